@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+// Each worker serves the production build with its own sandbox API, so journeys run in
+// parallel without sharing server state; every test starts from a reset.
+export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { workerSandbox: Sandbox }>({
+  workerSandbox: [
+    async ({}, use) => {
+      const sb = await startSandbox({ port: 0, staticDir: 'dist' });
+      await use(sb);
+      await sb.close();
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: async ({ workerSandbox }, use) => {
+    workerSandbox.reset();
+    await use(workerSandbox);
+  },
+  baseURL: async ({ workerSandbox }, use) => {
+    await use(workerSandbox.origin);
+  },
+  app: async ({ page, sandbox }, use) => {
+    await use(new AppDriver(page, sandbox));
+  },
+});
+
+export { expect };
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly sandbox: Sandbox,
+  ) {}
+
+  /** Opens a location with the first-run welcome already seen (and optionally a session token). */
+  async open(location: string, opts: { welcomeSeen?: boolean; token?: string } = {}): Promise<void> {
+    const { welcomeSeen = true, token } = opts;
+    await this.page.addInitScript(
+      ([seen, tok]) => {
+        if (sessionStorage.getItem('__e2e_init')) return;
+        sessionStorage.setItem('__e2e_init', '1');
+        if (seen) localStorage.setItem('welcome_seen_v1', 'true');
+        if (tok) localStorage.setItem('quorbin_auth_token', tok);
+      },
+      [welcomeSeen, token ?? ''] as const,
+    );
+    await this.page.goto(location);
+  }
+}

@@ -1,0 +1,129 @@
+import { serve, type HttpBindings } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { registerAreas } from './areas';
+import { Control, type Fault } from './control';
+import { Db } from './db';
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  /** Folder of the built app to serve next to the API (index.html as fallback for app paths). */
+  staticDir?: string;
+}
+
+export interface Sandbox {
+  origin: string;
+  db: Db;
+  control: Control;
+  reset(): void;
+  fault(f: Fault): void;
+  close(): Promise<void>;
+}
+
+type Env = { Bindings: HttpBindings };
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createSandboxApp(db: Db, control: Control, staticDir?: string): Hono<Env> {
+  const app = new Hono<Env>();
+  const api = new Hono<Env>();
+
+  // Log and apply injected faults before any area sees the request.
+  api.use('*', async (c, next) => {
+    const path = c.req.path.replace(/^\/api\/v1/, '') || '/';
+    let body: unknown = undefined;
+    const type = c.req.header('content-type') ?? '';
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      try {
+        body = type.includes('json') ? await c.req.raw.clone().json() : await c.req.raw.clone().text();
+      } catch {
+        body = undefined;
+      }
+    }
+    control.requests.push({
+      method: c.req.method,
+      path,
+      query: Object.fromEntries(new URL(c.req.url).searchParams),
+      headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
+      body,
+      at: Date.now(),
+    });
+    const f = control.takeFault(c.req.method, path);
+    if (f) {
+      switch (f.kind) {
+        case 'latency':
+          await sleep(f.ms ?? 500);
+          break;
+        case 'timeout':
+          await sleep(f.ms ?? 60_000);
+          return c.body(null, 504);
+        case 'status':
+          return c.json((f.body ?? { message: 'Injected failure' }), (f.status ?? 500) as 500);
+        case 'malformed':
+          return c.body('{"data": [1, 2', 200, { 'content-type': 'application/json' });
+        case 'drop':
+          c.env.incoming.socket.destroy();
+          return c.body(null, 500);
+      }
+    }
+    await next();
+  });
+
+  registerAreas(api, db);
+  api.all('*', (c) => c.json({ message: 'Not found.' }, 404));
+
+  // Control surface for end-to-end tests.
+  app.post('/__sandbox/reset', (c) => {
+    db.reset();
+    control.clear();
+    return c.json({ ok: true });
+  });
+  app.post('/__sandbox/fault', async (c) => {
+    control.addFault(await c.req.json<Fault>());
+    return c.json({ ok: true });
+  });
+  app.get('/__sandbox/requests', (c) => c.json({ data: control.requests }));
+
+  app.route('/api/v1', api);
+
+  if (staticDir) {
+    const root = resolve(staticDir);
+    app.use('/*', serveStatic({ root }));
+    app.get('*', async (c) => {
+      const html = await readFile(join(root, 'index.html'), 'utf8');
+      return c.html(html);
+    });
+  }
+  return app;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const db = new Db();
+  const control = new Control();
+  const app = createSandboxApp(db, control, opts.staticDir);
+  const host = opts.host ?? '127.0.0.1';
+  const server = await new Promise<ReturnType<typeof serve>>((res) => {
+    const s = serve({ fetch: app.fetch, hostname: host, port: opts.port ?? 0 }, () => res(s));
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    origin: `http://${host}:${port}`,
+    db,
+    control,
+    reset: () => {
+      db.reset();
+      control.clear();
+    },
+    fault: (f) => control.addFault(f),
+    close: () =>
+      new Promise<void>((res) => {
+        const s = server as unknown as { closeAllConnections?: () => void; close(cb: () => void): void };
+        s.closeAllConnections?.();
+        s.close(() => res());
+      }),
+  };
+}

@@ -1,0 +1,25 @@
+import { readConfig } from './config';
+
+describe('readConfig', () => {
+  it('falls back to the page origin and the default scheme', () => {
+    const c = readConfig({}, () => 'http://127.0.0.1:9999');
+    expect(c.apiBase).toBe('http://127.0.0.1:9999/api/v1');
+    expect(c.urlScheme).toBe('quorbin');
+    expect(c.testMode).toBe(false);
+  });
+  it('reads the settings and trims a trailing slash from the origin', () => {
+    const c = readConfig({
+      QUORBIN_WEB_ORIGIN: 'https://quorbin.example/',
+      QUORBIN_TEST_MODE: 'true',
+      QUORBIN_USDT_ADDRESSES: 'trc20=TAbc, erc20 = 0xdef ,bad',
+    });
+    expect(c.webOrigin).toBe('https://quorbin.example');
+    expect(c.testMode).toBe(true);
+    expect(c.usdtAddresses).toEqual({ TRC20: 'TAbc', ERC20: '0xdef' });
+  });
+  it('uses the sandbox origin inside tests', async () => {
+    const { config } = await import('./config');
+    expect(config.webOrigin).toBe(window.location.origin);
+    expect(config.testMode).toBe(true);
+  });
+});

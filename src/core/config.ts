@@ -1,0 +1,57 @@
+// The one place that reads build-time settings. Everything else imports `config`.
+
+export interface AppConfig {
+  /** Scheme + host (+ port), no trailing slash. */
+  readonly webOrigin: string;
+  /** webOrigin + "/api/v1". */
+  readonly apiBase: string;
+  readonly urlScheme: string;
+  readonly appId: string;
+  /** Receiving address per USDT network code, from QUORBIN_USDT_ADDRESSES ("CODE=addr,CODE=addr"). */
+  readonly usdtAddresses: Readonly<Record<string, string>>;
+  readonly testMode: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const v = env[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function parseFlag(raw: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+function parseAddresses(raw: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of raw.split(',')) {
+    const i = pair.indexOf('=');
+    if (i <= 0) continue;
+    const code = pair.slice(0, i).trim().toUpperCase();
+    const addr = pair.slice(i + 1).trim();
+    if (code && addr) out[code] = addr;
+  }
+  return out;
+}
+
+function pageOrigin(): string {
+  if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1';
+}
+
+export function readConfig(env: Env, fallbackOrigin: () => string = pageOrigin): AppConfig {
+  const origin = (text(env, 'QUORBIN_WEB_ORIGIN') || fallbackOrigin()).replace(/\/+$/, '');
+  return {
+    webOrigin: origin,
+    apiBase: `${origin}/api/v1`,
+    urlScheme: text(env, 'QUORBIN_URL_SCHEME') || 'quorbin',
+    appId: text(env, 'QUORBIN_APP_ID') || 'com.quorbin.marketplace',
+    usdtAddresses: parseAddresses(text(env, 'QUORBIN_USDT_ADDRESSES')),
+    testMode: parseFlag(text(env, 'QUORBIN_TEST_MODE')),
+  };
+}
+
+export const config: AppConfig = readConfig(import.meta.env);
