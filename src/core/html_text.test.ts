@@ -1,0 +1,58 @@
+import { config } from './config';
+import { htmlParagraphs, resolveWebUrl, stripHtmlTags } from './html_text';
+
+describe('stripHtmlTags', () => {
+  it.each<[string, string]>([
+    ['<p>First</p><br/><li>Second</li>', 'First\n\nSecond'],
+    ['  <div>One</div>\n \n\n<DIV>Two</DIV>  ', 'One\n\nTwo'],
+    ['a<BR >b<br/>c', 'a\n\nb\n\nc'],
+    ['<h2 class="x">Title</h2 >Body', 'Title\n\nBody'],
+    ['<b>bold</b>   and\t\t<i>tabs</i>', 'bold and tabs'],
+    ['Tom&nbsp;&amp;&nbsp;Jerry', 'Tom & Jerry'],
+    ['&lt;tag&gt; &quot;q&quot; &#39;s&#39;', '<tag> "q" \'s\''],
+    ['&lsquo;a&rsquo; &ldquo;b&rdquo; x&mdash;y 1&ndash;2', '\'a\' "b" x—y 1–2'],
+    ['&amp;lt;b&amp;gt;', '<b>'],
+    ['&copy; stays', '&copy; stays'],
+    ['', ''],
+  ])('%j gives %j', (html, want) => {
+    expect(stripHtmlTags(html)).toBe(want);
+  });
+
+  it('never lets markup through', () => {
+    expect(stripHtmlTags('<script>alert(1)</script><img src=x onerror=alert(1)>ok')).toBe('alert(1)ok');
+  });
+});
+
+describe('htmlParagraphs', () => {
+  it.each<[string, string[]]>([
+    ['', []],
+    ['<p> One </p><p></p><p>Two<br>Three</p>', ['One', 'Two', 'Three']],
+    ['plain text', ['plain text']],
+  ])('%j gives %j', (html, want) => {
+    expect(htmlParagraphs(html)).toEqual(want);
+  });
+});
+
+describe('resolveWebUrl', () => {
+  const origin = 'https://quorbin.example';
+  it.each<[string | null | undefined, string]>([
+    [null, ''],
+    [undefined, ''],
+    ['   ', ''],
+    ['/blog/post-1', 'https://quorbin.example/blog/post-1'],
+    ['blog/post-1', 'https://quorbin.example/blog/post-1'],
+    ['  /faq  ', 'https://quorbin.example/faq'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['HTTPS://cdn.example/a.png', 'HTTPS://cdn.example/a.png'],
+    // Anything that is not http(s) stays on the origin rather than becoming a link elsewhere.
+    ['javascript:alert(1)', 'https://quorbin.example/javascript:alert(1)'],
+  ])('%j gives %j', (url, want) => {
+    expect(resolveWebUrl(url, origin)).toBe(want);
+  });
+
+  it('uses the configured web origin by default', () => {
+    expect(resolveWebUrl('/terms')).toBe(`${config.webOrigin}/terms`);
+    expect(config.webOrigin).not.toMatch(/\/$/);
+  });
+});

@@ -1,0 +1,51 @@
+// Server-made HTML shown as plain text, and server links made absolute on the web origin.
+import { config } from './config';
+
+const ENTITIES: ReadonlyArray<readonly [string, string]> = [
+  ['&nbsp;', ' '],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&rdquo;', '"'],
+  ['&ldquo;', '"'],
+  ['&mdash;', '—'],
+  ['&ndash;', '–'],
+];
+
+/**
+ * Plain text of an HTML fragment: line breaks and block ends become blank lines, other tags go,
+ * a few common entities are decoded, and white space is tidied. The result is text, never markup.
+ */
+export function stripHtmlTags(html: string): string {
+  let s = html
+    .replace(/<\s*br\s*\/?>/gi, '\n\n')
+    .replace(/<\/\s*(p|div|h[1-6]|li|tr|blockquote)\s*>/gi, '\n\n')
+    .replace(/<[^>]*>/g, '');
+  // In this order on purpose: "&amp;lt;" ends as a bare "<".
+  for (const [entity, text] of ENTITIES) s = s.replaceAll(entity, text);
+  return s
+    .replace(/[ \t]+/g, ' ')
+    .replace(/\n[ \t]*\n[ \t\n]*/g, '\n\n')
+    .trim();
+}
+
+/** The paragraphs of an HTML fragment as plain texts, without empty ones. */
+export function htmlParagraphs(html: string): string[] {
+  return stripHtmlTags(html)
+    .split('\n\n')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** An absolute URL for a server link or path: http(s) URLs as they are, anything else on the web origin. */
+export function resolveWebUrl(url: string | null | undefined, origin: string = config.webOrigin): string {
+  const t = (url ?? '').trim();
+  if (t === '') return '';
+  if (/^https?:\/\//i.test(t)) return t;
+  const base = origin.replace(/\/+$/, '');
+  return t.startsWith('/') ? `${base}${t}` : `${base}/${t}`;
+}
