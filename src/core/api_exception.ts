@@ -1,0 +1,92 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { isPlainObject, type JsonMap } from './json_read';
+
+export const REQUEST_FAILED_MESSAGE = 'Request failed';
+export const CONNECTION_PROBLEM_MESSAGE = 'Connection problem — check your internet and try again.';
+
+/** How an HTTP client error came about, read from the client's error code. */
+export type HttpErrorKind = 'timeout' | 'connectionError' | 'badCertificate' | 'badResponse' | 'cancelled' | 'unknown';
+
+const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'EHOSTUNREACH']);
+const CERTIFICATE_CODES = new Set(['CERT_HAS_EXPIRED', 'DEPTH_ZERO_SELF_SIGNED_CERT', 'SELF_SIGNED_CERT_IN_CHAIN', 'UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'ERR_TLS_CERT_ALTNAME_INVALID']);
+
+export function httpErrorKind(error: AxiosError): HttpErrorKind {
+  const code = error.code ?? '';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'timeout';
+  if (code === 'ERR_CANCELED') return 'cancelled';
+  if (code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST') return 'badResponse';
+  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
+  return 'unknown';
+}
+
+/** True for time-outs and lost connections: the request may never have reached the server. */
+export function isConnectionFailure(error: AxiosError): boolean {
+  const kind = httpErrorKind(error);
+  return kind === 'timeout' || kind === 'connectionError';
+}
+
+export interface ApiExceptionFields {
+  readonly statusCode?: number;
+  readonly code?: string;
+  readonly errors?: JsonMap;
+  readonly data?: JsonMap;
+  readonly body?: JsonMap;
+}
+
+function firstFieldError(errors: JsonMap): string | undefined {
+  for (const value of Object.values(errors)) {
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      // A null or blank entry would put "null" or nothing on screen; the next entry says more.
+      if (typeof item === 'string' && item.trim() !== '') return item;
+      if (typeof item === 'number' || typeof item === 'boolean') return String(item);
+    }
+  }
+  return undefined;
+}
+
+/** The one error that repositories throw and screens catch; `message` is always fit to show. */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+  readonly code: string | undefined;
+  readonly errors: JsonMap | undefined;
+  readonly data: JsonMap | undefined;
+  readonly body: JsonMap | undefined;
+
+  constructor(message: string, fields: ApiExceptionFields = {}) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = fields.statusCode;
+    this.code = fields.code;
+    this.errors = fields.errors;
+    this.data = fields.data;
+    this.body = fields.body;
+  }
+
+  /**
+   * Builds the exception from an error of the HTTP client. The server's words win; without
+   * them the user gets one of two fixed texts, never the client's own technical message.
+   * An ApiException is returned as it is; any other value gets the generic text.
+   */
+  static fromHttpError(error: unknown): ApiException {
+    if (error instanceof ApiException) return error;
+    if (!isAxiosError(error)) return new ApiException(REQUEST_FAILED_MESSAGE);
+
+    let message = isConnectionFailure(error) ? CONNECTION_PROBLEM_MESSAGE : REQUEST_FAILED_MESSAGE;
+    const answer = error.response;
+    const raw: unknown = answer?.data;
+    const fields: { -readonly [K in keyof ApiExceptionFields]: ApiExceptionFields[K] } = { statusCode: answer?.status };
+
+    if (isPlainObject(raw)) {
+      fields.body = { ...raw };
+      if (typeof raw.message === 'string' && raw.message.trim() !== '') message = raw.message;
+      if (typeof raw.code === 'string') fields.code = raw.code;
+      if (isPlainObject(raw.data)) fields.data = { ...raw.data };
+      if (isPlainObject(raw.errors)) {
+        fields.errors = { ...raw.errors };
+        message = firstFieldError(raw.errors) ?? message;
+      }
+    }
+    return new ApiException(message, fields);
+  }
+}

@@ -1,0 +1,159 @@
+import { isAxiosError } from 'axios';
+import { ApiException } from './api_exception';
+import { isPlainObject } from './json_read';
+
+export const PROFILE_INCOMPLETE_CODE = 'profile_incomplete';
+
+/**
+ * Second path segments under "/seller/" that belong to the seller's own tools or to members'
+ * boards rather than to a public store page. Shared by the member-location test and the
+ * router's public-store test, so the two can never disagree about a seller path.
+ */
+export const RESERVED_SELLER_SEGMENTS: readonly string[] = Object.freeze([
+  'sell',
+  'verification',
+  'listings',
+  'auctions',
+  'payouts',
+  'guide',
+  'how-to-list',
+  'hub',
+  'buyer-requests',
+]);
+
+export function isReservedSellerSegment(segment: string): boolean {
+  return RESERVED_SELLER_SEGMENTS.includes(segment);
+}
+
+type Listener = () => void;
+
+/**
+ * Remembers that the server refused an action for an incomplete profile (country, mobile and
+ * WhatsApp number) and rations the automatic prompt to one per session.
+ */
+export class ProfileGate {
+  private static current: ProfileGate | undefined;
+  static get instance(): ProfileGate {
+    return (ProfileGate.current ??= new ProfileGate());
+  }
+
+  private _pending = false;
+  private _autoPromptUsed = false;
+  private _completions = 0;
+  private readonly listeners: Listener[] = [];
+
+  get pending(): boolean {
+    return this._pending;
+  }
+  get autoPromptUsed(): boolean {
+    return this._autoPromptUsed;
+  }
+  get completions(): number {
+    return this._completions;
+  }
+
+  addListener(listener: Listener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+  removeListener(listener: Listener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+  /** For useSyncExternalStore: registers and returns the matching unregister. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  report(): void {
+    if (this._pending) return;
+    this._pending = true;
+    this.notify();
+  }
+
+  /** True exactly once per session. */
+  consumeAutoPrompt(): boolean {
+    if (this._autoPromptUsed) return false;
+    this._autoPromptUsed = true;
+    return true;
+  }
+
+  resetForSession(): void {
+    this._pending = false;
+    this._autoPromptUsed = false;
+  }
+
+  markCompleted(): void {
+    this._pending = false;
+    this._completions += 1;
+    this.notify();
+  }
+
+  static isProfileError(error: unknown): boolean {
+    if (error === null || error === undefined) return false;
+    if (isAxiosError(error)) {
+      const answer = error.response;
+      return answer?.status === 409 && isPlainObject(answer.data) && answer.data.code === PROFILE_INCOMPLETE_CODE;
+    }
+    if (error instanceof ApiException) return error.code === PROFILE_INCOMPLETE_CODE;
+    if (typeof error === 'object' && 'code' in error && error.code === PROFILE_INCOMPLETE_CODE) return true;
+    return ProfileGate.isProfileMessage(textOf(error));
+  }
+
+  static isProfileMessage(message: string | null | undefined): boolean {
+    if (!message) return false;
+    const lower = message.toLowerCase();
+    return lower.includes('country, mobile, and whatsapp') || lower.includes(PROFILE_INCOMPLETE_CODE);
+  }
+}
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+const MEMBER_PREFIXES = [
+  '/account/',
+  '/wallet',
+  '/orders',
+  '/offers',
+  '/favorites',
+  '/checkout',
+  '/buy/',
+  '/notifications',
+  '/requests',
+  '/messages',
+  '/live-proof',
+];
+
+function pathOf(location: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) {
+    try {
+      return new URL(location).pathname;
+    } catch {
+      return location;
+    }
+  }
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+/** True for locations that need a signed-in member with a complete profile. */
+export function isMemberLocation(location: string): boolean {
+  const path = pathOf(location);
+  if (path.startsWith('/account/complete-profile')) return false;
+  if (MEMBER_PREFIXES.some((prefix) => path.startsWith(prefix))) return true;
+  if (path === '/seller') return true;
+  if (path.startsWith('/seller/')) {
+    const segment = path.slice('/seller/'.length).split('/')[0] ?? '';
+    return isReservedSellerSegment(segment);
+  }
+  return false;
+}

@@ -1,0 +1,87 @@
+import { atom } from 'jotai';
+import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
+
+export const TOKEN_KEY = 'quorbin_auth_token';
+
+/** A keystore that has not answered by then is treated as failed, so no request waits forever. */
+export const TOKEN_STORAGE_LIMIT_MS = 5_000;
+
+export class TokenStorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'TokenStorageError';
+  }
+}
+
+/** Listeners told whenever the stored session token is written or removed. */
+const changeListeners = new Set<() => void>();
+
+export function onSessionTokenChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+function bounded<T>(work: () => Promise<T>, what: string, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TokenStorageError(`Secure storage did not ${what} in time`)), limitMs);
+    let pending: Promise<T>;
+    try {
+      pending = work();
+    } catch (e) {
+      pending = Promise.reject(e as Error);
+    }
+    pending.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof TokenStorageError ? e : new TokenStorageError(`Secure storage could not ${what}`, { cause: e }));
+      },
+    );
+  });
+}
+
+/**
+ * The bearer token of the signed-in user, kept in secure storage only (nothing in memory).
+ * Failures reach the caller as TokenStorageError, also when the keystore hangs.
+ */
+export class TokenStorage {
+  constructor(
+    private readonly port: () => SecureStoragePort = secureStorage,
+    private readonly limitMs: number = TOKEN_STORAGE_LIMIT_MS,
+  ) {}
+
+  async read(): Promise<string | null> {
+    return bounded(() => this.port().get(TOKEN_KEY), 'read the token', this.limitMs);
+  }
+
+  async write(token: string): Promise<void> {
+    try {
+      await bounded(() => this.port().set(TOKEN_KEY, token), 'store the token', this.limitMs);
+    } finally {
+      notifyChange();
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await bounded(() => this.port().remove(TOKEN_KEY), 'remove the token', this.limitMs);
+    } finally {
+      notifyChange();
+    }
+  }
+}
+
+function notifyChange(): void {
+  for (const listener of [...changeListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's failure must not keep the others from hearing of the new session.
+    }
+  }
+}
+
+export const tokenStorageProvider = atom<TokenStorage>(new TokenStorage());
