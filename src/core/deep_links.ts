@@ -1,0 +1,346 @@
+import { appLinks, type AppLinksPort, type AppLinksSubscription } from '#/platform/app_links';
+import { config } from './config';
+import type { AppNavigator } from './navigation';
+
+/** The outcome of a Google sign-in in the browser: exactly one of the two is set. */
+export interface GoogleReturn {
+  readonly code?: string;
+  readonly error?: string;
+}
+
+/** Completes with true when the user is signed in afterwards. */
+export type GoogleReturnHandler = (args: { code?: string; error?: string }) => Promise<boolean>;
+
+/** Which links count as the app's own; both default to the app's settings. */
+export interface DeepLinkSettings {
+  /** The app's URL scheme, without ":". */
+  readonly urlScheme?: string;
+  /** Scheme + host (+ port) of the marketplace's site. */
+  readonly webOrigin?: string;
+}
+
+const MAX_GOOGLE_CODE = 512;
+const REQUEST_REF = /^[A-Za-z0-9-]{1,40}$/;
+const SIMILAR_REF = /^[\w-]{1,191}$/;
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+// Maps, not object literals: a path word such as "constructor" must not find a prototype member.
+const SELLER_PATHS = new Map<string, string>([
+  ['dashboard', '/seller'],
+  ['listings', '/seller/listings'],
+  ['messages', '/messages'],
+  ['offers', '/offers'],
+  ['orders', '/orders'],
+  ['verification', '/seller/verification'],
+  ['wallet', '/wallet'],
+  ['security', '/account/profile'],
+  ['help', '/help'],
+  ['hub', '/seller/hub'],
+]);
+
+const ACCOUNT_PATHS = new Map<string, string>([
+  ['messages', '/messages'],
+  ['orders', '/orders'],
+  ['plans', '/account/plans'],
+  ['offers', '/offers'],
+  ['requests', '/requests'],
+  ['wallet', '/wallet'],
+  ['balance', '/wallet'],
+  ['transactions', '/wallet/ledger'],
+  ['saved', '/favorites'],
+  ['watchlist', '/favorites'],
+  ['listings', '/seller/listings'],
+  ['verification', '/seller/verification'],
+  ['settings', '/account/profile'],
+  ['security', '/account/profile'],
+  ['complete-profile', '/account/profile'],
+  ['delete', '/account/delete'],
+  ['rewards', '/rewards'],
+  ['alerts', '/account/alerts'],
+  ['whats-new', '/whats-new'],
+  ['buyer-requests', '/seller/buyer-requests'],
+]);
+
+const POLICY_PAGES = new Set([
+  'terms',
+  'privacy',
+  'cookies',
+  'marketplace-rules',
+  'buyer-policy',
+  'seller-policy',
+  'refund-policy',
+  'dispute-policy',
+  'help-center',
+  'acceptable-use',
+  'account-handover-policy',
+]);
+
+const TOP_LEVEL_PAGES = new Map<string, string>([
+  ['app', '/'],
+  ['auctions', '/auctions'],
+  ['premium-sellers', '/premium-sellers'],
+  ['premium', '/account/plans'],
+  ['pricing', '/account/plans'],
+  ['sell', '/seller/sell'],
+  ['sell-tiktok-account', '/seller/sell'],
+  ['request-account', '/requests/new'],
+  ['bulk-tiktok-accounts', '/requests/new'],
+  ['how-it-works', '/handover-guide'],
+  ['login-guarantee', '/login-guarantee'],
+  ['transfer-guide', '/handover-guide'],
+  ['login', '/auth/login'],
+  ['register', '/auth/register'],
+  ['forgot-password', '/auth/forgot'],
+  ['usa-tiktok-accounts', '/browse/country/usa'],
+  ['uk-tiktok-accounts', '/browse/country/united-kingdom'],
+  ['tiktok-shop-accounts-for-sale', '/browse/category/tiktok-shop-ready'],
+  ['buy-monetized-tiktok-accounts', '/browse/category/creator-rewards'],
+  ['tiktok-creator-accounts', '/browse/category/creator-rewards'],
+  ['tiktok-accounts-with-live-access', '/browse/category/live-ready'],
+  ['aged-tiktok-accounts', '/browse/category/aged-2-years-plus'],
+  ['tiktok-accounts-for-sale', '/browse'],
+  ['tiktok-marketplace', '/browse'],
+  ['cheap-tiktok-accounts', '/browse'],
+  ['tiktok-accounts-by-followers', '/browse'],
+]);
+
+function parse(uri: URL | string): URL | undefined {
+  if (uri instanceof URL) return uri;
+  try {
+    return new URL(uri);
+  } catch {
+    return undefined;
+  }
+}
+
+const schemeOf = (u: URL) => u.protocol.replace(/:$/, '').toLowerCase();
+
+function appScheme(s: DeepLinkSettings | undefined): string {
+  return (s?.urlScheme ?? config.urlScheme).toLowerCase();
+}
+
+/**
+ * A decoded segment goes back into an app route encoded, so that a "%2F" or "%3F" in a link
+ * stays part of the one parameter instead of adding a path segment or a query.
+ */
+const seg = (s: string) => encodeURIComponent(s);
+
+/** True when the link is on the site: same scheme and port as the origin, its host bare or with "www.". */
+function onWebOrigin(u: URL, s: DeepLinkSettings | undefined): boolean {
+  const origin = parse(s?.webOrigin ?? config.webOrigin);
+  if (!origin) return false;
+  if (u.protocol !== origin.protocol || u.port !== origin.port) return false;
+  const bare = origin.hostname.toLowerCase().replace(/^www\./, '');
+  const host = u.hostname.toLowerCase();
+  return host === bare || host === `www.${bare}`;
+}
+
+/** Non-empty path segments, percent-decoded; undefined when one cannot be decoded or is "." or "..". */
+function segmentsOf(u: URL): string[] | undefined {
+  const out: string[] = [];
+  for (const raw of u.pathname.split('/')) {
+    if (raw === '') continue;
+    let s: string;
+    try {
+      s = decodeURIComponent(raw);
+    } catch {
+      return undefined;
+    }
+    if (s === '.' || s === '..') return undefined;
+    if (s !== '') out.push(s);
+  }
+  return out;
+}
+
+function sellerRoute(p: readonly string[]): string {
+  const [, s2 = '', s3 = '', s4 = ''] = p;
+  const n = p.length;
+  if (n === 1) return '/seller';
+  if (n === 2) return SELLER_PATHS.get(s2) ?? `/seller/${seg(s2)}`;
+  if (n === 4 && s2 === 'hub' && s3 === 'threads' && WHOLE_NUMBER.test(s4)) return `/seller/hub/threads/${seg(s4)}`;
+  if (n === 3 && s2 === 'listings') return `/seller/listings/${seg(s3)}`;
+  if (n === 3 && s2 === 'orders') return `/orders/${seg(s3)}`;
+  if (n === 3 && s2 === 'messages') return `/messages/${seg(s3)}`;
+  return SELLER_PATHS.get(s2) ?? '/seller';
+}
+
+function accountRoute(p: readonly string[], query: URLSearchParams): string {
+  const [, s2 = '', s3 = ''] = p;
+  const n = p.length;
+  if (n === 1) return '/account';
+  if (n === 3 && s2 === 'listings' && s3 === 'new') {
+    const request = query.get('request');
+    if (request !== null && REQUEST_REF.test(request)) return `/seller/sell?request=${encodeURIComponent(request)}`;
+    return '/seller/sell';
+  }
+  if (n === 2) return ACCOUNT_PATHS.get(s2) ?? '/account';
+  if (n === 3) {
+    if (s2 === 'messages') return `/messages/${seg(s3)}`;
+    if (s2 === 'live-proof' && WHOLE_NUMBER.test(s3)) return `/live-proof/${seg(s3)}`;
+    if (s2 === 'orders') return `/orders/${seg(s3)}`;
+    if (s2 === 'requests') return `/requests/${seg(s3)}`;
+    if (s2 === 'buyer-requests') return `/seller/buyer-requests/${seg(s3)}`;
+  }
+  return ACCOUNT_PATHS.get(s2) ?? '/account';
+}
+
+function singleSegmentRoute(s1: string, query: URLSearchParams): string {
+  if (s1 === 'help') return '/help';
+  if (s1 === 'faq') return '/faq';
+  if (POLICY_PAGES.has(s1)) return `/pages/${s1}`;
+  if (s1 === 'request-account' || s1 === 'request') {
+    const similar = query.get('similar');
+    if (similar !== null && SIMILAR_REF.test(similar)) return `/requests/new?similar=${similar}`;
+  }
+  if (s1 === 'request') return '/requests/new';
+  return TOP_LEVEL_PAGES.get(s1) ?? '/';
+}
+
+function webRoute(u: URL): string {
+  const p = segmentsOf(u);
+  if (!p || p.length === 0) return '/';
+  const n = p.length;
+  const [s1 = '', s2 = ''] = p;
+  switch (s1) {
+    case 'tiktok-accounts':
+    case 'auctions':
+      if (n === 2) return `/listings/${seg(s2)}`;
+      break;
+    case 'store':
+      if (n === 2) return `/seller/${seg(s2)}`;
+      break;
+    case 'category':
+      if (n === 2) return `/browse/category/${seg(s2)}`;
+      break;
+    case 'country':
+      if (n === 2) return `/browse/country/${s2 === 'uk' ? 'united-kingdom' : seg(s2)}`;
+      break;
+    case 'accounts':
+      if (n === 1) return '/browse';
+      break;
+    case 'blog':
+      if (n === 1) return '/blog';
+      if (n === 2) return `/blog/${seg(s2)}`;
+      return '/';
+    case 'seller':
+      return sellerRoute(p);
+    case 'user':
+      return '/account';
+    case 'account':
+      return accountRoute(p, u.searchParams);
+  }
+  return n === 1 ? singleSegmentRoute(s1, u.searchParams) : '/';
+}
+
+export const DeepLinkMapper = {
+  /** The app location for a link (path, at times with a query); "/" for anything not known. Never throws. */
+  map(uri: URL | string, settings?: DeepLinkSettings): string {
+    const u = parse(uri);
+    if (!u) return '/';
+    const scheme = schemeOf(u);
+    if (scheme === appScheme(settings)) {
+      if (u.hostname.toLowerCase() === 'payment' && u.pathname === '/return') {
+        return u.search ? `/payment/return${u.search}` : '/payment/return';
+      }
+      return DeepLinkMapper.googleReturn(u, settings) ? '/auth/login' : '/';
+    }
+    if (!onWebOrigin(u, settings)) return '/';
+    return webRoute(u);
+  },
+
+  /** The Google sign-in return link of the app's scheme ("<scheme>://auth/google"), else undefined. */
+  googleReturn(uri: URL | string, settings?: DeepLinkSettings): GoogleReturn | undefined {
+    const u = parse(uri);
+    if (!u || schemeOf(u) !== appScheme(settings)) return undefined;
+    if (u.hostname.toLowerCase() !== 'auth') return undefined;
+    if (u.pathname !== '/google' && u.pathname !== '/google/') return undefined;
+    const code = u.searchParams.get('code')?.trim() ?? '';
+    if (code !== '' && code.length <= MAX_GOOGLE_CODE) return { code };
+    const error = u.searchParams.get('error')?.trim() ?? '';
+    return { error: error || 'google_failed' };
+  },
+};
+
+/**
+ * Turns the links that reach the app (the launch link and those opened while it runs) into
+ * navigation. Bound to the router once it exists, so a launch link is handled only after the
+ * sign-in state is known.
+ */
+export class DeepLinkService {
+  /** Filled by the auth state holder while it lives; this service only reads it. */
+  static onGoogleReturn: GoogleReturnHandler | undefined = undefined;
+
+  private _appLinks: AppLinksPort | undefined;
+  private _router: AppNavigator | undefined;
+  private _subscription: AppLinksSubscription | undefined;
+  private _bound = false;
+  // Bumped by dispose, so a launch link still being read for an earlier binding is dropped.
+  private _generation = 0;
+
+  constructor(
+    private readonly _linksFactory: () => AppLinksPort = appLinks,
+    private readonly _settings?: DeepLinkSettings,
+  ) {}
+
+  /** Takes the newest router on every call; reads the launch link and subscribes only once. */
+  bind(router: AppNavigator): void {
+    this._router = router;
+    if (this._bound) return;
+    this._bound = true;
+    const links = (this._appLinks ??= this._linksFactory());
+    void this._handleInitialLink(links, this._generation);
+    try {
+      this._subscription = links.listen(
+        (url) => void this._handleLink(url),
+        () => {
+          // Errors on the link stream are ignored; the subscription stays.
+        },
+      );
+    } catch {
+      this._subscription = undefined;
+    }
+  }
+
+  dispose(): void {
+    this._subscription?.cancel();
+    this._subscription = undefined;
+    this._bound = false;
+    this._router = undefined;
+    this._generation += 1;
+  }
+
+  private async _handleInitialLink(links: AppLinksPort, generation: number): Promise<void> {
+    try {
+      const url = await links.getInitialLink();
+      if (generation !== this._generation || !url) return;
+      await this._handleLink(url);
+    } catch {
+      // A launch link that cannot be read is as good as none.
+    }
+  }
+
+  private async _handleLink(url: string): Promise<void> {
+    const uri = parse(url);
+    if (uri) await this._handleUri(uri);
+  }
+
+  private async _handleUri(uri: URL): Promise<void> {
+    if (!this._router) return;
+    const google = DeepLinkMapper.googleReturn(uri, this._settings);
+    const handler = DeepLinkService.onGoogleReturn;
+    if (google && handler) {
+      let signedIn = false;
+      try {
+        signedIn = (await handler({ code: google.code, error: google.error })) === true;
+      } catch {
+        signedIn = false;
+      }
+      // Read again: the service may have been disposed while the sign-in ran.
+      this._router?.go(signedIn ? '/' : '/auth/login');
+      return;
+    }
+    const target = DeepLinkMapper.map(uri, this._settings);
+    if (this._router.location === target) return;
+    this._router.go(target);
+  }
+}
