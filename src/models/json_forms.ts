@@ -1,0 +1,133 @@
+// Small value forms the record factories share. Each record family applies its own
+// number rule on top of these; see the factory of each record.
+import { jsonMap, type JsonMap } from '#/core/json_read';
+
+export type { JsonMap };
+
+/**
+ * The text form of a decoded JSON value: texts unchanged, numbers and booleans written out,
+ * lists and objects as JSON. Absent or null gives undefined. Nothing is trimmed.
+ */
+export function textForm(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return '';
+    }
+  }
+  return '';
+}
+
+/** A flag counts only when it is exactly the JSON boolean true. */
+export function isTrue(v: unknown): boolean {
+  return v === true;
+}
+
+/** An integral JSON number (JSON cannot tell 15 from 15.0, so both count). */
+export function isIntegerNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A whole-number text ("12", "-3", "+7"); undefined for anything else or past the safe range. */
+export function parseWholeText(text: string): number | undefined {
+  const t = text.trim();
+  if (!WHOLE_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A decimal-notation text ("12", "12.5", "1e3"); undefined for anything else or a non-finite result. */
+export function parseDecimalText(text: string): number | undefined {
+  const t = text.trim();
+  if (!DECIMAL_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The lenient integer of the listing and seller-profile records: absent or null gives
+ * undefined; a number is truncated toward zero; any other value's text must be a whole
+ * number ("1500" reads, "1500.5" and "1,500" do not).
+ */
+export function lenientInt(v: unknown): number | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  const t = textForm(v);
+  return t === undefined ? undefined : parseWholeText(t);
+}
+
+/** Rounds to the nearest integer with halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAwayFromZero(n: number): number {
+  return (Math.sign(n) * Math.round(Math.abs(n))) + 0;
+}
+
+/** A shallow string-keyed copy of an object value; undefined for anything that is not an object. */
+export function copyMap(v: unknown): JsonMap | undefined {
+  const m = jsonMap(v);
+  return m === undefined ? undefined : { ...m };
+}
+
+/** Whether the object itself holds the key (a key on the prototype does not count). */
+export function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The value under a key of the object itself; inherited members ("constructor", "toString") read as absent. */
+export function own(map: JsonMap, key: string): unknown {
+  return hasKey(map, key) ? map[key] : undefined;
+}
+
+// Date, then optionally a time with an optional zone. Separators are required so "20240305" is not mistaken for a year.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?: ?([Zz])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/**
+ * Parses an ISO-8601 date or date-time text without the browser's own parser, which reads a
+ * bare date as UTC and accepts many non-ISO forms. A text with "Z" or an offset is that instant;
+ * a text without a zone is local wall-clock time. Out-of-range parts give undefined.
+ * The text is not trimmed: surrounding blanks make it unreadable.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (day < 1 || day > daysInMonth(year, month)) return undefined;
+  const zoned = m[8] !== undefined || m[9] !== undefined;
+  const date = new Date(0);
+  if (zoned) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
+    if (m[9] !== undefined) {
+      const offH = Number(m[10]);
+      const offM = m[11] === undefined ? 0 : Number(m[11]);
+      if (offH > 23 || offM > 59) return undefined;
+      const sign = m[9] === '-' ? -1 : 1;
+      date.setTime(date.getTime() - sign * (offH * 60 + offM) * 60_000);
+    }
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+}

@@ -1,0 +1,93 @@
+// The signed-in member as the auth answers return it ("/auth/me", sign-in, profile updates).
+import { jsonMap } from '#/core/json_read';
+import { hasKey, isIntegerNumber, isTrue, own, parseIsoDateTime, parseWholeText, textForm, type JsonMap } from './json_forms';
+
+export interface AppUser {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string | undefined;
+  readonly whatsapp: string | undefined;
+  readonly emailVerified: boolean;
+  readonly roles: readonly string[];
+  /** Decided once, when the record is read; not re-evaluated as time passes. */
+  readonly isPremium: boolean;
+  readonly premiumUntil: Date | undefined;
+  readonly premiumPlan: string | undefined;
+  readonly countryId: number | undefined;
+  readonly address: string | undefined;
+  readonly isStaff: boolean;
+  /** A filled-in contact key was sent empty; never true for staff. Decided when read. */
+  readonly profileIncomplete: boolean;
+  /** The roles hold exactly "seller". */
+  readonly isSeller: boolean;
+}
+
+export const STAFF_ROLES: readonly string[] = [
+  'super-admin', 'admin', 'moderator', 'finance-manager', 'support-agent', 'seo-manager', 'content-manager',
+];
+
+// Keys whose presence with an empty value marks the profile as unfinished; an absent key does not.
+const CONTACT_KEYS = ['phone', 'whatsapp', 'country_id'] as const;
+
+function roleName(v: unknown): string {
+  if (typeof v === 'string') return v;
+  const m = jsonMap(v);
+  if (m !== undefined) {
+    const name = own(m, 'name');
+    if (name !== null && name !== undefined) return textForm(name)!;
+  }
+  return textForm(v) ?? 'null';
+}
+
+function readCountryId(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  return parseWholeText(textForm(v) ?? '');
+}
+
+function readPremiumUntil(v: unknown): Date | undefined {
+  return typeof v === 'string' && v !== '' ? parseIsoDateTime(v) : undefined;
+}
+
+export const AppUser = {
+  /**
+   * Reads the "user" object of an auth answer. Throws a TypeError when "id" is not an integer
+   * JSON number; every other key falls back. `now` decides the Premium end date check.
+   */
+  fromJson(json: JsonMap, now: Date = new Date()): AppUser {
+    const id = own(json, 'id');
+    if (!isIntegerNumber(id)) throw new TypeError('user "id" must be an integer');
+
+    const rolesRaw = own(json, 'roles');
+    const roles = Array.isArray(rolesRaw) ? rolesRaw.map(roleName) : [];
+    const premiumUntil = readPremiumUntil(own(json, 'premium_until'));
+    const isPremium = isTrue(own(json, 'is_premium')) || (premiumUntil !== undefined && premiumUntil.getTime() > now.getTime());
+    const isStaff = isTrue(own(json, 'is_staff')) || roles.some((r) => STAFF_ROLES.includes(r));
+    const profileIncomplete =
+      !isStaff &&
+      CONTACT_KEYS.some((k) => {
+        if (!hasKey(json, k)) return false;
+        const v = json[k];
+        return v === null || (textForm(v) ?? '').trim() === '';
+      });
+    const verifiedAt = own(json, 'email_verified_at');
+
+    return {
+      id,
+      name: textForm(own(json, 'name')) ?? '',
+      email: textForm(own(json, 'email')) ?? '',
+      phone: textForm(own(json, 'phone')),
+      whatsapp: textForm(own(json, 'whatsapp')),
+      emailVerified: isTrue(own(json, 'email_verified')) || (verifiedAt !== null && verifiedAt !== undefined),
+      roles,
+      isPremium,
+      premiumUntil,
+      premiumPlan: textForm(own(json, 'premium_plan')),
+      countryId: readCountryId(own(json, 'country_id')),
+      address: textForm(own(json, 'address')),
+      isStaff,
+      profileIncomplete,
+      isSeller: roles.includes('seller'),
+    };
+  },
+};
