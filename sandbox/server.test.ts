@@ -7,7 +7,7 @@ describe('sandbox control surface', () => {
     try {
       const ok = await fetch(`${sb.origin}/api/v1/auth/me`, { headers: { Authorization: 'Bearer token-buyer' } });
       expect(ok.status).toBe(200);
-      expect(((await ok.json()) as { data: { email: string } }).data.email).toBe('buyer@quorbin.test');
+      expect(((await ok.json()) as { user: { email: string } }).user.email).toBe('buyer@quorbin.test');
       expect((await fetch(`${sb.origin}/api/v1/auth/me`)).status).toBe(401);
 
       sb.fault({ path: '/auth/me', kind: 'status', status: 503, times: 1 });

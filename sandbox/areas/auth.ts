@@ -22,7 +22,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   api.get('/auth/me', (c) => {
     const user = db.userByToken(c.req.header('authorization'));
     if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
-    return c.json({ data: userJson(user) });
+    return c.json({ user: userJson(user) });
   });
 
   api.post('/auth/logout', (c) => {
