@@ -54,7 +54,7 @@ export const AppUser = {
    * Reads the "user" object of an auth answer. Throws a TypeError when "id" is not an integer
    * JSON number; every other key falls back. `now` decides the Premium end date check.
    */
-  fromJson(json: JsonMap, now: Date = new Date()): AppUser {
+  fromJson: (json: JsonMap, now: Date = new Date()): AppUser => {
     const id = own(json, 'id');
     if (!isIntegerNumber(id)) throw new TypeError('user "id" must be an integer');
 

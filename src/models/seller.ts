@@ -1,0 +1,214 @@
+// A seller's public store header, trust figures and one page of public reviews.
+import { jsonMap } from '#/core/json_read';
+import { isTrue, lenientInt, own, parseDecimalText, parseWholeText, textForm, type JsonMap } from './json_forms';
+
+// Trust readers, shared by the trust, review-page and review records. Texts are trimmed;
+// numbers may come as JSON numbers or numeric texts.
+
+function trustStr(v: unknown): string | undefined {
+  if (v === null || v === undefined || typeof v === 'object') return undefined;
+  const t = textForm(v)?.trim();
+  return t ? t : undefined;
+}
+
+function trustInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  if (typeof v !== 'string') return undefined;
+  const whole = parseWholeText(v);
+  if (whole !== undefined) return whole;
+  const dec = parseDecimalText(v);
+  return dec === undefined ? undefined : Math.trunc(dec) + 0;
+}
+
+// Non-finite texts ("NaN", "Infinity") read as missing so no screen shows them.
+function trustDouble(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return typeof v === 'string' ? parseDecimalText(v) : undefined;
+}
+
+export interface SellerTrust {
+  readonly score: number | undefined;
+  readonly level: string | undefined;
+  readonly completedDeals: number | undefined;
+  /** Hours from payment to hand-over. */
+  readonly avgHandoverHours: number | undefined;
+  /** A fraction: 0.02 means 2%. */
+  readonly disputeRate: number | undefined;
+  readonly ratingAvg: number | undefined;
+  readonly ratingCount: number | undefined;
+  readonly verifiedId: boolean;
+  /** "Gold seller" and the like; undefined without a level. */
+  readonly levelLabel: string | undefined;
+}
+
+const LEVEL_LABELS: Readonly<Record<string, string>> = {
+  new: 'New seller',
+  bronze: 'Bronze seller',
+  silver: 'Silver seller',
+  gold: 'Gold seller',
+  platinum: 'Platinum seller',
+};
+
+function levelLabelOf(level: string | undefined): string | undefined {
+  if (level === undefined) return undefined;
+  if (Object.prototype.hasOwnProperty.call(LEVEL_LABELS, level)) return LEVEL_LABELS[level];
+  const [first = '', ...rest] = Array.from(level);
+  return `${first.toUpperCase()}${rest.join('')} seller`;
+}
+
+export const SellerTrust = {
+  /** Undefined unless an object carrying at least a score, level, completed deals or rating. Never throws. */
+  tryParse: (v: unknown): SellerTrust | undefined => {
+    const m = jsonMap(v);
+    if (m === undefined) return undefined;
+    const rawScore = trustInt(own(m, 'score'));
+    const score = rawScore === undefined ? undefined : Math.min(100, Math.max(0, rawScore));
+    const level = trustStr(own(m, 'level'))?.toLowerCase();
+    const completedDeals = trustInt(own(m, 'completed_deals'));
+    const ratingAvg = trustDouble(own(m, 'rating_avg'));
+    if (score === undefined && level === undefined && completedDeals === undefined && ratingAvg === undefined) return undefined;
+    return {
+      score,
+      level,
+      completedDeals,
+      avgHandoverHours: trustDouble(own(m, 'avg_handover_hours')),
+      disputeRate: trustDouble(own(m, 'dispute_rate')),
+      ratingAvg,
+      ratingCount: trustInt(own(m, 'rating_count')),
+      verifiedId: isTrue(own(m, 'verified_id')),
+      levelLabel: levelLabelOf(level),
+    };
+  },
+};
+
+export interface SellerProfile {
+  readonly name: string;
+  readonly slug: string;
+  readonly about: string | undefined;
+  readonly isVerifiedSeller: boolean;
+  readonly isPremiumSeller: boolean;
+  readonly completedSales: number | undefined;
+  /** The server's own text, unchanged. */
+  readonly memberSince: string | undefined;
+  readonly activeListings: number | undefined;
+  readonly followersCount: number;
+  readonly followingCount: number;
+  readonly isFollowing: boolean;
+  readonly canFollow: boolean;
+  readonly trust: SellerTrust | undefined;
+}
+
+// Blank texts read as missing; a text with content is kept as sent.
+function nonBlank(v: unknown): string | undefined {
+  const t = textForm(v);
+  return t !== undefined && t.trim() !== '' ? t : undefined;
+}
+
+export const SellerProfile = {
+  /** Reads the "seller" object of a store page answer. Never throws on missing or mistyped keys. */
+  fromJson: (json: JsonMap): SellerProfile => {
+    return {
+      name: textForm(own(json, 'name')) ?? '',
+      slug: textForm(own(json, 'slug')) ?? '',
+      about: nonBlank(own(json, 'about')),
+      isVerifiedSeller: isTrue(own(json, 'is_verified_seller')),
+      isPremiumSeller: isTrue(own(json, 'is_premium_seller')),
+      completedSales: lenientInt(own(json, 'completed_sales')),
+      memberSince: nonBlank(own(json, 'member_since')),
+      activeListings: lenientInt(own(json, 'active_listings')),
+      followersCount: lenientInt(own(json, 'followers_count')) ?? 0,
+      followingCount: lenientInt(own(json, 'following_count')) ?? 0,
+      isFollowing: isTrue(own(json, 'is_following')),
+      canFollow: own(json, 'can_follow') !== false,
+      trust: SellerTrust.tryParse(own(json, 'trust')),
+    };
+  },
+};
+
+export interface SellerReview {
+  /** 1 to 5. */
+  readonly rating: number;
+  readonly comment: string | undefined;
+  readonly tags: readonly string[];
+  readonly buyerDisplay: string | undefined;
+  readonly verifiedPurchase: boolean;
+  readonly listingTitle: string | undefined;
+  /** As sent by the server. */
+  readonly createdAt: string | undefined;
+  readonly replyBody: string | undefined;
+}
+
+export const SellerReview = {
+  /** Undefined unless an object with a rating from 1 to 5. Never throws. */
+  tryParse: (v: unknown): SellerReview | undefined => {
+    const m = jsonMap(v);
+    if (m === undefined) return undefined;
+    const rating = trustInt(own(m, 'rating'));
+    if (rating === undefined || rating < 1 || rating > 5) return undefined;
+    const tagsRaw = own(m, 'tags');
+    const tags = Array.isArray(tagsRaw)
+      ? tagsRaw.map(trustStr).filter((t): t is string => t !== undefined)
+      : [];
+    const reply = jsonMap(own(m, 'seller_reply'));
+    return {
+      rating,
+      comment: trustStr(own(m, 'comment')),
+      tags,
+      buyerDisplay: trustStr(own(m, 'buyer_display')),
+      verifiedPurchase: isTrue(own(m, 'verified_purchase')),
+      listingTitle: trustStr(own(m, 'listing_title')),
+      createdAt: trustStr(own(m, 'created_at')),
+      replyBody: reply === undefined ? undefined : trustStr(own(reply, 'body')),
+    };
+  },
+};
+
+export interface SellerReviewsPage {
+  readonly reviews: readonly SellerReview[];
+  readonly ratingAvg: number | undefined;
+  readonly ratingCount: number;
+  /** Stars (1 to 5) to counts; only the stars the server gave a readable count for. */
+  readonly distribution: ReadonlyMap<number, number>;
+  /** No reviews on the page and a rating count of 0. */
+  readonly isEmpty: boolean;
+}
+
+function readDistribution(v: unknown): Map<number, number> {
+  const out = new Map<number, number>();
+  if (Array.isArray(v)) {
+    if (v.length !== 5) return out;
+    v.forEach((raw, i) => {
+      const count = trustInt(raw);
+      if (count !== undefined) out.set(i + 1, count);
+    });
+    return out;
+  }
+  const m = jsonMap(v);
+  if (m === undefined) return out;
+  for (const [key, raw] of Object.entries(m)) {
+    const star = parseWholeText(key);
+    const count = trustInt(raw);
+    if (star !== undefined && star >= 1 && star <= 5 && count !== undefined) out.set(star, count);
+  }
+  return out;
+}
+
+export const SellerReviewsPage = {
+  /** Reads the whole body of a seller's reviews answer; undefined unless it is an object with a "data" list. */
+  tryParse: (body: unknown): SellerReviewsPage | undefined => {
+    const m = jsonMap(body);
+    if (m === undefined) return undefined;
+    const data = own(m, 'data');
+    if (!Array.isArray(data)) return undefined;
+    const meta = jsonMap(own(m, 'meta')) ?? {};
+    const reviews = data.map(SellerReview.tryParse).filter((r): r is SellerReview => r !== undefined);
+    const ratingCount = trustInt(own(meta, 'rating_count')) ?? 0;
+    return {
+      reviews,
+      ratingAvg: trustDouble(own(meta, 'rating_avg')),
+      ratingCount,
+      distribution: readDistribution(own(meta, 'distribution')),
+      isEmpty: reviews.length === 0 && ratingCount === 0,
+    };
+  },
+};
