@@ -1,6 +1,18 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, {
+  AxiosError,
+  getAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { atom } from 'jotai';
+import { isConnectionFailure } from './api_exception';
+import { AppErrorLog } from './error_log';
 import { config } from './config';
+import { ProfileGate } from './profile_gate';
+import { ApiCache } from './response_cache';
+import { SessionEvents } from './session_events';
+import { TokenStorage, tokenStorageProvider } from './token_storage';
 
 /** Per-request values carried with the request and never sent to the server. */
 export interface RequestExtra {
@@ -16,17 +28,119 @@ declare module 'axios' {
   }
 }
 
-export function createHttpClient(baseURL: string = config.apiBase): AxiosInstance {
-  return axios.create({
+export const HTTP_TIMEOUT_MS = 15_000;
+
+/** A 401 from these is a refused sign-in step, not an ended session. */
+export const AUTH_ENDPOINT_PREFIXES: readonly string[] = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+  '/auth/two-factor/challenge',
+];
+
+/** GETs are sent at most this many extra times after a time-out or a lost connection. */
+export const MAX_RETRIES = 2;
+const RETRY_STEP_MS = 500;
+
+export interface HttpClientOptions {
+  /** Time-out of one attempt, in ms (15 s unless a test needs it short). */
+  timeout?: number;
+  tokenStorage?: TokenStorage;
+  cache?: ApiCache;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Adds the bearer token; on failure ends the session, reports profile refusals, retries reads. */
+function sessionInterceptor(client: AxiosInstance, tokens: TokenStorage) {
+  // Requests whose Authorization header we set, so a retry can drop it and read the token afresh.
+  const authorized = new WeakSet<object>();
+
+  return {
+    request: async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+      let token: string | null;
+      try {
+        token = await tokens.read();
+      } catch {
+        // Sending without the token would look like a signed-out user and end the session.
+        throw new AxiosError('Session token unavailable', 'ERR_TOKEN_STORAGE', request);
+      }
+      if (token) {
+        request.headers.set('Authorization', `Bearer ${token}`);
+        authorized.add(request);
+      }
+      return request;
+    },
+
+    error: async (failure: unknown): Promise<AxiosResponse> => {
+      if (!axios.isAxiosError(failure) || !failure.config) throw failure;
+      const request = failure.config;
+      const path = request.url ?? '';
+
+      if (failure.response?.status === 401 && !AUTH_ENDPOINT_PREFIXES.some((p) => path.startsWith(p))) {
+        try {
+          await tokens.clear();
+        } catch {
+          // The listeners still move the app to signed out; they clear the token again.
+        }
+        try {
+          SessionEvents.notifyUnauthorized();
+        } catch (e) {
+          // The caller must still get its own 401, not a listener's failure.
+          AppErrorLog.record(e, e instanceof Error ? e.stack : undefined, 'session');
+        }
+        throw failure;
+      }
+
+      if (ProfileGate.isProfileError(failure)) {
+        ProfileGate.instance.report();
+        throw failure;
+      }
+
+      const retries = request.extra?.retries ?? 0;
+      if ((request.method ?? '').toUpperCase() === 'GET' && isConnectionFailure(failure) && retries + 1 <= MAX_RETRIES) {
+        await sleep((retries + 1) * RETRY_STEP_MS);
+        request.extra = { ...request.extra, retries: retries + 1 };
+        if (authorized.has(request)) request.headers.delete('Authorization');
+        return client.request(request);
+      }
+      throw failure;
+    },
+  };
+}
+
+/**
+ * The marketplace API client. Every request passes the response cache first (a fresh hit is
+ * answered from the adapter wrapper, so neither the token read nor the network run), then the
+ * session interceptor. Answers go back through the cache; failures through the session side.
+ */
+export function createHttpClient(baseURL: string = config.apiBase, options: HttpClientOptions = {}): AxiosInstance {
+  const client = axios.create({
     baseURL,
-    timeout: 15_000,
+    timeout: options.timeout ?? HTTP_TIMEOUT_MS,
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       'X-Requested-With': 'XMLHttpRequest',
     },
   });
+  const cache = (options.cache ?? ApiCache.instance).interceptor();
+  const session = sessionInterceptor(client, options.tokenStorage ?? new TokenStorage());
+  const network = axios.defaults.adapter;
+
+  client.defaults.adapter = async (request) => {
+    const hit = cache.request(request);
+    if (hit) return hit;
+    const prepared = await session.request(request);
+    return getAdapter(network, prepared)(prepared);
+  };
+  client.interceptors.response.use(cache.response);
+  client.interceptors.response.use(undefined, session.error);
+  return client;
 }
 
 /** The one shared client for the marketplace API. */
-export const httpClientProvider = atom<AxiosInstance>(createHttpClient());
+export const httpClientProvider = atom<AxiosInstance>((get) =>
+  createHttpClient(config.apiBase, { tokenStorage: get(tokenStorageProvider) }),
+);
