@@ -92,7 +92,9 @@ export function randomJson(seed: number, options: RandomJsonOptions = {}): Rando
 
   const objectAt = (depth: number): Record<string, unknown> => {
     const obj: Record<string, unknown> = {};
-    for (const key of keys) if (rng() < 0.5) setOwn(obj, key, valueAt(depth));
+    // Nested objects draw only a few of the keys, so values stay small however long the key list is.
+    const chance = depth <= 1 ? 0.5 : Math.min(0.5, 3 / Math.max(1, keys.length));
+    for (const key of keys) if (rng() < chance) setOwn(obj, key, valueAt(depth));
     const extra = int(3);
     for (let i = 0; i < extra; i++) setOwn(obj, pick(AWKWARD_KEYS), valueAt(depth));
     return obj;

@@ -1,0 +1,190 @@
+// Listing records: the card-sized summary every list yields and the full detail of the listing page.
+// Both keep the JSON object they were read from (`raw`); statistics, audience, media roles and
+// account features are read from it on demand by ListingFacts.
+//
+// Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
+// zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
+// a whole-number text is parsed, anything else reads as missing.
+import { jsonMap } from '#/core/json_read';
+import { copyMap, isIntegerNumber, isTrue, lenientInt, own, textForm, type JsonMap } from './json_forms';
+
+export interface ListingSummary {
+  readonly id: number;
+  readonly title: string;
+  /** The listing's address in routes and API paths; encode it before putting it into a path. */
+  readonly slug: string;
+  readonly publicHandle: string | undefined;
+  readonly followers: number | undefined;
+  /** The server's formatted follower count. */
+  readonly followersLabel: string | undefined;
+  readonly priceCents: number | undefined;
+  /** The currency of `priceCents`. */
+  readonly currency: string;
+  /** The server's formatted price. */
+  readonly priceLabel: string | undefined;
+  readonly sourceType: string | undefined;
+  readonly sourceLabel: string | undefined;
+  readonly isPlatformOwned: boolean;
+  readonly isSold: boolean;
+  /** "auction" marks an auction listing. */
+  readonly saleMode: string | undefined;
+  /** The card image; an empty text is a value (the server sent an empty first media URL). */
+  readonly imageUrl: string | undefined;
+  readonly niche: string | undefined;
+  readonly engagementRate: number | undefined;
+  /** Undefined when the server did not say. */
+  readonly isFavorited: boolean | undefined;
+  readonly categoryName: string | undefined;
+  readonly categorySlug: string | undefined;
+  readonly isOutOfStock: boolean;
+  readonly isVerifiedListing: boolean;
+  readonly verificationStatus: string | undefined;
+  /** The object the record was read from, by reference and unchanged. */
+  readonly raw: JsonMap;
+}
+
+export interface ListingDetail extends ListingSummary {
+  /** The seller's free text, possibly HTML: sanitise before showing it as markup. */
+  readonly description: string | undefined;
+  readonly accountHistory: string | undefined;
+  readonly restrictions: string | undefined;
+  /** "included_assets" exactly as sent. */
+  readonly includedAssets: unknown;
+  readonly mediaUrls: readonly string[];
+  readonly auction: JsonMap | undefined;
+  readonly seller: JsonMap | undefined;
+  readonly likes: number | undefined;
+  readonly avgViews: number | undefined;
+  readonly accountCountry: string | undefined;
+  readonly offersEnabled: boolean;
+  readonly handleMasked: boolean;
+  readonly tiktokProfileUrl: string | undefined;
+  readonly tiktokUrl: string | undefined;
+  readonly audienceCountry: string | undefined;
+  readonly contentLanguage: string | undefined;
+  readonly monetizationStatus: string | undefined;
+  readonly accountAgeMonths: number | undefined;
+  readonly videoCount: number | undefined;
+}
+
+const text = (json: JsonMap, key: string): string | undefined => textForm(own(json, key));
+
+function mediaElementUrl(el: JsonMap): string | undefined {
+  return text(el, 'url') ?? text(el, 'thumb_url');
+}
+
+// Only the first media element is looked at; then the cover, then the plain image URL.
+function cardImage(json: JsonMap): string | undefined {
+  const media = own(json, 'media');
+  if (Array.isArray(media) && media.length > 0) {
+    const first = jsonMap(media[0]);
+    const url = first === undefined ? undefined : mediaElementUrl(first);
+    if (url !== undefined) return url;
+  }
+  return text(json, 'cover_url') ?? text(json, 'image_url');
+}
+
+function objectText(json: JsonMap, key: string, inner: string): string | undefined {
+  const m = jsonMap(own(json, key));
+  return m === undefined ? undefined : text(m, inner);
+}
+
+export const ListingSummary = {
+  /** Reads one listing object. Throws a TypeError when "id" is not an integer JSON number. */
+  fromJson: (json: JsonMap): ListingSummary => {
+    const id = own(json, 'id');
+    if (!isIntegerNumber(id)) throw new TypeError('listing "id" must be an integer');
+    const availability = own(json, 'availability');
+    const engagement = own(json, 'engagement_rate');
+    const favorited = own(json, 'is_favorited');
+    return {
+      id,
+      title: text(json, 'title') ?? '',
+      slug: text(json, 'slug') ?? '',
+      publicHandle: text(json, 'public_handle'),
+      followers: lenientInt(own(json, 'followers')),
+      followersLabel: text(json, 'followers_label'),
+      priceCents: lenientInt(own(json, 'price_cents')),
+      currency: text(json, 'currency') ?? 'USD',
+      priceLabel: text(json, 'price_label'),
+      sourceType: text(json, 'source_type'),
+      sourceLabel: text(json, 'source_label'),
+      isPlatformOwned: isTrue(own(json, 'is_platform_owned')),
+      isSold: isTrue(own(json, 'is_sold')) || availability === 'sold_out',
+      saleMode: text(json, 'sale_mode'),
+      imageUrl: cardImage(json),
+      niche: text(json, 'niche'),
+      engagementRate: typeof engagement === 'number' && Number.isFinite(engagement) ? engagement : undefined,
+      isFavorited: typeof favorited === 'boolean' ? favorited : undefined,
+      categoryName: objectText(json, 'category', 'name'),
+      categorySlug: objectText(json, 'category', 'slug'),
+      isOutOfStock:
+        isTrue(own(json, 'is_out_of_stock')) || availability === 'out_of_stock' || own(json, 'stock_status') === 'out_of_stock',
+      isVerifiedListing: isTrue(own(json, 'is_verified_listing')),
+      verificationStatus: text(json, 'verification_status'),
+      raw: json,
+    };
+  },
+};
+
+function mediaUrls(json: JsonMap): string[] {
+  const media = own(json, 'media');
+  if (!Array.isArray(media)) return [];
+  const out: string[] = [];
+  for (const item of media) {
+    const el = jsonMap(item);
+    if (el === undefined) continue;
+    const url = mediaElementUrl(el);
+    if (url !== undefined && url !== '') out.push(url);
+  }
+  return out;
+}
+
+export interface ListingDetailChanges {
+  readonly isFavorited?: boolean | undefined;
+  readonly publicHandle?: string | undefined;
+  readonly handleMasked?: boolean | undefined;
+  readonly tiktokProfileUrl?: string | undefined;
+}
+
+export const ListingDetail = {
+  /** Reads the full listing; the summary part first, so an unreadable "id" fails the detail too. */
+  fromJson: (json: JsonMap): ListingDetail => {
+    const summary = ListingSummary.fromJson(json);
+    const audienceCountry = objectText(json, 'audience_country', 'name');
+    return {
+      ...summary,
+      description: text(json, 'description'),
+      accountHistory: text(json, 'account_history'),
+      restrictions: text(json, 'restrictions'),
+      includedAssets: own(json, 'included_assets'),
+      mediaUrls: mediaUrls(json),
+      auction: copyMap(own(json, 'auction')),
+      seller: copyMap(own(json, 'seller')),
+      likes: lenientInt(own(json, 'likes')),
+      avgViews: lenientInt(own(json, 'avg_views')),
+      accountCountry: text(json, 'account_country') ?? audienceCountry,
+      offersEnabled: isTrue(own(json, 'offers_enabled')),
+      handleMasked: isTrue(own(json, 'handle_masked')),
+      tiktokProfileUrl: text(json, 'tiktok_profile_url'),
+      tiktokUrl: text(json, 'tiktok_url'),
+      audienceCountry,
+      contentLanguage: text(json, 'content_language'),
+      monetizationStatus: text(json, 'monetization_status'),
+      accountAgeMonths: lenientInt(own(json, 'account_age_months')),
+      videoCount: lenientInt(own(json, 'video_count')),
+    };
+  },
+
+  /**
+   * A new detail in which each given, defined change replaces its field; everything else,
+   * `raw` included, is carried over. A field cannot be set back to undefined this way.
+   */
+  copyWith: (detail: ListingDetail, changes: ListingDetailChanges = {}): ListingDetail => ({
+    ...detail,
+    isFavorited: changes.isFavorited ?? detail.isFavorited,
+    publicHandle: changes.publicHandle ?? detail.publicHandle,
+    handleMasked: changes.handleMasked ?? detail.handleMasked,
+    tiktokProfileUrl: changes.tiktokProfileUrl ?? detail.tiktokProfileUrl,
+  }),
+};
