@@ -1,0 +1,74 @@
+// The window's secure flag (no screenshots, no screen recording) for screens that show money
+// details or identity documents. Screens hold it rather than set it: it stays on while any
+// holder is open, so closing one secure screen does not expose another still on the stack.
+import { useEffect } from 'react';
+import { secureFlagPort } from '#/platform/secure_flag';
+
+let holders = 0;
+/** The value most recently handed to the platform; undefined until the first call or after a failure. */
+let lastSent: boolean | undefined;
+/** Platform calls run one after another, so the last one sent is the one that stays. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function sync(): Promise<void> {
+  const want = holders > 0;
+  if (want === lastSent) return queue.then(() => undefined);
+  lastSent = want;
+  const call = queue.then(() => secureFlagPort().setSecure(want));
+  queue = call.catch(() => {
+    // Resend on the next change: the platform may not have the state we think it has.
+    if (lastSent === want) lastSent = undefined;
+  });
+  return call;
+}
+
+export const SecureFlag = {
+  /**
+   * true: one more screen needs the window secure; false: one such screen has closed.
+   * The platform is told when the flag as a whole turns on or off. Best effort: a platform
+   * without the native side completes quietly; only an unexpected failure rejects.
+   */
+  setSecure(secure: boolean): Promise<void> {
+    holders = secure ? holders + 1 : Math.max(0, holders - 1);
+    return sync();
+  },
+
+  /** Holds the flag until the returned release is called (extra calls of it do nothing). */
+  acquire(): { readonly done: Promise<void>; release: () => Promise<void> } {
+    let released = false;
+    const done = SecureFlag.setSecure(true);
+    return {
+      done,
+      release: () => {
+        if (released) return queue.then(() => undefined);
+        released = true;
+        return SecureFlag.setSecure(false);
+      },
+    };
+  },
+
+  /** How many holders keep the flag on. */
+  get holders(): number {
+    return holders;
+  },
+
+  /** Forgets every holder and clears the flag (tests; a fresh start). */
+  reset(): Promise<void> {
+    holders = 0;
+    lastSent = undefined;
+    return sync();
+  },
+};
+
+/** Keeps the window secure while `active` and the calling screen is mounted. */
+export function useSecureFlag(active = true): void {
+  useEffect(() => {
+    if (!active) return;
+    const hold = SecureFlag.acquire();
+    // A screen has no one to report to; the flag is best effort.
+    hold.done.catch(() => {});
+    return () => {
+      hold.release().catch(() => {});
+    };
+  }, [active]);
+}
