@@ -1,0 +1,254 @@
+// Wallet records. They are strict about numbers: every cents or count key must hold a
+// JSON number or null, and a list key a list or null; anything else fails the read, so a
+// garbled balance is never shown as if it were real. Amounts are cents of `currency`.
+
+import { flag, mapCopy, optText, own, strictInt, strictList, text, type JsonMap } from './record_read';
+
+function cents(m: JsonMap, key: string): number {
+  return strictInt(m, key) ?? 0;
+}
+
+/** Every element that is a map is a row; other elements are skipped. */
+function ledgerRows(m: JsonMap, key: string): readonly WalletLedgerEntry[] {
+  const rows: WalletLedgerEntry[] = [];
+  for (const item of strictList(m, key)) {
+    const row = mapCopy(item);
+    if (row !== undefined) rows.push(WalletLedgerEntry.fromJson(row));
+  }
+  return rows;
+}
+
+// ---- ledger ---------------------------------------------------------------------------------
+
+export interface WalletLedgerEntry {
+  readonly id: number;
+  /** "credit" for money in, "debit" for money out. */
+  readonly type: string;
+  /** A positive amount whose direction `type` gives. */
+  readonly amountCents: number;
+  readonly reference: string | undefined;
+  readonly reason: string | undefined;
+  readonly balanceAfterCents: number | undefined;
+  /** ISO-8601 text as sent. */
+  readonly createdAt: string | undefined;
+  readonly kind: string | undefined;
+}
+
+const KIND_LABELS: Readonly<Record<string, string>> = {
+  topup: 'Top-up',
+  payout: 'Payout',
+  admin_credit: 'Admin credit',
+  refund: 'Refund',
+  earning: 'Sale earnings',
+  premium: 'Premium',
+  purchase: 'Purchase',
+  auction: 'Auction entry',
+};
+
+export const WalletLedgerEntry = {
+  fromJson: (json: JsonMap): WalletLedgerEntry => {
+    return {
+      id: cents(json, 'id'),
+      type: text(own(json, 'type'), ''),
+      amountCents: cents(json, 'amount_cents'),
+      reference: optText(own(json, 'reference')),
+      reason: optText(own(json, 'reason')),
+      balanceAfterCents: strictInt(json, 'balance_after_cents'),
+      createdAt: optText(own(json, 'created_at')),
+      kind: optText(own(json, 'kind')),
+    };
+  },
+
+  isCredit: (e: WalletLedgerEntry): boolean => {
+    return e.type === 'credit';
+  },
+
+  /** The row's title. */
+  label: (e: WalletLedgerEntry): string => {
+    if (e.reason !== undefined && e.reason !== '') return e.reason;
+    if (e.kind !== undefined && Object.hasOwn(KIND_LABELS, e.kind)) return KIND_LABELS[e.kind]!;
+    return e.reference ?? 'Wallet entry';
+  },
+};
+
+// ---- summary --------------------------------------------------------------------------------
+
+export interface WalletSummary {
+  /** The ledger balance. */
+  readonly balanceCents: number;
+  /** What may be spent or withdrawn now. */
+  readonly availableCents: number;
+  readonly pendingPayoutCents: number;
+  readonly totalCreditedCents: number;
+  readonly totalDebitedCents: number;
+  readonly currency: string;
+  readonly isFrozen: boolean;
+  readonly freezeReason: string | undefined;
+  readonly lowBalanceThresholdCents: number | undefined;
+  readonly autoTopupNote: string | undefined;
+  readonly recentEntries: readonly WalletLedgerEntry[];
+  readonly pendingTopupCents: number;
+  /** Raw; the screens read "daily_topup_limit_cents", "min_payout_cents" and the like. */
+  readonly limits: Readonly<JsonMap>;
+  /** Raw; "two_factor_enabled", "payout_confirmation", "payout_hold_until", ... */
+  readonly security: Readonly<JsonMap>;
+  /** Raw; "consistent" tells whether the ledger check passed. */
+  readonly integrity: Readonly<JsonMap> | undefined;
+  /** Raw; "method", "network", "address", "address_masked", "label". */
+  readonly savedDestination: Readonly<JsonMap> | undefined;
+}
+
+export const WalletSummary = {
+  fromJson: (json: JsonMap): WalletSummary => {
+    return {
+      balanceCents: cents(json, 'balance_cents'),
+      availableCents: cents(json, 'available_cents'),
+      pendingPayoutCents: cents(json, 'pending_payout_cents'),
+      totalCreditedCents: cents(json, 'total_credited_cents'),
+      totalDebitedCents: cents(json, 'total_debited_cents'),
+      currency: text(own(json, 'currency'), 'USD'),
+      isFrozen: flag(own(json, 'is_frozen')),
+      freezeReason: optText(own(json, 'freeze_reason')),
+      lowBalanceThresholdCents: strictInt(json, 'low_balance_threshold_cents'),
+      autoTopupNote: optText(own(json, 'auto_topup_note')),
+      recentEntries: ledgerRows(json, 'recent_entries'),
+      pendingTopupCents: cents(json, 'pending_topup_cents'),
+      limits: mapCopy(own(json, 'limits')) ?? {},
+      security: mapCopy(own(json, 'security')) ?? {},
+      integrity: mapCopy(own(json, 'integrity')),
+      savedDestination: mapCopy(own(json, 'saved_destination')),
+    };
+  },
+};
+
+// ---- statement ------------------------------------------------------------------------------
+
+/** One calendar month of the ledger; the month and year are the ones the caller asked for. */
+export interface WalletStatement {
+  readonly currency: string;
+  readonly openingBalanceCents: number;
+  readonly closingBalanceCents: number;
+  readonly totalCreditedCents: number;
+  readonly totalDebitedCents: number;
+  readonly entries: readonly WalletLedgerEntry[];
+}
+
+export const WalletStatement = {
+  fromJson: (json: JsonMap): WalletStatement => {
+    return {
+      currency: text(own(json, 'currency'), 'USD'),
+      openingBalanceCents: cents(json, 'opening_balance_cents'),
+      closingBalanceCents: cents(json, 'closing_balance_cents'),
+      totalCreditedCents: cents(json, 'total_credited_cents'),
+      totalDebitedCents: cents(json, 'total_debited_cents'),
+      entries: ledgerRows(json, 'entries'),
+    };
+  },
+};
+
+// ---- requests -------------------------------------------------------------------------------
+
+export interface WalletTopupRequest {
+  /** The amount the member declared. */
+  readonly amountCents: number;
+  /** The amount finance confirmed. */
+  readonly verifiedAmountCents: number | undefined;
+  readonly method: string;
+  readonly status: string;
+  readonly rejectionReason: string | undefined;
+  readonly createdAt: string | undefined;
+}
+
+export const WalletTopupRequest = {
+  fromJson: (json: JsonMap): WalletTopupRequest => {
+    return {
+      amountCents: cents(json, 'amount_cents'),
+      verifiedAmountCents: strictInt(json, 'verified_amount_cents'),
+      method: text(own(json, 'method'), ''),
+      status: text(own(json, 'status'), ''),
+      rejectionReason: optText(own(json, 'rejection_reason')),
+      createdAt: optText(own(json, 'created_at')),
+    };
+  },
+};
+
+export interface WalletPayoutRequest {
+  readonly amountCents: number;
+  readonly method: string;
+  readonly destination: string | undefined;
+  readonly status: string;
+  readonly rejectionReason: string | undefined;
+  readonly createdAt: string | undefined;
+  /** The server recognised the idempotency key and returned the earlier request. */
+  readonly replayed: boolean;
+}
+
+export const WalletPayoutRequest = {
+  /** Fails when "details" is neither a map nor null. */
+  fromJson: (json: JsonMap): WalletPayoutRequest => {
+    const rawDetails = own(json, 'details');
+    const details = mapCopy(rawDetails);
+    if (details === undefined && rawDetails !== null && rawDetails !== undefined) {
+      throw new TypeError('"details" must be an object');
+    }
+    return {
+      amountCents: cents(json, 'amount_cents'),
+      method: text(own(json, 'method'), ''),
+      destination: optText(own(details ?? {}, 'destination')),
+      status: text(own(json, 'status'), ''),
+      rejectionReason: optText(own(json, 'rejection_reason')),
+      createdAt: optText(own(json, 'created_at')),
+      replayed: flag(own(json, 'replayed')),
+    };
+  },
+};
+
+// ---- answers of payments from the wallet ----------------------------------------------------
+
+export interface WalletPremiumRenewal {
+  readonly orderNumber: string;
+  readonly months: number;
+  readonly planName: string | undefined;
+  /** The new end of the membership, as sent. */
+  readonly premiumUntil: string | undefined;
+  /** The balance after the debit. */
+  readonly walletBalanceCents: number;
+  readonly debitedCents: number;
+  readonly replayed: boolean;
+  readonly message: string | undefined;
+}
+
+export const WalletPremiumRenewal = {
+  fromJson: (json: JsonMap): WalletPremiumRenewal => {
+    return {
+      orderNumber: text(own(json, 'order_number'), ''),
+      months: cents(json, 'months'),
+      planName: optText(own(json, 'plan_name')),
+      premiumUntil: optText(own(json, 'premium_until')),
+      walletBalanceCents: cents(json, 'wallet_balance_cents'),
+      debitedCents: cents(json, 'debited_cents'),
+      replayed: flag(own(json, 'replayed')),
+      message: optText(own(json, 'message')),
+    };
+  },
+};
+
+export interface WalletAuctionEntry {
+  readonly status: string;
+  readonly feeCents: number;
+  /** 0 for a free entry. */
+  readonly walletDebitedCents: number;
+  /** The entry was free because the member holds Premium. */
+  readonly premiumFree: boolean;
+}
+
+export const WalletAuctionEntry = {
+  fromJson: (json: JsonMap): WalletAuctionEntry => {
+    return {
+      status: text(own(json, 'status'), ''),
+      feeCents: cents(json, 'fee_cents'),
+      walletDebitedCents: cents(json, 'wallet_debited_cents'),
+      premiumFree: flag(own(json, 'premium_free')),
+    };
+  },
+};
