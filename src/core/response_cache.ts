@@ -80,16 +80,19 @@ const sentInGeneration = new WeakMap<object, number>();
 export class ApiCache {
   private static current: ApiCache | undefined;
   static get instance(): ApiCache {
-    return (ApiCache.current ??= new ApiCache());
+    if (!ApiCache.current) {
+      const cache = new ApiCache();
+      // A new or ended session must not see the previous user's answers.
+      onSessionTokenChange(() => cache.clear());
+      ApiCache.current = cache;
+    }
+    return ApiCache.current;
   }
 
   private readonly store = new Map<string, Entry>();
   private generation = 0;
 
-  constructor(private readonly now: () => number = Date.now) {
-    // A new or ended session must not see the previous user's answers.
-    onSessionTokenChange(() => this.clear());
-  }
+  constructor(private readonly now: () => number = Date.now) {}
 
   get size(): number {
     return this.store.size;

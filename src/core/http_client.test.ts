@@ -1,0 +1,220 @@
+import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import { sandbox } from '#/testing/sandbox';
+import { FakeSecureStorage } from '#/platform/secure_storage';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE } from './api_exception';
+import { createHttpClient } from './http_client';
+import { ProfileGate } from './profile_gate';
+import { ApiCache } from './response_cache';
+import { SessionEvents } from './session_events';
+import { TOKEN_KEY, TokenStorage } from './token_storage';
+
+let keystore: FakeSecureStorage;
+let cache: ApiCache;
+let client: AxiosInstance;
+
+function build(timeout?: number, limitMs?: number): AxiosInstance {
+  return createHttpClient(undefined, { timeout, cache, tokenStorage: new TokenStorage(() => keystore, limitMs) });
+}
+
+async function failure(p: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await p;
+  } catch (e) {
+    if (isAxiosError(e)) return e;
+    throw e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+type Echo = { data: { authorization: string | null; hit: number } };
+
+// jsdom's XHR keeps the origin the window was created with, so requests to the sandbox would
+// go out as cross-origin (with preflights) unlike in the app. Align it with the page's URL.
+beforeAll(() => {
+  (globalThis.jsdom!.window as unknown as { _origin: string })._origin = window.location.origin;
+});
+
+beforeEach(() => {
+  keystore = new FakeSecureStorage();
+  cache = new ApiCache();
+  client = build();
+  ProfileGate.instance.resetForSession();
+});
+
+describe('bearer token', () => {
+  it.each([
+    ['a stored token', 'token-buyer', 'Bearer token-buyer'],
+    ['an empty token', '', null],
+    ['no token', undefined, null],
+  ])('with %s the request carries %#', async (_, token, expected) => {
+    if (token !== undefined) keystore.values.set(TOKEN_KEY, token);
+    const res = await client.get<Echo>('/diagnostics/echo');
+    expect(res.data.data.authorization).toBe(expected);
+    expect(sandbox().control.requestsTo('/diagnostics/echo')[0]!.headers['x-requested-with']).toBe('XMLHttpRequest');
+  });
+
+  it('is read afresh for every request', async () => {
+    keystore.values.set(TOKEN_KEY, 'first');
+    await client.post('/diagnostics/echo');
+    keystore.values.set(TOKEN_KEY, 'second');
+    await client.post('/diagnostics/echo');
+    keystore.values.delete(TOKEN_KEY);
+    await client.post('/diagnostics/echo');
+    expect(sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['hangs', (k: FakeSecureStorage) => (k.hang = true)],
+    ['fails', (k: FakeSecureStorage) => (k.failWith = new Error('keystore locked'))],
+  ])('a keystore that %s fails the request instead of sending it unsigned', async (_, breakIt) => {
+    breakIt(keystore);
+    client = build(undefined, 50);
+    const error = await failure(client.get('/diagnostics/echo'));
+    expect(error.response).toBeUndefined();
+    expect(ApiException.fromHttpError(error).message).toBe('Request failed');
+    expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(0);
+  });
+});
+
+describe('retries', () => {
+  it('a GET that times out is sent three times, 0.5 s and 1 s apart, and fails with the last attempt', async () => {
+    sandbox().fault({ path: '/diagnostics/echo', kind: 'timeout', ms: 3_000 });
+    client = build(150);
+    const error = await failure(client.get('/diagnostics/echo'));
+
+    const sent = sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.at);
+    expect(sent).toHaveLength(3);
+    // Each gap is one attempt's time-out plus the wait; only lower bounds are meaningful.
+    expect(sent[1]! - sent[0]!).toBeGreaterThanOrEqual(150 + 500 - 20);
+    expect(sent[2]! - sent[1]!).toBeGreaterThanOrEqual(150 + 1_000 - 20);
+    expect(error.config?.extra?.retries).toBe(2);
+    expect(ApiException.fromHttpError(error)).toMatchObject({ message: CONNECTION_PROBLEM_MESSAGE, statusCode: undefined });
+  });
+
+  it('a GET whose connection drops once returns the second answer as if nothing failed', async () => {
+    sandbox().fault({ path: '/diagnostics/echo', kind: 'drop', times: 1 });
+    const res = await client.get<Echo>('/diagnostics/echo');
+    expect(res.status).toBe(200);
+    expect(res.data.data.hit).toBe(1);
+    expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a POST that times out', 'post', { kind: 'timeout', ms: 2_000 } as const],
+    ['a GET answered 500', 'get', { kind: 'status', status: 500 } as const],
+    ['a GET answered 503', 'get', { kind: 'status', status: 503 } as const],
+  ])('%s is not retried', async (_, method, fault) => {
+    sandbox().fault({ path: '/diagnostics/echo', ...fault });
+    client = build(150);
+    await failure(method === 'post' ? client.post('/diagnostics/echo', {}) : client.get('/diagnostics/echo'));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(1);
+  });
+
+  it('a retry is answered from the cache when another request stored the same GET meanwhile', async () => {
+    sandbox().fault({ path: '/diagnostics/echo/shared', kind: 'timeout', ms: 2_000, times: 1 });
+    client = build(150);
+    const first = client.get<Echo>('/diagnostics/echo/shared');
+    await new Promise((r) => setTimeout(r, 50));
+    await client.get('/diagnostics/echo/shared');
+    const retried = await first;
+    expect(retried.headers['x-app-cache']).toBe('hit');
+    expect(sandbox().control.requestsTo('/diagnostics/echo/shared')).toHaveLength(2);
+  });
+
+  it('a retry goes out with the token as it is then, not as it was', async () => {
+    keystore.values.set(TOKEN_KEY, 'old');
+    sandbox().fault({ path: '/diagnostics/echo', kind: 'drop', times: 1 });
+    const pending = client.get('/diagnostics/echo');
+    await vi.waitFor(() => expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(1));
+    keystore.values.delete(TOKEN_KEY);
+    await pending;
+    expect(sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
+  });
+});
+
+describe('401 answers', () => {
+  it.each([
+    ['GET /auth/me', 'get', '/auth/me', true],
+    ['DELETE /diagnostics/status/401', 'delete', '/diagnostics/status/401', true],
+    ['POST /auth/login', 'post', '/auth/login', false],
+    ['POST /auth/two-factor/challenge', 'post', '/auth/two-factor/challenge', false],
+    ['POST /auth/reset-password', 'post', '/auth/reset-password', false],
+  ])('%s: ends the session = %s', async (_, method, path, ends) => {
+    keystore.values.set(TOKEN_KEY, 'expired-token');
+    sandbox().fault({ path, kind: 'status', status: 401, body: { message: 'Unauthenticated.' } });
+    const heard = vi.fn();
+    SessionEvents.addListener(heard);
+    try {
+      const error = await failure(client.request({ method, url: path, data: {} }));
+      expect(error.response?.status).toBe(401);
+      expect(keystore.values.has(TOKEN_KEY)).toBe(!ends);
+      expect(heard).toHaveBeenCalledTimes(ends ? 1 : 0);
+    } finally {
+      SessionEvents.removeListener(heard);
+    }
+  });
+
+  it('the caller still gets its 401 when a session listener throws, and the next request is unsigned', async () => {
+    keystore.values.set(TOKEN_KEY, 'expired-token');
+    const broken = () => {
+      throw new Error('listener bug');
+    };
+    SessionEvents.addListener(broken);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const error = await failure(client.get('/auth/me'));
+      expect(error.response?.status).toBe(401);
+    } finally {
+      SessionEvents.removeListener(broken);
+    }
+    const res = await client.get<Echo>('/diagnostics/echo');
+    expect(res.data.data.authorization).toBeNull();
+  });
+});
+
+describe('profile refusals', () => {
+  it('a 409 "profile_incomplete" reports to the gate once per failing request and is not retried', async () => {
+    const notified = vi.fn();
+    ProfileGate.instance.addListener(notified);
+    try {
+      const error = await failure(client.post('/diagnostics/profile-incomplete', {}));
+      expect(ProfileGate.instance.pending).toBe(true);
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(ApiException.fromHttpError(error)).toMatchObject({
+        statusCode: 409,
+        code: 'profile_incomplete',
+        message: 'Add your country, mobile, and WhatsApp number to continue.',
+      });
+      expect(sandbox().control.requestsTo('/diagnostics/profile-incomplete')).toHaveLength(1);
+    } finally {
+      ProfileGate.instance.removeListener(notified);
+    }
+  });
+
+  it('a 409 with another code leaves the gate alone', async () => {
+    await failure(client.get('/diagnostics/conflict'));
+    expect(ProfileGate.instance.pending).toBe(false);
+  });
+});
+
+describe('error bodies over the wire', () => {
+  it.each([
+    ['a 422 with field errors', 'post', '/diagnostics/validation', { statusCode: 422, message: 'The email has already been taken.' }],
+    ['a 500 HTML page', 'get', '/diagnostics/html-error', { statusCode: 500, message: 'Request failed', body: undefined, code: undefined }],
+    ['a 404 of an unknown path', 'get', '/diagnostics/nothing-here', { statusCode: 404, message: 'Not found.' }],
+  ])('%s becomes a readable ApiException', async (_, method, url, expected) => {
+    const error = await failure(client.request({ method, url, data: {} }));
+    expect(ApiException.fromHttpError(error)).toMatchObject(expected);
+  });
+
+  it('a malformed JSON answer reaches the caller as text, not as a crash', async () => {
+    sandbox().fault({ path: '/diagnostics/echo', kind: 'malformed' });
+    const res = await client.get('/diagnostics/echo');
+    expect(res.data).toBe('{"data": [1, 2');
+  });
+});
