@@ -1,0 +1,113 @@
+// A listing's smart-pricing state, as carried in its "auto_pricing" object.
+// Counts must be JSON numbers (an integral number as it is, a decimal cut toward zero).
+// An object whose counts hold other types is the wrong shape and reads as no state at all,
+// so a listing page that asks for it never fails on it.
+import { jsonMap } from '#/core/json_read';
+import { isTrue, own, parseIsoDateTime, textForm, type JsonMap } from './json_forms';
+
+export interface AutoPricingRates {
+  /** False when smart pricing is paused marketplace-wide. */
+  readonly enabled: boolean;
+  readonly centsPer1000Followers: number;
+  readonly centsPer100kLikes: number;
+}
+
+export interface AutoPricingPoint {
+  readonly at: Date | undefined;
+  /** The price after this change. */
+  readonly priceCents: number;
+}
+
+export interface AutoPricingSummary {
+  readonly badge: boolean;
+  readonly enabled: boolean;
+  readonly priceCents: number;
+  readonly startingPriceCents: number;
+  readonly growthCents: number;
+  readonly followersGained: number;
+  readonly rates: AutoPricingRates;
+  readonly increases30d: number;
+  readonly history: readonly AutoPricingPoint[];
+  readonly maxPriceCents: number | undefined;
+  readonly atCap: boolean;
+  readonly increasesTotal: number;
+  readonly pausedLabel: string | undefined;
+}
+
+class WrongShape extends Error {}
+
+// A JSON number cut to an integer; absent or null gives undefined; any other type is the wrong shape.
+function count(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new WrongShape(key);
+  return Math.trunc(v) + 0;
+}
+
+function readPoint(m: JsonMap): AutoPricingPoint {
+  const at = textForm(own(m, 'at'));
+  return { at: at === undefined ? undefined : parseIsoDateTime(at), priceCents: count(m, 'price_cents') ?? 0 };
+}
+
+function readHistory(v: unknown): AutoPricingPoint[] {
+  if (!Array.isArray(v)) return [];
+  const out: AutoPricingPoint[] = [];
+  for (const item of v) {
+    const m = jsonMap(item);
+    if (m === undefined) continue;
+    // One unreadable point does not cost the rest of the history.
+    try {
+      out.push(readPoint(m));
+    } catch (e) {
+      if (!(e instanceof WrongShape)) throw e;
+    }
+  }
+  return out;
+}
+
+export const AutoPricingPoint = {
+  /** Undefined when "price_cents" holds something other than a number. */
+  tryParse: (v: unknown): AutoPricingPoint | undefined => {
+    const m = jsonMap(v);
+    if (m === undefined) return undefined;
+    try {
+      return readPoint(m);
+    } catch (e) {
+      if (e instanceof WrongShape) return undefined;
+      throw e;
+    }
+  },
+};
+
+export const AutoPricingSummary = {
+  /** Undefined when the value is not an object or a count in it is not a number. Never throws. */
+  tryParse: (v: unknown): AutoPricingSummary | undefined => {
+    const source = jsonMap(v);
+    if (source === undefined) return undefined;
+    const m = { ...source };
+    try {
+      return {
+        badge: isTrue(own(m, 'badge')),
+        enabled: isTrue(own(m, 'enabled')),
+        priceCents: count(m, 'price_cents') ?? 0,
+        startingPriceCents: count(m, 'starting_price_cents') ?? 0,
+        growthCents: count(m, 'growth_cents') ?? 0,
+        followersGained: count(m, 'followers_gained') ?? 0,
+        rates: {
+          enabled: own(m, 'global_enabled') !== false,
+          centsPer1000Followers: count(m, 'cents_per_1000_followers') ?? 0,
+          centsPer100kLikes: count(m, 'cents_per_100k_likes') ?? 0,
+        },
+        increases30d: count(m, 'increases_30d') ?? 0,
+        history: readHistory(own(m, 'history')),
+        maxPriceCents: count(m, 'max_price_cents'),
+        atCap: isTrue(own(m, 'at_cap')),
+        increasesTotal: count(m, 'increases_total') ?? 0,
+        pausedLabel: textForm(own(m, 'paused_label')),
+      };
+    } catch (e) {
+      if (e instanceof WrongShape) return undefined;
+      throw e;
+    }
+  },
+};
