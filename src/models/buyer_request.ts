@@ -1,0 +1,288 @@
+// Buyer request records shared by the request wizard, the sellers' request board, the
+// request page and chat: requirement chips and checks, budget currencies, the seller-side
+// brief and the fixed catalogues of the wizard.
+
+import {
+  flag,
+  lenientInt,
+  lenientRecords,
+  mapCopy,
+  optText,
+  own,
+  strictReal,
+  text,
+  textForm,
+  type JsonMap,
+} from './record_read';
+
+// ---- small shared records -------------------------------------------------------------------
+
+/** A must-have shown as a chip. */
+export interface RequirementChip {
+  readonly key: string;
+  readonly label: string;
+}
+
+export const RequirementChip = {
+  fromJson: (json: JsonMap): RequirementChip => {
+    return { key: text(own(json, 'key'), ''), label: text(own(json, 'label'), '') };
+  },
+};
+
+/** Whether a proposed listing meets one requirement; `met` is undefined when unknown. */
+export interface RequirementCheck {
+  readonly label: string;
+  readonly met: boolean | undefined;
+}
+
+export const RequirementCheck = {
+  fromJson: (json: JsonMap): RequirementCheck => {
+    const met = own(json, 'met');
+    return { label: text(own(json, 'label'), ''), met: typeof met === 'boolean' ? met : undefined };
+  },
+};
+
+/** Chips from any JSON value: anything but a list is empty, non-objects are skipped. */
+export function parseChips(value: unknown): readonly RequirementChip[] {
+  return lenientRecords(value, RequirementChip.fromJson);
+}
+
+export function parseChecks(value: unknown): readonly RequirementCheck[] {
+  return lenientRecords(value, RequirementCheck.fromJson);
+}
+
+/** Texts of a list whose text is not blank (the kept text itself is not trimmed). */
+function textList(value: unknown): readonly string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(textForm).filter((t) => t.trim() !== '');
+}
+
+/** 999 → "999", 1500 → "1.5K", 2500000 → "2.5M". */
+export function compactCount(n: number): string {
+  const short = (x: number): string => x.toFixed(1).replace(/\.0$/, '');
+  if (n >= 1_000_000) return `${short(n / 1_000_000)}M`;
+  if (n < 1_000) return String(n);
+  return `${short(n / 1_000)}K`;
+}
+
+// ---- budget currency ------------------------------------------------------------------------
+
+export interface BudgetCurrency {
+  /** Upper-cased code. */
+  readonly code: string;
+  readonly symbol: string;
+  /** Units of this currency per US dollar. */
+  readonly usdRate: number;
+}
+
+export const usdBudgetCurrency: BudgetCurrency = { code: 'USD', symbol: '$', usdRate: 1 };
+
+export const BudgetCurrency = {
+  /** Fails when "usd_rate" is neither a number nor null. */
+  fromJson: (json: JsonMap): BudgetCurrency => {
+    return {
+      code: text(own(json, 'code'), 'USD').toUpperCase(),
+      symbol: text(own(json, 'symbol'), '$'),
+      usdRate: strictReal(json, 'usd_rate') ?? 1,
+    };
+  },
+};
+
+// ---- the seller-side brief ------------------------------------------------------------------
+
+/** One of the seller's listings that can answer a request. */
+export interface SellerListingOption {
+  readonly id: number;
+  readonly title: string;
+  readonly price_cents: number | undefined;
+  /** Already offered for this request. */
+  readonly linked: boolean;
+}
+
+export const SellerListingOption = {
+  fromJson: (json: JsonMap): SellerListingOption => {
+    return {
+      id: lenientInt(own(json, 'id')) ?? 0,
+      title: text(own(json, 'title'), 'Listing'),
+      price_cents: lenientInt(own(json, 'price_cents')),
+      linked: flag(own(json, 'linked')),
+    };
+  },
+};
+
+export interface BuyerRequestBrief {
+  readonly request_number: string;
+  readonly niche: string;
+  readonly follower_range: string;
+  readonly budget_label: string;
+  readonly budget_min_cents: number | undefined;
+  readonly budget_max_cents: number | undefined;
+  /** Any audience country will do. */
+  readonly audience_any: boolean;
+  readonly audience_countries: readonly string[];
+  readonly languages: readonly string[];
+  readonly account_age_label: string;
+  readonly requirement_chips: readonly RequirementChip[];
+  readonly needed_by_label: string;
+  /** Date-time as sent. */
+  readonly deadline: string | undefined;
+  /** Staff's note, only when it has something besides blanks. */
+  readonly admin_note: string | undefined;
+  /** This seller's state on the request: "open", "submitted", "not_interested" or "closed". */
+  readonly seller_status: string;
+  readonly seller_status_label: string;
+  readonly can_list: boolean;
+  readonly can_decline: boolean;
+  /** Title of the listing this seller already offered. */
+  readonly listing_title: string | undefined;
+  /** The chat about this request. */
+  readonly conversation_id: number | undefined;
+  readonly my_listings: readonly SellerListingOption[];
+  /** The audience country code of the request's pre-fill data. */
+  readonly prefill_audience_country_iso: string | undefined;
+}
+
+export const BuyerRequestBrief = {
+  fromJson: (json: JsonMap): BuyerRequestBrief => {
+    const closed = own(json, 'sourcing_open') === false;
+    const note = optText(own(json, 'admin_note'));
+    const listing = mapCopy(own(json, 'listing'));
+    const prefill = mapCopy(own(json, 'prefill'));
+    return {
+      request_number: text(own(json, 'request_number'), ''),
+      niche: text(own(json, 'niche'), 'Any niche'),
+      follower_range: text(own(json, 'follower_range'), 'Any size'),
+      budget_label: text(own(json, 'budget_label'), 'Open budget'),
+      budget_min_cents: lenientInt(own(json, 'budget_min_cents')),
+      budget_max_cents: lenientInt(own(json, 'budget_max_cents')),
+      audience_any: flag(own(json, 'audience_any')),
+      audience_countries: textList(own(json, 'audience_countries')),
+      languages: textList(own(json, 'languages')),
+      account_age_label: text(own(json, 'account_age_label'), 'Any age'),
+      requirement_chips: parseChips(own(json, 'requirement_chips')),
+      needed_by_label: text(own(json, 'needed_by_label'), 'Flexible'),
+      deadline: optText(own(json, 'deadline')),
+      admin_note: note !== undefined && note.trim() !== '' ? note : undefined,
+      seller_status: text(own(json, 'seller_status'), closed ? 'closed' : 'open'),
+      seller_status_label: text(own(json, 'seller_status_label'), closed ? 'Closed' : 'Open'),
+      can_list: flag(own(json, 'can_list')),
+      can_decline: flag(own(json, 'can_decline')),
+      listing_title: listing === undefined ? undefined : optText(own(listing, 'title')),
+      conversation_id: lenientInt(own(json, 'conversation_id')),
+      my_listings: lenientRecords(own(json, 'my_listings'), SellerListingOption.fromJson),
+      prefill_audience_country_iso: prefill === undefined ? undefined : optText(own(prefill, 'audience_country_iso')),
+    };
+  },
+
+  /**
+   * The brief a chat message carries, or undefined. A brief quoted in a message's meta
+   * never grants the listing or decline actions.
+   */
+  fromMessage: (message: JsonMap): BuyerRequestBrief | undefined => {
+    const request = mapCopy(own(message, 'buyer_request'));
+    if (request !== undefined) {
+      const number = own(request, 'request_number');
+      if (number !== null && number !== undefined) return BuyerRequestBrief.fromJson(request);
+    }
+    const meta = mapCopy(own(message, 'meta'));
+    const brief = meta === undefined ? undefined : mapCopy(own(meta, 'brief'));
+    if (brief === undefined) return undefined;
+    delete brief.can_list;
+    delete brief.can_decline;
+    return BuyerRequestBrief.fromJson(brief);
+  },
+
+  countryLabels: (brief: BuyerRequestBrief): readonly string[] => {
+    return brief.audience_any || brief.audience_countries.length === 0 ? ['Any country'] : brief.audience_countries;
+  },
+};
+
+// ---- catalogues of the request wizard -------------------------------------------------------
+
+export type RequirementToggleKey = 'creator_rewards' | 'tiktok_shop' | 'live_access' | 'original_content';
+
+/** A fixed must-have the buyer can switch on. */
+export interface RequirementToggleDef {
+  readonly key: RequirementToggleKey;
+  readonly title: string;
+  readonly help: string;
+  readonly chipLabel: string;
+}
+
+export const requirementToggles: readonly RequirementToggleDef[] = [
+  {
+    key: 'creator_rewards',
+    title: 'Creator Rewards / monetized',
+    help: 'Enrolled in a creator monetization program.',
+    chipLabel: 'Monetized required',
+  },
+  {
+    key: 'tiktok_shop',
+    title: 'TikTok Shop active',
+    help: 'Shop features enabled and in good standing.',
+    chipLabel: 'TikTok Shop active',
+  },
+  { key: 'live_access', title: 'LIVE access', help: 'The account can go LIVE today.', chipLabel: 'LIVE access' },
+  {
+    key: 'original_content',
+    title: 'Original content',
+    help: "Posts are the creator's own, not reuploads.",
+    chipLabel: 'Original content',
+  },
+];
+
+export function isRequirementToggleKey(key: string): key is RequirementToggleKey {
+  return requirementToggles.some((t) => t.key === key);
+}
+
+export interface FollowerRangeOption {
+  readonly label: string;
+  readonly min: number;
+  /** Undefined for an open range. */
+  readonly max: number | undefined;
+}
+
+export const followerRangeOptions: readonly FollowerRangeOption[] = [
+  { label: '1K–10K', min: 1_000, max: 10_000 },
+  { label: '10K–50K', min: 10_000, max: 50_000 },
+  { label: '50K–100K', min: 50_000, max: 100_000 },
+  { label: '100K–250K', min: 100_000, max: 250_000 },
+  { label: '250K–500K', min: 250_000, max: 500_000 },
+  { label: '500K–1M', min: 500_000, max: 1_000_000 },
+  { label: '1M–2M', min: 1_000_000, max: 2_000_000 },
+  { label: '2M–5M', min: 2_000_000, max: 5_000_000 },
+  { label: '5M+', min: 5_000_000, max: undefined },
+];
+
+export const requestNiches: readonly string[] = [
+  'Gaming', 'Fitness', 'Beauty', 'Business', 'Lifestyle', 'Travel',
+  'Entertainment', 'Food', 'Education', 'Finance', 'Comedy', 'Other',
+];
+
+export const requestCountries: readonly string[] = [
+  'USA', 'UK', 'Canada', 'Australia', 'Germany', 'France', 'Spain', 'Italy', 'Netherlands', 'Europe', 'UAE',
+];
+
+export const requestLanguages: readonly string[] = [
+  'English', 'Spanish', 'German', 'French', 'Italian', 'Portuguese', 'Dutch', 'Arabic',
+];
+
+export interface RequestChoice {
+  readonly key: string;
+  readonly label: string;
+}
+
+export const accountAgeOptions: readonly RequestChoice[] = [
+  { key: 'any', label: 'Any age' },
+  { key: '3+', label: '3+ months' },
+  { key: '6+', label: '6+ months' },
+  { key: '1y+', label: '1+ year' },
+  { key: '2y+', label: '2+ years' },
+];
+
+export const neededByOptions: readonly RequestChoice[] = [
+  { key: 'flexible', label: 'Flexible' },
+  { key: '3-4-days', label: 'Within 3–4 business days' },
+  { key: '7-days', label: 'Within 7 days' },
+  { key: 'asap', label: 'As soon as possible' },
+];
