@@ -76,7 +76,8 @@ function isScreenshot(m: ListingMedia): boolean {
 }
 
 export class ListingFacts {
-  constructor(private readonly json: JsonMap) {}
+  /** The listing object the view reads; never changed or copied. */
+  constructor(readonly json: JsonMap) {}
 
   // The cleaners are public because some screens apply them to raw keys directly.
 
