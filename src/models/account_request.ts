@@ -1,0 +1,257 @@
+// Account requests as the buyer sees them: the list row, the full request with its
+// matches, chats and timeline, and the progress tracker. Integer keys must hold JSON
+// numbers; dates stay the server's ISO-8601 text.
+
+import { BuyerRequestBrief, parseChecks, parseChips, type RequirementCheck, type RequirementChip } from './buyer_request';
+import {
+  flag,
+  lenientRecords,
+  mapCopy,
+  optText,
+  own,
+  strictInt,
+  strictList,
+  strictRecords,
+  text,
+  textForm,
+  type JsonMap,
+} from './record_read';
+
+// ---- tracker --------------------------------------------------------------------------------
+
+export interface RequestTrackerStep {
+  readonly key: string;
+  readonly label: string;
+  /** "upcoming", "current" or "done". */
+  readonly state: string;
+  readonly detail: string | undefined;
+}
+
+export const RequestTrackerStep = {
+  fromJson: (json: JsonMap): RequestTrackerStep => {
+    return {
+      key: text(own(json, 'key'), ''),
+      label: text(own(json, 'label'), ''),
+      state: text(own(json, 'state'), 'upcoming'),
+      detail: optText(own(json, 'detail')),
+    };
+  },
+  current: (step: RequestTrackerStep): boolean => {
+    return step.state === 'current';
+  },
+  done: (step: RequestTrackerStep): boolean => {
+    return step.state === 'done';
+  },
+};
+
+export interface RequestTracker {
+  readonly steps: readonly RequestTrackerStep[];
+  readonly closed: boolean;
+  readonly closed_label: string | undefined;
+  /** Matches waiting for the buyer. */
+  readonly matches_ready: number;
+}
+
+export const RequestTracker = {
+  fromJson: (json: JsonMap): RequestTracker => {
+    strictInt(json, 'sellers_reached');
+    return {
+      // Steps tolerate any shape: a tracker without usable steps still shows its state.
+      steps: lenientRecords(own(json, 'steps'), RequestTrackerStep.fromJson),
+      closed: flag(own(json, 'closed')),
+      closed_label: optText(own(json, 'closed_label')),
+      matches_ready: strictInt(json, 'matches_ready') ?? 0,
+    };
+  },
+};
+
+// ---- row ------------------------------------------------------------------------------------
+
+export interface AccountRequestRow {
+  readonly id: number;
+  /** The request's public number. */
+  readonly request_number: string;
+  readonly status: string;
+  readonly niche: string | undefined;
+  readonly follower_range: string | undefined;
+  readonly budget_min_cents: number | undefined;
+  readonly budget_max_cents: number | undefined;
+  readonly currency: string;
+  readonly created_at: string | undefined;
+  readonly updated_at: string | undefined;
+  readonly expires_at: string | undefined;
+  readonly requirement_chips: readonly RequirementChip[];
+  readonly tracker: RequestTracker | undefined;
+  /** The server's ready-made budget text. */
+  readonly budget_label: string | undefined;
+  /** Slug and title of the listing the request names as an example. */
+  readonly reference_listing_slug: string | undefined;
+  readonly reference_listing_title: string | undefined;
+}
+
+/** Closed statuses; every other word, the empty one included, counts as open. */
+const CLOSED_STATUSES = new Set(['accepted', 'payment_pending', 'completed', 'cancelled', 'expired', 'no_match']);
+
+export function isRequestOpenStatus(status: string): boolean {
+  return !CLOSED_STATUSES.has(status);
+}
+
+const PROGRESS: Readonly<Record<string, number>> = {
+  submitted: 0,
+  draft: 0,
+  under_review: 1,
+  matching: 2,
+  match_found: 2,
+  offer_sent: 3,
+  buyer_reviewing: 3,
+  payment_pending: 3,
+  completed: 4,
+};
+
+/** The progress step (0..4) of a request status, or -1 off the path. */
+export function requestProgressIndex(status: string): number {
+  return Object.hasOwn(PROGRESS, status) ? PROGRESS[status]! : -1;
+}
+
+function rowFields(json: JsonMap): AccountRequestRow {
+  const tracker = mapCopy(own(json, 'tracker'));
+  const reference = mapCopy(own(json, 'reference_listing'));
+  return {
+    id: strictInt(json, 'id') ?? 0,
+    request_number: text(own(json, 'request_number'), ''),
+    status: text(own(json, 'status'), ''),
+    niche: optText(own(json, 'niche')),
+    follower_range: optText(own(json, 'follower_range')),
+    budget_min_cents: strictInt(json, 'budget_min_cents'),
+    budget_max_cents: strictInt(json, 'budget_max_cents'),
+    currency: text(own(json, 'currency'), 'USD'),
+    created_at: optText(own(json, 'created_at')),
+    updated_at: optText(own(json, 'updated_at')),
+    expires_at: optText(own(json, 'expires_at')),
+    requirement_chips: parseChips(own(json, 'requirement_chips')),
+    tracker: tracker === undefined ? undefined : RequestTracker.fromJson(tracker),
+    budget_label: optText(own(json, 'budget_label')),
+    reference_listing_slug: reference === undefined ? undefined : optText(own(reference, 'slug')),
+    reference_listing_title: reference === undefined ? undefined : optText(own(reference, 'title')),
+  };
+}
+
+export const AccountRequestRow = {
+  fromJson: rowFields,
+  isOpen: (row: AccountRequestRow): boolean => {
+    return isRequestOpenStatus(row.status);
+  },
+};
+
+// ---- matches, chats, timeline ---------------------------------------------------------------
+
+/** A listing that staff propose for the request. */
+export interface RequestMatch {
+  readonly id: number;
+  /** "accepted", "rejected" or another word for a match still to be reviewed. */
+  readonly status: string;
+  /** The match's own price. */
+  readonly price_cents: number | undefined;
+  readonly listing_title: string | undefined;
+  readonly listing_slug: string | undefined;
+  /** The listing's price; shown in preference to the match's own. */
+  readonly listing_price_cents: number | undefined;
+  readonly listing_followers: number | undefined;
+  readonly listing_avg_views: number | undefined;
+  readonly listing_niche: string | undefined;
+  /** Name of the listing's main audience country. */
+  readonly listing_audience_country_name: string | undefined;
+  /** The order made when the buyer accepted the match. */
+  readonly order_number: string | undefined;
+  readonly requirement_checks: readonly RequirementCheck[];
+}
+
+export const RequestMatch = {
+  fromJson: (json: JsonMap): RequestMatch => {
+    strictInt(json, 'match_score');
+    const listing = mapCopy(own(json, 'listing'));
+    const country = listing === undefined ? undefined : mapCopy(own(listing, 'audience_country'));
+    return {
+      id: strictInt(json, 'id') ?? 0,
+      status: text(own(json, 'status'), ''),
+      price_cents: strictInt(json, 'price_cents'),
+      listing_title: listing === undefined ? undefined : optText(own(listing, 'title')),
+      listing_slug: listing === undefined ? undefined : optText(own(listing, 'slug')),
+      listing_price_cents: listing === undefined ? undefined : strictInt(listing, 'price_cents'),
+      listing_followers: listing === undefined ? undefined : strictInt(listing, 'followers'),
+      listing_avg_views: listing === undefined ? undefined : strictInt(listing, 'avg_views'),
+      listing_niche: listing === undefined ? undefined : optText(own(listing, 'niche')),
+      listing_audience_country_name: country === undefined ? undefined : optText(own(country, 'name')),
+      order_number: optText(own(json, 'order_number')),
+      requirement_checks: parseChecks(own(json, 'requirement_checks')),
+    };
+  },
+};
+
+/** A conversation linked to the request. */
+export interface RequestChat {
+  readonly id: number;
+  readonly title: string;
+  /** The chat with the marketplace's staff. */
+  readonly is_admin_chat: boolean;
+  readonly is_seller_chat: boolean;
+}
+
+export const RequestChat = {
+  fromJson: (json: JsonMap): RequestChat => {
+    return {
+      id: strictInt(json, 'id') ?? 0,
+      title: text(own(json, 'title'), 'Chat'),
+      is_admin_chat: flag(own(json, 'is_admin_chat')),
+      is_seller_chat: flag(own(json, 'is_seller_chat')),
+    };
+  },
+};
+
+export interface RequestTimelineEvent {
+  readonly event: string | undefined;
+  readonly note: string | undefined;
+  readonly created_at: string | undefined;
+}
+
+export const RequestTimelineEvent = {
+  fromJson: (json: JsonMap): RequestTimelineEvent => {
+    return {
+      event: optText(own(json, 'event')),
+      note: optText(own(json, 'note')),
+      created_at: optText(own(json, 'created_at')),
+    };
+  },
+};
+
+// ---- detail ---------------------------------------------------------------------------------
+
+export interface AccountRequestDetail extends AccountRequestRow {
+  readonly brief: BuyerRequestBrief | undefined;
+  readonly audience_countries: readonly string[];
+  /** The buyer's free-text extra requirements. */
+  readonly additional_requirements: string | undefined;
+  readonly matches: readonly RequestMatch[];
+  readonly chats: readonly RequestChat[];
+  readonly timeline: readonly RequestTimelineEvent[];
+}
+
+export const AccountRequestDetail = {
+  fromJson: (json: JsonMap): AccountRequestDetail => {
+    const row = rowFields(json);
+    strictInt(json, 'admin_chat_id');
+    const brief = mapCopy(own(json, 'brief'));
+    const requirements = mapCopy(own(json, 'requirements'));
+    return {
+      ...row,
+      brief: brief === undefined ? undefined : BuyerRequestBrief.fromJson(brief),
+      // The server's list as it is: a null element reads as the text "null".
+      audience_countries: strictList(json, 'audience_countries').map((v) => (v === null ? 'null' : textForm(v))),
+      additional_requirements: requirements === undefined ? undefined : optText(own(requirements, 'additional_requirements')),
+      matches: strictRecords(json, 'matches', RequestMatch.fromJson),
+      chats: strictRecords(json, 'chats', RequestChat.fromJson),
+      timeline: strictRecords(json, 'timeline', RequestTimelineEvent.fromJson),
+    };
+  },
+  isOpen: AccountRequestRow.isOpen,
+};
