@@ -10,6 +10,9 @@ export const capacitorHaptics: HapticsPort = {
   // A selection tick only sounds between a start and an end of a selection gesture.
   selectionClick: () => quiet(Haptics.selectionStart().then(() => Haptics.selectionChanged()).finally(() => Haptics.selectionEnd())),
   impact: (strength = 'light') => quiet(Haptics.impact({ style: styles[strength] })),
+  lightImpact: () => capacitorHaptics.impact('light'),
+  mediumImpact: () => capacitorHaptics.impact('medium'),
+  heavyImpact: () => capacitorHaptics.impact('heavy'),
   notification: (feel) => quiet(Haptics.notification({ type: types[feel] })),
   vibrate: (ms = 300) => quiet(Haptics.vibrate({ duration: ms })),
 };

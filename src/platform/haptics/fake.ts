@@ -17,6 +17,15 @@ export class FakeHaptics implements HapticsPort {
     this.calls.push({ kind: 'impact', strength });
     return Promise.resolve();
   }
+  lightImpact() {
+    return this.impact('light');
+  }
+  mediumImpact() {
+    return this.impact('medium');
+  }
+  heavyImpact() {
+    return this.impact('heavy');
+  }
   notification(feel: NotificationFeel) {
     this.calls.push({ kind: 'notification', feel });
     return Promise.resolve();

@@ -6,6 +6,9 @@ export interface HapticsPort {
   /** The short tick of a selection change (toggles, pickers). */
   selectionClick(): Promise<void>;
   impact(strength?: ImpactStrength): Promise<void>;
+  lightImpact(): Promise<void>;
+  mediumImpact(): Promise<void>;
+  heavyImpact(): Promise<void>;
   notification(feel: NotificationFeel): Promise<void>;
   vibrate(ms?: number): Promise<void>;
 }

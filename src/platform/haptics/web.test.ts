@@ -9,6 +9,7 @@ describe('webHaptics', () => {
     const calls: Array<() => Promise<void>> = [
       () => webHaptics.selectionClick(),
       () => webHaptics.impact('heavy'),
+      () => webHaptics.mediumImpact(),
       () => webHaptics.notification('error'),
       () => webHaptics.vibrate(50),
     ];

@@ -15,6 +15,9 @@ const notificationPattern = { success: [15, 60, 15], warning: [30, 60, 30], erro
 export const webHaptics: HapticsPort = {
   selectionClick: () => buzz(8),
   impact: (strength = 'light') => buzz(impactMs[strength]),
+  lightImpact: () => buzz(impactMs.light),
+  mediumImpact: () => buzz(impactMs.medium),
+  heavyImpact: () => buzz(impactMs.heavy),
   notification: (feel) => buzz([...notificationPattern[feel]]),
   vibrate: (ms = 300) => buzz(ms),
 };
