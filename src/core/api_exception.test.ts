@@ -1,0 +1,90 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, httpErrorKind } from './api_exception';
+
+const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
+
+function httpError(code: string | undefined, status?: number, data?: unknown, message = 'technical text from the client'): AxiosError {
+  const response =
+    status === undefined ? undefined : ({ status, statusText: '', headers: {}, config: request, data } as AxiosResponse);
+  return new AxiosError(message, code, request, undefined, response);
+}
+
+describe('ApiException.fromHttpError', () => {
+  it.each([
+    ['a receive time-out', httpError('ECONNABORTED'), { message: CONNECTION_PROBLEM_MESSAGE, statusCode: undefined, code: undefined }],
+    ['a clarified time-out', httpError('ETIMEDOUT'), { message: CONNECTION_PROBLEM_MESSAGE }],
+    ['a lost connection', httpError('ERR_NETWORK'), { message: CONNECTION_PROBLEM_MESSAGE }],
+    ['a cancelled request', httpError('ERR_CANCELED'), { message: 'Request failed', statusCode: undefined }],
+    [
+      'a 422 with a message and one field error',
+      httpError('ERR_BAD_REQUEST', 422, { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] } }),
+      { message: 'The email has already been taken.', statusCode: 422, errors: { email: ['The email has already been taken.'] } },
+    ],
+    [
+      'field errors given as plain texts',
+      httpError('ERR_BAD_REQUEST', 422, { errors: { amount: 'Too low.', note: ['Too long.'] } }),
+      { message: 'Too low.' },
+    ],
+    [
+      'field errors that are all empty lists',
+      httpError('ERR_BAD_REQUEST', 422, { message: 'Check the form.', errors: { email: [], name: [] } }),
+      { message: 'Check the form.', errors: { email: [], name: [] } },
+    ],
+    [
+      'a null or blank field error before a real one',
+      httpError('ERR_BAD_REQUEST', 422, { message: 'Check the form.', errors: { a: null, b: ['  '], c: ['Pick a country.'] } }),
+      { message: 'Pick a country.' },
+    ],
+    [
+      'a 500 HTML page',
+      httpError('ERR_BAD_RESPONSE', 500, '<html><body>Server Error</body></html>'),
+      { message: 'Request failed', statusCode: 500, code: undefined, errors: undefined, data: undefined, body: undefined },
+    ],
+    [
+      'a 409 profile refusal',
+      httpError('ERR_BAD_REQUEST', 409, { message: 'Add your contacts first.', code: 'profile_incomplete' }),
+      { message: 'Add your contacts first.', statusCode: 409, code: 'profile_incomplete' },
+    ],
+    [
+      'a body with details',
+      httpError('ERR_BAD_REQUEST', 403, { message: 'Premium only.', code: 7, data: { free_left: 0 } }),
+      { message: 'Premium only.', statusCode: 403, code: undefined, data: { free_left: 0 } },
+    ],
+    ['an empty server message', httpError('ERR_BAD_REQUEST', 400, { message: '' }), { message: 'Request failed', statusCode: 400 }],
+    ['a 502 without a body', httpError('ERR_BAD_RESPONSE', 502, ''), { message: 'Request failed', statusCode: 502 }],
+  ])('%s', (_, error, expected) => {
+    expect(ApiException.fromHttpError(error)).toMatchObject(expected);
+  });
+
+  it('keeps the whole JSON body as a copy', () => {
+    const body = { message: 'No.', extra: [1] };
+    const e = ApiException.fromHttpError(httpError('ERR_BAD_REQUEST', 400, body));
+    expect(e.body).toEqual(body);
+    expect(e.body).not.toBe(body);
+    expect(e).toBeInstanceOf(Error);
+  });
+
+  it('never shows the client\'s own technical text, and passes an ApiException through', () => {
+    expect(ApiException.fromHttpError(httpError(undefined, undefined, undefined, 'getaddrinfo ENOTFOUND api.internal')).message).toBe('Request failed');
+    expect(ApiException.fromHttpError(new TypeError('x is undefined')).message).toBe('Request failed');
+    const own = new ApiException('Missing auth token');
+    expect(ApiException.fromHttpError(own)).toBe(own);
+    expect(own).toMatchObject({ statusCode: undefined, code: undefined, errors: undefined, data: undefined, body: undefined });
+  });
+});
+
+describe('httpErrorKind', () => {
+  it.each([
+    ['ECONNABORTED', 'timeout'],
+    ['ETIMEDOUT', 'timeout'],
+    ['ERR_NETWORK', 'connectionError'],
+    ['ECONNRESET', 'connectionError'],
+    ['ERR_BAD_RESPONSE', 'badResponse'],
+    ['ERR_BAD_REQUEST', 'badResponse'],
+    ['ERR_CANCELED', 'cancelled'],
+    ['CERT_HAS_EXPIRED', 'badCertificate'],
+    [undefined, 'unknown'],
+  ])('%s is %s', (code, kind) => {
+    expect(httpErrorKind(httpError(code))).toBe(kind);
+  });
+});
