@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AppTheme, DARK_CLASS, applyAppTheme, cssColor, themeCssVariables, withOpacity } from './theme';
+import { AppTheme, DARK_CLASS, applyAppTheme, brightnessForMode, cssColor, themeCssVariables, withOpacity } from './theme';
 
 // Read from disk: the test runner does not process stylesheets.
 const css = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
@@ -58,6 +58,17 @@ describe('brightness and named colours', () => {
     applyAppTheme('light');
     expect(document.documentElement).not.toHaveClass(DARK_CLASS);
     expect(AppTheme.ink).toBe('#0B1220');
+  });
+});
+
+describe('brightnessForMode', () => {
+  it.each([
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+  ] as const)('mode %s on a %s platform is %s', (mode, platform, want) => {
+    expect(brightnessForMode(mode, () => platform)).toBe(want);
   });
 });
 

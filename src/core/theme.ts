@@ -295,6 +295,20 @@ export function systemBrightness(): Brightness {
   return window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
+/** The look a theme mode ("system", "light" or "dark") stands for now. */
+export function brightnessForMode(mode: 'system' | 'light' | 'dark', system: () => Brightness = systemBrightness): Brightness {
+  return mode === 'system' ? system() : mode;
+}
+
+/** Calls `onChange` when the platform's light/dark preference changes; returns the unsubscribe. */
+export function watchSystemBrightness(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => undefined;
+  const q = window.matchMedia('(prefers-color-scheme: dark)');
+  if (typeof q.addEventListener !== 'function') return () => undefined;
+  q.addEventListener('change', onChange);
+  return () => q.removeEventListener('change', onChange);
+}
+
 /**
  * Makes a look current: the named colours follow it and the document switches its CSS
  * variables (and Ionic's) with the dark class. Called by the root app whenever it builds.
