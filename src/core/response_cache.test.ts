@@ -113,9 +113,20 @@ describe('through the client', () => {
   let client: AxiosInstance;
   const hits = (path: string) => sandbox().control.requestsTo(path, 'GET').length;
 
+  let keystore: FakeSecureStorage;
+
   beforeEach(() => {
     cache = new ApiCache();
-    client = createHttpClient(undefined, { cache, tokenStorage: new TokenStorage(() => new FakeSecureStorage()) });
+    keystore = new FakeSecureStorage();
+    client = createHttpClient(undefined, { cache, tokenStorage: new TokenStorage(() => keystore, 50) });
+  });
+
+  it('answers a hit before the session side runs: a stuck keystore does not hold it up', async () => {
+    await client.get('/diagnostics/echo');
+    keystore.hang = true;
+    const hit = await client.get('/diagnostics/echo');
+    expect(hit.headers['x-app-cache']).toBe('hit');
+    await expect(client.get('/diagnostics/echo/other')).rejects.toMatchObject({ code: 'ERR_TOKEN_STORAGE' });
   });
 
   it('answers a repeated GET from memory, whatever the parameter order', async () => {
