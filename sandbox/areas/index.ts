@@ -2,10 +2,12 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { registerAppRelease } from './app_release';
 import { registerAuth } from './auth';
+import { registerDiagnostics } from './diagnostics';
 
 // Each API area registers its own endpoints; later areas add a line here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerAreas(api: Hono<any>, db: Db): void {
   registerAuth(api, db);
   registerAppRelease(api, db);
+  registerDiagnostics(api, db);
 }
