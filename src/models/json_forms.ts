@@ -84,50 +84,74 @@ export function own(map: JsonMap, key: string): unknown {
   return hasKey(map, key) ? map[key] : undefined;
 }
 
-// Date, then optionally a time with an optional zone. Separators are required so "20240305" is not mistaken for a year.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?: ?([Zz])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+// ---- ISO-8601 dates -------------------------------------------------------------------------
+
+/** The written parts of an ISO-8601 date or date-time, before any zone is applied. */
+export interface IsoParts {
+  readonly year: number;
+  readonly month: number; // 1..12
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Minutes east of UTC when the text carries a zone ("Z" is 0); undefined for a local time. */
+  readonly offsetMinutes: number | undefined;
+}
+
+// Date, then optionally a time with an optional zone. The date needs its separators so
+// "20240305" is not mistaken for a year.
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+}
 
 /**
- * Parses an ISO-8601 date or date-time text without the browser's own parser, which reads a
- * bare date as UTC and accepts many non-ISO forms. A text with "Z" or an offset is that instant;
- * a text without a zone is local wall-clock time. Out-of-range parts give undefined.
- * The text is not trimmed: surrounding blanks make it unreadable.
+ * The written parts of an ISO-8601 text, read without the browser's own parser (which reads
+ * a bare date as UTC and accepts many non-ISO forms). Out-of-range parts (month 13,
+ * 25 o'clock, February 30) give undefined. The text is taken as it is, blanks included.
  */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return undefined;
+export function parseIsoParts(text: string): IsoParts | undefined {
+  const m = ISO.exec(text);
+  if (m === null) return undefined;
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
-  if (day < 1 || day > daysInMonth(year, month)) return undefined;
-  const zoned = m[8] !== undefined || m[9] !== undefined;
-  const date = new Date(0);
-  if (zoned) {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, ms);
-    if (m[9] !== undefined) {
-      const offH = Number(m[10]);
-      const offM = m[11] === undefined ? 0 : Number(m[11]);
-      if (offH > 23 || offM > 59) return undefined;
-      const sign = m[9] === '-' ? -1 : 1;
-      date.setTime(date.getTime() - sign * (offH * 60 + offM) * 60_000);
-    }
-  } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
+  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes: number | undefined;
+  if (m[8] !== undefined) offsetMinutes = 0;
+  else if (m[9] !== undefined) {
+    const oh = Number(m[10]);
+    const om = m[11] === undefined ? 0 : Number(m[11]);
+    if (oh > 23 || om > 59) return undefined;
+    offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+/**
+ * The instant an ISO-8601 text names: with "Z" or an offset it is exact; without a zone it
+ * is local wall-clock time (a date alone is local midnight, not UTC). Blanks around the
+ * text make it unreadable.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const p = parseIsoParts(text);
+  if (p === undefined) return undefined;
+  const d = new Date(0);
+  if (p.offsetMinutes === undefined) {
+    d.setFullYear(p.year, p.month - 1, p.day);
+    d.setHours(p.hour, p.minute, p.second, p.millisecond);
+  } else {
+    d.setUTCFullYear(p.year, p.month - 1, p.day);
+    d.setUTCHours(p.hour, p.minute - p.offsetMinutes, p.second, p.millisecond);
+  }
+  return Number.isNaN(d.getTime()) ? undefined : d;
 }

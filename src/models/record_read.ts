@@ -2,31 +2,28 @@
 // Each record family has its own number rule; the readers here are named after the rule
 // so a record's fields read as a list of rules. Nothing here applies a default.
 
-import { jsonMap, type JsonMap } from '#/core/json_read';
+import type { JsonMap } from '#/core/json_read';
+import {
+  copyMap,
+  isTrue,
+  own,
+  parseIsoDateTime,
+  parseIsoParts as parseIsoPartsExact,
+  roundHalfAwayFromZero,
+  textForm as textFormOrUndefined,
+  type IsoParts,
+} from './json_forms';
 
 export type { JsonMap };
 
-/** A key's own value; inherited members such as "toString" never count as keys. */
-export function own(m: JsonMap, key: string): unknown {
-  return Object.hasOwn(m, key) ? m[key] : undefined;
-}
+export { own };
 
 /** A string-keyed copy of a map value, or undefined when the value is not a map. */
-export function mapCopy(v: unknown): JsonMap | undefined {
-  const m = jsonMap(v);
-  return m === undefined ? undefined : { ...m };
-}
+export const mapCopy = copyMap;
 
 /** The standard text form of a decoded JSON value (null and absent give ""). */
 export function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  if (v === null || v === undefined) return '';
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return '';
-  }
+  return textFormOrUndefined(v) ?? '';
 }
 
 /** Text form when the value is present and not null. */
@@ -38,9 +35,7 @@ export function text(v: unknown, fallback: string): string {
   return optText(v) ?? fallback;
 }
 
-export function flag(v: unknown): boolean {
-  return v === true;
-}
+export const flag = isTrue;
 
 // 64-bit signed range; texts beyond it do not parse as integers.
 const INT64_LIMIT = 2 ** 63;
@@ -147,10 +142,7 @@ export function lenientRecords<T>(v: unknown, parse: (item: JsonMap) => T): read
 }
 
 /** Round to the nearest integer, halves away from zero. */
-export function roundHalfAway(x: number): number {
-  const r = Math.sign(x) * Math.round(Math.abs(x));
-  return r === 0 ? 0 : r;
-}
+export const roundHalfAway = roundHalfAwayFromZero;
 
 function typeName(v: unknown): string {
   if (v === null) return 'null';
@@ -161,68 +153,14 @@ function typeName(v: unknown): string {
 
 // ---- ISO-8601 dates -------------------------------------------------------------------------
 
-/** The written parts of an ISO-8601 date or date-time, before any zone is applied. */
-export interface IsoParts {
-  readonly year: number;
-  readonly month: number; // 1..12
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  readonly millisecond: number;
-  /** Minutes east of UTC when the text carries a zone ("Z" is 0); undefined for a local time. */
-  readonly offsetMinutes: number | undefined;
-}
+export type { IsoParts } from './json_forms';
 
-const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
-}
-
-/**
- * Parses an ISO-8601 date or date-time text into its written parts. Values out of range
- * (month 13, 25 o'clock, February 30) do not parse.
- */
+/** The written parts of an ISO-8601 text, blanks around it allowed. */
 export function parseIsoParts(raw: string): IsoParts | undefined {
-  const m = ISO.exec(raw.trim());
-  if (m === null) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  let offsetMinutes: number | undefined;
-  if (m[8] !== undefined) offsetMinutes = 0;
-  else if (m[9] !== undefined) {
-    const oh = Number(m[10]);
-    const om = m[11] === undefined ? 0 : Number(m[11]);
-    if (oh > 23 || om > 59) return undefined;
-    offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
-  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+  return parseIsoPartsExact(raw.trim());
 }
 
-/**
- * The instant an ISO-8601 text names: with a zone it is exact; without one it is the
- * phone's local time of the written parts (a date alone is local midnight, not UTC).
- */
+/** The instant an ISO-8601 text names (blanks around it allowed); see parseIsoDateTime. */
 export function parseIsoDate(raw: string): Date | undefined {
-  const p = parseIsoParts(raw);
-  if (p === undefined) return undefined;
-  const d = new Date(0);
-  if (p.offsetMinutes === undefined) {
-    d.setFullYear(p.year, p.month - 1, p.day);
-    d.setHours(p.hour, p.minute, p.second, p.millisecond);
-  } else {
-    d.setUTCFullYear(p.year, p.month - 1, p.day);
-    d.setUTCHours(p.hour, p.minute - p.offsetMinutes, p.second, p.millisecond);
-  }
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  return parseIsoDateTime(raw.trim());
 }
