@@ -15,6 +15,9 @@ if (globalThis.jsdom) {
   const sb = await startSandbox({ port: 0 });
   globalThis.sandbox = sb;
   globalThis.jsdom.reconfigure({ url: `${sb.origin}/` });
+  // reconfigure moves the location but not the document's origin used for XHR; without this
+  // every request would be cross-origin and need a preflight the real server never sees.
+  (globalThis.jsdom.window as unknown as { _origin: string })._origin = sb.origin;
   setupIonicReact({ animated: false });
   afterEach(() => {
     cleanup();
