@@ -22,12 +22,6 @@ import {
   type UpdateStage,
 } from './app_update';
 
-// jsdom's XHR keeps the origin the window was created with, so requests to the sandbox would
-// go out as cross-origin unlike in the app. Align it with the page's URL.
-beforeAll(() => {
-  (globalThis.jsdom!.window as unknown as { _origin: string })._origin = window.location.origin;
-});
-
 const DIGEST = 'a'.repeat(64);
 
 function release(over: Partial<AppRelease> = {}): AppRelease {

@@ -15,12 +15,6 @@ import {
   type PingBody,
 } from './install_ping';
 
-// jsdom's XHR keeps the origin the window was created with, so requests to the sandbox would
-// go out as cross-origin unlike in the app. Align it with the page's URL.
-beforeAll(() => {
-  (globalThis.jsdom!.window as unknown as { _origin: string })._origin = window.location.origin;
-});
-
 const ID = '0f8e3c2a-5b1d-4c7e-9a2b-3d4e5f6a7b8c';
 const T0 = 1_700_000_000_000;
 
