@@ -1,0 +1,248 @@
+import { IonButton, IonProgressBar, IonText } from '@ionic/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { Check, CircleArrowUp, Download, RefreshCw, ShieldCheck } from 'lucide-react';
+import { useCallback, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  AppRelease,
+  checkForUpdates,
+  inAppUpdaterProvider,
+  invalidateUpdateOfferProvider,
+  RECHECK_PERIOD_MS,
+  shownUpdateOfferProvider,
+  skipUpdateBuild,
+  updateCheckNonceProvider,
+  UpdateRecheckClock,
+  webOriginHost,
+  type InAppUpdater,
+  type UpdateOffer,
+  type UpdaterState,
+} from '#/core/app_update';
+import { config } from '#/core/config';
+import { appLifecycle } from '#/platform/app_lifecycle';
+import './app_update_layer.css';
+
+export const updateCardTexts = {
+  requiredTitle: 'Update required',
+  optionalTitle: 'New version available',
+  requiredBody: 'This version is no longer supported. Please update to keep buying and selling safely.',
+  later: 'Later',
+  updateNow: 'Update now',
+  tryAgain: 'Try again',
+  continueUpdate: 'Continue update',
+  verifying: 'Checking the download is genuine…',
+  needsPermission: 'One time only: turn on "Allow from this source" for Quorbin, then come back.',
+  // Only what the user must do on the system screen: no advice on passing Android's safety warnings.
+  installing: 'Tap "Update" on the Android screen to finish.',
+  didNotFinish: 'The update did not finish.',
+} as const;
+
+const downloadingText = (progress: number) => `Downloading update… ${Math.round(progress * 100)}%`;
+const subtitle = (release: AppRelease) => {
+  const size = AppRelease.sizeLabel(release);
+  return `Quorbin Marketplace ${release.version}${size ? ` · ${size}` : ''}`;
+};
+
+function useUpdaterState(updater: InAppUpdater): UpdaterState {
+  return useSyncExternalStore(updater.subscribe, updater.getSnapshot, updater.getSnapshot);
+}
+
+/**
+ * Lies over every page: checks for updates again on resume (at most every 5 minutes)
+ * and every 3 hours, and shows the update card while there is an offer.
+ */
+export function AppUpdateLayer({ children }: { children?: ReactNode }) {
+  const offer = useAtomValue(shownUpdateOfferProvider);
+  const updater = useAtomValue(inAppUpdaterProvider);
+  const state = useUpdaterState(updater);
+  const invalidate = useSetAtom(invalidateUpdateOfferProvider);
+  const nonce = useAtomValue(updateCheckNonceProvider);
+  const [dismissedBuild, setDismissedBuild] = useState<number | null>(null);
+  const [seenNonce, setSeenNonce] = useState(nonce);
+
+  // A manual check forgets the dismissal made in this layer.
+  if (seenNonce !== nonce) {
+    setSeenNonce(nonce);
+    setDismissedBuild(null);
+  }
+
+  useEffect(() => {
+    let mounted = true;
+    const clock = new UpdateRecheckClock(Date.now());
+    const recheck = (force: boolean) => {
+      if (!mounted || !clock.shouldCheck(Date.now(), force)) return;
+      invalidate();
+    };
+    const stopListening = appLifecycle().listen({
+      onResume: () => {
+        recheck(false);
+        void updater.onResumed();
+      },
+    });
+    const timer = setInterval(() => recheck(true), RECHECK_PERIOD_MS);
+    return () => {
+      mounted = false;
+      stopListening();
+      clearInterval(timer);
+    };
+  }, [invalidate, updater]);
+
+  const hidden = !offer || (!offer.required && dismissedBuild === offer.release.build);
+
+  const later = useCallback(() => {
+    if (!offer || offer.required) return;
+    setDismissedBuild(offer.release.build);
+    skipUpdateBuild(offer.release.build).catch(() => undefined);
+  }, [offer]);
+
+  return (
+    <>
+      {children}
+      {!hidden && offer && (
+        <UpdateCard offer={offer} state={state} updater={updater} onLater={later} />
+      )}
+    </>
+  );
+}
+
+function UpdateCard({
+  offer,
+  state,
+  updater,
+  onLater,
+}: {
+  offer: UpdateOffer;
+  state: UpdaterState;
+  updater: InAppUpdater;
+  onLater: () => void;
+}) {
+  const titleId = useId();
+  const { release, required } = offer;
+  const host = webOriginHost();
+  const running = state.stage === 'downloading' || state.stage === 'verifying' || state.stage === 'installing';
+  const mainLabel =
+    state.stage === 'failed'
+      ? updateCardTexts.tryAgain
+      : state.stage === 'needsPermission'
+        ? updateCardTexts.continueUpdate
+        : updateCardTexts.updateNow;
+  const MainIcon = state.stage === 'failed' ? RefreshCw : Download;
+
+  return (
+    <div className="q-update-scrim">
+      <div
+        className={config.testMode ? 'q-update-card' : 'q-update-card q-update-card--enter'}
+        data-testid="app-update-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
+        <div className="q-update-header">
+          <span className="q-update-icon" aria-hidden="true">
+            <CircleArrowUp size={22} />
+          </span>
+          <div>
+            <h2 id={titleId} className="q-update-title">
+              {required ? updateCardTexts.requiredTitle : updateCardTexts.optionalTitle}
+            </h2>
+            <div className="q-update-subtitle">{subtitle(release)}</div>
+          </div>
+        </div>
+
+        {required && <p className="q-update-required">{updateCardTexts.requiredBody}</p>}
+
+        {release.notes.length > 0 && (
+          <ul className="q-update-notes">
+            {release.notes.slice(0, 5).map((note, i) => (
+              <li key={i}>
+                <Check size={16} aria-hidden="true" className="q-update-check" />
+                <span>{note}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+
+        <div className="q-update-official">
+          <ShieldCheck size={16} aria-hidden="true" />
+          <span>{`Official download from ${host} · your data stays signed in`}</span>
+        </div>
+
+        {state.stage !== 'idle' && <UpdateProgress state={state} updater={updater} host={host} />}
+
+        {!running && (
+          <div className="q-update-buttons">
+            {!required && (
+              <IonButton fill="outline" className="q-update-later" data-testid="app-update-later" onClick={onLater}>
+                {updateCardTexts.later}
+              </IonButton>
+            )}
+            <IonButton
+              className="q-update-now"
+              data-testid="app-update-now"
+              onClick={() => void updater.start(release)}
+            >
+              <MainIcon size={18} aria-hidden="true" className="q-update-button-icon" />
+              {mainLabel}
+            </IonButton>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function UpdateProgress({ state, updater, host }: { state: UpdaterState; updater: InAppUpdater; host: string }) {
+  const remembered = state.release;
+  let bar: ReactNode = null;
+  let text: ReactNode = null;
+  switch (state.stage) {
+    case 'idle':
+      break;
+    case 'downloading':
+      bar =
+        state.progress > 0 ? (
+          <IonProgressBar value={state.progress} aria-label="Download progress" />
+        ) : (
+          <IonProgressBar type="indeterminate" aria-label="Download progress" />
+        );
+      text = downloadingText(state.progress);
+      break;
+    case 'verifying':
+      bar = <IonProgressBar type="indeterminate" />;
+      text = updateCardTexts.verifying;
+      break;
+    case 'needsPermission':
+      text = updateCardTexts.needsPermission;
+      break;
+    case 'installing':
+      bar = <IonProgressBar type="indeterminate" />;
+      text = updateCardTexts.installing;
+      break;
+    case 'failed':
+      text = (
+        <div role="alert">
+          <IonText color="danger">{state.error ?? updateCardTexts.didNotFinish}</IonText>
+        </div>
+      );
+      break;
+  }
+  return (
+    <div className="q-update-progress" data-testid="app-update-progress">
+      {bar}
+      {text !== null && <div className="q-update-progress-text">{text}</div>}
+      {state.stage === 'failed' && remembered && updater.canOpenInBrowser(remembered) && (
+        <IonButton fill="clear" size="small" onClick={() => void updater.openInBrowser(remembered)}>
+          {`Download from ${host} instead`}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The manual check for the account screen and the app-install card in chat. Pass a
+ * toast function to hear "You have the latest version of Quorbin Marketplace.".
+ */
+export function useCheckForUpdates(): (showMessage?: (text: string, durationMs: number) => void) => Promise<void> {
+  const store = useStore();
+  return useCallback((showMessage) => checkForUpdates(store, showMessage), [store]);
+}

@@ -1,0 +1,1 @@
+export { AppUpdateLayer, updateCardTexts, useCheckForUpdates } from './app_update_layer';
