@@ -1,0 +1,141 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Inbox } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { httpClientProvider } from '#/core/http_client';
+import { ProfileGate } from '#/core/profile_gate';
+import { sandbox } from '#/testing/sandbox';
+import { createStore } from 'jotai';
+import {
+  EmptyState,
+  ErrorState,
+  ListingGridSkeleton,
+  NON_AFFILIATION_TEXT,
+  NonAffiliationNote,
+  TrustStrip,
+  emptyPictureSize,
+} from './common_states';
+
+function retryButton() {
+  return screen.queryByTestId('error-retry');
+}
+
+describe('ErrorState', () => {
+  it('shows the title, detail and a Retry that runs the action', async () => {
+    const user = userEvent.setup();
+    const retry = vi.fn();
+    render(<ErrorState title="Could not load" detail="Try again in a moment." onRetry={retry} />);
+    expect(screen.getByRole('heading', { name: 'Could not load' })).toBeInTheDocument();
+    expect(screen.getByText('Try again in a moment.')).toBeInTheDocument();
+    await user.click(retryButton()!);
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('has no button without a retry action', () => {
+    render(<ErrorState title="Could not load" />);
+    expect(retryButton()).toBeNull();
+  });
+
+  it('shows the message of a real server failure, but never a raw error text', async () => {
+    sandbox().fault({ method: 'GET', path: '/listings/x', kind: 'status', status: 500, body: { message: 'Listings are resting.' } });
+    const client = createStore().get(httpClientProvider);
+    const failure = await client.get('/listings/x').catch((e: unknown) => ApiException.fromHttpError(e));
+    const { rerender } = render(<ErrorState title="Could not load" error={failure} />);
+    expect(screen.getByText('Listings are resting.')).toBeInTheDocument();
+
+    rerender(<ErrorState title="Could not load" error={new TypeError('Cannot read properties of undefined')} />);
+    expect(screen.queryByText(/Cannot read/)).toBeNull();
+  });
+
+  it.each([
+    ['an error whose code says so', { error: new ApiException('Complete your profile', { statusCode: 409, code: 'profile_incomplete' }) }],
+    ['a detail text in any letter case', { detail: 'Add your COUNTRY, MOBILE, AND WHATSAPP number first.' }],
+    ['the title', { title: 'profile_incomplete' }],
+  ])('becomes the profile card for %s', (_, props) => {
+    render(<ErrorState title="Could not load" {...props} />);
+    expect(screen.getByTestId('profile-incomplete')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('as a profile card, reloads with the retry action once the profile is completed', async () => {
+    const retry = vi.fn();
+    render(<ErrorState title="Could not load" error={new ApiException('x', { code: 'profile_incomplete' })} onRetry={retry} />);
+    ProfileGate.instance.report();
+    expect(retry).not.toHaveBeenCalled();
+    ProfileGate.instance.markCompleted();
+    await waitFor(() => expect(retry).toHaveBeenCalledOnce());
+  });
+
+  it('recognises a 409 profile refusal straight from the HTTP client', async () => {
+    sandbox().fault({ method: 'GET', path: '/orders', kind: 'status', status: 409, body: { message: 'Profile incomplete', code: 'profile_incomplete' } });
+    const client = createStore().get(httpClientProvider);
+    const raw = await client.get('/orders').catch((e: unknown) => e);
+    render(<ErrorState title="Could not load orders" error={raw} />);
+    expect(screen.getByTestId('profile-incomplete')).toBeInTheDocument();
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    [239.9, 'icon'],
+    [240, 80],
+    [379, 80],
+    [380, 132],
+    [undefined, 132],
+  ])('with %s px available draws %s', (available, size) => {
+    expect(emptyPictureSize(available)).toBe(size);
+  });
+
+  it('sizes its picture by the height it is given', () => {
+    const { rerender } = render(<EmptyState title="No orders yet" icon={Inbox} availableHeight={240} />);
+    expect(screen.getByTestId('empty-illustration')).toHaveAttribute('data-size', '80');
+    rerender(<EmptyState title="No orders yet" icon={Inbox} availableHeight={239.9} />);
+    expect(screen.queryByTestId('empty-illustration')).toBeNull();
+    expect(screen.getByTestId('empty-state-icon')).toBeInTheDocument();
+    rerender(<EmptyState title="No orders yet" icon={Inbox} />);
+    expect(screen.getByTestId('empty-illustration')).toHaveAttribute('data-size', '132');
+  });
+
+  it('shows title, body and the action it is given', async () => {
+    const user = userEvent.setup();
+    const go = vi.fn();
+    render(
+      <EmptyState
+        title="No favorites yet"
+        body="Tap the heart on any listing to save it."
+        icon={Inbox}
+        action={
+          <button type="button" onClick={go}>
+            Browse
+          </button>
+        }
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'No favorites yet' })).toBeInTheDocument();
+    expect(screen.getByText('Tap the heart on any listing to save it.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Browse' }));
+    expect(go).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('empty-illustration')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('placeholders and fixed blocks', () => {
+  it.each([0, 6])('a grid skeleton of %d cards', (count) => {
+    render(<ListingGridSkeleton count={count} ratio={0.58} />);
+    expect(screen.getByTestId('listing-grid-skeleton')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('skeleton-listing-card')).toHaveLength(count);
+  });
+
+  it('trust strip and non-affiliation note carry their fixed texts', () => {
+    render(
+      <>
+        <TrustStrip />
+        <NonAffiliationNote />
+      </>,
+    );
+    expect(screen.getByText('Buyer protection — payment is held until you confirm receipt.')).toBeInTheDocument();
+    expect(screen.getByText('We never ask for your TikTok password.')).toBeInTheDocument();
+    expect(screen.getByText('Verified sellers only — check the badge on every listing.')).toBeInTheDocument();
+    expect(screen.getByText(NON_AFFILIATION_TEXT)).toBeInTheDocument();
+  });
+});

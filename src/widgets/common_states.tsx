@@ -1,0 +1,252 @@
+// The states every screen passes through: failed, empty, loading; and the two fixed
+// reassurance blocks. Screens decide which state they are in; these only present it.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { ProfileGate } from '#/core/profile_gate';
+import { ProfileIncompleteCard } from './profile_incomplete_card';
+import { BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from './ui_kit';
+import './common_states.css';
+
+/** True when the error or either text says the member's profile is incomplete. */
+export function isProfileIncompleteState(error: unknown, detail?: string | null, title?: string | null): boolean {
+  return ProfileGate.isProfileError(error) || ProfileGate.isProfileMessage(detail) || ProfileGate.isProfileMessage(title);
+}
+
+export interface ErrorStateProps {
+  readonly title: string;
+  readonly detail?: string | null;
+  /** Shows a "Retry" button; also runs when an incomplete profile has been completed. */
+  readonly onRetry?: () => void;
+  /** Normally an ApiException; its message is shown when no detail is given. */
+  readonly error?: unknown;
+  readonly testId?: string;
+}
+
+export function ErrorState({ title, detail, onRetry, error, testId }: ErrorStateProps) {
+  if (isProfileIncompleteState(error, detail, title)) return <ProfileIncompleteCard onCompleted={onRetry} />;
+  // Only the exception's own message is fit to show; any other error's text stays off screen.
+  const text = detail ?? (error instanceof ApiException ? error.message : undefined);
+  return (
+    <div className="q-error-state" role="alert" data-testid={testId}>
+      <CloudOff size={48} className="q-error-state__icon" aria-hidden="true" />
+      <h2 className="q-error-state__title">{title}</h2>
+      {text ? <p className="q-error-state__detail">{text}</p> : null}
+      {onRetry ? (
+        <IonButton className="q-error-state__retry" data-testid="error-retry" onClick={() => onRetry()}>
+          Retry
+        </IonButton>
+      ) : null}
+    </div>
+  );
+}
+
+/** How big the empty-state picture is for the height available (undefined: unbounded). */
+export function emptyPictureSize(available: number | undefined): 'icon' | 80 | 132 {
+  if (available === undefined) return 132;
+  if (available < 240) return 'icon';
+  if (available < 380) return 80;
+  return 132;
+}
+
+/**
+ * The height the state may use: the box's own height when its container gives it one, or
+ * undefined when the box only wraps its content (or cannot be measured at all).
+ */
+function useAvailableHeight(explicit: number | undefined) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (explicit !== undefined || typeof ResizeObserver === 'undefined') return;
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const measure = () => {
+      const styles = getComputedStyle(box);
+      const padding = parseFloat(styles.paddingTop) + parseFloat(styles.paddingBottom);
+      const own = box.clientHeight;
+      // A box exactly as tall as its content has no height of its own to offer.
+      const next = own <= content.offsetHeight + padding + 1 ? undefined : own;
+      setMeasured((m) => (m === next ? m : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [explicit]);
+  return { outer, inner, available: explicit ?? measured };
+}
+
+export interface EmptyStateProps {
+  readonly title: string;
+  readonly body?: string | null;
+  /** A ready-made button. */
+  readonly action?: ReactNode;
+  readonly icon: LucideIcon;
+  readonly accent?: string;
+  /** Height to size the picture by; measured from the box when not given. */
+  readonly availableHeight?: number;
+  readonly testId?: string;
+}
+
+export function EmptyState({ title, body, action, icon: Icon, accent = BRAND_INDIGO, availableHeight, testId }: EmptyStateProps) {
+  const { outer, inner, available } = useAvailableHeight(availableHeight);
+  const size = emptyPictureSize(available);
+  return (
+    <div ref={outer} className="q-empty-state" data-testid={testId}>
+      <div ref={inner} className="q-empty-state__inner">
+        {size === 'icon' ? (
+          <Icon size={36} color={accent} className="q-empty-state__icon" aria-hidden="true" data-testid="empty-state-icon" />
+        ) : (
+          <div style={{ marginBottom: size === 80 ? 12 : 20 }}>
+            <EmptyIllustration icon={Icon} accent={accent} size={size} />
+          </div>
+        )}
+        <h2 className="q-empty-state__title">{title}</h2>
+        {body ? <p className="q-empty-state__body">{body}</p> : null}
+        {action ? <div className="q-empty-state__action">{action}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+export interface EmptyIllustrationProps {
+  readonly icon: LucideIcon;
+  readonly accent: string;
+  /** Height of the drawing; it is 1.4 × as wide. */
+  readonly size: number;
+}
+
+function PaperCard({ s, accent, tint, rotate, dx, dy }: { s: number; accent: string; tint: number; rotate: number; dx: number; dy: number }) {
+  const style: CSSProperties = {
+    width: 0.46 * s,
+    height: 0.56 * s,
+    borderRadius: 0.09 * s,
+    padding: 0.06 * s,
+    transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px)) rotate(${rotate}rad)`,
+  };
+  return (
+    <div className="q-empty-art__paper" style={style}>
+      <div style={{ height: 0.16 * s, borderRadius: 0.04 * s, background: withAlpha(accent, tint) }} />
+      <div className="q-empty-art__bar" style={{ width: 0.24 * s, height: 0.03 * s, marginTop: 0.04 * s }} />
+      <div className="q-empty-art__bar" style={{ width: 0.16 * s, height: 0.03 * s, marginTop: 0.03 * s }} />
+    </div>
+  );
+}
+
+/** A decorative drawing: a glow, two tilted paper cards, the icon on a tile and four dots. */
+export function EmptyIllustration({ icon: Icon, accent, size: s }: EmptyIllustrationProps) {
+  const dot = (color: string | undefined, d: number, x: number, y: number): CSSProperties => ({
+    width: d,
+    height: d,
+    left: x,
+    top: y,
+    background: color,
+  });
+  const style = { width: 1.4 * s, height: s, '--q-empty-accent': accent } as CSSProperties;
+  return (
+    <div className="q-empty-art" style={style} aria-hidden="true" data-testid="empty-illustration" data-size={s}>
+      <div className="q-empty-art__glow" style={{ width: s, height: s }} />
+      <PaperCard s={s} accent={accent} tint={0.18} rotate={-0.16} dx={-0.2 * s} dy={0.02 * s} />
+      <PaperCard s={s} accent={accent} tint={0.12} rotate={0.14} dx={0.2 * s} dy={0.04 * s} />
+      <div
+        className="q-empty-art__tile"
+        style={{
+          width: 0.42 * s,
+          height: 0.42 * s,
+          borderRadius: 0.13 * s,
+          background: `linear-gradient(135deg, ${mixColor(accent, '#FFFFFF', 0.18)}, ${mixColor(accent, '#000000', 0.12)})`,
+          boxShadow: `0 6px 16px ${withAlpha(accent, 0.38)}`,
+        }}
+      >
+        <Icon size={0.22 * s} color="#FFFFFF" />
+      </div>
+      <span className="q-empty-art__dot" style={dot(withAlpha(BRAND_PINK, 0.7), 0.06 * s, 0.12 * s, 0.1 * s)} />
+      <span className="q-empty-art__dot" style={dot(withAlpha(accent, 0.6), 0.045 * s, 1.2 * s, 0.18 * s)} />
+      <span className="q-empty-art__dot q-empty-art__dot--cyan" style={dot(undefined, 0.07 * s, 1.16 * s, 0.8 * s)} />
+      <span className="q-empty-art__dot" style={dot(withAlpha(accent, 0.5), 0.035 * s, 0.18 * s, 0.82 * s)} />
+    </div>
+  );
+}
+
+export interface SkeletonBoxProps {
+  /** All the width available when not given. */
+  readonly width?: number | string;
+  readonly height: number | string;
+  readonly radius?: number;
+  readonly className?: string;
+}
+
+/** A shimmering placeholder block. */
+export function SkeletonBox({ width, height, radius = 8, className }: SkeletonBoxProps) {
+  return (
+    <span
+      className={`q-skeleton${className ? ` ${className}` : ''}`}
+      style={{ width: width ?? '100%', height, borderRadius: radius }}
+      aria-hidden="true"
+    />
+  );
+}
+
+/** The placeholder of one listing card; fills a bounded cell, else 150 px of picture. */
+export function SkeletonListingCard() {
+  return (
+    <div className="q-skeleton-card" data-testid="skeleton-listing-card" aria-hidden="true">
+      <SkeletonBox className="q-skeleton-card__picture" height="auto" radius={0} />
+      <div className="q-skeleton-card__bars">
+        <SkeletonBox width={110} height={13} radius={8} />
+        <SkeletonBox width={140} height={10} radius={8} className="q-gap-8" />
+        <SkeletonBox width={90} height={12} radius={8} className="q-gap-12" />
+        <SkeletonBox width={64} height={18} radius={6} className="q-gap-14" />
+      </div>
+    </div>
+  );
+}
+
+export interface ListingGridSkeletonProps {
+  readonly count: number;
+  /** Width-to-height ratio of one card. */
+  readonly ratio: number;
+}
+
+/** A two-column grid of listing placeholders that does not scroll by itself. */
+export function ListingGridSkeleton({ count, ratio }: ListingGridSkeletonProps) {
+  const cells = Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => i);
+  return (
+    <div className="q-listing-grid-skeleton" data-testid="listing-grid-skeleton" role="status" aria-label="Loading">
+      {cells.map((i) => (
+        <div key={i} className="q-listing-grid-skeleton__cell" style={{ aspectRatio: String(ratio) }}>
+          <SkeletonListingCard />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const TRUST_ROWS: readonly (readonly [LucideIcon, string])[] = [
+  [Shield, 'Buyer protection — payment is held until you confirm receipt.'],
+  [Lock, 'We never ask for your TikTok password.'],
+  [BadgeCheck, 'Verified sellers only — check the badge on every listing.'],
+];
+
+/** Three fixed trust points on a card. */
+export function TrustStrip() {
+  return (
+    <div className="q-trust-strip" data-testid="trust-strip">
+      {TRUST_ROWS.map(([Icon, text]) => (
+        <div key={text} className="q-trust-strip__row">
+          <Icon size={18} color="#0891B2" aria-hidden="true" />
+          <span>{text}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const NON_AFFILIATION_TEXT = 'Quorbin is an independent marketplace and is not affiliated with TikTok.';
+
+export function NonAffiliationNote() {
+  return <p className="q-non-affiliation">{NON_AFFILIATION_TEXT}</p>;
+}

@@ -1,0 +1,410 @@
+// Small reusable effects: press feedback, staggered entrances, a sweeping sheen, the glowing
+// call to action, gradient frames and the painted aurora backdrop. They change how things
+// move, never what a screen does; all honour reduced motion, and repeating ones stay still
+// under test.
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { ArrowRight, type LucideIcon } from 'lucide-react';
+import { haptics } from '#/platform/haptics';
+import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
+import './motion.css';
+
+const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
+
+function reduceQuery(): MediaQueryList | undefined {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCE_QUERY) : undefined;
+}
+
+/** True when the system asks for reduced motion; false when it does not say. */
+export function reduceMotion(): boolean {
+  return reduceQuery()?.matches ?? false;
+}
+
+function subscribeReduce(onChange: () => void): () => void {
+  const q = reduceQuery();
+  if (!q || typeof q.addEventListener !== 'function') return () => undefined;
+  q.addEventListener('change', onChange);
+  return () => q.removeEventListener('change', onChange);
+}
+
+/** `reduceMotion` as a hook that follows changes of the setting. */
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(subscribeReduce, reduceMotion, () => false);
+}
+
+/** No motion at all: under test or when the system asks for less. */
+function useStill(): boolean {
+  const reduced = useReduceMotion();
+  return kUnderTest || reduced;
+}
+
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+/** Distance beyond which a press counts as a scroll or drag. */
+export const PRESS_SLOP_PX = 12;
+
+/** Pressed-state tracking shared by PressScale and GlowCta. */
+function usePressed(onRelease?: () => void) {
+  const [pressed, setPressed] = useState(false);
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const set = (v: boolean) => {
+    if (mounted.current) setPressed((p) => (p === v ? p : v));
+  };
+  const release = () => {
+    down.current = null;
+    set(false);
+    onRelease?.();
+  };
+  return {
+    pressed,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        down.current = { x: e.clientX, y: e.clientY };
+        set(true);
+      },
+      onPointerMove: (e: PointerEvent) => {
+        const d = down.current;
+        if (!d) return;
+        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > PRESS_SLOP_PX) {
+          down.current = null;
+          set(false);
+        }
+      },
+      onPointerUp: release,
+      onPointerCancel: release,
+    },
+  };
+}
+
+export interface PressScaleProps {
+  readonly children?: ReactNode;
+  /** Scale while a finger is down. */
+  readonly scale?: number;
+  /** When false the child is shown as it is. */
+  readonly enabled?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** Shrinks its child while pressed; listens to pointers without taking them from the child. */
+export function PressScale({ children, scale = 0.97, enabled = true, className, style, testId }: PressScaleProps) {
+  const still = useStill();
+  const { pressed, handlers } = usePressed();
+  const on = enabled && pressed;
+  const css: CSSProperties = {
+    ...style,
+    transform: on ? `scale(${scale})` : undefined,
+    transition: still ? 'none' : on ? `transform 110ms ${EASE_OUT}` : `transform 300ms ${EASE_OUT_BACK}`,
+  };
+  return (
+    <div className={`q-press-scale${className ? ` ${className}` : ''}`} style={css} data-testid={testId} data-pressed={on || undefined} {...handlers}>
+      {children}
+    </div>
+  );
+}
+
+/** Wait before item `index` enters: 55 ms per step, at most seven steps. */
+export function revealDelayMs(index: number): number {
+  return Math.min(Math.max(0, Math.trunc(index)), 7) * 55;
+}
+
+export const REVEAL_MS = 420;
+
+export interface RevealProps {
+  readonly children?: ReactNode;
+  /** Position in its list, 0 for the first. */
+  readonly index: number;
+  readonly offset?: number;
+  readonly axis?: 'vertical' | 'horizontal';
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** Fades and slides its child into place once, staggered by its index. */
+export function Reveal({ children, index, offset = 18, axis = 'vertical', className, testId }: RevealProps) {
+  // Decided once, when the item first appears: a later change of the setting does not replay it.
+  const [animate] = useState(() => !kUnderTest && !reduceMotion());
+  const style = animate
+    ? ({
+        '--q-reveal-from': axis === 'horizontal' ? `translateX(${offset}px)` : `translateY(${offset}px)`,
+        animationDelay: `${revealDelayMs(index)}ms`,
+      } as CSSProperties)
+    : undefined;
+  return (
+    <div className={`q-reveal${animate ? ' q-reveal--animate' : ''}${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export interface SheenSweepProps {
+  readonly children?: ReactNode;
+  readonly radius?: number;
+  /** One crossing every period; the sheen moves in the first 40 % and rests for the rest. */
+  readonly periodMs?: number;
+  readonly className?: string;
+}
+
+/** A light band that sweeps across its child now and then. */
+export function SheenSweep({ children, radius = 0, periodMs = 3200, className }: SheenSweepProps) {
+  const still = useStill();
+  return (
+    <div className={`q-sheen${className ? ` ${className}` : ''}`} style={{ borderRadius: radius }}>
+      {children}
+      {still ? null : (
+        <span className="q-sheen__clip" style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
+          <span className="q-sheen__band" style={{ animationDuration: `${periodMs}ms` }} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+export const GLOW_CTA_COLORS: readonly string[] = ['#FF4D6D', '#E5184E', '#B80D3A'];
+
+export interface GlowCtaProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly icon?: LucideIcon;
+  readonly colors?: readonly string[];
+  readonly height?: number;
+  readonly testId?: string;
+}
+
+/** The glowing call-to-action button of the storefront. */
+export function GlowCta({ label, onTap, icon: Icon = ArrowRight, colors = GLOW_CTA_COLORS, height = 52, testId }: GlowCtaProps) {
+  const still = useStill();
+  const { pressed, handlers } = usePressed();
+  const style: CSSProperties = {
+    height,
+    background: `linear-gradient(90deg, ${colors.join(', ')})`,
+    boxShadow: `0 8px 22px -6px ${withAlpha(BRAND_PINK, 0.45)}`,
+    transform: pressed ? 'scale(0.97)' : undefined,
+    transition: still ? 'none' : pressed ? `transform 110ms ${EASE_OUT}` : `transform 320ms ${EASE_OUT_BACK}`,
+  };
+  return (
+    <button
+      type="button"
+      className="q-glow-cta"
+      style={style}
+      data-testid={testId}
+      data-pressed={pressed || undefined}
+      {...handlers}
+      onClick={() => {
+        void haptics()
+          .impact('light')
+          .catch(() => undefined);
+        onTap();
+      }}
+    >
+      <SheenSweep radius={16} periodMs={3200} className="q-glow-cta__face">
+        <span className="q-glow-cta__content">
+          <span className="q-glow-cta__label">{label}</span>
+          <span className="q-glow-cta__icon" aria-hidden="true">
+            <Icon size={16} color="#FFFFFF" />
+          </span>
+        </span>
+      </SheenSweep>
+    </button>
+  );
+}
+
+export const GRADIENT_FRAME_COLORS: readonly string[] = ['#FBBF24', '#E5184E', '#8B5CF6'];
+
+export interface GradientFrameProps {
+  readonly children?: ReactNode;
+  readonly colors?: readonly string[];
+  readonly radius: number;
+  /** Width of the gradient border. */
+  readonly width: number;
+  /** Opacity of the pink glow below the frame. */
+  readonly glowOpacity: number;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** A glowing gradient border around its child. */
+export function GradientFrame({ children, colors = GRADIENT_FRAME_COLORS, radius, width, glowOpacity, className, testId }: GradientFrameProps) {
+  const outer: CSSProperties = {
+    borderRadius: radius,
+    padding: width,
+    background: `linear-gradient(135deg, ${colors.join(', ')})`,
+    boxShadow: `0 8px 18px -6px ${withAlpha(BRAND_PINK, glowOpacity)}`,
+  };
+  return (
+    <div className={`q-gradient-frame${className ? ` ${className}` : ''}`} style={outer} data-testid={testId}>
+      <div className="q-gradient-frame__inner" style={{ borderRadius: Math.max(0, radius - width) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Aurora backdrop
+
+/** A small deterministic generator: the same seed always draws the same fractions in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface AuroraInputs {
+  readonly base: string;
+  readonly accentA: string;
+  readonly accentB: string;
+  readonly seed: number;
+}
+
+export interface AuroraBloom {
+  readonly color: string;
+  readonly opacity: number;
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+}
+
+export interface AuroraLayout {
+  readonly background: readonly [string, string, string];
+  readonly blooms: readonly AuroraBloom[];
+  /** Hatch lines as [x1, y1, x2, y2]. */
+  readonly hatch: readonly (readonly [number, number, number, number])[];
+  readonly arcs: { readonly cx: number; readonly cy: number; readonly radii: readonly [number, number] };
+  readonly stars: readonly { readonly x: number; readonly y: number; readonly r: number; readonly opacity: number }[];
+}
+
+/** Everything the aurora draws on a w × h area; the same inputs always give the same picture. */
+export function auroraLayout(w: number, h: number, { base, accentA, accentB, seed }: AuroraInputs): AuroraLayout {
+  const rnd = seededRandom(seed);
+  const r1 = rnd();
+  const r2 = rnd();
+  const hatch: [number, number, number, number][] = [];
+  if (h > 0) for (let x = -h; x < w; x += 14) hatch.push([x, h, x + h, 0]);
+  const stars = [];
+  for (let i = 0; i < 7; i++) {
+    const x = rnd() * w;
+    const y = rnd() * 0.7 * h;
+    const r = 0.6 + 1.3 * rnd();
+    const opacity = 0.25 + 0.4 * rnd();
+    stars.push({ x, y, r, opacity });
+  }
+  return {
+    background: [mixColor(base, '#000000', 0.15), base, mixColor(base, accentA, 0.18)],
+    blooms: [
+      { color: accentA, opacity: 0.55, cx: w * (0.78 + 0.15 * r1), cy: 0.1 * h, r: 0.95 * h },
+      { color: accentB, opacity: 0.38, cx: w * (0.05 + 0.2 * r2), cy: 1.05 * h, r: 0.85 * h },
+      { color: accentA, opacity: 0.12, cx: 0.45 * w, cy: 0.55 * h, r: 0.5 * h },
+    ],
+    hatch,
+    arcs: { cx: 1.02 * w, cy: 1.1 * h, radii: [0.9 * h, 0.62 * h] },
+    stars,
+  };
+}
+
+/** True when a new aurora would look different from the previous one. */
+export function auroraNeedsRepaint(prev: AuroraInputs, next: AuroraInputs): boolean {
+  return prev.base !== next.base || prev.accentA !== next.accentA || prev.accentB !== next.accentB || prev.seed !== next.seed;
+}
+
+export interface AuroraPainterProps extends AuroraInputs {
+  /** Fixed size; without one the backdrop measures the box it fills. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+let auroraIds = 0;
+
+function useBoxSize(fixed: { width?: number; height?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number }>({ w: fixed.width ?? 0, h: fixed.height ?? 0 });
+  useEffect(() => {
+    if (fixed.width !== undefined && fixed.height !== undefined) {
+      setSize({ w: fixed.width, h: fixed.height });
+      return;
+    }
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = fixed.width ?? el.clientWidth;
+      const h = fixed.height ?? el.clientHeight;
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fixed.width, fixed.height]);
+  return { ref, ...size };
+}
+
+function AuroraPainterView({ base, accentA, accentB, seed, width, height, className, testId }: AuroraPainterProps) {
+  const [id] = useState(() => `q-aurora-${++auroraIds}`);
+  const { ref, w, h } = useBoxSize({ width, height });
+  const layout = auroraLayout(w, h, { base, accentA, accentB, seed });
+  return (
+    <div ref={ref} className={`q-aurora${className ? ` ${className}` : ''}`} data-testid={testId} aria-hidden="true">
+      {w > 0 && h > 0 ? (
+        <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} xmlns="http://www.w3.org/2000/svg">
+          <defs>
+            <linearGradient id={`${id}-bg`} x1="0" y1="0" x2="1" y2="1">
+              {layout.background.map((c, i) => (
+                <stop key={i} offset={i / 2} stopColor={c} />
+              ))}
+            </linearGradient>
+            {layout.blooms.map((b, i) => (
+              <radialGradient key={i} id={`${id}-bloom-${i}`}>
+                <stop offset="0" stopColor={b.color} stopOpacity={b.opacity} />
+                <stop offset="1" stopColor={b.color} stopOpacity={0} />
+              </radialGradient>
+            ))}
+            <linearGradient id={`${id}-arc`} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={w} y2="0">
+              <stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
+              <stop offset="1" stopColor="#FFFFFF" stopOpacity={0.22} />
+            </linearGradient>
+          </defs>
+          <rect width={w} height={h} fill={`url(#${id}-bg)`} />
+          {layout.blooms.map((b, i) => (
+            <circle key={i} cx={b.cx} cy={b.cy} r={b.r} fill={`url(#${id}-bloom-${i})`} />
+          ))}
+          <g stroke="#FFFFFF" strokeOpacity={0.045} strokeWidth={1}>
+            {layout.hatch.map(([x1, y1, x2, y2]) => (
+              <line key={x1} x1={x1} y1={y1} x2={x2} y2={y2} />
+            ))}
+          </g>
+          <g fill="none" stroke={`url(#${id}-arc)`} strokeWidth={1.2}>
+            {layout.arcs.radii.map((r) => (
+              <path key={r} d={`M ${layout.arcs.cx - r} ${layout.arcs.cy} A ${r} ${r} 0 0 1 ${layout.arcs.cx} ${layout.arcs.cy - r}`} />
+            ))}
+          </g>
+          {layout.stars.map((s, i) => (
+            <circle key={i} cx={s.x} cy={s.y} r={s.r} fill="#FFFFFF" fillOpacity={s.opacity} />
+          ))}
+        </svg>
+      ) : null}
+    </div>
+  );
+}
+
+/** The painted backdrop (dark base, two accent blooms, hatching, arcs and stars) filling its box. */
+export const AuroraPainter = memo(
+  AuroraPainterView,
+  (prev, next) =>
+    !auroraNeedsRepaint(prev, next) && prev.width === next.width && prev.height === next.height && prev.className === next.className && prev.testId === next.testId,
+);

@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AppNavigator } from '#/core/navigation';
+import { ProfileGate } from '#/core/profile_gate';
+import { ProfileIncompleteCard } from './profile_incomplete_card';
+import { AppNavigatorContext } from './ui_kit';
+
+class RecordingNavigator implements AppNavigator {
+  readonly gone: string[] = [];
+  readonly pushed: string[] = [];
+  constructor(public location: string) {}
+  go(location: string) {
+    this.gone.push(location);
+  }
+  push(location: string) {
+    this.pushed.push(location);
+    return Promise.resolve(undefined);
+  }
+  pop() {}
+  refresh() {}
+}
+
+function renderAt(location: string, props: Parameters<typeof ProfileIncompleteCard>[0] = {}) {
+  const nav = new RecordingNavigator(location);
+  render(
+    <AppNavigatorContext.Provider value={nav}>
+      <ProfileIncompleteCard {...props} />
+    </AppNavigatorContext.Provider>,
+  );
+  return nav;
+}
+
+describe('finish button', () => {
+  it.each([
+    ['/orders?tab=open', '/account/complete-profile?from=%2Forders%3Ftab%3Dopen'],
+    ['/account/complete-profile?from=%2Forders', '/account/complete-profile?from=%2F'],
+    ['//evil.example/x', '/account/complete-profile?from=%2F'],
+  ])('at %s goes to %s', async (location, target) => {
+    const user = userEvent.setup();
+    const nav = renderAt(location);
+    await user.click(screen.getByTestId('finish-profile'));
+    expect(nav.gone).toEqual([target]);
+    expect(nav.pushed).toEqual([]);
+  });
+
+  it('does nothing without a router', async () => {
+    const user = userEvent.setup();
+    render(<ProfileIncompleteCard />);
+    await user.click(screen.getByTestId('finish-profile'));
+    expect(screen.getByText('Finish your profile to continue')).toBeInTheDocument();
+  });
+});
+
+describe('completion watch', () => {
+  it('runs the action once per completion, not for other gate news', () => {
+    const done = vi.fn();
+    renderAt('/orders', { onCompleted: done });
+    act(() => ProfileGate.instance.report());
+    expect(done).not.toHaveBeenCalled();
+    act(() => ProfileGate.instance.markCompleted());
+    act(() => ProfileGate.instance.markCompleted());
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not fire for a completion before it appeared, and stops when removed', () => {
+    act(() => ProfileGate.instance.markCompleted());
+    const done = vi.fn();
+    const nav = new RecordingNavigator('/');
+    const { unmount } = render(
+      <AppNavigatorContext.Provider value={nav}>
+        <ProfileIncompleteCard onCompleted={done} compact />
+      </AppNavigatorContext.Provider>,
+    );
+    expect(done).not.toHaveBeenCalled();
+    unmount();
+    act(() => ProfileGate.instance.markCompleted());
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('without an action keeps counting and runs nothing', () => {
+    renderAt('/orders');
+    expect(() => act(() => ProfileGate.instance.markCompleted())).not.toThrow();
+  });
+});
+
+describe('compact banner', () => {
+  it('has the short texts and the short button', () => {
+    renderAt('/account', { compact: true });
+    expect(screen.getByText('Finish your profile')).toBeInTheDocument();
+    expect(screen.getByText('Add country, mobile & WhatsApp to unlock orders')).toBeInTheDocument();
+    expect(screen.getByTestId('finish-profile')).toHaveTextContent('Finish');
+  });
+});

@@ -1,0 +1,99 @@
+// Shown in place of a screen's content when the server refuses a member action until the
+// profile has a country, a mobile and a WhatsApp number. It leads to profile completion and
+// tells its owner when that has happened, so the screen reloads by itself.
+import { useEffect, useId, useRef } from 'react';
+import { IonButton } from '@ionic/react';
+import { Contact, IdCard, Lock } from 'lucide-react';
+import type { AppNavigator } from '#/core/navigation';
+import { ProfileGate } from '#/core/profile_gate';
+import { completeProfileLocationFor } from '#/core/return_location';
+import { useAppNavigator } from './ui_kit';
+import './profile_incomplete_card.css';
+
+/**
+ * Goes (not pushes) to profile completion with the current location as the way back; from
+ * the completion form itself the way back is "/". Without a router nothing happens.
+ */
+export function openCompleteProfile(navigator: AppNavigator | null | undefined): void {
+  if (!navigator) return;
+  navigator.go(completeProfileLocationFor(navigator.location));
+}
+
+export interface ProfileIncompleteCardProps {
+  /** Run each time the profile gate reports a completion while the card is shown. */
+  readonly onCompleted?: () => void;
+  /** A one-row banner instead of the full card. */
+  readonly compact?: boolean;
+  /** Overrides the navigator from context. */
+  readonly navigator?: AppNavigator | null;
+}
+
+export function ProfileIncompleteCard({ onCompleted, compact = false, navigator }: ProfileIncompleteCardProps) {
+  const fromContext = useAppNavigator();
+  const nav = navigator === undefined ? fromContext : navigator;
+  const seen = useRef(ProfileGate.instance.completions);
+  const completed = useRef(onCompleted);
+  const titleId = useId();
+  useEffect(() => {
+    completed.current = onCompleted;
+  });
+
+  useEffect(() => {
+    const gate = ProfileGate.instance;
+    // The gate also notifies for new refusals; only a changed counter means a completion.
+    return gate.subscribe(() => {
+      const now = gate.completions;
+      if (now === seen.current) return;
+      seen.current = now;
+      completed.current?.();
+    });
+  }, []);
+
+  const finish = (
+    <IonButton
+      data-testid="finish-profile"
+      className={`q-profile-card__finish${compact ? ' q-profile-card__finish--compact' : ''}`}
+      expand={compact ? undefined : 'block'}
+      onClick={() => openCompleteProfile(nav)}
+    >
+      <IdCard size={19} aria-hidden="true" />
+      <span>{compact ? 'Finish' : 'Finish my profile'}</span>
+    </IonButton>
+  );
+
+  if (compact) {
+    return (
+      <section className="q-profile-card q-profile-card--compact" data-testid="profile-incomplete" aria-label="Finish your profile">
+        <span className="q-profile-card__tile q-profile-card__tile--compact" aria-hidden="true">
+          <Contact size={20} color="#FFFFFF" />
+        </span>
+        <div className="q-profile-card__texts">
+          <div className="q-profile-card__title-compact">Finish your profile</div>
+          <div className="q-profile-card__body-compact">Add country, mobile &amp; WhatsApp to unlock orders</div>
+        </div>
+        {finish}
+      </section>
+    );
+  }
+
+  return (
+    <div className="q-profile-card-page">
+      <section className="q-profile-card q-profile-card--full" data-testid="profile-incomplete" aria-labelledby={titleId}>
+        <span className="q-profile-card__tile" aria-hidden="true">
+          <Contact size={27} color="#FFFFFF" />
+        </span>
+        <h2 id={titleId} className="q-profile-card__title">
+          Finish your profile to continue
+        </h2>
+        <p className="q-profile-card__body">
+          Add your country, mobile and WhatsApp number. We need them for safe handovers and support — it takes about a minute.
+        </p>
+        {finish}
+        <p className="q-profile-card__note">
+          <Lock size={13} aria-hidden="true" />
+          <span>This page reloads by itself once you save.</span>
+        </p>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Store } from 'lucide-react';
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
+import {
+  CountBadge,
+  GlowIcon,
+  InitialsAvatar,
+  LiveDot,
+  ProCard,
+  SegmentFilter,
+  avatarGradient,
+  countBadgeText,
+  glowStops,
+  initialsOf,
+  kUnderTest,
+  mixColor,
+  parseColor,
+} from './ui_kit';
+
+let fakeHaptics: FakeHaptics;
+beforeEach(() => {
+  fakeHaptics = new FakeHaptics();
+  setHapticsPort(fakeHaptics);
+});
+afterEach(() => setHapticsPort(undefined));
+
+describe('InitialsAvatar', () => {
+  it.each([
+    ['', '?'],
+    ['   ', '?'],
+    [null, '?'],
+    ['mary', 'M'],
+    ['  mary  ann   smith ', 'MS'],
+    ['Émile zola', 'ÉZ'],
+  ])('%j shows %j', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+
+  it('picks the gradient from the code units of the trimmed name', () => {
+    expect(avatarGradient('')).toEqual(['#FE2C55', '#B0124A']);
+    // "a" = 97, 97 % 7 = 6
+    expect(avatarGradient('  a ')).toEqual(['#14B8A6', '#0F766E']);
+    expect(avatarGradient('Sam Lee')).toEqual(avatarGradient('Sam Lee'));
+  });
+
+  it('renders the initials inside a labelled circle', () => {
+    render(<InitialsAvatar name="Jo Ann Doe" size={40} />);
+    const avatar = screen.getByRole('img', { name: 'Jo Ann Doe' });
+    expect(avatar).toHaveTextContent('JD');
+    expect(parseFloat(avatar.style.fontSize)).toBeCloseTo(14.4);
+  });
+});
+
+describe('CountBadge', () => {
+  it.each([
+    [0, null],
+    [-3, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [5000, '99+'],
+  ])('count %d reads %j', (count, text) => {
+    expect(countBadgeText(count)).toBe(text);
+    render(
+      <CountBadge count={count} testId="badge">
+        <span>bell</span>
+      </CountBadge>,
+    );
+    if (text === null) expect(screen.queryByTestId('badge')).toBeNull();
+    else expect(screen.getByTestId('badge')).toHaveTextContent(text);
+    expect(screen.getByText('bell')).toBeInTheDocument();
+  });
+});
+
+describe('SegmentFilter', () => {
+  const options = [
+    { value: 'all', label: 'All', count: 12 },
+    { value: 'open', label: 'Open', count: 0 },
+    { value: 'done', label: 'Done', color: '#059669' },
+  ];
+
+  it('calls back for every tap, the selected segment included, after the selection haptic', async () => {
+    const user = userEvent.setup();
+    const seen: (string | null)[] = [];
+    render(<SegmentFilter options={options} selected="open" onChange={(v) => seen.push(v)} />);
+    await user.click(screen.getByRole('button', { name: /Open/ }));
+    await user.click(screen.getByRole('button', { name: /Done/ }));
+    expect(seen).toEqual(['open', 'done']);
+    expect(fakeHaptics.calls).toEqual([{ kind: 'selection' }, { kind: 'selection' }]);
+  });
+
+  it('marks only the matching segment and shows a count of 0 but not a missing one', () => {
+    render(<SegmentFilter options={options} selected="open" onChange={() => undefined} />);
+    const [all, open, done] = screen.getAllByRole('button');
+    expect(open).toHaveAttribute('aria-pressed', 'true');
+    expect(all).toHaveAttribute('aria-pressed', 'false');
+    expect(open).toHaveTextContent('Open0');
+    expect(done).toHaveTextContent(/^Done$/);
+    // Default pink and its shade toward black.
+    expect(open!.style.background).toContain('linear-gradient');
+    expect(mixColor('#E5184E', '#000000', 0.18)).toBe('#BC1440');
+  });
+
+  it('leaves every segment unselected when no option matches, and draws an empty strip for no options', () => {
+    const { rerender, container } = render(<SegmentFilter options={options} selected="gone" onChange={() => undefined} />);
+    expect(screen.getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'false')).toBe(true);
+    rerender(<SegmentFilter options={[]} selected="all" onChange={() => undefined} />);
+    expect(container.querySelector('.q-segment-filter')).toBeEmptyDOMElement();
+  });
+});
+
+describe('ProCard', () => {
+  it('with a tap action plays the selection haptic first, then runs it; Enter works too', async () => {
+    const user = userEvent.setup();
+    const order: string[] = [];
+    const original = fakeHaptics.selectionClick.bind(fakeHaptics);
+    fakeHaptics.selectionClick = () => {
+      order.push('haptic');
+      return original();
+    };
+    render(
+      <ProCard onTap={() => order.push('action')} testId="card">
+        Order #12
+      </ProCard>,
+    );
+    const card = screen.getByRole('button', { name: 'Order #12' });
+    await user.click(card);
+    card.focus();
+    await user.keyboard('{Enter}');
+    expect(order).toEqual(['haptic', 'action', 'haptic', 'action']);
+  });
+
+  it('without one is no button and gives no haptic', async () => {
+    const user = userEvent.setup();
+    render(<ProCard testId="card">Plain</ProCard>);
+    await user.click(screen.getByTestId('card'));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(fakeHaptics.calls).toEqual([]);
+  });
+
+  it('draws the accent bar even without padding', () => {
+    render(
+      <ProCard accent="#0284C7" padding={0} testId="card">
+        x
+      </ProCard>,
+    );
+    const card = screen.getByTestId('card');
+    expect(card.querySelector('.q-pro-card__accent')).not.toBeNull();
+    expect(card.style.padding).toBe('0px');
+    expect(card.style.getPropertyValue('--q-accent')).toBe('#0284C7');
+  });
+});
+
+describe('GlowIcon shading', () => {
+  it.each([
+    ['#FFFFFF', '#FFFFFF', '#EBEBEB'],
+    ['#000000', '#1F1F1F', '#000000'],
+  ])('%s keeps its lightness inside 0..1', (color, first, second) => {
+    expect(glowStops(color)).toEqual([first, second]);
+  });
+
+  it('keeps the hue and saturation of a colour', () => {
+    const [light, dark] = glowStops('#E5184E');
+    const base = parseColor('#E5184E')!;
+    expect(parseColor(light)!.r).toBeGreaterThan(base.r);
+    expect(parseColor(dark)!.r).toBeLessThan(base.r);
+    render(<GlowIcon icon={Store} color="#E5184E" size={40} testId="tile" />);
+    const tile = screen.getByTestId('tile');
+    expect(tile.style.borderRadius).toBe('12.8px');
+    expect(tile.querySelector('svg')).toHaveAttribute('width', '20');
+  });
+});
+
+describe('LiveDot', () => {
+  it('stays still under test: halo of its own size, no pulse', () => {
+    expect(kUnderTest).toBe(true);
+    render(<LiveDot color="#E11D48" size={8} testId="dot" />);
+    const dot = screen.getByTestId('dot');
+    expect(dot).not.toHaveClass('q-live-dot--pulse');
+    expect(dot.style.width).toBe('19.2px');
+  });
+});

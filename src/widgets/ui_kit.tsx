@@ -1,0 +1,392 @@
+// The small presentational building blocks nearly every screen is made of. None of them
+// fetches or keeps data; selection, counts and actions belong to the screen using them.
+import { createContext, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import { IonRippleEffect } from '@ionic/react';
+import { config } from '#/core/config';
+import type { AppNavigator } from '#/core/navigation';
+import { haptics } from '#/platform/haptics';
+import './ui_kit.css';
+
+/**
+ * True in automated test runs: nothing that repeats (pulses, sweeps, tickers, carousels,
+ * polling) starts, and no network image or flag emoji is shown. Read once at start-up.
+ */
+export const kUnderTest: boolean = config.testMode;
+
+/**
+ * The app's router as widgets see it. The router layer provides it above the routed pages;
+ * without one (a bare test harness) widgets that navigate do nothing.
+ */
+export const AppNavigatorContext = createContext<AppNavigator | null>(null);
+
+export function useAppNavigator(): AppNavigator | null {
+  return useContext(AppNavigatorContext);
+}
+
+export const BRAND_PINK = '#E5184E';
+export const BRAND_CYAN = '#25F4EE';
+export const BRAND_INDIGO = '#6366F1';
+
+// ---------------------------------------------------------------------------------------
+// Colour helpers (hex in, hex or rgba out), for shades the stylesheet cannot derive itself.
+
+export interface Rgba {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  /** 0..1 */
+  readonly a: number;
+}
+
+/** Reads "#RGB", "#RRGGBB" or "#RRGGBBAA"; anything else gives undefined. */
+export function parseColor(color: string): Rgba | undefined {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
+  if (!m) return undefined;
+  let hex = m[1]!;
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) / 255 : 1 };
+}
+
+const hex2 = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
+
+export function toHex({ r, g, b, a }: Rgba): string {
+  const base = `#${hex2(r)}${hex2(g)}${hex2(b)}`.toUpperCase();
+  return a >= 1 ? base : `${base}${hex2(a * 255)}`.toUpperCase();
+}
+
+/** The colour moved t (0..1) of the way toward `toward`. */
+export function mixColor(color: string, toward: string, t: number): string {
+  const a = parseColor(color);
+  const b = parseColor(toward);
+  if (!a || !b) return color;
+  const lerp = (x: number, y: number) => x + (y - x) * t;
+  return toHex({ r: lerp(a.r, b.r), g: lerp(a.g, b.g), b: lerp(a.b, b.b), a: lerp(a.a, b.a) });
+}
+
+/** The colour at the given opacity (0..1) as a CSS rgba(). */
+export function withAlpha(color: string, opacity: number): string {
+  const c = parseColor(color);
+  if (!c) return color;
+  return `rgba(${c.r}, ${c.g}, ${c.b}, ${+(c.a * opacity).toFixed(4)})`;
+}
+
+function toHsl({ r, g, b }: Rgba): [number, number, number] {
+  const [R, G, B] = [r / 255, g / 255, b / 255];
+  const max = Math.max(R, G, B);
+  const min = Math.min(R, G, B);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === R ? (G - B) / d + (G < B ? 6 : 0) : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return [h * 60, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number, a: number): Rgba {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  return { r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a };
+}
+
+/** The colour with its HSL lightness moved by `delta`, clamped to 0..1. */
+export function shiftLightness(color: string, delta: number): string {
+  const c = parseColor(color);
+  if (!c) return color;
+  const [h, s, l] = toHsl(c);
+  return toHex(fromHsl(h, s, Math.min(1, Math.max(0, l + delta)), c.a));
+}
+
+/** The two gradient stops of a glow tile: lighter by 0.12, darker by 0.08. */
+export function glowStops(color: string): readonly [string, string] {
+  return [shiftLightness(color, 0.12), shiftLightness(color, -0.08)];
+}
+
+function px(v: number | string | undefined): string | undefined {
+  return typeof v === 'number' ? `${v}px` : v;
+}
+
+function selectionClick(): void {
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+}
+
+/** Enter and Space press a role="button" element, as they would a native button. */
+export function pressOnKey(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      action();
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+
+export interface ProCardProps {
+  readonly children?: ReactNode;
+  /** Makes the whole card tappable (ripple, selection haptic, then the action). */
+  readonly onTap?: () => void;
+  /** Inner padding: a number of px or any CSS padding. */
+  readonly padding?: number | string;
+  /** Draws a glowing bar on the left edge. */
+  readonly accent?: string;
+  readonly radius?: number;
+  readonly margin?: number | string;
+  readonly testId?: string;
+  /** Accessible name when the card's text alone does not say what a tap does. */
+  readonly label?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+export function ProCard({ children, onTap, padding = 14, accent, radius = 18, margin, testId, label, className, style }: ProCardProps) {
+  const css = {
+    ...style,
+    '--q-card-radius': `${radius}px`,
+    padding: px(padding),
+    margin: px(margin),
+    ...(accent ? { '--q-accent': accent, '--q-accent-glow': withAlpha(accent, 0.45) } : {}),
+  } as CSSProperties;
+  const classes = ['q-pro-card', onTap ? 'q-pro-card--tappable ion-activatable' : '', className ?? ''].filter(Boolean).join(' ');
+  const tap = onTap
+    ? () => {
+        selectionClick();
+        onTap();
+      }
+    : undefined;
+  return (
+    <div
+      className={classes}
+      style={css}
+      data-testid={testId}
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      aria-label={label}
+      onClick={tap}
+      onKeyDown={tap ? pressOnKey(tap) : undefined}
+    >
+      {children}
+      {accent ? <span className="q-pro-card__accent" aria-hidden="true" /> : null}
+      {tap ? <IonRippleEffect /> : null}
+    </div>
+  );
+}
+
+export interface GlowIconProps {
+  readonly icon: LucideIcon;
+  readonly color: string;
+  /** Edge length of the tile. */
+  readonly size: number;
+  /** Defaults to half the size. */
+  readonly iconSize?: number;
+  readonly testId?: string;
+}
+
+export function GlowIcon({ icon: Icon, color, size, iconSize, testId }: GlowIconProps) {
+  const [from, to] = glowStops(color);
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    borderRadius: 0.32 * size,
+    background: `linear-gradient(135deg, ${from}, ${to})`,
+    boxShadow: `0 5px 12px ${withAlpha(color, 0.35)}`,
+  };
+  return (
+    <span className="q-glow-icon" style={style} data-testid={testId} aria-hidden="true">
+      <Icon size={iconSize ?? size / 2} color="#FFFFFF" />
+    </span>
+  );
+}
+
+export interface HeroSurfaceProps {
+  readonly children?: ReactNode;
+  readonly padding?: number | string;
+  readonly testId?: string;
+}
+
+/** The dark header band; dark in both themes. */
+export function HeroSurface({ children, padding, testId }: HeroSurfaceProps) {
+  return (
+    <div className="q-hero-surface" data-testid={testId}>
+      <span className="q-hero-surface__glow q-hero-surface__glow--pink" aria-hidden="true" />
+      <span className="q-hero-surface__glow q-hero-surface__glow--cyan" aria-hidden="true" />
+      <div className="q-hero-surface__content" style={{ padding: px(padding) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const AVATAR_GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#FE2C55', '#B0124A'],
+  ['#6366F1', '#4338CA'],
+  ['#0EA5E9', '#0369A1'],
+  ['#10B981', '#047857'],
+  ['#F59E0B', '#B45309'],
+  ['#8B5CF6', '#6D28D9'],
+  ['#14B8A6', '#0F766E'],
+];
+
+/** First letters of the first and last words, upper-cased; "?" for a blank name. */
+export function initialsOf(name: string | null | undefined): string {
+  const pieces = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (pieces.length === 0) return '?';
+  const first = pieces[0]!.charAt(0);
+  const text = pieces.length === 1 ? first : first + pieces[pieces.length - 1]!.charAt(0);
+  return text.toUpperCase();
+}
+
+/** The avatar's gradient: the same name always gets the same pair. */
+export function avatarGradient(name: string | null | undefined): readonly [string, string] {
+  const trimmed = (name ?? '').trim();
+  let sum = 0;
+  for (let i = 0; i < trimmed.length; i++) sum += trimmed.charCodeAt(i);
+  return AVATAR_GRADIENTS[sum % AVATAR_GRADIENTS.length]!;
+}
+
+export interface InitialsAvatarProps {
+  readonly name: string | null | undefined;
+  /** Diameter. */
+  readonly size: number;
+  readonly testId?: string;
+}
+
+export function InitialsAvatar({ name, size, testId }: InitialsAvatarProps) {
+  const [a, b] = avatarGradient(name);
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    background: `linear-gradient(135deg, ${a}, ${b})`,
+    boxShadow: `0 3px 8px ${withAlpha(a, 0.3)}`,
+    fontSize: 0.36 * size,
+  };
+  return (
+    <span className="q-initials-avatar" style={style} data-testid={testId} role="img" aria-label={(name ?? '').trim() || 'Avatar'}>
+      <span aria-hidden="true">{initialsOf(name)}</span>
+    </span>
+  );
+}
+
+export interface SegmentOption {
+  readonly value: string | null;
+  readonly label: string;
+  /** Shown in a small pill; 0 still shows, undefined shows none. */
+  readonly count?: number;
+  /** Selected gradient colour; defaults to brand pink. */
+  readonly color?: string;
+}
+
+export interface SegmentFilterProps {
+  readonly options: readonly SegmentOption[];
+  readonly selected: string | null | undefined;
+  /** Called for every tap, the selected segment included. */
+  readonly onChange: (value: string | null) => void;
+  readonly testId?: string;
+  /** Accessible name of the group. */
+  readonly label?: string;
+}
+
+export function SegmentFilter({ options, selected, onChange, testId, label }: SegmentFilterProps) {
+  return (
+    <div className="q-segment-filter" role="group" aria-label={label} data-testid={testId}>
+      {options.map((o, i) => {
+        const on = o.value === selected;
+        const color = o.color ?? BRAND_PINK;
+        const style = on
+          ? ({
+              background: `linear-gradient(90deg, ${color}, ${mixColor(color, '#000000', 0.18)})`,
+              boxShadow: `0 4px 10px ${withAlpha(color, 0.35)}`,
+            } as CSSProperties)
+          : undefined;
+        return (
+          <button
+            key={`${o.value ?? ''}-${i}`}
+            type="button"
+            className={`q-segment${on ? ' q-segment--on' : ''}`}
+            style={style}
+            aria-pressed={on}
+            onClick={() => {
+              selectionClick();
+              onChange(o.value);
+            }}
+          >
+            <span className="q-segment__label">{o.label}</span>
+            {o.count !== undefined ? <span className="q-segment__count">{o.count}</span> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface MetaChipProps {
+  readonly label: string;
+  readonly icon?: LucideIcon;
+  readonly testId?: string;
+}
+
+export function MetaChip({ label, icon: Icon, testId }: MetaChipProps) {
+  return (
+    <span className="q-meta-chip" data-testid={testId}>
+      {Icon ? <Icon size={12} aria-hidden="true" /> : null}
+      <span>{label}</span>
+    </span>
+  );
+}
+
+/** The badge text: nothing below 1, "99+" above 99. */
+export function countBadgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count > 99 ? '99+' : String(Math.trunc(count));
+}
+
+export interface CountBadgeProps {
+  readonly count: number;
+  readonly children?: ReactNode;
+  readonly testId?: string;
+}
+
+export function CountBadge({ count, children, testId }: CountBadgeProps) {
+  const text = countBadgeText(count);
+  return (
+    <span className="q-count-badge-host">
+      {children}
+      {text ? (
+        <span className="q-count-badge" data-testid={testId}>
+          {text}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+export interface LiveDotProps {
+  readonly color: string;
+  /** Diameter of the solid dot. */
+  readonly size: number;
+  readonly testId?: string;
+}
+
+/** A solid dot with a halo that swells to 2.4× and fades every 1.4 s (still under test). */
+export function LiveDot({ color, size, testId }: LiveDotProps) {
+  const style = {
+    width: 2.4 * size,
+    height: 2.4 * size,
+    '--q-dot': color,
+    '--q-dot-size': `${size}px`,
+    '--q-dot-halo': withAlpha(color, 0.45),
+    '--q-dot-glow': withAlpha(color, 0.8),
+  } as CSSProperties;
+  return (
+    <span className={`q-live-dot${kUnderTest ? '' : ' q-live-dot--pulse'}`} style={style} data-testid={testId} aria-hidden="true">
+      <span className="q-live-dot__halo" />
+      <span className="q-live-dot__core" />
+    </span>
+  );
+}
