@@ -1,0 +1,87 @@
+// Stand-ins for the screens that are not built yet. Each shows its name and the inputs its
+// route gave it, so the route table can be checked by eye; real screens replace them one by one.
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { ArrowLeft } from 'lucide-react';
+import { useState, type ComponentType } from 'react';
+import { useAppRouter } from '#/providers/router_provider';
+
+type Props = Readonly<Record<string, unknown>>;
+
+/** Screens that are the root of a tab: no back button. */
+const TAB_ROOTS = new Set(['HomeScreen', 'BrowseScreen', 'SellerDashboardScreen', 'MessagesScreen', 'AccountScreen']);
+
+/** A few places to open from Home until the real storefront links to them. */
+const HOME_LINKS = ['/listings/demo-account', '/browse/country/usa', '/orders', '/seller/hub', '/wallet'];
+
+function shown(value: unknown): string {
+  if (value === undefined) return '(none)';
+  try {
+    return JSON.stringify(value) ?? '(none)';
+  } catch {
+    return '(unreadable)';
+  }
+}
+
+function PlaceholderScreen({ name, props }: { readonly name: string; readonly props: Props }) {
+  const router = useAppRouter();
+  const [taps, setTaps] = useState(0);
+  const isTab = TAB_ROOTS.has(name);
+  const entries = Object.entries(props);
+  return (
+    <IonPage data-testid={`screen-${name}`}>
+      <IonHeader>
+        <IonToolbar>
+          {isTab ? null : (
+            <IonButtons slot="start">
+              <IonButton data-testid="placeholder-back" aria-label="Back" onClick={() => router.pop()}>
+                <ArrowLeft size={22} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>This screen is not built yet.</p>
+        {entries.length > 0 ? (
+          <dl data-testid="placeholder-props">
+            {entries.map(([k, v]) => (
+              <div key={k}>
+                <dt>{k}</dt>
+                <dd data-testid={`prop-${k}`}>{shown(v)}</dd>
+              </div>
+            ))}
+          </dl>
+        ) : null}
+        <IonButton fill="outline" data-testid="placeholder-tap" onClick={() => setTaps((n) => n + 1)}>
+          {`Tapped ${taps}`}
+        </IonButton>
+        {name === 'HomeScreen' ? (
+          <ul>
+            {HOME_LINKS.map((to) => (
+              <li key={to}>
+                <IonButton fill="clear" data-testid={`placeholder-link-${to}`} onClick={() => void router.push(to)}>
+                  {to}
+                </IonButton>
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const cache = new Map<string, ComponentType<Props>>();
+
+/** The stand-in for the screen called `name`. */
+export function placeholderScreen(name: string): ComponentType<Props> {
+  let screen = cache.get(name);
+  if (!screen) {
+    const Named = (props: Props) => <PlaceholderScreen name={name} props={props} />;
+    Named.displayName = name;
+    screen = Named;
+    cache.set(name, screen);
+  }
+  return screen;
+}

@@ -1,0 +1,131 @@
+import { Plus } from 'lucide-react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { haptics } from '#/platform/haptics';
+import { PressScale } from '#/widgets/motion';
+import { badgeText, MESSAGES_TAB, NAV_DESTINATIONS, navItemLabel, SELL_TAB, type NavDestination } from './nav_destinations';
+import './shell.css';
+
+export interface AppNavBarProps {
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+  readonly unreadCount: number;
+}
+
+function tapFeedback(): void {
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+}
+
+/** The floating bar of the five tabs; Messages carries the unread badge. */
+export function AppNavBar({ currentIndex, onTap, unreadCount }: AppNavBarProps) {
+  const tap = (i: number) => {
+    tapFeedback();
+    onTap(i);
+  };
+  return (
+    <nav className="q-nav-bar" data-testid="app-nav-bar" aria-label="Main">
+      {NAV_DESTINATIONS.map((destination, i) =>
+        i === SELL_TAB ? (
+          <SellItem key={i} selected={currentIndex === i} onTap={() => tap(i)} />
+        ) : (
+          <NavItem
+            key={i}
+            index={i}
+            destination={destination}
+            selected={currentIndex === i}
+            onTap={() => tap(i)}
+            badgeCount={i === MESSAGES_TAB ? unreadCount : 0}
+          />
+        ),
+      )}
+    </nav>
+  );
+}
+
+interface NavItemProps {
+  readonly index: number;
+  readonly destination: NavDestination;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly badgeCount: number;
+}
+
+function NavItem({ index, destination, selected, onTap, badgeCount }: NavItemProps) {
+  const Icon = destination.icon;
+  return (
+    <PressScale scale={0.9} className="q-nav-slot">
+      <button
+        type="button"
+        className="q-nav-item"
+        data-testid={`nav-${index}`}
+        data-selected={selected || undefined}
+        aria-label={navItemLabel(destination.label, badgeCount)}
+        aria-current={selected ? 'page' : undefined}
+        onClick={onTap}
+      >
+        <span className="q-nav-icon" aria-hidden>
+          <span className="q-nav-indicator" data-testid={`nav-indicator-${index}`} />
+          <span className="q-nav-glyph q-nav-glyph--off">
+            <Icon size={22} strokeWidth={2} />
+          </span>
+          <span className="q-nav-glyph q-nav-glyph--on">
+            <Icon size={22} strokeWidth={2.2} fill={destination.selectedFilled ? 'currentColor' : 'none'} fillOpacity={0.22} />
+          </span>
+          {badgeCount > 0 ? <Badge count={badgeCount} /> : null}
+        </span>
+        <NavLabel text={destination.label} />
+      </button>
+    </PressScale>
+  );
+}
+
+function SellItem({ selected, onTap }: { readonly selected: boolean; readonly onTap: () => void }) {
+  return (
+    <PressScale scale={0.9} className="q-nav-slot">
+      <button
+        type="button"
+        className="q-nav-item q-nav-item--sell"
+        data-testid={`nav-${SELL_TAB}`}
+        data-selected={selected || undefined}
+        aria-label="Sell"
+        aria-current={selected ? 'page' : undefined}
+        onClick={onTap}
+      >
+        <span className="q-nav-sell-tile" data-testid="nav-sell-tile" aria-hidden>
+          <Plus size={20} strokeWidth={2.6} color="#FFFFFF" />
+        </span>
+        <NavLabel text="Sell" />
+      </button>
+    </PressScale>
+  );
+}
+
+/** One line, no wrapping; fades out at its end only when it does not fit. */
+function NavLabel({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflow, setOverflow] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const check = () => setOverflow(el.scrollWidth > el.clientWidth + 1);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className="q-nav-label" data-overflow={overflow || undefined} aria-hidden>
+      {text}
+    </span>
+  );
+}
+
+function Badge({ count }: { readonly count: number }) {
+  return (
+    <span className="q-nav-badge" data-testid="nav-badge">
+      {badgeText(count)}
+    </span>
+  );
+}

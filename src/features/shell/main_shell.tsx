@@ -1,0 +1,77 @@
+import { IonAlert } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { config } from '#/core/config';
+import { unreadProvider } from '#/core/notifications/unread';
+import { reduceMotion } from '#/widgets/motion';
+import { OfflineBanner } from '#/widgets/offline_banner';
+import { AppNavBar } from './app_nav_bar';
+import type { NavigationShell } from './navigation_shell';
+import './shell.css';
+
+export interface MainShellProps {
+  readonly shell: NavigationShell;
+  /** The tabs' pages, side by side; the router shows the current one. */
+  readonly children?: ReactNode;
+}
+
+/** The page that holds the five tabs, with the offline banner above and the bar below. */
+export function MainShell({ shell, children }: MainShellProps) {
+  const unread = useAtomValue(unreadProvider).total;
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const index = shell.currentIndex;
+
+  useEffect(() => {
+    const onBack = () => {
+      if (leaveOpen) setLeaveOpen(false);
+      else if (shell.currentIndex !== 0) shell.goBranch(0);
+      else setLeaveOpen(true);
+    };
+    shell.setBackHandler(onBack);
+    return () => shell.setBackHandler(null);
+  }, [shell, leaveOpen]);
+
+  const onTabTap = (i: number) => shell.goBranch(i, { initialLocation: i === index });
+
+  return (
+    <div className="q-shell" data-testid="main-shell">
+      <OfflineBanner />
+      <div className="q-shell__body">
+        <TabFade index={index}>{children}</TabFade>
+        <div className="q-shell__edge" aria-hidden />
+      </div>
+      <AppNavBar currentIndex={index} onTap={onTabTap} unreadCount={unread} />
+      <IonAlert
+        isOpen={leaveOpen}
+        header="Leave Quorbin?"
+        message="The app will close."
+        buttons={[
+          { text: 'Stay', role: 'cancel', cssClass: 'q-alert-text-button' },
+          { text: 'Exit', role: 'confirm', cssClass: 'q-alert-filled-button' },
+        ]}
+        onDidDismiss={(e) => {
+          setLeaveOpen(false);
+          if (e.detail.role === 'confirm') shell.exitApp();
+        }}
+      />
+    </div>
+  );
+}
+
+/** Fades the tabs in from 35 % after a tab change; an unchanged index does nothing. */
+function TabFade({ index, children }: { readonly index: number; readonly children?: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const previous = useRef(index);
+  useEffect(() => {
+    if (previous.current === index) return;
+    previous.current = index;
+    if (config.testMode || reduceMotion()) return;
+    // The remaining 117 ms of a 180 ms ease-out fade that starts at 35 %.
+    ref.current?.animate?.([{ opacity: 0.35 }, { opacity: 1 }], { duration: 117, easing: 'cubic-bezier(0, 0, 0.58, 1)' });
+  }, [index]);
+  return (
+    <div ref={ref} className="q-shell__fade">
+      {children}
+    </div>
+  );
+}

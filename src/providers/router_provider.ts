@@ -1,0 +1,26 @@
+// The app's one navigator, reachable from every screen. The router layer creates it and puts
+// it here; screens only see the navigation operations.
+import { atom, useAtomValue } from 'jotai';
+import { useSyncExternalStore } from 'react';
+import type { AppNavigator } from '#/core/navigation';
+
+/** A navigator whose location can be watched. */
+export interface ObservableNavigator extends AppNavigator {
+  /** Calls `listener` after every change of the page stack or the location. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export const routerProvider = atom<ObservableNavigator | null>(null);
+
+/** The app's navigator; throws outside a scope that has one (a screen rendered without the app or test helpers). */
+export function useAppRouter(): ObservableNavigator {
+  const router = useAtomValue(routerProvider);
+  if (!router) throw new Error('No app router in this scope');
+  return router;
+}
+
+/** The navigator's current location, re-rendering when it changes. */
+export function useRouterLocation(): string {
+  const router = useAppRouter();
+  return useSyncExternalStore(router.subscribe, () => router.location);
+}

@@ -1,0 +1,456 @@
+// Our own stack navigator: the tab shell at the bottom (each tab's page kept alive), full-screen
+// pages above it, every location through the redirect gate, and the browser history in step.
+import type { AppNavigator } from '#/core/navigation';
+import { ProfileGate } from '#/core/profile_gate';
+import type { NavigationShell } from '#/features/shell';
+import { WelcomeGate } from '#/features/welcome';
+import { authNeedsProfile, authProvider } from '#/providers/auth_provider';
+import { routerProvider, type ObservableNavigator } from '#/providers/router_provider';
+import type { Store } from '#/providers/store_scoped';
+import { resolveLocation, type RedirectState, type Resolution, globalRedirect } from './redirect';
+import { screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
+
+export const TAB_COUNT = TAB_ROUTES.length;
+
+/** One built page: a tab's root or a full-screen page. */
+export interface StackEntry {
+  readonly key: string;
+  readonly location: string;
+  readonly match: RouteMatch;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+export interface NavSnapshot {
+  /** The shell's current tab. */
+  readonly tab: number;
+  /** Each tab's page, undefined until the tab is first shown. */
+  readonly tabs: readonly (StackEntry | undefined)[];
+  /** Full-screen pages above the shell, bottom first. */
+  readonly pages: readonly StackEntry[];
+  /** The location on top: the last page's, else the current tab's. */
+  readonly location: string;
+}
+
+/** What observers are told about a page on the root stack. */
+export interface PageInfo {
+  /** The route's path pattern, e.g. "/listings/:slug". */
+  readonly name: string;
+  /** Path and query parameters. */
+  readonly arguments: Readonly<Record<string, string>>;
+}
+
+export interface NavigatorObserver {
+  didPush?(page: PageInfo): void;
+  didPop?(page: PageInfo): void;
+}
+
+export interface AppRouterOptions {
+  /** Read at every resolution. */
+  readonly state: () => RedirectState;
+  /** Who is signed in; when it changes, the tabs are built afresh so no one sees the last user's pages. */
+  readonly identity?: () => unknown;
+  /** "browser" keeps the address bar and the back button in step; "memory" (tests) touches no history. */
+  readonly history?: 'memory' | 'browser';
+  /** Where to start; in browser mode the page's own address. */
+  readonly initialLocation?: string;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Closes the app (after the user confirmed leaving). */
+  readonly onExit?: () => void;
+  /** Asked first on every system back; true when it used the press (closing a dialog, say). */
+  readonly beforeBack?: () => boolean;
+}
+
+interface PageSlot extends StackEntry {
+  readonly extra: unknown;
+  readonly settle: (result: unknown) => void;
+}
+
+const HISTORY_KEY = '__quorbin_nav';
+
+function pageInfo(match: RouteMatch): PageInfo {
+  return { name: match.route.pattern, arguments: { ...match.input.query, ...match.input.params } };
+}
+
+export class AppRouter implements AppNavigator, ObservableNavigator {
+  private tab = 0;
+  private tabs: (StackEntry | undefined)[] = new Array<StackEntry | undefined>(TAB_COUNT).fill(undefined);
+  private pages: PageSlot[] = [];
+  private snapshot: NavSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private tabGeneration = 0;
+  private lastIdentity: unknown;
+  private shellBack: (() => void) | null = null;
+  private readonly history: BrowserHistorySync | undefined;
+  private readonly observers: readonly NavigatorObserver[];
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(private readonly options: AppRouterOptions) {
+    this.observers = options.observers ?? [];
+    this.lastIdentity = options.identity?.();
+    const browser = options.history === 'browser' && typeof window !== 'undefined';
+    const start = options.initialLocation ?? (browser ? currentAddress() : '/');
+    this.apply(this.resolve(start, undefined));
+    this.snapshot = this.makeSnapshot();
+    this.history = browser ? new BrowserHistorySync(this) : undefined;
+    this.history?.start(this.location);
+  }
+
+  // ---- AppNavigator ----------------------------------------------------------------
+
+  get location(): string {
+    return this.snapshot.location;
+  }
+
+  go(location: string): void {
+    this.apply(this.resolve(location, undefined));
+    this.changed('replace');
+  }
+
+  push(location: string, extra?: unknown): Promise<unknown> {
+    const resolution = this.resolve(location, extra);
+    if (resolution.match.tab !== undefined) {
+      // A tab root is not stacked: the shell switches to it.
+      this.apply(resolution);
+      this.changed('replace');
+      return Promise.resolve(undefined);
+    }
+    const promise = new Promise<unknown>((settle) => {
+      this.pages = [...this.pages, this.newPage(resolution, extra, settle)];
+    });
+    this.notifyPush(resolution.match);
+    this.changed('push');
+    return promise;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.pages[this.pages.length - 1];
+    if (!top) {
+      this.shellBack?.();
+      return;
+    }
+    this.pages = this.pages.slice(0, -1);
+    top.settle(result);
+    this.notifyPop(top.match);
+    this.changed('replace');
+  }
+
+  refresh(): void {
+    const identity = this.options.identity?.();
+    if (identity !== this.lastIdentity) {
+      this.lastIdentity = identity;
+      this.rebuildTabs();
+    }
+    const top = this.pages[this.pages.length - 1];
+    const current = top ?? this.tabs[this.tab];
+    if (!current) {
+      this.go('/');
+      return;
+    }
+    const resolution = this.resolve(current.location, top?.extra);
+    if (resolution.location !== current.location || resolution.match.route !== current.match.route) {
+      if (top && resolution.match.tab === undefined) {
+        this.pages = [...this.pages.slice(0, -1), this.newPage(resolution, top.extra, top.settle)];
+        this.notifyPush(resolution.match);
+      } else {
+        this.apply(resolution);
+      }
+    }
+    this.dropPagesThatNeedSignIn();
+    this.changed('replace');
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  // ---- For the view and the shell ----------------------------------------------------
+
+  getSnapshot = (): NavSnapshot => this.snapshot;
+
+  /** The back button or gesture of the system: pops the top page, or asks the shell. */
+  systemBack(): void {
+    if (this.options.beforeBack?.()) return;
+    this.pop(undefined);
+  }
+
+  /** The navigation shell handed to the tab shell while it is shown. */
+  navigationShell(currentIndex: number): NavigationShell {
+    return {
+      currentIndex,
+      goBranch: (index, opts) => this.goBranch(index, opts?.initialLocation === true),
+      setBackHandler: (handler) => {
+        this.shellBack = handler;
+      },
+      exitApp: () => this.exitApp(),
+    };
+  }
+
+  goBranch(index: number, initialLocation: boolean): void {
+    const slot = this.tabs[index];
+    this.go(initialLocation || !slot ? tabRootPath(index) : slot.location);
+  }
+
+  exitApp(): void {
+    this.history?.leave();
+    this.options.onExit?.();
+  }
+
+  /** Opens a location that the browser's forward button brought back, without a new history entry. */
+  pushFromHistory(location: string): void {
+    const resolution = this.resolve(location, undefined);
+    if (resolution.match.tab !== undefined) this.apply(resolution);
+    else {
+      this.pages = [...this.pages, this.newPage(resolution, undefined, () => undefined)];
+      this.notifyPush(resolution.match);
+    }
+    this.changed('none');
+  }
+
+  /** Runs `cleanup` when the router is disposed. */
+  onDispose(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  dispose(): void {
+    this.history?.stop();
+    this.listeners.clear();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+
+  // ---- Internals --------------------------------------------------------------------
+
+  private resolve(location: string, extra: unknown): Resolution {
+    return resolveLocation(location, this.options.state(), extra);
+  }
+
+  private newPage(resolution: Resolution, extra: unknown, settle: (result: unknown) => void): PageSlot {
+    const key = `page-${this.nextKey++}`;
+    return { key, location: resolution.location, match: resolution.match, props: screenProps(resolution.match), extra, settle };
+  }
+
+  /** Go semantics: a tab root clears the pages and shows that tab; any other route stands alone above the shell. */
+  private apply(resolution: Resolution): void {
+    const dropped = this.pages;
+    this.pages = [];
+    for (const page of dropped.reverse()) {
+      page.settle(undefined);
+      this.notifyPop(page.match);
+    }
+    const { match } = resolution;
+    if (match.tab !== undefined) {
+      const existing = this.tabs[match.tab];
+      const key = existing?.key ?? `tab-${match.tab}-${this.tabGeneration}`;
+      const tabs = [...this.tabs];
+      tabs[match.tab] = { key, location: resolution.location, match, props: screenProps(match) };
+      this.tabs = tabs;
+      this.tab = match.tab;
+    } else {
+      this.pages = [this.newPage(resolution, match.input.extra, () => undefined)];
+      this.notifyPush(match);
+    }
+  }
+
+  /** After a change of user: the current tab is rebuilt at once, the others when next shown. */
+  private rebuildTabs(): void {
+    this.tabGeneration += 1;
+    const current = this.tabs[this.tab];
+    const tabs = new Array<StackEntry | undefined>(TAB_COUNT).fill(undefined);
+    if (current) tabs[this.tab] = { ...current, key: `tab-${this.tab}-${this.tabGeneration}` };
+    this.tabs = tabs;
+  }
+
+  /** Member pages left below the top must not stay open for a signed-out user. */
+  private dropPagesThatNeedSignIn(): void {
+    const state = this.options.state();
+    const probe: RedirectState = { ...state, consumeAutoPrompt: () => false };
+    const needsSignIn = (location: string) => globalRedirect(location, probe)?.startsWith('/auth/login?') === true;
+    const below = this.pages.slice(0, -1);
+    const kept = below.filter((page) => !needsSignIn(page.location));
+    if (kept.length !== below.length) {
+      for (const page of below) {
+        if (kept.includes(page)) continue;
+        page.settle(undefined);
+        this.notifyPop(page.match);
+      }
+      this.pages = [...kept, ...this.pages.slice(-1)];
+    }
+    const shown = this.tabs[this.tab];
+    if (this.pages.length > 0 && shown && needsSignIn(shown.location)) {
+      // The tab under the sign-in page would need sign-in itself: fall back to Home beneath it.
+      const home = this.resolve('/', undefined);
+      if (home.match.tab !== undefined) {
+        const tabs = [...this.tabs];
+        tabs[home.match.tab] = tabs[home.match.tab] ?? {
+          key: `tab-${home.match.tab}-${this.tabGeneration}`,
+          location: home.location,
+          match: home.match,
+          props: screenProps(home.match),
+        };
+        this.tabs = tabs;
+        this.tab = home.match.tab;
+      }
+    }
+  }
+
+  private makeSnapshot(): NavSnapshot {
+    const top = this.pages[this.pages.length - 1];
+    const location = top?.location ?? this.tabs[this.tab]?.location ?? '/';
+    return { tab: this.tab, tabs: this.tabs, pages: this.pages, location };
+  }
+
+  private changed(how: 'push' | 'replace' | 'none'): void {
+    this.snapshot = this.makeSnapshot();
+    if (how === 'push') this.history?.pushed(this.snapshot.location);
+    else if (how === 'replace') this.history?.replaced(this.snapshot.location);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private notifyPush(match: RouteMatch): void {
+    for (const o of this.observers) o.didPush?.(pageInfo(match));
+  }
+
+  private notifyPop(match: RouteMatch): void {
+    for (const o of this.observers) o.didPop?.(pageInfo(match));
+  }
+}
+
+function currentAddress(): string {
+  const { pathname, search } = window.location;
+  return `${pathname}${search}`;
+}
+
+interface HistoryMark {
+  readonly [HISTORY_KEY]: number;
+}
+
+function markOf(state: unknown): number | undefined {
+  if (state === null || typeof state !== 'object') return undefined;
+  const v = (state as Partial<HistoryMark>)[HISTORY_KEY];
+  return typeof v === 'number' ? v : undefined;
+}
+
+/**
+ * Keeps the address bar showing the top location and turns the browser's back button into
+ * the app's back. Entry 0 is a guard below the app's entries: reaching it means "back" was
+ * pressed at the shell, so it runs the shell's back and puts an entry above it again. A
+ * programmatic pop only rewrites the current entry (history.back() is asynchronous and
+ * races later pushes), so every popstate that moves backwards is one press of back.
+ */
+class BrowserHistorySync {
+  private index = 1;
+  private handling = false;
+  private leaving = false;
+
+  constructor(private readonly router: AppRouter) {}
+
+  start(location: string): void {
+    const mark = markOf(window.history.state);
+    if (mark !== undefined && mark > 0) {
+      this.index = mark;
+      this.write('replace', location);
+    } else {
+      this.index = 0;
+      this.write('replace', location);
+      this.index = 1;
+      this.write('push', location);
+    }
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  stop(): void {
+    window.removeEventListener('popstate', this.onPopState);
+  }
+
+  pushed(location: string): void {
+    if (this.handling) return;
+    this.index += 1;
+    this.write('push', location);
+  }
+
+  replaced(location: string): void {
+    if (this.handling) return;
+    this.write('replace', location);
+  }
+
+  /** Goes back past the app's own entries. */
+  leave(): void {
+    this.leaving = true;
+    try {
+      window.history.go(-(this.index + 1));
+    } catch {
+      // Nothing before the app: the platform's exit is all there is.
+    }
+  }
+
+  private write(how: 'push' | 'replace', location: string): void {
+    const state: HistoryMark = { [HISTORY_KEY]: this.index };
+    try {
+      if (how === 'push') window.history.pushState(state, '', location);
+      else window.history.replaceState(state, '', location);
+    } catch {
+      // A location the browser refuses as an address; the app's own stack is still right.
+    }
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    if (this.leaving) return;
+    const mark = markOf(event.state);
+    this.handling = true;
+    try {
+      if (mark === undefined) {
+        // An entry the app did not write (a same-page link): open its address.
+        this.index += 1;
+        this.router.go(currentAddress());
+      } else if (mark < this.index) {
+        const presses = this.index - mark;
+        this.index = mark;
+        for (let i = 0; i < presses; i += 1) this.router.systemBack();
+      } else if (mark > this.index) {
+        this.index = mark;
+        this.router.pushFromHistory(currentAddress());
+      }
+    } finally {
+      this.handling = false;
+    }
+    if (this.index === 0) {
+      this.index = 1;
+      this.write('push', this.router.location);
+    } else {
+      this.write('replace', this.router.location);
+    }
+  };
+}
+
+/** What the app reads for its redirect: the first-run flag, the auth state of `store` and the profile gate. */
+export function appRedirectState(store: Store): RedirectState {
+  const auth = store.get(authProvider);
+  return {
+    welcomeSeen: WelcomeGate.seen,
+    auth: { bootstrapped: auth.bootstrapped, user: auth.user, needsProfile: authNeedsProfile(auth) },
+    consumeAutoPrompt: () => ProfileGate.instance.consumeAutoPrompt(),
+  };
+}
+
+export type CreateAppRouterOptions = Omit<AppRouterOptions, 'state' | 'identity'>;
+
+/**
+ * The app's router for a root scope: reads the redirect state from `store`, refreshes on every
+ * auth state change and profile-gate change, and is published in `routerProvider`.
+ */
+export function createAppRouter(store: Store, options: CreateAppRouterOptions = {}): AppRouter {
+  const router = new AppRouter({
+    ...options,
+    state: () => appRedirectState(store),
+    identity: () => store.get(authProvider).user?.id ?? null,
+  });
+  const refresh = () => router.refresh();
+  router.onDispose(store.sub(authProvider, refresh));
+  router.onDispose(ProfileGate.instance.subscribe(refresh));
+  store.set(routerProvider, router);
+  router.onDispose(() => {
+    if (store.get(routerProvider) === router) store.set(routerProvider, null);
+  });
+  return router;
+}

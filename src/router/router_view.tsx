@@ -1,0 +1,173 @@
+// Draws the navigator's stack: the tab shell with every built tab kept mounted, and the
+// full-screen pages above it. Lower layers stay mounted (their state and scroll kept) but are
+// hidden from sight, touch and assistive technology once the top page has settled.
+import { createElement, lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
+import { pageTransition, playPageTransition, type PageTransitionRole } from '#/core/page_transitions';
+import { MainShell } from '#/features/shell';
+import { AppErrorBoundary } from '#/widgets/app_error_view';
+import type { AppRouter, NavSnapshot, StackEntry } from './app_router';
+import { PAGE_ROUTES, TAB_ROUTES, type ScreenComponent, type ScreenLoader } from './route_table';
+import './router_view.css';
+
+const SHELL_KEY = 'shell';
+
+type LazyScreen = LazyExoticComponent<ScreenComponent>;
+
+const lazyScreens = new Map<ScreenLoader, LazyScreen>();
+
+/** A lazy component for a screen loader; a failed load is forgotten so that "Try again" loads it anew. */
+function makeLazy(load: ScreenLoader): LazyScreen {
+  const screen = lazy(() =>
+    load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        lazyScreens.set(load, makeLazy(load));
+        throw error;
+      },
+    ),
+  );
+  return screen;
+}
+
+for (const route of [...TAB_ROUTES, ...PAGE_ROUTES]) {
+  if (!lazyScreens.has(route.load)) lazyScreens.set(route.load, makeLazy(route.load));
+}
+
+function LoadedScreen({ load, props }: { readonly load: ScreenLoader; readonly props: Readonly<Record<string, unknown>> }) {
+  // The lazy components are made once per loader at module level (see above), not per render.
+  const component = lazyScreens.get(load);
+  return component ? createElement(component, props) : null;
+}
+
+function Screen({ entry }: { readonly entry: StackEntry }) {
+  return (
+    <AppErrorBoundary resetKey={entry.location}>
+      <Suspense fallback={<div className="q-screen-loading" aria-busy="true" />}>
+        <LoadedScreen load={entry.match.route.load} props={entry.props} />
+      </Suspense>
+    </AppErrorBoundary>
+  );
+}
+
+interface LayerProps {
+  readonly shown: boolean;
+  readonly name: string;
+  readonly children: ReactNode;
+  readonly layerRef?: (el: HTMLDivElement | null) => void;
+  readonly className?: string;
+}
+
+function Layer({ shown, name, children, layerRef, className = 'q-layer' }: LayerProps) {
+  return (
+    <div
+      ref={layerRef}
+      className={className}
+      data-layer={name}
+      data-shown={shown || undefined}
+      style={shown ? undefined : { visibility: 'hidden' }}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      {children}
+    </div>
+  );
+}
+
+function topKey(snap: NavSnapshot): string {
+  return snap.pages[snap.pages.length - 1]?.key ?? SHELL_KEY;
+}
+
+function stackKeys(snap: NavSnapshot): string[] {
+  return [SHELL_KEY, ...snap.pages.map((p) => p.key)];
+}
+
+export function RouterView({ router }: { readonly router: AppRouter }) {
+  const snap = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const transition = useMemo(() => pageTransition(), []);
+  const shell = useMemo(() => router.navigationShell(snap.tab), [router, snap.tab]);
+  const [layers] = useState(() => new Map<string, HTMLDivElement>());
+  const previous = useRef<NavSnapshot>(snap);
+  const [moving, setMoving] = useState(0);
+  const [exiting, setExiting] = useState<StackEntry | null>(null);
+
+  const refFor = (key: string) => (el: HTMLDivElement | null) => {
+    if (el) layers.set(key, el);
+    else layers.delete(key);
+  };
+
+  const play = (roles: ReadonlyArray<readonly [string, PageTransitionRole]>): Promise<unknown> =>
+    Promise.all(
+      roles.map(([key, role]) => {
+        const el = layers.get(key);
+        return el ? playPageTransition(el, role, transition) : Promise.resolve();
+      }),
+    );
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = snap;
+    if (!transition.animated) return;
+    const [from, to] = [topKey(before), topKey(snap)];
+    if (from === to) return;
+    const [oldKeys, newKeys] = [stackKeys(before), stackKeys(snap)];
+    if (!oldKeys.includes(to) && newKeys.includes(from)) {
+      setMoving((n) => n + 1);
+      void play([
+        [to, 'pushEnter'],
+        [from, 'pushExit'],
+      ]).finally(() => setMoving((n) => n - 1));
+    } else if (oldKeys.includes(to) && !newKeys.includes(from)) {
+      setExiting(before.pages.find((p) => p.key === from) ?? null);
+    }
+    // Only snapshots drive transitions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [snap]);
+
+  useLayoutEffect(() => {
+    if (!exiting) return;
+    setMoving((n) => n + 1);
+    void play([
+      [exiting.key, 'popExit'],
+      [topKey(snap), 'popEnter'],
+    ]).finally(() => {
+      setMoving((n) => n - 1);
+      setExiting((e) => (e === exiting ? null : e));
+    });
+    // Runs once per page that leaves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [exiting]);
+
+  const pages = snap.pages;
+  const top = pages.length;
+  // While a page slides, the layer right below it stays painted.
+  const revealBelow = moving > 0 || exiting !== null;
+  const shownAt = (i: number) => i === top || (revealBelow && i === top - 1);
+
+  return (
+    <div className="q-router" data-testid="router-view" data-location={snap.location}>
+      <Layer shown={shownAt(0)} name="shell" layerRef={refFor(SHELL_KEY)}>
+        <MainShell shell={shell}>
+          {snap.tabs.map((tab, i) =>
+            tab ? (
+              <Layer key={tab.key} shown={i === snap.tab} name={`tab-${i}`} className="q-tab">
+                <Screen entry={tab} />
+              </Layer>
+            ) : null,
+          )}
+        </MainShell>
+      </Layer>
+      {/* A page that is leaving stays in the same list, so it keeps its mounted state while it slides out. */}
+      {(exiting ? [...pages, exiting] : pages).map((page, i) => (
+        <Layer
+          key={page.key}
+          shown={page === exiting || shownAt(i + 1)}
+          name={page.match.route.pattern}
+          layerRef={refFor(page.key)}
+          className={page === exiting ? 'q-layer q-layer--leaving' : 'q-layer'}
+        >
+          <Screen entry={page} />
+        </Layer>
+      ))}
+    </div>
+  );
+}
