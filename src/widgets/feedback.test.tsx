@@ -1,0 +1,130 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+
+function toasts() {
+  return [...document.querySelectorAll('ion-toast')];
+}
+
+/** Waits until the overlay has finished presenting (a dismiss before that is ignored). */
+async function presented(selector: string): Promise<HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }> {
+  let el: Element | null = null;
+  await waitFor(() => {
+    el = document.querySelector(selector);
+    expect(el).not.toBeNull();
+    expect(el).not.toHaveClass('overlay-hidden');
+  });
+  return el!;
+}
+
+describe('showAppToast', () => {
+  it('shows one toast at a time: a new one replaces the one on screen', async () => {
+    render(<FeedbackHost />);
+    act(() => showAppToast('Saved'));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Saved']));
+    act(() => showAppToast('Could not save', { isError: true }));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Could not save']));
+    const toast = toasts()[0]!;
+    expect(toast).toHaveClass('q-app-toast--error');
+    expect(toast.duration).toBe(4000);
+  });
+
+  it('leaves a success toast dark and goes away after 4 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<FeedbackHost />);
+      act(() => showAppToast('Link copied'));
+      await waitFor(() => expect(toasts()).toHaveLength(1));
+      expect(toasts()[0]).not.toHaveClass('q-app-toast--error');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4100);
+      });
+      await waitFor(() => expect(toasts()).toHaveLength(0));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does nothing without a host', () => {
+    expect(() => showAppToast('Nobody listens')).not.toThrow();
+    expect(toasts()).toHaveLength(0);
+  });
+});
+
+describe('showConfirmDialog', () => {
+  async function ask(destructive = false) {
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showConfirmDialog({ title: 'Delete listing?', message: 'This cannot be undone.', confirmLabel: 'Delete', destructive });
+    });
+    await screen.findByText('This cannot be undone.');
+    return { answer };
+  }
+
+  it.each([
+    ['the confirm button', 'Delete', true],
+    ['Cancel', 'Cancel', false],
+  ])('answers %s with %s', async (_, button, expected) => {
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    const { answer } = await ask();
+    await user.click(await screen.findByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('answers false, never nothing, when dismissed by a tap outside', async () => {
+    render(<FeedbackHost />);
+    const { answer } = await ask(true);
+    const alert = await presented('ion-alert');
+    expect(alert).toHaveClass('q-confirm-dialog--destructive');
+    await act(async () => {
+      await alert.dismiss(undefined, 'backdrop');
+    });
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers false at once without a host', async () => {
+    await expect(showConfirmDialog({ title: 'x', message: 'y', confirmLabel: 'OK' })).resolves.toBe(false);
+  });
+});
+
+describe('showAppBottomSheet', () => {
+  function Picker() {
+    const close = useSheetClose<string>();
+    return (
+      <button type="button" onClick={() => close('usd')}>
+        Pick USD
+      </button>
+    );
+  }
+
+  it('completes with the value the sheet is closed with', async () => {
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppBottomSheet<string>(() => <Picker />);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Pick USD' }));
+    await expect(result).resolves.toBe('usd');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pick USD' })).toBeNull());
+  });
+
+  it('completes with nothing when dismissed', async () => {
+    render(<FeedbackHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppBottomSheet<string>((close) => (
+        <button type="button" onClick={() => close('never')}>
+          Never pressed
+        </button>
+      ));
+    });
+    await screen.findByRole('button', { name: 'Never pressed' });
+    const sheet = await presented('ion-modal');
+    await act(async () => {
+      await sheet.dismiss(undefined, 'backdrop');
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+});
