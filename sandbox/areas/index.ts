@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { registerAppRelease } from './app_release';
 import { registerAuth } from './auth';
 import { registerDiagnostics } from './diagnostics';
+import { registerProofVideos } from './proof_videos';
 
 // Each API area registers its own endpoints; later areas add a line here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,4 +11,5 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerAuth(api, db);
   registerAppRelease(api, db);
   registerDiagnostics(api, db);
+  registerProofVideos(api, db);
 }
