@@ -1,0 +1,72 @@
+// The brand splash shown while the session is restored, and the two-tone wordmark used in
+// dark headers.
+import type { CSSProperties } from 'react';
+import { kUnderTest } from './ui_kit';
+import './brand.css';
+
+/** The marketplace's logo: a rounded pink tile with a white "Q" ring and a cyan spark. */
+export function BrandLogo({ size = 96 }: { readonly size?: number }) {
+  return (
+    <svg className="q-brand-logo" width={size} height={size} viewBox="0 0 96 96" role="img" aria-label="Quorbin">
+      <defs>
+        <linearGradient id="q-brand-logo-fill" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#FF4D6D" />
+          <stop offset="1" stopColor="#B80D3A" />
+        </linearGradient>
+      </defs>
+      <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#q-brand-logo-fill)" />
+      <circle cx="46" cy="46" r="21" fill="none" stroke="#FFFFFF" strokeWidth="9" />
+      <path d="M55 56 L70 71" stroke="#FFFFFF" strokeWidth="9" strokeLinecap="round" />
+      <circle cx="72" cy="24" r="6" fill="#25F4EE" />
+    </svg>
+  );
+}
+
+/**
+ * The first full screen: logo, tag lines and a small sweeping progress bar. The texts fade in
+ * once (420 ms); the sweep repeats every 1.2 s. Both are still under test and reduced motion.
+ */
+export function BrandSplash() {
+  const motion = !kUnderTest;
+  return (
+    <div className={`q-brand-splash${motion ? ' q-brand-splash--motion' : ''}`} data-testid="brand-splash">
+      <span className="q-brand-splash__glow" aria-hidden="true" />
+      <div className="q-brand-splash__logo">
+        <BrandLogo />
+      </div>
+      <div className="q-brand-splash__column q-brand-splash__intro">
+        <div className="q-brand-splash__title">Marketplace</div>
+        <div className="q-brand-splash__tagline">Verified TikTok accounts · USA · UK · Europe</div>
+        <div className="q-brand-splash__sweep" role="progressbar" aria-label="Loading">
+          <span className="q-brand-splash__highlight" />
+        </div>
+      </div>
+      <div className="q-brand-splash__foot q-brand-splash__intro">Independent marketplace · not affiliated with TikTok</div>
+    </div>
+  );
+}
+
+/** Diameter of the wordmark's cyan dot for a font size. */
+export function wordmarkDotSize(fontSize: number): number {
+  return 0.26 * fontSize;
+}
+
+export interface BrandWordmarkProps {
+  /** 26 in the sign-in header, 20 in the account header. */
+  readonly size: number;
+}
+
+/** "Quorbin" in white and pink with a glowing cyan dot, for dark headers. */
+export function BrandWordmark({ size }: BrandWordmarkProps) {
+  const dot = wordmarkDotSize(size);
+  const style = { fontSize: size, '--q-wordmark-dot': `${dot}px` } as CSSProperties;
+  return (
+    <span className="q-wordmark" style={style} role="img" aria-label="Quorbin">
+      <span className="q-wordmark__text" aria-hidden="true">
+        <span className="q-wordmark__white">Quor</span>
+        <span className="q-wordmark__pink">bin</span>
+      </span>
+      <span className="q-wordmark__dot" aria-hidden="true" data-testid="wordmark-dot" />
+    </span>
+  );
+}
