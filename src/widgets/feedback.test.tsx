@@ -45,6 +45,26 @@ describe('showAppToast', () => {
     }
   });
 
+  it('floats above a visible tab bar, and at the bottom without one', async () => {
+    render(
+      <>
+        <nav data-testid="app-nav-bar" />
+        <FeedbackHost />
+      </>,
+    );
+    const bar = screen.getByTestId('app-nav-bar');
+    // No layout here: pretend the bar is rendered, then hidden.
+    let shown = true;
+    Object.defineProperty(bar, 'offsetParent', { configurable: true, get: () => (shown ? document.body : null) });
+    act(() => showAppToast('Saved'));
+    await waitFor(() => expect(toasts()[0]?.positionAnchor).toBe(bar));
+    await presented('ion-toast');
+    shown = false;
+    act(() => showAppToast('Saved again'));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Saved again']));
+    expect(toasts()[0]!.positionAnchor).toBeUndefined();
+  });
+
   it('does nothing without a host', () => {
     expect(() => showAppToast('Nobody listens')).not.toThrow();
     expect(toasts()).toHaveLength(0);

@@ -116,11 +116,12 @@ const CHECK_ICON =
 const ERROR_ICON =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><circle cx='12' cy='12' r='10'/><line x1='12' x2='12' y1='8' y2='12'/><line x1='12' x2='12.01' y1='16' y2='16'/></svg>";
 
-/** The id the tab shell gives its navigation bar, so toasts float above it. */
+/** The tab shell's navigation bar (its id or test id), so toasts float above it. */
 export const TOAST_ANCHOR_ID = 'app-nav-bar';
 
 function visibleAnchor(id: string): HTMLElement | undefined {
-  const el = typeof document === 'undefined' ? null : document.getElementById(id);
+  if (typeof document === 'undefined') return undefined;
+  const el = document.getElementById(id) ?? (/^[\w-]+$/.test(id) ? document.querySelector<HTMLElement>(`[data-testid="${id}"]`) : null);
   // A hidden bar (a full-screen page above the shell) would misplace the toast.
   return el && el.offsetParent !== null ? el : undefined;
 }
