@@ -135,6 +135,11 @@ function findVideo(a: ProofVideoArea, listingId: number, raw: string | undefined
   return a.videos.find((v) => v.id === Number(raw) && v.listing_id === listingId);
 }
 
+/** A file part of a parsed form (checked by shape: the test runner's Blob may be another realm's). */
+function filePart(v: unknown): Blob | undefined {
+  return typeof v === 'object' && v !== null && 'arrayBuffer' in v && 'size' in v ? (v as Blob) : undefined;
+}
+
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   const out = new Uint8Array(a.length + b.length);
   out.set(a, 0);
@@ -260,8 +265,8 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
     const own = ownListing(c, db, a);
     if (own instanceof Response) return own;
     const form = await c.req.formData().catch(() => undefined);
-    const file = form?.get('file');
-    if (!form || !(file instanceof Blob) || file.size === 0) {
+    const file = filePart(form?.get('file'));
+    if (!form || !file || file.size === 0) {
       return c.json({ message: 'Pick a video file.', errors: { file: ['Pick a video file.'] } }, 422);
     }
     if (file.size > a.maxBytes) return c.json({ message: 'The video is too large.' }, 413);
@@ -358,8 +363,8 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
     const u = liveUpload(c, a, 'post');
     if (u instanceof Response) return u;
     const form = await c.req.formData().catch(() => undefined);
-    const file = form?.get('file');
-    if (!(file instanceof Blob) || file.size === 0) return c.text('No file', 400);
+    const file = filePart(form?.get('file'));
+    if (!file || file.size === 0) return c.text('No file', 400);
     if (file.size > u.length || file.size > a.maxBytes) return c.text('Too large', 413);
     u.bytes = new Uint8Array(await file.arrayBuffer());
     u.length = u.bytes.length;
