@@ -14,7 +14,7 @@ async function presented(selector: string): Promise<HTMLElement & { dismiss(data
     expect(el).not.toBeNull();
     expect(el).not.toHaveClass('overlay-hidden');
   });
-  return el!;
+  return el as unknown as HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 }
 
 describe('showAppToast', () => {

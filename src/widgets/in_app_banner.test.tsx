@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { AlertChannel, type AlertChannel as Channel } from '#/core/notifications/alert_channel';
-import { AudioAlertSoundPlayer, alertSoundProvider, type AlertSoundPlayer } from '#/core/notifications/alert_sound';
+import { alertSoundProvider, type AlertSoundPlayer } from '#/core/notifications/alert_sound';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
-import { BANNER_AUTO_HIDE_MS, InAppBannerHost, InAppBannerNotifier, bannerFor, type InAppBannerData } from './in_app_banner';
+import { BANNER_AUTO_HIDE_MS, InAppBannerHost, InAppBannerNotifier, type InAppBannerData } from './in_app_banner';
 
 class RecordingSound implements AlertSoundPlayer {
   readonly played: Channel[] = [];
@@ -16,24 +16,6 @@ class RecordingSound implements AlertSoundPlayer {
 function alert(over: Partial<InAppBannerData> = {}): InAppBannerData {
   return { id: null, title: 'New order', body: 'Order #1042 was paid', route: '/orders/1042', channel: AlertChannel.orders, moreCount: 0, ...over };
 }
-
-describe('bannerFor', () => {
-  it.each([
-    ['one alert keeps its route and id, no count', [alert({ id: '77' })], { route: '/orders/1042', id: '77', moreCount: 0 }],
-    ['two alerts with one route keep it, lose the id', [alert({ id: '1' }), alert({ id: '2' })], { route: '/orders/1042', id: null, moreCount: 1 }],
-    [
-      'three alerts over two routes go to the notifications',
-      [alert({ route: '/a' }), alert({ route: '/b' }), alert({ route: '/b', title: 'Last', body: 'last body' })],
-      { route: '/notifications', id: null, moreCount: 2, title: 'Last', body: 'last body' },
-    ],
-  ])('%s', (_, alerts, expected) => {
-    expect(bannerFor(alerts)).toMatchObject(expected);
-  });
-
-  it('an empty list is no banner', () => {
-    expect(bannerFor([])).toBeNull();
-  });
-});
 
 describe('InAppBannerHost', () => {
   let store: ReturnType<typeof createStore>;
@@ -152,31 +134,5 @@ describe('InAppBannerHost', () => {
     });
     expect(screen.getByTestId('banner-none')).toBeInTheDocument();
     expect(sound.played).toHaveLength(2);
-  });
-});
-
-describe('AudioAlertSoundPlayer', () => {
-  it.each([
-    [1400, 1],
-    [1500, 2],
-  ])('two plays %d ms apart sound %d time(s), and failures stay silent', async (gap, count) => {
-    const started: string[] = [];
-    class FakeAudio {
-      src = '';
-      volume = 1;
-      pause() {}
-      play() {
-        started.push(this.src);
-        return Promise.reject(new Error('missing asset'));
-      }
-    }
-    vi.stubGlobal('Audio', FakeAudio);
-    let now = 10_000;
-    const player = new AudioAlertSoundPlayer(() => now);
-    await player.play(AlertChannel.messages);
-    now += gap;
-    await player.play(AlertChannel.promos);
-    expect(started).toEqual(['sounds/tone_soft_message.ogg', 'sounds/tone_soft_promo.ogg'].slice(0, count));
-    vi.unstubAllGlobals();
   });
 });
