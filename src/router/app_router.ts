@@ -8,7 +8,7 @@ import { authNeedsProfile, authProvider } from '#/providers/auth_provider';
 import { routerProvider, type ObservableNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { resolveLocation, type RedirectState, type Resolution, globalRedirect } from './redirect';
-import { screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
+import { matchLocation, screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
 
 export const TAB_COUNT = TAB_ROUTES.length;
 
@@ -91,6 +91,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     const browser = options.history === 'browser' && typeof window !== 'undefined';
     const start = options.initialLocation ?? (browser ? currentAddress() : '/');
     this.apply(this.resolve(start, undefined));
+    this.ensureShownTab();
     this.snapshot = this.makeSnapshot();
     this.history = browser ? new BrowserHistorySync(this) : undefined;
     this.history?.start(this.location);
@@ -300,7 +301,18 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     return { tab: this.tab, tabs: this.tabs, pages: this.pages, location };
   }
 
+  /** The shell's current tab is built when it first comes into view (a page opened by a link had covered it). */
+  private ensureShownTab(): void {
+    if (this.pages.length > 0 || this.tabs[this.tab]) return;
+    const match = matchLocation(tabRootPath(this.tab));
+    if (!match) return;
+    const tabs = [...this.tabs];
+    tabs[this.tab] = { key: `tab-${this.tab}-${this.tabGeneration}`, location: match.location, match, props: screenProps(match) };
+    this.tabs = tabs;
+  }
+
   private changed(how: 'push' | 'replace' | 'none'): void {
+    this.ensureShownTab();
     this.snapshot = this.makeSnapshot();
     if (how === 'push') this.history?.pushed(this.snapshot.location);
     else if (how === 'replace') this.history?.replaced(this.snapshot.location);

@@ -33,13 +33,14 @@ function decodeSegment(segment: string): string {
   }
 }
 
-/** True for "/seller/<store slug>": two segments, the second not one of the seller's own sections. */
+/** True for "/seller/<store slug>": two segments, the second neither empty nor one of the seller's own sections. */
 export function isPublicStoreLocation(location: string): boolean {
   const noFragment = location.split('#')[0] ?? '';
   const path = noFragment.split('?')[0] ?? '';
   if (!path.startsWith('/')) return false;
   const segments = path.slice(1).split('/').map(decodeSegment);
-  return segments.length === 2 && segments[0] === 'seller' && !isReservedSellerSegment(segments[1]!);
+  const slug = segments[1];
+  return segments.length === 2 && segments[0] === 'seller' && slug !== undefined && slug !== '' && !isReservedSellerSegment(slug);
 }
 
 function isMemberOnlyPath(path: string): boolean {

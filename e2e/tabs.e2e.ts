@@ -1,0 +1,56 @@
+import { expect, test, type AppDriver } from './fixtures';
+
+const layer = (app: AppDriver, name: string) => app.page.getByTestId(`screen-${name}`);
+
+test('each tab keeps its own page and state; back on a tab returns Home', async ({ page, app }) => {
+  await app.open('/');
+  await layer(app, 'HomeScreen').getByTestId('placeholder-tap').click();
+  await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
+
+  await page.getByTestId('nav-1').click();
+  await expect(layer(app, 'BrowseScreen')).toBeVisible();
+  await expect(layer(app, 'HomeScreen')).toBeHidden();
+  await expect(page).toHaveURL(/\/browse$/);
+  const browseTap = layer(app, 'BrowseScreen').getByTestId('placeholder-tap');
+  await browseTap.click();
+  await browseTap.click();
+  await expect(browseTap).toHaveText('Tapped 2');
+
+  await page.getByTestId('nav-0').click();
+  await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
+  await page.getByTestId('nav-1').click();
+  await expect(browseTap).toHaveText('Tapped 2');
+
+  // The browser's back on a tab other than Home goes Home.
+  await page.goBack();
+  await expect(layer(app, 'HomeScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a deep page opens above the shell and back returns to the tab as it was', async ({ page, app }) => {
+  await app.open('/');
+  await page.getByTestId('placeholder-link-/listings/demo-account').click();
+
+  const detail = layer(app, 'ListingDetailScreen');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('prop-slug')).toHaveText('"demo-account"');
+  await expect(page.getByTestId('app-nav-bar')).toBeHidden();
+  await expect(page).toHaveURL(/\/listings\/demo-account$/);
+
+  // A reload opens the same page.
+  await page.reload();
+  await expect(layer(app, 'ListingDetailScreen')).toBeVisible();
+
+  await layer(app, 'ListingDetailScreen').getByTestId('placeholder-back').click();
+  await expect(layer(app, 'HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('app-nav-bar')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  // Opened again from Home, then left with the browser's back: Home is as it was left.
+  await layer(app, 'HomeScreen').getByTestId('placeholder-tap').click();
+  await page.getByTestId('placeholder-link-/listings/demo-account').click();
+  await expect(layer(app, 'ListingDetailScreen')).toBeVisible();
+  await page.goBack();
+  await expect(layer(app, 'HomeScreen')).toBeVisible();
+  await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
+});

@@ -1,0 +1,67 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { AppVisibility } from '#/core/notifications/app_visibility';
+import { SessionEvents } from '#/core/session_events';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
+import { themeModeNotifier } from '#/providers/theme_mode_provider';
+import { renderApp } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+
+describe('QuorbinApp', () => {
+  it('shows the brand splash until the stored session is checked, then the routed app', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'latency', ms: 300, times: 1 });
+    const app = renderApp({ location: '/orders', token: 'token-buyer' });
+    expect(screen.getByTestId('app-splash')).toBeInTheDocument();
+    expect(screen.queryByTestId('router-view')).toBeNull();
+    const router = await app.ready();
+    await screen.findByTestId('screen-OrdersScreen');
+    expect(router.location).toBe('/orders');
+  });
+
+  it('follows the foreground: each resume bumps the refresh tick', async () => {
+    const lifecycle = new FakeAppLifecycle('paused');
+    const app = renderApp({ lifecycle });
+    await app.ready();
+    expect(AppVisibility.foreground).toBe(false);
+    act(() => {
+      lifecycle.resume();
+      lifecycle.pause();
+    });
+    expect(AppVisibility.foreground).toBe(false);
+    act(() => lifecycle.resume());
+    expect(AppVisibility.foreground).toBe(true);
+    expect(app.store.get(appRefreshTickProvider)).toBe(2);
+  });
+
+  it('sends a member who is signed out by the server from a member page to sign-in', async () => {
+    const app = renderApp({ location: '/orders', token: 'token-buyer' });
+    const router = await app.ready();
+    await screen.findByTestId('screen-OrdersScreen');
+    act(() => SessionEvents.notifyUnauthorized());
+    await screen.findByTestId('screen-LoginScreen');
+    expect(router.location).toBe('/auth/login?from=%2Forders');
+  });
+
+  it('started offline keeps the session and opens the member page once the server answers on resume', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });
+    const app = renderApp({ location: '/orders', token: 'token-buyer' });
+    const router = await app.ready();
+    await screen.findByTestId('screen-LoginScreen', undefined, { timeout: 5000 });
+    act(() => app.lifecycle.resume());
+    await screen.findByTestId('screen-OrdersScreen');
+    expect(router.location).toBe('/orders');
+  });
+
+  it('rebuilds the pages on a change of brightness and stays where it was', async () => {
+    const app = renderApp({ location: '/listings/a' });
+    const router = await app.ready();
+    const page = await screen.findByTestId('screen-ListingDetailScreen');
+    await app.user.click(within(page).getByTestId('placeholder-tap'));
+    expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    await act(() => themeModeNotifier(app.store).setMode('dark'));
+    await waitFor(() => expect(document.documentElement).toHaveClass('q-dark'));
+    const rebuilt = await screen.findByTestId('screen-ListingDetailScreen');
+    expect(within(rebuilt).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 0');
+    expect(router.location).toBe('/listings/a');
+  });
+});
