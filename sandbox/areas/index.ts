@@ -2,8 +2,11 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { registerAppRelease } from './app_release';
 import { registerAuth } from './auth';
+import { registerChat } from './chat';
 import { registerDiagnostics } from './diagnostics';
+import { registerMarketplace } from './marketplace';
 import { registerProofVideos } from './proof_videos';
+import { registerStorefront } from './storefront';
 
 // Each API area registers its own endpoints; later areas add a line here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -12,4 +15,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerAppRelease(api, db);
   registerDiagnostics(api, db);
   registerProofVideos(api, db);
+  registerMarketplace(api, db);
+  registerStorefront(api, db);
+  registerChat(api, db);
 }

@@ -1,0 +1,552 @@
+// The storefront side of the sandbox API: home feed, listing search and highlights, one
+// listing, categories, countries, favourites, blog, the seller dashboard and verification,
+// the member's balance and payout settings, and the bank's hosted card payment.
+import type { Context, Hono } from 'hono';
+import type { Db, SandboxUser } from '../db';
+import { seedCategories, type SeedCategory } from '../seed/categories';
+import { seedCountries } from '../seed/countries';
+import { findListing, findSeller, listingJson, listingsOf, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctx = Context<any>;
+
+export const LISTINGS_PER_PAGE = 12;
+
+/** A file part of a parsed form (checked by shape: the File class differs between runtimes). */
+export interface UploadedFile {
+  name: string;
+  size: number;
+  type: string;
+}
+
+export function isUploadedFile(v: unknown): v is UploadedFile {
+  return typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string' && typeof (v as { size?: unknown }).size === 'number';
+}
+
+/** The JSON object of a request; anything else reads as an empty object. */
+export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
+  try {
+    const b = await c.req.json<unknown>();
+    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function viewerOf(c: Ctx, db: Db): SandboxUser | undefined {
+  return db.userByToken(c.req.header('authorization'));
+}
+
+const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
+
+// ---- Area state ------------------------------------------------------------------------------
+
+interface PayoutSettings {
+  method: string;
+  usdt_address: string | null;
+  usdt_network: string | null;
+  wise_email: string | null;
+}
+
+interface VerificationState {
+  status: 'none' | 'pending' | 'approved' | 'rejected';
+  store_name: string | null;
+  country: string | null;
+  phone: string | null;
+  business_name: string | null;
+  notes: string | null;
+  documents: Array<{ name: string; size: number; type: string }>;
+}
+
+export interface MeezanPayment {
+  orderNumber: string;
+  transactionUuid: string;
+  status: 'pending' | 'paid' | 'failed' | 'cancelled' | 'expired';
+  userId: number;
+}
+
+interface MarketplaceArea {
+  /** Favourite listing ids per user id. */
+  favorites: Map<number, Set<number>>;
+  payout: Map<number, PayoutSettings>;
+  verification: Map<number, VerificationState>;
+  meezan: Map<string, MeezanPayment>;
+}
+
+function area(db: Db): MarketplaceArea {
+  return db.area<MarketplaceArea>('marketplace', () => ({
+    favorites: new Map([[1, new Set([1003, 1008])]]),
+    payout: new Map([[2, { method: 'crypto', usdt_address: 'TQ5yZ9wXcS2nRk8eV3hJ7mL4pB6dF1aG0u', usdt_network: 'trc20', wise_email: null }]]),
+    verification: new Map([
+      [2, { status: 'approved', store_name: 'Sam Seller', country: 'GB', phone: '+447700900123', business_name: null, notes: null, documents: [{ name: 'passport.jpg', size: 120_000, type: 'image/jpeg' }] }],
+    ]),
+    meezan: new Map(),
+  }));
+}
+
+/** The Meezan payments of this run, so tests and the hosted page can settle them. */
+export function meezanPayments(db: Db): Map<string, MeezanPayment> {
+  return area(db).meezan;
+}
+
+export function favoritesOf(db: Db, userId: number): Set<number> {
+  const favs = area(db).favorites;
+  let set = favs.get(userId);
+  if (!set) {
+    set = new Set();
+    favs.set(userId, set);
+  }
+  return set;
+}
+
+/** The listing as the given viewer sees it (with the favourite flag when signed in). */
+export function listingFor(db: Db, l: SeedListing, viewer: SandboxUser | undefined, detail = false): Record<string, unknown> {
+  return listingJson(db, l, { detail, favorited: viewer ? favoritesOf(db, viewer.id).has(l.id) : undefined });
+}
+
+// ---- Search ----------------------------------------------------------------------------------
+
+function num(v: string | undefined): number | undefined {
+  if (v === undefined || v.trim() === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function matchesCountry(iso2: string, wanted: string): boolean {
+  const w = wanted.toLowerCase();
+  const country = seedCountries().find((c) => c.iso2 === iso2);
+  return iso2.toLowerCase() === w || country?.slug === w || country?.name.toLowerCase() === w;
+}
+
+export function searchListings(db: Db, q: Record<string, string>): SeedListing[] {
+  const minPrice = num(q.min_price);
+  const maxPrice = num(q.max_price);
+  const minFollowers = num(q.min_followers);
+  const maxFollowers = num(q.max_followers);
+  const minEngagement = num(q.min_engagement);
+  const minAge = num(q.min_age);
+  const minRating = num(q.min_seller_rating);
+  const minShare = num(q.audience_min_share);
+  const text = q.q?.trim().toLowerCase();
+  let rows = listingsOf(db).filter((l) => {
+    const seller = findSeller(db, l.sellerSlug);
+    if (text && ![l.title, l.handle, l.categorySlug].some((t) => t.toLowerCase().includes(text))) return false;
+    if (q.source === 'platform' && !l.isPlatformOwned) return false;
+    if (q.source === 'seller' && l.isPlatformOwned) return false;
+    if (q.category && l.categorySlug !== q.category) return false;
+    // Prices are asked for in whole units of the listing's currency.
+    if (minPrice !== undefined && l.priceCents < minPrice * 100) return false;
+    if (maxPrice !== undefined && l.priceCents > maxPrice * 100) return false;
+    if (minFollowers !== undefined && l.followers < minFollowers) return false;
+    if (maxFollowers !== undefined && l.followers > maxFollowers) return false;
+    if (minEngagement !== undefined && l.engagementRate < minEngagement) return false;
+    if (q.country && !matchesCountry(l.countryIso2, q.country)) return false;
+    if (q.language && l.language !== q.language) return false;
+    if (q.monetization && l.monetization !== q.monetization) return false;
+    if (q.verified === '1' && !l.isVerifiedListing) return false;
+    if (q.premium_seller === '1' && !seller?.isPremium) return false;
+    if (minAge !== undefined && l.accountAgeMonths < minAge) return false;
+    if (minRating !== undefined && (seller?.trust.rating_avg ?? 0) < minRating) return false;
+    if (q.audience_usa === '1' && l.audienceIso2 !== 'US') return false;
+    if (q.audience_country && !matchesCountry(l.audienceIso2, q.audience_country)) return false;
+    if (minShare !== undefined && l.audienceShare < minShare) return false;
+    if (q.audience_gender === 'female' && l.femalePercent < 50) return false;
+    if (q.audience_gender === 'male' && l.femalePercent > 50) return false;
+    return true;
+  });
+  const byNewest = (a: SeedListing, b: SeedListing) => a.listedDaysAgo - b.listedDaysAgo || b.id - a.id;
+  const sorts: Record<string, (a: SeedListing, b: SeedListing) => number> = {
+    newest: byNewest,
+    price_asc: (a, b) => a.priceCents - b.priceCents,
+    price_desc: (a, b) => b.priceCents - a.priceCents,
+    followers: (a, b) => b.followers - a.followers,
+    engagement: (a, b) => b.engagementRate - a.engagementRate,
+  };
+  rows = [...rows].sort(sorts[q.sort ?? 'newest'] ?? byNewest);
+  return rows;
+}
+
+export function pageOf<T>(rows: T[], pageText: string | undefined, perPage: number) {
+  const page = Math.max(1, Math.trunc(num(pageText) ?? 1));
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+  return {
+    rows: rows.slice((page - 1) * perPage, page * perPage),
+    meta: { current_page: page, last_page: lastPage, per_page: perPage, total: rows.length },
+  };
+}
+
+// ---- Categories and countries -----------------------------------------------------------------
+
+function liveCount(db: Db, pred: (l: SeedListing) => boolean): number {
+  return listingsOf(db).filter((l) => l.availability !== 'sold_out' && pred(l)).length;
+}
+
+function categoryItem(db: Db, c: SeedCategory) {
+  return { id: c.id, name: c.name, slug: c.slug, icon: c.icon, color: c.color, listings_count: liveCount(db, (l) => l.categorySlug === c.slug) };
+}
+
+function categoryDetail(db: Db, c: SeedCategory) {
+  const rows = listingsOf(db).filter((l) => l.categorySlug === c.slug && l.availability !== 'sold_out');
+  const byCurrency = new Map<string, number[]>();
+  for (const l of rows) byCurrency.set(l.currency, [...(byCurrency.get(l.currency) ?? []), l.priceCents]);
+  const priceRanges = [...byCurrency].map(([currency, prices]) => {
+    const sorted = [...prices].sort((a, b) => a - b);
+    return {
+      currency,
+      count: sorted.length,
+      min_cents: sorted[0],
+      max_cents: sorted[sorted.length - 1],
+      median_cents: sorted[Math.floor((sorted.length - 1) / 2)],
+    };
+  });
+  const all = seedCategories();
+  return {
+    ...categoryItem(db, c),
+    group: c.group,
+    h1: c.h1,
+    description: c.description,
+    summary: c.summary,
+    intro: c.intro,
+    faqs: c.faqs,
+    related: c.related.map((slug) => all.find((r) => r.slug === slug)).filter((r): r is SeedCategory => !!r).map((r) => categoryItem(db, r)),
+    price_ranges: priceRanges,
+  };
+}
+
+// ---- Blog ------------------------------------------------------------------------------------
+
+const BLOG = [
+  {
+    id: 1, slug: 'how-escrow-protects-you', title: 'How the marketplace protects your payment',
+    excerpt: 'Your money is held until you confirm the hand-over.', reading_minutes: 4, tags: ['buyers', 'safety'],
+    body_html: '<h2>Held until you confirm</h2><p>When you pay, the marketplace keeps the money until every step of the hand-over is done.</p>',
+    published_at: '2025-01-14T09:00:00Z', author: { name: 'Quorbin Team' }, cover_url: '/media/blog/escrow.jpg',
+  },
+  {
+    id: 2, slug: 'pricing-your-account', title: 'Pricing your account to sell',
+    excerpt: 'What buyers look at before they pay.', reading_minutes: 6, tags: ['sellers'],
+    body_html: '<p>Followers matter, but engagement and audience country matter more.</p><script>alert(1)</script>',
+    published_at: '2025-02-03T09:00:00Z', author: { name: 'Sam Seller' }, cover_url: '/media/blog/pricing.jpg',
+  },
+  {
+    id: 3, slug: 'tiktok-shop-ready', title: 'What makes an account TikTok Shop ready',
+    excerpt: 'Requirements and how to check them.', reading_minutes: 5, tags: ['buyers', 'tiktok-shop'],
+    body_html: '<p>Check the region, the follower count and the account standing.</p>',
+    published_at: '2025-03-21T09:00:00Z', author: { name: 'Quorbin Team' }, cover_url: '/media/blog/shop.jpg',
+  },
+];
+
+function blogSummary(p: (typeof BLOG)[number]) {
+  const { body_html: _body, ...rest } = p;
+  return rest;
+}
+
+// ---- Home feed -------------------------------------------------------------------------------
+
+function homeFeed(db: Db, viewer: SandboxUser | undefined) {
+  const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+  const json = (rows: SeedListing[]) => rows.map((l) => listingFor(db, l, viewer));
+  const byNewest = [...live].sort((a, b) => a.listedDaysAgo - b.listedDaysAgo);
+  const premiumSlugs = new Set(sellersOf(db).filter((s) => s.isPremium).map((s) => s.slug));
+  const sold = listingsOf(db).filter((l) => l.availability === 'sold_out');
+  return {
+    banners: [
+      { id: 1, title: 'Can’t find the account you want?', subtitle: 'Tell us the niche and budget; we search for you.', badge: 'New', cta_text: 'Request an account', cta_url: '/requests/new', background: '#0F172A', image_url: '/media/banners/request.jpg' },
+      { id: 2, title: 'Sell your account safely', subtitle: 'Verified buyers, payment held until hand-over.', badge: 'Sellers', cta_text: 'Start selling', cta_url: '/sell', background: '#1E1B4B', image_url: '/media/banners/sell.jpg' },
+    ],
+    featured: json(live.filter((l) => l.isFeatured)),
+    platform_owned: json(live.filter((l) => l.isPlatformOwned)),
+    seller_owned: json(live.filter((l) => !l.isPlatformOwned && findSeller(db, l.sellerSlug)?.isVerified)),
+    trending_accounts: json(live.filter((l) => l.trending)),
+    latest: json(byNewest.slice(0, 6)),
+    staff_featured: json(live.filter((l) => l.isVerifiedListing && l.engagementRate >= 7)),
+    premium_accounts: json(live.filter((l) => premiumSlugs.has(l.sellerSlug) && !l.isPlatformOwned)),
+    categories: seedCategories().map((c) => categoryItem(db, c)),
+    stats: {
+      listings: live.length,
+      verified_sellers: sellersOf(db).filter((s) => s.isVerified).length,
+      verified_listings: live.filter((l) => l.isVerifiedListing).length,
+    },
+    recent_sales: sold.map((l) => ({
+      country: 'United States',
+      listing_title: l.title,
+      niche: seedCategories().find((c) => c.slug === l.categorySlug)?.name ?? null,
+      price_label: moneyLabel(l.priceCents, l.currency),
+      sold_at: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+    })),
+    premium_sellers: sellersOf(db)
+      .filter((s) => s.isPremium)
+      .map((s) => ({
+        name: s.name,
+        slug: s.slug,
+        is_verified_seller: s.isVerified,
+        active_listings: live.filter((l) => l.sellerSlug === s.slug).length,
+        trust: { completed_deals: s.trust.completed_deals, rating_avg: s.trust.rating_avg, rating_count: s.trust.rating_count },
+        preview: live
+          .filter((l) => l.sellerSlug === s.slug)
+          .slice(0, 3)
+          .map((l) => ({ title: l.title, price_label: moneyLabel(l.priceCents, l.currency), thumb_url: `/media/listings/${l.id}/cover-thumb.jpg` })),
+      })),
+    premium_sellers_meta: { views_lift: 3.2 },
+  };
+}
+
+// ---- Seller and account ------------------------------------------------------------------------
+
+function balanceOf(db: Db, user: SandboxUser) {
+  const seller = user.store_slug ? findSeller(db, user.store_slug) : undefined;
+  const payout = area(db).payout.get(user.id);
+  return {
+    available_cents: seller ? 184_500 : 0,
+    pending_cents: seller ? 41_000 : 0,
+    paid_cents: seller ? 1_250_000 : 0,
+    currency: 'USD',
+    payout_method: payout?.method ?? null,
+    payouts_ready: payoutReady(payout),
+  };
+}
+
+function payoutReady(p: PayoutSettings | undefined): boolean {
+  if (!p) return false;
+  if (p.method === 'crypto') return !!p.usdt_address && !!p.usdt_network;
+  if (p.method === 'wise') return !!p.wise_email;
+  return p.method === 'bank';
+}
+
+function settingsOf(db: Db, user: SandboxUser) {
+  const p = area(db).payout.get(user.id);
+  return {
+    name: user.name,
+    email: user.email,
+    payout: {
+      method: p?.method ?? null,
+      usdt_address: p?.usdt_address ?? null,
+      usdt_network: p?.usdt_network ?? null,
+      wise_email: p?.wise_email ?? null,
+      payouts_ready: payoutReady(p),
+    },
+    destination: p
+      ? { method: p.method, network: p.usdt_network, address: p.method === 'wise' ? p.wise_email : p.usdt_address }
+      : null,
+  };
+}
+
+function verificationJson(db: Db, user: SandboxUser) {
+  const v = area(db).verification.get(user.id);
+  return {
+    status: v?.status ?? 'none',
+    profile: user.store_slug ? { slug: user.store_slug, store_name: v?.store_name ?? user.name, country: v?.country ?? user.country } : null,
+    store_name: v?.store_name ?? null,
+    country: v?.country ?? null,
+    phone: v?.phone ?? null,
+    business_name: v?.business_name ?? null,
+    notes: v?.notes ?? null,
+    documents: v?.documents ?? [],
+  };
+}
+
+function dashboardOf(db: Db, user: SandboxUser) {
+  const mine = listingsOf(db).filter((l) => l.sellerSlug === user.store_slug);
+  return {
+    store_slug: user.store_slug,
+    listings_active: mine.filter((l) => l.availability === 'available').length,
+    listings_sold: mine.filter((l) => l.availability === 'sold_out').length,
+    listings_total: mine.length,
+    views_30d: mine.reduce((n, l) => n + Math.round(l.avgViews / 10), 0),
+    favorites_total: [...area(db).favorites.values()].reduce((n, set) => n + mine.filter((l) => set.has(l.id)).length, 0),
+    balance: balanceOf(db, user),
+    todos: mine.some((l) => !l.isVerifiedListing) ? [{ key: 'verify_listing', title: 'Verify your listing' }] : [],
+  };
+}
+
+const ORDER_NUMBER = /^[A-Za-z0-9-]{3,40}$/;
+
+// ---- Routes ------------------------------------------------------------------------------------
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function registerMarketplace(api: Hono<any>, db: Db): void {
+  api.get('/home', (c) => c.json({ data: homeFeed(db, viewerOf(c, db)) }));
+
+  api.get('/listings/highlights', (c) => {
+    const viewer = viewerOf(c, db);
+    const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+    return c.json({
+      data: {
+        trending: live.filter((l) => l.trending).map((l) => listingFor(db, l, viewer)),
+        discounts: live
+          .filter((l) => l.listPriceCents !== null && l.listPriceCents > l.priceCents)
+          .map((l) => listingFor(db, l, viewer)),
+      },
+    });
+  });
+
+  api.get('/listings', (c) => {
+    const q = Object.fromEntries(new URL(c.req.url).searchParams);
+    const viewer = viewerOf(c, db);
+    const { rows, meta } = pageOf(searchListings(db, q), q.page, LISTINGS_PER_PAGE);
+    return c.json({ data: rows.map((l) => listingFor(db, l, viewer)), meta });
+  });
+
+  api.get('/listings/:slug', (c) => {
+    const l = findListing(db, c.req.param('slug'));
+    if (!l) return c.json({ message: 'Listing not found.' }, 404);
+    return c.json({ data: listingFor(db, l, viewerOf(c, db), true) });
+  });
+
+  api.post('/listings/:id/favorite', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    const l = findListing(db, Number(c.req.param('id')));
+    if (!l) return c.json({ message: 'Listing not found.' }, 404);
+    const favs = favoritesOf(db, viewer.id);
+    if (favs.has(l.id)) favs.delete(l.id);
+    else favs.add(l.id);
+    return c.json({ data: { listing_id: l.id, favorited: favs.has(l.id) } });
+  });
+
+  api.get('/favorites', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    const favs = favoritesOf(db, viewer.id);
+    const rows = listingsOf(db).filter((l) => favs.has(l.id));
+    return c.json({ data: rows.map((l) => listingFor(db, l, viewer)) });
+  });
+
+  api.get('/categories', (c) => c.json({ data: seedCategories().map((cat) => categoryItem(db, cat)) }));
+
+  api.get('/categories/:slug', (c) => {
+    const cat = seedCategories().find((x) => x.slug === c.req.param('slug'));
+    if (!cat) return c.json({ message: 'Category not found.' }, 404);
+    return c.json({ data: categoryDetail(db, cat) });
+  });
+
+  api.get('/countries', (c) => {
+    const all = c.req.query('all') === '1';
+    const rows = seedCountries()
+      .map((country) => ({ ...country, listings_count: liveCount(db, (l) => l.countryIso2 === country.iso2) }))
+      .filter((row) => all || row.listings_count > 0);
+    return c.json({ data: rows });
+  });
+
+  api.get('/blog', (c) => c.json({ data: BLOG.map(blogSummary), meta: { current_page: 1, last_page: 1, total: BLOG.length } }));
+
+  api.get('/blog/:slug', (c) => {
+    const post = BLOG.find((p) => p.slug === c.req.param('slug'));
+    if (!post) return c.json({ message: 'Post not found.' }, 404);
+    return c.json({ data: post });
+  });
+
+  api.get('/seller/dashboard', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    if (!viewer.store_slug) return c.json({ message: 'Open your store first to see the dashboard.', code: 'not_a_seller' }, 403);
+    return c.json({ data: dashboardOf(db, viewer) });
+  });
+
+  api.get('/seller/verification', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    return c.json({ data: verificationJson(db, viewer) });
+  });
+
+  api.post('/seller/verification', async (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    const form = await c.req.parseBody({ all: true });
+    const field = (k: string) => (typeof form[k] === 'string' ? (form[k]) : '');
+    const docs = ([] as unknown[]).concat(form.documents ?? []).filter(isUploadedFile);
+    const errors: Record<string, string[]> = {};
+    if (field('store_name').trim() === '') errors.store_name = ['Enter your store name.'];
+    if (field('country').trim() === '') errors.country = ['Choose your country.'];
+    if (docs.length === 0) errors.documents = ['Add at least one document.'];
+    if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
+    area(db).verification.set(viewer.id, {
+      status: 'pending',
+      store_name: field('store_name'),
+      country: field('country'),
+      phone: field('phone') || null,
+      business_name: field('business_name') || null,
+      notes: field('notes') || null,
+      documents: docs.map((d) => ({ name: d.name, size: d.size, type: d.type })),
+    });
+    return c.json({ data: verificationJson(db, viewer) });
+  });
+
+  api.get('/account/balance', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    return c.json({ data: balanceOf(db, viewer) });
+  });
+
+  api.get('/account/settings', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    return c.json({ data: settingsOf(db, viewer) });
+  });
+
+  api.put('/account/settings/payout', async (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    const body = await jsonBody(c);
+    const str = (k: string) => (typeof body[k] === 'string' ? (body[k]).trim() : undefined);
+    const method = str('payout_method') ?? '';
+    const errors: Record<string, string[]> = {};
+    if (!['crypto', 'wise', 'bank'].includes(method)) errors.payout_method = ['Choose how you want to be paid.'];
+    if (method === 'crypto' && !str('usdt_address')) errors.usdt_address = ['Enter your USDT address.'];
+    if (method === 'crypto' && !['trc20', 'bep20', 'erc20', 'solana'].includes(str('usdt_network') ?? '')) errors.usdt_network = ['Choose a network.'];
+    if (method === 'wise' && !/^[^@\s]+@[^@\s]+$/.test(str('wise_email') ?? '')) errors.wise_email = ['Enter the e-mail of your Wise account.'];
+    if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
+    const old = area(db).payout.get(viewer.id);
+    area(db).payout.set(viewer.id, {
+      method,
+      usdt_address: str('usdt_address') ?? old?.usdt_address ?? null,
+      usdt_network: str('usdt_network') ?? old?.usdt_network ?? null,
+      wise_email: str('wise_email') ?? old?.wise_email ?? null,
+    });
+    return c.json({ data: settingsOf(db, viewer) });
+  });
+
+  api.post('/orders/:number/payments/meezan', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    const number = c.req.param('number');
+    if (!ORDER_NUMBER.test(number)) return c.json({ message: 'Order not found.' }, 404);
+    const tx = `mz-${number}-${area(db).meezan.size + 1}`;
+    area(db).meezan.set(tx, { orderNumber: number, transactionUuid: tx, status: 'pending', userId: viewer.id });
+    const origin = new URL(c.req.url).origin;
+    return c.json({
+      data: {
+        payment_url: `${origin}/api/v1/meezan/pay/${tx}`,
+        transaction_uuid: tx,
+        charge: { order_amount_cents: 125000, gateway_amount_minor: 34_875_000, gateway_amount_major: '348750.00', gateway_currency: 'PKR', usd_to_pkr_rate: 279 },
+      },
+    });
+  });
+
+  api.post('/orders/:number/payments/meezan/verify', async (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    const number = c.req.param('number');
+    const body = await jsonBody(c);
+    const tx = typeof body.transaction_uuid === 'string' ? body.transaction_uuid : undefined;
+    const payments = [...area(db).meezan.values()].filter((p) => p.orderNumber === number && p.userId === viewer.id);
+    const payment = tx ? payments.find((p) => p.transactionUuid === tx) : payments[payments.length - 1];
+    if (!payment) return c.json({ message: 'No card payment was started for this order.' }, 404);
+    return c.json({
+      data: {
+        status: payment.status,
+        payment_status: payment.status,
+        response_message: payment.status === 'paid' ? 'Payment received.' : 'Waiting for the bank.',
+        kind: 'order',
+      },
+    });
+  });
+
+  // The stand-in for the bank's hosted page: opening it settles the payment as paid.
+  api.get('/meezan/pay/:tx', (c) => {
+    const payment = area(db).meezan.get(c.req.param('tx'));
+    if (!payment) return c.html('<p>Unknown payment.</p>', 404);
+    payment.status = 'paid';
+    return c.html(`<p>Payment for order ${payment.orderNumber} received.</p>`);
+  });
+}

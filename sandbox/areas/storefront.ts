@@ -1,0 +1,190 @@
+// Store pages and the small storefront feeds: a seller's public page and reviews, the deal
+// of the day, the live auctions and the stock requests made on out-of-stock listings.
+import type { Hono } from 'hono';
+import type { Db } from '../db';
+import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, type SeedSeller } from '../seed/listings';
+import { jsonBody, listingFor, pageOf, viewerOf } from './marketplace';
+
+export const STORE_LISTINGS_PER_PAGE = 12;
+
+interface SeedReview {
+  id: number;
+  sellerSlug: string;
+  rating: number;
+  comment: string | null;
+  tags: string[];
+  buyer_display: string;
+  verified_purchase: boolean;
+  listing_title: string;
+  daysAgo: number;
+  reply: string | null;
+}
+
+function seedReviews(): SeedReview[] {
+  return [
+    { id: 1, sellerSlug: 'sam-seller', rating: 5, comment: 'Hand-over took under an hour. Everything as described.', tags: ['fast', 'as_described'], buyer_display: 'B***a', verified_purchase: true, listing_title: 'Fitness page — 30K', daysAgo: 3, reply: 'Thanks, enjoy the page!' },
+    { id: 2, sellerSlug: 'sam-seller', rating: 4, comment: 'Good seller, a little slow on the e-mail change.', tags: ['helpful'], buyer_display: 'K***n', verified_purchase: true, listing_title: 'Gaming page — 80K', daysAgo: 12, reply: null },
+    { id: 3, sellerSlug: 'sam-seller', rating: 5, comment: null, tags: [], buyer_display: 'M***o', verified_purchase: false, listing_title: 'Comedy page — 55K', daysAgo: 40, reply: null },
+    { id: 4, sellerSlug: 'nova-media', rating: 3, comment: 'Fine in the end.', tags: [], buyer_display: 'J***s', verified_purchase: true, listing_title: 'Tech page — 20K', daysAgo: 20, reply: null },
+  ];
+}
+
+export interface StockRequestRecord {
+  id: number;
+  listing_id: number;
+  name: string;
+  email: string;
+  whatsapp: string | null;
+  account_interest: string | null;
+  message: string | null;
+  user_id: number | null;
+}
+
+interface StorefrontArea {
+  reviews: SeedReview[];
+  stockRequests: StockRequestRecord[];
+  /** The listing of the deal of the day; null when there is no deal running. */
+  dealListingId: number | null;
+  seededAt: number;
+}
+
+function area(db: Db): StorefrontArea {
+  return db.area<StorefrontArea>('storefront', () => ({
+    reviews: seedReviews(),
+    stockRequests: [],
+    dealListingId: seedListingRefs.discounted.id,
+    seededAt: Date.now(),
+  }));
+}
+
+/** The stock requests received in this run. */
+export function stockRequestsOf(db: Db): StockRequestRecord[] {
+  return area(db).stockRequests;
+}
+
+/** Sets or clears (null) the listing of the deal of the day. */
+export function setDealListing(db: Db, listingId: number | null): void {
+  area(db).dealListingId = listingId;
+}
+
+function sellerJson(db: Db, s: SeedSeller, viewerId: number | undefined) {
+  const live = listingsOf(db).filter((l) => l.sellerSlug === s.slug && l.availability !== 'sold_out');
+  const completed = listingsOf(db).filter((l) => l.sellerSlug === s.slug && l.availability === 'sold_out').length;
+  return {
+    name: s.name,
+    slug: s.slug,
+    about: s.about,
+    is_verified_seller: s.isVerified,
+    is_premium_seller: s.isPremium,
+    completed_sales: s.trust.completed_deals + completed,
+    member_since: s.memberSince,
+    active_listings: live.length,
+    followers_count: s.followersCount,
+    following_count: 0,
+    is_following: false,
+    can_follow: viewerId === undefined || viewerId !== s.userId,
+    trust: s.trust,
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function registerStorefront(api: Hono<any>, db: Db): void {
+  api.get('/sellers/:slug', (c) => {
+    const seller = findSeller(db, c.req.param('slug'));
+    if (!seller) return c.json({ message: 'Store not found.' }, 404);
+    const viewer = viewerOf(c, db);
+    const rows = listingsOf(db).filter((l) => l.sellerSlug === seller.slug);
+    const { rows: pageRows, meta } = pageOf(rows, c.req.query('page'), STORE_LISTINGS_PER_PAGE);
+    return c.json({
+      data: {
+        seller: sellerJson(db, seller, viewer?.id),
+        listings: pageRows.map((l) => listingFor(db, l, viewer)),
+        meta,
+      },
+    });
+  });
+
+  api.get('/sellers/:slug/reviews', (c) => {
+    const seller = findSeller(db, c.req.param('slug'));
+    if (!seller) return c.json({ message: 'Store not found.' }, 404);
+    const { seededAt } = area(db);
+    const reviews = area(db).reviews.filter((r) => r.sellerSlug === seller.slug);
+    const distribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
+    for (const r of reviews) distribution[String(r.rating)] = (distribution[String(r.rating)] ?? 0) + 1;
+    const avg = reviews.length ? reviews.reduce((n, r) => n + r.rating, 0) / reviews.length : null;
+    return c.json({
+      data: reviews.map((r) => ({
+        id: r.id,
+        rating: r.rating,
+        comment: r.comment,
+        tags: r.tags,
+        buyer_display: r.buyer_display,
+        verified_purchase: r.verified_purchase,
+        listing_title: r.listing_title,
+        created_at: new Date(seededAt - r.daysAgo * 86_400_000).toISOString(),
+        seller_reply: r.reply ? { body: r.reply } : null,
+      })),
+      meta: {
+        rating_avg: avg === null ? null : Math.round(avg * 10) / 10,
+        rating_count: reviews.length,
+        distribution,
+        current_page: 1,
+        last_page: 1,
+        total: reviews.length,
+      },
+    });
+  });
+
+  api.get('/deals/active', (c) => {
+    const { dealListingId, seededAt } = area(db);
+    const l = dealListingId === null ? undefined : findListing(db, dealListingId);
+    if (!l || l.availability !== 'available') return c.json({ data: null });
+    const compareAt = l.listPriceCents ?? l.priceCents;
+    const discount = compareAt - l.priceCents;
+    return c.json({
+      data: {
+        id: 77,
+        listing: listingFor(db, l, viewerOf(c, db)),
+        starts_at: new Date(seededAt - 3_600_000).toISOString(),
+        ends_at: new Date(seededAt + 20 * 3_600_000).toISOString(),
+        sale_cents: l.priceCents,
+        sale_label: moneyLabel(l.priceCents, l.currency),
+        compare_at_cents: compareAt,
+        compare_at_label: discount > 0 ? moneyLabel(compareAt, l.currency) : null,
+        discount_cents: discount,
+        discount_percent: compareAt > 0 ? Math.round((discount * 100) / compareAt) : 0,
+        discount_label: discount > 0 ? moneyLabel(discount, l.currency) : null,
+        has_discount: discount > 0,
+      },
+    });
+  });
+
+  api.get('/auctions', (c) => {
+    const viewer = viewerOf(c, db);
+    const rows = listingsOf(db).filter((l) => l.saleMode === 'auction' && l.auction?.status === 'live');
+    return c.json({ data: rows.map((l) => listingFor(db, l, viewer)), meta: { current_page: 1, last_page: 1, total: rows.length } });
+  });
+
+  api.post('/listings/:id/stock-requests', async (c) => {
+    const l = findListing(db, Number(c.req.param('id')));
+    if (!l) return c.json({ message: 'Listing not found.' }, 404);
+    const body = await jsonBody(c);
+    const str = (k: string) => (typeof body[k] === 'string' ? (body[k]).trim() : '');
+    const errors: Record<string, string[]> = {};
+    if (str('name') === '') errors.name = ['Enter your name.'];
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(str('email'))) errors.email = ['Enter a valid e-mail address.'];
+    if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
+    const record: StockRequestRecord = {
+      id: area(db).stockRequests.length + 1,
+      listing_id: l.id,
+      name: str('name'),
+      email: str('email'),
+      whatsapp: str('whatsapp') || null,
+      account_interest: str('account_interest') || null,
+      message: str('message') || null,
+      user_id: viewerOf(c, db)?.id ?? null,
+    };
+    area(db).stockRequests.push(record);
+    return c.json({ data: { id: record.id, message: `Thanks ${record.name}, we will e-mail you when an account like “${l.title}” is ready.` } }, 201);
+  });
+}

@@ -1,0 +1,59 @@
+// Asynchronous values that a screen can reload on demand (pull-to-refresh, "Try again"),
+// optionally straight from the server, and that may be dropped once no screen watches them.
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+
+/** How the next load should reach the server. */
+export interface ReloadOptions {
+  /** Bypass the response cache (pull-to-refresh, "Try again"). */
+  readonly fresh?: boolean;
+}
+
+interface Generation {
+  readonly n: number;
+  readonly fresh: boolean;
+}
+
+/**
+ * Reading gives the value's promise; writing (with optional `{fresh}`) throws the value away
+ * so that the next read loads it again. A rejected load stays the value until then.
+ */
+export type ReloadableAtom<T> = WritableAtom<Promise<T>, [ReloadOptions?], void>;
+
+export interface ReloadableAtomOptions {
+  /** Drop the value when the last watcher goes away, so the next watch loads it again. */
+  readonly dropWhenUnwatched?: boolean;
+}
+
+export function reloadableAtom<T>(
+  load: (get: Getter, fresh: boolean) => Promise<T>,
+  options: ReloadableAtomOptions = {},
+): ReloadableAtom<T> {
+  const generation = atom<Generation>({ n: 0, fresh: false });
+  const value: Atom<Promise<T>> = atom((get) => load(get, get(generation).fresh));
+  const reloadable: ReloadableAtom<T> = atom(
+    (get) => get(value),
+    (_get, set, opts?: ReloadOptions) => {
+      set(generation, (g) => ({ n: g.n + 1, fresh: opts?.fresh === true }));
+    },
+  );
+  if (options.dropWhenUnwatched) {
+    // Unmounting bumps the generation; nothing re-reads until a screen watches it again.
+    reloadable.onMount = (reload) => () => reload();
+  }
+  return reloadable;
+}
+
+/** One reloadable atom per key, made on first use and kept for the key. */
+export function reloadableFamily<K, T>(
+  make: (key: K) => ReloadableAtom<T>,
+): (key: K) => ReloadableAtom<T> {
+  const members = new Map<K, ReloadableAtom<T>>();
+  return (key) => {
+    let member = members.get(key);
+    if (member === undefined) {
+      member = make(key);
+      members.set(key, member);
+    }
+    return member;
+  };
+}
