@@ -1,0 +1,146 @@
+import {
+  InsightSellerReview,
+  InsightSellerTrust,
+  ListingHealth,
+  OfferRules,
+  PriceInsight,
+  ReviewsSummary,
+  SellerInsights,
+  SellerLevel,
+} from './seller_insights';
+
+describe('PriceInsight.fromJson', () => {
+  const range = { low_cents: 40000, high_cents: 90000, median_cents: 61000, sample_size: 12, basis: 'category' };
+
+  it.each([
+    ['the object', range, { lowCents: 40000, highCents: 90000, medianCents: 61000, sampleSize: 12 }],
+    ['its "data"', { data: range }, { lowCents: 40000, highCents: 90000, medianCents: 61000, sampleSize: 12 }],
+    ['numeric texts and a fraction', { low_cents: '100', high_cents: 250.9, median_cents: ' 200 ' }, { lowCents: 100, highCents: 250, medianCents: 200, sampleSize: 0 }],
+    ['equal bounds', { low_cents: 5, high_cents: 5, median_cents: 5 }, { lowCents: 5, highCents: 5, medianCents: 5, sampleSize: 0 }],
+  ])('reads %s', (_name, json, expected) => {
+    expect(PriceInsight.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    ['not an object', [range]],
+    ['null', null],
+    ['high below low', { ...range, high_cents: 39999 }],
+    ['median missing', { low_cents: 1, high_cents: 2 }],
+    ['an amount unreadable', { ...range, low_cents: '12.5' }],
+    ['a boolean amount', { ...range, median_cents: true }],
+  ])('gives none for %s', (_name, json) => {
+    expect(PriceInsight.fromJson(json)).toBeUndefined();
+  });
+});
+
+describe('OfferRules', () => {
+  it.each([
+    ['both set', { auto_accept_at_cents: 10000, auto_decline_below_cents: 5000 }, OfferRules.of(10000, 5000)],
+    ['under "data", as text', { data: { auto_accept_at_cents: '1500' } }, OfferRules.of(1500, undefined)],
+    ['zero and negative are off', { auto_accept_at_cents: 0, auto_decline_below_cents: -5 }, OfferRules.of()],
+    ['not an object', 'nope', OfferRules.of()],
+    ['unreadable text', { auto_decline_below_cents: 'soon' }, OfferRules.of()],
+  ])('fromJson: %s', (_name, json, expected) => {
+    expect(OfferRules.fromJson(json)).toEqual(expected);
+  });
+
+  it('writes both keys in order, null for a rule that is off', () => {
+    expect(JSON.stringify(OfferRules.toJson(OfferRules.of(undefined, 2500)))).toBe(
+      '{"auto_accept_at_cents":null,"auto_decline_below_cents":2500}',
+    );
+  });
+});
+
+describe('SellerInsights.fromJson', () => {
+  it('reads the sections under "data" and sorts the payout timeline, undated last', () => {
+    const insights = SellerInsights.fromJson({
+      data: {
+        payout_timeline: [
+          { amount_cents: 300, order_number: 'Q-3' },
+          { amount_cents: 200, release_at: '2026-01-02T10:00:00Z', status: 'ready' },
+          'junk',
+          { order_number: 'no amount' },
+          { amount_cents: 100, release_at: '2026-01-01T10:00:00Z' },
+        ],
+        funnel: { views: 100, chats: '10', offers: 4, sales: 1 },
+        listing_health: [{ listing_id: 7, score: 140, issues: [{ label: '' }, { label: 'Add photos', action: 'add_photos' }] }, { score: 5 }],
+        level: { current: 'gold', next: '', progress: 1.7, perks: ['  ', 3, 'Badge'] },
+      },
+    });
+    expect(insights.payoutTimeline.map((p) => p.amountCents)).toEqual([100, 200, 300]);
+    expect(insights.payoutTimeline[2]).toEqual({ amountCents: 300, orderNumber: 'Q-3', releaseAt: undefined, status: '' });
+    expect(insights.funnel).toEqual({ views: 100, chats: 10, offers: 4, sales: 1 });
+    expect(insights.listingHealth).toEqual([
+      { listingId: 7, score: 100, title: 'Listing', issues: [{ label: 'Add photos', code: '', action: 'add_photos' }] },
+    ]);
+    expect(insights.level).toEqual({ current: 'gold', next: undefined, progress: 1, perks: ['3', 'Badge'] });
+  });
+
+  it('gives an empty record for an empty map and none for incomplete sections', () => {
+    expect(SellerInsights.fromJson({})).toEqual({ payoutTimeline: [], funnel: undefined, listingHealth: [], level: undefined });
+    const partial = SellerInsights.fromJson({ funnel: { views: 1, chats: 1, sales: 1 }, level: { current: '' } });
+    expect(partial.funnel).toBeUndefined();
+    expect(partial.level).toBeUndefined();
+  });
+
+  it.each([
+    ['payout_timeline', { payout_timeline: { amount_cents: 1 } }],
+    ['listing_health', { listing_health: 'none' }],
+    ['issues inside a health entry', { listing_health: [{ listing_id: 1, score: 1, issues: 'x' }] }],
+  ])('fails when %s is not a list', (_name, json) => {
+    expect(() => SellerInsights.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads level progress only from a JSON number', () => {
+    expect(SellerLevel.fromJson({ current: 'Silver', progress: '0.5' })?.progress).toBe(0);
+    expect(SellerLevel.fromJson({ current: 'Silver', progress: -2 })?.progress).toBe(0);
+    expect(ListingHealth.fromJson({ listing_id: 1, score: -3, title: '' })).toMatchObject({ score: 0, title: '' });
+  });
+});
+
+describe('InsightSellerTrust.fromJson', () => {
+  it('reads counts leniently and rates only from numbers', () => {
+    expect(InsightSellerTrust.fromJson({ score: '92', completed_deals: 48, avg_handover_hours: '5.5', dispute_rate: 0.02, level: 'gold' })).toEqual({
+      score: 92, completedDeals: 48, avgHandoverHours: undefined, disputeRate: 0.02,
+    });
+    expect(InsightSellerTrust.fromJson(null)).toBeUndefined();
+    expect(InsightSellerTrust.fromJson([1])).toBeUndefined();
+  });
+});
+
+describe('ReviewsSummary.fromJson', () => {
+  const review = { id: 9, rating: 4, comment: ' Fast ', tags: ['fast', 2], buyer_display: 'B***', created_at: '2026-01-01', seller_reply: { body: 'Thanks!' } };
+
+  it('reads reviews, average, count and an object distribution', () => {
+    const s = ReviewsSummary.fromJson({
+      data: [review, { id: 10, rating: 0, comment: '   ' }, { rating: 5 }, 'x'],
+      meta: { rating_avg: '4.5', rating_count: 41, distribution: { 1: 0, 2: '1', 3: 'n/a', 5: 30 } },
+    });
+    expect(s.reviews).toEqual([
+      { id: 9, rating: 4, comment: ' Fast ', tags: ['fast', '2'], buyerDisplay: 'B***', listingTitle: undefined, createdAt: '2026-01-01', sellerReply: 'Thanks!' },
+      { id: 10, rating: 1, comment: undefined, tags: [], buyerDisplay: undefined, listingTitle: undefined, createdAt: undefined, sellerReply: undefined },
+    ]);
+    expect(s.ratingAvg).toBe(4.5);
+    expect(s.ratingCount).toBe(41);
+    expect([...s.distribution]).toEqual([[1, 0], [2, 1], [5, 30]]);
+  });
+
+  it.each([
+    ['a list of five', [1, 2, 3, 4, '5'], [[1, 1], [2, 2], [3, 3], [4, 4], [5, 5]]],
+    ['a list of four', [1, 2, 3, 4], []],
+    ['a text', 'lots', []],
+  ])('distribution as %s', (_name, distribution, expected) => {
+    expect([...ReviewsSummary.fromJson({ meta: { distribution } }).distribution]).toEqual(expected);
+  });
+
+  it('defaults without "meta" and fails on a "data" that is not a list', () => {
+    const s = ReviewsSummary.fromJson({ data: [review, { ...review, id: 11, rating: 9 }] });
+    expect(s.ratingAvg).toBeUndefined();
+    expect(s.ratingCount).toBe(2);
+    expect(s.distribution.size).toBe(0);
+    expect(s.reviews[1]!.rating).toBe(5);
+    expect(ReviewsSummary.fromJson({ data: null }).reviews).toEqual([]);
+    expect(() => ReviewsSummary.fromJson({ data: { id: 1 } })).toThrow(TypeError);
+    expect(InsightSellerReview.fromJson({ id: 1, rating: 3, seller_reply: 'text' })?.sellerReply).toBeUndefined();
+  });
+});

@@ -1,0 +1,362 @@
+// The seller's "pro" records: the sold-price range for a listing, per-listing offer rules,
+// listing health, the sales funnel, money on its way, the seller level, trust figures and
+// reviews. Scalars are read leniently (a missing or mistyped value gives the default or
+// makes the record none); a list key holding anything but a list fails the whole parse, so a
+// garbled answer is handled like a failed request rather than shown half-empty.
+
+import { copyMap, lenientInt, own } from './json_forms';
+import { lenientReal, optText, parseIsoDate, strictList, type JsonMap } from './record_read';
+
+/** An object value as a string-keyed copy; anything else counts as absent. */
+function objectOf(v: unknown): JsonMap | undefined {
+  return copyMap(v);
+}
+
+/** "data" when it is an object, else the value itself when that is an object. */
+function dataOrSelf(v: unknown): JsonMap | undefined {
+  const m = objectOf(v);
+  if (m === undefined) return undefined;
+  return objectOf(own(m, 'data')) ?? m;
+}
+
+/** Each item through its parser; items that give undefined are dropped, order kept. */
+function listOf<T>(m: JsonMap, key: string, parse: (v: unknown) => T | undefined): T[] {
+  const out: T[] = [];
+  for (const item of strictList(m, key)) {
+    const parsed = parse(item);
+    if (parsed !== undefined) out.push(parsed);
+  }
+  return out;
+}
+
+/** A text that is undefined when it is blank; kept untrimmed otherwise. */
+function nonBlank(v: unknown): string | undefined {
+  const t = optText(v);
+  return t === undefined || t.trim() === '' ? undefined : t;
+}
+
+function clamp(n: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, n));
+}
+
+// ---- price insight --------------------------------------------------------------------------
+
+/** The range of prices at which accounts similar to one listing sold, in cents. */
+export interface PriceInsight {
+  readonly lowCents: number;
+  readonly highCents: number;
+  readonly medianCents: number;
+  readonly sampleSize: number;
+}
+
+export const PriceInsight = {
+  /** Undefined without a usable range: not an object, an amount missing, or high below low. */
+  fromJson: (json: unknown): PriceInsight | undefined => {
+    const m = dataOrSelf(json);
+    if (m === undefined) return undefined;
+    const low = lenientInt(own(m, 'low_cents'));
+    const high = lenientInt(own(m, 'high_cents'));
+    const median = lenientInt(own(m, 'median_cents'));
+    if (low === undefined || high === undefined || median === undefined || high < low) return undefined;
+    return { lowCents: low, highCents: high, medianCents: median, sampleSize: lenientInt(own(m, 'sample_size')) ?? 0 };
+  },
+};
+
+// ---- offer rules ----------------------------------------------------------------------------
+
+/** Automatic answers to offers on one listing; an undefined amount is a rule that is off. */
+export interface OfferRules {
+  /** Offers at or above this are accepted. */
+  readonly autoAcceptAtCents: number | undefined;
+  /** Offers below this are declined. */
+  readonly autoDeclineBelowCents: number | undefined;
+}
+
+function ruleAmount(v: unknown): number | undefined {
+  const n = lenientInt(v);
+  return n === undefined || n < 1 ? undefined : n;
+}
+
+export const OfferRules = {
+  /** The record from its two amounts, as given. */
+  of: (autoAcceptAtCents?: number, autoDeclineBelowCents?: number): OfferRules => ({ autoAcceptAtCents, autoDeclineBelowCents }),
+
+  /** Never fails: anything unreadable, or an amount below 1, is a rule that is off. */
+  fromJson: (json: unknown): OfferRules => {
+    const m = dataOrSelf(json) ?? {};
+    return {
+      autoAcceptAtCents: ruleAmount(own(m, 'auto_accept_at_cents')),
+      autoDeclineBelowCents: ruleAmount(own(m, 'auto_decline_below_cents')),
+    };
+  },
+
+  /** Both keys always; a rule that is off is null. */
+  toJson: (rules: OfferRules): { auto_accept_at_cents: number | null; auto_decline_below_cents: number | null } => ({
+    auto_accept_at_cents: rules.autoAcceptAtCents ?? null,
+    auto_decline_below_cents: rules.autoDeclineBelowCents ?? null,
+  }),
+
+  isOff: (rules: OfferRules): boolean => rules.autoAcceptAtCents === undefined && rules.autoDeclineBelowCents === undefined,
+};
+
+// ---- listing health -------------------------------------------------------------------------
+
+export interface HealthIssue {
+  readonly label: string;
+  readonly code: string;
+  /** The fix to offer, such as "add_photos"; undefined for the general fix. */
+  readonly action: string | undefined;
+}
+
+export const HealthIssue = {
+  fromJson: (json: unknown): HealthIssue | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    const label = optText(own(m, 'label')) ?? '';
+    if (label === '') return undefined;
+    return { label, code: optText(own(m, 'code')) ?? '', action: optText(own(m, 'action')) };
+  },
+};
+
+export interface ListingHealth {
+  readonly listingId: number;
+  /** 0..100. */
+  readonly score: number;
+  readonly title: string;
+  readonly issues: readonly HealthIssue[];
+}
+
+export const ListingHealth = {
+  fromJson: (json: unknown): ListingHealth | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    const listingId = lenientInt(own(m, 'listing_id'));
+    const score = lenientInt(own(m, 'score'));
+    if (listingId === undefined || score === undefined) return undefined;
+    return {
+      listingId,
+      score: clamp(score, 0, 100),
+      title: optText(own(m, 'title')) ?? 'Listing',
+      issues: listOf(m, 'issues', HealthIssue.fromJson),
+    };
+  },
+};
+
+// ---- funnel ---------------------------------------------------------------------------------
+
+export interface SellerFunnel {
+  readonly views: number;
+  readonly chats: number;
+  readonly offers: number;
+  readonly sales: number;
+}
+
+export const SellerFunnel = {
+  /** All four counts are required. */
+  fromJson: (json: unknown): SellerFunnel | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    const views = lenientInt(own(m, 'views'));
+    const chats = lenientInt(own(m, 'chats'));
+    const offers = lenientInt(own(m, 'offers'));
+    const sales = lenientInt(own(m, 'sales'));
+    if (views === undefined || chats === undefined || offers === undefined || sales === undefined) return undefined;
+    return { views, chats, offers, sales };
+  },
+};
+
+// ---- payout timeline ------------------------------------------------------------------------
+
+export interface PayoutTimelineItem {
+  readonly amountCents: number;
+  readonly orderNumber: string;
+  readonly releaseAt: Date | undefined;
+  readonly status: string;
+}
+
+export const PayoutTimelineItem = {
+  fromJson: (json: unknown): PayoutTimelineItem | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    const amountCents = lenientInt(own(m, 'amount_cents'));
+    if (amountCents === undefined) return undefined;
+    const release = optText(own(m, 'release_at'));
+    return {
+      amountCents,
+      orderNumber: optText(own(m, 'order_number')) ?? '',
+      releaseAt: release === undefined ? undefined : parseIsoDate(release),
+      status: optText(own(m, 'status')) ?? '',
+    };
+  },
+};
+
+// An undated payout sorts as if released on this day, after every dated one.
+const UNDATED_RELEASE_MS = new Date(9999, 0, 1).getTime();
+
+function releaseMs(item: PayoutTimelineItem): number {
+  return item.releaseAt?.getTime() ?? UNDATED_RELEASE_MS;
+}
+
+// ---- level ----------------------------------------------------------------------------------
+
+export interface SellerLevel {
+  /** As sent, case kept ("gold"). */
+  readonly current: string;
+  /** Undefined at the top level. */
+  readonly next: string | undefined;
+  /** 0..1. */
+  readonly progress: number;
+  readonly perks: readonly string[];
+}
+
+export const SellerLevel = {
+  fromJson: (json: unknown): SellerLevel | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    const current = optText(own(m, 'current')) ?? '';
+    if (current === '') return undefined;
+    const next = optText(own(m, 'next'));
+    const progress = own(m, 'progress');
+    return {
+      current,
+      next: next === '' ? undefined : next,
+      progress: typeof progress === 'number' && Number.isFinite(progress) ? clamp(progress, 0, 1) : 0,
+      perks: listOf(m, 'perks', (v) => {
+        const t = optText(v);
+        return t === undefined || t.trim() === '' ? undefined : t;
+      }),
+    };
+  },
+};
+
+// ---- insights -------------------------------------------------------------------------------
+
+/** Everything the insights endpoint answers for one range. */
+export interface SellerInsights {
+  /** Earliest release first; undated items last. */
+  readonly payoutTimeline: readonly PayoutTimelineItem[];
+  readonly funnel: SellerFunnel | undefined;
+  /** Server order. */
+  readonly listingHealth: readonly ListingHealth[];
+  readonly level: SellerLevel | undefined;
+}
+
+export const SellerInsights = {
+  /** Always a record; a "payout_timeline" or "listing_health" that is not a list fails with a TypeError. */
+  fromJson: (json: JsonMap): SellerInsights => {
+    const m = objectOf(own(json, 'data')) ?? json;
+    const timeline = listOf(m, 'payout_timeline', PayoutTimelineItem.fromJson);
+    // Array.prototype.sort is stable: items released together keep the server's order.
+    timeline.sort((a, b) => releaseMs(a) - releaseMs(b));
+    return {
+      payoutTimeline: timeline,
+      funnel: SellerFunnel.fromJson(own(m, 'funnel')),
+      listingHealth: listOf(m, 'listing_health', ListingHealth.fromJson),
+      level: SellerLevel.fromJson(own(m, 'level')),
+    };
+  },
+};
+
+// ---- trust ----------------------------------------------------------------------------------
+
+/** The seller's own trust figures from the public store answer. */
+export interface InsightSellerTrust {
+  readonly score: number | undefined;
+  readonly completedDeals: number | undefined;
+  readonly avgHandoverHours: number | undefined;
+  /** A fraction (0.02 is 2 %). */
+  readonly disputeRate: number | undefined;
+}
+
+function jsonNumber(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+export const InsightSellerTrust = {
+  fromJson: (json: unknown): InsightSellerTrust | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    return {
+      score: lenientInt(own(m, 'score')),
+      completedDeals: lenientInt(own(m, 'completed_deals')),
+      avgHandoverHours: jsonNumber(own(m, 'avg_handover_hours')),
+      disputeRate: jsonNumber(own(m, 'dispute_rate')),
+    };
+  },
+};
+
+// ---- reviews --------------------------------------------------------------------------------
+
+/** One review as the seller sees it. */
+export interface InsightSellerReview {
+  readonly id: number;
+  /** 1..5. */
+  readonly rating: number;
+  readonly comment: string | undefined;
+  readonly tags: readonly string[];
+  readonly buyerDisplay: string | undefined;
+  readonly listingTitle: string | undefined;
+  /** The raw date text. */
+  readonly createdAt: string | undefined;
+  readonly sellerReply: string | undefined;
+}
+
+export const InsightSellerReview = {
+  fromJson: (json: unknown): InsightSellerReview | undefined => {
+    const m = objectOf(json);
+    if (m === undefined) return undefined;
+    const id = lenientInt(own(m, 'id'));
+    const rating = lenientInt(own(m, 'rating'));
+    if (id === undefined || rating === undefined) return undefined;
+    const reply = objectOf(own(m, 'seller_reply'));
+    return {
+      id,
+      rating: clamp(rating, 1, 5),
+      comment: nonBlank(own(m, 'comment')),
+      tags: listOf(m, 'tags', (v) => optText(v) ?? ''),
+      buyerDisplay: nonBlank(own(m, 'buyer_display')),
+      listingTitle: nonBlank(own(m, 'listing_title')),
+      createdAt: nonBlank(own(m, 'created_at')),
+      sellerReply: reply === undefined ? undefined : nonBlank(own(reply, 'body')),
+    };
+  },
+};
+
+/** One page of a seller's reviews with the rating figures. */
+export interface ReviewsSummary {
+  /** Server order, newest first. */
+  readonly reviews: readonly InsightSellerReview[];
+  readonly ratingAvg: number | undefined;
+  readonly ratingCount: number;
+  /** Stars (1..5) to count; stars without a readable count are left out. */
+  readonly distribution: ReadonlyMap<number, number>;
+}
+
+function distributionOf(v: unknown): Map<number, number> {
+  const out = new Map<number, number>();
+  const put = (stars: number, raw: unknown) => {
+    const n = lenientInt(raw);
+    if (n !== undefined) out.set(stars, n);
+  };
+  const m = objectOf(v);
+  if (m !== undefined) {
+    for (let stars = 1; stars <= 5; stars++) put(stars, own(m, String(stars)));
+  } else if (Array.isArray(v) && v.length === 5) {
+    v.forEach((raw, i) => put(i + 1, raw));
+  }
+  return out;
+}
+
+export const ReviewsSummary = {
+  /** Always a record; a "data" that is present but not a list fails with a TypeError. */
+  fromJson: (json: JsonMap): ReviewsSummary => {
+    const meta = objectOf(own(json, 'meta')) ?? {};
+    const reviews = listOf(json, 'data', InsightSellerReview.fromJson);
+    return {
+      reviews,
+      ratingAvg: lenientReal(own(meta, 'rating_avg')),
+      ratingCount: lenientInt(own(meta, 'rating_count')) ?? reviews.length,
+      distribution: distributionOf(own(meta, 'distribution')),
+    };
+  },
+};
