@@ -65,3 +65,16 @@ describe('QuorbinApp', () => {
     expect(router.location).toBe('/listings/a');
   });
 });
+
+describe('QuorbinApp with an incomplete profile', () => {
+  it('prompts for the profile once on the first page, every time on member pages', async () => {
+    const app = renderApp({ location: '/browse', token: 'token-incomplete' });
+    const router = await app.ready();
+    await screen.findByTestId('screen-CompleteProfileScreen');
+    expect(router.location).toBe('/account/complete-profile?from=%2Fbrowse');
+    act(() => router.go('/browse'));
+    expect(router.location).toBe('/browse');
+    act(() => router.go('/wallet'));
+    expect(router.location).toBe('/account/complete-profile?from=%2Fwallet');
+  });
+});
