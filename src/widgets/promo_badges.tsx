@@ -1,0 +1,152 @@
+// Marks of a discounted listing: percentage off, amount saved, the former price struck through
+// and the diagonal ribbon of the deal card. All stateless; the reds and greens are brand colours
+// and do not follow the theme, except where a piece says so.
+import { useId, type CSSProperties } from 'react';
+import { PiggyBank, Tag } from 'lucide-react';
+import './promo_badges.css';
+
+export const SALE_RED = '#FF3D68';
+export const SALE_ORANGE = '#FF7A45';
+export const SAVINGS_GREEN = '#10B981';
+
+const promoFormats = new Map<string, Intl.NumberFormat | null>();
+
+function promoFormat(code: string, digits: number): Intl.NumberFormat | null {
+  const key = `${code}/${digits}`;
+  let f = promoFormats.get(key);
+  if (f === undefined) {
+    try {
+      f = new Intl.NumberFormat('en-US', {
+        style: 'currency',
+        currency: code,
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      });
+    } catch {
+      f = null;
+    }
+    promoFormats.set(key, f);
+  }
+  return f;
+}
+
+/**
+ * Cents of a currency for a badge: no decimals for a whole amount ($1,250), two otherwise
+ * ($19.50). The en-US symbol keeps other dollars apart from the US one (CA$, A$); a code the
+ * formatter refuses is written before the amount rather than failing the badge.
+ */
+export function promoMoney(cents: number, currency = 'USD'): string {
+  const c = Number.isFinite(cents) ? Math.trunc(cents) : 0;
+  const digits = c % 100 === 0 ? 0 : 2;
+  const code = currency.trim().toUpperCase() || 'USD';
+  const amount = c / 100;
+  const f = promoFormat(code, digits);
+  if (f) return f.format(amount);
+  const plain = amount.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  return `${code} ${plain}`;
+}
+
+/** "−25%": the minus sign, not a hyphen. */
+export function saleBadgeText(percent: number): string {
+  return `\u2212${Math.trunc(percent)}%`;
+}
+
+export interface SaleBadgeProps {
+  readonly percent: number;
+  /** The big badge of the home screen's price-drop cards. */
+  readonly large?: boolean;
+  readonly testId?: string;
+}
+
+export function SaleBadge({ percent, large = false, testId = 'sale-badge' }: SaleBadgeProps) {
+  const text = saleBadgeText(percent);
+  return (
+    <span className={`q-sale-badge${large ? ' q-sale-badge--large' : ''}`} data-testid={testId} aria-label={`${Math.trunc(percent)}% off`}>
+      <Tag size={large ? 14 : 11} color="#FFFFFF" aria-hidden="true" />
+      <span aria-hidden="true">{text}</span>
+    </span>
+  );
+}
+
+export interface SavePillProps {
+  /** "You save " or "Save " and an amount, as the caller writes it. */
+  readonly label: string;
+  /** Keeps the on-dark colours whatever the theme. */
+  readonly onDark?: boolean;
+  readonly testId?: string;
+}
+
+export function SavePill({ label, onDark = false, testId = 'save-pill' }: SavePillProps) {
+  return (
+    <span className={`q-save-pill${onDark ? ' q-save-pill--on-dark' : ''}`} data-testid={testId}>
+      <PiggyBank size={12} className="q-save-pill__icon" aria-hidden="true" />
+      <span className="q-save-pill__label">{label}</span>
+    </span>
+  );
+}
+
+export interface StrikePriceProps {
+  /** The former price as the server writes it. */
+  readonly label: string;
+  readonly fontSize: number;
+  /** Defaults to the theme's muted colour. */
+  readonly color?: string;
+  readonly testId?: string;
+}
+
+export function StrikePrice({ label, fontSize, color, testId = 'strike-price' }: StrikePriceProps) {
+  const style: CSSProperties = { fontSize, ...(color ? { color } : {}) };
+  return (
+    <s className="q-strike-price" style={style} data-testid={testId}>
+      <span className="q-promo-sr">Was </span>
+      {label}
+    </s>
+  );
+}
+
+export interface CornerRibbonProps {
+  /** The deal card passes the percent and "% OFF". */
+  readonly text: string;
+  readonly testId?: string;
+}
+
+const RIBBON = 104;
+
+/** The band of the ribbon on a w × h box: from the top edge to the right edge. */
+export function ribbonBand(w: number, h: number): readonly (readonly [number, number])[] {
+  return [
+    [0.3 * w, 0],
+    [0.57 * w, 0],
+    [w, 0.7 * h - 0.27 * w],
+    [w, 0.7 * h],
+  ];
+}
+
+/** A diagonal ribbon across the top-right corner; touches pass through to the card below. */
+export function CornerRibbon({ text, testId = 'corner-ribbon' }: CornerRibbonProps) {
+  const gradientId = useId();
+  const w = RIBBON;
+  const h = RIBBON;
+  const points = ribbonBand(w, h)
+    .map(([x, y]) => `${x},${y}`)
+    .join(' ');
+  const cx = w / 2 + 0.32 * (w / 2);
+  const cy = h / 2 - 0.32 * (h / 2);
+  return (
+    <div className="q-corner-ribbon" data-testid={testId} style={{ width: w, height: h }}>
+      <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
+            <stop offset="0" stopColor={SALE_RED} />
+            <stop offset="1" stopColor={SALE_ORANGE} />
+          </linearGradient>
+        </defs>
+        <polygon className="q-corner-ribbon__band" points={points} fill={`url(#${gradientId})`} />
+        <line x1={0.3 * w + 3} y1={0} x2={w} y2={0.7 * h - 3} stroke="rgba(255, 255, 255, 0.35)" strokeWidth={1} />
+      </svg>
+      <span className="q-corner-ribbon__text" style={{ left: cx, top: cy }}>
+        {text}
+      </span>
+    </div>
+  );
+}
