@@ -1,0 +1,193 @@
+import { isAxiosError } from 'axios';
+import { createStore } from 'jotai';
+import { ApiCache } from '#/core/response_cache';
+import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
+import { FakeSecureStorage } from '#/platform/secure_storage';
+import { sandbox } from '#/testing/sandbox';
+import { setDealListing } from '../../sandbox/areas/storefront';
+import { seedListingRefs } from '../../sandbox/seed/listings';
+import {
+  activeDealProvider,
+  DealOfTheDay,
+  homeHighlightsProvider,
+  liveAuctionRows,
+  liveAuctionsProvider,
+  premiumSellersFromHome,
+} from './home_providers';
+
+let keystore: FakeSecureStorage;
+
+function freshStore() {
+  const store = createStore();
+  store.set(tokenStorageProvider, new TokenStorage(() => keystore));
+  return store;
+}
+
+beforeEach(() => {
+  keystore = new FakeSecureStorage();
+  keystore.values.set(TOKEN_KEY, 'token-buyer');
+  ApiCache.instance.clear();
+});
+
+function answer(path: string, body: unknown, status = 200) {
+  sandbox().fault({ path, kind: 'status', status, body, times: 1 });
+}
+
+const listing = { id: 7, slug: 'deal-slug', public_handle: 'dealer' };
+
+describe('DealOfTheDay.tryParse', () => {
+  it('reads a full deal', () => {
+    const deal = DealOfTheDay.tryParse({
+      id: 1, listing, ends_at: '2030-01-02T03:04:05Z', starts_at: 'whenever', compare_at_cents: 9000,
+      discount_cents: 3000.9, discount_percent: 25, sale_cents: 6000, sale_label: '$60.00', compare_at_label: '$90.00',
+      discount_label: '$30.00', has_discount: true,
+    });
+    expect(deal).toMatchObject({
+      endsAt: new Date('2030-01-02T03:04:05Z'), discountCents: 3000, discountPercent: 25, saleCents: 6000,
+      saleLabel: '$60.00', compareAtLabel: '$90.00', discountLabel: '$30.00', hasDiscount: true,
+    });
+    expect(deal?.listing.id).toBe(7);
+    expect(DealOfTheDay.handle(deal!)).toBe('@dealer');
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [listing]],
+    ['no listing', { sale_cents: 100 }],
+    ['a listing that is a text', { listing: 'x' }],
+    ['a listing without an integer id', { listing: { id: '7' } }],
+    ['a mistyped id', { id: '1', listing }],
+    ['a mistyped former price', { compare_at_cents: '9000', listing }],
+    ['a sale amount as text', { sale_cents: '6000', listing }],
+  ])('gives none for %s', (_, value) => {
+    expect(DealOfTheDay.tryParse(value)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no end time', undefined, true],
+    ['an end ahead', '2999-01-01T00:00:00Z', true],
+    ['an end passed', '2000-01-01T00:00:00Z', false],
+    ['an unreadable end', 'soon', true],
+  ])('is live with %s', (_, ends, live) => {
+    const deal = DealOfTheDay.tryParse({ listing, ends_at: ends, has_discount: 'true' })!;
+    expect(deal.hasDiscount).toBe(false);
+    expect(DealOfTheDay.isLive(deal, new Date('2025-06-01T00:00:00Z'))).toBe(live);
+  });
+
+  it('puts the "@" before the slug only once', () => {
+    expect(DealOfTheDay.handle(DealOfTheDay.tryParse({ listing: { id: 1, slug: 'abc' } })!)).toBe('@abc');
+    expect(DealOfTheDay.handle(DealOfTheDay.tryParse({ listing: { id: 1, public_handle: '@abc' } })!)).toBe('@abc');
+  });
+});
+
+describe('activeDealProvider', () => {
+  it('reads the seeded deal and keeps it until reloaded', async () => {
+    const store = freshStore();
+    const deal = await store.get(activeDealProvider);
+    expect(deal?.listing.id).toBe(seedListingRefs.discounted.id);
+    expect(deal?.hasDiscount).toBe(true);
+    await store.get(activeDealProvider);
+    expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(1);
+
+    setDealListing(sandbox().db, null);
+    store.set(activeDealProvider, { fresh: true });
+    expect(await store.get(activeDealProvider)).toBeUndefined();
+    expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(2);
+  });
+
+  it('gives none for {"data": null}', async () => {
+    answer('/deals/active', { data: null });
+    expect(await freshStore().get(activeDealProvider)).toBeUndefined();
+  });
+
+  it('holds the client error of a failed call', async () => {
+    answer('/deals/active', { message: 'down' }, 500);
+    await expect(freshStore().get(activeDealProvider)).rejects.toSatisfy(isAxiosError);
+  });
+
+  it('fails on an answer that is not an object', async () => {
+    answer('/deals/active', [1]);
+    await expect(freshStore().get(activeDealProvider)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('homeHighlightsProvider', () => {
+  it('gives the seeded rails', async () => {
+    const h = await freshStore().get(homeHighlightsProvider);
+    expect(h.trending.length).toBeGreaterThan(0);
+    expect(h.discounts.map((l) => l.id)).toContain(seedListingRefs.discounted.id);
+  });
+
+  it.each<[string, () => void]>([
+    ['a server error', () => answer('/listings/highlights', { message: 'down' }, 500)],
+    ['a garbled answer', () => sandbox().fault({ path: '/listings/highlights', kind: 'malformed', times: 1 })],
+    ['an unreadable listing', () => answer('/listings/highlights', { data: { trending: [{ id: 'x' }] } })],
+  ])('gives empty rails after %s', async (_, fail) => {
+    fail();
+    expect(await freshStore().get(homeHighlightsProvider)).toEqual({ trending: [], discounts: [] });
+  });
+
+  it('loads again after the last watcher left', async () => {
+    const store = freshStore();
+    const stop = store.sub(homeHighlightsProvider, () => {});
+    await store.get(homeHighlightsProvider);
+    await store.get(homeHighlightsProvider);
+    expect(sandbox().control.requestsTo('/listings/highlights')).toHaveLength(1);
+    stop();
+    ApiCache.instance.clear();
+    await store.get(homeHighlightsProvider);
+    expect(sandbox().control.requestsTo('/listings/highlights')).toHaveLength(2);
+  });
+});
+
+describe('live auctions', () => {
+  it('keeps only objects with an auction object and a slug', () => {
+    const kept = { slug: '', auction: { id: 1 } };
+    expect(
+      liveAuctionRows({ data: [{ slug: 'a' }, { slug: 'b', auction: [] }, 'text', { auction: { id: 2 } }, { slug: null, auction: {} }, kept] }),
+    ).toEqual([kept]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ slug: 'a', auction: {} }]],
+    ['a "data" object', { data: { slug: 'a', auction: {} } }],
+    ['null', null],
+  ])('gives nothing for %s', (_, body) => {
+    expect(liveAuctionRows(body)).toEqual([]);
+  });
+
+  it('reads the seeded auction and swallows failures', async () => {
+    const rows = await freshStore().get(liveAuctionsProvider);
+    expect(rows.map((r) => r.slug)).toEqual([seedListingRefs.auction.slug]);
+    expect(rows[0]!.auction).toEqual(expect.objectContaining({ status: 'live' }));
+    ApiCache.instance.clear();
+    answer('/auctions', { message: 'down' }, 503);
+    expect(await freshStore().get(liveAuctionsProvider)).toEqual([]);
+  });
+});
+
+describe('premiumSellersFromHome', () => {
+  it('drops stores without a slug and reads the views lift', () => {
+    const page = premiumSellersFromHome({
+      premium_sellers: [{ name: 'A', slug: 'a' }, { name: 'B', slug: '' }, 'x'],
+      premium_sellers_meta: { views_lift: 3 },
+    });
+    expect(page.sellers.map((s) => s.slug)).toEqual(['a']);
+    expect(page.viewsLift).toBe(3);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no stores', {}],
+    ['stores that are not a list', { premium_sellers: { slug: 'a' }, premium_sellers_meta: { views_lift: '3' } }],
+  ])('gives an empty page for %s', (_, feed) => {
+    expect(premiumSellersFromHome(feed)).toEqual({ sellers: [], viewsLift: undefined });
+  });
+
+  it('reads the seeded home feed under "data"', async () => {
+    const body = (await fetch(`${sandbox().origin}/api/v1/home`).then((r) => r.json())) as Record<string, unknown>;
+    const page = premiumSellersFromHome(body);
+    expect(page.sellers.map((s) => s.slug)).toEqual(['sam-seller', 'quorbin-vault']);
+    expect(page.viewsLift).toBe(3.2);
+    expect(page.sellers[0]!.preview.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,148 @@
+// The small data sources of the home screen besides the marketplace repository: the deal of
+// the day, the trending and discounted rails, the live auctions and the Premium stores of the
+// home feed. The rails turn every failure into an empty result so a rail simply stays empty;
+// the deal reports its failure so the home screen can offer a retry.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { atom } from 'jotai';
+import { httpClientProvider } from '#/core/http_client';
+import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { parseIsoDateTime, textForm } from '#/models/json_forms';
+import { ListingSummary } from '#/models/listing';
+import { PremiumSellersPage } from '#/models/premium';
+import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
+import { AnswerFormatError } from './page';
+import { reloadableAtom, type ReloadOptions } from './reloadable_atom';
+
+// ---- Deal of the day ------------------------------------------------------------------------
+
+export interface DealOfTheDay {
+  readonly listing: ListingSummary;
+  readonly endsAt: Date | undefined;
+  readonly discountCents: number | undefined;
+  readonly discountPercent: number | undefined;
+  readonly saleCents: number | undefined;
+  readonly saleLabel: string | undefined;
+  readonly compareAtLabel: string | undefined;
+  readonly discountLabel: string | undefined;
+  readonly hasDiscount: boolean;
+}
+
+class DealShapeError extends Error {}
+
+function optionalNumber(m: JsonMap, key: string): number | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DealShapeError(key);
+  return Math.trunc(v) + 0;
+}
+
+export const DealOfTheDay = {
+  /** The deal in a "data" value; undefined when there is none or it cannot be read. Never throws. */
+  tryParse: (value: unknown): DealOfTheDay | undefined => {
+    if (!isPlainObject(value) || !isPlainObject(value.listing)) return undefined;
+    const m: JsonMap = { ...value };
+    try {
+      // Read only for their type: a deal with a mistyped id or former price is not trusted.
+      optionalNumber(m, 'id');
+      optionalNumber(m, 'compare_at_cents');
+      const endsText = textForm(m.ends_at);
+      return {
+        endsAt: endsText === undefined ? undefined : parseIsoDateTime(endsText),
+        discountCents: optionalNumber(m, 'discount_cents'),
+        discountPercent: optionalNumber(m, 'discount_percent'),
+        saleCents: optionalNumber(m, 'sale_cents'),
+        saleLabel: textForm(m.sale_label),
+        compareAtLabel: textForm(m.compare_at_label),
+        discountLabel: textForm(m.discount_label),
+        hasDiscount: m.has_discount === true,
+        listing: ListingSummary.fromJson({ ...(m.listing as JsonMap) }),
+      };
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** Running: no end time, or an end time still ahead. */
+  isLive: (deal: DealOfTheDay, now: Date = new Date()): boolean =>
+    deal.endsAt === undefined || deal.endsAt.getTime() > now.getTime(),
+
+  /** The listing's public handle (or slug) with a leading "@". */
+  handle: (deal: DealOfTheDay): string => {
+    const raw = deal.listing.publicHandle ?? deal.listing.slug;
+    return raw.startsWith('@') ? raw : `@${raw}`;
+  },
+};
+
+export class HomeRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** The active deal, undefined when there is none; the client's error passes on. */
+  async activeDeal(opts?: ReloadOptions): Promise<DealOfTheDay | undefined> {
+    const res = await this.http.get<unknown>('/deals/active', freshConfig(opts));
+    if (!isPlainObject(res.data)) throw new AnswerFormatError('Unexpected answer from the server (object expected).');
+    return DealOfTheDay.tryParse(res.data.data);
+  }
+}
+
+function freshConfig(opts: ReloadOptions | undefined): AxiosRequestConfig {
+  return opts?.fresh ? { extra: { api_cache_skip: true } } : {};
+}
+
+export const homeRepositoryProvider = atom((get) => new HomeRepository(get(httpClientProvider)));
+
+/** The deal of the day, kept for the app's life until reloaded; a failed call stays its error. */
+export const activeDealProvider = reloadableAtom((get, fresh) => get(homeRepositoryProvider).activeDeal({ fresh }));
+
+// ---- Rails ----------------------------------------------------------------------------------
+
+export const EMPTY_HIGHLIGHTS: ListingHighlights = { trending: [], discounts: [] };
+
+/**
+ * Trending and discounted listings; the empty lists after any failure (a rail just stays
+ * empty). Dropped when no screen watches it.
+ */
+export const homeHighlightsProvider = reloadableAtom(
+  async (get, fresh): Promise<ListingHighlights> => {
+    try {
+      return await get(marketplaceRepositoryProvider).highlights({ fresh });
+    } catch {
+      return EMPTY_HIGHLIGHTS;
+    }
+  },
+  { dropWhenUnwatched: true },
+);
+
+/** The listing objects of a live-auctions answer that carry an auction and a slug. */
+export function liveAuctionRows(body: unknown): JsonMap[] {
+  if (!isPlainObject(body) || !Array.isArray(body.data)) return [];
+  const rows: JsonMap[] = [];
+  for (const entry of body.data) {
+    if (!isPlainObject(entry) || !isPlainObject(entry.auction)) continue;
+    if (entry.slug === undefined || entry.slug === null) continue;
+    rows.push({ ...entry });
+  }
+  return rows;
+}
+
+/** Listings in a live auction, as the server sends them; empty after any failure. */
+export const liveAuctionsProvider = reloadableAtom(
+  async (get, fresh): Promise<JsonMap[]> => {
+    try {
+      const res = await get(httpClientProvider).get<unknown>('/auctions', freshConfig({ fresh }));
+      return liveAuctionRows(res.data);
+    } catch {
+      return [];
+    }
+  },
+  { dropWhenUnwatched: true },
+);
+
+// ---- Premium stores -------------------------------------------------------------------------
+
+/** The Premium stores of a home feed (its "data" object when it has one, else the feed itself). */
+export function premiumSellersFromHome(feed: JsonMap): PremiumSellersPage {
+  const home = isPlainObject(feed.data) ? feed.data : feed;
+  const rows = Array.isArray(home.premium_sellers) ? home.premium_sellers : [];
+  const meta = isPlainObject(home.premium_sellers_meta) ? { ...home.premium_sellers_meta } : {};
+  return PremiumSellersPage.fromList(rows, meta);
+}

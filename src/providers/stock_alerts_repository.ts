@@ -1,0 +1,44 @@
+// The request, made on an out-of-stock listing, to be contacted when a similar account is ready.
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import { httpClientProvider } from '#/core/http_client';
+import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { pathSegment } from '#/core/path_segment';
+import { textForm } from '#/models/json_forms';
+
+export const STOCK_REQUEST_RECEIVED = 'Request received. Our team will follow up shortly.';
+
+export interface StockRequest {
+  readonly listingId: number;
+  readonly name: string;
+  readonly email: string;
+  /** The next three may be empty; empty ones are not sent. */
+  readonly whatsapp?: string;
+  readonly accountInterest?: string;
+  readonly message?: string;
+}
+
+export class StockAlertsRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** Sends the request; the confirmation text to show. Transport errors become ApiException. */
+  async submitStockRequest(request: StockRequest): Promise<string> {
+    const json: JsonMap = { name: request.name, email: request.email };
+    if (request.whatsapp) json.whatsapp = request.whatsapp;
+    if (request.accountInterest) json.account_interest = request.accountInterest;
+    if (request.message) json.message = request.message;
+    let body: unknown;
+    try {
+      body = (await this.http.post<unknown>(`/listings/${pathSegment(request.listingId)}/stock-requests`, json)).data;
+    } catch (e) {
+      throw ApiException.fromHttpError(e);
+    }
+    // Whatever the answer looks like, the request went through.
+    const data = isPlainObject(body) ? body.data : undefined;
+    const message = isPlainObject(data) ? textForm(data.message) : undefined;
+    return message !== undefined && message !== '' ? message : STOCK_REQUEST_RECEIVED;
+  }
+}
+
+export const stockAlertsRepositoryProvider = atom((get) => new StockAlertsRepository(get(httpClientProvider)));
