@@ -2,8 +2,10 @@ import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
+import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
+import { authProvider, SIGNED_OUT } from './auth_provider';
 import { setDealListing } from '../../sandbox/areas/storefront';
 import { seedListingRefs } from '../../sandbox/seed/listings';
 import {
@@ -92,6 +94,20 @@ describe('activeDealProvider', () => {
     setDealListing(sandbox().db, null);
     store.set(activeDealProvider, { fresh: true });
     expect(await store.get(activeDealProvider)).toBeUndefined();
+    expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(2);
+  });
+
+  it('is read again for the next member, not for other sign-in changes', async () => {
+    const store = freshStore();
+    const member = (id: number) => AppUser.fromJson({ id, name: `User ${id}`, email: `u${id}@example.test` });
+    store.set(authProvider, { ...SIGNED_OUT, user: member(1) });
+    await store.get(activeDealProvider);
+    store.set(authProvider, { ...SIGNED_OUT, user: member(1), loading: true });
+    await store.get(activeDealProvider);
+    expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(1);
+    ApiCache.instance.clear();
+    store.set(authProvider, { ...SIGNED_OUT, user: member(2) });
+    await store.get(activeDealProvider);
     expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(2);
   });
 

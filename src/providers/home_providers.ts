@@ -9,6 +9,7 @@ import { isPlainObject, type JsonMap } from '#/core/json_read';
 import { parseIsoDateTime, textForm } from '#/models/json_forms';
 import { ListingSummary } from '#/models/listing';
 import { PremiumSellersPage } from '#/models/premium';
+import { authProvider } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
 import { AnswerFormatError } from './page';
 import { reloadableAtom, type ReloadOptions } from './reloadable_atom';
@@ -90,8 +91,17 @@ function freshConfig(opts: ReloadOptions | undefined): AxiosRequestConfig {
 
 export const homeRepositoryProvider = atom((get) => new HomeRepository(get(httpClientProvider)));
 
-/** The deal of the day, kept for the app's life until reloaded; a failed call stays its error. */
-export const activeDealProvider = reloadableAtom((get, fresh) => get(homeRepositoryProvider).activeDeal({ fresh }));
+// Only the member's id, so sign-in steps that change nothing else do not reload the deal.
+const memberId = atom((get) => get(authProvider).user?.id ?? null);
+
+/**
+ * The deal of the day, kept for the app's life until reloaded; a failed call stays its error.
+ * It is read again for a new member, since its listing carries the member's favourite flag.
+ */
+export const activeDealProvider = reloadableAtom((get, fresh) => {
+  get(memberId);
+  return get(homeRepositoryProvider).activeDeal({ fresh });
+});
 
 // ---- Rails ----------------------------------------------------------------------------------
 
