@@ -397,6 +397,10 @@ class BrowserHistorySync {
     } catch {
       // Nothing before the app: the platform's exit is all there is.
     }
+    // Still here (nothing came before the app): back presses count again.
+    setTimeout(() => {
+      this.leaving = false;
+    }, 1_000);
   }
 
   private write(how: 'push' | 'replace', location: string): void {
