@@ -241,12 +241,25 @@ export function registerChat(api: Hono<any>, db: Db): void {
     return c.json({ data: conversationJson(db, conv, viewer) });
   });
 
-  api.post('/conversations/support', (c) => {
+  // The member's one support conversation. A question about an order comes with its text
+  // (and the order and listing ids), which is posted into that conversation.
+  api.post('/conversations/support', async (c) => {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);
+    const body = await jsonBody(c);
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    if ('body' in body && text === '') return c.json({ message: 'Write a message for the support team.', errors: { body: ['Write a message for the support team.'] } }, 422);
     const found = area(db).conversations.find((x) => x.kind === 'support' && x.member_ids.includes(viewer.id));
     const conv = found ?? newConversation(db, { kind: 'support', listing_id: null, seller_slug: null, member_ids: [viewer.id] });
-    return c.json({ data: conversationJson(db, conv, viewer) });
+    const orderId = typeof body.order_id === 'number' ? body.order_id : null;
+    const listingId = typeof body.listing_id === 'number' ? body.listing_id : null;
+    if (text !== '') {
+      const about = orderId !== null ? `About order ${orderId}: ` : '';
+      addMessage(db, conv, viewer, { body: `${about}${text}` });
+    }
+    return c.json({
+      data: { ...conversationJson(db, conv, viewer), type: 'support', title: 'Quorbin support', order_id: orderId, listing_id: listingId, ...(text !== '' ? { last_message_text: text } : {}) },
+    });
   });
 
   api.post('/conversations/:id/messages', async (c) => {

@@ -395,6 +395,14 @@ describe('chat against the seeded threads', () => {
     expect(again).toMatchObject({ body: 'Is it still available?', type: 'text', is_mine: true });
   });
 
+  it('keeps one support conversation per member, into which questions about orders go', async () => {
+    const first = await repo.supportConversation();
+    await http.post('/conversations/support', { order_id: 12, body: 'Where is my account?' });
+    expect((await repo.supportConversation()).id).toBe(first.id);
+    const thread = await repo.conversation(Number(first.id));
+    expect(thread.messages.map((m) => m.body)).toEqual(['About order 12: Where is my account?']);
+  });
+
   it('refuses an empty text message with a field error', async () => {
     const e = await failure(repo.sendConversationMessage(1, { body: '   ' }));
     expect(e).toMatchObject({ statusCode: 422, message: 'Write a message first.' });
