@@ -1,0 +1,178 @@
+// A listing's six account features as the buyer sees them: one tile per stated feature with
+// who stated it, the features nobody stated, and compact chips for the listing header.
+import type { CSSProperties } from 'react';
+import {
+  BadgeCheck,
+  CircleDollarSign,
+  FileText,
+  Gem,
+  MessageCircle,
+  Radio,
+  ShieldCheck,
+  ShieldUser,
+  ShoppingBag,
+  Sparkles,
+  User,
+  type LucideIcon,
+} from 'lucide-react';
+import { featureDef, type FeatureKey, type FeatureSource, type FeatureTone, type ListingFeatures, type ResolvedFeature } from '#/models/listing_features';
+import { MarketSection } from './market_section';
+import './feature_badges.css';
+
+export interface FeatureLook {
+  readonly icon: LucideIcon;
+  readonly color: string;
+}
+
+/** Glyph and colour of each feature; the listing card's chips use the same. */
+export const FEATURE_LOOK: Readonly<Record<FeatureKey, FeatureLook>> = {
+  monetization: { icon: CircleDollarSign, color: '#D97706' },
+  creatorRewards: { icon: Gem, color: '#7C3AED' },
+  tiktokShop: { icon: ShoppingBag, color: '#E5184E' },
+  liveAccess: { icon: Radio, color: '#E11D48' },
+  verifiedBadge: { icon: BadgeCheck, color: '#0284C7' },
+  cleanRecord: { icon: ShieldCheck, color: '#059669' },
+};
+
+export const FEATURE_TONE_COLOR: Readonly<Record<FeatureTone, string>> = {
+  active: '#059669',
+  eligible: '#0284C7',
+  inactive: '#64748B',
+  warning: '#D97706',
+  unknown: '#94A3B8',
+};
+
+export interface ProvenanceLook {
+  readonly text: string;
+  readonly icon: LucideIcon;
+  /** Undefined: the theme's muted colour. */
+  readonly color: string | undefined;
+}
+
+export const FEATURE_PROVENANCE: Readonly<Record<FeatureSource, ProvenanceLook>> = {
+  quorbin: { text: 'Verified by Quorbin', icon: ShieldUser, color: '#0A8F8A' },
+  seller: { text: 'Claimed by seller', icon: User, color: undefined },
+  description: { text: 'From the description', icon: FileText, color: undefined },
+};
+
+const MUTED_TONES: ReadonlySet<FeatureTone> = new Set<FeatureTone>(['inactive', 'unknown']);
+
+export const NO_FEATURES_NOTE =
+  'The seller has not listed account features yet. Ask in chat about monetization, Creator Rewards, TikTok Shop and LIVE before you buy.';
+const CLAIMED_FOOTNOTE = '“Claimed by seller” means Quorbin has not checked it yet — ask for a screenshot in chat. ';
+const INDEPENDENCE_FOOTNOTE = 'Quorbin is an independent marketplace, not affiliated with TikTok.';
+
+/** "2 active · 3 of 6 stated", or "Not stated yet". */
+export function featuresHeading(features: ListingFeatures): string {
+  const resolved = features.resolved;
+  if (resolved.length === 0) return 'Not stated yet';
+  const active = resolved.filter((f) => f.tone === 'active').length;
+  return `${active} active · ${resolved.length} of ${resolved.length + features.notStated.length} stated`;
+}
+
+function Note({ text }: { readonly text: string }) {
+  return (
+    <div className="q-feature-note" data-testid="feature-note">
+      <MessageCircle size={14} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export interface AccountFeaturesSectionProps {
+  readonly features: ListingFeatures;
+}
+
+export function AccountFeaturesSection({ features }: AccountFeaturesSectionProps) {
+  const { resolved, notStated } = features;
+  const someUnchecked = resolved.some((f) => f.source !== 'quorbin');
+  return (
+    <MarketSection
+      title={featuresHeading(features)}
+      eyebrow="Account features"
+      subtitle="Earning and creator features, and who stated each one."
+      icon={Sparkles}
+      accent="#7C3AED"
+      padding={14}
+      testId="account-features"
+    >
+      <div className="q-features">
+        {resolved.length > 0 ? resolved.map((f) => <FeatureTile key={f.key} feature={f} />) : <Note text={NO_FEATURES_NOTE} />}
+        {resolved.length > 0 && notStated.length > 0 ? (
+          <Note text={`Not stated: ${notStated.map((d) => d.label).join(', ')}. Ask the seller in chat if these matter to you.`} />
+        ) : null}
+        <p className="q-features__footnote" data-testid="features-footnote">
+          {someUnchecked ? CLAIMED_FOOTNOTE : ''}
+          {INDEPENDENCE_FOOTNOTE}
+        </p>
+      </div>
+    </MarketSection>
+  );
+}
+
+export function FeatureTile({ feature }: { readonly feature: ResolvedFeature }) {
+  const muted = MUTED_TONES.has(feature.tone);
+  const look = FEATURE_LOOK[feature.key];
+  const provenance = FEATURE_PROVENANCE[feature.source];
+  const Icon = look.icon;
+  const ProvIcon = provenance.icon;
+  const style = { '--q-feature': look.color } as CSSProperties;
+  return (
+    <div className={`q-feature-tile${muted ? ' q-feature-tile--muted' : ''}`} style={style} data-testid={`feature-${feature.key}`} data-muted={muted}>
+      <span className="q-feature-tile__glyph" aria-hidden="true">
+        <Icon size={21} />
+      </span>
+      <div className="q-feature-tile__texts">
+        <div className="q-feature-tile__head">
+          <span className="q-feature-tile__title">{featureDef(feature.key).label}</span>
+          <FeatureStatusPill tone={feature.tone} label={feature.value} />
+        </div>
+        <div className="q-feature-tile__note">{feature.note}</div>
+        <div className="q-feature-tile__provenance" style={provenance.color ? { color: provenance.color } : undefined} data-testid="feature-provenance">
+          <ProvIcon size={12} aria-hidden="true" />
+          <span>{provenance.text}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface FeatureStatusPillProps {
+  readonly tone: FeatureTone;
+  readonly label: string;
+}
+
+export function FeatureStatusPill({ tone, label }: FeatureStatusPillProps) {
+  const style = { '--q-tone': FEATURE_TONE_COLOR[tone] } as CSSProperties;
+  return (
+    <span className="q-feature-pill" style={style} data-testid="feature-status-pill" data-tone={tone}>
+      <span className="q-feature-pill__dot" aria-hidden="true" />
+      <span>{label}</span>
+    </span>
+  );
+}
+
+/** "Monetization: Active · Verified by Quorbin". */
+export function featureChipHint(feature: ResolvedFeature): string {
+  return `${feature.label}: ${feature.value} · ${FEATURE_PROVENANCE[feature.source].text}`;
+}
+
+export function FeatureChip({ feature }: { readonly feature: ResolvedFeature }) {
+  const look = FEATURE_LOOK[feature.key];
+  const eligible = feature.tone === 'eligible';
+  const Icon = look.icon;
+  const style = { '--q-feature': look.color } as CSSProperties;
+  const hint = featureChipHint(feature);
+  return (
+    <span
+      className={`q-feature-chip${eligible ? ' q-feature-chip--eligible' : ''}`}
+      style={style}
+      title={hint}
+      data-testid={`feature-chip-${feature.key}`}
+    >
+      <Icon size={14} className="q-feature-chip__glyph" aria-hidden="true" />
+      <span>{eligible ? `${feature.short} · eligible` : feature.short}</span>
+      <span className="q-feature-sr">{`, ${hint}`}</span>
+    </span>
+  );
+}

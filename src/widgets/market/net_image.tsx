@@ -1,0 +1,98 @@
+// A network picture with a skeleton while it loads and a gradient stand-in that never breaks:
+// no address, test mode and a failed load all give the same deterministic fallback.
+import { useState, type CSSProperties } from 'react';
+import { Image as ImageIcon, type LucideIcon } from 'lucide-react';
+import { SkeletonBox } from '#/widgets/common_states';
+import { kUnderTest } from '#/widgets/ui_kit';
+import './market_blocks.css';
+
+/** The six fallback gradients, top-left to bottom-right. */
+export const NET_IMAGE_GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#FE2C55', '#7C1D6F'],
+  ['#6366F1', '#1E1B4B'],
+  ['#0EA5E9', '#0C4A6E'],
+  ['#10B981', '#064E3B'],
+  ['#F59E0B', '#7C2D12'],
+  ['#8B5CF6', '#3B0764'],
+];
+
+/** The gradient row of a seed; without a seed, the address length picks it (0 without one). */
+export function fallbackGradientIndex(seed: number | null | undefined, url: string | null | undefined): number {
+  const s = typeof seed === 'number' && Number.isFinite(seed) ? Math.trunc(seed) : (url ?? '').length;
+  return Math.abs(s) % NET_IMAGE_GRADIENTS.length;
+}
+
+export interface NetImageProps {
+  readonly url?: string | null;
+  readonly fit?: 'cover' | 'contain';
+  /**
+   * The width the picture is needed at. Kept for callers; the WebView already decodes at the
+   * displayed size, so there is nothing to tell it.
+   */
+  readonly cacheWidth?: number;
+  /** Shown in the fallback when there is no label. */
+  readonly fallbackIcon?: LucideIcon;
+  /** Picks the fallback gradient. */
+  readonly seed?: number;
+  /** Shown in the fallback instead of the icon (initials). */
+  readonly fallbackLabel?: string;
+  /** Read out for a picture that carries meaning; decorative pictures leave it empty. */
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** Fills the box its parent gives it. */
+export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel, alt = '', className }: NetImageProps) {
+  const [load, setLoad] = useState<{ readonly url: string; readonly state: Load } | null>(null);
+  const address = url?.trim() ?? '';
+  const state: Load = load !== null && load.url === address ? load.state : 'loading';
+  if (address === '' || kUnderTest || state === 'failed') {
+    return <NetImageFallback url={url} icon={fallbackIcon} seed={seed} label={fallbackLabel} className={className} />;
+  }
+  return (
+    <div className={`q-net-image${state === 'loaded' ? ' q-net-image--loaded' : ''}${className ? ` ${className}` : ''}`} data-testid="net-image">
+      <SkeletonBox className="q-net-image__skeleton" width="100%" height="100%" radius={0} />
+      <img
+        className="q-net-image__img"
+        src={address}
+        alt={alt}
+        style={{ objectFit: fit }}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setLoad({ url: address, state: 'loaded' })}
+        onError={() => setLoad({ url: address, state: 'failed' })}
+      />
+    </div>
+  );
+}
+
+interface NetImageFallbackProps {
+  readonly url?: string | null;
+  readonly icon?: LucideIcon;
+  readonly seed?: number;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+function NetImageFallback({ url, icon: Icon = ImageIcon, seed, label, className }: NetImageFallbackProps) {
+  const [from, to] = NET_IMAGE_GRADIENTS[fallbackGradientIndex(seed, url)]!;
+  const style: CSSProperties = { background: `linear-gradient(135deg, ${from}, ${to})` };
+  const text = label?.trim() ? label : undefined;
+  return (
+    <div className={`q-net-fallback${className ? ` ${className}` : ''}`} style={style} data-testid="net-image-fallback" data-gradient={`${from} ${to}`}>
+      <div className="q-net-fallback__layer">
+        <span className="q-net-fallback__circle" aria-hidden="true" />
+        {text !== undefined ? (
+          <span className="q-net-fallback__label" aria-hidden="true">
+            {text}
+          </span>
+        ) : (
+          <Icon className="q-net-fallback__icon" aria-hidden="true" />
+        )}
+      </div>
+    </div>
+  );
+}

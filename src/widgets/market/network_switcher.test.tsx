@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AppNavigator } from '#/core/navigation';
+import { FeedbackHost } from '#/widgets/feedback';
+import { AppNavigatorContext } from '#/widgets/ui_kit';
+import { ComingSoonNetworks, NetworkGlyph, NetworkSwitcher, liveNetwork, soonNetworks } from './network_switcher';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+
+class RecordingNavigator implements AppNavigator {
+  readonly pushed: string[] = [];
+  location = '/';
+  go() {}
+  push(location: string) {
+    this.pushed.push(location);
+    return Promise.resolve(undefined);
+  }
+  pop() {}
+  refresh() {}
+}
+
+describe('NetworkSwitcher', () => {
+  it('lists TikTok chosen and the three coming networks marked "Soon", in order', () => {
+    render(<NetworkSwitcher />);
+    const pills = screen.getAllByRole('button');
+    expect(pills.map((p) => p.textContent)).toEqual(['TikTok', 'InstagramSoon', 'YouTubeSoon', 'FacebookSoon']);
+    expect(pills.map((p) => p.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
+    expect(screen.getByTestId('network-switcher')).toBeInTheDocument();
+  });
+
+  it('does nothing for TikTok and tells, one toast at a time, that another network is coming', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <NetworkSwitcher />
+        <FeedbackHost />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: 'TikTok' }));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(toasts()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Instagram, coming soon' }));
+    await user.click(screen.getByRole('button', { name: 'Instagram, coming soon' }));
+    await waitFor(() => expect(toasts()).toEqual(['Instagram accounts are coming soon to Quorbin.']));
+    await user.click(screen.getByRole('button', { name: 'YouTube, coming soon' }));
+    await waitFor(() => expect(toasts()).toEqual(['YouTube accounts are coming soon to Quorbin.']));
+    expect(document.querySelector('ion-toast')!.duration).toBe(4000);
+  });
+});
+
+describe('NetworkGlyph', () => {
+  it('casts a shadow in its second colour only when not dimmed', () => {
+    const { rerender } = render(<NetworkGlyph network={soonNetworks[0]!} size={34} />);
+    const glyph = () => screen.getByTestId('network-glyph');
+    expect(glyph().style.boxShadow).toContain('rgba(168, 85, 247, 0.35)');
+    expect(glyph().style.borderRadius).toBe('10.88px');
+    rerender(<NetworkGlyph network={soonNetworks[0]!} size={34} dimmed />);
+    expect(glyph().style.boxShadow).toBe('none');
+    expect(glyph().style.background).toContain('rgba(251, 113, 133, 0.55)');
+  });
+});
+
+describe('ComingSoonNetworks', () => {
+  it('shows a tile per coming network and leads to the request form', async () => {
+    const user = userEvent.setup();
+    const nav = new RecordingNavigator();
+    render(
+      <AppNavigatorContext.Provider value={nav}>
+        <ComingSoonNetworks />
+      </AppNavigatorContext.Provider>,
+    );
+    const card = screen.getByTestId('coming-soon-networks');
+    expect(card).toHaveTextContent('ROADMAP');
+    expect(card).toHaveTextContent('More networks coming soon');
+    for (const n of soonNetworks) {
+      const tile = screen.getByTestId(`soon-tile-${n.name.toLowerCase()}`);
+      expect(tile).toHaveTextContent(`${n.name}${n.tagline}Coming soon`);
+    }
+    expect(liveNetwork.live).toBe(true);
+    await user.click(screen.getByText('Tell us which account you need'));
+    expect(nav.pushed).toEqual(['/requests/new']);
+  });
+});

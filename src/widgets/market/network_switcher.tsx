@@ -1,0 +1,136 @@
+// The networks the market trades: TikTok today, three more announced. The switcher heads the
+// browse screen; the roadmap card sits on the home screen. Only TikTok can be chosen.
+import type { CSSProperties } from 'react';
+import { Bell, Camera, MonitorPlay, Music, Users, type LucideIcon } from 'lucide-react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
+import { showAppToast } from '#/widgets/feedback';
+import { ProCard, withAlpha } from '#/widgets/ui_kit';
+import { pushRoute, useMarketNavigator } from './market_navigation';
+import './network_switcher.css';
+
+export interface MarketNetwork {
+  readonly name: string;
+  /** White glyph on the network's gradient (a generic symbol, not the network's logo). */
+  readonly icon: LucideIcon;
+  /** Top-left to bottom-right. */
+  readonly colors: readonly [string, string];
+  readonly tagline: string;
+  readonly live: boolean;
+}
+
+export const liveNetwork: MarketNetwork = {
+  name: 'TikTok',
+  icon: Music,
+  colors: ['#E5184E', '#8A0F33'],
+  tagline: 'Live now',
+  live: true,
+};
+
+export const soonNetworks: readonly MarketNetwork[] = [
+  { name: 'Instagram', icon: Camera, colors: ['#FB7185', '#A855F7'], tagline: 'Creator & theme pages', live: false },
+  { name: 'YouTube', icon: MonitorPlay, colors: ['#F97316', '#DC2626'], tagline: 'Monetized channels', live: false },
+  { name: 'Facebook', icon: Users, colors: ['#60A5FA', '#4F46E5'], tagline: 'Pages & groups', live: false },
+];
+
+/** The toast of a network that cannot be chosen yet. */
+export function comingSoonMessage(network: MarketNetwork): string {
+  return `${network.name} accounts are coming soon to Quorbin.`;
+}
+
+export interface NetworkGlyphProps {
+  readonly network: MarketNetwork;
+  /** Side of the square. */
+  readonly size: number;
+  readonly dimmed?: boolean;
+}
+
+export function NetworkGlyph({ network, size, dimmed = false }: NetworkGlyphProps) {
+  const [a, b] = network.colors;
+  const from = dimmed ? withAlpha(a, 0.55) : a;
+  const to = dimmed ? withAlpha(b, 0.55) : b;
+  const Icon = network.icon;
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    borderRadius: 0.32 * size,
+    background: `linear-gradient(135deg, ${from}, ${to})`,
+    boxShadow: dimmed ? 'none' : `0 4px 10px ${withAlpha(b, 0.35)}`,
+  };
+  return (
+    <span className="q-network-glyph" style={style} data-testid="network-glyph" data-dimmed={dimmed} aria-hidden="true">
+      <Icon size={0.5 * size} color="#FFFFFF" />
+    </span>
+  );
+}
+
+function NetPill({ network, active }: { readonly network: MarketNetwork; readonly active: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`q-net-pill ion-activatable${active ? ' q-net-pill--active' : ''}`}
+      aria-pressed={active}
+      aria-label={active ? network.name : `${network.name}, coming soon`}
+      data-testid={`network-pill-${network.name.toLowerCase()}`}
+      onClick={active ? undefined : () => showAppToast(comingSoonMessage(network))}
+    >
+      <NetworkGlyph network={network} size={26} dimmed={!active} />
+      <span className="q-net-pill__name">{network.name}</span>
+      {active ? null : <span className="q-net-pill__soon">Soon</span>}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** The row of network pills: TikTok chosen, the others marked "Soon". */
+export function NetworkSwitcher() {
+  return (
+    <div className="q-network-switcher" data-testid="network-switcher" role="group" aria-label="Networks">
+      <NetPill network={liveNetwork} active />
+      {soonNetworks.map((n) => (
+        <NetPill key={n.name} network={n} active={false} />
+      ))}
+    </div>
+  );
+}
+
+function SoonTile({ network }: { readonly network: MarketNetwork }) {
+  return (
+    <div className="q-soon-tile" data-testid={`soon-tile-${network.name.toLowerCase()}`}>
+      <NetworkGlyph network={network} size={34} />
+      <div className="q-soon-tile__name">{network.name}</div>
+      <div className="q-soon-tile__tagline">{network.tagline}</div>
+      <span className="q-soon-pill">Coming soon</span>
+    </div>
+  );
+}
+
+/** The home screen's "ROADMAP" card with a way to ask for an account that is not listed. */
+export function ComingSoonNetworks() {
+  const navigator = useMarketNavigator();
+  return (
+    <ProCard radius={18} testId="coming-soon-networks">
+      <div className="q-coming-soon__header">
+        <div className="q-coming-soon__titles">
+          <div className="q-coming-soon__eyebrow">ROADMAP</div>
+          <h3 className="q-coming-soon__title">More networks coming soon</h3>
+        </div>
+        <NetworkGlyph network={liveNetwork} size={30} />
+      </div>
+      <div className="q-coming-soon__tiles">
+        {soonNetworks.map((n) => (
+          <SoonTile key={n.name} network={n} />
+        ))}
+      </div>
+      <IonButton
+        fill="clear"
+        size="small"
+        className="q-coming-soon__ask"
+        data-testid="coming-soon-request"
+        onClick={() => pushRoute(navigator, '/requests/new')}
+      >
+        <Bell size={16} aria-hidden="true" />
+        <span>Tell us which account you need</span>
+      </IonButton>
+    </ProCard>
+  );
+}

@@ -1,0 +1,24 @@
+// A rounded label tinted with one tone colour, for statuses and facts on the listing page.
+import type { CSSProperties } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import './market_blocks.css';
+
+export interface TonePillProps {
+  readonly label: string;
+  /** A "#RRGGBB" colour. */
+  readonly tone: string;
+  readonly icon?: LucideIcon;
+  /** Filled with the tone and white text, in both themes. */
+  readonly solid?: boolean;
+  readonly testId?: string;
+}
+
+export function TonePill({ label, tone, icon: Icon, solid = false, testId }: TonePillProps) {
+  const style = { '--q-tone': tone } as CSSProperties;
+  return (
+    <span className={`q-tone-pill${solid ? ' q-tone-pill--solid' : ''}`} style={style} data-testid={testId}>
+      {Icon ? <Icon size={13} aria-hidden="true" /> : null}
+      <span className="q-tone-pill__label">{label}</span>
+    </span>
+  );
+}
