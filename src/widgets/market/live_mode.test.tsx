@@ -1,9 +1,10 @@
 // What test mode normally turns off: network pictures (loading, fade-in, failure) and flag emoji.
 import { fireEvent, render, screen } from '@testing-library/react';
+import type * as UiKit from '#/widgets/ui_kit';
 import { CountryFlag } from './country_flag';
 import { NetImage } from './net_image';
 
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/widgets/ui_kit')>()), kUnderTest: false }));
+vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
 
 describe('NetImage outside test mode', () => {
   it('shows a skeleton until the picture has loaded, then the picture', () => {

@@ -99,8 +99,8 @@ describe('ListingPeek', () => {
 
   it.each([
     ['signing out', () => SignOutHooks.run()],
-    ['a 401 ending the session', () => SessionEvents.notifyUnauthorized()],
-  ])('forgets everything when the session ends by %s', async (_case, end) => {
+    ['a 401 ending the session', () => Promise.resolve(SessionEvents.notifyUnauthorized())],
+  ])('forgets everything when the session ends by %s', async (_case, end: () => Promise<void>) => {
     ListingPeek.remember(summary(1, 'mine', { is_favorited: true }), { heroTag: 'x' });
     await end();
     expect(ListingPeek.of('mine')).toBeUndefined();
