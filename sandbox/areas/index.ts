@@ -7,6 +7,7 @@ import { registerDiagnostics } from './diagnostics';
 import { registerMarketplace } from './marketplace';
 import { registerProofVideos } from './proof_videos';
 import { registerStorefront } from './storefront';
+import { registerSeller } from './seller';
 
 // Each API area registers its own endpoints; later areas add a line here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -18,4 +19,5 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerMarketplace(api, db);
   registerStorefront(api, db);
   registerChat(api, db);
+  registerSeller(api, db);
 }

@@ -1,0 +1,293 @@
+import { createStore } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import { createHttpClient, httpClientProvider } from '#/core/http_client';
+import { InvalidPathSegment } from '#/core/path_segment';
+import { ApiCache } from '#/core/response_cache';
+import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { OfferRules } from '#/models/seller_insights';
+import { FakeSecureStorage } from '#/platform/secure_storage';
+import { sandbox } from '#/testing/sandbox';
+import { AnswerFormatError } from './page';
+import { SELLER_ACTION_UNAVAILABLE_MESSAGE, SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
+import { SellerRepository, sellerRepositoryProvider } from './seller_repository';
+
+function repo(token = 'token-seller'): SellerRepository {
+  const keystore = new FakeSecureStorage();
+  keystore.values.set(TOKEN_KEY, token);
+  return new SellerRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout: 3000, tokenStorage: new TokenStorage(() => keystore) }));
+}
+
+/** Answers the next request to `path` with this body and status instead of the area's own. */
+function answer(path: string, body: unknown, status = 200, method?: string): void {
+  sandbox().fault({ path, method, kind: 'status', status, body, times: 1 });
+}
+
+const requests = (path: string, method?: string) => sandbox().control.requestsTo(path, method);
+
+describe('SellerRepository against the sandbox', () => {
+  it('is built by its provider over the shared client', () => {
+    const store = createStore();
+    expect(store.get(sellerRepositoryProvider)).toBeInstanceOf(SellerRepository);
+    expect(store.get(httpClientProvider)).toBeDefined();
+  });
+
+  it('pages through the seller\'s own listings with their status and paging', async () => {
+    const r = repo();
+    const first = await r.myListings(1);
+    expect(first).toMatchObject({ page: 1, lastPage: 3, total: 7 });
+    expect(first.items).toHaveLength(3);
+    expect(first.items.every((row) => typeof row.id === 'number' && typeof row.status === 'string')).toBe(true);
+    const last = await r.myListings(3);
+    expect(last.items).toHaveLength(1);
+    expect(requests('/seller/listings', 'GET').map((q) => q.query)).toEqual([{ page: '1' }, { page: '3' }]);
+  });
+
+  it('reads one listing with its completeness, and 404 for another store\'s listing', async () => {
+    const r = repo();
+    const own = await r.myListing(2001);
+    expect(own.listing).toMatchObject({ id: 2001, status: 'pending_review' });
+    expect(own.completeness).toMatchObject({ missing: expect.arrayContaining(['description']) });
+    await expect(r.myListing(1003)).rejects.toMatchObject({ name: 'ApiException', statusCode: 404 });
+  });
+
+  it('hides and shows a listing, yielding the server\'s row, and removes with a trimmed reason', async () => {
+    const r = repo();
+    expect(await r.hideListing(1001)).toMatchObject({ id: 1001, status: 'hidden' });
+    expect(await r.showListing(1001)).toMatchObject({ id: 1001, status: 'published' });
+    await r.removeListing(1002, '  sold elsewhere ');
+    await r.removeListing(1011, '   ');
+    const [withReason] = requests('/seller/listings/1002', 'DELETE');
+    const [blank] = requests('/seller/listings/1011', 'DELETE');
+    expect(withReason!.body).toEqual({ reason: 'sold elsewhere' });
+    expect(blank!.body === undefined || blank!.body === '').toBe(true);
+    expect((await r.myListings(1)).total).toBe(5);
+    // Show and hide send no body.
+    expect(requests('/seller/listings/1001/hide')[0]!.body === undefined || requests('/seller/listings/1001/hide')[0]!.body === '').toBe(true);
+  });
+
+  it.each([
+    ['404', 404],
+    ['405', 405],
+  ])('a listing control answered %s is SellerActionUnavailable, the one shared instance', async (_name, status) => {
+    answer('/seller/listings/1001/hide', { message: 'No route' }, status);
+    const failure = await repo().hideListing(1001).catch((e: unknown) => e);
+    expect(failure).toBe(sellerActionUnavailable);
+    expect(failure).toBeInstanceOf(SellerActionUnavailable);
+    expect(String(failure)).toBe(SELLER_ACTION_UNAVAILABLE_MESSAGE);
+  });
+
+  it.each([
+    ['501 on show', '/seller/listings/1011/show', 501, (r: SellerRepository) => r.showListing(1011)],
+    ['422 on remove', '/seller/listings/1001', 422, (r: SellerRepository) => r.removeListing(1001)],
+  ])('a listing control answered %s is an ApiException with the server\'s words', async (_n, path, status, run) => {
+    answer(path, { message: 'Not now, please.' }, status);
+    await expect(run(repo())).rejects.toMatchObject({ name: 'ApiException', statusCode: status, message: 'Not now, please.' });
+  });
+
+  it.each([
+    ['an empty object', {}, undefined],
+    ['an object with a "data" object', { message: 'ok', data: { id: 5 } }, { id: 5 }],
+    ['a non-empty object without "data"', { id: 6, status: 'hidden' }, { id: 6, status: 'hidden' }],
+    ['"data" as a list', { data: [1] }, { data: [1] }],
+    ['a list', [1, 2], undefined],
+  ])('showListing answered with %s', async (_name, body, expected) => {
+    answer('/seller/listings/1011/show', body);
+    expect(await repo().showListing(1011)).toEqual(expected);
+  });
+
+  it('sends a listing back to review and re-checks the bio code until it is found', async () => {
+    const r = repo();
+    expect(await r.resubmitListing(2001)).toMatchObject({ message: expect.any(String), data: { status: 'pending_review' } });
+    expect(requests('/seller/listings/2001', 'PUT')[0]!.body).toEqual({ submit: true });
+    expect(await r.recheckBio(1015)).toMatchObject({ data: { ownership_bio_status: 'missing' } });
+    expect(await r.recheckBio(1015)).toMatchObject({ data: { ownership_bio_status: 'present', status: 'published' } });
+    answer('/seller/listings/1015/ownership/recheck-bio', { message: 'Gone' }, 404);
+    await expect(r.recheckBio(1015)).rejects.toMatchObject({ name: 'ApiException', statusCode: 404 });
+    answer('/seller/listings/1015/ownership/recheck-bio', ['ok']);
+    await expect(r.recheckBio(1015)).rejects.toBeInstanceOf(AnswerFormatError);
+  });
+
+  it('reads a price insight, and treats 404, 501 and a missing range alike', async () => {
+    const r = repo();
+    expect(await r.priceInsight(1001)).toEqual({ lowCents: 45000, highCents: 52000, medianCents: 45000, sampleSize: 2 });
+    const path = '/seller/listings/1008/price-insight';
+    const unavailable = await r.priceInsight(1008).catch((e: unknown) => e);
+    expect(unavailable).toBeInstanceOf(SellerFeatureUnavailable);
+    expect((unavailable as SellerFeatureUnavailable).path).toBe(path);
+    expect(String(unavailable)).toBe(`FeatureUnavailable(${path})`);
+    for (const [status, body] of [[404, {}], [501, {}], [200, { low_cents: 500, high_cents: 100, median_cents: 300 }]] as const) {
+      answer('/seller/listings/1001/price-insight', body, status);
+      await expect(r.priceInsight(1001, { fresh: true })).rejects.toEqual(new SellerFeatureUnavailable('/seller/listings/1001/price-insight'));
+    }
+    answer('/seller/listings/1001/price-insight', { message: 'No.' }, 405);
+    await expect(r.priceInsight(1001, { fresh: true })).rejects.toMatchObject({ name: 'ApiException', statusCode: 405 });
+  });
+
+  it('reads and saves offer rules, with the server\'s checks as field errors', async () => {
+    const r = repo();
+    expect(await r.offerRules(1002)).toEqual(OfferRules.of(52000, 40000));
+    expect(await r.saveOfferRules(1001, OfferRules.of(120000, undefined))).toEqual(OfferRules.of(120000, undefined));
+    expect(requests('/seller/listings/1001/offer-rules', 'PUT')[0]!.body).toEqual({ auto_accept_at_cents: 120000, auto_decline_below_cents: null });
+    expect(await r.offerRules(1001, { fresh: true })).toEqual(OfferRules.of(120000, undefined));
+    const refused = await r.saveOfferRules(1001, OfferRules.of(5000, 9000)).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect((refused as ApiException).statusCode).toBe(422);
+    expect((refused as ApiException).errors).toHaveProperty('auto_decline_below_cents');
+  });
+
+  it.each([
+    ['an accept rule, answered with an empty object, gives the sent rules', OfferRules.of(9000), {}, OfferRules.of(9000)],
+    ['both off, answered with an empty object, gives both off', OfferRules.of(), {}, OfferRules.of()],
+    ['a decline rule, answered with other amounts, gives the answer', OfferRules.of(undefined, 700), { data: { auto_decline_below_cents: 800 } }, OfferRules.of(undefined, 800)],
+  ])('saveOfferRules: %s', async (_name, sent, body, expected) => {
+    answer('/seller/listings/1001/offer-rules', body, 200, 'PUT');
+    expect(await repo().saveOfferRules(1001, sent)).toEqual(expected);
+  });
+
+  it('reads insights for a range; 501 is unavailable at the path without the range, 405 an ApiException', async () => {
+    const r = repo();
+    const insights = await r.insights('30d');
+    expect(requests('/seller/insights')[0]!.query).toEqual({ range: '30d' });
+    expect(insights.funnel?.views).toBeGreaterThan(0);
+    expect(insights.listingHealth.length).toBe(7);
+    expect(insights.payoutTimeline.map((p) => p.orderNumber).at(-1)).toBe('QB-2026-0131');
+    expect(insights.level?.current).toBe('gold');
+    answer('/seller/insights', {}, 501);
+    await expect(r.insights('7d')).rejects.toEqual(new SellerFeatureUnavailable('/seller/insights'));
+    answer('/seller/insights', {}, 405);
+    await expect(r.insights('7d')).rejects.toMatchObject({ name: 'ApiException', statusCode: 405 });
+    answer('/seller/insights', { data: { listing_health: 'broken' } });
+    await expect(r.insights('7d', { fresh: true })).rejects.toBeInstanceOf(TypeError);
+    answer('/seller/insights', 'not an object');
+    expect((await r.insights('7d', { fresh: true })).payoutTimeline).toEqual([]);
+  });
+
+  it('reads a store\'s reviews and posts a reply; 404 on either is unavailable', async () => {
+    const r = repo();
+    answer('/sellers/sam-seller/reviews', {
+      data: [{ id: 2, rating: 4, comment: 'Good', seller_reply: null }],
+      meta: { rating_avg: 4.7, rating_count: 3, distribution: { 4: 1, 5: 2 } },
+    });
+    const reviews = await r.sellerReviews('sam-seller');
+    expect(reviews.reviews.map((x) => x.id)).toEqual([2]);
+    expect(reviews.ratingCount).toBe(3);
+    await r.replyToReview(2, ' Thank you! ');
+    expect(requests('/reviews/2/reply', 'POST')[0]!.body).toEqual({ body: ' Thank you! ' });
+    const empty = await r.replyToReview(2, '  ').catch((e: unknown) => e);
+    expect(empty).toMatchObject({ name: 'ApiException', statusCode: 422, message: 'Write a reply first.' });
+    answer('/sellers/sam-seller/reviews', {}, 404);
+    await expect(r.sellerReviews('sam-seller')).rejects.toEqual(new SellerFeatureUnavailable('/sellers/sam-seller/reviews'));
+    answer('/reviews/2/reply', {}, 501);
+    await expect(r.replyToReview(2, 'x')).rejects.toEqual(new SellerFeatureUnavailable('/reviews/2/reply'));
+  });
+
+  it.each([
+    ['"trust" under "data"', { data: { trust: { score: 92 } } }, { score: 92 }],
+    ['"trust" of "data"."seller"', { data: { seller: { trust: { completed_deals: 4 } } } }, { completedDeals: 4 }],
+    ['an empty "data" falls back to the top level', { data: {}, trust: { score: '7' } }, { score: 7 }],
+    ['no trust at all', { data: { seller: {} } }, undefined],
+    ['a body that is not an object', ['x'], undefined],
+  ])('sellerTrust: %s', async (_name, body, expected) => {
+    answer('/sellers/sam-seller', body);
+    const trust = await repo().sellerTrust('sam-seller');
+    if (expected === undefined) expect(trust).toBeUndefined();
+    else expect(trust).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the slug', { data: { profile: { slug: 'sam-seller' } } }, 'sam-seller'],
+    ['a numeric slug', { data: { profile: { slug: 12 } } }, '12'],
+    ['an empty slug', { data: { profile: { slug: '' } } }, undefined],
+    ['no profile', { data: { status: 'none' } }, undefined],
+    ['profile as a list', { data: { profile: ['x'] } }, undefined],
+  ])('ownSellerSlug reads %s', async (_name, body, expected) => {
+    answer('/seller/verification', body);
+    expect(await repo().ownSellerSlug()).toBe(expected);
+  });
+
+  it('reads the auction data of a listing and refuses a "data" that is not an object', async () => {
+    const r = repo();
+    expect(await r.listingAuction(2002)).toMatchObject({ listing_id: 2002, status: 'live', current_bid_cents: 46000, bids: expect.any(Array) });
+    await expect(r.listingAuction(1001)).rejects.toMatchObject({ name: 'ApiException', statusCode: 404 });
+    answer('/listings/2002/auction', { data: [1] });
+    await expect(r.listingAuction(2002, { fresh: true })).rejects.toBeInstanceOf(AnswerFormatError);
+  });
+
+  it('collects the seller\'s auction listings over the pages', async () => {
+    const rows = await repo().sellerAuctionListings();
+    expect(rows.map((row) => row.id)).toEqual([2002]);
+    expect(requests('/seller/listings').map((q) => q.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['last page 1 reads one page', 1, ['1']],
+    ['last page 9 reads five pages', 9, ['1', '2', '3', '4', '5']],
+  ])('sellerAuctionListings: %s', async (_name, lastPage, pages) => {
+    sandbox().fault({ path: '/seller/listings', kind: 'status', status: 200, body: { data: [{ id: 1, sale_mode: 'auction' }, { id: 2, sale_mode: 'fixed' }], meta: { last_page: lastPage } } });
+    const rows = await repo().sellerAuctionListings();
+    expect(requests('/seller/listings').map((q) => q.query.page)).toEqual(pages);
+    expect(rows).toHaveLength(pages.length);
+  });
+
+  it('fails the auction walk with the error of the failing page', async () => {
+    sandbox().fault({ path: '/seller/listings', kind: 'status', status: 200, body: { data: [{ sale_mode: 'auction' }], meta: { last_page: 3 } }, times: 1 });
+    sandbox().fault({ path: '/seller/listings', kind: 'status', status: 500, body: { message: 'Down for a moment.' }, times: 1 });
+    await expect(repo().sellerAuctionListings()).rejects.toMatchObject({ name: 'ApiException', statusCode: 500, message: 'Down for a moment.' });
+  });
+
+  it('defaults the page of an answer without "meta" to the page asked for', async () => {
+    answer('/seller/listings', { data: [{ id: 1 }] });
+    expect(await repo().myListings(4)).toEqual({ items: [{ id: 1 }], page: 4, lastPage: 1, total: 0 });
+    answer('/seller/listings', { data: [{ id: 1 }, 'x'] });
+    await expect(repo().myListings(1)).rejects.toBeInstanceOf(AnswerFormatError);
+    answer('/seller/listings', { data: [], meta: { last_page: '2' } });
+    await expect(repo().myListings(1)).rejects.toBeInstanceOf(AnswerFormatError);
+  });
+
+  it.each([
+    ['last page 10 reads three pages', { meta: { last_page: 10, total: 12 } }, ['1', '2', '3'], 12],
+    ['no meta reads one page', {}, ['1'], 2],
+    ['more rows than the total reports the rows', { meta: { last_page: 3, total: 1 } }, ['1', '2', '3'], 6],
+  ])('sellerSales: %s', async (_name, extra, pages, total) => {
+    sandbox().fault({ path: '/orders', kind: 'status', status: 200, body: { data: [{ order_number: 'A' }, { order_number: 'B' }], ...extra } });
+    const sales = await repo().sellerSales();
+    const sent = requests('/orders');
+    expect(sent.map((q) => q.query)).toEqual(pages.map((page) => ({ role: 'seller', page })));
+    expect(sales.items).toHaveLength(pages.length * 2);
+    expect(sales.total).toBe(total);
+  });
+
+  it('needs a seller: a buyer gets the server\'s 403 as an ApiException', async () => {
+    const failure = await repo('token-buyer').myListings(1).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'ApiException', statusCode: 403, code: 'not_a_seller' });
+  });
+
+  it('sends a fresh read past the response cache', async () => {
+    const r = repo();
+    await r.myListings(1);
+    await r.myListings(1);
+    expect(requests('/seller/listings')).toHaveLength(1);
+    await r.myListings(1, { fresh: true });
+    expect(requests('/seller/listings')).toHaveLength(2);
+  });
+
+  it('encodes values put into the path and refuses dot segments before sending', async () => {
+    answer('/sellers/a%2F..%2Fadmin/reviews', { data: [] });
+    await repo().sellerReviews('a/../admin');
+    expect(requests('/sellers/a%2F..%2Fadmin/reviews')).toHaveLength(1);
+    await expect(repo().sellerTrust('..')).rejects.toBeInstanceOf(InvalidPathSegment);
+    await expect(repo().hideListing('.')).rejects.toBeInstanceOf(InvalidPathSegment);
+    expect(sandbox().control.requests.filter((q) => q.path.split('/').some((seg) => seg === '.' || seg === '..'))).toHaveLength(0);
+  });
+
+  it('turns a time-out into an ApiException under every wrapper', async () => {
+    const quick = (() => {
+      const keystore = new FakeSecureStorage();
+      keystore.values.set(TOKEN_KEY, 'token-seller');
+      return new SellerRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout: 200, tokenStorage: new TokenStorage(() => keystore) }));
+    })();
+    sandbox().fault({ path: '/seller/*', kind: 'timeout', ms: 1500 });
+    await expect(quick.insights('7d')).rejects.toBeInstanceOf(ApiException);
+    await expect(quick.hideListing(1001)).rejects.toBeInstanceOf(ApiException);
+  });
+});
