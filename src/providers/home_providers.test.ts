@@ -143,6 +143,19 @@ describe('homeHighlightsProvider', () => {
     expect(await freshStore().get(homeHighlightsProvider)).toEqual({ trending: [], discounts: [] });
   });
 
+  it('loads again for the next member while a screen watches it', async () => {
+    const store = freshStore();
+    const stop = store.sub(homeHighlightsProvider, () => {});
+    store.set(authProvider, { ...SIGNED_OUT, user: AppUser.fromJson({ id: 1, name: 'A', email: 'a@example.test' }) });
+    await store.get(homeHighlightsProvider);
+    const before = sandbox().control.requestsTo('/listings/highlights').length;
+    ApiCache.instance.clear();
+    store.set(authProvider, SIGNED_OUT);
+    await store.get(homeHighlightsProvider);
+    expect(sandbox().control.requestsTo('/listings/highlights')).toHaveLength(before + 1);
+    stop();
+  });
+
   it('loads again after the last watcher left', async () => {
     const store = freshStore();
     const stop = store.sub(homeHighlightsProvider, () => {});

@@ -109,10 +109,11 @@ export const EMPTY_HIGHLIGHTS: ListingHighlights = { trending: [], discounts: []
 
 /**
  * Trending and discounted listings; the empty lists after any failure (a rail just stays
- * empty). Dropped when no screen watches it.
+ * empty). Dropped when no screen watches it, and read again for a new member.
  */
 export const homeHighlightsProvider = reloadableAtom(
   async (get, fresh): Promise<ListingHighlights> => {
+    get(memberId);
     try {
       return await get(marketplaceRepositoryProvider).highlights({ fresh });
     } catch {
@@ -134,9 +135,10 @@ export function liveAuctionRows(body: unknown): JsonMap[] {
   return rows;
 }
 
-/** Listings in a live auction, as the server sends them; empty after any failure. */
+/** Listings in a live auction, as the server sends them; empty after any failure. Read again for a new member. */
 export const liveAuctionsProvider = reloadableAtom(
   async (get, fresh): Promise<JsonMap[]> => {
+    get(memberId);
     try {
       const res = await get(httpClientProvider).get<unknown>('/auctions', freshConfig({ fresh }));
       return liveAuctionRows(res.data);
