@@ -12,8 +12,11 @@ export function ensureDependencies() {
   const digest = createHash('sha256').update(lock).digest('hex');
   const stamp = 'node_modules/.quorbin-lock-sha256';
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
-  console.log('Installing dependencies (npm ci)...');
-  sh('npm ci --no-audit --no-fund');
+  // A fresh clone gets exactly the lock file; a working tree whose lock changed is brought up
+  // to date in place, so a running dev server or test run keeps its modules.
+  const fresh = !existsSync('node_modules');
+  console.log(`Installing dependencies (${fresh ? 'npm ci' : 'npm install'})...`);
+  sh(fresh ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
   writeFileSync(stamp, digest);
 }
 
