@@ -3,8 +3,11 @@ import type { Db } from '../db';
 import { registerAppRelease } from './app_release';
 import { registerAuth } from './auth';
 import { registerChat } from './chat';
+import { registerCheckout } from './checkout';
 import { registerDiagnostics } from './diagnostics';
 import { registerMarketplace } from './marketplace';
+import { registerOffers } from './offers';
+import { registerOrders } from './orders';
 import { registerProofVideos } from './proof_videos';
 import { registerStorefront } from './storefront';
 import { registerSeller } from './seller';
@@ -19,5 +22,8 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerMarketplace(api, db);
   registerStorefront(api, db);
   registerChat(api, db);
+  registerOrders(api, db);
+  registerOffers(api, db);
+  registerCheckout(api, db);
   registerSeller(api, db);
 }

@@ -3,6 +3,7 @@
 // Repositories hand it on as a `Page`. A wrong shape is an `AnswerFormatError`, which is not an
 // `ApiException`: the server answered, but with something this app cannot read.
 
+import type { AxiosRequestConfig } from 'axios';
 import { isPlainObject, type JsonMap } from '#/core/json_read';
 
 /** One page of a list: its rows in the server's order and where it sits among the pages. */
@@ -42,6 +43,41 @@ function kindOf(v: unknown): string {
 export function answerObject(answer: unknown, what = 'answer'): JsonMap {
   if (!isPlainObject(answer)) throw new AnswerFormatError(`${what} must be an object, got ${kindOf(answer)}`);
   return answer;
+}
+
+/** A copy of the whole answer, which must be a JSON object. */
+export function wholeAnswer(answer: unknown): JsonMap {
+  return { ...answerObject(answer) };
+}
+
+/** A copy of the answer's "data", which must be a JSON object inside a JSON object. */
+export function dataObject(answer: unknown): JsonMap {
+  const body = answerObject(answer);
+  const data = Object.hasOwn(body, 'data') ? body.data : undefined;
+  if (!isPlainObject(data)) throw new AnswerFormatError(`"data" must be an object, got ${kindOf(data)}`);
+  return { ...data };
+}
+
+/**
+ * The answer's "data" when it is present and not null, else the whole answer; whichever is
+ * taken must be a JSON object, and a copy of it is returned.
+ */
+export function dataOrWhole(answer: unknown): JsonMap {
+  const body = answerObject(answer);
+  const data = Object.hasOwn(body, 'data') ? body.data : undefined;
+  if (data === undefined || data === null) return { ...body };
+  return { ...answerObject(data, '"data"') };
+}
+
+/** How a read should reach the server. */
+export interface ReadOptions {
+  /** Bypass the response cache: polls, pull-to-refresh, "Try again". */
+  readonly fresh?: boolean;
+}
+
+/** The request settings of a read: a fresh read neither takes nor leaves a cached answer. */
+export function readConfig(opts?: ReadOptions): AxiosRequestConfig {
+  return opts?.fresh === true ? { extra: { api_cache_skip: true } } : {};
 }
 
 /**

@@ -1,0 +1,441 @@
+// Orders of the sandbox, in every stage a deal passes: unpaid, proof under review, paid and
+// waiting for the delivery e-mail, hand-over under way, delivered, completed, disputed and
+// cancelled. Bella Buyer (user 1) bought them; most come from Sam Seller's store (user 2), so
+// the same orders show on both sides. Checkout, offers and requests make new orders here.
+import type { Db, SandboxUser } from '../db';
+import { findListing, findSeller, listingJson, maskedHandle, moneyLabel, type SeedListing } from './listings';
+
+export type PaymentStatus = 'unpaid' | 'pending' | 'payment_review' | 'paid' | 'failed' | 'refunded' | 'cancelled';
+export type TransferStatus = 'awaiting_payment' | 'awaiting_delivery_email' | 'transfer_in_progress' | 'delivered' | 'confirmed' | 'disputed';
+export type StepStatus = 'pending' | 'submitted' | 'na_claimed' | 'verified' | 'not_applicable';
+
+export interface SandboxEvidence {
+  id: number;
+  kind: string;
+  note: string | null;
+  original_name: string;
+  mime: string;
+  uploaded_by: string;
+  created_at: string;
+  bytes: Uint8Array;
+}
+
+export interface SandboxStep {
+  key: string;
+  title: string;
+  status: StepStatus;
+  seller_hint: string;
+  buyer_hint: string;
+  allows_na: boolean;
+  seller_note: string | null;
+  na_reason: string | null;
+  submitted_by_name: string | null;
+  submitted_at: string | null;
+  verified_by_name: string | null;
+  verified_by_role: string | null;
+  verified_at: string | null;
+  evidence: SandboxEvidence[];
+}
+
+export interface SandboxOrder {
+  id: number;
+  order_number: string;
+  kind: 'listing' | 'premium';
+  buyer_id: number;
+  listing_id: number;
+  status: string;
+  payment_status: PaymentStatus;
+  transfer_status: TransferStatus;
+  checkout_stage: string;
+  transfer_mode: 'assisted' | 'self';
+  payment_provider: string;
+  subtotal_cents: number;
+  payment_fee_cents: number;
+  discount_cents: number;
+  coupon_code: string | null;
+  currency: string;
+  buyer_delivery_email: string | null;
+  created_at: string;
+  paid_at: string | null;
+  delivered_at: string | null;
+  inspection_ends_at: string | null;
+  delivery_deadline_at: string | null;
+  confirmed_at: string | null;
+  steps: SandboxStep[];
+  handover_popup_seen: boolean;
+  whatsapp_clicks: number;
+  assisted_request: { requested_at: string; requested_by_role: string } | null;
+  /** The key the buyer's checkout sent when it made this order. */
+  idempotency_key: string | null;
+  review_submitted: boolean;
+  conversation_id: number;
+}
+
+export interface OrdersArea {
+  orders: SandboxOrder[];
+  seededAt: number;
+  nextOrderId: number;
+  nextEvidenceId: number;
+  nextConversationId: number;
+  /** Support conversations opened about orders. */
+  supportConversations: Array<{ id: number; user_id: number; order_id: number; listing_id: number | null; body: string; created_at: string }>;
+}
+
+export const INSPECTION_DAYS = 3;
+export const DELIVERY_DEADLINE_DAYS = 2;
+export const ASSISTED_REVIEW_HOURS = 12;
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+const STEP_TEMPLATES: ReadonlyArray<Pick<SandboxStep, 'key' | 'title' | 'seller_hint' | 'buyer_hint' | 'allows_na'>> = [
+  {
+    key: 'email_change',
+    title: 'Move the account e-mail',
+    seller_hint: "Change the account's e-mail to the buyer's delivery address and screenshot the confirmation.",
+    buyer_hint: 'Check that the login e-mail is now your delivery address.',
+    allows_na: false,
+  },
+  {
+    key: 'password_change',
+    title: 'Set a new password',
+    seller_hint: 'Reset the password and send it to the buyer in the order chat.',
+    buyer_hint: 'Sign in with the new password, then change it again yourself.',
+    allows_na: false,
+  },
+  {
+    key: 'two_fa_handover',
+    title: 'Hand over two-factor sign-in',
+    seller_hint: 'Turn off your two-factor method, or say why the account never had one.',
+    buyer_hint: 'Turn on two-factor with your own phone.',
+    allows_na: true,
+  },
+  {
+    key: 'sessions_removed',
+    title: 'Sign out every other device',
+    seller_hint: 'Remove all other sessions from the security page.',
+    buyer_hint: 'Check that only your devices are signed in.',
+    allows_na: false,
+  },
+];
+
+/** The checklist steps, the first `done` verified and the next `submitted` waiting for a check. */
+function steps(t0: number, done: number, submitted = 0): SandboxStep[] {
+  return STEP_TEMPLATES.map((s, i) => {
+    const isDone = i < done;
+    const isSubmitted = !isDone && i < done + submitted;
+    return {
+      ...s,
+      status: isDone ? 'verified' : isSubmitted ? 'submitted' : 'pending',
+      seller_note: isDone || isSubmitted ? 'Done — see the screenshot.' : null,
+      na_reason: null,
+      submitted_by_name: isDone || isSubmitted ? 'Sam Seller' : null,
+      submitted_at: isDone || isSubmitted ? iso(t0 - (6 - i) * HOUR) : null,
+      verified_by_name: isDone ? 'Bella Buyer' : null,
+      verified_by_role: isDone ? 'buyer' : null,
+      verified_at: isDone ? iso(t0 - (5 - i) * HOUR) : null,
+      evidence: [],
+    };
+  });
+}
+
+interface SeedOrderInput {
+  id: number;
+  listingId: number;
+  status: string;
+  pay: PaymentStatus;
+  transfer: TransferStatus;
+  stage: string;
+  provider: string;
+  createdDaysAgo: number;
+  paidDaysAgo?: number;
+  deliveredHoursAgo?: number;
+  email?: string;
+  stepsDone?: number;
+  stepsSubmitted?: number;
+  mode?: 'assisted' | 'self';
+  reviewed?: boolean;
+}
+
+function seedOrder(db: Db, t0: number, o: SeedOrderInput): SandboxOrder {
+  const listing = findListing(db, o.listingId)!;
+  const delivered = o.deliveredHoursAgo === undefined ? null : t0 - o.deliveredHoursAgo * HOUR;
+  const paid = o.paidDaysAgo === undefined ? null : t0 - o.paidDaysAgo * DAY;
+  return {
+    id: o.id,
+    order_number: `QB-${o.id}`,
+    kind: 'listing',
+    buyer_id: 1,
+    listing_id: listing.id,
+    status: o.status,
+    payment_status: o.pay,
+    transfer_status: o.transfer,
+    checkout_stage: o.stage,
+    transfer_mode: o.mode ?? 'assisted',
+    payment_provider: o.provider,
+    subtotal_cents: listing.priceCents,
+    payment_fee_cents: Math.max(800, Math.round(listing.priceCents * 0.08)),
+    discount_cents: 0,
+    coupon_code: null,
+    currency: listing.currency,
+    buyer_delivery_email: o.email ?? null,
+    created_at: iso(t0 - o.createdDaysAgo * DAY),
+    paid_at: paid === null ? null : iso(paid),
+    delivered_at: delivered === null ? null : iso(delivered),
+    inspection_ends_at: delivered === null ? null : iso(delivered + INSPECTION_DAYS * DAY),
+    delivery_deadline_at: paid === null ? null : iso(paid + DELIVERY_DEADLINE_DAYS * DAY),
+    confirmed_at: o.transfer === 'confirmed' ? iso((delivered ?? t0) + DAY) : null,
+    steps: steps(t0, o.stepsDone ?? 0, o.stepsSubmitted ?? 0),
+    handover_popup_seen: false,
+    whatsapp_clicks: 0,
+    assisted_request: null,
+    idempotency_key: null,
+    review_submitted: o.reviewed ?? false,
+    conversation_id: 8000 + o.id - 10000,
+  };
+}
+
+function seedOrders(db: Db, t0: number): SandboxOrder[] {
+  const rows: SeedOrderInput[] = [
+    { id: 10001, listingId: 1002, status: 'pending_payment', pay: 'unpaid', transfer: 'awaiting_payment', stage: 'awaiting_payment', provider: 'card', createdDaysAgo: 0.1 },
+    { id: 10002, listingId: 1004, status: 'pending_payment', pay: 'pending', transfer: 'awaiting_payment', stage: 'payment_review', provider: 'usdt', createdDaysAgo: 0.5 },
+    { id: 10003, listingId: 1011, status: 'paid', pay: 'paid', transfer: 'awaiting_delivery_email', stage: 'placed', provider: 'card', createdDaysAgo: 1, paidDaysAgo: 1 },
+    { id: 10004, listingId: 1001, status: 'paid', pay: 'paid', transfer: 'transfer_in_progress', stage: 'placed', provider: 'binance', createdDaysAgo: 2, paidDaysAgo: 2, email: 'bella.accounts@gmail.com', stepsDone: 1, stepsSubmitted: 1 },
+    { id: 10005, listingId: 1008, status: 'paid', pay: 'paid', transfer: 'delivered', stage: 'placed', provider: 'wallet', createdDaysAgo: 4, paidDaysAgo: 4, deliveredHoursAgo: 20, email: 'bella.accounts@gmail.com', stepsDone: 4 },
+    { id: 10006, listingId: 1005, status: 'completed', pay: 'paid', transfer: 'confirmed', stage: 'placed', provider: 'card', createdDaysAgo: 30, paidDaysAgo: 30, deliveredHoursAgo: 29 * 24, email: 'bella.accounts@gmail.com', stepsDone: 4 },
+    { id: 10007, listingId: 1015, status: 'disputed', pay: 'paid', transfer: 'disputed', stage: 'placed', provider: 'usdt', createdDaysAgo: 9, paidDaysAgo: 9, deliveredHoursAgo: 7 * 24, email: 'bella.accounts@gmail.com', stepsDone: 3 },
+    { id: 10008, listingId: 1013, status: 'cancelled', pay: 'cancelled', transfer: 'awaiting_payment', stage: 'cancelled', provider: 'card', createdDaysAgo: 12 },
+  ];
+  return rows.map((r) => seedOrder(db, t0, r));
+}
+
+export function ordersArea(db: Db): OrdersArea {
+  return db.area<OrdersArea>('orders', () => {
+    const seededAt = Date.now();
+    return {
+      orders: seedOrders(db, seededAt),
+      seededAt,
+      nextOrderId: 10101,
+      nextEvidenceId: 1,
+      nextConversationId: 9001,
+      supportConversations: [],
+    };
+  });
+}
+
+/** Well-known seeded orders, for tests and other areas. */
+export const seedOrderRefs = {
+  unpaid: 'QB-10001',
+  paymentReview: 'QB-10002',
+  awaitingEmail: 'QB-10003',
+  inTransfer: 'QB-10004',
+  delivered: 'QB-10005',
+  completed: 'QB-10006',
+  disputed: 'QB-10007',
+  cancelled: 'QB-10008',
+} as const;
+
+export function findOrder(db: Db, orderNumber: string): SandboxOrder | undefined {
+  return ordersArea(db).orders.find((o) => o.order_number === orderNumber);
+}
+
+/** The user who runs the store that sells the order's listing, if a seeded user does. */
+export function sellerUserIdOf(db: Db, order: SandboxOrder): number | null {
+  const listing = findListing(db, order.listing_id);
+  return listing ? (findSeller(db, listing.sellerSlug)?.userId ?? null) : null;
+}
+
+/** "buyer", "seller" or "staff" for a party of the order; undefined for anyone else. */
+export function viewerRole(db: Db, order: SandboxOrder, user: SandboxUser): 'buyer' | 'seller' | 'staff' | undefined {
+  if (order.buyer_id === user.id) return 'buyer';
+  if (sellerUserIdOf(db, order) === user.id) return 'seller';
+  if (user.is_staff) return 'staff';
+  return undefined;
+}
+
+export function totalCents(o: SandboxOrder): number {
+  return o.subtotal_cents + o.payment_fee_cents - o.discount_cents;
+}
+
+/** The order as the API sends it. */
+export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record<string, unknown> {
+  const listing = findListing(db, o.listing_id);
+  const seller = listing ? findSeller(db, listing.sellerSlug) : undefined;
+  const buyer = db.users.find((u) => u.id === o.buyer_id);
+  const role = viewer ? viewerRole(db, o, viewer) : undefined;
+  const paid = o.payment_status === 'paid';
+  const handleRevealed = paid && (o.transfer_status === 'confirmed' || o.transfer_status === 'delivered');
+  const listingView = listing ? listingJson(db, listing) : null;
+  if (listingView && listing && handleRevealed) listingView.public_handle = listing.handle;
+  return {
+    id: o.id,
+    order_number: o.order_number,
+    status: o.status,
+    payment_status: o.payment_status,
+    transfer_status: o.transfer_status,
+    checkout_stage: o.checkout_stage,
+    transfer_mode: o.transfer_mode,
+    payment_provider: o.payment_provider,
+    subtotal_cents: o.subtotal_cents,
+    payment_fee_cents: o.payment_fee_cents,
+    discount_cents: o.discount_cents,
+    total_cents: totalCents(o),
+    total_label: moneyLabel(totalCents(o), o.currency),
+    currency: o.currency,
+    coupon_code: o.coupon_code,
+    buyer_id: o.buyer_id,
+    buyer_name: buyer?.name ?? null,
+    seller_id: sellerUserIdOf(db, o),
+    seller_name: seller?.name ?? null,
+    seller_slug: seller?.slug ?? null,
+    buyer_delivery_email: role === 'seller' || role === 'buyer' || role === 'staff' ? o.buyer_delivery_email : null,
+    listing: listingView,
+    listing_title: listing?.title ?? null,
+    account_name: listing ? (handleRevealed ? `@${listing.handle}` : maskedHandle(listing.handle)) : null,
+    created_at: o.created_at,
+    paid_at: o.paid_at,
+    delivered_at: o.delivered_at,
+    inspection_ends_at: o.inspection_ends_at,
+    delivery_deadline_at: o.delivery_deadline_at,
+    confirmed_at: o.confirmed_at,
+    can_confirm_receipt: role === 'buyer' && canConfirm(o),
+    can_seller_mark_delivered: role === 'seller' && canMarkDelivered(o),
+    conversation_id: o.conversation_id,
+    viewer_role: role ?? null,
+    meta: { kind: o.kind },
+  };
+}
+
+export function stepDone(s: SandboxStep): boolean {
+  return s.status === 'verified' || s.status === 'not_applicable';
+}
+
+export function canConfirm(o: SandboxOrder): boolean {
+  return o.transfer_status === 'delivered' && o.steps.every(stepDone);
+}
+
+export function canMarkDelivered(o: SandboxOrder): boolean {
+  return o.transfer_status === 'transfer_in_progress' && o.steps.every((s) => s.status !== 'pending');
+}
+
+function evidenceJson(o: SandboxOrder, e: SandboxEvidence): Record<string, unknown> {
+  return {
+    id: e.id,
+    kind: e.kind,
+    note: e.note,
+    original_name: e.original_name,
+    mime: e.mime,
+    uploaded_by: e.uploaded_by,
+    created_at: e.created_at,
+    url: `/api/v1/orders/${encodeURIComponent(o.order_number)}/transfer-checklist/proofs/${e.id}`,
+  };
+}
+
+/** The hand-over checklist as the given party sees it. */
+export function checklistJson(db: Db, o: SandboxOrder, viewer: SandboxUser): Record<string, unknown> {
+  const role = viewerRole(db, o, viewer);
+  let blocked: string | null = null;
+  if (!canConfirm(o)) {
+    blocked = o.transfer_status === 'delivered' ? 'Confirm once every step is verified.' : 'The seller has not marked the account delivered yet.';
+  }
+  const deadline = o.delivery_deadline_at === null ? null : Date.parse(o.delivery_deadline_at);
+  return {
+    steps: o.steps.map((s) => ({
+      key: s.key,
+      title: s.title,
+      status: s.status,
+      seller_hint: s.seller_hint,
+      buyer_hint: s.buyer_hint,
+      allows_na: s.allows_na,
+      seller_note: s.seller_note,
+      na_reason: s.na_reason,
+      submitted_by_name: s.submitted_by_name,
+      submitted_at: s.submitted_at,
+      verified_by_name: s.verified_by_name,
+      verified_by_role: s.verified_by_role,
+      verified_at: s.verified_at,
+      evidence: s.evidence.map((e) => evidenceJson(o, e)),
+    })),
+    transfer_status: o.transfer_status,
+    delivered_at: o.delivered_at,
+    delivery_deadline_at: o.delivery_deadline_at,
+    delivery_deadline_days: DELIVERY_DEADLINE_DAYS,
+    delivery_overdue: o.transfer_status === 'transfer_in_progress' && deadline !== null && deadline < Date.now(),
+    inspection_window_days: INSPECTION_DAYS,
+    inspection_ends_at: o.inspection_ends_at,
+    assisted_review_target_hours: ASSISTED_REVIEW_HOURS,
+    assisted_request: o.assisted_request,
+    can_confirm_receipt: role === 'buyer' && canConfirm(o),
+    confirm_blocked_reason: blocked,
+    viewer_role: role ?? null,
+  };
+}
+
+export interface NewOrder {
+  buyer: SandboxUser;
+  listing: SeedListing;
+  paymentProvider: string;
+  transferMode: 'assisted' | 'self';
+  priceCents?: number;
+  discountCents?: number;
+  couponCode?: string | null;
+  idempotencyKey?: string | null;
+  /** Paid at once (from the wallet). */
+  paid?: boolean;
+}
+
+/** Makes a new order for a listing (checkout, an accepted offer or a request match). */
+export function createOrder(db: Db, input: NewOrder): SandboxOrder {
+  const area = ordersArea(db);
+  const id = area.nextOrderId++;
+  const now = Date.now();
+  const subtotal = input.priceCents ?? input.listing.priceCents;
+  const order: SandboxOrder = {
+    id,
+    order_number: `QB-${id}`,
+    kind: 'listing',
+    buyer_id: input.buyer.id,
+    listing_id: input.listing.id,
+    status: input.paid ? 'paid' : 'pending_payment',
+    payment_status: input.paid ? 'paid' : 'unpaid',
+    transfer_status: input.paid ? 'awaiting_delivery_email' : 'awaiting_payment',
+    checkout_stage: input.paid ? 'placed' : 'awaiting_payment',
+    transfer_mode: input.transferMode,
+    payment_provider: input.paymentProvider,
+    subtotal_cents: subtotal,
+    payment_fee_cents: Math.max(input.buyer.is_premium ? 500 : 800, Math.round(subtotal * (input.buyer.is_premium ? 0.05 : 0.08))),
+    discount_cents: input.discountCents ?? 0,
+    coupon_code: input.couponCode ?? null,
+    currency: input.listing.currency,
+    buyer_delivery_email: null,
+    created_at: iso(now),
+    paid_at: input.paid ? iso(now) : null,
+    delivered_at: null,
+    inspection_ends_at: null,
+    delivery_deadline_at: input.paid ? iso(now + DELIVERY_DEADLINE_DAYS * DAY) : null,
+    confirmed_at: null,
+    steps: steps(now, 0),
+    handover_popup_seen: false,
+    whatsapp_clicks: 0,
+    assisted_request: null,
+    idempotency_key: input.idempotencyKey ?? null,
+    review_submitted: false,
+    conversation_id: area.nextConversationId++,
+  };
+  area.orders.unshift(order);
+  return order;
+}
+
+/** Marks an order paid (a payment proof accepted, a card payment settled). */
+export function markOrderPaid(o: SandboxOrder): void {
+  o.status = 'paid';
+  o.payment_status = 'paid';
+  o.checkout_stage = 'placed';
+  o.transfer_status = o.buyer_delivery_email ? 'transfer_in_progress' : 'awaiting_delivery_email';
+  o.paid_at = new Date().toISOString();
+  o.delivery_deadline_at = new Date(Date.now() + DELIVERY_DEADLINE_DAYS * DAY).toISOString();
+}

@@ -1,0 +1,344 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { createStore } from 'jotai';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
+import { createHttpClient } from '#/core/http_client';
+import { InvalidPathSegment } from '#/core/path_segment';
+import { ApiCache } from '#/core/response_cache';
+import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { FakeSecureStorage } from '#/platform/secure_storage';
+import { sandbox } from '#/testing/sandbox';
+import { receivedForms } from '../../sandbox/areas/orders';
+import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
+import { OrdersRepository, ordersRepositoryProvider } from './orders_repository';
+import { AnswerFormatError } from './page';
+
+let keystore: FakeSecureStorage;
+let cache: ApiCache;
+let http: AxiosInstance;
+let repo: OrdersRepository;
+
+function signIn(token: string) {
+  keystore.values.set(TOKEN_KEY, token);
+}
+
+beforeEach(() => {
+  keystore = new FakeSecureStorage();
+  cache = new ApiCache();
+  http = createHttpClient(undefined, { cache, tokenStorage: new TokenStorage(() => keystore) });
+  repo = new OrdersRepository(http);
+  signIn('token-buyer');
+});
+
+/** The next answer of a path, whatever the area would have said. */
+function answer(path: string, body: unknown, status = 200, method?: string) {
+  sandbox().fault({ path, method, kind: 'status', status, body, times: 1 });
+}
+
+function lastRequest(path: string, method?: string) {
+  const all = sandbox().control.requestsTo(path, method);
+  expect(all.length).toBeGreaterThan(0);
+  return all[all.length - 1]!;
+}
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the call to fail');
+}
+
+const png = (name = 'proof.png', bytes: number[] = [137, 80, 78, 71, 1, 2, 3]) => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
+
+const { awaitingEmail, inTransfer, delivered, unpaid, completed } = seedOrderRefs;
+
+describe('what each call sends', () => {
+  type Row = [string, string, (r: OrdersRepository) => Promise<unknown>, string, string, Record<string, string>, unknown];
+  it.each<Row>([
+    ['buyer orders ask for page 1 without a status', 'token-buyer', (r) => r.orders('buyer'), 'GET', '/orders', { role: 'buyer', page: '1' }, undefined],
+    ['"all" sends no status', 'token-buyer', (r) => r.orders('buyer', { status: 'all' }), 'GET', '/orders', { role: 'buyer', page: '1' }, undefined],
+    ['any other status word is sent', 'token-seller', (r) => r.orders('seller', { status: 'funded' }), 'GET', '/orders', { role: 'seller', status: 'funded', page: '1' }, undefined],
+    ['"ALL" is a status word of its own', 'token-buyer', (r) => r.orders('buyer', { status: 'ALL' }), 'GET', '/orders', { role: 'buyer', status: 'ALL', page: '1' }, undefined],
+    ['one order', 'token-buyer', (r) => r.order(awaitingEmail), 'GET', `/orders/${awaitingEmail}`, {}, undefined],
+    ['the overview', 'token-buyer', (r) => r.overview(), 'GET', '/account/overview', {}, undefined],
+    ['support without a listing', 'token-buyer', (r) => r.askAdminAboutOrder({ message: ' Where is my account? ', orderId: 10004 }), 'POST', '/conversations/support', {}, { order_id: 10004, body: ' Where is my account? ' }],
+    ['support about a listing', 'token-buyer', (r) => r.askAdminAboutOrder({ message: 'Hi', orderId: 10004, listingId: 1001 }), 'POST', '/conversations/support', {}, { order_id: 10004, listing_id: 1001, body: 'Hi' }],
+    ['hand-over details', 'token-buyer', (r) => r.handover(inTransfer), 'GET', `/orders/${inTransfer}/handover`, {}, undefined],
+    ['the pop-up was seen, without a body', 'token-buyer', (r) => r.markHandoverPopupSeen(inTransfer), 'POST', `/orders/${inTransfer}/handover/popup-seen`, {}, ''],
+    ['the WhatsApp tap, without a body', 'token-buyer', (r) => r.markHandoverWhatsappClicked(inTransfer), 'POST', `/orders/${inTransfer}/handover/whatsapp-click`, {}, ''],
+    ['the delivery e-mail is trimmed', 'token-buyer', (r) => r.setDeliveryEmail(awaitingEmail, '  bella.new@gmail.com \n'), 'PATCH', `/orders/${awaitingEmail}/delivery-email`, {}, { email: 'bella.new@gmail.com' }],
+    ['marking delivered sends an empty object', 'token-seller', (r) => r.markDelivered(inTransfer), 'POST', `/orders/${inTransfer}/mark-delivered`, {}, {}],
+    ['confirming receipt without a key has no body', 'token-buyer', (r) => r.confirmReceipt(delivered), 'POST', `/orders/${delivered}/confirm-receipt`, {}, ''],
+    ['confirming receipt with a key sends it unchanged', 'token-buyer', (r) => r.confirmReceipt(delivered, { idempotencyKey: 'confirm-m1x-ab12 ' }), 'POST', `/orders/${delivered}/confirm-receipt`, {}, { idempotency_key: 'confirm-m1x-ab12 ' }],
+    ['the checklist', 'token-buyer', (r) => r.transferChecklist(inTransfer), 'GET', `/orders/${inTransfer}/transfer-checklist`, {}, undefined],
+    ['verifying a step', 'token-buyer', (r) => r.verifyChecklistStep(inTransfer, 'password_change'), 'POST', `/orders/${inTransfer}/transfer-checklist/password_change/verify`, {}, { action: 'verify' }],
+    ['asking staff for help sends an empty object', 'token-buyer', (r) => r.requestTransferAssistance(inTransfer), 'POST', `/orders/${inTransfer}/transfer-assistance`, {}, {}],
+  ])('%s', async (_, token, call, method, path, query, body) => {
+    signIn(token);
+    if (path.endsWith('/mark-delivered')) answer(path, { message: 'ok' });
+    await call(repo);
+    const req = lastRequest(path, method);
+    expect(req.query).toEqual(query);
+    if (body !== undefined) expect(req.body).toEqual(body);
+    if (body !== null && typeof body === 'object') expect(Object.keys(req.body as object)).toEqual(Object.keys(body));
+  });
+
+  it.each([
+    ['an order number', (r: OrdersRepository) => r.order('..')],
+    ['a step key', (r: OrdersRepository) => r.verifyChecklistStep(inTransfer, '.')],
+    ['an empty order number', (r: OrdersRepository) => r.handover('')],
+  ])('refuses a dot or empty segment in %s and sends nothing', async (_, call) => {
+    const before = sandbox().control.requests.length;
+    expect(await failure(call(repo))).toBeInstanceOf(InvalidPathSegment);
+    expect(sandbox().control.requests.length).toBe(before);
+  });
+
+  it('keeps an order number with a slash in one segment', async () => {
+    const e = await failure(repo.order('QB-1/../../admin'));
+    expect((e as ApiException).statusCode).toBe(404);
+    expect(sandbox().control.requests.at(-1)!.path).toBe('/orders/QB-1%2F..%2F..%2Fadmin');
+  });
+});
+
+describe('orders, order page and overview', () => {
+  it('pages the buyer and seller lists from the seed', async () => {
+    const bought = await repo.orders('buyer');
+    expect(bought).toMatchObject({ page: 1, lastPage: 1, total: 8 });
+    expect(bought.items.map((o) => o.order_number)).toContain(completed);
+
+    signIn('token-seller');
+    const funded = await repo.orders('seller', { status: 'funded' });
+    expect(funded.items.map((o) => o.order_number)).toEqual([awaitingEmail]);
+  });
+
+  it.each([
+    ['a list without meta', { data: [{ id: 1 }] }, { page: 1, lastPage: 1, total: 0 }, 1],
+    ['data null', { data: null, meta: { total: 3 } }, { page: 1, lastPage: 1, total: 3 }, 0],
+    ['fractional paging', { data: [], meta: { current_page: 2.0, last_page: 3.9, total: 40 } }, { page: 2, lastPage: 3, total: 40 }, 0],
+  ])('reads %s', async (_, body, paging, count) => {
+    answer('/orders', body);
+    const page = await repo.orders('buyer');
+    expect(page).toMatchObject(paging);
+    expect(page.items).toHaveLength(count);
+  });
+
+  it.each([
+    ['a paging number as text', { data: [], meta: { current_page: '2' } }],
+    ['a row that is a number', { data: [{ id: 1 }, 7] }],
+    ['meta that is a list', { data: [], meta: [] }],
+    ['a body that is not JSON', 'MALFORMED'],
+  ])('fails on %s with a format error, not an ApiException', async (_, body) => {
+    if (body === 'MALFORMED') sandbox().fault({ path: '/orders', kind: 'malformed', times: 1 });
+    else answer('/orders', body);
+    const e = await failure(repo.orders('buyer'));
+    expect(e).toBeInstanceOf(AnswerFormatError);
+    expect(e).not.toBeInstanceOf(ApiException);
+  });
+
+  it('gives the order with the payment methods an unpaid order offers', async () => {
+    const open = await repo.order(unpaid);
+    expect(open.order).toMatchObject({ order_number: unpaid, payment_status: 'unpaid' });
+    expect(open.paymentMethods).toEqual(expect.objectContaining({ card: { enabled: true } }));
+    expect((await repo.order(completed)).paymentMethods).toEqual({});
+  });
+
+  it.each([
+    ['neither data nor payment methods', { order_number: 'QB-1' }, { order_number: 'QB-1' }, {}],
+    ['payment methods as a list', { data: { id: 1 }, payment_methods: ['card'] }, { id: 1 }, {}],
+    ['data null', { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { data: null, order_number: 'QB-2', payment_methods: { usdt: {} } }, { usdt: {} }],
+  ])('reads an order answer with %s', async (_, body, order, methods) => {
+    answer('/orders/QB-1', body);
+    expect(await repo.order('QB-1')).toEqual({ order, paymentMethods: methods });
+  });
+
+  it('fails on an order whose data is a list', async () => {
+    answer('/orders/QB-1', { data: [] });
+    expect(await failure(repo.order('QB-1'))).toBeInstanceOf(AnswerFormatError);
+  });
+
+  it('reads the overview under data, or whole when data is not an object', async () => {
+    expect(await repo.overview()).toEqual(expect.objectContaining({ action_items: expect.objectContaining({ unpaid_orders: 1 }) }));
+    answer('/account/overview', { data: [1], is_premium: true });
+    expect(await repo.overview()).toEqual({ data: [1], is_premium: true });
+  });
+
+  it('reads fresh lists past the response cache only when asked', async () => {
+    await repo.orders('buyer');
+    await repo.orders('buyer');
+    expect(sandbox().control.requestsTo('/orders')).toHaveLength(1);
+    await repo.orders('buyer', { fresh: true });
+    expect(sandbox().control.requestsTo('/orders')).toHaveLength(2);
+  });
+
+  it('opens a support conversation about an order', async () => {
+    const conversation = await repo.askAdminAboutOrder({ message: 'The seller went quiet.', orderId: 10004 });
+    expect(conversation).toEqual(expect.objectContaining({ id: expect.any(Number), order_id: 10004 }));
+  });
+});
+
+describe('errors', () => {
+  it('turns an error status into ApiException with the server message and field errors', async () => {
+    const e = (await failure(repo.setDeliveryEmail(awaitingEmail, 'not-an-address'))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.statusCode).toBe(422);
+    expect(e.errors).toEqual({ email: ['Enter a valid e-mail address.'] });
+    expect(e.message).toBe('Enter a valid e-mail address.');
+  });
+
+  it('gives a 404 as ApiException: this class has no missing-feature error', async () => {
+    const e = (await failure(repo.handover('QB-99999'))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.statusCode).toBe(404);
+    expect(e.message).toBe('Order not found.');
+  });
+
+  it('turns a lost connection into the connection message', async () => {
+    sandbox().fault({ path: `/orders/${delivered}/confirm-receipt`, kind: 'drop', times: 1 });
+    const e = (await failure(repo.confirmReceipt(delivered, { idempotencyKey: 'k-1' }))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.message).toBe(CONNECTION_PROBLEM_MESSAGE);
+  });
+
+  it('retries a lost confirmation with the same key, and a second confirmation is a replay', async () => {
+    sandbox().fault({ path: `/orders/${delivered}/confirm-receipt`, kind: 'drop', times: 1 });
+    await failure(repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' }));
+    const first = await repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' });
+    expect(first).toMatchObject({ replayed: false, idempotency_key: 'confirm-k1' });
+    expect(await repo.confirmReceipt(delivered, { idempotencyKey: 'confirm-k1' })).toMatchObject({ replayed: true });
+    const keys = sandbox().control.requestsTo(`/orders/${delivered}/confirm-receipt`).map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(keys).toEqual(['confirm-k1', 'confirm-k1', 'confirm-k1']);
+    expect(findOrder(sandbox().db, delivered)!.transfer_status).toBe('confirmed');
+  });
+});
+
+describe('hand-over', () => {
+  it('reads the hand-over and follows the pop-up and WhatsApp taps', async () => {
+    const before = await repo.handover(inTransfer);
+    expect(before).toMatchObject({ order_number: inTransfer, eligible: true, show_popup: true });
+    expect(before.config).toEqual(expect.objectContaining({ whatsapp_button_label: expect.any(String) }));
+    expect(await repo.markHandoverPopupSeen(inTransfer)).toMatchObject({ show_popup: false });
+    const clicked = await repo.markHandoverWhatsappClicked(inTransfer);
+    expect(clicked.whatsapp_url).not.toBe(before.whatsapp_url);
+  });
+
+  it('fails when the WhatsApp answer has no data object', async () => {
+    answer(`/orders/${inTransfer}/handover/whatsapp-click`, { ok: true });
+    expect(await failure(repo.markHandoverWhatsappClicked(inTransfer))).toBeInstanceOf(AnswerFormatError);
+  });
+
+  it('returns the whole answers of delivery e-mail, delivered and receipt', async () => {
+    const saved = await repo.setDeliveryEmail(awaitingEmail, ' bella.new@gmail.com ');
+    expect(saved).toMatchObject({ message: 'Delivery e-mail saved.', data: { transfer_status: 'transfer_in_progress' } });
+
+    signIn('token-seller');
+    const e = (await failure(repo.markDelivered(inTransfer))) as ApiException;
+    expect(e.statusCode).toBe(422);
+
+    signIn('token-buyer');
+    expect(await repo.confirmReceipt(delivered)).toMatchObject({ message: expect.stringContaining('released'), data: { status: 'completed' } });
+  });
+});
+
+describe('transfer checklist', () => {
+  it('parses the checklist as each party sees it', async () => {
+    const buyerView = await repo.transferChecklist(inTransfer);
+    expect(buyerView.viewer_role).toBe('buyer');
+    expect(buyerView.steps.map((s) => s.status)).toEqual(['verified', 'submitted', 'pending', 'pending']);
+    expect(buyerView.can_confirm_receipt).toBe(false);
+    signIn('token-seller');
+    expect((await repo.transferChecklist(inTransfer)).viewer_role).toBe('seller');
+  });
+
+  it('sends a step as a form in order, then the buyer verifies it and downloads the evidence', async () => {
+    signIn('token-seller');
+    const first = png('email.png', [1, 2, 3, 4]);
+    const second = new File([new Uint8Array([9, 9])], 'SECOND.JPG', { type: '' });
+    const out = await repo.submitChecklistStep(inTransfer, 'two_fa_handover', { note: '  Turned off 2FA ', naReason: '   ', files: [first, second] });
+
+    expect(receivedForms(sandbox().db).at(-1)!.fields).toEqual([
+      { name: 'note', value: 'Turned off 2FA' },
+      { name: 'screenshots[]', file: { name: 'email.png', type: 'image/png', size: 4 } },
+      { name: 'screenshots[]', file: { name: 'SECOND.JPG', type: 'image/jpeg', size: 2 } },
+    ]);
+    expect(out.message).toBe('Step sent to the buyer for a check.');
+    const step = out.checklist.steps.find((s) => s.key === 'two_fa_handover')!;
+    expect(step.status).toBe('submitted');
+    expect(step.evidence.map((e) => e.original_name)).toEqual(['email.png', 'SECOND.JPG']);
+
+    signIn('token-buyer');
+    const verified = await repo.verifyChecklistStep(inTransfer, 'two_fa_handover');
+    expect(verified.message).toBe('Step verified.');
+    expect(verified.checklist.steps.find((s) => s.key === 'two_fa_handover')!.status).toBe('verified');
+
+    const id = findOrder(sandbox().db, inTransfer)!.steps.find((s) => s.key === 'two_fa_handover')!.evidence[0]!.id;
+    expect(Array.from(await repo.transferProofBytes(inTransfer, id))).toEqual([1, 2, 3, 4]);
+  });
+
+  it('sends the reason a step does not apply, and an empty form when nothing is given', async () => {
+    signIn('token-seller');
+    const claimed = await repo.submitChecklistStep(inTransfer, 'two_fa_handover', { naReason: ' Never had 2FA ' });
+    expect(receivedForms(sandbox().db).at(-1)!.fields).toEqual([{ name: 'na_reason', value: 'Never had 2FA' }]);
+    expect(claimed.checklist.steps.find((s) => s.key === 'two_fa_handover')!.status).toBe('na_claimed');
+
+    const e = (await failure(repo.submitChecklistStep(inTransfer, 'sessions_removed', { note: ' ', naReason: '' }))) as ApiException;
+    expect(receivedForms(sandbox().db).at(-1)!.fields).toEqual([]);
+    expect(e.statusCode).toBe(422);
+    expect(e.errors).toHaveProperty('screenshots');
+  });
+
+  it('passes an unreadable file on unchanged and sends nothing', async () => {
+    signIn('token-seller');
+    const broken = png('gone.png');
+    const readError = new DOMException('The file is gone.', 'NotReadableError');
+    Object.defineProperty(broken, 'arrayBuffer', { value: () => Promise.reject(readError) });
+    const path = `/orders/${inTransfer}/transfer-checklist/sessions_removed/submit`;
+    expect(await failure(repo.submitChecklistStep(inTransfer, 'sessions_removed', { files: [png(), broken] }))).toBe(readError);
+    expect(sandbox().control.requestsTo(path)).toHaveLength(0);
+  });
+
+  it.each([
+    ['null', null, 'Staff help requested.'],
+    ['a number', 5, '5'],
+    ['blank text', '  ', 'Staff help requested.'],
+    ['text', 'On it.', 'On it.'],
+  ])('takes a checklist message of %s as %j', async (_, message, expected) => {
+    answer(`/orders/${inTransfer}/transfer-assistance`, { message, data: { steps: [] } });
+    expect((await repo.requestTransferAssistance(inTransfer)).message).toBe(expected);
+  });
+
+  it('records a staff help request in the checklist', async () => {
+    const out = await repo.requestTransferAssistance(inTransfer);
+    expect(out.message).toBe('Staff help requested.');
+    expect(out.checklist.assisted_request?.requested_by_role).toBe('buyer');
+  });
+
+  it('gives no bytes for an empty proof, and the server words for a missing one', async () => {
+    signIn('token-seller');
+    await repo.submitChecklistStep(inTransfer, 'sessions_removed', { files: [png('empty.png', [])] });
+    const id = findOrder(sandbox().db, inTransfer)!.steps.find((s) => s.key === 'sessions_removed')!.evidence[0]!.id;
+    const bytes = await repo.transferProofBytes(inTransfer, id);
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(bytes).toHaveLength(0);
+
+    const e = (await failure(repo.transferProofBytes(inTransfer, 999))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.statusCode).toBe(404);
+    expect(e.message).toBe('Proof not found.');
+  });
+});
+
+describe('provider', () => {
+  it('builds the repository over the shared client', () => {
+    const store = createStore();
+    expect(store.get(ordersRepositoryProvider)).toBeInstanceOf(OrdersRepository);
+    expect(store.get(ordersRepositoryProvider)).toBe(store.get(ordersRepositoryProvider));
+  });
+
+  it('leaves errors that are not the client’s unchanged', async () => {
+    answer('/account/overview', [1, 2]);
+    const e = await failure(repo.overview());
+    expect(isAxiosError(e)).toBe(false);
+    expect(e).toBeInstanceOf(AnswerFormatError);
+  });
+});
