@@ -20,6 +20,8 @@ import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/provider
 import { createAppRouter, type AppRouter } from '#/router/app_router';
 import { RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
+import { FeedbackHost } from '#/widgets/feedback';
+import { AppNavigatorContext } from '#/widgets/ui_kit';
 import { InAppBannerHost } from '#/widgets/in_app_banner';
 import { dismissTopOverlay } from './overlay_back';
 import './quorbin_app.css';
@@ -169,9 +171,12 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
       <AppUpdateLayer>
         <InAppBannerHost onTap={(banner) => void opener.open(banner.route, { serverId: banner.id })}>
           {/* A change of brightness rebuilds every page; the router and its location stay. */}
-          <RouterView key={`theme-${brightness}`} router={router} />
+          <AppNavigatorContext.Provider value={router}>
+            <RouterView key={`theme-${brightness}`} router={router} />
+          </AppNavigatorContext.Provider>
         </InAppBannerHost>
       </AppUpdateLayer>
+      <FeedbackHost />
     </IonApp>
   );
 }

@@ -14,19 +14,16 @@ import { authNotifier, authProvider, type AuthState } from '#/providers/auth_pro
 import { routerProvider } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { createAppRouter, type AppRouter } from '#/router/app_router';
+import { FeedbackHost } from '#/widgets/feedback';
+import { AppNavigatorContext } from '#/widgets/ui_kit';
 
 const scopes: Store[] = [];
 
-/**
- * jsdom's XHR keeps the origin the window was created with, so requests to this file's sandbox
- * would go out cross-origin (and fail for want of CORS) unlike in the app. Align it with the page.
- */
+/** The shared test setup already makes requests same-origin; kept for files that call it. */
 export function alignRequestOrigin(): void {
   const dom = globalThis.jsdom?.window as unknown as { _origin?: string } | undefined;
   if (dom) dom._origin = window.location.origin;
 }
-
-alignRequestOrigin();
 
 afterEach(() => {
   // Unmount first: screens must not see their router go away.
@@ -112,7 +109,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
   const router = createAppRouter(store, { history: 'memory', initialLocation: options.location ?? '/' });
   const result = render(
     <Provider store={store}>
-      <IonApp>{ui}</IonApp>
+      <IonApp>
+        <AppNavigatorContext.Provider value={router}>{ui}</AppNavigatorContext.Provider>
+        <FeedbackHost />
+      </IonApp>
     </Provider>,
   );
   return { ...result, store, router, user: userEvent.setup() };
