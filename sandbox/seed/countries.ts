@@ -5,20 +5,22 @@ export interface SeedCountry {
   name: string;
   slug: string;
   iso2: string;
+  /** International dialling code, as the server writes it. */
+  phone_code: string;
 }
 
 export function seedCountries(): SeedCountry[] {
   return [
-    { id: 1, name: 'United States', slug: 'united-states', iso2: 'US' },
-    { id: 2, name: 'United Kingdom', slug: 'united-kingdom', iso2: 'GB' },
-    { id: 3, name: 'Germany', slug: 'germany', iso2: 'DE' },
-    { id: 4, name: 'Pakistan', slug: 'pakistan', iso2: 'PK' },
-    { id: 5, name: 'United Arab Emirates', slug: 'united-arab-emirates', iso2: 'AE' },
-    { id: 6, name: 'Canada', slug: 'canada', iso2: 'CA' },
-    { id: 7, name: 'India', slug: 'india', iso2: 'IN' },
-    { id: 8, name: 'Brazil', slug: 'brazil', iso2: 'BR' },
-    { id: 9, name: 'France', slug: 'france', iso2: 'FR' },
-    { id: 10, name: 'Australia', slug: 'australia', iso2: 'AU' },
+    { id: 1, name: 'United States', slug: 'united-states', iso2: 'US', phone_code: '+1' },
+    { id: 2, name: 'United Kingdom', slug: 'united-kingdom', iso2: 'GB', phone_code: '+44' },
+    { id: 3, name: 'Germany', slug: 'germany', iso2: 'DE', phone_code: '+49' },
+    { id: 4, name: 'Pakistan', slug: 'pakistan', iso2: 'PK', phone_code: '+92' },
+    { id: 5, name: 'United Arab Emirates', slug: 'united-arab-emirates', iso2: 'AE', phone_code: '+971' },
+    { id: 6, name: 'Canada', slug: 'canada', iso2: 'CA', phone_code: '+1' },
+    { id: 7, name: 'India', slug: 'india', iso2: 'IN', phone_code: '+91' },
+    { id: 8, name: 'Brazil', slug: 'brazil', iso2: 'BR', phone_code: '+55' },
+    { id: 9, name: 'France', slug: 'france', iso2: 'FR', phone_code: '+33' },
+    { id: 10, name: 'Australia', slug: 'australia', iso2: 'AU', phone_code: '+61' },
   ];
 }
 

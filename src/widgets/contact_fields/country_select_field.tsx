@@ -1,0 +1,78 @@
+// The tappable country box of the contact forms. It keeps no selection of its own: the
+// screen holds the chosen country and gets the new one through `onChanged`.
+import { ChevronDown, Globe, RefreshCw } from 'lucide-react';
+import { useId } from 'react';
+import { CountryFlag } from '#/widgets/market/country_flag';
+import { showCountryPicker } from './country_picker';
+import type { DialCountry } from './dial_country';
+import './contact_fields.css';
+
+export interface CountrySelectFieldProps {
+  readonly countries: readonly DialCountry[];
+  readonly selected: DialCountry | null | undefined;
+  readonly onChanged: (country: DialCountry) => void;
+  /** Shown as the field's error line. */
+  readonly errorText?: string | null;
+  /** The country list is still loading and none is held yet. */
+  readonly loading?: boolean;
+  /** Given only when loading the list failed; the field then offers to try again. */
+  readonly onRetry?: (() => void) | null;
+}
+
+type FieldState = 'loading' | 'failed' | 'ready';
+
+export function countryFieldState(countries: readonly DialCountry[], loading: boolean, hasRetry: boolean): FieldState {
+  if (loading) return 'loading';
+  if (hasRetry && countries.length === 0) return 'failed';
+  return 'ready';
+}
+
+const HINTS: Readonly<Record<FieldState, string>> = {
+  loading: 'Loading countries…',
+  failed: 'Could not load countries — tap to retry',
+  ready: 'Select your country',
+};
+
+export function CountrySelectField({ countries, selected, onChanged, errorText, loading = false, onRetry }: CountrySelectFieldProps) {
+  const errorId = useId();
+  const state = countryFieldState(countries, loading, onRetry != null);
+  const hint = HINTS[state];
+  const tap = () => {
+    if (state === 'loading') return;
+    if (state === 'failed') {
+      onRetry?.();
+      return;
+    }
+    void showCountryPicker(countries, selected).then((picked) => {
+      if (picked) onChanged(picked);
+    });
+  };
+  const LeadIcon = state === 'failed' ? RefreshCw : Globe;
+  const hasError = errorText != null && errorText !== '';
+  return (
+    <div className="q-contact-field">
+      <button
+        type="button"
+        className={`q-country-field${hasError ? ' q-contact-field--error' : ''}`}
+        data-testid="country-field"
+        data-state={state}
+        aria-label={selected ? `Country: ${selected.name}` : hint}
+        aria-busy={state === 'loading' || undefined}
+        aria-invalid={hasError || undefined}
+        aria-describedby={hasError ? errorId : undefined}
+        onClick={tap}
+      >
+        <span className="q-country-field__lead">
+          {selected ? <CountryFlag code={selected.iso2} size={22} label={selected.name} /> : <LeadIcon size={20} aria-hidden="true" />}
+        </span>
+        <span className={`q-country-field__text${selected ? '' : ' q-country-field__text--hint'}`}>{selected ? selected.name : hint}</span>
+        <ChevronDown className="q-country-field__chevron" size={20} aria-hidden="true" />
+      </button>
+      {hasError ? (
+        <p className="q-contact-field__error" id={errorId}>
+          {errorText}
+        </p>
+      ) : null}
+    </div>
+  );
+}
