@@ -1,0 +1,88 @@
+// The gold marks of an active Premium seller: the frame around their cards and the small badge.
+// Both look the same in the light and the dark theme.
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Award } from 'lucide-react';
+import './premium_badges.css';
+
+export const PREMIUM_GOLD_DARK = '#F6D77A';
+export const PREMIUM_GOLD_LIGHT = '#B9831F';
+
+export const PREMIUM_BADGE_TOOLTIP = 'Active Quorbin Premium subscriber. Their listings are shown first.';
+
+const LONG_PRESS_MS = 500;
+
+export interface PremiumFrameProps {
+  readonly children?: ReactNode;
+  /** Corner radius of the child; the frame's outer radius adds the frame width. */
+  readonly radius: number;
+  /** Width of the gold rim. */
+  readonly width: number;
+  readonly className?: string;
+}
+
+/** A gold gradient rim of `width` around its child, clipped to `radius`, with a warm shadow. */
+export function PremiumFrame({ children, radius, width, className }: PremiumFrameProps) {
+  const outer: CSSProperties = { padding: width, borderRadius: radius + width };
+  return (
+    <div className={`q-premium-frame${className ? ` ${className}` : ''}`} style={outer} data-testid="premium-frame">
+      <div className="q-premium-frame__inner" style={{ borderRadius: radius }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface PremiumSellerBadgeProps {
+  /** "Premium Seller" or "Premium"; shown upper-cased. */
+  readonly label: string;
+  readonly compact?: boolean;
+  readonly shadow?: boolean;
+}
+
+/** The gold pill; hover or a long press shows what it means, a tap hides that again. */
+export function PremiumSellerBadge({ label, compact = false, shadow = false }: PremiumSellerBadgeProps) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tipId = useId();
+  const clear = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => clear, []);
+  const classes = ['q-premium-badge', compact ? 'q-premium-badge--compact' : '', shadow ? 'q-premium-badge--shadow' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <span className="q-premium-badge-host">
+      <span
+        className={classes}
+        data-testid="premium-seller-badge"
+        aria-describedby={tipId}
+        onPointerEnter={(e) => {
+          if (e.pointerType === 'mouse') setOpen(true);
+        }}
+        onPointerLeave={() => {
+          clear();
+          setOpen(false);
+        }}
+        onPointerDown={(e) => {
+          if (e.pointerType === 'mouse') return;
+          clear();
+          timer.current = setTimeout(() => setOpen(true), LONG_PRESS_MS);
+        }}
+        onPointerUp={clear}
+        onPointerCancel={clear}
+        onClick={() => {
+          clear();
+          setOpen(false);
+        }}
+      >
+        <Award size={compact ? 11 : 13} color={PREMIUM_GOLD_DARK} aria-hidden="true" />
+        <span className="q-premium-badge__label">{label.toUpperCase()}</span>
+      </span>
+      <span id={tipId} role="tooltip" className="q-premium-badge__tip" hidden={!open}>
+        {PREMIUM_BADGE_TOOLTIP}
+      </span>
+    </span>
+  );
+}
