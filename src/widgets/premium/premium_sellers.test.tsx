@@ -112,9 +112,13 @@ describe('Premium badge and frame', () => {
       fireEvent.pointerLeave(badge, { pointerType: 'mouse' });
       expect(tip()).not.toBeVisible();
       fireEvent.pointerDown(badge, { pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(499));
+      act(() => {
+        vi.advanceTimersByTime(499);
+      });
       expect(tip()).not.toBeVisible();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(tip()).toBeVisible();
       fireEvent.click(badge);
       expect(tip()).not.toBeVisible();
@@ -131,7 +135,9 @@ describe('Premium badge and frame', () => {
       expect(badge).toHaveClass('q-premium-badge--compact', 'q-premium-badge--shadow');
       fireEvent.pointerDown(badge, { pointerType: 'touch' });
       fireEvent.pointerUp(badge, { pointerType: 'touch' });
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.getByRole('tooltip', { hidden: true })).not.toBeVisible();
     } finally {
       vi.useRealTimers();
