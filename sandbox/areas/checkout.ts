@@ -311,8 +311,8 @@ export function registerCheckout(api: Api, db: Db): void {
 
   // Content and the bulk form
 
-  answerWhenUnclaimed(api, 'get', '/pages/:slug', (c) => {
-    const slug = c.req.param('slug') ?? '';
+  answerWhenUnclaimed(api, 'get', '/pages/:slug', (c, params) => {
+    const slug = params.slug ?? '';
     const page = PAGES[slug];
     if (!page) return c.json({ message: 'Page not found.' }, 404);
     return c.json({ data: { slug, ...page, updated_at: '2025-01-15T09:00:00Z' } });

@@ -81,13 +81,15 @@ export function answerWhenUnclaimed(
   api: Api,
   method: 'get' | 'post',
   path: string,
-  answer: (c: Context) => Response | Promise<Response>,
+  answer: (c: Context, params: Record<string, string>) => Response | Promise<Response>,
 ): void {
   api[method](path, async (c, next) => {
+    // Read now: once the catch-all has run, the context answers with its (empty) parameters.
+    const params = c.req.param() as Record<string, string>;
     await next();
     if (c.res.status !== 404) return;
     const body = (await c.res.clone().json().catch(() => null)) as { message?: unknown } | null;
-    if (body?.message === 'Not found.') c.res = await answer(c);
+    if (body?.message === 'Not found.') c.res = await answer(c, params);
   });
 }
 

@@ -7,7 +7,7 @@ import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
-import { receivedForms } from '../../sandbox/areas/orders';
+import { receivedForms, reviewSignature } from '../../sandbox/areas/orders';
 import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
 import { OrdersRepository, ordersRepositoryProvider } from './orders_repository';
 import { AnswerFormatError } from './page';
@@ -340,5 +340,245 @@ describe('provider', () => {
     const e = await failure(repo.overview());
     expect(isAxiosError(e)).toBe(false);
     expect(e).toBeInstanceOf(AnswerFormatError);
+  });
+});
+
+// ---- Offers, account requests, the sellers' board and reviews ------------------------------------
+
+describe('offers, requests and reviews: what each call sends', () => {
+  type Row = [string, string, (r: OrdersRepository) => Promise<unknown>, string, string, Record<string, string>, unknown];
+  const draft = { niche: 'Gaming', follower_range: '100K–250K', budget_min_cents: 150000, budget_max_cents: 300000 };
+  it.each<Row>([
+    ['offers of a role ask for page 1', 'token-seller', (r) => r.offers('seller'), 'GET', '/offers', { role: 'seller', page: '1' }, undefined],
+    ['an offer with a blank message sends only the amount', 'token-buyer', (r) => r.submitOffer(1015, 700000, '   '), 'POST', '/listings/1015/offers', {}, { amount_cents: 700000 }],
+    ['an offer message is trimmed', 'token-buyer', (r) => r.submitOffer(1015, 700000, ' Paying today? '), 'POST', '/listings/1015/offers', {}, { amount_cents: 700000, message: 'Paying today?' }],
+    ['accept ignores a counter amount', 'token-seller', (r) => r.respondOffer(7001, 'accept', 900000), 'POST', '/offers/7001/respond', {}, { action: 'accept' }],
+    ['counter without an amount sends only the action', 'token-seller', (r) => r.respondOffer(7001, 'counter'), 'POST', '/offers/7001/respond', {}, { action: 'counter' }],
+    ['counter with an amount', 'token-seller', (r) => r.respondOffer(7001, 'counter', 900000), 'POST', '/offers/7001/respond', {}, { action: 'counter', counter_amount_cents: 900000 }],
+    ['account requests ask for page 1', 'token-buyer', (r) => r.accountRequests(), 'GET', '/account-requests', { page: '1' }, undefined],
+    ['one request', 'token-buyer', (r) => r.accountRequest('AR-2041'), 'GET', '/account-requests/AR-2041', {}, undefined],
+    ['a new request sends the body unchanged', 'token-buyer', (r) => r.submitAccountRequest(draft), 'POST', '/account-requests', {}, draft],
+    ['cancelling has no body', 'token-buyer', (r) => r.cancelAccountRequest('AR-2045'), 'POST', '/account-requests/AR-2045/cancel', {}, ''],
+    ['a match decision', 'token-buyer', (r) => r.decideMatch('AR-2041', 301, 'another'), 'POST', '/account-requests/AR-2041/matches/301/decision', {}, { action: 'another' }],
+    ['budget currencies', 'token-buyer', (r) => r.budgetCurrencies(), 'GET', '/currencies', {}, undefined],
+    ['the board for "all" sends no query', 'token-seller', (r) => r.sellerBuyerRequests('all'), 'GET', '/seller/buyer-requests', {}, undefined],
+    ['the board for a status', 'token-seller', (r) => r.sellerBuyerRequests('open'), 'GET', '/seller/buyer-requests', { status: 'open' }, undefined],
+    ['one brief', 'token-seller', (r) => r.sellerBuyerRequest('AR-2045'), 'GET', '/seller/buyer-requests/AR-2045', {}, undefined],
+    ['not interested has no body', 'token-seller', (r) => r.sellerBuyerRequestNotInterested('AR-2045'), 'POST', '/seller/buyer-requests/AR-2045/not-interested', {}, ''],
+    ['proposing a listing', 'token-seller', (r) => r.sellerBuyerRequestOffer('AR-2045', 1002), 'POST', '/seller/buyer-requests/AR-2045/listings', {}, { listing_id: 1002 }],
+    ['a review invitation carries the signature', 'token-buyer', (r) => r.reviewInvite(completed, 'sig-1'), 'GET', `/reviews/invite/${completed}`, { sig: 'sig-1' }, undefined],
+    [
+      'a review leaves out blank extras and trims the rest',
+      'token-buyer',
+      (r) => r.submitReview(completed, { sig: 's', rating: 5, body: '  Smooth deal, fast hand-over.  ', title: ' ', displayName: ' Bella B ', location: ' Austin ' }),
+      'POST',
+      `/reviews/invite/${completed}`,
+      {},
+      { sig: 's', rating: 5, body: 'Smooth deal, fast hand-over.', display_name: 'Bella B', location: 'Austin' },
+    ],
+    ['a blank review body is still sent', 'token-buyer', (r) => r.submitReview(10006, { sig: 's', rating: 3, body: '   ' }), 'POST', '/reviews/invite/10006', {}, { sig: 's', rating: 3, body: '' }],
+  ])('%s', async (_, token, call, method, path, query, body) => {
+    signIn(token);
+    if (path.endsWith('/respond') && (body as { action: string }).action === 'counter') answer(path, { message: 'ok' });
+    await call(repo).catch(() => undefined);
+    const req = lastRequest(path, method);
+    expect(req.query).toEqual(query);
+    if (body !== undefined) expect(req.body).toEqual(body);
+    if (body !== null && typeof body === 'object') expect(Object.keys(req.body as object)).toEqual(Object.keys(body));
+  });
+
+  it('escapes request numbers and slugs as one segment on every path', async () => {
+    signIn('token-seller');
+    await failure(repo.sellerBuyerRequest('AR/1 x'));
+    expect(sandbox().control.requests.at(-1)!.path).toBe('/seller/buyer-requests/AR%2F1 x');
+    signIn('token-buyer');
+    await failure(repo.accountRequest('AR/1'));
+    expect(sandbox().control.requests.at(-1)!.path).toBe('/account-requests/AR%2F1');
+    await failure(repo.similarRequestPrefill('a b/c'));
+    // The sandbox logs the path with %20 decoded; the slash stays escaped, so it is one segment.
+    expect(sandbox().control.requests.at(-1)!.path).toBe('/listings/a b%2Fc');
+    expect(await failure(repo.reviewInvite('..', 'x'))).toBeInstanceOf(InvalidPathSegment);
+  });
+});
+
+describe('offers', () => {
+  it('parses the offer lists of both sides', async () => {
+    const mine = await repo.offers('buyer');
+    expect(mine.total).toBe(3);
+    expect(mine.items.map((o) => [o.id, o.status])).toEqual([
+      [7001, 'pending'],
+      [7002, 'countered'],
+      [7003, 'rejected'],
+    ]);
+    expect(mine.items[1]!.counter_amount_cents).toBe(118000);
+    signIn('token-seller');
+    expect((await repo.offers('seller')).items.map((o) => o.id)).toEqual([7001, 7002]);
+  });
+
+  it('passes on a row the offer record refuses, unchanged', async () => {
+    answer('/offers', { data: [{ id: '7', amount_cents: 100 }] });
+    const e = await failure(repo.offers('buyer'));
+    expect(e).toBeInstanceOf(TypeError);
+    expect(e).not.toBeInstanceOf(ApiException);
+  });
+
+  it('sends an offer and gives the whole answer; an offer too low is a field error', async () => {
+    const sent = await repo.submitOffer(1015, 700000, 'Would you take this?');
+    expect(sent).toMatchObject({ message: 'Offer sent to the seller.', data: { status: 'pending', amount_cents: 700000 } });
+    const e = (await failure(repo.submitOffer(1015, 1000))) as ApiException;
+    expect(e.statusCode).toBe(422);
+    expect(e.errors).toHaveProperty('amount_cents');
+  });
+
+  it('turns a countered offer into an order when the buyer accepts', async () => {
+    signIn('token-seller');
+    expect(await repo.respondOffer(7001, 'counter', 900000)).toMatchObject({ data: { status: 'countered', counter_amount_cents: 900000 } });
+    signIn('token-buyer');
+    const accepted = await repo.respondOffer(7001, 'accept');
+    const orderNumber = (accepted.order as { order_number: string }).order_number;
+    expect(accepted).toMatchObject({ data: { status: 'accepted' } });
+    const placed = await repo.order(orderNumber);
+    expect(placed.order).toMatchObject({ subtotal_cents: 900000, payment_status: 'unpaid' });
+  });
+});
+
+describe('account requests', () => {
+  it('lists the requests and reads one with its matches', async () => {
+    const page = await repo.accountRequests();
+    expect(page.items.map((r) => r.request_number)).toEqual(['AR-2045', 'AR-2041', 'AR-2039']);
+    const detail = await repo.accountRequest('AR-2041');
+    expect(detail.matches.map((m) => [m.id, m.listing_slug])).toEqual([[301, 'gaming-clips-us-125k']]);
+    expect(detail.tracker?.matches_ready).toBe(1);
+  });
+
+  it('accepting a match makes an order; asking for another sets the request matching again', async () => {
+    const accepted = await repo.decideMatch('AR-2041', 301, 'accept');
+    expect(accepted.status).toBe('payment_pending');
+    const orderNumber = accepted.matches[0]!.order_number!;
+    expect((await repo.order(orderNumber)).order).toMatchObject({ subtotal_cents: 125000, listing: { id: 1001 } });
+
+    const e = (await failure(repo.decideMatch('AR-2041', 301, 'another'))) as ApiException;
+    expect(e.statusCode).toBe(422);
+  });
+
+  it('sends a new request and cancels an open one', async () => {
+    const row = await repo.submitAccountRequest({ niche: 'Travel', budget_min_cents: 50000, budget_max_cents: 90000 });
+    expect(row).toMatchObject({ request_number: 'AR-2101', status: 'submitted', niche: 'Travel' });
+    expect((await repo.cancelAccountRequest('AR-2101')).status).toBe('cancelled');
+    const e = (await failure(repo.submitAccountRequest({ niche: '' }))) as ApiException;
+    expect(e.errors).toEqual({ niche: ['Choose a niche.'] });
+  });
+
+  it.each([
+    ['an answer without a data object', { message: 'ok' }],
+    ['an answer that is a list', [1]],
+  ])('fails a new request on %s with a format error', async (_, body) => {
+    answer('/account-requests', body, 201, 'POST');
+    expect(await failure(repo.submitAccountRequest({ niche: 'Travel' }))).toBeInstanceOf(AnswerFormatError);
+  });
+});
+
+describe('budget currencies and the similar-request pre-fill', () => {
+  it('keeps the server order of currencies with a positive dollar rate', async () => {
+    expect((await repo.budgetCurrencies()).map((c) => c.code)).toEqual(['USD', 'EUR', 'GBP', 'PKR', 'AED']);
+    answer('/currencies', { data: [{ code: 'xxx', usd_rate: 0 }, 'junk', { code: 'eur', usd_rate: 0.9 }, { code: 'neg', usd_rate: -2 }, { code: 'jpy' }] });
+    expect(await repo.budgetCurrencies({ fresh: true })).toEqual([
+      { code: 'EUR', symbol: '$', usdRate: 0.9 },
+      { code: 'JPY', symbol: '$', usdRate: 1 },
+    ]);
+  });
+
+  it.each([
+    ['data null', { data: null }, []],
+    ['no data', {}, []],
+  ])('gives no currencies for %s', async (_, body, expected) => {
+    answer('/currencies', body);
+    expect(await repo.budgetCurrencies()).toEqual(expected);
+  });
+
+  it('fails on currency data that is not a list', async () => {
+    answer('/currencies', { data: { code: 'USD' } });
+    expect(await failure(repo.budgetCurrencies())).toBeInstanceOf(AnswerFormatError);
+  });
+
+  it.each([
+    ['a request_similar object', { data: { id: 1, request_similar: { niche: 'Gaming', follower_min: 100000 } } }, { niche: 'Gaming', follower_min: 100000 }],
+    ['request_similar null', { data: { request_similar: null } }, undefined],
+    ['data a list', { data: [] }, undefined],
+    ['no data', { message: 'x' }, undefined],
+  ])('reads the pre-fill from %s', async (_, body, expected) => {
+    answer('/listings/gaming-clips-us-125k', body);
+    expect(await repo.similarRequestPrefill('gaming-clips-us-125k')).toEqual(expected);
+  });
+
+  it('fails the pre-fill on an answer that is not an object', async () => {
+    answer('/listings/gaming-clips-us-125k', ['x']);
+    expect(await failure(repo.similarRequestPrefill('gaming-clips-us-125k'))).toBeInstanceOf(AnswerFormatError);
+  });
+});
+
+describe("the sellers' board", () => {
+  beforeEach(() => signIn('token-seller'));
+
+  it('gives the counts and rows, filtered by status', async () => {
+    const all = await repo.sellerBuyerRequests('all');
+    expect(all.counts).toEqual({ all: 3, open: 1, submitted: 1, not_interested: 0, closed: 1 });
+    expect(all.rows.map((r) => r.request_number)).toEqual(['AR-2045', 'AR-2041', 'AR-2039']);
+    const open = await repo.sellerBuyerRequests('open');
+    expect(open.rows.map((r) => [r.request_number, r.can_list])).toEqual([['AR-2045', true]]);
+  });
+
+  it.each([
+    ['no meta', { data: [] }, {}],
+    ['counts as a list', { data: [], meta: { counts: [1, 2] } }, {}],
+    ['mixed count values', { data: [], meta: { counts: { open: 3, submitted: '2', closed: 1.9, gone: null } } }, { open: 3, submitted: 0, closed: 1, gone: 0 }],
+  ])('reads counts from %s', async (_, body, counts) => {
+    answer('/seller/buyer-requests', body);
+    expect((await repo.sellerBuyerRequests('all')).counts).toEqual(counts);
+  });
+
+  it('skips board rows that are not objects', async () => {
+    answer('/seller/buyer-requests', { data: [{ request_number: 'AR-1' }, 'junk', 4, { request_number: 'AR-2' }] });
+    expect((await repo.sellerBuyerRequests('all')).rows.map((r) => r.request_number)).toEqual(['AR-1', 'AR-2']);
+    answer('/seller/buyer-requests', { data: null });
+    expect((await repo.sellerBuyerRequests('all', { fresh: true })).rows).toEqual([]);
+  });
+
+  it('proposes a listing, passes on another request, and refuses a listing of someone else', async () => {
+    const offered = await repo.sellerBuyerRequestOffer('AR-2045', 1002);
+    expect(offered).toMatchObject({ seller_status: 'submitted', listing_title: 'Home workouts — 48K UK audience' });
+    const e = (await failure(repo.sellerBuyerRequestOffer('AR-2045', 1003))) as ApiException;
+    expect(e.errors).toHaveProperty('listing_id');
+
+    signIn('token-seller');
+    answer('/seller/buyer-requests/AR-2039/not-interested', { data: { request_number: 'AR-2039', seller_status: 'not_interested' } });
+    expect((await repo.sellerBuyerRequestNotInterested('AR-2039')).seller_status).toBe('not_interested');
+    expect((await repo.sellerBuyerRequest('AR-2041')).seller_status).toBe('submitted');
+  });
+
+  it('refuses the board to a member without a store', async () => {
+    signIn('token-buyer');
+    const e = (await failure(repo.sellerBuyerRequests('all'))) as ApiException;
+    expect(e.statusCode).toBe(403);
+    expect(e.code).toBe('seller_required');
+  });
+});
+
+describe('review invitations', () => {
+  it('reads the invitation and sends the review once', async () => {
+    const sig = reviewSignature(completed);
+    expect(await repo.reviewInvite(completed, sig)).toMatchObject({ already_submitted: false, listing_title: expect.any(String) });
+    const sent = await repo.submitReview(completed, { sig, rating: 5, body: 'Smooth and fast hand-over.' });
+    expect(sent).toMatchObject({ message: 'Thanks for your review!', data: { coupon_code: 'THANKS10' } });
+    expect(await repo.reviewInvite(completed, sig)).toMatchObject({ already_submitted: true });
+    const again = (await failure(repo.submitReview(completed, { sig, rating: 5, body: 'Smooth and fast hand-over.' }))) as ApiException;
+    expect(again.statusCode).toBe(409);
+  });
+
+  it('refuses a link with a wrong signature', async () => {
+    const e = (await failure(repo.reviewInvite(completed, 'forged'))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.statusCode).toBe(403);
+    expect(e.message).toBe('This review link is not valid.');
   });
 });

@@ -1,0 +1,228 @@
+// What buying needs of the API: creating the order, payment methods and fee settings, the
+// Binance Pay and USDT instructions, payment proofs and the USDT check; and the content pages,
+// FAQ list and bulk request form. Answers come back as plain maps that the screens read.
+//
+// Errors of the HTTP client are not converted here: the caller gets the client's own error
+// and turns it into ApiException or branches on its kind. An answer of the wrong shape fails
+// with AnswerFormatError.
+//
+// Beside the repository: the buyer-protection fee estimate and the payment-proof checks.
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { httpClientProvider } from '#/core/http_client';
+import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { pathSegment } from '#/core/path_segment';
+import { roundHalfAwayFromZero } from '#/models/json_forms';
+import { parseRealText } from '#/models/record_read';
+import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
+import { AnswerFormatError, answerObject, dataOrWhole, readConfig, wholeAnswer, type ReadOptions } from './page';
+
+/** The checkout's payment choices, as sent in "payment_method". */
+export type PaymentMethod = 'card' | 'usdt' | 'binance' | 'wallet';
+
+/** "assisted": staff help with the hand-over (the checkout's default); "self". */
+export type TransferMode = 'assisted' | 'self';
+
+export interface BuyRequest {
+  readonly paymentMethod: PaymentMethod;
+  readonly transferMode: TransferMode;
+  /**
+   * One key per purchase, made when the checkout opens and sent again unchanged when the
+   * buyer retries the same purchase, so a lost answer never makes a second order.
+   */
+  readonly idempotencyKey?: string;
+  readonly couponCode?: string | null;
+}
+
+export interface BinanceProof {
+  /** The Binance order id as typed; every whitespace character is dropped before sending. */
+  readonly reference: string;
+  readonly screenshot: File;
+  readonly note?: string | null;
+}
+
+export interface UsdtProof {
+  /** The transaction hash as typed; every whitespace character is dropped before sending. */
+  readonly txHash: string;
+  /** "bep20", "solana", ... */
+  readonly network: string;
+  readonly screenshot: File;
+  readonly note?: string | null;
+}
+
+function orderPayments(orderNumber: string | number, ...rest: string[]): string {
+  return ['/orders', pathSegment(orderNumber), 'payments', ...rest].join('/');
+}
+
+/** The proof form: text fields, the screenshot read now, and the note only when it says something. */
+async function proofForm(fields: ReadonlyArray<readonly [string, string]>, screenshot: File, note: string | null | undefined): Promise<FormData> {
+  const part = await readFilePart(screenshot);
+  const form = new FormData();
+  for (const [key, value] of fields) form.append(key, value);
+  form.append('screenshot', part.blob, part.name);
+  const text = trimmedOrUndefined(note);
+  if (text !== undefined) form.append('buyer_note', text);
+  return form;
+}
+
+export class CheckoutRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** Creates the order for a listing; the whole answer ("data" holds "order_number"). */
+  async buy(listingId: number | string, request: BuyRequest): Promise<JsonMap> {
+    const body: JsonMap = {};
+    const key = request.idempotencyKey ?? '';
+    if (key !== '') body.idempotency_key = key;
+    body.transfer_mode = request.transferMode;
+    body.accept_terms = true;
+    body.buyer_acknowledgment = true;
+    body.payment_method = request.paymentMethod;
+    const coupon = trimmedOrUndefined(request.couponCode);
+    if (coupon !== undefined) body.coupon_code = coupon;
+    const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/buy`, body);
+    return wholeAnswer(res.data);
+  }
+
+  /** The raw listing for the checkout screen. */
+  async listing(slug: string, opts?: ReadOptions): Promise<JsonMap> {
+    return dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data);
+  }
+
+  /** The enabled payment methods; an answer without a "data" object gives none. */
+  async paymentMethods(opts?: ReadOptions): Promise<JsonMap> {
+    const body = answerObject((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data);
+    return isPlainObject(body.data) ? { ...body.data } : {};
+  }
+
+  /** The fee settings under "data"."premium" of the public settings, or none. */
+  async premiumSettings(opts?: ReadOptions): Promise<JsonMap> {
+    const body = answerObject((await this.http.get<unknown>('/settings/public', readConfig(opts))).data);
+    const data = body.data;
+    return isPlainObject(data) && isPlainObject(data.premium) ? { ...data.premium } : {};
+  }
+
+  async binanceInstructions(orderNumber: string | number): Promise<JsonMap> {
+    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'binance'))).data);
+  }
+
+  async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<JsonMap> {
+    const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note);
+    const res = await this.http.post<unknown>(orderPayments(orderNumber, 'binance', 'proof'), form, MULTIPART);
+    return wholeAnswer(res.data);
+  }
+
+  async usdtInstructions(orderNumber: string | number): Promise<JsonMap> {
+    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt'))).data);
+  }
+
+  async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<JsonMap> {
+    const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
+    const form = await proofForm(fields, proof.screenshot, proof.note);
+    const res = await this.http.post<unknown>(orderPayments(orderNumber, 'usdt', 'proof'), form, MULTIPART);
+    return wholeAnswer(res.data);
+  }
+
+  /** The state of the USDT check; polled, and never answered from the cache. */
+  async usdtStatus(orderNumber: string | number): Promise<JsonMap> {
+    return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data);
+  }
+
+  async contentPage(slug: string, opts?: ReadOptions): Promise<JsonMap> {
+    return dataOrWhole((await this.http.get<unknown>(`/pages/${pathSegment(slug)}`, readConfig(opts))).data);
+  }
+
+  async faqs(opts?: ReadOptions): Promise<JsonMap[]> {
+    const body = answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data);
+    const data = body.data;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new AnswerFormatError('"data" must be a list');
+    return data.map((item: unknown, i) => {
+      if (!isPlainObject(item)) throw new AnswerFormatError(`"data"[${i}] must be an object`);
+      return { ...item };
+    });
+  }
+
+  /** Sends the bulk request form's body unchanged ("request_number", "duplicate" come back). */
+  async submitBulkRequest(fields: Readonly<Record<string, unknown>>): Promise<JsonMap> {
+    return dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', fields)).data);
+  }
+}
+
+/** The one checkout repository over the shared HTTP client. */
+export const checkoutRepositoryProvider = atom((get) => new CheckoutRepository(get(httpClientProvider)));
+
+// ---- Buyer-protection fee estimate ----------------------------------------------------------
+
+export interface ProtectionFee {
+  readonly feeCents: number;
+  readonly minFeeCents: number;
+  /** The percent as the settings give it (a negative one is charged as 0 but shown as given). */
+  readonly percent: number;
+}
+
+const FEE_DEFAULTS = {
+  premium: { percentKey: 'escrow_fee_percent_premium', minKey: 'min_fee_cents_premium', percent: 5, min: 500 },
+  free: { percentKey: 'escrow_fee_percent_free', minKey: 'min_fee_cents_free', percent: 8, min: 800 },
+} as const;
+
+function settingPercent(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  // Infinite or unreadable settings fall back, so the label never shows "Infinity%".
+  return parseRealText(text) ?? fallback;
+}
+
+function settingMinimum(value: unknown, fallback: number): number {
+  // A text minimum is not a usable setting; it is treated like a missing one.
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return fallback;
+  const whole = Math.trunc(value);
+  return whole <= 0 ? fallback : whole;
+}
+
+/** The estimate shown before an order exists; an order shows the server's own fee instead. */
+export function calcProtectionFee(subtotalCents: number, isPremium: boolean, settings: JsonMap): ProtectionFee {
+  const rule = isPremium ? FEE_DEFAULTS.premium : FEE_DEFAULTS.free;
+  const read = (key: string): unknown => (Object.hasOwn(settings, key) ? settings[key] : undefined);
+  const percent = settingPercent(read(rule.percentKey), rule.percent);
+  const minFeeCents = settingMinimum(read(rule.minKey), rule.min);
+  const effective = percent < 0 ? 0 : percent;
+  const fee = roundHalfAwayFromZero((subtotalCents * effective) / 100);
+  return { feeCents: fee < minFeeCents ? minFeeCents : fee, minFeeCents, percent };
+}
+
+// ---- Payment-proof checks -------------------------------------------------------------------
+
+const BINANCE_ORDER_ID = /^[A-Za-z0-9_-]{4,80}$/;
+const BEP20_HASH = /^0x[a-fA-F0-9]{64}$/;
+const SOLANA_SIGNATURE = /^[1-9A-HJ-NP-Za-km-z]{80,90}$/;
+
+/** The first problem of a Binance Pay proof, or undefined. */
+export function validateBinanceProof(hasScreenshot: boolean, orderId: string): string | undefined {
+  const id = withoutWhitespace(orderId);
+  if (id.length < 4) return 'Enter the Binance order ID (at least 4 characters).';
+  if (!BINANCE_ORDER_ID.test(id)) return 'Enter the Binance order ID exactly as shown on the receipt (letters and numbers only).';
+  if (!hasScreenshot) return 'Upload the Binance payment screenshot.';
+  return undefined;
+}
+
+/** The first problem of a USDT proof, or undefined. */
+export function validateUsdtProof(hasScreenshot: boolean, txHash: string): string | undefined {
+  const hash = withoutWhitespace(txHash);
+  if (hash === '') return 'Enter the transaction hash (TXID).';
+  if (BEP20_HASH.test(hash) || SOLANA_SIGNATURE.test(hash)) {
+    return hasScreenshot ? undefined : 'Upload a clear payment screenshot — required.';
+  }
+  if (hash.startsWith('0x')) {
+    return 'Paste the BEP20 transaction hash: it starts with 0x followed by 64 letters/numbers. Find it in your wallet → withdrawal history → TxID.';
+  }
+  return 'Paste the transaction hash: BEP20 is 0x + 64 letters/numbers; a Solana signature is about 88 letters/numbers without 0x.';
+}
+
+export const MAX_PROOF_SCREENSHOT_BYTES = 5_242_880;
+
+/** The problem of a picked proof image, or undefined. */
+export function validateProofScreenshot(sizeBytes: number, mediaType = 'image/jpeg'): string | undefined {
+  if (!mediaType.startsWith('image/')) return 'Please upload an image (PNG, JPG or WEBP).';
+  if (sizeBytes > MAX_PROOF_SCREENSHOT_BYTES) return 'Screenshot must be under 5 MB. Crop it or send a smaller image.';
+  return undefined;
+}
