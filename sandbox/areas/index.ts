@@ -11,6 +11,8 @@ import { registerOrders } from './orders';
 import { registerProofVideos } from './proof_videos';
 import { registerStorefront } from './storefront';
 import { registerSeller } from './seller';
+import { registerWallet } from './wallet';
+import { registerPremium } from './premium';
 
 // Each API area registers its own endpoints; later areas add a line here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,4 +28,6 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerOffers(api, db);
   registerCheckout(api, db);
   registerSeller(api, db);
+  registerWallet(api, db);
+  registerPremium(api, db);
 }

@@ -1,0 +1,278 @@
+// The member's wallet on the API: summary, ledger, monthly statements, top-ups, payouts,
+// settings and the two purchases paid from the balance. Money-moving writes carry the
+// idempotency key the calling screen made; a screen that retries after a lost answer passes
+// the same key again and the server answers with the earlier result ("replayed").
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { atom } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import { httpClientProvider } from '#/core/http_client';
+import { isPlainObject, type JsonMap } from '#/core/json_read';
+import {
+  WalletAuctionEntry,
+  WalletLedgerEntry,
+  WalletPayoutRequest,
+  WalletPremiumRenewal,
+  WalletStatement,
+  WalletSummary,
+  WalletTopupRequest,
+} from '#/models/wallet';
+import { AnswerFormatError, answerObject, type Page } from './page';
+
+export const LEDGER_PAGE_SIZE = 25;
+
+/** How a read reaches the server. */
+export interface WalletReadOptions {
+  /** Bypass the response cache (pull-to-refresh, "Try again"). */
+  readonly fresh?: boolean;
+}
+
+/** Ledger filters; empty texts are left out of the query. */
+export interface LedgerQuery {
+  readonly type?: string | null;
+  /** YYYY-MM-DD. */
+  readonly from?: string | null;
+  readonly to?: string | null;
+  readonly search?: string | null;
+  readonly page: number;
+}
+
+export interface StatementMonth {
+  readonly year: number;
+  /** 1..12. */
+  readonly month: number;
+}
+
+export interface TopupRequestInput {
+  readonly amountCents: number;
+  /** "binance_usdt" or "binance_pay". */
+  readonly method: string;
+  readonly network: string;
+  /** The day of the transfer as the member entered it (YYYY-MM-DD). */
+  readonly occurredAt: string;
+  /** The screenshot of the transfer; read whole before anything is sent. */
+  readonly proof: File;
+  readonly reference?: string | null;
+  readonly txHash?: string | null;
+  readonly note?: string | null;
+}
+
+export interface PayoutRequestInput {
+  readonly amountCents: number;
+  readonly method: string;
+  readonly destination: string;
+  /** Made by the screen; the same key for every retry of one request. */
+  readonly idempotencyKey: string;
+  readonly twoFactorCode?: string | null;
+  readonly password?: string | null;
+}
+
+function readConfig(opts: WalletReadOptions | undefined, config: AxiosRequestConfig = {}): AxiosRequestConfig {
+  return opts?.fresh === true ? { ...config, extra: { ...config.extra, api_cache_skip: true } } : config;
+}
+
+function member(m: JsonMap, key: string): unknown {
+  return Object.hasOwn(m, key) ? m[key] : undefined;
+}
+
+function filled(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text !== '';
+}
+
+/** "data" when present and not null, else the whole answer; whichever is taken must be an object. */
+function unwrap(answer: unknown): JsonMap {
+  const body = answerObject(answer);
+  const data = member(body, 'data');
+  if (data === undefined || data === null) return { ...body };
+  return { ...answerObject(data, '"data"') };
+}
+
+function pagingMember(m: JsonMap, key: string, fallback: number): number {
+  const v = member(m, key);
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AnswerFormatError(`"${key}" must be a number`);
+  return Math.trunc(v) + 0;
+}
+
+/** Rows under "data" of `list` (non-objects skipped) with the paging members beside them. */
+function walletPage<T>(list: JsonMap, parse: (row: JsonMap) => T, defaultPage: number): Page<T> {
+  const data = member(list, 'data');
+  if (data !== undefined && data !== null && !Array.isArray(data)) throw new AnswerFormatError('"data" must be a list');
+  const items = ((data ?? []) as unknown[]).filter(isPlainObject).map((row) => parse({ ...row }));
+  return {
+    items,
+    page: pagingMember(list, 'current_page', defaultPage),
+    lastPage: pagingMember(list, 'last_page', 1),
+    total: pagingMember(list, 'total', items.length),
+  };
+}
+
+/** A binary answer's error body is JSON text too; read it so the server's words reach the user. */
+function withJsonErrorBody(e: unknown): unknown {
+  if (!isAxiosError(e) || !(e.response?.data instanceof ArrayBuffer)) return e;
+  try {
+    e.response.data = JSON.parse(new TextDecoder().decode(e.response.data)) as unknown;
+  } catch {
+    e.response.data = undefined;
+  }
+  return e;
+}
+
+/** Transport errors become ApiException; anything else (format and file errors included) passes on. */
+async function call<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (e) {
+    if (isAxiosError(e)) throw ApiException.fromHttpError(withJsonErrorBody(e));
+    throw e;
+  }
+}
+
+/** The file's own name, without any folders before it. */
+function ownName(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
+export class WalletRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** The summary; a member without the wallet feature gets an ApiException with status 403. */
+  async wallet(opts?: WalletReadOptions): Promise<WalletSummary> {
+    return call(async () => WalletSummary.fromJson(unwrap((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
+  }
+
+  async ledger(query: LedgerQuery, opts?: WalletReadOptions): Promise<Page<WalletLedgerEntry>> {
+    return call(async () => {
+      const params: Record<string, string | number> = {};
+      if (filled(query.type)) params.type = query.type;
+      if (filled(query.from)) params.from = query.from;
+      if (filled(query.to)) params.to = query.to;
+      if (filled(query.search)) params.search = query.search;
+      params.per_page = LEDGER_PAGE_SIZE;
+      params.page = query.page;
+      const res = await this.http.get<unknown>('/wallet/ledger', readConfig(opts, { params }));
+      return walletPage(answerObject(res.data), WalletLedgerEntry.fromJson, query.page);
+    });
+  }
+
+  async statement(month: StatementMonth, opts?: WalletReadOptions): Promise<WalletStatement> {
+    return call(async () => {
+      const res = await this.http.get<unknown>('/wallet/statement', readConfig(opts, { params: { year: month.year, month: month.month } }));
+      return WalletStatement.fromJson(unwrap(res.data));
+    });
+  }
+
+  /**
+   * The month's statement as CSV bytes, ready to be written to a file. Text is kept as UTF-8
+   * so names and currency signs survive the round trip.
+   */
+  async statementCsv(month: StatementMonth): Promise<Uint8Array> {
+    return call(async () => {
+      const res = await this.http.get<unknown>('/wallet/statement', {
+        params: { year: month.year, month: month.month, format: 'csv' },
+        responseType: 'arraybuffer',
+      });
+      const data = res.data;
+      if (data instanceof ArrayBuffer) return new Uint8Array(data);
+      if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      if (typeof data === 'string') return new TextEncoder().encode(data);
+      return new Uint8Array(0);
+    });
+  }
+
+  /** Mails the month's statement; the answer's "to" is the address used. */
+  async emailStatement(month: StatementMonth): Promise<JsonMap> {
+    return call(async () => unwrap((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data));
+  }
+
+  async topupRequests(opts?: WalletReadOptions): Promise<Page<WalletTopupRequest>> {
+    return call(async () => {
+      const res = await this.http.get<unknown>('/wallet/topup-requests', readConfig(opts, { params: { page: 1 } }));
+      return walletPage(unwrap(res.data), WalletTopupRequest.fromJson, 1);
+    });
+  }
+
+  /** A proof file that cannot be read fails with its own error before anything is sent. */
+  async createTopupRequest(input: TopupRequestInput): Promise<WalletTopupRequest> {
+    return call(async () => {
+      const form = new FormData();
+      form.append('amount_cents', String(input.amountCents));
+      form.append('method', input.method);
+      if (filled(input.reference)) form.append('reference', input.reference);
+      if (filled(input.txHash)) form.append('tx_hash', input.txHash);
+      form.append('network', input.network);
+      form.append('occurred_at', input.occurredAt);
+      if (filled(input.note)) form.append('note', input.note);
+      const bytes = await input.proof.arrayBuffer();
+      form.append('proof_screenshot', new Blob([bytes], { type: input.proof.type }), ownName(input.proof.name));
+      // The shared client's JSON content type would turn the form into JSON; this lets the
+      // browser write the multipart header with its boundary.
+      const res = await this.http.post<unknown>('/wallet/topup-requests', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+      return WalletTopupRequest.fromJson(unwrap(res.data));
+    });
+  }
+
+  /** The bank payment hand-off ("payment_url", "order_number", ...). */
+  async createMeezanTopup(amountCents: number): Promise<JsonMap> {
+    return call(async () => unwrap((await this.http.post<unknown>('/wallet/topup/meezan', { amount_cents: amountCents })).data));
+  }
+
+  async payoutRequests(opts?: WalletReadOptions): Promise<Page<WalletPayoutRequest>> {
+    return call(async () => {
+      const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
+      return walletPage(unwrap(res.data), WalletPayoutRequest.fromJson, 1);
+    });
+  }
+
+  /** The step-up values are sent only when the member entered them. */
+  async createPayoutRequest(input: PayoutRequestInput): Promise<WalletPayoutRequest> {
+    return call(async () => {
+      const body: JsonMap = {
+        amount_cents: input.amountCents,
+        method: input.method,
+        details: { destination: input.destination },
+        idempotency_key: input.idempotencyKey,
+      };
+      if (filled(input.twoFactorCode)) body.two_factor_code = input.twoFactorCode;
+      if (filled(input.password)) body.password = input.password;
+      return WalletPayoutRequest.fromJson(unwrap((await this.http.post<unknown>('/wallet/payout-requests', body)).data));
+    });
+  }
+
+  /** Without months the server renews for its default term. */
+  async premiumRenewal(idempotencyKey: string, months?: number | null): Promise<WalletPremiumRenewal> {
+    return call(async () => {
+      const body: JsonMap = {};
+      if (typeof months === 'number') body.months = months;
+      body.idempotency_key = idempotencyKey;
+      return WalletPremiumRenewal.fromJson(unwrap((await this.http.post<unknown>('/wallet/premium-renewal', body)).data));
+    });
+  }
+
+  /**
+   * Pays an auction's entry fee from the wallet. Like every other debit it carries the
+   * caller's idempotency key, so a retry after a lost answer cannot charge the fee twice.
+   */
+  async auctionEntry(listingId: number, idempotencyKey: string): Promise<WalletAuctionEntry> {
+    return call(async () => {
+      const body = { listing_id: listingId, idempotency_key: idempotencyKey };
+      return WalletAuctionEntry.fromJson(unwrap((await this.http.post<unknown>('/wallet/auction-entry', body)).data));
+    });
+  }
+
+  async updateSettings(lowBalanceThresholdCents: number): Promise<JsonMap> {
+    return call(async () => unwrap((await this.http.post<unknown>('/wallet/settings', { low_balance_threshold_cents: lowBalanceThresholdCents })).data));
+  }
+
+  /** The payment destinations for top-ups ("usdt", "binance", ...); empty on any failure. */
+  async payDestinations(opts?: WalletReadOptions): Promise<JsonMap> {
+    try {
+      const body: unknown = (await this.http.get<unknown>('/payments/methods', readConfig(opts))).data;
+      const data = isPlainObject(body) ? member(body, 'data') : undefined;
+      return isPlainObject(data) ? { ...data } : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+export const walletRepositoryProvider = atom((get) => new WalletRepository(get(httpClientProvider)));
