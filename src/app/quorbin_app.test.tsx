@@ -1,7 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { AppVisibility } from '#/core/notifications/app_visibility';
+import { notificationPortProvider, type ConversationTap, type NoticeIdTap, type RouteTap } from '#/core/notifications/notification_port';
 import { SessionEvents } from '#/core/session_events';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { themeModeNotifier } from '#/providers/theme_mode_provider';
 import { renderApp } from '#/testing/render';
@@ -76,5 +79,36 @@ describe('QuorbinApp with an incomplete profile', () => {
     expect(router.location).toBe('/browse');
     act(() => router.go('/wallet'));
     expect(router.location).toBe('/account/complete-profile?from=%2Fwallet');
+  });
+});
+
+describe('QuorbinApp notification taps', () => {
+  it('opens a tapped route with the notice id of that tap only, and a conversation as its chat', async () => {
+    const store = createStore();
+    let taps: { id: NoticeIdTap; route: RouteTap; conversation: ConversationTap } | undefined;
+    store.set(notificationPortProvider, {
+      initialize: (id, route, conversation) => {
+        taps = { id, route, conversation };
+        return Promise.resolve();
+      },
+    });
+    const open = vi.spyOn(noticeOpener(store), 'open');
+    const app = renderApp({ store, token: 'token-buyer' });
+    const router = await app.ready();
+    await waitFor(() => expect(taps).toBeDefined());
+
+    act(() => {
+      taps!.id('5');
+      taps!.route('/listings/a');
+    });
+    expect(open).toHaveBeenLastCalledWith('/listings/a', { serverId: '5' });
+    await waitFor(() => expect(router.location).toBe('/listings/a'));
+
+    act(() => taps!.route('/listings/b'));
+    expect(open).toHaveBeenLastCalledWith('/listings/b', { serverId: undefined });
+
+    act(() => taps!.conversation(42));
+    expect(open).toHaveBeenLastCalledWith('/messages/42', { serverId: undefined });
+    await waitFor(() => expect(router.location).toBe('/messages/42'));
   });
 });
