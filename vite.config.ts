@@ -1,11 +1,43 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 // Ionic's packages declare side effects broadly; their .js modules have none, so
 // marking them lets the bundler drop every component the app does not use.
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/].*\.js$/;
+
+// @ionic/react wraps every component at the top of one module with plain calls and
+// `class … extends React.Component`; the bundler has to assume reading `React.Component` or
+// calling an unannotated wrapper has effects, so every wrapper — tabs, router outlet, back button,
+// nav, icons — and the elements it registers would ship. Marking them pure lets unused ones go.
+const ionicReactEntry = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicWrapperCall = /^(const [\w$]+ = )(?=(?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
+const ionicBaseClass = /\bextends React\.(Component|PureComponent)\b/g;
+
+function ionicReactPureWrappers(): Rolldown.Plugin {
+  return {
+    name: 'quorbin:ionic-react-pure-wrappers',
+    transform: {
+      filter: { id: ionicReactEntry },
+      handler(code) {
+        let changes = 0;
+        const out = code
+          .replace(ionicWrapperCall, (_m, decl: string) => {
+            changes += 1;
+            return `${decl}/*@__PURE__*/ `;
+          })
+          .replace(ionicBaseClass, (_m, base: string) => {
+            changes += 1;
+            return `extends __Ionic${base}`;
+          });
+        // A new @ionic/react that no longer matches only costs size; say so instead of failing.
+        if (changes === 0) this.warn('no @ionic/react wrappers matched; unused Ionic components may ship');
+        return { code: `import { Component as __IonicComponent, PureComponent as __IonicPureComponent } from 'react';\n${out}`, map: null };
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -15,6 +47,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      plugins: [ionicReactPureWrappers()],
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },
