@@ -107,10 +107,12 @@ export function StrikePrice({ label, fontSize, color, testId = 'strike-price' }:
 export interface CornerRibbonProps {
   /** The deal card passes the percent and "% OFF". */
   readonly text: string;
+  /** Side of the square area; 104 on the deal card. */
+  readonly size?: number;
+  /** Left-to-right colours of the band. */
+  readonly colors?: readonly [string, string];
   readonly testId?: string;
 }
-
-const RIBBON = 104;
 
 /** The band of the ribbon on a w × h box: from the top edge to the right edge. */
 export function ribbonBand(w: number, h: number): readonly (readonly [number, number])[] {
@@ -123,10 +125,10 @@ export function ribbonBand(w: number, h: number): readonly (readonly [number, nu
 }
 
 /** A diagonal ribbon across the top-right corner; touches pass through to the card below. */
-export function CornerRibbon({ text, testId = 'corner-ribbon' }: CornerRibbonProps) {
+export function CornerRibbon({ text, size = 104, colors = [SALE_RED, SALE_ORANGE], testId = 'corner-ribbon' }: CornerRibbonProps) {
   const gradientId = useId();
-  const w = RIBBON;
-  const h = RIBBON;
+  const w = size;
+  const h = size;
   const points = ribbonBand(w, h)
     .map(([x, y]) => `${x},${y}`)
     .join(' ');
@@ -137,8 +139,8 @@ export function CornerRibbon({ text, testId = 'corner-ribbon' }: CornerRibbonPro
       <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
-            <stop offset="0" stopColor={SALE_RED} />
-            <stop offset="1" stopColor={SALE_ORANGE} />
+            <stop offset="0" stopColor={colors[0]} />
+            <stop offset="1" stopColor={colors[1]} />
           </linearGradient>
         </defs>
         <polygon className="q-corner-ribbon__band" points={points} fill={`url(#${gradientId})`} />
