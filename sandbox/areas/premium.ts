@@ -3,6 +3,7 @@
 // the orders list belong to the orders area; this area only adds what Premium needs.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
+import { ordersArea } from '../seed/orders';
 import { planOnSale, publicPremiumSettings, type SeedPremiumPlan } from '../seed/premium';
 import { invalid, unauthenticated, whenUnclaimed } from './seller';
 import { jsonBody, viewerOf } from './marketplace';
@@ -83,6 +84,47 @@ export function nextPremiumOrderNumber(db: Db): string {
   return `PR-${new Date().getUTCFullYear()}-${String(500 + a.nextOrder++).padStart(4, '0')}`;
 }
 
+/**
+ * Files a Premium purchase with the member's orders, so it shows in their payment history
+ * ("kind" = "premium"). It has no listing and no hand-over.
+ */
+export function recordPremiumOrder(db: Db, user: SandboxUser, plan: SeedPremiumPlan, orderNumber: string, paidWith: string | null): void {
+  const orders = ordersArea(db);
+  const now = new Date().toISOString();
+  orders.orders.unshift({
+    id: orders.nextOrderId++,
+    order_number: orderNumber,
+    kind: 'premium',
+    buyer_id: user.id,
+    listing_id: 0,
+    status: paidWith ? 'completed' : 'pending_payment',
+    payment_status: paidWith ? 'paid' : 'unpaid',
+    transfer_status: 'awaiting_payment',
+    checkout_stage: paidWith ? 'placed' : 'awaiting_payment',
+    transfer_mode: 'self',
+    payment_provider: paidWith ?? '',
+    subtotal_cents: plan.price_cents,
+    payment_fee_cents: 0,
+    discount_cents: 0,
+    coupon_code: null,
+    currency: 'USD',
+    buyer_delivery_email: null,
+    created_at: now,
+    paid_at: paidWith ? now : null,
+    delivered_at: null,
+    inspection_ends_at: null,
+    delivery_deadline_at: null,
+    confirmed_at: null,
+    steps: [],
+    handover_popup_seen: false,
+    whatsapp_clicks: 0,
+    assisted_request: null,
+    idempotency_key: null,
+    review_submitted: false,
+    conversation_id: 0,
+  });
+}
+
 export function premiumCheckoutsOf(db: Db): PremiumCheckoutRecord[] {
   return area(db).checkouts;
 }
@@ -118,6 +160,7 @@ export function registerPremium(api: Api, db: Db): void {
       created_at: new Date().toISOString(),
     };
     area(db).checkouts.push(order);
+    recordPremiumOrder(db, user, plan, order.order_number, null);
     const { user_id: _owner, ...json } = order;
     return c.json({ message: 'Order created — choose how to pay.', data: json }, 201);
   });

@@ -9,7 +9,7 @@ import { findListing } from '../seed/listings';
 import { planOnSale } from '../seed/premium';
 import { emptyWallet, seedWallets, WALLET_LIMITS, type LedgerKind, type SeedLedgerEntry, type SeedWallet } from '../seed/wallet';
 import { jsonBody, pageOf, viewerOf } from './marketplace';
-import { extendPremium, nextPremiumOrderNumber, premiumUntil } from './premium';
+import { extendPremium, nextPremiumOrderNumber, premiumUntil, recordPremiumOrder } from './premium';
 import { invalid, unauthenticated } from './seller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -409,6 +409,7 @@ export function registerWallet(api: Api, db: Db): void {
     const orderNumber = nextPremiumOrderNumber(db);
     post(db, wallet, 'debit', 'premium', plan.price_cents, plan.name, orderNumber);
     const until = extendPremium(db, user, plan);
+    recordPremiumOrder(db, user, plan, orderNumber, 'wallet');
     const answer = {
       order_number: orderNumber,
       plan_id: plan.id,
