@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
 import { registerDiagnostics } from './diagnostics';
+import { registerFollows } from './follows';
 import { registerMarketplace } from './marketplace';
 import { registerOffers } from './offers';
 import { registerOrders } from './orders';
@@ -23,6 +24,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerProofVideos(api, db);
   registerMarketplace(api, db);
   registerStorefront(api, db);
+  registerFollows(api, db);
   registerChat(api, db);
   registerOrders(api, db);
   registerOffers(api, db);
