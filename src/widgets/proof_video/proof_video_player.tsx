@@ -1,0 +1,150 @@
+// The proof video full screen, with sound: tap to pause or play, drag the bar to seek.
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { CirclePlay, X } from 'lucide-react';
+import type { ProofVideo } from '#/core/proof_video_api';
+import { playSource, progressShares, seekTo, startPlaying, usePlayback, type PlaybackView } from './video_playback';
+import './proof_video.css';
+
+export const PLAYER_FAILED_TEXT = 'Could not play this video. Check your connection and try again.';
+export const TRUST_NOTE_TEXT =
+  'Recorded by the seller from TikTok Studio. Check the audience, views and monetization in the recording, and ask the seller for a fresh one in chat if anything looks off.';
+
+interface ProgressBarProps {
+  readonly view: PlaybackView;
+  /** Given: the bar can be dragged to seek to that many seconds. */
+  readonly onSeek?: (seconds: number) => void;
+  readonly className?: string;
+}
+
+/** Played part in pink over the buffered part over a grey track. */
+export function VideoProgressBar({ view, onSeek, className }: ProgressBarProps) {
+  const { played, buffered } = progressShares(view);
+  return (
+    <div className={`q-pv-progress${className ? ` ${className}` : ''}`} data-testid="proof-video-progress-bar">
+      <div className="q-pv-progress__buffered" style={{ width: `${buffered * 100}%` }} />
+      <div className="q-pv-progress__played" style={{ width: `${played * 100}%` }} />
+      {onSeek && view.duration > 0 ? (
+        <input
+          type="range"
+          className="q-pv-progress__seek"
+          aria-label="Seek"
+          min={0}
+          max={view.duration}
+          step="any"
+          value={view.position}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => onSeek(Number(e.target.value))}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export interface ProofVideoPlayerScreenProps {
+  readonly video: ProofVideo;
+  readonly onClose: () => void;
+}
+
+/** The page's content: a black page with its bar, the video, the seek bar and the trust note. */
+export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScreenProps) {
+  const src = playSource(video);
+  const [failed, setFailed] = useState(src === undefined);
+  const [el, setEl] = useState<HTMLVideoElement | null>(null);
+  const [source, setSource] = useState<HTMLSourceElement | null>(null);
+  const view = usePlayback(el, source, () => setFailed(true));
+
+  // Plays with the default volume, once, as soon as the video has loaded.
+  useEffect(() => {
+    if (el && view.initialised) startPlaying(el, () => setFailed(true));
+  }, [el, view.initialised]);
+
+  const toggle = () => {
+    if (!el) return;
+    if (el.paused) startPlaying(el, () => setFailed(true));
+    else el.pause();
+  };
+
+  return (
+    <>
+      <IonHeader className="q-pv-player__header">
+        <IonToolbar className="q-pv-player__bar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" data-testid="proof-video-player-close" onClick={onClose}>
+              <X size={24} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="q-pv-player__title">Proof video</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="q-pv-player__content" scrollY={false}>
+        <div className="q-pv-player" data-testid="proof-video-player">
+          <div className="q-pv-player__stage">
+            {failed ? (
+              <p className="q-pv-player__failed">{PLAYER_FAILED_TEXT}</p>
+            ) : (
+              <>
+                {!view.initialised ? <IonSpinner className="q-pv-spinner q-pv-spinner--white" /> : null}
+                <div
+                  className={`q-pv-player__frame${view.initialised ? '' : ' q-pv-player__frame--loading'}`}
+                  style={view.ratio ? { aspectRatio: String(view.ratio) } : undefined}
+                  role="button"
+                  tabIndex={0}
+                  aria-label={view.playing ? 'Pause' : 'Play'}
+                  data-testid="proof-video-player-toggle"
+                  onClick={toggle}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter' || e.key === ' ') {
+                      e.preventDefault();
+                      toggle();
+                    }
+                  }}
+                >
+                  <video ref={setEl} className="q-pv-player__video" playsInline preload="auto">
+                    {src ? <source ref={setSource} src={src.url} type={src.type} /> : null}
+                  </video>
+                  {view.initialised && !view.playing ? (
+                    <CirclePlay size={64} className="q-pv-player__paused" aria-hidden="true" />
+                  ) : null}
+                </div>
+              </>
+            )}
+          </div>
+          {view.initialised && !failed ? (
+            <VideoProgressBar
+              view={view}
+              className="q-pv-player__progress"
+              onSeek={(seconds) => {
+                if (el) seekTo(el, seconds);
+              }}
+            />
+          ) : null}
+          <p className="q-pv-player__note">{TRUST_NOTE_TEXT}</p>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export interface ProofVideoPlayerModalProps {
+  readonly video: ProofVideo;
+  readonly isOpen: boolean;
+  /** The page has closed (its close control, the back button or a swipe). */
+  readonly onDidDismiss: () => void;
+}
+
+/** The player as a full-screen dialog page; its player is released when the page closes. */
+export function ProofVideoPlayerModal({ video, isOpen, onDidDismiss }: ProofVideoPlayerModalProps) {
+  const [closing, setClosing] = useState(false);
+  return (
+    <IonModal
+      isOpen={isOpen && !closing}
+      className="q-pv-player-modal"
+      onDidDismiss={() => {
+        setClosing(false);
+        onDidDismiss();
+      }}
+    >
+      {isOpen ? <ProofVideoPlayerScreen video={video} onClose={() => setClosing(true)} /> : null}
+    </IonModal>
+  );
+}
