@@ -1,0 +1,151 @@
+// The Follow / Following button and the follower-count line of a store. Both read the app-wide
+// follow states, so every button and count of one store on screen changes together; the page's
+// own loaded state stands in until the map has an entry for the store.
+import { useAtomValue, useStore } from 'jotai';
+import { Check, UserPlus } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { pathSegment } from '#/core/path_segment';
+import { isAppPath } from '#/core/return_location';
+import { authProvider } from '#/providers/auth_provider';
+import { followCompactCount, followStates, followStatesProvider, useFollowState } from '#/providers/follow_states';
+import type { FollowState } from '#/providers/follows_repository';
+import { routerProvider } from '#/providers/router_provider';
+import { showAppBottomSheet, showAppToast } from './feedback';
+import './follow_button.css';
+
+export const FOLLOW_FAILED_MESSAGE = 'Could not update follow. Try again.';
+
+export function followingToast(sellerName: string): string {
+  return `You're following ${sellerName}. We'll tell you about new listings.`;
+}
+
+/** The store page of a slug; "/" for a slug that cannot stand as a path segment. */
+function storeRoute(slug: string): string {
+  try {
+    return `/seller/${pathSegment(slug)}`;
+  } catch {
+    return '/';
+  }
+}
+
+/** The sign-in page that returns to `returnRoute` (an app path), or else to the store. */
+export function followSignInLocation(slug: string, returnRoute?: string): string {
+  const back = returnRoute !== undefined && isAppPath(returnRoute) ? returnRoute : storeRoute(slug);
+  return `/auth/login?from=${encodeURIComponent(back)}`;
+}
+
+export interface FollowSellerButtonProps {
+  /** The seller's slug, key of the follow state. */
+  readonly slug: string;
+  readonly sellerName: string;
+  /** The state loaded with the page, shown until the app-wide map has one. */
+  readonly fallback: FollowState;
+  readonly compact?: boolean;
+  /** The look of Premium sellers. */
+  readonly gold?: boolean;
+  readonly fullWidth?: boolean;
+  /** Where sign-in sends the user back; the store page when absent. */
+  readonly returnRoute?: string;
+}
+
+function UnfollowSheet({ sellerName, answer }: { sellerName: string; answer: (yes: boolean) => void }) {
+  return (
+    <div className="q-unfollow-sheet" data-testid="unfollow-sheet">
+      <div className="q-unfollow-sheet__handle" aria-hidden="true" />
+      <h2 className="q-unfollow-sheet__title">{`Unfollow ${sellerName}?`}</h2>
+      <p className="q-unfollow-sheet__body">You won&apos;t be told when they list new accounts.</p>
+      <button type="button" className="q-unfollow-sheet__confirm" data-testid="confirm-unfollow" onClick={() => answer(true)}>
+        Unfollow
+      </button>
+      <button type="button" className="q-unfollow-sheet__keep" onClick={() => answer(false)}>
+        Keep following
+      </button>
+    </div>
+  );
+}
+
+export function FollowSellerButton({ slug, sellerName, fallback, compact = false, gold = false, fullWidth = false, returnRoute }: FollowSellerButtonProps) {
+  const store = useStore();
+  const router = useAtomValue(routerProvider);
+  const signedIn = useAtomValue(authProvider).user !== null;
+  const state = useFollowState(slug, fallback);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The sheet's answer comes later: it must act on the state and inputs of that moment.
+  const latest = useRef({ slug, sellerName, fallback, returnRoute, router });
+  useEffect(() => {
+    latest.current = { slug, sellerName, fallback, returnRoute, router };
+  });
+
+  if (signedIn && !state.canFollow && !state.isFollowing) return null;
+
+  const currentState = (): FollowState => store.get(followStatesProvider).get(latest.current.slug) ?? latest.current.fallback;
+
+  const flip = async (current: FollowState): Promise<void> => {
+    const { slug: s, sellerName: name, returnRoute: back, router: nav } = latest.current;
+    if (store.get(authProvider).user === null) {
+      void nav?.push(followSignInLocation(s, back));
+      return;
+    }
+    try {
+      const settled = await followStates(store).toggle(s, current);
+      if (mounted.current && settled.isFollowing) showAppToast(followingToast(name));
+    } catch (e) {
+      if (mounted.current) showAppToast(e instanceof ApiException ? e.message : FOLLOW_FAILED_MESSAGE, { isError: true });
+    }
+  };
+
+  const confirmUnfollow = async (): Promise<void> => {
+    const yes = await showAppBottomSheet<boolean>((close) => <UnfollowSheet sellerName={latest.current.sellerName} answer={close} />);
+    if (yes === true && mounted.current) await flip(currentState());
+  };
+
+  const following = state.isFollowing;
+  const Icon = following ? Check : UserPlus;
+  const classes = [
+    'q-follow-btn',
+    following ? 'q-follow-btn--following' : 'q-follow-btn--follow',
+    compact ? 'q-follow-btn--compact' : '',
+    fullWidth ? 'q-follow-btn--full' : '',
+    gold ? 'q-follow-btn--gold' : '',
+  ].filter(Boolean);
+
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      data-testid={`follow-${slug}`}
+      aria-label={`${following ? 'Unfollow' : 'Follow'} ${sellerName}`}
+      onClick={() => void (following ? confirmUnfollow() : flip(currentState()))}
+    >
+      <Icon size={compact ? 16 : 18} aria-hidden="true" />
+      <span className="q-follow-btn__label" aria-hidden="true">
+        {following ? 'Following' : 'Follow'}
+      </span>
+    </button>
+  );
+}
+
+export interface FollowerCountLabelProps {
+  readonly slug: string;
+  readonly fallback: FollowState;
+  readonly gold?: boolean;
+}
+
+/** "1.5K followers", "1 follower": the store's count as the follow map has it. */
+export function FollowerCountLabel({ slug, fallback, gold = false }: FollowerCountLabelProps) {
+  const count = useFollowState(slug, fallback).followersCount;
+  return (
+    <span className={`q-follower-count${gold ? ' q-follower-count--gold' : ''}`} data-testid={`follower-count-${slug}`}>
+      <span className="q-follower-count__number">{followCompactCount(count)}</span>
+      {count === 1 ? ' follower' : ' followers'}
+    </span>
+  );
+}
