@@ -19,6 +19,7 @@ import {
   type BuyRequest,
 } from './checkout_repository';
 import { AnswerFormatError } from './page';
+import { answer, failure, lastRequest } from '#/testing/api';
 
 let keystore: FakeSecureStorage;
 let http: AxiosInstance;
@@ -34,25 +35,6 @@ beforeEach(() => {
   keystore.values.set(TOKEN_KEY, 'token-buyer');
   repo = build();
 });
-
-function answer(path: string, body: unknown, status = 200, method?: string) {
-  sandbox().fault({ path, method, kind: 'status', status, body, times: 1 });
-}
-
-function lastRequest(path: string, method?: string) {
-  const all = sandbox().control.requestsTo(path, method);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1]!;
-}
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
-}
 
 const screenshot = (name = 'receipt.png', size = 6) => new File([new Uint8Array(size)], name, { type: '' });
 const lastForm = () => receivedForms(sandbox().db).at(-1)!.fields;

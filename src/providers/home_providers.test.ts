@@ -16,6 +16,7 @@ import {
   liveAuctionsProvider,
   premiumSellersFromHome,
 } from './home_providers';
+import { answer } from '#/testing/api';
 
 let keystore: FakeSecureStorage;
 
@@ -30,10 +31,6 @@ beforeEach(() => {
   keystore.values.set(TOKEN_KEY, 'token-buyer');
   ApiCache.instance.clear();
 });
-
-function answer(path: string, body: unknown, status = 200) {
-  sandbox().fault({ path, kind: 'status', status, body, times: 1 });
-}
 
 const listing = { id: 7, slug: 'deal-slug', public_handle: 'dealer' };
 

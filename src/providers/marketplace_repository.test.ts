@@ -9,6 +9,7 @@ import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { seedListingRefs } from '../../sandbox/seed/listings';
 import { categoriesProvider, countriesProvider, listingSearchQuery, MarketplaceRepository } from './marketplace_repository';
+import { answer, failure, lastRequest } from '#/testing/api';
 
 let keystore: FakeSecureStorage;
 let cache: ApiCache;
@@ -27,26 +28,6 @@ beforeEach(() => {
   repo = new MarketplaceRepository(http);
   signIn('token-buyer');
 });
-
-/** The next answer of a path, whatever the area would have said. */
-function answer(path: string, body: unknown, status = 200, method?: string) {
-  sandbox().fault({ path, method, kind: 'status', status, body, times: 1 });
-}
-
-function lastRequest(path: string, method?: string) {
-  const all = sandbox().control.requestsTo(path, method);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1]!;
-}
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('what each call sends', () => {
   it.each<[string, (r: MarketplaceRepository) => Promise<unknown>, string, string, Record<string, string>, unknown]>([

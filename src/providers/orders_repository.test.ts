@@ -11,6 +11,7 @@ import { receivedForms, reviewSignature } from '../../sandbox/areas/orders';
 import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
 import { OrdersRepository, ordersRepositoryProvider } from './orders_repository';
 import { AnswerFormatError } from './page';
+import { answer, failure, lastRequest } from '#/testing/api';
 
 let keystore: FakeSecureStorage;
 let cache: ApiCache;
@@ -28,26 +29,6 @@ beforeEach(() => {
   repo = new OrdersRepository(http);
   signIn('token-buyer');
 });
-
-/** The next answer of a path, whatever the area would have said. */
-function answer(path: string, body: unknown, status = 200, method?: string) {
-  sandbox().fault({ path, method, kind: 'status', status, body, times: 1 });
-}
-
-function lastRequest(path: string, method?: string) {
-  const all = sandbox().control.requestsTo(path, method);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1]!;
-}
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
-}
 
 const png = (name = 'proof.png', bytes: number[] = [137, 80, 78, 71, 1, 2, 3]) => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
 

@@ -18,6 +18,7 @@ import {
   premiumStatusProvider,
   premiumWalletProvider,
 } from './premium_repository';
+import { answer, requests } from '#/testing/api';
 
 function repo(token = 'token-seller', timeout = 3000): PremiumRepository {
   const keystore = new FakeSecureStorage();
@@ -25,11 +26,6 @@ function repo(token = 'token-seller', timeout = 3000): PremiumRepository {
   return new PremiumRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout, tokenStorage: new TokenStorage(() => keystore) }));
 }
 
-function answer(path: string, body: unknown, status = 200): void {
-  sandbox().fault({ path, kind: 'status', status, body, times: 1 });
-}
-
-const requests = (path: string, method?: string) => sandbox().control.requestsTo(path, method);
 const premiumOrder = (n: string, kind: unknown = 'premium') => ({ order_number: n, total_cents: 999, meta: { kind } });
 
 describe('PremiumRepository against the sandbox', () => {

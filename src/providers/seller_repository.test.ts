@@ -10,6 +10,7 @@ import { sandbox } from '#/testing/sandbox';
 import { AnswerFormatError } from './page';
 import { SELLER_ACTION_UNAVAILABLE_MESSAGE, SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
 import { SellerRepository, sellerRepositoryProvider } from './seller_repository';
+import { answer, requests } from '#/testing/api';
 
 function repo(token = 'token-seller'): SellerRepository {
   const keystore = new FakeSecureStorage();
@@ -17,12 +18,6 @@ function repo(token = 'token-seller'): SellerRepository {
   return new SellerRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout: 3000, tokenStorage: new TokenStorage(() => keystore) }));
 }
 
-/** Answers the next request to `path` with this body and status instead of the area's own. */
-function answer(path: string, body: unknown, status = 200, method?: string): void {
-  sandbox().fault({ path, method, kind: 'status', status, body, times: 1 });
-}
-
-const requests = (path: string, method?: string) => sandbox().control.requestsTo(path, method);
 
 describe('SellerRepository against the sandbox', () => {
   it('is built by its provider over the shared client', () => {

@@ -10,6 +10,7 @@ import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { AnswerFormatError } from './page';
 import { WalletRepository, walletRepositoryProvider, type TopupRequestInput } from './wallet_repository';
+import { answer, requests } from '#/testing/api';
 
 function repo(token = 'token-seller', timeout = 3000): WalletRepository {
   const keystore = new FakeSecureStorage();
@@ -17,11 +18,6 @@ function repo(token = 'token-seller', timeout = 3000): WalletRepository {
   return new WalletRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout, tokenStorage: new TokenStorage(() => keystore) }));
 }
 
-function answer(path: string, body: unknown, status = 200): void {
-  sandbox().fault({ path, kind: 'status', status, body, times: 1 });
-}
-
-const requests = (path: string, method?: string) => sandbox().control.requestsTo(path, method);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const seller = () => sandbox().db.users.find((u) => u.id === 2)!;
 
