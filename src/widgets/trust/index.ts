@@ -1,0 +1,20 @@
+export {
+  TrustStatsGrid,
+  TrustScoreRing,
+  LevelBadge,
+  StarRow,
+  RatingSummary,
+  RatingDistribution,
+  ReviewCard,
+  NoReviewsLine,
+  NO_REVIEWS_TEXT,
+  type TrustStatsGridProps,
+  type TrustScoreRingProps,
+  type LevelBadgeProps,
+  type StarRowProps,
+  type RatingSummaryProps,
+  type RatingDistributionProps,
+  type ReviewCardProps,
+} from './trust_kit';
+export { SellerReviewsSection, type SellerReviewsSectionProps } from './seller_reviews_section';
+export { hoursLabel, disputeRateLabel, reviewDate, trustBandColor, levelPalette, trustTiles, RATING_AMBER, type LevelPalette, type TrustTile } from './trust_format';
