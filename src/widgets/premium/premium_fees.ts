@@ -1,7 +1,13 @@
-// The commission figures the upsell banner quotes.
+// The commission figures the upsell banner quotes, from the public settings.
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
 import type { PremiumFees } from '#/models/premium';
+import { premiumPlansProvider } from '#/providers/premium_repository';
 
-/** The loaded fees, or undefined while they are loading, failed or missing. */
+const premiumPlansLoadable = loadable(premiumPlansProvider);
+
+/** The loaded fees, or undefined while they are loading, after a failure or when missing. */
 export function usePremiumFees(): PremiumFees | undefined {
-  return undefined;
+  const plans = useAtomValue(premiumPlansLoadable);
+  return plans.state === 'hasData' ? plans.data.fees : undefined;
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ApiCache } from '#/core/response_cache';
 import { PremiumSellersPage, PremiumSellerSummary } from '#/models/premium';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { PREMIUM_BADGE_TOOLTIP, PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { PremiumJoinBanner, PremiumSellerCard, PremiumSellersRail, monogramInitials, premiumJoinBody, premiumRatingText } from './premium_sellers';
 
@@ -79,6 +81,9 @@ describe('PremiumSellersRail', () => {
 });
 
 describe('PremiumJoinBanner', () => {
+  // Each case reads the settings afresh rather than from an earlier case's cached answer.
+  beforeEach(() => ApiCache.instance.clear());
+
   it('offers the default commissions while the fees are unknown and opens the plans', async () => {
     const { router, user } = renderWithProviders(<PremiumJoinBanner title="Selling? Get the Premium Seller badge" />);
     expect(screen.getByTestId('premium-join-body')).toHaveTextContent(
@@ -86,6 +91,25 @@ describe('PremiumJoinBanner', () => {
     );
     await user.click(screen.getByTestId('premium-join-cta'));
     expect(router.location).toBe('/account/plans');
+  });
+
+  it("quotes the server's commissions once the public settings have loaded", async () => {
+    sandbox().fault({
+      path: '/settings/public',
+      kind: 'status',
+      status: 200,
+      body: { data: { premium: { plans: [] }, commission: { seller_percent: 15, seller_premium_percent: 7.5 } } },
+    });
+    renderWithProviders(<PremiumJoinBanner title="Selling? Get the Premium Seller badge" />);
+    await waitFor(() => expect(screen.getByTestId('premium-join-body')).toHaveTextContent(/and 7\.5% commission instead of 15%\.$/));
+  });
+
+  it('keeps the default commissions when the settings cannot be loaded', async () => {
+    sandbox().fault({ path: '/settings/public', kind: 'status', status: 500 });
+    renderWithProviders(<PremiumJoinBanner title="Selling? Get the Premium Seller badge" />);
+    await waitFor(() => expect(sandbox().control.requestsTo('/settings/public')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('premium-join-body')).toHaveTextContent(/and 10% commission instead of 20%\.$/);
   });
 
   it.each([
