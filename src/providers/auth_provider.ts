@@ -1,14 +1,18 @@
-// Who is signed in. Restores the session from the stored token at start, follows 401s from
-// the server, and signs out. Sign-in, registration and profile updates build on this holder.
+// Who is signed in. Restores the session from the stored token at start, signs in (with an
+// optional second factor), registers, updates contacts and profile, follows 401s from the
+// server, and signs out. Screens reach the auth endpoints only through this holder.
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom, useStore } from 'jotai';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
+import { DeepLinkService, type GoogleReturnHandler } from '#/core/deep_links';
 import { httpClientProvider } from '#/core/http_client';
 import { isPlainObject } from '#/core/json_read';
 import { ProfileGate } from '#/core/profile_gate';
 import { SessionEvents, SignOutHooks } from '#/core/session_events';
 import { tokenStorageProvider, type TokenStorage } from '#/core/token_storage';
+import { textForm } from '#/models/json_forms';
 import { AppUser } from '#/models/user';
+import { bindTokenSignIn, googleAuthNotifier } from './google_auth_provider';
 import { storeScoped, type Store } from './store_scoped';
 
 export interface AuthState {
@@ -39,6 +43,56 @@ export function authNeedsProfile(state: AuthState): boolean {
 export const authProvider = atom<AuthState>(AUTH_START);
 
 export const ME_PATH = '/auth/me';
+export const MISSING_TOKEN_MESSAGE = 'Missing auth token';
+export const TOKEN_SIGN_IN_FAILED_MESSAGE = 'Google sign-in failed. Try again.';
+
+/** What `login` returns when the server asks for a second factor. */
+export interface TwoFactorChallenge {
+  /** The challenge id to send back with the code. */
+  readonly challenge: string;
+  /** What the server says about the second step. */
+  readonly message: string | null;
+}
+
+export interface RegisterInput {
+  readonly countryId: number;
+  readonly email: string;
+  /** "buyer" or "seller". */
+  readonly intent: string;
+  readonly name: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  /** E.164, formatted by the screen. */
+  readonly phone: string;
+  readonly whatsapp: string;
+}
+
+export interface ContactsInput {
+  readonly name: string;
+  readonly phone: string;
+  readonly whatsapp: string;
+  readonly countryId: number;
+  /** Blank or absent is sent as null. */
+  readonly address?: string | null;
+}
+
+export interface ProfileInput {
+  readonly name: string;
+  /** All three together when the password is being changed, else none of them. */
+  readonly currentPassword?: string;
+  readonly newPassword?: string;
+  readonly passwordConfirmation?: string;
+}
+
+/** Turns an HTTP client error into ApiException; anything else goes on as it is. */
+function asApiError(e: unknown): unknown {
+  return isAxiosError(e) ? ApiException.fromHttpError(e) : e;
+}
+
+/** An answer of the wrong shape reaches the screens as a readable failure, never as a format error's text. */
+function unreadableAnswer(): ApiException {
+  return new ApiException(REQUEST_FAILED_MESSAGE);
+}
 
 /** Statuses with which the server says the stored token is no good. */
 const REFUSED = new Set([401, 403]);
@@ -68,6 +122,8 @@ export class AuthNotifier {
   private generation = 0;
   private disposed = false;
   private retrying: Promise<void> | null = null;
+  // Sign-in steps in flight; `loading` stays on until the last one ends.
+  private running = 0;
   private readonly http: () => AxiosInstance;
   private readonly tokens: () => TokenStorage;
 
@@ -78,6 +134,8 @@ export class AuthNotifier {
     this.http = deps.http ?? (() => store.get(httpClientProvider));
     this.tokens = deps.tokens ?? (() => store.get(tokenStorageProvider));
     SessionEvents.addListener(this.onUnauthorized);
+    bindTokenSignIn(store, this.signInWithToken);
+    DeepLinkService.onGoogleReturn = this.googleReturn;
     void this.bootstrap();
   }
 
@@ -126,6 +184,118 @@ export class AuthNotifier {
     return this.retrying;
   }
 
+  /**
+   * Signs in with e-mail and password. Returns the challenge when the server asks for a second
+   * factor (nothing is stored then); otherwise the member is signed in and null comes back.
+   */
+  async login(email: string, password: string): Promise<TwoFactorChallenge | null> {
+    return this.whileLoading(async () => {
+      const answer = await this.send(() => this.http().post<unknown>('/auth/login', { email, password, client: 'mobile' }));
+      if (!isPlainObject(answer)) throw unreadableAnswer();
+      const challenge = answer.challenge;
+      if (answer.two_factor_required === true && challenge !== undefined && challenge !== null) {
+        return { challenge: textForm(challenge) ?? '', message: textForm(answer.message) ?? null };
+      }
+      await this.storeSession(answer);
+      return null;
+    });
+  }
+
+  /** Sends the second factor (an authenticator or recovery code) for a pending challenge. */
+  async completeTwoFactor(challenge: string, code: string): Promise<void> {
+    await this.whileLoading(async () => {
+      const answer = await this.send(() => this.http().post<unknown>('/auth/two-factor/challenge', { challenge, code }));
+      await this.storeSession(answer);
+    });
+  }
+
+  /**
+   * Creates the account, then sends the contact details (the country reaches the server only
+   * this way) with the new token and signs in with the user the contacts call returned. A
+   * failed contacts call is ignored: the member is signed in with the registration's user.
+   */
+  async register(input: RegisterInput): Promise<void> {
+    await this.whileLoading(async () => {
+      const body = {
+        name: input.name,
+        email: input.email,
+        phone: input.phone,
+        whatsapp: input.whatsapp,
+        password: input.password,
+        password_confirmation: input.passwordConfirmation,
+        intent: input.intent,
+        client: 'mobile',
+      };
+      const raw = await this.send(() => this.http().post<unknown>('/auth/register', body));
+      if (!isPlainObject(raw)) throw unreadableAnswer();
+      const answer: Record<string, unknown> = { ...raw };
+      const token = textForm(answer.token) ?? '';
+      let wroteToken = false;
+      if (token !== '') {
+        try {
+          await this.tokens().write(token);
+          wroteToken = true;
+          const contacts = await this.http().put<unknown>('/auth/contacts', {
+            name: input.name,
+            phone: input.phone,
+            whatsapp: input.whatsapp,
+            country_id: input.countryId,
+            address: null,
+          });
+          if (isPlainObject(contacts.data) && isPlainObject(contacts.data.user)) answer.user = contacts.data.user;
+        } catch {
+          // The account exists; the member completes the contacts later.
+        }
+      }
+      try {
+        await this.storeSession(answer);
+      } catch (e) {
+        // No half session: a token written for the contacts call goes when the sign-in fails.
+        if (wroteToken) await this.tokens().clear().catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  /** Saves the member's contact details and returns the updated user. */
+  async updateContacts(input: ContactsInput): Promise<AppUser> {
+    const address = input.address?.trim() ? input.address.trim() : null;
+    const generation = this.generation;
+    const answer = await this.send(() =>
+      this.http().put<unknown>('/auth/contacts', {
+        name: input.name.trim(),
+        phone: input.phone,
+        whatsapp: input.whatsapp,
+        country_id: input.countryId,
+        address,
+      }),
+    );
+    const user = userOfAnswer(answer);
+    if (!user) throw unreadableAnswer();
+    if (generation === this.generation) this.set({ ...this.state, user });
+    return user;
+  }
+
+  /** Saves the name and, when all three are given, a new password. */
+  async updateProfile(input: ProfileInput): Promise<void> {
+    const body: Record<string, string> = { name: input.name };
+    if (input.newPassword !== undefined && input.newPassword !== '') {
+      body.current_password = input.currentPassword ?? '';
+      body.password = input.newPassword;
+      body.password_confirmation = input.passwordConfirmation ?? '';
+    }
+    const generation = this.generation;
+    const answer = await this.send(() => this.http().put<unknown>('/auth/profile', body));
+    const user = userOfAnswer(answer);
+    if (!user) throw unreadableAnswer();
+    if (generation === this.generation) this.set({ ...this.state, user });
+  }
+
+  /** Asks the server to mail a reset link; the answer says nothing about the address and is not read. */
+  async forgotPassword(email: string): Promise<void> {
+    await this.send(() => this.http().post<unknown>('/auth/forgot-password', { email }));
+  }
+
   /** Signs in with a token handed out by the server (Google sign-in). */
   async loginWithToken(token: string): Promise<void> {
     const generation = ++this.generation;
@@ -147,7 +317,7 @@ export class AuthNotifier {
       .clear()
       .catch(() => undefined);
     if (generation === this.generation) this.set(SIGNED_OUT);
-    throw isAxiosError(failure) ? ApiException.fromHttpError(failure) : new ApiException('Google sign-in failed. Try again.');
+    throw isAxiosError(failure) ? ApiException.fromHttpError(failure) : new ApiException(TOKEN_SIGN_IN_FAILED_MESSAGE);
   }
 
   /** Reads the user again (after a profile change elsewhere); every failure is ignored. */
@@ -180,20 +350,66 @@ export class AuthNotifier {
 
   /** The server ended the session with a 401. */
   async handleUnauthorized(): Promise<void> {
-    ++this.generation;
+    const generation = ++this.generation;
     await this.tokens()
       .clear()
       .catch(() => undefined);
-    this.set(SIGNED_OUT);
+    // A sign-in that finished meanwhile holds a new token; its session stands.
+    if (generation === this.generation) this.set(SIGNED_OUT);
   }
 
   private readonly onUnauthorized = (): void => {
     void this.handleUnauthorized();
   };
 
+  private readonly signInWithToken = (token: string): Promise<void> => this.loginWithToken(token);
+
+  /** The Google return link's hook: the Google holder of this scope finishes the sign-in. */
+  private readonly googleReturn: GoogleReturnHandler = ({ code, error }) =>
+    googleAuthNotifier(this.store).handleReturn(code, error);
+
   dispose(): void {
     SessionEvents.removeListener(this.onUnauthorized);
+    if (DeepLinkService.onGoogleReturn === this.googleReturn) DeepLinkService.onGoogleReturn = undefined;
+    bindTokenSignIn(this.store, undefined);
     this.disposed = true;
+  }
+
+  /** The answer body of a request; HTTP client errors become ApiException. */
+  private async send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
+    try {
+      return (await request()).data;
+    } catch (e) {
+      throw asApiError(e);
+    }
+  }
+
+  /** Runs a sign-in step with `loading` on; it goes off when the last running step ends, however it ends. */
+  private async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.running += 1;
+    this.set({ ...this.state, loading: true });
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+      if (this.running === 0 && this.state.loading) this.set({ ...this.state, loading: false });
+    }
+  }
+
+  /**
+   * Stores the session of a sign-in answer. The user is read before the token is written, so an
+   * unreadable answer never leaves a token behind without a signed-in member.
+   */
+  private async storeSession(answer: unknown): Promise<void> {
+    if (!isPlainObject(answer)) throw unreadableAnswer();
+    const token = textForm(answer.token) ?? '';
+    if (token === '') throw new ApiException(MISSING_TOKEN_MESSAGE);
+    const user = userOfAnswer(answer);
+    if (!user) throw unreadableAnswer();
+    const generation = ++this.generation;
+    await this.tokens().write(token);
+    ProfileGate.instance.resetForSession();
+    if (generation === this.generation) this.set({ user, loading: false, bootstrapped: true, unconfirmed: false });
   }
 
   private async fetchMe(): Promise<MeOutcome> {

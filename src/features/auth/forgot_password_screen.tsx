@@ -1,0 +1,96 @@
+// Asks the server to mail a password-reset link. Every successful request ends in the same
+// confirmation, so the page never tells which addresses have an account.
+import { useStore } from 'jotai';
+import { AtSign, MailCheck, Send } from 'lucide-react';
+import { useRef, useState, type FormEvent } from 'react';
+import { authNotifier } from '#/providers/auth_provider';
+import { useAppRouter } from '#/providers/router_provider';
+import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
+import { AuthPage, backOr, dropFocus, FadeStep, failureText, useShown } from './auth_page';
+import { LOGIN_EMAIL_TEXT } from './login_screen';
+
+export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
+
+export function ForgotPasswordScreen() {
+  const store = useStore();
+  const router = useAppRouter();
+  const shown = useShown();
+  const [email, setEmail] = useState('');
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The state update of a first press has not landed when a quick second one arrives.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const address = email.trim();
+    if (!address.includes('@') || !address.includes('.')) {
+      setError(LOGIN_EMAIL_TEXT);
+      return;
+    }
+    dropFocus();
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await authNotifier(store).forgotPassword(address);
+      if (shown.current) setSent(true);
+    } catch (e) {
+      if (shown.current) setError(failureText(e));
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const onForm = (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+
+  return (
+    <AuthPage
+      testId="screen-ForgotPasswordScreen"
+      hero={<AuthHero title="Reset your password" subtitle={'We\u2019ll email you a secure link to choose a new password.'} onBack={() => router.pop()} />}
+    >
+      {sent ? (
+        <FadeStep stepKey="sent">
+          <div className="q-auth-sent" role="status">
+            <MailCheck size={28} color="#059669" aria-hidden="true" />
+            <p className="q-auth-sent__text">{RESET_SENT_TEXT}</p>
+          </div>
+          <button type="button" className="q-auth-submit" data-testid="forgot-back" onClick={() => backOr(router, '/auth/login')}>
+            Back to sign in
+          </button>
+        </FadeStep>
+      ) : (
+        <FadeStep stepKey="form">
+          <form noValidate onSubmit={onForm}>
+            <FieldLabel text="Email" htmlFor="forgot-email" />
+            <AuthInput
+              id="forgot-email"
+              testId="forgot-email"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="off"
+              autoCorrect={false}
+              enterKeyHint="send"
+              onEnter={() => void submit()}
+              hint={SAMPLE_EMAIL}
+              icon={AtSign}
+              value={email}
+              onChange={setEmail}
+            />
+            {error ? <AuthErrorBox message={error} /> : null}
+            <button type="submit" className="q-auth-submit" data-testid="forgot-submit" disabled={busy}>
+              <Send size={18} aria-hidden="true" />
+              {busy ? 'Sending\u2026' : 'Send reset link'}
+            </button>
+          </form>
+        </FadeStep>
+      )}
+    </AuthPage>
+  );
+}

@@ -1,0 +1,266 @@
+// The sign-in page: Google first, then e-mail and password; when the server asks for a second
+// factor the same page switches to the code step. After sign-in the member goes back to where
+// sign-in was demanded.
+import { useAtomValue, useStore } from 'jotai';
+import { ArrowLeftRight, AtSign, Lock, Shield, Smartphone, Timer, UserCheck, type LucideIcon } from 'lucide-react';
+import { useRef, useState, type FormEvent } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { loginDestinationFor } from '#/core/return_location';
+import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
+import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
+import { useAppRouter } from '#/providers/router_provider';
+import { looksLikeEmail } from './auth_checks';
+import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
+import { AuthPage, ButtonSpinner, dropFocus, FadeStep, failureText, tap, useShown } from './auth_page';
+import { GoogleSignInButton } from './google_sign_in_button';
+
+export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
+export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
+export const LOGIN_CODE_TEXT = 'Enter the 6-digit code from your authenticator app, or a recovery code.';
+const CODE_DEFAULT_MESSAGE = 'Enter the 6-digit code from your authenticator app.';
+
+/** The password step's local check: an error text, or null when the form may be sent. */
+export function validateLogin(email: string, password: string): string | null {
+  const e = email.trim();
+  if (e === '' || !e.includes('@') || !e.includes('.')) return LOGIN_EMAIL_TEXT;
+  if (password === '') return LOGIN_PASSWORD_TEXT;
+  return null;
+}
+
+/** The code as sent: every blank removed. */
+export function cleanCode(code: string): string {
+  return code.replace(/\s+/g, '').trim();
+}
+
+/** A failed code that ends the challenge sends the user back to the password step. */
+function endsChallenge(e: ApiException): boolean {
+  return e.data?.restart === true || e.code === 'expired' || e.code === 'too_many';
+}
+
+export interface LoginScreenProps {
+  /** The location to return to after sign-in (the query value "from"). */
+  readonly from?: string;
+}
+
+const IDS = { email: 'login-email', password: 'login-password', code: 'login-code' };
+
+export function LoginScreen({ from }: LoginScreenProps) {
+  const store = useStore();
+  const router = useAppRouter();
+  const loading = useAtomValue(authProvider).loading;
+  const googleError = useAtomValue(googleAuthProvider).error;
+  const shown = useShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [challenge, setChallenge] = useState<TwoFactorChallenge | null>(null);
+  // Blocks a second Enter before the loading flag has reached this page.
+  const sending = useRef(false);
+
+  const goOn = () => {
+    // The router's redirect may already have moved a newly signed-in member on (or to
+    // profile completion); only a page still on screen navigates.
+    if (!shown.current || !router.location.startsWith('/auth')) return;
+    router.go(LoginScreen.destinationFor(from));
+  };
+
+  const submit = async () => {
+    if (sending.current || loading) return;
+    dropFocus();
+    const problem = validateLogin(email, password);
+    setError(problem);
+    if (problem) return;
+    googleAuthNotifier(store).clearError();
+    sending.current = true;
+    try {
+      const next = await authNotifier(store).login(email.trim(), password);
+      if (!shown.current) return;
+      if (next) {
+        tap('light');
+        setChallenge(next);
+        return;
+      }
+      goOn();
+    } catch (e) {
+      if (shown.current) setError(failureText(e));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const submitCode = async () => {
+    if (!challenge || sending.current || loading) return;
+    const clean = cleanCode(code);
+    if (clean.length < 6) {
+      setError(LOGIN_CODE_TEXT);
+      return;
+    }
+    setError(null);
+    sending.current = true;
+    try {
+      await authNotifier(store).completeTwoFactor(challenge.challenge, clean);
+      goOn();
+    } catch (e) {
+      if (!shown.current) return;
+      const failure = ApiException.fromHttpError(e);
+      setError(failure.message);
+      if (endsChallenge(failure)) {
+        setChallenge(null);
+        setCode('');
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const backToPassword = () => {
+    setChallenge(null);
+    setError(null);
+    setCode('');
+  };
+
+  const onForm = (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+  const onCodeForm = (e: FormEvent) => {
+    e.preventDefault();
+    void submitCode();
+  };
+
+  const hero = challenge ? (
+    <AuthHero title="Two-step sign-in" subtitle="One more step to keep your account safe." onBack={backToPassword} />
+  ) : (
+    <AuthHero title="Welcome back" subtitle="Sign in to buy, sell and chat on the marketplace for TikTok accounts." onBack={() => router.pop()} />
+  );
+
+  const shownError = challenge ? error : (error ?? googleError);
+
+  return (
+    <AuthPage testId="screen-LoginScreen" hero={hero}>
+      {challenge ? (
+        <FadeStep stepKey="code-step">
+          <div className="q-auth-card q-auth-code-intro">
+            <span className="q-auth-code-intro__icon" aria-hidden="true">
+              <Smartphone size={22} color="#059669" />
+            </span>
+            <p className="q-auth-code-intro__text" data-testid="code-message">
+              {challenge.message || CODE_DEFAULT_MESSAGE}
+            </p>
+          </div>
+          <form className="q-auth-code-form" noValidate onSubmit={onCodeForm}>
+            <FieldLabel text="Authentication code" htmlFor={IDS.code} />
+            <input
+              id={IDS.code}
+              className="q-auth-code-field"
+              data-testid="login-code"
+              value={code}
+              placeholder="000000"
+              maxLength={20}
+              autoComplete="one-time-code"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              inputMode="text"
+              enterKeyHint="go"
+              autoFocus
+              onChange={(e) => setCode(e.target.value)}
+            />
+            <p className="q-auth-center-note">Lost your phone? Enter one of your recovery codes instead.</p>
+            {error ? <AuthErrorBox message={error} /> : null}
+            <button type="submit" className="q-auth-submit" data-testid="login-verify" disabled={loading}>
+              <UserCheck size={20} aria-hidden="true" />
+              {loading ? 'Checking\u2026' : 'Verify and sign in'}
+            </button>
+          </form>
+        </FadeStep>
+      ) : (
+        <FadeStep stepKey="password-step">
+          <GoogleSignInButton intent="buyer" label="Continue with Google" />
+          <p className="q-auth-center-note q-auth-center-note--tight">Fastest: one tap, no password to remember.</p>
+          <OrDivider text="or sign in with email" />
+          <form className="q-auth-card q-auth-form" noValidate autoComplete="on" onSubmit={onForm}>
+            <FieldLabel text="Email" htmlFor={IDS.email} />
+            <AuthInput
+              id={IDS.email}
+              testId="login-email"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="off"
+              autoCorrect={false}
+              enterKeyHint="next"
+              onEnter={() => focusField(IDS.password)}
+              hint={SAMPLE_EMAIL}
+              icon={AtSign}
+              value={email}
+              onChange={setEmail}
+              suffix={looksLikeEmail(email) ? <FieldCheck /> : null}
+            />
+            <EmailTypoHint value={email} onFix={setEmail} />
+            <div className="q-auth-label-row">
+              <FieldLabel text="Password" htmlFor={IDS.password} />
+              <button type="button" className="q-auth-link" data-testid="login-forgot" onClick={() => void router.push('/auth/forgot')}>
+                Forgot password?
+              </button>
+            </div>
+            <AuthInput
+              id={IDS.password}
+              testId="login-password"
+              type={hidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              autoCapitalize="off"
+              autoCorrect={false}
+              enterKeyHint="done"
+              onEnter={() => void submit()}
+              hint="Your password"
+              icon={Lock}
+              value={password}
+              onChange={setPassword}
+              suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+            />
+            {shownError ? <AuthErrorBox message={shownError} /> : null}
+            <button type="submit" className="q-auth-submit" data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
+              {loading ? <ButtonSpinner label="Signing in" /> : 'Sign in'}
+            </button>
+          </form>
+          <NewHereCard onCreate={() => void router.push('/auth/register')} />
+          <p className="q-auth-password-note">
+            <Lock size={13} aria-hidden="true" />
+            We never ask for your TikTok password.
+          </p>
+        </FadeStep>
+      )}
+    </AuthPage>
+  );
+}
+
+/** Where to go after signing in, given the "from" value; the router's redirect uses the same rule. */
+LoginScreen.destinationFor = (from: string | null | undefined): string => loginDestinationFor(from);
+
+const PERKS: readonly { readonly icon: LucideIcon; readonly text: string }[] = [
+  { icon: Timer, text: 'Free, about\n1 minute' },
+  { icon: ArrowLeftRight, text: 'Buy and sell\none account' },
+  { icon: Shield, text: 'Payment held\nuntil you confirm' },
+];
+
+function NewHereCard({ onCreate }: { readonly onCreate: () => void }) {
+  return (
+    <section className="q-auth-new-here" data-testid="login-new-here" aria-label="New to Quorbin?">
+      <h2 className="q-auth-new-here__title">New to Quorbin?</h2>
+      <ul className="q-auth-new-here__perks">
+        {PERKS.map(({ icon: Icon, text }) => (
+          <li key={text} className="q-auth-new-here__perk">
+            <Icon size={18} className="q-auth-accent" aria-hidden="true" />
+            <span>{text}</span>
+          </li>
+        ))}
+      </ul>
+      <button type="button" className="q-auth-outline" data-testid="login-create-account" onClick={onCreate}>
+        Create account
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,473 @@
+// The sign-up page: buy or sell, then three numbered sections (about you, contact, password)
+// that turn green as each is complete. Contact details (country, mobile, WhatsApp) are
+// collected here so a new member starts with a complete profile.
+import { useAtomValue, useStore } from 'jotai';
+import { AtSign, Lock, LockKeyhole, MessageCircle, Phone, ShoppingBag, Store, User } from 'lucide-react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ApiException } from '#/core/api_exception';
+import type { JsonMap } from '#/core/json_read';
+import { deviceInfo } from '#/platform/device_info';
+import { authNotifier, authProvider } from '#/providers/auth_provider';
+import { googleAuthProvider } from '#/providers/google_auth_provider';
+import { useAppRouter } from '#/providers/router_provider';
+import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, useCountryList, type DialCountry } from '#/widgets/contact_fields';
+import { looksLikeEmail, passwordStrength } from './auth_checks';
+import {
+  AuthErrorBox,
+  AuthHero,
+  AuthInput,
+  AuthSection,
+  EmailTypoHint,
+  FieldCheck,
+  FieldLabel,
+  focusField,
+  OrDivider,
+  PasswordRules,
+  PasswordToggle,
+  SAMPLE_EMAIL,
+} from './auth_form_kit';
+import { AuthPage, backOr, ButtonSpinner, dropFocus, failureText, tap, useShown } from './auth_page';
+import { GoogleSignInButton } from './google_sign_in_button';
+
+export type Intent = 'buyer' | 'seller';
+
+export interface RegisterFields {
+  readonly name: string;
+  readonly email: string;
+  readonly country: DialCountry | null;
+  readonly mobile: string;
+  readonly mobileDial: DialCountry | null;
+  readonly sameWhatsapp: boolean;
+  readonly whatsapp: string;
+  readonly whatsappDial: DialCountry | null;
+  readonly password: string;
+  readonly confirm: string;
+}
+
+const dialOf = (c: DialCountry | null | undefined): string => c?.dial ?? '';
+
+/** The dial country the WhatsApp number is read with: its own, else the mobile's. */
+const whatsappDialOf = (f: RegisterFields): DialCountry | null => f.whatsappDial ?? f.mobileDial;
+
+export function aboutDone(f: RegisterFields): boolean {
+  return f.name.trim().length >= 2 && looksLikeEmail(f.email);
+}
+
+export function contactDone(f: RegisterFields): boolean {
+  if (!f.country || !isValidPhone(dialOf(f.mobileDial), f.mobile)) return false;
+  return f.sameWhatsapp || isValidPhone(dialOf(whatsappDialOf(f)), f.whatsapp);
+}
+
+export function passwordDone(f: RegisterFields): boolean {
+  return passwordStrength(f.password) === 4 && f.confirm === f.password;
+}
+
+export const STRENGTH_TEXT = 'Use 10+ characters with upper and lower case letters and a number.';
+
+/** The first rule the form breaks, or null when it may be sent. */
+export function validateRegistration(f: RegisterFields): string | null {
+  if (f.name.trim().length < 2) return 'Enter your full name.';
+  if (!looksLikeEmail(f.email.trim())) return 'Enter a valid email address.';
+  if (!f.country) return 'Choose your country.';
+  if (!isValidPhone(dialOf(f.mobileDial), f.mobile)) return `Enter a valid mobile number for ${dialOf(f.mobileDial) || 'your country code'}.`;
+  if (!f.sameWhatsapp) {
+    const dial = dialOf(whatsappDialOf(f));
+    if (!isValidPhone(dial, f.whatsapp)) return `Enter a valid WhatsApp number for ${dial || 'your country code'}.`;
+  }
+  if (passwordStrength(f.password) < 4) return STRENGTH_TEXT;
+  if (f.confirm !== f.password) return 'The two passwords do not match.';
+  return null;
+}
+
+/** The server's error for one field: the first of a list, a text as it is, else nothing. */
+export function fieldErrorOf(errors: JsonMap | null | undefined, key: string): string | null {
+  const v = errors?.[key];
+  if (Array.isArray(v)) {
+    const first: unknown = v[0];
+    return first === undefined || first === null ? null : typeof first === 'string' ? first : JSON.stringify(first);
+  }
+  return typeof v === 'string' ? v : null;
+}
+
+const RETIRED_REGIONS = new Map([
+  ['BU', 'MM'],
+  ['DD', 'DE'],
+  ['FX', 'FR'],
+  ['TP', 'TL'],
+  ['YD', 'YE'],
+  ['ZR', 'CD'],
+]);
+
+/** The region of a locale tag ("de-DE" → "DE"), with retired codes mapped to today's; null without one. */
+export function regionOfLocale(tag: string): string | null {
+  let region: string | undefined;
+  try {
+    region = new Intl.Locale(tag).region;
+  } catch {
+    region = /^[a-z]{2,3}[-_]([a-z]{2})\b/i.exec(tag)?.[1];
+  }
+  if (!region) return null;
+  const upper = region.toUpperCase();
+  return RETIRED_REGIONS.get(upper) ?? upper;
+}
+
+const STRENGTH_WORDS: readonly (readonly [string, string])[] = [
+  ['', ''],
+  ['#E11D48', 'Weak'],
+  ['#F59E0B', 'Fair'],
+  ['#0EA5E9', 'Almost there'],
+  ['#059669', 'Strong password'],
+];
+
+const IDS = { name: 'reg-name', email: 'reg-email', password: 'reg-password', confirm: 'reg-confirm' };
+
+export function RegisterScreen() {
+  const store = useStore();
+  const router = useAppRouter();
+  const loading = useAtomValue(authProvider).loading;
+  const googleError = useAtomValue(googleAuthProvider).error;
+  const { countries, loading: countriesLoading, retry } = useCountryList();
+  const shown = useShown();
+
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [whatsapp, setWhatsapp] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [intent, setIntent] = useState<Intent>('buyer');
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<JsonMap | null>(null);
+  const [sameWhatsapp, setSameWhatsapp] = useState(true);
+  const [hidden, setHidden] = useState(true);
+  const [country, setCountry] = useState<DialCountry | null>(null);
+  const [mobileDial, setMobileDial] = useState<DialCountry | null>(null);
+  const [whatsappDial, setWhatsappDial] = useState<DialCountry | null>(null);
+  const [region, setRegion] = useState<string | null | undefined>(undefined);
+  const autoPicked = useRef(false);
+  const sending = useRef(false);
+
+  // The device's region is read once; it preselects the country when the list arrives.
+  useEffect(() => {
+    let live = true;
+    deviceInfo()
+      .languageTag()
+      .then(
+        (tag) => live && setRegion(regionOfLocale(tag)),
+        () => live && setRegion(null),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (autoPicked.current || countries.length === 0 || country || region === undefined) return;
+    autoPicked.current = true;
+    if (!region) return;
+    const match = countries.find((c) => c.iso2 === region);
+    if (!match) return;
+    // Never over a country picked by hand meanwhile; typed numbers are left alone.
+    setCountry((held) => held ?? match);
+    if (match.phoneCode) {
+      setMobileDial((held) => held ?? match);
+      setWhatsappDial((held) => held ?? match);
+    }
+  }, [countries, country, region]);
+
+  const fields: RegisterFields = { name, email, country, mobile, mobileDial, sameWhatsapp, whatsapp, whatsappDial, password, confirm };
+  const done = [aboutDone(fields), contactDone(fields), passwordDone(fields)];
+  const score = passwordStrength(password);
+  const fieldError = (key: string) => fieldErrorOf(fieldErrors, key);
+
+  const chooseCountry = (c: DialCountry) => {
+    setCountry(c);
+    if (!c.phoneCode) return;
+    if (mobile.trim() === '' || !mobileDial) setMobileDial(c);
+    if (whatsapp.trim() === '' || !whatsappDial) setWhatsappDial(c);
+  };
+
+  const submit = async () => {
+    if (sending.current || loading) return;
+    dropFocus();
+    const problem = validateRegistration(fields);
+    setError(problem);
+    setFieldErrors(null);
+    if (problem || !country) {
+      tap('heavy');
+      return;
+    }
+    const phone = formatE164(dialOf(mobileDial), mobile);
+    const chosenIntent = intent;
+    sending.current = true;
+    try {
+      await authNotifier(store).register({
+        countryId: country.id,
+        email: email.trim(),
+        intent: chosenIntent,
+        name: name.trim(),
+        password,
+        passwordConfirmation: confirm,
+        phone,
+        whatsapp: sameWhatsapp ? phone : formatE164(dialOf(whatsappDialOf(fields)), whatsapp),
+      });
+      // The router's redirect has already moved the new member off the auth pages (to "/", or
+      // to profile completion); a seller goes on to the seller area from there.
+      const here = router.location;
+      if (here === '/' || here.startsWith('/auth')) router.go(chosenIntent === 'seller' ? '/seller' : '/');
+    } catch (e) {
+      if (!shown.current) return;
+      setError(failureText(e));
+      setFieldErrors(e instanceof ApiException ? (e.errors ?? null) : null);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const onForm = (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+
+  const shownError = error ?? googleError;
+  const [strengthColor, strengthWord] = STRENGTH_WORDS[score] ?? STRENGTH_WORDS[0]!;
+  const whatsappError = fieldError('whatsapp');
+
+  return (
+    <AuthPage
+      testId="screen-RegisterScreen"
+      hero={
+        <AuthHero
+          title="Create your account"
+          subtitle="Join the marketplace in a minute. Payments are held until the buyer confirms the handover."
+          onBack={() => router.pop()}
+        />
+      }
+    >
+      <GoogleSignInButton intent={intent} label="Sign up with Google" />
+      <OrDivider text="or with email" />
+      <FieldLabel text="I want to" />
+      <IntentPicker intent={intent} onChange={setIntent} />
+      <ProgressHeader done={done.filter(Boolean).length} />
+      <form className="q-auth-reg-form" noValidate autoComplete="on" onSubmit={onForm}>
+        <AuthSection number={1} title="About you" subtitle="Your name and the email you will sign in with" done={done[0]!} testId="reg-section-about">
+          <FieldLabel text="Full name" htmlFor={IDS.name} />
+          <AuthInput
+            id={IDS.name}
+            testId="reg-name"
+            hint="Your name"
+            icon={User}
+            value={name}
+            onChange={setName}
+            autoComplete="name"
+            autoCapitalize="words"
+            enterKeyHint="next"
+            onEnter={() => focusField(IDS.email)}
+            suffix={name.trim().length >= 2 ? <FieldCheck /> : null}
+            errorText={fieldError('name')}
+          />
+          <div className="q-auth-gap" />
+          <FieldLabel text="Email" htmlFor={IDS.email} />
+          <AuthInput
+            id={IDS.email}
+            testId="reg-email"
+            type="email"
+            inputMode="email"
+            hint={SAMPLE_EMAIL}
+            icon={AtSign}
+            value={email}
+            onChange={setEmail}
+            autoComplete="email"
+            autoCapitalize="off"
+            autoCorrect={false}
+            enterKeyHint="next"
+            onEnter={() => focusField(IDS.password)}
+            suffix={looksLikeEmail(email) ? <FieldCheck /> : null}
+            errorText={fieldError('email')}
+          />
+          <EmailTypoHint value={email} onFix={setEmail} />
+        </AuthSection>
+
+        <AuthSection number={2} title="Contact" subtitle="So buyers, sellers and support can reach you about a deal" done={done[1]!} testId="reg-section-contact">
+          <FieldLabel text="Country" />
+          <CountrySelectField
+            countries={countries}
+            selected={country}
+            onChanged={chooseCountry}
+            errorText={fieldError('country_id')}
+            loading={countriesLoading && countries.length === 0}
+            onRetry={retry ?? null}
+          />
+          <div className="q-auth-gap" />
+          <FieldLabel text="Mobile number" />
+          <PhoneNumberField
+            value={mobile}
+            onChange={setMobile}
+            countries={countries}
+            dialCountry={mobileDial}
+            onDialCountryChanged={setMobileDial}
+            hint="Mobile number"
+            errorText={fieldError('phone')}
+            icon={Phone}
+            testId="reg-phone"
+            keyboardAction="next"
+          />
+          <label className="q-auth-same-row">
+            <input type="checkbox" className="q-auth-checkbox" data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => setSameWhatsapp(e.target.checked)} />
+            <span>WhatsApp is the same as my mobile</span>
+          </label>
+          {sameWhatsapp && whatsappError ? (
+            <p className="q-auth-inline-error" data-testid="reg-whatsapp-error">
+              {whatsappError}
+            </p>
+          ) : null}
+          {sameWhatsapp ? null : (
+            <>
+              <FieldLabel text="WhatsApp number" />
+              <PhoneNumberField
+                value={whatsapp}
+                onChange={setWhatsapp}
+                countries={countries}
+                dialCountry={whatsappDial ?? mobileDial}
+                onDialCountryChanged={setWhatsappDial}
+                hint="WhatsApp number"
+                errorText={whatsappError}
+                icon={MessageCircle}
+                testId="reg-whatsapp"
+                keyboardAction="next"
+              />
+            </>
+          )}
+          <p className="q-auth-number-note">
+            <Lock size={14} aria-hidden="true" />
+            Your number is never shown on listings. It is used for deal updates and support only.
+          </p>
+        </AuthSection>
+
+        <AuthSection number={3} title="Password" subtitle="Keep your account and your money safe" done={done[2]!} testId="reg-section-password">
+          <FieldLabel text="Password" htmlFor={IDS.password} />
+          <AuthInput
+            id={IDS.password}
+            testId="reg-password"
+            type={hidden ? 'password' : 'text'}
+            hint="10+ characters"
+            icon={Lock}
+            value={password}
+            onChange={setPassword}
+            autoComplete="new-password"
+            autoCapitalize="off"
+            autoCorrect={false}
+            enterKeyHint="next"
+            onEnter={() => focusField(IDS.confirm)}
+            suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+            errorText={fieldError('password')}
+          />
+          <div className="q-auth-strength" data-testid="reg-strength" data-score={score}>
+            <div className="q-auth-strength__bars" aria-hidden="true">
+              {[0, 1, 2, 3].map((i) => (
+                <span key={i} className="q-auth-strength__bar" style={i < score ? { background: strengthColor } : undefined} />
+              ))}
+            </div>
+            {score > 0 ? (
+              <span className="q-auth-strength__word" style={{ color: strengthColor }}>
+                {strengthWord}
+              </span>
+            ) : null}
+          </div>
+          <PasswordRules password={password} />
+          <div className="q-auth-gap" />
+          <FieldLabel text="Confirm password" htmlFor={IDS.confirm} />
+          <AuthInput
+            id={IDS.confirm}
+            testId="reg-confirm"
+            type={hidden ? 'password' : 'text'}
+            hint="Repeat password"
+            icon={LockKeyhole}
+            value={confirm}
+            onChange={setConfirm}
+            autoCapitalize="off"
+            autoCorrect={false}
+            enterKeyHint="done"
+            onEnter={() => void submit()}
+            suffix={confirm !== '' && confirm === password ? <FieldCheck /> : null}
+          />
+          {confirm !== '' && confirm !== password ? <p className="q-auth-inline-error">Passwords do not match yet</p> : null}
+        </AuthSection>
+
+        {shownError ? <AuthErrorBox message={shownError} /> : null}
+        <button type="submit" className="q-auth-submit" data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
+          {loading ? <ButtonSpinner label="Creating your account" /> : intent === 'seller' ? 'Create seller account' : 'Create account'}
+        </button>
+      </form>
+      <p className="q-auth-terms">
+        By creating an account you agree to the{' '}
+        <button type="button" className="q-auth-inline-link" onClick={() => void router.push('/pages/terms')}>
+          Terms
+        </button>{' '}
+        and{' '}
+        <button type="button" className="q-auth-inline-link" onClick={() => void router.push('/pages/privacy')}>
+          Privacy Policy
+        </button>
+        .
+      </p>
+      <p className="q-auth-have-account">
+        <span>Already have an account?</span>
+        <button type="button" className="q-auth-text-button" data-testid="reg-sign-in" onClick={() => backOr(router, '/auth/login')}>
+          Sign in
+        </button>
+      </p>
+    </AuthPage>
+  );
+}
+
+const INTENTS: readonly { readonly value: Intent; readonly icon: typeof ShoppingBag; readonly title: string; readonly subtitle: string }[] = [
+  { value: 'buyer', icon: ShoppingBag, title: 'Buy', subtitle: 'Find an account' },
+  { value: 'seller', icon: Store, title: 'Sell', subtitle: 'List your account' },
+];
+
+function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly onChange: (intent: Intent) => void }) {
+  return (
+    <div className="q-auth-intents" role="radiogroup" aria-label="I want to">
+      {INTENTS.map(({ value, icon: Icon, title, subtitle }) => {
+        const selected = value === intent;
+        return (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            className={`q-auth-intent${selected ? ' q-auth-intent--selected' : ''}`}
+            data-testid={`intent-${value}`}
+            onClick={() => {
+              tap('selection');
+              onChange(value);
+            }}
+          >
+            <Icon size={22} className="q-auth-intent__icon" aria-hidden="true" />
+            <span className="q-auth-intent__text">
+              <span className="q-auth-intent__title">{title}</span>
+              <span className="q-auth-intent__subtitle">{subtitle}</span>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function ProgressHeader({ done }: { readonly done: number }) {
+  const all = done >= 3;
+  return (
+    <div className="q-auth-progress">
+      <div className="q-auth-progress__row">
+        <span className={`q-auth-progress__label${all ? ' q-auth-progress__label--done' : ''}`} data-testid="reg-progress">
+          {all ? 'All set, create your account' : `Step ${done + 1} of 3`}
+        </span>
+        <span className="q-auth-progress__time">About 1 minute</span>
+      </div>
+      <div className="q-auth-progress__track" role="progressbar" aria-valuemin={0} aria-valuemax={3} aria-valuenow={done} aria-label="Sections complete">
+        <span className={`q-auth-progress__fill${all ? ' q-auth-progress__fill--done' : ''}`} style={{ width: `${(done / 3) * 100}%` }} />
+      </div>
+    </div>
+  );
+}
