@@ -36,6 +36,17 @@ describe('validateStep', () => {
   ])('%s (step %i)', (_name, step, change, want) => {
     expect(draft(change).validateStep(step)).toBe(want);
   });
+
+  // Rates whose products are inexact in binary: the named amount passes, one below it fails.
+  it.each<[number, number]>([[1.36, 136], [1.1, 110], [1.09, 109], [0.07, 7], [153.2, 15320], [278.5, 27850], [1.3595, 136]])(
+    'at rate %d the least maximum is %i',
+    (usdRate, least) => {
+      const at = (budgetMax: number) =>
+        draft((d) => { d.currency = { code: 'CAD', symbol: 'C$', usdRate }; d.budgetMin = 1; d.budgetMax = budgetMax; }).validateStep(4);
+      expect(at(least - 1)).toBe(`The maximum budget must be at least C$${least} (about $100).`);
+      expect(at(least)).toBeUndefined();
+    },
+  );
 });
 
 describe('previewChips', () => {

@@ -77,9 +77,13 @@ export class RequestDraft {
         return 'Pick at least one audience country, or choose Any.';
       }
     } else if (step === 4) {
-      if (this.budgetMax / this.currency.usdRate < 100) {
+      // Whole amounts are compared with the least whole amount worth $100. Rates such as 1.36
+      // do not multiply or divide exactly in binary (136 / 1.36 is just under 100, 1.1 × 100 just
+      // over 110), so the product is first rounded to a millionth: the amount the message names
+      // always passes, and the one below it never does.
+      const least = Math.ceil(Math.round(this.currency.usdRate * 100 * 1e6) / 1e6);
+      if (this.budgetMax < least) {
         if (this.currency.code === 'USD') return 'The maximum budget must be at least $100.';
-        const least = Math.ceil(this.currency.usdRate * 100);
         return `The maximum budget must be at least ${this.currency.symbol}${least} (about $100).`;
       }
       if (this.budgetMax < this.budgetMin) return 'The minimum budget is higher than the maximum.';
