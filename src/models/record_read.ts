@@ -7,6 +7,7 @@ import {
   copyMap,
   isTrue,
   own,
+  parseDecimalText,
   parseIsoDateTime,
   parseIsoParts as parseIsoPartsExact,
   roundHalfAwayFromZero,
@@ -52,15 +53,8 @@ export function parseIntText(raw: string): number | undefined {
   return n === 0 ? 0 : n;
 }
 
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A decimal number written as text (blanks around allowed). Non-finite results do not count. */
-export function parseRealText(raw: string): number | undefined {
-  const t = raw.trim();
-  if (!REAL_TEXT.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
+export const parseRealText = parseDecimalText;
 
 function truncate(n: number): number | undefined {
   if (!Number.isFinite(n)) return undefined;
