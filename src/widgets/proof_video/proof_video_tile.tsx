@@ -107,7 +107,7 @@ export function ProofVideoTile({ video, showTrustNote = false, maxWidth = 300 }:
 
   return (
     <div className="q-pv-tile" data-testid="proof-video-tile">
-      <div className="q-pv-tile__box" style={{ maxWidth, aspectRatio: String(ratio) }}>
+      <div className="q-pv-tile__box" style={{ maxWidth, aspectRatio: String(ratio) }} data-ratio={ratio.toFixed(4)}>
         <div
           className="q-pv-tile__tap"
           role="button"

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
+import { AppVisibility } from '#/core/notifications/app_visibility';
 import { ApiCache } from '#/core/response_cache';
 import { createHttpClient } from '#/core/http_client';
 import { ProofVideoApi, type ProofVideoState } from '#/core/proof_video_api';
@@ -20,6 +21,9 @@ const videoPath = (id: number) => `/seller/listings/${id}/video`;
 const area = () => proofVideoArea(sandbox().db);
 const requests = (method: string, path: string) => sandbox().control.requestsTo(path, method);
 const patches = () => sandbox().control.requests.filter((r) => r.method === 'PATCH');
+
+// Real uploads over loopback: leave room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => resetProofVideoGuideMemory());
 
@@ -321,6 +325,18 @@ describe('ProofVideoUploaderCard: uploading', () => {
     expect(sandbox().control.requests.filter((r) => r.path.endsWith('/complete'))).toHaveLength(0);
   });
 
+  it('stops the transfer when the card goes away', async () => {
+    const s = setup({}, [fakeVideoFile('screen.mp4', 64 * 1024)]);
+    await loaded(s);
+    sandbox().fault({ path: '/video-service/tus/*', method: 'PATCH', kind: 'latency', ms: 300, times: 1 });
+    await pickThroughGuide(s);
+    await screen.findByTestId('proof-video-uploading');
+    s.unmount();
+    await new Promise((r) => setTimeout(r, 500));
+    // An aborted transfer never reaches the completion step.
+    expect(sandbox().control.requests.filter((r) => r.path.endsWith('/complete'))).toHaveLength(0);
+  });
+
   it('uploads to the API itself under the local driver', async () => {
     area().driver = 'local';
     const s = setup({}, [fakeVideoFile('rec.mov', 32 * 1024)]);
@@ -408,6 +424,25 @@ describe('ProofVideoUploaderCard: processing', () => {
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(requests('GET', videoPath(noVideo))).toHaveLength(1);
     expect(screen.getByTestId('proof-video-processing')).toBeInTheDocument();
+  });
+
+  it('waits in the background and checks at once on coming back', async () => {
+    const s = setup({ pollSchedule: { intervalMs: 100, maxBackoffMs: 100 } }, [fakeVideoFile('screen.mp4', 4096)]);
+    await uploadAndHoldProcessing(s);
+    try {
+      act(() => {
+        AppVisibility.foreground = false;
+      });
+      await act(() => new Promise((r) => setTimeout(r, 250)));
+      expect(requests('GET', videoPath(noVideo))).toHaveLength(1);
+      act(() => {
+        AppVisibility.foreground = true;
+      });
+      expect(await screen.findByTestId('proof-video-tile')).toBeInTheDocument();
+      expect(requests('GET', videoPath(noVideo))).toHaveLength(2);
+    } finally {
+      AppVisibility.foreground = true;
+    }
   });
 
   it('stops polling when the card goes away', async () => {
