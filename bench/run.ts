@@ -1,0 +1,109 @@
+// Runs the benchmarks over an existing production build in dist/ (scripts/bench.mjs builds it
+// first), prints a short table and writes the full results to bench-results/.
+//   --runs N            Lighthouse runs (median reported; default 3)
+//   --skip-lighthouse   bundle sizes and parsers only
+//   --skip-parsers      bundle sizes and Lighthouse only
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { measureBundle, type BundleReport } from './bundle_size';
+import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
+import { benchParsers, type ParserResult } from './parsers';
+
+const OUT = 'bench-results';
+const args = process.argv.slice(2);
+const has = (flag: string) => args.includes(flag);
+const runsArg = args.indexOf('--runs');
+const runs = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const rows: [string, string, string?][] = [];
+const row = (label: string, value: string, note?: string) => rows.push(note === undefined ? [label, value] : [label, value, note]);
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+function bundleRows(b: BundleReport): void {
+  row('initial JavaScript (gzip)', kib(b.initialJsGzip), `${b.initialJs.length} file(s)`);
+  row('initial CSS (gzip)', kib(b.initialCssGzip));
+  row('largest lazy chunk (gzip)', b.largestLazy ? kib(b.largestLazy.gzip) : 'none', b.largestLazy?.file);
+  row('lazy chunks', String(b.lazyJs.length), `${kib(b.totalJsGzip)} JavaScript in all`);
+}
+
+function formatMetric(id: string, value: number | undefined): string {
+  if (value === undefined) return 'n/a';
+  if (id === 'cumulative-layout-shift') return value.toFixed(3);
+  return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
+}
+
+function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
+  const median = medianRun(all);
+  if (!median) return undefined;
+  const perf = all.map((r) => r.scores.performance ?? 'n/a').join(', ');
+  row('Lighthouse mobile, home', `performance ${median.scores.performance ?? 'n/a'}`, `median of ${all.length} (${perf})`);
+  row('  accessibility', String(median.scores.accessibility ?? 'n/a'));
+  row('  best practices', String(median.scores['best-practices'] ?? 'n/a'));
+  for (const [id, label] of METRICS) row(`  ${label}`, formatMetric(id, median.metrics[id]));
+  if (all.some((r) => !r.homeShown)) row('  WARNING', 'home screen not on screen after a run', 'see the report');
+  return median;
+}
+
+function parserRows(results: readonly ParserResult[]): void {
+  for (const r of results) {
+    row(r.name, `${Math.round(r.opsPerSec).toLocaleString('en-US')} ops/s`, `1 op = 1 ${r.unit}, ±${(r.spread * 100).toFixed(1)}%`);
+  }
+}
+
+function printTable(): void {
+  const w0 = Math.max(...rows.map((r) => r[0].length));
+  const w1 = Math.max(...rows.map((r) => r[1].length));
+  for (const [label, value, note] of rows) {
+    console.log(`  ${label.padEnd(w0)}  ${value.padStart(w1)}${note ? `  ${note}` : ''}`);
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const summary: Record<string, unknown> = { at: new Date().toISOString(), node: process.version };
+
+  const bundle = measureBundle('dist');
+  bundleRows(bundle);
+  summary.bundle = bundle;
+
+  if (!has('--skip-lighthouse')) {
+    const chromePath = chromiumPath();
+    if (!chromePath) {
+      row('Lighthouse mobile, home', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    } else {
+      const all = await auditHome({ chromePath, staticDir: 'dist', runs });
+      const median = lighthouseRows(all);
+      if (median) {
+        writeFileSync(join(OUT, 'lighthouse-home.report.json'), median.reportJson);
+        writeFileSync(join(OUT, 'lighthouse-home.report.html'), median.reportHtml);
+      }
+      summary.lighthouse = all.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest);
+    }
+  }
+
+  if (!has('--skip-parsers')) {
+    const parsers = await benchParsers();
+    parserRows(parsers);
+    summary.parsers = parsers;
+  }
+
+  writeFileSync(join(OUT, 'summary.json'), `${JSON.stringify(summary, null, 2)}\n`);
+  console.log('');
+  printTable();
+  console.log(`\nFull results in ${OUT}/ (summary.json${summary.lighthouse ? ', lighthouse-home.report.html/.json' : ''}).`);
+}
+
+await main();
