@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -31,7 +31,7 @@ function mount(props: SellerReviewsSectionProps) {
 /** Settles long enough for a request that the section would make to have answered. */
 async function settled(path: string) {
   await waitFor(() => expect(sandbox().control.requestsTo(path, 'GET')).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
 const reviewsBody = (count: number, ratingCount: number) => ({
@@ -103,7 +103,7 @@ describe('SellerReviewsSection', () => {
 
   it('asks for nothing and shows nothing for an empty slug', async () => {
     const { wrapped } = mount({ slug: '', maxReviews: 2 });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('seller-reviews')).toBeNull();
     expect(wrapped).toEqual([]);
     expect(sandbox().control.requests.filter((r) => r.path.includes('/reviews'))).toEqual([]);
