@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, moneyLabel } from '../seed/listings';
 import { createOrder, findOrder, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
+import { BUDGET_CURRENCIES } from './offers';
 import { answerWhenUnclaimed, invalid, jsonBody, readForm, signedIn, unauthenticated } from './orders';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -239,6 +240,11 @@ export function registerCheckout(api: Api, db: Db): void {
 
   // USDT
 
+  const usdtAmount = (cents: number, currency: string): string => {
+    const perUsd = BUDGET_CURRENCIES.find((x) => x.code === currency)?.usd_rate ?? 1;
+    return (cents / 100 / perUsd).toFixed(2);
+  };
+
   api.get('/orders/:n/payments/usdt', (c) => {
     const found = buyerOrder(c);
     if (found instanceof Response) return found;
@@ -248,7 +254,8 @@ export function registerCheckout(api: Api, db: Db): void {
       data: {
         order_number: order.order_number,
         amount_cents: totalCents(order),
-        amount_usdt: (totalCents(order) / 100).toFixed(2),
+        // USDT is a dollar coin: an order in another currency is paid at its dollar value.
+        amount_usdt: usdtAmount(totalCents(order), order.currency),
         currency: order.currency,
         min_confirmations: 15,
         expires_at: new Date(expires).toISOString(),

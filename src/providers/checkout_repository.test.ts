@@ -192,6 +192,11 @@ describe('USDT', () => {
     expect(out).toMatchObject({ min_confirmations: 15, amount_cents: expect.any(Number) });
   });
 
+  it('asks for the dollar value of an order priced in euros', async () => {
+    const out = await repo.usdtInstructions(paymentReview);
+    expect(out).toMatchObject({ currency: 'EUR', amount_cents: 96_120, amount_usdt: (961.2 / 0.92).toFixed(2) });
+  });
+
   it('sends the hash without blanks and the network, then the check shows the pending proof', async () => {
     const typed = `${BEP20_HASH.slice(0, 20)} \n ${BEP20_HASH.slice(20)}`;
     const out = await repo.submitUsdtProof(unpaid, { txHash: typed, network: 'bep20', screenshot: screenshot('tx.webp'), note: 'sent from exchange' });
