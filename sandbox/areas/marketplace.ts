@@ -6,6 +6,9 @@ import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
 import { findListing, findSeller, listingJson, listingsOf, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
+import { findOrder, markOrderPaid, totalCents } from '../seed/orders';
+import { BUDGET_CURRENCIES } from './offers';
+import { settlePremiumOrder } from './premium';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -360,6 +363,7 @@ function dashboardOf(db: Db, user: SandboxUser) {
 }
 
 const ORDER_NUMBER = /^[A-Za-z0-9-]{3,40}$/;
+const PKR_PER_USD = 278.5;
 
 // ---- Routes ------------------------------------------------------------------------------------
 
@@ -510,15 +514,29 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);
     const number = c.req.param('number');
-    if (!ORDER_NUMBER.test(number)) return c.json({ message: 'Order not found.' }, 404);
+    const order = ORDER_NUMBER.test(number) ? findOrder(db, number) : undefined;
+    // Only the buyer pays an order, and only once.
+    if (!order || order.buyer_id !== viewer.id) return c.json({ message: 'Order not found.' }, 404);
+    if (order.payment_status === 'paid') return c.json({ message: 'This order is already paid.', code: 'already_paid' }, 409);
     const tx = `mz-${number}-${area(db).meezan.size + 1}`;
     area(db).meezan.set(tx, { orderNumber: number, transactionUuid: tx, status: 'pending', userId: viewer.id });
     const origin = new URL(c.req.url).origin;
+    const cents = totalCents(order);
+    // The bank charges in rupees: the order's amount through its currency's dollar rate.
+    const perUsd = BUDGET_CURRENCIES.find((x) => x.code === order.currency)?.usd_rate ?? 1;
+    const minor = Math.round((cents / perUsd) * PKR_PER_USD);
     return c.json({
       data: {
         payment_url: `${origin}/api/v1/meezan/pay/${tx}`,
         transaction_uuid: tx,
-        charge: { order_amount_cents: 125000, gateway_amount_minor: 34_875_000, gateway_amount_major: '348750.00', gateway_currency: 'PKR', usd_to_pkr_rate: 279 },
+        charge: {
+          order_amount_cents: cents,
+          order_currency: order.currency,
+          gateway_amount_minor: minor,
+          gateway_amount_major: (minor / 100).toFixed(2),
+          gateway_currency: 'PKR',
+          usd_to_pkr_rate: PKR_PER_USD,
+        },
       },
     });
   });
@@ -547,6 +565,14 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
     const payment = area(db).meezan.get(c.req.param('tx'));
     if (!payment) return c.html('<p>Unknown payment.</p>', 404);
     payment.status = 'paid';
+    const order = findOrder(db, payment.orderNumber);
+    if (order && order.payment_status !== 'paid') {
+      if (order.kind === 'premium') settlePremiumOrder(db, order, 'card');
+      else {
+        markOrderPaid(order);
+        order.payment_provider = 'card';
+      }
+    }
     return c.html(`<p>Payment for order ${payment.orderNumber} received.</p>`);
   });
 }

@@ -16,6 +16,7 @@ import {
   INSPECTION_DAYS,
   type SandboxOrder,
 } from '../seed/orders';
+import { premiumStatusJson } from './premium';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -160,13 +161,13 @@ export function registerOrders(api: Api, db: Db): void {
     const user = signedIn(c, db);
     if (!user) return unauthenticated(c);
     const orders = ordersArea(db).orders;
-    const bought = orders.filter((o) => o.buyer_id === user.id);
+    // Premium purchases are payments, not deals: they have their own history.
+    const bought = orders.filter((o) => o.buyer_id === user.id && o.kind === 'listing');
     const sold = orders.filter((o) => sellerUserIdOf(db, o) === user.id);
     const myListings = listingsOf(db).filter((l) => user.store_slug !== null && l.sellerSlug === user.store_slug);
     return c.json({
       data: {
-        is_premium: user.is_premium,
-        days_remaining: user.is_premium ? 24 : 0,
+        ...premiumStatusJson(db, user),
         unread_messages: 2,
         handover_needed: sold.filter((o) => o.transfer_status === 'transfer_in_progress').length,
         free_listings: user.is_premium ? 25 : 3,

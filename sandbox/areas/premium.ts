@@ -3,8 +3,8 @@
 // the orders list belong to the orders area; this area only adds what Premium needs.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { ordersArea } from '../seed/orders';
-import { planOnSale, publicPremiumSettings, type SeedPremiumPlan } from '../seed/premium';
+import { ordersArea, type SandboxOrder } from '../seed/orders';
+import { planOnSale, publicPremiumSettings, seedPremiumPlans, type SeedPremiumPlan } from '../seed/premium';
 import { invalid, unauthenticated, whenUnclaimed } from './seller';
 import { jsonBody, viewerOf } from './marketplace';
 
@@ -21,7 +21,7 @@ export interface PremiumCheckoutRecord {
   months: number;
   total_cents: number;
   currency: string;
-  status: 'awaiting_payment';
+  status: 'awaiting_payment' | 'paid';
   created_at: string;
 }
 
@@ -122,7 +122,22 @@ export function recordPremiumOrder(db: Db, user: SandboxUser, plan: SeedPremiumP
     idempotency_key: null,
     review_submitted: false,
     conversation_id: 0,
+    premium_plan: { name: plan.name, months: plan.months },
   });
+}
+
+/** A Premium order paid (by card, say): the order is settled and the member's term extended. */
+export function settlePremiumOrder(db: Db, order: SandboxOrder, provider: string): void {
+  const user = db.users.find((u) => u.id === order.buyer_id);
+  const checkout = area(db).checkouts.find((o) => o.order_number === order.order_number);
+  const plan = seedPremiumPlans().find((p) => p.id === checkout?.plan_id) ?? planOnSale(null, order.premium_plan?.months ?? 1);
+  order.status = 'completed';
+  order.payment_status = 'paid';
+  order.checkout_stage = 'placed';
+  order.payment_provider = provider;
+  order.paid_at = new Date().toISOString();
+  if (checkout) checkout.status = 'paid';
+  if (user && plan) extendPremium(db, user, plan);
 }
 
 export function premiumCheckoutsOf(db: Db): PremiumCheckoutRecord[] {

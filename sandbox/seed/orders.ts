@@ -69,6 +69,8 @@ export interface SandboxOrder {
   idempotency_key: string | null;
   review_submitted: boolean;
   conversation_id: number;
+  /** The plan a Premium order bought; shown in the member's payment history. */
+  premium_plan?: { name: string; months: number };
 }
 
 export interface OrdersArea {
@@ -213,11 +215,53 @@ function seedOrders(db: Db, t0: number): SandboxOrder[] {
   return rows.map((r) => seedOrder(db, t0, r));
 }
 
+/** Sam Seller's Premium terms, paid from the wallet: the same orders the wallet ledger debits. */
+function seedPremiumOrders(t0: number): SandboxOrder[] {
+  const paid = (id: number, orderNumber: string, daysAgo: number, plan: { name: string; months: number }, cents: number): SandboxOrder => ({
+    id,
+    order_number: orderNumber,
+    kind: 'premium',
+    buyer_id: 2,
+    listing_id: 0,
+    status: 'completed',
+    payment_status: 'paid',
+    transfer_status: 'awaiting_payment',
+    checkout_stage: 'placed',
+    transfer_mode: 'self',
+    payment_provider: 'wallet',
+    subtotal_cents: cents,
+    payment_fee_cents: 0,
+    discount_cents: 0,
+    coupon_code: null,
+    currency: 'USD',
+    buyer_delivery_email: null,
+    created_at: iso(t0 - daysAgo * DAY),
+    paid_at: iso(t0 - daysAgo * DAY),
+    delivered_at: null,
+    inspection_ends_at: null,
+    delivery_deadline_at: null,
+    confirmed_at: null,
+    steps: [],
+    handover_popup_seen: false,
+    whatsapp_clicks: 0,
+    assisted_request: null,
+    idempotency_key: null,
+    review_submitted: false,
+    conversation_id: 0,
+    premium_plan: plan,
+  });
+  // Newest first, as the orders list gives them.
+  return [
+    paid(10052, 'PR-2025-0402', 28, { name: 'Premium · 1 month', months: 1 }, 999),
+    paid(10051, 'PR-2025-0301', 80, { name: 'Premium · 3 months', months: 3 }, 2_499),
+  ];
+}
+
 export function ordersArea(db: Db): OrdersArea {
   return db.area<OrdersArea>('orders', () => {
     const seededAt = Date.now();
     return {
-      orders: seedOrders(db, seededAt),
+      orders: [...seedOrders(db, seededAt), ...seedPremiumOrders(seededAt)],
       seededAt,
       nextOrderId: 10101,
       nextEvidenceId: 1,
@@ -237,6 +281,8 @@ export const seedOrderRefs = {
   completed: 'QB-10006',
   disputed: 'QB-10007',
   cancelled: 'QB-10008',
+  /** Sam Seller's latest Premium term, paid from the wallet. */
+  premiumPaid: 'PR-2025-0402',
 } as const;
 
 export function findOrder(db: Db, orderNumber: string): SandboxOrder | undefined {
@@ -306,7 +352,7 @@ export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record
     can_seller_mark_delivered: role === 'seller' && canMarkDelivered(o),
     conversation_id: o.conversation_id,
     viewer_role: role ?? null,
-    meta: { kind: o.kind },
+    meta: o.premium_plan ? { kind: o.kind, plan_name: o.premium_plan.name, months: o.premium_plan.months } : { kind: o.kind },
   };
 }
 

@@ -8,6 +8,7 @@ import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_stor
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { seedListingRefs } from '../../sandbox/seed/listings';
+import { findOrder, seedOrderRefs, totalCents } from '../../sandbox/seed/orders';
 import { categoriesProvider, countriesProvider, listingSearchQuery, MarketplaceRepository } from './marketplace_repository';
 import { answer, failure, lastRequest } from '#/testing/api';
 
@@ -174,12 +175,21 @@ describe('reading the seeded storefront', () => {
     expect(((await repo.sellerVerification()).profile as Record<string, unknown>).slug).toBe('sam-seller');
   });
 
-  it('starts and checks a card payment', async () => {
-    const start = await repo.initiateMeezan('QB-2001');
+  it('starts and checks a card payment, which pays the order', async () => {
+    const unpaid = seedOrderRefs.unpaid;
+    const start = await repo.initiateMeezan(unpaid);
     expect(start.payment_url).toEqual(expect.stringContaining('/meezan/pay/'));
-    expect((await repo.verifyMeezan('QB-2001', String(start.transaction_uuid))).status).toBe('pending');
+    expect(start.charge).toMatchObject({ order_amount_cents: totalCents(findOrder(sandbox().db, unpaid)!), gateway_currency: 'PKR' });
+    expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('pending');
     await fetch(String(start.payment_url));
-    expect((await repo.verifyMeezan('QB-2001', String(start.transaction_uuid))).status).toBe('paid');
+    expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('paid');
+    expect(findOrder(sandbox().db, unpaid)).toMatchObject({ payment_status: 'paid', payment_provider: 'card' });
+    expect(await failure(repo.initiateMeezan(unpaid))).toMatchObject({ response: { status: 409 } });
+  });
+
+  it("refuses a card payment for someone else's order", async () => {
+    signIn('token-staff');
+    expect(await failure(repo.initiateMeezan(seedOrderRefs.unpaid))).toMatchObject({ response: { status: 404 } });
   });
 });
 

@@ -4,6 +4,7 @@ import { createHttpClient } from '#/core/http_client';
 import { newIdempotencyKey } from '#/core/idempotency';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
+import { PremiumPayment } from '#/models/premium';
 import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
@@ -24,6 +25,14 @@ function repo(token = 'token-seller', timeout = 3000): PremiumRepository {
   const keystore = new FakeSecureStorage();
   keystore.values.set(TOKEN_KEY, token);
   return new PremiumRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout, tokenStorage: new TokenStorage(() => keystore) }));
+}
+
+const seededPayments = ['PR-2025-0402', 'PR-2025-0301'];
+
+function buyerTokens(): TokenStorage {
+  const keystore = new FakeSecureStorage();
+  keystore.values.set(TOKEN_KEY, 'token-buyer');
+  return new TokenStorage(() => keystore);
 }
 
 const premiumOrder = (n: string, kind: unknown = 'premium') => ({ order_number: n, total_cents: 999, meta: { kind } });
@@ -95,8 +104,29 @@ describe('PremiumRepository against the sandbox', () => {
     expect(again.orderNumber).toBe(renewal.orderNumber);
     const payments = await r.payments();
     expect(requests('/orders')[0]!.query).toEqual({ page: '1', kind: 'premium' });
-    expect(payments.map((p) => p.orderNumber)).toEqual([renewal.orderNumber]);
-    expect(payments[0]).toMatchObject({ totalCents: 2499, paymentProvider: 'wallet' });
+    expect(payments.map((p) => p.orderNumber)).toEqual([renewal.orderNumber, ...seededPayments]);
+    expect(payments[0]).toMatchObject({ totalCents: 2499, paymentProvider: 'wallet', months: 3, planName: 'Premium · 3 months' });
+    expect((await r.status({ fresh: true })).daysRemaining).toBeGreaterThan(80);
+  });
+
+  it("lists the seeded Premium terms the member's wallet paid for, and none for a member who never bought", async () => {
+    const payments = await repo().payments();
+    expect(payments.map((p) => [p.orderNumber, p.months, p.planName, p.totalCents, PremiumPayment.isPaid(p)])).toEqual([
+      ['PR-2025-0402', 1, 'Premium · 1 month', 999, true],
+      ['PR-2025-0301', 3, 'Premium · 3 months', 2499, true],
+    ]);
+    expect(await repo('token-buyer').payments()).toEqual([]);
+  });
+
+  it('a Premium order paid by card extends the membership', async () => {
+    const r = repo('token-buyer');
+    const order = await r.checkout(1, 'monthly');
+    const http = createHttpClient(undefined, { cache: new ApiCache(), tokenStorage: buyerTokens() });
+    const start = (await http.post<{ data: { payment_url: string } }>(`/orders/${order.orderNumber}/payments/meezan`, { client: 'mobile' })).data.data;
+    await fetch(start.payment_url);
+    expect(await r.status()).toMatchObject({ isPremium: true, daysRemaining: expect.any(Number) });
+    expect((await r.status()).daysRemaining).toBeGreaterThanOrEqual(28);
+    expect((await r.payments()).map((p) => [p.orderNumber, PremiumPayment.isPaid(p), p.paymentProvider])).toEqual([[order.orderNumber, true, 'card']]);
   });
 
   it('a member without a wallet cannot renew from it', async () => {
