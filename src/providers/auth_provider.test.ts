@@ -1,10 +1,14 @@
 import { createStore } from 'jotai';
+import type { Fault } from '../../sandbox/control';
+import { DEMO_PASSWORD } from '../../sandbox/db';
+import { TWO_FACTOR_CODE, WRONG_CODE, WRONG_CREDENTIALS } from '../../sandbox/areas/auth';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
 import { SessionEvents, SignOutHooks } from '#/core/session_events';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { sandbox } from '#/testing/sandbox';
 import { alignRequestOrigin } from '#/testing/render';
-import { AuthNotifier, authNeedsProfile, authProvider, type AuthState } from './auth_provider';
+import { AuthNotifier, authNeedsProfile, authProvider, MISSING_TOKEN_MESSAGE, type AuthState } from './auth_provider';
 
 const made: AuthNotifier[] = [];
 
@@ -122,5 +126,183 @@ describe('authNeedsProfile', () => {
     window.localStorage.clear();
     const staff = start('token-staff');
     expect(authNeedsProfile(await staff.settled())).toBe(false);
+  });
+});
+
+describe('sign-in', () => {
+  const bodiesTo = (path: string) => sandbox().control.requestsTo(path).map((r) => r.body);
+
+  it('with a password alone stores the session and ends loading', async () => {
+    const { store, notifier, settled } = start();
+    await settled();
+    const pending = notifier.login('buyer@quorbin.test', DEMO_PASSWORD);
+    expect(store.get(authProvider).loading).toBe(true);
+    expect(await pending).toBeNull();
+    expect(store.get(authProvider)).toMatchObject({ user: { id: 1 }, loading: false, bootstrapped: true });
+    expect(window.localStorage.getItem(TOKEN_KEY)).toMatch(/^tok-1-/);
+    expect(bodiesTo('/auth/login')).toEqual([{ email: 'buyer@quorbin.test', password: DEMO_PASSWORD, client: 'mobile' }]);
+  });
+
+  it('with a second factor returns the challenge first, keeps a wrong code retryable, then signs in', async () => {
+    const { store, notifier, settled } = start();
+    await settled();
+    const challenge = await notifier.login('seller@quorbin.test', DEMO_PASSWORD);
+    expect(challenge).toEqual({ challenge: expect.any(String), message: 'Enter the 6-digit code from your authenticator app.' });
+    expect(store.get(authProvider)).toMatchObject({ user: null, loading: false });
+    expect(window.localStorage.getItem(TOKEN_KEY)).toBeNull();
+
+    await expect(notifier.completeTwoFactor(challenge!.challenge, '000000')).rejects.toMatchObject({ message: WRONG_CODE, statusCode: 422 });
+    expect(store.get(authProvider).loading).toBe(false);
+
+    await notifier.completeTwoFactor(challenge!.challenge, TWO_FACTOR_CODE);
+    expect(store.get(authProvider)).toMatchObject({ user: { id: 2 }, loading: false });
+    expect(bodiesTo('/auth/two-factor/challenge').at(-1)).toEqual({ challenge: challenge!.challenge, code: TWO_FACTOR_CODE });
+  });
+
+  it.each<[string, Fault | undefined, string, string]>([
+    ['a wrong password', undefined, 'wrong-pass', WRONG_CREDENTIALS],
+    ['no server', { path: '/auth/login', kind: 'drop' }, DEMO_PASSWORD, CONNECTION_PROBLEM_MESSAGE],
+    ['a body that is not JSON', { path: '/auth/login', kind: 'malformed' }, DEMO_PASSWORD, REQUEST_FAILED_MESSAGE],
+    ['a second factor without a challenge', { path: '/auth/login', kind: 'status', status: 200, body: { two_factor_required: true } }, DEMO_PASSWORD, MISSING_TOKEN_MESSAGE],
+    ['a user record that cannot be read', { path: '/auth/login', kind: 'status', status: 200, body: { token: 'tok-x', user: { id: 'one' } } }, DEMO_PASSWORD, REQUEST_FAILED_MESSAGE],
+  ])('refused with %s ends loading, keeps the member signed out and stores no token', async (_, fault, password, message) => {
+    const { store, notifier, settled } = start();
+    await settled();
+    if (fault) sandbox().fault(fault);
+    const failure = await notifier.login('buyer@quorbin.test', password).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(message);
+    expect(store.get(authProvider)).toMatchObject({ user: null, loading: false });
+    expect(window.localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+});
+
+describe('registration', () => {
+  const input = {
+    countryId: 3,
+    email: 'new.member@quorbin.test',
+    intent: 'seller',
+    name: 'Nia Newcomer',
+    password: 'Abcdefgh12',
+    passwordConfirmation: 'Abcdefgh12',
+    phone: '+4915112345678',
+    whatsapp: '+4915112345678',
+  };
+
+  it('creates the account, sends the contacts with the new token and starts with the user they return', async () => {
+    const { store, notifier, settled } = start();
+    await settled();
+    await notifier.register(input);
+    const [reg] = sandbox().control.requestsTo('/auth/register');
+    expect(reg!.body).toEqual({
+      name: 'Nia Newcomer',
+      email: 'new.member@quorbin.test',
+      phone: '+4915112345678',
+      whatsapp: '+4915112345678',
+      password: 'Abcdefgh12',
+      password_confirmation: 'Abcdefgh12',
+      intent: 'seller',
+      client: 'mobile',
+    });
+    const [contacts] = sandbox().control.requestsTo('/auth/contacts', 'PUT');
+    expect(contacts!.headers.authorization).toBe(`Bearer ${window.localStorage.getItem(TOKEN_KEY)}`);
+    expect(contacts!.body).toEqual({ name: 'Nia Newcomer', phone: '+4915112345678', whatsapp: '+4915112345678', country_id: 3, address: null });
+    expect(store.get(authProvider)).toMatchObject({ user: { name: 'Nia Newcomer', countryId: 3, isSeller: true }, loading: false });
+    expect(authNeedsProfile(store.get(authProvider))).toBe(false);
+  });
+
+  it('signs in with the registration user when the contacts call fails', async () => {
+    const { store, notifier, settled } = start();
+    await settled();
+    sandbox().fault({ path: '/auth/contacts', kind: 'status', status: 500 });
+    await notifier.register(input);
+    expect(store.get(authProvider).user).toMatchObject({ name: 'Nia Newcomer', countryId: undefined });
+    expect(window.localStorage.getItem(TOKEN_KEY)).toMatch(/^tok-/);
+  });
+
+  it('without a token in the answer fails with "Missing auth token" and sends no contacts', async () => {
+    const { store, notifier, settled } = start();
+    await settled();
+    sandbox().fault({ path: '/auth/register', kind: 'status', status: 201, body: { user: { id: 9 } } });
+    await expect(notifier.register(input)).rejects.toMatchObject({ message: MISSING_TOKEN_MESSAGE });
+    expect(sandbox().control.requestsTo('/auth/contacts')).toHaveLength(0);
+    expect(store.get(authProvider)).toMatchObject({ user: null, loading: false });
+  });
+
+  it('hands the field errors of a refusal to the screen', async () => {
+    const { notifier, settled } = start();
+    await settled();
+    const failure = (await notifier.register({ ...input, email: 'buyer@quorbin.test', phone: '12' }).then(
+      () => undefined,
+      (e: unknown) => e,
+    )) as ApiException;
+    expect(failure.statusCode).toBe(422);
+    expect(Object.keys(failure.errors ?? {})).toEqual(['email', 'phone']);
+    expect(failure.message).toBe('The email has already been taken.');
+  });
+});
+
+describe('member updates', () => {
+  it('contacts send a blank address as null and replace the user', async () => {
+    const { store, notifier, settled } = start('token-incomplete');
+    expect(authNeedsProfile(await settled())).toBe(true);
+    const user = await notifier.updateContacts({ name: '  Nina New ', phone: '+12025550199', whatsapp: '+12025550199', countryId: 1, address: '   ' });
+    expect(sandbox().control.requestsTo('/auth/contacts')[0]!.body).toEqual({ name: 'Nina New', phone: '+12025550199', whatsapp: '+12025550199', country_id: 1, address: null });
+    expect(user).toMatchObject({ countryId: 1, profileIncomplete: false });
+    expect(store.get(authProvider).user).toBe(user);
+  });
+
+  it('a profile change sends the password keys only with a new password', async () => {
+    const { store, notifier, settled } = start('token-buyer');
+    await settled();
+    await notifier.updateProfile({ name: 'Bella B' });
+    await notifier.updateProfile({ name: 'Bella B', currentPassword: DEMO_PASSWORD, newPassword: 'Newpassword9', passwordConfirmation: 'Newpassword9' });
+    expect(sandbox().control.requestsTo('/auth/profile').map((r) => r.body)).toEqual([
+      { name: 'Bella B' },
+      { name: 'Bella B', current_password: DEMO_PASSWORD, password: 'Newpassword9', password_confirmation: 'Newpassword9' },
+    ]);
+    expect(store.get(authProvider).user?.name).toBe('Bella B');
+  });
+
+  it('asking for a reset link leaves the state alone; a failure arrives as ApiException', async () => {
+    const { store, notifier, settled } = start();
+    const before = await settled();
+    await notifier.forgotPassword('nobody@quorbin.test');
+    expect(sandbox().control.requestsTo('/auth/forgot-password')[0]!.body).toEqual({ email: 'nobody@quorbin.test' });
+    expect(store.get(authProvider)).toBe(before);
+    sandbox().fault({ path: '/auth/forgot-password', kind: 'status', status: 503, body: { message: 'Mail is down.' } });
+    await expect(notifier.forgotPassword('a@b.co')).rejects.toMatchObject({ message: 'Mail is down.' });
+  });
+});
+
+describe('sign-out', () => {
+  it('waits at most the limit for a hook that never finishes, then tells the server and ends signed out', async () => {
+    const { store, notifier, settled } = start('token-buyer');
+    await settled();
+    let called = false;
+    const stuck = () => {
+      called = true;
+      return new Promise<void>(() => {});
+    };
+    SignOutHooks.add(stuck);
+    try {
+      await notifier.logout();
+    } finally {
+      SignOutHooks.remove(stuck);
+    }
+    expect(called).toBe(true);
+    expect(sandbox().control.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(sandbox().db.tokens.has('token-buyer')).toBe(false);
+    expect(store.get(authProvider)).toMatchObject({ user: null, bootstrapped: true });
+    expect(window.localStorage.getItem(TOKEN_KEY)).toBeNull();
+  }, 10_000);
+
+  it('a 401 from the server on a member request ends the session', async () => {
+    const { store, notifier, settled } = start('token-buyer');
+    expect((await settled()).user).not.toBeNull();
+    sandbox().db.tokens.delete('token-buyer');
+    await notifier.refreshMe();
+    await vi.waitFor(() => expect(store.get(authProvider)).toMatchObject({ user: null, bootstrapped: true }));
+    expect(window.localStorage.getItem(TOKEN_KEY)).toBeNull();
   });
 });

@@ -76,7 +76,7 @@ export interface AuthSectionProps {
 
 export function AuthSection({ number, title, subtitle, done, children, testId }: AuthSectionProps) {
   return (
-    <section className={`q-auth-section${done ? ' q-auth-section--done' : ''}`} data-testid={testId} data-done={done || undefined} aria-label={title}>
+    <section className={`q-auth-section${done ? ' q-auth-section--done' : ''}`} data-testid={testId} data-done={done || undefined}>
       <div className="q-auth-section__head">
         <span className="q-auth-section__badge" data-testid={testId ? `${testId}-badge` : undefined} aria-label={done ? 'Complete' : `Step ${number}`}>
           {done ? <Check size={15} strokeWidth={3} aria-hidden="true" /> : number}
