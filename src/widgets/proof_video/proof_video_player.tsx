@@ -70,7 +70,7 @@ export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScree
         <IonToolbar className="q-pv-player__bar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" data-testid="proof-video-player-close" onClick={onClose}>
-              <X size={24} aria-hidden="true" />
+              <X size={24} aria-hidden="true" className="q-pv-player__close-icon" />
             </IonButton>
           </IonButtons>
           <IonTitle className="q-pv-player__title">Proof video</IonTitle>
