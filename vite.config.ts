@@ -55,7 +55,13 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: process.env.SANDBOX_URL ? { '/api': process.env.SANDBOX_URL, '/__sandbox': process.env.SANDBOX_URL } : undefined,
+    // The sandbox builds absolute links (upload targets) from the Host it sees, so it must see the page's own.
+    proxy: process.env.SANDBOX_URL
+      ? {
+          '/api': { target: process.env.SANDBOX_URL, changeOrigin: false },
+          '/__sandbox': { target: process.env.SANDBOX_URL, changeOrigin: false },
+        }
+      : undefined,
   },
   test: {
     globals: true,
