@@ -124,11 +124,29 @@ export function GalleryViewer({ urls, initialIndex, heroPrefix, onClose }: Galle
   const zoomed = isZoomed(transform);
   const pager = useRef<HTMLDivElement>(null);
 
-  // Open on the page asked for.
+  const indexRef = useRef(start);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  // Open on the page asked for, and stay on the current page when the width changes (the
+  // page may get its size only once the dialog around it is shown).
   useEffect(() => {
     const el = pager.current;
-    if (el && el.clientWidth > 0) el.scrollLeft = start * el.clientWidth;
-  }, [start]);
+    if (!el) return;
+    let laidOut = 0;
+    const align = () => {
+      const w = el.clientWidth;
+      if (w <= 0 || w === laidOut) return;
+      laidOut = w;
+      el.scrollLeft = indexRef.current * w;
+    };
+    align();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(align);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   const goTo = (i: number) => {
     if (i === index || i < 0 || i >= urls.length) return;

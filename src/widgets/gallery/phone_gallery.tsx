@@ -22,12 +22,23 @@ export interface PhoneGalleryProps {
 
 const selectionClick = () => void haptics().selectionClick().catch(() => undefined);
 
-function fadeIn(base: HTMLElement) {
-  return createAnimation().addElement(base).duration(220).easing('linear').fromTo('opacity', '0', '1');
+// The viewer fades in over 220 ms instead of sliding up; Ionic's own entrance would leave its
+// wrapper offset and faded when replaced only on the host.
+function fade(base: HTMLElement, from: number, to: number) {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') ?? [])
+    .fromTo('opacity', String(from), String(to));
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') ?? [])
+    .keyframes([
+      { offset: 0, opacity: String(from), transform: 'none' },
+      { offset: 1, opacity: String(to), transform: 'none' },
+    ]);
+  return createAnimation().addElement(base).easing('linear').duration(220).addAnimation([backdrop, wrapper]);
 }
-function fadeOut(base: HTMLElement) {
-  return createAnimation().addElement(base).duration(220).easing('linear').fromTo('opacity', '1', '0');
-}
+const fadeIn = (base: HTMLElement) => fade(base, 0, 1);
+const fadeOut = (base: HTMLElement) => fade(base, 1, 0);
 
 /** The root's width, following resizes. */
 function useWidth(el: HTMLElement | null): number {
