@@ -29,6 +29,8 @@ export interface AuditRun {
   /** Whether the tab shell with the Home tab was on screen when the audit ended. */
   readonly homeShown: boolean;
   readonly finalUrl: string;
+  /** Lighthouse's own measure of how fast this machine ran (lower on a busy machine). */
+  readonly benchmarkIndex: number | undefined;
   readonly warnings: readonly string[];
   readonly reportJson: string;
   readonly reportHtml: string;
@@ -75,6 +77,7 @@ function summarise(result: RunnerResult, homeShown: boolean): AuditRun {
     displayed,
     homeShown,
     finalUrl: lhr.finalDisplayedUrl,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
     warnings: lhr.runWarnings,
     reportJson: json ?? '',
     reportHtml: html ?? '',

@@ -5,6 +5,7 @@
 //   --skip-parsers      bundle sizes and Lighthouse only
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { measureBundle, type BundleReport } from './bundle_size';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
@@ -54,6 +55,10 @@ function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
   row('  best practices', String(median.scores['best-practices'] ?? 'n/a'));
   for (const [id, label] of METRICS) row(`  ${label}`, formatMetric(id, median.metrics[id]));
   if (all.some((r) => !r.homeShown)) row('  WARNING', 'home screen not on screen after a run', 'see the report');
+  const load = loadavg()[0] ?? 0;
+  const cores = cpus().length;
+  // Blocking time and the score scale with how busy the machine was; sizes and paint times much less.
+  row('  machine', `load ${load.toFixed(1)} / ${cores} cores`, load > cores / 2 ? 'busy: TBT and scores are unreliable' : `benchmark index ${median.benchmarkIndex ?? 'n/a'}`);
   return median;
 }
 
@@ -73,7 +78,12 @@ function printTable(): void {
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const summary: Record<string, unknown> = { at: new Date().toISOString(), node: process.version };
+  const summary: Record<string, unknown> = {
+    at: new Date().toISOString(),
+    node: process.version,
+    cores: cpus().length,
+    loadAtStart: loadavg(),
+  };
 
   const bundle = measureBundle('dist');
   bundleRows(bundle);
