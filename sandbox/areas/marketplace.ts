@@ -107,6 +107,40 @@ export function listingFor(db: Db, l: SeedListing, viewer: SandboxUser | undefin
   return listingJson(db, l, { detail, favorited: viewer ? favoritesOf(db, viewer.id).has(l.id) : undefined });
 }
 
+// ---- A request like a listing -------------------------------------------------------------------
+
+const REQUEST_COUNTRY: Readonly<Record<string, string>> = {
+  US: 'USA', GB: 'UK', CA: 'Canada', AU: 'Australia', DE: 'Germany', FR: 'France', ES: 'Spain', IT: 'Italy', NL: 'Netherlands', AE: 'UAE',
+};
+const REQUEST_LANGUAGE: Readonly<Record<string, string>> = {
+  en: 'English', es: 'Spanish', de: 'German', fr: 'French', it: 'Italian', pt: 'Portuguese', nl: 'Dutch', ar: 'Arabic',
+};
+const REQUEST_NICHES = ['Gaming', 'Fitness', 'Beauty', 'Business', 'Lifestyle', 'Travel', 'Entertainment', 'Food', 'Education', 'Finance', 'Comedy'];
+
+/** The pre-fill of a buyer request for an account like this one (budget in US cents). */
+function similarRequestOf(l: SeedListing): Record<string, unknown> {
+  const category = seedCategories().find((cat) => cat.slug === l.categorySlug)?.name ?? '';
+  const niche = REQUEST_NICHES.includes(category) ? category : 'Other';
+  const perUsd = BUDGET_CURRENCIES.find((x) => x.code === l.currency)?.usd_rate ?? 1;
+  const usd = l.priceCents / perUsd;
+  const thousands = (n: number) => Math.max(1000, Math.round(n / 1000) * 1000);
+  const country = REQUEST_COUNTRY[l.audienceIso2];
+  const language = REQUEST_LANGUAGE[l.language];
+  return {
+    reference_listing: l.slug,
+    reference_title: l.title,
+    niche,
+    niche_other: niche === 'Other' ? category : null,
+    audience_countries: country ? [country] : [],
+    follower_min: thousands(l.followers * 0.8),
+    follower_max: thousands(l.followers * 1.25),
+    requirements: { creator_rewards: l.monetization === 'monetized', original_content: true },
+    budget_min_cents: Math.round((usd * 0.8) / 100) * 100,
+    budget_max_cents: Math.round((usd * 1.2) / 100) * 100,
+    languages: language ? [language] : [],
+  };
+}
+
 // ---- Search ----------------------------------------------------------------------------------
 
 function num(v: string | undefined): number | undefined {
@@ -394,7 +428,7 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
   api.get('/listings/:slug', (c) => {
     const l = findListing(db, c.req.param('slug'));
     if (!l) return c.json({ message: 'Listing not found.' }, 404);
-    return c.json({ data: listingFor(db, l, viewerOf(c, db), true) });
+    return c.json({ data: { ...listingFor(db, l, viewerOf(c, db), true), request_similar: similarRequestOf(l) } });
   });
 
   api.post('/listings/:id/favorite', (c) => {

@@ -5,6 +5,7 @@ import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { RequestDraft } from '#/models/request_draft';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { receivedForms, reviewSignature } from '../../sandbox/areas/orders';
@@ -490,6 +491,15 @@ describe('budget currencies and the similar-request pre-fill', () => {
   ])('reads the pre-fill from %s', async (_, body, expected) => {
     answer('/listings/gaming-clips-us-125k', body);
     expect(await repo.similarRequestPrefill('gaming-clips-us-125k')).toEqual(expected);
+  });
+
+  it('gives a pre-fill for a seeded listing that a request draft takes in dollars', async () => {
+    const similar = (await repo.similarRequestPrefill('gaming-clips-us-125k'))!;
+    expect(similar).toMatchObject({ reference_listing: 'gaming-clips-us-125k', niche: 'Gaming', audience_countries: ['USA'], languages: ['English'] });
+    const draft = new RequestDraft();
+    draft.applySimilar(similar);
+    expect(draft).toMatchObject({ referenceListing: 'gaming-clips-us-125k', niche: 'Gaming', budgetMin: 1000, budgetMax: 1500 });
+    expect(draft.followerRange).toMatchObject({ min: 100_000, max: 156_000 });
   });
 
   it('fails the pre-fill on an answer that is not an object', async () => {
