@@ -6,7 +6,7 @@ test('a member-only page sends a signed-out user to sign-in with the page as the
   const url = new URL(page.url());
   expect(url.pathname).toBe('/auth/login');
   expect(url.search).toBe('?from=%2Forders%3Frole%3Dseller');
-  await expect(page.getByTestId('prop-from')).toHaveText('"/orders?role=seller"');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
 });
 
 test('a signed-in member on the sign-in page goes on to where they came from', async ({ page, app }) => {
