@@ -10,10 +10,10 @@ import { registerMarketplace } from './marketplace';
 import { registerOffers } from './offers';
 import { registerOrders } from './orders';
 import { registerProofVideos } from './proof_videos';
-import { registerStorefront } from './storefront';
-import { registerSeller } from './seller';
-import { registerWallet } from './wallet';
 import { registerPremium } from './premium';
+import { registerSeller } from './seller';
+import { registerStorefront } from './storefront';
+import { registerWallet } from './wallet';
 
 // Each API area registers its own endpoints; later areas add a line here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
