@@ -64,6 +64,9 @@ describe('InAppBannerHost', () => {
     expect(screen.getByTestId('banner-New order-Order #1042 was paid-0')).toBeInTheDocument();
     expect(screen.queryByTestId('banner-more')).toBeNull();
     expect(screen.getByRole('button', { name: 'New order. Order #1042 was paid' })).toBeInTheDocument();
+    // Dropped into a live region that was already there, so it is announced.
+    expect(screen.getByTestId('banner-area')).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByTestId('banner-area')).toContainElement(screen.getByTestId('in-app-banner'));
     expect(sound.played).toEqual([AlertChannel.payments]);
   });
 

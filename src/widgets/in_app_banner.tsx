@@ -98,7 +98,6 @@ function BannerCard({ data, onTap, onDismiss }: { data: InAppBannerData; onTap: 
       className="q-banner-card"
       data-testid="in-app-banner"
       style={style}
-      aria-live="polite"
       {...handlers}
       onClick={() => {
         // The click that ends a swipe is not a tap.
@@ -175,7 +174,8 @@ export function InAppBannerHost({ children, onTap }: InAppBannerHostProps) {
   return (
     <div className="q-banner-host">
       {children}
-      <div className="q-banner-host__area">
+      {/* The area stays mounted, so a card that drops into it is announced. */}
+      <div className="q-banner-host__area" aria-live="polite" data-testid="banner-area">
         {leaving.map((s) => (
           <div key={`out-${s.key}`} className="q-banner-host__slot q-banner-host__slot--out" aria-hidden="true" onAnimationEnd={() => drop(s.key)}>
             <BannerCard data={s.data} onTap={() => undefined} onDismiss={() => undefined} />
