@@ -4,6 +4,7 @@ import { Store } from 'lucide-react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import {
   CountBadge,
+  FitText,
   GlowIcon,
   InitialsAvatar,
   LiveDot,
@@ -179,5 +180,38 @@ describe('LiveDot', () => {
     const dot = screen.getByTestId('dot');
     expect(dot).not.toHaveClass('q-live-dot--pulse');
     expect(dot.style.width).toBe('19.2px');
+  });
+});
+
+describe('FitText', () => {
+  // jsdom lays nothing out: give the box and the text the widths a narrow card would have.
+  function withWidths(box: number, text: number) {
+    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('q-fit-text') ? box : 0;
+    });
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('q-fit-text__inner') ? text : 0;
+    });
+    return () => {
+      client.mockRestore();
+      offset.mockRestore();
+    };
+  }
+
+  it.each([
+    [100, 125, 'scale(0.8)'],
+    [100, 100, ''],
+    [120, 80, ''],
+    [0, 80, ''],
+  ])('in a box %d wide, text %d wide is drawn at %j, never cut', (box, text, transform) => {
+    const restore = withWidths(box, text);
+    try {
+      render(<FitText testId="price">$1,234,567.89</FitText>);
+      const el = screen.getByTestId('price');
+      expect(el).toHaveTextContent('$1,234,567.89');
+      expect((el.firstElementChild as HTMLElement).style.transform).toBe(transform);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The small presentational building blocks nearly every screen is made of. None of them
 // fetches or keeps data; selection, counts and actions belong to the screen using them.
-import { createContext, useContext, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { config } from '#/core/config';
@@ -387,6 +387,51 @@ export function LiveDot({ color, size, testId }: LiveDotProps) {
     <span className={`q-live-dot${kUnderTest ? '' : ' q-live-dot--pulse'}`} style={style} data-testid={testId} aria-hidden="true">
       <span className="q-live-dot__halo" />
       <span className="q-live-dot__core" />
+    </span>
+  );
+}
+
+export interface FitTextProps {
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** The scale (at most 1) at which content of `natural` width fits into `available`. */
+export function fitScale(available: number, natural: number): number {
+  if (!(available > 0) || !(natural > 0)) return 1;
+  return Math.min(1, available / natural);
+}
+
+/**
+ * One line that shrinks until it fits its box instead of being cut off: a price or a figure
+ * must never lose digits to an ellipsis. The text keeps its full-size layout width and is
+ * scaled down visually, so the box can grow back when more room appears.
+ */
+export function FitText({ children, className, testId }: FitTextProps) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const text = inner.current;
+    if (!box || !text) return;
+    const measure = () => {
+      const next = fitScale(box.clientWidth, text.offsetWidth);
+      setScale((s) => (Math.abs(next - s) < 0.005 ? s : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, [children]);
+  return (
+    <span ref={outer} className={`q-fit-text${className ? ` ${className}` : ''}`} data-testid={testId} data-scale={scale < 1 ? scale.toFixed(3) : undefined}>
+      <span ref={inner} className="q-fit-text__inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
+      </span>
     </span>
   );
 }

@@ -31,7 +31,7 @@ import { haptics } from '#/platform/haptics';
 import { PressScale } from '#/widgets/motion';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { SaleBadge, StrikePrice, promoMoney } from '#/widgets/promo_badges';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { FitText, kUnderTest } from '#/widgets/ui_kit';
 import { categoryColor } from './category_icons';
 import { useCompareState } from './compare_bridge';
 import { CountryFlag, flagCode } from './country_flag';
@@ -357,9 +357,9 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
         ))}
       </div>
       <div className="q-card-body__price-row">
-        <span className={`q-card-body__price${strike !== undefined ? ' q-card-body__price--discounted' : ''}`} data-testid="listing-price">
+        <FitText className={`q-card-body__price${strike !== undefined ? ' q-card-body__price--discounted' : ''}`} testId="listing-price">
           {listingPriceText(listing)}
-        </span>
+        </FitText>
         {strike !== undefined ? <StrikePrice label={strike} fontSize={11.5} /> : null}
         <span className="q-card-body__price-gap" />
         {growth !== undefined && growth !== 0 ? <GrowthBadge delta={growth} /> : null}

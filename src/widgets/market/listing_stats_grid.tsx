@@ -20,7 +20,7 @@ import {
 import { compactNumber } from '#/core/formatters';
 import type { ListingFacts } from '#/models/listing_facts';
 import { timeAgo } from '#/widgets/status_words';
-import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import './listing_stats_grid.css';
 
 export const GROWTH_UP = '#059669';
@@ -143,7 +143,7 @@ function StatTileView({ tile }: { readonly tile: StatTile }) {
       <GlowIcon icon={tile.icon} color={tile.color} size={30} />
       <div className="q-stat-tile__texts">
         <div className="q-stat-tile__label">{tile.label.toUpperCase()}</div>
-        <div className="q-stat-tile__value">{tile.value}</div>
+        <FitText className="q-stat-tile__value">{tile.value}</FitText>
         {second}
       </div>
     </div>
