@@ -33,7 +33,8 @@ describe('SaleBadge', () => {
     const badge = screen.getByTestId('sale-badge');
     expect(badge).toHaveTextContent('\u221225%');
     expect(badge.textContent).not.toContain('-');
-    expect(badge).toHaveAccessibleName('25% off');
+    // A name on a plain span is not announced; the badge is an image named by its meaning.
+    expect(screen.getByRole('img', { name: '25% off' })).toBe(badge);
     expect(badge).not.toHaveClass('q-sale-badge--large');
   });
 

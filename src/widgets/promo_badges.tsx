@@ -61,7 +61,7 @@ export interface SaleBadgeProps {
 export function SaleBadge({ percent, large = false, testId = 'sale-badge' }: SaleBadgeProps) {
   const text = saleBadgeText(percent);
   return (
-    <span className={`q-sale-badge${large ? ' q-sale-badge--large' : ''}`} data-testid={testId} aria-label={`${Math.trunc(percent)}% off`}>
+    <span className={`q-sale-badge${large ? ' q-sale-badge--large' : ''}`} data-testid={testId} role="img" aria-label={`${Math.trunc(percent)}% off`}>
       <Tag size={large ? 14 : 11} color="#FFFFFF" aria-hidden="true" />
       <span aria-hidden="true">{text}</span>
     </span>
