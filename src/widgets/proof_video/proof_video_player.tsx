@@ -3,6 +3,7 @@ import { useEffect, useState, type ChangeEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { CirclePlay, X } from 'lucide-react';
 import type { ProofVideo } from '#/core/proof_video_api';
+import { kUnderTest } from '#/widgets/ui_kit';
 import { playSource, progressShares, seekTo, startPlaying, usePlayback, type PlaybackView } from './video_playback';
 import './proof_video.css';
 
@@ -83,7 +84,7 @@ export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScree
               <p className="q-pv-player__failed">{PLAYER_FAILED_TEXT}</p>
             ) : (
               <>
-                {!view.initialised ? <IonSpinner className="q-pv-spinner q-pv-spinner--white" /> : null}
+                {!view.initialised ? <IonSpinner className="q-pv-spinner q-pv-spinner--white" paused={kUnderTest} /> : null}
                 <div
                   className={`q-pv-player__frame${view.initialised ? '' : ' q-pv-player__frame--loading'}`}
                   style={view.ratio ? { aspectRatio: String(view.ratio) } : undefined}

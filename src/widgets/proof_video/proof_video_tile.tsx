@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react';
 import { Maximize, Play, ShieldCheck, Video, Volume2, VolumeX, type LucideIcon } from 'lucide-react';
 import type { ProofVideo } from '#/core/proof_video_api';
 import { NetImage } from '#/widgets/market/net_image';
-import { pressOnKey } from '#/widgets/ui_kit';
+import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
 import { ProofVideoPlayerModal, TRUST_NOTE_TEXT, VideoProgressBar } from './proof_video_player';
 import { applyMuted, playSource, startPlaying, startSilentLoop, usePlayback } from './video_playback';
 import './proof_video.css';
@@ -97,7 +97,7 @@ export function ProofVideoTile({ video, showTrustNote = false, maxWidth = 300 }:
   const ratio = tileAspectRatio(video, view.initialised ? view.ratio : undefined);
   let centre: ReactNode = null;
   if (failed) centre = <p className="q-pv-tile__failed">{TILE_FAILED_TEXT}</p>;
-  else if (attempt > 0 && !view.initialised) centre = <IonSpinner className="q-pv-spinner q-pv-spinner--white" data-testid="proof-video-loading" />;
+  else if (attempt > 0 && !view.initialised) centre = <IonSpinner className="q-pv-spinner q-pv-spinner--white" paused={kUnderTest} data-testid="proof-video-loading" />;
   else if (!view.playing)
     centre = (
       <span className="q-pv-tile__play" aria-hidden="true">

@@ -179,14 +179,14 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
 
       {status === 'checking' ? (
         <div className="q-pv-card__checking" data-testid="proof-video-checking">
-          <IonSpinner className="q-pv-spinner q-pv-spinner--16" />
+          <IonSpinner className="q-pv-spinner q-pv-spinner--16" paused={kUnderTest} />
           <span>Checking the video…</span>
         </div>
       ) : null}
 
       {status === 'processing' ? (
         <div className="q-pv-note q-pv-note--amber q-pv-card__processing" data-testid="proof-video-processing">
-          <IonSpinner className="q-pv-spinner q-pv-spinner--16" />
+          <IonSpinner className="q-pv-spinner q-pv-spinner--16" paused={kUnderTest} />
           <span>{PROCESSING_TEXT}</span>
         </div>
       ) : null}
