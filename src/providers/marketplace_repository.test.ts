@@ -433,7 +433,7 @@ describe('uploads', () => {
       country: 'US',
       phone: '',
       notes: 'Hello',
-      documents: [new File(['a'], '/tmp/picked/id-front.jpg'), new File(['bb'], 'utility.pdf')],
+      documents: [new File(['a'], '/storage/emulated/0/Download/id-front.jpg'), new File(['bb'], 'utility.pdf')],
     });
     expect(stored).toMatchObject({ status: 'pending', store_name: 'Bella Store', notes: 'Hello' });
     const raw = String(lastRequest('/seller/verification', 'POST').body);
