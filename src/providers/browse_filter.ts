@@ -4,28 +4,7 @@ import { own, textForm, type JsonMap } from '#/models/json_forms';
 import { ListingsQuery } from './listings_cache';
 
 /** One search of the marketplace: the same twenty values as a listing query. */
-export interface BrowseFilter {
-  readonly q: string;
-  readonly source: string;
-  readonly category: string;
-  readonly sort: string;
-  readonly minPrice: number | undefined;
-  readonly maxPrice: number | undefined;
-  readonly minFollowers: number | undefined;
-  readonly maxFollowers: number | undefined;
-  readonly minEngagement: number | undefined;
-  readonly country: string;
-  readonly language: string;
-  readonly monetization: string;
-  readonly minAge: number | undefined;
-  readonly minSellerRating: number | undefined;
-  readonly verified: boolean;
-  readonly premiumSeller: boolean;
-  readonly audienceUsa: boolean;
-  readonly audienceCountry: string;
-  readonly audienceMinShare: number | undefined;
-  readonly audienceGender: string;
-}
+export type BrowseFilter = ListingsQuery;
 
 const DEFAULT_FILTER: BrowseFilter = Object.freeze({
   q: '',
