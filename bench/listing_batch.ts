@@ -1,17 +1,8 @@
 // A repeatable batch of listing objects shaped like the server's: keys filled unevenly, numbers
 // sometimes sent as text or placeholders, some stats only inside "growth", HTML descriptions.
+import { seededRandom } from '../src/core/seeded_random';
 
-/** A small seeded generator, so every run parses the same batch. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 const NICHES = ['Fitness', 'Gaming', 'Beauty', 'Comedy', 'Food', 'Travel', 'Finance', 'Pets'];
 const COUNTRIES = [

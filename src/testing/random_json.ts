@@ -3,19 +3,12 @@
 // Values lean towards the shapes servers get wrong: numbers as text, placeholders,
 // thousands separators, non-finite texts, wrong containers and awkward keys.
 
+import { seededRandom } from '#/core/seeded_random';
+
 export type Rng = () => number;
 
-/** mulberry32: small, fast and good enough to spread test cases. Returns floats in [0, 1). */
-export function seededRng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Floats in [0, 1) from a seed; the same seed replays the same cases. */
+export const seededRng: (seed: number) => Rng = seededRandom;
 
 const AWKWARD_TEXTS: readonly string[] = [
   '', ' ', '   ', 'n/a', 'N/A ', '-', '—', 'null', 'none', 'not reported', 'Not Available',

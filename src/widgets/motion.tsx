@@ -4,6 +4,7 @@
 // under test.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ArrowRight, type LucideIcon } from 'lucide-react';
+import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
 import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
 import './motion.css';
@@ -251,17 +252,6 @@ export function GradientFrame({ children, colors = GRADIENT_FRAME_COLORS, radius
 // ---------------------------------------------------------------------------------------
 // Aurora backdrop
 
-/** A small deterministic generator: the same seed always draws the same fractions in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface AuroraInputs {
   readonly base: string;
