@@ -124,13 +124,20 @@ describe('Google sign-in', () => {
     expect(store.get(googleAuthProvider).error).toBe(GOOGLE_TOO_LONG_TEXT);
   });
 
-  it.each<[string, boolean | Error]>([
-    ['reports it did not open', false],
-    ['throws', new Error('no browser')],
-  ])('shows the browser error when the launcher %s', async (_, opens) => {
-    const { store, google } = await scope(opens);
-    expect(await google.start('buyer')).toBe(false);
+  it.each<[string, boolean | Error, boolean]>([
+    ['the launcher reports it did not open', false, false],
+    ['the launcher throws', new Error('no browser'), false],
+    ['no challenge can be made', true, true],
+  ])('shows the browser error when %s', async (_, opens, noDigest) => {
+    const { store, opened, google } = await scope(opens);
+    const digest = noDigest ? vi.spyOn(crypto.subtle, 'digest').mockRejectedValue(new TypeError('subtle is undefined')) : undefined;
+    try {
+      expect(await google.start('buyer')).toBe(false);
+    } finally {
+      digest?.mockRestore();
+    }
     expect(store.get(googleAuthProvider)).toEqual({ busy: false, error: GOOGLE_NO_BROWSER_TEXT });
+    if (noDigest) expect(opened).toHaveLength(0);
   });
 
   it.each([

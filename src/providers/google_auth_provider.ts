@@ -202,11 +202,11 @@ export class GoogleAuthNotifier {
       await this.pkce().write(verifier);
       this.set(GOOGLE_BUSY);
       const uri = GoogleAuthNotifier.redirectUri(await Pkce.challengeFor(verifier), intent);
-      try {
-        opened = (await this.store.get(externalLauncherProvider).launch(uri)) === true;
-      } catch {
-        opened = false;
-      }
+      opened = (await this.store.get(externalLauncherProvider).launch(uri)) === true;
+    } catch {
+      // A launcher that throws, or no digest to make the challenge with (a page served
+      // without a secure origin has no crypto.subtle): the browser did not open.
+      opened = false;
     } finally {
       this.set(opened ? GOOGLE_IDLE : { busy: false, error: GOOGLE_NO_BROWSER_TEXT });
     }
