@@ -265,6 +265,20 @@ describe('the Google return link', () => {
     expect(store.get(authProvider).user).toMatchObject({ id: 2 });
   });
 
+  it('delivered twice at once (as the launch link and on the link stream) spends the code once and stays signed in', async () => {
+    const { store, opened, google } = await scope();
+    await google.start('buyer');
+    const code = await chooseAccount(opened[0]!, 'google-account-2');
+    links.initialLink = `quorbin://auth/google?code=${code}`;
+    service.bind(nav);
+    links.open(links.initialLink);
+    await vi.waitFor(() => expect(nav.gone).toHaveLength(2), { timeout: 5_000 });
+    expect(nav.gone).toEqual(['/', '/']);
+    expect(exchanges()).toHaveLength(1);
+    expect(store.get(authProvider).user).toMatchObject({ id: 2 });
+    expect(store.get(googleAuthProvider)).toEqual({ busy: false, error: null });
+  });
+
   it('with a code over the length limit counts as a failed sign-in and exchanges nothing', async () => {
     const { store, google } = await scope();
     service.bind(nav);

@@ -168,6 +168,9 @@ export class GoogleAuthNotifier {
   private readonly http: () => AxiosInstance;
   private readonly pkce: () => PkceStore;
   private readonly signIn: () => TokenSignIn | undefined;
+  // The return being finished: the same link delivered twice (as the launch link and again
+  // on the link stream) joins it instead of spending the one-time code a second time.
+  private inFlight: { readonly code: string; readonly result: Promise<boolean> } | null = null;
 
   constructor(
     private readonly store: Store,
@@ -218,7 +221,21 @@ export class GoogleAuthNotifier {
    * signs in with the token. True when the member is signed in. The verifier is forgotten after
    * every exchange, whatever its outcome, and the busy flag never outlives the call.
    */
-  async handleReturn(code: string | null | undefined, errorCode: string | null | undefined): Promise<boolean> {
+  handleReturn(code: string | null | undefined, errorCode: string | null | undefined): Promise<boolean> {
+    if (code && this.inFlight?.code === code) return this.inFlight.result;
+    const result = this.finishReturn(code, errorCode);
+    if (code) {
+      const entry = { code, result };
+      this.inFlight = entry;
+      const done = () => {
+        if (this.inFlight === entry) this.inFlight = null;
+      };
+      result.then(done, done);
+    }
+    return result;
+  }
+
+  private async finishReturn(code: string | null | undefined, errorCode: string | null | undefined): Promise<boolean> {
     if (!code) {
       await this.pkce().clear();
       this.set({ busy: false, error: googleReturnErrorText(errorCode) });
