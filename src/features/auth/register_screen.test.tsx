@@ -4,6 +4,7 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { FakeDeviceInfo, setDeviceInfoPort } from '#/platform/device_info';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
+import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { DialCountry } from '#/widgets/contact_fields';
@@ -92,6 +93,8 @@ describe('RegisterScreen', () => {
   it('turns each section green as it is completed and signs the new member in', async () => {
     device.locale = 'de-DD';
     const { ui, type, user, router, store } = await openRegister();
+    await googleAuthNotifier(store).handleReturn(undefined, 'google_denied');
+    await waitFor(() => expect(ui.getByTestId('auth-error')).toHaveTextContent('Google sign-in was cancelled.'));
     await waitFor(() => expect(ui.getByTestId('country-field')).toHaveTextContent('Germany'));
     expect(ui.getByTestId('reg-phone-prefix')).toHaveTextContent('+49');
     expect(ui.getByTestId('reg-progress')).toHaveTextContent('Step 1 of 3');
@@ -121,6 +124,7 @@ describe('RegisterScreen', () => {
     expect(registrations()[0]!.body).toMatchObject({ name: 'Nia Newcomer', phone: '+4915112345678', whatsapp: '+4915112345678', intent: 'buyer' });
     expect(sandbox().control.requestsTo('/auth/contacts', 'PUT')[0]!.body).toMatchObject({ country_id: 3 });
     expect(store.get(authProvider).user).toMatchObject({ email: 'nia@quorbin.test', countryId: 3 });
+    expect(store.get(googleAuthProvider).error).toBeNull();
   });
 
   it('as a seller sends the seller intent and opens the seller area', async () => {

@@ -8,7 +8,7 @@ import { ApiException } from '#/core/api_exception';
 import type { JsonMap } from '#/core/json_read';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
-import { googleAuthProvider } from '#/providers/google_auth_provider';
+import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
 import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, useCountryList, type DialCountry } from '#/widgets/contact_fields';
 import { looksLikeEmail, passwordStrength } from './auth_checks';
@@ -197,6 +197,8 @@ export function RegisterScreen() {
       tap('heavy');
       return;
     }
+    // As on the sign-in page: an earlier Google failure is not left behind for after this sign-up.
+    googleAuthNotifier(store).clearError();
     const phone = formatE164(dialOf(mobileDial), mobile);
     const chosenIntent = intent;
     sending.current = true;
