@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
+import { withTimeLimit } from './time_limit';
 
 export const TOKEN_KEY = 'quorbin_auth_token';
 
@@ -22,25 +23,12 @@ export function onSessionTokenChange(listener: () => void): () => void {
 }
 
 function bounded<T>(work: () => Promise<T>, what: string, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TokenStorageError(`Secure storage did not ${what} in time`)), limitMs);
-    let pending: Promise<T>;
-    try {
-      pending = work();
-    } catch (e) {
-      pending = Promise.reject(e as Error);
-    }
-    pending.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof TokenStorageError ? e : new TokenStorageError(`Secure storage could not ${what}`, { cause: e }));
-      },
-    );
-  });
+  return withTimeLimit(
+    work,
+    limitMs,
+    () => new TokenStorageError(`Secure storage did not ${what} in time`),
+    (e) => (e instanceof TokenStorageError ? e : new TokenStorageError(`Secure storage could not ${what}`, { cause: e })),
+  );
 }
 
 /**

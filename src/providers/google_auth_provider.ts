@@ -10,6 +10,7 @@ import { isPlainObject } from '#/core/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 import { storeScoped, type Store } from './store_scoped';
+import { withTimeLimit } from '#/core/time_limit';
 
 export const PKCE_VERIFIER_KEY = 'quorbin_google_pkce_verifier';
 export const PKCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
@@ -68,25 +69,12 @@ export const Pkce = {
 const PKCE_STORAGE_LIMIT_MS = 5_000;
 
 function bounded<T>(work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Secure storage did not answer')), PKCE_STORAGE_LIMIT_MS);
-    let pending: Promise<T>;
-    try {
-      pending = work();
-    } catch (e) {
-      pending = Promise.reject(e as Error);
-    }
-    pending.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error('Secure storage failed'));
-      },
-    );
-  });
+  return withTimeLimit(
+    work,
+    PKCE_STORAGE_LIMIT_MS,
+    () => new Error('Secure storage did not answer'),
+    (e) => (e instanceof Error ? e : new Error('Secure storage failed')),
+  );
 }
 
 /**
