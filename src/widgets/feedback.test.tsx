@@ -65,6 +65,14 @@ describe('showAppToast', () => {
     expect(toasts()[0]!.positionAnchor).toBeUndefined();
   });
 
+  it('takes its toast away when the host goes', async () => {
+    const { unmount } = render(<FeedbackHost />);
+    act(() => showAppToast('Saved'));
+    await presented('ion-toast');
+    unmount();
+    expect(toasts()).toHaveLength(0);
+  });
+
   it('does nothing without a host', () => {
     expect(() => showAppToast('Nobody listens')).not.toThrow();
     expect(toasts()).toHaveLength(0);
@@ -101,6 +109,65 @@ describe('showConfirmDialog', () => {
       await alert.dismiss(undefined, 'backdrop');
     });
     await expect(answer).resolves.toBe(false);
+  });
+
+  it('takes its own labels, look and test id', async () => {
+    const user = userEvent.setup();
+    render(<FeedbackHost />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showConfirmDialog({
+        title: 'Remove proof video?',
+        message: 'Buyers will no longer see it on the listing.',
+        cancelLabel: 'Keep',
+        confirmLabel: 'Remove',
+        className: 'q-other-dialog',
+        cancelClass: 'q-other-cancel',
+        confirmClass: 'q-other-confirm',
+        testId: 'other-dialog',
+      });
+    });
+    const alert = await presented('ion-alert');
+    expect(alert).toHaveAttribute('data-testid', 'other-dialog');
+    expect(alert).toHaveClass('q-other-dialog');
+    expect(alert).not.toHaveClass('q-confirm-dialog');
+    expect(screen.getByRole('button', { name: 'Keep' })).toHaveClass('q-other-cancel');
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveClass('q-other-confirm');
+    await user.click(screen.getByRole('button', { name: 'Keep' }));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('closes unanswered when its signal aborts, whether shown yet or not', async () => {
+    render(<FeedbackHost />);
+    const shown = new AbortController();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showConfirmDialog({ title: 'Leave?', message: 'Sure?', confirmLabel: 'Leave', signal: shown.signal });
+    });
+    await presented('ion-alert');
+    act(() => shown.abort());
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+
+    const early = new AbortController();
+    let second!: Promise<boolean>;
+    act(() => {
+      second = showConfirmDialog({ title: 'Leave?', message: 'Sure?', confirmLabel: 'Leave', signal: early.signal });
+      early.abort();
+    });
+    await expect(second).resolves.toBe(false);
+    // Give the element time to load: the aborted dialog never appears.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('answers false and goes away when the host goes while it is open', async () => {
+    const { unmount } = render(<FeedbackHost />);
+    const { answer } = await ask();
+    await presented('ion-alert');
+    unmount();
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
   it('answers false at once without a host', async () => {

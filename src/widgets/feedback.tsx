@@ -1,8 +1,8 @@
 // One way to tell the user something and to ask them something: the toast, the confirm
 // dialog and the bottom sheet. Screens call the plain functions; `FeedbackHost`, mounted once
-// at the app root, draws them with Ionic's overlays.
+// at the app root, shows them with Ionic's overlays, each defined the first time it is needed.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonAlert, IonModal, IonToast } from '@ionic/react';
+import { createAlert, createToast, dropOverlay, LazyModal } from './lazy_overlays';
 import './feedback.css';
 
 export interface ToastOptions {
@@ -16,6 +16,16 @@ export interface ConfirmOptions {
   readonly confirmLabel: string;
   /** Paints the confirm button red. */
   readonly destructive?: boolean;
+  /** "Cancel" unless given. */
+  readonly cancelLabel?: string;
+  /** Replaces the kit's own dialog look ("q-confirm-dialog"). */
+  readonly className?: string;
+  readonly cancelClass?: string;
+  readonly confirmClass?: string;
+  /** "confirm-dialog" unless given. */
+  readonly testId?: string;
+  /** Aborting closes the dialog unanswered, which answers false. */
+  readonly signal?: AbortSignal;
 }
 
 /** Closes the sheet it is given to, completing `showAppBottomSheet` with the value. */
@@ -152,7 +162,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   const inset = useKeyboardInset(open);
   const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
   return (
-    <IonModal
+    <LazyModal
       isOpen={open}
       className="q-app-sheet"
       initialBreakpoint={1}
@@ -167,7 +177,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       <div className="q-app-sheet__body" style={{ paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)` }}>
         <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
       </div>
-    </IonModal>
+    </LazyModal>
   );
 }
 
@@ -178,68 +188,124 @@ export interface FeedbackHostProps {
 
 /** Draws toasts, dialogs and sheets. Mount once, at the app root. */
 export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostProps) {
-  const [toast, setToast] = useState<ToastEntry | null>(null);
-  const [dialogs, setDialogs] = useState<readonly DialogEntry[]>([]);
   const [sheets, setSheets] = useState<readonly SheetEntry[]>([]);
-  const live = useRef({ dialogs, sheets });
+  const live = useRef({ sheets, toastAnchorId });
   useEffect(() => {
-    live.current = { dialogs, sheets };
+    live.current = { sheets, toastAnchorId };
   });
 
   useEffect(() => {
+    let gone = false;
+    // Only the newest request may show; an older one still loading is dropped when it arrives.
+    let toastTurn = 0;
+    let toast: HTMLIonToastElement | null = null;
+    const dialogs = new Set<{ readonly entry: DialogEntry; el: HTMLIonAlertElement | null }>();
+
+    const takeToastAway = () => {
+      const old = toast;
+      toast = null;
+      if (!old) return;
+      // Off the screen at once, so the next toast never overlaps it.
+      old.remove();
+      dropOverlay(old);
+    };
+
     const api: HostApi = {
-      toast: (entry) => setToast(entry),
-      dialog: (entry) => setDialogs((list) => [...list, entry]),
+      toast: (entry) => {
+        const turn = ++toastTurn;
+        const anchor = visibleAnchor(live.current.toastAnchorId);
+        createToast(
+          {
+            message: entry.message,
+            duration: TOAST_DURATION_MS,
+            position: 'bottom',
+            positionAnchor: anchor,
+            icon: entry.isError ? ERROR_ICON : CHECK_ICON,
+            cssClass: `q-app-toast${entry.isError ? ' q-app-toast--error' : ''}`,
+          },
+          'app-toast',
+        ).then(
+          (el) => {
+            if (gone || turn !== toastTurn) {
+              el.remove();
+              return;
+            }
+            takeToastAway();
+            toast = el;
+            void el.onDidDismiss().then(() => {
+              if (toast === el) toast = null;
+            });
+            void el.present().catch(() => undefined);
+          },
+          () => undefined,
+        );
+      },
+      dialog: (entry) => {
+        const record: { readonly entry: DialogEntry; el: HTMLIonAlertElement | null } = { entry, el: null };
+        const finish = (confirmed: boolean) => {
+          dialogs.delete(record);
+          entry.settle(confirmed);
+        };
+        if (entry.signal?.aborted) return finish(false);
+        dialogs.add(record);
+        entry.signal?.addEventListener(
+          'abort',
+          () => {
+            const el = record.el;
+            finish(false);
+            if (el) void el.dismiss(undefined, 'cancel').catch(() => undefined);
+          },
+          { once: true },
+        );
+        const look = entry.className ?? `q-confirm-dialog${entry.destructive ? ' q-confirm-dialog--destructive' : ''}`;
+        createAlert(
+          {
+            header: entry.title,
+            message: entry.message,
+            cssClass: look,
+            buttons: [
+              { text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? 'q-confirm-dialog__cancel' },
+              { text: entry.confirmLabel, role: 'confirm', cssClass: entry.confirmClass ?? 'q-confirm-dialog__confirm' },
+            ],
+          },
+          entry.testId ?? 'confirm-dialog',
+        ).then(
+          (el) => {
+            // Answered (aborted, or the host went) while the dialog was still loading.
+            if (!dialogs.has(record)) {
+              el.remove();
+              return;
+            }
+            record.el = el;
+            void el.onDidDismiss().then((e) => finish(e.role === 'confirm'));
+            void el.present().catch(() => undefined);
+          },
+          () => finish(false),
+        );
+      },
       sheet: (entry) => setSheets((list) => [...list, entry]),
     };
     hosts.push(api);
     return () => {
+      gone = true;
       const i = hosts.indexOf(api);
       if (i >= 0) hosts.splice(i, 1);
+      takeToastAway();
       // Whatever is still open can no longer be answered: settle it as dismissed.
-      for (const d of live.current.dialogs) d.settle(false);
+      for (const d of [...dialogs]) {
+        const el = d.el;
+        dialogs.delete(d);
+        d.entry.settle(false);
+        if (el) dropOverlay(el);
+      }
       for (const s of live.current.sheets) s.settle(undefined);
     };
   }, []);
 
-  const dropDialog = (id: number) => setDialogs((list) => list.filter((d) => d.id !== id));
   const dropSheet = (id: number) => setSheets((list) => list.filter((s) => s.id !== id));
 
   return (
     <>
-      {toast ? (
-        // A new key replaces the element, so the previous toast leaves at once.
-        <IonToast
-          key={toast.id}
-          isOpen
-          message={toast.message}
-          duration={TOAST_DURATION_MS}
-          position="bottom"
-          positionAnchor={visibleAnchor(toastAnchorId)}
-          icon={toast.isError ? ERROR_ICON : CHECK_ICON}
-          className={`q-app-toast${toast.isError ? ' q-app-toast--error' : ''}`}
-          data-testid="app-toast"
-          onDidDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
-        />
-      ) : null}
-      {dialogs.map((d) => (
-        <IonAlert
-          key={d.id}
-          isOpen
-          header={d.title}
-          message={d.message}
-          className={`q-confirm-dialog${d.destructive ? ' q-confirm-dialog--destructive' : ''}`}
-          data-testid="confirm-dialog"
-          buttons={[
-            { text: 'Cancel', role: 'cancel', cssClass: 'q-confirm-dialog__cancel' },
-            { text: d.confirmLabel, role: 'confirm', cssClass: 'q-confirm-dialog__confirm' },
-          ]}
-          onDidDismiss={(e) => {
-            d.settle(e.detail.role === 'confirm');
-            dropDialog(d.id);
-          }}
-        />
-      ))}
       {sheets.map((s) => (
         <Sheet key={s.id} entry={s} onGone={dropSheet} />
       ))}

@@ -70,6 +70,23 @@ describe('MainShell', () => {
     await app.user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Exit' }));
     await waitFor(() => expect(app.lifecycle.exits).toBe(1));
   });
+
+  it('closes "Leave Quorbin?" on a second back without leaving, and asks again on the next', async () => {
+    const app = renderApp({ location: '/' });
+    await app.ready();
+    await screen.findByTestId('screen-HomeScreen');
+
+    act(() => app.lifecycle.pressBack());
+    await screen.findByRole('alertdialog');
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toHaveClass('overlay-hidden'));
+    act(() => app.lifecycle.pressBack());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(app.lifecycle.exits).toBe(0);
+
+    act(() => app.lifecycle.pressBack());
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('Leave Quorbin?');
+    expect(app.lifecycle.exits).toBe(0);
+  });
 });
 
 describe('AppNavBar', () => {

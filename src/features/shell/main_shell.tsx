@@ -1,8 +1,8 @@
-import { IonAlert } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { config } from '#/core/config';
 import { unreadProvider } from '#/core/notifications/unread';
+import { showConfirmDialog } from '#/widgets/feedback';
 import { reduceMotion } from '#/widgets/motion';
 import { OfflineBanner } from '#/widgets/offline_banner';
 import { AppNavBar } from './app_nav_bar';
@@ -18,18 +18,45 @@ export interface MainShellProps {
 /** The page that holds the five tabs, with the offline banner above and the bar below. */
 export function MainShell({ shell, children }: MainShellProps) {
   const unread = useAtomValue(unreadProvider).total;
-  const [leaveOpen, setLeaveOpen] = useState(false);
+  // The open "Leave Quorbin?" dialog; aborting it closes it without leaving.
+  const leaving = useRef<AbortController | null>(null);
   const index = shell.currentIndex;
 
   useEffect(() => {
     const onBack = () => {
-      if (leaveOpen) setLeaveOpen(false);
+      if (leaving.current) leaving.current.abort();
       else if (shell.currentIndex !== 0) shell.goBranch(0);
-      else setLeaveOpen(true);
+      else {
+        const ask = new AbortController();
+        leaving.current = ask;
+        void showConfirmDialog({
+          title: 'Leave Quorbin?',
+          message: 'The app will close.',
+          cancelLabel: 'Stay',
+          confirmLabel: 'Exit',
+          className: 'q-leave-dialog',
+          cancelClass: 'q-alert-text-button',
+          confirmClass: 'q-alert-filled-button',
+          testId: 'leave-dialog',
+          signal: ask.signal,
+        }).then((exit) => {
+          if (leaving.current === ask) leaving.current = null;
+          if (exit) shell.exitApp();
+        });
+      }
     };
     shell.setBackHandler(onBack);
     return () => shell.setBackHandler(null);
-  }, [shell, leaveOpen]);
+  }, [shell]);
+
+  // The dialog belongs to the shell: it goes when the shell does.
+  useEffect(
+    () => () => {
+      leaving.current?.abort();
+      leaving.current = null;
+    },
+    [],
+  );
 
   const onTabTap = (i: number) => shell.goBranch(i, { initialLocation: i === index });
 
@@ -41,19 +68,6 @@ export function MainShell({ shell, children }: MainShellProps) {
         <div className="q-shell__edge" aria-hidden />
       </div>
       <AppNavBar currentIndex={index} onTap={onTabTap} unreadCount={unread} />
-      <IonAlert
-        isOpen={leaveOpen}
-        header="Leave Quorbin?"
-        message="The app will close."
-        buttons={[
-          { text: 'Stay', role: 'cancel', cssClass: 'q-alert-text-button' },
-          { text: 'Exit', role: 'confirm', cssClass: 'q-alert-filled-button' },
-        ]}
-        onDidDismiss={(e) => {
-          setLeaveOpen(false);
-          if (e.detail.role === 'confirm') shell.exitApp();
-        }}
-      />
     </div>
   );
 }

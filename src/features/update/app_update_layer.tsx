@@ -1,4 +1,4 @@
-import { IonButton, IonProgressBar, IonText } from '@ionic/react';
+import { IonButton, IonText } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Check, CircleArrowUp, Download, RefreshCw, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -190,6 +190,34 @@ function UpdateCard({
   );
 }
 
+/** A thin bar: filled to `value` (0 to 1), or a moving stripe while the share is unknown. */
+function ProgressLine({ value, label }: { readonly value?: number; readonly label?: string }) {
+  if (value === undefined) {
+    return (
+      <div
+        className={`q-update-bar q-update-bar--indeterminate${config.testMode ? ' q-update-bar--still' : ''}`}
+        role="progressbar"
+        aria-label={label}
+      >
+        <div className="q-update-bar__fill" />
+      </div>
+    );
+  }
+  const share = Math.min(1, Math.max(0, value));
+  return (
+    <div
+      className="q-update-bar"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
+      <div className="q-update-bar__fill" style={{ width: `${share * 100}%` }} />
+    </div>
+  );
+}
+
 function UpdateProgress({ state, updater, host }: { state: UpdaterState; updater: InAppUpdater; host: string }) {
   const remembered = state.release;
   let bar: ReactNode = null;
@@ -200,21 +228,21 @@ function UpdateProgress({ state, updater, host }: { state: UpdaterState; updater
     case 'downloading':
       bar =
         state.progress > 0 ? (
-          <IonProgressBar value={state.progress} aria-label="Download progress" />
+          <ProgressLine value={state.progress} label="Download progress" />
         ) : (
-          <IonProgressBar type="indeterminate" aria-label="Download progress" />
+          <ProgressLine label="Download progress" />
         );
       text = downloadingText(state.progress);
       break;
     case 'verifying':
-      bar = <IonProgressBar type="indeterminate" />;
+      bar = <ProgressLine />;
       text = updateCardTexts.verifying;
       break;
     case 'needsPermission':
       text = updateCardTexts.needsPermission;
       break;
     case 'installing':
-      bar = <IonProgressBar type="indeterminate" />;
+      bar = <ProgressLine />;
       text = updateCardTexts.installing;
       break;
     case 'failed':

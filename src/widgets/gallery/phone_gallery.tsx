@@ -1,9 +1,10 @@
 // A listing's proof screenshots as a row of phones: the centred one full size, its
 // neighbours smaller and faded; a tap opens the screenshot full screen.
-import { createAnimation, IonModal } from '@ionic/react';
+import { createAnimation } from '@ionic/react';
 import { Image as ImageIcon } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { haptics } from '#/platform/haptics';
+import { LazyModal } from '#/widgets/lazy_overlays';
 import { NetImage } from '#/widgets/market/net_image';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest } from '#/widgets/ui_kit';
@@ -157,7 +158,7 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
           {index + 1} / {urls.length}
         </span>
       </div>
-      <IonModal
+      <LazyModal
         isOpen={viewer !== null && viewer.closedWith === undefined}
         className="q-viewer-modal"
         enterAnimation={fadeIn}
@@ -172,7 +173,7 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
         {viewer ? (
           <GalleryViewer urls={urls} initialIndex={viewer.start} heroPrefix={heroPrefix} onClose={(i) => setViewer((v) => (v ? { ...v, closedWith: i } : v))} />
         ) : null}
-      </IonModal>
+      </LazyModal>
     </div>
   );
 }

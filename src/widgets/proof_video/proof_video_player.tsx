@@ -1,8 +1,9 @@
 // The proof video full screen, with sound: tap to pause or play, drag the bar to seek.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { CirclePlay, X } from 'lucide-react';
 import type { ProofVideo } from '#/core/proof_video_api';
+import { LazyModal } from '#/widgets/lazy_overlays';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { playSource, progressShares, seekTo, startPlaying, usePlayback, type PlaybackView } from './video_playback';
 import './proof_video.css';
@@ -137,7 +138,7 @@ export interface ProofVideoPlayerModalProps {
 export function ProofVideoPlayerModal({ video, isOpen, onDidDismiss }: ProofVideoPlayerModalProps) {
   const [closing, setClosing] = useState(false);
   return (
-    <IonModal
+    <LazyModal
       isOpen={isOpen && !closing}
       className="q-pv-player-modal"
       onDidDismiss={() => {
@@ -146,6 +147,6 @@ export function ProofVideoPlayerModal({ video, isOpen, onDidDismiss }: ProofVide
       }}
     >
       {isOpen ? <ProofVideoPlayerScreen video={video} onClose={() => setClosing(true)} /> : null}
-    </IonModal>
+    </LazyModal>
   );
 }

@@ -2,11 +2,11 @@
 // guide, picking and uploading with progress, waiting while the server prepares it, the
 // finished video, and removing it. The state machine lives in ProofVideoUploader.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonAlert, IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { CircleHelp, Film, Trash2, TrendingUp, TriangleAlert, Upload } from 'lucide-react';
 import type { ProofVideoApi, ProofVideoState } from '#/core/proof_video_api';
 import { mediaPicker, type MediaPickerPort } from '#/platform/media_picker';
-import { showAppToast } from '#/widgets/feedback';
+import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { readLocalVideoDuration } from './local_video_duration';
 import { showProofVideoGuide } from './proof_video_guide';
@@ -60,17 +60,14 @@ export interface ProofVideoUploaderCardProps {
   readonly picker?: MediaPickerPort;
 }
 
-interface PendingConfirm {
-  readonly resolve: (yes: boolean) => void;
-}
-
 const noView = () => () => undefined;
 const initialView = () => INITIAL_VIEW;
 
 export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
   const { mentionCreatorRewards = false } = props;
   const listingId = props.listingId ?? undefined;
-  const [confirm, setConfirm] = useState<PendingConfirm | null>(null);
+  // The open "Remove proof video?" dialogs, closed (as "Keep") when the card goes.
+  const [asking] = useState(() => new Set<AbortController>());
   const [uploader, setUploader] = useState<ProofVideoUploader | null>(null);
 
   const inputs = useRef<UploaderInputs | null>(null);
@@ -83,7 +80,19 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
       readDuration: props.readDuration ?? ((file) => readLocalVideoDuration(file)),
       picker: props.picker ?? mediaPicker(),
       pollSchedule: props.pollSchedule ?? (kUnderTest ? undefined : DEFAULT_POLL_SCHEDULE),
-      confirmRemove: () => new Promise<boolean>((resolve) => setConfirm({ resolve })),
+      confirmRemove: () => {
+        const ask = new AbortController();
+        asking.add(ask);
+        return showConfirmDialog({
+          title: 'Remove proof video?',
+          message: 'Buyers will no longer see it on the listing.',
+          cancelLabel: 'Keep',
+          confirmLabel: 'Remove',
+          destructive: true,
+          testId: 'proof-video-remove-dialog',
+          signal: ask.signal,
+        }).finally(() => asking.delete(ask));
+      },
       openGuide: (request) => void showProofVideoGuide(request),
       toast: (message) => showAppToast(message),
     };
@@ -104,7 +113,12 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
   }, [uploader, listingId]);
 
   // A dialog still open when the card goes counts as "Keep".
-  useEffect(() => () => confirm?.resolve(false), [confirm]);
+  useEffect(
+    () => () => {
+      for (const ask of [...asking]) ask.abort();
+    },
+    [asking],
+  );
 
   const view = useSyncExternalStore(uploader?.subscribe ?? noView, uploader?.getView ?? initialView);
   const { video, status, progress, message } = view;
@@ -225,23 +239,6 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
         {footnoteText(view)}
       </p>
 
-      {confirm ? (
-        <IonAlert
-          isOpen
-          header="Remove proof video?"
-          message="Buyers will no longer see it on the listing."
-          className="q-confirm-dialog q-confirm-dialog--destructive"
-          data-testid="proof-video-remove-dialog"
-          buttons={[
-            { text: 'Keep', role: 'cancel', cssClass: 'q-confirm-dialog__cancel' },
-            { text: 'Remove', role: 'confirm', cssClass: 'q-confirm-dialog__confirm' },
-          ]}
-          onDidDismiss={(e) => {
-            confirm.resolve(e.detail.role === 'confirm');
-            setConfirm(null);
-          }}
-        />
-      ) : null}
     </div>
   );
 }
