@@ -2,7 +2,7 @@
 // attributes every byte of the scripts index.html loads to the package or app folder it came
 // from. For finding what the first screen pulls in; not part of `npm run bench`.
 //   npx tsx bench/chunk_sources.ts [--files] [--top N]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
@@ -53,6 +53,8 @@ async function main(): Promise<void> {
     const totals = new Map<string, number>();
     for (const file of initialAssets(html, 'js')) {
       const path = join(outDir, file);
+      // The bundler's own small loader script comes without a source map.
+      if (!existsSync(`${path}.map`)) continue;
       const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as RawSourceMap;
       for (const [source, n] of bytesBySource(readFileSync(path, 'utf8'), map)) {
         const key = byFile ? relative(process.cwd(), resolve(dirname(path), source)) : groupOf(source);
