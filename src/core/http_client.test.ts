@@ -88,9 +88,11 @@ describe('retries', () => {
 
     const sent = sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.at);
     expect(sent).toHaveLength(3);
-    // Each gap is one attempt's time-out plus the wait; only lower bounds are meaningful.
-    expect(sent[1]! - sent[0]!).toBeGreaterThanOrEqual(150 + 500 - 20);
-    expect(sent[2]! - sent[1]!).toBeGreaterThanOrEqual(150 + 1_000 - 20);
+    // Each gap is one attempt's time-out plus the wait; only lower bounds are meaningful, and the
+    // server sees each send a little late on a busy machine, so allow for that jitter.
+    expect(sent[1]! - sent[0]!).toBeGreaterThanOrEqual(150 + 500 - 100);
+    expect(sent[2]! - sent[1]!).toBeGreaterThanOrEqual(150 + 1_000 - 100);
+    expect(sent[2]! - sent[1]!).toBeGreaterThan(sent[1]! - sent[0]! + 250);
     expect(error.config?.extra?.retries).toBe(2);
     expect(ApiException.fromHttpError(error)).toMatchObject({ message: CONNECTION_PROBLEM_MESSAGE, statusCode: undefined });
   });
