@@ -11,11 +11,11 @@ describe('readConfig', () => {
     const c = readConfig({
       QUORBIN_WEB_ORIGIN: 'https://quorbin.example/',
       QUORBIN_TEST_MODE: 'true',
-      QUORBIN_USDT_ADDRESSES: 'trc20=TAbc, erc20 = 0xdef ,bad',
+      QUORBIN_USDT_ADDRESSES: 'BEP20=0xabc, solana = So1def ,bad',
     });
     expect(c.webOrigin).toBe('https://quorbin.example');
     expect(c.testMode).toBe(true);
-    expect(c.usdtAddresses).toEqual({ TRC20: 'TAbc', ERC20: '0xdef' });
+    expect(c.usdtAddresses).toEqual({ bep20: '0xabc', solana: 'So1def' });
   });
   it('uses the sandbox origin inside tests', async () => {
     const { config } = await import('./config');

@@ -7,7 +7,7 @@ export interface AppConfig {
   readonly apiBase: string;
   readonly urlScheme: string;
   readonly appId: string;
-  /** Receiving address per USDT network code, from QUORBIN_USDT_ADDRESSES ("CODE=addr,CODE=addr"). */
+  /** Receiving address per USDT network key ("bep20", "solana"), from QUORBIN_USDT_ADDRESSES ("bep20=addr,solana=addr"). */
   readonly usdtAddresses: Readonly<Record<string, string>>;
   readonly testMode: boolean;
 }
@@ -28,7 +28,7 @@ function parseAddresses(raw: string): Record<string, string> {
   for (const pair of raw.split(',')) {
     const i = pair.indexOf('=');
     if (i <= 0) continue;
-    const code = pair.slice(0, i).trim().toUpperCase();
+    const code = pair.slice(0, i).trim().toLowerCase();
     const addr = pair.slice(i + 1).trim();
     if (code && addr) out[code] = addr;
   }
