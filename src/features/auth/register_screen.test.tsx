@@ -79,11 +79,13 @@ describe('RegisterScreen', () => {
     const router = await app.ready();
     const ui = within(await screen.findByTestId('screen-RegisterScreen'));
     const type = (label: string, text: string) => app.user.type(ui.getByLabelText(label), text);
-    const pickCountry = async (opener: HTMLElement, testId: string) => {
+    // The pick reaches the field once the sheet has finished closing, so wait for the field to show it.
+    const pickCountry = async (opener: HTMLElement, testId: string, shows: string) => {
       await app.user.click(opener);
       const sheet = await screen.findByTestId('country-sheet');
       await app.user.click(within(sheet).getAllByTestId(testId)[0]!);
       await waitFor(() => expect(screen.queryByTestId('country-sheet')).toBeNull());
+      await waitFor(() => expect(opener).toHaveTextContent(shows));
     };
     return { ...app, router, ui, type, pickCountry };
   }
@@ -191,9 +193,9 @@ describe('RegisterScreen', () => {
   it('keeps a dial code picked by hand when the country is chosen, and gives the rest the country', async () => {
     const { ui, user, pickCountry } = await openRegister();
     await waitFor(() => expect(ui.getByTestId('country-field')).toHaveAttribute('data-state', 'ready'));
-    await pickCountry(ui.getByTestId('reg-phone-prefix'), 'country-GB-2');
+    await pickCountry(ui.getByTestId('reg-phone-prefix'), 'country-GB-2', '+44');
     await user.type(ui.getByTestId('reg-phone'), '7700 900456');
-    await pickCountry(ui.getByTestId('country-field'), 'country-DE-3');
+    await pickCountry(ui.getByTestId('country-field'), 'country-DE-3', 'Germany');
     expect(ui.getByTestId('country-field')).toHaveTextContent('Germany');
     expect(ui.getByTestId('reg-phone-prefix')).toHaveTextContent('+44');
     await user.click(ui.getByTestId('reg-same-whatsapp'));
@@ -203,7 +205,7 @@ describe('RegisterScreen', () => {
   it('shows the WhatsApp field with the mobile dial code when no WhatsApp code was set', async () => {
     const { ui, user, pickCountry } = await openRegister();
     await waitFor(() => expect(ui.getByTestId('country-field')).toHaveAttribute('data-state', 'ready'));
-    await pickCountry(ui.getByTestId('reg-phone-prefix'), 'country-GB-2');
+    await pickCountry(ui.getByTestId('reg-phone-prefix'), 'country-GB-2', '+44');
     await user.click(ui.getByTestId('reg-same-whatsapp'));
     expect(ui.getByTestId('reg-whatsapp-prefix')).toHaveTextContent('+44');
   });
