@@ -112,6 +112,15 @@ export function registerCheckout(api: Api, db: Db): void {
     return { user, order };
   };
 
+  /** An order whose buyer may still send a payment proof for it. */
+  const proofableOrder = (c: Context): { user: SandboxUser; order: SandboxOrder } | Response => {
+    const found = buyerOrder(c);
+    if (found instanceof Response) return found;
+    if (found.order.buyer_id !== found.user.id) return c.json({ message: 'Only the buyer can send a payment proof.' }, 403);
+    if (found.order.payment_status === 'paid') return c.json({ message: 'This order is already paid.' }, 422);
+    return found;
+  };
+
   api.post('/listings/:id/buy', async (c) => {
     const user = signedIn(c, db);
     if (!user) return unauthenticated(c);
@@ -203,11 +212,9 @@ export function registerCheckout(api: Api, db: Db): void {
   });
 
   api.post('/orders/:n/payments/binance/proof', async (c) => {
-    const found = buyerOrder(c);
+    const found = proofableOrder(c);
     if (found instanceof Response) return found;
-    const { order, user } = found;
-    if (order.buyer_id !== user.id) return c.json({ message: 'Only the buyer can send a payment proof.' }, 403);
-    if (order.payment_status === 'paid') return c.json({ message: 'This order is already paid.' }, 422);
+    const { order } = found;
     const entries = await readForm(c, db);
     const reference = entries.find((e) => e.name === 'reference')?.value;
     const screenshot = entries.find((e) => e.name === 'screenshot')?.value;
@@ -271,11 +278,9 @@ export function registerCheckout(api: Api, db: Db): void {
   });
 
   api.post('/orders/:n/payments/usdt/proof', async (c) => {
-    const found = buyerOrder(c);
+    const found = proofableOrder(c);
     if (found instanceof Response) return found;
-    const { order, user } = found;
-    if (order.buyer_id !== user.id) return c.json({ message: 'Only the buyer can send a payment proof.' }, 403);
-    if (order.payment_status === 'paid') return c.json({ message: 'This order is already paid.' }, 422);
+    const { order } = found;
     const entries = await readForm(c, db);
     const hash = entries.find((e) => e.name === 'tx_hash')?.value;
     const network = entries.find((e) => e.name === 'network')?.value;
