@@ -57,7 +57,7 @@ export function NetworkGlyph({ network, size, dimmed = false }: NetworkGlyphProp
     boxShadow: dimmed ? 'none' : `0 4px 10px ${withAlpha(b, 0.35)}`,
   };
   return (
-    <span className="q-network-glyph" style={style} data-testid="network-glyph" data-dimmed={dimmed} aria-hidden="true">
+    <span className="q-glow-icon q-network-glyph" style={style} data-testid="network-glyph" data-dimmed={dimmed} aria-hidden="true">
       <Icon size={0.5 * size} color="#FFFFFF" />
     </span>
   );
