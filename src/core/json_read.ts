@@ -20,7 +20,8 @@ export function jsonMap(v: unknown): JsonMap | undefined {
   return undefined;
 }
 
-function textForm(v: unknown): string {
+/** The text form of a decoded JSON value: texts as they are, scalars written out, lists and objects as JSON, null as "". */
+export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
   if (v === null || v === undefined) return '';

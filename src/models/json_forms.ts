@@ -1,6 +1,6 @@
 // Small value forms the record factories share. Each record family applies its own
 // number rule on top of these; see the factory of each record.
-import { jsonMap, type JsonMap } from '#/core/json_read';
+import { jsonMap, textForm as jsonTextForm, type JsonMap } from '#/core/json_read';
 
 export type { JsonMap };
 
@@ -9,17 +9,7 @@ export type { JsonMap };
  * lists and objects as JSON. Absent or null gives undefined. Nothing is trimmed.
  */
 export function textForm(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return '';
-    }
-  }
-  return '';
+  return v === null || v === undefined ? undefined : jsonTextForm(v);
 }
 
 /** A flag counts only when it is exactly the JSON boolean true. */

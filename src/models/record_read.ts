@@ -2,7 +2,7 @@
 // Each record family has its own number rule; the readers here are named after the rule
 // so a record's fields read as a list of rules. Nothing here applies a default.
 
-import type { JsonMap } from '#/core/json_read';
+import { textForm, type JsonMap } from '#/core/json_read';
 import {
   copyMap,
   isTrue,
@@ -11,7 +11,6 @@ import {
   parseIsoDateTime,
   parseIsoParts as parseIsoPartsExact,
   roundHalfAwayFromZero,
-  textForm as textFormOrUndefined,
   type IsoParts,
 } from './json_forms';
 
@@ -23,9 +22,7 @@ export { own };
 export const mapCopy = copyMap;
 
 /** The standard text form of a decoded JSON value (null and absent give ""). */
-export function textForm(v: unknown): string {
-  return textFormOrUndefined(v) ?? '';
-}
+export { textForm };
 
 /** Text form when the value is present and not null. */
 export function optText(v: unknown): string | undefined {
