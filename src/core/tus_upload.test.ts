@@ -188,7 +188,8 @@ describe('tusUpload', () => {
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: UPLOAD_LINK_EXPIRED_MESSAGE, statusCode: 410 });
-    expect(patches()).toHaveLength(1);
+    // The opening HEAD already said so; not a byte went out.
+    expect(patches()).toHaveLength(0);
     expect(waits).toEqual([]);
   });
 
@@ -196,7 +197,7 @@ describe('tusUpload', () => {
     [404, UPLOAD_LINK_EXPIRED_MESSAGE],
     [410, UPLOAD_LINK_EXPIRED_MESSAGE],
     [413, TUS_REFUSED_MESSAGE],
-    [409, TUS_REFUSED_MESSAGE],
+    [415, TUS_REFUSED_MESSAGE],
     [422, TUS_REFUSED_MESSAGE],
   ])('a PATCH answered %d ends the upload without retrying', async (status, message) => {
     const file = patterned(6 * MiB);
@@ -209,22 +210,31 @@ describe('tusUpload', () => {
     expect(patches()).toHaveLength(1);
   });
 
-  it('refuses a file larger than the upload the server created', async () => {
+  it.each([
+    ['larger', 6 * MiB],
+    ['smaller', 4 * MiB],
+  ])('refuses a file %s than the upload the server created before sending a byte', async (_, size) => {
     const { url } = await createUpload(5 * MiB);
-    const error = await rejection(tusUpload(client, url, new Blob([patterned(6 * MiB)]), { chunkBytes: 6 * MiB, wait }));
-    expect(error).toMatchObject({ message: TUS_REFUSED_MESSAGE, statusCode: 413 });
+    const error = await rejection(tusUpload(client, url, new Blob([patterned(size)]), { chunkBytes: 0, wait }));
+    expect(error).toMatchObject({ message: TUS_REFUSED_MESSAGE, statusCode: undefined });
+    expect(patches()).toHaveLength(0);
   });
 
-  it('moves on to the chunk end when an answer carries no offset', async () => {
+  it.each([
+    ['a conflict', 409],
+    ['an answer without an offset', 200],
+  ])('asks the service where it stands after %s, within the failure budget', async (_, status) => {
     const file = patterned(12 * MiB);
     const { url, id } = await createUpload(file.length);
-    // A success without "Upload-Offset": the service kept nothing, so the next chunk is refused.
-    sandbox().fault({ path: `/video-service/tus/${id}`, method: 'PATCH', kind: 'status', status: 200, times: 1 });
+    sandbox().fault({ path: `/video-service/tus/${id}`, method: 'PATCH', kind: 'status', status, times: 1 });
 
-    const error = await rejection(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
+    await tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait });
 
-    expect(patches().map((r) => r.headers['upload-offset'])).toEqual(['0', String(5 * MiB)]);
-    expect(error).toMatchObject({ statusCode: 409 });
+    // The answered PATCH kept nothing, so the next one starts at 0 again.
+    expect(patches().map((r) => Number(r.headers['upload-offset']))).toEqual([0, 0, 5 * MiB, 10 * MiB]);
+    expect(heads()).toHaveLength(2);
+    expect(waits).toEqual([600]);
+    expectStored(id, file);
   });
 
   it('passes a cancellation on unchanged and sends nothing more', async () => {

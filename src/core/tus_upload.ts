@@ -10,6 +10,9 @@ export const TUS_REFUSED_MESSAGE =
 export const CONNECTION_KEEPS_DROPPING_MESSAGE =
   'The connection keeps dropping. Tap Upload again to continue where it stopped.';
 
+/** Also the type of the slice: Node's HTTP adapter sends a Blob under its own type. */
+const CHUNK_CONTENT_TYPE = 'application/offset+octet-stream';
+
 export const MIN_CHUNK_BYTES = 5_242_880;
 export const CHUNK_STEP_BYTES = 262_144;
 const MAX_FAILURES_IN_A_ROW = 4;
@@ -42,7 +45,7 @@ export interface TusUploadOptions {
   readonly signal?: AbortSignal;
   /** The chunk size the server asked for; rounded to at least 5 MiB in steps of 256 KiB. */
   readonly chunkBytes: number;
-  /** Share of the file that the service has, between 0 and 1. */
+  /** Share of the file that the service holds plus what is in flight, between 0 and 1; never goes down. */
   readonly onProgress?: (fraction: number) => void;
   readonly wait?: RetryWait;
 }
@@ -53,9 +56,9 @@ export function tusChunkSize(chunkBytes: number): number {
   return Math.floor(wanted / CHUNK_STEP_BYTES) * CHUNK_STEP_BYTES;
 }
 
-/** The "Upload-Offset" header as a byte count; undefined when missing or not a whole number. */
-function uploadOffset(res: AxiosResponse): number | undefined {
-  const raw: unknown = res.headers['upload-offset'];
+/** A tus header holding a byte count; undefined when missing or not a whole number. */
+function byteCount(res: AxiosResponse, header: 'upload-offset' | 'upload-length'): number | undefined {
+  const raw: unknown = res.headers[header];
   const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
   if (!/^\d+$/.test(text)) return undefined;
   const n = Number(text);
@@ -65,77 +68,116 @@ function uploadOffset(res: AxiosResponse): number | undefined {
 /** Statuses of 500 and above count as transport failures, like time-outs and lost connections. */
 const answered = (status: number) => status < 500;
 
-async function serverOffset(client: AxiosInstance, url: string, signal: AbortSignal | undefined): Promise<number | undefined> {
+/** The service's answer, or undefined after a transport failure; cancellation and other errors pass. */
+async function answerOf<T>(request: Promise<AxiosResponse<T>>): Promise<AxiosResponse<T> | undefined> {
   try {
-    const res = await client.head(url, {
-      signal,
-      headers: { 'Tus-Resumable': '1.0.0' },
-      validateStatus: () => true,
-      timeout: HEAD_TIMEOUT_MS,
-    });
-    return uploadOffset(res);
+    return await request;
   } catch (e) {
-    if (isCancel(e)) throw e;
+    if (!isAxiosError(e) || isCancel(e)) throw e;
     return undefined;
   }
+}
+
+/** The end of an upload the service turned down with this status. */
+function refusal(status: number): ApiException {
+  if (status === 404 || status === 410) return new ApiException(UPLOAD_LINK_EXPIRED_MESSAGE, { statusCode: status });
+  return new ApiException(TUS_REFUSED_MESSAGE, { statusCode: status });
+}
+
+/** Reports the share the service holds plus what is in flight, and never less than before. */
+function progressReporter(total: number, onProgress: ((fraction: number) => void) | undefined) {
+  let shown = 0;
+  return (bytes: number) => {
+    const share = Math.min(bytes / total, 1);
+    if (share <= shown) return;
+    shown = share;
+    onProgress?.(share);
+  };
 }
 
 /**
  * Sends the whole file to `uploadUrl` in PATCH chunks, resuming from the service's offset
  * after a failure. Never reads the file whole: each chunk is a byte-range slice of it.
  *
+ * Only the service's word sets the offset: it is asked with HEAD first (an earlier, broken
+ * upload goes on where it stopped) and again after every failure, and the upload resolves only
+ * once the service has acknowledged the file's last byte.
+ *
  * Fails with ApiException when the link expired (404/410), when the service refuses the file
- * (other 4xx), or after five transport failures in a row.
+ * (other 4xx, or an upload resource made for another size), or after five failures in a row.
  */
 export async function tusUpload(client: AxiosInstance, uploadUrl: string, file: Blob, options: TusUploadOptions): Promise<void> {
-  const { signal, onProgress } = options;
+  const { signal } = options;
   const wait = options.wait ?? defaultRetryWait;
   const total = file.size;
   const chunkSize = tusChunkSize(options.chunkBytes);
+  const report = progressReporter(total, options.onProgress);
   let failures = 0;
 
-  // A retry of an earlier, broken upload goes on where the service stopped; starting at 0
-  // would only earn a 409 from a service that already holds bytes.
-  let offset = total > 0 ? ((await serverOffset(client, uploadUrl, signal)) ?? 0) : 0;
-  if (offset > 0) onProgress?.(Math.min(offset / total, 1));
+  /** One more failure in a row: past the budget the upload ends, else it waits a little longer each time. */
+  const failed = async () => {
+    failures += 1;
+    if (failures > MAX_FAILURES_IN_A_ROW) throw new ApiException(CONNECTION_KEEPS_DROPPING_MESSAGE);
+    await wait(failures * RETRY_STEP_MS, signal);
+  };
 
-  while (offset < total) {
+  // Undefined while only the service can say where the upload stands.
+  let offset: number | undefined = total > 0 ? undefined : 0;
+  while (offset !== total) {
+    if (offset === undefined) {
+      const res = await answerOf(
+        client.head(uploadUrl, {
+          signal,
+          headers: { 'Tus-Resumable': '1.0.0' },
+          validateStatus: answered,
+          timeout: HEAD_TIMEOUT_MS,
+        }),
+      );
+      if (res && res.status > 399) throw refusal(res.status);
+      const found = res ? byteCount(res, 'upload-offset') : undefined;
+      // Guessing an offset would only earn a conflict (or a hole); ask again instead.
+      if (!res || found === undefined) {
+        await failed();
+        continue;
+      }
+      // A resource made for another size would end holding part of the file, or never end.
+      const length = byteCount(res, 'upload-length');
+      if ((length !== undefined && length !== total) || found > total) throw new ApiException(TUS_REFUSED_MESSAGE);
+      offset = found;
+      report(offset);
+      continue;
+    }
+
     const start = offset;
     const end = Math.min(total, start + chunkSize);
-    let res: AxiosResponse<string>;
-    try {
-      res = await client.patch<string>(uploadUrl, file.slice(start, end), {
+    const res = await answerOf(
+      client.patch<string>(uploadUrl, file.slice(start, end, CHUNK_CONTENT_TYPE), {
         signal,
         // Content-Length comes from the slice's size; browsers refuse to have it set by hand.
         headers: {
           'Tus-Resumable': '1.0.0',
           'Upload-Offset': String(start),
-          'Content-Type': 'application/offset+octet-stream',
+          'Content-Type': CHUNK_CONTENT_TYPE,
         },
         responseType: 'text',
         validateStatus: answered,
         timeout: CHUNK_TIMEOUT_MS,
-        onUploadProgress: (e) => onProgress?.((start + Math.min(e.loaded, end - start)) / total),
-      });
-    } catch (e) {
-      if (!isAxiosError(e) || isCancel(e)) throw e;
-      failures += 1;
-      if (failures > MAX_FAILURES_IN_A_ROW) throw new ApiException(CONNECTION_KEEPS_DROPPING_MESSAGE);
-      await wait(failures * RETRY_STEP_MS, signal);
-      // The service may hold more (or fewer) bytes than we sent; its word decides.
-      const found = await serverOffset(client, uploadUrl, signal);
-      if (found !== undefined) offset = found;
+        onUploadProgress: (e) => report(start + Math.min(e.loaded, end - start)),
+      }),
+    );
+    // A conflict means the service holds other bytes than we thought: ask it where it stands.
+    if (res && res.status > 399 && res.status !== 409) throw refusal(res.status);
+    const reported = res && res.status !== 409 ? byteCount(res, 'upload-offset') : undefined;
+    if (reported === undefined || reported > total) {
+      await failed();
+      offset = undefined;
       continue;
     }
-
-    const status = res.status ?? 0;
-    if (status === 404 || status === 410) throw new ApiException(UPLOAD_LINK_EXPIRED_MESSAGE, { statusCode: status });
-    if (status > 399) throw new ApiException(TUS_REFUSED_MESSAGE, { statusCode: status });
-
-    const reported = uploadOffset(res);
-    offset = reported !== undefined && reported > start ? reported : end;
-    failures = 0;
-    onProgress?.(Math.min(offset / total, 1));
+    // The service's offset as it is, even when it kept nothing of this chunk.
+    offset = reported;
+    report(offset);
+    if (reported > start) failures = 0;
+    else await failed();
   }
-  onProgress?.(1);
+  options.onProgress?.(1);
 }
