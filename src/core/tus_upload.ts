@@ -88,7 +88,7 @@ function refusal(status: number): ApiException {
 function progressReporter(total: number, onProgress: ((fraction: number) => void) | undefined) {
   let shown = 0;
   return (bytes: number) => {
-    const share = Math.min(bytes / total, 1);
+    const share = total > 0 ? Math.min(bytes / total, 1) : 1;
     if (share <= shown) return;
     shown = share;
     onProgress?.(share);
@@ -179,5 +179,5 @@ export async function tusUpload(client: AxiosInstance, uploadUrl: string, file: 
     if (reported > start) failures = 0;
     else await failed();
   }
-  options.onProgress?.(1);
+  report(total);
 }
