@@ -11,6 +11,7 @@ import {
   tusUpload,
   type RetryWait,
 } from './tus_upload';
+import { failure } from '#/testing/api';
 import { startCuttingProxy, type CuttingProxy } from '#/testing/tus_proxy';
 import { TUS_PATH, sha256, startTusService, type TusService } from '#/testing/tus_service';
 
@@ -55,15 +56,6 @@ const linkOf = (id: string) => `${proxy.origin}${TUS_PATH}/${id}`;
 
 function upload(id: string, file: Uint8Array<ArrayBuffer> = FILE): Promise<void> {
   return tusUpload(client, linkOf(id), new Blob([file]), { chunkBytes: 0, onProgress: (p) => progress.push(p), wait });
-}
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the upload to fail');
 }
 
 const heads = () => service.received.filter((r) => r.method === 'HEAD').length;
@@ -155,7 +147,7 @@ describe('tusUpload against the reference tus server', () => {
     const id = await service.create(FILE.length);
     proxy.always('HEAD', 'drop');
 
-    const error = await rejection(upload(id));
+    const error = await failure(upload(id));
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: CONNECTION_KEEPS_DROPPING_MESSAGE, statusCode: undefined });
@@ -177,7 +169,7 @@ describe('tusUpload against the reference tus server', () => {
     const id = await resource(service);
     arrange(proxy);
 
-    const error = await rejection(upload(id));
+    const error = await failure(upload(id));
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message, statusCode: status });
@@ -192,7 +184,7 @@ describe('tusUpload against the reference tus server', () => {
   ])('refuses an upload resource %s than the file before sending a byte', async (_, length) => {
     const id = await service.create(length);
 
-    const error = await rejection(upload(id));
+    const error = await failure(upload(id));
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: TUS_REFUSED_MESSAGE, statusCode: undefined });

@@ -1,4 +1,5 @@
 import axios, { isCancel, type AxiosInstance } from 'axios';
+import { failure } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { proofVideoArea } from '../../sandbox/areas/proof_videos';
 import { ApiException } from './api_exception';
@@ -57,15 +58,6 @@ function expectStored(id: string, file: Uint8Array) {
 }
 const patches = () => sandbox().control.requests.filter((r) => r.method === 'PATCH');
 const heads = () => sandbox().control.requests.filter((r) => r.method === 'HEAD');
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the upload to fail');
-}
 
 describe('tusChunkSize', () => {
   it.each([
@@ -146,7 +138,7 @@ describe('tusUpload', () => {
     const { url, id } = await createUpload(file.length);
     sandbox().fault({ path: `/video-service/tus/${id}`, method: 'PATCH', kind: 'drop', times: 5 });
 
-    const error = await rejection(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
+    const error = await failure(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: CONNECTION_KEEPS_DROPPING_MESSAGE, statusCode: undefined });
@@ -169,7 +161,7 @@ describe('tusUpload', () => {
     const file = patterned(12 * MiB);
     const { url, id } = await createUpload(file.length);
     area().patchScript = ['pass', 0, 0, 0, 0, 0];
-    const error = await rejection(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
+    const error = await failure(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
     expect(error).toMatchObject({ message: CONNECTION_KEEPS_DROPPING_MESSAGE });
     sandbox().control.requests = [];
 
@@ -184,7 +176,7 @@ describe('tusUpload', () => {
     const { url, id } = await createUpload(file.length);
     area().uploads.get(id)!.expiresAt = Date.now() - 1;
 
-    const error = await rejection(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
+    const error = await failure(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
 
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: UPLOAD_LINK_EXPIRED_MESSAGE, statusCode: 410 });
@@ -204,7 +196,7 @@ describe('tusUpload', () => {
     const { url, id } = await createUpload(file.length);
     sandbox().fault({ path: `/video-service/tus/${id}`, method: 'PATCH', kind: 'status', status, times: 1 });
 
-    const error = await rejection(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
+    const error = await failure(tusUpload(client, url, new Blob([file]), { chunkBytes: 0, wait }));
 
     expect(error).toMatchObject({ message, statusCode: status });
     expect(patches()).toHaveLength(1);
@@ -215,7 +207,7 @@ describe('tusUpload', () => {
     ['smaller', 4 * MiB],
   ])('refuses a file %s than the upload the server created before sending a byte', async (_, size) => {
     const { url } = await createUpload(5 * MiB);
-    const error = await rejection(tusUpload(client, url, new Blob([patterned(size)]), { chunkBytes: 0, wait }));
+    const error = await failure(tusUpload(client, url, new Blob([patterned(size)]), { chunkBytes: 0, wait }));
     expect(error).toMatchObject({ message: TUS_REFUSED_MESSAGE, statusCode: undefined });
     expect(patches()).toHaveLength(0);
   });
@@ -242,7 +234,7 @@ describe('tusUpload', () => {
     const { url } = await createUpload(file.length);
     const abort = new AbortController();
 
-    const error = await rejection(
+    const error = await failure(
       tusUpload(client, url, new Blob([file]), {
         chunkBytes: 0,
         signal: abort.signal,
@@ -261,7 +253,7 @@ describe('tusUpload', () => {
     sandbox().fault({ path: `/video-service/tus/${id}`, method: 'PATCH', kind: 'drop', times: 1 });
     const abort = new AbortController();
 
-    const error = await rejection(
+    const error = await failure(
       tusUpload(client, url, new Blob([file]), {
         chunkBytes: 0,
         signal: abort.signal,
