@@ -23,7 +23,7 @@ import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
 import { AppNavigatorContext } from '#/widgets/ui_kit';
 import { InAppBannerHost } from '#/widgets/in_app_banner';
-import { dismissTopOverlay } from './overlay_back';
+import { dismissTopOverlay } from '#/widgets/overlay_back';
 import './quorbin_app.css';
 
 export interface QuorbinAppProps {

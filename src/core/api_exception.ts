@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { isPlainObject, type JsonMap } from './json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 
 export const REQUEST_FAILED_MESSAGE = 'Request failed';
 export const CONNECTION_PROBLEM_MESSAGE = 'Connection problem — check your internet and try again.';

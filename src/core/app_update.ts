@@ -10,7 +10,7 @@ import { installer, type InstallerPort } from '#/platform/installer';
 import { preferences } from '#/platform/preferences';
 import { config } from './config';
 import { httpClientProvider } from './http_client';
-import { isPlainObject } from './json_read';
+import { isPlainObject } from '#/models/json_read';
 
 export const SKIPPED_BUILD_KEY = 'app_update_skipped_build';
 export const RELEASE_PATH = '/app/android/latest';

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from './api_exception';
-import { isPlainObject } from './json_read';
+import { isPlainObject } from '#/models/json_read';
 
 export const PROFILE_INCOMPLETE_CODE = 'profile_incomplete';
 

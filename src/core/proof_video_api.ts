@@ -2,7 +2,7 @@
 // either to the API itself ("local" driver) or to the outside video service ("stream").
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { ApiException } from './api_exception';
-import { isPlainObject, type JsonMap } from './json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 import { tusUpload, type RetryWait } from './tus_upload';
 
 export const UPLOAD_INTERRUPTED_MESSAGE = 'The upload was interrupted. Check your connection and try again.';

@@ -2,7 +2,7 @@
 // Counts must be JSON numbers (an integral number as it is, a decimal cut toward zero).
 // An object whose counts hold other types is the wrong shape and reads as no state at all,
 // so a listing page that asks for it never fails on it.
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from './json_read';
 import { isTrue, own, parseIsoDateTime, textForm, type JsonMap } from './json_forms';
 
 export interface AutoPricingRates {

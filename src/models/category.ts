@@ -2,7 +2,7 @@
 // Counts are strict: absent or null gives 0, a JSON number is truncated, and any other type
 // (a numeric text included) fails the parse with a TypeError. Inside a category page one bad
 // related category or price band fails the whole page.
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from './json_read';
 import { own, textForm, type JsonMap } from './json_forms';
 
 function strictCount(json: JsonMap, key: string): number {

@@ -1,6 +1,6 @@
 // Small value forms the record factories share. Each record family applies its own
 // number rule on top of these; see the factory of each record.
-import { jsonMap, textForm as jsonTextForm, type JsonMap } from '#/core/json_read';
+import { jsonMap, textForm as jsonTextForm, type JsonMap } from './json_read';
 
 export type { JsonMap };
 

@@ -5,7 +5,7 @@
 // Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from './json_read';
 import { copyMap, isIntegerNumber, isTrue, lenientInt, own, textForm, type JsonMap } from './json_forms';
 
 export interface ListingSummary {

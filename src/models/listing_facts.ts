@@ -2,7 +2,7 @@
 // these keys unevenly: often missing, sometimes numbers as text, sometimes placeholders such
 // as "n/a", some nested in a "growth" object. The view holds the listing object and nothing
 // else; every getter reads it afresh (nothing is cached, so a view is cheap to make).
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from './json_read';
 import { AutoPricingSummary } from './auto_pricing';
 import { copyMap, isTrue, own, parseDecimalText, parseIsoDateTime, roundHalfAwayFromZero, textForm, type JsonMap } from './json_forms';
 import { resolveListingFeatures, type ListingFeatures } from './listing_features';

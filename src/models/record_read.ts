@@ -2,7 +2,7 @@
 // Each record family has its own number rule; the readers here are named after the rule
 // so a record's fields read as a list of rules. Nothing here applies a default.
 
-import { textForm, type JsonMap } from '#/core/json_read';
+import { textForm, type JsonMap } from './json_read';
 import {
   copyMap,
   isTrue,

@@ -1,5 +1,5 @@
 // A seller's public store header, trust figures and one page of public reviews.
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from './json_read';
 import { isTrue, lenientInt, own, parseDecimalText, parseWholeText, textForm, type JsonMap } from './json_forms';
 
 // Trust readers, shared by the trust, review-page and review records. Texts are trimmed;

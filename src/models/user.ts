@@ -1,5 +1,5 @@
 // The signed-in member as the auth answers return it ("/auth/me", sign-in, profile updates).
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from './json_read';
 import { hasKey, isIntegerNumber, isTrue, own, parseIsoDateTime, parseWholeText, textForm, type JsonMap } from './json_forms';
 
 export interface AppUser {

@@ -6,7 +6,7 @@ import { atom, useStore } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { DeepLinkService, type GoogleReturnHandler } from '#/core/deep_links';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject } from '#/core/json_read';
+import { isPlainObject } from '#/models/json_read';
 import { ProfileGate } from '#/core/profile_gate';
 import { SessionEvents, SignOutHooks } from '#/core/session_events';
 import { tokenStorageProvider, type TokenStorage } from '#/core/token_storage';

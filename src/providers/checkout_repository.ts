@@ -10,7 +10,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { roundHalfAwayFromZero } from '#/models/json_forms';
 import { parseRealText } from '#/models/record_read';

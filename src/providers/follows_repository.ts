@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject } from '#/core/json_read';
+import { isPlainObject } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { isTrue, lenientInt, own, parseIsoDateTime, textForm, type JsonMap } from '#/models/json_forms';
 import { ListingSummary } from '#/models/listing';

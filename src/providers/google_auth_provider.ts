@@ -6,7 +6,7 @@ import { atom, useStore } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject } from '#/core/json_read';
+import { isPlainObject } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 import { storeScoped, type Store } from './store_scoped';

@@ -5,7 +5,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 import { parseIsoDateTime, textForm } from '#/models/json_forms';
 import { ListingSummary } from '#/models/listing';
 import { PremiumSellersPage } from '#/models/premium';

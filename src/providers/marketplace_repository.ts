@@ -6,7 +6,7 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axio
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem } from '#/models/category';
 import { ListingDetail, ListingSummary } from '#/models/listing';

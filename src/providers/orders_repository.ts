@@ -9,7 +9,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';

@@ -4,7 +4,7 @@
 // `ApiException`: the server answered, but with something this app cannot read.
 
 import type { AxiosRequestConfig } from 'axios';
-import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 
 /** One page of a list: its rows in the server's order and where it sits among the pages. */
 export interface Page<T> {

@@ -5,7 +5,7 @@ import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/core/json_read';
+import { isPlainObject, type JsonMap } from '#/models/json_read';
 import { textForm } from '#/models/json_forms';
 import {
   parsePremiumPlans,

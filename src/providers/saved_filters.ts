@@ -1,7 +1,7 @@
 // Named browse filters kept on the phone, so a search set up once can be applied again. The
 // list lives under one preference key as a JSON array and survives restarts.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { isPlainObject } from '#/core/json_read';
+import { isPlainObject } from '#/models/json_read';
 import { own, parseIsoDateTime, textForm, type JsonMap } from '#/models/json_forms';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { AtSign, Lock, LockKeyhole, MessageCircle, Phone, ShoppingBag, Store, User } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ApiException } from '#/core/api_exception';
-import type { JsonMap } from '#/core/json_read';
+import type { JsonMap } from '#/models/json_read';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';

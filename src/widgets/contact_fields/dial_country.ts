@@ -1,5 +1,5 @@
 // One row of the server's country list, with its international dialling code.
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from '#/models/json_read';
 import { own, parseWholeText, textForm } from '#/models/json_forms';
 
 export interface DialCountry {

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dismissTopOverlay } from '#/app/overlay_back';
+import { dismissTopOverlay } from '#/widgets/overlay_back';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { gallerySizes } from './gallery_geometry';
 import { GalleryViewer, toggleZoom } from './gallery_viewer';
