@@ -1,54 +1,117 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+const root = import.meta.dirname;
+
+// The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
+// wrong files under lint_proof/ (linted only by eslint.config.test.ts).
+const PROOF = 'lint_proof';
+const trees = ['.', PROOF];
+
 const nativePlugins = {
-  group: ['@capacitor/*', '@aparajita/*', '!@capacitor/cli'],
-  message: 'Only src/platform/ talks to native plugins; use its ports.',
+  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', '!@capacitor/cli'],
+  message: 'Only src/platform/ talks to native plugins: add or use a port there (port.ts, capacitor.ts, web.ts, fake.ts).',
+};
+
+const navigatorCalls = 'use the app navigator instead: useAppRouter().go/push/pop, or the kit\'s buttons that call them';
+const ionicNavigation = [
+  ...['IonBackButton', 'IonRouterOutlet', 'IonTabs', 'useIonRouter'].map((name) => ({
+    name: '@ionic/react',
+    importNames: [name],
+    message: `${name} is Ionic's own navigation, which reloads the page or fights our stack; ${navigatorCalls}.`,
+  })),
+  {
+    name: '@ionic/react-router',
+    message: `IonReactRouter is Ionic's own navigation, which fights our stack; the app's navigator lives in src/router (${navigatorCalls}).`,
+  },
+];
+const noRouterLink = {
+  selector: 'JSXAttribute[name.name="routerLink"]',
+  message: 'routerLink reloads the page past our navigator; call useAppRouter().push(…) or go(…) from onClick instead.',
 };
 
 // Layers point one way: models -> core/platform -> providers -> widgets -> features -> router -> main.
-const deny = (dirs, message) => ({ group: dirs.map((d) => `#/${d}`).concat(dirs.map((d) => `#/${d}/**`)), message });
-const layer = (files, patterns) => ({
-  files,
-  rules: { 'no-restricted-imports': ['error', { patterns: [nativePlugins, ...patterns] }] },
-});
+// Zones work on resolved paths, so "#/…" and "../…" imports are caught alike.
+const UP = ['models', 'platform', 'core', 'providers', 'widgets', 'features', 'router', 'app', 'main.tsx'];
+const LAYERS = [
+  { dirs: ['models'], above: UP.slice(1), message: 'Models sit at the bottom layer: move what they need into src/models.' },
+  { dirs: ['platform'], above: UP.filter((d) => d !== 'platform'), message: 'Ports know nothing of the app: pass what a port needs in through its interface.' },
+  { dirs: ['core'], above: UP.slice(3), message: 'Core sits below providers: move the shared piece down into core or models.' },
+  { dirs: ['providers'], above: UP.slice(4), message: 'Providers sit below the UI: move the shared piece down, or let the UI pass it in.' },
+  { dirs: ['widgets'], above: UP.slice(5), message: 'The UI kit sits below features: move the shared piece into widgets, or take it as a prop.' },
+  { dirs: ['features'], above: UP.slice(6), message: 'Features sit below the router: ask the route registry or the navigator\'s hooks instead.' },
+  { dirs: ['router'], above: UP.slice(7), message: 'The router sits below the app root: let the root hand it what it needs.' },
+];
+
+function subdirs(dir) {
+  return fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name) : [];
+}
+
+function layerZones(src) {
+  const at = (name) => path.join(src, name);
+  const zones = LAYERS.map(({ dirs, above, message }) => ({ target: dirs.map(at), from: above.map(at), message }));
+  // A feature reaches another only through that feature's index.ts; its other files are private.
+  const features = subdirs(at('features'));
+  const indexes = (name) =>
+    ['index.ts', 'index.tsx'].map((f) => path.join(name, f)).filter((f) => fs.existsSync(path.join(at('features'), f)));
+  for (const name of features) {
+    zones.push({
+      target: path.join(at('features'), name),
+      from: at('features'),
+      except: [name, ...features.filter((other) => other !== name).flatMap(indexes)],
+      message: `Use another feature only through its index.ts (export what you need there); inside features/${name} import relatively.`,
+    });
+  }
+  return zones;
+}
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'bench-results/'] },
+  { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'bench-results/', `${PROOF}/`] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: {
+      // The TypeScript parser lets import-x read the modules an import leads to; without it
+      // no-cycle sees no imports and finds no cycle.
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.json') })],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
-      'no-restricted-imports': ['error', { patterns: [nativePlugins] }],
+      'no-restricted-imports': ['error', { paths: ionicNavigation, patterns: [nativePlugins] }],
+      'no-restricted-syntax': ['error', noRouterLink],
     },
   },
-  { files: ['src/**'], rules: { ...reactHooks.configs.recommended.rules, 'react-hooks/set-state-in-effect': 'off' } },
+  { files: ['src/**', `${PROOF}/src/**`], rules: { ...reactHooks.configs.recommended.rules, 'react-hooks/set-state-in-effect': 'off' } },
   { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
-  layer(['src/models/**'], [
-    deny(['platform', 'providers', 'widgets', 'features', 'router', 'main'], 'Models sit at the bottom layer.'),
-    { regex: '^#/core/(?!json_read$|formatters$|html_text$|config$)', message: 'Models use only the pure core helpers.' },
+  {
+    files: [`${PROOF}/**`],
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, PROOF, 'tsconfig.json') })] },
+  },
+  ...trees.flatMap((tree) => [
+    {
+      files: [path.join(tree, 'src/**')],
+      rules: {
+        'import-x/no-restricted-paths': ['error', { zones: layerZones(path.join(root, tree, 'src')) }],
+        'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      },
+    },
+    {
+      files: [path.join(tree, 'src/platform/**')],
+      rules: { 'no-restricted-imports': ['error', { paths: ionicNavigation }] },
+    },
   ]),
-  layer(['src/platform/**'], [deny(['core', 'models', 'providers', 'widgets', 'features', 'router', 'main'], 'Ports know nothing of the app.')]),
-  layer(['src/core/**'], [deny(['providers', 'widgets', 'features', 'router', 'main'], 'Core sits below providers.')]),
-  layer(['src/providers/**'], [deny(['widgets', 'features', 'router', 'main'], 'Providers sit below the UI.')]),
-  layer(['src/widgets/**'], [deny(['features', 'router', 'main'], 'The UI kit sits below features.')]),
-  layer(['src/features/**'], [
-    deny(['router', 'main'], 'Features sit below the router.'),
-    { regex: '^#/features/[^/]+/.+', message: 'Use another feature only through its index.ts; inside a feature use relative imports.' },
-  ]),
-  layer(['src/router/**'], [deny(['main'], 'The router sits below main.')]),
-  { files: ['src/platform/**'], rules: { 'no-restricted-imports': ['error', { patterns: [deny(['core', 'models', 'providers', 'widgets', 'features', 'router', 'main'], 'Ports know nothing of the app.')] }] } },
-  { files: ['src/**'], rules: { 'import-x/no-cycle': ['error', { maxDepth: 8 }] } },
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'sandbox/**', 'scripts/**'],
     rules: {
@@ -62,5 +125,5 @@ export default tseslint.config(
     },
   },
   { files: ['scripts/**/*.mjs', 'eslint.config.js'], ...tseslint.configs.disableTypeChecked },
-  { files: ['scripts/**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } } },
+  { files: ['scripts/**/*.mjs', 'eslint.config.js'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } } },
 );

@@ -66,7 +66,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint.config.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 15_000,
     hookTimeout: 15_000,

@@ -1,0 +1,6 @@
+import { routes } from '#/router/routes';
+
+export function AppRoot() {
+  const Screen = routes['/shop'];
+  return <Screen />;
+}
