@@ -55,16 +55,28 @@ describe('QuorbinApp', () => {
     expect(router.location).toBe('/orders');
   });
 
-  it('rebuilds the pages on a change of brightness and stays where it was', async () => {
-    const app = renderApp({ location: '/listings/a' });
+  it('switches between light and dark without rebuilding a page: what was typed and tapped stays', async () => {
+    const app = renderApp({ location: '/auth/login' });
     const router = await app.ready();
+    const login = await screen.findByTestId('screen-LoginScreen');
+    const email = within(login).getByLabelText('Email');
+    await app.user.type(email, 'half-typed@');
+    act(() => {
+      void router.push('/listings/a');
+    });
     const page = await screen.findByTestId('screen-ListingDetailScreen');
     await app.user.click(within(page).getByTestId('placeholder-tap'));
-    expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+
     await act(() => themeModeNotifier(app.store).setMode('dark'));
     await waitFor(() => expect(document.documentElement).toHaveClass('q-dark'));
-    const rebuilt = await screen.findByTestId('screen-ListingDetailScreen');
-    expect(within(rebuilt).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 0');
+    await act(() => themeModeNotifier(app.store).setMode('light'));
+    await waitFor(() => expect(document.documentElement).not.toHaveClass('q-dark'));
+
+    // The same elements, not fresh ones: nothing was remounted.
+    expect(screen.getByTestId('screen-ListingDetailScreen')).toBe(page);
+    expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    expect(within(screen.getByTestId('screen-LoginScreen')).getByLabelText('Email')).toBe(email);
+    expect(email).toHaveValue('half-typed@');
     expect(router.location).toBe('/listings/a');
   });
 });

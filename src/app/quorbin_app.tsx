@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { DeepLinkService } from '#/core/deep_links';
+import { routes } from '#/core/routes';
 import { AppRecovery } from '#/core/error_log';
 import { installPingProvider, maybePing } from '#/core/install_ping';
 import { AppVisibility } from '#/core/notifications/app_visibility';
@@ -146,7 +147,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
           readId = id;
         },
         (route) => void opener.open(route, { serverId: takeReadId() }),
-        (conversation) => void opener.open(`/messages/${conversation}`, { serverId: takeReadId() }),
+        (conversation) => void opener.open(routes.chat.href({ id: conversation }), { serverId: takeReadId() }),
       )
       .catch(() => undefined);
   });
@@ -170,9 +171,9 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
     <IonApp>
       <AppUpdateLayer>
         <InAppBannerHost onTap={(banner) => void opener.open(banner.route, { serverId: banner.id })}>
-          {/* A change of brightness rebuilds every page; the router and its location stay. */}
+          {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
           <AppNavigatorContext.Provider value={router}>
-            <RouterView key={`theme-${brightness}`} router={router} />
+            <RouterView router={router} />
           </AppNavigatorContext.Provider>
         </InAppBannerHost>
       </AppUpdateLayer>

@@ -1,6 +1,8 @@
 import { appLinks, type AppLinksPort, type AppLinksSubscription } from '#/platform/app_links';
 import { config } from './config';
 import type { AppNavigator } from './navigation';
+import { parseRouteInt, routes } from './routes';
+import { DEEP_LINK_ACCOUNT_PATHS, DEEP_LINK_SELLER_PATHS, POLICY_PAGES, TOP_LEVEL_PAGES } from './web_link_tables';
 
 /** The outcome of a Google sign-in in the browser: exactly one of the two is set. */
 export interface GoogleReturn {
@@ -22,87 +24,6 @@ export interface DeepLinkSettings {
 const MAX_GOOGLE_CODE = 512;
 const REQUEST_REF = /^[A-Za-z0-9-]{1,40}$/;
 const SIMILAR_REF = /^[\w-]{1,191}$/;
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-// Maps, not object literals: a path word such as "constructor" must not find a prototype member.
-const SELLER_PATHS = new Map<string, string>([
-  ['dashboard', '/seller'],
-  ['listings', '/seller/listings'],
-  ['messages', '/messages'],
-  ['offers', '/offers'],
-  ['orders', '/orders'],
-  ['verification', '/seller/verification'],
-  ['wallet', '/wallet'],
-  ['security', '/account/profile'],
-  ['help', '/help'],
-  ['hub', '/seller/hub'],
-]);
-
-const ACCOUNT_PATHS = new Map<string, string>([
-  ['messages', '/messages'],
-  ['orders', '/orders'],
-  ['plans', '/account/plans'],
-  ['offers', '/offers'],
-  ['requests', '/requests'],
-  ['wallet', '/wallet'],
-  ['balance', '/wallet'],
-  ['transactions', '/wallet/ledger'],
-  ['saved', '/favorites'],
-  ['watchlist', '/favorites'],
-  ['listings', '/seller/listings'],
-  ['verification', '/seller/verification'],
-  ['settings', '/account/profile'],
-  ['security', '/account/profile'],
-  ['complete-profile', '/account/profile'],
-  ['delete', '/account/delete'],
-  ['rewards', '/rewards'],
-  ['alerts', '/account/alerts'],
-  ['whats-new', '/whats-new'],
-  ['buyer-requests', '/seller/buyer-requests'],
-]);
-
-const POLICY_PAGES = new Set([
-  'terms',
-  'privacy',
-  'cookies',
-  'marketplace-rules',
-  'buyer-policy',
-  'seller-policy',
-  'refund-policy',
-  'dispute-policy',
-  'help-center',
-  'acceptable-use',
-  'account-handover-policy',
-]);
-
-const TOP_LEVEL_PAGES = new Map<string, string>([
-  ['app', '/'],
-  ['auctions', '/auctions'],
-  ['premium-sellers', '/premium-sellers'],
-  ['premium', '/account/plans'],
-  ['pricing', '/account/plans'],
-  ['sell', '/seller/sell'],
-  ['sell-tiktok-account', '/seller/sell'],
-  ['request-account', '/requests/new'],
-  ['bulk-tiktok-accounts', '/requests/new'],
-  ['how-it-works', '/handover-guide'],
-  ['login-guarantee', '/login-guarantee'],
-  ['transfer-guide', '/handover-guide'],
-  ['login', '/auth/login'],
-  ['register', '/auth/register'],
-  ['forgot-password', '/auth/forgot'],
-  ['usa-tiktok-accounts', '/browse/country/usa'],
-  ['uk-tiktok-accounts', '/browse/country/united-kingdom'],
-  ['tiktok-shop-accounts-for-sale', '/browse/category/tiktok-shop-ready'],
-  ['buy-monetized-tiktok-accounts', '/browse/category/creator-rewards'],
-  ['tiktok-creator-accounts', '/browse/category/creator-rewards'],
-  ['tiktok-accounts-with-live-access', '/browse/category/live-ready'],
-  ['aged-tiktok-accounts', '/browse/category/aged-2-years-plus'],
-  ['tiktok-accounts-for-sale', '/browse'],
-  ['tiktok-marketplace', '/browse'],
-  ['cheap-tiktok-accounts', '/browse'],
-  ['tiktok-accounts-by-followers', '/browse'],
-]);
 
 function parse(uri: URL | string): URL | undefined {
   if (uri instanceof URL) return uri;
@@ -119,11 +40,13 @@ function appScheme(s: DeepLinkSettings | undefined): string {
   return (s?.urlScheme ?? config.urlScheme).toLowerCase();
 }
 
+const HOME = routes.home.href();
+
 /**
- * A decoded segment goes back into an app route encoded, so that a "%2F" or "%3F" in a link
- * stays part of the one parameter instead of adding a path segment or a query.
+ * Links carry decoded segments; each goes back into its route encoded (so a "%2F" or "%3F" stays
+ * inside its parameter), and a segment that cannot stand as one opens Home.
  */
-const seg = (s: string) => encodeURIComponent(s);
+const orHome = (location: string | undefined): string => location ?? HOME;
 
 /** True when the link is on the site: same scheme and port as the origin, its host bare or with "www.". */
 function onWebOrigin(u: URL, s: DeepLinkSettings | undefined): boolean {
@@ -155,96 +78,102 @@ function segmentsOf(u: URL): string[] | undefined {
 function sellerRoute(p: readonly string[]): string {
   const [, s2 = '', s3 = '', s4 = ''] = p;
   const n = p.length;
-  if (n === 1) return '/seller';
-  if (n === 2) return SELLER_PATHS.get(s2) ?? `/seller/${seg(s2)}`;
-  if (n === 4 && s2 === 'hub' && s3 === 'threads' && WHOLE_NUMBER.test(s4)) return `/seller/hub/threads/${seg(s4)}`;
-  if (n === 3 && s2 === 'listings') return `/seller/listings/${seg(s3)}`;
-  if (n === 3 && s2 === 'orders') return `/orders/${seg(s3)}`;
-  if (n === 3 && s2 === 'messages') return `/messages/${seg(s3)}`;
-  return SELLER_PATHS.get(s2) ?? '/seller';
+  if (n === 1) return routes.sellerDashboard.href();
+  if (n === 2) return DEEP_LINK_SELLER_PATHS.get(s2) ?? orHome(routes.sellerStore.tryHref({ slug: s2 }));
+  const thread = parseRouteInt(s4);
+  if (n === 4 && s2 === 'hub' && s3 === 'threads' && thread !== undefined) return routes.hubThread.href({ id: thread });
+  if (n === 3 && s2 === 'listings') {
+    // A listing number that is not one opens the list, as the listing route's guard would.
+    const id = parseRouteInt(s3);
+    return id === undefined ? routes.myListings.href() : routes.myListing.href({ id });
+  }
+  if (n === 3 && s2 === 'orders') return orHome(routes.order.tryHref({ number: s3 }));
+  if (n === 3 && s2 === 'messages') return orHome(routes.chat.tryHref({ id: s3 }));
+  return DEEP_LINK_SELLER_PATHS.get(s2) ?? routes.sellerDashboard.href();
 }
 
 function accountRoute(p: readonly string[], query: URLSearchParams): string {
   const [, s2 = '', s3 = ''] = p;
   const n = p.length;
-  if (n === 1) return '/account';
+  if (n === 1) return routes.account.href();
   if (n === 3 && s2 === 'listings' && s3 === 'new') {
     const request = query.get('request');
-    if (request !== null && REQUEST_REF.test(request)) return `/seller/sell?request=${encodeURIComponent(request)}`;
-    return '/seller/sell';
+    return routes.sell.href({ request: request !== null && REQUEST_REF.test(request) ? request : undefined });
   }
-  if (n === 2) return ACCOUNT_PATHS.get(s2) ?? '/account';
+  if (n === 2) return DEEP_LINK_ACCOUNT_PATHS.get(s2) ?? routes.account.href();
   if (n === 3) {
-    if (s2 === 'messages') return `/messages/${seg(s3)}`;
-    if (s2 === 'live-proof' && WHOLE_NUMBER.test(s3)) return `/live-proof/${seg(s3)}`;
-    if (s2 === 'orders') return `/orders/${seg(s3)}`;
-    if (s2 === 'requests') return `/requests/${seg(s3)}`;
-    if (s2 === 'buyer-requests') return `/seller/buyer-requests/${seg(s3)}`;
+    const live = parseRouteInt(s3);
+    if (s2 === 'messages') return orHome(routes.chat.tryHref({ id: s3 }));
+    if (s2 === 'live-proof' && live !== undefined) return routes.liveProof.href({ id: live });
+    if (s2 === 'orders') return orHome(routes.order.tryHref({ number: s3 }));
+    if (s2 === 'requests') return orHome(routes.request.tryHref({ requestNumber: s3 }));
+    if (s2 === 'buyer-requests') return orHome(routes.sellerBuyerRequest.tryHref({ number: s3 }));
   }
-  return ACCOUNT_PATHS.get(s2) ?? '/account';
+  return DEEP_LINK_ACCOUNT_PATHS.get(s2) ?? routes.account.href();
 }
 
 function singleSegmentRoute(s1: string, query: URLSearchParams): string {
-  if (s1 === 'help') return '/help';
-  if (s1 === 'faq') return '/faq';
-  if (POLICY_PAGES.has(s1)) return `/pages/${s1}`;
+  if (s1 === 'help') return routes.help.href();
+  if (s1 === 'faq') return routes.faq.href();
+  if (POLICY_PAGES.has(s1)) return routes.contentPage.href({ slug: s1 });
   if (s1 === 'request-account' || s1 === 'request') {
     const similar = query.get('similar');
-    if (similar !== null && SIMILAR_REF.test(similar)) return `/requests/new?similar=${similar}`;
+    if (similar !== null && SIMILAR_REF.test(similar)) return routes.newRequest.href({ similar });
   }
-  if (s1 === 'request') return '/requests/new';
-  return TOP_LEVEL_PAGES.get(s1) ?? '/';
+  if (s1 === 'request') return routes.newRequest.href();
+  return TOP_LEVEL_PAGES.get(s1) ?? HOME;
 }
 
 function webRoute(u: URL): string {
   const p = segmentsOf(u);
-  if (!p || p.length === 0) return '/';
+  if (!p || p.length === 0) return HOME;
   const n = p.length;
   const [s1 = '', s2 = ''] = p;
   switch (s1) {
     case 'tiktok-accounts':
     case 'auctions':
-      if (n === 2) return `/listings/${seg(s2)}`;
+      if (n === 2) return orHome(routes.listing.tryHref({ slug: s2 }));
       break;
     case 'store':
-      if (n === 2) return `/seller/${seg(s2)}`;
+      if (n === 2) return orHome(routes.sellerStore.tryHref({ slug: s2 }));
       break;
     case 'category':
-      if (n === 2) return `/browse/category/${seg(s2)}`;
+      if (n === 2) return orHome(routes.category.tryHref({ slug: s2 }));
       break;
     case 'country':
-      if (n === 2) return `/browse/country/${s2 === 'uk' ? 'united-kingdom' : seg(s2)}`;
+      if (n === 2) return orHome(routes.country.tryHref({ slug: s2 === 'uk' ? 'united-kingdom' : s2 }));
       break;
     case 'accounts':
-      if (n === 1) return '/browse';
+      if (n === 1) return routes.browse.href();
       break;
     case 'blog':
-      if (n === 1) return '/blog';
-      if (n === 2) return `/blog/${seg(s2)}`;
-      return '/';
+      if (n === 1) return routes.blog.href();
+      if (n === 2) return orHome(routes.blogPost.tryHref({ slug: s2 }));
+      return HOME;
     case 'seller':
       return sellerRoute(p);
     case 'user':
-      return '/account';
+      return routes.account.href();
     case 'account':
       return accountRoute(p, u.searchParams);
   }
-  return n === 1 ? singleSegmentRoute(s1, u.searchParams) : '/';
+  return n === 1 ? singleSegmentRoute(s1, u.searchParams) : HOME;
 }
 
 export const DeepLinkMapper = {
   /** The app location for a link (path, at times with a query); "/" for anything not known. Never throws. */
   map(uri: URL | string, settings?: DeepLinkSettings): string {
     const u = parse(uri);
-    if (!u) return '/';
+    if (!u) return HOME;
     const scheme = schemeOf(u);
     if (scheme === appScheme(settings)) {
       if (u.hostname.toLowerCase() === 'payment' && u.pathname === '/return') {
-        return u.search ? `/payment/return${u.search}` : '/payment/return';
+        // Whatever the payment page put in the query reaches the return page as it came.
+        return `${routes.paymentReturn.href()}${u.search}`;
       }
-      return DeepLinkMapper.googleReturn(u, settings) ? '/auth/login' : '/';
+      return DeepLinkMapper.googleReturn(u, settings) ? routes.login.href() : HOME;
     }
-    if (!onWebOrigin(u, settings)) return '/';
+    if (!onWebOrigin(u, settings)) return HOME;
     return webRoute(u);
   },
 
@@ -336,7 +265,7 @@ export class DeepLinkService {
         signedIn = false;
       }
       // Read again: the service may have been disposed while the sign-in ran.
-      this._router?.go(signedIn ? '/' : '/auth/login');
+      this._router?.go(signedIn ? HOME : routes.login.href());
       return;
     }
     const target = DeepLinkMapper.map(uri, this._settings);

@@ -1,4 +1,5 @@
 import type { AppNavigator } from './navigation';
+import { routes } from './routes';
 
 const STACK_LINES = 8;
 
@@ -49,7 +50,7 @@ export const AppRecovery = {
   goHome(): void {
     onRefresh?.();
     try {
-      router?.go('/');
+      router?.go(routes.home.href());
     } catch {
       // The refresh above is all that can be done.
     }
@@ -68,8 +69,9 @@ export const AppRecovery = {
     }
     // The error view must never throw, whatever state the router is in.
     try {
-      if (location && location !== '/') {
-        nav.go('/');
+      const home = routes.home.href();
+      if (location && location !== home) {
+        nav.go(home);
         nextFrame(() => {
           try {
             nav.go(location);

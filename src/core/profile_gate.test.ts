@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException } from './api_exception';
-import { isMemberLocation, ProfileGate, RESERVED_SELLER_SEGMENTS } from './profile_gate';
+import { isMemberLocation, ProfileGate } from './profile_gate';
+import { ALL_ROUTES, routes } from './routes';
+import { sampleLocation } from '#/testing/route_samples';
 
 const request = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 const answered = (status: number, data: unknown) =>
@@ -73,20 +75,24 @@ describe('isMemberLocation', () => {
     ['/account/complete-profile?from=%2Fwallet', false],
     ['/account', false],
     ['/wallet', true],
-    ['/walletish', true],
+    // Only a page of the app is a member page: a path that merely begins like one opens Home.
+    ['/walletish', false],
     ['/orders?role=seller', true],
     ['/buy/some-listing', true],
     ['/live-proof/3', true],
     ['/seller', true],
     ['/seller/listings', true],
     ['/seller/listings/12/edit', true],
-    ['/seller/how-to-list', true],
+    ['/seller/how-to-list', false],
     ['/seller/hub', true],
     ['/seller/hub/threads/4', true],
     ['/seller/buyer-requests', true],
     ['/seller/sam-seller', false],
     ['/seller/sam-seller?tab=reviews', false],
-    ['/seller/', false],
+    // The Sell tab, as the router opens it.
+    ['/seller/', true],
+    ['/seller/%6Cistings', false],
+    ['/seller/sam-seller/reviews', false],
     ['/listings/some-slug', false],
     ['/', false],
     ['https://example.test/orders/5', true],
@@ -94,7 +100,12 @@ describe('isMemberLocation', () => {
     expect(isMemberLocation(location)).toBe(expected);
   });
 
-  it('treats every reserved seller segment as a member location', () => {
-    for (const segment of RESERVED_SELLER_SEGMENTS) expect(isMemberLocation(`/seller/${segment}`)).toBe(true);
+  it('is the member-only flag of the route a location opens, less profile completion', () => {
+    expect(isMemberLocation('/account/complete-profile')).toBe(false);
+    expect(routes.completeProfile.memberOnly).toBe(true);
+    for (const route of ALL_ROUTES) {
+      if (route === routes.completeProfile) continue;
+      expect([route.pattern, isMemberLocation(sampleLocation(route))]).toEqual([route.pattern, route.memberOnly]);
+    }
   });
 });

@@ -1,29 +1,9 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from './api_exception';
 import { isPlainObject } from '#/models/json_read';
+import { routeOf, routes } from './routes';
 
 export const PROFILE_INCOMPLETE_CODE = 'profile_incomplete';
-
-/**
- * Second path segments under "/seller/" that belong to the seller's own tools or to members'
- * boards rather than to a public store page. Shared by the member-location test and the
- * router's public-store test, so the two can never disagree about a seller path.
- */
-export const RESERVED_SELLER_SEGMENTS: readonly string[] = Object.freeze([
-  'sell',
-  'verification',
-  'listings',
-  'auctions',
-  'payouts',
-  'guide',
-  'how-to-list',
-  'hub',
-  'buyer-requests',
-]);
-
-export function isReservedSellerSegment(segment: string): boolean {
-  return RESERVED_SELLER_SEGMENTS.includes(segment);
-}
 
 type Listener = () => void;
 
@@ -119,41 +99,18 @@ function textOf(value: unknown): string {
   }
 }
 
-const MEMBER_PREFIXES = [
-  '/account/',
-  '/wallet',
-  '/orders',
-  '/offers',
-  '/favorites',
-  '/checkout',
-  '/buy/',
-  '/notifications',
-  '/requests',
-  '/messages',
-  '/live-proof',
-];
-
 function pathOf(location: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) {
-    try {
-      return new URL(location).pathname;
-    } catch {
-      return location;
-    }
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
+  try {
+    const url = new URL(location);
+    return url.pathname + url.search;
+  } catch {
+    return location;
   }
-  const end = location.search(/[?#]/);
-  return end < 0 ? location : location.slice(0, end);
 }
 
-/** True for locations that need a signed-in member with a complete profile. */
+/** True for locations that need a signed-in member with a complete profile: member pages other than profile completion. */
 export function isMemberLocation(location: string): boolean {
-  const path = pathOf(location);
-  if (path.startsWith('/account/complete-profile')) return false;
-  if (MEMBER_PREFIXES.some((prefix) => path.startsWith(prefix))) return true;
-  if (path === '/seller') return true;
-  if (path.startsWith('/seller/')) {
-    const segment = path.slice('/seller/'.length).split('/')[0] ?? '';
-    return isReservedSellerSegment(segment);
-  }
-  return false;
+  const route = routeOf(pathOf(location));
+  return route !== undefined && route.memberOnly && route !== routes.completeProfile;
 }

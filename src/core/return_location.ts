@@ -1,5 +1,6 @@
 // Places the app may send a user back to after sign-in or profile completion. They arrive
 // from query parameters, so anything that is not plainly one of our own paths falls back to "/".
+import { isSignInLocation, routes } from './routes';
 
 /**
  * True for a path of this app: one leading "/", not followed by another "/" or "\" (which
@@ -16,16 +17,18 @@ export function isAppPath(location: string | null | undefined): location is stri
 
 /** Where to go after sign-in, given the login page's "from" value. */
 export function loginDestinationFor(from: string | null | undefined): string {
-  if (!from) return '/';
-  if (!isAppPath(from) || from.startsWith('/auth')) return '/';
+  if (!from) return routes.home.href();
+  if (!isAppPath(from) || isSignInLocation(from)) return routes.home.href();
   return from;
 }
 
-export const COMPLETE_PROFILE_PATH = '/account/complete-profile';
+/** The sign-in page that returns to `location` once signed in. */
+export function loginLocationFor(location: string): string {
+  return routes.login.href({ from: location });
+}
 
 /** The profile-completion location that returns to `location` once the profile is saved. */
 export function completeProfileLocationFor(location: string): string {
-  const back =
-    !isAppPath(location) || location.startsWith('/auth') || location.startsWith(COMPLETE_PROFILE_PATH) ? '/' : location;
-  return `${COMPLETE_PROFILE_PATH}?from=${encodeURIComponent(back)}`;
+  const keep = isAppPath(location) && !isSignInLocation(location) && !location.startsWith(routes.completeProfile.pattern);
+  return routes.completeProfile.href({ from: keep ? location : routes.home.href() });
 }

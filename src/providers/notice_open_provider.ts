@@ -1,6 +1,7 @@
 // Opens the route of a tapped notice (a notification, an in-app banner) once the router exists.
 import { useStore } from 'jotai';
 import { isShellRoot } from '#/core/notifications/notice_links';
+import { routeOf, routes } from '#/core/routes';
 import type { ObservableNavigator } from './router_provider';
 import { routerProvider } from './router_provider';
 import { storeScoped, type Store } from './store_scoped';
@@ -27,14 +28,16 @@ export class NoticeOpenController {
     }
     const router = await this.waitForRouter();
     if (!router) return;
-    const target = route && route.startsWith('/') ? route : '/notifications';
+    const target = route && route.startsWith('/') ? route : routes.notifications.href();
     if (router.location === target) return;
     if (isShellRoot(target)) {
       router.go(target);
       return;
     }
     const here = router.location;
-    if (here.startsWith('/welcome') || here.startsWith('/payment/return')) router.go('/');
+    // Pages that stand alone above the shell make way, so the notice's page opens above Home.
+    const alone = routeOf(here);
+    if (alone === routes.welcome || alone === routes.paymentReturn) router.go(routes.home.href());
     void router.push(target);
   }
 

@@ -1,6 +1,7 @@
 // Our own stack navigator: the tab shell at the bottom (each tab's page kept alive), full-screen
 // pages above it, every location through the redirect gate, and the browser history in step.
 import type { AppNavigator } from '#/core/navigation';
+import { routes } from '#/core/routes';
 import { ProfileGate } from '#/core/profile_gate';
 import type { NavigationShell } from '#/features/shell';
 import { WelcomeGate } from '#/features/welcome';
@@ -92,7 +93,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     this.observers = options.observers ?? [];
     this.lastIdentity = options.identity?.();
     const browser = options.history === 'browser' && typeof window !== 'undefined';
-    const start = options.initialLocation ?? (browser ? currentAddress() : '/');
+    const start = options.initialLocation ?? (browser ? currentAddress() : routes.home.href());
     this.apply(this.resolve(start, undefined));
     this.ensureShownTab();
     this.snapshot = this.makeSnapshot();
@@ -148,7 +149,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     const top = this.pages[this.pages.length - 1];
     const current = top ?? this.tabs[this.tab];
     if (!current) {
-      this.go('/');
+      this.go(routes.home.href());
       return;
     }
     const resolution = this.resolve(current.location, top?.extra);
@@ -283,7 +284,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     const shown = this.tabs[this.tab];
     if (this.pages.length > 0 && shown && needsSignIn(shown.location)) {
       // The tab under the sign-in page would need sign-in itself: fall back to Home beneath it.
-      const home = this.resolve('/', undefined);
+      const home = this.resolve(routes.home.href(), undefined);
       if (home.match.tab !== undefined) {
         const tabs = [...this.tabs];
         tabs[home.match.tab] = tabs[home.match.tab] ?? {
@@ -300,7 +301,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
 
   private makeSnapshot(): NavSnapshot {
     const top = this.pages[this.pages.length - 1];
-    const location = top?.location ?? this.tabs[this.tab]?.location ?? '/';
+    const location = top?.location ?? this.tabs[this.tab]?.location ?? routes.home.href();
     return { tab: this.tab, tabs: this.tabs, pages: this.pages, location };
   }
 

@@ -1,3 +1,6 @@
+import { isMemberLocation } from '#/core/profile_gate';
+import { ALL_ROUTES, routes } from '#/core/routes';
+import { sampleLocation } from '#/testing/route_samples';
 import { globalRedirect, isPublicStoreLocation, resolveLocation, type RedirectState } from './redirect';
 
 /** A profile gate whose automatic prompt is used up by the first ask, as one sign-in session's is. */
@@ -119,18 +122,42 @@ describe('isPublicStoreLocation', () => {
     ['/seller/sam-seller?tab=reviews', true],
     ['/seller', false],
     ['/seller/', false],
-    ['/seller/sam-seller/', false],
+    // The same store page as the router opens it.
+    ['/seller/sam-seller/', true],
     ['/seller/listings', false],
-    ['/seller/%6Cistings', false],
+    // Matched undecoded, this is a store called "listings", not the seller's listings.
+    ['/seller/%6Cistings', true],
+    ['/seller/sam-seller/reviews', false],
     ['/seller/hub', false],
     ['/seller/guide', false],
-    ['/seller/how-to-list', false],
+    ['/seller/how-to-list', true],
     ['/seller/buyer-requests', false],
     ['/seller/hub/threads/4', false],
     ['/sellers/x', false],
   ])('%s → %s', (location, expected) => {
     expect(isPublicStoreLocation(location)).toBe(expected);
   });
+});
+
+describe('member pages', () => {
+  it('send a signed-out user to sign-in exactly when their route is member-only, as the profile gate counts them', () => {
+    for (const route of ALL_ROUTES) {
+      const location = sampleLocation(route);
+      const toLogin = globalRedirect(location, state())?.startsWith('/auth/login?from=') === true;
+      expect([location, toLogin]).toEqual([location, route.memberOnly]);
+      if (route !== routes.completeProfile) expect([location, isMemberLocation(location)]).toEqual([location, route.memberOnly]);
+    }
+  });
+
+  it.each(['/seller/%6Cistings', '/seller/hub%2Fthreads%2F5', '/seller/sam-seller/', '/walletish'])(
+    'the redirect and the profile gate agree on %s',
+    (location) => {
+      const s = state({ signedIn: true, needsProfile: true, consumeAutoPrompt: () => false });
+      const gated = globalRedirect(location, s) !== undefined;
+      expect(gated).toBe(isMemberLocation(location));
+      expect(globalRedirect(location, state())?.startsWith('/auth/login') === true).toBe(isMemberLocation(location));
+    },
+  );
 });
 
 describe('resolveLocation', () => {

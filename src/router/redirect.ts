@@ -1,9 +1,10 @@
 // The one gate every location passes before it is shown: first-run welcome, web-only paths,
 // sign-in for member pages, the way back after sign-in, and profile completion.
-import { isMemberLocation, isReservedSellerSegment } from '#/core/profile_gate';
+import { isMemberLocation } from '#/core/profile_gate';
 import { webOnlyToAppRoute } from '#/core/notifications/notice_links';
-import { completeProfileLocationFor, loginDestinationFor, COMPLETE_PROFILE_PATH } from '#/core/return_location';
-import { matchLocation, splitLocation, TAB_ROUTES, type RouteMatch } from './route_table';
+import { completeProfileLocationFor, loginDestinationFor, loginLocationFor } from '#/core/return_location';
+import { guardRedirect, isSignInLocation, matchRoute, parseQuery, routeOf, routes, splitLocation } from '#/core/routes';
+import { matchLocation, type RouteMatch } from './route_table';
 
 export interface AuthSnapshot {
   readonly bootstrapped: boolean;
@@ -22,37 +23,9 @@ export interface RedirectState {
 
 export const MAX_REDIRECTS = 5;
 
-const MEMBER_PREFIXES_BEFORE_SELLER = ['/account/', '/wallet', '/orders', '/offers', '/favorites'];
-const MEMBER_PREFIXES_AFTER_SELLER = ['/checkout', '/buy/', '/notifications', '/requests', '/messages', '/live-proof'];
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-/** True for "/seller/<store slug>": two segments, the second neither empty nor one of the seller's own sections. */
+/** True for a seller's public store page, "/seller/<store slug>". */
 export function isPublicStoreLocation(location: string): boolean {
-  const noFragment = location.split('#')[0] ?? '';
-  const path = noFragment.split('?')[0] ?? '';
-  if (!path.startsWith('/')) return false;
-  const segments = path.slice(1).split('/').map(decodeSegment);
-  const slug = segments[1];
-  return segments.length === 2 && segments[0] === 'seller' && slug !== undefined && slug !== '' && !isReservedSellerSegment(slug);
-}
-
-function isMemberOnlyPath(path: string): boolean {
-  if (MEMBER_PREFIXES_BEFORE_SELLER.some((p) => path.startsWith(p))) return true;
-  if (path.startsWith('/seller')) return !isPublicStoreLocation(path);
-  return MEMBER_PREFIXES_AFTER_SELLER.some((p) => path.startsWith(p));
-}
-
-function queryParam(rawQuery: string, name: string): string | undefined {
-  let found: string | undefined;
-  for (const [k, v] of new URLSearchParams(rawQuery)) if (k === name) found = v;
-  return found;
+  return routeOf(location) === routes.sellerStore;
 }
 
 /**
@@ -66,26 +39,24 @@ export function globalRedirect(location: string, state: RedirectState): string |
 
   const split = splitLocation(location);
   const full = split ? (split.rawQuery === '' ? split.path : `${split.path}?${split.rawQuery}`) : location;
-  if (!state.welcomeSeen && full === '/') return '/welcome';
+  if (!state.welcomeSeen && full === routes.home.href()) return routes.welcome.href();
 
   const auth = state.auth;
   if (!auth.bootstrapped || !split) return undefined;
 
-  const path = split.path;
-  const authPage = path.startsWith('/auth');
-  const memberOnly = isMemberOnlyPath(path);
+  const route = matchRoute(full)?.route;
   const signedIn = auth.user !== null && auth.user !== undefined;
 
-  if (!signedIn && memberOnly) return `/auth/login?from=${encodeURIComponent(full)}`;
+  if (!signedIn && route?.memberOnly) return loginLocationFor(full);
 
-  if (signedIn && authPage) {
-    const destination = loginDestinationFor(queryParam(split.rawQuery, 'from'));
+  if (signedIn && isSignInLocation(split.path)) {
+    const destination = loginDestinationFor(parseQuery(split.rawQuery)?.from);
     if (!auth.needsProfile) return destination;
     state.consumeAutoPrompt();
     return completeProfileLocationFor(destination);
   }
 
-  if (auth.needsProfile && signedIn && !path.startsWith(COMPLETE_PROFILE_PATH)) {
+  if (auth.needsProfile && signedIn && route !== routes.completeProfile) {
     if (isMemberLocation(full)) return completeProfileLocationFor(full);
     if (state.consumeAutoPrompt()) return completeProfileLocationFor(full);
   }
@@ -111,7 +82,7 @@ function attempt(start: string, state: RedirectState, extra: unknown): Resolutio
     }
     const match = matchLocation(location, extra);
     if (!match) return undefined;
-    const guarded = match.route.guard?.(match.input);
+    const guarded = guardRedirect(match);
     if (guarded !== undefined && guarded !== location) {
       redirects += 1;
       if (redirects > MAX_REDIRECTS) return undefined;
@@ -127,9 +98,9 @@ function attempt(start: string, state: RedirectState, extra: unknown): Resolutio
  * that no route takes, or a chain of more than five redirects, goes to "/" instead.
  */
 export function resolveLocation(location: string, state: RedirectState, extra?: unknown): Resolution {
-  const settled = attempt(location, state, extra) ?? attempt('/', state, undefined);
+  const settled = attempt(location, state, extra) ?? attempt(routes.home.href(), state, undefined);
   if (settled) return settled;
   // "/" always matches Home; only a redirect rule gone wrong could get here.
-  const home = matchLocation(TAB_ROUTES[0]!.pattern)!;
+  const home = matchLocation(routes.home.href())!;
   return { location: home.location, match: home };
 }

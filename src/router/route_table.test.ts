@@ -1,3 +1,4 @@
+import { guardRedirect } from '#/core/routes';
 import { resolveLocation, type RedirectState } from './redirect';
 import { matchLocation, PAGE_ROUTES, screenProps, TAB_ROUTES } from './route_table';
 
@@ -62,19 +63,12 @@ describe('route table', () => {
     ['/seller/auctions/x', 'SellerAuctionsScreen', '/seller/auctions'],
     ['/seller/listings/x/offer-rules', 'MyListingsScreen', '/seller/listings'],
   ])('guards a non-integer id in %s on the route itself', (location, screen, guarded) => {
-    const m = matchLocation(location)!;
-    expect(m.route.guard?.(m.input)).toBe(guarded);
-    expect(resolveLocation(guarded, signedIn).match.route.screen).toBe(screen);
+    expect(guardRedirect(matchLocation(location)!)).toBe(guarded);
+    expect(open(location)).toMatchObject({ location: guarded, screen });
   });
 
   it('builds thread 0 for a hub thread id that is not a whole number', () => {
-    expect(screenProps(matchLocation('/seller/hub/threads/abc')!)).toEqual({ threadId: 0 });
-  });
-
-  it('lets the web-link mapping run before the guards: old site paths win', () => {
-    // The site's own paths for these map first (a seller section without an id, the hub).
-    expect(open('/seller/auctions/x').location).toBe('/seller');
-    expect(open('/seller/hub/threads/abc').location).toBe('/seller/hub');
+    expect(open('/seller/hub/threads/abc')).toMatchObject({ screen: 'HubThreadScreen', props: { threadId: 0 } });
     expect(open('/seller/hub/threads/12')).toMatchObject({ screen: 'HubThreadScreen', props: { threadId: 12 } });
   });
 

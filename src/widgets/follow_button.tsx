@@ -5,8 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { Check, UserPlus } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { pathSegment } from '#/core/path_segment';
-import { isAppPath } from '#/core/return_location';
+import { isAppPath, loginLocationFor } from '#/core/return_location';
+import { routes } from '#/core/routes';
 import { authProvider } from '#/providers/auth_provider';
 import { followCompactCount, followStates, followStatesProvider, useFollowState } from '#/providers/follow_states';
 import type { FollowState } from '#/providers/follows_repository';
@@ -20,19 +20,12 @@ export function followingToast(sellerName: string): string {
   return `You're following ${sellerName}. We'll tell you about new listings.`;
 }
 
-/** The store page of a slug; "/" for a slug that cannot stand as a path segment. */
-function storeRoute(slug: string): string {
-  try {
-    return `/seller/${pathSegment(slug)}`;
-  } catch {
-    return '/';
-  }
-}
 
 /** The sign-in page that returns to `returnRoute` (an app path), or else to the store. */
 export function followSignInLocation(slug: string, returnRoute?: string): string {
-  const back = returnRoute !== undefined && isAppPath(returnRoute) ? returnRoute : storeRoute(slug);
-  return `/auth/login?from=${encodeURIComponent(back)}`;
+  // The store page of the slug, or Home for a slug that cannot stand as a path segment.
+  const store = routes.sellerStore.tryHref({ slug }) ?? routes.home.href();
+  return loginLocationFor(returnRoute !== undefined && isAppPath(returnRoute) ? returnRoute : store);
 }
 
 export interface FollowSellerButtonProps {

@@ -34,6 +34,11 @@ describe('mapNoticeLocation', () => {
     ['/account/listings/9', '/seller/listings/9'],
     ['/account/live-proof/7', '/live-proof/7'],
     ['/premium/gold', '/account/plans'],
+    // Pages of the app map to themselves, whatever kind of id they carry.
+    ['/whats-new', '/whats-new'],
+    ['/live-proof/7', '/live-proof/7'],
+    ['/seller/hub/threads/5', '/seller/hub/threads/5'],
+    ['/account/alerts', '/account/alerts'],
   ])('%s → %s', (location, route) => {
     expect(mapNoticeLocation(location)).toBe(route);
   });
@@ -50,18 +55,38 @@ describe('webOnlyToAppRoute', () => {
     // Mapped back to itself: kept, so the redirect cannot loop.
     ['/account/alerts', undefined],
     ['/listings/%zz', undefined],
+    // App routes whose ids are not numbers stay for the route to judge (a guard, or id 0).
+    ['/seller/auctions/abc', undefined],
+    ['/seller/hub/threads/abc', undefined],
+    ['/live-proof/abc', undefined],
   ])('%s → %s', (location, route) => {
     expect(webOnlyToAppRoute(location)).toBe(route);
   });
 });
 
 describe('route recognition', () => {
-  it('knows app routes and the five shell roots', () => {
-    expect(isAppRoute('/seller/my-store')).toBe(true);
-    expect(isAppRoute('/seller/dashboard')).toBe(false);
-    expect(isAppRoute('/seller/listings/12/edit')).toBe(true);
-    expect(isShellRoot('/messages')).toBe(true);
-    expect(isShellRoot('/messages/5')).toBe(false);
-    expect(isShellRoot('/browse/')).toBe(false);
+  it.each([
+    ['/seller/my-store', true],
+    ['/seller/dashboard', false],
+    ['/seller/wallet/', false],
+    ['/seller/listings/12/edit', true],
+    ['/seller/listings/abc', true],
+    ['/seller/hub/threads/5', true],
+    ['/live-proof/7', true],
+    ['/whats-new', true],
+    ['/orders/?x=1', true],
+    ['/nowhere', false],
+    ['/listings/a/b', false],
+  ])('isAppRoute(%s) is %s', (location, expected) => {
+    expect(isAppRoute(location)).toBe(expected);
+  });
+
+  it.each([
+    ['/messages', true],
+    ['/messages?tab=2', true],
+    ['/messages/5', false],
+    ['/browse/', false],
+  ])('isShellRoot(%s) is %s', (location, expected) => {
+    expect(isShellRoot(location)).toBe(expected);
   });
 });

@@ -2,64 +2,11 @@
 // Pure string work: no state, no input or output.
 import { config } from '../config';
 import { DeepLinkMapper } from '../deep_links';
-
-const APP_ROUTES: readonly RegExp[] = [
-  /^\/$/,
-  /^\/(browse|seller|messages|account|blog|offers|requests|faq|help|notifications|compare|favorites|orders|wallet|auctions|premium-sellers|rewards|welcome|login-guarantee|handover-guide)$/,
-  /^\/browse\/(category|country)\/[^/]+$/,
-  /^\/offers\/new$/,
-  /^\/requests\/(new|[^/]+)$/,
-  /^\/account\/(buyer-home|my-deals|after-purchase|delete|notifications|profile|plans|complete-profile|following)$/,
-  /^\/checkout\/(usdt|binance|pay|card)$/,
-  /^\/checkout\/order\/[^/]+$/,
-  /^\/(pages|policies|listings|buy|orders|messages|blog|invoice)\/[^/]+$/,
-  /^\/auth\/(login|register|forgot)$/,
-  /^\/wallet\/(ledger|statement|topup\/crypto|topup\/meezan|payouts\/new|settings|premium-renewal|auction-entry)$/,
-  /^\/seller\/(sell|verification|listings|auctions|guide|payouts|payouts\/new|payouts\/settings|buyer-requests)$/,
-  /^\/seller\/buyer-requests\/[^/]+$/,
-  /^\/seller\/listings\/\d+(\/(edit|offer-rules))?$/,
-  /^\/seller\/auctions\/\d+$/,
-  /^\/payment\/return$/,
-];
-
-// Second segments under "/seller/" that name a section of the seller's site, not a store.
-const SELLER_WORDS = new Set(['dashboard', 'offers', 'orders', 'messages', 'wallet', 'security', 'help']);
-
-const SHELL_ROOTS = new Set(['/', '/browse', '/seller', '/messages', '/account']);
+import { isTabRootPath, matchRoute, parseRouteInt, routes } from '../routes';
+import { NOTICE_ACCOUNT_PATHS, NOTICE_SELLER_PATHS } from '../web_link_tables';
 
 const SAFE_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,120}$/;
 const INVOICE_TOKEN = /^[A-Za-z0-9]{16,64}$/;
-const WHOLE = /^[+-]?\d+$/;
-
-// Maps rather than object literals: a path word such as "constructor" must not find a prototype member.
-const SELLER_TABLE = new Map<string, string>([
-  ['dashboard', '/seller'],
-  ['offers', '/offers?role=seller'],
-  ['orders', '/orders?role=seller'],
-  ['messages', '/messages'],
-  ['wallet', '/wallet'],
-  ['security', '/account/profile'],
-  ['help', '/help'],
-]);
-
-const ACCOUNT_TABLE = new Map<string, string>([
-  ['offers', '/offers'],
-  ['balance', '/wallet'],
-  ['wallet', '/wallet'],
-  ['transactions', '/wallet/ledger'],
-  ['reviews', '/account/buyer-home'],
-  ['saved-searches', '/account/buyer-home'],
-  ['favorites', '/account/buyer-home'],
-  ['saved', '/favorites'],
-  ['watchlist', '/favorites'],
-  ['premium', '/account/plans'],
-  ['requests', '/requests'],
-  ['rewards', '/rewards'],
-  ['verification', '/seller/verification'],
-  ['settings', '/account/notifications'],
-  ['security', '/account/profile'],
-  ['connections', '/account/profile'],
-]);
 
 interface ParsedLocation {
   readonly path: string;
@@ -96,24 +43,24 @@ function segments(path: string): string[] {
 }
 
 function wholeAtLeastOne(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined) return undefined;
-  const t = text.trim();
-  if (!WHOLE.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+  const n = parseRouteInt(text?.trim());
+  return n !== undefined && n >= 1 ? n : undefined;
 }
 
+/**
+ * True when the location opens a page of this app. A seller word ("/seller/wallet", say) is a
+ * section of the site's seller area rather than a store, so it is not one: it is mapped.
+ */
 export function isAppRoute(location: string): boolean {
-  const p = pathOf(location);
-  if (APP_ROUTES.some((re) => re.test(p))) return true;
-  const s = segments(p);
-  return s.length === 2 && s[0] === 'seller' && !SELLER_WORDS.has(s[1]!);
+  const match = matchRoute(pathOf(location));
+  if (match?.route !== routes.sellerStore) return match !== undefined;
+  return !NOTICE_SELLER_PATHS.has(match.input.params.slug ?? '');
 }
 
 /** One of the five tab roots; a trailing slash does not count. */
 export function isShellRoot(location: string): boolean {
   const parsed = parseLocation(location);
-  return SHELL_ROOTS.has(parsed ? parsed.path : location);
+  return isTabRootPath(parsed ? parsed.path : location);
 }
 
 function ownSiteHost(host: string): boolean {
@@ -140,7 +87,7 @@ export function mapNoticeLocation(input: string): string | undefined {
     }
     if (!ownSiteHost(url.hostname)) return undefined;
     location = url.pathname + (url.search.length > 1 ? url.search : '');
-    if (location === '') location = '/';
+    if (location === '') location = routes.home.href();
   }
   if (!location.startsWith('/') || location.startsWith('//')) return undefined;
   const parsed = parseLocation(location);
@@ -154,38 +101,39 @@ export function mapNoticeLocation(input: string): string | undefined {
 
   if ((s1 === 'account' || s1 === 'seller') && s2 === 'messages' && n <= 3) {
     const c = wholeAtLeastOne(s3 !== '' ? s3 : (q.get('c') ?? q.get('conversation')));
-    return c !== undefined ? `/messages/${c}` : '/messages';
+    return c !== undefined ? routes.chat.href({ id: c }) : routes.messages.href();
   }
   if (s1 === 'messages' && n === 1) {
     const c = wholeAtLeastOne(q.get('c') ?? q.get('conversation'));
-    if (c !== undefined) return `/messages/${c}`;
+    if (c !== undefined) return routes.chat.href({ id: c });
   }
   if (s1 === 'account' && s2 === 'live-proof' && n === 3) {
     const id = wholeAtLeastOne(s3);
-    if (id !== undefined) return `/live-proof/${id}`;
+    if (id !== undefined) return routes.liveProof.href({ id });
   }
-  if ((s1 === 'account' || s1 === 'seller') && s2 === 'orders' && n === 3 && SAFE_SEGMENT.test(s3)) return `/orders/${s3}`;
+  if ((s1 === 'account' || s1 === 'seller') && s2 === 'orders' && n === 3 && SAFE_SEGMENT.test(s3)) return routes.order.href({ number: s3 });
   if ((s1 === 'account' || s1 === 'seller') && s2 === 'orders' && n === 2) {
-    return s1 === 'seller' ? '/orders?role=seller' : '/orders';
+    return s1 === 'seller' ? routes.orders.href({ role: 'seller' }) : routes.orders.href();
   }
-  if (s1 === 'pay' && n === 2 && SAFE_SEGMENT.test(s2)) return `/checkout/order/${s2}`;
-  if (s1 === 'invoice' && n === 2) return INVOICE_TOKEN.test(s2) ? `/invoice/${s2}` : undefined;
+  if (s1 === 'pay' && n === 2 && SAFE_SEGMENT.test(s2)) return routes.checkoutOrder.href({ number: s2 });
+  if (s1 === 'invoice' && n === 2) return INVOICE_TOKEN.test(s2) ? routes.invoice.href({ token: s2 }) : undefined;
   if (s1 === 'account' && s2 === 'listings') {
-    if (n === 2) return '/seller/listings';
-    if (s3 === 'submitted') return '/seller/listings';
-    if (s3 === 'new') return '/seller/sell';
-    if (n === 3 && WHOLE.test(s3)) return `/seller/listings/${Number(s3)}`;
+    const id = parseRouteInt(s3);
+    if (n === 2) return routes.myListings.href();
+    if (s3 === 'submitted') return routes.myListings.href();
+    if (s3 === 'new') return routes.sell.href();
+    if (n === 3 && id !== undefined) return routes.myListing.href({ id });
   }
-  if (s1 === 'seller' && n === 2 && SELLER_TABLE.has(s2)) return SELLER_TABLE.get(s2);
-  if (s1 === 'account' && n === 2 && ACCOUNT_TABLE.has(s2)) return ACCOUNT_TABLE.get(s2);
-  if (s1 === 'account' && s2 === 'requests' && n === 3 && SAFE_SEGMENT.test(s3)) return `/requests/${s3}`;
-  if (s1 === 'user') return '/account';
-  if (s1 === 'store' && n === 2 && SAFE_SEGMENT.test(s2)) return `/seller/${s2}`;
+  if (s1 === 'seller' && n === 2 && NOTICE_SELLER_PATHS.has(s2)) return NOTICE_SELLER_PATHS.get(s2);
+  if (s1 === 'account' && n === 2 && NOTICE_ACCOUNT_PATHS.has(s2)) return NOTICE_ACCOUNT_PATHS.get(s2);
+  if (s1 === 'account' && s2 === 'requests' && n === 3 && SAFE_SEGMENT.test(s3)) return routes.request.href({ requestNumber: s3 });
+  if (s1 === 'user') return routes.account.href();
+  if (s1 === 'store' && n === 2 && SAFE_SEGMENT.test(s2)) return routes.sellerStore.href({ slug: s2 });
   if ((s1 === 'accounts' || s1 === 'tiktok-accounts' || s1 === 'auctions') && n === 2 && SAFE_SEGMENT.test(s2)) {
-    return `/listings/${s2}`;
+    return routes.listing.href({ slug: s2 });
   }
-  if ((s1 === 'accounts' || s1 === 'tiktok-accounts') && n === 1) return '/browse';
-  if (s1 === 'premium' || s1 === 'pricing') return '/account/plans';
+  if ((s1 === 'accounts' || s1 === 'tiktok-accounts') && n === 1) return routes.browse.href();
+  if (s1 === 'premium' || s1 === 'pricing') return routes.plans.href();
   if (s1 === 'admin') return undefined;
   if (isAppRoute(location)) return location.replace(/(?<=.)\/+(?=\?|$)/, '');
 
@@ -195,7 +143,7 @@ export function mapNoticeLocation(input: string): string | undefined {
   } catch {
     return undefined;
   }
-  return mapped === '/' ? undefined : mapped;
+  return mapped === routes.home.href() ? undefined : mapped;
 }
 
 /**
@@ -206,7 +154,7 @@ export function webOnlyToAppRoute(location: string): string | undefined {
   const parsed = parseLocation(location);
   if (!parsed) return undefined;
   const p = pathOf(location);
-  const mustMap = !isAppRoute(location) || (parsed.query.has('c') && p.endsWith('/messages'));
+  const mustMap = !isAppRoute(location) || (parsed.query.has('c') && p.endsWith(routes.messages.pattern));
   if (!mustMap) return undefined;
   const m = mapNoticeLocation(location);
   return m !== undefined && m !== location ? m : undefined;

@@ -6,6 +6,7 @@ import { ArrowLeftRight, AtSign, Lock, Shield, Smartphone, Timer, UserCheck, typ
 import { useRef, useState, type FormEvent } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { loginDestinationFor } from '#/core/return_location';
+import { isSignInLocation, routes } from '#/core/routes';
 import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
@@ -62,7 +63,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
   const goOn = () => {
     // The router's redirect may already have moved a newly signed-in member on (or to
     // profile completion); only a page still on screen navigates.
-    if (!shown.current || !router.location.startsWith('/auth')) return;
+    if (!shown.current || !isSignInLocation(router.location)) return;
     router.go(LoginScreen.destinationFor(from));
   };
 
@@ -226,7 +227,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
               {loading ? <ButtonSpinner label="Signing in" /> : 'Sign in'}
             </button>
           </form>
-          <NewHereCard onCreate={() => void router.push('/auth/register')} />
+          <NewHereCard onCreate={() => void router.push(routes.register.href())} />
           <p className="q-auth-password-note">
             <Lock size={13} aria-hidden="true" />
             We never ask for your TikTok password.

@@ -6,6 +6,7 @@ import { AtSign, Lock, LockKeyhole, MessageCircle, Phone, ShoppingBag, Store, Us
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ApiException } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
+import { isSignInLocation, routes } from '#/core/routes';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
@@ -216,7 +217,9 @@ export function RegisterScreen() {
       // The router's redirect has already moved the new member off the auth pages (to "/", or
       // to profile completion); a seller goes on to the seller area from there.
       const here = router.location;
-      if (here === '/' || here.startsWith('/auth')) router.go(chosenIntent === 'seller' ? '/seller' : '/');
+      if (here === routes.home.href() || isSignInLocation(here)) {
+        router.go(chosenIntent === 'seller' ? routes.sellerDashboard.href() : routes.home.href());
+      }
     } catch (e) {
       if (!shown.current) return;
       setError(failureText(e));
@@ -403,11 +406,11 @@ export function RegisterScreen() {
       </form>
       <p className="q-auth-terms">
         By creating an account you agree to the{' '}
-        <button type="button" className="q-auth-inline-link" onClick={() => void router.push('/pages/terms')}>
+        <button type="button" className="q-auth-inline-link" onClick={() => void router.push(routes.contentPage.href({ slug: 'terms' }))}>
           Terms
         </button>{' '}
         and{' '}
-        <button type="button" className="q-auth-inline-link" onClick={() => void router.push('/pages/privacy')}>
+        <button type="button" className="q-auth-inline-link" onClick={() => void router.push(routes.contentPage.href({ slug: 'privacy' }))}>
           Privacy Policy
         </button>
         .

@@ -3,15 +3,22 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ArrowLeft } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
+import { routes, TAB_ROUTES } from '#/core/routes';
 import { useAppRouter } from '#/providers/router_provider';
 
 type Props = Readonly<Record<string, unknown>>;
 
 /** Screens that are the root of a tab: no back button. */
-const TAB_ROOTS = new Set(['HomeScreen', 'BrowseScreen', 'SellerDashboardScreen', 'MessagesScreen', 'AccountScreen']);
+const TAB_ROOTS = new Set(TAB_ROUTES.map((r) => r.screen));
 
 /** A few places to open from Home until the real storefront links to them. */
-const HOME_LINKS = ['/listings/demo-account', '/browse/country/usa', '/orders', '/seller/hub', '/wallet'];
+const HOME_LINKS = [
+  routes.listing.href({ slug: 'demo-account' }),
+  routes.country.href({ slug: 'usa' }),
+  routes.orders.href(),
+  routes.sellerHub.href(),
+  routes.wallet.href(),
+];
 
 function shown(value: unknown): string {
   if (value === undefined) return '(none)';

@@ -1,6 +1,7 @@
 import { ArrowLeftRight, BadgeCheck, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { config } from '#/core/config';
+import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { useAppRouter } from '#/providers/router_provider';
 import { reduceMotion } from '#/widgets/motion';
@@ -79,7 +80,7 @@ export function WelcomeScreen() {
       .mediumImpact()
       .catch(() => undefined);
     await WelcomeGate.markSeen();
-    if (mounted.current) router.go('/');
+    if (mounted.current) router.go(routes.home.href());
   };
 
   const next = () => {

@@ -23,6 +23,7 @@ import {
 } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { compactNumber, moneyFromCents } from '#/core/formatters';
+import { routes } from '#/core/routes';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
 import { resolveListingFeatures } from '#/models/listing_features';
@@ -39,7 +40,7 @@ import { FEATURE_LOOK } from './feature_badges';
 import { firstGraphemes } from './graphemes';
 import { signedCompact } from './listing_stats_grid';
 import { ListingPeek } from './listing_peek';
-import { pushRoute, slugRoute, useMarketNavigator } from './market_navigation';
+import { pushRoute, useMarketNavigator } from './market_navigation';
 import { NetImage } from './net_image';
 import './listing_card.css';
 
@@ -390,7 +391,7 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
   const facts = ListingFactsX.facts(listing);
   const heroTag = listingHeroTag(listing, heroScope);
   const premium = facts.sellerIsPremium && !listing.isSold;
-  const route = slugRoute('/listings/', listing.slug);
+  const route = routes.listing.tryHref({ slug: listing.slug });
   const name = listingHandle(listing) ?? (listing.title || 'Listing');
   const heart = favorited ?? listing.isFavorited === true;
 

@@ -2,7 +2,6 @@
 // else the app-wide one. Without either (a bare harness) they do not navigate.
 import { useAtomValue } from 'jotai';
 import type { AppNavigator } from '#/core/navigation';
-import { pathSegment } from '#/core/path_segment';
 import { routerProvider } from '#/providers/router_provider';
 import { useAppNavigator } from '#/widgets/ui_kit';
 
@@ -16,16 +15,4 @@ export function useMarketNavigator(): AppNavigator | null {
 export function pushRoute(navigator: AppNavigator | null, location: string): void {
   if (!navigator) return;
   navigator.push(location).catch(() => undefined);
-}
-
-/**
- * "/listings/" or "/seller/" followed by a slug from the server, encoded as one segment; none
- * for a slug that cannot stand as one (empty, "." or "..").
- */
-export function slugRoute(prefix: '/listings/' | '/seller/', slug: string): string | undefined {
-  try {
-    return prefix + pathSegment(slug);
-  } catch {
-    return undefined;
-  }
 }

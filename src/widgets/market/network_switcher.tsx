@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { Bell, Camera, MonitorPlay, Music, Users, type LucideIcon } from 'lucide-react';
 import { IonButton, IonRippleEffect } from '@ionic/react';
+import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
 import { ProCard, withAlpha } from '#/widgets/ui_kit';
 import { pushRoute, useMarketNavigator } from './market_navigation';
@@ -126,7 +127,7 @@ export function ComingSoonNetworks() {
         size="small"
         className="q-coming-soon__ask"
         data-testid="coming-soon-request"
-        onClick={() => pushRoute(navigator, '/requests/new')}
+        onClick={() => pushRoute(navigator, routes.newRequest.href())}
       >
         <Bell size={16} aria-hidden="true" />
         <span>Tell us which account you need</span>

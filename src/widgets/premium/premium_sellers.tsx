@@ -3,10 +3,11 @@
 // reads a provider (the commission figures of the public settings).
 import type { ReactNode } from 'react';
 import { IonButton, IonRippleEffect } from '@ionic/react';
+import { routes } from '#/core/routes';
 import { ArrowRight, Award, BadgeCheck, Star, User } from 'lucide-react';
 import { formatCommissionPercent, type PremiumFees, type PremiumSellerSummary, type PremiumSellersPage } from '#/models/premium';
 import { firstGraphemes } from '#/widgets/market/graphemes';
-import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
 import { PressScale } from '#/widgets/motion';
 import { pressOnKey } from '#/widgets/ui_kit';
@@ -71,7 +72,7 @@ export interface PremiumSellerCardProps {
 /** One Premium store as a gold card; it fills the size its caller gives it. */
 export function PremiumSellerCard({ seller }: PremiumSellerCardProps) {
   const navigator = useMarketNavigator();
-  const route = slugRoute('/seller/', seller.slug);
+  const route = routes.sellerStore.tryHref({ slug: seller.slug });
   const open = () => {
     if (route) pushRoute(navigator, route);
   };
