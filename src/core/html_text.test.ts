@@ -13,9 +13,20 @@ describe('stripHtmlTags', () => {
     ['&lsquo;a&rsquo; &ldquo;b&rdquo; x&mdash;y 1&ndash;2', '\'a\' "b" x—y 1–2'],
     ['&amp;lt;b&amp;gt;', '<b>'],
     ['&copy; stays', '&copy; stays'],
+    // A tag runs from "<" to the next ">", whatever lies between.
+    ['a < b and c <d> e', 'a e'],
+    ['a <b<c> d', 'a d'],
+    ['x > y <unclosed', 'x > y <unclosed'],
     ['', ''],
   ])('%j gives %j', (html, want) => {
     expect(stripHtmlTags(html)).toBe(want);
+  });
+
+  it('reads a long description of unclosed tags in one pass', () => {
+    // Retrying every "<" to the end of the text took seconds at this length.
+    const hostile = '<'.repeat(60_000);
+    expect(stripHtmlTags(hostile)).toBe(hostile);
+    expect(stripHtmlTags(`${'<a'.repeat(30_000)}>tail`)).toBe('tail');
   });
 
   it('never lets markup through', () => {

@@ -17,14 +17,34 @@ const ENTITIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /**
+ * The text without its tags: each "<" up to the next ">" goes. Written as a scan because the
+ * pattern for it retries every "<" to the end of the text when no ">" follows, which takes
+ * seconds on a long hostile description.
+ */
+function withoutTags(html: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = html.indexOf('<', from);
+    if (open < 0) break;
+    const close = html.indexOf('>', open + 1);
+    // With no ">" after this "<", no later "<" can close either: the rest stays as it is.
+    if (close < 0) break;
+    out += html.slice(from, open);
+    from = close + 1;
+  }
+  return out + html.slice(from);
+}
+
+/**
  * Plain text of an HTML fragment: line breaks and block ends become blank lines, other tags go,
  * a few common entities are decoded, and white space is tidied. The result is text, never markup.
  */
 export function stripHtmlTags(html: string): string {
   let s = html
     .replace(/<\s*br\s*\/?>/gi, '\n\n')
-    .replace(/<\/\s*(p|div|h[1-6]|li|tr|blockquote)\s*>/gi, '\n\n')
-    .replace(/<[^>]*>/g, '');
+    .replace(/<\/\s*(p|div|h[1-6]|li|tr|blockquote)\s*>/gi, '\n\n');
+  s = withoutTags(s);
   // In this order on purpose: "&amp;lt;" ends as a bare "<".
   for (const [entity, text] of ENTITIES) s = s.replaceAll(entity, text);
   return s
