@@ -2,7 +2,7 @@
 // either to the API itself ("local" driver) or to the outside video service ("stream").
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { ApiException } from './api_exception';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { intOf, isPlainObject, numberOf, type JsonMap } from '#/models/json_read';
 import { tusUpload, type RetryWait } from './tus_upload';
 
 export const UPLOAD_INTERRUPTED_MESSAGE = 'The upload was interrupted. Check your connection and try again.';
@@ -19,29 +19,10 @@ const STREAM_POST_TIMEOUT_MS = 380_000;
 /** Connect 20 s + answer 60 s, for requests to the video service without a long body. */
 const VIDEO_SERVICE_TIMEOUT_MS = 80_000;
 
-// --- lenient readers with this record's own rules ---
-
-/** Integers as they are, other numbers truncated, texts only when they are whole numbers. */
-function lenientInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function lenientReal(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
+// --- readers with this record's own rules ---
 
 /** The value as text; empty text, null and non-scalar values count as none. */
-function optText(v: unknown): string | undefined {
+function filledText(v: unknown): string | undefined {
   if (typeof v === 'string') return v === '' ? undefined : v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return undefined;
@@ -70,20 +51,20 @@ export class ProofVideo {
   /** The video in a JSON object; undefined for anything else or without a readable "id". */
   static tryParse(json: unknown): ProofVideo | undefined {
     if (!isPlainObject(json)) return undefined;
-    const id = lenientInt(json.id);
+    const id = intOf(json.id);
     if (id === undefined) return undefined;
-    const status = optText(json.status) ?? (json.ready === true ? 'ready' : 'pending');
+    const status = filledText(json.status) ?? (json.ready === true ? 'ready' : 'pending');
     return new ProofVideo(
       id,
       status,
-      lenientReal(json.duration_seconds),
-      lenientInt(json.width),
-      lenientInt(json.height),
-      optText(json.poster_url),
-      optText(json.hls_url),
-      optText(json.mp4_url),
-      optText(json.caption),
-      optText(json.error),
+      numberOf(json.duration_seconds),
+      intOf(json.width),
+      intOf(json.height),
+      filledText(json.poster_url),
+      filledText(json.hls_url),
+      filledText(json.mp4_url),
+      filledText(json.caption),
+      filledText(json.error),
     );
   }
 
@@ -121,9 +102,9 @@ export class VideoLimits {
   static fromJson(json: unknown): VideoLimits {
     const m = asMap(json);
     return new VideoLimits(
-      optText(m.driver) ?? 'stream',
-      lenientInt(m.max_seconds) ?? DEFAULT_MAX_SECONDS,
-      lenientInt(m.max_bytes) ?? DEFAULT_MAX_BYTES,
+      filledText(m.driver) ?? 'stream',
+      intOf(m.max_seconds) ?? DEFAULT_MAX_SECONDS,
+      intOf(m.max_bytes) ?? DEFAULT_MAX_BYTES,
     );
   }
 }
@@ -165,10 +146,10 @@ export class StartedUpload {
   static fromJson(json: unknown): StartedUpload {
     const m = asMap(json);
     return new StartedUpload(
-      optText(m.driver) ?? 'local',
-      optText(m.protocol) ?? 'post',
-      optText(m.upload_url),
-      lenientInt(m.chunk_bytes) ?? DEFAULT_CHUNK_BYTES,
+      filledText(m.driver) ?? 'local',
+      filledText(m.protocol) ?? 'post',
+      filledText(m.upload_url),
+      intOf(m.chunk_bytes) ?? DEFAULT_CHUNK_BYTES,
       ProofVideo.tryParse(m.data),
       'limits' in m ? VideoLimits.fromJson(m.limits) : undefined,
     );

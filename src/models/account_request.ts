@@ -5,8 +5,8 @@
 import { BuyerRequestBrief, parseChecks, parseChips, type RequirementCheck, type RequirementChip } from './buyer_request';
 import {
   flag,
-  lenientRecords,
-  mapCopy,
+  recordList,
+  copyMap,
   optText,
   own,
   strictInt,
@@ -15,7 +15,7 @@ import {
   text,
   textForm,
   type JsonMap,
-} from './record_read';
+} from './json_read';
 
 // ---- tracker --------------------------------------------------------------------------------
 
@@ -57,7 +57,7 @@ export const RequestTracker = {
     strictInt(json, 'sellers_reached');
     return {
       // Steps tolerate any shape: a tracker without usable steps still shows its state.
-      steps: lenientRecords(own(json, 'steps'), RequestTrackerStep.fromJson),
+      steps: recordList(own(json, 'steps'), RequestTrackerStep.fromJson),
       closed: flag(own(json, 'closed')),
       closed_label: optText(own(json, 'closed_label')),
       matches_ready: strictInt(json, 'matches_ready') ?? 0,
@@ -114,8 +114,8 @@ export function requestProgressIndex(status: string): number {
 }
 
 function rowFields(json: JsonMap): AccountRequestRow {
-  const tracker = mapCopy(own(json, 'tracker'));
-  const reference = mapCopy(own(json, 'reference_listing'));
+  const tracker = copyMap(own(json, 'tracker'));
+  const reference = copyMap(own(json, 'reference_listing'));
   return {
     id: strictInt(json, 'id') ?? 0,
     request_number: text(own(json, 'request_number'), ''),
@@ -169,8 +169,8 @@ export interface RequestMatch {
 export const RequestMatch = {
   fromJson: (json: JsonMap): RequestMatch => {
     strictInt(json, 'match_score');
-    const listing = mapCopy(own(json, 'listing'));
-    const country = listing === undefined ? undefined : mapCopy(own(listing, 'audience_country'));
+    const listing = copyMap(own(json, 'listing'));
+    const country = listing === undefined ? undefined : copyMap(own(listing, 'audience_country'));
     return {
       id: strictInt(json, 'id') ?? 0,
       status: text(own(json, 'status'), ''),
@@ -240,8 +240,8 @@ export const AccountRequestDetail = {
   fromJson: (json: JsonMap): AccountRequestDetail => {
     const row = rowFields(json);
     strictInt(json, 'admin_chat_id');
-    const brief = mapCopy(own(json, 'brief'));
-    const requirements = mapCopy(own(json, 'requirements'));
+    const brief = copyMap(own(json, 'brief'));
+    const requirements = copyMap(own(json, 'requirements'));
     return {
       ...row,
       brief: brief === undefined ? undefined : BuyerRequestBrief.fromJson(brief),

@@ -2,8 +2,7 @@
 // Counts must be JSON numbers (an integral number as it is, a decimal cut toward zero).
 // An object whose counts hold other types is the wrong shape and reads as no state at all,
 // so a listing page that asks for it never fails on it.
-import { jsonMap } from './json_read';
-import { isTrue, own, parseIsoDateTime, textForm, type JsonMap } from './json_forms';
+import { AnswerFormatError, flag, isoDateOf, jsonMap, optText, own, strictInt, type JsonMap } from './json_read';
 
 export interface AutoPricingRates {
   /** False when smart pricing is paused marketplace-wide. */
@@ -34,19 +33,8 @@ export interface AutoPricingSummary {
   readonly pausedLabel: string | undefined;
 }
 
-class WrongShape extends Error {}
-
-// A JSON number cut to an integer; absent or null gives undefined; any other type is the wrong shape.
-function count(m: JsonMap, key: string): number | undefined {
-  const v = own(m, key);
-  if (v === null || v === undefined) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new WrongShape(key);
-  return Math.trunc(v) + 0;
-}
-
 function readPoint(m: JsonMap): AutoPricingPoint {
-  const at = textForm(own(m, 'at'));
-  return { at: at === undefined ? undefined : parseIsoDateTime(at), priceCents: count(m, 'price_cents') ?? 0 };
+  return { at: isoDateOf(own(m, 'at')), priceCents: strictInt(m, 'price_cents') ?? 0 };
 }
 
 function readHistory(v: unknown): AutoPricingPoint[] {
@@ -59,7 +47,7 @@ function readHistory(v: unknown): AutoPricingPoint[] {
     try {
       out.push(readPoint(m));
     } catch (e) {
-      if (!(e instanceof WrongShape)) throw e;
+      if (!(e instanceof AnswerFormatError)) throw e;
     }
   }
   return out;
@@ -73,7 +61,7 @@ export const AutoPricingPoint = {
     try {
       return readPoint(m);
     } catch (e) {
-      if (e instanceof WrongShape) return undefined;
+      if (e instanceof AnswerFormatError) return undefined;
       throw e;
     }
   },
@@ -87,26 +75,26 @@ export const AutoPricingSummary = {
     const m = { ...source };
     try {
       return {
-        badge: isTrue(own(m, 'badge')),
-        enabled: isTrue(own(m, 'enabled')),
-        priceCents: count(m, 'price_cents') ?? 0,
-        startingPriceCents: count(m, 'starting_price_cents') ?? 0,
-        growthCents: count(m, 'growth_cents') ?? 0,
-        followersGained: count(m, 'followers_gained') ?? 0,
+        badge: flag(own(m, 'badge')),
+        enabled: flag(own(m, 'enabled')),
+        priceCents: strictInt(m, 'price_cents') ?? 0,
+        startingPriceCents: strictInt(m, 'starting_price_cents') ?? 0,
+        growthCents: strictInt(m, 'growth_cents') ?? 0,
+        followersGained: strictInt(m, 'followers_gained') ?? 0,
         rates: {
           enabled: own(m, 'global_enabled') !== false,
-          centsPer1000Followers: count(m, 'cents_per_1000_followers') ?? 0,
-          centsPer100kLikes: count(m, 'cents_per_100k_likes') ?? 0,
+          centsPer1000Followers: strictInt(m, 'cents_per_1000_followers') ?? 0,
+          centsPer100kLikes: strictInt(m, 'cents_per_100k_likes') ?? 0,
         },
-        increases30d: count(m, 'increases_30d') ?? 0,
+        increases30d: strictInt(m, 'increases_30d') ?? 0,
         history: readHistory(own(m, 'history')),
-        maxPriceCents: count(m, 'max_price_cents'),
-        atCap: isTrue(own(m, 'at_cap')),
-        increasesTotal: count(m, 'increases_total') ?? 0,
-        pausedLabel: textForm(own(m, 'paused_label')),
+        maxPriceCents: strictInt(m, 'max_price_cents'),
+        atCap: flag(own(m, 'at_cap')),
+        increasesTotal: strictInt(m, 'increases_total') ?? 0,
+        pausedLabel: optText(own(m, 'paused_label')),
       };
     } catch (e) {
-      if (e instanceof WrongShape) return undefined;
+      if (e instanceof AnswerFormatError) return undefined;
       throw e;
     }
   },

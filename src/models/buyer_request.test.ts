@@ -5,7 +5,6 @@ import {
   BuyerRequestBrief,
   RequirementCheck,
   SellerListingOption,
-  compactCount,
   followerRangeOptions,
   parseChecks,
   parseChips,
@@ -135,14 +134,7 @@ describe('chips, checks and currencies', () => {
   });
 });
 
-describe('compactCount and catalogues', () => {
-  it.each<[number, string]>([
-    [0, '0'], [999, '999'], [1_000, '1K'], [1_500, '1.5K'], [10_000, '10K'], [999_999, '1000K'],
-    [1_000_000, '1M'], [2_500_000, '2.5M'], [-5_000, '-5000'],
-  ])('%i is %s', (n, want) => {
-    expect(compactCount(n)).toBe(want);
-  });
-
+describe('catalogues', () => {
   it('uses en dashes in the follower ranges, the last one open', () => {
     expect(followerRangeOptions.map((r) => r.label)).toEqual(['1K–10K', '10K–50K', '50K–100K', '100K–250K', '250K–500K', '500K–1M', '1M–2M', '2M–5M', '5M+']);
     expect(followerRangeOptions.at(-1)).toEqual({ label: '5M+', min: 5_000_000, max: undefined });

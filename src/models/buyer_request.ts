@@ -2,18 +2,10 @@
 // request page and chat: requirement chips and checks, budget currencies, the seller-side
 // brief and the fixed catalogues of the wizard.
 
-import {
-  flag,
-  lenientInt,
-  lenientRecords,
-  mapCopy,
-  optText,
-  own,
-  strictReal,
-  text,
-  textForm,
-  type JsonMap,
-} from './record_read';
+import { copyMap, flag, intOf, optText, own, recordList, strictReal, text, textList, type JsonMap } from './json_read';
+
+/** Integers of the request board: JSON numbers truncated; texts trimmed and read as whole numbers, "0x" hexadecimal too. */
+const lenientInt = (v: unknown): number | undefined => intOf(v, { texts: 'hex' });
 
 // ---- small shared records -------------------------------------------------------------------
 
@@ -44,25 +36,11 @@ export const RequirementCheck = {
 
 /** Chips from any JSON value: anything but a list is empty, non-objects are skipped. */
 export function parseChips(value: unknown): readonly RequirementChip[] {
-  return lenientRecords(value, RequirementChip.fromJson);
+  return recordList(value, RequirementChip.fromJson);
 }
 
 export function parseChecks(value: unknown): readonly RequirementCheck[] {
-  return lenientRecords(value, RequirementCheck.fromJson);
-}
-
-/** Texts of a list whose text is not blank (the kept text itself is not trimmed). */
-function textList(value: unknown): readonly string[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(textForm).filter((t) => t.trim() !== '');
-}
-
-/** 999 → "999", 1500 → "1.5K", 2500000 → "2.5M". */
-export function compactCount(n: number): string {
-  const short = (x: number): string => x.toFixed(1).replace(/\.0$/, '');
-  if (n >= 1_000_000) return `${short(n / 1_000_000)}M`;
-  if (n < 1_000) return String(n);
-  return `${short(n / 1_000)}K`;
+  return recordList(value, RequirementCheck.fromJson);
 }
 
 // ---- budget currency ------------------------------------------------------------------------
@@ -146,8 +124,8 @@ export const BuyerRequestBrief = {
   fromJson: (json: JsonMap): BuyerRequestBrief => {
     const closed = own(json, 'sourcing_open') === false;
     const note = optText(own(json, 'admin_note'));
-    const listing = mapCopy(own(json, 'listing'));
-    const prefill = mapCopy(own(json, 'prefill'));
+    const listing = copyMap(own(json, 'listing'));
+    const prefill = copyMap(own(json, 'prefill'));
     return {
       request_number: text(own(json, 'request_number'), ''),
       niche: text(own(json, 'niche'), 'Any niche'),
@@ -169,7 +147,7 @@ export const BuyerRequestBrief = {
       can_decline: flag(own(json, 'can_decline')),
       listing_title: listing === undefined ? undefined : optText(own(listing, 'title')),
       conversation_id: lenientInt(own(json, 'conversation_id')),
-      my_listings: lenientRecords(own(json, 'my_listings'), SellerListingOption.fromJson),
+      my_listings: recordList(own(json, 'my_listings'), SellerListingOption.fromJson),
       prefill_audience_country_iso: prefill === undefined ? undefined : optText(own(prefill, 'audience_country_iso')),
     };
   },
@@ -179,13 +157,13 @@ export const BuyerRequestBrief = {
    * never grants the listing or decline actions.
    */
   fromMessage: (message: JsonMap): BuyerRequestBrief | undefined => {
-    const request = mapCopy(own(message, 'buyer_request'));
+    const request = copyMap(own(message, 'buyer_request'));
     if (request !== undefined) {
       const number = own(request, 'request_number');
       if (number !== null && number !== undefined) return BuyerRequestBrief.fromJson(request);
     }
-    const meta = mapCopy(own(message, 'meta'));
-    const brief = meta === undefined ? undefined : mapCopy(own(meta, 'brief'));
+    const meta = copyMap(own(message, 'meta'));
+    const brief = meta === undefined ? undefined : copyMap(own(meta, 'brief'));
     if (brief === undefined) return undefined;
     delete brief.can_list;
     delete brief.can_decline;

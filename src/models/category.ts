@@ -1,30 +1,15 @@
 // Categories (niches and account types): the list entries and one category page.
 // Counts are strict: absent or null gives 0, a JSON number is truncated, and any other type
-// (a numeric text included) fails the parse with a TypeError. Inside a category page one bad
-// related category or price band fails the whole page.
-import { jsonMap } from './json_read';
-import { own, textForm, type JsonMap } from './json_forms';
+// (a numeric text included) fails the parse with a format error (a TypeError). Inside a
+// category page one bad related category or price band fails the whole page; list elements
+// that are not objects are skipped.
+import { optText, own, recordList, strictInt, type JsonMap } from './json_read';
 
-function strictCount(json: JsonMap, key: string): number {
-  const v = own(json, key);
-  if (v === null || v === undefined) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`category "${key}" must be a number`);
-  return Math.trunc(v) + 0;
-}
+const strictCount = (json: JsonMap, key: string): number => strictInt(json, key) ?? 0;
 
-const text = (json: JsonMap, key: string): string | undefined => textForm(own(json, key));
+const text = (json: JsonMap, key: string): string | undefined => optText(own(json, key));
 
-// Object elements only, each copied before it is read; elements of other types are skipped.
-function objects<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
-  const list = own(json, key);
-  if (!Array.isArray(list)) return [];
-  const out: T[] = [];
-  for (const item of list) {
-    const m = jsonMap(item);
-    if (m !== undefined) out.push(read({ ...m }));
-  }
-  return out;
-}
+const objects = <T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] => recordList(own(json, key), read);
 
 export interface CategoryItem {
   readonly id: number;

@@ -1,10 +1,30 @@
-import { jsonDouble, jsonInt, jsonMap, jsonString } from './json_read';
+import {
+  AnswerFormatError,
+  asCents,
+  intOf,
+  isoDateOf,
+  jsonDouble,
+  jsonInt,
+  jsonMap,
+  jsonString,
+  numberOf,
+  optText,
+  parseDecimalText,
+  parseIsoDate,
+  parseWholeText,
+  recordList,
+  strictInt,
+  strictRecords,
+  strictWholeInt,
+  textForm,
+  type IntRule,
+} from './json_read';
 
 describe('jsonInt', () => {
   it.each<[unknown, number | undefined]>([
-    [42.9, 42], ['42', 42], [' 42 ', 42], ['42.9', 42], ['1e3', 1000], [-7.9, -7],
+    [42.9, 42], ['42', 42], [' 42 ', 42], ['42.9', 42], ['1e3', 1000], [-7.9, -7], [-0.5, 0],
     [true, undefined], ['', undefined], ['word', undefined], ['1,200', undefined],
-    [null, undefined], [undefined, undefined], [Infinity, undefined], [NaN, undefined],
+    [null, undefined], [undefined, undefined], [Infinity, undefined], [NaN, undefined], ['1e400', undefined],
   ])('%j gives %j', (input, want) => {
     expect(jsonInt(input)).toBe(want);
   });
@@ -12,7 +32,10 @@ describe('jsonInt', () => {
 
 describe('jsonDouble', () => {
   it.each<[unknown, number | undefined]>([
-    ['1,234.50', 1234.5], [3, 3], [2.5, 2.5], [' 7 ', 7], [false, undefined], ['', undefined], ['abc', undefined], [null, undefined],
+    ['1,234.50', 1234.5], [3, 3], [2.5, 2.5], [' 7 ', 7], ['.5', 0.5], ['-1e-2', -0.01],
+    [false, undefined], ['', undefined], [',', undefined], ['abc', undefined], [null, undefined],
+    // Non-finite values would reach the screen as "NaN" or "Infinity".
+    ['NaN', undefined], ['Infinity', undefined], [Number.NaN, undefined],
   ])('%j gives %j', (input, want) => {
     expect(jsonDouble(input)).toBe(want);
   });
@@ -31,5 +54,137 @@ describe('jsonString and jsonMap', () => {
     expect(jsonMap(new Map<unknown, unknown>([[1, 'x'], [2, 'y']]))).toEqual({ '1': 'x', '2': 'y' });
     expect(jsonMap([1, 2])).toBeUndefined();
     expect(jsonMap('x')).toBeUndefined();
+  });
+});
+
+describe('textForm and optText', () => {
+  it.each<[unknown, string, string | undefined]>([
+    ['a', 'a', 'a'], [' a ', ' a ', ' a '], [12, '12', '12'], [true, 'true', 'true'], [null, '', undefined], [undefined, '', undefined],
+    [[1, 'x'], '[1,"x"]', '[1,"x"]'], [{ a: 1 }, '{"a":1}', '{"a":1}'],
+  ])('%j reads %j, or %j when absence counts', (v, form, opt) => {
+    expect(textForm(v)).toBe(form);
+    expect(optText(v)).toBe(opt);
+  });
+});
+
+describe('intOf: each family its own rule', () => {
+  const listing: IntRule = {};
+  const request: IntRule = { texts: 'hex' };
+  const facts: IntRule = { fraction: 'round', texts: 'decimal' };
+  const cents: IntRule = { fraction: 'round' };
+  const numbersOnly: IntRule = { texts: 'none' };
+
+  it.each<[string, unknown, IntRule, number | undefined]>([
+    ['a number is cut toward zero', 1500.9, listing, 1500],
+    ['a whole text', '1500', listing, 1500],
+    ['a signed text with blanks', ' +7 ', listing, 7],
+    ['a text with a point', '1500.5', listing, undefined],
+    ['hexadecimal only where the family reads it', '0x10', listing, undefined],
+    ['hexadecimal', '0x1F', request, 31],
+    ['negative hexadecimal', '-0x10', request, -16],
+    ['a text beyond exact integers', '99999999999999999999', request, undefined],
+    ['a rounded number', 2.5, facts, 3],
+    ['a rounded negative number', -2.5, facts, -3],
+    ['a rounded decimal text', '12.5', facts, 13],
+    ['a placeholder text', 'n/a', facts, undefined],
+    ['rounded cents', 12.5, cents, 13],
+    ['cents text with a point', '19.99', cents, undefined],
+    ['a text where only numbers count', '12', numbersOnly, undefined],
+    ['a number where only numbers count', 12.9, numbersOnly, 12],
+    ['a flag', true, request, undefined],
+    ['a list', [5], listing, undefined],
+    ['an object', { n: 5 }, facts, undefined],
+    ['minus zero', -0.4, listing, 0],
+  ])('%s', (_name, v, rule, want) => {
+    expect(intOf(v, rule)).toBe(want);
+  });
+
+  it('reads cents leniently with 0 for anything unreadable', () => {
+    expect([asCents(' -250 '), asCents('abc'), asCents(-0.4), asCents(Number.POSITIVE_INFINITY), asCents(null)]).toEqual([-250, 0, 0, 0, 0]);
+  });
+});
+
+describe('numberOf', () => {
+  it.each<[unknown, boolean, number | undefined]>([
+    [3.5, true, 3.5], ['3.5', true, 3.5], ['3.5', false, undefined], ['1e1', true, 10], ['1,200', true, undefined],
+    ['NaN', true, undefined], [Number.POSITIVE_INFINITY, true, undefined], [false, true, undefined], [null, true, undefined],
+  ])('%j (texts %s) gives %j', (v, texts, want) => {
+    expect(numberOf(v, { texts })).toBe(want);
+  });
+});
+
+describe('numeric texts are read in one pass', () => {
+  // A pattern that lets one group of digits take the digits of another tries every split
+  // of a long run before it gives up: 60,000 digits took seconds per call.
+  const digits = '1'.repeat(60_000);
+
+  it.each<[string, (t: string) => unknown]>([
+    ['parseDecimalText', parseDecimalText],
+    ['parseWholeText', parseWholeText],
+    ['parseWholeText with hexadecimal', (t) => parseWholeText(t, { hex: true })],
+    ['jsonInt', jsonInt],
+    ['jsonDouble', jsonDouble],
+    ['numberOf', numberOf],
+  ])('%s refuses a long run of digits that ends in a bad character', (_name, read) => {
+    expect(read(`${digits}x`)).toBeUndefined();
+    expect(read(`${digits}.${digits}e`)).toBeUndefined();
+  });
+
+  it('still reads a long decimal text that is well formed', () => {
+    expect(parseDecimalText(`0.${digits}`)).toBeCloseTo(0.1111, 4);
+  });
+});
+
+describe('strict members', () => {
+  it.each<[string, () => unknown]>([
+    ['a numeric text', () => strictInt({ n: '5' }, 'n')],
+    ['a real number where an integer must be', () => strictWholeInt({ n: 1.5 }, 'n')],
+    ['a list that is an object', () => strictRecords({ rows: {} }, 'rows', (m) => m)],
+    ['a list element that is no object', () => strictRecords({ rows: [{}, 3] }, 'rows', (m) => m)],
+  ])('fail with a format error on %s', (_name, read) => {
+    expect(read).toThrow(AnswerFormatError);
+    expect(read).toThrow(TypeError);
+  });
+
+  it('read absent and null as none and cut numbers toward zero', () => {
+    expect([strictInt({}, 'n'), strictInt({ n: null }, 'n'), strictInt({ n: -2.9 }, 'n'), strictWholeInt({ n: 15 }, 'n')]).toEqual([undefined, undefined, -2, 15]);
+  });
+
+  it('never read an inherited member as a value', () => {
+    expect(strictInt({}, 'constructor')).toBeUndefined();
+  });
+});
+
+describe('record lists', () => {
+  it('copy every object, skip the rest leniently and keep the order', () => {
+    const row = { id: 1 };
+    const read = recordList([row, 'x', null, { id: 2 }], (m) => m);
+    expect(read).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(read[0]).not.toBe(row);
+    expect(recordList('not a list', (m) => m)).toEqual([]);
+  });
+});
+
+describe('ISO-8601 dates', () => {
+  it.each<[string, Date]>([
+    ['2025-03-05T10:00:00Z', new Date(Date.UTC(2025, 2, 5, 10))],
+    ['2025-03-05T10:00:00.123456Z', new Date(Date.UTC(2025, 2, 5, 10, 0, 0, 123))],
+    ['2025-03-05T12:30:00+02:30', new Date(Date.UTC(2025, 2, 5, 10))],
+    ['2025-03-05 05:00:00-0500', new Date(Date.UTC(2025, 2, 5, 10))],
+    ['2025-03-05T10:00', new Date(2025, 2, 5, 10)],
+    ['2025-03-05', new Date(2025, 2, 5)],
+    ['2024-02-29T00:00:00Z', new Date(Date.UTC(2024, 1, 29))],
+  ])('reads %s', (text, want) => {
+    expect(parseIsoDate(text)).toEqual(want);
+  });
+
+  it.each(['', 'soon', '2025-13-01', '2023-02-29', '2025-02-30', '2025-04-31', '2025-03-05T24:00:00Z', '2025-03-05T10:60:00Z',
+    '2025-03-05T10:00:00+25:00', ' 2025-03-05', '2025-03-05 ', '2025-03-05Z', 'March 5, 2025', '1741168800', '20250305'])('refuses %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
+
+  it('reads only text values', () => {
+    expect(isoDateOf('2025-03-05T10:00:00Z')).toEqual(new Date(Date.UTC(2025, 2, 5, 10)));
+    expect([isoDateOf(1741168800), isoDateOf(null), isoDateOf(new Date())]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -1,7 +1,30 @@
-// Lenient readers for loosely typed JSON. Each gives undefined rather than a default;
-// records apply their own defaults.
+// The one place where loosely typed JSON becomes values. Every reader gives undefined rather
+// than a default for what it cannot read (records apply their own defaults); the strict ones
+// fail with AnswerFormatError instead. Record families read numbers by different rules, so
+// the number readers take the rule as an explicit option.
+//
+// Every pattern here is linear: texts come from the server, and a pattern that backtracks
+// would let one long value freeze the page.
 
 export type JsonMap = Record<string, unknown>;
+
+/** An answer or value does not have the shape its reader needs. The message is for logs, not screens. */
+export class AnswerFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AnswerFormatError';
+  }
+}
+
+/** What a value is, for error messages. */
+export function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'object') return 'an object';
+  return `a ${typeof v}`;
+}
+
+// ---- objects and keys ------------------------------------------------------------------------
 
 export function isPlainObject(v: unknown): v is JsonMap {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
@@ -20,7 +43,25 @@ export function jsonMap(v: unknown): JsonMap | undefined {
   return undefined;
 }
 
-/** The text form of a decoded JSON value: texts as they are, scalars written out, lists and objects as JSON, null as "". */
+/** A shallow string-keyed copy of an object value; undefined for anything that is not an object. */
+export function copyMap(v: unknown): JsonMap | undefined {
+  const m = jsonMap(v);
+  return m === undefined ? undefined : { ...m };
+}
+
+/** Whether the object itself holds the key (a key on the prototype does not count). */
+export function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The value under a key of the object itself; inherited members ("constructor", "toString") read as absent. */
+export function own(map: JsonMap, key: string): unknown {
+  return hasKey(map, key) ? map[key] : undefined;
+}
+
+// ---- texts and flags -------------------------------------------------------------------------
+
+/** The text form of a decoded JSON value: texts as they are, scalars written out, lists and objects as JSON, null and absent as "". */
 export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
@@ -35,36 +76,281 @@ export function textForm(v: unknown): string {
   return '';
 }
 
+/** The text form of a value that is present and not null; nothing is trimmed. */
+export function optText(v: unknown): string | undefined {
+  return v === null || v === undefined ? undefined : textForm(v);
+}
+
+/** The text form, or the fallback when the value is absent or null. */
+export function text(v: unknown, fallback: string): string {
+  return optText(v) ?? fallback;
+}
+
+/** The trimmed text form; undefined when absent, null or empty after trimming. */
 export function jsonString(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;
   const t = textForm(v).trim();
   return t === '' ? undefined : t;
 }
 
-const INT_RE = /^[+-]?\d+$/;
-const REAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-export function jsonInt(v: unknown): number | undefined {
-  if (v === null || v === undefined || typeof v === 'boolean') return undefined;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
-  const t = textForm(v).trim();
-  if (t === '') return undefined;
-  if (INT_RE.test(t)) {
-    const n = Number(t);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  if (REAL_RE.test(t)) {
-    const n = Number(t);
-    return Number.isFinite(n) ? Math.trunc(n) : undefined;
-  }
-  return undefined;
+/** Like `jsonString`, but lists and objects read as absent. */
+export function scalarText(v: unknown): string | undefined {
+  return v !== null && typeof v === 'object' ? undefined : jsonString(v);
 }
 
-export function jsonDouble(v: unknown): number | undefined {
+/** The text form kept as sent (untrimmed); undefined when absent, null or blank. */
+export function nonBlank(v: unknown): string | undefined {
+  const t = optText(v);
+  return t === undefined || t.trim() === '' ? undefined : t;
+}
+
+/** A flag counts only when it is exactly the JSON boolean true. */
+export function flag(v: unknown): boolean {
+  return v === true;
+}
+
+/** The text forms of a list's elements that are not blank (kept untrimmed); anything but a list is empty. */
+export function textList(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.map(textForm).filter((t) => t.trim() !== '');
+}
+
+// ---- numbers written as text -------------------------------------------------------------------
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+const WHOLE_OR_HEX_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+// No part can take the digits of another (the point is not optional inside a group of
+// digits), so a long text that fails at its end is rejected in one pass.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A whole number written as text, blanks around it allowed: an optional sign and decimal
+ * digits, or with `hex` also hexadecimal digits after "0x". Undefined for anything else and
+ * for a value too large to hold exactly.
+ */
+export function parseWholeText(raw: string, options: { readonly hex?: boolean } = {}): number | undefined {
+  const t = raw.trim();
+  let n: number;
+  if (options.hex === true) {
+    const m = WHOLE_OR_HEX_TEXT.exec(t);
+    if (m === null) return undefined;
+    const magnitude = m[2] !== undefined ? parseInt(m[2], 16) : Number(m[3]);
+    n = m[1] === '-' ? -magnitude : magnitude;
+  } else {
+    if (!WHOLE_TEXT.test(t)) return undefined;
+    n = Number(t);
+  }
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
+/** A number in decimal notation ("12", "-12.5", ".5", "1e3"), blanks around it allowed; undefined for anything else or a non-finite result. */
+export function parseDecimalText(raw: string): number | undefined {
+  const t = raw.trim();
+  if (!DECIMAL_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+// ---- numbers ---------------------------------------------------------------------------------
+
+/** Rounds to the nearest integer with halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAwayFromZero(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n)) + 0;
+}
+
+/** An integral JSON number (JSON cannot tell 15 from 15.0, so both count). */
+export function isIntegerNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** How a family of records reads an integer. */
+export interface IntRule {
+  /** A JSON number with a fraction is cut toward zero (the default) or rounded, halves away from zero. */
+  readonly fraction?: 'truncate' | 'round';
+  /**
+   * Which texts count: "whole" (the default) decimal digits only; "hex" also "0x" and
+   * hexadecimal digits; "decimal" any decimal notation, whose fraction then goes by
+   * `fraction`; "none" no text at all.
+   */
+  readonly texts?: 'whole' | 'hex' | 'decimal' | 'none';
+}
+
+function integral(n: number, fraction: IntRule['fraction']): number {
+  return fraction === 'round' ? roundHalfAwayFromZero(n) : Math.trunc(n) + 0;
+}
+
+/**
+ * An integer by the given rule: absent, null and flags give undefined; a finite JSON number
+ * is made whole; anything else is read from its text form.
+ */
+export function intOf(v: unknown, rule: IntRule = {}): number | undefined {
   if (v === null || v === undefined || typeof v === 'boolean') return undefined;
-  if (typeof v === 'number') return v;
-  const t = textForm(v).trim().replaceAll(',', '');
-  if (t === '') return undefined;
-  if (!REAL_RE.test(t) && !/^[+-]?(Infinity|NaN)$/.test(t)) return undefined;
-  return Number(t);
+  if (typeof v === 'number') return Number.isFinite(v) ? integral(v, rule.fraction) : undefined;
+  const texts = rule.texts ?? 'whole';
+  if (texts === 'none') return undefined;
+  const t = textForm(v);
+  if (texts === 'decimal') {
+    const n = parseDecimalText(t);
+    return n === undefined ? undefined : integral(n, rule.fraction);
+  }
+  return parseWholeText(t, { hex: texts === 'hex' });
+}
+
+/**
+ * A finite real number: absent, null and flags give undefined; a JSON number as it is;
+ * anything else read from its text form in decimal notation, unless `texts` is false.
+ */
+export function numberOf(v: unknown, options: { readonly texts?: boolean } = {}): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (v === null || v === undefined || typeof v === 'boolean' || options.texts === false) return undefined;
+  return parseDecimalText(textForm(v));
+}
+
+/** An integer from a number, or from a text holding an integer or a decimal number (cut toward zero). */
+export function jsonInt(v: unknown): number | undefined {
+  return intOf(v, { texts: 'decimal' });
+}
+
+/** A real number from a number or a numeric text; thousands separators (",") in a text are ignored. */
+export function jsonDouble(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (v === null || v === undefined || typeof v === 'boolean') return undefined;
+  return parseDecimalText(textForm(v).replaceAll(',', ''));
+}
+
+/** Cents from what JSON may carry for an amount: fractions rounded, whole-number texts read, anything else 0. */
+export function asCents(v: unknown): number {
+  return intOf(v, { fraction: 'round' }) ?? 0;
+}
+
+// ---- strict members: the wrong type fails the whole read -----------------------------------
+
+/** A JSON number cut toward zero; absent or null gives undefined; any other type is a format error. */
+export function strictInt(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  throw new AnswerFormatError(`"${key}" must be a number, got ${kindOf(v)}`);
+}
+
+/** Like `strictInt`, but a number with a fraction is a format error too. */
+export function strictWholeInt(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  if (typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v)) {
+    throw new AnswerFormatError(`"${key}" must be an integer, got a real number`);
+  }
+  return strictInt(m, key);
+}
+
+/** A finite JSON number; absent or null gives undefined; any other type is a format error. */
+export function strictReal(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  throw new AnswerFormatError(`"${key}" must be a number, got ${kindOf(v)}`);
+}
+
+/** A list; absent or null gives an empty list; any other type is a format error. */
+export function strictList(m: JsonMap, key: string): readonly unknown[] {
+  const v = own(m, key);
+  if (v === null || v === undefined) return [];
+  if (Array.isArray(v)) return v;
+  throw new AnswerFormatError(`"${key}" must be a list, got ${kindOf(v)}`);
+}
+
+/** A strict list whose every element must be an object; each is copied and parsed. */
+export function strictRecords<T>(m: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  return strictList(m, key).map((item, i) => {
+    const obj = copyMap(item);
+    if (obj === undefined) throw new AnswerFormatError(`"${key}"[${i}] must be an object, got ${kindOf(item)}`);
+    return parse(obj);
+  });
+}
+
+/** A lenient list of records: anything but a list is empty; elements that are not objects are skipped; each object is copied. */
+export function recordList<T>(v: unknown, parse: (item: JsonMap) => T): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const item of v) {
+    const obj = copyMap(item);
+    if (obj !== undefined) out.push(parse(obj));
+  }
+  return out;
+}
+
+// ---- ISO-8601 dates --------------------------------------------------------------------------
+
+/** The written parts of an ISO-8601 date or date-time, before any zone is applied. */
+export interface IsoParts {
+  readonly year: number;
+  readonly month: number; // 1..12
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Minutes east of UTC when the text carries a zone ("Z" is 0); undefined for a local time. */
+  readonly offsetMinutes: number | undefined;
+}
+
+// Date, then optionally a time with an optional zone. The date needs its separators so
+// "20240305" is not mistaken for a year.
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+}
+
+/**
+ * The written parts of an ISO-8601 text, read without the browser's own parser (which reads
+ * a bare date as UTC and accepts many non-ISO forms). Out-of-range parts (month 13,
+ * 24 o'clock, February 30) give undefined. The text is taken as it is, blanks included.
+ */
+export function parseIsoParts(text: string): IsoParts | undefined {
+  const m = ISO.exec(text);
+  if (m === null) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes: number | undefined;
+  if (m[8] !== undefined) offsetMinutes = 0;
+  else if (m[9] !== undefined) {
+    const oh = Number(m[10]);
+    const om = m[11] === undefined ? 0 : Number(m[11]);
+    if (oh > 23 || om > 59) return undefined;
+    offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+/**
+ * The instant an ISO-8601 text names: with "Z" or an offset it is exact; without a zone it
+ * is local wall-clock time (a date alone is local midnight, not UTC). Blanks around the
+ * text make it unreadable.
+ */
+export function parseIsoDate(text: string): Date | undefined {
+  const p = parseIsoParts(text);
+  if (p === undefined) return undefined;
+  const d = new Date(0);
+  if (p.offsetMinutes === undefined) {
+    d.setFullYear(p.year, p.month - 1, p.day);
+    d.setHours(p.hour, p.minute, p.second, p.millisecond);
+  } else {
+    d.setUTCFullYear(p.year, p.month - 1, p.day);
+    d.setUTCHours(p.hour, p.minute - p.offsetMinutes, p.second, p.millisecond);
+  }
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** A text value read as an ISO-8601 instant; any other value, and a text that is none, gives undefined. */
+export function isoDateOf(v: unknown): Date | undefined {
+  return typeof v === 'string' ? parseIsoDate(v) : undefined;
 }

@@ -5,8 +5,7 @@
 // Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
-import { jsonMap } from './json_read';
-import { copyMap, isIntegerNumber, isTrue, lenientInt, own, textForm, type JsonMap } from './json_forms';
+import { copyMap, flag, intOf, isIntegerNumber, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
 
 export interface ListingSummary {
   readonly id: number;
@@ -67,7 +66,7 @@ export interface ListingDetail extends ListingSummary {
   readonly videoCount: number | undefined;
 }
 
-const text = (json: JsonMap, key: string): string | undefined => textForm(own(json, key));
+const text = (json: JsonMap, key: string): string | undefined => optText(own(json, key));
 
 function mediaElementUrl(el: JsonMap): string | undefined {
   return text(el, 'url') ?? text(el, 'thumb_url');
@@ -95,32 +94,31 @@ export const ListingSummary = {
     const id = own(json, 'id');
     if (!isIntegerNumber(id)) throw new TypeError('listing "id" must be an integer');
     const availability = own(json, 'availability');
-    const engagement = own(json, 'engagement_rate');
     const favorited = own(json, 'is_favorited');
     return {
       id,
       title: text(json, 'title') ?? '',
       slug: text(json, 'slug') ?? '',
       publicHandle: text(json, 'public_handle'),
-      followers: lenientInt(own(json, 'followers')),
+      followers: intOf(own(json, 'followers')),
       followersLabel: text(json, 'followers_label'),
-      priceCents: lenientInt(own(json, 'price_cents')),
+      priceCents: intOf(own(json, 'price_cents')),
       currency: text(json, 'currency') ?? 'USD',
       priceLabel: text(json, 'price_label'),
       sourceType: text(json, 'source_type'),
       sourceLabel: text(json, 'source_label'),
-      isPlatformOwned: isTrue(own(json, 'is_platform_owned')),
-      isSold: isTrue(own(json, 'is_sold')) || availability === 'sold_out',
+      isPlatformOwned: flag(own(json, 'is_platform_owned')),
+      isSold: flag(own(json, 'is_sold')) || availability === 'sold_out',
       saleMode: text(json, 'sale_mode'),
       imageUrl: cardImage(json),
       niche: text(json, 'niche'),
-      engagementRate: typeof engagement === 'number' && Number.isFinite(engagement) ? engagement : undefined,
+      engagementRate: numberOf(own(json, 'engagement_rate'), { texts: false }),
       isFavorited: typeof favorited === 'boolean' ? favorited : undefined,
       categoryName: objectText(json, 'category', 'name'),
       categorySlug: objectText(json, 'category', 'slug'),
       isOutOfStock:
-        isTrue(own(json, 'is_out_of_stock')) || availability === 'out_of_stock' || own(json, 'stock_status') === 'out_of_stock',
-      isVerifiedListing: isTrue(own(json, 'is_verified_listing')),
+        flag(own(json, 'is_out_of_stock')) || availability === 'out_of_stock' || own(json, 'stock_status') === 'out_of_stock',
+      isVerifiedListing: flag(own(json, 'is_verified_listing')),
       verificationStatus: text(json, 'verification_status'),
       raw: json,
     };
@@ -161,18 +159,18 @@ export const ListingDetail = {
       mediaUrls: mediaUrls(json),
       auction: copyMap(own(json, 'auction')),
       seller: copyMap(own(json, 'seller')),
-      likes: lenientInt(own(json, 'likes')),
-      avgViews: lenientInt(own(json, 'avg_views')),
+      likes: intOf(own(json, 'likes')),
+      avgViews: intOf(own(json, 'avg_views')),
       accountCountry: text(json, 'account_country') ?? audienceCountry,
-      offersEnabled: isTrue(own(json, 'offers_enabled')),
-      handleMasked: isTrue(own(json, 'handle_masked')),
+      offersEnabled: flag(own(json, 'offers_enabled')),
+      handleMasked: flag(own(json, 'handle_masked')),
       tiktokProfileUrl: text(json, 'tiktok_profile_url'),
       tiktokUrl: text(json, 'tiktok_url'),
       audienceCountry,
       contentLanguage: text(json, 'content_language'),
       monetizationStatus: text(json, 'monetization_status'),
-      accountAgeMonths: lenientInt(own(json, 'account_age_months')),
-      videoCount: lenientInt(own(json, 'video_count')),
+      accountAgeMonths: intOf(own(json, 'account_age_months')),
+      videoCount: intOf(own(json, 'video_count')),
     };
   },
 

@@ -2,34 +2,20 @@
 // these keys unevenly: often missing, sometimes numbers as text, sometimes placeholders such
 // as "n/a", some nested in a "growth" object. The view holds the listing object and nothing
 // else; every getter reads it afresh (nothing is cached, so a view is cheap to make).
-import { jsonMap } from './json_read';
+import { copyMap, flag, intOf, jsonMap, jsonString, numberOf, own, parseIsoDate, textForm, type JsonMap } from './json_read';
 import { AutoPricingSummary } from './auto_pricing';
-import { copyMap, isTrue, own, parseDecimalText, parseIsoDateTime, roundHalfAwayFromZero, textForm, type JsonMap } from './json_forms';
 import { resolveListingFeatures, type ListingFeatures } from './listing_features';
 
 const PLACEHOLDERS = new Set(['null', 'not available', 'not reported', 'n/a', '-', '—']);
 const NON_SCREENSHOT_ROLES = new Set(['profile', 'cover', 'avatar', 'logo']);
 
 function cleanText(v: unknown): string | undefined {
-  const t = textForm(v)?.trim();
-  if (t === undefined || t === '' || PLACEHOLDERS.has(t.toLowerCase())) return undefined;
-  return t;
+  const t = jsonString(v);
+  return t === undefined || PLACEHOLDERS.has(t.toLowerCase()) ? undefined : t;
 }
 
-function roundedInt(v: unknown): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number') return Number.isFinite(v) ? roundHalfAwayFromZero(v) : undefined;
-  const t = textForm(v);
-  const n = t === undefined ? undefined : parseDecimalText(t);
-  return n === undefined ? undefined : roundHalfAwayFromZero(n);
-}
-
-function decimal(v: unknown): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  const t = textForm(v);
-  return t === undefined ? undefined : parseDecimalText(t);
-}
+// Numbers and numeric texts, rounded halves away from zero.
+const roundedInt = (v: unknown): number | undefined => intOf(v, { fraction: 'round', texts: 'decimal' });
 
 const atLeastOne = (n: number | undefined): number | undefined => (n !== undefined && n >= 1 ? n : undefined);
 
@@ -93,7 +79,7 @@ export class ListingFacts {
 
   /** A finite decimal from a number or a numeric text; undefined otherwise. */
   static _double(v: unknown): number | undefined {
-    return decimal(v);
+    return numberOf(v);
   }
 
   /** The listing's "growth" object as a copy; an empty object when it is not an object. */
@@ -134,7 +120,7 @@ export class ListingFacts {
   private static firstDate(sources: readonly unknown[]): Date | undefined {
     for (const s of sources) {
       const t = cleanText(s);
-      if (t !== undefined) return parseIsoDateTime(t);
+      if (t !== undefined) return parseIsoDate(t);
     }
     return undefined;
   }
@@ -183,28 +169,28 @@ export class ListingFacts {
   get avgViewsGrowth7d(): number | undefined { return roundedInt(this._pick('avg_views_growth_7d')); }
 
   // Decimals.
-  get malePercent(): number | undefined { return decimal(this.raw('audience_male_percent')); }
-  get femalePercent(): number | undefined { return decimal(this.raw('audience_female_percent')); }
+  get malePercent(): number | undefined { return numberOf(this.raw('audience_male_percent')); }
+  get femalePercent(): number | undefined { return numberOf(this.raw('audience_female_percent')); }
   /** A percentage; undefined unless above 0. */
   get engagementRate(): number | undefined {
-    const r = decimal(this.raw('engagement_rate'));
+    const r = numberOf(this.raw('engagement_rate'));
     return r !== undefined && r > 0 ? r : undefined;
   }
 
   // Flags: exactly true.
-  get hasDiscount(): boolean { return isTrue(this.raw('has_discount')); }
-  get offersEnabled(): boolean { return isTrue(this.raw('offers_enabled')); }
-  get priceNegotiable(): boolean { return isTrue(this.raw('price_negotiable')); }
-  get sellerIsPremium(): boolean { return isTrue(this.raw('seller_is_premium')); }
-  get isFeatured(): boolean { return isTrue(this.raw('is_featured')); }
+  get hasDiscount(): boolean { return flag(this.raw('has_discount')); }
+  get offersEnabled(): boolean { return flag(this.raw('offers_enabled')); }
+  get priceNegotiable(): boolean { return flag(this.raw('price_negotiable')); }
+  get sellerIsPremium(): boolean { return flag(this.raw('seller_is_premium')); }
+  get isFeatured(): boolean { return flag(this.raw('is_featured')); }
   /** The seller's ownership code is gone from the account's bio. */
-  get ownershipBioMissing(): boolean { return isTrue(this.raw('ownership_bio_missing')); }
-  get isRising(): boolean { return isTrue(this.raw('is_rising')) || isTrue(this.raw('is_growing')); }
+  get ownershipBioMissing(): boolean { return flag(this.raw('ownership_bio_missing')); }
+  get isRising(): boolean { return flag(this.raw('is_rising')) || flag(this.raw('is_growing')); }
 
   // Dates.
   get publishedAt(): Date | undefined {
     const v = this.raw('published_at');
-    return cleanText(v) === undefined ? undefined : parseIsoDateTime(textForm(v)!);
+    return cleanText(v) === undefined ? undefined : parseIsoDate(textForm(v));
   }
   get followersCheckedAt(): Date | undefined {
     return ListingFacts.firstDate([this.raw('followers_checked_at'), own(this._growth, 'followers_checked_at'), this.raw('stats_updated_at')]);
@@ -273,7 +259,7 @@ export class ListingFacts {
       const m = jsonMap(item);
       if (m === undefined) continue;
       const country = cleanText(own(m, 'country'));
-      const percent = decimal(own(m, 'percent'));
+      const percent = numberOf(own(m, 'percent'));
       if (country === undefined || percent === undefined) continue;
       out.push({ country, iso2: cleanText(own(m, 'iso2')), percent });
     }

@@ -1,7 +1,7 @@
 // The six earning and creator features of a sold account: the catalogue the listing wizard asks
 // as a questionnaire, and the resolver that turns a listing's answers (and, on the listing page,
 // hints read from the seller's description) into one state per feature for buyers.
-import { own, roundHalfAwayFromZero, parseWholeText, textForm, type JsonMap } from './json_forms';
+import { intOf, optText, own, textForm, type JsonMap } from './json_read';
 
 export const FeatureKey = {
   monetization: 'monetization',
@@ -190,7 +190,7 @@ function lookup<T>(byKey: ByFeature<T>, key: FeatureKey): T | undefined {
 }
 
 function _clean(v: unknown): string | undefined {
-  const t = textForm(v)?.trim().toLowerCase();
+  const t = optText(v)?.trim().toLowerCase();
   return t === undefined || t === '' || t === 'null' || t === 'none' ? undefined : t;
 }
 
@@ -212,10 +212,9 @@ function strikesText(count: number): string {
   return `${count} strike${count === 1 ? '' : 's'}`;
 }
 
+// A number rounded, or a text holding a whole number.
 function strikeCount(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? roundHalfAwayFromZero(v) : undefined;
-  const t = textForm(v);
-  return t === undefined ? undefined : parseWholeText(t);
+  return intOf(v, { fraction: 'round' });
 }
 
 function _fromField(listing: JsonMap, key: FeatureKey): ResolvedFeature | undefined {

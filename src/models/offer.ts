@@ -1,7 +1,7 @@
 // Offers a buyer made on a listing, and the seller's answer to one. Integer keys must hold
 // JSON numbers; a numeric text fails the parse.
 
-import { mapCopy, optText, own, strictInt, strictWholeInt, text, type JsonMap } from './record_read';
+import { copyMap, optText, own, strictInt, strictWholeInt, text, type JsonMap } from './json_read';
 
 /** The listing inside an offer. */
 export interface OfferListing {
@@ -52,7 +52,7 @@ export interface Offer {
 
 export const Offer = {
   fromJson: (json: JsonMap): Offer => {
-    const listing = mapCopy(own(json, 'listing'));
+    const listing = copyMap(own(json, 'listing'));
     return {
       id: strictInt(json, 'id') ?? 0,
       amount_cents: strictInt(json, 'amount_cents') ?? 0,

@@ -1,6 +1,6 @@
 // Short display texts and the step number of an order's progress.
 
-import { parseIsoParts } from './record_read';
+import { parseIsoParts } from './json_read';
 
 /** A transfer-status key and its short label. */
 export interface TransferStepInfo {

@@ -203,7 +203,7 @@ describe('fees, entitlements and the comparison table', () => {
     expect(rows.find((r) => r.key === 'protection')?.free).toBe('7.5% · min $8.50');
   });
 
-  it.each<[number, string]>([[800, '$8'], [850, '$8.50'], [5, '$0.05'], [0, '$0'], [150000, '$1500']])('%i cents are %s', (c, want) => {
+  it.each<[number, string]>([[800, '$8'], [850, '$8.50'], [5, '$0.05'], [0, '$0'], [150000, '$1,500']])('%i cents are %s', (c, want) => {
     expect(dollarsFromCents(c)).toBe(want);
   });
 

@@ -2,48 +2,32 @@
 // These records are lenient: numbers may come as JSON numbers or numeric text, and every
 // key falls back to a default; only a mistyped "days_remaining" fails a parse.
 
+import { moneyFromCents } from './formatters';
 import {
-  lenientInt,
-  lenientReal,
-  lenientRecords,
-  mapCopy,
+  copyMap,
+  flag,
+  intOf,
+  isoDateOf,
+  numberOf,
   optText,
   own,
-  parseIntText,
-  parseIsoDate,
-  parseRealText,
-  roundHalfAway,
+  recordList,
+  roundHalfAwayFromZero,
+  strictInt,
   text,
   type JsonMap,
-} from './record_read';
+} from './json_read';
 
 // ---- readers of this family -----------------------------------------------------------------
 
-/** A JSON number truncated; a text trimmed and parsed as an integer; else the fallback. */
-function asInt(v: unknown, fallback: number): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : fallback;
-  if (typeof v === 'string') return parseIntText(v) ?? fallback;
-  return fallback;
-}
-
-/** A JSON number as it is; a text trimmed and parsed as a decimal; else the fallback. */
-function asDouble(v: unknown, fallback: number): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
-  if (typeof v === 'string') return parseRealText(v) ?? fallback;
-  return fallback;
-}
-
-/** A non-empty text parsed as a date-time. */
-function asDate(v: unknown): Date | undefined {
-  return typeof v === 'string' && v !== '' ? parseIsoDate(v) : undefined;
-}
+/** Integers of this family: JSON numbers truncated; texts trimmed and read as whole numbers, "0x" hexadecimal too. */
+const lenientInt = (v: unknown): number | undefined => intOf(v, { texts: 'hex' });
 
 // ---- formats --------------------------------------------------------------------------------
 
 /** "$8" for 800 cents, "$8.50" for 850. */
 export function dollarsFromCents(cents: number): string {
-  const dollars = cents / 100;
-  return `$${Number.isInteger(dollars) ? String(dollars) : dollars.toFixed(2)}`;
+  return moneyFromCents(cents, 'USD', { wholeWithoutCents: true });
 }
 
 /** 8 for 8.0, 7.5 for 7.5. */
@@ -69,17 +53,13 @@ export interface PremiumStatus {
 }
 
 export const PremiumStatus = {
-  /** Fails with a TypeError when "days_remaining" holds anything but a number or null. */
+  /** Fails with a format error (a TypeError) when "days_remaining" holds anything but a number or null. */
   fromJson: (json: JsonMap): PremiumStatus => {
-    const days = own(json, 'days_remaining');
-    if (days !== null && days !== undefined && typeof days !== 'number') {
-      throw new TypeError('"days_remaining" must be a number');
-    }
     return {
-      isPremium: own(json, 'is_premium') === true,
-      premiumUntil: asDate(own(json, 'premium_until')),
+      isPremium: flag(own(json, 'is_premium')),
+      premiumUntil: isoDateOf(own(json, 'premium_until')),
       premiumPlan: optText(own(json, 'premium_plan')),
-      daysRemaining: typeof days === 'number' && Number.isFinite(days) ? Math.trunc(days) || 0 : undefined,
+      daysRemaining: strictInt(json, 'days_remaining'),
     };
   },
 
@@ -112,8 +92,8 @@ export const PremiumPlan = {
     return {
       id: text(own(json, 'id'), ''),
       name: text(own(json, 'name'), 'Premium'),
-      months: asInt(own(json, 'months'), 1),
-      priceCents: asInt(own(json, 'price_cents'), 0),
+      months: lenientInt(own(json, 'months')) ?? 1,
+      priceCents: lenientInt(own(json, 'price_cents')) ?? 0,
       enabled: own(json, 'enabled') !== false,
       badge: badge === '' ? undefined : badge,
       sort: lenientInt(own(json, 'sort')),
@@ -121,13 +101,13 @@ export const PremiumPlan = {
   },
 
   perMonthCents: (plan: PremiumPlan): number => {
-    return plan.months > 0 ? roundHalfAway(plan.priceCents / plan.months) : plan.priceCents;
+    return plan.months > 0 ? roundHalfAwayFromZero(plan.priceCents / plan.months) : plan.priceCents;
   },
 };
 
 /** The plans on sale, from the "plans" value of the premium settings, in display order. */
 export function parsePremiumPlans(value: unknown): readonly PremiumPlan[] {
-  const kept = lenientRecords(value, PremiumPlan.fromJson).filter(
+  const kept = recordList(value, PremiumPlan.fromJson).filter(
     (p) =>
       p.enabled &&
       p.id !== '' &&
@@ -159,7 +139,7 @@ export function premiumSavePercent(plan: PremiumPlan, plans: readonly PremiumPla
   const base = plans.find((p) => p.months === 1)?.priceCents;
   if (base === undefined || base <= 0) return 0;
   if (plan.months <= 1) return 0;
-  const saving = roundHalfAway((1 - plan.priceCents / plan.months / base) * 100);
+  const saving = roundHalfAwayFromZero((1 - plan.priceCents / plan.months / base) * 100);
   return Math.min(100, Math.max(0, saving));
 }
 
@@ -177,12 +157,12 @@ export interface PremiumFees {
 export const PremiumFees = {
   fromSettings: (commission: JsonMap, premium: JsonMap): PremiumFees => {
     return {
-      sellerPercent: asDouble(own(commission, 'seller_percent'), 20),
-      sellerPremiumPercent: asDouble(own(commission, 'seller_premium_percent'), 10),
-      escrowFeePercentFree: asDouble(own(premium, 'escrow_fee_percent_free'), 8),
-      escrowFeePercentPremium: asDouble(own(premium, 'escrow_fee_percent_premium'), 5),
-      minFeeCentsFree: asInt(own(premium, 'min_fee_cents_free'), 800),
-      minFeeCentsPremium: asInt(own(premium, 'min_fee_cents_premium'), 500),
+      sellerPercent: numberOf(own(commission, 'seller_percent')) ?? 20,
+      sellerPremiumPercent: numberOf(own(commission, 'seller_premium_percent')) ?? 10,
+      escrowFeePercentFree: numberOf(own(premium, 'escrow_fee_percent_free')) ?? 8,
+      escrowFeePercentPremium: numberOf(own(premium, 'escrow_fee_percent_premium')) ?? 5,
+      minFeeCentsFree: lenientInt(own(premium, 'min_fee_cents_free')) ?? 800,
+      minFeeCentsPremium: lenientInt(own(premium, 'min_fee_cents_premium')) ?? 500,
     };
   },
 
@@ -216,12 +196,12 @@ function earlyAccess(v: unknown): boolean {
 export const PremiumEntitlements = {
   fromSettings: (premium: JsonMap): PremiumEntitlements => {
     return {
-      freeNewChatsPerDay: asInt(own(premium, 'free_new_chats_per_day'), 3),
-      freeOffersPerDay: asInt(own(premium, 'free_offers_per_day'), 5),
-      freeListingSlots: asInt(own(premium, 'free_listing_slots'), 5),
-      freeListingPublishBonusCount: asInt(own(premium, 'free_listing_publish_bonus_count'), 1),
-      freeSavedSearches: asInt(own(premium, 'free_saved_searches'), 3),
-      freePriceHistoryDays: asInt(own(premium, 'free_price_history_days'), 7),
+      freeNewChatsPerDay: lenientInt(own(premium, 'free_new_chats_per_day')) ?? 3,
+      freeOffersPerDay: lenientInt(own(premium, 'free_offers_per_day')) ?? 5,
+      freeListingSlots: lenientInt(own(premium, 'free_listing_slots')) ?? 5,
+      freeListingPublishBonusCount: lenientInt(own(premium, 'free_listing_publish_bonus_count')) ?? 1,
+      freeSavedSearches: lenientInt(own(premium, 'free_saved_searches')) ?? 3,
+      freePriceHistoryDays: lenientInt(own(premium, 'free_price_history_days')) ?? 7,
       earlyAccessEnabled: earlyAccess(own(premium, 'early_access_enabled')),
     };
   },
@@ -317,18 +297,18 @@ const PROVIDER_LABELS: Readonly<Record<string, string>> = {
 export const PremiumPayment = {
   /** One past Premium order, from an order object of the orders list. */
   fromOrder: (order: JsonMap): PremiumPayment => {
-    const meta = mapCopy(own(order, 'meta')) ?? {};
+    const meta = copyMap(own(order, 'meta')) ?? {};
     return {
       orderNumber: text(own(order, 'order_number'), ''),
-      totalCents: asInt(own(order, 'total_cents'), 0),
+      totalCents: lenientInt(own(order, 'total_cents')) ?? 0,
       currency: text(own(order, 'currency'), 'USD'),
       status: text(own(order, 'status'), ''),
       paymentStatus: text(own(order, 'payment_status'), ''),
       months: lenientInt(own(meta, 'months')),
       planName: optText(own(meta, 'plan_name')),
       paymentProvider: optText(own(order, 'payment_provider')),
-      createdAt: asDate(own(order, 'created_at')),
-      paidAt: asDate(own(order, 'paid_at')),
+      createdAt: isoDateOf(own(order, 'created_at')),
+      paidAt: isoDateOf(own(order, 'paid_at')),
     };
   },
 
@@ -357,9 +337,9 @@ export const PremiumCheckoutOrder = {
   fromJson: (json: JsonMap): PremiumCheckoutOrder => {
     return {
       orderNumber: text(own(json, 'order_number'), ''),
-      totalCents: asInt(own(json, 'total_cents'), 0),
+      totalCents: lenientInt(own(json, 'total_cents')) ?? 0,
       currency: text(own(json, 'currency'), 'USD'),
-      months: asInt(own(json, 'months'), 1),
+      months: lenientInt(own(json, 'months')) ?? 1,
       planId: optText(own(json, 'plan_id')),
       planName: optText(own(json, 'plan_name')),
     };
@@ -380,9 +360,9 @@ export const PremiumWalletRenewal = {
   fromJson: (json: JsonMap): PremiumWalletRenewal => {
     return {
       orderNumber: text(own(json, 'order_number'), ''),
-      totalCents: asInt(own(json, 'total_cents'), 0),
-      months: asInt(own(json, 'months'), 1),
-      premiumUntil: asDate(own(json, 'premium_until')),
+      totalCents: lenientInt(own(json, 'total_cents')) ?? 0,
+      months: lenientInt(own(json, 'months')) ?? 1,
+      premiumUntil: isoDateOf(own(json, 'premium_until')),
       message: text(own(json, 'message'), 'Premium renewed from your wallet balance.'),
     };
   },
@@ -420,16 +400,16 @@ export interface PremiumSellerSummary {
 
 export const PremiumSellerSummary = {
   fromJson: (json: JsonMap): PremiumSellerSummary => {
-    const trust = mapCopy(own(json, 'trust')) ?? {};
+    const trust = copyMap(own(json, 'trust')) ?? {};
     return {
       name: text(own(json, 'name'), ''),
       slug: text(own(json, 'slug'), ''),
-      isVerifiedSeller: own(json, 'is_verified_seller') === true,
+      isVerifiedSeller: flag(own(json, 'is_verified_seller')),
       activeListings: lenientInt(own(json, 'active_listings')) ?? 0,
       completedDeals: lenientInt(own(trust, 'completed_deals')) ?? 0,
-      ratingAvg: lenientReal(own(trust, 'rating_avg')),
+      ratingAvg: numberOf(own(trust, 'rating_avg')),
       ratingCount: lenientInt(own(trust, 'rating_count')) ?? 0,
-      preview: lenientRecords(own(json, 'preview'), PremiumSellerPreview.fromJson),
+      preview: recordList(own(json, 'preview'), PremiumSellerPreview.fromJson),
     };
   },
 };
@@ -443,10 +423,9 @@ export interface PremiumSellersPage {
 export const PremiumSellersPage = {
   /** From a list of store objects and a meta map; either may be missing or mistyped. */
   fromList: (list: unknown, meta: unknown): PremiumSellersPage => {
-    const lift = own(mapCopy(meta) ?? {}, 'views_lift');
     return {
-      sellers: lenientRecords(list, PremiumSellerSummary.fromJson).filter((s) => s.slug !== ''),
-      viewsLift: typeof lift === 'number' && Number.isFinite(lift) ? lift : undefined,
+      sellers: recordList(list, PremiumSellerSummary.fromJson).filter((s) => s.slug !== ''),
+      viewsLift: numberOf(own(copyMap(meta) ?? {}, 'views_lift'), { texts: false }),
     };
   },
 };

@@ -2,8 +2,8 @@
 // It is deliberately mutable (the wizard changes its fields directly); `copy` gives a
 // separate draft for holders of immutable state.
 
+import { compactCount } from './formatters';
 import {
-  compactCount,
   isRequirementToggleKey,
   requestCountries,
   requestLanguages,
@@ -15,7 +15,7 @@ import {
   type RequirementChip,
   type RequirementToggleKey,
 } from './buyer_request';
-import { mapCopy, optText, own, roundHalfAway, strictInt, strictList, textForm, type JsonMap } from './record_read';
+import { copyMap, optText, own, roundHalfAwayFromZero, strictInt, strictList, textForm, type JsonMap } from './json_read';
 
 export type RequestPayload = Record<string, unknown>;
 
@@ -173,7 +173,7 @@ export class RequestDraft {
         : undefined;
 
     const toggles: Partial<Record<RequirementToggleKey, boolean>> = {};
-    const reqs = mapCopy(own(similar, 'requirements'));
+    const reqs = copyMap(own(similar, 'requirements'));
     if (reqs !== undefined) {
       for (const [key, value] of Object.entries(reqs)) if (isRequirementToggleKey(key)) toggles[key] = value === true;
     }
@@ -195,8 +195,8 @@ export class RequestDraft {
     if (range !== undefined) this.followerRange = range;
     this.requirements = { ...this.requirements, ...toggles };
     this.currency = usdBudgetCurrency;
-    if (budgetMinCents !== undefined) this.budgetMin = roundHalfAway(budgetMinCents / 100);
-    if (budgetMaxCents !== undefined) this.budgetMax = roundHalfAway(budgetMaxCents / 100);
+    if (budgetMinCents !== undefined) this.budgetMin = roundHalfAwayFromZero(budgetMinCents / 100);
+    if (budgetMaxCents !== undefined) this.budgetMax = roundHalfAwayFromZero(budgetMaxCents / 100);
     if (languages.length > 0) this.languages = new Set(languages);
   }
 }

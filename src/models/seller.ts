@@ -1,30 +1,8 @@
 // A seller's public store header, trust figures and one page of public reviews.
-import { jsonMap } from './json_read';
-import { isTrue, lenientInt, own, parseDecimalText, parseWholeText, textForm, type JsonMap } from './json_forms';
-
-// Trust readers, shared by the trust, review-page and review records. Texts are trimmed;
-// numbers may come as JSON numbers or numeric texts.
-
-function trustStr(v: unknown): string | undefined {
-  if (v === null || v === undefined || typeof v === 'object') return undefined;
-  const t = textForm(v)?.trim();
-  return t ? t : undefined;
-}
-
-function trustInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  if (typeof v !== 'string') return undefined;
-  const whole = parseWholeText(v);
-  if (whole !== undefined) return whole;
-  const dec = parseDecimalText(v);
-  return dec === undefined ? undefined : Math.trunc(dec) + 0;
-}
-
-// Non-finite texts ("NaN", "Infinity") read as missing so no screen shows them.
-function trustDouble(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  return typeof v === 'string' ? parseDecimalText(v) : undefined;
-}
+// The trust, review-page and review records read texts trimmed (lists and objects count as
+// none), and numbers from JSON numbers or numeric texts; the store header reads its counts
+// by the listing records' rule.
+import { flag, intOf, jsonInt, jsonMap, nonBlank, numberOf, optText, own, parseWholeText, scalarText, type JsonMap } from './json_read';
 
 export interface SellerTrust {
   readonly score: number | undefined;
@@ -61,21 +39,21 @@ export const SellerTrust = {
   tryParse: (v: unknown): SellerTrust | undefined => {
     const m = jsonMap(v);
     if (m === undefined) return undefined;
-    const rawScore = trustInt(own(m, 'score'));
+    const rawScore = jsonInt(own(m, 'score'));
     const score = rawScore === undefined ? undefined : Math.min(100, Math.max(0, rawScore));
-    const level = trustStr(own(m, 'level'))?.toLowerCase();
-    const completedDeals = trustInt(own(m, 'completed_deals'));
-    const ratingAvg = trustDouble(own(m, 'rating_avg'));
+    const level = scalarText(own(m, 'level'))?.toLowerCase();
+    const completedDeals = jsonInt(own(m, 'completed_deals'));
+    const ratingAvg = numberOf(own(m, 'rating_avg'));
     if (score === undefined && level === undefined && completedDeals === undefined && ratingAvg === undefined) return undefined;
     return {
       score,
       level,
       completedDeals,
-      avgHandoverHours: trustDouble(own(m, 'avg_handover_hours')),
-      disputeRate: trustDouble(own(m, 'dispute_rate')),
+      avgHandoverHours: numberOf(own(m, 'avg_handover_hours')),
+      disputeRate: numberOf(own(m, 'dispute_rate')),
       ratingAvg,
-      ratingCount: trustInt(own(m, 'rating_count')),
-      verifiedId: isTrue(own(m, 'verified_id')),
+      ratingCount: jsonInt(own(m, 'rating_count')),
+      verifiedId: flag(own(m, 'verified_id')),
       levelLabel: levelLabelOf(level),
     };
   },
@@ -98,27 +76,21 @@ export interface SellerProfile {
   readonly trust: SellerTrust | undefined;
 }
 
-// Blank texts read as missing; a text with content is kept as sent.
-function nonBlank(v: unknown): string | undefined {
-  const t = textForm(v);
-  return t !== undefined && t.trim() !== '' ? t : undefined;
-}
-
 export const SellerProfile = {
   /** Reads the "seller" object of a store page answer. Never throws on missing or mistyped keys. */
   fromJson: (json: JsonMap): SellerProfile => {
     return {
-      name: textForm(own(json, 'name')) ?? '',
-      slug: textForm(own(json, 'slug')) ?? '',
+      name: optText(own(json, 'name')) ?? '',
+      slug: optText(own(json, 'slug')) ?? '',
       about: nonBlank(own(json, 'about')),
-      isVerifiedSeller: isTrue(own(json, 'is_verified_seller')),
-      isPremiumSeller: isTrue(own(json, 'is_premium_seller')),
-      completedSales: lenientInt(own(json, 'completed_sales')),
+      isVerifiedSeller: flag(own(json, 'is_verified_seller')),
+      isPremiumSeller: flag(own(json, 'is_premium_seller')),
+      completedSales: intOf(own(json, 'completed_sales')),
       memberSince: nonBlank(own(json, 'member_since')),
-      activeListings: lenientInt(own(json, 'active_listings')),
-      followersCount: lenientInt(own(json, 'followers_count')) ?? 0,
-      followingCount: lenientInt(own(json, 'following_count')) ?? 0,
-      isFollowing: isTrue(own(json, 'is_following')),
+      activeListings: intOf(own(json, 'active_listings')),
+      followersCount: intOf(own(json, 'followers_count')) ?? 0,
+      followingCount: intOf(own(json, 'following_count')) ?? 0,
+      isFollowing: flag(own(json, 'is_following')),
       canFollow: own(json, 'can_follow') !== false,
       trust: SellerTrust.tryParse(own(json, 'trust')),
     };
@@ -143,22 +115,22 @@ export const SellerReview = {
   tryParse: (v: unknown): SellerReview | undefined => {
     const m = jsonMap(v);
     if (m === undefined) return undefined;
-    const rating = trustInt(own(m, 'rating'));
+    const rating = jsonInt(own(m, 'rating'));
     if (rating === undefined || rating < 1 || rating > 5) return undefined;
     const tagsRaw = own(m, 'tags');
     const tags = Array.isArray(tagsRaw)
-      ? tagsRaw.map(trustStr).filter((t): t is string => t !== undefined)
+      ? tagsRaw.map(scalarText).filter((t): t is string => t !== undefined)
       : [];
     const reply = jsonMap(own(m, 'seller_reply'));
     return {
       rating,
-      comment: trustStr(own(m, 'comment')),
+      comment: scalarText(own(m, 'comment')),
       tags,
-      buyerDisplay: trustStr(own(m, 'buyer_display')),
-      verifiedPurchase: isTrue(own(m, 'verified_purchase')),
-      listingTitle: trustStr(own(m, 'listing_title')),
-      createdAt: trustStr(own(m, 'created_at')),
-      replyBody: reply === undefined ? undefined : trustStr(own(reply, 'body')),
+      buyerDisplay: scalarText(own(m, 'buyer_display')),
+      verifiedPurchase: flag(own(m, 'verified_purchase')),
+      listingTitle: scalarText(own(m, 'listing_title')),
+      createdAt: scalarText(own(m, 'created_at')),
+      replyBody: reply === undefined ? undefined : scalarText(own(reply, 'body')),
     };
   },
 };
@@ -178,7 +150,7 @@ function readDistribution(v: unknown): Map<number, number> {
   if (Array.isArray(v)) {
     if (v.length !== 5) return out;
     v.forEach((raw, i) => {
-      const count = trustInt(raw);
+      const count = jsonInt(raw);
       if (count !== undefined) out.set(i + 1, count);
     });
     return out;
@@ -187,7 +159,7 @@ function readDistribution(v: unknown): Map<number, number> {
   if (m === undefined) return out;
   for (const [key, raw] of Object.entries(m)) {
     const star = parseWholeText(key);
-    const count = trustInt(raw);
+    const count = jsonInt(raw);
     if (star !== undefined && star >= 1 && star <= 5 && count !== undefined) out.set(star, count);
   }
   return out;
@@ -202,10 +174,10 @@ export const SellerReviewsPage = {
     if (!Array.isArray(data)) return undefined;
     const meta = jsonMap(own(m, 'meta')) ?? {};
     const reviews = data.map(SellerReview.tryParse).filter((r): r is SellerReview => r !== undefined);
-    const ratingCount = trustInt(own(meta, 'rating_count')) ?? 0;
+    const ratingCount = jsonInt(own(meta, 'rating_count')) ?? 0;
     return {
       reviews,
-      ratingAvg: trustDouble(own(meta, 'rating_avg')),
+      ratingAvg: numberOf(own(meta, 'rating_avg')),
       ratingCount,
       distribution: readDistribution(own(meta, 'distribution')),
       isEmpty: reviews.length === 0 && ratingCount === 0,

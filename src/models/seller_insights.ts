@@ -4,19 +4,13 @@
 // makes the record none); a list key holding anything but a list fails the whole parse, so a
 // garbled answer is handled like a failed request rather than shown half-empty.
 
-import { copyMap, lenientInt, own } from './json_forms';
-import { lenientReal, optText, parseIsoDate, strictList, type JsonMap } from './record_read';
-
-/** An object value as a string-keyed copy; anything else counts as absent. */
-function objectOf(v: unknown): JsonMap | undefined {
-  return copyMap(v);
-}
+import { copyMap, intOf, isoDateOf, nonBlank, numberOf, optText, own, strictList, type JsonMap } from './json_read';
 
 /** "data" when it is an object, else the value itself when that is an object. */
 function dataOrSelf(v: unknown): JsonMap | undefined {
-  const m = objectOf(v);
+  const m = copyMap(v);
   if (m === undefined) return undefined;
-  return objectOf(own(m, 'data')) ?? m;
+  return copyMap(own(m, 'data')) ?? m;
 }
 
 /** Each item through its parser; items that give undefined are dropped, order kept. */
@@ -27,12 +21,6 @@ function listOf<T>(m: JsonMap, key: string, parse: (v: unknown) => T | undefined
     if (parsed !== undefined) out.push(parsed);
   }
   return out;
-}
-
-/** A text that is undefined when it is blank; kept untrimmed otherwise. */
-function nonBlank(v: unknown): string | undefined {
-  const t = optText(v);
-  return t === undefined || t.trim() === '' ? undefined : t;
 }
 
 function clamp(n: number, lo: number, hi: number): number {
@@ -54,11 +42,11 @@ export const PriceInsight = {
   fromJson: (json: unknown): PriceInsight | undefined => {
     const m = dataOrSelf(json);
     if (m === undefined) return undefined;
-    const low = lenientInt(own(m, 'low_cents'));
-    const high = lenientInt(own(m, 'high_cents'));
-    const median = lenientInt(own(m, 'median_cents'));
+    const low = intOf(own(m, 'low_cents'));
+    const high = intOf(own(m, 'high_cents'));
+    const median = intOf(own(m, 'median_cents'));
     if (low === undefined || high === undefined || median === undefined || high < low) return undefined;
-    return { lowCents: low, highCents: high, medianCents: median, sampleSize: lenientInt(own(m, 'sample_size')) ?? 0 };
+    return { lowCents: low, highCents: high, medianCents: median, sampleSize: intOf(own(m, 'sample_size')) ?? 0 };
   },
 };
 
@@ -73,7 +61,7 @@ export interface OfferRules {
 }
 
 function ruleAmount(v: unknown): number | undefined {
-  const n = lenientInt(v);
+  const n = intOf(v);
   return n === undefined || n < 1 ? undefined : n;
 }
 
@@ -110,7 +98,7 @@ export interface HealthIssue {
 
 export const HealthIssue = {
   fromJson: (json: unknown): HealthIssue | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
     const label = optText(own(m, 'label')) ?? '';
     if (label === '') return undefined;
@@ -128,10 +116,10 @@ export interface ListingHealth {
 
 export const ListingHealth = {
   fromJson: (json: unknown): ListingHealth | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
-    const listingId = lenientInt(own(m, 'listing_id'));
-    const score = lenientInt(own(m, 'score'));
+    const listingId = intOf(own(m, 'listing_id'));
+    const score = intOf(own(m, 'score'));
     if (listingId === undefined || score === undefined) return undefined;
     return {
       listingId,
@@ -154,12 +142,12 @@ export interface SellerFunnel {
 export const SellerFunnel = {
   /** All four counts are required. */
   fromJson: (json: unknown): SellerFunnel | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
-    const views = lenientInt(own(m, 'views'));
-    const chats = lenientInt(own(m, 'chats'));
-    const offers = lenientInt(own(m, 'offers'));
-    const sales = lenientInt(own(m, 'sales'));
+    const views = intOf(own(m, 'views'));
+    const chats = intOf(own(m, 'chats'));
+    const offers = intOf(own(m, 'offers'));
+    const sales = intOf(own(m, 'sales'));
     if (views === undefined || chats === undefined || offers === undefined || sales === undefined) return undefined;
     return { views, chats, offers, sales };
   },
@@ -176,15 +164,14 @@ export interface PayoutTimelineItem {
 
 export const PayoutTimelineItem = {
   fromJson: (json: unknown): PayoutTimelineItem | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
-    const amountCents = lenientInt(own(m, 'amount_cents'));
+    const amountCents = intOf(own(m, 'amount_cents'));
     if (amountCents === undefined) return undefined;
-    const release = optText(own(m, 'release_at'));
     return {
       amountCents,
       orderNumber: optText(own(m, 'order_number')) ?? '',
-      releaseAt: release === undefined ? undefined : parseIsoDate(release),
+      releaseAt: isoDateOf(own(m, 'release_at')),
       status: optText(own(m, 'status')) ?? '',
     };
   },
@@ -211,16 +198,16 @@ export interface SellerLevel {
 
 export const SellerLevel = {
   fromJson: (json: unknown): SellerLevel | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
     const current = optText(own(m, 'current')) ?? '';
     if (current === '') return undefined;
     const next = optText(own(m, 'next'));
-    const progress = own(m, 'progress');
+    const progress = numberOf(own(m, 'progress'), { texts: false });
     return {
       current,
       next: next === '' ? undefined : next,
-      progress: typeof progress === 'number' && Number.isFinite(progress) ? clamp(progress, 0, 1) : 0,
+      progress: progress === undefined ? 0 : clamp(progress, 0, 1),
       perks: listOf(m, 'perks', (v) => {
         const t = optText(v);
         return t === undefined || t.trim() === '' ? undefined : t;
@@ -244,7 +231,7 @@ export interface SellerInsights {
 export const SellerInsights = {
   /** Always a record; a "payout_timeline" or "listing_health" that is not a list fails with a TypeError. */
   fromJson: (json: JsonMap): SellerInsights => {
-    const m = objectOf(own(json, 'data')) ?? json;
+    const m = copyMap(own(json, 'data')) ?? json;
     const timeline = listOf(m, 'payout_timeline', PayoutTimelineItem.fromJson);
     // Array.prototype.sort is stable: items released together keep the server's order.
     timeline.sort((a, b) => releaseMs(a) - releaseMs(b));
@@ -268,19 +255,15 @@ export interface InsightSellerTrust {
   readonly disputeRate: number | undefined;
 }
 
-function jsonNumber(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-}
-
 export const InsightSellerTrust = {
   fromJson: (json: unknown): InsightSellerTrust | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
     return {
-      score: lenientInt(own(m, 'score')),
-      completedDeals: lenientInt(own(m, 'completed_deals')),
-      avgHandoverHours: jsonNumber(own(m, 'avg_handover_hours')),
-      disputeRate: jsonNumber(own(m, 'dispute_rate')),
+      score: intOf(own(m, 'score')),
+      completedDeals: intOf(own(m, 'completed_deals')),
+      avgHandoverHours: numberOf(own(m, 'avg_handover_hours'), { texts: false }),
+      disputeRate: numberOf(own(m, 'dispute_rate'), { texts: false }),
     };
   },
 };
@@ -303,12 +286,12 @@ export interface InsightSellerReview {
 
 export const InsightSellerReview = {
   fromJson: (json: unknown): InsightSellerReview | undefined => {
-    const m = objectOf(json);
+    const m = copyMap(json);
     if (m === undefined) return undefined;
-    const id = lenientInt(own(m, 'id'));
-    const rating = lenientInt(own(m, 'rating'));
+    const id = intOf(own(m, 'id'));
+    const rating = intOf(own(m, 'rating'));
     if (id === undefined || rating === undefined) return undefined;
-    const reply = objectOf(own(m, 'seller_reply'));
+    const reply = copyMap(own(m, 'seller_reply'));
     return {
       id,
       rating: clamp(rating, 1, 5),
@@ -335,10 +318,10 @@ export interface ReviewsSummary {
 function distributionOf(v: unknown): Map<number, number> {
   const out = new Map<number, number>();
   const put = (stars: number, raw: unknown) => {
-    const n = lenientInt(raw);
+    const n = intOf(raw);
     if (n !== undefined) out.set(stars, n);
   };
-  const m = objectOf(v);
+  const m = copyMap(v);
   if (m !== undefined) {
     for (let stars = 1; stars <= 5; stars++) put(stars, own(m, String(stars)));
   } else if (Array.isArray(v) && v.length === 5) {
@@ -350,12 +333,12 @@ function distributionOf(v: unknown): Map<number, number> {
 export const ReviewsSummary = {
   /** Always a record; a "data" that is present but not a list fails with a TypeError. */
   fromJson: (json: JsonMap): ReviewsSummary => {
-    const meta = objectOf(own(json, 'meta')) ?? {};
+    const meta = copyMap(own(json, 'meta')) ?? {};
     const reviews = listOf(json, 'data', InsightSellerReview.fromJson);
     return {
       reviews,
-      ratingAvg: lenientReal(own(meta, 'rating_avg')),
-      ratingCount: lenientInt(own(meta, 'rating_count')) ?? reviews.length,
+      ratingAvg: numberOf(own(meta, 'rating_avg')),
+      ratingCount: intOf(own(meta, 'rating_count')) ?? reviews.length,
       distribution: distributionOf(own(meta, 'distribution')),
     };
   },

@@ -2,7 +2,7 @@
 // or staff confirm. Integer keys must hold JSON numbers and list keys lists of objects;
 // dates stay the server's ISO-8601 text.
 
-import { flag, mapCopy, optText, own, strictInt, strictRecords, text, type JsonMap } from './record_read';
+import { flag, copyMap, optText, own, strictInt, strictRecords, text, type JsonMap } from './json_read';
 
 /** One file attached to a step. */
 export interface ChecklistEvidence {
@@ -141,7 +141,7 @@ export interface TransferChecklistData {
 export const TransferChecklistData = {
   fromJson: (json: JsonMap): TransferChecklistData => {
     strictInt(json, 'delivery_deadline_days');
-    const assisted = mapCopy(own(json, 'assisted_request'));
+    const assisted = copyMap(own(json, 'assisted_request'));
     return {
       steps: strictRecords(json, 'steps', ChecklistStep.fromJson),
       transfer_status: optText(own(json, 'transfer_status')),

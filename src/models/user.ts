@@ -1,6 +1,5 @@
 // The signed-in member as the auth answers return it ("/auth/me", sign-in, profile updates).
-import { jsonMap } from './json_read';
-import { hasKey, isIntegerNumber, isTrue, own, parseIsoDateTime, parseWholeText, textForm, type JsonMap } from './json_forms';
+import { flag, hasKey, intOf, isIntegerNumber, isoDateOf, jsonMap, optText, own, textForm, type JsonMap } from './json_read';
 
 export interface AppUser {
   readonly id: number;
@@ -35,18 +34,9 @@ function roleName(v: unknown): string {
   const m = jsonMap(v);
   if (m !== undefined) {
     const name = own(m, 'name');
-    if (name !== null && name !== undefined) return textForm(name)!;
+    if (name !== null && name !== undefined) return textForm(name);
   }
-  return textForm(v) ?? 'null';
-}
-
-function readCountryId(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  return parseWholeText(textForm(v) ?? '');
-}
-
-function readPremiumUntil(v: unknown): Date | undefined {
-  return typeof v === 'string' && v !== '' ? parseIsoDateTime(v) : undefined;
+  return optText(v) ?? 'null';
 }
 
 export const AppUser = {
@@ -60,31 +50,31 @@ export const AppUser = {
 
     const rolesRaw = own(json, 'roles');
     const roles = Array.isArray(rolesRaw) ? rolesRaw.map(roleName) : [];
-    const premiumUntil = readPremiumUntil(own(json, 'premium_until'));
-    const isPremium = isTrue(own(json, 'is_premium')) || (premiumUntil !== undefined && premiumUntil.getTime() > now.getTime());
-    const isStaff = isTrue(own(json, 'is_staff')) || roles.some((r) => STAFF_ROLES.includes(r));
+    const premiumUntil = isoDateOf(own(json, 'premium_until'));
+    const isPremium = flag(own(json, 'is_premium')) || (premiumUntil !== undefined && premiumUntil.getTime() > now.getTime());
+    const isStaff = flag(own(json, 'is_staff')) || roles.some((r) => STAFF_ROLES.includes(r));
     const profileIncomplete =
       !isStaff &&
       CONTACT_KEYS.some((k) => {
         if (!hasKey(json, k)) return false;
         const v = json[k];
-        return v === null || (textForm(v) ?? '').trim() === '';
+        return v === null || textForm(v).trim() === '';
       });
     const verifiedAt = own(json, 'email_verified_at');
 
     return {
       id,
-      name: textForm(own(json, 'name')) ?? '',
-      email: textForm(own(json, 'email')) ?? '',
-      phone: textForm(own(json, 'phone')),
-      whatsapp: textForm(own(json, 'whatsapp')),
-      emailVerified: isTrue(own(json, 'email_verified')) || (verifiedAt !== null && verifiedAt !== undefined),
+      name: optText(own(json, 'name')) ?? '',
+      email: optText(own(json, 'email')) ?? '',
+      phone: optText(own(json, 'phone')),
+      whatsapp: optText(own(json, 'whatsapp')),
+      emailVerified: flag(own(json, 'email_verified')) || (verifiedAt !== null && verifiedAt !== undefined),
       roles,
       isPremium,
       premiumUntil,
-      premiumPlan: textForm(own(json, 'premium_plan')),
-      countryId: readCountryId(own(json, 'country_id')),
-      address: textForm(own(json, 'address')),
+      premiumPlan: optText(own(json, 'premium_plan')),
+      countryId: intOf(own(json, 'country_id')),
+      address: optText(own(json, 'address')),
       isStaff,
       profileIncomplete,
       isSeller: roles.includes('seller'),

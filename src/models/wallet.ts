@@ -2,7 +2,7 @@
 // JSON number or null, and a list key a list or null; anything else fails the read, so a
 // garbled balance is never shown as if it were real. Amounts are cents of `currency`.
 
-import { flag, mapCopy, optText, own, strictInt, strictList, text, type JsonMap } from './record_read';
+import { flag, copyMap, optText, own, strictInt, strictList, text, type JsonMap } from './json_read';
 
 function cents(m: JsonMap, key: string): number {
   return strictInt(m, key) ?? 0;
@@ -12,7 +12,7 @@ function cents(m: JsonMap, key: string): number {
 function ledgerRows(m: JsonMap, key: string): readonly WalletLedgerEntry[] {
   const rows: WalletLedgerEntry[] = [];
   for (const item of strictList(m, key)) {
-    const row = mapCopy(item);
+    const row = copyMap(item);
     if (row !== undefined) rows.push(WalletLedgerEntry.fromJson(row));
   }
   return rows;
@@ -113,10 +113,10 @@ export const WalletSummary = {
       autoTopupNote: optText(own(json, 'auto_topup_note')),
       recentEntries: ledgerRows(json, 'recent_entries'),
       pendingTopupCents: cents(json, 'pending_topup_cents'),
-      limits: mapCopy(own(json, 'limits')) ?? {},
-      security: mapCopy(own(json, 'security')) ?? {},
-      integrity: mapCopy(own(json, 'integrity')),
-      savedDestination: mapCopy(own(json, 'saved_destination')),
+      limits: copyMap(own(json, 'limits')) ?? {},
+      security: copyMap(own(json, 'security')) ?? {},
+      integrity: copyMap(own(json, 'integrity')),
+      savedDestination: copyMap(own(json, 'saved_destination')),
     };
   },
 };
@@ -187,7 +187,7 @@ export const WalletPayoutRequest = {
   /** Fails when "details" is neither a map nor null. */
   fromJson: (json: JsonMap): WalletPayoutRequest => {
     const rawDetails = own(json, 'details');
-    const details = mapCopy(rawDetails);
+    const details = copyMap(rawDetails);
     if (details === undefined && rawDetails !== null && rawDetails !== undefined) {
       throw new TypeError('"details" must be an object');
     }

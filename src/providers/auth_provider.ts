@@ -6,11 +6,10 @@ import { atom, useStore } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { DeepLinkService, type GoogleReturnHandler } from '#/core/deep_links';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject } from '#/models/json_read';
+import { isPlainObject, optText } from '#/models/json_read';
 import { ProfileGate } from '#/core/profile_gate';
 import { SessionEvents, SignOutHooks } from '#/core/session_events';
 import { tokenStorageProvider, type TokenStorage } from '#/core/token_storage';
-import { textForm } from '#/models/json_forms';
 import { AppUser } from '#/models/user';
 import { bindTokenSignIn, googleAuthNotifier } from './google_auth_provider';
 import { storeScoped, type Store } from './store_scoped';
@@ -194,7 +193,7 @@ export class AuthNotifier {
       if (!isPlainObject(answer)) throw unreadableAnswer();
       const challenge = answer.challenge;
       if (answer.two_factor_required === true && challenge !== undefined && challenge !== null) {
-        return { challenge: textForm(challenge) ?? '', message: textForm(answer.message) ?? null };
+        return { challenge: optText(challenge) ?? '', message: optText(answer.message) ?? null };
       }
       await this.storeSession(answer);
       return null;
@@ -229,7 +228,7 @@ export class AuthNotifier {
       const raw = await this.send(() => this.http().post<unknown>('/auth/register', body));
       if (!isPlainObject(raw)) throw unreadableAnswer();
       const answer: Record<string, unknown> = { ...raw };
-      const token = textForm(answer.token) ?? '';
+      const token = optText(answer.token) ?? '';
       let wroteToken = false;
       if (token !== '') {
         try {
@@ -402,7 +401,7 @@ export class AuthNotifier {
    */
   private async storeSession(answer: unknown): Promise<void> {
     if (!isPlainObject(answer)) throw unreadableAnswer();
-    const token = textForm(answer.token) ?? '';
+    const token = optText(answer.token) ?? '';
     if (token === '') throw new ApiException(MISSING_TOKEN_MESSAGE);
     const user = userOfAnswer(answer);
     if (!user) throw unreadableAnswer();

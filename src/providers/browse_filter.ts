@@ -1,6 +1,6 @@
 // The browse screen's filter as far as the app-wide holders need it: its JSON form (kept by the
 // saved filters) and its listing query. The browse screen's own editing helpers build on this.
-import { own, textForm, type JsonMap } from '#/models/json_forms';
+import { optText, own, type JsonMap } from '#/models/json_read';
 import { ListingsQuery } from './listings_cache';
 
 /** One search of the marketplace: the same twenty values as a listing query. */
@@ -30,7 +30,7 @@ const DEFAULT_FILTER: BrowseFilter = Object.freeze({
 });
 
 function text(json: JsonMap, key: string, fallback = ''): string {
-  return textForm(own(json, key)) ?? fallback;
+  return optText(own(json, key)) ?? fallback;
 }
 
 /** A JSON number, or undefined when absent or null; any other value fails the whole read. */

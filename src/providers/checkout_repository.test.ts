@@ -5,6 +5,7 @@ import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { receivedForms } from '../../sandbox/areas/orders';
@@ -18,7 +19,7 @@ import {
   validateUsdtProof,
   type BuyRequest,
 } from './checkout_repository';
-import { AnswerFormatError } from './page';
+
 import { answer, failure, lastRequest } from '#/testing/api';
 
 let keystore: FakeSecureStorage;

@@ -10,12 +10,10 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isPlainObject, parseDecimalText, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
-import { roundHalfAwayFromZero } from '#/models/json_forms';
-import { parseRealText } from '#/models/record_read';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
-import { AnswerFormatError, answerObject, dataOrWhole, readConfig, wholeAnswer, type ReadOptions } from './page';
+import { answerObject, dataOrWhole, readConfig, wholeAnswer, type ReadOptions } from './page';
 
 /** The checkout's payment choices, as sent in "payment_method". */
 export type PaymentMethod = 'card' | 'usdt' | 'binance' | 'wallet';
@@ -169,7 +167,7 @@ function settingPercent(value: unknown, fallback: number): number {
   if (value === undefined || value === null) return fallback;
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   // Infinite or unreadable settings fall back, so the label never shows "Infinity%".
-  return parseRealText(text) ?? fallback;
+  return parseDecimalText(text) ?? fallback;
 }
 
 function settingMinimum(value: unknown, fallback: number): number {

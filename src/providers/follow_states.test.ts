@@ -7,7 +7,6 @@ import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
 import {
-  followCompactCount,
   followingListingsProvider,
   FollowStates,
   followStatesProvider,
@@ -16,22 +15,6 @@ import {
 } from './follow_states';
 import type { FollowState } from './follows_repository';
 import type { Store } from './store_scoped';
-
-describe('followCompactCount', () => {
-  it.each<[number, string]>([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1K'],
-    [1500, '1.5K'],
-    [9999, '10K'],
-    [12345, '12K'],
-    [999999, '1000K'],
-    [1000000, '1M'],
-    [2500000, '2.5M'],
-  ])('%i gives %s', (n, text) => {
-    expect(followCompactCount(n)).toBe(text);
-  });
-});
 
 const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorbin.test', role: 'buyer', country: 'US', mobile: '+12025550101' });
 

@@ -130,15 +130,3 @@ export function useFollowStates(): FollowStates {
 export function useFollowState(slug: string, fallback: FollowState): FollowState {
   return useAtomValue(followStatesProvider).get(slug) ?? fallback;
 }
-
-function oneDecimal(v: number): string {
-  return v.toFixed(1).replace(/\.0$/, '');
-}
-
-/** A follower count as short text: 999, 1K, 1.5K, 12K, 1000K, 1M, 2.5M. */
-export function followCompactCount(n: number): string {
-  if (n < 1000) return String(n);
-  if (n >= 1_000_000) return `${oneDecimal(n / 1_000_000)}M`;
-  const v = n / 1000;
-  return `${v < 10 ? oneDecimal(v) : v.toFixed(0)}K`;
-}

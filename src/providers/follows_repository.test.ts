@@ -4,10 +4,10 @@ import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { FollowedSeller, FollowRepository, FollowState, StoreFollower } from './follows_repository';
-import { AnswerFormatError } from './page';
 
 let keystore: FakeSecureStorage;
 let cache: ApiCache;

@@ -4,11 +4,10 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject } from '#/models/json_read';
+import { AnswerFormatError, flag, intOf, isoDateOf, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
-import { isTrue, lenientInt, own, parseIsoDateTime, textForm, type JsonMap } from '#/models/json_forms';
 import { ListingSummary } from '#/models/listing';
-import { AnswerFormatError, readConfig, type Page, type ReadOptions } from './page';
+import { readConfig, type Page, type ReadOptions } from './page';
 
 /** The follow relation between the signed-in member and one seller. */
 export interface FollowState {
@@ -26,9 +25,9 @@ export const FollowState = {
   empty: Object.freeze<FollowState>({ isFollowing: false, followersCount: 0, followingCount: undefined, canFollow: true }),
 
   fromJson: (json: JsonMap): FollowState => ({
-    isFollowing: isTrue(own(json, 'is_following')),
-    followersCount: lenientInt(own(json, 'followers_count')) ?? 0,
-    followingCount: lenientInt(own(json, 'following_count')),
+    isFollowing: flag(own(json, 'is_following')),
+    followersCount: intOf(own(json, 'followers_count')) ?? 0,
+    followingCount: intOf(own(json, 'following_count')),
     canFollow: own(json, 'can_follow') !== false,
   }),
 
@@ -52,12 +51,12 @@ export interface FollowedSeller {
 
 export const FollowedSeller = {
   fromJson: (json: JsonMap): FollowedSeller => ({
-    slug: textForm(own(json, 'slug')) ?? '',
-    name: textForm(own(json, 'name')) ?? 'Seller',
-    isVerifiedSeller: isTrue(own(json, 'is_verified_seller')),
-    isPremiumSeller: isTrue(own(json, 'is_premium_seller')),
-    activeListings: lenientInt(own(json, 'active_listings')) ?? 0,
-    followersCount: lenientInt(own(json, 'followers_count')) ?? 0,
+    slug: optText(own(json, 'slug')) ?? '',
+    name: optText(own(json, 'name')) ?? 'Seller',
+    isVerifiedSeller: flag(own(json, 'is_verified_seller')),
+    isPremiumSeller: flag(own(json, 'is_premium_seller')),
+    activeListings: intOf(own(json, 'active_listings')) ?? 0,
+    followersCount: intOf(own(json, 'followers_count')) ?? 0,
   }),
 
   /** The follow state the following screen shows for a store the map has no entry for. */
@@ -83,15 +82,14 @@ export interface StoreFollower {
 
 export const StoreFollower = {
   fromJson: (json: JsonMap): StoreFollower => {
-    const name = textForm(own(json, 'name'));
-    const slug = textForm(own(json, 'seller_slug'));
-    const followed = textForm(own(json, 'followed_at'));
+    const name = optText(own(json, 'name'));
+    const slug = optText(own(json, 'seller_slug'));
     return {
       name: name !== undefined && name.trim() !== '' ? name : ANONYMOUS_FOLLOWER_NAME,
-      isSeller: isTrue(own(json, 'is_seller')),
+      isSeller: flag(own(json, 'is_seller')),
       sellerSlug: slug === undefined || slug === '' ? undefined : slug,
-      isVerifiedSeller: isTrue(own(json, 'is_verified_seller')),
-      followedAt: followed === undefined ? undefined : parseIsoDateTime(followed),
+      isVerifiedSeller: flag(own(json, 'is_verified_seller')),
+      followedAt: isoDateOf(own(json, 'followed_at')),
     };
   },
 };
@@ -121,13 +119,13 @@ function followPage<T>(answer: unknown, requested: number, parse: (row: JsonMap)
   const items = objectRows(body).map(parse);
   const rawMeta = own(body, 'meta');
   const meta = isPlainObject(rawMeta) ? rawMeta : {};
-  const page = lenientInt(own(meta, 'current_page')) ?? requested;
+  const page = intOf(own(meta, 'current_page')) ?? requested;
   return {
     items,
     page,
     currentPage: page,
-    lastPage: lenientInt(own(meta, 'last_page')) ?? 1,
-    total: lenientInt(own(meta, 'total')) ?? items.length,
+    lastPage: intOf(own(meta, 'last_page')) ?? 1,
+    total: intOf(own(meta, 'total')) ?? items.length,
   };
 }
 

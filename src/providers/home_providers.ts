@@ -5,13 +5,12 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
-import { parseIsoDateTime, textForm } from '#/models/json_forms';
+import { AnswerFormatError, isoDateOf, isPlainObject, optText, strictInt, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
 import { PremiumSellersPage } from '#/models/premium';
 import { authProvider } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
-import { AnswerFormatError } from './page';
+
 import { reloadableAtom, type ReloadOptions } from './reloadable_atom';
 
 // ---- Deal of the day ------------------------------------------------------------------------
@@ -28,15 +27,6 @@ export interface DealOfTheDay {
   readonly hasDiscount: boolean;
 }
 
-class DealShapeError extends Error {}
-
-function optionalNumber(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DealShapeError(key);
-  return Math.trunc(v) + 0;
-}
-
 export const DealOfTheDay = {
   /** The deal in a "data" value; undefined when there is none or it cannot be read. Never throws. */
   tryParse: (value: unknown): DealOfTheDay | undefined => {
@@ -44,17 +34,16 @@ export const DealOfTheDay = {
     const m: JsonMap = { ...value };
     try {
       // Read only for their type: a deal with a mistyped id or former price is not trusted.
-      optionalNumber(m, 'id');
-      optionalNumber(m, 'compare_at_cents');
-      const endsText = textForm(m.ends_at);
+      strictInt(m, 'id');
+      strictInt(m, 'compare_at_cents');
       return {
-        endsAt: endsText === undefined ? undefined : parseIsoDateTime(endsText),
-        discountCents: optionalNumber(m, 'discount_cents'),
-        discountPercent: optionalNumber(m, 'discount_percent'),
-        saleCents: optionalNumber(m, 'sale_cents'),
-        saleLabel: textForm(m.sale_label),
-        compareAtLabel: textForm(m.compare_at_label),
-        discountLabel: textForm(m.discount_label),
+        endsAt: isoDateOf(m.ends_at),
+        discountCents: strictInt(m, 'discount_cents'),
+        discountPercent: strictInt(m, 'discount_percent'),
+        saleCents: strictInt(m, 'sale_cents'),
+        saleLabel: optText(m.sale_label),
+        compareAtLabel: optText(m.compare_at_label),
+        discountLabel: optText(m.discount_label),
         hasDiscount: m.has_discount === true,
         listing: ListingSummary.fromJson({ ...(m.listing as JsonMap) }),
       };

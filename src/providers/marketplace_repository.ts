@@ -6,12 +6,12 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axio
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isPlainObject, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem } from '#/models/category';
 import { ListingDetail, ListingSummary } from '#/models/listing';
 import { SellerProfile } from '#/models/seller';
-import { AnswerFormatError, type Page } from './page';
+import { type Page } from './page';
 import { reloadableAtom, type ReloadOptions } from './reloadable_atom';
 
 // ---- Result records -------------------------------------------------------------------------

@@ -5,13 +5,14 @@ import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { AnswerFormatError } from '#/models/json_read';
 import { RequestDraft } from '#/models/request_draft';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { receivedForms, reviewSignature } from '../../sandbox/areas/orders';
 import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
 import { OrdersRepository, ordersRepositoryProvider } from './orders_repository';
-import { AnswerFormatError } from './page';
+
 import { answer, failure, lastRequest } from '#/testing/api';
 
 let keystore: FakeSecureStorage;

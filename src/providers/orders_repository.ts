@@ -9,23 +9,14 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isPlainObject, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer } from '#/models/offer';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
-import {
-  AnswerFormatError,
-  answerObject,
-  dataObject,
-  readConfig,
-  readPage,
-  wholeAnswer,
-  type Page,
-  type ReadOptions,
-} from './page';
+import { answerObject, dataObject, readConfig, readPage, wholeAnswer, type Page, type ReadOptions } from './page';
 
 // ---- Result records -------------------------------------------------------------------------
 

@@ -1,4 +1,5 @@
-import { AnswerFormatError, hasMorePages, readPage } from './page';
+import { AnswerFormatError } from '#/models/json_read';
+import { hasMorePages, readPage } from './page';
 
 describe('readPage', () => {
   it.each([

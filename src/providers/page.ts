@@ -4,7 +4,7 @@
 // `ApiException`: the server answered, but with something this app cannot read.
 
 import type { AxiosRequestConfig } from 'axios';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isPlainObject, kindOf, strictInt, type JsonMap } from '#/models/json_read';
 
 /** One page of a list: its rows in the server's order and where it sits among the pages. */
 export interface Page<T> {
@@ -24,20 +24,6 @@ export interface PageMeta {
 }
 
 export const DEFAULT_PAGE_META: PageMeta = { page: 1, lastPage: 1, total: 0 };
-
-/** The answer does not have the shape the operation reads. Its message is for logs, not screens. */
-export class AnswerFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AnswerFormatError';
-  }
-}
-
-function kindOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  return typeof v;
-}
 
 /** The answer as a JSON object, or a format error. */
 export function answerObject(answer: unknown, what = 'answer'): JsonMap {
@@ -94,15 +80,6 @@ export function readListRows(answer: JsonMap): JsonMap[] {
   });
 }
 
-function pagingNumber(meta: JsonMap, key: string, fallback: number): number {
-  const v = Object.hasOwn(meta, key) ? meta[key] : undefined;
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new AnswerFormatError(`"meta"."${key}" must be a number, got ${kindOf(v)}`);
-  }
-  return Math.trunc(v) + 0;
-}
-
 /**
  * Paging of "meta": each of "current_page", "last_page" and "total" must be a JSON number
  * (cut toward zero) when present; absent or null members, or no "meta" at all, take `defaults`.
@@ -112,9 +89,9 @@ export function readListMeta(answer: JsonMap, defaults: PageMeta = DEFAULT_PAGE_
   if (meta === undefined || meta === null) return defaults;
   if (!isPlainObject(meta)) throw new AnswerFormatError(`"meta" must be an object, got ${kindOf(meta)}`);
   return {
-    page: pagingNumber(meta, 'current_page', defaults.page),
-    lastPage: pagingNumber(meta, 'last_page', defaults.lastPage),
-    total: pagingNumber(meta, 'total', defaults.total),
+    page: strictInt(meta, 'current_page') ?? defaults.page,
+    lastPage: strictInt(meta, 'last_page') ?? defaults.lastPage,
+    total: strictInt(meta, 'total') ?? defaults.total,
   };
 }
 

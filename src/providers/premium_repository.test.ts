@@ -4,12 +4,13 @@ import { createHttpClient } from '#/core/http_client';
 import { newIdempotencyKey } from '#/core/idempotency';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
+import { AnswerFormatError } from '#/models/json_read';
 import { PremiumPayment } from '#/models/premium';
 import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
-import { AnswerFormatError } from './page';
+
 import {
   PREMIUM_REQUEST_FALLBACK_MESSAGE,
   PremiumRepository,

@@ -5,8 +5,7 @@ import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
-import { textForm } from '#/models/json_forms';
+import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import {
   parsePremiumPlans,
   PremiumCheckoutOrder,
@@ -18,7 +17,7 @@ import {
   type PremiumPlan,
 } from '#/models/premium';
 import { authProvider } from './auth_provider';
-import { AnswerFormatError, answerObject } from './page';
+import { answerObject } from './page';
 import { reloadableAtom, type ReloadOptions } from './reloadable_atom';
 
 /** The plans on sale with the settings they come from. */
@@ -122,9 +121,9 @@ export class PremiumRepository {
       // The request went through; a body without words still deserves the confirmation.
       if (!isPlainObject(body)) return PREMIUM_REQUEST_FALLBACK_MESSAGE;
       const top = member(body, 'message');
-      if (top !== undefined && top !== null) return textForm(top) ?? '';
+      if (top !== undefined && top !== null) return optText(top) ?? '';
       const inner = member(unwrap(body), 'message');
-      if (inner !== undefined && inner !== null) return textForm(inner) ?? '';
+      if (inner !== undefined && inner !== null) return optText(inner) ?? '';
       return PREMIUM_REQUEST_FALLBACK_MESSAGE;
     });
   }

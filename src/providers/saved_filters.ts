@@ -1,8 +1,7 @@
 // Named browse filters kept on the phone, so a search set up once can be applied again. The
 // list lives under one preference key as a JSON array and survives restarts.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { isPlainObject } from '#/models/json_read';
-import { own, parseIsoDateTime, textForm, type JsonMap } from '#/models/json_forms';
+import { isoDateOf, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';
 import { storeScoped, type Store } from './store_scoped';
@@ -52,10 +51,10 @@ export const SavedFilter = {
   /** Reads one stored entry. Throws a TypeError when its filter holds a number key of the wrong type. */
   fromJson: (json: JsonMap): SavedFilter => {
     const filter = own(json, 'filter');
-    const savedAt = parseIsoDateTime(textForm(own(json, 'saved_at')) ?? '');
+    const savedAt = isoDateOf(own(json, 'saved_at'));
     return {
-      id: textForm(own(json, 'id')) ?? microsecondId(),
-      name: textForm(own(json, 'name')) ?? DEFAULT_SAVED_FILTER_NAME,
+      id: optText(own(json, 'id')) ?? microsecondId(),
+      name: optText(own(json, 'name')) ?? DEFAULT_SAVED_FILTER_NAME,
       filter: isPlainObject(filter) ? BrowseFilter.fromJson({ ...filter }) : BrowseFilter.defaults,
       savedAt: savedAt ?? new Date(),
     };

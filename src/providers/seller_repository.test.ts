@@ -4,10 +4,11 @@ import { createHttpClient, httpClientProvider } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { AnswerFormatError } from '#/models/json_read';
 import { OfferRules } from '#/models/seller_insights';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
-import { AnswerFormatError } from './page';
+
 import { SELLER_ACTION_UNAVAILABLE_MESSAGE, SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
 import { SellerRepository, sellerRepositoryProvider } from './seller_repository';
 import { answer, requests } from '#/testing/api';
@@ -17,7 +18,6 @@ function repo(token = 'token-seller'): SellerRepository {
   keystore.values.set(TOKEN_KEY, token);
   return new SellerRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout: 3000, tokenStorage: new TokenStorage(() => keystore) }));
 }
-
 
 describe('SellerRepository against the sandbox', () => {
   it('is built by its provider over the shared client', () => {

@@ -6,9 +6,8 @@ import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
-import { textForm } from '#/models/json_forms';
 import {
   InsightSellerTrust,
   OfferRules,
@@ -232,7 +231,7 @@ export class SellerRepository {
   async ownSellerSlug(opts?: SellerReadOptions): Promise<string | undefined> {
     return call(async () => {
       const root = mapOf((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data);
-      const slug = textForm(member(mapOf(member(mapOf(member(root, 'data')), 'profile')), 'slug'));
+      const slug = optText(member(mapOf(member(mapOf(member(root, 'data')), 'profile')), 'slug'));
       return slug === undefined || slug === '' ? undefined : slug;
     });
   }

@@ -3,9 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
-import { textForm } from '#/models/json_forms';
 
 export const STOCK_REQUEST_RECEIVED = 'Request received. Our team will follow up shortly.';
 
@@ -36,7 +35,7 @@ export class StockAlertsRepository {
     }
     // Whatever the answer looks like, the request went through.
     const data = isPlainObject(body) ? body.data : undefined;
-    const message = isPlainObject(data) ? textForm(data.message) : undefined;
+    const message = isPlainObject(data) ? optText(data.message) : undefined;
     return message !== undefined && message !== '' ? message : STOCK_REQUEST_RECEIVED;
   }
 }

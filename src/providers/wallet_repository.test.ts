@@ -6,9 +6,10 @@ import { createHttpClient } from '#/core/http_client';
 import { newIdempotencyKey, newWalletIdempotencyKey } from '#/core/idempotency';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
-import { AnswerFormatError } from './page';
+
 import { WalletRepository, walletRepositoryProvider, type TopupRequestInput } from './wallet_repository';
 import { answer, requests } from '#/testing/api';
 

@@ -6,7 +6,7 @@ import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isPlainObject, type JsonMap } from '#/models/json_read';
 import {
   WalletAuctionEntry,
   WalletLedgerEntry,
@@ -16,7 +16,7 @@ import {
   WalletSummary,
   WalletTopupRequest,
 } from '#/models/wallet';
-import { AnswerFormatError, answerObject, type Page } from './page';
+import { answerObject, type Page } from './page';
 
 export const LEDGER_PAGE_SIZE = 25;
 

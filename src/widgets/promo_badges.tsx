@@ -3,47 +3,19 @@
 // and do not follow the theme, except where a piece says so.
 import { useId, type CSSProperties } from 'react';
 import { PiggyBank, Tag } from 'lucide-react';
+import { moneyFromCents } from '#/models/formatters';
 import './promo_badges.css';
 
 export const SALE_RED = '#FF3D68';
 export const SALE_ORANGE = '#FF7A45';
 export const SAVINGS_GREEN = '#10B981';
 
-const promoFormats = new Map<string, Intl.NumberFormat | null>();
-
-function promoFormat(code: string, digits: number): Intl.NumberFormat | null {
-  const key = `${code}/${digits}`;
-  let f = promoFormats.get(key);
-  if (f === undefined) {
-    try {
-      f = new Intl.NumberFormat('en-US', {
-        style: 'currency',
-        currency: code,
-        minimumFractionDigits: digits,
-        maximumFractionDigits: digits,
-      });
-    } catch {
-      f = null;
-    }
-    promoFormats.set(key, f);
-  }
-  return f;
-}
-
 /**
  * Cents of a currency for a badge: no decimals for a whole amount ($1,250), two otherwise
- * ($19.50). The en-US symbol keeps other dollars apart from the US one (CA$, A$); a code the
- * formatter refuses is written before the amount rather than failing the badge.
+ * ($19.50), in the amount's own currency (CA$, A$).
  */
 export function promoMoney(cents: number, currency = 'USD'): string {
-  const c = Number.isFinite(cents) ? Math.trunc(cents) : 0;
-  const digits = c % 100 === 0 ? 0 : 2;
-  const code = currency.trim().toUpperCase() || 'USD';
-  const amount = c / 100;
-  const f = promoFormat(code, digits);
-  if (f) return f.format(amount);
-  const plain = amount.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
-  return `${code} ${plain}`;
+  return moneyFromCents(Number.isFinite(cents) ? Math.trunc(cents) : 0, currency, { wholeWithoutCents: true });
 }
 
 /** "−25%": the minus sign, not a hyphen. */

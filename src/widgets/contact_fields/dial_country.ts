@@ -1,6 +1,5 @@
 // One row of the server's country list, with its international dialling code.
-import { jsonMap } from '#/models/json_read';
-import { own, parseWholeText, textForm } from '#/models/json_forms';
+import { intOf, jsonMap, optText, own } from '#/models/json_read';
 
 export interface DialCountry {
   readonly id: number;
@@ -11,12 +10,6 @@ export interface DialCountry {
   readonly phoneCode: string | undefined;
   /** "+" and the code's digits; "" without a code. */
   readonly dial: string;
-}
-
-function readId(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  const t = textForm(v);
-  return t === undefined ? undefined : parseWholeText(t);
 }
 
 function digitsOf(text: string): string {
@@ -40,10 +33,10 @@ export const DialCountry = {
   tryParse: (v: unknown): DialCountry | undefined => {
     const m = jsonMap(v);
     if (m === undefined) return undefined;
-    const id = readId(own(m, 'id'));
-    const name = textForm(own(m, 'name'));
+    const id = intOf(own(m, 'id'));
+    const name = optText(own(m, 'name'));
     if (id === undefined || name === undefined || name.trim() === '') return undefined;
-    return DialCountry.create({ id, name, iso2: textForm(own(m, 'iso2')) ?? '', phoneCode: textForm(own(m, 'phone_code')) });
+    return DialCountry.create({ id, name, iso2: optText(own(m, 'iso2')) ?? '', phoneCode: optText(own(m, 'phone_code')) });
   },
 
   /** Countries are the same country when their ids are; names and codes play no part. */

@@ -22,8 +22,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
-import { compactNumber, moneyFromCents } from '#/core/formatters';
 import { routes } from '#/core/routes';
+import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
 import { resolveListingFeatures } from '#/models/listing_features';

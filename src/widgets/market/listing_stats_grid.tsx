@@ -17,9 +17,8 @@ import {
   ChartSpline,
   type LucideIcon,
 } from 'lucide-react';
-import { compactNumber } from '#/core/formatters';
+import { compactNumber, timeAgo } from '#/models/formatters';
 import type { ListingFacts } from '#/models/listing_facts';
-import { timeAgo } from '#/widgets/status_words';
 import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import './listing_stats_grid.css';
 

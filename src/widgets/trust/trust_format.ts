@@ -1,6 +1,6 @@
 // Labels and colours of the trust figures, kept apart from the views so they can be checked
 // on their own.
-import { parseIsoDateTime } from '#/models/json_forms';
+import { parseIsoDate } from '#/models/json_read';
 import type { SellerTrust } from '#/models/seller';
 
 export const RATING_AMBER = '#F59E0B';
@@ -78,7 +78,7 @@ const MONTH = new Intl.DateTimeFormat('en-US', { month: 'short' });
 /** A review's date as "7 Mar 2025" in local time; "" when absent or unreadable. */
 export function reviewDate(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
-  const at = parseIsoDateTime(createdAt);
+  const at = parseIsoDate(createdAt);
   if (!at) return '';
   return `${at.getDate()} ${MONTH.format(at)} ${at.getFullYear()}`;
 }
