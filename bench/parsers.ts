@@ -1,8 +1,10 @@
 // Throughput of the parsers every list and listing page runs: ListingSummary.fromJson, the
-// ListingFacts getters and stripHtmlTags, over a generated batch. The app's modules are loaded
+// ListingFacts getters and stripHtmlTags, over a generated batch; and the number and tag
+// readers on long hostile texts, which a backtracking pattern would take seconds over. The app's modules are loaded
 // through Vite so that they see the same build-time settings and aliases as in the app.
 import { createServer } from 'vite';
 import type * as HtmlModule from '#/core/html_text';
+import type * as JsonReadModule from '#/models/json_read';
 import type * as ListingModule from '#/models/listing';
 import type * as FactsModule from '#/models/listing_facts';
 import { htmlDescription, listingBatch, seededRandom } from './listing_batch';
@@ -69,6 +71,9 @@ function getterNames(proto: object): string[] {
     .map(([name]) => name);
 }
 
+// Long enough that a reader that backtracks over it takes seconds per call.
+const HOSTILE_LENGTH = 60_000;
+
 export interface ParserBenchOptions extends MeasureOptions {
   readonly batchSize?: number;
   /** The project root that holds vite.config.ts. */
@@ -89,12 +94,15 @@ export async function benchParsers(opts: ParserBenchOptions = {}): Promise<Parse
     const { ListingSummary } = (await server.ssrLoadModule('/src/models/listing.ts')) as typeof ListingModule;
     const { ListingFacts } = (await server.ssrLoadModule('/src/models/listing_facts.ts')) as typeof FactsModule;
     const { stripHtmlTags } = (await server.ssrLoadModule('/src/core/html_text.ts')) as typeof HtmlModule;
+    const { parseDecimalText, jsonInt } = (await server.ssrLoadModule('/src/models/json_read.ts')) as typeof JsonReadModule;
 
     const batch = listingBatch(batchSize);
     const rnd = seededRandom(7);
     const html = Array.from({ length: batchSize }, () => htmlDescription(rnd, 3 + Math.floor(rnd() * 6)));
     const htmlBytes = Math.round(html.reduce((n, h) => n + h.length, 0) / html.length);
     const getters = getterNames(ListingFacts.prototype);
+    const hostileDigits = `${'1'.repeat(HOSTILE_LENGTH)}x`;
+    const hostileTags = '<'.repeat(HOSTILE_LENGTH);
 
     const results = [
       measure('ListingSummary.fromJson', 'listing', batch.length, () => {
@@ -108,6 +116,15 @@ export async function benchParsers(opts: ParserBenchOptions = {}): Promise<Parse
       }, opts),
       measure(`stripHtmlTags (~${htmlBytes} chars)`, 'description', html.length, () => {
         for (const h of html) consume(stripHtmlTags(h));
+      }, opts),
+      measure(`parseDecimalText (${HOSTILE_LENGTH} digits, bad last character)`, 'text', 1, () => {
+        consume(parseDecimalText(hostileDigits) ?? 0);
+      }, opts),
+      measure(`jsonInt (${HOSTILE_LENGTH} digits, bad last character)`, 'text', 1, () => {
+        consume(jsonInt(hostileDigits) ?? 0);
+      }, opts),
+      measure(`stripHtmlTags (${HOSTILE_LENGTH} unclosed "<")`, 'text', 1, () => {
+        consume(stripHtmlTags(hostileTags));
       }, opts),
     ];
     if (sink === -1) console.log('');
