@@ -70,6 +70,19 @@ function layerZones(src) {
   return zones;
 }
 
+// Sandbox areas share helpers through one module and never import each other.
+function areaZones(sandbox) {
+  const areas = path.join(sandbox, 'areas');
+  if (!fs.existsSync(areas)) return [];
+  const files = fs.readdirSync(areas).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && f !== 'index.ts');
+  return files.map((file) => ({
+    target: path.join(areas, file),
+    from: areas,
+    except: [file],
+    message: 'Sandbox areas never import each other: move shared helpers into sandbox/shared.ts and shared data into sandbox/seed/.',
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'bench-results/', `${PROOF}/`] },
   js.configs.recommended,
@@ -110,6 +123,13 @@ export default tseslint.config(
     {
       files: [path.join(tree, 'src/platform/**')],
       rules: { 'no-restricted-imports': ['error', { paths: ionicNavigation }] },
+    },
+    {
+      files: [path.join(tree, 'sandbox/**')],
+      rules: {
+        'import-x/no-restricted-paths': ['error', { zones: areaZones(path.join(root, tree, 'sandbox')) }],
+        'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      },
     },
   ]),
   {

@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { countryByIso2, seedCountries } from '../seed/countries';
+import { jsonBody, unauthenticated, viewerOf } from '../shared';
 
 export const TWO_FACTOR_CODE = '123456';
 /** Single-use recovery codes of the seeded seller. */
@@ -79,19 +80,9 @@ export function userJson(u: SandboxUser, db?: Db) {
   };
 }
 
-type Body = Record<string, unknown>;
 type Errors = Record<string, string[]>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
-
-async function bodyOf(c: Ctx): Promise<Body> {
-  try {
-    const b = await c.req.json<unknown>();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -127,8 +118,7 @@ const s256 = (verifier: string) => createHash('sha256').update(verifier, 'ascii'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerAuth(api: Hono<any>, db: Db): void {
-  const me = (c: Ctx) => db.userByToken(c.req.header('authorization'));
-  const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
+  const me = (c: Ctx) => viewerOf(c, db);
 
   api.get('/auth/me', (c) => {
     const user = me(c);
@@ -143,7 +133,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   });
 
   api.post('/auth/login', async (c) => {
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const email = text(b.email).trim();
     const password = text(b.password);
     const errors: Errors = {};
@@ -161,7 +151,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   });
 
   api.post('/auth/two-factor/challenge', async (c) => {
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const area = authArea(db);
     const id = text(b.challenge);
     const code = text(b.code).replace(/\s+/g, '');
@@ -187,7 +177,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   });
 
   api.post('/auth/register', async (c) => {
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const name = text(b.name).trim();
     const email = text(b.email).trim();
     const phone = text(b.phone);
@@ -225,7 +215,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   api.put('/auth/contacts', async (c) => {
     const user = me(c);
     if (!user) return unauthenticated(c);
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const name = text(b.name).trim();
     const country = seedCountries().find((x) => x.id === b.country_id);
     const errors: Errors = {};
@@ -245,7 +235,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   api.put('/auth/profile', async (c) => {
     const user = me(c);
     if (!user) return unauthenticated(c);
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const name = text(b.name).trim();
     const errors: Errors = {};
     if (name.length < 2) errors.name = ['The name must be at least 2 characters.'];
@@ -261,7 +251,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   });
 
   api.post('/auth/forgot-password', async (c) => {
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const email = text(b.email).trim();
     if (!EMAIL.test(email)) return invalid(c, { email: ['The email must be a valid email address.'] });
     const user = byEmail(db, email);
@@ -271,7 +261,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   });
 
   api.post('/auth/reset-password', async (c) => {
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const email = text(b.email).trim().toLowerCase();
     const area = authArea(db);
     const expected = area.resets.get(email);
@@ -316,7 +306,7 @@ export function registerAuth(api: Hono<any>, db: Db): void {
   });
 
   api.post('/auth/google/exchange', async (c) => {
-    const b = await bodyOf(c);
+    const b = await jsonBody(c);
     const area = authArea(db);
     const code = text(b.code);
     const verifier = text(b.verifier);

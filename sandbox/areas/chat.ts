@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, listingJson, sellersOf } from '../seed/listings';
-import { isUploadedFile, jsonBody, viewerOf } from './marketplace';
+import { isUploadedFile, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -183,8 +183,6 @@ function addMessage(db: Db, conv: Conversation, sender: SandboxUser, fields: Par
   a.messages.push(m);
   return m;
 }
-
-const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
 
 const KINDS = new Set(['image', 'video', 'voice', 'file']);
 

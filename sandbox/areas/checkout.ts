@@ -6,8 +6,8 @@ import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, moneyLabel } from '../seed/listings';
 import { createOrder, findOrder, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
-import { BUDGET_CURRENCIES } from './offers';
-import { answerWhenUnclaimed, invalid, jsonBody, readForm, signedIn, unauthenticated } from './orders';
+import { BUDGET_CURRENCIES } from '../seed/currencies';
+import { invalid, jsonBody, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -105,7 +105,7 @@ function latestProofJson(db: Db, order: SandboxOrder, method: 'binance' | 'usdt'
 
 export function registerCheckout(api: Api, db: Db): void {
   const buyerOrder = (c: Context): { user: SandboxUser; order: SandboxOrder } | Response => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const order = findOrder(db, c.req.param('n') ?? '');
     if (!order || viewerRole(db, order, user) === undefined) return c.json({ message: 'Order not found.' }, 404);
@@ -122,7 +122,7 @@ export function registerCheckout(api: Api, db: Db): void {
   };
 
   api.post('/listings/:id/buy', async (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const listing = findListing(db, Number(c.req.param('id')));
     if (!listing) return c.json({ message: 'Listing not found.' }, 404);
@@ -177,7 +177,7 @@ export function registerCheckout(api: Api, db: Db): void {
     );
   });
 
-  answerWhenUnclaimed(api, 'get', '/payments/methods', (c) =>
+  whenUnclaimed(api, 'get', '/payments/methods', (c) =>
     c.json({
       data: {
         card: { enabled: true, usd_to_pkr_rate: 278.5 },
@@ -188,7 +188,7 @@ export function registerCheckout(api: Api, db: Db): void {
     }),
   );
 
-  answerWhenUnclaimed(api, 'get', '/settings/public', (c) => c.json({ data: { premium: { ...PREMIUM_FEE_SETTINGS } } }));
+  whenUnclaimed(api, 'get', '/settings/public', (c) => c.json({ data: { premium: { ...PREMIUM_FEE_SETTINGS } } }));
 
   // Binance Pay
 
@@ -323,14 +323,14 @@ export function registerCheckout(api: Api, db: Db): void {
 
   // Content and the bulk form
 
-  answerWhenUnclaimed(api, 'get', '/pages/:slug', (c, params) => {
+  whenUnclaimed(api, 'get', '/pages/:slug', (c, params) => {
     const slug = params.slug ?? '';
     const page = PAGES[slug];
     if (!page) return c.json({ message: 'Page not found.' }, 404);
     return c.json({ data: { slug, ...page, updated_at: '2025-01-15T09:00:00Z' } });
   });
 
-  answerWhenUnclaimed(api, 'get', '/faqs', (c) => c.json({ data: FAQS }));
+  whenUnclaimed(api, 'get', '/faqs', (c) => c.json({ data: FAQS }));
 
   api.post('/bulk-account-requests', async (c) => {
     const body = await jsonBody(c);

@@ -4,7 +4,8 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { findSeller, listingsOf, sellersOf, type SeedSeller } from '../seed/listings';
-import { listingFor, pageOf, viewerOf } from './marketplace';
+import { listingFor } from '../seed/favorites';
+import { pageOf, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -68,8 +69,6 @@ export function setSeededFollowers(db: Db, slug: string, count: number): void {
   const seller = findSeller(db, slug);
   if (seller) seller.followersCount = count + (area(db).seededBySlug.get(slug) ?? 0);
 }
-
-const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
 
 function followedSellerJson(db: Db, s: SeedSeller, at: number) {
   const live = listingsOf(db).filter((l) => l.sellerSlug === s.slug && l.availability !== 'sold_out');

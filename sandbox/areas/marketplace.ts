@@ -1,46 +1,18 @@
 // The storefront side of the sandbox API: home feed, listing search and highlights, one
 // listing, categories, countries, favourites, blog, the seller dashboard and verification,
 // the member's balance and payout settings, and the bank's hosted card payment.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
-import { findListing, findSeller, listingJson, listingsOf, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
+import { findListing, findSeller, listingsOf, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
 import { findOrder, markOrderPaid, totalCents } from '../seed/orders';
-import { BUDGET_CURRENCIES } from './offers';
-import { settlePremiumOrder } from './premium';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctx = Context<any>;
+import { BUDGET_CURRENCIES } from '../seed/currencies';
+import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
+import { settlePremiumOrder } from '../seed/premium';
+import { isUploadedFile, jsonBody, pageOf, queryNumber as num, unauthenticated, viewerOf } from '../shared';
 
 export const LISTINGS_PER_PAGE = 12;
-
-/** A file part of a parsed form (checked by shape: the File class differs between runtimes). */
-export interface UploadedFile {
-  name: string;
-  size: number;
-  type: string;
-}
-
-export function isUploadedFile(v: unknown): v is UploadedFile {
-  return typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string' && typeof (v as { size?: unknown }).size === 'number';
-}
-
-/** The JSON object of a request; anything else reads as an empty object. */
-export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
-  try {
-    const b = await c.req.json<unknown>();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-export function viewerOf(c: Ctx, db: Db): SandboxUser | undefined {
-  return db.userByToken(c.req.header('authorization'));
-}
-
-const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
 
 // ---- Area state ------------------------------------------------------------------------------
 
@@ -69,8 +41,6 @@ export interface MeezanPayment {
 }
 
 interface MarketplaceArea {
-  /** Favourite listing ids per user id. */
-  favorites: Map<number, Set<number>>;
   payout: Map<number, PayoutSettings>;
   verification: Map<number, VerificationState>;
   meezan: Map<string, MeezanPayment>;
@@ -78,7 +48,6 @@ interface MarketplaceArea {
 
 function area(db: Db): MarketplaceArea {
   return db.area<MarketplaceArea>('marketplace', () => ({
-    favorites: new Map([[1, new Set([1003, 1008])]]),
     payout: new Map([[2, { method: 'crypto', usdt_address: 'TQ5yZ9wXcS2nRk8eV3hJ7mL4pB6dF1aG0u', usdt_network: 'trc20', wise_email: null }]]),
     verification: new Map([
       [2, { status: 'approved', store_name: 'Sam Seller', country: 'GB', phone: '+447700900123', business_name: null, notes: null, documents: [{ name: 'passport.jpg', size: 120_000, type: 'image/jpeg' }] }],
@@ -90,21 +59,6 @@ function area(db: Db): MarketplaceArea {
 /** The Meezan payments of this run, so tests and the hosted page can settle them. */
 export function meezanPayments(db: Db): Map<string, MeezanPayment> {
   return area(db).meezan;
-}
-
-export function favoritesOf(db: Db, userId: number): Set<number> {
-  const favs = area(db).favorites;
-  let set = favs.get(userId);
-  if (!set) {
-    set = new Set();
-    favs.set(userId, set);
-  }
-  return set;
-}
-
-/** The listing as the given viewer sees it (with the favourite flag when signed in). */
-export function listingFor(db: Db, l: SeedListing, viewer: SandboxUser | undefined, detail = false): Record<string, unknown> {
-  return listingJson(db, l, { detail, favorited: viewer ? favoritesOf(db, viewer.id).has(l.id) : undefined });
 }
 
 // ---- A request like a listing -------------------------------------------------------------------
@@ -142,12 +96,6 @@ function similarRequestOf(l: SeedListing): Record<string, unknown> {
 }
 
 // ---- Search ----------------------------------------------------------------------------------
-
-function num(v: string | undefined): number | undefined {
-  if (v === undefined || v.trim() === '') return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 function matchesCountry(iso2: string, wanted: string): boolean {
   const w = wanted.toLowerCase();
@@ -201,15 +149,6 @@ export function searchListings(db: Db, q: Record<string, string>): SeedListing[]
   };
   rows = [...rows].sort(sorts[q.sort ?? 'newest'] ?? byNewest);
   return rows;
-}
-
-export function pageOf<T>(rows: T[], pageText: string | undefined, perPage: number) {
-  const page = Math.max(1, Math.trunc(num(pageText) ?? 1));
-  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
-  return {
-    rows: rows.slice((page - 1) * perPage, page * perPage),
-    meta: { current_page: page, last_page: lastPage, per_page: perPage, total: rows.length },
-  };
 }
 
 // ---- Categories and countries -----------------------------------------------------------------
@@ -390,7 +329,7 @@ function dashboardOf(db: Db, user: SandboxUser) {
     listings_sold: mine.filter((l) => l.availability === 'sold_out').length,
     listings_total: mine.length,
     views_30d: mine.reduce((n, l) => n + Math.round(l.avgViews / 10), 0),
-    favorites_total: [...area(db).favorites.values()].reduce((n, set) => n + mine.filter((l) => set.has(l.id)).length, 0),
+    favorites_total: mine.reduce((n, l) => n + timesFavorited(db, l.id), 0),
     balance: balanceOf(db, user),
     todos: mine.some((l) => !l.isVerifiedListing) ? [{ key: 'verify_listing', title: 'Verify your listing' }] : [],
   };

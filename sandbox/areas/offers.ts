@@ -5,7 +5,8 @@ import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, listingsOf, maskedHandle, moneyLabel, type SeedListing } from '../seed/listings';
 import { createOrder } from '../seed/orders';
-import { invalid, jsonBody, signedIn, unauthenticated } from './orders';
+import { BUDGET_CURRENCIES } from '../seed/currencies';
+import { invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -296,23 +297,13 @@ function requestDetailJson(db: Db, r: SandboxRequest): Record<string, unknown> {
   };
 }
 
-// ---- Currencies -----------------------------------------------------------------------------
-
-export const BUDGET_CURRENCIES = [
-  { code: 'USD', symbol: '$', usd_rate: 1 },
-  { code: 'EUR', symbol: '€', usd_rate: 0.92 },
-  { code: 'GBP', symbol: '£', usd_rate: 0.79 },
-  { code: 'PKR', symbol: 'Rs', usd_rate: 278.5 },
-  { code: 'AED', symbol: 'AED ', usd_rate: 3.67 },
-];
-
 // ---- Endpoints ------------------------------------------------------------------------------
 
 export function registerOffers(api: Api, db: Db): void {
   // Offers
 
   api.get('/offers', (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const role = c.req.query('role') === 'seller' ? 'seller' : 'buyer';
     const rows = offersArea(db).offers.filter((o) => {
@@ -323,7 +314,7 @@ export function registerOffers(api: Api, db: Db): void {
   });
 
   api.post('/listings/:id/offers', async (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const listing = findListing(db, Number(c.req.param('id')));
     if (!listing) return c.json({ message: 'Listing not found.' }, 404);
@@ -357,7 +348,7 @@ export function registerOffers(api: Api, db: Db): void {
   });
 
   api.post('/offers/:id/respond', async (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const offer = offersArea(db).offers.find((o) => o.id === Number(c.req.param('id')));
     const listing = offer ? findListing(db, offer.listing_id) : undefined;
@@ -406,7 +397,7 @@ export function registerOffers(api: Api, db: Db): void {
   // The buyer's account requests
 
   const ownRequest = (c: Context): { user: SandboxUser; request: SandboxRequest } | Response => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const request = requestsArea(db).requests.find((r) => r.request_number === c.req.param('r') && r.buyer_id === user.id);
     if (!request) return c.json({ message: 'Request not found.' }, 404);
@@ -414,7 +405,7 @@ export function registerOffers(api: Api, db: Db): void {
   };
 
   api.get('/account-requests', (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const rows = requestsArea(db).requests.filter((r) => r.buyer_id === user.id);
     return c.json({ data: rows.map((r) => requestRowJson(db, r)), meta: { current_page: 1, last_page: 1, total: rows.length } });
@@ -427,7 +418,7 @@ export function registerOffers(api: Api, db: Db): void {
   });
 
   api.post('/account-requests', async (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const body = await jsonBody(c);
     const niche = typeof body.niche === 'string' ? body.niche.trim() : '';
@@ -521,7 +512,7 @@ export function registerOffers(api: Api, db: Db): void {
   // The sellers' board
 
   const seller = (c: Context): SandboxUser | Response => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     if (!user.store_slug) return c.json({ message: 'Open a store to see buyer requests.', code: 'seller_required' }, 403);
     return user;

@@ -16,83 +16,11 @@ import {
   INSPECTION_DAYS,
   type SandboxOrder,
 } from '../seed/orders';
-import { premiumStatusJson } from './premium';
+import { premiumStatusJson } from '../seed/premium';
+import { invalid, jsonBody, readForm, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
-
-/** One entry of a multipart form as the sandbox received it, in the order sent. */
-export interface ReceivedField {
-  name: string;
-  /** The text of a text field. */
-  value?: string;
-  file?: { name: string; type: string; size: number };
-}
-
-/** The forms the sandbox received, newest last, so tests can check names, order and files. */
-export function receivedForms(db: Db): Array<{ path: string; fields: ReceivedField[] }> {
-  return db.area('received_forms', () => [] as Array<{ path: string; fields: ReceivedField[] }>);
-}
-
-/** Reads a multipart form, records it, and gives its entries with the files' bytes. */
-export async function readForm(c: Context, db: Db): Promise<Array<{ name: string; value: string | File }>> {
-  let form: FormData;
-  try {
-    form = await c.req.formData();
-  } catch {
-    form = new FormData();
-  }
-  const entries: Array<{ name: string; value: string | File }> = [];
-  form.forEach((value, name) => entries.push({ name, value }));
-  receivedForms(db).push({
-    path: c.req.path.replace(/^\/api\/v1/, ''),
-    fields: entries.map(({ name, value }) =>
-      typeof value === 'string' ? { name, value } : { name, file: { name: value.name, type: value.type, size: value.size } },
-    ),
-  });
-  return entries;
-}
-
-export function unauthenticated(c: Context) {
-  return c.json({ message: 'Unauthenticated.' }, 401);
-}
-
-export function signedIn(c: Context, db: Db): SandboxUser | undefined {
-  return db.userByToken(c.req.header('authorization'));
-}
-
-export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body = (await c.req.json()) as unknown;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-export function invalid(c: Context, field: string, message: string) {
-  return c.json({ message, errors: { [field]: [message] } }, 422);
-}
-
-/**
- * Registers an answer for a path that another area may serve more fully: when no other
- * handler answers (the catch-all "Not found."), this one does.
- */
-export function answerWhenUnclaimed(
-  api: Api,
-  method: 'get' | 'post',
-  path: string,
-  answer: (c: Context, params: Record<string, string>) => Response | Promise<Response>,
-): void {
-  api[method](path, async (c, next) => {
-    // Read now: once the catch-all has run, the context answers with its (empty) parameters.
-    const params = c.req.param() as Record<string, string>;
-    await next();
-    if (c.res.status !== 404) return;
-    const body = (await c.res.clone().json().catch(() => null)) as { message?: unknown } | null;
-    if (body?.message === 'Not found.') c.res = await answer(c, params);
-  });
-}
 
 /** The signature a review invitation link carries for an order. */
 export function reviewSignature(orderNumber: string): string {
@@ -115,7 +43,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function registerOrders(api: Api, db: Db): void {
   /** The order of the path when the signed-in user is one of its parties (or staff). */
   const partyOrder = (c: Context): { user: SandboxUser; order: SandboxOrder; role: 'buyer' | 'seller' | 'staff' } | Response => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const order = findOrder(db, c.req.param('n') ?? '');
     const role = order ? viewerRole(db, order, user) : undefined;
@@ -124,7 +52,7 @@ export function registerOrders(api: Api, db: Db): void {
   };
 
   api.get('/orders', (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const role = c.req.query('role') === 'seller' ? 'seller' : 'buyer';
     const status = c.req.query('status');
@@ -158,7 +86,7 @@ export function registerOrders(api: Api, db: Db): void {
   });
 
   api.get('/account/overview', (c) => {
-    const user = signedIn(c, db);
+    const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const orders = ordersArea(db).orders;
     // Premium purchases are payments, not deals: they have their own history.

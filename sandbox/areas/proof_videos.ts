@@ -3,6 +3,7 @@
 // expiry) and a single multipart POST target.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
+import { unauthenticated, viewerOf } from '../shared';
 
 export interface SandboxVideo {
   id: number;
@@ -120,8 +121,8 @@ function dropConnection(c: Ctx): Response {
 
 /** The signed-in owner's listing id, or the error answer to send. */
 function ownListing(c: Ctx, db: Db, a: ProofVideoArea): { listingId: number; user: SandboxUser } | Response {
-  const user = db.userByToken(c.req.header('authorization'));
-  if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
+  const user = viewerOf(c, db);
+  if (!user) return unauthenticated(c);
   const raw = c.req.param('id') ?? '';
   const listingId = /^\d+$/.test(raw) ? Number(raw) : NaN;
   const owner = a.owners.get(listingId);

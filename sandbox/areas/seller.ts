@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { auctionJson, findListing, listingJson, listingsOf, type SeedListing } from '../seed/listings';
-import { jsonBody, pageOf, viewerOf } from './marketplace';
+import { invalid, jsonBody, pageOf, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -13,33 +13,6 @@ type Ctx = Context;
 
 export const SELLER_LISTINGS_PER_PAGE = 3;
 export const INSIGHT_RANGES = ['7d', '30d', '90d'] as const;
-
-/**
- * Answers a route only when no other area does: the handler runs the rest of the chain first
- * and steps in only when the catch-all "Not found." came back. Used for endpoints that other
- * areas are expected to own, so this area never shadows them.
- */
-export function whenUnclaimed(
-  api: Api,
-  method: 'get' | 'post',
-  path: string,
-  answer: (c: Ctx, params: Record<string, string>) => Response | Promise<Response>,
-): void {
-  api[method](path, async (c, next) => {
-    // Read before next(): afterwards the params are those of the route that answered.
-    const params = c.req.param() as Record<string, string>;
-    await next();
-    if (c.res.status !== 404) return;
-    const body = (await c.res.clone().json().catch(() => null)) as { message?: unknown } | null;
-    if (body?.message === 'Not found.') c.res = await answer(c, params);
-  });
-}
-
-export const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
-
-export function invalid(c: Ctx, field: string, message: string) {
-  return c.json({ message, errors: { [field]: [message] } }, 422);
-}
 
 export type SellerListingStatus = 'published' | 'hidden' | 'paused' | 'pending_review' | 'draft' | 'rejected' | 'sold' | 'removed';
 

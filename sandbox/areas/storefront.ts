@@ -3,7 +3,8 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, type SeedSeller } from '../seed/listings';
-import { jsonBody, listingFor, pageOf, viewerOf } from './marketplace';
+import { listingFor } from '../seed/favorites';
+import { jsonBody, pageOf, viewerOf } from '../shared';
 
 export const STORE_LISTINGS_PER_PAGE = 12;
 

@@ -6,11 +6,9 @@
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing } from '../seed/listings';
-import { planOnSale } from '../seed/premium';
+import { extendPremium, nextPremiumOrderNumber, planOnSale, premiumUntil, recordPremiumOrder } from '../seed/premium';
 import { emptyWallet, seedWallets, WALLET_LIMITS, type LedgerKind, type SeedLedgerEntry, type SeedWallet } from '../seed/wallet';
-import { jsonBody, pageOf, viewerOf } from './marketplace';
-import { extendPremium, nextPremiumOrderNumber, premiumUntil, recordPremiumOrder } from './premium';
-import { invalid, unauthenticated } from './seller';
+import { invalid, isUploadedFile, jsonBody, pageOf, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -184,14 +182,6 @@ function yearMonth(c: Ctx, y: unknown, m: unknown): { year: number; month: numbe
   return { year, month };
 }
 
-/**
- * A file part of a parsed form. Checked by shape: under the test runner the global File is
- * the DOM emulation's, not the one the server's form parser makes.
- */
-function isFilePart(v: unknown): v is { name: string; size: number; type: string } {
-  return typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string' && typeof (v as { size?: unknown }).size === 'number';
-}
-
 function cents(v: unknown): number | undefined {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
@@ -291,7 +281,7 @@ export function registerWallet(api: Api, db: Db): void {
     if (method === 'binance_pay' && field('reference') === '') return invalid(c, 'reference', 'Enter your Binance Pay Order ID.');
     if (field('network') === '') return invalid(c, 'network', 'Choose the network you sent on.');
     if (!DAY_TEXT.test(field('occurred_at'))) return invalid(c, 'occurred_at', 'Enter the day you sent the money.');
-    if (!isFilePart(proof) || proof.size === 0) return invalid(c, 'proof_screenshot', 'A proof screenshot is required.');
+    if (!isUploadedFile(proof) || proof.size === 0) return invalid(c, 'proof_screenshot', 'A proof screenshot is required.');
     if (field('note').length > 500) return invalid(c, 'note', 'The note can be at most 500 characters.');
     const request = {
       id: area(db).nextId++,

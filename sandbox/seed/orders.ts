@@ -215,28 +215,39 @@ function seedOrders(db: Db, t0: number): SandboxOrder[] {
   return rows.map((r) => seedOrder(db, t0, r));
 }
 
-/** Sam Seller's Premium terms, paid from the wallet: the same orders the wallet ledger debits. */
-function seedPremiumOrders(t0: number): SandboxOrder[] {
-  const paid = (id: number, orderNumber: string, daysAgo: number, plan: { name: string; months: number }, cents: number): SandboxOrder => ({
+/**
+ * A Premium purchase as the member's orders list it ("kind" = "premium"): no listing and no
+ * hand-over; unpaid until `paidWith` names how it was paid.
+ */
+export function premiumOrder(
+  id: number,
+  orderNumber: string,
+  buyerId: number,
+  plan: { name: string; months: number },
+  cents: number,
+  paidWith: string | null,
+  at: string,
+): SandboxOrder {
+  return {
     id,
     order_number: orderNumber,
     kind: 'premium',
-    buyer_id: 2,
+    buyer_id: buyerId,
     listing_id: 0,
-    status: 'completed',
-    payment_status: 'paid',
+    status: paidWith ? 'completed' : 'pending_payment',
+    payment_status: paidWith ? 'paid' : 'unpaid',
     transfer_status: 'awaiting_payment',
-    checkout_stage: 'placed',
+    checkout_stage: paidWith ? 'placed' : 'awaiting_payment',
     transfer_mode: 'self',
-    payment_provider: 'wallet',
+    payment_provider: paidWith ?? '',
     subtotal_cents: cents,
     payment_fee_cents: 0,
     discount_cents: 0,
     coupon_code: null,
     currency: 'USD',
     buyer_delivery_email: null,
-    created_at: iso(t0 - daysAgo * DAY),
-    paid_at: iso(t0 - daysAgo * DAY),
+    created_at: at,
+    paid_at: paidWith ? at : null,
     delivered_at: null,
     inspection_ends_at: null,
     delivery_deadline_at: null,
@@ -249,7 +260,13 @@ function seedPremiumOrders(t0: number): SandboxOrder[] {
     review_submitted: false,
     conversation_id: 0,
     premium_plan: plan,
-  });
+  };
+}
+
+/** Sam Seller's Premium terms, paid from the wallet: the same orders the wallet ledger debits. */
+function seedPremiumOrders(t0: number): SandboxOrder[] {
+  const paid = (id: number, orderNumber: string, daysAgo: number, plan: { name: string; months: number }, cents: number) =>
+    premiumOrder(id, orderNumber, 2, plan, cents, 'wallet', iso(t0 - daysAgo * DAY));
   // Newest first, as the orders list gives them.
   return [
     paid(10052, 'PR-2025-0402', 28, { name: 'Premium · 1 month', months: 1 }, 999),

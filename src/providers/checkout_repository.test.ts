@@ -8,7 +8,7 @@ import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
-import { receivedForms } from '../../sandbox/areas/orders';
+import { receivedForms } from '../../sandbox/shared';
 import { ordersArea, seedOrderRefs } from '../../sandbox/seed/orders';
 import {
   calcProtectionFee,

@@ -9,7 +9,8 @@ import { AnswerFormatError } from '#/models/json_read';
 import { RequestDraft } from '#/models/request_draft';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
-import { receivedForms, reviewSignature } from '../../sandbox/areas/orders';
+import { reviewSignature } from '../../sandbox/areas/orders';
+import { receivedForms } from '../../sandbox/shared';
 import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
 import { OrdersRepository, ordersRepositoryProvider } from './orders_repository';
 

@@ -1,0 +1,3 @@
+import { jsonAnswer } from '../shared';
+
+export const ordersAnswer = (): Response => jsonAnswer({ data: [] });

@@ -1,0 +1,1 @@
+export const jsonAnswer = (body: unknown): Response => Response.json(body);

@@ -1,0 +1,113 @@
+// What every API area shares: reading a request, the signed-in viewer, the usual refusals,
+// paging, and answering a path no other area claims. Areas import this and the seed, never
+// each other.
+import type { Context, Hono } from 'hono';
+import type { Db, SandboxUser } from './db';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctx = Context<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Api = Hono<any>;
+
+/** The member the request's bearer token belongs to, if any. */
+export function viewerOf(c: Ctx, db: Db): SandboxUser | undefined {
+  return db.userByToken(c.req.header('authorization'));
+}
+
+export const unauthenticated = (c: Ctx) => c.json({ message: 'Unauthenticated.' }, 401);
+
+/** A validation refusal of one field, shaped as the API's 422 answers are. */
+export function invalid(c: Ctx, field: string, message: string) {
+  return c.json({ message, errors: { [field]: [message] } }, 422);
+}
+
+/** The JSON object of a request; anything else reads as an empty object. */
+export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
+  try {
+    const b = await c.req.json<unknown>();
+    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A number from a query parameter; blank or non-numeric text gives undefined. */
+export function queryNumber(v: string | undefined): number | undefined {
+  if (v === undefined || v.trim() === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** One page of rows with the API's paging meta; a missing or bad page number is page 1. */
+export function pageOf<T>(rows: T[], pageText: string | undefined, perPage: number) {
+  const page = Math.max(1, Math.trunc(queryNumber(pageText) ?? 1));
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+  return {
+    rows: rows.slice((page - 1) * perPage, page * perPage),
+    meta: { current_page: page, last_page: lastPage, per_page: perPage, total: rows.length },
+  };
+}
+
+/** A file part of a parsed form (checked by shape: the File class differs between runtimes). */
+export interface UploadedFile {
+  name: string;
+  size: number;
+  type: string;
+}
+
+export function isUploadedFile(v: unknown): v is UploadedFile {
+  return typeof v === 'object' && v !== null && typeof (v as { name?: unknown }).name === 'string' && typeof (v as { size?: unknown }).size === 'number';
+}
+
+/** One entry of a multipart form as the sandbox received it, in the order sent. */
+export interface ReceivedField {
+  name: string;
+  /** The text of a text field. */
+  value?: string;
+  file?: { name: string; type: string; size: number };
+}
+
+/** The forms the sandbox received, newest last, so tests can check names, order and files. */
+export function receivedForms(db: Db): Array<{ path: string; fields: ReceivedField[] }> {
+  return db.area('received_forms', () => [] as Array<{ path: string; fields: ReceivedField[] }>);
+}
+
+/** Reads a multipart form, records it, and gives its entries with the files' bytes. */
+export async function readForm(c: Ctx, db: Db): Promise<Array<{ name: string; value: string | File }>> {
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    form = new FormData();
+  }
+  const entries: Array<{ name: string; value: string | File }> = [];
+  form.forEach((value, name) => entries.push({ name, value }));
+  receivedForms(db).push({
+    path: c.req.path.replace(/^\/api\/v1/, ''),
+    fields: entries.map(({ name, value }) =>
+      typeof value === 'string' ? { name, value } : { name, file: { name: value.name, type: value.type, size: value.size } },
+    ),
+  });
+  return entries;
+}
+
+/**
+ * Answers a route only when no other area does: the handler runs the rest of the chain first
+ * and steps in only when the catch-all "Not found." came back, so an area never shadows the
+ * one that owns the endpoint.
+ */
+export function whenUnclaimed(
+  api: Api,
+  method: 'get' | 'post',
+  path: string,
+  answer: (c: Ctx, params: Record<string, string>) => Response | Promise<Response>,
+): void {
+  api[method](path, async (c, next) => {
+    // Read before next(): afterwards the params are those of the route that answered.
+    const params = c.req.param() as Record<string, string>;
+    await next();
+    if (c.res.status !== 404) return;
+    const body = (await c.res.clone().json().catch(() => null)) as { message?: unknown } | null;
+    if (body?.message === 'Not found.') c.res = await answer(c, params);
+  });
+}
