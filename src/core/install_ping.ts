@@ -4,7 +4,7 @@ import axios from 'axios';
 import { atom } from 'jotai';
 import { deviceInfo, type DeviceInfoPort } from '#/platform/device_info';
 import { preferences, type PreferencesPort } from '#/platform/preferences';
-import { parseWholeNumber } from './app_update';
+import { parseWholeNumber } from './app_update_release';
 import { config } from './config';
 
 export const INSTALL_ID_KEY = 'app_install_id';

@@ -2,21 +2,17 @@ import { IonButton, IonText } from '@ionic/react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Check, CircleArrowUp, Download, RefreshCw, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { RECHECK_PERIOD_MS, UpdateRecheckClock } from '#/core/app_update_clock';
 import {
-  AppRelease,
   checkForUpdates,
   inAppUpdaterProvider,
   invalidateUpdateOfferProvider,
-  RECHECK_PERIOD_MS,
   shownUpdateOfferProvider,
   skipUpdateBuild,
   updateCheckNonceProvider,
-  UpdateRecheckClock,
-  webOriginHost,
-  type InAppUpdater,
-  type UpdateOffer,
-  type UpdaterState,
-} from '#/core/app_update';
+} from '#/core/app_update_providers';
+import { AppRelease, webOriginHost, type UpdateOffer } from '#/core/app_update_release';
+import type { InAppUpdater, UpdaterState } from '#/core/app_updater';
 import { config } from '#/core/config';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import './app_update_layer.css';
