@@ -12,7 +12,7 @@ import { sandbox } from '#/testing/sandbox';
 import { FeedbackHost } from '#/widgets/feedback';
 import { DEMO_SELLER_LISTINGS, proofVideoArea } from '../../../sandbox/areas/proof_videos';
 import { ProofVideoUploaderCard, type ProofVideoUploaderCardProps } from './proof_video_uploader_card';
-import { NO_LISTING_MESSAGE, PROCESSING_FAILED_MESSAGE, resetProofVideoGuideMemory, type PollSchedule } from './proof_video_uploader';
+import { NO_LISTING_MESSAGE, PROCESSING_FAILED_MESSAGE, type PollSchedule } from '#/providers/proof_video_uploader';
 
 const { noVideo, withLive } = DEMO_SELLER_LISTINGS;
 const MiB = 1_048_576;
@@ -24,8 +24,6 @@ const patches = () => sandbox().control.requests.filter((r) => r.method === 'PAT
 
 // Real uploads over loopback: leave room for a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(() => resetProofVideoGuideMemory());
 
 function setup(props: Partial<ProofVideoUploaderCardProps> = {}, picks: ReadonlyArray<PickedFile | null> = []) {
   const keystore = new FakeSecureStorage();
@@ -50,7 +48,7 @@ function setup(props: Partial<ProofVideoUploaderCardProps> = {}, picks: Readonly
     </>
   );
   const rendered = renderWithProviders(ui());
-  return { ...rendered, picker, states, rerenderWith: (extra: Partial<ProofVideoUploaderCardProps>) => rendered.rerender(ui(extra)) };
+  return { ...rendered, api, picker, states, rerenderWith: (extra: Partial<ProofVideoUploaderCardProps>) => rendered.rerender(ui(extra)) };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -173,6 +171,32 @@ describe('ProofVideoUploaderCard: guide', () => {
     // "How to record" always opens it.
     await s.user.click(screen.getByTestId('proof-video-howto'));
     expect(await screen.findByTestId('proof-video-guide')).toBeInTheDocument();
+  });
+
+  it('remembers the guide for every card of the app, and a new app starts without the memory', async () => {
+    const first = setup({}, [null]);
+    await loaded(first);
+    await first.user.click(pickButton());
+    await first.user.click(await screen.findByTestId('proof-video-guide-later'));
+    await waitFor(() => expect(screen.queryByTestId('proof-video-guide')).toBeNull());
+    first.unmount();
+
+    // Another card of the same listing in the same app goes straight to the picker.
+    const picker = new FakeMediaPicker([null]);
+    const again = renderWithProviders(
+      <ProofVideoUploaderCard api={first.api} listingId={noVideo} picker={picker} readDuration={() => Promise.resolve(12)} />,
+      { store: first.store },
+    );
+    await again.user.click(pickButton());
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+    expect(screen.queryByTestId('proof-video-guide')).toBeNull();
+    again.unmount();
+
+    const fresh = setup({}, [null]);
+    await loaded(fresh);
+    await fresh.user.click(pickButton());
+    expect(await screen.findByTestId('proof-video-guide')).toBeInTheDocument();
+    expect(fresh.picker.calls).toHaveLength(0);
   });
 
   it('does not open the guide by itself when the listing already has a video', async () => {

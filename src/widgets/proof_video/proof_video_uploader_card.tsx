@@ -1,6 +1,7 @@
 // The seller's card for a listing's proof video: whether it is required, what to record, the
 // guide, picking and uploading with progress, waiting while the server prepares it, the
 // finished video, and removing it. The state machine lives in ProofVideoUploader.
+import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { CircleHelp, Film, Trash2, TrendingUp, TriangleAlert, Upload } from 'lucide-react';
@@ -21,7 +22,7 @@ import {
   type PollSchedule,
   type UploaderInputs,
   type UploaderView,
-} from './proof_video_uploader';
+} from '#/providers/proof_video_uploader';
 import './proof_video.css';
 
 export const REQUIRED_NOTE_TEXT = 'New listings need a proof video before you can submit them for review.';
@@ -69,6 +70,7 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
   // The open "Remove proof video?" dialogs, closed (as "Keep") when the card goes.
   const [asking] = useState(() => new Set<AbortController>());
   const [uploader, setUploader] = useState<ProofVideoUploader | null>(null);
+  const store = useStore();
 
   const inputs = useRef<UploaderInputs | null>(null);
   useLayoutEffect(() => {
@@ -100,13 +102,13 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
 
   // One uploader per mounted card; it stops its poll and transfer when the card goes.
   useEffect(() => {
-    const u = new ProofVideoUploader(() => inputs.current!);
+    const u = new ProofVideoUploader(store, () => inputs.current!);
     setUploader(u);
     return () => {
       u.dispose();
       setUploader(null);
     };
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     void uploader?.load();

@@ -1,7 +1,8 @@
-// The proof-video uploader's state machine, apart from its view: load and poll the listing's
+// The proof-video uploader's state machine, apart from the card that shows it: load and poll the listing's
 // video state, check a picked recording against the server's limits, upload it (resumably to
 // the video service, by one POST to it, or to the API itself), and remove it.
 import { isAxiosError, isCancel } from 'axios';
+import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import {
@@ -14,6 +15,7 @@ import {
 } from '#/core/proof_video_api';
 import { UPLOAD_LINK_EXPIRED_MESSAGE } from '#/core/tus_upload';
 import type { MediaPickerPort, PickedFile } from '#/platform/media_picker';
+import type { Store } from './store_scoped';
 
 export type UploadStatus = 'idle' | 'checking' | 'uploading' | 'processing' | 'error';
 
@@ -129,13 +131,11 @@ export interface UploaderInputs {
   readonly toast: (message: string) => void;
 }
 
-// Listing ids whose guide has opened by itself in this run of the app (0: no id yet).
-const guidedListings = new Set<number>();
-
-/** Forgets which listings have seen the guide; for tests, which share one app run. */
-export function resetProofVideoGuideMemory(): void {
-  guidedListings.clear();
-}
+/**
+ * Listing ids whose guide has opened by itself in this run of the app (0: no id yet), shared by
+ * every card of the root scope.
+ */
+export const proofVideoGuidedProvider = atom<ReadonlySet<number>>(new Set<number>());
 
 interface Resumable {
   readonly picked: PickedFile;
@@ -171,7 +171,10 @@ export class ProofVideoUploader {
   private _loadSeq = 0;
   private readonly _stopWatchingVisibility: () => void;
 
-  constructor(private readonly _inputs: () => UploaderInputs) {
+  constructor(
+    private readonly _store: Store,
+    private readonly _inputs: () => UploaderInputs,
+  ) {
     this._stopWatchingVisibility = AppVisibility.subscribe(() => this._onVisibilityChange());
   }
 
@@ -296,8 +299,9 @@ export class ProofVideoUploader {
   private _guideFirst(): boolean {
     if (this._view.video.hasVideo) return false;
     const key = this._inputs().listingId ?? 0;
-    if (guidedListings.has(key)) return false;
-    guidedListings.add(key);
+    const guided = this._store.get(proofVideoGuidedProvider);
+    if (guided.has(key)) return false;
+    this._store.set(proofVideoGuidedProvider, new Set([...guided, key]));
     this.openGuide();
     return true;
   }
