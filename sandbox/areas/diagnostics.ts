@@ -25,6 +25,24 @@ function echo(c: Context<any>, db: Db) {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerDiagnostics(api: Hono<any>, db: Db): void {
+  // Paths any origin may call (preflights answered as asked), so a test can see what the client
+  // sends to a server that is not the API.
+  api.use('/diagnostics/cors/*', async (c, next) => {
+    const origin = c.req.header('origin') ?? '*';
+    if (c.req.method === 'OPTIONS') {
+      return c.body(null, 204, {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? '',
+      });
+    }
+    await next();
+    c.header('Access-Control-Allow-Origin', origin);
+  });
+  api.all('/diagnostics/cors/echo', (c) => echo(c, db));
+  api.all('/diagnostics/cors/unauthorized', (c) => c.json({ message: 'Unauthenticated.' }, 401));
+  api.all('/diagnostics/cors/profile-incomplete', (c) => c.json({ message: 'Add your country.', code: 'profile_incomplete' }, 409));
+
   api.all('/diagnostics/echo', (c) => echo(c, db));
   api.all('/diagnostics/echo/*', (c) => echo(c, db));
 

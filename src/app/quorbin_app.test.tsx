@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { notificationPortProvider, type ConversationTap, type NoticeIdTap, type RouteTap } from '#/core/notifications/notification_port';
-import { SessionEvents } from '#/core/session_events';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
 import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
@@ -40,7 +40,7 @@ describe('QuorbinApp', () => {
     const app = renderApp({ location: '/orders', token: 'token-buyer' });
     const router = await app.ready();
     await screen.findByTestId('screen-OrdersScreen');
-    act(() => SessionEvents.notifyUnauthorized());
+    act(() => app.store.get(sessionScopeProvider).events.notifyUnauthorized());
     await screen.findByTestId('screen-LoginScreen');
     expect(router.location).toBe('/auth/login?from=%2Forders');
   });

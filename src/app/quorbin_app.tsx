@@ -10,6 +10,7 @@ import { AppRecovery } from '#/core/error_log';
 import { installPingProvider, maybePing } from '#/core/install_ping';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { applyAppTheme, DARK_CLASS, systemBrightness, type Brightness } from '#/core/theme';
 import { AppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
@@ -100,7 +101,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   const system = useSyncExternalStore(subscribeSystemBrightness, systemBrightness, () => 'light' as const);
   const [router, setRouter] = useState<AppRouter | null>(null);
   const made = useRef<AppRouter | null>(null);
-  const [deepLinks] = useState(() => new DeepLinkService());
+  const [deepLinks] = useState(() => new DeepLinkService(undefined, undefined, () => store.get(sessionScopeProvider).googleReturn));
 
   useLifecycle(store, lifecycle);
   useRetryWhenOnline(store);

@@ -174,15 +174,13 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('DeepLinkService', () => {
   let links: FakeAppLinks;
   let service: DeepLinkService;
+  let googleReturn: GoogleReturnHandler | undefined;
   beforeEach(() => {
     links = new FakeAppLinks();
-    service = new DeepLinkService(() => links, site);
-    DeepLinkService.onGoogleReturn = undefined;
+    googleReturn = undefined;
+    service = new DeepLinkService(() => links, site, () => googleReturn);
   });
-  afterEach(() => {
-    service.dispose();
-    DeepLinkService.onGoogleReturn = undefined;
-  });
+  afterEach(() => service.dispose());
 
   it('does nothing until bound, then handles the launch link once', async () => {
     links.initialLink = `${o}/tiktok-accounts/abc`;
@@ -250,7 +248,7 @@ describe('DeepLinkService', () => {
   it('handles the launch link once when bound, disposed and bound again at once', async () => {
     links.initialLink = 'quorbin://auth/google?code=abc';
     const handler = vi.fn<GoogleReturnHandler>().mockResolvedValue(true);
-    DeepLinkService.onGoogleReturn = handler;
+    googleReturn = handler;
     const nav = new FakeNavigator('/auth/login');
     service.bind(nav);
     service.dispose();
@@ -269,7 +267,7 @@ describe('DeepLinkService', () => {
     const handler = vi.fn<GoogleReturnHandler>(() =>
       outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
     );
-    DeepLinkService.onGoogleReturn = handler;
+    googleReturn = handler;
     const nav = new FakeNavigator('/');
     service.bind(nav);
     links.open(link);
@@ -289,7 +287,7 @@ describe('DeepLinkService', () => {
 
   it('does not navigate when disposed while the sign-in runs', async () => {
     let finish!: (v: boolean) => void;
-    DeepLinkService.onGoogleReturn = () => new Promise<boolean>((r) => (finish = r));
+    googleReturn = () => new Promise<boolean>((r) => (finish = r));
     const nav = new FakeNavigator();
     service.bind(nav);
     links.open('quorbin://auth/google?code=abc');

@@ -196,9 +196,6 @@ export const DeepLinkMapper = {
  * sign-in state is known.
  */
 export class DeepLinkService {
-  /** Filled by the auth state holder while it lives; this service only reads it. */
-  static onGoogleReturn: GoogleReturnHandler | undefined = undefined;
-
   private _appLinks: AppLinksPort | undefined;
   private _router: AppNavigator | undefined;
   private _subscription: AppLinksSubscription | undefined;
@@ -206,9 +203,14 @@ export class DeepLinkService {
   // Bumped by dispose, so a launch link still being read for an earlier binding is dropped.
   private _generation = 0;
 
+  /**
+   * `googleReturn` reads the app's Google return slot, which the auth state holder fills while it
+   * lives; this service only reads it.
+   */
   constructor(
     private readonly _linksFactory: () => AppLinksPort = appLinks,
     private readonly _settings?: DeepLinkSettings,
+    private readonly _googleReturn: () => GoogleReturnHandler | undefined = () => undefined,
   ) {}
 
   /** Takes the newest router on every call; reads the launch link and subscribes only once. */
@@ -256,7 +258,7 @@ export class DeepLinkService {
   private async _handleUri(uri: URL): Promise<void> {
     if (!this._router) return;
     const google = DeepLinkMapper.googleReturn(uri, this._settings);
-    const handler = DeepLinkService.onGoogleReturn;
+    const handler = this._googleReturn();
     if (google && handler) {
       let signedIn = false;
       try {

@@ -1,19 +1,18 @@
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandbox } from '#/testing/sandbox';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { ApiException, CONNECTION_PROBLEM_MESSAGE } from './api_exception';
 import { createHttpClient } from './http_client';
-import { ProfileGate } from './profile_gate';
-import { ApiCache } from './response_cache';
-import { SessionEvents } from './session_events';
+import { SessionScope } from './session_scope';
 import { TOKEN_KEY, TokenStorage } from './token_storage';
 
 let keystore: FakeSecureStorage;
-let cache: ApiCache;
+let scope: SessionScope;
 let client: AxiosInstance;
 
 function build(timeout?: number, limitMs?: number): AxiosInstance {
-  return createHttpClient(undefined, { timeout, cache, tokenStorage: new TokenStorage(() => keystore, limitMs) });
+  return createHttpClient(undefined, { timeout, session: scope, tokenStorage: new TokenStorage(() => keystore, limitMs) });
 }
 
 async function failure(p: Promise<unknown>): Promise<AxiosError> {
@@ -36,9 +35,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   keystore = new FakeSecureStorage();
-  cache = new ApiCache();
+  scope = new SessionScope();
   client = build();
-  ProfileGate.instance.resetForSession();
 });
 
 describe('bearer token', () => {
@@ -77,6 +75,47 @@ describe('bearer token', () => {
     expect(error.response).toBeUndefined();
     expect(ApiException.fromHttpError(error).message).toBe('Request failed');
     expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(0);
+  });
+});
+
+describe('the bearer token stays with the API', () => {
+  // Another server on another port: a different origin that answers cross-origin requests.
+  let other: Sandbox;
+  beforeAll(async () => {
+    other = await startSandbox({ port: 0 });
+  });
+  afterAll(() => other.close());
+  afterEach(() => other.reset());
+
+  const api = () => `${window.location.origin}/api/v1`;
+  const elsewhere = () => `${other.origin}/api/v1`;
+
+  it.each([
+    ['a path of the API', 'Bearer token-buyer', () => '/diagnostics/echo'],
+    ['an absolute URL of the API', 'Bearer token-buyer', () => `${api()}/diagnostics/echo`],
+    ['an absolute URL of another origin', null, () => `${elsewhere()}/diagnostics/cors/echo`],
+    ['a protocol-relative URL of another origin', null, () => `${elsewhere().replace(/^http:/, '')}/diagnostics/cors/echo`],
+  ])('%s carries the token: %s', async (_, expected, url) => {
+    keystore.values.set(TOKEN_KEY, 'token-buyer');
+    const res = await client.get<Echo>(url());
+    expect(res.data.data.authorization).toBe(expected);
+    // Not even the preflight asks to send it.
+    const seen = [...sandbox().control.requests, ...other.control.requests].filter((r) => r.path.endsWith('/echo'));
+    expect(seen.some((r) => (r.headers['access-control-request-headers'] ?? '').includes('authorization'))).toBe(false);
+  });
+
+  it.each([
+    ['a 401', '/diagnostics/cors/unauthorized'],
+    ['a 409 "profile_incomplete"', '/diagnostics/cors/profile-incomplete'],
+  ])('%s from another origin says nothing about the session', async (_, path) => {
+    keystore.values.set(TOKEN_KEY, 'token-buyer');
+    const heard = vi.fn();
+    scope.events.addListener(heard);
+    const error = await failure(client.get(`${elsewhere()}${path}`));
+    expect(error.response?.status).toBeGreaterThanOrEqual(400);
+    expect(keystore.values.get(TOKEN_KEY)).toBe('token-buyer');
+    expect(heard).not.toHaveBeenCalled();
+    expect(scope.profileGate.pending).toBe(false);
   });
 });
 
@@ -150,15 +189,11 @@ describe('401 answers', () => {
     keystore.values.set(TOKEN_KEY, 'expired-token');
     sandbox().fault({ path, kind: 'status', status: 401, body: { message: 'Unauthenticated.' } });
     const heard = vi.fn();
-    SessionEvents.addListener(heard);
-    try {
-      const error = await failure(client.request({ method, url: path, data: {} }));
-      expect(error.response?.status).toBe(401);
-      expect(keystore.values.has(TOKEN_KEY)).toBe(!ends);
-      expect(heard).toHaveBeenCalledTimes(ends ? 1 : 0);
-    } finally {
-      SessionEvents.removeListener(heard);
-    }
+    scope.events.addListener(heard);
+    const error = await failure(client.request({ method, url: path, data: {} }));
+    expect(error.response?.status).toBe(401);
+    expect(keystore.values.has(TOKEN_KEY)).toBe(!ends);
+    expect(heard).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
 
   it('the caller still gets its 401 when a session listener throws, and the next request is unsigned', async () => {
@@ -166,14 +201,10 @@ describe('401 answers', () => {
     const broken = () => {
       throw new Error('listener bug');
     };
-    SessionEvents.addListener(broken);
+    scope.events.addListener(broken);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      const error = await failure(client.get('/auth/me'));
-      expect(error.response?.status).toBe(401);
-    } finally {
-      SessionEvents.removeListener(broken);
-    }
+    const error = await failure(client.get('/auth/me'));
+    expect(error.response?.status).toBe(401);
     const res = await client.get<Echo>('/diagnostics/echo');
     expect(res.data.data.authorization).toBeNull();
   });
@@ -182,25 +213,21 @@ describe('401 answers', () => {
 describe('profile refusals', () => {
   it('a 409 "profile_incomplete" reports to the gate once per failing request and is not retried', async () => {
     const notified = vi.fn();
-    ProfileGate.instance.addListener(notified);
-    try {
-      const error = await failure(client.post('/diagnostics/profile-incomplete', {}));
-      expect(ProfileGate.instance.pending).toBe(true);
-      expect(notified).toHaveBeenCalledTimes(1);
-      expect(ApiException.fromHttpError(error)).toMatchObject({
-        statusCode: 409,
-        code: 'profile_incomplete',
-        message: 'Add your country, mobile, and WhatsApp number to continue.',
-      });
-      expect(sandbox().control.requestsTo('/diagnostics/profile-incomplete')).toHaveLength(1);
-    } finally {
-      ProfileGate.instance.removeListener(notified);
-    }
+    scope.profileGate.addListener(notified);
+    const error = await failure(client.post('/diagnostics/profile-incomplete', {}));
+    expect(scope.profileGate.pending).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(ApiException.fromHttpError(error)).toMatchObject({
+      statusCode: 409,
+      code: 'profile_incomplete',
+      message: 'Add your country, mobile, and WhatsApp number to continue.',
+    });
+    expect(sandbox().control.requestsTo('/diagnostics/profile-incomplete')).toHaveLength(1);
   });
 
   it('a 409 with another code leaves the gate alone', async () => {
     await failure(client.get('/diagnostics/conflict'));
-    expect(ProfileGate.instance.pending).toBe(false);
+    expect(scope.profileGate.pending).toBe(false);
   });
 });
 

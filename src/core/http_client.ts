@@ -10,8 +10,8 @@ import { isConnectionFailure } from './api_exception';
 import { AppErrorLog } from './error_log';
 import { config } from './config';
 import { ProfileGate } from './profile_gate';
-import { ApiCache } from './response_cache';
-import { SessionEvents } from './session_events';
+import type { ApiCache } from './response_cache';
+import { SessionScope, sessionScopeProvider } from './session_scope';
 import { TokenStorage, tokenStorageProvider } from './token_storage';
 
 /** Per-request values carried with the request and never sent to the server. */
@@ -47,18 +47,36 @@ export interface HttpClientOptions {
   /** Time-out of one attempt, in ms (15 s unless a test needs it short). */
   timeout?: number;
   tokenStorage?: TokenStorage;
+  /** The app's session scope (cache, profile gate, 401 broadcast); a client of its own when absent. */
+  session?: SessionScope;
+  /** A cache in place of the session scope's. */
   cache?: ApiCache;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Adds the bearer token; on failure ends the session, reports profile refusals, retries reads. */
-function sessionInterceptor(client: AxiosInstance, tokens: TokenStorage) {
+/** The origin of an absolute URL, or undefined. */
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Adds the bearer token to requests for the API's own origin; on failure ends the session,
+ * reports profile refusals and retries reads.
+ */
+function sessionInterceptor(client: AxiosInstance, tokens: TokenStorage, session: SessionScope, apiOrigin: string | undefined) {
   // Requests whose Authorization header we set, so a retry can drop it and read the token afresh.
   const authorized = new WeakSet<object>();
+  // An absolute URL elsewhere never gets the token, and its answers say nothing about our session.
+  const toApi = (request: InternalAxiosRequestConfig) => apiOrigin !== undefined && originOf(client.getUri(request)) === apiOrigin;
 
   return {
     request: async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+      if (!toApi(request)) return request;
       let token: string | null;
       try {
         token = await tokens.read();
@@ -77,15 +95,16 @@ function sessionInterceptor(client: AxiosInstance, tokens: TokenStorage) {
       if (!axios.isAxiosError(failure) || !failure.config) throw failure;
       const request = failure.config;
       const path = request.url ?? '';
+      const ours = toApi(request);
 
-      if (failure.response?.status === 401 && !AUTH_ENDPOINT_PREFIXES.some((p) => path.startsWith(p))) {
+      if (ours && failure.response?.status === 401 && !AUTH_ENDPOINT_PREFIXES.some((p) => path.startsWith(p))) {
         try {
           await tokens.clear();
         } catch {
           // The listeners still move the app to signed out; they clear the token again.
         }
         try {
-          SessionEvents.notifyUnauthorized();
+          session.events.notifyUnauthorized();
         } catch (e) {
           // The caller must still get its own 401, not a listener's failure.
           AppErrorLog.record(e, e instanceof Error ? e.stack : undefined, 'session');
@@ -93,8 +112,8 @@ function sessionInterceptor(client: AxiosInstance, tokens: TokenStorage) {
         throw failure;
       }
 
-      if (ProfileGate.isProfileError(failure)) {
-        ProfileGate.instance.report();
+      if (ours && ProfileGate.isProfileError(failure)) {
+        session.profileGate.report();
         throw failure;
       }
 
@@ -125,8 +144,10 @@ export function createHttpClient(baseURL: string = config.apiBase, options: Http
       'X-Requested-With': 'XMLHttpRequest',
     },
   });
-  const cache = (options.cache ?? ApiCache.instance).interceptor();
-  const session = sessionInterceptor(client, options.tokenStorage ?? new TokenStorage());
+  const tokens = options.tokenStorage ?? new TokenStorage();
+  const scope = options.session ?? new SessionScope(tokens);
+  const cache = (options.cache ?? scope.cache).interceptor();
+  const session = sessionInterceptor(client, tokens, scope, originOf(baseURL));
   const network = axios.defaults.adapter;
 
   client.defaults.adapter = async (request) => {
@@ -140,7 +161,7 @@ export function createHttpClient(baseURL: string = config.apiBase, options: Http
   return client;
 }
 
-/** The one shared client for the marketplace API. */
+/** The one shared client for the marketplace API, over the session scope of its app. */
 export const httpClientProvider = atom<AxiosInstance>((get) =>
-  createHttpClient(config.apiBase, { tokenStorage: get(tokenStorageProvider) }),
+  createHttpClient(config.apiBase, { tokenStorage: get(tokenStorageProvider), session: get(sessionScopeProvider) }),
 );

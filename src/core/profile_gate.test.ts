@@ -36,10 +36,6 @@ describe('ProfileGate', () => {
     expect(heard).toHaveBeenCalledTimes(3);
   });
 
-  it('is one instance for the process', () => {
-    expect(ProfileGate.instance).toBe(ProfileGate.instance);
-  });
-
   it.each([
     ['a 409 with code profile_incomplete', answered(409, { code: 'profile_incomplete' }), true],
     ['a 422 with the same body', answered(422, { code: 'profile_incomplete' }), false],

@@ -9,14 +9,10 @@ type Listener = () => void;
 
 /**
  * Remembers that the server refused an action for an incomplete profile (country, mobile and
- * WhatsApp number) and rations the automatic prompt to one per session.
+ * WhatsApp number) and rations the automatic prompt to one per session. One per app, in its
+ * session scope.
  */
 export class ProfileGate {
-  private static current: ProfileGate | undefined;
-  static get instance(): ProfileGate {
-    return (ProfileGate.current ??= new ProfileGate());
-  }
-
   private _pending = false;
   private _autoPromptUsed = false;
   private _completions = 0;

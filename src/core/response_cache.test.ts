@@ -176,27 +176,3 @@ describe('through the client', () => {
     expect(hits('/diagnostics/echo/list')).toBe(2);
   });
 });
-
-describe('session changes', () => {
-  it.each([
-    ['stored', undefined, (t: TokenStorage) => t.write('token-seller')],
-    ['removed', undefined, (t: TokenStorage) => t.clear()],
-    ['removed while the keystore fails', new Error('locked'), (t: TokenStorage) => t.clear().catch(() => undefined)],
-  ])('the shared cache is emptied when the token is %s', async (_, keystoreFailure, change) => {
-    const keystore = new FakeSecureStorage();
-    keystore.failWith = keystoreFailure;
-    ApiCache.instance.put(get('/categories'), { data: [], status: 200 });
-    await change(new TokenStorage(() => keystore));
-    expect(ApiCache.instance.size).toBe(0);
-  });
-
-  it('a 401 that ends the session empties the shared cache', async () => {
-    const keystore = new FakeSecureStorage();
-    keystore.values.set('quorbin_auth_token', 'expired');
-    const client = createHttpClient(undefined, { tokenStorage: new TokenStorage(() => keystore) });
-    await client.get('/diagnostics/echo');
-    expect(ApiCache.instance.size).toBe(1);
-    await client.get('/auth/me').catch(() => undefined);
-    expect(ApiCache.instance.size).toBe(0);
-  });
-});

@@ -1,5 +1,4 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { onSessionTokenChange } from './token_storage';
 
 export const CACHE_TTL_MS = 45_000;
 export const CACHE_MAX_ENTRIES = 120;
@@ -75,20 +74,10 @@ const sentInGeneration = new WeakMap<object, number>();
 
 /**
  * In-memory store of recent GET answers. A fresh entry answers a request without a network
- * call; any successful write, and any change of session, empties the whole store.
+ * call; any successful write, and any change of session, empties the whole store. One per app,
+ * in its session scope.
  */
 export class ApiCache {
-  private static current: ApiCache | undefined;
-  static get instance(): ApiCache {
-    if (!ApiCache.current) {
-      const cache = new ApiCache();
-      // A new or ended session must not see the previous user's answers.
-      onSessionTokenChange(() => cache.clear());
-      ApiCache.current = cache;
-    }
-    return ApiCache.current;
-  }
-
   private readonly store = new Map<string, Entry>();
   private generation = 0;
 

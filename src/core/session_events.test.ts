@@ -2,26 +2,24 @@ import { SessionEvents, SignOutHooks } from './session_events';
 
 describe('SessionEvents', () => {
   it('calls each listener once, in order, over the list as it was when the broadcast began', () => {
+    const events = new SessionEvents();
     const calls: string[] = [];
     const late = () => calls.push('late');
     const b = () => calls.push('b');
     const a = () => {
       calls.push('a');
-      SessionEvents.removeListener(b);
-      SessionEvents.addListener(late);
+      events.removeListener(b);
+      events.addListener(late);
     };
-    SessionEvents.addListener(a);
-    SessionEvents.addListener(a);
-    SessionEvents.addListener(b);
-    try {
-      SessionEvents.notifyUnauthorized();
-      expect(calls).toEqual(['a', 'b']);
-      SessionEvents.notifyUnauthorized();
-      expect(calls).toEqual(['a', 'b', 'a', 'late']);
-    } finally {
-      [a, b, late].forEach((l) => SessionEvents.removeListener(l));
-    }
-    SessionEvents.notifyUnauthorized();
+    events.addListener(a);
+    events.addListener(a);
+    events.addListener(b);
+    events.notifyUnauthorized();
+    expect(calls).toEqual(['a', 'b']);
+    events.notifyUnauthorized();
+    expect(calls).toEqual(['a', 'b', 'a', 'late']);
+    [a, b, late].forEach((l) => events.removeListener(l));
+    events.notifyUnauthorized();
     expect(calls).toHaveLength(4);
   });
 });
@@ -45,21 +43,18 @@ describe('SignOutHooks.run', () => {
       throw new Error('offline');
     };
     const last = vi.fn(() => order.push('last'));
-    for (const hook of [stuck, throwsAtOnce, rejects, last, stuck]) SignOutHooks.add(hook);
+    const hooks = new SignOutHooks();
+    for (const hook of [stuck, throwsAtOnce, rejects, last, stuck]) hooks.add(hook);
 
     let done = false;
-    const running = SignOutHooks.run().then(() => (done = true));
-    try {
-      await vi.advanceTimersByTimeAsync(2_999);
-      expect(order).toEqual(['stuck']);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(order).toEqual(['stuck', 'throws', 'rejects', 'last']);
-      await running;
-      expect(done).toBe(true);
-      expect(last).toHaveBeenCalledTimes(1);
-    } finally {
-      [stuck, throwsAtOnce, rejects, last].forEach((h) => SignOutHooks.remove(h));
-    }
+    const running = hooks.run().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(order).toEqual(['stuck']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['stuck', 'throws', 'rejects', 'last']);
+    await running;
+    expect(done).toBe(true);
+    expect(last).toHaveBeenCalledTimes(1);
   });
 
   it('waits for a slow hook to finish before the next one starts', async () => {
@@ -67,20 +62,16 @@ describe('SignOutHooks.run', () => {
     const order: string[] = [];
     const slow = () => new Promise<void>((r) => setTimeout(() => (order.push('slow'), r()), 1_000));
     const next = () => void order.push('next');
-    SignOutHooks.add(slow);
-    SignOutHooks.add(next);
-    try {
-      const running = SignOutHooks.run();
-      await vi.advanceTimersByTimeAsync(1_000);
-      await running;
-      expect(order).toEqual(['slow', 'next']);
-    } finally {
-      SignOutHooks.remove(slow);
-      SignOutHooks.remove(next);
-    }
+    const hooks = new SignOutHooks();
+    hooks.add(slow);
+    hooks.add(next);
+    const running = hooks.run();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await running;
+    expect(order).toEqual(['slow', 'next']);
   });
 
   it('completes at once with no hooks', async () => {
-    await expect(SignOutHooks.run()).resolves.toBeUndefined();
+    await expect(new SignOutHooks().run()).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { FakeSecureStorage } from '#/platform/secure_storage';
-import { onSessionTokenChange, TOKEN_KEY, TokenStorage, TokenStorageError } from './token_storage';
+import { TOKEN_KEY, TokenStorage, TokenStorageError } from './token_storage';
 
 describe('TokenStorage', () => {
   it('writes, reads and clears the token under its key', async () => {
@@ -29,8 +29,10 @@ describe('TokenStorage', () => {
   it('tells its listeners of every write and clear, even a failed one', async () => {
     const keystore = new FakeSecureStorage();
     const heard = vi.fn();
-    const stop = onSessionTokenChange(heard);
     const tokens = new TokenStorage(() => keystore);
+    const stop = tokens.onChange(heard);
+    const other = vi.fn();
+    new TokenStorage(() => keystore).onChange(other);
     await tokens.write('abc');
     await tokens.read();
     keystore.failWith = new Error('locked');
@@ -38,5 +40,6 @@ describe('TokenStorage', () => {
     stop();
     await tokens.clear().catch(() => undefined);
     expect(heard).toHaveBeenCalledTimes(2);
+    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 import { withTimeLimit } from './time_limit';
 
@@ -12,14 +12,6 @@ export class TokenStorageError extends Error {
     super(message, options);
     this.name = 'TokenStorageError';
   }
-}
-
-/** Listeners told whenever the stored session token is written or removed. */
-const changeListeners = new Set<() => void>();
-
-export function onSessionTokenChange(listener: () => void): () => void {
-  changeListeners.add(listener);
-  return () => changeListeners.delete(listener);
 }
 
 function bounded<T>(work: () => Promise<T>, what: string, limitMs: number): Promise<T> {
@@ -36,10 +28,18 @@ function bounded<T>(work: () => Promise<T>, what: string, limitMs: number): Prom
  * Failures reach the caller as TokenStorageError, also when the keystore hangs.
  */
 export class TokenStorage {
+  private readonly changeListeners = new Set<() => void>();
+
   constructor(
     private readonly port: () => SecureStoragePort = secureStorage,
     private readonly limitMs: number = TOKEN_STORAGE_LIMIT_MS,
   ) {}
+
+  /** Tells `listener` whenever the token is written or removed (also when that failed); returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
+  }
 
   async read(): Promise<string | null> {
     return bounded(() => this.port().get(TOKEN_KEY), 'read the token', this.limitMs);
@@ -49,7 +49,7 @@ export class TokenStorage {
     try {
       await bounded(() => this.port().set(TOKEN_KEY, token), 'store the token', this.limitMs);
     } finally {
-      notifyChange();
+      this.notifyChange();
     }
   }
 
@@ -57,19 +57,20 @@ export class TokenStorage {
     try {
       await bounded(() => this.port().remove(TOKEN_KEY), 'remove the token', this.limitMs);
     } finally {
-      notifyChange();
+      this.notifyChange();
+    }
+  }
+
+  private notifyChange(): void {
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure must not keep the others from hearing of the new session.
+      }
     }
   }
 }
 
-function notifyChange(): void {
-  for (const listener of [...changeListeners]) {
-    try {
-      listener();
-    } catch {
-      // One listener's failure must not keep the others from hearing of the new session.
-    }
-  }
-}
-
-export const tokenStorageProvider = atom<TokenStorage>(new TokenStorage());
+/** The token storage of a root scope; tests may put one over a fake keystore in its place. */
+export const tokenStorageProvider = atomWithDefault<TokenStorage>(() => new TokenStorage());

@@ -3,8 +3,7 @@ import type { Fault } from '../../sandbox/control';
 import { DEMO_PASSWORD } from '../../sandbox/db';
 import { TWO_FACTOR_CODE, WRONG_CODE, WRONG_CREDENTIALS } from '../../sandbox/areas/auth';
 import { ApiException, CONNECTION_PROBLEM_MESSAGE, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
-import { ProfileGate } from '#/core/profile_gate';
-import { SessionEvents, SignOutHooks } from '#/core/session_events';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { sandbox } from '#/testing/sandbox';
 import { alignRequestOrigin } from '#/testing/render';
@@ -15,7 +14,6 @@ const made: AuthNotifier[] = [];
 beforeAll(() => alignRequestOrigin());
 afterEach(() => {
   for (const n of made.splice(0)) n.dispose();
-  ProfileGate.instance.resetForSession();
 });
 
 function start(token?: string) {
@@ -29,7 +27,9 @@ function start(token?: string) {
     await vi.waitFor(() => expect(store.get(authProvider).bootstrapped).toBe(true), { timeout: 10_000 });
     return store.get(authProvider);
   };
-  return { store, states, notifier, settled };
+  const scope = store.get(sessionScopeProvider);
+  const needsProfile = () => authNeedsProfile(store.get(authProvider), scope.profileGate);
+  return { store, states, notifier, settled, scope, needsProfile };
 }
 
 const meCalls = () => sandbox().control.requestsTo('/auth/me', 'GET').length;
@@ -83,27 +83,22 @@ describe('bootstrap', () => {
 
 describe('session end', () => {
   it('a 401 elsewhere signs the member out', async () => {
-    const { store, settled } = start('token-buyer');
+    const { store, scope, settled } = start('token-buyer');
     expect((await settled()).user).not.toBeNull();
-    SessionEvents.notifyUnauthorized();
+    scope.events.notifyUnauthorized();
     await vi.waitFor(() => expect(store.get(authProvider).user).toBeNull());
     expect(window.localStorage.getItem(TOKEN_KEY)).toBeNull();
   });
 
   it('logout runs the hooks, tells the server with the token, and ends signed out even if the server fails', async () => {
-    const { store, notifier, settled } = start('token-buyer');
+    const { store, scope, notifier, settled } = start('token-buyer');
     await settled();
     const order: string[] = [];
-    const hook = () => {
+    scope.signOutHooks.add(() => {
       order.push('hook');
-    };
-    SignOutHooks.add(hook);
-    try {
-      sandbox().fault({ path: '/auth/logout', kind: 'status', status: 500 });
-      await notifier.logout();
-    } finally {
-      SignOutHooks.remove(hook);
-    }
+    });
+    sandbox().fault({ path: '/auth/logout', kind: 'status', status: 500 });
+    await notifier.logout();
     expect(order).toEqual(['hook']);
     expect(sandbox().control.requestsTo('/auth/logout')[0]!.headers.authorization).toBe('Bearer token-buyer');
     expect(store.get(authProvider)).toMatchObject({ user: null, bootstrapped: true });
@@ -114,18 +109,23 @@ describe('session end', () => {
 describe('authNeedsProfile', () => {
   it('is true for a member without contact details or refused by the server, never for staff', async () => {
     const incomplete = start('token-incomplete');
-    expect(authNeedsProfile(await incomplete.settled())).toBe(true);
+    await incomplete.settled();
+    expect(incomplete.needsProfile()).toBe(true);
     window.localStorage.clear();
 
     const complete = start('token-buyer');
-    const buyer = await complete.settled();
-    expect(authNeedsProfile(buyer)).toBe(false);
-    ProfileGate.instance.report();
-    expect(authNeedsProfile(buyer)).toBe(true);
+    await complete.settled();
+    expect(complete.needsProfile()).toBe(false);
+    complete.scope.profileGate.report();
+    expect(complete.needsProfile()).toBe(true);
+    // The refusal belongs to that app's session only.
+    expect(incomplete.scope.profileGate.pending).toBe(false);
 
     window.localStorage.clear();
     const staff = start('token-staff');
-    expect(authNeedsProfile(await staff.settled())).toBe(false);
+    await staff.settled();
+    staff.scope.profileGate.report();
+    expect(staff.needsProfile()).toBe(false);
   });
 });
 
@@ -190,7 +190,7 @@ describe('registration', () => {
   };
 
   it('creates the account, sends the contacts with the new token and starts with the user they return', async () => {
-    const { store, notifier, settled } = start();
+    const { store, notifier, settled, needsProfile } = start();
     await settled();
     await notifier.register(input);
     const [reg] = sandbox().control.requestsTo('/auth/register');
@@ -208,7 +208,7 @@ describe('registration', () => {
     expect(contacts!.headers.authorization).toBe(`Bearer ${window.localStorage.getItem(TOKEN_KEY)}`);
     expect(contacts!.body).toEqual({ name: 'Nia Newcomer', phone: '+4915112345678', whatsapp: '+4915112345678', country_id: 3, address: null });
     expect(store.get(authProvider)).toMatchObject({ user: { name: 'Nia Newcomer', countryId: 3, isSeller: true }, loading: false });
-    expect(authNeedsProfile(store.get(authProvider))).toBe(false);
+    expect(needsProfile()).toBe(false);
   });
 
   it('signs in with the registration user when the contacts call fails', async () => {
@@ -244,8 +244,9 @@ describe('registration', () => {
 
 describe('member updates', () => {
   it('contacts send a blank address as null and replace the user', async () => {
-    const { store, notifier, settled } = start('token-incomplete');
-    expect(authNeedsProfile(await settled())).toBe(true);
+    const { store, notifier, settled, needsProfile } = start('token-incomplete');
+    await settled();
+    expect(needsProfile()).toBe(true);
     const user = await notifier.updateContacts({ name: '  Nina New ', phone: '+12025550199', whatsapp: '+12025550199', countryId: 1, address: '   ' });
     expect(sandbox().control.requestsTo('/auth/contacts')[0]!.body).toEqual({ name: 'Nina New', phone: '+12025550199', whatsapp: '+12025550199', country_id: 1, address: null });
     expect(user).toMatchObject({ countryId: 1, profileIncomplete: false });
@@ -277,19 +278,14 @@ describe('member updates', () => {
 
 describe('sign-out', () => {
   it('waits at most the limit for a hook that never finishes, then tells the server and ends signed out', async () => {
-    const { store, notifier, settled } = start('token-buyer');
+    const { store, scope, notifier, settled } = start('token-buyer');
     await settled();
     let called = false;
-    const stuck = () => {
+    scope.signOutHooks.add(() => {
       called = true;
       return new Promise<void>(() => {});
-    };
-    SignOutHooks.add(stuck);
-    try {
-      await notifier.logout();
-    } finally {
-      SignOutHooks.remove(stuck);
-    }
+    });
+    await notifier.logout();
     expect(called).toBe(true);
     expect(sandbox().control.requestsTo('/auth/logout')).toHaveLength(1);
     expect(sandbox().db.tokens.has('token-buyer')).toBe(false);

@@ -4,11 +4,11 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom, useStore } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
-import { DeepLinkService, type GoogleReturnHandler } from '#/core/deep_links';
+import type { GoogleReturnHandler } from '#/core/deep_links';
 import { httpClientProvider } from '#/core/http_client';
 import { isPlainObject, optText } from '#/models/json_read';
-import { ProfileGate } from '#/core/profile_gate';
-import { SessionEvents, SignOutHooks } from '#/core/session_events';
+import type { ProfileGate } from '#/core/profile_gate';
+import { sessionScopeProvider, type SessionScope } from '#/core/session_scope';
 import { tokenStorageProvider, type TokenStorage } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { bindTokenSignIn, googleAuthNotifier } from './google_auth_provider';
@@ -32,11 +32,11 @@ export const AUTH_START: AuthState = { user: null, loading: false, bootstrapped:
 export const SIGNED_OUT: AuthState = { user: null, loading: false, bootstrapped: true, unconfirmed: false };
 
 /** A signed-in member who is not staff and lacks contact details (or was refused for it by the server). */
-export function authNeedsProfile(state: AuthState): boolean {
+export function authNeedsProfile(state: AuthState, gate: Pick<ProfileGate, 'pending'>): boolean {
   const user = state.user;
   if (!user || user.isStaff) return false;
   if (user.profileIncomplete) return true;
-  return ProfileGate.instance.pending;
+  return gate.pending;
 }
 
 export const authProvider = atom<AuthState>(AUTH_START);
@@ -125,6 +125,8 @@ export class AuthNotifier {
   private running = 0;
   private readonly http: () => AxiosInstance;
   private readonly tokens: () => TokenStorage;
+  // The session scope the holder registered with when it was made.
+  private readonly scope: SessionScope;
 
   constructor(
     private readonly store: Store,
@@ -132,9 +134,10 @@ export class AuthNotifier {
   ) {
     this.http = deps.http ?? (() => store.get(httpClientProvider));
     this.tokens = deps.tokens ?? (() => store.get(tokenStorageProvider));
-    SessionEvents.addListener(this.onUnauthorized);
+    this.scope = store.get(sessionScopeProvider);
+    this.scope.events.addListener(this.onUnauthorized);
     bindTokenSignIn(store, this.signInWithToken);
-    DeepLinkService.onGoogleReturn = this.googleReturn;
+    this.scope.googleReturn = this.googleReturn;
     void this.bootstrap();
   }
 
@@ -149,7 +152,7 @@ export class AuthNotifier {
   /** Restores the session from the stored token. Always ends bootstrapped; a token is dropped only when the server refuses it. */
   async bootstrap(): Promise<void> {
     const generation = ++this.generation;
-    ProfileGate.instance.resetForSession();
+    this.scope.profileGate.resetForSession();
     let token: string | null;
     try {
       token = await this.tokens().read();
@@ -298,7 +301,7 @@ export class AuthNotifier {
   /** Signs in with a token handed out by the server (Google sign-in). */
   async loginWithToken(token: string): Promise<void> {
     const generation = ++this.generation;
-    ProfileGate.instance.resetForSession();
+    this.scope.profileGate.resetForSession();
     this.set({ ...this.state, loading: true });
     let failure: unknown;
     try {
@@ -334,7 +337,7 @@ export class AuthNotifier {
   /** Runs the sign-out hooks, tells the server, drops the token and ends signed out, whatever fails on the way. */
   async logout(): Promise<void> {
     ++this.generation;
-    await SignOutHooks.run();
+    await this.scope.signOutHooks.run();
     try {
       await this.http().post('/auth/logout', undefined, { extra: { api_cache_skip: true } });
     } catch {
@@ -343,7 +346,7 @@ export class AuthNotifier {
     await this.tokens()
       .clear()
       .catch(() => undefined);
-    ProfileGate.instance.resetForSession();
+    this.scope.profileGate.resetForSession();
     this.set(SIGNED_OUT);
   }
 
@@ -368,8 +371,8 @@ export class AuthNotifier {
     googleAuthNotifier(this.store).handleReturn(code, error);
 
   dispose(): void {
-    SessionEvents.removeListener(this.onUnauthorized);
-    if (DeepLinkService.onGoogleReturn === this.googleReturn) DeepLinkService.onGoogleReturn = undefined;
+    this.scope.events.removeListener(this.onUnauthorized);
+    if (this.scope.googleReturn === this.googleReturn) this.scope.googleReturn = undefined;
     bindTokenSignIn(this.store, undefined);
     this.disposed = true;
   }
@@ -407,7 +410,7 @@ export class AuthNotifier {
     if (!user) throw unreadableAnswer();
     const generation = ++this.generation;
     await this.tokens().write(token);
-    ProfileGate.instance.resetForSession();
+    this.scope.profileGate.resetForSession();
     if (generation === this.generation) this.set({ user, loading: false, bootstrapped: true, unconfirmed: false });
   }
 

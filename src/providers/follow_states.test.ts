@@ -1,6 +1,5 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -23,7 +22,6 @@ let store: Store;
 let follows: FollowStates;
 
 beforeEach(() => {
-  ApiCache.instance.clear();
   keystore = new FakeSecureStorage();
   keystore.values.set(TOKEN_KEY, 'token-buyer');
   store = createStore();

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { createHttpClient } from '#/core/http_client';
 import { DeepLinkService } from '#/core/deep_links';
 import type { AppNavigator } from '#/core/navigation';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { FakeAppLinks } from '#/platform/app_links';
 import { FakeSecureStorage, setSecureStoragePort } from '#/platform/secure_storage';
@@ -250,7 +251,8 @@ describe('the Google return link', () => {
   beforeEach(() => {
     nav = new RecordingNavigator();
     links = new FakeAppLinks();
-    service = new DeepLinkService(() => links);
+    // The app's own slot, as the root app wires it: the holder of the newest app fills it.
+    service = new DeepLinkService(() => links, undefined, () => stores.at(-1)?.get(sessionScopeProvider).googleReturn);
   });
   afterEach(() => service.dispose());
 
@@ -293,8 +295,9 @@ describe('the Google return link', () => {
 
   it('goes nowhere near a disposed holder: the slot is emptied with it', async () => {
     const { store } = await scope();
-    expect(DeepLinkService.onGoogleReturn).toBeDefined();
+    const slot = store.get(sessionScopeProvider);
+    expect(slot.googleReturn).toBeDefined();
     authNotifier(store).dispose();
-    expect(DeepLinkService.onGoogleReturn).toBeUndefined();
+    expect(slot.googleReturn).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
+import { sessionScopeProvider } from '#/core/session_scope';
 import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -29,7 +29,6 @@ function freshStore() {
 beforeEach(() => {
   keystore = new FakeSecureStorage();
   keystore.values.set(TOKEN_KEY, 'token-buyer');
-  ApiCache.instance.clear();
 });
 
 const listing = { id: 7, slug: 'deal-slug', public_handle: 'dealer' };
@@ -102,7 +101,7 @@ describe('activeDealProvider', () => {
     store.set(authProvider, { ...SIGNED_OUT, user: member(1), loading: true });
     await store.get(activeDealProvider);
     expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(1);
-    ApiCache.instance.clear();
+    store.get(sessionScopeProvider).cache.clear();
     store.set(authProvider, { ...SIGNED_OUT, user: member(2) });
     await store.get(activeDealProvider);
     expect(sandbox().control.requestsTo('/deals/active')).toHaveLength(2);
@@ -146,7 +145,7 @@ describe('homeHighlightsProvider', () => {
     store.set(authProvider, { ...SIGNED_OUT, user: AppUser.fromJson({ id: 1, name: 'A', email: 'a@example.test' }) });
     await store.get(homeHighlightsProvider);
     const before = sandbox().control.requestsTo('/listings/highlights').length;
-    ApiCache.instance.clear();
+    store.get(sessionScopeProvider).cache.clear();
     store.set(authProvider, SIGNED_OUT);
     await store.get(homeHighlightsProvider);
     expect(sandbox().control.requestsTo('/listings/highlights')).toHaveLength(before + 1);
@@ -160,7 +159,7 @@ describe('homeHighlightsProvider', () => {
     await store.get(homeHighlightsProvider);
     expect(sandbox().control.requestsTo('/listings/highlights')).toHaveLength(1);
     stop();
-    ApiCache.instance.clear();
+    store.get(sessionScopeProvider).cache.clear();
     await store.get(homeHighlightsProvider);
     expect(sandbox().control.requestsTo('/listings/highlights')).toHaveLength(2);
   });
@@ -186,7 +185,6 @@ describe('live auctions', () => {
     const rows = await freshStore().get(liveAuctionsProvider);
     expect(rows.map((r) => r.slug)).toEqual([seedListingRefs.auction.slug]);
     expect(rows[0]!.auction).toEqual(expect.objectContaining({ status: 'live' }));
-    ApiCache.instance.clear();
     answer('/auctions', { message: 'down' }, 503);
     expect(await freshStore().get(liveAuctionsProvider)).toEqual([]);
   });

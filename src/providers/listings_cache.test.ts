@@ -1,3 +1,4 @@
+import { sessionScopeProvider } from '#/core/session_scope';
 import { createStore } from 'jotai';
 import { ApiCache } from '#/core/response_cache';
 import { TokenStorage, tokenStorageProvider } from '#/core/token_storage';
@@ -63,7 +64,6 @@ let store: Store;
 
 beforeEach(() => {
   clock = 1_000_000;
-  ApiCache.instance.clear();
   store = createStore();
   store.set(tokenStorageProvider, new TokenStorage(() => new FakeSecureStorage()));
   // A settled signed-out start, so the first member change counts.
@@ -183,7 +183,7 @@ describe('BrowseListingsNotifier', () => {
   ])('keeps the items after %s on loadMore and tries the same page again', async (_, fail, message) => {
     const h = await started();
     clock += PAGE_FRESH_MS + 1;
-    ApiCache.instance.clear();
+    store.get(sessionScopeProvider).cache.clear();
     fail();
     await h.loadMore();
     expect(state()).toMatchObject({ page: 1, loadingMore: false, loading: false, error: message });

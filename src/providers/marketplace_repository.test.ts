@@ -464,8 +464,6 @@ describe('category and country providers', () => {
     return store;
   }
 
-  beforeEach(() => ApiCache.instance.clear());
-
   it('loads categories once and again only after a reload', async () => {
     const store = storeSignedIn();
     const first = await store.get(categoriesProvider);

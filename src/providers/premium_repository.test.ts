@@ -1,3 +1,4 @@
+import { sessionScopeProvider } from '#/core/session_scope';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { createHttpClient } from '#/core/http_client';
@@ -211,7 +212,6 @@ describe('Premium providers', () => {
   }
 
   beforeEach(() => {
-    ApiCache.instance.clear();
     keystore.values.set(TOKEN_KEY, 'token-seller');
   });
 
@@ -233,7 +233,7 @@ describe('Premium providers', () => {
     expect(await s.get(premiumWalletProvider)).toBeDefined();
     await s.get(premiumPaymentsProvider);
     keystore.values.set(TOKEN_KEY, 'token-buyer');
-    ApiCache.instance.clear();
+    s.get(sessionScopeProvider).cache.clear();
     s.set(authProvider, { ...SIGNED_OUT, user: AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorbin.test' }) });
     expect((await s.get(premiumStatusProvider)).isPremium).toBe(false);
     expect(await s.get(premiumWalletProvider)).toBeUndefined();

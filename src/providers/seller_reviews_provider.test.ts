@@ -1,9 +1,7 @@
+import { sessionScopeProvider } from '#/core/session_scope';
 import { createStore } from 'jotai';
-import { ApiCache } from '#/core/response_cache';
 import { sandbox } from '#/testing/sandbox';
 import { sellerReviewsProvider } from './seller_reviews_provider';
-
-beforeEach(() => ApiCache.instance.clear());
 
 describe('sellerReviewsProvider', () => {
   it('reads the seeded reviews of a store', async () => {
@@ -40,7 +38,7 @@ describe('sellerReviewsProvider', () => {
     const stop = store.sub(sellerReviewsProvider('nova-media'), () => {});
     await store.get(sellerReviewsProvider('nova-media'));
     stop();
-    ApiCache.instance.clear();
+    store.get(sessionScopeProvider).cache.clear();
     await store.get(sellerReviewsProvider('nova-media'));
     expect(sandbox().control.requestsTo('/sellers/nova-media/reviews')).toHaveLength(2);
   });

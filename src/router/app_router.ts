@@ -2,7 +2,7 @@
 // pages above it, every location through the redirect gate, and the browser history in step.
 import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
-import { ProfileGate } from '#/core/profile_gate';
+import { sessionScopeProvider } from '#/core/session_scope';
 import type { NavigationShell } from '#/features/shell';
 import { WelcomeGate } from '#/features/welcome';
 import { authNeedsProfile, authProvider } from '#/providers/auth_provider';
@@ -446,10 +446,11 @@ class BrowserHistorySync {
 /** What the app reads for its redirect: the first-run flag, the auth state of `store` and the profile gate. */
 export function appRedirectState(store: Store): RedirectState {
   const auth = store.get(authProvider);
+  const gate = store.get(sessionScopeProvider).profileGate;
   return {
     welcomeSeen: WelcomeGate.seen,
-    auth: { bootstrapped: auth.bootstrapped, user: auth.user, needsProfile: authNeedsProfile(auth) },
-    consumeAutoPrompt: () => ProfileGate.instance.consumeAutoPrompt(),
+    auth: { bootstrapped: auth.bootstrapped, user: auth.user, needsProfile: authNeedsProfile(auth, gate) },
+    consumeAutoPrompt: () => gate.consumeAutoPrompt(),
   };
 }
 
@@ -467,7 +468,7 @@ export function createAppRouter(store: Store, options: CreateAppRouterOptions = 
   });
   const refresh = () => router.refresh();
   router.onDispose(store.sub(authProvider, refresh));
-  router.onDispose(ProfileGate.instance.subscribe(refresh));
+  router.onDispose(store.get(sessionScopeProvider).profileGate.subscribe(refresh));
   store.set(routerProvider, router);
   router.onDispose(() => {
     if (store.get(routerProvider) === router) store.set(routerProvider, null);

@@ -6,7 +6,6 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { QuorbinApp } from '#/app/quorbin_app';
-import { ProfileGate } from '#/core/profile_gate';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { WelcomeGate } from '#/features/welcome';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
@@ -32,7 +31,6 @@ afterEach(() => {
     (store.get(routerProvider) as AppRouter | null)?.dispose();
     authNotifier.existing(store)?.dispose();
   }
-  ProfileGate.instance.resetForSession();
 });
 
 export interface RenderAppOptions {

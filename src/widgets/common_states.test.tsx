@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Inbox } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { ProfileGate } from '#/core/profile_gate';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { sandbox } from '#/testing/sandbox';
-import { createStore } from 'jotai';
+import { createStore, Provider } from 'jotai';
 import {
   EmptyState,
   ErrorState,
@@ -59,10 +59,16 @@ describe('ErrorState', () => {
 
   it('as a profile card, reloads with the retry action once the profile is completed', async () => {
     const retry = vi.fn();
-    render(<ErrorState title="Could not load" error={new ApiException('x', { code: 'profile_incomplete' })} onRetry={retry} />);
-    ProfileGate.instance.report();
+    const store = createStore();
+    const gate = store.get(sessionScopeProvider).profileGate;
+    render(
+      <Provider store={store}>
+        <ErrorState title="Could not load" error={new ApiException('x', { code: 'profile_incomplete' })} onRetry={retry} />
+      </Provider>,
+    );
+    gate.report();
     expect(retry).not.toHaveBeenCalled();
-    ProfileGate.instance.markCompleted();
+    gate.markCompleted();
     await waitFor(() => expect(retry).toHaveBeenCalledOnce());
   });
 

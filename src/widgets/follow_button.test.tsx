@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT, type AuthState } from '#/providers/auth_provider';
@@ -14,10 +13,6 @@ const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorb
 const SIGNED_IN: AuthState = { ...SIGNED_OUT, user: buyer };
 
 const notFollowing: FollowState = { isFollowing: false, followersCount: 3, followingCount: 0, canFollow: true };
-
-beforeEach(() => {
-  ApiCache.instance.clear();
-});
 
 function renderStore(props: Partial<FollowSellerButtonProps> = {}, auth: AuthState = SIGNED_IN) {
   if (auth.user) window.localStorage.setItem(TOKEN_KEY, 'token-buyer');

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
 import type { AppNavigator } from '#/core/navigation';
-import { ProfileGate } from '#/core/profile_gate';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
 import { AppNavigatorContext } from './ui_kit';
 
@@ -20,12 +21,18 @@ class RecordingNavigator implements AppNavigator {
   refresh() {}
 }
 
+let store = createStore();
+const gate = () => store.get(sessionScopeProvider).profileGate;
+beforeEach(() => (store = createStore()));
+
 function renderAt(location: string, props: Parameters<typeof ProfileIncompleteCard>[0] = {}) {
   const nav = new RecordingNavigator(location);
   render(
-    <AppNavigatorContext.Provider value={nav}>
-      <ProfileIncompleteCard {...props} />
-    </AppNavigatorContext.Provider>,
+    <Provider store={store}>
+      <AppNavigatorContext.Provider value={nav}>
+        <ProfileIncompleteCard {...props} />
+      </AppNavigatorContext.Provider>
+    </Provider>,
   );
   return nav;
 }
@@ -55,31 +62,33 @@ describe('completion watch', () => {
   it('runs the action once per completion, not for other gate news', () => {
     const done = vi.fn();
     renderAt('/orders', { onCompleted: done });
-    act(() => ProfileGate.instance.report());
+    act(() => gate().report());
     expect(done).not.toHaveBeenCalled();
-    act(() => ProfileGate.instance.markCompleted());
-    act(() => ProfileGate.instance.markCompleted());
+    act(() => gate().markCompleted());
+    act(() => gate().markCompleted());
     expect(done).toHaveBeenCalledTimes(2);
   });
 
   it('does not fire for a completion before it appeared, and stops when removed', () => {
-    act(() => ProfileGate.instance.markCompleted());
+    act(() => gate().markCompleted());
     const done = vi.fn();
     const nav = new RecordingNavigator('/');
     const { unmount } = render(
-      <AppNavigatorContext.Provider value={nav}>
-        <ProfileIncompleteCard onCompleted={done} compact />
-      </AppNavigatorContext.Provider>,
+      <Provider store={store}>
+        <AppNavigatorContext.Provider value={nav}>
+          <ProfileIncompleteCard onCompleted={done} compact />
+        </AppNavigatorContext.Provider>
+      </Provider>,
     );
     expect(done).not.toHaveBeenCalled();
     unmount();
-    act(() => ProfileGate.instance.markCompleted());
+    act(() => gate().markCompleted());
     expect(done).not.toHaveBeenCalled();
   });
 
   it('without an action keeps counting and runs nothing', () => {
     renderAt('/orders');
-    expect(() => act(() => ProfileGate.instance.markCompleted())).not.toThrow();
+    expect(() => act(() => gate().markCompleted())).not.toThrow();
   });
 });
 

@@ -1,11 +1,12 @@
 // Shown in place of a screen's content when the server refuses a member action until the
 // profile has a country, a mobile and a WhatsApp number. It leads to profile completion and
 // tells its owner when that has happened, so the screen reloads by itself.
+import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { Contact, IdCard, Lock } from 'lucide-react';
 import type { AppNavigator } from '#/core/navigation';
-import { ProfileGate } from '#/core/profile_gate';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { useAppNavigator } from './ui_kit';
 import './profile_incomplete_card.css';
@@ -31,7 +32,8 @@ export interface ProfileIncompleteCardProps {
 export function ProfileIncompleteCard({ onCompleted, compact = false, navigator }: ProfileIncompleteCardProps) {
   const fromContext = useAppNavigator();
   const nav = navigator === undefined ? fromContext : navigator;
-  const seen = useRef(ProfileGate.instance.completions);
+  const gate = useAtomValue(sessionScopeProvider).profileGate;
+  const seen = useRef(gate.completions);
   const completed = useRef(onCompleted);
   const titleId = useId();
   useEffect(() => {
@@ -39,7 +41,6 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
   });
 
   useEffect(() => {
-    const gate = ProfileGate.instance;
     // The gate also notifies for new refusals; only a changed counter means a completion.
     return gate.subscribe(() => {
       const now = gate.completions;
@@ -47,7 +48,7 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
       seen.current = now;
       completed.current?.();
     });
-  }, []);
+  }, [gate]);
 
   const finish = (
     <IonButton

@@ -1,5 +1,4 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { FakeDeviceInfo, setDeviceInfoPort } from '#/platform/device_info';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -63,7 +62,6 @@ describe('RegisterScreen', () => {
   let device: FakeDeviceInfo;
   let haptics: FakeHaptics;
   beforeEach(() => {
-    ApiCache.instance.clear();
     device = new FakeDeviceInfo({ locale: 'en' });
     setDeviceInfoPort(device);
     haptics = new FakeHaptics();

@@ -3,7 +3,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
-import { ApiCache } from '#/core/response_cache';
 import { sandbox } from '#/testing/sandbox';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FeedbackHost } from '#/widgets/feedback';
@@ -67,7 +66,6 @@ async function search(user: ReturnType<typeof userEvent.setup>, query: string) {
 
 let haptics: FakeHaptics;
 beforeEach(() => {
-  ApiCache.instance.clear();
   haptics = new FakeHaptics();
   setHapticsPort(haptics);
 });

@@ -1,6 +1,5 @@
 // The market pieces of the UI kit: the listing card and what listing pages are drawn with.
 export * from './listing_card';
-export * from './listing_peek';
 export * from './market_section';
 export * from './tone_pill';
 export * from './net_image';

@@ -6,7 +6,7 @@ import { compareProvider } from '#/providers/compare_list';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { ListingCard, listingHandle, listingInitials } from './listing_card';
-import { ListingPeek } from './listing_peek';
+import { listingPeekProvider } from '#/providers/listing_peek';
 
 const listing = (json: Record<string, unknown> = {}) =>
   ListingSummary.fromJson({ id: 42, slug: 'gaming-clips-us', title: 'Gaming clips account', price_cents: 125000, currency: 'USD', ...json });
@@ -17,8 +17,6 @@ function card(json: Record<string, unknown> = {}, props: Partial<Parameters<type
 }
 
 const q = (el: HTMLElement, id: string) => within(el).queryByTestId(id);
-
-afterEach(() => ListingPeek.clear());
 
 describe('marks on the photo', () => {
   it('a sold listing with a discount shows only "SOLD OUT" on a dimmed photo, but keeps flag and niche', () => {
@@ -207,12 +205,13 @@ describe('favourite heart', () => {
 
 describe('opening the listing', () => {
   it('remembers the summary and hero tag on tap-down and pushes the listing page on tap', async () => {
-    const { card: el, router, user } = card({ slug: 'gaming-clips-us' }, { heroScope: 'browse' });
+    const { card: el, router, user, store } = card({ slug: 'gaming-clips-us' }, { heroScope: 'browse' });
+    const peek = store.get(listingPeekProvider);
     const open = within(el).getByRole('link', { name: 'Open Gaming clips account' });
     expect(open).toHaveAttribute('href', '/listings/gaming-clips-us');
     fireEvent.pointerDown(open);
-    expect(ListingPeek.of('gaming-clips-us')?.id).toBe(42);
-    expect(ListingPeek.heroTagFor('gaming-clips-us')).toBe('listing-cover-browse-42');
+    expect(peek.of('gaming-clips-us')?.id).toBe(42);
+    expect(peek.heroTagFor('gaming-clips-us')).toBe('listing-cover-browse-42');
     expect(el.querySelector('[data-hero-tag="listing-cover-browse-42"]')).not.toBeNull();
     await user.click(open);
     expect(router.location).toBe('/listings/gaming-clips-us');
@@ -232,10 +231,11 @@ describe('opening the listing', () => {
   });
 
   it('has no hero without a scope and forgets a tag held for the slug', () => {
-    ListingPeek.remember(listing(), { heroTag: 'listing-cover-home-featured-42' });
-    const { card: el } = card();
+    const { card: el, store } = card();
+    const peek = store.get(listingPeekProvider);
+    peek.remember(listing(), { heroTag: 'listing-cover-home-featured-42' });
     fireEvent.pointerDown(within(el).getByRole('link'));
-    expect(ListingPeek.heroTagFor('gaming-clips-us')).toBeUndefined();
+    expect(peek.heroTagFor('gaming-clips-us')).toBeUndefined();
     expect(el.querySelector('[data-hero-tag]')).toBeNull();
   });
 

@@ -27,6 +27,7 @@ import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
 import { resolveListingFeatures } from '#/models/listing_features';
+import { listingPeekProvider } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { haptics } from '#/platform/haptics';
 import { PressScale } from '#/widgets/motion';
@@ -39,7 +40,6 @@ import { CountryFlag, flagCode } from './country_flag';
 import { FEATURE_LOOK } from './feature_badges';
 import { firstGraphemes } from './graphemes';
 import { signedCompact } from './listing_stats_grid';
-import { ListingPeek } from './listing_peek';
 import { pushRoute, useMarketNavigator } from './market_navigation';
 import { NetImage } from './net_image';
 import './listing_card.css';
@@ -395,7 +395,7 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
   const name = listingHandle(listing) ?? (listing.title || 'Listing');
   const heart = favorited ?? listing.isFavorited === true;
 
-  const remember = () => ListingPeek.remember(listing, { heroTag });
+  const remember = () => store.get(listingPeekProvider).remember(listing, { heroTag });
   const tapDown = () => {
     remember();
     if (kUnderTest || route === undefined) return;

@@ -6,7 +6,7 @@ import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import type * as UiKit from '#/widgets/ui_kit';
 import { ListingCard } from './listing_card';
-import { ListingPeek } from './listing_peek';
+import { listingPeekProvider } from '#/providers/listing_peek';
 
 vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
 
@@ -16,8 +16,6 @@ const OTHER = 'home-workouts-uk-48k';
 const summary = ListingSummary.fromJson({ id: 1001, slug: SLUG, title: 'Gaming clips page', price_cents: 125000 });
 const other = ListingSummary.fromJson({ id: 1002, slug: OTHER, title: 'Home workouts', price_cents: 47000, currency: 'GBP' });
 const fetches = (slug = SLUG) => sandbox().control.requestsTo(`/listings/${slug}`, 'GET');
-
-afterEach(() => ListingPeek.clear());
 
 describe('pressing down on a listing card', () => {
   it('loads the listing at once, so the listing page that opens is answered from the cache', async () => {
@@ -35,7 +33,7 @@ describe('pressing down on a listing card', () => {
     const onUnhandled = (e: unknown) => errors.push(e);
     process.on('unhandledRejection', onUnhandled);
     try {
-      renderWithProviders(<ListingCard listing={other} />);
+      const { store } = renderWithProviders(<ListingCard listing={other} />);
       const open = screen.getByTestId('listing-open');
       fireEvent.pointerDown(open);
       fireEvent.pointerCancel(open);
@@ -43,7 +41,7 @@ describe('pressing down on a listing card', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(errors).toEqual([]);
       expect(screen.getByTestId('listing-card-1002')).toBeInTheDocument();
-      expect(ListingPeek.of(OTHER)?.id).toBe(1002);
+      expect(store.get(listingPeekProvider).of(OTHER)?.id).toBe(1002);
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }

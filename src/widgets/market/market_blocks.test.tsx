@@ -1,14 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { Sparkles, Star, User } from 'lucide-react';
-import { SessionEvents, SignOutHooks } from '#/core/session_events';
-import { ListingSummary } from '#/models/listing';
 import { CountryFlag, flagEmoji } from './country_flag';
-import { ListingPeek } from './listing_peek';
 import { MarketSection } from './market_section';
 import { NetImage } from './net_image';
 import { TonePill } from './tone_pill';
-
-const summary = (id: number, slug: string, extra: Record<string, unknown> = {}) => ListingSummary.fromJson({ id, slug, title: `Listing ${id}`, ...extra });
 
 describe('flagEmoji', () => {
   it.each([
@@ -59,52 +54,6 @@ describe('NetImage under test', () => {
     expect(document.querySelector('.lucide-user')).toBeNull();
     rerender(<NetImage fallbackIcon={User} fallbackLabel="  " />);
     expect(document.querySelector('.lucide-user')).not.toBeNull();
-  });
-});
-
-describe('ListingPeek', () => {
-  afterEach(() => ListingPeek.clear());
-
-  it('keeps the 60 newest summaries and drops the oldest from both memories', () => {
-    for (let i = 1; i <= 61; i++) ListingPeek.remember(summary(i, `s-${i}`), { heroTag: `tag-${i}` });
-    expect(ListingPeek.of('s-1')).toBeUndefined();
-    expect(ListingPeek.heroTagFor('s-1')).toBeUndefined();
-    expect(ListingPeek.of('s-2')?.id).toBe(2);
-    expect(ListingPeek.heroTagFor('s-61')).toBe('tag-61');
-  });
-
-  it('moves a summary remembered again to the newest place', () => {
-    for (let i = 1; i <= 60; i++) ListingPeek.remember(summary(i, `s-${i}`));
-    ListingPeek.remember(summary(1, 's-1'));
-    ListingPeek.remember(summary(99, 's-99'));
-    expect(ListingPeek.of('s-1')).toBeDefined();
-    expect(ListingPeek.of('s-2')).toBeUndefined();
-  });
-
-  it('forgets the hero tag when the slug is remembered without one', () => {
-    ListingPeek.remember(summary(1, 'a'), { heroTag: 'listing-cover-browse-1' });
-    ListingPeek.remember(summary(1, 'a'));
-    expect(ListingPeek.heroTagFor('a')).toBeUndefined();
-    expect(ListingPeek.of('a')).toBeDefined();
-  });
-
-  it('ignores an empty slug, and stores only the tag of a summary without raw data', () => {
-    ListingPeek.remember(summary(1, ''), { heroTag: 't' });
-    expect(ListingPeek.heroTagFor('')).toBeUndefined();
-    const bare = { ...summary(2, 'bare'), raw: {} };
-    ListingPeek.remember(bare, { heroTag: 'listing-cover-home-2' });
-    expect(ListingPeek.of('bare')).toBeUndefined();
-    expect(ListingPeek.heroTagFor('bare')).toBe('listing-cover-home-2');
-  });
-
-  it.each([
-    ['signing out', () => SignOutHooks.run()],
-    ['a 401 ending the session', () => Promise.resolve(SessionEvents.notifyUnauthorized())],
-  ])('forgets everything when the session ends by %s', async (_case, end: () => Promise<void>) => {
-    ListingPeek.remember(summary(1, 'mine', { is_favorited: true }), { heroTag: 'x' });
-    await end();
-    expect(ListingPeek.of('mine')).toBeUndefined();
-    expect(ListingPeek.heroTagFor('mine')).toBeUndefined();
   });
 });
 

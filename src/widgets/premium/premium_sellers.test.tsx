@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { PremiumSellersPage, PremiumSellerSummary } from '#/models/premium';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
@@ -82,7 +81,6 @@ describe('PremiumSellersRail', () => {
 
 describe('PremiumJoinBanner', () => {
   // Each case reads the settings afresh rather than from an earlier case's cached answer.
-  beforeEach(() => ApiCache.instance.clear());
 
   it('offers the default commissions while the fees are unknown and opens the plans', async () => {
     const { router, user } = renderWithProviders(<PremiumJoinBanner title="Selling? Get the Premium Seller badge" />);

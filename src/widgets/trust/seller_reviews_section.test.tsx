@@ -2,12 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { ApiCache } from '#/core/response_cache';
 import type { SellerReviewsPage } from '#/models/seller';
 import { sandbox } from '#/testing/sandbox';
 import { SellerReviewsSection, type SellerReviewsSectionProps } from './seller_reviews_section';
-
-beforeEach(() => ApiCache.instance.clear());
 
 function mount(props: SellerReviewsSectionProps) {
   const wrapped: SellerReviewsPage[] = [];
