@@ -153,42 +153,156 @@ describe('AppRouter', () => {
 
 describe('AppRouter in the browser', () => {
   const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  const back = async () => {
+    const wait = popped();
+    window.history.back();
+    await wait;
+  };
+  let world: World;
+  let router: AppRouter | undefined;
+  const open = (options: Partial<AppRouterOptions> = {}) => {
+    router = makeRouter(world, { history: 'browser', initialLocation: undefined, ...options });
+    return router;
+  };
+  beforeEach(() => {
+    world = { user: { id: 1 }, welcomeSeen: true };
+    window.history.replaceState(null, '', '/browse');
+  });
+  afterEach(() => router?.dispose());
 
   it('shows the top location in the address bar and turns the browser back into the app back', async () => {
-    window.history.replaceState(null, '', '/browse');
-    const world: World = { user: { id: 1 }, welcomeSeen: true };
     const shellBacks: string[] = [];
-    const r = makeRouter(world, { history: 'browser', initialLocation: undefined });
+    const r = open();
     r.navigationShell(1).setBackHandler(() => shellBacks.push(r.location));
-    try {
-      expect(r.location).toBe('/browse');
-      void r.push('/listings/a');
-      expect(window.location.pathname).toBe('/listings/a');
+    expect(r.location).toBe('/browse');
+    void r.push('/listings/a');
+    expect(window.location.pathname).toBe('/listings/a');
 
-      let wait = popped();
-      window.history.back();
-      await wait;
-      expect(r.location).toBe('/browse');
-      expect(window.location.pathname).toBe('/browse');
+    await back();
+    expect(r.location).toBe('/browse');
+    expect(window.location.pathname).toBe('/browse');
 
-      // Back at the shell reaches the shell's own back, and the app keeps an entry to come back to.
-      wait = popped();
-      window.history.back();
-      await wait;
-      expect(shellBacks).toEqual(['/browse']);
-      expect(window.location.pathname).toBe('/browse');
+    // Back at the shell reaches the shell's own back, and the app keeps an entry to come back to.
+    await back();
+    expect(shellBacks).toEqual(['/browse']);
+    expect(window.location.pathname).toBe('/browse');
+    await back();
+    expect(shellBacks).toHaveLength(2);
+  });
 
-      // A programmatic pop rewrites the entry; the next browser back is still one press of back.
-      void r.push('/faq');
+  it('leaves history as it was after a push and a pop, ten times over', async () => {
+    const shellBacks: string[] = [];
+    const r = open();
+    r.navigationShell(1).setBackHandler(() => shellBacks.push(r.location));
+    void r.push('/faq');
+    r.pop();
+    await popped();
+    const length = window.history.length;
+    for (let i = 0; i < 10; i += 1) {
+      void r.push(`/listings/l${i}`);
+      expect(window.location.pathname).toBe(`/listings/l${i}`);
       r.pop();
+      await popped();
       expect(window.location.pathname).toBe('/browse');
-      wait = popped();
-      window.history.back();
-      await wait;
-      expect(shellBacks).toHaveLength(2);
-    } finally {
-      r.dispose();
     }
+    expect(window.history.length).toBe(length);
+    // Forward finds no page to reopen, and back is one press of the shell's back.
+    const wait = popped();
+    window.history.forward();
+    await wait;
+    await popped();
+    expect(r.location).toBe('/browse');
+    expect(window.location.pathname).toBe('/browse');
+    await back();
+    expect(shellBacks).toEqual(['/browse']);
+  });
+
+  it('settles on the stack once a quick run of pushes and pops has landed', async () => {
+    const r = open();
+    void r.push('/faq');
+    void r.push('/listings/a');
+    r.pop();
+    void r.push('/listings/b');
+    r.pop();
+    r.pop();
+    void r.push('/listings/c');
+    await popped();
+    expect(r.location).toBe('/listings/c');
+    expect(window.location.pathname).toBe('/listings/c');
+    await back();
+    expect(r.location).toBe('/browse');
+    expect(window.location.pathname).toBe('/browse');
+  });
+
+  it('keeps the page and its entry when one of its back handlers uses the press', async () => {
+    const r = open();
+    void r.push('/listings/a');
+    const page = r.pageHandle(r.getSnapshot().pages[0]!.key);
+    let asked = 0;
+    const release = page.addBackHandler(() => {
+      asked += 1;
+      return true;
+    });
+    await back();
+    expect(asked).toBe(1);
+    expect(r.location).toBe('/listings/a');
+    expect(window.location.pathname).toBe('/listings/a');
+    release();
+    await back();
+    expect(r.location).toBe('/browse');
+    expect(window.location.pathname).toBe('/browse');
+  });
+});
+
+describe('Page handles', () => {
+  it('tell a page whether it is on top and let its newest back handler answer first', () => {
+    const r = makeRouter({ user: { id: 1 }, welcomeSeen: true });
+    const home = r.pageHandle(r.getSnapshot().tabs[0]!.key);
+    expect(home.isTop()).toBe(true);
+    void r.push('/listings/a');
+    const page = r.pageHandle(r.getSnapshot().pages[0]!.key);
+    expect([home.isTop(), page.isTop()]).toEqual([false, true]);
+
+    const asked: string[] = [];
+    page.addBackHandler(() => {
+      asked.push('older');
+      return true;
+    });
+    const release = page.addBackHandler(() => {
+      asked.push('newer');
+      return false;
+    });
+    r.systemBack();
+    expect(asked).toEqual(['newer', 'older']);
+    expect(r.location).toBe('/listings/a');
+    // A handler of a page that is not on top is never asked.
+    home.addBackHandler(() => {
+      asked.push('home');
+      return true;
+    });
+    release();
+    asked.length = 0;
+    page.back();
+    expect(asked).toEqual(['older']);
+    r.pop();
+    expect(home.isTop()).toBe(true);
+    r.systemBack();
+    expect(asked).toEqual(['older', 'home']);
+  });
+
+  it('asks an open dialog before any page', () => {
+    let dialogs = 1;
+    const r = makeRouter({ user: { id: 1 }, welcomeSeen: true }, { beforeBack: () => dialogs-- > 0 });
+    void r.push('/listings/a');
+    let asked = 0;
+    r.pageHandle(r.getSnapshot().pages[0]!.key).addBackHandler(() => {
+      asked += 1;
+      return false;
+    });
+    r.systemBack();
+    expect([asked, r.location]).toEqual([0, '/listings/a']);
+    r.systemBack();
+    expect([asked, r.location]).toEqual([1, '/']);
   });
 });
 

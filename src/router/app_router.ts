@@ -7,6 +7,7 @@ import type { NavigationShell } from '#/features/shell';
 import { WelcomeGate } from '#/features/welcome';
 import { authNeedsProfile, authProvider } from '#/providers/auth_provider';
 import { routerProvider, type ObservableNavigator } from '#/providers/router_provider';
+import type { BackHandler, PageHandle } from '#/providers/page_hooks';
 import type { Store } from '#/providers/store_scoped';
 import { resolveLocation, type RedirectState, type Resolution, globalRedirect } from './redirect';
 import { matchLocation, screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
@@ -88,6 +89,8 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
   private readonly history: BrowserHistorySync | undefined;
   private readonly observers: readonly NavigatorObserver[];
   private readonly cleanups: (() => void)[] = [];
+  private readonly backHandlers = new Map<string, BackHandler[]>();
+  private readonly handles = new Map<string, PageHandle>();
 
   constructor(private readonly options: AppRouterOptions) {
     this.observers = options.observers ?? [];
@@ -98,7 +101,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     this.ensureShownTab();
     this.snapshot = this.makeSnapshot();
     this.history = browser ? new BrowserHistorySync(this) : undefined;
-    this.history?.start(this.location);
+    this.history?.start();
   }
 
   // ---- AppNavigator ----------------------------------------------------------------
@@ -109,7 +112,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
 
   go(location: string): void {
     this.apply(this.resolve(location, undefined));
-    this.changed('replace');
+    this.changed();
   }
 
   push(location: string, extra?: unknown): Promise<unknown> {
@@ -117,14 +120,14 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     if (resolution.match.tab !== undefined) {
       // A tab root is not stacked: the shell switches to it.
       this.apply(resolution);
-      this.changed('replace');
+      this.changed();
       return Promise.resolve(undefined);
     }
     const promise = new Promise<unknown>((settle) => {
       this.pages = [...this.pages, this.newPage(resolution, extra, settle)];
     });
     this.notifyPush(resolution.match);
-    this.changed('push');
+    this.changed();
     return promise;
   }
 
@@ -137,7 +140,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     this.pages = this.pages.slice(0, -1);
     top.settle(result);
     this.notifyPop(top.match);
-    this.changed('replace');
+    this.changed();
   }
 
   refresh(): void {
@@ -162,7 +165,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
       }
     }
     this.dropPagesThatNeedSignIn();
-    this.changed('replace');
+    this.changed();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -174,10 +177,46 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
 
   getSnapshot = (): NavSnapshot => this.snapshot;
 
-  /** The back button or gesture of the system: pops the top page, or asks the shell. */
+  /**
+   * The back button or gesture of the system (and the browser's back): closes an open dialog
+   * first, then asks the top page's back handlers, then pops the top page or asks the shell.
+   */
   systemBack(): void {
     if (this.options.beforeBack?.()) return;
+    if (this.askPage(this.topKey())) return;
     this.pop(undefined);
+  }
+
+  /** The page as the page sees it: whether it is on top, and its say in what back does. */
+  pageHandle(key: string): PageHandle {
+    let handle = this.handles.get(key);
+    if (!handle) {
+      handle = {
+        isTop: () => this.topKey() === key,
+        subscribe: this.subscribe,
+        addBackHandler: (handler) => {
+          const list = [...(this.backHandlers.get(key) ?? []), handler];
+          this.backHandlers.set(key, list);
+          return () => {
+            const now = this.backHandlers.get(key)?.filter((h) => h !== handler) ?? [];
+            if (now.length > 0) this.backHandlers.set(key, now);
+            else this.backHandlers.delete(key);
+          };
+        },
+        back: () => {
+          if (this.topKey() !== key || this.askPage(key)) return;
+          this.pop(undefined);
+        },
+      };
+      this.handles.set(key, handle);
+    }
+    return handle;
+  }
+
+  /** The locations of the stack from the bottom: the shown tab's, then each page's. */
+  stackLocations(): string[] {
+    const tab = this.tabs[this.tab]?.location ?? routes.home.href();
+    return [tab, ...this.pages.map((p) => p.location)];
   }
 
   /** The navigation shell handed to the tab shell while it is shown. */
@@ -202,17 +241,6 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     this.options.onExit?.();
   }
 
-  /** Opens a location that the browser's forward button brought back, without a new history entry. */
-  pushFromHistory(location: string): void {
-    const resolution = this.resolve(location, undefined);
-    if (resolution.match.tab !== undefined) this.apply(resolution);
-    else {
-      this.pages = [...this.pages, this.newPage(resolution, undefined, () => undefined)];
-      this.notifyPush(resolution.match);
-    }
-    this.changed('none');
-  }
-
   /** Runs `cleanup` when the router is disposed. */
   onDispose(cleanup: () => void): void {
     this.cleanups.push(cleanup);
@@ -225,6 +253,18 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
   }
 
   // ---- Internals --------------------------------------------------------------------
+
+  private topKey(): string | undefined {
+    return this.pages[this.pages.length - 1]?.key ?? this.tabs[this.tab]?.key;
+  }
+
+  /** True when one of the page's back handlers (newest first) used the press. */
+  private askPage(key: string | undefined): boolean {
+    const handlers = key === undefined ? undefined : this.backHandlers.get(key);
+    if (!handlers) return false;
+    for (const handler of [...handlers].reverse()) if (handler()) return true;
+    return false;
+  }
 
   private resolve(location: string, extra: unknown): Resolution {
     return resolveLocation(location, this.options.state(), extra);
@@ -315,12 +355,19 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     this.tabs = tabs;
   }
 
-  private changed(how: 'push' | 'replace' | 'none'): void {
+  private changed(): void {
     this.ensureShownTab();
     this.snapshot = this.makeSnapshot();
-    if (how === 'push') this.history?.pushed(this.snapshot.location);
-    else if (how === 'replace') this.history?.replaced(this.snapshot.location);
+    this.forgetGonePages();
+    this.history?.sync();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Drops the handles of pages that are no longer on the stack. */
+  private forgetGonePages(): void {
+    const live = new Set<string>([...this.pages.map((p) => p.key), ...this.tabs.flatMap((t) => (t ? [t.key] : []))]);
+    for (const key of this.handles.keys()) if (!live.has(key)) this.handles.delete(key);
+    for (const key of this.backHandlers.keys()) if (!live.has(key)) this.backHandlers.delete(key);
   }
 
   private notifyPush(match: RouteMatch): void {
@@ -348,53 +395,67 @@ function markOf(state: unknown): number | undefined {
 }
 
 /**
- * Keeps the address bar showing the top location and turns the browser's back button into
- * the app's back. Entry 0 is a guard below the app's entries: reaching it means "back" was
- * pressed at the shell, so it runs the shell's back and puts an entry above it again. A
- * programmatic pop only rewrites the current entry (history.back() is asynchronous and
- * races later pushes), so every popstate that moves backwards is one press of back.
+ * Keeps the browser's history in step with the app's stack: one entry for the shown tab and one
+ * for each page above it, each marked with its index, so that a push followed by a pop leaves
+ * history as it was. Below the tab's entry lies a guard entry: reaching it means back was
+ * pressed at the shell, so the shell's back runs and the tab's entry is written again. The
+ * browser's back is the app's back; a back the app keeps (a page or dialog used it) puts its
+ * entry back. The app has no forward: a forward move is undone. Moves through history are
+ * asynchronous, so while one is under way the stack's later changes wait for it to land.
  */
 class BrowserHistorySync {
-  private index = 1;
+  /** The index of the browser's current entry, as far as it has settled. */
+  private index = 0;
+  /** The index of the guard entry; the tab's entry is the one above it. */
+  private base = 0;
+  /** The index a move of ours is heading for, while one is under way. */
+  private heading: number | undefined;
   private handling = false;
   private leaving = false;
 
   constructor(private readonly router: AppRouter) {}
 
-  start(location: string): void {
+  start(): void {
+    const depth = this.router.stackLocations().length;
     const mark = markOf(window.history.state);
     if (mark !== undefined && mark > 0) {
+      // A reload: this entry stays the top one and the entries below it serve the new stack.
       this.index = mark;
-      this.write('replace', location);
+      this.base = Math.max(0, mark - depth);
     } else {
       this.index = 0;
-      this.write('replace', location);
-      this.index = 1;
-      this.write('push', location);
+      this.base = 0;
+      this.write('replace', this.router.location);
     }
     window.addEventListener('popstate', this.onPopState);
+    this.sync();
   }
 
   stop(): void {
     window.removeEventListener('popstate', this.onPopState);
   }
 
-  pushed(location: string): void {
-    if (this.handling) return;
-    this.index += 1;
-    this.write('push', location);
-  }
-
-  replaced(location: string): void {
-    if (this.handling) return;
-    this.write('replace', location);
+  /** Brings history to the app's stack: back to a lower entry, up with new ones, and the top entry's address. */
+  sync(): void {
+    if (this.handling || this.leaving || this.heading !== undefined) return;
+    const locations = this.router.stackLocations();
+    const want = this.base + locations.length;
+    if (want < this.index) {
+      this.move(want);
+      return;
+    }
+    while (this.index < want) {
+      this.index += 1;
+      this.write('push', locations[this.index - this.base - 1]!);
+    }
+    this.write('replace', locations[locations.length - 1]!);
   }
 
   /** Goes back past the app's own entries. */
   leave(): void {
     this.leaving = true;
     try {
-      window.history.go(-(this.index + 1));
+      window.history.go(-(this.index - this.base + 1));
     } catch {
       // Nothing before the app: the platform's exit is all there is.
     }
@@ -402,6 +463,11 @@ class BrowserHistorySync {
     setTimeout(() => {
       this.leaving = false;
     }, 1_000);
+  }
+
+  private move(to: number): void {
+    this.heading = to;
+    window.history.go(to - this.index);
   }
 
   private write(how: 'push' | 'replace', location: string): void {
@@ -417,29 +483,34 @@ class BrowserHistorySync {
   private onPopState = (event: PopStateEvent): void => {
     if (this.leaving) return;
     const mark = markOf(event.state);
+    if (this.heading !== undefined) {
+      // Our own move landed (or the user moved meanwhile: take the entry we are on).
+      this.heading = undefined;
+      if (mark !== undefined) this.index = mark;
+      this.sync();
+      return;
+    }
+    if (mark === undefined) {
+      // An entry the app did not write (a same-page link): open its address.
+      this.index += 1;
+      this.router.go(currentAddress());
+      return;
+    }
+    if (mark > this.index) {
+      const back = this.index;
+      this.index = mark;
+      this.move(back);
+      return;
+    }
+    const presses = this.index - mark;
+    this.index = mark;
     this.handling = true;
     try {
-      if (mark === undefined) {
-        // An entry the app did not write (a same-page link): open its address.
-        this.index += 1;
-        this.router.go(currentAddress());
-      } else if (mark < this.index) {
-        const presses = this.index - mark;
-        this.index = mark;
-        for (let i = 0; i < presses; i += 1) this.router.systemBack();
-      } else if (mark > this.index) {
-        this.index = mark;
-        this.router.pushFromHistory(currentAddress());
-      }
+      for (let i = 0; i < presses; i += 1) this.router.systemBack();
     } finally {
       this.handling = false;
     }
-    if (this.index === 0) {
-      this.index = 1;
-      this.write('push', this.router.location);
-    } else {
-      this.write('replace', this.router.location);
-    }
+    this.sync();
   };
 }
 

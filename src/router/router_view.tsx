@@ -4,6 +4,7 @@
 import { createElement, lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
 import { pageTransition, playPageTransition, type PageTransitionRole } from '#/core/page_transitions';
 import { MainShell } from '#/features/shell';
+import { PageContext } from '#/providers/page_hooks';
 import { AppErrorBoundary } from '#/widgets/app_error_view';
 import type { AppRouter, NavSnapshot, StackEntry } from './app_router';
 import { PAGE_ROUTES, TAB_ROUTES, type ScreenComponent, type ScreenLoader } from './route_table';
@@ -39,13 +40,15 @@ function LoadedScreen({ load, props }: { readonly load: ScreenLoader; readonly p
   return component ? createElement(component, props) : null;
 }
 
-function Screen({ entry }: { readonly entry: StackEntry }) {
+function Screen({ entry, router }: { readonly entry: StackEntry; readonly router: AppRouter }) {
   return (
-    <AppErrorBoundary resetKey={entry.location}>
-      <Suspense fallback={<div className="q-screen-loading" aria-busy="true" />}>
-        <LoadedScreen load={entry.match.route.load} props={entry.props} />
-      </Suspense>
-    </AppErrorBoundary>
+    <PageContext.Provider value={router.pageHandle(entry.key)}>
+      <AppErrorBoundary resetKey={entry.location}>
+        <Suspense fallback={<div className="q-screen-loading" aria-busy="true" />}>
+          <LoadedScreen load={entry.match.route.load} props={entry.props} />
+        </Suspense>
+      </AppErrorBoundary>
+    </PageContext.Provider>
   );
 }
 
@@ -150,7 +153,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
           {snap.tabs.map((tab, i) =>
             tab ? (
               <Layer key={tab.key} shown={i === snap.tab} name={`tab-${i}`} className="q-tab">
-                <Screen entry={tab} />
+                <Screen entry={tab} router={router} />
               </Layer>
             ) : null,
           )}
@@ -165,7 +168,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
           layerRef={refFor(page.key)}
           className={page === exiting ? 'q-layer q-layer--leaving' : 'q-layer'}
         >
-          <Screen entry={page} />
+          <Screen entry={page} router={router} />
         </Layer>
       ))}
     </div>
