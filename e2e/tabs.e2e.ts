@@ -41,7 +41,7 @@ test('a deep page opens above the shell and back returns to the tab as it was', 
   await page.reload();
   await expect(layer(app, 'ListingDetailScreen')).toBeVisible();
 
-  await layer(app, 'ListingDetailScreen').getByTestId('placeholder-back').click();
+  await layer(app, 'ListingDetailScreen').getByTestId('app-bar-back').click();
   await expect(layer(app, 'HomeScreen')).toBeVisible();
   await expect(page.getByTestId('app-nav-bar')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);

@@ -7,7 +7,7 @@ describe('renderWithProviders', () => {
     const Screen = placeholderScreen('ListingDetailScreen');
     const { router, user } = renderWithProviders(<Screen slug="a" />, { location: '/listings/a' });
     expect(router.location).toBe('/listings/a');
-    await user.click(screen.getByTestId('placeholder-back'));
+    await user.click(screen.getByTestId('app-bar-back'));
     expect(router.location).toBe('/');
   });
 });

@@ -1,10 +1,10 @@
 // Stand-ins for the screens that are not built yet. Each shows its name and the inputs its
 // route gave it, so the route table can be checked by eye; real screens replace them one by one.
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { ArrowLeft } from 'lucide-react';
+import { IonButton } from '@ionic/react';
 import { useState, type ComponentType } from 'react';
 import { routes, TAB_ROUTES } from '#/core/routes';
 import { useAppRouter } from '#/providers/router_provider';
+import { AppPage } from '#/widgets/app_bar';
 
 type Props = Readonly<Record<string, unknown>>;
 
@@ -32,50 +32,35 @@ function shown(value: unknown): string {
 function PlaceholderScreen({ name, props }: { readonly name: string; readonly props: Props }) {
   const router = useAppRouter();
   const [taps, setTaps] = useState(0);
-  const isTab = TAB_ROOTS.has(name);
   const entries = Object.entries(props);
   return (
-    <IonPage data-testid={`screen-${name}`}>
-      <IonHeader>
-        <IonToolbar>
-          {isTab ? null : (
-            <IonButtons slot="start">
-              <IonButton data-testid="placeholder-back" aria-label="Back" onClick={() => router.pop()}>
-                <ArrowLeft size={22} />
+    <AppPage testId={`screen-${name}`} title={name} back={!TAB_ROOTS.has(name)} contentClassName="ion-padding">
+      <p>This screen is not built yet.</p>
+      {entries.length > 0 ? (
+        <dl data-testid="placeholder-props">
+          {entries.map(([k, v]) => (
+            <div key={k}>
+              <dt>{k}</dt>
+              <dd data-testid={`prop-${k}`}>{shown(v)}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+      <IonButton fill="outline" data-testid="placeholder-tap" onClick={() => setTaps((n) => n + 1)}>
+        {`Tapped ${taps}`}
+      </IonButton>
+      {name === 'HomeScreen' ? (
+        <ul>
+          {HOME_LINKS.map((to) => (
+            <li key={to}>
+              <IonButton fill="clear" data-testid={`placeholder-link-${to}`} onClick={() => void router.push(to)}>
+                {to}
               </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>This screen is not built yet.</p>
-        {entries.length > 0 ? (
-          <dl data-testid="placeholder-props">
-            {entries.map(([k, v]) => (
-              <div key={k}>
-                <dt>{k}</dt>
-                <dd data-testid={`prop-${k}`}>{shown(v)}</dd>
-              </div>
-            ))}
-          </dl>
-        ) : null}
-        <IonButton fill="outline" data-testid="placeholder-tap" onClick={() => setTaps((n) => n + 1)}>
-          {`Tapped ${taps}`}
-        </IonButton>
-        {name === 'HomeScreen' ? (
-          <ul>
-            {HOME_LINKS.map((to) => (
-              <li key={to}>
-                <IonButton fill="clear" data-testid={`placeholder-link-${to}`} onClick={() => void router.push(to)}>
-                  {to}
-                </IonButton>
-              </li>
-            ))}
-          </ul>
-        ) : null}
-      </IonContent>
-    </IonPage>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </AppPage>
   );
 }
 

@@ -1,0 +1,62 @@
+import { expect, test } from './fixtures';
+
+test('the app bar lies flat at the top and rises while the page is scrolled under it', async ({ page, app }) => {
+  await page.setViewportSize({ width: 390, height: 360 });
+  await app.open('/');
+  const home = page.getByTestId('screen-HomeScreen');
+  const bar = home.getByTestId('app-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar).not.toHaveClass(/q-scrolled/);
+
+  const scrollHome = (top: number) =>
+    home.locator('ion-content').evaluate(async (el, y) => {
+      const content = el as HTMLElement & { scrollToPoint: (x: number, y: number, ms?: number) => Promise<void> };
+      await content.scrollToPoint(0, y, 0);
+    }, top);
+  await scrollHome(120);
+  await expect(bar).toHaveClass(/q-scrolled/);
+  await scrollHome(0);
+  await expect(bar).not.toHaveClass(/q-scrolled/);
+});
+
+test('switching between light and dark keeps what was typed and where the page was scrolled', async ({ page, app }) => {
+  await page.setViewportSize({ width: 390, height: 420 });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await app.open('/auth/login');
+  await page.evaluate(() => localStorage.setItem('quorbin_theme_mode', 'system'));
+  await page.reload();
+  const email = page.getByTestId('login-email');
+  await email.fill('half-typed@');
+  const scroller = page.locator('.q-auth-page');
+  await scroller.evaluate((el) => el.scrollTo(0, 150));
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/q-dark/);
+  await expect(email).toHaveValue('half-typed@');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
+test('opening and closing a page ten times leaves the browser history as it was', async ({ page, app }) => {
+  await app.open('/');
+  const link = page.getByTestId('placeholder-link-/listings/demo-account');
+  const open = async () => {
+    await link.click();
+    await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
+    await page.getByTestId('screen-ListingDetailScreen').getByTestId('app-bar-back').click();
+    await expect(page).toHaveURL(/\/$/);
+  };
+  await open();
+  const length = await page.evaluate(() => history.length);
+  for (let i = 0; i < 9; i += 1) await open();
+  expect(await page.evaluate(() => history.length)).toBe(length);
+
+  // Forward reopens nothing; back on Home asks before leaving, as the phone's back does.
+  await page.evaluate(() => history.forward());
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('screen-ListingDetailScreen')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('leave-dialog')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
