@@ -1,22 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
+import { FakeStatusBar, setStatusBarPort } from '#/platform/status_bar';
 import { renderApp } from '#/testing/render';
 import { WELCOME_SEEN_KEY, WelcomeGate } from './welcome_gate';
 
 let prefs: FakePreferences;
 let haptics: FakeHaptics;
+let bar: FakeStatusBar;
 
 beforeEach(() => {
   prefs = new FakePreferences();
   haptics = new FakeHaptics();
+  bar = new FakeStatusBar('dark');
   setPreferencesPort(prefs);
   setHapticsPort(haptics);
+  setStatusBarPort(bar);
 });
 
 afterEach(() => {
   setPreferencesPort(undefined);
   setHapticsPort(undefined);
+  setStatusBarPort(undefined);
 });
 
 describe('WelcomeGate.load', () => {
@@ -94,6 +99,14 @@ describe('WelcomeScreen', () => {
     // A short drag is not a page change.
     swipe(-10);
     expect(currentPage()).toBe('welcome-page-1');
+  });
+
+  it('asks for light status-bar icons over its dark pages and gives the bar back its own on leaving', async () => {
+    const { app } = await openWelcome();
+    await waitFor(() => expect(bar.current).toBe('light'));
+    await app.user.click(screen.getByTestId('welcome-skip'));
+    await screen.findByTestId('screen-HomeScreen');
+    await waitFor(() => expect(bar.calls).toEqual(['light', 'dark']));
   });
 
   it('Skip stores the flag and opens Home; later "/" is let straight through', async () => {

@@ -5,6 +5,7 @@ import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { useAppRouter } from '#/providers/router_provider';
 import { reduceMotion } from '#/widgets/motion';
+import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { WelcomeGate } from './welcome_gate';
 import './welcome.css';
 
@@ -62,6 +63,8 @@ export function WelcomeScreen() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const still = config.testMode || reduceMotion();
+  // The pages are dark gradients from edge to edge.
+  useStatusBarIcons('light');
 
   useEffect(() => {
     mounted.current = true;
