@@ -1,7 +1,7 @@
 // Our own stack navigator: the tab shell at the bottom (each tab's page kept alive), full-screen
 // pages above it, every location through the redirect gate, and the browser history in step.
 import type { AppNavigator } from '#/core/navigation';
-import { routes } from '#/core/routes';
+import { routeOf, routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { NavigationShell } from '#/features/shell';
 import { WelcomeGate } from '#/features/welcome';
@@ -310,7 +310,10 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
   private dropPagesThatNeedSignIn(): void {
     const state = this.options.state();
     const probe: RedirectState = { ...state, consumeAutoPrompt: () => false };
-    const needsSignIn = (location: string) => globalRedirect(location, probe)?.startsWith('/auth/login?') === true;
+    const needsSignIn = (location: string) => {
+      const next = globalRedirect(location, probe);
+      return next !== undefined && routeOf(next) === routes.login;
+    };
     const below = this.pages.slice(0, -1);
     const kept = below.filter((page) => !needsSignIn(page.location));
     if (kept.length !== below.length) {

@@ -2,6 +2,7 @@
 // after the last one. It lives here, below the UI, so that the alert sources (push, the inbox
 // poller, chat alerts) can show banners; the card and its host are UI kit widgets.
 import { atom, type createStore } from 'jotai';
+import { routes } from '../routes';
 import type { AlertChannel } from './alert_channel';
 import { alertSoundProvider } from './alert_sound';
 
@@ -29,7 +30,7 @@ export function bannerFor(alerts: readonly InAppBannerData[]): InAppBannerData |
     id: alerts.length === 1 ? last.id : null,
     title: last.title,
     body: last.body,
-    route: alerts.length >= 2 && distinctRoutes > 1 ? '/notifications' : last.route,
+    route: alerts.length >= 2 && distinctRoutes > 1 ? routes.notifications.href() : last.route,
     channel: last.channel,
     moreCount: alerts.length - 1,
   };

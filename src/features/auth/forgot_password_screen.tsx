@@ -3,6 +3,7 @@
 import { useStore } from 'jotai';
 import { AtSign, MailCheck, Send } from 'lucide-react';
 import { useRef, useState, type FormEvent } from 'react';
+import { routes } from '#/core/routes';
 import { authNotifier } from '#/providers/auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
 import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
@@ -60,7 +61,7 @@ export function ForgotPasswordScreen() {
             <MailCheck size={28} color="#059669" aria-hidden="true" />
             <p className="q-auth-sent__text">{RESET_SENT_TEXT}</p>
           </div>
-          <button type="button" className="q-auth-submit" data-testid="forgot-back" onClick={() => backOr(router, '/auth/login')}>
+          <button type="button" className="q-auth-submit" data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
             Back to sign in
           </button>
         </FadeStep>

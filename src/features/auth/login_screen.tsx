@@ -203,7 +203,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
             <EmailTypoHint value={email} onFix={setEmail} />
             <div className="q-auth-label-row">
               <FieldLabel text="Password" htmlFor={IDS.password} />
-              <button type="button" className="q-auth-link" data-testid="login-forgot" onClick={() => void router.push('/auth/forgot')}>
+              <button type="button" className="q-auth-link" data-testid="login-forgot" onClick={() => void router.push(routes.forgotPassword.href())}>
                 Forgot password?
               </button>
             </div>

@@ -417,7 +417,7 @@ export function RegisterScreen() {
       </p>
       <p className="q-auth-have-account">
         <span>Already have an account?</span>
-        <button type="button" className="q-auth-text-button" data-testid="reg-sign-in" onClick={() => backOr(router, '/auth/login')}>
+        <button type="button" className="q-auth-text-button" data-testid="reg-sign-in" onClick={() => backOr(router, routes.login.href())}>
           Sign in
         </button>
       </p>

@@ -146,7 +146,7 @@ export function PremiumJoinBanner({ title, viewsLift }: PremiumJoinBannerProps) 
           {premiumJoinBody(fees, viewsLift)}
         </div>
       </div>
-      <IonButton className="q-premium-join__cta" data-testid="premium-join-cta" onClick={() => pushRoute(navigator, '/account/plans')}>
+      <IonButton className="q-premium-join__cta" data-testid="premium-join-cta" onClick={() => pushRoute(navigator, routes.plans.href())}>
         See plans
       </IonButton>
     </div>
@@ -172,7 +172,7 @@ export function PremiumSellersRail({ page }: PremiumSellersRailProps): ReactNode
           <h2 className="q-premium-rail__title">Shop subscribed Premium stores</h2>
           <div className="q-premium-rail__subtitle">Shown first · every order goes through Quorbin</div>
         </div>
-        <IonButton fill="clear" className="q-premium-rail__see-all" data-testid="premium-sellers-see-all" onClick={() => pushRoute(navigator, '/premium-sellers')}>
+        <IonButton fill="clear" className="q-premium-rail__see-all" data-testid="premium-sellers-see-all" onClick={() => pushRoute(navigator, routes.premiumSellers.href())}>
           See all
         </IonButton>
       </div>
