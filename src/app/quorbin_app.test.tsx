@@ -4,6 +4,7 @@ import { AppVisibility } from '#/core/notifications/app_visibility';
 import { notificationPortProvider, type ConversationTap, type NoticeIdTap, type RouteTap } from '#/core/notifications/notification_port';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { authProvider } from '#/providers/auth_provider';
 import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { themeModeNotifier } from '#/providers/theme_mode_provider';
@@ -45,12 +46,29 @@ describe('QuorbinApp', () => {
     expect(router.location).toBe('/auth/login?from=%2Forders');
   });
 
-  it('started offline keeps the session and opens the member page once the server answers on resume', async () => {
+  it.each([
+    ['a member page above the tabs', '/orders', 'screen-OrdersScreen'],
+    ['a member tab', '/messages', 'screen-MessagesScreen'],
+  ])('started offline keeps the member on %s as signed in, and on it when the server confirms', async (_, location, screenId) => {
     sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });
-    const app = renderApp({ location: '/orders', token: 'token-buyer' });
+    const app = renderApp({ location, token: 'token-buyer' });
     const router = await app.ready();
-    await screen.findByTestId('screen-LoginScreen', undefined, { timeout: 5000 });
+    const page = await screen.findByTestId(screenId);
+    expect(router.location).toBe(location);
+    expect(app.store.get(authProvider)).toMatchObject({ user: null, unconfirmed: true });
+    await app.user.click(within(page).getByTestId('placeholder-tap'));
+
     act(() => app.lifecycle.resume());
+    await waitFor(() => expect(app.store.get(authProvider).user).toMatchObject({ id: 1 }));
+    expect(router.location).toBe(location);
+    // The same page, not a rebuilt one: what the member did there is still there.
+    expect(within(screen.getByTestId(screenId)).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+  });
+
+  it('started offline does not ask the member to sign in again', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });
+    const app = renderApp({ location: '/auth/login?from=%2Forders', token: 'token-buyer' });
+    const router = await app.ready();
     await screen.findByTestId('screen-OrdersScreen');
     expect(router.location).toBe('/orders');
   });

@@ -7,7 +7,18 @@ import { sessionScopeProvider } from '#/core/session_scope';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { sandbox } from '#/testing/sandbox';
 import { alignRequestOrigin } from '#/testing/render';
-import { AuthNotifier, authNeedsProfile, authProvider, MISSING_TOKEN_MESSAGE, type AuthState } from './auth_provider';
+import {
+  AuthNotifier,
+  authIdentity,
+  authMember,
+  authNeedsProfile,
+  authProvider,
+  MISSING_TOKEN_MESSAGE,
+  recheckDelayMs,
+  START_CHECK_LIMIT_MS,
+  UNCONFIRMED_MEMBER,
+  type AuthState,
+} from './auth_provider';
 
 const made: AuthNotifier[] = [];
 
@@ -78,6 +89,106 @@ describe('bootstrap', () => {
     await notifier.retryUnconfirmed();
     expect(store.get(authProvider)).toMatchObject({ user: null, unconfirmed: false, bootstrapped: true });
     expect(window.localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+});
+
+/**
+ * On fake timers the network still runs for real: lets it work (setImmediate stays real) until
+ * `done` holds, without moving the clock.
+ */
+async function network(done: () => boolean): Promise<void> {
+  const started = performance.now();
+  while (!done() && performance.now() - started < 10_000) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
+}
+
+describe('a start the server does not confirm', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('waits a few seconds for a hanging check, goes on unconfirmed, and takes the late answer', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'latency', ms: 10_000, times: 1 });
+    const { store } = start('token-buyer');
+    await network(() => meCalls() === 1);
+
+    await vi.advanceTimersByTimeAsync(START_CHECK_LIMIT_MS - 1);
+    expect(store.get(authProvider).bootstrapped).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const waiting = store.get(authProvider);
+    expect(waiting).toMatchObject({ user: null, bootstrapped: true, unconfirmed: true });
+    expect(authMember(waiting)).toBe(UNCONFIRMED_MEMBER);
+
+    await vi.advanceTimersByTimeAsync(10_000 - START_CHECK_LIMIT_MS);
+    await network(() => store.get(authProvider).user !== null);
+    expect(store.get(authProvider)).toMatchObject({ user: { id: 1 }, unconfirmed: false, keptSession: true });
+    // The same member throughout, so the navigator keeps the pages.
+    expect(authIdentity(store.get(authProvider))).toBe(authIdentity(waiting));
+    expect(meCalls()).toBe(1);
+  });
+
+  it('asks again by itself, waiting longer each time, until the server answers', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'status', status: 503, times: 3 });
+    const { store } = start('token-buyer');
+    await network(() => store.get(authProvider).bootstrapped);
+    expect(store.get(authProvider).unconfirmed).toBe(true);
+
+    for (const [calls, wait] of [[2, recheckDelayMs(1)], [3, recheckDelayMs(2)], [4, recheckDelayMs(3)]] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(meCalls()).toBe(calls - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await network(() => meCalls() === calls);
+    }
+    await network(() => store.get(authProvider).user !== null);
+    expect(store.get(authProvider)).toMatchObject({ user: { id: 1 }, unconfirmed: false });
+
+    // Confirmed: nothing more is asked.
+    await vi.advanceTimersByTimeAsync(recheckDelayMs(10) * 2);
+    expect(meCalls()).toBe(4);
+  });
+
+  it('a resume asks at once, and a check on its way is joined rather than sent twice', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'status', status: 503, times: 1 });
+    const { store, notifier } = start('token-buyer');
+    await network(() => store.get(authProvider).bootstrapped);
+    sandbox().fault({ path: '/auth/me', kind: 'latency', ms: 1_000, times: 1 });
+    const first = notifier.retryUnconfirmed();
+    const second = notifier.retryUnconfirmed();
+    await network(() => meCalls() === 2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await Promise.all([first, second]);
+    expect(meCalls()).toBe(2);
+    expect(store.get(authProvider).user).toMatchObject({ id: 1 });
+  });
+
+  it('stops asking once the member signs in another way, or the app goes', async () => {
+    sandbox().fault({ path: '/auth/me', kind: 'status', status: 503 });
+    const signIn = start('token-buyer');
+    await network(() => signIn.store.get(authProvider).bootstrapped);
+    sandbox().control.faults = [];
+    await signIn.notifier.login('buyer@quorbin.test', DEMO_PASSWORD);
+    expect(signIn.store.get(authProvider)).toMatchObject({ user: { id: 1 }, unconfirmed: false, keptSession: false });
+
+    sandbox().fault({ path: '/auth/me', kind: 'status', status: 503 });
+    const gone = start('token-buyer');
+    await network(() => gone.store.get(authProvider).bootstrapped);
+    gone.notifier.dispose();
+
+    const before = meCalls();
+    await vi.advanceTimersByTimeAsync(recheckDelayMs(1) * 4);
+    expect(meCalls()).toBe(before);
+  });
+});
+
+describe('recheckDelayMs', () => {
+  it.each([
+    [0, 5_000],
+    [1, 5_000],
+    [2, 10_000],
+    [3, 20_000],
+    [7, 300_000],
+    [1_000, 300_000],
+  ])('after %i failed checks waits %i ms', (failures, ms) => {
+    expect(recheckDelayMs(failures)).toBe(ms);
   });
 });
 

@@ -23,13 +23,50 @@ export interface AuthState {
   readonly bootstrapped: boolean;
   /**
    * A token is stored but the server could not be reached to confirm it (offline start, time-out,
-   * server error). It is kept and checked again on resume and when the network returns.
+   * server error, a check that took too long). The member counts as signed in (`user` is still
+   * null) until the server says otherwise; the token is checked again by itself with a growing
+   * delay, and at once on resume and when the network returns.
    */
   readonly unconfirmed: boolean;
+  /**
+   * This session was kept through an unconfirmed start (also once the server has confirmed it),
+   * so its pages belong to the same member throughout.
+   */
+  readonly keptSession: boolean;
 }
 
-export const AUTH_START: AuthState = { user: null, loading: false, bootstrapped: false, unconfirmed: false };
-export const SIGNED_OUT: AuthState = { user: null, loading: false, bootstrapped: true, unconfirmed: false };
+export const AUTH_START: AuthState = { user: null, loading: false, bootstrapped: false, unconfirmed: false, keptSession: false };
+export const SIGNED_OUT: AuthState = { user: null, loading: false, bootstrapped: true, unconfirmed: false, keptSession: false };
+
+/** The state of a member the server has just confirmed. */
+function signedInAs(user: AppUser): AuthState {
+  return { user, loading: false, bootstrapped: true, unconfirmed: false, keptSession: false };
+}
+
+/** Stands for the member of a stored token the server has not been reached to confirm. */
+export const UNCONFIRMED_MEMBER = Object.freeze({ unconfirmed: true });
+
+/** Who counts as signed in for the app's pages: the member, the unconfirmed member of a stored token, or null. */
+export function authMember(state: AuthState): AppUser | typeof UNCONFIRMED_MEMBER | null {
+  return state.user ?? (state.unconfirmed ? UNCONFIRMED_MEMBER : null);
+}
+
+/** Whose pages the navigator holds: it keeps them from an unconfirmed start through its confirmation. */
+export function authIdentity(state: AuthState): unknown {
+  if (state.keptSession && (state.user !== null || state.unconfirmed)) return UNCONFIRMED_MEMBER;
+  return state.user?.id ?? null;
+}
+
+/** How long the start-up waits for the server to confirm a stored token before it goes on without. */
+export const START_CHECK_LIMIT_MS = 4_000;
+/** The waits between checks of an unconfirmed token: the first, doubled after each failure, up to the last. */
+export const RECHECK_FIRST_MS = 5_000;
+export const RECHECK_MAX_MS = 300_000;
+
+/** The wait before the check after `failures` failed ones in a row. */
+export function recheckDelayMs(failures: number): number {
+  return Math.min(RECHECK_FIRST_MS * 2 ** Math.min(Math.max(failures - 1, 0), 20), RECHECK_MAX_MS);
+}
 
 /** A signed-in member who is not staff and lacks contact details (or was refused for it by the server). */
 export function authNeedsProfile(state: AuthState, gate: Pick<ProfileGate, 'pending'>): boolean {
@@ -120,7 +157,11 @@ export class AuthNotifier {
   // Bumped by every new session (start, sign-in, sign-out, 401): answers of an older one are dropped.
   private generation = 0;
   private disposed = false;
-  private retrying: Promise<void> | null = null;
+  // The check of the stored token that is on its way, if any; every caller joins it.
+  private checking: Promise<void> | null = null;
+  // Failed checks of an unconfirmed token in a row, and the timer of the next one.
+  private failedChecks = 0;
+  private recheckTimer: ReturnType<typeof setTimeout> | undefined;
   // Sign-in steps in flight; `loading` stays on until the last one ends.
   private running = 0;
   private readonly http: () => AxiosInstance;
@@ -146,44 +187,52 @@ export class AuthNotifier {
   }
 
   private set(next: AuthState): void {
-    if (!this.disposed) this.store.set(authProvider, next);
+    if (this.disposed) return;
+    // Confirmed, refused or replaced by another session: no more checks of the kept token.
+    if (!next.unconfirmed) {
+      this.stopRechecks();
+      this.failedChecks = 0;
+    }
+    this.store.set(authProvider, next);
   }
 
-  /** Restores the session from the stored token. Always ends bootstrapped; a token is dropped only when the server refuses it. */
+  /**
+   * Restores the session from the stored token. Always ends bootstrapped, within a few seconds
+   * even when the server does not answer; a token is dropped only when the server refuses it.
+   */
   async bootstrap(): Promise<void> {
     const generation = ++this.generation;
+    this.stopRechecks();
     this.scope.profileGate.resetForSession();
     let token: string | null;
     try {
       token = await this.tokens().read();
     } catch {
       // An unreadable keystore: start signed out, but leave whatever is stored alone.
-      if (generation === this.generation) this.set({ ...this.state, user: null, bootstrapped: true, unconfirmed: false });
+      if (generation === this.generation) this.set({ ...this.state, user: null, bootstrapped: true, unconfirmed: false, keptSession: false });
       return;
     }
     if (generation !== this.generation) return;
     if (!token) {
-      this.set({ ...this.state, user: null, bootstrapped: true, unconfirmed: false });
+      this.set({ ...this.state, user: null, bootstrapped: true, unconfirmed: false, keptSession: false });
       return;
     }
-    const outcome = await this.fetchMe();
-    if (generation !== this.generation) return;
-    await this.settle(outcome);
+    const check = this.check(generation);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const late = await Promise.race([
+      check.then(() => false),
+      new Promise<boolean>((resolve) => (limit = setTimeout(() => resolve(true), START_CHECK_LIMIT_MS))),
+    ]);
+    clearTimeout(limit);
+    // The splash waits no longer: the member goes on, and the check goes on behind the scenes.
+    if (late && generation === this.generation && !this.state.bootstrapped) this.keepUnconfirmed();
   }
 
-  /** Checks a kept but unconfirmed token again; does nothing when there is none or a check is running. */
+  /** Checks a kept but unconfirmed token now; joins a check on its way, and does nothing without one to check. */
   retryUnconfirmed(): Promise<void> {
+    if (this.checking) return this.checking;
     if (!this.state.unconfirmed || this.disposed) return Promise.resolve();
-    this.retrying ??= (async () => {
-      const generation = this.generation;
-      try {
-        const outcome = await this.fetchMe();
-        if (generation === this.generation && this.state.unconfirmed) await this.settle(outcome);
-      } finally {
-        this.retrying = null;
-      }
-    })();
-    return this.retrying;
+    return this.check(this.generation);
   }
 
   /**
@@ -309,7 +358,7 @@ export class AuthNotifier {
       const answer = await this.http().get<unknown>(ME_PATH, { extra: { api_cache_skip: true } });
       const user = userOfAnswer(answer.data);
       if (user) {
-        if (generation === this.generation) this.set({ user, loading: false, bootstrapped: true, unconfirmed: false });
+        if (generation === this.generation) this.set(signedInAs(user));
         return;
       }
     } catch (e) {
@@ -371,6 +420,7 @@ export class AuthNotifier {
     googleAuthNotifier(this.store).handleReturn(code, error);
 
   dispose(): void {
+    this.stopRechecks();
     this.scope.events.removeListener(this.onUnauthorized);
     if (this.scope.googleReturn === this.googleReturn) this.scope.googleReturn = undefined;
     bindTokenSignIn(this.store, undefined);
@@ -411,7 +461,7 @@ export class AuthNotifier {
     const generation = ++this.generation;
     await this.tokens().write(token);
     this.scope.profileGate.resetForSession();
-    if (generation === this.generation) this.set({ user, loading: false, bootstrapped: true, unconfirmed: false });
+    if (generation === this.generation) this.set(signedInAs(user));
   }
 
   private async fetchMe(): Promise<MeOutcome> {
@@ -426,10 +476,22 @@ export class AuthNotifier {
     }
   }
 
+  /** Asks the server about the stored token once and applies the answer, unless the session changed meanwhile. */
+  private check(generation: number): Promise<void> {
+    this.stopRechecks();
+    const running: Promise<void> = this.fetchMe()
+      .then((outcome) => (generation === this.generation && !this.disposed ? this.settle(outcome) : undefined))
+      .finally(() => {
+        if (this.checking === running) this.checking = null;
+      });
+    this.checking = running;
+    return running;
+  }
+
   private async settle(outcome: MeOutcome): Promise<void> {
     switch (outcome.kind) {
       case 'user':
-        this.set({ user: outcome.user, loading: false, bootstrapped: true, unconfirmed: false });
+        this.set({ ...signedInAs(outcome.user), keptSession: this.state.unconfirmed || this.state.keptSession });
         return;
       case 'refused':
         await this.tokens()
@@ -438,9 +500,23 @@ export class AuthNotifier {
         this.set(SIGNED_OUT);
         return;
       case 'unreachable':
-        this.set({ user: null, loading: false, bootstrapped: true, unconfirmed: true });
+        this.keepUnconfirmed();
+        this.failedChecks += 1;
+        this.recheckTimer = setTimeout(() => {
+          this.recheckTimer = undefined;
+          void this.retryUnconfirmed();
+        }, recheckDelayMs(this.failedChecks));
         return;
     }
+  }
+
+  private keepUnconfirmed(): void {
+    this.set({ user: null, loading: false, bootstrapped: true, unconfirmed: true, keptSession: true });
+  }
+
+  private stopRechecks(): void {
+    if (this.recheckTimer !== undefined) clearTimeout(this.recheckTimer);
+    this.recheckTimer = undefined;
   }
 }
 

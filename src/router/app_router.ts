@@ -5,7 +5,7 @@ import { routeOf, routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { NavigationShell } from '#/features/shell';
 import { WelcomeGate } from '#/features/welcome';
-import { authNeedsProfile, authProvider } from '#/providers/auth_provider';
+import { authIdentity, authMember, authNeedsProfile, authProvider } from '#/providers/auth_provider';
 import { routerProvider, type ObservableNavigator } from '#/providers/router_provider';
 import type { BackHandler, PageHandle } from '#/providers/page_hooks';
 import type { Store } from '#/providers/store_scoped';
@@ -523,7 +523,7 @@ export function appRedirectState(store: Store): RedirectState {
   const gate = store.get(sessionScopeProvider).profileGate;
   return {
     welcomeSeen: WelcomeGate.seen,
-    auth: { bootstrapped: auth.bootstrapped, user: auth.user, needsProfile: authNeedsProfile(auth, gate) },
+    auth: { bootstrapped: auth.bootstrapped, user: authMember(auth), needsProfile: authNeedsProfile(auth, gate) },
     consumeAutoPrompt: () => gate.consumeAutoPrompt(),
   };
 }
@@ -538,7 +538,7 @@ export function createAppRouter(store: Store, options: CreateAppRouterOptions = 
   const router = new AppRouter({
     ...options,
     state: () => appRedirectState(store),
-    identity: () => store.get(authProvider).user?.id ?? null,
+    identity: () => authIdentity(store.get(authProvider)),
   });
   const refresh = () => router.refresh();
   router.onDispose(store.sub(authProvider, refresh));

@@ -8,7 +8,7 @@ import { ApiException } from '#/core/api_exception';
 import { isAppPath, loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
-import { authProvider } from '#/providers/auth_provider';
+import { authMember, authProvider } from '#/providers/auth_provider';
 import { followStates, followStatesProvider, useFollowState } from '#/providers/follow_states';
 import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
@@ -62,7 +62,7 @@ function UnfollowSheet({ sellerName, answer }: { sellerName: string; answer: (ye
 export function FollowSellerButton({ slug, sellerName, fallback, compact = false, gold = false, fullWidth = false, returnRoute }: FollowSellerButtonProps) {
   const store = useStore();
   const router = useAtomValue(routerProvider);
-  const signedIn = useAtomValue(authProvider).user !== null;
+  const signedIn = authMember(useAtomValue(authProvider)) !== null;
   const state = useFollowState(slug, fallback);
 
   const mounted = useRef(false);
@@ -84,7 +84,7 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
 
   const flip = async (current: FollowState): Promise<void> => {
     const { slug: s, sellerName: name, returnRoute: back, router: nav } = latest.current;
-    if (store.get(authProvider).user === null) {
+    if (authMember(store.get(authProvider)) === null) {
       void nav?.push(followSignInLocation(s, back));
       return;
     }
