@@ -5,7 +5,7 @@
 // Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
-import { copyMap, flag, intOf, isIntegerNumber, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, flag, intOf, isIntegerNumber, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
 
 export interface ListingSummary {
   readonly id: number;
@@ -89,10 +89,10 @@ function objectText(json: JsonMap, key: string, inner: string): string | undefin
 }
 
 export const ListingSummary = {
-  /** Reads one listing object. Throws a TypeError when "id" is not an integer JSON number. */
+  /** Reads one listing object. Throws a format error (a TypeError) when "id" is not an integer JSON number. */
   fromJson: (json: JsonMap): ListingSummary => {
     const id = own(json, 'id');
-    if (!isIntegerNumber(id)) throw new TypeError('listing "id" must be an integer');
+    if (!isIntegerNumber(id)) throw new AnswerFormatError('listing "id" must be an integer');
     const availability = own(json, 'availability');
     const favorited = own(json, 'is_favorited');
     return {

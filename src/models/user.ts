@@ -1,5 +1,5 @@
 // The signed-in member as the auth answers return it ("/auth/me", sign-in, profile updates).
-import { flag, hasKey, intOf, isIntegerNumber, isoDateOf, jsonMap, optText, own, textForm, type JsonMap } from './json_read';
+import { AnswerFormatError, flag, hasKey, intOf, isIntegerNumber, isoDateOf, jsonMap, optText, own, textForm, type JsonMap } from './json_read';
 
 export interface AppUser {
   readonly id: number;
@@ -41,12 +41,12 @@ function roleName(v: unknown): string {
 
 export const AppUser = {
   /**
-   * Reads the "user" object of an auth answer. Throws a TypeError when "id" is not an integer
+   * Reads the "user" object of an auth answer. Throws a format error (a TypeError) when "id" is not an integer
    * JSON number; every other key falls back. `now` decides the Premium end date check.
    */
   fromJson: (json: JsonMap, now: Date = new Date()): AppUser => {
     const id = own(json, 'id');
-    if (!isIntegerNumber(id)) throw new TypeError('user "id" must be an integer');
+    if (!isIntegerNumber(id)) throw new AnswerFormatError('user "id" must be an integer');
 
     const rolesRaw = own(json, 'roles');
     const roles = Array.isArray(rolesRaw) ? rolesRaw.map(roleName) : [];

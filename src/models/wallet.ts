@@ -2,7 +2,7 @@
 // JSON number or null, and a list key a list or null; anything else fails the read, so a
 // garbled balance is never shown as if it were real. Amounts are cents of `currency`.
 
-import { flag, copyMap, optText, own, strictInt, strictList, text, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, flag, optText, own, strictInt, strictList, text, type JsonMap } from './json_read';
 
 function cents(m: JsonMap, key: string): number {
   return strictInt(m, key) ?? 0;
@@ -189,7 +189,7 @@ export const WalletPayoutRequest = {
     const rawDetails = own(json, 'details');
     const details = copyMap(rawDetails);
     if (details === undefined && rawDetails !== null && rawDetails !== undefined) {
-      throw new TypeError('"details" must be an object');
+      throw new AnswerFormatError('"details" must be an object');
     }
     return {
       amountCents: cents(json, 'amount_cents'),

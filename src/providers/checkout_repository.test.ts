@@ -9,7 +9,7 @@ import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { receivedForms } from '../../sandbox/shared';
-import { ordersArea, seedOrderRefs } from '../../sandbox/seed/orders';
+import { findOrder, ordersArea, seedOrderRefs, totalCents } from '../../sandbox/seed/orders';
 import {
   calcProtectionFee,
   CheckoutRepository,
@@ -121,14 +121,17 @@ describe('reads for the checkout screen', () => {
     ['no data', { id: 1, slug: 's' }, { id: 1, slug: 's' }],
     ['data null', { data: null, id: 2 }, { data: null, id: 2 }],
     ['a data object', { data: { id: 3 }, meta: {} }, { id: 3 }],
-  ])('takes the listing from an answer with %s', async (_, body, expected) => {
+  ])('reads the listing record from an answer with %s, keeping what was sent', async (_, body, raw) => {
     answer('/listings/s', body);
-    expect(await repo.listing('s')).toEqual(expected);
+    const listing = await repo.listing('s');
+    expect(listing.id).toBe(raw.id);
+    expect(listing.raw).toEqual(raw);
   });
 
   it.each([
     ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), { data: [1] }],
     ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), 'text'],
+    ['listing', '/listings/s', (r: CheckoutRepository) => r.listing('s'), { data: { id: '15' } }],
     ['payment methods', '/payments/methods', (r: CheckoutRepository) => r.paymentMethods(), [{ card: true }]],
     ['fee settings', '/settings/public', (r: CheckoutRepository) => r.premiumSettings(), 'text'],
   ])('fails the %s on an answer of the wrong shape', async (_, path, call, body) => {
@@ -151,6 +154,42 @@ describe('reads for the checkout screen', () => {
     const e = await failure(repo.paymentMethods());
     expect(isAxiosError(e)).toBe(true);
     expect((e as AxiosError).response?.status).toBe(503);
+  });
+});
+
+describe('card payment on the bank\'s hosted page', () => {
+  it.each<[string, (r: CheckoutRepository) => Promise<unknown>, string, unknown]>([
+    ['the start declares the mobile client', (r) => r.initiateMeezan('QB-1001'), '/orders/QB-1001/payments/meezan', { client: 'mobile' }],
+    ['the check without a transaction', (r) => r.verifyMeezan('QB-1001'), '/orders/QB-1001/payments/meezan/verify', {}],
+    ['the check naming the transaction', (r) => r.verifyMeezan('QB-1001', 'mz-1'), '/orders/QB-1001/payments/meezan/verify', { transaction_uuid: 'mz-1' }],
+  ])('%s', async (_, call, path, body) => {
+    answer(path, { data: { status: 'pending' } }, 200, 'POST');
+    await call(repo);
+    expect(lastRequest(path, 'POST').body).toEqual(body);
+  });
+
+  it('starts and checks a card payment, which pays the order', async () => {
+    const start = await repo.initiateMeezan(unpaid);
+    expect(start.payment_url).toEqual(expect.stringContaining('/meezan/pay/'));
+    expect(start.charge).toMatchObject({ order_amount_cents: totalCents(findOrder(sandbox().db, unpaid)!), gateway_currency: 'PKR' });
+    expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('pending');
+    await fetch(String(start.payment_url));
+    expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('paid');
+    expect(findOrder(sandbox().db, unpaid)).toMatchObject({ payment_status: 'paid', payment_provider: 'card' });
+    expect(await failure(repo.initiateMeezan(unpaid))).toMatchObject({ response: { status: 409 } });
+  });
+
+  it("refuses a card payment for someone else's order with the client's own error", async () => {
+    keystore.values.set(TOKEN_KEY, 'token-staff');
+    const e = await failure(repo.initiateMeezan(unpaid));
+    expect(isAxiosError(e) && e.response?.status).toBe(404);
+  });
+
+  it('fails on an answer without "data" with a format error', async () => {
+    answer('/orders/QB-1/payments/meezan', { payment_url: 'x' }, 200, 'POST');
+    const e = await failure(repo.initiateMeezan('QB-1'));
+    expect(e).toBeInstanceOf(AnswerFormatError);
+    expect(e).not.toBeInstanceOf(ApiException);
   });
 });
 

@@ -1,6 +1,7 @@
 // What buying needs of the API: creating the order, payment methods and fee settings, the
-// Binance Pay and USDT instructions, payment proofs and the USDT check; and the content pages,
-// FAQ list and bulk request form. Answers come back as plain maps that the screens read.
+// card payment on the bank's hosted page, the Binance Pay and USDT instructions, payment
+// proofs and the USDT check; and the content pages, FAQ list and bulk request form. The listing comes back as
+// its record; other answers as plain maps that the screens read.
 //
 // Errors of the HTTP client are not converted here: the caller gets the client's own error
 // and turns it into ApiException or branches on its kind. An answer of the wrong shape fails
@@ -10,10 +11,11 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, isPlainObject, parseDecimalText, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { ListingDetail } from '#/models/listing';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
-import { answerObject, dataOrWhole, readConfig, wholeAnswer, type ReadOptions } from './page';
+import { answerObject, dataObject, dataOrWhole, member, objectOrEmpty, readConfig, readListRows, wholeAnswer, type ReadOptions } from './page';
 
 /** The checkout's payment choices, as sent in "payment_method". */
 export type PaymentMethod = 'card' | 'usdt' | 'binance' | 'wallet';
@@ -81,22 +83,32 @@ export class CheckoutRepository {
     return wholeAnswer(res.data);
   }
 
-  /** The raw listing for the checkout screen. */
-  async listing(slug: string, opts?: ReadOptions): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data);
+  /** The listing for the checkout screen; its `raw` holds every key the server sent. */
+  async listing(slug: string, opts?: ReadOptions): Promise<ListingDetail> {
+    return ListingDetail.fromJson(dataOrWhole((await this.http.get<unknown>(`/listings/${pathSegment(slug)}`, readConfig(opts))).data));
   }
 
   /** The enabled payment methods; an answer without a "data" object gives none. */
   async paymentMethods(opts?: ReadOptions): Promise<JsonMap> {
     const body = answerObject((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data);
-    return isPlainObject(body.data) ? { ...body.data } : {};
+    return objectOrEmpty(member(body, 'data'));
   }
 
   /** The fee settings under "data"."premium" of the public settings, or none. */
   async premiumSettings(opts?: ReadOptions): Promise<JsonMap> {
     const body = answerObject((await this.http.get<unknown>('/settings/public', readConfig(opts))).data);
-    const data = body.data;
-    return isPlainObject(data) && isPlainObject(data.premium) ? { ...data.premium } : {};
+    return objectOrEmpty(member(member(body, 'data'), 'premium'));
+  }
+
+  /** Opens the bank's hosted card page for an order; the answer's "data" ("payment_url", "transaction_uuid", ...). */
+  async initiateMeezan(orderNumber: string | number): Promise<JsonMap> {
+    return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan'), { client: 'mobile' })).data);
+  }
+
+  /** Asks the server to check the card payment, naming the transaction when it is known; the answer's "data" ("status", ...). */
+  async verifyMeezan(orderNumber: string | number, transactionId?: string): Promise<JsonMap> {
+    const json: JsonMap = transactionId !== undefined ? { transaction_uuid: transactionId } : {};
+    return dataObject((await this.http.post<unknown>(orderPayments(orderNumber, 'meezan', 'verify'), json)).data);
   }
 
   async binanceInstructions(orderNumber: string | number): Promise<JsonMap> {
@@ -130,14 +142,7 @@ export class CheckoutRepository {
   }
 
   async faqs(opts?: ReadOptions): Promise<JsonMap[]> {
-    const body = answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data);
-    const data = body.data;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new AnswerFormatError('"data" must be a list');
-    return data.map((item: unknown, i) => {
-      if (!isPlainObject(item)) throw new AnswerFormatError(`"data"[${i}] must be an object`);
-      return { ...item };
-    });
+    return readListRows(answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data));
   }
 
   /** Sends the bulk request form's body unchanged ("request_number", "duplicate" come back). */
@@ -163,11 +168,9 @@ const FEE_DEFAULTS = {
   free: { percentKey: 'escrow_fee_percent_free', minKey: 'min_fee_cents_free', percent: 8, min: 800 },
 } as const;
 
+// Infinite or unreadable settings fall back, so the label never shows "Infinity%".
 function settingPercent(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  // Infinite or unreadable settings fall back, so the label never shows "Infinity%".
-  return parseDecimalText(text) ?? fallback;
+  return numberOf(value) ?? fallback;
 }
 
 function settingMinimum(value: unknown, fallback: number): number {
@@ -180,9 +183,8 @@ function settingMinimum(value: unknown, fallback: number): number {
 /** The estimate shown before an order exists; an order shows the server's own fee instead. */
 export function calcProtectionFee(subtotalCents: number, isPremium: boolean, settings: JsonMap): ProtectionFee {
   const rule = isPremium ? FEE_DEFAULTS.premium : FEE_DEFAULTS.free;
-  const read = (key: string): unknown => (Object.hasOwn(settings, key) ? settings[key] : undefined);
-  const percent = settingPercent(read(rule.percentKey), rule.percent);
-  const minFeeCents = settingMinimum(read(rule.minKey), rule.min);
+  const percent = settingPercent(own(settings, rule.percentKey), rule.percent);
+  const minFeeCents = settingMinimum(own(settings, rule.minKey), rule.min);
   const effective = percent < 0 ? 0 : percent;
   const fee = roundHalfAwayFromZero((subtotalCents * effective) / 100);
   return { feeCents: fee < minFeeCents ? minFeeCents : fee, minFeeCents, percent };

@@ -1,4 +1,4 @@
-import { mediaTypeOf, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
+import { mediaTypeOf, ownFileName, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
 
 describe('file parts', () => {
   it.each([
@@ -17,6 +17,15 @@ describe('file parts', () => {
     expect(part.name).toBe('evidence.webp');
     expect(part.blob.type).toBe('image/webp');
     expect(Array.from(new Uint8Array(await part.blob.arrayBuffer()))).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['/storage/emulated/0/Download/id-front.jpg', 'id-front.jpg'],
+    ['C:\\Users\\me\\shot.png', 'shot.png'],
+    ['plain.pdf', 'plain.pdf'],
+  ])('names the part of %j by its own name %j', async (path, name) => {
+    expect(ownFileName(path)).toBe(name);
+    expect((await readFilePart(new File(['x'], path))).name).toBe(name);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // File parts of multipart requests. Files are read into memory before the request is built,
 // so a file that cannot be read ends the operation before anything is sent.
-import type { AxiosRequestConfig } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
@@ -36,10 +36,25 @@ export interface FilePart {
   readonly name: string;
 }
 
+/** The file's own name, without any folders of a device path before it. */
+export function ownFileName(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
 /** Reads the file whole; a read failure is the file's own error, passed on unchanged. */
 export async function readFilePart(file: File): Promise<FilePart> {
   const bytes = await file.arrayBuffer();
-  return { blob: new Blob([bytes], { type: mediaTypeOf(file.name, file.type) }), name: file.name };
+  const name = ownFileName(file.name);
+  return { blob: new Blob([bytes], { type: mediaTypeOf(name, file.type) }), name };
+}
+
+/** Told the bytes sent so far and the bytes in total while a form goes up. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+/** The request setting that reports an upload's progress to `onProgress`, when there is one. */
+export function uploadProgress(onProgress: UploadProgress | undefined): AxiosRequestConfig {
+  if (!onProgress) return {};
+  return { onUploadProgress: (e: AxiosProgressEvent) => onProgress(e.loaded, e.total ?? e.loaded) };
 }
 
 // The shared client sends JSON by default, and axios would turn a form into JSON under that

@@ -2,12 +2,11 @@
 // a store's followers and the newest listings of followed stores.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, flag, intOf, isoDateOf, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
+import { copyMap, flag, intOf, isoDateOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
-import { readConfig, type Page, type ReadOptions } from './page';
+import { httpCall, member, objectOrEmpty, objectRows, readConfig, type Page, type ReadOptions } from './page';
 
 /** The follow relation between the signed-in member and one seller. */
 export interface FollowState {
@@ -102,23 +101,9 @@ export interface FollowPage<T> extends Page<T> {
 export type FollowedSellersPage = FollowPage<FollowedSeller>;
 export type FollowersPage = FollowPage<StoreFollower>;
 
-function bodyOf(answer: unknown): JsonMap {
-  return isPlainObject(answer) ? answer : {};
-}
-
-/** The object rows of "data": missing or null is none; a "data" that is not a list is a format error. */
-function objectRows(body: JsonMap): JsonMap[] {
-  const data = own(body, 'data');
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new AnswerFormatError('Unexpected answer from the server ("data" list expected).');
-  return data.filter(isPlainObject).map((row) => ({ ...row }));
-}
-
 function followPage<T>(answer: unknown, requested: number, parse: (row: JsonMap) => T): FollowPage<T> {
-  const body = bodyOf(answer);
-  const items = objectRows(body).map(parse);
-  const rawMeta = own(body, 'meta');
-  const meta = isPlainObject(rawMeta) ? rawMeta : {};
+  const items = objectRows(member(answer, 'data')).map(parse);
+  const meta = objectOrEmpty(member(answer, 'meta'));
   const page = intOf(own(meta, 'current_page')) ?? requested;
   return {
     items,
@@ -135,39 +120,29 @@ export const FOLLOWING_LISTINGS_LIMIT = 12;
 export class FollowRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  private async call(request: () => Promise<{ data: unknown }>): Promise<unknown> {
-    try {
-      return (await request()).data;
-    } catch (e) {
-      throw ApiException.fromHttpError(e);
-    }
-  }
-
   /** Follows (POST) or unfollows (DELETE) a store; the server's state of the relation. */
   async setFollowing(slug: string, follow: boolean): Promise<FollowState> {
     const path = `/sellers/${pathSegment(slug)}/follow`;
-    const body = await this.call(() => (follow ? this.http.post<unknown>(path) : this.http.delete<unknown>(path)));
-    const data = isPlainObject(body) ? own(body, 'data') : undefined;
-    return isPlainObject(data) ? FollowState.fromJson({ ...data }) : FollowState.empty;
+    const res = await httpCall(() => (follow ? this.http.post<unknown>(path) : this.http.delete<unknown>(path)));
+    const data = copyMap(member(res.data, 'data'));
+    return data === undefined ? FollowState.empty : FollowState.fromJson(data);
   }
 
   async myFollowing(page = 1, opts?: ReadOptions): Promise<FollowedSellersPage> {
-    const answer = await this.call(() => this.http.get<unknown>('/me/following', { ...readConfig(opts), params: { page } }));
-    return followPage(answer, page, FollowedSeller.fromJson);
+    const res = await httpCall(() => this.http.get<unknown>('/me/following', readConfig(opts, { params: { page } })));
+    return followPage(res.data, page, FollowedSeller.fromJson);
   }
 
   async followers(slug: string, page: number, opts?: ReadOptions): Promise<FollowersPage> {
     const path = `/sellers/${pathSegment(slug)}/followers`;
-    const answer = await this.call(() => this.http.get<unknown>(path, { ...readConfig(opts), params: { page } }));
-    return followPage(answer, page, StoreFollower.fromJson);
+    const res = await httpCall(() => this.http.get<unknown>(path, readConfig(opts, { params: { page } })));
+    return followPage(res.data, page, StoreFollower.fromJson);
   }
 
   /** The newest listings of followed stores (the server picks at most twelve). */
   async followingListings(opts?: ReadOptions): Promise<ListingSummary[]> {
-    const answer = await this.call(() =>
-      this.http.get<unknown>('/me/following/listings', { ...readConfig(opts), params: { limit: FOLLOWING_LISTINGS_LIMIT } }),
-    );
-    return objectRows(bodyOf(answer)).map(ListingSummary.fromJson);
+    const res = await httpCall(() => this.http.get<unknown>('/me/following/listings', readConfig(opts, { params: { limit: FOLLOWING_LISTINGS_LIMIT } })));
+    return objectRows(member(res.data, 'data')).map(ListingSummary.fromJson);
   }
 }
 

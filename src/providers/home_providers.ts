@@ -2,7 +2,7 @@
 // the day, the trending and discounted rails, the live auctions and the Premium stores of the
 // home feed. The rails turn every failure into an empty result so a rail simply stays empty;
 // the deal reports its failure so the home screen can offer a retry.
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { AnswerFormatError, isoDateOf, isPlainObject, optText, strictInt, type JsonMap } from '#/models/json_read';
@@ -11,7 +11,8 @@ import { PremiumSellersPage } from '#/models/premium';
 import { authProvider } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
 
-import { reloadableAtom, type ReloadOptions } from './reloadable_atom';
+import { readConfig, type ReadOptions } from './page';
+import { reloadableAtom } from './reloadable_atom';
 
 // ---- Deal of the day ------------------------------------------------------------------------
 
@@ -67,15 +68,11 @@ export class HomeRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   /** The active deal, undefined when there is none; the client's error passes on. */
-  async activeDeal(opts?: ReloadOptions): Promise<DealOfTheDay | undefined> {
-    const res = await this.http.get<unknown>('/deals/active', freshConfig(opts));
+  async activeDeal(opts?: ReadOptions): Promise<DealOfTheDay | undefined> {
+    const res = await this.http.get<unknown>('/deals/active', readConfig(opts));
     if (!isPlainObject(res.data)) throw new AnswerFormatError('Unexpected answer from the server (object expected).');
     return DealOfTheDay.tryParse(res.data.data);
   }
-}
-
-function freshConfig(opts: ReloadOptions | undefined): AxiosRequestConfig {
-  return opts?.fresh ? { extra: { api_cache_skip: true } } : {};
 }
 
 export const homeRepositoryProvider = atom((get) => new HomeRepository(get(httpClientProvider)));
@@ -129,7 +126,7 @@ export const liveAuctionsProvider = reloadableAtom(
   async (get, fresh): Promise<JsonMap[]> => {
     get(memberId);
     try {
-      const res = await get(httpClientProvider).get<unknown>('/auctions', freshConfig({ fresh }));
+      const res = await get(httpClientProvider).get<unknown>('/auctions', readConfig({ fresh }));
       return liveAuctionRows(res.data);
     } catch {
       return [];

@@ -2,21 +2,33 @@
 // order, the hand-over of a paid account and its transfer checklist; and beside them offers,
 // account requests (the buyer's and the seller's board) and review invitations.
 //
-// Every operation runs through `call`: an error of the HTTP client becomes ApiException; an
+// Every operation runs through `httpCall`: an error of the HTTP client becomes ApiException; an
 // answer of the wrong shape (AnswerFormatError, a record's TypeError), a file that cannot be
 // read or a value that cannot stand in a path passes on unchanged.
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, isPlainObject, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
+import { AnswerFormatError, copyMap, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer } from '#/models/offer';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
-import { answerObject, dataObject, readConfig, readPage, wholeAnswer, type Page, type ReadOptions } from './page';
+import {
+  answerObject,
+  dataObject,
+  dataOrWhole,
+  httpCall,
+  member,
+  objectOrEmpty,
+  objectRows,
+  readConfig,
+  readPage,
+  wholeAnswer,
+  type Page,
+  type ReadOptions,
+} from './page';
 
 // ---- Result records -------------------------------------------------------------------------
 
@@ -86,30 +98,17 @@ const DEFAULT_ASSISTANCE = 'Staff help requested.';
 // ---- Answer readers -------------------------------------------------------------------------
 
 function checklistResult(answer: unknown, fallback: string): ChecklistResult {
-  const body = answerObject(answer);
-  const checklist = TransferChecklistData.fromJson(dataObject(body));
-  const raw = Object.hasOwn(body, 'message') ? body.message : undefined;
+  const checklist = TransferChecklistData.fromJson(dataObject(answer));
   // A blank message would show an empty notice; the operation's own text says more.
-  const text = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
-  return { checklist, message: text.trim() === '' ? fallback : text };
+  return { checklist, message: nonBlank(member(answer, 'message')) ?? fallback };
 }
 
 function boardCounts(body: JsonMap): Record<string, number> {
   const counts: Record<string, number> = {};
-  const meta = Object.hasOwn(body, 'meta') ? body.meta : undefined;
-  if (!isPlainObject(meta) || !isPlainObject(meta.counts)) return counts;
-  for (const [key, value] of Object.entries(meta.counts)) {
-    counts[key] = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  }
+  const tally = member(member(body, 'meta'), 'counts');
+  if (!isPlainObject(tally)) return counts;
+  for (const [key, value] of Object.entries(tally)) counts[key] = intOf(value, { texts: 'none' }) ?? 0;
   return counts;
-}
-
-/** The object elements of "data" (absent or null: none); other elements are skipped. */
-function lenientDataRows(body: JsonMap): JsonMap[] {
-  const data = Object.hasOwn(body, 'data') ? body.data : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new AnswerFormatError('"data" must be an array');
-  return data.filter(isPlainObject).map((row) => ({ ...row }));
 }
 
 /** Bytes of a binary answer; no body gives none. */
@@ -120,32 +119,10 @@ function answerBytes(data: unknown): Uint8Array {
   throw new AnswerFormatError('the proof answer is not binary');
 }
 
-/** A binary request's error body is bytes; read it as JSON so the server's words reach the user. */
-function decodeErrorBody(error: unknown): void {
-  if (!isAxiosError(error) || !error.response) return;
-  const data: unknown = error.response.data;
-  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return;
-  try {
-    error.response.data = JSON.parse(new TextDecoder().decode(data)) as unknown;
-  } catch {
-    error.response.data = undefined;
-  }
-}
-
 // ---- The repository -------------------------------------------------------------------------
 
 export class OrdersRepository {
   constructor(private readonly http: AxiosInstance) {}
-
-  /** Runs one operation; only errors of the HTTP client become ApiException. */
-  private async call<T>(operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch (e) {
-      if (isAxiosError(e)) throw ApiException.fromHttpError(e);
-      throw e;
-    }
-  }
 
   private orderPath(orderNumber: string | number, ...rest: string[]): string {
     return ['/orders', pathSegment(orderNumber), ...rest].join('/');
@@ -155,7 +132,7 @@ export class OrdersRepository {
 
   /** The first page of the buyer's or seller's orders. */
   orders(role: string, query: OrdersQuery = {}): Promise<Page<JsonMap>> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const status = query.status ?? 'all';
       const params: Record<string, string | number> = { role };
       if (status !== 'all') params.status = status;
@@ -166,28 +143,24 @@ export class OrdersRepository {
   }
 
   order(orderNumber: string | number, opts?: ReadOptions): Promise<OrderAnswer> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber), readConfig(opts));
-      const body = answerObject(res.data);
-      const data = Object.hasOwn(body, 'data') ? body.data : undefined;
-      const order = data === undefined || data === null ? { ...body } : { ...answerObject(data, '"data"') };
-      const methods = Object.hasOwn(body, 'payment_methods') ? body.payment_methods : undefined;
-      return { order, paymentMethods: isPlainObject(methods) ? { ...methods } : {} };
+      return { order: dataOrWhole(res.data), paymentMethods: objectOrEmpty(member(res.data, 'payment_methods')) };
     });
   }
 
   /** The account overview of the buyer home and the seller dashboard. */
   overview(opts?: ReadOptions): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/account/overview', readConfig(opts));
       const body = answerObject(res.data);
-      return isPlainObject(body.data) ? { ...body.data } : { ...body };
+      return copyMap(member(body, 'data')) ?? { ...body };
     });
   }
 
   /** Opens a support conversation about an order with its first message. */
   askAdminAboutOrder(question: OrderSupportQuestion): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const body: JsonMap = { order_id: question.orderId };
       if (question.listingId !== undefined && question.listingId !== null) body.listing_id = question.listingId;
       body.body = question.message;
@@ -199,37 +172,37 @@ export class OrdersRepository {
   // ---- Hand-over and delivery ----
 
   handover(orderNumber: string | number, opts?: ReadOptions): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber, 'handover'), readConfig(opts));
       return dataObject(res.data);
     });
   }
 
   markHandoverPopupSeen(orderNumber: string | number): Promise<JsonMap> {
-    return this.call(async () => dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'popup-seen'))).data));
+    return httpCall(async () => dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'popup-seen'))).data));
   }
 
   markHandoverWhatsappClicked(orderNumber: string | number): Promise<JsonMap> {
-    return this.call(async () =>
+    return httpCall(async () =>
       dataObject((await this.http.post<unknown>(this.orderPath(orderNumber, 'handover', 'whatsapp-click'))).data),
     );
   }
 
   /** Where the buyer wants the account's e-mail moved; the whole answer is returned. */
   setDeliveryEmail(orderNumber: string | number, email: string): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.patch<unknown>(this.orderPath(orderNumber, 'delivery-email'), { email: email.trim() });
       return wholeAnswer(res.data);
     });
   }
 
   markDelivered(orderNumber: string | number): Promise<JsonMap> {
-    return this.call(async () => wholeAnswer((await this.http.post<unknown>(this.orderPath(orderNumber, 'mark-delivered'), {})).data));
+    return httpCall(async () => wholeAnswer((await this.http.post<unknown>(this.orderPath(orderNumber, 'mark-delivered'), {})).data));
   }
 
   /** The buyer confirms the account arrived; the server then releases the payment. */
   confirmReceipt(orderNumber: string | number, opts: ConfirmReceiptOptions = {}): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const path = this.orderPath(orderNumber, 'confirm-receipt');
       const key = opts.idempotencyKey ?? '';
       const res = key === '' ? await this.http.post<unknown>(path) : await this.http.post<unknown>(path, { idempotency_key: key });
@@ -240,7 +213,7 @@ export class OrdersRepository {
   // ---- Transfer checklist and evidence ----
 
   transferChecklist(orderNumber: string | number, opts?: ReadOptions): Promise<TransferChecklistData> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(this.orderPath(orderNumber, 'transfer-checklist'), readConfig(opts));
       return TransferChecklistData.fromJson(dataObject(res.data));
     });
@@ -248,7 +221,7 @@ export class OrdersRepository {
 
   /** The seller's evidence for one step: note, reason it does not apply, screenshots. */
   submitChecklistStep(orderNumber: string | number, stepKey: string, submission: ChecklistStepSubmission): Promise<ChecklistResult> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const path = this.orderPath(orderNumber, 'transfer-checklist', pathSegment(stepKey), 'submit');
       const note = trimmedOrUndefined(submission.note);
       const reason = trimmedOrUndefined(submission.naReason);
@@ -264,7 +237,7 @@ export class OrdersRepository {
   }
 
   verifyChecklistStep(orderNumber: string | number, stepKey: string): Promise<ChecklistResult> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const path = this.orderPath(orderNumber, 'transfer-checklist', pathSegment(stepKey), 'verify');
       return checklistResult((await this.http.post<unknown>(path, { action: 'verify' })).data, DEFAULT_VERIFIED);
     });
@@ -272,20 +245,14 @@ export class OrdersRepository {
 
   /** The file of one piece of evidence, as bytes. */
   transferProofBytes(orderNumber: string | number, proofId: number): Promise<Uint8Array> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const path = this.orderPath(orderNumber, 'transfer-checklist', 'proofs', pathSegment(proofId));
-      try {
-        const res = await this.http.get<unknown>(path, { responseType: 'arraybuffer' });
-        return answerBytes(res.data);
-      } catch (e) {
-        decodeErrorBody(e);
-        throw e;
-      }
+      return answerBytes((await this.http.get<unknown>(path, { responseType: 'arraybuffer' })).data);
     });
   }
 
   requestTransferAssistance(orderNumber: string | number): Promise<ChecklistResult> {
-    return this.call(async () =>
+    return httpCall(async () =>
       checklistResult((await this.http.post<unknown>(this.orderPath(orderNumber, 'transfer-assistance'), {})).data, DEFAULT_ASSISTANCE),
     );
   }
@@ -294,14 +261,14 @@ export class OrdersRepository {
 
   /** The first page of offers the buyer made or the seller received. */
   offers(role: string, opts?: ReadOptions): Promise<Page<Offer>> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/offers', { ...readConfig(opts), params: { role, page: 1 } });
       return readPage(res.data, Offer.fromJson);
     });
   }
 
   submitOffer(listingId: number, amountCents: number, message?: string | null): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const body: JsonMap = { amount_cents: amountCents };
       const note = trimmedOrUndefined(message);
       if (note !== undefined) body.message = note;
@@ -312,7 +279,7 @@ export class OrdersRepository {
 
   /** Accept, reject, counter or cancel an offer; a counter amount rides only with "counter". */
   respondOffer(offerId: number, action: string, counterAmountCents?: number | null): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const body = buildRespondPayload(action, counterAmountCents ?? undefined);
       const res = await this.http.post<unknown>(`/offers/${pathSegment(offerId)}/respond`, body);
       return wholeAnswer(res.data);
@@ -322,14 +289,14 @@ export class OrdersRepository {
   // ---- Account requests of the buyer ----
 
   accountRequests(opts?: ReadOptions): Promise<Page<AccountRequestRow>> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/account-requests', { ...readConfig(opts), params: { page: 1 } });
       return readPage(res.data, AccountRequestRow.fromJson);
     });
   }
 
   accountRequest(requestNumber: string, opts?: ReadOptions): Promise<AccountRequestDetail> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(`/account-requests/${pathSegment(requestNumber)}`, readConfig(opts));
       return AccountRequestDetail.fromJson(dataObject(res.data));
     });
@@ -337,11 +304,11 @@ export class OrdersRepository {
 
   /** Sends the request wizard's body unchanged. */
   submitAccountRequest(fields: Readonly<Record<string, unknown>>): Promise<AccountRequestRow> {
-    return this.call(async () => AccountRequestRow.fromJson(dataObject((await this.http.post<unknown>('/account-requests', fields)).data)));
+    return httpCall(async () => AccountRequestRow.fromJson(dataObject((await this.http.post<unknown>('/account-requests', fields)).data)));
   }
 
   cancelAccountRequest(requestNumber: string): Promise<AccountRequestDetail> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.post<unknown>(`/account-requests/${pathSegment(requestNumber)}/cancel`);
       return AccountRequestDetail.fromJson(dataObject(res.data));
     });
@@ -349,7 +316,7 @@ export class OrdersRepository {
 
   /** The buyer's word on a proposed match, such as "accept" or "another". */
   decideMatch(requestNumber: string, matchId: number, action: string): Promise<AccountRequestDetail> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const path = `/account-requests/${pathSegment(requestNumber)}/matches/${pathSegment(matchId)}/decision`;
       return AccountRequestDetail.fromJson(dataObject((await this.http.post<unknown>(path, { action })).data));
     });
@@ -357,9 +324,9 @@ export class OrdersRepository {
 
   /** Currencies a budget may be given in; those without a positive dollar rate are left out. */
   budgetCurrencies(opts?: ReadOptions): Promise<BudgetCurrency[]> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/currencies', readConfig(opts));
-      return lenientDataRows(answerObject(res.data))
+      return objectRows(member(answerObject(res.data), 'data'))
         .map(BudgetCurrency.fromJson)
         .filter((c) => c.usdRate > 0);
     });
@@ -367,11 +334,9 @@ export class OrdersRepository {
 
   /** The pre-fill of a request like the given listing, or undefined when it has none. */
   similarRequestPrefill(listingSlug: string): Promise<JsonMap | undefined> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const body = answerObject((await this.http.get<unknown>(`/listings/${pathSegment(listingSlug)}`)).data);
-      const data = body.data;
-      if (!isPlainObject(data) || !isPlainObject(data.request_similar)) return undefined;
-      return { ...data.request_similar };
+      return copyMap(member(member(body, 'data'), 'request_similar'));
     });
   }
 
@@ -379,22 +344,22 @@ export class OrdersRepository {
 
   /** The board for one status word; "all" sends no query. */
   sellerBuyerRequests(status: string, opts?: ReadOptions): Promise<BuyerRequestBoard> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const config = status === 'all' ? readConfig(opts) : { ...readConfig(opts), params: { status } };
       const body = answerObject((await this.http.get<unknown>('/seller/buyer-requests', config)).data);
-      return { counts: boardCounts(body), rows: lenientDataRows(body).map(BuyerRequestBrief.fromJson) };
+      return { counts: boardCounts(body), rows: objectRows(member(body, 'data')).map(BuyerRequestBrief.fromJson) };
     });
   }
 
   sellerBuyerRequest(requestNumber: string, opts?: ReadOptions): Promise<BuyerRequestBrief> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}`, readConfig(opts));
       return BuyerRequestBrief.fromJson(dataObject(res.data));
     });
   }
 
   sellerBuyerRequestNotInterested(requestNumber: string): Promise<BuyerRequestBrief> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.post<unknown>(`/seller/buyer-requests/${pathSegment(requestNumber)}/not-interested`);
       return BuyerRequestBrief.fromJson(dataObject(res.data));
     });
@@ -402,7 +367,7 @@ export class OrdersRepository {
 
   /** Proposes one of the seller's listings for the request. */
   sellerBuyerRequestOffer(requestNumber: string, listingId: number): Promise<BuyerRequestBrief> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const path = `/seller/buyer-requests/${pathSegment(requestNumber)}/listings`;
       return BuyerRequestBrief.fromJson(dataObject((await this.http.post<unknown>(path, { listing_id: listingId })).data));
     });
@@ -412,14 +377,14 @@ export class OrdersRepository {
 
   /** The invitation behind a review link ("order" and "sig" of the link). */
   reviewInvite(orderReference: string | number, sig: string, opts?: ReadOptions): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(`/reviews/invite/${pathSegment(orderReference)}`, { ...readConfig(opts), params: { sig } });
       return dataObject(res.data);
     });
   }
 
   submitReview(orderReference: string | number, review: ReviewSubmission): Promise<JsonMap> {
-    return this.call(async () => {
+    return httpCall(async () => {
       const body: JsonMap = { sig: review.sig, rating: review.rating, body: review.body.trim() };
       const optional: Array<[string, string | null | undefined]> = [
         ['title', review.title],

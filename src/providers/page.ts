@@ -1,10 +1,22 @@
-// The paged-list envelope most list endpoints answer with:
+// How repositories read the API's answers: the object and list shapes, the paged-list
+// envelope, fresh reads, and the conversion of the HTTP client's errors.
 //   { "data": [ {...}, ... ], "meta": { "current_page": 1, "last_page": 3, "total": 42 } }
-// Repositories hand it on as a `Page`. A wrong shape is an `AnswerFormatError`, which is not an
-// `ApiException`: the server answered, but with something this app cannot read.
+// A wrong shape is an `AnswerFormatError`, which is not an `ApiException`: the server answered,
+// but with something this app cannot read.
 
-import type { AxiosRequestConfig } from 'axios';
-import { AnswerFormatError, isPlainObject, kindOf, strictInt, type JsonMap } from '#/models/json_read';
+import { isAxiosError, type AxiosRequestConfig } from 'axios';
+import { ApiException } from '#/core/api_exception';
+import {
+  AnswerFormatError,
+  copyMap,
+  isPlainObject,
+  kindOf,
+  own,
+  strictInt,
+  strictRecords,
+  strictWholeInt,
+  type JsonMap,
+} from '#/models/json_read';
 
 /** One page of a list: its rows in the server's order and where it sits among the pages. */
 export interface Page<T> {
@@ -25,10 +37,68 @@ export interface PageMeta {
 
 export const DEFAULT_PAGE_META: PageMeta = { page: 1, lastPage: 1, total: 0 };
 
+// ---- requests ----------------------------------------------------------------------------------
+
+/** How a read should reach the server. */
+export interface ReadOptions {
+  /** Bypass the response cache: polls, pull-to-refresh, "Try again". */
+  readonly fresh?: boolean;
+}
+
+/** The request settings of a read: a fresh read neither takes nor leaves a cached answer. */
+export function readConfig(opts?: ReadOptions, config: AxiosRequestConfig = {}): AxiosRequestConfig {
+  return opts?.fresh === true ? { ...config, extra: { ...config.extra, api_cache_skip: true } } : config;
+}
+
+/** A text that is given and not empty, so it goes into a query, form or body (blanks count). */
+export function filled(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text !== '';
+}
+
+/** An integer in its decimal text, as query values and form fields carry it. */
+export function intText(n: number): string {
+  return String(Math.trunc(n));
+}
+
+// A binary request's error body arrives as bytes; read it as JSON so the server's words reach the user.
+function decodeBinaryErrorBody(error: unknown): void {
+  if (!isAxiosError(error) || !error.response) return;
+  const data: unknown = error.response.data;
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return;
+  try {
+    error.response.data = JSON.parse(new TextDecoder().decode(data)) as unknown;
+  } catch {
+    error.response.data = undefined;
+  }
+}
+
+/** An error of the HTTP client as ApiException; any other error (a format or file error) as it is. */
+export function asApiError(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  decodeBinaryErrorBody(error);
+  return ApiException.fromHttpError(error);
+}
+
+/** Runs one operation; errors of the HTTP client become ApiException, others pass on unchanged. */
+export async function httpCall<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (e) {
+    throw asApiError(e);
+  }
+}
+
+// ---- answer shapes -----------------------------------------------------------------------------
+
 /** The answer as a JSON object, or a format error. */
 export function answerObject(answer: unknown, what = 'answer'): JsonMap {
   if (!isPlainObject(answer)) throw new AnswerFormatError(`${what} must be an object, got ${kindOf(answer)}`);
   return answer;
+}
+
+/** A member of an object answer; undefined for a missing member or an answer that is not an object. */
+export function member(answer: unknown, key: string): unknown {
+  return isPlainObject(answer) ? own(answer, key) : undefined;
 }
 
 /** A copy of the whole answer, which must be a JSON object. */
@@ -38,8 +108,7 @@ export function wholeAnswer(answer: unknown): JsonMap {
 
 /** A copy of the answer's "data", which must be a JSON object inside a JSON object. */
 export function dataObject(answer: unknown): JsonMap {
-  const body = answerObject(answer);
-  const data = Object.hasOwn(body, 'data') ? body.data : undefined;
+  const data = own(answerObject(answer), 'data');
   if (!isPlainObject(data)) throw new AnswerFormatError(`"data" must be an object, got ${kindOf(data)}`);
   return { ...data };
 }
@@ -50,20 +119,21 @@ export function dataObject(answer: unknown): JsonMap {
  */
 export function dataOrWhole(answer: unknown): JsonMap {
   const body = answerObject(answer);
-  const data = Object.hasOwn(body, 'data') ? body.data : undefined;
+  const data = own(body, 'data');
   if (data === undefined || data === null) return { ...body };
   return { ...answerObject(data, '"data"') };
 }
 
-/** How a read should reach the server. */
-export interface ReadOptions {
-  /** Bypass the response cache: polls, pull-to-refresh, "Try again". */
-  readonly fresh?: boolean;
+/** A copy of an object value that may also be absent or null (an empty map); anything else is a format error. */
+export function optionalObject(v: unknown, what: string): JsonMap {
+  if (v === undefined || v === null) return {};
+  if (!isPlainObject(v)) throw new AnswerFormatError(`${what} must be an object, got ${kindOf(v)}`);
+  return { ...v };
 }
 
-/** The request settings of a read: a fresh read neither takes nor leaves a cached answer. */
-export function readConfig(opts?: ReadOptions): AxiosRequestConfig {
-  return opts?.fresh === true ? { extra: { api_cache_skip: true } } : {};
+/** A copy of an object value; anything else is an empty map. */
+export function objectOrEmpty(v: unknown): JsonMap {
+  return copyMap(v) ?? {};
 }
 
 /**
@@ -71,27 +141,28 @@ export function readConfig(opts?: ReadOptions): AxiosRequestConfig {
  * into a new map. Anything else (a row that is a number or text included) is a format error.
  */
 export function readListRows(answer: JsonMap): JsonMap[] {
-  const data = Object.hasOwn(answer, 'data') ? answer.data : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new AnswerFormatError(`"data" must be an array, got ${kindOf(data)}`);
-  return data.map((row: unknown, i) => {
-    if (!isPlainObject(row)) throw new AnswerFormatError(`"data"[${i}] must be an object, got ${kindOf(row)}`);
-    return { ...row };
-  });
+  return strictRecords(answer, 'data', (row) => row);
+}
+
+/** The object rows of a list that may be absent or null (none); other rows are skipped; a value that is no list is a format error. */
+export function objectRows(v: unknown, what = '"data"'): JsonMap[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new AnswerFormatError(`${what} must be a list, got ${kindOf(v)}`);
+  return v.filter(isPlainObject).map((row) => ({ ...row }));
 }
 
 /**
  * Paging of "meta": each of "current_page", "last_page" and "total" must be a JSON number
- * (cut toward zero) when present; absent or null members, or no "meta" at all, take `defaults`.
+ * (cut toward zero; with `integers` a whole one) when present; absent or null members, or no
+ * "meta" at all, take `defaults`.
  */
-export function readListMeta(answer: JsonMap, defaults: PageMeta = DEFAULT_PAGE_META): PageMeta {
-  const meta = Object.hasOwn(answer, 'meta') ? answer.meta : undefined;
-  if (meta === undefined || meta === null) return defaults;
-  if (!isPlainObject(meta)) throw new AnswerFormatError(`"meta" must be an object, got ${kindOf(meta)}`);
+export function readListMeta(answer: JsonMap, defaults: PageMeta = DEFAULT_PAGE_META, options: { readonly integers?: boolean } = {}): PageMeta {
+  const meta = optionalObject(own(answer, 'meta'), '"meta"');
+  const read = options.integers === true ? strictWholeInt : strictInt;
   return {
-    page: strictInt(meta, 'current_page') ?? defaults.page,
-    lastPage: strictInt(meta, 'last_page') ?? defaults.lastPage,
-    total: strictInt(meta, 'total') ?? defaults.total,
+    page: read(meta, 'current_page') ?? defaults.page,
+    lastPage: read(meta, 'last_page') ?? defaults.lastPage,
+    total: read(meta, 'total') ?? defaults.total,
   };
 }
 

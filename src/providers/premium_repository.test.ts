@@ -187,10 +187,11 @@ describe('PremiumRepository against the sandbox', () => {
     ['the seller\'s wallet', 'token-seller', null, 'map'],
     ['a 403 for a member without Premium', 'token-buyer', null, undefined],
     ['a bare wallet object without "data"', 'token-seller', { balance_cents: 5 }, undefined],
+    ['a wallet whose balance is a text', 'token-seller', { data: { balance_cents: '5' } }, undefined],
   ])('wallet gives %s', async (_name, token, body, expected) => {
     if (body) answer('/wallet', body);
     const wallet = await repo(token).wallet();
-    if (expected === 'map') expect(wallet).toMatchObject({ currency: 'USD', balance_cents: expect.any(Number), is_frozen: false });
+    if (expected === 'map') expect(wallet).toMatchObject({ currency: 'USD', balanceCents: expect.any(Number), isFrozen: false });
     else expect(wallet).toBeUndefined();
   });
 

@@ -1,12 +1,7 @@
 // Asynchronous values that a screen can reload on demand (pull-to-refresh, "Try again"),
 // optionally straight from the server, and that may be dropped once no screen watches them.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-
-/** How the next load should reach the server. */
-export interface ReloadOptions {
-  /** Bypass the response cache (pull-to-refresh, "Try again"). */
-  readonly fresh?: boolean;
-}
+import type { ReadOptions } from './page';
 
 interface Generation {
   readonly n: number;
@@ -17,7 +12,7 @@ interface Generation {
  * Reading gives the value's promise; writing (with optional `{fresh}`) throws the value away
  * so that the next read loads it again. A rejected load stays the value until then.
  */
-export type ReloadableAtom<T> = WritableAtom<Promise<T>, [ReloadOptions?], void>;
+export type ReloadableAtom<T> = WritableAtom<Promise<T>, [ReadOptions?], void>;
 
 export interface ReloadableAtomOptions {
   /** Drop the value when the last watcher goes away, so the next watch loads it again. */
@@ -32,7 +27,7 @@ export function reloadableAtom<T>(
   const value: Atom<Promise<T>> = atom((get) => load(get, get(generation).fresh));
   const reloadable: ReloadableAtom<T> = atom(
     (get) => get(value),
-    (_get, set, opts?: ReloadOptions) => {
+    (_get, set, opts?: ReadOptions) => {
       set(generation, (g) => ({ n: g.n + 1, fresh: opts?.fresh === true }));
     },
   );

@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { createHttpClient, httpClientProvider } from '#/core/http_client';
@@ -284,5 +285,55 @@ describe('SellerRepository against the sandbox', () => {
     sandbox().fault({ path: '/seller/*', kind: 'timeout', ms: 1500 });
     await expect(quick.insights('7d')).rejects.toBeInstanceOf(ApiException);
     await expect(quick.hideListing(1001)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('dashboard and verification', () => {
+  it('reads the seeded seller\'s dashboard and verification state', async () => {
+    const r = repo();
+    expect(await r.sellerDashboard()).toEqual(expect.objectContaining({ store_slug: 'sam-seller' }));
+    expect(((await r.sellerVerification()).profile as Record<string, unknown>).slug).toBe('sam-seller');
+  });
+
+  it('sends the text fields first and names documents by their own name, with progress', async () => {
+    const progress: Array<[number, number]> = [];
+    const stored = await repo('token-buyer').submitSellerVerificationForm({
+      storeName: 'Bella Store',
+      country: 'US',
+      phone: '',
+      notes: 'Hello',
+      documents: [new File(['a'], '/storage/emulated/0/Download/id-front.jpg'), new File(['bb'], 'utility.pdf')],
+      onSendProgress: (sent, total) => progress.push([sent, total]),
+    });
+    expect(stored).toMatchObject({ status: 'pending', store_name: 'Bella Store', notes: 'Hello' });
+    const raw = String(requests('/seller/verification', 'POST').at(-1)!.body);
+    expect([...raw.matchAll(/; name="([^"]+)"/g)].map((m) => m[1])).toEqual(['store_name', 'country', 'notes', 'documents', 'documents']);
+    expect([...raw.matchAll(/filename="([^"]+)"/g)].map((m) => m[1])).toEqual(['id-front.jpg', 'utility.pdf']);
+    expect(progress.at(-1)![0]).toBe(progress.at(-1)![1]);
+  });
+
+  it('keeps the field errors of a refused verification form', async () => {
+    const e = await repo('token-buyer')
+      .submitSellerVerificationForm({ storeName: '', country: 'GB', documents: [new File(['a'], 'a.jpg')] })
+      .catch((err: unknown) => err);
+    expect(e).toMatchObject({ name: 'ApiException', statusCode: 422, message: 'Enter your store name.' });
+    expect((e as ApiException).errors).toHaveProperty('store_name');
+  });
+
+  it('fails before sending when a picked document cannot be read', async () => {
+    const broken = new File(['x'], 'gone.jpg');
+    const readError = new DOMException('The file could not be read.', 'NotReadableError');
+    broken.arrayBuffer = () => Promise.reject(readError);
+    await expect(repo().submitSellerVerificationForm({ storeName: 's', country: 'GB', documents: [broken] })).rejects.toBe(readError);
+    expect(sandbox().control.requests).toHaveLength(0);
+  });
+
+  it('passes the client error of the verification state on, and converts the dashboard\'s and the form\'s', async () => {
+    for (const path of ['/seller/verification', '/seller/dashboard']) answer(path, { message: 'Server is down' }, 503);
+    const r = repo();
+    await expect(r.sellerVerification()).rejects.toSatisfy(isAxiosError);
+    await expect(r.sellerDashboard()).rejects.toMatchObject({ name: 'ApiException', statusCode: 503, message: 'Server is down' });
+    answer('/seller/verification', { message: 'Server is down' }, 503, 'POST');
+    await expect(r.submitSellerVerificationForm({ storeName: 's', country: 'GB', documents: [] })).rejects.toBeInstanceOf(ApiException);
   });
 });

@@ -2,12 +2,11 @@
 // insights, reviews and replies, store trust, the own store slug, sales and auctions.
 // Features the server may not offer yet come back as SellerFeatureUnavailable (data) or
 // SellerActionUnavailable (show, hide, remove) so screens can switch them off quietly.
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
+import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import {
   InsightSellerTrust,
   OfferRules,
@@ -15,16 +14,25 @@ import {
   ReviewsSummary,
   SellerInsights,
 } from '#/models/seller_insights';
-import { answerObject, readListMeta, readListRows, type Page } from './page';
+import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
+import {
+  answerObject,
+  asApiError,
+  dataObject,
+  dataOrWhole,
+  filled,
+  httpCall,
+  member,
+  objectOrEmpty,
+  readConfig,
+  readListMeta,
+  readListRows,
+  type Page,
+  type ReadOptions,
+} from './page';
 import { SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
 
 export { SellerActionUnavailable, SellerFeatureUnavailable };
-
-/** How a read reaches the server. */
-export interface SellerReadOptions {
-  /** Bypass the response cache (pull-to-refresh, "Try again"). */
-  readonly fresh?: boolean;
-}
 
 /** One own listing with its completeness report. */
 export interface SellerListing {
@@ -39,27 +47,25 @@ export interface SellerSales {
   readonly total: number;
 }
 
+export interface SellerVerificationForm {
+  readonly storeName: string;
+  readonly country: string;
+  readonly phone?: string;
+  readonly businessName?: string;
+  readonly notes?: string;
+  /** Each document is sent under its own name, without the folders of its device path. */
+  readonly documents: readonly File[];
+  readonly onSendProgress?: UploadProgress;
+}
+
 /** `sellerSales` reads at most this many pages. */
 export const SELLER_SALES_MAX_PAGES = 3;
 /** `sellerAuctionListings` reads at most this many pages. */
 export const SELLER_AUCTION_MAX_PAGES = 5;
 
-function readConfig(opts: SellerReadOptions | undefined, config: AxiosRequestConfig = {}): AxiosRequestConfig {
-  return opts?.fresh === true ? { ...config, extra: { ...config.extra, api_cache_skip: true } } : config;
-}
-
-/** A JSON object as a copy; any other value as an empty map. */
-function mapOf(v: unknown): JsonMap {
-  return isPlainObject(v) ? { ...v } : {};
-}
-
-function member(m: JsonMap, key: string): unknown {
-  return Object.hasOwn(m, key) ? m[key] : undefined;
-}
-
 /** "data" when it is an object; else the whole answer when that is a non-empty object; else undefined. */
 function payloadOf(answer: unknown): JsonMap | undefined {
-  const whole = mapOf(answer);
+  const whole = objectOrEmpty(answer);
   const data = member(whole, 'data');
   if (isPlainObject(data)) return { ...data };
   return Object.keys(whole).length > 0 ? whole : undefined;
@@ -69,64 +75,79 @@ function statusOf(error: unknown): number | undefined {
   return isAxiosError(error) ? error.response?.status : undefined;
 }
 
-/** Transport errors become ApiException; anything else (format errors included) passes on. */
-async function call<T>(op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (e) {
-    if (isAxiosError(e)) throw ApiException.fromHttpError(e);
-    throw e;
-  }
-}
-
-/** Like `call`, but 404 and 501 say that the data feature at `path` is not offered. */
+/** Like `httpCall`, but 404 and 501 say that the data feature at `path` is not offered. */
 async function feature<T>(path: string, op: () => Promise<T>): Promise<T> {
   try {
     return await op();
   } catch (e) {
     const status = statusOf(e);
     if (status === 404 || status === 501) throw new SellerFeatureUnavailable(path);
-    if (isAxiosError(e)) throw ApiException.fromHttpError(e);
-    throw e;
+    throw asApiError(e);
   }
 }
 
-/** Like `call`, but 404 and 405 say that the listing control is not offered. */
+/** Like `httpCall`, but 404 and 405 say that the listing control is not offered. */
 async function control<T>(op: () => Promise<T>): Promise<T> {
   try {
     return await op();
   } catch (e) {
     const status = statusOf(e);
     if (status === 404 || status === 405) throw sellerActionUnavailable;
-    if (isAxiosError(e)) throw ApiException.fromHttpError(e);
-    throw e;
+    throw asApiError(e);
   }
 }
 
 export class SellerRepository {
   constructor(private readonly http: AxiosInstance) {}
 
+  // ---- dashboard and verification -------------------------------------------------------------
+
+  async sellerDashboard(opts?: ReadOptions): Promise<JsonMap> {
+    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data));
+  }
+
+  /** The seller's verification state; the HTTP client's own error passes on. */
+  async sellerVerification(opts?: ReadOptions): Promise<JsonMap> {
+    return dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data);
+  }
+
+  /** The text fields first, then one part per document; every document is read before anything is sent. */
+  async submitSellerVerificationForm(form: SellerVerificationForm): Promise<JsonMap> {
+    return httpCall(async () => {
+      const documents = await Promise.all(form.documents.map(readFilePart));
+      const data = new FormData();
+      data.append('store_name', form.storeName);
+      data.append('country', form.country);
+      const optional: ReadonlyArray<readonly [string, string | undefined]> = [
+        ['phone', form.phone],
+        ['business_name', form.businessName],
+        ['notes', form.notes],
+      ];
+      for (const [key, value] of optional) if (filled(value)) data.append(key, value);
+      for (const part of documents) data.append('documents', part.blob, part.name);
+      const res = await this.http.post<unknown>('/seller/verification', data, { ...MULTIPART, ...uploadProgress(form.onSendProgress) });
+      return dataOrWhole(res.data);
+    });
+  }
+
   // ---- own listings ---------------------------------------------------------------------------
 
   /** One page of the seller's listings, rows as raw maps; paging defaults to the page asked for. */
-  async myListings(page: number, opts?: SellerReadOptions): Promise<Page<JsonMap>> {
-    return call(() => this.readMyListings(page, opts));
+  async myListings(page: number, opts?: ReadOptions): Promise<Page<JsonMap>> {
+    return httpCall(() => this.readMyListings(page, opts));
   }
 
-  private async readMyListings(page: number, opts?: SellerReadOptions): Promise<Page<JsonMap>> {
+  private async readMyListings(page: number, opts?: ReadOptions): Promise<Page<JsonMap>> {
     const res = await this.http.get<unknown>('/seller/listings', readConfig(opts, { params: { page } }));
     const body = answerObject(res.data);
     const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
     return { items: readListRows(body), ...meta };
   }
 
-  async myListing(listingId: number | string, opts?: SellerReadOptions): Promise<SellerListing> {
-    return call(async () => {
+  async myListing(listingId: number | string, opts?: ReadOptions): Promise<SellerListing> {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>(`/seller/listings/${pathSegment(listingId)}`, readConfig(opts));
-      const body = answerObject(res.data);
-      const data = member(body, 'data');
-      const listing = data === undefined || data === null ? { ...body } : { ...answerObject(data, '"data"') };
-      return { listing, completeness: member(body, 'completeness') };
+      return { listing: dataOrWhole(res.data), completeness: member(res.data, 'completeness') };
     });
   }
 
@@ -149,7 +170,7 @@ export class SellerRepository {
 
   /** Sends the listing back to review; callers read the answer's "message". */
   async resubmitListing(listingId: number | string): Promise<JsonMap> {
-    return call(async () => {
+    return httpCall(async () => {
       const res = await this.http.put<unknown>(`/seller/listings/${pathSegment(listingId)}`, { submit: true });
       return { ...answerObject(res.data) };
     });
@@ -157,7 +178,7 @@ export class SellerRepository {
 
   /** Asks the server to look for the ownership code in the account's bio again. */
   async recheckBio(listingId: number | string): Promise<JsonMap> {
-    return call(async () => {
+    return httpCall(async () => {
       const res = await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/ownership/recheck-bio`);
       return { ...answerObject(res.data) };
     });
@@ -166,7 +187,7 @@ export class SellerRepository {
   // ---- data features ----------------------------------------------------------------------
 
   /** SellerFeatureUnavailable also when the answer holds no usable range. */
-  async priceInsight(listingId: number | string, opts?: SellerReadOptions): Promise<PriceInsight> {
+  async priceInsight(listingId: number | string, opts?: ReadOptions): Promise<PriceInsight> {
     const path = `/seller/listings/${pathSegment(listingId)}/price-insight`;
     return feature(path, async () => {
       const res = await this.http.get<unknown>(path, readConfig(opts));
@@ -176,7 +197,7 @@ export class SellerRepository {
     });
   }
 
-  async offerRules(listingId: number | string, opts?: SellerReadOptions): Promise<OfferRules> {
+  async offerRules(listingId: number | string, opts?: ReadOptions): Promise<OfferRules> {
     const path = `/seller/listings/${pathSegment(listingId)}/offer-rules`;
     return feature(path, async () => OfferRules.fromJson((await this.http.get<unknown>(path, readConfig(opts))).data));
   }
@@ -194,17 +215,17 @@ export class SellerRepository {
   }
 
   /** The insights of a range such as "30d". */
-  async insights(range: string, opts?: SellerReadOptions): Promise<SellerInsights> {
+  async insights(range: string, opts?: ReadOptions): Promise<SellerInsights> {
     const path = '/seller/insights';
     return feature(path, async () => {
       const res = await this.http.get<unknown>(path, readConfig(opts, { params: { range } }));
-      return SellerInsights.fromJson(mapOf(res.data));
+      return SellerInsights.fromJson(objectOrEmpty(res.data));
     });
   }
 
-  async sellerReviews(storeSlug: string, opts?: SellerReadOptions): Promise<ReviewsSummary> {
+  async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<ReviewsSummary> {
     const path = `/sellers/${pathSegment(storeSlug)}/reviews`;
-    return feature(path, async () => ReviewsSummary.fromJson(mapOf((await this.http.get<unknown>(path, readConfig(opts))).data)));
+    return feature(path, async () => ReviewsSummary.fromJson(objectOrEmpty((await this.http.get<unknown>(path, readConfig(opts))).data)));
   }
 
   /** The reply text is sent as typed. */
@@ -216,22 +237,22 @@ export class SellerRepository {
   // ---- store --------------------------------------------------------------------------------
 
   /** The store's trust figures; undefined for a store without them. */
-  async sellerTrust(storeSlug: string, opts?: SellerReadOptions): Promise<InsightSellerTrust | undefined> {
-    return call(async () => {
-      let root = mapOf((await this.http.get<unknown>(`/sellers/${pathSegment(storeSlug)}`, readConfig(opts))).data);
-      const data = mapOf(member(root, 'data'));
+  async sellerTrust(storeSlug: string, opts?: ReadOptions): Promise<InsightSellerTrust | undefined> {
+    return httpCall(async () => {
+      let root = objectOrEmpty((await this.http.get<unknown>(`/sellers/${pathSegment(storeSlug)}`, readConfig(opts))).data);
+      const data = objectOrEmpty(member(root, 'data'));
       if (Object.keys(data).length > 0) root = data;
       let trust = member(root, 'trust');
-      if (trust === undefined || trust === null) trust = member(mapOf(member(root, 'seller')), 'trust');
+      if (trust === undefined || trust === null) trust = member(member(root, 'seller'), 'trust');
       return InsightSellerTrust.fromJson(trust);
     });
   }
 
   /** The signed-in seller's store slug, or undefined when there is none yet. */
-  async ownSellerSlug(opts?: SellerReadOptions): Promise<string | undefined> {
-    return call(async () => {
-      const root = mapOf((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data);
-      const slug = optText(member(mapOf(member(mapOf(member(root, 'data')), 'profile')), 'slug'));
+  async ownSellerSlug(opts?: ReadOptions): Promise<string | undefined> {
+    return httpCall(async () => {
+      const root: unknown = (await this.http.get<unknown>('/seller/verification', readConfig(opts))).data;
+      const slug = optText(member(member(member(root, 'data'), 'profile'), 'slug'));
       return slug === undefined || slug === '' ? undefined : slug;
     });
   }
@@ -239,16 +260,15 @@ export class SellerRepository {
   // ---- auctions and sales ---------------------------------------------------------------------
 
   /** The auction data of a listing (status, amounts in cents, bids, end time). */
-  async listingAuction(listingId: number | string, opts?: SellerReadOptions): Promise<JsonMap> {
-    return call(async () => {
-      const body = answerObject((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig(opts))).data);
-      return { ...answerObject(member(body, 'data'), '"data"') };
+  async listingAuction(listingId: number | string, opts?: ReadOptions): Promise<JsonMap> {
+    return httpCall(async () => {
+      return dataObject((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig(opts))).data);
     });
   }
 
   /** The seller's sales over at most three pages; `total` is never below the rows collected. */
-  async sellerSales(opts?: SellerReadOptions): Promise<SellerSales> {
-    return call(async () => {
+  async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
+    return httpCall(async () => {
       const items: JsonMap[] = [];
       let total = 0;
       for (let page = 1; ; page++) {
@@ -264,7 +284,7 @@ export class SellerRepository {
   }
 
   /** The seller's listings in auction mode, from at most five pages of own listings. */
-  async sellerAuctionListings(opts?: SellerReadOptions): Promise<JsonMap[]> {
+  async sellerAuctionListings(opts?: ReadOptions): Promise<JsonMap[]> {
     const kept: JsonMap[] = [];
     for (let page = 1; ; page++) {
       const result = await this.myListings(page, opts);

@@ -232,6 +232,15 @@ describe('WalletRepository against the sandbox', () => {
       expect(list.total).toBe(3);
     });
 
+    it.each<[string, unknown, { amounts: number[]; page: number; lastPage: number; total: number }]>([
+      ['a paginator inside "data"', { data: { data: [{ amount_cents: 100 }, 'x'], current_page: 2, last_page: 3, total: 40 } }, { amounts: [100], page: 2, lastPage: 3, total: 40 }],
+      ['page numbers on the answer itself', { current_page: 1 }, { amounts: [], page: 1, lastPage: 1, total: 0 }],
+    ])('reads the request list from %s', async (_name, body, want) => {
+      answer('/wallet/payout-requests', body);
+      const list = await repo().payoutRequests();
+      expect({ amounts: list.items.map((p) => p.amountCents), page: list.page, lastPage: list.lastPage, total: list.total }).toEqual(want);
+    });
+
     it('refuses more than the available balance', async () => {
       const failure = await repo().createPayoutRequest({ ...payout, amountCents: 400_000, idempotencyKey: newIdempotencyKey(), twoFactorCode: DEMO_TWO_FACTOR_CODE }).catch((e: unknown) => e);
       expect(failure).toMatchObject({ statusCode: 422, message: 'That is more than your available balance.' });

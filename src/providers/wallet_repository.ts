@@ -2,11 +2,10 @@
 // settings and the two purchases paid from the balance. Money-moving writes carry the
 // idempotency key the calling screen made; a screen that retries after a lost answer passes
 // the same key again and the server answers with the earlier result ("replayed").
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, isPlainObject, type JsonMap } from '#/models/json_read';
+import { strictInt, type JsonMap } from '#/models/json_read';
 import {
   WalletAuctionEntry,
   WalletLedgerEntry,
@@ -16,15 +15,10 @@ import {
   WalletSummary,
   WalletTopupRequest,
 } from '#/models/wallet';
-import { answerObject, type Page } from './page';
+import { MULTIPART, readFilePart } from './file_parts';
+import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, objectRows, readConfig, type Page, type ReadOptions } from './page';
 
 export const LEDGER_PAGE_SIZE = 25;
-
-/** How a read reaches the server. */
-export interface WalletReadOptions {
-  /** Bypass the response cache (pull-to-refresh, "Try again"). */
-  readonly fresh?: boolean;
-}
 
 /** Ledger filters; empty texts are left out of the query. */
 export interface LedgerQuery {
@@ -66,82 +60,27 @@ export interface PayoutRequestInput {
   readonly password?: string | null;
 }
 
-function readConfig(opts: WalletReadOptions | undefined, config: AxiosRequestConfig = {}): AxiosRequestConfig {
-  return opts?.fresh === true ? { ...config, extra: { ...config.extra, api_cache_skip: true } } : config;
-}
-
-function member(m: JsonMap, key: string): unknown {
-  return Object.hasOwn(m, key) ? m[key] : undefined;
-}
-
-function filled(text: string | null | undefined): text is string {
-  return typeof text === 'string' && text !== '';
-}
-
-/** "data" when present and not null, else the whole answer; whichever is taken must be an object. */
-function unwrap(answer: unknown): JsonMap {
-  const body = answerObject(answer);
-  const data = member(body, 'data');
-  if (data === undefined || data === null) return { ...body };
-  return { ...answerObject(data, '"data"') };
-}
-
-function pagingMember(m: JsonMap, key: string, fallback: number): number {
-  const v = member(m, key);
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AnswerFormatError(`"${key}" must be a number`);
-  return Math.trunc(v) + 0;
-}
-
 /** Rows under "data" of `list` (non-objects skipped) with the paging members beside them. */
 function walletPage<T>(list: JsonMap, parse: (row: JsonMap) => T, defaultPage: number): Page<T> {
-  const data = member(list, 'data');
-  if (data !== undefined && data !== null && !Array.isArray(data)) throw new AnswerFormatError('"data" must be a list');
-  const items = ((data ?? []) as unknown[]).filter(isPlainObject).map((row) => parse({ ...row }));
+  const items = objectRows(member(list, 'data')).map(parse);
   return {
     items,
-    page: pagingMember(list, 'current_page', defaultPage),
-    lastPage: pagingMember(list, 'last_page', 1),
-    total: pagingMember(list, 'total', items.length),
+    page: strictInt(list, 'current_page') ?? defaultPage,
+    lastPage: strictInt(list, 'last_page') ?? 1,
+    total: strictInt(list, 'total') ?? items.length,
   };
-}
-
-/** A binary answer's error body is JSON text too; read it so the server's words reach the user. */
-function withJsonErrorBody(e: unknown): unknown {
-  if (!isAxiosError(e) || !(e.response?.data instanceof ArrayBuffer)) return e;
-  try {
-    e.response.data = JSON.parse(new TextDecoder().decode(e.response.data)) as unknown;
-  } catch {
-    e.response.data = undefined;
-  }
-  return e;
-}
-
-/** Transport errors become ApiException; anything else (format and file errors included) passes on. */
-async function call<T>(op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (e) {
-    if (isAxiosError(e)) throw ApiException.fromHttpError(withJsonErrorBody(e));
-    throw e;
-  }
-}
-
-/** The file's own name, without any folders before it. */
-function ownName(name: string): string {
-  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
 }
 
 export class WalletRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   /** The summary; a member without the wallet feature gets an ApiException with status 403. */
-  async wallet(opts?: WalletReadOptions): Promise<WalletSummary> {
-    return call(async () => WalletSummary.fromJson(unwrap((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
+  async wallet(opts?: ReadOptions): Promise<WalletSummary> {
+    return httpCall(async () => WalletSummary.fromJson(dataOrWhole((await this.http.get<unknown>('/wallet', readConfig(opts))).data)));
   }
 
-  async ledger(query: LedgerQuery, opts?: WalletReadOptions): Promise<Page<WalletLedgerEntry>> {
-    return call(async () => {
+  async ledger(query: LedgerQuery, opts?: ReadOptions): Promise<Page<WalletLedgerEntry>> {
+    return httpCall(async () => {
       const params: Record<string, string | number> = {};
       if (filled(query.type)) params.type = query.type;
       if (filled(query.from)) params.from = query.from;
@@ -154,10 +93,10 @@ export class WalletRepository {
     });
   }
 
-  async statement(month: StatementMonth, opts?: WalletReadOptions): Promise<WalletStatement> {
-    return call(async () => {
+  async statement(month: StatementMonth, opts?: ReadOptions): Promise<WalletStatement> {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/statement', readConfig(opts, { params: { year: month.year, month: month.month } }));
-      return WalletStatement.fromJson(unwrap(res.data));
+      return WalletStatement.fromJson(dataOrWhole(res.data));
     });
   }
 
@@ -166,7 +105,7 @@ export class WalletRepository {
    * so names and currency signs survive the round trip.
    */
   async statementCsv(month: StatementMonth): Promise<Uint8Array> {
-    return call(async () => {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/statement', {
         params: { year: month.year, month: month.month, format: 'csv' },
         responseType: 'arraybuffer',
@@ -181,19 +120,19 @@ export class WalletRepository {
 
   /** Mails the month's statement; the answer's "to" is the address used. */
   async emailStatement(month: StatementMonth): Promise<JsonMap> {
-    return call(async () => unwrap((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data));
+    return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data));
   }
 
-  async topupRequests(opts?: WalletReadOptions): Promise<Page<WalletTopupRequest>> {
-    return call(async () => {
+  async topupRequests(opts?: ReadOptions): Promise<Page<WalletTopupRequest>> {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/topup-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(unwrap(res.data), WalletTopupRequest.fromJson, 1);
+      return walletPage(dataOrWhole(res.data), WalletTopupRequest.fromJson, 1);
     });
   }
 
   /** A proof file that cannot be read fails with its own error before anything is sent. */
   async createTopupRequest(input: TopupRequestInput): Promise<WalletTopupRequest> {
-    return call(async () => {
+    return httpCall(async () => {
       const form = new FormData();
       form.append('amount_cents', String(input.amountCents));
       form.append('method', input.method);
@@ -202,30 +141,28 @@ export class WalletRepository {
       form.append('network', input.network);
       form.append('occurred_at', input.occurredAt);
       if (filled(input.note)) form.append('note', input.note);
-      const bytes = await input.proof.arrayBuffer();
-      form.append('proof_screenshot', new Blob([bytes], { type: input.proof.type }), ownName(input.proof.name));
-      // The shared client's JSON content type would turn the form into JSON; this lets the
-      // browser write the multipart header with its boundary.
-      const res = await this.http.post<unknown>('/wallet/topup-requests', form, { headers: { 'Content-Type': 'multipart/form-data' } });
-      return WalletTopupRequest.fromJson(unwrap(res.data));
+      const proof = await readFilePart(input.proof);
+      form.append('proof_screenshot', proof.blob, proof.name);
+      const res = await this.http.post<unknown>('/wallet/topup-requests', form, MULTIPART);
+      return WalletTopupRequest.fromJson(dataOrWhole(res.data));
     });
   }
 
   /** The bank payment hand-off ("payment_url", "order_number", ...). */
   async createMeezanTopup(amountCents: number): Promise<JsonMap> {
-    return call(async () => unwrap((await this.http.post<unknown>('/wallet/topup/meezan', { amount_cents: amountCents })).data));
+    return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', { amount_cents: amountCents })).data));
   }
 
-  async payoutRequests(opts?: WalletReadOptions): Promise<Page<WalletPayoutRequest>> {
-    return call(async () => {
+  async payoutRequests(opts?: ReadOptions): Promise<Page<WalletPayoutRequest>> {
+    return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(unwrap(res.data), WalletPayoutRequest.fromJson, 1);
+      return walletPage(dataOrWhole(res.data), WalletPayoutRequest.fromJson, 1);
     });
   }
 
   /** The step-up values are sent only when the member entered them. */
   async createPayoutRequest(input: PayoutRequestInput): Promise<WalletPayoutRequest> {
-    return call(async () => {
+    return httpCall(async () => {
       const body: JsonMap = {
         amount_cents: input.amountCents,
         method: input.method,
@@ -234,17 +171,17 @@ export class WalletRepository {
       };
       if (filled(input.twoFactorCode)) body.two_factor_code = input.twoFactorCode;
       if (filled(input.password)) body.password = input.password;
-      return WalletPayoutRequest.fromJson(unwrap((await this.http.post<unknown>('/wallet/payout-requests', body)).data));
+      return WalletPayoutRequest.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/payout-requests', body)).data));
     });
   }
 
   /** Without months the server renews for its default term. */
   async premiumRenewal(idempotencyKey: string, months?: number | null): Promise<WalletPremiumRenewal> {
-    return call(async () => {
+    return httpCall(async () => {
       const body: JsonMap = {};
       if (typeof months === 'number') body.months = months;
       body.idempotency_key = idempotencyKey;
-      return WalletPremiumRenewal.fromJson(unwrap((await this.http.post<unknown>('/wallet/premium-renewal', body)).data));
+      return WalletPremiumRenewal.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/premium-renewal', body)).data));
     });
   }
 
@@ -253,22 +190,20 @@ export class WalletRepository {
    * caller's idempotency key, so a retry after a lost answer cannot charge the fee twice.
    */
   async auctionEntry(listingId: number, idempotencyKey: string): Promise<WalletAuctionEntry> {
-    return call(async () => {
+    return httpCall(async () => {
       const body = { listing_id: listingId, idempotency_key: idempotencyKey };
-      return WalletAuctionEntry.fromJson(unwrap((await this.http.post<unknown>('/wallet/auction-entry', body)).data));
+      return WalletAuctionEntry.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/auction-entry', body)).data));
     });
   }
 
   async updateSettings(lowBalanceThresholdCents: number): Promise<JsonMap> {
-    return call(async () => unwrap((await this.http.post<unknown>('/wallet/settings', { low_balance_threshold_cents: lowBalanceThresholdCents })).data));
+    return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/settings', { low_balance_threshold_cents: lowBalanceThresholdCents })).data));
   }
 
   /** The payment destinations for top-ups ("usdt", "binance", ...); empty on any failure. */
-  async payDestinations(opts?: WalletReadOptions): Promise<JsonMap> {
+  async payDestinations(opts?: ReadOptions): Promise<JsonMap> {
     try {
-      const body: unknown = (await this.http.get<unknown>('/payments/methods', readConfig(opts))).data;
-      const data = isPlainObject(body) ? member(body, 'data') : undefined;
-      return isPlainObject(data) ? { ...data } : {};
+      return objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
     } catch {
       return {};
     }

@@ -1,0 +1,158 @@
+// Chat on the API: the conversation list with its unread total, one thread paged backwards,
+// opening a conversation (from a listing, with a store, with support), sending text, voice
+// notes and attachments, the typing signal, reports, translations and the assistant.
+// Errors of the HTTP client become ApiException, except for the conversation list and opening
+// a conversation from a listing, which pass the client's own error on. An answer of the wrong
+// shape fails with AnswerFormatError.
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { httpClientProvider } from '#/core/http_client';
+import { pathSegment } from '#/core/path_segment';
+import { copyMap, flag, optText, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
+import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
+import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
+
+export interface ConversationList {
+  readonly items: readonly JsonMap[];
+  readonly unreadTotal: number;
+}
+
+export interface ThreadPage {
+  readonly chatAccess: JsonMap | undefined;
+  readonly conversation: JsonMap;
+  readonly hasMore: boolean;
+  readonly messages: readonly JsonMap[];
+  /** The cursor for the next older page. */
+  readonly oldestId: number | undefined;
+}
+
+export interface ReplySuggestion {
+  readonly freeLeft: number | undefined;
+  readonly freeLimit: number | undefined;
+  readonly notice: string | undefined;
+  readonly suggestion: string;
+}
+
+export interface AutoReplyState {
+  readonly enabled: boolean;
+  readonly freeLeft: number | undefined;
+}
+
+export interface Translation {
+  readonly target: string;
+  readonly text: string;
+}
+
+export interface ChatMessageInput {
+  readonly attachment?: File;
+  readonly body?: string;
+  readonly durationMs?: number;
+  readonly onSendProgress?: UploadProgress;
+  /** "image", "video", "voice" or "file"; sent only with an attachment. */
+  readonly type?: string;
+}
+
+/** "data" of an answer that must be an object, which may itself be absent or null (empty). */
+function optionalData(answer: unknown): JsonMap {
+  return optionalObject(member(answerObject(answer), 'data'), '"data"');
+}
+
+export class ChatRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** The member's conversations (page 1) and unread total; the client's error passes on. */
+  async conversations(): Promise<ConversationList> {
+    const body = answerObject((await this.http.get<unknown>('/conversations', { params: { page: '1' } })).data);
+    const meta = optionalObject(member(body, 'meta'), '"meta"');
+    return { items: readListRows(body), unreadTotal: strictInt(meta, 'unread_total') ?? 0 };
+  }
+
+  /** One page of a thread, newest first when `beforeId` is not given. */
+  async conversation(id: number, beforeId?: number): Promise<ThreadPage> {
+    return httpCall(async () => {
+      const params = beforeId !== undefined ? { before_id: intText(beforeId) } : undefined;
+      const body: unknown = (await this.http.get<unknown>(`/conversations/${pathSegment(id)}`, { params })).data;
+      const data = dataObject(body);
+      const meta = optionalObject(member(body, 'meta'), '"meta"');
+      return {
+        messages: strictRecords(data, 'messages', (m) => m),
+        conversation: optionalObject(member(data, 'conversation'), '"conversation"'),
+        hasMore: flag(member(meta, 'has_more')),
+        oldestId: strictInt(meta, 'oldest_id'),
+        chatAccess: copyMap(member(data, 'chat_access')),
+      };
+    });
+  }
+
+  /** Opens (or finds) the conversation about a listing; the client's error passes on. */
+  async startConversation(listingId: number): Promise<JsonMap> {
+    return dataObject((await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/conversations`)).data);
+  }
+
+  async directConversation(sellerSlug: string): Promise<JsonMap> {
+    return httpCall(async () => dataObject((await this.http.post<unknown>('/conversations/direct', { seller_slug: sellerSlug })).data));
+  }
+
+  async supportConversation(): Promise<JsonMap> {
+    return httpCall(async () => dataObject((await this.http.post<unknown>('/conversations/support', {})).data));
+  }
+
+  /** Text goes as JSON; an attachment as a form with its text fields first, read before anything is sent. */
+  async sendConversationMessage(id: number, message: ChatMessageInput = {}): Promise<JsonMap> {
+    return httpCall(async () => {
+      const path = `/conversations/${pathSegment(id)}/messages`;
+      if (message.attachment === undefined) {
+        const json = { body: message.body ?? '', type: 'text' };
+        return dataOrWhole((await this.http.post<unknown>(path, json)).data);
+      }
+      const part = await readFilePart(message.attachment);
+      const form = new FormData();
+      if (filled(message.body)) form.append('body', message.body);
+      if (filled(message.type)) form.append('type', message.type);
+      if (message.durationMs !== undefined && Number.isFinite(message.durationMs)) form.append('duration_ms', intText(message.durationMs));
+      form.append('attachment', part.blob, part.name);
+      const res = await this.http.post<unknown>(path, form, { ...MULTIPART, ...uploadProgress(message.onSendProgress) });
+      return dataOrWhole(res.data);
+    });
+  }
+
+  async sendTyping(id: number): Promise<void> {
+    await httpCall(() => this.http.post<unknown>(`/conversations/${pathSegment(id)}/typing`));
+  }
+
+  async reportConversation(id: number, reason: string): Promise<JsonMap> {
+    return httpCall(async () => dataOrWhole((await this.http.post<unknown>(`/conversations/${pathSegment(id)}/report`, { reason })).data));
+  }
+
+  async translateMessage(conversationId: number, messageId: number, target: string): Promise<Translation> {
+    return httpCall(async () => {
+      const path = `/conversations/${pathSegment(conversationId)}/messages/${pathSegment(messageId)}/translate`;
+      const data = optionalData((await this.http.post<unknown>(path, { target })).data);
+      return { text: optText(member(data, 'text')) ?? '', target: optText(member(data, 'target')) ?? target };
+    });
+  }
+
+  async suggestReply(id: number, orderId?: number): Promise<ReplySuggestion> {
+    return httpCall(async () => {
+      const json = orderId !== undefined ? { order_id: orderId } : {};
+      const data = optionalData((await this.http.post<unknown>(`/conversations/${pathSegment(id)}/assist/suggest`, json)).data);
+      const suggestions = strictList(data, 'suggestions');
+      return {
+        suggestion: suggestions.length > 0 ? (optText(suggestions[0]) ?? '') : '',
+        freeLimit: strictInt(data, 'free_limit'),
+        freeLeft: strictInt(data, 'free_left'),
+        notice: optText(member(data, 'notice')),
+      };
+    });
+  }
+
+  async setSellerAutoReply(id: number, enabled: boolean): Promise<AutoReplyState> {
+    return httpCall(async () => {
+      const path = `/conversations/${pathSegment(id)}/assist/seller-auto-reply`;
+      const data = optionalData((await this.http.post<unknown>(path, { enabled })).data);
+      return { enabled: flag(member(data, 'seller_ai_auto_reply')), freeLeft: strictInt(data, 'free_left') };
+    });
+  }
+}
+
+export const chatRepositoryProvider = atom((get) => new ChatRepository(get(httpClientProvider)));
