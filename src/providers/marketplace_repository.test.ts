@@ -2,7 +2,6 @@ import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { InvalidPathSegment } from '#/core/path_segment';
-import { ApiCache } from '#/core/response_cache';
 import { TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { answer, failure, lastRequest, testClient, type TestClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
