@@ -185,8 +185,9 @@ describe('recheckDelayMs', () => {
     [1, 5_000],
     [2, 10_000],
     [3, 20_000],
-    [7, 300_000],
-    [1_000, 300_000],
+    [4, 40_000],
+    [5, 60_000],
+    [1_000, 60_000],
   ])('after %i failed checks waits %i ms', (failures, ms) => {
     expect(recheckDelayMs(failures)).toBe(ms);
   });

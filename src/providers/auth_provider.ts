@@ -61,7 +61,7 @@ export function authIdentity(state: AuthState): unknown {
 export const START_CHECK_LIMIT_MS = 4_000;
 /** The waits between checks of an unconfirmed token: the first, doubled after each failure, up to the last. */
 export const RECHECK_FIRST_MS = 5_000;
-export const RECHECK_MAX_MS = 300_000;
+export const RECHECK_MAX_MS = 60_000;
 
 /** The wait before the check after `failures` failed ones in a row. */
 export function recheckDelayMs(failures: number): number {
@@ -219,11 +219,15 @@ export class AuthNotifier {
     }
     const check = this.check(generation);
     let limit: ReturnType<typeof setTimeout> | undefined;
-    const late = await Promise.race([
-      check.then(() => false),
-      new Promise<boolean>((resolve) => (limit = setTimeout(() => resolve(true), START_CHECK_LIMIT_MS))),
-    ]);
-    clearTimeout(limit);
+    let late: boolean;
+    try {
+      late = await Promise.race([
+        check.then(() => false),
+        new Promise<boolean>((resolve) => (limit = setTimeout(() => resolve(true), START_CHECK_LIMIT_MS))),
+      ]);
+    } finally {
+      clearTimeout(limit);
+    }
     // The splash waits no longer: the member goes on, and the check goes on behind the scenes.
     if (late && generation === this.generation && !this.state.bootstrapped) this.keepUnconfirmed();
   }
