@@ -39,16 +39,20 @@ describe('SessionScope', () => {
     ['stored', undefined, (t) => t.write('token-seller')],
     ['removed', undefined, (t) => t.clear()],
     ['removed while the keystore fails', new Error('locked'), (t) => t.clear().catch(() => undefined)],
-  ])('forgets the cached answers and per-member memory when the token is %s', async (_, keystoreFailure, change) => {
+  ])('forgets the cached answers, the profile refusal and per-member memory when the token is %s', async (_, keystoreFailure, change) => {
     const { keystore, tokens, scope, http } = app('token-buyer');
     await http.get('/diagnostics/echo');
     const forget = vi.fn();
     scope.onSessionChange(forget);
+    scope.profileGate.report();
+    expect(scope.profileGate.consumeAutoPrompt()).toBe(true);
     keystore.failWith = keystoreFailure;
 
     await change(tokens);
     expect(scope.cache.size).toBe(0);
     expect(forget).toHaveBeenCalledOnce();
+    expect(scope.profileGate.pending).toBe(false);
+    expect(scope.profileGate.consumeAutoPrompt()).toBe(true);
   });
 
   it('a 401 that ends the session empties the cache before the listeners hear of it', async () => {

@@ -29,9 +29,13 @@ export class SessionScope {
     return () => void this.forgetters.delete(forget);
   }
 
-  /** A session began or ended: nothing of the previous member's may show to the next. */
+  /**
+   * A session began or ended (sign-in, sign-out, a 401): nothing of the previous member's may
+   * show to the next, and the new session gets its own profile prompt.
+   */
   sessionChanged(): void {
     this.cache.clear();
+    this.profileGate.resetForSession();
     for (const forget of [...this.forgetters]) {
       try {
         forget();

@@ -354,7 +354,6 @@ export class AuthNotifier {
   /** Signs in with a token handed out by the server (Google sign-in). */
   async loginWithToken(token: string): Promise<void> {
     const generation = ++this.generation;
-    this.scope.profileGate.resetForSession();
     this.set({ ...this.state, loading: true });
     let failure: unknown;
     try {
@@ -399,7 +398,6 @@ export class AuthNotifier {
     await this.tokens()
       .clear()
       .catch(() => undefined);
-    this.scope.profileGate.resetForSession();
     this.set(SIGNED_OUT);
   }
 
@@ -464,7 +462,6 @@ export class AuthNotifier {
     if (!user) throw unreadableAnswer();
     const generation = ++this.generation;
     await this.tokens().write(token);
-    this.scope.profileGate.resetForSession();
     if (generation === this.generation) this.set(signedInAs(user));
   }
 
