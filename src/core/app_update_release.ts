@@ -1,7 +1,7 @@
 // The server's description of the latest Android build, the rule that turns it into an offer,
 // and the checks that decide whether what it hands out may be downloaded and installed at all.
 import { config } from './config';
-import { isPlainObject, textForm } from '#/models/json_read';
+import { isPlainObject, parseWholeText, textForm } from '#/models/json_read';
 
 export const RELEASE_PATH = '/app/android/latest';
 
@@ -70,9 +70,7 @@ export function decideUpdate(release: AppRelease | null, installedBuild: number,
 
 /** A whole number written as decimal digits (white space around allowed), or null. */
 export function parseWholeNumber(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
+  return typeof text === 'string' ? (parseWholeText(text) ?? null) : null;
 }
 
 const DIGEST_RE = /^[0-9a-f]{64}$/;
