@@ -26,3 +26,28 @@ if (globalThis.jsdom) {
   });
   afterAll(() => sb.close());
 }
+
+// jsdom has no requestIdleCallback, so Ionic's app element falls back to a 32 ms timer, set
+// once it has loaded; when that happens after its test unmounted it, the timer outlives the
+// file's window and fails the run. Idle callbacks here are timers the file's end clears.
+const idleApi: Partial<Pick<Window, 'requestIdleCallback'>> = globalThis.jsdom ? window : {};
+if (globalThis.jsdom && idleApi.requestIdleCallback === undefined) {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  window.requestIdleCallback = (callback: IdleRequestCallback): number => {
+    const id = setTimeout(() => {
+      pending.delete(id);
+      callback({ didTimeout: false, timeRemaining: () => 0 });
+    }, 1);
+    pending.add(id);
+    return id as unknown as number;
+  };
+  window.cancelIdleCallback = (handle: number): void => {
+    const id = handle as unknown as ReturnType<typeof setTimeout>;
+    clearTimeout(id);
+    pending.delete(id);
+  };
+  afterAll(() => {
+    for (const id of pending) clearTimeout(id);
+    pending.clear();
+  });
+}
