@@ -1,11 +1,13 @@
 // Orders: the buyer's and seller's lists, one order, the account overview, support about an
 // order, the hand-over (details, pop-up, WhatsApp, delivery e-mail, delivered, receipt), the
-// transfer checklist with evidence uploads and downloads, staff help, and review invitations.
-import { createHash } from 'node:crypto';
+// transfer checklist with evidence uploads and downloads, staff help, disputes, the buyer's
+// review of the seller and review invitations. A control route lets tests and demos move an
+// order on without the other party's phone.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing, listingsOf } from '../seed/listings';
 import {
+  advanceOrder,
   checklistJson,
   findOrder,
   orderJson,
@@ -14,6 +16,8 @@ import {
   stepDone,
   viewerRole,
   INSPECTION_DAYS,
+  reviewSignature,
+  type OrderMove,
   type SandboxOrder,
 } from '../seed/orders';
 import { premiumStatusJson } from '../seed/premium';
@@ -22,10 +26,7 @@ import { invalid, jsonBody, readForm, unauthenticated, viewerOf } from '../share
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
 
-/** The signature a review invitation link carries for an order. */
-export function reviewSignature(orderNumber: string): string {
-  return createHash('sha256').update(`review:${orderNumber}`).digest('hex').slice(0, 24);
-}
+export { reviewSignature };
 
 const ORDER_FILTERS: Record<string, (o: SandboxOrder) => boolean> = {
   pending: (o) => ['awaiting_payment', 'payment_review'].includes(o.checkout_stage) && ['unpaid', 'pending', 'failed'].includes(o.payment_status),
@@ -103,7 +104,7 @@ export function registerOrders(api: Api, db: Db): void {
           paused_listings_count: 0,
           paused_listings: [],
           offers_to_answer: user.store_slug ? 1 : 0,
-          unpaid_orders: bought.filter((o) => o.payment_status === 'unpaid').length,
+          unpaid_orders: bought.filter((o) => ['unpaid', 'failed'].includes(o.payment_status) && o.checkout_stage === 'awaiting_payment').length,
           delivery_email_needed: bought.filter((o) => o.transfer_status === 'awaiting_delivery_email').length,
           confirm_receipt_needed: bought.filter((o) => o.transfer_status === 'delivered').length,
           counter_offers: user.store_slug ? 0 : 1,
@@ -242,7 +243,7 @@ export function registerOrders(api: Api, db: Db): void {
     const files = entries.filter((e) => e.name === 'screenshots[]' || e.name === 'screenshots').map((e) => e.value).filter((v): v is File => typeof v !== 'string');
     const reason = text('na_reason');
     if (reason !== '' && !step.allows_na) return invalid(c, 'na_reason', 'This step applies to every account.');
-    if (files.length === 0 && reason === '') return invalid(c, 'screenshots', 'Add a screenshot or say why this step does not apply.');
+    if (files.length === 0 && reason === '' && text('note') === '') return invalid(c, 'screenshots', 'Add a note, a screenshot or say why this step does not apply.');
     if (files.some((f) => !f.type.startsWith('image/'))) return invalid(c, 'screenshots', 'Screenshots must be images.');
     const area = ordersArea(db);
     const now = new Date().toISOString();
@@ -258,7 +259,7 @@ export function registerOrders(api: Api, db: Db): void {
         bytes: new Uint8Array(await f.arrayBuffer()),
       });
     }
-    step.status = files.length === 0 ? 'na_claimed' : 'submitted';
+    step.status = reason !== '' ? 'na_claimed' : 'submitted';
     step.seller_note = text('note') || null;
     step.na_reason = reason || null;
     step.submitted_by_name = user.name;
@@ -344,5 +345,66 @@ export function registerOrders(api: Api, db: Db): void {
     }
     order.review_submitted = true;
     return c.json({ message: 'Thanks for your review!', data: { coupon_code: 'THANKS10', rating } }, 201);
+  });
+
+  // ---- Disputes and the buyer's review of the seller ----
+
+  const DISPUTE_REASONS = new Set(['not_delivered', 'not_as_described', 'recovered_by_seller', 'access_lost', 'other']);
+
+  api.post('/orders/:n/dispute', async (c) => {
+    const found = partyOrder(c);
+    if (found instanceof Response) return found;
+    const { order, role } = found;
+    if (role === 'staff') return c.json({ message: 'Staff decide disputes; they do not open them.' }, 403);
+    if (order.payment_status !== 'paid') return c.json({ message: 'A dispute can be opened once the order is paid.' }, 422);
+    if (order.dispute && ['open', 'under_review'].includes(order.dispute.status)) return c.json({ message: 'A dispute is already open on this order.' }, 409);
+    const body = await jsonBody(c);
+    const reason = typeof body.reason === 'string' ? body.reason : '';
+    const details = typeof body.details === 'string' ? body.details.trim() : '';
+    if (!DISPUTE_REASONS.has(reason)) return invalid(c, 'reason', 'Choose what went wrong.');
+    if (details.length < 20) return invalid(c, 'details', 'Tell staff a little more (at least 20 characters).');
+    const now = new Date().toISOString();
+    order.dispute = { status: 'open', reason, details, opened_at: now, updated_at: now };
+    order.transfer_status = 'disputed';
+    order.status = 'disputed';
+    return c.json({ message: 'Dispute opened.', data: { status: 'open', reason, opened_at: now, updated_at: now } }, 201);
+  });
+
+  api.get('/account/reviews/pending', (c) => {
+    const user = viewerOf(c, db);
+    if (!user) return unauthenticated(c);
+    const rows = ordersArea(db).orders.filter((o) => o.buyer_id === user.id && o.kind === 'listing' && o.transfer_status === 'confirmed' && !o.seller_review);
+    return c.json({
+      data: rows.map((o) => ({ order_number: o.order_number, listing_title: findListing(db, o.listing_id)?.title ?? null, completed_at: o.confirmed_at })),
+    });
+  });
+
+  api.post('/orders/:n/review', async (c) => {
+    const found = partyOrder(c);
+    if (found instanceof Response) return found;
+    const { order, role } = found;
+    if (role !== 'buyer') return c.json({ message: 'Only the buyer reviews the seller.' }, 403);
+    if (order.transfer_status !== 'confirmed') return c.json({ message: 'Reviews open once you have confirmed receipt.' }, 422);
+    if (order.seller_review) return c.json({ message: 'You already reviewed this seller for this order.' }, 409);
+    const body = await jsonBody(c);
+    const rating = body.rating;
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return invalid(c, 'rating', 'Choose a rating from 1 to 5 stars.');
+    const comment = typeof body.comment === 'string' ? body.comment.trim() : null;
+    if (comment !== null && comment.length > 1000) return invalid(c, 'comment', 'Keep the comment under 1000 characters.');
+    const tags = Array.isArray(body.tags) ? body.tags.filter((t): t is string => typeof t === 'string') : [];
+    order.seller_review = { rating, comment, tags };
+    return c.json({ message: 'Review posted.', data: { rating, comment, tags, created_at: new Date().toISOString() } }, 201);
+  });
+
+  // ---- Control: move an order on (tests and demos) ----
+
+  const MOVES: ReadonlySet<string> = new Set<OrderMove>(['pay', 'submit_step', 'staff_verify', 'mark_delivered', 'confirm']);
+
+  api.post('/__control/orders/:n/:move', (c) => {
+    const move = c.req.param('move');
+    if (!MOVES.has(move)) return c.json({ message: 'Unknown move.' }, 404);
+    const refused = advanceOrder(db, c.req.param('n'), move as OrderMove);
+    if (refused !== undefined) return c.json({ message: refused }, 422);
+    return c.json({ data: orderJson(db, findOrder(db, c.req.param('n'))!) });
   });
 }

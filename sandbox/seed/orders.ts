@@ -1,7 +1,9 @@
-// Orders of the sandbox, in every stage a deal passes: unpaid, proof under review, paid and
-// waiting for the delivery e-mail, hand-over under way, delivered, completed, disputed and
-// cancelled. Bella Buyer (user 1) bought them; most come from Sam Seller's store (user 2), so
+// Orders of the sandbox, in every stage a deal passes: unpaid, failed, proof under review,
+// expired, paid and waiting for the delivery e-mail, hand-over under way (a step waiting for a
+// check, a "does not apply" claim, every step verified), delivered, completed (with the
+// recovery guard watching, clear or alarmed), disputed, refunded and cancelled. Bella Buyer (user 1) bought them; most come from Sam Seller's store (user 2), so
 // the same orders show on both sides. Checkout, offers and requests make new orders here.
+import { createHash } from 'node:crypto';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, listingJson, maskedHandle, moneyLabel, type SeedListing } from './listings';
 
@@ -68,7 +70,14 @@ export interface SandboxOrder {
   /** The key the buyer's checkout sent when it made this order. */
   idempotency_key: string | null;
   review_submitted: boolean;
+  /** The buyer's review of the seller, once posted. */
+  seller_review: { rating: number; comment: string | null; tags: string[] } | null;
   conversation_id: number;
+  checkout_expires_at: string | null;
+  dispute: { status: string; reason: string; details: string; opened_at: string; updated_at: string } | null;
+  recovery_guard: { status: 'active' | 'clear' | 'alert'; started_at: string; ends_at: string; last_checked_at: string | null; alert_reason: string | null } | null;
+  /** Card payment attempts the gateway recorded. */
+  gateway_attempts: number;
   /** The plan a Premium order bought; shown in the member's payment history. */
   premium_plan?: { name: string; months: number };
 }
@@ -86,6 +95,8 @@ export interface OrdersArea {
 export const INSPECTION_DAYS = 3;
 export const DELIVERY_DEADLINE_DAYS = 2;
 export const ASSISTED_REVIEW_HOURS = 12;
+/** How long an unpaid checkout stays open. */
+export const CHECKOUT_MINUTES = 60;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -161,6 +172,14 @@ interface SeedOrderInput {
   stepsSubmitted?: number;
   mode?: 'assisted' | 'self';
   reviewed?: boolean;
+  sellerReviewed?: boolean;
+  /** Minutes until the unpaid checkout closes. */
+  expiresInMinutes?: number;
+  /** A step's own status, by its position. */
+  stepStatus?: Readonly<Record<number, StepStatus>>;
+  dispute?: { status: string; reason: string; details: string; daysAgo: number };
+  guard?: { status: 'active' | 'clear' | 'alert'; startedDaysAgo: number; alertReason?: string };
+  gatewayAttempts?: number;
 }
 
 function seedOrder(db: Db, t0: number, o: SeedOrderInput): SandboxOrder {
@@ -191,14 +210,49 @@ function seedOrder(db: Db, t0: number, o: SeedOrderInput): SandboxOrder {
     inspection_ends_at: delivered === null ? null : iso(delivered + INSPECTION_DAYS * DAY),
     delivery_deadline_at: paid === null ? null : iso(paid + DELIVERY_DEADLINE_DAYS * DAY),
     confirmed_at: o.transfer === 'confirmed' ? iso((delivered ?? t0) + DAY) : null,
-    steps: steps(t0, o.stepsDone ?? 0, o.stepsSubmitted ?? 0),
+    steps: withStepStatus(steps(t0, o.stepsDone ?? 0, o.stepsSubmitted ?? 0), o.stepStatus ?? {}, t0),
     handover_popup_seen: false,
     whatsapp_clicks: 0,
     assisted_request: null,
     idempotency_key: null,
     review_submitted: o.reviewed ?? false,
+    seller_review: o.sellerReviewed ? { rating: 5, comment: 'Smooth hand-over.', tags: ['Fast handover'] } : null,
     conversation_id: 8000 + o.id - 10000,
+    checkout_expires_at: o.expiresInMinutes === undefined ? null : iso(t0 + o.expiresInMinutes * 60_000),
+    dispute: o.dispute
+      ? { status: o.dispute.status, reason: o.dispute.reason, details: o.dispute.details, opened_at: iso(t0 - o.dispute.daysAgo * DAY), updated_at: iso(t0 - HOUR) }
+      : null,
+    recovery_guard: o.guard
+      ? {
+          status: o.guard.status,
+          started_at: iso(t0 - o.guard.startedDaysAgo * DAY),
+          ends_at: iso(t0 - o.guard.startedDaysAgo * DAY + 7 * DAY),
+          last_checked_at: iso(t0 - 3 * HOUR),
+          alert_reason: o.guard.alertReason ?? null,
+        }
+      : null,
+    gateway_attempts: o.gatewayAttempts ?? (o.provider === 'card' && o.pay === 'paid' ? 1 : 0),
   };
+}
+
+/** Gives the steps at the given positions their own status ("na_claimed" comes with its reason). */
+function withStepStatus(list: SandboxStep[], statuses: Readonly<Record<number, StepStatus>>, t0: number): SandboxStep[] {
+  return list.map((step, i) => {
+    const status = statuses[i];
+    if (status === undefined) return step;
+    const claimed = status === 'na_claimed' || status === 'not_applicable';
+    return {
+      ...step,
+      status,
+      seller_note: claimed ? null : step.seller_note,
+      na_reason: claimed ? 'Two-factor sign-in was never turned on for this account.' : step.na_reason,
+      submitted_by_name: 'Sam Seller',
+      submitted_at: iso(t0 - 2 * HOUR),
+      verified_by_name: status === 'verified' || status === 'not_applicable' ? 'Bella Buyer' : null,
+      verified_by_role: status === 'verified' || status === 'not_applicable' ? 'buyer' : null,
+      verified_at: status === 'verified' || status === 'not_applicable' ? iso(t0 - HOUR) : null,
+    };
+  });
 }
 
 function seedOrders(db: Db, t0: number): SandboxOrder[] {
@@ -208,9 +262,17 @@ function seedOrders(db: Db, t0: number): SandboxOrder[] {
     { id: 10003, listingId: 1011, status: 'paid', pay: 'paid', transfer: 'awaiting_delivery_email', stage: 'placed', provider: 'card', createdDaysAgo: 1, paidDaysAgo: 1 },
     { id: 10004, listingId: 1001, status: 'paid', pay: 'paid', transfer: 'transfer_in_progress', stage: 'placed', provider: 'binance', createdDaysAgo: 2, paidDaysAgo: 2, email: 'bella.accounts@gmail.com', stepsDone: 1, stepsSubmitted: 1 },
     { id: 10005, listingId: 1008, status: 'paid', pay: 'paid', transfer: 'delivered', stage: 'placed', provider: 'wallet', createdDaysAgo: 4, paidDaysAgo: 4, deliveredHoursAgo: 20, email: 'bella.accounts@gmail.com', stepsDone: 4 },
-    { id: 10006, listingId: 1005, status: 'completed', pay: 'paid', transfer: 'confirmed', stage: 'placed', provider: 'card', createdDaysAgo: 30, paidDaysAgo: 30, deliveredHoursAgo: 29 * 24, email: 'bella.accounts@gmail.com', stepsDone: 4 },
-    { id: 10007, listingId: 1015, status: 'disputed', pay: 'paid', transfer: 'disputed', stage: 'placed', provider: 'usdt', createdDaysAgo: 9, paidDaysAgo: 9, deliveredHoursAgo: 7 * 24, email: 'bella.accounts@gmail.com', stepsDone: 3 },
+    { id: 10006, listingId: 1005, status: 'completed', pay: 'paid', transfer: 'confirmed', stage: 'placed', provider: 'card', createdDaysAgo: 30, paidDaysAgo: 30, deliveredHoursAgo: 29 * 24, email: 'bella.accounts@gmail.com', stepsDone: 4, sellerReviewed: true, guard: { status: 'clear', startedDaysAgo: 28 } },
+    { id: 10007, listingId: 1015, status: 'disputed', pay: 'paid', transfer: 'disputed', stage: 'placed', provider: 'usdt', createdDaysAgo: 9, paidDaysAgo: 9, deliveredHoursAgo: 7 * 24, email: 'bella.accounts@gmail.com', stepsDone: 3, dispute: { status: 'under_review', reason: 'not_as_described', details: 'The follower count is 40% lower than the listing said.', daysAgo: 6 } },
     { id: 10008, listingId: 1013, status: 'cancelled', pay: 'cancelled', transfer: 'awaiting_payment', stage: 'cancelled', provider: 'card', createdDaysAgo: 12 },
+    { id: 10009, listingId: 1002, status: 'pending_payment', pay: 'failed', transfer: 'awaiting_payment', stage: 'awaiting_payment', provider: 'card', createdDaysAgo: 0.05, expiresInMinutes: 40, gatewayAttempts: 2 },
+    { id: 10010, listingId: 1011, status: 'pending_payment', pay: 'unpaid', transfer: 'awaiting_payment', stage: 'expired', provider: 'card', createdDaysAgo: 3, expiresInMinutes: -2 * 24 * 60 },
+    { id: 10011, listingId: 1001, status: 'refunded', pay: 'refunded', transfer: 'awaiting_payment', stage: 'placed', provider: 'card', createdDaysAgo: 20, paidDaysAgo: 20 },
+    { id: 10012, listingId: 1008, status: 'completed', pay: 'paid', transfer: 'confirmed', stage: 'placed', provider: 'card', createdDaysAgo: 6, paidDaysAgo: 6, deliveredHoursAgo: 4 * 24, email: 'bella.accounts@gmail.com', stepsDone: 4, mode: 'self', guard: { status: 'active', startedDaysAgo: 3 } },
+    { id: 10013, listingId: 1015, status: 'completed', pay: 'paid', transfer: 'confirmed', stage: 'placed', provider: 'usdt', createdDaysAgo: 8, paidDaysAgo: 8, deliveredHoursAgo: 6 * 24, email: 'bella.accounts@gmail.com', stepsDone: 4, sellerReviewed: true, guard: { status: 'alert', startedDaysAgo: 5, alertReason: 'The handle changed back to @reactzone_og two hours ago.' } },
+    { id: 10014, listingId: 1002, status: 'paid', pay: 'paid', transfer: 'transfer_in_progress', stage: 'placed', provider: 'card', createdDaysAgo: 1.5, paidDaysAgo: 1.5, email: 'bella.accounts@gmail.com', stepsDone: 4, mode: 'self' },
+    { id: 10015, listingId: 1011, status: 'paid', pay: 'paid', transfer: 'transfer_in_progress', stage: 'placed', provider: 'card', createdDaysAgo: 1, paidDaysAgo: 1, email: 'bella.accounts@gmail.com', stepsDone: 2, stepStatus: { 2: 'na_claimed' } },
+    { id: 10016, listingId: 1001, status: 'pending_payment', pay: 'unpaid', transfer: 'awaiting_payment', stage: 'awaiting_payment', provider: 'binance', createdDaysAgo: 0.2, expiresInMinutes: 95 },
   ];
   return rows.map((r) => seedOrder(db, t0, r));
 }
@@ -258,7 +320,12 @@ export function premiumOrder(
     assisted_request: null,
     idempotency_key: null,
     review_submitted: false,
+    seller_review: null,
     conversation_id: 0,
+    checkout_expires_at: null,
+    dispute: null,
+    recovery_guard: null,
+    gateway_attempts: 0,
     premium_plan: plan,
   };
 }
@@ -298,6 +365,17 @@ export const seedOrderRefs = {
   completed: 'QB-10006',
   disputed: 'QB-10007',
   cancelled: 'QB-10008',
+  failed: 'QB-10009',
+  expired: 'QB-10010',
+  refunded: 'QB-10011',
+  /** Completed, the recovery guard watching, the seller not reviewed yet. */
+  guarded: 'QB-10012',
+  guardAlert: 'QB-10013',
+  /** Self transfer, every step verified: the seller may mark it delivered. */
+  allVerified: 'QB-10014',
+  /** The seller says the 2FA step does not apply; the buyer is to confirm. */
+  naClaimed: 'QB-10015',
+  unpaidBinance: 'QB-10016',
   /** Sam Seller's latest Premium term, paid from the wallet. */
   premiumPaid: 'PR-2025-0402',
 } as const;
@@ -324,6 +402,18 @@ export function totalCents(o: SandboxOrder): number {
   return o.subtotal_cents + o.payment_fee_cents - o.discount_cents;
 }
 
+/** The signature a review invitation link carries for an order. */
+export function reviewSignature(orderNumber: string): string {
+  return createHash('sha256').update(`review:${orderNumber}`).digest('hex').slice(0, 24);
+}
+
+/** The review invitation of a completed order, as the order carries it. */
+function reviewJson(o: SandboxOrder): Record<string, unknown> | null {
+  if (o.transfer_status !== 'confirmed') return null;
+  const query = new URLSearchParams({ order: o.order_number, sig: reviewSignature(o.order_number) });
+  return { url: `/reviews/write?${query.toString()}`, already_submitted: o.review_submitted, rating: o.review_submitted ? 5 : null, coupon_code: o.review_submitted ? 'THANKS10' : null };
+}
+
 /** The order as the API sends it. */
 export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record<string, unknown> {
   const listing = findListing(db, o.listing_id);
@@ -334,6 +424,10 @@ export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record
   const handleRevealed = paid && (o.transfer_status === 'confirmed' || o.transfer_status === 'delivered');
   const listingView = listing ? listingJson(db, listing) : null;
   if (listingView && listing && handleRevealed) listingView.public_handle = listing.handle;
+  if (listingView) {
+    listingView.included_assets = ['Original e-mail', 'Backup codes'];
+    listingView.seller = seller ? { name: seller.name, slug: seller.slug } : null;
+  }
   return {
     id: o.id,
     order_number: o.order_number,
@@ -368,6 +462,11 @@ export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record
     can_confirm_receipt: role === 'buyer' && canConfirm(o),
     can_seller_mark_delivered: role === 'seller' && canMarkDelivered(o),
     conversation_id: o.conversation_id,
+    checkout_expires_at: o.checkout_expires_at,
+    dispute: o.dispute ? { status: o.dispute.status, reason: o.dispute.reason, opened_at: o.dispute.opened_at, updated_at: o.dispute.updated_at } : null,
+    recovery_guard: o.recovery_guard,
+    review: role === 'buyer' ? reviewJson(o) : null,
+    gateway_transactions: Array.from({ length: o.gateway_attempts }, (_, i) => ({ id: o.id * 10 + i, status: i === o.gateway_attempts - 1 && o.payment_status === 'paid' ? 'paid' : 'failed' })),
     viewer_role: role ?? null,
     meta: o.premium_plan ? { kind: o.kind, plan_name: o.premium_plan.name, months: o.premium_plan.months } : { kind: o.kind },
   };
@@ -487,7 +586,12 @@ export function createOrder(db: Db, input: NewOrder): SandboxOrder {
     assisted_request: null,
     idempotency_key: input.idempotencyKey ?? null,
     review_submitted: false,
+    seller_review: null,
     conversation_id: area.nextConversationId++,
+    checkout_expires_at: input.paid ? null : iso(now + CHECKOUT_MINUTES * 60_000),
+    dispute: null,
+    recovery_guard: null,
+    gateway_attempts: 0,
   };
   area.orders.unshift(order);
   return order;
@@ -501,4 +605,86 @@ export function markOrderPaid(o: SandboxOrder): void {
   o.transfer_status = o.buyer_delivery_email ? 'transfer_in_progress' : 'awaiting_delivery_email';
   o.paid_at = new Date().toISOString();
   o.delivery_deadline_at = new Date(Date.now() + DELIVERY_DEADLINE_DAYS * DAY).toISOString();
+}
+
+// A 1×1 PNG, the evidence a scripted seller attaches.
+const TINY_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+/** What a test or a demo can make happen to an order without the other party's phone. */
+export type OrderMove = 'pay' | 'submit_step' | 'staff_verify' | 'mark_delivered' | 'confirm';
+
+/**
+ * Moves an order one step on: pays it, has the seller submit the next pending step with a
+ * screenshot, has staff verify the first step awaiting a check, marks it delivered, or has the
+ * buyer confirm receipt. Gives the refusal as text when the move does not fit the order.
+ */
+export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): string | undefined {
+  const o = findOrder(db, orderNumber);
+  if (!o) return 'Order not found.';
+  const now = new Date().toISOString();
+  switch (move) {
+    case 'pay':
+      if (o.payment_status === 'paid') return 'Already paid.';
+      markOrderPaid(o);
+      return undefined;
+    case 'submit_step': {
+      const step = o.steps.find((s) => s.status === 'pending');
+      if (o.transfer_status !== 'transfer_in_progress' || !step) return 'No step to submit.';
+      const area = ordersArea(db);
+      step.evidence.push({ id: area.nextEvidenceId++, kind: 'screenshot', note: 'Done.', original_name: `${step.key}.png`, mime: 'image/png', uploaded_by: 'seller', created_at: now, bytes: TINY_PNG });
+      step.status = 'submitted';
+      step.seller_note = 'Done — see the screenshot.';
+      step.submitted_by_name = 'Sam Seller';
+      step.submitted_at = now;
+      return undefined;
+    }
+    case 'staff_verify': {
+      const step = o.steps.find((s) => s.status === 'submitted' || s.status === 'na_claimed');
+      if (!step) return 'No step awaits a check.';
+      step.status = step.status === 'na_claimed' ? 'not_applicable' : 'verified';
+      step.verified_by_name = 'Stella Staff';
+      step.verified_by_role = 'staff';
+      step.verified_at = now;
+      return undefined;
+    }
+    case 'mark_delivered': {
+      if (o.transfer_status !== 'transfer_in_progress') return 'This order is not in hand-over.';
+      const at = Date.now();
+      o.transfer_status = 'delivered';
+      o.delivered_at = new Date(at).toISOString();
+      o.inspection_ends_at = new Date(at + INSPECTION_DAYS * DAY).toISOString();
+      return undefined;
+    }
+    case 'confirm':
+      if (!canConfirm(o)) return 'This order cannot be confirmed yet.';
+      o.transfer_status = 'confirmed';
+      o.status = 'completed';
+      o.confirmed_at = now;
+      return undefined;
+  }
+}
+
+/** Adds `count` older purchases for a member (after the seeded ones, newest first), for a busy member's lists and benchmarks. */
+export function seedManyOrders(db: Db, buyer: SandboxUser, count: number): void {
+  const area = ordersArea(db);
+  const stages: ReadonlyArray<Pick<SandboxOrder, 'status' | 'payment_status' | 'transfer_status' | 'checkout_stage'>> = [
+    { status: 'completed', payment_status: 'paid', transfer_status: 'confirmed', checkout_stage: 'placed' },
+    { status: 'paid', payment_status: 'paid', transfer_status: 'transfer_in_progress', checkout_stage: 'placed' },
+    { status: 'paid', payment_status: 'paid', transfer_status: 'delivered', checkout_stage: 'placed' },
+    { status: 'pending_payment', payment_status: 'unpaid', transfer_status: 'awaiting_payment', checkout_stage: 'awaiting_payment' },
+    { status: 'cancelled', payment_status: 'cancelled', transfer_status: 'awaiting_payment', checkout_stage: 'cancelled' },
+  ];
+  const listings = [1001, 1002, 1008, 1011, 1015].map((id) => findListing(db, id)!);
+  const t0 = area.seededAt;
+  for (let i = 0; i < count; i++) {
+    const order = createOrder(db, { buyer, listing: listings[i % listings.length]!, paymentProvider: i % 3 === 0 ? 'usdt' : 'card', transferMode: 'assisted' });
+    // Older than every seeded order, one hour apart.
+    Object.assign(order, stages[i % stages.length], { created_at: iso(t0 - 31 * DAY - i * HOUR), checkout_expires_at: null });
+    if (order.payment_status === 'paid') order.paid_at = order.created_at;
+    area.orders.splice(area.orders.indexOf(order), 1);
+    area.orders.push(order);
+  }
 }

@@ -43,6 +43,7 @@ describe('what each call sends', () => {
     ['buyer orders ask for page 1 without a status', 'token-buyer', (r) => r.orders('buyer'), 'GET', '/orders', { role: 'buyer', page: '1' }, undefined],
     ['"all" sends no status', 'token-buyer', (r) => r.orders('buyer', { status: 'all' }), 'GET', '/orders', { role: 'buyer', page: '1' }, undefined],
     ['any other status word is sent', 'token-seller', (r) => r.orders('seller', { status: 'funded' }), 'GET', '/orders', { role: 'seller', status: 'funded', page: '1' }, undefined],
+    ['a later page', 'token-seller', (r) => r.orders('seller', { status: 'funded', page: 3 }), 'GET', '/orders', { role: 'seller', status: 'funded', page: '3' }, undefined],
     ['"ALL" is a status word of its own', 'token-buyer', (r) => r.orders('buyer', { status: 'ALL' }), 'GET', '/orders', { role: 'buyer', status: 'ALL', page: '1' }, undefined],
     ['one order', 'token-buyer', (r) => r.order(awaitingEmail), 'GET', `/orders/${awaitingEmail}`, {}, undefined],
     ['the overview', 'token-buyer', (r) => r.overview(), 'GET', '/account/overview', {}, undefined],
@@ -88,7 +89,7 @@ describe('what each call sends', () => {
 describe('orders, order page and overview', () => {
   it('pages the buyer and seller lists from the seed', async () => {
     const bought = await repo.orders('buyer');
-    expect(bought).toMatchObject({ page: 1, lastPage: 1, total: 8 });
+    expect(bought).toMatchObject({ page: 1, lastPage: 1, total: 16 });
     expect(bought.items.map((o) => o.order_number)).toContain(completed);
 
     signIn('token-seller');
@@ -142,7 +143,7 @@ describe('orders, order page and overview', () => {
   });
 
   it('reads the overview under data, or whole when data is not an object', async () => {
-    expect(await repo.overview()).toEqual(expect.objectContaining({ action_items: expect.objectContaining({ unpaid_orders: 1 }) }));
+    expect(await repo.overview()).toEqual(expect.objectContaining({ action_items: expect.objectContaining({ unpaid_orders: 3 }) }));
     answer('/account/overview', { data: [1], is_premium: true });
     expect(await repo.overview()).toEqual({ data: [1], is_premium: true });
   });

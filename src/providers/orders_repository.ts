@@ -81,6 +81,8 @@ export interface ReviewSubmission {
 export interface OrdersQuery extends ReadOptions {
   /** A status word; "all" (the default) sends none. */
   readonly status?: string;
+  /** The page to read, from 1 (the default). */
+  readonly page?: number;
 }
 
 export interface ConfirmReceiptOptions {
@@ -130,13 +132,13 @@ export class OrdersRepository {
 
   // ---- Orders, overview and support ----
 
-  /** The first page of the buyer's or seller's orders. */
+  /** One page (the first unless asked) of the buyer's or seller's orders. */
   orders(role: string, query: OrdersQuery = {}): Promise<Page<JsonMap>> {
     return httpCall(async () => {
       const status = query.status ?? 'all';
       const params: Record<string, string | number> = { role };
       if (status !== 'all') params.status = status;
-      params.page = 1;
+      params.page = query.page ?? 1;
       const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params });
       return readPage(res.data);
     });
