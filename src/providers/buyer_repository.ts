@@ -3,12 +3,11 @@
 // becomes FeatureUnavailable; every other failure of the HTTP client becomes ApiException.
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { FeatureUnavailable, UNAVAILABLE_STATUSES } from './feature_unavailable';
-import { answerObject, readConfig, readListRows, type ReadOptions } from './page';
+import { answerObject, asApiError, httpCall, readConfig, readListRows, type ReadOptions } from './page';
 
 export { FeatureUnavailable };
 
@@ -26,24 +25,15 @@ export class BuyerRepository {
     try {
       return (await this.http.post<unknown>(path, body)).data;
     } catch (e) {
-      if (isAxiosError(e)) {
-        const status = e.response?.status;
-        if (status !== undefined && UNAVAILABLE_STATUSES.has(status)) throw new FeatureUnavailable(path);
-        throw ApiException.fromHttpError(e);
-      }
-      throw e;
+      const status = isAxiosError(e) ? e.response?.status : undefined;
+      if (status !== undefined && UNAVAILABLE_STATUSES.has(status)) throw new FeatureUnavailable(path);
+      throw asApiError(e);
     }
   }
 
   /** The completed orders the buyer has not reviewed yet (rows as the server sends them). */
   async pendingReviews(opts?: ReadOptions): Promise<JsonMap[]> {
-    try {
-      const res = await this.http.get<unknown>('/account/reviews/pending', readConfig(opts));
-      return readListRows(answerObject(res.data));
-    } catch (e) {
-      if (isAxiosError(e)) throw ApiException.fromHttpError(e);
-      throw e;
-    }
+    return httpCall(async () => readListRows(answerObject((await this.http.get<unknown>('/account/reviews/pending', readConfig(opts))).data)));
   }
 
   /** Opens a dispute; the reason is a key of the dispute catalogue. */
