@@ -13,7 +13,7 @@ import {
   type ProofVideoApi,
   type StartedUpload,
 } from '#/core/proof_video_api';
-import { UPLOAD_LINK_EXPIRED_MESSAGE } from '#/core/tus_upload';
+import { TUS_REFUSED_MESSAGE, UPLOAD_LINK_EXPIRED_MESSAGE } from '#/core/tus_upload';
 import type { MediaPickerPort, PickedFile } from '#/platform/media_picker';
 import type { Store } from './store_scoped';
 
@@ -425,8 +425,9 @@ export class ProofVideoUploader {
         this._set({ status: 'idle', message: undefined });
         return;
       }
-      // The service no longer knows an expired link; resuming it could only fail again.
-      if (e instanceof ApiException && e.message === UPLOAD_LINK_EXPIRED_MESSAGE) this._remember(undefined);
+      // Resuming an expired link, or a resource the service refused (one made for another size),
+      // could only fail again: the next try starts a fresh upload.
+      if (e instanceof ApiException && (e.message === UPLOAD_LINK_EXPIRED_MESSAGE || e.message === TUS_REFUSED_MESSAGE)) this._remember(undefined);
       this._fail(messageOf(e, UPLOAD_FAILED_MESSAGE));
     } finally {
       if (this._abort === abort) this._abort = undefined;

@@ -3,7 +3,7 @@ import { AppVisibility } from '#/core/notifications/app_visibility';
 import { ApiCache } from '#/core/response_cache';
 import { createHttpClient } from '#/core/http_client';
 import { ProofVideoApi, type ProofVideoState } from '#/core/proof_video_api';
-import { CONNECTION_KEEPS_DROPPING_MESSAGE, UPLOAD_LINK_EXPIRED_MESSAGE } from '#/core/tus_upload';
+import { CONNECTION_KEEPS_DROPPING_MESSAGE, TUS_REFUSED_MESSAGE, UPLOAD_LINK_EXPIRED_MESSAGE } from '#/core/tus_upload';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import { FakeMediaPicker, fakeVideoFile, type PickedFile } from '#/platform/media_picker';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -316,6 +316,24 @@ describe('ProofVideoUploaderCard: uploading', () => {
     await s.user.click(screen.getByTestId('proof-video-resume'));
     await waitFor(() => expect(screen.getByTestId('proof-video-error')).toHaveTextContent(UPLOAD_LINK_EXPIRED_MESSAGE));
     // Resuming a link the service no longer knows could only fail again.
+    expect(screen.queryByTestId('proof-video-resume')).toBeNull();
+
+    await pickThroughGuide(s);
+    await screen.findByTestId('proof-video-tile');
+    expect(requests('POST', `${videoPath(noVideo)}/upload-url`)).toHaveLength(2);
+  });
+
+  it('starts a fresh upload after the service refuses the interrupted one for its size', async () => {
+    const s = setup({}, [fakeVideoFile('screen.mp4', 64 * 1024), fakeVideoFile('screen.mp4', 64 * 1024)]);
+    await loaded(s);
+    area().patchScript = [0, 0, 0, 0, 0];
+    await pickThroughGuide(s);
+    await screen.findByTestId('proof-video-resume');
+    // The service now holds a resource of another size than the file.
+    for (const u of area().uploads.values()) u.length += 1;
+
+    await s.user.click(screen.getByTestId('proof-video-resume'));
+    await waitFor(() => expect(screen.getByTestId('proof-video-error')).toHaveTextContent(TUS_REFUSED_MESSAGE));
     expect(screen.queryByTestId('proof-video-resume')).toBeNull();
 
     await pickThroughGuide(s);
