@@ -1,10 +1,15 @@
 // Every test file gets its own sandbox API on a free loopback port, and the page's origin
 // is moved there, so the app's default web origin is that server and requests are real HTTP.
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import type { JSDOM } from 'jsdom';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+
+// findBy…/waitFor give up after this long. Screens load lazily and talk to a real server, so on a
+// busy machine the first screen of a file can take more than the library's 1 s; a test still
+// fails as soon as the bound passes, it only no longer mistakes a slow machine for a fault.
+configure({ asyncUtilTimeout: 5_000 });
 
 declare global {
   var sandbox: Sandbox;
