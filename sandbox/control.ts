@@ -1,7 +1,11 @@
 // Test control surface: injected latency, failures and time-outs per path, and a log of
 // the requests received, so tests can check what the app sent.
 
-export type FaultKind = 'latency' | 'status' | 'timeout' | 'malformed' | 'drop';
+/**
+ * drop: the connection closes before the request is served; lost: the request is served in
+ * full and the connection closes before the answer, as when an answer is lost on the way.
+ */
+export type FaultKind = 'latency' | 'status' | 'timeout' | 'malformed' | 'drop' | 'lost';
 
 export interface Fault {
   /** Matched against the request path (without query) below /api/v1, e.g. "/auth/me". A trailing "*" matches a prefix. */
@@ -26,9 +30,38 @@ export interface LoggedRequest {
   at: number;
 }
 
+interface Arrival {
+  path: string;
+  method?: string;
+  count: number;
+  done: (requests: LoggedRequest[]) => void;
+}
+
 export class Control {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  private arrivals: Arrival[] = [];
+
+  /** Logs a request as it arrives, before any fault or area sees it. */
+  log(request: LoggedRequest): void {
+    this.requests.push(request);
+    this.arrivals = this.arrivals.filter((a) => {
+      const seen = this.requestsTo(a.path, a.method);
+      if (seen.length < a.count) return true;
+      a.done(seen);
+      return false;
+    });
+  }
+
+  /**
+   * Resolves once `count` requests to the path have arrived. Lets a test on fake timers wait
+   * for the network instead of for the clock.
+   */
+  arrived(path: string, count = 1, method?: string): Promise<LoggedRequest[]> {
+    const seen = this.requestsTo(path, method);
+    if (seen.length >= count) return Promise.resolve(seen);
+    return new Promise((done) => this.arrivals.push({ path, method, count, done }));
+  }
 
   addFault(f: Fault): void {
     this.faults.push({ ...f });
@@ -53,6 +86,7 @@ export class Control {
   clear(): void {
     this.faults = [];
     this.requests = [];
+    this.arrivals = [];
   }
 }
 

@@ -44,7 +44,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
         body = undefined;
       }
     }
-    control.requests.push({
+    control.log({
       method: c.req.method,
       path,
       query: Object.fromEntries(new URL(c.req.url).searchParams),
@@ -68,6 +68,10 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
         case 'drop':
           c.env.incoming.socket.destroy();
           return c.body(null, 500);
+        case 'lost':
+          await next();
+          c.env.incoming.socket.destroy();
+          return;
       }
     }
     await next();

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { sandbox } from '#/testing/sandbox';
+import { advanceUntil, sandbox } from '#/testing/sandbox';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { ApiException, CONNECTION_PROBLEM_MESSAGE } from './api_exception';
 import { createHttpClient } from './http_client';
@@ -121,24 +121,32 @@ describe('the bearer token stays with the API', () => {
 
 describe('retries', () => {
   it('a GET that times out is sent three times, 0.5 s and 1 s apart, and fails with the last attempt', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const arrived = (n: number) => sandbox().control.arrived('/diagnostics/echo', n);
     sandbox().fault({ path: '/diagnostics/echo', kind: 'timeout', ms: 3_000 });
     client = build(150);
-    const error = await failure(client.get('/diagnostics/echo'));
+    const failed = failure(client.get('/diagnostics/echo'));
 
-    const sent = sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.at);
-    expect(sent).toHaveLength(3);
-    // Each gap is one attempt's time-out plus the wait; only lower bounds are meaningful, and the
-    // server sees each send a little late on a busy machine, so allow for that jitter.
-    expect(sent[1]! - sent[0]!).toBeGreaterThanOrEqual(150 + 500 - 100);
-    expect(sent[2]! - sent[1]!).toBeGreaterThanOrEqual(150 + 1_000 - 100);
-    expect(sent[2]! - sent[1]!).toBeGreaterThan(sent[1]! - sent[0]! + 250);
+    await arrived(1);
+    await vi.advanceTimersByTimeAsync(150 + 500 - 1);
+    expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await arrived(2);
+    await vi.advanceTimersByTimeAsync(150 + 1_000);
+    const sent = (await arrived(3)).map((r) => r.at);
+    expect([sent[1]! - sent[0]!, sent[2]! - sent[1]!]).toEqual([150 + 500, 150 + 1_000]);
+    await vi.advanceTimersByTimeAsync(150);
+    const error = await failed;
     expect(error.config?.extra?.retries).toBe(2);
     expect(ApiException.fromHttpError(error)).toMatchObject({ message: CONNECTION_PROBLEM_MESSAGE, statusCode: undefined });
   });
 
   it('a GET whose connection drops once returns the second answer as if nothing failed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sandbox().fault({ path: '/diagnostics/echo', kind: 'drop', times: 1 });
-    const res = await client.get<Echo>('/diagnostics/echo');
+    const answer = client.get<Echo>('/diagnostics/echo');
+    await advanceUntil(() => sandbox().control.requestsTo('/diagnostics/echo').length === 2);
+    const res = await answer;
     expect(res.status).toBe(200);
     expect(res.data.data.hit).toBe(1);
     expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(2);
@@ -149,19 +157,27 @@ describe('retries', () => {
     ['a GET answered 500', 'get', { kind: 'status', status: 500 } as const],
     ['a GET answered 503', 'get', { kind: 'status', status: 503 } as const],
   ])('%s is not retried', async (_, method, fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sandbox().fault({ path: '/diagnostics/echo', ...fault });
     client = build(150);
-    await failure(method === 'post' ? client.post('/diagnostics/echo', {}) : client.get('/diagnostics/echo'));
-    await new Promise((r) => setTimeout(r, 700));
+    const failed = failure(method === 'post' ? client.post('/diagnostics/echo', {}) : client.get('/diagnostics/echo'));
+    await sandbox().control.arrived('/diagnostics/echo');
+    // Only the held POST needs its time-out; a retry would hold the failure back behind its
+    // wait, which the fake clock never passes.
+    if (fault.kind === 'timeout') await vi.advanceTimersByTimeAsync(150);
+    const error = await failed;
+    expect(error.config?.extra?.retries).toBeUndefined();
     expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(1);
   });
 
   it('a retry is answered from the cache when another request stored the same GET meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sandbox().fault({ path: '/diagnostics/echo/shared', kind: 'timeout', ms: 2_000, times: 1 });
     client = build(150);
     const first = client.get<Echo>('/diagnostics/echo/shared');
-    await new Promise((r) => setTimeout(r, 50));
+    await sandbox().control.arrived('/diagnostics/echo/shared');
     await client.get('/diagnostics/echo/shared');
+    await vi.advanceTimersByTimeAsync(150 + 500);
     const retried = await first;
     expect(retried.headers['x-app-cache']).toBe('hit');
     expect(sandbox().control.requestsTo('/diagnostics/echo/shared')).toHaveLength(2);
@@ -170,9 +186,11 @@ describe('retries', () => {
   it('a retry goes out with the token as it is then, not as it was', async () => {
     keystore.values.set(TOKEN_KEY, 'old');
     sandbox().fault({ path: '/diagnostics/echo', kind: 'drop', times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = client.get('/diagnostics/echo');
-    await vi.waitFor(() => expect(sandbox().control.requestsTo('/diagnostics/echo')).toHaveLength(1));
+    await sandbox().control.arrived('/diagnostics/echo');
     keystore.values.delete(TOKEN_KEY);
+    await advanceUntil(() => sandbox().control.requestsTo('/diagnostics/echo').length === 2);
     await pending;
     expect(sandbox().control.requestsTo('/diagnostics/echo').map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
   });

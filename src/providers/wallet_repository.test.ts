@@ -19,7 +19,6 @@ function repo(token = 'token-seller', timeout = 3000): WalletRepository {
   return new WalletRepository(createHttpClient(undefined, { cache: new ApiCache(), timeout, tokenStorage: new TokenStorage(() => keystore) }));
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const seller = () => sandbox().db.users.find((u) => u.id === 2)!;
 
 // What the seed holds, per currency.
@@ -260,12 +259,10 @@ describe('WalletRepository against the sandbox', () => {
     });
 
     it('charges a renewal once when the retry after a lost answer reuses the key', async () => {
-      const slow = repo('token-seller', 300);
       const before = (await repo().wallet()).balanceCents;
       const key = newIdempotencyKey('premium-renewal');
-      sandbox().fault({ path: '/wallet/premium-renewal', kind: 'latency', ms: 700, times: 1 });
-      await expect(slow.premiumRenewal(key, 1)).rejects.toMatchObject({ name: 'ApiException', message: expect.stringMatching(/Connection problem/) });
-      await sleep(800);
+      sandbox().fault({ path: '/wallet/premium-renewal', kind: 'lost', times: 1 });
+      await expect(repo().premiumRenewal(key, 1)).rejects.toMatchObject({ name: 'ApiException', message: expect.stringMatching(/Connection problem/) });
       const retry = await repo().premiumRenewal(key, 1);
       expect(retry.replayed).toBe(true);
       expect((await repo().wallet({ fresh: true })).balanceCents).toBe(before - retry.debitedCents);
@@ -283,9 +280,8 @@ describe('WalletRepository against the sandbox', () => {
       seller().is_premium = false;
       const before = (await repo().wallet()).balanceCents;
       const key = newWalletIdempotencyKey('auction-entry');
-      sandbox().fault({ path: '/wallet/auction-entry', kind: 'latency', ms: 700, times: 1 });
-      await expect(repo('token-seller', 300).auctionEntry(1009, key)).rejects.toBeInstanceOf(ApiException);
-      await sleep(800);
+      sandbox().fault({ path: '/wallet/auction-entry', kind: 'lost', times: 1 });
+      await expect(repo().auctionEntry(1009, key)).rejects.toBeInstanceOf(ApiException);
       const retry = await repo().auctionEntry(1009, key);
       expect(retry).toMatchObject({ walletDebitedCents: 500, premiumFree: false });
       const after = await repo().wallet({ fresh: true });

@@ -16,6 +16,11 @@ declare global {
   var jsdom: JSDOM | undefined;
 }
 
+// A test that moved to fake timers never leaves them to the next one.
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 if (globalThis.jsdom) {
   const sb = await startSandbox({ port: 0 });
   globalThis.sandbox = sb;
