@@ -37,10 +37,17 @@ interface Arrival {
   done: (requests: LoggedRequest[]) => void;
 }
 
+interface Hold {
+  matches: (request: LoggedRequest) => boolean;
+  released: Promise<void>;
+}
+
 export class Control {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   private arrivals: Arrival[] = [];
+  private holds: Hold[] = [];
+  private releases: Array<() => void> = [];
 
   /** Logs a request as it arrives, before any fault or area sees it. */
   log(request: LoggedRequest): void {
@@ -61,6 +68,24 @@ export class Control {
     const seen = this.requestsTo(path, method);
     if (seen.length >= count) return Promise.resolve(seen);
     return new Promise((done) => this.arrivals.push({ path, method, count, done }));
+  }
+
+  /**
+   * Holds the next matching request until `release` is called, so a test can make one answer
+   * come after another without timing either.
+   */
+  hold(matches: (request: LoggedRequest) => boolean): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    this.holds.push({ matches, released });
+    this.releases.push(release);
+    return release;
+  }
+
+  /** The hold a request must wait for, used up by it. */
+  takeHold(request: LoggedRequest): Promise<void> | undefined {
+    const i = this.holds.findIndex((h) => h.matches(request));
+    return i < 0 ? undefined : this.holds.splice(i, 1)[0]!.released;
   }
 
   addFault(f: Fault): void {
@@ -87,6 +112,9 @@ export class Control {
     this.faults = [];
     this.requests = [];
     this.arrivals = [];
+    this.holds = [];
+    // A request still held when the test ends is let go rather than left hanging.
+    for (const release of this.releases.splice(0)) release();
   }
 }
 

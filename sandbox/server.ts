@@ -44,14 +44,16 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
         body = undefined;
       }
     }
-    control.log({
+    const request = {
       method: c.req.method,
       path,
       query: Object.fromEntries(new URL(c.req.url).searchParams),
       headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
       body,
       at: Date.now(),
-    });
+    };
+    control.log(request);
+    await control.takeHold(request);
     const f = control.takeFault(c.req.method, path);
     if (f) {
       switch (f.kind) {

@@ -4,7 +4,7 @@ import { ApiCache } from '#/core/response_cache';
 import { TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
 import {
   BrowseListingsNotifier,
@@ -89,10 +89,9 @@ const listingRequests = (page?: number) =>
 /** Waits for the first page of the default search and the prefetch of page 2. */
 async function started(): Promise<BrowseListingsNotifier> {
   const h = start();
-  await vi.waitFor(() => expect(state().items).toHaveLength(12));
-  await vi.waitFor(() => expect(listingRequests(2)).toHaveLength(1));
-  // Let the prefetched answer land in the cache.
-  await new Promise((r) => setTimeout(r, 20));
+  await networkIdle();
+  expect(state().items).toHaveLength(12);
+  expect(listingRequests(2)).toHaveLength(1);
   return h;
 }
 
@@ -121,13 +120,14 @@ describe('BrowseListingsNotifier', () => {
   });
 
   it('asks for the next page itself when the prefetch has not arrived yet', async () => {
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 0, times: 1 });
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 400, times: 1 });
+    const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '2');
     const h = start();
-    await vi.waitFor(() => expect(state().items).toHaveLength(12));
+    await sandbox().control.arrived('/listings', 2);
+    expect(state().items).toHaveLength(12);
     await h.loadMore();
     expect(listingRequests(2)).toHaveLength(2);
     expect(state().items).toHaveLength(15);
+    release();
   });
 
   it('shows a search visited within five minutes from the cache, and reloads it when older', async () => {
@@ -158,11 +158,13 @@ describe('BrowseListingsNotifier', () => {
     const h = await started();
     const seen: BrowseState[] = [];
     const off = store.sub(browseListingsProvider, () => seen.push(state()));
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 300, times: 1 });
+    const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.verified === '1');
     const verified = ListingsQuery.of({ verified: true });
     const first = h.setQuery(verified);
-    await new Promise((r) => setTimeout(r, 50));
+    await sandbox().control.arrived('/listings', 3);
+    // The newer search is asked for while the older one's answer is still on its way.
     const second = h.setQuery(byPrice);
+    release();
     await Promise.all([first, second]);
     off();
     const expected = await idsOf(byPrice);
@@ -172,7 +174,8 @@ describe('BrowseListingsNotifier', () => {
       expect([[], expected]).toContainEqual(s.items.map((l) => l.id));
     }
     // The page fetched ahead belongs to the search on screen.
-    await vi.waitFor(() => expect(listingRequests(2).some((r) => r.query.sort === 'price_asc')).toBe(true));
+    await networkIdle();
+    expect(listingRequests(2).some((r) => r.query.sort === 'price_asc')).toBe(true);
     expect(listingRequests(2).some((r) => r.query.verified === '1')).toBe(false);
   });
 
@@ -196,27 +199,31 @@ describe('BrowseListingsNotifier', () => {
   it('reloads page 1 on a refresh tick only while items are shown', async () => {
     sandbox().fault({ path: '/listings', kind: 'status', status: 500, times: 1 });
     const failed = start();
-    await vi.waitFor(() => expect(state().error).toBe('Injected failure'));
+    await networkIdle();
+    expect(state().error).toBe('Injected failure');
     bumpRefreshTick(store);
-    await new Promise((r) => setTimeout(r, 50));
+    await networkIdle();
     expect(listingRequests()).toHaveLength(1);
     failed.dispose();
 
     const h = start();
-    await vi.waitFor(() => expect(state().items).toHaveLength(12));
+    await networkIdle();
+    expect(state().items).toHaveLength(12);
     await h.refresh();
     const before = listingRequests(1).length;
     bumpRefreshTick(store);
-    await vi.waitFor(() => expect(listingRequests(1).length).toBeGreaterThan(before));
+    await networkIdle();
+    expect(listingRequests(1).length).toBeGreaterThan(before);
   });
 
   it('drops a refresh made while another load runs, and its loading flag clears with that load', async () => {
     const h = await started();
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 200, times: 1 });
+    const release = sandbox().control.hold((r) => r.path === '/listings');
     const running = h.refresh();
     const dropped = h.refresh();
     await dropped;
     expect(state().loading).toBe(true);
+    release();
     await running;
     expect(state().loading).toBe(false);
     expect(listingRequests(1)).toHaveLength(2);
@@ -228,7 +235,8 @@ describe('BrowseListingsNotifier', () => {
     store.set(authProvider, { ...SIGNED_OUT, user: buyer });
     // The cached page is gone at once; the list reloads for the new viewer.
     expect(state()).toMatchObject({ loading: true, items: [] });
-    await vi.waitFor(() => expect(state().items).toHaveLength(12));
+    await networkIdle();
+    expect(state().items).toHaveLength(12);
     expect(listingRequests(1)).toHaveLength(2);
     await h.setQuery(ListingsQuery.defaults);
     expect(listingRequests(1)).toHaveLength(2);

@@ -16,3 +16,47 @@ export async function advanceUntil(done: () => boolean, stepMs = 10): Promise<vo
     await vi.advanceTimersByTimeAsync(stepMs);
   }
 }
+
+// Requests the page has sent and not yet heard the end of, counted at the XHR itself so that
+// every client (the app's, a test's own) is seen.
+let inFlight = 0;
+let generation = 0;
+const idleWaiters: Array<() => void> = [];
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Counts the page's requests in flight; the test setup calls it once. */
+export function trackRequests(): void {
+  const proto = XMLHttpRequest.prototype;
+  const send = proto.send;
+  proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    inFlight += 1;
+    const sentIn = generation;
+    this.addEventListener('loadend', () => {
+      if (sentIn !== generation) return;
+      inFlight -= 1;
+      if (inFlight === 0) for (const done of idleWaiters.splice(0)) done();
+    });
+    send.call(this, body);
+  };
+}
+
+/** Forgets the requests of a test that has ended, so one left hanging never holds up the next. */
+export function forgetRequests(): void {
+  generation += 1;
+  inFlight = 0;
+  for (const done of idleWaiters.splice(0)) done();
+}
+
+/**
+ * Resolves once no request is in flight and the answers have been handled (including any
+ * request an answer set off): the way to wait for the network instead of for the clock.
+ */
+export async function networkIdle(): Promise<void> {
+  for (;;) {
+    // A tick lets requests that are about to go out (after the interceptors) go out, and
+    // lets the code that heard an answer act on it.
+    await tick();
+    if (inFlight === 0) return;
+    await new Promise<void>((resolve) => idleWaiters.push(resolve));
+  }
+}

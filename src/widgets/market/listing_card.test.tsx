@@ -4,7 +4,7 @@ import { ListingSummary } from '#/models/listing';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { compareProvider } from '#/providers/compare_list';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { ListingCard, listingHandle, listingInitials } from './listing_card';
 import { listingPeekProvider } from '#/providers/listing_peek';
 
@@ -242,7 +242,7 @@ describe('opening the listing', () => {
   it('sends no prefetch under test', async () => {
     const { card: el } = card();
     fireEvent.pointerDown(within(el).getByRole('link'));
-    await new Promise((r) => setTimeout(r, 100));
+    await networkIdle();
     expect(sandbox().control.requests.filter((r) => r.path.startsWith('/listings'))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { PremiumSellersPage, PremiumSellerSummary } from '#/models/premium';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { PREMIUM_BADGE_TOOLTIP, PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { PremiumJoinBanner, PremiumSellerCard, PremiumSellersRail, monogramInitials, premiumJoinBody, premiumRatingText } from './premium_sellers';
 
@@ -105,8 +105,8 @@ describe('PremiumJoinBanner', () => {
   it('keeps the default commissions when the settings cannot be loaded', async () => {
     sandbox().fault({ path: '/settings/public', kind: 'status', status: 500 });
     renderWithProviders(<PremiumJoinBanner title="Selling? Get the Premium Seller badge" />);
-    await waitFor(() => expect(sandbox().control.requestsTo('/settings/public')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => networkIdle());
+    expect(sandbox().control.requestsTo('/settings/public')).toHaveLength(1);
     expect(screen.getByTestId('premium-join-body')).toHaveTextContent(/and 10% commission instead of 20%\.$/);
   });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import type { SellerReviewsPage } from '#/models/seller';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { SellerReviewsSection, type SellerReviewsSectionProps } from './seller_reviews_section';
 
 function mount(props: SellerReviewsSectionProps) {
@@ -25,10 +25,10 @@ function mount(props: SellerReviewsSectionProps) {
   return { wrapped };
 }
 
-/** Settles long enough for a request that the section would make to have answered. */
+/** Waits until the section has asked for the path once and dealt with the answer. */
 async function settled(path: string) {
-  await waitFor(() => expect(sandbox().control.requestsTo(path, 'GET')).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => networkIdle());
+  expect(sandbox().control.requestsTo(path, 'GET')).toHaveLength(1);
 }
 
 const reviewsBody = (count: number, ratingCount: number) => ({
@@ -100,7 +100,7 @@ describe('SellerReviewsSection', () => {
 
   it('asks for nothing and shows nothing for an empty slug', async () => {
     const { wrapped } = mount({ slug: '', maxReviews: 2 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => networkIdle());
     expect(screen.queryByTestId('seller-reviews')).toBeNull();
     expect(wrapped).toEqual([]);
     expect(sandbox().control.requests.filter((r) => r.path.includes('/reviews'))).toEqual([]);
