@@ -18,6 +18,11 @@ import { AppNavigatorContext } from '#/widgets/ui_kit';
 
 const scopes: Store[] = [];
 
+/** Lets user-event's pauses pass under fake timers too. */
+const clockStep = (ms: number) => {
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(ms);
+};
+
 /** The shared test setup already makes requests same-origin; kept for files that call it. */
 export function alignRequestOrigin(): void {
   const dom = globalThis.jsdom?.window as unknown as { _origin?: string } | undefined;
@@ -75,7 +80,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
     ...result,
     store,
     lifecycle,
-    user: userEvent.setup(),
+    user: userEvent.setup({ advanceTimers: clockStep }),
     router,
     ready: async () => {
       await waitFor(() => expect(store.get(routerProvider)).not.toBeNull(), { timeout: 10_000 });
@@ -113,5 +118,5 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
       </IonApp>
     </Provider>,
   );
-  return { ...result, store, router, user: userEvent.setup() };
+  return { ...result, store, router, user: userEvent.setup({ advanceTimers: clockStep }) };
 }

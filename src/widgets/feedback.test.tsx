@@ -156,9 +156,10 @@ describe('showConfirmDialog', () => {
       early.abort();
     });
     await expect(second).resolves.toBe(false);
-    // Give the element time to load: the aborted dialog never appears.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelector('ion-alert')).toBeNull();
+    // Dialogs come up in the order asked for: once a later one is up, the aborted one would be too.
+    act(() => void showConfirmDialog({ title: 'Later', message: 'Still here?', confirmLabel: 'Yes' }));
+    await presented('ion-alert');
+    expect([...document.querySelectorAll('ion-alert')].map((a) => a.header)).toEqual(['Later']);
   });
 
   it('answers false and goes away when the host goes while it is open', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppNavigator } from '#/core/navigation';
 import { FeedbackHost } from '#/widgets/feedback';
@@ -36,12 +36,18 @@ describe('NetworkSwitcher', () => {
         <FeedbackHost />
       </>,
     );
+    // Every toast ever made, even one replaced before it showed.
+    const made: unknown[] = [];
+    const watcher = new MutationObserver((changes) => {
+      for (const node of changes.flatMap((c) => [...c.addedNodes])) if (node.nodeName === 'ION-TOAST') made.push((node as HTMLIonToastElement).message);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
     await user.click(screen.getByRole('button', { name: 'TikTok' }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(toasts()).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Instagram, coming soon' }));
     await user.click(screen.getByRole('button', { name: 'Instagram, coming soon' }));
     await waitFor(() => expect(toasts()).toEqual(['Instagram accounts are coming soon to Quorbin.']));
+    watcher.disconnect();
+    expect(new Set(made)).toEqual(new Set(['Instagram accounts are coming soon to Quorbin.']));
     await user.click(screen.getByRole('button', { name: 'YouTube, coming soon' }));
     await waitFor(() => expect(toasts()).toEqual(['YouTube accounts are coming soon to Quorbin.']));
     expect(document.querySelector('ion-toast')!.duration).toBe(4000);

@@ -8,7 +8,7 @@ import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import { FakeMediaPicker, fakeVideoFile, type PickedFile } from '#/platform/media_picker';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { FeedbackHost } from '#/widgets/feedback';
 import { DEMO_SELLER_LISTINGS, proofVideoArea } from '../../../sandbox/areas/proof_videos';
 import { ProofVideoUploaderCard, type ProofVideoUploaderCardProps } from './proof_video_uploader_card';
@@ -78,7 +78,7 @@ describe('ProofVideoUploaderCard: without a listing id', () => {
       'MP4 / MOV · 10-15 s ideal, up to 30s · 50 MB. Do not show emails, phone numbers, passwords or private messages.',
     );
     expect(pickButton()).toHaveTextContent('Upload screen recording');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => networkIdle());
     expect(sandbox().control.requests).toHaveLength(0);
   });
 
@@ -138,13 +138,14 @@ describe('ProofVideoUploaderCard: state from the server', () => {
   });
 
   it('loads again when the listing id changes, and keeps only the newest answer', async () => {
-    sandbox().fault({ path: videoPath(noVideo), method: 'GET', kind: 'latency', ms: 300, times: 1 });
+    const release = sandbox().control.hold((r) => r.method === 'GET' && r.path === videoPath(noVideo));
     const s = setup();
     s.rerenderWith({ listingId: withLive });
     await screen.findByTestId('proof-video-tile');
-    await waitFor(() => expect(requests('GET', videoPath(noVideo))).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    // The slower answer for the previous listing arrived last and changed nothing.
+    await sandbox().control.arrived(videoPath(noVideo), 1, 'GET');
+    release();
+    await act(() => networkIdle());
+    // The answer for the previous listing arrived last and changed nothing.
     expect(screen.getByTestId('proof-video-tile')).toBeInTheDocument();
     expect(screen.getByTestId('proof-video-badge')).toHaveTextContent('Strongly recommended');
     expect(s.states.map((x) => x.required)).toEqual([false]);
@@ -372,11 +373,12 @@ describe('ProofVideoUploaderCard: uploading', () => {
   it('stops the transfer when the card goes away', async () => {
     const s = setup({}, [fakeVideoFile('screen.mp4', 64 * 1024)]);
     await loaded(s);
-    sandbox().fault({ path: '/video-service/tus/*', method: 'PATCH', kind: 'latency', ms: 300, times: 1 });
+    const release = sandbox().control.hold((r) => r.method === 'PATCH' && r.path.startsWith('/video-service/tus/'));
     await pickThroughGuide(s);
     await screen.findByTestId('proof-video-uploading');
     s.unmount();
-    await new Promise((r) => setTimeout(r, 500));
+    release();
+    await networkIdle();
     // An aborted transfer never reaches the completion step.
     expect(sandbox().control.requests.filter((r) => r.path.endsWith('/complete'))).toHaveLength(0);
   });
@@ -423,6 +425,16 @@ describe('ProofVideoUploaderCard: uploading', () => {
 });
 
 describe('ProofVideoUploaderCard: processing', () => {
+  // Testing Library waits on real-looking timeouts, so the fake clock also runs with the real
+  // one; the jumps are what make a poll fall due (or prove none ever does).
+  const jumpingClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+
+  /** Jumps the clock on by `ms` and lets any poll that fell due be answered. */
+  async function pollOnce(ms: number) {
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    await act(() => networkIdle());
+  }
+
   async function uploadAndHoldProcessing(s: Setup) {
     await loaded(s);
     await pickThroughGuide(s);
@@ -433,6 +445,7 @@ describe('ProofVideoUploaderCard: processing', () => {
     ['with its reason', 'The recording is too dark.', 'The recording is too dark.'],
     ['without a reason', null, PROCESSING_FAILED_MESSAGE],
   ])('shows a failed preparation %s', async (_, reason, shown) => {
+    jumpingClock();
     const s = setup({ pollSchedule: { intervalMs: 150, maxBackoffMs: 150 } }, [fakeVideoFile('screen.mp4', 4096)]);
     await loaded(s);
     sandbox().fault({
@@ -444,40 +457,46 @@ describe('ProofVideoUploaderCard: processing', () => {
       times: 1,
     });
     await uploadAndHoldProcessing(s);
+    await pollOnce(150);
     expect(await screen.findByTestId('proof-video-error')).toHaveTextContent(shown);
     expect(screen.queryByTestId('proof-video-processing')).toBeNull();
     const polls = requests('GET', videoPath(noVideo)).length;
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await pollOnce(1_000);
     expect(requests('GET', videoPath(noVideo))).toHaveLength(polls);
   });
 
   it('keeps polling through failed polls and shows the video once it is ready', async () => {
+    jumpingClock();
     const s = setup({}, [fakeVideoFile('screen.mp4', 4096)]);
     await loaded(s);
     sandbox().fault({ path: videoPath(noVideo), method: 'GET', kind: 'status', status: 503, times: 2 });
     await uploadAndHoldProcessing(s);
-    expect(await screen.findByTestId('proof-video-tile')).toBeInTheDocument();
+    // Each failure doubles the wait: 20, 40, then 80 ms.
+    for (const wait of [20, 40, 80]) await pollOnce(wait);
+    expect(screen.getByTestId('proof-video-tile')).toBeInTheDocument();
     // The initial load, two failed polls and the one that found it ready.
     expect(requests('GET', videoPath(noVideo))).toHaveLength(4);
     expect(screen.queryByTestId('proof-video-error')).toBeNull();
   });
 
   it('does not poll in test runs unless a schedule is given', async () => {
+    jumpingClock();
     const s = setup({ pollSchedule: undefined }, [fakeVideoFile('screen.mp4', 4096)]);
     await uploadAndHoldProcessing(s);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await pollOnce(60_000);
     expect(requests('GET', videoPath(noVideo))).toHaveLength(1);
     expect(screen.getByTestId('proof-video-processing')).toBeInTheDocument();
   });
 
   it('waits in the background and checks at once on coming back', async () => {
+    jumpingClock();
     const s = setup({ pollSchedule: { intervalMs: 100, maxBackoffMs: 100 } }, [fakeVideoFile('screen.mp4', 4096)]);
     await uploadAndHoldProcessing(s);
     try {
       act(() => {
         AppVisibility.foreground = false;
       });
-      await act(() => new Promise((r) => setTimeout(r, 250)));
+      await pollOnce(1_000);
       expect(requests('GET', videoPath(noVideo))).toHaveLength(1);
       act(() => {
         AppVisibility.foreground = true;
@@ -490,10 +509,11 @@ describe('ProofVideoUploaderCard: processing', () => {
   });
 
   it('stops polling when the card goes away', async () => {
+    jumpingClock();
     const s = setup({ pollSchedule: { intervalMs: 100, maxBackoffMs: 100 } }, [fakeVideoFile('screen.mp4', 4096)]);
     await uploadAndHoldProcessing(s);
     s.unmount();
-    await new Promise((r) => setTimeout(r, 250));
+    await pollOnce(1_000);
     expect(requests('GET', videoPath(noVideo))).toHaveLength(1);
   });
 });
