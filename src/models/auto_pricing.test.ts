@@ -1,4 +1,4 @@
-import { randomValues } from '#/testing/random_json';
+import { expectWellFormed, randomValues } from '#/testing/random_json';
 import { AutoPricingPoint, AutoPricingSummary } from './auto_pricing';
 
 describe('AutoPricingSummary.tryParse', () => {
@@ -45,11 +45,11 @@ describe('AutoPricingSummary.tryParse', () => {
     else expect(s).toMatchObject(want);
   });
 
-  it('never throws for any value', () => {
+  it('reads any value into a well-formed summary and point, or none', () => {
     const keys = ['badge', 'enabled', 'price_cents', 'global_enabled', 'cents_per_1000_followers', 'history', 'at', 'max_price_cents', 'paused_label'];
     for (const v of randomValues(14, 400, keys)) {
-      expect(() => AutoPricingSummary.tryParse(v)).not.toThrow();
-      expect(() => AutoPricingPoint.tryParse(v)).not.toThrow();
+      expectWellFormed(AutoPricingSummary.tryParse(v), 'summary');
+      expectWellFormed(AutoPricingPoint.tryParse(v), 'point');
     }
   });
 });

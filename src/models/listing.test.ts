@@ -1,4 +1,4 @@
-import { randomObjects } from '#/testing/random_json';
+import { expectWellFormed, randomObjects } from '#/testing/random_json';
 import { ListingDetail, ListingSummary } from './listing';
 
 const LISTING_KEYS = [
@@ -180,10 +180,11 @@ describe('ListingDetail.copyWith', () => {
 });
 
 describe('tolerance of random input', () => {
-  it('never throws for objects with an integer id', () => {
+  it('reads any object with an integer id into a well-formed listing with that id', () => {
     for (const json of randomObjects(2101, 400, LISTING_KEYS)) {
-      const withId = { ...json, id: 5 };
-      expect(() => ListingDetail.fromJson(withId)).not.toThrow();
+      const detail = ListingDetail.fromJson({ ...json, id: 5 });
+      expect(detail.id).toBe(5);
+      expectWellFormed(detail, 'listing');
     }
   });
 });

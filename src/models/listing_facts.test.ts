@@ -1,4 +1,4 @@
-import { randomObjects } from '#/testing/random_json';
+import { expectWellFormed, randomObjects } from '#/testing/random_json';
 import { ListingSummary } from './listing';
 import { ListingFacts, ListingFactsX, ListingMedia } from './listing_facts';
 
@@ -229,12 +229,12 @@ describe('tolerance of random input', () => {
     'tiktok_shop_status', 'verified_badge', 'violations_count', 'is_rising', 'has_discount',
   ];
 
-  it('never throws from any getter', () => {
+  it('gives a well-formed value from every getter', () => {
     for (const json of randomObjects(2102, 150, KEYS)) {
       const f = facts(json) as unknown as Record<string, unknown>;
       for (const name of GETTERS) {
         const desc = Object.getOwnPropertyDescriptor(ListingFacts.prototype, name);
-        if (desc?.get) expect(() => f[name]).not.toThrow();
+        if (desc?.get) expectWellFormed(f[name], name);
       }
     }
   });

@@ -122,8 +122,15 @@ describe('resolveListingFeatures', () => {
     expect(f.positives).not.toBe(f.positives);
   });
 
-  it('never throws for random listings', () => {
-    for (const json of randomObjects(2103, 400, FIELDS)) expect(() => resolveListingFeatures(json).positives).not.toThrow();
+  it('places every feature of a random listing once, in catalogue order, and lists only active then eligible ones as positives', () => {
+    for (const json of randomObjects(2103, 400, FIELDS)) {
+      const f = resolveListingFeatures(json);
+      const resolved = f.resolved.map((r) => r.key);
+      expect(resolved).toEqual(ALL_KEYS.filter((k) => resolved.includes(k)));
+      expect([...resolved, ...f.notStated.map((d) => d.key)].sort()).toEqual([...ALL_KEYS].sort());
+      expect(f.positives.map((p) => `${p.tone} `).join('')).toMatch(/^(active )*(eligible )*$/);
+      expect(f.positives.every((p) => p.key !== 'cleanRecord' && f.resolved.includes(p))).toBe(true);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { randomObjects, randomValues } from '#/testing/random_json';
+import { expectWellFormed, randomObjects, randomValues } from '#/testing/random_json';
 import {
   PremiumCheckoutOrder,
   PremiumEntitlements,
@@ -372,11 +372,20 @@ describe('random input', () => {
   });
 
   it('fails a status only for a mistyped "days_remaining"', () => {
+    const now = new Date('2025-06-01T12:00:00Z');
     for (const o of randomObjects(107, 400, ['is_premium', 'premium_until', 'premium_plan', 'days_remaining'])) {
       const days = o.days_remaining;
       const bad = days !== undefined && days !== null && typeof days !== 'number';
-      if (bad) expect(() => PremiumStatus.fromJson(o)).toThrow(TypeError);
-      else expect(() => PremiumStatus.fromJson(o)).not.toThrow();
+      if (bad) {
+        expect(() => PremiumStatus.fromJson(o)).toThrow(TypeError);
+        continue;
+      }
+      const status = PremiumStatus.fromJson(o);
+      expectWellFormed(status, 'status');
+      expect(typeof status.isPremium).toBe('boolean');
+      expect(status.daysRemaining === undefined || Number.isInteger(status.daysRemaining)).toBe(true);
+      // A member is never both active and lapsed.
+      expect(PremiumStatus.isActive(status, now) && PremiumStatus.isLapsed(status, now)).toBe(false);
     }
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { randomObjects } from '#/testing/random_json';
+import { expectWellFormed, randomObjects } from '#/testing/random_json';
 import { followerRangeOptions } from './buyer_request';
 import { RequestDraft } from './request_draft';
 
@@ -184,17 +184,27 @@ describe('applySimilar', () => {
 });
 
 describe('random input', () => {
-  it('fails a pre-fill only with a type error', () => {
+  it('fails a pre-fill only with a type error, which leaves the draft as it was', () => {
     const keys = ['reference_listing', 'reference_title', 'niche', 'niche_other', 'audience_countries', 'follower_min', 'follower_max', 'requirements', 'budget_min_cents', 'budget_max_cents', 'languages', 'creator_rewards'];
+    const untouched = new RequestDraft().toPayload();
+    let failures = 0;
     for (const o of randomObjects(401, 500, keys)) {
       const d = new RequestDraft();
+      let failed = false;
       try {
         d.applySimilar(o);
       } catch (e) {
         expect(e).toBeInstanceOf(TypeError);
+        failed = true;
+        failures += 1;
       }
-      expect(() => d.toPayload()).not.toThrow();
+      const payload = d.toPayload();
+      if (failed) expect(payload).toEqual(untouched);
+      // Whatever was given, the budget goes out in whole cents.
+      expect([payload.budget_min_cents, payload.budget_max_cents].every(Number.isSafeInteger)).toBe(true);
+      expectWellFormed(payload, 'payload');
       for (const step of [1, 2, 4]) d.validateStep(step);
     }
+    expect(failures).toBeGreaterThan(0);
   });
 });

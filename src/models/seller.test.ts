@@ -1,4 +1,4 @@
-import { randomValues } from '#/testing/random_json';
+import { expectWellFormed, randomValues } from '#/testing/random_json';
 import { SellerProfile, SellerReview, SellerReviewsPage, SellerTrust } from './seller';
 
 const TRUST_KEYS = ['score', 'level', 'completed_deals', 'avg_handover_hours', 'dispute_rate', 'rating_avg', 'rating_count', 'verified_id'];
@@ -123,14 +123,14 @@ describe('SellerReviewsPage.tryParse', () => {
 });
 
 describe('tolerance of random input', () => {
-  it('never throws for any value', () => {
+  it('reads any value into well-formed records, or none', () => {
     const values = randomValues(2105, 500, [...TRUST_KEYS, ...REVIEW_KEYS, 'data', 'meta', 'distribution', 'trust', 'name', 'about']);
     for (const v of values) {
-      expect(() => SellerTrust.tryParse(v)).not.toThrow();
-      expect(() => SellerReview.tryParse(v)).not.toThrow();
-      expect(() => SellerReviewsPage.tryParse(v)).not.toThrow();
-      expect(() => SellerReviewsPage.tryParse({ data: [v, v], meta: v })).not.toThrow();
-      if (v !== null && typeof v === 'object' && !Array.isArray(v)) expect(() => SellerProfile.fromJson(v as Record<string, unknown>)).not.toThrow();
+      expectWellFormed(SellerTrust.tryParse(v), 'trust');
+      expectWellFormed(SellerReview.tryParse(v), 'review');
+      expectWellFormed(SellerReviewsPage.tryParse(v), 'page');
+      expectWellFormed(SellerReviewsPage.tryParse({ data: [v, v], meta: v }), 'page of two');
+      if (v !== null && typeof v === 'object' && !Array.isArray(v)) expectWellFormed(SellerProfile.fromJson(v as Record<string, unknown>), 'profile');
     }
   });
 });

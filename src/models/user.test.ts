@@ -1,4 +1,4 @@
-import { randomObjects } from '#/testing/random_json';
+import { expectWellFormed, randomObjects } from '#/testing/random_json';
 import { AppUser } from './user';
 
 const NOW = new Date('2025-06-01T12:00:00Z');
@@ -94,11 +94,13 @@ describe('AppUser.fromJson', () => {
     expect(read(json).profileIncomplete).toBe(incomplete);
   });
 
-  it('never throws for random objects with an integer id', () => {
+  it('reads random objects with an integer id into a well-formed user with that id', () => {
     const keys = ['name', 'email', 'phone', 'whatsapp', 'email_verified', 'email_verified_at', 'roles', 'is_premium',
       'premium_until', 'premium_plan', 'country_id', 'address', 'is_staff'];
     for (const json of randomObjects(101, 400, keys)) {
-      expect(() => AppUser.fromJson({ ...json, id: 3 }, NOW)).not.toThrow();
+      const user = AppUser.fromJson({ ...json, id: 3 }, NOW);
+      expect(user.id).toBe(3);
+      expectWellFormed(user, 'user');
     }
   });
 });

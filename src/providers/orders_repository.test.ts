@@ -4,7 +4,7 @@ import { ApiException, CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
 import { createHttpClient } from '#/core/http_client';
 import { InvalidPathSegment } from '#/core/path_segment';
 import { ApiCache } from '#/core/response_cache';
-import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
+import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { AnswerFormatError } from '#/models/json_read';
 import { RequestDraft } from '#/models/request_draft';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -314,10 +314,13 @@ describe('transfer checklist', () => {
 });
 
 describe('provider', () => {
-  it('builds the repository over the shared client', () => {
+  it('builds the repository over the shared client', async () => {
     const store = createStore();
+    store.set(tokenStorageProvider, new TokenStorage(() => keystore));
     expect(store.get(ordersRepositoryProvider)).toBeInstanceOf(OrdersRepository);
-    expect(store.get(ordersRepositoryProvider)).toBe(store.get(ordersRepositoryProvider));
+    // The scope's client signs the request with the scope's own session token.
+    await store.get(ordersRepositoryProvider).overview();
+    expect(lastRequest('/account/overview').headers.authorization).toBe('Bearer token-buyer');
   });
 
   it('leaves errors that are not the client’s unchanged', async () => {

@@ -218,7 +218,8 @@ describe('Premium providers', () => {
 
   it('load through the one repository and reload when asked', async () => {
     const s = store();
-    expect(s.get(premiumRepositoryProvider)).toBe(s.get(premiumRepositoryProvider));
+    // Each app scope builds its own.
+    expect(s.get(premiumRepositoryProvider)).not.toBe(store().get(premiumRepositoryProvider));
     expect((await s.get(premiumPlansProvider)).plans).toHaveLength(3);
     await s.get(premiumPlansProvider);
     expect(requests('/settings/public')).toHaveLength(1);

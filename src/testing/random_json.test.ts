@@ -1,4 +1,4 @@
-import { randomJson, randomObjects, randomValues } from './random_json';
+import { expectWellFormed, randomJson, randomObjects, randomValues } from './random_json';
 
 describe('randomJson', () => {
   it('gives the same values for the same seed and different ones for another seed', () => {
@@ -25,5 +25,21 @@ describe('randomJson', () => {
     for (let i = 0; i < 40; i++) for (const k of Object.keys(gen.object())) seen.add(k);
     expect(seen).toContain('title');
     expect(seen).toContain('slug');
+  });
+});
+
+describe('expectWellFormed', () => {
+  it('passes finite numbers and real dates at any depth, and cycles', () => {
+    const loop: Record<string, unknown> = { at: new Date(0), list: [1, -0, { n: 2 }], tags: new Set([3]), by: new Map([['a', 4]]) };
+    loop.self = loop;
+    expect(() => expectWellFormed(loop)).not.toThrow();
+  });
+
+  it.each([
+    ['a NaN in a list in a record', { a: { list: [1, Number.NaN] } }, 'value.a.list.1 is NaN'],
+    ['an infinite number in a map', new Map([['rate', Infinity]]), 'value.rate is Infinity'],
+    ['an invalid date', { at: new Date('not a date') }, 'value.at is an invalid date'],
+  ])('fails on %s, naming the place', (_, value, named) => {
+    expect(() => expectWellFormed(value)).toThrow(named);
   });
 });

@@ -113,3 +113,22 @@ export function randomValues(seed: number, count: number, keys: readonly string[
   const gen = randomJson(seed, { keys });
   return Array.from({ length: count }, () => gen.value());
 }
+
+/**
+ * What a lenient reader must make of any input: a record whose numbers are finite and whose
+ * dates are real dates, all the way down. Fails naming the first bad place, e.g. "priceCents".
+ */
+export function expectWellFormed(value: unknown, path = 'value', seen = new Set<unknown>()): void {
+  if (typeof value === 'number') {
+    expect(Number.isFinite(value), `${path} is ${value}`).toBe(true);
+    return;
+  }
+  if (value instanceof Date) {
+    expect(Number.isNaN(value.getTime()), `${path} is an invalid date`).toBe(false);
+    return;
+  }
+  if (value === null || typeof value !== 'object' || seen.has(value)) return;
+  seen.add(value);
+  const entries = value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value].map((v, i) => [i, v]) : Object.entries(value);
+  for (const [key, item] of entries) expectWellFormed(item, `${path}.${String(key)}`, seen);
+}
