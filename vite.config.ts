@@ -71,9 +71,6 @@ export default defineConfig({
     testTimeout: 15_000,
     hookTimeout: 15_000,
     restoreMocks: true,
-    // CI machines may be smaller and busier; one more try keeps a timing hiccup from failing a
-    // run, while a real fault still fails both tries.
-    retry: process.env.CI ? 1 : 0,
     env: { QUORBIN_TEST_MODE: '1' },
   },
 });
