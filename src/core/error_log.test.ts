@@ -54,11 +54,13 @@ describe('AppRecovery', () => {
   });
 
   it('"Try again" leaves for "/" and comes back on the next frame', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     const router = new FakeRouter('/orders/5?tab=chat');
     AppRecovery.router = router;
     AppRecovery.retry();
     expect(router.gone).toEqual(['/']);
-    await vi.waitFor(() => expect(router.gone).toEqual(['/', '/orders/5?tab=chat']));
+    vi.advanceTimersToNextFrame();
+    expect(router.gone).toEqual(['/', '/orders/5?tab=chat']);
     expect(router.refreshed).toBe(0);
   });
 

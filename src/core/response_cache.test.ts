@@ -166,10 +166,11 @@ describe('through the client', () => {
   });
 
   it('does not store a GET that was under way when a write emptied the cache', async () => {
-    sandbox().fault({ path: '/diagnostics/echo/list', kind: 'latency', ms: 300, times: 1 });
+    const release = sandbox().control.hold((r) => r.path === '/diagnostics/echo/list');
     const slow = client.get('/diagnostics/echo/list');
-    await vi.waitFor(() => expect(hits('/diagnostics/echo/list')).toBe(1));
+    await sandbox().control.arrived('/diagnostics/echo/list');
     await client.post('/diagnostics/echo', {});
+    release();
     await slow;
     expect(cache.size).toBe(0);
     await client.get('/diagnostics/echo/list');
