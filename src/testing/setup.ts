@@ -17,10 +17,6 @@ declare global {
   var jsdom: JSDOM | undefined;
 }
 
-// Finding an element waits for the network, a lazy screen or a render, never for the clock;
-// the bound only says when to give up, so it is generous for a loaded machine.
-configure({ asyncUtilTimeout: 10_000 });
-
 // A test that moved to fake timers never leaves them to the next one.
 afterEach(() => {
   vi.useRealTimers();
