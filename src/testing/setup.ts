@@ -29,12 +29,6 @@ if (globalThis.jsdom) {
   // reconfigure moves the location but not the document's origin used for XHR; without this
   // every request would be cross-origin and need a preflight the real server never sees.
   (globalThis.jsdom.window as unknown as { _origin: string })._origin = sb.origin;
-  // jsdom has no idle callbacks, so Ionic's app element falls back to a 32 ms timer, which can
-  // fire after a short test file has torn its window down. Idle work runs at the next turn.
-  window.requestIdleCallback ??= (run: IdleRequestCallback) => {
-    setImmediate(() => run({ didTimeout: false, timeRemaining: () => 50 }));
-    return 0;
-  };
   setupIonicReact({ animated: false });
   trackRequests();
   afterEach(() => {
