@@ -57,14 +57,18 @@ function layerZones(src) {
   const zones = LAYERS.map(({ dirs, above, message }) => ({ target: dirs.map(at), from: above.map(at), message }));
   // A feature reaches another only through that feature's index.ts; its other files are private.
   const features = subdirs(at('features'));
+  // A feature's own sub-folders (features/seller/hub/) may show a face of their own through their
+  // index.ts, so a screen that needs one piece does not load the whole family's index with it.
   const indexes = (name) =>
-    ['index.ts', 'index.tsx'].map((f) => path.join(name, f)).filter((f) => fs.existsSync(path.join(at('features'), f)));
+    [name, ...subdirs(path.join(at('features'), name)).map((sub) => path.join(name, sub))]
+      .flatMap((dir) => ['index.ts', 'index.tsx'].map((f) => path.join(dir, f)))
+      .filter((f) => fs.existsSync(path.join(at('features'), f)));
   for (const name of features) {
     zones.push({
       target: path.join(at('features'), name),
       from: at('features'),
       except: [name, ...features.filter((other) => other !== name).flatMap(indexes)],
-      message: `Use another feature only through its index.ts (export what you need there); inside features/${name} import relatively.`,
+      message: `Use another feature only through its index.ts, or a sub-folder's index.ts (export what you need there); inside features/${name} import relatively.`,
     });
   }
   return zones;

@@ -1,0 +1,1 @@
+export const couponLabel = (code: string): string => `Coupon ${code}`;

@@ -1,0 +1,1 @@
+export { couponLabel } from './coupon_label';
