@@ -45,6 +45,8 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
 const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): ScreenLoader => () =>
   import('#/features/auth').then((m) => m[name]);
 
+const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
+
 /** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
 const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   category: { props: ({ params }) => ({ slug: params.slug }) },
@@ -67,8 +69,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   invoice: { props: ({ params }) => ({ token: params.token }) },
   contentPage: { props: ({ params }) => ({ slug: params.slug }) },
   listing: { props: ({ params }) => ({ slug: params.slug }) },
-  handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }) },
-  policy: { props: ({ params }) => ({ slug: params.slug }) },
+  handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }), load: deal('HandoverGuideScreen') },
+  policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
   checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }) },
   buy: { props: ({ params }) => ({ listingSlug: params.slug, orderNumber: undefined }) },
   orders: { props: ({ query }) => ({ role: query.role ?? 'buyer', status: query.status ?? 'all' }) },

@@ -1,0 +1,99 @@
+// Where a deal stands at a glance: the stage's title with a tone dot, the verified steps, a
+// five-phase bar (Pay, Gmail, Handover, Inspect, Done) and the running deadline. Read-only;
+// the order page draws it in its dark header, the chat's order panel on a light surface.
+import type { CSSProperties } from 'react';
+import { currentDeadline } from '#/models/deal_helpers';
+import { dealStageFor, lowerField, type DealRole, type DealTone } from '#/models/deal_logic';
+import type { JsonMap } from '#/models/json_read';
+import { TransferChecklistData } from '#/models/transfer_checklist';
+import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_RED, DEAL_ROSE, DealCountdownPill } from './deal_widgets';
+import './deal_status_strip.css';
+
+export const DEAL_PHASES: readonly string[] = ['Pay', 'Gmail', 'Handover', 'Inspect', 'Done'];
+
+/** The phase (0..4) of the order: Pay, Gmail, Handover, Inspect, Done. */
+export function dealPhaseIndex(order: JsonMap): number {
+  const pay = lowerField(order, 'payment_status');
+  const transfer = lowerField(order, 'transfer_status');
+  const status = lowerField(order, 'status');
+  if (pay !== 'paid') return 0;
+  if (transfer === 'confirmed' || status === 'completed') return 4;
+  if (transfer === 'delivered' || transfer === 'disputed') return 3;
+  if (transfer === 'transfer_in_progress') return 2;
+  return 1;
+}
+
+const TONE_COLORS: Readonly<Record<DealTone, string>> = {
+  action: DEAL_ROSE,
+  waiting: DEAL_AMBER,
+  success: DEAL_GREEN,
+  danger: DEAL_RED,
+  closed: DEAL_MUTED,
+};
+
+/** The colour of a stage's tone (the muted one follows the theme). */
+export function dealToneColor(tone: DealTone): string {
+  return TONE_COLORS[tone];
+}
+
+/** How segment i of the bar is painted. */
+export type SegmentLook = 'closed' | 'done' | 'current' | 'todo';
+
+export function segmentLook(i: number, phase: number, tone: DealTone): SegmentLook {
+  if (tone === 'closed') return 'closed';
+  if (i < phase || tone === 'success') return 'done';
+  return i === phase ? 'current' : 'todo';
+}
+
+export interface DealStatusStripProps {
+  readonly order: JsonMap;
+  readonly role: DealRole;
+  readonly checklist?: TransferChecklistData | null;
+  /** Sits on a dark band: the text turns white. */
+  readonly onDark?: boolean;
+}
+
+export function DealStatusStrip({ order, role, checklist, onDark = false }: DealStatusStripProps) {
+  const stage = dealStageFor(order, role, { checklist });
+  const phase = dealPhaseIndex(order);
+  const color = dealToneColor(stage.tone);
+  const steps = checklist?.steps ?? [];
+  const deadline = currentDeadline(checklist);
+  return (
+    <div
+      className={`q-deal-strip${onDark ? ' q-deal-strip--dark' : ''}`}
+      style={{ '--q-deal-tone': color } as CSSProperties}
+      data-tone={stage.tone}
+      data-testid="deal-status-strip"
+    >
+      <div className="q-deal-strip__head">
+        <span className="q-deal-strip__dot" aria-hidden="true" />
+        <span className="q-deal-strip__title" data-testid="deal-strip-title">
+          {stage.title}
+        </span>
+        {steps.length > 0 ? (
+          <span className="q-deal-strip__count" data-testid="deal-strip-count">
+            {TransferChecklistData.verifiedCount(checklist!)}/{steps.length} steps
+          </span>
+        ) : null}
+      </div>
+      <div className="q-deal-strip__bar" role="img" aria-label={`Phase ${phase + 1} of 5: ${DEAL_PHASES[phase]}`}>
+        {DEAL_PHASES.map((label, i) => (
+          <span key={label} className={`q-deal-strip__segment q-deal-strip__segment--${segmentLook(i, phase, stage.tone)}`} data-testid={`deal-strip-segment-${i}`} />
+        ))}
+      </div>
+      <div className="q-deal-strip__labels" aria-hidden="true">
+        {DEAL_PHASES.map((label, i) => (
+          <span key={label} className={`q-deal-strip__label${i === phase ? ' q-deal-strip__label--current' : ''}`}>
+            {label}
+          </span>
+        ))}
+      </div>
+      {deadline ? (
+        <div className="q-deal-strip__deadline">
+          <DealCountdownPill deadline={deadline} onDark={onDark} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,368 @@
+// The small pieces every deal view is drawn from: card headers with an eyebrow, numbered step
+// dots, the deadline pill, the decorative illustration, check and cross lines, the "Inside the
+// handover" and safety-rules cards, policy chips and links, and the two ways to open a policy
+// text or the hand-over guide. None of them holds data beyond its inputs.
+import {
+  AlarmClockOff,
+  AtSign,
+  Ban,
+  Banknote,
+  Check,
+  CircleAlert,
+  Film,
+  Gift,
+  Hourglass,
+  LockKeyholeOpen,
+  MailCheck,
+  MessagesSquare,
+  Package,
+  RectangleEllipsis,
+  Shield,
+  Smartphone,
+  Store,
+  Timer,
+  Video,
+  X,
+  FileText,
+  type LucideIcon,
+} from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { AppNavigator } from '#/core/navigation';
+import { routes } from '#/core/routes';
+import { assetKind, parseIncludedAssets, policyTitle, timeLeftLabel, type AssetKind, type DealDeadline } from '#/models/deal_helpers';
+import type { DealRole } from '#/models/deal_logic';
+import { useAppRouter } from '#/providers/router_provider';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import './deal_widgets.css';
+
+export const DEAL_GREEN = '#059669';
+export const DEAL_AMBER = '#D97706';
+export const DEAL_RED = '#E11D48';
+export const DEAL_ROSE = '#E5184E';
+export const DEAL_SKY = '#0284C7';
+export const DEAL_VIOLET = '#8B5CF6';
+export const DEAL_INDIGO = '#6366F1';
+/** The theme's secondary text colour, as CSS reads it in either theme. */
+export const DEAL_MUTED = 'var(--q-muted)';
+
+const tone = (color: string) => ({ '--q-deal-tone': color }) as CSSProperties;
+
+// ---- navigation ---------------------------------------------------------------------------
+
+/** Opens a policy text on top of the current page. */
+export function openPolicy(navigator: AppNavigator | null | undefined, slug: string): void {
+  // The slug comes from a text or the server: a value that cannot be one path segment opens nothing.
+  const href = routes.policy.tryHref({ slug });
+  if (navigator && href !== undefined) void navigator.push(href);
+}
+
+/** Opens the hand-over guide on the buyer's tab unless another is named. */
+export function openHandoverGuide(navigator: AppNavigator | null | undefined, tab = 'buyer'): void {
+  if (navigator) void navigator.push(routes.handoverGuide.href({ tab }));
+}
+
+// ---- labels and headers ---------------------------------------------------------------------
+
+export function DealEyebrow({ text, color, testId }: { readonly text: string; readonly color: string; readonly testId?: string }) {
+  return (
+    <span className="q-deal-eyebrow" style={{ color }} data-testid={testId}>
+      {text}
+    </span>
+  );
+}
+
+export interface DealCardHeaderProps {
+  readonly icon: LucideIcon;
+  readonly color: string;
+  readonly title: ReactNode;
+  readonly eyebrow?: string;
+  readonly trailing?: ReactNode;
+  readonly titleTestId?: string;
+}
+
+export function DealCardHeader({ icon, color, title, eyebrow, trailing, titleTestId }: DealCardHeaderProps) {
+  return (
+    <div className="q-deal-header">
+      <GlowIcon icon={icon} color={color} size={36} />
+      <div className="q-deal-header__text">
+        {eyebrow ? <DealEyebrow text={eyebrow} color={color} /> : null}
+        <div className="q-deal-header__title" data-testid={titleTestId}>
+          {title}
+        </div>
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+// ---- step dots -------------------------------------------------------------------------------
+
+const DOT_LOOKS: Readonly<Record<string, readonly [color: string, icon: LucideIcon | null]>> = {
+  done: [DEAL_GREEN, Check],
+  current: [DEAL_ROSE, null],
+  waiting: [DEAL_AMBER, Hourglass],
+  failed: [DEAL_RED, CircleAlert],
+};
+
+export interface DealStepDotProps {
+  readonly number: number;
+  /** "done", "current", "waiting", "failed" or "todo"; any other word is a filled muted dot. */
+  readonly state: string;
+  readonly size: number;
+  readonly testId?: string;
+}
+
+export function DealStepDot({ number, state, size, testId }: DealStepDotProps) {
+  const look = Object.hasOwn(DOT_LOOKS, state) ? DOT_LOOKS[state]! : undefined;
+  const Icon = look?.[1] ?? null;
+  const style = { ...tone(look?.[0] ?? DEAL_MUTED), width: size, height: size, fontSize: 0.42 * size } as CSSProperties;
+  return (
+    <span className={`q-deal-dot${state === 'todo' ? ' q-deal-dot--todo' : ''}`} style={style} data-state={state} data-testid={testId} aria-hidden="true">
+      {Icon ? <Icon size={0.55 * size} strokeWidth={2.6} /> : number}
+    </span>
+  );
+}
+
+// ---- deadline pill ---------------------------------------------------------------------------
+
+export interface DealCountdownPillProps {
+  readonly deadline: DealDeadline;
+  /** Drawn on a dark band: white text on a stronger fill. */
+  readonly onDark?: boolean;
+  /** The moment the time left is counted from; now by default. */
+  readonly now?: Date;
+}
+
+/** The deadline's label and time left; drawn once, it changes only when its parent draws again. */
+export function DealCountdownPill({ deadline, onDark = false, now }: DealCountdownPillProps) {
+  const Icon = deadline.overdue ? AlarmClockOff : Timer;
+  return (
+    <span
+      className={`q-deal-pill${onDark ? ' q-deal-pill--dark' : ''}`}
+      style={tone(deadline.overdue ? DEAL_RED : DEAL_AMBER)}
+      data-overdue={deadline.overdue || undefined}
+      data-testid="deal-countdown"
+    >
+      <Icon size={13} aria-hidden="true" />
+      <span className="q-deal-pill__text">
+        {deadline.label} · {timeLeftLabel(deadline.at, now)}
+      </span>
+    </span>
+  );
+}
+
+// ---- illustration ----------------------------------------------------------------------------
+
+export interface DealIllustrationProps {
+  readonly icon: LucideIcon;
+  readonly color: string;
+  readonly badge: LucideIcon;
+  readonly size: number;
+}
+
+export function DealIllustration({ icon: Icon, color, badge: Badge, size }: DealIllustrationProps) {
+  return (
+    <span className="q-deal-art" style={{ ...tone(color), width: size, height: size }} aria-hidden="true">
+      <span className="q-deal-art__glow" />
+      <span className="q-deal-art__spark q-deal-art__spark--sky" />
+      <span className="q-deal-art__spark q-deal-art__spark--rose" />
+      <span className="q-deal-art__spark q-deal-art__spark--amber" />
+      <span className="q-deal-art__device" style={{ width: 0.54 * size, height: 0.7 * size }}>
+        <span className="q-deal-art__slot" />
+        <Icon size={0.28 * size} color="#FFFFFF" />
+      </span>
+      <span className="q-deal-art__badge" style={{ width: 0.3 * size, height: 0.3 * size }}>
+        <Badge size={0.17 * size} />
+      </span>
+    </span>
+  );
+}
+
+// ---- check lines -----------------------------------------------------------------------------
+
+export interface DealCheckLineProps {
+  readonly text: ReactNode;
+  readonly ok: boolean;
+  readonly icon?: LucideIcon;
+  readonly color?: string;
+  readonly testId?: string;
+}
+
+export function DealCheckLine({ text, ok, icon, color, testId }: DealCheckLineProps) {
+  const Icon = icon ?? (ok ? Check : X);
+  return (
+    <div className={`q-deal-line${ok ? '' : ' q-deal-line--off'}`} style={tone(color ?? (ok ? DEAL_GREEN : DEAL_MUTED))} data-testid={testId}>
+      <span className="q-deal-line__mark" aria-hidden="true">
+        <Icon size={12} strokeWidth={2.6} />
+      </span>
+      <span className="q-deal-line__text">{text}</span>
+    </div>
+  );
+}
+
+// ---- what the hand-over contains ----------------------------------------------------------------
+
+const ASSET_ICONS: Readonly<Record<AssetKind, LucideIcon>> = {
+  original_email: MailCheck,
+  email: AtSign,
+  phone: Smartphone,
+  codes: RectangleEllipsis,
+  content: Film,
+  money: Store,
+  other: Gift,
+};
+
+export function assetIcon(kind: string): LucideIcon {
+  return Object.hasOwn(ASSET_ICONS, kind) ? ASSET_ICONS[kind as AssetKind] : Gift;
+}
+
+/** The four steps every order has, for views that have no checklist loaded. */
+export const STANDARD_HANDOVER_STEPS: readonly string[] = [
+  'Account email moved to your email',
+  'Password changed',
+  'Old sessions and devices removed',
+  'Two-factor (2FA) handed over — or "does not apply"',
+];
+
+export interface HandsOverCardProps {
+  /** The listing's raw "included_assets": a list, a text or absent. */
+  readonly includedAssets?: unknown;
+  /** Step titles of the order's checklist; the standard four when absent. */
+  readonly steps?: readonly string[];
+}
+
+export function HandsOverCard({ includedAssets, steps }: HandsOverCardProps) {
+  const items = parseIncludedAssets(includedAssets);
+  const titles = steps ?? STANDARD_HANDOVER_STEPS;
+  return (
+    <ProCard testId="hands-over-card" className="q-deal-card">
+      <DealCardHeader icon={Package} color={DEAL_GREEN} title="Inside the handover" eyebrow="What the seller hands over" />
+      {items.length > 0 ? (
+        <div className="q-deal-listed" data-testid="hands-over-listed">
+          <span className="q-deal-small-label">Seller listed</span>
+          {items.map((item, i) => {
+            const Icon = assetIcon(assetKind(item));
+            return (
+              <div key={i} className="q-deal-listed__row">
+                <Icon size={16} color={DEAL_GREEN} aria-hidden="true" />
+                <span>{item}</span>
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+      <span className="q-deal-small-label">Every order</span>
+      <ol className="q-deal-steps" data-testid="hands-over-steps">
+        {titles.map((title, i) => (
+          <li key={i} className="q-deal-steps__row">
+            <DealStepDot number={i + 1} state="todo" size={22} />
+            <span>{title}</span>
+          </li>
+        ))}
+      </ol>
+      <hr className="q-deal-divider" />
+      <div className="q-deal-lines">
+        <DealCheckLine ok={false} text="TikTok blue check or official verification" />
+        <DealCheckLine ok={false} text="Guaranteed Creator Rewards, Shop approval, or views" />
+        <DealCheckLine ok={false} text="A TikTok password stored on the listing" />
+      </div>
+    </ProCard>
+  );
+}
+
+// ---- safety rules --------------------------------------------------------------------------------
+
+export function SafetyRulesCard({ role }: { readonly role: DealRole }) {
+  const rules: ReadonlyArray<readonly [LucideIcon, string]> = [
+    [MessagesSquare, 'Keep every message, code and proof inside the order chat — never on WhatsApp, Telegram or email.'],
+    [LockKeyholeOpen, 'Quorbin staff never ask for your TikTok password or verification codes.'],
+    [Video, 'Screen-record while you transfer or sign in — it is the best evidence if anything goes wrong.'],
+    role === 'seller'
+      ? [Ban, 'Do not ask for a second payment or reclaim the account after the sale.']
+      : [Banknote, 'Never pay a seller outside Quorbin checkout — it voids buyer protection.'],
+    [Hourglass, 'Hit a TikTok "too many attempts" cooldown? Stop retrying and wait.'],
+  ];
+  return (
+    <ProCard testId="safety-rules" className="q-deal-card">
+      <DealCardHeader icon={Shield} color={DEAL_INDIGO} title="Handover safety rules" eyebrow="Stay safe" />
+      <ul className="q-deal-rules">
+        {rules.map(([Icon, text]) => (
+          <li key={text} className="q-deal-rules__row">
+            <Icon size={17} color={DEAL_INDIGO} aria-hidden="true" />
+            <span>{text}</span>
+          </li>
+        ))}
+      </ul>
+      <p className="q-deal-note">Independent marketplace — not affiliated with TikTok.</p>
+    </ProCard>
+  );
+}
+
+// ---- policies ------------------------------------------------------------------------------------
+
+export function PolicyChips({ slugs }: { readonly slugs: readonly string[] }) {
+  const router = useAppRouter();
+  return (
+    <div className="q-deal-chips">
+      {slugs.map((slug) => (
+        <button key={slug} type="button" className="q-deal-chip" data-testid={`policy-chip-${slug}`} onClick={() => openPolicy(router, slug)}>
+          <FileText size={14} aria-hidden="true" />
+          {policyTitle(slug)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const POLICY_LINK = /\[([^\]]+)\]\(([^)]+)\)/g;
+
+/** A piece of a text with policy links: plain text, or a link's label and slug. */
+export type PolicyTextPiece = { readonly text: string; readonly slug?: undefined } | { readonly text: string; readonly slug: string };
+
+/** Splits "Read the [Dispute policy](dispute-policy) first." into its plain and link pieces. */
+export function policyTextPieces(text: string): PolicyTextPiece[] {
+  const pieces: PolicyTextPiece[] = [];
+  let at = 0;
+  for (const m of text.matchAll(POLICY_LINK)) {
+    if (m.index > at) pieces.push({ text: text.slice(at, m.index) });
+    pieces.push({ text: m[1]!, slug: m[2]! });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at) });
+  return pieces;
+}
+
+export interface PolicyLinkTextProps {
+  readonly text: string;
+  readonly className?: string;
+  /** What a link does; opens the policy page by default. */
+  readonly onOpen?: (slug: string) => void;
+}
+
+/** A text whose "[Label](slug)" parts are links that open that policy. */
+export function PolicyLinkText({ text, className, onOpen }: PolicyLinkTextProps) {
+  const router = useAppRouter();
+  const open = onOpen ?? ((slug: string) => openPolicy(router, slug));
+  return (
+    <span className={`q-deal-policy-text${className ? ` ${className}` : ''}`}>
+      {policyTextPieces(text).map((piece, i) => {
+        const slug = piece.slug;
+        if (slug === undefined) return <span key={i}>{piece.text}</span>;
+        return (
+          <a
+            key={i}
+            href={routes.policy.tryHref({ slug }) ?? '#'}
+            className="q-deal-policy-link"
+            data-testid={`policy-link-${slug}`}
+            onClick={(e) => {
+              e.preventDefault();
+              open(slug);
+            }}
+          >
+            {piece.text}
+          </a>
+        );
+      })}
+    </span>
+  );
+}

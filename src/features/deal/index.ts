@@ -1,0 +1,34 @@
+// The deal views other features use: the status strip, the trust views, the shared deal
+// components and the two pages (hand-over guide, policy reader). The stage logic itself lives
+// in models (deal_logic, trust_logic, deal_helpers), so every layer can read it.
+export {
+  assetIcon,
+  DEAL_AMBER,
+  DEAL_GREEN,
+  DEAL_INDIGO,
+  DEAL_MUTED,
+  DEAL_RED,
+  DEAL_ROSE,
+  DEAL_SKY,
+  DEAL_VIOLET,
+  DealCardHeader,
+  DealCheckLine,
+  DealCountdownPill,
+  DealEyebrow,
+  DealIllustration,
+  DealStepDot,
+  HandsOverCard,
+  openHandoverGuide,
+  openPolicy,
+  PolicyChips,
+  PolicyLinkText,
+  SafetyRulesCard,
+  STANDARD_HANDOVER_STEPS,
+  type DealCardHeaderProps,
+  type DealCheckLineProps,
+  type DealStepDotProps,
+} from './deal_widgets';
+export { DEAL_PHASES, dealPhaseIndex, DealStatusStrip, dealToneColor, type DealStatusStripProps } from './deal_status_strip';
+export { DisputeChip, DisputeStatusCard, protectionColor, ProtectionMeter, RecoveryGuardCard } from './trust_widgets';
+export { HandoverGuideScreen, policyColor, policyIcon, type HandoverGuideScreenProps } from './handover_guide_screen';
+export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reader_screen';

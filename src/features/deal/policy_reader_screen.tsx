@@ -1,0 +1,179 @@
+// One of the marketplace's policy texts inside the app: fetched as HTML, read into blocks and
+// drawn in the policy's own colour. The bar's action opens the same page on the website.
+import { IonButton } from '@ionic/react';
+import { SquareArrowOutUpRight } from 'lucide-react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { config } from '#/core/config';
+import { pathSegment } from '#/core/path_segment';
+import { policyTitle } from '#/models/deal_helpers';
+import { own, textForm, type JsonMap } from '#/models/json_read';
+import { externalLinks } from '#/platform/external_links';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { GlowIcon } from '#/widgets/ui_kit';
+import { DealStepDot } from './deal_widgets';
+import { policyColor, policyIcon } from './handover_guide_screen';
+import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
+import './policy_reader.css';
+
+export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
+
+/** The policy's page on the website, or undefined for a slug that cannot be one path segment. */
+export function policyWebAddress(slug: string, origin: string = config.webOrigin): string | undefined {
+  try {
+    return `${origin.replace(/\/+$/, '')}/${pathSegment(slug)}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function Runs({ html }: { readonly html: string }) {
+  return (
+    <>
+      {policySpans(html).map((span, i) => (
+        <span key={i} className={`${span.bold ? 'q-policy-bold' : ''}${span.italic ? ' q-policy-italic' : ''}`.trim() || undefined}>
+          {span.text}
+        </span>
+      ))}
+    </>
+  );
+}
+
+function Block({ block }: { readonly block: PolicyBlock }) {
+  switch (block.kind) {
+    case 'heading':
+      return (
+        <h2 className="q-policy-heading">
+          <span className="q-policy-heading__bar" aria-hidden="true" />
+          {policyInlineText(block.text)}
+        </h2>
+      );
+    case 'note':
+      return <p className="q-policy-note">{policyInlineText(block.text)}</p>;
+    case 'bullet':
+      return (
+        <div className="q-policy-item" role="listitem">
+          <span className="q-policy-item__dot" aria-hidden="true" />
+          <span className="q-policy-text">
+            <Runs html={block.text} />
+          </span>
+        </div>
+      );
+    case 'numbered':
+      return (
+        <div className="q-policy-item" role="listitem">
+          <DealStepDot number={block.number ?? 1} state="current" size={22} />
+          <span className="q-policy-text">
+            <Runs html={block.text} />
+          </span>
+        </div>
+      );
+    default:
+      return (
+        <p className="q-policy-text">
+          <Runs html={block.text} />
+        </p>
+      );
+  }
+}
+
+function PolicyBody({ slug, title, body }: { readonly slug: string; readonly title: string; readonly body: string }) {
+  const blocks = useMemo(() => parsePolicyHtml(body), [body]);
+  const color = policyColor(slug);
+  return (
+    <div className="q-policy" style={{ '--q-policy': color } as CSSProperties} data-testid="policy-body">
+      <div className="q-policy-head">
+        <GlowIcon icon={policyIcon(slug)} color={color} size={46} />
+        <div className="q-policy-head__text">
+          <h1 className="q-policy-head__title">{title}</h1>
+          <span className="q-policy-head__sub">Live text from Quorbin · not affiliated with TikTok</span>
+        </div>
+      </div>
+      {blocks.map((block, i) => (
+        <Block key={i} block={block} />
+      ))}
+      <NonAffiliationNote />
+    </div>
+  );
+}
+
+export interface PolicyReaderScreenProps {
+  readonly slug: string;
+}
+
+export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
+  const repo = useAtomValue(checkoutRepositoryProvider);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [page, setPage] = useState<JsonMap | null>(null);
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (fresh: boolean) => {
+      const mine = ++turn.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await repo.contentPage(slug, { fresh });
+        if (mine === turn.current) setPage(answer);
+      } catch {
+        if (mine === turn.current) setError(POLICY_LOAD_ERROR);
+      } finally {
+        if (mine === turn.current) setLoading(false);
+      }
+    },
+    [repo, slug],
+  );
+
+  useEffect(() => {
+    void load(false);
+    return () => {
+      // Answers arriving after the page has gone are dropped.
+      turn.current += 1;
+    };
+  }, [load]);
+
+  const rawTitle = page ? own(page, 'title') : undefined;
+  const title = rawTitle !== undefined && rawTitle !== null ? textForm(rawTitle) : policyTitle(slug);
+  const web = policyWebAddress(slug);
+  const retry = () => void load(true);
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="q-policy q-policy--loading" aria-busy="true" data-testid="policy-loading">
+        <SkeletonBox height={96} radius={18} />
+        <SkeletonBox width="60%" height={18} />
+        <SkeletonBox height={12} />
+        <SkeletonBox height={12} />
+        <SkeletonBox height={12} />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <ErrorState title="Policy unavailable" detail={error} onRetry={retry} testId="policy-error" />;
+  } else if (page === null) {
+    body = <ErrorState title="Policy unavailable" onRetry={retry} testId="policy-error" />;
+  } else {
+    const rawBody = own(page, 'body');
+    body = <PolicyBody slug={slug} title={title} body={rawBody === undefined || rawBody === null ? '' : textForm(rawBody)} />;
+  }
+
+  return (
+    <AppPage
+      title={title}
+      testId="policy-reader"
+      contentClassName="q-policy-content"
+      actions={
+        web ? (
+          <IonButton aria-label="Open on website" title="Open on website" data-testid="policy-open-web" onClick={() => void externalLinks().openExternal(web)}>
+            <SquareArrowOutUpRight size={20} aria-hidden="true" />
+          </IonButton>
+        ) : null
+      }
+    >
+      {body}
+    </AppPage>
+  );
+}

@@ -1,0 +1,268 @@
+// The views of a deal's protection: the buyer-protection meter, the dispute chip, the
+// recovery-guard card and the dispute card with its timeline. Each shows a record the trust
+// logic reads from the order and hands every action back to its host.
+import {
+  Check,
+  Clock,
+  CircleAlert,
+  Ellipsis,
+  Flag,
+  Gavel,
+  LockKeyhole,
+  LockKeyholeOpen,
+  MessageCircle,
+  Radar,
+  ScanSearch,
+  ShieldAlert,
+  ShieldCheck,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { timeAgo } from '#/models/formatters';
+import { timeLeftLabel } from '#/models/deal_helpers';
+import {
+  disputeReasonLabel,
+  disputeTimeline,
+  DisputeInfo,
+  RecoveryGuard,
+  type DisputeStep,
+  type GuardStatus,
+  type Protection,
+  type ProtectionTone,
+} from '#/models/trust_logic';
+import { GlowIcon, kUnderTest, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { DEAL_GREEN, DEAL_INDIGO, DEAL_MUTED, DEAL_RED, DEAL_SKY, DEAL_AMBER, DealCardHeader, DealEyebrow } from './deal_widgets';
+import './trust_widgets.css';
+
+const PROTECTION_LOOKS: Readonly<Record<ProtectionTone, readonly [string, LucideIcon]>> = {
+  held: [DEAL_SKY, LockKeyhole],
+  inspecting: [DEAL_AMBER, ScanSearch],
+  guarded: [DEAL_INDIGO, Radar],
+  clear: [DEAL_GREEN, ShieldCheck],
+  alert: [DEAL_RED, ShieldAlert],
+  dispute: [DEAL_RED, Gavel],
+  none: [DEAL_MUTED, LockKeyholeOpen],
+};
+
+export function protectionColor(tone: ProtectionTone): string {
+  return PROTECTION_LOOKS[tone][0];
+}
+
+const tone = (color: string) => ({ '--q-deal-tone': color }) as CSSProperties;
+
+/** A bar that grows to its value once shown (and from its value to the next); still in test mode. */
+function useGrowingValue(target: number): number {
+  const [value, setValue] = useState(kUnderTest ? target : 0);
+  useEffect(() => {
+    if (kUnderTest) {
+      setValue(target);
+      return;
+    }
+    // The next frame, so the transition runs from the value already drawn.
+    const id = requestAnimationFrame(() => setValue(target));
+    return () => cancelAnimationFrame(id);
+  }, [target]);
+  return value;
+}
+
+export function ProtectionMeter({ protection }: { readonly protection: Protection }) {
+  const [color, Icon] = PROTECTION_LOOKS[protection.tone];
+  const progress = protection.progress;
+  const shown = useGrowingValue(progress ?? 0);
+  return (
+    <div className="q-protection" style={tone(color)} data-tone={protection.tone} data-testid="protection-meter">
+      <div className="q-protection__line">
+        <Icon size={16} className="q-protection__icon" aria-hidden="true" />
+        <span className="q-protection__text">
+          <strong>{protection.title}</strong>
+          {'  ·  '}
+          <span className="q-protection__body">{protection.body}</span>
+        </span>
+      </div>
+      {progress !== undefined ? (
+        <div className="q-protection__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <span className="q-protection__fill" style={{ width: `${shown * 100}%` }} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function disputeChipColor(d: DisputeInfo): string {
+  if (DisputeInfo.isOpen(d)) return DEAL_RED;
+  return d.status === 'resolved_buyer' ? DEAL_GREEN : DEAL_MUTED;
+}
+
+export function DisputeChip({ dispute }: { readonly dispute: DisputeInfo }) {
+  return (
+    <span className="q-dispute-chip" style={tone(disputeChipColor(dispute))} data-testid="dispute-chip">
+      <Gavel size={12} aria-hidden="true" />
+      {DisputeInfo.label(dispute)}
+    </span>
+  );
+}
+
+// ---- recovery guard ------------------------------------------------------------------------------
+
+const GUARD_LOOKS: Readonly<Record<GuardStatus, readonly [string, LucideIcon, string]>> = {
+  active: [DEAL_INDIGO, Radar, 'Recovery Guard is watching'],
+  clear: [DEAL_GREEN, ShieldCheck, 'Recovery Guard: all clear'],
+  alert: [DEAL_RED, ShieldAlert, 'Recovery Guard alert'],
+};
+
+const GUARD_TEXTS: Readonly<Record<GuardStatus, string>> = {
+  active:
+    "For 7 days after you confirm, Quorbin re-checks the account's public profile every day. If the handle changes, the profile disappears or a recovery is reported, the seller's payout for this order is paused and staff step in.",
+  clear: 'The 7-day watch ended with no handle change, missing profile or recovery report. Keep your new password, email and 2FA private.',
+  alert:
+    "Something changed on the account after delivery. The seller's payout for this order is paused and Quorbin staff have been notified. Secure the account now and open a dispute if you lost access.",
+};
+
+function GuardBadge({ status }: { readonly status: GuardStatus }) {
+  const [color, Icon] = GUARD_LOOKS[status];
+  return (
+    <span className="q-guard-badge">
+      <GlowIcon icon={Icon} color={color} size={48} />
+      {status === 'active' ? (
+        <span className="q-guard-badge__live">
+          <LiveDot color={color} size={10} />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** How many of the watch's seven days are lit at this progress. */
+export function litGuardDays(progress: number): number {
+  let lit = 0;
+  for (let n = 1; n <= 7; n++) if (progress * 7 >= n - 0.5) lit = n;
+  return lit;
+}
+
+export interface RecoveryGuardCardProps {
+  readonly guard: RecoveryGuard;
+  readonly onDispute?: () => void;
+  readonly onSecure?: () => void;
+  readonly now?: Date;
+}
+
+export function RecoveryGuardCard({ guard, onDispute, onSecure, now: given }: RecoveryGuardCardProps) {
+  const now = given ?? new Date();
+  const [color, , title] = GUARD_LOOKS[guard.status];
+  const progress = RecoveryGuard.progress(guard, now);
+  const lit = litGuardDays(progress);
+  return (
+    <ProCard accent={color} testId={`guard-${guard.status}`} className="q-deal-card q-guard" style={tone(color)}>
+      <div className="q-deal-header">
+        <GuardBadge status={guard.status} />
+        <div className="q-deal-header__text">
+          <DealEyebrow text="Recovery Guard" color={color} />
+          <div className="q-deal-header__title">{title}</div>
+          {guard.status === 'active' && guard.endsAt ? <span className="q-guard__left">7-day watch · {timeLeftLabel(guard.endsAt, now)}</span> : null}
+        </div>
+      </div>
+      {guard.status === 'alert' && guard.alertReason ? (
+        <div className="q-guard__reason" data-testid="guard-reason">
+          <CircleAlert size={16} aria-hidden="true" />
+          <span>{guard.alertReason}</span>
+        </div>
+      ) : null}
+      <p className="q-trust-text">{GUARD_TEXTS[guard.status]}</p>
+      {guard.status !== 'alert' ? (
+        <div className="q-guard__watch">
+          <div className="q-guard__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+            <span className="q-guard__fill" style={{ width: `${progress * 100}%` }} />
+          </div>
+          <div className="q-guard__days">
+            {[1, 2, 3, 4, 5, 6, 7].map((n) => (
+              <span key={n} className={n <= lit ? 'q-guard__day q-guard__day--lit' : 'q-guard__day'} data-lit={n <= lit || undefined}>
+                D{n}
+              </span>
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {guard.lastCheckedAt ? (
+        <span className="q-guard__checked">
+          <Clock size={13} aria-hidden="true" />
+          Last checked {timeAgo(guard.lastCheckedAt, now)}
+        </span>
+      ) : null}
+      {guard.status === 'alert' && (onSecure || onDispute) ? (
+        <div className="q-guard__actions">
+          {onSecure ? (
+            <button type="button" className="q-trust-button q-trust-button--outline" onClick={onSecure} data-testid="guard-secure">
+              <ShieldCheck size={17} aria-hidden="true" />
+              Secure account
+            </button>
+          ) : null}
+          {onDispute ? (
+            <button type="button" className="q-trust-button q-trust-button--danger" onClick={onDispute} data-testid="guard-dispute">
+              <Flag size={17} aria-hidden="true" />
+              Open dispute
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+    </ProCard>
+  );
+}
+
+// ---- dispute card ----------------------------------------------------------------------------
+
+function disputeCardColor(d: DisputeInfo): string {
+  if (DisputeInfo.isOpen(d)) return DEAL_RED;
+  return d.status === 'resolved_buyer' ? DEAL_GREEN : DEAL_SKY;
+}
+
+const STEP_LOOKS: Readonly<Record<string, LucideIcon>> = { done: Check, failed: X, current: Ellipsis };
+
+function TimelineRow({ step, last, color, now }: { readonly step: DisputeStep; readonly last: boolean; readonly color: string; readonly now: Date }) {
+  const stateColor = step.state === 'done' ? DEAL_GREEN : step.state === 'current' ? color : step.state === 'failed' ? DEAL_RED : DEAL_MUTED;
+  const Icon = STEP_LOOKS[step.state];
+  return (
+    <li className={`q-dispute-row${last ? ' q-dispute-row--last' : ''}`} style={tone(stateColor)} data-state={step.state} data-testid="dispute-row">
+      <span className="q-dispute-row__rail" aria-hidden="true">
+        <span className={`q-dispute-row__dot${Icon ? '' : ' q-dispute-row__dot--todo'}`}>{Icon ? <Icon size={14} strokeWidth={3} /> : <span />}</span>
+        {last ? null : <span className="q-dispute-row__line" />}
+      </span>
+      <span className="q-dispute-row__text">
+        <span className="q-dispute-row__head">
+          <strong className={step.state === 'todo' ? 'q-dispute-row__title q-dispute-row__title--todo' : 'q-dispute-row__title'}>{step.title}</strong>
+          {step.at ? <span className="q-dispute-row__at">{timeAgo(step.at, now)}</span> : null}
+        </span>
+        <span className="q-dispute-row__body">{step.body}</span>
+      </span>
+    </li>
+  );
+}
+
+export interface DisputeStatusCardProps {
+  readonly dispute: DisputeInfo;
+  /** The viewer is on the buyer's side (buyer or staff). */
+  readonly buyerSide: boolean;
+  readonly onChat?: () => void;
+  readonly now?: Date;
+}
+
+export function DisputeStatusCard({ dispute, buyerSide, onChat, now }: DisputeStatusCardProps) {
+  const color = disputeCardColor(dispute);
+  const steps = disputeTimeline(dispute, buyerSide);
+  return (
+    <ProCard accent={color} testId="dispute-status-card" className="q-deal-card">
+      <DealCardHeader icon={Gavel} color={color} eyebrow="Dispute" title={disputeReasonLabel(dispute.reason)} trailing={<DisputeChip dispute={dispute} />} />
+      <ol className="q-dispute-rows">
+        {steps.map((step, i) => (
+          <TimelineRow key={step.title} step={step} last={i === steps.length - 1} color={color} now={now ?? new Date()} />
+        ))}
+      </ol>
+      {onChat ? (
+        <button type="button" className="q-trust-text-button" onClick={onChat} data-testid="dispute-chat">
+          <MessageCircle size={16} aria-hidden="true" />
+          Add evidence in the order chat
+        </button>
+      ) : null}
+    </ProCard>
+  );
+}
