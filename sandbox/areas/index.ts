@@ -6,6 +6,7 @@ import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
 import { registerDiagnostics } from './diagnostics';
 import { registerFollows } from './follows';
+import { registerListingDetail } from './listing_detail';
 import { registerMarketplace } from './marketplace';
 import { registerOffers } from './offers';
 import { registerOrders } from './orders';
@@ -23,6 +24,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerDiagnostics(api, db);
   registerProofVideos(api, db);
   registerMarketplace(api, db);
+  registerListingDetail(api, db);
   registerStorefront(api, db);
   registerFollows(api, db);
   registerChat(api, db);

@@ -4,6 +4,7 @@
 import type { Db } from '../db';
 import { seedCategories } from './categories';
 import { countryByIso2 } from './countries';
+import { addDetailKeys } from './descriptions';
 
 export interface SeedSeller {
   slug: string;
@@ -399,6 +400,7 @@ export function listingJson(db: Db, l: SeedListing, opts: ListingJsonOptions = {
           trust: seller.trust,
         }
       : null;
+    addDetailKeys(json, l, seller, seededAt);
   }
   return json;
 }

@@ -186,3 +186,18 @@ export const ListingDetail = {
     tiktokProfileUrl: changes.tiktokProfileUrl ?? detail.tiktokProfileUrl,
   }),
 };
+
+/** What the handle reveal answers: the unmasked handle, unless this member may not see it. */
+export interface ListingHandle {
+  readonly handleMasked: boolean;
+  readonly publicHandle: string | undefined;
+  readonly tiktokProfileUrl: string | undefined;
+}
+
+export const ListingHandle = {
+  fromJson: (json: JsonMap): ListingHandle => ({
+    handleMasked: isTrue(own(json, 'handle_masked')),
+    publicHandle: text(json, 'public_handle'),
+    tiktokProfileUrl: text(json, 'tiktok_profile_url'),
+  }),
+};

@@ -10,8 +10,8 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem } from '#/models/category';
-import { flag, recordList, type JsonMap } from '#/models/json_read';
-import { ListingDetail, ListingSummary } from '#/models/listing';
+import { flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
+import { ListingDetail, ListingHandle, ListingSummary } from '#/models/listing';
 import {
   answerObject,
   dataOrWhole,
@@ -138,6 +138,12 @@ export class MarketplaceRepository {
 
   async listing(slug: string, opts?: ReadOptions): Promise<ListingDetail> {
     return ListingDetail.fromJson(dataOrWhole(await this.get(`/listings/${pathSegment(slug)}`, opts)));
+  }
+
+  /** The listing's unmasked handle for the signed-in member; undefined without a "data" object. */
+  async listingHandle(slug: string): Promise<ListingHandle | undefined> {
+    const data = member(answerObject(await this.get(`/listings/${pathSegment(slug)}/handle`)), 'data');
+    return isPlainObject(data) ? ListingHandle.fromJson({ ...data }) : undefined;
   }
 
   async categories(opts?: ReadOptions): Promise<CategoryItem[]> {

@@ -11,6 +11,7 @@ import {
   type RouteInput,
   type RouteKey,
 } from '#/core/routes';
+import { loadListingDetailScreen } from '#/features/listing';
 import { loadWelcomeScreen } from '#/features/welcome';
 
 export { parseRouteInt, splitLocation, tabRootPath, type RouteInput } from '#/core/routes';
@@ -68,7 +69,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }) },
   invoice: { props: ({ params }) => ({ token: params.token }) },
   contentPage: { props: ({ params }) => ({ slug: params.slug }) },
-  listing: { props: ({ params }) => ({ slug: params.slug }) },
+  listing: { props: ({ params }) => ({ slug: params.slug }), load: loadListingDetailScreen },
   handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }), load: deal('HandoverGuideScreen') },
   policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
   checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }) },

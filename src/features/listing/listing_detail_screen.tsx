@@ -1,0 +1,529 @@
+// The page of one listing: the buyer reads what the account is, checks the proof, and from
+// here buys, bids, offers, messages the seller, saves, compares or shares. Opened from a card
+// it draws the card's summary at once and fills in the rest when the full listing arrives.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { ArrowLeft, GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { textForm } from '#/core/json_read';
+import { pathSegment } from '#/core/path_segment';
+import { ProfileGate } from '#/core/profile_gate';
+import { completeProfileLocationFor } from '#/core/return_location';
+import { ProofVideo } from '#/core/proof_video_api';
+import { LoginGuaranteeCard } from '#/features/trust';
+import { ListingDetail, type ListingSummary } from '#/models/listing';
+import { ListingFactsX } from '#/models/listing_facts';
+import { resolveListingFeatures } from '#/models/listing_features';
+import { externalLinks } from '#/platform/external_links';
+import { authProvider } from '#/providers/auth_provider';
+import { compareNotifier, inCompareProvider } from '#/providers/compare_list';
+import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
+import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { PhoneGallery } from '#/widgets/gallery';
+import { AccountFeaturesSection, ListingCard, ListingPeek, ListingStatsGrid, MarketSection } from '#/widgets/market';
+import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { Reveal } from '#/widgets/motion';
+import { ProofVideoTile } from '#/widgets/proof_video';
+import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
+import { SellerReviewsSection } from '#/widgets/trust';
+import { descriptionFeatureHints } from './description_hints';
+import { descriptionWordCount, parseListingDescription } from './description_parser';
+import { ListingDescriptionCard } from './description_view';
+import { AudienceCardSpacer, HandleBlock, ListingBottomBar, SoldOutNotice } from './listing_bottom_bar';
+import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_sections';
+import { ListingHeroHeader, ListingPriceBlock } from './listing_sections';
+import { SellerTrustCard } from './listing_seller_card';
+import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
+import { ListingSpecSheet } from './listing_spec_sheet';
+import { showStockRequestSheet } from './stock_request_sheet';
+import { useShown } from './use_shown';
+import './listing.css';
+
+export const LISTING_NOT_FOUND = 'Listing not found';
+export const COLLAPSE_ABOVE_WORDS = 420;
+export const RELATED_COUNT = 3;
+const TIKTOK_HOSTS = /(^|\.)tiktok\.com$/i;
+
+export interface ListingDetailScreenProps {
+  readonly slug: string;
+}
+
+// ---- Tests the layout and the bottom bar share ----------------------------------------------
+
+/** An auction listing: not sold, sale mode "auction" and an enabled auction object. */
+export function isAuctionListing(listing: ListingDetail): boolean {
+  if (listing.isSold) return false;
+  const auction = listing.raw.auction as { enabled?: unknown } | null | undefined;
+  return listing.raw.sale_mode === 'auction' && listing.auction !== undefined && auction?.enabled === true;
+}
+
+/** Sold out for lack of availability (not sold to someone). */
+export function isBioSoldOut(listing: ListingSummary): boolean {
+  if (listing.raw.is_sold === true) return false;
+  return listing.raw.sold_out_reason === 'unavailable';
+}
+
+/** The store's slug, for reviews and the store link; none for the marketplace's own listings. */
+export function sellerSlugOf(listing: ListingDetail): string | undefined {
+  if (listing.isPlatformOwned || listing.seller === undefined) return undefined;
+  const v = listing.seller.slug;
+  if (v === undefined || v === null) return undefined;
+  return textForm(v);
+}
+
+/** "12K followers · $1,250.00"; none when both are missing. */
+export function sharePriceLine(listing: ListingSummary): string | undefined {
+  const parts: string[] = [];
+  if (listing.followersLabel) parts.push(`${listing.followersLabel} followers`);
+  if (listing.priceLabel) parts.push(listing.priceLabel);
+  return parts.length === 0 ? undefined : parts.join(' · ');
+}
+
+/** The TikTok profile link, only as an https address on TikTok's own hosts. */
+export function safeTikTokUrl(url: string | null | undefined): string | undefined {
+  const t = url?.trim() ?? '';
+  if (t === '') return undefined;
+  try {
+    const u = new URL(t);
+    return u.protocol === 'https:' && TIKTOK_HOSTS.test(u.hostname) && u.username === '' && u.password === '' ? u.toString() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A prefix and one encoded path segment; none for a value that cannot stand as a segment. */
+function routeWith(prefix: string, segment: string | number): string | undefined {
+  try {
+    return prefix + pathSegment(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's own location, for the sign-in and profile detours that come back to it. */
+function pageLocation(slug: string): string {
+  return routeWith('/listings/', slug) ?? '/';
+}
+
+function loginLocation(slug: string): string {
+  return `/auth/login?from=${encodeURIComponent(pageLocation(slug))}`;
+}
+
+// ---- State ----------------------------------------------------------------------------------
+
+interface View {
+  readonly detail: ListingDetail | undefined;
+  /** The detail is a card's summary; the full listing has not arrived yet. */
+  readonly preview: boolean;
+  readonly loading: boolean;
+  readonly error: string | undefined;
+}
+
+function firstView(slug: string): View {
+  const peek = ListingPeek.of(slug);
+  if (peek !== undefined) {
+    try {
+      return { detail: ListingDetail.fromJson(peek.raw), preview: true, loading: true, error: undefined };
+    } catch {
+      // A summary that cannot be read as a listing is no preview.
+    }
+  }
+  return { detail: undefined, preview: false, loading: true, error: undefined };
+}
+
+const dealState = loadable(activeDealProvider);
+
+// ---- Page frame ----------------------------------------------------------------------------
+
+interface FrameProps {
+  readonly title?: string;
+  readonly actions?: ReactNode;
+  readonly footer?: ReactNode;
+  readonly children: ReactNode;
+  readonly plain?: boolean;
+}
+
+function Frame({ title, actions, footer, children, plain = false }: FrameProps) {
+  const navigator = useMarketNavigator();
+  return (
+    <div className={`q-ld-page${plain ? ' q-ld-page--plain' : ''}`} data-testid="screen-ListingDetailScreen">
+      <header className="q-ld-bar">
+        <button type="button" className="q-ld-bar__icon" aria-label="Back" data-testid="listing-back" onClick={() => navigator?.pop()}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 className="q-ld-bar__title">{title}</h1>
+        {actions ? <div className="q-ld-bar__actions">{actions}</div> : null}
+      </header>
+      <div className="q-ld-scroll" data-testid="listing-scroll">
+        {children}
+      </div>
+      {footer ? <div className="q-ld-footer">{footer}</div> : null}
+    </div>
+  );
+}
+
+// ---- The page -------------------------------------------------------------------------------
+
+export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const repository = useAtomValue(marketplaceRepositoryProvider);
+  const shown = useShown();
+  const [view, setView] = useState<View>(() => firstView(slug));
+  const [heroTag] = useState(() => ListingPeek.heroTagFor(slug));
+  const [busy, setBusy] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [related, setRelated] = useState<readonly ListingSummary[]>([]);
+  const loadTurn = useRef(0);
+  const relatedTurn = useRef(0);
+  const handleAsked = useRef(false);
+  const favorites = useRef<Promise<void>>(Promise.resolve());
+  const auctionPanel = useRef<AuctionPanelHandle>(null);
+  const deal = useAtomValue(dealState);
+  const { detail, preview } = view;
+  const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
+
+  const signedIn = () => store.get(authProvider).user !== null;
+  const push = (location: string) => pushRoute(navigator, location);
+
+  const loadRelated = async (listing: ListingDetail) => {
+    const turn = ++relatedTurn.current;
+    try {
+      const page = await repository.listings({ source: listing.isPlatformOwned ? 'platform' : 'seller' });
+      if (!shown.current || turn !== relatedTurn.current) return;
+      setRelated(page.items.filter((l) => l.id !== listing.id).slice(0, RELATED_COUNT));
+    } catch {
+      // The carousel keeps what it showed.
+    }
+  };
+
+  // Asked once per page, after the first load, and only where it can tell something.
+  const revealHandle = async (listing: ListingDetail) => {
+    if (handleAsked.current) return;
+    handleAsked.current = true;
+    if (!listing.handleMasked || !signedIn()) return;
+    try {
+      const answer = await repository.listingHandle(slug);
+      if (answer === undefined || !shown.current || answer.handleMasked) return;
+      const handle = answer.publicHandle;
+      if (handle === undefined || handle === '') return;
+      setView((v) =>
+        v.detail === undefined
+          ? v
+          : { ...v, detail: ListingDetail.copyWith(v.detail, { publicHandle: handle, handleMasked: false, tiktokProfileUrl: answer.tiktokProfileUrl }) },
+      );
+    } catch {
+      // The handle stays masked.
+    }
+  };
+
+  // Only the newest load's answer is taken: a refresh started after a slow load wins.
+  const load = async (fresh: boolean) => {
+    const turn = ++loadTurn.current;
+    setView((v) => ({ ...v, loading: v.detail === undefined, error: undefined }));
+    try {
+      const listing = await repository.listing(slug, { fresh });
+      if (!shown.current || turn !== loadTurn.current) return;
+      setView({ detail: listing, preview: false, loading: false, error: undefined });
+      void revealHandle(listing);
+      void loadRelated(listing);
+    } catch (e) {
+      if (!shown.current || turn !== loadTurn.current) return;
+      const message = ApiException.fromHttpError(e).message;
+      setView((v) => ({ ...(v.preview ? { detail: undefined, preview: false } : { detail: v.detail, preview: false }), loading: false, error: message }));
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load(false);
+    // The page loads once when it opens; retries and pulls load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const buy = () => {
+    if (!signedIn()) return push(loginLocation(slug));
+    if (!detail || detail.isSold || detail.isOutOfStock) return;
+    const to = routeWith('/buy/', slug);
+    if (to) push(to);
+  };
+
+  const makeOffer = () => {
+    if (detail?.offersEnabled) push(`/offers/new?listing=${encodeURIComponent(String(detail.id))}`);
+  };
+
+  const messageSeller = async () => {
+    if (!signedIn()) return push(loginLocation(slug));
+    if (!detail || busy) return;
+    setBusy(true);
+    try {
+      const conversation = await repository.startConversation(detail.id);
+      if (!shown.current) return;
+      const id = conversation.id === undefined || conversation.id === null ? '' : textForm(conversation.id);
+      const to = id === '' ? undefined : routeWith('/messages/', id);
+      if (to === undefined) showAppToast('Could not open chat', { isError: true });
+      else push(to);
+    } catch (e) {
+      if (!shown.current) return;
+      const error = ApiException.fromHttpError(e);
+      if (error.code === 'profile_incomplete' || ProfileGate.isProfileMessage(error.message)) {
+        showAppToast('Add your phone, WhatsApp and country to message sellers.', { isError: true });
+        ProfileGate.instance.report();
+        navigator?.go(completeProfileLocationFor(pageLocation(slug)));
+      } else {
+        showAppToast(error.message || 'Could not open chat. Please try again.', { isError: true });
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  // Taps are sent one after another, so the last answer to arrive is the newest tap's.
+  const toggleFavorite = () => {
+    if (!signedIn()) return push(loginLocation(slug));
+    if (!detail) return;
+    const id = detail.id;
+    favorites.current = favorites.current.then(async () => {
+      try {
+        const saved = await repository.toggleFavorite(id);
+        if (shown.current) setView((v) => (v.detail === undefined ? v : { ...v, detail: ListingDetail.copyWith(v.detail, { isFavorited: saved }) }));
+      } catch (e) {
+        if (shown.current) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
+      }
+    });
+  };
+
+  const requestSimilar = () => {
+    const similar = detail?.raw.request_similar;
+    const ref = similar !== null && typeof similar === 'object' && !Array.isArray(similar) ? (similar as Record<string, unknown>).reference_listing : undefined;
+    const reference = ref === undefined || ref === null ? '' : textForm(ref);
+    push(reference === '' ? '/requests/new' : `/requests/new?similar=${encodeURIComponent(reference)}`);
+  };
+
+  const share = () => {
+    if (!detail) return;
+    let url: string;
+    try {
+      url = webLink('tiktok-accounts', slug);
+    } catch {
+      return;
+    }
+    const target: ShareTarget = {
+      url,
+      title: detail.title,
+      imageUrl: detail.imageUrl,
+      priceLabel: sharePriceLine(detail),
+      source: detail.auction !== undefined ? 'auction' : 'listing',
+    };
+    void showShareSheet(target);
+  };
+
+  const openTikTok = async () => {
+    const url = safeTikTokUrl(detail?.tiktokProfileUrl);
+    if (url === undefined) return;
+    let opened = false;
+    try {
+      opened = await externalLinks().openExternal(url);
+    } catch {
+      opened = false;
+    }
+    if (!opened && shown.current) showAppToast('Could not open TikTok.', { isError: true });
+  };
+
+  const openStockRequest = async () => {
+    if (!detail || !detail.isOutOfStock || detail.isSold) return;
+    const confirmation = await showStockRequestSheet(detail);
+    if (confirmation && shown.current) showAppToast(confirmation);
+  };
+
+  const description = detail?.description;
+  const sections = useMemo(() => parseListingDescription(description), [description]);
+  const hints = useMemo(() => descriptionFeatureHints(description), [description]);
+
+  // ---- Layout ----
+
+  if (view.loading && detail === undefined) {
+    return (
+      <Frame plain>
+        <ListingDetailSkeleton />
+      </Frame>
+    );
+  }
+  if (view.error !== undefined || detail === undefined) {
+    return (
+      <Frame>
+        <div className="q-ld-error">
+          <ErrorState title="Something went wrong" detail={view.error || LISTING_NOT_FOUND} onRetry={() => void load(true)} testId="listing-error" />
+        </div>
+      </Frame>
+    );
+  }
+
+  const facts = ListingFactsX.facts(detail);
+  const auction = isAuctionListing(detail);
+  const niche = detail.niche?.trim();
+  const title = niche ? `${niche} account` : 'TikTok account';
+  const video = ProofVideo.tryParse(detail.raw.proof_video);
+  const screenshots = facts.screenshots.map((m) => m.url);
+  const storeSlug = sellerSlugOf(detail);
+  const storeRoute = storeSlug === undefined ? undefined : slugRoute('/seller/', storeSlug);
+  const dealValue = deal.state === 'hasData' ? deal.data : undefined;
+  const dealEndsAt = dealValue !== undefined && dealValue.listing.slug === detail.slug && DealOfTheDay.isLive(dealValue) ? dealValue.endsAt : undefined;
+  const tiktokUrl = safeTikTokUrl(detail.tiktokProfileUrl);
+  let reveal = 0;
+  const next = () => reveal++;
+
+  const actions = (
+    <>
+      <button type="button" className="q-ld-bar__icon" aria-label="Share" title="Share" data-testid="listing-share" onClick={share}>
+        <Share2 size={21} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={`q-ld-bar__icon${inCompare ? ' q-ld-bar__icon--on' : ''}`}
+        aria-label="Compare"
+        aria-pressed={inCompare}
+        title="Compare"
+        data-testid="listing-compare"
+        onClick={() => compareNotifier(store).toggle(detail)}
+      >
+        <GitCompareArrows size={21} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={`q-ld-bar__icon${detail.isFavorited === true ? ' q-ld-bar__icon--on' : ''}`}
+        aria-label="Save"
+        aria-pressed={detail.isFavorited === true}
+        title="Save"
+        data-testid="listing-save"
+        onClick={toggleFavorite}
+      >
+        <Heart size={21} fill={detail.isFavorited === true ? '#E5184E' : 'none'} aria-hidden="true" />
+      </button>
+    </>
+  );
+
+  const bar = (
+    <ListingBottomBar
+      auction={auction}
+      listing={detail}
+      busy={busy}
+      actions={{
+        message: () => void messageSeller(),
+        primary: auction ? () => auctionPanel.current?.act() : buy,
+        offer: makeOffer,
+        save: toggleFavorite,
+        notify: () => void openStockRequest(),
+        requestSimilar,
+      }}
+    />
+  );
+
+  return (
+    <Frame title={title} actions={actions} footer={bar}>
+      <div className="q-ld-body" data-preview={preview || undefined}>
+        <ListingHeroHeader listing={detail} heroTag={heroTag} />
+        {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
+        {auction ? (
+          <AuctionPanelSlot listingId={detail.id} auction={detail.auction} handle={auctionPanel} />
+        ) : (
+          <Reveal index={next()} offset={18}>
+            <ListingPriceBlock listing={detail} dealEndsAt={dealEndsAt} />
+          </Reveal>
+        )}
+        <Reveal index={next()} offset={18}>
+          <ListingStatsGrid facts={facts} />
+        </Reveal>
+        <LoginGuaranteeCard compact />
+        {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
+        {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
+        {video?.ready ? (
+          <MarketSection
+            eyebrow="Proof video"
+            title="Watch the live TikTok Studio"
+            subtitle={video.durationLabel !== undefined ? `${video.durationLabel} screen recording · tap to play` : 'Screen recording · tap to play'}
+            icon={Video}
+            accent="#E5184E"
+            padding={14}
+            testId="proof-video"
+          >
+            <ProofVideoTile video={video} showTrustNote />
+          </MarketSection>
+        ) : null}
+        {screenshots.length > 0 ? (
+          <MarketSection
+            eyebrow="Proof screenshots"
+            title="See the account in the app"
+            subtitle={`Swipe through ${screenshots.length} capture${screenshots.length === 1 ? '' : 's'} · tap to zoom`}
+            icon={Smartphone}
+            accent="#8B5CF6"
+            padding={14}
+            testId="proof-screenshots"
+          >
+            <div className="q-ld-bleed">
+              <PhoneGallery urls={screenshots} height={430} heroPrefix="shot" />
+            </div>
+          </MarketSection>
+        ) : preview ? (
+          <SkeletonBox height={200} radius={18} />
+        ) : null}
+        {!preview ? (
+          <Reveal index={next()} offset={18}>
+            <AccountFeaturesSection features={resolveListingFeatures(detail.raw, hints)} />
+          </Reveal>
+        ) : null}
+        {!preview && sections.length > 0 ? (
+          <ListingDescriptionCard
+            sections={sections}
+            collapsible={descriptionWordCount(sections) > COLLAPSE_ABOVE_WORDS}
+            expanded={expanded}
+            onToggle={() => setExpanded((e) => !e)}
+            facts={facts}
+          />
+        ) : null}
+        <ListingSpecSheet listing={detail} />
+        {preview ? (
+          <SkeletonBox height={160} radius={18} />
+        ) : (
+          <>
+            <AudienceCardSpacer facts={facts} />
+            {detail.accountHistory?.trim() ? <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone="#0EA5E9" testId="account-history" /> : null}
+            <WhatsIncludedCard includedAssets={detail.includedAssets} />
+            <BuyingTimeline />
+            <SellerTrustCard listing={detail} />
+            {storeSlug !== undefined && storeSlug !== '' ? (
+              <SellerReviewsSection
+                slug={storeSlug}
+                maxReviews={2}
+                onSeeAll={storeRoute ? () => push(storeRoute) : undefined}
+                wrap={(column) => (
+                  <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent="#F59E0B" padding={14} testId="listing-reviews">
+                    {column}
+                  </MarketSection>
+                )}
+              />
+            ) : null}
+          </>
+        )}
+        {related.length > 0 ? (
+          <section className="q-ld-related" aria-label="Related listings">
+            <h2 className="q-ld-related__title">{detail.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
+            <div className="q-ld-related__strip" data-testid="related-carousel">
+              {related.map((l) => (
+                <div key={l.id} className="q-ld-related__card">
+                  <ListingCard listing={l} heroScope={`related-${detail.id}`} />
+                </div>
+              ))}
+            </div>
+          </section>
+        ) : null}
+        <NonAffiliationNote />
+      </div>
+    </Frame>
+  );
+}

@@ -1,0 +1,26 @@
+// Places on the listing page that other parts of the app fill: the live auction panel and the
+// live-proof panel. Until those parts are built the slots draw nothing and the auction's main
+// action does nothing, so the page never shows a half-made panel.
+import type { Ref } from 'react';
+import type { JsonMap } from '#/core/json_read';
+import type { ListingDetail } from '#/models/listing';
+
+/** What the page asks of the auction panel: its main action (bid, or pay the entry). */
+export interface AuctionPanelHandle {
+  act(): void;
+}
+
+export interface AuctionPanelSlotProps {
+  readonly listingId: number;
+  /** The listing's "auction" object as its first state. */
+  readonly auction: JsonMap | undefined;
+  readonly handle: Ref<AuctionPanelHandle>;
+}
+
+export function AuctionPanelSlot(_props: AuctionPanelSlotProps) {
+  return null;
+}
+
+export function LiveProofPanelSlot(_props: { readonly listing: ListingDetail }) {
+  return null;
+}

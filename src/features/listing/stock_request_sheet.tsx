@@ -1,0 +1,153 @@
+// The sheet behind "Notify me when available" on an out-of-stock listing: contact details and
+// a short wish, sent to the marketplace's team, which follows up with a similar account.
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import type { ListingDetail } from '#/models/listing';
+import { authProvider } from '#/providers/auth_provider';
+import { stockAlertsRepositoryProvider } from '#/providers/stock_alerts_repository';
+import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { useShown } from './use_shown';
+import './listing.css';
+
+export const STOCK_CHECK_MESSAGE = 'Please enter your name and a valid email address.';
+
+interface FieldDef {
+  readonly key: 'name' | 'email' | 'whatsapp' | 'interest' | 'message';
+  readonly label: string;
+  readonly type: 'text' | 'email' | 'tel';
+  readonly multiline?: boolean;
+  readonly hint?: string;
+  readonly autoComplete?: string;
+}
+
+const FIELDS: readonly FieldDef[] = [
+  { key: 'name', label: 'Name *', type: 'text', autoComplete: 'name' },
+  { key: 'email', label: 'Email *', type: 'email', autoComplete: 'email' },
+  { key: 'whatsapp', label: 'WhatsApp', type: 'tel', autoComplete: 'tel' },
+  { key: 'interest', label: 'What kind of account do you need?', type: 'text' },
+  { key: 'message', label: 'Message', type: 'text', multiline: true, hint: 'Niche, followers, audience country, budget. Never include passwords.' },
+];
+
+type Values = Record<FieldDef['key'], string>;
+
+function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail; readonly close: SheetClose<string> }) {
+  const store = useStore();
+  // The member is read once, when the sheet opens.
+  const [initial] = useState<Values>(() => {
+    const user = store.get(authProvider).user;
+    return {
+      name: user?.name ?? '',
+      email: user?.email ?? '',
+      whatsapp: user?.whatsapp ?? '',
+      interest: listing.niche?.trim() ? listing.niche : listing.title,
+      message: '',
+    };
+  });
+  const [values, setValues] = useState<Values>(initial);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const repository = useAtomValue(stockAlertsRepositoryProvider);
+  const shown = useShown();
+  const refs = useRef<Partial<Record<FieldDef['key'], HTMLInputElement | HTMLTextAreaElement | null>>>({});
+
+  const submit = async () => {
+    const name = values.name.trim();
+    const email = values.email.trim();
+    if (name === '' || email === '' || !email.includes('@')) {
+      setError(STOCK_CHECK_MESSAGE);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const confirmation = await repository.submitStockRequest({
+        listingId: listing.id,
+        name,
+        email,
+        whatsapp: values.whatsapp.trim(),
+        accountInterest: values.interest.trim(),
+        message: values.message.trim(),
+      });
+      if (shown.current) close(confirmation);
+    } catch (e) {
+      if (shown.current) setError(ApiException.fromHttpError(e).message);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const onEnter = (i: number) => (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    const next = FIELDS[i + 1];
+    if (next === undefined || FIELDS[i]!.multiline) return;
+    e.preventDefault();
+    refs.current[next.key]?.focus();
+  };
+
+  return (
+    <form
+      className="q-stock-sheet"
+      data-testid="stock-request-sheet"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!busy) void submit();
+      }}
+    >
+      <h2 className="q-stock-sheet__title">Notify me when available</h2>
+      <p className="q-stock-sheet__text">This listing is currently out of stock. Share what you need and our team will follow up when a similar account is ready.</p>
+      {FIELDS.map((f, i) => {
+        const id = `stock-request-${f.key}`;
+        const common = {
+          id,
+          className: 'q-stock-field__input',
+          value: values[f.key],
+          placeholder: f.hint,
+          'data-testid': id,
+          disabled: busy,
+          onChange: (e: { target: { value: string } }) => {
+            const value = e.target.value;
+            setValues((v) => ({ ...v, [f.key]: value }));
+          },
+        };
+        return (
+          <label key={f.key} className="q-stock-field" htmlFor={id}>
+            <span className="q-stock-field__label">{f.label}</span>
+            {f.multiline ? (
+              <textarea {...common} ref={(el) => void (refs.current[f.key] = el)} rows={3} />
+            ) : (
+              <input
+                {...common}
+                ref={(el) => void (refs.current[f.key] = el)}
+                type={f.type}
+                autoComplete={f.autoComplete}
+                inputMode={f.type === 'tel' ? 'tel' : f.type === 'email' ? 'email' : 'text'}
+                enterKeyHint={i < FIELDS.length - 2 ? 'next' : 'done'}
+                onKeyDown={onEnter(i)}
+              />
+            )}
+          </label>
+        );
+      })}
+      {error !== undefined ? (
+        <p className="q-stock-sheet__error" role="alert" data-testid="stock-request-error">
+          {error}
+        </p>
+      ) : null}
+      <div className="q-stock-sheet__buttons">
+        <button type="button" className="q-stock-sheet__cancel" data-testid="stock-request-cancel" disabled={busy} onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="submit" className="q-stock-sheet__submit" data-testid="stock-request-submit" disabled={busy}>
+          {busy ? 'Sending…' : 'Submit request'}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** Opens the sheet; the confirmation text when the request went through, else nothing. */
+export function showStockRequestSheet(listing: ListingDetail): Promise<string | undefined> {
+  return showAppBottomSheet<string>((close) => <StockRequestSheet listing={listing} close={close} />);
+}

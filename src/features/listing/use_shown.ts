@@ -1,0 +1,13 @@
+import { useEffect, useRef } from 'react';
+
+/** False once the view has gone; answers that arrive later change nothing. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

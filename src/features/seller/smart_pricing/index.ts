@@ -1,0 +1,3 @@
+// Smart pricing as other features show it.
+export { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
+export { PriceSparkline, SmartPricingBadge, showSmartPricingSheet, sparkPath, sparkPositions, SMART_GREEN, type PriceSparklineProps } from './smart_pricing_badge';
