@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { findListing } from '../seed/listings';
-import { viewerOf } from './marketplace';
+import { unauthenticated, viewerOf } from '../shared';
 
 /** The facts behind the login guarantee card. */
 export function trustFacts(): Record<string, unknown> {
@@ -30,7 +30,7 @@ export function registerListingDetail(api: Hono<any>, db: Db): void {
   // Premium members see the real handle and the profile link; everyone else keeps the mask.
   api.get('/listings/:slug/handle', (c) => {
     const viewer = viewerOf(c, db);
-    if (!viewer) return c.json({ message: 'Unauthenticated.' }, 401);
+    if (!viewer) return unauthenticated(c);
     const l = findListing(db, c.req.param('slug'));
     if (!l) return c.json({ message: 'Listing not found.' }, 404);
     if (!viewer.is_premium) return c.json({ data: { handle_masked: true } });

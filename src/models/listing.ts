@@ -196,7 +196,7 @@ export interface ListingHandle {
 
 export const ListingHandle = {
   fromJson: (json: JsonMap): ListingHandle => ({
-    handleMasked: isTrue(own(json, 'handle_masked')),
+    handleMasked: flag(own(json, 'handle_masked')),
     publicHandle: text(json, 'public_handle'),
     tiktokProfileUrl: text(json, 'tiktok_profile_url'),
   }),

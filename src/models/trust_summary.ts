@@ -1,6 +1,6 @@
 // The marketplace's published trust facts ("/trust"): the login guarantee, delivery and rating
 // figures and the support reply target. A thin view over the answer's "data" object.
-import { isPlainObject, textForm, type JsonMap } from '#/core/json_read';
+import { isPlainObject, textForm, type JsonMap } from './json_read';
 
 export interface GuaranteePoint {
   readonly icon: string;

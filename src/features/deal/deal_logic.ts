@@ -1,6 +1,6 @@
 // Pure helpers of the hand-over: what kind of thing an included asset is, and the list of
 // assets a seller typed (a list, or one text with line breaks, ";" or bullets).
-import { textForm } from '#/core/json_read';
+import { textForm } from '#/models/json_read';
 
 export type AssetKind = 'original_email' | 'email' | 'phone' | 'codes' | 'content' | 'money' | 'other';
 

@@ -21,7 +21,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { compactNumber } from '#/core/formatters';
+import { compactNumber } from '#/models/formatters';
 import { ListingFacts } from '#/models/listing_facts';
 import { CountryFlag, MarketSection } from '#/widgets/market';
 import { useReduceMotion } from '#/widgets/motion';

@@ -3,6 +3,7 @@
 // the masked TikTok handle or links to the profile, the "SOLD OUT" notice and the audience
 // card's conditional wrapper. They draw from the listing and call back into the page.
 import { ArrowRight, ArrowUpRight, BellRing, CirclePlay, Handshake, Heart, Lock, MessageCircle, Search, type LucideIcon } from 'lucide-react';
+import { routes } from '#/core/routes';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
 import { listingPriceText } from '#/widgets/market';
@@ -12,8 +13,6 @@ import { StrikePrice } from '#/widgets/promo_badges';
 import { FitText } from '#/widgets/ui_kit';
 import { AudienceCard, hasAudience } from './listing_spec_sheet';
 import './listing.css';
-
-export const PREMIUM_PLANS_PATH = '/account/plans';
 
 // ---- Bottom bar ---------------------------------------------------------------------------
 
@@ -161,7 +160,7 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
         <p className="q-hb-teaser__text">
           This @ stays hidden on purpose. Premium opens the full handle and the live TikTok profile on every account, so you can check it yourself first.
         </p>
-        <button type="button" className="q-hb-teaser__cta" data-testid="handle-get-premium" onClick={() => void navigator?.push(PREMIUM_PLANS_PATH).catch(() => undefined)}>
+        <button type="button" className="q-hb-teaser__cta" data-testid="handle-get-premium" onClick={() => void navigator?.push(routes.plans.href()).catch(() => undefined)}>
           Get Premium
         </button>
       </div>

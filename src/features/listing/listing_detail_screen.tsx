@@ -6,12 +6,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { ArrowLeft, GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import { textForm } from '#/core/json_read';
-import { pathSegment } from '#/core/path_segment';
 import { ProfileGate } from '#/core/profile_gate';
-import { completeProfileLocationFor } from '#/core/return_location';
+import { completeProfileLocationFor, loginLocationFor } from '#/core/return_location';
+import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
 import { LoginGuaranteeCard } from '#/features/trust';
+import { textForm } from '#/models/json_read';
 import { ListingDetail, type ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { resolveListingFeatures } from '#/models/listing_features';
@@ -24,7 +24,7 @@ import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_st
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
 import { AccountFeaturesSection, ListingCard, ListingPeek, ListingStatsGrid, MarketSection } from '#/widgets/market';
-import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
@@ -94,22 +94,13 @@ export function safeTikTokUrl(url: string | null | undefined): string | undefine
   }
 }
 
-/** A prefix and one encoded path segment; none for a value that cannot stand as a segment. */
-function routeWith(prefix: string, segment: string | number): string | undefined {
-  try {
-    return prefix + pathSegment(segment);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The page's own location, for the sign-in and profile detours that come back to it. */
 function pageLocation(slug: string): string {
-  return routeWith('/listings/', slug) ?? '/';
+  return routes.listing.tryHref({ slug }) ?? routes.home.href();
 }
 
 function loginLocation(slug: string): string {
-  return `/auth/login?from=${encodeURIComponent(pageLocation(slug))}`;
+  return loginLocationFor(pageLocation(slug));
 }
 
 // ---- State ----------------------------------------------------------------------------------
@@ -249,12 +240,12 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const buy = () => {
     if (!signedIn()) return push(loginLocation(slug));
     if (!detail || detail.isSold || detail.isOutOfStock) return;
-    const to = routeWith('/buy/', slug);
+    const to = routes.buy.tryHref({ slug });
     if (to) push(to);
   };
 
   const makeOffer = () => {
-    if (detail?.offersEnabled) push(`/offers/new?listing=${encodeURIComponent(String(detail.id))}`);
+    if (detail?.offersEnabled) push(routes.makeOffer.href({ listing: detail.id }));
   };
 
   const messageSeller = async () => {
@@ -265,7 +256,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       const conversation = await repository.startConversation(detail.id);
       if (!shown.current) return;
       const id = conversation.id === undefined || conversation.id === null ? '' : textForm(conversation.id);
-      const to = id === '' ? undefined : routeWith('/messages/', id);
+      const to = id === '' ? undefined : routes.chat.tryHref({ id });
       if (to === undefined) showAppToast('Could not open chat', { isError: true });
       else push(to);
     } catch (e) {
@@ -302,7 +293,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     const similar = detail?.raw.request_similar;
     const ref = similar !== null && typeof similar === 'object' && !Array.isArray(similar) ? (similar as Record<string, unknown>).reference_listing : undefined;
     const reference = ref === undefined || ref === null ? '' : textForm(ref);
-    push(reference === '' ? '/requests/new' : `/requests/new?similar=${encodeURIComponent(reference)}`);
+    push(routes.newRequest.href(reference === '' ? {} : { similar: reference }));
   };
 
   const share = () => {
@@ -371,7 +362,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const video = ProofVideo.tryParse(detail.raw.proof_video);
   const screenshots = facts.screenshots.map((m) => m.url);
   const storeSlug = sellerSlugOf(detail);
-  const storeRoute = storeSlug === undefined ? undefined : slugRoute('/seller/', storeSlug);
+  const storeRoute = storeSlug === undefined ? undefined : routes.sellerStore.tryHref({ slug: storeSlug });
   const dealValue = deal.state === 'hasData' ? deal.data : undefined;
   const dealEndsAt = dealValue !== undefined && dealValue.listing.slug === detail.slug && DealOfTheDay.isLive(dealValue) ? dealValue.endsAt : undefined;
   const tiktokUrl = safeTikTokUrl(detail.tiktokProfileUrl);

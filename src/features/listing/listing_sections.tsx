@@ -22,13 +22,13 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { SmartPricingBadge } from '#/features/seller';
+import { timeAgo } from '#/models/formatters';
 import type { ListingDetail, ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { CountdownTiles } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, CountryFlag, FeatureChip, listingHandle, listingPriceText, NetImage, TonePill } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium';
 import { promoMoney, SaleBadge, SavePill, StrikePrice } from '#/widgets/promo_badges';
-import { timeAgo } from '#/widgets/status_words';
 import { FitText, ProCard } from '#/widgets/ui_kit';
 import { Glyph } from './glyph';
 import { ageLabel, languageName } from './listing_labels';

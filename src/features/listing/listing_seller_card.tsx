@@ -2,14 +2,14 @@
 // verified and Premium marks, followers with a follow button, and the trust summary or, when
 // the server sends none, simple rating, sales and member-since tiles. A tap opens the store.
 import { ArrowRight, BadgeCheck, CalendarCheck, Fingerprint, IdCard, Shield, Users, Award } from 'lucide-react';
-import { textForm } from '#/core/json_read';
+import { routes } from '#/core/routes';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { parseDecimalText, parseIsoDateTime, parseWholeText, type JsonMap } from '#/models/json_forms';
+import { parseDecimalText, parseIsoDate, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
 import { SellerTrust } from '#/models/seller';
 import type { FollowState } from '#/providers/follows_repository';
 import { FollowerCountLabel, FollowSellerButton } from '#/widgets/follow_button';
-import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { LevelBadge, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
@@ -41,7 +41,7 @@ const MONTH_YEAR = new Intl.DateTimeFormat('en-US', { month: 'short', year: 'num
 export function memberSince(seller: JsonMap | undefined): string | undefined {
   const t = typeof seller?.member_since === 'string' ? seller.member_since : undefined;
   if (t === undefined || t === '') return undefined;
-  const at = parseIsoDateTime(t);
+  const at = parseIsoDate(t);
   return at === undefined ? t : MONTH_YEAR.format(at);
 }
 
@@ -169,10 +169,10 @@ function PlainBody({ listing }: { readonly listing: ListingDetail }) {
 export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }) {
   const navigator = useMarketNavigator();
   const v = sellerCardValues(listing);
-  const store = v.slug === undefined ? undefined : slugRoute('/seller/', v.slug);
+  const store = v.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: v.slug });
   const ring = ringColors(v.premium, v.trust);
   const follow = !listing.isPlatformOwned && v.slug !== undefined;
-  const back = slugRoute('/listings/', listing.slug);
+  const back = routes.listing.tryHref({ slug: listing.slug });
   const card = (
     <ProCard padding={0} radius={18} testId="seller-card" label={store ? `Open ${v.name}'s store` : undefined} onTap={store ? () => pushRoute(navigator, store) : undefined}>
       <div className={`q-sc-band${v.premium ? ' q-sc-band--premium' : ''}`}>

@@ -2,7 +2,7 @@
 // live-proof panel. Until those parts are built the slots draw nothing and the auction's main
 // action does nothing, so the page never shows a half-made panel.
 import type { Ref } from 'react';
-import type { JsonMap } from '#/core/json_read';
+import type { JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 
 /** What the page asks of the auction panel: its main action (bid, or pay the entry). */

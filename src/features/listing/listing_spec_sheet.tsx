@@ -29,10 +29,10 @@ import {
   PersonStanding,
   type LucideIcon,
 } from 'lucide-react';
+import { timeAgo } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { categoryColor, categoryIconData, CountryFlag, MarketSection } from '#/widgets/market';
-import { timeAgo } from '#/widgets/status_words';
 import { ageLabel, labelize, languageName, sourceNote } from './listing_labels';
 import './listing.css';
 

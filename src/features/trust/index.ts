@@ -1,2 +1,2 @@
 // The login guarantee pieces other features place.
-export { LoginGuaranteeCard, LoginGuaranteeView, LOGIN_GUARANTEE_PATH, type LoginGuaranteeViewProps } from './login_guarantee';
+export { LoginGuaranteeCard, LoginGuaranteeView, type LoginGuaranteeViewProps } from './login_guarantee';

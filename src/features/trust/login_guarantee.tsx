@@ -4,13 +4,12 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { ArrowLeftRight, ArrowRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { routes } from '#/core/routes';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import './login_guarantee.css';
-
-export const LOGIN_GUARANTEE_PATH = '/login-guarantee';
 
 const POINT_ICONS: Readonly<Record<string, LucideIcon>> = { lock: Lock, login: KeyRound, swap: ArrowLeftRight, clock: Clock };
 
@@ -30,7 +29,7 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
     void haptics()
       .selectionClick()
       .catch(() => undefined);
-    navigator?.push(LOGIN_GUARANTEE_PATH).catch(() => undefined);
+    navigator?.push(routes.loginGuarantee.href()).catch(() => undefined);
   };
   return (
     <section className={`q-guarantee${compact ? ' q-guarantee--compact' : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
