@@ -98,7 +98,7 @@ How fast is the handover? Usually within six hours of payment, with the checklis
 };
 
 /** A few media and figures that only the listing page reads. */
-function extrasFor(l: SeedListing, seededAt: number): Record<string, unknown> {
+function extrasFor(json: Record<string, unknown>, l: SeedListing, seededAt: number): Record<string, unknown> {
   const daysAgo = (d: number) => new Date(seededAt - d * 86_400_000).toISOString();
   const base: Record<string, unknown> = {
     published_at: daysAgo(l.listedDaysAgo),
@@ -130,6 +130,8 @@ function extrasFor(l: SeedListing, seededAt: number): Record<string, unknown> {
       return { ...base, price_negotiable: true, price_increase_label: 'Price rises Friday', included_assets: [] };
     case 'skincare-tips-de-72k':
       return { ...base, ownership_bio_missing: true, included_assets: 42 };
+    case 'speedrun-auction-us-60k':
+      return { ...base, auction: { ...(json.auction as Record<string, unknown>), enabled: true } };
     case 'street-food-pk-95k':
       return { ...base, sold_out_reason: 'unavailable', is_sold: false };
     default:
@@ -155,6 +157,6 @@ function sellerOf(seller: SeedSeller | undefined, existing: unknown): unknown {
 export function addDetailKeys(json: Record<string, unknown>, l: SeedListing, seller: SeedSeller | undefined, seededAt: number): void {
   const description = DESCRIPTIONS[l.slug];
   if (description !== undefined) json.description = description;
-  Object.assign(json, extrasFor(l, seededAt));
+  Object.assign(json, extrasFor(json, l, seededAt));
   json.seller = sellerOf(seller, json.seller);
 }

@@ -2,8 +2,8 @@
 // here buys, bids, offers, messages the seller, saves, compares or shares. Opened from a card
 // it draws the card's summary at once and fills in the rest when the full listing arrives.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { ArrowLeft, GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
@@ -125,7 +125,17 @@ function firstView(slug: string): View {
   return { detail: undefined, preview: false, loading: true, error: undefined };
 }
 
-const dealState = loadable(activeDealProvider);
+// Today's deal, or none while it loads and when it cannot be had: the page never waits for it.
+const todaysDeal = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(activeDealProvider);
+    } catch {
+      return undefined;
+    }
+  }),
+  () => undefined,
+);
 
 // ---- Page frame ----------------------------------------------------------------------------
 
@@ -141,7 +151,7 @@ function Frame({ title, actions, footer, children, plain = false }: FrameProps) 
   const navigator = useMarketNavigator();
   return (
     <div className={`q-ld-page${plain ? ' q-ld-page--plain' : ''}`} data-testid="screen-ListingDetailScreen">
-      <header className="q-ld-bar">
+      <header className="q-ld-bar" data-testid="listing-app-bar">
         <button type="button" className="q-ld-bar__icon" aria-label="Back" data-testid="listing-back" onClick={() => navigator?.pop()}>
           <ArrowLeft size={22} aria-hidden="true" />
         </button>
@@ -173,7 +183,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const handleAsked = useRef(false);
   const favorites = useRef<Promise<void>>(Promise.resolve());
   const auctionPanel = useRef<AuctionPanelHandle>(null);
-  const deal = useAtomValue(dealState);
+  const deal = useAtomValue(todaysDeal);
   const { detail, preview } = view;
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
 
@@ -363,8 +373,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const screenshots = facts.screenshots.map((m) => m.url);
   const storeSlug = sellerSlugOf(detail);
   const storeRoute = storeSlug === undefined ? undefined : routes.sellerStore.tryHref({ slug: storeSlug });
-  const dealValue = deal.state === 'hasData' ? deal.data : undefined;
-  const dealEndsAt = dealValue !== undefined && dealValue.listing.slug === detail.slug && DealOfTheDay.isLive(dealValue) ? dealValue.endsAt : undefined;
+  const dealEndsAt = deal !== undefined && deal.listing.slug === detail.slug && DealOfTheDay.isLive(deal) ? deal.endsAt : undefined;
   const tiktokUrl = safeTikTokUrl(detail.tiktokProfileUrl);
   let reveal = 0;
   const next = () => reveal++;

@@ -2,7 +2,7 @@
 // guarantee's headline and its first points, leading to the full guarantee page. It stays
 // away while the facts load, when there are none, and when the guarantee is switched off.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { ArrowLeftRight, ArrowRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
 import type { TrustSummary } from '#/models/trust_summary';
@@ -67,12 +67,12 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
   );
 }
 
-const summaryState = loadable(trustSummaryProvider);
+// The provider never fails; while it loads there is no card.
+const summaryNow = unwrap(trustSummaryProvider, () => undefined);
 
 /** The compact guarantee card, or nothing. */
 export function LoginGuaranteeCard({ compact = true }: { readonly compact?: boolean }) {
-  const state = useAtomValue(summaryState);
-  const summary = state.state === 'hasData' ? state.data : undefined;
+  const summary = useAtomValue(summaryNow);
   if (summary === undefined || !summary.guaranteeEnabled) return null;
   return <LoginGuaranteeView summary={summary} compact={compact} />;
 }
