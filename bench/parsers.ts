@@ -7,6 +7,7 @@ import type * as HtmlModule from '#/core/html_text';
 import type * as JsonReadModule from '#/models/json_read';
 import type * as ListingModule from '#/models/listing';
 import type * as FactsModule from '#/models/listing_facts';
+import { benchDescriptionParser } from './description_parser';
 import { htmlDescription, listingBatch, seededRandom } from './listing_batch';
 
 export interface ParserResult {
@@ -126,6 +127,7 @@ export async function benchParsers(opts: ParserBenchOptions = {}): Promise<Parse
       measure(`stripHtmlTags (${HOSTILE_LENGTH} unclosed "<")`, 'text', 1, () => {
         consume(stripHtmlTags(hostileTags));
       }, opts),
+      ...(await benchDescriptionParser(server, measure, consume, opts)),
     ];
     if (sink === -1) console.log('');
     return results;

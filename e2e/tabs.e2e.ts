@@ -29,13 +29,13 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
 
 test('a deep page opens above the shell and back returns to the tab as it was', async ({ page, app }) => {
   await app.open('/');
-  await page.getByTestId('placeholder-link-/listings/demo-account').click();
+  await page.getByTestId('placeholder-link-/listings/gaming-clips-us-125k').click();
 
   const detail = layer(app, 'ListingDetailScreen');
   await expect(detail).toBeVisible();
-  await expect(detail.getByTestId('prop-slug')).toHaveText('"demo-account"');
+  await expect(detail.getByTestId('listing-title')).toHaveText('Gaming clips page — 125K US followers');
   await expect(page.getByTestId('app-nav-bar')).toBeHidden();
-  await expect(page).toHaveURL(/\/listings\/demo-account$/);
+  await expect(page).toHaveURL(/\/listings\/gaming-clips-us-125k$/);
 
   // A reload opens the same page.
   await page.reload();
@@ -48,7 +48,7 @@ test('a deep page opens above the shell and back returns to the tab as it was', 
 
   // Opened again from Home, then left with the browser's back: Home is as it was left.
   await layer(app, 'HomeScreen').getByTestId('placeholder-tap').click();
-  await page.getByTestId('placeholder-link-/listings/demo-account').click();
+  await page.getByTestId('placeholder-link-/listings/gaming-clips-us-125k').click();
   await expect(layer(app, 'ListingDetailScreen')).toBeVisible();
   await page.goBack();
   await expect(layer(app, 'HomeScreen')).toBeVisible();

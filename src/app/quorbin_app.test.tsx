@@ -80,9 +80,9 @@ describe('QuorbinApp', () => {
     const email = within(login).getByLabelText('Email');
     await app.user.type(email, 'half-typed@');
     act(() => {
-      void router.push('/listings/a');
+      void router.push('/rewards');
     });
-    const page = await screen.findByTestId('screen-ListingDetailScreen');
+    const page = await screen.findByTestId('screen-RewardsScreen');
     await app.user.click(within(page).getByTestId('placeholder-tap'));
 
     await act(() => themeModeNotifier(app.store).setMode('dark'));
@@ -91,11 +91,11 @@ describe('QuorbinApp', () => {
     await waitFor(() => expect(document.documentElement).not.toHaveClass('q-dark'));
 
     // The same elements, not fresh ones: nothing was remounted.
-    expect(screen.getByTestId('screen-ListingDetailScreen')).toBe(page);
+    expect(screen.getByTestId('screen-RewardsScreen')).toBe(page);
     expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
     expect(within(screen.getByTestId('screen-LoginScreen')).getByLabelText('Email')).toBe(email);
     expect(email).toHaveValue('half-typed@');
-    expect(router.location).toBe('/listings/a');
+    expect(router.location).toBe('/rewards');
   });
 });
 

@@ -13,7 +13,7 @@ const TAB_ROOTS = new Set(TAB_ROUTES.map((r) => r.screen));
 
 /** A few places to open from Home until the real storefront links to them. */
 const HOME_LINKS = [
-  routes.listing.href({ slug: 'demo-account' }),
+  routes.listing.href({ slug: 'gaming-clips-us-125k' }),
   routes.country.href({ slug: 'usa' }),
   routes.orders.href(),
   routes.sellerHub.href(),
