@@ -62,3 +62,20 @@ test('sharing a listing copies its link on the web origin with the tracking para
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(`${sandbox.origin}/tiktok-accounts/${SLUG}?utm_source=copy&utm_medium=share&utm_campaign=app_listing`);
 });
+
+test('pulling the page down asks the server again, and a late older answer does not undo a newer one', async ({ page, app, sandbox }) => {
+  await app.open(`/listings/${SLUG}`);
+  const title = page.getByTestId('listing-title');
+  await expect(title).toHaveText('Gaming clips page — 125K US followers');
+  // Two pulls in a row: the first answer is slow, the second brings a changed listing.
+  sandbox.fault({ path: `/listings/${SLUG}`, kind: 'latency', ms: 600, times: 1 });
+  sandbox.fault({ path: `/listings/${SLUG}`, kind: 'status', status: 200, times: 1, body: { data: { id: 1001, slug: SLUG, title: 'Renamed by the seller' } } });
+  const pulls = await page.evaluate(async () => {
+    const refresher = document.querySelector('ion-refresher')!;
+    const pull = () => new Promise<number>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done(Date.now()) } })));
+    return Promise.all([pull(), pull()]);
+  });
+  expect(pulls).toHaveLength(2);
+  await expect(title).toHaveText('Renamed by the seller');
+  expect(sandbox.control.requestsTo(`/listings/${SLUG}`)).toHaveLength(3);
+});

@@ -1,18 +1,25 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
+import { createStore } from 'jotai';
 import { ListingSummary } from '#/models/listing';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { compareProvider } from '#/providers/compare_list';
+import { listingPeekProvider } from '#/providers/listing_peek';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { ListingPeek } from '#/widgets/market';
 
 const GAMING = 'gaming-clips-us-125k';
 const page = () => screen.getByTestId('screen-ListingDetailScreen');
-const bar = () => within(screen.getByTestId('listing-app-bar'));
+const bar = () => within(within(page()).getByTestId('app-bar'));
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const LONG = { timeout: 5000 };
+
+/** The sheet once its modal is up: the modal takes the focus when it has presented, so typing waits for that. */
+async function openedSheet(testId: string): Promise<HTMLElement> {
+  const sheet = await screen.findByTestId(testId);
+  await waitFor(() => expect(document.activeElement?.tagName).toBe('ION-MODAL'));
+  return sheet;
+}
 
 async function open(slug: string, token?: string) {
   const app = renderApp({ location: `/listings/${slug}`, token });
@@ -22,9 +29,6 @@ async function open(slug: string, token?: string) {
 }
 
 afterEach(() => {
-  ListingPeek.clear();
-  // Each test is a new session; the app clears the cache when the token changes.
-  ApiCache.instance.clear();
   // Overlays live outside the rendered tree; a sheet left open would keep the focus.
   document.querySelectorAll('ion-modal, ion-toast, ion-alert').forEach((el) => el.remove());
 });
@@ -40,15 +44,16 @@ describe('ListingDetailScreen: loading', () => {
     for (const id of ['price-block', 'description-card', 'spec-sheet', 'audience-card', 'account-history', 'whats-included', 'how-buying-works', 'seller-card']) {
       expect(within(page()).getByTestId(id)).toBeInTheDocument();
     }
-    expect(screen.getByRole('heading', { name: 'Gaming account' })).toBeInTheDocument();
+    expect(within(page()).getByTestId('app-bar')).toHaveTextContent('Gaming account');
     expect(screen.getByTestId('listing-price')).toHaveTextContent('$1,250.00');
   });
 
   it('opened from a card draws the card at once, with placeholders, and never the skeleton', async () => {
     const summary = ListingSummary.fromJson({ id: 1001, slug: GAMING, title: 'From the card', price_cents: 125000, price_label: '$1,250.00', niche: 'Gaming' });
-    ListingPeek.remember(summary, { heroTag: 'listing-cover-home-1001' });
+    const store = createStore();
+    store.get(listingPeekProvider).remember(summary, { heroTag: 'listing-cover-home-1001' });
     sandbox().fault({ path: `/listings/${GAMING}`, kind: 'latency', ms: 300, times: 1 });
-    const app = renderApp({ location: `/listings/${GAMING}` });
+    const app = renderApp({ location: `/listings/${GAMING}`, store });
     await app.ready();
     await screen.findByTestId('listing-header', undefined, LONG);
     expect(screen.getByTestId('listing-title')).toHaveTextContent('From the card');
@@ -61,9 +66,10 @@ describe('ListingDetailScreen: loading', () => {
   });
 
   it('a failed first load drops the card preview for the error view, and "Retry" asks the server again', async () => {
-    ListingPeek.remember(ListingSummary.fromJson({ id: 1001, slug: GAMING, title: 'From the card' }));
+    const store = createStore();
+    store.get(listingPeekProvider).remember(ListingSummary.fromJson({ id: 1001, slug: GAMING, title: 'From the card' }));
     answer(`/listings/${GAMING}`, { message: 'The marketplace is down for a moment.' }, 503);
-    const app = renderApp({ location: `/listings/${GAMING}` });
+    const app = renderApp({ location: `/listings/${GAMING}`, store });
     await app.ready();
     const error = await screen.findByTestId('listing-error', undefined, LONG);
     expect(error).toHaveTextContent('Something went wrong');
@@ -222,7 +228,7 @@ describe('ListingDetailScreen: listings that cannot be bought now', () => {
   it('an out-of-stock listing takes a request to be told, leaving out what was not filled in', async () => {
     const { app } = await open('dubai-travel-ae-150k', 'token-buyer');
     await app.user.click(screen.getByTestId('action-notify'));
-    const sheet = await screen.findByTestId('stock-request-sheet');
+    const sheet = await openedSheet('stock-request-sheet');
     const email = within(sheet).getByTestId('stock-request-email');
     expect(within(sheet).getByTestId('stock-request-name')).toHaveValue('Bella Buyer');
     expect(within(sheet).getByTestId('stock-request-interest')).toHaveValue('Travel');
@@ -243,7 +249,7 @@ describe('ListingDetailScreen: listings that cannot be bought now', () => {
     answer('/listings/1006/stock-requests', { message: 'Too many requests today.' }, 429, 'POST');
     const { app } = await open('dubai-travel-ae-150k');
     await app.user.click(screen.getByTestId('action-notify'));
-    const sheet = await screen.findByTestId('stock-request-sheet');
+    const sheet = await openedSheet('stock-request-sheet');
     await app.user.type(within(sheet).getByTestId('stock-request-name'), 'Guest');
     await app.user.type(within(sheet).getByTestId('stock-request-email'), 'guest@example.com');
     await app.user.click(within(sheet).getByTestId('stock-request-submit'));

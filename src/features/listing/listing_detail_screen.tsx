@@ -2,11 +2,13 @@
 // here buys, bids, offers, messages the seller, saves, compares or shares. Opened from a card
 // it draws the card's summary at once and fills in the rest when the full listing arrives.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { ArrowLeft, GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
+import { GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { completeProfileLocationFor, loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { ProofVideo } from '#/core/proof_video_api';
@@ -19,16 +21,19 @@ import { externalLinks } from '#/platform/external_links';
 import { authProvider } from '#/providers/auth_provider';
 import { compareNotifier, inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
+import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
-import { AccountFeaturesSection, ListingCard, ListingPeek, ListingStatsGrid, MarketSection } from '#/widgets/market';
+import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
+import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { SellerReviewsSection } from '#/widgets/trust';
+import { kUnderTest } from '#/widgets/ui_kit';
 import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
 import { ListingDescriptionCard } from './description_view';
@@ -113,8 +118,8 @@ interface View {
   readonly error: string | undefined;
 }
 
-function firstView(slug: string): View {
-  const peek = ListingPeek.of(slug);
+function firstView(peeks: ListingPeek, slug: string): View {
+  const peek = peeks.of(slug);
   if (peek !== undefined) {
     try {
       return { detail: ListingDetail.fromJson(peek.raw), preview: true, loading: true, error: undefined };
@@ -143,26 +148,27 @@ interface FrameProps {
   readonly title?: string;
   readonly actions?: ReactNode;
   readonly footer?: ReactNode;
+  /** Pull-to-refresh; the spinner stays until the load settles. */
+  readonly onRefresh?: () => Promise<unknown>;
   readonly children: ReactNode;
-  readonly plain?: boolean;
 }
 
-function Frame({ title, actions, footer, children, plain = false }: FrameProps) {
-  const navigator = useMarketNavigator();
+function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
+  const [raised, onScroll] = useRaisedOnScroll();
   return (
-    <div className={`q-ld-page${plain ? ' q-ld-page--plain' : ''}`} data-testid="screen-ListingDetailScreen">
-      <header className="q-ld-bar" data-testid="listing-app-bar">
-        <button type="button" className="q-ld-bar__icon" aria-label="Back" data-testid="listing-back" onClick={() => navigator?.pop()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className="q-ld-bar__title">{title}</h1>
-        {actions ? <div className="q-ld-bar__actions">{actions}</div> : null}
-      </header>
-      <div className="q-ld-scroll" data-testid="listing-scroll">
+    <IonPage className="q-ld-page" data-testid="screen-ListingDetailScreen">
+      <AppBar title={title ?? ''} actions={actions} raised={raised} />
+      <IonContent className="q-ld-content" scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
+        {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
+        {onRefresh && !kUnderTest ? (
+          <IonRefresher slot="fixed" data-testid="listing-refresher" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
         {children}
-      </div>
-      {footer ? <div className="q-ld-footer">{footer}</div> : null}
-    </div>
+      </IonContent>
+      {footer ? <IonFooter className="q-ld-footer">{footer}</IonFooter> : null}
+    </IonPage>
   );
 }
 
@@ -173,8 +179,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const navigator = useMarketNavigator();
   const repository = useAtomValue(marketplaceRepositoryProvider);
   const shown = useShown();
-  const [view, setView] = useState<View>(() => firstView(slug));
-  const [heroTag] = useState(() => ListingPeek.heroTagFor(slug));
+  const [view, setView] = useState<View>(() => firstView(store.get(listingPeekProvider), slug));
+  const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
   const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [related, setRelated] = useState<readonly ListingSummary[]>([]);
@@ -274,7 +280,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       const error = ApiException.fromHttpError(e);
       if (error.code === 'profile_incomplete' || ProfileGate.isProfileMessage(error.message)) {
         showAppToast('Add your phone, WhatsApp and country to message sellers.', { isError: true });
-        ProfileGate.instance.report();
+        store.get(sessionScopeProvider).profileGate.report();
         navigator?.go(completeProfileLocationFor(pageLocation(slug)));
       } else {
         showAppToast(error.message || 'Could not open chat. Please try again.', { isError: true });
@@ -350,7 +356,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
 
   if (view.loading && detail === undefined) {
     return (
-      <Frame plain>
+      <Frame>
         <ListingDetailSkeleton />
       </Frame>
     );
@@ -425,7 +431,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   );
 
   return (
-    <Frame title={title} actions={actions} footer={bar}>
+    <Frame title={title} actions={actions} footer={bar} onRefresh={() => load(true)}>
       <div className="q-ld-body" data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
