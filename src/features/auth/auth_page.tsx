@@ -1,7 +1,7 @@
 // What the three auth pages share: the scrolling page with the header on top and the
 // non-affiliation note at the end, a mounted flag for answers that arrive after the page went,
 // and the one way a failure becomes the text in the error box.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApiException } from '#/core/api_exception';
 import type { AppNavigator } from '#/core/navigation';
 import { haptics } from '#/platform/haptics';
@@ -16,16 +16,7 @@ export function failureText(error: unknown): string {
 }
 
 /** False once the page has gone; answers that arrive later change nothing. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+export { useShown } from '#/widgets/use_shown';
 
 export function tap(kind: 'selection' | 'light' | 'heavy'): void {
   const h = haptics();

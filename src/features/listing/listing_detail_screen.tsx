@@ -19,6 +19,7 @@ import { ListingFactsX } from '#/models/listing_facts';
 import { resolveListingFeatures } from '#/models/listing_features';
 import { externalLinks } from '#/platform/external_links';
 import { authProvider } from '#/providers/auth_provider';
+import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { compareNotifier, inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
 import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
@@ -44,7 +45,7 @@ import { SellerTrustCard } from './listing_seller_card';
 import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
 import { ListingSpecSheet } from './listing_spec_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
-import { useShown } from './use_shown';
+import { useShown } from '#/widgets/use_shown';
 import './listing.css';
 
 export const LISTING_NOT_FOUND = 'Listing not found';
@@ -178,6 +179,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const store = useStore();
   const navigator = useMarketNavigator();
   const repository = useAtomValue(marketplaceRepositoryProvider);
+  const chatRepository = useAtomValue(chatRepositoryProvider);
   const shown = useShown();
   const [view, setView] = useState<View>(() => firstView(store.get(listingPeekProvider), slug));
   const [heroTag] = useState(() => store.get(listingPeekProvider).heroTagFor(slug));
@@ -269,7 +271,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
     if (!detail || busy) return;
     setBusy(true);
     try {
-      const conversation = await repository.startConversation(detail.id);
+      const conversation = await chatRepository.startConversation(detail.id);
       if (!shown.current) return;
       const id = conversation.id === undefined || conversation.id === null ? '' : textForm(conversation.id);
       const to = id === '' ? undefined : routes.chat.tryHref({ id });

@@ -7,7 +7,7 @@ import type { ListingDetail } from '#/models/listing';
 import { authProvider } from '#/providers/auth_provider';
 import { stockAlertsRepositoryProvider } from '#/providers/stock_alerts_repository';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
-import { useShown } from './use_shown';
+import { useShown } from '#/widgets/use_shown';
 import './listing.css';
 
 export const STOCK_CHECK_MESSAGE = 'Please enter your name and a valid email address.';

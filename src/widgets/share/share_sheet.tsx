@@ -1,7 +1,7 @@
 // The share sheet: a preview of what is shared, ten networks, copy, QR code and the system
 // dialog. Whatever way is taken, the link carries that way in its tracking parameters.
 import { Check, Ellipsis, LayoutGrid, Link as LinkIcon, Lock, QrCode, Store, User, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
@@ -10,6 +10,7 @@ import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedb
 import { firstGraphemes } from '#/widgets/market/graphemes';
 import { NetImage } from '#/widgets/market/net_image';
 import { useReduceMotion } from '#/widgets/motion';
+import { useShown } from '#/widgets/use_shown';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { NetworkMark } from './network_marks';
 import { ShareQr } from './share_qr';
@@ -24,17 +25,6 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 export function showShareSheet(target: ShareTarget): Promise<void> {
   quietly(haptics().selectionClick());
   return showAppBottomSheet<void>(() => <ShareSheet target={target} />).then(() => undefined);
-}
-
-function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The element's width, following resizes; 0 until it is laid out. */
@@ -57,7 +47,7 @@ export interface ShareSheetProps {
 
 export function ShareSheet({ target }: ShareSheetProps) {
   const close = useSheetClose();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [copied, setCopied] = useState(false);
   const [showsQr, setShowsQr] = useState(false);
   const reduced = useReduceMotion();

@@ -1,3 +1,4 @@
+// A flag that a view is still on screen, for answers that arrive after it went.
 import { useEffect, useRef } from 'react';
 
 /** False once the view has gone; answers that arrive later change nothing. */
