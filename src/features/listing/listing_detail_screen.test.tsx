@@ -34,12 +34,18 @@ afterEach(() => {
 });
 
 describe('ListingDetailScreen: loading', () => {
-  it('opened by a link shows the skeleton, then every section of the full page', async () => {
-    sandbox().fault({ path: `/listings/${GAMING}`, kind: 'latency', ms: 600, times: 1 });
+  it('opened by a link shows the skeleton while the listing is on its way', async () => {
+    // The answer is held, so the skeleton stays for as long as the test looks.
+    sandbox().fault({ path: `/listings/${GAMING}`, kind: 'timeout', times: 1 });
     const app = renderApp({ location: `/listings/${GAMING}` });
     await app.ready();
     expect(await screen.findByTestId('listing-skeleton', undefined, LONG)).toBeInTheDocument();
-    await screen.findByTestId('listing-header', undefined, LONG);
+    expect(screen.queryByTestId('listing-header')).toBeNull();
+    expect(screen.queryByTestId('listing-bottom-bar')).toBeNull();
+  });
+
+  it('shows every section of the full listing once it has arrived', async () => {
+    await open(GAMING);
     expect(screen.queryByTestId('listing-skeleton')).toBeNull();
     for (const id of ['price-block', 'description-card', 'spec-sheet', 'audience-card', 'account-history', 'whats-included', 'how-buying-works', 'seller-card']) {
       expect(within(page()).getByTestId(id)).toBeInTheDocument();
