@@ -40,7 +40,7 @@ test('switching between light and dark keeps what was typed and where the page w
 
 test('opening and closing a page ten times leaves the browser history as it was', async ({ page, app }) => {
   await app.open('/');
-  const link = page.getByTestId('placeholder-link-/listings/demo-account');
+  const link = page.getByTestId('placeholder-link-/listings/gaming-clips-us-125k');
   const open = async () => {
     await link.click();
     await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
