@@ -21,7 +21,7 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { SmartPricingBadge } from '#/features/seller';
+import { SmartPricingBadge } from '#/features/seller/smart_pricing';
 import { timeAgo } from '#/models/formatters';
 import type { ListingDetail, ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
