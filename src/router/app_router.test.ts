@@ -115,6 +115,17 @@ describe('AppRouter', () => {
     await expect(buy).resolves.toBe('done');
   });
 
+  it('returns to the page that sent a visitor to sign-in instead of stacking a copy of it', async () => {
+    world.user = null;
+    const r = makeRouter(world);
+    void r.push('/listings/a');
+    const login = r.push('/auth/login?from=%2Flistings%2Fa');
+    world.user = { id: 1 };
+    r.refresh();
+    expect(stack(r)).toEqual(['/listings/a']);
+    await expect(login).resolves.toBeUndefined();
+  });
+
   it('builds the tabs afresh for another user, so no page of the last one stays mounted', () => {
     const r = makeRouter(world);
     r.go('/account');

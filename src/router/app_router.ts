@@ -157,7 +157,14 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     }
     const resolution = this.resolve(current.location, top?.extra);
     if (resolution.location !== current.location || resolution.match.route !== current.match.route) {
-      if (top && resolution.match.tab === undefined) {
+      const below = this.pages[this.pages.length - 2];
+      if (top && below && resolution.location === below.location) {
+        // Sign-in opened from a page and leading back to it: return to that page instead of
+        // stacking a second copy of it.
+        this.pages = this.pages.slice(0, -1);
+        top.settle(undefined);
+        this.notifyPop(top.match);
+      } else if (top && resolution.match.tab === undefined) {
         this.pages = [...this.pages.slice(0, -1), this.newPage(resolution, top.extra, top.settle)];
         this.notifyPush(resolution.match);
       } else {
