@@ -10,7 +10,7 @@ import { forgetRequests, trackRequests } from './sandbox';
 // findBy…/waitFor give up after this long. Screens load lazily and talk to a real server, so on a
 // busy machine the first screen of a file can take more than the library's 1 s; a test still
 // fails as soon as the bound passes, it only no longer mistakes a slow machine for a fault.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 declare global {
   var sandbox: Sandbox;

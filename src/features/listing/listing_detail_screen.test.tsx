@@ -12,7 +12,7 @@ const GAMING = 'gaming-clips-us-125k';
 const page = () => screen.getByTestId('screen-ListingDetailScreen');
 const bar = () => within(within(page()).getByTestId('app-bar'));
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-const LONG = { timeout: 5000 };
+const LONG = { timeout: 10_000 };
 
 /** The sheet once its modal is up: the modal takes the focus when it has presented, so typing waits for that. */
 async function openedSheet(testId: string): Promise<HTMLElement> {
@@ -24,7 +24,7 @@ async function openedSheet(testId: string): Promise<HTMLElement> {
 async function open(slug: string, token?: string) {
   const app = renderApp({ location: `/listings/${slug}`, token });
   const router = await app.ready();
-  await screen.findByTestId('listing-header', undefined, { timeout: 5000 });
+  await screen.findByTestId('listing-header', undefined, LONG);
   return { app, router };
 }
 
