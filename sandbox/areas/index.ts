@@ -8,6 +8,7 @@ import { registerDiagnostics } from './diagnostics';
 import { registerFollows } from './follows';
 import { registerListingDetail } from './listing_detail';
 import { registerMarketplace } from './marketplace';
+import { registerNotices } from './notices';
 import { registerOffers } from './offers';
 import { registerOrders } from './orders';
 import { registerProofVideos } from './proof_videos';
@@ -34,4 +35,5 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerSeller(api, db);
   registerWallet(api, db);
   registerPremium(api, db);
+  registerNotices(api, db);
 }

@@ -24,7 +24,7 @@ describe('AudioAlertSoundPlayer', () => {
     await player.play(AlertChannel.messages);
     now += gap;
     await player.play(AlertChannel.promos);
-    expect(started).toEqual(['sounds/tone_soft_message.ogg', 'sounds/tone_soft_promo.ogg'].slice(0, count));
+    expect(started).toEqual(['/sounds/tone_soft_message.ogg', '/sounds/tone_soft_promo.ogg'].slice(0, count));
   });
 });
 

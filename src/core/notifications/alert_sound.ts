@@ -26,7 +26,8 @@ export class AudioAlertSoundPlayer implements AlertSoundPlayer {
       this.audio ??= new Audio();
       const audio = this.audio;
       audio.pause();
-      audio.src = alertToneAsset(channel);
+      // From the app's root, whatever page is open.
+      audio.src = `/${alertToneAsset(channel)}`;
       audio.volume = 0.9;
       await audio.play();
     } catch {

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { isAppRoute, isShellRoot, mapNoticeLocation, webOnlyToAppRoute } from './notice_links';
+import { isAppRoute, isShellRoot, mapNoticeLocation, NoticeIds, resolveNoticeRoute, webOnlyToAppRoute } from './notice_links';
 
 const origin = config.webOrigin;
 
@@ -88,5 +88,45 @@ describe('route recognition', () => {
     ['/browse/', false],
   ])('isShellRoot(%s) is %s', (location, expected) => {
     expect(isShellRoot(location)).toBe(expected);
+  });
+});
+
+describe('resolveNoticeRoute', () => {
+  it.each<[string, Record<string, unknown>, string | undefined, string | undefined, string]>([
+    ['an order notice names its order', { conversation_id: 15, order_number: 'A1' }, undefined, 'order', '/orders/A1'],
+    ['a chat notice opens the chat', { conversation_id: 15, order_number: 'A1' }, undefined, 'message', '/messages/15'],
+    ['so does a payment notice with a chat', { conversation_id: 15, order_number: 'A1' }, undefined, 'payment', '/messages/15'],
+    ['a chat without an order opens it whatever the type', { conversation_id: 15 }, undefined, 'order', '/messages/15'],
+    ['the seller orders route with a number opens the order', { order_number: 'A1' }, '/seller/orders', 'order', '/orders/A1'],
+    ['a plain messages route with a conversation opens it', { conversation_id: 8 }, '/messages', 'message', '/messages/8'],
+    ["the seller's own listing", { listing_id: 9 }, '/account/listings', 'listing', '/seller/listings/9'],
+    ['a campaign keeps the listings route', { listing_id: 9, kind: 'deal' }, '/account/listings', 'listing', '/seller/listings'],
+    ['a campaign opens the public listing', { listing_slug: 'my-page', kind: 'new_listing' }, undefined, 'listing', '/listings/my-page'],
+    ['a listing without kind opens the seller listing', { listing_id: 9, listing_slug: 'my-page' }, undefined, 'listing', '/seller/listings/9'],
+    ['a guard notice without ids opens the orders', {}, undefined, 'guard', '/orders'],
+    ['no type falls back to the inbox', {}, undefined, undefined, '/notifications'],
+    ['an unknown link falls back by type', {}, 'https://evil.example/x', 'payout', '/wallet'],
+  ])('%s', (_, data, route, type, expected) => {
+    expect(resolveNoticeRoute(data, route, type)).toBe(expected);
+  });
+
+  it.each([
+    ['a conversation of 0', { conversation_id: 0 }],
+    ['a negative conversation', { conversation_id: -4 }],
+    ['a conversation of letters', { conversation_id: 'abc' }],
+    ['an order number "null"', { order_number: 'null' }],
+    ['an order number with a slash', { order_number: 'A/B' }],
+    ['an order number of dots', { order_number: '..' }],
+  ])('ignores %s', (_, data) => {
+    expect(resolveNoticeRoute(data, undefined, 'order')).toBe('/orders');
+  });
+
+  it('reads ids sent as text or numbers alike', () => {
+    expect(NoticeIds.from({ conversation_id: ' 7 ', listing_id: 12, order_number: 5501 })).toEqual({
+      conversationId: 7,
+      listingId: 12,
+      orderNumber: '5501',
+      listingSlug: undefined,
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Turns links and locations that notices and old web pages carry into routes of this app.
 // Pure string work: no state, no input or output.
+import { own, textForm, type JsonMap } from '#/models/json_read';
 import { config } from '../config';
 import { DeepLinkMapper } from '../deep_links';
 import { isTabRootPath, matchRoute, parseRouteInt, routes } from '../routes';
@@ -158,4 +159,96 @@ export function webOnlyToAppRoute(location: string): string | undefined {
   if (!mustMap) return undefined;
   const m = mapNoticeLocation(location);
   return m !== undefined && m !== location ? m : undefined;
+}
+
+// ---- notices -----------------------------------------------------------------------------------
+
+/** Ids a notice's data carries, each present only when it is fit to stand in a route. */
+export interface NoticeIds {
+  readonly conversationId?: number;
+  readonly orderNumber?: string;
+  readonly listingId?: number;
+  readonly listingSlug?: string;
+}
+
+function idText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  const t = textForm(v).trim();
+  return t === '' || t === 'null' ? undefined : t;
+}
+
+function safeText(v: unknown): string | undefined {
+  const t = idText(v);
+  return t !== undefined && SAFE_SEGMENT.test(t) ? t : undefined;
+}
+
+export const NoticeIds = {
+  from(data: JsonMap): NoticeIds {
+    return {
+      conversationId: wholeAtLeastOne(idText(own(data, 'conversation_id'))),
+      orderNumber: safeText(own(data, 'order_number')),
+      listingId: wholeAtLeastOne(idText(own(data, 'listing_id'))),
+      listingSlug: safeText(own(data, 'listing_slug')),
+    };
+  },
+};
+
+/** True when the text may stand as one segment of a route (order numbers, slugs, request numbers). */
+export function isSafeSegment(text: string): boolean {
+  return SAFE_SEGMENT.test(text);
+}
+
+/** Where a notice of this type leads when it names nothing more precise. */
+export function noticeFallbackFor(type: string | null | undefined): string {
+  switch (type) {
+    case 'message':
+      return routes.messages.href();
+    case 'offer':
+      return routes.offers.href();
+    case 'order':
+    case 'payment':
+    case 'dispute':
+    case 'guard':
+      return routes.orders.href();
+    case 'payout':
+    case 'wallet':
+      return routes.wallet.href();
+    case 'listing':
+      return routes.myListings.href();
+    case 'review':
+      return routes.sellerDashboard.href();
+    case 'verification':
+      return routes.verification.href();
+    case 'security':
+      return routes.profile.href();
+    default:
+      return routes.notifications.href();
+  }
+}
+
+function hasValue(data: JsonMap, key: string): boolean {
+  const v = own(data, key);
+  return v !== undefined && v !== null;
+}
+
+/** The in-app route of a notice from its data, its route or link, and its type; at worst "/notifications". */
+export function resolveNoticeRoute(data: JsonMap, route: string | null | undefined, type: string | null | undefined): string {
+  const ids = NoticeIds.from(data);
+  const m = mapNoticeLocation(route ?? '');
+  if (m !== undefined) {
+    const p = pathOf(m);
+    if (p === routes.messages.pattern && ids.conversationId !== undefined) return routes.chat.href({ id: ids.conversationId });
+    if (p === routes.orders.pattern && ids.orderNumber !== undefined) return routes.order.href({ number: ids.orderNumber });
+    if (p === routes.myListings.pattern && type === 'listing' && ids.listingId !== undefined && !hasValue(data, 'kind')) {
+      return routes.myListing.href({ id: ids.listingId });
+    }
+    return m;
+  }
+  if (ids.conversationId !== undefined && (type === 'message' || type === 'payment' || ids.orderNumber === undefined)) {
+    return routes.chat.href({ id: ids.conversationId });
+  }
+  if (ids.orderNumber !== undefined) return routes.order.href({ number: ids.orderNumber });
+  if (type === 'listing' && ids.listingSlug !== undefined && hasValue(data, 'kind')) return routes.listing.href({ slug: ids.listingSlug });
+  if (type === 'listing' && ids.listingId !== undefined) return routes.myListing.href({ id: ids.listingId });
+  return noticeFallbackFor(type);
 }

@@ -1,0 +1,219 @@
+// Notices: the member's notification feed (paged, or only the unread ones), marking read and
+// deleting, and the devices registered for push. Controls let tests and demos add a notice,
+// switch the feed off (an answer whose "data" is no list) and send a push; a stream of
+// server-sent events stands in for the push service of a browser that names it.
+import type { Context, Hono } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import type { Db, SandboxUser } from '../db';
+import { noticeJson, noticesArea, noticesOf, type RelayEvent, type SandboxNotice } from '../seed/notices';
+import { invalid, jsonBody, pageOf, unauthenticated, viewerOf } from '../shared';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Api = Hono<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctx = Context<any>;
+
+export const NOTICES_PER_PAGE = 20;
+
+function idsOf(v: unknown): Set<number> {
+  if (!Array.isArray(v)) return new Set();
+  return new Set(v.map((x) => Number(x)).filter((n) => Number.isInteger(n)));
+}
+
+function textData(data: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return out;
+}
+
+/** Sends a push to every registered device of the member that has a relay stream open. */
+export function sendPush(db: Db, userId: number, event: RelayEvent): number {
+  const area = noticesArea(db);
+  let sent = 0;
+  for (const device of area.devices.filter((d) => d.user_id === userId)) {
+    const stream = area.streams.get(device.token);
+    if (stream) {
+      stream(event);
+      sent += 1;
+    }
+  }
+  return sent;
+}
+
+/** The push a server sends for a new notice. */
+export function pushFor(n: SandboxNotice, opened = false): RelayEvent {
+  const data: Record<string, unknown> = { ...n.data, notification_id: String(n.id) };
+  if (n.type !== null) data.type = n.type;
+  if (n.route !== null) data.route = n.route;
+  if (n.kind !== null) data.kind = n.kind;
+  return { title: n.title, body: n.body, data: textData(data), opened };
+}
+
+export interface NewNotice {
+  user_id: number;
+  type?: string | null;
+  title: string;
+  body?: string;
+  route?: string | null;
+  data?: Record<string, unknown>;
+  kind?: string | null;
+  image?: string | null;
+}
+
+/** Adds a notice to a member's inbox, dated now. */
+export function addNotice(db: Db, input: NewNotice): SandboxNotice {
+  const area = noticesArea(db);
+  const at = new Date().toISOString();
+  const notice: SandboxNotice = {
+    id: area.nextId++,
+    user_id: input.user_id,
+    type: input.type ?? null,
+    title: input.title,
+    body: input.body ?? '',
+    route: input.route ?? null,
+    data: input.data ?? {},
+    kind: input.kind ?? null,
+    image: input.image ?? null,
+    read_at: null,
+    created_at: at,
+    updated_at: at,
+  };
+  area.notices.push(notice);
+  return notice;
+}
+
+function memberOf(db: Db, body: Record<string, unknown>): SandboxUser | undefined {
+  if (typeof body.email === 'string') return db.users.find((u) => u.email === body.email);
+  return db.users.find((u) => u.id === Number(body.user_id ?? 1));
+}
+
+export function registerNotices(api: Api, db: Db): void {
+  const viewer = (c: Ctx): SandboxUser | Response => viewerOf(c, db) ?? unauthenticated(c);
+
+  api.get('/notifications', (c) => {
+    const user = viewer(c);
+    if (user instanceof Response) return user;
+    const area = noticesArea(db);
+    if (!area.feedIsList) return c.json({ data: { message: 'The feed is not available.' } });
+    let rows = noticesOf(db, user.id);
+    if (c.req.query('unread') === '1') rows = rows.filter((n) => n.read_at === null);
+    const page = pageOf(rows, c.req.query('page'), NOTICES_PER_PAGE);
+    return c.json({ data: page.rows.map(noticeJson), meta: page.meta });
+  });
+
+  api.post('/notifications/read', async (c) => {
+    const user = viewer(c);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const all = body.ids === undefined;
+    const ids = idsOf(body.ids);
+    const at = new Date().toISOString();
+    let marked = 0;
+    for (const n of noticesOf(db, user.id)) {
+      if (n.read_at !== null || (!all && !ids.has(n.id))) continue;
+      n.read_at = at;
+      marked += 1;
+    }
+    return c.json({ data: { marked } });
+  });
+
+  api.post('/notifications/delete', async (c) => {
+    const user = viewer(c);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const ids = idsOf(body.ids);
+    if (body.all !== true && ids.size === 0) return invalid(c, 'ids', 'Choose what to delete.');
+    const area = noticesArea(db);
+    const before = area.notices.length;
+    area.notices = area.notices.filter((n) => n.user_id !== user.id || (body.all !== true && !ids.has(n.id)));
+    return c.json({ data: { deleted: before - area.notices.length } });
+  });
+
+  api.post('/me/devices', async (c) => {
+    const user = viewer(c);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    if (typeof body.token !== 'string' || body.token.trim() === '') return invalid(c, 'token', 'The device token is missing.');
+    const area = noticesArea(db);
+    area.devices = area.devices.filter((d) => d.token !== body.token);
+    area.devices.push({
+      user_id: user.id,
+      token: body.token,
+      platform: typeof body.platform === 'string' ? body.platform : 'android',
+      app: typeof body.app === 'string' ? body.app : 'user',
+      app_version: typeof body.app_version === 'string' ? body.app_version : null,
+    });
+    return c.json({ message: 'Device registered.' }, 201);
+  });
+
+  api.delete('/me/devices/:token', (c) => {
+    const user = viewer(c);
+    if (user instanceof Response) return user;
+    const token = c.req.param('token');
+    const area = noticesArea(db);
+    area.devices = area.devices.filter((d) => !(d.token === token && d.user_id === user.id));
+    return c.json({ message: 'Device removed.' });
+  });
+
+  // ---- Controls (tests and demos) ----
+
+  api.post('/__control/notifications', async (c) => {
+    const body = await jsonBody(c);
+    const user = memberOf(db, body);
+    if (!user) return c.json({ message: 'No such member.' }, 404);
+    if (typeof body.title !== 'string') return invalid(c, 'title', 'A notice needs a title.');
+    const notice = addNotice(db, {
+      user_id: user.id,
+      type: typeof body.type === 'string' ? body.type : null,
+      title: body.title,
+      body: typeof body.body === 'string' ? body.body : '',
+      route: typeof body.route === 'string' ? body.route : null,
+      data: body.data !== null && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {},
+      kind: typeof body.kind === 'string' ? body.kind : null,
+      image: typeof body.image === 'string' ? body.image : null,
+    });
+    const pushed = body.push === true ? sendPush(db, user.id, pushFor(notice)) : 0;
+    return c.json({ data: noticeJson(notice), pushed }, 201);
+  });
+
+  api.post('/__control/notifications/feed', async (c) => {
+    const body = await jsonBody(c);
+    noticesArea(db).feedIsList = body.list !== false;
+    return c.json({ data: { list: noticesArea(db).feedIsList } });
+  });
+
+  api.post('/__control/push', async (c) => {
+    const body = await jsonBody(c);
+    const user = memberOf(db, body);
+    if (!user) return c.json({ message: 'No such member.' }, 404);
+    const data = body.data !== null && typeof body.data === 'object' ? textData(body.data as Record<string, unknown>) : {};
+    const event: RelayEvent = {
+      ...(typeof body.title === 'string' ? { title: body.title } : {}),
+      ...(typeof body.body === 'string' ? { body: body.body } : {}),
+      data,
+      opened: body.opened === true,
+    };
+    return c.json({ data: { sent: sendPush(db, user.id, event) } });
+  });
+
+  // The relay stream a browser listens on for the pushes of its token.
+  api.get('/__control/push/stream', (c) => {
+    const token = c.req.query('token') ?? '';
+    if (token === '') return invalid(c, 'token', 'The device token is missing.');
+    return streamSSE(c, async (stream) => {
+      const area = noticesArea(db);
+      const deliver = (event: RelayEvent) => void stream.writeSSE({ event: 'push', data: JSON.stringify(event) });
+      area.streams.set(token, deliver);
+      let closed = false;
+      stream.onAbort(() => {
+        closed = true;
+      });
+      await stream.writeSSE({ event: 'ready', data: '{}' });
+      while (!closed) {
+        await stream.sleep(15_000);
+        if (!closed) await stream.writeSSE({ event: 'ping', data: '{}' });
+      }
+      if (area.streams.get(token) === deliver) area.streams.delete(token);
+    });
+  });
+}

@@ -1,0 +1,106 @@
+// The member's alert switches, the per-conversation alert ledger and the foreground poller's
+// heartbeat, all kept in the preferences that the app and the background check share.
+import { parseWholeText } from '#/models/json_read';
+import type { AlertStore } from './alert_store';
+
+export interface AlertGroupInfo {
+  readonly key: AlertGroupKey;
+  readonly label: string;
+  readonly subtitle: string;
+  /** Preference key of the switch; a missing value means on. */
+  readonly prefKey: string;
+}
+
+export type AlertGroupKey = 'messages' | 'ordersPayments' | 'offers' | 'announcements';
+export type AlertGroup = AlertGroupInfo;
+
+function group(key: AlertGroupKey, label: string, subtitle: string, prefKey: string): AlertGroupInfo {
+  return Object.freeze({ key, label, subtitle, prefKey });
+}
+
+/** The four switches the member sees, in their order. */
+export const AlertGroup = Object.freeze({
+  messages: group('messages', 'Messages', 'Chats with buyers, sellers and support', 'message_alerts_enabled'),
+  ordersPayments: group('ordersPayments', 'Orders & payments', 'Order status, payments, hand-over, payouts, listings', 'notify_orders_payments'),
+  offers: group('offers', 'Offers', 'New offers, counters and answers', 'notify_offers'),
+  announcements: group('announcements', 'Promotions & announcements', 'News and tips from the Quorbin team', 'notify_announcements'),
+});
+
+export const ALERT_GROUPS: readonly AlertGroup[] = Object.freeze([
+  AlertGroup.messages,
+  AlertGroup.ordersPayments,
+  AlertGroup.offers,
+  AlertGroup.announcements,
+]);
+
+/** Whether the app may post notifications; `deniedForever` leaves only the system settings. */
+export type NotificationPermissionState = 'unknown' | 'granted' | 'denied' | 'deniedForever';
+
+export const LEDGER_KEY = 'message_alerts_conv_alerted';
+export const HEARTBEAT_KEY = 'inbox_alerts_heartbeat';
+export const LEDGER_LIMIT = 200;
+/** The background check stands back while the foreground poller fetched less than this ago. */
+export const HEARTBEAT_FRESH_MS = 180_000;
+
+/** Conversation id → when an alert for it was last raised (epoch ms), oldest first. */
+export type ConversationLedger = ReadonlyMap<number, number>;
+
+function parseLedger(entries: readonly string[]): Map<number, number> {
+  const ledger = new Map<number, number>();
+  for (const entry of entries) {
+    const parts = entry.split('|');
+    if (parts.length !== 2) continue;
+    const id = parseWholeText(parts[0]!);
+    const at = parseWholeText(parts[1]!);
+    if (id === undefined || at === undefined || parts[0]!.trim() === '' || parts[1]!.trim() === '') continue;
+    // A later entry for the same id keeps the first one's place.
+    ledger.set(id, at);
+  }
+  return ledger;
+}
+
+export const AlertPrefs = {
+  /** A group's switch; on unless stored as off. */
+  async enabled(store: AlertStore, g: AlertGroup): Promise<boolean> {
+    return (await store.getBool(g.prefKey)) ?? true;
+  },
+
+  /** All four switches, in group order. */
+  async allEnabled(store: AlertStore): Promise<ReadonlyMap<AlertGroupKey, boolean>> {
+    const out = new Map<AlertGroupKey, boolean>();
+    for (const g of ALERT_GROUPS) out.set(g.key, await AlertPrefs.enabled(store, g));
+    return out;
+  },
+
+  async ledger(store: AlertStore): Promise<ConversationLedger> {
+    return parseLedger((await store.getStringList(LEDGER_KEY)) ?? []);
+  },
+
+  /** Records that a conversation was just announced: it moves to the end, and only the newest 200 stay. */
+  async recordConversationAlert(store: AlertStore, conversationId: number, at: Date): Promise<void> {
+    const ledger = parseLedger((await store.getStringList(LEDGER_KEY)) ?? []);
+    ledger.delete(conversationId);
+    ledger.set(conversationId, at.getTime());
+    const entries = [...ledger].map(([id, ms]) => `${id}|${ms}`);
+    await store.setStringList(LEDGER_KEY, entries.slice(Math.max(0, entries.length - LEDGER_LIMIT)));
+  },
+
+  /** Whether the conversation was announced at or after `since`; false without a time or an entry. */
+  async conversationAlertedSince(store: AlertStore, conversationId: number, since: Date | null | undefined): Promise<boolean> {
+    if (!since) return false;
+    const at = (await AlertPrefs.ledger(store)).get(conversationId);
+    return at !== undefined && at >= since.getTime();
+  },
+
+  async beat(store: AlertStore, now: Date): Promise<void> {
+    await store.setInt(HEARTBEAT_KEY, now.getTime());
+  },
+
+  /** The foreground poller fetched less than 180 s ago (a time in the future does not count). */
+  async heartbeatIsFresh(store: AlertStore, now: Date): Promise<boolean> {
+    const at = await store.getInt(HEARTBEAT_KEY);
+    if (at === undefined) return false;
+    const age = now.getTime() - at;
+    return age >= 0 && age < HEARTBEAT_FRESH_MS;
+  },
+};
