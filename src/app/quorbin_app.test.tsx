@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { AppVisibility } from '#/core/notifications/app_visibility';
-import { notificationPortProvider, type ConversationTap, type NoticeIdTap, type RouteTap } from '#/core/notifications/notification_port';
+import { DeviceNotificationPort, notificationPortProvider } from '#/core/notifications/notification_port';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { FakeLocalNotifications } from '#/platform/local_notifications';
+import { FakeNotificationPermission } from '#/platform/notification_permission';
 import { authProvider } from '#/providers/auth_provider';
 import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
@@ -115,29 +117,21 @@ describe('QuorbinApp with an incomplete profile', () => {
 describe('QuorbinApp notification taps', () => {
   it('opens a tapped route with the notice id of that tap only, and a conversation as its chat', async () => {
     const store = createStore();
-    let taps: { id: NoticeIdTap; route: RouteTap; conversation: ConversationTap } | undefined;
-    store.set(notificationPortProvider, {
-      initialize: (id, route, conversation) => {
-        taps = { id, route, conversation };
-        return Promise.resolve();
-      },
-    });
+    const shade = new FakeLocalNotifications();
+    store.set(notificationPortProvider, new DeviceNotificationPort(() => shade, () => new FakeNotificationPermission()));
     const open = vi.spyOn(noticeOpener(store), 'open');
     const app = renderApp({ store, token: 'token-buyer' });
     const router = await app.ready();
-    await waitFor(() => expect(taps).toBeDefined());
+    await waitFor(() => expect(shade.setup?.onTap).toBeDefined());
 
-    act(() => {
-      taps!.id('5');
-      taps!.route('/listings/a');
-    });
+    act(() => shade.tap('route:/listings/a|n:5'));
     expect(open).toHaveBeenLastCalledWith('/listings/a', { serverId: '5' });
     await waitFor(() => expect(router.location).toBe('/listings/a'));
 
-    act(() => taps!.route('/listings/b'));
+    act(() => shade.tap('route:/listings/b'));
     expect(open).toHaveBeenLastCalledWith('/listings/b', { serverId: undefined });
 
-    act(() => taps!.conversation(42));
+    act(() => shade.tap('42'));
     expect(open).toHaveBeenLastCalledWith('/messages/42', { serverId: undefined });
     await waitFor(() => expect(router.location).toBe('/messages/42'));
   });

@@ -16,7 +16,10 @@ import { AppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { noticeOpener } from '#/providers/notice_open_provider';
+import { inboxAlerts } from '#/providers/inbox_alerts_provider';
+import { pushController } from '#/providers/push_controller_provider';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
+import { unreadNotifier } from '#/providers/unread_provider';
 import type { Store } from '#/providers/store_scoped';
 import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
 import { createAppRouter, type AppRouter } from '#/router/app_router';
@@ -71,8 +74,14 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build: the install ping (the notice engines join here once they exist).
-    queueMicrotask(() => pingInstall(store));
+    // Right after the first build: the install ping, and the alert engines, so that the inbox
+    // poller, the unread counter and push exist from the first frame on.
+    queueMicrotask(() => {
+      pingInstall(store);
+      inboxAlerts(store);
+      unreadNotifier(store);
+      pushController(store);
+    });
     return stop;
   }, [store, lifecycle]);
 }

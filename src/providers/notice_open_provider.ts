@@ -1,58 +1,52 @@
-// Opens the route of a tapped notice (a notification, an in-app banner) once the router exists.
+// The one entry for opening a tapped notice (a push, a local notification, an in-app banner):
+// marks it read in the notifications inbox, then opens its route once the router can take it.
 import { useStore } from 'jotai';
-import { isShellRoot } from '#/core/notifications/notice_links';
-import { routeOf, routes } from '#/core/routes';
+import { openNoticeWhenReady } from '#/core/notifications/notice_opener';
+import { notificationsNotifier } from './notifications_provider';
 import type { ObservableNavigator } from './router_provider';
 import { routerProvider } from './router_provider';
 import { storeScoped, type Store } from './store_scoped';
 
-const WAIT_STEP_MS = 120;
-const WAIT_LIMIT_MS = 8_000;
-
 export interface NoticeOpenOptions {
+  /** The server's id of the notice; "0" or none marks the notices of the route instead. */
   readonly serverId?: string | null;
+}
+
+/** What the opener asks of the inbox. */
+export interface NoticeReads {
+  markReadIds(ids: readonly string[]): void;
+  markReadForRoute(route: string): void;
 }
 
 export class NoticeOpenController {
   constructor(
     private readonly router: () => ObservableNavigator | null,
-    private readonly markRead: (route: string, serverId: string | undefined) => Promise<void> = () => Promise.resolve(),
+    private readonly reads: () => NoticeReads,
   ) {}
 
+  /** Completes once the route is open or the wait was given up; never fails. */
   async open(route: string | null | undefined, options: NoticeOpenOptions = {}): Promise<void> {
+    const target = route ?? '';
     const id = options.serverId;
     try {
-      await this.markRead(route ?? '', id && id !== '0' ? id : undefined);
+      const reads = this.reads();
+      if (id !== undefined && id !== null && id !== '' && id !== '0') reads.markReadIds([id]);
+      else reads.markReadForRoute(target);
     } catch {
       // Marking read is best effort.
     }
-    const router = await this.waitForRouter();
-    if (!router) return;
-    const target = route && route.startsWith('/') ? route : routes.notifications.href();
-    if (router.location === target) return;
-    if (isShellRoot(target)) {
-      router.go(target);
-      return;
-    }
-    const here = router.location;
-    // Pages that stand alone above the shell make way, so the notice's page opens above Home.
-    const alone = routeOf(here);
-    if (alone === routes.welcome || alone === routes.paymentReturn) router.go(routes.home.href());
-    void router.push(target);
-  }
-
-  private async waitForRouter(): Promise<ObservableNavigator | null> {
-    for (let waited = 0; ; waited += WAIT_STEP_MS) {
-      const router = this.router();
-      if (router) return router;
-      if (waited >= WAIT_LIMIT_MS) return null;
-      await new Promise((r) => setTimeout(r, WAIT_STEP_MS));
-    }
+    await openNoticeWhenReady(this.router, target);
   }
 }
 
-/** The notice opener of a root scope. Marking notices read joins when the notifications inbox exists. */
-export const noticeOpener = storeScoped((store: Store) => new NoticeOpenController(() => store.get(routerProvider)));
+/** The notice opener of a root scope. */
+export const noticeOpener = storeScoped(
+  (store: Store) =>
+    new NoticeOpenController(
+      () => store.get(routerProvider),
+      () => notificationsNotifier(store),
+    ),
+);
 
 export function useNoticeOpener(): NoticeOpenController {
   return noticeOpener(useStore());

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { config } from '#/core/config';
-import { unreadProvider } from '#/core/notifications/unread';
+import { unreadProvider } from '#/providers/unread_provider';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { reduceMotion } from '#/widgets/motion';
 import { OfflineBanner } from '#/widgets/offline_banner';

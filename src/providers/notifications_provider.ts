@@ -1,0 +1,335 @@
+// The notifications inbox. Server-backed when the feed answers with a list (paged server
+// notices after the local to-dos, read state on the server); local otherwise (notices built on
+// the phone from the conversations and the account overview, read state kept here with a
+// seen-at time and the opened ids). Changes show at once; the server hears of them afterwards
+// and its failures are ignored.
+import { isAxiosError } from 'axios';
+import { atom, useStore } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import { alertStoreProvider } from '#/core/notifications/alert_store';
+import { buildNotices, isTodo, noticesFromInbox, type AppNotice } from '#/core/notifications/app_notice';
+import { routes } from '#/core/routes';
+import { parseIsoDate, type JsonMap } from '#/models/json_read';
+import { authMember, authProvider, type AuthState } from './auth_provider';
+import { chatRepositoryProvider } from './chat_repository';
+import { notificationsRepositoryProvider } from './notifications_repository';
+import { ordersRepositoryProvider } from './orders_repository';
+import { storeScoped, type Store } from './store_scoped';
+
+export interface NotificationsState {
+  /** The last load got server notices. */
+  readonly serverBacked: boolean;
+  /** In display order. */
+  readonly items: readonly AppNotice[];
+  readonly loading: boolean;
+  /** A load has finished, or nobody is signed in. */
+  readonly loaded: boolean;
+  /** Kept only while nothing can be listed. */
+  readonly error?: string;
+  /** When mark-all-read last ran. */
+  readonly seenAt?: Date;
+  readonly page: number;
+  readonly lastPage: number;
+  readonly loadingMore: boolean;
+  /** Ids of local notices the member opened, in insertion order. */
+  readonly opened: ReadonlySet<string>;
+}
+
+export const INITIAL_NOTIFICATIONS: NotificationsState = {
+  serverBacked: false,
+  items: [],
+  loading: false,
+  loaded: false,
+  page: 1,
+  lastPage: 1,
+  loadingMore: false,
+  opened: new Set(),
+};
+
+const SIGNED_OUT_INBOX: NotificationsState = { ...INITIAL_NOTIFICATIONS, loaded: true };
+
+export const CONVERSATIONS_FAILED = 'Could not load messages';
+export const OVERVIEW_FAILED = 'Could not load account updates';
+export const OPENED_LIMIT = 300;
+const WHOLE_ID = /^[+-]?\d+$/;
+
+// The seen time and the opened ids belong to one member: each member's are kept apart.
+export const seenAtKey = (userId: number) => `notifications_seen_at_${userId}`;
+export const openedIdsKey = (userId: number) => `notifications_opened_ids_${userId}`;
+
+export function isNew(state: NotificationsState, n: AppNotice): boolean {
+  if (isTodo(n)) return false;
+  if (n.read !== undefined) return !n.read;
+  if (state.opened.has(n.id)) return false;
+  if (!n.time) return false;
+  if (!state.seenAt) return true;
+  return n.time.getTime() > state.seenAt.getTime();
+}
+
+export function unreadCount(state: NotificationsState): number {
+  return state.items.filter((n) => isNew(state, n)).length;
+}
+
+/** The badge count: unread notices and every to-do. */
+export function newCount(state: NotificationsState): number {
+  return unreadCount(state) + state.items.filter(isTodo).length;
+}
+
+export function hasMore(state: NotificationsState): boolean {
+  return state.serverBacked && state.page < state.lastPage;
+}
+
+export const notificationsProvider = atom<NotificationsState>(INITIAL_NOTIFICATIONS);
+
+/** Local time as ISO-8601 without a zone, as the seen time is stored. */
+function localIso(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+function conversationsError(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  if (isAxiosError(e)) return ApiException.fromHttpError(e).message;
+  return CONVERSATIONS_FAILED;
+}
+
+export class NotificationsNotifier {
+  private disposed = false;
+  // Every load and every change of member bumps it; an answer for an older one is dropped.
+  private generation = 0;
+  private readonly pending = new Set<string>();
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly store: Store,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    let member = memberOf(store.get(authProvider));
+    this.stopWatching = store.sub(authProvider, () => {
+      const next = memberOf(store.get(authProvider));
+      if (next === member) return;
+      const signedOut = member !== null && next === null;
+      member = next;
+      // Nothing of one member's inbox may show to the next.
+      this.generation += 1;
+      this.pending.clear();
+      this.set(signedOut ? SIGNED_OUT_INBOX : INITIAL_NOTIFICATIONS);
+    });
+  }
+
+  get state(): NotificationsState {
+    return this.store.get(notificationsProvider);
+  }
+
+  private set(next: NotificationsState): void {
+    if (!this.disposed) this.store.set(notificationsProvider, next);
+  }
+
+  private patch(change: Partial<NotificationsState>): void {
+    this.set({ ...this.state, ...change });
+  }
+
+  async load(): Promise<void> {
+    const auth = this.store.get(authProvider);
+    if (!auth.bootstrapped) return;
+    if (!authMember(auth)) {
+      this.set(SIGNED_OUT_INBOX);
+      return;
+    }
+    const generation = ++this.generation;
+    const userId = auth.user?.id;
+    const { error: _error, ...rest } = this.state;
+    this.set({ ...rest, loading: true });
+    const current = () => generation === this.generation && !this.disposed;
+
+    let seenAt: Date | undefined;
+    let opened = new Set<string>();
+    const prefs = this.store.get(alertStoreProvider);
+    if (userId !== undefined) {
+      try {
+        const stored = await prefs.getString(seenAtKey(userId));
+        seenAt = stored === undefined ? undefined : parseIsoDate(stored);
+        opened = new Set((await prefs.getStringList(openedIdsKey(userId))) ?? []);
+      } catch {
+        // Unreadable bookkeeping counts as none.
+      }
+    }
+
+    let server: AppNotice[] | undefined;
+    let lastPage = 1;
+    try {
+      const feed = await this.store.get(notificationsRepositoryProvider).feed();
+      if (feed.rows !== undefined) {
+        server = noticesFromInbox(feed.rows);
+        lastPage = feed.lastPage ?? 1;
+      }
+    } catch {
+      // No feed: the inbox is built on the phone.
+    }
+
+    let error: string | undefined;
+    const [conversations, overview] = await Promise.all([
+      this.store
+        .get(chatRepositoryProvider)
+        .conversations()
+        .then((list) => list.items)
+        .catch((e: unknown): readonly JsonMap[] => {
+          error = conversationsError(e);
+          return [];
+        }),
+      this.store
+        .get(ordersRepositoryProvider)
+        .overview({ fresh: true })
+        .catch((): JsonMap => {
+          error ??= OVERVIEW_FAILED;
+          return {};
+        }),
+    ]);
+    if (!current()) return;
+
+    const local = buildNotices(conversations, overview);
+    const items = server !== undefined ? [...local.filter(isTodo), ...server] : local;
+    this.set({
+      serverBacked: server !== undefined,
+      items,
+      loading: false,
+      loaded: true,
+      ...(items.length === 0 && error !== undefined ? { error } : {}),
+      ...(seenAt ? { seenAt } : {}),
+      page: 1,
+      lastPage: server !== undefined ? lastPage : 1,
+      loadingMore: false,
+      opened,
+    });
+    this.applyPendingReads();
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (!s.serverBacked || s.page >= s.lastPage || s.loadingMore || s.loading) return;
+    const generation = this.generation;
+    const n = s.page + 1;
+    this.patch({ loadingMore: true });
+    try {
+      const feed = await this.store.get(notificationsRepositoryProvider).feed(n);
+      if (generation !== this.generation || this.disposed) return;
+      const fetched = feed.rows ? noticesFromInbox(feed.rows) : [];
+      const known = new Set(this.state.items.map((i) => i.id));
+      this.patch({
+        items: [...this.state.items, ...fetched.filter((i) => !known.has(i.id))],
+        page: n,
+        lastPage: feed.lastPage ?? n,
+        loadingMore: false,
+      });
+      this.applyPendingReads();
+    } catch {
+      if (generation === this.generation) this.patch({ loadingMore: false });
+    }
+  }
+
+  markRead(n: AppNotice): void {
+    if (n.serverId !== undefined) {
+      if (n.read !== true) this.markReadIds([n.serverId]);
+      return;
+    }
+    if (isTodo(n) || this.state.opened.has(n.id)) return;
+    const opened = new Set(this.state.opened);
+    opened.add(n.id);
+    this.patch({ opened });
+    this.saveOpened(opened);
+  }
+
+  markReadIds(ids: readonly string[]): void {
+    const kept = [...new Set(ids.filter((id) => id !== '0' && WHOLE_ID.test(id)))];
+    if (kept.length === 0) return;
+    const wanted = new Set(kept);
+    this.patch({
+      items: this.state.items.map((i) => (i.serverId !== undefined && wanted.has(i.serverId) && i.read !== true ? { ...i, read: true } : i)),
+    });
+    this.post((repo) => repo.markRead(kept));
+  }
+
+  /** Marks read the server notices that open this route, now or after the next load. */
+  markReadForRoute(route: string): void {
+    if (route === '' || route === routes.notifications.href()) return;
+    this.pending.add(route);
+    this.applyPendingReads();
+  }
+
+  private applyPendingReads(): void {
+    if (this.pending.size === 0 || !this.state.loaded) return;
+    const ids = this.state.items.filter((i) => i.serverId !== undefined && i.read !== true && this.pending.has(i.route)).map((i) => i.serverId!);
+    this.pending.clear();
+    this.markReadIds(ids);
+  }
+
+  async markAllRead(): Promise<void> {
+    const userId = this.store.get(authProvider).user?.id;
+    if (this.state.serverBacked) {
+      this.patch({ items: this.state.items.map((i) => (i.serverId !== undefined ? { ...i, read: true } : i)) });
+      await this.store
+        .get(notificationsRepositoryProvider)
+        .markAllRead()
+        .catch(() => undefined);
+    }
+    const now = this.clock();
+    if (userId !== undefined) {
+      await this.store
+        .get(alertStoreProvider)
+        .setString(seenAtKey(userId), localIso(now))
+        .catch(() => undefined);
+    }
+    this.patch({ seenAt: now });
+  }
+
+  remove(n: AppNotice): void {
+    this.patch({ items: this.state.items.filter((i) => i.id !== n.id) });
+    if (n.serverId !== undefined) {
+      const id = n.serverId;
+      this.post((repo) => repo.delete([id]));
+    }
+  }
+
+  async clearAll(): Promise<void> {
+    if (!this.state.serverBacked) return;
+    this.patch({ items: this.state.items.filter((i) => i.serverId === undefined), page: 1, lastPage: 1 });
+    await this.store
+      .get(notificationsRepositoryProvider)
+      .deleteAll()
+      .catch(() => undefined);
+  }
+
+  /** Sends a request without waiting; its failure changes nothing here. */
+  private post(send: (repo: ReturnType<typeof this.repo>) => Promise<void>): void {
+    void send(this.repo()).catch(() => undefined);
+  }
+
+  private repo() {
+    return this.store.get(notificationsRepositoryProvider);
+  }
+
+  private saveOpened(opened: ReadonlySet<string>): void {
+    const userId = this.store.get(authProvider).user?.id;
+    if (userId === undefined) return;
+    const list = [...opened];
+    void this.store
+      .get(alertStoreProvider)
+      .setStringList(openedIdsKey(userId), list.slice(Math.max(0, list.length - OPENED_LIMIT)))
+      .catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWatching();
+  }
+}
+
+function memberOf(state: AuthState): unknown {
+  return state.user?.id ?? (authMember(state) ? 'unconfirmed' : null);
+}
+
+export const notificationsNotifier = storeScoped((store) => new NotificationsNotifier(store));
+
+export function useNotificationsNotifier(): NotificationsNotifier {
+  return notificationsNotifier(useStore());
+}
