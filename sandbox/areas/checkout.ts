@@ -67,26 +67,6 @@ const SOLANA = /^[1-9A-HJ-NP-Za-km-z]{80,90}$/;
 const BINANCE_REF = /^[A-Za-z0-9_-]{4,80}$/;
 const MAX_SCREENSHOT = 5_242_880;
 
-const PAGES: Record<string, { title: string; body_html: string }> = {
-  terms: {
-    title: 'Terms of service',
-    body_html: '<h2>Using Quorbin</h2><p>Quorbin holds every payment until the buyer confirms the hand-over.</p><ul><li>Keep all talk in the order chat.</li><li>Never share codes outside Quorbin.</li></ul>',
-  },
-  privacy: { title: 'Privacy policy', body_html: '<p>We keep only what we need to run your deals.</p>' },
-  'buyer-protection': {
-    title: 'Buyer protection',
-    body_html: '<p>Your money stays with Quorbin until you confirm that the account is yours. If the seller does not deliver, you get it back.</p>',
-  },
-  'refund-policy': { title: 'Refund policy', body_html: '<p>Refunds go back to the method you paid with within 5 business days.</p>' },
-};
-
-const FAQS = [
-  { id: 1, category: 'Buying', question: 'When does the seller get paid?', answer: 'Only after you confirm that the account was handed over.' },
-  { id: 2, category: 'Buying', question: 'Which payment methods can I use?', answer: 'Card, USDT (BEP20 or Solana), Binance Pay, and your Quorbin wallet for Premium members.' },
-  { id: 3, category: 'Hand-over', question: 'How long does a hand-over take?', answer: 'Most finish within a day; the seller has 48 hours to deliver.' },
-  { id: 4, category: 'Selling', question: 'What does selling cost?', answer: 'Listing is free; a commission is taken from completed sales.' },
-];
-
 function latestProofJson(db: Db, order: SandboxOrder, method: 'binance' | 'usdt'): Record<string, unknown> | null {
   const proof = proofsOf(db, order.order_number).filter((p) => p.method === method).at(-1);
   if (!proof) return null;
@@ -321,16 +301,7 @@ export function registerCheckout(api: Api, db: Db): void {
     return c.json({ data: { payment_status: order.payment_status, latest_proof: latestProofJson(db, order, 'usdt') } });
   });
 
-  // Content and the bulk form
-
-  whenUnclaimed(api, 'get', '/pages/:slug', (c, params) => {
-    const slug = params.slug ?? '';
-    const page = PAGES[slug];
-    if (!page) return c.json({ message: 'Page not found.' }, 404);
-    return c.json({ data: { slug, ...page, updated_at: '2025-01-15T09:00:00Z' } });
-  });
-
-  whenUnclaimed(api, 'get', '/faqs', (c) => c.json({ data: FAQS }));
+  // The bulk form
 
   api.post('/bulk-account-requests', async (c) => {
     const body = await jsonBody(c);

@@ -4,6 +4,7 @@ import { registerAppRelease } from './app_release';
 import { registerAuth } from './auth';
 import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
+import { registerContent } from './content';
 import { registerDiagnostics } from './diagnostics';
 import { registerFollows } from './follows';
 import { registerListingDetail } from './listing_detail';
@@ -27,6 +28,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerMarketplace(api, db);
   registerListingDetail(api, db);
   registerStorefront(api, db);
+  registerContent(api, db);
   registerFollows(api, db);
   registerChat(api, db);
   registerOrders(api, db);

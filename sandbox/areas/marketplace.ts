@@ -1,11 +1,11 @@
 // The storefront side of the sandbox API: home feed, listing search and highlights, one
-// listing, categories, countries, favourites, blog, the seller dashboard and verification,
+// listing, categories, countries, favourites, the seller dashboard and verification,
 // the member's balance and payout settings, and the bank's hosted card payment.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
-import { findListing, findSeller, listingsOf, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
+import { findListing, findSeller, listingsOf, monetizationStatus, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
 import { findOrder, markOrderPaid, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
@@ -119,15 +119,17 @@ export function searchListings(db: Db, q: Record<string, string>): SeedListing[]
     if (q.source === 'platform' && !l.isPlatformOwned) return false;
     if (q.source === 'seller' && l.isPlatformOwned) return false;
     if (q.category && l.categorySlug !== q.category) return false;
-    // Prices are asked for in whole units of the listing's currency.
-    if (minPrice !== undefined && l.priceCents < minPrice * 100) return false;
-    if (maxPrice !== undefined && l.priceCents > maxPrice * 100) return false;
+    // Prices are asked for in whole US dollars; other currencies compare at their dollar rate.
+    const usdCents = l.priceCents / (BUDGET_CURRENCIES.find((x) => x.code === l.currency)?.usd_rate ?? 1);
+    if (minPrice !== undefined && usdCents < minPrice * 100) return false;
+    if (maxPrice !== undefined && usdCents > maxPrice * 100) return false;
     if (minFollowers !== undefined && l.followers < minFollowers) return false;
     if (maxFollowers !== undefined && l.followers > maxFollowers) return false;
     if (minEngagement !== undefined && l.engagementRate < minEngagement) return false;
-    if (q.country && !matchesCountry(l.countryIso2, q.country)) return false;
+    // "country" is the audience's country (the filter sheet calls it so).
+    if (q.country && !matchesCountry(l.audienceIso2, q.country)) return false;
     if (q.language && l.language !== q.language) return false;
-    if (q.monetization && l.monetization !== q.monetization) return false;
+    if (q.monetization && monetizationStatus(l) !== q.monetization) return false;
     if (q.verified === '1' && !l.isVerifiedListing) return false;
     if (q.premium_seller === '1' && !seller?.isPremium) return false;
     if (minAge !== undefined && l.accountAgeMonths < minAge) return false;
@@ -135,17 +137,25 @@ export function searchListings(db: Db, q: Record<string, string>): SeedListing[]
     if (q.audience_usa === '1' && l.audienceIso2 !== 'US') return false;
     if (q.audience_country && !matchesCountry(l.audienceIso2, q.audience_country)) return false;
     if (minShare !== undefined && l.audienceShare < minShare) return false;
-    if (q.audience_gender === 'female' && l.femalePercent < 50) return false;
-    if (q.audience_gender === 'male' && l.femalePercent > 50) return false;
+    if (q.audience_gender === 'female_majority' && l.femalePercent <= 55) return false;
+    if (q.audience_gender === 'male_majority' && l.femalePercent >= 45) return false;
+    if (q.audience_gender === 'balanced' && (l.femalePercent < 45 || l.femalePercent > 55)) return false;
     return true;
   });
   const byNewest = (a: SeedListing, b: SeedListing) => a.listedDaysAgo - b.listedDaysAgo || b.id - a.id;
+  // Featured and verified first, then the livelier accounts; sold ones last.
+  const score = (l: SeedListing) =>
+    (l.availability === 'sold_out' ? -100 : 0) + (l.isFeatured ? 20 : 0) + (l.isVerifiedListing ? 8 : 0) + l.engagementRate - l.listedDaysAgo / 60;
+  const perFollower = (l: SeedListing) => l.priceCents / Math.max(1, l.followers);
   const sorts: Record<string, (a: SeedListing, b: SeedListing) => number> = {
     newest: byNewest,
-    price_asc: (a, b) => a.priceCents - b.priceCents,
-    price_desc: (a, b) => b.priceCents - a.priceCents,
-    followers: (a, b) => b.followers - a.followers,
-    engagement: (a, b) => b.engagementRate - a.engagementRate,
+    recommended: (a, b) => score(b) - score(a) || b.id - a.id,
+    most_viewed: (a, b) => b.avgViews - a.avgViews || b.id - a.id,
+    best_price: (a, b) => perFollower(a) - perFollower(b) || b.id - a.id,
+    price_asc: (a, b) => a.priceCents - b.priceCents || b.id - a.id,
+    price_desc: (a, b) => b.priceCents - a.priceCents || b.id - a.id,
+    followers: (a, b) => b.followers - a.followers || b.id - a.id,
+    engagement: (a, b) => b.engagementRate - a.engagementRate || b.id - a.id,
   };
   rows = [...rows].sort(sorts[q.sort ?? 'newest'] ?? byNewest);
   return rows;
@@ -187,34 +197,6 @@ function categoryDetail(db: Db, c: SeedCategory) {
     related: c.related.map((slug) => all.find((r) => r.slug === slug)).filter((r): r is SeedCategory => !!r).map((r) => categoryItem(db, r)),
     price_ranges: priceRanges,
   };
-}
-
-// ---- Blog ------------------------------------------------------------------------------------
-
-const BLOG = [
-  {
-    id: 1, slug: 'how-escrow-protects-you', title: 'How the marketplace protects your payment',
-    excerpt: 'Your money is held until you confirm the hand-over.', reading_minutes: 4, tags: ['buyers', 'safety'],
-    body_html: '<h2>Held until you confirm</h2><p>When you pay, the marketplace keeps the money until every step of the hand-over is done.</p>',
-    published_at: '2025-01-14T09:00:00Z', author: { name: 'Quorbin Team' }, cover_url: '/media/blog/escrow.jpg',
-  },
-  {
-    id: 2, slug: 'pricing-your-account', title: 'Pricing your account to sell',
-    excerpt: 'What buyers look at before they pay.', reading_minutes: 6, tags: ['sellers'],
-    body_html: '<p>Followers matter, but engagement and audience country matter more.</p><script>alert(1)</script>',
-    published_at: '2025-02-03T09:00:00Z', author: { name: 'Sam Seller' }, cover_url: '/media/blog/pricing.jpg',
-  },
-  {
-    id: 3, slug: 'tiktok-shop-ready', title: 'What makes an account TikTok Shop ready',
-    excerpt: 'Requirements and how to check them.', reading_minutes: 5, tags: ['buyers', 'tiktok-shop'],
-    body_html: '<p>Check the region, the follower count and the account standing.</p>',
-    published_at: '2025-03-21T09:00:00Z', author: { name: 'Quorbin Team' }, cover_url: '/media/blog/shop.jpg',
-  },
-];
-
-function blogSummary(p: (typeof BLOG)[number]) {
-  const { body_html: _body, ...rest } = p;
-  return rest;
 }
 
 // ---- Home feed -------------------------------------------------------------------------------
@@ -403,14 +385,6 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
       .map((country) => ({ ...country, listings_count: liveCount(db, (l) => l.countryIso2 === country.iso2) }))
       .filter((row) => all || row.listings_count > 0);
     return c.json({ data: rows });
-  });
-
-  api.get('/blog', (c) => c.json({ data: BLOG.map(blogSummary), meta: { current_page: 1, last_page: 1, total: BLOG.length } }));
-
-  api.get('/blog/:slug', (c) => {
-    const post = BLOG.find((p) => p.slug === c.req.param('slug'));
-    if (!post) return c.json({ message: 'Post not found.' }, 404);
-    return c.json({ data: post });
   });
 
   api.get('/seller/dashboard', (c) => {

@@ -8,7 +8,8 @@ export interface SeedCategory {
   /** A lucide icon name, as the server sends it. */
   icon: string;
   color: string;
-  group: 'niche' | 'platform';
+  /** "marketplace" groups account types (what the account can do) rather than niches. */
+  group: 'niche' | 'platform' | 'marketplace';
   h1: string;
   summary: string;
   description: string;
@@ -86,6 +87,48 @@ export function seedCategories(): SeedCategory[] {
       description: 'Music pages that start trends.',
       intro: 'Music pages ride every new sound.',
       faqs: faq('music'), related: ['comedy'],
+    },
+    {
+      id: 9, name: 'Pets', slug: 'pets', icon: 'PawPrint', color: '#F97316', group: 'niche',
+      h1: 'Pet TikTok accounts for sale', summary: 'Dogs, cats and every animal in between.',
+      description: 'Pet pages with warm, loyal audiences.',
+      intro: 'Pet videos are shared more than almost anything else.',
+      faqs: faq('pet'), related: ['comedy', 'travel'],
+    },
+    {
+      id: 10, name: 'Education', slug: 'education', icon: 'GraduationCap', color: '#2563EB', group: 'niche',
+      h1: 'Education TikTok accounts for sale', summary: 'Study tips, languages and explainers.',
+      description: 'Learning pages that audiences save and come back to.',
+      intro: 'Explainers keep earning views for months.',
+      faqs: faq('education'), related: ['tech', 'finance-investing'],
+    },
+    {
+      id: 11, name: 'Fashion', slug: 'fashion-style', icon: 'Shirt', color: '#DB2777', group: 'niche',
+      h1: 'Fashion TikTok accounts for sale', summary: 'Outfits, hauls and styling.',
+      description: 'Fashion pages that brands pay to be seen on.',
+      intro: 'Fashion audiences shop straight from the video.',
+      faqs: faq('fashion'), related: ['beauty', 'tiktok-shop-ready'],
+    },
+    {
+      id: 12, name: 'Finance', slug: 'finance-investing', icon: 'TrendingUp', color: '#059669', group: 'niche',
+      h1: 'Finance TikTok accounts for sale', summary: 'Money tips, investing and side hustles.',
+      description: 'Finance pages with high-value audiences.',
+      intro: 'Finance viewers are worth more to advertisers than most.',
+      faqs: faq('finance'), related: ['education', 'tech'],
+    },
+    {
+      id: 13, name: 'Creator Rewards', slug: 'creator-rewards', icon: 'BadgeDollarSign', color: '#CA8A04', group: 'marketplace',
+      h1: 'Creator Rewards TikTok accounts for sale', summary: 'Accounts already paid for their views.',
+      description: 'Accounts enrolled in the Creator Rewards programme.',
+      intro: 'Earning from day one: the programme is already switched on.',
+      faqs: faq('Creator Rewards'), related: ['tiktok-shop-ready'],
+    },
+    {
+      id: 14, name: 'TikTok Shop ready', slug: 'tiktok-shop-ready', icon: 'Store', color: '#0D9488', group: 'marketplace',
+      h1: 'TikTok Shop ready accounts for sale', summary: 'Accounts that can sell through TikTok Shop.',
+      description: 'Accounts with TikTok Shop switched on.',
+      intro: 'Start selling products the day the account is yours.',
+      faqs: faq('TikTok Shop'), related: ['creator-rewards', 'fashion-style'],
     },
   ];
 }

@@ -11,7 +11,7 @@ export interface SeedCountry {
 
 export function seedCountries(): SeedCountry[] {
   return [
-    { id: 1, name: 'United States', slug: 'united-states', iso2: 'US', phone_code: '+1' },
+    { id: 1, name: 'United States', slug: 'usa', iso2: 'US', phone_code: '+1' },
     { id: 2, name: 'United Kingdom', slug: 'united-kingdom', iso2: 'GB', phone_code: '+44' },
     { id: 3, name: 'Germany', slug: 'germany', iso2: 'DE', phone_code: '+49' },
     { id: 4, name: 'Pakistan', slug: 'pakistan', iso2: 'PK', phone_code: '+92' },
@@ -21,6 +21,11 @@ export function seedCountries(): SeedCountry[] {
     { id: 8, name: 'Brazil', slug: 'brazil', iso2: 'BR', phone_code: '+55' },
     { id: 9, name: 'France', slug: 'france', iso2: 'FR', phone_code: '+33' },
     { id: 10, name: 'Australia', slug: 'australia', iso2: 'AU', phone_code: '+61' },
+    { id: 11, name: 'Spain', slug: 'spain', iso2: 'ES', phone_code: '+34' },
+    { id: 12, name: 'Mexico', slug: 'mexico', iso2: 'MX', phone_code: '+52' },
+    { id: 13, name: 'Philippines', slug: 'philippines', iso2: 'PH', phone_code: '+63' },
+    { id: 14, name: 'Nigeria', slug: 'nigeria', iso2: 'NG', phone_code: '+234' },
+    { id: 15, name: 'Saudi Arabia', slug: 'saudi-arabia', iso2: 'SA', phone_code: '+966' },
   ];
 }
 

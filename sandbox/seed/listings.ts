@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { seedCategories } from './categories';
 import { countryByIso2 } from './countries';
 import { addDetailKeys } from './descriptions';
+import { generatedListings, generatedSellers } from './generated_listings';
 
 export interface SeedSeller {
   slug: string;
@@ -68,7 +69,7 @@ export interface SeedListing {
   videoCount: number;
   followersGrowth7d: number;
   language: string;
-  monetization: 'monetized' | 'eligible' | 'not_eligible';
+  monetization: 'monetized' | 'eligible' | 'not_eligible' | 'unknown';
   availability: Availability;
   saleMode: 'fixed' | 'auction';
   auction: SeedAuction | null;
@@ -84,6 +85,10 @@ export interface SeedListing {
 }
 
 export function seedSellers(): SeedSeller[] {
+  return [...handmadeSellers(), ...generatedSellers()];
+}
+
+function handmadeSellers(): SeedSeller[] {
   return [
     {
       slug: 'sam-seller', name: 'Sam Seller', userId: 2, isPremium: true, isVerified: true,
@@ -125,8 +130,12 @@ function listing(input: ListingSeedInput): SeedListing {
   };
 }
 
-/** Fresh copies of the seeded listings, newest id last. */
+/** Fresh copies of the seeded listings: the hand-made ones, then the generated bulk. */
 export function seedListings(): SeedListing[] {
+  return [...handmadeListings(), ...generatedListings()];
+}
+
+function handmadeListings(): SeedListing[] {
   return [
     listing({
       id: 1001, slug: 'gaming-clips-us-125k', title: 'Gaming clips page — 125K US followers', handle: 'clutchclips',
@@ -265,6 +274,13 @@ export function listingsOf(db: Db): SeedListing[] {
   return area(db).listings;
 }
 
+/** Drops the generated bulk for this run (until the next reset), for tests that page through the hand-made few. */
+export function keepHandmadeListings(db: Db): void {
+  const handmade = new Set(handmadeListings().map((l) => l.id));
+  const listings = listingsOf(db);
+  listings.splice(0, listings.length, ...listings.filter((l) => handmade.has(l.id)));
+}
+
 export function sellersOf(db: Db): SeedSeller[] {
   return area(db).sellers;
 }
@@ -275,6 +291,20 @@ export function findListing(db: Db, idOrSlug: number | string): SeedListing | un
 
 export function findSeller(db: Db, slug: string): SeedSeller | undefined {
   return sellersOf(db).find((s) => s.slug === slug);
+}
+
+/** The API's word for a listing's monetization, which the browse filter asks by. */
+export function monetizationStatus(l: SeedListing): string {
+  switch (l.monetization) {
+    case 'monetized':
+      return 'platform_verified';
+    case 'eligible':
+      return 'seller_claimed';
+    case 'not_eligible':
+      return 'not_enabled';
+    default:
+      return 'unknown';
+  }
 }
 
 const compact = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
@@ -372,7 +402,7 @@ export function listingJson(db: Db, l: SeedListing, opts: ListingJsonOptions = {
     audience_female_percent: l.femalePercent,
     audience_male_percent: 100 - l.femalePercent,
     content_language: l.language,
-    monetization_status: l.monetization,
+    monetization_status: monetizationStatus(l),
     offers_enabled: l.offersEnabled,
     auction: auctionJson(l, seededAt),
     created_at: isoDaysAgo(seededAt, l.listedDaysAgo),

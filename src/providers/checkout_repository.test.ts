@@ -276,7 +276,7 @@ describe('content, FAQs and bulk requests', () => {
   });
 
   it.each([
-    ['the seeded list', undefined, 4],
+    ['the seeded list', undefined, 6],
     ['no data', {}, 0],
     ['data null', { data: null }, 0],
   ])('reads FAQs from %s', async (_, body, count) => {

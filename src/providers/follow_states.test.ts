@@ -4,6 +4,7 @@ import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_stor
 import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
+import { keepHandmadeListings } from '../../sandbox/seed/listings';
 import { authProvider, SIGNED_OUT } from './auth_provider';
 import {
   followingListingsProvider,
@@ -106,6 +107,8 @@ describe('FollowStates.toggle', () => {
   });
 
   it('reloads the listings of followed stores after a toggle', async () => {
+    // Few enough listings that both stores fit in one answer.
+    keepHandmadeListings(sandbox().db);
     const before = await store.get(followingListingsProvider);
     await follows.toggle('sam-seller', { ...shown, followersCount: 214 });
     const after = await store.get(followingListingsProvider);

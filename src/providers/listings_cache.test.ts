@@ -18,6 +18,7 @@ import { MarketplaceRepository } from './marketplace_repository';
 import { bumpRefreshTick } from './refresh_tick_provider';
 import type { Store } from './store_scoped';
 import { createHttpClient } from '#/core/http_client';
+import { keepHandmadeListings } from '../../sandbox/seed/listings';
 
 describe('ListingsQuery.key', () => {
   it('writes the twenty values in order, absent numbers as null and reals with a fraction', () => {
@@ -68,6 +69,8 @@ beforeEach(() => {
   store.set(tokenStorageProvider, new TokenStorage(() => new FakeSecureStorage()));
   // A settled signed-out start, so the first member change counts.
   store.set(authProvider, SIGNED_OUT);
+  // Fifteen listings: two pages of twelve.
+  keepHandmadeListings(sandbox().db);
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { InvalidPathSegment } from '#/core/path_segment';
 import { TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { answer, failure, lastRequest, testClient, type TestClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
-import { seedListingRefs } from '../../sandbox/seed/listings';
+import { keepHandmadeListings, listingsOf, seedListingRefs } from '../../sandbox/seed/listings';
 import { categoriesProvider, countriesProvider, listingSearchQuery, MarketplaceRepository } from './marketplace_repository';
 
 let client: TestClient;
@@ -52,17 +52,19 @@ describe('what each call sends', () => {
 
 describe('reading the seeded storefront', () => {
   it('pages the listing search', async () => {
+    const total = listingsOf(sandbox().db).length;
     const first = await repo.listings();
-    expect(first.page).toBe(1);
-    expect(first.lastPage).toBe(2);
-    expect(first.total).toBe(15);
+    expect(first).toMatchObject({ page: 1, lastPage: Math.ceil(total / 12), total });
     expect(first.items).toHaveLength(12);
     const second = await repo.listings({ page: 2 });
-    expect(second.items).toHaveLength(3);
-    expect(new Set([...first.items, ...second.items].map((l) => l.id)).size).toBe(15);
+    expect(second.items).toHaveLength(12);
+    expect(new Set([...first.items, ...second.items].map((l) => l.id)).size).toBe(24);
+    const last = await repo.listings({ page: first.lastPage });
+    expect(last.items).toHaveLength(total - 12 * (first.lastPage - 1));
   });
 
   it('filters by category and flags for a signed-in buyer', async () => {
+    keepHandmadeListings(sandbox().db);
     const page = await repo.listings({ category: 'gaming' });
     expect(page.items.map((l) => l.slug).sort()).toEqual(['gaming-clips-us-125k', 'speedrun-auction-us-60k']);
     expect(page.items.every((l) => l.isFavorited === false)).toBe(true);
@@ -97,8 +99,8 @@ describe('reading the seeded storefront', () => {
     expect(gaming.related.map((c) => c.slug)).toEqual(['tech', 'comedy']);
     expect((await repo.countries()).every((c) => typeof c.slug === 'string' && typeof c.name === 'string')).toBe(true);
     const posts = await repo.blogPosts();
-    expect(posts.length).toBe(3);
-    expect((await repo.blogPost(String(posts[0]!.slug))).body_html).toEqual(expect.any(String));
+    expect(posts.length).toBeGreaterThan(2);
+    expect((await repo.blogPost(String(posts[0]!.slug))).body).toEqual(expect.any(String));
   });
 
   it('returns fresh copies the caller may change', async () => {

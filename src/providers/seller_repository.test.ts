@@ -9,6 +9,7 @@ import { AnswerFormatError } from '#/models/json_read';
 import { OfferRules } from '#/models/seller_insights';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
+import { keepHandmadeListings } from '../../sandbox/seed/listings';
 
 import { SELLER_ACTION_UNAVAILABLE_MESSAGE, SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
 import { SellerRepository, sellerRepositoryProvider } from './seller_repository';
@@ -104,6 +105,8 @@ describe('SellerRepository against the sandbox', () => {
   });
 
   it('reads a price insight, and treats 404, 501 and a missing range alike', async () => {
+    // The insight compares with the category's other listings: the hand-made few.
+    keepHandmadeListings(sandbox().db);
     const r = repo();
     expect(await r.priceInsight(1001)).toEqual({ lowCents: 45000, highCents: 52000, medianCents: 45000, sampleSize: 2 });
     const path = '/seller/listings/1008/price-insight';
