@@ -46,6 +46,27 @@ function wholeNumber(json: JsonMap, key: string): number | undefined {
   return v === undefined ? undefined : Math.trunc(v) + 0;
 }
 
+/** Changes for `BrowseFilter.copyWith`: new values, and flags that unset numbers. */
+export interface BrowseFilterChanges extends Partial<BrowseFilter> {
+  /** Unsets `minPrice` and `maxPrice`. */
+  readonly clearPrice?: boolean;
+  /** Unsets `minFollowers` and `maxFollowers`. */
+  readonly clearFollowers?: boolean;
+  readonly clearEngagement?: boolean;
+  readonly clearAge?: boolean;
+  readonly clearSellerRating?: boolean;
+  readonly clearAudienceShare?: boolean;
+}
+
+const CLEARS: readonly (readonly [keyof BrowseFilterChanges, readonly (keyof BrowseFilter)[]])[] = [
+  ['clearPrice', ['minPrice', 'maxPrice']],
+  ['clearFollowers', ['minFollowers', 'maxFollowers']],
+  ['clearEngagement', ['minEngagement']],
+  ['clearAge', ['minAge']],
+  ['clearSellerRating', ['minSellerRating']],
+  ['clearAudienceShare', ['audienceMinShare']],
+];
+
 export const BrowseFilter = {
   /** The filter the browse screen starts with: sort "newest", nothing else set. */
   defaults: DEFAULT_FILTER,
@@ -56,6 +77,47 @@ export const BrowseFilter = {
     for (const [k, v] of Object.entries(values)) if (v !== undefined && k in DEFAULT_FILTER) out[k] = v;
     return out as unknown as BrowseFilter;
   },
+
+  /**
+   * A copy with the given values. A value left out (or undefined) stays; a given text replaces
+   * the old one even when empty. Numbers are unset only by their clear flag, which wins over a
+   * value given in the same call.
+   */
+  copyWith: (f: BrowseFilter, changes: BrowseFilterChanges = {}): BrowseFilter => {
+    const out: Record<string, unknown> = { ...f };
+    for (const key of Object.keys(DEFAULT_FILTER)) {
+      const v = (changes as Record<string, unknown>)[key];
+      if (v !== undefined) out[key] = v;
+    }
+    for (const [flag, fields] of CLEARS) {
+      if (changes[flag] === true) for (const field of fields) out[field] = undefined;
+    }
+    return out as unknown as BrowseFilter;
+  },
+
+  /**
+   * How many narrowing criteria are set (the filter button's badge): the sixteen besides the
+   * search text, source, category and sort.
+   */
+  activeCount: (f: BrowseFilter): number =>
+    [
+      f.minPrice !== undefined,
+      f.maxPrice !== undefined,
+      f.minFollowers !== undefined,
+      f.maxFollowers !== undefined,
+      f.minEngagement !== undefined,
+      f.country !== '',
+      f.language !== '',
+      f.monetization !== '',
+      f.minAge !== undefined,
+      f.minSellerRating !== undefined,
+      f.verified,
+      f.premiumSeller,
+      f.audienceUsa,
+      f.audienceCountry !== '',
+      f.audienceMinShare !== undefined,
+      f.audienceGender !== '',
+    ].filter(Boolean).length,
 
   /** Reads the stored form. Throws a TypeError when a number key holds anything but a JSON number. */
   fromJson: (json: JsonMap): BrowseFilter => ({
