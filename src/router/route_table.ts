@@ -48,8 +48,13 @@ const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): 
 
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
 
+const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
+  import('#/features/content').then((m) => m[name]);
+const loadFaqScreen = content('FaqScreen');
+
 /** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
 const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
+  blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
   category: { props: ({ params }) => ({ slug: params.slug }) },
   country: {
     props: ({ params }) => ({ slug: params.slug, displayName: COUNTRY_NAMES.get(params.slug ?? '') ?? params.slug }),
@@ -68,7 +73,10 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }) },
   binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }) },
   invoice: { props: ({ params }) => ({ token: params.token }) },
-  contentPage: { props: ({ params }) => ({ slug: params.slug }) },
+  contentPage: { props: ({ params }) => ({ slug: params.slug }), load: content('ContentPageScreen') },
+  whatsNew: { load: content('WhatsNewScreen') },
+  faq: { load: loadFaqScreen },
+  help: { load: loadFaqScreen },
   listing: { props: ({ params }) => ({ slug: params.slug }), load: loadListingDetailScreen },
   handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }), load: deal('HandoverGuideScreen') },
   policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
@@ -84,7 +92,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   welcome: { load: loadWelcomeScreen },
   chat: { props: ({ params }) => ({ conversationId: params.id }) },
   liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }) },
-  blogPost: { props: ({ params }) => ({ slug: params.slug }) },
+  blogPost: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/blog').then((m) => m.BlogDetailScreen) },
   sell: {
     props: ({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }),
   },

@@ -9,3 +9,5 @@ export * from './feature_badges';
 export * from './network_switcher';
 export * from './category_icons';
 export { firstGraphemes } from './graphemes';
+export * from './listing_grid';
+export { openRoute, pushRoute, useMarketNavigator } from './market_navigation';

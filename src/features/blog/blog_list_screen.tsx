@@ -1,0 +1,213 @@
+// The marketplace's blog: the list of posts ("/blog") and one article ("/blog/:slug") with its
+// picture, meta line, plain-text paragraphs, sharing and the web version. Post bodies are HTML
+// from the server and are shown as plain paragraphs only.
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { ExternalLink, Inbox, Newspaper, Share2 } from 'lucide-react';
+import { IonButton } from '@ionic/react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
+import { isPlainObject, textForm, type JsonMap } from '#/core/json_read';
+import { parseIsoParts } from '#/models/json_forms';
+import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { AppPage } from '#/widgets/app_page';
+import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { showShareSheet } from '#/widgets/share';
+import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
+import { useRequest } from '#/widgets/use_request';
+import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
+import './blog.css';
+
+const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : textForm(v));
+
+const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+
+/** "Mar 5, 2026" for the date as written in the timestamp (no change of zone); "" for none or an unreadable one. */
+export function formatBlogDate(value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  const p = parseIsoParts(value);
+  return p === undefined ? '' : DATE.format(new Date(Date.UTC(p.year, p.month - 1, p.day)));
+}
+
+/** Author (or "Quorbin"), date and reading time, joined with " · ". */
+export function blogMetaLine(post: JsonMap): string {
+  const author = isPlainObject(post.author) ? text(post.author.name) : undefined;
+  const parts = [author ?? 'Quorbin'];
+  const date = formatBlogDate(text(post.published_at));
+  if (date !== '') parts.push(date);
+  const minutes = post.reading_time_minutes;
+  const whole = typeof minutes === 'number' && Number.isFinite(minutes) ? Math.trunc(minutes) : Number.parseInt(text(minutes) ?? '', 10);
+  if (Number.isFinite(whole)) parts.push(`${whole} min read`);
+  return parts.join(' · ');
+}
+
+function categoryName(post: JsonMap): string | undefined {
+  return isPlainObject(post.category) ? text(post.category.name) : undefined;
+}
+
+/** The post's picture at a fixed height: a placeholder while it loads, a dark tile when it cannot be had. */
+function BlogPicture({ url, height, rounded }: { readonly url: string; readonly height: number; readonly rounded?: boolean }) {
+  const [state, setState] = useState<{ readonly url: string; readonly phase: 'loaded' | 'failed' } | null>(null);
+  const phase = state !== null && state.url === url ? state.phase : 'loading';
+  const className = `q-blog-picture${rounded ? ' q-blog-picture--rounded' : ''}`;
+  if (kUnderTest || phase === 'failed') {
+    return (
+      <div className={`${className} q-blog-picture--failed`} style={{ height }} data-testid="blog-picture-fallback">
+        <Newspaper size={40} color="rgba(255, 255, 255, 0.5)" aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <div className={className} style={{ height }} data-testid="blog-picture">
+      {phase === 'loading' ? <SkeletonBox height={height} radius={0} className="q-blog-picture__skeleton" /> : null}
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
+      />
+    </div>
+  );
+}
+
+export function BlogCard({ post }: { readonly post: JsonMap }) {
+  const navigator = useMarketNavigator();
+  const picture = resolveWebUrl(text(post.featured_image));
+  const category = categoryName(post);
+  const excerpt = text(post.excerpt) ?? text(post.seo_description) ?? '';
+  const slug = text(post.slug) ?? '';
+  const open = () => {
+    const route = routes.blogPost.tryHref({ slug });
+    if (route !== undefined) pushRoute(navigator, route);
+  };
+  return (
+    <article className="q-blog-card" role="link" tabIndex={0} data-testid={`blog-card-${slug}`} onClick={open} onKeyDown={pressOnKey(open)}>
+      {picture !== '' ? <BlogPicture url={picture} height={180} /> : null}
+      <div className="q-blog-card__text">
+        {category !== undefined ? <div className="q-blog__category">{category.toUpperCase()}</div> : null}
+        <h2 className="q-blog-card__title">{text(post.title) ?? 'Post'}</h2>
+        {excerpt !== '' ? <p className="q-blog-card__excerpt">{excerpt}</p> : null}
+        <div className="q-blog__meta">{blogMetaLine(post)}</div>
+      </div>
+    </article>
+  );
+}
+
+export function BlogListScreen() {
+  const repo = useAtomValue(marketplaceRepositoryProvider);
+  const request = useRequest((fresh) => repo.blogPosts({ fresh }));
+  const state = request.state;
+
+  let body;
+  if (state.phase === 'loading') {
+    body = (
+      <div className="q-blog-list" data-testid="blog-skeleton" aria-busy="true">
+        {[0, 1, 2, 3].map((i) => (
+          <SkeletonBox key={i} height={220} radius={18} />
+        ))}
+      </div>
+    );
+  } else if (state.phase === 'failed') {
+    body = <ErrorState title="Could not load blog" detail={ApiException.fromHttpError(state.error).message} onRetry={request.retry} testId="blog-error" />;
+  } else if (state.value.length === 0) {
+    body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
+  } else {
+    body = (
+      <div className="q-blog-list" data-testid="blog-list">
+        {state.value.map((post, i) => (
+          <BlogCard key={`${text(post.slug) ?? ''}-${i}`} post={post} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage
+      title="Blog"
+      back
+      testId="blog-list-screen"
+      onRefresh={state.phase === 'ready' && state.value.length > 0 ? () => request.refresh({ keepOnFailure: true }) : undefined}
+    >
+      {body}
+    </AppPage>
+  );
+}
+
+export interface BlogDetailScreenProps {
+  readonly slug: string;
+}
+
+export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
+  const repo = useAtomValue(marketplaceRepositoryProvider);
+  const request = useRequest((fresh) => repo.blogPost(slug, { fresh }));
+  const state = request.state;
+
+  let body;
+  if (state.phase === 'loading') {
+    body = (
+      <div className="q-blog-article" data-testid="article-skeleton" aria-busy="true">
+        <SkeletonBox height={200} radius={18} />
+        <SkeletonBox height={24} radius={8} className="q-blog-gap-16" />
+        <SkeletonBox width="70%" height={24} radius={8} className="q-blog-gap-8" />
+        <SkeletonBox height={14} radius={8} className="q-blog-gap-16" />
+        <SkeletonBox height={14} radius={8} className="q-blog-gap-8" />
+        <SkeletonBox width="60%" height={14} radius={8} className="q-blog-gap-8" />
+      </div>
+    );
+  } else if (state.phase === 'failed' || Object.keys(state.value).length === 0) {
+    const detail = state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : 'Not found';
+    body = <ErrorState title="Could not load article" detail={detail} onRetry={request.retry} testId="article-error" />;
+  } else {
+    const post = state.value;
+    const picture = resolveWebUrl(text(post.og_image) ?? text(post.featured_image));
+    const category = categoryName(post);
+    const title = text(post.title) ?? '';
+    const paragraphs = htmlParagraphs(text(post.body) ?? text(post.content) ?? text(post.excerpt) ?? '');
+    const share = () =>
+      void showShareSheet({
+        url: websiteUrl('blog', slug) ?? '',
+        title: title || 'Quorbin guide',
+        tagLine: 'Quorbin guide',
+        imageUrl: picture === '' ? null : picture,
+        priceLabel: null,
+        source: 'blog',
+      });
+    body = (
+      <article className="q-blog-article" data-testid="article">
+        {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
+        {category !== undefined ? <div className="q-blog__category q-blog-gap-16">{category.toUpperCase()}</div> : null}
+        <h2 className="q-blog-article__title">{title}</h2>
+        <div className="q-blog-article__meta-row">
+          <span className="q-blog__meta">{blogMetaLine(post)}</span>
+          <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
+            <Share2 size={16} aria-hidden="true" className="q-button-icon" />
+            Share
+          </IonButton>
+        </div>
+        <div className="q-blog-article__body" data-testid="article-body">
+          {paragraphs.length === 0 ? (
+            <p className="q-blog-article__empty">This article has no body text yet.</p>
+          ) : (
+            paragraphs.map((p, i) => <p key={i}>{p}</p>)
+          )}
+        </div>
+        <IonButton expand="block" fill="outline" data-testid="article-website" onClick={() => openOnWebsite('blog', slug)}>
+          <ExternalLink size={18} aria-hidden="true" className="q-button-icon" />
+          Read on website
+        </IonButton>
+        <NonAffiliationNote />
+      </article>
+    );
+  }
+
+  return (
+    <AppPage title="Article" back testId="blog-detail-screen" onRefresh={state.phase === 'ready' ? () => request.refresh() : undefined}>
+      {body}
+    </AppPage>
+  );
+}

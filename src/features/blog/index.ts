@@ -1,0 +1,1 @@
+export { BlogDetailScreen, BlogListScreen } from './blog_list_screen';

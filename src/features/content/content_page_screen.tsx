@@ -1,0 +1,77 @@
+// One content or policy page by slug ("/pages/:slug"): loaded once, shown as a policy document;
+// when it cannot be had, the website guides point to the website and any other page says it
+// could not be loaded, each with the website's copy and a retry.
+import { useAtomValue } from 'jotai';
+import { ExternalLink, FileText } from 'lucide-react';
+import { IonButton } from '@ionic/react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import type { JsonMap } from '#/core/json_read';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { AppPage } from '#/widgets/app_page';
+import { SkeletonBox } from '#/widgets/common_states';
+import { useRequest } from '#/widgets/use_request';
+import { openOnWebsite } from '#/widgets/website_link';
+import { PolicyView } from './policy_view';
+import { titleFor, WEBSITE_GUIDE_SLUGS } from './titles';
+import './content.css';
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return origin;
+  }
+}
+
+export interface ContentPageScreenProps {
+  readonly slug: string;
+}
+
+export function ContentPageScreen({ slug }: ContentPageScreenProps) {
+  const repo = useAtomValue(checkoutRepositoryProvider);
+  const request = useRequest<JsonMap>((fresh) => repo.contentPage(slug, { fresh }));
+  const title = titleFor(slug);
+  const state = request.state;
+
+  let body;
+  if (state.phase === 'loading') {
+    body = (
+      <div className="q-content-skeleton" data-testid="content-skeleton" aria-busy="true">
+        <SkeletonBox width={220} height={16} radius={8} />
+        <div className="q-content-skeleton__lines">
+          <SkeletonBox height={14} radius={8} />
+          <SkeletonBox height={14} radius={8} />
+          <SkeletonBox height={14} radius={8} />
+        </div>
+      </div>
+    );
+  } else if (state.phase === 'ready') {
+    body = <PolicyView slug={slug} page={state.value} />;
+  } else {
+    const guide = WEBSITE_GUIDE_SLUGS.includes(slug);
+    const detail = guide
+      ? `“${title}” is a website guide — read the full version on ${hostOf(config.webOrigin)}.`
+      : `This page could not be loaded. ${ApiException.fromHttpError(state.error).message}`;
+    body = (
+      <div className="q-content-missing" data-testid="content-missing">
+        <FileText size={48} className="q-content-missing__icon" aria-hidden="true" />
+        <h2 className="q-content-missing__title">{guide ? 'This guide lives on the website' : 'Page not available'}</h2>
+        <p className="q-content-missing__text">{detail}</p>
+        <IonButton className="q-content-missing__website" data-testid="content-website" onClick={() => openOnWebsite(slug)}>
+          <ExternalLink size={18} aria-hidden="true" className="q-button-icon" />
+          Read on website
+        </IonButton>
+        <IonButton fill="clear" data-testid="content-retry" onClick={request.retry}>
+          Retry
+        </IonButton>
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title={title} back testId="content-page-screen">
+      {body}
+    </AppPage>
+  );
+}

@@ -1,0 +1,90 @@
+// The marketplace's questions and answers ("/faq", "/help"), grouped by topic in the order the
+// server sends them; each question opens in place.
+import { useAtomValue } from 'jotai';
+import { Inbox } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { stripHtmlTags } from '#/core/html_text';
+import { textForm, type JsonMap } from '#/core/json_read';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { AppPage } from '#/widgets/app_page';
+import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { ExpandTile } from '#/widgets/expand_tile';
+import { useRequest } from '#/widgets/use_request';
+import './content.css';
+
+export interface FaqGroup {
+  readonly name: string;
+  readonly questions: readonly JsonMap[];
+}
+
+/** The questions by "group" (blank or missing: "General"), groups in order of their first question. */
+export function groupFaqs(entries: readonly JsonMap[]): FaqGroup[] {
+  const groups = new Map<string, JsonMap[]>();
+  for (const e of entries) {
+    const raw = e.group;
+    const name = (raw === undefined || raw === null ? '' : textForm(raw)).trim() || 'General';
+    let list = groups.get(name);
+    if (!list) {
+      list = [];
+      groups.set(name, list);
+    }
+    list.push(e);
+  }
+  return [...groups].map(([name, questions]) => ({ name, questions }));
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
+
+export function FaqScreen() {
+  const repo = useAtomValue(checkoutRepositoryProvider);
+  const request = useRequest((fresh) => repo.faqs({ fresh }));
+  const state = request.state;
+
+  let body;
+  if (state.phase === 'loading') {
+    body = (
+      <div className="q-faq__skeleton" data-testid="faq-skeleton" aria-busy="true">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <SkeletonBox key={i} height={56} radius={14} />
+        ))}
+      </div>
+    );
+  } else if (state.phase === 'failed') {
+    body = <ErrorState title="Could not load FAQs" detail={ApiException.fromHttpError(state.error).message} onRetry={request.retry} testId="faq-error" />;
+  } else if (state.value.length === 0) {
+    body = <EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" />;
+  } else {
+    const groups = groupFaqs(state.value);
+    body = (
+      <div className="q-faq" data-testid="faq-list">
+        {groups.map((g, gi) => (
+          <section key={g.name} className="q-faq__group">
+            {groups.length > 1 ? (
+              <h2 className={`q-faq__heading${gi === 0 ? ' q-faq__heading--first' : ''}`} data-testid="faq-group">
+                {g.name}
+              </h2>
+            ) : null}
+            {g.questions.map((q, qi) => (
+              <div key={qi} className="q-faq__card">
+                <ExpandTile title={text(q.question)} testId="faq-question">
+                  <p className="q-faq__answer">{stripHtmlTags(text(q.answer))}</p>
+                </ExpandTile>
+              </div>
+            ))}
+          </section>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage
+      title="FAQ"
+      back
+      testId="faq-screen"
+      onRefresh={state.phase === 'ready' && state.value.length > 0 ? () => request.refresh({ keepOnFailure: true }) : undefined}
+    >
+      {body}
+    </AppPage>
+  );
+}

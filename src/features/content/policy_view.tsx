@@ -1,0 +1,209 @@
+// A content page drawn as a policy document: a dark header card with the page's icon, title and
+// date, jump chips when there are several sections, the intro, one card per section, a support
+// line and the way to the website. Server markup is read into text runs, never inserted as HTML.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { CalendarCheck, Cookie, ExternalLink, FileText, Gavel, KeyRound, Lock, RotateCcw, Scale, Shield, Store, type LucideIcon } from 'lucide-react';
+import { IonButton } from '@ionic/react';
+import { textForm, type JsonMap } from '#/core/json_read';
+import { stripHtmlTags } from '#/core/html_text';
+import { useAppScroll } from '#/widgets/app_page';
+import { NonAffiliationNote } from '#/widgets/common_states';
+import { reduceMotion } from '#/widgets/motion';
+import { BRAND_PINK, GlowIcon, HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
+import { openOnWebsite } from '#/widgets/website_link';
+import { parsePolicy, PolicyDoc, policyIconFor, policyInline, type PolicyDocBlock, type PolicySection } from './policy_document';
+import { titleFor } from './titles';
+
+const SLUG_ICONS: Readonly<Record<string, LucideIcon>> = {
+  terms: Gavel,
+  privacy: Lock,
+  'refund-policy': RotateCcw,
+  'seller-policy': Store,
+  'buyer-policy': Shield,
+  'account-handover-policy': KeyRound,
+  'dispute-policy': Scale,
+  cookies: Cookie,
+};
+
+export function iconForSlug(slug: string): LucideIcon {
+  return Object.hasOwn(SLUG_ICONS, slug) ? SLUG_ICONS[slug]! : FileText;
+}
+
+const SUPPORT_LINE = 'Questions about this policy? Message <strong>Quorbin support</strong> from your inbox — we reply 24/7.';
+const LEADING_NUMBER = /^\d+\.\s*/;
+
+/** A block's text with its bold and italic runs. */
+export function PolicyInline({ text }: { readonly text: string }) {
+  return (
+    <>
+      {policyInline(text).map((run, i) =>
+        run.style === 'bold' ? (
+          <strong key={i} className="q-policy__bold">
+            {run.text}
+          </strong>
+        ) : run.style === 'italic' ? (
+          <em key={i}>{run.text}</em>
+        ) : (
+          <span key={i}>{run.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+export function PolicyBlocks({ blocks }: { readonly blocks: readonly PolicyDocBlock[] }) {
+  return (
+    <div className="q-policy__blocks">
+      {blocks.map((b, i) => {
+        if (b.type === 'heading') {
+          return (
+            <h3 key={i} className="q-policy__subheading">
+              {stripHtmlTags(b.text)}
+            </h3>
+          );
+        }
+        if (b.type === 'bullet') {
+          return (
+            <div key={i} className="q-policy__bullet">
+              <span className="q-policy__dot" aria-hidden="true" />
+              <p className="q-policy__text">
+                <PolicyInline text={b.text} />
+              </p>
+            </div>
+          );
+        }
+        return (
+          <p key={i} className="q-policy__text">
+            <PolicyInline text={b.text} />
+          </p>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "SECTION " and the title's own leading number, else the position counted from 1. */
+export function sectionNumber(title: string, index: number): number {
+  const m = /^(\d+)\./.exec(title);
+  return m ? Number(m[1]) : index + 1;
+}
+
+export function PolicySectionCard({ section, index }: { readonly section: PolicySection; readonly index: number }) {
+  const shown = section.title.replace(LEADING_NUMBER, '');
+  const icon = policyIconFor(shown);
+  return (
+    <ProCard className="q-policy__section" testId={`policy-section-${index}`}>
+      <div className="q-policy__section-head">
+        <GlowIcon icon={icon.icon} color={BRAND_PINK} size={36} />
+        <div className="q-policy__section-titles">
+          <div className="q-policy__section-number">{`SECTION ${sectionNumber(section.title, index)}`}</div>
+          <h2 className="q-policy__section-title">{shown}</h2>
+        </div>
+      </div>
+      <PolicyBlocks blocks={section.blocks} />
+    </ProCard>
+  );
+}
+
+/** Scrolls `scroller` so `target`'s top sits 2 % down the view, easing out over 350 ms. */
+function scrollToCard(scroller: HTMLElement, target: HTMLElement): void {
+  const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const goal = Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, top - scroller.clientHeight * 0.02));
+  if (kUnderTest || reduceMotion() || typeof requestAnimationFrame === 'undefined') {
+    scroller.scrollTop = goal;
+    return;
+  }
+  const start = scroller.scrollTop;
+  const began = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / 350);
+    scroller.scrollTop = start + (goal - start) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export interface PolicyViewProps {
+  readonly slug: string;
+  readonly page: JsonMap;
+}
+
+export function PolicyView({ slug, page }: PolicyViewProps) {
+  const scroller = useAppScroll();
+  const body = page.body;
+  // Parsed once for the life of the view, so the section cards and their jump targets agree.
+  const doc = useMemo(() => parsePolicy(body === undefined || body === null ? '' : textForm(body)), [body]);
+  const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const rawTitle = page.title;
+  const title = rawTitle === undefined || rawTitle === null ? titleFor(slug) : textForm(rawTitle);
+  const count = doc.sections.length;
+
+  const jump = (i: number) => {
+    const card = cards.current[i];
+    if (card && scroller) scrollToCard(scroller, card);
+  };
+
+  let content: ReactNode;
+  if (PolicyDoc.isEmpty(doc)) {
+    content = <p className="q-policy__empty">This page has no body text yet.</p>;
+  } else {
+    content = (
+      <>
+        {doc.blocks.length > 0 ? (
+          <ProCard accent={BRAND_PINK} className="q-policy__intro" testId="policy-intro">
+            <PolicyBlocks blocks={doc.blocks} />
+          </ProCard>
+        ) : null}
+        {doc.sections.map((s, i) => (
+          <div key={i} ref={(el) => void (cards.current[i] = el)}>
+            <PolicySectionCard section={s} index={i} />
+          </div>
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <div className="q-policy" data-testid="policy-view">
+      <HeroSurface padding={18} testId="policy-header">
+        <div className="q-policy__head-row">
+          <GlowIcon icon={iconForSlug(slug)} color={BRAND_PINK} size={44} testId="policy-icon" />
+          {doc.updated !== undefined ? (
+            <span className="q-policy__updated" data-testid="policy-updated">
+              <CalendarCheck size={14} aria-hidden="true" />
+              <span>{`Updated ${doc.updated}`}</span>
+            </span>
+          ) : null}
+        </div>
+        <h2 className="q-policy__title">{title}</h2>
+        <p className="q-policy__subtitle">{count > 0 ? `${count} sections · plain-language policy` : 'Quorbin policy'}</p>
+      </HeroSurface>
+      {count >= 3 ? (
+        <div className="q-policy__jump">
+          <div className="q-policy__jump-label">ON THIS PAGE</div>
+          <div className="q-policy__chips" data-testid="policy-chips">
+            {doc.sections.map((s, i) => {
+              const shown = s.title.replace(LEADING_NUMBER, '');
+              const Icon = policyIconFor(shown).icon;
+              return (
+                <button key={i} type="button" className="q-policy__chip" data-testid={`policy-chip-${i}`} onClick={() => jump(i)}>
+                  <Icon size={15} color={BRAND_PINK} aria-hidden="true" />
+                  <span className="q-policy__chip-text">{shown}</span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      ) : null}
+      {content}
+      <p className="q-policy__support">
+        <PolicyInline text={SUPPORT_LINE} />
+      </p>
+      <IonButton expand="block" fill="outline" className="q-policy__website" data-testid="policy-website" onClick={() => openOnWebsite(slug)}>
+        <ExternalLink size={18} aria-hidden="true" className="q-button-icon" />
+        Read on website
+      </IonButton>
+      <NonAffiliationNote />
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+// The two-column grid of listing cards that browse, category, country and favourites pages
+// share. Inside a page's scroll area it draws only the rows near the screen, so a list that has
+// grown to a thousand listings scrolls as lightly as its first page; each card fades in the first
+// time it appears, never again when it scrolls back.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ListingSummary } from '#/models/listing';
+import { useAppScroll } from '#/widgets/app_page';
+import { SkeletonListingCard } from '#/widgets/common_states';
+import { Reveal } from '#/widgets/motion';
+import { ListingCard } from './listing_card';
+import './listing_grid.css';
+
+export const GRID_GAP = 12;
+const FIRST_CELLS = 8;
+
+export interface ListingGridProps {
+  readonly items: readonly ListingSummary[];
+  /** Width-to-height ratio of one cell. */
+  readonly ratio: number;
+  readonly heroScope: string;
+  /** Placeholder cells after the last listing (a page loading). */
+  readonly trailingSkeletons?: number;
+  /** Each cell's test id is this prefix followed by the listing id. */
+  readonly cellKeyPrefix?: string;
+  /** Draws one cell; a plain `ListingCard` when not given. */
+  readonly renderCard?: (listing: ListingSummary) => ReactNode;
+  readonly testId?: string;
+}
+
+interface Window {
+  readonly first: number;
+  /** One past the last row drawn. */
+  readonly end: number;
+}
+
+/** The rows to draw for a scroll position: those within one screen above and below the viewport. */
+export function visibleRows(opts: { scrollTop: number; viewport: number; gridTop: number; rowHeight: number; rows: number }): Window {
+  const { scrollTop, viewport, gridTop, rowHeight, rows } = opts;
+  if (rowHeight <= 0 || rows <= 0) return { first: 0, end: rows };
+  const top = scrollTop - gridTop - viewport;
+  const bottom = scrollTop - gridTop + 2 * viewport;
+  const first = Math.max(0, Math.min(rows, Math.floor(top / rowHeight)));
+  const end = Math.max(first, Math.min(rows, Math.ceil(bottom / rowHeight)));
+  return { first, end };
+}
+
+export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, cellKeyPrefix = 'card-', renderCard, testId }: ListingGridProps) {
+  const scroller = useAppScroll();
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [win, setWin] = useState<Window | null>(null);
+  // Cards that have been on screen once enter without their fade when drawn again.
+  const [seen] = useState(() => new Set<number>());
+
+  const cells = items.length + trailingSkeletons;
+  const rows = Math.ceil(cells / 2);
+  const cellWidth = width > 0 ? (width - GRID_GAP) / 2 : 0;
+  const cellHeight = cellWidth > 0 ? cellWidth / ratio : 0;
+  const rowHeight = cellHeight + GRID_GAP;
+  const virtual = scroller !== null && cellHeight > 0;
+
+  useLayoutEffect(() => {
+    const el = gridRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!virtual || !scroller || !grid) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next = visibleRows({ scrollTop: scroller.scrollTop, viewport: scroller.clientHeight, gridTop, rowHeight, rows });
+      setWin((w) => (w && w.first === next.first && w.end === next.end ? w : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [virtual, scroller, rowHeight, rows]);
+
+  const cell = (index: number): ReactNode => {
+    const listing = items[index];
+    if (!listing) return <SkeletonListingCard />;
+    return (
+      <RevealOnce id={listing.id} index={index} seen={seen}>
+        {renderCard ? renderCard(listing) : <ListingCard listing={listing} heroScope={heroScope} />}
+      </RevealOnce>
+    );
+  };
+
+  const cellProps = (index: number) => {
+    const listing = items[index];
+    return {
+      key: listing ? `l-${listing.id}` : `s-${index}`,
+      className: 'q-listing-grid__cell',
+      'data-testid': listing ? `${cellKeyPrefix}${listing.id}` : 'grid-skeleton-cell',
+    };
+  };
+
+  if (!virtual) {
+    // Outside a page's scroll area every cell is drawn; inside one, only a first screenful
+    // until the grid's width is known.
+    const measuring = scroller !== null && typeof ResizeObserver !== 'undefined';
+    const count = measuring ? Math.min(cells, FIRST_CELLS) : cells;
+    return (
+      <div ref={gridRef} className="q-listing-grid" data-testid={testId} data-virtual="false">
+        {Array.from({ length: count }, (_, i) => (
+          <div {...cellProps(i)} style={{ aspectRatio: String(ratio) }}>
+            {cell(i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const shown = win ?? visibleRows({ scrollTop: 0, viewport: 1000, gridTop: 0, rowHeight, rows });
+  const drawn: ReactNode[] = [];
+  for (let r = shown.first; r < shown.end; r++) {
+    for (let c = 0; c < 2; c++) {
+      const i = r * 2 + c;
+      if (i >= cells) break;
+      drawn.push(
+        <div
+          {...cellProps(i)}
+          style={{ position: 'absolute', top: r * rowHeight, left: c * (cellWidth + GRID_GAP), width: cellWidth, height: cellHeight }}
+        >
+          {cell(i)}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={gridRef}
+      className="q-listing-grid q-listing-grid--virtual"
+      data-testid={testId}
+      data-virtual="true"
+      style={{ height: Math.max(0, rows * rowHeight - GRID_GAP) }}
+    >
+      {drawn}
+    </div>
+  );
+}
+
+/** Fades its card in when it first mounts in this grid; a card seen before enters as it is. */
+function RevealOnce({ id, index, seen, children }: { readonly id: number; readonly index: number; readonly seen: Set<number>; readonly children: ReactNode }) {
+  const [first] = useState(() => !seen.has(id));
+  useEffect(() => {
+    seen.add(id);
+  }, [id, seen]);
+  if (!first) return <div className="q-reveal">{children}</div>;
+  return (
+    <Reveal index={index % 6} offset={18}>
+      {children}
+    </Reveal>
+  );
+}
