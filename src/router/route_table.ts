@@ -11,6 +11,7 @@ import {
   type RouteInput,
   type RouteKey,
 } from '#/core/routes';
+import { countryPageName } from '#/core/quick_countries';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadWelcomeScreen } from '#/features/welcome';
 
@@ -32,11 +33,6 @@ interface ScreenDef {
   readonly load?: ScreenLoader;
 }
 
-const COUNTRY_NAMES = new Map([
-  ['usa', 'USA'],
-  ['united-kingdom', 'UK'],
-]);
-
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
   const proto = Object.getPrototypeOf(v) as unknown;
@@ -52,13 +48,20 @@ const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): Sc
   import('#/features/content').then((m) => m[name]);
 const loadFaqScreen = content('FaqScreen');
 
+const browse = (name: 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'): ScreenLoader => () =>
+  import('#/features/browse').then((m) => m[name]);
+
 /** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
 const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
-  category: { props: ({ params }) => ({ slug: params.slug }) },
+  browse: { load: browse('BrowseScreen') },
+  category: { props: ({ params }) => ({ slug: params.slug }), load: browse('CategoryDetailScreen') },
   country: {
-    props: ({ params }) => ({ slug: params.slug, displayName: COUNTRY_NAMES.get(params.slug ?? '') ?? params.slug }),
+    props: ({ params }) => ({ slug: params.slug, displayName: countryPageName(params.slug ?? '') }),
+    load: browse('CountryBrowseScreen'),
   },
+  compare: { load: () => import('#/features/compare').then((m) => m.CompareScreen) },
+  favorites: { load: () => import('#/features/favorites').then((m) => m.FavoritesScreen) },
   offers: { props: ({ query }) => ({ role: query.role ?? 'buyer' }) },
   makeOffer: {
     props: ({ query }) => ({

@@ -42,8 +42,14 @@ interface DialogEntry extends ConfirmOptions {
   readonly settle: (confirmed: boolean) => void;
 }
 
+export interface SheetOptions {
+  /** A share of the screen's height the sheet always takes (0.92: nearly all of it); the content decides when absent. */
+  readonly height?: number;
+}
+
 interface SheetEntry {
   readonly id: number;
+  readonly options: SheetOptions;
   readonly render: (close: SheetClose<unknown>) => ReactNode;
   readonly settle: (value: unknown) => void;
 }
@@ -96,13 +102,14 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
  * content gets a `close` function; the promise completes with the value given to it, or with
  * undefined when the sheet is dismissed.
  */
-export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
+export function showAppBottomSheet<T = void>(render: (close: SheetClose<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
   const host = activeHost();
   if (!host) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     let done = false;
     host.sheet({
       id: ++nextId,
+      options,
       render: render as (close: SheetClose<unknown>) => ReactNode,
       settle: (value) => {
         if (done) return;
@@ -174,7 +181,13 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
         onGone(entry.id);
       }}
     >
-      <div className="q-app-sheet__body" style={{ paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)` }}>
+      <div
+        className={`q-app-sheet__body${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
+        style={{
+          paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
+          ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
+        }}
+      >
         <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
       </div>
     </LazyModal>

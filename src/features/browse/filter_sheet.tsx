@@ -1,0 +1,428 @@
+// The browse filter sheet: every criterion of a search, named filter sets kept on the phone,
+// and the Premium-only sort and audience criteria, which members without Premium see but
+// cannot change. Switches, menus and chips change the working copy at once; the number fields
+// are read when the filter is collected.
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useId, useState, type ReactNode } from 'react';
+import { Crown, Trash2, X } from 'lucide-react';
+import { IonButton } from '@ionic/react';
+import { textForm } from '#/core/json_read';
+import { parseDecimalText, parseWholeText } from '#/models/json_forms';
+import { BrowseFilter } from '#/providers/browse_filter';
+import { countriesProvider } from '#/providers/marketplace_repository';
+import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
+import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import './filter_sheet.css';
+
+export const SORT_OPTIONS: readonly { readonly label: string; readonly value: string; readonly premium?: boolean }[] = [
+  { label: 'Recommended', value: 'recommended' },
+  { label: 'Newest', value: 'newest' },
+  { label: 'Price: low to high', value: 'price_asc' },
+  { label: 'Price: high to low', value: 'price_desc' },
+  { label: 'Followers', value: 'followers' },
+  { label: 'Engagement', value: 'engagement' },
+  { label: 'Most viewed', value: 'most_viewed' },
+  { label: 'Best price · Premium', value: 'best_price', premium: true },
+];
+
+export const FOLLOWER_BUCKETS: readonly { readonly label: string; readonly min: number; readonly max: number | undefined }[] = [
+  { label: '1K–10K', min: 1000, max: 10000 },
+  { label: '10K–50K', min: 10000, max: 50000 },
+  { label: '50K–100K', min: 50000, max: 100000 },
+  { label: '100K–500K', min: 100000, max: 500000 },
+  { label: '500K+', min: 500000, max: undefined },
+];
+
+type Options = readonly (readonly [label: string, value: string])[];
+
+const LANGUAGES: Options = [['Any language', ''], ['English', 'en'], ['Spanish', 'es'], ['Other', 'other']];
+const MONETIZATION: Options = [['Any status', ''], ['Unknown', 'unknown'], ['Not enabled', 'not_enabled'], ['Seller claimed', 'seller_claimed'], ['Platform verified', 'platform_verified']];
+const GENDERS: Options = [['Any split', ''], ['Mostly male', 'male_majority'], ['Mostly female', 'female_majority'], ['Balanced', 'balanced']];
+
+export const SAVE_NAME_MISSING = 'Give this filter set a name first.';
+
+/** The eight number fields, as their texts. */
+export interface NumberFields {
+  readonly minPrice: string;
+  readonly maxPrice: string;
+  readonly minFollowers: string;
+  readonly maxFollowers: string;
+  readonly minEngagement: string;
+  readonly minAge: string;
+  readonly minSellerRating: string;
+  readonly audienceMinShare: string;
+}
+
+type NumberKey = keyof NumberFields;
+const WHOLE_FIELDS: readonly NumberKey[] = ['minPrice', 'maxPrice', 'minFollowers', 'maxFollowers', 'minAge'];
+const REAL_FIELDS: readonly NumberKey[] = ['minEngagement', 'minSellerRating', 'audienceMinShare'];
+
+const numberText = (n: number | undefined) => (n === undefined ? '' : String(n));
+
+/** A real keeps its fraction (5 shows as "5.0"), as the field was left. */
+const realText = (n: number | undefined) => (n === undefined ? '' : Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+export function fieldsOf(f: BrowseFilter): NumberFields {
+  return {
+    minPrice: numberText(f.minPrice),
+    maxPrice: numberText(f.maxPrice),
+    minFollowers: numberText(f.minFollowers),
+    maxFollowers: numberText(f.maxFollowers),
+    minEngagement: realText(f.minEngagement),
+    minAge: numberText(f.minAge),
+    minSellerRating: realText(f.minSellerRating),
+    audienceMinShare: realText(f.audienceMinShare),
+  };
+}
+
+const EMPTY_FIELDS: NumberFields = fieldsOf(BrowseFilter.defaults);
+
+/**
+ * The working copy with the number fields read back: an empty field unsets its value, a number
+ * sets it (whole numbers for prices, followers and age), and any other text keeps what the
+ * working copy had.
+ */
+export function collectFilter(draft: BrowseFilter, fields: NumberFields): BrowseFilter {
+  const out: Record<string, unknown> = { ...draft };
+  for (const key of [...WHOLE_FIELDS, ...REAL_FIELDS]) {
+    const t = fields[key].trim();
+    if (t === '') {
+      out[key] = undefined;
+      continue;
+    }
+    const n = WHOLE_FIELDS.includes(key) ? parseWholeText(t) : parseDecimalText(t);
+    if (n !== undefined) out[key] = n;
+  }
+  return out as unknown as BrowseFilter;
+}
+
+/** The bucket the two follower fields spell out, if any ("500K+": a minimum of 500,000 and no readable maximum). */
+export function selectedBucket(fields: Pick<NumberFields, 'minFollowers' | 'maxFollowers'>): number | undefined {
+  const min = parseWholeText(fields.minFollowers.trim());
+  const max = parseWholeText(fields.maxFollowers.trim());
+  const i = FOLLOWER_BUCKETS.findIndex((b) => b.min === min && (b.max === undefined ? max === undefined : b.max === max));
+  return i === -1 ? undefined : i;
+}
+
+/** One line about a saved set: category, price range, followers, country, "verified", and always the sort. */
+export function describeFilter(f: BrowseFilter): string {
+  const parts: string[] = [];
+  if (f.category !== '') parts.push(f.category);
+  if (f.minPrice !== undefined || f.maxPrice !== undefined) parts.push(`$${f.minPrice ?? 0}–$${f.maxPrice ?? '∞'}`);
+  if (f.minFollowers !== undefined) parts.push(`${f.minFollowers}+ followers`);
+  if (f.country !== '') parts.push(f.country);
+  if (f.verified) parts.push('verified');
+  parts.push(f.sort);
+  return parts.join(' · ');
+}
+
+/** Opens the sheet over the current filter; the chosen filter, or undefined when dismissed. */
+export function showBrowseFilterSheet(filter: BrowseFilter, premium: boolean): Promise<BrowseFilter | undefined> {
+  return showAppBottomSheet<BrowseFilter>((close) => <BrowseFilterSheet filter={filter} premium={premium} onApply={(f) => close(f)} />, { height: 0.92 });
+}
+
+export interface BrowseFilterSheetProps {
+  readonly filter: BrowseFilter;
+  readonly premium: boolean;
+  readonly onApply: (filter: BrowseFilter) => void;
+}
+
+interface CountryOption {
+  readonly slug: string;
+  readonly name: string;
+}
+
+function useCountryOptions(): readonly CountryOption[] {
+  const rows = useAtomValue(loadable(countriesProvider));
+  if (rows.state !== 'hasData') return [];
+  return rows.data.map((row) => {
+    const slug = row.slug === undefined || row.slug === null ? '' : textForm(row.slug);
+    const name = row.name === undefined || row.name === null ? slug : textForm(row.name);
+    return { slug, name };
+  });
+}
+
+export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterSheetProps) {
+  const close = useSheetClose();
+  const navigator = useMarketNavigator();
+  const { filters: saved, notifier } = useSavedFilters();
+  const countries = useCountryOptions();
+  const [draft, setDraft] = useState(filter);
+  const [fields, setFields] = useState<NumberFields>(() => fieldsOf(filter));
+  const [saveName, setSaveName] = useState('');
+  const [saveError, setSaveError] = useState<string | undefined>(undefined);
+
+  const change = (c: Parameters<typeof BrowseFilter.copyWith>[1]) => setDraft((d) => BrowseFilter.copyWith(d, c));
+  const field = (key: NumberKey) => ({ value: fields[key], onChange: (v: string) => setFields((f) => ({ ...f, [key]: v })) });
+  const collect = () => collectFilter(draft, fields);
+  const bucket = selectedBucket(fields);
+
+  const toggleBucket = (i: number) => {
+    const b = FOLLOWER_BUCKETS[i]!;
+    setFields((f) =>
+      bucket === i ? { ...f, minFollowers: '', maxFollowers: '' } : { ...f, minFollowers: String(b.min), maxFollowers: b.max === undefined ? '' : String(b.max) },
+    );
+  };
+
+  const reset = () => {
+    setDraft(BrowseFilter.of({ q: filter.q, source: filter.source, category: filter.category }));
+    setFields(EMPTY_FIELDS);
+  };
+
+  const save = async () => {
+    const ok = await notifier.save(saveName, collect()).catch(() => false);
+    if (ok) {
+      setSaveName('');
+      setSaveError(undefined);
+    } else {
+      setSaveError(SAVE_NAME_MISSING);
+    }
+  };
+
+  const seePlans = () => {
+    close();
+    openRoute(navigator, '/account/plans');
+  };
+
+  const countryOptions = (first: string): Options => [[first, ''], ...countries.map((c) => [c.name, c.slug] as const)];
+
+  return (
+    <div className="q-filter-sheet" data-testid="filter-sheet">
+      <div className="q-filter-sheet__header">
+        <h2 className="q-filter-sheet__title">Filters</h2>
+        <IonButton fill="clear" size="small" data-testid="filter-reset" onClick={reset}>
+          Reset
+        </IonButton>
+        <button type="button" className="q-filter-sheet__close" aria-label="Close" data-testid="filter-close" onClick={() => close()}>
+          <X size={22} aria-hidden="true" />
+        </button>
+      </div>
+
+      <div className="q-filter-sheet__scroll">
+        <SectionLabel>Sort</SectionLabel>
+        <div className="q-filter-sheet__chips" role="group" aria-label="Sort">
+          {SORT_OPTIONS.map((o) => {
+            const locked = o.premium === true && !premium;
+            return (
+              <Choice
+                key={o.value}
+                label={locked ? `${o.label} 🔒` : o.label}
+                selected={draft.sort === o.value}
+                disabled={locked}
+                onTap={() => change({ sort: o.value })}
+                testId={`sort-${o.value}`}
+              />
+            );
+          })}
+        </div>
+        {!premium ? <p className="q-filter-sheet__note">Best price sort is a Premium feature.</p> : null}
+
+        <SectionLabel>Price (USD)</SectionLabel>
+        <div className="q-filter-sheet__pair">
+          <NumberField label="Min price" prefix="$ " mode="numeric" {...field('minPrice')} />
+          <NumberField label="Max price" prefix="$ " mode="numeric" {...field('maxPrice')} />
+        </div>
+
+        <SectionLabel>Followers</SectionLabel>
+        <div className="q-filter-sheet__pair">
+          <NumberField label="Min followers" mode="numeric" {...field('minFollowers')} />
+          <NumberField label="Max followers" mode="numeric" {...field('maxFollowers')} />
+        </div>
+        <div className="q-filter-sheet__chips q-filter-sheet__chips--below" role="group" aria-label="Follower ranges">
+          {FOLLOWER_BUCKETS.map((b, i) => (
+            <Choice key={b.label} label={b.label} selected={bucket === i} onTap={() => toggleBucket(i)} testId={`bucket-${i}`} />
+          ))}
+        </div>
+
+        <SectionLabel>Engagement</SectionLabel>
+        <NumberField label="Min engagement %" hint="e.g. 5" suffix="%" mode="decimal" {...field('minEngagement')} />
+
+        <Switch label="Verified listings only" checked={draft.verified} onChange={(v) => change({ verified: v })} testId="filter-verified" />
+        <Switch
+          label="Premium sellers only"
+          checked={draft.premiumSeller}
+          onChange={(v) => change({ premiumSeller: v })}
+          testId="filter-premium-seller"
+          icon={<Crown size={18} color="#B9831F" aria-hidden="true" />}
+        />
+
+        <SectionLabel>Audience country</SectionLabel>
+        <Select label="Audience country" value={draft.country} options={countryOptions('All countries')} onChange={(v) => change({ country: v })} testId="filter-country" />
+        <Select label="Language" value={draft.language} options={LANGUAGES} onChange={(v) => change({ language: v })} testId="filter-language" />
+        <Select label="Monetization" value={draft.monetization} options={MONETIZATION} onChange={(v) => change({ monetization: v })} testId="filter-monetization" />
+
+        <SectionLabel>Account age</SectionLabel>
+        <NumberField label="Min account age (months)" hint="e.g. 12" mode="numeric" {...field('minAge')} />
+        <NumberField label="Min seller rating" hint="e.g. 4.5" mode="decimal" {...field('minSellerRating')} />
+
+        <SectionLabel>Audience · Premium</SectionLabel>
+        <div className="q-filter-sheet__premium" data-testid="filter-audience-panel">
+          {!premium ? (
+            <div className="q-filter-sheet__premium-lock">
+              <p className="q-filter-sheet__premium-text">Audience filters are a Premium feature.</p>
+              <IonButton fill="clear" size="small" data-testid="filter-see-plans" onClick={seePlans}>
+                See Premium plans
+              </IonButton>
+            </div>
+          ) : null}
+          <Switch label="USA majority audience" checked={draft.audienceUsa} disabled={!premium} onChange={(v) => change({ audienceUsa: v })} testId="filter-audience-usa" />
+          <Select
+            label="Audience breakdown country"
+            value={draft.audienceCountry}
+            options={countryOptions('Select a country')}
+            disabled={!premium}
+            onChange={(v) => change({ audienceCountry: v })}
+            testId="filter-audience-country"
+          />
+          <NumberField label="Min share in that country (%)" hint="e.g. 50" suffix="%" mode="decimal" disabled={!premium} {...field('audienceMinShare')} />
+          <Select label="Audience gender" value={draft.audienceGender} options={GENDERS} disabled={!premium} onChange={(v) => change({ audienceGender: v })} testId="filter-audience-gender" />
+          <p className="q-filter-sheet__note">
+            Audience filters only match listings where the seller provided audience data. Listings without audience data are left out of these results.
+          </p>
+        </div>
+
+        <SectionLabel>Saved filters</SectionLabel>
+        {saved.length === 0 ? (
+          <p className="q-filter-sheet__empty-saved">No saved filters yet. Name the current set below to jump back to it later.</p>
+        ) : (
+          <div className="q-filter-sheet__saved" data-testid="saved-filters">
+            {saved.map((s) => (
+              <SavedRow key={s.id} saved={s} onApply={() => onApply(s.filter)} onDelete={() => void notifier.delete(s.id).catch(() => undefined)} />
+            ))}
+          </div>
+        )}
+        <div className="q-filter-sheet__save-row">
+          <input
+            className="q-filter-sheet__input q-filter-sheet__save-name"
+            type="text"
+            placeholder="Name this filter set"
+            aria-label="Name this filter set"
+            maxLength={80}
+            value={saveName}
+            onChange={(e) => setSaveName(e.target.value)}
+            data-testid="filter-save-name"
+          />
+          <IonButton fill="outline" className="q-filter-sheet__save" data-testid="filter-save" onClick={() => void save()}>
+            Save
+          </IonButton>
+        </div>
+        {saveError !== undefined ? (
+          <p className="q-filter-sheet__error" role="alert" data-testid="filter-save-error">
+            {saveError}
+          </p>
+        ) : null}
+      </div>
+
+      <div className="q-filter-sheet__footer">
+        <IonButton expand="block" data-testid="filter-apply" onClick={() => onApply(collect())}>
+          Show results
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function SectionLabel({ children }: { readonly children: ReactNode }) {
+  return <h3 className="q-filter-sheet__label">{children}</h3>;
+}
+
+function Choice({ label, selected, disabled = false, onTap, testId }: { label: string; selected: boolean; disabled?: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className={`q-filter-chip${selected ? ' q-filter-chip--on' : ''}`}
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {label}
+    </button>
+  );
+}
+
+interface NumberFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly mode: 'numeric' | 'decimal';
+  readonly hint?: string;
+  readonly prefix?: string;
+  readonly suffix?: string;
+  readonly disabled?: boolean;
+}
+
+function NumberField({ label, value, onChange, mode, hint, prefix, suffix, disabled = false }: NumberFieldProps) {
+  const id = useId();
+  return (
+    <div className={`q-filter-field${disabled ? ' q-filter-field--disabled' : ''}`}>
+      <label className="q-filter-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="q-filter-field__box">
+        {prefix ? <span className="q-filter-field__affix">{prefix}</span> : null}
+        <input
+          id={id}
+          className="q-filter-sheet__input"
+          type="text"
+          inputMode={mode}
+          placeholder={hint}
+          value={value}
+          disabled={disabled}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {suffix ? <span className="q-filter-field__affix">{suffix}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+function Switch({ label, checked, onChange, disabled = false, testId, icon }: { label: string; checked: boolean; onChange: (v: boolean) => void; disabled?: boolean; testId: string; icon?: ReactNode }) {
+  return (
+    <div className={`q-filter-switch${disabled ? ' q-filter-switch--disabled' : ''}`}>
+      {icon}
+      <span className="q-filter-switch__label">{label}</span>
+      <button type="button" role="switch" aria-checked={checked} aria-label={label} disabled={disabled} className="q-filter-switch__track" onClick={() => onChange(!checked)} data-testid={testId}>
+        <span className="q-filter-switch__thumb" />
+      </button>
+    </div>
+  );
+}
+
+function Select({ label, value, options, onChange, disabled = false, testId }: { label: string; value: string; options: Options; onChange: (v: string) => void; disabled?: boolean; testId: string }) {
+  const id = useId();
+  // A value the list does not (yet) hold still shows, so a saved choice is never silently changed.
+  const known = options.some(([, v]) => v === value);
+  return (
+    <div className={`q-filter-field${disabled ? ' q-filter-field--disabled' : ''}`}>
+      <label className="q-filter-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <select id={id} className="q-filter-select" value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} data-testid={testId}>
+        {options.map(([l, v]) => (
+          <option key={`${v}-${l}`} value={v}>
+            {l}
+          </option>
+        ))}
+        {!known ? <option value={value}>{value}</option> : null}
+      </select>
+    </div>
+  );
+}
+
+function SavedRow({ saved, onApply, onDelete }: { readonly saved: SavedFilter; readonly onApply: () => void; readonly onDelete: () => void }) {
+  const label = `Delete ${saved.name}`;
+  return (
+    <div className="q-saved-filter" data-testid="saved-filter">
+      <button type="button" className="q-saved-filter__main" onClick={onApply}>
+        <span className="q-saved-filter__name">{saved.name}</span>
+        <span className="q-saved-filter__desc">{describeFilter(saved.filter)}</span>
+      </button>
+      <button type="button" className="q-saved-filter__delete" aria-label={label} title={label} onClick={onDelete}>
+        <Trash2 size={18} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { CompareScreen } from './compare_screen';
