@@ -8,18 +8,17 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
   await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
 
   await page.getByTestId('nav-1').click();
-  await expect(layer(app, 'BrowseScreen')).toBeVisible();
+  const browse = page.getByTestId('browse-screen');
+  await expect(browse).toBeVisible();
   await expect(layer(app, 'HomeScreen')).toBeHidden();
   await expect(page).toHaveURL(/\/browse$/);
-  const browseTap = layer(app, 'BrowseScreen').getByTestId('placeholder-tap');
-  await browseTap.click();
-  await browseTap.click();
-  await expect(browseTap).toHaveText('Tapped 2');
+  const search = browse.getByTestId('browse-search');
+  await search.fill('gym');
 
   await page.getByTestId('nav-0').click();
   await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
   await page.getByTestId('nav-1').click();
-  await expect(browseTap).toHaveText('Tapped 2');
+  await expect(search).toHaveValue('gym');
 
   // The browser's back on a tab other than Home goes Home.
   await page.goBack();

@@ -1,5 +1,5 @@
 // One entry of the marketplace's what's-new feed (news of app and site changes).
-import { own, parseIsoDateTime, textForm, type JsonMap } from './json_forms';
+import { isoDateOf, optText, own, type JsonMap } from './json_read';
 
 export interface ChangelogEntry {
   readonly id: number;
@@ -25,12 +25,12 @@ export const ChangelogEntry = {
     const published = own(json, 'published_at');
     return {
       id: typeof id === 'number' ? Math.trunc(id) + 0 : 0,
-      title: textForm(own(json, 'title')) ?? '',
-      body: textForm(own(json, 'body')) ?? '',
-      audience: textForm(own(json, 'audience')) ?? 'all',
-      tag: textForm(own(json, 'tag')),
-      linkUrl: textForm(own(json, 'link_url')),
-      publishedAt: typeof published === 'string' ? parseIsoDateTime(published) : undefined,
+      title: optText(own(json, 'title')) ?? '',
+      body: optText(own(json, 'body')) ?? '',
+      audience: optText(own(json, 'audience')) ?? 'all',
+      tag: optText(own(json, 'tag')),
+      linkUrl: optText(own(json, 'link_url')),
+      publishedAt: isoDateOf(published),
       unread: own(json, 'unread') === true,
     };
   },

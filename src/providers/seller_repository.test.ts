@@ -10,7 +10,6 @@ import { OfferRules } from '#/models/seller_insights';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { keepHandmadeListings } from '../../sandbox/seed/listings';
-
 import { SELLER_ACTION_UNAVAILABLE_MESSAGE, SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavailable } from './seller_errors';
 import { SellerRepository, sellerRepositoryProvider } from './seller_repository';
 import { answer, requests } from '#/testing/api';

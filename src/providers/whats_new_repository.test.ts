@@ -5,7 +5,7 @@ import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_stor
 import { ChangelogEntry } from '#/models/changelog_entry';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { answer, failure, requests, testClient } from '#/testing/api';
-import { AnswerFormatError } from './page';
+import { AnswerFormatError } from '#/models/json_read';
 import { WhatsNewRepository, whatsNewUnreadProvider } from './whats_new_repository';
 
 const repo = (token = 'token-buyer') => new WhatsNewRepository(testClient(token).http);

@@ -4,10 +4,10 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
-import { isPlainObject } from '#/core/json_read';
+import { AnswerFormatError, isPlainObject } from '#/models/json_read';
 import { ChangelogEntry } from '#/models/changelog_entry';
 import { authProvider } from './auth_provider';
-import { AnswerFormatError, readConfig, type ReadOptions } from './page';
+import { readConfig, type ReadOptions } from './page';
 import { reloadableAtom } from './reloadable_atom';
 
 export class WhatsNewRepository {

@@ -8,8 +8,7 @@ import { IonButton } from '@ionic/react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
-import { isPlainObject, textForm, type JsonMap } from '#/core/json_read';
-import { parseIsoParts } from '#/models/json_forms';
+import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_page';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
@@ -20,7 +19,7 @@ import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import './blog.css';
 
-const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : textForm(v));
+const text = optText;
 
 const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 

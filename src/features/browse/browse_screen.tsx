@@ -7,13 +7,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BadgeCheck, ChevronRight, Search, SearchX, Shield, SlidersHorizontal, X, type LucideIcon } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { QUICK_COUNTRIES } from '#/core/quick_countries';
+import { routes } from '#/core/routes';
 import { authProvider } from '#/providers/auth_provider';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { useBrowseListings } from '#/providers/listings_cache';
 import { categoriesProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_page';
 import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widgets/common_states';
-import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, slugRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, useMarketNavigator } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import './browse.css';
@@ -218,7 +219,7 @@ export function BrowseScreen() {
             label={`${c.name} accounts`}
             selected={false}
             flag={<CountryFlag code={c.flag} size={16} label={c.name} />}
-            onTap={() => openRoute(navigator, `/browse/country/${c.slug}`)}
+            onTap={() => openRoute(navigator, routes.country.href({ slug: c.slug }))}
             testId={`chip-country-${c.slug}`}
           />
         ))}
@@ -228,10 +229,7 @@ export function BrowseScreen() {
         <button
           type="button"
           className="q-browse__category-banner"
-          onClick={() => {
-            const route = slugRoute('/browse/category/', chosenCategory.slug);
-            if (route !== undefined) openRoute(navigator, route);
-          }}
+          onClick={() => openRoute(navigator, routes.category.tryHref({ slug: chosenCategory.slug }))}
           data-testid="browse-category-banner"
         >
           <CategoryIconBadge icon={chosenCategory.icon} slug={chosenCategory.slug} color={chosenCategory.color} size={28} />

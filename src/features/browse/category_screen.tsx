@@ -4,14 +4,15 @@ import { useAtomValue } from 'jotai';
 import { createElement, useMemo } from 'react';
 import { Inbox } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { moneyFromCents } from '#/core/formatters';
+import { routes } from '#/core/routes';
+import { moneyFromCents } from '#/models/formatters';
 import { stripHtmlTags } from '#/core/html_text';
 import type { CategoryDetail, CategoryPriceRange } from '#/models/category';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_page';
 import { EmptyState, ErrorState, ListingGridSkeleton, NonAffiliationNote } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
-import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
 import './browse.css';
@@ -48,7 +49,7 @@ function Header({ category }: { readonly category: CategoryDetail }) {
         </div>
       </div>
       {intro !== '' ? <p className="q-landing__intro">{intro}</p> : null}
-      <IonButton className="q-landing__request" data-testid="category-request" onClick={() => pushRoute(navigator, '/requests/new')}>
+      <IonButton className="q-landing__request" data-testid="category-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
         {`Request a ${category.name} account`}
       </IonButton>
     </div>
@@ -124,7 +125,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
             icon={Inbox}
             testId="category-empty"
             action={
-              <IonButton data-testid="category-empty-request" onClick={() => pushRoute(navigator, '/requests/new')}>
+              <IonButton data-testid="category-empty-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
                 Request an account
               </IonButton>
             }
@@ -156,10 +157,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
                   type="button"
                   className="q-landing__related-chip"
                   data-testid={`related-${r.slug}`}
-                  onClick={() => {
-                    const route = slugRoute('/browse/category/', r.slug);
-                    if (route !== undefined) openRoute(navigator, route);
-                  }}
+                  onClick={() => openRoute(navigator, routes.category.tryHref({ slug: r.slug }))}
                 >
                   {createElement(categoryIconData(r.slug, { icon: r.icon }), { size: 18, color: categoryColor(r.color), 'aria-hidden': true })}
                   {r.name}

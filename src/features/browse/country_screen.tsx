@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { Inbox } from 'lucide-react';
 import { IonButton } from '@ionic/react';
+import { routes } from '#/core/routes';
 import { AppPage } from '#/widgets/app_page';
 import { EmptyState, ErrorState, ListingGridSkeleton, TrustStrip } from '#/widgets/common_states';
 import { ListingGrid, pushRoute, useMarketNavigator } from '#/widgets/market';
@@ -35,7 +36,7 @@ export function CountryBrowseScreen({ slug, displayName }: CountryBrowseScreenPr
         icon={Inbox}
         testId="country-empty"
         action={
-          <IonButton data-testid="country-empty-request" onClick={() => pushRoute(navigator, '/requests/new')}>
+          <IonButton data-testid="country-empty-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
             Request an account
           </IonButton>
         }

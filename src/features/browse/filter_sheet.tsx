@@ -7,8 +7,8 @@ import { loadable } from 'jotai/utils';
 import { useId, useState, type ReactNode } from 'react';
 import { Crown, Trash2, X } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { textForm } from '#/core/json_read';
-import { parseDecimalText, parseWholeText } from '#/models/json_forms';
+import { routes } from '#/core/routes';
+import { optText, parseDecimalText, parseWholeText } from '#/models/json_read';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { countriesProvider } from '#/providers/marketplace_repository';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
@@ -138,8 +138,8 @@ function useCountryOptions(): readonly CountryOption[] {
   const rows = useAtomValue(loadable(countriesProvider));
   if (rows.state !== 'hasData') return [];
   return rows.data.map((row) => {
-    const slug = row.slug === undefined || row.slug === null ? '' : textForm(row.slug);
-    const name = row.name === undefined || row.name === null ? slug : textForm(row.name);
+    const slug = optText(row.slug) ?? '';
+    const name = optText(row.name) ?? slug;
     return { slug, name };
   });
 }
@@ -183,7 +183,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
   const seePlans = () => {
     close();
-    openRoute(navigator, '/account/plans');
+    openRoute(navigator, routes.plans.href());
   };
 
   const countryOptions = (first: string): Options => [[first, ''], ...countries.map((c) => [c.name, c.slug] as const)];

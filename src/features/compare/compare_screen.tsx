@@ -22,13 +22,14 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { compactNumber, moneyFromCents } from '#/core/formatters';
+import { routes } from '#/core/routes';
+import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { COMPARE_LIMIT, useCompareList } from '#/providers/compare_list';
 import { AppPage } from '#/widgets/app_page';
 import { EmptyState } from '#/widgets/common_states';
-import { CountryFlag, GrowthDelta, ListingPeek, NetImage, openRoute, pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market';
+import { CountryFlag, GrowthDelta, ListingPeek, NetImage, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import './compare.css';
 
@@ -201,7 +202,7 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
 
   const view = (l: ListingSummary) => {
     ListingPeek.remember(l);
-    const route = slugRoute('/listings/', l.slug);
+    const route = routes.listing.tryHref({ slug: l.slug });
     if (route !== undefined) pushRoute(navigator, route);
   };
 
@@ -285,7 +286,7 @@ export function CompareScreen() {
           accent="#0EA5E9"
           testId="compare-empty"
           action={
-            <IonButton data-testid="compare-browse" onClick={() => openRoute(navigator, '/browse')}>
+            <IonButton data-testid="compare-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
               Browse
             </IonButton>
           }

@@ -6,7 +6,7 @@ import { ExternalLink, FileText } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
-import type { JsonMap } from '#/core/json_read';
+import type { JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_page';
 import { SkeletonBox } from '#/widgets/common_states';

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { Inbox } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { stripHtmlTags } from '#/core/html_text';
-import { textForm, type JsonMap } from '#/core/json_read';
+import { optText, type JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_page';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -22,7 +22,7 @@ export function groupFaqs(entries: readonly JsonMap[]): FaqGroup[] {
   const groups = new Map<string, JsonMap[]>();
   for (const e of entries) {
     const raw = e.group;
-    const name = (raw === undefined || raw === null ? '' : textForm(raw)).trim() || 'General';
+    const name = (optText(raw) ?? '').trim() || 'General';
     let list = groups.get(name);
     if (!list) {
       list = [];
@@ -33,7 +33,7 @@ export function groupFaqs(entries: readonly JsonMap[]): FaqGroup[] {
   return [...groups].map(([name, questions]) => ({ name, questions }));
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
+const text = (v: unknown) => optText(v) ?? '';
 
 export function FaqScreen() {
   const repo = useAtomValue(checkoutRepositoryProvider);

@@ -4,7 +4,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { CalendarCheck, Cookie, ExternalLink, FileText, Gavel, KeyRound, Lock, RotateCcw, Scale, Shield, Store, type LucideIcon } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { textForm, type JsonMap } from '#/core/json_read';
+import { optText, type JsonMap } from '#/models/json_read';
 import { stripHtmlTags } from '#/core/html_text';
 import { useAppScroll } from '#/widgets/app_page';
 import { NonAffiliationNote } from '#/widgets/common_states';
@@ -132,10 +132,10 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
   const scroller = useAppScroll();
   const body = page.body;
   // Parsed once for the life of the view, so the section cards and their jump targets agree.
-  const doc = useMemo(() => parsePolicy(body === undefined || body === null ? '' : textForm(body)), [body]);
+  const doc = useMemo(() => parsePolicy(optText(body) ?? ''), [body]);
   const cards = useRef<(HTMLDivElement | null)[]>([]);
   const rawTitle = page.title;
-  const title = rawTitle === undefined || rawTitle === null ? titleFor(slug) : textForm(rawTitle);
+  const title = optText(rawTitle) ?? titleFor(slug);
   const count = doc.sections.length;
 
   const jump = (i: number) => {

@@ -6,6 +6,7 @@ import { Heart, Lock } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
+import { routes } from '#/core/routes';
 import type { ListingSummary } from '#/models/listing';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_page';
@@ -89,7 +90,7 @@ export function FavoritesScreen() {
         icon={Lock}
         testId="favorites-sign-in"
         action={
-          <IonButton data-testid="favorites-sign-in-button" onClick={() => pushRoute(navigator, `/auth/login?from=${encodeURIComponent('/favorites')}`)}>
+          <IonButton data-testid="favorites-sign-in-button" onClick={() => pushRoute(navigator, routes.login.href({ from: routes.favorites.href() }))}>
             Sign in
           </IonButton>
         }
@@ -106,7 +107,7 @@ export function FavoritesScreen() {
         accent="#F43F5E"
         testId="favorites-empty"
         action={
-          <IonButton data-testid="favorites-browse" onClick={() => openRoute(navigator, '/browse')}>
+          <IonButton data-testid="favorites-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
             Browse
           </IonButton>
         }

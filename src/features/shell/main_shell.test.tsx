@@ -14,21 +14,21 @@ describe('MainShell', () => {
   it('keeps each tab page mounted with its state while switching, and resets a re-tapped tab to its plain root', async () => {
     const app = renderApp({ location: '/browse?q=shoes', token: 'token-buyer' });
     const router = await app.ready();
-    await screen.findByTestId('screen-BrowseScreen');
-    await app.user.click(within(shownScreen('BrowseScreen')).getByTestId('placeholder-tap'));
-    expect(within(shownScreen('BrowseScreen')).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    const search = () => within(screen.getByTestId('browse-screen')).getByTestId('browse-search');
+    await app.user.type(await screen.findByTestId('browse-search'), 'gym');
+    expect(search()).toHaveValue('gym');
 
     await tapTab(app.user, 4);
     await screen.findByTestId('screen-AccountScreen');
     expect(router.location).toBe('/account');
     // The hidden Browse page is still there, state and all, but out of reach.
-    const browseLayer = shownScreen('BrowseScreen').closest('[data-layer]')!;
+    const browseLayer = screen.getByTestId('browse-screen').closest('[data-layer]')!;
     expect(browseLayer).toHaveAttribute('aria-hidden', 'true');
-    expect(within(shownScreen('BrowseScreen')).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    expect(search()).toHaveValue('gym');
 
     await tapTab(app.user, 1);
     expect(router.location).toBe('/browse?q=shoes');
-    expect(within(shownScreen('BrowseScreen')).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    expect(search()).toHaveValue('gym');
 
     await tapTab(app.user, 1);
     expect(router.location).toBe('/browse');
