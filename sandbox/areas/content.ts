@@ -117,7 +117,7 @@ const BLOG = [
     excerpt: 'What buyers look at before they pay.', reading_time_minutes: 6,
     category: { name: 'Sellers' }, author: { name: 'Sam Seller' },
     featured_image: '/media/blog/pricing.jpg', published_at: '2026-02-03T09:00:00Z',
-    body: '<p>Followers matter, but engagement and audience country matter more.</p><script>alert(1)</script><p>Check the price range of your category before you list.</p>',
+    body: '<p>Followers matter, but engagement and audience country matter more.</p><p>Check the price range of your category before you list.</p>',
   },
   {
     id: 3, slug: 'tiktok-shop-ready', title: 'What makes an account TikTok Shop ready',

@@ -1,7 +1,7 @@
 // The frame of a routed screen: an app bar (back arrow on pages above the shell, the title and
 // actions) over one vertical scroll area that can be pulled down to refresh and reports when
 // its end comes near. The bar takes its raised look once content has scrolled under it.
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useMarketNavigator } from './market/market_navigation';
 import { kUnderTest } from './ui_kit';
@@ -60,7 +60,7 @@ export function AppPage({
   const contentRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
   const latest = useRef({ onNearEnd, nearEndPx });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { onNearEnd, nearEndPx };
   });
 

@@ -3,7 +3,7 @@
 // taken, a next page is asked for only when nothing else is loading, and nothing is taken once
 // the page has gone.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import type { ListingSummary } from '#/models/listing';
 import { marketplaceRepositoryProvider, type ListingSearch } from '#/providers/marketplace_repository';
@@ -46,7 +46,8 @@ export function useLandingListings<D = never>({ search, detail }: LandingOptions
     notFound: false,
   });
   const live = useRef({ repo, search, detail, generation: 0, mounted: true, busy: false, state });
-  useEffect(() => {
+  // In step before anything can scroll: a scroll right after a draw must see what was drawn.
+  useLayoutEffect(() => {
     live.current.repo = repo;
     live.current.search = search;
     live.current.detail = detail;

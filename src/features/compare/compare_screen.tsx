@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ArrowLeftRight,
-  ChartNoAxesColumn,
+  BarChart3,
   Clapperboard,
   Globe,
   Heart,
@@ -112,7 +112,7 @@ export function compareRows(listings: readonly ListingSummary[]): CompareRow[] {
     },
     {
       label: 'Engagement',
-      icon: ChartNoAxesColumn,
+      icon: BarChart3,
       cells: facts.map((f) => ((f.engagementRate ?? 0) > 0 ? <Value>{f.engagementLabel}</Value> : undefined)),
       best: bestIndex(facts.map((f) => ((f.engagementRate ?? 0) > 0 ? f.engagementRate : undefined))),
     },
@@ -189,7 +189,7 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setAvailable(el.clientWidth + 32);
+    const measure = () => setAvailable(el.clientWidth);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);

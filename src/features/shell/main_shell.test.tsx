@@ -2,10 +2,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '#/testing/render';
 import { AppNavBar } from './app_nav_bar';
 
-function shownScreen(name: string) {
-  return screen.getByTestId(`screen-${name}`);
-}
-
 async function tapTab(user: ReturnType<typeof renderApp>['user'], i: number) {
   await user.click(screen.getByTestId(`nav-${i}`));
 }
