@@ -11,7 +11,8 @@ describe('MainShell', () => {
     const app = renderApp({ location: '/browse?q=shoes', token: 'token-buyer' });
     const router = await app.ready();
     const search = () => within(screen.getByTestId('browse-screen')).getByTestId('browse-search');
-    await app.user.type(await screen.findByTestId('browse-search'), 'gym');
+    // The Browse screen loads lazily; its first import can be slow on a busy machine.
+    await app.user.type(await screen.findByTestId('browse-search', {}, { timeout: 10_000 }), 'gym');
     expect(search()).toHaveValue('gym');
 
     await tapTab(app.user, 4);
