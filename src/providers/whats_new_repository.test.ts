@@ -1,6 +1,5 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { ChangelogEntry } from '#/models/changelog_entry';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -32,9 +31,7 @@ describe('ChangelogEntry.fromJson', () => {
 });
 
 describe('WhatsNewRepository against the sandbox', () => {
-  beforeEach(() => ApiCache.instance.clear());
-
-  it('reads the feed with the member\'s unread marks, and marking it seen clears the count', async () => {
+    it('reads the feed with the member\'s unread marks, and marking it seen clears the count', async () => {
     const r = repo();
     const entries = await r.feed();
     expect(entries.length).toBeGreaterThan(2);

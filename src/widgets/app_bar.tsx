@@ -1,16 +1,22 @@
 // The app bar of a page and the page frame around it. The bar lies flat on the page until the
 // content scrolls under it, then it is raised (its shadow comes from the theme's stylesheet).
+// The frame's content can be pulled down to refresh, tells when its end comes near, and lets the
+// lists inside it see its scroll area (so a long grid draws only what is near the screen).
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from './ui_kit';
+import './app_bar.css';
 
 /** The class theme.css raises the bar with. */
 export const RAISED_CLASS = 'q-scrolled';
 
 export interface AppBarProps {
   readonly title: ReactNode;
+  /** Shown right after the title (a count pill, for instance). */
+  readonly titleAddon?: ReactNode;
   /** Shows the back arrow; pages above the shell have one, tab roots do not. */
   readonly back?: boolean;
   /** What the arrow does instead of the page's back (its back handlers, then a pop). */
@@ -21,7 +27,7 @@ export interface AppBarProps {
   readonly raised?: boolean;
 }
 
-export function AppBar({ title, back = true, onBack, actions, raised = false }: AppBarProps) {
+export function AppBar({ title, titleAddon, back = true, onBack, actions, raised = false }: AppBarProps) {
   const pageBack = usePageBack();
   const navigator = useAppNavigator();
   const goBack = onBack ?? pageBack ?? (() => navigator?.pop());
@@ -35,7 +41,16 @@ export function AppBar({ title, back = true, onBack, actions, raised = false }: 
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          {titleAddon ? (
+            <span className="q-app-bar__title">
+              <span className="q-app-bar__text">{title}</span>
+              {titleAddon}
+            </span>
+          ) : (
+            title
+          )}
+        </IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
@@ -49,21 +64,139 @@ export function useRaisedOnScroll(): readonly [boolean, (event: CustomEvent<{ re
   return [raised, onScroll];
 }
 
+let refresherDefined: Promise<void> | undefined;
+
+// The refresher's elements are defined the first time a page can be pulled, so they stay out of
+// the start-up scripts (the React wrappers would define them as soon as the kit loads).
+function defineRefresher(): void {
+  refresherDefined ??= Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js')]).then(
+    ([refresher, content]) => {
+      refresher.defineCustomElement();
+      content.defineCustomElement();
+    },
+    () => {
+      refresherDefined = undefined;
+    },
+  );
+}
+
+/** The scroll area of the page around a component; none outside a page or before it is known. */
+export const AppScrollContext = createContext<HTMLElement | null>(null);
+
+export function useAppScroll(): HTMLElement | null {
+  return useContext(AppScrollContext);
+}
+
 export interface AppPageProps extends Omit<AppBarProps, 'raised'> {
   readonly children?: ReactNode;
   readonly testId?: string;
   readonly contentClassName?: string;
+  /** Test id of the scrolling content. */
+  readonly scrollTestId?: string;
+  /** Pull-to-refresh: the spinner stays until the promise settles (whatever its outcome). */
+  readonly onRefresh?: () => Promise<unknown>;
+  /** Called on scroll, and when the content changes size, while the end is within `nearEndPx`. */
+  readonly onNearEnd?: () => void;
+  readonly nearEndPx?: number;
+  /** Room under the content for the floating tab bar. */
+  readonly tabRoot?: boolean;
+  /** A bar fixed under the content. */
+  readonly footer?: ReactNode;
 }
 
+
 /** A page with the app bar above its scrolling content; the bar raises while the content is scrolled. */
-export function AppPage({ children, testId, contentClassName, ...bar }: AppPageProps) {
+export function AppPage({
+  children,
+  testId,
+  contentClassName,
+  scrollTestId,
+  onRefresh,
+  onNearEnd,
+  nearEndPx = 600,
+  tabRoot = false,
+  footer,
+  ...bar
+}: AppPageProps) {
   const [raised, onScroll] = useRaisedOnScroll();
+  const host = useRef<HTMLIonContentElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const latest = useRef({ onNearEnd, nearEndPx, onRefresh });
+  // In step before anything can scroll: a scroll right after a draw must see what was drawn.
+  useLayoutEffect(() => {
+    latest.current = { onNearEnd, nearEndPx, onRefresh };
+  });
+
+  // Ionic scrolls an element inside the content's own tree; lists measure against that one.
+  useEffect(() => {
+    const el = host.current;
+    let gone = false;
+    if (el && typeof el.getScrollElement === 'function') {
+      el.getScrollElement().then(
+        (inner) => {
+          if (!gone) setScroller(inner);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    const check = (el: HTMLElement) => {
+      const { onNearEnd: near, nearEndPx: px } = latest.current;
+      if (near && el.scrollTop > el.scrollHeight - el.clientHeight - px) near();
+    };
+    // Where the inner element is not known (no layout engine) scroll events reach the host itself.
+    const targets = [scroller, host.current].filter((t): t is HTMLElement => t !== null);
+    const listeners = targets.map((t) => {
+      const listener = () => check(t);
+      t.addEventListener('scroll', listener, { passive: true });
+      return [t, listener] as const;
+    });
+    // Content shorter than the screen never scrolls: look again whenever it changes size.
+    const content = body.current;
+    const observer = scroller && content && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => check(scroller)) : undefined;
+    if (observer && content) observer.observe(content);
+    return () => {
+      for (const [t, listener] of listeners) t.removeEventListener('scroll', listener);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+
+  // Listened to directly: the wrapper's own event binding does not reach every environment the
+  // page runs in (jsdom among them), a plain listener does.
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const refreshable = onRefresh !== undefined;
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el || !refreshable) return;
+    defineRefresher();
+    const refresh = (event: Event) => {
+      const { detail } = event as CustomEvent<RefresherEventDetail>;
+      const run = latest.current.onRefresh;
+      void Promise.resolve()
+        .then(() => run?.())
+        .catch(() => undefined)
+        .finally(() => detail.complete());
+    };
+    el.addEventListener('ionRefresh', refresh);
+    return () => el.removeEventListener('ionRefresh', refresh);
+  }, [refreshable]);
+
   return (
     <IonPage data-testid={testId}>
       <AppBar {...bar} raised={raised} />
-      <IonContent className={contentClassName} scrollEvents onIonScroll={onScroll}>
-        {children}
+      <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
+        {onRefresh ? createElement('ion-refresher', { ref: refresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
+        <div ref={body} className={tabRoot ? 'q-page-body q-page-body--tab' : 'q-page-body'}>
+          <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
+        </div>
       </IonContent>
+      {footer ? <div className="q-page-footer">{footer}</div> : null}
     </IonPage>
   );
 }

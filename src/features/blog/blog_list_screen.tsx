@@ -10,7 +10,7 @@ import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';

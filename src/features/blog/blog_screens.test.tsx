@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { config } from '#/core/config';
-import { ApiCache } from '#/core/response_cache';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
@@ -9,7 +8,6 @@ import { BlogDetailScreen, blogMetaLine, BlogListScreen, formatBlogDate } from '
 let links: FakeExternalLinks;
 
 beforeEach(() => {
-  ApiCache.instance.clear();
   links = new FakeExternalLinks();
   setExternalLinksPort(links);
 });
@@ -51,8 +49,7 @@ describe('BlogListScreen', () => {
     const { unmount } = renderWithProviders(<BlogListScreen />);
     expect(await screen.findByTestId('blog-empty')).toHaveTextContent('No posts yet');
     unmount();
-    ApiCache.instance.clear();
-    answer('/blog', '<html>oops</html>');
+      answer('/blog', '<html>oops</html>');
     renderWithProviders(<BlogListScreen />);
     const error = await screen.findByTestId('blog-error');
     expect(error).toHaveTextContent('Could not load blog');

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { browseListingsNotifier, ListingsQuery } from '#/providers/listings_cache';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BrowseScreen, SEARCH_DEBOUNCE_MS } from './browse_screen';
-
-beforeEach(() => ApiCache.instance.clear());
 
 afterEach(() => vi.useRealTimers());
 

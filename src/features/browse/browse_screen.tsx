@@ -12,7 +12,7 @@ import { authProvider } from '#/providers/auth_provider';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { useBrowseListings } from '#/providers/listings_cache';
 import { categoriesProvider } from '#/providers/marketplace_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widgets/common_states';
 import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, useMarketNavigator } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';

@@ -9,7 +9,7 @@ import { moneyFromCents } from '#/models/formatters';
 import { stripHtmlTags } from '#/core/html_text';
 import type { CategoryDetail, CategoryPriceRange } from '#/models/category';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, NonAffiliationNote } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';

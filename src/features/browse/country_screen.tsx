@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Inbox } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, TrustStrip } from '#/widgets/common_states';
 import { ListingGrid, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { LANDING_NEAR_END_PX } from './category_screen';

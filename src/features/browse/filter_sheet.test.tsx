@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { savedFiltersNotifier } from '#/providers/saved_filters';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BrowseFilterSheet, collectFilter, describeFilter, fieldsOf, SAVE_NAME_MISSING, selectedBucket } from './filter_sheet';
-
-beforeEach(() => ApiCache.instance.clear());
 
 function sheet(filter: Partial<BrowseFilter> = {}, premium = false) {
   const onApply = vi.fn<(f: BrowseFilter) => void>();
@@ -163,8 +160,7 @@ describe('BrowseFilterSheet', () => {
     await waitFor(() => expect(within(country).getAllByRole('option').length).toBeGreaterThan(5));
     expect(within(country).getByRole('option', { name: 'United Kingdom' })).toHaveValue('united-kingdom');
     unmount();
-    ApiCache.instance.clear();
-    answer('/countries', { message: 'down' }, 500);
+      answer('/countries', { message: 'down' }, 500);
     sheet();
     await waitFor(() => expect(within(screen.getByTestId('filter-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['All countries']));
     expect(within(screen.getByTestId('filter-audience-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select a country']);

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { CategoryPriceRange } from '#/models/category';
 import { MarketplaceRepository } from '#/providers/marketplace_repository';
 import { answer, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
 import { categoryEyebrow, categoryHeading, CategoryDetailScreen, rangeText } from './category_screen';
 import { CountryBrowseScreen } from './country_screen';
-
-beforeEach(() => ApiCache.instance.clear());
 
 const listingsOf = (page: number) => requests('/listings').filter((r) => r.query.page === String(page));
 
@@ -102,7 +100,7 @@ describe('CategoryDetailScreen', () => {
     await waitFor(() => expect(listingsOf(2)).toHaveLength(1));
     // A reload (Retry or a pull) starts page 1 again; page 2 lands while it runs and is dropped.
     answer('/listings', { data: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 1, total: 1 } });
-    await pull(screen.getByTestId('category-scroll'));
+    void pullToRefresh(screen.getByTestId('page-refresher'));
     await waitFor(() => expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']), { timeout: 5000 });
     // Once the late page 2 has arrived too, the list is still the reload's one listing.
     await Promise.allSettled(pages.mock.results.map((r) => r.value as Promise<unknown>));
@@ -114,7 +112,7 @@ describe('CategoryDetailScreen', () => {
 describe('CountryBrowseScreen', () => {
   it('lists the accounts with that audience, titled by the display name', async () => {
     renderWithProviders(<CountryBrowseScreen slug="usa" displayName="USA" />);
-    expect(screen.getByRole('heading', { name: 'USA TikTok Accounts' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('USA TikTok Accounts')).toBeInTheDocument();
     expect(screen.getByText(/^Buy USA TikTok accounts with a mainly USA audience\./)).toBeInTheDocument();
     expect(screen.getByTestId('trust-strip')).toBeInTheDocument();
     await screen.findByTestId('country-grid');
@@ -124,7 +122,7 @@ describe('CountryBrowseScreen', () => {
   it('shows the empty state for a country without listings, titled by its slug', async () => {
     renderWithProviders(<CountryBrowseScreen slug="atlantis" displayName="atlantis" />);
     expect(await screen.findByTestId('country-empty')).toHaveTextContent('No atlantis accounts are listed right now');
-    expect(screen.getByRole('heading', { name: 'atlantis TikTok Accounts' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('atlantis TikTok Accounts')).toBeInTheDocument();
   });
 
   it('shows a failure with Retry and loads again', async () => {
@@ -137,14 +135,6 @@ describe('CountryBrowseScreen', () => {
     expect(await screen.findByTestId('country-grid')).toBeInTheDocument();
   });
 });
-
-/** Drags the scroll area down past the refresh threshold. */
-async function pull(scroller: HTMLElement) {
-  fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
-  fireEvent.touchEnd(scroller, { touches: [] });
-  await Promise.resolve();
-}
 
 function sandbox() {
   return globalThis.sandbox;

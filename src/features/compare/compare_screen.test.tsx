@@ -63,7 +63,7 @@ describe('compare figures', () => {
 describe('CompareScreen', () => {
   it('shows the empty view with a way to Browse', async () => {
     const { router } = renderWithProviders(<CompareScreen />, { location: '/compare' });
-    expect(screen.getByRole('heading', { name: 'Compare' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Compare')).toBeInTheDocument();
     expect(screen.queryByTestId('compare-clear')).toBeNull();
     const empty = screen.getByTestId('compare-empty');
     expect(empty).toHaveTextContent('Nothing to compare');
@@ -77,7 +77,7 @@ describe('CompareScreen', () => {
       listing(2, { price_cents: 9000, followers: 5000, followers_growth_7d: -2 }),
       listing(3, { price_cents: 12000, followers: 4000 }),
     ]);
-    expect(screen.getByRole('heading', { name: 'Compare (3/3)' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Compare (3/3)')).toBeInTheDocument();
     expect(row('Price')).toEqual(['—', '$90.00*', '$120.00']);
     expect(row('Followers')).toEqual(['5K*', '5K', '4K']);
     expect(row('7-day growth')[1]).toMatch(/\*$/);
@@ -94,7 +94,7 @@ describe('CompareScreen', () => {
     expect(row('Followers')).toEqual(['10', '20*']);
     fireEvent.click(screen.getByTestId('compare-remove-2'));
     expect(store.get(compareProvider).map((l) => l.id)).toEqual([1]);
-    expect(screen.getByRole('heading', { name: 'Compare (1/3)' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Compare (1/3)')).toBeInTheDocument();
     expect(row('Followers')).toEqual(['10']);
     fireEvent.click(screen.getByTestId('compare-clear'));
     expect(screen.getByTestId('compare-empty')).toBeInTheDocument();

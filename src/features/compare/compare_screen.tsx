@@ -1,5 +1,6 @@
 // Up to three listings side by side ("/compare"): price, audience, growth and engagement in one
 // table, the best value of each figure starred. It reads only the app-wide compare list.
+import { useStore } from 'jotai';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ArrowLeftRight,
@@ -27,9 +28,10 @@ import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { COMPARE_LIMIT, useCompareList } from '#/providers/compare_list';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
-import { CountryFlag, GrowthDelta, ListingPeek, NetImage, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { listingPeekProvider } from '#/providers/listing_peek';
+import { CountryFlag, GrowthDelta, NetImage, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import './compare.css';
 
@@ -182,6 +184,7 @@ function fallbackLabel(l: ListingSummary): string {
 }
 
 function CompareTable({ listings }: { readonly listings: readonly ListingSummary[] }) {
+  const store = useStore();
   const navigator = useMarketNavigator();
   const { notifier } = useCompareList();
   const box = useRef<HTMLDivElement>(null);
@@ -201,7 +204,7 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
   const template = `${LABEL_WIDTH}px repeat(${listings.length}, ${col}px)`;
 
   const view = (l: ListingSummary) => {
-    ListingPeek.remember(l);
+    store.get(listingPeekProvider).remember(l);
     const route = routes.listing.tryHref({ slug: l.slug });
     if (route !== undefined) pushRoute(navigator, route);
   };

@@ -8,7 +8,7 @@ import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import type { JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { SkeletonBox } from '#/widgets/common_states';
 import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite } from '#/widgets/website_link';

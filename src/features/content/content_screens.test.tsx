@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { config } from '#/core/config';
-import { ApiCache } from '#/core/response_cache';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
@@ -14,7 +13,6 @@ import { whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 let links: FakeExternalLinks;
 
 beforeEach(() => {
-  ApiCache.instance.clear();
   links = new FakeExternalLinks();
   setExternalLinksPort(links);
 });
@@ -130,8 +128,7 @@ describe('FaqScreen', () => {
     await screen.findByTestId('faq-list');
     expect(screen.queryByTestId('faq-group')).toBeNull();
     unmount();
-    ApiCache.instance.clear();
-    answer('/faqs', {});
+      answer('/faqs', {});
     renderWithProviders(<FaqScreen />);
     expect(await screen.findByTestId('faq-empty')).toHaveTextContent('No FAQs yet');
   });

@@ -6,7 +6,7 @@ import { ApiException } from '#/core/api_exception';
 import { stripHtmlTags } from '#/core/html_text';
 import { optText, type JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { useRequest } from '#/widgets/use_request';

@@ -6,7 +6,7 @@ import { CalendarCheck, Cookie, ExternalLink, FileText, Gavel, KeyRound, Lock, R
 import { IonButton } from '@ionic/react';
 import { optText, type JsonMap } from '#/models/json_read';
 import { stripHtmlTags } from '#/core/html_text';
-import { useAppScroll } from '#/widgets/app_page';
+import { useAppScroll } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { reduceMotion } from '#/widgets/motion';
 import { BRAND_PINK, GlowIcon, HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';

@@ -9,7 +9,7 @@ import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { MarketplaceRepository } from '#/providers/marketplace_repository';
 import { answer, requests } from '#/testing/api';
@@ -7,7 +6,6 @@ import { renderWithProviders } from '#/testing/render';
 import { FavoritesScreen, favoritesTitle } from './favorites_screen';
 
 beforeEach(() => {
-  ApiCache.instance.clear();
   window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
 });
 
@@ -25,7 +23,7 @@ describe('FavoritesScreen', () => {
     expect(screen.getByTestId('listing-grid-skeleton')).toBeInTheDocument();
     await screen.findByTestId('favorites-grid');
     expect(cards()).toEqual(['fav-1003', 'fav-1008']);
-    expect(screen.getByRole('heading', { name: 'Saved (2)' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Saved (2)')).toBeInTheDocument();
   });
 
   it('un-saves at once, and shows "No favorites yet" with a way to Browse after the last one', async () => {
@@ -37,7 +35,7 @@ describe('FavoritesScreen', () => {
     const empty = await screen.findByTestId('favorites-empty');
     expect(empty).toHaveTextContent('No favorites yet');
     expect(empty).toHaveTextContent('Tap the heart on any listing to save it.');
-    expect(screen.getByRole('heading', { name: 'Saved' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('app-bar')).getByText('Saved')).toBeInTheDocument();
     fireEvent.click(within(empty).getByTestId('favorites-browse'));
     await waitFor(() => expect(router.location).toBe('/browse'));
   });

@@ -9,7 +9,7 @@ import { ProfileGate } from '#/core/profile_gate';
 import { routes } from '#/core/routes';
 import type { ListingSummary } from '#/models/listing';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
-import { AppPage } from '#/widgets/app_page';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_states';
 import { ListingCard, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';

@@ -4,7 +4,7 @@
 // time it appears, never again when it scrolls back.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListingSummary } from '#/models/listing';
-import { useAppScroll } from '#/widgets/app_page';
+import { useAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
 import { Reveal } from '#/widgets/motion';
 import { ListingCard } from './listing_card';
