@@ -3,11 +3,13 @@
 //   --runs N            Lighthouse runs (median reported; default 3)
 //   --skip-lighthouse   bundle sizes and parsers only
 //   --skip-parsers      bundle sizes and Lighthouse only
+//   --skip-browse       no scrolling of the 1,000-listing browse grid
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { measureBundle, type BundleReport } from './bundle_size';
+import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { benchParsers, type ParserResult } from './parsers';
 
@@ -68,6 +70,17 @@ function parserRows(results: readonly ParserResult[]): void {
   }
 }
 
+function browseRows(r: BrowseScrollResult): void {
+  row('browse grid, listings loaded', String(r.listings), `${r.scrollSteps} scroll steps down and up`);
+  row('  longest task while scrolling', r.longestTaskMs === undefined ? 'under 50 ms' : `${Math.round(r.longestTaskMs)} ms`, `${r.longTasks} task(s) of 50 ms or more; goal: none`);
+  row('  longest frame', `${Math.round(r.longestFrameMs)} ms`);
+  row('  back at the top', `${r.cardsDrawn} cards drawn`, `${r.domElements} elements in the page`);
+  row('  JavaScript heap after GC', `${(r.heapUsedBytes / 1024 / 1024).toFixed(1)} MiB`);
+  const load = loadavg()[0] ?? 0;
+  const cores = cpus().length;
+  row('  machine', `load ${load.toFixed(1)} / ${cores} cores`, load > cores / 2 ? 'busy: task lengths are unreliable' : undefined);
+}
+
 function printTable(): void {
   const w0 = Math.max(...rows.map((r) => r[0].length));
   const w1 = Math.max(...rows.map((r) => r[1].length));
@@ -101,6 +114,16 @@ async function main(): Promise<void> {
         writeFileSync(join(OUT, 'lighthouse-home.report.html'), median.reportHtml);
       }
       summary.lighthouse = all.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest);
+    }
+  }
+
+  if (!has('--skip-browse')) {
+    const chromePath = chromiumPath();
+    if (!chromePath) row('browse grid', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    else {
+      const browse = await benchBrowseScroll({ chromePath, staticDir: 'dist' });
+      browseRows(browse);
+      summary.browse = browse;
     }
   }
 

@@ -103,14 +103,21 @@ function priceCentsFor(rnd: Rng, followers: number, engagement: number, audience
   return Math.max(25, Math.round(raw / step) * step) * 100;
 }
 
-/** The seeded bulk listings, in id order; the same list on every call. */
-export function generatedListings(): SeedListing[] {
-  const rnd = seededRandom(20_251_111);
+export interface GenerateOptions {
+  readonly count?: number;
+  readonly firstId?: number;
+  /** Another seed draws another marketplace of the same kind. */
+  readonly seed?: number;
+}
+
+/** The seeded bulk listings, in id order; the same list on every call with the same options. */
+export function generatedListings({ count = GENERATED_COUNT, firstId = GENERATED_FIRST_ID, seed = 20_251_111 }: GenerateOptions = {}): SeedListing[] {
+  const rnd = seededRandom(seed);
   const categories = seedCategories();
   const taken = new Set<string>();
   const out: SeedListing[] = [];
-  for (let i = 0; i < GENERATED_COUNT; i++) {
-    const id = GENERATED_FIRST_ID + i;
+  for (let i = 0; i < count; i++) {
+    const id = firstId + i;
     const category = categories[i % categories.length]!;
     const words = NICHE_WORDS[category.slug] ?? NICHE_WORDS.gaming!;
     const market = weighted(rnd, MARKETS, MARKET_WEIGHTS);
@@ -121,7 +128,7 @@ export function generatedListings(): SeedListing[] {
     const sellerSlug = pick(rnd, SELLERS);
     const topic = pick(rnd, words.topics);
     let handle = `${pick(rnd, words.handles)}${pick(rnd, ['', '.', '_'])}${pick(rnd, ['daily', 'hub', 'world', 'zone', 'club', 'lab', 'tv', 'official'])}`;
-    while (taken.has(handle)) handle += Math.floor(rnd() * 10);
+    while (taken.has(handle)) handle += String(Math.floor(rnd() * 10));
     taken.add(handle);
     const label = followersLabel(followers);
     const availabilityRoll = rnd();

@@ -281,6 +281,15 @@ export function keepHandmadeListings(db: Db): void {
   listings.splice(0, listings.length, ...listings.filter((l) => handmade.has(l.id)));
 }
 
+/** Adds generated listings until this run has `total` of them (the browse benchmark grows the list to 1,000). */
+export function growListings(db: Db, total: number): void {
+  const listings = listingsOf(db);
+  const missing = total - listings.length;
+  if (missing <= 0) return;
+  const firstId = Math.max(...listings.map((l) => l.id)) + 1;
+  listings.push(...generatedListings({ count: missing, firstId, seed: firstId }));
+}
+
 export function sellersOf(db: Db): SeedSeller[] {
   return area(db).sellers;
 }

@@ -139,6 +139,7 @@ export function BrowseScreen() {
         ) : null
       }
       actions={<ThemeToggleButton />}
+      back={false}
       tabRoot
       testId="browse-screen"
       scrollTestId="browse-scroll"

@@ -115,7 +115,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     const measuring = scroller !== null && typeof ResizeObserver !== 'undefined';
     const count = measuring ? Math.min(cells, FIRST_CELLS) : cells;
     return (
-      <div ref={gridRef} className="q-listing-grid" data-testid={testId} data-virtual="false">
+      <div ref={gridRef} className="q-listing-grid" data-testid={testId} data-virtual="false" data-count={items.length}>
         {Array.from({ length: count }, (_, i) => (
           <div {...cellProps(i)} style={{ aspectRatio: String(ratio) }}>
             {cell(i)}
@@ -147,6 +147,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
       className="q-listing-grid q-listing-grid--virtual"
       data-testid={testId}
       data-virtual="true"
+      data-count={items.length}
       style={{ height: Math.max(0, rows * rowHeight - GRID_GAP) }}
     >
       {drawn}

@@ -1,0 +1,99 @@
+import { expect, test, type AppDriver } from './fixtures';
+
+/** Scrolls the page's content to its end, as a finger flicking to the bottom would. */
+async function scrollToEnd(app: AppDriver, scrollTestId: string): Promise<void> {
+  await app.page.getByTestId(scrollTestId).evaluate(async (el) => {
+    const content = el as HTMLElement & { getScrollElement: () => Promise<HTMLElement> };
+    const inner = await content.getScrollElement();
+    inner.scrollTop = inner.scrollHeight;
+  });
+}
+
+const listingRequests = (app: AppDriver) => app.sandbox.control.requestsTo('/listings', 'GET');
+
+test('browse a category, filter by country and price, scroll to the second page and save the filter', async ({ page, app }) => {
+  await app.open('/browse');
+  const browse = page.getByTestId('browse-screen');
+  await expect(browse.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first()).toBeVisible();
+
+  // A category from the strip narrows the grid and offers its own page.
+  await browse.getByTestId('category-chip-fitness').click();
+  await expect.poll(() => listingRequests(app).at(-1)?.query.category).toBe('fitness');
+  await browse.getByTestId('browse-category-banner').click();
+  const category = page.getByTestId('category-screen');
+  await expect(category.getByTestId('category-header')).toContainText('Fitness TikTok accounts for sale');
+  await expect(category.getByTestId('category-glance')).toContainText('At a glance');
+  await category.getByTestId('app-bar-back').click();
+  await expect(browse).toBeVisible();
+
+  // The filter sheet: audience country and a price range.
+  await browse.getByTestId('browse-filters-button').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('filter-country').selectOption('usa');
+  await sheet.getByLabel('Min price').fill('50');
+  await sheet.getByLabel('Max price').fill('5000');
+  await sheet.getByTestId('filter-apply').click();
+  await expect(sheet).toBeHidden();
+  await expect(browse.getByTestId('browse-filters-badge')).toHaveText('3');
+  await expect.poll(() => listingRequests(app).at(-1)?.query).toMatchObject({ category: 'fitness', country: 'usa', min_price: '50', max_price: '5000', page: '1' });
+
+  // Without a category there are pages enough to scroll to a second one.
+  await browse.getByTestId('category-chip-all').click();
+  await expect.poll(() => listingRequests(app).at(-1)?.query.category).toBeUndefined();
+  const grid = browse.getByTestId('browse-grid');
+  await expect(grid.getByTestId(/^card-\d+$/).first()).toBeVisible();
+  await scrollToEnd(app, 'browse-scroll');
+  await expect.poll(() => listingRequests(app).some((r) => r.query.page === '2' && r.query.country === 'usa')).toBe(true);
+  await scrollToEnd(app, 'browse-scroll');
+  await expect.poll(() => listingRequests(app).some((r) => r.query.page === '3' && r.query.country === 'usa')).toBe(true);
+
+  // Save the set under a name; it is there when the sheet opens again, and applies as saved.
+  await browse.getByTestId('browse-filters-button').click();
+  await sheet.getByTestId('filter-save-name').fill('US under $5K');
+  await sheet.getByTestId('filter-save').click();
+  const saved = sheet.getByTestId('saved-filter');
+  await expect(saved).toHaveCount(1);
+  await expect(saved).toContainText('US under $5K');
+  await expect(saved).toContainText('$50–$5000 · usa · newest');
+  await sheet.getByTestId('filter-close').click();
+  await expect(sheet).toBeHidden();
+
+  await browse.getByTestId('browse-filters-button').click();
+  await sheet.getByTestId('filter-reset').click();
+  await sheet.getByTestId('filter-apply').click();
+  await expect(browse.getByTestId('browse-filters-badge')).toBeHidden();
+  await browse.getByTestId('browse-filters-button').click();
+  await sheet.getByTestId('saved-filter').getByText('US under $5K').click();
+  await expect(sheet).toBeHidden();
+  // Its first page was seen a moment ago, so it shows from the browse cache without a request.
+  await expect(browse.getByTestId('browse-filters-badge')).toHaveText('3');
+
+  // The saved set is kept on the phone: still there after the app starts again.
+  await page.reload();
+  await page.getByTestId('browse-filters-button').click();
+  await expect(page.getByTestId('filter-sheet').getByTestId('saved-filter')).toContainText('US under $5K');
+});
+
+test('a country chip opens the country page, which pages as it is scrolled', async ({ page, app }) => {
+  await app.open('/browse');
+  await page.getByTestId('chip-country-usa').click();
+  const country = page.getByTestId('country-screen');
+  await expect(country.getByTestId('app-bar')).toContainText('USA TikTok Accounts');
+  await expect(country.getByTestId('country-grid').getByTestId(/^card-\d+$/).first()).toBeVisible();
+  await expect.poll(() => listingRequests(app).at(-1)?.query).toEqual({ country: 'usa', sort: 'recommended', page: '1' });
+  await scrollToEnd(app, 'country-scroll');
+  await expect.poll(() => listingRequests(app).some((r) => r.query.country === 'usa' && r.query.page === '2')).toBe(true);
+});
+
+test('a search with no results offers to clear the filters', async ({ page, app }) => {
+  await app.open('/browse');
+  const browse = page.getByTestId('browse-screen');
+  await browse.getByTestId('category-chip-gaming').click();
+  await browse.getByTestId('browse-search').fill('nothing-matches-this');
+  const empty = browse.getByTestId('browse-empty');
+  await expect(empty).toContainText('No listings found');
+  await empty.getByTestId('browse-clear-filters').click();
+  await expect(browse.getByTestId('browse-search')).toHaveValue('nothing-matches-this');
+  await expect(browse.getByTestId('category-chip-all')).toHaveAttribute('aria-pressed', 'true');
+});
