@@ -169,11 +169,10 @@ export function AppPage({
 
   // Listened to directly: the wrapper's own event binding does not reach every environment the
   // page runs in (jsdom among them), a plain listener does.
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const refreshable = onRefresh !== undefined;
+  const [refresher, setRefresher] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const el = refresher.current;
-    if (!el || !refreshable) return;
+    const el = refresher;
+    if (!el) return;
     defineRefresher();
     const refresh = (event: Event) => {
       const { detail } = event as CustomEvent<RefresherEventDetail>;
@@ -185,13 +184,13 @@ export function AppPage({
     };
     el.addEventListener('ionRefresh', refresh);
     return () => el.removeEventListener('ionRefresh', refresh);
-  }, [refreshable]);
+  }, [refresher]);
 
   return (
     <IonPage data-testid={testId}>
       <AppBar {...bar} raised={raised} />
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
-        {onRefresh ? createElement('ion-refresher', { ref: refresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
+        {onRefresh ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={tabRoot ? 'q-page-body q-page-body--tab' : 'q-page-body'}>
           <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
         </div>
