@@ -1,7 +1,7 @@
 // Buying: creating the order (idempotent per buyer and key), payment methods and the public
 // fee settings, Binance Pay and USDT instructions, payment proofs and the USDT check; and the
-// content pages, FAQ list and bulk account requests. Payment methods, public settings,
-// content pages and FAQs give way to another area that serves them more fully.
+// bulk account requests. Payment methods and public settings give way to another area that
+// serves them more fully.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, moneyLabel } from '../seed/listings';

@@ -20,33 +20,60 @@ export interface RequestHandle<T> {
   readonly refresh: (opts?: { readonly keepOnFailure?: boolean }) => Promise<void>;
 }
 
+export interface LoadTurns {
+  /** Starts a new load; the check answers whether it is still the newest load of a screen still shown. */
+  readonly begin: () => () => boolean;
+  /** The same check for the load running now, without starting another (a next page joins it). */
+  readonly current: () => () => boolean;
+  /** Whether the screen is still shown, whatever load runs. */
+  readonly shown: () => boolean;
+}
+
+/** Keeps a screen to the newest of its loads: older answers, and any after the screen went, are dropped. */
+export function useLoadTurns(): LoadTurns {
+  const [turns] = useState(() => {
+    const live = { turn: 0, mounted: true };
+    const check = (turn: number) => () => live.mounted && live.turn === turn;
+    return {
+      begin: () => check(++live.turn),
+      current: () => check(live.turn),
+      shown: () => live.mounted,
+      mount: () => {
+        live.mounted = true;
+        return () => {
+          live.mounted = false;
+        };
+      },
+    };
+  });
+  useEffect(() => turns.mount(), [turns]);
+  return turns;
+}
+
 /** `load(fresh)` runs once when the screen opens (fresh false) and again on each retry or refresh (fresh true). */
 export function useRequest<T>(load: (fresh: boolean) => Promise<T>): RequestHandle<T> {
   const [state, setState] = useState<RequestState<T>>({ phase: 'loading' });
-  const live = useRef({ load, turn: 0, mounted: true });
+  const latest = useRef(load);
   useEffect(() => {
-    live.current.load = load;
+    latest.current = load;
   });
+  const turns = useLoadTurns();
 
-  const run = useCallback(async (fresh: boolean, keepOnFailure: boolean): Promise<void> => {
-    const l = live.current;
-    const turn = ++l.turn;
-    const current = () => l.mounted && l.turn === turn;
-    try {
-      const value = await l.load(fresh);
-      if (current()) setState({ phase: 'ready', value });
-    } catch (error) {
-      if (current() && !keepOnFailure) setState({ phase: 'failed', error });
-    }
-  }, []);
+  const run = useCallback(
+    async (fresh: boolean, keepOnFailure: boolean): Promise<void> => {
+      const current = turns.begin();
+      try {
+        const value = await latest.current(fresh);
+        if (current()) setState({ phase: 'ready', value });
+      } catch (error) {
+        if (current() && !keepOnFailure) setState({ phase: 'failed', error });
+      }
+    },
+    [turns],
+  );
 
   useEffect(() => {
-    const l = live.current;
-    l.mounted = true;
     void run(false, false);
-    return () => {
-      l.mounted = false;
-    };
   }, [run]);
 
   const retry = useCallback(() => {

@@ -5,6 +5,9 @@ import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BlogDetailScreen, blogMetaLine, BlogListScreen, formatBlogDate } from './blog_list_screen';
 
+/** Time for an answer over real HTTP on a busy machine. */
+const LOADED = { timeout: 5000 };
+
 let links: FakeExternalLinks;
 
 beforeEach(() => {
@@ -34,28 +37,28 @@ describe('BlogListScreen', () => {
   it('shows a card per post, with a picture block only when the post has a picture, and opens the article', async () => {
     const { router } = renderWithProviders(<BlogListScreen />, { location: '/blog' });
     expect(screen.getByTestId('blog-skeleton')).toBeInTheDocument();
-    const card = await screen.findByTestId('blog-card-how-escrow-protects-you');
+    const card = await screen.findByTestId('blog-card-how-escrow-protects-you', {}, LOADED);
     expect(card).toHaveTextContent('BUYERS');
     expect(within(card).getByTestId('blog-picture-fallback')).toBeInTheDocument();
     const bare = screen.getByTestId('blog-card-spotting-fake-followers');
     expect(within(bare).queryByTestId('blog-picture-fallback')).toBeNull();
     expect(bare).toHaveTextContent('Quorbin Team');
     fireEvent.click(card);
-    await waitFor(() => expect(router.location).toBe('/blog/how-escrow-protects-you'));
+    await waitFor(() => expect(router.location).toBe('/blog/how-escrow-protects-you'), LOADED);
   });
 
   it('shows the empty view, and a readable error with Retry', async () => {
     answer('/blog', { data: [] });
     const { unmount } = renderWithProviders(<BlogListScreen />);
-    expect(await screen.findByTestId('blog-empty')).toHaveTextContent('No posts yet');
+    expect(await screen.findByTestId('blog-empty', {}, LOADED)).toHaveTextContent('No posts yet');
     unmount();
       answer('/blog', '<html>oops</html>');
     renderWithProviders(<BlogListScreen />);
-    const error = await screen.findByTestId('blog-error');
+    const error = await screen.findByTestId('blog-error', {}, LOADED);
     expect(error).toHaveTextContent('Could not load blog');
     expect(error).not.toHaveTextContent('object');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('blog-list')).toBeInTheDocument();
+    expect(await screen.findByTestId('blog-list', {}, LOADED)).toBeInTheDocument();
   });
 });
 
@@ -69,7 +72,7 @@ describe('BlogDetailScreen', () => {
   ])('shows an article with %s', async (_, post, paragraphs) => {
     answer('/blog/sample', { data: { slug: 'sample', ...post } });
     renderWithProviders(<BlogDetailScreen slug="sample" />);
-    const body = await screen.findByTestId('article-body');
+    const body = await screen.findByTestId('article-body', {}, LOADED);
     expect(within(body).getAllByText(/.+/).map((p) => p.textContent)).toEqual(paragraphs);
     expect(body.querySelector('script, img')).toBeNull();
   });
@@ -77,9 +80,9 @@ describe('BlogDetailScreen', () => {
   it('shares the article link with "Quorbin guide" for a post without a title, and opens the web version', async () => {
     answer('/blog/sample', { data: { slug: 'sample', body: '<p>x</p>', og_image: '/media/blog/wide.jpg' } });
     renderWithProviders(<BlogDetailScreen slug="sample" />);
-    await screen.findByTestId('article');
+    await screen.findByTestId('article', {}, LOADED);
     fireEvent.click(screen.getByTestId('blog-share'));
-    const sheet = await screen.findByTestId('share-sheet');
+    const sheet = await screen.findByTestId('share-sheet', {}, LOADED);
     expect(sheet).toHaveTextContent('Quorbin guide');
     fireEvent.click(screen.getByTestId('article-website'));
     expect(links.urls).toContain(`${config.webOrigin}/blog/sample`);
@@ -87,7 +90,7 @@ describe('BlogDetailScreen', () => {
 
   it('shows a missing article as an error with Retry', async () => {
     renderWithProviders(<BlogDetailScreen slug="no-such-post" />);
-    const error = await screen.findByTestId('article-error');
+    const error = await screen.findByTestId('article-error', {}, LOADED);
     expect(error).toHaveTextContent('Could not load article');
     expect(error).toHaveTextContent('Post not found.');
     expect(within(error).getByTestId('error-retry')).toBeInTheDocument();

@@ -4,12 +4,15 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BrowseScreen, SEARCH_DEBOUNCE_MS } from './browse_screen';
 
+/** Time for an answer over real HTTP on a busy machine. */
+const LOADED = { timeout: 5000 };
+
 afterEach(() => vi.useRealTimers());
 
 /** The browse screen with the default search loaded. */
 async function browse() {
   const view = renderWithProviders(<BrowseScreen />, { location: '/browse' });
-  await screen.findByTestId('browse-grid');
+  await screen.findByTestId('browse-grid', {}, LOADED);
   const notifier = browseListingsNotifier(view.store);
   return { ...view, notifier, setQuery: vi.spyOn(notifier, 'setQuery') };
 }
@@ -39,7 +42,7 @@ describe('BrowseScreen search', () => {
     expect(screen.getByTestId('browse-search')).toHaveValue('');
     expect(setQuery).toHaveBeenCalledTimes(1);
     expect(lastQuery(setQuery)?.q).toBe('');
-    await waitFor(() => expect(requests('/listings').some((r) => r.query.q === 'clips')).toBe(true));
+    await waitFor(() => expect(requests('/listings').some((r) => r.query.q === 'clips')).toBe(true), LOADED);
   });
 
   it('keeps the search text out of the filter: a chip keeps the typed text', async () => {
@@ -73,17 +76,17 @@ describe('BrowseScreen chips', () => {
     fireEvent.click(usa);
     expect(usa).toHaveAttribute('aria-pressed', 'false');
     expect(setQuery).not.toHaveBeenCalled();
-    await waitFor(() => expect(router.location).toBe('/browse/country/usa'));
+    await waitFor(() => expect(router.location).toBe('/browse/country/usa'), LOADED);
   });
 
   it('shows the category banner for a chosen category and opens its page', async () => {
     const { setQuery, router } = await browse();
-    fireEvent.click(await screen.findByTestId('category-chip-gaming'));
+    fireEvent.click(await screen.findByTestId('category-chip-gaming', {}, LOADED));
     expect(lastQuery(setQuery)?.category).toBe('gaming');
     const banner = screen.getByTestId('browse-category-banner');
     expect(banner).toHaveTextContent('About Gaming — live price range & FAQs');
     fireEvent.click(banner);
-    await waitFor(() => expect(router.location).toBe('/browse/category/gaming'));
+    await waitFor(() => expect(router.location).toBe('/browse/category/gaming'), LOADED);
   });
 
   it('hides the category strip when the category list fails, and then shows no banner', async () => {
@@ -98,26 +101,25 @@ describe('BrowseScreen content', () => {
   it('shows the live total, the cards, and two skeleton cells while the next page loads', async () => {
     sandbox().fault({ path: '/listings', kind: 'latency', ms: 300 });
     renderWithProviders(<BrowseScreen />, { location: '/browse' });
-    expect(await screen.findByTestId('listing-grid-skeleton')).toBeInTheDocument();
+    expect(await screen.findByTestId('listing-grid-skeleton', {}, LOADED)).toBeInTheDocument();
     const grid = await screen.findByTestId('browse-grid', {}, { timeout: 5000 });
     expect(screen.getByTestId('browse-live')).toHaveTextContent(/^\d+ live$/);
     expect(within(grid).getAllByTestId(/^card-\d+$/)).toHaveLength(12);
     fireEvent.scroll(screen.getByTestId('browse-scroll'));
-    expect(await within(grid).findAllByTestId('grid-skeleton-cell')).toHaveLength(2);
+    expect(await within(grid).findAllByTestId('grid-skeleton-cell', {}, LOADED)).toHaveLength(2);
     await waitFor(() => expect(within(grid).getAllByTestId(/^card-\d+$/)).toHaveLength(24), { timeout: 5000 });
   });
 
   it('offers "Clear filters" only with criteria or a category, and clearing keeps the search text', async () => {
-    answer('/listings', { data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
+    // Every search of this test finds nothing.
+    sandbox().fault({ path: '/listings', kind: 'status', status: 200, body: { data: [], meta: { current_page: 1, last_page: 1, total: 0 } } });
     const { setQuery, user } = await browseEmpty();
     expect(screen.queryByTestId('browse-live')).toBeNull();
     expect(screen.queryByTestId('browse-clear-filters')).toBeNull();
 
-    answer('/listings', { data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
     await user.type(screen.getByTestId('browse-search'), 'zzz{Enter}');
-    answer('/listings', { data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
-    fireEvent.click(await screen.findByTestId('category-chip-gaming'));
-    fireEvent.click(await screen.findByTestId('browse-clear-filters'));
+    fireEvent.click(await screen.findByTestId('category-chip-gaming', {}, LOADED));
+    fireEvent.click(await screen.findByTestId('browse-clear-filters', {}, LOADED));
     expect(lastQuery(setQuery)).toEqual(ListingsQuery.of({ q: 'zzz' }));
     expect(screen.getByTestId('browse-search')).toHaveValue('zzz');
   });
@@ -125,17 +127,17 @@ describe('BrowseScreen content', () => {
   it('shows a failed first page as an error with Retry, which loads again past the cache', async () => {
     answer('/listings', { message: 'Search is resting.' }, 503);
     renderWithProviders(<BrowseScreen />, { location: '/browse' });
-    const error = await screen.findByTestId('browse-error');
+    const error = await screen.findByTestId('browse-error', {}, LOADED);
     expect(error).toHaveTextContent('Could not load listings');
     expect(error).toHaveTextContent('Search is resting.');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('browse-grid')).toBeInTheDocument();
+    expect(await screen.findByTestId('browse-grid', {}, LOADED)).toBeInTheDocument();
   });
 });
 
 async function browseEmpty() {
   const view = renderWithProviders(<BrowseScreen />, { location: '/browse' });
-  await screen.findByTestId('browse-empty');
+  await screen.findByTestId('browse-empty', {}, LOADED);
   const notifier = browseListingsNotifier(view.store);
   return { ...view, setQuery: vi.spyOn(notifier, 'setQuery') };
 }

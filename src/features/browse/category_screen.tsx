@@ -13,6 +13,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, NonAffiliationNote } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
 import './browse.css';
@@ -152,16 +153,14 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
             <h2 className="q-landing__heading">Related categories</h2>
             <div className="q-landing__related">
               {detail.related.map((r) => (
-                <button
+                <PillButton
                   key={r.slug}
-                  type="button"
-                  className="q-landing__related-chip"
-                  data-testid={`related-${r.slug}`}
-                  onClick={() => openRoute(navigator, routes.category.tryHref({ slug: r.slug }))}
+                  testId={`related-${r.slug}`}
+                  icon={createElement(categoryIconData(r.slug, { icon: r.icon }), { size: 18, color: categoryColor(r.color), 'aria-hidden': true })}
+                  onTap={() => openRoute(navigator, routes.category.tryHref({ slug: r.slug }))}
                 >
-                  {createElement(categoryIconData(r.slug, { icon: r.icon }), { size: 18, color: categoryColor(r.color), 'aria-hidden': true })}
                   {r.name}
-                </button>
+                </PillButton>
               ))}
             </div>
           </>

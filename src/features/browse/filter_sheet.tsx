@@ -14,6 +14,7 @@ import { countriesProvider } from '#/providers/marketplace_repository';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { PillButton } from '#/widgets/pill_button';
 import './filter_sheet.css';
 
 export const SORT_OPTIONS: readonly { readonly label: string; readonly value: string; readonly premium?: boolean }[] = [
@@ -206,14 +207,9 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
           {SORT_OPTIONS.map((o) => {
             const locked = o.premium === true && !premium;
             return (
-              <Choice
-                key={o.value}
-                label={locked ? `${o.label} 🔒` : o.label}
-                selected={draft.sort === o.value}
-                disabled={locked}
-                onTap={() => change({ sort: o.value })}
-                testId={`sort-${o.value}`}
-              />
+              <PillButton key={o.value} selected={draft.sort === o.value} disabled={locked} onTap={() => change({ sort: o.value })} testId={`sort-${o.value}`}>
+                {locked ? `${o.label} 🔒` : o.label}
+              </PillButton>
             );
           })}
         </div>
@@ -232,7 +228,9 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
         </div>
         <div className="q-filter-sheet__chips q-filter-sheet__chips--below" role="group" aria-label="Follower ranges">
           {FOLLOWER_BUCKETS.map((b, i) => (
-            <Choice key={b.label} label={b.label} selected={bucket === i} onTap={() => toggleBucket(i)} testId={`bucket-${i}`} />
+            <PillButton key={b.label} selected={bucket === i} onTap={() => toggleBucket(i)} testId={`bucket-${i}`}>
+              {b.label}
+            </PillButton>
           ))}
         </div>
 
@@ -326,21 +324,6 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
 function SectionLabel({ children }: { readonly children: ReactNode }) {
   return <h3 className="q-filter-sheet__label">{children}</h3>;
-}
-
-function Choice({ label, selected, disabled = false, onTap, testId }: { label: string; selected: boolean; disabled?: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className={`q-filter-chip${selected ? ' q-filter-chip--on' : ''}`}
-      aria-pressed={selected}
-      disabled={disabled}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {label}
-    </button>
-  );
 }
 
 interface NumberFieldProps {

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ApiException } from '#/core/api_exception';
 import type { ListingSummary } from '#/models/listing';
 import { marketplaceRepositoryProvider, type ListingSearch } from '#/providers/marketplace_repository';
+import { useLoadTurns } from '#/widgets/use_request';
 
 export interface LandingState<D> {
   readonly detail: D | undefined;
@@ -45,7 +46,8 @@ export function useLandingListings<D = never>({ search, detail }: LandingOptions
     error: undefined,
     notFound: false,
   });
-  const live = useRef({ repo, search, detail, generation: 0, mounted: true, busy: false, state });
+  const turns = useLoadTurns();
+  const live = useRef({ repo, search, detail, busy: false, state });
   // In step before anything can scroll: a scroll right after a draw must see what was drawn.
   useLayoutEffect(() => {
     live.current.repo = repo;
@@ -56,9 +58,8 @@ export function useLandingListings<D = never>({ search, detail }: LandingOptions
 
   const load = useCallback(async (fresh: boolean) => {
     const l = live.current;
-    const generation = ++l.generation;
+    const current = turns.begin();
     l.busy = true;
-    const current = () => l.mounted && l.generation === generation;
     setState((s) => ({ ...s, loading: true, loadingMore: false, error: undefined, notFound: false }));
     try {
       const data = l.detail ? await l.detail(fresh) : undefined;
@@ -79,15 +80,14 @@ export function useLandingListings<D = never>({ search, detail }: LandingOptions
     } finally {
       if (current()) l.busy = false;
     }
-  }, []);
+  }, [turns]);
 
   const loadMore = useCallback(() => {
     const l = live.current;
     const s = l.state;
     if (l.busy || s.loading || s.loadingMore || s.page >= s.lastPage) return;
     l.busy = true;
-    const generation = l.generation;
-    const current = () => l.mounted && l.generation === generation;
+    const current = turns.current();
     const next = s.page + 1;
     setState((x) => ({ ...x, loadingMore: true }));
     void l.repo
@@ -105,15 +105,10 @@ export function useLandingListings<D = never>({ search, detail }: LandingOptions
       .finally(() => {
         if (current()) l.busy = false;
       });
-  }, []);
+  }, [turns]);
 
   useEffect(() => {
-    const l = live.current;
-    l.mounted = true;
     void load(false);
-    return () => {
-      l.mounted = false;
-    };
   }, [load]);
 
   const reload = useCallback(() => load(true), [load]);

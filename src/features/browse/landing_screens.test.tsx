@@ -7,6 +7,9 @@ import { renderWithProviders } from '#/testing/render';
 import { categoryEyebrow, categoryHeading, CategoryDetailScreen, rangeText } from './category_screen';
 import { CountryBrowseScreen } from './country_screen';
 
+/** Time for an answer over real HTTP on a busy machine. */
+const LOADED = { timeout: 5000 };
+
 const listingsOf = (page: number) => requests('/listings').filter((r) => r.query.page === String(page));
 
 describe('category page pieces', () => {
@@ -35,7 +38,7 @@ describe('CategoryDetailScreen', () => {
   it('shows the header, figures, listings, questions and related categories', async () => {
     const { router } = renderWithProviders(<CategoryDetailScreen slug="gaming" />, { location: '/browse' });
     expect(screen.getByTestId('listing-grid-skeleton')).toBeInTheDocument();
-    const header = await screen.findByTestId('category-header');
+    const header = await screen.findByTestId('category-header', {}, LOADED);
     expect(header).toHaveTextContent('TikTok niche');
     expect(within(header).getByTestId('category-request')).toHaveTextContent('Request a Gaming account');
     expect(screen.getByTestId('category-glance')).toHaveTextContent(/Asking price range \(live listings\)/);
@@ -45,14 +48,14 @@ describe('CategoryDetailScreen', () => {
     expect(requests('/listings')[0]!.query).toEqual({ category: 'gaming', sort: 'recommended', page: '1' });
     expect(screen.getByText('Gaming: frequently asked questions')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('related-tech'));
-    await waitFor(() => expect(router.location).toBe('/browse/category/tech'));
+    await waitFor(() => expect(router.location).toBe('/browse/category/tech'), LOADED);
   });
 
   it('uses "listing" for a count of one and keeps header and figures above an empty list', async () => {
     answer('/categories/quiet', { data: { name: 'Quiet', slug: 'quiet', group: 'marketplace', listings_count: 1, price_ranges: [] } });
     answer('/listings', { data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
     renderWithProviders(<CategoryDetailScreen slug="quiet" />);
-    expect(await screen.findByTestId('category-header')).toHaveTextContent('Account type');
+    expect(await screen.findByTestId('category-header', {}, LOADED)).toHaveTextContent('Account type');
     expect(screen.getByTestId('category-glance')).toHaveTextContent('No live listings to price yet.');
     expect(screen.getByTestId('category-count')).toHaveTextContent('1 live listing');
     expect(screen.getByTestId('category-empty')).toHaveTextContent('No Quiet accounts are listed right now');
@@ -64,7 +67,7 @@ describe('CategoryDetailScreen', () => {
   ])('shows %s as an error with Retry', async (_, setUp, title, detail) => {
     setUp();
     renderWithProviders(<CategoryDetailScreen slug={title === 'Category not found' ? 'nowhere' : 'gaming'} />);
-    const error = await screen.findByTestId('category-error');
+    const error = await screen.findByTestId('category-error', {}, LOADED);
     expect(error).toHaveTextContent(title);
     expect(error).toHaveTextContent(detail);
     expect(screen.queryByTestId('category-header')).toBeNull();
@@ -78,7 +81,7 @@ describe('CategoryDetailScreen', () => {
     const scroller = screen.getByTestId('category-scroll');
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
-    expect(await screen.findAllByTestId('grid-skeleton-cell')).toHaveLength(2);
+    expect(await screen.findAllByTestId('grid-skeleton-cell', {}, LOADED)).toHaveLength(2);
     await waitFor(() => expect(within(screen.getByTestId('category-grid')).getAllByTestId(/^card-\d+$/).length).toBeGreaterThan(12), { timeout: 5000 });
     expect(listingsOf(2)).toHaveLength(1);
     // Gaming has three pages of twelve: the third, then nothing more.
@@ -94,10 +97,10 @@ describe('CategoryDetailScreen', () => {
   it('drops a next page that arrives after a reload started', async () => {
     const pages = vi.spyOn(MarketplaceRepository.prototype, 'listings');
     renderWithProviders(<CategoryDetailScreen slug="gaming" />);
-    await screen.findByTestId('category-grid');
+    await screen.findByTestId('category-grid', {}, LOADED);
     sandbox().fault({ path: '/listings', kind: 'latency', ms: 300, times: 1 });
     fireEvent.scroll(screen.getByTestId('category-scroll'));
-    await waitFor(() => expect(listingsOf(2)).toHaveLength(1));
+    await waitFor(() => expect(listingsOf(2)).toHaveLength(1), LOADED);
     // A reload (Retry or a pull) starts page 1 again; page 2 lands while it runs and is dropped.
     answer('/listings', { data: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 1, total: 1 } });
     void pullToRefresh(screen.getByTestId('page-refresher'));
@@ -115,24 +118,24 @@ describe('CountryBrowseScreen', () => {
     expect(within(screen.getByTestId('app-bar')).getByText('USA TikTok Accounts')).toBeInTheDocument();
     expect(screen.getByText(/^Buy USA TikTok accounts with a mainly USA audience\./)).toBeInTheDocument();
     expect(screen.getByTestId('trust-strip')).toBeInTheDocument();
-    await screen.findByTestId('country-grid');
+    await screen.findByTestId('country-grid', {}, LOADED);
     expect(requests('/listings')[0]!.query).toEqual({ country: 'usa', sort: 'recommended', page: '1' });
   });
 
   it('shows the empty state for a country without listings, titled by its slug', async () => {
     renderWithProviders(<CountryBrowseScreen slug="atlantis" displayName="atlantis" />);
-    expect(await screen.findByTestId('country-empty')).toHaveTextContent('No atlantis accounts are listed right now');
+    expect(await screen.findByTestId('country-empty', {}, LOADED)).toHaveTextContent('No atlantis accounts are listed right now');
     expect(within(screen.getByTestId('app-bar')).getByText('atlantis TikTok Accounts')).toBeInTheDocument();
   });
 
   it('shows a failure with Retry and loads again', async () => {
     answer('/listings', { message: 'Down for a moment.' }, 500);
     renderWithProviders(<CountryBrowseScreen slug="usa" displayName="USA" />);
-    const error = await screen.findByTestId('country-error');
+    const error = await screen.findByTestId('country-error', {}, LOADED);
     expect(error).toHaveTextContent('Could not load listings');
     expect(error).toHaveTextContent('Down for a moment.');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('country-grid')).toBeInTheDocument();
+    expect(await screen.findByTestId('country-grid', {}, LOADED)).toBeInTheDocument();
   });
 });
 

@@ -9,6 +9,7 @@ import { stripHtmlTags } from '#/core/html_text';
 import { useAppScroll } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { reduceMotion } from '#/widgets/motion';
+import { PillButton } from '#/widgets/pill_button';
 import { BRAND_PINK, GlowIcon, HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
 import { openOnWebsite } from '#/widgets/website_link';
 import { parsePolicy, PolicyDoc, policyIconFor, policyInline, type PolicyDocBlock, type PolicySection } from './policy_document';
@@ -186,10 +187,9 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
               const shown = s.title.replace(LEADING_NUMBER, '');
               const Icon = policyIconFor(shown).icon;
               return (
-                <button key={i} type="button" className="q-policy__chip" data-testid={`policy-chip-${i}`} onClick={() => jump(i)}>
-                  <Icon size={15} color={BRAND_PINK} aria-hidden="true" />
-                  <span className="q-policy__chip-text">{shown}</span>
-                </button>
+                <PillButton key={i} className="q-policy__chip" testId={`policy-chip-${i}`} icon={<Icon size={15} color={BRAND_PINK} aria-hidden="true" />} onTap={() => jump(i)}>
+                  {shown}
+                </PillButton>
               );
             })}
           </div>

@@ -2,7 +2,7 @@
 // orders it. Entries the member has not seen carry a "New" tag; after each load the server is
 // told they were seen and the account area's unread count is fetched again.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Sparkles } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
@@ -13,6 +13,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
 import './content.css';
 
 const SELLER_BLUE = '#0284C7';
@@ -73,33 +74,27 @@ export function WhatsNewScreen() {
   const repo = useAtomValue(whatsNewRepositoryProvider);
   const [items, setItems] = useState<readonly ChangelogEntry[] | undefined>(undefined);
   const [error, setError] = useState<unknown>(undefined);
-  const live = useRef({ mounted: true, turn: 0 });
+  const turns = useLoadTurns();
 
   const load = useCallback(
     async (fresh: boolean) => {
-      const l = live.current;
-      const turn = ++l.turn;
+      const current = turns.begin();
       try {
         const entries = await repo.feed({ fresh });
-        if (!l.mounted || turn !== l.turn) return;
+        if (!current()) return;
         setItems(entries);
         setError(undefined);
         await repo.markSeen();
         store.set(whatsNewUnreadProvider);
       } catch (e) {
-        if (l.mounted && turn === l.turn) setError(e ?? new Error('failed'));
+        if (current()) setError(e ?? new Error('failed'));
       }
     },
-    [repo, store],
+    [repo, store, turns],
   );
 
   useEffect(() => {
-    const l = live.current;
-    l.mounted = true;
     void load(false);
-    return () => {
-      l.mounted = false;
-    };
   }, [load]);
 
   let body;

@@ -1,7 +1,7 @@
 // The member's saved listings ("/favorites"). A heart on each card un-saves it at once; the card
 // comes back when the server refuses, or when its answer says the listing is saved after all.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Heart, Lock } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { ApiException } from '#/core/api_exception';
@@ -13,6 +13,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_states';
 import { ListingCard, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { useLoadTurns } from '#/widgets/use_request';
 import './favorites.css';
 
 const SIGN_IN_BODY = 'Your saved accounts appear here after you sign in.';
@@ -30,40 +31,34 @@ export function FavoritesScreen() {
   const [loading, setLoading] = useState(true);
   // Listings being un-saved: hidden until the server answers, each on its own.
   const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
-  const live = useRef({ mounted: true, turn: 0 });
+  const turns = useLoadTurns();
 
   const reload = useCallback(
     async (fresh = true) => {
-      const l = live.current;
-      const turn = ++l.turn;
+      const current = turns.begin();
       setLoading(true);
       setError(undefined);
       try {
         const rows = await repo.favorites({ fresh });
-        if (l.mounted && turn === l.turn) setItems(rows);
+        if (current()) setItems(rows);
       } catch (e) {
-        if (l.mounted && turn === l.turn) setError(e);
+        if (current()) setError(e);
       } finally {
-        if (l.mounted && turn === l.turn) setLoading(false);
+        if (current()) setLoading(false);
       }
     },
-    [repo],
+    [repo, turns],
   );
 
   useEffect(() => {
-    const l = live.current;
-    l.mounted = true;
     void reload(false);
-    return () => {
-      l.mounted = false;
-    };
   }, [reload]);
 
   const unsave = (listing: ListingSummary) => {
     const id = listing.id;
     setRemoving((r) => new Set(r).add(id));
     const settle = (stillSaved: boolean) => {
-      if (!live.current.mounted) return;
+      if (!turns.shown()) return;
       if (!stillSaved) setItems((list) => list?.filter((l) => l.id !== id));
       setRemoving((r) => {
         const next = new Set(r);
