@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PageContext, useBackHandler } from '#/providers/page_hooks';
 import { renderWithProviders } from '#/testing/render';
 import { AppPage } from './app_bar';
@@ -36,5 +36,29 @@ describe('AppPage', () => {
   it('shows no back arrow on a tab root', () => {
     renderWithProviders(<AppPage title="Home" back={false} testId="app-page" />);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  it('refreshes on a pull, and completes the pull only once the refresh has settled', async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderWithProviders(<AppPage title="List" onRefresh={onRefresh} />);
+    const refresher = screen.getByTestId('page-refresher');
+    let completed = false;
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    });
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(completed).toBe(false);
+    await act(async () => finish());
+    expect(completed).toBe(true);
+  });
+
+  it('has nothing to pull without a refresh, and calls for more when the end comes near', () => {
+    const onNearEnd = vi.fn();
+    renderWithProviders(<AppPage title="List" onNearEnd={onNearEnd} scrollTestId="scroll" />);
+    expect(screen.queryByTestId('page-refresher')).toBeNull();
+    // jsdom lays nothing out, so every scroll position counts as the end.
+    fireEvent.scroll(screen.getByTestId('scroll'));
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 });

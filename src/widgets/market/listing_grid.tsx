@@ -100,13 +100,13 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     );
   };
 
+  const cellKey = (index: number) => {
+    const listing = items[index];
+    return listing ? `l-${listing.id}` : `s-${index}`;
+  };
   const cellProps = (index: number) => {
     const listing = items[index];
-    return {
-      key: listing ? `l-${listing.id}` : `s-${index}`,
-      className: 'q-listing-grid__cell',
-      'data-testid': listing ? `${cellKeyPrefix}${listing.id}` : 'grid-skeleton-cell',
-    };
+    return { className: 'q-listing-grid__cell', 'data-testid': listing ? `${cellKeyPrefix}${listing.id}` : 'grid-skeleton-cell' };
   };
 
   if (!virtual) {
@@ -117,7 +117,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     return (
       <div ref={gridRef} className="q-listing-grid" data-testid={testId} data-virtual="false" data-count={items.length}>
         {Array.from({ length: count }, (_, i) => (
-          <div {...cellProps(i)} style={{ aspectRatio: String(ratio) }}>
+          <div key={cellKey(i)} {...cellProps(i)} style={{ aspectRatio: String(ratio) }}>
             {cell(i)}
           </div>
         ))}
@@ -133,6 +133,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
       if (i >= cells) break;
       drawn.push(
         <div
+          key={cellKey(i)}
           {...cellProps(i)}
           style={{ position: 'absolute', top: r * rowHeight, left: c * (cellWidth + GRID_GAP), width: cellWidth, height: cellHeight }}
         >
