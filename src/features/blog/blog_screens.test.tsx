@@ -5,9 +5,6 @@ import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BlogDetailScreen, blogMetaLine, BlogListScreen, formatBlogDate } from './blog_list_screen';
 
-/** Time for an answer over real HTTP on a busy machine. */
-const LOADED = { timeout: 5000 };
-
 let links: FakeExternalLinks;
 
 beforeEach(() => {
@@ -37,28 +34,28 @@ describe('BlogListScreen', () => {
   it('shows a card per post, with a picture block only when the post has a picture, and opens the article', async () => {
     const { router } = renderWithProviders(<BlogListScreen />, { location: '/blog' });
     expect(screen.getByTestId('blog-skeleton')).toBeInTheDocument();
-    const card = await screen.findByTestId('blog-card-how-escrow-protects-you', {}, LOADED);
+    const card = await screen.findByTestId('blog-card-how-escrow-protects-you');
     expect(card).toHaveTextContent('BUYERS');
     expect(within(card).getByTestId('blog-picture-fallback')).toBeInTheDocument();
     const bare = screen.getByTestId('blog-card-spotting-fake-followers');
     expect(within(bare).queryByTestId('blog-picture-fallback')).toBeNull();
     expect(bare).toHaveTextContent('Quorbin Team');
     fireEvent.click(card);
-    await waitFor(() => expect(router.location).toBe('/blog/how-escrow-protects-you'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/blog/how-escrow-protects-you'));
   });
 
   it('shows the empty view, and a readable error with Retry', async () => {
     answer('/blog', { data: [] });
     const { unmount } = renderWithProviders(<BlogListScreen />);
-    expect(await screen.findByTestId('blog-empty', {}, LOADED)).toHaveTextContent('No posts yet');
+    expect(await screen.findByTestId('blog-empty')).toHaveTextContent('No posts yet');
     unmount();
       answer('/blog', '<html>oops</html>');
     renderWithProviders(<BlogListScreen />);
-    const error = await screen.findByTestId('blog-error', {}, LOADED);
+    const error = await screen.findByTestId('blog-error');
     expect(error).toHaveTextContent('Could not load blog');
     expect(error).not.toHaveTextContent('object');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('blog-list', {}, LOADED)).toBeInTheDocument();
+    expect(await screen.findByTestId('blog-list')).toBeInTheDocument();
   });
 });
 
@@ -72,7 +69,7 @@ describe('BlogDetailScreen', () => {
   ])('shows an article with %s', async (_, post, paragraphs) => {
     answer('/blog/sample', { data: { slug: 'sample', ...post } });
     renderWithProviders(<BlogDetailScreen slug="sample" />);
-    const body = await screen.findByTestId('article-body', {}, LOADED);
+    const body = await screen.findByTestId('article-body');
     expect(within(body).getAllByText(/.+/).map((p) => p.textContent)).toEqual(paragraphs);
     expect(body.querySelector('script, img')).toBeNull();
   });
@@ -80,9 +77,9 @@ describe('BlogDetailScreen', () => {
   it('shares the article link with "Quorbin guide" for a post without a title, and opens the web version', async () => {
     answer('/blog/sample', { data: { slug: 'sample', body: '<p>x</p>', og_image: '/media/blog/wide.jpg' } });
     renderWithProviders(<BlogDetailScreen slug="sample" />);
-    await screen.findByTestId('article', {}, LOADED);
+    await screen.findByTestId('article');
     fireEvent.click(screen.getByTestId('blog-share'));
-    const sheet = await screen.findByTestId('share-sheet', {}, LOADED);
+    const sheet = await screen.findByTestId('share-sheet');
     expect(sheet).toHaveTextContent('Quorbin guide');
     fireEvent.click(screen.getByTestId('article-website'));
     expect(links.urls).toContain(`${config.webOrigin}/blog/sample`);
@@ -90,7 +87,7 @@ describe('BlogDetailScreen', () => {
 
   it('shows a missing article as an error with Retry', async () => {
     renderWithProviders(<BlogDetailScreen slug="no-such-post" />);
-    const error = await screen.findByTestId('article-error', {}, LOADED);
+    const error = await screen.findByTestId('article-error');
     expect(error).toHaveTextContent('Could not load article');
     expect(error).toHaveTextContent('Post not found.');
     expect(within(error).getByTestId('error-retry')).toBeInTheDocument();

@@ -2,17 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { browseListingsNotifier, ListingsQuery } from '#/providers/listings_cache';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { BrowseScreen, SEARCH_DEBOUNCE_MS } from './browse_screen';
-
-/** Time for an answer over real HTTP on a busy machine. */
-const LOADED = { timeout: 5000 };
 
 afterEach(() => vi.useRealTimers());
 
 /** The browse screen with the default search loaded. */
 async function browse() {
   const view = renderWithProviders(<BrowseScreen />, { location: '/browse' });
-  await screen.findByTestId('browse-grid', {}, LOADED);
+  await screen.findByTestId('browse-grid');
   const notifier = browseListingsNotifier(view.store);
   return { ...view, notifier, setQuery: vi.spyOn(notifier, 'setQuery') };
 }
@@ -42,7 +40,7 @@ describe('BrowseScreen search', () => {
     expect(screen.getByTestId('browse-search')).toHaveValue('');
     expect(setQuery).toHaveBeenCalledTimes(1);
     expect(lastQuery(setQuery)?.q).toBe('');
-    await waitFor(() => expect(requests('/listings').some((r) => r.query.q === 'clips')).toBe(true), LOADED);
+    await waitFor(() => expect(requests('/listings').some((r) => r.query.q === 'clips')).toBe(true));
   });
 
   it('keeps the search text out of the filter: a chip keeps the typed text', async () => {
@@ -76,17 +74,17 @@ describe('BrowseScreen chips', () => {
     fireEvent.click(usa);
     expect(usa).toHaveAttribute('aria-pressed', 'false');
     expect(setQuery).not.toHaveBeenCalled();
-    await waitFor(() => expect(router.location).toBe('/browse/country/usa'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/browse/country/usa'));
   });
 
   it('shows the category banner for a chosen category and opens its page', async () => {
     const { setQuery, router } = await browse();
-    fireEvent.click(await screen.findByTestId('category-chip-gaming', {}, LOADED));
+    fireEvent.click(await screen.findByTestId('category-chip-gaming'));
     expect(lastQuery(setQuery)?.category).toBe('gaming');
     const banner = screen.getByTestId('browse-category-banner');
     expect(banner).toHaveTextContent('About Gaming — live price range & FAQs');
     fireEvent.click(banner);
-    await waitFor(() => expect(router.location).toBe('/browse/category/gaming'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/browse/category/gaming'));
   });
 
   it('hides the category strip when the category list fails, and then shows no banner', async () => {
@@ -99,15 +97,18 @@ describe('BrowseScreen chips', () => {
 
 describe('BrowseScreen content', () => {
   it('shows the live total, the cards, and two skeleton cells while the next page loads', async () => {
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 300 });
+    // Both the look-ahead fetch of page 2 and the one the scroll asks for wait until let go.
+    const releases = [1, 2].map(() => sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '2'));
     renderWithProviders(<BrowseScreen />, { location: '/browse' });
-    expect(await screen.findByTestId('listing-grid-skeleton', {}, LOADED)).toBeInTheDocument();
-    const grid = await screen.findByTestId('browse-grid', {}, { timeout: 5000 });
+    expect(await screen.findByTestId('listing-grid-skeleton')).toBeInTheDocument();
+    const grid = await screen.findByTestId('browse-grid');
     expect(screen.getByTestId('browse-live')).toHaveTextContent(/^\d+ live$/);
     expect(within(grid).getAllByTestId(/^card-\d+$/)).toHaveLength(12);
     fireEvent.scroll(screen.getByTestId('browse-scroll'));
-    expect(await within(grid).findAllByTestId('grid-skeleton-cell', {}, LOADED)).toHaveLength(2);
-    await waitFor(() => expect(within(grid).getAllByTestId(/^card-\d+$/)).toHaveLength(24), { timeout: 5000 });
+    expect(await within(grid).findAllByTestId('grid-skeleton-cell')).toHaveLength(2);
+    for (const release of releases) release();
+    await waitFor(() => expect(within(grid).getAllByTestId(/^card-\d+$/)).toHaveLength(24));
+    expect(within(grid).queryAllByTestId('grid-skeleton-cell')).toHaveLength(0);
   });
 
   it('offers "Clear filters" only with criteria or a category, and clearing keeps the search text', async () => {
@@ -118,8 +119,8 @@ describe('BrowseScreen content', () => {
     expect(screen.queryByTestId('browse-clear-filters')).toBeNull();
 
     await user.type(screen.getByTestId('browse-search'), 'zzz{Enter}');
-    fireEvent.click(await screen.findByTestId('category-chip-gaming', {}, LOADED));
-    fireEvent.click(await screen.findByTestId('browse-clear-filters', {}, LOADED));
+    fireEvent.click(await screen.findByTestId('category-chip-gaming'));
+    fireEvent.click(await screen.findByTestId('browse-clear-filters'));
     expect(lastQuery(setQuery)).toEqual(ListingsQuery.of({ q: 'zzz' }));
     expect(screen.getByTestId('browse-search')).toHaveValue('zzz');
   });
@@ -127,21 +128,17 @@ describe('BrowseScreen content', () => {
   it('shows a failed first page as an error with Retry, which loads again past the cache', async () => {
     answer('/listings', { message: 'Search is resting.' }, 503);
     renderWithProviders(<BrowseScreen />, { location: '/browse' });
-    const error = await screen.findByTestId('browse-error', {}, LOADED);
+    const error = await screen.findByTestId('browse-error');
     expect(error).toHaveTextContent('Could not load listings');
     expect(error).toHaveTextContent('Search is resting.');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('browse-grid', {}, LOADED)).toBeInTheDocument();
+    expect(await screen.findByTestId('browse-grid')).toBeInTheDocument();
   });
 });
 
 async function browseEmpty() {
   const view = renderWithProviders(<BrowseScreen />, { location: '/browse' });
-  await screen.findByTestId('browse-empty', {}, LOADED);
+  await screen.findByTestId('browse-empty');
   const notifier = browseListingsNotifier(view.store);
   return { ...view, setQuery: vi.spyOn(notifier, 'setQuery') };
-}
-
-function sandbox() {
-  return globalThis.sandbox;
 }

@@ -5,9 +5,6 @@ import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BrowseFilterSheet, collectFilter, describeFilter, fieldsOf, SAVE_NAME_MISSING, selectedBucket } from './filter_sheet';
 
-/** Time for an answer over real HTTP on a busy machine. */
-const LOADED = { timeout: 5000 };
-
 function sheet(filter: Partial<BrowseFilter> = {}, premium = false) {
   const onApply = vi.fn<(f: BrowseFilter) => void>();
   const view = renderWithProviders(<BrowseFilterSheet filter={BrowseFilter.of(filter)} premium={premium} onApply={onApply} />);
@@ -103,13 +100,13 @@ describe('BrowseFilterSheet', () => {
     expect(screen.getByText('No saved filters yet. Name the current set below to jump back to it later.')).toBeInTheDocument();
 
     fireEvent.click(screen.getByTestId('filter-save'));
-    expect(await screen.findByTestId('filter-save-error', {}, LOADED)).toHaveTextContent(SAVE_NAME_MISSING);
+    expect(await screen.findByTestId('filter-save-error')).toHaveTextContent(SAVE_NAME_MISSING);
 
     for (let i = 0; i < 2; i++) {
       fireEvent.change(screen.getByTestId('filter-save-name'), { target: { value: 'Gaming deals' } });
       type('Max price', '200');
       fireEvent.click(screen.getByTestId('filter-save'));
-      await waitFor(() => expect(screen.getAllByTestId('saved-filter')).toHaveLength(i + 1), LOADED);
+      await waitFor(() => expect(screen.getAllByTestId('saved-filter')).toHaveLength(i + 1));
     }
     expect(screen.queryByTestId('filter-save-error')).toBeNull();
     expect(screen.getByTestId('filter-save-name')).toHaveValue('');
@@ -124,7 +121,7 @@ describe('BrowseFilterSheet', () => {
     expect(onApply.mock.calls.at(-1)![0]).toEqual(BrowseFilter.of({ category: 'gaming', sort: 'price_asc', maxPrice: 200 }));
 
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'Delete Gaming deals' }));
-    await waitFor(() => expect(screen.getAllByTestId('saved-filter')).toHaveLength(1), LOADED);
+    await waitFor(() => expect(screen.getAllByTestId('saved-filter')).toHaveLength(1));
   });
 
   it('without Premium locks the best-price sort and the audience criteria, yet passes their values on', () => {
@@ -143,7 +140,7 @@ describe('BrowseFilterSheet', () => {
     expect(screen.getByTestId('filter-premium-seller')).toBeEnabled();
     expect(applied()).toMatchObject({ sort: 'best_price', audienceUsa: true, audienceGender: 'balanced' });
     fireEvent.click(within(panel).getByTestId('filter-see-plans'));
-    return waitFor(() => expect(router.location).toBe('/account/plans'), LOADED);
+    return waitFor(() => expect(router.location).toBe('/account/plans'));
   });
 
   it('with Premium offers every sort and audience criterion', () => {
@@ -160,12 +157,12 @@ describe('BrowseFilterSheet', () => {
   it('lists the server\'s countries, and only the first entry when the list fails', async () => {
     const { unmount } = sheet();
     const country = screen.getByTestId('filter-country');
-    await waitFor(() => expect(within(country).getAllByRole('option').length).toBeGreaterThan(5), LOADED);
+    await waitFor(() => expect(within(country).getAllByRole('option').length).toBeGreaterThan(5));
     expect(within(country).getByRole('option', { name: 'United Kingdom' })).toHaveValue('united-kingdom');
     unmount();
       answer('/countries', { message: 'down' }, 500);
     sheet();
-    await waitFor(() => expect(within(screen.getByTestId('filter-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['All countries']), LOADED);
+    await waitFor(() => expect(within(screen.getByTestId('filter-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['All countries']));
     expect(within(screen.getByTestId('filter-audience-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select a country']);
   });
 });

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CategoryPriceRange } from '#/models/category';
-import { MarketplaceRepository } from '#/providers/marketplace_repository';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { categoryEyebrow, categoryHeading, CategoryDetailScreen, rangeText } from './category_screen';
 import { CountryBrowseScreen } from './country_screen';
-
-/** Time for an answer over real HTTP on a busy machine. */
-const LOADED = { timeout: 5000 };
 
 const listingsOf = (page: number) => requests('/listings').filter((r) => r.query.page === String(page));
 
@@ -38,7 +35,7 @@ describe('CategoryDetailScreen', () => {
   it('shows the header, figures, listings, questions and related categories', async () => {
     const { router } = renderWithProviders(<CategoryDetailScreen slug="gaming" />, { location: '/browse' });
     expect(screen.getByTestId('listing-grid-skeleton')).toBeInTheDocument();
-    const header = await screen.findByTestId('category-header', {}, LOADED);
+    const header = await screen.findByTestId('category-header');
     expect(header).toHaveTextContent('TikTok niche');
     expect(within(header).getByTestId('category-request')).toHaveTextContent('Request a Gaming account');
     expect(screen.getByTestId('category-glance')).toHaveTextContent(/Asking price range \(live listings\)/);
@@ -48,14 +45,14 @@ describe('CategoryDetailScreen', () => {
     expect(requests('/listings')[0]!.query).toEqual({ category: 'gaming', sort: 'recommended', page: '1' });
     expect(screen.getByText('Gaming: frequently asked questions')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('related-tech'));
-    await waitFor(() => expect(router.location).toBe('/browse/category/tech'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/browse/category/tech'));
   });
 
   it('uses "listing" for a count of one and keeps header and figures above an empty list', async () => {
     answer('/categories/quiet', { data: { name: 'Quiet', slug: 'quiet', group: 'marketplace', listings_count: 1, price_ranges: [] } });
     answer('/listings', { data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
     renderWithProviders(<CategoryDetailScreen slug="quiet" />);
-    expect(await screen.findByTestId('category-header', {}, LOADED)).toHaveTextContent('Account type');
+    expect(await screen.findByTestId('category-header')).toHaveTextContent('Account type');
     expect(screen.getByTestId('category-glance')).toHaveTextContent('No live listings to price yet.');
     expect(screen.getByTestId('category-count')).toHaveTextContent('1 live listing');
     expect(screen.getByTestId('category-empty')).toHaveTextContent('No Quiet accounts are listed right now');
@@ -67,7 +64,7 @@ describe('CategoryDetailScreen', () => {
   ])('shows %s as an error with Retry', async (_, setUp, title, detail) => {
     setUp();
     renderWithProviders(<CategoryDetailScreen slug={title === 'Category not found' ? 'nowhere' : 'gaming'} />);
-    const error = await screen.findByTestId('category-error', {}, LOADED);
+    const error = await screen.findByTestId('category-error');
     expect(error).toHaveTextContent(title);
     expect(error).toHaveTextContent(detail);
     expect(screen.queryByTestId('category-header')).toBeNull();
@@ -75,40 +72,44 @@ describe('CategoryDetailScreen', () => {
   });
 
   it('asks for the next page once for two quick scrolls near the end, and nothing after the last page', async () => {
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 150 });
     renderWithProviders(<CategoryDetailScreen slug="gaming" />);
-    await screen.findByTestId('category-grid', {}, { timeout: 5000 });
+    await screen.findByTestId('category-grid');
     const scroller = screen.getByTestId('category-scroll');
+    const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '2');
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
-    expect(await screen.findAllByTestId('grid-skeleton-cell', {}, LOADED)).toHaveLength(2);
-    await waitFor(() => expect(within(screen.getByTestId('category-grid')).getAllByTestId(/^card-\d+$/).length).toBeGreaterThan(12), { timeout: 5000 });
+    await sandbox().control.arrived('/listings', 2);
+    expect(await screen.findAllByTestId('grid-skeleton-cell')).toHaveLength(2);
+    release();
+    await waitFor(() => expect(within(screen.getByTestId('category-grid')).getAllByTestId(/^card-\d+$/)).toHaveLength(24));
     expect(listingsOf(2)).toHaveLength(1);
     // Gaming has three pages of twelve: the third, then nothing more.
     fireEvent.scroll(scroller);
-    await waitFor(() => expect(listingsOf(3)).toHaveLength(1), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryAllByTestId('grid-skeleton-cell')).toHaveLength(0), { timeout: 5000 });
+    await waitFor(() => expect(within(screen.getByTestId('category-grid')).getAllByTestId(/^card-\d+$/).length).toBeGreaterThan(24));
+    expect(listingsOf(3)).toHaveLength(1);
+    expect(screen.queryAllByTestId('grid-skeleton-cell')).toHaveLength(0);
     const before = requests('/listings').length;
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
+    await networkIdle();
     expect(requests('/listings')).toHaveLength(before);
   });
 
   it('drops a next page that arrives after a reload started', async () => {
-    const pages = vi.spyOn(MarketplaceRepository.prototype, 'listings');
     renderWithProviders(<CategoryDetailScreen slug="gaming" />);
-    await screen.findByTestId('category-grid', {}, LOADED);
-    sandbox().fault({ path: '/listings', kind: 'latency', ms: 300, times: 1 });
+    await screen.findByTestId('category-grid');
+    const release = sandbox().control.hold((r) => r.path === '/listings' && r.query.page === '2');
     fireEvent.scroll(screen.getByTestId('category-scroll'));
-    await waitFor(() => expect(listingsOf(2)).toHaveLength(1), LOADED);
+    await sandbox().control.arrived('/listings', 2);
     // A reload (Retry or a pull) starts page 1 again; page 2 lands while it runs and is dropped.
     answer('/listings', { data: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 1, total: 1 } });
-    void pullToRefresh(screen.getByTestId('page-refresher'));
-    await waitFor(() => expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']), { timeout: 5000 });
-    // Once the late page 2 has arrived too, the list is still the reload's one listing.
-    await Promise.allSettled(pages.mock.results.map((r) => r.value as Promise<unknown>));
+    const pulled = pullToRefresh(screen.getByTestId('page-refresher'));
+    await waitFor(() => expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']));
+    release();
+    await networkIdle();
+    await pulled;
     await act(async () => undefined);
-    expect(screen.getAllByTestId(/^card-\d+$/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']);
   });
 });
 
@@ -118,27 +119,23 @@ describe('CountryBrowseScreen', () => {
     expect(within(screen.getByTestId('app-bar')).getByText('USA TikTok Accounts')).toBeInTheDocument();
     expect(screen.getByText(/^Buy USA TikTok accounts with a mainly USA audience\./)).toBeInTheDocument();
     expect(screen.getByTestId('trust-strip')).toBeInTheDocument();
-    await screen.findByTestId('country-grid', {}, LOADED);
+    await screen.findByTestId('country-grid');
     expect(requests('/listings')[0]!.query).toEqual({ country: 'usa', sort: 'recommended', page: '1' });
   });
 
   it('shows the empty state for a country without listings, titled by its slug', async () => {
     renderWithProviders(<CountryBrowseScreen slug="atlantis" displayName="atlantis" />);
-    expect(await screen.findByTestId('country-empty', {}, LOADED)).toHaveTextContent('No atlantis accounts are listed right now');
+    expect(await screen.findByTestId('country-empty')).toHaveTextContent('No atlantis accounts are listed right now');
     expect(within(screen.getByTestId('app-bar')).getByText('atlantis TikTok Accounts')).toBeInTheDocument();
   });
 
   it('shows a failure with Retry and loads again', async () => {
     answer('/listings', { message: 'Down for a moment.' }, 500);
     renderWithProviders(<CountryBrowseScreen slug="usa" displayName="USA" />);
-    const error = await screen.findByTestId('country-error', {}, LOADED);
+    const error = await screen.findByTestId('country-error');
     expect(error).toHaveTextContent('Could not load listings');
     expect(error).toHaveTextContent('Down for a moment.');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('country-grid', {}, LOADED)).toBeInTheDocument();
+    expect(await screen.findByTestId('country-grid')).toBeInTheDocument();
   });
 });
-
-function sandbox() {
-  return globalThis.sandbox;
-}

@@ -5,9 +5,6 @@ import { compareProvider } from '#/providers/compare_list';
 import { renderWithProviders } from '#/testing/render';
 import { bestIndex, columnWidth, compareHandle, compareRows, CompareScreen } from './compare_screen';
 
-/** Time for an answer over real HTTP on a busy machine. */
-const LOADED = { timeout: 5000 };
-
 const listing = (id: number, json: Record<string, unknown> = {}) =>
   ListingSummary.fromJson({ id, slug: `listing-${id}`, title: `Listing ${id}`, price_cents: 10000, currency: 'USD', followers: 1000, ...json });
 
@@ -71,7 +68,7 @@ describe('CompareScreen', () => {
     const empty = screen.getByTestId('compare-empty');
     expect(empty).toHaveTextContent('Nothing to compare');
     fireEvent.click(within(empty).getByTestId('compare-browse'));
-    await waitFor(() => expect(router.location).toBe('/browse'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/browse'));
   });
 
   it('stars the best of each figure, leaves a missing price out, and never compares prices across currencies', () => {
@@ -106,6 +103,6 @@ describe('CompareScreen', () => {
   it('opens a listing from its column', async () => {
     const { router } = compare([listing(1), listing(2)]);
     fireEvent.click(screen.getByTestId('compare-view-2'));
-    await waitFor(() => expect(router.location).toBe('/listings/listing-2'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/listings/listing-2'));
   });
 });

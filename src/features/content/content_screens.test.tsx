@@ -10,9 +10,6 @@ import { titleFor } from './titles';
 import { changelogDate, sitePath, WhatsNewScreen } from './whats_new_screen';
 import { whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 
-/** Time for an answer over real HTTP on a busy machine. */
-const LOADED = { timeout: 5000 };
-
 let links: FakeExternalLinks;
 
 beforeEach(() => {
@@ -44,7 +41,7 @@ describe('ContentPageScreen', () => {
   it('shows a page as a policy document with its date, sections, chips and the website link', async () => {
     renderWithProviders(<ContentPageScreen slug="terms" />);
     expect(screen.getByTestId('content-skeleton')).toBeInTheDocument();
-    const view = await screen.findByTestId('policy-view', {}, LOADED);
+    const view = await screen.findByTestId('policy-view');
     expect(within(view).getByTestId('policy-updated')).toHaveTextContent('Updated 2 March 2026');
     expect(within(view).getByText('6 sections · plain-language policy')).toBeInTheDocument();
     expect(within(view).getByText('ON THIS PAGE')).toBeInTheDocument();
@@ -65,7 +62,7 @@ describe('ContentPageScreen', () => {
   ])('shows a page with %s', async (_, subtitle, page) => {
     answer('/pages/sample', { data: page });
     renderWithProviders(<ContentPageScreen slug="sample" />);
-    const view = await screen.findByTestId('policy-view', {}, LOADED);
+    const view = await screen.findByTestId('policy-view');
     expect(view).toHaveTextContent(subtitle);
     expect(within(view).queryByText('ON THIS PAGE')).toBeNull();
     if (page.body === undefined) expect(view).toHaveTextContent('This page has no body text yet.');
@@ -73,7 +70,7 @@ describe('ContentPageScreen', () => {
 
   it('points a website guide to the website when the server has no such page', async () => {
     renderWithProviders(<ContentPageScreen slug="about" />);
-    const missing = await screen.findByTestId('content-missing', {}, LOADED);
+    const missing = await screen.findByTestId('content-missing');
     expect(missing).toHaveTextContent('This guide lives on the website');
     expect(missing).toHaveTextContent(`“About Quorbin” is a website guide — read the full version on ${new URL(config.webOrigin).hostname}.`);
     fireEvent.click(within(missing).getByTestId('content-website'));
@@ -83,17 +80,17 @@ describe('ContentPageScreen', () => {
   it('says why another page failed, and Retry shows the skeleton again before the new answer', async () => {
     answer('/pages/terms', { message: 'Pages are resting.' }, 503);
     renderWithProviders(<ContentPageScreen slug="terms" />);
-    const missing = await screen.findByTestId('content-missing', {}, LOADED);
+    const missing = await screen.findByTestId('content-missing');
     expect(missing).toHaveTextContent('Page not available');
     expect(missing).toHaveTextContent('This page could not be loaded. Pages are resting.');
     fireEvent.click(within(missing).getByTestId('content-retry'));
     expect(screen.getByTestId('content-skeleton')).toBeInTheDocument();
-    await screen.findByTestId('policy-view', {}, LOADED);
+    await screen.findByTestId('policy-view');
   });
 
   it('keeps a slug with a slash in one path segment', async () => {
     renderWithProviders(<ContentPageScreen slug="a/../admin" />);
-    await screen.findByTestId('content-missing', {}, LOADED);
+    await screen.findByTestId('content-missing');
     expect(requests('/pages/a%2F..%2Fadmin')).toHaveLength(1);
   });
 });
@@ -116,7 +113,7 @@ describe('FaqScreen', () => {
 
   it('shows group headings and opens an answer as plain paragraphs', async () => {
     renderWithProviders(<FaqScreen />);
-    await screen.findByTestId('faq-list', {}, LOADED);
+    await screen.findByTestId('faq-list');
     expect(screen.getAllByTestId('faq-group').map((h) => h.textContent)).toEqual(['Buying', 'Hand-over', 'Selling']);
     const question = screen.getByRole('button', { name: 'How long does a hand-over take?' });
     expect(question).toHaveAttribute('aria-expanded', 'false');
@@ -128,23 +125,23 @@ describe('FaqScreen', () => {
   it('shows no heading for a single group, and the empty view for an answer without data', async () => {
     answer('/faqs', { data: [{ group: 'Only', question: 'Q', answer: 'A' }] });
     const { unmount } = renderWithProviders(<FaqScreen />);
-    await screen.findByTestId('faq-list', {}, LOADED);
+    await screen.findByTestId('faq-list');
     expect(screen.queryByTestId('faq-group')).toBeNull();
     unmount();
       answer('/faqs', {});
     renderWithProviders(<FaqScreen />);
-    expect(await screen.findByTestId('faq-empty', {}, LOADED)).toHaveTextContent('No FAQs yet');
+    expect(await screen.findByTestId('faq-empty')).toHaveTextContent('No FAQs yet');
   });
 
   it('shows a readable error with Retry, never the raw error text', async () => {
     answer('/faqs', { data: { not: 'a list' } });
     renderWithProviders(<FaqScreen />);
-    const error = await screen.findByTestId('faq-error', {}, LOADED);
+    const error = await screen.findByTestId('faq-error');
     expect(error).toHaveTextContent('Could not load FAQs');
     expect(error).toHaveTextContent('Request failed');
     expect(error).not.toHaveTextContent('data');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('faq-list', {}, LOADED)).toBeInTheDocument();
+    expect(await screen.findByTestId('faq-list')).toBeInTheDocument();
   });
 });
 
@@ -173,7 +170,7 @@ describe("what's new", () => {
     });
     const { store, router } = renderWithProviders(<WhatsNewScreen />);
     const before = requests('/whats-new/unread').length;
-    const first = await screen.findByTestId('whats-new-1', {}, LOADED);
+    const first = await screen.findByTestId('whats-new-1');
     expect(within(first).queryByText('For sellers')).toBeNull();
     expect(within(first).getByText('New')).toBeInTheDocument();
     expect(first).toHaveTextContent('Open →');
@@ -184,27 +181,27 @@ describe("what's new", () => {
     expect(second).not.toHaveTextContent('Open →');
     expect(second).not.toHaveAttribute('role', 'button');
 
-    await waitFor(() => expect(requests('/whats-new/seen', 'POST')).toHaveLength(1), LOADED);
+    await waitFor(() => expect(requests('/whats-new/seen', 'POST')).toHaveLength(1));
     void store.get(whatsNewUnreadProvider);
-    await waitFor(() => expect(requests('/whats-new/unread').length).toBeGreaterThan(before), LOADED);
+    await waitFor(() => expect(requests('/whats-new/unread').length).toBeGreaterThan(before));
 
     fireEvent.click(first);
-    await waitFor(() => expect(router.location).toBe('/blog/pricing-your-account'), LOADED);
+    await waitFor(() => expect(router.location).toBe('/blog/pricing-your-account'));
   });
 
   it('shows "No updates yet" for a body that is not an object', async () => {
     answer('/whats-new', 'nothing');
     renderWithProviders(<WhatsNewScreen />);
-    expect(await screen.findByTestId('whats-new-empty', {}, LOADED)).toHaveTextContent('No updates yet');
+    expect(await screen.findByTestId('whats-new-empty')).toHaveTextContent('No updates yet');
   });
 
   it('shows the server message of a failed feed with Retry', async () => {
     answer('/whats-new', { message: 'Updates are resting.' }, 500);
     renderWithProviders(<WhatsNewScreen />);
-    const error = await screen.findByTestId('whats-new-error', {}, LOADED);
+    const error = await screen.findByTestId('whats-new-error');
     expect(error).toHaveTextContent('Could not load updates');
     expect(error).toHaveTextContent('Updates are resting.');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('whats-new-list', {}, LOADED)).toBeInTheDocument();
+    expect(await screen.findByTestId('whats-new-list')).toBeInTheDocument();
   });
 });
