@@ -126,11 +126,13 @@ describe('BrowseScreen content', () => {
   });
 
   it('shows a failed first page as an error with Retry, which loads again past the cache', async () => {
-    answer('/listings', { message: 'Search is resting.' }, 503);
+    // Every search fails until the server is back (the holder may ask again as the session settles).
+    sandbox().fault({ path: '/listings', kind: 'status', status: 503, body: { message: 'Search is resting.' } });
     renderWithProviders(<BrowseScreen />, { location: '/browse' });
     const error = await screen.findByTestId('browse-error');
     expect(error).toHaveTextContent('Could not load listings');
     expect(error).toHaveTextContent('Search is resting.');
+    sandbox().control.faults.length = 0;
     fireEvent.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('browse-grid')).toBeInTheDocument();
   });

@@ -1,13 +1,16 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { savedFiltersNotifier } from '#/providers/saved_filters';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { BrowseFilterSheet, collectFilter, describeFilter, fieldsOf, SAVE_NAME_MISSING, selectedBucket } from './filter_sheet';
 
-function sheet(filter: Partial<BrowseFilter> = {}, premium = false) {
+/** The sheet over a filter, once its country list and saved sets have loaded. */
+async function sheet(filter: Partial<BrowseFilter> = {}, premium = false, { countries = true } = {}) {
   const onApply = vi.fn<(f: BrowseFilter) => void>();
   const view = renderWithProviders(<BrowseFilterSheet filter={BrowseFilter.of(filter)} premium={premium} onApply={onApply} />);
+  await act(() => savedFiltersNotifier(view.store).whenLoaded());
+  if (countries) await waitFor(() => expect(within(screen.getByTestId('filter-country')).getAllByRole('option').length).toBeGreaterThan(1));
   const applied = () => {
     fireEvent.click(screen.getByTestId('filter-apply'));
     return onApply.mock.calls.at(-1)![0];
@@ -60,7 +63,7 @@ describe('reading the number fields', () => {
 
 describe('BrowseFilterSheet', () => {
   it('opens with the filter in its fields and an empty name, and returns what was chosen', async () => {
-    const { applied } = sheet({ minPrice: 50, sort: 'price_desc' });
+    const { applied } = await sheet({ minPrice: 50, sort: 'price_desc' });
     expect(field('Min price')).toHaveValue('50');
     expect(field('Max price')).toHaveValue('');
     expect(screen.getByTestId('filter-save-name')).toHaveValue('');
@@ -70,8 +73,8 @@ describe('BrowseFilterSheet', () => {
     expect(applied()).toEqual(BrowseFilter.of({ minPrice: 50, sort: 'engagement', verified: true, minEngagement: 5 }));
   });
 
-  it('toggles follower buckets into the two fields', () => {
-    const { applied } = sheet();
+  it('toggles follower buckets into the two fields', async () => {
+    const { applied } = await sheet();
     fireEvent.click(screen.getByTestId('bucket-1'));
     expect(field('Min followers')).toHaveValue('10000');
     expect(field('Max followers')).toHaveValue('50000');
@@ -85,8 +88,8 @@ describe('BrowseFilterSheet', () => {
     expect(applied()).toMatchObject({ minFollowers: 500000, maxFollowers: undefined });
   });
 
-  it('resets to the browse screen\'s source and category with sort "newest", keeping a name typed for saving', () => {
-    const { applied } = sheet({ q: 'gym', source: 'seller', category: 'fitness', sort: 'followers', minPrice: 10, verified: true, language: 'en' });
+  it('resets to the browse screen\'s source and category with sort "newest", keeping a name typed for saving', async () => {
+    const { applied } = await sheet({ q: 'gym', source: 'seller', category: 'fitness', sort: 'followers', minPrice: 10, verified: true, language: 'en' });
     fireEvent.change(screen.getByTestId('filter-save-name'), { target: { value: 'My set' } });
     fireEvent.click(screen.getByTestId('filter-reset'));
     expect(field('Min price')).toHaveValue('');
@@ -95,8 +98,7 @@ describe('BrowseFilterSheet', () => {
   });
 
   it('saves named sets (the same name twice keeps both), refuses a blank name, applies and deletes a saved set', async () => {
-    const { store, onApply } = sheet({ category: 'gaming', sort: 'price_asc' });
-    await savedFiltersNotifier(store).whenLoaded();
+    const { onApply } = await sheet({ category: 'gaming', sort: 'price_asc' });
     expect(screen.getByText('No saved filters yet. Name the current set below to jump back to it later.')).toBeInTheDocument();
 
     fireEvent.click(screen.getByTestId('filter-save'));
@@ -124,8 +126,8 @@ describe('BrowseFilterSheet', () => {
     await waitFor(() => expect(screen.getAllByTestId('saved-filter')).toHaveLength(1));
   });
 
-  it('without Premium locks the best-price sort and the audience criteria, yet passes their values on', () => {
-    const { applied, router } = sheet({ sort: 'best_price', audienceUsa: true, audienceGender: 'balanced' });
+  it('without Premium locks the best-price sort and the audience criteria, yet passes their values on', async () => {
+    const { applied, router } = await sheet({ sort: 'best_price', audienceUsa: true, audienceGender: 'balanced' });
     const best = screen.getByTestId('sort-best_price');
     expect(best).toHaveTextContent('Best price · Premium 🔒');
     expect(best).toBeDisabled();
@@ -140,11 +142,11 @@ describe('BrowseFilterSheet', () => {
     expect(screen.getByTestId('filter-premium-seller')).toBeEnabled();
     expect(applied()).toMatchObject({ sort: 'best_price', audienceUsa: true, audienceGender: 'balanced' });
     fireEvent.click(within(panel).getByTestId('filter-see-plans'));
-    return waitFor(() => expect(router.location).toBe('/account/plans'));
+    await waitFor(() => expect(router.location).toBe('/account/plans'));
   });
 
-  it('with Premium offers every sort and audience criterion', () => {
-    const { applied } = sheet({}, true);
+  it('with Premium offers every sort and audience criterion', async () => {
+    const { applied } = await sheet({}, true);
     expect(screen.queryByText('Best price sort is a Premium feature.')).toBeNull();
     expect(screen.queryByTestId('filter-see-plans')).toBeNull();
     fireEvent.click(screen.getByTestId('sort-best_price'));
@@ -155,13 +157,13 @@ describe('BrowseFilterSheet', () => {
   });
 
   it('lists the server\'s countries, and only the first entry when the list fails', async () => {
-    const { unmount } = sheet();
+    const { unmount } = await sheet();
     const country = screen.getByTestId('filter-country');
     await waitFor(() => expect(within(country).getAllByRole('option').length).toBeGreaterThan(5));
     expect(within(country).getByRole('option', { name: 'United Kingdom' })).toHaveValue('united-kingdom');
     unmount();
       answer('/countries', { message: 'down' }, 500);
-    sheet();
+    await sheet({}, false, { countries: false });
     await waitFor(() => expect(within(screen.getByTestId('filter-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['All countries']));
     expect(within(screen.getByTestId('filter-audience-country')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select a country']);
   });

@@ -105,10 +105,11 @@ describe('CategoryDetailScreen', () => {
     answer('/listings', { data: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 1, total: 1 } });
     const pulled = pullToRefresh(screen.getByTestId('page-refresher'));
     await waitFor(() => expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']));
-    release();
-    await networkIdle();
-    await pulled;
-    await act(async () => undefined);
+    await act(async () => {
+      release();
+      await networkIdle();
+      await pulled;
+    });
     expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']);
   });
 });

@@ -66,9 +66,10 @@ describe('FavoritesScreen', () => {
     // The failed one comes back while the other is still on its way...
     await waitFor(() => expect(cards()).toEqual(['fav-1003']));
     // ...and the other stays gone once the server has un-saved it.
-    release();
-    await networkIdle();
-    await act(async () => undefined);
+    await act(async () => {
+      release();
+      await networkIdle();
+    });
     expect(cards()).toEqual(['fav-1003']);
     expect(requests('/listings/1008/favorite', 'POST')).toHaveLength(1);
   });
