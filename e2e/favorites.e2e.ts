@@ -1,5 +1,21 @@
 import { expect, test } from './fixtures';
 
+test('a member saves a listing from its page and finds it among the saved listings', async ({ page, app }) => {
+  await app.open('/browse', { token: 'token-buyer' });
+  const card = page.getByTestId('browse-grid').getByTestId('card-1001');
+  await card.getByTestId('listing-open').click();
+  const listing = page.getByTestId('listing-save');
+  await expect(listing).toHaveAttribute('aria-pressed', 'false');
+  await listing.click();
+  await expect(listing).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => app.sandbox.control.requestsTo('/listings/1001/favorite', 'POST').length).toBe(1);
+
+  await page.goto('/favorites');
+  const favorites = page.getByTestId('favorites-screen');
+  await expect(favorites.getByTestId('fav-1001')).toBeVisible();
+  await expect(favorites.getByTestId('app-bar')).toContainText('Saved (3)');
+});
+
 test('a member sees the saved listings and un-saves one, which stays un-saved', async ({ page, app }) => {
   await app.open('/favorites', { token: 'token-buyer' });
   const favorites = page.getByTestId('favorites-screen');
