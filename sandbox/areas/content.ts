@@ -2,27 +2,16 @@
 // each member's seen marker, and the blog.
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { POLICY_PAGES } from '../seed/policies';
 import { viewerOf } from '../shared';
 
 // ---- Pages ------------------------------------------------------------------------------------
 
 const UPDATED = '<p>Last updated: 2 March 2026</p>';
 
+// Pages besides the policy texts of the seed (terms, buyer, seller, refund and dispute policies,
+// marketplace rules), which this area serves too.
 const PAGES: Record<string, { title: string; body: string }> = {
-  terms: {
-    title: 'Terms of Service',
-    body:
-      UPDATED +
-      '<p>These terms apply to everyone who buys or sells an account on <strong>Quorbin</strong>.</p>' +
-      '<h2>1. Who can use Quorbin</h2><p>You must be 18 or older and able to enter a binding contract.</p>' +
-      '<h2>2. Listings and specifications</h2><p>Sellers describe each account truthfully: followers, audience country and any restrictions.</p>' +
-      '<ul><li>Figures must match the live account.</li><li>Screenshots must be <em>current</em>.</li></ul>' +
-      '<h2>3. Payments and fees</h2><p>Every payment is held by Quorbin until the buyer confirms the hand-over. Sellers pay a commission on completed sales.</p>' +
-      '<h3>Currencies</h3><p>Prices are shown in the seller’s currency; cards are charged at the bank’s rate.</p>' +
-      '<h2>4. Handover and delivery</h2><p>The seller transfers e-mail, password and two-factor settings step by step in the order chat.</p>' +
-      '<h2>5. Disputes</h2><p>Either side can open a dispute before the buyer confirms; staff decide on the evidence.</p>' +
-      '<h2>6. Governing law</h2><p>These terms are governed by the laws of England and Wales.</p>',
-  },
   privacy: {
     title: 'Privacy Policy',
     body:
@@ -36,40 +25,13 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: 'Cookie Policy',
     body: '<p>The app uses no advertising cookies. The website keeps a session cookie while you are signed in.</p>',
   },
-  'refund-policy': {
-    title: 'Refund Policy',
-    body:
-      UPDATED +
-      '<h2>1. When you get your money back</h2><p>If the seller does not deliver, or the account is not as described, you get a full refund.</p>' +
-      '<h2>2. How refunds are paid</h2><p>Refunds go back to the method you paid with within <strong>5 business days</strong>.</p>' +
-      '<h2>3. Chargebacks</h2><p>Please open a dispute first: a chargeback freezes the order until the bank decides.</p>',
-  },
   'buyer-protection': {
     title: 'Buyer protection',
     body: '<p>Your money stays with Quorbin until you confirm that the account is yours. If the seller does not deliver, you get it back.</p>',
   },
-  'seller-policy': {
-    title: 'Seller Policy',
-    body:
-      '<h2>Listing an account</h2><p>Prove ownership with the code in your bio before the listing goes live.</p>' +
-      '<h2>Payouts</h2><p>Earnings are released when the buyer confirms, and paid out to USDT, Wise or bank.</p>' +
-      '<h2>Prohibited accounts</h2><p>Stolen, suspended or bought-follower accounts are removed and the seller is suspended.</p>',
-  },
-  'buyer-policy': {
-    title: 'Buyer Policy',
-    body: '<h2>Before you buy</h2><p>Check the audience country, follower count and price on every listing.</p><h2>After you pay</h2><p>Follow the checklist in the order chat and confirm only when everything works.</p>',
-  },
   'account-handover-policy': {
     title: 'Account Verification & Handover Policy',
     body: '<h2>Verification</h2><p>Staff compare the listing with the live account.</p><h2>Handover</h2><p>Access is moved in a fixed order: e-mail first, then password, sessions and two-factor.</p><h2>Access checks</h2><p>The buyer signs in before confirming.</p>',
-  },
-  'dispute-policy': {
-    title: 'Dispute Policy',
-    body: '<h2>Opening a dispute</h2><p>Open it from the order before you confirm.</p><h2>How decisions are made</h2><p>Staff review the chat and the hand-over evidence.</p>',
-  },
-  'marketplace-rules': {
-    title: 'Marketplace Rules',
-    body: '<ul><li>Keep all talk in the order chat.</li><li>Never share codes outside Quorbin.</li><li>Be honest in every listing.</li></ul>',
   },
   'help-center': {
     title: 'Help Centre',
@@ -162,9 +124,10 @@ function unreadFor(db: Db, userId: number | undefined, publishedAt: string | nul
 export function registerContent(api: Hono<any>, db: Db): void {
   api.get('/pages/:slug', (c) => {
     const slug = c.req.param('slug');
-    const page = Object.hasOwn(PAGES, slug) ? PAGES[slug] : undefined;
+    const page = Object.hasOwn(POLICY_PAGES, slug) ? POLICY_PAGES[slug] : Object.hasOwn(PAGES, slug) ? PAGES[slug] : undefined;
     if (!page) return c.json({ message: 'Page not found.' }, 404);
-    return c.json({ data: { slug, ...page, updated_at: '2026-03-02T09:00:00Z' } });
+    // "body_html" beside "body" for readers that still take the older key.
+    return c.json({ data: { slug, title: page.title, body: page.body, body_html: page.body, updated_at: '2026-03-02T09:00:00Z' } });
   });
 
   api.get('/faqs', (c) => c.json({ data: FAQS }));

@@ -20,7 +20,6 @@ import {
   type OrderMove,
   type SandboxOrder,
 } from '../seed/orders';
-import { POLICY_PAGES } from '../seed/policies';
 import { premiumStatusJson } from '../seed/premium';
 import { invalid, jsonBody, readForm, unauthenticated, viewerOf } from '../shared';
 
@@ -407,14 +406,5 @@ export function registerOrders(api: Api, db: Db): void {
     const refused = advanceOrder(db, c.req.param('n'), move as OrderMove);
     if (refused !== undefined) return c.json({ message: refused }, 422);
     return c.json({ data: orderJson(db, findOrder(db, c.req.param('n'))!) });
-  });
-
-  // ---- Policy texts (other pages are the content area's) ----
-
-  api.get('/pages/:slug', (c, next) => {
-    const slug = c.req.param('slug');
-    const page = Object.hasOwn(POLICY_PAGES, slug) ? POLICY_PAGES[slug]! : undefined;
-    if (!page) return next();
-    return c.json({ data: { slug, title: page.title, body: page.body, body_html: page.body, updated_at: '2025-01-15T09:00:00Z' } });
   });
 }

@@ -1,5 +1,5 @@
-// The marketplace's policy texts as the pages endpoint serves them: a title and an HTML body
-// ("body", with "body_html" beside it for readers of the content pages).
+// The marketplace's policy texts as the pages endpoint serves them (the content area answers
+// "/pages/:slug" with these and its other pages): a title and an HTML body.
 
 export interface PolicyPage {
   readonly title: string;
@@ -69,11 +69,26 @@ export const POLICY_PAGES: Readonly<Record<string, PolicyPage>> = {
   terms: {
     title: 'Terms of Service',
     body: [
-      '<h2>Using Quorbin</h2>',
-      '<p>Quorbin is an independent marketplace and is not affiliated with TikTok. Quorbin holds every payment until the buyer confirms the hand-over.</p>',
-      '<h2>Replacement and reclaim protection</h2>',
-      '<p>A buyer whose account is reclaimed by the seller within the protection period receives a comparable replacement or a refund.</p>',
+      '<p>Last updated: 2 March 2026</p>',
+      '<p>These terms apply to everyone who buys or sells an account on <strong>Quorbin</strong>, an independent marketplace that is not affiliated with TikTok.</p>',
+      '<h2>1. Who can use Quorbin</h2>',
+      '<p>You must be 18 or older and able to enter a binding contract.</p>',
+      '<h2>2. Listings and specifications</h2>',
+      '<p>Sellers describe each account truthfully: followers, audience country and any restrictions.</p>',
+      '<ul><li>Figures must match the live account.</li><li>Screenshots must be <em>current</em>.</li></ul>',
+      '<h2>3. Payments and fees</h2>',
+      '<p>Quorbin holds every payment until the buyer confirms the hand-over. Sellers pay a commission on completed sales.</p>',
+      '<h3>Currencies</h3>',
+      '<p>Prices are shown in the seller’s currency; cards are charged at the bank’s rate.</p>',
+      '<h2>4. Handover and delivery</h2>',
+      '<p>The seller transfers e-mail, password and two-factor settings step by step in the order chat.</p>',
       '<ul><li>Keep all talk in the order chat.</li><li>Never share codes outside Quorbin.</li></ul>',
+      '<h2>5. Replacement and reclaim protection</h2>',
+      '<p>A buyer whose account is reclaimed by the seller within the protection period receives a comparable replacement or a refund.</p>',
+      '<h2>6. Disputes</h2>',
+      '<p>Either side can open a dispute before the buyer confirms; staff decide on the evidence.</p>',
+      '<h2>7. Governing law</h2>',
+      '<p>These terms are governed by the laws of England and Wales.</p>',
     ].join(''),
   },
 };

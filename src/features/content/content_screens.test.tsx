@@ -43,9 +43,9 @@ describe('ContentPageScreen', () => {
     expect(screen.getByTestId('content-skeleton')).toBeInTheDocument();
     const view = await screen.findByTestId('policy-view');
     expect(within(view).getByTestId('policy-updated')).toHaveTextContent('Updated 2 March 2026');
-    expect(within(view).getByText('6 sections · plain-language policy')).toBeInTheDocument();
+    expect(within(view).getByText('7 sections · plain-language policy')).toBeInTheDocument();
     expect(within(view).getByText('ON THIS PAGE')).toBeInTheDocument();
-    expect(within(view).getAllByTestId(/^policy-chip-/)).toHaveLength(6);
+    expect(within(view).getAllByTestId(/^policy-chip-/)).toHaveLength(7);
     const first = within(view).getByTestId('policy-section-0');
     expect(first).toHaveTextContent('SECTION 1');
     expect(first).toHaveTextContent('Who can use Quorbin');
