@@ -9,7 +9,7 @@ test('a buyer opens a listing from Home, reads its parsed description and reache
 
   const listing = page.getByTestId('screen-ListingDetailScreen');
   await expect(listing.getByTestId('listing-title')).toHaveText('Gaming clips page — 125K US followers');
-  await expect(listing.getByTestId('listing-price')).toHaveText('$1,250.00');
+  await expect(listing.getByTestId('price-block').getByTestId('listing-price')).toHaveText('$1,250.00');
 
   // The seller's HTML is read into a quote, titled sections, rows and questions.
   const about = listing.getByTestId('description-card');
