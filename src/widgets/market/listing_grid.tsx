@@ -2,7 +2,7 @@
 // share. Inside a page's scroll area it draws only the rows near the screen, so a list that has
 // grown to a thousand listings scrolls as lightly as its first page; each card fades in the first
 // time it appears, never again when it scrolls back.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListingSummary } from '#/models/listing';
 import { useAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
@@ -93,11 +93,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const cell = (index: number): ReactNode => {
     const listing = items[index];
     if (!listing) return <SkeletonListingCard />;
-    return (
-      <RevealOnce id={listing.id} index={index} seen={seen}>
-        {renderCard ? renderCard(listing) : <ListingCard listing={listing} heroScope={heroScope} />}
-      </RevealOnce>
-    );
+    return <GridCard listing={listing} index={index} heroScope={heroScope} seen={seen} renderCard={renderCard} />;
   };
 
   const cellKey = (index: number) => {
@@ -155,6 +151,23 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     </div>
   );
 }
+
+interface GridCardProps {
+  readonly listing: ListingSummary;
+  readonly index: number;
+  readonly heroScope: string;
+  readonly seen: Set<number>;
+  readonly renderCard: ((listing: ListingSummary) => ReactNode) | undefined;
+}
+
+// Kept as it is while the grid scrolls: only the cards entering the window are drawn anew.
+const GridCard = memo(function GridCard({ listing, index, heroScope, seen, renderCard }: GridCardProps) {
+  return (
+    <RevealOnce id={listing.id} index={index} seen={seen}>
+      {renderCard ? renderCard(listing) : <ListingCard listing={listing} heroScope={heroScope} />}
+    </RevealOnce>
+  );
+});
 
 /** Fades its card in when it first mounts in this grid; a card seen before enters as it is. */
 function RevealOnce({ id, index, seen, children }: { readonly id: number; readonly index: number; readonly seen: Set<number>; readonly children: ReactNode }) {
