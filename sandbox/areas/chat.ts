@@ -1,10 +1,16 @@
 // Conversations between buyers, sellers and support: the list with unread totals, threads
-// paged backwards, messages with attachments, typing, reports, translation and the
-// assistant's suggestions and automatic replies (with a free allowance for non-Premium members).
+// paged backwards, messages with attachments (stored and served back), typing, reports,
+// translation, the assistant's suggestions and automatic replies (with a free allowance for
+// non-Premium members), direct-chat free messages, the daily allowance of new chats, and the
+// seller's shareable listings. Seeded peers type and answer, so the demo chat is alive.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { findListing, findSeller, listingJson, sellersOf } from '../seed/listings';
-import { isUploadedFile, jsonBody, unauthenticated, viewerOf } from '../shared';
+import { DIRECT_FREE_MESSAGES, seedChat, type ChatArea, type ChatMessage, type Conversation, type MessageType } from '../seed/chat';
+import { findListing, findSeller, listingJson, listingsOf, sellersOf } from '../seed/listings';
+import { findOrder, orderJson } from '../seed/orders';
+import { isUploadedFile, jsonBody, pageOf, readForm, unauthenticated, viewerOf } from '../shared';
+
+export { seedChatRefs, SEED_INVOICE_TOKEN, type ChatMessage, type Conversation } from '../seed/chat';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -12,89 +18,30 @@ type Ctx = Context<any>;
 export const THREAD_PAGE_SIZE = 20;
 export const FREE_SUGGESTIONS = 3;
 export const FREE_AUTO_REPLIES = 2;
+/** New chats a member without Premium may start per day. */
+export const DAILY_NEW_CHATS = 3;
+export const CHAT_LISTINGS_PER_PAGE = 20;
+/** How long a typing signal shows. */
+export const TYPING_SHOWS_MS = 6000;
+/** A scripted peer starts typing this long after the buyer's message, and answers this long after. */
+export const PEER_TYPES_AFTER_MS = 700;
+export const PEER_ANSWERS_AFTER_MS = 2600;
 
-export interface ChatMessage {
-  id: number;
-  conversation_id: number;
-  /** 0 for the marketplace's own notices. */
-  sender_id: number;
-  sender_name: string;
-  body: string;
-  type: 'text' | 'image' | 'video' | 'voice' | 'file' | 'system';
-  attachment_name: string | null;
-  attachment_size: number | null;
-  attachment_url: string | null;
-  duration_ms: number | null;
-  created_at: string;
-  read_by: number[];
-}
-
-export interface Conversation {
-  id: number;
-  kind: 'listing' | 'direct' | 'support';
-  listing_id: number | null;
-  seller_slug: string | null;
-  /** The sandbox users taking part (a store without a user is represented by its slug). */
-  member_ids: number[];
-  seller_ai_auto_reply: boolean;
-  reports: Array<{ id: number; by: number; reason: string }>;
-  /** Epoch ms of the last typing signal per user. */
-  typing: Record<number, number>;
-}
-
-interface ChatArea {
-  conversations: Conversation[];
-  messages: ChatMessage[];
-  /** Assistant uses per user id. */
-  suggestionsUsed: Map<number, number>;
-  autoRepliesUsed: Map<number, number>;
-  nextMessageId: number;
-}
-
-const MINUTE = 60_000;
-
-function seedChat(): ChatArea {
-  const now = Date.now();
-  const conversations: Conversation[] = [
-    { id: 1, kind: 'listing', listing_id: 1001, seller_slug: 'sam-seller', member_ids: [1, 2], seller_ai_auto_reply: false, reports: [], typing: {} },
-    { id: 2, kind: 'listing', listing_id: 1003, seller_slug: 'nova-media', member_ids: [1], seller_ai_auto_reply: false, reports: [], typing: {} },
-  ];
-  const messages: ChatMessage[] = [];
-  let id = 100;
-  // A long thread, so paging backwards has something to page through.
-  for (let i = 0; i < 45; i++) {
-    const fromBuyer = i % 2 === 0;
-    id += 1;
-    messages.push({
-      id,
-      conversation_id: 1,
-      sender_id: fromBuyer ? 1 : 2,
-      sender_name: fromBuyer ? 'Bella Buyer' : 'Sam Seller',
-      body: fromBuyer ? `Question ${i / 2 + 1} about the audience?` : `Answer ${(i + 1) / 2}: mostly the United States.`,
-      type: 'text',
-      attachment_name: null,
-      attachment_size: null,
-      attachment_url: null,
-      duration_ms: null,
-      created_at: new Date(now - (60 - i) * MINUTE).toISOString(),
-      // The seller's last two answers are still unread by the buyer.
-      read_by: fromBuyer || i < 41 ? [1, 2] : [2],
-    });
-  }
-  messages.push({
-    id: 300, conversation_id: 2, sender_id: 0, sender_name: 'Quorbin', body: 'Keep payments inside the marketplace to stay protected.',
-    type: 'system', attachment_name: null, attachment_size: null, attachment_url: null, duration_ms: null,
-    created_at: new Date(now - 5 * MINUTE).toISOString(), read_by: [],
-  });
-  return { conversations, messages, suggestionsUsed: new Map(), autoRepliesUsed: new Map(), nextMessageId: 1000 };
-}
-
-function area(db: Db): ChatArea {
-  return db.area<ChatArea>('chat', seedChat);
-}
+const MEDIA_TYPES = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|audio\/[\w.+-]+|application\/pdf)$/;
 
 export function chatOf(db: Db): ChatArea {
-  return area(db);
+  return db.area<ChatArea>('chat', () => seedChat(db));
+}
+const area = chatOf;
+
+/** Lets scripted peers answer (the default) or keeps threads still. */
+export function setPeerReplies(db: Db, on: boolean): void {
+  area(db).peerReplies = on;
+}
+
+/** Makes "/seller/chat/listings" answer 404, as an older server does. */
+export function setChatListingsMissing(db: Db, missing: boolean): void {
+  area(db).chatListingsMissing = missing;
 }
 
 function sellerUserId(db: Db, conv: Conversation): number | null {
@@ -102,56 +49,203 @@ function sellerUserId(db: Db, conv: Conversation): number | null {
 }
 
 function isMember(db: Db, conv: Conversation, user: SandboxUser): boolean {
-  return conv.member_ids.includes(user.id) || sellerUserId(db, conv) === user.id || (conv.kind === 'support' && user.is_staff);
+  return conv.buyer_id === user.id || sellerUserId(db, conv) === user.id || (conv.kind === 'support' && user.is_staff);
 }
 
-function messageJson(m: ChatMessage, viewer: SandboxUser) {
-  const { read_by, ...rest } = m;
-  return { ...rest, is_mine: m.sender_id === viewer.id, read: read_by.includes(viewer.id) };
+function originOf(c: Ctx): string {
+  return new URL(c.req.url).origin;
+}
+
+function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return value.replaceAll('{origin}', origin) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => withOrigin(v, origin)) as T;
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, withOrigin(v, origin)])) as T;
+  }
+  return value;
+}
+
+function messageJson(m: ChatMessage, viewer: SandboxUser, origin: string) {
+  return withOrigin(
+    {
+      id: m.id,
+      body: m.body,
+      type: m.type,
+      sender_id: m.sender_id,
+      sender: { id: m.sender_id, name: m.sender_name },
+      sender_label: m.sender_label,
+      sender_role: m.sender_role,
+      is_mine: m.sender_id === viewer.id,
+      created_at: m.created_at,
+      read_at: m.sender_id === viewer.id ? m.read_at : null,
+      attachment_url: m.attachment_url,
+      attachment_mime: m.attachment_mime,
+      attachment_name: m.attachment_name,
+      attachment_size: m.attachment_size,
+      duration_ms: m.duration_ms,
+      meta: m.meta,
+      invoice: m.invoice,
+      live_proof: m.live_proof,
+      buyer_request: m.buyer_request,
+    },
+    origin,
+  );
+}
+
+function messagesOf(db: Db, conv: Conversation): ChatMessage[] {
+  return area(db).messages.filter((m) => m.conversation_id === conv.id);
 }
 
 function unreadFor(db: Db, conv: Conversation, viewer: SandboxUser): number {
-  return area(db).messages.filter((m) => m.conversation_id === conv.id && m.sender_id !== viewer.id && !m.read_by.includes(viewer.id)).length;
+  return messagesOf(db, conv).filter((m) => m.sender_id !== viewer.id && !m.read_by.includes(viewer.id)).length;
 }
 
-function conversationJson(db: Db, conv: Conversation, viewer: SandboxUser) {
-  const msgs = area(db).messages.filter((m) => m.conversation_id === conv.id);
+/** Scripted answers that are due become messages. */
+function settle(db: Db, now = Date.now()): void {
+  const a = area(db);
+  for (const conv of a.conversations) {
+    const due = conv.pending.filter((p) => p.at <= now);
+    if (due.length === 0) continue;
+    conv.pending = conv.pending.filter((p) => p.at > now);
+    for (const p of due) addMessage(db, conv, peerOf(db, conv), { body: p.body, created_at: new Date(p.at).toISOString() });
+  }
+}
+
+interface Sender {
+  id: number;
+  name: string;
+  role: string | null;
+  label: string | null;
+}
+
+function peerOf(db: Db, conv: Conversation): Sender {
+  if (conv.kind === 'support') return { id: 3, name: 'Stella Staff', role: 'staff', label: 'Quorbin Support' };
+  const seller = conv.seller_slug ? findSeller(db, conv.seller_slug) : undefined;
+  return { id: seller?.userId ?? -1, name: seller?.name ?? 'Seller', role: null, label: null };
+}
+
+function senderOf(user: SandboxUser): Sender {
+  return { id: user.id, name: user.name, role: user.is_staff ? 'staff' : null, label: null };
+}
+
+const ANSWERS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/price|discount|offer|cheaper|\$/i, 'I can do a small discount if you buy today on Quorbin 🙂'],
+  [/available|still|sale/i, 'Yes, it’s still available ✅ You can buy it safely on Quorbin.'],
+  [/screenshot|analytics|proof|stats/i, 'Sure — I’ll share the latest analytics screenshot now.'],
+  [/email|gmail|handover|hand over/i, 'The original email is included; I hand it over step by step in the checklist.'],
+  [/thank|thanks|great|perfect/i, 'You’re welcome! Ask me anything else.'],
+];
+const FALLBACK_ANSWERS = ['Good question — give me a minute to check.', 'Got it 👍', 'Sounds good to me.', 'Let me look and get back to you shortly.'];
+
+function scriptedAnswer(conv: Conversation, body: string, type: MessageType, count: number): string {
+  if (conv.kind === 'support') return 'Thanks for reaching out — a support agent has your message and will reply here shortly.';
+  if (type === 'image' || type === 'video' || type === 'file') return 'Thanks, I got the file 👍';
+  if (type === 'voice') return 'Thanks for the voice note, I’ll answer in a moment.';
+  return ANSWERS.find(([re]) => re.test(body))?.[1] ?? FALLBACK_ANSWERS[count % FALLBACK_ANSWERS.length]!;
+}
+
+function peerTyping(db: Db, conv: Conversation, viewer: SandboxUser, now = Date.now()): boolean {
+  if (conv.pending.some((p) => p.typingFrom <= now && now < p.at) && viewer.id === conv.buyer_id) return true;
+  return Object.entries(conv.typing).some(([uid, at]) => Number(uid) !== viewer.id && now - at < TYPING_SHOWS_MS);
+}
+
+function buyerMessageCount(db: Db, conv: Conversation): number {
+  return messagesOf(db, conv).filter((m) => m.sender_id === conv.buyer_id).length;
+}
+
+/** The direct chat's lock and free messages as the viewer sees them; null outside direct chats. */
+function directChat(db: Db, conv: Conversation, viewer: SandboxUser) {
+  if (conv.kind !== 'direct' || conv.free_message_limit === null) return null;
+  const viewerIsBuyer = viewer.id === conv.buyer_id;
+  const applies = viewerIsBuyer && !viewer.is_premium;
+  const limit = conv.free_message_limit;
+  const remaining = Math.max(0, limit - buyerMessageCount(db, conv));
+  const locked = applies && remaining === 0;
+  return {
+    can_reply: !locked,
+    reason: locked ? 'free_messages_used' : null,
+    message: locked ? 'You can still read the history.' : null,
+    audience: viewerIsBuyer ? 'buyer' : 'seller',
+    free_messages: { applies, remaining, limit },
+  };
+}
+
+function chatAccess(db: Db, conv: Conversation, viewer: SandboxUser) {
+  const applies = !viewer.is_premium && !viewer.is_staff && viewer.id === conv.buyer_id;
+  const today = new Date().toISOString().slice(0, 10);
+  const startedToday = area(db).conversations.filter((c) => c.buyer_id === viewer.id && c.kind !== 'support' && c.kind !== 'order' && c.created_at.startsWith(today)).length;
+  return {
+    blocked: applies && conv.access_blocked,
+    applies,
+    remaining: applies ? Math.max(0, DAILY_NEW_CHATS - startedToday) : null,
+    limit: applies ? DAILY_NEW_CHATS : null,
+  };
+}
+
+function trustOf(db: Db, slug: string | null) {
+  const seller = slug ? findSeller(db, slug) : undefined;
+  return seller ? { ...seller.trust } : null;
+}
+
+function conversationJson(db: Db, conv: Conversation, viewer: SandboxUser, origin: string) {
+  const msgs = messagesOf(db, conv);
   const last = msgs[msgs.length - 1];
   const listing = conv.listing_id ? findListing(db, conv.listing_id) : undefined;
   const seller = conv.seller_slug ? findSeller(db, conv.seller_slug) : undefined;
   const iAmSeller = sellerUserId(db, conv) === viewer.id;
-  const buyerId = conv.member_ids.find((id) => id !== sellerUserId(db, conv));
-  const buyer = db.users.find((u) => u.id === buyerId);
-  const other =
-    conv.kind === 'support'
-      ? { name: 'Quorbin Support', slug: null, is_staff: true }
-      : iAmSeller
-        ? { name: buyer?.name ?? 'Buyer', slug: null, is_staff: false }
-        : { name: seller?.name ?? 'Seller', slug: seller?.slug ?? null, is_staff: false };
-  const typingAt = Object.entries(conv.typing).find(([uid, at]) => Number(uid) !== viewer.id && Date.now() - at < 6000);
-  return {
-    id: conv.id,
-    kind: conv.kind,
-    listing: listing ? listingJson(db, listing) : null,
-    seller_slug: conv.seller_slug,
-    other_party: other,
-    role: iAmSeller ? 'seller' : conv.kind === 'support' && viewer.is_staff ? 'staff' : 'buyer',
-    last_message: last ? messageJson(last, viewer) : null,
-    unread_count: unreadFor(db, conv, viewer),
-    seller_ai_auto_reply: conv.seller_ai_auto_reply,
-    other_typing: typingAt !== undefined,
-    updated_at: last?.created_at ?? null,
-  };
+  const buyer = db.users.find((u) => u.id === conv.buyer_id);
+  const support = conv.kind === 'support';
+  const peerName = support ? 'Quorbin Support' : iAmSeller ? (buyer?.name ?? 'Buyer') : (seller?.name ?? 'Seller');
+  const order = conv.order_number ? findOrder(db, conv.order_number) : undefined;
+  const listingView = listing ? listingJson(db, listing) : null;
+  if (listingView && listing) listingView.thumb_url = `/media/listings/${listing.id}/cover-thumb.jpg`;
+  const orderView: Record<string, unknown> | null = order ? orderJson(db, order, viewer) : null;
+  if (orderView && iAmSeller) orderView.seller_net_cents = Math.round(order!.subtotal_cents * 0.92);
+  const trust = support || iAmSeller ? null : trustOf(db, conv.seller_slug);
+  return withOrigin(
+    {
+      id: conv.id,
+      kind: conv.kind,
+      is_admin_chat: support,
+      title: support ? 'Quorbin support' : (listing?.title ?? null),
+      role: iAmSeller ? 'seller' : 'buyer',
+      seller_id: sellerUserId(db, conv),
+      peer: { name: peerName, is_verified_seller: !support && !iAmSeller && (seller?.isVerified ?? false), trust },
+      peer_label: peerName,
+      seller: seller ? { name: seller.name, trust: trustOf(db, seller.slug) } : null,
+      buyer: buyer ? { name: buyer.name } : null,
+      peer_online: !iAmSeller && conv.peer_online,
+      peer_typing: peerTyping(db, conv, viewer),
+      peer_trust: trust,
+      listing: listingView,
+      listing_id: conv.listing_id,
+      order: orderView,
+      direct_chat: directChat(db, conv, viewer),
+      seller_ai_auto_reply: conv.seller_ai_auto_reply,
+      unread_count: unreadFor(db, conv, viewer),
+      last_message: last ? messageJson(last, viewer, origin) : null,
+      last_message_at: last?.created_at ?? conv.created_at,
+    },
+    origin,
+  );
 }
 
-function chatAccess(conv: Conversation) {
-  const closed = conv.reports.length > 0;
-  return { can_send: !closed, can_attach: !closed, reason: closed ? 'This conversation is under review.' : null };
-}
-
-function newConversation(db: Db, fields: Omit<Conversation, 'id' | 'seller_ai_auto_reply' | 'reports' | 'typing'>): Conversation {
+function newConversation(db: Db, fields: Pick<Conversation, 'kind' | 'listing_id' | 'seller_slug' | 'buyer_id'> & Partial<Conversation>): Conversation {
   const a = area(db);
-  const conv: Conversation = { id: Math.max(0, ...a.conversations.map((c) => c.id)) + 1, seller_ai_auto_reply: false, reports: [], typing: {}, ...fields };
+  const conv: Conversation = {
+    id: (a.nextConversationId += 1),
+    order_number: null,
+    created_at: new Date().toISOString(),
+    seller_ai_auto_reply: false,
+    reports: [],
+    typing: {},
+    free_message_limit: null,
+    access_blocked: false,
+    living: true,
+    peer_online: false,
+    pending: [],
+    ...fields,
+  };
   a.conversations.push(conv);
   return conv;
 }
@@ -162,7 +256,7 @@ function findOwnConversation(db: Db, c: Ctx, viewer: SandboxUser): Conversation 
   return conv;
 }
 
-function addMessage(db: Db, conv: Conversation, sender: SandboxUser, fields: Partial<ChatMessage>): ChatMessage {
+function addMessage(db: Db, conv: Conversation, sender: Sender, fields: Partial<ChatMessage>): ChatMessage {
   const a = area(db);
   a.nextMessageId += 1;
   const m: ChatMessage = {
@@ -170,29 +264,66 @@ function addMessage(db: Db, conv: Conversation, sender: SandboxUser, fields: Par
     conversation_id: conv.id,
     sender_id: sender.id,
     sender_name: sender.name,
+    sender_role: sender.role,
+    sender_label: sender.label,
     body: '',
     type: 'text',
+    attachment_url: null,
+    attachment_mime: null,
     attachment_name: null,
     attachment_size: null,
-    attachment_url: null,
     duration_ms: null,
+    meta: null,
+    invoice: null,
+    live_proof: null,
+    buyer_request: null,
     created_at: new Date().toISOString(),
     read_by: [sender.id],
+    read_at: null,
     ...fields,
   };
   a.messages.push(m);
   return m;
 }
 
+/** Adds a message from the other party of a seeded conversation (what a peer or staff would write). */
+export function addPeerMessage(db: Db, conversationId: number, fields: Partial<ChatMessage>): ChatMessage {
+  const conv = area(db).conversations.find((c) => c.id === conversationId);
+  if (!conv) throw new Error(`No conversation ${conversationId}`);
+  return addMessage(db, conv, peerOf(db, conv), fields);
+}
+
+function schedulePeerAnswer(db: Db, conv: Conversation, m: ChatMessage): void {
+  const a = area(db);
+  if (!a.peerReplies || !conv.living || m.sender_id !== conv.buyer_id) return;
+  const now = Date.now();
+  const after = Math.max(now, ...conv.pending.map((p) => p.at));
+  conv.pending.push({ typingFrom: after + PEER_TYPES_AFTER_MS, at: after + PEER_ANSWERS_AFTER_MS, body: scriptedAnswer(conv, m.body, m.type, messagesOf(db, conv).length) });
+}
+
+function readThread(db: Db, conv: Conversation, viewer: SandboxUser): void {
+  const now = new Date().toISOString();
+  for (const m of messagesOf(db, conv)) {
+    if (m.read_by.includes(viewer.id)) continue;
+    m.read_by.push(viewer.id);
+    m.read_at ??= now;
+  }
+}
+
 const KINDS = new Set(['image', 'video', 'voice', 'file']);
+let uploadCounter = 0;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerChat(api: Hono<any>, db: Db): void {
   api.get('/conversations', (c) => {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);
+    settle(db);
+    const origin = originOf(c);
     const mine = area(db).conversations.filter((conv) => isMember(db, conv, viewer));
-    const rows = mine.map((conv) => conversationJson(db, conv, viewer)).sort((x, y) => (y.updated_at ?? '').localeCompare(x.updated_at ?? ''));
+    const rows = mine
+      .map((conv) => conversationJson(db, conv, viewer, origin))
+      .sort((x, y) => String(y.last_message_at ?? '').localeCompare(String(x.last_message_at ?? '')));
     return c.json({
       data: rows,
       meta: { current_page: 1, last_page: 1, total: rows.length, unread_total: rows.reduce((n, r) => n + r.unread_count, 0) },
@@ -202,15 +333,21 @@ export function registerChat(api: Hono<any>, db: Db): void {
   api.get('/conversations/:id', (c) => {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);
+    settle(db);
     const conv = findOwnConversation(db, c, viewer);
     if (conv instanceof Response) return conv;
+    const origin = originOf(c);
     const before = c.req.query('before_id');
-    const all = area(db).messages.filter((m) => m.conversation_id === conv.id && (before === undefined || m.id < Number(before)));
+    const all = messagesOf(db, conv).filter((m) => before === undefined || m.id < Number(before));
     const page = all.slice(-THREAD_PAGE_SIZE);
     // Opening the newest page reads the thread.
-    if (before === undefined) for (const m of all) if (!m.read_by.includes(viewer.id)) m.read_by.push(viewer.id);
+    if (before === undefined) readThread(db, conv, viewer);
     return c.json({
-      data: { conversation: conversationJson(db, conv, viewer), messages: page.map((m) => messageJson(m, viewer)), chat_access: chatAccess(conv) },
+      data: {
+        conversation: conversationJson(db, conv, viewer, origin),
+        messages: page.map((m) => messageJson(m, viewer, origin)),
+        chat_access: chatAccess(db, conv, viewer),
+      },
       meta: { has_more: all.length > page.length, oldest_id: page[0]?.id ?? null },
     });
   });
@@ -222,9 +359,12 @@ export function registerChat(api: Hono<any>, db: Db): void {
     if (!listing) return c.json({ message: 'Listing not found.' }, 404);
     const seller = findSeller(db, listing.sellerSlug);
     if (seller?.userId === viewer.id) return c.json({ message: 'This is your own listing.' }, 422);
-    const found = area(db).conversations.find((x) => x.kind === 'listing' && x.listing_id === listing.id && x.member_ids.includes(viewer.id));
-    const conv = found ?? newConversation(db, { kind: 'listing', listing_id: listing.id, seller_slug: listing.sellerSlug, member_ids: [viewer.id] });
-    return c.json({ data: conversationJson(db, conv, viewer) }, found ? 200 : 201);
+    const found = area(db).conversations.find((x) => x.kind === 'listing' && x.listing_id === listing.id && x.buyer_id === viewer.id);
+    const access = chatAccess(db, { buyer_id: viewer.id } as Conversation, viewer);
+    const conv =
+      found ??
+      newConversation(db, { kind: 'listing', listing_id: listing.id, seller_slug: listing.sellerSlug, buyer_id: viewer.id, access_blocked: access.applies && access.remaining === 0 });
+    return c.json({ data: conversationJson(db, conv, viewer, originOf(c)) }, found ? 200 : 201);
   });
 
   api.post('/conversations/direct', async (c) => {
@@ -234,9 +374,9 @@ export function registerChat(api: Hono<any>, db: Db): void {
     const seller = typeof slug === 'string' ? sellersOf(db).find((s) => s.slug === slug) : undefined;
     if (!seller) return c.json({ message: 'Store not found.', errors: { seller_slug: ['Store not found.'] } }, 422);
     if (seller.userId === viewer.id) return c.json({ message: 'You cannot message your own store.' }, 422);
-    const found = area(db).conversations.find((x) => x.kind === 'direct' && x.seller_slug === seller.slug && x.member_ids.includes(viewer.id));
-    const conv = found ?? newConversation(db, { kind: 'direct', listing_id: null, seller_slug: seller.slug, member_ids: [viewer.id] });
-    return c.json({ data: conversationJson(db, conv, viewer) });
+    const found = area(db).conversations.find((x) => x.kind === 'direct' && x.seller_slug === seller.slug && x.buyer_id === viewer.id);
+    const conv = found ?? newConversation(db, { kind: 'direct', listing_id: null, seller_slug: seller.slug, buyer_id: viewer.id, free_message_limit: DIRECT_FREE_MESSAGES });
+    return c.json({ data: conversationJson(db, conv, viewer, originOf(c)) });
   });
 
   // The member's one support conversation. A question about an order comes with its text
@@ -247,16 +387,16 @@ export function registerChat(api: Hono<any>, db: Db): void {
     const body = await jsonBody(c);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
     if ('body' in body && text === '') return c.json({ message: 'Write a message for the support team.', errors: { body: ['Write a message for the support team.'] } }, 422);
-    const found = area(db).conversations.find((x) => x.kind === 'support' && x.member_ids.includes(viewer.id));
-    const conv = found ?? newConversation(db, { kind: 'support', listing_id: null, seller_slug: null, member_ids: [viewer.id] });
+    const found = area(db).conversations.find((x) => x.kind === 'support' && x.buyer_id === viewer.id);
+    const conv = found ?? newConversation(db, { kind: 'support', listing_id: null, seller_slug: null, buyer_id: viewer.id });
     const orderId = typeof body.order_id === 'number' ? body.order_id : null;
     const listingId = typeof body.listing_id === 'number' ? body.listing_id : null;
     if (text !== '') {
       const about = orderId !== null ? `About order ${orderId}: ` : '';
-      addMessage(db, conv, viewer, { body: `${about}${text}` });
+      addMessage(db, conv, senderOf(viewer), { body: `${about}${text}` });
     }
     return c.json({
-      data: { ...conversationJson(db, conv, viewer), type: 'support', title: 'Quorbin support', order_id: orderId, listing_id: listingId, ...(text !== '' ? { last_message_text: text } : {}) },
+      data: { ...conversationJson(db, conv, viewer, originOf(c)), type: 'support', order_id: orderId, listing_id: listingId, ...(text !== '' ? { last_message_text: text } : {}) },
     });
   });
 
@@ -265,30 +405,63 @@ export function registerChat(api: Hono<any>, db: Db): void {
     if (!viewer) return unauthenticated(c);
     const conv = findOwnConversation(db, c, viewer);
     if (conv instanceof Response) return conv;
-    if (!chatAccess(conv).can_send) return c.json({ message: 'This conversation is under review.', code: 'chat_closed' }, 403);
+    if (conv.reports.length > 0) return c.json({ message: 'This conversation is under review.', code: 'chat_closed' }, 403);
+    if (chatAccess(db, conv, viewer).blocked) {
+      return c.json({ message: `Free plan limit: ${DAILY_NEW_CHATS} new chats per day.`, code: 'chat_limit_reached' }, 403);
+    }
+    const direct = directChat(db, conv, viewer);
+    if (direct && !direct.can_reply) {
+      return c.json({ message: `You used your ${direct.free_messages.limit} free messages in this chat.`, code: 'free_messages_used' }, 403);
+    }
+    const origin = originOf(c);
     const type = c.req.header('content-type') ?? '';
+    let m: ChatMessage;
     if (type.includes('multipart/form-data')) {
-      const form = await c.req.parseBody();
-      const file = form.attachment;
-      if (!isUploadedFile(file)) return c.json({ message: 'Attach a file.', errors: { attachment: ['Attach a file.'] } }, 422);
-      const kind = typeof form.type === 'string' && KINDS.has(form.type) ? form.type : 'file';
-      const duration = typeof form.duration_ms === 'string' ? Number(form.duration_ms) : NaN;
-      const m = addMessage(db, conv, viewer, {
-        body: typeof form.body === 'string' ? form.body : '',
-        type: kind as ChatMessage['type'],
+      const entries = await readForm(c, db);
+      const field = (name: string) => entries.find((e) => e.name === name)?.value;
+      const file = field('attachment');
+      if (file === undefined || typeof file === 'string' || !isUploadedFile(file)) return c.json({ message: 'Attach a file.', errors: { attachment: ['Attach a file.'] } }, 422);
+      const kindField = field('type');
+      const kind = typeof kindField === 'string' && KINDS.has(kindField) ? kindField : 'file';
+      const durationText = field('duration_ms');
+      const duration = typeof durationText === 'string' ? Number(durationText) : NaN;
+      const bodyField = field('body');
+      const token = `up${(uploadCounter += 1)}${Math.random().toString(36).slice(2, 10)}`;
+      const mime = MEDIA_TYPES.test(file.type) ? file.type : 'application/octet-stream';
+      area(db).files.set(token, { bytes: new Uint8Array(await file.arrayBuffer()), type: mime, name: file.name });
+      m = addMessage(db, conv, senderOf(viewer), {
+        body: typeof bodyField === 'string' ? bodyField : '',
+        type: kind as MessageType,
         attachment_name: file.name,
         attachment_size: file.size,
-        attachment_url: `/media/chat/${conv.id}/${encodeURIComponent(file.name)}`,
+        attachment_mime: file.type || null,
+        attachment_url: `{origin}/api/v1/chat-media/${token}/${encodeURIComponent(file.name)}`,
         duration_ms: Number.isInteger(duration) ? duration : null,
       });
-      return c.json({ data: messageJson(m, viewer) }, 201);
+    } else {
+      const body = await jsonBody(c);
+      const text = typeof body.body === 'string' ? body.body.trim() : '';
+      if (text === '') return c.json({ message: 'Write a message first.', errors: { body: ['Write a message first.'] } }, 422);
+      if (text.length > 4000) return c.json({ message: 'Messages can be at most 4000 characters.', errors: { body: ['Messages can be at most 4000 characters.'] } }, 422);
+      m = addMessage(db, conv, senderOf(viewer), { body: text, type: 'text' });
     }
-    const body = await jsonBody(c);
-    const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (text === '') return c.json({ message: 'Write a message first.', errors: { body: ['Write a message first.'] } }, 422);
-    if (text.length > 4000) return c.json({ message: 'Messages can be at most 4000 characters.', errors: { body: ['Messages can be at most 4000 characters.'] } }, 422);
-    const m = addMessage(db, conv, viewer, { body: text, type: 'text' });
-    return c.json({ data: messageJson(m, viewer) }, 201);
+    delete conv.typing[viewer.id];
+    schedulePeerAnswer(db, conv, m);
+    return c.json({ data: messageJson(m, viewer, origin) }, 201);
+  });
+
+  // Uploaded and seeded files. The token in the path is the only key, as for a storage link.
+  api.get('/chat-media/:token/:name', (c) => {
+    const file = area(db).files.get(c.req.param('token'));
+    if (!file) return c.json({ message: 'Not found.' }, 404);
+    const inline = MEDIA_TYPES.test(file.type);
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': inline ? file.type : 'application/octet-stream',
+      'content-length': String(file.bytes.length),
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'private, max-age=3600',
+      ...(inline ? {} : { 'content-disposition': 'attachment' }),
+    });
   });
 
   api.post('/conversations/:id/typing', (c) => {
@@ -309,7 +482,7 @@ export function registerChat(api: Hono<any>, db: Db): void {
     if (typeof reason !== 'string' || reason.trim() === '') return c.json({ message: 'Tell us what happened.', errors: { reason: ['Tell us what happened.'] } }, 422);
     const report = { id: conv.reports.length + 1, by: viewer.id, reason: reason.trim() };
     conv.reports.push(report);
-    return c.json({ data: { id: report.id, status: 'received' } });
+    return c.json({ data: { id: report.id, status: 'open' } });
   });
 
   api.post('/conversations/:id/messages/:messageId/translate', async (c) => {
@@ -321,7 +494,7 @@ export function registerChat(api: Hono<any>, db: Db): void {
     if (!m) return c.json({ message: 'Message not found.' }, 404);
     const target = (await jsonBody(c)).target;
     if (target !== 'en' && target !== 'ur') return c.json({ message: 'This language is not supported.', errors: { target: ['Unsupported language.'] } }, 422);
-    return c.json({ data: { text: `[${target}] ${m.body}`, target } });
+    return c.json({ data: { text: translationOf(m.body, target), target } });
   });
 
   api.post('/conversations/:id/assist/suggest', async (c) => {
@@ -332,13 +505,16 @@ export function registerChat(api: Hono<any>, db: Db): void {
     const body = await jsonBody(c);
     const used = area(db).suggestionsUsed.get(viewer.id) ?? 0;
     if (!viewer.is_premium && used >= FREE_SUGGESTIONS) {
-      return c.json({ message: 'You have used your free suggestions. Go Premium for unlimited replies.', code: 'premium_ai_suggest' }, 403);
+      return c.json(
+        { message: 'You have used your free suggestions. Go Premium for unlimited replies.', code: 'premium_ai_suggest', data: { free_left: 0, free_limit: FREE_SUGGESTIONS } },
+        403,
+      );
     }
     area(db).suggestionsUsed.set(viewer.id, used + 1);
     const about = typeof body.order_id === 'number' ? ` about order ${body.order_id}` : '';
     return c.json({
       data: {
-        suggestions: [`Thanks for your message${about}. I will get back to you shortly.`, 'Could you tell me more?'],
+        suggestions: [`Thanks for your message${about}. Could you share a fresh analytics screenshot before I decide?`, 'Could you tell me more?'],
         free_limit: viewer.is_premium ? null : FREE_SUGGESTIONS,
         free_left: viewer.is_premium ? null : FREE_SUGGESTIONS - used - 1,
         notice: viewer.is_premium ? null : 'Suggestions are written by an assistant; check them before sending.',
@@ -355,11 +531,38 @@ export function registerChat(api: Hono<any>, db: Db): void {
     const enabled = (await jsonBody(c)).enabled === true;
     const used = area(db).autoRepliesUsed.get(viewer.id) ?? 0;
     if (enabled && !viewer.is_premium && used >= FREE_AUTO_REPLIES) {
-      return c.json({ message: 'Automatic replies are a Premium feature.', code: 'premium_ai_auto_reply' }, 403);
+      return c.json({ message: 'Automatic replies are a Premium feature.', code: 'premium_ai_auto_reply', data: { free_left: 0 } }, 403);
     }
     if (enabled && !conv.seller_ai_auto_reply) area(db).autoRepliesUsed.set(viewer.id, used + 1);
     conv.seller_ai_auto_reply = enabled;
     const left = viewer.is_premium ? null : FREE_AUTO_REPLIES - (area(db).autoRepliesUsed.get(viewer.id) ?? 0);
     return c.json({ data: { seller_ai_auto_reply: conv.seller_ai_auto_reply, free_left: left } });
   });
+
+  // The seller's listings that may be shared into a chat: live and not sold.
+  api.get('/seller/chat/listings', (c) => {
+    const viewer = viewerOf(c, db);
+    if (!viewer) return unauthenticated(c);
+    if (area(db).chatListingsMissing) return c.json({ message: 'Not found.' }, 404);
+    if (!viewer.store_slug) return c.json({ message: 'Only sellers can share listings.' }, 403);
+    const q = (c.req.query('q') ?? '').trim().toLowerCase();
+    const rows = listingsOf(db)
+      .filter((l) => l.sellerSlug === viewer.store_slug && l.availability === 'available')
+      .filter((l) => q === '' || `${l.title} ${l.handle} ${l.categorySlug}`.toLowerCase().includes(q));
+    const perPage = Math.min(50, Math.max(1, Number(c.req.query('per_page')) || CHAT_LISTINGS_PER_PAGE));
+    const { rows: page, meta } = pageOf(rows, c.req.query('page'), perPage);
+    return c.json({ data: page.map((l) => ({ ...listingJson(db, l), status: 'published' })), meta });
+  });
+}
+
+// A tiny phrasebook for the seeded texts; anything else comes back marked with its language.
+const PHRASES: ReadonlyArray<readonly [string, string]> = [
+  ['Do you want a Pakistani audience?', 'کیا آپ کو پاکستانی آڈینس چاہیے؟'],
+  ['Is this account still available?', 'کیا یہ اکاؤنٹ ابھی دستیاب ہے؟'],
+];
+
+function translationOf(body: string, target: 'en' | 'ur'): string {
+  const known = PHRASES.find(([en, ur]) => en === body || ur === body);
+  if (known) return target === 'en' ? known[0] : known[1];
+  return target === 'en' ? `(English) ${body}` : `(اردو) ${body}`;
 }

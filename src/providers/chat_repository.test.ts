@@ -124,9 +124,10 @@ describe('chat against the seeded threads', () => {
   });
 
   it('counts unread messages until the thread is opened', async () => {
-    expect((await repo.conversations()).unreadTotal).toBe(3);
+    const before = (await repo.conversations()).unreadTotal;
+    expect(before).toBeGreaterThan(2);
     await repo.conversation(1);
-    expect((await repo.conversations()).unreadTotal).toBe(1);
+    expect((await repo.conversations()).unreadTotal).toBe(before - 2);
   });
 
   it('opens a conversation from a listing once', async () => {
@@ -142,7 +143,7 @@ describe('chat against the seeded threads', () => {
     await client.http.post('/conversations/support', { order_id: 12, body: 'Where is my account?' });
     expect((await repo.supportConversation()).id).toBe(first.id);
     const thread = await repo.conversation(Number(first.id));
-    expect(thread.messages.map((m) => m.body)).toEqual(['About order 12: Where is my account?']);
+    expect(thread.messages.at(-1)?.body).toBe('About order 12: Where is my account?');
   });
 
   it('refuses an empty text message with a field error', async () => {

@@ -1,0 +1,115 @@
+// The listing data behind the cards of listings shared in chat. A seller's own share is seeded
+// with the listing it sends, so their card draws at once; other cards look the listing up once
+// and share the answer. Both memories are bounded, a failed look-up is tried again when a card
+// is next shown (not on every redraw), and a change of session empties them.
+import { atom, type Getter } from 'jotai';
+import { useStore } from 'jotai';
+import { useEffect, useSyncExternalStore } from 'react';
+import { sessionScopeProvider } from '#/core/session_scope';
+import type { JsonMap } from '#/models/json_read';
+import { marketplaceRepositoryProvider, type MarketplaceRepository } from './marketplace_repository';
+
+export const SHARE_SEED_MAX = 50;
+export const SHARE_PREVIEWS_MAX = 120;
+/** A failed look-up is not asked again sooner than this. */
+export const SHARE_RETRY_AFTER_MS = 15_000;
+
+export type PreviewState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly listing: JsonMap }
+  | { readonly status: 'failed'; readonly at: number };
+
+const LOADING: PreviewState = Object.freeze({ status: 'loading' });
+
+/** Insertion-ordered memory that drops its oldest entry past `max`. */
+function putBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
+  map.delete(key);
+  map.set(key, value);
+  while (map.size > max) map.delete(map.keys().next().value as K);
+}
+
+export class ListingShareStore {
+  private readonly seed = new Map<string, PreviewState>();
+  private readonly previews = new Map<string, PreviewState>();
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+
+  constructor(
+    private readonly repository: () => Pick<MarketplaceRepository, 'listing'>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The listing a share is about to send, so the sender's card needs no look-up. */
+  remember(slug: string, listing: JsonMap): void {
+    if (slug === '') return;
+    putBounded(this.seed, slug, { status: 'ready', listing: { ...listing } }, SHARE_SEED_MAX);
+    this.notify();
+  }
+
+  /** What is known of a slug now (the same object until it changes); starts nothing. */
+  peek(slug: string): PreviewState | undefined {
+    return this.seed.get(slug) ?? this.previews.get(slug);
+  }
+
+  /** Starts the look-up of a slug unless it is known, loading, or failed only moments ago. */
+  request(slug: string): void {
+    if (slug === '' || this.seed.has(slug)) return;
+    const known = this.previews.get(slug);
+    if (known?.status === 'ready' || known?.status === 'loading') return;
+    if (known?.status === 'failed' && this.now() - known.at < SHARE_RETRY_AFTER_MS) return;
+    const generation = this.generation;
+    putBounded(this.previews, slug, LOADING, SHARE_PREVIEWS_MAX);
+    this.notify();
+    this.repository()
+      .listing(slug)
+      .then(
+        (detail) => {
+          if (generation !== this.generation) return;
+          putBounded(this.previews, slug, { status: 'ready', listing: detail.raw }, SHARE_PREVIEWS_MAX);
+          this.notify();
+        },
+        () => {
+          if (generation !== this.generation) return;
+          putBounded(this.previews, slug, { status: 'failed', at: this.now() }, SHARE_PREVIEWS_MAX);
+          this.notify();
+        },
+      );
+  }
+
+  /** Forgets everything, answers still on their way included. */
+  clear(): void {
+    this.generation += 1;
+    this.seed.clear();
+    this.previews.clear();
+    this.notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const listingShareStoreProvider = atom((get: Getter) => {
+  const store = new ListingShareStore(() => get(marketplaceRepositoryProvider));
+  get(sessionScopeProvider).onSessionChange(() => store.clear());
+  return store;
+});
+
+/** The listing data of a card's slug: looked up (once) when the card is shown, followed as it arrives. */
+export function useListingPreview(slug: string, enabled = true): PreviewState | undefined {
+  const store = useStore().get(listingShareStoreProvider);
+  const state = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.peek(slug),
+    () => store.peek(slug),
+  );
+  useEffect(() => {
+    if (enabled) store.request(slug);
+  }, [store, slug, enabled]);
+  return state;
+}
