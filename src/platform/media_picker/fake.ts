@@ -1,7 +1,8 @@
-import type { MediaPickerPort, PickFilesOptions, PickVideoOptions, PickedFile } from './port';
+import type { MediaPickerPort, PickFilesOptions, PickImageOptions, PickVideoOptions, PickedFile } from './port';
 
 export type MediaPickerCall =
   | { readonly kind: 'video'; readonly options: PickVideoOptions }
+  | { readonly kind: 'image'; readonly options: PickImageOptions }
   | { readonly kind: 'files'; readonly options: PickFilesOptions };
 
 /** A file of `size` bytes whose content shows its position, for upload tests. */
@@ -15,6 +16,7 @@ export function fakeVideoFile(name: string, size: number, path = `/gallery/${nam
 export class FakeMediaPicker implements MediaPickerPort {
   readonly calls: MediaPickerCall[] = [];
   readonly videos: Array<PickedFile | null> = [];
+  readonly images: Array<PickedFile | null> = [];
   readonly files: Array<readonly PickedFile[]> = [];
   /** When set, every pick rejects with this error. */
   failWith: Error | undefined;
@@ -27,6 +29,12 @@ export class FakeMediaPicker implements MediaPickerPort {
     this.calls.push({ kind: 'video', options });
     if (this.failWith) return Promise.reject(this.failWith);
     return Promise.resolve(this.videos.shift() ?? null);
+  }
+
+  pickImage(options: PickImageOptions = {}) {
+    this.calls.push({ kind: 'image', options });
+    if (this.failWith) return Promise.reject(this.failWith);
+    return Promise.resolve(this.images.shift() ?? null);
   }
 
   pickFiles(options: PickFilesOptions = {}) {

@@ -3,7 +3,7 @@ import { capacitorMediaPicker } from './capacitor';
 import type { MediaPickerPort } from './port';
 import { webMediaPicker } from './web';
 
-export type { MediaPickerPort, PickFilesOptions, PickVideoOptions, PickedFile } from './port';
+export type { MediaPickerPort, PickFilesOptions, PickImageOptions, PickVideoOptions, PickedFile } from './port';
 export { FakeMediaPicker, fakeVideoFile, type MediaPickerCall } from './fake';
 export { pickedFromFile } from './web';
 

@@ -16,6 +16,13 @@ export interface PickedFile {
 export interface PickVideoOptions {
   /** The longest recording wanted, for pickers that can limit it; others ignore it. */
   readonly maxDurationSeconds?: number;
+  /** Record a new one with the camera instead of choosing from the gallery. */
+  readonly camera?: boolean;
+}
+
+export interface PickImageOptions {
+  /** Take a new photo with the camera instead of choosing from the gallery. */
+  readonly camera?: boolean;
 }
 
 export interface PickFilesOptions {
@@ -27,8 +34,10 @@ export interface PickFilesOptions {
 
 /** The device's gallery and file pickers. */
 export interface MediaPickerPort {
-  /** One video from the gallery; null when the user picks nothing. */
+  /** One video from the gallery (or the camera); null when the user picks nothing. */
   pickVideo(options?: PickVideoOptions): Promise<PickedFile | null>;
+  /** One photo from the gallery (or the camera), at full size; null when the user picks nothing. */
+  pickImage(options?: PickImageOptions): Promise<PickedFile | null>;
   /** Files from the device; an empty list when the user picks nothing. */
   pickFiles(options?: PickFilesOptions): Promise<readonly PickedFile[]>;
 }

@@ -43,4 +43,16 @@ describe('web media picker', () => {
       ['b.png', 2],
     ]);
   });
+
+  it.each<[string, () => Promise<unknown>, string, string | null]>([
+    ['a photo from the gallery', () => webMediaPicker.pickImage(), 'image/*', null],
+    ['a photo from the camera', () => webMediaPicker.pickImage({ camera: true }), 'image/*', 'environment'],
+    ['a video recorded with the camera', () => webMediaPicker.pickVideo({ camera: true }), 'video/*', 'environment'],
+  ])('asks for %s', async (_, pick, accept, capture) => {
+    const picking = pick();
+    const input = openInput();
+    expect([input.accept, input.getAttribute('capture')]).toEqual([accept, capture]);
+    choose(input, [new File(['x'], 'shot.jpg')]);
+    expect(await picking).toMatchObject({ name: 'shot.jpg' });
+  });
 });

@@ -13,13 +13,15 @@ let pending: ((files: readonly File[]) => void) | undefined;
  * Opens the system chooser through a hidden file input. It settles on "change" (files) or
  * "cancel" (none); a chooser dismissed without either is settled by the next pick.
  */
-export function chooseFiles(accept: string | undefined, multiple: boolean): Promise<readonly File[]> {
+export function chooseFiles(accept: string | undefined, multiple: boolean, capture = false): Promise<readonly File[]> {
   pending?.([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     if (accept) input.accept = accept;
     input.multiple = multiple;
+    // On a phone "capture" opens the camera; desktop browsers ignore it and show the chooser.
+    if (capture) input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.setAttribute('data-testid', 'media-picker-input');
     let done = false;
@@ -39,9 +41,13 @@ export function chooseFiles(accept: string | undefined, multiple: boolean): Prom
 }
 
 export const webMediaPicker: MediaPickerPort = {
-  async pickVideo() {
+  async pickVideo(options = {}) {
     // A file input cannot limit a recording's length; the caller checks it after the pick.
-    const [file] = await chooseFiles('video/*', false);
+    const [file] = await chooseFiles('video/*', false, options.camera === true);
+    return file ? pickedFromFile(file) : null;
+  },
+  async pickImage(options = {}) {
+    const [file] = await chooseFiles('image/*', false, options.camera === true);
     return file ? pickedFromFile(file) : null;
   },
   async pickFiles(options = {}) {
