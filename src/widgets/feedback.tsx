@@ -42,9 +42,18 @@ interface DialogEntry extends ConfirmOptions {
   readonly settle: (confirmed: boolean) => void;
 }
 
+/** A sheet the user drags between heights (shares of the screen) instead of one sized by its content. */
+export interface SheetHeights {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
 export interface SheetOptions {
   /** A share of the screen's height the sheet always takes (0.92: nearly all of it); the content decides when absent. */
   readonly height?: number;
+  /** Heights the user drags the sheet between; dragged below the lowest it closes. */
+  readonly heights?: SheetHeights;
 }
 
 interface SheetEntry {
@@ -168,13 +177,14 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   const open = closing === null && !dismissed;
   const inset = useKeyboardInset(open);
   const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
+  const h = entry.options.heights;
   return (
     <LazyModal
       isOpen={open}
-      className="q-app-sheet"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
+      className={h ? 'q-app-sheet q-app-sheet--sized' : 'q-app-sheet'}
+      initialBreakpoint={h ? h.initial : 1}
+      breakpoints={h ? [0, h.min, h.initial, h.max] : [0, 1]}
+      handle={h !== undefined}
       onDidDismiss={() => {
         setDismissed(true);
         entry.settle(closing?.value);
