@@ -80,7 +80,7 @@ describe('loading', () => {
 
   it('keeps a confirmed send while a poll that left before it answers, and shows it once', async () => {
     const real = new ChatRepository(testClient('token-buyer').http);
-    const gates: Array<ReturnType<typeof deferred>> = [];
+    const gates: Array<{ resolve: () => void }> = [];
     let gating = false;
     const repo = Object.create(real) as ChatRepository;
     repo.conversation = async (id, before) => {
@@ -111,7 +111,7 @@ describe('loading', () => {
 
   it('drops the answer of an older poll that arrives after a newer one', async () => {
     const real = new ChatRepository(testClient('token-buyer').http);
-    const gates: Array<ReturnType<typeof deferred>> = [];
+    const gates: Array<{ resolve: () => void }> = [];
     const repo = Object.create(real) as ChatRepository;
     repo.conversation = async (id, before) => {
       const page = await real.conversation(id, before);
