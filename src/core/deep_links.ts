@@ -88,8 +88,14 @@ function sellerRoute(p: readonly string[]): string {
     return id === undefined ? routes.myListings.href() : routes.myListing.href({ id });
   }
   if (n === 3 && s2 === 'orders') return orHome(routes.order.tryHref({ number: s3 }));
-  if (n === 3 && s2 === 'messages') return orHome(routes.chat.tryHref({ id: s3 }));
+  if (n === 3 && s2 === 'messages') return chatOrInbox(s3);
   return DEEP_LINK_SELLER_PATHS.get(s2) ?? routes.sellerDashboard.href();
+}
+
+// A conversation number opens its chat; anything else opens the inbox, as the chat route's guard would.
+function chatOrInbox(segment: string): string {
+  const id = parseRouteInt(segment);
+  return id === undefined ? routes.messages.href() : routes.chat.href({ id });
 }
 
 function accountRoute(p: readonly string[], query: URLSearchParams): string {
@@ -103,7 +109,7 @@ function accountRoute(p: readonly string[], query: URLSearchParams): string {
   if (n === 2) return DEEP_LINK_ACCOUNT_PATHS.get(s2) ?? routes.account.href();
   if (n === 3) {
     const live = parseRouteInt(s3);
-    if (s2 === 'messages') return orHome(routes.chat.tryHref({ id: s3 }));
+    if (s2 === 'messages') return chatOrInbox(s3);
     if (s2 === 'live-proof' && live !== undefined) return routes.liveProof.href({ id: live });
     if (s2 === 'orders') return orHome(routes.order.tryHref({ number: s3 }));
     if (s2 === 'requests') return orHome(routes.request.tryHref({ requestNumber: s3 }));

@@ -136,6 +136,7 @@ const sellerTool = { member: true, seller: true } as const;
 
 // Routes that others fall back to are made first, so that their users can name them.
 const offers = define('/offers', 'OffersScreen', { ...member, query: { role: 'text' } });
+const messages = define('/messages', 'MessagesScreen', { ...member, tab: 3 });
 const myListings = define('/seller/listings', 'MyListingsScreen', sellerTool);
 const sellerAuctions = define('/seller/auctions', 'SellerAuctionsScreen', sellerTool);
 
@@ -148,7 +149,7 @@ export const routes = {
   home: define('/', 'HomeScreen', { tab: 0 }),
   browse: define('/browse', 'BrowseScreen', { tab: 1 }),
   sellerDashboard: define('/seller', 'SellerDashboardScreen', { ...sellerTool, tab: 2 }),
-  messages: define('/messages', 'MessagesScreen', { ...member, tab: 3 }),
+  messages,
   account: define('/account', 'AccountScreen', { tab: 4 }),
 
   blog: define('/blog', 'BlogListScreen'),
@@ -208,7 +209,7 @@ export const routes = {
   welcome: define('/welcome', 'WelcomeScreen'),
   loginGuarantee: define('/login-guarantee', 'LoginGuaranteeScreen'),
   walletAuctionEntry: define('/wallet/auction-entry', 'WalletAuctionEntryScreen', member),
-  chat: define('/messages/:id', 'ChatThreadScreen', member),
+  chat: define('/messages/:id', 'ChatThreadScreen', { ...member, params: { id: 'int' }, fallback: messages }),
   liveProof: define('/live-proof/:id', 'LiveRoomScreen', { ...member, params: { id: 'int' } }),
   blogPost: define('/blog/:slug', 'BlogDetailScreen'),
   sell: define('/seller/sell', 'SellFormScreen', { ...sellerTool, query: { step: 'text', request: 'text' } }),

@@ -41,6 +41,7 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
 
 const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): ScreenLoader => () =>
   import('#/features/auth').then((m) => m[name]);
+const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () => import('#/features/chat').then((m) => m[name]);
 
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
 
@@ -93,7 +94,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
   plans: { props: ({ query }) => ({ plan: query.plan }) },
   welcome: { load: loadWelcomeScreen },
-  chat: { props: ({ params }) => ({ conversationId: params.id }) },
+  messages: { load: chat('MessagesScreen') },
+  chat: { props: ({ params }) => ({ conversationId: params.id }), load: chat('ChatThreadScreen') },
   liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }) },
   blogPost: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/blog').then((m) => m.BlogDetailScreen) },
   sell: {

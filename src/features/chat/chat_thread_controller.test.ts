@@ -1,6 +1,6 @@
 import { AppUser } from '#/models/user';
 import { FakeRecorder } from '#/platform/recorder';
-import { ChatRepository, type ThreadPage } from '#/providers/chat_repository';
+import { ChatRepository } from '#/providers/chat_repository';
 import { SellerChatListingsRepository } from '#/providers/seller_chat_listings_repository';
 import { answer, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
@@ -50,6 +50,7 @@ function harness(conversationId: number, { token = 'token-buyer', user = BELLA, 
     scrollToBottom: () => undefined,
     focusComposer: () => undefined,
     premiumDialog: (m, line) => dialogs.push([m, line]),
+    markSeen: () => undefined,
   };
   c.attach(ui);
   (h as { c: ChatThreadController }).c = c;

@@ -4,9 +4,8 @@
 // allowances, search, translation, the assistant, automatic replies, reports, support and the
 // seller's shareable listings. The screen draws its state and shows what it asks for.
 import { ApiException } from '#/core/api_exception';
-import { ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
-import { asInt } from '#/models/chat_message';
-import { own, type JsonMap } from '#/models/json_read';
+import { asInt, ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
+import { own, textForm, type JsonMap } from '#/models/json_read';
 import type { AppUser } from '#/models/user';
 import type { RecorderPort } from '#/platform/recorder';
 import type { ChatRepository, ThreadPage } from '#/providers/chat_repository';
@@ -94,6 +93,8 @@ export interface ThreadUi {
   scrollToBottom(): void;
   focusComposer(): void;
   premiumDialog(message: string, allowance: string | undefined): void;
+  /** The server's copy of a sent message has been drawn already (as the phone's copy). */
+  markSeen(messageId: string): void;
 }
 
 export interface ThreadDeps {
@@ -135,6 +136,7 @@ const noUi: ThreadUi = {
   scrollToBottom: () => undefined,
   focusComposer: () => undefined,
   premiumDialog: () => undefined,
+  markSeen: () => undefined,
 };
 
 export class ChatThreadController {
@@ -481,6 +483,7 @@ export class ChatThreadController {
     }
     let server = ChatMsg.fromApi(answer, this.meId);
     if (server.type === 'image' && record.localPath !== undefined) server = { ...server, localPath: record.localPath };
+    this.ui.markSeen(server.id);
     this.confirmed = [...this.confirmed.filter((m) => m.id !== server.id), server];
     const messages: ChatMsg[] = [];
     for (const m of settled) {
@@ -639,7 +642,7 @@ export class ChatThreadController {
     try {
       const answer = await this.deps.repo.reportConversation(this.deps.conversationId, reason);
       const status = own(answer, 'status');
-      return `Report sent (status: ${status === undefined || status === null ? 'open' : String(status)})`;
+      return `Report sent (status: ${status === undefined || status === null ? 'open' : textForm(status)})`;
     } catch (e) {
       if (!this.disposed) this.ui.toast(errorText(e), true);
       return undefined;

@@ -40,7 +40,7 @@ interface Pointer {
 }
 
 /** Pinch (two fingers), pan (one finger while zoomed) and double tap on one page. */
-function useZoomGestures(active: boolean, transform: ZoomTransform, setTransform: (t: ZoomTransform) => void) {
+export function useZoomGestures(active: boolean, transform: ZoomTransform, setTransform: (t: ZoomTransform) => void) {
   const pointers = useRef(new Map<number, Pointer>());
   const pinch = useRef<{ dist: number; scale: number; mid: Pointer; t: ZoomTransform } | null>(null);
   const pan = useRef<{ start: Pointer; t: ZoomTransform } | null>(null);

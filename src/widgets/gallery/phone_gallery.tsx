@@ -38,8 +38,8 @@ function fade(base: HTMLElement, from: number, to: number) {
     ]);
   return createAnimation().addElement(base).easing('linear').duration(220).addAnimation([backdrop, wrapper]);
 }
-const fadeIn = (base: HTMLElement) => fade(base, 0, 1);
-const fadeOut = (base: HTMLElement) => fade(base, 1, 0);
+export const fadeIn = (base: HTMLElement) => fade(base, 0, 1);
+export const fadeOut = (base: HTMLElement) => fade(base, 1, 0);
 
 /** The root's width, following resizes. */
 function useWidth(el: HTMLElement | null): number {

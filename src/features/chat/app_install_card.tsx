@@ -1,0 +1,71 @@
+// The marketplace's card about its Android app: why it helps, that the reader already uses it,
+// and a check for a newer version.
+import { useStore } from 'jotai';
+import { BellRing, CircleCheck, MessagesSquare, ShieldCheck } from 'lucide-react';
+import { memo } from 'react';
+import { checkForUpdates } from '#/core/app_update_providers';
+import { own, type JsonMap } from '#/models/json_read';
+import { BrandLogo } from '#/widgets/brand';
+import { showAppToast } from '#/widgets/feedback';
+
+export const DEFAULT_INSTALL_LINES: readonly string[] = [
+  'Instant message and order alerts',
+  'Faster chats with buyers and sellers',
+  'Follow every handover step live',
+];
+
+/** The card's selling points: its usable texts (at most three), else the defaults. */
+export function installLines(meta: JsonMap | undefined): readonly string[] {
+  const raw = meta === undefined ? undefined : own(meta, 'lines');
+  const usable = Array.isArray(raw) ? raw.filter((l): l is string => typeof l === 'string' && l.trim() !== '') : [];
+  return (usable.length > 0 ? usable : DEFAULT_INSTALL_LINES).slice(0, 3);
+}
+
+const ICONS = [BellRing, MessagesSquare, ShieldCheck];
+
+export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time }: { readonly meta: JsonMap | undefined; readonly time: string | undefined }) {
+  const store = useStore();
+  const title = typeof (meta && own(meta, 'title')) === 'string' ? String(own(meta!, 'title')) : 'Get the Quorbin app';
+  return (
+    <div className="q-dark-card q-install-card" data-testid="app-install-card">
+      <div className="q-install-card__top">
+        <span className="q-install-card__logo" aria-hidden="true">
+          <BrandLogo size={50} />
+        </span>
+        <div>
+          <div className="q-install-card__caption">OFFICIAL APP</div>
+          <div className="q-install-card__title">{title}</div>
+        </div>
+      </div>
+      <ul className="q-install-card__lines">
+        {installLines(meta).map((line, i) => {
+          const Icon = ICONS[i]!;
+          return (
+            <li key={`${i}-${line}`}>
+              <span>
+                <Icon size={14} aria-hidden="true" />
+              </span>
+              {line}
+            </li>
+          );
+        })}
+      </ul>
+      <div className="q-install-card__using" data-testid="app-install-using">
+        <CircleCheck size={16} aria-hidden="true" />
+        You’re using the app ✓
+      </div>
+      <div className="q-install-card__foot">
+        <span>Android · free</span>
+        <button
+          type="button"
+          className="q-install-card__check"
+          data-testid="app-install-check-update"
+          onClick={() => void checkForUpdates(store, (text) => showAppToast(text)).catch(() => undefined)}
+        >
+          Check for update
+        </button>
+        {time ? <time>{time}</time> : null}
+      </div>
+    </div>
+  );
+});

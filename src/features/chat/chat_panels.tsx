@@ -1,0 +1,262 @@
+// The small views around a thread's messages: the trust pill in the header, the order panel
+// and the listing strip above the thread, the direct-chat lock, the quick-reply chips of an
+// empty thread, and the placeholders of a loading thread, a typing peer and a loading image.
+import { Award, ChevronRight, Crown, Lock, Receipt, ShieldCheck, Store, Zap } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { DealStatusStrip } from '#/features/deal';
+import { isPlainObject, numberOf, optText, own, type JsonMap } from '#/models/json_read';
+import { ListingFacts } from '#/models/listing_facts';
+import { usdCents } from '#/models/formatters';
+import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
+import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
+import { asInt } from '#/models/chat_message';
+
+// ---- trust pill --------------------------------------------------------------------------------
+
+const LEVEL_COLORS: Readonly<Record<string, string>> = {
+  platinum: '#6366F1',
+  gold: '#D97706',
+  silver: '#64748B',
+  bronze: '#B45309',
+};
+
+/** The pill's parts: level, rating and deals, each only when it says something. */
+export function trustPillParts(trust: JsonMap): { readonly parts: readonly string[]; readonly color: string } {
+  const levelRaw = own(trust, 'level');
+  const level = typeof levelRaw === 'string' ? levelRaw : '';
+  const ratingRaw = own(trust, 'rating_avg');
+  const rating = typeof ratingRaw === 'number' && Number.isFinite(ratingRaw) ? ratingRaw : 0;
+  const dealsRaw = own(trust, 'completed_deals');
+  const deals = typeof dealsRaw === 'number' && Number.isFinite(dealsRaw) ? Math.trunc(dealsRaw) : 0;
+  const parts: string[] = [];
+  if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
+  if (rating > 0) parts.push(`${rating.toFixed(1)}/5`);
+  if (deals > 0) parts.push(`${deals} deals`);
+  return { parts, color: LEVEL_COLORS[level.toLowerCase()] ?? '#0284C7' };
+}
+
+export function TrustPill({ trust, dark }: { readonly trust: JsonMap; readonly dark: boolean }) {
+  const { parts, color } = trustPillParts(trust);
+  if (parts.length === 0) return null;
+  return (
+    <span className="q-trust-pill" data-testid="chat-trust-pill" style={{ color, background: withAlpha(color, dark ? 0.22 : 0.1) }}>
+      <Award size={11} aria-hidden="true" />
+      <span>{parts.join(' · ')}</span>
+    </span>
+  );
+}
+
+// ---- order panel -------------------------------------------------------------------------------
+
+/** The order's total: cents with two decimals, "$" for USD, else the currency code first; "—" without a total. */
+export function orderTotalText(order: JsonMap): string {
+  const cents = asInt(own(order, 'total_cents'));
+  if (cents === undefined) return '—';
+  const currency = optText(own(order, 'currency')) ?? 'USD';
+  const amount = (cents / 100).toFixed(2);
+  return currency === 'USD' ? `$${amount}` : `${currency} ${amount}`;
+}
+
+export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; readonly onOpen: (orderNumber: string) => void; readonly below?: ReactNode }) {
+  const number = optText(own(order, 'order_number')) ?? '';
+  const sellerNet = own(order, 'seller_net_cents');
+  const role = sellerNet !== null && sellerNet !== undefined ? 'seller' : 'buyer';
+  const open = number !== '' ? () => onOpen(number) : undefined;
+  return (
+    <div className={`q-order-panel${open ? ' q-order-panel--tappable' : ''}`} data-testid="chat-order-panel">
+      <div
+        className="q-order-panel__row"
+        role={open ? 'button' : undefined}
+        tabIndex={open ? 0 : undefined}
+        onClick={open}
+        onKeyDown={open ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
+      >
+        <GlowIcon icon={Receipt} color="#059669" size={30} iconSize={15} />
+        <span className="q-order-panel__title">{`Order ${number}`}</span>
+        <span className="q-order-panel__total">{orderTotalText(order)}</span>
+        {open ? <ChevronRight size={18} color="var(--q-muted)" aria-hidden="true" /> : null}
+      </div>
+      <div className="q-order-panel__strip">
+        <DealStatusStrip order={order} role={role} />
+      </div>
+      {below}
+    </div>
+  );
+}
+
+// ---- listing strip -----------------------------------------------------------------------------
+
+function ListingThumbSmall({ url }: { readonly url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (url === undefined || url === '' || failed || kUnderTest) return <GlowIcon icon={Store} color="#E5184E" size={40} iconSize={18} />;
+  return (
+    <span className="q-listing-strip__thumb">
+      <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
+    </span>
+  );
+}
+
+export interface ListingStripProps {
+  readonly listing: JsonMap;
+  readonly onOpen: (slug: string) => void;
+  /** The buyer's live-proof pill (and schedule button). */
+  readonly liveRow?: ReactNode;
+  readonly liveHint?: string;
+}
+
+export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStripProps) {
+  const slug = optText(own(listing, 'slug'));
+  const title = optText(own(listing, 'title')) ?? 'Listing';
+  const thumb = [optText(own(listing, 'thumb_url')), new ListingFacts(listing).profileImageUrl, optText(own(listing, 'cover_url'))].find((u) => u !== undefined);
+  const priceCents = own(listing, 'price_cents');
+  const currency = optText(own(listing, 'currency'));
+  const price =
+    priceCents === null || priceCents === undefined
+      ? undefined
+      : currency === undefined || currency === 'USD'
+        ? usdCents(priceCents)
+        : formatShareMoney(asInt(priceCents) ?? 0, currency);
+  const handleRaw = optText(own(listing, 'public_handle')) ?? '';
+  const handle = handleRaw.startsWith('@') ? handleRaw.slice(1) : handleRaw;
+  const followers = numberOf(own(listing, 'followers'), { texts: false });
+  const who = [handle !== '' ? `@${handle}` : undefined, followers !== undefined ? `${formatShareCount(Math.trunc(followers))} followers` : undefined].filter(
+    (p): p is string => p !== undefined,
+  );
+  const open = slug !== undefined ? () => onOpen(slug) : undefined;
+  return (
+    <div className={`q-listing-strip${open ? ' q-listing-strip--tappable' : ''}`} data-testid="chat-listing-strip">
+      <div className="q-listing-strip__row" onClick={open}>
+        <ListingThumbSmall url={thumb} />
+        <div className="q-listing-strip__text">
+          <div className="q-listing-strip__title">{title}</div>
+          <div className="q-listing-strip__line">
+            {price !== undefined ? (
+              <span className="q-listing-strip__price" data-testid="chat-listing-price">
+                {price}
+              </span>
+            ) : null}
+            {who.length > 0 ? <span className="q-listing-strip__handle">{who.join(' · ')}</span> : null}
+            <span className="q-listing-strip__held">
+              <ShieldCheck size={12} color="#059669" aria-hidden="true" />
+              Payment held
+            </span>
+          </div>
+        </div>
+        {open ? (
+          <button
+            type="button"
+            className="q-text-btn"
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+          >
+            View
+          </button>
+        ) : null}
+      </div>
+      {liveRow ? (
+        <div className="q-listing-strip__live" data-testid="chat-live-line">
+          {liveRow}
+          {liveHint ? <span className="q-listing-strip__live-hint">{liveHint}</span> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+// ---- direct-chat lock --------------------------------------------------------------------------
+
+export interface DirectChatLockedProps {
+  readonly reason: string | undefined;
+  readonly message: string | undefined;
+  readonly limit: number;
+  readonly sellerAudience: boolean;
+  readonly onPremium: () => void;
+  readonly onSupport: () => void;
+}
+
+export function DirectChatLocked({ reason, message, limit, sellerAudience, onPremium, onSupport }: DirectChatLockedProps) {
+  const used = reason === 'free_messages_used';
+  const title = used ? `You used your ${limit} free messages in this chat` : reason === 'closed' ? 'This chat is closed' : 'Messaging is paused';
+  const body = used
+    ? sellerAudience
+      ? 'Get Premium to keep talking to this buyer, and every other buyer, without limits.'
+      : 'Get Premium to keep chatting with sellers without limits. Quorbin Admin support stays free.'
+    : (message ?? 'You can still read the history.');
+  const Icon = used ? Crown : Lock;
+  return (
+    <div className="q-direct-lock" data-testid="direct-chat-locked">
+      <div className="q-direct-lock__head">
+        <Icon size={20} color="#F6D77A" aria-hidden="true" />
+        <span>{title}</span>
+      </div>
+      <p className="q-direct-lock__body">{body}</p>
+      <div className="q-direct-lock__buttons">
+        {used ? (
+          <button type="button" className="q-direct-lock__premium" data-testid="direct-chat-premium" onClick={onPremium}>
+            Get Premium
+          </button>
+        ) : null}
+        <button type="button" className="q-direct-lock__support" data-testid="direct-chat-support" onClick={onSupport}>
+          Message Admin
+        </button>
+      </div>
+    </div>
+  );
+}
+
+// ---- quick replies -----------------------------------------------------------------------------
+
+export function QuickRepliesStrip({ replies, onPick }: { readonly replies: readonly string[]; readonly onPick: (text: string) => void }) {
+  return (
+    <div className="q-quick-replies" data-testid="chat-quick-replies">
+      {replies.map((r) => (
+        <button key={r} type="button" className="q-quick-reply" onClick={() => onPick(r)}>
+          <Zap size={15} color="#E5184E" aria-hidden="true" />
+          {r}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+// ---- placeholders ------------------------------------------------------------------------------
+
+const SKELETON_ROWS: ReadonlyArray<readonly ['peer' | 'own', number, number]> = [
+  ['peer', 0.58, 54],
+  ['peer', 0.36, 38],
+  ['own', 0.5, 54],
+  ['peer', 0.7, 70],
+  ['own', 0.32, 38],
+  ['own', 0.55, 54],
+];
+
+export function ChatSkeleton() {
+  return (
+    <div className="q-chat-skeleton" data-testid="chat-skeleton" aria-busy="true" aria-label="Loading messages">
+      {SKELETON_ROWS.map(([side, width, height], i) => (
+        <span key={i} className={`q-chat-skeleton__bubble q-chat-skeleton__bubble--${side}`} style={{ width: `${width * 100}%`, height }} />
+      ))}
+    </div>
+  );
+}
+
+export function TypingDots() {
+  return (
+    <span className={`q-typing-dots${kUnderTest ? ' q-typing-dots--still' : ''}`} aria-hidden="true">
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}
+
+export function ChatImageShimmer({ height }: { readonly height: number }) {
+  return <span className="q-image-shimmer" data-testid="chat-image-shimmer" style={{ height, display: 'block' }} />;
+}
+
+/** Whether a value is a string-keyed map (for the keys the panels read). */
+export function mapOr(v: unknown): JsonMap | undefined {
+  return isPlainObject(v) ? v : undefined;
+}

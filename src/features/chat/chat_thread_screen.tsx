@@ -1,0 +1,744 @@
+// The page of one conversation: the peer's header (or the search field), the deal panel, the
+// safety tip, the messages, the typing row, locks and allowances, the seller's auto-reply,
+// the tool rows, the draft's scam warning and the composer (or the recording bar).
+import { IonContent, IonPage } from '@ionic/react';
+import { useStore } from 'jotai';
+import { BadgeCheck, Bot, EllipsisVertical, Headset, Inbox, MessageCircle, MessagesSquare, Mic, Paperclip, Search, Send, Sparkles, Store, X, Zap } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { config } from '#/core/config';
+import { routes } from '#/core/routes';
+import type { ChatMsg } from '#/models/chat_message';
+import { own, textForm, type JsonMap } from '#/models/json_read';
+import { mediaPicker, type PickedFile } from '#/platform/media_picker';
+import { createRecorder } from '#/platform/recorder';
+import { authProvider } from '#/providers/auth_provider';
+import { chatRepositoryProvider } from '#/providers/chat_repository';
+import { listingShareStoreProvider } from '#/providers/listing_share_store';
+import { useBackHandler } from '#/providers/page_hooks';
+import { useAppRouter } from '#/providers/router_provider';
+import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
+import { AppBar } from '#/widgets/app_bar';
+import { EmptyState } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
+import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
+import { DOCUMENT_EXTENSIONS } from './attachments';
+import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
+import { PremiumDialog, ReportDialog } from './chat_dialogs';
+import { ChatSkeleton, DirectChatLocked, ListingStrip, OrderPanel, QuickRepliesStrip, TrustPill, TypingDots } from './chat_panels';
+import { PinnedSafetyTip, showAttachmentTray, showReplyTemplates } from './chat_safety';
+import { formatListingShare } from './listing_share';
+import { useThreadLiveProof } from './live_proof_seam';
+import { MessageItem, ScamWarningCard, type MessageActions } from './message_bubbles';
+import { dateSeparatorLabel, dayKey, recordClock, sameGroup } from './message_format';
+import { refreshUnread } from './notifications_seam';
+import { orderReviewHref } from './review_invite_card';
+import { detectScamSignals, type ScamSignal } from './scam_detector';
+import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
+import { intOr, ThreadFacts } from './thread_facts';
+import './chat.css';
+
+/** Within this distance of the end, the list counts as read to the bottom. */
+export const NEAR_BOTTOM_PX = 140;
+
+export interface ChatThreadScreenProps {
+  /** The conversation id from the path. */
+  readonly conversationId: string;
+  /** Overrides the poll (tests); the thread polls every 4 s, and not in test mode. */
+  readonly pollMs?: number;
+}
+
+function hashText(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function useDark(): boolean {
+  const read = () => document.documentElement.classList.contains('q-dark');
+  return useSyncExternalStore(
+    (cb) => {
+      const mo = new MutationObserver(cb);
+      mo.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+      return () => mo.disconnect();
+    },
+    read,
+    () => false,
+  );
+}
+
+export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenProps) {
+  const store = useStore();
+  const router = useAppRouter();
+  const id = Number(conversationId);
+  const [controller] = useState(
+    () =>
+      new ChatThreadController({
+        conversationId: id,
+        repo: store.get(chatRepositoryProvider),
+        shareables: store.get(sellerChatListingsRepositoryProvider),
+        user: () => store.get(authProvider).user,
+        refreshUnread: () => refreshUnread(store),
+        recorder: createRecorder,
+        localUrl: (blob) => URL.createObjectURL(blob),
+        releaseUrl: (url) => URL.revokeObjectURL(url),
+        pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
+      }),
+  );
+  const s = useSyncExternalStore(controller.subscribe, controller.getState);
+  const list = useRef<WindowedListHandle>(null);
+  const composer = useRef<HTMLTextAreaElement>(null);
+  const [report, setReport] = useState<{ readonly prefill: string } | null>(null);
+  const [premium, setPremium] = useState<{ readonly message: string; readonly allowance: string | undefined } | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  // The messages shown at open do not play the entrance; those that arrive later play it once.
+  // The book is written while rows are drawn, since what counts is the first time a row is drawn.
+  const [seen] = useState(() => new SeenBook());
+  seen.prime(s.loading, s.messages);
+
+  useEffect(() => {
+    const ui: ThreadUi = {
+      toast: (message, isError) => showAppToast(message, { isError }),
+      nearBottom: () => {
+        const d = list.current?.distanceFromEnd();
+        return d === undefined || d < NEAR_BOTTOM_PX;
+      },
+      scrollToBottom: () => requestAnimationFrame(() => list.current?.scrollToEnd()),
+      focusComposer: () => composer.current?.focus(),
+      premiumDialog: (message, allowance) => setPremium({ message, allowance }),
+      markSeen: (messageId) => seen.mark(messageId),
+    };
+    controller.attach(ui);
+    controller.start();
+    return () => controller.dispose();
+  }, [controller, seen]);
+
+  useBackHandler(() => {
+    if (menuOpen) {
+      setMenuOpen(false);
+      return true;
+    }
+    if (controller.getState().searchOpen) {
+      controller.closeSearch();
+      return true;
+    }
+    return false;
+  });
+
+  const c = s.conversation;
+  const user = store.get(authProvider).user;
+  const blocked = ThreadFacts.chatBlocked(c, s.chatAccess);
+  const official = ThreadFacts.isOfficialThread(c);
+  const canSendAccount = controller.canSendAccount;
+  const dark = useDark();
+
+  // ---- navigation and tools --------------------------------------------------------------------
+  const push = useCallback((location: string | undefined) => location !== undefined && void router.push(location), [router]);
+  const openPlans = useCallback(() => push(routes.plans.href()), [push]);
+  const openSupport = useCallback(async () => {
+    const supportId = await controller.supportId();
+    if (supportId !== undefined && !controller.isDisposed) push(routes.chat.tryHref({ id: supportId }));
+  }, [controller, push]);
+
+  const sendAccount = useCallback(async () => {
+    if (controller.chatBlocked || controller.getState().sending) return;
+    const listing = await showSendAccountSheet(store.get(sellerChatListingsRepositoryProvider), controller.getState().shareables, () => push(routes.sell.href()));
+    if (!listing || controller.isDisposed) return;
+    if (!(await confirmSendAccount(listing)) || controller.isDisposed) return;
+    store.get(listingShareStoreProvider).remember(listing.slug, listing.raw);
+    await controller.send({ preset: formatListingShare(listing) });
+  }, [controller, push, store]);
+
+  const pickAttachment = useCallback(async () => {
+    if (controller.chatBlocked) return;
+    const source = await showAttachmentTray(controller.canSendAccount);
+    if (source === undefined || controller.isDisposed) return;
+    if (source === 'send_account') {
+      await sendAccount();
+      return;
+    }
+    let picked: PickedFile | null;
+    try {
+      const picker = mediaPicker();
+      if (source === 'photo_camera') picked = await picker.pickImage({ camera: true });
+      else if (source === 'photo_gallery') picked = await picker.pickImage();
+      else if (source === 'video_camera') picked = await picker.pickVideo({ camera: true });
+      else if (source === 'video_gallery') picked = await picker.pickVideo();
+      else [picked = null] = await picker.pickFiles({ accept: DOCUMENT_EXTENSIONS.map((e) => `.${e}`).join(',') });
+    } catch {
+      showAppToast(DEVICE_PROBLEM, { isError: true });
+      return;
+    }
+    if (picked === null || controller.isDisposed) return;
+    await controller.sendAttachment({ file: picked.file, name: picked.name, size: picked.size });
+  }, [controller, sendAccount]);
+
+  const liveProofMessages = useMemo(() => s.messages.filter((m) => m.type === 'live_proof' && m.liveProof).map((m) => m.liveProof!), [s.messages]);
+  const live = useThreadLiveProof({ conversation: c, liveProofMessages, refresh: () => void controller.load({ silent: true }) });
+
+  const openQuickReplies = useCallback(async () => {
+    const text = await showReplyTemplates(live.replyActions, ThreadFacts.templateGroups(controller.getState().conversation));
+    if (text !== undefined && !controller.isDisposed) controller.insertQuickReply(text);
+  }, [controller, live.replyActions]);
+
+  const actions: MessageActions = useMemo(
+    () => ({
+      retry: (m) => void controller.send({ retry: m }),
+      translate: (m) => void controller.translate(m),
+      report: (prefill) => setReport({ prefill }),
+      dismissWarning: (messageId) => controller.dismissWarning(messageId),
+      openListing: (slug) => push(routes.listing.tryHref({ slug })),
+      navigate: (location) => push(location),
+      refreshLiveProof: () => void controller.load({ silent: true }),
+      reviewInApp: async (order) => {
+        push(orderReviewHref(order));
+        return false;
+      },
+    }),
+    [controller, push],
+  );
+
+  // ---- the shown list --------------------------------------------------------------------------
+  const query = s.query.trim().toLowerCase();
+  const visible = useMemo(
+    () =>
+      query === ''
+        ? s.messages
+        : s.messages.filter((m) => m.body.toLowerCase().includes(query) || (m.translation ?? '').toLowerCase().includes(query)),
+    [s.messages, query],
+  );
+  const signalCache = useRef(new Map<string, ScamSignal[]>());
+  const signalsFor = (m: ChatMsg): readonly ScamSignal[] => {
+    if (m.mine || m.type !== 'text' || m.body === '' || official || m.senderRole === 'admin' || m.senderRole === 'staff') return [];
+    const key = `${m.id}:${hashText(m.body)}`;
+    let found = signalCache.current.get(key);
+    if (found === undefined) {
+      found = detectScamSignals(m.body);
+      signalCache.current.set(key, found);
+    }
+    return found;
+  };
+
+  const renderItem = (i: number) => {
+    const m = visible[i]!;
+    const isNew = seen.firstTime(m.id);
+    const key = dayKey(m.createdAt);
+    const separator = key !== '' && (i === 0 || dayKey(visible[i - 1]!.createdAt) !== key) ? dateSeparatorLabel(m.createdAt) : undefined;
+    return (
+      <MessageItem
+        msg={m}
+        separator={separator}
+        groupedPrev={i >= 1 && sameGroup(visible[i - 1]!, m)}
+        groupedNext={i + 1 < visible.length && sameGroup(m, visible[i + 1]!)}
+        animate={isNew && seen.primed && !config.testMode}
+        signals={signalsFor(m)}
+        warningShown={!s.dismissedWarnings.has(m.id)}
+        query={s.query}
+        actions={actions}
+      />
+    );
+  };
+
+  // ---- header ----------------------------------------------------------------------------------
+  const peerName = ThreadFacts.peerName(c);
+  const trust = ThreadFacts.peerTrust(c);
+  const listing = ThreadFacts.listing(c);
+  const listingTitle = listing !== undefined && typeof own(listing, 'title') === 'string' ? String(own(listing, 'title')) : undefined;
+  const status = ThreadFacts.peerTyping(c)
+    ? { text: 'typing…', live: true }
+    : ThreadFacts.peerOnline(c)
+      ? { text: 'Online now', live: true }
+      : listingTitle !== undefined
+        ? { text: listingTitle, live: false }
+        : official
+          ? { text: 'Official Quorbin support', live: false }
+          : { text: 'Payment held until you confirm', live: false };
+
+  const title = s.searchOpen ? (
+    <div className="q-chat-search-field">
+      <input
+        data-testid="chat-search-field"
+        autoFocus
+        enterKeyHint="search"
+        placeholder="Search this chat"
+        aria-label="Search this chat"
+        value={s.query}
+        onChange={(e) => controller.setQuery(e.target.value)}
+      />
+      {s.query.trim() !== '' ? <span className="q-chat-search-field__count">{`${visible.length} found`}</span> : null}
+    </div>
+  ) : (
+    <div className="q-chat-head" data-testid="chat-header">
+      <span className="q-chat-head__avatar">
+        {official ? <GlowIcon icon={Headset} color="#0284C7" size={38} iconSize={19} /> : <InitialsAvatar name={ThreadFacts.avatarSeed(c)} size={38} />}
+        {ThreadFacts.peerOnline(c) ? <span className="q-chat-head__online" data-testid="chat-peer-online" /> : null}
+      </span>
+      <span className="q-chat-head__text">
+        <span className="q-chat-head__name">
+          <span data-testid="chat-peer-name">{peerName}</span>
+          {official ? (
+            <BadgeCheck size={15} color="#0284C7" aria-label="Official Quorbin support" role="img" />
+          ) : ThreadFacts.peerVerified(c) ? (
+            <BadgeCheck size={15} color="#059669" aria-label="ID-verified seller" role="img" />
+          ) : null}
+        </span>
+        <span className={`q-chat-head__status${status.live ? ' q-chat-head__status--live' : ''}`}>
+          <span data-testid="chat-peer-status">{status.text}</span>
+          {trust !== undefined && !official ? <TrustPill trust={trust} dark={dark} /> : null}
+        </span>
+      </span>
+    </div>
+  );
+
+  const bar = (
+    <AppBar
+      title={title}
+      actions={
+        <>
+          {s.searchOpen ? (
+            <button type="button" className="q-chat-icon-btn" aria-label="Close search" title="Close search" onClick={() => controller.closeSearch()}>
+              <X size={22} aria-hidden="true" />
+            </button>
+          ) : s.messages.length > 0 ? (
+            <button type="button" className="q-chat-icon-btn" data-testid="chat-search" aria-label="Search in conversation" title="Search in conversation" onClick={() => controller.openSearch()}>
+              <Search size={21} aria-hidden="true" />
+            </button>
+          ) : null}
+          <button type="button" className="q-chat-icon-btn" data-testid="chat-menu" aria-label="More" title="More" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
+            <EllipsisVertical size={21} aria-hidden="true" />
+          </button>
+        </>
+      }
+    />
+  );
+
+  // ---- column pieces ---------------------------------------------------------------------------
+  const order = ThreadFacts.order(c);
+  const dealPanel =
+    order !== undefined ? (
+      <OrderPanel order={order} onOpen={(n) => push(routes.order.tryHref({ number: n }))} below={live.dealPanelExtra} />
+    ) : listing !== undefined ? (
+      <ListingStrip listing={listing} onOpen={(slug) => push(routes.listing.tryHref({ slug }))} liveRow={live.dealPanelExtra} liveHint={live.liveHint} />
+    ) : null;
+
+  const area = (() => {
+    if (s.loading && s.messages.length === 0) return <ChatSkeleton />;
+    if (s.error !== undefined && s.messages.length === 0) {
+      return (
+        <EmptyState
+          title="Something went wrong"
+          body={s.error}
+          icon={Inbox}
+          testId="chat-error"
+          action={
+            <button type="button" className="q-btn q-btn--filled" disabled={s.retrying} onClick={() => void controller.retryLoad()}>
+              {s.retrying ? 'Trying again…' : 'Try again'}
+            </button>
+          }
+        />
+      );
+    }
+    if (s.searchOpen && s.query.trim() !== '' && visible.length === 0) {
+      return <EmptyState title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;
+    }
+    if (s.messages.length === 0) {
+      return official ? (
+        <EmptyState title="Quorbin Support" body="Send a message and our team replies shortly, 24/7." icon={MessagesSquare} accent="#E5184E" testId="chat-empty" />
+      ) : (
+        <EmptyState
+          title="Start the conversation"
+          body="Say hello or tap a quick reply. If they are away, Quorbin emails them. Never share TikTok passwords in chat."
+          icon={MessagesSquare}
+          accent="#E5184E"
+          testId="chat-empty"
+          action={
+            canSendAccount ? (
+              <button type="button" className="q-btn q-btn--filled" data-testid="chat-empty-send-account" style={{ height: 44 }} onClick={() => void sendAccount()}>
+                <Store size={18} aria-hidden="true" />
+                Send one of your accounts
+              </button>
+            ) : undefined
+          }
+        />
+      );
+    }
+    return (
+      <WindowedList
+        ref={list}
+        count={visible.length}
+        itemKey={(i) => visible[i]!.id}
+        renderItem={renderItem}
+        estimateHeight={(i) => estimateRow(visible[i]!)}
+        className="q-chat-list"
+        innerClassName="q-chat-list__inner"
+        testId="chat-messages"
+      />
+    );
+  })();
+
+  const direct = ThreadFacts.directChat(c);
+  const free = ThreadFacts.freeMessages(c);
+  const access = s.chatAccess;
+  const notice = (() => {
+    if (ThreadFacts.directLocked(c)) {
+      return (
+        <DirectChatLocked
+          reason={typeof own(direct ?? {}, 'reason') === 'string' ? String(own(direct!, 'reason')) : undefined}
+          message={typeof own(direct ?? {}, 'message') === 'string' ? String(own(direct!, 'message')) : undefined}
+          limit={intOr(own(free ?? {}, 'limit'), 6)}
+          sellerAudience={own(direct ?? {}, 'audience') === 'seller'}
+          onPremium={openPlans}
+          onSupport={() => void openSupport()}
+        />
+      );
+    }
+    if (access !== undefined && own(access, 'blocked') === true) {
+      return (
+        <div className="q-chat-notice q-chat-notice--blocked" data-testid="chat-access-blocked">
+          <span>{`Free plan limit: ${intOr(own(access, 'limit'), 3)} new chats per day. Subscribe to Premium to keep messaging.`}</span>
+          <button type="button" className="q-chat-notice__link" onClick={openPlans}>
+            View Premium plans
+          </button>
+        </div>
+      );
+    }
+    const remaining = own(free ?? {}, 'remaining');
+    if (free !== undefined && own(free, 'applies') === true && typeof remaining === 'number' && remaining > 0) {
+      return (
+        <div className="q-chat-notice" data-testid="free-messages-left">
+          <MessageCircle size={14} aria-hidden="true" />
+          <span style={{ flex: 1 }}>{`${textForm(remaining)} of ${textForm(own(free, 'limit'))} free messages left in this chat`}</span>
+          <button type="button" className="q-chat-notice__link" onClick={openPlans}>
+            Premium = unlimited
+          </button>
+        </div>
+      );
+    }
+    if (access !== undefined && own(access, 'applies') === true) {
+      const left = intOr(own(access, 'remaining'), NaN);
+      const limit = intOr(own(access, 'limit'), NaN);
+      if (Number.isFinite(left) && Number.isFinite(limit)) {
+        return (
+          <div className="q-chat-notice" style={{ fontSize: 11 }} data-testid="free-chats-left">
+            {`${left} of ${limit} free chats left today`}
+          </div>
+        );
+      }
+    }
+    return null;
+  })();
+
+  const sellerThread = ThreadFacts.isSellerThread(c, user?.id);
+  const showQuickReplies = !blocked && !s.recording && s.composer === '' && !s.suggestionShown && s.messages.length === 0 && !s.loading;
+  const draftWarning = s.draftSignals.length > 0 && !s.draftWarningDismissed && !s.recording;
+
+  return (
+    <IonPage data-testid="screen-ChatThreadScreen" className="q-chat q-chat-page">
+      {bar}
+      {menuOpen ? <ThreadMenu conversation={c} onClose={() => setMenuOpen(false)} onReport={() => setReport({ prefill: '' })} push={push} /> : null}
+      <IonContent scrollY={false}>
+        <div className="q-chat-column">
+          {dealPanel}
+          {live.sellerBar}
+          {c !== undefined && !official ? <PinnedSafetyTip orderChat={order !== undefined} /> : null}
+          {s.hasMore && s.messages.length > 0 ? (
+            <button type="button" className="q-chat-older" data-testid="chat-load-older" disabled={s.loadingOlder} onClick={() => void controller.loadOlder()}>
+              {s.loadingOlder ? 'Loading older messages…' : 'Load older messages'}
+            </button>
+          ) : null}
+          <div className="q-chat-area">{area}</div>
+          {ThreadFacts.peerTyping(c) ? (
+            <div className="q-typing-row" data-testid="chat-typing">
+              <span className="q-typing-row__bubble">
+                <TypingDots />
+              </span>
+              <span className="q-typing-row__text">{`${peerName} is typing…`}</span>
+            </div>
+          ) : null}
+          {notice}
+          {sellerThread ? (
+            <div className="q-autoreply-bar" data-testid="chat-auto-reply">
+              <Bot size={20} color="#E5184E" aria-hidden="true" />
+              <span className="q-autoreply-bar__text">
+                <span className="q-autoreply-bar__title" style={{ display: 'block' }}>
+                  AI auto-reply
+                </span>
+                <span className="q-autoreply-bar__sub" style={{ display: 'block' }}>
+                  {s.autoReply ? 'AI replies to the buyer in this chat' : 'Turn on to let AI reply in this chat'}
+                  {s.autoReplyFreeLeft !== undefined ? ` · ${s.autoReplyFreeLeft} free auto-replies left` : ''}
+                </span>
+              </span>
+              <button
+                type="button"
+                role="switch"
+                className="q-switch"
+                aria-label="AI auto-reply"
+                aria-checked={s.autoReply}
+                disabled={s.autoReplyBusy}
+                onClick={() => void controller.setAutoReply(!s.autoReply)}
+              />
+            </div>
+          ) : null}
+          {!blocked ? <QuickActionsRow state={s} canSendAccount={canSendAccount} controller={controller} onSendAccount={() => void sendAccount()} onAttach={() => void pickAttachment()} /> : null}
+          {s.suggestionShown ? <SuggestionPanel state={s} controller={controller} /> : null}
+          {showQuickReplies ? <QuickRepliesStrip replies={ThreadFacts.quickReplies(c)} onPick={(t) => controller.insertQuickReply(t)} /> : null}
+          {draftWarning ? (
+            <div className="q-draft-warning" data-testid="draft-warning">
+              <ScamWarningCard signals={s.draftSignals} incoming={false} compact onDismiss={() => controller.dismissDraftWarning()} />
+            </div>
+          ) : (
+            <span data-testid="no-draft-warning" hidden />
+          )}
+          {s.recording ? (
+            <div className="q-composer" data-testid="chat-recording">
+              <div className="q-composer__record">
+                <Mic size={20} color="#E11D48" aria-hidden="true" />
+                <span>
+                  Recording <strong>{recordClock(s.recordSeconds)}</strong>
+                </span>
+              </div>
+              <button type="button" className="q-chat-icon-btn" aria-label="Cancel recording" title="Cancel recording" onClick={() => void controller.stopRecording(false)}>
+                <X size={22} aria-hidden="true" />
+              </button>
+              <button type="button" className="q-composer__send" aria-label="Send voice message" title="Send voice message" onClick={() => void controller.stopRecording(true)}>
+                <Send size={19} aria-hidden="true" />
+              </button>
+            </div>
+          ) : (
+            <div className="q-composer" data-testid="chat-composer">
+              <button type="button" className="q-chat-icon-btn" aria-label="Quick replies" title="Quick replies" disabled={blocked} onClick={() => void openQuickReplies()}>
+                <Zap size={21} color="#E5184E" aria-hidden="true" />
+              </button>
+              <div className={`q-composer__pill${focused ? ' q-composer__pill--focus' : ''}`} data-testid="composer-pill">
+                <button
+                  type="button"
+                  className="q-chat-icon-btn"
+                  aria-label="Attach photo, video or document"
+                  title="Attach photo, video or document"
+                  disabled={blocked || s.sending}
+                  onClick={() => void pickAttachment()}
+                  style={{ color: 'var(--q-muted)' }}
+                >
+                  <Paperclip size={20} aria-hidden="true" />
+                </button>
+                <ComposerField
+                  ref={composer}
+                  value={s.composer}
+                  disabled={blocked}
+                  onChange={(t) => controller.setComposer(t)}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                />
+              </div>
+              <button
+                type="button"
+                className="q-chat-icon-btn"
+                aria-label="Record voice message"
+                title="Record voice message"
+                disabled={blocked || s.sending}
+                onClick={() => void controller.toggleRecording()}
+              >
+                <Mic size={21} aria-hidden="true" />
+              </button>
+              <button type="button" className="q-composer__send" aria-label="Send" title="Send" data-testid="chat-send" disabled={s.sending || blocked} onClick={() => void controller.send()}>
+                {s.sending ? <span className="q-spinner" /> : <Send size={19} aria-hidden="true" />}
+              </button>
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <ReportDialog
+        open={report !== null}
+        prefill={report?.prefill ?? ''}
+        onClose={(reason) => {
+          setReport(null);
+          if (reason === undefined) return;
+          void controller.report(reason).then((text) => {
+            if (text !== undefined && !controller.isDisposed) showAppToast(text);
+          });
+        }}
+      />
+      <PremiumDialog
+        open={premium !== null}
+        message={premium?.message ?? ''}
+        allowance={premium?.allowance}
+        onClose={(viewPlans) => {
+          setPremium(null);
+          if (viewPlans) openPlans();
+        }}
+      />
+    </IonPage>
+  );
+}
+
+/** Which messages have been drawn: the first list after the first load counts as seen. */
+class SeenBook {
+  private readonly ids = new Set<string>();
+  primed = false;
+
+  prime(loading: boolean, messages: readonly ChatMsg[]): void {
+    if (this.primed || loading || messages.length === 0) return;
+    for (const m of messages) this.ids.add(m.id);
+    this.primed = true;
+  }
+
+  mark(id: string): void {
+    this.ids.add(id);
+  }
+
+  /** True the first time a message is drawn (and notes it). */
+  firstTime(id: string): boolean {
+    if (this.ids.has(id)) return false;
+    this.ids.add(id);
+    return true;
+  }
+}
+
+/** A row's height before it is drawn: enough that scrolling up does not jump much. */
+function estimateRow(m: ChatMsg): number {
+  if (m.type === 'image') return 200;
+  if (m.type === 'invoice' || m.type === 'review_invite' || m.type === 'app_install' || m.type === 'buyer_request') return 280;
+  if (m.type === 'system') return 56;
+  const lines = Math.ceil(m.body.length / 32) || 1;
+  return 44 + Math.min(lines, 20) * 20;
+}
+
+function ThreadMenu({ conversation, onClose, onReport, push }: { readonly conversation: JsonMap | undefined; readonly onClose: () => void; readonly onReport: () => void; readonly push: (l: string | undefined) => void }) {
+  const listing = ThreadFacts.listing(conversation);
+  const slug = listing !== undefined ? own(listing, 'slug') : undefined;
+  const order = ThreadFacts.order(conversation);
+  const number = order !== undefined ? own(order, 'order_number') : undefined;
+  const item = (label: string, run: () => void) => (
+    <button
+      type="button"
+      role="menuitem"
+      onClick={() => {
+        onClose();
+        run();
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <>
+      <div style={{ position: 'fixed', inset: 0, zIndex: 29 }} onClick={onClose} aria-hidden="true" />
+      <div className="q-chat-menu" role="menu" data-testid="chat-menu-list" style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 52px)' }}>
+        {slug !== undefined && slug !== null ? item('View listing', () => push(routes.listing.tryHref({ slug: textForm(slug) }))) : null}
+        {number !== undefined && number !== null ? item('Open order', () => push(routes.order.tryHref({ number: textForm(number) }))) : null}
+        {item('Report conversation', onReport)}
+      </div>
+    </>
+  );
+}
+
+function QuickActionsRow({
+  state: s,
+  canSendAccount,
+  controller,
+  onSendAccount,
+  onAttach,
+}: {
+  readonly state: ThreadState;
+  readonly canSendAccount: boolean;
+  readonly controller: ChatThreadController;
+  readonly onSendAccount: () => void;
+  readonly onAttach: () => void;
+}) {
+  return (
+    <div className="q-quick-actions" data-testid="chat-quick-actions">
+      {canSendAccount ? (
+        <button type="button" className="q-chip-btn q-chip-btn--accent" data-testid="chat-send-account" disabled={s.sending} onClick={onSendAccount}>
+          <Store size={16} aria-hidden="true" />
+          Send account
+        </button>
+      ) : null}
+      <button type="button" className="q-chip-btn" data-testid="chat-suggest-reply" disabled={s.suggesting} onClick={() => void controller.suggestReply()}>
+        <Sparkles size={16} aria-hidden="true" />
+        {s.suggesting ? 'Thinking…' : 'Suggest reply (AI)'}
+      </button>
+      {s.suggestFreeLeft !== undefined && s.suggestFreeLimit !== undefined ? (
+        <span className="q-quick-actions__count">{`${s.suggestFreeLeft} of ${s.suggestFreeLimit} free left`}</span>
+      ) : null}
+      <button type="button" className="q-chip-btn" data-testid="chat-action-attach" disabled={s.sending} onClick={onAttach}>
+        <Paperclip size={16} aria-hidden="true" />
+        Photo or file
+      </button>
+    </div>
+  );
+}
+
+function SuggestionPanel({ state: s, controller }: { readonly state: ThreadState; readonly controller: ChatThreadController }) {
+  return (
+    <div className="q-suggestion" data-testid="chat-suggestion">
+      <div className="q-suggestion__head">
+        <Sparkles size={16} color="#E5184E" aria-hidden="true" />
+        AI suggestion
+        {s.suggestFreeLeft !== undefined && s.suggestFreeLimit !== undefined ? (
+          <span className="q-suggestion__left">{` · ${s.suggestFreeLeft} of ${s.suggestFreeLimit} free left`}</span>
+        ) : null}
+        <span style={{ flex: 1 }} />
+        <button type="button" className="q-chat-icon-btn" aria-label="Discard suggestion" title="Discard suggestion" onClick={() => controller.discardSuggestion()}>
+          <X size={18} aria-hidden="true" />
+        </button>
+      </div>
+      <textarea
+        data-testid="suggestion-field"
+        rows={3}
+        placeholder="Edit the suggestion, then insert it into your message."
+        aria-label="AI suggestion"
+        value={s.suggestion}
+        onChange={(e) => controller.setSuggestion(e.target.value)}
+      />
+      <div className="q-suggestion__foot">
+        <button type="button" className="q-suggestion__insert" onClick={() => controller.insertSuggestion()}>
+          Insert into message
+        </button>
+        <span className="q-suggestion__note">Nothing is sent until you send it yourself.</span>
+      </div>
+    </div>
+  );
+}
+
+interface ComposerFieldProps {
+  readonly value: string;
+  readonly disabled: boolean;
+  readonly onChange: (text: string) => void;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+}
+
+const ComposerField = function ComposerField({ ref, value, disabled, onChange, onFocus, onBlur }: ComposerFieldProps & { readonly ref: Ref<HTMLTextAreaElement> }) {
+  const own = useRef<HTMLTextAreaElement | null>(null);
+  // Grows with its text up to five lines.
+  useEffect(() => {
+    const el = own.current;
+    if (!el) return;
+    el.style.height = '20px';
+    el.style.height = `${Math.min(100, Math.max(20, el.scrollHeight - 22))}px`;
+  }, [value]);
+  return (
+    <textarea
+      ref={(el) => {
+        own.current = el;
+        if (typeof ref === 'function') ref(el);
+        else if (ref) (ref as { current: HTMLTextAreaElement | null }).current = el;
+      }}
+      className="q-composer__field"
+      data-testid="composer-field"
+      placeholder="Message"
+      aria-label="Message"
+      autoCapitalize="sentences"
+      enterKeyHint="enter"
+      rows={1}
+      maxLength={MAX_MESSAGE_CHARS}
+      disabled={disabled}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
+  );
+};

@@ -1,0 +1,198 @@
+// An invoice posted into a chat: amount, payment state, due date, payer, item and note, and
+// one button that opens the invoice's public page on the marketplace's own origin (at the
+// payment, or its receipt once paid). No other link is ever opened from it.
+import { BadgeCheck, CalendarDays, CheckCircle2, Hourglass, Lock, Receipt, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { memo, useEffect, useRef } from 'react';
+import { config } from '#/core/config';
+import { asInt } from '#/models/chat_message';
+import { usdCents } from '#/models/formatters';
+import { nonBlank, own, parseIsoDate, type JsonMap } from '#/models/json_read';
+import { externalLinks } from '#/platform/external_links';
+import { showAppToast } from '#/widgets/feedback';
+import { calendarDaysBetween, MONTHS } from './message_format';
+
+export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
+
+export interface ChatInvoiceData {
+  readonly number: string | undefined;
+  readonly amountCents: number;
+  readonly item: string | undefined;
+  readonly note: string | undefined;
+  readonly clientName: string | undefined;
+  readonly dueDate: string | undefined;
+  readonly paidAt: string | undefined;
+  readonly paidMethodLabel: string | undefined;
+  readonly paymentState: string;
+  readonly url: string | undefined;
+}
+
+function textOf(m: JsonMap, key: string): string | undefined {
+  const v = own(m, key);
+  return typeof v === 'string' ? nonBlank(v) : undefined;
+}
+
+const INVOICE_PATH = /^\/invoice\/[A-Za-z0-9]{32,64}$/;
+
+export const ChatInvoiceData = {
+  from(invoice: JsonMap | undefined, meta: JsonMap | undefined): ChatInvoiceData {
+    const m = invoice ?? meta ?? {};
+    const state = textOf(m, 'payment_state');
+    return {
+      number: textOf(m, 'number'),
+      amountCents: asInt(own(m, 'amount_cents')) ?? 0,
+      item: textOf(m, 'item'),
+      note: textOf(m, 'note'),
+      clientName: textOf(m, 'client_name'),
+      dueDate: textOf(m, 'due_date'),
+      paidAt: textOf(m, 'paid_at'),
+      paidMethodLabel: textOf(m, 'paid_method_label'),
+      paymentState: state ?? (own(m, 'status') === 'paid' ? 'paid' : 'unpaid'),
+      url: textOf(m, 'url'),
+    };
+  },
+
+  paid: (d: ChatInvoiceData): boolean => d.paymentState === 'paid',
+  closed: (d: ChatInvoiceData): boolean => d.paymentState === 'expired' || d.paymentState === 'cancelled',
+
+  /** The invoice's public page on the app's own origin, from the link's path only. */
+  payUri(d: ChatInvoiceData, origin: string = config.webOrigin): string | undefined {
+    if (d.url === undefined) return undefined;
+    let path: string;
+    try {
+      path = new URL(d.url.trim(), 'https://invalid.invalid').pathname;
+    } catch {
+      return undefined;
+    }
+    return INVOICE_PATH.test(path) ? `${origin}${path}` : undefined;
+  },
+
+  /** Where the button goes: the receipt when paid, closed or being confirmed; else straight to payment. */
+  actionUri(d: ChatInvoiceData, origin: string = config.webOrigin): string | undefined {
+    const pay = ChatInvoiceData.payUri(d, origin);
+    if (pay === undefined) return undefined;
+    if (ChatInvoiceData.paid(d) || ChatInvoiceData.closed(d) || d.paymentState === 'verifying') return pay;
+    return `${pay}?pay=1`;
+  },
+};
+
+function localDate(text: string): Date | undefined {
+  const t = text.trim();
+  return parseIsoDate(t.length === 10 ? `${t}T12:00:00` : t);
+}
+
+/** "7 Mar 2026" in local time; the text itself when it is no date. */
+export function shortDate(text: string): string {
+  const d = localDate(text);
+  return d === undefined ? text : `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** The due chip's text and whether it is urgent; a past date reads "Overdue". */
+export function dueLabel(due: string | undefined, now: Date = new Date()): { readonly label: string; readonly urgent: boolean } | undefined {
+  if (due === undefined) return undefined;
+  const d = localDate(due);
+  if (d === undefined) return undefined;
+  const days = calendarDaysBetween(d, now);
+  if (days > 1) return { label: `Due ${shortDate(due)}`, urgent: false };
+  if (days === 1) return { label: 'Due tomorrow', urgent: true };
+  if (days === 0) return { label: 'Due today', urgent: true };
+  return { label: 'Overdue', urgent: true };
+}
+
+const STATE_CHIPS: Readonly<Record<string, readonly [string, string]>> = {
+  paid: ['PAID', '#34D399'],
+  verifying: ['VERIFYING', '#7DD3FC'],
+  expired: ['EXPIRED', 'rgba(255,255,255,0.6)'],
+  cancelled: ['CANCELLED', '#FDA4AF'],
+};
+
+function Banner({ icon: Icon, color, text }: { readonly icon: LucideIcon; readonly color: string; readonly text: string }) {
+  return (
+    <div className="q-banner" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)`, border: `1px solid color-mix(in srgb, ${color} 30%, transparent)` }}>
+      <Icon size={16} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export const InvoiceChatCard = memo(function InvoiceChatCard({ data, time }: { readonly data: ChatInvoiceData; readonly time: string | undefined }) {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const paid = ChatInvoiceData.paid(data);
+  const closed = ChatInvoiceData.closed(data);
+  const verifying = data.paymentState === 'verifying';
+  const action = ChatInvoiceData.actionUri(data);
+  const [chip, chipColor] = STATE_CHIPS[data.paymentState] ?? ['UNPAID', '#FCD34D'];
+  const due = paid || closed ? undefined : dueLabel(data.dueDate);
+  const open = async () => {
+    if (action === undefined) return;
+    const inApp = await externalLinks().openInApp(action).catch(() => false);
+    if (inApp) return;
+    const outside = await externalLinks().openExternal(action).catch(() => false);
+    if (!outside && mounted.current) showAppToast(PAYMENT_PAGE_FAILED, { isError: true });
+  };
+  const paidLine = ['Paid', data.paidMethodLabel ? ` by ${data.paidMethodLabel}` : '', data.paidAt ? ` · ${shortDate(data.paidAt)}` : ''].join('');
+  return (
+    <div className="q-invoice" data-testid="invoice-card">
+      <div className="q-invoice__head">
+        <div className="q-invoice__caption">
+          <Receipt size={15} color="#FF4D6D" aria-hidden="true" />
+          QUORBIN INVOICE
+          <span className="q-invoice__chip" data-testid="invoice-state" style={{ color: chipColor, background: `color-mix(in srgb, ${chipColor} 16%, transparent)` }}>
+            {chip}
+          </span>
+        </div>
+        {data.number ? <div className="q-invoice__number">{data.number}</div> : null}
+        <div className="q-invoice__label">{paid ? 'AMOUNT PAID' : 'AMOUNT DUE'}</div>
+        <div className="q-invoice__amount">
+          {usdCents(data.amountCents)}
+          <small>{'  USD'}</small>
+        </div>
+        {data.item ? <div className="q-invoice__item">{data.item}</div> : null}
+      </div>
+      <div className="q-invoice__body">
+        {data.clientName ? (
+          <div className="q-invoice__billed">
+            <span>Billed to</span>
+            <strong>{data.clientName}</strong>
+          </div>
+        ) : null}
+        {due ? (
+          <span className={`q-invoice__due${due.urgent ? ' q-invoice__due--urgent' : ''}`} data-testid="invoice-due">
+            <CalendarDays size={13} aria-hidden="true" />
+            {due.label}
+          </span>
+        ) : null}
+        {paid ? <Banner icon={CheckCircle2} color="#059669" text={paidLine} /> : null}
+        {verifying ? <Banner icon={Hourglass} color="#0EA5E9" text="Payment received. Quorbin is confirming it — no need to pay again." /> : null}
+        {data.note ? <div className="q-inset">{data.note}</div> : null}
+      </div>
+      <div className="q-invoice__action">
+        {closed ? (
+          <div className="q-inset">{data.paymentState === 'expired' ? 'This invoice expired' : 'This invoice was cancelled'}</div>
+        ) : (
+          <button
+            type="button"
+            className={`q-invoice__pay${!paid && !verifying ? ' q-invoice__pay--due' : ''}`}
+            style={paid ? { background: '#059669' } : verifying ? { background: '#0284C7' } : undefined}
+            data-testid="invoice-pay"
+            disabled={action === undefined}
+            onClick={() => void open()}
+          >
+            {paid ? <BadgeCheck size={18} aria-hidden="true" /> : verifying ? <Hourglass size={18} aria-hidden="true" /> : <Lock size={17} aria-hidden="true" />}
+            {paid ? 'Paid' : verifying ? 'Verifying' : 'Pay now'}
+          </button>
+        )}
+      </div>
+      <div className="q-invoice__foot">
+        <ShieldCheck size={13} color="#059669" aria-hidden="true" />
+        <span>{paid ? 'Tap for your receipt' : 'Secure · Binance Pay · USDT · Card'}</span>
+        {time ? <time>{time}</time> : null}
+      </div>
+    </div>
+  );
+});

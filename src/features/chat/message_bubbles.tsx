@@ -1,0 +1,262 @@
+// One item of a thread's message list: a date separator when a new day starts, then a system
+// notice, one of the chat cards, or the bubble with its attachment, text, translation, time,
+// delivery marks, upload progress and failure row, followed by the cards of linked listings
+// and, for a received text, the scam warning.
+import { BadgeCheck, Check, CheckCheck, Clock, Flag, TriangleAlert, X } from 'lucide-react';
+import { memo, type ReactNode } from 'react';
+import { BuyerRequestBrief } from '#/models/buyer_request';
+import { serverIdOf, type ChatMsg } from '#/models/chat_message';
+import { AppInstallChatCard } from './app_install_card';
+import { MessageAttachment } from './attachment_views';
+import { BuyerRequestChatCard } from './buyer_request_card';
+import { ChatInvoiceData, InvoiceChatCard } from './invoice_card';
+import { extractListingSlugs, stripListingUrls } from './listing_share';
+import { ListingShareCard } from './listing_share_card';
+import { LiveProofMessageCard } from './live_proof_seam';
+import { clockOf, hasUrduScript, highlightPieces, isServerPreview } from './message_format';
+import { ReviewInvite, ReviewInviteChatCard } from './review_invite_card';
+import { scamReportPrefill, scamWarningTitle, type ScamSignal } from './scam_detector';
+
+/** What the items ask of the thread; one stable object for the screen's life. */
+export interface MessageActions {
+  readonly retry: (msg: ChatMsg) => void;
+  readonly translate: (msg: ChatMsg) => void;
+  readonly report: (prefill: string) => void;
+  readonly dismissWarning: (id: string) => void;
+  readonly openListing: (slug: string) => void;
+  readonly navigate: (location: string) => void;
+  readonly refreshLiveProof: () => void;
+  readonly reviewInApp: (order: string, listingTitle: string | undefined, stars: number) => Promise<boolean>;
+}
+
+/** Listing slugs linked in a message; attachments and notices carry none. */
+export function shareSlugsFor(msg: Pick<ChatMsg, 'type' | 'body'>): string[] {
+  if (['file', 'image', 'video', 'voice', 'system'].includes(msg.type)) return [];
+  return extractListingSlugs(msg.body);
+}
+
+export interface MessageItemProps {
+  readonly msg: ChatMsg;
+  /** The date separator's label above this message, when a day starts here. */
+  readonly separator: string | undefined;
+  readonly groupedPrev: boolean;
+  readonly groupedNext: boolean;
+  readonly animate: boolean;
+  readonly signals: readonly ScamSignal[];
+  readonly warningShown: boolean;
+  readonly query: string;
+  readonly actions: MessageActions;
+}
+
+function Entrance({ animate, fromRight, children }: { readonly animate: boolean; readonly fromRight: boolean; readonly children: ReactNode }) {
+  if (!animate) return <>{children}</>;
+  return <div className={`q-msg-entrance${fromRight ? ' q-msg-entrance--right' : ''}`}>{children}</div>;
+}
+
+export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
+  const { msg, separator } = props;
+  return (
+    <div className="q-msg-row-wrap" data-msg-id={msg.id} style={{ display: 'flex', flexDirection: 'column' }}>
+      {separator ? (
+        <div className="q-date-separator" data-testid="chat-date-separator">
+          {separator}
+        </div>
+      ) : null}
+      <ItemBody {...props} />
+    </div>
+  );
+});
+
+function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShown, query, actions }: MessageItemProps) {
+  const time = clockOf(msg);
+  const side = msg.mine ? 'q-msg-row q-msg-row--mine' : 'q-msg-row q-msg-row--theirs';
+  const card = (child: ReactNode, align: string = side) => (
+    <div className={`${align} q-card-row`}>
+      <Entrance animate={animate} fromRight={false}>
+        {child}
+      </Entrance>
+    </div>
+  );
+  switch (msg.type) {
+    case 'system':
+      return (
+        <div className="q-msg-row q-msg-row--center">
+          <SystemNotice text={msg.body} time={time} />
+        </div>
+      );
+    case 'review_invite':
+      if (ReviewInvite.canRender(msg.meta)) return card(<ReviewInviteChatCard meta={msg.meta!} time={time} reviewInApp={actions.reviewInApp} />, 'q-msg-row q-msg-row--theirs');
+      break;
+    case 'invoice':
+      return card(<InvoiceChatCard data={ChatInvoiceData.from(msg.invoice, msg.meta)} time={time} />);
+    case 'live_proof':
+      return card(<LiveProofMessageCard request={msg.liveProof} timeLabel={time} onChanged={actions.refreshLiveProof} />);
+    case 'buyer_request': {
+      const brief = BuyerRequestBrief.fromMessage({ buyer_request: msg.buyerRequest ?? null, meta: msg.meta ?? null });
+      if (brief) return card(<BuyerRequestChatCard brief={brief} time={time} onNavigate={actions.navigate} />);
+      break;
+    }
+    case 'app_install':
+      return card(<AppInstallChatCard meta={msg.meta} time={time} />);
+  }
+  return <BubbleGroup msg={msg} groupedPrev={groupedPrev} groupedNext={groupedNext} animate={animate} signals={signals} warningShown={warningShown} query={query} actions={actions} time={time} />;
+}
+
+function BubbleGroup({ msg, groupedPrev, groupedNext, animate, signals, warningShown, query, actions, time }: Omit<MessageItemProps, 'separator'> & { readonly time: string | undefined }) {
+  const slugs = shareSlugsFor(msg);
+  const shown = slugs.length > 0 ? stripListingUrls(msg.body) : msg.body;
+  const shareOnly = slugs.length > 0 && shown === '' && !msg.failed;
+  return (
+    <div className={`q-msg-row ${msg.mine ? 'q-msg-row--mine' : 'q-msg-row--theirs'}`}>
+      <Entrance animate={animate} fromRight={msg.mine}>
+        <div className={`q-msg-row ${msg.mine ? 'q-msg-row--mine' : 'q-msg-row--theirs'}`}>
+          {shareOnly ? null : <Bubble msg={msg} shown={shown} groupedPrev={groupedPrev} groupedNext={groupedNext} query={query} actions={actions} time={time} />}
+          {slugs.slice(0, 3).map((slug) => (
+            <div key={slug} className={`q-share-slot q-share-slot--${msg.mine ? 'mine' : 'theirs'}`}>
+              <ListingShareCard slug={slug} messageText={msg.body} interactive onOpen={actions.openListing} />
+            </div>
+          ))}
+          {shareOnly && time ? <div className="q-share-only-time">{time}</div> : null}
+          {signals.length > 0 && warningShown ? (
+            <div className="q-msg-warning" data-testid="scam-warning-row">
+              <ScamWarningCard
+                signals={signals}
+                incoming
+                onReport={() => actions.report(scamReportPrefill(signals, msg.body))}
+                onDismiss={() => actions.dismissWarning(msg.id)}
+              />
+            </div>
+          ) : null}
+        </div>
+      </Entrance>
+    </div>
+  );
+}
+
+function radius(msg: ChatMsg, prev: boolean, next: boolean): string {
+  // top-left, top-right, bottom-right, bottom-left
+  return msg.mine ? `20px ${prev ? 6 : 20}px ${next ? 6 : 4}px 20px` : `${prev ? 6 : 20}px 20px 20px ${next ? 6 : 4}px`;
+}
+
+function Bubble({
+  msg,
+  shown,
+  groupedPrev,
+  groupedNext,
+  query,
+  actions,
+  time,
+}: {
+  readonly msg: ChatMsg;
+  readonly shown: string;
+  readonly groupedPrev: boolean;
+  readonly groupedNext: boolean;
+  readonly query: string;
+  readonly actions: MessageActions;
+  readonly time: string | undefined;
+}) {
+  const sender = !msg.mine && !groupedPrev ? (msg.senderLabel ?? msg.senderName) : undefined;
+  const showText = shown !== '' && msg.type !== 'file' && !isServerPreview(msg.body, msg.type);
+  const translatable = !msg.mine && msg.type === 'text' && msg.body !== '' && serverIdOf(msg) !== undefined;
+  const translateLabel = msg.translating
+    ? 'Translating…'
+    : msg.translation === undefined
+      ? hasUrduScript(msg.body)
+        ? 'Translate to English'
+        : 'Translate to Urdu'
+      : msg.showTranslation
+        ? 'Show original'
+        : 'Show translation';
+  return (
+    <div
+      className={`q-bubble ${msg.mine ? 'q-bubble--mine' : 'q-bubble--theirs'}`}
+      style={{ borderRadius: radius(msg, groupedPrev, groupedNext), marginBottom: groupedNext ? 2 : 8 }}
+      data-testid="chat-bubble"
+    >
+      {sender ? <div className="q-bubble__sender">{sender}</div> : null}
+      <MessageAttachment msg={msg} mine={msg.mine} />
+      {showText ? (
+        <p className="q-bubble__text">
+          {highlightPieces(shown, query).map((p, i) => (p.match ? <mark key={i}>{p.text}</mark> : <span key={i}>{p.text}</span>))}
+        </p>
+      ) : null}
+      {translatable ? (
+        <>
+          {msg.translation !== undefined && msg.showTranslation ? <p className="q-bubble__translation">{msg.translation}</p> : null}
+          <button type="button" className="q-bubble__translate" disabled={msg.translating} onClick={() => actions.translate(msg)}>
+            {translateLabel}
+          </button>
+        </>
+      ) : null}
+      <div className="q-bubble__meta">
+        {msg.sending ? <Clock size={12} data-testid="msg-sending" aria-label="Sending" /> : null}
+        {time ? <span>{time}</span> : null}
+        {msg.mine && !msg.sending && !msg.failed ? (
+          msg.readAt === undefined ? (
+            <Check size={15} data-testid="msg-sent" aria-label="Delivered" role="img" />
+          ) : (
+            <CheckCheck size={15} className="q-bubble__read" data-testid="msg-read" aria-label="Read" role="img" />
+          )
+        ) : null}
+      </div>
+      {msg.progress !== undefined ? (
+        <div className="q-bubble__progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(msg.progress * 100)}>
+          <span style={{ width: `${msg.progress * 100}%` }} />
+        </div>
+      ) : null}
+      {msg.failed ? (
+        <div className="q-bubble__failed">
+          <span className="q-bubble__failed-text">Failed to send</span>
+          <button type="button" className="q-bubble__retry" onClick={() => actions.retry(msg)}>
+            Retry
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface ScamWarningCardProps {
+  readonly signals: readonly ScamSignal[];
+  readonly incoming: boolean;
+  readonly onReport?: () => void;
+  readonly onDismiss: () => void;
+  readonly compact?: boolean;
+}
+
+export function ScamWarningCard({ signals, incoming, onReport, onDismiss, compact = false }: ScamWarningCardProps) {
+  const first = signals[0];
+  if (first === undefined) return null;
+  return (
+    <div className={`q-scam-card${compact ? ' q-scam-card--compact' : ''}`} data-testid={incoming ? 'scam-warning-incoming' : 'scam-warning-outgoing'} role="note">
+      <TriangleAlert size={19} className="q-scam-card__icon" aria-hidden="true" />
+      <div className="q-scam-card__body">
+        <div className="q-scam-card__title">{scamWarningTitle(signals)}</div>
+        <p className="q-scam-card__advice">{incoming ? first.incomingAdvice : first.outgoingAdvice}</p>
+        {onReport ? (
+          <button type="button" className="q-scam-card__report" data-testid="scam-report" onClick={onReport}>
+            <Flag size={14} aria-hidden="true" />
+            Report
+          </button>
+        ) : null}
+      </div>
+      <button type="button" className="q-scam-card__close" aria-label="Hide warning" title="Hide warning" onClick={onDismiss}>
+        <X size={16} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** A notice from the marketplace: its text without a leading check mark, and its time. */
+export function SystemNotice({ text, time }: { readonly text: string; readonly time: string | undefined }) {
+  const shown = text.replace(/^✅\s*/u, '');
+  return (
+    <div className="q-system-notice" data-testid="chat-system-notice">
+      <BadgeCheck size={15} color="#059669" aria-hidden="true" />
+      <span>
+        {shown}
+        {time ? <span className="q-system-notice__time">{`  ${time}`}</span> : null}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,388 @@
+// The Messages tab: every conversation of the member with unread marks, four filters and a
+// local search, a silent refresh every 8 s for as long as the tab exists, the hint about
+// message alerts, and one-tap ways to the notifications and to a support chat.
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useStore } from 'jotai';
+import { BadgeCheck, Bell, BellOff, FileText, Headset, Image as ImageIcon, Inbox, Mic, Receipt, Search, Store, Video } from 'lucide-react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { ProfileGate } from '#/core/profile_gate';
+import { routes } from '#/core/routes';
+import { asInt } from '#/models/chat_message';
+import { timeAgo } from '#/models/formatters';
+import { isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
+import { chatRepositoryProvider, type ChatRepository } from '#/providers/chat_repository';
+import { useAppRouter } from '#/providers/router_provider';
+import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { ProStatus } from '#/widgets/status_words';
+import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_kit';
+import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_logic';
+import { maybeShowPermissionPrompt, refreshUnread, usePermissionHint } from './notifications_seam';
+import './chat.css';
+import './messages_screen.css';
+
+export const INBOX_POLL_MS = 8000;
+
+export interface InboxState {
+  readonly conversations: readonly JsonMap[];
+  readonly loading: boolean;
+  readonly retrying: boolean;
+  readonly error: string | undefined;
+  readonly openingSupport: boolean;
+}
+
+const START: InboxState = { conversations: [], loading: true, retrying: false, error: undefined, openingSupport: false };
+
+/** The inbox's loads: one at a time from the poll, and only the newest answer is shown. */
+export class InboxController {
+  private state: InboxState = START;
+  private readonly listeners = new Set<() => void>();
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private seq = 0;
+  private applied = 0;
+  private running = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly repo: Pick<ChatRepository, 'conversations' | 'supportConversation'>,
+    private readonly onLoaded: () => void,
+    private readonly pollMs: number | undefined,
+  ) {}
+
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  readonly getState = () => this.state;
+
+  private set(patch: Partial<InboxState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  start(): void {
+    void this.load();
+    if (this.pollMs !== undefined) this.poll = setInterval(() => this.running === 0 && void this.load({ silent: true }), this.pollMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.listeners.clear();
+  }
+
+  async load({ silent = false }: { readonly silent?: boolean } = {}): Promise<void> {
+    const seq = ++this.seq;
+    this.running += 1;
+    if (!silent) this.set({ loading: true, error: undefined });
+    try {
+      const list = await this.repo.conversations();
+      if (this.disposed) return;
+      if (seq < this.applied) return;
+      this.applied = seq;
+      const same = JSON.stringify(list.items) === JSON.stringify(this.state.conversations);
+      this.set({ conversations: same ? this.state.conversations : list.items, loading: false, retrying: false, error: undefined });
+      this.onLoaded();
+    } catch (e) {
+      if (this.disposed || silent) return;
+      this.set({ loading: false, retrying: false, error: ApiException.fromHttpError(e).message });
+    } finally {
+      this.running -= 1;
+    }
+  }
+
+  async retry(): Promise<void> {
+    if (this.state.retrying) return;
+    this.set({ retrying: true });
+    await this.load();
+  }
+
+  /** Opens (or finds) the member's support chat; its id, or undefined after an error (shown here). */
+  async supportId(): Promise<number | undefined> {
+    if (this.state.openingSupport) return undefined;
+    this.set({ openingSupport: true });
+    try {
+      const answer = await this.repo.supportConversation();
+      if (this.disposed) return undefined;
+      const n = asInt(own(answer, 'id'));
+      if (n === undefined) showAppToast('Could not open support chat', { isError: true });
+      return n;
+    } catch (e) {
+      if (!this.disposed) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
+      return undefined;
+    } finally {
+      this.set({ openingSupport: false });
+    }
+  }
+}
+
+export interface MessagesScreenProps {
+  /** Overrides the poll (tests); the inbox polls every 8 s, and not in test mode. */
+  readonly pollMs?: number;
+}
+
+export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
+  const store = useStore();
+  const router = useAppRouter();
+  const [inbox] = useState(() => new InboxController(store.get(chatRepositoryProvider), () => refreshUnread(store), pollMs ?? (config.testMode ? undefined : INBOX_POLL_MS)));
+  const s = useSyncExternalStore(inbox.subscribe, inbox.getState);
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<InboxFilter>('all');
+  const hint = usePermissionHint();
+
+  useEffect(() => {
+    inbox.start();
+    const frame = requestAnimationFrame(() => maybeShowPermissionPrompt(store));
+    return () => {
+      cancelAnimationFrame(frame);
+      inbox.dispose();
+    };
+  }, [inbox, store]);
+
+  const list = s.conversations;
+  const shown = useMemo(() => InboxLogic.filtered(list, filter, query), [list, filter, query]);
+  const count = (f: InboxFilter) => InboxLogic.count(list, f);
+
+  const openSupport = async () => {
+    const id = await inbox.supportId();
+    const href = id === undefined ? undefined : routes.chat.tryHref({ id });
+    if (href) void router.push(href);
+  };
+  const open = (c: JsonMap) => {
+    const id = asInt(own(c, 'id'));
+    const href = id === undefined ? undefined : routes.chat.tryHref({ id });
+    if (href) void router.push(href);
+  };
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void inbox.load().finally(() => void e.detail.complete());
+  };
+
+  const body = (() => {
+    if (s.loading && list.length === 0) {
+      return (
+        <div className="q-inbox__rows" aria-busy="true">
+          {Array.from({ length: 6 }, (_, i) => (
+            <div key={i} className="q-inbox-skeleton" data-testid="inbox-skeleton">
+              <SkeletonBox width={48} height={48} radius={8} />
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+                <SkeletonBox width={140} height={14} radius={8} />
+                <SkeletonBox height={12} radius={8} />
+              </div>
+            </div>
+          ))}
+        </div>
+      );
+    }
+    if (s.error !== undefined && list.length === 0 && ProfileGate.isProfileMessage(s.error)) {
+      return <ProfileIncompleteCard onCompleted={() => void inbox.retry()} />;
+    }
+    if (s.error === undefined || list.length > 0) {
+      if (shown.length > 0) {
+        return (
+          <div className="q-inbox__rows" data-testid="inbox-rows">
+            {shown.map((c, i) => (
+              <ConversationTile key={`${textForm(own(c, 'id'))}-${i}`} conversation={c} onTap={open} />
+            ))}
+          </div>
+        );
+      }
+      if (list.length === 0) {
+        return (
+          <EmptyState
+            title="No conversations yet"
+            body="Message a seller from any listing to start chatting. Support is always one tap away."
+            icon={Inbox}
+            testId="inbox-empty"
+            action={
+              <button type="button" className="q-btn q-btn--filled" onClick={() => router.go(routes.browse.href())}>
+                Browse accounts
+              </button>
+            }
+          />
+        );
+      }
+      return query !== '' ? (
+        <EmptyState title="No matches" body="Try another name, account or order number." icon={Inbox} testId="inbox-no-matches" />
+      ) : (
+        <EmptyState title="Nothing here" body="No conversations in this filter." icon={Inbox} testId="inbox-nothing" />
+      );
+    }
+    return (
+      <EmptyState
+        title="Something went wrong"
+        body={s.error}
+        icon={Inbox}
+        testId="inbox-error"
+        action={
+          <button type="button" className="q-btn q-btn--filled" disabled={s.retrying} onClick={() => void inbox.retry()}>
+            {s.retrying ? 'Trying again…' : 'Try again'}
+          </button>
+        }
+      />
+    );
+  })();
+
+  return (
+    <IonPage data-testid="screen-MessagesScreen" className="q-chat q-inbox">
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="q-inbox__top">
+          <header className="q-inbox__head">
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <h1 className="q-inbox__title">Messages</h1>
+              <p className="q-inbox__subtitle" data-testid="inbox-subtitle">
+                {InboxLogic.unreadSubtitle(list)}
+              </p>
+            </div>
+            <button type="button" className="q-chat-icon-btn" aria-label="Notifications" title="Notifications" onClick={() => void router.push(routes.notifications.href())}>
+              <Bell size={21} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="q-chat-icon-btn"
+              aria-label="Contact support"
+              title="Contact support"
+              data-testid="inbox-support"
+              disabled={s.openingSupport}
+              onClick={() => void openSupport()}
+            >
+              <Headset size={21} aria-hidden="true" />
+            </button>
+          </header>
+          {hint.show ? (
+            <div className="q-inbox__hint" data-testid="inbox-permission-hint">
+              <BellOff size={20} color="#E5184E" aria-hidden="true" />
+              <span>Message alerts are off. Turn them on in Settings to get notified of new messages while the app is open.</span>
+              <span className="q-inbox__hint-actions">
+                <button type="button" className="q-text-btn" onClick={hint.openSettings}>
+                  Settings
+                </button>
+                <button type="button" className="q-text-btn" onClick={hint.dismiss}>
+                  Dismiss
+                </button>
+              </span>
+            </div>
+          ) : null}
+          <label className="q-inbox__search">
+            <Search size={18} aria-hidden="true" />
+            <input
+              type="search"
+              data-testid="inbox-search"
+              placeholder="Search people, accounts or order numbers"
+              aria-label="Search people, accounts or order numbers"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+            />
+          </label>
+          <SegmentFilter
+            testId="inbox-filters"
+            label="Filter conversations"
+            selected={filter}
+            onChange={(v) => setFilter(inboxFilterOf(v))}
+            options={[
+              { value: 'all', label: 'All', count: list.length === 0 ? undefined : list.length },
+              { value: 'unread', label: 'Unread', count: count('unread') },
+              { value: 'orders', label: 'Orders', count: count('orders'), color: '#059669' },
+              { value: 'support', label: 'Support', count: count('support'), color: '#0284C7' },
+            ]}
+          />
+        </div>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const MEDIA_ROWS: Readonly<Record<string, readonly [typeof ImageIcon, string]>> = {
+  image: [ImageIcon, 'Photo'],
+  voice: [Mic, 'Voice message'],
+  video: [Video, 'Video'],
+  file: [FileText, 'File'],
+};
+
+function textAt(m: JsonMap | undefined, key: string): string {
+  return m === undefined ? '' : (optText(own(m, key)) ?? '');
+}
+
+const ConversationTile = memo(function ConversationTile({ conversation: c, onTap }: { readonly conversation: JsonMap; readonly onTap: (c: JsonMap) => void }) {
+  const u = InboxLogic.unread(c);
+  const support = InboxLogic.isSupport(c);
+  const listing = isPlainObject(own(c, 'listing')) ? (own(c, 'listing') as JsonMap) : undefined;
+  const order = isPlainObject(own(c, 'order')) ? (own(c, 'order') as JsonMap) : undefined;
+  const handle = textAt(listing, 'public_handle');
+  const name = InboxLogic.peerName(c);
+  const avatarSeed = handle.replace(/[^A-Za-z]/g, '') || name;
+  const thumb = textAt(listing, 'thumb_url');
+  const at = InboxLogic.lastAt(c);
+  const when = at === undefined ? '' : timeAgo(at);
+  const unreadMark = u >= 1;
+  const type = InboxLogic.lastType(c);
+  const typing = own(c, 'peer_typing') === true;
+  const media = !typing && type !== undefined ? MEDIA_ROWS[type] : undefined;
+  const context = order
+    ? { icon: Receipt, color: '#059669', text: `Order ${textAt(order, 'order_number')}`, status: textAt(order, 'status') }
+    : listing && own(listing, 'title') !== undefined && own(listing, 'title') !== null
+      ? { icon: Store, color: 'var(--q-muted)', text: textAt(listing, 'title'), status: undefined }
+      : own(c, 'account_request_number') !== undefined && own(c, 'account_request_number') !== null
+        ? { icon: Store, color: 'var(--q-muted)', text: `Request ${textAt(c, 'account_request_number')}`, status: undefined }
+        : undefined;
+  return (
+    <ProCard radius={18} padding="12px 14px" accent={unreadMark ? '#E5184E' : undefined} onTap={() => onTap(c)} testId={`conversation-${textForm(own(c, 'id'))}`} className="q-inbox-row">
+      <div className="q-inbox-row__main">
+        <span className="q-inbox-row__avatar">
+          {support ? <GlowIcon icon={Headset} color="#0284C7" size={48} iconSize={22} /> : <InitialsAvatar name={avatarSeed} size={48} />}
+          {!support && thumb !== '' ? (
+            <span className="q-inbox-row__thumb">
+              <ThumbImage url={thumb} />
+            </span>
+          ) : own(c, 'peer_online') === true ? (
+            <span className="q-inbox-row__online" />
+          ) : null}
+        </span>
+        <span className="q-inbox-row__text">
+          <span className="q-inbox-row__line">
+            <span className={`q-inbox-row__name${unreadMark ? ' q-inbox-row__name--unread' : ''}`}>{name}</span>
+            {support ? <BadgeCheck size={15} color="#0284C7" aria-label="Official support" role="img" /> : handle !== '' ? <span className="q-inbox-row__handle">@{handle}</span> : null}
+            <span className={`q-inbox-row__time${unreadMark ? ' q-inbox-row__time--unread' : ''}`}>{when}</span>
+          </span>
+          {context && context.text.trim() !== '' ? (
+            <span className="q-inbox-row__context">
+              <context.icon size={13} color={context.color} aria-hidden="true" />
+              <span className="q-inbox-row__context-text">{context.text}</span>
+              {context.status !== undefined ? <ProStatus status={context.status} /> : null}
+            </span>
+          ) : null}
+          <span className="q-inbox-row__line">
+            <span className={`q-inbox-row__preview${unreadMark ? ' q-inbox-row__preview--unread' : ''}${typing ? ' q-inbox-row__preview--typing' : ''}`}>
+              {media ? (
+                <>
+                  {(() => {
+                    const Icon = media[0];
+                    return <Icon size={14} aria-hidden="true" />;
+                  })()}
+                  {media[1]}
+                </>
+              ) : (
+                InboxLogic.preview(c)
+              )}
+            </span>
+            {unreadMark ? <span className="q-inbox-row__badge">{u >= 100 ? '99+' : String(u)}</span> : null}
+          </span>
+        </span>
+      </div>
+    </ProCard>
+  );
+});
+
+function ThumbImage({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || config.testMode) return <ImageIcon size={12} aria-hidden="true" />;
+  return <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />;
+}

@@ -1,0 +1,89 @@
+// The marketplace's invitation to rate the seller of a finished purchase: five stars, rated in
+// the app when the purchase is known to it, else on the marketplace's own site.
+import { CircleCheck, Star } from 'lucide-react';
+import { memo, useState } from 'react';
+import { config } from '#/core/config';
+import { routes } from '#/core/routes';
+import { optText, own, type JsonMap } from '#/models/json_read';
+import { externalLinks } from '#/platform/external_links';
+
+export const ReviewInvite = {
+  /** Drawn as a card only with an order number (a non-empty text). */
+  canRender(meta: JsonMap | undefined): boolean {
+    const order = meta === undefined ? undefined : own(meta, 'order');
+    return typeof order === 'string' && order.length > 0;
+  },
+  inApp: (meta: JsonMap): boolean => own(meta, 'invoice_id') !== undefined && own(meta, 'invoice_id') !== null,
+};
+
+/** Whether a link may be opened for rating: https on the web origin's host or one of its subdomains. */
+export function isOwnSiteLink(url: string, origin: string = config.webOrigin): boolean {
+  let u: URL;
+  let own: URL;
+  try {
+    u = new URL(url.trim());
+    own = new URL(origin);
+  } catch {
+    return false;
+  }
+  const host = u.hostname.toLowerCase();
+  const ownHost = own.hostname.toLowerCase();
+  const sameSite = host === ownHost || host.endsWith(`.${ownHost}`);
+  // A local origin (the sandbox, a dev server) has no TLS; elsewhere only https leaves the app.
+  const scheme = u.protocol === 'https:' || (u.protocol === 'http:' && own.protocol === 'http:' && host === ownHost);
+  return sameSite && scheme;
+}
+
+export interface ReviewInviteChatCardProps {
+  readonly meta: JsonMap;
+  readonly time: string | undefined;
+  /** Opens the in-app review of the order from the tapped star; true when a review was submitted. */
+  readonly reviewInApp: (order: string, listingTitle: string | undefined, stars: number) => Promise<boolean>;
+}
+
+export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ meta, time, reviewInApp }: ReviewInviteChatCardProps) {
+  const [rated, setRated] = useState(false);
+  const headline = optText(own(meta, 'headline')) ?? 'How did we do?';
+  const listingTitle = optText(own(meta, 'listing_title'));
+  const rate = async (stars: number) => {
+    if (rated) return;
+    if (ReviewInvite.inApp(meta)) {
+      if (await reviewInApp(String(own(meta, 'order')), listingTitle, stars)) setRated(true);
+      return;
+    }
+    const url = optText(own(meta, 'url')) ?? '';
+    if (isOwnSiteLink(url)) void externalLinks().openInApp(url).catch(() => false);
+  };
+  return (
+    <div className="q-review-card" data-testid="review-invite-card">
+      <div className="q-review-card__caption">
+        <Star size={14} fill="#F59E0B" aria-hidden="true" />
+        VERIFIED PURCHASE
+      </div>
+      <h3 className="q-review-card__headline">{rated ? 'Thanks for your review!' : headline}</h3>
+      {listingTitle ? <p className="q-review-card__listing">{listingTitle}</p> : null}
+      {rated ? (
+        <div className="q-review-card__done">
+          <CircleCheck size={40} aria-hidden="true" />
+        </div>
+      ) : (
+        <div className="q-review-card__stars" role="group" aria-label="Rate the seller">
+          {[1, 2, 3, 4, 5].map((n) => (
+            <button key={n} type="button" data-testid={`invite-star-${n}`} aria-label={`${n} star${n === 1 ? '' : 's'}`} onClick={() => void rate(n)}>
+              <Star size={30} aria-hidden="true" />
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="q-review-card__foot">
+        <span>{rated ? 'It helps other buyers choose with confidence.' : 'Tap a star to rate. Optional, takes 20 seconds.'}</span>
+        {time ? <time>{time}</time> : null}
+      </div>
+    </div>
+  );
+});
+
+/** Until the in-app review sheet is there, a star opens the order, where the review is made. */
+export function orderReviewHref(order: string): string | undefined {
+  return routes.order.tryHref({ number: order });
+}

@@ -1,0 +1,198 @@
+// A long vertical list that only draws the rows near the visible part, measuring each drawn row
+// and estimating the others. It holds what the reader looks at in place: rows added or grown
+// above leave the first visible row where it was, and a list read at its end stays at its end.
+// Without a layout (a test DOM) it draws every row.
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
+
+export interface WindowedListHandle {
+  /** Scrolls to the end now and keeps it there through the next changes, until the reader scrolls. */
+  scrollToEnd(): void;
+  /** Pixels between the visible part and the end; undefined while the list has no layout. */
+  distanceFromEnd(): number | undefined;
+}
+
+export interface WindowedListProps {
+  readonly count: number;
+  /** A stable key per row (rows keep their measured height under it). */
+  readonly itemKey: (index: number) => string;
+  readonly renderItem: (index: number) => ReactNode;
+  /** The height a row is taken to have before it is drawn. */
+  readonly estimateHeight: (index: number) => number;
+  /** Drawn beyond the visible part, above and below. */
+  readonly overscan?: number;
+  readonly className?: string;
+  readonly innerClassName?: string;
+  readonly testId?: string;
+}
+
+const END_SLOP = 2;
+
+function firstAtOrAfter(offsets: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1]! <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(function WindowedList(
+  { count, itemKey, renderItem, estimateHeight, overscan = 800, className, innerClassName, testId },
+  ref,
+) {
+  const box = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const [view, setView] = useState<{ readonly top: number; readonly height: number }>({ top: 0, height: 0 });
+  // What the reader looks at: the end of the list, or a row and how far below the top it sits.
+  const hold = useRef<{ atEnd: boolean; key?: string; delta?: number }>({ atEnd: true });
+
+  const keys: string[] = [];
+  const offsets: number[] = [0];
+  for (let i = 0; i < count; i++) {
+    const k = itemKey(i);
+    keys.push(k);
+    offsets.push(offsets[i]! + (heights.current.get(k) ?? estimateHeight(i)));
+  }
+  const total = offsets[count]!;
+  const laidOut = view.height > 0;
+  let start = 0;
+  let end = count - 1;
+  if (laidOut && count > 0) {
+    start = Math.min(count - 1, firstAtOrAfter(offsets, Math.max(0, view.top - overscan)));
+    end = Math.min(count - 1, firstAtOrAfter(offsets, view.top + view.height + overscan));
+  }
+
+  /** Notes what the reader sees, to hold it through the next change. */
+  const record = useCallback(() => {
+    const el = box.current;
+    const list = inner.current;
+    if (!el || !list || el.clientHeight === 0) return;
+    const atEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLOP;
+    if (atEnd) {
+      hold.current = { atEnd: true };
+      return;
+    }
+    const top = el.getBoundingClientRect().top;
+    for (const row of list.children) {
+      const key = (row as HTMLElement).dataset.rowKey;
+      if (key === undefined) continue;
+      const r = row.getBoundingClientRect();
+      if (r.bottom > top) {
+        hold.current = { atEnd: false, key, delta: r.top - top };
+        return;
+      }
+    }
+  }, []);
+
+  /** Puts back what the reader saw before the rows or their heights changed. */
+  const restore = useCallback(() => {
+    const el = box.current;
+    const list = inner.current;
+    if (!el || !list || el.clientHeight === 0) return;
+    const h = hold.current;
+    if (h.atEnd) {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+    const row = h.key === undefined ? null : list.querySelector<HTMLElement>(`:scope > [data-row-key="${CSS.escape(h.key)}"]`);
+    if (!row) return;
+    const shift = row.getBoundingClientRect().top - el.getBoundingClientRect().top - (h.delta ?? 0);
+    if (Math.abs(shift) > 0.5) el.scrollTop += shift;
+  }, []);
+
+  // After every change of the rows: measure what is drawn, hold the view, follow the new position.
+  // It runs after every render on purpose (rows come and go with each one); it sets state only
+  // when a height or the position really changed, so it settles.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = inner.current;
+    if (!list) return;
+    let changed = false;
+    for (const row of list.children) {
+      const key = (row as HTMLElement).dataset.rowKey;
+      if (key === undefined) continue;
+      const h = (row as HTMLElement).offsetHeight;
+      if (h > 0 && heights.current.get(key) !== h) {
+        heights.current.set(key, h);
+        changed = true;
+      }
+    }
+    restore();
+    if (changed) remeasured();
+    else {
+      const el = box.current;
+      if (el && (el.scrollTop !== view.top || el.clientHeight !== view.height)) setView({ top: el.scrollTop, height: el.clientHeight });
+    }
+  });
+
+  // Rows that grow later (a picture arriving, a card filling in) are measured again.
+  useEffect(() => {
+    const list = inner.current;
+    if (!list || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      let changed = false;
+      for (const row of list.children) {
+        const key = (row as HTMLElement).dataset.rowKey;
+        if (key === undefined) continue;
+        const h = (row as HTMLElement).offsetHeight;
+        if (h > 0 && heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) {
+        restore();
+        remeasured();
+      }
+    });
+    ro.observe(list);
+    const el = box.current;
+    if (el) ro.observe(el);
+    return () => ro.disconnect();
+  }, [restore]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    record();
+    if (el.scrollTop !== view.top || el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd: () => {
+        hold.current = { atEnd: true };
+        const el = box.current;
+        if (el) el.scrollTop = el.scrollHeight;
+      },
+      distanceFromEnd: () => {
+        const el = box.current;
+        if (!el || el.clientHeight === 0) return undefined;
+        return el.scrollHeight - el.clientHeight - el.scrollTop;
+      },
+    }),
+    [],
+  );
+
+  const rows: ReactNode[] = [];
+  for (let i = start; i <= end && i < count; i++) {
+    rows.push(
+      <div key={keys[i]} data-row-key={keys[i]}>
+        {renderItem(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={box} className={className} style={{ overflowAnchor: 'none' }} onScroll={onScroll} data-testid={testId}>
+      <div ref={inner} className={innerClassName}>
+        {laidOut && start > 0 ? <div aria-hidden="true" style={{ height: offsets[start] }} /> : null}
+        {rows}
+        {laidOut && end < count - 1 ? <div aria-hidden="true" style={{ height: total - offsets[end + 1]! }} /> : null}
+      </div>
+    </div>
+  );
+});
