@@ -198,7 +198,6 @@ function conversationJson(db: Db, conv: Conversation, viewer: SandboxUser, origi
   const peerName = support ? 'Quorbin Support' : iAmSeller ? (buyer?.name ?? 'Buyer') : (seller?.name ?? 'Seller');
   const order = conv.order_number ? findOrder(db, conv.order_number) : undefined;
   const listingView = listing ? listingJson(db, listing) : null;
-  if (listingView && listing) listingView.thumb_url = `/media/listings/${listing.id}/cover-thumb.jpg`;
   const orderView: Record<string, unknown> | null = order ? orderJson(db, order, viewer) : null;
   if (orderView && iAmSeller) orderView.seller_net_cents = Math.round(order!.subtotal_cents * 0.92);
   const trust = support || iAmSeller ? null : trustOf(db, conv.seller_slug);

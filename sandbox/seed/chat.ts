@@ -5,7 +5,7 @@
 import type { Db } from '../db';
 import { chartPng, textPdf, toneWav } from './chat_media';
 import { findListing } from './listings';
-import { ordersArea } from './orders';
+import { ordersArea, seedOrderRefs } from './orders';
 
 export type ChatKind = 'listing' | 'direct' | 'support' | 'order';
 export type MessageType = 'text' | 'image' | 'video' | 'voice' | 'file' | 'system' | 'invoice' | 'review_invite' | 'app_install' | 'live_proof' | 'buyer_request';
@@ -291,9 +291,10 @@ export function seedChat(db: Db): ChatArea {
   const c5 = conv({ id: 5, kind: 'direct', seller_slug: 'nova-media', created_at: iso(t0 - 30 * HOUR), free_message_limit: DIRECT_FREE_MESSAGES, living: false });
   for (let i = 0; i < DIRECT_FREE_MESSAGES; i++) say(c5, t0 - (30 - i) * HOUR, 'b', 'text', { body: ['Hi!', 'Do you sell gaming pages?', 'US audience?', 'Any under $500?', 'Could you check?', 'Hello?'][i]! });
 
-  // Order chats: every paid order of Bella's has its conversation.
+  // Order chats: the well-known paid orders of Bella's have their conversations.
+  const withChats = new Set<string>([seedOrderRefs.awaitingEmail, seedOrderRefs.inTransfer, seedOrderRefs.delivered, seedOrderRefs.completed, seedOrderRefs.disputed]);
   for (const o of ordersArea(db).orders) {
-    if (o.kind !== 'listing' || o.paid_at === null || o.conversation_id <= 0) continue;
+    if (o.kind !== 'listing' || o.paid_at === null || o.conversation_id <= 0 || !withChats.has(o.order_number)) continue;
     const sellerSlug = findListing(db, o.listing_id)?.sellerSlug ?? null;
     const c = conv({ id: o.conversation_id, kind: 'order', listing_id: o.listing_id, seller_slug: sellerSlug, order_number: o.order_number, created_at: o.paid_at, living: sellerSlug !== 'sam-seller' });
     const paidAt = Date.parse(o.paid_at);
