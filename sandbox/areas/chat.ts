@@ -23,9 +23,9 @@ export const DAILY_NEW_CHATS = 3;
 export const CHAT_LISTINGS_PER_PAGE = 20;
 /** How long a typing signal shows. */
 export const TYPING_SHOWS_MS = 6000;
-/** A scripted peer starts typing this long after the buyer's message, and answers this long after. */
-export const PEER_TYPES_AFTER_MS = 700;
-export const PEER_ANSWERS_AFTER_MS = 2600;
+/** A scripted peer starts typing this long after the buyer's message and answers this long after: longer than the thread's poll, so the typing always shows. */
+export const PEER_TYPES_AFTER_MS = 600;
+export const PEER_ANSWERS_AFTER_MS = 5000;
 
 const MEDIA_TYPES = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|audio\/[\w.+-]+|application\/pdf)$/;
 
@@ -171,7 +171,8 @@ function directChat(db: Db, conv: Conversation, viewer: SandboxUser) {
 }
 
 function chatAccess(db: Db, conv: Conversation, viewer: SandboxUser) {
-  const applies = !viewer.is_premium && !viewer.is_staff && viewer.id === conv.buyer_id;
+  // The daily allowance is about new chats with sellers; support and order chats are not counted.
+  const applies = !viewer.is_premium && !viewer.is_staff && viewer.id === conv.buyer_id && (conv.kind === 'listing' || conv.kind === 'direct');
   const today = new Date().toISOString().slice(0, 10);
   const startedToday = area(db).conversations.filter((c) => c.buyer_id === viewer.id && c.kind !== 'support' && c.kind !== 'order' && c.created_at.startsWith(today)).length;
   return {
@@ -359,7 +360,7 @@ export function registerChat(api: Hono<any>, db: Db): void {
     const seller = findSeller(db, listing.sellerSlug);
     if (seller?.userId === viewer.id) return c.json({ message: 'This is your own listing.' }, 422);
     const found = area(db).conversations.find((x) => x.kind === 'listing' && x.listing_id === listing.id && x.buyer_id === viewer.id);
-    const access = chatAccess(db, { buyer_id: viewer.id } as Conversation, viewer);
+    const access = chatAccess(db, { buyer_id: viewer.id, kind: 'listing' } as Conversation, viewer);
     const conv =
       found ??
       newConversation(db, { kind: 'listing', listing_id: listing.id, seller_slug: listing.sellerSlug, buyer_id: viewer.id, access_blocked: access.applies && access.remaining === 0 });

@@ -47,7 +47,7 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
   const heights = useRef(new Map<string, number>());
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const [view, setView] = useState<{ readonly top: number; readonly height: number }>({ top: 0, height: 0 });
-  // What the reader looks at: the end of the list, or a row and how far below the top it sits.
+  // What the reader looks at: the end of the list, or a row and how far below the top its lower edge sits.
   const hold = useRef<{ atEnd: boolean; key?: string; delta?: number }>({ atEnd: true });
 
   const keys: string[] = [];
@@ -66,13 +66,23 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
     end = Math.min(count - 1, firstAtOrAfter(offsets, view.top + view.height + overscan));
   }
 
+  const latest = useRef({ keys, estimateHeight });
+  latest.current = { keys, estimateHeight };
+
+  /** Where a row starts, from the measured heights (and estimates for rows never drawn). */
+  const offsetOf = useCallback((index: number): number => {
+    const { keys: ks, estimateHeight: estimate } = latest.current;
+    let y = 0;
+    for (let i = 0; i < index; i++) y += heights.current.get(ks[i]!) ?? estimate(i);
+    return y;
+  }, []);
+
   /** Notes what the reader sees, to hold it through the next change. */
   const record = useCallback(() => {
     const el = box.current;
     const list = inner.current;
     if (!el || !list || el.clientHeight === 0) return;
-    const atEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLOP;
-    if (atEnd) {
+    if (el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLOP) {
       hold.current = { atEnd: true };
       return;
     }
@@ -81,8 +91,10 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
       const key = (row as HTMLElement).dataset.rowKey;
       if (key === undefined) continue;
       const r = row.getBoundingClientRect();
+      // The row's lower edge is held: a row loses or gains its top (a day's separator) as rows
+      // arrive above it, and its message should not move when it does.
       if (r.bottom > top) {
-        hold.current = { atEnd: false, key, delta: r.top - top };
+        hold.current = { atEnd: false, key, delta: r.bottom - top };
         return;
       }
     }
@@ -98,11 +110,12 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
       el.scrollTop = el.scrollHeight;
       return;
     }
-    const row = h.key === undefined ? null : list.querySelector<HTMLElement>(`:scope > [data-row-key="${CSS.escape(h.key)}"]`);
-    if (!row) return;
-    const shift = row.getBoundingClientRect().top - el.getBoundingClientRect().top - (h.delta ?? 0);
-    if (Math.abs(shift) > 0.5) el.scrollTop += shift;
-  }, []);
+    const index = h.key === undefined ? -1 : latest.current.keys.indexOf(h.key);
+    if (index < 0) return;
+    const pad = parseFloat(getComputedStyle(list).paddingTop) || 0;
+    const target = pad + offsetOf(index + 1) - (h.delta ?? 0);
+    if (Math.abs(el.scrollTop - target) > 0.5) el.scrollTop = target;
+  }, [offsetOf]);
 
   // After every change of the rows: measure what is drawn, hold the view, follow the new position.
   // It runs after every render on purpose (rows come and go with each one); it sets state only
@@ -115,7 +128,7 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
     for (const row of list.children) {
       const key = (row as HTMLElement).dataset.rowKey;
       if (key === undefined) continue;
-      const h = (row as HTMLElement).offsetHeight;
+      const h = (row as HTMLElement).getBoundingClientRect().height;
       if (h > 0 && heights.current.get(key) !== h) {
         heights.current.set(key, h);
         changed = true;
@@ -138,7 +151,7 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
       for (const row of list.children) {
         const key = (row as HTMLElement).dataset.rowKey;
         if (key === undefined) continue;
-        const h = (row as HTMLElement).offsetHeight;
+        const h = (row as HTMLElement).getBoundingClientRect().height;
         if (h > 0 && heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;
