@@ -4,6 +4,7 @@
 //   --skip-lighthouse   bundle sizes and parsers only
 //   --skip-parsers      bundle sizes and Lighthouse only
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
+//   --skip-chat         without the chat thread and draft-scan figures
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import { measureBundle, type BundleReport } from './bundle_size';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
+import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchParsers, type ParserResult } from './parsers';
 
 const OUT = 'bench-results';
@@ -131,6 +133,21 @@ async function main(): Promise<void> {
     const parsers = await benchParsers();
     parserRows(parsers);
     summary.parsers = parsers;
+  }
+
+  if (!has('--skip-chat')) {
+    const chromePath = chromiumPath();
+    if (!chromePath) row(`chat thread, ${THREAD_SIZE} messages`, 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    else {
+      const chat = await benchChatThread({ chromePath, staticDir: 'dist' });
+      row(`chat thread, ${THREAD_SIZE} messages: first render`, `${Math.round(chat.firstRenderMs)} ms`, 'tap in the inbox to the first message');
+      row('  longest task paging up', chat.longestPagingTaskMs > 0 ? `${Math.round(chat.longestPagingTaskMs)} ms` : 'under 50 ms', `${chat.pagesLoaded} older pages`);
+      row('  commits on an unchanged poll', String(chat.unchangedPollCommits), `${chat.pollsInWindow} poll(s) in the window; ${chat.openingCommits} while opening`);
+      summary.chatThread = chat;
+    }
+    const scans = await benchDraftScan();
+    parserRows(scans);
+    summary.draftScan = scans;
   }
 
   writeFileSync(join(OUT, 'summary.json'), `${JSON.stringify(summary, null, 2)}\n`);
