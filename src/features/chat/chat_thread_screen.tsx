@@ -21,6 +21,7 @@ import { AppBar } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
+import { reduceMotion } from '#/widgets/motion';
 import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
 import { DOCUMENT_EXTENSIONS } from './attachments';
 import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
@@ -221,6 +222,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     return found;
   };
 
+  const still = config.testMode || reduceMotion();
   const renderItem = (i: number) => {
     const m = visible[i]!;
     const isNew = seen.firstTime(m.id);
@@ -232,7 +234,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         separator={separator}
         groupedPrev={i >= 1 && sameGroup(visible[i - 1]!, m)}
         groupedNext={i + 1 < visible.length && sameGroup(m, visible[i + 1]!)}
-        animate={isNew && seen.primed && !config.testMode}
+        animate={isNew && seen.primed && !still}
         signals={signalsFor(m)}
         warningShown={!s.dismissedWarnings.has(m.id)}
         query={s.query}
