@@ -183,7 +183,7 @@ function chatNotice(c: JsonMap): AppNotice | undefined {
     kind: 'message',
     title: n === 1 ? `New message from ${peer}` : `${n} new messages from ${peer}`,
     body: preview !== '' ? preview : (listingTitle ?? 'Open the conversation'),
-    route: segmentRoute(id, (s) => routes.chat.tryHref({ id: s }), routes.messages.href()),
+    route: segmentRoute(id, (s) => (/^\d+$/.test(s) ? routes.chat.tryHref({ id: Number(s) }) : undefined), routes.messages.href()),
     time: lastAt !== undefined && lastAt !== null ? dateOf(lastAt) : dateOf(own(last, 'created_at')),
     unreadMessages: n,
   };

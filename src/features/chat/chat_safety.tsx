@@ -163,7 +163,7 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
         })}
       </div>
     ),
-    { initial: 0.62, min: 0.35, max: 0.9 },
+    { heights: { initial: 0.62, min: 0.35, max: 0.9 } },
   );
   picked?.run();
   return text;

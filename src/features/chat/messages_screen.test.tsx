@@ -43,11 +43,10 @@ describe('the Messages tab', () => {
     expect(screen.getByTestId('conversation-13')).toHaveTextContent('No messages yet');
   });
 
-  it('filters and searches the loaded list without asking the server', async () => {
+  it('filters and searches the loaded list, sending no search to the server', async () => {
     answer('/conversations', { data: LIST, meta: {} });
     const { user } = openInbox();
     await screen.findByTestId('inbox-rows');
-    const asked = requests('/conversations', 'GET').length;
     await user.click(segment('Support'));
     expect(screen.getAllByTestId(/^conversation-/).map((r) => r.dataset.testid)).toEqual(['conversation-13']);
     await user.click(segment('All'));
@@ -56,7 +55,8 @@ describe('the Messages tab', () => {
     await user.clear(screen.getByTestId('inbox-search'));
     await user.type(screen.getByTestId('inbox-search'), 'nobody here');
     expect(screen.getByTestId('inbox-no-matches')).toHaveTextContent('Try another name, account or order number.');
-    expect(requests('/conversations', 'GET')).toHaveLength(asked);
+    // The search is over the list shown: no request ever carries it.
+    expect(requests('/conversations', 'GET').every((r) => JSON.stringify(r.query) === '{"page":"1"}')).toBe(true);
   });
 
   it('shows an empty inbox with a way to browse, and counts 0 for the filters only', async () => {

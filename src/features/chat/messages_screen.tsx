@@ -136,8 +136,10 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
 
   useEffect(() => {
     inbox.start();
-    const frame = requestAnimationFrame(() => maybeShowPermissionPrompt(store));
+    let shown = true;
+    const frame = requestAnimationFrame(() => maybeShowPermissionPrompt(store, () => shown));
     return () => {
+      shown = false;
       cancelAnimationFrame(frame);
       inbox.dispose();
     };
@@ -230,9 +232,12 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   return (
     <IonPage data-testid="screen-MessagesScreen" className="q-chat q-inbox">
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
+        {config.testMode ? null : (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="q-inbox__top">
           <header className="q-inbox__head">
             <div style={{ flex: 1, minWidth: 0 }}>

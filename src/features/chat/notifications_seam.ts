@@ -1,11 +1,14 @@
 // What chat needs of the app's notifications: telling the unread counter that a thread was
-// read, and the hint and prompt about the notification permission. The counter and the alert
-// state are the notifications' own; until they are there, these do nothing.
+// read, and the hint and prompt about the notification permission.
+import { useAtomValue, useStore } from 'jotai';
+import { messageAlertNotifier, messageAlertsProvider } from '#/providers/message_alerts_provider';
 import type { Store } from '#/providers/store_scoped';
+import { unreadNotifier } from '#/providers/unread_provider';
+import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
 
-/** Asks the app-wide unread counter to read the conversation list again. */
-export function refreshUnread(_store: Store): void {
-  // The counter reads the list on its own schedule until it takes requests.
+/** Asks the app-wide unread counter to read the conversation list again (the badge follows what was read). */
+export function refreshUnread(store: Store): void {
+  void unreadNotifier(store).refresh();
 }
 
 export interface PermissionHint {
@@ -14,14 +17,18 @@ export interface PermissionHint {
   readonly dismiss: () => void;
 }
 
-const NO_HINT: PermissionHint = { show: false, openSettings: () => undefined, dismiss: () => undefined };
-
 /** Whether the inbox shows the "Message alerts are off" hint, with its two actions. */
 export function usePermissionHint(): PermissionHint {
-  return NO_HINT;
+  const store = useStore();
+  const show = useAtomValue(messageAlertsProvider).showPermissionHint;
+  return {
+    show,
+    openSettings: () => void messageAlertNotifier(store).openNotificationSettings().catch(() => undefined),
+    dismiss: () => void messageAlertNotifier(store).dismissPermissionHint().catch(() => undefined),
+  };
 }
 
 /** Offers the notification permission once the inbox has shown (at most as often as the prompt allows). */
-export function maybeShowPermissionPrompt(_store: Store): void {
-  // Nothing to offer until the prompt exists.
+export function maybeShowPermissionPrompt(store: Store, isMounted: () => boolean): void {
+  void NotificationPermissionPrompt.maybeShow(store, { isMounted }).catch(() => undefined);
 }

@@ -212,7 +212,7 @@ export async function showSendAccountSheet(
         }}
       />
     ),
-    { initial: 0.78, min: 0.4, max: 0.94 },
+    { heights: { initial: 0.78, min: 0.4, max: 0.94 } },
   );
   if (wantsNew) listOne();
   return picked;

@@ -274,7 +274,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       const conversation = await chatRepository.startConversation(detail.id);
       if (!shown.current) return;
       const id = conversation.id === undefined || conversation.id === null ? '' : textForm(conversation.id);
-      const to = id === '' ? undefined : routes.chat.tryHref({ id });
+      // A chat opens only by its number.
+      const to = /^\d+$/.test(id) ? routes.chat.tryHref({ id: Number(id) }) : undefined;
       if (to === undefined) showAppToast('Could not open chat', { isError: true });
       else push(to);
     } catch (e) {
