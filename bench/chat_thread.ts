@@ -4,13 +4,11 @@
 // how many React commits an unchanged poll causes (none is the aim). The draft's scam scan is
 // measured in Node on 4,000-character drafts.
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import type * as ScamModule from '#/features/chat/scam_detector';
-import { chatOf, setPeerReplies } from '../sandbox/areas/chat';
-import type { ChatMessage } from '../sandbox/areas/chat';
+import { chatOf, newConversationRecord, newMessageRecord, setPeerReplies } from '../sandbox/areas/chat';
 import { startSandbox } from '../sandbox/server';
 import { chromeFlags } from './lighthouse_home';
-import { measure, type MeasureOptions, type ParserResult } from './parsers';
+import { appModuleServer, measure, type MeasureOptions, type ParserResult } from './parsers';
 
 export const THREAD_SIZE = 1_000;
 const CONVERSATION = 900;
@@ -32,24 +30,24 @@ export interface ChatThreadResult {
 function fill(db: Parameters<typeof chatOf>[0]): void {
   const area = chatOf(db);
   const t0 = Date.now() - THREAD_SIZE * 5 * 60_000;
-  area.conversations.push({
-    id: CONVERSATION, kind: 'listing', listing_id: 1002, seller_slug: 'sam-seller', buyer_id: 1, order_number: null,
-    created_at: new Date(t0).toISOString(), seller_ai_auto_reply: false, reports: [], typing: {}, free_message_limit: null,
-    access_blocked: false, living: false, peer_online: false, pending: [],
-  });
+  area.conversations.push(newConversationRecord({ id: CONVERSATION, kind: 'listing', listing_id: 1002, seller_slug: 'sam-seller', created_at: new Date(t0).toISOString(), living: false }));
   const words = 'the account handover email password screenshot audience followers price offer checkout'.split(' ');
   for (let i = 0; i < THREAD_SIZE; i++) {
     const fromBuyer = i % 3 !== 0;
     const n = 4 + ((i * 7) % 40);
     const body = Array.from({ length: n }, (_, k) => words[(i + k * 3) % words.length]).join(' ');
-    const m: ChatMessage = {
-      id: 50_000 + i, conversation_id: CONVERSATION, sender_id: fromBuyer ? 1 : 2, sender_name: fromBuyer ? 'Bella Buyer' : 'Sam Seller',
-      sender_role: null, sender_label: null, body: i % 50 === 7 ? `${body} +44 7700 900${String(100 + i).slice(-3)}` : body, type: 'text',
-      attachment_url: null, attachment_mime: null, attachment_name: null, attachment_size: null, duration_ms: null,
-      meta: null, invoice: null, live_proof: null, buyer_request: null,
-      created_at: new Date(t0 + i * 5 * 60_000).toISOString(), read_by: [1, 2], read_at: new Date(t0 + i * 5 * 60_000 + 60_000).toISOString(),
-    };
-    area.messages.push(m);
+    area.messages.push(
+      newMessageRecord({
+        id: 50_000 + i,
+        conversation_id: CONVERSATION,
+        sender_id: fromBuyer ? 1 : 2,
+        sender_name: fromBuyer ? 'Bella Buyer' : 'Sam Seller',
+        body: i % 50 === 7 ? `${body} +44 7700 900${String(100 + i).slice(-3)}` : body,
+        created_at: new Date(t0 + i * 5 * 60_000).toISOString(),
+        read_by: [1, 2],
+        read_at: new Date(t0 + i * 5 * 60_000 + 60_000).toISOString(),
+      }),
+    );
   }
 }
 
@@ -127,14 +125,7 @@ export async function benchChatThread({ chromePath, staticDir = 'dist' }: { read
 
 /** Scanning a 4,000-character draft, as every keystroke does: an ordinary one and one built to make a pattern backtrack. */
 export async function benchDraftScan(opts: MeasureOptions & { readonly root?: string } = {}): Promise<ParserResult[]> {
-  const server = await createServer({
-    root: opts.root ?? process.cwd(),
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true },
-  });
+  const server = await appModuleServer(opts.root);
   try {
     const { detectScamSignals } = (await server.ssrLoadModule('/src/features/chat/scam_detector.ts')) as typeof ScamModule;
     const sentence = 'Hi! Is the account still available? I can pay on Quorbin checkout today, send me a fresh analytics screenshot please. ';

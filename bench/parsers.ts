@@ -81,9 +81,9 @@ export interface ParserBenchOptions extends MeasureOptions {
   readonly root?: string;
 }
 
-export async function benchParsers(opts: ParserBenchOptions = {}): Promise<ParserResult[]> {
-  const { batchSize = 1_000, root = process.cwd() } = opts;
-  const server = await createServer({
+/** A Vite server that loads the app's modules with its own settings and aliases (close it after use). */
+export function appModuleServer(root: string = process.cwd()): ReturnType<typeof createServer> {
+  return createServer({
     root,
     configFile: 'vite.config.ts',
     logLevel: 'error',
@@ -91,6 +91,11 @@ export async function benchParsers(opts: ParserBenchOptions = {}): Promise<Parse
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true },
   });
+}
+
+export async function benchParsers(opts: ParserBenchOptions = {}): Promise<ParserResult[]> {
+  const { batchSize = 1_000, root = process.cwd() } = opts;
+  const server = await appModuleServer(root);
   try {
     const { ListingSummary } = (await server.ssrLoadModule('/src/models/listing.ts')) as typeof ListingModule;
     const { ListingFacts } = (await server.ssrLoadModule('/src/models/listing_facts.ts')) as typeof FactsModule;

@@ -5,12 +5,12 @@
 // seller's shareable listings. Seeded peers type and answer, so the demo chat is alive.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { DIRECT_FREE_MESSAGES, seedChat, type ChatArea, type ChatMessage, type Conversation, type MessageType } from '../seed/chat';
+import { DIRECT_FREE_MESSAGES, newConversationRecord, newMessageRecord, seedChat, type ChatArea, type ChatMessage, type Conversation, type MessageType } from '../seed/chat';
 import { findListing, findSeller, listingJson, listingsOf, sellersOf } from '../seed/listings';
 import { findOrder, orderJson } from '../seed/orders';
 import { isUploadedFile, jsonBody, pageOf, readForm, unauthenticated, viewerOf } from '../shared';
 
-export { seedChatRefs, SEED_INVOICE_TOKEN, type ChatMessage, type Conversation } from '../seed/chat';
+export { newConversationRecord, newMessageRecord, seedChatRefs, SEED_INVOICE_TOKEN, type ChatMessage, type Conversation } from '../seed/chat';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -232,20 +232,7 @@ function conversationJson(db: Db, conv: Conversation, viewer: SandboxUser, origi
 
 function newConversation(db: Db, fields: Pick<Conversation, 'kind' | 'listing_id' | 'seller_slug' | 'buyer_id'> & Partial<Conversation>): Conversation {
   const a = area(db);
-  const conv: Conversation = {
-    id: (a.nextConversationId += 1),
-    order_number: null,
-    created_at: new Date().toISOString(),
-    seller_ai_auto_reply: false,
-    reports: [],
-    typing: {},
-    free_message_limit: null,
-    access_blocked: false,
-    living: true,
-    peer_online: false,
-    pending: [],
-    ...fields,
-  };
+  const conv = newConversationRecord({ id: (a.nextConversationId += 1), created_at: new Date().toISOString(), ...fields });
   a.conversations.push(conv);
   return conv;
 }
@@ -259,29 +246,15 @@ function findOwnConversation(db: Db, c: Ctx, viewer: SandboxUser): Conversation 
 function addMessage(db: Db, conv: Conversation, sender: Sender, fields: Partial<ChatMessage>): ChatMessage {
   const a = area(db);
   a.nextMessageId += 1;
-  const m: ChatMessage = {
+  const m = newMessageRecord({
     id: a.nextMessageId,
     conversation_id: conv.id,
     sender_id: sender.id,
     sender_name: sender.name,
     sender_role: sender.role,
     sender_label: sender.label,
-    body: '',
-    type: 'text',
-    attachment_url: null,
-    attachment_mime: null,
-    attachment_name: null,
-    attachment_size: null,
-    duration_ms: null,
-    meta: null,
-    invoice: null,
-    live_proof: null,
-    buyer_request: null,
-    created_at: new Date().toISOString(),
-    read_by: [sender.id],
-    read_at: null,
     ...fields,
-  };
+  });
   a.messages.push(m);
   return m;
 }

@@ -84,6 +84,49 @@ export interface ChatArea {
   seededAt: number;
 }
 
+/** A conversation with the defaults of a new one (no order, no limits, a living peer). */
+export function newConversationRecord(fields: Pick<Conversation, 'id' | 'kind' | 'seller_slug' | 'created_at'> & Partial<Conversation>): Conversation {
+  return {
+    listing_id: null,
+    buyer_id: 1,
+    order_number: null,
+    seller_ai_auto_reply: false,
+    reports: [],
+    typing: {},
+    free_message_limit: null,
+    access_blocked: false,
+    living: true,
+    peer_online: false,
+    pending: [],
+    ...fields,
+  };
+}
+
+/** A text message with nothing attached, read by its sender only, unless `fields` say otherwise. */
+export function newMessageRecord(
+  fields: Pick<ChatMessage, 'id' | 'conversation_id' | 'sender_id' | 'sender_name'> & Partial<ChatMessage>,
+): ChatMessage {
+  return {
+    sender_role: null,
+    sender_label: null,
+    body: '',
+    type: 'text',
+    attachment_url: null,
+    attachment_mime: null,
+    attachment_name: null,
+    attachment_size: null,
+    duration_ms: null,
+    meta: null,
+    invoice: null,
+    live_proof: null,
+    buyer_request: null,
+    created_at: new Date().toISOString(),
+    read_by: [fields.sender_id],
+    read_at: null,
+    ...fields,
+  };
+}
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 export const DIRECT_FREE_MESSAGES = 6;
@@ -200,20 +243,7 @@ export function seedChat(db: Db): ChatArea {
     seededAt: t0,
   };
   const conv = (c: Partial<Conversation> & Pick<Conversation, 'id' | 'kind' | 'seller_slug' | 'created_at'>): Conversation => {
-    const full: Conversation = {
-      listing_id: null,
-      buyer_id: BELLA,
-      order_number: null,
-      seller_ai_auto_reply: false,
-      reports: [],
-      typing: {},
-      free_message_limit: null,
-      access_blocked: false,
-      living: true,
-      peer_online: false,
-      pending: [],
-      ...c,
-    };
+    const full = newConversationRecord(c);
     a.conversations.push(full);
     return full;
   };
@@ -231,29 +261,24 @@ export function seedChat(db: Db): ChatArea {
             : { id: 0, name: 'Quorbin', role: 'admin', label: 'Quorbin' };
     const url = fields.attachment_url?.startsWith('seed:') ? `{origin}/api/v1/chat-media/seed-${fields.attachment_url.slice(5).split('.')[0]}/${fields.attachment_url.slice(5)}` : (fields.attachment_url ?? null);
     const file = url ? a.files.get(`seed-${fields.attachment_url!.slice(5).split('.')[0]}`) : undefined;
-    a.messages.push({
-      id,
-      conversation_id: c.id,
-      sender_id: sender.id,
-      sender_name: sender.name,
-      sender_role: sender.role,
-      sender_label: sender.label,
-      body: '',
-      type,
-      attachment_name: null,
-      attachment_size: file?.bytes.length ?? null,
-      duration_ms: null,
-      meta: null,
-      invoice: null,
-      live_proof: null,
-      buyer_request: null,
-      created_at: iso(at),
-      read_by: read ? [BELLA, SAM, 3, -1, 0] : [sender.id],
-      read_at: read ? iso(at + MINUTE) : null,
-      ...fields,
-      attachment_url: url,
-      attachment_mime: fields.attachment_mime ?? file?.type ?? null,
-    });
+    a.messages.push(
+      newMessageRecord({
+        id,
+        conversation_id: c.id,
+        sender_id: sender.id,
+        sender_name: sender.name,
+        sender_role: sender.role,
+        sender_label: sender.label,
+        type,
+        attachment_size: file?.bytes.length ?? null,
+        created_at: iso(at),
+        read_by: read ? [BELLA, SAM, 3, -1, 0] : [sender.id],
+        read_at: read ? iso(at + MINUTE) : null,
+        ...fields,
+        attachment_url: url,
+        attachment_mime: fields.attachment_mime ?? file?.type ?? null,
+      }),
+    );
   };
 
   // 1: the long listing chat, ending this morning with two unread messages.

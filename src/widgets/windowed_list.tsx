@@ -77,6 +77,21 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
     return y;
   }, []);
 
+  /** Notes the height of every drawn row; true when one changed. */
+  const measure = useCallback((list: HTMLElement): boolean => {
+    let changed = false;
+    for (const row of list.children) {
+      const key = (row as HTMLElement).dataset.rowKey;
+      if (key === undefined) continue;
+      const h = row.getBoundingClientRect().height;
+      if (h > 0 && heights.current.get(key) !== h) {
+        heights.current.set(key, h);
+        changed = true;
+      }
+    }
+    return changed;
+  }, []);
+
   /** Notes what the reader sees, to hold it through the next change. */
   const record = useCallback(() => {
     const el = box.current;
@@ -124,16 +139,7 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
   useLayoutEffect(() => {
     const list = inner.current;
     if (!list) return;
-    let changed = false;
-    for (const row of list.children) {
-      const key = (row as HTMLElement).dataset.rowKey;
-      if (key === undefined) continue;
-      const h = (row as HTMLElement).getBoundingClientRect().height;
-      if (h > 0 && heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
-    }
+    const changed = measure(list);
     restore();
     if (changed) remeasured();
     else {
@@ -147,26 +153,15 @@ export const WindowedList = forwardRef<WindowedListHandle, WindowedListProps>(fu
     const list = inner.current;
     if (!list || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => {
-      let changed = false;
-      for (const row of list.children) {
-        const key = (row as HTMLElement).dataset.rowKey;
-        if (key === undefined) continue;
-        const h = (row as HTMLElement).getBoundingClientRect().height;
-        if (h > 0 && heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
-      }
-      if (changed) {
-        restore();
-        remeasured();
-      }
+      if (!measure(list)) return;
+      restore();
+      remeasured();
     });
     ro.observe(list);
     const el = box.current;
     if (el) ro.observe(el);
     return () => ro.disconnect();
-  }, [restore]);
+  }, [restore, measure]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

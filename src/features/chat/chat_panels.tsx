@@ -1,13 +1,14 @@
 // The small views around a thread's messages: the trust pill in the header, the order panel
 // and the listing strip above the thread, the direct-chat lock, the quick-reply chips of an
 // empty thread, and the placeholders of a loading thread, a typing peer and a loading image.
-import { Award, ChevronRight, Crown, Lock, Receipt, ShieldCheck, Store, Zap } from 'lucide-react';
+import { Award, ChevronRight, Crown, Inbox, Lock, Receipt, ShieldCheck, Store, Zap } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { DealStatusStrip } from '#/features/deal';
-import { isPlainObject, numberOf, optText, own, type JsonMap } from '#/models/json_read';
+import { numberOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingFacts } from '#/models/listing_facts';
 import { usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
+import { EmptyState } from '#/widgets/common_states';
 import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
 import { asInt } from '#/models/chat_message';
 
@@ -256,7 +257,19 @@ export function ChatImageShimmer({ height }: { readonly height: number }) {
   return <span className="q-image-shimmer" data-testid="chat-image-shimmer" style={{ height, display: 'block' }} />;
 }
 
-/** Whether a value is a string-keyed map (for the keys the panels read). */
-export function mapOr(v: unknown): JsonMap | undefined {
-  return isPlainObject(v) ? v : undefined;
+/** A first load that failed, with "Try again" ("Trying again…" while it runs). */
+export function LoadFailed({ error, retrying, onRetry, testId }: { readonly error: string; readonly retrying: boolean; readonly onRetry: () => void; readonly testId: string }) {
+  return (
+    <EmptyState
+      title="Something went wrong"
+      body={error}
+      icon={Inbox}
+      testId={testId}
+      action={
+        <button type="button" className="q-btn q-btn--filled" disabled={retrying} onClick={onRetry}>
+          {retrying ? 'Trying again…' : 'Try again'}
+        </button>
+      }
+    />
+  );
 }

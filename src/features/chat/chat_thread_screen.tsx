@@ -26,7 +26,7 @@ import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
 import { DOCUMENT_EXTENSIONS } from './attachments';
 import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
 import { PremiumDialog, ReportDialog } from './chat_dialogs';
-import { ChatSkeleton, DirectChatLocked, ListingStrip, OrderPanel, QuickRepliesStrip, TrustPill, TypingDots } from './chat_panels';
+import { ChatSkeleton, DirectChatLocked, ListingStrip, LoadFailed, OrderPanel, QuickRepliesStrip, TrustPill, TypingDots } from './chat_panels';
 import { PinnedSafetyTip, showAttachmentTray, showReplyTemplates } from './chat_safety';
 import { formatListingShare } from './listing_share';
 import { useThreadLiveProof } from './live_proof_seam';
@@ -328,19 +328,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   const area = (() => {
     if (s.loading && s.messages.length === 0) return <ChatSkeleton />;
     if (s.error !== undefined && s.messages.length === 0) {
-      return (
-        <EmptyState
-          title="Something went wrong"
-          body={s.error}
-          icon={Inbox}
-          testId="chat-error"
-          action={
-            <button type="button" className="q-btn q-btn--filled" disabled={s.retrying} onClick={() => void controller.retryLoad()}>
-              {s.retrying ? 'Trying again…' : 'Try again'}
-            </button>
-          }
-        />
-      );
+      return <LoadFailed error={s.error} retrying={s.retrying} onRetry={() => void controller.retryLoad()} testId="chat-error" />;
     }
     if (s.searchOpen && s.query.trim() !== '' && visible.length === 0) {
       return <EmptyState title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;

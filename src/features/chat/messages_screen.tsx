@@ -19,6 +19,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_kit';
+import { LoadFailed } from './chat_panels';
 import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_logic';
 import { maybeShowPermissionPrompt, refreshUnread, usePermissionHint } from './notifications_seam';
 import './chat.css';
@@ -214,19 +215,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
         <EmptyState title="Nothing here" body="No conversations in this filter." icon={Inbox} testId="inbox-nothing" />
       );
     }
-    return (
-      <EmptyState
-        title="Something went wrong"
-        body={s.error}
-        icon={Inbox}
-        testId="inbox-error"
-        action={
-          <button type="button" className="q-btn q-btn--filled" disabled={s.retrying} onClick={() => void inbox.retry()}>
-            {s.retrying ? 'Trying again…' : 'Try again'}
-          </button>
-        }
-      />
-    );
+    return <LoadFailed error={s.error} retrying={s.retrying} onRetry={() => void inbox.retry()} testId="inbox-error" />;
   })();
 
   return (
