@@ -48,23 +48,29 @@ describe('QuorbinApp', () => {
     expect(router.location).toBe('/auth/login?from=%2Forders');
   });
 
+  // Something the member does on the page, and how it shows that it is still there.
+  const tap = async (app: ReturnType<typeof renderApp>, page: HTMLElement) => app.user.click(within(page).getByTestId('placeholder-tap'));
+  const tapped = (page: HTMLElement) => expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+  const search = async (app: ReturnType<typeof renderApp>, page: HTMLElement) => app.user.type(within(page).getByTestId('inbox-search'), 'sam');
+  const searched = (page: HTMLElement) => expect(within(page).getByTestId('inbox-search')).toHaveValue('sam');
+
   it.each([
-    ['a member page above the tabs', '/orders', 'screen-OrdersScreen'],
-    ['a member tab', '/messages', 'screen-MessagesScreen'],
-  ])('started offline keeps the member on %s as signed in, and on it when the server confirms', async (_, location, screenId) => {
+    ['a member page above the tabs', '/orders', 'screen-OrdersScreen', tap, tapped],
+    ['a member tab', '/messages', 'screen-MessagesScreen', search, searched],
+  ])('started offline keeps the member on %s as signed in, and on it when the server confirms', async (_, location, screenId, doSomething, check) => {
     sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });
     const app = renderApp({ location, token: 'token-buyer' });
     const router = await app.ready();
     const page = await screen.findByTestId(screenId);
     expect(router.location).toBe(location);
     expect(app.store.get(authProvider)).toMatchObject({ user: null, unconfirmed: true });
-    await app.user.click(within(page).getByTestId('placeholder-tap'));
+    await doSomething(app, page);
 
     act(() => app.lifecycle.resume());
     await waitFor(() => expect(app.store.get(authProvider).user).toMatchObject({ id: 1 }));
     expect(router.location).toBe(location);
     // The same page, not a rebuilt one: what the member did there is still there.
-    expect(within(screen.getByTestId(screenId)).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    check(screen.getByTestId(screenId));
   });
 
   it('started offline does not ask the member to sign in again', async () => {
