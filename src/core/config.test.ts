@@ -17,6 +17,15 @@ describe('readConfig', () => {
     expect(c.testMode).toBe(true);
     expect(c.usdtAddresses).toEqual({ bep20: '0xabc', solana: 'So1def' });
   });
+  it.each([
+    [undefined, 'https://www.tiktok.com'],
+    ['https://m.tiktok.example/', 'https://m.tiktok.example'],
+    ['http://127.0.0.1:9000/path?q=1', 'http://127.0.0.1:9000'],
+    ['javascript:alert(1)', 'https://www.tiktok.com'],
+    ['not a url', 'https://www.tiktok.com'],
+  ])('reads the TikTok origin %j as %j', (raw, origin) => {
+    expect(readConfig(raw === undefined ? {} : { QUORBIN_TIKTOK_ORIGIN: raw }).tiktokOrigin).toBe(origin);
+  });
   it('uses the sandbox origin inside tests', async () => {
     const { config } = await import('./config');
     expect(config.webOrigin).toBe(window.location.origin);

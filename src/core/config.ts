@@ -10,6 +10,8 @@ export interface AppConfig {
   /** Receiving address per USDT network key ("bep20", "solana"), from QUORBIN_USDT_ADDRESSES ("bep20=addr,solana=addr"). */
   readonly usdtAddresses: Readonly<Record<string, string>>;
   readonly testMode: boolean;
+  /** TikTok's public web origin (profile links, the link check and handle reading of the listing wizard). */
+  readonly tiktokOrigin: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -35,6 +37,20 @@ function parseAddresses(raw: string): Record<string, string> {
   return out;
 }
 
+export const DEFAULT_TIKTOK_ORIGIN = 'https://www.tiktok.com';
+
+/** An http(s) origin with nothing after its host; anything else falls back to TikTok's own. */
+function parseTiktokOrigin(raw: string): string {
+  if (raw === '') return DEFAULT_TIKTOK_ORIGIN;
+  try {
+    const url = new URL(raw);
+    if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return url.origin;
+  } catch {
+    // not a URL
+  }
+  return DEFAULT_TIKTOK_ORIGIN;
+}
+
 function pageOrigin(): string {
   if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
     return window.location.origin;
@@ -51,6 +67,7 @@ export function readConfig(env: Env, fallbackOrigin: () => string = pageOrigin):
     appId: text(env, 'QUORBIN_APP_ID') || 'com.quorbin.marketplace',
     usdtAddresses: parseAddresses(text(env, 'QUORBIN_USDT_ADDRESSES')),
     testMode: parseFlag(text(env, 'QUORBIN_TEST_MODE')),
+    tiktokOrigin: parseTiktokOrigin(text(env, 'QUORBIN_TIKTOK_ORIGIN')),
   };
 }
 
