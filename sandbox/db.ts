@@ -24,6 +24,8 @@ function seedUsers(): SandboxUser[] {
     { id: 2, name: 'Sam Seller', email: 'seller@quorbin.test', password: DEMO_PASSWORD, role: 'seller', country: 'GB', mobile: '+447700900123', whatsapp: '+447700900123', is_staff: false, is_premium: true, two_factor: true, avatar_url: null, store_slug: 'sam-seller' },
     { id: 3, name: 'Stella Staff', email: 'staff@quorbin.test', password: DEMO_PASSWORD, role: 'staff', country: null, mobile: null, whatsapp: null, is_staff: true, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
     { id: 4, name: 'Nina New', email: 'incomplete@quorbin.test', password: DEMO_PASSWORD, role: 'buyer', country: null, mobile: null, whatsapp: null, is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
+    // A free-plan seller whose free listing slots are used up.
+    { id: 5, name: 'Fiona Fullslots', email: 'full-slots@quorbin.test', password: DEMO_PASSWORD, role: 'seller', country: 'DE', mobile: '+4915112345678', whatsapp: '+4915112345678', is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
   ];
 }
 
@@ -45,6 +47,7 @@ export class Db {
       ['token-seller', 2],
       ['token-staff', 3],
       ['token-incomplete', 4],
+      ['token-full-slots', 5],
     ]);
     this.areas = new Map();
   }

@@ -8,6 +8,7 @@ import { registerContent } from './content';
 import { registerDiagnostics } from './diagnostics';
 import { registerFollows } from './follows';
 import { registerListingDetail } from './listing_detail';
+import { registerListingWizard } from './listing_wizard';
 import { registerMarketplace } from './marketplace';
 import { registerNotices } from './notices';
 import { registerOffers } from './offers';
@@ -34,6 +35,8 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerOrders(api, db);
   registerOffers(api, db);
   registerCheckout(api, db);
+  // Before the seller area: the wizard answers for its own drafts and passes the rest on.
+  registerListingWizard(api, db);
   registerSeller(api, db);
   registerWallet(api, db);
   registerPremium(api, db);

@@ -1,0 +1,155 @@
+import { isAxiosError } from 'axios';
+import { putCodeInBio } from '../../sandbox/areas/listing_wizard';
+import { ApiException } from '#/core/api_exception';
+import { AnswerFormatError } from '#/models/json_read';
+import { ListingDraftData } from '#/models/listing_draft';
+import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
+import { sandbox } from '#/testing/sandbox';
+import { SellerListingRepository } from './seller_listing_repository';
+
+const repo = (token = 'token-seller') => new SellerListingRepository(testClient(token).http);
+
+const draft = (patch: Partial<ListingDraftData> = {}): ListingDraftData => ({ ...ListingDraftData.blank(), ...patch });
+
+describe('SellerListingRepository against the sandbox', () => {
+  it('looks an account up, trimmed and without a listing id when none is known', async () => {
+    const r = repo();
+    const preview = await r.findOwnership('  https://www.tiktok.com/@cookwithmia  ', undefined);
+    expect(lastRequest('/seller/listings/ownership/find', 'POST').body).toEqual({ url: 'https://www.tiktok.com/@cookwithmia' });
+    expect(preview).toMatchObject({ handle: 'cookwithmia', followers: 48_200, tiktokUrl: 'https://www.tiktok.com/@cookwithmia' });
+    expect(preview.listingId).toBeGreaterThan(0);
+    expect(preview.ownershipCode).toMatch(/^QV-[A-Z0-9]{6}$/);
+
+    // A second lookup names the draft and gets the same one back.
+    const again = await r.findOwnership('@cookwithmia', preview.listingId);
+    expect(lastRequest('/seller/listings/ownership/find', 'POST').body).toEqual({ url: '@cookwithmia', listing_id: preview.listingId });
+    expect(again.listingId).toBe(preview.listingId);
+  });
+
+  it('verifies once the code is in the bio, and reads the listing back as verified', async () => {
+    const r = repo();
+    const { listingId } = await r.findOwnership('@cookwithmia', undefined);
+    const missing = (await failure(r.verifyOwnership(listingId))) as ApiException;
+    expect(missing).toBeInstanceOf(ApiException);
+    expect(missing).toMatchObject({ statusCode: 422, code: 'bio_code_missing' });
+    expect(missing.body?.bio_preview).toBe('Daily recipes in 60 seconds');
+
+    putCodeInBio(sandbox().db, 'cookwithmia');
+    await r.verifyOwnership(listingId);
+    expect(requests(`/seller/listings/${listingId}/ownership/verify`, 'POST').at(-1)!.body).toBe('');
+    expect((await r.getSellerListing(listingId)).ownershipVerified).toBe(true);
+    expect(await r.listMedia(listingId)).toEqual([]);
+  });
+
+  it('issues a new code and rechecks the bio', async () => {
+    const r = repo();
+    const found = await r.findOwnership('@cookwithmia', undefined);
+    const fresh = await r.regenerateCode(found.listingId);
+    expect(fresh.ownership_code).not.toBe(found.ownershipCode);
+    expect(fresh).toMatchObject({ handle: 'cookwithmia', tiktok_url: 'https://www.tiktok.com/@cookwithmia' });
+    expect(await r.recheckBio(found.listingId)).toMatchObject({ bio_status: 'missing' });
+  });
+
+  it('creates a listing with POST, then saves it with PUT and keeps the answer\'s words', async () => {
+    const r = repo();
+    const body = { title: 'Pets', tiktok_url: 'https://www.tiktok.com/@newpets.demo', price_cents: 25_000, followers: 12_000 };
+    const created = await r.saveDraft(draft({ title: 'Pets' }), body);
+    expect(requests('/seller/listings', 'POST')).toHaveLength(1);
+    expect(created.id).toBeGreaterThan(0);
+    expect(created).toMatchObject({ title: 'Pets', price: '250', status: 'draft' });
+    expect(r.lastMessage).toBe('Draft saved.');
+
+    const updated = await r.saveDraft(created, { ...body, price_cents: 30_000 });
+    expect(lastRequest(`/seller/listings/${created.id}`, 'PUT').body).toMatchObject({ price_cents: 30_000 });
+    expect(updated.price).toBe('300');
+  });
+
+  it('refuses a price below $1 with the field\'s message', async () => {
+    const e = (await failure(repo().saveDraft(draft(), { tiktok_url: 'https://www.tiktok.com/@newpets.demo', price_cents: 50 }))) as ApiException;
+    expect(e).toMatchObject({ statusCode: 422, message: 'The price must be at least $1.' });
+  });
+
+  it('refuses a member who has not accepted the agreement, with the policy in the body', async () => {
+    const e = (await failure(repo('token-buyer').findOwnership('@cookwithmia', undefined))) as ApiException;
+    expect(e).toMatchObject({ statusCode: 403, code: 'seller_terms_required' });
+    expect(e.body?.policy).toMatchObject({ title: 'Seller Account Verification & Handover Agreement' });
+
+    const buyer = repo('token-buyer');
+    expect(await buyer.sellerTerms()).toMatchObject({ accepted: false, processing_time: '2–3 business days' });
+    await buyer.acceptSellerTerms();
+    expect(lastRequest('/seller/terms/accept', 'POST').body).toEqual({ accept: true });
+    expect((await buyer.sellerTerms()).accepted).toBe(true);
+    expect((await buyer.findOwnership('@cookwithmia', undefined)).handle).toBe('cookwithmia');
+  });
+
+  it('reads the allowance, fees and countries', async () => {
+    expect(await repo('token-full-slots').onboardingAllowance()).toMatchObject({ applies: true, limit: 5, remaining: 0, isPremium: false, minFollowers: 1000 });
+    expect(await repo().onboardingAllowance()).toMatchObject({ applies: false, isPremium: true });
+    expect(await repo().feeSettings()).toMatchObject({ sellerPercent: 20, sellerPremiumPercent: 10, commissionFromServer: true, escrowFromServer: true });
+    const countries = await repo().countriesAll();
+    expect(lastRequest('/countries', 'GET').query).toEqual({ all: '1' });
+    expect(countries[0]).toMatchObject({ id: 1, iso2: 'US' });
+  });
+
+  it('passes the HTTP client\'s own error on from the fee and allowance reads', async () => {
+    answer('/settings/public', { message: 'Down' }, 503);
+    expect(isAxiosError(await failure(repo().feeSettings()))).toBe(true);
+    answer('/auth/onboarding', { message: 'Down' }, 503);
+    expect(isAxiosError(await failure(repo().onboardingAllowance()))).toBe(true);
+  });
+});
+
+describe('SellerListingRepository answers', () => {
+  it.each([
+    ['an empty body', ''],
+    ['an empty "data"', { data: {} }],
+  ])('keeps the same draft for %s', async (_name, body) => {
+    const r = repo();
+    const mine = draft({ id: 3001, title: 'Kept' });
+    answer('/seller/listings/3001', body, 200, 'PUT');
+    expect(await r.saveDraft(mine, {})).toBe(mine);
+    expect(r.lastMessage).toBeUndefined();
+  });
+
+  it.each([
+    [{ data: { id: 3001, title: null, status: 'published' }, message: 'Saved — live', live_edit: true }, 'Old', true, false],
+    [{ data: { id: 3001, title: '' }, awaiting_approval: true }, '', false, true],
+    [{ data: { id: 3001 } }, 'Old', false, false],
+  ])('reads the save answer %j', async (body, title, liveEdit, awaiting) => {
+    const r = repo();
+    answer('/seller/listings/3001', body, 200, 'PUT');
+    const saved = await r.saveDraft(draft({ id: 3001, title: 'Old' }), {}, { submit: true });
+    expect(lastRequest('/seller/listings/3001', 'PUT').body).toEqual({ submit: true });
+    expect(saved.title).toBe(title);
+    expect(r.lastLiveEdit).toBe(liveEdit);
+    expect(r.lastAwaitingApproval).toBe(awaiting);
+  });
+
+  it('leaves the last answer\'s words as they were after a failed save', async () => {
+    const r = repo();
+    answer('/seller/listings/3001', { data: { id: 3001 }, message: 'First', live_edit: true }, 200, 'PUT');
+    await r.saveDraft(draft({ id: 3001 }), {});
+    answer('/seller/listings/3001', { message: 'Broken' }, 500, 'PUT');
+    expect(await failure(r.saveDraft(draft({ id: 3001 }), {}))).toBeInstanceOf(ApiException);
+    expect([r.lastMessage, r.lastLiveEdit]).toEqual(['First', true]);
+  });
+
+  it('carries the removed-listing code of a 404', async () => {
+    answer('/seller/listings/77', { message: 'This listing was removed.', code: 'listing_not_found' }, 404, 'GET');
+    expect(await failure(repo().getSellerListing(77))).toMatchObject({ statusCode: 404, code: 'listing_not_found', message: 'This listing was removed.' });
+  });
+
+  it.each([
+    ['the listing with a mistyped price', '/seller/listings/3001', { data: { price_cents: 'lots' } }, (r: SellerListingRepository) => r.getSellerListing(3001)],
+    ['media that are not a list', '/seller/listings/3001/media', { data: { id: 1 } }, (r: SellerListingRepository) => r.listMedia(3001)],
+    ['countries that are not a list', '/countries', { data: 'all' }, (r: SellerListingRepository) => r.countriesAll()],
+  ])('fails with a format error on %s', async (_name, path, body, call) => {
+    answer(path, body, 200, 'GET');
+    expect(await failure(call(repo()))).toBeInstanceOf(AnswerFormatError);
+  });
+
+  it('skips media entries that are not objects', async () => {
+    answer('/seller/listings/3001/media', { data: [{ id: 1, role: 'profile', url: 'p.jpg' }, 'junk', null] }, 200, 'GET');
+    expect(await repo().listMedia(3001)).toEqual([{ id: 1, role: 'profile', url: 'p.jpg', thumbUrl: undefined }]);
+  });
+});
