@@ -52,6 +52,8 @@ const loadFaqScreen = content('FaqScreen');
 const browse = (name: 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'): ScreenLoader => () =>
   import('#/features/browse').then((m) => m[name]);
 
+const sellForm: ScreenLoader = () => import('#/features/seller/listing_wizard').then((m) => m.SellFormScreen);
+
 /** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
 const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
@@ -100,6 +102,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   blogPost: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/blog').then((m) => m.BlogDetailScreen) },
   sell: {
     props: ({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }),
+    load: sellForm,
   },
   sellerBuyerRequest: { props: ({ params }) => ({ requestNumber: params.number }) },
   myListing: { props: ({ params }) => ({ listingId: parseRouteInt(params.id) }) },
@@ -110,10 +113,15 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
       step: query.step,
       focus: query.focus,
     }),
+    load: sellForm,
   },
   offerRules: { props: ({ params }) => ({ listingId: parseRouteInt(params.id) }) },
   sellerAuction: { props: ({ params }) => ({ listingId: parseRouteInt(params.listingId) }) },
-  sellerGuide: { props: ({ query }) => ({ fromWizard: false, code: query.code }) },
+  // Only the wizard itself opens the guide as its own (the push's extra); a link never does.
+  sellerGuide: {
+    props: ({ query, extra }) => ({ fromWizard: isPlainMap(extra) && extra.fromWizard === true, code: query.code }),
+    load: () => import('#/features/seller/guide').then((m) => m.ListingGuideScreen),
+  },
   hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }) },
   sellerStore: { props: ({ params }) => ({ slug: params.slug }) },
   paymentPage: { props: ({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }) },

@@ -16,8 +16,10 @@ export interface ConfirmOptions {
   readonly confirmLabel: string;
   /** Paints the confirm button red. */
   readonly destructive?: boolean;
-  /** "Cancel" unless given. */
-  readonly cancelLabel?: string;
+  /** "Cancel" unless given; null shows the confirm button alone (a notice to acknowledge). */
+  readonly cancelLabel?: string | null;
+  /** False: a tap outside does not close the dialog. */
+  readonly backdropDismiss?: boolean;
   /** Replaces the kit's own dialog look ("q-confirm-dialog"). */
   readonly className?: string;
   readonly cancelClass?: string;
@@ -286,8 +288,9 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             header: entry.title,
             message: entry.message,
             cssClass: look,
+            backdropDismiss: entry.backdropDismiss ?? true,
             buttons: [
-              { text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? 'q-confirm-dialog__cancel' },
+              ...(entry.cancelLabel === null ? [] : [{ text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? 'q-confirm-dialog__cancel' }]),
               { text: entry.confirmLabel, role: 'confirm', cssClass: entry.confirmClass ?? 'q-confirm-dialog__confirm' },
             ],
           },

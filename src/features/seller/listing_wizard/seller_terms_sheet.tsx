@@ -1,0 +1,149 @@
+// The seller agreement, accepted once before a seller lists an account: four key points, the
+// full policy, a tick box and the accept button. Answers whether the seller accepted.
+import { ArrowLeftRight, ExternalLink, Lock, Pin, ShieldAlert, ShieldCheck } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { own, type JsonMap } from '#/models/json_read';
+import { externalLinks } from '#/platform/external_links';
+import type { SellerListingRepository } from '#/providers/seller_listing_repository';
+import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import './seller_terms_sheet.css';
+
+export const DEFAULT_TERMS_TITLE = 'Seller Account Verification & Handover Agreement';
+export const DEFAULT_TERMS_CHECKBOX =
+  'I agree to Quorbin Seller Terms & Conditions and authorize Quorbin to coordinate the verification and handover of my listed account after a successful order.';
+export const DEFAULT_PROCESSING_TIME = '2–3 business days';
+
+function policyText(policy: JsonMap | undefined, key: string, fallback: string): string {
+  const v = policy === undefined ? undefined : own(policy, key);
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** The error a failed acceptance shows: the server's words, else the client's own. */
+function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : REQUEST_FAILED_MESSAGE;
+}
+
+function Point({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
+  return (
+    <li className="q-terms__point">
+      <span className="q-terms__point-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span>{children}</span>
+    </li>
+  );
+}
+
+interface SellerTermsSheetProps {
+  readonly repository: SellerListingRepository;
+  readonly policy: JsonMap | undefined;
+}
+
+function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
+  const close = useSheetClose<boolean>();
+  const [agreed, setAgreed] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const title = policyText(policy, 'title', DEFAULT_TERMS_TITLE);
+  const checkbox = policyText(policy, 'checkbox', DEFAULT_TERMS_CHECKBOX);
+  const processing = policyText(policy, 'processing_time', DEFAULT_PROCESSING_TIME);
+
+  const toggle = (next: boolean) => {
+    if (!accepting) setAgreed(next);
+  };
+
+  const accept = async () => {
+    setAccepting(true);
+    setError(undefined);
+    try {
+      await repository.acceptSellerTerms();
+      if (shown.current) close(true);
+    } catch (e) {
+      if (!shown.current) return;
+      setError(failureText(e));
+    } finally {
+      if (shown.current) setAccepting(false);
+    }
+  };
+
+  return (
+    <div className="q-terms" data-testid="seller-terms-sheet">
+      <span className="q-terms__handle" aria-hidden="true" />
+      <div className="q-terms__heading">
+        <span className="q-terms__badge" aria-hidden="true">
+          <ShieldCheck size={22} />
+        </span>
+        <h2 className="q-terms__title">One step before you list</h2>
+      </div>
+      <p className="q-terms__lead">Please read and accept the {title}. You only do this once.</p>
+      <ul className="q-terms__points">
+        <Point icon={<Lock size={17} />}>Quorbin never asks for your TikTok password. Ownership is proven with a short code in your bio.</Point>
+        <Point icon={<Pin size={17} />}>
+          Keep the Quorbin code in your TikTok bio while the listing is live. Removing it can hide your listing automatically.
+        </Point>
+        <Point icon={<ArrowLeftRight size={17} />}>
+          After a successful order you cooperate with Quorbin verification and secure handover. Expected processing time: {processing}.
+        </Point>
+        <Point icon={<ShieldAlert size={17} />}>
+          Never add another person&apos;s verification, email or phone to a sold account, and never try to recover it after the sale.
+        </Point>
+      </ul>
+      <button
+        type="button"
+        className="q-terms__policy"
+        onClick={() => void externalLinks().openInApp(`${config.webOrigin}/seller-policy`).catch(() => false)}
+      >
+        <ExternalLink size={16} aria-hidden="true" />
+        Read the full Seller Policy
+      </button>
+      <div
+        className={`q-terms__agree${agreed ? ' q-terms__agree--on' : ''}`}
+        data-testid="seller-terms-checkbox"
+        onClick={(e) => {
+          // The box itself reports its own change below.
+          if ((e.target as HTMLElement).tagName !== 'INPUT') toggle(!agreed);
+        }}
+      >
+        <input
+          type="checkbox"
+          className="q-terms__tick"
+          checked={agreed}
+          disabled={accepting}
+          aria-label={checkbox}
+          onChange={(e) => toggle(e.target.checked)}
+        />
+        <span className="q-terms__agree-text">{checkbox}</span>
+      </div>
+      {error !== undefined ? (
+        <p className="q-terms__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <button type="button" className="q-terms__accept" data-testid="seller-terms-accept" disabled={!agreed || accepting} onClick={() => void accept()}>
+        {accepting ? <span className="q-terms__spinner" role="progressbar" aria-label="Accepting" /> : 'Accept & continue'}
+      </button>
+      <button type="button" className="q-terms__later" disabled={accepting} onClick={() => close(false)}>
+        Not now
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Opens the agreement with the server's policy texts (the defaults where it gives none). True
+ * only after a successful acceptance; "Not now", a swipe or back give false.
+ */
+export async function showSellerTermsSheet(repository: SellerListingRepository, policy: JsonMap | undefined): Promise<boolean> {
+  const accepted = await showAppBottomSheet<boolean>(() => <SellerTermsSheet repository={repository} policy={policy} />);
+  return accepted === true;
+}
