@@ -195,6 +195,12 @@ export function currentCode(db: Db, handle: string): string | undefined {
   return newest ? String(newest.record.ownership_code) : undefined;
 }
 
+/** The id of the newest draft of a handle, for tests. */
+export function wizardDraftId(db: Db, handle: string): number | undefined {
+  const drafts = [...area(db).drafts.values()].filter((d) => d.handle.toLowerCase() === handle.toLowerCase() && !d.removed);
+  return drafts[drafts.length - 1]?.id;
+}
+
 /** Puts text in a profile's bio, as the seller does on TikTok. */
 export function setTikTokBio(db: Db, handle: string, bio: string): void {
   profileOf(db, handle).bio = bio;

@@ -67,6 +67,13 @@ describe('route table', () => {
     expect(open(location)).toMatchObject({ location: guarded, screen });
   });
 
+  it('opens the listing guide as the wizard\'s own only when the wizard pushed it, never from a link', () => {
+    const props = (extra?: unknown) => screenProps(matchLocation('/seller/guide?code=QV-ABC123', extra)!);
+    expect(props({ fromWizard: true })).toEqual({ fromWizard: true, code: 'QV-ABC123' });
+    expect(props('fromWizard')).toEqual({ fromWizard: false, code: 'QV-ABC123' });
+    expect(props()).toEqual({ fromWizard: false, code: 'QV-ABC123' });
+  });
+
   it('builds thread 0 for a hub thread id that is not a whole number', () => {
     expect(open('/seller/hub/threads/abc')).toMatchObject({ screen: 'HubThreadScreen', props: { threadId: 0 } });
     expect(open('/seller/hub/threads/12')).toMatchObject({ screen: 'HubThreadScreen', props: { threadId: 12 } });

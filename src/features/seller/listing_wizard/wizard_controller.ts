@@ -617,12 +617,15 @@ export class ListingWizardController {
     if (e.statusCode !== 404 || e.code !== 'listing_not_found') return false;
     this.autosaveTimer = this.cancel(this.autosaveTimer);
     this.localBackupTimer = this.cancel(this.localBackupTimer);
-    this.update({ patch: { dirty: false } });
+    // The save ends here however often it is answered so.
+    this.update({ patch: { dirty: false, saveState: 'idle' } });
     const id = this.state.draft.id ?? this.props.listingId;
     if (id !== undefined) void WizardLocalDraft.clear(id);
     if (this.alive && !this.state.goneShown) {
-      this.update({ patch: { goneShown: true, saveState: 'idle', error: undefined } });
-      await this.deps.showGoneDialog(LISTING_GONE_TITLE, e.message.trim() !== '' ? e.message : LISTING_GONE_TEXT);
+      this.update({ patch: { goneShown: true, error: undefined } });
+      // The client's own fallback ("Request failed") says less than the default text.
+      const said = e.body === undefined ? undefined : own(e.body, 'message');
+      await this.deps.showGoneDialog(LISTING_GONE_TITLE, typeof said === 'string' && said.trim() !== '' ? e.message : LISTING_GONE_TEXT);
       if (this.alive) this.deps.leave();
     }
     return true;
