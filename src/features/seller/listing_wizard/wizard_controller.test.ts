@@ -206,9 +206,40 @@ describe('saving a live listing', () => {
   });
 
   it('carries the statistics and notes it loaded back to the server', async () => {
-    const h = await started({ listingId: LIVE });
+    const id = 4242;
+    answer(
+      `/seller/listings/${id}`,
+      {
+        data: {
+          id,
+          status: 'published',
+          tiktok_url: 'https://www.tiktok.com/@liftathome',
+          ownership_verified_at: '2026-01-01T00:00:00Z',
+          avg_likes: 900,
+          avg_comments: 40,
+          avg_shares: 12,
+          account_age_months: 18,
+          included_assets: 'Original email',
+          restrictions: 'None',
+          posting_frequency: 'Daily',
+        },
+      },
+      200,
+      'GET',
+    );
+    answer(`/seller/listings/${id}/media`, { data: [] }, 200, 'GET');
+    const h = await started({ listingId: id });
+    answer(`/seller/listings/${id}`, { data: { id } }, 200, 'PUT');
     expect(await h.c.saveDraft()).toBe(true);
-    expect(puts(LIVE).at(-1)!.body).toMatchObject({ account_age_months: 18, restrictions: 'No strikes or restrictions.', included_assets: '["Original e-mail","Backup codes"]' });
+    expect(puts(id).at(-1)!.body).toMatchObject({
+      avg_likes: 900,
+      avg_comments: 40,
+      avg_shares: 12,
+      account_age_months: 18,
+      included_assets: 'Original email',
+      restrictions: 'None',
+      posting_frequency: 'Daily',
+    });
   });
 });
 
