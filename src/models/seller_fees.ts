@@ -1,15 +1,11 @@
 // What a sale costs the seller and the buyer (commission and buyer-protection fee, from the
 // public settings), and the seller's free-listing allowance (from the onboarding data). Money
 // is integer US cents; rates are percentages.
+import type { PremiumFees } from './premium';
 import { AnswerFormatError, intOf, isPlainObject, kindOf, own, parseDecimalText, roundHalfAwayFromZero, textForm, type JsonMap } from './json_read';
 
-export interface SellerFeeSettings {
-  readonly sellerPercent: number;
-  readonly sellerPremiumPercent: number;
-  readonly escrowFeePercentFree: number;
-  readonly escrowFeePercentPremium: number;
-  readonly minFeeCentsFree: number;
-  readonly minFeeCentsPremium: number;
+/** The rates of the Premium settings, with where they came from. */
+export interface SellerFeeSettings extends PremiumFees {
   /** Both commission rates came from the server. */
   readonly commissionFromServer: boolean;
   /** Both buyer-protection rates came from the server. */
