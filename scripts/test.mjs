@@ -1,9 +1,11 @@
 // Every check, in the order that fails fastest: types, lint, unit and screen tests,
 // the production build, then the end-to-end journeys in Chromium against that build.
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
+import { takeTestSlot } from './test_slot.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+await takeTestSlot();
 
 const steps = [
   ['type check', 'npx tsc --noEmit -p tsconfig.json'],
