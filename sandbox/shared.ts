@@ -111,3 +111,22 @@ export function whenUnclaimed(
     if (body?.message === 'Not found.') c.res = await answer(c, params);
   });
 }
+
+// A chat message may carry a record that another area owns (a live-proof request) and that
+// reads differently for each member; the owning area registers how it reads.
+type PayloadView = (payload: Record<string, unknown>, viewer: SandboxUser) => unknown;
+const payloadViews = new WeakMap<Db, Map<string, PayloadView>>();
+
+/** Registers how a message payload of this kind reads for one member. */
+export function registerPayloadView(db: Db, kind: string, view: PayloadView): void {
+  const views = payloadViews.get(db) ?? new Map<string, PayloadView>();
+  views.set(kind, view);
+  payloadViews.set(db, views);
+}
+
+/** The payload as the member sees it: through its owner's view, else as stored. */
+export function payloadView(db: Db, kind: string, payload: Record<string, unknown> | null, viewer: SandboxUser): unknown {
+  if (payload === null) return null;
+  const view = payloadViews.get(db)?.get(kind);
+  return view ? view(payload, viewer) : payload;
+}

@@ -8,7 +8,7 @@ import type { Db, SandboxUser } from '../db';
 import { DIRECT_FREE_MESSAGES, newConversationRecord, newMessageRecord, seedChat, type ChatArea, type ChatMessage, type Conversation, type MessageType } from '../seed/chat';
 import { findListing, findSeller, listingJson, listingsOf, sellersOf } from '../seed/listings';
 import { findOrder, orderJson } from '../seed/orders';
-import { isUploadedFile, jsonBody, pageOf, readForm, unauthenticated, viewerOf } from '../shared';
+import { isUploadedFile, jsonBody, pageOf, payloadView, readForm, unauthenticated, viewerOf } from '../shared';
 
 export { newConversationRecord, newMessageRecord, seedChatRefs, SEED_INVOICE_TOKEN, type ChatMessage, type Conversation } from '../seed/chat';
 
@@ -65,7 +65,7 @@ function withOrigin<T>(value: T, origin: string): T {
   return value;
 }
 
-function messageJson(m: ChatMessage, viewer: SandboxUser, origin: string) {
+function messageJson(db: Db, m: ChatMessage, viewer: SandboxUser, origin: string) {
   return withOrigin(
     {
       id: m.id,
@@ -85,7 +85,7 @@ function messageJson(m: ChatMessage, viewer: SandboxUser, origin: string) {
       duration_ms: m.duration_ms,
       meta: m.meta,
       invoice: m.invoice,
-      live_proof: m.live_proof,
+      live_proof: payloadView(db, 'live_proof', m.live_proof, viewer),
       buyer_request: m.buyer_request,
     },
     origin,
@@ -223,7 +223,7 @@ function conversationJson(db: Db, conv: Conversation, viewer: SandboxUser, origi
       direct_chat: directChat(db, conv, viewer),
       seller_ai_auto_reply: conv.seller_ai_auto_reply,
       unread_count: unreadFor(db, conv, viewer),
-      last_message: last ? messageJson(last, viewer, origin) : null,
+      last_message: last ? messageJson(db, last, viewer, origin) : null,
       last_message_at: last?.created_at ?? conv.created_at,
     },
     origin,
@@ -318,7 +318,7 @@ export function registerChat(api: Hono<any>, db: Db): void {
     return c.json({
       data: {
         conversation: conversationJson(db, conv, viewer, origin),
-        messages: page.map((m) => messageJson(m, viewer, origin)),
+        messages: page.map((m) => messageJson(db, m, viewer, origin)),
         chat_access: chatAccess(db, conv, viewer),
       },
       meta: { has_more: all.length > page.length, oldest_id: page[0]?.id ?? null },
@@ -420,7 +420,7 @@ export function registerChat(api: Hono<any>, db: Db): void {
     }
     delete conv.typing[viewer.id];
     schedulePeerAnswer(db, conv, m);
-    return c.json({ data: messageJson(m, viewer, origin) }, 201);
+    return c.json({ data: messageJson(db, m, viewer, origin) }, 201);
   });
 
   // Uploaded and seeded files. The token in the path is the only key, as for a storage link.

@@ -9,6 +9,7 @@ import { registerDiagnostics } from './diagnostics';
 import { registerFollows } from './follows';
 import { registerListingDetail } from './listing_detail';
 import { registerListingWizard } from './listing_wizard';
+import { registerLiveProof } from './live_proof';
 import { registerMarketplace } from './marketplace';
 import { registerNotices } from './notices';
 import { registerOffers } from './offers';
@@ -32,6 +33,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerContent(api, db);
   registerFollows(api, db);
   registerChat(api, db);
+  registerLiveProof(api, db);
   registerOrders(api, db);
   registerOffers(api, db);
   registerCheckout(api, db);

@@ -6,6 +6,7 @@ import { seedCategories } from './categories';
 import { countryByIso2 } from './countries';
 import { addDetailKeys } from './descriptions';
 import { generatedListings, generatedSellers } from './generated_listings';
+import { liveVerifiedAt } from './live_proof';
 
 export interface SeedSeller {
   slug: string;
@@ -415,6 +416,8 @@ export function listingJson(db: Db, l: SeedListing, opts: ListingJsonOptions = {
     offers_enabled: l.offersEnabled,
     auction: auctionJson(l, seededAt),
     created_at: isoDaysAgo(seededAt, l.listedDaysAgo),
+    live_verified_at: liveVerifiedAt(db, l.id),
+    live_proof_available: l.availability !== 'sold_out',
   };
   if (opts.favorited !== undefined) json.is_favorited = opts.favorited;
   if (opts.detail) {
