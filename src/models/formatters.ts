@@ -121,3 +121,17 @@ export function timeAgo(value: unknown, now: Date = new Date()): string {
   if (days < 7) return `${days}d ago`;
   return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
 }
+
+// ---- points ----------------------------------------------------------------------------------
+
+const POINTS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/**
+ * Reward points: the whole part with "," between thousands and "-" before a number below zero
+ * (1234567 reads "1,234,567", -2500 "-2,500", 12.9 "12"). What is no finite number reads "0".
+ */
+export function fmtPts(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  const digits = POINTS.format(Math.trunc(Math.abs(n)));
+  return n < 0 ? `-${digits}` : digits;
+}

@@ -1,0 +1,130 @@
+// The member's rewards programme as the server sums it up: points, level, check-in streak,
+// the wheel's prizes, games, missions, store, referral, this week's leaderboard and history.
+// The server decides every amount; the client only shows what the summary says, so every
+// reader here is lenient and every getter reads the map afresh and hands out a copy.
+import { copyMap, intOf, own, recordList, textForm, type JsonMap } from './json_read';
+
+/** An object value as a fresh string-keyed copy; anything else is an empty map. */
+export function rewardMap(v: unknown): JsonMap {
+  return copyMap(v) ?? {};
+}
+
+/** The object entries of a list, each copied, in list order; other entries are skipped, and anything but a list is empty. */
+export function rewardRows(v: unknown): JsonMap[] {
+  return recordList(v, (row) => row);
+}
+
+/**
+ * A count or amount: a number cut toward zero (numeric text is read too), anything else 0.
+ * The server sends JSON numbers; text and other values read as 0 so the page stays usable.
+ */
+export function rewardInt(v: unknown): number {
+  return rewardIntOrNone(v) ?? 0;
+}
+
+/** Like `rewardInt`, but undefined for a missing or unreadable value. */
+export function rewardIntOrNone(v: unknown): number | undefined {
+  return intOf(v, { texts: 'decimal' });
+}
+
+export class RewardSummary {
+  private readonly raw: JsonMap;
+
+  constructor(raw: JsonMap) {
+    this.raw = { ...raw };
+  }
+
+  /** The summary of an object value; undefined for anything else. */
+  static of(v: unknown): RewardSummary | undefined {
+    const m = copyMap(v);
+    return m === undefined ? undefined : new RewardSummary(m);
+  }
+
+  private get(key: string): unknown {
+    return own(this.raw, key);
+  }
+
+  /** Spendable points. */
+  get balance(): number {
+    return rewardInt(this.get('balance'));
+  }
+
+  /** Points earned all time. */
+  get lifetime(): number {
+    return rewardInt(this.get('lifetime'));
+  }
+
+  /** The member's place on this week's leaderboard; none when not sent. */
+  get myRank(): number | undefined {
+    return rewardIntOrNone(this.get('my_rank'));
+  }
+
+  /** "key", "name", "progress" (0..1) and "next" ({"name", "remaining"}, absent at the top level). */
+  get level(): JsonMap {
+    return rewardMap(this.get('level'));
+  }
+
+  /** "done_today", "points", "streak", "best_streak", "next_bonus" and "week". */
+  get checkin(): JsonMap {
+    return rewardMap(this.get('checkin'));
+  }
+
+  /** One object per day of the streak week: "day", "done", "points". */
+  get week(): JsonMap[] {
+    return rewardRows(own(this.checkin, 'week'));
+  }
+
+  /** "available", "next_at" and "prizes". */
+  get spin(): JsonMap {
+    return rewardMap(this.get('spin'));
+  }
+
+  /** The wheel's segments in order: "label" and "points". */
+  get prizes(): JsonMap[] {
+    return rewardRows(own(this.spin, 'prizes'));
+  }
+
+  /** "enabled" and "items" of the games section. */
+  get games(): JsonMap {
+    return rewardMap(this.get('games'));
+  }
+
+  get missions(): JsonMap[] {
+    return rewardRows(this.get('missions'));
+  }
+
+  get store(): JsonMap[] {
+    return rewardRows(this.get('store'));
+  }
+
+  get redemptions(): JsonMap[] {
+    return rewardRows(this.get('redemptions'));
+  }
+
+  /** "link", "code", "referrer_points", "friend_points", "invited", "rewarded". */
+  get referral(): JsonMap {
+    return rewardMap(this.get('referral'));
+  }
+
+  get leaderboard(): JsonMap[] {
+    return rewardRows(this.get('leaderboard'));
+  }
+
+  get history(): JsonMap[] {
+    return rewardRows(this.get('history'));
+  }
+
+  get rules(): string {
+    return textForm(this.get('rules'));
+  }
+
+  /** The member's rewards are on hold: only the JSON value true counts. */
+  get frozen(): boolean {
+    return this.get('frozen') === true;
+  }
+
+  /** A copy of the whole summary object. */
+  toJson(): JsonMap {
+    return { ...this.raw };
+  }
+}
