@@ -26,6 +26,8 @@ function seedUsers(): SandboxUser[] {
     { id: 4, name: 'Nina New', email: 'incomplete@quorbin.test', password: DEMO_PASSWORD, role: 'buyer', country: null, mobile: null, whatsapp: null, is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
     // A free-plan seller whose free listing slots are used up.
     { id: 5, name: 'Fiona Fullslots', email: 'full-slots@quorbin.test', password: DEMO_PASSWORD, role: 'seller', country: 'DE', mobile: '+4915112345678', whatsapp: '+4915112345678', is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
+    // Rewards on hold (the rewards area knows the member by this address).
+    { id: 6, name: 'Fay Frozen', email: 'frozen@quorbin.test', password: DEMO_PASSWORD, role: 'buyer', country: 'US', mobile: '+12025550155', whatsapp: '+12025550155', is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
   ];
 }
 
@@ -48,6 +50,7 @@ export class Db {
       ['token-staff', 3],
       ['token-incomplete', 4],
       ['token-full-slots', 5],
+      ['token-frozen', 6],
     ]);
     this.areas = new Map();
   }

@@ -16,6 +16,7 @@ import { registerOffers } from './offers';
 import { registerOrders } from './orders';
 import { registerProofVideos } from './proof_videos';
 import { registerPremium } from './premium';
+import { registerRewards } from './rewards';
 import { registerSeller } from './seller';
 import { registerStorefront } from './storefront';
 import { registerWallet } from './wallet';
@@ -43,4 +44,5 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerWallet(api, db);
   registerPremium(api, db);
   registerNotices(api, db);
+  registerRewards(api, db);
 }
