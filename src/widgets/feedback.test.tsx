@@ -29,6 +29,16 @@ describe('showAppToast', () => {
     expect(toast.duration).toBe(4000);
   });
 
+  it('paints a win toast amber without the check icon', async () => {
+    render(<FeedbackHost />);
+    act(() => showAppToast('🎉 You won 50 points!', { win: true }));
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['🎉 You won 50 points!']));
+    const toast = toasts()[0]!;
+    expect(toast).toHaveClass('q-app-toast--win');
+    expect(toast).not.toHaveClass('q-app-toast--error');
+    expect(toast.icon).toBeUndefined();
+  });
+
   it('leaves a success toast dark and goes away after 4 s', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

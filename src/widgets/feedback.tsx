@@ -8,6 +8,8 @@ import './feedback.css';
 export interface ToastOptions {
   /** Red with an error icon instead of near-black with a check. */
   readonly isError?: boolean;
+  /** Amber and without an icon, for something won (the message brings its own emoji). */
+  readonly win?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -37,6 +39,7 @@ interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  readonly win: boolean;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -87,7 +90,7 @@ export const TOAST_DURATION_MS = 4000;
  * host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
-  activeHost()?.toast({ id: ++nextId, message, isError: options.isError ?? false });
+  activeHost()?.toast({ id: ++nextId, message, isError: options.isError ?? false, win: options.win === true && options.isError !== true });
 }
 
 /** Asks before something irreversible: true only when the confirm button was pressed. */
@@ -245,8 +248,8 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             duration: TOAST_DURATION_MS,
             position: 'bottom',
             positionAnchor: anchor,
-            icon: entry.isError ? ERROR_ICON : CHECK_ICON,
-            cssClass: `q-app-toast${entry.isError ? ' q-app-toast--error' : ''}`,
+            icon: entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON,
+            cssClass: `q-app-toast${entry.isError ? ' q-app-toast--error' : entry.win ? ' q-app-toast--win' : ''}`,
           },
           'app-toast',
         ).then(
