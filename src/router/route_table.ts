@@ -13,6 +13,7 @@ import {
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
 import { loadListingDetailScreen } from '#/features/listing';
+import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
 export { parseRouteInt, splitLocation, tabRootPath, type RouteInput } from '#/core/routes';
@@ -135,6 +136,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     }),
   },
   paymentReturn: { props: ({ query }) => ({ orderNumber: query.order, txn: query.txn }) },
+  rewards: { load: loadRewardsScreen },
 };
 
 const none = (): Readonly<Record<string, unknown>> => ({});

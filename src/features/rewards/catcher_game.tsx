@@ -1,0 +1,137 @@
+// The catcher game: tap the hearts, likes and stars that fall down the field, never the bombs.
+// It runs on the display's frames from "Start" until its seconds are up; leaving the page ends it.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { JsonMap } from '#/models/json_read';
+import { haptics } from '#/platform/haptics';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
+import { useStill } from './rewards_motion';
+
+export interface CatcherGameProps {
+  readonly seconds: number;
+  readonly busy: boolean;
+  readonly onFinish: (outcome: JsonMap) => void;
+  /** Draws for the items' kinds and places; the page leaves it to chance. */
+  readonly random?: () => number;
+}
+
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** The play field's size, following resizes. */
+function useFieldSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProps) {
+  const [engine] = useState(() => new CatcherEngine(seconds, random));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [field, { w, h }] = useFieldSize();
+  const still = useStill();
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef({ onFinish });
+  useEffect(() => {
+    latest.current = { onFinish };
+  });
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    },
+    [],
+  );
+
+  const start = () => {
+    if (engine.running || engine.over) return;
+    quietly(haptics().mediumImpact());
+    engine.start();
+    let startedAt: number | undefined;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const ended = engine.tick(now - startedAt);
+      redraw();
+      if (ended) {
+        frame.current = undefined;
+        latest.current.onFinish({ score: engine.score });
+        return;
+      }
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+    redraw();
+  };
+
+  const hit = (id: number) => {
+    const drop = engine.hit(id);
+    if (!drop) return;
+    quietly(drop.kind === 'bomb' ? haptics().heavyImpact() : haptics().lightImpact());
+    redraw();
+  };
+
+  return (
+    <div className="q-rw-catcher" data-testid="catcher-game">
+      <div className="q-rw-catcher__head">
+        <span data-testid="catcher-score">{`❤️ Score: ${engine.score}`}</span>
+        <span data-testid="catcher-time">{`⏱ ${engine.secondsLeft}s`}</span>
+      </div>
+      <div ref={field} className="q-rw-catcher__field" data-testid="catcher-field">
+        {engine.drops.map((d) => (
+          <button
+            key={d.id}
+            type="button"
+            className="q-rw-drop"
+            data-testid={`catcher-drop-${d.id}`}
+            data-kind={d.kind}
+            aria-label={d.kind}
+            style={{ transform: `translate3d(${d.x * w - 26}px, ${d.y * h}px, 0)` }}
+            onPointerDown={(e) => {
+              e.preventDefault();
+              hit(d.id);
+            }}
+          >
+            {DROP_LOOKS[d.kind].emoji}
+          </button>
+        ))}
+        {engine.pops.map((p) => (
+          <span
+            key={`pop-${p.id}`}
+            className={`q-rw-pop${p.t.startsWith('-') ? ' q-rw-pop--loss' : ''}${still ? '' : ' q-rw-pop--float'}`}
+            data-testid="catcher-pop"
+            style={{ transform: `translate3d(${p.x * w - 10}px, ${p.y * h - 20}px, 0)` }}
+          >
+            {p.t}
+          </span>
+        ))}
+        {!engine.running && !engine.over ? (
+          <div className="q-rw-catcher__intro">
+            <span className="q-rw-catcher__emoji" aria-hidden="true">
+              ❤️👍⭐
+            </span>
+            <p className="q-rw-catcher__rules">{'Tap the hearts (+1), likes (+1) and stars (+2).\nDon\'t tap the bombs 💣 (−3)!'}</p>
+            <button type="button" className="q-rw-catcher__start" data-testid="catcher-start" onClick={start}>
+              Start
+            </button>
+          </div>
+        ) : null}
+        {engine.over && busy ? (
+          <div className="q-rw-catcher__wait">
+            <IonSpinner name="crescent" className="q-rw-spinner" paused={kUnderTest} aria-label="Sending your score" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

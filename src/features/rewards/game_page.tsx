@@ -1,0 +1,271 @@
+// A reward game's full-screen page: it asks the server for a play ticket, shows the game, sends
+// the game's outcome with the ticket once, and shows what the server granted. The page closes
+// with the server's finish answer through its close button, "Done" and "Back"; the system back
+// closes it with nothing, and the rewards page then reloads its summary.
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { X } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { rewardInt, rewardRows } from '#/models/reward_summary';
+import { haptics } from '#/platform/haptics';
+import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { LazyModal } from '#/widgets/lazy_overlays';
+import { useShown } from '#/widgets/use_shown';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { CatcherGame } from './catcher_game';
+import { MemoryGame } from './memory_game';
+import { QuizGame } from './quiz_game';
+import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
+import { useStill } from './rewards_motion';
+
+export const START_FAILED = 'The game could not start. Please try again.';
+export const FINISH_FAILED = 'Your result could not be saved. Please try again.';
+const OTHER_FAILURE = 'Something went wrong. Please try again.';
+
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : OTHER_FAILURE;
+}
+
+/** The answer's option at a review's index, or "—" for an index that is missing, not whole or out of range. */
+export function reviewAnswer(question: JsonMap, correct: unknown): string {
+  const options = question.options;
+  if (!Array.isArray(options) || typeof correct !== 'number' || !Number.isInteger(correct) || correct < 0 || correct >= options.length) return '—';
+  return textForm(options[correct]);
+}
+
+interface GameProps {
+  readonly gameKey: string;
+  readonly setup: JsonMap;
+  readonly busy: boolean;
+  readonly onFinish: (outcome: JsonMap) => void;
+}
+
+/** The game a key plays, with its one setting from the setup (or its default). */
+function Game({ gameKey, setup, busy, onFinish }: GameProps) {
+  switch (gameKind(gameKey)) {
+    case 'memory':
+      return <MemoryGame pairs={own(setup, 'pairs') === undefined ? 8 : rewardInt(setup.pairs)} busy={busy} onFinish={onFinish} />;
+    case 'catcher':
+      return <CatcherGame seconds={own(setup, 'seconds') === undefined ? 30 : rewardInt(setup.seconds)} busy={busy} onFinish={onFinish} />;
+    default:
+      return <QuizGame questions={rewardRows(setup.questions)} busy={busy} onFinish={onFinish} />;
+  }
+}
+
+// ---- result ---------------------------------------------------------------------------------
+
+export interface ResultViewProps {
+  readonly result: JsonMap;
+  readonly questions: unknown;
+  readonly playsLeft: number;
+  readonly onDone: () => void;
+}
+
+export function ResultView({ result, questions, playsLeft, onDone }: ResultViewProps) {
+  const still = useStill();
+  const points = answerPoints(result);
+  const review = rewardRows(result.review);
+  const asked = rewardRows(questions);
+  const rows = Math.min(review.length, asked.length);
+  return (
+    <div className="q-rw-result" data-testid="game-result">
+      <span className={`q-rw-result__badge${still ? '' : ' q-rw-result__badge--pop'}`} aria-hidden="true">
+        {points >= 1 ? '🏆' : '🙂'}
+      </span>
+      <p className="q-rw-result__points" data-testid="game-points">{`+${points} points`}</p>
+      <p className="q-rw-result__message">{textForm(result.message)}</p>
+      {Array.from({ length: rows }, (_, i) => {
+        const r = review[i]!;
+        const q = asked[i]!;
+        const right = r.given === r.correct;
+        return (
+          <div key={i} className={`q-rw-review${right ? ' q-rw-review--right' : ''}`} data-testid={`game-review-${i}`}>
+            <p className="q-rw-review__q">{`${right ? '✅' : '❌'} ${textForm(q.q)}`}</p>
+            <p className="q-rw-review__answer">{`Answer: ${reviewAnswer(q, r.correct)}`}</p>
+            <p className="q-rw-review__why">{textForm(r.why)}</p>
+          </div>
+        );
+      })}
+      <p className="q-rw-result__plays">{playsLine(playsLeft)}</p>
+      <button type="button" className="q-rw-done" data-testid="game-done" onClick={onDone}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+// ---- the page -------------------------------------------------------------------------------
+
+export interface GamePageProps {
+  readonly game: JsonMap;
+  /** Closes the page with the finish answer (or nothing before one). */
+  readonly close: (result: JsonMap | undefined) => void;
+}
+
+export function GamePage({ game, close }: GamePageProps) {
+  const repository = useAtomValue(rewardsRepositoryProvider);
+  const shown = useShown();
+  const key = textForm(game.key);
+  const look = gameLook(key);
+  const [busy, setBusy] = useState(true);
+  const [startAnswer, setStartAnswer] = useState<JsonMap | undefined>(undefined);
+  const [result, setResult] = useState<JsonMap | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const started = useRef(false);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        const data = await repository.startGame(key);
+        if (!shown.current) return;
+        // Without a ticket the outcome could never be scored: that is a failed start, not a game.
+        if (data === undefined || data.ticket === undefined || data.ticket === null) setError(START_FAILED);
+        else setStartAnswer(data);
+      } catch (e) {
+        if (shown.current) setError(failureText(e));
+      } finally {
+        if (shown.current) setBusy(false);
+      }
+    })();
+  }, [repository, key, shown]);
+
+  const finish = (outcome: JsonMap) => {
+    // The outcome goes out once, however the game's last moments fall; a failed send is not repeated.
+    if (startAnswer === undefined || sent.current) return;
+    sent.current = true;
+    setBusy(true);
+    void (async () => {
+      try {
+        const data = await repository.finishGame(key, { ticket: startAnswer.ticket, ...outcome });
+        if (!shown.current) return;
+        quietly(haptics().heavyImpact());
+        if (data === undefined) setError(FINISH_FAILED);
+        else setResult(data);
+      } catch (e) {
+        if (shown.current) setError(failureText(e));
+      } finally {
+        if (shown.current) setBusy(false);
+      }
+    })();
+  };
+
+  const setup = copyMap(startAnswer?.setup) ?? {};
+  let body: ReactNode;
+  if (error !== undefined) {
+    body = (
+      <div className="q-rw-game-error" data-testid="game-error">
+        <p>{error}</p>
+        <button type="button" className="q-rw-done" data-testid="game-back" onClick={() => close(result)}>
+          Back
+        </button>
+      </div>
+    );
+  } else if (result !== undefined) {
+    body = <ResultView result={result} questions={setup.questions} playsLeft={rewardInt(startAnswer?.plays_left)} onDone={() => close(result)} />;
+  } else if (startAnswer === undefined) {
+    body = (
+      <div className="q-rw-game-wait">
+        <IonSpinner name="crescent" paused={kUnderTest} aria-label="Starting the game" data-testid="game-loading" />
+      </div>
+    );
+  } else {
+    body = <Game gameKey={key} setup={setup} busy={busy} onFinish={finish} />;
+  }
+
+  const bar = { '--q-rw-from': look.from, '--q-rw-to': look.to } as CSSProperties;
+  return (
+    <>
+      <IonHeader className="q-rw-game__header" data-testid={`game-page-${key}`}>
+        <IonToolbar className="q-rw-game__bar" style={bar}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" data-testid="game-close" onClick={() => close(result)}>
+              <X size={24} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="q-rw-game__title">{`${look.emoji} ${textForm(game.title)}`}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="q-rw-game__content">{body}</IonContent>
+    </>
+  );
+}
+
+// ---- opening it -----------------------------------------------------------------------------
+
+interface OpenGame {
+  readonly id: number;
+  readonly game: JsonMap;
+  readonly settle: (result: JsonMap | undefined) => void;
+}
+
+export interface RewardGamePlayer {
+  /** Opens the game's page; completes with its finish answer, or undefined when it closed without one. */
+  readonly play: (game: JsonMap) => Promise<JsonMap | undefined>;
+  /** The page while it is open; the caller places it in its view. */
+  readonly page: ReactNode;
+}
+
+let nextGame = 0;
+
+/** Plays reward games as full-screen dialog pages above the calling page. */
+export function useRewardGamePlayer(): RewardGamePlayer {
+  const [open, setOpen] = useState<OpenGame | undefined>(undefined);
+  const [closing, setClosing] = useState(false);
+  // Set by the page's own close controls; a dismissal of any other kind (the system back) gives nothing.
+  const value = useRef<{ readonly result: JsonMap | undefined } | undefined>(undefined);
+  const current = useRef<OpenGame | undefined>(undefined);
+
+  // A page that goes while a game is open settles it, so nothing waits for ever.
+  useEffect(() => () => current.current?.settle(undefined), []);
+
+  const play = (game: JsonMap) =>
+    new Promise<JsonMap | undefined>((resolve) => {
+      current.current?.settle(undefined);
+      value.current = undefined;
+      let settled = false;
+      const entry: OpenGame = {
+        id: ++nextGame,
+        game: { ...game },
+        settle: (result) => {
+          if (settled) return;
+          settled = true;
+          resolve(result);
+        },
+      };
+      current.current = entry;
+      setClosing(false);
+      setOpen(entry);
+    });
+
+  const page = open ? (
+    <LazyModal
+      key={open.id}
+      isOpen={!closing}
+      className="q-rw-game-modal"
+      onDidDismiss={() => {
+        const result = value.current?.result;
+        open.settle(isPlainObject(result) ? result : undefined);
+        if (current.current === open) current.current = undefined;
+        setOpen((o) => (o === open ? undefined : o));
+        setClosing(false);
+      }}
+    >
+      <GamePage
+        game={open.game}
+        close={(result) => {
+          value.current = { result };
+          setClosing(true);
+        }}
+      />
+    </LazyModal>
+  ) : null;
+
+  return { play, page };
+}

@@ -1,0 +1,94 @@
+// The quiz: one multiple-choice question at a time; a choice settles for a moment before the
+// next question, and the chosen option indices go to the server, which marks them.
+import { useEffect, useRef, useState } from 'react';
+import { textForm, type JsonMap } from '#/models/json_read';
+import { haptics } from '#/platform/haptics';
+import { useStill } from './rewards_motion';
+
+export const QUIZ_SETTLE_MS = 420;
+
+export interface QuizGameProps {
+  readonly questions: readonly JsonMap[];
+  readonly busy: boolean;
+  readonly onFinish: (outcome: JsonMap) => void;
+}
+
+/** "A" for the first option; past "D" the letters go on through the alphabet. */
+export function optionLetter(index: number): string {
+  return String.fromCharCode(65 + index);
+}
+
+/** The texts of a question's options; anything but a list has none. */
+export function optionTexts(question: JsonMap | undefined): string[] {
+  const options = question?.options;
+  return Array.isArray(options) ? options.map(textForm) : [];
+}
+
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
+  const still = useStill();
+  const [index, setIndex] = useState(0);
+  const [picked, setPicked] = useState<number | undefined>(undefined);
+  const answers = useRef<number[]>([]);
+  const settling = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ onFinish, busy });
+  useEffect(() => {
+    latest.current = { onFinish, busy };
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  if (questions.length === 0) return <div className="q-rw-quiz" data-testid="quiz-game" />;
+  const question = questions[Math.min(index, questions.length - 1)];
+
+  const choose = (option: number) => {
+    // A choice that is settling, or the last one sent, takes no further taps.
+    if (settling.current || latest.current.busy) return;
+    settling.current = true;
+    quietly(haptics().selectionClick());
+    setPicked(option);
+    timer.current = setTimeout(() => {
+      answers.current = [...answers.current, option];
+      if (answers.current.length < questions.length) {
+        settling.current = false;
+        setIndex(answers.current.length);
+        setPicked(undefined);
+      } else {
+        latest.current.onFinish({ answers: answers.current });
+      }
+    }, QUIZ_SETTLE_MS);
+  };
+
+  return (
+    <div className="q-rw-quiz" data-testid="quiz-game">
+      <div className="q-rw-quiz__progress" aria-hidden="true">
+        {questions.map((_, i) => (
+          <span key={i} className={`q-rw-quiz__bar${i < index ? ' q-rw-quiz__bar--done' : i === index ? ' q-rw-quiz__bar--now' : ''}`} />
+        ))}
+      </div>
+      <p className="q-rw-quiz__count">{`QUESTION ${index + 1} OF ${questions.length}`}</p>
+      <h3 key={index} className={`q-rw-quiz__q${still ? '' : ' q-rw-quiz__q--fade'}`} data-testid="quiz-question">
+        {textForm(question?.q)}
+      </h3>
+      <div className="q-rw-quiz__options">
+        {optionTexts(question).map((text, i) => (
+          <button
+            key={`${index}-${i}`}
+            type="button"
+            className={`q-rw-option${picked === i ? ' q-rw-option--picked' : ''}`}
+            data-testid={`quiz-option-${i}`}
+            aria-pressed={picked === i}
+            onClick={() => choose(i)}
+          >
+            <span className="q-rw-option__letter" aria-hidden="true">
+              {optionLetter(i)}
+            </span>
+            <span className="q-rw-option__text">{text}</span>
+          </button>
+        ))}
+      </div>
+      {busy ? <div className="q-rw-bar" role="progressbar" aria-label="Sending your answers" /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,343 @@
+// The member's rewards page: level and points, the Lucky Spin, the daily check-in, the reward
+// games, missions, the invite card, the store, this week's leaderboard and the points history.
+// The server decides every amount; an action's answer brings the fresh summary, which replaces
+// the one on screen, and its message, shown as a win with confetti.
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { loginLocationFor } from '#/core/return_location';
+import { routes } from '#/core/routes';
+import { textForm, type JsonMap } from '#/models/json_read';
+import { fmtPts } from '#/models/formatters';
+import { rewardInt, RewardSummary } from '#/models/reward_summary';
+import { clipboard } from '#/platform/clipboard';
+import { haptics } from '#/platform/haptics';
+import { authMember, authProvider } from '#/providers/auth_provider';
+import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
+import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { showShareSheet } from '#/widgets/share';
+import { useShown } from '#/widgets/use_shown';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { CodeDialog } from './code_dialog';
+import { ConfettiLayer, type ConfettiHandle } from './confetti';
+import { redemptionCode } from './rewards_cards';
+import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } from './rewards_cards';
+import { WhiteSpinner } from './rewards_blocks';
+import { useRewardGamePlayer } from './game_page';
+import { GamesSection } from './games_section';
+import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_logic';
+import { tween, useStill, type Tween } from './rewards_motion';
+import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
+import './rewards.css';
+
+export const SPIN_TURN_MS = 5000;
+export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
+export const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';
+export const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
+export const INVITE_TITLE = 'Join me on Quorbin — buy & sell TikTok accounts safely';
+
+const rewardsLoadable = loadable(rewardsProvider);
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** A summary together with the member it belongs to, so a new member never sees the last one's. */
+interface Owned {
+  readonly member: unknown;
+  readonly summary: RewardSummary | undefined;
+}
+
+export function RewardsScreen() {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const repository = useAtomValue(rewardsRepositoryProvider);
+  const auth = useAtomValue(authProvider);
+  const member = auth.user?.id ?? null;
+  const loaded = useAtomValue(rewardsLoadable);
+  const shown = useShown();
+  const still = useStill();
+  const games = useRewardGamePlayer();
+  const [raised, onScroll] = useRaisedOnScroll();
+
+  // The summary of the last action's answer, shown over the provider's while set.
+  const [own, setOwn] = useState<Owned | undefined>(undefined);
+  // The provider's last loaded value, kept while it loads again or after a failed reload.
+  const [last, setLast] = useState<Owned | undefined>(undefined);
+  useEffect(() => {
+    if (loaded.state === 'hasData') setLast({ member, summary: loaded.data });
+  }, [loaded, member]);
+
+  // Every request in flight by its key ("checkin", "spin", "m:<mission>", "r:<item>"): a button
+  // comes back when its own request ends, whatever else is still running.
+  const inFlight = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const claiming = useRef(new Set<string>());
+  const redeeming = useRef(false);
+  const playing = useRef(false);
+
+  const rotor = useRef<HTMLDivElement>(null);
+  const angles = useRef({ from: 0, to: 0 });
+  const [restAngle, setRestAngle] = useState(0);
+  const turningRef = useRef(false);
+  const [turning, setTurning] = useState(false);
+  const turn = useRef<Tween | undefined>(undefined);
+  const confetti = useRef<ConfettiHandle>(null);
+  const [code, setCode] = useState<string | undefined>(undefined);
+  useEffect(() => () => turn.current?.cancel(), []);
+
+  const fromProvider = loaded.state === 'hasData' ? loaded.data : last?.member === member ? last.summary : undefined;
+  const summary = (own?.member === member ? own.summary : undefined) ?? fromProvider;
+
+  // ---- the actions' common steps ----
+
+  const toast = (text: string, win = false) => {
+    if (!shown.current) return;
+    showAppToast(win ? `🎉 ${text}` : text, { win });
+  };
+
+  const post = async (key: string, call: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> => {
+    inFlight.current.add(key);
+    setBusy(new Set(inFlight.current));
+    try {
+      return await call();
+    } catch (e) {
+      toast(e instanceof ApiException ? e.message : ACTION_FAILED_TEXT);
+      return undefined;
+    } finally {
+      inFlight.current.delete(key);
+      if (shown.current) setBusy(new Set(inFlight.current));
+    }
+  };
+
+  const apply = (answer: JsonMap) => {
+    const next = RewardSummary.of(answer.summary);
+    if (next !== undefined && shown.current) setOwn({ member, summary: next });
+  };
+
+  const celebrate = () => {
+    quietly(haptics().heavyImpact());
+    confetti.current?.burst();
+  };
+
+  const reload = () => {
+    setOwn(undefined);
+    store.set(rewardsProvider, { fresh: true });
+  };
+
+  const refresh = async () => {
+    reload();
+    try {
+      await store.get(rewardsProvider);
+    } catch {
+      // The page keeps what it showed.
+    }
+  };
+
+  // ---- actions ----
+
+  const checkIn = async () => {
+    if (inFlight.current.has('checkin')) return;
+    const answer = await post('checkin', () => repository.checkIn());
+    if (answer === undefined || !shown.current) return;
+    apply(answer);
+    toast(answerMessage(answer, 'Checked in!'), true);
+    celebrate();
+  };
+
+  /** Turns the wheel until segment k of n rests under the pointer. */
+  const runTurn = async (k: number, n: number) => {
+    const next = spinTurn(angles.current.to, k, n);
+    angles.current = next;
+    if (still) {
+      setRestAngle(next.to);
+      return;
+    }
+    turningRef.current = true;
+    setTurning(true);
+    const run = tween(SPIN_TURN_MS, (t) => {
+      if (rotor.current) rotor.current.style.transform = `rotate(${wheelAngle(next, t)}rad)`;
+    });
+    turn.current = run;
+    await run.done;
+    turningRef.current = false;
+    if (!shown.current) return;
+    setTurning(false);
+    setRestAngle(next.to);
+  };
+
+  const spin = async (shownSummary: RewardSummary) => {
+    if (turningRef.current || inFlight.current.has('spin')) return;
+    quietly(haptics().mediumImpact());
+    const answer = await post('spin', () => repository.spin());
+    if (answer === undefined || !shown.current) return;
+    const n = shownSummary.prizes.length;
+    // Without prizes there is no wheel to turn; the win still counts.
+    if (n > 0) {
+      await runTurn(wrapIndex(rewardInt(answer.index), n), n);
+      if (!shown.current) return;
+    }
+    apply(answer);
+    toast(answerMessage(answer, 'Spin complete!'), true);
+    celebrate();
+  };
+
+  const claim = async (shownSummary: RewardSummary, mission: JsonMap) => {
+    const key = textForm(mission.key);
+    if (claiming.current.has(key)) return;
+    claiming.current.add(key);
+    try {
+      if (key === 'daily_share') {
+        const link = textForm(shownSummary.referral.link).trim();
+        await showShareSheet({ url: link === '' ? config.webOrigin : link, title: SHARE_TITLE, source: 'link' });
+        if (!shown.current) return;
+      }
+      const answer = await post(`m:${key}`, () => repository.claimMission(mission.key));
+      if (answer === undefined || !shown.current) return;
+      apply(answer);
+      toast(answerMessage(answer, 'Points claimed!'), true);
+      celebrate();
+    } finally {
+      claiming.current.delete(key);
+    }
+  };
+
+  const openMission = (mission: JsonMap) => {
+    const to = appRoute(textForm(mission.href));
+    if (to !== undefined) pushRoute(navigator, to);
+  };
+
+  const invite = (shownSummary: RewardSummary) => {
+    void showShareSheet({ url: textForm(shownSummary.referral.link), title: INVITE_TITLE, source: 'link' });
+  };
+
+  const redeem = async (item: JsonMap) => {
+    // One redemption at a time, from the first tap to its answer: a second tap never sends another.
+    if (redeeming.current || inFlight.current.size > 0) return;
+    redeeming.current = true;
+    try {
+      const confirmed = await showConfirmDialog({
+        title: textForm(item.name),
+        message: `Spend ${fmtPts(rewardInt(item.cost))} points on this reward?`,
+        confirmLabel: 'Redeem',
+      });
+      if (!confirmed || !shown.current) return;
+      const itemKey = textForm(item.key);
+      const answer = await post(`r:${itemKey}`, () => repository.redeem(item.key));
+      if (answer === undefined || !shown.current) return;
+      apply(answer);
+      celebrate();
+      const redemption = answer.redemption;
+      const given = redemption !== null && typeof redemption === 'object' && !Array.isArray(redemption) ? redemptionCode(redemption as JsonMap) : undefined;
+      if (given !== undefined) setCode(given);
+      else toast(answerMessage(answer, 'Reward redeemed!'), true);
+    } finally {
+      redeeming.current = false;
+    }
+  };
+
+  const copyCode = async (text: string) => {
+    try {
+      await clipboard().writeText(text);
+      toast('Code copied');
+    } catch {
+      if (shown.current) showAppToast('Could not copy the code', { isError: true });
+    }
+  };
+
+  const play = async (game: JsonMap) => {
+    if (playing.current) return;
+    playing.current = true;
+    let result: JsonMap | undefined;
+    try {
+      result = await games.play(game);
+    } finally {
+      playing.current = false;
+    }
+    if (!shown.current) return;
+    if (result === undefined) {
+      reload();
+      return;
+    }
+    apply(result);
+    const points = answerPoints(result);
+    if (points > 0) {
+      toast(answerMessage(result, `You earned ${fmtPts(points)} points!`), true);
+      celebrate();
+    }
+  };
+
+  // ---- the page ----
+
+  let body;
+  if (summary !== undefined) {
+    const s = summary;
+    const frozen = s.frozen;
+    body = (
+      <div className="q-rw-list-body" data-testid="rewards-list">
+        <RewardsHero summary={s} />
+        <SpinCard summary={s} busy={turning || busy.has('spin')} onSpin={() => void spin(s)} angle={restAngle} rotor={rotor} />
+        <CheckinCard summary={s} busy={busy.has('checkin')} onCheckIn={() => void checkIn()} />
+        <GamesSection games={s.games} frozen={frozen} onPlay={(game) => void play(game)} />
+        <MissionsCard
+          missions={s.missions}
+          claiming={(m) => busy.has(`m:${textForm(m.key)}`)}
+          onClaim={(m) => void claim(s, m)}
+          onOpen={openMission}
+        />
+        <InviteCard referral={s.referral} onInvite={() => invite(s)} />
+        <StoreCard
+          items={s.store}
+          redemptions={s.redemptions}
+          balance={s.balance}
+          canRedeem={busy.size === 0 && !frozen}
+          onRedeem={(item) => void redeem(item)}
+          onCopy={(c) => void copyCode(c)}
+        />
+        <LeaderboardCard rows={s.leaderboard} />
+        <HistoryCard rows={s.history} rules={s.rules} />
+      </div>
+    );
+  } else if (loaded.state === 'loading') {
+    body = (
+      <div className="q-rw-centre" data-testid="rewards-loading">
+        <WhiteSpinner label="Loading your rewards" />
+      </div>
+    );
+  } else {
+    const guest = authMember(auth) === null;
+    body = (
+      <div className="q-rw-centre" data-testid="rewards-error">
+        <p className="q-rw-centre__text">{LOAD_FAILED_TEXT}</p>
+        <button type="button" className="q-rw-filled" data-testid="rewards-refresh" onClick={() => store.set(rewardsProvider, { fresh: true })}>
+          Refresh
+        </button>
+        {guest ? (
+          <button type="button" className="q-rw-text-button" data-testid="rewards-sign-in" onClick={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}>
+            Sign in to see your points
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="q-rw-page" data-testid="screen-RewardsScreen">
+      <AppBar title="Rewards" raised={raised} />
+      <IonContent className="q-rw-content" scrollEvents onIonScroll={onScroll}>
+        {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
+        {summary !== undefined && !kUnderTest ? (
+          <IonRefresher slot="fixed" data-testid="rewards-refresher" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        {body}
+      </IonContent>
+      <ConfettiLayer ref={confetti} still={still} />
+      <CodeDialog code={code} onClosed={() => setCode(undefined)} />
+      {games.page}
+    </IonPage>
+  );
+}

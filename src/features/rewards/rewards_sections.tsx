@@ -1,0 +1,205 @@
+// The top of the rewards page: the hero with level and points, the Lucky Spin and the daily
+// check-in.
+import { CalendarCheck, Check, Clock, Dices, Flame, Gift, Sparkles } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { isoDateOf, own, text, textForm } from '#/models/json_read';
+import { fmtPts } from '#/models/formatters';
+import { rewardInt, rewardMap, type RewardSummary } from '#/models/reward_summary';
+import { usePageActive } from '#/providers/page_hooks';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { BigButton, Section, SectionTitle } from './rewards_blocks';
+import { countdownText, easeOutCubic, levelLook, levelProgress } from './rewards_logic';
+import { tween, useStill } from './rewards_motion';
+import { SpinWheel } from './spin_wheel';
+
+export const COUNT_UP_MS = 900;
+
+// ---- hero -----------------------------------------------------------------------------------
+
+/** The balance counting up to its value: from 0 when first shown, then from the shown number. */
+function CountUp({ value }: { readonly value: number }) {
+  const still = useStill();
+  const [shown, setShown] = useState(still ? value : 0);
+  const from = useRef(shown);
+  useEffect(() => {
+    if (still) {
+      from.current = value;
+      setShown(value);
+      return;
+    }
+    const start = from.current;
+    const run = tween(COUNT_UP_MS, (t) => {
+      const v = Math.round(start + (value - start) * easeOutCubic(t));
+      from.current = v;
+      setShown(v);
+    });
+    return () => run.cancel();
+  }, [value, still]);
+  return (
+    <span className="q-rw-hero__balance" data-testid="rewards-balance" aria-label={`${fmtPts(value)} points`}>
+      {fmtPts(shown)}
+    </span>
+  );
+}
+
+export function RewardsHero({ summary }: { readonly summary: RewardSummary }) {
+  const level = summary.level;
+  const key = text(own(level, 'key'), 'bronze');
+  const name = text(own(level, 'name'), 'Bronze');
+  const look = levelLook(key);
+  const medal = { background: `linear-gradient(135deg, ${look.from}, ${look.to})` } as CSSProperties;
+  const next = own(level, 'next');
+  const hasNext = next !== null && typeof next === 'object' && !Array.isArray(next);
+  const nextMap = rewardMap(next);
+  const rank = summary.myRank;
+  return (
+    <section className="q-rw-hero" data-testid="rewards-hero">
+      <div className="q-rw-hero__glow q-rw-hero__glow--a" aria-hidden="true" />
+      <div className="q-rw-hero__glow q-rw-hero__glow--b" aria-hidden="true" />
+      <div className="q-rw-hero__top">
+        <Sparkles size={16} aria-hidden="true" className="q-rw-hero__spark" />
+        <span className="q-rw-hero__brand">QUORBIN REWARDS</span>
+        {rank !== undefined ? (
+          <span className="q-rw-hero__rank" data-testid="rewards-rank">
+            {`#${rank} this week`}
+          </span>
+        ) : null}
+      </div>
+      <div className="q-rw-hero__points">
+        <CountUp value={summary.balance} />
+        <span className="q-rw-hero__unit">{'  points'}</span>
+      </div>
+      <p className="q-rw-hero__lifetime">{`${fmtPts(summary.lifetime)} earned all time`}</p>
+      <div className="q-rw-level" data-testid="rewards-level" data-level={key}>
+        <div className="q-rw-level__row">
+          <span className="q-rw-level__medal" style={medal} aria-hidden="true">
+            {look.emoji}
+          </span>
+          <span className="q-rw-level__text">
+            <span className="q-rw-level__caption">LEVEL</span>
+            <span className="q-rw-level__name">{name}</span>
+          </span>
+        </div>
+        <div className="q-rw-level__track" role="progressbar" aria-label="Progress to the next level" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(levelProgress(level) * 100)}>
+          <span className="q-rw-level__fill" data-testid="rewards-level-fill" style={{ ...medal, width: `${levelProgress(level) * 100}%` }} />
+        </div>
+        <p className="q-rw-level__next" data-testid="rewards-level-next">
+          {hasNext ? `${fmtPts(rewardInt(nextMap.remaining))} points to ${textForm(nextMap.name)}` : 'Top level reached. Legend!'}
+        </p>
+      </div>
+      {summary.frozen ? (
+        <p className="q-rw-hero__frozen" data-testid="rewards-frozen">
+          Your rewards are on hold. Please contact support.
+        </p>
+      ) : null}
+    </section>
+  );
+}
+
+// ---- spin -----------------------------------------------------------------------------------
+
+/** Now, once a second while the page is seen; still under test. */
+function useSecondClock(): number {
+  const active = usePageActive();
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (kUnderTest || !active) return;
+    setNow(Date.now());
+    const id = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(id);
+  }, [active]);
+  return now;
+}
+
+export function NextSpinCountdown({ at }: { readonly at: Date | undefined }) {
+  const now = useSecondClock();
+  return (
+    <span className="q-rw-countdown" data-testid="rewards-countdown">
+      {countdownText(at, now)}
+    </span>
+  );
+}
+
+export interface SpinCardProps {
+  readonly summary: RewardSummary;
+  /** The wheel is turning or the spin request is under way. */
+  readonly busy: boolean;
+  readonly onSpin: () => void;
+  readonly angle: number;
+  readonly rotor: Ref<HTMLDivElement>;
+}
+
+export function SpinCard({ summary, busy, onSpin, angle, rotor }: SpinCardProps) {
+  const spin = summary.spin;
+  const available = spin.available === true;
+  const tap = available && !busy && !summary.frozen ? onSpin : undefined;
+  return (
+    <Section testId="rewards-spin-card" centred>
+      <SectionTitle icon={Dices} title="Lucky Spin" subtitle="One free spin every day. Win up to 500 points!" />
+      <SpinWheel prizes={summary.prizes} angle={angle} rotor={rotor} />
+      <BigButton from="#E5184E" to="#F43F5E" testId="rewards-spin" onTap={tap} busy={busy}>
+        {available ? (
+          <>
+            <Sparkles size={18} aria-hidden="true" />
+            <span className="q-rw-big__label">Spin now · free</span>
+          </>
+        ) : (
+          <>
+            <Clock size={18} aria-hidden="true" />
+            <NextSpinCountdown at={isoDateOf(spin.next_at)} />
+          </>
+        )}
+      </BigButton>
+    </Section>
+  );
+}
+
+// ---- check-in -------------------------------------------------------------------------------
+
+export interface CheckinCardProps {
+  readonly summary: RewardSummary;
+  readonly busy: boolean;
+  readonly onCheckIn: () => void;
+}
+
+export function CheckinCard({ summary, busy, onCheckIn }: CheckinCardProps) {
+  const checkin = summary.checkin;
+  const done = checkin.done_today === true;
+  const bonus = own(checkin, 'next_bonus');
+  const bonusMap = bonus !== null && typeof bonus === 'object' && !Array.isArray(bonus) ? rewardMap(bonus) : undefined;
+  const given = own(checkin, 'points');
+  const points = given === undefined || given === null ? 10 : rewardInt(given);
+  const tap = !done && !busy && !summary.frozen ? onCheckIn : undefined;
+  return (
+    <Section testId="rewards-checkin-card">
+      <SectionTitle icon={CalendarCheck} title="Daily check-in" subtitle="Come back every day. Longer streaks pay bonus points." />
+      <div className="q-rw-streak">
+        <span className="q-rw-streak__flame" aria-hidden="true">
+          <Flame size={22} />
+        </span>
+        <span className="q-rw-streak__text">
+          <span className="q-rw-streak__days" data-testid="rewards-streak">{`${rewardInt(checkin.streak)} day streak`}</span>
+          <span className="q-rw-streak__best">
+            {`Best: ${rewardInt(checkin.best_streak)} days`}
+            {bonusMap ? ` · Day ${textForm(bonusMap.day)} bonus +${textForm(bonusMap.points)}` : ''}
+          </span>
+        </span>
+      </div>
+      <div className="q-rw-week" data-testid="rewards-week">
+        {summary.week.map((day, i) => {
+          const dayDone = day.done === true;
+          return (
+            <span key={i} className={`q-rw-day${dayDone ? ' q-rw-day--done' : ''}`} data-testid={`rewards-day-${i}`} data-done={dayDone || undefined}>
+              <span className="q-rw-day__name">{`D${textForm(day.day)}`}</span>
+              {dayDone ? <Check size={16} aria-hidden="true" /> : <Gift size={16} aria-hidden="true" />}
+              <span className="q-rw-day__points">{`+${textForm(day.points)}`}</span>
+            </span>
+          );
+        })}
+      </div>
+      <BigButton from="#111827" to="#334155" testId="rewards-checkin" onTap={tap} busy={busy}>
+        <span className="q-rw-big__label">{done ? '✓ Checked in today' : `Check in · +${points}`}</span>
+      </BigButton>
+    </Section>
+  );
+}
