@@ -333,7 +333,7 @@ export function registerRewards(api: Api, db: Db): void {
     m.streak += 1;
     m.bestStreak = Math.max(m.bestStreak, m.streak);
     earn(m, points, 'Daily check-in');
-    return answer(c, user, m, { message: `Checked in! +${points} points · ${plural(m.streak, 'day')} streak` });
+    return answer(c, user, m, { message: `Checked in! +${points} points · ${m.streak} day streak` });
   });
 
   api.post('/rewards/spin', (c) => {

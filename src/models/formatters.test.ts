@@ -1,4 +1,4 @@
-import { compactCount, compactNumber, followCompactCount, moneyFromCents, timeAgo, usdCents } from './formatters';
+import { compactCount, compactNumber, fmtPts, followCompactCount, moneyFromCents, timeAgo, usdCents } from './formatters';
 
 describe('moneyFromCents', () => {
   it.each<[number | null | undefined, string | undefined, string]>([
@@ -131,4 +131,21 @@ describe('timeAgo', () => {
       expect(timeAgo(value, now)).toBe('');
     },
   );
+});
+
+describe('fmtPts', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567, '1,234,567'],
+    [-2500, '-2,500'],
+    [12.9, '12'],
+    [-12.9, '-12'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+  ])('%d reads %j', (n, want) => {
+    expect(fmtPts(n)).toBe(want);
+  });
 });

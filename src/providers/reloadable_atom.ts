@@ -1,6 +1,7 @@
 // Asynchronous values that a screen can reload on demand (pull-to-refresh, "Try again"),
 // optionally straight from the server, and that may be dropped once no screen watches them.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import type { ReadOptions } from './page';
 
 interface Generation {
@@ -51,4 +52,24 @@ export function reloadableFamily<K, T>(
     }
     return member;
   };
+}
+
+/** Where an asynchronous value stands, for a screen that shows loading, its value or its failure. */
+export type LoadState<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasData'; readonly data: T }
+  | { readonly state: 'hasError'; readonly error: unknown };
+
+const LOADING = { state: 'loading' } as const;
+
+/** The load state of an asynchronous atom; it reads "loading" again while the atom reloads. */
+export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
+  const settled = atom(async (get): Promise<LoadState<T>> => {
+    try {
+      return { state: 'hasData', data: await get(source) };
+    } catch (error) {
+      return { state: 'hasError', error };
+    }
+  });
+  return unwrap(settled, () => LOADING);
 }

@@ -2,6 +2,7 @@
 // so every burst looks the same, painted over the whole page by a layer that lets taps through.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { seededRandom } from '#/core/seeded_random';
+import { tween, type Tween } from './rewards_motion';
 
 export const CONFETTI_MS = 2600;
 const PIECES = 60;
@@ -54,11 +55,11 @@ export interface ConfettiHandle {
  */
 export const ConfettiLayer = forwardRef<ConfettiHandle, { readonly still: boolean }>(function ConfettiLayer({ still }, ref) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const frame = useRef<number | undefined>(undefined);
+  const run = useRef<Tween | undefined>(undefined);
 
   const stop = () => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    frame.current = undefined;
+    run.current?.cancel();
+    run.current = undefined;
     const el = canvas.current;
     if (el) {
       el.getContext('2d')?.clearRect(0, 0, el.width, el.height);
@@ -74,23 +75,19 @@ export const ConfettiLayer = forwardRef<ConfettiHandle, { readonly still: boolea
       const w = el.parentElement?.clientWidth ?? 0;
       const h = el.parentElement?.clientHeight ?? 0;
       const dpr = Math.min(2, window.devicePixelRatio || 1);
-      el.hidden = false;
       el.width = Math.round(w * dpr);
       el.height = Math.round(h * dpr);
       el.style.width = `${w}px`;
       el.style.height = `${h}px`;
       const ctx = el.getContext('2d');
       if (!ctx) return;
+      el.hidden = false;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      let startedAt: number | undefined;
-      const step = (now: number) => {
-        startedAt ??= now;
-        const t = (now - startedAt) / CONFETTI_MS;
-        if (t >= 1) return stop();
-        paintConfetti(ctx, w, h, t);
-        frame.current = requestAnimationFrame(step);
-      };
-      frame.current = requestAnimationFrame(step);
+      const burst = tween(CONFETTI_MS, (t) => paintConfetti(ctx, w, h, t));
+      run.current = burst;
+      void burst.done.then(() => {
+        if (run.current === burst) stop();
+      });
     },
   }));
 

@@ -4,7 +4,6 @@
 // the one on screen, and its message, shown as a win with confetti.
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
@@ -16,6 +15,7 @@ import { rewardInt, RewardSummary } from '#/models/reward_summary';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
+import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -41,7 +41,7 @@ export const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';
 export const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
 export const INVITE_TITLE = 'Join me on Quorbin — buy & sell TikTok accounts safely';
 
-const rewardsLoadable = loadable(rewardsProvider);
+const rewardsLoadable = loadStateOf(rewardsProvider);
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 /** A summary together with the member it belongs to, so a new member never sees the last one's. */
@@ -102,7 +102,10 @@ export function RewardsScreen() {
     inFlight.current.add(key);
     setBusy(new Set(inFlight.current));
     try {
-      return await call();
+      const answer = await call();
+      // An answer the page cannot read still deserves a word; the summary stays as it was.
+      if (answer === undefined) toast(ACTION_FAILED_TEXT);
+      return answer;
     } catch (e) {
       toast(e instanceof ApiException ? e.message : ACTION_FAILED_TEXT);
       return undefined;

@@ -19,22 +19,23 @@ export const COUNT_UP_MS = 900;
 /** The balance counting up to its value: from 0 when first shown, then from the shown number. */
 function CountUp({ value }: { readonly value: number }) {
   const still = useStill();
-  const [shown, setShown] = useState(still ? value : 0);
-  const from = useRef(shown);
+  const [counted, setCounted] = useState(0);
+  const from = useRef(0);
   useEffect(() => {
     if (still) {
       from.current = value;
-      setShown(value);
       return;
     }
     const start = from.current;
     const run = tween(COUNT_UP_MS, (t) => {
       const v = Math.round(start + (value - start) * easeOutCubic(t));
       from.current = v;
-      setShown(v);
+      setCounted(v);
     });
     return () => run.cancel();
   }, [value, still]);
+  // Without motion the number is simply the balance.
+  const shown = still ? value : counted;
   return (
     <span className="q-rw-hero__balance" data-testid="rewards-balance" aria-label={`${fmtPts(value)} points`}>
       {fmtPts(shown)}
