@@ -1,0 +1,80 @@
+import { expect, test } from './fixtures';
+
+const SPIN_TURN_MS = 5000;
+
+test('a member checks in, spins and sees the win only once the wheel has stopped, claims a mission and redeems a code', async ({ page, app, context, sandbox }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
+  await app.open('/rewards', { token: 'token-buyer' });
+  const rewards = page.getByTestId('screen-RewardsScreen');
+  const balance = rewards.getByTestId('rewards-balance');
+  await expect(balance).toHaveText('1,450');
+  const toast = page.locator('ion-toast');
+
+  await rewards.getByTestId('rewards-checkin').click();
+  await expect(toast).toHaveJSProperty('message', '🎉 Checked in! +10 points · 4 day streak');
+  await expect(rewards.getByTestId('rewards-checkin')).toHaveText('✓ Checked in today');
+  await expect(balance).toHaveText('1,460');
+
+  // Note when the spin's answer comes and where the wheel stands when its toast appears.
+  await page.evaluate(() => {
+    const w = window as unknown as { spinSeen: { answeredAt?: number; toastAt?: number; wheelAtToast?: string } };
+    w.spinSeen = {};
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      if (String(url).endsWith('/rewards/spin')) this.addEventListener('load', () => (w.spinSeen.answeredAt = performance.now()));
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof XMLHttpRequest.prototype.open;
+    new MutationObserver(() => {
+      const won = [...document.querySelectorAll('ion-toast')].some((t) => String((t as unknown as { message?: string }).message).includes('You won'));
+      if (won && w.spinSeen.toastAt === undefined) {
+        w.spinSeen.toastAt = performance.now();
+        w.spinSeen.wheelAtToast = (document.querySelector('[data-testid="rewards-wheel-rotor"]') as HTMLElement).style.transform;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await rewards.getByTestId('rewards-spin').click();
+  await expect(rewards.getByTestId('rewards-spin')).toHaveAttribute('aria-busy', 'true');
+  await expect(toast).toHaveJSProperty('message', '🎉 You won 50 points!', { timeout: SPIN_TURN_MS + 5000 });
+  const seen = await page.evaluate(() => (window as unknown as { spinSeen: { answeredAt: number; toastAt: number; wheelAtToast: string } }).spinSeen);
+  expect(seen.toastAt - seen.answeredAt).toBeGreaterThanOrEqual(SPIN_TURN_MS);
+  // Segment 3 of the 8 prizes ("50") rests under the pointer.
+  expect(Number(/^rotate\((.+)rad\)$/.exec(seen.wheelAtToast)?.[1])).toBeCloseTo(14 * Math.PI - 3.5 * (Math.PI / 4), 3);
+  await expect(balance).toHaveText('1,510');
+  await expect(rewards.getByTestId('rewards-spin')).toHaveText(/Next spin 2[34]:\d\d:\d\d/);
+
+  await rewards.getByTestId('mission-claim-complete_profile').click();
+  await expect(toast).toHaveJSProperty('message', '🎉 +30 points for “Complete your profile”');
+  await expect(rewards.getByTestId('mission-complete_profile')).toContainText('Claimed');
+  await expect(balance).toHaveText('1,540');
+
+  await rewards.getByTestId('store-redeem-discount_5').click();
+  const ask = page.locator('ion-alert');
+  await expect(ask).toContainText('Spend 1,200 points on this reward?');
+  await ask.getByRole('button', { name: 'Redeem' }).click();
+  const dialog = page.getByTestId('code-dialog');
+  await expect(dialog).toContainText('Your discount code');
+  const code = (await dialog.getByTestId('code-dialog-code').textContent())!;
+  expect(code).toMatch(/^QB5-[0-9A-Z]+$/);
+  await dialog.getByRole('button', { name: 'Copy code' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await expect(balance).toHaveText('340');
+  await expect(rewards.getByTestId('rewards-redemptions')).toContainText(code);
+});
+
+test('pulling the page down brings the server\'s latest summary over the one an action left', async ({ page, app, sandbox }) => {
+  await app.open('/rewards', { token: 'token-buyer' });
+  const rewards = page.getByTestId('screen-RewardsScreen');
+  await rewards.getByTestId('rewards-checkin').click();
+  await expect(rewards.getByTestId('rewards-balance')).toHaveText('1,460');
+  // Points spent elsewhere meanwhile.
+  const members = (sandbox.db.areas.get('rewards') as { members: Map<number, { balance: number }> }).members;
+  members.get(1)!.balance = 9999;
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done() } }));
+      }),
+  );
+  await expect(rewards.getByTestId('rewards-balance')).toHaveText('9,999');
+});
