@@ -5,6 +5,7 @@
 //   --skip-parsers      bundle sizes and Lighthouse only
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
 //   --skip-chat         without the chat thread and draft-scan figures
+//   --skip-catcher      no 30 s catcher game
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -13,6 +14,7 @@ import { measureBundle, type BundleReport } from './bundle_size';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
+import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchParsers, type ParserResult } from './parsers';
 
 const OUT = 'bench-results';
@@ -148,6 +150,18 @@ async function main(): Promise<void> {
     const scans = await benchDraftScan();
     parserRows(scans);
     summary.draftScan = scans;
+  }
+
+  if (!has('--skip-catcher')) {
+    const chromePath = chromiumPath();
+    if (!chromePath) {
+      row('catcher game, longest frame', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    } else {
+      const c = await benchCatcher({ chromePath, staticDir: 'dist' });
+      const verdict = c.framesOverGoal === 0 ? `none over ${FRAME_GOAL_MS} ms` : `${c.framesOverGoal} over ${FRAME_GOAL_MS} ms`;
+      row('catcher game, longest frame', `${c.longestFrameMs.toFixed(1)} ms`, `${verdict}; p99 ${c.p99FrameMs.toFixed(1)} ms over ${c.frames} frames, ${c.taps} taps, score ${c.score}`);
+      summary.catcher = c;
+    }
   }
 
   writeFileSync(join(OUT, 'summary.json'), `${JSON.stringify(summary, null, 2)}\n`);

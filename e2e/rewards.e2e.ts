@@ -15,30 +15,30 @@ test('a member checks in, spins and sees the win only once the wheel has stopped
   await expect(rewards.getByTestId('rewards-checkin')).toHaveText('✓ Checked in today');
   await expect(balance).toHaveText('1,460');
 
-  // Note when the spin's answer comes and where the wheel stands when its toast appears.
-  await page.evaluate(() => {
-    const w = window as unknown as { spinSeen: { answeredAt?: number; toastAt?: number; wheelAtToast?: string } };
-    w.spinSeen = {};
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-      if (String(url).endsWith('/rewards/spin')) this.addEventListener('load', () => (w.spinSeen.answeredAt = performance.now()));
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
-    } as typeof XMLHttpRequest.prototype.open;
+  // Watch the wheel while it turns and note where it stands when the win's toast appears.
+  // Segment 3 of the 8 prizes ("50") is the one that ends under the pointer.
+  const resting = 14 * Math.PI - 3.5 * (Math.PI / 4);
+  await page.evaluate((resting) => {
+    const seen = { angles: [] as string[], toastWhileTurning: false, wheelAtToast: '' };
+    (window as unknown as { spinSeen: typeof seen }).spinSeen = seen;
+    const rotor = document.querySelector<HTMLElement>('[data-testid="rewards-wheel-rotor"]')!;
+    const won = () => [...document.querySelectorAll('ion-toast')].some((t) => String((t as unknown as { message?: string }).message).includes('You won'));
+    const rests = () => Math.abs(Number(/^rotate\((.+)rad\)$/.exec(rotor.style.transform)?.[1]) - resting) < 1e-3;
     new MutationObserver(() => {
-      const won = [...document.querySelectorAll('ion-toast')].some((t) => String((t as unknown as { message?: string }).message).includes('You won'));
-      if (won && w.spinSeen.toastAt === undefined) {
-        w.spinSeen.toastAt = performance.now();
-        w.spinSeen.wheelAtToast = (document.querySelector('[data-testid="rewards-wheel-rotor"]') as HTMLElement).style.transform;
-      }
+      seen.angles.push(rotor.style.transform);
+      if (won() && !rests()) seen.toastWhileTurning = true;
+    }).observe(rotor, { attributes: true, attributeFilter: ['style'] });
+    new MutationObserver(() => {
+      if (won() && seen.wheelAtToast === '') seen.wheelAtToast = rotor.style.transform;
     }).observe(document.body, { childList: true, subtree: true });
-  });
+  }, resting);
   await rewards.getByTestId('rewards-spin').click();
   await expect(rewards.getByTestId('rewards-spin')).toHaveAttribute('aria-busy', 'true');
   await expect(toast).toHaveJSProperty('message', '🎉 You won 50 points!', { timeout: SPIN_TURN_MS + 5000 });
-  const seen = await page.evaluate(() => (window as unknown as { spinSeen: { answeredAt: number; toastAt: number; wheelAtToast: string } }).spinSeen);
-  expect(seen.toastAt - seen.answeredAt).toBeGreaterThanOrEqual(SPIN_TURN_MS);
-  // Segment 3 of the 8 prizes ("50") rests under the pointer.
-  expect(Number(/^rotate\((.+)rad\)$/.exec(seen.wheelAtToast)?.[1])).toBeCloseTo(14 * Math.PI - 3.5 * (Math.PI / 4), 3);
+  const seen = await page.evaluate(() => (window as unknown as { spinSeen: { angles: string[]; toastWhileTurning: boolean; wheelAtToast: string } }).spinSeen);
+  expect(new Set(seen.angles).size).toBeGreaterThan(10);
+  expect(seen.toastWhileTurning).toBe(false);
+  expect(Number(/^rotate\((.+)rad\)$/.exec(seen.wheelAtToast)?.[1])).toBeCloseTo(resting, 3);
   await expect(balance).toHaveText('1,510');
   await expect(rewards.getByTestId('rewards-spin')).toHaveText(/Next spin 2[34]:\d\d:\d\d/);
 
