@@ -33,9 +33,35 @@ export function useReduceMotion(): boolean {
 }
 
 /** No motion at all: under test or when the system asks for less. */
-function useStill(): boolean {
+export function useStill(): boolean {
   const reduced = useReduceMotion();
   return kUnderTest || reduced;
+}
+
+/** A number running from 0 (and later from where it stands) to the target with ease-out-cubic; the target itself when still. */
+export function useAnimatedNumber(target: number, durationMs: number, still: boolean): number {
+  const [value, setValue] = useState(0);
+  const current = useRef(0);
+  useEffect(() => {
+    if (still) {
+      current.current = target;
+      return;
+    }
+    const from = current.current;
+    let start: number | undefined;
+    let frame = 0;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      const v = from + (target - from) * (1 - (1 - t) ** 3);
+      current.current = v;
+      setValue(v);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs, still]);
+  return still ? target : value;
 }
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';

@@ -6,7 +6,7 @@ import type { JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
-import { useStill } from './rewards_motion';
+import { useStill } from '#/widgets/motion';
 
 export interface CatcherGameProps {
   readonly seconds: number;

@@ -18,7 +18,7 @@ import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
 import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
-import { useStill } from './rewards_motion';
+import { useStill } from '#/widgets/motion';
 
 export const START_FAILED = 'The game could not start. Please try again.';
 export const FINISH_FAILED = 'Your result could not be saved. Please try again.';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { FitText } from '#/widgets/ui_kit';
-import { useStill } from './rewards_motion';
+import { useStill } from '#/widgets/motion';
 import {
   boardPairs,
   dealCards,

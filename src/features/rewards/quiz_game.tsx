@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
-import { useStill } from './rewards_motion';
+import { useStill } from '#/widgets/motion';
 
 export const QUIZ_SETTLE_MS = 420;
 

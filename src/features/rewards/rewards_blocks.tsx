@@ -22,7 +22,7 @@ export interface SectionTitleProps {
 export function SectionTitle({ icon: Icon, title, subtitle }: SectionTitleProps) {
   return (
     <div className="q-rw-title">
-      <span className="q-rw-title__icon" aria-hidden="true">
+      <span className="q-rw-icon-box" aria-hidden="true">
         <Icon size={20} />
       </span>
       <span className="q-rw-title__text">

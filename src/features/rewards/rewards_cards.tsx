@@ -69,7 +69,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
             const points = textForm(m.points);
             return (
               <li key={i} className={`q-rw-mission q-rw-mission--${status === 'ready' || status === 'claimed' ? status : 'open'}`} data-testid={`mission-${textForm(m.key)}`}>
-                <span className="q-rw-mission__icon" aria-hidden="true">
+                <span className="q-rw-icon-box q-rw-mission__icon" aria-hidden="true">
                   <Icon size={20} />
                 </span>
                 <span className="q-rw-mission__text">
@@ -154,7 +154,7 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
             const cost = rewardInt(item.cost);
             return (
               <li key={i} className="q-rw-item" data-testid={`store-item-${textForm(item.key)}`}>
-                <span className={`q-rw-item__icon${premium ? ' q-rw-item__icon--premium' : ''}`} aria-hidden="true">
+                <span className={`q-rw-icon-box${premium ? ' q-rw-item__icon--premium' : ''}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
                 <span className="q-rw-item__text">

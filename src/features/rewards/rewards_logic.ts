@@ -48,7 +48,6 @@ export function spinTurn(restingAngle: number, k: number, n: number): SpinTurn {
 }
 
 export const easeOutQuart = (t: number): number => 1 - (1 - t) ** 4;
-export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
 /** The wheel's angle at progress t (0..1) of a turn. */
 export function wheelAngle(turn: SpinTurn, t: number): number {

@@ -1,13 +1,4 @@
-// Motion on the rewards page follows the display's frames and stops for test runs and for a
-// system that asks for reduced motion.
-import { useReduceMotion } from '#/widgets/motion';
-import { kUnderTest } from '#/widgets/ui_kit';
-
-/** No decorative motion: under test or when the system asks for less. */
-export function useStill(): boolean {
-  const reduced = useReduceMotion();
-  return kUnderTest || reduced;
-}
+// The rewards page's tweens (the wheel's turn, the confetti burst) follow the display's frames.
 
 export interface Tween {
   /** Resolves when the tween has run its length, or at once when it is cancelled. */

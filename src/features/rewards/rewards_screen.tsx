@@ -31,7 +31,8 @@ import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
 import { GamesSection } from './games_section';
 import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_logic';
-import { tween, useStill, type Tween } from './rewards_motion';
+import { useStill } from '#/widgets/motion';
+import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
 import './rewards.css';
 

@@ -1,15 +1,15 @@
 // The top of the rewards page: the hero with level and points, the Lucky Spin and the daily
 // check-in.
 import { CalendarCheck, Check, Clock, Dices, Flame, Gift, Sparkles } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useState, type CSSProperties, type Ref } from 'react';
 import { isoDateOf, own, text, textForm } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
 import { rewardInt, rewardMap, type RewardSummary } from '#/models/reward_summary';
 import { usePageActive } from '#/providers/page_hooks';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { BigButton, Section, SectionTitle } from './rewards_blocks';
-import { countdownText, easeOutCubic, levelLook, levelProgress } from './rewards_logic';
-import { tween, useStill } from './rewards_motion';
+import { useAnimatedNumber, useStill } from '#/widgets/motion';
+import { countdownText, levelLook, levelProgress } from './rewards_logic';
 import { SpinWheel } from './spin_wheel';
 
 export const COUNT_UP_MS = 900;
@@ -18,27 +18,10 @@ export const COUNT_UP_MS = 900;
 
 /** The balance counting up to its value: from 0 when first shown, then from the shown number. */
 function CountUp({ value }: { readonly value: number }) {
-  const still = useStill();
-  const [counted, setCounted] = useState(0);
-  const from = useRef(0);
-  useEffect(() => {
-    if (still) {
-      from.current = value;
-      return;
-    }
-    const start = from.current;
-    const run = tween(COUNT_UP_MS, (t) => {
-      const v = Math.round(start + (value - start) * easeOutCubic(t));
-      from.current = v;
-      setCounted(v);
-    });
-    return () => run.cancel();
-  }, [value, still]);
-  // Without motion the number is simply the balance.
-  const shown = still ? value : counted;
+  const shown = useAnimatedNumber(value, COUNT_UP_MS, useStill());
   return (
     <span className="q-rw-hero__balance" data-testid="rewards-balance" aria-label={`${fmtPts(value)} points`}>
-      {fmtPts(shown)}
+      {fmtPts(Math.round(shown))}
     </span>
   );
 }

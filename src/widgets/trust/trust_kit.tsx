@@ -2,46 +2,14 @@
 // the score ring, the level gem, stars, the rating summary and review cards. Every view
 // here only draws its inputs.
 import { BadgeCheck, Handshake, MessageSquareText, ReceiptText, Shield, Star, Zap, type LucideIcon } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import type { SellerReview, SellerReviewsPage, SellerTrust } from '#/models/seller';
-import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, InitialsAvatar, kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { useAnimatedNumber, useStill } from '#/widgets/motion';
+import { GlowIcon, InitialsAvatar, mixColor, withAlpha } from '#/widgets/ui_kit';
 import { levelPalette, plural, RATING_AMBER, reviewDate, starFill, trustBandColor, trustTiles, type LevelPalette, type TrustTileKind } from './trust_format';
 import './trust.css';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-
-/** No motion under test or when the system asks for less. */
-function useStill(): boolean {
-  const reduced = useReduceMotion();
-  return kUnderTest || reduced;
-}
-
-/** Runs from 0 (and later from where it stands) to the target with ease-out-cubic. */
-function useAnimatedNumber(target: number, durationMs: number, still: boolean): number {
-  const [value, setValue] = useState(0);
-  const current = useRef(0);
-  useEffect(() => {
-    if (still) {
-      current.current = target;
-      return;
-    }
-    const from = current.current;
-    let start: number | undefined;
-    let frame = 0;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      const v = from + (target - from) * (1 - (1 - t) ** 3);
-      current.current = v;
-      setValue(v);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, durationMs, still]);
-  return still ? target : value;
-}
 
 /** Forces one look for views drawn on a fixed surface; otherwise they follow the theme. */
 function lookClass(dark: boolean | undefined): string {
