@@ -72,16 +72,18 @@ export const ConfettiLayer = forwardRef<ConfettiHandle, { readonly still: boolea
       const el = canvas.current;
       if (still || !el) return;
       stop();
-      const w = el.parentElement?.clientWidth ?? 0;
-      const h = el.parentElement?.clientHeight ?? 0;
+      // The layer's own box is the page's (its stylesheet pins it to the page's edges).
+      el.hidden = false;
+      const w = el.clientWidth;
+      const h = el.clientHeight;
       const dpr = Math.min(2, window.devicePixelRatio || 1);
       el.width = Math.round(w * dpr);
       el.height = Math.round(h * dpr);
-      el.style.width = `${w}px`;
-      el.style.height = `${h}px`;
       const ctx = el.getContext('2d');
-      if (!ctx) return;
-      el.hidden = false;
+      if (!ctx) {
+        el.hidden = true;
+        return;
+      }
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       const burst = tween(CONFETTI_MS, (t) => paintConfetti(ctx, w, h, t));
       run.current = burst;

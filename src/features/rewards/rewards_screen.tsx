@@ -2,7 +2,6 @@
 // games, missions, the invite card, the store, this week's leaderboard and the points history.
 // The server decides every amount; an action's answer brings the fresh summary, which replaces
 // the one on screen, and its message, shown as a win with confetti.
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
@@ -17,12 +16,11 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
-import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
+import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
-import { kUnderTest } from '#/widgets/ui_kit';
 import { CodeDialog } from './code_dialog';
 import { ConfettiLayer, type ConfettiHandle } from './confetti';
 import { redemptionCode } from './rewards_cards';
@@ -61,7 +59,6 @@ export function RewardsScreen() {
   const shown = useShown();
   const still = useStill();
   const games = useRewardGamePlayer();
-  const [raised, onScroll] = useRaisedOnScroll();
 
   // The summary of the last action's answer, shown over the provider's while set.
   const [own, setOwn] = useState<Owned | undefined>(undefined);
@@ -328,20 +325,11 @@ export function RewardsScreen() {
   }
 
   return (
-    <IonPage className="q-rw-page" data-testid="screen-RewardsScreen">
-      <AppBar title="Rewards" raised={raised} />
-      <IonContent className="q-rw-content" scrollEvents onIonScroll={onScroll}>
-        {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
-        {summary !== undefined && !kUnderTest ? (
-          <IonRefresher slot="fixed" data-testid="rewards-refresher" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        ) : null}
-        {body}
-      </IonContent>
+    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName="q-rw-content" onRefresh={summary !== undefined ? refresh : undefined}>
+      {body}
       <ConfettiLayer ref={confetti} still={still} />
       <CodeDialog code={code} onClosed={() => setCode(undefined)} />
       {games.page}
-    </IonPage>
+    </AppPage>
   );
 }
