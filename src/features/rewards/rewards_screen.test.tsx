@@ -6,7 +6,6 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 
-const LONG = { timeout: 5000 };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const page = () => screen.getByTestId('screen-RewardsScreen');
 const button = (testId: string) => within(page()).getByTestId(testId);
@@ -22,7 +21,7 @@ async function open(token: string | null = 'token-buyer') {
 
 async function openLoaded(token = 'token-buyer') {
   const app = await open(token);
-  await screen.findByTestId('rewards-list', undefined, LONG);
+  await screen.findByTestId('rewards-list');
   return app;
 }
 
@@ -32,7 +31,7 @@ async function presented(selector: string): Promise<HTMLElement & { dismiss(data
   await waitFor(() => {
     el = document.querySelector(`${selector}:not(.overlay-hidden)`);
     expect(el).not.toBeNull();
-  }, LONG);
+  });
   return el as unknown as HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 }
 
@@ -92,17 +91,17 @@ describe('RewardsScreen: the summary', () => {
   it('a failed load offers "Refresh", which asks the server again', async () => {
     answer('/rewards', { message: 'Down for a moment.' }, 503);
     const app = await open();
-    const error = await screen.findByTestId('rewards-error', undefined, LONG);
+    const error = await screen.findByTestId('rewards-error');
     expect(error).toHaveTextContent('Could not load your rewards.');
     expect(within(error).queryByTestId('rewards-sign-in')).toBeNull();
     await app.user.click(within(error).getByTestId('rewards-refresh'));
-    await screen.findByTestId('rewards-list', undefined, LONG);
+    await screen.findByTestId('rewards-list');
     expect(requests('/rewards')).toHaveLength(2);
   });
 
   it('a guest is offered the way to sign in', async () => {
     const app = await open(null);
-    const error = await screen.findByTestId('rewards-error', undefined, LONG);
+    const error = await screen.findByTestId('rewards-error');
     await app.user.click(within(error).getByTestId('rewards-sign-in'));
     await waitFor(() => expect(app.router().location).toBe('/auth/login?from=%2Frewards'));
   });
@@ -242,7 +241,7 @@ describe('RewardsScreen: the store', () => {
 
     await app.user.click(button('store-redeem-discount_5'));
     await app.user.click(within(await presented('ion-alert')).getByRole('button', { name: 'Redeem' }));
-    const dialog = await screen.findByTestId('code-dialog', undefined, LONG);
+    const dialog = await screen.findByTestId('code-dialog');
     expect(dialog).toHaveTextContent('Your discount code');
     expect(dialog).toHaveTextContent('Enter it at checkout. It works once, on your account only.');
     const code = within(dialog).getByTestId('code-dialog-code').textContent;
@@ -293,7 +292,7 @@ describe('RewardsScreen: games', () => {
     const app = await openLoaded();
     await app.user.click(button('game-quiz'));
     const modal = await gameModal();
-    await within(modal).findByTestId('quiz-game', undefined, LONG);
+    await within(modal).findByTestId('quiz-game');
     const ticket = lastTicket();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const option of [1, 1, 2]) {
@@ -304,7 +303,7 @@ describe('RewardsScreen: games', () => {
       });
     }
     vi.useRealTimers();
-    const result = await within(modal).findByTestId('game-result', undefined, LONG);
+    const result = await within(modal).findByTestId('game-result');
     expect(lastRequest('/rewards/games/quiz/finish', 'POST').body).toEqual({ ticket, answers: [1, 1, 2] });
     expect(within(result).getByTestId('game-points')).toHaveTextContent('+20 points');
     expect(within(result).getByTestId('game-review-1')).toHaveTextContent('❌ When do you change the account\'s e-mail and password?');
@@ -325,7 +324,7 @@ describe('RewardsScreen: games', () => {
     answer('/rewards/games/memory/start', body, status, 'POST');
     await app.user.click(button('game-memory'));
     const modal = await gameModal();
-    const error = await within(modal).findByTestId('game-error', undefined, LONG);
+    const error = await within(modal).findByTestId('game-error');
     expect(error).toHaveTextContent(message);
     await app.user.click(within(error).getByTestId('game-back'));
     await waitFor(() => expect(requests('/rewards')).toHaveLength(2));
@@ -336,9 +335,9 @@ describe('RewardsScreen: games', () => {
     const app = await openLoaded();
     await app.user.click(button('game-memory'));
     const modal = await gameModal();
-    await within(modal).findByTestId('memory-game', undefined, LONG);
+    await within(modal).findByTestId('memory-game');
     act(() => app.lifecycle.pressBack());
-    await waitFor(() => expect(document.querySelector('ion-modal.q-rw-game-modal')).toBeNull(), LONG);
+    await waitFor(() => expect(document.querySelector('ion-modal.q-rw-game-modal')).toBeNull());
     await act(() => networkIdle());
     expect(requests('/rewards')).toHaveLength(2);
     expect(app.router().location).toBe('/rewards');
