@@ -65,7 +65,7 @@ describe('PushController registration', () => {
 describe('PushController at sign-out', () => {
   it('takes the device off the server and drops the token when the member signs out', async () => {
     const { store, push } = pushScope();
-    await vi.waitFor(() => expect(devices()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true));
     window.localStorage.setItem('quorbin_auth_token', BUYER.token);
     await store.get(sessionScopeProvider).signOutHooks.run();
     expect(lastRequest('/me/devices/fake-push-token', 'DELETE')).toBeDefined();
@@ -82,7 +82,7 @@ describe('PushController at sign-out', () => {
 
   it('still drops the phone token after a sign-out that ran no hooks (a 401)', async () => {
     const { store, push } = pushScope();
-    await vi.waitFor(() => expect(devices()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true));
     await authNotifier(store).handleUnauthorized();
     await vi.waitFor(() => expect(push.deletedTokens).toBe(1));
     expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
