@@ -73,7 +73,7 @@ describe('RewardsScreen: the summary', () => {
   it('reads a summary with none of its keys as a fresh start', async () => {
     answer('/rewards', { data: {} });
     await openLoaded();
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('0');
+    await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('0'));
     expect(screen.queryByTestId('rewards-rank')).toBeNull();
     expect(screen.getByTestId('rewards-level')).toHaveAttribute('data-level', 'bronze');
     expect(screen.getByTestId('rewards-level')).toHaveTextContent('Bronze');
@@ -131,7 +131,7 @@ describe('RewardsScreen: actions', () => {
     await waitFor(() => expect(toasts()).toEqual(['🎉 Checked in! +10 points · 4 day streak']));
     expect(button('rewards-checkin')).toHaveTextContent('✓ Checked in today');
     expect(button('rewards-checkin')).toBeDisabled();
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,460');
+    await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,460'));
     expect(screen.getByTestId('rewards-day-3')).toHaveAttribute('data-done', 'true');
   });
 
@@ -139,7 +139,7 @@ describe('RewardsScreen: actions', () => {
     const app = await openLoaded();
     await app.user.click(button('rewards-spin'));
     await waitFor(() => expect(toasts()).toEqual(['🎉 You won 50 points!']));
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,500');
+    await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,500'));
     expect(button('rewards-spin')).toBeDisabled();
     expect(button('rewards-spin')).toHaveTextContent(/^Next spin 2[34]:\d\d:\d\d$/);
     // Segment 3 of 8 rests under the pointer.
@@ -152,7 +152,7 @@ describe('RewardsScreen: actions', () => {
     answer('/rewards/spin', { data: { index: 42, message: 'Lucky!', summary: { balance: 60 } } }, 200, 'POST');
     await app.user.click(button('rewards-spin'));
     await waitFor(() => expect(toasts()).toEqual(['🎉 Lucky!']));
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('60');
+    await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('60'));
     expect(screen.getByTestId('rewards-wheel-rotor').style.transform).toBe('rotate(0rad)');
   });
 
@@ -250,7 +250,7 @@ describe('RewardsScreen: the store', () => {
     await app.user.click(within(dialog).getByRole('button', { name: 'Copy code' }));
     await waitFor(() => expect(screen.queryByTestId('code-dialog')).toBeNull());
     expect(board.writes).toEqual([code]);
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('250');
+    await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('250'));
     expect(screen.getByTestId('rewards-redemptions')).toHaveTextContent(code);
     expect(requests('/rewards/redeem', 'POST')).toHaveLength(1);
   });
@@ -311,7 +311,7 @@ describe('RewardsScreen: games', () => {
     expect(result).toHaveTextContent('No plays left today — new plays tomorrow.');
     await app.user.click(within(result).getByTestId('game-done'));
     await waitFor(() => expect(toasts()).toEqual(['🎉 2 of 3 right! +20 points']));
-    expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,470');
+    await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,470'));
     expect(button('game-quiz')).toHaveTextContent('Tomorrow');
   });
 
