@@ -1,11 +1,11 @@
-// The storefront side of the sandbox API: home feed, listing search and highlights, one
+// The storefront side of the sandbox API: listing search and highlights, one
 // listing, categories, countries, favourites, the seller dashboard and verification,
 // the member's balance and payout settings, and the bank's hosted card payment.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
-import { findListing, findSeller, listingsOf, monetizationStatus, sellersOf, moneyLabel, type SeedListing } from '../seed/listings';
+import { findListing, findSeller, listingsOf, monetizationStatus, type SeedListing } from '../seed/listings';
 import { findOrder, markOrderPaid, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
@@ -199,56 +199,6 @@ function categoryDetail(db: Db, c: SeedCategory) {
   };
 }
 
-// ---- Home feed -------------------------------------------------------------------------------
-
-function homeFeed(db: Db, viewer: SandboxUser | undefined) {
-  const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
-  const json = (rows: SeedListing[]) => rows.map((l) => listingFor(db, l, viewer));
-  const byNewest = [...live].sort((a, b) => a.listedDaysAgo - b.listedDaysAgo);
-  const premiumSlugs = new Set(sellersOf(db).filter((s) => s.isPremium).map((s) => s.slug));
-  const sold = listingsOf(db).filter((l) => l.availability === 'sold_out');
-  return {
-    banners: [
-      { id: 1, title: 'Can’t find the account you want?', subtitle: 'Tell us the niche and budget; we search for you.', badge: 'New', cta_text: 'Request an account', cta_url: '/requests/new', background: '#0F172A', image_url: '/media/banners/request.jpg' },
-      { id: 2, title: 'Sell your account safely', subtitle: 'Verified buyers, payment held until hand-over.', badge: 'Sellers', cta_text: 'Start selling', cta_url: '/sell', background: '#1E1B4B', image_url: '/media/banners/sell.jpg' },
-    ],
-    featured: json(live.filter((l) => l.isFeatured)),
-    platform_owned: json(live.filter((l) => l.isPlatformOwned)),
-    seller_owned: json(live.filter((l) => !l.isPlatformOwned && findSeller(db, l.sellerSlug)?.isVerified)),
-    trending_accounts: json(live.filter((l) => l.trending)),
-    latest: json(byNewest.slice(0, 6)),
-    staff_featured: json(live.filter((l) => l.isVerifiedListing && l.engagementRate >= 7)),
-    premium_accounts: json(live.filter((l) => premiumSlugs.has(l.sellerSlug) && !l.isPlatformOwned)),
-    categories: seedCategories().map((c) => categoryItem(db, c)),
-    stats: {
-      listings: live.length,
-      verified_sellers: sellersOf(db).filter((s) => s.isVerified).length,
-      verified_listings: live.filter((l) => l.isVerifiedListing).length,
-    },
-    recent_sales: sold.map((l) => ({
-      country: 'United States',
-      listing_title: l.title,
-      niche: seedCategories().find((c) => c.slug === l.categorySlug)?.name ?? null,
-      price_label: moneyLabel(l.priceCents, l.currency),
-      sold_at: new Date(Date.now() - 2 * 3_600_000).toISOString(),
-    })),
-    premium_sellers: sellersOf(db)
-      .filter((s) => s.isPremium)
-      .map((s) => ({
-        name: s.name,
-        slug: s.slug,
-        is_verified_seller: s.isVerified,
-        active_listings: live.filter((l) => l.sellerSlug === s.slug).length,
-        trust: { completed_deals: s.trust.completed_deals, rating_avg: s.trust.rating_avg, rating_count: s.trust.rating_count },
-        preview: live
-          .filter((l) => l.sellerSlug === s.slug)
-          .slice(0, 3)
-          .map((l) => ({ title: l.title, price_label: moneyLabel(l.priceCents, l.currency), thumb_url: `/media/listings/${l.id}/cover-thumb.jpg` })),
-      })),
-    premium_sellers_meta: { views_lift: 3.2 },
-  };
-}
-
 // ---- Seller and account ------------------------------------------------------------------------
 
 function balanceOf(db: Db, user: SandboxUser) {
@@ -324,8 +274,6 @@ const PKR_PER_USD = 278.5;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerMarketplace(api: Hono<any>, db: Db): void {
-  api.get('/home', (c) => c.json({ data: homeFeed(db, viewerOf(c, db)) }));
-
   api.get('/listings/highlights', (c) => {
     const viewer = viewerOf(c, db);
     const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');

@@ -1,8 +1,12 @@
-// Store pages and the small storefront feeds: a seller's public page and reviews, the deal
-// of the day, the live auctions and the stock requests made on out-of-stock listings.
+// The storefront: the home feed with its banners and their pictures, the trust facts, store
+// pages and reviews, the deal of the day, the live auctions and the stock requests made on
+// out-of-stock listings.
 import type { Hono } from 'hono';
-import type { Db } from '../db';
-import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, type SeedSeller } from '../seed/listings';
+import type { Db, SandboxUser } from '../db';
+import { bannerPng } from '../seed/banner_art';
+import { seedCategories } from '../seed/categories';
+import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing, type SeedSeller } from '../seed/listings';
+import { seedBanners, seedRecentSales, seedTrust } from '../seed/storefront';
 import { listingFor } from '../seed/favorites';
 import { jsonBody, pageOf, viewerOf } from '../shared';
 
@@ -44,6 +48,8 @@ export interface StockRequestRecord {
 interface StorefrontArea {
   reviews: SeedReview[];
   stockRequests: StockRequestRecord[];
+  /** Banner ids in the order they were tapped. */
+  bannerClicks: number[];
   /** The listing of the deal of the day; null when there is no deal running. */
   dealListingId: number | null;
   seededAt: number;
@@ -53,6 +59,7 @@ function area(db: Db): StorefrontArea {
   return db.area<StorefrontArea>('storefront', () => ({
     reviews: seedReviews(),
     stockRequests: [],
+    bannerClicks: [],
     dealListingId: seedListingRefs.discounted.id,
     seededAt: Date.now(),
   }));
@@ -61,6 +68,11 @@ function area(db: Db): StorefrontArea {
 /** The stock requests received in this run. */
 export function stockRequestsOf(db: Db): StockRequestRecord[] {
   return area(db).stockRequests;
+}
+
+/** The banner ids tapped in this run, oldest first. */
+export function bannerClicksOf(db: Db): number[] {
+  return area(db).bannerClicks;
 }
 
 /** Sets or clears (null) the listing of the deal of the day. */
@@ -88,8 +100,87 @@ function sellerJson(db: Db, s: SeedSeller, viewerId: number | undefined) {
   };
 }
 
+// ---- Home feed -------------------------------------------------------------------------------
+
+/** How many listings a home rail carries; the server cuts, the app shows what it gets. */
+const RAIL_LIMIT = 12;
+
+const bannerImagePath = (id: number) => `/api/v1/banners/${id}/image.png`;
+
+function homeBanners() {
+  return seedBanners().map(({ art, imageUrl, ...b }) => ({ ...b, image_url: art ? bannerImagePath(b.id) : (imageUrl ?? null) }));
+}
+
+function homeFeed(db: Db, viewer: SandboxUser | undefined) {
+  const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+  const rail = (rows: SeedListing[]) => rows.slice(0, RAIL_LIMIT).map((l) => listingFor(db, l, viewer));
+  const byNewest = [...live].sort((a, b) => a.listedDaysAgo - b.listedDaysAgo);
+  const sellers = sellersOf(db);
+  const premiumSlugs = new Set(sellers.filter((s) => s.isPremium).map((s) => s.slug));
+  const verifiedSlugs = new Set(sellers.filter((s) => s.isVerified).map((s) => s.slug));
+  const now = Date.now();
+  return {
+    banners: homeBanners(),
+    featured: rail(live.filter((l) => l.isFeatured)),
+    platform_owned: rail(live.filter((l) => l.isPlatformOwned)),
+    seller_owned: rail(live.filter((l) => !l.isPlatformOwned && verifiedSlugs.has(l.sellerSlug))),
+    trending_accounts: rail(live.filter((l) => l.trending)),
+    latest: rail(byNewest.slice(0, 6)),
+    staff_featured: rail(live.filter((l) => l.isVerifiedListing && l.engagementRate >= 7)),
+    premium_accounts: rail(live.filter((l) => premiumSlugs.has(l.sellerSlug) && !l.isPlatformOwned)),
+    categories: seedCategories().map((c) => ({
+      id: c.id,
+      name: c.name,
+      slug: c.slug,
+      icon: c.icon,
+      color: c.color,
+      listings_count: live.filter((l) => l.categorySlug === c.slug).length,
+    })),
+    stats: {
+      listings: live.length,
+      verified_sellers: sellers.filter((s) => s.isVerified).length,
+      verified_listings: live.filter((l) => l.isVerifiedListing).length,
+    },
+    recent_sales: seedRecentSales().map(({ minutesAgo, ...sale }) => ({ ...sale, sold_at: new Date(now - minutesAgo * 60_000).toISOString() })),
+    premium_sellers: sellers
+      .filter((s) => s.isPremium)
+      .map((s) => ({
+        name: s.name,
+        slug: s.slug,
+        is_verified_seller: s.isVerified,
+        active_listings: live.filter((l) => l.sellerSlug === s.slug).length,
+        trust: { completed_deals: s.trust.completed_deals, rating_avg: s.trust.rating_avg, rating_count: s.trust.rating_count },
+        preview: live
+          .filter((l) => l.sellerSlug === s.slug)
+          .slice(0, 3)
+          .map((l) => ({ title: l.title, price_label: moneyLabel(l.priceCents, l.currency), thumb_url: `/media/listings/${l.id}/cover-thumb.jpg` })),
+      })),
+    premium_sellers_meta: { views_lift: 3.2 },
+  };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerStorefront(api: Hono<any>, db: Db): void {
+  api.get('/home', (c) => c.json({ data: homeFeed(db, viewerOf(c, db)) }));
+
+  api.get('/banners/:id/image.png', (c) => {
+    const banner = seedBanners().find((b) => String(b.id) === c.req.param('id'));
+    if (!banner?.art) return c.json({ message: 'Not found.' }, 404);
+    return c.body(new Uint8Array(bannerPng(String(banner.id), banner.art)), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+
+  api.post('/banners/:id/click', (c) => {
+    const banner = seedBanners().find((b) => String(b.id) === c.req.param('id'));
+    if (!banner) return c.json({ message: 'Banner not found.' }, 404);
+    area(db).bannerClicks.push(banner.id);
+    return c.json({ data: { ok: true } });
+  });
+
+  api.get('/trust', (c) => c.json({ data: seedTrust() }));
+
   api.get('/sellers/:slug', (c) => {
     const seller = findSeller(db, c.req.param('slug'));
     if (!seller) return c.json({ message: 'Store not found.' }, 404);

@@ -1,6 +1,8 @@
-// The marketplace's published trust facts ("/trust"): the login guarantee, delivery and rating
-// figures and the support reply target. A thin view over the answer's "data" object.
-import { isPlainObject, textForm, type JsonMap } from './json_read';
+// The marketplace's published trust facts: the login guarantee, delivery and rating figures
+// and the support reply target. The record keeps the answer's "data" object and reads it only
+// through its getters, each with its own fallback.
+import { jsonMap, textForm } from '#/core/json_read';
+import { own, type JsonMap } from './json_forms';
 
 export interface GuaranteePoint {
   readonly icon: string;
@@ -8,70 +10,90 @@ export interface GuaranteePoint {
   readonly body: string;
 }
 
-const part = (raw: JsonMap, key: string): JsonMap => {
-  const v = raw[key];
-  return isPlainObject(v) ? v : {};
-};
-const text = (m: JsonMap, key: string, fallback = ''): string => (m[key] === undefined || m[key] === null ? fallback : textForm(m[key]));
-// Figures count only as JSON numbers; a number sent as text reads as absent.
-const whole = (m: JsonMap, key: string): number | undefined => {
-  const v = m[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-};
-const real = (m: JsonMap, key: string): number | undefined => {
-  const v = m[key];
+const sub = (raw: JsonMap, key: string): JsonMap => jsonMap(own(raw, key)) ?? {};
+
+function text(m: JsonMap, key: string, fallback: string): string {
+  const v = own(m, key);
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+/** JSON numbers only; anything else counts as absent. */
+function real(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-};
+}
+
+function whole(m: JsonMap, key: string): number | undefined {
+  const v = real(m, key);
+  return v === undefined ? undefined : Math.trunc(v) + 0;
+}
 
 export class TrustSummary {
   constructor(readonly raw: JsonMap) {}
 
-  /** The summary of an answer body: its "data" object, else none. */
-  static fromBody(body: unknown): TrustSummary | undefined {
-    return isPlainObject(body) && isPlainObject(body.data) ? new TrustSummary({ ...body.data }) : undefined;
+  private get g(): JsonMap {
+    return sub(this.raw, 'login_guarantee');
   }
 
-  private get guarantee(): JsonMap {
-    return part(this.raw, 'login_guarantee');
-  }
-  private get stats(): JsonMap {
-    return part(this.raw, 'stats');
+  private get s(): JsonMap {
+    return sub(this.raw, 'stats');
   }
 
-  /** Only the JSON value true turns the guarantee on. */
   get guaranteeEnabled(): boolean {
-    return this.guarantee.enabled === true;
+    return own(this.g, 'enabled') === true;
   }
+
   get title(): string {
-    return text(this.guarantee, 'title', 'Login Guarantee');
+    return text(this.g, 'title', 'Login Guarantee');
   }
+
   get headline(): string {
-    return text(this.guarantee, 'headline');
+    return text(this.g, 'headline', '');
   }
+
   get summary(): string {
-    return text(this.guarantee, 'summary');
+    return text(this.g, 'summary', '');
   }
+
   get finePrint(): string {
-    return text(this.guarantee, 'fine_print');
+    return text(this.g, 'fine_print', '');
   }
-  get points(): GuaranteePoint[] {
-    const list = this.guarantee.points;
+
+  get points(): readonly GuaranteePoint[] {
+    const list = own(this.g, 'points');
     if (!Array.isArray(list)) return [];
-    return list.filter(isPlainObject).map((p) => ({ icon: text(p, 'icon'), title: text(p, 'title'), body: text(p, 'body') }));
+    const out: GuaranteePoint[] = [];
+    for (const entry of list) {
+      const m = jsonMap(entry);
+      if (m === undefined) continue;
+      out.push({ icon: text(m, 'icon', ''), title: text(m, 'title', ''), body: text(m, 'body', '') });
+    }
+    return out;
   }
+
   get accountsDelivered(): number {
-    return whole(this.stats, 'accounts_delivered') ?? 0;
+    return whole(this.s, 'accounts_delivered') ?? 0;
   }
+
   get ratingAvg(): number | undefined {
-    return real(this.stats, 'rating_avg');
+    return real(this.s, 'rating_avg');
   }
+
   get verifiedReviews(): number {
-    return whole(this.stats, 'verified_reviews') ?? 0;
+    return whole(this.s, 'verified_reviews') ?? 0;
   }
+
   get medianHandoverHours(): number | undefined {
-    return real(this.stats, 'median_handover_hours');
+    return real(this.s, 'median_handover_hours');
   }
+
   get supportReplyMinutes(): number | undefined {
-    return whole(part(this.raw, 'support'), 'reply_minutes');
+    return whole(sub(this.raw, 'support'), 'reply_minutes');
+  }
+
+  /** The summary in an answer body: its "data" object, else none. */
+  static fromAnswer(body: unknown): TrustSummary | undefined {
+    const data = jsonMap(own(jsonMap(body) ?? {}, 'data'));
+    return data === undefined ? undefined : new TrustSummary({ ...data });
   }
 }

@@ -6,12 +6,15 @@ import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
-import { setDealListing } from '../../sandbox/areas/storefront';
+import { isPlainObject } from '#/core/json_read';
+import { bannerClicksOf, setDealListing } from '../../sandbox/areas/storefront';
 import { seedListingRefs } from '../../sandbox/seed/listings';
 import {
   activeDealProvider,
   DealOfTheDay,
   homeHighlightsProvider,
+  homeProvider,
+  homeRepositoryProvider,
   liveAuctionRows,
   liveAuctionsProvider,
   premiumSellersFromHome,
@@ -213,5 +216,41 @@ describe('premiumSellersFromHome', () => {
     expect(page.sellers.map((s) => s.slug)).toEqual(['sam-seller', 'quorbin-vault']);
     expect(page.viewsLift).toBe(3.2);
     expect(page.sellers[0]!.preview.length).toBeGreaterThan(0);
+  });
+});
+
+describe('homeProvider', () => {
+  it('keeps the answer until reloaded, and a fresh reload goes past the response cache', async () => {
+    const store = freshStore();
+    const first = await store.get(homeProvider);
+    expect(isPlainObject(first.data)).toBe(true);
+    store.set(homeProvider);
+    await store.get(homeProvider);
+    expect(sandbox().control.requestsTo('/home')).toHaveLength(1);
+    store.set(homeProvider, { fresh: true });
+    await store.get(homeProvider);
+    expect(sandbox().control.requestsTo('/home')).toHaveLength(2);
+  });
+
+  it('holds the client error of a failed call', async () => {
+    answer('/home', { message: 'down' }, 503);
+    await expect(freshStore().get(homeProvider)).rejects.toSatisfy(isAxiosError);
+  });
+});
+
+describe('HomeRepository.reportBannerClick', () => {
+  it('reports the tap without emptying the response cache', async () => {
+    const store = freshStore();
+    await store.get(homeProvider);
+    await store.get(homeRepositoryProvider).reportBannerClick(11);
+    expect(bannerClicksOf(sandbox().db)).toEqual([11]);
+    store.set(homeProvider);
+    await store.get(homeProvider);
+    expect(sandbox().control.requestsTo('/home')).toHaveLength(1);
+  });
+
+  it('encodes the id as one path segment and swallows a refusal', async () => {
+    await expect(freshStore().get(homeRepositoryProvider).reportBannerClick('7/../../auth/logout')).resolves.toBeUndefined();
+    expect(sandbox().control.requestsTo('/banners/7%2F..%2F..%2Fauth%2Flogout/click', 'POST')).toHaveLength(1);
   });
 });

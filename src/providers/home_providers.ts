@@ -1,11 +1,11 @@
-// The small data sources of the home screen besides the marketplace repository: the deal of
-// the day, the trending and discounted rails, the live auctions and the Premium stores of the
-// home feed. The rails turn every failure into an empty result so a rail simply stays empty;
+// The data sources of the home screen: the home answer itself, the deal of the day, the
+// trending and discounted rails, the live auctions and the Premium stores of the home feed. The rails turn every failure into an empty result so a rail simply stays empty;
 // the deal reports its failure so the home screen can offer a retry.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { AnswerFormatError, isoDateOf, isPlainObject, optText, strictInt, type JsonMap } from '#/models/json_read';
+import { pathSegment } from '#/core/path_segment';
 import { ListingSummary } from '#/models/listing';
 import { PremiumSellersPage } from '#/models/premium';
 import { authProvider } from './auth_provider';
@@ -73,12 +73,33 @@ export class HomeRepository {
     if (!isPlainObject(res.data)) throw new AnswerFormatError('Unexpected answer from the server (object expected).');
     return DealOfTheDay.tryParse(res.data.data);
   }
+
+  /**
+   * Tells the server a banner was tapped. A tracking ping, not a change of data: it leaves the
+   * response cache alone (a write would otherwise empty it), and every failure is dropped.
+   */
+  async reportBannerClick(id: string | number): Promise<void> {
+    try {
+      await this.http.post(`/banners/${pathSegment(id)}/click`, undefined, { extra: { api_cache_skip: true } });
+    } catch {
+      // Nobody waits for the ping; losing one is harmless.
+    }
+  }
 }
 
 export const homeRepositoryProvider = atom((get) => new HomeRepository(get(httpClientProvider)));
 
 // Only the member's id, so sign-in steps that change nothing else do not reload the deal.
 const memberId = atom((get) => get(authProvider).user?.id ?? null);
+
+/**
+ * The whole home answer, kept for the app's life until reloaded; a failed call stays its
+ * error. Read again for a new member, since its listings carry the member's favourite flags.
+ */
+export const homeProvider = reloadableAtom((get, fresh) => {
+  get(memberId);
+  return get(marketplaceRepositoryProvider).home({ fresh });
+});
 
 /**
  * The deal of the day, kept for the app's life until reloaded; a failed call stays its error.
