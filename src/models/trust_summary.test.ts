@@ -31,8 +31,8 @@ describe('TrustSummary', () => {
     ['a body whose "data" is a list', { data: [] }, false],
     ['a body that is a list', [{ data: {} }], false],
     ['no body', undefined, false],
-  ])('fromAnswer of %s', (_name, body, some) => {
-    expect(TrustSummary.fromAnswer(body) !== undefined).toBe(some);
+  ])('fromBody of %s', (_name, body, some) => {
+    expect(TrustSummary.fromBody(body) !== undefined).toBe(some);
   });
 });
 

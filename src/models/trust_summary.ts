@@ -91,8 +91,8 @@ export class TrustSummary {
     return whole(sub(this.raw, 'support'), 'reply_minutes');
   }
 
-  /** The summary in an answer body: its "data" object, else none. */
-  static fromAnswer(body: unknown): TrustSummary | undefined {
+  /** The summary of an answer body: its "data" object, else none. */
+  static fromBody(body: unknown): TrustSummary | undefined {
     const data = jsonMap(own(jsonMap(body) ?? {}, 'data'));
     return data === undefined ? undefined : new TrustSummary({ ...data });
   }

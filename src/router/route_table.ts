@@ -97,6 +97,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
   plans: { props: ({ query }) => ({ plan: query.plan }) },
   welcome: { load: loadWelcomeScreen },
+  home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },
+  loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },
   messages: { load: chat('MessagesScreen') },
   chat: { props: ({ params }) => ({ conversationId: params.id }), load: chat('ChatThreadScreen') },
   liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }) },

@@ -2,23 +2,13 @@
 // route gave it, so the route table can be checked by eye; real screens replace them one by one.
 import { IonButton } from '@ionic/react';
 import { useState, type ComponentType } from 'react';
-import { routes, TAB_ROUTES } from '#/core/routes';
-import { useAppRouter } from '#/providers/router_provider';
+import { TAB_ROUTES } from '#/core/routes';
 import { AppPage } from '#/widgets/app_bar';
 
 type Props = Readonly<Record<string, unknown>>;
 
 /** Screens that are the root of a tab: no back button. */
 const TAB_ROOTS = new Set(TAB_ROUTES.map((r) => r.screen));
-
-/** A few places to open from Home until the real storefront links to them. */
-const HOME_LINKS = [
-  routes.listing.href({ slug: 'gaming-clips-us-125k' }),
-  routes.country.href({ slug: 'usa' }),
-  routes.orders.href(),
-  routes.sellerHub.href(),
-  routes.wallet.href(),
-];
 
 function shown(value: unknown): string {
   if (value === undefined) return '(none)';
@@ -30,7 +20,6 @@ function shown(value: unknown): string {
 }
 
 function PlaceholderScreen({ name, props }: { readonly name: string; readonly props: Props }) {
-  const router = useAppRouter();
   const [taps, setTaps] = useState(0);
   const entries = Object.entries(props);
   return (
@@ -49,17 +38,6 @@ function PlaceholderScreen({ name, props }: { readonly name: string; readonly pr
       <IonButton fill="outline" data-testid="placeholder-tap" onClick={() => setTaps((n) => n + 1)}>
         {`Tapped ${taps}`}
       </IonButton>
-      {name === 'HomeScreen' ? (
-        <ul>
-          {HOME_LINKS.map((to) => (
-            <li key={to}>
-              <IonButton fill="clear" data-testid={`placeholder-link-${to}`} onClick={() => void router.push(to)}>
-                {to}
-              </IonButton>
-            </li>
-          ))}
-        </ul>
-      ) : null}
     </AppPage>
   );
 }

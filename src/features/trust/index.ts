@@ -1,2 +1,14 @@
-// The login guarantee pieces other features place.
-export { LoginGuaranteeCard, LoginGuaranteeView, type LoginGuaranteeViewProps } from './login_guarantee';
+// The trust pieces other features place, and the Login Guarantee page.
+export {
+  GUARANTEE_FALLBACK_TEXT,
+  LOGIN_GUARANTEE_PATH,
+  LoginGuaranteeBanner,
+  LoginGuaranteeCard,
+  LoginGuaranteeScreen,
+  LoginGuaranteeView,
+  TrustStatsRow,
+  pointIcon,
+  trustFigures,
+  type LoginGuaranteeViewProps,
+  type TrustFigure,
+} from './login_guarantee';

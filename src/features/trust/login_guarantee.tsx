@@ -1,20 +1,31 @@
-// The login guarantee as the listing page and checkout show it: a green card with the
-// guarantee's headline and its first points, leading to the full guarantee page. It stays
-// away while the facts load, when there are none, and when the guarantee is switched off.
-import { useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
-import { ArrowLeftRight, ArrowRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
-import { routes } from '#/core/routes';
+// The login guarantee in its four places: the compact card of the listing page and checkout,
+// the banner of the home, the figure tiles and the full Login Guarantee page. Card, banner and
+// figures stay away while the facts load, when there are none and when the guarantee is off;
+// the page always opens and falls back to a fixed text.
+import { ArrowLeft, ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
+import { useSettled } from '#/providers/settled_value';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useStore } from 'jotai';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { NonAffiliationNote } from '#/widgets/common_states';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import './login_guarantee.css';
+
+export const LOGIN_GUARANTEE_PATH = '/login-guarantee';
 
 const POINT_ICONS: Readonly<Record<string, LucideIcon>> = { lock: Lock, login: KeyRound, swap: ArrowLeftRight, clock: Clock };
 
-function pointIcon(name: string): LucideIcon {
+/** The glyph of a guarantee point's icon word; anything unknown is the shield. */
+export function pointIcon(name: string): LucideIcon {
   return Object.prototype.hasOwnProperty.call(POINT_ICONS, name) ? POINT_ICONS[name]! : ShieldCheck;
+}
+
+function selectionClick(): void {
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
 }
 
 export interface LoginGuaranteeViewProps {
@@ -26,27 +37,29 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
   const navigator = useMarketNavigator();
   const points = compact ? summary.points.slice(0, 3) : summary.points;
   const more = () => {
-    void haptics()
-      .selectionClick()
-      .catch(() => undefined);
-    navigator?.push(routes.loginGuarantee.href()).catch(() => undefined);
+    selectionClick();
+    pushRoute(navigator, LOGIN_GUARANTEE_PATH);
   };
   return (
     <section className={`q-guarantee${compact ? ' q-guarantee--compact' : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
       <div className="q-guarantee__head">
         <span className="q-guarantee__tile" aria-hidden="true">
-          <ShieldCheck size={22} color="#ffffff" />
+          <ShieldCheck size={22} color="#FFFFFF" />
         </span>
         <div className="q-guarantee__titles">
           <div className="q-guarantee__eyebrow">{summary.title.toUpperCase()}</div>
           {summary.headline !== '' ? <div className="q-guarantee__headline">{summary.headline}</div> : null}
-          {!compact && summary.summary !== '' ? <p className="q-guarantee__summary">{summary.summary}</p> : null}
+          {!compact && summary.summary !== '' ? (
+            <p className="q-guarantee__summary" data-testid="login-guarantee-summary">
+              {summary.summary}
+            </p>
+          ) : null}
         </div>
       </div>
       {points.map((p, i) => {
         const Icon = pointIcon(p.icon);
         return (
-          <div key={i} className="q-guarantee__point">
+          <div key={i} className="q-guarantee__point" data-testid="login-guarantee-point">
             <Icon size={18} color="#059669" aria-hidden="true" />
             <div>
               <div className="q-guarantee__point-title">{p.title}</div>
@@ -67,12 +80,141 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
   );
 }
 
-// The provider never fails; while it loads there is no card.
-const summaryNow = unwrap(trustSummaryProvider, () => undefined);
+/** The summary once loaded with its guarantee on; none otherwise. */
+function useEnabledSummary(): TrustSummary | undefined {
+  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.state === 'data' ? trust.value : undefined;
+  return summary?.guaranteeEnabled ? summary : undefined;
+}
 
 /** The compact guarantee card, or nothing. */
 export function LoginGuaranteeCard({ compact = true }: { readonly compact?: boolean }) {
-  const summary = useAtomValue(summaryNow);
-  if (summary === undefined || !summary.guaranteeEnabled) return null;
+  const summary = useEnabledSummary();
+  if (summary === undefined) return null;
   return <LoginGuaranteeView summary={summary} compact={compact} />;
+}
+
+/** The home's guarantee bar, or nothing. */
+export function LoginGuaranteeBanner() {
+  const navigator = useMarketNavigator();
+  const summary = useEnabledSummary();
+  if (summary === undefined) return null;
+  const open = () => {
+    selectionClick();
+    pushRoute(navigator, LOGIN_GUARANTEE_PATH);
+  };
+  return (
+    <div className="q-guarantee-banner-host">
+      <button type="button" className="q-guarantee-banner" data-testid="login-guarantee-banner" onClick={open}>
+        <ShieldCheck size={26} color="#6EE7B7" aria-hidden="true" />
+        <span className="q-guarantee-banner__texts">
+          <span className="q-guarantee-banner__title">{summary.title}</span>
+          <span className="q-guarantee-banner__line">Payment held until you confirm you can log in.</span>
+        </span>
+        <ChevronRight size={20} color="#FFFFFF" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export interface TrustFigure {
+  readonly value: string;
+  readonly caption: string;
+}
+
+/** The figure tiles of a summary, in their fixed order; only the figures it has. */
+export function trustFigures(t: TrustSummary): TrustFigure[] {
+  const out: TrustFigure[] = [];
+  if (t.accountsDelivered > 0) out.push({ value: String(t.accountsDelivered), caption: 'accounts delivered & confirmed' });
+  if (t.ratingAvg !== undefined) out.push({ value: `★ ${t.ratingAvg.toFixed(1)}`, caption: `from ${t.verifiedReviews} verified buyers` });
+  const hours = t.medianHandoverHours;
+  if (hours !== undefined) out.push({ value: hours < 24 ? `${Math.round(hours)} h` : `${(hours / 24).toFixed(1)} days`, caption: 'typical handover' });
+  if (t.supportReplyMinutes !== undefined) out.push({ value: `~${t.supportReplyMinutes} min`, caption: 'support reply target' });
+  return out;
+}
+
+export function TrustStatsRow() {
+  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
+  const figures = trust.state === 'data' && trust.value !== undefined ? trustFigures(trust.value) : [];
+  if (figures.length === 0) return null;
+  return (
+    <div className="q-trust-stats" data-testid="trust-stats">
+      {figures.map((f) => (
+        <div key={f.caption} className="q-trust-stats__tile">
+          <div className="q-trust-stats__value">{f.value}</div>
+          <div className="q-trust-stats__caption">{f.caption}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const PROTECTED_STEPS: readonly (readonly [string, string])[] = [
+  ['Pay on Quorbin', 'Card, USDT, Binance Pay or wallet. Never pay a seller outside Quorbin.'],
+  ['Seller hands over to your email', 'Email, password, old devices and 2FA — each step with proof you can check.'],
+  ['You log in and check', 'Use the check window to sign in and look around. Report any problem in order chat.'],
+  ['You confirm — then the seller is paid', 'Nothing is released before you confirm the account works.'],
+];
+
+export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until you confirm the handover. See the refund policy for details.';
+
+/** The Login Guarantee page. */
+export function LoginGuaranteeScreen() {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.state === 'data' ? trust.value : undefined;
+  const refresh = async () => {
+    store.set(trustSummaryProvider, { fresh: true });
+    await store.get(trustSummaryProvider);
+  };
+  return (
+    <div className="q-guarantee-page" data-testid="screen-LoginGuaranteeScreen">
+      <header className="q-guarantee-page__bar">
+        <button type="button" className="q-guarantee-page__back" aria-label="Back" data-testid="app-bar-back" onClick={() => navigator?.pop()}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 className="q-guarantee-page__title">{summary?.title ?? 'Login Guarantee'}</h1>
+      </header>
+      <PullToRefresh onRefresh={refresh} className="q-guarantee-page__scroll" testId="login-guarantee-screen">
+        <div className="q-guarantee-page__body">
+          {trust.state === 'loading' ? (
+            <div className="q-guarantee-page__loading" role="progressbar" aria-label="Loading" />
+          ) : summary?.guaranteeEnabled ? (
+            <>
+              <LoginGuaranteeView summary={summary} compact={false} />
+              <TrustStatsRow />
+            </>
+          ) : (
+            <p className="q-guarantee-page__fallback" data-testid="login-guarantee-fallback">
+              {GUARANTEE_FALLBACK_TEXT}
+            </p>
+          )}
+          <h2 className="q-guarantee-page__heading">How a protected purchase works</h2>
+          <ol className="q-guarantee-page__steps">
+            {PROTECTED_STEPS.map(([title, text], i) => (
+              <li key={title} className="q-guarantee-page__step">
+                <span className="q-guarantee-page__number" aria-hidden="true">
+                  {i + 1}
+                </span>
+                <span>
+                  <span className="q-guarantee-page__step-title">{title}</span>
+                  <span className="q-guarantee-page__step-text">{text}</span>
+                </span>
+              </li>
+            ))}
+          </ol>
+          <div className="q-guarantee-page__buttons">
+            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--filled" data-testid="login-guarantee-browse" onClick={() => navigator?.go('/browse')}>
+              Browse accounts
+            </button>
+            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--outlined" data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, '/pages/refund-policy')}>
+              Refund policy
+            </button>
+          </div>
+          <NonAffiliationNote />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import { answer, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
-import { loadTrustSummary } from './trust_provider';
+import { loadTrustSummary } from './trust_summary_provider';
 
 describe('loadTrustSummary', () => {
   it('asks nothing of the server in test mode', async () => {

@@ -1,0 +1,159 @@
+// The deal of the day: the large spotlight card of a running deal and the card shown when
+// there is none.
+import { BadgeCheck, CircleCheck, Eye, Fingerprint, Heart, Lock, User, Users, Zap, type LucideIcon } from 'lucide-react';
+import { compactNumber, moneyFromCents } from '#/core/formatters';
+import { isPlainObject } from '#/core/json_read';
+import { ListingFactsX } from '#/models/listing_facts';
+import { DealOfTheDay } from '#/providers/home_providers';
+import { CountdownTiles } from '#/widgets/countdown';
+import { CountryFlag, ListingPeek, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
+import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
+import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
+import { FitText, LiveDot } from '#/widgets/ui_kit';
+import './deal_spotlight.css';
+
+function trafficNumber(traffic: Record<string, unknown>, key: string): number {
+  const v = Object.prototype.hasOwnProperty.call(traffic, key) ? traffic[key] : undefined;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+/** Everything the spotlight card shows, worked out from the deal. */
+export function dealSpotlightView(deal: DealOfTheDay) {
+  const l = deal.listing;
+  const f = ListingFactsX.facts(l);
+  const showDiscount = deal.hasDiscount && deal.compareAtLabel !== undefined;
+  const handle = DealOfTheDay.handle(deal);
+  const traffic = isPlainObject(l.raw.traffic) ? l.raw.traffic : {};
+  const country = f.flagCountryName;
+  return {
+    handle,
+    priceText: deal.saleLabel ?? moneyFromCents(deal.saleCents ?? 0, l.currency),
+    showDiscount,
+    ribbon: showDiscount && deal.discountPercent !== undefined ? `${deal.discountPercent}% OFF` : undefined,
+    savingText: deal.discountLabel ?? (deal.discountCents !== undefined && deal.discountCents >= 1 ? moneyFromCents(deal.discountCents, l.currency) : undefined),
+    live: trafficNumber(traffic, 'live'),
+    today: trafficNumber(traffic, 'today'),
+    followersText: l.followersLabel ?? (l.followers !== undefined ? compactNumber(l.followers) : undefined),
+    likesText: f.likesLabel,
+    heroTag: `listing-cover-deal-${l.id}`,
+    picture: f.profileImageUrl ?? l.imageUrl ?? f.coverImageUrl,
+    initials: firstGraphemes(handle.replaceAll('@', ''), 2).toUpperCase(),
+    subline: `${l.categoryName ?? l.niche ?? 'TikTok account'}${country ? ` · ${country}` : ''}`,
+    flag: f.flagCode,
+  };
+}
+
+function GlassTag({ text, icon: Icon, live = false }: { readonly text: string; readonly icon?: LucideIcon; readonly live?: boolean }) {
+  return (
+    <span className={`q-glass-tag${live ? ' q-glass-tag--live' : ''}`}>
+      {live ? <LiveDot color="#22C55E" size={5} /> : null}
+      {Icon ? <Icon size={12} aria-hidden="true" /> : null}
+      <span className="q-glass-tag__text">{text}</span>
+    </span>
+  );
+}
+
+function Metric({ icon: Icon, value, unit }: { readonly icon: LucideIcon; readonly value: string; readonly unit: string }) {
+  return (
+    <span className="q-deal-metric">
+      <Icon size={13} color="#FF8FA8" aria-hidden="true" />
+      <span className="q-deal-metric__value">{value}</span>
+      <span className="q-deal-metric__unit">{unit}</span>
+    </span>
+  );
+}
+
+export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
+  const navigator = useMarketNavigator();
+  const l = deal.listing;
+  const v = dealSpotlightView(deal);
+  const sold = l.isSold;
+  const view = () => {
+    ListingPeek.remember(l, { heroTag: v.heroTag });
+    const route = slugRoute('/listings/', l.slug);
+    if (route !== undefined) pushRoute(navigator, route);
+  };
+  return (
+    <GradientFrame colors={['#FBBF24', '#E5184E', '#8B5CF6']} radius={26} width={1.8} glowOpacity={0.4} testId="deal-spotlight" className="q-deal-frame">
+      <div className="q-deal-card">
+        <AuroraPainter base="#0B1222" accentA="#E5184E" accentB="#7C3AED" seed={7} />
+        {v.ribbon !== undefined ? (
+          <span className="q-deal-card__ribbon">
+            <CornerRibbon text={v.ribbon} size={104} colors={['#FF3D68', '#FF7A45']} />
+          </span>
+        ) : null}
+        <div className="q-deal-card__content">
+          <div className="q-deal-card__badges">
+            <span className="q-deal-card__badge">
+              <Zap size={13} fill="#FFFFFF" aria-hidden="true" />
+              DEAL OF THE DAY
+            </span>
+            {sold ? <GlassTag text="Sold" icon={CircleCheck} /> : null}
+          </div>
+          <div className="q-deal-card__who">
+            <span className="q-deal-card__picture" data-hero-tag={v.heroTag} style={{ viewTransitionName: heroTransitionName(v.heroTag) }}>
+              <span className="q-deal-card__picture-inner">
+                <NetImage url={v.picture} fit="cover" cacheWidth={240} fallbackIcon={User} seed={l.id} fallbackLabel={v.initials} />
+              </span>
+            </span>
+            <div className="q-deal-card__names">
+              <div className="q-deal-card__handle">
+                <span>{v.handle}</span>
+                {l.isVerifiedListing ? <BadgeCheck size={17} color="#25F4EE" role="img" aria-label="Verified listing" /> : null}
+              </div>
+              <div className="q-deal-card__subline">
+                {v.flag !== undefined ? <CountryFlag code={v.flag} size={16} onDark /> : null}
+                <span>{v.subline}</span>
+              </div>
+              {v.followersText !== undefined || v.likesText !== undefined ? (
+                <div className="q-deal-card__metrics">
+                  {v.followersText !== undefined ? <Metric icon={Users} value={v.followersText} unit="followers" /> : null}
+                  {v.likesText !== undefined ? <Metric icon={Heart} value={v.likesText} unit="likes" /> : null}
+                </div>
+              ) : null}
+            </div>
+          </div>
+          <div className="q-deal-card__prices">
+            <FitText className="q-deal-card__price" testId="deal-price">
+              {v.priceText}
+            </FitText>
+            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color="rgba(255, 255, 255, 0.55)" /> : null}
+            <span className="q-deal-card__price-gap" />
+            {v.showDiscount && v.savingText !== undefined ? <SavePill label={`You save ${v.savingText}`} onDark /> : null}
+          </div>
+          {deal.endsAt !== undefined && !sold ? (
+            <div className="q-deal-card__countdown" data-testid="deal-countdown">
+              <CountdownTiles end={deal.endsAt} label="Ends in" tileSize={50} />
+            </div>
+          ) : null}
+          <div className="q-deal-card__tags">
+            {v.live > 0 ? <GlassTag text={`${v.live} viewing now`} live /> : null}
+            {v.today > 0 ? <GlassTag text={`${v.today} views today`} icon={Eye} /> : null}
+            {!sold && !l.isOutOfStock ? <GlassTag text="1 of 1 · unique account" icon={Fingerprint} /> : null}
+            <GlassTag text="Payment held until you confirm" icon={Lock} />
+          </div>
+          <GlowCta label="View account" onTap={view} colors={['#FF4D6D', '#E5184E', '#B80D3A']} height={52} testId="deal-view-account" />
+        </div>
+      </div>
+    </GradientFrame>
+  );
+}
+
+export function DealEmptyState() {
+  const navigator = useMarketNavigator();
+  return (
+    <div className="q-deal-empty" data-testid="deal-empty">
+      <span className="q-deal-empty__tile" aria-hidden="true">
+        <Zap size={22} color="#E5184E" />
+      </span>
+      <div className="q-deal-empty__texts">
+        <div className="q-deal-empty__title">No deal of the day right now</div>
+        <div className="q-deal-empty__text">Check back tomorrow for a featured account at a special price.</div>
+      </div>
+      <button type="button" className="q-deal-empty__button" onClick={() => navigator?.go('/browse')}>
+        Browse
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+// Two home sections: the offers that end soonest (the deal of the day beside the live
+// auctions, each with a countdown) and the category tiles that open a niche's page.
+import { createElement, type CSSProperties } from 'react';
+import { Gavel, Hourglass, Zap } from 'lucide-react';
+import { textForm, type JsonMap } from '#/core/json_read';
+import { pathSegment } from '#/core/path_segment';
+import { parseIsoDateTime } from '#/models/json_forms';
+import type { CategoryItem } from '#/models/category';
+import { ListingFactsX } from '#/models/listing_facts';
+import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/providers/home_providers';
+import { useSettled } from '#/providers/settled_value';
+import { CountdownChip } from '#/widgets/countdown';
+import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
+import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { PressScale, Reveal } from '#/widgets/motion';
+import { promoMoney } from '#/widgets/promo_badges';
+import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
+import { SeeAllLink, StoreSectionHeader } from './promo_rails';
+import './ending_offers.css';
+
+export interface EndingOffer {
+  readonly slug: string;
+  readonly title: string;
+  readonly endsAt: Date;
+  readonly kind: 'deal' | 'auction';
+  readonly coverUrl: string | undefined;
+  readonly label: string | undefined;
+  readonly id: number;
+}
+
+const own = (m: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined);
+
+function whole(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
+export const EndingOffer = {
+  /** The deal as an offer: only a running deal with an end time whose listing is not sold. */
+  fromDeal(deal: DealOfTheDay | undefined, now: Date = new Date()): EndingOffer | undefined {
+    if (!deal || deal.endsAt === undefined || !DealOfTheDay.isLive(deal, now) || deal.listing.isSold) return undefined;
+    const l = deal.listing;
+    return {
+      slug: l.slug,
+      title: DealOfTheDay.handle(deal),
+      endsAt: deal.endsAt,
+      kind: 'deal',
+      coverUrl: ListingFactsX.facts(l).profileImageUrl ?? l.imageUrl,
+      label: deal.saleLabel,
+      id: l.id,
+    };
+  },
+
+  /** A live auction with an end still ahead, or none. */
+  fromAuction(entry: JsonMap, now: Date = new Date()): EndingOffer | undefined {
+    const auction = own(entry, 'auction');
+    if (auction === null || typeof auction !== 'object' || Array.isArray(auction)) return undefined;
+    const a = auction as JsonMap;
+    const endsText = own(a, 'ends_at');
+    const endsAt = endsText === undefined || endsText === null ? undefined : parseIsoDateTime(textForm(endsText));
+    if (endsAt === undefined || endsAt.getTime() <= now.getTime()) return undefined;
+    if (own(a, 'is_live') !== true && own(a, 'status') !== 'live') return undefined;
+    const bid = whole(own(a, 'current_bid_cents'));
+    const start = whole(own(a, 'start_price_cents'));
+    const title = own(entry, 'title');
+    const cover = own(entry, 'cover_url');
+    return {
+      slug: textForm(own(entry, 'slug')),
+      title: title === undefined || title === null ? 'Auction' : textForm(title),
+      endsAt,
+      kind: 'auction',
+      coverUrl: cover === undefined || cover === null ? undefined : textForm(cover),
+      label: bid !== undefined ? `${promoMoney(bid, 'USD')} bid` : start !== undefined ? `from ${promoMoney(start, 'USD')}` : undefined,
+      id: whole(own(entry, 'id')) ?? 0,
+    };
+  },
+};
+
+/** The deal of the day (when it counts) and the live auctions, soonest end first. */
+export function EndingSoon() {
+  const auctions = useSettled(liveAuctionsProvider, { keepPrevious: true });
+  const deal = useSettled(activeDealProvider, { keepPrevious: true });
+  const entries = auctions.state === 'data' ? auctions.value : [];
+  const offers = entries.map((e) => EndingOffer.fromAuction(e)).filter((o): o is EndingOffer => o !== undefined);
+  if (offers.length === 0) return null;
+  const dealOffer = deal.state === 'data' ? EndingOffer.fromDeal(deal.value) : undefined;
+  return <EndingSoonStrip offers={dealOffer ? [dealOffer, ...offers] : offers} />;
+}
+
+const KIND = {
+  deal: { accent: '#E5184E', icon: Zap, label: 'TODAY’S DEAL' },
+  auction: { accent: '#8B5CF6', icon: Gavel, label: 'LIVE AUCTION' },
+} as const;
+
+export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOffer[] }) {
+  const navigator = useMarketNavigator();
+  if (offers.length === 0) return null;
+  const sorted = [...offers].sort((a, b) => a.endsAt.getTime() - b.endsAt.getTime());
+  return (
+    <section className="q-ending" data-testid="ending-soon" aria-label="Offers ending soon">
+      <StoreSectionHeader
+        title="Offers ending soon"
+        eyebrow="HURRY"
+        icon={Hourglass}
+        iconColor="#F59E0B"
+        trailing={
+          <button type="button" className="q-text-link" data-testid="auctions-see-all" onClick={() => pushRoute(navigator, '/auctions')}>
+            All auctions
+          </button>
+        }
+      />
+      <div className="q-rail__list" style={{ height: 86 }}>
+        {sorted.map((o, i) => {
+          const look = KIND[o.kind];
+          const Icon = look.icon;
+          const route = slugRoute('/listings/', o.slug);
+          const style = { '--q-offer-accent': look.accent, '--q-offer-border': withAlpha(look.accent, 0.35) } as CSSProperties;
+          return (
+            <Reveal key={`${o.kind}-${o.id}-${o.slug}`} index={i} offset={18} axis="horizontal" className="q-rail__cell q-ending__cell">
+              <PressScale scale={0.97} className="q-ending__host">
+                <button
+                  type="button"
+                  className="q-ending__card"
+                  style={style}
+                  data-testid={`ending-offer-${o.kind}-${o.id}`}
+                  aria-label={`${look.label}: ${o.title}`}
+                  onClick={() => route !== undefined && pushRoute(navigator, route)}
+                >
+                  <span className="q-ending__image">
+                    <NetImage url={o.coverUrl} fit="cover" cacheWidth={200} fallbackIcon={Icon} seed={o.id} />
+                  </span>
+                  <span className="q-ending__texts">
+                    <span className="q-ending__kind">
+                      <Icon size={12} aria-hidden="true" />
+                      <span>{look.label}</span>
+                    </span>
+                    <span className="q-ending__title">{o.title}</span>
+                    <span className="q-ending__foot">
+                      <CountdownChip end={o.endsAt} />
+                      {o.label !== undefined ? <span className="q-ending__label">{o.label}</span> : null}
+                    </span>
+                  </span>
+                </button>
+              </PressScale>
+            </Reveal>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** A category's browse page; none for a slug that cannot stand as a path segment. */
+function categoryRoute(slug: string): string | undefined {
+  try {
+    return `/browse/category/${pathSegment(slug)}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One row up to four categories, two rows from five. */
+export function categoryRows(count: number): 1 | 2 {
+  return count <= 4 ? 1 : 2;
+}
+
+export function CategoryTiles({ categories }: { readonly categories: readonly CategoryItem[] }) {
+  const navigator = useMarketNavigator();
+  if (categories.length === 0) return null;
+  const rows = categoryRows(categories.length);
+  return (
+    <section className="q-categories" data-testid="category-tiles" aria-label="Categories">
+      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator?.go('/browse')} />} />
+      <div className="q-categories__grid" style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
+        {categories.map((c) => {
+          const color = categoryColor(c.color);
+          const icon = categoryIconData(c.slug, { icon: c.icon });
+          const route = categoryRoute(c.slug);
+          const style = {
+            '--q-cat': color,
+            '--q-cat-border': withAlpha(color, 0.28),
+            '--q-cat-border-dark': withAlpha(color, 0.42),
+            '--q-cat-wash': withAlpha(color, 0.08),
+            '--q-cat-wash-dark': withAlpha(color, 0.16),
+            '--q-cat-shadow': withAlpha(color, 0.18),
+          } as CSSProperties;
+          return (
+            <PressScale key={c.slug} scale={0.97} className="q-category-tile-host">
+              <button type="button" className="q-category-tile" style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
+                {createElement(icon, { size: 62, className: 'q-category-tile__watermark', 'aria-hidden': true })}
+                <GlowIcon icon={icon} color={color} size={36} />
+                <span className="q-category-tile__texts">
+                  <span className="q-category-tile__name">{c.name}</span>
+                  {c.listingsCount > 0 ? <span className="q-category-tile__count">{`${c.listingsCount} live`}</span> : null}
+                </span>
+              </button>
+            </PressScale>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

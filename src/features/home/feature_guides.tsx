@@ -1,0 +1,182 @@
+// The "How it works" sheet of a feature, the what's-new feature card and the one way a
+// feature's route is opened: the Browse tab and Home are gone to, every other page is pushed
+// above the current one.
+import type { CSSProperties } from 'react';
+import { ArrowRight, ChevronRight, CircleHelp, Info, X } from 'lucide-react';
+import type { AppNavigator } from '#/core/navigation';
+import { haptics } from '#/platform/haptics';
+import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { PressScale } from '#/widgets/motion';
+import { mixColor, withAlpha } from '#/widgets/ui_kit';
+import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
+import './feature_guides.css';
+
+const BRAND = '#E5184E';
+
+function selectionClick(): void {
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+}
+
+/** Goes to "/browse" and "/" (tab roots), pushes any other route above the current page. */
+export function openWith(navigator: AppNavigator | null, route: string): void {
+  selectionClick();
+  if (!navigator) return;
+  if (route === '/browse' || route === '/') navigator.go(route);
+  else navigator.push(route).catch(() => undefined);
+}
+
+/** Opens a feature's route from a slide or a card. */
+export function openFeatureRoute(navigator: AppNavigator | null, route: string): void {
+  openWith(navigator, route);
+}
+
+/** Shows the kind's guide in a bottom sheet; completes when the sheet has closed. */
+export async function showFeatureGuide(navigator: AppNavigator | null, kind: HeroSlideKind): Promise<void> {
+  selectionClick();
+  await showAppBottomSheet<void>(() => <FeatureGuideSheet guide={FeatureGuide.of(kind)} navigator={navigator} />);
+}
+
+function GuideStepRow({ number, step, accent, last }: { number: number; step: FeatureGuideStep; accent: string; last: boolean }) {
+  const Icon = step.icon;
+  const badge: CSSProperties = { background: `linear-gradient(135deg, ${accent}, ${mixColor(accent, BRAND, 0.5)})` };
+  return (
+    <li className={`q-guide-step${last ? ' q-guide-step--last' : ''}`} data-testid="feature-guide-step">
+      <div className="q-guide-step__rail">
+        <span className="q-guide-step__badge" style={badge}>
+          <Icon size={15} color="#FFFFFF" aria-hidden="true" />
+        </span>
+        {last ? null : <span className="q-guide-step__line" aria-hidden="true" data-testid="feature-guide-connector" />}
+      </div>
+      <div className="q-guide-step__texts">
+        <div className="q-guide-step__title">{`${number}. ${step.title}`}</div>
+        <div className="q-guide-step__text">{step.text}</div>
+      </div>
+    </li>
+  );
+}
+
+export interface FeatureGuideSheetProps {
+  readonly guide: FeatureGuide;
+  readonly navigator: AppNavigator | null;
+}
+
+export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) {
+  const close = useSheetClose();
+  const Icon = guide.icon;
+  const leaveFor = (route: string) => {
+    close();
+    openWith(navigator, route);
+  };
+  const style = {
+    '--q-guide-accent': guide.accent,
+    '--q-guide-header': `linear-gradient(160deg, #0A1020, ${mixColor('#0A1020', guide.accent, 0.35)})`,
+    '--q-guide-label-dark': mixColor(guide.accent, '#FFFFFF', 0.25),
+    '--q-guide-label-light': mixColor(guide.accent, '#000000', 0.25),
+    '--q-guide-note-dark': withAlpha(guide.accent, 0.12),
+    '--q-guide-note-light': withAlpha(guide.accent, 0.08),
+    '--q-guide-note-border': withAlpha(guide.accent, 0.28),
+  } as CSSProperties;
+  return (
+    <div className="q-guide-sheet" style={style} data-testid={`feature-guide-${guide.kind}`} role="dialog" aria-label={guide.sheetTitle}>
+      <header className="q-guide-sheet__header">
+        <span className="q-guide-sheet__handle" aria-hidden="true" />
+        <div className="q-guide-sheet__top">
+          <Icon size={18} color={guide.accent} aria-hidden="true" />
+          <span className="q-guide-sheet__eyebrow">{guide.eyebrow}</span>
+          <button type="button" className="q-guide-sheet__close" title="Close" aria-label="Close" data-testid="feature-guide-close" onClick={() => close()}>
+            <X size={20} aria-hidden="true" />
+          </button>
+        </div>
+        <h2 className="q-guide-sheet__title">{guide.sheetTitle}</h2>
+        <p className="q-guide-sheet__intro">{guide.sheetIntro}</p>
+      </header>
+      <div className="q-guide-sheet__body">
+        <div className="q-guide-sheet__label">HOW IT WORKS</div>
+        <ol className="q-guide-sheet__steps">
+          {guide.steps.map((step, i) => (
+            <GuideStepRow key={step.title} number={i + 1} step={step} accent={guide.accent} last={i === guide.steps.length - 1} />
+          ))}
+        </ol>
+        {guide.note !== undefined ? (
+          <div className="q-guide-sheet__note" data-testid="feature-guide-note">
+            <Info size={16} aria-hidden="true" />
+            <span>{guide.note}</span>
+          </div>
+        ) : null}
+        <div className="q-guide-sheet__links">
+          {guide.links.map(({ label, route, icon: LinkIcon }) => (
+            <button key={route} type="button" className="q-guide-sheet__link" data-testid={`feature-guide-link-${route}`} onClick={() => leaveFor(route)}>
+              <LinkIcon size={16} aria-hidden="true" />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <footer className="q-guide-sheet__footer">
+        <button type="button" className="q-guide-sheet__cta" data-testid="feature-guide-cta" onClick={() => leaveFor(guide.route)}>
+          <span>{guide.ctaLabel}</span>
+          <ArrowRight size={18} aria-hidden="true" />
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+export interface FeatureCardProps {
+  readonly guide: FeatureGuide;
+  readonly navigator: AppNavigator | null;
+}
+
+/** The what's-new card of one feature: a tap opens its route, the help button its guide. */
+export function FeatureCard({ guide, navigator }: FeatureCardProps) {
+  const Icon = guide.icon;
+  const open = () => openFeatureRoute(navigator, guide.route);
+  const style = {
+    '--q-feature-accent': guide.accent,
+    '--q-feature-wash-dark': withAlpha(guide.accent, 0.16),
+    '--q-feature-wash-light': withAlpha(guide.accent, 0.08),
+    '--q-feature-border-dark': withAlpha(guide.accent, 0.32),
+    '--q-feature-border-light': withAlpha(guide.accent, 0.22),
+    '--q-feature-glow-dark': withAlpha(guide.accent, 0.1),
+    '--q-feature-glow-light': withAlpha(guide.accent, 0.14),
+    '--q-feature-tile': `linear-gradient(135deg, ${mixColor(guide.accent, '#FFFFFF', 0.12)}, ${mixColor(guide.accent, '#000000', 0.12)})`,
+  } as CSSProperties;
+  return (
+    <PressScale scale={0.97} className="q-feature-card-host">
+      <div className="q-feature-card" style={style} data-testid={`whats-new-${guide.kind}`}>
+        {/* The whole card opens the route; the help button sits above this underlay. */}
+        <button type="button" className="q-feature-card__open" aria-label={`${guide.cardTitle}: ${guide.cardText}`} data-testid={`whats-new-open-${guide.kind}`} onClick={open} />
+        <div className="q-feature-card__top">
+          <span className="q-feature-card__tile" aria-hidden="true">
+            <Icon size={18} color="#FFFFFF" />
+          </span>
+          {guide.isNew ? (
+            <span className="q-feature-card__new" data-testid="whats-new-badge">
+              NEW
+            </span>
+          ) : null}
+        </div>
+        <div className="q-feature-card__title">{guide.cardTitle}</div>
+        <div className="q-feature-card__text">{guide.cardText}</div>
+        <div className="q-feature-card__foot">
+          <span className="q-feature-card__action">
+            {guide.cardAction}
+            <ChevronRight size={14} aria-hidden="true" />
+          </span>
+          <button
+            type="button"
+            className="q-feature-card__help"
+            title="How it works"
+            aria-label="How it works"
+            data-testid={`whats-new-guide-${guide.kind}`}
+            onClick={() => void showFeatureGuide(navigator, guide.kind)}
+          >
+            <CircleHelp size={17} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </PressScale>
+  );
+}

@@ -1,0 +1,122 @@
+import { Award, Compass, Flame, Sparkles, Tag } from 'lucide-react';
+import { HERO_SLIDE_KINDS } from './feature_guide_catalogue';
+import { bannerAppRoute, bannerGlyph, bannerImage, bannerPassesQuality, bannerWebAddress, buildHeroSlides, hex } from './hero_banners';
+
+const ORIGIN = 'https://quorbin.example';
+const good = { title: 'Verified Shop accounts', image_url: 'https://cdn.quorbin.example/b/shop.webp' };
+
+describe('bannerImage', () => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['the mobile picture first', { mobile_image: 'https://c/m.png', desktop_image: 'https://c/d.png' }, 'https://c/m.png'],
+    ['the first key with a value, even an unusable one', { mobile_image: 'nope', image: 'https://c/i.png' }, 'nope'],
+    ['a site path on the web origin', { image: '/media/b.webp' }, `${ORIGIN}/media/b.webp`],
+    ['a relative path without a slash as it is', { image: 'media/b.webp' }, 'media/b.webp'],
+    ['none for an empty text', { image_url: '' }, undefined],
+    ['none without any image key', { title: 'x' }, undefined],
+  ])('takes %s', (_name, banner, want) => {
+    expect(bannerImage(banner, ORIGIN)).toBe(want);
+  });
+});
+
+describe('bannerPassesQuality', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a real picture and title', good, true],
+    ['a site path ending in .webp', { ...good, image_url: '/media/b.webp' }, true],
+    ['a relative path without a leading slash', { ...good, image_url: 'media/b.webp' }, false],
+    ['"default" in a folder name', { ...good, image_url: 'https://c/default/b.png' }, false],
+    ['"stock" in a file name', { ...good, image_url: 'https://c/b/instock.png' }, false],
+    ['a hero stock picture', { ...good, image_url: '/images/hero/b.jpg' }, false],
+    ['an upper-case JPG', { ...good, image_url: 'https://c/b.JPG' }, true],
+    ['a png with a query', { ...good, image_url: 'https://c/b.png?v=3' }, true],
+    ['a gif', { ...good, image_url: 'https://c/b.gif' }, false],
+    ['an svg', { ...good, image_url: 'https://c/b.svg' }, false],
+    ['a title of 3 characters after trimming', { ...good, title: '  abc  ' }, false],
+    ['a title of 4 characters', { ...good, title: 'abcd' }, true],
+    ['a title of 80 characters', { ...good, title: 'x'.repeat(80) }, true],
+    ['a title of 81 characters', { ...good, title: 'x'.repeat(81) }, false],
+    ['no title', { image_url: good.image_url }, false],
+    ['a failing mobile picture before a good desktop one', { ...good, mobile_image: 'https://c/placeholder.png', desktop_image: good.image_url }, false],
+  ])('%s: %s', (_name, banner, want) => {
+    expect(bannerPassesQuality(banner, ORIGIN)).toBe(want);
+  });
+});
+
+describe('buildHeroSlides', () => {
+  it('always opens with the six designed slides, then the banners that pass, in order', () => {
+    const second = { ...good, title: 'Second banner' };
+    const slides = buildHeroSlides([good, { title: 'no picture' }, second], ORIGIN);
+    expect(slides.map((s) => s.kind ?? s.banner?.title)).toEqual([...HERO_SLIDE_KINDS, good.title, 'Second banner']);
+    expect(buildHeroSlides([], ORIGIN).map((s) => s.kind)).toEqual([...HERO_SLIDE_KINDS]);
+  });
+});
+
+describe('bannerAppRoute', () => {
+  it.each<[string, string | undefined]>([
+    ['/request-account', '/requests/new'],
+    ['/accounts', '/browse'],
+    ['/bulk-tiktok-accounts', '/browse'],
+    ['/premium', '/account/plans'],
+    ['/pricing', '/account/plans'],
+    ['/sell', '/seller/sell'],
+    ['/sell/', undefined],
+    ['/tiktok-accounts/fit-page-52k', '/listings/fit-page-52k'],
+    [`${ORIGIN}/tiktok-accounts/fit-page-52k?ref=x#top`, '/listings/fit-page-52k'],
+    [`${ORIGIN}/sell`, '/seller/sell'],
+    ['/requests/new?niche=gaming', '/requests/new?niche=gaming'],
+    [`${ORIGIN}/blog/guide?utm=1`, '/blog/guide'],
+    ['/about', undefined],
+    ['about', undefined],
+    // Another host never becomes an app route, whatever its path.
+    ['https://evil.example/sell', undefined],
+    ['https://evil.example/tiktok-accounts/x', undefined],
+    ['//evil.example/browse', undefined],
+    ['http://[broken', undefined],
+    // Dot segments are resolved away before any rule applies.
+    ['/tiktok-accounts/../auth/logout', undefined],
+  ])('%s gives %s', (link, want) => {
+    expect(bannerAppRoute(link, ORIGIN)).toBe(want);
+  });
+});
+
+describe('bannerWebAddress', () => {
+  it.each<[string, string | undefined]>([
+    ['/about', `${ORIGIN}/about`],
+    ['about?x=1', `${ORIGIN}/about?x=1`],
+    ['https://partner.example/page', 'https://partner.example/page'],
+    ['javascript:alert(1)', undefined],
+    ['mailto:help@quorbin.example', undefined],
+    ['intent://scan/#Intent;end', undefined],
+  ])('%s opens %s', (link, want) => {
+    expect(bannerWebAddress(link, ORIGIN)).toBe(want);
+  });
+});
+
+describe('hex', () => {
+  it.each<[unknown, string | undefined]>([
+    ['#0F172A', '#0F172A'],
+    ['0f172a', '#0F172A'],
+    ['#800F172A', '#0F172A80'],
+    ['#FFF', undefined],
+    ['#GG172A', undefined],
+    ['', undefined],
+    [null, undefined],
+    [{ r: 1 }, undefined],
+  ])('%j gives %j', (value, want) => {
+    expect(hex(value)).toBe(want);
+  });
+});
+
+describe('bannerGlyph', () => {
+  it.each([
+    ['/requests/new', Sparkles],
+    ['/seller/sell', Tag],
+    ['/premium', Award],
+    ['/pricing', Award],
+    ['/accounts', Compass],
+    ['/browse', Compass],
+    [undefined, Flame],
+    ['/blog', Flame],
+  ])('%s', (url, icon) => {
+    expect(bannerGlyph(url)).toBe(icon);
+  });
+});

@@ -1,0 +1,119 @@
+// Which server banners the hero shows, with which picture, colour and glyph, and where a tap
+// on one leads. Links are read as URLs against the web origin: only links on the origin's own
+// host become app routes, everything else is a page outside the app.
+import { Compass, Flame, Sparkles, Tag, Award, type LucideIcon } from 'lucide-react';
+import { config } from '#/core/config';
+import { textForm } from '#/core/json_read';
+import { isAppPath } from '#/core/return_location';
+import { HERO_SLIDE_KINDS, type HeroSlideKind } from './feature_guide_catalogue';
+
+type Banner = Readonly<Record<string, unknown>>;
+
+/** One page of the hero carousel: a designed slide or a server banner. */
+export type HeroSlideSpec = { readonly kind: HeroSlideKind; readonly banner?: undefined } | { readonly kind?: undefined; readonly banner: Banner };
+
+const own = (m: Banner, key: string): unknown => (Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined);
+
+function parseUrl(text: string, base?: string): URL | undefined {
+  try {
+    return base === undefined ? new URL(text) : new URL(text, base);
+  } catch {
+    return undefined;
+  }
+}
+
+const IMAGE_KEYS = ['mobile_image', 'desktop_image', 'image_url', 'image'] as const;
+
+/** The banner's picture address: the first image key with a value; a site path is put on the web origin. */
+export function bannerImage(banner: Banner, origin: string = config.webOrigin): string | undefined {
+  const key = IMAGE_KEYS.find((k) => own(banner, k) !== undefined && own(banner, k) !== null);
+  if (key === undefined) return undefined;
+  const text = textForm(own(banner, key));
+  if (text === '') return undefined;
+  if (!text.startsWith('http') && text.startsWith('/')) return parseUrl(text, `${origin}/`)?.href ?? text;
+  return text;
+}
+
+const STOCK_WORDS = ['/images/hero', 'placeholder', 'default', 'stock', 'unsplash', 'pexels', 'shutterstock', 'istock', 'sample', 'dummy'];
+const IMAGE_FILE = /\.(webp|png|jpe?g|avif)(\?.*)?$/;
+
+/** Only banners with a real picture of their own and a title of a sensible length are shown. */
+export function bannerPassesQuality(banner: Banner, origin: string = config.webOrigin): boolean {
+  const url = bannerImage(banner, origin);
+  if (url === undefined) return false;
+  const lower = url.toLowerCase();
+  if (STOCK_WORDS.some((w) => lower.includes(w))) return false;
+  const parsed = parseUrl(url);
+  if (parsed === undefined || parsed.protocol === '' || parsed.hostname === '') return false;
+  if (!IMAGE_FILE.test(lower)) return false;
+  const title = textForm(own(banner, 'title')).trim();
+  return title.length >= 4 && title.length <= 80;
+}
+
+/** The six designed slides, then every banner that passes the quality filter, in the server's order. */
+export function buildHeroSlides(banners: readonly Banner[], origin: string = config.webOrigin): HeroSlideSpec[] {
+  return [...HERO_SLIDE_KINDS.map((kind) => ({ kind })), ...banners.filter((b) => bannerPassesQuality(b, origin)).map((banner) => ({ banner }))];
+}
+
+const EXACT_ROUTES = new Map<string, string>([
+  ['/request-account', '/requests/new'],
+  ['/accounts', '/browse'],
+  ['/bulk-tiktok-accounts', '/browse'],
+  ['/premium', '/account/plans'],
+  ['/pricing', '/account/plans'],
+  ['/sell', '/seller/sell'],
+]);
+
+const APP_PREFIXES = ['/browse', '/listings/', '/blog', '/compare', '/favorites', '/account', '/requests', '/orders', '/messages', '/seller'];
+const SITE_LISTING = '/tiktok-accounts/';
+
+/**
+ * The app route of a banner link, or none. A link is read as a URL on the web origin; a link
+ * to another host never becomes an app route. An absolute link counts by its path alone, a
+ * relative one keeps its query.
+ */
+export function bannerAppRoute(link: string, origin: string = config.webOrigin): string | undefined {
+  const home = parseUrl(`${origin}/`);
+  const url = parseUrl(link, home?.href);
+  if (url === undefined || home === undefined || url.host !== home.host) return undefined;
+  const path = url.pathname;
+  const relative = !/^[a-z][a-z0-9+.-]*:/i.test(link.trim()) && !link.trim().startsWith('//');
+  const exact = EXACT_ROUTES.get(path);
+  if (exact !== undefined) return exact;
+  let route: string | undefined;
+  if (path.startsWith(SITE_LISTING)) route = `/listings/${path.slice(SITE_LISTING.length)}`;
+  else if (APP_PREFIXES.some((p) => path.startsWith(p))) route = relative ? path + url.search : path;
+  return route !== undefined && isAppPath(route) ? route : undefined;
+}
+
+/** Where a banner link opens outside the app: relative links on the web origin; none unless http(s). */
+export function bannerWebAddress(link: string, origin: string = config.webOrigin): string | undefined {
+  const url = parseUrl(link, `${origin}/`);
+  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : undefined;
+}
+
+/**
+ * A banner colour: "#" and six hex digits (opaque) or eight (alpha first), the "#" optional.
+ * Given back as a CSS colour; anything else gives none.
+ */
+export function hex(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = textForm(value).replace('#', '');
+  if (!/^[0-9a-f]+$/i.test(text)) return undefined;
+  if (text.length === 6) return `#${text.toUpperCase()}`;
+  if (text.length === 8) return `#${text.slice(2).toUpperCase()}${text.slice(0, 2).toUpperCase()}`;
+  return undefined;
+}
+
+const GLYPHS: ReadonlyArray<readonly [readonly string[], LucideIcon]> = [
+  [['request'], Sparkles],
+  [['sell'], Tag],
+  [['premium', 'pricing'], Award],
+  [['account', 'browse'], Compass],
+];
+
+/** The glyph drawn on a banner without a picture, chosen by words in its link. */
+export function bannerGlyph(url: string | undefined): LucideIcon {
+  const text = url ?? '';
+  return GLYPHS.find(([words]) => words.some((w) => text.includes(w)))?.[1] ?? Flame;
+}

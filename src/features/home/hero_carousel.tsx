@@ -1,0 +1,569 @@
+// The paged hero at the top of the home: six designed slides, then the server's banners that
+// pass the quality filter. It advances by itself every 5.2 s while nobody touches it, no guide
+// sheet is open and the home is on screen; swiping pages by hand at any time. The position of
+// the pages lives in one CSS variable (--p) on the track, so a swipe moves every slide without
+// drawing React again.
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useStore } from 'jotai';
+import { IonRippleEffect } from '@ionic/react';
+import { Sparkles } from 'lucide-react';
+import { textForm, type JsonMap } from '#/core/json_read';
+import { externalLinks } from '#/platform/external_links';
+import { haptics } from '#/platform/haptics';
+import { homeRepositoryProvider } from '#/providers/home_providers';
+import { useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useReduceMotion } from '#/widgets/motion';
+import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
+import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
+import { openFeatureRoute, showFeatureGuide } from './feature_guides';
+import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
+import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
+import { useHomeOnScreen } from './home_on_screen';
+import './hero_carousel.css';
+
+/** The share of the width one page takes; the neighbours show at both sides. */
+export const VIEWPORT_FRACTION = 0.9;
+const SLIDE_INSET = 5;
+const ADVANCE_MS = 650;
+const SETTLE_MS = 320;
+const DRAG_SLOP = 8;
+const FLING_PX_PER_MS = 0.35;
+
+const ACCENT_PAIRS: readonly (readonly [string, string])[] = [
+  ['#E5184E', '#8B5CF6'],
+  ['#8B5CF6', '#06B6D4'],
+  ['#F59E0B', '#E5184E'],
+  ['#10B981', '#6366F1'],
+];
+
+/** Whether the carousel advances by itself. */
+export function advancesByItself(slideCount: number, underTest: boolean, reducedMotion: boolean): boolean {
+  return slideCount >= 2 && !underTest && !reducedMotion;
+}
+
+/** The accent pair of the banner on page `index` of the carousel. */
+export function bannerAccents(index: number): readonly [string, string] {
+  return ACCENT_PAIRS[((index % 4) + 4) % 4]!;
+}
+
+/** The palette a banner's backdrop is painted in. */
+export function bannerPalette(background: string, index: number): HeroPalette {
+  const [first, second] = bannerAccents(index);
+  return { base: background, baseEnd: mixColor(background, second, 0.35), accent: first, highlight: first, secondary: second };
+}
+
+const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+function selectionClick(): void {
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+}
+
+// ---- Paging ---------------------------------------------------------------------------------
+
+interface PagerEvents {
+  /** The page nearest the centre changed. */
+  onIndex(index: number): void;
+  /** A finger started moving the pages. */
+  onDragStart(): void;
+  /** The pages came to rest after a drag or an animated move. */
+  onScrollEnd(): void;
+}
+
+/** Position, drag and animated moves of the pages; writes the position into --p. */
+export class Pager {
+  position = 0;
+  count = 0;
+  pageWidth = 0;
+  instant = false;
+  track: HTMLElement | null = null;
+  private index = 0;
+  private frame = 0;
+  private drag: { x: number; y: number; start: number; horizontal: boolean | null; samples: { t: number; x: number }[] } | null = null;
+  /** True after a drag until the next press, so the drag's release is not a tap. */
+  dragged = false;
+
+  constructor(private readonly events: PagerEvents) {}
+
+  get attached(): boolean {
+    return this.track !== null;
+  }
+
+  private set(p: number): void {
+    this.position = p;
+    this.track?.style.setProperty('--p', p.toFixed(4));
+    const i = Math.min(this.count - 1, Math.max(0, Math.round(p)));
+    if (i !== this.index && this.count > 0) {
+      this.index = i;
+      this.events.onIndex(i);
+    }
+  }
+
+  stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  animateTo(target: number, ms: number, ease: (t: number) => number): void {
+    this.stop();
+    const from = this.position;
+    if (this.instant || ms <= 0 || from === target || typeof requestAnimationFrame !== 'function') {
+      this.set(target);
+      this.events.onScrollEnd();
+      return;
+    }
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / ms);
+      this.set(from + (target - from) * ease(t));
+      if (t < 1) this.frame = requestAnimationFrame(step);
+      else {
+        this.frame = 0;
+        this.events.onScrollEnd();
+      }
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  down(e: ReactPointerEvent): void {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const moving = this.frame !== 0;
+    this.stop();
+    this.dragged = false;
+    this.drag = { x: e.clientX, y: e.clientY, start: this.position, horizontal: moving ? true : null, samples: [{ t: e.timeStamp, x: e.clientX }] };
+    if (moving) this.beginDrag(e);
+  }
+
+  private beginDrag(e: ReactPointerEvent): void {
+    this.dragged = true;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; the drag still works while it moves.
+    }
+    this.events.onDragStart();
+  }
+
+  move(e: ReactPointerEvent): void {
+    const d = this.drag;
+    if (!d) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!d.horizontal) {
+        // A vertical swipe belongs to the page's scroll.
+        this.drag = null;
+        return;
+      }
+      this.beginDrag(e);
+    }
+    if (!d.horizontal || !(this.pageWidth > 0)) return;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 6) d.samples.shift();
+    let p = d.start - dx / this.pageWidth;
+    // A little give beyond the first and the last page.
+    const max = this.count - 1;
+    if (p < 0) p = -Math.min(0.18, -p * 0.35);
+    else if (p > max) p = max + Math.min(0.18, (p - max) * 0.35);
+    this.set(p);
+  }
+
+  up(e: ReactPointerEvent, cancelled: boolean): void {
+    const d = this.drag;
+    this.drag = null;
+    if (!d || !d.horizontal) return;
+    const first = d.samples[0]!;
+    const dt = e.timeStamp - first.t;
+    const velocity = !cancelled && dt > 0 ? (e.clientX - first.x) / dt : 0;
+    let target = Math.round(this.position);
+    if (velocity <= -FLING_PX_PER_MS) target = Math.floor(this.position) + 1;
+    else if (velocity >= FLING_PX_PER_MS) target = Math.ceil(this.position) - 1;
+    target = Math.min(this.count - 1, Math.max(0, target));
+    this.animateTo(target, SETTLE_MS, easeOutCubic);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.track = null;
+  }
+}
+
+// ---- Slides -----------------------------------------------------------------------------------
+
+interface SlideSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface BannerSlideProps {
+  readonly banner: JsonMap;
+  readonly index: number;
+  readonly size: SlideSize;
+  readonly showImage: boolean;
+  readonly onTap: () => void;
+}
+
+function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps) {
+  const background = hex(banner.background) ?? '#111827';
+  const [first] = bannerAccents(index);
+  const palette = bannerPalette(background, index);
+  const text = (key: string) => {
+    const v = banner[key];
+    return v === undefined || v === null ? '' : textForm(v).trim();
+  };
+  const ctaUrl = typeof banner.cta_url === 'string' ? banner.cta_url : '';
+  const hasCta = ctaUrl !== '';
+  const image = bannerImage(banner);
+  const title = text('title');
+  const subtitle = text('subtitle');
+  const ctaText = text('cta_text');
+  const badge = text('badge').toUpperCase() || 'FEATURED';
+  const glyph = bannerGlyph(ctaUrl);
+  const [loaded, setLoaded] = useState(false);
+  const frame = {
+    background,
+    '--q-slide-glow': withAlpha(first, 1),
+    '--q-slide-glow-max': '0.28',
+  } as CSSProperties;
+  const body = (
+    <>
+      <HeroBackdrop palette={palette} seed={11 + index} width={size.width} height={size.height} />
+      {image === undefined || kUnderTest ? (
+        <span className="q-banner-slide__glyph" aria-hidden="true" data-testid="banner-glyph" data-glyph={glyph.displayName}>
+          {createElement(glyph, { size: 110, color: '#FFFFFF' })}
+        </span>
+      ) : showImage ? (
+        <img
+          className={`q-banner-slide__image${loaded ? ' q-banner-slide__image--loaded' : ''}`}
+          src={image}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
+      <span className="q-banner-slide__scrim" aria-hidden="true" />
+      <div className="q-banner-slide__content">
+        <HeroEyebrow text={badge} icon={Sparkles} color={first} />
+        <span className="q-designed-slide__space" />
+        {title ? (
+          <h3 className="q-banner-slide__title" style={heroTitleStyle(20)}>
+            {title}
+          </h3>
+        ) : null}
+        {subtitle ? <p className="q-banner-slide__subtitle">{subtitle}</p> : null}
+        {ctaText && hasCta ? (
+          <div className="q-banner-slide__cta">
+            <HeroCta label={ctaText} color={first} />
+          </div>
+        ) : null}
+      </div>
+      <span className="q-hero-slide-border" aria-hidden="true" />
+    </>
+  );
+  return hasCta ? (
+    <button type="button" className="q-slide-frame q-banner-slide ion-activatable" style={frame} data-testid={`hero-banner-${textForm(banner.id)}`} aria-label={title || ctaText} onClick={onTap}>
+      {body}
+      <IonRippleEffect />
+    </button>
+  ) : (
+    <div className="q-slide-frame q-banner-slide" style={frame} data-testid={`hero-banner-${textForm(banner.id)}`}>
+      {body}
+    </div>
+  );
+}
+
+interface SlideFrameProps {
+  readonly kind: HeroSlideKind;
+  readonly stats: HeroStats;
+  readonly size: SlideSize;
+  readonly onTap: () => void;
+  readonly onGuide: () => void;
+}
+
+/** A designed slide on its surface; the whole frame opens the feature, its link the guide. */
+function SlideFrame({ kind, stats, size, onTap, onGuide }: SlideFrameProps) {
+  const accent = HERO_PALETTES[kind].accent;
+  const guide = FeatureGuide.of(kind);
+  const frame = { '--q-slide-glow': accent } as CSSProperties;
+  return (
+    <div className="q-slide-frame q-slide-frame--designed" style={frame}>
+      <button type="button" className="q-slide-frame__tap ion-activatable" aria-label={guide.heroTitle} onClick={onTap}>
+        <IonRippleEffect />
+      </button>
+      <DesignedHeroSlide kind={kind} stats={stats} width={size.width} height={size.height} onCta={onTap} onGuide={onGuide} />
+    </div>
+  );
+}
+
+// ---- Indicators -------------------------------------------------------------------------------
+
+function ProgressFill({ progress, auto }: { readonly progress: CarouselProgress; readonly auto: boolean }) {
+  const snap = useSyncExternalStore(progress.subscribe, progress.snapshot);
+  if (!auto) return <span className="q-hero-dots__fill q-hero-dots__fill--full" data-testid="hero-progress" data-full="true" />;
+  const style = {
+    animationDuration: `${PROGRESS_MS}ms`,
+    animationDelay: `${-snap.from * PROGRESS_MS}ms`,
+    animationPlayState: snap.running ? 'running' : 'paused',
+  } as CSSProperties;
+  return <span key={snap.generation} className="q-hero-dots__fill q-hero-dots__fill--running" style={style} data-testid="hero-progress" data-running={snap.running} />;
+}
+
+// ---- The carousel's controller ------------------------------------------------------------------
+
+export interface CarouselSettings {
+  readonly count: number;
+  readonly pageWidth: number;
+  /** Moves jump instead of animating (test mode, reduced motion). */
+  readonly instant: boolean;
+  readonly auto: boolean;
+}
+
+/** What the controller tells the view. */
+export interface CarouselView {
+  onIndex(index: number): void;
+}
+
+/** The pages and their running bar together: who holds the bar, and what a completed run does. */
+export class CarouselController {
+  readonly progress: CarouselProgress;
+  readonly pager: Pager;
+  private auto = false;
+  private index = 0;
+  private alive = true;
+
+  constructor(view: CarouselView, clock?: ProgressClock) {
+    this.progress = new CarouselProgress(() => this.next(), clock);
+    this.pager = new Pager({
+      onIndex: (i) => {
+        this.index = i;
+        view.onIndex(i);
+        if (this.auto) this.progress.start(0);
+      },
+      onDragStart: () => {
+        if (this.auto) this.progress.hold('drag');
+      },
+      onScrollEnd: () => {
+        if (!this.auto) return;
+        this.progress.release('drag');
+        this.progress.start(0);
+      },
+    });
+  }
+
+  configure({ count, pageWidth, instant, auto }: CarouselSettings): void {
+    this.pager.count = count;
+    this.pager.pageWidth = pageWidth;
+    this.pager.instant = instant;
+    if (this.pager.position > count - 1) this.pager.animateTo(Math.max(0, count - 1), 0, easeOutCubic);
+    if (auto === this.auto) return;
+    this.auto = auto;
+    if (!auto) this.progress.reset();
+    else if (!this.progress.running && !this.progress.isHeld()) this.progress.start(0);
+  }
+
+  attach(track: HTMLElement | null): void {
+    this.pager.track = track;
+    track?.style.setProperty('--p', this.pager.position.toFixed(4));
+  }
+
+  /** The home went out of sight (another page, another tab, the background) or came back. */
+  setOnScreen(onScreen: boolean): void {
+    if (onScreen) this.progress.release('hidden');
+    else this.progress.hold('hidden');
+  }
+
+  /** A completed run moves one page on, from the last back to the first. */
+  next(): void {
+    if (!this.alive || !this.pager.attached || !this.auto || this.pager.count === 0) return;
+    this.pager.animateTo((this.index + 1) % this.pager.count, ADVANCE_MS, easeInOutCubic);
+  }
+
+  goTo(index: number): void {
+    if (index !== this.index) this.pager.animateTo(index, SETTLE_MS, easeOutCubic);
+  }
+
+  pointerDown(e: ReactPointerEvent): void {
+    if (this.auto) this.progress.hold('touch');
+    this.pager.down(e);
+  }
+
+  pointerMove(e: ReactPointerEvent): void {
+    this.pager.move(e);
+  }
+
+  pointerUp(e: ReactPointerEvent, cancelled: boolean): void {
+    this.pager.up(e, cancelled);
+    this.progress.release('touch');
+  }
+
+  /** Swallows the click that ends a drag, so a swipe never opens a slide. */
+  takeDragClick(): boolean {
+    const dragged = this.pager.dragged;
+    this.pager.dragged = false;
+    return dragged;
+  }
+
+  /** Holds the bar while a guide sheet is open. */
+  async whileGuideOpen(open: () => Promise<void>): Promise<void> {
+    if (this.auto) this.progress.hold('guide');
+    await open();
+    if (this.alive) this.progress.release('guide');
+  }
+
+  get isAlive(): boolean {
+    return this.alive;
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.progress.dispose();
+    this.pager.dispose();
+  }
+}
+
+// ---- The carousel -----------------------------------------------------------------------------
+
+export interface HeroBannerCarouselProps {
+  readonly banners: readonly JsonMap[];
+  readonly stats: JsonMap;
+  /** Height of the page area. */
+  readonly height?: number;
+  /** Time source of the running bar (tests pass a fake one). */
+  readonly clock?: ProgressClock;
+}
+
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  // Full width until measured, so the first paint already has its slides at about their size.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, 640)));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      if (w > 0) setWidth((old) => (old === w ? old : w));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+export function HeroBannerCarousel({ banners, stats, height = 240, clock }: HeroBannerCarouselProps) {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const slides = useMemo<HeroSlideSpec[]>(() => buildHeroSlides(banners), [banners]);
+  const heroStats = useMemo(() => HeroStats.fromHome(stats), [stats]);
+  const reduced = useReduceMotion();
+  const onScreen = useHomeOnScreen();
+  const auto = advancesByItself(slides.length, kUnderTest, reduced);
+  const count = slides.length;
+
+  const [index, setIndex] = useState(0);
+  // Pages next to one already shown; their pictures load, the rest wait.
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
+  const rootRef = useRef<HTMLDivElement>(null);
+  const width = useWidth(rootRef);
+  const [ctl] = useState(
+    () =>
+      new CarouselController(
+        {
+          onIndex: (i) => {
+            setIndex(i);
+            setNear((s) => (s.has(i - 1) && s.has(i) && s.has(i + 1) ? s : new Set([...s, i - 1, i, i + 1])));
+          },
+        },
+        clock,
+      ),
+  );
+
+  useLayoutEffect(() => {
+    ctl.configure({ count, pageWidth: width * VIEWPORT_FRACTION, instant: kUnderTest || reduced, auto });
+  }, [ctl, count, width, reduced, auto]);
+
+  useEffect(() => () => ctl.dispose(), [ctl]);
+
+  useEffect(() => {
+    ctl.setOnScreen(onScreen);
+  }, [ctl, onScreen]);
+
+  const trackRef = useCallback((el: HTMLDivElement | null) => ctl.attach(el), [ctl]);
+
+  const openBanner = (banner: JsonMap) => {
+    selectionClick();
+    const id = banner.id;
+    if (id !== undefined && id !== null && textForm(id) !== '') void store.get(homeRepositoryProvider).reportBannerClick(textForm(id));
+    const link = typeof banner.cta_url === 'string' ? banner.cta_url : '';
+    if (link === '') return;
+    const route = bannerAppRoute(link);
+    if (route !== undefined) {
+      if (ctl.isAlive) navigator?.push(route).catch(() => undefined);
+      return;
+    }
+    const address = bannerWebAddress(link);
+    if (address !== undefined) void externalLinks().openExternal(address).catch(() => false);
+  };
+
+  const openDesigned = (kind: HeroSlideKind) => openFeatureRoute(navigator, FeatureGuide.of(kind).route);
+  const openGuide = (kind: HeroSlideKind) => void ctl.whileGuideOpen(() => showFeatureGuide(navigator, kind));
+
+  const size: SlideSize = { width: Math.max(0, width * VIEWPORT_FRACTION - 2 * SLIDE_INSET), height };
+
+  return (
+    <div ref={rootRef} className="q-hero-carousel" role="region" aria-roledescription="carousel" aria-label="Featured on Quorbin">
+      <div
+        className="q-hero-carousel__pages"
+        style={{ height }}
+        data-testid="hero-banners"
+        data-index={index}
+        onPointerDown={(e) => ctl.pointerDown(e)}
+        onPointerMove={(e) => ctl.pointerMove(e)}
+        onPointerUp={(e) => ctl.pointerUp(e, false)}
+        onPointerCancel={(e) => ctl.pointerUp(e, true)}
+        onClickCapture={(e) => {
+          if (!ctl.takeDragClick()) return;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+      >
+        <div ref={trackRef} className="q-hero-carousel__track">
+          {slides.map((spec, i) => (
+            <div
+              key={spec.kind ?? `banner-${i}`}
+              className={`q-hero-page${Math.abs(i - index) <= 1 ? ' q-hero-page--near' : ''}`}
+              style={{ '--i': i } as CSSProperties}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              data-current={i === index || undefined}
+              onFocus={() => ctl.goTo(i)}
+            >
+              {spec.kind !== undefined ? (
+                <SlideFrame kind={spec.kind} stats={heroStats} size={size} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
+              ) : (
+                <BannerSlide banner={spec.banner} index={i} size={size} showImage={near.has(i)} onTap={() => openBanner(spec.banner)} />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="q-hero-dots" aria-hidden="true">
+        {count >= 2
+          ? slides.map((spec, i) => (
+              <span key={spec.kind ?? `banner-${i}`} className={`q-hero-dots__pill${i === index ? ' q-hero-dots__pill--on' : ''}`} data-testid={i === index ? 'hero-dot-current' : undefined}>
+                {i === index ? <ProgressFill progress={ctl.progress} auto={auto} /> : null}
+              </span>
+            ))
+          : null}
+      </div>
+    </div>
+  );
+}

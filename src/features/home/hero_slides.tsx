@@ -1,0 +1,260 @@
+// The six designed slides that open the home hero, and the pieces the server banner slides
+// share with them: palettes, the painted backdrop, the eyebrow pill, the call to action and
+// the "How it works" link. How far a slide sits from the centre (its page offset, -1..1)
+// arrives as the CSS variables --o and --d, so swiping moves and fades the layers without
+// drawing the slides again.
+import { memo, useId, type CSSProperties } from 'react';
+import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-react';
+import { withAlpha } from '#/widgets/ui_kit';
+import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
+import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
+import { HeroArt } from './hero_art';
+
+export type { HeroPalette } from './hero_backdrop';
+
+export const HERO_PALETTES: Readonly<Record<HeroSlideKind, HeroPalette>> = {
+  liveProof: { base: '#0A1020', baseEnd: '#2A0F2C', accent: '#E5184E', secondary: '#7C3AED', highlight: '#FF4D6D' },
+  proofVideo: { base: '#0D0B22', baseEnd: '#24124A', accent: '#8B5CF6', secondary: '#25C6E8', highlight: '#A78BFA' },
+  request: { base: '#061423', baseEnd: '#0A2547', accent: '#0EA5E9', secondary: '#6366F1', highlight: '#38BDF8' },
+  guarantee: { base: '#07131F', baseEnd: '#0B2A33', accent: '#10B981', secondary: '#25C6E8', highlight: '#34D399' },
+  sell: { base: '#140A1C', baseEnd: '#3A0F28', accent: '#FF4D6D', secondary: '#F59E0B', highlight: '#FFB020' },
+  premiumSellers: { base: '#110D1C', baseEnd: '#2B1D0B', accent: '#F59E0B', secondary: '#E5184E', highlight: '#FBBF24' },
+};
+
+export interface HeroStats {
+  readonly listings: number | undefined;
+  readonly verifiedSellers: number | undefined;
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+function heroNumber(v: unknown): number | undefined {
+  let n: number | undefined;
+  if (typeof v === 'number') n = Number.isFinite(v) ? Math.trunc(v) : undefined;
+  else {
+    const text = typeof v === 'string' ? v.trim() : '';
+    n = WHOLE.test(text) ? Number(text) : undefined;
+  }
+  return n !== undefined && n >= 1 ? n : undefined;
+}
+
+export const HeroStats = {
+  /** The two counts of the home answer's "stats"; a count below 1 or unreadable is absent. */
+  fromHome(stats: Readonly<Record<string, unknown>>): HeroStats {
+    const own = (k: string) => (Object.prototype.hasOwnProperty.call(stats, k) ? stats[k] : undefined);
+    return { listings: heroNumber(own('listings')), verifiedSellers: heroNumber(own('verified_sellers')) };
+  },
+};
+
+/** A live count as the hero writes it: 999, 1.5K, 13K, 2.5M. */
+export function heroCompactCount(n: number): string {
+  if (n >= 1_000_000) return n % 1_000_000 === 0 ? `${n / 1_000_000}M` : `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 10_000) return `${Math.round(n / 1000)}K`;
+  if (n < 1000) return String(n);
+  return `${(n / 1000).toFixed(1).replaceAll('.0', '')}K`;
+}
+
+/** The display face at a size: white, bold, tight. */
+export function heroTitleStyle(size: number): CSSProperties {
+  return { fontFamily: 'var(--q-font-display)', fontWeight: 700, letterSpacing: -0.3, lineHeight: 1.12, fontSize: size, color: '#FFFFFF' };
+}
+
+// ---- Backdrop -------------------------------------------------------------------------------
+
+interface BackdropProps {
+  readonly palette: HeroPalette;
+  readonly seed: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function HeroBackdropView({ palette, seed, width: w, height: h }: BackdropProps) {
+  const id = `q-bd-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  if (!(w > 0 && h > 0)) return <div className="q-hero-backdrop" style={{ background: palette.base }} aria-hidden="true" />;
+  const layout = backdropLayout(w, h, palette, seed);
+  const grain = grainPaths(layout.grain);
+  return (
+    <svg className="q-hero-backdrop" width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" data-seed={seed}>
+      <defs>
+        <linearGradient id={`${id}-bg`} x1="0" y1="0" x2="1" y2="1">
+          {layout.gradient.map((c, i) => (
+            <stop key={i} offset={i / 2} stopColor={c} />
+          ))}
+        </linearGradient>
+        {layout.blooms.map((b, i) => (
+          <radialGradient key={i} id={`${id}-bloom-${i}`}>
+            <stop offset="0" stopColor={b.color} stopOpacity={b.opacity} />
+            <stop offset="1" stopColor={b.color} stopOpacity={0} />
+          </radialGradient>
+        ))}
+        <linearGradient id={`${id}-shade`} x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0" stopColor="#000000" stopOpacity={0.4} />
+          <stop offset="0.55" stopColor="#000000" stopOpacity={0.08} />
+          <stop offset="1" stopColor="#000000" stopOpacity={0} />
+        </linearGradient>
+      </defs>
+      <rect width={w} height={h} fill={`url(#${id}-bg)`} />
+      {layout.blooms.map((b, i) => (
+        <circle key={i} cx={b.cx} cy={b.cy} r={b.r} fill={`url(#${id}-bloom-${i})`} />
+      ))}
+      <g fill="#FFFFFF">
+        {layout.dotColumns.map((col) => (
+          <path key={col.x} d={dotColumnPath(col, layout.dotRadius)} opacity={col.opacity} />
+        ))}
+      </g>
+      <path d={grain.white} fill="#FFFFFF" opacity={0.05} />
+      <path d={grain.black} fill="#000000" opacity={0.1} />
+      <rect width={w} height={h} fill={`url(#${id}-shade)`} />
+    </svg>
+  );
+}
+
+/** The painted backdrop; drawn again only when its palette, seed or size changes. */
+export const HeroBackdrop = memo(
+  HeroBackdropView,
+  (a, b) => !backdropNeedsRepaint(a, b) && a.width === b.width && a.height === b.height,
+);
+
+// ---- Small pieces -----------------------------------------------------------------------------
+
+export interface HeroEyebrowProps {
+  readonly text: string;
+  readonly icon: LucideIcon;
+  readonly color: string;
+  /** A red live dot instead of the icon. */
+  readonly live?: boolean;
+}
+
+export function HeroEyebrow({ text, icon: Icon, color, live = false }: HeroEyebrowProps) {
+  return (
+    <span className="q-hero-eyebrow">
+      {live ? <span className="q-hero-eyebrow__live" aria-hidden="true" /> : <Icon size={11} color={color} aria-hidden="true" />}
+      <span className="q-hero-eyebrow__text">{text}</span>
+    </span>
+  );
+}
+
+export interface HeroCtaProps {
+  readonly label: string;
+  readonly color: string;
+  /** Without one the pill is a picture of a button, not a button. */
+  readonly onTap?: () => void;
+  readonly testId?: string;
+}
+
+export function HeroCta({ label, color, onTap, testId }: HeroCtaProps) {
+  const style = { boxShadow: `0 6px 16px -4px ${withAlpha(color, 0.45)}` } as CSSProperties;
+  const body = (
+    <>
+      <span className="q-hero-cta__label">{label}</span>
+      <ArrowRight size={14} color="#E5184E" strokeWidth={2.6} aria-hidden="true" />
+    </>
+  );
+  if (!onTap) {
+    return (
+      <span className="q-hero-cta" style={style} data-testid={testId}>
+        {body}
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="q-hero-cta q-hero-cta--button" style={style} data-testid={testId} aria-label={label} onClick={onTap}>
+      {body}
+    </button>
+  );
+}
+
+export function HeroGuideLink({ onTap, testId }: { readonly onTap: () => void; readonly testId?: string }) {
+  return (
+    <button type="button" className="q-hero-guide" data-testid={testId} aria-label="How it works" onClick={onTap}>
+      <CircleHelp size={14} aria-hidden="true" />
+      <span>How it works</span>
+    </button>
+  );
+}
+
+function MiniSteps({ steps, color, sequential }: { readonly steps: readonly MiniStep[]; readonly color: string; readonly sequential: boolean }) {
+  return (
+    <div className={`q-hero-steps${sequential ? ' q-hero-steps--sequential' : ''}`} data-testid="hero-mini-steps" data-sequential={sequential}>
+      {steps.map(({ icon: Icon, label }, i) => {
+        const last = sequential && i === steps.length - 1;
+        const disc: CSSProperties = { background: last ? color : withAlpha(color, 0.22) };
+        return (
+          <span key={label} className="q-hero-steps__group">
+            {i > 0 && sequential ? <ChevronRight size={12} color={withAlpha(color, 0.8)} className="q-hero-steps__chevron" aria-hidden="true" data-testid="hero-step-chevron" /> : null}
+            <span className={`q-hero-steps__item${last ? ' q-hero-steps__item--last' : ''}`} data-highlighted={last || undefined}>
+              <span className="q-hero-steps__disc" style={disc}>
+                <Icon size={10} color={last ? '#111111' : '#FFFFFF'} strokeWidth={2.6} aria-hidden="true" />
+              </span>
+              <span className="q-hero-steps__label">{label}</span>
+            </span>
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function LiveNumbers({ stats }: { readonly stats: HeroStats }) {
+  const { listings, verifiedSellers } = stats;
+  return (
+    <div className="q-hero-numbers">
+      {verifiedSellers !== undefined ? (
+        <span className="q-hero-numbers__item" data-testid="hero-stat-sellers">
+          <span className="q-hero-numbers__count">{heroCompactCount(verifiedSellers)}</span>
+          <span className="q-hero-numbers__words">verified sellers</span>
+        </span>
+      ) : null}
+      {verifiedSellers !== undefined && listings !== undefined ? <span className="q-hero-numbers__divider" aria-hidden="true" data-testid="hero-stat-divider" /> : null}
+      {listings !== undefined ? (
+        <span className="q-hero-numbers__item" data-testid="hero-stat-listings">
+          <span className="q-hero-numbers__count">{heroCompactCount(listings)}</span>
+          <span className="q-hero-numbers__words">accounts live</span>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+// ---- The designed slide -----------------------------------------------------------------------
+
+export interface DesignedHeroSlideProps {
+  readonly kind: HeroSlideKind;
+  readonly stats: HeroStats;
+  readonly width: number;
+  readonly height: number;
+  readonly onCta: () => void;
+  readonly onGuide: () => void;
+}
+
+/** One designed slide: backdrop, art, the guide's texts, steps or live counts, and its two actions. */
+export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide }: DesignedHeroSlideProps) {
+  const guide = FeatureGuide.of(kind);
+  const palette = HERO_PALETTES[kind];
+  const numbers = kind === 'premiumSellers' && (stats.listings !== undefined || stats.verifiedSellers !== undefined);
+  const textWidth = Math.max(0, width - 0.38 * width - 22);
+  return (
+    <div className="q-designed-slide" data-testid={`hero-slide-${kind}`}>
+      <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={width} height={height} />
+      <div className="q-designed-slide__art">
+        <HeroArt kind={kind} palette={palette} width={0.38 * width} height={0.6 * height} />
+      </div>
+      <div className="q-designed-slide__content">
+        <HeroEyebrow text={guide.eyebrow} icon={guide.icon} color={palette.highlight} live={kind === 'liveProof'} />
+        <div className="q-designed-slide__texts" style={width > 0 ? { width: textWidth } : undefined}>
+          <h3 className="q-designed-slide__title" style={heroTitleStyle(height > 0 && height < 220 ? 17.5 : 19)}>
+            {guide.heroTitle}
+          </h3>
+          <p className="q-designed-slide__subtitle">{guide.heroSubtitle}</p>
+        </div>
+        <span className="q-designed-slide__space" />
+        {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
+        <div className="q-designed-slide__actions">
+          <HeroCta label={guide.ctaLabel} color={palette.accent} onTap={onCta} testId={`hero-cta-${kind}`} />
+          <HeroGuideLink onTap={onGuide} testId={`hero-guide-${kind}`} />
+        </div>
+      </div>
+      <span className="q-hero-slide-border q-hero-slide-border--designed" aria-hidden="true" />
+    </div>
+  );
+}

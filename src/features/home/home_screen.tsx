@@ -1,0 +1,199 @@
+// The storefront's front page, root of the Home tab: one home answer read into rails,
+// categories, figures, banners and recent sales, laid out as a fixed column of sections.
+// Sections with data of their own (deal, auctions, highlights, followed sellers, trust) load
+// and hide themselves apart, so one failing never takes the page with it.
+import { useStore } from 'jotai';
+import { isAxiosError } from 'axios';
+import { useMemo } from 'react';
+import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import type { JsonMap } from '#/core/json_read';
+import { HomeFeed } from '#/models/home_feed';
+import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
+import { useSettled } from '#/providers/settled_value';
+import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
+import { ComingSoonNetworks } from '#/widgets/market';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { PremiumSellersRail } from '#/widgets/premium';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
+import { LoginGuaranteeBanner } from '#/features/trust';
+import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
+import { CategoryTiles, EndingSoon } from './ending_offers';
+import { FeaturedRail, FollowingRail, ListingRail, PriceDrops, StoreSectionHeader } from './promo_rails';
+import { RecentSalesTicker, RequestAccountBanner } from './recent_sales';
+import { HeroSection, HeroWithBanners, LogoMark, StatsLine, TrustTiles } from './storefront_hero';
+import { WhatsNewStrip } from './whats_new_strip';
+import './home_screen.css';
+
+export const HOME_ERROR_TITLE = 'Could not load home';
+export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
+
+/** The readable reason a home answer failed. */
+export function homeErrorDetail(error: unknown): string {
+  return isAxiosError(error) ? ApiException.fromHttpError(error).message : HOME_OFFLINE_DETAIL;
+}
+
+function HomeTopBar() {
+  const navigator = useMarketNavigator();
+  return (
+    <header className="q-home-bar" data-testid="home-top-bar">
+      <div className="q-home-bar__brand">
+        <LogoMark />
+        <span className="q-home-bar__word">Quorbin</span>
+      </div>
+      <div className="q-home-bar__actions">
+        <button type="button" className="q-home-bar__action" title="Compare" aria-label="Compare" data-testid="home-compare" onClick={() => pushRoute(navigator, '/compare')}>
+          <GitCompareArrows size={21} aria-hidden="true" />
+        </button>
+        <button type="button" className="q-home-bar__action" title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, '/blog')}>
+          <Newspaper size={21} aria-hidden="true" />
+        </button>
+        <ThemeToggleButton color="#FFFFFF" />
+      </div>
+    </header>
+  );
+}
+
+function HomeSkeleton() {
+  return (
+    <div className="q-home-skeleton" data-testid="home-skeleton" aria-busy="true">
+      <HeroSection stats={{}} bottomPadding={20} />
+      <div className="q-home-section">
+        <TrustTiles />
+      </div>
+      <div className="q-home-skeleton__header">
+        <SkeletonBox width={84} height={10} radius={5} />
+        <SkeletonBox width={180} height={18} radius={7} />
+      </div>
+      <div className="q-home-skeleton__row">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="q-home-skeleton__card">
+            <SkeletonListingCard />
+          </div>
+        ))}
+      </div>
+      <div className="q-home-skeleton__header">
+        <SkeletonBox width={84} height={10} radius={5} />
+        <SkeletonBox width={180} height={18} radius={7} />
+      </div>
+      <div className="q-home-section">
+        <SkeletonBox height={430} radius={26} />
+      </div>
+    </div>
+  );
+}
+
+function DealSection() {
+  const deal = useSettled(activeDealProvider, { keepPrevious: true });
+  if (deal.state === 'loading') {
+    return (
+      <div className="q-home-section" data-testid="deal-loading">
+        <SkeletonBox height={430} radius={26} />
+      </div>
+    );
+  }
+  if (deal.state === 'error') return null;
+  const d = deal.value;
+  return d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />;
+}
+
+interface HomeSectionsProps {
+  readonly answer: JsonMap;
+}
+
+function HomeSections({ answer }: HomeSectionsProps) {
+  const navigator = useMarketNavigator();
+  const feed = useMemo(() => HomeFeed.fromAnswer(answer), [answer]);
+  const premium = useMemo(() => premiumSellersFromHome(answer), [answer]);
+  const anyListed = HomeFeed.anyListed(feed);
+  const pool = useMemo(() => HomeFeed.priceDropPool(feed), [feed]);
+  return (
+    <div className="q-home-sections" data-testid="home-sections">
+      <HeroWithBanners stats={feed.stats} banners={feed.banners} />
+      <WhatsNewStrip />
+      <div className="q-home-section">
+        <TrustTiles />
+      </div>
+      <div className="q-home-deal">
+        <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor="#E5184E" eyebrowColor="#E5184E" />
+        <DealSection />
+      </div>
+      <EndingSoon />
+      <PriceDrops pool={pool} />
+      {anyListed ? <FeaturedRail listings={feed.featured} /> : null}
+      <FollowingRail />
+      <LoginGuaranteeBanner />
+      <PremiumSellersRail page={premium} />
+      <CategoryTiles categories={feed.categories} />
+      {feed.recentSales.length > 0 ? <RecentSalesTicker sales={feed.recentSales} /> : null}
+      {anyListed ? (
+        <>
+          <ListingRail title="Trending now" eyebrow="GROWING THIS WEEK" icon={Flame} iconColor="#F97316" heroScope="home-trending" listings={feed.trending} />
+          <ListingRail title="Premium seller accounts" eyebrow="FROM PREMIUM SELLERS" icon={Award} iconColor="#F59E0B" heroScope="home-premium" listings={feed.premiumAccounts} />
+          <ListingRail title="Quorbin Owned" eyebrow="HANDED OVER BY US" heroScope="home-owned" listings={feed.platformOwned} />
+          <ListingRail title="Verified Sellers" eyebrow="CHECKED SELLERS" heroScope="home-sellers" listings={feed.sellerOwned} />
+          <ListingRail title="Staff picks" eyebrow="REVIEWED BY THE DESK" heroScope="home-staff" listings={feed.staffFeatured} />
+          <ListingRail title="Just listed" eyebrow="NEW" icon={Sparkle} iconColor="#0EA5E9" heroScope="home-latest" listings={feed.latest} />
+        </>
+      ) : (
+        <div className="q-home-section">
+          <EmptyState
+            icon={Inbox}
+            title="No accounts listed right now"
+            body="Check back soon — new accounts are listed every day."
+            testId="home-empty"
+            action={
+              <button type="button" className="q-home-filled-button" onClick={() => navigator?.go('/browse')}>
+                Browse accounts
+              </button>
+            }
+          />
+        </div>
+      )}
+      <div className="q-home-section">
+        <ComingSoonNetworks />
+      </div>
+      <RequestAccountBanner />
+      <div className="q-home-section q-home-footer">
+        <TrustStrip />
+        <StatsLine stats={feed.stats} />
+        <NonAffiliationNote />
+      </div>
+    </div>
+  );
+}
+
+export function HomeScreen() {
+  const store = useStore();
+  const home = useSettled(homeProvider, { keepPrevious: true });
+
+  const refresh = async () => {
+    store.set(homeProvider, { fresh: true });
+    store.set(activeDealProvider, { fresh: true });
+    store.set(homeHighlightsProvider, { fresh: true });
+    store.set(liveAuctionsProvider, { fresh: true });
+    await Promise.all([store.get(homeProvider).catch(() => undefined), store.get(activeDealProvider).catch(() => undefined)]);
+  };
+  const retry = () => {
+    store.set(homeProvider, { fresh: true });
+    store.set(activeDealProvider, { fresh: true });
+  };
+
+  return (
+    <div className="q-home" data-testid="screen-HomeScreen">
+      <HomeTopBar />
+      <PullToRefresh onRefresh={refresh} className="q-home__scroll" testId="home-scroll">
+        {home.state === 'loading' ? (
+          <HomeSkeleton />
+        ) : home.state === 'error' ? (
+          <div className="q-home__error">
+            <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
+          </div>
+        ) : (
+          <HomeSections answer={home.value} />
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,276 @@
+// The home's listing rails under one section header: the plain rail, the framed Featured rail,
+// the listings of followed sellers, and price drops with the rule that picks them and the card
+// that shows one.
+import { memo, type ReactNode } from 'react';
+import { Award, BadgeCheck, ChevronRight, TrendingDown, User, UserPlus, Users, type LucideIcon } from 'lucide-react';
+import { compactNumber, moneyFromCents } from '#/core/formatters';
+import type { AppNavigator } from '#/core/navigation';
+import type { ListingSummary } from '#/models/listing';
+import { ListingFactsX } from '#/models/listing_facts';
+import { followingListingsProvider } from '#/providers/follow_states';
+import { homeHighlightsProvider } from '#/providers/home_providers';
+import { useSettled } from '#/providers/settled_value';
+import { CountryFlag, ListingCard, ListingPeek, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
+import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
+import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
+import './promo_rails.css';
+
+export const BRAND = '#E5184E';
+export const PRICE_DROP = '#FF3D68';
+
+// ---- Header -----------------------------------------------------------------------------------
+
+export interface StoreSectionHeaderProps {
+  readonly title: string;
+  readonly eyebrow: string;
+  readonly trailing?: ReactNode;
+  readonly icon?: LucideIcon;
+  readonly iconColor?: string;
+  /** The muted colour of the theme unless given. */
+  readonly eyebrowColor?: string;
+}
+
+export function StoreSectionHeader({ title, eyebrow, trailing, icon: Icon, iconColor = BRAND, eyebrowColor }: StoreSectionHeaderProps) {
+  return (
+    <div className="q-store-header">
+      <div className="q-store-header__titles">
+        <div className="q-store-header__eyebrow" style={eyebrowColor ? { color: eyebrowColor } : undefined}>
+          {eyebrow}
+        </div>
+        <h2 className="q-store-header__title">
+          {Icon ? <Icon size={19} color={iconColor} className="q-store-header__icon" aria-hidden="true" /> : null}
+          <span>{title}</span>
+        </h2>
+      </div>
+      {trailing ? <div className="q-store-header__trailing">{trailing}</div> : null}
+    </div>
+  );
+}
+
+export function SeeAllLink({ onTap, label }: { readonly onTap: () => void; readonly label?: string }) {
+  return (
+    <button type="button" className="q-see-all" onClick={onTap} aria-label={label ? `See all ${label}` : 'See all'}>
+      <span>See all</span>
+      <ChevronRight size={15} aria-hidden="true" />
+    </button>
+  );
+}
+
+const goBrowse = (navigator: AppNavigator | null) => navigator?.go('/browse');
+
+// ---- Plain and featured rails -----------------------------------------------------------------
+
+export interface ListingRailProps {
+  readonly title: string;
+  readonly eyebrow: string;
+  readonly icon?: LucideIcon;
+  readonly iconColor?: string;
+  readonly heroScope: string;
+  readonly listings: readonly ListingSummary[];
+  readonly onSeeAll?: () => void;
+  readonly testId?: string;
+}
+
+export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listings, onSeeAll, testId }: ListingRailProps) {
+  const navigator = useMarketNavigator();
+  if (listings.length === 0) return null;
+  return (
+    <section className="q-rail" data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
+      <StoreSectionHeader title={title} eyebrow={eyebrow} icon={icon} iconColor={iconColor} trailing={<SeeAllLink label={title} onTap={onSeeAll ?? (() => goBrowse(navigator))} />} />
+      <div className="q-rail__list" style={{ height: 300 }}>
+        {listings.map((l, i) => (
+          <Reveal key={`${l.id}-${i}`} index={i} offset={26} axis="horizontal" className="q-rail__cell q-rail__cell--card">
+            <ListingCard listing={l} heroScope={heroScope} />
+          </Reveal>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface FeaturedRailProps {
+  readonly listings: readonly ListingSummary[];
+  readonly title?: string;
+  readonly eyebrow?: string;
+  readonly heroScope?: string;
+}
+
+export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PICKED', heroScope = 'home-featured' }: FeaturedRailProps) {
+  const navigator = useMarketNavigator();
+  if (listings.length === 0) return null;
+  return (
+    <section className="q-rail q-rail--featured" data-testid="rail-featured" aria-label={title}>
+      <StoreSectionHeader
+        title={title}
+        eyebrow={eyebrow}
+        icon={Award}
+        iconColor="#F59E0B"
+        eyebrowColor="#D97706"
+        trailing={<SeeAllLink label={title} onTap={() => goBrowse(navigator)} />}
+      />
+      <div className="q-rail__list q-rail__list--featured" style={{ height: 330 }}>
+        {listings.map((l, i) => (
+          <Reveal key={`${l.id}-${i}`} index={i} offset={26} axis="horizontal" className="q-rail__cell q-rail__cell--featured">
+            <GradientFrame colors={['#FBBF24', BRAND, '#8B5CF6']} radius={20} width={2} glowOpacity={0.28} className="q-rail__frame">
+              <ListingCard listing={l} heroScope={heroScope} />
+            </GradientFrame>
+          </Reveal>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The newest listings of the stores the member follows; nothing while loading, signed out or empty. */
+export function FollowingRail() {
+  const navigator = useMarketNavigator();
+  const following = useSettled(followingListingsProvider, { keepPrevious: true });
+  const listings = following.state === 'data' ? following.value : [];
+  return (
+    <ListingRail
+      title="From sellers you follow"
+      eyebrow="FOLLOWING"
+      icon={UserPlus}
+      heroScope="home-following"
+      listings={listings}
+      onSeeAll={() => pushRoute(navigator, '/account/following')}
+      testId="home-following-rail"
+    />
+  );
+}
+
+// ---- Price drops ------------------------------------------------------------------------------
+
+function discountPercent(l: ListingSummary): number {
+  return ListingFactsX.facts(l).discountPercent ?? 0;
+}
+
+/** Discounted listings that are not sold, each id once (its first entry), the deepest cut first. */
+export function priceDrops(listings: readonly ListingSummary[]): ListingSummary[] {
+  const seen = new Set<number>();
+  const kept: ListingSummary[] = [];
+  for (const l of listings) {
+    if (l.isSold || l.raw.has_discount !== true || !(discountPercent(l) > 0)) continue;
+    if (seen.has(l.id)) continue;
+    seen.add(l.id);
+    kept.push(l);
+  }
+  return kept.sort((a, b) => discountPercent(b) - discountPercent(a));
+}
+
+/** The highlights' discounts, then the home's pool, through the selection rule. */
+export function PriceDrops({ pool }: { readonly pool: readonly ListingSummary[] }) {
+  const highlights = useSettled(homeHighlightsProvider, { keepPrevious: true });
+  const discounts = highlights.state === 'data' ? highlights.value.discounts : [];
+  return <PriceDropsRail listings={priceDrops([...discounts, ...pool])} />;
+}
+
+export function PriceDropsRail({ listings }: { readonly listings: readonly ListingSummary[] }) {
+  const navigator = useMarketNavigator();
+  if (listings.length === 0) return null;
+  return (
+    <section className="q-rail" data-testid="price-drops" aria-label="Price drops">
+      <StoreSectionHeader
+        title="Price drops"
+        eyebrow="DISCOUNTS"
+        icon={TrendingDown}
+        iconColor={PRICE_DROP}
+        eyebrowColor={PRICE_DROP}
+        trailing={<SeeAllLink label="price drops" onTap={() => goBrowse(navigator)} />}
+      />
+      <div className="q-rail__list" style={{ height: 262 }}>
+        {listings.map((l, i) => (
+          <Reveal key={l.id} index={i} offset={26} axis="horizontal" className="q-rail__cell q-rail__cell--drop">
+            <PriceDropCard listing={l} />
+          </Reveal>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The handle with "@" in front, or none for an empty one. */
+export function dropHandle(listing: ListingSummary): string | undefined {
+  const h = listing.publicHandle ?? '';
+  if (h === '') return undefined;
+  return h.startsWith('@') ? h : `@${h}`;
+}
+
+/** What a price-drop card shows, worked out from the listing. */
+export function priceDropView(listing: ListingSummary) {
+  const facts = ListingFactsX.facts(listing);
+  const handle = dropHandle(listing);
+  const saving = typeof listing.raw.discount_amount_cents === 'number' ? listing.raw.discount_amount_cents : listing.raw.discount_cents;
+  const savingCents = typeof saving === 'number' && Number.isFinite(saving) ? Math.trunc(saving) : 0;
+  return {
+    handle,
+    priceText: listing.priceLabel ?? moneyFromCents(listing.priceCents, listing.currency),
+    savingText: savingCents > 0 ? `Save ${promoMoney(savingCents, listing.currency)}` : undefined,
+    followersText: listing.followersLabel ?? (listing.followers !== undefined ? compactNumber(listing.followers) : undefined),
+    heroTag: `listing-cover-drops-${listing.id}`,
+    image: listing.imageUrl ?? facts.coverImageUrl ?? facts.profileImageUrl,
+    initials: firstGraphemes((handle ?? listing.title).replaceAll('@', ''), 2).toUpperCase(),
+    percent: facts.discountPercent ?? 0,
+    flag: facts.flagCode,
+    flagName: facts.flagCountryName,
+    strike: facts.listPriceLabel,
+  };
+}
+
+function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
+  const navigator = useMarketNavigator();
+  const v = priceDropView(listing);
+  const route = slugRoute('/listings/', listing.slug);
+  const name = v.handle ?? (listing.title || 'Listing');
+  const open = () => {
+    ListingPeek.remember(listing, { heroTag: v.heroTag });
+    if (route !== undefined) pushRoute(navigator, route);
+  };
+  return (
+    <PressScale scale={0.97} className="q-drop-card-host">
+      <article className="q-drop-card" data-testid={`price-drop-${listing.id}`} aria-label={name}>
+        <div className="q-drop-card__photo">
+          <div className="q-drop-card__hero" data-hero-tag={v.heroTag} style={{ viewTransitionName: heroTransitionName(v.heroTag) }}>
+            <NetImage url={v.image} fit="cover" cacheWidth={420} fallbackIcon={User} seed={listing.id} fallbackLabel={v.initials} />
+          </div>
+          <span className="q-drop-card__shade" aria-hidden="true" />
+          <span className="q-drop-card__badge">
+            <SaleBadge percent={v.percent} large />
+          </span>
+          {v.flag !== undefined ? (
+            <span className="q-drop-card__flag">
+              <CountryFlag code={v.flag} size={18} onDark label={v.flagName} />
+            </span>
+          ) : null}
+          {v.followersText !== undefined ? (
+            <span className="q-drop-card__followers">
+              <Users size={13} aria-hidden="true" />
+              <span>{v.followersText}</span>
+            </span>
+          ) : null}
+        </div>
+        <div className="q-drop-card__body">
+          <div className="q-drop-card__name">
+            <span className="q-drop-card__handle">{v.handle ?? listing.title}</span>
+            {listing.isVerifiedListing ? <BadgeCheck size={14} color="#0891B2" role="img" aria-label="Verified listing" /> : null}
+          </div>
+          <div className="q-drop-card__prices">
+            <span className="q-drop-card__price" data-testid="price-drop-price">
+              {v.priceText}
+            </span>
+            {v.strike !== undefined ? <StrikePrice label={v.strike} fontSize={12.5} /> : null}
+          </div>
+          {v.savingText !== undefined ? (
+            <div className="q-drop-card__save">
+              <SavePill label={v.savingText} />
+            </div>
+          ) : null}
+        </div>
+        <a className="q-drop-card__open" href={route} aria-label={`Open ${name}`} onClick={(e) => (e.preventDefault(), open())} />
+      </article>
+    </PressScale>
+  );
+}
+
+export const PriceDropCard = memo(PriceDropCardView);

@@ -1,0 +1,119 @@
+// Two home sections that turn browsing into action: the ticker of anonymous recent sales, one
+// at a time, and the banner that explains custom account requests.
+import { useEffect, useState } from 'react';
+import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide-react';
+import { textForm, type JsonMap } from '#/core/json_read';
+import { parseRecentSales } from '#/models/home_feed';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useReduceMotion } from '#/widgets/motion';
+import { timeAgo } from '#/widgets/status_words';
+import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
+import { useHomeOnScreen } from './home_on_screen';
+import './recent_sales.css';
+
+export const TICKER_MS = 4000;
+
+const own = (m: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined);
+const present = (m: JsonMap, key: string) => own(m, key) !== undefined && own(m, key) !== null;
+
+/** The first of the keys whose value is there, as text. */
+function firstText(m: JsonMap, keys: readonly string[]): string | undefined {
+  const key = keys.find((k) => present(m, k));
+  return key === undefined ? undefined : textForm(own(m, key));
+}
+
+/** "Someone in USA just bought Fitness creator · 5m ago". */
+export function saleText(sale: JsonMap, now: Date = new Date()): string {
+  const country = firstText(sale, ['country', 'buyer_country'])?.trim();
+  const what = firstText(sale, ['listing_title', 'niche', 'title']) ?? '';
+  const when = present(sale, 'sold_at') ? own(sale, 'sold_at') : own(sale, 'created_at');
+  const where = country ? ` in ${country}` : '';
+  const ago = when === undefined || when === null ? '' : ` · ${timeAgo(when, now)}`;
+  return `Someone${where} just bought ${what}${ago}`;
+}
+
+export interface RecentSalesTickerProps {
+  readonly sales: readonly JsonMap[];
+}
+
+/** One recent sale at a time, the next every 4 s while the home is on screen. */
+export function RecentSalesTicker({ sales }: RecentSalesTickerProps) {
+  const [index, setIndex] = useState(0);
+  const onScreen = useHomeOnScreen();
+  const reduced = useReduceMotion();
+  const rotates = sales.length >= 2 && !kUnderTest;
+  useEffect(() => {
+    if (!rotates || !onScreen) return;
+    const timer = setInterval(() => setIndex((i) => i + 1), TICKER_MS);
+    return () => clearInterval(timer);
+  }, [rotates, onScreen]);
+  if (sales.length === 0) return null;
+  const i = index % sales.length;
+  const text = saleText(sales[i]!);
+  const still = kUnderTest || reduced;
+  return (
+    <div className="q-recent-sales" data-testid="recent-sales" role="status">
+      <LiveDot color="#22C55E" size={6} />
+      <span className="q-recent-sales__window">
+        <span key={`${i}-${text}`} className={`q-recent-sales__text${still || index === 0 ? '' : ' q-recent-sales__text--in'}`} data-testid="recent-sales-text">
+          {text}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+RecentSalesTicker.parse = parseRecentSales;
+
+const EXAMPLES = ['USA · 10K+ creator', 'UK · TikTok Shop ready', 'Fitness niche', 'Monetized · Creator Rewards', 'Europe · gaming'];
+
+const STEPS = [
+  { icon: ClipboardList, title: 'Send a brief', note: 'Niche, country, followers and budget' },
+  { icon: Search, title: 'We search for you', note: 'Our desk checks sellers and stock' },
+  { icon: BellRing, title: 'Get a private match', note: 'Offers land in your account' },
+] as const;
+
+export function RequestAccountBanner() {
+  const navigator = useMarketNavigator();
+  return (
+    <section className="q-request-banner" data-testid="request-account-banner" aria-label="Custom request">
+      <span className="q-request-banner__pill">
+        <Mail size={13} aria-hidden="true" />
+        CUSTOM REQUEST
+      </span>
+      <h2 className="q-request-banner__title">Can’t find the right TikTok account? We’ll find it for you.</h2>
+      <p className="q-request-banner__text">
+        Send one short brief with the niche, audience country, follower range and budget you want. The Quorbin desk checks verified sellers and new stock, then sends private matches to your account.
+      </p>
+      <div className="q-request-banner__chips">
+        {EXAMPLES.map((e) => (
+          <span key={e} className="q-request-banner__chip">
+            {e}
+          </span>
+        ))}
+      </div>
+      <ol className="q-request-banner__steps">
+        {STEPS.map(({ icon: Icon, title, note }, i) => (
+          <li key={title} className="q-request-banner__step">
+            <span className="q-request-banner__step-icon" aria-hidden="true">
+              <Icon size={20} color="#FFFFFF" />
+            </span>
+            <span className="q-request-banner__step-texts">
+              <span className="q-request-banner__step-number">{`Step ${i + 1}`}</span>
+              <span className="q-request-banner__step-title">{title}</span>
+              <span className="q-request-banner__step-note">{note}</span>
+            </span>
+          </li>
+        ))}
+      </ol>
+      <button type="button" className="q-request-banner__button" data-testid="request-account-button" onClick={() => pushRoute(navigator, '/requests/new')}>
+        <Bell size={17} aria-hidden="true" />
+        Request an account
+      </button>
+      <p className="q-request-banner__foot">
+        <ShieldCheck size={14} color="#059669" aria-hidden="true" />
+        <span>We never ask for TikTok passwords. Matches depend on what sellers have available.</span>
+      </p>
+    </section>
+  );
+}
