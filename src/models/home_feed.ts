@@ -2,9 +2,9 @@
 // the categories, the marketplace figures and the recent sales. Every key is optional and a
 // value of the wrong kind reads as empty; one unreadable listing or category is left out
 // without taking the rest of its list with it.
-import { jsonMap } from '#/core/json_read';
+import { jsonMap } from '#/models/json_read';
 import { CategoryItem } from './category';
-import { copyMap, own, type JsonMap } from './json_forms';
+import { copyMap, own, type JsonMap } from './json_read';
 import { ListingSummary } from './listing';
 
 export interface HomeFeed {

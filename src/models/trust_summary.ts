@@ -1,8 +1,8 @@
 // The marketplace's published trust facts: the login guarantee, delivery and rating figures
 // and the support reply target. The record keeps the answer's "data" object and reads it only
 // through its getters, each with its own fallback.
-import { jsonMap, textForm } from '#/core/json_read';
-import { own, type JsonMap } from './json_forms';
+import { jsonMap, textForm } from '#/models/json_read';
+import { own, type JsonMap } from './json_read';
 
 export interface GuaranteePoint {
   readonly icon: string;

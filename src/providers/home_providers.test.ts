@@ -6,7 +6,7 @@ import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
-import { isPlainObject } from '#/core/json_read';
+import { isPlainObject } from '#/models/json_read';
 import { bannerClicksOf, setDealListing } from '../../sandbox/areas/storefront';
 import { seedListingRefs } from '../../sandbox/seed/listings';
 import {

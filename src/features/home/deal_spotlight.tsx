@@ -1,20 +1,21 @@
 // The deal of the day: the large spotlight card of a running deal and the card shown when
 // there is none.
 import { BadgeCheck, CircleCheck, Eye, Fingerprint, Heart, Lock, User, Users, Zap, type LucideIcon } from 'lucide-react';
-import { compactNumber, moneyFromCents } from '#/core/formatters';
-import { isPlainObject } from '#/core/json_read';
+import { routes } from '#/core/routes';
+import { compactNumber, moneyFromCents } from '#/models/formatters';
+import { isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { ListingFactsX } from '#/models/listing_facts';
 import { DealOfTheDay } from '#/providers/home_providers';
 import { CountdownTiles } from '#/widgets/countdown';
 import { CountryFlag, ListingPeek, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
-import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import './deal_spotlight.css';
 
-function trafficNumber(traffic: Record<string, unknown>, key: string): number {
-  const v = Object.prototype.hasOwnProperty.call(traffic, key) ? traffic[key] : undefined;
+function trafficNumber(traffic: JsonMap, key: string): number {
+  const v = own(traffic, key);
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
@@ -71,7 +72,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
   const sold = l.isSold;
   const view = () => {
     ListingPeek.remember(l, { heroTag: v.heroTag });
-    const route = slugRoute('/listings/', l.slug);
+    const route = routes.listing.tryHref({ slug: l.slug });
     if (route !== undefined) pushRoute(navigator, route);
   };
   return (
@@ -151,7 +152,7 @@ export function DealEmptyState() {
         <div className="q-deal-empty__title">No deal of the day right now</div>
         <div className="q-deal-empty__text">Check back tomorrow for a featured account at a special price.</div>
       </div>
-      <button type="button" className="q-deal-empty__button" onClick={() => navigator?.go('/browse')}>
+      <button type="button" className="q-deal-empty__button" onClick={() => navigator?.go(routes.browse.href())}>
         Browse
       </button>
     </div>

@@ -1,17 +1,16 @@
 // Two home sections: the offers that end soonest (the deal of the day beside the live
 // auctions, each with a countdown) and the category tiles that open a niche's page.
 import { createElement, type CSSProperties } from 'react';
+import { routes } from '#/core/routes';
 import { Gavel, Hourglass, Zap } from 'lucide-react';
-import { textForm, type JsonMap } from '#/core/json_read';
-import { pathSegment } from '#/core/path_segment';
-import { parseIsoDateTime } from '#/models/json_forms';
+import { isoDateOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { CategoryItem } from '#/models/category';
 import { ListingFactsX } from '#/models/listing_facts';
 import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
 import { CountdownChip } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
-import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney } from '#/widgets/promo_badges';
 import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
@@ -27,8 +26,6 @@ export interface EndingOffer {
   readonly label: string | undefined;
   readonly id: number;
 }
-
-const own = (m: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined);
 
 function whole(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
@@ -52,11 +49,9 @@ export const EndingOffer = {
 
   /** A live auction with an end still ahead, or none. */
   fromAuction(entry: JsonMap, now: Date = new Date()): EndingOffer | undefined {
-    const auction = own(entry, 'auction');
-    if (auction === null || typeof auction !== 'object' || Array.isArray(auction)) return undefined;
-    const a = auction as JsonMap;
-    const endsText = own(a, 'ends_at');
-    const endsAt = endsText === undefined || endsText === null ? undefined : parseIsoDateTime(textForm(endsText));
+    const a = own(entry, 'auction');
+    if (!isPlainObject(a)) return undefined;
+    const endsAt = isoDateOf(own(a, 'ends_at'));
     if (endsAt === undefined || endsAt.getTime() <= now.getTime()) return undefined;
     if (own(a, 'is_live') !== true && own(a, 'status') !== 'live') return undefined;
     const bid = whole(own(a, 'current_bid_cents'));
@@ -103,7 +98,7 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
         icon={Hourglass}
         iconColor="#F59E0B"
         trailing={
-          <button type="button" className="q-text-link" data-testid="auctions-see-all" onClick={() => pushRoute(navigator, '/auctions')}>
+          <button type="button" className="q-text-link" data-testid="auctions-see-all" onClick={() => pushRoute(navigator, routes.auctions.href())}>
             All auctions
           </button>
         }
@@ -112,7 +107,7 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
         {sorted.map((o, i) => {
           const look = KIND[o.kind];
           const Icon = look.icon;
-          const route = slugRoute('/listings/', o.slug);
+          const route = routes.listing.tryHref({ slug: o.slug });
           const style = { '--q-offer-accent': look.accent, '--q-offer-border': withAlpha(look.accent, 0.35) } as CSSProperties;
           return (
             <Reveal key={`${o.kind}-${o.id}-${o.slug}`} index={i} offset={18} axis="horizontal" className="q-rail__cell q-ending__cell">
@@ -149,15 +144,6 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
   );
 }
 
-/** A category's browse page; none for a slug that cannot stand as a path segment. */
-function categoryRoute(slug: string): string | undefined {
-  try {
-    return `/browse/category/${pathSegment(slug)}`;
-  } catch {
-    return undefined;
-  }
-}
-
 /** One row up to four categories, two rows from five. */
 export function categoryRows(count: number): 1 | 2 {
   return count <= 4 ? 1 : 2;
@@ -169,12 +155,12 @@ export function CategoryTiles({ categories }: { readonly categories: readonly Ca
   const rows = categoryRows(categories.length);
   return (
     <section className="q-categories" data-testid="category-tiles" aria-label="Categories">
-      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator?.go('/browse')} />} />
+      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator?.go(routes.browse.href())} />} />
       <div className="q-categories__grid" style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
         {categories.map((c) => {
           const color = categoryColor(c.color);
           const icon = categoryIconData(c.slug, { icon: c.icon });
-          const route = categoryRoute(c.slug);
+          const route = routes.category.tryHref({ slug: c.slug });
           const style = {
             '--q-cat': color,
             '--q-cat-border': withAlpha(color, 0.28),

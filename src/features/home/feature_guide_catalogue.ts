@@ -37,6 +37,7 @@ import {
   createLucideIcon,
   type LucideIcon,
 } from 'lucide-react';
+import { routes } from '#/core/routes';
 
 /** A solid recording dot. */
 const RecordDot = createLucideIcon('RecordDot', [['circle', { cx: '12', cy: '12', r: '7', fill: 'currentColor', key: 'dot' }]]);
@@ -84,8 +85,8 @@ export interface FeatureGuide {
   readonly links: readonly GuideLink[];
 }
 
-const LIVE_PROOF_GUIDE = '/blog/tiktok-account-live-verification';
-const PROOF_VIDEO_GUIDE = '/blog/tiktok-account-proof-video';
+const LIVE_PROOF_GUIDE = routes.blogPost.href({ slug: 'tiktok-account-live-verification' });
+const PROOF_VIDEO_GUIDE = routes.blogPost.href({ slug: 'tiktok-account-proof-video' });
 
 export const FEATURE_GUIDES: readonly FeatureGuide[] = [
   {
@@ -118,7 +119,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
     note: 'Never send a password, code or payment to anyone during a session. Quorbin will never ask for them in Live Proof.',
     links: [
       { label: 'Read the Live Proof guide', route: LIVE_PROOF_GUIDE, icon: BookOpen },
-      { label: 'Handover guide', route: '/handover-guide', icon: ArrowLeftRight },
+      { label: 'Handover guide', route: routes.handoverGuide.href(), icon: ArrowLeftRight },
     ],
   },
   {
@@ -149,7 +150,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
     note: 'Want to see more? Ask the seller for Live Proof and watch the account in real time.',
     links: [
       { label: 'Read the proof video guide', route: PROOF_VIDEO_GUIDE, icon: BookOpen },
-      { label: 'Browse accounts', route: '/browse', icon: Compass },
+      { label: 'Browse accounts', route: routes.browse.href(), icon: Compass },
     ],
   },
   {
@@ -165,7 +166,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: Globe, label: 'Audience' },
     ],
     ctaLabel: 'Request an account',
-    route: '/requests/new',
+    route: routes.newRequest.href(),
     cardTitle: 'Custom request',
     cardText: 'Send a brief, get matching accounts.',
     cardAction: 'Request',
@@ -178,7 +179,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: Store, title: 'Verified sellers search', text: 'Sellers who have what you asked for send you a match.' },
       { icon: BellRing, title: 'Review your matches', text: 'Offers land in your account. Chat, compare and buy with payment held until you confirm.' },
     ],
-    links: [{ label: 'My requests', route: '/requests', icon: Inbox }],
+    links: [{ label: 'My requests', route: routes.requests.href(), icon: Inbox }],
   },
   {
     kind: 'guarantee',
@@ -193,7 +194,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: Check, label: 'Confirm' },
     ],
     ctaLabel: 'See the guarantee',
-    route: '/login-guarantee',
+    route: routes.loginGuarantee.href(),
     cardTitle: 'Login Guarantee',
     cardText: 'Payment held until you confirm login.',
     cardAction: 'Learn more',
@@ -208,8 +209,8 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: Headset, title: 'Problem? Tell us first', text: 'Raise it with Quorbin support before you confirm. Paid orders have a dispute path.' },
     ],
     links: [
-      { label: 'Handover guide', route: '/handover-guide', icon: ArrowLeftRight },
-      { label: 'Login Guarantee', route: '/login-guarantee', icon: Shield },
+      { label: 'Handover guide', route: routes.handoverGuide.href(), icon: ArrowLeftRight },
+      { label: 'Login Guarantee', route: routes.loginGuarantee.href(), icon: Shield },
     ],
   },
   {
@@ -225,7 +226,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: Banknote, label: 'Paid' },
     ],
     ctaLabel: 'Start selling',
-    route: '/seller/sell',
+    route: routes.sell.href(),
     cardTitle: 'Sell with Quorbin',
     cardText: 'List in minutes, get the Live verified badge.',
     cardAction: 'Start selling',
@@ -239,7 +240,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: BadgeCheck, title: 'Go live for the badge', text: 'Share the account in a Live Proof session to earn the Live verified badge.' },
       { icon: Banknote, title: 'Get paid', text: 'You are paid after the buyer confirms they can log in.' },
     ],
-    links: [{ label: 'Seller guide', route: '/seller/guide', icon: GraduationCap }],
+    links: [{ label: 'Seller guide', route: routes.sellerGuide.href(), icon: GraduationCap }],
   },
   {
     kind: 'premiumSellers',
@@ -253,7 +254,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: ReceiptText, label: 'Orders on Quorbin' },
     ],
     ctaLabel: 'Meet the sellers',
-    route: '/premium-sellers',
+    route: routes.premiumSellers.href(),
     cardTitle: 'Premium sellers',
     cardText: 'Subscribed stores, shown first.',
     cardAction: 'Meet sellers',
@@ -266,7 +267,7 @@ export const FEATURE_GUIDES: readonly FeatureGuide[] = [
       { icon: Award, title: 'Premium stores', text: 'Subscribed sellers with a Premium badge and their own store page.' },
       { icon: ReceiptText, title: 'Every order through Quorbin', text: 'Whoever you buy from, your payment is held until you confirm.' },
     ],
-    links: [{ label: 'See Premium plans', route: '/account/plans', icon: Star }],
+    links: [{ label: 'See Premium plans', route: routes.plans.href(), icon: Star }],
   },
 ];
 

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { ArrowRight, ChevronRight, CircleHelp, Info, X } from 'lucide-react';
 import type { AppNavigator } from '#/core/navigation';
+import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PressScale } from '#/widgets/motion';
@@ -23,7 +24,7 @@ function selectionClick(): void {
 export function openWith(navigator: AppNavigator | null, route: string): void {
   selectionClick();
   if (!navigator) return;
-  if (route === '/browse' || route === '/') navigator.go(route);
+  if (route === routes.browse.href() || route === routes.home.href()) navigator.go(route);
   else navigator.push(route).catch(() => undefined);
 }
 

@@ -3,7 +3,8 @@
 // host become app routes, everything else is a page outside the app.
 import { Compass, Flame, Sparkles, Tag, Award, type LucideIcon } from 'lucide-react';
 import { config } from '#/core/config';
-import { textForm } from '#/core/json_read';
+import { routes } from '#/core/routes';
+import { own, textForm } from '#/models/json_read';
 import { isAppPath } from '#/core/return_location';
 import { HERO_SLIDE_KINDS, type HeroSlideKind } from './feature_guide_catalogue';
 
@@ -11,8 +12,6 @@ type Banner = Readonly<Record<string, unknown>>;
 
 /** One page of the hero carousel: a designed slide or a server banner. */
 export type HeroSlideSpec = { readonly kind: HeroSlideKind; readonly banner?: undefined } | { readonly kind?: undefined; readonly banner: Banner };
-
-const own = (m: Banner, key: string): unknown => (Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined);
 
 function parseUrl(text: string, base?: string): URL | undefined {
   try {
@@ -55,17 +54,27 @@ export function buildHeroSlides(banners: readonly Banner[], origin: string = con
   return [...HERO_SLIDE_KINDS.map((kind) => ({ kind })), ...banners.filter((b) => bannerPassesQuality(b, origin)).map((banner) => ({ banner }))];
 }
 
+// Site paths of the web origin that have an app page of their own.
 const EXACT_ROUTES = new Map<string, string>([
-  ['/request-account', '/requests/new'],
-  ['/accounts', '/browse'],
-  ['/bulk-tiktok-accounts', '/browse'],
-  ['/premium', '/account/plans'],
-  ['/pricing', '/account/plans'],
-  ['/sell', '/seller/sell'],
+  ['/request-account', routes.newRequest.href()],
+  ['/accounts', routes.browse.href()],
+  ['/bulk-tiktok-accounts', routes.browse.href()],
+  ['/premium', routes.plans.href()],
+  ['/pricing', routes.plans.href()],
+  ['/sell', routes.sell.href()],
 ]);
 
 const APP_PREFIXES = ['/browse', '/listings/', '/blog', '/compare', '/favorites', '/account', '/requests', '/orders', '/messages', '/seller'];
 const SITE_LISTING = '/tiktok-accounts/';
+
+/** The listing page of a site path's encoded slug; none for one that does not decode. */
+function listingRoute(encoded: string): string | undefined {
+  try {
+    return routes.listing.tryHref({ slug: decodeURIComponent(encoded) });
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The app route of a banner link, or none. A link is read as a URL on the web origin; a link
@@ -81,7 +90,7 @@ export function bannerAppRoute(link: string, origin: string = config.webOrigin):
   const exact = EXACT_ROUTES.get(path);
   if (exact !== undefined) return exact;
   let route: string | undefined;
-  if (path.startsWith(SITE_LISTING)) route = `/listings/${path.slice(SITE_LISTING.length)}`;
+  if (path.startsWith(SITE_LISTING)) route = listingRoute(path.slice(SITE_LISTING.length));
   else if (APP_PREFIXES.some((p) => path.startsWith(p))) route = relative ? path + url.search : path;
   return route !== undefined && isAppPath(route) ? route : undefined;
 }

@@ -7,7 +7,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef
 import { useStore } from 'jotai';
 import { IonRippleEffect } from '@ionic/react';
 import { Sparkles } from 'lucide-react';
-import { textForm, type JsonMap } from '#/core/json_read';
+import { textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { homeRepositoryProvider } from '#/providers/home_providers';

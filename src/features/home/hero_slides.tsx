@@ -5,6 +5,7 @@
 // drawing the slides again.
 import { memo, useId, type CSSProperties } from 'react';
 import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-react';
+import { own, type JsonMap } from '#/models/json_read';
 import { withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
@@ -40,9 +41,8 @@ function heroNumber(v: unknown): number | undefined {
 
 export const HeroStats = {
   /** The two counts of the home answer's "stats"; a count below 1 or unreadable is absent. */
-  fromHome(stats: Readonly<Record<string, unknown>>): HeroStats {
-    const own = (k: string) => (Object.prototype.hasOwnProperty.call(stats, k) ? stats[k] : undefined);
-    return { listings: heroNumber(own('listings')), verifiedSellers: heroNumber(own('verified_sellers')) };
+  fromHome(stats: JsonMap): HeroStats {
+    return { listings: heroNumber(own(stats, 'listings')), verifiedSellers: heroNumber(own(stats, 'verified_sellers')) };
   },
 };
 

@@ -3,11 +3,12 @@
 // Sections with data of their own (deal, auctions, highlights, followed sellers, trust) load
 // and hide themselves apart, so one failing never takes the page with it.
 import { useStore } from 'jotai';
+import { routes } from '#/core/routes';
 import { isAxiosError } from 'axios';
 import { useMemo } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import type { JsonMap } from '#/core/json_read';
+import type { JsonMap } from '#/models/json_read';
 import { HomeFeed } from '#/models/home_feed';
 import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
@@ -43,10 +44,10 @@ function HomeTopBar() {
         <span className="q-home-bar__word">Quorbin</span>
       </div>
       <div className="q-home-bar__actions">
-        <button type="button" className="q-home-bar__action" title="Compare" aria-label="Compare" data-testid="home-compare" onClick={() => pushRoute(navigator, '/compare')}>
+        <button type="button" className="q-home-bar__action" title="Compare" aria-label="Compare" data-testid="home-compare" onClick={() => pushRoute(navigator, routes.compare.href())}>
           <GitCompareArrows size={21} aria-hidden="true" />
         </button>
-        <button type="button" className="q-home-bar__action" title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, '/blog')}>
+        <button type="button" className="q-home-bar__action" title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, routes.blog.href())}>
           <Newspaper size={21} aria-hidden="true" />
         </button>
         <ThemeToggleButton color="#FFFFFF" />
@@ -144,7 +145,7 @@ function HomeSections({ answer }: HomeSectionsProps) {
             body="Check back soon — new accounts are listed every day."
             testId="home-empty"
             action={
-              <button type="button" className="q-home-filled-button" onClick={() => navigator?.go('/browse')}>
+              <button type="button" className="q-home-filled-button" onClick={() => navigator?.go(routes.browse.href())}>
                 Browse accounts
               </button>
             }

@@ -2,8 +2,9 @@
 // the listings of followed sellers, and price drops with the rule that picks them and the card
 // that shows one.
 import { memo, type ReactNode } from 'react';
+import { routes } from '#/core/routes';
 import { Award, BadgeCheck, ChevronRight, TrendingDown, User, UserPlus, Users, type LucideIcon } from 'lucide-react';
-import { compactNumber, moneyFromCents } from '#/core/formatters';
+import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { AppNavigator } from '#/core/navigation';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
@@ -11,7 +12,7 @@ import { followingListingsProvider } from '#/providers/follow_states';
 import { homeHighlightsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
 import { CountryFlag, ListingCard, ListingPeek, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
-import { pushRoute, slugRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
 import './promo_rails.css';
@@ -57,7 +58,7 @@ export function SeeAllLink({ onTap, label }: { readonly onTap: () => void; reado
   );
 }
 
-const goBrowse = (navigator: AppNavigator | null) => navigator?.go('/browse');
+const goBrowse = (navigator: AppNavigator | null) => navigator?.go(routes.browse.href());
 
 // ---- Plain and featured rails -----------------------------------------------------------------
 
@@ -134,7 +135,7 @@ export function FollowingRail() {
       icon={UserPlus}
       heroScope="home-following"
       listings={listings}
-      onSeeAll={() => pushRoute(navigator, '/account/following')}
+      onSeeAll={() => pushRoute(navigator, routes.following.href())}
       testId="home-following-rail"
     />
   );
@@ -221,7 +222,7 @@ export function priceDropView(listing: ListingSummary) {
 function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
   const navigator = useMarketNavigator();
   const v = priceDropView(listing);
-  const route = slugRoute('/listings/', listing.slug);
+  const route = routes.listing.tryHref({ slug: listing.slug });
   const name = v.handle ?? (listing.title || 'Listing');
   const open = () => {
     ListingPeek.remember(listing, { heroTag: v.heroTag });

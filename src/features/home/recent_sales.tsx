@@ -1,19 +1,19 @@
 // Two home sections that turn browsing into action: the ticker of anonymous recent sales, one
 // at a time, and the banner that explains custom account requests.
 import { useEffect, useState } from 'react';
+import { routes } from '#/core/routes';
 import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide-react';
-import { textForm, type JsonMap } from '#/core/json_read';
+import { own, textForm, type JsonMap } from '#/models/json_read';
 import { parseRecentSales } from '#/models/home_feed';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
-import { timeAgo } from '#/widgets/status_words';
+import { timeAgo } from '#/models/formatters';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import { useHomeOnScreen } from './home_on_screen';
 import './recent_sales.css';
 
 export const TICKER_MS = 4000;
 
-const own = (m: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined);
 const present = (m: JsonMap, key: string) => own(m, key) !== undefined && own(m, key) !== null;
 
 /** The first of the keys whose value is there, as text. */
@@ -106,7 +106,7 @@ export function RequestAccountBanner() {
           </li>
         ))}
       </ol>
-      <button type="button" className="q-request-banner__button" data-testid="request-account-button" onClick={() => pushRoute(navigator, '/requests/new')}>
+      <button type="button" className="q-request-banner__button" data-testid="request-account-button" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
         <Bell size={17} aria-hidden="true" />
         Request an account
       </button>

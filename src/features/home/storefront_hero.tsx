@@ -1,7 +1,8 @@
 // The top and the bottom of the home: the dark hero with the promise, live counts, a search
 // entry and the two main actions, the banner carousel laid over its lower edge, the brand mark
 // of the top bar, three trust tiles and the line of verified counts near the end.
-import type { JsonMap } from '#/core/json_read';
+import type { JsonMap } from '#/models/json_read';
+import { routes } from '#/core/routes';
 import { BadgeCheck, Headset, LockKeyhole, Search, ShieldCheck, SlidersHorizontal, Store, type LucideIcon } from 'lucide-react';
 import { HomeFeed } from '#/models/home_feed';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
@@ -36,7 +37,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         Buy &amp; sell <span className="q-home-hero__pink">TikTok</span> accounts with proof.
       </h1>
       <p className="q-home-hero__line">Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className="q-home-search" data-testid="home-search" aria-label="Search accounts" onClick={() => navigator?.go('/browse')}>
+      <button type="button" className="q-home-search" data-testid="home-search" aria-label="Search accounts" onClick={() => navigator?.go(routes.browse.href())}>
         <Search size={19} className="q-home-search__icon" aria-hidden="true" />
         <span className="q-home-search__hint">Search niche, followers, country…</span>
         <span className="q-home-search__badge" aria-hidden="true">
@@ -44,10 +45,10 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         </span>
       </button>
       <div className="q-home-hero__buttons">
-        <button type="button" className="q-home-hero__button q-home-hero__button--filled" data-testid="home-browse" onClick={() => navigator?.go('/browse')}>
+        <button type="button" className="q-home-hero__button q-home-hero__button--filled" data-testid="home-browse" onClick={() => navigator?.go(routes.browse.href())}>
           Browse accounts
         </button>
-        <button type="button" className="q-home-hero__button q-home-hero__button--outlined" data-testid="home-request" onClick={() => pushRoute(navigator, '/requests/new')}>
+        <button type="button" className="q-home-hero__button q-home-hero__button--outlined" data-testid="home-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
           Request account
         </button>
       </div>

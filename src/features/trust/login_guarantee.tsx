@@ -3,6 +3,7 @@
 // figures stay away while the facts load, when there are none and when the guarantee is off;
 // the page always opens and falls back to a fixed text.
 import { ArrowLeft, ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { routes } from '#/core/routes';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
 import { useSettled } from '#/providers/settled_value';
@@ -13,7 +14,7 @@ import { NonAffiliationNote } from '#/widgets/common_states';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import './login_guarantee.css';
 
-export const LOGIN_GUARANTEE_PATH = '/login-guarantee';
+export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
 
 const POINT_ICONS: Readonly<Record<string, LucideIcon>> = { lock: Lock, login: KeyRound, swap: ArrowLeftRight, clock: Clock };
 
@@ -205,10 +206,10 @@ export function LoginGuaranteeScreen() {
             ))}
           </ol>
           <div className="q-guarantee-page__buttons">
-            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--filled" data-testid="login-guarantee-browse" onClick={() => navigator?.go('/browse')}>
+            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--filled" data-testid="login-guarantee-browse" onClick={() => navigator?.go(routes.browse.href())}>
               Browse accounts
             </button>
-            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--outlined" data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, '/pages/refund-policy')}>
+            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--outlined" data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, routes.contentPage.href({ slug: 'refund-policy' }))}>
               Refund policy
             </button>
           </div>
