@@ -1,11 +1,13 @@
 import { expect, test, type AppDriver } from './fixtures';
 
 const layer = (app: AppDriver, name: string) => app.page.getByTestId(`screen-${name}`);
+const homeScroll = (app: AppDriver) => layer(app, 'HomeScreen').getByTestId('home-scroll');
 
 test('each tab keeps its own page and state; back on a tab returns Home', async ({ page, app }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
-  await layer(app, 'HomeScreen').getByTestId('placeholder-tap').click();
-  await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
+  await expect(layer(app, 'HomeScreen').getByTestId('home-sections')).toBeVisible();
+  await homeScroll(app).evaluate((el) => el.scrollTo(0, 1200));
 
   await page.getByTestId('nav-1').click();
   const browse = page.getByTestId('browse-screen');
@@ -15,8 +17,10 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
   const search = browse.getByTestId('browse-search');
   await search.fill('gym');
 
+  // Home comes back where it was left, scrolled as it was.
   await page.getByTestId('nav-0').click();
-  await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
+  await expect(layer(app, 'HomeScreen')).toBeVisible();
+  expect(await homeScroll(app).evaluate((el) => el.scrollTop)).toBe(1200);
   await page.getByTestId('nav-1').click();
   await expect(search).toHaveValue('gym');
 
@@ -27,29 +31,30 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
 });
 
 test('a deep page opens above the shell and back returns to the tab as it was', async ({ page, app }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
-  await page.getByTestId('placeholder-link-/listings/gaming-clips-us-125k').click();
+  await layer(app, 'HomeScreen').getByTestId('auctions-see-all').click();
 
-  const detail = layer(app, 'ListingDetailScreen');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByTestId('listing-title')).toHaveText('Gaming clips page — 125K US followers');
+  const auctions = layer(app, 'AuctionsScreen');
+  await expect(auctions).toBeVisible();
   await expect(page.getByTestId('app-nav-bar')).toBeHidden();
-  await expect(page).toHaveURL(/\/listings\/gaming-clips-us-125k$/);
+  await expect(page).toHaveURL(/\/auctions$/);
 
   // A reload opens the same page.
   await page.reload();
-  await expect(layer(app, 'ListingDetailScreen')).toBeVisible();
+  await expect(layer(app, 'AuctionsScreen')).toBeVisible();
 
-  await layer(app, 'ListingDetailScreen').getByTestId('app-bar-back').click();
+  await layer(app, 'AuctionsScreen').getByTestId('app-bar-back').click();
   await expect(layer(app, 'HomeScreen')).toBeVisible();
   await expect(page.getByTestId('app-nav-bar')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
   // Opened again from Home, then left with the browser's back: Home is as it was left.
-  await layer(app, 'HomeScreen').getByTestId('placeholder-tap').click();
-  await page.getByTestId('placeholder-link-/listings/gaming-clips-us-125k').click();
-  await expect(layer(app, 'ListingDetailScreen')).toBeVisible();
+  await layer(app, 'HomeScreen').getByTestId('auctions-see-all').click();
+  await expect(layer(app, 'AuctionsScreen')).toBeVisible();
+  const left = await homeScroll(app).evaluate((el) => el.scrollTop);
+  expect(left).toBeGreaterThan(0);
   await page.goBack();
   await expect(layer(app, 'HomeScreen')).toBeVisible();
-  await expect(layer(app, 'HomeScreen').getByTestId('placeholder-tap')).toHaveText('Tapped 1');
+  expect(await homeScroll(app).evaluate((el) => el.scrollTop)).toBe(left);
 });

@@ -1,0 +1,108 @@
+import { expect, test, type AppDriver } from './fixtures';
+
+const home = (app: AppDriver) => app.page.getByTestId('screen-HomeScreen');
+
+async function openHome(app: AppDriver) {
+  // A still carousel, so that what a test brings into view stays there.
+  await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.open('/');
+  await expect(home(app).getByTestId('home-sections')).toBeVisible();
+}
+
+test('the home shows the designed slides, a banner with its picture, the deal of the day and a rail; a card opens its listing', async ({ page, app }) => {
+  await openHome(app);
+  const carousel = home(app).getByTestId('hero-banners');
+  await expect(carousel.getByTestId('hero-slide-liveProof')).toBeInViewport();
+  await expect(carousel.getByText('Watch the account live before you buy')).toBeVisible();
+
+  // A swipe to the left moves one page on.
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  await expect(carousel.getByTestId('hero-slide-proofVideo')).toBeInViewport({ ratio: 0.9 });
+  await expect(page).toHaveURL(/\/$/);
+
+  // Moving the focus to a banner brings it to the centre.
+  await carousel.getByTestId('hero-banner-11').focus();
+  await expect(carousel.getByTestId('hero-banner-11')).toBeInViewport({ ratio: 0.9 });
+  await expect(carousel.getByTestId('hero-banner-11')).toContainText('Verified TikTok Shop accounts');
+  const picture = carousel.getByTestId('hero-banner-11').locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+  const deal = home(app).getByTestId('deal-spotlight');
+  await deal.scrollIntoViewIfNeeded();
+  await expect(deal).toContainText('DEAL OF THE DAY');
+  await expect(deal.getByTestId('deal-countdown')).toBeVisible();
+
+  const rail = home(app).getByTestId('rail-home-trending');
+  await rail.scrollIntoViewIfNeeded();
+  const card = rail.getByTestId('listing-open').first();
+  const href = await card.getAttribute('href');
+  expect(href).toMatch(/^\/listings\/[\w-]+$/);
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`${href!}$`));
+  await expect(page.getByTestId('app-nav-bar')).toBeHidden();
+});
+
+test('a home answer with broken entries still shows the rest', async ({ page, app }) => {
+  const answer = (await (await page.request.get('/api/v1/home')).json()) as { data: Record<string, unknown[]> };
+  const data = answer.data;
+  const good = data.trending_accounts!.slice(0, 2) as Record<string, unknown>[];
+  data.trending_accounts = [good[0], { id: 'not-a-number', slug: 'broken', title: 'Broken listing' }, 'garbage', good[1]];
+  data.banners = ['not a banner', ...data.banners!];
+  data.categories = [{ id: 99, slug: 'broken', name: 'Broken', listings_count: 'lots' }, ...data.categories!];
+  await page.request.post('/__sandbox/fault', { data: { path: '/home', kind: 'status', status: 200, body: answer, times: 1 } });
+
+  await openHome(app);
+  const rail = home(app).getByTestId('rail-home-trending');
+  await expect(rail.getByTestId(/^listing-card-/)).toHaveCount(2);
+  await expect(rail).not.toContainText('Broken listing');
+  await expect(home(app).getByTestId('category-tile-broken')).toHaveCount(0);
+  await expect(home(app).getByTestId('category-tile-gaming')).toBeAttached();
+  await expect(home(app).getByTestId('hero-banner-11')).toBeAttached();
+  await expect(home(app).getByTestId('deal-spotlight')).toBeAttached();
+});
+
+test('a banner opens its app route and reports the tap; a guide sheet leads to its page', async ({ page, app }) => {
+  await openHome(app);
+  const carousel = home(app).getByTestId('hero-banners');
+  await carousel.getByTestId('hero-banner-12').focus();
+  await carousel.getByTestId('hero-banner-12').click();
+  await expect(page).toHaveURL(/\/listings\/reaction-memes-us-1m$/);
+  await expect
+    .poll(async () => {
+      const log = (await (await page.request.get('/__sandbox/requests')).json()) as { data: { method: string; path: string }[] };
+      return log.data.filter((r) => r.method === 'POST' && r.path === '/banners/12/click').length;
+    })
+    .toBe(1);
+
+  await page.goBack();
+  await expect(home(app)).toBeVisible();
+  // The carousel is still on the banner; focus brings the first slide back.
+  await carousel.getByTestId('hero-guide-liveProof').focus();
+  await carousel.getByTestId('hero-guide-liveProof').click();
+  const sheet = page.getByTestId('feature-guide-liveProof');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('How Live Proof works');
+  await sheet.getByTestId('feature-guide-cta').click();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/blog\/tiktok-account-live-verification$/);
+});
+
+test('the login guarantee banner opens the guarantee page with its points and figures', async ({ page, app }) => {
+  await openHome(app);
+  const banner = home(app).getByTestId('login-guarantee-banner');
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page).toHaveURL(/\/login-guarantee$/);
+  const screen = page.getByTestId('screen-LoginGuaranteeScreen');
+  await expect(screen.getByTestId('login-guarantee')).toContainText('You log in, or you get your money back');
+  await expect(screen.getByTestId('login-guarantee-point')).toHaveCount(4);
+  await expect(screen.getByTestId('trust-stats')).toContainText('accounts delivered & confirmed');
+  await screen.getByTestId('app-bar-back').click();
+  await expect(home(app)).toBeVisible();
+});
