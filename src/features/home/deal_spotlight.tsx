@@ -1,13 +1,15 @@
 // The deal of the day: the large spotlight card of a running deal and the card shown when
 // there is none.
 import { BadgeCheck, CircleCheck, Eye, Fingerprint, Heart, Lock, User, Users, Zap, type LucideIcon } from 'lucide-react';
+import { useStore } from 'jotai';
+import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { ListingFactsX } from '#/models/listing_facts';
 import { DealOfTheDay } from '#/providers/home_providers';
 import { CountdownTiles } from '#/widgets/countdown';
-import { CountryFlag, ListingPeek, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
+import { CountryFlag, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
@@ -66,12 +68,13 @@ function Metric({ icon: Icon, value, unit }: { readonly icon: LucideIcon; readon
 }
 
 export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
+  const store = useStore();
   const navigator = useMarketNavigator();
   const l = deal.listing;
   const v = dealSpotlightView(deal);
   const sold = l.isSold;
   const view = () => {
-    ListingPeek.remember(l, { heroTag: v.heroTag });
+    store.get(listingPeekProvider).remember(l, { heroTag: v.heroTag });
     const route = routes.listing.tryHref({ slug: l.slug });
     if (route !== undefined) pushRoute(navigator, route);
   };

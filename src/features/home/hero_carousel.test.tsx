@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { WelcomeGate } from '#/features/welcome';
+import { PageContext, type PageHandle } from '#/providers/page_hooks';
 import { renderWithProviders } from '#/testing/render';
 import type * as UiKit from '#/widgets/ui_kit';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
@@ -9,6 +10,27 @@ import { RecentSalesTicker, TICKER_MS } from './recent_sales';
 
 // Outside test mode, so that the carousel advances by itself.
 vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+
+/** A navigator page the test can cover with another one and uncover again. */
+function fakePage() {
+  let top = true;
+  const listeners = new Set<() => void>();
+  const handle: PageHandle = {
+    isTop: () => top,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    addBackHandler: () => () => undefined,
+    back: () => undefined,
+  };
+  const cover = (covered: boolean) =>
+    act(() => {
+      top = !covered;
+      for (const l of listeners) l();
+    });
+  return { handle, cover };
+}
 
 /** A clock whose time only moves when the test says so. */
 class ManualClock implements ProgressClock {
@@ -211,11 +233,16 @@ describe('HeroBannerCarousel', () => {
   });
 
   it('pauses while another page covers the home', async () => {
-    const { router } = renderWithProviders(<HeroBannerCarousel banners={[]} stats={{}} />);
-    act(() => void router.push('/compare'));
+    const page = fakePage();
+    renderWithProviders(
+      <PageContext.Provider value={page.handle}>
+        <HeroBannerCarousel banners={[]} stats={{}} />
+      </PageContext.Provider>,
+    );
+    page.cover(true);
     await wait(PROGRESS_MS * 3);
     expect(index()).toBe(0);
-    act(() => router.pop());
+    page.cover(false);
     await wait(PROGRESS_MS + 800);
     expect(index()).toBe(1);
   });
@@ -248,11 +275,16 @@ describe('RecentSalesTicker', () => {
   });
 
   it('stands still while another page covers the home, and its timer goes with it', async () => {
-    const { router, unmount } = renderWithProviders(<RecentSalesTicker sales={sales} />);
-    act(() => void router.push('/compare'));
+    const page = fakePage();
+    const { unmount } = renderWithProviders(
+      <PageContext.Provider value={page.handle}>
+        <RecentSalesTicker sales={sales} />
+      </PageContext.Provider>,
+    );
+    page.cover(true);
     await wait(TICKER_MS * 3);
     expect(shown()).toBe('Someone just bought First');
-    act(() => router.pop());
+    page.cover(false);
     await wait(TICKER_MS);
     expect(shown()).toBe('Someone just bought Second');
     unmount();

@@ -11,6 +11,7 @@ import { textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { homeRepositoryProvider } from '#/providers/home_providers';
+import { usePageActive } from '#/providers/page_hooks';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
@@ -19,7 +20,6 @@ import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
 import { openFeatureRoute, showFeatureGuide } from './feature_guides';
 import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
 import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
-import { useHomeOnScreen } from './home_on_screen';
 import './hero_carousel.css';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
@@ -463,7 +463,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
   const slides = useMemo<HeroSlideSpec[]>(() => buildHeroSlides(banners), [banners]);
   const heroStats = useMemo(() => HeroStats.fromHome(stats), [stats]);
   const reduced = useReduceMotion();
-  const onScreen = useHomeOnScreen();
+  const onScreen = usePageActive();
   const auto = advancesByItself(slides.length, kUnderTest, reduced);
   const count = slides.length;
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
@@ -8,8 +7,6 @@ import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { setDealListing } from '../../../sandbox/areas/storefront';
 import { HomeScreen } from './home_screen';
-
-beforeEach(() => ApiCache.instance.clear());
 
 const listing = (id: number, extra: Record<string, unknown> = {}) => ({ id, slug: `acc-${id}`, title: `Account ${id}`, public_handle: `acc${id}`, price_cents: 10_000, ...extra });
 

@@ -17,6 +17,7 @@ import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { LoginGuaranteeBanner } from '#/features/trust';
 import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
@@ -167,6 +168,8 @@ function HomeSections({ answer }: HomeSectionsProps) {
 
 export function HomeScreen() {
   const store = useStore();
+  // The top bar is dark in both looks.
+  useStatusBarIcons('light');
   const home = useSettled(homeProvider, { keepPrevious: true });
 
   const refresh = async () => {

@@ -2,6 +2,8 @@
 // the listings of followed sellers, and price drops with the rule that picks them and the card
 // that shows one.
 import { memo, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
 import { Award, BadgeCheck, ChevronRight, TrendingDown, User, UserPlus, Users, type LucideIcon } from 'lucide-react';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
@@ -11,7 +13,7 @@ import { ListingFactsX } from '#/models/listing_facts';
 import { followingListingsProvider } from '#/providers/follow_states';
 import { homeHighlightsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
-import { CountryFlag, ListingCard, ListingPeek, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
+import { CountryFlag, ListingCard, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
@@ -220,12 +222,13 @@ export function priceDropView(listing: ListingSummary) {
 }
 
 function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
+  const store = useStore();
   const navigator = useMarketNavigator();
   const v = priceDropView(listing);
   const route = routes.listing.tryHref({ slug: listing.slug });
   const name = v.handle ?? (listing.title || 'Listing');
   const open = () => {
-    ListingPeek.remember(listing, { heroTag: v.heroTag });
+    store.get(listingPeekProvider).remember(listing, { heroTag: v.heroTag });
     if (route !== undefined) pushRoute(navigator, route);
   };
   return (

@@ -5,11 +5,11 @@ import { routes } from '#/core/routes';
 import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide-react';
 import { own, textForm, type JsonMap } from '#/models/json_read';
 import { parseRecentSales } from '#/models/home_feed';
+import { usePageActive } from '#/providers/page_hooks';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
-import { useHomeOnScreen } from './home_on_screen';
 import './recent_sales.css';
 
 export const TICKER_MS = 4000;
@@ -39,7 +39,7 @@ export interface RecentSalesTickerProps {
 /** One recent sale at a time, the next every 4 s while the home is on screen. */
 export function RecentSalesTicker({ sales }: RecentSalesTickerProps) {
   const [index, setIndex] = useState(0);
-  const onScreen = useHomeOnScreen();
+  const onScreen = usePageActive();
   const reduced = useReduceMotion();
   const rotates = sales.length >= 2 && !kUnderTest;
   useEffect(() => {

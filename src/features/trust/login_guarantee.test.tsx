@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ShieldCheck, KeyRound } from 'lucide-react';
 import type * as Config from '#/core/config';
-import { ApiCache } from '#/core/response_cache';
 import { TrustSummary } from '#/models/trust_summary';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { answer, requests } from '#/testing/api';
@@ -16,7 +15,6 @@ vi.mock('#/core/config', async (importOriginal) => {
 });
 
 beforeEach(() => {
-  ApiCache.instance.clear();
   WelcomeGate.resetForTest(true);
 });
 
