@@ -336,6 +336,31 @@ export function auroraNeedsRepaint(prev: AuroraInputs, next: AuroraInputs): bool
   return prev.base !== next.base || prev.accentA !== next.accentA || prev.accentB !== next.accentB || prev.seed !== next.seed;
 }
 
+/** SVG defs: a top-left to bottom-right gradient through evenly spaced colours. */
+export function DiagonalGradient({ id, stops }: { readonly id: string; readonly stops: readonly string[] }) {
+  return (
+    <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+      {stops.map((c, i) => (
+        <stop key={i} offset={stops.length > 1 ? i / (stops.length - 1) : 0} stopColor={c} />
+      ))}
+    </linearGradient>
+  );
+}
+
+/** SVG defs: one radial gradient per bloom (id prefix + index), its colour in the centre, clear at the rim. */
+export function BloomGradients({ idPrefix, blooms }: { readonly idPrefix: string; readonly blooms: readonly { readonly color: string; readonly opacity: number }[] }) {
+  return (
+    <>
+      {blooms.map((b, i) => (
+        <radialGradient key={i} id={`${idPrefix}${i}`}>
+          <stop offset="0" stopColor={b.color} stopOpacity={b.opacity} />
+          <stop offset="1" stopColor={b.color} stopOpacity={0} />
+        </radialGradient>
+      ))}
+    </>
+  );
+}
+
 export interface AuroraPainterProps extends AuroraInputs {
   /** Fixed size; without one the backdrop measures the box it fills. */
   readonly width?: number;
@@ -379,17 +404,8 @@ function AuroraPainterView({ base, accentA, accentB, seed, width, height, classN
       {w > 0 && h > 0 ? (
         <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} xmlns="http://www.w3.org/2000/svg">
           <defs>
-            <linearGradient id={`${id}-bg`} x1="0" y1="0" x2="1" y2="1">
-              {layout.background.map((c, i) => (
-                <stop key={i} offset={i / 2} stopColor={c} />
-              ))}
-            </linearGradient>
-            {layout.blooms.map((b, i) => (
-              <radialGradient key={i} id={`${id}-bloom-${i}`}>
-                <stop offset="0" stopColor={b.color} stopOpacity={b.opacity} />
-                <stop offset="1" stopColor={b.color} stopOpacity={0} />
-              </radialGradient>
-            ))}
+            <DiagonalGradient id={`${id}-bg`} stops={layout.background} />
+            <BloomGradients idPrefix={`${id}-bloom-`} blooms={layout.blooms} />
             <linearGradient id={`${id}-arc`} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={w} y2="0">
               <stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
               <stop offset="1" stopColor="#FFFFFF" stopOpacity={0.22} />

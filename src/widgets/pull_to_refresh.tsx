@@ -20,11 +20,13 @@ export interface PullToRefreshProps {
   readonly testId?: string;
   /** Accent of the spinner. */
   readonly color?: string;
+  /** Told the scroll offset on every scroll (an app bar raises itself with it). */
+  readonly onScroll?: (scrollTop: number) => void;
 }
 
 type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly distance: number } | { readonly kind: 'refreshing' };
 
-export function PullToRefresh({ onRefresh, children, className, testId, color = '#E5184E' }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, testId, color = '#E5184E', onScroll }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const latest = useRef({ onRefresh, refreshing: false });
@@ -98,7 +100,13 @@ export function PullToRefresh({ onRefresh, children, className, testId, color = 
   const offset = phase.kind === 'pulling' ? phase.distance : phase.kind === 'refreshing' ? RESTING_PX : 0;
   const ready = phase.kind === 'pulling' && phase.distance >= PULL_THRESHOLD_PX;
   return (
-    <div ref={scroller} className={`q-pull${className ? ` ${className}` : ''}`} data-testid={testId} data-refreshing={phase.kind === 'refreshing' || undefined}>
+    <div
+      ref={scroller}
+      className={`q-pull${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-refreshing={phase.kind === 'refreshing' || undefined}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
+    >
       <div
         className={`q-pull__indicator${phase.kind === 'pulling' ? ' q-pull__indicator--dragging' : ''}`}
         style={{ transform: `translate(-50%, ${offset - 44}px)`, opacity: offset > 0 ? Math.min(1, offset / PULL_THRESHOLD_PX) : 0, color }}

@@ -24,31 +24,32 @@ interface Ctx {
 
 const url = (id: string) => `url(#${id})`;
 
+/** A Gaussian blur filter of this drawing, by its strength. */
+function Blur({ c, sigma }: { c: Ctx; sigma: number }) {
+  return (
+    <defs>
+      <filter id={c.id(`blur${sigma}`)} x="-100%" y="-100%" width="300%" height="300%">
+        <feGaussianBlur stdDeviation={sigma} />
+      </filter>
+    </defs>
+  );
+}
+
 /** A soft coloured shadow: the shape moved 8 down, blurred. */
 function Shadow({ c, x, y, w, h, r, color, opacity = 0.35, sigma = 14 }: { c: Ctx; x: number; y: number; w: number; h: number; r: number; color: string; opacity?: number; sigma?: number }) {
-  const f = c.id(`blur${sigma}`);
   return (
     <>
-      <defs>
-        <filter id={f} x="-100%" y="-100%" width="300%" height="300%">
-          <feGaussianBlur stdDeviation={sigma} />
-        </filter>
-      </defs>
-      <rect x={x} y={y + 8} width={w} height={h} rx={r} fill={color} opacity={opacity} filter={url(f)} />
+      <Blur c={c} sigma={sigma} />
+      <rect x={x} y={y + 8} width={w} height={h} rx={r} fill={color} opacity={opacity} filter={url(c.id(`blur${sigma}`))} />
     </>
   );
 }
 
 function Glow({ c, cx, cy, r, color, opacity, sigma }: { c: Ctx; cx: number; cy: number; r: number; color: string; opacity: number; sigma: number }) {
-  const f = c.id(`glow${sigma}`);
   return (
     <>
-      <defs>
-        <filter id={f} x="-100%" y="-100%" width="300%" height="300%">
-          <feGaussianBlur stdDeviation={sigma} />
-        </filter>
-      </defs>
-      <circle cx={cx} cy={cy} r={r} fill={color} opacity={opacity} filter={url(f)} />
+      <Blur c={c} sigma={sigma} />
+      <circle cx={cx} cy={cy} r={r} fill={color} opacity={opacity} filter={url(c.id(`blur${sigma}`))} />
     </>
   );
 }
@@ -287,7 +288,6 @@ function TrustArt({ c }: { c: Ctx }) {
   const sw = 0.4 * h;
   const sh = 0.48 * h;
   const fill = c.id('shield');
-  const blur = c.id('shieldBlur');
   return (
     <>
       <defs>
@@ -296,14 +296,12 @@ function TrustArt({ c }: { c: Ctx }) {
           <stop offset="0.5" stopColor={p.accent} />
           <stop offset="1" stopColor="#047857" />
         </linearGradient>
-        <filter id={blur} x="-100%" y="-100%" width="300%" height="300%">
-          <feGaussianBlur stdDeviation={16} />
-        </filter>
       </defs>
       {[0.4 * h, 0.3 * h].map((r) => (
         <circle key={r} cx={cx} cy={cy} r={r} fill="none" stroke="#FFFFFF" strokeOpacity={0.1} />
       ))}
-      <path d={shieldPath(cx, cy + 8, sw, sh)} fill={p.accent} opacity={0.45} filter={url(blur)} />
+      <Blur c={c} sigma={16} />
+      <path d={shieldPath(cx, cy + 8, sw, sh)} fill={p.accent} opacity={0.45} filter={url(c.id('blur16'))} />
       <path d={shieldPath(cx, cy, sw, sh)} fill={url(fill)} stroke="#FFFFFF" strokeOpacity={0.45} />
       <path d={shieldPath(cx, cy + 2, sw * 0.78, sh * 0.78)} fill="#FFFFFF" opacity={0.14} />
       <path

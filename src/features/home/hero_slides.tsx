@@ -6,6 +6,7 @@
 import { memo, useId, type CSSProperties } from 'react';
 import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-react';
 import { own, type JsonMap } from '#/models/json_read';
+import { BloomGradients, DiagonalGradient } from '#/widgets/motion';
 import { withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
@@ -76,17 +77,8 @@ function HeroBackdropView({ palette, seed, width: w, height: h }: BackdropProps)
   return (
     <svg className="q-hero-backdrop" width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" data-seed={seed}>
       <defs>
-        <linearGradient id={`${id}-bg`} x1="0" y1="0" x2="1" y2="1">
-          {layout.gradient.map((c, i) => (
-            <stop key={i} offset={i / 2} stopColor={c} />
-          ))}
-        </linearGradient>
-        {layout.blooms.map((b, i) => (
-          <radialGradient key={i} id={`${id}-bloom-${i}`}>
-            <stop offset="0" stopColor={b.color} stopOpacity={b.opacity} />
-            <stop offset="1" stopColor={b.color} stopOpacity={0} />
-          </radialGradient>
-        ))}
+        <DiagonalGradient id={`${id}-bg`} stops={layout.gradient} />
+        <BloomGradients idPrefix={`${id}-bloom-`} blooms={layout.blooms} />
         <linearGradient id={`${id}-shade`} x1="0" y1="0" x2="1" y2="0">
           <stop offset="0" stopColor="#000000" stopOpacity={0.4} />
           <stop offset="0.55" stopColor="#000000" stopOpacity={0.08} />

@@ -109,7 +109,7 @@ describe('LoginGuaranteeScreen', () => {
     expect(within(view).getByTestId('login-guarantee-summary')).toHaveTextContent('Held until you confirm.');
     expect(within(view).getByText('Covers orders paid on Quorbin.')).toBeInTheDocument();
     expect(await screen.findByTestId('trust-stats')).toHaveTextContent('12accounts delivered & confirmed');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Login Guarantee');
+    expect(screen.getByTestId('app-bar')).toHaveTextContent('Login Guarantee');
   });
 
   it('falls back to the fixed text after a failure and loads again, straight from the server, on a pull', async () => {

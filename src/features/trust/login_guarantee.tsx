@@ -2,14 +2,16 @@
 // the banner of the home, the figure tiles and the full Login Guarantee page. Card, banner and
 // figures stay away while the facts load, when there are none and when the guarantee is off;
 // the page always opens and falls back to a fixed text.
-import { ArrowLeft, ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
+import { useStore } from 'jotai';
+import { useState } from 'react';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
 import { useSettled } from '#/providers/settled_value';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
-import { useStore } from 'jotai';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { AppBar } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import './login_guarantee.css';
@@ -163,6 +165,7 @@ export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until yo
 export function LoginGuaranteeScreen() {
   const store = useStore();
   const navigator = useMarketNavigator();
+  const [raised, setRaised] = useState(false);
   const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
   const summary = trust.state === 'data' ? trust.value : undefined;
   const refresh = async () => {
@@ -171,13 +174,8 @@ export function LoginGuaranteeScreen() {
   };
   return (
     <div className="q-guarantee-page" data-testid="screen-LoginGuaranteeScreen">
-      <header className="q-guarantee-page__bar">
-        <button type="button" className="q-guarantee-page__back" aria-label="Back" data-testid="app-bar-back" onClick={() => navigator?.pop()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className="q-guarantee-page__title">{summary?.title ?? 'Login Guarantee'}</h1>
-      </header>
-      <PullToRefresh onRefresh={refresh} className="q-guarantee-page__scroll" testId="login-guarantee-screen">
+      <AppBar title={summary?.title ?? 'Login Guarantee'} raised={raised} />
+      <PullToRefresh onRefresh={refresh} className="q-guarantee-page__scroll" testId="login-guarantee-screen" onScroll={(top) => setRaised(top > 0)}>
         <div className="q-guarantee-page__body">
           {trust.state === 'loading' ? (
             <div className="q-guarantee-page__loading" role="progressbar" aria-label="Loading" />
