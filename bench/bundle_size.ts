@@ -18,6 +18,8 @@ export interface BundleReport {
   /** The biggest lazy chunk by gzip size, if any. */
   readonly largestLazy: ChunkSize | undefined;
   readonly totalJsGzip: number;
+  /** The home screen's own chunk and the chunks it imports that start-up does not already load. */
+  readonly home: { readonly files: readonly ChunkSize[]; readonly gzip: number } | undefined;
 }
 
 function sizeOf(dist: string, file: string): ChunkSize {
@@ -33,6 +35,22 @@ export function initialAssets(html: string, ext: 'js' | 'css'): string[] {
 
 const sum = (list: readonly ChunkSize[]) => list.reduce((n, c) => n + c.gzip, 0);
 
+// Static imports between built chunks: `import{a}from"./x.js"` and `import"./x.js"`, not `import("./x.js")`.
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
+
+/** A chunk and every chunk it imports statically, transitively (paths as "assets/x.js"). */
+export function staticClosure(dist: string, file: string): string[] {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f) || !existsSync(join(dist, f))) return;
+    seen.add(f);
+    const code = readFileSync(join(dist, f), 'utf8');
+    for (const m of code.matchAll(STATIC_IMPORT)) visit(`assets/${m[1]!}`);
+  };
+  visit(file);
+  return [...seen];
+}
+
 export function measureBundle(dist = 'dist'): BundleReport {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const initial = initialAssets(html, 'js');
@@ -43,7 +61,11 @@ export function measureBundle(dist = 'dist'): BundleReport {
     .filter((f) => !initial.includes(f))
     .map((f) => sizeOf(dist, f))
     .sort((a, b) => b.gzip - a.gzip);
+  const initialClosure = new Set(initial.flatMap((f) => staticClosure(dist, f)));
+  const homeChunk = allJs.find((f) => /^assets\/home-[\w-]+\.js$/.test(f));
+  const homeFiles = homeChunk ? staticClosure(dist, homeChunk).filter((f) => !initialClosure.has(f)).map((f) => sizeOf(dist, f)) : undefined;
   return {
+    home: homeFiles ? { files: homeFiles, gzip: sum(homeFiles) } : undefined,
     initialJs,
     initialJsGzip: sum(initialJs),
     initialCssGzip: sum(initialAssets(html, 'css').map((f) => sizeOf(dist, f))),

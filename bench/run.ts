@@ -42,6 +42,10 @@ function chromiumPath(): string | undefined {
 function bundleRows(b: BundleReport): void {
   row('initial JavaScript (gzip)', kib(b.initialJsGzip), `${b.initialJs.length} file(s)`);
   row('initial CSS (gzip)', kib(b.initialCssGzip));
+  if (b.home) {
+    row('Home screen beyond the shell (gzip)', kib(b.home.gzip), `${b.home.files.length} lazy chunk(s)`);
+    row('start-up with Home (gzip)', kib(b.initialJsGzip + b.home.gzip), 'initial JavaScript + Home; budget 200 KiB for the initial part');
+  }
   row('largest lazy chunk (gzip)', b.largestLazy ? kib(b.largestLazy.gzip) : 'none', b.largestLazy?.file);
   row('lazy chunks', String(b.lazyJs.length), `${kib(b.totalJsGzip)} JavaScript in all`);
 }
