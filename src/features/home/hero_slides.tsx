@@ -7,7 +7,7 @@ import { memo, useId, type CSSProperties } from 'react';
 import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-react';
 import { own, type JsonMap } from '#/models/json_read';
 import { BloomGradients, DiagonalGradient } from '#/widgets/motion';
-import { withAlpha } from '#/widgets/ui_kit';
+import { FitText, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
 import { HeroArt } from './hero_art';
@@ -240,7 +240,10 @@ export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide }
           <p className="q-designed-slide__subtitle">{guide.heroSubtitle}</p>
         </div>
         <span className="q-designed-slide__space" />
-        {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
+        {/* One row that shrinks to fit the slide rather than being cut. */}
+        <FitText className="q-designed-slide__row">
+          {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
+        </FitText>
         <div className="q-designed-slide__actions">
           <HeroCta label={guide.ctaLabel} color={palette.accent} onTap={onCta} testId={`hero-cta-${kind}`} />
           <HeroGuideLink onTap={onGuide} testId={`hero-guide-${kind}`} />
