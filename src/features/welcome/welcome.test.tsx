@@ -106,7 +106,9 @@ describe('WelcomeScreen', () => {
     await waitFor(() => expect(bar.current).toBe('light'));
     await app.user.click(screen.getByTestId('welcome-skip'));
     await screen.findByTestId('screen-HomeScreen');
-    await waitFor(() => expect(bar.calls).toEqual(['light', 'dark']));
+    // The welcome gives the bar back what it had; then the home asks for light icons under its
+    // own dark top bar.
+    await waitFor(() => expect(bar.calls).toEqual(['light', 'dark', 'light']));
   });
 
   it('Skip stores the flag and opens Home; later "/" is let straight through', async () => {
