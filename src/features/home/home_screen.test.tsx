@@ -1,20 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
+import { ListingSummary } from '#/models/listing';
 import { SIGNED_OUT } from '#/providers/auth_provider';
+import { followingListingsProvider } from '#/providers/follow_states';
+import { liveAuctionsProvider } from '#/providers/home_providers';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { setDealListing } from '../../../sandbox/areas/storefront';
-import { HomeScreen } from './home_screen';
+import { DealSection, HomeScreen } from './home_screen';
+import { EndingSoon } from './ending_offers';
+import { FollowingRail, PriceDrops } from './promo_rails';
 
 const listing = (id: number, extra: Record<string, unknown> = {}) => ({ id, slug: `acc-${id}`, title: `Account ${id}`, public_handle: `acc${id}`, price_cents: 10_000, ...extra });
 
 const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorbin.test', role: 'buyer', country: 'US', mobile: '+12025550101' });
 
-async function home(signedIn = false) {
-  if (signedIn) window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
-  const r = renderWithProviders(<HomeScreen />, signedIn ? { auth: { ...SIGNED_OUT, user: buyer } } : {});
+async function home() {
+  const r = renderWithProviders(<HomeScreen />);
   await screen.findByTestId('home-sections', undefined, { timeout: 8000 });
   return r;
 }
@@ -137,13 +141,13 @@ describe('the deal of the day section', () => {
     ['an unreadable deal', 'deal-empty', () => answer('/deals/active', deal({ id: '1' }))],
   ])('%s shows %s', async (_name, shown, arrange) => {
     arrange();
-    await home();
+    renderWithProviders(<DealSection />);
     expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });
 
   it('shows no countdown for a deal without an end', async () => {
     answer('/deals/active', deal({}));
-    await home();
+    renderWithProviders(<DealSection />);
     expect(within(await screen.findByTestId('deal-spotlight')).queryByTestId('deal-countdown')).toBeNull();
   });
 
@@ -158,7 +162,7 @@ describe('the deal of the day section', () => {
 
   it('shows a sold deal with its Sold tag, no countdown and no unique-account tag', async () => {
     answer('/deals/active', deal({ listing: listing(42, { is_sold: true }), ends_at: new Date(Date.now() + 3_600_000).toISOString() }));
-    await home();
+    renderWithProviders(<DealSection />);
     const card = await screen.findByTestId('deal-spotlight');
     expect(within(card).getByText('Sold')).toBeInTheDocument();
     expect(within(card).queryByTestId('deal-countdown')).toBeNull();
@@ -167,21 +171,29 @@ describe('the deal of the day section', () => {
 
   it('leaves the ending-offers strip away with a live deal and no live auction', async () => {
     answer('/auctions', { data: [] });
-    await home();
+    const { store } = renderWithProviders(
+      <>
+        <DealSection />
+        <EndingSoon />
+      </>,
+    );
     await screen.findByTestId('deal-spotlight');
+    await act(() => store.get(liveAuctionsProvider));
     expect(screen.queryByTestId('ending-soon')).toBeNull();
   });
 });
 
 describe('the rails that load on their own', () => {
   it('hides the followed sellers\' rail for a visitor', async () => {
-    await home();
+    const { store } = renderWithProviders(<FollowingRail />);
+    await act(() => store.get(followingListingsProvider));
     expect(screen.queryByTestId('home-following-rail')).toBeNull();
     expect(requests('/me/following/listings')).toHaveLength(0);
   });
 
   it('shows the listings of the stores a member follows, with its own "See all"', async () => {
-    const { router, user } = await home(true);
+    window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
+    const { router, user } = renderWithProviders(<FollowingRail />, { auth: { ...SIGNED_OUT, user: buyer } });
     const rail = await screen.findByTestId('home-following-rail');
     expect(within(rail).getAllByTestId(/^listing-card-/).length).toBeGreaterThan(0);
     await user.click(within(rail).getByRole('button', { name: /See all/ }));
@@ -190,9 +202,9 @@ describe('the rails that load on their own', () => {
 
   it('drops a price-drop entry whose highlights failed and keeps the home answer\'s own', async () => {
     answer('/listings/highlights', { message: 'down' }, 500);
-    await home();
+    renderWithProviders(<PriceDrops pool={[ListingSummary.fromJson(listing(5, { has_discount: true, discount_percent: 20 }))]} />);
     const rail = await screen.findByTestId('price-drops');
-    expect(within(rail).getAllByTestId(/^price-drop-\d+$/).length).toBeGreaterThan(0);
+    expect(within(rail).getAllByTestId(/^price-drop-\d+$/).map((c) => c.dataset.testid)).toEqual(['price-drop-5']);
   });
 
   it('refreshes a stale rail on pull without waiting for it', async () => {

@@ -86,7 +86,8 @@ function HomeSkeleton() {
   );
 }
 
-function DealSection() {
+/** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
+export function DealSection() {
   const deal = useSettled(activeDealProvider, { keepPrevious: true });
   if (deal.state === 'loading') {
     return (
