@@ -204,6 +204,7 @@ interface BannerSlideProps {
   readonly banner: JsonMap;
   readonly index: number;
   readonly size: SlideSize;
+  /** Near the page shown: its backdrop is painted and its picture loads. */
   readonly showImage: boolean;
   readonly onTap: () => void;
 }
@@ -232,7 +233,7 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
   } as CSSProperties;
   const body = (
     <>
-      <HeroBackdrop palette={palette} seed={11 + index} width={size.width} height={size.height} />
+      <HeroBackdrop palette={palette} seed={11 + index} width={showImage ? size.width : 0} height={size.height} />
       {image === undefined || kUnderTest ? (
         <span className="q-banner-slide__glyph" aria-hidden="true" data-testid="banner-glyph" data-glyph={glyph.displayName}>
           {createElement(glyph, { size: 110, color: '#FFFFFF' })}
@@ -282,12 +283,13 @@ interface SlideFrameProps {
   readonly kind: HeroSlideKind;
   readonly stats: HeroStats;
   readonly size: SlideSize;
+  readonly painted: boolean;
   readonly onTap: () => void;
   readonly onGuide: () => void;
 }
 
 /** A designed slide on its surface; the whole frame opens the feature, its link the guide. */
-function SlideFrame({ kind, stats, size, onTap, onGuide }: SlideFrameProps) {
+function SlideFrame({ kind, stats, size, painted, onTap, onGuide }: SlideFrameProps) {
   const accent = HERO_PALETTES[kind].accent;
   const guide = FeatureGuide.of(kind);
   const frame = { '--q-slide-glow': accent } as CSSProperties;
@@ -296,7 +298,7 @@ function SlideFrame({ kind, stats, size, onTap, onGuide }: SlideFrameProps) {
       <button type="button" className="q-slide-frame__tap ion-activatable" aria-label={guide.heroTitle} onClick={onTap}>
         <IonRippleEffect />
       </button>
-      <DesignedHeroSlide kind={kind} stats={stats} width={size.width} height={size.height} onCta={onTap} onGuide={onGuide} />
+      <DesignedHeroSlide kind={kind} stats={stats} width={size.width} height={size.height} painted={painted} onCta={onTap} onGuide={onGuide} />
     </div>
   );
 }
@@ -468,7 +470,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
   const count = slides.length;
 
   const [index, setIndex] = useState(0);
-  // Pages next to one already shown; their pictures load, the rest wait.
+  // Pages next to one already shown: they are painted and their pictures load; the rest wait.
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useWidth(rootRef);
@@ -547,7 +549,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
               onFocus={() => ctl.goTo(i)}
             >
               {spec.kind !== undefined ? (
-                <SlideFrame kind={spec.kind} stats={heroStats} size={size} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
+                <SlideFrame kind={spec.kind} stats={heroStats} size={size} painted={near.has(i)} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
               ) : (
                 <BannerSlide banner={spec.banner} index={i} size={size} showImage={near.has(i)} onTap={() => openBanner(spec.banner)} />
               )}

@@ -217,20 +217,20 @@ export interface DesignedHeroSlideProps {
   readonly height: number;
   readonly onCta: () => void;
   readonly onGuide: () => void;
+  /** Draws the backdrop and the illustration; a slide far from the one shown waits with its base colour. */
+  readonly painted?: boolean;
 }
 
 /** One designed slide: backdrop, art, the guide's texts, steps or live counts, and its two actions. */
-export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide }: DesignedHeroSlideProps) {
+export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide, painted = true }: DesignedHeroSlideProps) {
   const guide = FeatureGuide.of(kind);
   const palette = HERO_PALETTES[kind];
   const numbers = kind === 'premiumSellers' && (stats.listings !== undefined || stats.verifiedSellers !== undefined);
   const textWidth = Math.max(0, width - 0.38 * width - 22);
   return (
     <div className="q-designed-slide" data-testid={`hero-slide-${kind}`}>
-      <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={width} height={height} />
-      <div className="q-designed-slide__art">
-        <HeroArt kind={kind} palette={palette} width={0.38 * width} height={0.6 * height} />
-      </div>
+      <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={painted ? width : 0} height={height} />
+      <div className="q-designed-slide__art">{painted ? <HeroArt kind={kind} palette={palette} width={0.38 * width} height={0.6 * height} /> : null}</div>
       <div className="q-designed-slide__content">
         <HeroEyebrow text={guide.eyebrow} icon={guide.icon} color={palette.highlight} live={kind === 'liveProof'} />
         <div className="q-designed-slide__texts" style={width > 0 ? { width: textWidth } : undefined}>
