@@ -1,7 +1,7 @@
 // The home's listing rails under one section header: the plain rail, the framed Featured rail,
 // the listings of followed sellers, and price drops with the rule that picks them and the card
 // that shows one.
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode, type UIEvent } from 'react';
 import { useStore } from 'jotai';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
@@ -62,6 +62,49 @@ export function SeeAllLink({ onTap, label }: { readonly onTap: () => void; reado
 
 const goBrowse = (navigator: AppNavigator | null) => navigator?.go(routes.browse.href());
 
+/** Cards drawn before the user scrolls a rail: what fills a phone's width, and one more. */
+const FIRST_CARDS = 3;
+/** How far beyond the visible end a rail draws its cards. */
+const AHEAD_PX = 480;
+
+export interface RailListProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T, index: number) => string | number;
+  /** Width of one card and the gap after it. */
+  readonly cellWidth: number;
+  readonly gap: number;
+  readonly height: number;
+  readonly className?: string;
+  readonly cellClassName: string;
+  readonly render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A horizontal rail that draws its cards as they scroll near: the first few at once, the others
+ * as empty cells of the same size until the rail is scrolled towards them.
+ */
+export function RailList<T>({ items, keyOf, cellWidth, gap, height, className, cellClassName, render }: RailListProps<T>) {
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const needed = Math.ceil((el.scrollLeft + el.clientWidth + AHEAD_PX) / (cellWidth + gap));
+    if (needed > drawn) setDrawn(Math.min(items.length, needed));
+  };
+  return (
+    <div className={`q-rail__list${className ? ` ${className}` : ''}`} style={{ height, gap }} onScroll={drawn < items.length ? onScroll : undefined}>
+      {items.map((item, i) =>
+        i < drawn ? (
+          <Reveal key={keyOf(item, i)} index={i} offset={26} axis="horizontal" className={`q-rail__cell ${cellClassName}`}>
+            {render(item, i)}
+          </Reveal>
+        ) : (
+          <div key={keyOf(item, i)} className={`q-rail__cell ${cellClassName}`} aria-hidden="true" data-testid="rail-cell-waiting" />
+        ),
+      )}
+    </div>
+  );
+}
+
 // ---- Plain and featured rails -----------------------------------------------------------------
 
 export interface ListingRailProps {
@@ -81,13 +124,15 @@ export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listin
   return (
     <section className="q-rail" data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
       <StoreSectionHeader title={title} eyebrow={eyebrow} icon={icon} iconColor={iconColor} trailing={<SeeAllLink label={title} onTap={onSeeAll ?? (() => goBrowse(navigator))} />} />
-      <div className="q-rail__list" style={{ height: 300 }}>
-        {listings.map((l, i) => (
-          <Reveal key={`${l.id}-${i}`} index={i} offset={26} axis="horizontal" className="q-rail__cell q-rail__cell--card">
-            <ListingCard listing={l} heroScope={heroScope} />
-          </Reveal>
-        ))}
-      </div>
+      <RailList
+        items={listings}
+        keyOf={(l, i) => `${l.id}-${i}`}
+        cellWidth={216}
+        gap={12}
+        height={300}
+        cellClassName="q-rail__cell--card"
+        render={(l) => <ListingCard listing={l} heroScope={heroScope} />}
+      />
     </section>
   );
 }
@@ -112,15 +157,20 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
         eyebrowColor="#D97706"
         trailing={<SeeAllLink label={title} onTap={() => goBrowse(navigator)} />}
       />
-      <div className="q-rail__list q-rail__list--featured" style={{ height: 330 }}>
-        {listings.map((l, i) => (
-          <Reveal key={`${l.id}-${i}`} index={i} offset={26} axis="horizontal" className="q-rail__cell q-rail__cell--featured">
-            <GradientFrame colors={['#FBBF24', BRAND, '#8B5CF6']} radius={20} width={2} glowOpacity={0.28} className="q-rail__frame">
-              <ListingCard listing={l} heroScope={heroScope} />
-            </GradientFrame>
-          </Reveal>
-        ))}
-      </div>
+      <RailList
+        items={listings}
+        keyOf={(l, i) => `${l.id}-${i}`}
+        cellWidth={238}
+        gap={14}
+        height={330}
+        className="q-rail__list--featured"
+        cellClassName="q-rail__cell--featured"
+        render={(l) => (
+          <GradientFrame colors={['#FBBF24', BRAND, '#8B5CF6']} radius={20} width={2} glowOpacity={0.28} className="q-rail__frame">
+            <ListingCard listing={l} heroScope={heroScope} />
+          </GradientFrame>
+        )}
+      />
     </section>
   );
 }
@@ -182,13 +232,7 @@ export function PriceDropsRail({ listings }: { readonly listings: readonly Listi
         eyebrowColor={PRICE_DROP}
         trailing={<SeeAllLink label="price drops" onTap={() => goBrowse(navigator)} />}
       />
-      <div className="q-rail__list" style={{ height: 262 }}>
-        {listings.map((l, i) => (
-          <Reveal key={l.id} index={i} offset={26} axis="horizontal" className="q-rail__cell q-rail__cell--drop">
-            <PriceDropCard listing={l} />
-          </Reveal>
-        ))}
-      </div>
+      <RailList items={listings} keyOf={(l) => l.id} cellWidth={178} gap={12} height={262} cellClassName="q-rail__cell--drop" render={(l) => <PriceDropCard listing={l} />} />
     </section>
   );
 }
