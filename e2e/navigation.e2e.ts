@@ -2,20 +2,17 @@ import { expect, test } from './fixtures';
 
 test('the app bar lies flat at the top and rises while the page is scrolled under it', async ({ page, app }) => {
   await page.setViewportSize({ width: 390, height: 360 });
-  await app.open('/');
-  const home = page.getByTestId('screen-HomeScreen');
-  const bar = home.getByTestId('app-bar');
+  await app.open('/login-guarantee');
+  const screen = page.getByTestId('screen-LoginGuaranteeScreen');
+  const bar = screen.getByTestId('app-bar');
   await expect(bar).toBeVisible();
+  await expect(screen.getByTestId('login-guarantee')).toBeVisible();
   await expect(bar).not.toHaveClass(/q-scrolled/);
 
-  const scrollHome = (top: number) =>
-    home.locator('ion-content').evaluate(async (el, y) => {
-      const content = el as HTMLElement & { scrollToPoint: (x: number, y: number, ms?: number) => Promise<void> };
-      await content.scrollToPoint(0, y, 0);
-    }, top);
-  await scrollHome(120);
+  const scroll = (top: number) => screen.getByTestId('login-guarantee-screen').evaluate((el, y) => el.scrollTo(0, y), top);
+  await scroll(120);
   await expect(bar).toHaveClass(/q-scrolled/);
-  await scrollHome(0);
+  await scroll(0);
   await expect(bar).not.toHaveClass(/q-scrolled/);
 });
 
@@ -39,12 +36,13 @@ test('switching between light and dark keeps what was typed and where the page w
 });
 
 test('opening and closing a page ten times leaves the browser history as it was', async ({ page, app }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
-  const link = page.getByTestId('placeholder-link-/listings/gaming-clips-us-125k');
+  const link = page.getByTestId('screen-HomeScreen').getByTestId('auctions-see-all');
   const open = async () => {
     await link.click();
-    await expect(page.getByTestId('screen-ListingDetailScreen')).toBeVisible();
-    await page.getByTestId('screen-ListingDetailScreen').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('screen-AuctionsScreen')).toBeVisible();
+    await page.getByTestId('screen-AuctionsScreen').getByTestId('app-bar-back').click();
     await expect(page).toHaveURL(/\/$/);
   };
   await open();
@@ -55,7 +53,7 @@ test('opening and closing a page ten times leaves the browser history as it was'
   // Forward reopens nothing; back on Home asks before leaving, as the phone's back does.
   await page.evaluate(() => history.forward());
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId('screen-ListingDetailScreen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-AuctionsScreen')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('leave-dialog')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
