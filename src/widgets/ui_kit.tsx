@@ -1,6 +1,6 @@
 // The small presentational building blocks nearly every screen is made of. None of them
 // fetches or keeps data; selection, counts and actions belong to the screen using them.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { config } from '#/core/config';
@@ -411,25 +411,36 @@ export function fitScale(available: number, natural: number): number {
 export function FitText({ children, className, testId }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
+    // What an earlier text left on the element.
+    let shown = box.dataset.scale === undefined ? 1 : Number(box.dataset.scale);
+    // The scale is written to the element, not kept as state: a transform changes no layout,
+    // so a page of many fitted texts measures them all in one layout instead of one each.
     const measure = () => {
       const next = fitScale(box.clientWidth, text.offsetWidth);
-      setScale((s) => (Math.abs(next - s) < 0.005 ? s : next));
+      if (Math.abs(next - shown) < 0.005) return;
+      shown = next;
+      text.style.transform = next < 1 ? `scale(${next})` : '';
+      if (next < 1) box.dataset.scale = next.toFixed(3);
+      else delete box.dataset.scale;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the frame's own layout and before its paint, so
+    // measuring there forces no extra layout and the text is never drawn unfitted.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
   }, [children]);
   return (
-    <span ref={outer} className={`q-fit-text${className ? ` ${className}` : ''}`} data-testid={testId} data-scale={scale < 1 ? scale.toFixed(3) : undefined}>
-      <span ref={inner} className="q-fit-text__inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+    <span ref={outer} className={`q-fit-text${className ? ` ${className}` : ''}`} data-testid={testId}>
+      <span ref={inner} className="q-fit-text__inner">
         {children}
       </span>
     </span>
