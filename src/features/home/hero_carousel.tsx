@@ -231,9 +231,12 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
     '--q-slide-glow': withAlpha(first, 1),
     '--q-slide-glow-max': '0.28',
   } as CSSProperties;
-  const body = (
+  const body = !showImage ? (
+    // Far from the page shown: only the frame's colour until the user comes near.
+    <HeroBackdrop palette={palette} seed={11 + index} width={0} height={size.height} />
+  ) : (
     <>
-      <HeroBackdrop palette={palette} seed={11 + index} width={showImage ? size.width : 0} height={size.height} />
+      <HeroBackdrop palette={palette} seed={11 + index} width={size.width} height={size.height} />
       {image === undefined || kUnderTest ? (
         <span className="q-banner-slide__glyph" aria-hidden="true" data-testid="banner-glyph" data-glyph={glyph.displayName}>
           {createElement(glyph, { size: 110, color: '#FFFFFF' })}
@@ -253,9 +256,9 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
         <HeroEyebrow text={badge} icon={Sparkles} color={first} />
         <span className="q-designed-slide__space" />
         {title ? (
-          <h3 className="q-banner-slide__title" style={heroTitleStyle(20)}>
+          <h2 className="q-banner-slide__title" style={heroTitleStyle(20)}>
             {title}
-          </h3>
+          </h2>
         ) : null}
         {subtitle ? <p className="q-banner-slide__subtitle">{subtitle}</p> : null}
         {ctaText && hasCta ? (

@@ -217,7 +217,7 @@ export interface DesignedHeroSlideProps {
   readonly height: number;
   readonly onCta: () => void;
   readonly onGuide: () => void;
-  /** Draws the backdrop and the illustration; a slide far from the one shown waits with its base colour. */
+  /** Builds the slide; one far from the page shown waits in its base colour. */
   readonly painted?: boolean;
 }
 
@@ -227,16 +227,26 @@ export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide, 
   const palette = HERO_PALETTES[kind];
   const numbers = kind === 'premiumSellers' && (stats.listings !== undefined || stats.verifiedSellers !== undefined);
   const textWidth = Math.max(0, width - 0.38 * width - 22);
+  if (!painted) {
+    // Far from the page shown: the frame keeps its place and colour, nothing else is built yet.
+    return (
+      <div className="q-designed-slide" data-testid={`hero-slide-${kind}`} data-painted="false">
+        <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={0} height={height} />
+      </div>
+    );
+  }
   return (
     <div className="q-designed-slide" data-testid={`hero-slide-${kind}`}>
-      <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={painted ? width : 0} height={height} />
-      <div className="q-designed-slide__art">{painted ? <HeroArt kind={kind} palette={palette} width={0.38 * width} height={0.6 * height} /> : null}</div>
+      <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={width} height={height} />
+      <div className="q-designed-slide__art">
+        <HeroArt kind={kind} palette={palette} width={0.38 * width} height={0.6 * height} />
+      </div>
       <div className="q-designed-slide__content">
         <HeroEyebrow text={guide.eyebrow} icon={guide.icon} color={palette.highlight} live={kind === 'liveProof'} />
         <div className="q-designed-slide__texts" style={width > 0 ? { width: textWidth } : undefined}>
-          <h3 className="q-designed-slide__title" style={heroTitleStyle(height > 0 && height < 220 ? 17.5 : 19)}>
+          <h2 className="q-designed-slide__title" style={heroTitleStyle(height > 0 && height < 220 ? 17.5 : 19)}>
             {guide.heroTitle}
-          </h3>
+          </h2>
           <p className="q-designed-slide__subtitle">{guide.heroSubtitle}</p>
         </div>
         <span className="q-designed-slide__space" />
