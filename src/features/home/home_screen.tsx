@@ -5,8 +5,8 @@
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
 import { isAxiosError } from 'axios';
-import { useMemo } from 'react';
-import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
 import { HomeFeed } from '#/models/home_feed';
@@ -19,6 +19,7 @@ import { PremiumSellersRail } from '#/widgets/premium';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
+import { kUnderTest } from '#/widgets/ui_kit';
 import { LoginGuaranteeBanner } from '#/features/trust';
 import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
 import { CategoryTiles, EndingSoon } from './ending_offers';
@@ -101,8 +102,49 @@ export function DealSection() {
   return d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />;
 }
 
+/** The six listing rails of the page's lower half, in order. */
+const RAILS: readonly {
+  readonly title: string;
+  readonly eyebrow: string;
+  readonly icon?: LucideIcon;
+  readonly iconColor?: string;
+  readonly heroScope: string;
+  readonly list: 'trending' | 'premiumAccounts' | 'platformOwned' | 'sellerOwned' | 'staffFeatured' | 'latest';
+}[] = [
+  { title: 'Trending now', eyebrow: 'GROWING THIS WEEK', icon: Flame, iconColor: '#F97316', heroScope: 'home-trending', list: 'trending' },
+  { title: 'Premium seller accounts', eyebrow: 'FROM PREMIUM SELLERS', icon: Award, iconColor: '#F59E0B', heroScope: 'home-premium', list: 'premiumAccounts' },
+  { title: 'Quorbin Owned', eyebrow: 'HANDED OVER BY US', heroScope: 'home-owned', list: 'platformOwned' },
+  { title: 'Verified Sellers', eyebrow: 'CHECKED SELLERS', heroScope: 'home-sellers', list: 'sellerOwned' },
+  { title: 'Staff picks', eyebrow: 'REVIEWED BY THE DESK', heroScope: 'home-staff', list: 'staffFeatured' },
+  { title: 'Just listed', eyebrow: 'NEW', icon: Sparkle, iconColor: '#0EA5E9', heroScope: 'home-latest', list: 'latest' },
+];
+
 interface HomeSectionsProps {
   readonly answer: JsonMap;
+}
+
+/** How far below the screen a section starts to be built. */
+const BUILD_AHEAD_PX = 700;
+
+/**
+ * A section that is built only when it scrolls near: until then an empty block of about its
+ * height stands in its place, so start-up builds the first screenful only and the sections
+ * below load their data when the user heads their way.
+ */
+function Deferred({ estimate, children }: { readonly estimate: number; readonly children: ReactNode }) {
+  const [near, setNear] = useState(() => kUnderTest || typeof IntersectionObserver === 'undefined');
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      root: el.closest('.q-pull'),
+      rootMargin: `${BUILD_AHEAD_PX}px 0px`,
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
+  return near ? <>{children}</> : <div ref={ref} className="q-home-deferred" style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
 }
 
 function HomeSections({ answer }: HomeSectionsProps) {
@@ -122,23 +164,36 @@ function HomeSections({ answer }: HomeSectionsProps) {
         <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor="#E5184E" eyebrowColor="#E5184E" />
         <DealSection />
       </div>
-      <EndingSoon />
-      <PriceDrops pool={pool} />
-      {anyListed ? <FeaturedRail listings={feed.featured} /> : null}
-      <FollowingRail />
-      <LoginGuaranteeBanner />
-      <PremiumSellersRail page={premium} />
-      <CategoryTiles categories={feed.categories} />
-      {feed.recentSales.length > 0 ? <RecentSalesTicker sales={feed.recentSales} /> : null}
+      <Deferred estimate={150}>
+        <EndingSoon />
+      </Deferred>
+      <Deferred estimate={330}>
+        <PriceDrops pool={pool} />
+      </Deferred>
       {anyListed ? (
-        <>
-          <ListingRail title="Trending now" eyebrow="GROWING THIS WEEK" icon={Flame} iconColor="#F97316" heroScope="home-trending" listings={feed.trending} />
-          <ListingRail title="Premium seller accounts" eyebrow="FROM PREMIUM SELLERS" icon={Award} iconColor="#F59E0B" heroScope="home-premium" listings={feed.premiumAccounts} />
-          <ListingRail title="Quorbin Owned" eyebrow="HANDED OVER BY US" heroScope="home-owned" listings={feed.platformOwned} />
-          <ListingRail title="Verified Sellers" eyebrow="CHECKED SELLERS" heroScope="home-sellers" listings={feed.sellerOwned} />
-          <ListingRail title="Staff picks" eyebrow="REVIEWED BY THE DESK" heroScope="home-staff" listings={feed.staffFeatured} />
-          <ListingRail title="Just listed" eyebrow="NEW" icon={Sparkle} iconColor="#0EA5E9" heroScope="home-latest" listings={feed.latest} />
-        </>
+        <Deferred estimate={400}>
+          <FeaturedRail listings={feed.featured} />
+        </Deferred>
+      ) : null}
+      <Deferred estimate={0}>
+        <FollowingRail />
+        <LoginGuaranteeBanner />
+      </Deferred>
+      <Deferred estimate={premium.sellers.length > 0 ? 520 : 0}>
+        <PremiumSellersRail page={premium} />
+      </Deferred>
+      <Deferred estimate={feed.categories.length > 0 ? 240 : 0}>
+        <CategoryTiles categories={feed.categories} />
+        {feed.recentSales.length > 0 ? <RecentSalesTicker sales={feed.recentSales} /> : null}
+      </Deferred>
+      {anyListed ? (
+        RAILS.map(({ list, ...rail }) =>
+          feed[list].length > 0 ? (
+            <Deferred key={rail.heroScope} estimate={370}>
+              <ListingRail {...rail} listings={feed[list]} />
+            </Deferred>
+          ) : null,
+        )
       ) : (
         <div className="q-home-section">
           <EmptyState
@@ -154,15 +209,17 @@ function HomeSections({ answer }: HomeSectionsProps) {
           />
         </div>
       )}
-      <div className="q-home-section">
-        <ComingSoonNetworks />
-      </div>
-      <RequestAccountBanner />
-      <div className="q-home-section q-home-footer">
-        <TrustStrip />
-        <StatsLine stats={feed.stats} />
-        <NonAffiliationNote />
-      </div>
+      <Deferred estimate={1200}>
+        <div className="q-home-section">
+          <ComingSoonNetworks />
+        </div>
+        <RequestAccountBanner />
+        <div className="q-home-section q-home-footer">
+          <TrustStrip />
+          <StatsLine stats={feed.stats} />
+          <NonAffiliationNote />
+        </div>
+      </Deferred>
     </div>
   );
 }

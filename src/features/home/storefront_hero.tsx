@@ -37,7 +37,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         Buy &amp; sell <span className="q-home-hero__pink">TikTok</span> accounts with proof.
       </h1>
       <p className="q-home-hero__line">Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className="q-home-search" data-testid="home-search" aria-label="Search accounts" onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className="q-home-search" data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
         <Search size={19} className="q-home-search__icon" aria-hidden="true" />
         <span className="q-home-search__hint">Search niche, followers, country…</span>
         <span className="q-home-search__badge" aria-hidden="true">
