@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 // Each worker serves the production build with its own sandbox API, so journeys run in
@@ -46,4 +46,16 @@ export class AppDriver {
     );
     await this.page.goto(location);
   }
+}
+
+/**
+ * Scrolls a page's scroll area down until `target` is on the page (pages build the sections
+ * below the screen only as they scroll near), then brings it into view.
+ */
+export async function scrollToReveal(scroller: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, 600));
+    await expect(target.first()).toBeAttached({ timeout: 250 });
+  }).toPass({ timeout: 15_000 });
+  await target.first().scrollIntoViewIfNeeded();
 }

@@ -1,4 +1,4 @@
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, scrollToReveal, test, type AppDriver } from './fixtures';
 
 const home = (app: AppDriver) => app.page.getByTestId('screen-HomeScreen');
 
@@ -8,6 +8,9 @@ async function openHome(app: AppDriver) {
   await app.open('/');
   await expect(home(app).getByTestId('home-sections')).toBeVisible();
 }
+
+/** Scrolls the home down until the section is built and in view. */
+const reveal = (app: AppDriver, testId: string) => scrollToReveal(home(app).getByTestId('home-scroll'), home(app).getByTestId(testId));
 
 test('the home shows the designed slides, a banner with its picture, the deal of the day and a rail; a card opens its listing', async ({ page, app }) => {
   await openHome(app);
@@ -38,8 +41,8 @@ test('the home shows the designed slides, a banner with its picture, the deal of
   await expect(deal).toContainText('DEAL OF THE DAY');
   await expect(deal.getByTestId('deal-countdown')).toBeVisible();
 
+  await reveal(app, 'rail-home-trending');
   const rail = home(app).getByTestId('rail-home-trending');
-  await rail.scrollIntoViewIfNeeded();
   const card = rail.getByTestId('listing-open').first();
   const href = await card.getAttribute('href');
   expect(href).toMatch(/^\/listings\/[\w-]+$/);
@@ -58,11 +61,12 @@ test('a home answer with broken entries still shows the rest', async ({ page, ap
   await page.request.post('/__sandbox/fault', { data: { path: '/home', kind: 'status', status: 200, body: answer, times: 1 } });
 
   await openHome(app);
+  await reveal(app, 'rail-home-trending');
   const rail = home(app).getByTestId('rail-home-trending');
   await expect(rail.getByTestId(/^listing-card-/)).toHaveCount(2);
   await expect(rail).not.toContainText('Broken listing');
+  await reveal(app, 'category-tile-gaming');
   await expect(home(app).getByTestId('category-tile-broken')).toHaveCount(0);
-  await expect(home(app).getByTestId('category-tile-gaming')).toBeAttached();
   await expect(home(app).getByTestId('hero-banner-11')).toBeAttached();
   await expect(home(app).getByTestId('deal-spotlight')).toBeAttached();
 });
@@ -95,9 +99,8 @@ test('a banner opens its app route and reports the tap; a guide sheet leads to i
 
 test('the login guarantee banner opens the guarantee page with its points and figures', async ({ page, app }) => {
   await openHome(app);
-  const banner = home(app).getByTestId('login-guarantee-banner');
-  await banner.scrollIntoViewIfNeeded();
-  await banner.click();
+  await reveal(app, 'login-guarantee-banner');
+  await home(app).getByTestId('login-guarantee-banner').click();
   await expect(page).toHaveURL(/\/login-guarantee$/);
   const screen = page.getByTestId('screen-LoginGuaranteeScreen');
   await expect(screen.getByTestId('login-guarantee')).toContainText('You log in, or you get your money back');

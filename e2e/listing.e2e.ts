@@ -1,11 +1,14 @@
-import { expect, test } from './fixtures';
+import { expect, scrollToReveal, test } from './fixtures';
 import { DEMO_PASSWORD } from '../sandbox/db';
 
 const SLUG = 'gaming-clips-us-125k';
 
 test('a buyer opens a listing from Home, reads its parsed description and reaches checkout with Buy now', async ({ page, app }) => {
   await app.open('/', { token: 'token-buyer' });
-  await page.getByTestId('screen-HomeScreen').getByTestId('rail-home-trending').getByTestId('listing-card-1001').getByTestId('listing-open').click();
+  const home = page.getByTestId('screen-HomeScreen');
+  const card = home.getByTestId('rail-home-trending').getByTestId('listing-card-1001');
+  await scrollToReveal(home.getByTestId('home-scroll'), card);
+  await card.getByTestId('listing-open').click();
 
   const listing = page.getByTestId('screen-ListingDetailScreen');
   await expect(listing.getByTestId('listing-title')).toHaveText('Gaming clips page — 125K US followers');

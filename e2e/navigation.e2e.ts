@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, scrollToReveal, test } from './fixtures';
 
 test('the app bar lies flat at the top and rises while the page is scrolled under it', async ({ page, app }) => {
   await page.setViewportSize({ width: 390, height: 360 });
@@ -39,6 +39,7 @@ test('opening and closing a page ten times leaves the browser history as it was'
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
   const link = page.getByTestId('screen-HomeScreen').getByTestId('auctions-see-all');
+  await scrollToReveal(page.getByTestId('screen-HomeScreen').getByTestId('home-scroll'), link);
   const open = async () => {
     await link.click();
     await expect(page.getByTestId('screen-AuctionsScreen')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, scrollToReveal, test, type AppDriver } from './fixtures';
 
 const layer = (app: AppDriver, name: string) => app.page.getByTestId(`screen-${name}`);
 const homeScroll = (app: AppDriver) => layer(app, 'HomeScreen').getByTestId('home-scroll');
@@ -33,6 +33,7 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
 test('a deep page opens above the shell and back returns to the tab as it was', async ({ page, app }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
+  await scrollToReveal(homeScroll(app), layer(app, 'HomeScreen').getByTestId('auctions-see-all'));
   await layer(app, 'HomeScreen').getByTestId('auctions-see-all').click();
 
   const auctions = layer(app, 'AuctionsScreen');
@@ -50,6 +51,7 @@ test('a deep page opens above the shell and back returns to the tab as it was', 
   await expect(page).toHaveURL(/\/$/);
 
   // Opened again from Home, then left with the browser's back: Home is as it was left.
+  await scrollToReveal(homeScroll(app), layer(app, 'HomeScreen').getByTestId('auctions-see-all'));
   await layer(app, 'HomeScreen').getByTestId('auctions-see-all').click();
   await expect(layer(app, 'AuctionsScreen')).toBeVisible();
   const left = await homeScroll(app).evaluate((el) => el.scrollTop);
