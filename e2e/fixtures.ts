@@ -49,12 +49,26 @@ export class AppDriver {
 }
 
 /**
+ * Scrolls a page's scroll area (for an ion-content, the element inside it that scrolls) to `top`
+ * or by `by`, and gives where it then stands; with neither it only reads the offset.
+ */
+export function scrollPage(scroller: Locator, move: { readonly top?: number; readonly by?: number } = {}): Promise<number> {
+  return scroller.evaluate(async (el, { top, by }) => {
+    const host = el as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    const inner = host.getScrollElement ? await host.getScrollElement() : host;
+    if (top !== undefined) inner.scrollTo(0, top);
+    if (by !== undefined) inner.scrollBy(0, by);
+    return inner.scrollTop;
+  }, move);
+}
+
+/**
  * Scrolls a page's scroll area down until `target` is on the page (pages build the sections
  * below the screen only as they scroll near), then brings it into view.
  */
 export async function scrollToReveal(scroller: Locator, target: Locator): Promise<void> {
   await expect(async () => {
-    if ((await target.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, 600));
+    if ((await target.count()) === 0) await scrollPage(scroller, { by: 600 });
     await expect(target.first()).toBeAttached({ timeout: 250 });
   }).toPass({ timeout: 15_000 });
   await target.first().scrollIntoViewIfNeeded();

@@ -74,7 +74,8 @@ test('pulling the page down asks the server again, and a late older answer does 
   sandbox.fault({ path: `/listings/${SLUG}`, kind: 'latency', ms: 600, times: 1 });
   sandbox.fault({ path: `/listings/${SLUG}`, kind: 'status', status: 200, times: 1, body: { data: { id: 1001, slug: SLUG, title: 'Renamed by the seller' } } });
   const pulls = await page.evaluate(async () => {
-    const refresher = document.querySelector('ion-refresher')!;
+    // The home tab under the listing page has a refresher of its own.
+    const refresher = document.querySelector('[data-testid="listing-refresher"]')!;
     const pull = () => new Promise<number>((done) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => done(Date.now()) } })));
     return Promise.all([pull(), pull()]);
   });

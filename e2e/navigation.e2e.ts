@@ -1,4 +1,4 @@
-import { expect, scrollToReveal, test } from './fixtures';
+import { expect, scrollPage, scrollToReveal, test } from './fixtures';
 
 test('the app bar lies flat at the top and rises while the page is scrolled under it', async ({ page, app }) => {
   await page.setViewportSize({ width: 390, height: 360 });
@@ -9,7 +9,7 @@ test('the app bar lies flat at the top and rises while the page is scrolled unde
   await expect(screen.getByTestId('login-guarantee')).toBeVisible();
   await expect(bar).not.toHaveClass(/q-scrolled/);
 
-  const scroll = (top: number) => screen.getByTestId('login-guarantee-screen').evaluate((el, y) => el.scrollTo(0, y), top);
+  const scroll = (top: number) => scrollPage(screen.getByTestId('login-guarantee-screen'), { top });
   await scroll(120);
   await expect(bar).toHaveClass(/q-scrolled/);
   await scroll(0);

@@ -1,4 +1,4 @@
-import { expect, scrollToReveal, test, type AppDriver } from './fixtures';
+import { expect, scrollPage, scrollToReveal, test, type AppDriver } from './fixtures';
 
 const layer = (app: AppDriver, name: string) => app.page.getByTestId(`screen-${name}`);
 const homeScroll = (app: AppDriver) => layer(app, 'HomeScreen').getByTestId('home-scroll');
@@ -7,7 +7,7 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await app.open('/');
   await expect(layer(app, 'HomeScreen').getByTestId('home-sections')).toBeVisible();
-  await homeScroll(app).evaluate((el) => el.scrollTo(0, 1200));
+  await scrollPage(homeScroll(app), { top: 1200 });
 
   await page.getByTestId('nav-1').click();
   const browse = page.getByTestId('browse-screen');
@@ -20,7 +20,7 @@ test('each tab keeps its own page and state; back on a tab returns Home', async 
   // Home comes back where it was left, scrolled as it was.
   await page.getByTestId('nav-0').click();
   await expect(layer(app, 'HomeScreen')).toBeVisible();
-  expect(await homeScroll(app).evaluate((el) => el.scrollTop)).toBe(1200);
+  expect(await scrollPage(homeScroll(app))).toBe(1200);
   await page.getByTestId('nav-1').click();
   await expect(search).toHaveValue('gym');
 
@@ -54,9 +54,9 @@ test('a deep page opens above the shell and back returns to the tab as it was', 
   await scrollToReveal(homeScroll(app), layer(app, 'HomeScreen').getByTestId('auctions-see-all'));
   await layer(app, 'HomeScreen').getByTestId('auctions-see-all').click();
   await expect(layer(app, 'AuctionsScreen')).toBeVisible();
-  const left = await homeScroll(app).evaluate((el) => el.scrollTop);
+  const left = await scrollPage(homeScroll(app));
   expect(left).toBeGreaterThan(0);
   await page.goBack();
   await expect(layer(app, 'HomeScreen')).toBeVisible();
-  expect(await homeScroll(app).evaluate((el) => el.scrollTop)).toBe(left);
+  expect(await scrollPage(homeScroll(app))).toBe(left);
 });

@@ -102,6 +102,8 @@ export interface AppPageProps extends Omit<AppBarProps, 'raised'> {
   readonly tabRoot?: boolean;
   /** A bar fixed under the content. */
   readonly footer?: ReactNode;
+  /** A bar of the page's own in place of the app bar (the title then only names the page). */
+  readonly topBar?: ReactNode;
 }
 
 
@@ -116,6 +118,7 @@ export function AppPage({
   nearEndPx = 600,
   tabRoot = false,
   footer,
+  topBar,
   ...bar
 }: AppPageProps) {
   const [raised, onScroll] = useRaisedOnScroll();
@@ -188,7 +191,7 @@ export function AppPage({
 
   return (
     <IonPage data-testid={testId}>
-      <AppBar {...bar} raised={raised} />
+      {topBar ?? <AppBar {...bar} raised={raised} />}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
         <div ref={body} className={tabRoot ? 'q-page-body q-page-body--tab' : 'q-page-body'}>

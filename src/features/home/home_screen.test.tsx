@@ -6,6 +6,7 @@ import { SIGNED_OUT } from '#/providers/auth_provider';
 import { followingListingsProvider } from '#/providers/follow_states';
 import { liveAuctionsProvider } from '#/providers/home_providers';
 import { answer, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { setDealListing } from '../../../sandbox/areas/storefront';
@@ -23,12 +24,11 @@ async function home() {
   return r;
 }
 
-/** Pulls the home down from its top far enough to refresh. */
-function pull(el: HTMLElement) {
-  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(el, { touches: [{ clientY: 260 }] });
-  fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
-  fireEvent.touchEnd(el, { touches: [] });
+/** Releases a pull of the home without waiting for the refresh to end. */
+function startPull() {
+  act(() => {
+    screen.getByTestId('page-refresher').dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
 }
 
 describe('HomeScreen against the seeded sandbox', () => {
@@ -102,7 +102,7 @@ describe('HomeScreen against the seeded sandbox', () => {
     await home();
     expect(requests('/home')).toHaveLength(1);
     answer('/home', { message: 'Home is resting.' }, 503);
-    pull(screen.getByTestId('home-scroll'));
+    await pullToRefresh(screen.getByTestId('page-refresher'));
     const error = await screen.findByTestId('home-error');
     expect(error).toHaveTextContent('Could not load home');
     expect(error).toHaveTextContent('Home is resting.');
@@ -117,7 +117,7 @@ describe('HomeScreen against the seeded sandbox', () => {
   it('keeps what it shows while a refresh runs, then shows the new answer', async () => {
     await home();
     answer('/home', { data: { featured: [listing(8)] } });
-    pull(screen.getByTestId('home-scroll'));
+    startPull();
     // No skeleton in between: the old page stays until the answer is there.
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('listing-card-8')).toBeInTheDocument());
@@ -211,7 +211,7 @@ describe('the rails that load on their own', () => {
     await home();
     await screen.findByTestId('price-drops');
     const before = requests('/listings/highlights').length;
-    await act(async () => pull(screen.getByTestId('home-scroll')));
+    startPull();
     await waitFor(() => expect(requests('/listings/highlights').length).toBeGreaterThan(before));
   });
 });

@@ -16,7 +16,7 @@ import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListin
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
-import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { kUnderTest } from '#/widgets/ui_kit';
@@ -134,16 +134,18 @@ const BUILD_AHEAD_PX = 700;
 function Deferred({ estimate, children }: { readonly estimate: number; readonly children: ReactNode }) {
   const [near, setNear] = useState(() => kUnderTest || typeof IntersectionObserver === 'undefined');
   const ref = useRef<HTMLDivElement>(null);
+  // Measured against the page's own scroll area: its clip would hide the margin ahead otherwise.
+  const scroller = useAppScroll();
   useEffect(() => {
     const el = ref.current;
-    if (near || !el) return;
+    if (near || !el || !scroller) return;
     const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      root: el.closest('.q-pull'),
+      root: scroller,
       rootMargin: `${BUILD_AHEAD_PX}px 0px`,
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [near]);
+  }, [near, scroller]);
   return near ? <>{children}</> : <div ref={ref} className="q-home-deferred" style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
 }
 
@@ -243,19 +245,16 @@ export function HomeScreen() {
   };
 
   return (
-    <div className="q-home" data-testid="screen-HomeScreen">
-      <HomeTopBar />
-      <PullToRefresh onRefresh={refresh} className="q-home__scroll" testId="home-scroll">
-        {home.state === 'loading' ? (
-          <HomeSkeleton />
-        ) : home.state === 'error' ? (
-          <div className="q-home__error">
-            <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
-          </div>
-        ) : (
-          <HomeSections answer={home.value} />
-        )}
-      </PullToRefresh>
-    </div>
+    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName="q-home" scrollTestId="home-scroll">
+      {home.state === 'loading' ? (
+        <HomeSkeleton />
+      ) : home.state === 'error' ? (
+        <div className="q-home__error">
+          <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
+        </div>
+      ) : (
+        <HomeSections answer={home.value} />
+      )}
+    </AppPage>
   );
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { ShieldCheck, KeyRound } from 'lucide-react';
 import type * as Config from '#/core/config';
 import { TrustSummary } from '#/models/trust_summary';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { answer, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
 import { WelcomeGate } from '#/features/welcome';
 import { LoginGuaranteeBanner, LoginGuaranteeCard, LoginGuaranteeScreen, LoginGuaranteeView, pointIcon, trustFigures } from './login_guarantee';
@@ -117,10 +118,7 @@ describe('LoginGuaranteeScreen', () => {
     renderWithProviders(<LoginGuaranteeScreen />);
     expect(await screen.findByTestId('login-guarantee-fallback')).toHaveTextContent('Your payment is held on Quorbin until you confirm the handover.');
     expect(screen.getByText('How a protected purchase works')).toBeInTheDocument();
-    const scroll = screen.getByTestId('login-guarantee-screen');
-    fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(scroll, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(scroll, { touches: [] });
+    await pullToRefresh(screen.getByTestId('page-refresher'));
     expect(await screen.findByTestId('login-guarantee')).toBeInTheDocument();
     expect(requests('/trust')).toHaveLength(2);
   });

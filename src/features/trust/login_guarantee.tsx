@@ -5,15 +5,13 @@
 import { ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
 import { useSettled } from '#/providers/settled_value';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
-import { AppBar } from '#/widgets/app_bar';
+import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import './login_guarantee.css';
 
 export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
@@ -165,7 +163,6 @@ export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until yo
 export function LoginGuaranteeScreen() {
   const store = useStore();
   const navigator = useMarketNavigator();
-  const [raised, setRaised] = useState(false);
   const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
   const summary = trust.state === 'data' ? trust.value : undefined;
   const refresh = async () => {
@@ -173,47 +170,44 @@ export function LoginGuaranteeScreen() {
     await store.get(trustSummaryProvider);
   };
   return (
-    <div className="q-guarantee-page" data-testid="screen-LoginGuaranteeScreen">
-      <AppBar title={summary?.title ?? 'Login Guarantee'} raised={raised} />
-      <PullToRefresh onRefresh={refresh} className="q-guarantee-page__scroll" testId="login-guarantee-screen" onScroll={(top) => setRaised(top > 0)}>
-        <div className="q-guarantee-page__body">
-          {trust.state === 'loading' ? (
-            <div className="q-guarantee-page__loading" role="progressbar" aria-label="Loading" />
-          ) : summary?.guaranteeEnabled ? (
-            <>
-              <LoginGuaranteeView summary={summary} compact={false} />
-              <TrustStatsRow />
-            </>
-          ) : (
-            <p className="q-guarantee-page__fallback" data-testid="login-guarantee-fallback">
-              {GUARANTEE_FALLBACK_TEXT}
-            </p>
-          )}
-          <h2 className="q-guarantee-page__heading">How a protected purchase works</h2>
-          <ol className="q-guarantee-page__steps">
-            {PROTECTED_STEPS.map(([title, text], i) => (
-              <li key={title} className="q-guarantee-page__step">
-                <span className="q-guarantee-page__number" aria-hidden="true">
-                  {i + 1}
-                </span>
-                <span>
-                  <span className="q-guarantee-page__step-title">{title}</span>
-                  <span className="q-guarantee-page__step-text">{text}</span>
-                </span>
-              </li>
-            ))}
-          </ol>
-          <div className="q-guarantee-page__buttons">
-            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--filled" data-testid="login-guarantee-browse" onClick={() => navigator?.go(routes.browse.href())}>
-              Browse accounts
-            </button>
-            <button type="button" className="q-guarantee-page__button q-guarantee-page__button--outlined" data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, routes.contentPage.href({ slug: 'refund-policy' }))}>
-              Refund policy
-            </button>
-          </div>
-          <NonAffiliationNote />
+    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName="q-guarantee-page" scrollTestId="login-guarantee-screen">
+      <div className="q-guarantee-page__body">
+        {trust.state === 'loading' ? (
+          <div className="q-guarantee-page__loading" role="progressbar" aria-label="Loading" />
+        ) : summary?.guaranteeEnabled ? (
+          <>
+            <LoginGuaranteeView summary={summary} compact={false} />
+            <TrustStatsRow />
+          </>
+        ) : (
+          <p className="q-guarantee-page__fallback" data-testid="login-guarantee-fallback">
+            {GUARANTEE_FALLBACK_TEXT}
+          </p>
+        )}
+        <h2 className="q-guarantee-page__heading">How a protected purchase works</h2>
+        <ol className="q-guarantee-page__steps">
+          {PROTECTED_STEPS.map(([title, text], i) => (
+            <li key={title} className="q-guarantee-page__step">
+              <span className="q-guarantee-page__number" aria-hidden="true">
+                {i + 1}
+              </span>
+              <span>
+                <span className="q-guarantee-page__step-title">{title}</span>
+                <span className="q-guarantee-page__step-text">{text}</span>
+              </span>
+            </li>
+          ))}
+        </ol>
+        <div className="q-guarantee-page__buttons">
+          <button type="button" className="q-guarantee-page__button q-guarantee-page__button--filled" data-testid="login-guarantee-browse" onClick={() => navigator?.go(routes.browse.href())}>
+            Browse accounts
+          </button>
+          <button type="button" className="q-guarantee-page__button q-guarantee-page__button--outlined" data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, routes.contentPage.href({ slug: 'refund-policy' }))}>
+            Refund policy
+          </button>
         </div>
-      </PullToRefresh>
-    </div>
+        <NonAffiliationNote />
+      </div>
+    </AppPage>
   );
 }
