@@ -31,6 +31,7 @@ describe('MainShell', () => {
     expect(router.location).toBe('/browse');
   });
 
+  // The first test of the file to show Home and sign-in loads both lazily, on a busy machine slowly.
   it('sends a signed-out tap on Messages to sign-in, with the tab as the way back', async () => {
     const app = renderApp({ location: '/' });
     const router = await app.ready();
@@ -38,7 +39,7 @@ describe('MainShell', () => {
     await tapTab(app.user, 3);
     await screen.findByTestId('screen-LoginScreen');
     expect(router.location).toBe('/auth/login?from=%2Fmessages');
-  });
+  }, 30_000);
 
   it('goes back to Home from any other tab without asking', async () => {
     const app = renderApp({ location: '/account' });
