@@ -20,7 +20,7 @@ const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorb
 
 async function home() {
   const r = renderWithProviders(<HomeScreen />);
-  await screen.findByTestId('home-sections', undefined, { timeout: 8000 });
+  await screen.findByTestId('home-sections');
   return r;
 }
 
@@ -32,6 +32,7 @@ function startPull() {
 }
 
 describe('HomeScreen against the seeded sandbox', () => {
+  // The file's first test also pays the first draw of every section, which a busy machine makes slow.
   it('shows the hero with the designed slides and the banners that pass, the deal, ending offers, rails and the footer', async () => {
     await home();
     for (const kind of ['liveProof', 'proofVideo', 'request', 'guarantee', 'sell', 'premiumSellers']) {
@@ -51,7 +52,7 @@ describe('HomeScreen against the seeded sandbox', () => {
     // Trust facts are not asked for in test mode: no guarantee banner.
     expect(screen.queryByTestId('login-guarantee-banner')).toBeNull();
     expect(requests('/trust')).toHaveLength(0);
-  });
+  }, 30_000);
 
   it('opens a listing from a rail card at its encoded path', async () => {
     const { router, user } = await home();

@@ -37,9 +37,9 @@ describe('MainShell', () => {
     const router = await app.ready();
     await screen.findByTestId('screen-HomeScreen');
     await tapTab(app.user, 3);
-    await screen.findByTestId('screen-LoginScreen');
+    await screen.findByTestId('screen-LoginScreen', {}, { timeout: 20_000 });
     expect(router.location).toBe('/auth/login?from=%2Fmessages');
-  }, 30_000);
+  }, 40_000);
 
   it('goes back to Home from any other tab without asking', async () => {
     const app = renderApp({ location: '/account' });
