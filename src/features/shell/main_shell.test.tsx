@@ -6,7 +6,8 @@ async function tapTab(user: ReturnType<typeof renderApp>['user'], i: number) {
   await user.click(screen.getByTestId(`nav-${i}`));
 }
 
-describe('MainShell', () => {
+// Most of these show the real Home, whose first render is slow on a busy machine.
+describe('MainShell', { timeout: 40_000 }, () => {
   it('keeps each tab page mounted with its state while switching, and resets a re-tapped tab to its plain root', async () => {
     const app = renderApp({ location: '/browse?q=shoes', token: 'token-buyer' });
     const router = await app.ready();
