@@ -1,0 +1,572 @@
+// The pieces every screen that shows or moves money is drawn with: banners in four tones,
+// breakdown lines, step strips, the QR panel, copy fields, method tiles, the primary button,
+// the bottom bar and the loading placeholder. They hold no data and format no amounts:
+// callers pass ready texts. Light and dark values sit side by side in CSS variables, so a
+// component never needs to know the current brightness.
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import {
+  BadgeCheck,
+  Check,
+  CircleAlert,
+  CircleCheck,
+  Copy,
+  Info,
+  QrCode,
+  ReceiptText,
+  TriangleAlert,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { config } from '#/core/config';
+import { clipboard } from '#/platform/clipboard';
+import { haptics } from '#/platform/haptics';
+import { showAppToast } from '#/widgets/feedback';
+import { ShareQr } from '#/widgets/share';
+import { GlowIcon, kUnderTest, LiveDot, mixColor, ProCard, withAlpha } from '#/widgets/ui_kit';
+import './money_ui.css';
+
+export const MONEY_BRAND = '#E5184E';
+export const MONEY_GREEN = '#059669';
+export const MONEY_AMBER = '#D97706';
+export const MONEY_ROSE = '#E11D48';
+export const MONEY_SKY = '#0284C7';
+
+function tap(kind: 'selection' | 'light'): void {
+  const h = haptics();
+  void (kind === 'selection' ? h.selectionClick() : h.lightImpact()).catch(() => undefined);
+}
+
+// ---- Money display face ----------------------------------------------------------------
+
+/** The text style of amounts: the display face, bold, tabular figures, tight spacing; ink unless a colour is given. */
+export function moneyDisplay(size: number, color?: string): CSSProperties {
+  return {
+    fontFamily: 'var(--q-font-display)',
+    fontSize: size,
+    fontWeight: 700,
+    letterSpacing: -0.5,
+    lineHeight: 1.05,
+    fontVariantNumeric: 'tabular-nums',
+    fontFeatureSettings: '"tnum"',
+    color: color ?? 'var(--q-ink)',
+  };
+}
+
+// ---- Tones and banners -------------------------------------------------------------------
+
+export type MoneyTone = 'info' | 'success' | 'warning' | 'danger';
+
+export const MONEY_TONES: Readonly<Record<MoneyTone, { readonly color: string; readonly icon: LucideIcon }>> = {
+  info: { color: MONEY_SKY, icon: Info },
+  success: { color: MONEY_GREEN, icon: CircleCheck },
+  warning: { color: MONEY_AMBER, icon: TriangleAlert },
+  danger: { color: MONEY_ROSE, icon: CircleAlert },
+};
+
+/** Light and dark values of one look, for the stylesheet to pick from. */
+function lookVars(prefix: string, light: string, dark: string): Record<string, string> {
+  return { [`--${prefix}-l`]: light, [`--${prefix}-d`]: dark };
+}
+
+export interface MoneyBannerProps {
+  readonly message: string;
+  readonly title?: string;
+  readonly tone: MoneyTone;
+  /** Replaces the tone's own icon (not its colour). */
+  readonly icon?: LucideIcon;
+  /** Shown under the message, e.g. a "Try again" button. */
+  readonly action?: ReactNode;
+  readonly testId?: string;
+}
+
+export function MoneyBanner({ message, title, tone, icon, action, testId }: MoneyBannerProps) {
+  const { color, icon: toneIcon } = MONEY_TONES[tone];
+  const Icon = icon ?? toneIcon;
+  const style = {
+    '--mb-tone': color,
+    ...lookVars('mb-fill', withAlpha(color, 0.08), withAlpha(color, 0.14)),
+    ...lookVars('mb-border', withAlpha(color, 0.25), withAlpha(color, 0.35)),
+    ...lookVars('mb-text', mixColor(color, '#000000', 0.45), mixColor(color, '#FFFFFF', 0.55)),
+  } as CSSProperties;
+  return (
+    <div className="q-money-banner" style={style} data-testid={testId} data-tone={tone} role={tone === 'danger' ? 'alert' : 'status'}>
+      <Icon className="q-money-banner__icon" size={19} aria-hidden="true" />
+      <div className="q-money-banner__body">
+        {title ? <div className="q-money-banner__title">{title}</div> : null}
+        <div className="q-money-banner__message">{message}</div>
+        {action ? <div className="q-money-banner__action">{action}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+/** A small text button for banners and section labels. */
+export function MoneyTextButton({ label, icon: Icon, onPress, testId, color }: { readonly label: string; readonly icon?: LucideIcon; readonly onPress: () => void; readonly testId?: string; readonly color?: string }) {
+  return (
+    <button type="button" className="q-money-text-button" style={color ? { color } : undefined} onClick={onPress} data-testid={testId}>
+      {Icon ? <Icon size={16} aria-hidden="true" /> : null}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+// ---- Lines, divider, section label ---------------------------------------------------------
+
+export interface MoneyLineProps {
+  readonly label: string;
+  readonly value: string;
+  /** The total line: larger label, value in the money face. */
+  readonly emphasis?: boolean;
+  readonly valueColor?: string;
+  /** A small muted line under the label. */
+  readonly hint?: string;
+  /** Sets the value in the text face (destinations, names). */
+  readonly textFace?: boolean;
+  readonly testId?: string;
+}
+
+export function MoneyLine({ label, value, emphasis = false, valueColor, hint, textFace = false, testId }: MoneyLineProps) {
+  const valueStyle: CSSProperties = emphasis ? moneyDisplay(19, valueColor) : { color: valueColor ?? 'var(--q-ink)' };
+  return (
+    <div className={`q-money-line${emphasis ? ' q-money-line--emphasis' : ''}`} data-testid={testId}>
+      <div className="q-money-line__label">
+        <span>{label}</span>
+        {hint ? <span className="q-money-line__hint">{hint}</span> : null}
+      </div>
+      <span className={`q-money-line__value${textFace ? ' q-money-line__value--text' : ''}`} style={valueStyle}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** How many 4-px dashes a dashed divider of this width draws. */
+export function dashCount(width: number): number {
+  return width > 0 ? Math.floor(width / 8) : 0;
+}
+
+function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export function DashedDivider({ height }: { readonly height: number }) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const count = dashCount(width);
+  return (
+    <div ref={ref} className="q-dashed-divider" style={{ height }} aria-hidden="true" data-dashes={count}>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className="q-dashed-divider__dash" />
+      ))}
+    </div>
+  );
+}
+
+export interface MoneySectionLabelProps {
+  readonly text: string;
+  readonly action?: ReactNode;
+  /** Outer padding; 18 above and 8 below unless given. */
+  readonly padding?: string;
+  readonly testId?: string;
+}
+
+export function MoneySectionLabel({ text, action, padding = '18px 4px 8px 4px', testId }: MoneySectionLabelProps) {
+  return (
+    <div className="q-money-section" style={{ padding }} data-testid={testId}>
+      <h2 className="q-money-section__text">{text}</h2>
+      {action}
+    </div>
+  );
+}
+
+// ---- Step strips ---------------------------------------------------------------------------
+
+export type StepLook = 'done' | 'current' | 'todo';
+
+/** How step i looks with `current` as the current index. */
+export function stepLook(i: number, current: number): StepLook {
+  return i < current ? 'done' : i === current ? 'current' : 'todo';
+}
+
+export function StepIndicator({ steps, current, testId }: { readonly steps: readonly string[]; readonly current: number; readonly testId?: string }) {
+  return (
+    <ol className="q-step-indicator" data-testid={testId} aria-label={`Step ${Math.min(current + 1, steps.length)} of ${steps.length}`}>
+      {steps.map((label, i) => {
+        const look = stepLook(i, current);
+        return (
+          <li key={label} className={`q-step-indicator__item q-step-indicator__item--${look}`} aria-current={look === 'current' ? 'step' : undefined} data-look={look}>
+            {i > 0 ? <span className={`q-step-indicator__bar${look === 'todo' ? '' : ' q-step-indicator__bar--reached'}`} aria-hidden="true" /> : null}
+            <span className="q-step-indicator__step">
+              <span className="q-step-indicator__circle">{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
+              <span className="q-step-indicator__label">{label}</span>
+            </span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+export type TrackState = 'done' | 'current' | 'todo' | 'failed';
+
+export interface TrackStep {
+  readonly title: string;
+  readonly detail?: string;
+  /** A short text at the end of the title line (a date, say). */
+  readonly time?: string;
+  readonly state: TrackState;
+  /** Shown in current and to-do rows only. */
+  readonly icon?: LucideIcon;
+}
+
+/** Whether the connector under row k is green: row k done and a next row that is not to do. */
+export function trackConnectorReached(steps: readonly TrackStep[], k: number): boolean {
+  const next = steps[k + 1];
+  return steps[k]?.state === 'done' && next !== undefined && next.state !== 'todo';
+}
+
+function TrackMarker({ step }: { readonly step: TrackStep }) {
+  if (step.state === 'done') return <Check size={15} strokeWidth={3} aria-hidden="true" />;
+  if (step.state === 'failed') return <X size={15} strokeWidth={3} aria-hidden="true" />;
+  const Icon = step.icon;
+  return Icon ? <Icon size={15} aria-hidden="true" /> : <span className="q-tracker__dot" aria-hidden="true" />;
+}
+
+export function VerticalTracker({ steps, testId }: { readonly steps: readonly TrackStep[]; readonly testId?: string }) {
+  return (
+    <ol className="q-tracker" data-testid={testId}>
+      {steps.map((step, k) => {
+        const last = k === steps.length - 1;
+        return (
+          <li key={`${k}-${step.title}`} className={`q-tracker__row q-tracker__row--${step.state}`} data-state={step.state} aria-current={step.state === 'current' ? 'step' : undefined}>
+            <span className="q-tracker__rail">
+              <span className="q-tracker__marker">
+                <TrackMarker step={step} />
+              </span>
+              {last ? null : <span className={`q-tracker__connector${trackConnectorReached(steps, k) ? ' q-tracker__connector--reached' : ''}`} aria-hidden="true" />}
+            </span>
+            <span className={`q-tracker__text${last ? ' q-tracker__text--last' : ''}`}>
+              <span className="q-tracker__head">
+                <span className="q-tracker__title">{step.title}</span>
+                {step.time ? <span className="q-tracker__time">{step.time}</span> : null}
+              </span>
+              {step.detail ? <span className="q-tracker__detail">{step.detail}</span> : null}
+            </span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+// ---- QR panel ------------------------------------------------------------------------------
+
+/** A server address made absolute on the web origin; "" for nothing. Absolute http(s) addresses come back trimmed. */
+export function absoluteWebUrl(text: string | null | undefined, origin: string = config.webOrigin): string {
+  const t = (text ?? '').trim();
+  if (t === '') return '';
+  if (/^https?:\/\//i.test(t)) return t;
+  const base = origin.replace(/\/$/, '');
+  return `${base}${t.startsWith('/') ? '' : '/'}${t}`;
+}
+
+export interface PaymentQrPanelProps {
+  /** The server's QR picture, absolute or on the web origin. */
+  readonly imageUrl?: string | null;
+  /**
+   * The text to encode instead of a picture: the app draws the code itself, so what is
+   * scanned is exactly the value shown beside it.
+   */
+  readonly value?: string;
+  readonly caption: string;
+  readonly accent: string;
+  /** Edge of the square image area. */
+  readonly size: number;
+  readonly testId?: string;
+}
+
+function QrPlaceholder({ size }: { readonly size: number }) {
+  return (
+    <span className="q-qr-panel__placeholder" data-testid="qr-placeholder">
+      <QrCode size={0.55 * size} color="#0B1220" aria-hidden="true" />
+      <span className="q-qr-panel__placeholder-text">Scan to pay</span>
+    </span>
+  );
+}
+
+function QrPicture({ url, size }: { readonly url: string; readonly size: number }) {
+  const [state, setState] = useState<{ readonly url: string; readonly ok: boolean } | null>(null);
+  const done = state !== null && state.url === url;
+  return (
+    <>
+      {done && state.ok ? null : <QrPlaceholder size={size} />}
+      {done && !state.ok ? null : (
+        <img
+          className={`q-qr-panel__img${done ? '' : ' q-qr-panel__img--loading'}`}
+          src={url}
+          alt="Payment QR code"
+          onLoad={() => setState({ url, ok: true })}
+          onError={() => setState({ url, ok: false })}
+        />
+      )}
+    </>
+  );
+}
+
+export function PaymentQrPanel({ imageUrl, value, caption, accent, size, testId }: PaymentQrPanelProps) {
+  const url = absoluteWebUrl(imageUrl);
+  const style = {
+    '--qr-accent-border': withAlpha(accent, 0.45),
+    '--qr-accent-glow': withAlpha(accent, 0.22),
+  } as CSSProperties;
+  let picture: ReactNode;
+  if (value !== undefined && value.trim() !== '') picture = <ShareQr value={value.trim()} size={size} quiet={0} testId="qr-code" />;
+  else if (url === '' || kUnderTest) picture = <QrPlaceholder size={size} />;
+  else picture = <QrPicture url={url} size={size} />;
+  return (
+    <figure className="q-qr-panel" data-testid={testId}>
+      <div className="q-qr-panel__frame" style={style}>
+        <div className="q-qr-panel__image" style={{ width: size, height: size }}>
+          {picture}
+        </div>
+      </div>
+      <figcaption className="q-qr-panel__caption">{caption}</figcaption>
+    </figure>
+  );
+}
+
+// ---- Buttons, bar, skeleton ------------------------------------------------------------------
+
+export interface MoneyPrimaryButtonProps {
+  readonly label: string;
+  /** None disables the button. */
+  readonly onPressed?: () => void;
+  readonly icon: LucideIcon;
+  /** A spinner in place of the icon; taps are ignored. */
+  readonly busy?: boolean;
+  readonly color?: string;
+  readonly testId?: string;
+  /** Drawn faded (but still tappable). */
+  readonly dimmed?: boolean;
+}
+
+export function MoneyPrimaryButton({ label, onPressed, icon: Icon, busy = false, color, testId, dimmed = false }: MoneyPrimaryButtonProps) {
+  const disabled = busy || onPressed === undefined;
+  return (
+    <button
+      type="button"
+      className={`q-money-primary ion-activatable${dimmed ? ' q-money-primary--dimmed' : ''}`}
+      style={color ? ({ '--mp-fill': color } as CSSProperties) : undefined}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      onClick={disabled ? undefined : onPressed}
+      data-testid={testId}
+    >
+      {busy ? <IonSpinner name="crescent" className="q-money-primary__spinner" aria-hidden="true" /> : <Icon size={19} aria-hidden="true" />}
+      <span className="q-money-primary__label">{label}</span>
+      {disabled ? null : <IonRippleEffect />}
+    </button>
+  );
+}
+
+export function MoneyBottomBar({ child, summary, testId }: { readonly child: ReactNode; readonly summary?: ReactNode; readonly testId?: string }) {
+  return (
+    <div className="q-money-bar" data-testid={testId}>
+      {summary ? <div className="q-money-bar__summary">{summary}</div> : null}
+      <div className="q-money-bar__action">{child}</div>
+    </div>
+  );
+}
+
+export function MoneySkeleton({ hero, rows }: { readonly hero: boolean; readonly rows: number }) {
+  return (
+    <div className="q-money-skeleton" aria-busy="true" aria-label="Loading" data-testid="money-skeleton">
+      {hero ? <span className="q-money-skeleton__block q-money-skeleton__block--hero" /> : null}
+      {Array.from({ length: rows }, (_, i) => (
+        <span key={i} className="q-money-skeleton__block" />
+      ))}
+    </div>
+  );
+}
+
+// ---- Success card, copy field, confirmations -------------------------------------------------
+
+export interface PaymentSuccessCardProps {
+  readonly orderNumber: string;
+  readonly title: string;
+  readonly message: string;
+  readonly onViewOrder: () => void;
+}
+
+export function PaymentSuccessCard({ orderNumber, title, message, onViewOrder }: PaymentSuccessCardProps) {
+  return (
+    <ProCard accent={MONEY_GREEN} padding={20} testId="payment-success">
+      <div className="q-pay-success">
+        <GlowIcon icon={Check} color={MONEY_GREEN} size={64} />
+        <h2 className="q-pay-success__title">{title}</h2>
+        <p className="q-pay-success__message">{message}</p>
+        <p className="q-pay-success__order">{`Order ${orderNumber}`}</p>
+        <MoneyPrimaryButton label="View order & handover" icon={ReceiptText} color={MONEY_GREEN} onPressed={onViewOrder} testId="payment-success-view" />
+      </div>
+    </ProCard>
+  );
+}
+
+export const COPIED_RESET_MS = 2000;
+
+export interface CopyValueFieldProps {
+  readonly label: string;
+  readonly value: string;
+  /** The notice after copying; the label + " copied" unless given. */
+  readonly copiedMessage?: string;
+  /** The value in the money face at 22 (exact amounts). */
+  readonly large?: boolean;
+  readonly testId?: string;
+}
+
+export function CopyValueField({ label, value, copiedMessage, large = false, testId }: CopyValueFieldProps) {
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const copy = () => {
+    void clipboard()
+      .writeText(value)
+      .catch(() => undefined);
+    tap('light');
+    setCopied(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopied(false), COPIED_RESET_MS);
+    showAppToast(copiedMessage ?? `${label} copied`);
+  };
+  return (
+    <div className={`q-copy-field${copied ? ' q-copy-field--copied' : ''}`} data-testid={testId} data-copied={copied || undefined}>
+      <div className="q-copy-field__text">
+        <span className="q-copy-field__label">{label}</span>
+        <span className={`q-copy-field__value${large ? '' : ' q-copy-field__value--plain'}`} style={large ? moneyDisplay(22) : undefined}>
+          {value}
+        </span>
+      </div>
+      <button type="button" className="q-copy-field__pill" title={`Copy ${label}`} aria-label={`Copy ${label}`} onClick={copy}>
+        {copied ? <Check size={17} aria-hidden="true" /> : <Copy size={17} aria-hidden="true" />}
+        <span>{copied ? 'Copied' : 'Copy'}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Progress of an on-chain transfer: complete, the bar's fill (0..1) and the counter text. */
+export function confirmationProgress(confirmations: number, required: number): { readonly complete: boolean; readonly fill: number; readonly counter: string } {
+  const r = Math.max(required, 1);
+  const fill = Math.min(1, Math.max(0, confirmations / r));
+  return { complete: confirmations >= r, fill, counter: `${Math.min(confirmations, r)}/${r}` };
+}
+
+export interface ConfirmationsMeterProps {
+  readonly confirmations: number;
+  readonly required: number;
+  readonly message?: string;
+  /** The chain named once complete. */
+  readonly networkLabel?: string;
+}
+
+export function ConfirmationsMeter({ confirmations, required, message, networkLabel = 'BNB Smart Chain' }: ConfirmationsMeterProps) {
+  const { complete, fill, counter } = confirmationProgress(confirmations, required);
+  const color = complete ? MONEY_GREEN : MONEY_AMBER;
+  return (
+    <div className="q-confirmations" style={{ '--cm-tone': color, '--cm-track': withAlpha(color, 0.15) } as CSSProperties} data-testid="confirmations-meter" data-complete={complete || undefined}>
+      <div className="q-confirmations__head">
+        {complete ? <BadgeCheck size={16} color={MONEY_GREEN} aria-hidden="true" /> : <LiveDot color={MONEY_AMBER} size={7} />}
+        <span className="q-confirmations__title">{complete ? `Confirmed on ${networkLabel}` : 'Waiting for block confirmations'}</span>
+        <span className="q-confirmations__counter" style={moneyDisplay(15, color)}>
+          {counter}
+        </span>
+      </div>
+      <div className="q-confirmations__bar" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={fill} aria-label="Block confirmations">
+        <span className="q-confirmations__fill" style={{ width: `${fill * 100}%` }} />
+      </div>
+      {message ? <p className="q-confirmations__message">{message}</p> : null}
+    </div>
+  );
+}
+
+// ---- Method tiles and brand marks ------------------------------------------------------------
+
+export function BrandMark({ text, color }: { readonly text: string; readonly color: string }) {
+  return (
+    <span className="q-brand-mark" style={{ background: color }}>
+      {text}
+    </span>
+  );
+}
+
+/** The card brands a card payment takes. */
+export function CardBrandMarks() {
+  return (
+    <span className="q-brand-marks" aria-label="Visa and Mastercard">
+      <BrandMark text="VISA" color="#1A1F71" />
+      <BrandMark text="MC" color="#EB001B" />
+    </span>
+  );
+}
+
+export interface MethodOptionTileProps {
+  readonly icon: LucideIcon;
+  readonly accent: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly selected: boolean;
+  readonly enabled: boolean;
+  readonly badge?: string;
+  readonly extra?: ReactNode;
+  /** Replaces the subtitle while the tile is disabled. */
+  readonly disabledReason?: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
+export function MethodOptionTile({ icon, accent, title, subtitle, selected, enabled, badge, extra, disabledReason, onTap, testId }: MethodOptionTileProps) {
+  const style = {
+    '--mt-accent': accent,
+    ...lookVars('mt-fill', withAlpha(accent, 0.06), withAlpha(accent, 0.14)),
+    '--mt-shadow': withAlpha(accent, 0.18),
+    '--mt-badge-fill': withAlpha(accent, 0.14),
+    ...lookVars('mt-badge-text', mixColor(accent, '#000000', 0.25), mixColor(accent, '#FFFFFF', 0.4)),
+  } as CSSProperties;
+  const press = () => {
+    if (!enabled) return;
+    tap('selection');
+    onTap();
+  };
+  const text = !enabled && disabledReason ? disabledReason : subtitle;
+  return (
+    <div className={`q-method-tile${selected ? ' q-method-tile--selected' : ''}${enabled ? ' ion-activatable' : ' q-method-tile--disabled'}`} style={style} data-testid={testId}>
+      <button type="button" role="radio" aria-checked={selected} aria-disabled={!enabled || undefined} className="q-method-tile__main" onClick={press}>
+        <GlowIcon icon={icon} color={accent} size={42} />
+        <span className="q-method-tile__texts">
+          <span className="q-method-tile__head">
+            <span className="q-method-tile__title">{title}</span>
+            {badge ? <span className="q-method-tile__badge">{badge}</span> : null}
+          </span>
+          <span className="q-method-tile__subtitle">{text}</span>
+        </span>
+        <span className="q-method-tile__radio" aria-hidden="true">
+          {selected ? <Check size={13} strokeWidth={3.2} /> : null}
+        </span>
+      </button>
+      {extra ? <div className="q-method-tile__extra">{extra}</div> : null}
+      {enabled ? <IonRippleEffect /> : null}
+    </div>
+  );
+}
