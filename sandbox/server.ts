@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { registerAreas } from './areas';
+import { settlePaymentOnRequest } from './areas/checkout';
 import { Control, type Fault } from './control';
 import { Db } from './db';
 
@@ -93,6 +94,11 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
     return c.json({ ok: true });
   });
   app.get('/__sandbox/requests', (c) => c.json({ data: control.requests }));
+  // Moves a payment on: { order, method: card | usdt | binance, status, note? }.
+  app.post('/__sandbox/payments', async (c) => {
+    const result = settlePaymentOnRequest(db, await c.req.json<Record<string, unknown>>().catch(() => ({})));
+    return c.json(result, result.ok ? 200 : 422);
+  });
 
   app.route('/api/v1', api);
 

@@ -1,15 +1,13 @@
-// The storefront side of the sandbox API: listing search and highlights, one
-// listing, categories, countries, favourites, the seller dashboard and verification,
-// the member's balance and payout settings, and the bank's hosted card payment.
+// The storefront side of the sandbox API: listing search and highlights, one listing,
+// categories, countries, favourites, the seller dashboard and verification, and the member's
+// balance and payout settings.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
 import { findListing, findSeller, listingsOf, monetizationStatus, type SeedListing } from '../seed/listings';
-import { findOrder, markOrderPaid, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
-import { settlePremiumOrder } from '../seed/premium';
 import { isUploadedFile, jsonBody, pageOf, queryNumber as num, unauthenticated, viewerOf } from '../shared';
 
 export const LISTINGS_PER_PAGE = 12;
@@ -33,17 +31,9 @@ interface VerificationState {
   documents: Array<{ name: string; size: number; type: string }>;
 }
 
-export interface MeezanPayment {
-  orderNumber: string;
-  transactionUuid: string;
-  status: 'pending' | 'paid' | 'failed' | 'cancelled' | 'expired';
-  userId: number;
-}
-
 interface MarketplaceArea {
   payout: Map<number, PayoutSettings>;
   verification: Map<number, VerificationState>;
-  meezan: Map<string, MeezanPayment>;
 }
 
 function area(db: Db): MarketplaceArea {
@@ -52,13 +42,7 @@ function area(db: Db): MarketplaceArea {
     verification: new Map([
       [2, { status: 'approved', store_name: 'Sam Seller', country: 'GB', phone: '+447700900123', business_name: null, notes: null, documents: [{ name: 'passport.jpg', size: 120_000, type: 'image/jpeg' }] }],
     ]),
-    meezan: new Map(),
   }));
-}
-
-/** The Meezan payments of this run, so tests and the hosted page can settle them. */
-export function meezanPayments(db: Db): Map<string, MeezanPayment> {
-  return area(db).meezan;
 }
 
 // ---- A request like a listing -------------------------------------------------------------------
@@ -267,8 +251,6 @@ function dashboardOf(db: Db, user: SandboxUser) {
   };
 }
 
-const ORDER_NUMBER = /^[A-Za-z0-9-]{3,40}$/;
-const PKR_PER_USD = 278.5;
 
 // ---- Routes ------------------------------------------------------------------------------------
 
@@ -403,71 +385,5 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
       wise_email: str('wise_email') ?? old?.wise_email ?? null,
     });
     return c.json({ data: settingsOf(db, viewer) });
-  });
-
-  api.post('/orders/:number/payments/meezan', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const number = c.req.param('number');
-    const order = ORDER_NUMBER.test(number) ? findOrder(db, number) : undefined;
-    // Only the buyer pays an order, and only once.
-    if (!order || order.buyer_id !== viewer.id) return c.json({ message: 'Order not found.' }, 404);
-    if (order.payment_status === 'paid') return c.json({ message: 'This order is already paid.', code: 'already_paid' }, 409);
-    const tx = `mz-${number}-${area(db).meezan.size + 1}`;
-    area(db).meezan.set(tx, { orderNumber: number, transactionUuid: tx, status: 'pending', userId: viewer.id });
-    const origin = new URL(c.req.url).origin;
-    const cents = totalCents(order);
-    // The bank charges in rupees: the order's amount through its currency's dollar rate.
-    const perUsd = BUDGET_CURRENCIES.find((x) => x.code === order.currency)?.usd_rate ?? 1;
-    const minor = Math.round((cents / perUsd) * PKR_PER_USD);
-    return c.json({
-      data: {
-        payment_url: `${origin}/api/v1/meezan/pay/${tx}`,
-        transaction_uuid: tx,
-        charge: {
-          order_amount_cents: cents,
-          order_currency: order.currency,
-          gateway_amount_minor: minor,
-          gateway_amount_major: (minor / 100).toFixed(2),
-          gateway_currency: 'PKR',
-          usd_to_pkr_rate: PKR_PER_USD,
-        },
-      },
-    });
-  });
-
-  api.post('/orders/:number/payments/meezan/verify', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const number = c.req.param('number');
-    const body = await jsonBody(c);
-    const tx = typeof body.transaction_uuid === 'string' ? body.transaction_uuid : undefined;
-    const payments = [...area(db).meezan.values()].filter((p) => p.orderNumber === number && p.userId === viewer.id);
-    const payment = tx ? payments.find((p) => p.transactionUuid === tx) : payments[payments.length - 1];
-    if (!payment) return c.json({ message: 'No card payment was started for this order.' }, 404);
-    return c.json({
-      data: {
-        status: payment.status,
-        payment_status: payment.status,
-        response_message: payment.status === 'paid' ? 'Payment received.' : 'Waiting for the bank.',
-        kind: 'order',
-      },
-    });
-  });
-
-  // The stand-in for the bank's hosted page: opening it settles the payment as paid.
-  api.get('/meezan/pay/:tx', (c) => {
-    const payment = area(db).meezan.get(c.req.param('tx'));
-    if (!payment) return c.html('<p>Unknown payment.</p>', 404);
-    payment.status = 'paid';
-    const order = findOrder(db, payment.orderNumber);
-    if (order && order.payment_status !== 'paid') {
-      if (order.kind === 'premium') settlePremiumOrder(db, order, 'card');
-      else {
-        markOrderPaid(order);
-        order.payment_provider = 'card';
-      }
-    }
-    return c.html(`<p>Payment for order ${payment.orderNumber} received.</p>`);
   });
 }

@@ -31,6 +31,8 @@ describe('DeepLinkMapper.map', () => {
     [`${o}`, '/'],
     [`${o}/`, '/'],
     [`${o}/tiktok-accounts/x`, '/listings/x'],
+    [`${o}/checkout/payment/return?order=A1&txn=9&status=paid`, '/payment/return?order=A1&txn=9&status=paid'],
+    [`${o}/checkout/payment/other`, '/'],
     ['https://www.quorbin.example/tiktok-accounts/x', '/listings/x'],
     ['https://WWW.Quorbin.Example/tiktok-accounts/x', '/listings/x'],
     [`${o}/tiktok-accounts`, '/'],

@@ -162,6 +162,10 @@ function webRoute(u: URL): string {
       return routes.account.href();
     case 'account':
       return accountRoute(p, u.searchParams);
+    case 'checkout':
+      // The site's return page of a card payment.
+      if (n === 3 && p[1] === 'payment' && p[2] === 'return') return `${routes.paymentReturn.href()}${u.search}`;
+      break;
   }
   return n === 1 ? singleSegmentRoute(s1, u.searchParams) : HOME;
 }

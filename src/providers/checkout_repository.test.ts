@@ -173,7 +173,10 @@ describe('card payment on the bank\'s hosted page', () => {
     expect(start.payment_url).toEqual(expect.stringContaining('/meezan/pay/'));
     expect(start.charge).toMatchObject({ order_amount_cents: totalCents(findOrder(sandbox().db, unpaid)!), gateway_currency: 'PKR' });
     expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('pending');
-    await fetch(String(start.payment_url));
+    // The hosted page is on a site of its own and sends the payer back to the app's return page.
+    expect(new URL(String(start.payment_url)).origin).not.toBe(sandbox().origin);
+    const back = await fetch(`${String(start.payment_url)}/pay`, { method: 'POST', redirect: 'manual' });
+    expect(back.headers.get('location')).toBe(`${sandbox().origin}/checkout/payment/return?order=${unpaid}&txn=${String(start.transaction_uuid)}&status=paid`);
     expect((await repo.verifyMeezan(unpaid, String(start.transaction_uuid))).status).toBe('paid');
     expect(findOrder(sandbox().db, unpaid)).toMatchObject({ payment_status: 'paid', payment_provider: 'card' });
     expect(await failure(repo.initiateMeezan(unpaid))).toMatchObject({ response: { status: 409 } });
@@ -205,7 +208,7 @@ describe('Binance Pay', () => {
       { name: 'screenshot', file: { name: 'pay.JPEG', type: 'image/jpeg', size: 9 } },
       { name: 'buyer_note', value: 'paid from app' },
     ]);
-    expect(out).toMatchObject({ message: expect.any(String), data: { payment_status: 'pending', latest_proof: { status: 'pending', reference: 'AB1234' } } });
+    expect(out).toMatchObject({ message: expect.any(String), data: { payment_status: 'pending', status: 'pending', reference: 'AB1234' } });
     expect((await repo.binanceInstructions(unpaid)).latest_proof).toMatchObject({ status: 'pending' });
   });
 

@@ -125,7 +125,7 @@ describe('PremiumRepository against the sandbox', () => {
     const order = await r.checkout(1, 'monthly');
     const http = createHttpClient(undefined, { cache: new ApiCache(), tokenStorage: buyerTokens() });
     const start = (await http.post<{ data: { payment_url: string } }>(`/orders/${order.orderNumber}/payments/meezan`, { client: 'mobile' })).data.data;
-    await fetch(start.payment_url);
+    await fetch(`${start.payment_url}/pay`, { method: 'POST', redirect: 'manual' });
     expect(await r.status()).toMatchObject({ isPremium: true, daysRemaining: expect.any(Number) });
     expect((await r.status()).daysRemaining).toBeGreaterThanOrEqual(28);
     expect((await r.payments()).map((p) => [p.orderNumber, PremiumPayment.isPaid(p), p.paymentProvider])).toEqual([[order.orderNumber, true, 'card']]);

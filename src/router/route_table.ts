@@ -45,6 +45,8 @@ const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): 
 const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () => import('#/features/chat').then((m) => m[name]);
 
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
+type CheckoutScreenName = 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
+const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
   import('#/features/content').then((m) => m[name]);
@@ -77,8 +79,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   },
   newRequest: { props: ({ query }) => ({ similar: query.similar }) },
   request: { props: ({ params }) => ({ requestNumber: params.requestNumber }) },
-  usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }) },
-  binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }) },
+  usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('UsdtPaymentScreen') },
+  binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('BinancePaymentScreen') },
   invoice: { props: ({ params }) => ({ token: params.token }) },
   contentPage: { props: ({ params }) => ({ slug: params.slug }), load: content('ContentPageScreen') },
   whatsNew: { load: content('WhatsNewScreen') },
@@ -127,7 +129,10 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   },
   hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }) },
   sellerStore: { props: ({ params }) => ({ slug: params.slug }) },
-  paymentPage: { props: ({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }) },
+  paymentPage: {
+    props: ({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }),
+    load: checkout('PaymentWebViewScreen'),
+  },
   cardPayment: {
     props: ({ query, extra }) => ({
       orderNumber: query.order ?? '',
@@ -136,8 +141,9 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
       opened: query.opened !== '0',
       startAnswer: isPlainMap(extra) ? { ...extra } : undefined,
     }),
+    load: checkout('CardPaymentScreen'),
   },
-  paymentReturn: { props: ({ query }) => ({ orderNumber: query.order, txn: query.txn }) },
+  paymentReturn: { props: ({ query }) => ({ orderNumber: query.order, txn: query.txn }), load: checkout('PaymentReturnScreen') },
   rewards: { load: loadRewardsScreen },
 };
 

@@ -59,6 +59,8 @@ describe('webOnlyToAppRoute', () => {
     ['/seller/auctions/abc', undefined],
     ['/seller/hub/threads/abc', undefined],
     ['/live-proof/abc', undefined],
+    ['/checkout/payment/return?order=QB-1&txn=mz-1&status=paid', '/payment/return?order=QB-1&txn=mz-1&status=paid'],
+    ['/checkout/payment/return', '/payment/return'],
   ])('%s → %s', (location, route) => {
     expect(webOnlyToAppRoute(location)).toBe(route);
   });

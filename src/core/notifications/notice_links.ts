@@ -116,6 +116,11 @@ export function mapNoticeLocation(input: string): string | undefined {
   if ((s1 === 'account' || s1 === 'seller') && s2 === 'orders' && n === 2) {
     return s1 === 'seller' ? routes.orders.href({ role: 'seller' }) : routes.orders.href();
   }
+  // The site's return page of a card payment is the app's payment result, query and all.
+  if (s1 === 'checkout' && s2 === 'payment' && s3 === 'return' && n === 3) {
+    const at = location.indexOf('?');
+    return `${routes.paymentReturn.href()}${at < 0 ? '' : location.slice(at).split('#')[0]}`;
+  }
   if (s1 === 'pay' && n === 2 && SAFE_SEGMENT.test(s2)) return routes.checkoutOrder.href({ number: s2 });
   if (s1 === 'invoice' && n === 2) return INVOICE_TOKEN.test(s2) ? routes.invoice.href({ token: s2 }) : undefined;
   if (s1 === 'account' && s2 === 'listings') {

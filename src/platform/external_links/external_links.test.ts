@@ -9,6 +9,7 @@ describe('which addresses may leave the app', () => {
     ['mailto:?subject=Hi&body=There', true],
     ['sms:?body=Hi', true],
     ['fb-messenger://share?link=https%3A%2F%2Fq.test', true],
+    ['solana:QrbnSandbox111?amount=25.5&spl-token=Es9v', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///etc/passwd', false],

@@ -1,8 +1,9 @@
-// Which addresses may leave the app at all. Web pages, mail and text messages, and the one
-// chat-app scheme the share sheet needs; anything else (javascript:, data:, file:, intent:,
-// app schemes nobody asked for) is refused before any adapter sees it.
+// Which addresses may leave the app at all. Web pages, mail and text messages, the one
+// chat-app scheme the share sheet needs and the Solana Pay links of USDT payments; anything
+// else (javascript:, data:, file:, intent:, app schemes nobody asked for) is refused before
+// any adapter sees it.
 
-export const EXTERNAL_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'sms:', 'fb-messenger:'];
+export const EXTERNAL_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'sms:', 'fb-messenger:', 'solana:'];
 
 const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 

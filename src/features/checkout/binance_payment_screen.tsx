@@ -1,0 +1,231 @@
+// Paying an order with Binance Pay: the amount and payee, the QR code with a four-step guide,
+// the receipt upload, a reload every 15 s while a receipt waits for review, and the success card.
+import { useAtomValue } from 'jotai';
+import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { moneyFromCents } from '#/models/formatters';
+import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { haptics } from '#/platform/haptics';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import {
+  CopyValueField,
+  MoneyBanner,
+  MoneySectionLabel,
+  MoneySkeleton,
+  PaymentQrPanel,
+  PaymentSuccessCard,
+  StepIndicator,
+  VerticalTracker,
+  moneyDisplay,
+  type TrackStep,
+} from '#/widgets/money';
+import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLifecycleEvents, usePageOnTop, useRepeating, useShown } from './page_timers';
+import { BarIconButton, PaymentFrame } from './payment_frame';
+import { paymentLinks } from './payment_links';
+import { ProofDrafts } from './proof_checks';
+import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
+import './manual_payment.css';
+
+export const BINANCE_POLL_MS = 15_000;
+
+export interface BinancePaymentScreenProps {
+  readonly orderNumber: string;
+  /** Reloads on a timer while a receipt waits; off in test mode unless a test asks for it. */
+  readonly poll?: boolean;
+}
+
+const GUIDE: readonly TrackStep[] = [
+  { title: 'Scan the QR in the Binance app', state: 'current', icon: ScanLine },
+  { title: 'Check the name and the amount', state: 'todo', icon: FileSearch },
+  { title: 'Pay, then copy the Order ID', detail: 'Payment details → Order ID, and take a screenshot', state: 'todo', icon: Copy },
+  { title: 'Upload the receipt below', detail: 'Marked paid only after Quorbin checks it in Binance', state: 'todo', icon: Upload },
+];
+
+/** Cents in major units with exactly two decimals and no sign (2550 → "25.50"). */
+export function exactAmount(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/** The step of the strip: approved 3; no receipt or a rejected one 1; otherwise 2. */
+export function binanceStep(status: string | undefined): number {
+  if (status === 'approved') return 3;
+  if (status === undefined || status === 'rejected') return 1;
+  return 2;
+}
+
+function latestProof(data: JsonMap | undefined): JsonMap | undefined {
+  return data && isPlainObject(data.latest_proof) ? data.latest_proof : undefined;
+}
+
+function statusOf(data: JsonMap | undefined): string | undefined {
+  const proof = latestProof(data);
+  return proof ? textForm(proof.status) : undefined;
+}
+
+export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: BinancePaymentScreenProps) {
+  const repo = useAtomValue(checkoutRepositoryProvider);
+  const navigator = useAppNavigator();
+  const shown = useShown();
+  const frame = useRef<HTMLDivElement>(null);
+  const onTop = usePageOnTop(frame);
+  const [data, setData] = useState<JsonMap | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [message, setMessage] = useState<string | undefined>();
+  const loadTurn = useRef(0);
+
+  const load = async () => {
+    const turn = ++loadTurn.current;
+    setLoading(true);
+    setLoadError(undefined);
+    try {
+      const answer = await repo.binanceInstructions(orderNumber);
+      if (!shown.current || turn !== loadTurn.current) return;
+      setData(answer);
+    } catch (e) {
+      if (!shown.current || turn !== loadTurn.current) return;
+      setData(undefined);
+      setLoadError(ApiException.fromHttpError(e).message);
+    } finally {
+      if (shown.current && turn === loadTurn.current) setLoading(false);
+    }
+  };
+
+  const refresh = async () => {
+    const before = statusOf(data);
+    try {
+      const answer = await repo.binanceInstructions(orderNumber);
+      if (!shown.current) return;
+      if (statusOf(answer) === 'approved' && before !== 'approved') {
+        void haptics().mediumImpact().catch(() => undefined);
+        void ProofDrafts.clear('binance', orderNumber);
+      }
+      setData(answer);
+    } catch {
+      // The page stays as it was; the next tick tries again.
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // One load when the page opens; Retry and the refresh action load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const status = statusOf(data);
+  const polling = poll && status === 'pending';
+  // The reload goes on while the app is away and once more on its return; it rests while
+  // another page covers this one.
+  useRepeating(() => void refresh(), BINANCE_POLL_MS, polling && onTop);
+  useLifecycleEvents({ onResume: () => void refresh() });
+
+  const submit = async ({ proof: reference, screenshot, note }: ProofSubmission): Promise<boolean> => {
+    setSubmitting(true);
+    setError(undefined);
+    setMessage(undefined);
+    try {
+      const answer = await repo.submitBinanceProof(orderNumber, { reference, screenshot, note });
+      if (!shown.current) return true;
+      void ProofDrafts.clear('binance', orderNumber);
+      void haptics().mediumImpact().catch(() => undefined);
+      setMessage(jsonString(answer.message) ?? 'Receipt received.');
+      void load();
+      return true;
+    } catch (e) {
+      if (shown.current) setError(ApiException.fromHttpError(e).message);
+      return false;
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  let body;
+  if (!data && loading) {
+    body = <MoneySkeleton hero rows={3} />;
+  } else if (!data) {
+    body = <ErrorState title="Could not load Binance instructions" detail={loadError ?? 'Binance Pay is not available for this order right now.'} onRetry={() => void load()} testId="binance-error" />;
+  } else {
+    const proof = latestProof(data);
+    const approved = status === 'approved';
+    const cents = jsonInt(data.amount_cents);
+    const currency = jsonString(data.currency) ?? 'USD';
+    const payee = jsonString(data.payee_name) ?? 'Quorbin';
+    const guidance = jsonString(data.guidance);
+    body = (
+      <>
+        <ProCard>
+          <StepIndicator steps={['Order', 'Pay', 'Verify', 'Paid']} current={binanceStep(status)} />
+        </ProCard>
+        {approved ? (
+          <PaymentSuccessCard
+            orderNumber={orderNumber}
+            title="Payment confirmed"
+            message="Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now."
+            onViewOrder={() => navigator?.go(paymentLinks.order(orderNumber))}
+          />
+        ) : null}
+        <div className="q-amount-card q-amount-card--binance" data-testid="binance-amount">
+          <span className="q-amount-card__eyebrow">PAY EXACTLY</span>
+          <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
+            {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
+          </div>
+          <div className="q-amount-card__line">{`to ${payee} · Order ${orderNumber}`}</div>
+        </div>
+        {!approved ? (
+          <>
+            <MoneySectionLabel text="1 · Scan in the Binance app" />
+            <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
+              <div className="q-binance-card">
+                <div className="q-binance-card__qr">
+                  <PaymentQrPanel imageUrl={jsonString(data.qr_url)} caption={`Binance → Pay → Scan · Payee ${payee}`} accent={BINANCE_YELLOW} size={228} testId="binance-qr" />
+                </div>
+                {cents !== undefined ? (
+                  <CopyValueField label={`Exact amount (${currency})`} value={exactAmount(cents)} copiedMessage="Exact amount copied." large testId="binance-copy-amount" />
+                ) : null}
+                <VerticalTracker steps={GUIDE} />
+                {guidance ? <MoneyBanner tone="info" message={guidance} /> : null}
+              </div>
+            </ProCard>
+          </>
+        ) : null}
+        {proof && !approved ? (
+          <>
+            <MoneySectionLabel text="Verification" />
+            <BinanceProofStatusCard proof={proof} live={polling} />
+          </>
+        ) : null}
+        {!approved ? (
+          <>
+            <MoneySectionLabel text="2 · Upload the receipt" />
+            <BinanceProofForm onSubmit={submit} enabled={!submitting && status !== 'pending'} orderNumber={orderNumber} />
+          </>
+        ) : null}
+        {status === 'pending' ? <p className="q-manual-note">A receipt is already waiting for review — you can send another one once it is reviewed.</p> : null}
+        {error ? <MoneyBanner tone="danger" message={error} testId="binance-error-banner" /> : null}
+        {message ? <MoneyBanner tone="success" message={message} testId="binance-message" /> : null}
+        <TrustStrip />
+        <NonAffiliationNote />
+      </>
+    );
+  }
+
+  return (
+    <PaymentFrame
+      title="Pay with Binance Pay"
+      testId="screen-BinancePaymentScreen"
+      frameRef={frame}
+      actions={
+        <BarIconButton label="Refresh status" onPress={() => void load()} testId="binance-refresh">
+          <RefreshCw size={20} aria-hidden="true" />
+        </BarIconButton>
+      }
+    >
+      {body}
+    </PaymentFrame>
+  );
+}

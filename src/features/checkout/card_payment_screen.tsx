@@ -1,0 +1,285 @@
+// Follows an order being paid on the bank's hosted card page: what the card is charged, a
+// check with the server every 6 s for at most 15 minutes (resting while the app is away and
+// checking at once when it comes back), and the ways on: reopen the page, pay inside the app,
+// start a new attempt or pay another way.
+import { useAtomValue, useStore } from 'jotai';
+import { ArrowLeftRight, BadgeCheck, CreditCardX, ExternalLink, Hourglass, LockKeyhole, RefreshCw, Smartphone, type LucideIcon } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { moneyFromCents } from '#/models/formatters';
+import { isPlainObject, jsonDouble, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { haptics } from '#/platform/haptics';
+import { isPaymentPageAddress } from '#/platform/payment_web_view';
+import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
+import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
+import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { groupedWhole, rateText } from './checkout_support';
+import { useForeground, useLifecycleEvents, usePageOnTop, useRepeating, useShown } from './page_timers';
+import { PaymentFrame } from './payment_frame';
+import { paymentLinks } from './payment_links';
+import './card_payment.css';
+
+export const CARD_POLL_MS = 6_000;
+export const CARD_WINDOW_MS = 900_000;
+
+const FAILED_STATUSES = new Set(['failed', 'cancelled', 'verification_failed', 'expired']);
+
+export interface CardPaymentScreenProps {
+  readonly orderNumber: string;
+  readonly url: string;
+  readonly txn?: string;
+  readonly opened: boolean;
+  /** The answer of the card-session request. */
+  readonly startAnswer?: JsonMap;
+  /** Checks on a timer; off in test mode unless a test asks for it. */
+  readonly poll?: boolean;
+}
+
+type CardPhase = 'waiting' | 'failed' | 'timedOut';
+
+export interface ChargeFigures {
+  readonly totalCents: number | undefined;
+  readonly currency: string;
+  readonly gatewayAmount: number | undefined;
+  readonly gatewayCurrency: string;
+  readonly usdRate: number | undefined;
+}
+
+/** What the hero shows, from the "charge" object of a card-session answer. */
+export function chargeFigures(pay: JsonMap | undefined): ChargeFigures {
+  const charge = pay && isPlainObject(pay.charge) ? pay.charge : {};
+  const major = jsonDouble(charge.gateway_amount_major);
+  const minor = jsonDouble(charge.gateway_amount_minor);
+  const rate = jsonDouble(charge.usd_to_pkr_rate);
+  const finite = (n: number | undefined) => (n !== undefined && Number.isFinite(n) ? n : undefined);
+  return {
+    totalCents: jsonInt(charge.order_amount_cents) ?? jsonInt(pay?.amount_cents),
+    // The order's amount in its own currency; dollars unless the answer names another.
+    currency: jsonString(charge.order_currency) ?? jsonString(pay?.currency) ?? 'USD',
+    gatewayAmount: finite(major) ?? (finite(minor) !== undefined ? minor! / 100 : undefined),
+    gatewayCurrency: jsonString(charge.gateway_currency) ?? 'PKR',
+    usdRate: finite(rate) !== undefined && rate! > 0 ? rate : undefined,
+  };
+}
+
+/** The chip under the amount: "Your card is charged PKR 27,850  ·  1 USD = 278.50 PKR". */
+export function chargeLine(f: ChargeFigures): string | undefined {
+  if (f.gatewayAmount === undefined) return undefined;
+  const charged = `Your card is charged ${f.gatewayCurrency} ${groupedWhole(f.gatewayAmount)}`;
+  return f.usdRate === undefined ? charged : `${charged}  ·  1 USD = ${rateText(f.usdRate)} ${f.gatewayCurrency}`;
+}
+
+export function ChargeHero({ orderNumber, figures }: { readonly orderNumber: string; readonly figures: ChargeFigures }) {
+  const line = chargeLine(figures);
+  return (
+    <div className="q-charge-hero" data-testid="card-charge">
+      <div className="q-charge-hero__top">
+        <span className="q-charge-hero__eyebrow">ORDER TOTAL</span>
+        <CardBrandMarks />
+      </div>
+      <div className="q-charge-hero__amount" style={moneyDisplay(34, '#FFFFFF')}>
+        {figures.totalCents !== undefined ? moneyFromCents(figures.totalCents, figures.currency) : `Order ${orderNumber}`}
+      </div>
+      {line ? (
+        <div className="q-charge-hero__chip" data-testid="card-charge-line">
+          {line}
+        </div>
+      ) : null}
+      <p className="q-charge-hero__note">{`Order ${orderNumber} · Meezan Bank secure page · your bank may add its own FX fee`}</p>
+    </div>
+  );
+}
+
+function errorText(error: unknown): string {
+  return ApiException.fromHttpError(error).message;
+}
+
+export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, opened: givenOpened, startAnswer, poll = !kUnderTest }: CardPaymentScreenProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const repo = useAtomValue(marketplaceRepositoryProvider);
+  const launch = useAtomValue(paymentLauncherProvider);
+  const shown = useShown();
+  const frame = useRef<HTMLDivElement>(null);
+  const foreground = useForeground();
+  const onTop = usePageOnTop(frame);
+  // A page link from a location is used only when it is the page the server gave this
+  // session for the order; otherwise the screen asks the server for a fresh one.
+  const [url, setUrl] = useState(() => (isPaymentPageAddress(givenUrl) && isRecordedPaymentPage(store, orderNumber, givenUrl) ? givenUrl : ''));
+  const [txn, setTxn] = useState(givenTxn);
+  const [opened, setOpened] = useState(givenOpened);
+  const [pay, setPay] = useState(startAnswer);
+  const [phase, setPhase] = useState<CardPhase>('waiting');
+  const [responseMessage, setResponseMessage] = useState<string | undefined>();
+  const [checking, setChecking] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>();
+  const [leftApp, setLeftApp] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [done, setDone] = useState(false);
+  const visibleCheck = useRef(false);
+  const deadline = useRef<number | undefined>(undefined);
+  const txnRef = useRef(givenTxn);
+  const phaseRef = useRef<CardPhase>('waiting');
+
+  const enterPhase = (next: CardPhase) => {
+    phaseRef.current = next;
+    setPhase(next);
+  };
+
+  const check = async (silent: boolean) => {
+    if (visibleCheck.current || !shown.current) return;
+    deadline.current ??= Date.now() + CARD_WINDOW_MS;
+    if (Date.now() > deadline.current && phaseRef.current === 'waiting') {
+      enterPhase('timedOut');
+      return;
+    }
+    if (!silent) {
+      visibleCheck.current = true;
+      setChecking(true);
+    }
+    try {
+      const answer = await repo.verifyMeezan(orderNumber, txnRef.current);
+      if (!shown.current) return;
+      const status = textForm(answer.status);
+      if (status === 'paid' || textForm(answer.payment_status) === 'paid') {
+        setDone(true);
+        void haptics().mediumImpact().catch(() => undefined);
+        navigator?.go(paymentLinks.paidReturn(orderNumber, txnRef.current ?? ''));
+        return;
+      }
+      if (FAILED_STATUSES.has(status)) {
+        void haptics().heavyImpact().catch(() => undefined);
+        enterPhase('failed');
+        const message = jsonString(answer.response_message);
+        setResponseMessage(message ?? (status === 'cancelled' ? 'The card payment was cancelled.' : 'The bank did not complete the payment.'));
+      }
+    } catch {
+      // The next tick or check asks again.
+    } finally {
+      if (!silent) visibleCheck.current = false;
+      if (shown.current && !silent) setChecking(false);
+    }
+  };
+
+  // A new attempt restarts the rhythm: its first check comes a full interval later.
+  useRepeating(() => void check(true), CARD_POLL_MS, poll && !done && phase === 'waiting' && foreground && onTop, attempt);
+
+  useLifecycleEvents({
+    onPause: () => setLeftApp(true),
+    onHide: () => setLeftApp(true),
+    onResume: () => void check(false),
+  });
+
+  const reopen = async (link = url) => {
+    const ok = link !== '' && (await launch(link));
+    if (!shown.current) return;
+    setOpened(ok);
+    setNotice(ok ? undefined : 'Could not open the browser. Continue inside the app instead.');
+  };
+
+  const tryAgain = async () => {
+    setRetrying(true);
+    setNotice(undefined);
+    try {
+      const answer = await repo.initiateMeezan(orderNumber);
+      const link = textForm(answer.payment_url);
+      if (!shown.current) return;
+      if (link === '') {
+        setNotice('The card gateway returned no payment link. Try again in a moment or choose another method.');
+        return;
+      }
+      const nextTxn = jsonString(answer.transaction_uuid) ?? txnRef.current;
+      rememberPaymentPage(store, orderNumber, { url: link, txn: nextTxn });
+      txnRef.current = nextTxn;
+      setUrl(link);
+      setTxn(nextTxn);
+      setPay(answer);
+      enterPhase('waiting');
+      setResponseMessage(undefined);
+      deadline.current = Date.now() + CARD_WINDOW_MS;
+      setAttempt((n) => n + 1);
+      await reopen(link);
+    } catch (error) {
+      if (shown.current) setNotice(errorText(error));
+    } finally {
+      if (shown.current) setRetrying(false);
+    }
+  };
+
+  const inApp = () => {
+    if (url === '') {
+      void tryAgain();
+      return;
+    }
+    void navigator?.push(paymentLinks.inAppPage(url, orderNumber, txn ?? ''));
+  };
+
+  const waiting = phase === 'waiting';
+  const figures = chargeFigures(pay);
+  // Without a page of this session the first button starts a fresh attempt.
+  const primary: { label: string; icon: LucideIcon; run: () => void; testId: string } = !waiting
+    ? { label: retrying ? 'Opening secure card page…' : 'Try again', icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
+    : {
+        label: retrying ? 'Opening secure card page…' : opened && url !== '' ? 'Reopen secure card page' : 'Open secure card page',
+        icon: ExternalLink,
+        run: () => void (url === '' ? tryAgain() : reopen()),
+        testId: 'card-reopen',
+      };
+
+  return (
+    <PaymentFrame title="Card payment" testId="screen-CardPaymentScreen" frameRef={frame}>
+      <ProCard>
+        <StepIndicator steps={['Order', 'Bank page', 'Confirmed']} current={1} />
+      </ProCard>
+      <ChargeHero orderNumber={orderNumber} figures={figures} />
+      {waiting ? (
+        <ProCard testId="card-waiting" padding={18}>
+          <div className="q-card-phase">
+            <GlowIcon icon={LockKeyhole} color="#6366F1" size={56} />
+            <h2 className="q-card-phase__title">{opened ? "Finish paying on the bank's secure page" : 'Open the secure card page'}</h2>
+            <p className="q-card-phase__text">
+              {opened
+                ? "Meezan Bank opened in a secure browser tab. Enter your card and the bank's OTP there — you come back here automatically."
+                : "Tap below to open Meezan Bank's secure card page."}
+            </p>
+            <div className="q-card-phase__status" role="status">
+              <LiveDot color="#6366F1" size={7} />
+              <span>{checking ? 'Checking with the bank…' : "Waiting for the bank's answer"}</span>
+            </div>
+          </div>
+        </ProCard>
+      ) : (
+        <div className={`q-card-phase-card q-card-phase-card--${phase}`} data-testid="card-failed">
+          <GlowIcon icon={phase === 'failed' ? CreditCardX : Hourglass} color={phase === 'failed' ? '#E11D48' : '#D97706'} size={56} />
+          <h2 className="q-card-phase__title">{phase === 'failed' ? 'Card payment not completed' : 'No answer from the bank yet'}</h2>
+          <p className="q-card-phase__text">
+            {phase === 'failed'
+              ? `${responseMessage ?? 'The bank did not complete the payment.'} This attempt was not paid. Your order ${orderNumber} is kept — try again or pay it another way.`
+              : `If you finished on the bank page, tap "Check payment". Otherwise try again — your order ${orderNumber} is kept.`}
+          </p>
+        </div>
+      )}
+      {notice ? <MoneyBanner tone="warning" message={notice} testId="card-notice" /> : null}
+      <MoneyPrimaryButton label={primary.label} icon={primary.icon} busy={retrying} onPressed={primary.run} testId={primary.testId} />
+      <button type="button" className="q-card-outline" data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
+        <BadgeCheck size={19} aria-hidden="true" />
+        <span>{checking ? 'Checking…' : "I've paid — check payment"}</span>
+      </button>
+      <button type="button" className="q-card-text" data-testid="card-other-method" onClick={() => navigator?.go(paymentLinks.payOrder(orderNumber))}>
+        <ArrowLeftRight size={17} aria-hidden="true" />
+        <span>Pay another way (USDT, Binance)</span>
+      </button>
+      {!opened || leftApp || !waiting ? (
+        <button type="button" className="q-card-text q-card-text--small" data-testid="card-in-app" onClick={inApp}>
+          <Smartphone size={15} aria-hidden="true" />
+          <span>Browser not opening? Pay inside the app</span>
+        </button>
+      ) : null}
+      <TrustStrip />
+      <NonAffiliationNote />
+    </PaymentFrame>
+  );
+}

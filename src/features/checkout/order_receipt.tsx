@@ -1,0 +1,131 @@
+// What a buyer paid for one order: the amount, the number, the account, the price lines, the
+// method, the payment state and the hand-over mode. The view draws from the order's JSON; the
+// page around it loads the order afresh.
+import { useAtomValue } from 'jotai';
+import { Check, ReceiptText, Truck } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { moneyFromCents } from '#/models/formatters';
+import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { shortDate } from '#/models/order_progress';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
+import { CopyValueField, DashedDivider, MoneyLine, MoneyPrimaryButton, MoneySkeleton, moneyDisplay } from '#/widgets/money';
+import { humanStatus } from '#/widgets/status_words';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useShown } from './page_timers';
+import { PaymentFrame } from './payment_frame';
+import { paymentLinks } from './payment_links';
+import './order_receipt.css';
+
+const PROVIDERS: ReadonlyMap<string, string> = new Map([
+  ['meezan', 'Credit / debit card'],
+  ['card', 'Credit / debit card'],
+  ['usdt', 'USDT'],
+  ['binance', 'Binance Pay'],
+  ['wallet', 'Quorbin wallet'],
+  ['', '—'],
+]);
+
+/** The name of a payment provider code; unknown codes lower-cased with a capital first letter. */
+export function paymentProviderLabel(code: string | null | undefined): string {
+  const c = (code ?? '').toLowerCase();
+  return PROVIDERS.get(c) ?? c.charAt(0).toUpperCase() + c.slice(1);
+}
+
+export interface OrderReceiptViewProps {
+  readonly order: JsonMap;
+  readonly headline: string;
+}
+
+export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
+  const currency = jsonString(order.currency) ?? 'USD';
+  const money = (cents: number | undefined) => moneyFromCents(cents ?? 0, currency);
+  const paid = textForm(order.payment_status) === 'paid';
+  const listing = isPlainObject(order.listing) ? order.listing : undefined;
+  const title = listing ? jsonString(listing.title) : undefined;
+  const date = shortDate(jsonString(order.paid_at) ?? jsonString(order.created_at));
+  const subtotal = jsonInt(order.subtotal_cents);
+  const discount = jsonInt(order.discount_cents);
+  const fee = jsonInt(order.payment_fee_cents);
+  const mode = order.transfer_mode;
+  return (
+    <ProCard padding={0} testId="order-receipt">
+      <div className={`q-receipt__head${paid ? ' q-receipt__head--paid' : ''}`}>
+        <GlowIcon icon={paid ? Check : ReceiptText} color={paid ? '#059669' : '#E5184E'} size={56} />
+        <h2 className="q-receipt__headline">{headline}</h2>
+        <div className="q-receipt__total" style={moneyDisplay(34, '#FFFFFF')} data-testid="receipt-total">
+          {money(jsonInt(order.total_cents))}
+        </div>
+        {date !== '' ? <div className="q-receipt__date">{date}</div> : null}
+      </div>
+      <div className="q-receipt__body">
+        <CopyValueField label="Order number" value={textForm(order.order_number)} />
+        {title ? <p className="q-receipt__title">{title}</p> : null}
+        {subtotal !== undefined ? <MoneyLine label="Account price" value={money(subtotal)} /> : null}
+        {discount !== undefined && discount > 0 ? <MoneyLine label="Discount" value={`−${money(discount)}`} valueColor="#059669" /> : null}
+        {fee !== undefined ? <MoneyLine label="Buyer protection fee" value={money(fee)} /> : null}
+        <DashedDivider height={18} />
+        <MoneyLine label="Total" value={money(jsonInt(order.total_cents))} emphasis />
+        <MoneyLine label="Paid with" value={paymentProviderLabel(jsonString(order.payment_provider))} />
+        <MoneyLine label="Payment" value={humanStatus(textForm(order.payment_status))} />
+        {mode !== undefined && mode !== null ? <MoneyLine label="Handover" value={mode === 'self' ? 'Seller transfers' : 'Quorbin-assisted'} /> : null}
+      </div>
+    </ProCard>
+  );
+}
+
+export interface OrderReceiptScreenProps {
+  readonly orderNumber: string;
+  /** The order when the caller already has it (it is still loaded afresh). */
+  readonly order?: JsonMap;
+  readonly headline: string;
+  /** What back does; the navigator's back unless given. */
+  readonly onBack?: () => void;
+}
+
+/** The receipt as a page of its own ("Receipt"), with "Track this order". */
+export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack }: OrderReceiptScreenProps) {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  const navigator = useAppNavigator();
+  const shown = useShown();
+  const [order, setOrder] = useState<JsonMap | undefined>(given);
+  const [error, setError] = useState<string | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const holds = useRef(given !== undefined);
+
+  useEffect(() => {
+    let current = true;
+    void repo.order(orderNumber).then(
+      (answer) => {
+        if (!current || !shown.current) return;
+        holds.current = true;
+        setOrder(answer.order);
+      },
+      (e: unknown) => {
+        // A failure never replaces an order that is shown.
+        if (!current || !shown.current || holds.current) return;
+        setError(e instanceof ApiException ? e.message : 'Could not load receipt.');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [repo, orderNumber, attempt, shown]);
+
+  return (
+    <PaymentFrame title="Receipt" testId="screen-OrderReceiptScreen" onBack={onBack}>
+      {order ? (
+        <>
+          <OrderReceiptView order={order} headline={headline} />
+          <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={() => void navigator?.push(paymentLinks.order(orderNumber))} testId="receipt-track" />
+          <NonAffiliationNote />
+        </>
+      ) : error !== undefined ? (
+        <ErrorState title="Could not load receipt" detail={error} onRetry={() => setAttempt((n) => n + 1)} testId="receipt-error" />
+      ) : (
+        <MoneySkeleton hero rows={2} />
+      )}
+    </PaymentFrame>
+  );
+}

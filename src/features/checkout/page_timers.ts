@@ -1,0 +1,79 @@
+// Timers of the payment pages: a repeating check that runs only while it should, and the
+// app's trips to the background and back.
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import { appLifecycle, type LifecycleHandlers } from '#/platform/app_lifecycle';
+
+/** Calls the latest handlers on the app's lifecycle changes while the component is shown. */
+export function useLifecycleEvents(handlers: LifecycleHandlers): void {
+  const resume = useEffectEvent(() => handlers.onResume?.());
+  const inactive = useEffectEvent(() => handlers.onInactive?.());
+  const hide = useEffectEvent(() => handlers.onHide?.());
+  const pause = useEffectEvent(() => handlers.onPause?.());
+  useEffect(
+    () =>
+      appLifecycle().listen({
+        onResume: () => resume(),
+        onInactive: () => inactive(),
+        onHide: () => hide(),
+        onPause: () => pause(),
+      }),
+    [],
+  );
+}
+
+/** True while the app is in the foreground. */
+export function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => {
+    const state = appLifecycle().currentState();
+    return state === undefined || state === 'resumed';
+  });
+  useLifecycleEvents({
+    onResume: () => setForeground(true),
+    onHide: () => setForeground(false),
+    onPause: () => setForeground(false),
+  });
+  return foreground;
+}
+
+/**
+ * True while the page that holds `ref` is the one on top. A page covered by another stays
+ * mounted (hidden), and its timers must rest until it shows again.
+ */
+export function usePageOnTop(ref: RefObject<HTMLElement | null>): boolean {
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => {
+    const layer = ref.current?.closest('[data-layer]');
+    if (!layer) return;
+    const read = () => setOnTop(layer.hasAttribute('data-shown'));
+    read();
+    const observer = new MutationObserver(read);
+    observer.observe(layer, { attributes: true, attributeFilter: ['data-shown'] });
+    return () => observer.disconnect();
+  }, [ref]);
+  return onTop;
+}
+
+/**
+ * Runs the latest `tick` every `ms` while `active`; a change of `active` starts or stops it,
+ * and a change of `restart` begins a new rhythm.
+ */
+export function useRepeating(tick: () => void, ms: number, active: boolean, restart: unknown = 0): void {
+  const run = useEffectEvent(tick);
+  useEffect(() => {
+    if (!active) return;
+    const id = setInterval(() => run(), ms);
+    return () => clearInterval(id);
+  }, [ms, active, restart]);
+}
+
+/** False once the component has gone; answers that arrive later change nothing. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

@@ -1,0 +1,193 @@
+// Where a card payment comes back: the app asks the server once whether the order is paid
+// (whatever status the bank's return address carried), says so, and sends the buyer on: a paid
+// account purchase to its first hand-over step, an unpaid one back to checkout.
+import { useAtomValue } from 'jotai';
+import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { isPlainObject, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
+import { humanStatus } from '#/widgets/status_words';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { OrderReceiptView } from './order_receipt';
+import { useShown } from './page_timers';
+import { PaymentFrame } from './payment_frame';
+import { paymentLinks } from './payment_links';
+import { IonSpinner } from '@ionic/react';
+
+export interface PaymentReturnScreenProps {
+  readonly orderNumber?: string;
+  readonly txn?: string;
+}
+
+export const VERIFYING_TEXT = 'Verifying payment…';
+export const UNKNOWN_TEXT = 'Payment status unknown.';
+export const NOT_VERIFIED_TEXT = 'Could not verify yet. Check Orders shortly.';
+export const PAID_ORDER_TEXT = 'Payment confirmed — your order is placed';
+
+export interface ReturnOutcome {
+  readonly paid: boolean;
+  readonly kind: string;
+  readonly message: string;
+  readonly responseMessage: string | undefined;
+}
+
+/** What the server's answer to the verification means for the page. */
+export function returnOutcome(answer: JsonMap): ReturnOutcome {
+  const status = textForm(answer.status);
+  const paid = status === 'paid' || textForm(answer.payment_status) === 'paid';
+  const kind = jsonString(answer.kind) ?? 'listing';
+  if (paid) return { paid, kind, message: kind === 'premium' ? 'Payment confirmed — Premium is active' : PAID_ORDER_TEXT, responseMessage: undefined };
+  return { paid, kind, message: `Payment status: ${humanStatus(status)}`, responseMessage: jsonString(answer.response_message) };
+}
+
+/** Whether a paid order is the purchase of an account (and so has a hand-over next). */
+export function isAccountSale(kind: string, order: JsonMap | undefined): boolean {
+  if (kind !== 'listing') return false;
+  if (!order) return true;
+  if (order.listing_id === undefined || order.listing_id === null) return false;
+  const meta = order.meta;
+  if (!isPlainObject(meta) || !Object.hasOwn(meta, 'kind')) return true;
+  return meta.kind === 'listing';
+}
+
+interface ReturnState {
+  readonly done: boolean;
+  readonly paid: boolean;
+  readonly kind: string;
+  readonly message: string;
+  readonly responseMessage: string | undefined;
+}
+
+const START: ReturnState = { done: false, paid: false, kind: 'listing', message: VERIFYING_TEXT, responseMessage: undefined };
+
+function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; readonly order: JsonMap | undefined }) {
+  const navigator = useAppNavigator();
+  const hasGmail = order !== undefined && textForm(order.buyer_delivery_email) !== '';
+  return (
+    <>
+      {order ? (
+        <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
+      ) : (
+        <ProCard padding={22} testId="paid-confirmed">
+          <div className="q-return-card">
+            <GlowIcon icon={Check} color="#059669" size={56} />
+            <p className="q-return-card__message">{PAID_ORDER_TEXT}</p>
+            <p className="q-return-card__sub">{`Order ${orderNumber}`}</p>
+          </div>
+        </ProCard>
+      )}
+      <ProCard accent="#E5184E" padding={18} testId="paid-next-step">
+        <span className="q-return-next__eyebrow">{hasGmail ? 'NEXT: THE HANDOVER' : 'NEXT STEP'}</span>
+        <h2 className="q-return-next__title">{hasGmail ? 'Your delivery Gmail is on the order' : 'Add the delivery Gmail'}</h2>
+        <p className="q-return-next__body">
+          {hasGmail
+            ? 'The seller and Quorbin now move the account to it. Follow each step in the deal room.'
+            : 'Tell us the Gmail that should receive the TikTok account. The handover starts as soon as it is saved. Quorbin never asks for your TikTok password.'}
+        </p>
+        <MoneyPrimaryButton
+          label={hasGmail ? 'Open the deal room' : 'Add the delivery Gmail'}
+          icon={hasGmail ? Handshake : AtSign}
+          onPressed={() => navigator?.go(hasGmail ? paymentLinks.order(orderNumber) : paymentLinks.orderStep(orderNumber, 'gmail'))}
+          testId="paid-add-gmail"
+        />
+      </ProCard>
+      <button type="button" className="q-card-text" onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
+        Home
+      </button>
+    </>
+  );
+}
+
+export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScreenProps) {
+  const verifier = useAtomValue(marketplaceRepositoryProvider);
+  const orders = useAtomValue(ordersRepositoryProvider);
+  const navigator = useAppNavigator();
+  const shown = useShown();
+  const [state, setState] = useState<ReturnState>(START);
+  const [order, setOrder] = useState<JsonMap | undefined>();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per page: the verification is a one-off question to the server.
+    if (started.current) return;
+    started.current = true;
+    if (orderNumber === '') {
+      setState({ ...START, done: true, message: UNKNOWN_TEXT });
+      return;
+    }
+    void (async () => {
+      try {
+        const outcome = returnOutcome(await verifier.verifyMeezan(orderNumber, txn));
+        if (!shown.current) return;
+        setState({ done: true, ...outcome });
+      } catch {
+        if (!shown.current) return;
+        setState({ ...START, done: true, message: NOT_VERIFIED_TEXT });
+      }
+      try {
+        const answer = await orders.order(orderNumber);
+        if (shown.current) setOrder(answer.order);
+      } catch {
+        // The simple message card stays.
+      }
+    })();
+  }, [verifier, orders, orderNumber, txn, shown]);
+
+  const viewOrder = () => navigator?.go(orderNumber === '' ? paymentLinks.orders : paymentLinks.order(orderNumber));
+
+  let body;
+  if (!state.done) {
+    body = (
+      <ProCard padding={22} testId="return-verifying">
+        <div className="q-return-card">
+          <IonSpinner name="crescent" className="q-return-card__spinner" />
+          <p className="q-return-card__message">{state.message}</p>
+          <p className="q-return-card__sub">Checking with the bank — this takes a few seconds.</p>
+        </div>
+      </ProCard>
+    );
+  } else if (state.paid && isAccountSale(state.kind, order) && orderNumber !== '') {
+    body = <PaidNextStep orderNumber={orderNumber} order={order} />;
+  } else {
+    const notPaidText = state.responseMessage
+      ? `${state.responseMessage} No order is placed until the bank confirms the payment.`
+      : `The bank has not confirmed this payment, so no order is placed yet. Checkout ${orderNumber} stays open for a while — try the card again or pay it another way. Nothing is charged twice.`;
+    body = (
+      <>
+        {order ? (
+          <OrderReceiptView order={order} headline={state.message} />
+        ) : (
+          <ProCard padding={22} testId="return-message">
+            <div className="q-return-card">
+              <GlowIcon icon={state.paid ? Check : Info} color={state.paid ? '#059669' : '#D97706'} size={56} />
+              <p className="q-return-card__message">{state.message}</p>
+            </div>
+          </ProCard>
+        )}
+        {!state.paid && orderNumber !== '' ? (
+          <>
+            <MoneyBanner tone="warning" title="Not paid yet" message={notPaidText} testId="return-not-paid" />
+            <MoneyPrimaryButton label="Try again / choose another method" icon={RefreshCw} onPressed={() => navigator?.go(paymentLinks.payOrder(orderNumber))} testId="return-try-again" />
+            <button type="button" className="q-card-outline" onClick={viewOrder} data-testid="return-view-order">
+              <Truck size={19} aria-hidden="true" />
+              <span>View order</span>
+            </button>
+          </>
+        ) : (
+          <MoneyPrimaryButton label="View order" icon={Truck} onPressed={viewOrder} testId="return-view-order" />
+        )}
+        <button type="button" className="q-card-text" onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
+          Home
+        </button>
+      </>
+    );
+  }
+
+  return (
+    <PaymentFrame title="Payment" testId="screen-PaymentReturnScreen" onBack={() => navigator?.go(paymentLinks.home)}>
+      {body}
+    </PaymentFrame>
+  );
+}

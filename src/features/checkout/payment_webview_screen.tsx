@@ -1,0 +1,77 @@
+// The bank's hosted card page inside the app, for payers whose browser does not open. It loads
+// only the page the server gave this session for the order, follows that page's own host, and
+// hands the bank's return to the payment result, which checks the payment with the server.
+import { useStore } from 'jotai';
+import { ShieldAlert } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { isPaymentPageAddress, paymentWebView } from '#/platform/payment_web_view';
+import { isRecordedPaymentPage } from '#/providers/payment_pages';
+import { ErrorState } from '#/widgets/common_states';
+import { MoneyBanner } from '#/widgets/money';
+import { useAppNavigator } from '#/widgets/ui_kit';
+import { PaymentFrame } from './payment_frame';
+import { paymentLinks, paymentPagePolicy, readReturnAddress } from './payment_links';
+
+export interface PaymentWebViewScreenProps {
+  readonly url: string;
+  readonly orderNumber: string;
+  readonly txn?: string;
+}
+
+export const PAGE_REFUSED_TITLE = 'This payment page cannot open here';
+export const PAGE_REFUSED_TEXT = 'Quorbin opens only the bank page it received for your order. Start the card payment again from your order.';
+export const PAGE_LEFT_TEXT = 'The payment page tried to open another site, so it was stopped. Go back and try the card payment again.';
+
+export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewScreenProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  // Decided once: a later change of the record does not swap the page under the payer.
+  const [allowed] = useState(() => isPaymentPageAddress(url) && isRecordedPaymentPage(store, orderNumber, url));
+  const [loading, setLoading] = useState(true);
+  const [blocked, setBlocked] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!allowed || !container) return;
+    // An adapter may report the first page at once, before `open` has returned.
+    const view: { session?: { close(): void }; ended: boolean } = { ended: false };
+    const end = () => {
+      view.ended = true;
+      view.session?.close();
+    };
+    const session = paymentWebView().open(container, paymentPagePolicy(url), {
+      onPageStarted: () => setLoading(true),
+      onPageFinished: () => setLoading(false),
+      onReturn: (address) => {
+        end();
+        navigator?.go(paymentLinks.paymentReturn(readReturnAddress(address, { order: orderNumber, txn })));
+      },
+      onBlocked: () => {
+        end();
+        setLoading(false);
+        setBlocked(true);
+      },
+    });
+    view.session = session;
+    if (view.ended) session.close();
+    return () => session.close();
+  }, [allowed, url, orderNumber, txn, navigator]);
+
+  return (
+    <PaymentFrame title="Secure payment" testId="screen-PaymentWebViewScreen" flush>
+      {allowed ? (
+        <div className="q-pay-webview" ref={host}>
+          {loading && !blocked ? <div className="q-pay-progress" role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
+          {blocked ? (
+            <div className="q-pay-center">
+              <MoneyBanner tone="danger" icon={ShieldAlert} title="Payment page stopped" message={PAGE_LEFT_TEXT} testId="webview-blocked" />
+            </div>
+          ) : null}
+        </div>
+      ) : (
+        <ErrorState title={PAGE_REFUSED_TITLE} detail={PAGE_REFUSED_TEXT} testId="webview-refused" />
+      )}
+    </PaymentFrame>
+  );
+}

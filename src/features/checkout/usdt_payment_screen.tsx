@@ -1,0 +1,361 @@
+// Paying an order in USDT: the exact amount and the payment window, the network when the
+// server offers more than one, the receiving address with its QR code, the proof upload, the
+// status checked every 10 s while a proof waits, and the success card.
+import { useAtomValue } from 'jotai';
+import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { moneyFromCents } from '#/models/formatters';
+import { detectUsdtHashNetwork, serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
+import { isoDateOf, isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { externalLinks, schemeOf } from '#/platform/external_links';
+import { haptics } from '#/platform/haptics';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import {
+  CopyValueField,
+  MoneyBanner,
+  MoneySectionLabel,
+  MoneySkeleton,
+  PaymentQrPanel,
+  PaymentSuccessCard,
+  StepIndicator,
+  UsdtNetworkPicker,
+  moneyDisplay,
+} from '#/widgets/money';
+import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLifecycleEvents, usePageOnTop, useRepeating, useShown } from './page_timers';
+import { BarIconButton, PaymentFrame } from './payment_frame';
+import { paymentLinks } from './payment_links';
+import { ProofDrafts } from './proof_checks';
+import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
+import './manual_payment.css';
+
+export const USDT_POLL_MS = 10_000;
+export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
+
+export interface UsdtPaymentScreenProps {
+  readonly orderNumber: string;
+}
+
+interface Instructions {
+  readonly loading: boolean;
+  readonly data?: JsonMap;
+  readonly error?: string;
+}
+
+/** "02:05 left"; minutes are not capped at 60; "Window closed" once the window is over. */
+export function windowLabel(remainingMs: number): string {
+  if (remainingMs < 0) return 'Window closed';
+  const seconds = Math.floor(remainingMs / 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)} left`;
+}
+
+/** The end of the payment window from the first instructions that tell it. */
+export function windowEndOf(data: JsonMap, now: number): number | undefined {
+  const seconds = data.seconds_remaining;
+  if (typeof seconds === 'number' && Number.isFinite(seconds)) return now + Math.trunc(seconds) * 1000;
+  const at = isoDateOf(data.expires_at);
+  return at ? at.getTime() : undefined;
+}
+
+/** The confirmations a proof on this network needs. */
+export function requiredConfirmations(proof: JsonMap | undefined, data: JsonMap): number {
+  if (proofNetwork(proof) === 'solana') return 32;
+  return jsonInt(data.min_confirmations) ?? 15;
+}
+
+/** The step of the strip: paid 3; no proof or a rejected one 1; otherwise 2. */
+export function usdtStep(done: boolean, proofStatus: string | undefined): number {
+  if (done) return 3;
+  if (proofStatus === undefined || proofStatus === 'rejected') return 1;
+  return 2;
+}
+
+const WALLET_LINK_SCHEMES = new Set(['https:', 'solana:']);
+
+function proofOf(value: unknown): JsonMap | undefined {
+  return isPlainObject(value) ? { ...value } : undefined;
+}
+
+export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
+  const repo = useAtomValue(checkoutRepositoryProvider);
+  const navigator = useAppNavigator();
+  const shown = useShown();
+  const frame = useRef<HTMLDivElement>(null);
+  const onTop = usePageOnTop(frame);
+  const [instructions, setInstructions] = useState<Instructions>({ loading: true });
+  const [proof, setProof] = useState<JsonMap | undefined>();
+  const [paymentStatus, setPaymentStatus] = useState<string | undefined>();
+  const [polling, setPolling] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [message, setMessage] = useState<string | undefined>();
+  const [chosen, setChosen] = useState('bep20');
+  const [windowEnd, setWindowEnd] = useState<number | undefined>();
+  const [now, setNow] = useState(() => Date.now());
+  const loadTurn = useRef(0);
+
+  const load = async () => {
+    const turn = ++loadTurn.current;
+    setInstructions((i) => ({ loading: true, data: i.data }));
+    try {
+      const data = await repo.usdtInstructions(orderNumber);
+      if (!shown.current || turn !== loadTurn.current) return;
+      const latest = proofOf(data.latest_proof);
+      setProof(latest);
+      setPolling(textForm(latest?.status) === 'pending');
+      setInstructions({ loading: false, data });
+      setWindowEnd((end) => end ?? windowEndOf(data, Date.now()));
+    } catch (e) {
+      if (!shown.current || turn !== loadTurn.current) return;
+      setInstructions({ loading: false, error: ApiException.fromHttpError(e).message });
+    }
+  };
+
+  const refreshStatus = async () => {
+    const wasDone = paymentStatus === 'paid' || textForm(proof?.status) === 'approved';
+    try {
+      const answer = await repo.usdtStatus(orderNumber);
+      if (!shown.current) return;
+      const nextStatus = jsonString(answer.payment_status);
+      const latest = proofOf(answer.latest_proof);
+      const doneNow = nextStatus === 'paid' || textForm(latest?.status) === 'approved';
+      setPaymentStatus(nextStatus);
+      setProof(latest);
+      if (doneNow && !wasDone) {
+        void haptics().mediumImpact().catch(() => undefined);
+        void ProofDrafts.clear('usdt', orderNumber);
+      }
+      if (nextStatus === 'paid' || textForm(latest?.status) !== 'pending') setPolling(false);
+    } catch {
+      // The next tick asks again.
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // One load when the page opens; later ones come from Retry and the refresh action.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The status check goes on while the app is away and once more on its return; it rests
+  // while another page covers this one.
+  useRepeating(() => void refreshStatus(), USDT_POLL_MS, polling && onTop);
+  useLifecycleEvents({ onResume: () => void refreshStatus() });
+
+  const closed = windowEnd !== undefined && now > windowEnd;
+  useRepeating(() => setNow(Date.now()), 1000, windowEnd !== undefined && !kUnderTest && !closed);
+
+  const submit = async ({ proof: hash, screenshot, note }: ProofSubmission): Promise<boolean> => {
+    setSubmitting(true);
+    setError(undefined);
+    setMessage(undefined);
+    try {
+      const network = detectUsdtHashNetwork(hash) ?? chosen;
+      const answer = await repo.submitUsdtProof(orderNumber, { txHash: hash, network, screenshot, note });
+      if (!shown.current) return true;
+      void ProofDrafts.clear('usdt', orderNumber);
+      void haptics().mediumImpact().catch(() => undefined);
+      setMessage(jsonString(answer.message) ?? 'Proof submitted for review.');
+      const latest = proofOf(answer.data);
+      if (latest) {
+        setProof(latest);
+        setPolling(textForm(latest.status) === 'pending');
+      }
+      void refreshStatus();
+      return true;
+    } catch (e) {
+      if (shown.current) setError(ApiException.fromHttpError(e).message);
+      return false;
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const refresh = () => {
+    void refreshStatus();
+    void load();
+  };
+
+  const data = instructions.data;
+  const networks = data ? serverUsdtNetworks(data) : [];
+  const proofStatus = proof ? textForm(proof.status) : undefined;
+  const paid = paymentStatus === 'paid';
+  const done = paid || proofStatus === 'approved';
+
+  let body;
+  if (!data && instructions.loading) {
+    body = <MoneySkeleton hero rows={3} />;
+  } else if (!data || (!done && networks.length === 0)) {
+    body = <ErrorState title="Could not load USDT instructions" detail={instructions.error ?? USDT_UNAVAILABLE} onRetry={() => void load()} testId="usdt-error" />;
+  } else {
+    body = (
+      <UsdtBody
+        data={data}
+        orderNumber={orderNumber}
+        networks={networks}
+        proof={proof}
+        proofStatus={proofStatus}
+        paid={paid}
+        done={done}
+        chosen={chosen}
+        onChoose={setChosen}
+        remaining={windowEnd === undefined ? undefined : windowEnd - now}
+        polling={polling}
+        submitting={submitting}
+        onSubmit={submit}
+        error={error}
+        message={message}
+        onViewOrder={() => navigator?.go(paymentLinks.order(orderNumber))}
+      />
+    );
+  }
+
+  return (
+    <PaymentFrame
+      title="Pay with USDT"
+      testId="screen-UsdtPaymentScreen"
+      frameRef={frame}
+      actions={
+        <BarIconButton label="Refresh status" onPress={refresh} testId="usdt-refresh">
+          <RefreshCw size={20} aria-hidden="true" />
+        </BarIconButton>
+      }
+    >
+      {body}
+    </PaymentFrame>
+  );
+}
+
+interface UsdtBodyProps {
+  readonly data: JsonMap;
+  readonly orderNumber: string;
+  readonly networks: readonly UsdtNet[];
+  readonly proof: JsonMap | undefined;
+  readonly proofStatus: string | undefined;
+  readonly paid: boolean;
+  readonly done: boolean;
+  readonly chosen: string;
+  readonly onChoose: (key: string) => void;
+  readonly remaining: number | undefined;
+  readonly polling: boolean;
+  readonly submitting: boolean;
+  readonly onSubmit: (s: ProofSubmission) => Promise<boolean>;
+  readonly error: string | undefined;
+  readonly message: string | undefined;
+  readonly onViewOrder: () => void;
+}
+
+function UsdtBody(p: UsdtBodyProps) {
+  const { data, orderNumber, networks, proof, proofStatus, done } = p;
+  const pending = proofStatus === 'pending';
+  const proofKey = textForm(proof?.network);
+  const shownKey = pending && (proofKey === 'solana' || proofKey === 'bep20') ? proofKey : p.chosen;
+  const net = networks.find((n) => n.key === shownKey) ?? networks[0];
+  const several = networks.length >= 2;
+  const amountUsdt = textForm(data.amount_usdt);
+  const cents = jsonInt(data.amount_cents);
+  const currency = jsonString(data.currency) ?? 'USD';
+  const required = requiredConfirmations(proof, data);
+  const card = proof ? <ProofStatusCard proof={proof} required={required} live={p.polling} /> : null;
+  const accent = net?.key === 'solana' ? '#9945FF' : '#26A17B';
+  const payLink = net?.payLink && WALLET_LINK_SCHEMES.has(schemeOf(net.payLink) ?? '') ? net.payLink : undefined;
+
+  return (
+    <>
+      <ProCard>
+        <StepIndicator steps={['Order', 'Send', 'Verify', 'Paid']} current={usdtStep(done, proofStatus)} />
+      </ProCard>
+      {done ? (
+        <PaymentSuccessCard
+          orderNumber={orderNumber}
+          title="Payment confirmed"
+          message="Your USDT arrived and the order is paid. The handover starts now — follow it on the order page."
+          onViewOrder={p.onViewOrder}
+        />
+      ) : null}
+      <div className="q-amount-card q-amount-card--usdt" data-testid="usdt-amount">
+        <div className="q-amount-card__top">
+          <span className="q-amount-card__eyebrow">SEND EXACTLY</span>
+          {p.remaining !== undefined && !p.paid ? (
+            <span className="q-amount-card__window" data-testid="usdt-window">
+              <Timer size={13} aria-hidden="true" />
+              {windowLabel(p.remaining)}
+            </span>
+          ) : null}
+        </div>
+        <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
+          {amountUsdt !== '' ? `${amountUsdt} USDT` : cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
+        </div>
+        <div className="q-amount-card__line">{`${cents !== undefined ? `= ${moneyFromCents(cents, currency)} · ` : ''}Order ${orderNumber}`}</div>
+        <p className="q-amount-card__note">If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p>
+      </div>
+      {pending ? (
+        <>
+          <MoneySectionLabel text="Verification" />
+          {card}
+        </>
+      ) : null}
+      {!done && net ? (
+        <>
+          {several && !pending ? (
+            <>
+              <MoneySectionLabel text="1 · Choose network" />
+              <UsdtNetworkPicker networks={networks} selected={net.key} onChanged={p.onChoose} />
+            </>
+          ) : null}
+          <MoneySectionLabel text={several ? '2 · Send to this address' : '1 · Send to this address'} />
+          <ProCard accent={accent} padding={16} testId="usdt-address-card">
+            <div className="q-usdt-address" style={{ '--net-accent': accent } as CSSProperties}>
+              <NetworkPill label={net.label} code={net.key} />
+              <div className="q-usdt-address__qr">
+                <PaymentQrPanel
+                  key={net.key}
+                  value={net.walletAddress}
+                  caption={net.key === 'solana' ? 'Scan with Binance, Phantom, Trust Wallet or any Solana wallet' : 'Scan with Binance, Trust Wallet or any BEP20 wallet'}
+                  accent={accent}
+                  size={228}
+                  testId={`usdt-qr-${net.key}`}
+                />
+              </div>
+              {payLink ? (
+                <button type="button" className="q-card-outline q-usdt-address__wallet" onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
+                  <Wallet size={18} aria-hidden="true" />
+                  <span>Open in Phantom / Solflare</span>
+                </button>
+              ) : null}
+              <div className="q-usdt-address__chips">
+                <InfoChip icon={Zap} text={net.typicalTime} />
+                <InfoChip icon={Fuel} text={net.typicalFee} />
+              </div>
+              {amountUsdt !== '' ? <CopyValueField label="Exact amount (USDT)" value={amountUsdt} copiedMessage="Exact amount copied." large testId="usdt-copy-amount" /> : null}
+              {net.walletAddress !== '' ? (
+                <CopyValueField label={`USDT ${net.shortLabel} address`} value={net.walletAddress} copiedMessage="Wallet address copied." testId="usdt-copy-address" />
+              ) : null}
+              <p className="q-usdt-address__hint">{net.exchangeHint}</p>
+              <MoneyBanner tone="danger" icon={Network} title={`${net.shortLabel} only — wrong network = lost funds`} message={net.warning} />
+            </div>
+          </ProCard>
+        </>
+      ) : null}
+      {proof && !pending ? (
+        <>
+          <MoneySectionLabel text="Verification" />
+          {card}
+        </>
+      ) : null}
+      {!done ? (
+        <>
+          <MoneySectionLabel text={proof ? 'Send a new proof' : several ? '3 · Upload your proof' : '2 · Upload your proof'} />
+          <UsdtProofForm onSubmit={p.onSubmit} enabled={!p.submitting} orderNumber={orderNumber} />
+        </>
+      ) : null}
+      {p.error ? <MoneyBanner tone="danger" message={p.error} testId="usdt-error-banner" /> : null}
+      {p.message ? <MoneyBanner tone="success" message={p.message} testId="usdt-message" /> : null}
+      <TrustStrip />
+      <NonAffiliationNote />
+    </>
+  );
+}
