@@ -3,9 +3,11 @@
 
 /**
  * drop: the connection closes before the request is served; lost: the request is served in
- * full and the connection closes before the answer, as when an answer is lost on the way.
+ * full and the connection closes before the answer, as when an answer is lost on the way;
+ * dropAnswer: the request is served in full and a gateway in front answers 504 instead (a
+ * browser may resend a request whose connection just closed, but never one that got an answer).
  */
-export type FaultKind = 'latency' | 'status' | 'timeout' | 'malformed' | 'drop' | 'lost';
+export type FaultKind = 'latency' | 'status' | 'timeout' | 'malformed' | 'drop' | 'lost' | 'dropAnswer';
 
 export interface Fault {
   /** Matched against the request path (without query) below /api/v1, e.g. "/auth/me". A trailing "*" matches a prefix. */

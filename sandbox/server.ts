@@ -75,6 +75,11 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
           await next();
           c.env.incoming.socket.destroy();
           return;
+        case 'dropAnswer':
+          // The gateway in front of the server gives up after the area has acted.
+          await next();
+          c.res = new Response(null, { status: 504 });
+          return;
       }
     }
     await next();

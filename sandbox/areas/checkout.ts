@@ -84,6 +84,8 @@ interface CheckoutArea {
   nextBulk: number;
   cards: Map<string, CardPayment>;
   invoices: PublicInvoice[];
+  /** Order number -> when its USDT payment window opened. */
+  usdtWindows: Map<string, number>;
 }
 
 function checkoutArea(db: Db): CheckoutArea {
@@ -95,6 +97,7 @@ function checkoutArea(db: Db): CheckoutArea {
     nextBulk: 501,
     cards: new Map(),
     invoices: seedInvoices(),
+    usdtWindows: new Map(),
   }));
 }
 
@@ -280,6 +283,7 @@ ${button('cancel', 'Cancel and return', 'background:#eef2f0;color:#10231a', 'ban
 
 const ORDER_NUMBER = /^[A-Za-z0-9-]{3,40}$/;
 const PKR_PER_USD = 278.5;
+const USDT_WINDOW_MS = 60 * 60_000;
 
 const QR_VALUES: Readonly<Record<string, string>> = {
   'binance-pay-qr.svg': 'https://pay.binance.com/en/qr/quorbin-sandbox',
@@ -478,7 +482,11 @@ export function registerCheckout(api: Api, db: Db): void {
     const found = buyerOrder(c);
     if (found instanceof Response) return found;
     const { order } = found;
-    const expires = Date.parse(order.created_at) + 60 * 60_000;
+    // The payment window opens when the buyer first asks for the USDT details of the order.
+    const windows = checkoutArea(db).usdtWindows;
+    const opened = windows.get(order.order_number) ?? Date.now();
+    windows.set(order.order_number, opened);
+    const expires = opened + USDT_WINDOW_MS;
     return c.json({
       data: {
         order_number: order.order_number,

@@ -431,6 +431,7 @@ export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record
   return {
     id: o.id,
     order_number: o.order_number,
+    listing_id: o.kind === 'listing' ? o.listing_id : null,
     status: o.status,
     payment_status: o.payment_status,
     transfer_status: o.transfer_status,

@@ -243,7 +243,7 @@ export const routes = {
     ...member,
     query: { order: 'text', url: 'text', txn: 'text', opened: 'flag' },
   }),
-  paymentReturn: define('/payment/return', 'PaymentReturnScreen', { query: { order: 'text', txn: 'text' } }),
+  paymentReturn: define('/payment/return', 'PaymentReturnScreen', { query: { order: 'text', txn: 'text', status: 'text' } }),
 } as const;
 
 export type RouteKey = keyof typeof routes;

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { isRecordedPaymentPage, openPaymentPage, paymentLauncherProvider, rememberPaymentPage } from './payment_pages';
 
@@ -49,5 +50,12 @@ describe('the record of hosted pages', () => {
     expect(isRecordedPaymentPage(store, 'Q-1', 'https://pay.bank.test/1')).toBe(false);
     expect(isRecordedPaymentPage(store, 'Q-2', 'https://pay.bank.test/2')).toBe(false);
     expect(isRecordedPaymentPage(createStore(), 'Q-1', 'https://pay.bank.test/2')).toBe(false);
+  });
+
+  it('forgets the pages when the session changes', () => {
+    const store = createStore();
+    rememberPaymentPage(store, 'Q-1', { url: 'https://pay.bank.test/1' });
+    store.get(sessionScopeProvider).sessionChanged();
+    expect(isRecordedPaymentPage(store, 'Q-1', 'https://pay.bank.test/1')).toBe(false);
   });
 });

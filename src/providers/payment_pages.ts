@@ -2,6 +2,7 @@
 // in this session. The in-app payment view loads only a page recorded here for its order, so
 // a crafted link cannot make the app show an arbitrary site as a payment page.
 import { atom } from 'jotai';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { externalLinks } from '#/platform/external_links';
 import type { Store } from './store_scoped';
 
@@ -38,16 +39,38 @@ export interface PaymentPageRecord {
 }
 
 /** The hosted pages the server gave this session, by order number. */
-export const paymentPagesProvider = atom<ReadonlyMap<string, PaymentPageRecord>>(new Map());
+export class PaymentPages {
+  private readonly byOrder = new Map<string, PaymentPageRecord>();
 
-export function rememberPaymentPage(store: Store, orderNumber: string, page: PaymentPageRecord): void {
-  const next = new Map(store.get(paymentPagesProvider));
-  next.set(orderNumber, page);
-  store.set(paymentPagesProvider, next);
+  remember(orderNumber: string, page: PaymentPageRecord): void {
+    this.byOrder.set(orderNumber, page);
+  }
+
+  pageFor(orderNumber: string): PaymentPageRecord | undefined {
+    return this.byOrder.get(orderNumber);
+  }
+
+  /** True when `url` is the page the server gave for this order. */
+  isRecorded(orderNumber: string, url: string): boolean {
+    return url !== '' && this.byOrder.get(orderNumber)?.url === url;
+  }
+
+  clear(): void {
+    this.byOrder.clear();
+  }
 }
 
-/** True when `url` is the page the server gave for this order. */
+/** The session's hosted pages; a change of session forgets them. */
+export const paymentPagesProvider = atom((get) => {
+  const pages = new PaymentPages();
+  get(sessionScopeProvider).onSessionChange(() => pages.clear());
+  return pages;
+});
+
+export function rememberPaymentPage(store: Store, orderNumber: string, page: PaymentPageRecord): void {
+  store.get(paymentPagesProvider).remember(orderNumber, page);
+}
+
 export function isRecordedPaymentPage(store: Store, orderNumber: string, url: string): boolean {
-  const page = store.get(paymentPagesProvider).get(orderNumber);
-  return page !== undefined && url !== '' && page.url === url;
+  return store.get(paymentPagesProvider).isRecorded(orderNumber, url);
 }

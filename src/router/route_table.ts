@@ -45,7 +45,7 @@ const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): 
 const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () => import('#/features/chat').then((m) => m[name]);
 
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
-type CheckoutScreenName = 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
+type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
@@ -89,8 +89,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   listing: { props: ({ params }) => ({ slug: params.slug }), load: loadListingDetailScreen },
   handoverGuide: { props: ({ query }) => ({ tab: query.tab ?? 'buyer' }), load: deal('HandoverGuideScreen') },
   policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
-  checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }) },
-  buy: { props: ({ params }) => ({ listingSlug: params.slug, orderNumber: undefined }) },
+  checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }), load: checkout('CheckoutScreen') },
+  buy: { props: ({ params }) => ({ listingSlug: params.slug, orderNumber: undefined }), load: checkout('CheckoutScreen') },
   orders: { props: ({ query }) => ({ role: query.role ?? 'buyer', status: query.status ?? 'all' }) },
   order: { props: ({ params, query }) => ({ orderNumber: params.number, step: query.step }) },
   login: { props: ({ query }) => ({ from: query.from }), load: auth('LoginScreen') },

@@ -7,6 +7,7 @@ import { ApiException } from '#/core/api_exception';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
@@ -22,7 +23,7 @@ import {
   type TrackStep,
 } from '#/widgets/money';
 import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLifecycleEvents, usePageOnTop, useRepeating, useShown } from './page_timers';
+import { useLifecycleEvents, useRepeating, useShown } from './page_timers';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
@@ -69,8 +70,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   const repo = useAtomValue(checkoutRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
-  const frame = useRef<HTMLDivElement>(null);
-  const onTop = usePageOnTop(frame);
+  const onTop = useIsTopPage();
   const [data, setData] = useState<JsonMap | undefined>();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | undefined>();
@@ -218,7 +218,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     <PaymentFrame
       title="Pay with Binance Pay"
       testId="screen-BinancePaymentScreen"
-      frameRef={frame}
+     
       actions={
         <BarIconButton label="Refresh status" onPress={() => void load()} testId="binance-refresh">
           <RefreshCw size={20} aria-hidden="true" />

@@ -11,12 +11,13 @@ import { isPlainObject, jsonDouble, jsonInt, jsonString, textForm, type JsonMap 
 import { haptics } from '#/platform/haptics';
 import { isPaymentPageAddress } from '#/platform/payment_web_view';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { useAppForeground, useIsTopPage } from '#/providers/page_hooks';
 import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
 import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { groupedWhole, rateText } from './checkout_support';
-import { useForeground, useLifecycleEvents, usePageOnTop, useRepeating, useShown } from './page_timers';
+import { useLifecycleEvents, useRepeating, useShown } from './page_timers';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import './card_payment.css';
@@ -102,9 +103,8 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
   const repo = useAtomValue(marketplaceRepositoryProvider);
   const launch = useAtomValue(paymentLauncherProvider);
   const shown = useShown();
-  const frame = useRef<HTMLDivElement>(null);
-  const foreground = useForeground();
-  const onTop = usePageOnTop(frame);
+  const foreground = useAppForeground();
+  const onTop = useIsTopPage();
   // A page link from a location is used only when it is the page the server gave this
   // session for the order; otherwise the screen asks the server for a fresh one.
   const [url, setUrl] = useState(() => (isPaymentPageAddress(givenUrl) && isRecordedPaymentPage(store, orderNumber, givenUrl) ? givenUrl : ''));
@@ -230,7 +230,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       };
 
   return (
-    <PaymentFrame title="Card payment" testId="screen-CardPaymentScreen" frameRef={frame}>
+    <PaymentFrame title="Card payment" testId="screen-CardPaymentScreen">
       <ProCard>
         <StepIndicator steps={['Order', 'Bank page', 'Confirmed']} current={1} />
       </ProCard>

@@ -2,6 +2,7 @@
 // failure points at, the coupon check, the amounts, the progress lines of a payment that is
 // starting, and the drafts that keep one idempotency key per listing or order.
 import { ApiException } from '#/core/api_exception';
+import { sessionScopeProvider } from '#/core/session_scope';
 import { isPlainObject, jsonDouble, jsonInt, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { preferences } from '#/platform/preferences';
 import { calcProtectionFee, type ProtectionFee } from '#/providers/checkout_repository';
@@ -253,6 +254,11 @@ export class CheckoutDrafts {
     return `order:${number}`;
   }
 
+  /** Forgets every draft held in memory (the member changed). */
+  forgetAll(): void {
+    this.memory.clear();
+  }
+
   peek(key: string): CheckoutDraft | undefined {
     return this.memory.get(key);
   }
@@ -288,8 +294,12 @@ export class CheckoutDrafts {
   }
 }
 
-/** The drafts of this app run. */
-export const checkoutDrafts = storeScoped(() => new CheckoutDrafts());
+/** The drafts of this app run; a change of session forgets the ones in memory. */
+export const checkoutDrafts = storeScoped((store) => {
+  const drafts = new CheckoutDrafts();
+  store.get(sessionScopeProvider).onSessionChange(() => drafts.forgetAll());
+  return drafts;
+});
 
 /** A refusal the server sends when the order does not exist (so a stored order can be forgotten). */
 export function isOrderGone(error: unknown): boolean {

@@ -1,3 +1,4 @@
+export { CheckoutScreen, validateCheckout, type CheckoutScreenProps } from './checkout_screen';
 export { BinancePaymentScreen, type BinancePaymentScreenProps } from './binance_payment_screen';
 export { CardPaymentScreen, ChargeHero, chargeFigures, type CardPaymentScreenProps } from './card_payment_screen';
 export { OrderReceiptScreen, OrderReceiptView, paymentProviderLabel, type OrderReceiptScreenProps } from './order_receipt';

@@ -1,6 +1,6 @@
 // Timers of the payment pages: a repeating check that runs only while it should, and the
 // app's trips to the background and back.
-import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { appLifecycle, type LifecycleHandlers } from '#/platform/app_lifecycle';
 
 /** Calls the latest handlers on the app's lifecycle changes while the component is shown. */
@@ -19,38 +19,6 @@ export function useLifecycleEvents(handlers: LifecycleHandlers): void {
       }),
     [],
   );
-}
-
-/** True while the app is in the foreground. */
-export function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => {
-    const state = appLifecycle().currentState();
-    return state === undefined || state === 'resumed';
-  });
-  useLifecycleEvents({
-    onResume: () => setForeground(true),
-    onHide: () => setForeground(false),
-    onPause: () => setForeground(false),
-  });
-  return foreground;
-}
-
-/**
- * True while the page that holds `ref` is the one on top. A page covered by another stays
- * mounted (hidden), and its timers must rest until it shows again.
- */
-export function usePageOnTop(ref: RefObject<HTMLElement | null>): boolean {
-  const [onTop, setOnTop] = useState(true);
-  useEffect(() => {
-    const layer = ref.current?.closest('[data-layer]');
-    if (!layer) return;
-    const read = () => setOnTop(layer.hasAttribute('data-shown'));
-    read();
-    const observer = new MutationObserver(read);
-    observer.observe(layer, { attributes: true, attributeFilter: ['data-shown'] });
-    return () => observer.disconnect();
-  }, [ref]);
-  return onTop;
 }
 
 /**

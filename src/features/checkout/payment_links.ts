@@ -1,9 +1,7 @@
-// The app locations of the payment flow and the return addresses of hosted pages. Every value
-// that comes from the server or a link is encoded into the location it joins.
+// The app locations of the payment flow and the return addresses of hosted pages.
 import { config } from '#/core/config';
+import { routes } from '#/core/routes';
 import type { PaymentPagePolicy } from '#/platform/payment_web_view';
-
-const enc = encodeURIComponent;
 
 /** Where the bank hands the payer back, on the web origin and in the app's own scheme. */
 export function paymentReturnTargets(origin: string = config.webOrigin, scheme: string = config.urlScheme): string[] {
@@ -44,20 +42,21 @@ export function readReturnAddress(url: string, fallback: { readonly order: strin
   };
 }
 
+/** The app locations the payment pages go to, from the route registry's builders. */
 export const paymentLinks = {
-  paymentReturn: ({ order, txn, status }: ReturnValues) => `/payment/return?order=${enc(order)}&txn=${enc(txn)}&status=${enc(status)}`,
-  paidReturn: (order: string, txn: string) => `/payment/return?order=${enc(order)}&txn=${enc(txn)}&status=paid`,
-  usdt: (order: string) => `/checkout/usdt?order=${enc(order)}`,
-  binance: (order: string) => `/checkout/binance?order=${enc(order)}`,
-  card: (order: string, txn: string, url: string, opened: boolean) =>
-    `/checkout/card?order=${enc(order)}&txn=${enc(txn)}&url=${enc(url)}&opened=${opened ? 1 : 0}`,
-  inAppPage: (url: string, order: string, txn: string) => `/checkout/pay?url=${enc(url)}&order=${enc(order)}&txn=${enc(txn)}`,
-  payOrder: (order: string) => `/checkout/order/${enc(order)}`,
-  buy: (slug: string) => `/buy/${enc(slug)}`,
-  order: (order: string) => `/orders/${enc(order)}`,
-  orderStep: (order: string, step: string) => `/orders/${enc(order)}?step=${enc(step)}`,
-  orders: '/orders',
-  home: '/',
-  wallet: '/wallet',
-  plans: '/account/plans',
+  paymentReturn: ({ order, txn, status }: ReturnValues) => routes.paymentReturn.href({ order, txn, status }),
+  paidReturn: (order: string, txn: string) => routes.paymentReturn.href({ order, txn, status: 'paid' }),
+  usdt: (order: string) => routes.usdtPayment.href({ order }),
+  binance: (order: string) => routes.binancePayment.href({ order }),
+  card: (order: string, txn: string, url: string, opened: boolean) => routes.cardPayment.href({ order, url, txn, opened }),
+  inAppPage: (url: string, order: string, txn: string) => routes.paymentPage.href({ url, order, txn }),
+  /** The checkout of an existing order; the orders list for a number that cannot stand in a path. */
+  payOrder: (order: string) => routes.checkoutOrder.tryHref({ number: order }) ?? routes.orders.href(),
+  buy: (slug: string) => routes.buy.tryHref({ slug }),
+  order: (order: string) => routes.order.tryHref({ number: order }) ?? routes.orders.href(),
+  orderStep: (order: string, step: string) => routes.order.tryHref({ number: order, step }) ?? routes.orders.href(),
+  orders: routes.orders.href(),
+  home: routes.home.href(),
+  wallet: routes.wallet.href(),
+  plans: routes.plans.href(),
 } as const;

@@ -58,20 +58,19 @@ export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewSc
     return () => session.close();
   }, [allowed, url, orderNumber, txn, navigator]);
 
-  return (
-    <PaymentFrame title="Secure payment" testId="screen-PaymentWebViewScreen" flush>
-      {allowed ? (
-        <div className="q-pay-webview" ref={host}>
-          {loading && !blocked ? <div className="q-pay-progress" role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
-          {blocked ? (
-            <div className="q-pay-center">
-              <MoneyBanner tone="danger" icon={ShieldAlert} title="Payment page stopped" message={PAGE_LEFT_TEXT} testId="webview-blocked" />
-            </div>
-          ) : null}
+  const view = (
+    <div className="q-pay-webview" ref={host}>
+      {loading && !blocked ? <div className="q-pay-progress" role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
+      {blocked ? (
+        <div className="q-pay-center">
+          <MoneyBanner tone="danger" icon={ShieldAlert} title="Payment page stopped" message={PAGE_LEFT_TEXT} testId="webview-blocked" />
         </div>
-      ) : (
-        <ErrorState title={PAGE_REFUSED_TITLE} detail={PAGE_REFUSED_TEXT} testId="webview-refused" />
-      )}
+      ) : null}
+    </div>
+  );
+  return (
+    <PaymentFrame title="Secure payment" testId="screen-PaymentWebViewScreen" fill={allowed ? view : undefined}>
+      {allowed ? null : <ErrorState title={PAGE_REFUSED_TITLE} detail={PAGE_REFUSED_TEXT} testId="webview-refused" />}
     </PaymentFrame>
   );
 }

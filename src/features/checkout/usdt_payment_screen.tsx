@@ -10,6 +10,7 @@ import { detectUsdtHashNetwork, serverUsdtNetworks, type UsdtNet } from '#/core/
 import { isoDateOf, isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
@@ -24,7 +25,7 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLifecycleEvents, usePageOnTop, useRepeating, useShown } from './page_timers';
+import { useLifecycleEvents, useRepeating, useShown } from './page_timers';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
@@ -83,8 +84,7 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
-  const frame = useRef<HTMLDivElement>(null);
-  const onTop = usePageOnTop(frame);
+  const onTop = useIsTopPage();
   const [instructions, setInstructions] = useState<Instructions>({ loading: true });
   const [proof, setProof] = useState<JsonMap | undefined>();
   const [paymentStatus, setPaymentStatus] = useState<string | undefined>();
@@ -217,7 +217,7 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
     <PaymentFrame
       title="Pay with USDT"
       testId="screen-UsdtPaymentScreen"
-      frameRef={frame}
+     
       actions={
         <BarIconButton label="Refresh status" onPress={refresh} testId="usdt-refresh">
           <RefreshCw size={20} aria-hidden="true" />

@@ -1,0 +1,51 @@
+import { ordersArea } from '../sandbox/seed/orders';
+import { expect, test } from './fixtures';
+
+test('an answer to the order that never arrives, then Pay again: one order, made with one key', async ({ page, app }) => {
+  const listingId = 1001;
+  app.sandbox.fault({ path: `/listings/${listingId}/buy`, method: 'POST', kind: 'dropAnswer', times: 1 });
+  await app.open('/buy/gaming-clips-us-125k', { token: 'token-buyer' });
+  const checkout = page.getByTestId('screen-CheckoutScreen');
+  await checkout.getByTestId('checkout-primary').click();
+  await checkout.getByTestId('checkout-method-usdt').getByRole('radio').click();
+  await checkout.getByTestId('checkout-terms-box').check();
+  await checkout.getByTestId('checkout-ack-box').check();
+  await checkout.getByTestId('checkout-primary').click();
+
+  await expect(checkout.getByTestId('checkout-bar-error')).toHaveText('Request failed');
+  // Nothing the buyer chose is lost.
+  await expect(checkout.getByRole('radio', { name: /USDT · BEP20 \/ Solana/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(checkout.getByTestId('checkout-terms-box')).toBeChecked();
+
+  await checkout.getByTestId('checkout-primary').click();
+  await expect(page.getByTestId('screen-UsdtPaymentScreen')).toBeVisible();
+
+  const buys = app.sandbox.control.requestsTo(`/listings/${listingId}/buy`, 'POST');
+  expect(buys).toHaveLength(2);
+  const keys = buys.map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+  const made = ordersArea(app.sandbox.db).orders.filter((o) => o.idempotency_key === keys[0]);
+  expect(made).toHaveLength(1);
+  expect(new URL(page.url()).searchParams.get('order')).toBe(made[0]!.order_number);
+});
+
+test('an unpaid order of an earlier visit is offered again and paid, without a second order', async ({ page, app }) => {
+  await app.open('/buy/gaming-clips-us-125k', { token: 'token-buyer' });
+  const checkout = page.getByTestId('screen-CheckoutScreen');
+  await checkout.getByTestId('checkout-primary').click();
+  await checkout.getByTestId('checkout-method-binance').getByRole('radio').click();
+  await checkout.getByTestId('checkout-terms-box').check();
+  await checkout.getByTestId('checkout-ack-box').check();
+  await checkout.getByTestId('checkout-primary').click();
+  await page.waitForURL(/\/checkout\/binance\?order=/);
+  const number = new URL(page.url()).searchParams.get('order')!;
+
+  // The app starts again: only the stored pending order remains.
+  await page.goto('/buy/gaming-clips-us-125k');
+  const again = page.getByTestId('screen-CheckoutScreen');
+  await expect(again.getByTestId('checkout-resume')).toContainText(`You already started order ${number}`);
+  await again.getByTestId('checkout-continue').click();
+  await expect(page.getByTestId('screen-BinancePaymentScreen')).toContainText(`Order ${number}`);
+  expect(app.sandbox.control.requestsTo('/listings/1001/buy', 'POST')).toHaveLength(1);
+});

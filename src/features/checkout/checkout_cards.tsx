@@ -1,0 +1,233 @@
+// The cards of the checkout page: the account being bought, the price breakdown, what happens
+// after payment, the buyer-protection promise, the short bullet lists, the frame that
+// highlights the field of a problem, and the overlay shown while a payment starts.
+import { IonSpinner } from '@ionic/react';
+import { ArrowLeftRight, AtSign, BadgeCheck, Check, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { DealCardHeader, PolicyChips } from '#/features/deal';
+import { compactNumber, moneyFromCents } from '#/models/formatters';
+import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
+import { DashedDivider, MoneyLine } from '#/widgets/money';
+import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigator, withAlpha } from '#/widgets/ui_kit';
+import type { ProtectionFee } from '#/providers/checkout_repository';
+import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
+import { paymentLinks } from './payment_links';
+import './checkout_screen.css';
+
+const GREEN = '#059669';
+
+/** The chips under the listing's title: followers, niche, country. */
+export function listingChips(listing: JsonMap): string[] {
+  const chips: string[] = [];
+  const label = jsonString(listing.followers_label);
+  const followers = jsonInt(listing.followers);
+  if (label !== undefined) chips.push(`${label} followers`);
+  else if (followers !== undefined) chips.push(`${compactNumber(followers)} followers`);
+  const niche = jsonString(listing.niche);
+  if (niche !== undefined) chips.push(niche);
+  const country = jsonString(listing.account_country);
+  if (country !== undefined) chips.push(country);
+  return chips;
+}
+
+export function ListingSummary({ listing }: { readonly listing: JsonMap }) {
+  const title = jsonString(listing.title) ?? 'TikTok account';
+  const niche = jsonString(listing.niche);
+  return (
+    <ProCard testId="checkout-listing">
+      <div className="q-co-summary">
+        <InitialsAvatar name={niche ?? jsonString(listing.title) ?? 'T'} size={46} />
+        <div className="q-co-summary__texts">
+          <p className="q-co-summary__title">{title}</p>
+          <div className="q-co-summary__chips">
+            {listingChips(listing).map((chip) => (
+              <MetaChip key={chip} label={chip} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </ProCard>
+  );
+}
+
+export interface BreakdownProps {
+  readonly accountPrice: number;
+  readonly listPrice: number | undefined;
+  readonly fee: ProtectionFee;
+  readonly total: number;
+  readonly premium: boolean;
+  readonly cardRate: number | undefined;
+  readonly forOrder: boolean;
+  readonly currency: string;
+}
+
+export function Breakdown({ accountPrice, listPrice, fee, total, premium, cardRate, forOrder, currency }: BreakdownProps) {
+  const navigator = useAppNavigator();
+  const money = (cents: number) => moneyFromCents(cents, currency);
+  return (
+    <ProCard testId="checkout-breakdown">
+      {listPrice !== undefined && accountPrice < listPrice ? <MoneyLine label="List price" value={money(listPrice)} valueColor="var(--q-muted)" /> : null}
+      <MoneyLine label="Account price" value={money(accountPrice)} />
+      {forOrder ? (
+        <MoneyLine label="Buyer protection fee" value={money(fee.feeCents)} />
+      ) : (
+        <MoneyLine
+          label={`Buyer protection fee (${percentText(fee.percent)}%)`}
+          value={money(fee.feeCents)}
+          hint={`${premium ? 'Premium rate' : 'Free rate'} · minimum ${money(fee.minFeeCents)}`}
+        />
+      )}
+      <DashedDivider height={18} />
+      <MoneyLine label="Total" value={money(total)} emphasis testId="checkout-total" />
+      {cardRate !== undefined ? (
+        <p className="q-co-breakdown__rate" data-testid="checkout-card-charge">{`Card charge ≈ Rs ${cardChargeRupees(total, cardRate)} at 1 USD = ${Math.round(cardRate)} PKR`}</p>
+      ) : null}
+      <p className="q-co-breakdown__note">
+        <Info size={14} aria-hidden="true" />
+        <span>{forOrder ? "These are your order's own figures." : "Estimate from today's fee settings. The server confirms the final total when your order is created."}</span>
+      </p>
+      {!premium && !forOrder ? (
+        <button type="button" className="q-co-breakdown__premium" onClick={() => void navigator?.push(paymentLinks.plans)} data-testid="checkout-premium-link">
+          <Crown size={15} aria-hidden="true" />
+          <span>Premium buyers pay a lower protection fee — see plans</span>
+        </button>
+      ) : null}
+    </ProCard>
+  );
+}
+
+const TIMELINE: ReadonlyArray<readonly [typeof Lock, string, string, string]> = [
+  [Lock, '#E5184E', 'Now', 'You pay — the money is held by Quorbin, not sent to the seller.'],
+  [AtSign, '#0284C7', 'Right after payment', 'Your delivery Gmail goes on the order and the order chat opens.'],
+  [ArrowLeftRight, '#6366F1', 'Within 2 days', 'The seller completes the 4 handover steps with proof; you verify each one.'],
+  [BadgeCheck, GREEN, '2 days to inspect', 'Sign in, check everything, confirm receipt — only then is the seller paid.'],
+];
+
+export function NextTimeline() {
+  return (
+    <ProCard testId="checkout-next-timeline">
+      <ol className="q-co-timeline">
+        {TIMELINE.map(([icon, color, moment, text], i) => (
+          <li key={moment} className="q-co-timeline__row">
+            <span className="q-co-timeline__rail">
+              <GlowIcon icon={icon} color={color} size={30} />
+              {i < TIMELINE.length - 1 ? <span className="q-co-timeline__line" /> : null}
+            </span>
+            <span className="q-co-timeline__texts">
+              <strong>{moment}</strong>
+              <span>{text}</span>
+            </span>
+          </li>
+        ))}
+      </ol>
+      <p className="q-co-timeline__note">
+        <Clock size={15} aria-hidden="true" />
+        <span>{"Estimated handover: within 2 days of payment (the seller's deadline). TikTok's own email checks can add waiting time."}</span>
+      </p>
+    </ProCard>
+  );
+}
+
+/** A positive line with a green check. */
+export function CheckLine({ text, icon: Icon = Check, color = GREEN }: { readonly text: string; readonly icon?: LucideIcon; readonly color?: string }) {
+  return (
+    <div className="q-co-check" style={{ '--co-check': color, '--co-check-soft': withAlpha(color, 0.12) } as CSSProperties}>
+      <span className="q-co-check__mark" aria-hidden="true">
+        <Icon size={12} strokeWidth={2.6} />
+      </span>
+      <span className="q-co-check__text">{text}</span>
+    </div>
+  );
+}
+
+export function ProtectionCard() {
+  return (
+    <ProCard accent={GREEN} testId="checkout-protection">
+      <div className="q-co-protection">
+        <DealCardHeader icon={Shield} color={GREEN} title="Payment held until you confirm" eyebrow="Buyer protection" />
+        <CheckLine text={'The seller is paid only after you confirm receipt and every checklist step is verified.'} />
+        <CheckLine text={'Problem inside the account? Quorbin arranges a comparable replacement — similar followers, matched to your audience.'} />
+        <CheckLine text={'Reclaimed ("backed") after purchase? Providing another comparable account is our platform responsibility. Sourcing can take several days.'} />
+        <CheckLine text={'Quorbin is a marketplace, not a bank — funds follow the marketplace payout rules.'} />
+        <PolicyChips slugs={['buyer-policy', 'refund-policy', 'dispute-policy']} />
+      </div>
+    </ProCard>
+  );
+}
+
+export function Bullets({ items }: { readonly items: readonly string[] }) {
+  return (
+    <ul className="q-co-bullets">
+      {items.map((item) => (
+        <li key={item}>
+          <CircleCheck size={13} color={GREEN} aria-hidden="true" />
+          <span>{item}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export interface AttentionFieldProps {
+  readonly active: boolean;
+  readonly pulse: number;
+  readonly radius: number;
+  readonly children: ReactNode;
+  /** The anchor the checkout scrolls to. */
+  readonly anchorRef?: Ref<HTMLDivElement>;
+  readonly testId?: string;
+}
+
+/** Frames the field of the current problem in rose and shakes it each time it is reported. */
+export function AttentionField({ active, pulse, radius, children, anchorRef, testId }: AttentionFieldProps) {
+  const [shake, setShake] = useState(0);
+  const last = useRef({ active: false, pulse });
+  useEffect(() => {
+    const before = last.current;
+    last.current = { active, pulse };
+    if (active && (!before.active || before.pulse !== pulse)) setShake((n) => n + 1);
+  }, [active, pulse]);
+  return (
+    <div
+      ref={anchorRef}
+      // Two names of one shake, so that each report starts it again.
+      className={`q-attention${active ? ' q-attention--active' : ''}${shake > 0 && active && !kUnderTest ? (shake % 2 ? ' q-attention--shake-a' : ' q-attention--shake-b') : ''}`}
+      style={{ borderRadius: radius }}
+      data-testid={testId}
+      data-attention={active || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function PayProgressOverlay({ lines, method }: { readonly lines: readonly PayProgressStep[]; readonly method: CheckoutMethod | undefined }) {
+  const color = method === 'usdt' ? '#26A17B' : method === 'binance' ? '#F0B90B' : method === 'wallet' ? '#E5184E' : '#6366F1';
+  return (
+    <div className="q-co-overlay" data-testid="checkout-progress-overlay" style={{ '--co-method': color, '--co-method-soft': withAlpha(color, 0.2) } as CSSProperties}>
+      <ProCard padding={20}>
+        <div className="q-co-overlay__card" role="status" aria-live="polite">
+          <GlowIcon icon={method === 'card' || method === undefined ? Lock : ShieldCheck} color={color} size={54} />
+          <h2 className="q-co-overlay__title">Securing your payment</h2>
+          <p className="q-co-overlay__sub">Please keep the app open — this takes a few seconds.</p>
+          <ol className="q-co-overlay__lines">
+            {lines.map((line) => (
+              <li key={line.label} className={`q-co-overlay__line${line.active ? ' q-co-overlay__line--active' : ''}${line.done ? ' q-co-overlay__line--done' : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
+                <span className="q-co-overlay__mark">
+                  {line.done ? <CircleCheck size={20} color={GREEN} aria-hidden="true" /> : line.active ? <IonSpinner name="crescent" style={{ color }} /> : <Circle size={20} aria-hidden="true" />}
+                </span>
+                <span>{line.label}</span>
+              </li>
+            ))}
+          </ol>
+          {method === 'card' ? (
+            <p className="q-co-overlay__card-note">
+              <Shield size={15} aria-hidden="true" />
+              <span>{"Card details are entered on Meezan Bank's page — never in Quorbin."}</span>
+            </p>
+          ) : null}
+        </div>
+      </ProCard>
+    </div>
+  );
+}
