@@ -1,7 +1,8 @@
 // What buying needs of the API: creating the order, payment methods and fee settings, the
 // card payment on the bank's hosted page, the Binance Pay and USDT instructions, payment
-// proofs and the USDT check; and the content pages, FAQ list and bulk request form. The listing comes back as
-// its record; other answers as plain maps that the screens read.
+// proofs and the USDT check, public invoices; and the content pages, FAQ list and bulk
+// request form. The listing comes back as its record; other answers as plain maps that the
+// screens read.
 //
 // Errors of the HTTP client are not converted here: the caller gets the client's own error
 // and turns it into ApiException or branches on its kind. An answer of the wrong shape fails
@@ -135,6 +136,16 @@ export class CheckoutRepository {
   /** The state of the USDT check; polled, and never answered from the cache. */
   async usdtStatus(orderNumber: string | number): Promise<JsonMap> {
     return dataOrWhole((await this.http.get<unknown>(orderPayments(orderNumber, 'usdt', 'status'))).data);
+  }
+
+  /**
+   * A public invoice by its link token: its "data" object, or undefined when the answer has
+   * none. `check` asks the server to look at the payment again first.
+   */
+  async publicInvoice(token: string, opts: ReadOptions & { readonly check?: boolean } = {}): Promise<JsonMap | undefined> {
+    const config = { ...readConfig(opts), ...(opts.check === true ? { params: { check: 1 } } : {}) };
+    const body: unknown = (await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data;
+    return isPlainObject(body) && isPlainObject(body.data) ? { ...body.data } : undefined;
   }
 
   async contentPage(slug: string, opts?: ReadOptions): Promise<JsonMap> {

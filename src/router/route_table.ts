@@ -81,7 +81,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   request: { props: ({ params }) => ({ requestNumber: params.requestNumber }) },
   usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('UsdtPaymentScreen') },
   binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('BinancePaymentScreen') },
-  invoice: { props: ({ params }) => ({ token: params.token }) },
+  invoice: { props: ({ params }) => ({ token: params.token }), load: () => import('#/features/invoice').then((m) => m.InvoiceScreen) },
   contentPage: { props: ({ params }) => ({ slug: params.slug }), load: content('ContentPageScreen') },
   whatsNew: { load: content('WhatsNewScreen') },
   faq: { load: loadFaqScreen },

@@ -17,7 +17,7 @@ import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
 import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { groupedWhole, rateText } from './checkout_support';
-import { useLifecycleEvents, useRepeating, useShown } from './page_timers';
+import { useLifecycleEvents, useRepeating, useShown } from '#/widgets/page_timers';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import './card_payment.css';

@@ -78,7 +78,7 @@ import {
   type PayProgressStep,
 } from './checkout_support';
 import { OrderReceiptScreen } from './order_receipt';
-import { useShown } from './page_timers';
+import { useShown } from '#/widgets/page_timers';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import './checkout_screen.css';
@@ -271,7 +271,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     if (target === undefined) return;
     pendingReveal.current = undefined;
     const anchor = { method: methodAnchor, terms: termsAnchor, ack: ackAnchor, gmail: gmailAnchor, wallet: walletAnchor, coupon: couponAnchor, handover: handoverAnchor }[target as Exclude<CheckoutIssue, 'server'>];
-    anchor?.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    const el = anchor?.current;
+    if (el && typeof el.scrollIntoView === 'function') el.scrollIntoView({ behavior: 'smooth', block: 'center' });
   });
 
   // ---- Loading ----

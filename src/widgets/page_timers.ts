@@ -1,5 +1,5 @@
-// Timers of the payment pages: a repeating check that runs only while it should, and the
-// app's trips to the background and back.
+// Timers and lifecycle of screens: a repeating check that runs only while it should, the
+// app's trips to the background and back, and whether the screen is still shown.
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { appLifecycle, type LifecycleHandlers } from '#/platform/app_lifecycle';
 

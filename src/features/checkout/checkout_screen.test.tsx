@@ -1,0 +1,200 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { findOrder, ordersArea } from '../../../sandbox/seed/orders';
+import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
+import { answer, requests } from '#/testing/api';
+import { renderApp } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+import { validateCheckout } from './checkout_screen';
+
+const LONG = { timeout: 5000 };
+const GAMING = { id: 1001, slug: 'gaming-clips-us-125k' };
+const page = () => within(screen.getByTestId('screen-CheckoutScreen'));
+const barError = () => page().queryByTestId('checkout-bar-error');
+
+async function openCheckout(location: string, token = 'token-buyer') {
+  const app = renderApp({ location, token });
+  await app.ready();
+  await screen.findByTestId('checkout-listing', undefined, LONG);
+  return app;
+}
+
+async function toPayStep(app: Awaited<ReturnType<typeof openCheckout>>) {
+  await app.user.click(page().getByTestId('checkout-primary'));
+  await page().findByTestId('checkout-terms-box');
+}
+
+async function tickBoth(app: Awaited<ReturnType<typeof openCheckout>>) {
+  await app.user.click(page().getByTestId('checkout-terms-box'));
+  await app.user.click(page().getByTestId('checkout-ack-box'));
+}
+
+let links: FakeExternalLinks;
+beforeEach(() => {
+  links = new FakeExternalLinks();
+  setExternalLinksPort(links);
+});
+afterEach(() => {
+  setExternalLinksPort(undefined);
+  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+});
+
+describe('the checks before paying', () => {
+  const base = { method: 'card', gmail: '', walletCents: undefined, estimate: 10_000, currency: 'USD', checkCoupon: true, coupon: '', terms: true, acknowledged: true } as const;
+  it.each<[string, Partial<Parameters<typeof validateCheckout>[0]>, string | undefined]>([
+    ['no method', { method: undefined, terms: false }, 'Choose how you want to pay.'],
+    ['a Gmail typo', { gmail: 'me@gmial.com' }, 'Fix the delivery Gmail above — Did you mean @gmail.com? Check the address before you continue.'],
+    ['a short wallet', { method: 'wallet', walletCents: 2_500 }, 'Your wallet is short by $75.00. Top up first or choose another payment method.'],
+    ['a wallet short in euros', { method: 'wallet', walletCents: undefined, currency: 'EUR' }, 'Your wallet is short by €100.00. Top up first or choose another payment method.'],
+    ['a bad coupon', { coupon: 'SAVE 10' }, 'Coupon codes use letters, numbers, - and _ only — check the code.'],
+    ['a bad coupon on an existing order is not checked', { coupon: 'SAVE 10', checkCoupon: false }, undefined],
+    ['terms not ticked', { terms: false, acknowledged: false }, 'Tick the box to accept the Terms and the buyer policies before paying.'],
+    ['no acknowledgement', { acknowledged: false }, 'Tick the second box to confirm you understand the verification & delivery process (2–3 business days).'],
+    ['a wallet that covers the total', { method: 'wallet', walletCents: 10_000 }, undefined],
+  ])('%s', (_name, change, message) => {
+    expect(validateCheckout({ ...base, ...change })?.[1]).toBe(message);
+  });
+});
+
+describe('CheckoutScreen in buy mode', () => {
+  it('walks Handover → Pay, names what is missing on the field, and back returns to Handover', async () => {
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    expect(page().getByTestId('checkout-primary')).toHaveTextContent('Continue to payment');
+    await app.user.type(page().getByTestId('checkout-gmail-field'), 'bella@gmial.com');
+    await app.user.click(page().getByTestId('checkout-primary'));
+    expect(barError()).toHaveTextContent('Fix the delivery Gmail above — Did you mean @gmail.com?');
+    expect(page().getByTestId('checkout-gmail').parentElement).toHaveAttribute('data-attention', 'true');
+
+    await app.user.clear(page().getByTestId('checkout-gmail-field'));
+    expect(barError()).toBeNull();
+    await toPayStep(app);
+    expect(page().getByTestId('checkout-terms-hint')).toHaveTextContent('Tick both boxes to continue');
+    await app.user.click(page().getByTestId('checkout-primary'));
+    expect(barError()).toHaveTextContent('Tick the box to accept the Terms and the buyer policies before paying.');
+    expect(page().getByTestId('checkout-terms')).toHaveAttribute('data-attention', 'true');
+    await app.user.click(page().getByTestId('checkout-terms-box'));
+    expect(barError()).toBeNull();
+    await app.user.click(page().getByTestId('checkout-primary'));
+    expect(barError()).toHaveTextContent('Tick the second box');
+    expect(requests(`/listings/${GAMING.id}/buy`, 'POST')).toHaveLength(0);
+
+    app.router().systemBack();
+    await waitFor(() => expect(page().getByTestId('checkout-primary')).toHaveTextContent('Continue to payment'));
+    expect(screen.getByTestId('screen-CheckoutScreen')).toBeInTheDocument();
+  });
+
+  it('offers what the server allows, and shows why a method is off', async () => {
+    answer('/payments/methods', { data: { card: { enabled: false }, usdt: { enabled: 'false' }, binance: {} } });
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    await toPayStep(app);
+    expect(page().getByTestId('checkout-method-card')).toHaveTextContent('Credit / debit card is unavailable right now.');
+    expect(page().getByRole('radio', { name: /USDT · BEP20 \/ Solana/ })).toHaveAttribute('aria-checked', 'true');
+    // A buyer without the wallet feature sees it off.
+    await waitFor(() => expect(page().getByTestId('checkout-method-wallet')).toHaveTextContent('Wallet is a Premium feature.'));
+    expect(page().getByTestId('checkout-primary')).toHaveTextContent('Get USDT payment details');
+  });
+
+  it('a refusal naming the hand-over goes back to Handover with the server\'s words', async () => {
+    answer(`/listings/${GAMING.id}/buy`, { message: 'Pick how the hand-over runs.', errors: { transfer_mode: ['Pick how the hand-over runs.'] } }, 422, 'POST');
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    await toPayStep(app);
+    await tickBoth(app);
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(barError()).toHaveTextContent('Pick how the hand-over runs.'), LONG);
+    expect(page().getByTestId('checkout-mode-assisted')).toBeInTheDocument();
+    expect(page().queryByTestId('checkout-progress-overlay')).toBeNull();
+  });
+
+  it('sends a member without contact details to complete the profile and back here', async () => {
+    answer(`/listings/${GAMING.id}/buy`, { message: 'Complete your profile first.', code: 'profile_incomplete' }, 409, 'POST');
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    await toPayStep(app);
+    await tickBoth(app);
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(app.router().location).toBe(`/account/complete-profile?from=${encodeURIComponent(`/buy/${GAMING.slug}`)}`), LONG);
+  });
+
+  it('a card payment records the bank page for the in-app view and pushes the card screen with the charge', async () => {
+    links.answer = false;
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    await toPayStep(app);
+    await tickBoth(app);
+    expect(page().getByTestId('checkout-card-charge')).toHaveTextContent('Card charge ≈ Rs 375975 at 1 USD = 279 PKR');
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/card\?/), LONG);
+    const query = new URLSearchParams(app.router().location.split('?')[1]);
+    expect(query.get('opened')).toBe('0');
+    expect(query.get('url')).toMatch(/\/api\/v1\/meezan\/pay\/mz-/);
+    expect(await screen.findByTestId('card-charge', undefined, LONG)).toHaveTextContent('$1,350.00');
+    expect(screen.getByTestId('card-in-app')).toBeInTheDocument();
+  });
+});
+
+describe('resuming an unpaid order', () => {
+  const KEY = 'checkout_pending_slug:home-workouts-uk-48k';
+
+  it('offers the stored order again and pays it without a second order', async () => {
+    localStorage.setItem(KEY, JSON.stringify({ order: 'QB-10001', method: 'usdt', key: 'k1' }));
+    const app = await openCheckout('/buy/home-workouts-uk-48k');
+    const banner = await page().findByTestId('checkout-resume', undefined, LONG);
+    expect(banner).toHaveTextContent('You already started order QB-10001');
+    await app.user.click(within(banner).getByTestId('checkout-continue'));
+    await waitFor(() => expect(app.router().location).toBe('/checkout/usdt?order=QB-10001'));
+    expect(requests('/listings/1002/buy', 'POST')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the server no longer has the order', 404, null],
+    ['the server fails for a moment', 503, 'kept'],
+  ])('when %s the stored order is %s', async (_name, status, kept) => {
+    localStorage.setItem(KEY, JSON.stringify({ order: 'QB-10001', method: 'card', key: 'k1' }));
+    answer('/orders/QB-10001', { message: 'Nope' }, status);
+    await openCheckout('/buy/home-workouts-uk-48k');
+    await waitFor(() => expect(requests('/orders/QB-10001')).toHaveLength(1), LONG);
+    await waitFor(() => expect(localStorage.getItem(KEY) === null).toBe(kept === null));
+    expect(page().queryByTestId('checkout-resume')).toBeNull();
+  });
+
+  it('forgets a stored order that is paid by now, and a new Pay makes a new key', async () => {
+    localStorage.setItem(KEY, JSON.stringify({ order: 'QB-10003', method: 'card', key: 'old-key' }));
+    const app = await openCheckout('/buy/home-workouts-uk-48k');
+    await waitFor(() => expect(localStorage.getItem(KEY)).toBeNull(), LONG);
+    await toPayStep(app);
+    await app.user.click(page().getByRole('radio', { name: /Binance Pay/ }));
+    await tickBoth(app);
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/binance\?order=/), LONG);
+    const key = (requests('/listings/1002/buy', 'POST')[0]!.body as { idempotency_key: string }).idempotency_key;
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ method: 'binance', key });
+  });
+});
+
+describe('paying from the wallet and paying an existing order', () => {
+  it('a Premium buyer pays from the wallet and the checkout becomes the receipt', async () => {
+    const app = await openCheckout('/buy/gym-motivation-pk-20k', 'token-seller');
+    await toPayStep(app);
+    const wallet = await page().findByTestId('checkout-method-wallet', undefined, LONG);
+    await waitFor(() => expect(wallet).toHaveTextContent(/Balance \$[\d,.]+ · debited with the order/));
+    await app.user.click(within(wallet).getByRole('radio'));
+    await tickBoth(app);
+    expect(page().getByTestId('checkout-primary')).toHaveTextContent('Pay $95.00 from wallet');
+    await app.user.click(page().getByTestId('checkout-primary'));
+    const receipt = await screen.findByTestId('screen-OrderReceiptScreen', undefined, LONG);
+    expect(receipt).toHaveTextContent('Paid from your wallet');
+    const made = ordersArea(sandbox().db).orders.find((o) => o.listing_id === 1013 && o.buyer_id === 2)!;
+    expect(made).toMatchObject({ payment_status: 'paid', payment_provider: 'wallet' });
+    expect(localStorage.getItem('checkout_pending_slug:gym-motivation-pk-20k')).toBeNull();
+  });
+
+  it('an order from an offer keeps its own hand-over and figures, with no coupon or wallet', async () => {
+    const app = await openCheckout('/checkout/order/QB-10001');
+    expect(page().getByTestId('app-bar')).toHaveTextContent('Pay your order');
+    expect(page().getByText('This order was created from your accepted offer, so the handover method is already set.')).toBeInTheDocument();
+    const order = findOrder(sandbox().db, 'QB-10001')!;
+    expect(page().getByTestId('checkout-total')).toHaveTextContent(`$${((order.subtotal_cents + order.payment_fee_cents) / 100).toFixed(2)}`);
+    expect(page().getByTestId('checkout-breakdown')).toHaveTextContent("These are your order's own figures.");
+    await toPayStep(app);
+    expect(page().queryByTestId('checkout-coupon')).toBeNull();
+    expect(page().queryByTestId('checkout-method-wallet')).toBeNull();
+  });
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { FakeAppLifecycle, setAppLifecyclePort } from '#/platform/app_lifecycle';
+import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
+import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
+import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
+import { answer, requests } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
+import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_widgets';
+import { requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
+
+const ORDER = 'QB-10001';
+const USDT = `/orders/${ORDER}/payments/usdt`;
+const BINANCE = `/orders/${ORDER}/payments/binance`;
+const HASH = `0x${'ab12'.repeat(16)}`;
+const LONG = { timeout: 5000 };
+
+function picked(name: string, size: number): PickedFile {
+  return { file: new File([new Uint8Array(size)], name, { type: 'image/png' }), name, size, path: `/gallery/${name}` };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(condition()).toBe(true);
+}
+
+let prefs: FakePreferences;
+let picker: FakeMediaPicker;
+let clip: FakeClipboard;
+let lifecycle: FakeAppLifecycle;
+beforeEach(() => {
+  localStorage.setItem('quorbin_auth_token', 'token-buyer');
+  prefs = new FakePreferences();
+  setPreferencesPort(prefs);
+  picker = new FakeMediaPicker();
+  setMediaPickerPort(picker);
+  clip = new FakeClipboard();
+  setClipboardPort(clip);
+  lifecycle = new FakeAppLifecycle('resumed');
+  setAppLifecyclePort(lifecycle);
+});
+afterEach(() => {
+  setPreferencesPort(undefined);
+  setMediaPickerPort(undefined);
+  setClipboardPort(undefined);
+  setAppLifecyclePort(undefined);
+  vi.useRealTimers();
+  document.querySelectorAll('ion-toast').forEach((el) => el.remove());
+});
+
+describe('the USDT page rules', () => {
+  it.each([
+    [125_000, '02:05 left'],
+    [3_725_000, '62:05 left'],
+    [0, '00:00 left'],
+    [-1, 'Window closed'],
+  ])('%i ms left reads %s', (ms, label) => {
+    expect(windowLabel(ms)).toBe(label);
+  });
+
+  it.each<[Record<string, unknown>, number | undefined]>([
+    [{ seconds_remaining: 90, expires_at: '2030-01-01T00:00:00Z' }, 1_000 + 90_000],
+    [{ seconds_remaining: '90', expires_at: '2030-01-01T00:00:00Z' }, Date.parse('2030-01-01T00:00:00Z')],
+    [{ expires_at: 'soon' }, undefined],
+    [{}, undefined],
+  ])('the window of %j ends at %s', (data, end) => {
+    expect(windowEndOf(data, 1_000)).toBe(end);
+  });
+
+  it.each<[Record<string, unknown> | undefined, Record<string, unknown>, number]>([
+    [{ network: 'solana' }, { min_confirmations: 12 }, 32],
+    [{ tx_hash: '5'.repeat(88) }, {}, 32],
+    [{ tx_hash: HASH }, { min_confirmations: 12 }, 12],
+    [{ tx_hash: HASH }, {}, 15],
+    [undefined, {}, 15],
+  ])('a proof %j with %j needs %i confirmations', (proof, data, needed) => {
+    expect(requiredConfirmations(proof, data)).toBe(needed);
+  });
+
+  it.each([
+    [true, 'pending', 3],
+    [false, undefined, 1],
+    [false, 'rejected', 1],
+    [false, 'pending', 2],
+  ] as const)('done %s with a %s proof is step %i', (done, status, step) => {
+    expect(usdtStep(done, status)).toBe(step);
+  });
+});
+
+describe('UsdtPaymentScreen', () => {
+  const networks = [{ key: 'bep20', wallet_address: '0xRecv' }];
+
+  it('with one network shows no choice and numbers the sections from 1', async () => {
+    answer(USDT, { data: { amount_usdt: '25.5', amount_cents: 2550, networks, latest_proof: null } });
+    renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
+    expect(await screen.findByText('1 · Send to this address', undefined, LONG)).toBeInTheDocument();
+    expect(screen.getByText('2 · Upload your proof')).toBeInTheDocument();
+    expect(screen.queryByText('1 · Choose network')).toBeNull();
+    expect(screen.getByTestId('usdt-amount')).toHaveTextContent('25.5 USDT= $25.50 · Order QB-10001');
+    expect(screen.getByRole('img', { name: 'QR code of 0xRecv' })).toBeInTheDocument();
+  });
+
+  it.each<[string, unknown]>([
+    ['no network list', undefined],
+    ['only a foreign network', [{ key: 'trc20', wallet_address: 'TQ5yZ9w' }]],
+    ['a network without an address', [{ key: 'solana', wallet_address: '' }]],
+  ])('with %s it shows no built-in address, only that USDT is not available', async (_name, list) => {
+    answer(USDT, { data: { amount_usdt: '25.5', networks: list } });
+    renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
+    expect(await screen.findByTestId('usdt-error', undefined, LONG)).toHaveTextContent('USDT is not available for this order right now.');
+    expect(screen.queryByTestId('usdt-copy-address')).toBeNull();
+  });
+
+  it('checks the status every 10 s while a proof waits, and stops once the order is paid', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answer(USDT, { data: { amount_usdt: '25.5', networks, latest_proof: { status: 'pending', tx_hash: HASH, network: 'bep20', chain: { confirmations: 3, message: 'Seen in block 1' } } } });
+    answer(`${USDT}/status`, { data: { payment_status: 'pending', latest_proof: { status: 'pending', tx_hash: HASH } } });
+    answer(`${USDT}/status`, { data: { payment_status: 'paid', latest_proof: { status: 'pending', tx_hash: HASH } } });
+    renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
+    const status = await screen.findByTestId('usdt-proof-status', undefined, LONG);
+    expect(status).toHaveTextContent('Proof received — checking on BscScan.');
+    expect(within(status).getByTestId('confirmations-meter')).toHaveTextContent('3/15');
+    await prefs.set('proof_draft_usdt_QB-10001', HASH);
+    for (let tick = 1; tick <= 2; tick++) {
+      await act(async () => {
+        vi.advanceTimersByTime(USDT_POLL_MS);
+      });
+      await until(() => requests(`${USDT}/status`).length === tick);
+    }
+    expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
+    await until(() => prefs.values.size === 0);
+    await act(async () => {
+      vi.advanceTimersByTime(3 * USDT_POLL_MS);
+    });
+    expect(requests(`${USDT}/status`)).toHaveLength(2);
+  });
+});
+
+describe('the proof forms', () => {
+  function form(kind: 'usdt' | 'binance', submit: ProofSubmit, enabled = true) {
+    const Form = kind === 'usdt' ? UsdtProofForm : BinanceProofForm;
+    return renderWithProviders(<Form onSubmit={submit} enabled={enabled} orderNumber={ORDER} />);
+  }
+
+  it('a failed submission keeps the hash, the note and the screenshot; a taken one empties the form', async () => {
+    const submit = vi.fn<ProofSubmit>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    picker.files.push([picked('tx.png', 2_000)]);
+    const { user } = form('usdt', submit);
+    await user.type(screen.getByTestId('usdt-txid'), ` ${HASH.slice(0, 30)} ${HASH.slice(30)} `);
+    expect(screen.getByTestId('usdt-format')).toHaveTextContent('Looks right — BEP20 transaction hash');
+    await user.click(screen.getByTestId('proof-pick'));
+    await screen.findByTestId('proof-preview');
+    await user.type(screen.getByTestId('usdt-note'), '  from Binance  ');
+    await user.click(screen.getByTestId('usdt-submit'));
+    await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+    expect(submit.mock.calls[0]![0]).toMatchObject({ proof: HASH, note: 'from Binance' });
+    await waitFor(() => expect(screen.getByTestId('usdt-submit')).toHaveTextContent('Submit proof'));
+    expect(screen.getByTestId('usdt-txid')).not.toHaveValue('');
+    expect(screen.getByTestId('usdt-note')).toHaveValue('  from Binance  ');
+    expect(screen.getByTestId('proof-preview')).toBeInTheDocument();
+
+    await user.click(screen.getByTestId('usdt-submit'));
+    await waitFor(() => expect(screen.getByTestId('usdt-txid')).toHaveValue(''));
+    expect(screen.getByTestId('proof-pick')).toBeInTheDocument();
+  });
+
+  it('checks before sending: a missing screenshot, a screenshot too large that keeps the earlier one', async () => {
+    const submit = vi.fn<ProofSubmit>();
+    picker.files.push([picked('ok.png', 1_000)], [picked('huge.png', 5_242_881)]);
+    const { user } = form('binance', submit);
+    await user.type(screen.getByTestId('binance-reference'), 'A'.repeat(81));
+    expect(screen.getByText('4–80 letters or numbers, exactly as on the receipt')).toBeInTheDocument();
+    await user.click(screen.getByTestId('binance-submit'));
+    expect(screen.getByTestId('binance-proof-error')).toHaveTextContent('Enter the Binance order ID exactly as shown on the receipt (letters and numbers only).');
+    await user.clear(screen.getByTestId('binance-reference'));
+    await user.type(screen.getByTestId('binance-reference'), 'A7889');
+    await user.click(screen.getByTestId('binance-submit'));
+    expect(screen.getByTestId('binance-proof-error')).toHaveTextContent('Upload the Binance payment screenshot.');
+    await user.click(screen.getByTestId('proof-pick'));
+    await screen.findByText('ok.png');
+    await user.click(screen.getByTestId('proof-change'));
+    expect(await screen.findByTestId('binance-proof-error')).toHaveTextContent('Screenshot must be under 5 MB. Crop it or send a smaller image.');
+    expect(screen.getByText('ok.png')).toBeInTheDocument();
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('pastes a cleaned reference, and an empty clipboard says so', async () => {
+    const { user } = form('binance', vi.fn<ProofSubmit>());
+    await user.click(screen.getByTestId('binance-paste'));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Clipboard is empty — copy the ID first.'));
+    clip.text = ' Order ID: 2839 1145 77 ';
+    await user.click(screen.getByTestId('binance-paste'));
+    await waitFor(() => expect(screen.getByTestId('binance-reference')).toHaveValue('2839114577'));
+    await waitFor(async () => expect(await prefs.get('proof_draft_binance_QB-10001')).toBe('2839114577'));
+  });
+
+  it('restores a draft only into an empty field', async () => {
+    await prefs.set('proof_draft_usdt_QB-10001', HASH);
+    form('usdt', vi.fn<ProofSubmit>());
+    await waitFor(() => expect(screen.getByTestId('usdt-txid')).toHaveValue(HASH));
+  });
+
+  it('a disabled form keeps its fields editable but sends, pastes and picks nothing', async () => {
+    const submit = vi.fn<ProofSubmit>();
+    clip.text = 'A7889';
+    const { user } = form('binance', submit, false);
+    await user.type(screen.getByTestId('binance-reference'), 'XY12');
+    expect(screen.getByTestId('binance-reference')).toHaveValue('XY12');
+    await user.click(screen.getByTestId('binance-paste'));
+    await user.click(screen.getByTestId('proof-pick'));
+    expect(screen.getByTestId('binance-submit')).toBeDisabled();
+    expect(screen.getByTestId('binance-reference')).toHaveValue('XY12');
+    expect(picker.calls).toHaveLength(0);
+  });
+});
+
+describe('BinancePaymentScreen', () => {
+  it.each([
+    ['approved', 3],
+    [undefined, 1],
+    ['rejected', 1],
+    ['pending', 2],
+  ] as const)('a %s receipt is step %i', (status, step) => {
+    expect(binanceStep(status)).toBe(step);
+  });
+
+  it.each([
+    [2550, '25.50'],
+    [100, '1.00'],
+  ])('%i cents copy as %s', (cents, text) => {
+    expect(exactAmount(cents)).toBe(text);
+  });
+
+  it('a pending receipt disables the form and reloads every 15 s until it is approved', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    answer(BINANCE, { data: { amount_cents: 2550, currency: 'EUR', latest_proof: { status: 'pending', reference: 'A7889' } } });
+    answer(BINANCE, { data: { amount_cents: 2550, currency: 'EUR', latest_proof: { status: 'approved', reference: 'A7889' } } });
+    await prefs.set('proof_draft_binance_QB-10001', 'A7889');
+    renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} poll />, { location: '/checkout/binance' });
+    const status = await screen.findByTestId('binance-proof-status', undefined, LONG);
+    expect(status).toHaveTextContent('Live — checking every 15 s. Usually reviewed within minutes.');
+    expect(screen.getByTestId('binance-amount')).toHaveTextContent('€25.50to Quorbin · Order QB-10001');
+    expect(screen.getByTestId('binance-copy-amount')).toHaveTextContent('Exact amount (EUR)25.50');
+    expect(screen.getByTestId('binance-submit')).toBeDisabled();
+    await act(async () => {
+      vi.advanceTimersByTime(BINANCE_POLL_MS);
+    });
+    expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
+    await until(() => prefs.values.size === 0);
+    await act(async () => {
+      vi.advanceTimersByTime(3 * BINANCE_POLL_MS);
+    });
+    expect(requests(BINANCE)).toHaveLength(2);
+  });
+
+  it('an approved receipt found by the first load keeps the draft, and a failed load offers Retry', async () => {
+    answer(BINANCE, { data: { latest_proof: { status: 'approved' } } });
+    await prefs.set('proof_draft_binance_QB-10001', 'A7889');
+    const { unmount } = renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} poll />, { location: '/checkout/binance' });
+    expect(await screen.findByTestId('payment-success', undefined, LONG)).toBeInTheDocument();
+    expect(screen.getByTestId('binance-amount')).toHaveTextContent('Order total');
+    expect(await prefs.get('proof_draft_binance_QB-10001')).toBe('A7889');
+    unmount();
+
+    answer(BINANCE, { message: 'Order not found.' }, 404);
+    renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} />, { location: '/checkout/binance' });
+    const error = await screen.findByTestId('binance-error', undefined, LONG);
+    expect(error).toHaveTextContent('Could not load Binance instructions');
+    expect(error).toHaveTextContent('Order not found.');
+    fireEvent.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('binance-qr-card', undefined, LONG)).toBeInTheDocument();
+  });
+});

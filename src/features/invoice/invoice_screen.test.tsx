@@ -1,0 +1,107 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { SANDBOX_INVOICE_TOKENS } from '../../../sandbox/areas/checkout';
+import { FakeAppLifecycle, setAppLifecyclePort } from '#/platform/app_lifecycle';
+import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
+import { answer, requests } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { INVOICE_TOKEN_PATTERN, invoiceLine, InvoiceScreen, invoiceState } from './invoice_screen';
+
+const LONG = { timeout: 5000 };
+const path = (token: string) => `/invoices/public/${token}`;
+
+let links: FakeExternalLinks;
+let lifecycle: FakeAppLifecycle;
+beforeEach(() => {
+  links = new FakeExternalLinks();
+  setExternalLinksPort(links);
+  lifecycle = new FakeAppLifecycle('resumed');
+  setAppLifecyclePort(lifecycle);
+});
+afterEach(() => {
+  setExternalLinksPort(undefined);
+  setAppLifecyclePort(undefined);
+});
+
+describe('invoice rules', () => {
+  it.each([
+    ['a'.repeat(15), false],
+    ['a'.repeat(16), true],
+    ['A1'.repeat(32), true],
+    ['a'.repeat(65), false],
+    [`${'a'.repeat(16)}/../x`, false],
+  ])('the token %s is valid: %s', (token, valid) => {
+    expect(INVOICE_TOKEN_PATTERN.test(token)).toBe(valid);
+  });
+
+  it.each<[Record<string, unknown>, string, number]>([
+    [{ description: 'Account', quantity: 1, unit_price_cents: 1250 }, 'Account', 1250],
+    [{ description: 'Call', quantity: 2, unit_price_cents: '1250' }, 'Call × 2', 2500],
+    [{ description: 'Codes', quantity: '3', unit_price_cents: 100 }, 'Codes × 3', 300],
+    [{ quantity: 2.7, unit_price_cents: 99.5 }, 'Item × 2', 200],
+    [{ quantity: 'many', unit_price_cents: 'x' }, 'Item', 0],
+  ])('the item %j reads %s for %i cents', (item, label, cents) => {
+    expect(invoiceLine(item)).toEqual({ label, cents });
+  });
+
+  it.each([
+    [{ payment_state: 'paid', status: 'unpaid' }, 'paid'],
+    [{ status: 'paid' }, 'paid'],
+    [{}, 'unpaid'],
+  ])('the state of %j is %s', (invoice, state) => {
+    expect(invoiceState(invoice)).toBe(state);
+  });
+});
+
+describe('InvoiceScreen', () => {
+  it('refuses a token that is not one, without asking the server', async () => {
+    renderWithProviders(<InvoiceScreen token="short" />);
+    expect(await screen.findByTestId('invoice-error')).toHaveTextContent('This invoice link is not valid.');
+    expect(screen.queryByTestId('invoice-retry')).toBeNull();
+    expect(requests(path('short'))).toHaveLength(0);
+  });
+
+  it('shows an unpaid invoice in its own currency with both buttons, and pays on the site', async () => {
+    const { user } = renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.unpaid} />);
+    expect(await screen.findByTestId('invoice-total', undefined, LONG)).toHaveTextContent('$1,320.00');
+    expect(screen.getByTestId('invoice-state')).toHaveTextContent('Unpaid');
+    expect(screen.getByTestId('invoice-card')).toHaveTextContent('Hand-over call (30 min) × 2$24.00');
+    expect(screen.getByTestId('invoice-card')).toHaveTextContent('Total$1,320.00 USD');
+    await user.click(screen.getByTestId('invoice-pay'));
+    expect(links.opened).toEqual([{ url: `${window.location.origin}/invoice/${SANDBOX_INVOICE_TOKENS.unpaid}?pay=1`, mode: 'inApp' }]);
+
+    // Back from the payment page: one check with the server.
+    act(() => lifecycle.resume());
+    await waitFor(() => expect(requests(path(SANDBOX_INVOICE_TOKENS.unpaid)).map((r) => r.query.check)).toEqual([undefined, '1']));
+    act(() => lifecycle.resume());
+    expect(requests(path(SANDBOX_INVOICE_TOKENS.unpaid))).toHaveLength(2);
+  });
+
+  it('a paid invoice in pounds offers no buttons', async () => {
+    renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.paid} />);
+    expect(await screen.findByTestId('invoice-total', undefined, LONG)).toHaveTextContent('£648.00');
+    expect(screen.getByTestId('invoice-state')).toHaveTextContent('Paid');
+    expect(screen.queryByTestId('invoice-pay')).toBeNull();
+    expect(screen.queryByTestId('invoice-check')).toBeNull();
+  });
+
+  it('"Check payment" asks the server to look again and shows the answer', async () => {
+    const { user } = renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.verifying} />);
+    expect(await screen.findByTestId('invoice-state', undefined, LONG)).toHaveTextContent('Verifying payment');
+    expect(screen.queryByTestId('invoice-pay')).toBeNull();
+    await user.click(screen.getByTestId('invoice-check'));
+    await waitFor(() => expect(screen.getByTestId('invoice-state')).toHaveTextContent('Paid'), LONG);
+  });
+
+  it.each([
+    ['an answer without an invoice', { data: [] }, 200, 'Invoice not found.'],
+    ['a refusal with words', { message: 'This invoice was withdrawn.' }, 410, 'This invoice was withdrawn.'],
+    ['a broken server', 'oops', 500, 'Could not load the invoice.'],
+  ])('%s shows its reason with Try again', async (_name, body, status, text) => {
+    const token = SANDBOX_INVOICE_TOKENS.unpaid;
+    answer(path(token), body, status);
+    const { user } = renderWithProviders(<InvoiceScreen token={token} />);
+    expect(await screen.findByTestId('invoice-error', undefined, LONG)).toHaveTextContent(text);
+    await user.click(screen.getByTestId('invoice-retry'));
+    expect(await screen.findByTestId('invoice-total', undefined, LONG)).toBeInTheDocument();
+  });
+});

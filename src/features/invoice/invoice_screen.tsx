@@ -1,0 +1,227 @@
+// One public invoice, opened by the token of its link and with no sign-in: its state, items,
+// total, due date and note. "Pay now" opens the invoice's page on the marketplace's site; when
+// the buyer comes back the page asks the server to check the payment again.
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { isAxiosError } from 'axios';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { routes } from '#/core/routes';
+import { moneyFromCents, timeAgo } from '#/models/formatters';
+import { intOf, isPlainObject, jsonString, numberOf, type JsonMap } from '#/models/json_read';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { paymentLauncherProvider } from '#/providers/payment_pages';
+import { AppPage } from '#/widgets/app_bar';
+import { showAppToast } from '#/widgets/feedback';
+import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { useLifecycleEvents, useShown } from '#/widgets/page_timers';
+import './invoice.css';
+
+export interface InvoiceScreenProps {
+  readonly token: string;
+}
+
+/** 16 to 64 ASCII letters or digits. */
+export const INVOICE_TOKEN_PATTERN = /^[A-Za-z0-9]{16,64}$/;
+
+export const INVALID_LINK_TEXT = 'This invoice link is not valid.';
+export const NOT_FOUND_TEXT = 'Invoice not found.';
+export const LOAD_FAILED_TEXT = 'Could not load the invoice.';
+
+const STATES: Readonly<Record<string, readonly [string, string]>> = {
+  paid: ['Paid', '#059669'],
+  verifying: ['Verifying payment', '#0284C7'],
+  expired: ['Expired', 'var(--q-muted)'],
+  cancelled: ['Cancelled', '#DC2626'],
+};
+
+/** The invoice's state word: "payment_state", else "status", else "unpaid". */
+export function invoiceState(invoice: JsonMap): string {
+  return jsonString(invoice.payment_state) ?? jsonString(invoice.status) ?? 'unpaid';
+}
+
+export function invoiceStateLook(state: string): readonly [string, string] {
+  return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', '#D97706'];
+}
+
+export interface InvoiceLine {
+  readonly label: string;
+  readonly cents: number;
+}
+
+/** One item as a line: the quantity (a number or a numeric text, at least 1 to count) times the unit price. */
+export function invoiceLine(item: JsonMap): InvoiceLine {
+  const description = jsonString(item.description) ?? 'Item';
+  const quantityValue = numberOf(item.quantity);
+  const quantity = quantityValue === undefined ? 1 : Math.trunc(quantityValue);
+  const unit = intOf(item.unit_price_cents, { texts: 'decimal', fraction: 'round' }) ?? 0;
+  return { label: quantity > 1 ? `${description} × ${quantity}` : description, cents: unit * quantity };
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  // The server's own words when it answered with some; connection and format trouble get ours.
+  if (isAxiosError(error) && isPlainObject(error.response?.data) && typeof error.response.data.message === 'string') return error.response.data.message;
+  return LOAD_FAILED_TEXT;
+}
+
+export function InvoiceScreen({ token }: InvoiceScreenProps) {
+  const repo = useAtomValue(checkoutRepositoryProvider);
+  const launch = useAtomValue(paymentLauncherProvider);
+  const shown = useShown();
+  const valid = INVOICE_TOKEN_PATTERN.test(token);
+  const [invoice, setInvoice] = useState<JsonMap | undefined>();
+  const [error, setError] = useState<string | undefined>(valid ? undefined : INVALID_LINK_TEXT);
+  const [loading, setLoading] = useState(valid);
+  const payOpened = useRef(false);
+  const turn = useRef(0);
+
+  const load = async (check: boolean) => {
+    if (!valid) {
+      setLoading(false);
+      setError(INVALID_LINK_TEXT);
+      return;
+    }
+    const mine = ++turn.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const found = await repo.publicInvoice(token, { check, fresh: true });
+      if (!shown.current || mine !== turn.current) return;
+      setInvoice(found);
+      if (found === undefined) setError(NOT_FOUND_TEXT);
+    } catch (e) {
+      if (!shown.current || mine !== turn.current) return;
+      // A failed reload keeps the invoice that is shown.
+      setError(errorText(e));
+    } finally {
+      if (shown.current && mine === turn.current) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    void load(false);
+    // One load when the page opens; later ones come from the buttons and the return.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLifecycleEvents({
+    onResume: () => {
+      if (!payOpened.current) return;
+      payOpened.current = false;
+      if (!invoice || invoiceState(invoice) !== 'paid') void load(true);
+    },
+  });
+
+  const pay = async () => {
+    const address = `${config.webOrigin}${routes.invoice.href({ token })}?pay=1`;
+    payOpened.current = true;
+    const opened = await launch(address);
+    if (!opened && shown.current) showAppToast('Could not open the payment page.', { isError: true });
+  };
+
+  const title = (invoice && jsonString(invoice.number)) ?? 'Invoice';
+  let body;
+  if (loading && !invoice) {
+    body = (
+      <div className="q-invoice-center">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else if (invoice) {
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void load(true).finally(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <InvoiceBody invoice={invoice} loading={loading} onPay={() => void pay()} onCheck={() => void load(true)} />
+      </>
+    );
+  } else {
+    body = (
+      <div className="q-invoice-center" role="alert" data-testid="invoice-error">
+        <ReceiptText size={48} className="q-invoice-center__icon" aria-hidden="true" />
+        <p className="q-invoice-center__text">{error}</p>
+        {valid ? (
+          <IonButton onClick={() => void load(false)} data-testid="invoice-retry">
+            Try again
+          </IonButton>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title={title} testId="screen-InvoiceScreen" contentClassName="q-invoice-content">
+      {body}
+    </AppPage>
+  );
+}
+
+function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: JsonMap; readonly loading: boolean; readonly onPay: () => void; readonly onCheck: () => void }) {
+  const state = invoiceState(invoice);
+  const [label, color] = invoiceStateLook(state);
+  const currency = jsonString(invoice.currency) ?? 'USD';
+  const total = intOf(invoice.total_cents, { texts: 'decimal', fraction: 'round' }) ?? 0;
+  const money = (cents: number) => moneyFromCents(cents, currency);
+  const listing = isPlainObject(invoice.listing) ? jsonString(invoice.listing.title) : undefined;
+  const items = Array.isArray(invoice.items) ? invoice.items.filter(isPlainObject) : [];
+  const due = jsonString(invoice.due_date);
+  const paidAt = invoice.paid_at;
+  const method = jsonString(invoice.paid_method_label);
+  const note = jsonString(invoice.note);
+  const pill = { color, background: color.startsWith('var') ? 'var(--q-soft)' : withAlpha(color, 0.14) } as CSSProperties;
+  return (
+    <div className="q-invoice">
+      <ProCard padding={16} testId="invoice-card">
+        <div className="q-invoice__head">
+          <GlowIcon icon={ReceiptText} color={color.startsWith('var') ? '#55617A' : color} size={42} />
+          <div className="q-invoice__totals">
+            <span className="q-invoice__total" data-testid="invoice-total">
+              {money(total)}
+            </span>
+            {listing ? <span className="q-invoice__listing">{listing}</span> : null}
+          </div>
+          <span className="q-invoice__pill" style={pill} data-testid="invoice-state">
+            {label}
+          </span>
+        </div>
+        <div className="q-invoice__lines">
+          {items.map((item, i) => {
+            const line = invoiceLine(item);
+            return <InvoiceRow key={i} label={line.label} value={money(line.cents)} />;
+          })}
+          <hr className="q-invoice__divider" />
+          <InvoiceRow label="Total" value={`${money(total)} ${currency}`} strong />
+          {due ? <InvoiceRow label="Due" value={due} /> : null}
+          {paidAt !== undefined && paidAt !== null ? <InvoiceRow label="Paid" value={`${timeAgo(paidAt)}${method ? ` · ${method}` : ''}`} /> : null}
+          {note ? <p className="q-invoice__note">{note}</p> : null}
+        </div>
+      </ProCard>
+      {invoice.can_pay === true && state === 'unpaid' ? (
+        <button type="button" className="q-invoice__pay" onClick={onPay} data-testid="invoice-pay">
+          <Lock size={18} aria-hidden="true" />
+          <span>Pay now</span>
+        </button>
+      ) : null}
+      {state === 'unpaid' || state === 'verifying' ? (
+        <button type="button" className="q-invoice__check" onClick={onCheck} disabled={loading} data-testid="invoice-check">
+          <RefreshCw size={18} aria-hidden="true" />
+          <span>Check payment</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function InvoiceRow({ label, value, strong = false }: { readonly label: string; readonly value: string; readonly strong?: boolean }) {
+  return (
+    <div className={`q-invoice__row${strong ? ' q-invoice__row--strong' : ''}`}>
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
