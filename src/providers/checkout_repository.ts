@@ -12,7 +12,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { copyMap, numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { ListingDetail } from '#/models/listing';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
@@ -144,8 +144,8 @@ export class CheckoutRepository {
    */
   async publicInvoice(token: string, opts: ReadOptions & { readonly check?: boolean } = {}): Promise<JsonMap | undefined> {
     const config = { ...readConfig(opts), ...(opts.check === true ? { params: { check: 1 } } : {}) };
-    const body: unknown = (await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data;
-    return isPlainObject(body) && isPlainObject(body.data) ? { ...body.data } : undefined;
+    const data = member((await this.http.get<unknown>(`/invoices/public/${pathSegment(token)}`, config)).data, 'data');
+    return copyMap(data);
   }
 
   async contentPage(slug: string, opts?: ReadOptions): Promise<JsonMap> {

@@ -10,8 +10,8 @@ import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonDouble, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { isPaymentPageAddress } from '#/platform/payment_web_view';
-import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { useAppForeground, useIsTopPage } from '#/providers/page_hooks';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
@@ -100,7 +100,7 @@ function errorText(error: unknown): string {
 export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, opened: givenOpened, startAnswer, poll = !kUnderTest }: CardPaymentScreenProps) {
   const store = useStore();
   const navigator = useAppNavigator();
-  const repo = useAtomValue(marketplaceRepositoryProvider);
+  const repo = useAtomValue(checkoutRepositoryProvider);
   const launch = useAtomValue(paymentLauncherProvider);
   const shown = useShown();
   const foreground = useAppForeground();

@@ -42,7 +42,7 @@ describe('the checks before paying', () => {
   const base = { method: 'card', gmail: '', walletCents: undefined, estimate: 10_000, currency: 'USD', checkCoupon: true, coupon: '', terms: true, acknowledged: true } as const;
   it.each<[string, Partial<Parameters<typeof validateCheckout>[0]>, string | undefined]>([
     ['no method', { method: undefined, terms: false }, 'Choose how you want to pay.'],
-    ['a Gmail typo', { gmail: 'me@gmial.com' }, 'Fix the delivery Gmail above — Did you mean @gmail.com? Check the address before you continue.'],
+    ['a Gmail typo', { gmail: 'me@gmial.com' }, 'Fix the delivery Gmail above — Did you mean me@gmail.com? Check the address for typos.'],
     ['a short wallet', { method: 'wallet', walletCents: 2_500 }, 'Your wallet is short by $75.00. Top up first or choose another payment method.'],
     ['a wallet short in euros', { method: 'wallet', walletCents: undefined, currency: 'EUR' }, 'Your wallet is short by €100.00. Top up first or choose another payment method.'],
     ['a bad coupon', { coupon: 'SAVE 10' }, 'Coupon codes use letters, numbers, - and _ only — check the code.'],
@@ -61,7 +61,7 @@ describe('CheckoutScreen in buy mode', () => {
     expect(page().getByTestId('checkout-primary')).toHaveTextContent('Continue to payment');
     await app.user.type(page().getByTestId('checkout-gmail-field'), 'bella@gmial.com');
     await app.user.click(page().getByTestId('checkout-primary'));
-    expect(barError()).toHaveTextContent('Fix the delivery Gmail above — Did you mean @gmail.com?');
+    expect(barError()).toHaveTextContent('Fix the delivery Gmail above — Did you mean bella@gmail.com?');
     expect(page().getByTestId('checkout-gmail').parentElement).toHaveAttribute('data-attention', 'true');
 
     await app.user.clear(page().getByTestId('checkout-gmail-field'));

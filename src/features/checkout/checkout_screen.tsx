@@ -27,16 +27,17 @@ import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ProfileGate } from '#/core/profile_gate';
-import { isGmail, PendingDeliveryEmail, PolicyLinkText, validateDeliveryEmail } from '#/features/deal';
+import { PolicyLinkText } from '#/features/deal';
+import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { checkoutRepositoryProvider, type TransferMode } from '#/providers/checkout_repository';
-import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useBackHandler } from '#/providers/page_hooks';
 import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
+import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
@@ -159,7 +160,6 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const navigator = useAppNavigator();
   const checkout = useAtomValue(checkoutRepositoryProvider);
   const orders = useAtomValue(ordersRepositoryProvider);
-  const marketplace = useAtomValue(marketplaceRepositoryProvider);
   const walletRepo = useAtomValue(walletRepositoryProvider);
   const launch = useAtomValue(paymentLauncherProvider);
   const auth = useAtomValue(authProvider);
@@ -337,7 +337,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           checkout.premiumSettings({ fresh }).catch(() => ({})),
         ]);
         if (!current || !shown.current) return;
-        setListing(found);
+        setListing(found.raw);
         setMethods(payMethods);
         setPremiumSettings(settings);
         setMethod((m) => m ?? checkoutMethodsFrom(payMethods, false)[0]);
@@ -519,7 +519,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         void navigator?.push(paymentLinks.usdt(number));
         return;
       }
-      const start = await marketplace.initiateMeezan(number);
+      const start = await checkout.initiateMeezan(number);
       const link = textForm(start.payment_url);
       if (!shown.current) return;
       if (link === '') {

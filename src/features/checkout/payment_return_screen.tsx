@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { isPlainObject, jsonString, textForm, type JsonMap } from '#/models/json_read';
-import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { humanStatus } from '#/widgets/status_words';
@@ -101,7 +101,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
 }
 
 export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScreenProps) {
-  const verifier = useAtomValue(marketplaceRepositoryProvider);
+  const verifier = useAtomValue(checkoutRepositoryProvider);
   const orders = useAtomValue(ordersRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
