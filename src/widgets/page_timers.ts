@@ -1,6 +1,6 @@
-// Timers and lifecycle of screens: a repeating check that runs only while it should, the
-// app's trips to the background and back, and whether the screen is still shown.
-import { useEffect, useEffectEvent, useRef } from 'react';
+// Timers and lifecycle of screens: a repeating check that runs only while it should, and the
+// app's trips to the background and back.
+import { useEffect, useEffectEvent } from 'react';
 import { appLifecycle, type LifecycleHandlers } from '#/platform/app_lifecycle';
 
 /** Calls the latest handlers on the app's lifecycle changes while the component is shown. */
@@ -32,16 +32,4 @@ export function useRepeating(tick: () => void, ms: number, active: boolean, rest
     const id = setInterval(() => run(), ms);
     return () => clearInterval(id);
   }, [ms, active, restart]);
-}
-
-/** False once the component has gone; answers that arrive later change nothing. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

@@ -23,7 +23,8 @@ import {
   type TrackStep,
 } from '#/widgets/money';
 import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLifecycleEvents, useRepeating, useShown } from '#/widgets/page_timers';
+import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
+import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';

@@ -3,7 +3,7 @@
 // highlights the field of a problem, and the overlay shown while a payment starts.
 import { IonSpinner } from '@ionic/react';
 import { ArrowLeftRight, AtSign, BadgeCheck, Check, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { DealCardHeader, PolicyChips } from '#/features/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
@@ -174,28 +174,31 @@ export interface AttentionFieldProps {
   readonly radius: number;
   readonly children: ReactNode;
   /** The anchor the checkout scrolls to. */
-  readonly anchorRef?: Ref<HTMLDivElement>;
+  readonly anchorRef?: RefObject<HTMLDivElement | null>;
   readonly testId?: string;
 }
 
+/** The shake of a reported field: sin(t × 6π) × 7 × (1 − t) px, three swings that die out. */
+export const SHAKE_FRAMES: readonly Keyframe[] = Array.from({ length: 25 }, (_, i) => {
+  const t = i / 24;
+  return { transform: `translateX(${(Math.sin(t * 6 * Math.PI) * 7 * (1 - t)).toFixed(2)}px)` };
+});
+
 /** Frames the field of the current problem in rose and shakes it each time it is reported. */
 export function AttentionField({ active, pulse, radius, children, anchorRef, testId }: AttentionFieldProps) {
-  const [shake, setShake] = useState(0);
+  const own = useRef<HTMLDivElement>(null);
+  const box = anchorRef ?? own;
   const last = useRef({ active: false, pulse });
   useEffect(() => {
     const before = last.current;
     last.current = { active, pulse };
-    if (active && (!before.active || before.pulse !== pulse)) setShake((n) => n + 1);
-  }, [active, pulse]);
+    const el = box.current;
+    if (!active || (before.active && before.pulse === pulse) || kUnderTest || !el || typeof el.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    el.animate([...SHAKE_FRAMES], { duration: 460 });
+  }, [active, pulse, box]);
   return (
-    <div
-      ref={anchorRef}
-      // Two names of one shake, so that each report starts it again.
-      className={`q-attention${active ? ' q-attention--active' : ''}${shake > 0 && active && !kUnderTest ? (shake % 2 ? ' q-attention--shake-a' : ' q-attention--shake-b') : ''}`}
-      style={{ borderRadius: radius }}
-      data-testid={testId}
-      data-attention={active || undefined}
-    >
+    <div ref={box} className={`q-attention${active ? ' q-attention--active' : ''}`} style={{ borderRadius: radius }} data-testid={testId} data-attention={active || undefined}>
       {children}
     </div>
   );

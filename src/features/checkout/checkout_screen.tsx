@@ -79,7 +79,7 @@ import {
   type PayProgressStep,
 } from './checkout_support';
 import { OrderReceiptScreen } from './order_receipt';
-import { useShown } from '#/widgets/page_timers';
+import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import './checkout_screen.css';

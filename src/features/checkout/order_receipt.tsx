@@ -13,7 +13,7 @@ import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { CopyValueField, DashedDivider, MoneyLine, MoneyPrimaryButton, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useShown } from '#/widgets/page_timers';
+import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import './order_receipt.css';

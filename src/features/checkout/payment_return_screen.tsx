@@ -11,7 +11,7 @@ import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { OrderReceiptView } from './order_receipt';
-import { useShown } from '#/widgets/page_timers';
+import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { IonSpinner } from '@ionic/react';

@@ -15,7 +15,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { ChainMark, ConfirmationsMeter, CopyValueField, MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon, LiveDot, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_checks';
-import { useShown } from '#/widgets/page_timers';
+import { useShown } from '#/widgets/use_shown';
 import './proof_widgets.css';
 
 const GREEN = '#059669';

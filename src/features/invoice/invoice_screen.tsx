@@ -16,7 +16,8 @@ import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
-import { useLifecycleEvents, useShown } from '#/widgets/page_timers';
+import { useLifecycleEvents } from '#/widgets/page_timers';
+import { useShown } from '#/widgets/use_shown';
 import './invoice.css';
 
 export interface InvoiceScreenProps {
