@@ -2,9 +2,9 @@
 // after payment, the buyer-protection promise, the short bullet lists, the frame that
 // highlights the field of a problem, and the overlay shown while a payment starts.
 import { IonSpinner } from '@ionic/react';
-import { ArrowLeftRight, AtSign, BadgeCheck, Check, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { ArrowLeftRight, AtSign, BadgeCheck, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { DealCardHeader, PolicyChips } from '#/features/deal';
+import { DealCardHeader, DealCheckLine, PolicyChips } from '#/features/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
@@ -128,27 +128,15 @@ export function NextTimeline() {
   );
 }
 
-/** A positive line with a green check. */
-export function CheckLine({ text, icon: Icon = Check, color = GREEN }: { readonly text: string; readonly icon?: LucideIcon; readonly color?: string }) {
-  return (
-    <div className="q-co-check" style={{ '--co-check': color, '--co-check-soft': withAlpha(color, 0.12) } as CSSProperties}>
-      <span className="q-co-check__mark" aria-hidden="true">
-        <Icon size={12} strokeWidth={2.6} />
-      </span>
-      <span className="q-co-check__text">{text}</span>
-    </div>
-  );
-}
-
 export function ProtectionCard() {
   return (
     <ProCard accent={GREEN} testId="checkout-protection">
       <div className="q-co-protection">
         <DealCardHeader icon={Shield} color={GREEN} title="Payment held until you confirm" eyebrow="Buyer protection" />
-        <CheckLine text={'The seller is paid only after you confirm receipt and every checklist step is verified.'} />
-        <CheckLine text={'Problem inside the account? Quorbin arranges a comparable replacement — similar followers, matched to your audience.'} />
-        <CheckLine text={'Reclaimed ("backed") after purchase? Providing another comparable account is our platform responsibility. Sourcing can take several days.'} />
-        <CheckLine text={'Quorbin is a marketplace, not a bank — funds follow the marketplace payout rules.'} />
+        <DealCheckLine ok text={'The seller is paid only after you confirm receipt and every checklist step is verified.'} />
+        <DealCheckLine ok text={'Problem inside the account? Quorbin arranges a comparable replacement — similar followers, matched to your audience.'} />
+        <DealCheckLine ok text={'Reclaimed ("backed") after purchase? Providing another comparable account is our platform responsibility. Sourcing can take several days.'} />
+        <DealCheckLine ok text={'Quorbin is a marketplace, not a bank — funds follow the marketplace payout rules.'} />
         <PolicyChips slugs={['buyer-policy', 'refund-policy', 'dispute-policy']} />
       </div>
     </ProCard>

@@ -27,7 +27,7 @@ import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ProfileGate } from '#/core/profile_gate';
-import { PolicyLinkText } from '#/features/deal';
+import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from '#/features/deal';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
@@ -55,7 +55,7 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { AttentionField, Breakdown, Bullets, CheckLine, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
+import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
 import {
   CHECKOUT_METHOD_TITLES,
   CHECKOUT_METHODS,
@@ -553,7 +553,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
 
   const title = forOrder ? 'Pay your order' : 'Checkout';
   const guide = (
-    <BarIconButton label="Handover guide & rules" onPress={() => void navigator?.push(routes.handoverGuide.href({ tab: 'buyer' }))} testId="checkout-guide">
+    <BarIconButton label="Handover guide & rules" onPress={() => openHandoverGuide(navigator)} testId="checkout-guide">
       <BookOpen size={20} aria-hidden="true" />
     </BarIconButton>
   );
@@ -708,14 +708,15 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
             ) : gmail.trim() !== '' && validateDeliveryEmail(gmail) === undefined && !isGmail(gmail) ? (
               <p className="q-co-field__note">Gmail works best, but any inbox you control is accepted.</p>
             ) : null}
-            <CheckLine icon={ArrowRightCircle} color="#0284C7" text="The seller moves the account login to this inbox — that is how ownership changes hands." />
-            <CheckLine icon={ArrowRightCircle} color="#0284C7" text="TikTok sends its own verification code here, so use an inbox only you can open." />
-            <CheckLine icon={ArrowRightCircle} color="#0284C7" text="Private: Quorbin keeps it, the seller never sees it. We never ask for TikTok passwords." />
+            <DealCheckLine ok icon={ArrowRightCircle} color="#0284C7" text="The seller moves the account login to this inbox — that is how ownership changes hands." />
+            <DealCheckLine ok icon={ArrowRightCircle} color="#0284C7" text="TikTok sends its own verification code here, so use an inbox only you can open." />
+            <DealCheckLine ok icon={ArrowRightCircle} color="#0284C7" text="Private: Quorbin keeps it, the seller never sees it. We never ask for TikTok passwords." />
           </div>
         </ProCard>
       </AttentionField>
       <MoneySectionLabel text="What happens next" />
       <NextTimeline />
+      <HandsOverCard includedAssets={listing?.included_assets} />
       <ProtectionCard />
     </>
   );
@@ -794,7 +795,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
                     }}
                     data-testid="checkout-terms-box"
                   />
-                  <PolicyLinkText text="I accept the [Terms](terms), [Buyer](buyer-policy), [Refund](refund-policy) and [Dispute](dispute-policy) policies." style={{ fontSize: 12 }} />
+                  <PolicyLinkText text="I accept the [Terms](terms), [Buyer](buyer-policy), [Refund](refund-policy) and [Dispute](dispute-policy) policies." className="q-co-box__text" />
                 </label>
               </AttentionField>
               <AttentionField active={issue === 'ack'} pulse={pulse} radius={14} anchorRef={ackAnchor} testId="checkout-ack">
