@@ -135,7 +135,8 @@ describe('checking the card payment', () => {
   });
 
   it('a page link this session never got is not opened: the first button asks the server for a fresh page', async () => {
-    const { user } = renderWithProviders(<CardPaymentScreen orderNumber={ORDER} url="https://evil.test/pay" opened={false} />, { location: '/checkout/card' });
+    const { user } = renderWithProviders(<CardPaymentScreen orderNumber={ORDER} url="https://evil.test/pay" opened />, { location: '/checkout/card' });
+    expect(screen.getByTestId('card-waiting')).toHaveTextContent("Tap below to open Meezan Bank's secure card page.");
     expect(screen.getByTestId('card-reopen')).toHaveTextContent('Open secure card page');
     await user.click(screen.getByTestId('card-reopen'));
     await waitFor(() => expect(links.urls).toHaveLength(1), LONG);

@@ -110,7 +110,8 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
   // session for the order; otherwise the screen asks the server for a fresh one.
   const [url, setUrl] = useState(() => (isPaymentPageAddress(givenUrl) && isRecordedPaymentPage(store, orderNumber, givenUrl) ? givenUrl : ''));
   const [txn, setTxn] = useState(givenTxn);
-  const [opened, setOpened] = useState(givenOpened);
+  // Without a page of this session nothing is open yet, whatever the location says.
+  const [opened, setOpened] = useState(() => givenOpened && url !== '');
   const [pay, setPay] = useState(startAnswer);
   const [phase, setPhase] = useState<CardPhase>('waiting');
   const [responseMessage, setResponseMessage] = useState<string | undefined>();
