@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { findOrder, ordersArea } from '../../../sandbox/seed/orders';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
@@ -77,7 +77,7 @@ describe('CheckoutScreen in buy mode', () => {
     expect(barError()).toHaveTextContent('Tick the second box');
     expect(requests(`/listings/${GAMING.id}/buy`, 'POST')).toHaveLength(0);
 
-    app.router().systemBack();
+    act(() => app.router().systemBack());
     await waitFor(() => expect(page().getByTestId('checkout-primary')).toHaveTextContent('Continue to payment'));
     expect(screen.getByTestId('screen-CheckoutScreen')).toBeInTheDocument();
   });
