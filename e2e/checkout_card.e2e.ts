@@ -17,7 +17,8 @@ async function readyToPayByCard(page: Page): Promise<void> {
 }
 
 test('a buyer pays a listing by card on the bank page and lands on the paid order', async ({ page, app }) => {
-  await app.open(`/buy/${SLUG}`, { token: 'token-buyer' });
+  await app.open(`/listings/${SLUG}`, { token: 'token-buyer' });
+  await page.getByTestId('action-buy').click();
   await readyToPayByCard(page);
   const bankTab = page.waitForEvent('popup');
   await page.getByTestId('checkout-primary').click();

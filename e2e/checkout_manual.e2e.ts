@@ -26,7 +26,8 @@ async function attachScreenshot(page: Page, scope: ReturnType<Page['getByTestId'
 }
 
 test('a buyer pays in USDT on Solana: network, address, proof with a screenshot, pending, then paid', async ({ page, app }) => {
-  await app.open(`/buy/${SLUG}`, { token: 'token-buyer' });
+  await app.open(`/listings/${SLUG}`, { token: 'token-buyer' });
+  await page.getByTestId('action-buy').click();
   const number = await payWith(page, 'usdt');
   const usdt = page.getByTestId('screen-UsdtPaymentScreen');
   await expect(usdt.getByTestId('usdt-amount')).toContainText('1350.00 USDT');

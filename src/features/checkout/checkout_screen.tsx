@@ -28,6 +28,7 @@ import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ProfileGate } from '#/core/profile_gate';
 import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from '#/features/deal';
+import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
@@ -899,6 +900,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         forOrder={forOrder}
         currency={currency}
       />
+      <LoginGuaranteeCard compact />
       <TrustStrip />
       <NonAffiliationNote />
     </PaymentFrame>
