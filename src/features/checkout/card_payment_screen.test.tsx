@@ -14,7 +14,6 @@ import { PaymentWebViewScreen } from './payment_webview_screen';
 const ORDER = 'QB-10001';
 const VERIFY = `/orders/${ORDER}/payments/meezan/verify`;
 const PAGE = 'https://pay.bank.test/session/1';
-const LONG = { timeout: 5000 };
 
 let lifecycle: FakeAppLifecycle;
 let links: FakeExternalLinks;
@@ -69,7 +68,7 @@ describe('checking the card payment', () => {
     answer(VERIFY, { data }, 200, 'POST');
     const { user } = show();
     await user.click(screen.getByTestId('card-check'));
-    expect(await screen.findByTestId('card-failed', undefined, LONG)).toHaveTextContent(text);
+    expect(await screen.findByTestId('card-failed')).toHaveTextContent(text);
     expect(screen.getByTestId('card-try-again')).toHaveTextContent('Try again');
     expect(screen.getByTestId('card-in-app')).toBeInTheDocument();
   });
@@ -78,7 +77,7 @@ describe('checking the card payment', () => {
     answer(VERIFY, { data: { status: 'pending', payment_status: 'paid' } }, 200, 'POST');
     const { user, router } = show();
     await user.click(screen.getByTestId('card-check'));
-    await waitFor(() => expect(router.location).toBe(`/payment/return?order=${ORDER}&txn=t1&status=paid`), LONG);
+    await waitFor(() => expect(router.location).toBe(`/payment/return?order=${ORDER}&txn=t1&status=paid`));
   });
 
   it('polls every 6 s while waiting, stops after the 15-minute window, and a visible check still asks', async () => {
@@ -126,7 +125,7 @@ describe('checking the card payment', () => {
     answer(`/orders/${ORDER}/payments/meezan`, { data: { payment_url: 'https://pay.bank.test/session/2' } }, 200, 'POST');
     const { user } = show();
     await user.click(screen.getByTestId('card-check'));
-    await user.click(await screen.findByTestId('card-try-again', undefined, LONG));
+    await user.click(await screen.findByTestId('card-try-again'));
     await waitFor(() => expect(links.urls).toEqual(['https://pay.bank.test/session/2']));
     expect(await screen.findByTestId('card-waiting')).toBeInTheDocument();
     answer(VERIFY, { data: { status: 'pending' } }, 200, 'POST');
@@ -139,7 +138,7 @@ describe('checking the card payment', () => {
     expect(screen.getByTestId('card-waiting')).toHaveTextContent("Tap below to open Meezan Bank's secure card page.");
     expect(screen.getByTestId('card-reopen')).toHaveTextContent('Open secure card page');
     await user.click(screen.getByTestId('card-reopen'));
-    await waitFor(() => expect(links.urls).toHaveLength(1), LONG);
+    await waitFor(() => expect(links.urls).toHaveLength(1));
     expect(links.urls[0]).toMatch(/\/api\/v1\/meezan\/pay\/mz-QB-10001-/);
     expect(links.urls).not.toContain('https://evil.test/pay');
   });
@@ -212,6 +211,6 @@ describe('the sandbox bank', () => {
     settleCardPayment(sandbox().db, tx, 'paid');
     const { user, router } = show({ txn: tx });
     await user.click(screen.getByTestId('card-check'));
-    await waitFor(() => expect(router.location).toBe(`/payment/return?order=${ORDER}&txn=${tx}&status=paid`), LONG);
+    await waitFor(() => expect(router.location).toBe(`/payment/return?order=${ORDER}&txn=${tx}&status=paid`));
   });
 });

@@ -6,7 +6,6 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { validateCheckout } from './checkout_screen';
 
-const LONG = { timeout: 5000 };
 const GAMING = { id: 1001, slug: 'gaming-clips-us-125k' };
 const page = () => within(screen.getByTestId('screen-CheckoutScreen'));
 const barError = () => page().queryByTestId('checkout-bar-error');
@@ -14,7 +13,7 @@ const barError = () => page().queryByTestId('checkout-bar-error');
 async function openCheckout(location: string, token = 'token-buyer') {
   const app = renderApp({ location, token });
   await app.ready();
-  await screen.findByTestId('checkout-listing', undefined, LONG);
+  await screen.findByTestId('checkout-listing');
   return app;
 }
 
@@ -99,7 +98,7 @@ describe('CheckoutScreen in buy mode', () => {
     await toPayStep(app);
     await tickBoth(app);
     await app.user.click(page().getByTestId('checkout-primary'));
-    await waitFor(() => expect(barError()).toHaveTextContent('Pick how the hand-over runs.'), LONG);
+    await waitFor(() => expect(barError()).toHaveTextContent('Pick how the hand-over runs.'));
     expect(page().getByTestId('checkout-mode-assisted')).toBeInTheDocument();
     expect(page().queryByTestId('checkout-progress-overlay')).toBeNull();
   });
@@ -110,7 +109,7 @@ describe('CheckoutScreen in buy mode', () => {
     await toPayStep(app);
     await tickBoth(app);
     await app.user.click(page().getByTestId('checkout-primary'));
-    await waitFor(() => expect(app.router().location).toBe(`/account/complete-profile?from=${encodeURIComponent(`/buy/${GAMING.slug}`)}`), LONG);
+    await waitFor(() => expect(app.router().location).toBe(`/account/complete-profile?from=${encodeURIComponent(`/buy/${GAMING.slug}`)}`));
   });
 
   it('a card payment records the bank page for the in-app view and pushes the card screen with the charge', async () => {
@@ -120,11 +119,11 @@ describe('CheckoutScreen in buy mode', () => {
     await tickBoth(app);
     expect(page().getByTestId('checkout-card-charge')).toHaveTextContent('Card charge ≈ Rs 375975 at 1 USD = 279 PKR');
     await app.user.click(page().getByTestId('checkout-primary'));
-    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/card\?/), LONG);
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/card\?/));
     const query = new URLSearchParams(app.router().location.split('?')[1]);
     expect(query.get('opened')).toBe('0');
     expect(query.get('url')).toMatch(/\/api\/v1\/meezan\/pay\/mz-/);
-    expect(await screen.findByTestId('card-charge', undefined, LONG)).toHaveTextContent('$1,350.00');
+    expect(await screen.findByTestId('card-charge')).toHaveTextContent('$1,350.00');
     expect(screen.getByTestId('card-in-app')).toBeInTheDocument();
   });
 });
@@ -135,7 +134,7 @@ describe('resuming an unpaid order', () => {
   it('offers the stored order again and pays it without a second order', async () => {
     localStorage.setItem(KEY, JSON.stringify({ order: 'QB-10001', method: 'usdt', key: 'k1' }));
     const app = await openCheckout('/buy/home-workouts-uk-48k');
-    const banner = await page().findByTestId('checkout-resume', undefined, LONG);
+    const banner = await page().findByTestId('checkout-resume');
     expect(banner).toHaveTextContent('You already started order QB-10001');
     await app.user.click(within(banner).getByTestId('checkout-continue'));
     await waitFor(() => expect(app.router().location).toBe('/checkout/usdt?order=QB-10001'));
@@ -149,7 +148,7 @@ describe('resuming an unpaid order', () => {
     localStorage.setItem(KEY, JSON.stringify({ order: 'QB-10001', method: 'card', key: 'k1' }));
     answer('/orders/QB-10001', { message: 'Nope' }, status);
     await openCheckout('/buy/home-workouts-uk-48k');
-    await waitFor(() => expect(requests('/orders/QB-10001')).toHaveLength(1), LONG);
+    await waitFor(() => expect(requests('/orders/QB-10001')).toHaveLength(1));
     await waitFor(() => expect(localStorage.getItem(KEY) === null).toBe(kept === null));
     expect(page().queryByTestId('checkout-resume')).toBeNull();
   });
@@ -157,12 +156,12 @@ describe('resuming an unpaid order', () => {
   it('forgets a stored order that is paid by now, and a new Pay makes a new key', async () => {
     localStorage.setItem(KEY, JSON.stringify({ order: 'QB-10003', method: 'card', key: 'old-key' }));
     const app = await openCheckout('/buy/home-workouts-uk-48k');
-    await waitFor(() => expect(localStorage.getItem(KEY)).toBeNull(), LONG);
+    await waitFor(() => expect(localStorage.getItem(KEY)).toBeNull());
     await toPayStep(app);
     await app.user.click(page().getByRole('radio', { name: /Binance Pay/ }));
     await tickBoth(app);
     await app.user.click(page().getByTestId('checkout-primary'));
-    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/binance\?order=/), LONG);
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/binance\?order=/));
     const key = (requests('/listings/1002/buy', 'POST')[0]!.body as { idempotency_key: string }).idempotency_key;
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ method: 'binance', key });
@@ -173,13 +172,13 @@ describe('paying from the wallet and paying an existing order', () => {
   it('a Premium buyer pays from the wallet and the checkout becomes the receipt', async () => {
     const app = await openCheckout('/buy/gym-motivation-pk-20k', 'token-seller');
     await toPayStep(app);
-    const wallet = await page().findByTestId('checkout-method-wallet', undefined, LONG);
+    const wallet = await page().findByTestId('checkout-method-wallet');
     await waitFor(() => expect(wallet).toHaveTextContent(/Balance \$[\d,.]+ · debited with the order/));
     await app.user.click(within(wallet).getByRole('radio'));
     await tickBoth(app);
     expect(page().getByTestId('checkout-primary')).toHaveTextContent('Pay $95.00 from wallet');
     await app.user.click(page().getByTestId('checkout-primary'));
-    const receipt = await screen.findByTestId('screen-OrderReceiptScreen', undefined, LONG);
+    const receipt = await screen.findByTestId('screen-OrderReceiptScreen');
     expect(receipt).toHaveTextContent('Paid from your wallet');
     const made = ordersArea(sandbox().db).orders.find((o) => o.listing_id === 1013 && o.buyer_id === 2)!;
     expect(made).toMatchObject({ payment_status: 'paid', payment_provider: 'wallet' });

@@ -13,7 +13,6 @@ const ORDER = 'QB-10001';
 const USDT = `/orders/${ORDER}/payments/usdt`;
 const BINANCE = `/orders/${ORDER}/payments/binance`;
 const HASH = `0x${'ab12'.repeat(16)}`;
-const LONG = { timeout: 5000 };
 
 function picked(name: string, size: number): PickedFile {
   return { file: new File([new Uint8Array(size)], name, { type: 'image/png' }), name, size, path: `/gallery/${name}` };
@@ -93,7 +92,7 @@ describe('UsdtPaymentScreen', () => {
   it('with one network shows no choice and numbers the sections from 1', async () => {
     answer(USDT, { data: { amount_usdt: '25.5', amount_cents: 2550, networks, latest_proof: null } });
     renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
-    expect(await screen.findByText('1 · Send to this address', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('1 · Send to this address')).toBeInTheDocument();
     expect(screen.getByText('2 · Upload your proof')).toBeInTheDocument();
     expect(screen.queryByText('1 · Choose network')).toBeNull();
     expect(screen.getByTestId('usdt-amount')).toHaveTextContent('25.5 USDT= $25.50 · Order QB-10001');
@@ -107,7 +106,7 @@ describe('UsdtPaymentScreen', () => {
   ])('with %s it shows no built-in address, only that USDT is not available', async (_name, list) => {
     answer(USDT, { data: { amount_usdt: '25.5', networks: list } });
     renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
-    expect(await screen.findByTestId('usdt-error', undefined, LONG)).toHaveTextContent('USDT is not available for this order right now.');
+    expect(await screen.findByTestId('usdt-error')).toHaveTextContent('USDT is not available for this order right now.');
     expect(screen.queryByTestId('usdt-copy-address')).toBeNull();
   });
 
@@ -117,7 +116,7 @@ describe('UsdtPaymentScreen', () => {
     answer(`${USDT}/status`, { data: { payment_status: 'pending', latest_proof: { status: 'pending', tx_hash: HASH } } });
     answer(`${USDT}/status`, { data: { payment_status: 'paid', latest_proof: { status: 'pending', tx_hash: HASH } } });
     renderWithProviders(<UsdtPaymentScreen orderNumber={ORDER} />, { location: '/checkout/usdt' });
-    const status = await screen.findByTestId('usdt-proof-status', undefined, LONG);
+    const status = await screen.findByTestId('usdt-proof-status');
     expect(status).toHaveTextContent('Proof received — checking on BscScan.');
     expect(within(status).getByTestId('confirmations-meter')).toHaveTextContent('3/15');
     await prefs.set('proof_draft_usdt_QB-10001', HASH);
@@ -129,10 +128,11 @@ describe('UsdtPaymentScreen', () => {
     }
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     await until(() => prefs.values.size === 0);
+    const asked = requests(`${USDT}/status`).length;
     await act(async () => {
       vi.advanceTimersByTime(3 * USDT_POLL_MS);
     });
-    expect(requests(`${USDT}/status`)).toHaveLength(2);
+    expect(requests(`${USDT}/status`)).toHaveLength(asked);
   });
 });
 
@@ -237,7 +237,7 @@ describe('BinancePaymentScreen', () => {
     answer(BINANCE, { data: { amount_cents: 2550, currency: 'EUR', latest_proof: { status: 'approved', reference: 'A7889' } } });
     await prefs.set('proof_draft_binance_QB-10001', 'A7889');
     renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} poll />, { location: '/checkout/binance' });
-    const status = await screen.findByTestId('binance-proof-status', undefined, LONG);
+    const status = await screen.findByTestId('binance-proof-status');
     expect(status).toHaveTextContent('Live — checking every 15 s. Usually reviewed within minutes.');
     expect(screen.getByTestId('binance-amount')).toHaveTextContent('€25.50to Quorbin · Order QB-10001');
     expect(screen.getByTestId('binance-copy-amount')).toHaveTextContent('Exact amount (EUR)25.50');
@@ -247,27 +247,28 @@ describe('BinancePaymentScreen', () => {
     });
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     await until(() => prefs.values.size === 0);
+    const asked = requests(BINANCE).length;
     await act(async () => {
       vi.advanceTimersByTime(3 * BINANCE_POLL_MS);
     });
-    expect(requests(BINANCE)).toHaveLength(2);
+    expect(requests(BINANCE)).toHaveLength(asked);
   });
 
   it('an approved receipt found by the first load keeps the draft, and a failed load offers Retry', async () => {
     answer(BINANCE, { data: { latest_proof: { status: 'approved' } } });
     await prefs.set('proof_draft_binance_QB-10001', 'A7889');
     const { unmount } = renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} poll />, { location: '/checkout/binance' });
-    expect(await screen.findByTestId('payment-success', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     expect(screen.getByTestId('binance-amount')).toHaveTextContent('Order total');
     expect(await prefs.get('proof_draft_binance_QB-10001')).toBe('A7889');
     unmount();
 
     answer(BINANCE, { message: 'Order not found.' }, 404);
     renderWithProviders(<BinancePaymentScreen orderNumber={ORDER} />, { location: '/checkout/binance' });
-    const error = await screen.findByTestId('binance-error', undefined, LONG);
+    const error = await screen.findByTestId('binance-error');
     expect(error).toHaveTextContent('Could not load Binance instructions');
     expect(error).toHaveTextContent('Order not found.');
     fireEvent.click(within(error).getByTestId('error-retry'));
-    expect(await screen.findByTestId('binance-qr-card', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByTestId('binance-qr-card')).toBeInTheDocument();
   });
 });

@@ -6,7 +6,6 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { INVOICE_TOKEN_PATTERN, invoiceLine, InvoiceScreen, invoiceState } from './invoice_screen';
 
-const LONG = { timeout: 5000 };
 const path = (token: string) => `/invoices/public/${token}`;
 
 let links: FakeExternalLinks;
@@ -62,7 +61,7 @@ describe('InvoiceScreen', () => {
 
   it('shows an unpaid invoice in its own currency with both buttons, and pays on the site', async () => {
     const { user } = renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.unpaid} />);
-    expect(await screen.findByTestId('invoice-total', undefined, LONG)).toHaveTextContent('$1,320.00');
+    expect(await screen.findByTestId('invoice-total')).toHaveTextContent('$1,320.00');
     expect(screen.getByTestId('invoice-state')).toHaveTextContent('Unpaid');
     expect(screen.getByTestId('invoice-card')).toHaveTextContent('Hand-over call (30 min) × 2$24.00');
     expect(screen.getByTestId('invoice-card')).toHaveTextContent('Total$1,320.00 USD');
@@ -78,7 +77,7 @@ describe('InvoiceScreen', () => {
 
   it('a paid invoice in pounds offers no buttons', async () => {
     renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.paid} />);
-    expect(await screen.findByTestId('invoice-total', undefined, LONG)).toHaveTextContent('£648.00');
+    expect(await screen.findByTestId('invoice-total')).toHaveTextContent('£648.00');
     expect(screen.getByTestId('invoice-state')).toHaveTextContent('Paid');
     expect(screen.queryByTestId('invoice-pay')).toBeNull();
     expect(screen.queryByTestId('invoice-check')).toBeNull();
@@ -86,10 +85,10 @@ describe('InvoiceScreen', () => {
 
   it('"Check payment" asks the server to look again and shows the answer', async () => {
     const { user } = renderWithProviders(<InvoiceScreen token={SANDBOX_INVOICE_TOKENS.verifying} />);
-    expect(await screen.findByTestId('invoice-state', undefined, LONG)).toHaveTextContent('Verifying payment');
+    expect(await screen.findByTestId('invoice-state')).toHaveTextContent('Verifying payment');
     expect(screen.queryByTestId('invoice-pay')).toBeNull();
     await user.click(screen.getByTestId('invoice-check'));
-    await waitFor(() => expect(screen.getByTestId('invoice-state')).toHaveTextContent('Paid'), LONG);
+    await waitFor(() => expect(screen.getByTestId('invoice-state')).toHaveTextContent('Paid'));
   });
 
   it.each([
@@ -100,8 +99,8 @@ describe('InvoiceScreen', () => {
     const token = SANDBOX_INVOICE_TOKENS.unpaid;
     answer(path(token), body, status);
     const { user } = renderWithProviders(<InvoiceScreen token={token} />);
-    expect(await screen.findByTestId('invoice-error', undefined, LONG)).toHaveTextContent(text);
+    expect(await screen.findByTestId('invoice-error')).toHaveTextContent(text);
     await user.click(screen.getByTestId('invoice-retry'));
-    expect(await screen.findByTestId('invoice-total', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByTestId('invoice-total')).toBeInTheDocument();
   });
 });
