@@ -45,7 +45,8 @@ test('a visitor who taps Buy now signs in and comes back to the same listing', a
   // Sign-in goes on to the listing it came from (opened afresh above the one below it).
   const listing = page.getByTestId('screen-ListingDetailScreen').filter({ visible: true });
   await expect(listing.getByTestId('listing-title')).toHaveText('Gaming clips page — 125K US followers');
-  expect(new URL(page.url()).pathname).toBe(`/listings/${SLUG}`);
+  // The listing below the sign-in page is on screen before sign-in has moved on: wait for the address.
+  await expect(page).toHaveURL(new RegExp(`/listings/${SLUG}$`));
   await listing.getByTestId('action-buy').click();
   await expect(page).toHaveURL(new RegExp(`/buy/${SLUG}$`));
 });
