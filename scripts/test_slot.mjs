@@ -12,7 +12,7 @@ const dir = join(tmpdir(), 'quorbin-test-slots');
 function slotCount() {
   const fromEnv = Number.parseInt(process.env.QUORBIN_TEST_SLOTS ?? '', 10);
   if (Number.isFinite(fromEnv) && fromEnv >= 1) return fromEnv;
-  return Math.max(1, Math.floor(cpus().length / 6));
+  return Math.max(1, Math.floor(cpus().length / 5));
 }
 
 function alive(pid) {
