@@ -4,9 +4,11 @@ import {
   ListingHealth,
   OfferRules,
   PriceInsight,
+  priceVerdict,
   ReviewsSummary,
   SellerInsights,
   SellerLevel,
+  shortMoney,
 } from './seller_insights';
 
 describe('PriceInsight.fromJson', () => {
@@ -30,6 +32,44 @@ describe('PriceInsight.fromJson', () => {
     ['a boolean amount', { ...range, median_cents: true }],
   ])('gives none for %s', (_name, json) => {
     expect(PriceInsight.fromJson(json)).toBeUndefined();
+  });
+});
+
+describe('price verdicts', () => {
+  const insight = { lowCents: 20000, highCents: 40000, medianCents: 30000, sampleSize: 1 };
+
+  it.each([
+    [25000, '$250'],
+    [25050, '$250.50'],
+    [5, '$0.05'],
+    [0, '$0'],
+    [123456789, '$1,234,567.89'],
+    [-25050, '-$250.50'],
+  ])('shortMoney(%i) is %s', (cents, text) => {
+    expect(shortMoney(cents)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Similar accounts sold for $200–$400.'],
+    [19999, 'Lower than similar sold accounts — it may sell fast, but you could ask more.'],
+    [20000, 'In the range buyers paid for similar accounts. Good choice.'],
+    [40000, 'In the range buyers paid for similar accounts. Good choice.'],
+    [40001, 'Higher than similar sold accounts (up to $400). Expect more offers and slower sales.'],
+  ])('a price of %i cents reads %s', (cents, verdict) => {
+    expect(priceVerdict(insight, cents)).toBe(verdict);
+  });
+
+  it.each([
+    [{ ...insight, sampleSize: 0 }, 'Based on similar accounts sold on Quorbin'],
+    [insight, 'Based on 1 similar account sold on Quorbin'],
+    [{ ...insight, sampleSize: 12 }, 'Based on 12 similar accounts sold on Quorbin'],
+  ])('basis label %#', (i, label) => {
+    expect(PriceInsight.basisLabel(i)).toBe(label);
+  });
+
+  it('places prices on the range, pinned to its ends, and in the middle of a one-price range', () => {
+    expect([10000, 20000, 30000, 40000, 90000].map((c) => PriceInsight.fraction(insight, c))).toEqual([0, 0, 0.5, 1, 1]);
+    expect(PriceInsight.fraction({ ...insight, highCents: 20000 }, 99999)).toBe(0.5);
   });
 });
 

@@ -48,7 +48,52 @@ export const PriceInsight = {
     if (low === undefined || high === undefined || median === undefined || high < low) return undefined;
     return { lowCents: low, highCents: high, medianCents: median, sampleSize: intOf(own(m, 'sample_size')) ?? 0 };
   },
+
+  /** Where a price sits in the range, 0..1; the middle when the range is one price. */
+  fraction: (insight: PriceInsight, cents: number): number => {
+    const span = insight.highCents - insight.lowCents;
+    if (span <= 0) return 0.5;
+    return clamp((cents - insight.lowCents) / span, 0, 1);
+  },
+
+  /** "Based on 12 similar accounts sold on Quorbin"; the count is left out below 1. */
+  basisLabel: (insight: PriceInsight): string =>
+    `Based on ${insight.sampleSize >= 1 ? `${insight.sampleSize} ` : ''}similar account${insight.sampleSize === 1 ? '' : 's'} sold on Quorbin`,
 };
+
+/** "$250" for 25,000 cents, "$250.50" for 25,050: cents only when there are some. */
+export function shortMoney(cents: number): string {
+  const abs = Math.abs(Math.trunc(cents));
+  const dollars = Math.trunc(abs / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const rest = abs % 100;
+  return `${cents < 0 ? '-' : ''}$${dollars}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
+}
+
+export type PriceBand = 'none' | 'below' | 'within' | 'above';
+
+/** Where a price stands against the sold range; both ends count as within. */
+export function priceBand(insight: PriceInsight, cents: number): PriceBand {
+  if (cents <= 0) return 'none';
+  if (cents < insight.lowCents) return 'below';
+  if (cents > insight.highCents) return 'above';
+  return 'within';
+}
+
+/** The one-line judgement of a price against what similar accounts sold for. */
+export function priceVerdict(insight: PriceInsight, cents: number): string {
+  switch (priceBand(insight, cents)) {
+    case 'below':
+      return 'Lower than similar sold accounts — it may sell fast, but you could ask more.';
+    case 'above':
+      return `Higher than similar sold accounts (up to ${shortMoney(insight.highCents)}). Expect more offers and slower sales.`;
+    case 'within':
+      return 'In the range buyers paid for similar accounts. Good choice.';
+    case 'none':
+      return `Similar accounts sold for ${shortMoney(insight.lowCents)}–${shortMoney(insight.highCents)}.`;
+  }
+}
 
 // ---- offer rules ----------------------------------------------------------------------------
 
