@@ -130,3 +130,11 @@ export function payloadView(db: Db, kind: string, payload: Record<string, unknow
   const view = payloadViews.get(db)?.get(kind);
   return view ? view(payload, viewer) : payload;
 }
+
+/**
+ * Listings that one area makes and others serve parts of (the wizard's drafts and their proof
+ * videos): the owner, and whether the listing needs a proof video before it is submitted.
+ */
+export function sharedListingOwners(db: Db): Map<number, { ownerId: number; videoRequired: boolean }> {
+  return db.area('shared_listing_owners', () => new Map<number, { ownerId: number; videoRequired: boolean }>());
+}

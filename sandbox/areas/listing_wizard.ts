@@ -14,7 +14,7 @@ import { countryByIso2, seedCountries } from '../seed/countries';
 import { seedCategories } from '../seed/categories';
 import { listingsOf } from '../seed/listings';
 import { PREMIUM_FREE_LIMITS } from '../seed/premium';
-import { invalid, jsonBody, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { invalid, jsonBody, readForm, sharedListingOwners, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -73,7 +73,20 @@ interface WizardDraft {
   checks: number;
   media: Json[];
   removed: boolean;
+  /** Made by the wizard (a new listing): it needs a proof video before review. */
+  videoRequired: boolean;
 }
+
+/** An image the image-service stand-in holds, by the id the upload-url answer gave. */
+interface StoredImage {
+  listingId: number;
+  role: string;
+  bytes: Uint8Array | null;
+  type: string;
+}
+
+export const GALLERY_LIMIT = 20;
+export const GALLERY_FULL_MESSAGE = 'This listing already has 20 proof screenshots.';
 
 interface WizardArea {
   profiles: Map<string, TikTokProfile>;
@@ -83,6 +96,11 @@ interface WizardArea {
   termsAccepted: Set<number>;
   nextId: number;
   codes: number;
+  /** "cloudflare" hands out image-service addresses; "local" makes the app send the form to the API. */
+  mediaDriver: 'cloudflare' | 'local';
+  images: Map<string, StoredImage>;
+  nextImage: number;
+  nextMediaId: number;
 }
 
 /** Listings published before the seed's time, per user id, so one free-plan seller is out of slots. */
@@ -156,20 +174,35 @@ function newRecord(id: number, handle: string, p: TikTokProfile, code: string, e
 }
 
 function area(db: Db): WizardArea {
-  return db.area<WizardArea>('listing_wizard', () => {
-    const a: WizardArea = { profiles: seedProfiles(), drafts: new Map(), seen: new Map(), termsAccepted: new Set([2, 3, 5]), nextId: 3001, codes: 1 };
+  const a = db.area<WizardArea>('listing_wizard', () => {
+    const a: WizardArea = {
+      profiles: seedProfiles(),
+      drafts: new Map(),
+      seen: new Map(),
+      termsAccepted: new Set([2, 3, 5]),
+      nextId: 3001,
+      codes: 1,
+      mediaDriver: 'cloudflare',
+      images: new Map(),
+      nextImage: 1,
+      nextMediaId: 9001,
+    };
     // Two drafts started earlier: the seller's, not yet verified, and the out-of-slots seller's.
     seedDraft(a, 2, 'pawsome.pets2');
     seedDraft(a, 5, 'fiona.travels');
     return a;
   });
+  // The proof-video endpoints learn whose drafts these are.
+  const owners = sharedListingOwners(db);
+  for (const d of a.drafts.values()) if (!owners.has(d.id)) owners.set(d.id, { ownerId: d.ownerId, videoRequired: d.videoRequired });
+  return a;
 }
 
 function seedDraft(a: WizardArea, ownerId: number, handle: string): WizardDraft {
   const p = a.profiles.get(handle.toLowerCase())!;
   const id = a.nextId++;
   const expiresAt = Date.now() + CODE_TTL_MS;
-  const draft: WizardDraft = { id, ownerId, record: newRecord(id, p.handle, p, codeFor(a.codes++), expiresAt), handle: p.handle, codeExpiresAt: expiresAt, checks: 0, media: [], removed: false };
+  const draft: WizardDraft = { id, ownerId, record: newRecord(id, p.handle, p, codeFor(a.codes++), expiresAt), handle: p.handle, codeExpiresAt: expiresAt, checks: 0, media: [], removed: false, videoRequired: true };
   a.drafts.set(id, draft);
   return draft;
 }
@@ -343,7 +376,7 @@ function adopt(db: Db, id: number, seen: { ownerId: number; record: Json }): Wiz
     audience_country_id: country?.id ?? null,
     included_assets: Array.isArray(r.included_assets) ? (r.included_assets as unknown[]).join(', ') : r.included_assets,
   });
-  const draft: WizardDraft = { id, ownerId: seen.ownerId, record: r, handle, codeExpiresAt: Date.now() + CODE_TTL_MS, checks: 0, media: [], removed: false };
+  const draft: WizardDraft = { id, ownerId: seen.ownerId, record: r, handle, codeExpiresAt: Date.now() + CODE_TTL_MS, checks: 0, media: [], removed: false, videoRequired: false };
   area(db).drafts.set(id, draft);
   area(db).seen.delete(id);
   return draft;
@@ -544,6 +577,150 @@ export function registerListingWizard(api: Api, db: Db): void {
     return save(c, user, d);
   });
 
+  // ---- media ------------------------------------------------------------------------------------
+
+  const imageUrl = (c: Ctx, imageId: string) => `${new URL(c.req.url).origin}/api/v1/image-service/${imageId}`;
+
+  /** Adds an image to a draft: a profile or cover photo replaces the one before it. */
+  const addMedia = (d: WizardDraft, role: string, url: string, alt: string): Json => {
+    if (role === 'profile' || role === 'cover') d.media = d.media.filter((m) => m.role !== role);
+    const item = { id: area(db).nextMediaId++, role, url, thumb_url: url, alt, sort_order: d.media.length };
+    d.media.push(item);
+    return item;
+  };
+
+  const mediaRefusal = (c: Ctx, d: WizardDraft, role: unknown): Response | undefined => {
+    if (role !== 'profile' && role !== 'cover' && role !== 'gallery') return invalid(c, 'role', 'Choose profile, cover or gallery.');
+    if (role === 'gallery' && d.media.filter((m) => m.role === 'gallery').length >= GALLERY_LIMIT) return invalid(c, 'file', GALLERY_FULL_MESSAGE);
+    return undefined;
+  };
+
+  const draftOf = (c: Ctx): WizardDraft | Response => {
+    const user = member(c);
+    if (user instanceof Response) return user;
+    const d = ownDraft(c, user, true);
+    return d ?? c.json({ message: 'Listing not found.', code: 'listing_not_found' }, 404);
+  };
+
+  api.post('/seller/listings/:id/media/upload-url', async (c) => {
+    const d = draftOf(c);
+    if (d instanceof Response) return d;
+    const body = await jsonBody(c);
+    const refused = mediaRefusal(c, d, body.role);
+    if (refused) return refused;
+    const a = area(db);
+    if (a.mediaDriver === 'local') return c.json({ driver: 'local' });
+    const imageId = `img-${a.nextImage++}`;
+    a.images.set(imageId, { listingId: d.id, role: String(body.role), bytes: null, type: '' });
+    return c.json({ driver: 'cloudflare', upload_url: imageUrl(c, imageId), image_id: imageId });
+  });
+
+  // The image service: takes one multipart "file" under an id handed out above, and serves it back.
+  api.post('/image-service/:imageId', async (c) => {
+    const image = area(db).images.get(c.req.param('imageId'));
+    if (!image) return c.text('unknown upload', 404);
+    const file = (await readForm(c, db)).find((e) => e.name === 'file')?.value;
+    if (file === undefined || typeof file === 'string') return c.text('no file', 400);
+    image.bytes = new Uint8Array(await file.arrayBuffer());
+    image.type = file.type || 'image/jpeg';
+    return c.text('stored');
+  });
+
+  api.get('/image-service/:imageId', (c) => {
+    const image = area(db).images.get(c.req.param('imageId'));
+    if (!image || image.bytes === null) return c.text('not found', 404);
+    return c.body(image.bytes as unknown as ArrayBuffer, 200, { 'content-type': image.type, 'cache-control': 'max-age=3600' });
+  });
+
+  api.post('/seller/listings/:id/media/confirm', async (c) => {
+    const d = draftOf(c);
+    if (d instanceof Response) return d;
+    const body = await jsonBody(c);
+    const image = typeof body.image_id === 'string' ? area(db).images.get(body.image_id) : undefined;
+    if (!image || image.listingId !== d.id || image.bytes === null) return invalid(c, 'image_id', 'That upload did not arrive. Try the photo again.');
+    const refused = mediaRefusal(c, d, body.role);
+    if (refused) return refused;
+    return c.json({ data: addMedia(d, String(body.role), imageUrl(c, String(body.image_id)), typeof body.alt === 'string' ? body.alt : '') }, 201);
+  });
+
+  api.post('/seller/listings/:id/media', async (c) => {
+    const d = draftOf(c);
+    if (d instanceof Response) return d;
+    const entries = await readForm(c, db);
+    const roleValue = entries.find((e) => e.name === 'role')?.value;
+    const role = typeof roleValue === 'string' ? roleValue : undefined;
+    const file = entries.find((e) => e.name === 'file')?.value;
+    const alt = entries.find((e) => e.name === 'alt')?.value;
+    const refused = mediaRefusal(c, d, role);
+    if (refused) return refused;
+    if (file === undefined || typeof file === 'string') return invalid(c, 'file', 'Attach the photo.');
+    const a = area(db);
+    const imageId = `img-${a.nextImage++}`;
+    a.images.set(imageId, { listingId: d.id, role: role!, bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'image/jpeg' });
+    return c.json({ data: addMedia(d, role!, imageUrl(c, imageId), typeof alt === 'string' ? alt : '') }, 201);
+  });
+
+  api.put('/seller/listings/:id/media/reorder', async (c) => {
+    const d = draftOf(c);
+    if (d instanceof Response) return d;
+    const order = (await jsonBody(c)).order;
+    const gallery = d.media.filter((m) => m.role === 'gallery');
+    if (!Array.isArray(order) || order.length !== gallery.length || !gallery.every((m) => order.includes(m.id))) {
+      return invalid(c, 'order', 'Send every screenshot of the listing once.');
+    }
+    const byId = new Map(gallery.map((m) => [m.id, m]));
+    d.media = [...d.media.filter((m) => m.role !== 'gallery'), ...order.map((id) => byId.get(id as number)!)];
+    d.media.forEach((m, i) => (m.sort_order = i));
+    return c.json({ message: 'Order saved.' });
+  });
+
+  api.delete('/seller/listings/:id/media/:mediaId', (c) => {
+    const d = draftOf(c);
+    if (d instanceof Response) return d;
+    const mediaId = Number(c.req.param('mediaId'));
+    if (!d.media.some((m) => m.id === mediaId)) return c.json({ message: 'That photo is already gone.' }, 404);
+    d.media = d.media.filter((m) => m.id !== mediaId);
+    return c.json({ message: 'Removed.' });
+  });
+
+  // ---- description writer, smart-pricing rates, price insight of drafts ----------------------------
+
+  api.post('/seller/ai/listings/generate', async (c) => {
+    const user = member(c);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const ctx = (body.context && typeof body.context === 'object' ? body.context : {}) as Json;
+    const handle = typeof ctx.username === 'string' && ctx.username !== '' ? `@${ctx.username}` : 'This account';
+    const followers = typeof ctx.followers === 'number' && ctx.followers > 0 ? `${ctx.followers.toLocaleString('en-US')} followers` : 'a steady audience';
+    const niche = typeof ctx.niche === 'string' && ctx.niche !== '' ? ctx.niche.toLowerCase() : typeof ctx.category === 'string' && ctx.category !== '' ? ctx.category.toLowerCase() : 'general';
+    const country = typeof ctx.audience_country === 'string' && ctx.audience_country !== '' ? ` Most viewers are in ${ctx.audience_country}.` : '';
+    const description =
+      `${handle} is a ${niche} TikTok account with ${followers}.${country}\n` +
+      'The audience is real and engaged: the numbers are public on the profile, and proof screenshots are attached.\n' +
+      'The original email is handed over through Quorbin, and payment is held until you confirm the handover.';
+    return c.json({ data: { description } });
+  });
+
+  whenUnclaimed(api, 'get', '/settings/auto-pricing', (c) =>
+    c.json({ data: { enabled: true, cents_per_1000_followers: 500, cents_per_100k_likes: 1000 } }),
+  );
+
+  api.get('/seller/listings/:id/price-insight', async (c, next) => {
+    const user = member(c);
+    if (user instanceof Response) return user;
+    const d = area(db).drafts.get(Number(c.req.param('id')));
+    if (!d || d.ownerId !== user.id) return next();
+    const category = seedCategories().find((cat) => cat.id === d.record.category_id);
+    const prices = listingsOf(db)
+      .filter((l) => l.currency === 'USD' && (category === undefined || l.categorySlug === category.slug))
+      .map((l) => l.priceCents)
+      .sort((x, y) => x - y);
+    if (prices.length === 0) return c.json({ data: { basis: 'not_enough_sales', sample_size: 0 } });
+    const mid = Math.floor(prices.length / 2);
+    const median = prices.length % 2 === 1 ? prices[mid]! : Math.round((prices[mid - 1]! + prices[mid]!) / 2);
+    return c.json({ data: { low_cents: prices[0], high_cents: prices[prices.length - 1], median_cents: median, sample_size: prices.length, basis: 'category' } });
+  });
+
   // ---- agreement and allowance ----------------------------------------------------------------------
 
   api.get('/seller/terms', (c) => {
@@ -579,6 +756,13 @@ export function registerListingWizard(api: Api, db: Db): void {
     if (typeof body.bio !== 'string') return invalid(c, 'bio', 'Send the new bio, or add_code: true.');
     setTikTokBio(db, handle, body.bio);
     return c.json({ data: { bio: body.bio } });
+  });
+
+  api.post('/__control/listing-wizard/media-driver', async (c) => {
+    const driver = (await jsonBody(c)).driver;
+    if (driver !== 'cloudflare' && driver !== 'local') return invalid(c, 'driver', 'Send "cloudflare" or "local".');
+    area(db).mediaDriver = driver;
+    return c.json({ ok: true });
   });
 
   api.post('/__control/listing-wizard/listings/:id/remove', (c) => {

@@ -3,7 +3,7 @@
 // expiry) and a single multipart POST target.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { unauthenticated, viewerOf } from '../shared';
+import { sharedListingOwners, unauthenticated, viewerOf } from '../shared';
 
 export interface SandboxVideo {
   id: number;
@@ -125,7 +125,7 @@ function ownListing(c: Ctx, db: Db, a: ProofVideoArea): { listingId: number; use
   if (!user) return unauthenticated(c);
   const raw = c.req.param('id') ?? '';
   const listingId = /^\d+$/.test(raw) ? Number(raw) : NaN;
-  const owner = a.owners.get(listingId);
+  const owner = a.owners.get(listingId) ?? sharedListingOwners(db).get(listingId)?.ownerId;
   if (owner === undefined) return c.json({ message: 'Listing not found.' }, 404);
   if (owner !== user.id) return c.json({ message: 'This listing belongs to another seller.' }, 403);
   return { listingId, user };
@@ -211,7 +211,7 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
       data: newest ? videoJson(newest) : null,
       live: live ? videoJson(live) : null,
       limits: limitsJson(a),
-      required: a.required.has(own.listingId),
+      required: a.required.has(own.listingId) || sharedListingOwners(db).get(own.listingId)?.videoRequired === true,
     });
   });
 

@@ -5,7 +5,8 @@ import { AnswerFormatError } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
 import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
-import { SellerListingRepository } from './seller_listing_repository';
+import { receivedForms } from '../../sandbox/shared';
+import { qualifiesForDirectUpload, SellerListingRepository, storageUrlAllowed, type UploadFile } from './seller_listing_repository';
 
 const repo = (token = 'token-seller') => new SellerListingRepository(testClient(token).http);
 
@@ -151,5 +152,140 @@ describe('SellerListingRepository answers', () => {
   it('skips media entries that are not objects', async () => {
     answer('/seller/listings/3001/media', { data: [{ id: 1, role: 'profile', url: 'p.jpg' }, 'junk', null] }, 200, 'GET');
     expect(await repo().listMedia(3001)).toEqual([{ id: 1, role: 'profile', url: 'p.jpg', thumbUrl: undefined }]);
+  });
+});
+
+describe('the upload path', () => {
+  it.each([
+    ['SHOT.JPG', 10_485_760, true],
+    ['SHOT.JPG', 10_485_761, false],
+    ['photo.jpeg', 10, true],
+    ['photo.png', 10, true],
+    ['photo.webp', 10, true],
+    ['photo.gif', 10, true],
+    ['photo.heic', 10, false],
+    ['photo', 10, false],
+  ])('%s of %i bytes goes directly: %s', (name, size, direct) => {
+    expect(qualifiesForDirectUpload(name, size)).toBe(direct);
+  });
+
+  it.each([
+    ['https://images.example.net/up/1', true],
+    ['http://127.0.0.1:9999/api/v1/image-service/img-1', true],
+    ['http://images.example.net/up/1', false],
+    ['ftp://127.0.0.1/up', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('the image service address %s is taken: %s', (url, ok) => {
+    expect(storageUrlAllowed(url, 'http://127.0.0.1:8787')).toBe(ok);
+  });
+});
+
+describe('listing media against the sandbox', () => {
+  const image = (name: string, size = 64): UploadFile => ({ file: new Blob([new Uint8Array(size).fill(7)], { type: 'image/jpeg' }), name, size });
+
+  async function verifiedDraft(): Promise<number> {
+    const r = repo();
+    const { listingId } = await r.findOwnership('@cookwithmia', undefined);
+    return listingId;
+  }
+
+  it('sends a photo to the image service without the app token, confirms it, and lists it', async () => {
+    const r = repo();
+    const id = await verifiedDraft();
+    await r.uploadMedia(id, 'TikTok profile', image('SHOT.JPG'), 'profile');
+    const confirm = lastRequest(`/seller/listings/${id}/media/confirm`, 'POST');
+    expect(confirm.body).toMatchObject({ role: 'profile', alt: 'TikTok profile' });
+    const imageId = (confirm.body as { image_id: string }).image_id;
+    const stored = lastRequest(`/image-service/${imageId}`, 'POST');
+    expect(stored.headers.authorization).toBeUndefined();
+    expect(requests(`/seller/listings/${id}/media`, 'POST')).toHaveLength(0);
+    const media = await r.listMedia(id);
+    expect(media).toHaveLength(1);
+    expect(media[0]).toMatchObject({ role: 'profile' });
+  });
+
+  it.each([
+    ['a 404 of the upload-url request', () => answer('/seller/listings/*', { message: 'Not found.' }, 404, 'POST')],
+    ['a 405 of the upload-url request', () => answer('/seller/listings/*', { message: 'Method not allowed.' }, 405, 'POST')],
+  ])('falls back to the form after %s', async (_name, arrange) => {
+    const r = repo();
+    const id = await verifiedDraft();
+    arrange();
+    await r.uploadMedia(id, 'alt text', image('a.png'), 'gallery');
+    const form = receivedForms(sandbox().db).at(-1)!;
+    expect(form.path).toBe(`/seller/listings/${id}/media`);
+    expect(form.fields.map((f) => f.name)).toEqual(['role', 'file', 'alt']);
+    expect(form.fields[1]!.file).toMatchObject({ name: 'a.png' });
+    expect(await r.listMedia(id)).toHaveLength(1);
+  });
+
+  it('takes the form for a file the image service does not take, and for a local driver', async () => {
+    const r = repo();
+    const id = await verifiedDraft();
+    await r.uploadMedia(id, '', image('photo.heic'), 'gallery');
+    expect(requests(`/seller/listings/${id}/media/upload-url`, 'POST')).toHaveLength(0);
+    await fetch(`${sandbox().origin}/api/v1/__control/listing-wizard/media-driver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"driver":"local"}' });
+    await r.uploadMedia(id, '', image('b.jpg'), 'gallery');
+    expect(requests(`/seller/listings/${id}/media/confirm`, 'POST')).toHaveLength(0);
+    expect(requests(`/seller/listings/${id}/media`, 'POST')).toHaveLength(2);
+  });
+
+  it('reports an upload-url refusal and uploads nothing', async () => {
+    const r = repo();
+    const id = await verifiedDraft();
+    answer(`/seller/listings/${id}/media/upload-url`, { message: 'Too many photos today.' }, 422, 'POST');
+    const e = (await failure(r.uploadMedia(id, '', image('a.jpg'), 'gallery'))) as ApiException;
+    expect(e).toMatchObject({ message: 'Too many photos today.', statusCode: 422 });
+    expect(requests(`/seller/listings/${id}/media`, 'POST')).toHaveLength(0);
+    expect(await r.listMedia(id)).toEqual([]);
+  });
+
+  it.each([
+    ['refuses it', { path: '/image-service/*', kind: 'status' as const, status: 415, body: { error: 'bad' } }, 'The image service refused this photo. Use a JPG, PNG or WebP under 10 MB.', 415],
+    ['drops the connection', { path: '/image-service/*', kind: 'drop' as const }, 'The photo upload was interrupted. Check your connection and try again.', undefined],
+  ])('says so when the image service %s, and confirms nothing', async (_name, fault, message, status) => {
+    const r = repo();
+    const id = await verifiedDraft();
+    sandbox().fault({ ...fault, times: 1 });
+    const e = (await failure(r.uploadMedia(id, '', image('a.jpg'), 'gallery'))) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e.message).toBe(message);
+    expect(e.statusCode).toBe(status);
+    expect(requests(`/seller/listings/${id}/media/confirm`, 'POST')).toHaveLength(0);
+  });
+
+  it('reorders and deletes screenshots', async () => {
+    const r = repo();
+    const id = await verifiedDraft();
+    await r.uploadMedia(id, '', image('1.jpg'), 'gallery');
+    await r.uploadMedia(id, '', image('2.jpg'), 'gallery');
+    const [first, second] = await r.listMedia(id);
+    await r.reorderMedia(id, [second!.id, first!.id]);
+    expect(lastRequest(`/seller/listings/${id}/media/reorder`, 'PUT').body).toEqual({ order: [second!.id, first!.id] });
+    expect((await r.listMedia(id)).map((m) => m.id)).toEqual([second!.id, first!.id]);
+    await r.deleteMedia(id, second!.id);
+    expect((await r.listMedia(id)).map((m) => m.id)).toEqual([first!.id]);
+  });
+});
+
+describe('the description writer', () => {
+  it.each([
+    ['under "data"', { data: { description: ' Great account\n' } }, ' Great account\n'],
+    ['at the top level', { description: 'Top' }, 'Top'],
+    ['blank', { data: { description: '   ' } }, undefined],
+    ['missing', { data: {} }, undefined],
+  ])('reads a description %s', async (_name, body, expected) => {
+    answer('/seller/ai/listings/generate', body, 200, 'POST');
+    expect(await repo().generateDescription({ title: 'x' }, undefined)).toBe(expected);
+  });
+
+  it('names the listing only when it has an id, and the sandbox writes from the facts', async () => {
+    const r = repo();
+    const text = await r.generateDescription({ username: 'cookwithmia', followers: 48200, niche: 'Food' }, undefined);
+    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: { username: 'cookwithmia', followers: 48200, niche: 'Food' } });
+    expect(text).toContain('@cookwithmia');
+    await r.generateDescription({}, 3001);
+    expect(lastRequest('/seller/ai/listings/generate', 'POST').body).toEqual({ action: 'description', context: {}, listing_id: 3001 });
   });
 });

@@ -1,15 +1,65 @@
 // The listing wizard's side of the API: saving and loading a seller's listing and its media,
 // the ownership proof by bio code, the seller agreement, the country list, the public fee
 // settings and the free-listing allowance. Ids go into paths as encoded segments.
-import type { AxiosInstance } from 'axios';
+import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { FindPreview } from '#/models/find_preview';
-import { hasKey, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
+import { hasKey, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { ListingDraftData, MediaItem } from '#/models/listing_draft';
 import { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
+import { MULTIPART, mediaTypeOf, ownFileName, uploadProgress, type UploadProgress } from './file_parts';
 import { httpCall, objectOrEmpty, objectRows, readConfig, type ReadOptions } from './page';
+
+/** The roles a listing image can have. */
+export type MediaRole = 'profile' | 'cover' | 'gallery';
+
+/** A picked image as the upload needs it. */
+export interface UploadFile {
+  readonly file: Blob;
+  readonly name: string;
+  readonly size: number;
+}
+
+export const DIRECT_UPLOAD_MAX_BYTES = 10_485_760;
+const DIRECT_UPLOAD_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
+export const STORAGE_REFUSED = 'The image service refused this photo. Use a JPG, PNG or WebP under 10 MB.';
+export const STORAGE_INTERRUPTED = 'The photo upload was interrupted. Check your connection and try again.';
+// Send 120 s and receive 60 s; the browser's client has one limit for the whole request.
+const STORAGE_TIMEOUT_MS = 180_000;
+
+/** Small images in the formats the image service takes go to it directly; others go through the API. */
+export function qualifiesForDirectUpload(name: string, size: number): boolean {
+  const lower = name.toLowerCase();
+  return size <= DIRECT_UPLOAD_MAX_BYTES && DIRECT_UPLOAD_EXTENSIONS.some((ext) => lower.endsWith(ext));
+}
+
+/**
+ * An upload address the file may go to: https, or on the web origin's own host (the sandbox's
+ * image service). Any other address is not trusted with the seller's photo.
+ */
+export function storageUrlAllowed(url: string, webOrigin: string = config.webOrigin): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  try {
+    return parsed.protocol === 'http:' && parsed.hostname === new URL(webOrigin).hostname;
+  } catch {
+    return false;
+  }
+}
+
+/** The client for the image service: none of the app's base address, headers, token or interceptors. */
+export function createStorageClient(): AxiosInstance {
+  return axios.create({ timeout: STORAGE_TIMEOUT_MS });
+}
 
 /** "data" when the answer holds an object there, else the answer itself when it is one, else an empty object. */
 function unwrap(answer: unknown): JsonMap {
@@ -30,7 +80,10 @@ export class SellerListingRepository {
   /** The last save answer said the changes wait for staff approval. */
   lastAwaitingApproval = false;
 
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly storage: () => AxiosInstance = createStorageClient,
+  ) {}
 
   /**
    * Creates the listing (no id yet) or updates it; with `submit` the body asks for staff
@@ -62,6 +115,64 @@ export class SellerListingRepository {
   async listMedia(listingId: number, opts?: ReadOptions): Promise<MediaItem[]> {
     const res = await httpCall(() => this.http.get<unknown>(listingPath(listingId, 'media'), readConfig(opts)));
     return objectRows(own(objectOrEmpty(res.data), 'data')).map(MediaItem.fromJson);
+  }
+
+  /**
+   * Sends one picked image under a role: straight to the image service when the API hands out
+   * an address for it, else as a form through the API. Progress counts the file's bytes.
+   */
+  async uploadMedia(listingId: number, alt: string, file: UploadFile, role: MediaRole, onProgress?: UploadProgress): Promise<void> {
+    const name = ownFileName(file.name);
+    const blob = file.file.type !== '' ? file.file : new Blob([file.file], { type: mediaTypeOf(name) });
+    if (qualifiesForDirectUpload(name, file.size)) {
+      let answer: unknown;
+      try {
+        answer = (await this.http.post<unknown>(listingPath(listingId, 'media', 'upload-url'), { role })).data;
+      } catch (e) {
+        const status = isAxiosError(e) ? e.response?.status : undefined;
+        if (status !== 404 && status !== 405) throw ApiException.fromHttpError(e);
+        answer = undefined;
+      }
+      if (isPlainObject(answer)) {
+        const url = own(answer, 'upload_url');
+        if (own(answer, 'driver') === 'cloudflare' && typeof url === 'string' && storageUrlAllowed(url)) {
+          const form = new FormData();
+          form.append('file', blob, name);
+          try {
+            await this.storage().post<string>(url, form, { responseType: 'text', ...uploadProgress(onProgress) });
+          } catch (e) {
+            const status = isAxiosError(e) ? e.response?.status : undefined;
+            throw new ApiException(status !== undefined ? STORAGE_REFUSED : STORAGE_INTERRUPTED, { statusCode: status });
+          }
+          await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media', 'confirm'), { role, image_id: own(answer, 'image_id'), alt }));
+          return;
+        }
+      }
+    }
+    const form = new FormData();
+    form.append('role', role);
+    form.append('file', blob, name);
+    form.append('alt', alt);
+    await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media'), form, { ...MULTIPART, ...uploadProgress(onProgress) }));
+  }
+
+  async deleteMedia(listingId: number, mediaId: number): Promise<void> {
+    await httpCall(() => this.http.delete<unknown>(listingPath(listingId, 'media', pathSegment(mediaId))));
+  }
+
+  async reorderMedia(listingId: number, order: readonly number[]): Promise<void> {
+    await httpCall(() => this.http.put<unknown>(listingPath(listingId, 'media', 'reorder'), { order }));
+  }
+
+  /** The writer's description for the facts given, as sent; undefined when it wrote nothing. */
+  async generateDescription(context: JsonMap, listingId: number | undefined): Promise<string | undefined> {
+    const body: JsonMap = { action: 'description', context };
+    if (listingId !== undefined) body.listing_id = listingId;
+    const res = await httpCall(() => this.http.post<unknown>('/seller/ai/listings/generate', body));
+    const text = own(unwrap(res.data), 'description');
+    if (text === undefined || text === null) return undefined;
+    const description = textForm(text);
+    return description.trim() === '' ? undefined : description;
   }
 
   /** Looks the account up by link or handle; the server makes or reuses a draft and its ownership code. */
