@@ -13,15 +13,20 @@ import { intOf, isPlainObject, own, parseDecimalText, parseWholeText, roundHalfA
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
+import type { ProofVideoState } from '#/core/proof_video_api';
+import type { FeatureKey } from '#/models/listing_features';
+import { usdToCents } from '#/models/offer';
 import { clipboard } from '#/platform/clipboard';
+import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
-import type { SellerListingRepository } from '#/providers/seller_listing_repository';
+import type { MediaRole, SellerListingRepository } from '#/providers/seller_listing_repository';
 import { openListingGuide } from '../guide';
-import { generateDescriptionText, decimalText, suggestTitle } from './listing_texts';
+import { generateDescriptionText, decimalText, mediaAlt, suggestTitle } from './listing_texts';
 import { buildListingPayload } from './listing_payload';
 import {
   checkStep,
+  discountPreview,
   fixMessage,
   fixSection,
   handleClean,
@@ -45,6 +50,7 @@ import {
   wizardStepIndex,
   WizardStore,
   type WizardFieldKey,
+  type PendingImage,
   type WizardFields,
   type WizardState,
   type WizardUpdate,
@@ -58,6 +64,16 @@ export const CODE_COPIED_MS = 2000;
 export const AUTO_CHECK_SECONDS = 20;
 export const AUTO_CHECK_LIMIT = 6;
 export const TERMS_SHEET_DELAY_MS = 350;
+export const GALLERY_MAX = 20;
+export const DELETE_ARM_MS = 4000;
+export const UPLOADS_DONE_MS = 2000;
+export const WRITER_EMPTY = 'AI returned no description. Try again.';
+export const WRITER_READY = 'Description ready — review it, then save.';
+export const WRITER_UNREADABLE = "The writer's answer could not be read. Try again.";
+export const GALLERY_FULL = 'This listing already has 20 proof screenshots. Delete one below, then add another.';
+export const SCREENSHOT_REMOVED = 'Screenshot removed.';
+export const MEDIA_SAVED_TOAST = 'Account saved. A screenshot still needs another try.';
+export const MEDIA_ACTION_FAILED = 'That did not work. Please try again.';
 
 export const INVALID_URL_BANNER = 'Please enter a valid public TikTok account URL.';
 export const INVALID_URL_NOTE = 'Add a valid TikTok URL to continue.';
@@ -97,8 +113,6 @@ export interface WizardDeps {
   readonly scrollToSection: (section: WizardSection) => boolean;
   /** Runs after the next frame is drawn. */
   readonly afterFrame: (run: () => void) => void;
-  /** Uploads the picked images for a saved listing; throws the first failure. */
-  readonly uploadPending?: (listingId: number) => Promise<void>;
   readonly now?: () => Date;
 }
 
@@ -120,6 +134,12 @@ export interface SaveOptions {
 
 function isTermsRequired(e: ApiException): boolean {
   return e.code === 'seller_terms_required';
+}
+
+/** 25000 cents give "250", 24950 give "249.50", 5 give "0.05". */
+export function priceFieldText(cents: number): string {
+  const whole = Math.trunc(cents);
+  return whole % 100 === 0 ? String(whole / 100) : (whole / 100).toFixed(2);
 }
 
 function textOrUndefined(v: unknown): string | undefined {
@@ -557,9 +577,9 @@ export class ListingWizardController {
     try {
       const saved = await repo.saveDraft(this.state.draft, body, { submit });
       let mediaError: string | undefined;
-      if (hasPendingMedia(this.state) && saved.id !== undefined && this.deps.uploadPending) {
+      if (hasPendingMedia(this.state) && saved.id !== undefined) {
         try {
-          await this.deps.uploadPending(saved.id);
+          await this.uploadPending(saved.id);
         } catch (e) {
           mediaError = e instanceof ApiException ? e.message : MEDIA_FAILED_TEXT;
         }
@@ -588,7 +608,7 @@ export class ListingWizardController {
         if (this.state.saveState === 'saved') this.update({ patch: { saveState: 'idle' } });
       });
       if (!quiet && !submit && !silent) {
-        if (mediaError !== undefined) this.deps.toast('Account saved. A screenshot still needs another try.');
+        if (mediaError !== undefined) this.deps.toast(MEDIA_SAVED_TOAST);
         else if (wasPublished) this.deps.toast(savedLiveMessage(repo.lastAwaitingApproval, repo.lastLiveEdit, repo.lastMessage));
         else this.deps.toast('Draft saved.');
       }
@@ -992,6 +1012,322 @@ export class ListingWizardController {
       opened = false;
     }
     if (!opened && this.alive) this.deps.toast(OPEN_TIKTOK_FAILED);
+  }
+
+  // ---- media ---------------------------------------------------------------------------------------
+
+  private pendingOf(p: PickedFile): PendingImage {
+    return { file: p.file, name: p.name, size: p.size, path: p.path };
+  }
+
+  /** One photo for the profile or cover box; it waits for the next save to go up. */
+  async pickImage(role: 'profile' | 'cover'): Promise<void> {
+    let picked: PickedFile | null;
+    try {
+      picked = await mediaPicker().pickImage();
+    } catch {
+      return;
+    }
+    if (picked === null || !this.alive) return;
+    this.edits += 1;
+    this.update({ patch: { ...(role === 'profile' ? { pendingProfile: this.pendingOf(picked) } : { pendingCover: this.pendingOf(picked) }), dirty: true } });
+    this.scheduleAutosave();
+  }
+
+  /** Several screenshots; what does not fit under twenty is left out, and the seller is told. */
+  async pickGallery(): Promise<void> {
+    let picked: readonly PickedFile[];
+    try {
+      picked = await mediaPicker().pickFiles({ accept: 'image/*', multiple: true });
+    } catch {
+      return;
+    }
+    if (picked.length === 0 || !this.alive) return;
+    const s = this.state;
+    const room = GALLERY_MAX - s.gallery.length - s.pendingGallery.length;
+    if (room <= 0) {
+      this.update({ patch: { error: GALLERY_FULL } });
+      return;
+    }
+    const taken = picked.slice(0, room).map((p) => this.pendingOf(p));
+    this.edits += 1;
+    this.update({
+      patch: {
+        pendingGallery: [...s.pendingGallery, ...taken],
+        dirty: true,
+        ...(picked.length > room ? { error: `Only ${room} more screenshot${room === 1 ? '' : 's'} fit. The rest were left out.` } : {}),
+      },
+    });
+    this.scheduleAutosave();
+  }
+
+  /**
+   * Uploads the picked images one at a time, profile, cover, then screenshots. Each leaves the
+   * waiting lists as soon as it is stored, so a later failure never sends it a second time.
+   */
+  async uploadPending(listingId: number): Promise<void> {
+    const s = this.state;
+    const queue: Array<{ readonly role: MediaRole; readonly image: PendingImage }> = [
+      ...(s.pendingProfile ? [{ role: 'profile' as const, image: s.pendingProfile }] : []),
+      ...(s.pendingCover ? [{ role: 'cover' as const, image: s.pendingCover }] : []),
+      ...s.pendingGallery.map((image) => ({ role: 'gallery' as const, image })),
+    ];
+    const repo = this.deps.repository();
+    try {
+      for (const { role, image } of queue) {
+        this.update({ patch: { uploadStatus: `Uploading ${role}…`, uploadProgress: 0 } });
+        const d = this.state.draft;
+        const alt = mediaAlt(audienceCountryName(this.state), ListingDraftData.followersValue(d), handleClean(d), this.state.fields.niche.trim(), role);
+        await repo.uploadMedia(listingId, alt, image, role, (sent, total) => this.update({ patch: { uploadProgress: total > 0 ? Math.min(1, sent / total) : 0 } }));
+        const now = this.state;
+        this.update({
+          patch:
+            role === 'profile'
+              ? { pendingProfile: now.pendingProfile === image ? undefined : now.pendingProfile }
+              : role === 'cover'
+                ? { pendingCover: now.pendingCover === image ? undefined : now.pendingCover }
+                : { pendingGallery: now.pendingGallery.filter((p) => p !== image) },
+        });
+      }
+    } catch (e) {
+      this.update({ patch: { uploadStatus: '', uploadProgress: undefined } });
+      await this.reloadMedia(listingId);
+      throw e;
+    }
+    this.update({ patch: { uploadStatus: 'Uploads complete', uploadProgress: undefined } });
+    await this.reloadMedia(listingId);
+    this.later(UPLOADS_DONE_MS, () => this.update({ patch: { uploadStatus: '' } }));
+  }
+
+  /** First tap arms a stored screenshot for 4 s; a second tap deletes it. */
+  async deleteGallery(mediaId: number): Promise<void> {
+    const id = this.state.draft.id;
+    if (id === undefined) return;
+    if (this.state.busyMediaId !== mediaId) {
+      this.update({ patch: { busyMediaId: mediaId } });
+      this.later(DELETE_ARM_MS, () => {
+        if (this.state.busyMediaId === mediaId) this.update({ patch: { busyMediaId: undefined } });
+      });
+      return;
+    }
+    this.update({ patch: { busyMediaId: undefined } });
+    try {
+      await this.deps.repository().deleteMedia(id, mediaId);
+      await this.reloadMedia(id);
+      if (this.alive) this.deps.toast(SCREENSHOT_REMOVED);
+    } catch (e) {
+      if (this.alive) this.deps.toast(e instanceof ApiException ? e.message : MEDIA_ACTION_FAILED, { isError: true });
+    }
+  }
+
+  /** Moves a stored screenshot one place at once; the old order comes back when the server refuses. */
+  async moveGallery(from: number, to: number): Promise<void> {
+    const id = this.state.draft.id;
+    const before = this.state.gallery;
+    if (id === undefined || to < 0 || to >= before.length || from < 0 || from >= before.length) return;
+    const next = [...before];
+    const [item] = next.splice(from, 1);
+    next.splice(to, 0, item!);
+    this.update({ patch: { gallery: next } });
+    try {
+      await this.deps.repository().reorderMedia(id, next.map((m) => m.id));
+    } catch (e) {
+      if (!this.alive) return;
+      this.update({ patch: { gallery: before } });
+      this.deps.toast(e instanceof ApiException ? e.message : MEDIA_ACTION_FAILED, { isError: true });
+    }
+  }
+
+  /** The picked photo the previews show while nothing is stored yet. */
+  localPreviewImage(): PendingImage | undefined {
+    const s = this.state;
+    if (s.coverMedia !== undefined || s.profileMedia !== undefined) return undefined;
+    return s.pendingCover ?? s.pendingProfile;
+  }
+
+  /** The proof-video card's report: whether a video is needed, and whether the condition is met. */
+  onVideoState(video: ProofVideoState): void {
+    const required = video.required;
+    const ok = required ? video.hasVideo : true;
+    if (ok !== this.state.videoOk || required !== this.state.videoRequired) this.update({ patch: { videoOk: ok, videoRequired: required } });
+  }
+
+  /** The listing's id for a video upload, saving the listing first when it has none. */
+  async ensureListingIdForVideo(): Promise<number | undefined> {
+    if (this.state.draft.id !== undefined) return this.state.draft.id;
+    await this.saveDraft({ quiet: true });
+    return this.state.draft.id;
+  }
+
+  // ---- details ------------------------------------------------------------------------------------
+
+  /** A niche chip: the same niche again clears the field. */
+  setNiche(niche: string): void {
+    this.setField('niche', this.state.fields.niche.trim().toLowerCase() === niche.toLowerCase() ? '' : niche);
+  }
+
+  selectCategory(categoryId: number): void {
+    this.updateDraft({ categoryId }, { backup: true });
+  }
+
+  setFeature(key: FeatureKey, value: string): void {
+    this.updateDraft(ListingDraftData.setFeature(this.state.draft, key, value));
+  }
+
+  selectAccountCountry(country: JsonMap): void {
+    const name = textOrUndefined(own(country, 'name')) ?? '';
+    this.update({ draft: { accountCountryCode: textOrUndefined(own(country, 'iso2')) ?? '' } });
+    this.setField('accountCountry', name);
+    this.edits += 1;
+    this.update({ patch: { dirty: true } });
+    this.scheduleAutosave();
+  }
+
+  selectAudienceCountry(id: number | undefined): void {
+    this.updateDraft({ audienceCountryId: id });
+  }
+
+  setAudienceShare(text: string): void {
+    this.setField('audiencePercent', text);
+  }
+
+  // ---- writer --------------------------------------------------------------------------------------
+
+  suggestedTitle(): string {
+    const s = this.state;
+    return suggestTitle(audienceCountryName(s), s.categoryName ?? '', ListingDraftData.followersValue(s.draft), s.draft.monetizationStatus, s.fields.niche.trim());
+  }
+
+  useSuggestedTitle(): void {
+    const title = this.suggestedTitle();
+    if (title !== '') this.setField('title', title);
+  }
+
+  generateLocalDescription(): void {
+    const s = this.state;
+    const d = s.draft;
+    this.setField(
+      'description',
+      generateDescriptionText({
+        country: audienceCountryName(s),
+        avgViews: parseWholeText(s.fields.avgViews.trim()) ?? 0,
+        category: s.categoryName ?? '',
+        followers: ListingDraftData.followersValue(d),
+        handle: handleClean(d),
+        likes: parseWholeText(s.fields.likes.trim()) ?? 0,
+        engagementRate: parseDecimalText(s.fields.engagement.trim()) ?? 0,
+        niche: s.fields.niche.trim(),
+        title: s.fields.title.trim() || 'TikTok account',
+      }),
+    );
+  }
+
+  /** The facts the server's writer gets, in its order. */
+  writerContext(): JsonMap {
+    const s = this.state;
+    const d = s.draft;
+    const f = s.fields;
+    return {
+      title: f.title.trim(),
+      username: handleClean(d),
+      tiktok_url: f.tiktokUrl.trim(),
+      category: s.categoryName ?? '',
+      niche: f.niche.trim(),
+      followers: ListingDraftData.followersValue(d),
+      likes: parseWholeText(f.likes.trim()) ?? null,
+      engagement: parseDecimalText(f.engagement.trim()) ?? null,
+      average_views: parseWholeText(f.avgViews.trim()) ?? null,
+      audience_country: audienceCountryName(s),
+      audience_percent: f.audiencePercent.trim(),
+      language: d.contentLanguage,
+      content_type: d.contentType,
+      monetization: d.monetizationStatus,
+      description: f.description.trim(),
+      price: ListingDraftData.priceValue(d),
+      categories: [],
+    };
+  }
+
+  async generateDescription(): Promise<void> {
+    if (this.state.writing) return;
+    this.update({ patch: { writing: true, error: undefined } });
+    try {
+      const text = await this.deps.repository().generateDescription(this.writerContext(), this.state.draft.id);
+      if (!this.alive) return;
+      if (text === undefined) {
+        this.update({ patch: { error: WRITER_EMPTY } });
+        return;
+      }
+      this.setField('description', text);
+      this.update({ patch: { writing: false } });
+      this.deps.toast(WRITER_READY);
+    } catch (e) {
+      if (this.alive) this.update({ patch: { error: e instanceof ApiException ? e.message : WRITER_UNREADABLE } });
+    } finally {
+      this.update({ patch: { writing: false } });
+    }
+  }
+
+  // ---- price ---------------------------------------------------------------------------------------
+
+  setDiscount(on: boolean): void {
+    if (!on) this.setField('salePrice', '');
+    this.updateDraft({ hasDiscount: on });
+  }
+
+  setNegotiable(on: boolean): void {
+    this.updateDraft({ priceNegotiable: on });
+  }
+
+  setOffers(on: boolean): void {
+    this.updateDraft({ offersEnabled: on });
+  }
+
+  setAutoPricing(on: boolean): void {
+    this.updateDraft({ autoPricingEnabled: on });
+  }
+
+  /** Writes a suggested price into the field: whole dollars without decimals, else two. */
+  usePrice(cents: number): void {
+    this.setField('price', priceFieldText(cents));
+    void haptics()
+      .selectionClick()
+      .catch(() => undefined);
+  }
+
+  // ---- preview -------------------------------------------------------------------------------------
+
+  /** The draft as a listing of the API, for the previews buyers would see. */
+  previewListing(): JsonMap {
+    const s = this.state;
+    const d = s.draft;
+    const f = s.fields;
+    const discount = discountPreview(d.hasDiscount, ListingDraftData.priceValue(d), ListingDraftData.salePriceValue(d));
+    const media: JsonMap[] = [];
+    if (s.coverMedia) media.push({ url: s.coverMedia.thumbUrl ?? s.coverMedia.url, role: 'cover' });
+    if (s.profileMedia) media.push({ url: s.profileMedia.thumbUrl ?? s.profileMedia.url, role: 'profile' });
+    const title = f.title.trim();
+    return {
+      id: d.id ?? 0,
+      title: title !== '' ? title : this.suggestedTitle(),
+      slug: d.slug,
+      public_handle: handleClean(d),
+      followers: ListingDraftData.followersValue(d),
+      likes: parseWholeText(f.likes.trim()) ?? null,
+      engagement_rate: parseDecimalText(f.engagement.trim()) ?? null,
+      price_cents: usdToCents(discount ? discount.salePrice : ListingDraftData.priceValue(d)),
+      currency: 'USD',
+      has_discount: discount !== undefined,
+      ...(discount ? { list_price_label: discount.listLabel, discount_percent: discount.percentOff } : {}),
+      niche: f.niche.trim() === '' ? null : f.niche.trim(),
+      ...(s.categoryName !== undefined ? { category: { name: s.categoryName } } : {}),
+      media,
+      account_country: f.accountCountry.trim() === '' ? null : f.accountCountry.trim(),
+      account_country_code: d.accountCountryCode === '' ? null : d.accountCountryCode,
+      offers_enabled: d.offersEnabled,
+      price_negotiable: d.priceNegotiable,
+      is_verified_listing: d.ownershipVerified,
+    };
   }
 
   openGuide(): void {

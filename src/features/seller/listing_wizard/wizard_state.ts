@@ -91,9 +91,12 @@ export function fieldOfBackupKey(key: string): Exclude<WizardFieldKey, 'findUrl'
 export type SaveState = 'idle' | 'saving' | 'saved';
 export type VerifyStatus = 'idle' | 'checking' | 'waiting' | 'verified';
 
-/** A picked image that waits for the next server save to be uploaded. */
+/** A picked image that waits for the next server save to be uploaded: the file as picked, never recompressed. */
 export interface PendingImage {
-  readonly file: File;
+  readonly file: Blob;
+  readonly name: string;
+  readonly size: number;
+  readonly path: string;
 }
 
 export interface WizardState {
@@ -162,6 +165,8 @@ export interface WizardState {
   readonly pendingCover: PendingImage | undefined;
   readonly pendingGallery: readonly PendingImage[];
   readonly uploadStatus: string;
+  /** 0..1 of the image going up now; undefined while none is. */
+  readonly uploadProgress: number | undefined;
   readonly busyMediaId: number | undefined;
   readonly mediaLoading: boolean;
   readonly videoRequired: boolean;
@@ -225,6 +230,7 @@ export function initialWizardState(editing: boolean): WizardState {
     pendingCover: undefined,
     pendingGallery: [],
     uploadStatus: '',
+    uploadProgress: undefined,
     busyMediaId: undefined,
     mediaLoading: false,
     // A new listing needs a proof video until the uploader says otherwise; an edit starts with it met.
