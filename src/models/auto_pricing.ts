@@ -99,3 +99,12 @@ export const AutoPricingSummary = {
     }
   },
 };
+
+export const AutoPricingRates = {
+  /** The rates of GET "/settings/auto-pricing"'s "data": on unless "enabled" is exactly false. */
+  fromJson: (m: JsonMap): AutoPricingRates => ({
+    enabled: own(m, 'enabled') !== false,
+    centsPer1000Followers: strictInt(m, 'cents_per_1000_followers') ?? 0,
+    centsPer100kLikes: strictInt(m, 'cents_per_100k_likes') ?? 0,
+  }),
+};

@@ -3,9 +3,11 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { BookOpen, CheckCircle2 } from 'lucide-react';
+import { BookOpen } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { config } from '#/core/config';
+import { httpClientProvider } from '#/core/http_client';
+import { ProofVideoApi } from '#/core/proof_video_api';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { usePageActive, usePageBack } from '#/providers/page_hooks';
 import { useAppRouter } from '#/providers/router_provider';
@@ -20,6 +22,7 @@ import { FindStep } from './find_step';
 import { comingSoonText, PlatformStep } from './platform_step';
 import type { WizardSection } from './publish_checks';
 import { showSellerTermsSheet } from './seller_terms_sheet';
+import { SuccessViewOf } from './success_view';
 import { VerifyStep } from './verify_step';
 import { ListingWizardController, type WizardDeps } from './wizard_controller';
 import {
@@ -52,19 +55,7 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function SubmittedView({ editing, title }: { readonly editing: boolean; readonly title: string }) {
-  return (
-    <div className="q-wiz-success" data-testid="wizard-success">
-      <span className="q-wiz-success__mark">
-        <CheckCircle2 size={48} aria-hidden="true" />
-      </span>
-      <h2>{editing ? 'Changes submitted!' : 'Your listing is submitted!'}</h2>
-      <p>{title}</p>
-    </div>
-  );
-}
-
-function StepBody({ controller, state, categories, sectionRef }: WizardStepProps) {
+function StepBody({ controller, state, categories, sectionRef, onRetryCategories }: WizardStepProps) {
   const router = useAppRouter();
   const slots = state.freeSlots;
   const minFollowers = slots?.minFollowers ?? 1000;
@@ -112,7 +103,7 @@ function StepBody({ controller, state, categories, sectionRef }: WizardStepProps
       );
     default: {
       const View: ComponentType<WizardStepProps> | undefined = WIZARD_STEP_VIEWS[state.step as 2 | 3 | 4];
-      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} /> : <div className="q-wiz-step" data-testid={`wizard-step-body-${state.step}`} />;
+      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className="q-wiz-step" data-testid={`wizard-step-body-${state.step}`} />;
     }
   }
 }
@@ -171,6 +162,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
       return true;
     },
     afterFrame,
+    proofVideoApi: () => new ProofVideoApi(store.get(httpClientProvider)),
   }));
 
   const state: WizardState = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
@@ -229,7 +221,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
         ) : state.loadError !== undefined ? (
           <WizardErrorState message={state.loadError} onRetry={() => void controller.loadEdit()} />
         ) : state.submitted ? (
-          <SubmittedView editing={editing} title={state.fields.title.trim() || 'Your TikTok account'} />
+          <SuccessViewOf controller={controller} state={state} navigator={router} />
         ) : (
           <div className="q-wiz-list">
             {state.error !== undefined ? <ErrorBanner message={state.error} /> : null}
@@ -237,7 +229,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
               <RestoreBanner savedAt={state.localBackup.savedAt} onRestore={() => controller.restoreLocal()} onDiscard={() => controller.discardLocal()} />
             ) : null}
             {state.stepNote !== undefined ? <StepNote text={state.stepNote} /> : null}
-            <StepBody controller={controller} state={state} categories={categories} sectionRef={sectionRef} />
+            <StepBody controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={() => void store.set(categoriesProvider, { fresh: true })} />
             <p className="q-wiz-footer-note">Quorbin is not affiliated with TikTok.</p>
           </div>
         )}

@@ -146,7 +146,7 @@ const TRUST_ROWS = [
   { icon: Landmark, title: 'Payout after the buyer confirms', body: 'Your payout is released to your Quorbin wallet once the buyer confirms they have the account.' },
 ];
 
-function TrustPanel({ code }: { readonly code: string | undefined }) {
+export function TrustPanel({ code }: { readonly code: string | undefined }) {
   return (
     <div className="q-wiz-trust" data-testid="verify-trust-panel">
       <div className="q-wiz-trust__head">

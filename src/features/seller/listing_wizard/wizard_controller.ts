@@ -13,7 +13,7 @@ import { intOf, isPlainObject, own, parseDecimalText, parseWholeText, roundHalfA
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
-import type { ProofVideoState } from '#/core/proof_video_api';
+import type { ProofVideoApi, ProofVideoState } from '#/core/proof_video_api';
 import type { FeatureKey } from '#/models/listing_features';
 import { usdToCents } from '#/models/offer';
 import { clipboard } from '#/platform/clipboard';
@@ -113,6 +113,8 @@ export interface WizardDeps {
   readonly scrollToSection: (section: WizardSection) => boolean;
   /** Runs after the next frame is drawn. */
   readonly afterFrame: (run: () => void) => void;
+  /** Makes the proof-video client; the wizard keeps one for the life of its screen. */
+  readonly proofVideoApi?: () => ProofVideoApi;
   readonly now?: () => Date;
 }
 
@@ -254,6 +256,14 @@ export class ListingWizardController {
     this.alive = false;
   }
 
+  private videoClient: ProofVideoApi | undefined;
+
+  /** The proof-video client, made on first use. */
+  get videoApi(): ProofVideoApi | undefined {
+    if (this.videoClient === undefined && this.deps.proofVideoApi) this.videoClient = this.deps.proofVideoApi();
+    return this.videoClient;
+  }
+
   private onResume(): void {
     const s = this.state;
     if (s.step === 1 && s.findPreview !== undefined && (s.openedTikTok || s.codeCopied) && !s.verifying) {
@@ -279,6 +289,7 @@ export class ListingWizardController {
     } catch {
       this.update({ patch: { fees: SellerFeeSettings.defaults } });
     }
+    if (this.state.countriesError !== undefined) this.update({ patch: { countriesLoading: true } });
     try {
       const countries = await repo.countriesAll();
       this.update({ patch: { countries, countriesError: undefined, countriesLoading: false } });

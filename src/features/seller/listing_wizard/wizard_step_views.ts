@@ -1,23 +1,15 @@
 // The views of the details, price and review steps (indexes 2 to 4). Each gets the wizard's
 // controller and state; a step without a view here shows an empty body.
 import type { ComponentType } from 'react';
-import type { CategoryItem } from '#/models/category';
-import type { WizardSection } from './publish_checks';
-import type { ListingWizardController } from './wizard_controller';
-import type { WizardState } from './wizard_state';
+import { DetailsStep } from './details_step';
+import { PriceStep } from './price_step';
+import { ReviewStep } from './review_step';
+import type { WizardStepProps } from './wizard_step_types';
 
-/** The category list as the wizard watches it. */
-export type CategoryList =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError'; readonly error: unknown }
-  | { readonly state: 'hasData'; readonly data: readonly CategoryItem[] };
+export type { CategoryList, WizardStepProps } from './wizard_step_types';
 
-export interface WizardStepProps {
-  readonly controller: ListingWizardController;
-  readonly state: WizardState;
-  readonly categories: CategoryList;
-  /** Attaches a section's card, so a fix or a focus can scroll to it. */
-  readonly sectionRef: (section: WizardSection) => (el: HTMLElement | null) => void;
-}
-
-export const WIZARD_STEP_VIEWS: Readonly<Partial<Record<2 | 3 | 4, ComponentType<WizardStepProps>>>> = {};
+export const WIZARD_STEP_VIEWS: Readonly<Partial<Record<2 | 3 | 4, ComponentType<WizardStepProps>>>> = {
+  2: DetailsStep,
+  3: PriceStep,
+  4: ReviewStep,
+};

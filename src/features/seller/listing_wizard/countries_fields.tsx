@@ -1,0 +1,138 @@
+// Where the account is from and who watches it: popular countries as chips, any other from a
+// searchable sheet, the audience share and the city.
+import { Globe, Search } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { intOf, own, textForm, type JsonMap } from '#/models/json_read';
+import { showAppBottomSheet } from '#/widgets/feedback';
+import { haptics } from '#/platform/haptics';
+import { countryShortLabel } from './listing_texts';
+import { ChoiceChip, WizardTextField } from './step_parts';
+import type { ListingWizardController } from './wizard_controller';
+import { audienceCountryName, type WizardState } from './wizard_state';
+
+export const POPULAR_COUNTRIES = ['US', 'GB', 'CA', 'AU', 'DE', 'FR', 'IT', 'ES'] as const;
+export const AUDIENCE_SHARES = ['40', '50', '60', '70', '80', '90'] as const;
+
+const isoOf = (c: JsonMap): string => {
+  const v = own(c, 'iso2');
+  return v === undefined || v === null ? '' : textForm(v).toUpperCase();
+};
+const nameOf = (c: JsonMap): string => {
+  const v = own(c, 'name');
+  return v === undefined || v === null ? '' : textForm(v);
+};
+const idOf = (c: JsonMap): number | undefined => intOf(own(c, 'id'), { texts: 'decimal' });
+
+/** The first country with this two-letter code. */
+export function countryByIso(countries: readonly JsonMap[], code: string): JsonMap | undefined {
+  return countries.find((c) => isoOf(c) === code);
+}
+
+/** The countries whose name holds the search, in any case, in list order. */
+export function searchCountries(countries: readonly JsonMap[], search: string): JsonMap[] {
+  const q = search.toLowerCase();
+  return countries.filter((c) => nameOf(c).toLowerCase().includes(q));
+}
+
+function CountrySheet({ countries, onPick }: { readonly countries: readonly JsonMap[]; readonly onPick: (c: JsonMap) => void }) {
+  const [search, setSearch] = useState('');
+  const shown = searchCountries(countries, search);
+  return (
+    <div className="q-wiz-country-sheet" data-testid="country-sheet">
+      <label className="q-wiz-field__box">
+        <Search size={18} aria-hidden="true" />
+        <input className="q-wiz-field__input" placeholder="Search countries" value={search} data-testid="country-search" onChange={(e) => setSearch(e.target.value)} />
+      </label>
+      <ul className="q-wiz-country-sheet__list">
+        {shown.map((c, i) => (
+          <li key={`${idOf(c) ?? 'x'}-${i}`}>
+            <button type="button" className="q-wiz-country-sheet__row" onClick={() => onPick(c)}>
+              {nameOf(c)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the country sheet; the picked country, or undefined when it was closed. */
+export function pickCountry(countries: readonly JsonMap[]): Promise<JsonMap | undefined> {
+  return showAppBottomSheet<JsonMap>((close) => <CountrySheet countries={countries} onPick={(c) => close(c)} />, { height: 0.75 });
+}
+
+const tick = () =>
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+
+export interface CountriesFieldsProps {
+  readonly controller: ListingWizardController;
+  readonly state: WizardState;
+  readonly missingNote: (checkId: string) => ReactNode;
+}
+
+export function CountriesFields({ controller, state, missingNote }: CountriesFieldsProps) {
+  const countries = state.countries;
+  const popular = POPULAR_COUNTRIES.map((code) => countryByIso(countries, code)).filter((c): c is JsonMap => c !== undefined);
+  const account = state.fields.accountCountry.trim();
+  const audienceId = state.draft.audienceCountryId;
+  const accountMatch = countries.find((c) => nameOf(c) === account);
+  const accountMatchId = accountMatch === undefined ? undefined : idOf(accountMatch);
+  const audienceOthers = popular.filter((c) => c !== accountMatch);
+  const audienceElsewhere = audienceId !== undefined && !popular.some((c) => idOf(c) === audienceId) && audienceId !== accountMatchId;
+  const share = state.fields.audiencePercent.trim();
+  return (
+    <div className="q-wiz-countries">
+      <h4 className="q-wiz-subhead">Where is the account from? *</h4>
+      <div className="q-wiz-chips">
+        {popular.map((c) => (
+          <ChoiceChip key={isoOf(c)} label={countryShortLabel(nameOf(c))} selected={nameOf(c) === account} testId={`acc-country-${isoOf(c)}`} onTap={() => controller.selectAccountCountry(c)} />
+        ))}
+        {account !== '' && !popular.some((c) => nameOf(c) === account) ? <ChoiceChip label={account} selected testId="acc-country-other" onTap={() => undefined} /> : null}
+        <ChoiceChip
+          label="More…"
+          icon={Globe}
+          selected={false}
+          testId="acc-country-more"
+          onTap={() =>
+            void pickCountry(countries).then((c) => {
+              if (c !== undefined && controller.isAlive) controller.selectAccountCountry(c);
+            })
+          }
+        />
+      </div>
+      {missingNote('account-country')}
+      <h4 className="q-wiz-subhead">Where are most viewers from? *</h4>
+      <div className="q-wiz-chips">
+        {accountMatch !== undefined ? (
+          <ChoiceChip label="Same as account" selected={audienceId !== undefined && audienceId === accountMatchId} testId="aud-same" onTap={() => controller.selectAudienceCountry(accountMatchId)} />
+        ) : null}
+        {audienceOthers.map((c) => (
+          <ChoiceChip key={isoOf(c)} label={countryShortLabel(nameOf(c))} selected={idOf(c) === audienceId} testId={`aud-country-${isoOf(c)}`} onTap={() => controller.selectAudienceCountry(idOf(c))} />
+        ))}
+        {audienceElsewhere ? <ChoiceChip label={audienceCountryName(state)} selected testId="aud-country-other" onTap={tick} /> : null}
+        <ChoiceChip
+          label="More…"
+          icon={Globe}
+          selected={false}
+          testId="aud-country-more"
+          onTap={() =>
+            void pickCountry(countries).then((c) => {
+              if (c !== undefined && controller.isAlive) controller.selectAudienceCountry(idOf(c));
+            })
+          }
+        />
+      </div>
+      {missingNote('audience-country')}
+      <h4 className="q-wiz-subhead">How much of the audience is there?</h4>
+      <p className="q-wiz-muted q-wiz-small">Optional — from TikTok Analytics → Viewers.</p>
+      <div className="q-wiz-chips">
+        {AUDIENCE_SHARES.map((v) => (
+          <ChoiceChip key={v} label={`${v}%+`} selected={share === v} testId={`aud-share-${v}`} onTap={() => controller.setAudienceShare(share === v ? '' : v)} />
+        ))}
+      </div>
+      <WizardTextField label="City or region (optional)" hint="e.g. Texas" value={state.fields.accountCity} testId="account-city" onChange={(t) => controller.setField('accountCity', t)} />
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+// The seller's answers for the six account features: one card per feature with answer chips,
+// and a strikes field for the clean record. It stores nothing itself.
+import { BadgeCheck, Check, Diamond, DollarSign, Info, Radio, ShieldCheck, ShoppingBag, type LucideIcon } from 'lucide-react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { featureCompleteness, kFeatureDefs, type FeatureDef, type FeatureKey, type FeatureOption, type FeatureTone } from '#/models/listing_features';
+import { roundHalfAwayFromZero } from '#/models/json_read';
+
+export const TONE_COLORS: Readonly<Record<FeatureTone, string>> = {
+  active: '#059669',
+  eligible: '#0284C7',
+  inactive: '#64748B',
+  warning: '#D97706',
+  unknown: '#94A3B8',
+};
+
+const LOOKS: Readonly<Record<FeatureKey, { readonly accent: string; readonly icon: LucideIcon }>> = {
+  monetization: { accent: '#D97706', icon: DollarSign },
+  creatorRewards: { accent: '#7C3AED', icon: Diamond },
+  tiktokShop: { accent: '#E5184E', icon: ShoppingBag },
+  liveAccess: { accent: '#E11D48', icon: Radio },
+  verifiedBadge: { accent: '#0284C7', icon: BadgeCheck },
+  cleanRecord: { accent: '#059669', icon: ShieldCheck },
+};
+
+const PLATFORM_VERIFIED: FeatureOption = { value: 'platform_verified', label: 'Verified by Quorbin', tone: 'active' };
+
+/** The progress line and the sentence under it, for a set of answers. */
+export function featuresProgress(answers: ReadonlyMap<FeatureKey, string>): { readonly line: string; readonly percent: number; readonly sentence: string; readonly fraction: number } {
+  const c = featureCompleteness(answers);
+  const line = c.answered === c.total ? 'All features answered' : `${c.answered} of ${c.total} answered`;
+  const sentence =
+    c.missing.length > 0
+      ? `Still open: ${c.missing.map((d) => d.label).join(', ')}. Buyers decide on these — answer what you know; “No” is a fine answer.`
+      : c.unsure.length > 0
+        ? `You marked ${c.unsure.map((d) => d.label).join(', ')} as “Not sure”. Check in the TikTok app if you can — clear answers sell faster.`
+        : 'Great — these show as badges on your listing card and page.';
+  return { line, percent: roundHalfAwayFromZero((c.answered / c.total) * 100), sentence, fraction: c.answered / c.total };
+}
+
+/** What the strikes field shows for an answer: nothing for "0" (the chip says it). */
+export function strikesShown(answer: string): string {
+  return answer === '0' ? '' : answer;
+}
+
+function AnswerChip({ label, tone, selected, enabled, onTap }: { readonly label: string; readonly tone: FeatureTone; readonly selected: boolean; readonly enabled: boolean; readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`q-wiz-answer${selected ? ' q-wiz-answer--on' : ''}`}
+      style={{ '--q-tone-color': TONE_COLORS[tone] } as CSSProperties}
+      aria-pressed={selected}
+      aria-disabled={!enabled || undefined}
+      onClick={enabled ? onTap : undefined}
+    >
+      {selected ? <Check size={15} aria-hidden="true" /> : null}
+      {label}
+    </button>
+  );
+}
+
+function StrikesInput({ answer, onChanged }: { readonly answer: string; readonly onChanged: (value: string) => void }) {
+  const [text, setText] = useState(() => strikesShown(answer));
+  // A new answer from above replaces the text only when it differs, so typing keeps the cursor.
+  useEffect(() => {
+    const shown = strikesShown(answer);
+    setText((current) => (current === shown ? current : shown));
+  }, [answer]);
+  return (
+    <div className="q-wiz-strikes">
+      <AnswerChip label="No strikes" tone="active" selected={answer === '0'} enabled onTap={() => onChanged('0')} />
+      <span className="q-wiz-strikes__or">or</span>
+      <label className="q-wiz-strikes__field">
+        <span>Strikes</span>
+        <input
+          type="text"
+          inputMode="numeric"
+          placeholder="e.g. 1"
+          value={text}
+          data-testid="strikes-input"
+          onChange={(e) => {
+            const digits = e.target.value.replace(/[^0-9]/g, '');
+            setText(digits);
+            onChanged(digits);
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+function FeatureCard({ def, answer, onChanged }: { readonly def: FeatureDef; readonly answer: string; readonly onChanged: (value: string) => void }) {
+  const answered = answer !== '';
+  const verified = answer === 'platform_verified';
+  const options = def.key === 'monetization' && verified ? [...def.options, PLATFORM_VERIFIED] : def.options;
+  const look = LOOKS[def.key];
+  const Icon = look.icon;
+  return (
+    <div className={`q-wiz-feature${answered ? '' : ' q-wiz-feature--open'}`} data-testid={`feature-editor-${def.key}`} style={{ '--q-feature': look.accent } as CSSProperties}>
+      <div className="q-wiz-feature__head">
+        <span className="q-wiz-feature__icon">
+          <Icon size={19} aria-hidden="true" />
+        </span>
+        <strong className="q-wiz-feature__title">{def.label}</strong>
+        {answered && !verified ? (
+          <button type="button" className="q-wiz-text-button q-wiz-feature__clear" onClick={() => onChanged('')}>
+            Clear
+          </button>
+        ) : !answered ? (
+          <span className="q-wiz-feature__open">NOT ANSWERED</span>
+        ) : null}
+      </div>
+      <p className="q-wiz-feature__question">{def.question}</p>
+      <p className="q-wiz-feature__where">
+        <Info size={13} aria-hidden="true" />
+        {def.whereToCheck}
+      </p>
+      {def.key === 'cleanRecord' ? (
+        <StrikesInput answer={answer} onChanged={onChanged} />
+      ) : (
+        <div className="q-wiz-answers">
+          {options.map((o) => (
+            <AnswerChip key={o.value} label={o.label} tone={o.tone} selected={answer === o.value} enabled={o.value !== 'platform_verified'} onTap={() => onChanged(o.value)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface AccountFeaturesEditorProps {
+  readonly answers: ReadonlyMap<FeatureKey, string>;
+  readonly onChanged: (key: FeatureKey, value: string) => void;
+}
+
+export function AccountFeaturesEditor({ answers, onChanged }: AccountFeaturesEditorProps) {
+  const progress = featuresProgress(answers);
+  return (
+    <div className="q-wiz-features" data-testid="features-editor">
+      <div className="q-wiz-features__progress">
+        <div className="q-wiz-features__line">
+          <strong data-testid="features-progress">{progress.line}</strong>
+          <span>{progress.percent}%</span>
+        </div>
+        <span className="q-wiz-features__bar">
+          <span style={{ width: `${progress.fraction * 100}%` }} />
+        </span>
+        <p>{progress.sentence}</p>
+      </div>
+      {kFeatureDefs.map((def) => (
+        <FeatureCard key={def.key} def={def} answer={answers.get(def.key) ?? ''} onChanged={(value) => onChanged(def.key, value)} />
+      ))}
+      <p className="q-wiz-features__note">Badges show as “Claimed by seller” until Quorbin checks them. Only state what is true today — buyers can ask for a screenshot in chat.</p>
+    </div>
+  );
+}
