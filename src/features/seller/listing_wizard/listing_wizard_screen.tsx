@@ -39,6 +39,7 @@ import { FreeListingSlots } from '#/models/seller_fees';
 import type { WizardState } from './wizard_state';
 import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
 import './listing_wizard.css';
+import './wizard_steps.css';
 
 export interface ListingWizardScreenProps {
   readonly listingId?: number;

@@ -4,6 +4,7 @@ import { ChartNoAxesCombined } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { PriceInsight, priceBand, priceVerdict, shortMoney, type PriceBand } from '#/models/seller_insights';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import './price_helper_card.css';
 
 export const BAND_COLORS: Readonly<Record<PriceBand, string>> = {
   within: '#059669',

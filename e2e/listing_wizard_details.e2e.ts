@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { putCodeInBio } from '../sandbox/areas/listing_wizard';
+
+// A tiny valid PNG: the image service keeps the bytes as they are.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function pick(page: Page, open: () => Promise<void>, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+async function verifiedDetails(page: Page, app: { open: (l: string, o: { token: string }) => Promise<void>; sandbox: { db: Parameters<typeof putCodeInBio>[0] } }) {
+  await app.open('/seller/sell?step=find', { token: 'token-seller' });
+  const wizard = page.getByTestId('screen-SellFormScreen');
+  await wizard.getByLabel('TikTok link or @handle').fill('@cookwithmia');
+  await wizard.getByRole('button', { name: 'Continue' }).click();
+  await expect(wizard.getByText('Prove you own this account')).toBeVisible();
+  putCodeInBio(app.sandbox.db, 'cookwithmia');
+  await wizard.getByRole('button', { name: 'I added the code — verify now' }).click();
+  await expect(wizard.getByTestId('wizard-step-title')).toHaveText('Step 3 of 5 · Account details');
+  return wizard;
+}
+
+test('a seller fills the details with photos and a proof video, prices at 250, previews and submits', async ({ page, app }) => {
+  const wizard = await verifiedDetails(page, app);
+  await expect(wizard.getByTestId('verified-account-row')).toContainText('@cookwithmia');
+  await wizard.getByTestId('section-category').getByRole('button', { name: 'Food' }).first().click();
+  await wizard.getByTestId('niche-Food').click();
+  await wizard.getByTestId('acc-country-US').click();
+  await wizard.getByTestId('aud-same').click();
+  await pick(page, () => wizard.getByTestId('pick-profile').click(), [{ name: 'profile.png', mimeType: 'image/png', buffer: PNG }]);
+  await pick(page, () => wizard.getByTestId('add-screenshots').click(), [{ name: 'SHOT.PNG', mimeType: 'image/png', buffer: PNG }]);
+  await expect(wizard.getByTestId('pending-screenshot')).toHaveCount(1);
+  await expect(wizard.getByText('Proof screenshots  ·  1 / 20')).toBeVisible();
+  await wizard.getByTestId('proof-video-pick').click();
+  await pick(page, () => page.getByTestId('proof-video-guide-pick').click(), [{ name: 'proof.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(4096, 7) }]);
+  await expect(wizard.getByTestId('proof-video-remove')).toBeVisible({ timeout: 15_000 });
+  await wizard.getByTestId('privacy-confirm').check();
+
+  await wizard.getByTestId('wizard-primary').click();
+  await expect(wizard.getByTestId('wizard-step-title')).toHaveText('Step 4 of 5 · Set your price');
+  const listing = [...app.sandbox.control.requests].reverse().find((r) => r.path.endsWith('/media/confirm'));
+  expect(listing).toBeDefined();
+
+  await wizard.getByTestId('price-input').fill('250');
+  await expect(wizard.getByTestId('fee-buyer-pays')).toHaveText('$250');
+  // The demo seller is on Premium: its lower commission and protection rate.
+  await expect(wizard.getByTestId('fee-commission')).toHaveText('10%');
+  await expect(wizard.getByTestId('fee-receive')).toHaveText('$225');
+  await expect(wizard.getByTestId('fee-protection')).toHaveText('Buyer protection fee added at checkout: $12.50 — buyer pays $262.50 in total.');
+
+  await wizard.getByTestId('wizard-primary').click();
+  await expect(wizard.getByTestId('preview-ready-pill')).toHaveText('Ready');
+  await expect(wizard.getByTestId('preview-page')).toContainText('@cookwithmia');
+  await expect(wizard.getByTestId('summary-row-3')).toContainText('Ready');
+  await wizard.getByTestId('wizard-primary').click();
+  await expect(wizard.getByTestId('wizard-success')).toContainText('Your listing is submitted!');
+  await expect(wizard.getByTestId('success-dash')).toBeVisible();
+});
