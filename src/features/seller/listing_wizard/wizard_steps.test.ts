@@ -1,6 +1,7 @@
 // The pure parts of the details, price, review and success views.
 import { examplePriceCents } from '#/features/seller/smart_pricing';
 import type { CategoryItem } from '#/models/category';
+import type { FeatureKey } from '#/models/listing_features';
 import { ListingDraftData } from '#/models/listing_draft';
 import { SellerFeeSettings, type FreeListingSlots } from '#/models/seller_fees';
 import { moreSummary, shownCategories } from './details_step';
@@ -48,7 +49,7 @@ describe('the fee estimate', () => {
 });
 
 describe('the features editor', () => {
-  const answers = (entries: Record<string, string>) => new Map(Object.entries(entries)) as ReadonlyMap<never, string>;
+  const answers = (entries: Partial<Record<FeatureKey, string>>) => new Map(Object.entries(entries) as Array<[FeatureKey, string]>);
 
   it.each([
     [{}, '0 of 6 answered', 0, /^Still open: Monetization, Creator Rewards, TikTok Shop, LIVE access, /],
