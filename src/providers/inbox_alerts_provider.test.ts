@@ -6,7 +6,8 @@ import { alertScope, BUYER, sandboxNotice, SELLER } from '#/testing/alerts';
 import { requests } from '#/testing/api';
 import { fakeNavigator } from '#/testing/fake_navigator';
 import { backgroundInboxSchedulerProvider, INBOX_TICK_MS, InboxAlertsNotifier, inboxAlertsProvider } from './inbox_alerts_provider';
-import { notificationsNotifier, notificationsProvider } from './notifications_provider';
+import { notificationsNotifier } from './notifications_provider';
+import { notificationsProvider } from './notifications_state';
 import { bumpRefreshTick } from './refresh_tick_provider';
 import { routerProvider } from './router_provider';
 

@@ -20,7 +20,7 @@ import { InAppBannerNotifier } from '#/core/notifications/in_app_banner_state';
 import { InboxAlertEngine, type InboxAlert } from '#/core/notifications/inbox_alert_engine';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
 import { authMember, authProvider, type AuthState } from './auth_provider';
-import { notificationsNotifier, notificationsProvider } from './notifications_provider';
+import { notificationsProvider } from './notifications_state';
 import { notificationsRepositoryProvider } from './notifications_repository';
 import { appRefreshTickProvider } from './refresh_tick_provider';
 import { routerProvider } from './router_provider';
@@ -149,7 +149,10 @@ export class InboxAlertsNotifier {
     await prefs.setStringList(INBOX_SEEN_KEY, InboxAlertEngine.trim(evaluation.seen));
     const alerts = evaluation.alerts;
     if (alerts.length === 0) return [];
-    if (this.store.get(notificationsProvider).loaded) void notificationsNotifier(this.store).load();
+    if (this.store.get(notificationsProvider).loaded) {
+      // An open inbox shows the new notices; its holder loads with the screens that use it.
+      void import('./notifications_provider').then((m) => m.notificationsNotifier(this.store).load()).catch(() => undefined);
+    }
     if ((await prefs.getBool(PUSH_ACTIVE_KEY)) === true) return alerts;
     if (foreground) {
       new InAppBannerNotifier(this.store).show(

@@ -2,7 +2,6 @@
 // marks it read in the notifications inbox, then opens its route once the router can take it.
 import { useStore } from 'jotai';
 import { openNoticeWhenReady } from '#/core/notifications/notice_opener';
-import { notificationsNotifier } from './notifications_provider';
 import type { ObservableNavigator } from './router_provider';
 import { routerProvider } from './router_provider';
 import { storeScoped, type Store } from './store_scoped';
@@ -21,20 +20,19 @@ export interface NoticeReads {
 export class NoticeOpenController {
   constructor(
     private readonly router: () => ObservableNavigator | null,
-    private readonly reads: () => NoticeReads,
+    private readonly reads: () => NoticeReads | Promise<NoticeReads>,
   ) {}
 
   /** Completes once the route is open or the wait was given up; never fails. */
   async open(route: string | null | undefined, options: NoticeOpenOptions = {}): Promise<void> {
     const target = route ?? '';
     const id = options.serverId;
-    try {
-      const reads = this.reads();
+    const mark = (reads: NoticeReads) => {
       if (id !== undefined && id !== null && id !== '' && id !== '0') reads.markReadIds([id]);
       else reads.markReadForRoute(target);
-    } catch {
-      // Marking read is best effort.
-    }
+    };
+    // Marking read is best effort and runs beside the open.
+    void (async () => mark(await this.reads()))().catch(() => undefined);
     await openNoticeWhenReady(this.router, target);
   }
 }
@@ -44,7 +42,8 @@ export const noticeOpener = storeScoped(
   (store: Store) =>
     new NoticeOpenController(
       () => store.get(routerProvider),
-      () => notificationsNotifier(store),
+      // The inbox holder loads with the screens that need it; a tapped notice waits for it.
+      () => import('./notifications_provider').then((m) => m.notificationsNotifier(store)),
     ),
 );
 

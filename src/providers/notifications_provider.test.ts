@@ -6,16 +6,8 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { noticesOf } from '../../sandbox/seed/notices';
 import { authProvider } from './auth_provider';
-import {
-  hasMore,
-  newCount,
-  notificationsNotifier,
-  notificationsProvider,
-  openedIdsKey,
-  seenAtKey,
-  unreadCount,
-  type NotificationsState,
-} from './notifications_provider';
+import { notificationsNotifier, openedIdsKey, seenAtKey } from './notifications_provider';
+import { hasMore, newCount, notificationsProvider, unreadCount, type NotificationsState } from './notifications_state';
 
 function loadedInbox(member: typeof BUYER | null = BUYER) {
   const scope = alertScope(member);

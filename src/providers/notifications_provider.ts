@@ -4,49 +4,24 @@
 // seen-at time and the opened ids). Changes show at once; the server hears of them afterwards
 // and its failures are ignored.
 import { isAxiosError } from 'axios';
-import { atom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
-import { alertStoreProvider } from '#/core/notifications/alert_store';
-import { buildNotices, isTodo, noticesFromInbox, type AppNotice } from '#/core/notifications/app_notice';
+import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
+import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
+import { buildNotices, noticesFromInbox } from '#/core/notifications/notice_builders';
 import { routes } from '#/core/routes';
 import { parseIsoDate, type JsonMap } from '#/models/json_read';
 import { authMember, authProvider, type AuthState } from './auth_provider';
 import { chatRepositoryProvider } from './chat_repository';
 import { notificationsRepositoryProvider } from './notifications_repository';
 import { ordersRepositoryProvider } from './orders_repository';
+import {
+  INITIAL_NOTIFICATIONS,
+  notificationsProvider,
+  SIGNED_OUT_INBOX,
+  type NotificationsState,
+} from './notifications_state';
 import { storeScoped, type Store } from './store_scoped';
-
-export interface NotificationsState {
-  /** The last load got server notices. */
-  readonly serverBacked: boolean;
-  /** In display order. */
-  readonly items: readonly AppNotice[];
-  readonly loading: boolean;
-  /** A load has finished, or nobody is signed in. */
-  readonly loaded: boolean;
-  /** Kept only while nothing can be listed. */
-  readonly error?: string;
-  /** When mark-all-read last ran. */
-  readonly seenAt?: Date;
-  readonly page: number;
-  readonly lastPage: number;
-  readonly loadingMore: boolean;
-  /** Ids of local notices the member opened, in insertion order. */
-  readonly opened: ReadonlySet<string>;
-}
-
-export const INITIAL_NOTIFICATIONS: NotificationsState = {
-  serverBacked: false,
-  items: [],
-  loading: false,
-  loaded: false,
-  page: 1,
-  lastPage: 1,
-  loadingMore: false,
-  opened: new Set(),
-};
-
-const SIGNED_OUT_INBOX: NotificationsState = { ...INITIAL_NOTIFICATIONS, loaded: true };
 
 export const CONVERSATIONS_FAILED = 'Could not load messages';
 export const OVERVIEW_FAILED = 'Could not load account updates';
@@ -56,36 +31,6 @@ const WHOLE_ID = /^[+-]?\d+$/;
 // The seen time and the opened ids belong to one member: each member's are kept apart.
 export const seenAtKey = (userId: number) => `notifications_seen_at_${userId}`;
 export const openedIdsKey = (userId: number) => `notifications_opened_ids_${userId}`;
-
-export function isNew(state: NotificationsState, n: AppNotice): boolean {
-  if (isTodo(n)) return false;
-  if (n.read !== undefined) return !n.read;
-  if (state.opened.has(n.id)) return false;
-  if (!n.time) return false;
-  if (!state.seenAt) return true;
-  return n.time.getTime() > state.seenAt.getTime();
-}
-
-export function unreadCount(state: NotificationsState): number {
-  return state.items.filter((n) => isNew(state, n)).length;
-}
-
-/** The badge count: unread notices and every to-do. */
-export function newCount(state: NotificationsState): number {
-  return unreadCount(state) + state.items.filter(isTodo).length;
-}
-
-export function hasMore(state: NotificationsState): boolean {
-  return state.serverBacked && state.page < state.lastPage;
-}
-
-export const notificationsProvider = atom<NotificationsState>(INITIAL_NOTIFICATIONS);
-
-/** Local time as ISO-8601 without a zone, as the seen time is stored. */
-function localIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
 
 function conversationsError(e: unknown): string {
   if (e instanceof ApiException) return e.message;
@@ -276,7 +221,7 @@ export class NotificationsNotifier {
     if (userId !== undefined) {
       await this.store
         .get(alertStoreProvider)
-        .setString(seenAtKey(userId), localIso(now))
+        .setString(seenAtKey(userId), localIsoText(now))
         .catch(() => undefined);
     }
     this.patch({ seenAt: now });

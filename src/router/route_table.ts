@@ -13,6 +13,7 @@ import {
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
 import { loadListingDetailScreen } from '#/features/listing';
+import { loadNotificationsScreen } from '#/features/notifications';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
@@ -103,6 +104,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },
   messages: { load: chat('MessagesScreen') },
   chat: { props: ({ params }) => ({ conversationId: params.id }), load: chat('ChatThreadScreen') },
+  notifications: { load: loadNotificationsScreen },
   liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }) },
   blogPost: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/blog').then((m) => m.BlogDetailScreen) },
   sell: {

@@ -4,7 +4,7 @@
 import { IonButton } from '@ionic/react';
 import { BellRing, MessageCircle, ReceiptText, Tag, type LucideIcon } from 'lucide-react';
 import type { NotificationPermissionState } from '#/core/notifications/alert_prefs';
-import { alertStoreProvider } from '#/core/notifications/alert_store';
+import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
 import { parseIsoDate } from '#/models/json_read';
 import { messageAlertNotifier } from '#/providers/message_alerts_provider';
@@ -17,12 +17,6 @@ export const EXPLAINER_SHOWN_KEY = 'notif_explainer_shown';
 export const EXPLAINER_LAST_KEY = 'notif_explainer_last';
 export const EXPLAINER_MAX_SHOWINGS = 2;
 export const EXPLAINER_SPACING_MS = 432_000_000;
-
-/** Local date and time, ISO-8601 without a zone. */
-function localIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 // One sheet at a time in the whole app.
 let busy = false;
@@ -60,7 +54,7 @@ export const NotificationPermissionPrompt = {
     busy = true;
     try {
       await prefs.setInt(EXPLAINER_SHOWN_KEY, count + 1);
-      await prefs.setString(EXPLAINER_LAST_KEY, localIso(now));
+      await prefs.setString(EXPLAINER_LAST_KEY, localIsoText(now));
       if (!mounted()) return undefined;
       const answer = await showAppBottomSheet<boolean>((close) => <NotificationExplainerSheet onAnswer={close} />);
       if (answer !== true) return undefined;

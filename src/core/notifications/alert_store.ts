@@ -73,6 +73,12 @@ export class PrefsAlertStore implements AlertStore {
   }
 }
 
+/** Local date and time as ISO-8601 without a zone, as the alert bookkeeping stores moments. */
+export function localIsoText(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
 /** The app's alert store. */
 export const appAlertStore: AlertStore = new PrefsAlertStore();
 

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/models/json_read';
-import { buildNotices, isPromo, isTodo, noticesFromInbox } from './app_notice';
+import { isPromo, isTodo } from './app_notice';
+import { buildNotices, noticesFromInbox } from './notice_builders';
 
 describe('noticesFromInbox', () => {
   it('reads server rows newest first, skipping untitled ones', () => {

@@ -1,0 +1,285 @@
+// The two builders of inbox notices: from the server's notification feed, and on the phone from
+// the member's conversations and account overview (unread chats, recent orders and offers,
+// paused listings and to-dos).
+import { copyMap, hasKey, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from '#/models/json_read';
+import { moneyFromCents } from '#/models/formatters';
+import { routes } from '../routes';
+import { isTodo, noticeKindFor, type AppNotice, type NoticeKind } from './app_notice';
+import { isSafeSegment, resolveNoticeRoute } from './notice_links';
+
+// ---- reading rules ---------------------------------------------------------------------------
+
+function textOr(v: unknown, fallback: string): string {
+  return optText(v) ?? fallback;
+}
+
+/** Numbers cut toward zero; other values read as whole-number text; anything else 0. */
+function count(v: unknown): number {
+  return intOf(v) ?? 0;
+}
+
+function dateOf(v: unknown): Date | undefined {
+  return v === null || v === undefined ? undefined : isoDateOf(textForm(v));
+}
+
+/** Newest first; without a time after every dated one; equal ones keep their order. */
+function byTimeDesc(a: AppNotice, b: AppNotice): number {
+  const ta = a.time?.getTime();
+  const tb = b.time?.getTime();
+  if (ta === tb) return 0;
+  if (ta === undefined) return 1;
+  if (tb === undefined) return -1;
+  return tb - ta;
+}
+
+// ---- server notices ------------------------------------------------------------------------
+
+/** Server notices, newest first; rows without a title are left out. */
+export function noticesFromInbox(rows: readonly JsonMap[]): AppNotice[] {
+  const out: AppNotice[] = [];
+  for (const row of rows) {
+    const type = textOr(own(row, 'type'), 'system');
+    const title = textOr(own(row, 'title'), '');
+    if (title === '') continue;
+    const data = copyMap(own(row, 'data')) ?? {};
+    const kind = own(row, 'kind');
+    if (kind !== undefined && kind !== null) data.kind = kind;
+    const idText = textForm(own(row, 'id'));
+    const readAt = own(row, 'read_at');
+    const image = optText(own(row, 'image'));
+    const promoKind = optText(kind);
+    out.push({
+      ...(image !== undefined && image.startsWith('https://') ? { image } : {}),
+      ...(promoKind !== undefined ? { promoKind } : {}),
+      serverId: idText,
+      read: readAt !== undefined && readAt !== null,
+      id: `srv-${idText}`,
+      kind: noticeKindFor(type),
+      title,
+      body: textOr(own(row, 'body'), ''),
+      route: resolveNoticeRoute(data, optText(own(row, 'route')), type),
+      time: hasKey(row, 'updated_at') && own(row, 'updated_at') !== null ? dateOf(own(row, 'updated_at')) : dateOf(own(row, 'created_at')),
+      unreadMessages: 0,
+    });
+  }
+  return out.sort(byTimeDesc);
+}
+
+// ---- local notices -------------------------------------------------------------------------
+
+/** A route from a builder when the value may stand as a segment; the fallback otherwise. */
+function segmentRoute(value: string, build: (segment: string) => string | undefined, fallback: string): string {
+  return isSafeSegment(value) ? (build(value) ?? fallback) : fallback;
+}
+
+/** An amount in the row's own currency when it names one (US dollars otherwise). */
+function amount(row: JsonMap, key: string): string {
+  const currency = optText(own(row, 'currency'))?.trim();
+  return moneyFromCents(intOf(own(row, key), { fraction: 'round' }) ?? 0, currency || 'USD');
+}
+
+function chatNotice(c: JsonMap): AppNotice | undefined {
+  const n = count(own(c, 'unread_count'));
+  if (n < 1) return undefined;
+  const peerMap = own(c, 'peer');
+  const peerName = isPlainObject(peerMap) ? optText(own(peerMap, 'name')) : undefined;
+  const peer = peerName !== undefined && peerName !== '' ? peerName : hasKey(c, 'peer_label') ? textOr(own(c, 'peer_label'), '') : 'Someone';
+  const last = copyMap(own(c, 'last_message')) ?? {};
+  let preview: string;
+  switch (textOr(own(last, 'type'), 'text')) {
+    case 'image':
+      preview = 'Sent a photo';
+      break;
+    case 'voice':
+      preview = 'Sent a voice message';
+      break;
+    case 'video':
+      preview = 'Sent a video';
+      break;
+    case 'file':
+      preview = 'Sent a file';
+      break;
+    default:
+      preview = textOr(own(last, 'body'), '').replaceAll('\n', ' ');
+  }
+  const listing = own(c, 'listing');
+  const listingTitle = isPlainObject(listing) ? optText(own(listing, 'title')) : undefined;
+  const id = textForm(own(c, 'id'));
+  const lastAt = own(c, 'last_message_at');
+  return {
+    id: `msg-${id}`,
+    kind: 'message',
+    title: n === 1 ? `New message from ${peer}` : `${n} new messages from ${peer}`,
+    body: preview !== '' ? preview : (listingTitle ?? 'Open the conversation'),
+    route: segmentRoute(id, (s) => (/^\d+$/.test(s) ? routes.chat.tryHref({ id: Number(s) }) : undefined), routes.messages.href()),
+    time: lastAt !== undefined && lastAt !== null ? dateOf(lastAt) : dateOf(own(last, 'created_at')),
+    unreadMessages: n,
+  };
+}
+
+function orderNotice(o: JsonMap): AppNotice | undefined {
+  const number = textOr(own(o, 'order_number'), '');
+  if (number === '') return undefined;
+  const seller = own(o, 'role') === 'seller';
+  const s = textOr(own(o, 'status'), '').toLowerCase();
+  const p = textOr(own(o, 'payment_status'), '').toLowerCase();
+  const t = textOr(own(o, 'transfer_status'), '').toLowerCase();
+  const listing = own(o, 'listing');
+  const item = textOr(isPlainObject(listing) ? own(listing, 'title') : undefined, 'your order');
+  const totalRaw = own(o, 'total_cents');
+  const total = totalRaw !== undefined && totalRaw !== null ? amount(o, 'total_cents') : undefined;
+  const withTotal = (head: string) => (total !== undefined ? `${head} · ${total}` : head);
+
+  let title: string;
+  let kind: NoticeKind = 'order';
+  let paid = false;
+  if (s === 'completed' || s === 'complete' || t === 'confirmed') title = `${seller ? 'Sale completed' : 'Order completed'} · ${number}`;
+  else if (s === 'disputed' || t === 'disputed') title = `Dispute opened · ${number}`;
+  else if (p === 'refunded' || s.includes('refund')) title = `Order refunded · ${number}`;
+  else if (s.includes('cancel') || p === 'cancelled') title = `Order cancelled · ${number}`;
+  else if (p === 'paid' && t === 'delivered') {
+    title = `${seller ? 'Delivered — waiting for buyer' : 'Account delivered — confirm receipt'} · ${number}`;
+    kind = 'payment';
+    paid = true;
+  } else if (p === 'paid') {
+    title = withTotal(seller ? 'New sale paid' : 'Payment confirmed');
+    kind = 'payment';
+    paid = true;
+  } else title = `${seller ? 'New order awaiting payment' : 'Awaiting your payment'} · ${number}`;
+
+  return {
+    id: `order-${number}-${s}-${p}-${t}`,
+    kind,
+    title,
+    body: item,
+    route: segmentRoute(number, (n) => routes.order.tryHref({ number: n }), routes.orders.href()),
+    time: dateOf(own(o, 'created_at')),
+    status: paid ? 'paid' : s !== '' ? s : p,
+    unreadMessages: 0,
+  };
+}
+
+const SELLER_OFFER_TITLES: Readonly<Record<string, string>> = {
+  pending: 'New offer received',
+  countered: 'You countered',
+  accepted: 'You accepted an offer',
+  rejected: 'You declined an offer',
+  declined: 'You declined an offer',
+};
+const BUYER_OFFER_TITLES: Readonly<Record<string, string>> = {
+  pending: 'Offer sent',
+  countered: 'Counter-offer received',
+  accepted: 'Offer accepted',
+  rejected: 'Offer declined',
+  declined: 'Offer declined',
+};
+const OFFER_TITLES: Readonly<Record<string, string>> = {
+  cancelled: 'Offer withdrawn',
+  canceled: 'Offer withdrawn',
+  expired: 'Offer expired',
+};
+
+function offerNotice(o: JsonMap): AppNotice {
+  const seller = own(o, 'role') === 'seller';
+  const st = textOr(own(o, 'status'), '').toLowerCase();
+  const a = amount(o, 'amount_cents');
+  const counterRaw = own(o, 'counter_amount_cents');
+  const c = counterRaw !== undefined && counterRaw !== null ? amount(o, 'counter_amount_cents') : a;
+  const listing = own(o, 'listing');
+  const sided = seller ? SELLER_OFFER_TITLES : BUYER_OFFER_TITLES;
+  const head = (hasKey(sided, st) ? sided[st] : hasKey(OFFER_TITLES, st) ? OFFER_TITLES[st] : undefined) ?? 'Offer update';
+  return {
+    id: `offer-${textForm(own(o, 'id'))}-${st}`,
+    kind: 'offer',
+    title: `${head} · ${st === 'countered' ? c : a}`,
+    body: textOr(isPlainObject(listing) ? own(listing, 'title') : undefined, 'a listing'),
+    route: routes.offers.href(),
+    time: dateOf(own(o, 'created_at')),
+    status: st,
+    unreadMessages: 0,
+  };
+}
+
+function pausedNotice(l: JsonMap): AppNotice {
+  const code = own(l, 'ownership_code');
+  const rawId = own(l, 'id');
+  const id = intOf(rawId);
+  const suffix = code !== undefined && code !== null ? ` · put ${textForm(code)} back in the bio` : '';
+  return {
+    id: `paused-${textForm(rawId)}`,
+    kind: 'listing',
+    title: 'Listing paused — ownership code missing',
+    body: `${textOr(own(l, 'title'), 'Your listing')}${suffix}`,
+    route: id !== undefined && id >= 1 ? routes.myListing.href({ id }) : routes.myListings.href(),
+    status: 'paused',
+    unreadMessages: 0,
+  };
+}
+
+interface Todo {
+  readonly key: string;
+  readonly id: string;
+  readonly one: string;
+  readonly many: (n: number) => string;
+  readonly body: string;
+  readonly route: string;
+}
+
+const TODOS: readonly Todo[] = [
+  {
+    key: 'confirm_receipt_needed',
+    id: 'act-receipt',
+    one: 'Confirm receipt of 1 order',
+    many: (n) => `Confirm receipt of ${n} orders`,
+    body: 'Check the account, then confirm so the seller is paid.',
+    route: routes.orders.href(),
+  },
+  {
+    key: 'delivery_email_needed',
+    id: 'act-email',
+    one: 'Add a delivery email',
+    many: (n) => `Add delivery emails (${n} orders)`,
+    body: 'The seller needs it to start the handover.',
+    route: routes.orders.href(),
+  },
+  {
+    key: 'offers_to_answer',
+    id: 'act-offers',
+    one: '1 offer waiting for your answer',
+    many: (n) => `${n} offers waiting for your answer`,
+    body: 'Accept, counter or decline before it expires.',
+    route: routes.offers.href(),
+  },
+  {
+    key: 'unpaid_orders',
+    id: 'act-unpaid',
+    one: '1 order awaiting payment',
+    many: (n) => `${n} orders awaiting payment`,
+    body: 'Complete payment to reserve the account.',
+    route: routes.orders.href(),
+  },
+];
+
+/** Local notices, to-dos first, then newest first. */
+export function buildNotices(conversations: readonly JsonMap[], overview: JsonMap): AppNotice[] {
+  const out: AppNotice[] = [];
+  for (const c of conversations) {
+    const n = chatNotice(c);
+    if (n) out.push(n);
+  }
+  for (const o of recordList(own(overview, 'recent_orders'), (m) => m)) {
+    const n = orderNotice(o);
+    if (n) out.push(n);
+  }
+  for (const o of recordList(own(overview, 'recent_offers'), (m) => m)) out.push(offerNotice(o));
+  const actions = copyMap(own(overview, 'action_items')) ?? {};
+  for (const l of recordList(own(actions, 'paused_listings'), (m) => m)) out.push(pausedNotice(l));
+  for (const todo of TODOS) {
+    const n = count(own(actions, todo.key));
+    if (n < 1) continue;
+    out.push({ id: todo.id, kind: 'action', title: n === 1 ? todo.one : todo.many(n), body: todo.body, route: todo.route, status: 'pending', unreadMessages: 0 });
+  }
+  const todos = out.filter(isTodo);
+  const rest = out.filter((n) => !isTodo(n));
+  return [...todos.sort(byTimeDesc), ...rest.sort(byTimeDesc)];
+}

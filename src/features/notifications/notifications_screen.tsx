@@ -1,0 +1,390 @@
+// The notifications inbox: filtered by a segment bar, grouped by day, with to-dos first. A tap
+// opens a notice (or its detail), a long press offers its actions, a swipe deletes a server
+// notice; the bar marks all read, clears the server notices and leads to the alert settings.
+import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { Bell, BrushCleaning, CheckCheck, CloudOff, EllipsisVertical, ExternalLink, MailOpen, SlidersHorizontal, Trash2, Zap } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { hasTarget, isTodo, type AppNotice } from '#/core/notifications/app_notice';
+import { openNoticeRoute } from '#/core/notifications/notice_opener';
+import { ProfileGate } from '#/core/profile_gate';
+import { routes } from '#/core/routes';
+import { timeAgo } from '#/models/formatters';
+import { haptics } from '#/platform/haptics';
+import { authMember, authProvider, type AuthState } from '#/providers/auth_provider';
+import { notificationsNotifier } from '#/providers/notifications_provider';
+import { hasMore, isNew, notificationsProvider, unreadCount } from '#/providers/notifications_state';
+import { useAppRouter } from '#/providers/router_provider';
+import type { Store } from '#/providers/store_scoped';
+import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
+import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
+import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
+import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { kUnderTest, SegmentFilter } from '#/widgets/ui_kit';
+import { filterOptions, groupNotices, matchesFilter, type NoticeFilter, type NoticeGroup } from './notice_groups';
+import { KindIcon, NoticePicture, NoticeTile, SwipeToDelete } from './notice_tile';
+import './notifications.css';
+
+const ACCENT = '#E5184E';
+const ACTION_COLOR = '#D97706';
+const LOAD_MORE_WITHIN_PX = 400;
+
+type Navigator = Parameters<typeof openNoticeRoute>[0];
+
+/** Marks the notice read, then opens its route, or its detail when it has none. */
+export function openNotice(store: Store, router: Navigator, notice: AppNotice): void {
+  notificationsNotifier(store).markRead(notice);
+  if (hasTarget(notice)) openNoticeRoute(router, notice.route);
+  else void showDetail(notice);
+}
+
+function showDetail(notice: AppNotice): Promise<unknown> {
+  return showAppBottomSheet(() => (
+    <div className="q-notice-sheet q-notice-detail" data-testid="notice-detail">
+      <span className="q-notice-sheet__handle" aria-hidden="true" />
+      <div className="q-notice-detail__head">
+        <KindIcon notice={notice} size={40} />
+        <h2 className="q-notice-detail__title">{notice.title}</h2>
+      </div>
+      {notice.time ? <p className="q-notice-detail__age">{timeAgo(notice.time)}</p> : null}
+      {notice.image ? <NoticePicture url={notice.image} /> : null}
+      <p className="q-notice-detail__body">{notice.body !== '' ? notice.body : notice.title}</p>
+    </div>
+  ));
+}
+
+type Action = 'open' | 'read' | 'delete';
+
+function ActionsSheet({ notice, unread, close }: { readonly notice: AppNotice; readonly unread: boolean; readonly close: SheetClose<Action> }) {
+  return (
+    <div className="q-notice-sheet" data-testid="notice-actions">
+      <span className="q-notice-sheet__handle" aria-hidden="true" />
+      <p className="q-notice-sheet__title">{notice.title}</p>
+      <button type="button" className="q-notice-sheet__item" data-testid="notice-action-open" onClick={() => close('open')}>
+        <ExternalLink size={20} aria-hidden="true" />
+        Open
+      </button>
+      {unread ? (
+        <button type="button" className="q-notice-sheet__item" data-testid="notice-action-read" onClick={() => close('read')}>
+          <MailOpen size={20} aria-hidden="true" />
+          Mark as read
+        </button>
+      ) : null}
+      {notice.serverId !== undefined ? (
+        <button type="button" className="q-notice-sheet__item q-notice-sheet__item--danger" data-testid="notice-action-delete" onClick={() => close('delete')}>
+          <Trash2 size={20} aria-hidden="true" />
+          Delete
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function GroupHeader({ group }: { readonly group: NoticeGroup }) {
+  const color = group.isAction ? ACTION_COLOR : undefined;
+  return (
+    <div className="q-notice-group" style={color ? { color } : undefined}>
+      {group.isAction ? <Zap size={15} aria-hidden="true" /> : null}
+      <span className="q-notice-group__label">{group.label.toUpperCase()}</span>
+      <span className="q-notice-group__rule" aria-hidden="true" />
+    </div>
+  );
+}
+
+function Skeleton() {
+  return (
+    <div className="q-notice-skeleton" data-testid="notifications-skeleton" aria-busy="true">
+      <SkeletonBox width={120} height={12} radius={6} />
+      {Array.from({ length: 6 }, (_, i) => (
+        <div key={i} className="q-notice-skeleton__card">
+          <SkeletonBox width={44} height={44} radius={14} />
+          <div className="q-notice-skeleton__lines">
+            <SkeletonBox width="40%" height={10} radius={5} />
+            <SkeletonBox width="85%" height={13} radius={6} />
+            <SkeletonBox width="65%" height={11} radius={5} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Menu({ canClear, onClear, onSettings }: { readonly canClear: boolean; readonly onClear: () => void; readonly onSettings: () => void }) {
+  // Where the list drops from: under the button, at the screen's right edge. It is drawn over
+  // the page (the bar would clip it), so it is placed from the button's box.
+  const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
+  const pick = (run: () => void) => () => {
+    setAnchor(null);
+    run();
+  };
+  return (
+    <>
+      <IonButton
+        data-testid="notifications-menu"
+        aria-label="More"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(e) => {
+          const box = (e.currentTarget as HTMLElement).getBoundingClientRect();
+          setAnchor((a) => (a ? null : { top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) }));
+        }}
+      >
+        <EllipsisVertical size={20} aria-hidden="true" />
+      </IonButton>
+      {anchor
+        ? createPortal(
+            <div className="q-notice-menu">
+              <div className="q-notice-menu__backdrop" data-testid="notifications-menu-backdrop" onClick={() => setAnchor(null)} />
+              <div className="q-notice-menu__list" role="menu" style={{ top: anchor.top, right: anchor.right }}>
+                {canClear ? (
+                  <button type="button" role="menuitem" className="q-notice-menu__item" data-testid="notifications-menu-clear" onClick={pick(onClear)}>
+                    <BrushCleaning size={18} aria-hidden="true" />
+                    Clear all
+                  </button>
+                ) : null}
+                <button type="button" role="menuitem" className="q-notice-menu__item" data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
+                  <SlidersHorizontal size={18} aria-hidden="true" />
+                  Alert settings
+                </button>
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}
+
+function authChanged(previous: AuthState | undefined, next: AuthState): boolean {
+  if (!next.bootstrapped) return false;
+  if (!previous || !previous.bootstrapped) return true;
+  return (authMember(previous) !== null) !== (authMember(next) !== null);
+}
+
+export function NotificationsScreen() {
+  const store = useStore();
+  const router = useAppRouter();
+  const state = useAtomValue(notificationsProvider);
+  const inbox = notificationsNotifier(store);
+  const [filter, setFilter] = useState<NoticeFilter>('all');
+  const [raised, onScroll] = useRaisedOnScroll();
+  const content = useRef<HTMLIonContentElement>(null);
+  const mounted = useRef(true);
+  const [now, setNow] = useState(() => new Date());
+
+  const load = useCallback(() => {
+    setNow(new Date());
+    return inbox.load();
+  }, [inbox]);
+
+  // Load right after start; load again whenever the signed-in status settles or changes.
+  useEffect(() => {
+    mounted.current = true;
+    let previous: AuthState | undefined;
+    const follow = () => {
+      const next = store.get(authProvider);
+      if (authChanged(previous, next)) void load();
+      previous = next;
+    };
+    follow();
+    const stop = store.sub(authProvider, follow);
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [store, load]);
+
+  // After the first frame, a member may be asked about notifications.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current || !authMember(store.get(authProvider))) return;
+      void NotificationPermissionPrompt.maybeShow(store, { isMounted: () => mounted.current }).catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  const unread = unreadCount(state);
+  const filtered = useMemo(() => state.items.filter((n) => matchesFilter(state, filter, n)), [state, filter]);
+  const groups = useMemo(() => groupNotices(filtered, now), [filtered, now]);
+  const canClear = state.serverBacked && state.items.some((n) => n.serverId !== undefined);
+
+  const onContentScroll = (e: CustomEvent<{ readonly scrollTop: number }>) => {
+    onScroll(e);
+    const el = e.target as HTMLIonContentElement | null;
+    void el
+      ?.getScrollElement?.()
+      .then((scroller) => {
+        if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < LOAD_MORE_WITHIN_PX) void inbox.loadMore();
+      })
+      .catch(() => undefined);
+  };
+
+  const clearAll = async () => {
+    const yes = await showConfirmDialog({
+      title: 'Clear all notifications?',
+      message: 'They are removed from this phone and your other devices. To-dos stay until you act on them.',
+      confirmLabel: 'Clear all',
+      cancelLabel: 'Cancel',
+      testId: 'clear-all-dialog',
+    });
+    if (yes) await inbox.clearAll();
+  };
+
+  const showActions = async (notice: AppNotice, unreadTile: boolean) => {
+    void haptics()
+      .mediumImpact()
+      .catch(() => undefined);
+    const action = await showAppBottomSheet<Action>((close) => <ActionsSheet notice={notice} unread={unreadTile} close={close} />);
+    if (!mounted.current || action === undefined) return;
+    if (action === 'open') openNotice(store, router, notice);
+    else if (action === 'read') inbox.markRead(notice);
+    else inbox.remove(notice);
+  };
+
+  const tap = (notice: AppNotice) => {
+    void haptics()
+      .selectionClick()
+      .catch(() => undefined);
+    openNotice(store, router, notice);
+  };
+
+  const subtitle =
+    unread === 0 ? (
+      <span className="q-notices-bar__sub">You’re all caught up</span>
+    ) : (
+      <span className="q-notices-bar__sub q-notices-bar__sub--unread">{`${unread} unread`}</span>
+    );
+
+  const actions = (
+    <>
+      {unread > 0 ? (
+        <IonButton
+          className="q-notices-bar__mark"
+          data-testid="mark-all-read"
+          onClick={() => {
+            void haptics()
+              .lightImpact()
+              .catch(() => undefined);
+            void inbox.markAllRead();
+          }}
+        >
+          <CheckCheck size={18} aria-hidden="true" />
+          <span>Mark all read</span>
+        </IonButton>
+      ) : null}
+      <Menu canClear={canClear} onClear={() => void clearAll()} onSettings={() => void router.push(routes.notificationSettings.href())} />
+    </>
+  );
+
+  let body;
+  if (!state.loaded && state.items.length === 0) body = <Skeleton />;
+  else if (state.error !== undefined && state.items.length === 0 && ProfileGate.isProfileMessage(state.error)) {
+    body = <ProfileIncompleteCard onCompleted={() => void load()} />;
+  } else if (state.error !== undefined && state.items.length === 0) {
+    body = (
+      <EmptyState
+        testId="notifications-error"
+        title="Could not load notifications"
+        body={state.error}
+        icon={CloudOff}
+        accent={ACCENT}
+        action={
+          <IonButton data-testid="notifications-retry" onClick={() => void load()}>
+            Try again
+          </IonButton>
+        }
+      />
+    );
+  } else if (filtered.length === 0) {
+    body = (
+      <div className="q-notices-empty">
+        <EmptyState
+          testId="notifications-empty"
+          title={filter === 'unread' ? 'Nothing unread' : 'No notifications yet'}
+          body={
+            filter === 'all'
+              ? 'New messages, offers, payments and order updates will show up here.'
+              : filter === 'unread'
+                ? 'You have read everything. Nice!'
+                : 'Nothing in this category yet.'
+          }
+          icon={Bell}
+          accent={ACCENT}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="q-notices-list" data-testid="notifications-list">
+        {groups.map((group) => (
+          <section key={group.label} className="q-notices-list__group" aria-label={group.label}>
+            <GroupHeader group={group} />
+            {group.notices.map((notice) => {
+              const fresh = !group.isAction && isNew(state, notice);
+              const tile = (
+                <NoticeTile notice={notice} unread={fresh} now={now} onOpen={() => tap(notice)} onLongPress={() => void showActions(notice, fresh)} />
+              );
+              return group.isAction || isTodo(notice) ? (
+                <div key={notice.id}>{tile}</div>
+              ) : (
+                <SwipeToDelete key={notice.id} notice={notice} onDelete={() => inbox.remove(notice)}>
+                  {tile}
+                </SwipeToDelete>
+              );
+            })}
+          </section>
+        ))}
+        {state.loadingMore ? (
+          <div className="q-notices-list__more" data-testid="notifications-loading-more">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : hasMore(state) ? (
+          <div className="q-notices-list__more">
+            <IonButton fill="clear" data-testid="notifications-load-older" onClick={() => void inbox.loadMore()}>
+              Load older
+            </IonButton>
+          </div>
+        ) : null}
+        <p className="q-notices-list__hint">
+          {state.serverBacked ? 'Tap to open · swipe left or long-press to remove.' : 'Choose which alerts you get in Account › Settings › Notifications.'}
+        </p>
+      </div>
+    );
+  }
+
+  const pullable = !(state.error !== undefined && state.items.length === 0) && state.loaded;
+
+  return (
+    <IonPage data-testid="screen-NotificationsScreen" className="q-notices-page">
+      <AppBar
+        raised={raised}
+        title={
+          <span className="q-notices-bar__title">
+            <span className="q-notices-bar__name">Notifications</span>
+            {subtitle}
+          </span>
+        }
+        actions={actions}
+      />
+      <IonContent ref={content} className="q-notices-content" scrollEvents onIonScroll={onContentScroll}>
+        {pullable && !kUnderTest ? (
+          <IonRefresher slot="fixed" data-testid="notifications-refresher" onIonRefresh={(e) => void load().finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        <div className="q-notices-filter">
+          <SegmentFilter
+            label="Filter notifications"
+            testId="notifications-filter"
+            options={filterOptions(state)}
+            selected={filter}
+            onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
+          />
+        </div>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
