@@ -6,6 +6,7 @@
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
 //   --skip-chat         without the chat thread and draft-scan figures
 //   --skip-catcher      no 30 s catcher game
+//   --skip-notifications  without the notifications inbox with 2,000 notices
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -15,6 +16,7 @@ import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
+import { benchNotificationsInbox } from './notifications_inbox';
 import { benchParsers, type ParserResult } from './parsers';
 
 const OUT = 'bench-results';
@@ -132,6 +134,15 @@ async function main(): Promise<void> {
       const browse = await benchBrowseScroll({ chromePath, staticDir: 'dist' });
       browseRows(browse);
       summary.browse = browse;
+    }
+  }
+
+  if (!has('--skip-notifications')) {
+    const chromePath = chromiumPath();
+    if (chromePath) {
+      const inbox = await benchNotificationsInbox({ chromePath, staticDir: 'dist' });
+      row(`notifications, ${inbox.notices.toLocaleString('en-US')} notices`, `first render ${inbox.firstRenderMs} ms`, `longest scroll task ${inbox.longestScrollTaskMs} ms (${inbox.scrollTasks} long tasks)`);
+      summary.notifications = inbox;
     }
   }
 

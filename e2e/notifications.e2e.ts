@@ -34,6 +34,17 @@ test('a new order notice drops in as a banner whose tap opens the order, and it 
   await resume(page);
   const banner = page.getByTestId('in-app-banner');
   await expect(banner).toContainText('Payment confirmed · QB-10003');
+  // The tone of its channel is a sound the browser can decode.
+  const seconds = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const audio = new Audio('/sounds/tone_soft_order.ogg');
+        audio.onloadedmetadata = () => resolve(audio.duration);
+        audio.onerror = () => reject(new Error('tone does not load'));
+      }),
+  );
+  expect(seconds).toBeGreaterThan(0.3);
+  expect(seconds).toBeLessThan(2);
   await banner.click();
   await expect(page).toHaveURL(/\/orders\/QB-10003$/);
   await expect.poll(() => noticesOf(sandbox.db, BUYER).find((n) => n.id === notice.id)?.read_at ?? null).not.toBeNull();

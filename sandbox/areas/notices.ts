@@ -13,8 +13,6 @@ type Api = Hono<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
 
-export const NOTICES_PER_PAGE = 20;
-
 function idsOf(v: unknown): Set<number> {
   if (!Array.isArray(v)) return new Set();
   return new Set(v.map((x) => Number(x)).filter((n) => Number.isInteger(n)));
@@ -97,7 +95,7 @@ export function registerNotices(api: Api, db: Db): void {
     if (!area.feedIsList) return c.json({ data: { message: 'The feed is not available.' } });
     let rows = noticesOf(db, user.id);
     if (c.req.query('unread') === '1') rows = rows.filter((n) => n.read_at === null);
-    const page = pageOf(rows, c.req.query('page'), NOTICES_PER_PAGE);
+    const page = pageOf(rows, c.req.query('page'), area.perPage);
     return c.json({ data: page.rows.map(noticeJson), meta: page.meta });
   });
 

@@ -39,6 +39,8 @@ export interface NoticesArea {
   devices: SandboxDevice[];
   /** The feed answers with "data" that is no list (a server without the feed). */
   feedIsList: boolean;
+  /** Notices per page of the feed. */
+  perPage: number;
   /** Open relay streams by push token. */
   streams: Map<string, (event: RelayEvent) => void>;
 }
@@ -120,7 +122,7 @@ export function seedNotices(now: number): NoticesArea {
   };
   add(1, BUYER);
   add(2, SELLER);
-  return { notices, nextId: id + 1, devices: [], feedIsList: true, streams: new Map() };
+  return { notices, nextId: id + 1, devices: [], feedIsList: true, perPage: 20, streams: new Map() };
 }
 
 export function noticesArea(db: Db): NoticesArea {

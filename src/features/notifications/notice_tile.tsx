@@ -1,6 +1,6 @@
 // One notice in the inbox: its kind badge, label and age, title and body, picture and status,
 // with a tap to open, a long press for its actions and, for server notices, a swipe to delete.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ChevronDown, ChevronRight, Trash2 } from 'lucide-react';
 import { hasTarget, isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { timeAgo } from '#/models/formatters';
@@ -40,14 +40,15 @@ export interface NoticeTileProps {
   readonly notice: AppNotice;
   readonly unread: boolean;
   readonly now: Date;
-  readonly onOpen: () => void;
-  readonly onLongPress: () => void;
+  readonly onOpen: (notice: AppNotice) => void;
+  readonly onLongPress: (notice: AppNotice, unread: boolean) => void;
 }
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 8;
 
-export function NoticeTile({ notice, unread, now, onOpen, onLongPress }: NoticeTileProps) {
+/** Drawn again only when its own notice, flag or handlers change, so a long inbox stays quick. */
+export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen, onLongPress }: NoticeTileProps) {
   const todo = isTodo(notice);
   const look = KIND_LOOK[notice.kind];
   const highlighted = unread || todo;
@@ -79,7 +80,7 @@ export function NoticeTile({ notice, unread, now, onOpen, onLongPress }: NoticeT
         const timer = setTimeout(() => {
           pressed.current = true;
           press.current = null;
-          onLongPress();
+          onLongPress(notice, unread);
         }, LONG_PRESS_MS);
         press.current = { x: e.clientX, y: e.clientY, timer };
       }}
@@ -93,7 +94,7 @@ export function NoticeTile({ notice, unread, now, onOpen, onLongPress }: NoticeT
       onContextMenu={(e) => {
         e.preventDefault();
         endPress();
-        if (!pressed.current) onLongPress();
+        if (!pressed.current) onLongPress(notice, unread);
         pressed.current = true;
       }}
       onClick={() => {
@@ -102,12 +103,12 @@ export function NoticeTile({ notice, unread, now, onOpen, onLongPress }: NoticeT
           pressed.current = false;
           return;
         }
-        onOpen();
+        onOpen(notice);
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          onOpen();
+          onOpen(notice);
         }
       }}
     >
@@ -138,7 +139,7 @@ export function NoticeTile({ notice, unread, now, onOpen, onLongPress }: NoticeT
       </div>
     </div>
   );
-}
+});
 
 const SWIPE_DELETE_PX = 96;
 const SLIDE_MS = 200;
@@ -146,7 +147,7 @@ const CLOSE_MS = 300;
 
 export interface SwipeToDeleteProps {
   readonly notice: AppNotice;
-  readonly onDelete: () => void;
+  readonly onDelete: (notice: AppNotice) => void;
   readonly children: ReactNode;
 }
 
@@ -166,7 +167,7 @@ export function SwipeToDelete({ notice, onDelete, children }: SwipeToDeleteProps
   const still = kUnderTest || reduceMotion();
   const finish = () => {
     if (still) {
-      onDelete();
+      onDelete(notice);
       return;
     }
     const width = row.current?.offsetWidth ?? 400;
@@ -174,7 +175,7 @@ export function SwipeToDelete({ notice, onDelete, children }: SwipeToDeleteProps
     setDx(-width);
     timers.current.push(
       setTimeout(() => setPhase('closing'), SLIDE_MS),
-      setTimeout(onDelete, SLIDE_MS + CLOSE_MS),
+      setTimeout(() => onDelete(notice), SLIDE_MS + CLOSE_MS),
     );
   };
 

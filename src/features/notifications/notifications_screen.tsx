@@ -17,7 +17,7 @@ import { notificationsNotifier } from '#/providers/notifications_provider';
 import { hasMore, isNew, notificationsProvider, unreadCount } from '#/providers/notifications_state';
 import { useAppRouter } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
-import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
+import { AppBar } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
@@ -169,7 +169,7 @@ export function NotificationsScreen() {
   const state = useAtomValue(notificationsProvider);
   const inbox = notificationsNotifier(store);
   const [filter, setFilter] = useState<NoticeFilter>('all');
-  const [raised, onScroll] = useRaisedOnScroll();
+  const [raised, setRaised] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const [now, setNow] = useState(() => new Date());
@@ -211,7 +211,9 @@ export function NotificationsScreen() {
   const canClear = state.serverBacked && state.items.some((n) => n.serverId !== undefined);
 
   const onContentScroll = (e: CustomEvent<{ readonly scrollTop: number }>) => {
-    onScroll(e);
+    // Only a change of the bar's look draws the page again, not every scrolled pixel.
+    const up = e.detail.scrollTop > 0;
+    if (up !== raised) setRaised(up);
     const el = e.target as HTMLIonContentElement | null;
     void el
       ?.getScrollElement?.()
@@ -232,23 +234,32 @@ export function NotificationsScreen() {
     if (yes) await inbox.clearAll();
   };
 
-  const showActions = async (notice: AppNotice, unreadTile: boolean) => {
-    void haptics()
-      .mediumImpact()
-      .catch(() => undefined);
-    const action = await showAppBottomSheet<Action>((close) => <ActionsSheet notice={notice} unread={unreadTile} close={close} />);
-    if (!mounted.current || action === undefined) return;
-    if (action === 'open') openNotice(store, router, notice);
-    else if (action === 'read') inbox.markRead(notice);
-    else inbox.remove(notice);
-  };
+  const showActions = useCallback(
+    async (notice: AppNotice, unreadTile: boolean) => {
+      void haptics()
+        .mediumImpact()
+        .catch(() => undefined);
+      const action = await showAppBottomSheet<Action>((close) => <ActionsSheet notice={notice} unread={unreadTile} close={close} />);
+      if (!mounted.current || action === undefined) return;
+      if (action === 'open') openNotice(store, router, notice);
+      else if (action === 'read') inbox.markRead(notice);
+      else inbox.remove(notice);
+    },
+    [store, router, inbox],
+  );
 
-  const tap = (notice: AppNotice) => {
-    void haptics()
-      .selectionClick()
-      .catch(() => undefined);
-    openNotice(store, router, notice);
-  };
+  const tap = useCallback(
+    (notice: AppNotice) => {
+      void haptics()
+        .selectionClick()
+        .catch(() => undefined);
+      openNotice(store, router, notice);
+    },
+    [store, router],
+  );
+
+  const longPress = useCallback((notice: AppNotice, unreadTile: boolean) => void showActions(notice, unreadTile), [showActions]);
+  const remove = useCallback((notice: AppNotice) => inbox.remove(notice), [inbox]);
 
   const subtitle =
     unread === 0 ? (
@@ -323,13 +334,11 @@ export function NotificationsScreen() {
             <GroupHeader group={group} />
             {group.notices.map((notice) => {
               const fresh = !group.isAction && isNew(state, notice);
-              const tile = (
-                <NoticeTile notice={notice} unread={fresh} now={now} onOpen={() => tap(notice)} onLongPress={() => void showActions(notice, fresh)} />
-              );
+              const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={tap} onLongPress={longPress} />;
               return group.isAction || isTodo(notice) ? (
                 <div key={notice.id}>{tile}</div>
               ) : (
-                <SwipeToDelete key={notice.id} notice={notice} onDelete={() => inbox.remove(notice)}>
+                <SwipeToDelete key={notice.id} notice={notice} onDelete={remove}>
                   {tile}
                 </SwipeToDelete>
               );
