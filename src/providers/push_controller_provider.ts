@@ -101,7 +101,8 @@ export class PushController {
     }
     try {
       await this.store.get(notificationsRepositoryProvider).registerDevice({ token, appVersion });
-      await this.markActive(true);
+      // A sign-out meanwhile has taken the device off: push stays off for the next member.
+      if (this.sentToken === token && this.store.get(authProvider).user) await this.markActive(true);
     } catch {
       await this.markActive(false);
     }

@@ -1,7 +1,7 @@
 // The notifications inbox: filtered by a segment bar, grouped by day, with to-dos first. A tap
 // opens a notice (or its detail), a long press offers its actions, a swipe deletes a server
 // notice; the bar marks all read, clears the server notices and leads to the alert settings.
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { Bell, BrushCleaning, CheckCheck, CloudOff, EllipsisVertical, ExternalLink, MailOpen, SlidersHorizontal, Trash2, Zap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -17,12 +17,12 @@ import { notificationsNotifier } from '#/providers/notifications_provider';
 import { hasMore, isNew, notificationsProvider, unreadCount } from '#/providers/notifications_state';
 import { useAppRouter } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
-import { AppBar } from '#/widgets/app_bar';
+import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
-import { kUnderTest, SegmentFilter } from '#/widgets/ui_kit';
+import { SegmentFilter } from '#/widgets/ui_kit';
 import { filterOptions, groupNotices, matchesFilter, type NoticeFilter, type NoticeGroup } from './notice_groups';
 import { KindIcon, NoticePicture, NoticeTile, SwipeToDelete } from './notice_tile';
 import './notifications.css';
@@ -169,8 +169,6 @@ export function NotificationsScreen() {
   const state = useAtomValue(notificationsProvider);
   const inbox = notificationsNotifier(store);
   const [filter, setFilter] = useState<NoticeFilter>('all');
-  const [raised, setRaised] = useState(false);
-  const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const [now, setNow] = useState(() => new Date());
 
@@ -210,19 +208,6 @@ export function NotificationsScreen() {
   const groups = useMemo(() => groupNotices(filtered, now), [filtered, now]);
   const canClear = state.serverBacked && state.items.some((n) => n.serverId !== undefined);
 
-  const onContentScroll = (e: CustomEvent<{ readonly scrollTop: number }>) => {
-    // Only a change of the bar's look draws the page again, not every scrolled pixel.
-    const up = e.detail.scrollTop > 0;
-    if (up !== raised) setRaised(up);
-    const el = e.target as HTMLIonContentElement | null;
-    void el
-      ?.getScrollElement?.()
-      .then((scroller) => {
-        if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < LOAD_MORE_WITHIN_PX) void inbox.loadMore();
-      })
-      .catch(() => undefined);
-  };
-
   const clearAll = async () => {
     const yes = await showConfirmDialog({
       title: 'Clear all notifications?',
@@ -260,6 +245,7 @@ export function NotificationsScreen() {
 
   const longPress = useCallback((notice: AppNotice, unreadTile: boolean) => void showActions(notice, unreadTile), [showActions]);
   const remove = useCallback((notice: AppNotice) => inbox.remove(notice), [inbox]);
+  const loadOlder = useCallback(() => void inbox.loadMore(), [inbox]);
 
   const subtitle =
     unread === 0 ? (
@@ -363,37 +349,35 @@ export function NotificationsScreen() {
     );
   }
 
+  // The error view has its own "Try again"; everything else can be pulled down to reload.
   const pullable = !(state.error !== undefined && state.items.length === 0) && state.loaded;
 
   return (
-    <IonPage data-testid="screen-NotificationsScreen" className="q-notices-page">
-      <AppBar
-        raised={raised}
-        title={
-          <span className="q-notices-bar__title">
-            <span className="q-notices-bar__name">Notifications</span>
-            {subtitle}
-          </span>
-        }
-        actions={actions}
-      />
-      <IonContent ref={content} className="q-notices-content" scrollEvents onIonScroll={onContentScroll}>
-        {pullable && !kUnderTest ? (
-          <IonRefresher slot="fixed" data-testid="notifications-refresher" onIonRefresh={(e) => void load().finally(() => void e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        ) : null}
-        <div className="q-notices-filter">
-          <SegmentFilter
-            label="Filter notifications"
-            testId="notifications-filter"
-            options={filterOptions(state)}
-            selected={filter}
-            onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
-          />
-        </div>
-        {body}
-      </IonContent>
-    </IonPage>
+    <AppPage
+      testId="screen-NotificationsScreen"
+      contentClassName="q-notices-content"
+      scrollTestId="notifications-scroll"
+      title={
+        <span className="q-notices-bar__title">
+          <span className="q-notices-bar__name">Notifications</span>
+          {subtitle}
+        </span>
+      }
+      actions={actions}
+      onRefresh={pullable ? load : undefined}
+      onNearEnd={loadOlder}
+      nearEndPx={LOAD_MORE_WITHIN_PX}
+    >
+      <div className="q-notices-filter">
+        <SegmentFilter
+          label="Filter notifications"
+          testId="notifications-filter"
+          options={filterOptions(state)}
+          selected={filter}
+          onChange={(v) => setFilter((v as NoticeFilter | null) ?? 'all')}
+        />
+      </div>
+      {body}
+    </AppPage>
   );
 }
