@@ -74,6 +74,19 @@ describe('PushController at sign-out', () => {
     expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
   });
 
+  it('never counts push as active when the sign-out comes before the server answered', async () => {
+    // The registration's answer arrives while the removal is still on its way.
+    sandbox().fault({ path: '/me/devices', method: 'POST', kind: 'latency', ms: 150, times: 1 });
+    sandbox().fault({ path: '/me/devices/fake-push-token', method: 'DELETE', kind: 'latency', ms: 600, times: 1 });
+    const { store } = pushScope();
+    await vi.waitFor(() => expect(requests('/me/devices', 'POST')).toHaveLength(1));
+    const signingOut = store.get(sessionScopeProvider).signOutHooks.run();
+    // The late answer has been taken in once the status shows the registration.
+    await vi.waitFor(() => expect(store.get(pushControllerProvider).active).toBe(true));
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    await signingOut;
+  });
+
   it('sends no removal when no token was registered', async () => {
     const { store } = pushScope(new FakePush(true, undefined));
     await store.get(sessionScopeProvider).signOutHooks.run();

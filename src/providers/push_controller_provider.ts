@@ -111,8 +111,10 @@ export class PushController {
 
   /** The sign-out hook: takes the device off the server and drops the phone's token. */
   readonly unregister = async (): Promise<void> => {
-    await this.markActive(false);
+    // Forgotten first, so a registration answer still on its way cannot count push as active.
     const token = this.sentToken;
+    this.sentToken = undefined;
+    await this.markActive(false);
     if (token === undefined) return;
     try {
       await this.store.get(notificationsRepositoryProvider).removeDevice(token);
@@ -123,7 +125,6 @@ export class PushController {
       .get(pushRegistrationProvider)
       .deleteToken()
       .catch(() => undefined);
-    this.sentToken = undefined;
     this.setStatus(this.pushActive);
   };
 
