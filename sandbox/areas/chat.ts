@@ -526,6 +526,16 @@ export function registerChat(api: Hono<any>, db: Db): void {
     const { rows: page, meta } = pageOf(rows, c.req.query('page'), perPage);
     return c.json({ data: page.map((l) => ({ ...listingJson(db, l), status: 'published' })), meta });
   });
+
+  // Control (tests and demos): the other party of a conversation writes, so chat alerts and the
+  // unread badge have something new to find.
+  api.post('/__control/conversations/:id/messages', async (c) => {
+    const id = Number(c.req.param('id'));
+    if (!area(db).conversations.some((conv) => conv.id === id)) return c.json({ message: 'No such conversation.' }, 404);
+    const body = await jsonBody(c);
+    const message = addPeerMessage(db, id, { body: typeof body.body === 'string' && body.body !== '' ? body.body : 'Are you still there?', type: 'text' });
+    return c.json({ data: message }, 201);
+  });
 }
 
 // A tiny phrasebook for the seeded texts; anything else comes back marked with its language.

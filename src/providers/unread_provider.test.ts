@@ -1,5 +1,8 @@
+import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { alertScope, BUYER } from '#/testing/alerts';
 import { answer, requests } from '#/testing/api';
+import { sandbox } from '#/testing/sandbox';
+import { messageAlertNotifier } from './message_alerts_provider';
 import { UNREAD_POLL_MS, UnreadNotifier, unreadProvider } from './unread_provider';
 
 const list = (unreadTotal: number) => ({ data: [], meta: { current_page: 1, last_page: 1, total: 0, unread_total: unreadTotal } });
@@ -45,6 +48,35 @@ describe('UnreadNotifier', () => {
     signOut();
     await refreshing;
     expect(store.get(unreadProvider).total).toBe(0);
+    counter.dispose();
+  });
+});
+
+describe('chat alerts from the conversation list', () => {
+  it('baselines the first list; a message the other party writes then drops in once as a banner', async () => {
+    const { store } = alertScope(BUYER);
+    const counter = new UnreadNotifier(store, false);
+    await counter.refresh();
+    // Lists are looked at one after another: an empty one queued behind ends after the fetched one.
+    await messageAlertNotifier(store).processConversations([], BUYER.id);
+    expect(store.get(inAppBannerProvider)).toBeNull();
+
+    const sent = await fetch(`${sandbox().origin}/api/v1/__control/conversations/1/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ body: 'The e-mail change is done.' }),
+    });
+    expect(sent.status).toBe(201);
+    const before = store.get(unreadProvider).total;
+    await counter.refresh();
+    await messageAlertNotifier(store).processConversations([], BUYER.id);
+    expect(store.get(unreadProvider).total).toBe(before + 1);
+    expect(store.get(inAppBannerProvider)).toMatchObject({ body: 'The e-mail change is done.', route: '/messages/1', channel: { key: 'messages' } });
+
+    store.set(inAppBannerProvider, { type: 'dismiss' });
+    await counter.refresh();
+    await messageAlertNotifier(store).processConversations([], BUYER.id);
+    expect(store.get(inAppBannerProvider)).toBeNull();
     counter.dispose();
   });
 });
