@@ -31,41 +31,51 @@ const devices = () => noticesArea(sandbox().db).devices;
 
 describe('PushController registration', () => {
   it('registers the token of a signed-in member and counts push as active only once the server has it', async () => {
-    const { store } = pushScope();
-    await vi.waitFor(() => expect(devices()).toHaveLength(1));
+    const release = sandbox().control.hold((r) => r.path === '/me/devices');
+    const { store, controller } = pushScope();
+    await sandbox().control.arrived('/me/devices', 1, 'POST');
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    release();
+    await controller.settled();
+    expect(devices()).toHaveLength(1);
     expect(lastRequest('/me/devices', 'POST').body).toEqual({ token: 'fake-push-token', platform: 'android', app: 'user', app_version: '1.0.0+1' });
-    await vi.waitFor(async () => expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true));
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true);
     expect(store.get(pushControllerProvider)).toEqual({ active: true, transport: 'Firebase Cloud Messaging' });
   });
 
   it('keeps the pollers on when the server refuses the device', async () => {
     answer('/me/devices', { message: 'Nope' }, 500, 'POST');
-    pushScope();
-    await vi.waitFor(() => expect(requests('/me/devices', 'POST')).toHaveLength(1));
-    await vi.waitFor(async () => expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false));
+    const { controller } = pushScope();
+    await controller.settled();
+    expect(requests('/me/devices', 'POST')).toHaveLength(1);
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
   });
 
   it('leaves out the version it cannot read, and registers every refreshed token', async () => {
-    const { push, device } = pushScope();
+    const { push, device, controller } = pushScope();
     device.packageFails = new Error('no package');
-    await vi.waitFor(() => expect(requests('/me/devices', 'POST')).toHaveLength(1));
+    await controller.settled();
+    expect(requests('/me/devices', 'POST')).toHaveLength(1);
     expect(lastRequest('/me/devices', 'POST').body).toEqual({ token: 'fake-push-token', platform: 'android', app: 'user' });
     push.refreshToken('fresh-token');
-    await vi.waitFor(() => expect(lastRequest('/me/devices', 'POST').body).toMatchObject({ token: 'fresh-token' }));
+    await controller.settled();
+    expect(lastRequest('/me/devices', 'POST').body).toMatchObject({ token: 'fresh-token' });
   });
 
   it('stays on polling when push cannot start', async () => {
-    const { store, push } = pushScope(new FakePush(false));
-    await vi.waitFor(() => expect(push.starts).toBe(1));
-    await vi.waitFor(() => expect(store.get(pushControllerProvider)).toEqual({ active: false, transport: 'none (polling)' }));
+    const { store, push, controller } = pushScope(new FakePush(false));
+    await controller.settled();
+    expect(push.starts).toBe(1);
+    expect(store.get(pushControllerProvider)).toEqual({ active: false, transport: 'none (polling)' });
     expect(requests('/me/devices')).toEqual([]);
   });
 });
 
 describe('PushController at sign-out', () => {
   it('takes the device off the server and drops the token when the member signs out', async () => {
-    const { store, push } = pushScope();
-    await vi.waitFor(async () => expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true));
+    const { store, push, controller } = pushScope();
+    await controller.settled();
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true);
     window.localStorage.setItem('quorbin_auth_token', BUYER.token);
     await store.get(sessionScopeProvider).signOutHooks.run();
     expect(lastRequest('/me/devices/fake-push-token', 'DELETE')).toBeDefined();
@@ -76,28 +86,37 @@ describe('PushController at sign-out', () => {
 
   it('never counts push as active when the sign-out comes before the server answered', async () => {
     // The registration's answer arrives while the removal is still on its way.
-    sandbox().fault({ path: '/me/devices', method: 'POST', kind: 'latency', ms: 150, times: 1 });
-    sandbox().fault({ path: '/me/devices/fake-push-token', method: 'DELETE', kind: 'latency', ms: 600, times: 1 });
-    const { store } = pushScope();
-    await vi.waitFor(() => expect(requests('/me/devices', 'POST')).toHaveLength(1));
+    const answerRegistration = sandbox().control.hold((r) => r.path === '/me/devices' && r.method === 'POST');
+    const answerRemoval = sandbox().control.hold((r) => r.method === 'DELETE');
+    const { store, controller } = pushScope();
+    await sandbox().control.arrived('/me/devices', 1, 'POST');
     const signingOut = store.get(sessionScopeProvider).signOutHooks.run();
-    // The late answer has been taken in once the status shows the registration.
-    await vi.waitFor(() => expect(store.get(pushControllerProvider).active).toBe(true));
+    await sandbox().control.arrived('/me/devices/fake-push-token', 1, 'DELETE');
+    answerRegistration();
+    await controller.settled();
+    expect(store.get(pushControllerProvider).active).toBe(true);
     expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
+    answerRemoval();
     await signingOut;
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
   });
 
   it('sends no removal when no token was registered', async () => {
-    const { store } = pushScope(new FakePush(true, undefined));
+    const noToken = new FakePush();
+    noToken.currentToken = undefined;
+    const { store, controller } = pushScope(noToken);
+    await controller.settled();
     await store.get(sessionScopeProvider).signOutHooks.run();
     expect(requests('/me/devices/fake-push-token')).toEqual([]);
   });
 
   it('still drops the phone token after a sign-out that ran no hooks (a 401)', async () => {
-    const { store, push } = pushScope();
-    await vi.waitFor(async () => expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true));
+    const { store, push, controller } = pushScope();
+    await controller.settled();
+    expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(true);
     await authNotifier(store).handleUnauthorized();
-    await vi.waitFor(() => expect(push.deletedTokens).toBe(1));
+    await controller.settled();
+    expect(push.deletedTokens).toBe(1);
     expect(await appAlertStore.getBool(PUSH_ACTIVE_KEY)).toBe(false);
     authNotifier(store).dispose();
   });
@@ -111,8 +130,8 @@ describe('PushController messages', () => {
     ['a chat push shows nothing', { type: 'message', conversation_id: '4' }, true, null],
     ['a push behind shows nothing', { type: 'order' }, false, null],
   ])('%s', async (_, data, front, banner) => {
-    const { store, push } = pushScope();
-    await vi.waitFor(() => expect(push.handlers).toBeDefined());
+    const { store, push, controller } = pushScope();
+    await controller.settled();
     AppVisibility.foreground = front;
     push.receive({ data });
     if (banner === null) expect(store.get(inAppBannerProvider)).toBeNull();
@@ -120,11 +139,12 @@ describe('PushController messages', () => {
   });
 
   it('opens the route of a tapped push and marks its notice read', async () => {
-    const { store, push } = pushScope();
+    const { store, push, controller } = pushScope();
     const { nav, calls } = fakeNavigator('/');
     store.set(routerProvider, nav);
-    await vi.waitFor(() => expect(push.handlers).toBeDefined());
+    await controller.settled();
     push.open({ title: 'Paid', data: { type: 'payment', order_number: 'QB-10003', notification_id: '5001' } });
-    await vi.waitFor(() => expect(calls).toEqual(['push /orders/QB-10003']));
+    await controller.settled();
+    expect(calls).toEqual(['push /orders/QB-10003']);
   });
 });

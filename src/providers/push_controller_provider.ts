@@ -30,6 +30,7 @@ export class PushController {
   private sentToken: string | undefined;
   private stopRefresh: (() => void) | undefined;
   private disposed = false;
+  private pending = new Set<Promise<void>>();
   private readonly stopWatching: () => void;
 
   constructor(
@@ -42,11 +43,22 @@ export class PushController {
       const user = store.get(authProvider).user;
       const was = previous;
       previous = user;
-      if (user && !was) void this.start();
+      if (user && !was) this.track(this.start());
       // A sign-out that ran no hooks (the server answered 401): the phone's token still goes.
-      if (!user && was && this.sentToken !== undefined) void this.forgetAfterUnauthorized();
+      if (!user && was && this.sentToken !== undefined) this.track(this.forgetAfterUnauthorized());
     });
-    if (previous) void this.start();
+    if (previous) this.track(this.start());
+  }
+
+  private track(work: Promise<void>): void {
+    this.pending.add(work);
+    const done = () => void this.pending.delete(work);
+    work.then(done, done);
+  }
+
+  /** Resolves once nothing the controller set off itself (start, registration, forgetting) is still running. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
   }
 
   get status(): PushStatus {
@@ -76,7 +88,7 @@ export class PushController {
         // Push silences the pollers only once the server has this member's device.
         await this.markActive(false);
         this.pushActive = await registration.start(this.onMessage, this.onOpen);
-        if (this.pushActive) this.stopRefresh = registration.onTokenRefresh((token) => void this.register(token));
+        if (this.pushActive) this.stopRefresh = registration.onTokenRefresh((token) => this.track(this.register(token)));
       }
       if (this.pushActive) {
         const token = await registration.token();
@@ -163,9 +175,11 @@ export class PushController {
 
   private readonly onOpen = (message: PushMessage): void => {
     try {
-      void noticeOpener(this.store)
-        .open(this.routeOf(message), { serverId: message.notificationId })
-        .catch(() => undefined);
+      this.track(
+        noticeOpener(this.store)
+          .open(this.routeOf(message), { serverId: message.notificationId })
+          .catch(() => undefined),
+      );
     } catch {
       // A push that cannot be opened does nothing.
     }
