@@ -149,7 +149,8 @@ describe('message items', () => {
     ['a failed link alone keeps its bubble', { body: link, is_mine: true }, 'listing-share-card-cat-page', ['chat-bubble']],
     ['an image without caption: no placeholder text', { type: 'image', body: '📷 Photo', attachment_url: 'https://cdn.example/a.jpg' }, 'chat-image', ['chat-bubble']],
     ['a system notice without its check mark', { type: 'system', body: '✅ Payment received' }, 'chat-system-notice', []],
-    ['a live-proof request', { type: 'live_proof', live_proof: { id: 3 } }, 'live-proof-fallback', []],
+    ['a live-proof request', { type: 'live_proof', live_proof: { id: 3 } }, 'live-proof-card', []],
+    ['a live-proof message whose request cannot be read', { type: 'live_proof', live_proof: 'soon' }, 'live-proof-fallback', []],
     ['a review invitation without an order number', { type: 'review_invite', body: 'Rate us', meta: { order: '' } }, 'chat-bubble', []],
   ])('%s', (title, json, shown, alsoShown) => {
     const failed = title.startsWith('a failed');

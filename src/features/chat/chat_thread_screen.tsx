@@ -177,7 +177,8 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   }, [controller, sendAccount]);
 
   const liveProofMessages = useMemo(() => s.messages.filter((m) => m.type === 'live_proof' && m.liveProof).map((m) => m.liveProof!), [s.messages]);
-  const live = useThreadLiveProof({ conversation: c, liveProofMessages, refresh: () => void controller.load({ silent: true }) });
+  const reloadSilently = useCallback(() => void controller.load({ silent: true }), [controller]);
+  const live = useThreadLiveProof({ conversationId: id, conversation: c, liveProofMessages, refresh: reloadSilently, push });
 
   const openQuickReplies = useCallback(async () => {
     const text = await showReplyTemplates(live.replyActions, ThreadFacts.templateGroups(controller.getState().conversation));
@@ -192,13 +193,13 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       dismissWarning: (messageId) => controller.dismissWarning(messageId),
       openListing: (slug) => push(routes.listing.tryHref({ slug })),
       navigate: (location) => push(location),
-      refreshLiveProof: () => void controller.load({ silent: true }),
+      refreshLiveProof: live.refresh,
       reviewInApp: async (order) => {
         push(orderReviewHref(order));
         return false;
       },
     }),
-    [controller, push],
+    [controller, push, live.refresh],
   );
 
   // ---- the shown list --------------------------------------------------------------------------

@@ -1,10 +1,13 @@
 // Where live proof joins a thread: the card every "live_proof" message is drawn as, and the
-// pill, bars and quick-reply actions of the thread's live-proof state. Until live proof has its
-// own pieces, a message shows the card's small fallback box and the thread offers nothing more.
-import { Radio } from 'lucide-react';
-import type { ReactNode } from 'react';
+// pill, bars and quick-reply actions of the thread's live-proof state. The pieces belong to live
+// proof; the thread hands them what it knows of the conversation.
+import { useAtomValue } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { LiveProofThreadCard, useChatLiveProof } from '#/features/live_proof';
 import type { JsonMap } from '#/models/json_read';
+import { authProvider } from '#/providers/auth_provider';
 import type { ReplyAction } from './chat_safety';
+import { ThreadFacts } from './thread_facts';
 
 export interface LiveProofCardProps {
   /** The message's "live_proof" map, as sent. */
@@ -14,16 +17,11 @@ export interface LiveProofCardProps {
   readonly onChanged: () => void;
 }
 
-export function LiveProofMessageCard(_props: LiveProofCardProps) {
-  return (
-    <div className="q-live-fallback" data-testid="live-proof-fallback">
-      <Radio size={16} color="#E5184E" aria-hidden="true" />
-      Live verification request
-    </div>
-  );
+export function LiveProofMessageCard(props: LiveProofCardProps) {
+  return <LiveProofThreadCard {...props} />;
 }
 
-/** What a thread about a listing shows of live proof; nothing yet. */
+/** What a thread about a listing shows of live proof. */
 export interface ThreadLiveProof {
   /** The buyer's pill (with its schedule button) on the listing strip, or the bar under the order panel. */
   readonly dealPanelExtra: ReactNode;
@@ -31,11 +29,32 @@ export interface ThreadLiveProof {
   /** The seller's bar under the deal panel. */
   readonly sellerBar: ReactNode;
   readonly replyActions: readonly ReplyAction[];
+  /** Reloads the messages and the live-proof state (cards and sheets call it after a change). */
+  readonly refresh: () => void;
 }
 
-export const NO_LIVE_PROOF: ThreadLiveProof = { dealPanelExtra: null, liveHint: undefined, sellerBar: null, replyActions: [] };
-
 /** The live-proof state of one thread, fed by its "live_proof" messages after every load. */
-export function useThreadLiveProof(_args: { readonly conversation: JsonMap | undefined; readonly liveProofMessages: readonly JsonMap[]; readonly refresh: () => void }): ThreadLiveProof {
-  return NO_LIVE_PROOF;
+export function useThreadLiveProof(args: {
+  readonly conversationId: number;
+  readonly conversation: JsonMap | undefined;
+  readonly liveProofMessages: readonly JsonMap[];
+  readonly refresh: () => void;
+  readonly push: (location: string | undefined) => void;
+}): ThreadLiveProof {
+  const user = useAtomValue(authProvider).user;
+  const c = args.conversation;
+  const order = useMemo(() => ThreadFacts.order(c), [c]);
+  return useChatLiveProof({
+    conversationId: args.conversationId,
+    loaded: c !== undefined,
+    official: ThreadFacts.isOfficialThread(c),
+    role: ThreadFacts.role(c),
+    staff: user?.isStaff === true,
+    listingId: ThreadFacts.listingId(c),
+    orderChat: order !== undefined,
+    orderClosed: ThreadFacts.orderClosed(c),
+    cards: args.liveProofMessages,
+    reloadMessages: args.refresh,
+    push: args.push,
+  });
 }

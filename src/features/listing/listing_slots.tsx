@@ -1,7 +1,8 @@
 // Places on the listing page that other parts of the app fill: the live auction panel and the
-// live-proof panel. Until those parts are built the slots draw nothing and the auction's main
-// action does nothing, so the page never shows a half-made panel.
+// live-proof panel. Until the auction is built its slot draws nothing and its main action does
+// nothing, so the page never shows a half-made panel.
 import type { Ref } from 'react';
+import { LiveProofListingPanel } from '#/features/live_proof';
 import type { JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 
@@ -21,6 +22,10 @@ export function AuctionPanelSlot(_props: AuctionPanelSlotProps) {
   return null;
 }
 
-export function LiveProofPanelSlot(_props: { readonly listing: ListingDetail }) {
-  return null;
+export function LiveProofPanelSlot({ listing }: { readonly listing: ListingDetail }) {
+  return (
+    <div className="q-listing-live-proof" data-testid="live-proof-panel">
+      <LiveProofListingPanel key={listing.id} listing={listing} />
+    </div>
+  );
 }

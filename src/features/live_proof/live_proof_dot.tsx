@@ -1,0 +1,19 @@
+// The pulsing dot of live proof: a filled circle with a soft glow whose opacity rises from 0.35
+// to 1 over 1.1 s and falls back, for as long as it is shown (test mode does not stop it).
+import type { CSSProperties } from 'react';
+
+export interface LiveProofDotProps {
+  readonly size: number;
+  readonly color: string;
+  readonly testId?: string;
+}
+
+export function LiveProofDot({ size, color, testId }: LiveProofDotProps) {
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    background: color,
+    boxShadow: `0 0 ${0.9 * size}px color-mix(in srgb, ${color} 55%, transparent)`,
+  };
+  return <span className="q-lp-dot" style={style} data-testid={testId} aria-hidden="true" />;
+}
