@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { registerAreas } from './areas';
 import { settlePaymentOnRequest } from './areas/checkout';
+import { setWalletStateOnRequest } from './areas/wallet';
 import { Control, type Fault } from './control';
 import { Db } from './db';
 
@@ -102,6 +103,12 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
   // Moves a payment on: { order, method: card | usdt | binance, status, note? }.
   app.post('/__sandbox/payments', async (c) => {
     const result = settlePaymentOnRequest(db, await c.req.json<Record<string, unknown>>().catch(() => ({})));
+    return c.json(result, result.ok ? 200 : 422);
+  });
+
+  // Sets a member's wallet state: { email, frozen?, freeze_reason?, payout_hold_until?, ... }.
+  app.post('/__sandbox/wallet', async (c) => {
+    const result = setWalletStateOnRequest(db, await c.req.json<Record<string, unknown>>().catch(() => ({})));
     return c.json(result, result.ok ? 200 : 422);
   });
 

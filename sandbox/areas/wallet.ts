@@ -116,7 +116,8 @@ function summaryJson(w: SeedWallet, user: SandboxUser): Record<string, unknown> 
     security: {
       two_factor_enabled: user.two_factor,
       payout_confirmation: user.two_factor ? 'two_factor' : 'password',
-      payout_hold_until: null,
+      payout_hold_until: w.payoutHoldUntil ?? null,
+      payout_hold_reason: w.payoutHoldReason ?? null,
     },
     integrity: { consistent: true },
     saved_destination: w.savedDestination ? { ...w.savedDestination, address_masked: maskAddress(w.savedDestination.address) } : null,
@@ -464,4 +465,21 @@ export function registerWallet(api: Api, db: Db): void {
 /** Statement e-mails sent in this run, for tests. */
 export function statementEmailsOf(db: Db): Array<{ userId: number; year: number; month: number }> {
   return area(db).emails;
+}
+
+/**
+ * The control surface's wallet states (POST /__sandbox/wallet): { email, frozen?, freeze_reason?,
+ * payout_hold_until?, payout_hold_reason?, low_balance_threshold_cents? } for a Premium member.
+ */
+export function setWalletStateOnRequest(db: Db, body: Record<string, unknown>): { ok: boolean; message?: string } {
+  const user = db.users.find((u) => u.email === body.email);
+  const wallet = user ? walletOf(db, user) : undefined;
+  if (!wallet) return { ok: false, message: 'Give the "email" of a member with a wallet.' };
+  const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+  if (typeof body.frozen === 'boolean') wallet.isFrozen = body.frozen;
+  if ('freeze_reason' in body) wallet.freezeReason = textOrNull(body.freeze_reason);
+  if ('payout_hold_until' in body) wallet.payoutHoldUntil = textOrNull(body.payout_hold_until);
+  if ('payout_hold_reason' in body) wallet.payoutHoldReason = textOrNull(body.payout_hold_reason);
+  if ('low_balance_threshold_cents' in body) wallet.lowBalanceThresholdCents = typeof body.low_balance_threshold_cents === 'number' ? body.low_balance_threshold_cents : null;
+  return { ok: true };
 }

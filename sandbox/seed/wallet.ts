@@ -56,6 +56,9 @@ export interface SeedWallet {
   topups: SeedTopupRequest[];
   payouts: SeedPayoutRequest[];
   savedDestination: { method: string; network: string; address: string; label: string } | null;
+  /** Payouts wait until then after a security change (ISO text), with the reason shown. */
+  payoutHoldUntil?: string | null;
+  payoutHoldReason?: string | null;
 }
 
 export const WALLET_LIMITS = {

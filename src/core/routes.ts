@@ -198,7 +198,7 @@ export const routes = {
   wallet: define('/wallet', 'WalletHomeScreen', member),
   walletLedger: define('/wallet/ledger', 'WalletLedgerScreen', member),
   walletStatement: define('/wallet/statement', 'WalletStatementScreen', member),
-  walletTopupCrypto: define('/wallet/topup/crypto', 'WalletTopupCryptoScreen', member),
+  walletTopupCrypto: define('/wallet/topup/crypto', 'WalletTopupCryptoScreen', { ...member, query: { method: 'text' } }),
   walletTopupMeezan: define('/wallet/topup/meezan', 'WalletTopupMeezanScreen', member),
   walletPayout: define('/wallet/payouts/new', 'WalletPayoutScreen', member),
   walletSettings: define('/wallet/settings', 'WalletSettingsScreen', member),

@@ -48,6 +48,7 @@ const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () =
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
 type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
+const wallet = (name: 'WalletHomeScreen' | 'WalletLedgerScreen'): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
   import('#/features/content').then((m) => m[name]);
@@ -147,6 +148,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   },
   paymentReturn: { props: ({ query }) => ({ orderNumber: query.order, txn: query.txn }), load: checkout('PaymentReturnScreen') },
   rewards: { load: loadRewardsScreen },
+  wallet: { load: wallet('WalletHomeScreen') },
+  walletLedger: { load: wallet('WalletLedgerScreen') },
 };
 
 const none = (): Readonly<Record<string, unknown>> => ({});

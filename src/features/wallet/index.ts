@@ -1,0 +1,4 @@
+// The wallet pages the router opens, and the helpers other features share.
+export { WalletHomeScreen } from './wallet_home_screen';
+export { WalletLedgerScreen } from './wallet_ledger_screen';
+export { newWalletIdempotencyKey, walletAmountError, walletUsdToCents } from './wallet_helpers';

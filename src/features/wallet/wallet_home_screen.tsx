@@ -1,0 +1,422 @@
+// The member's wallet at a glance: the balance hero with its actions and stats, the banners that
+// need attention, the menu of every wallet page, recent activity, limits and the security panel.
+// The balances must not be captured, so the secure-window flag is on while the page is open.
+import { useAtomValue } from 'jotai';
+import {
+  ArrowDownLeft,
+  ArrowUpRight,
+  BellRing,
+  CalendarDays,
+  ChevronRight,
+  Clock,
+  Clock3,
+  Coins,
+  CreditCard,
+  Crown,
+  FileText,
+  Gavel,
+  Info,
+  KeyRound,
+  Landmark,
+  Lock,
+  LogIn,
+  Pause,
+  Plus,
+  ReceiptText,
+  ShieldCheck,
+  Shield,
+  SlidersHorizontal,
+  Activity,
+  ArrowDownToLine,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { useSecureFlag } from '#/core/secure_flag';
+import { moneyFromCents } from '#/models/formatters';
+import type { JsonMap } from '#/models/json_read';
+import type { WalletSummary } from '#/models/wallet';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState } from '#/widgets/common_states';
+import { showAppBottomSheet } from '#/widgets/feedback';
+import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
+import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
+import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import './wallet_home.css';
+
+export { shortWalletDate } from './wallet_helpers';
+
+/** A whole number of a raw summary map; a fraction is cut, anything but a number is absent. */
+export function mapInt(map: JsonMap | undefined, key: string): number | undefined {
+  const v = map?.[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+}
+
+function mapText(map: JsonMap | undefined, key: string): string | undefined {
+  const v = map?.[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The words of the step-up every withdrawal asks for. */
+export function payoutConfirmationLabel(kind: unknown): string {
+  switch (kind) {
+    case 'two_factor':
+      return 'Authenticator code';
+    case 'password':
+      return 'Account password';
+    case 'none':
+      return 'Set a password first';
+    default:
+      return '—';
+  }
+}
+
+/** The banner text of paused payouts. */
+export function payoutsPausedText(holdUntil: string, reason: string | undefined): string {
+  const why = reason !== undefined ? `Because ${reason}. ` : 'Payouts pause after a security change. ';
+  return `${why}Payouts resume ${shortWalletDate(holdUntil)}.`;
+}
+
+/** Used over the limit as a fraction of the bar; an empty bar without a positive limit. */
+export function topupProgress(used: number, limit: number): number {
+  if (limit <= 0) return 0;
+  return Math.min(1, Math.max(0, used / limit));
+}
+
+function toApiException(error: unknown): ApiException {
+  return ApiException.fromHttpError(error);
+}
+
+export function WalletHomeScreen() {
+  useSecureFlag();
+  const repo = useAtomValue(walletRepositoryProvider);
+  const navigator = useAppNavigator();
+  const turns = useLoadTurns();
+  const [summary, setSummary] = useState<WalletSummary | undefined>();
+  const [error, setError] = useState<ApiException | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [held, setHeld] = useState(false);
+
+  const load = useCallback(
+    async (fresh: boolean): Promise<void> => {
+      const current = turns.begin();
+      setError(undefined);
+      try {
+        const next = await repo.wallet({ fresh });
+        if (current()) {
+          setSummary(next);
+          setHeld(true);
+        }
+      } catch (e) {
+        if (current()) setError(toApiException(e));
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [repo, turns],
+  );
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  const open = (href: string) => void navigator?.push(href);
+  const retry = () => {
+    if (!held) setLoading(true);
+    void load(true);
+  };
+
+  let body;
+  if (loading) {
+    body = <MoneySkeleton hero rows={4} />;
+  } else if (summary === undefined) {
+    body =
+      error?.statusCode === 403 ? (
+        <WalletPremiumGate message={error.message} />
+      ) : (
+        <ErrorState title="Could not load wallet" detail={error?.message} onRetry={retry} error={error} testId="wallet-error" />
+      );
+  } else {
+    body = <WalletBody summary={summary} open={open} />;
+  }
+
+  return (
+    <AppPage
+      title="Wallet"
+      testId="wallet-home"
+      onRefresh={summary !== undefined ? () => load(true) : undefined}
+      actions={
+        <button type="button" className="q-wallet-bar-button" aria-label="Wallet settings" title="Wallet settings" onClick={() => open(routes.walletSettings.href())} data-testid="wallet-settings-button">
+          <SlidersHorizontal size={20} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </AppPage>
+  );
+}
+
+function addFundsSheet(open: (href: string) => void): void {
+  const options: ReadonlyArray<readonly [LucideIcon, string, string, string, string]> = [
+    [CreditCard, 'Debit / credit card', 'Meezan secure checkout · credits right after the verified payment', routes.walletTopupMeezan.href(), 'add-funds-card'],
+    [Coins, 'USDT · BEP20 / Solana', 'Send from any wallet · credited after finance checks your proof', routes.walletTopupCrypto.href({ method: 'binance_usdt' }), 'add-funds-usdt'],
+    [Crown, 'Binance Pay', 'Pay in the Binance app · credited after finance checks your proof', routes.walletTopupCrypto.href({ method: 'binance_pay' }), 'add-funds-binance'],
+  ];
+  void showAppBottomSheet<string>((close) => (
+    <div className="q-wallet-sheet" data-testid="add-funds-sheet">
+      <span className="q-wallet-sheet__handle" aria-hidden="true" />
+      <h2 className="q-wallet-sheet__title">Add funds</h2>
+      <p className="q-wallet-sheet__note">Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
+      {options.map(([icon, title, subtitle, href, testId]) => (
+        <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">
+          <div className="q-wallet-nav">
+            <GlowIcon icon={icon} color={title === 'Binance Pay' ? '#F0B90B' : title.startsWith('USDT') ? '#26A17B' : '#E5184E'} size={38} />
+            <span className="q-wallet-nav__text">
+              <span className="q-wallet-nav__title">{title}</span>
+              <span className="q-wallet-nav__sub q-wallet-nav__sub--wrap">{subtitle}</span>
+            </span>
+            <ChevronRight size={18} className="q-wallet-nav__chevron" aria-hidden="true" />
+          </div>
+        </ProCard>
+      ))}
+    </div>
+  )).then((href) => {
+    if (href !== undefined) open(href);
+  });
+}
+
+function WalletBody({ summary, open }: { readonly summary: WalletSummary; readonly open: (href: string) => void }) {
+  const money = (cents: number) => moneyFromCents(cents, summary.currency);
+  const frozen = summary.isFrozen;
+  const threshold = summary.lowBalanceThresholdCents;
+  const holdUntil = mapText(summary.security, 'payout_hold_until');
+  const menu: ReadonlyArray<readonly [LucideIcon, string, string, string, boolean, string]> = [
+    [ReceiptText, 'Ledger', 'All wallet activity, with filters', routes.walletLedger.href(), false, 'wallet-menu-ledger'],
+    [CalendarDays, 'Monthly statement', 'View, download as CSV, or email it', routes.walletStatement.href(), false, 'wallet-menu-statement'],
+    [Coins, 'Top up with crypto', 'USDT (BEP20 / Solana) or Binance Pay — finance reviews every top-up', routes.walletTopupCrypto.href(), true, 'wallet-menu-crypto'],
+    [CreditCard, 'Top up with Meezan card', 'Card payment on the Meezan gateway', routes.walletTopupMeezan.href(), true, 'wallet-menu-meezan'],
+    [ArrowDownToLine, 'Request a payout', 'Withdraw to USDT, Binance Pay or bank', routes.walletPayout.href(), true, 'wallet-menu-payout'],
+    [Crown, 'Renew Premium from wallet', 'Extension only — priced by the server', routes.walletRenewal.href(), false, 'wallet-menu-renewal'],
+    [Gavel, 'Auction entry', 'Free for Premium — fee shown from the server', routes.walletAuctionEntry.href(), false, 'wallet-menu-auction'],
+  ];
+  return (
+    <div className="q-wallet-home" data-testid="wallet-body">
+      {frozen ? <WalletFrozenBanner reason={summary.freezeReason} /> : null}
+      <WalletHero summary={summary} onAddFunds={() => addFundsSheet(open)} onWithdraw={() => open(routes.walletPayout.href())} onStatement={() => open(routes.walletStatement.href())} />
+      {threshold !== undefined && summary.balanceCents < threshold ? (
+        <div className="q-wallet-gap">
+          <MoneyBanner tone="warning" icon={BellRing} message={`Below your low-balance alert of ${money(threshold)}.`} testId="wallet-low-balance" />
+        </div>
+      ) : null}
+      {holdUntil !== undefined ? (
+        <div className="q-wallet-gap">
+          <MoneyBanner tone="warning" icon={Pause} title="Payouts paused" message={payoutsPausedText(holdUntil, mapText(summary.security, 'payout_hold_reason'))} testId="wallet-payouts-paused" />
+        </div>
+      ) : null}
+
+      <MoneySectionLabel text="Wallet" />
+      <ProCard padding={0} testId="wallet-menu">
+        {menu.map(([icon, title, subtitle, href, pausedWhenFrozen, testId], i) => {
+          const disabled = frozen && pausedWhenFrozen;
+          return (
+            <div key={title}>
+              <button
+                type="button"
+                className={`q-wallet-nav q-wallet-nav--row${disabled ? ' q-wallet-nav--disabled' : ''}`}
+                disabled={disabled}
+                onClick={() => open(href)}
+                data-testid={testId}
+              >
+                <GlowIcon icon={icon} color={i < 2 ? WALLET_SKY : i < 5 ? WALLET_GREEN : '#E5184E'} size={36} />
+                <span className="q-wallet-nav__text">
+                  <span className="q-wallet-nav__title">{title}</span>
+                  <span className="q-wallet-nav__sub">{subtitle}</span>
+                </span>
+                <ChevronRight size={18} className="q-wallet-nav__chevron" aria-hidden="true" />
+              </button>
+              {i < menu.length - 1 ? <div className="q-wallet-divider" /> : null}
+            </div>
+          );
+        })}
+      </ProCard>
+
+      <MoneySectionLabel text="Recent activity" action={<MoneyTextButton label="See all" onPress={() => open(routes.walletLedger.href())} testId="wallet-see-all" />} />
+      <ProCard padding={0} testId="wallet-recent">
+        {summary.recentEntries.length === 0 ? (
+          <div className="q-wallet-empty">
+            <Clock3 size={22} aria-hidden="true" />
+            <span>No wallet activity yet. Add funds to get started.</span>
+          </div>
+        ) : (
+          summary.recentEntries.map((entry, i) => (
+            <div key={`${entry.id}-${i}`}>
+              <WalletEntryTile entry={entry} />
+              {i < summary.recentEntries.length - 1 ? <div className="q-wallet-divider" /> : null}
+            </div>
+          ))
+        )}
+      </ProCard>
+
+      <Limits summary={summary} />
+
+      <MoneySectionLabel text="Security" />
+      <SecurityPanel summary={summary} />
+
+      <p className="q-wallet-footnote">
+        <Info size={14} aria-hidden="true" />
+        <span>Wallet balance is separate from seller earnings. Seller earnings live on the seller dashboard, not here.</span>
+      </p>
+    </div>
+  );
+}
+
+interface WalletHeroProps {
+  readonly summary: WalletSummary;
+  readonly onAddFunds: () => void;
+  readonly onWithdraw: () => void;
+  readonly onStatement: () => void;
+}
+
+function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHeroProps) {
+  const money = (cents: number) => moneyFromCents(cents, summary.currency);
+  const frozen = summary.isFrozen;
+  const consistent = summary.integrity?.consistent;
+  let pill;
+  if (frozen) pill = <HeroPill icon={Lock} text="Frozen" color="#FCD34D" />;
+  else if (consistent === true) pill = <HeroPill icon={ShieldCheck} text="Ledger verified" color="#6EE7B7" />;
+  else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color="#FCD34D" />;
+  return (
+    <section className="q-wallet-hero" data-testid="wallet-hero">
+      <div className="q-wallet-hero__top">
+        <span className="q-wallet-hero__eyebrow">QUORBIN WALLET · {summary.currency}</span>
+        {pill}
+      </div>
+      <div className="q-wallet-hero__label">Available</div>
+      <FitText className="q-wallet-hero__available" testId="wallet-available">
+        <span style={moneyDisplay(42, '#FFFFFF')}>{money(summary.availableCents)}</span>
+      </FitText>
+      <div className="q-wallet-hero__ledger" data-testid="wallet-ledger-balance">
+        Ledger balance <strong>{money(summary.balanceCents)}</strong>
+      </div>
+      <div className="q-wallet-hero__actions">
+        <HeroAction icon={Plus} label="Add funds" primary onPress={frozen ? undefined : onAddFunds} testId="wallet-add-funds" />
+        <HeroAction icon={ArrowUpRight} label="Withdraw" onPress={frozen ? undefined : onWithdraw} testId="wallet-withdraw" />
+        <HeroAction icon={FileText} label="Statement" onPress={onStatement} testId="wallet-statement" />
+      </div>
+      <div className="q-wallet-hero__stats">
+        <HeroStat icon={Lock} color="#FCD34D" label="Held for payouts" value={money(summary.pendingPayoutCents)} />
+        <HeroStat icon={Clock} color="#93C5FD" label="Top-ups in review" value={money(summary.pendingTopupCents)} />
+        <HeroStat icon={ArrowDownLeft} color="#6EE7B7" label="Lifetime in" value={money(summary.totalCreditedCents)} />
+        <HeroStat icon={ArrowUpRight} color="#FDA4AF" label="Lifetime out" value={money(summary.totalDebitedCents)} />
+      </div>
+    </section>
+  );
+}
+
+function HeroPill({ icon: Icon, text, color }: { readonly icon: LucideIcon; readonly text: string; readonly color: string }) {
+  return (
+    <span className="q-wallet-hero__pill" style={{ color, '--q-pill': color } as CSSProperties} data-testid="wallet-hero-pill">
+      <Icon size={13} aria-hidden="true" />
+      {text}
+    </span>
+  );
+}
+
+function HeroAction({ icon: Icon, label, primary = false, onPress, testId }: { readonly icon: LucideIcon; readonly label: string; readonly primary?: boolean; readonly onPress: (() => void) | undefined; readonly testId: string }) {
+  return (
+    <button type="button" className={`q-wallet-hero__action${primary ? ' q-wallet-hero__action--primary' : ''}${onPress ? '' : ' q-wallet-hero__action--off'}`} disabled={onPress === undefined} onClick={onPress} data-testid={testId}>
+      <Icon size={20} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function HeroStat({ icon: Icon, color, label, value }: { readonly icon: LucideIcon; readonly color: string; readonly label: string; readonly value: string }) {
+  return (
+    <div className="q-wallet-hero__stat">
+      <span className="q-wallet-hero__stat-label">
+        <Icon size={13} color={color} aria-hidden="true" />
+        {label}
+      </span>
+      <span style={moneyDisplay(16, '#FFFFFF')}>{value}</span>
+    </div>
+  );
+}
+
+function Limits({ summary }: { readonly summary: WalletSummary }) {
+  const limits = summary.limits;
+  const limit = mapInt(limits, 'daily_topup_limit_cents');
+  if (limit === undefined) return null;
+  const money = (cents: number) => moneyFromCents(cents, summary.currency);
+  const used = mapInt(limits, 'topup_used_today_cents') ?? 0;
+  const remaining = mapInt(limits, 'topup_remaining_today_cents');
+  const open = mapInt(limits, 'open_payouts');
+  const maxOpen = mapInt(limits, 'max_open_payouts');
+  const minPayout = mapInt(limits, 'min_payout_cents');
+  const cooldown = mapInt(limits, 'payout_cooldown_hours');
+  return (
+    <>
+      <MoneySectionLabel text="Limits" />
+      <ProCard testId="wallet-limits">
+        <div className="q-wallet-limits__head">
+          <strong>Top-ups today</strong>
+          <span>
+            {money(used)} of {money(limit)}
+          </span>
+        </div>
+        <div className="q-wallet-limits__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} data-testid="wallet-topup-progress">
+          <span style={{ width: `${topupProgress(used, limit) * 100}%` }} />
+        </div>
+        {remaining !== undefined ? <WalletSummaryRow label="Top-up room left today" value={money(remaining)} /> : null}
+        {open !== undefined && maxOpen !== undefined ? <WalletSummaryRow label="Open payouts" value={`${open} of ${maxOpen}`} testId="wallet-open-payouts" /> : null}
+        {minPayout !== undefined ? <WalletSummaryRow label="Minimum payout" value={money(minPayout)} /> : null}
+        {cooldown !== undefined && cooldown > 0 ? <WalletSummaryRow label="Security cooling-off" value={`${cooldown} h after a security change`} testId="wallet-cooldown" /> : null}
+      </ProCard>
+    </>
+  );
+}
+
+function SecurityRow({ icon: Icon, color, title, hint, value, testId }: { readonly icon: LucideIcon; readonly color: string; readonly title: string; readonly hint?: string; readonly value: string; readonly testId: string }) {
+  return (
+    <div className="q-wallet-security__row" data-testid={testId}>
+      <Icon size={20} color={color} aria-hidden="true" />
+      <span className="q-wallet-security__text">
+        <span className="q-wallet-security__title">{title}</span>
+        {hint !== undefined ? <span className="q-wallet-security__hint">{hint}</span> : null}
+      </span>
+      <span className="q-wallet-security__value">{value}</span>
+    </div>
+  );
+}
+
+function SecurityPanel({ summary }: { readonly summary: WalletSummary }) {
+  const s = summary.security;
+  const twoFactor = s.two_factor_enabled === true;
+  const previousAt = mapText(s, 'previous_sign_in_at');
+  const previousIp = mapText(s, 'previous_sign_in_ip');
+  const lastActivity = mapText(s, 'last_wallet_activity_at');
+  const saved = summary.savedDestination;
+  const savedText = [mapText(saved, 'label'), mapText(saved, 'address_masked')].filter((t): t is string => t !== undefined && t !== '').join(' · ');
+  return (
+    <ProCard testId="wallet-security">
+      <SecurityRow
+        icon={twoFactor ? ShieldCheck : Shield}
+        color={twoFactor ? WALLET_GREEN : WALLET_AMBER}
+        title="Two-step sign-in"
+        hint={twoFactor ? undefined : 'Turn it on in account security for stronger payouts'}
+        value={twoFactor ? 'On' : 'Off'}
+        testId="wallet-security-2fa"
+      />
+      <SecurityRow icon={KeyRound} color={WALLET_SKY} title="Payout confirmation" hint="Every withdrawal asks for this step-up" value={payoutConfirmationLabel(s.payout_confirmation)} testId="wallet-security-confirmation" />
+      {previousAt !== undefined ? (
+        <SecurityRow icon={LogIn} color={WALLET_SKY} title="Previous sign-in" value={previousIp !== undefined ? `${shortWalletDate(previousAt)}\n${previousIp}` : shortWalletDate(previousAt)} testId="wallet-security-sign-in" />
+      ) : null}
+      {lastActivity !== undefined ? <SecurityRow icon={Activity} color={WALLET_SKY} title="Last wallet activity" value={shortWalletDate(lastActivity)} testId="wallet-security-activity" /> : null}
+      {savedText !== '' ? <SecurityRow icon={Landmark} color={WALLET_GREEN} title="Saved payout destination" value={savedText} testId="wallet-security-destination" /> : null}
+    </ProCard>
+  );
+}

@@ -1,0 +1,134 @@
+import { screen, within } from '@testing-library/react';
+import type { WalletLedgerEntry } from '#/models/wallet';
+import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
+import { answer, lastRequest, requests } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { groupLedgerByDay, ledgerDayLabel, ledgerDetailDate, WalletLedgerScreen } from './wallet_ledger_screen';
+
+const entry = (id: number, createdAt: string | undefined): WalletLedgerEntry => ({
+  id,
+  type: 'credit',
+  amountCents: 100,
+  reference: undefined,
+  reason: undefined,
+  balanceAfterCents: undefined,
+  createdAt,
+  kind: undefined,
+});
+
+beforeEach(() => setSecureFlagPort(new FakeSecureFlag()));
+afterEach(() => {
+  setSecureFlagPort(undefined);
+  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+});
+
+function openLedger(token = 'token-seller') {
+  localStorage.setItem('quorbin_auth_token', token);
+  return renderWithProviders(<WalletLedgerScreen />, { location: '/wallet/ledger' });
+}
+
+describe('ledger days', () => {
+  const now = new Date(2025, 2, 7, 12, 0);
+  it.each<[string | undefined, string]>([
+    [new Date(2025, 2, 7, 0, 10).toISOString(), 'Today'],
+    [new Date(2025, 2, 6, 23, 50).toISOString(), 'Yesterday'],
+    [new Date(2025, 2, 5, 8, 0).toISOString(), '5 March 2025'],
+    [new Date(2025, 2, 9, 8, 0).toISOString(), '9 March 2025'],
+    ['yesterday', 'Earlier'],
+    [undefined, 'Earlier'],
+  ])('%s is under %s', (createdAt, label) => {
+    expect(ledgerDayLabel(createdAt, now)).toBe(label);
+  });
+
+  it('counts calendar days, so the day after a clock change is still yesterday', () => {
+    // 30 March 2025 is 23 hours long where summer time starts that night; calendar days are the same everywhere.
+    expect(ledgerDayLabel(new Date(2025, 2, 30, 0, 30).toISOString(), new Date(2025, 2, 31, 0, 15))).toBe('Yesterday');
+  });
+
+  it('keeps the server order and puts a later entry of a day already shown into that day', () => {
+    const now = new Date(2025, 2, 7, 12, 0);
+    const today = new Date(2025, 2, 7, 9).toISOString();
+    const groups = groupLedgerByDay([entry(1, today), entry(2, 'x'), entry(3, today), entry(4, undefined)], now);
+    expect(groups.map((g) => [g.label, g.entries.map((e) => e.id)])).toEqual([
+      ['Today', [1, 3]],
+      ['Earlier', [2, 4]],
+    ]);
+  });
+
+  it('shows the sent time without its fraction and zone letter', () => {
+    expect(ledgerDetailDate('2025-03-05T14:05:09.000000Z')).toBe('2025-03-05 14:05:09');
+    expect(ledgerDetailDate('2025-03-05T14:05:09Z')).toBe('2025-03-05 14:05:09');
+  });
+});
+
+describe('WalletLedgerScreen', () => {
+  it('loads 25 entries a page and appends the next page with Load more', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    expect(screen.getAllByTestId('wallet-entry')).toHaveLength(25);
+    expect(lastRequest('/wallet/ledger').query).toEqual({ per_page: '25', page: '1' });
+    await view.user.click(screen.getByTestId('ledger-load-more'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('wallet-entry').length).toBeGreaterThan(25));
+    expect(lastRequest('/wallet/ledger').query.page).toBe('2');
+    expect(screen.queryByTestId('ledger-load-more')).toBeNull();
+  });
+
+  it('"Money in" asks for credits from page 1, moves the count there, and Clear brings everything back', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    await view.user.click(within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money in/ }));
+    await vi.waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ type: 'credit', per_page: '25', page: '1' }));
+    const moneyIn = within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money in/ });
+    await vi.waitFor(() => expect(moneyIn).toHaveAttribute('aria-pressed', 'true'));
+    expect(moneyIn.querySelector('.q-segment__count')).not.toBeNull();
+    expect(within(screen.getByTestId('ledger-type')).getByRole('button', { name: 'All' }).querySelector('.q-segment__count')).toBeNull();
+    for (const amount of screen.getAllByTestId('wallet-entry-amount')) expect(amount.textContent).toMatch(/^\+/);
+    await view.user.click(screen.getByTestId('ledger-clear'));
+    await vi.waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ per_page: '25', page: '1' }));
+    expect(screen.queryByTestId('ledger-clear')).toBeNull();
+  });
+
+  it('a search of blanks is no filter, but the field still offers to clear it', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    await view.user.type(screen.getByTestId('ledger-search'), '   {Enter}');
+    await vi.waitFor(() => expect(requests('/wallet/ledger')).toHaveLength(2));
+    expect(lastRequest('/wallet/ledger').query.search).toBeUndefined();
+    expect(screen.queryByTestId('ledger-clear')).toBeNull();
+    expect(screen.getByTestId('ledger-search-clear')).toBeInTheDocument();
+  });
+
+  it('a search without matches says so; a failed filter change keeps the entries under an error banner', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    answer('/wallet/ledger', { message: 'Ledger is busy, try again.' }, 503);
+    await view.user.click(within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money out/ }));
+    expect(await screen.findByTestId('ledger-error-banner')).toHaveTextContent('Ledger is busy, try again.');
+    expect(screen.getAllByTestId('wallet-entry')).toHaveLength(25);
+
+    await view.user.type(screen.getByTestId('ledger-search'), 'no such thing{Enter}');
+    expect(await screen.findByTestId('ledger-empty')).toHaveTextContent('No wallet entries match.');
+    expect(screen.queryByTestId('ledger-error-banner')).toBeNull();
+  });
+
+  it('opens an entry with its type, category, balance, date, id and reference', async () => {
+    const view = openLedger();
+    await screen.findByTestId('ledger-body');
+    await view.user.click(screen.getAllByTestId('wallet-entry')[0]!);
+    const sheet = await screen.findByTestId('ledger-entry-sheet');
+    expect(sheet).toHaveTextContent('Sale earnings — Car mods');
+    expect(within(sheet).getByTestId('ledger-entry-amount')).toHaveTextContent('+$260.00');
+    expect(sheet).toHaveTextContent('TypeCredit');
+    expect(sheet).toHaveTextContent('Categoryearning');
+    expect(sheet).toHaveTextContent('QB-2026-0139');
+  });
+
+  it.each([
+    ['token-buyer', undefined, 'wallet-premium-gate'],
+    ['token-seller', 500, 'ledger-error'],
+  ])('with %s and answer %s an empty list shows %s', async (token, status, testId) => {
+    if (status !== undefined) answer('/wallet/ledger', { message: 'Down.' }, status);
+    openLedger(token);
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,305 @@
+// The member's whole wallet history, 25 entries a page in the server's order, grouped under day
+// headings, with search, money in / out, a date range, pull to refresh and an entry sheet.
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { useSecureFlag } from '#/core/secure_flag';
+import { moneyFromCents } from '#/models/formatters';
+import { parseIsoDate } from '#/models/json_read';
+import { WalletLedgerEntry } from '#/models/wallet';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState } from '#/widgets/common_states';
+import { showAppBottomSheet } from '#/widgets/feedback';
+import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
+import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { showDateRangeSheet } from './date_range_sheet';
+import { MONTHS_LONG, signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
+import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
+import './wallet_ledger.css';
+
+export const LEDGER_FIRST_DAY = '2020-01-01';
+
+/** Calendar days from `then` to `now`, both in local time; whole days whatever the clock change between. */
+function calendarDaysBetween(then: Date, now: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.trunc((day(now) - day(then)) / 86_400_000);
+}
+
+/** "Today", "Yesterday", "5 March 2025", or "Earlier" for a time that does not read. */
+export function ledgerDayLabel(createdAt: string | undefined, now: Date = new Date()): string {
+  const d = parseIsoDate(createdAt ?? '');
+  if (d === undefined) return 'Earlier';
+  const days = calendarDaysBetween(d, now);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  return `${d.getDate()} ${MONTHS_LONG[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export interface DayGroup {
+  readonly label: string;
+  readonly entries: readonly WalletLedgerEntry[];
+}
+
+/** Groups in the order their day first occurs; an entry joins its day's group wherever it stands. */
+export function groupLedgerByDay(entries: readonly WalletLedgerEntry[], now: Date = new Date()): DayGroup[] {
+  const groups = new Map<string, WalletLedgerEntry[]>();
+  for (const entry of entries) {
+    const label = ledgerDayLabel(entry.createdAt, now);
+    const group = groups.get(label);
+    if (group) group.push(entry);
+    else groups.set(label, [entry]);
+  }
+  return [...groups].map(([label, list]) => ({ label, entries: list }));
+}
+
+/** "2025-03-05T14:05:09.000000Z" as "2025-03-05 14:05:09". */
+export function ledgerDetailDate(createdAt: string): string {
+  return createdAt.replace('T', ' ').split('.')[0]!.replaceAll('Z', '');
+}
+
+function showEntry(entry: WalletLedgerEntry): void {
+  const credit = WalletLedgerEntry.isCredit(entry);
+  void showAppBottomSheet(() => (
+    <div className="q-ledger-sheet" data-testid="ledger-entry-sheet">
+      <span className="q-wallet-sheet__handle" aria-hidden="true" />
+      <h2 className="q-ledger-sheet__title">{WalletLedgerEntry.label(entry)}</h2>
+      <div className="q-ledger-sheet__amount" style={moneyDisplay(30, credit ? WALLET_GREEN : WALLET_ROSE)} data-testid="ledger-entry-amount">
+        {signedEntryAmount(entry)}
+      </div>
+      <MoneyLine label="Type" value={credit ? 'Credit' : 'Debit'} />
+      {entry.kind !== undefined ? <MoneyLine label="Category" value={entry.kind.replaceAll('_', ' ')} /> : null}
+      {entry.balanceAfterCents !== undefined ? <MoneyLine label="Balance after" value={moneyFromCents(entry.balanceAfterCents)} /> : null}
+      {entry.createdAt !== undefined ? <MoneyLine label="Date" value={ledgerDetailDate(entry.createdAt)} /> : null}
+      <MoneyLine label="Entry ID" value={`#${entry.id}`} textFace />
+      {entry.reference !== undefined ? (
+        <div className="q-ledger-sheet__ref">
+          <CopyValueField label="Reference" value={entry.reference} />
+        </div>
+      ) : null}
+    </div>
+  ));
+}
+
+interface LedgerFilters {
+  readonly search: string;
+  readonly from: string;
+  readonly to: string;
+  readonly type: string | null;
+}
+
+const NO_FILTERS: LedgerFilters = { search: '', from: '', to: '', type: null };
+
+export function WalletLedgerScreen() {
+  useSecureFlag();
+  const repo = useAtomValue(walletRepositoryProvider);
+  const turns = useLoadTurns();
+  const [search, setSearch] = useState('');
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const [type, setType] = useState<string | null>(null);
+  const [entries, setEntries] = useState<readonly WalletLedgerEntry[]>([]);
+  const [page, setPage] = useState(1);
+  const [lastPage, setLastPage] = useState(1);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<ApiException | undefined>();
+  // The filters and page of what is on screen, read by "Load more" without waiting for a redraw.
+  const shown = useRef({ filters: NO_FILTERS, page: 1, entries: [] as readonly WalletLedgerEntry[] });
+  // "Load more" does nothing while any load runs, so a next page never lands on a list being replaced.
+  const running = useRef(0);
+
+  const load = useCallback(
+    async (reset: boolean, filters: LedgerFilters, fresh = true): Promise<void> => {
+      // A reset is a new list: an older reset's answer, or a "Load more" of the list it replaces, is dropped.
+      if (!reset && running.current > 0) return;
+      running.current++;
+      const current = reset ? turns.begin() : turns.current();
+      const nextPage = reset ? 1 : shown.current.page + 1;
+      if (reset) {
+        setLoading(true);
+        setError(undefined);
+      } else setLoadingMore(true);
+      try {
+        const answer = await repo.ledger(
+          { search: filters.search.trim(), from: filters.from.trim(), to: filters.to.trim(), type: filters.type, page: nextPage },
+          { fresh },
+        );
+        if (!current()) return;
+        const list = reset ? answer.items : [...shown.current.entries, ...answer.items];
+        shown.current = { filters, page: answer.page, entries: list };
+        setEntries(list);
+        setPage(answer.page);
+        setLastPage(answer.lastPage);
+        setTotal(answer.total);
+        setError(undefined);
+      } catch (e) {
+        if (current()) setError(ApiException.fromHttpError(e));
+      } finally {
+        running.current--;
+        if (current()) {
+          setLoading(false);
+          setLoadingMore(false);
+        }
+      }
+    },
+    [repo, turns],
+  );
+
+  useEffect(() => {
+    void load(true, NO_FILTERS, false);
+  }, [load]);
+
+  const filters = (over: Partial<LedgerFilters> = {}): LedgerFilters => ({ search, from, to, type, ...over });
+  const rangeSet = from !== '' || to !== '';
+  const filterActive = rangeSet || type !== null || search.trim() !== '';
+
+  const clear = () => {
+    setSearch('');
+    setFrom('');
+    setTo('');
+    setType(null);
+    void load(true, NO_FILTERS);
+  };
+
+  const pickRange = async () => {
+    const initial = from !== '' ? { start: from, end: to !== '' ? to : walletDateString(new Date()) } : undefined;
+    const range = await showDateRangeSheet({ initial, first: LEDGER_FIRST_DAY });
+    if (range === undefined || !turns.shown()) return;
+    setFrom(range.start);
+    setTo(range.end);
+    void load(true, filters({ from: range.start, to: range.end }));
+  };
+
+  let body;
+  if (loading && entries.length === 0 && error === undefined) {
+    body = <MoneySkeleton hero={false} rows={6} />;
+  } else if (error !== undefined && entries.length === 0 && !loading) {
+    body =
+      error.statusCode === 403 ? (
+        <WalletPremiumGate message={error.message} />
+      ) : (
+        <ErrorState title="Could not load ledger" detail={error.message} onRetry={() => void load(true, filters())} error={error} testId="ledger-error" />
+      );
+  } else {
+    const groups = groupLedgerByDay(entries);
+    const segments = [
+      { value: null, label: 'All' },
+      { value: 'credit', label: 'Money in', color: WALLET_GREEN },
+      { value: 'debit', label: 'Money out', color: WALLET_ROSE },
+    ].map((o) => (o.value === type ? { ...o, count: total } : o));
+    body = (
+      <div className="q-ledger" data-testid="ledger-body">
+        <form
+          className="q-ledger__search"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void load(true, filters());
+          }}
+        >
+          <Search size={18} aria-hidden="true" />
+          <input
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search reference or reason"
+            aria-label="Search reference or reason"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            data-testid="ledger-search"
+          />
+          {search !== '' ? (
+            <button
+              type="button"
+              className="q-ledger__clear-search"
+              aria-label="Clear search"
+              onClick={() => {
+                setSearch('');
+                void load(true, filters({ search: '' }));
+              }}
+              data-testid="ledger-search-clear"
+            >
+              <X size={18} aria-hidden="true" />
+            </button>
+          ) : null}
+        </form>
+        <SegmentFilter
+          options={segments}
+          selected={type}
+          label="Money in or out"
+          testId="ledger-type"
+          onChange={(value) => {
+            setType(value);
+            void load(true, filters({ type: value }));
+          }}
+        />
+        <div className="q-ledger__row">
+          <button
+            type="button"
+            className={`q-ledger__date-chip${rangeSet ? ' q-ledger__date-chip--on' : ''}`}
+            style={rangeSet ? ({ '--q-chip': '#E5184E' } as CSSProperties) : undefined}
+            onClick={() => void pickRange()}
+            data-testid="ledger-date-chip"
+          >
+            <CalendarDays size={16} aria-hidden="true" />
+            {rangeSet ? `${from} → ${to}` : 'Any date'}
+          </button>
+          {filterActive ? (
+            <IonButton fill="clear" size="small" onClick={clear} data-testid="ledger-clear">
+              Clear
+            </IonButton>
+          ) : null}
+        </div>
+        {error !== undefined ? (
+          <div className="q-ledger__banner">
+            <MoneyBanner tone="danger" message={`Could not update the list — ${error.message}`} testId="ledger-error-banner" />
+          </div>
+        ) : null}
+        {loading ? <div className="q-ledger__progress" role="progressbar" aria-label="Loading" /> : null}
+        {entries.length === 0 ? (
+          <ProCard testId="ledger-empty">
+            <div className="q-wallet-empty">
+              <GlowIcon icon={ReceiptText} color="#6366F1" size={34} />
+              <span>{filterActive ? 'No wallet entries match.' : 'No wallet activity yet.'}</span>
+            </div>
+          </ProCard>
+        ) : (
+          groups.map((group) => (
+            <section key={group.label} data-testid="ledger-day">
+              <MoneySectionLabel text={group.label} />
+              <ProCard padding={0}>
+                {group.entries.map((entry, i) => (
+                  <div key={`${entry.id}-${i}`}>
+                    <WalletEntryTile entry={entry} onTap={() => showEntry(entry)} />
+                    {i < group.entries.length - 1 ? <div className="q-wallet-divider" /> : null}
+                  </div>
+                ))}
+              </ProCard>
+            </section>
+          ))
+        )}
+        {page < lastPage ? (
+          <div className="q-ledger__more">
+            {loadingMore ? (
+              <IonSpinner name="crescent" data-testid="ledger-loading-more" />
+            ) : (
+              <IonButton fill="outline" onClick={() => void load(false, shown.current.filters)} data-testid="ledger-load-more">
+                Load more
+              </IonButton>
+            )}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title="Wallet ledger" testId="wallet-ledger" onRefresh={() => load(true, filters())}>
+      {body}
+    </AppPage>
+  );
+}
