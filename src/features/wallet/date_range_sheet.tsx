@@ -27,8 +27,8 @@ function RangeSheet({ initial, first, last, close }: { readonly initial: DayRang
   const range = rangeFromFields(from, to, first, last);
   return (
     <div className="q-wallet-range" data-testid="date-range-sheet">
-      <span className="q-wallet-range__handle" aria-hidden="true" />
-      <h2 className="q-wallet-range__title">Choose dates</h2>
+      <span className="q-wallet-sheet__handle" aria-hidden="true" />
+      <h2 className="q-wallet-sheet__title q-wallet-range__title">Choose dates</h2>
       <div className="q-wallet-range__fields">
         <label className="q-wallet-range__field">
           <span>From</span>
