@@ -138,3 +138,24 @@ export function payloadView(db: Db, kind: string, payload: Record<string, unknow
 export function sharedListingOwners(db: Db): Map<number, { ownerId: number; videoRequired: boolean }> {
   return db.area('shared_listing_owners', () => new Map<number, { ownerId: number; videoRequired: boolean }>());
 }
+
+// The account overview is the orders area's answer, but other areas know parts of it (the
+// seller area knows which listings are paused); each registers what it adds for a member.
+type OverviewPart = (viewer: SandboxUser) => Record<string, unknown>;
+const overviewPartsOf = new WeakMap<Db, OverviewPart[]>();
+
+export function registerOverviewPart(db: Db, part: OverviewPart): void {
+  overviewPartsOf.set(db, [...(overviewPartsOf.get(db) ?? []), part]);
+}
+
+/** What the other areas add to a member's overview; their "action_items" are merged key by key. */
+export function overviewExtras(db: Db, viewer: SandboxUser): { top: Record<string, unknown>; actionItems: Record<string, unknown> } {
+  const top: Record<string, unknown> = {};
+  const actionItems: Record<string, unknown> = {};
+  for (const part of overviewPartsOf.get(db) ?? []) {
+    const { action_items: items, ...rest } = part(viewer);
+    Object.assign(top, rest);
+    if (items !== null && typeof items === 'object') Object.assign(actionItems, items);
+  }
+  return { top, actionItems };
+}

@@ -6,6 +6,7 @@ import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
 import { findListing, findSeller, listingsOf, monetizationStatus, type SeedListing } from '../seed/listings';
+import { ordersArea, sellerUserIdOf, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
 import { isUploadedFile, jsonBody, pageOf, queryNumber as num, unauthenticated, viewerOf } from '../shared';
@@ -237,6 +238,21 @@ function verificationJson(db: Db, user: SandboxUser) {
   };
 }
 
+function sellerFigures(db: Db, user: SandboxUser, mine: readonly SeedListing[]) {
+  const sold = ordersArea(db).orders.filter((o) => sellerUserIdOf(db, o) === user.id && o.payment_status === 'paid');
+  const held = sold.filter((o) => o.transfer_status !== 'confirmed');
+  return {
+    revenue_cents: sold.reduce((n, o) => n + Math.round(totalCents(o) * 0.9), 0),
+    sales: sold.length,
+    offers_received: user.store_slug ? 1 : 0,
+    open_escrows: held.length,
+    active_listings: mine.filter((l) => l.availability === 'available').length,
+    views: mine.reduce((n, l) => n + l.avgViews * 10, 0),
+    pending_listings: 1,
+    free_listings: { applies: !user.is_premium, limit: 3, remaining: Math.max(0, 3 - mine.length), is_premium: user.is_premium },
+  };
+}
+
 function dashboardOf(db: Db, user: SandboxUser) {
   const mine = listingsOf(db).filter((l) => l.sellerSlug === user.store_slug);
   return {
@@ -248,6 +264,8 @@ function dashboardOf(db: Db, user: SandboxUser) {
     favorites_total: mine.reduce((n, l) => n + timesFavorited(db, l.id), 0),
     balance: balanceOf(db, user),
     todos: mine.some((l) => !l.isVerifiedListing) ? [{ key: 'verify_listing', title: 'Verify your listing' }] : [],
+    // The dashboard's figures: sales and earnings net of the 10 % commission.
+    ...sellerFigures(db, user, mine),
   };
 }
 

@@ -21,7 +21,7 @@ import {
   type SandboxOrder,
 } from '../seed/orders';
 import { premiumStatusJson } from '../seed/premium';
-import { invalid, jsonBody, readForm, unauthenticated, viewerOf } from '../shared';
+import { invalid, jsonBody, overviewExtras, readForm, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -94,11 +94,14 @@ export function registerOrders(api: Api, db: Db): void {
     const bought = orders.filter((o) => o.buyer_id === user.id && o.kind === 'listing');
     const sold = orders.filter((o) => sellerUserIdOf(db, o) === user.id);
     const myListings = listingsOf(db).filter((l) => user.store_slug !== null && l.sellerSlug === user.store_slug);
+    const extras = overviewExtras(db, user);
     return c.json({
       data: {
         ...premiumStatusJson(db, user),
         unread_messages: 2,
-        handover_needed: sold.filter((o) => o.transfer_status === 'transfer_in_progress').length,
+        handover_needed: sold
+          .filter((o) => o.payment_status === 'paid' && ['awaiting_delivery_email', 'transfer_in_progress', 'delivered'].includes(o.transfer_status))
+          .map((o) => ({ order_number: o.order_number, transfer_status: o.transfer_status, listing: { title: findListing(db, o.listing_id)?.title ?? null } })),
         free_listings: user.is_premium ? 25 : 3,
         action_items: {
           paused_listings_count: 0,
@@ -111,10 +114,13 @@ export function registerOrders(api: Api, db: Db): void {
           seller_verification_status: user.store_slug ? 'approved' : 'none',
           email_verified: true,
           two_factor_enabled: user.two_factor,
+          ...extras.actionItems,
         },
-        recent_orders: bought.slice(0, 3).map((o) => orderJson(db, o, user)),
+        // Both sides of the member's deals, each marked with the member's role in it.
+        recent_orders: [...sold.slice(0, 3).map((o) => ({ ...orderJson(db, o, user), role: 'seller' })), ...bought.slice(0, 3).map((o) => ({ ...orderJson(db, o, user), role: 'buyer' }))],
         top_listings: myListings.slice(0, 3).map((l) => ({ id: l.id, slug: l.slug, title: l.title, price_cents: l.priceCents, currency: l.currency })),
         recent_offers: [],
+        ...extras.top,
       },
     });
   });

@@ -111,6 +111,23 @@ function homeBanners() {
   return seedBanners().map(({ art, imageUrl, ...b }) => ({ ...b, image_url: art ? bannerImagePath(b.id) : (imageUrl ?? null) }));
 }
 
+/** The Premium stores with their live listings, as the home rail and the showcase list them. */
+function premiumStores(db: Db, live: readonly SeedListing[]) {
+  return sellersOf(db)
+    .filter((s) => s.isPremium)
+    .map((s) => ({
+      name: s.name,
+      slug: s.slug,
+      is_verified_seller: s.isVerified,
+      active_listings: live.filter((l) => l.sellerSlug === s.slug).length,
+      trust: { completed_deals: s.trust.completed_deals, rating_avg: s.trust.rating_avg, rating_count: s.trust.rating_count },
+      preview: live
+        .filter((l) => l.sellerSlug === s.slug)
+        .slice(0, 3)
+        .map((l) => ({ title: l.title, price_label: moneyLabel(l.priceCents, l.currency), thumb_url: `/media/listings/${l.id}/cover-thumb.jpg` })),
+    }));
+}
+
 function homeFeed(db: Db, viewer: SandboxUser | undefined) {
   const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
   const rail = (rows: SeedListing[]) => rows.slice(0, RAIL_LIMIT).map((l) => listingFor(db, l, viewer));
@@ -142,19 +159,7 @@ function homeFeed(db: Db, viewer: SandboxUser | undefined) {
       verified_listings: live.filter((l) => l.isVerifiedListing).length,
     },
     recent_sales: seedRecentSales().map(({ minutesAgo, ...sale }) => ({ ...sale, sold_at: new Date(now - minutesAgo * 60_000).toISOString() })),
-    premium_sellers: sellers
-      .filter((s) => s.isPremium)
-      .map((s) => ({
-        name: s.name,
-        slug: s.slug,
-        is_verified_seller: s.isVerified,
-        active_listings: live.filter((l) => l.sellerSlug === s.slug).length,
-        trust: { completed_deals: s.trust.completed_deals, rating_avg: s.trust.rating_avg, rating_count: s.trust.rating_count },
-        preview: live
-          .filter((l) => l.sellerSlug === s.slug)
-          .slice(0, 3)
-          .map((l) => ({ title: l.title, price_label: moneyLabel(l.priceCents, l.currency), thumb_url: `/media/listings/${l.id}/cover-thumb.jpg` })),
-      })),
+    premium_sellers: premiumStores(db, live),
     premium_sellers_meta: { views_lift: 3.2 },
   };
 }
@@ -180,6 +185,13 @@ export function registerStorefront(api: Hono<any>, db: Db): void {
   });
 
   api.get('/trust', (c) => c.json({ data: seedTrust() }));
+
+  // The showcase asks for at most 48 stores and pages no further.
+  api.get('/premium-sellers', (c) => {
+    const limit = Math.max(1, Math.min(100, Number.parseInt(c.req.query('limit') ?? '48', 10) || 48));
+    const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+    return c.json({ data: premiumStores(db, live).slice(0, limit), meta: { views_lift: 3.2 } });
+  });
 
   api.get('/sellers/:slug', (c) => {
     const seller = findSeller(db, c.req.param('slug'));

@@ -132,6 +132,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   },
   hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }) },
   sellerStore: { props: ({ params }) => ({ slug: params.slug }) },
+  sellerDashboard: { load: () => import('#/features/seller/dashboard').then((m) => m.SellerDashboardScreen) },
+  premiumSellers: { load: () => import('#/features/seller/premium_sellers').then((m) => m.PremiumSellersScreen) },
   paymentPage: {
     props: ({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }),
     load: checkout('PaymentWebViewScreen'),

@@ -1,0 +1,227 @@
+// The card of a listing paused because its ownership code left the TikTok bio: copy the code,
+// open the profile, and ask the server to check again. When the code is back it says so and,
+// a moment later, tells its host, which reloads.
+import { BadgeCheck, Check, Clock, Copy, EyeOff, ExternalLink } from 'lucide-react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { tiktokProfileUrl } from '#/core/tiktok_links';
+import { copyMap, own, textForm, type JsonMap } from '#/models/json_read';
+import { clipboard } from '#/platform/clipboard';
+import { externalLinks, isWebAddress } from '#/platform/external_links';
+import { haptics } from '#/platform/haptics';
+import { sellerRepositoryProvider } from '#/providers/seller_repository';
+import { showAppToast } from '#/widgets/feedback';
+import './bio_recovery_card.css';
+
+export interface BioRecoveryInfo {
+  readonly listingId: number;
+  /** Empty when there is none. */
+  readonly code: string;
+  /** Without its first "@". */
+  readonly handle: string;
+  readonly tiktokUrl: string | undefined;
+  readonly title: string | undefined;
+}
+
+function textOf(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : textForm(v);
+}
+
+function pick(first: unknown, second: unknown): string {
+  const a = (textOf(first) ?? '').trim();
+  if (a !== '') return a;
+  return (textOf(second) ?? '').trim();
+}
+
+/** The facts the card needs; undefined when the row needs no card (not paused). */
+export function bioRecoveryInfoFromRow(row: JsonMap): BioRecoveryInfo | undefined {
+  const rawId = own(row, 'id');
+  if (typeof rawId !== 'number' || !Number.isFinite(rawId)) return undefined;
+  const status = textOf(own(row, 'status')) ?? '';
+  const recovery = copyMap(own(row, 'bio_recovery'));
+  if (status !== 'paused') {
+    if (status !== '') return undefined;
+    const autoPaused = own(row, 'ownership_auto_paused_at');
+    if ((autoPaused === undefined || autoPaused === null) && recovery === undefined) return undefined;
+  }
+  const r = recovery ?? {};
+  return {
+    listingId: Math.trunc(rawId),
+    code: pick(own(r, 'code'), own(row, 'ownership_code')),
+    handle: pick(own(r, 'handle'), own(row, 'public_handle')).replace('@', ''),
+    tiktokUrl: textOf(own(row, 'tiktok_url')),
+    title: textOf(own(row, 'title')),
+  };
+}
+
+/** The row's own TikTok address when it is a web address, else the handle's profile page. */
+export function bioRecoveryProfileUrl(info: BioRecoveryInfo): string {
+  const url = (info.tiktokUrl ?? '').trim();
+  return url.startsWith('http') && isWebAddress(url) ? url : tiktokProfileUrl(info.handle);
+}
+
+export type BioCheckState = 'idle' | 'checking' | 'found' | 'notFound';
+
+/** Delay between "live again" and telling the host. */
+export const BIO_RESOLVED_DELAY_MS = 900;
+
+export interface BioRecoveryCardProps {
+  readonly info: BioRecoveryInfo;
+  readonly onResolved: (data: JsonMap) => void;
+  readonly compact?: boolean;
+  readonly showTitle?: boolean;
+}
+
+export function BioRecoveryCard({ info, onResolved, compact = false, showTitle = false }: BioRecoveryCardProps) {
+  const repo = useAtomValue(sellerRepositoryProvider);
+  const [state, setState] = useState<BioCheckState>('idle');
+  const [failure, setFailure] = useState<string | undefined>();
+  const [copied, setCopied] = useState(false);
+  const shown = useRef(true);
+  const checking = useRef(false);
+  const resolved = useRef(onResolved);
+  useEffect(() => {
+    resolved.current = onResolved;
+  }, [onResolved]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const id = info.listingId;
+
+  const copy = async () => {
+    if (info.code === '') return;
+    await clipboard().writeText(info.code);
+    void haptics().selectionClick();
+    if (!shown.current) return;
+    setCopied(true);
+    showAppToast(`Copied ${info.code} — paste it anywhere in your TikTok bio.`);
+  };
+
+  const openTikTok = async () => {
+    const url = bioRecoveryProfileUrl(info);
+    let opened = false;
+    try {
+      opened = await externalLinks().openExternal(url);
+    } catch {
+      opened = false;
+    }
+    if (opened) return;
+    await clipboard().writeText(url);
+    if (shown.current) showAppToast('Profile link copied — open it in TikTok.');
+  };
+
+  const check = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    void haptics().impact('light');
+    setState('checking');
+    setFailure(undefined);
+    try {
+      const answer = await repo.recheckBio(id);
+      if (!shown.current) return;
+      const data = copyMap(own(answer, 'data')) ?? {};
+      if (textOf(own(data, 'ownership_bio_status')) === 'present') {
+        void haptics().impact('heavy');
+        setState('found');
+        showAppToast('Your listing is live again');
+        await new Promise((resolve) => setTimeout(resolve, BIO_RESOLVED_DELAY_MS));
+        if (shown.current) resolved.current(data);
+      } else {
+        setState('notFound');
+      }
+    } catch (e) {
+      if (!shown.current) return;
+      setState('notFound');
+      setFailure(e instanceof ApiException ? e.message : undefined);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const found = state === 'found';
+  return (
+    <section
+      className={`q-bio-card${compact ? ' q-bio-card--compact' : ''}${found ? ' q-bio-card--found' : ''}`}
+      data-testid={`bio-recovery-${id}`}
+      aria-live="polite"
+    >
+      {found ? (
+        <div className="q-bio-card__success" data-testid="bio-recovery-found">
+          <span className="q-bio-card__tick" aria-hidden="true">
+            <Check size={30} strokeWidth={3} />
+          </span>
+          <h3 className="q-bio-card__heading">Your listing is live again</h3>
+          <p className="q-bio-card__muted">Keep the code in your bio until the account sells.</p>
+        </div>
+      ) : (
+        <>
+          <div className="q-bio-card__head">
+            <span className="q-bio-card__badge" aria-hidden="true">
+              <EyeOff size={18} />
+            </span>
+            <div className="q-bio-card__head-text">
+              {showTitle && info.title !== undefined && info.title !== '' ? <span className="q-bio-card__title">{info.title}</span> : null}
+              <h3 className="q-bio-card__heading">Hidden — verification code missing from your TikTok bio</h3>
+              <p className="q-bio-card__muted">
+                {info.handle === ''
+                  ? 'Buyers can’t see this listing until the code is back in the TikTok bio.'
+                  : `Buyers can’t see this listing until the code is back in the bio of @${info.handle}.`}
+              </p>
+            </div>
+          </div>
+          {info.code !== '' ? (
+            <div className="q-bio-card__code" role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
+              <span className="q-bio-card__code-text">{info.code}</span>
+              <span className="q-bio-card__copy">
+                {copied ? <Check size={15} aria-hidden="true" /> : <Copy size={15} aria-hidden="true" />}
+                {copied ? 'Copied' : 'Copy'}
+              </span>
+            </div>
+          ) : null}
+          <ol className="q-bio-card__steps">
+            {['Copy the code', 'Paste it anywhere in your TikTok bio and save', 'Tap “I’ve added it — check now”'].map((text, i) => {
+              const done = i === 0 && copied;
+              return (
+                <li key={text}>
+                  <span className={`q-bio-card__step${done ? ' q-bio-card__step--done' : ''}`} aria-hidden="true">
+                    {done ? <Check size={13} strokeWidth={3} /> : i + 1}
+                  </span>
+                  {text}
+                </li>
+              );
+            })}
+          </ol>
+          {info.handle !== '' || (info.tiktokUrl ?? '') !== '' ? (
+            <button type="button" className="q-bio-card__outlined" onClick={() => void openTikTok()} data-testid={`bio-open-tiktok-${id}`}>
+              <ExternalLink size={16} aria-hidden="true" />
+              Open TikTok profile
+            </button>
+          ) : null}
+          <button type="button" className="q-bio-card__filled" disabled={state === 'checking'} onClick={() => void check()} data-testid={`bio-check-${id}`}>
+            {state === 'checking' ? (
+              <>
+                <span className="q-bio-card__spinner" aria-hidden="true" />
+                Checking your bio…
+              </>
+            ) : (
+              <>
+                <BadgeCheck size={17} aria-hidden="true" />
+                I’ve added it — check now
+              </>
+            )}
+          </button>
+          {state === 'notFound' ? (
+            <p className="q-bio-card__note" data-testid="bio-not-found">
+              <Clock size={15} aria-hidden="true" />
+              {failure ?? 'TikTok can take a minute to update your bio — try again shortly. We also re-check automatically every hour.'}
+            </p>
+          ) : null}
+        </>
+      )}
+    </section>
+  );
+}

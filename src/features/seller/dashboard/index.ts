@@ -1,0 +1,2 @@
+// The Sell tab's dashboard.
+export { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';

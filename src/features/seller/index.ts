@@ -1,0 +1,12 @@
+// The seller area's shared pieces, for the seller's other pages.
+export {
+  sellerAuctionDetailRoute,
+  sellerDate,
+  sellerInt,
+  sellerListingEditRoute,
+  sellerMap,
+  sellerMyListingDetailRoute,
+  SellerSectionHeader,
+  type SellerSectionHeaderProps,
+} from './seller_ui';
+export { progressFraction, SELLER_PROGRESS_COLORS, SellerProgressBar, type SellerProgressBarProps } from './seller_progress_bar';

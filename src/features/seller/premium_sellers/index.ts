@@ -1,0 +1,2 @@
+// The public showcase of Premium stores.
+export { PremiumSellersScreen } from './premium_sellers_screen';

@@ -1,0 +1,65 @@
+// Small pieces every seller page shares: the lenient readers of the seller's JSON, the date
+// text of payouts and verification, the paths of the seller's own pages and the section header.
+import { ChevronRight } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { routes } from '#/core/routes';
+import { copyMap, intOf, parseIsoDate, type JsonMap } from '#/models/json_read';
+import './seller_ui.css';
+
+/** An independent copy of a JSON object; undefined for anything else. */
+export function sellerMap(v: unknown): JsonMap | undefined {
+  return copyMap(v);
+}
+
+/** A number cut toward zero, or a text holding a whole number with an optional sign. */
+export function sellerInt(v: unknown): number | undefined {
+  if (Array.isArray(v) || (typeof v === 'object' && v !== null)) return undefined;
+  return intOf(v);
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "5 Mar 2025, 09:07" in local time; a text that is no date comes back as it is. */
+export function sellerDate(text: string): string {
+  const d = parseIsoDate(text.trim());
+  if (d === undefined) return text;
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export function sellerMyListingDetailRoute(listingId: number): string {
+  return routes.myListing.href({ id: listingId });
+}
+
+export function sellerListingEditRoute(listingId: number): string {
+  return routes.editListing.href({ id: listingId });
+}
+
+export function sellerAuctionDetailRoute(listingId: number): string {
+  return routes.sellerAuction.href({ listingId });
+}
+
+export interface SellerSectionHeaderProps {
+  readonly title: string;
+  readonly subtitle?: ReactNode;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+  readonly testId?: string;
+}
+
+export function SellerSectionHeader({ title, subtitle, actionLabel, onAction, testId }: SellerSectionHeaderProps) {
+  return (
+    <div className="q-seller-header" data-testid={testId}>
+      <div className="q-seller-header__text">
+        <h2 className="q-seller-header__title">{title}</h2>
+        {subtitle !== undefined && subtitle !== null && subtitle !== '' ? <p className="q-seller-header__subtitle">{subtitle}</p> : null}
+      </div>
+      {actionLabel !== undefined ? (
+        <button type="button" className="q-seller-header__action ion-activatable" onClick={onAction}>
+          {actionLabel}
+          <ChevronRight size={15} aria-hidden="true" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
