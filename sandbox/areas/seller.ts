@@ -105,6 +105,12 @@ function stateOf(db: Db, l: SeedListing): OwnListingState {
   return s;
 }
 
+/** The seller puts a paused listing's code back in the bio: the next re-check finds it. */
+export function restoreBioCode(db: Db, listingId: number): void {
+  const l = findListing(db, listingId) ?? area(db).extra.find((x) => x.id === listingId);
+  if (l) stateOf(db, l).bioChecksMissing = 0;
+}
+
 /** The seller's status word of a listing, for other areas. */
 export function sellerListingStatus(db: Db, listingId: number): SellerListingStatus | undefined {
   const l = findListing(db, listingId) ?? area(db).extra.find((x) => x.id === listingId);

@@ -55,6 +55,14 @@ interface StorefrontArea {
   seededAt: number;
 }
 
+/** A buyer's review left just now, newest of the store's (journeys of the seller's reply). */
+export function addFreshReview(db: Db, sellerSlug: string, rating: number, comment: string): number {
+  const reviews = area(db).reviews;
+  const id = Math.max(0, ...reviews.map((r) => r.id)) + 1;
+  reviews.unshift({ id, sellerSlug, rating, comment, tags: [], buyer_display: 'T***a', verified_purchase: true, listing_title: 'Travel page — 42K', daysAgo: 0, reply: null });
+  return id;
+}
+
 function area(db: Db): StorefrontArea {
   return db.area<StorefrontArea>('storefront', () => ({
     reviews: seedReviews(),

@@ -32,7 +32,7 @@ describe('buildSellerTodos', () => {
     ],
     [
       'a paused listing with its handle and code',
-      { action_items: { ...verified, paused_listings_count: 1, paused_listings: [{ public_handle: 'gym.daily', ownership_code: 'QV-7K2M9P' }] } },
+      { action_items: { ...verified, paused_listings_count: 1, paused_listings: [{ public_handle: '@gym.daily', ownership_code: 'QV-7K2M9P' }] } },
       '1 listing hidden from buyers',
       'The Quorbin code is missing from the TikTok bio of @gym.daily. Put QV-7K2M9P back in the bio and it goes live again within about an hour.',
     ],

@@ -156,7 +156,8 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
   if (paused > 0) {
     const list = own(items, 'paused_listings');
     const first = Array.isArray(list) && list.length > 0 ? sellerMap(list[0]) : undefined;
-    const handle = first === undefined ? '' : textOf(own(first, 'public_handle'));
+    // Handles may come with their "@"; the sentence adds its own.
+    const handle = first === undefined ? '' : textOf(own(first, 'public_handle')).replace(/^@/, '');
     const code = first === undefined ? '' : textOf(own(first, 'ownership_code'));
     todos.push({
       icon: 'pause',
