@@ -52,6 +52,7 @@ import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { openListingGuide } from '../guide';
+import { RangeSwitch } from '../insights';
 import { SellerProgressBar } from '../seller_progress_bar';
 import { sellerInt, sellerMap, SellerSectionHeader } from '../seller_ui';
 import {
@@ -391,11 +392,13 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
 // ---- sales trend ----------------------------------------------------------------------------
 
 const TREND_RANGES = [7, 30, 90] as const;
+type TrendRange = (typeof TREND_RANGES)[number];
+const TREND_OPTIONS = TREND_RANGES.map((r) => ({ key: String(r), label: `${r}D` }));
 
 export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: SalesTrendData; readonly now?: Date }) {
   const push = useNav();
   const reduced = useReduceMotion();
-  const [range, setRange] = useState<(typeof TREND_RANGES)[number]>(30);
+  const [range, setRange] = useState<TrendRange>(30);
   const bars = range === 90 ? trendWeekly(trend, now) : trendDaily(trend, range, now);
   const totals = trendTotals(trend, range === 90 ? 91 : range, now);
   const max = Math.max(0, ...bars);
@@ -416,20 +419,7 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
             </div>
             <span className="q-dash-muted">{`${totals.count} ${totals.count === 1 ? 'sale' : 'sales'} · last ${range} days`}</span>
           </div>
-          <div className="q-range-switch" role="group" aria-label="Range">
-            {TREND_RANGES.map((r) => (
-              <button
-                key={r}
-                type="button"
-                className={`q-range-switch__segment${r === range ? ' q-range-switch__segment--on' : ''}`}
-                aria-pressed={r === range}
-                onClick={() => setRange(r)}
-                data-testid={`trend-range-${r}`}
-              >
-                {`${r}D`}
-              </button>
-            ))}
-          </div>
+          <RangeSwitch options={TREND_OPTIONS} selected={String(range)} onRange={(key) => setRange(Number(key) as TrendRange)} testIdPrefix="trend-range-" />
         </div>
         <div className="q-dash-trend__bars" data-testid="trend-bars" data-count={bars.length}>
           {bars.map((v, i) => (

@@ -43,12 +43,14 @@ export {
   ListingHealthRow,
   MoneyTimelineCard,
   PriceInsightChip,
+  RangeSwitch,
   priceInsightChipText,
   ReviewsCard,
   showReviewReplySheet,
   type HandoverDeal,
   type ListingHealthCardProps,
   type ListingHealthRowProps,
+  type RangeSwitchProps,
 } from './insight_cards';
 // The price verdicts live with the price insight record, so every seller screen reads them alike.
 export { priceBand, priceVerdict, shortMoney, type PriceBand } from '#/models/seller_insights';

@@ -39,6 +39,7 @@ import type {
   SellerLevel,
 } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/features/deal';
+import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
 import { GlowIcon, kUnderTest, mixColor, ProCard, useAppNavigator } from '#/widgets/ui_kit';
@@ -416,7 +417,7 @@ export function FunnelCard({ funnel, range, onRange, loading }: FunnelCardProps)
             </div>
             <span className="q-insight-muted">of views became sales</span>
           </div>
-          <RangeSwitch selected={range} onRange={onRange} />
+          <RangeSwitch options={FUNNEL_RANGES} selected={range} onRange={onRange} testIdPrefix="funnel-range-" />
         </div>
         <div className={`q-funnel__stages${loading ? ' q-funnel__stages--dim' : ''}`} data-loading={loading || undefined}>
           {stages.map((stage, i) => (
@@ -455,24 +456,37 @@ function FunnelBar({ label, count, fraction, tone, icon }: { label: string; coun
   );
 }
 
-function RangeSwitch({ selected, onRange }: { readonly selected: string; readonly onRange: (range: string) => void }) {
+export interface RangeSwitchProps<K extends string> {
+  readonly options: readonly { readonly key: K; readonly label: string }[];
+  readonly selected: K;
+  readonly onRange: (key: K) => void;
+  readonly testIdPrefix: string;
+}
+
+/** A strip of segments, the chosen one raised; a tap also reports the segment already chosen. */
+export function RangeSwitch<K extends string>({ options, selected, onRange, testIdPrefix }: RangeSwitchProps<K>) {
   return (
     <div className="q-range-switch" role="group" aria-label="Range">
-      {INSIGHT_RANGES.map((key) => (
+      {options.map(({ key, label }) => (
         <button
           key={key}
           type="button"
           className={`q-range-switch__segment${key === selected ? ' q-range-switch__segment--on' : ''}`}
           aria-pressed={key === selected}
-          onClick={() => onRange(key)}
-          data-testid={`funnel-range-${key}`}
+          onClick={() => {
+            void haptics().selectionClick();
+            onRange(key);
+          }}
+          data-testid={`${testIdPrefix}${key}`}
         >
-          {key.toUpperCase()}
+          {label}
         </button>
       ))}
     </div>
   );
 }
+
+const FUNNEL_RANGES: readonly { key: string; label: string }[] = INSIGHT_RANGES.map((key) => ({ key, label: key.toUpperCase() }));
 
 // ---- level ----------------------------------------------------------------------------------
 

@@ -2,13 +2,13 @@
 // price did so far. The switch shows the server's value: it moves when the answer says so.
 import { TrendingUp } from 'lucide-react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import type { AutoPricingSummary } from '#/models/auto_pricing';
 import { autoPricingRepositoryProvider, type AutoPricingChange } from '#/providers/auto_pricing_repository';
 import { PriceSparkline, SMART_GREEN } from './smart_pricing_badge';
 import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
-import { SmartSwitch } from './smart_switch';
+import { SmartMaxField, SmartSwitch } from './smart_switch';
 import './smart_pricing.css';
 import './seller_smart_pricing_panel.css';
 
@@ -39,7 +39,6 @@ interface Message {
 
 export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPricingPanelProps) {
   const repo = useAtomValue(autoPricingRepositoryProvider);
-  const fieldId = useId();
   const [summary, setSummary] = useState<AutoPricingSummary | undefined>();
   const [maxText, setMaxText] = useState('');
   const [saving, setSaving] = useState(false);
@@ -120,25 +119,7 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
         </div>
       )}
       <div className="q-smart-panel__max">
-        <div className="q-smart-field">
-          <label className="q-smart-field__label" htmlFor={fieldId}>
-            Maximum price (USD)
-          </label>
-          <div className="q-smart-field__box">
-            <span className="q-smart-field__prefix" aria-hidden="true">
-              $&nbsp;
-            </span>
-            <input
-              id={fieldId}
-              className="q-smart-field__input"
-              data-testid="seller-smart-pricing-max"
-              inputMode="numeric"
-              placeholder="No limit"
-              value={maxText}
-              onChange={(e) => setMaxText(e.target.value.replace(/\D/g, ''))}
-            />
-          </div>
-        </div>
+        <SmartMaxField label="Maximum price (USD)" value={maxText} onChange={setMaxText} testId="seller-smart-pricing-max" />
         <button type="button" className="q-smart-panel__save" disabled={saving} onClick={() => void save(maximumBody(maxText))} data-testid="seller-smart-pricing-save">
           Save
         </button>
