@@ -7,6 +7,7 @@
 //   --skip-chat         without the chat thread and draft-scan figures
 //   --skip-catcher      no 30 s catcher game
 //   --skip-notifications  without the notifications inbox with 2,000 notices
+//   --skip-dashboard    without the seller dashboard of 300 sales and 50 listings
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -18,6 +19,7 @@ import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchParsers, type ParserResult } from './parsers';
+import { benchSellerDashboard } from './seller_dashboard';
 
 const OUT = 'bench-results';
 const args = process.argv.slice(2);
@@ -143,6 +145,15 @@ async function main(): Promise<void> {
       const inbox = await benchNotificationsInbox({ chromePath, staticDir: 'dist' });
       row(`notifications, ${inbox.notices.toLocaleString('en-US')} notices`, `first render ${inbox.firstRenderMs} ms`, `longest scroll task ${inbox.longestScrollTaskMs} ms (${inbox.scrollTasks} long tasks)`);
       summary.notifications = inbox;
+    }
+  }
+
+  if (!has('--skip-dashboard')) {
+    const chromePath = chromiumPath();
+    if (chromePath) {
+      const dash = await benchSellerDashboard({ chromePath, staticDir: 'dist' });
+      row(`seller dashboard, ${dash.sales} sales and ${dash.listings} listings`, `first render ${dash.firstRenderMs} ms`, `longest scroll task ${dash.longestScrollTaskMs} ms (${dash.scrollTasks} long tasks)`);
+      summary.dashboard = dash;
     }
   }
 
