@@ -26,6 +26,8 @@ interface OwnListingState {
   autoAcceptAtCents: number | null;
   autoDeclineBelowCents: number | null;
   removedReason: string | null;
+  /** Smart pricing of the listing: switched on, and the seller's maximum. */
+  autoPricing?: { enabled: boolean; maxCents: number | null };
 }
 
 interface SellerArea {
@@ -292,6 +294,57 @@ export function registerSeller(api: Api, db: Db): void {
     if (state.status === 'paused') state.status = 'published';
     state.ownershipVerifiedAt ??= new Date().toISOString();
     return c.json({ message: 'Code found — your listing is live again.', data: { ownership_bio_status: 'present', status: state.status } });
+  });
+
+  // Smart pricing as the seller sees it: the state, the price history and the rates.
+  const autoPricingJson = (l: SeedListing, state: OwnListingState) => {
+    const ap = (state.autoPricing ??= { enabled: l.id === 1002, maxCents: null });
+    const start = Math.round(l.priceCents * 0.9);
+    const steps = ap.enabled ? 3 : 0;
+    const day = 86_400_000;
+    const seededAt = area(db).seededAt;
+    const history = Array.from({ length: steps + 1 }, (_, i) => ({ at: new Date(seededAt - (steps - i) * 9 * day).toISOString(), price_cents: start + Math.round(((l.priceCents - start) * i) / Math.max(1, steps)) }));
+    const price = ap.enabled ? l.priceCents : start;
+    return {
+      badge: ap.enabled,
+      enabled: ap.enabled,
+      price_cents: ap.maxCents !== null ? Math.min(price, ap.maxCents) : price,
+      starting_price_cents: start,
+      growth_cents: ap.enabled ? l.priceCents - start : 0,
+      followers_gained: ap.enabled ? Math.round(l.followers * 0.04) : 0,
+      global_enabled: true,
+      cents_per_1000_followers: 500,
+      cents_per_100k_likes: 1000,
+      increases_30d: steps,
+      increases_total: steps,
+      history,
+      max_price_cents: ap.maxCents,
+      at_cap: ap.maxCents !== null && price >= ap.maxCents,
+      paused_label: state.status === 'paused' ? 'Paused while the listing is hidden from buyers.' : null,
+    };
+  };
+
+  api.get('/seller/listings/:id/auto-pricing', (c) => {
+    const found = ownListing(c);
+    if (found instanceof Response) return found;
+    return c.json({ data: autoPricingJson(found.listing, found.state) });
+  });
+
+  api.put('/seller/listings/:id/auto-pricing', async (c) => {
+    const found = ownListing(c);
+    if (found instanceof Response) return found;
+    const body = await jsonBody(c);
+    const ap = (found.state.autoPricing ??= { enabled: found.listing.id === 1002, maxCents: null });
+    if ('auto_pricing_enabled' in body) {
+      if (typeof body.auto_pricing_enabled !== 'boolean') return invalid(c, 'auto_pricing_enabled', 'Choose on or off.');
+      ap.enabled = body.auto_pricing_enabled;
+      return c.json({ message: ap.enabled ? 'Smart pricing is on.' : 'Smart pricing is off.', data: autoPricingJson(found.listing, found.state) });
+    }
+    const max = body.auto_price_max_cents;
+    if (max !== null && (typeof max !== 'number' || !Number.isInteger(max) || max < 0)) return invalid(c, 'auto_price_max_cents', 'Enter a whole number of dollars.');
+    if (max !== null && max > 0 && max < found.listing.priceCents) return invalid(c, 'auto_price_max_cents', 'The maximum must be at least the current price.');
+    ap.maxCents = max;
+    return c.json({ data: autoPricingJson(found.listing, found.state) });
   });
 
   api.get('/seller/listings/:id/price-insight', (c) => {
