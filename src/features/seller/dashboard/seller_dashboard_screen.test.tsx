@@ -75,14 +75,15 @@ describe('SellerDashboardScreen', () => {
     sandbox().fault({ path: '/sellers/*', method: 'GET', kind: 'status', status: 501, body: { message: 'Not here.' }, times: 1 });
     const s = open();
     await screen.findByTestId('payout-status', {}, { timeout: 10_000 });
-    await act(() => networkIdle());
+    // The loader asks for reviews after the store's slug, and for trust after the reviews.
+    await waitFor(() => {
+      const pro = s.store.get(sellerProCacheProvider);
+      expect([pro.insightsOff, pro.reviewsOff, pro.trust !== undefined]).toEqual([true, true, true]);
+    });
     expect(screen.queryByTestId('money-timeline')).toBeNull();
     expect(screen.queryByTestId('funnel-card')).toBeNull();
     expect(screen.queryByTestId('level-card')).toBeNull();
-    const pro = s.store.get(sellerProCacheProvider);
-    expect(pro.insightsOff).toBe(true);
-    expect(pro.reviewsOff).toBe(true);
-    expect(pro.trust).toBeDefined();
+    expect(screen.queryByTestId('reviews-card')).toBeNull();
   });
 
   it('looks up deadlines for the first six of eight sales in hand-over', async () => {
