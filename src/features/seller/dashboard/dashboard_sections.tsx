@@ -52,6 +52,7 @@ import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { openListingGuide } from '../guide';
+import { payoutMethodLabel } from '../payouts';
 import { RangeSwitch } from '../insights';
 import { SellerProgressBar } from '../seller_progress_bar';
 import { sellerInt, sellerMap, SellerSectionHeader } from '../seller_ui';
@@ -756,12 +757,6 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
       </ul>
     </ProCard>
   );
-}
-
-const PAYOUT_METHODS: Readonly<Record<string, string>> = { usdt_bep20: 'USDT · BEP20', binance_pay: 'Binance Pay', bank_transfer: 'Bank transfer' };
-
-export function payoutMethodLabel(id: string): string {
-  return Object.hasOwn(PAYOUT_METHODS, id) ? PAYOUT_METHODS[id]! : id;
 }
 
 export function PayoutStatus({ data }: { readonly data: DashData }) {
