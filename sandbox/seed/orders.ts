@@ -469,6 +469,8 @@ export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record
     review: role === 'buyer' ? reviewJson(o) : null,
     gateway_transactions: Array.from({ length: o.gateway_attempts }, (_, i) => ({ id: o.id * 10 + i, status: i === o.gateway_attempts - 1 && o.payment_status === 'paid' ? 'paid' : 'failed' })),
     viewer_role: role ?? null,
+    // What the seller keeps of a paid order after the 10 % commission (the seller's own orders only).
+    seller_net_cents: role === 'seller' && paid ? Math.round(totalCents(o) * 0.9) : null,
     meta: o.premium_plan ? { kind: o.kind, plan_name: o.premium_plan.name, months: o.premium_plan.months } : { kind: o.kind },
   };
 }

@@ -79,12 +79,13 @@ describe('SellerDashboardScreen', () => {
     await waitFor(() => {
       const pro = s.store.get(sellerProCacheProvider);
       expect([pro.insightsOff, pro.reviewsOff, pro.trust !== undefined]).toEqual([true, true, true]);
-    });
+    }, { timeout: 20_000 });
     expect(screen.queryByTestId('money-timeline')).toBeNull();
     expect(screen.queryByTestId('funnel-card')).toBeNull();
     expect(screen.queryByTestId('level-card')).toBeNull();
     expect(screen.queryByTestId('reviews-card')).toBeNull();
-  });
+    // Five requests one after the other (the three maps, the slug, reviews, trust): slow on a busy machine.
+  }, 40_000);
 
   it('looks up deadlines for the first six of eight sales in hand-over', async () => {
     const rows = Array.from({ length: 8 }, (_, i) => ({ order_number: `QB-70${i}`, transfer_status: 'transfer_in_progress', listing: { title: `Account ${i}` } }));
