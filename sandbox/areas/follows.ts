@@ -1,5 +1,6 @@
-// Following stores: follow and unfollow, the stores a member follows, a store's followers and
-// the newest listings of followed stores. A store's follower count is its seeded audience plus
+// Store pages and following stores: a store's public page with its listings a page at a time,
+// follow and unfollow, the stores a member follows, a store's followers and the newest listings
+// of followed stores. A store's follower count is its seeded audience plus
 // the follows made in this sandbox run (the seeded follows are part of the seeded audience).
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
@@ -11,6 +12,7 @@ import { pageOf, unauthenticated, viewerOf } from '../shared';
 type Ctx = Context<any>;
 
 export const FOLLOWS_PER_PAGE = 20;
+export const STORE_LISTINGS_PER_PAGE = 20;
 export const FOLLOWING_LISTINGS_MAX = 12;
 
 interface FollowRecord {
@@ -118,8 +120,36 @@ function followerRows(db: Db, seller: SeedSeller) {
   return [...members, ...seeded];
 }
 
+/** A store's header as the viewer (undefined: signed out) sees it, follow figures included. */
+function storeSellerJson(db: Db, s: SeedSeller, viewerId: number | undefined) {
+  const mine = listingsOf(db).filter((l) => l.sellerSlug === s.slug);
+  const live = mine.filter((l) => l.availability !== 'sold_out');
+  return {
+    name: s.name,
+    slug: s.slug,
+    about: s.about,
+    avatar_url: null,
+    is_verified_seller: s.isVerified,
+    is_premium_seller: s.isPremium,
+    completed_sales: s.trust.completed_deals + (mine.length - live.length),
+    member_since: s.memberSince,
+    active_listings: live.length,
+    ...followStateOf(db, s, viewerId),
+    trust: s.trust,
+  };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function registerFollows(api: Hono<any>, db: Db): void {
+  api.get('/sellers/:slug', (c) => {
+    const seller = findSeller(db, c.req.param('slug'));
+    if (!seller) return c.json({ message: 'Store not found.' }, 404);
+    const viewer = viewerOf(c, db);
+    const rows = listingsOf(db).filter((l) => l.sellerSlug === seller.slug);
+    const { rows: pageRows, meta } = pageOf(rows, c.req.query('page'), STORE_LISTINGS_PER_PAGE);
+    return c.json({ data: { seller: storeSellerJson(db, seller, viewer?.id), listings: pageRows.map((l) => listingFor(db, l, viewer)), meta } });
+  });
+
   const setFollow = (follow: boolean) => (c: Ctx) => {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);

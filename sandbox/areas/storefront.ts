@@ -1,16 +1,14 @@
-// The storefront: the home feed with its banners and their pictures, the trust facts, store
-// pages and reviews, the deal of the day, the live auctions and the stock requests made on
+// The storefront: the home feed with its banners and their pictures, the trust facts, the
+// Premium sellers showcase, store reviews, the deal of the day, the live auctions and the stock requests made on
 // out-of-stock listings.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { bannerPng } from '../seed/banner_art';
 import { seedCategories } from '../seed/categories';
-import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing, type SeedSeller } from '../seed/listings';
+import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing } from '../seed/listings';
 import { seedBanners, seedRecentSales, seedTrust } from '../seed/storefront';
 import { listingFor } from '../seed/favorites';
-import { jsonBody, pageOf, viewerOf } from '../shared';
-
-export const STORE_LISTINGS_PER_PAGE = 12;
+import { jsonBody, viewerOf } from '../shared';
 
 interface SeedReview {
   id: number;
@@ -31,6 +29,12 @@ function seedReviews(): SeedReview[] {
     { id: 2, sellerSlug: 'sam-seller', rating: 4, comment: 'Good seller, a little slow on the e-mail change.', tags: ['helpful'], buyer_display: 'K***n', verified_purchase: true, listing_title: 'Gaming page — 80K', daysAgo: 12, reply: null },
     { id: 3, sellerSlug: 'sam-seller', rating: 5, comment: null, tags: [], buyer_display: 'M***o', verified_purchase: false, listing_title: 'Comedy page — 55K', daysAgo: 40, reply: null },
     { id: 4, sellerSlug: 'nova-media', rating: 3, comment: 'Fine in the end.', tags: [], buyer_display: 'J***s', verified_purchase: true, listing_title: 'Tech page — 20K', daysAgo: 20, reply: null },
+    { id: 5, sellerSlug: 'nova-media', rating: 5, comment: 'Clear checklist, login changed within the hour.', tags: ['fast'], buyer_display: 'R***a', verified_purchase: true, listing_title: 'Travel page — 64K', daysAgo: 2, reply: 'Glad it went smoothly!' },
+    { id: 6, sellerSlug: 'nova-media', rating: 4, comment: 'Audience matched the proof video.', tags: ['as_described'], buyer_display: 'T***m', verified_purchase: true, listing_title: 'Cooking page — 38K', daysAgo: 6, reply: null },
+    { id: 7, sellerSlug: 'nova-media', rating: 5, comment: null, tags: [], buyer_display: 'A***i', verified_purchase: true, listing_title: 'Fitness page — 51K', daysAgo: 9, reply: null },
+    { id: 8, sellerSlug: 'nova-media', rating: 4, comment: 'Answered every question before I paid.', tags: ['helpful'], buyer_display: 'C***e', verified_purchase: false, listing_title: 'Pets page — 27K', daysAgo: 15, reply: null },
+    { id: 9, sellerSlug: 'nova-media', rating: 5, comment: 'Second purchase from this studio, as good as the first.', tags: ['fast', 'helpful'], buyer_display: 'D***o', verified_purchase: true, listing_title: 'Gaming page — 90K', daysAgo: 28, reply: 'Thank you for coming back!' },
+    { id: 10, sellerSlug: 'nova-media', rating: 3, comment: 'Took a day longer than promised.', tags: [], buyer_display: 'L***y', verified_purchase: true, listing_title: 'Music page — 45K', daysAgo: 33, reply: 'Sorry for the wait — the e-mail provider was slow.' },
   ];
 }
 
@@ -86,26 +90,6 @@ export function bannerClicksOf(db: Db): number[] {
 /** Sets or clears (null) the listing of the deal of the day. */
 export function setDealListing(db: Db, listingId: number | null): void {
   area(db).dealListingId = listingId;
-}
-
-function sellerJson(db: Db, s: SeedSeller, viewerId: number | undefined) {
-  const live = listingsOf(db).filter((l) => l.sellerSlug === s.slug && l.availability !== 'sold_out');
-  const completed = listingsOf(db).filter((l) => l.sellerSlug === s.slug && l.availability === 'sold_out').length;
-  return {
-    name: s.name,
-    slug: s.slug,
-    about: s.about,
-    is_verified_seller: s.isVerified,
-    is_premium_seller: s.isPremium,
-    completed_sales: s.trust.completed_deals + completed,
-    member_since: s.memberSince,
-    active_listings: live.length,
-    followers_count: s.followersCount,
-    following_count: 0,
-    is_following: false,
-    can_follow: viewerId === undefined || viewerId !== s.userId,
-    trust: s.trust,
-  };
 }
 
 // ---- Home feed -------------------------------------------------------------------------------
@@ -199,21 +183,6 @@ export function registerStorefront(api: Hono<any>, db: Db): void {
     const limit = Math.max(1, Math.min(100, Number.parseInt(c.req.query('limit') ?? '48', 10) || 48));
     const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
     return c.json({ data: premiumStores(db, live).slice(0, limit), meta: { views_lift: 3.2 } });
-  });
-
-  api.get('/sellers/:slug', (c) => {
-    const seller = findSeller(db, c.req.param('slug'));
-    if (!seller) return c.json({ message: 'Store not found.' }, 404);
-    const viewer = viewerOf(c, db);
-    const rows = listingsOf(db).filter((l) => l.sellerSlug === seller.slug);
-    const { rows: pageRows, meta } = pageOf(rows, c.req.query('page'), STORE_LISTINGS_PER_PAGE);
-    return c.json({
-      data: {
-        seller: sellerJson(db, seller, viewer?.id),
-        listings: pageRows.map((l) => listingFor(db, l, viewer)),
-        meta,
-      },
-    });
   });
 
   api.get('/sellers/:slug/reviews', (c) => {

@@ -131,7 +131,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     load: () => import('#/features/seller/guide').then((m) => m.ListingGuideScreen),
   },
   hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }) },
-  sellerStore: { props: ({ params }) => ({ slug: params.slug }) },
+  sellerStore: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/seller/store').then((m) => m.SellerProfileScreen) },
   sellerDashboard: { load: () => import('#/features/seller/dashboard').then((m) => m.SellerDashboardScreen) },
   premiumSellers: { load: () => import('#/features/seller/premium_sellers').then((m) => m.PremiumSellersScreen) },
   paymentPage: {

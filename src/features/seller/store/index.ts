@@ -1,0 +1,1 @@
+export { SellerProfileScreen, type SellerProfileScreenProps } from './seller_profile_screen';
