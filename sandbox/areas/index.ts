@@ -19,6 +19,7 @@ import { registerPremium } from './premium';
 import { registerRewards } from './rewards';
 import { registerSeller } from './seller';
 import { registerStorefront } from './storefront';
+import { registerVerification } from './verification';
 import { registerWallet } from './wallet';
 
 // Each API area registers its own endpoints; later areas add a line here.
@@ -41,6 +42,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   // Before the seller area: the wizard answers for its own drafts and passes the rest on.
   registerListingWizard(api, db);
   registerSeller(api, db);
+  registerVerification(api, db);
   registerWallet(api, db);
   registerPremium(api, db);
   registerNotices(api, db);

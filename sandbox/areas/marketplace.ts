@@ -1,5 +1,5 @@
 // The storefront side of the sandbox API: listing search and highlights, one listing,
-// categories, countries, favourites, the seller dashboard and verification, and the member's
+// categories, countries, favourites, the seller dashboard, and the member's
 // balance and payout settings.
 import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
@@ -9,7 +9,7 @@ import { findListing, findSeller, listingsOf, monetizationStatus, type SeedListi
 import { ordersArea, sellerUserIdOf, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
-import { isUploadedFile, jsonBody, pageOf, queryNumber as num, unauthenticated, viewerOf } from '../shared';
+import { jsonBody, pageOf, queryNumber as num, unauthenticated, viewerOf } from '../shared';
 
 export const LISTINGS_PER_PAGE = 12;
 
@@ -22,27 +22,13 @@ interface PayoutSettings {
   wise_email: string | null;
 }
 
-interface VerificationState {
-  status: 'none' | 'pending' | 'approved' | 'rejected';
-  store_name: string | null;
-  country: string | null;
-  phone: string | null;
-  business_name: string | null;
-  notes: string | null;
-  documents: Array<{ name: string; size: number; type: string }>;
-}
-
 interface MarketplaceArea {
   payout: Map<number, PayoutSettings>;
-  verification: Map<number, VerificationState>;
 }
 
 function area(db: Db): MarketplaceArea {
   return db.area<MarketplaceArea>('marketplace', () => ({
     payout: new Map([[2, { method: 'crypto', usdt_address: 'TQ5yZ9wXcS2nRk8eV3hJ7mL4pB6dF1aG0u', usdt_network: 'trc20', wise_email: null }]]),
-    verification: new Map([
-      [2, { status: 'approved', store_name: 'Sam Seller', country: 'GB', phone: '+447700900123', business_name: null, notes: null, documents: [{ name: 'passport.jpg', size: 120_000, type: 'image/jpeg' }] }],
-    ]),
   }));
 }
 
@@ -224,20 +210,6 @@ function settingsOf(db: Db, user: SandboxUser) {
   };
 }
 
-function verificationJson(db: Db, user: SandboxUser) {
-  const v = area(db).verification.get(user.id);
-  return {
-    status: v?.status ?? 'none',
-    profile: user.store_slug ? { slug: user.store_slug, store_name: v?.store_name ?? user.name, country: v?.country ?? user.country } : null,
-    store_name: v?.store_name ?? null,
-    country: v?.country ?? null,
-    phone: v?.phone ?? null,
-    business_name: v?.business_name ?? null,
-    notes: v?.notes ?? null,
-    documents: v?.documents ?? [],
-  };
-}
-
 function sellerFigures(db: Db, user: SandboxUser, mine: readonly SeedListing[]) {
   const sold = ordersArea(db).orders.filter((o) => sellerUserIdOf(db, o) === user.id && o.payment_status === 'paid');
   const held = sold.filter((o) => o.transfer_status !== 'confirmed');
@@ -340,35 +312,6 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
     if (!viewer) return unauthenticated(c);
     if (!viewer.store_slug) return c.json({ message: 'Open your store first to see the dashboard.', code: 'not_a_seller' }, 403);
     return c.json({ data: dashboardOf(db, viewer) });
-  });
-
-  api.get('/seller/verification', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    return c.json({ data: verificationJson(db, viewer) });
-  });
-
-  api.post('/seller/verification', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const form = await c.req.parseBody({ all: true });
-    const field = (k: string) => (typeof form[k] === 'string' ? (form[k]) : '');
-    const docs = ([] as unknown[]).concat(form.documents ?? []).filter(isUploadedFile);
-    const errors: Record<string, string[]> = {};
-    if (field('store_name').trim() === '') errors.store_name = ['Enter your store name.'];
-    if (field('country').trim() === '') errors.country = ['Choose your country.'];
-    if (docs.length === 0) errors.documents = ['Add at least one document.'];
-    if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
-    area(db).verification.set(viewer.id, {
-      status: 'pending',
-      store_name: field('store_name'),
-      country: field('country'),
-      phone: field('phone') || null,
-      business_name: field('business_name') || null,
-      notes: field('notes') || null,
-      documents: docs.map((d) => ({ name: d.name, size: d.size, type: d.type })),
-    });
-    return c.json({ data: verificationJson(db, viewer) });
   });
 
   api.get('/account/balance', (c) => {

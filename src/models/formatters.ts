@@ -135,3 +135,11 @@ export function fmtPts(n: number): string {
   const digits = POINTS.format(Math.trunc(Math.abs(n)));
   return n < 0 ? `-${digits}` : digits;
 }
+
+/** A seller-area date and time in local time, "5 Mar 2025, 09:07"; a text that is no date comes back unchanged. */
+export function sellerDate(text: string): string {
+  const at = parseIsoDate(text);
+  if (at === undefined || Number.isNaN(at.getTime())) return text;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

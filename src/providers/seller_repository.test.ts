@@ -307,7 +307,7 @@ describe('dashboard and verification', () => {
       documents: [new File(['a'], '/storage/emulated/0/Download/id-front.jpg'), new File(['bb'], 'utility.pdf')],
       onSendProgress: (sent, total) => progress.push([sent, total]),
     });
-    expect(stored).toMatchObject({ status: 'pending', store_name: 'Bella Store', notes: 'Hello' });
+    expect(stored).toMatchObject({ profile: { verification_status: 'pending', store_name: 'Bella Store' }, verification: { metadata: { notes: 'Hello' } } });
     const raw = String(requests('/seller/verification', 'POST').at(-1)!.body);
     expect([...raw.matchAll(/; name="([^"]+)"/g)].map((m) => m[1])).toEqual(['store_name', 'country', 'notes', 'documents', 'documents']);
     expect([...raw.matchAll(/filename="([^"]+)"/g)].map((m) => m[1])).toEqual(['id-front.jpg', 'utility.pdf']);

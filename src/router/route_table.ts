@@ -130,6 +130,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     props: ({ query, extra }) => ({ fromWizard: isPlainMap(extra) && extra.fromWizard === true, code: query.code }),
     load: () => import('#/features/seller/guide').then((m) => m.ListingGuideScreen),
   },
+  verification: { load: () => import('#/features/seller/verification').then((m) => m.VerificationScreen) },
   hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }) },
   sellerStore: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/seller/store').then((m) => m.SellerProfileScreen) },
   sellerDashboard: { load: () => import('#/features/seller/dashboard').then((m) => m.SellerDashboardScreen) },

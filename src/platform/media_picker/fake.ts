@@ -3,6 +3,7 @@ import type { MediaPickerPort, PickFilesOptions, PickImageOptions, PickVideoOpti
 export type MediaPickerCall =
   | { readonly kind: 'video'; readonly options: PickVideoOptions }
   | { readonly kind: 'image'; readonly options: PickImageOptions }
+  | { readonly kind: 'images' }
   | { readonly kind: 'files'; readonly options: PickFilesOptions };
 
 /** A file of `size` bytes whose content shows its position, for upload tests. */
@@ -18,6 +19,8 @@ export class FakeMediaPicker implements MediaPickerPort {
   readonly videos: Array<PickedFile | null> = [];
   readonly images: Array<PickedFile | null> = [];
   readonly files: Array<readonly PickedFile[]> = [];
+  /** The answers of gallery picks of several photos. */
+  readonly imageSets: Array<readonly PickedFile[]> = [];
   /** When set, every pick rejects with this error. */
   failWith: Error | undefined;
 
@@ -35,6 +38,12 @@ export class FakeMediaPicker implements MediaPickerPort {
     this.calls.push({ kind: 'image', options });
     if (this.failWith) return Promise.reject(this.failWith);
     return Promise.resolve(this.images.shift() ?? null);
+  }
+
+  pickImages() {
+    this.calls.push({ kind: 'images' });
+    if (this.failWith) return Promise.reject(this.failWith);
+    return Promise.resolve(this.imageSets.shift() ?? []);
   }
 
   pickFiles(options: PickFilesOptions = {}) {

@@ -38,6 +38,8 @@ export interface MediaPickerPort {
   pickVideo(options?: PickVideoOptions): Promise<PickedFile | null>;
   /** One photo from the gallery (or the camera), at full size; null when the user picks nothing. */
   pickImage(options?: PickImageOptions): Promise<PickedFile | null>;
+  /** Any number of photos from the gallery, at full size; an empty list when the user picks nothing. */
+  pickImages(): Promise<readonly PickedFile[]>;
   /** Files from the device; an empty list when the user picks nothing. */
   pickFiles(options?: PickFilesOptions): Promise<readonly PickedFile[]>;
 }

@@ -55,4 +55,12 @@ describe('web media picker', () => {
     choose(input, [new File(['x'], 'shot.jpg')]);
     expect(await picking).toMatchObject({ name: 'shot.jpg' });
   });
+
+  it('asks the gallery for several photos and answers every one chosen', async () => {
+    const picking = webMediaPicker.pickImages();
+    const input = openInput();
+    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual(['image/*', true, null]);
+    choose(input, [new File(['a'], 'one.jpg'), new File(['bb'], 'two.png')]);
+    expect((await picking).map((f) => f.name)).toEqual(['one.jpg', 'two.png']);
+  });
 });

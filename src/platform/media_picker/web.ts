@@ -50,6 +50,9 @@ export const webMediaPicker: MediaPickerPort = {
     const [file] = await chooseFiles('image/*', false, options.camera === true);
     return file ? pickedFromFile(file) : null;
   },
+  async pickImages() {
+    return (await chooseFiles('image/*', true)).map(pickedFromFile);
+  },
   async pickFiles(options = {}) {
     const files = await chooseFiles(options.accept, options.multiple ?? false);
     return files.map(pickedFromFile);
