@@ -7,6 +7,7 @@ import { registerCheckout } from './checkout';
 import { registerContent } from './content';
 import { registerDiagnostics } from './diagnostics';
 import { registerFollows } from './follows';
+import { registerHub } from './hub';
 import { registerListingDetail } from './listing_detail';
 import { registerListingWizard } from './listing_wizard';
 import { registerLiveProof } from './live_proof';
@@ -43,6 +44,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerListingWizard(api, db);
   registerSeller(api, db);
   registerVerification(api, db);
+  registerHub(api, db);
   registerWallet(api, db);
   registerPremium(api, db);
   registerNotices(api, db);

@@ -1,0 +1,255 @@
+// One question of the Seller Hub ("/seller/hub/threads/:id") with its replies: votes, the
+// accepted answer, reports and the reply composer (or the lock notice). Nothing changes on
+// screen before the server's next answer: votes and marks are shown as it reports them.
+import { IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { ArrowUp, Check, Flag, Lock, Send } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { haptics } from '#/platform/haptics';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
+import { ProCard } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { hubRepositoryProvider, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
+import { HUB_GREEN, HUB_RED, HubAuthorLine, HubBanner, HubChip } from './hub_widgets';
+import './hub.css';
+
+export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';
+export const REPLY_FAILED = 'Could not send your reply. Check your connection and try again.';
+export const REPORT_THANKS = 'Thanks. Quorbin staff will review this.';
+
+/** "1 REPLY", "0 REPLIES", "3 REPLIES". */
+export function repliesHeading(count: number): string {
+  return `${count} ${count === 1 ? 'REPLY' : 'REPLIES'}`;
+}
+
+export interface HubThreadScreenProps {
+  readonly threadId: number;
+}
+
+function ReportSheet({ what, reasons, choose }: { what: 'question' | 'reply'; reasons: readonly HubReportReason[]; choose: (key: string) => void }) {
+  return (
+    <div className="q-hub-report" data-testid="hub-report-sheet">
+      <div className="q-hub-ask__handle" aria-hidden="true" />
+      <h2 className="q-hub-report__title">{`Report this ${what}`}</h2>
+      {reasons.map((r) => (
+        <button key={r.key} type="button" className="q-hub-report__row" data-testid={`hub-report-${r.key}`} onClick={() => choose(r.key)}>
+          <Flag size={16} aria-hidden="true" />
+          {r.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
+  const repo = useAtomValue(hubRepositoryProvider);
+  const turns = useLoadTurns();
+  const [detail, setDetail] = useState<HubThreadDetail | undefined>();
+  const [error, setError] = useState<unknown>();
+  const [reply, setReply] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sendError, setSendError] = useState<string | undefined>();
+  // The actions whose request is on its way, by item: a second tap on one of them is ignored.
+  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  const runningNow = useRef(new Set<string>());
+  const sending = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await repo.thread(threadId);
+      if (!turns.shown()) return;
+      setDetail(answer);
+      setError(undefined);
+    } catch (e) {
+      if (turns.shown()) setError(e);
+    }
+  }, [repo, threadId, turns]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setRunningKey = (key: string, on: boolean) => {
+    if (on) runningNow.current.add(key);
+    else runningNow.current.delete(key);
+    setRunning(new Set(runningNow.current));
+  };
+
+  /** Runs one action of an item and reloads; false when it did not go through. */
+  const run = async (key: string, action: () => Promise<void>): Promise<boolean> => {
+    if (runningNow.current.has(key)) return false;
+    setRunningKey(key, true);
+    try {
+      await action();
+      await load();
+      return true;
+    } catch (e) {
+      if (turns.shown()) showAppToast(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ACTION_FAILED, { isError: true });
+      return false;
+    } finally {
+      runningNow.current.delete(key);
+      if (turns.shown()) setRunning(new Set(runningNow.current));
+    }
+  };
+
+  const report = async (postId: number | null) => {
+    const reasons = detail?.reportReasons ?? [];
+    const key = `report-${postId ?? 'thread'}`;
+    if (runningNow.current.has(key)) return;
+    const reason = await showAppBottomSheet<string>((close) => <ReportSheet what={postId === null ? 'question' : 'reply'} reasons={reasons} choose={close} />);
+    if (reason === undefined || !turns.shown()) return;
+    const done = await run(key, () => repo.report(threadId, postId, reason));
+    if (done && turns.shown()) showAppToast(REPORT_THANKS);
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setSendError(undefined);
+    try {
+      await repo.reply(threadId, field.current?.value ?? reply);
+      if (!turns.shown()) return;
+      setReply('');
+      field.current?.blur();
+      void haptics()
+        .lightImpact()
+        .catch(() => undefined);
+      await load();
+    } catch (e) {
+      if (turns.shown()) setSendError(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : REPLY_FAILED);
+    } finally {
+      sending.current = false;
+      if (turns.shown()) setBusy(false);
+    }
+  };
+
+  const voteButton = (key: string, count: number, voted: boolean, own: boolean, action: () => Promise<void>) => (
+    <button
+      type="button"
+      className={voted ? 'q-hub-vote q-hub-vote--on' : 'q-hub-vote'}
+      disabled={own}
+      aria-pressed={voted}
+      aria-busy={running.has(key) || undefined}
+      aria-label={`Upvote, ${count} votes`}
+      data-testid={`hub-vote-${key}`}
+      onClick={() => void run(key, action)}
+    >
+      <ArrowUp size={15} aria-hidden="true" />
+      <strong>{count}</strong>
+    </button>
+  );
+
+  let body;
+  if (error !== undefined) {
+    body = <ErrorState title="Could not open this thread" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-thread-error" />;
+  } else if (detail === undefined) {
+    body = (
+      <div className="q-hub" data-testid="hub-thread-skeleton">
+        <SkeletonBox height={160} radius={16} />
+        <SkeletonBox height={90} radius={16} />
+      </div>
+    );
+  } else {
+    const t = detail.thread;
+    body = (
+      <div className="q-hub">
+        <ProCard testId="hub-question">
+          <div className="q-hub-question">
+            <div className="q-hub-chips">
+              {t.categoryLabel !== '' ? <HubChip label={t.categoryLabel} /> : null}
+              {t.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
+              {t.locked ? <HubChip label="Locked" icon={Lock} color="var(--q-muted)" /> : null}
+            </div>
+            <h1 className="q-hub-question__title">{t.title}</h1>
+            <HubAuthorLine author={t.author} date={t.createdAt} />
+            <p className="q-hub-question__body">{t.body}</p>
+            <div className="q-hub-row">
+              {voteButton('thread', t.upvotes, t.voted, t.mine, () => repo.voteThread(t.id))}
+              {!t.mine ? (
+                <button type="button" className="q-hub-text-button q-hub-text-button--muted" data-testid="hub-report-thread" onClick={() => void report(null)}>
+                  <Flag size={14} aria-hidden="true" /> Report
+                </button>
+              ) : null}
+            </div>
+          </div>
+        </ProCard>
+        <div className="q-hub-replies-heading" data-testid="hub-replies-heading">
+          {repliesHeading(detail.posts.length)}
+        </div>
+        {detail.posts.map((p) => (
+          <ProCard key={p.id} accent={p.isAnswer ? HUB_GREEN : p.author.staff ? HUB_RED : undefined} testId={`hub-post-${p.id}`}>
+            <div className="q-hub-post">
+              <div className="q-hub-post__head">
+                <HubAuthorLine author={p.author} date={p.createdAt} />
+                {p.isAnswer ? <HubChip label="Accepted answer" icon={Check} color={HUB_GREEN} /> : null}
+              </div>
+              <p className="q-hub-post__body">{p.body}</p>
+              <div className="q-hub-row">
+                {voteButton(`post-${p.id}`, p.upvotes, p.voted, p.mine, () => repo.votePost(p.id))}
+                {detail.canAnswer ? (
+                  <button
+                    type="button"
+                    className="q-hub-text-button q-hub-text-button--green"
+                    data-testid={`hub-mark-${p.id}`}
+                    aria-busy={running.has(`mark-${p.id}`) || undefined}
+                    onClick={() => void run(`mark-${p.id}`, () => repo.markAnswer(t.id, p.isAnswer ? null : p.id))}
+                  >
+                    {p.isAnswer ? 'Unmark' : 'Mark as answer'}
+                  </button>
+                ) : null}
+                {!p.mine ? (
+                  <button type="button" className="q-hub-icon-button" title="Report" aria-label="Report" data-testid={`hub-report-post-${p.id}`} onClick={() => void report(p.id)}>
+                    <Flag size={15} aria-hidden="true" />
+                  </button>
+                ) : null}
+              </div>
+            </div>
+          </ProCard>
+        ))}
+      </div>
+    );
+  }
+
+  const composer =
+    detail === undefined || error !== undefined ? undefined : detail.canReply ? (
+      <div className="q-hub-composer" data-testid="hub-composer">
+        {sendError !== undefined ? <HubBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
+        <div className="q-hub-composer__row">
+          <textarea
+            ref={field}
+            className="q-hub-composer__field"
+            rows={1}
+            placeholder="Write a public answer…"
+            value={reply}
+            data-testid="hub-reply"
+            onChange={(e) => setReply(e.target.value)}
+          />
+          <button type="button" className="q-hub-send" aria-label="Send" data-testid="hub-reply-send" disabled={busy} onClick={() => void send()}>
+            {busy ? <IonSpinner name="crescent" className="q-hub-send__spinner" /> : <Send size={18} aria-hidden="true" />}
+          </button>
+        </div>
+      </div>
+    ) : (
+      <div className="q-hub-composer q-hub-composer--locked" data-testid="hub-locked">
+        <Lock size={16} aria-hidden="true" /> Locked by Quorbin staff. New replies are closed.
+      </div>
+    );
+
+  return (
+    <AppPage
+      title={detail?.thread.categoryLabel || 'Seller Hub'}
+      back
+      testId="hub-thread-screen"
+      scrollTestId="hub-thread-scroll"
+      onRefresh={detail !== undefined && error === undefined ? load : undefined}
+      footer={composer}
+    >
+      {body}
+    </AppPage>
+  );
+}

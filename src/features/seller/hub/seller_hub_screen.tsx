@@ -1,0 +1,399 @@
+// The Seller Hub's home ("/seller/hub"): announcements, the 30-day leaderboard, the questions
+// with their category and sort filters, guides and rules, and the sheet to ask a question. A
+// non-seller is invited to list an account instead. Links open inside the app only.
+import { useAtomValue } from 'jotai';
+import { BadgeCheck, BookOpen, ChevronRight, FileText, Megaphone, MessagesSquare, Pencil, Pin, Send, Star, Trophy, Users, type LucideIcon } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { DeepLinkMapper } from '#/core/deep_links';
+import type { AppNavigator } from '#/core/navigation';
+import { routes } from '#/core/routes';
+import { haptics } from '#/platform/haptics';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { showAppBottomSheet } from '#/widgets/feedback';
+import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
+import { HUB_GREEN, HUB_RED, HubBanner, hubAgo, HubThreadCard } from './hub_widgets';
+import './hub.css';
+
+export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
+  { key: 'listing_tips', label: 'Listing tips' },
+  { key: 'proof_video', label: 'Proof video' },
+  { key: 'live_proof', label: 'Live Proof' },
+  { key: 'payments', label: 'Payments & withdrawals' },
+  { key: 'account_transfer', label: 'Account transfer' },
+  { key: 'policies', label: 'Policies' },
+];
+
+const SORTS = [
+  { value: 'recent', label: 'Recent' },
+  { value: 'top', label: 'Top' },
+  { value: 'unanswered', label: 'Unanswered' },
+] as const;
+
+export const ASK_TOO_SHORT = 'Add a clear question (8+ characters) and a few details.';
+export const ASK_FAILED = 'Could not post your question. Check your connection and try again.';
+export const THREADS_FAILED = 'Could not load these questions.';
+
+/** Whether a question may be sent: a title of 8 characters and details of 10, both trimmed. */
+export function askReady(title: string, details: string): boolean {
+  return title.trim().length >= 8 && details.trim().length >= 10;
+}
+
+/**
+ * Where a guide or announcement link leads inside the app: a site path mapped to its page, and
+ * the blog for anything else (a full address, a path the app does not know). Nothing leaves the app.
+ */
+export function hubLinkRoute(link: string): string {
+  if (link.startsWith('/') && !link.startsWith('//')) {
+    const route = DeepLinkMapper.map(`${config.webOrigin}${link}`);
+    if (route !== routes.home.href()) return route;
+  }
+  return routes.blog.href();
+}
+
+function selectionClick(): void {
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+}
+
+function hubThreadLocation(id: number): string | undefined {
+  return routes.hubThread.tryHref({ id });
+}
+
+async function openAndWait(navigator: AppNavigator | null, location: string | undefined): Promise<void> {
+  if (!navigator || location === undefined) return;
+  await navigator.push(location).catch(() => undefined);
+}
+
+interface ThreadsState {
+  readonly list: readonly HubThread[] | undefined;
+  readonly failed: boolean;
+}
+
+export function SellerHubScreen() {
+  const repo = useAtomValue(hubRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const turns = useLoadTurns();
+  const [home, setHome] = useState<HubHome | undefined>();
+  const [threads, setThreads] = useState<ThreadsState>({ list: undefined, failed: false });
+  const [error, setError] = useState<unknown>();
+  const [sellersOnly, setSellersOnly] = useState(false);
+  const [category, setCategory] = useState('');
+  const [sort, setSort] = useState('recent');
+  const filters = useRef({ category, sort });
+  const threadTurn = useRef(0);
+
+  const loadThreads = useCallback(async () => {
+    const turn = ++threadTurn.current;
+    const { category: c, sort: s } = filters.current;
+    try {
+      const list = await repo.threads(c, s);
+      if (!turns.shown() || turn !== threadTurn.current) return;
+      setThreads({ list, failed: false });
+    } catch {
+      // Only this filter's answer may stand under it; the failure is said where the list was.
+      if (!turns.shown() || turn !== threadTurn.current) return;
+      setThreads({ list: undefined, failed: true });
+    }
+  }, [repo, turns]);
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await repo.home();
+      if (!turns.shown()) return;
+      setHome(answer);
+      setError(undefined);
+      await loadThreads();
+    } catch (e) {
+      if (!turns.shown()) return;
+      if (e instanceof HubSellersOnly) setSellersOnly(true);
+      else setError(e);
+    }
+  }, [loadThreads, repo, turns]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setFilter = (next: { category?: string; sort?: string }) => {
+    filters.current = { ...filters.current, ...next };
+    if (next.category !== undefined) setCategory(next.category);
+    if (next.sort !== undefined) setSort(next.sort);
+    setThreads((t) => ({ list: t.failed ? undefined : t.list, failed: false }));
+    void loadThreads();
+  };
+
+  const openThread = async (id: number) => {
+    await openAndWait(navigator, hubThreadLocation(id));
+    if (turns.shown()) void loadThreads();
+  };
+
+  const ask = async () => {
+    const id = await showAppBottomSheet<number>((close) => <HubAskSheet repo={repo} onPosted={close} />, { height: 0.92 });
+    if (id === undefined || !turns.shown()) return;
+    await openAndWait(navigator, hubThreadLocation(id));
+    if (turns.shown()) void load();
+  };
+
+  let body: ReactNode;
+  if (sellersOnly) {
+    body = (
+      <EmptyState
+        title="The Seller Hub is for sellers"
+        body="List an account on Quorbin to join the seller community."
+        icon={Users}
+        testId="hub-sellers-only"
+        action={
+          <button type="button" className="q-hub-filled" onClick={() => pushRoute(navigator, routes.sell.href())}>
+            List an account
+          </button>
+        }
+      />
+    );
+  } else if (error !== undefined) {
+    body = <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-error" />;
+  } else if (home === undefined) {
+    body = (
+      <div className="q-hub" data-testid="hub-skeleton">
+        <SkeletonBox height={120} radius={16} />
+        <SkeletonBox height={90} radius={16} />
+        <SkeletonBox height={90} radius={16} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="q-hub q-hub--with-fab">
+        <HeroSurface testId="hub-header" padding={16}>
+          <div className="q-hub-hero">
+            <div className="q-hub-hero__title">
+              <Users size={20} aria-hidden="true" /> Sellers helping sellers
+            </div>
+            <p className="q-hub-hero__text">
+              Ask in public, learn from verified sellers and Quorbin staff. Contact details are blocked and there are no private messages.
+            </p>
+          </div>
+        </HeroSurface>
+        {home.announcements.length > 0 ? (
+          <section className="q-hub-section" data-testid="hub-announcements">
+            <Title icon={Megaphone} text="Announcements" />
+            {home.announcements.map((a, i) => (
+              <ProCard
+                key={i}
+                accent={a.pinned ? HUB_RED : undefined}
+                onTap={a.link !== undefined ? () => pushRoute(navigator, hubLinkRoute(a.link!)) : undefined}
+                testId={`hub-announcement-${i}`}
+              >
+                <div className="q-hub-announcement__head">
+                  {a.pinned ? <Pin size={14} color={HUB_RED} aria-label="Pinned" /> : null}
+                  <span className="q-hub-announcement__title">{a.title}</span>
+                  <span className="q-hub-announcement__ago">{hubAgo(a.publishedAt)}</span>
+                </div>
+                <p className="q-hub-announcement__body">{a.body}</p>
+              </ProCard>
+            ))}
+          </section>
+        ) : null}
+        {home.leaderboard.length > 0 ? (
+          <section className="q-hub-section" data-testid="hub-leaderboard">
+            <Title icon={Trophy} text="Top sellers · 30 days" />
+            <div className="q-hub-leaders">
+              {home.leaderboard.map((l, i) => {
+                const store = l.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: l.slug });
+                return <LeaderCard key={i} leader={l} onTap={store === undefined ? undefined : () => pushRoute(navigator, store)} />;
+              })}
+            </div>
+          </section>
+        ) : null}
+        <section className="q-hub-section" data-testid="hub-questions">
+          <Title icon={MessagesSquare} text="Questions & answers" />
+          <div className="q-hub-pills" role="group" aria-label="Categories">
+            <Pill label="All" selected={category === ''} testId="hub-pill-all" onTap={() => (selectionClick(), setFilter({ category: '' }))} />
+            {home.categories.map((c) => (
+              <Pill key={c.key} label={`${c.label} · ${c.threads}`} selected={category === c.key} testId={`hub-pill-${c.key}`} onTap={() => (selectionClick(), setFilter({ category: c.key }))} />
+            ))}
+          </div>
+          <SegmentFilter options={SORTS} selected={sort} onChange={(v) => setFilter({ sort: v ?? 'recent' })} testId="hub-sort" label="Sort" />
+          {threads.failed ? (
+            <div className="q-hub-threads-error" role="alert" data-testid="hub-threads-error">
+              <span>{THREADS_FAILED}</span>
+              <button type="button" className="q-hub-text-button" onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
+                Try again
+              </button>
+            </div>
+          ) : threads.list === undefined ? (
+            <SkeletonBox height={90} radius={16} />
+          ) : threads.list.length === 0 ? (
+            <p className="q-hub-muted" data-testid="hub-no-threads">
+              No questions here yet. Be the first to ask.
+            </p>
+          ) : (
+            <div className="q-hub-list" data-testid="hub-threads">
+              {threads.list.map((t) => (
+                <HubThreadCard key={t.id} thread={t} onTap={() => void openThread(t.id)} />
+              ))}
+            </div>
+          )}
+        </section>
+        {home.guides.length > 0 ? (
+          <section className="q-hub-section" data-testid="hub-guides">
+            <Title icon={BookOpen} text="Seller guides" />
+            <ProCard padding={0}>
+              {home.guides.map((g, i) => (
+                <button key={i} type="button" className="q-hub-guide" data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
+                  <FileText size={18} color={HUB_RED} aria-hidden="true" />
+                  <span className="q-hub-guide__text">
+                    <span className="q-hub-guide__title">{g.title}</span>
+                    {g.summary !== undefined ? <span className="q-hub-guide__summary">{g.summary}</span> : null}
+                  </span>
+                  <ChevronRight size={18} aria-hidden="true" />
+                </button>
+              ))}
+            </ProCard>
+          </section>
+        ) : null}
+        {home.rules.length > 0 ? <HubBanner tone="info" title="Hub rules" message={home.rules.join('\n')} testId="hub-rules" /> : null}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage
+      title="Seller Hub"
+      back
+      testId="hub-screen"
+      scrollTestId="hub-scroll"
+      onRefresh={home !== undefined && !sellersOnly ? load : undefined}
+    >
+      {body}
+      {home !== undefined ? (
+        <button type="button" className="q-hub-fab" data-testid="hub-ask" onClick={() => void ask()}>
+          <Pencil size={18} aria-hidden="true" /> Ask
+        </button>
+      ) : null}
+    </AppPage>
+  );
+}
+
+function Title({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
+  return (
+    <h2 className="q-hub-title">
+      <Icon size={18} aria-hidden="true" />
+      {text}
+    </h2>
+  );
+}
+
+function Pill({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={selected ? 'q-hub-pill q-hub-pill--on' : 'q-hub-pill'} aria-pressed={selected} data-testid={testId} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+const RANK_COLORS: Readonly<Record<number, string>> = { 1: '#F59E0B', 2: '#94A3B8', 3: '#B45309' };
+
+function LeaderCard({ leader, onTap }: { leader: HubLeader; onTap?: () => void }) {
+  const inner = (
+    <>
+      <span className="q-hub-leader__rank" style={{ background: RANK_COLORS[leader.rank] ?? 'var(--q-muted)' }}>
+        {leader.rank}
+      </span>
+      <span className="q-hub-leader__name">
+        <span className="q-hub-leader__name-text">{leader.name}</span>
+        {leader.badges.includes('verified') ? <BadgeCheck size={14} color={HUB_GREEN} aria-label="Verified" /> : null}
+      </span>
+      <span className="q-hub-leader__sales">{`${leader.completed30d} sales`}</span>
+      {leader.ratingCount > 0 ? (
+        <span className="q-hub-leader__rating">
+          <Star size={12} color="#F59E0B" fill="#F59E0B" aria-hidden="true" />
+          {leader.ratingAvg.toFixed(1)}
+        </span>
+      ) : null}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="q-hub-leader q-hub-leader--tap" data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
+      {inner}
+    </button>
+  ) : (
+    <div className="q-hub-leader" data-testid={`hub-leader-${leader.rank}`}>
+      {inner}
+    </div>
+  );
+}
+
+/** The sheet to ask the sellers; closes with the new question's id. */
+export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted: (id: number) => void }) {
+  const [title, setTitle] = useState('');
+  const [details, setDetails] = useState('');
+  const [category, setCategory] = useState(ASK_CATEGORIES[0]!.key);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const turns = useLoadTurns();
+  const sending = useRef(false);
+
+  const post = async () => {
+    if (sending.current) return;
+    if (!askReady(title, details)) {
+      setError(ASK_TOO_SHORT);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const id = await repo.ask(category, title, details);
+      if (turns.shown()) onPosted(id);
+    } catch (e) {
+      if (turns.shown()) setError(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ASK_FAILED);
+    } finally {
+      sending.current = false;
+      if (turns.shown()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="q-hub-ask" data-testid="hub-ask-sheet">
+      <div className="q-hub-ask__handle" aria-hidden="true" />
+      <h2 className="q-hub-ask__title">Ask the sellers</h2>
+      <p className="q-hub-muted">Public to all sellers and Quorbin staff.</p>
+      <HubBanner tone="warning" message="Phone numbers, emails, WhatsApp, Telegram and other contact details are blocked. A blocked post counts as a warning." />
+      <div className="q-hub-pills q-hub-pills--wrap" role="radiogroup" aria-label="Category">
+        {ASK_CATEGORIES.map((c) => (
+          <button
+            key={c.key}
+            type="button"
+            role="radio"
+            aria-checked={category === c.key}
+            className={category === c.key ? 'q-hub-pill q-hub-pill--on' : 'q-hub-pill'}
+            data-testid={`hub-ask-category-${c.key}`}
+            onClick={() => setCategory(c.key)}
+          >
+            {c.label}
+          </button>
+        ))}
+      </div>
+      <label className="q-hub-field">
+        <span className="q-hub-field__label">Your question</span>
+        <input className="q-hub-field__input" maxLength={160} value={title} data-testid="hub-ask-title" onChange={(e) => setTitle(e.target.value)} />
+        <span className="q-hub-field__counter">{`${title.length}/160`}</span>
+      </label>
+      <label className="q-hub-field">
+        <span className="q-hub-field__label">Details</span>
+        <textarea className="q-hub-field__input" rows={4} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
+        <span className="q-hub-field__counter">{`${details.length}/5000`}</span>
+      </label>
+      {error !== undefined ? <HubBanner tone="danger" message={error} testId="hub-ask-error" /> : null}
+      <button type="button" className="q-hub-filled q-hub-filled--wide" data-testid="hub-ask-post" disabled={busy} aria-busy={busy || undefined} onClick={() => void post()}>
+        <Send size={18} aria-hidden="true" /> Post question
+      </button>
+    </div>
+  );
+}
