@@ -8,12 +8,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { haptics } from '#/platform/haptics';
 import { AppPage } from '#/widgets/app_bar';
+import { MoneyBanner } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { hubRepositoryProvider, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
-import { HUB_GREEN, HUB_RED, HubAuthorLine, HubBanner, HubChip } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip } from './hub_widgets';
 import './hub.css';
 
 export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';
@@ -218,7 +219,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const composer =
     detail === undefined || error !== undefined ? undefined : detail.canReply ? (
       <div className="q-hub-composer" data-testid="hub-composer">
-        {sendError !== undefined ? <HubBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
+        {sendError !== undefined ? <MoneyBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
         <div className="q-hub-composer__row">
           <textarea
             ref={field}

@@ -91,17 +91,3 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
     </ProCard>
   );
 }
-
-export type HubTone = 'info' | 'warning' | 'danger';
-
-const TONE_COLORS: Readonly<Record<HubTone, string>> = { info: '#0284C7', warning: '#D97706', danger: '#E11D48' };
-
-/** A tinted banner: the hub's rules, the ask sheet's warning and refusals. */
-export function HubBanner({ message, title, tone, testId }: { message: string; title?: string; tone: HubTone; testId?: string }) {
-  return (
-    <div className="q-hub-banner" style={{ '--q-hub-tone': TONE_COLORS[tone] } as CSSProperties} role={tone === 'danger' ? 'alert' : 'status'} data-testid={testId}>
-      {title ? <div className="q-hub-banner__title">{title}</div> : null}
-      <div className="q-hub-banner__text">{message}</div>
-    </div>
-  );
-}

@@ -11,13 +11,14 @@ import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { AppPage } from '#/widgets/app_bar';
+import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
-import { HUB_GREEN, HUB_RED, HubBanner, hubAgo, HubThreadCard } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, hubAgo, HubThreadCard } from './hub_widgets';
 import './hub.css';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -257,7 +258,7 @@ export function SellerHubScreen() {
             </ProCard>
           </section>
         ) : null}
-        {home.rules.length > 0 ? <HubBanner tone="info" title="Hub rules" message={home.rules.join('\n')} testId="hub-rules" /> : null}
+        {home.rules.length > 0 ? <MoneyBanner tone="info" title="Hub rules" message={home.rules.join('\n')} testId="hub-rules" /> : null}
       </div>
     );
   }
@@ -364,7 +365,7 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
       <div className="q-hub-ask__handle" aria-hidden="true" />
       <h2 className="q-hub-ask__title">Ask the sellers</h2>
       <p className="q-hub-muted">Public to all sellers and Quorbin staff.</p>
-      <HubBanner tone="warning" message="Phone numbers, emails, WhatsApp, Telegram and other contact details are blocked. A blocked post counts as a warning." />
+      <MoneyBanner tone="warning" message="Phone numbers, emails, WhatsApp, Telegram and other contact details are blocked. A blocked post counts as a warning." />
       <div className="q-hub-pills q-hub-pills--wrap" role="radiogroup" aria-label="Category">
         {ASK_CATEGORIES.map((c) => (
           <button
@@ -390,10 +391,8 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
         <textarea className="q-hub-field__input" rows={4} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
         <span className="q-hub-field__counter">{`${details.length}/5000`}</span>
       </label>
-      {error !== undefined ? <HubBanner tone="danger" message={error} testId="hub-ask-error" /> : null}
-      <button type="button" className="q-hub-filled q-hub-filled--wide" data-testid="hub-ask-post" disabled={busy} aria-busy={busy || undefined} onClick={() => void post()}>
-        <Send size={18} aria-hidden="true" /> Post question
-      </button>
+      {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="hub-ask-error" /> : null}
+      <MoneyPrimaryButton label="Post question" icon={Send} busy={busy} onPressed={() => void post()} testId="hub-ask-post" />
     </div>
   );
 }
