@@ -103,7 +103,10 @@ export class LiveRelay {
       const p: Published = { name: t.name, kind: transceiver.kind === 'audio' ? 'audio' : 'video', transceiver, track: undefined, subscribers: new Set() };
       m.published.get(t.name)?.subscribers.forEach((s) => p.subscribers.add(s));
       m.published.set(t.name, p);
-      transceiver.onTrack.subscribe((track) => {
+      let attached = false;
+      const attach = (track: NonNullable<Published['track']>) => {
+        if (attached) return;
+        attached = true;
         p.track = track;
         track.onReceiveRtp.subscribe((rtp) => {
           if (p.subscribers.size === 0) return;
@@ -116,7 +119,11 @@ export class LiveRelay {
           }, KEYFRAME_EVERY_MS);
           m.timers.add(timer);
         }
-      });
+      };
+      // A track whose ssrc the offer names is already there once the offer is set.
+      const ready = transceiver.receiver.tracks[0];
+      if (ready) attach(ready);
+      transceiver.onTrack.subscribe((track) => attach(track));
     }
     await m.pc.setLocalDescription(await m.pc.createAnswer());
     await gathered(m.pc);

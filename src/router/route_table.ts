@@ -106,7 +106,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   messages: { load: chat('MessagesScreen') },
   chat: { props: ({ params }) => ({ conversationId: params.id }), load: chat('ChatThreadScreen') },
   notifications: { load: loadNotificationsScreen },
-  liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }) },
+  liveProof: { props: ({ params }) => ({ sessionId: parseRouteInt(params.id) ?? 0, flag: false }), load: () => import('#/features/live_proof/room').then((m) => m.LiveRoomScreen) },
   blogPost: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/blog').then((m) => m.BlogDetailScreen) },
   sell: {
     props: ({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }),
