@@ -25,6 +25,9 @@ async function toast(message: string) {
 
 const unreachable = (path: string, times?: number) => sandbox().fault({ path, kind: 'drop', times });
 
+/** The store's reviews for every read of this test: a load of an earlier test may still ask once. */
+const reviewsAre = (body: unknown) => sandbox().fault({ path: '/sellers/sam-seller/reviews', method: 'GET', kind: 'status', status: 200, body });
+
 describe('SellerDashboardScreen', () => {
   it('shows the seller’s figures, payouts and insight cards from the sandbox', async () => {
     open();
@@ -72,7 +75,8 @@ describe('SellerDashboardScreen', () => {
 
   it('leaves out the insight cards when insights are not offered, and keeps trust when replies are not', async () => {
     sandbox().fault({ path: '/seller/insights', kind: 'status', status: 404, body: { message: 'Not found.' } });
-    sandbox().fault({ path: '/sellers/*', method: 'GET', kind: 'status', status: 501, body: { message: 'Not here.' }, times: 1 });
+    // Every reviews read (a load of an earlier test may still be on its way), and nothing else.
+    sandbox().fault({ path: '/sellers/sam-seller/reviews', method: 'GET', kind: 'status', status: 501, body: { message: 'Not here.' } });
     const s = open();
     await screen.findByTestId('payout-status', {}, { timeout: 10_000 });
     // The loader asks for reviews after the store's slug, and for trust after the reviews.
@@ -99,7 +103,7 @@ describe('SellerDashboardScreen', () => {
   });
 
   it('says replies open soon when the server does not take them yet', async () => {
-    answer('/sellers/sam-seller/reviews', { data: [{ id: 77, rating: 5, comment: 'Smooth deal', buyer_display: 'Bella B.' }], meta: { rating_avg: 5, rating_count: 1 } });
+    reviewsAre({ data: [{ id: 77, rating: 5, comment: 'Smooth deal', buyer_display: 'Bella B.' }], meta: { rating_avg: 5, rating_count: 1 } });
     sandbox().fault({ path: '/reviews/77/reply', method: 'POST', kind: 'status', status: 501, body: { message: 'Not yet.' } });
     const s = open();
     const reply = await screen.findByTestId('review-reply', {}, { timeout: 10_000 });
@@ -110,7 +114,7 @@ describe('SellerDashboardScreen', () => {
   });
 
   it('shows the posted reply under the review', async () => {
-    answer('/sellers/sam-seller/reviews', { data: [{ id: 78, rating: 4, comment: 'Quick handover' }], meta: { rating_count: 1 } });
+    reviewsAre({ data: [{ id: 78, rating: 4, comment: 'Quick handover' }], meta: { rating_count: 1 } });
     const s = open();
     await s.user.click(await screen.findByTestId('review-reply', {}, { timeout: 10_000 }));
     expect(await screen.findByTestId('review-own-reply')).toHaveTextContent('Your reply: Thanks a lot!');
