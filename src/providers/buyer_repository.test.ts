@@ -1,14 +1,15 @@
 import { ApiException } from '#/core/api_exception';
 import { InvalidPathSegment } from '#/core/path_segment';
-import { answer, failure, lastRequest, testClient } from '#/testing/api';
+import { SavedSearch } from '#/models/saved_search';
+import { answer, failure, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { findOrder, seedOrderRefs } from '../../sandbox/seed/orders';
-import { BuyerRepository, FeatureUnavailable } from './buyer_repository';
+import { BuyerRepository, DeletionBlocked, FeatureUnavailable } from './buyer_repository';
 
 const { delivered, guarded, completed } = seedOrderRefs;
 
 function repo(token = 'token-buyer') {
-  return new BuyerRepository(testClient(token).http);
+  return new BuyerRepository(testClient(token).http, () => 1_700_000_000_123);
 }
 
 describe('BuyerRepository', () => {
@@ -54,5 +55,119 @@ describe('BuyerRepository', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('You already reviewed this seller for this order.');
     expect(await failure(repo('token-seller').openDispute('..', 'x'.repeat(20), 'other'))).toBeInstanceOf(InvalidPathSegment);
+  });
+});
+
+describe('BuyerRepository rows', () => {
+  it.each([
+    ['a "data" list, skipping rows that are no object', { data: [{ id: 1 }, 7, 'x', { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    ['a bare list', [{ id: 3 }], [{ id: 3 }]],
+    ['a "data" object', { data: { id: 4 } }, []],
+    ['a text', 'nope', []],
+  ])('reads favourites from %s', async (_, body, rows) => {
+    answer('/favorites', body);
+    expect(await repo().favorites()).toEqual(rows);
+  });
+
+  it('tells a missing service from a failure', async () => {
+    answer('/account/reviews/pending', { message: 'Nope' }, 501);
+    const missing = await failure(repo().pendingReviews());
+    expect(missing).toBeInstanceOf(FeatureUnavailable);
+    expect(String(missing)).toContain('FeatureUnavailable(/account/reviews/pending)');
+    answer('/account/reviews/pending', { message: 'Broken' }, 500);
+    expect(await failure(repo().pendingReviews())).toBeInstanceOf(ApiException);
+  });
+});
+
+describe('BuyerRepository saved searches', () => {
+  const row = { id: 9, name: '  Gaming US  ', query: { q: 'gaming', country: 'US' }, alerts: 1, new_matches: 3.7, email_alerts: true, pending_matches: 2, last_alerted_at: '2026-12-01T10:00:00Z' };
+
+  it('reads each search of the "data" list', async () => {
+    answer('/account/saved-searches', { data: [row, { id: 'x', name: '   ', alerts: 'true' }, 5] });
+    const [first, second, ...rest] = await repo().savedSearches();
+    expect(rest).toEqual([]);
+    expect(first).toMatchObject({ id: '9', name: '  Gaming US  ', query: { q: 'gaming', country: 'US' }, alerts: true, local: false, newMatches: 3, emailAlerts: true, pendingMatches: 2 });
+    expect(first!.lastAlertedAt?.toISOString()).toBe('2026-12-01T10:00:00.000Z');
+    expect(second).toMatchObject({ id: 'x', name: 'Saved search', query: {}, alerts: false, newMatches: undefined, pendingMatches: 0, lastAlertedAt: undefined });
+  });
+
+  it.each([
+    ['a bare list', [row]],
+    ['no "data"', { searches: [row] }],
+    ['a "data" object', { data: row }],
+  ])('takes %s as a server without saved searches', async (_, body) => {
+    answer('/account/saved-searches', body);
+    const error = await failure(repo().savedSearches());
+    expect(error).toBeInstanceOf(FeatureUnavailable);
+    expect((error as FeatureUnavailable).path).toBe('/account/saved-searches');
+  });
+
+  it('fails to read a count that is no number', async () => {
+    answer('/account/saved-searches', { data: [{ ...row, pending_matches: 'two' }] });
+    expect(await failure(repo().savedSearches())).toBeInstanceOf(TypeError);
+  });
+
+  it('creates a search and keeps its own copy when the answer has no record', async () => {
+    answer('/account/saved-searches', { data: { ...row, id: 12 } }, 201, 'POST');
+    expect((await repo().createSavedSearch('  Gaming  ', { q: 'gaming' }, true)).id).toBe('12');
+    expect(lastRequest('/account/saved-searches', 'POST').body).toEqual({ name: 'Gaming', query: { q: 'gaming' }, alerts: true });
+    answer('/account/saved-searches', { ok: true }, 201, 'POST');
+    expect(await repo().createSavedSearch(' Dance ', { q: 'dance' }, false)).toMatchObject({ id: 'new-1700000000123', name: 'Dance', local: false, alerts: false, emailAlerts: false, pendingMatches: 0 });
+  });
+
+  it('makes a search again when the server cannot change its alerts, and says when it cannot change e-mail alerts', async () => {
+    const search = SavedSearch.fromJson({ ...row, id: 'a/b' });
+    answer('/account/saved-searches/a%2Fb', { message: 'No' }, 405, 'PATCH');
+    answer('/account/saved-searches/a%2Fb', {}, 200, 'DELETE');
+    answer('/account/saved-searches', { data: { id: 30, name: 'Gaming US', alerts: false } }, 201, 'POST');
+    const remade = await repo().setSavedSearchAlerts(search, false);
+    expect(remade).toMatchObject({ id: '30', alerts: false });
+    expect(requests('/account/saved-searches/a%2Fb').map((r) => r.method)).toEqual(['PATCH', 'DELETE']);
+    expect(lastRequest('/account/saved-searches', 'POST').body).toEqual({ name: 'Gaming US', query: row.query, alerts: false });
+
+    answer('/account/saved-searches/a%2Fb', { ok: true }, 200, 'PATCH');
+    expect(await repo().setSavedSearchEmail(search, false)).toMatchObject({ id: 'a/b', emailAlerts: false, alerts: true });
+    answer('/account/saved-searches/a%2Fb', { message: 'No' }, 404, 'PATCH');
+    expect(await failure(repo().setSavedSearchEmail(search, true))).toBeInstanceOf(FeatureUnavailable);
+  });
+});
+
+describe('BuyerRepository account deletion', () => {
+  it.each([
+    [{}, { confirm: 'DELETE' }],
+    [{ password: '' }, { confirm: 'DELETE' }],
+    [{ password: 'secret pw', code: '123456' }, { confirm: 'DELETE', password: 'secret pw', code: '123456' }],
+  ])('sends %j as %j', async (secret, body) => {
+    answer('/account/delete', { ok: true }, 200, 'POST');
+    await repo().deleteAccount(secret);
+    const sent = lastRequest('/account/delete', 'POST').body;
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent as object)).toEqual(Object.keys(body));
+  });
+
+  it('lists what blocks the deletion', async () => {
+    answer('/account/delete', { blockers: [{ code: 'wallet_balance' }, {}, 'x'] }, 422, 'POST');
+    const blocked = await failure(repo().deleteAccount({ password: 'pw' }));
+    expect(blocked).toBeInstanceOf(DeletionBlocked);
+    expect(blocked).toMatchObject({
+      message: 'Your account cannot be deleted yet.',
+      blockers: [
+        { code: 'wallet_balance', label: 'Resolve this first' },
+        { code: 'other', label: 'Resolve this first' },
+      ],
+    });
+  });
+
+  it.each([
+    ['an empty blockers list', 422, { message: 'Blocked', blockers: [] }, ApiException],
+    ['a wrong password', 422, { message: 'The password is incorrect.', errors: { password: ['The password is incorrect.'] } }, ApiException],
+    ['no deletion service', 404, { message: 'Not found.' }, FeatureUnavailable],
+    ['no deletion service', 501, {}, FeatureUnavailable],
+  ])('reports %s (%s)', async (_, status, body, type) => {
+    answer('/account/delete', body, status, 'POST');
+    const error = await failure(repo().deleteAccount({ password: 'hunter2' }));
+    expect(error).toBeInstanceOf(type);
+    expect(JSON.stringify(error)).not.toContain('hunter2');
+    expect(String(error)).not.toContain('hunter2');
   });
 });

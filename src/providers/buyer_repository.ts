@@ -1,50 +1,193 @@
-// The buyer's side of a finished deal: the reviews still owed, opening a dispute and reviewing
-// the seller. A server without the dispute or review service answers 404, 405 or 501, which
-// becomes FeatureUnavailable; every other failure of the HTTP client becomes ApiException.
+// The buyer's side of the API: favourites, reviews still owed, disputes, seller reviews, saved
+// searches and account deletion. A server without one of these services answers 404, 405 or
+// 501, which becomes FeatureUnavailable so the caller can fall back; every other failure of
+// the HTTP client becomes ApiException.
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
+import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { SavedSearch } from '#/models/saved_search';
 import { FeatureUnavailable, UNAVAILABLE_STATUSES } from './feature_unavailable';
-import { answerObject, asApiError, httpCall, readConfig, readListRows, type ReadOptions } from './page';
+import { asApiError, readConfig, type ReadOptions } from './page';
 
 export { FeatureUnavailable };
 
-/** "data", else the named member, else the answer itself when it is an object; else empty. */
-function recordOf(answer: unknown, member: string): JsonMap {
-  if (!isPlainObject(answer)) return {};
-  return copyMap(own(answer, 'data')) ?? copyMap(own(answer, member)) ?? { ...answer };
+/** One piece of open business that stops a deletion. */
+export interface DeletionBlocker {
+  readonly code: string;
+  readonly label: string;
+}
+
+/** The server refused to delete the account while it still has open business. */
+export class DeletionBlocked extends Error {
+  readonly blockers: readonly DeletionBlocker[];
+
+  constructor(message: string, blockers: readonly DeletionBlocker[]) {
+    super(message);
+    this.name = 'DeletionBlocked';
+    this.blockers = blockers;
+  }
+
+  /** A 422 body holding a non-empty "blockers" list, read; any other body gives undefined. */
+  static fromBody(body: unknown): DeletionBlocked | undefined {
+    if (!isPlainObject(body)) return undefined;
+    const list = own(body, 'blockers');
+    if (!Array.isArray(list) || list.length === 0) return undefined;
+    const message = own(body, 'message');
+    const blockers = list.filter(isPlainObject).map((b) => ({
+      code: textOr(own(b, 'code'), 'other'),
+      label: textOr(own(b, 'label'), 'Resolve this first'),
+    }));
+    return new DeletionBlocked(textOr(message, 'Your account cannot be deleted yet.'), blockers);
+  }
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+function statusOf(e: unknown): number | undefined {
+  return isAxiosError(e) ? e.response?.status : undefined;
+}
+
+/** Object rows of "data" (or of a bare list), others skipped; any other shape gives none. */
+function rowsOf(body: unknown): JsonMap[] {
+  const v = isPlainObject(body) ? own(body, 'data') : body;
+  return Array.isArray(v) ? v.filter(isPlainObject).map((row) => ({ ...row })) : [];
+}
+
+/** The first non-null of "data", the named member and the answer itself, when that is an object; else empty. */
+function recordOf(body: unknown, member: string): JsonMap {
+  if (!isPlainObject(body)) return {};
+  const chosen = [own(body, 'data'), own(body, member), body].find((v) => v !== undefined && v !== null);
+  return copyMap(chosen) ?? {};
+}
+
+/** "data" when the answer is an object and it is not null, else the answer itself. */
+function dataElseBody(body: unknown): unknown {
+  if (!isPlainObject(body)) return body;
+  const data = own(body, 'data');
+  return data === undefined || data === null ? body : data;
 }
 
 export class BuyerRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  /** Posts to a feature endpoint; "not offered" answers become FeatureUnavailable. */
-  private async feature(path: string, body: JsonMap): Promise<unknown> {
+  /** Runs one request; "not offered" answers become FeatureUnavailable, other client errors ApiException. */
+  private async call<T>(path: string, request: () => Promise<T>): Promise<T> {
     try {
-      return (await this.http.post<unknown>(path, body)).data;
+      return await request();
     } catch (e) {
-      const status = isAxiosError(e) ? e.response?.status : undefined;
+      const status = statusOf(e);
       if (status !== undefined && UNAVAILABLE_STATUSES.has(status)) throw new FeatureUnavailable(path);
       throw asApiError(e);
     }
   }
 
+  private get<T = unknown>(path: string, opts?: ReadOptions): Promise<T> {
+    return this.call(path, async () => (await this.http.get<T>(path, readConfig(opts))).data);
+  }
+
+  async favorites(opts?: ReadOptions): Promise<JsonMap[]> {
+    return rowsOf(await this.get('/favorites', opts));
+  }
+
   /** The completed orders the buyer has not reviewed yet (rows as the server sends them). */
   async pendingReviews(opts?: ReadOptions): Promise<JsonMap[]> {
-    return httpCall(async () => readListRows(answerObject((await this.http.get<unknown>('/account/reviews/pending', readConfig(opts))).data)));
+    return rowsOf(await this.get('/account/reviews/pending', opts));
   }
 
   /** Opens a dispute; the reason is a key of the dispute catalogue. */
   async openDispute(orderNumber: string, details: string, reason: string): Promise<JsonMap> {
     const path = `/orders/${pathSegment(orderNumber)}/dispute`;
-    return recordOf(await this.feature(path, { reason, details: details.trim() }), 'dispute');
+    const body = await this.call(path, async () => (await this.http.post<unknown>(path, { reason, details: details.trim() })).data);
+    return recordOf(body, 'dispute');
   }
 
   async submitSellerReview(orderNumber: string, review: JsonMap): Promise<JsonMap> {
     const path = `/orders/${pathSegment(orderNumber)}/review`;
-    return recordOf(await this.feature(path, review), 'review');
+    return recordOf(await this.call(path, async () => (await this.http.post<unknown>(path, review)).data), 'review');
+  }
+
+  /** The buyer's saved searches; a server whose answer holds no "data" list has none to offer. */
+  async savedSearches(opts?: ReadOptions): Promise<SavedSearch[]> {
+    const path = '/account/saved-searches';
+    const body = await this.get(path, opts);
+    const data = isPlainObject(body) ? own(body, 'data') : undefined;
+    if (!Array.isArray(data)) throw new FeatureUnavailable(path);
+    return rowsOf(data).map((row) => SavedSearch.fromJson(row));
+  }
+
+  async createSavedSearch(name: string, query: JsonMap, alerts: boolean): Promise<SavedSearch> {
+    const path = '/account/saved-searches';
+    const body = await this.call(path, async () => (await this.http.post<unknown>(path, { name: name.trim(), query, alerts })).data);
+    const record = dataElseBody(body);
+    if (isPlainObject(record) && own(record, 'id') !== undefined && own(record, 'id') !== null) return SavedSearch.fromJson({ ...record });
+    // The server kept it but sent nothing usable back: the phone's own copy stands in.
+    return new SavedSearch({
+      id: `new-${Math.trunc(this.now())}`,
+      name: name.trim(),
+      query,
+      alerts,
+      local: false,
+      emailAlerts: false,
+      pendingMatches: 0,
+    });
+  }
+
+  async deleteSavedSearch(id: string): Promise<void> {
+    const path = `/account/saved-searches/${pathSegment(id)}`;
+    await this.call(path, () => this.http.delete(path));
+  }
+
+  /** A changed search from a PATCH answer: its "data" record with an id, else the search as changed here. */
+  private async patchSearch(search: SavedSearch, change: JsonMap, fallback: SavedSearch): Promise<SavedSearch> {
+    const path = `/account/saved-searches/${pathSegment(search.id)}`;
+    const body = await this.call(path, async () => (await this.http.patch<unknown>(path, change)).data);
+    const data = isPlainObject(body) ? own(body, 'data') : undefined;
+    if (isPlainObject(data) && own(data, 'id') !== undefined && own(data, 'id') !== null) return SavedSearch.fromJson({ ...data });
+    return fallback;
+  }
+
+  /** Turns a search's alerts on or off; a server that cannot change a search gets it made again with the new switch. */
+  async setSavedSearchAlerts(search: SavedSearch, on: boolean): Promise<SavedSearch> {
+    try {
+      return await this.patchSearch(search, { alerts: on }, search.copyWith({ alerts: on }));
+    } catch (e) {
+      if (!(e instanceof FeatureUnavailable)) throw e;
+      await this.deleteSavedSearch(search.id);
+      return this.createSavedSearch(search.name, search.query, on);
+    }
+  }
+
+  async setSavedSearchEmail(search: SavedSearch, on: boolean): Promise<SavedSearch> {
+    return this.patchSearch(search, { email_alerts: on }, search.copyWith({ emailAlerts: on }));
+  }
+
+  /**
+   * Deletes the account. The password or authenticator code goes only when given; open
+   * business comes back as DeletionBlocked, a server without the service as FeatureUnavailable.
+   */
+  async deleteAccount(secret: { readonly password?: string; readonly code?: string } = {}): Promise<void> {
+    const path = '/account/delete';
+    const body: JsonMap = { confirm: 'DELETE' };
+    if (secret.password !== undefined && secret.password !== '') body.password = secret.password;
+    if (secret.code !== undefined && secret.code !== '') body.code = secret.code;
+    try {
+      await this.http.post(path, body);
+    } catch (e) {
+      const status = statusOf(e);
+      if (status !== undefined && UNAVAILABLE_STATUSES.has(status)) throw new FeatureUnavailable(path);
+      if (status === 422 && isAxiosError(e)) {
+        const blocked = DeletionBlocked.fromBody(e.response?.data);
+        if (blocked) throw blocked;
+      }
+      throw asApiError(e);
+    }
   }
 }
 

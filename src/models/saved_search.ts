@@ -1,0 +1,72 @@
+// One saved search of the buyer: a named browse query with its alert switches and match counts.
+import { AnswerFormatError, copyMap, isoDateOf, kindOf, nonBlank, own, textForm, type JsonMap } from './json_read';
+
+function onFlag(v: unknown): boolean {
+  return v === true || v === 1;
+}
+
+/** A JSON number cut toward zero; absent or null gives undefined; anything else makes the record unreadable. */
+function count(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AnswerFormatError(`"${key}" must be a number, got ${kindOf(v)}`);
+  return Math.trunc(v) + 0;
+}
+
+export interface SavedSearchFields {
+  readonly id: string;
+  readonly name: string;
+  readonly query: JsonMap;
+  readonly alerts: boolean;
+  /** Built on the phone from the saved browse filters, not kept by the server. */
+  readonly local: boolean;
+  readonly newMatches?: number;
+  readonly emailAlerts: boolean;
+  readonly pendingMatches: number;
+  readonly lastAlertedAt?: Date;
+}
+
+export class SavedSearch implements SavedSearchFields {
+  readonly id: string;
+  readonly name: string;
+  readonly query: JsonMap;
+  readonly alerts: boolean;
+  readonly local: boolean;
+  readonly newMatches?: number;
+  readonly emailAlerts: boolean;
+  readonly pendingMatches: number;
+  readonly lastAlertedAt?: Date;
+
+  constructor(fields: SavedSearchFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.query = { ...fields.query };
+    this.alerts = fields.alerts;
+    this.local = fields.local;
+    if (fields.newMatches !== undefined) this.newMatches = fields.newMatches;
+    this.emailAlerts = fields.emailAlerts;
+    this.pendingMatches = fields.pendingMatches;
+    if (fields.lastAlertedAt !== undefined) this.lastAlertedAt = fields.lastAlertedAt;
+    Object.freeze(this.query);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): SavedSearch {
+    const id = own(json, 'id');
+    return new SavedSearch({
+      id: id === undefined || id === null ? 'null' : textForm(id),
+      name: nonBlank(own(json, 'name')) ?? 'Saved search',
+      query: copyMap(own(json, 'query')) ?? {},
+      alerts: onFlag(own(json, 'alerts')),
+      local: false,
+      newMatches: count(json, 'new_matches'),
+      emailAlerts: onFlag(own(json, 'email_alerts')),
+      pendingMatches: count(json, 'pending_matches') ?? 0,
+      lastAlertedAt: isoDateOf(own(json, 'last_alerted_at')),
+    });
+  }
+
+  copyWith(change: { readonly alerts?: boolean; readonly emailAlerts?: boolean }): SavedSearch {
+    return new SavedSearch({ ...this, alerts: change.alerts ?? this.alerts, emailAlerts: change.emailAlerts ?? this.emailAlerts });
+  }
+}
