@@ -223,6 +223,8 @@ export function registerAuth(api: Hono<any>, db: Db): void {
     if (!E164.test(text(b.phone))) errors.phone = ['The phone must be a valid mobile number.'];
     if (!E164.test(text(b.whatsapp))) errors.whatsapp = ['The whatsapp must be a valid mobile number.'];
     if (!country) errors.country_id = ['The selected country is invalid.'];
+    // The address alone can be refused: the sandbox takes no PO boxes.
+    if (typeof b.address === 'string' && /\bp\.?\s*o\.?\s*box\b/i.test(b.address)) errors.address = ['Enter a street address, not a PO box.'];
     if (Object.keys(errors).length > 0) return invalid(c, errors);
     user.name = name;
     user.mobile = text(b.phone);

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { registerAccount } from './account';
 import { registerAppRelease } from './app_release';
 import { registerAuth } from './auth';
 import { registerChat } from './chat';
@@ -49,4 +50,5 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerPremium(api, db);
   registerNotices(api, db);
   registerRewards(api, db);
+  registerAccount(api, db);
 }
