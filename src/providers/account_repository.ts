@@ -1,10 +1,17 @@
-// The member's account on the API: balance, settings and payout settings. Errors of the HTTP
-// client become ApiException; an answer of the wrong shape fails with AnswerFormatError.
+// The member's account on the API: balance, settings and payout settings, the account tab's
+// overview, wallet and two-step figures, signing out other sessions and the marketing notice
+// preferences. Errors of the HTTP client become ApiException; an answer of the wrong shape
+// fails with AnswerFormatError, except where the account tab reads leniently.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import type { JsonMap } from '#/models/json_read';
+import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { dataOrWhole, httpCall, readConfig, type ReadOptions } from './page';
+
+/** The answer's "data" when both are objects, else an empty map. */
+function dataOrEmpty(body: unknown): JsonMap {
+  return (isPlainObject(body) ? copyMap(own(body, 'data')) : undefined) ?? {};
+}
 
 export interface PayoutSettingsChange {
   readonly payoutMethod: string;
@@ -31,6 +38,38 @@ export class AccountRepository {
     if (change.usdtNetwork !== undefined) json.usdt_network = change.usdtNetwork;
     if (change.wiseEmail !== undefined) json.wise_email = change.wiseEmail;
     return httpCall(async () => dataOrWhole((await this.http.put<unknown>('/account/settings/payout', json)).data));
+  }
+
+  /** The whole two-step answer ("enabled", "session"."other_sessions"); an answer that is no object is empty. */
+  async twoFactorStatus(opts?: ReadOptions): Promise<JsonMap> {
+    return httpCall(async () => copyMap((await this.http.get<unknown>('/account/two-factor', readConfig(opts))).data) ?? {});
+  }
+
+  async overviewMap(opts?: ReadOptions): Promise<JsonMap> {
+    return httpCall(async () => dataOrEmpty((await this.http.get<unknown>('/account/overview', readConfig(opts))).data));
+  }
+
+  async walletMap(opts?: ReadOptions): Promise<JsonMap> {
+    return httpCall(async () => dataOrEmpty((await this.http.get<unknown>('/wallet', readConfig(opts))).data));
+  }
+
+  /** Ends every other session of the member; the answer as sent (an object's "signed_out" counts them). */
+  async signOutOtherSessions(): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>('/account/two-factor/sign-out-others')).data);
+  }
+
+  /** The marketing preferences as sent: each key of "data" on only for the JSON true; undefined for an answer without a "data" object. */
+  async notificationPrefs(opts?: ReadOptions): Promise<Map<string, boolean> | undefined> {
+    return httpCall(async () => {
+      const body = (await this.http.get<unknown>('/me/notification-prefs', readConfig(opts))).data;
+      const data = isPlainObject(body) ? own(body, 'data') : undefined;
+      if (!isPlainObject(data)) return undefined;
+      return new Map(Object.entries(data).map(([k, v]) => [k, v === true]));
+    });
+  }
+
+  async setNotificationPref(key: string, on: boolean): Promise<void> {
+    await httpCall(() => this.http.put('/me/notification-prefs', { [key]: on }));
   }
 }
 

@@ -1,0 +1,60 @@
+// Small pieces the account pages share: the section caption, the bordered card and a switch row.
+import type { ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import './account.css';
+
+/** A section caption, shown in capitals. */
+export function SectionCaption({ title, testId }: { readonly title: string; readonly testId?: string }) {
+  return (
+    <h2 className="q-acct-caption" data-testid={testId}>
+      {title}
+    </h2>
+  );
+}
+
+export function AccountCard({ children, padding = 0, testId }: { readonly children: ReactNode; readonly padding?: number; readonly testId?: string }) {
+  return (
+    <div className="q-acct-card" style={{ padding }} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export interface SwitchRowProps {
+  readonly title: string;
+  readonly line?: string;
+  readonly on: boolean;
+  readonly disabled?: boolean;
+  readonly onChange: (on: boolean) => void;
+  /** Shown before the texts: an icon or a button of its own. */
+  readonly leading?: ReactNode;
+  readonly icon?: LucideIcon;
+  readonly iconColor?: string;
+  readonly testId: string;
+}
+
+/** A row with a title, an optional line and a switch at its end. */
+export function SwitchRow({ title, line, on, disabled = false, onChange, leading, icon: Icon, iconColor, testId }: SwitchRowProps) {
+  return (
+    <div className="q-acct-switch-row" data-testid={testId}>
+      {leading}
+      {Icon && <Icon className="q-acct-switch-row__icon" size={20} color={iconColor} aria-hidden />}
+      <div className="q-acct-switch-row__texts">
+        <div className="q-acct-switch-row__title">{title}</div>
+        {line !== undefined && <div className="q-acct-switch-row__line">{line}</div>}
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={title}
+        disabled={disabled}
+        className={`q-acct-switch${on ? ' q-acct-switch--on' : ''}`}
+        data-testid={`${testId}-switch`}
+        onClick={() => onChange(!on)}
+      >
+        <span className="q-acct-switch__knob" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+// The account pages, for the route table; each loads in a chunk of its own.
+import type { ComponentType } from 'react';
+
+export const loadNotificationSettingsScreen = (): Promise<ComponentType> =>
+  import('./notification_settings_screen').then((m) => m.NotificationSettingsScreen);
