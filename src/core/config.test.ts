@@ -26,6 +26,12 @@ describe('readConfig', () => {
   ])('reads the TikTok origin %j as %j', (raw, origin) => {
     expect(readConfig(raw === undefined ? {} : { QUORBIN_TIKTOK_ORIGIN: raw }).tiktokOrigin).toBe(origin);
   });
+  it.each([
+    [{ QUORBIN_WEB_ORIGIN: 'https://quorbin.example:8443/' }, 'support@quorbin.example'],
+    [{ QUORBIN_WEB_ORIGIN: 'https://quorbin.example', QUORBIN_SUPPORT_EMAIL: ' help@desk.example ' }, 'help@desk.example'],
+  ])('takes the support address from %j', (env, address) => {
+    expect(readConfig(env).supportEmail).toBe(address);
+  });
   it('uses the sandbox origin inside tests', async () => {
     const { config } = await import('./config');
     expect(config.webOrigin).toBe(window.location.origin);

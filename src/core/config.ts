@@ -12,6 +12,8 @@ export interface AppConfig {
   readonly testMode: boolean;
   /** TikTok's public web origin (profile links, the link check and handle reading of the listing wizard). */
   readonly tiktokOrigin: string;
+  /** Where members write to have their account deleted by hand; "support@" + the web origin's host unless set. */
+  readonly supportEmail: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -51,6 +53,14 @@ function parseTiktokOrigin(raw: string): string {
   return DEFAULT_TIKTOK_ORIGIN;
 }
 
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname || 'quorbin.com';
+  } catch {
+    return 'quorbin.com';
+  }
+}
+
 function pageOrigin(): string {
   if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
     return window.location.origin;
@@ -68,6 +78,7 @@ export function readConfig(env: Env, fallbackOrigin: () => string = pageOrigin):
     usdtAddresses: parseAddresses(text(env, 'QUORBIN_USDT_ADDRESSES')),
     testMode: parseFlag(text(env, 'QUORBIN_TEST_MODE')),
     tiktokOrigin: parseTiktokOrigin(text(env, 'QUORBIN_TIKTOK_ORIGIN')),
+    supportEmail: text(env, 'QUORBIN_SUPPORT_EMAIL') || `support@${hostOf(origin)}`,
   };
 }
 

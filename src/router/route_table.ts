@@ -12,7 +12,7 @@ import {
   type RouteKey,
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
-import { loadNotificationSettingsScreen } from '#/features/account';
+import { loadDeleteAccountScreen, loadNotificationSettingsScreen } from '#/features/account';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -102,6 +102,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
   plans: { props: ({ query }) => ({ plan: query.plan }) },
   notificationSettings: { load: loadNotificationSettingsScreen },
+  deleteAccount: { load: loadDeleteAccountScreen },
   welcome: { load: loadWelcomeScreen },
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },
   loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },

@@ -3,3 +3,5 @@ import type { ComponentType } from 'react';
 
 export const loadNotificationSettingsScreen = (): Promise<ComponentType> =>
   import('./notification_settings_screen').then((m) => m.NotificationSettingsScreen);
+
+export const loadDeleteAccountScreen = (): Promise<ComponentType> => import('./delete_account_screen').then((m) => m.DeleteAccountScreen);

@@ -1,0 +1,331 @@
+// "/account/delete": what deleting does and keeps, the typed confirmation and the password or
+// authenticator code, the blockers the server names, and the support sheet for a server that
+// cannot delete accounts itself.
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { ArrowRight, Ban, Check, CircleDashed, ClipboardList, Eye, EyeOff, Hash, Headset, KeyRound, Mail, Package, Trash2, UserX, type LucideIcon } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { routes } from '#/core/routes';
+import { DealCardHeader, DealCheckLine } from '#/features/deal';
+import { haptics } from '#/platform/haptics';
+import { authNotifier, authProvider } from '#/providers/auth_provider';
+import { buyerRepositoryProvider, DeletionBlocked, FeatureUnavailable, type DeletionBlocker } from '#/providers/buyer_repository';
+import { externalLauncherProvider } from '#/providers/google_auth_provider';
+import type { Store } from '#/providers/store_scoped';
+import { AppPage } from '#/widgets/app_bar';
+import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { openSupportChat } from './support_chat';
+import './account.css';
+
+export const DELETE_WORD = 'DELETE';
+const ROSE = '#E11D48';
+const SKY = '#0284C7';
+const AMBER = '#D97706';
+
+/** The typed confirmation counts when it is the word in capitals, blanks around it aside. */
+export function canSubmitDeletion(text: string): boolean {
+  return text.trim() === DELETE_WORD;
+}
+
+/** The button and page that resolve one blocker. */
+export function blockerLink(code: string): { readonly label: string; readonly route: string } {
+  switch (code) {
+    case 'open_orders':
+      return { label: 'Open orders', route: routes.orders.href() };
+    case 'wallet_balance':
+      return { label: 'Open wallet', route: routes.wallet.href() };
+    case 'pending_payout':
+      return { label: 'View payouts', route: routes.payouts.href() };
+    case 'active_listings_in_handover':
+      return { label: 'My listings', route: routes.myListings.href() };
+    default:
+      return { label: 'Get help', route: routes.help.href() };
+  }
+}
+
+/** The mail link of a deletion request, from the member's registered address. */
+export function deletionMailLink(supportEmail: string, memberEmail: string | null | undefined): string {
+  const subject = encodeURIComponent('Delete my Quorbin account');
+  const body = encodeURIComponent(`Please delete my Quorbin account (${memberEmail ?? ''}).`);
+  return `mailto:${supportEmail}?subject=${subject}&body=${body}`;
+}
+
+interface Consequence {
+  readonly icon: LucideIcon;
+  readonly color: string;
+  readonly title: string;
+  readonly lines: readonly string[];
+}
+
+const CONSEQUENCES: readonly Consequence[] = [
+  {
+    icon: UserX,
+    color: ROSE,
+    title: 'What is deleted',
+    lines: [
+      'Your name, email, phone and profile are anonymised',
+      'All sessions and app sign-ins are revoked',
+      'Saved searches, watchlist and alerts are removed',
+      'You lose access to your chats and order history in the app',
+    ],
+  },
+  {
+    icon: Package,
+    color: SKY,
+    title: 'What Quorbin keeps',
+    lines: ['Order, invoice and payment records (required by law and for audits)', 'Dispute and moderation records, without your personal details'],
+  },
+  {
+    icon: ClipboardList,
+    color: AMBER,
+    title: 'Finish these first',
+    lines: ['Complete or cancel open orders', 'Withdraw your wallet balance and wait for pending payouts', 'Finish any listing that is in handover'],
+  },
+];
+
+function ConsequenceCard({ icon, color, title, lines }: Consequence) {
+  return (
+    <ProCard>
+      <DealCardHeader icon={icon} color={color} title={title} />
+      {lines.map((line) => (
+        <DealCheckLine key={line} text={line} ok icon={ArrowRight} color={color} />
+      ))}
+    </ProCard>
+  );
+}
+
+function BlockersCard({ message, blockers, onOpen }: { readonly message: string | undefined; readonly blockers: readonly DeletionBlocker[]; readonly onOpen: (route: string) => void }) {
+  return (
+    <ProCard accent={AMBER} testId="delete-blockers">
+      <DealCardHeader icon={Ban} color={AMBER} eyebrow="Not yet" title="Resolve these to delete" />
+      {message !== undefined && <p className="q-acct-delete__muted">{message}</p>}
+      {blockers.map((b, i) => {
+        const link = blockerLink(b.code);
+        return (
+          <div key={`${b.code}-${i}`} className="q-acct-blocker" data-testid={`blocker-${b.code}`}>
+            <CircleDashed size={18} color={AMBER} aria-hidden />
+            <span className="q-acct-blocker__label">{b.label}</span>
+            <IonButton fill="clear" size="small" onClick={() => onOpen(link.route)}>
+              {link.label}
+            </IonButton>
+          </div>
+        );
+      })}
+    </ProCard>
+  );
+}
+
+/** The sheet for a server without in-app deletion: a mail to support, or the support chat. */
+export function showDeletionSupportSheet(store: Store, isShown: () => boolean): Promise<void> {
+  const email = config.supportEmail;
+  const memberEmail = store.get(authProvider).user?.email;
+  return showAppBottomSheet<'mail' | 'chat'>((close) => (
+    <div className="q-acct-support-sheet" data-testid="deletion-support-sheet">
+      <GlowIcon icon={Trash2} color={ROSE} size={48} />
+      <h2 className="q-acct-support-sheet__title">Request deletion</h2>
+      <p className="q-acct-support-sheet__text">
+        {`In-app deletion is being switched on. Until then, deletion is reviewed by support so open orders, held payments and payouts are settled first. Email ${email} from your registered address, or message support — we confirm once it’s done.`}
+      </p>
+      <IonButton expand="block" color="danger" data-testid="deletion-mail" onClick={() => close('mail')}>
+        <Mail size={18} aria-hidden slot="start" />
+        Email deletion request
+      </IonButton>
+      <IonButton expand="block" fill="outline" data-testid="deletion-chat" onClick={() => close('chat')}>
+        <Headset size={18} aria-hidden slot="start" />
+        Message support instead
+      </IonButton>
+    </div>
+  )).then(async (choice) => {
+    if (choice === 'mail') {
+      let opened = false;
+      try {
+        opened = (await store.get(externalLauncherProvider).launch(deletionMailLink(email, memberEmail))) === true;
+      } catch {
+        opened = false;
+      }
+      if (!opened && isShown()) showAppToast(`Email ${email} to request deletion`);
+    } else if (choice === 'chat') {
+      await openSupportChat(store, isShown);
+    }
+  });
+}
+
+type SecretMode = 'password' | 'code';
+
+/** The code field keeps digits only, eight at most. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, 8);
+}
+
+export function DeleteAccountScreen() {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const repo = useAtomValue(buyerRepositoryProvider);
+  const [confirmation, setConfirmation] = useState('');
+  const [secret, setSecret] = useState('');
+  const [mode, setMode] = useState<SecretMode>('password');
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [blockers, setBlockers] = useState<readonly DeletionBlocker[]>([]);
+  const [blockedMessage, setBlockedMessage] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const isShown = () => shown.current;
+  const ready = canSubmitDeletion(confirmation);
+
+  const chooseMode = (next: SecretMode) => {
+    setMode(next);
+    setSecret('');
+  };
+
+  const submit = async () => {
+    if (!canSubmitDeletion(confirmation) || busy) return;
+    const yes = await showConfirmDialog({
+      title: 'Delete your account for good?',
+      message: 'You will be signed out on every device. This cannot be undone.',
+      confirmLabel: 'Yes, delete',
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await repo.deleteAccount(mode === 'password' ? { password: secret } : { code: secret.trim() });
+      if (!shown.current) return;
+      void haptics()
+        .heavyImpact()
+        .catch(() => undefined);
+      await authNotifier(store).logout();
+      // The secret goes with the screen's state; nothing keeps it.
+      setSecret('');
+      navigator?.go(routes.home.href());
+      showAppToast('Your account was deleted. Order and payment records are kept as the law requires.');
+    } catch (e) {
+      if (!shown.current) return;
+      if (e instanceof DeletionBlocked) {
+        setBlockers(e.blockers);
+        setBlockedMessage(e.message);
+      } else if (e instanceof FeatureUnavailable) {
+        setBusy(false);
+        await showDeletionSupportSheet(store, isShown);
+      } else {
+        // A failure without the server's words still reads as a sentence, never as code.
+        setError(ApiException.fromHttpError(e).message);
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AppPage title="Delete account" back testId="delete-account-screen">
+      <div className="q-acct-page q-acct-delete">
+        <ProCard accent={ROSE} testId="delete-intro">
+          <DealCardHeader icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
+          <p className="q-acct-delete__text">
+            Deleting removes your personal details and signs you out everywhere. It cannot be undone — you would need a new account to buy or sell again.
+          </p>
+        </ProCard>
+        {blockers.length > 0 && <BlockersCard message={blockedMessage} blockers={blockers} onOpen={(route) => pushRoute(navigator, route)} />}
+        {CONSEQUENCES.map((c) => (
+          <ConsequenceCard key={c.title} {...c} />
+        ))}
+        <ProCard testId="delete-confirm">
+          <h3 className="q-acct-delete__title">Confirm</h3>
+          <p className="q-acct-delete__text">
+            Type <strong className="q-acct-delete__word">{DELETE_WORD}</strong> to confirm
+          </p>
+          <label className="q-acct-field">
+            <input
+              className="q-acct-input"
+              data-testid="delete-confirmation"
+              placeholder={DELETE_WORD}
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellCheck={false}
+              value={confirmation}
+              onChange={(e) => setConfirmation(e.target.value)}
+            />
+            {ready && <Check className="q-acct-field__ok" size={20} color="#059669" aria-label="Confirmed" data-testid="delete-confirmation-ok" />}
+          </label>
+          <div className="q-acct-choice" role="radiogroup" data-testid="delete-secret-mode">
+            {(
+              [
+                ['password', 'Password', KeyRound],
+                ['code', '2FA code', Hash],
+              ] as const
+            ).map(([value, label, Icon]) => (
+              <button
+                key={value}
+                type="button"
+                role="radio"
+                aria-checked={mode === value}
+                className={`q-acct-choice__option${mode === value ? ' q-acct-choice__option--on' : ''}`}
+                data-testid={`delete-mode-${value}`}
+                onClick={() => chooseMode(value)}
+              >
+                <Icon size={16} aria-hidden />
+                {label}
+              </button>
+            ))}
+          </div>
+          <label className="q-acct-label" htmlFor="delete-secret">
+            {mode === 'password' ? 'Your Quorbin password' : 'Code from your authenticator app'}
+          </label>
+          <div className="q-acct-field">
+            <input
+              id="delete-secret"
+              className="q-acct-input"
+              data-testid="delete-secret"
+              type={mode === 'password' && obscured ? 'password' : 'text'}
+              inputMode={mode === 'code' ? 'numeric' : 'text'}
+              autoComplete={mode === 'password' ? 'current-password' : 'one-time-code'}
+              spellCheck={false}
+              value={secret}
+              onChange={(e) => {
+                setSecret(mode === 'code' ? codeDigits(e.target.value) : e.target.value);
+                setError(undefined);
+              }}
+            />
+            {mode === 'password' && (
+              <button
+                type="button"
+                className="q-acct-field__eye"
+                title={obscured ? 'Show password' : 'Hide password'}
+                aria-label={obscured ? 'Show password' : 'Hide password'}
+                data-testid="delete-secret-eye"
+                onClick={() => setObscured((o) => !o)}
+              >
+                {obscured ? <Eye size={18} aria-hidden /> : <EyeOff size={18} aria-hidden />}
+              </button>
+            )}
+          </div>
+          {error !== undefined ? (
+            <p className="q-acct-field__error" role="alert" data-testid="delete-error">
+              {error}
+            </p>
+          ) : (
+            <p className="q-acct-field__help">{mode === 'password' ? 'Signed up with Google and no password? Leave this empty.' : 'Your 2FA code, if two-step sign-in is on.'}</p>
+          )}
+          <IonButton expand="block" color="danger" className="q-acct-delete__submit" data-testid="delete-submit" disabled={!ready || busy} onClick={() => void submit()}>
+            {busy ? <IonSpinner name="crescent" /> : <Trash2 size={18} aria-hidden slot="start" />}
+            Delete my account
+          </IonButton>
+          <IonButton expand="block" fill="clear" data-testid="delete-keep" onClick={() => navigator?.pop()}>
+            Keep my account
+          </IonButton>
+        </ProCard>
+      </div>
+    </AppPage>
+  );
+}

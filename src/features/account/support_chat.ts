@@ -1,0 +1,28 @@
+// Opening the member's chat with Quorbin support, from the account tab and the deletion sheet.
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { own, textForm } from '#/models/json_read';
+import { chatRepositoryProvider } from '#/providers/chat_repository';
+import { routerProvider } from '#/providers/router_provider';
+import type { Store } from '#/providers/store_scoped';
+import { showAppToast } from '#/widgets/feedback';
+
+/** Asks for the support conversation and opens it; a chat opens only by its number. */
+export async function openSupportChat(store: Store, isShown: () => boolean): Promise<void> {
+  try {
+    const answer = await store.get(chatRepositoryProvider).supportConversation();
+    if (!isShown()) return;
+    const id = textForm(own(answer, 'id'));
+    const route = /^\d+$/.test(id) ? routes.chat.tryHref({ id: Number(id) }) : undefined;
+    if (route === undefined) {
+      showAppToast('Could not open support chat', { isError: true });
+      return;
+    }
+    store
+      .get(routerProvider)
+      ?.push(route)
+      .catch(() => undefined);
+  } catch (e) {
+    if (isShown()) showAppToast(e instanceof ApiException ? e.message : 'Could not open support chat', { isError: true });
+  }
+}
