@@ -12,7 +12,7 @@ import {
   type RouteKey,
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
-import { loadDeleteAccountScreen, loadNotificationSettingsScreen } from '#/features/account';
+import { loadAccountScreen, loadDeleteAccountScreen, loadNotificationSettingsScreen } from '#/features/account';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -101,6 +101,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   forgotPassword: { load: auth('ForgotPasswordScreen') },
   completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
   plans: { props: ({ query }) => ({ plan: query.plan }) },
+  account: { load: loadAccountScreen },
   notificationSettings: { load: loadNotificationSettingsScreen },
   deleteAccount: { load: loadDeleteAccountScreen },
   welcome: { load: loadWelcomeScreen },

@@ -5,3 +5,5 @@ export const loadNotificationSettingsScreen = (): Promise<ComponentType> =>
   import('./notification_settings_screen').then((m) => m.NotificationSettingsScreen);
 
 export const loadDeleteAccountScreen = (): Promise<ComponentType> => import('./delete_account_screen').then((m) => m.DeleteAccountScreen);
+
+export const loadAccountScreen = (): Promise<ComponentType> => import('./account_screen').then((m) => m.AccountScreen);

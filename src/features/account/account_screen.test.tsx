@@ -1,0 +1,179 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { AppUser } from '#/models/user';
+import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
+import { answer, requests } from '#/testing/api';
+import { renderApp } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
+import { walletCardFigures } from './account_figures';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+
+const member = (json: Record<string, unknown>) => AppUser.fromJson({ id: 9, name: 'Ana', email: 'ana@q.test', ...json });
+
+describe('account figures', () => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('badges %i as %j', (n, text) => {
+    expect(tileBadgeText(n)).toBe(text);
+  });
+
+  it.each([
+    [{ days_remaining: 12.9 }, 'Premium · 12d left'],
+    [{ days_remaining: '12' }, 'Premium'],
+    [{}, 'Premium'],
+  ])('labels the Premium pill for %j', (overview, label) => {
+    expect(premiumPillLabel(overview)).toBe(label);
+  });
+
+  it.each([
+    [{ is_premium: true, premium_plan: 'yearly' }, { days_remaining: 30 }, 'Premium · Yearly', '30 days left · lower seller commission'],
+    [{ is_premium: true }, { days_remaining: 'soon' }, 'Premium', 'Lower seller commission · unlocked handles'],
+    [{}, {}, 'Get Premium', 'Unlock handles · lower seller commission & fees'],
+  ])('names the Premium row of %j', (user, overview, title, subtitle) => {
+    expect(premiumTexts(member(user), overview)).toEqual({ title, subtitle });
+  });
+
+  it.each([
+    [{ enabled: true }, {}, true],
+    [{}, { action_items: { two_factor_enabled: true } }, true],
+    [undefined, { action_items: { two_factor_enabled: 'true' } }, false],
+    [{ enabled: false }, {}, false],
+  ])('reads two-step %j with the overview %j as %s', (twoFactor, overview, on) => {
+    expect(twoStepOn(twoFactor, overview)).toBe(on);
+  });
+
+  it.each([
+    [{ session: { other_sessions: 0 } }, '0 other active session(s)'],
+    [{ session: { other_sessions: 2.7 } }, '2 other active session(s)'],
+    [{ session: 'x' }, 'End sessions on other phones and browsers'],
+    [undefined, 'End sessions on other phones and browsers'],
+  ])('says of the sessions %j: %s', (twoFactor, line) => {
+    expect(sessionsLine(twoFactor)).toBe(line);
+  });
+
+  it.each([
+    [{ signed_out: 1 }, 'Signed out 1 other session'],
+    [{ signed_out: 2 }, 'Signed out 2 other sessions'],
+    [{ ok: true }, 'Other sessions signed out'],
+    ['done', 'Other sessions signed out'],
+  ])('toasts %j as %s', (body, text) => {
+    expect(signedOutToast(body)).toBe(text);
+  });
+
+  it('shows the wallet in its own currency', () => {
+    expect(walletCardFigures({ balance_cents: 123_456, available_cents: 100_000, currency: 'EUR' })).toEqual({ balance: '€1,234.56', available: '€1,000.00' });
+    expect(walletCardFigures({ available_cents: 500 })).toEqual({ available: '$5.00' });
+    expect(walletCardFigures(undefined)).toEqual({});
+  });
+});
+
+async function openAccount(token?: string) {
+  const app = renderApp({ location: '/account', token, store: createStore() });
+  await app.ready();
+  return app;
+}
+
+describe('AccountScreen', () => {
+  it('shows a visitor the signed-out page and asks the server nothing of the account', async () => {
+    await openAccount();
+    const page = await screen.findByTestId('account-signed-out');
+    expect(within(page).getByText('Your Quorbin account')).toBeInTheDocument();
+    expect(within(page).getByTestId('row-refund')).toHaveTextContent('Refund policy');
+    expect(requests('/account/overview')).toEqual([]);
+    expect(requests('/account/two-factor')).toEqual([]);
+    expect(requests('/wallet')).toEqual([]);
+  });
+
+  it('shows the member, the activity, the wallet teaser and the buying menu', async () => {
+    const { user, router } = await openAccount('token-buyer');
+    const page = await screen.findByTestId('account-screen');
+    expect(within(page).getByTestId('account-name')).toHaveTextContent('Bella Buyer');
+    await waitFor(() => expect(within(page).getByTestId('stat-orders')).not.toHaveTextContent(/^Orders$/));
+    expect(within(page).getByTestId('account-wallet')).toHaveTextContent('Wallet');
+    expect(within(page).getByTestId('row-two-step-pill')).toHaveTextContent('Off');
+    expect(within(page).getByTestId('row-premium')).toHaveTextContent('Get Premium');
+    expect(within(page).getByTestId('buying-section')).toBeInTheDocument();
+
+    await user.click(within(page).getByTestId('mode-selling'));
+    expect(within(page).getByTestId('selling-section')).toBeInTheDocument();
+    expect(within(page).queryByTestId('buying-section')).toBeNull();
+    await user.click(within(page).getByTestId('row-payouts'));
+    await waitFor(() => expect(router().location).toBe('/seller/payouts'));
+  });
+
+  it('shows a seller the Premium and Seller pills, the wallet balance and two-step on', async () => {
+    await openAccount('token-seller');
+    const page = await screen.findByTestId('account-screen');
+    expect(within(page).getByTestId('pill-seller')).toBeInTheDocument();
+    expect(within(page).getByTestId('pill-premium')).toHaveTextContent(/^Premium/);
+    await waitFor(() => expect(within(page).getByTestId('account-wallet-balance')).toBeInTheDocument());
+    await waitFor(() => expect(within(page).getByTestId('row-two-step-pill')).toHaveTextContent('On'));
+  });
+
+  it('shows the compact profile card, not an error, when the overview is refused for an incomplete profile', async () => {
+    // The inbox reads the overview too: every read is refused.
+    sandbox().fault({ path: '/account/overview', method: 'GET', kind: 'status', status: 409, body: { message: 'Complete your profile first.', code: 'profile_incomplete' } });
+    await openAccount('token-buyer');
+    const page = await screen.findByTestId('account-screen');
+    await waitFor(() => expect(within(page).getByTestId('profile-incomplete')).toBeInTheDocument());
+    expect(within(page).queryByTestId('account-stats-error')).toBeNull();
+  });
+
+  it('offers Retry for a failed overview, which loads it again', async () => {
+    sandbox().fault({ path: '/account/overview', method: 'GET', kind: 'status', status: 500, body: { message: 'Down' } });
+    const { user } = await openAccount('token-buyer');
+    const retry = await screen.findByTestId('account-stats-retry');
+    sandbox().control.faults = [];
+    await user.click(retry);
+    await waitFor(() => expect(screen.getByTestId('account-stats')).toBeInTheDocument());
+    expect(requests('/account/overview').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('reads the figures again when the refresh tick is raised', async () => {
+    const { store } = await openAccount('token-buyer');
+    await screen.findByTestId('account-screen');
+    await waitFor(() => expect(requests('/account/two-factor')).toHaveLength(1));
+    bumpRefreshTick(store);
+    await waitFor(() => expect(requests('/account/two-factor')).toHaveLength(2));
+    expect(requests('/account/overview').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('signs out the other sessions and says how many', async () => {
+    sandbox().db.tokens.set('token-buyer-laptop', 1);
+    sandbox().db.tokens.set('token-buyer-tablet', 1);
+    const { user } = await openAccount('token-buyer');
+    const row = await screen.findByTestId('row-sign-out-others');
+    await waitFor(() => expect(within(row).getByTestId('row-sign-out-others-subtitle')).toHaveTextContent('2 other active session(s)'));
+    await user.click(row);
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(dialog).toHaveTextContent('Sign out other devices?');
+    await user.click(within(dialog).getByRole('button', { name: 'Sign out others' }));
+    await waitFor(() => expect(toasts()).toEqual(['Signed out 2 other sessions']));
+    await waitFor(() => expect(within(row).getByTestId('row-sign-out-others-subtitle')).toHaveTextContent('0 other active session(s)'));
+    expect(sandbox().db.tokens.get('token-buyer')).toBe(1);
+  });
+
+  it('opens the support chat, and says so when the answer names none', async () => {
+    answer('/conversations/support', { data: { subject: 'Support' } }, 200, 'POST');
+    const { user, router } = await openAccount('token-buyer');
+    await user.click(await screen.findByTestId('row-support'));
+    await waitFor(() => expect(toasts()).toEqual(['Could not open support chat']));
+    expect(screen.getByTestId('row-support')).not.toBeDisabled();
+    await user.click(screen.getByTestId('row-support'));
+    await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
+  });
+
+  it('asks before signing out, then shows the signed-out page', async () => {
+    const { user } = await openAccount('token-buyer');
+    await user.click(await screen.findByTestId('row-sign-out'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(dialog).toHaveTextContent('You can sign back in any time.');
+    await user.click(within(dialog).getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByTestId('account-signed-out')).toBeInTheDocument();
+  });
+});

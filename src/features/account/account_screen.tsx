@@ -1,0 +1,690 @@
+// The Account tab ("/account"): who the member is, their activity, wallet and rewards, the
+// buying or selling menu and the settings, security, help and sign-out sections; a visitor sees
+// the signed-out page. The overview, wallet and two-step answers load with the tab and again on
+// pull-to-refresh, on every raise of the refresh tick and after a finished profile.
+import { useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import {
+  Bell,
+  BellRing,
+  ChevronRight,
+  CloudOff,
+  Crown,
+  Download,
+  FileText,
+  Gavel,
+  Handshake,
+  Heart,
+  HelpCircle,
+  Headset,
+  IdCard,
+  Languages,
+  LayoutDashboard,
+  Lock,
+  LogOut,
+  Mail,
+  MessageCircle,
+  Monitor,
+  Moon,
+  Palette,
+  Plus,
+  Receipt,
+  RefreshCw,
+  Repeat,
+  ScrollText,
+  Search,
+  ShieldCheck,
+  ShoppingBag,
+  Smartphone,
+  Sparkles,
+  Store as StoreIcon,
+  Sun,
+  Tag,
+  Trash2,
+  Truck,
+  UserPlus,
+  UserRound,
+  Users,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { checkForUpdates, installedVersionProvider } from '#/core/app_update_providers';
+import { config } from '#/core/config';
+import { ProfileGate } from '#/core/profile_gate';
+import { routes } from '#/core/routes';
+import { isPlainObject, own, type JsonMap } from '#/models/json_read';
+import type { AppUser } from '#/models/user';
+import { AuthHero, GoogleSignInButton, OrDivider } from '#/features/auth';
+import { haptics } from '#/platform/haptics';
+import { accountRepositoryProvider } from '#/providers/account_repository';
+import { authNotifier, authProvider } from '#/providers/auth_provider';
+import { externalLauncherProvider } from '#/providers/google_auth_provider';
+import { messageAlertNotifier, messageAlertsProvider } from '#/providers/message_alerts_provider';
+import { newCount, notificationsProvider } from '#/providers/notifications_state';
+import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
+import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
+import { unreadProvider } from '#/providers/unread_provider';
+import { whatsNewUnreadProvider } from '#/providers/whats_new_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { BrandWordmark } from '#/widgets/brand';
+import { NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
+import { ProStatus } from '#/widgets/status_words';
+import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
+import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar } from '#/widgets/ui_kit';
+import { walletCardFigures } from './account_figures';
+import { openSupportChat } from './support_chat';
+import './account_screen.css';
+
+/** The text with its first character in capitals. */
+export function cap(text: string): string {
+  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A number of the overview cut to a whole number; anything else none. */
+export function wholeOf(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+}
+
+/** "Premium", with the days left when the overview gives them. */
+export function premiumPillLabel(overview: JsonMap): string {
+  const days = wholeOf(own(overview, 'days_remaining'));
+  return days === undefined ? 'Premium' : `Premium · ${days}d left`;
+}
+
+/** A badge's text: none for 0, "99+" from 100. */
+export function tileBadgeText(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** Two-step sign-in is on by the two-step answer, else by the overview's action items. */
+export function twoStepOn(twoFactor: JsonMap | undefined, overview: JsonMap): boolean {
+  if (twoFactor !== undefined && own(twoFactor, 'enabled') === true) return true;
+  const items = own(overview, 'action_items');
+  return isPlainObject(items) && own(items, 'two_factor_enabled') === true;
+}
+
+export function sessionsLine(twoFactor: JsonMap | undefined): string {
+  const session = twoFactor === undefined ? undefined : own(twoFactor, 'session');
+  const others = isPlainObject(session) ? wholeOf(own(session, 'other_sessions')) : undefined;
+  return others === undefined ? 'End sessions on other phones and browsers' : `${others} other active session(s)`;
+}
+
+/** The toast after other sessions were signed out. */
+export function signedOutToast(answer: unknown): string {
+  const n = isPlainObject(answer) ? own(answer, 'signed_out') : undefined;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return 'Other sessions signed out';
+  const whole = Math.trunc(n);
+  return `Signed out ${whole} other session${whole === 1 ? '' : 's'}`;
+}
+
+export function premiumTexts(user: AppUser, overview: JsonMap): { readonly title: string; readonly subtitle: string } {
+  if (!user.isPremium) return { title: 'Get Premium', subtitle: 'Unlock handles · lower seller commission & fees' };
+  const plan = user.premiumPlan;
+  const days = wholeOf(own(overview, 'days_remaining'));
+  return {
+    title: plan !== undefined && plan !== '' ? `Premium · ${cap(plan)}` : 'Premium',
+    subtitle: days === undefined ? 'Lower seller commission · unlocked handles' : `${days} days left · lower seller commission`,
+  };
+}
+
+// ---- loading ----------------------------------------------------------------------------------
+
+interface Loaded<T> {
+  readonly value?: T;
+  readonly error?: unknown;
+  readonly loading: boolean;
+}
+
+const START: Loaded<never> = { loading: true };
+
+function useAccountLoad<T>(load: (fresh: boolean) => Promise<T>, enabled: boolean): readonly [Loaded<T>, (fresh?: boolean) => Promise<void>] {
+  const [state, setState] = useState<Loaded<T>>(START);
+  const turn = useRef(0);
+  const mounted = useRef(true);
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const reload = useCallback(async (fresh = true) => {
+    const mine = ++turn.current;
+    setState((s) => ({ ...s, loading: true }));
+    try {
+      const value = await latest.current(fresh);
+      if (mounted.current && mine === turn.current) setState({ value, loading: false });
+    } catch (error) {
+      if (mounted.current && mine === turn.current) setState({ error, loading: false });
+    }
+  }, []);
+  useEffect(() => {
+    if (enabled) void reload(false);
+    else {
+      turn.current += 1;
+      setState(START);
+    }
+  }, [enabled, reload]);
+  return [state, reload];
+}
+
+const whatsNewCount = unwrap(whatsNewUnreadProvider, () => 0);
+const installedVersion = unwrap(installedVersionProvider, () => undefined);
+
+// ---- pieces -------------------------------------------------------------------------------------
+
+function Pill({ icon: Icon, label, color, testId }: { readonly icon: LucideIcon; readonly label: string; readonly color: string; readonly testId: string }) {
+  return (
+    <span className="q-acc-pill" style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }} data-testid={testId}>
+      <Icon size={12} aria-hidden />
+      {label}
+    </span>
+  );
+}
+
+function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: JsonMap; readonly notices: number; readonly onOpenNotifications: () => void }) {
+  return (
+    <HeroSurface testId="account-header">
+      <div className="q-acc-header">
+        <div className="q-acc-header__top">
+          <BrandWordmark size={20} />
+          <span className="q-acc-header__gap" />
+          <CountBadge count={notices} testId="account-notices-badge">
+            <button type="button" className="q-acc-header__bell" title="Notifications" aria-label="Notifications" data-testid="account-notifications" onClick={onOpenNotifications}>
+              <Bell size={22} aria-hidden />
+            </button>
+          </CountBadge>
+          <ThemeToggleButton color="#fff" />
+        </div>
+        <div className="q-acc-header__identity">
+          <span className={`q-acc-header__ring${user.isPremium ? ' q-acc-header__ring--premium' : ''}`}>
+            <InitialsAvatar name={user.name} size={58} />
+          </span>
+          <div className="q-acc-header__who">
+            <div className="q-acc-header__name" data-testid="account-name">
+              <span>{user.name}</span>
+              {user.emailVerified && <ShieldCheck size={16} color="#38BDF8" aria-label="Verified email" data-testid="account-verified" />}
+            </div>
+            <div className="q-acc-header__email">{user.email}</div>
+            <div className="q-acc-header__pills">
+              {user.isPremium && <Pill icon={Crown} label={premiumPillLabel(overview)} color="#FBBF24" testId="pill-premium" />}
+              {user.roles.includes('seller') && <Pill icon={StoreIcon} label="Seller" color="#34D399" testId="pill-seller" />}
+              {!user.emailVerified && <Pill icon={Mail} label="Verify email" color="#FDA4AF" testId="pill-verify-email" />}
+            </div>
+          </div>
+        </div>
+      </div>
+    </HeroSurface>
+  );
+}
+
+interface Stat {
+  readonly label: string;
+  readonly count: number | undefined;
+  readonly icon: LucideIcon;
+  readonly color: string;
+  readonly onTap: () => void;
+}
+
+function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]; readonly loading: boolean; readonly onRetry?: () => void }) {
+  if (onRetry) {
+    return (
+      <div className="q-acc-card q-acc-stats q-acc-stats--failed" data-testid="account-stats-error">
+        <CloudOff size={20} aria-hidden />
+        <span>Couldn&apos;t load your activity</span>
+        <IonButton size="small" fill="solid" color="light" data-testid="account-stats-retry" onClick={onRetry}>
+          <RefreshCw size={14} aria-hidden slot="start" />
+          Retry
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="q-acc-card q-acc-stats" data-testid="account-stats">
+      {stats.map((s) => (
+        <button key={s.label} type="button" className="q-acc-stat" data-testid={`stat-${s.label.toLowerCase()}`} onClick={s.onTap}>
+          <s.icon size={18} color={s.color} aria-hidden />
+          {loading ? <SkeletonBox width={28} height={20} /> : <span className="q-acc-stat__count">{s.count ?? 0}</span>}
+          <span className="q-acc-stat__label">{s.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function WalletCard({ wallet, onOpen }: { readonly wallet: JsonMap | undefined; readonly onOpen: () => void }) {
+  const figures = walletCardFigures(wallet);
+  return (
+    <div className="q-acc-card q-acc-wallet" role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
+      <GlowIcon icon={Wallet} color="#059669" size={40} />
+      <div className="q-acc-wallet__texts">
+        <div className="q-acc-wallet__caption">Wallet</div>
+        {figures.balance !== undefined ? (
+          <div className="q-acc-wallet__balance" data-testid="account-wallet-balance">
+            {figures.balance}
+          </div>
+        ) : (
+          <div className="q-acc-wallet__teaser">Top up, pay &amp; get paid</div>
+        )}
+        {figures.available !== undefined && (
+          <div className="q-acc-wallet__available" data-testid="account-wallet-available">
+            {figures.available} available
+          </div>
+        )}
+      </div>
+      <IonButton
+        size="small"
+        onClick={(e) => {
+          e.stopPropagation();
+          onOpen();
+        }}
+      >
+        <Plus size={14} aria-hidden slot="start" />
+        Open
+      </IonButton>
+    </div>
+  );
+}
+
+function RewardsBanner({ onOpen }: { readonly onOpen: () => void }) {
+  return (
+    <button type="button" className="q-acc-rewards" data-testid="account-rewards" onClick={onOpen}>
+      <span className="q-acc-rewards__emoji" aria-hidden>
+        🎁
+      </span>
+      <span className="q-acc-rewards__texts">
+        <span className="q-acc-rewards__title">Rewards</span>
+        <span className="q-acc-rewards__line">Free daily spin, streaks &amp; missions. Turn points into discounts.</span>
+      </span>
+      <ChevronRight size={20} aria-hidden />
+    </button>
+  );
+}
+
+function ModeSwitch({ selling, onChange }: { readonly selling: boolean; readonly onChange: (selling: boolean) => void }) {
+  const option = (value: boolean, label: string, Icon: LucideIcon) => (
+    <button type="button" role="tab" aria-selected={selling === value} className={`q-acc-mode__option${selling === value ? ' q-acc-mode__option--on' : ''}`} data-testid={`mode-${label.toLowerCase()}`} onClick={() => onChange(value)}>
+      <Icon size={16} aria-hidden />
+      {label}
+    </button>
+  );
+  return (
+    <div className="q-acc-card q-acc-mode" role="tablist" data-testid="account-mode">
+      {option(false, 'Buying', ShoppingBag)}
+      {option(true, 'Selling', StoreIcon)}
+    </div>
+  );
+}
+
+function SectionTitle({ title }: { readonly title: string }) {
+  return <h2 className="q-acc-section-title">{title}</h2>;
+}
+
+function Section({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
+  return (
+    <div className="q-acc-card q-acc-section" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+interface TileProps {
+  readonly icon: LucideIcon;
+  readonly color: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onTap?: () => void;
+  readonly pill?: { readonly status: string; readonly label: string };
+  readonly badge?: number;
+  readonly danger?: boolean;
+  readonly testId: string;
+}
+
+function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, danger = false, testId }: TileProps) {
+  const badgeText = tileBadgeText(badge);
+  return (
+    <button type="button" className="q-acc-tile" data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
+      <GlowIcon icon={icon} color={color} size={36} />
+      <span className="q-acc-tile__texts">
+        <span className={`q-acc-tile__title${danger ? ' q-acc-tile__title--danger' : ''}`}>{title}</span>
+        {subtitle !== undefined && (
+          <span className="q-acc-tile__subtitle" data-testid={`${testId}-subtitle`}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {badgeText !== undefined && (
+        <span className="q-acc-tile__badge" data-testid={`${testId}-badge`}>
+          {badgeText}
+        </span>
+      )}
+      {pill ? <ProStatus status={pill.status} label={pill.label} testId={`${testId}-pill`} /> : onTap ? <ChevronRight className="q-acc-tile__chevron" size={18} aria-hidden /> : null}
+    </button>
+  );
+}
+
+const THEME_OPTIONS: ReadonlyArray<readonly [ThemeMode, string, LucideIcon]> = [
+  ['light', 'Light', Sun],
+  ['dark', 'Dark', Moon],
+  ['system', 'System', Monitor],
+];
+
+function ThemePicker({ mode, onChange }: { readonly mode: ThemeMode; readonly onChange: (mode: ThemeMode) => void }) {
+  return (
+    <div className="q-acc-theme" data-testid="account-theme">
+      <GlowIcon icon={Palette} color="#8B5CF6" size={36} />
+      <div className="q-acc-theme__body">
+        <span className="q-acc-tile__title">Appearance</span>
+        <div className="q-acc-theme__options" role="radiogroup" aria-label="Appearance">
+          {THEME_OPTIONS.map(([value, label, Icon]) => (
+            <button key={value} type="button" role="radio" aria-checked={mode === value} className={`q-acc-theme__option${mode === value ? ' q-acc-theme__option--on' : ''}`} data-testid={`theme-${value}`} onClick={() => onChange(value)}>
+              <Icon size={16} aria-hidden />
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SignedOut() {
+  const navigator = useMarketNavigator();
+  const go = (to: string) => openRoute(navigator, to);
+  return (
+    <AppPage title="Account" back={false} tabRoot testId="account-signed-out">
+      <AuthHero title="Your Quorbin account" subtitle="Sign in to track orders, chat with sellers, save accounts and sell your own." />
+      <div className="q-acc-signed-out">
+        <IonButton expand="block" data-testid="account-sign-in" onClick={() => go(routes.login.href({}))}>
+          Sign in
+        </IonButton>
+        <IonButton expand="block" fill="outline" data-testid="account-register" onClick={() => go(routes.register.href())}>
+          Create account
+        </IonButton>
+        <OrDivider text="or" />
+        <GoogleSignInButton intent="buyer" label="Continue with Google" />
+        <Section testId="account-signed-out-links">
+          <Tile testId="row-help" icon={HelpCircle} color="#14B8A6" title="Help & FAQ" onTap={() => go(routes.faq.href())} />
+          <Tile testId="row-terms" icon={Gavel} color="#64748B" title="Terms & Conditions" onTap={() => go(routes.contentPage.href({ slug: 'terms' }))} />
+          <Tile testId="row-privacy" icon={Lock} color="#64748B" title="Privacy Policy" onTap={() => go(routes.contentPage.href({ slug: 'privacy' }))} />
+          <Tile testId="row-refund" icon={Repeat} color="#64748B" title="Refund policy" onTap={() => go(routes.contentPage.href({ slug: 'refund-policy' }))} />
+        </Section>
+        <NonAffiliationNote />
+      </div>
+    </AppPage>
+  );
+}
+
+function showLanguageSheet(): Promise<void | undefined> {
+  return showAppBottomSheet((close) => (
+    <div className="q-acc-language" data-testid="language-sheet">
+      <h2 className="q-acc-language__title">Language</h2>
+      <button type="button" className="q-acc-language__row" onClick={() => close()}>
+        <span className="q-acc-language__flag" aria-hidden>
+          🇬🇧
+        </span>
+        <span className="q-acc-language__texts">
+          <span className="q-acc-tile__title">English</span>
+          <span className="q-acc-tile__subtitle">App language</span>
+        </span>
+        <span aria-label="Chosen">✓</span>
+      </button>
+      <div className="q-acc-language__info">
+        <Languages size={18} aria-hidden />
+        <span>In chats, tap “Translate” under a message to read it in English or Urdu.</span>
+      </div>
+    </div>
+  ));
+}
+
+// ---- the screen ---------------------------------------------------------------------------------
+
+export function AccountScreen() {
+  const auth = useAtomValue(authProvider);
+  if (!auth.user) return <SignedOut />;
+  return <MemberAccount user={auth.user} />;
+}
+
+function MemberAccount({ user }: { readonly user: AppUser }) {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const repo = useAtomValue(accountRepositoryProvider);
+  const [selling, setSelling] = useState(false);
+  const [supportBusy, setSupportBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const [overviewState, reloadOverview] = useAccountLoad((fresh) => repo.overviewMap({ fresh }), true);
+  const [walletState, reloadWallet] = useAccountLoad((fresh) => repo.walletMap({ fresh }), true);
+  const [twoFactorState, reloadTwoFactor] = useAccountLoad((fresh) => repo.twoFactorStatus({ fresh }), true);
+
+  const reloadStats = useCallback(() => Promise.all([reloadOverview(), reloadWallet(), reloadTwoFactor()]), [reloadOverview, reloadWallet, reloadTwoFactor]);
+
+  // Each raise of the refresh tick (the app came back, a profile was finished) reads them again.
+  const tick = useAtomValue(appRefreshTickProvider);
+  const firstTick = useRef(tick);
+  useEffect(() => {
+    if (tick !== firstTick.current) void reloadStats();
+  }, [tick, reloadStats]);
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      void messageAlertNotifier(store).loadEnabled();
+      void import('#/providers/notifications_provider').then((m) => m.notificationsNotifier(store).load()).catch(() => undefined);
+    });
+  }, [store]);
+
+  const overview = overviewState.value ?? {};
+  const profileIncomplete = user.profileIncomplete || (overviewState.error !== undefined && ProfileGate.isProfileError(overviewState.error));
+  const statsError = overviewState.error !== undefined && !overviewState.loading && !profileIncomplete;
+  const unread = useAtomValue(unreadProvider).total;
+  const themeMode = useAtomValue(themeModeProvider);
+  const alertsOn = useAtomValue(messageAlertsProvider).enabled;
+  const notices = newCount(useAtomValue(notificationsProvider));
+  const whatsNew = useAtomValue(whatsNewCount);
+  const version = useAtomValue(installedVersion);
+  const twoFactor = twoFactorState.value;
+  const twoStep = twoStepOn(twoFactor, overview);
+  const premium = premiumTexts(user, overview);
+
+  const go = (to: string) => openRoute(navigator, to);
+  const tab = (to: string) => navigator?.go(to);
+
+  const stats: readonly Stat[] = [
+    { label: 'Orders', count: wholeOf(own(overview, 'orders')), icon: Receipt, color: '#0284C7', onTap: () => go(routes.orders.href({})) },
+    { label: 'Offers', count: wholeOf(own(overview, 'offers')), icon: Tag, color: '#8B5CF6', onTap: () => go(routes.offers.href({})) },
+    { label: 'Saved', count: wholeOf(own(overview, 'saved')), icon: Heart, color: '#F43F5E', onTap: () => go(routes.favorites.href()) },
+    { label: 'Requests', count: wholeOf(own(overview, 'requests')), icon: Search, color: '#D97706', onTap: () => go(routes.requests.href()) },
+  ];
+
+  const contactSupport = async () => {
+    if (supportBusy) return;
+    setSupportBusy(true);
+    try {
+      await openSupportChat(store, () => shown.current);
+    } finally {
+      if (shown.current) setSupportBusy(false);
+    }
+  };
+
+  const signOutOthers = async () => {
+    const yes = await showConfirmDialog({
+      title: 'Sign out other devices?',
+      message: 'Every other session (web and other phones) will be signed out. This device stays signed in.',
+      confirmLabel: 'Sign out others',
+    });
+    if (!yes || !shown.current) return;
+    try {
+      const answer = await repo.signOutOtherSessions();
+      showAppToast(signedOutToast(answer));
+      void reloadTwoFactor();
+    } catch (e) {
+      showAppToast(e instanceof ApiException ? e.message : 'Could not sign out other devices', { isError: true });
+    }
+  };
+
+  // The website's security page, on the app's own origin over https only.
+  const openSecurityPage = async () => {
+    let opened = false;
+    const url = new URL('/account/security', config.webOrigin);
+    if (url.protocol === 'https:' || url.hostname === '127.0.0.1' || url.hostname === 'localhost') {
+      try {
+        opened = (await store.get(externalLauncherProvider).launch(url.toString())) === true;
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened) showAppToast('Could not open the browser', { isError: true });
+  };
+
+  const signOut = async () => {
+    const yes = await showConfirmDialog({ title: 'Sign out?', message: 'You can sign back in any time.', confirmLabel: 'Sign out' });
+    if (yes) await authNotifier(store).logout();
+  };
+
+  const refresh = async () => {
+    await Promise.all([reloadStats(), authNotifier(store).bootstrap()]);
+  };
+
+  const selection = () =>
+    void haptics()
+      .selectionClick()
+      .catch(() => undefined);
+
+  return (
+    <AppPage title="Account" back={false} tabRoot testId="account-screen" onRefresh={refresh}>
+      <div className="q-acc">
+        <Header user={user} overview={overview} notices={notices} onOpenNotifications={() => go(routes.notifications.href())} />
+        <div className="q-acc__overlap">
+          {profileIncomplete ? (
+            <ProfileIncompleteCard compact onCompleted={() => void reloadStats()} />
+          ) : (
+            <StatsRow stats={stats} loading={overviewState.loading && overviewState.value === undefined} onRetry={statsError ? () => void reloadStats() : undefined} />
+          )}
+        </div>
+        <div className="q-acc__body">
+          <WalletCard wallet={walletState.value} onOpen={() => go(routes.wallet.href())} />
+          <RewardsBanner onOpen={() => go(routes.rewards.href())} />
+          <ModeSwitch
+            selling={selling}
+            onChange={(next) => {
+              selection();
+              setSelling(next);
+            }}
+          />
+          {selling ? (
+            <Section testId="selling-section">
+              <Tile testId="row-seller-dashboard" icon={LayoutDashboard} color="#E5184E" title="Seller dashboard" subtitle="KPIs, views and money summary" onTap={() => tab(routes.sellerDashboard.href())} />
+              <Tile testId="row-my-listings" icon={StoreIcon} color="#0284C7" title="My listings" subtitle="Status, views and edits" onTap={() => go(routes.myListings.href())} />
+              <Tile testId="row-list-account" icon={Plus} color="#059669" title="List an account" subtitle="Start a new listing" onTap={() => go(routes.sell.href({}))} />
+              <Tile testId="row-my-auctions" icon={Gavel} color="#D97706" title="My auctions" subtitle="Bids received" onTap={() => go(routes.sellerAuctions.href())} />
+              <Tile testId="row-payouts" icon={Wallet} color="#059669" title="Payouts" subtitle="Request & history" onTap={() => go(routes.payouts.href())} />
+              <Tile testId="row-verification" icon={IdCard} color="#8B5CF6" title="Verification (KYC)" subtitle="Verify your identity to sell" onTap={() => go(routes.verification.href())} />
+              <Tile testId="row-sales" icon={Truck} color="#0EA5E9" title="Sales & orders" subtitle="Handover steps and deliveries" onTap={() => go(routes.orders.href({}))} />
+              <Tile testId="row-seller-hub" icon={Users} color="#14B8A6" title="Seller Hub" subtitle="Announcements, Q&A and top sellers" onTap={() => go(routes.sellerHub.href())} />
+            </Section>
+          ) : (
+            <Section testId="buying-section">
+              <Tile testId="row-inbox" icon={MessageCircle} color="#E5184E" title="Inbox" subtitle="Buyer, seller & support chats" badge={unread} onTap={() => tab(routes.messages.href())} />
+              <Tile testId="row-notifications" icon={Bell} color="#F59E0B" title="Notifications" subtitle="Orders, offers, payments & listings" badge={notices} onTap={() => go(routes.notifications.href())} />
+              <Tile testId="row-my-deals" icon={Handshake} color="#059669" title="My deals" subtitle="Active deals, protection, reviews & alerts" onTap={() => go(routes.buyerHome.href())} />
+              <Tile testId="row-orders" icon={Receipt} color="#0284C7" title="Orders" subtitle="Payment, delivery & handover" onTap={() => go(routes.orders.href({}))} />
+              <Tile testId="row-offers" icon={Tag} color="#8B5CF6" title="Offers" subtitle="Sent and received offers" onTap={() => go(routes.offers.href({}))} />
+              <Tile testId="row-saved" icon={Heart} color="#F43F5E" title="Saved accounts" subtitle="Your watchlist" onTap={() => go(routes.favorites.href())} />
+              <Tile testId="row-following" icon={UserPlus} color="#0EA5E9" title="Following" subtitle="Sellers you follow & their new listings" onTap={() => go(routes.following.href())} />
+              <Tile testId="row-compare" icon={Repeat} color="#64748B" title="Compare" subtitle="Side-by-side listings" onTap={() => go(routes.compare.href())} />
+              <Tile testId="row-requests" icon={Search} color="#D97706" title="Account requests" subtitle="Ask sellers for a specific account" onTap={() => go(routes.requests.href())} />
+              <Tile testId="row-search-alerts" icon={BellRing} color="#E5184E" title="Search alerts" subtitle="New matches for your saved searches" onTap={() => go(routes.searchAlerts.href())} />
+            </Section>
+          )}
+          <SectionTitle title="Premium" />
+          <Section testId="premium-section">
+            <Tile
+              testId="row-premium"
+              icon={Crown}
+              color="#F59E0B"
+              title={premium.title}
+              subtitle={premium.subtitle}
+              pill={user.isPremium ? { status: 'active', label: 'Active' } : undefined}
+              onTap={() => go(routes.plans.href({}))}
+            />
+          </Section>
+          <SectionTitle title="Settings" />
+          <Section testId="settings-section">
+            <ThemePicker
+              mode={themeMode}
+              onChange={(mode) => {
+                selection();
+                void themeModeNotifier(store).setMode(mode);
+              }}
+            />
+            <Tile
+              testId="row-notification-settings"
+              icon={BellRing}
+              color="#F59E0B"
+              title="Notifications"
+              subtitle={alertsOn ? 'Messages, orders & payments, offers, announcements' : 'Message alerts are off · tap to choose'}
+              onTap={() => go(routes.notificationSettings.href())}
+            />
+            <Tile testId="row-whats-new" icon={Sparkles} color="#8B5CF6" title="What's new" subtitle="Recent Quorbin updates" badge={whatsNew} onTap={() => go(routes.whatsNew.href())} />
+            <Tile testId="row-language" icon={Languages} color="#0EA5E9" title="Language" subtitle="English" onTap={() => void showLanguageSheet()} />
+            <Tile testId="row-profile" icon={UserRound} color="#14B8A6" title="Profile & contacts" subtitle="Name, mobile, WhatsApp" onTap={() => go(routes.profile.href())} />
+            <Tile
+              testId="row-app-updates"
+              icon={Download}
+              color="#64748B"
+              title="App updates"
+              subtitle={`Version ${version ?? '…'} · tap to check`}
+              onTap={() => void checkForUpdates(store, (text) => showAppToast(text)).catch(() => undefined)}
+            />
+          </Section>
+          <SectionTitle title="Security" />
+          <Section testId="security-section">
+            <Tile
+              testId="row-two-step"
+              icon={Smartphone}
+              color="#059669"
+              title="Two-step sign-in"
+              subtitle={twoStep ? 'On — a code from your authenticator app is required' : 'Add an authenticator code to protect your account'}
+              pill={twoStep ? { status: 'active', label: 'On' } : { status: 'pending', label: 'Off' }}
+              onTap={() => void openSecurityPage()}
+            />
+            <Tile testId="row-change-password" icon={Lock} color="#8B5CF6" title="Change password" subtitle="Update your password" onTap={() => go(routes.profile.href())} />
+            <Tile testId="row-sign-out-others" icon={LogOut} color="#D97706" title="Sign out other devices" subtitle={sessionsLine(twoFactor)} onTap={() => void signOutOthers()} />
+          </Section>
+          <SectionTitle title="Help & legal" />
+          <Section testId="help-section">
+            <Tile testId="row-support" icon={Headset} color="#E5184E" title="Contact support" subtitle="Chat with the Quorbin team · 24/7" onTap={supportBusy ? undefined : () => void contactSupport()} />
+            <Tile testId="row-faq" icon={HelpCircle} color="#14B8A6" title="Help & FAQ" subtitle="Answers to common questions" onTap={() => go(routes.faq.href())} />
+            <Tile testId="row-terms" icon={Gavel} color="#64748B" title="Terms & Conditions" onTap={() => go(routes.contentPage.href({ slug: 'terms' }))} />
+            <Tile testId="row-privacy" icon={Lock} color="#64748B" title="Privacy Policy" onTap={() => go(routes.contentPage.href({ slug: 'privacy' }))} />
+            <Tile testId="row-refund" icon={Repeat} color="#64748B" title="Refund policy" onTap={() => go(routes.contentPage.href({ slug: 'refund-policy' }))} />
+            <Tile testId="row-seller-agreement" icon={FileText} color="#64748B" title="Seller agreement" onTap={() => go(routes.contentPage.href({ slug: 'seller-policy' }))} />
+            <Tile testId="row-handover-policy" icon={ScrollText} color="#64748B" title="Account Verification & Handover policy" onTap={() => go(routes.contentPage.href({ slug: 'account-handover-policy' }))} />
+          </Section>
+          <div className="q-acc__gap" />
+          <Section testId="leave-section">
+            <Tile testId="row-sign-out" icon={LogOut} color="#64748B" title="Sign out" onTap={() => void signOut()} />
+            <Tile testId="row-delete-account" icon={Trash2} color="#E11D48" title="Delete account" subtitle="What is deleted, what is kept" danger onTap={() => go(routes.deleteAccount.href())} />
+          </Section>
+          <NonAffiliationNote />
+        </div>
+      </div>
+    </AppPage>
+  );
+}
