@@ -17,7 +17,7 @@ describe('MainShell', { timeout: 40_000 }, () => {
     expect(search()).toHaveValue('gym');
 
     await tapTab(app.user, 4);
-    await screen.findByTestId('screen-AccountScreen');
+    await screen.findByTestId('account-screen');
     expect(router.location).toBe('/account');
     // The hidden Browse page is still there, state and all, but out of reach.
     const browseLayer = screen.getByTestId('browse-screen').closest('[data-layer]')!;
@@ -45,7 +45,7 @@ describe('MainShell', { timeout: 40_000 }, () => {
   it('goes back to Home from any other tab without asking', async () => {
     const app = renderApp({ location: '/account' });
     const router = await app.ready();
-    await screen.findByTestId('screen-AccountScreen');
+    await screen.findByTestId('account-signed-out');
     act(() => app.lifecycle.pressBack());
     await screen.findByTestId('screen-HomeScreen');
     expect(router.location).toBe('/');
