@@ -12,7 +12,7 @@ import {
   type RouteKey,
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
-import { loadAccountScreen, loadDeleteAccountScreen, loadNotificationSettingsScreen } from '#/features/account';
+import { loadAccountScreen, loadDeleteAccountScreen, loadFollowingScreen, loadNotificationSettingsScreen } from '#/features/account';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -104,6 +104,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   account: { load: loadAccountScreen },
   notificationSettings: { load: loadNotificationSettingsScreen },
   deleteAccount: { load: loadDeleteAccountScreen },
+  following: { load: loadFollowingScreen },
   welcome: { load: loadWelcomeScreen },
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },
   loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },

@@ -7,3 +7,5 @@ export const loadNotificationSettingsScreen = (): Promise<ComponentType> =>
 export const loadDeleteAccountScreen = (): Promise<ComponentType> => import('./delete_account_screen').then((m) => m.DeleteAccountScreen);
 
 export const loadAccountScreen = (): Promise<ComponentType> => import('./account_screen').then((m) => m.AccountScreen);
+
+export const loadFollowingScreen = (): Promise<ComponentType> => import('./following_screen').then((m) => m.FollowingScreen);
