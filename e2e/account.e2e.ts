@@ -1,0 +1,63 @@
+import { DEMO_PASSWORD } from '../sandbox/db';
+import { accountArea } from '../sandbox/areas/account';
+import { expect, test } from './fixtures';
+
+test('a member switches the account tab to Selling and opens Payouts', async ({ page, app }) => {
+  await app.open('/account', { token: 'token-seller' });
+  const account = page.getByTestId('account-screen');
+  await expect(account.getByTestId('account-name')).toContainText('Sam Seller');
+  await account.getByTestId('mode-selling').click();
+  await expect(account.getByTestId('selling-section')).toBeVisible();
+  await account.getByTestId('row-payouts').click();
+  await expect(page).toHaveURL(/\/seller\/payouts$/);
+});
+
+test('a registered member deletes the account with DELETE and the password, and is home and signed out', async ({ page, app, sandbox }) => {
+  sandbox.db.users.push({
+    id: 77,
+    name: 'Dana Delete',
+    email: 'dana@quorbin.test',
+    password: DEMO_PASSWORD,
+    role: 'buyer',
+    country: 'US',
+    mobile: '+12025550177',
+    whatsapp: '+12025550177',
+    is_staff: false,
+    is_premium: false,
+    two_factor: false,
+    avatar_url: null,
+    store_slug: null,
+  });
+  sandbox.db.tokens.set('token-dana', 77);
+  await app.open('/account', { token: 'token-dana' });
+  const account = page.getByTestId('account-screen');
+  await account.getByTestId('row-delete-account').scrollIntoViewIfNeeded();
+  await account.getByTestId('row-delete-account').click();
+
+  const deletion = page.getByTestId('delete-account-screen');
+  await expect(deletion.getByTestId('delete-submit')).toHaveAttribute('aria-disabled', 'true');
+  await deletion.getByTestId('delete-confirmation').fill('DELETE');
+  await deletion.getByTestId('delete-secret').fill(DEMO_PASSWORD);
+  await deletion.getByTestId('delete-submit').click();
+  await page.getByRole('button', { name: 'Yes, delete' }).click();
+
+  await expect(page.getByText('Your account was deleted. Order and payment records are kept as the law requires.')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect(accountArea(sandbox.db).deleted).toEqual([77]);
+  expect(await page.evaluate(() => localStorage.getItem('quorbin_auth_token'))).toBeNull();
+  await page.getByTestId('nav-4').click();
+  await expect(page.getByTestId('account-signed-out')).toBeVisible();
+});
+
+test("the seller's deletion is blocked by the wallet balance, and Open wallet leads there", async ({ page, app }) => {
+  await app.open('/account/delete', { token: 'token-seller' });
+  const deletion = page.getByTestId('delete-account-screen');
+  await deletion.getByTestId('delete-confirmation').fill('DELETE');
+  await deletion.getByTestId('delete-secret').fill(DEMO_PASSWORD);
+  await deletion.getByTestId('delete-submit').click();
+  await page.getByRole('button', { name: 'Yes, delete' }).click();
+  const blockers = deletion.getByTestId('delete-blockers');
+  await expect(blockers).toContainText('Resolve these to delete');
+  await blockers.getByTestId('blocker-wallet_balance').getByText('Open wallet').click();
+  await expect(page).toHaveURL(/\/wallet$/);
+});
