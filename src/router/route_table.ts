@@ -12,7 +12,14 @@ import {
   type RouteKey,
 } from '#/core/routes';
 import { countryPageName } from '#/core/quick_countries';
-import { loadAccountScreen, loadDeleteAccountScreen, loadFollowingScreen, loadNotificationSettingsScreen } from '#/features/account';
+import {
+  loadAccountScreen,
+  loadCompleteProfileScreen,
+  loadDeleteAccountScreen,
+  loadFollowingScreen,
+  loadNotificationSettingsScreen,
+  loadProfileScreen,
+} from '#/features/account';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -99,7 +106,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   login: { props: ({ query }) => ({ from: query.from }), load: auth('LoginScreen') },
   register: { load: auth('RegisterScreen') },
   forgotPassword: { load: auth('ForgotPasswordScreen') },
-  completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
+  completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }), load: loadCompleteProfileScreen },
+  profile: { load: loadProfileScreen },
   plans: { props: ({ query }) => ({ plan: query.plan }) },
   account: { load: loadAccountScreen },
   notificationSettings: { load: loadNotificationSettingsScreen },

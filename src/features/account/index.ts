@@ -9,3 +9,8 @@ export const loadDeleteAccountScreen = (): Promise<ComponentType> => import('./d
 export const loadAccountScreen = (): Promise<ComponentType> => import('./account_screen').then((m) => m.AccountScreen);
 
 export const loadFollowingScreen = (): Promise<ComponentType> => import('./following_screen').then((m) => m.FollowingScreen);
+
+export const loadProfileScreen = (): Promise<ComponentType> => import('./profile_screen').then((m) => m.ProfileScreen);
+
+export const loadCompleteProfileScreen = (): Promise<ComponentType<{ from?: string; edit?: boolean }>> =>
+  import('./complete_profile_screen').then((m) => m.CompleteProfileScreen);

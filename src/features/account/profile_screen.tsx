@@ -1,0 +1,147 @@
+// "/account/profile": the display name, the stored contact details with the way to change them,
+// and a new password.
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { CircleCheck, Contact, Globe, Home, KeyRound, MessageCircle, Pencil, Phone, Save, UserRound, type LucideIcon } from 'lucide-react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
+import { authNotifier, authProvider } from '#/providers/auth_provider';
+import { AppPage } from '#/widgets/app_bar';
+import { useCountryList } from '#/widgets/contact_fields';
+import { CountryFlag, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { ProStatus } from '#/widgets/status_words';
+import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
+import './profile.css';
+
+/** The completion form in edit mode, returning to the profile. */
+export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&from=${encodeURIComponent(routes.profile.pattern)}`;
+
+function Card({ title, icon, color, children, testId }: { readonly title: string; readonly icon: LucideIcon; readonly color: string; readonly children: ReactNode; readonly testId?: string }) {
+  return (
+    <ProCard testId={testId}>
+      <div className="q-prof-card__head">
+        <GlowIcon icon={icon} color={color} size={32} />
+        <span className="q-prof-card__title">{title}</span>
+      </div>
+      {children}
+    </ProCard>
+  );
+}
+
+function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; readonly label: string; readonly value: string | undefined; readonly testId: string }) {
+  const missing = value === undefined || value === '';
+  return (
+    <div className="q-prof-contact" data-testid={testId}>
+      <span className="q-prof-contact__icon">{icon}</span>
+      <span className="q-prof-contact__label">{label}</span>
+      <span className={`q-prof-contact__value${missing ? ' q-prof-contact__value--missing' : ''}`}>{missing ? 'Not added' : value}</span>
+    </div>
+  );
+}
+
+function ContactsCard() {
+  const navigator = useMarketNavigator();
+  const user = useAtomValue(authProvider).user;
+  const { countries } = useCountryList();
+  const missing = user?.profileIncomplete === true;
+  const country = user?.countryId === undefined ? undefined : countries.find((c) => c.id === user.countryId);
+  const countryText = country?.name ?? (user?.countryId !== undefined && countries.length === 0 ? '…' : undefined);
+  return (
+    <ProCard testId="profile-contacts" accent={missing ? '#E5184E' : undefined}>
+      <div className="q-prof-card__head">
+        <GlowIcon icon={Contact} color="#0EA5E9" size={32} />
+        <span className="q-prof-card__title">Contact details</span>
+        {missing && <ProStatus status="pending" label="Required" testId="profile-contacts-required" />}
+      </div>
+      <ContactRow testId="contact-country" icon={country ? <CountryFlag code={country.iso2} size={18} /> : <Globe size={16} aria-hidden />} label="Country" value={countryText} />
+      <ContactRow testId="contact-mobile" icon={<Phone size={16} aria-hidden />} label="Mobile" value={user?.phone} />
+      <ContactRow testId="contact-whatsapp" icon={<MessageCircle size={16} aria-hidden />} label="WhatsApp" value={user?.whatsapp} />
+      <ContactRow testId="contact-address" icon={<Home size={16} aria-hidden />} label="Address" value={user?.address} />
+      <IonButton expand="block" fill="outline" data-testid="edit-contacts" onClick={() => pushRoute(navigator, EDIT_CONTACTS_LOCATION)}>
+        <Pencil size={16} aria-hidden slot="start" />
+        {missing ? 'Add contact details' : 'Edit contact details'}
+      </IonButton>
+      <p className="q-prof-contacts__footer">Shared with Quorbin only — never shown to other members.</p>
+    </ProCard>
+  );
+}
+
+export function ProfileScreen() {
+  const store = useStore();
+  const user = useAtomValue(authProvider).user;
+  const [name, setName] = useState(() => store.get(authProvider).user?.name ?? '');
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [success, setSuccess] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    setSaving(true);
+    setSuccess(undefined);
+    setError(undefined);
+    try {
+      await authNotifier(store).updateProfile(next !== '' ? { name: name.trim(), currentPassword: current, newPassword: next, passwordConfirmation: repeat } : { name: name.trim() });
+      if (!shown.current) return;
+      setSuccess('Profile updated.');
+      // A changed password is not kept on the screen once it is saved.
+      setCurrent('');
+      setNext('');
+      setRepeat('');
+    } catch (e) {
+      // Any failure reads as a sentence; what was typed stays.
+      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <AppPage title="Profile & security" back testId="profile-screen">
+      <div className="q-prof">
+        <div className="q-prof__who">
+          <InitialsAvatar name={name.trim() !== '' ? name : (user?.name ?? '?')} size={56} />
+          <div>
+            <div className="q-prof__name">{user?.name}</div>
+            <div className="q-prof__email">{user?.email}</div>
+          </div>
+        </div>
+        <Card title="Account" icon={UserRound} color="#E5184E" testId="profile-account">
+          <FieldLabel text="Full name" htmlFor="profile-name" />
+          <AuthInput id="profile-name" value={name} onChange={setName} hint="Your name" icon={UserRound} autoCapitalize="words" testId="profile-name" />
+        </Card>
+        <ContactsCard />
+        <Card title="Change password" icon={KeyRound} color="#8B5CF6" testId="profile-password">
+          <FieldLabel text="Current password" htmlFor="profile-current" />
+          <AuthInput id="profile-current" type="password" value={current} onChange={setCurrent} hint="Current password" icon={KeyRound} autoComplete="current-password" autoCorrect={false} testId="profile-current" />
+          <FieldLabel text="New password" htmlFor="profile-new" />
+          <AuthInput id="profile-new" type="password" value={next} onChange={setNext} hint="New password" icon={KeyRound} autoComplete="new-password" autoCorrect={false} testId="profile-new" />
+          <FieldLabel text="Confirm new password" htmlFor="profile-repeat" />
+          <AuthInput id="profile-repeat" type="password" value={repeat} onChange={setRepeat} hint="Repeat new password" icon={KeyRound} autoComplete="new-password" autoCorrect={false} testId="profile-repeat" />
+          <p className="q-prof__note">Leave blank to keep your current password.</p>
+        </Card>
+        {error !== undefined && <AuthErrorBox message={error} testId="profile-error" />}
+        {success !== undefined && (
+          <div className="q-prof__success" data-testid="profile-success">
+            <CircleCheck size={18} color="#059669" aria-hidden />
+            <span>{success}</span>
+          </div>
+        )}
+        <IonButton expand="block" data-testid="profile-save" disabled={saving} onClick={() => void save()}>
+          <Save size={18} aria-hidden slot="start" />
+          {saving ? 'Saving…' : 'Save changes'}
+        </IonButton>
+      </div>
+    </AppPage>
+  );
+}
