@@ -61,3 +61,22 @@ test("the seller's deletion is blocked by the wallet balance, and Open wallet le
   await blockers.getByTestId('blocker-wallet_balance').getByText('Open wallet').click();
   await expect(page).toHaveURL(/\/wallet$/);
 });
+
+test('a member without contacts opens a member page, completes the profile and lands where they were going', async ({ page, app, sandbox }) => {
+  await app.open('/orders', { token: 'token-incomplete' });
+  await expect(page).toHaveURL(/\/account\/complete-profile\?from=%2Forders$/);
+  const form = page.getByTestId('complete-profile-screen');
+  await expect(form.getByTestId('cp-title')).toContainText('Welcome, Nina.');
+  await form.getByTestId('country-field').click();
+  const sheet = page.getByTestId('country-sheet');
+  await sheet.getByTestId('country-search').fill('United States');
+  await sheet.locator('[data-testid^="country-US-"]').first().click();
+  // The chosen country gives the mobile number its dial code.
+  await expect(form.getByTestId('cp-phone-prefix')).toContainText('+1');
+  await form.getByTestId('cp-phone').fill('2025550188');
+  await expect(form.getByTestId('cp-steps')).toContainText('Ready to save');
+  await form.getByTestId('cp-save').click();
+  await expect(page.getByText('Profile saved — you’re all set.')).toBeVisible();
+  await expect(page).toHaveURL(/\/orders$/);
+  expect(sandbox.db.users.find((u) => u.id === 4)).toMatchObject({ mobile: '+12025550188', whatsapp: '+12025550188', country: 'US' });
+});
