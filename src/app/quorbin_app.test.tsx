@@ -111,7 +111,7 @@ describe('QuorbinApp with an incomplete profile', () => {
   it('prompts for the profile once on the first page, every time on member pages', async () => {
     const app = renderApp({ location: '/browse', token: 'token-incomplete' });
     const router = await app.ready();
-    await screen.findByTestId('screen-CompleteProfileScreen');
+    await screen.findByTestId('complete-profile-screen');
     expect(router.location).toBe('/account/complete-profile?from=%2Fbrowse');
     act(() => router.go('/browse'));
     expect(router.location).toBe('/browse');
