@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { registerAccount } from './account';
 import { registerAppRelease } from './app_release';
+import { registerAuctions } from './auctions';
 import { registerAuth } from './auth';
 import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
@@ -33,6 +34,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerProofVideos(api, db);
   registerMarketplace(api, db);
   registerListingDetail(api, db);
+  registerAuctions(api, db);
   registerStorefront(api, db);
   registerContent(api, db);
   registerFollows(api, db);

@@ -243,7 +243,11 @@ export function registerStorefront(api: Hono<any>, db: Db): void {
   api.get('/auctions', (c) => {
     const viewer = viewerOf(c, db);
     const rows = listingsOf(db).filter((l) => l.saleMode === 'auction' && l.auction?.status === 'live');
-    return c.json({ data: rows.map((l) => listingFor(db, l, viewer)), meta: { current_page: 1, last_page: 1, total: rows.length } });
+    return c.json({
+      data: rows.map((l) => listingFor(db, l, viewer)),
+      meta: { current_page: 1, last_page: 1, total: rows.length },
+      ticker: { enabled: true, text: 'New auctions open every Friday at 18:00 UTC.' },
+    });
   });
 
   api.post('/listings/:id/stock-requests', async (c) => {

@@ -270,6 +270,11 @@ function area(db: Db): ListingsArea {
   return db.area<ListingsArea>('listings', () => ({ listings: seedListings(), sellers: seedSellers(), seededAt: Date.now() }));
 }
 
+/** When the seed was made; auction ends count from here. */
+export function seededAtOf(db: Db): number {
+  return area(db).seededAt;
+}
+
 /** The listings of this sandbox run; changes stay until the next reset. */
 export function listingsOf(db: Db): SeedListing[] {
   return area(db).listings;
@@ -332,9 +337,14 @@ function isoDaysAgo(seededAt: number, days: number): string {
   return new Date(seededAt - days * 86_400_000).toISOString();
 }
 
+/** The sandbox server's clock runs this far ahead of the machine's: countdowns must use "server_now". */
+export const SERVER_SKEW_MS = 90_000;
+
 export function auctionJson(l: SeedListing, seededAt: number): Record<string, unknown> | null {
   const a = l.auction;
   if (!a) return null;
+  const endsAt = seededAt + a.endsInHours * 3_600_000;
+  const now = Date.now();
   return {
     id: a.id,
     status: a.status,
@@ -346,7 +356,12 @@ export function auctionJson(l: SeedListing, seededAt: number): Record<string, un
     bids_count: a.bidsCount,
     entry_fee_cents: a.entryFeeCents,
     currency: l.currency,
-    ends_at: new Date(seededAt + a.endsInHours * 3_600_000).toISOString(),
+    ends_at: new Date(endsAt).toISOString(),
+    // The auction panel's keys; bids and the viewer's entry come with the auction's own read.
+    is_live: a.status === 'live' && endsAt > now,
+    server_now: new Date(now + SERVER_SKEW_MS).toISOString(),
+    start_price_cents: a.startingBidCents,
+    bid_count: a.bidsCount,
   };
 }
 

@@ -20,6 +20,9 @@ export const NEVER_CACHED: readonly RegExp[] = [
   /\/analytics/,
   /\/proof/,
   /\/download/,
+  // Auction reads carry the server's clock and the latest bid.
+  /^\/?auctions/,
+  /^\/?listings\/[^/]+\/auction/,
 ];
 
 /** The parts of a request the cache looks at. */

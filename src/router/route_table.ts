@@ -20,6 +20,7 @@ import {
   loadNotificationSettingsScreen,
   loadProfileScreen,
 } from '#/features/account';
+import { loadAuctionsScreen } from '#/features/auctions';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadRewardsScreen } from '#/features/rewards';
@@ -69,6 +70,7 @@ const sellForm: ScreenLoader = () => import('#/features/seller/listing_wizard').
 
 /** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
 const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
+  auctions: { load: loadAuctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
   browse: { load: browse('BrowseScreen') },
   category: { props: ({ params }) => ({ slug: params.slug }), load: browse('CategoryDetailScreen') },

@@ -264,14 +264,17 @@ describe('ListingDetailScreen: listings that cannot be bought now', () => {
     expect(within(sheet).getByTestId('stock-request-submit')).toBeEnabled();
   });
 
-  it('an auction shows no price card and no offer; its bid button waits for the auction panel', async () => {
+  it('an auction shows its panel instead of the price card and no offer; its bid button acts through the panel', async () => {
     const { app, router } = await open('speedrun-auction-us-60k', 'token-buyer');
     expect(screen.queryByTestId('price-block')).toBeNull();
     expect(screen.queryByTestId('action-offer')).toBeNull();
     expect(screen.getByTestId('action-buy')).toHaveTextContent('Place a bid');
     expect(screen.getByTestId('action-buy-price')).toHaveTextContent('Bid');
+    await screen.findByTestId('auction-panel');
     const before = router.location;
     await act(() => app.user.click(screen.getByTestId('action-buy')));
+    // The buyer's entry is paid: the bid sheet opens in place.
+    await screen.findByTestId('bid-sheet', undefined, LONG);
     expect(router.location).toBe(before);
   });
 });

@@ -424,7 +424,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       busy={busy}
       actions={{
         message: () => void messageSeller(),
-        primary: auction ? () => auctionPanel.current?.act() : buy,
+        primary: auction ? () => void auctionPanel.current?.act() : buy,
         offer: makeOffer,
         save: toggleFavorite,
         notify: () => void openStockRequest(),

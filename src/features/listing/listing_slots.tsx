@@ -1,15 +1,13 @@
 // Places on the listing page that other parts of the app fill: the live auction panel and the
-// live-proof panel. Until the auction is built its slot draws nothing and its main action does
-// nothing, so the page never shows a half-made panel.
+// live-proof panel.
 import type { Ref } from 'react';
+import { AuctionPanel, type AuctionPanelActions } from '#/features/auctions';
 import { LiveProofListingPanel } from '#/features/live_proof';
 import type { JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 
-/** What the page asks of the auction panel: its main action (bid, or pay the entry). */
-export interface AuctionPanelHandle {
-  act(): void;
-}
+/** What the page asks of the auction panel: its main action (sign in, pay the entry, or bid). */
+export type AuctionPanelHandle = AuctionPanelActions;
 
 export interface AuctionPanelSlotProps {
   readonly listingId: number;
@@ -18,8 +16,8 @@ export interface AuctionPanelSlotProps {
   readonly handle: Ref<AuctionPanelHandle>;
 }
 
-export function AuctionPanelSlot(_props: AuctionPanelSlotProps) {
-  return null;
+export function AuctionPanelSlot({ listingId, auction, handle }: AuctionPanelSlotProps) {
+  return <AuctionPanel ref={handle} listingId={listingId} auction={auction} />;
 }
 
 export function LiveProofPanelSlot({ listing }: { readonly listing: ListingDetail }) {

@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+
+test('a buyer with a paid entry bids on a live auction and sees the new current bid', async ({ page, app }) => {
+  await app.open('/auctions', { token: 'token-buyer' });
+  const list = page.getByTestId('screen-AuctionsScreen');
+  const card = list.getByTestId('auction-card-speedrun-auction-us-60k');
+  await expect(card).toContainText('Current bid$410.00');
+  // The countdown runs on the server's clock, which is ahead of the phone's.
+  await expect(card).toContainText(/\d+h \d+m|\d+d \d+h \d+m/);
+  await card.click();
+
+  const panel = page.getByTestId('auction-panel');
+  await expect(panel).toContainText('LIVE AUCTION');
+  await expect(panel.getByTestId('auction-action')).toHaveText('Bid $420.00 or more');
+  await expect(panel.getByTestId('auction-can-bid')).toBeVisible();
+  await expect(panel.getByTestId('auction-countdown')).toHaveText(/^1d \d+h \d+m$/);
+
+  // The listing's bar acts through the panel.
+  await page.getByTestId('action-buy').click();
+  const sheet = page.getByTestId('bid-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('bid-amount')).toHaveValue('420.00');
+  await sheet.getByTestId('bid-quick-43000').click();
+  await expect(sheet.getByTestId('bid-submit')).toHaveText('Bid $430.00');
+  await sheet.getByTestId('bid-submit').click();
+
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Bid placed. You are leading.');
+  await expect(panel.getByTestId('auction-current')).toHaveText('$430.00');
+  await expect(panel.getByTestId('auction-bid-count')).toHaveText('8');
+  await expect(panel.getByTestId('auction-bid-0')).toContainText('Leading');
+  await expect(panel.getByTestId('auction-action')).toHaveText('Bid $440.00 or more');
+});

@@ -1,0 +1,301 @@
+// The auction section of a listing page: status, the countdown on the server's clock, the
+// current bid, reserve and the member's entry, the recent bids, and the one action that leads a
+// guest to sign in, a member to pay the entry, or an entered member to the bid sheet. It ticks
+// each second and reloads every 15 s for as long as it is shown, in the background too, and
+// reloads when the app comes back.
+import { useAtomValue, useStore } from 'jotai';
+import { Check, CreditCard, Flag, Plus, Timer, TrendingUp, BadgeCheck } from 'lucide-react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { loginLocationFor } from '#/core/return_location';
+import { routes } from '#/core/routes';
+import { AuctionState } from '#/models/auction_state';
+import { moneyFromCents } from '#/models/formatters';
+import { intOf, textForm, type JsonMap } from '#/models/json_read';
+import { appLifecycle } from '#/platform/app_lifecycle';
+import { externalLinks } from '#/platform/external_links';
+import { haptics } from '#/platform/haptics';
+import { auctionRepositoryProvider } from '#/providers/auction_repository';
+import { authMember, authProvider } from '#/providers/auth_provider';
+import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_rules';
+import { BidSheet } from './bid_sheet';
+import './auctions.css';
+
+export const POLL_MS = 15_000;
+export const CARD_PAGE_FAILED = 'Could not open the card page. Try again.';
+
+/** What the listing page asks of the panel: the action of its bid button. */
+export interface AuctionPanelActions {
+  act(): Promise<void>;
+}
+
+export interface AuctionPanelProps {
+  readonly listingId: number;
+  /** The auction object that came with the listing: the first record, drawn at once. */
+  readonly auction?: JsonMap;
+}
+
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+function errorText(e: unknown): string {
+  return e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message;
+}
+
+/** A card page the app may open: a secure page, or one on the marketplace's own origin. */
+export function isCardPageAddress(url: string): boolean {
+  const text = url.trim();
+  if (/^https:\/\/[^/]/i.test(text)) return true;
+  try {
+    return new URL(text).origin === new URL(config.webOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a hosted card page: in the app's browser view first, then outside. */
+async function openCardPage(url: string): Promise<boolean> {
+  const links = externalLinks();
+  try {
+    if (await links.openInApp(url)) return true;
+  } catch {
+    // Not opened in the app: the default browser is next.
+  }
+  try {
+    return await links.openExternal(url);
+  } catch {
+    return false;
+  }
+}
+
+function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonly text: string; readonly color?: string; readonly testId?: string }) {
+  return (
+    <span className={`q-auc-chip${color ? ' q-auc-chip--tinted' : ''}`} style={color ? { color } : undefined} data-testid={testId}>
+      {icon}
+      {text}
+    </span>
+  );
+}
+
+function EntrySheet({ fee, close }: { readonly fee: number; readonly close: SheetClose<'pay' | 'premium'> }) {
+  return (
+    <div className="q-auc-sheet" data-testid="auction-entry-sheet">
+      <h2 className="q-auc-sheet__title">Join this auction</h2>
+      <p className="q-auc-sheet__text">
+        A one-time {moneyFromCents(fee)} entry keeps bids serious. Premium members join free. Paying the entry does not buy the account: the highest bid when the timer ends wins and checks out.
+      </p>
+      <button type="button" className="q-auc-filled" data-testid="auction-pay-entry" onClick={() => close('pay')}>
+        <CreditCard size={18} aria-hidden="true" />
+        Pay {moneyFromCents(fee)} by card
+      </button>
+      <button type="button" className="q-auc-outlined" data-testid="auction-entry-premium" onClick={() => close('premium')}>
+        Get Premium: join every auction free
+      </button>
+    </div>
+  );
+}
+
+function RecentBids({ auction, nowMs }: { readonly auction: AuctionState; readonly nowMs: number }) {
+  const bids = auction.bids;
+  if (bids.length === 0) {
+    return auction.isLive ? <p className="q-auc-nobids">No bids yet. Be the first.</p> : null;
+  }
+  return (
+    <div className="q-auc-bids" data-testid="auction-bids">
+      <h3 className="q-auc-bids__title">Recent bids</h3>
+      {bids.slice(0, 6).map((bid, i) => {
+        const seat = bid.seat === undefined || bid.seat === null ? undefined : textForm(bid.seat);
+        const leading = i === 0 && bid.is_winning === true;
+        return (
+          <div key={i} className={`q-auc-bid${i === 0 ? ' q-auc-bid--top' : ''}`} data-testid={`auction-bid-${i}`}>
+            <span className="q-auc-bid__seat" aria-hidden="true">
+              {seat ?? ''}
+            </span>
+            <span className="q-auc-bid__who">
+              Bidder #{seat ?? '?'}
+              {leading ? '  ·  Leading' : ''}
+            </span>
+            <span className="q-auc-bid__amount">{moneyFromCents(intOf(bid.amount_cents) ?? 0)}</span>
+            <span className="q-auc-bid__ago">{bidAgo(bid.created_at, nowMs)}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, ref: Ref<AuctionPanelActions>) {
+  const store = useStore();
+  const navigator = useMarketNavigator();
+  const auth = useAtomValue(authProvider);
+  const signedIn = authMember(auth) !== null;
+  const shown = useShown();
+  // The listing's auction is taken once; the panel's own loads keep it current.
+  const [record, setRecord] = useState<AuctionState | undefined>(() => (initial !== undefined && Object.keys(initial).length > 0 ? AuctionState.of(initial) : undefined));
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [nowMs, setNowMs] = useState(() => Date.now());
+  const recordRef = useRef(record);
+  const idRef = useRef(listingId);
+  // The listing id is read afresh at every load and every sheet.
+  useLayoutEffect(() => {
+    recordRef.current = record;
+    idRef.current = listingId;
+  });
+  const busy = useRef(false);
+
+  const load = async () => {
+    try {
+      const next = await store.get(auctionRepositoryProvider).detail(idRef.current);
+      if (!shown.current) return;
+      recordRef.current = next;
+      setRecord(next);
+      setError(undefined);
+    } catch (e) {
+      // Once a record is shown a failed reload changes nothing.
+      if (shown.current && recordRef.current === undefined) setError(errorText(e));
+    }
+  };
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+
+  useEffect(() => {
+    const reload = () => void latestLoad.current();
+    reload();
+    const stopListening = appLifecycle().listen({ onResume: reload });
+    if (kUnderTest) return stopListening;
+    const tick = setInterval(() => setNowMs(Date.now()), 1000);
+    const poll = setInterval(reload, POLL_MS);
+    return () => {
+      stopListening();
+      clearInterval(tick);
+      clearInterval(poll);
+    };
+  }, []);
+
+  const toast = (message: string, isError = false) => {
+    if (shown.current) showAppToast(message, { isError });
+  };
+
+  const openBidSheet = async (current: AuctionState) => {
+    const placed = await showAppBottomSheet<AuctionState>((close) => <BidSheet listingId={idRef.current} auction={current} close={close} />);
+    if (placed === undefined || !shown.current) return;
+    quietly(haptics().mediumImpact());
+    toast('Bid placed. You are leading.');
+    await load();
+  };
+
+  const payEntry = async (current: AuctionState) => {
+    if (current.entryPending) {
+      toast('Your entry receipt is being checked. You can bid once staff confirm it.');
+      return;
+    }
+    const choice = await showAppBottomSheet<'pay' | 'premium'>((close) => <EntrySheet fee={current.entryFeeCents} close={close} />);
+    if (choice === 'premium') {
+      pushRoute(navigator, routes.plans.href());
+      return;
+    }
+    if (choice !== 'pay' || !shown.current) return;
+    try {
+      const answer = await store.get(auctionRepositoryProvider).startCardEntry(idRef.current);
+      if (answer.paid === true) {
+        toast('You are in. Place your bid.');
+        await load();
+        return;
+      }
+      const url = typeof answer.payment_url === 'string' ? answer.payment_url.trim() : '';
+      if (url === '' || !isCardPageAddress(url) || !(await openCardPage(url))) {
+        toast(CARD_PAGE_FAILED, true);
+        return;
+      }
+      toast('After paying, come back here. Bidding opens when the bank confirms.');
+    } catch (e) {
+      toast(errorText(e), true);
+    }
+  };
+
+  const act = async () => {
+    const current = recordRef.current;
+    if (current === undefined || busy.current) return;
+    if (authMember(store.get(authProvider)) === null) {
+      pushRoute(navigator, loginLocationFor(navigator?.location ?? routes.home.href()));
+      return;
+    }
+    if (!current.isLive || !current.globallyEnabled) return;
+    busy.current = true;
+    try {
+      if (current.entryPaid) await openBidSheet(current);
+      else await payEntry(current);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  useImperativeHandle(ref, () => ({ act }));
+
+  if (record === undefined) {
+    return (
+      <div className="q-auc-loading" data-testid="auction-panel-loading">
+        {error !== undefined ? <p className="q-auc-loading__error">{error}</p> : <span className="q-auc-spinner" role="progressbar" aria-label="Loading the auction" />}
+      </div>
+    );
+  }
+
+  const a = record;
+  const live = a.isLive;
+  const status = live ? 'LIVE AUCTION' : a.isScheduled ? 'AUCTION SOON' : 'AUCTION ENDED';
+  const urgent = a.isUrgent(nowMs);
+  const current = a.currentCents;
+  const enabled = actionEnabled(a, signedIn);
+
+  return (
+    <section className="q-auc-panel" data-testid="auction-panel" data-live={live || undefined}>
+      <div className="q-auc-head">
+        <LiveDot color={live ? '#FF3D68' : 'rgba(255,255,255,0.38)'} size={9} />
+        <span className={`q-auc-status${live ? ' q-auc-status--live' : ''}`}>{status}</span>
+        <span className={`q-auc-pill${urgent ? ' q-auc-pill--urgent' : ''}`} data-urgent={urgent || undefined}>
+          <Timer size={14} aria-hidden="true" />
+          <span data-testid="auction-countdown">{auctionCountdownText(a, nowMs)}</span>
+        </span>
+      </div>
+      <div className="q-auc-amounts">
+        <div className="q-auc-amount">
+          <span className="q-auc-caption">{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
+          <span className="q-auc-money" data-testid="auction-current">
+            {moneyFromCents(current ?? a.startCents)}
+          </span>
+        </div>
+        <div className="q-auc-count">
+          <span className="q-auc-count__n" data-testid="auction-bid-count">
+            {a.bidCount}
+          </span>
+          <span className="q-auc-caption">{a.bidCount === 1 ? 'bid' : 'bids'}</span>
+        </div>
+      </div>
+      <div className="q-auc-chips">
+        <Chip icon={<TrendingUp size={13} aria-hidden="true" />} text={`Next: ${moneyFromCents(a.minNextCents)}`} />
+        <Chip icon={<Plus size={13} aria-hidden="true" />} text={`Raise ${moneyFromCents(a.incrementCents)}`} />
+        {a.hasReserve ? (
+          a.reserveMet ? (
+            <Chip icon={<Check size={13} aria-hidden="true" />} text="Reserve met" color="#34D399" testId="auction-reserve" />
+          ) : (
+            <Chip icon={<Flag size={13} aria-hidden="true" />} text="Reserve not met yet" color="#FBBF24" testId="auction-reserve" />
+          )
+        ) : null}
+        {signedIn && a.entryPaid ? <Chip icon={<BadgeCheck size={13} aria-hidden="true" />} text="You can bid" color="#34D399" testId="auction-can-bid" /> : null}
+      </div>
+      <button type="button" className="q-auc-action" data-testid="auction-action" disabled={!enabled} onClick={() => void act()}>
+        {actionLabel(a, signedIn, nowMs)}
+      </button>
+      <RecentBids auction={a} nowMs={nowMs} />
+      <p className="q-auc-foot">The highest bid when the timer ends wins and checks out. Payment is held by Quorbin until you confirm the handover.</p>
+    </section>
+  );
+}
+
+export const AuctionPanel = forwardRef(AuctionPanelImpl);

@@ -1,0 +1,158 @@
+// The marketplace's current auctions under a short explainer; each card leads to its listing,
+// where the auction panel takes the bids. Loads when opened and on pull-to-refresh only; in
+// between only the countdowns move.
+import { useAtomValue } from 'jotai';
+import { Gavel, User } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { AuctionState, auctionCountdownText } from '#/models/auction_state';
+import { compactNumber, moneyFromCents } from '#/models/formatters';
+import { numberOf, textForm, type JsonMap } from '#/models/json_read';
+import { auctionRepositoryProvider } from '#/providers/auction_repository';
+import { usePageActive } from '#/providers/page_hooks';
+import { AppPage } from '#/widgets/app_bar';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { NetImage } from '#/widgets/market/net_image';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import './auctions.css';
+
+interface Loaded {
+  readonly rows: readonly JsonMap[];
+  readonly ticker: string | undefined;
+  readonly receivedAt: number;
+}
+
+/** "60K followers · Gaming": the parts that are present. */
+export function auctionMetaLine(row: JsonMap): string {
+  const followers = numberOf(row.followers);
+  const niche = row.niche === undefined || row.niche === null ? '' : textForm(row.niche);
+  return [followers === undefined ? '' : `${compactNumber(followers)} followers`, niche].filter((part) => part !== '').join(' · ');
+}
+
+function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap; readonly receivedAt: number; readonly nowMs: number; readonly onOpen: () => void }) {
+  const auction = AuctionState.of(row.auction, receivedAt);
+  const title = row.title === undefined || row.title === null ? 'Auction' : textForm(row.title);
+  const urgent = auction.isUrgent(nowMs);
+  const current = auction.currentCents;
+  const slug = textForm(row.slug);
+  const cover = row.cover_url === undefined || row.cover_url === null ? undefined : textForm(row.cover_url);
+  return (
+    <button type="button" className="q-auc-card" data-testid={`auction-card-${slug}`} onClick={onOpen}>
+      <span className="q-auc-card__pic">
+        <NetImage url={cover} cacheWidth={250} fallbackIcon={User} fallbackLabel={title.slice(0, 2)} />
+      </span>
+      <span className="q-auc-card__body">
+        <span className="q-auc-card__title">{title}</span>
+        <span className="q-auc-card__meta">{auctionMetaLine(row)}</span>
+        <span className="q-auc-card__row">
+          <span className="q-auc-card__amount">
+            <span className="q-auc-card__caption">{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
+            <span className="q-auc-card__money">{moneyFromCents(current ?? auction.startCents)}</span>
+          </span>
+          <span className="q-auc-card__side">
+            <span className={`q-auc-card__pill${urgent ? ' q-auc-card__pill--urgent' : ''}`} data-urgent={urgent || undefined}>
+              {auctionCountdownText(auction, nowMs)}
+            </span>
+            <span className="q-auc-card__bids">
+              {auction.bidCount} bid{auction.bidCount === 1 ? '' : 's'}
+            </span>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function AuctionsScreen() {
+  const repository = useAtomValue(auctionRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const shown = useShown();
+  const active = usePageActive();
+  const [loaded, setLoaded] = useState<Loaded>(() => ({ rows: [], ticker: undefined, receivedAt: Date.now() }));
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [nowMs, setNowMs] = useState(() => Date.now());
+  // Only the newest load's answer counts.
+  const generation = useRef(0);
+
+  const load = async () => {
+    const mine = ++generation.current;
+    try {
+      const list = await repository.list();
+      if (!shown.current || mine !== generation.current) return;
+      setLoaded(list);
+      setError(undefined);
+    } catch (e) {
+      if (!shown.current || mine !== generation.current) return;
+      setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+    } finally {
+      if (shown.current && mine === generation.current) setLoading(false);
+    }
+  };
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+
+  useEffect(() => {
+    void latestLoad.current();
+  }, []);
+
+  // The countdowns move while the page is in sight.
+  useEffect(() => {
+    if (kUnderTest || !active) return;
+    setNowMs(Date.now());
+    const tick = setInterval(() => setNowMs(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, [active]);
+
+  let list;
+  if (error !== undefined) {
+    list = (
+      <p className="q-auc-list-error" data-testid="auctions-error">
+        {error}
+      </p>
+    );
+  } else if (loaded.rows.length === 0) {
+    list = (
+      <div className="q-auc-empty" data-testid="auctions-empty">
+        <Gavel size={40} aria-hidden="true" />
+        <p className="q-auc-empty__title">No auctions are live right now.</p>
+        <p className="q-auc-empty__body">Pull down to refresh.</p>
+      </div>
+    );
+  } else {
+    list = loaded.rows.map((row, i) => {
+      const href = routes.listing.tryHref({ slug: textForm(row.slug) });
+      return <AuctionCard key={`${textForm(row.slug)}-${i}`} row={row} receivedAt={loaded.receivedAt} nowMs={nowMs} onOpen={() => href !== undefined && pushRoute(navigator, href)} />;
+    });
+  }
+
+  return (
+    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName="q-auc-page" onRefresh={loading ? undefined : load}>
+      {loading ? (
+        <div className="q-auc-centre" data-testid="auctions-loading">
+          <span className="q-auc-spinner q-auc-spinner--dark" role="progressbar" aria-label="Loading auctions" />
+        </div>
+      ) : (
+        <div className="q-auc-list" data-testid="auctions-list">
+          <section className="q-auc-explainer">
+            <p className="q-auc-explainer__eyebrow">
+              <Gavel size={16} aria-hidden="true" />
+              HOW IT WORKS
+            </p>
+            <p className="q-auc-explainer__text">Join with a $1 entry (free on Premium), bid, and the highest bid when the timer ends wins.</p>
+            {loaded.ticker !== undefined && loaded.ticker !== '' ? (
+              <p className="q-auc-explainer__ticker" data-testid="auctions-ticker">
+                {loaded.ticker}
+              </p>
+            ) : null}
+          </section>
+          {list}
+        </div>
+      )}
+    </AppPage>
+  );
+}

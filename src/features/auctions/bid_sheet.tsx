@@ -1,0 +1,107 @@
+// The sheet in which an entered member bids on a live auction. Only the minimum is checked
+// here; every other rule is the server's, whose refusal stands under the amounts while the
+// sheet stays open with what was typed.
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import type { AuctionState } from '#/models/auction_state';
+import { moneyFromCents } from '#/models/formatters';
+import { auctionRepositoryProvider } from '#/providers/auction_repository';
+import type { SheetClose } from '#/widgets/feedback';
+import { useShown } from '#/widgets/use_shown';
+import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
+
+export interface BidSheetProps {
+  readonly listingId: number;
+  readonly auction: AuctionState;
+  readonly close: SheetClose<AuctionState>;
+}
+
+export function BidSheet({ listingId, auction, close }: BidSheetProps) {
+  const repository = useAtomValue(auctionRepositoryProvider);
+  const shown = useShown();
+  const [amount, setAmount] = useState(() => centsFieldText(auction.minNextCents));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const cents = bidCents(amount);
+  const min = auction.minNextCents;
+  const current = auction.currentCents;
+
+  const submit = async () => {
+    if (busy) return;
+    if (cents < min) {
+      setError(`Your bid must be at least ${moneyFromCents(min)}.`);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const placed = await repository.bid(listingId, cents);
+      if (shown.current) close(placed);
+    } catch (e) {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+    }
+  };
+
+  return (
+    <form
+      className="q-auc-sheet"
+      data-testid="bid-sheet"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <h2 className="q-auc-sheet__title">Place your bid</h2>
+      <p className="q-auc-sheet__text">
+        {current === undefined ? `Opening bid ${moneyFromCents(min)}` : `Current bid ${moneyFromCents(current)} · minimum ${moneyFromCents(min)}`}
+      </p>
+      <label className="q-auc-field" htmlFor="bid-amount">
+        <span className="q-auc-field__label">Your bid (USD)</span>
+        <span className="q-auc-field__box">
+          <span className="q-auc-field__prefix" aria-hidden="true">
+            $&nbsp;
+          </span>
+          <input
+            id="bid-amount"
+            className="q-auc-field__input"
+            data-testid="bid-amount"
+            inputMode="decimal"
+            autoComplete="off"
+            value={amount}
+            onChange={(e) => {
+              setAmount(e.target.value);
+              setError(undefined);
+            }}
+          />
+        </span>
+      </label>
+      <div className="q-auc-quick" role="group" aria-label="Quick amounts">
+        {quickBidAmounts(auction).map((quick) => (
+          <button
+            key={quick}
+            type="button"
+            className={`q-auc-quick__chip${cents === quick ? ' q-auc-quick__chip--on' : ''}`}
+            data-testid={`bid-quick-${quick}`}
+            aria-pressed={cents === quick}
+            onClick={() => setAmount(centsFieldText(quick))}
+          >
+            {moneyFromCents(quick)}
+          </button>
+        ))}
+      </div>
+      {error !== undefined ? (
+        <p className="q-auc-error" role="alert" data-testid="bid-error">
+          {error}
+        </p>
+      ) : null}
+      <button type="submit" className="q-auc-filled q-auc-filled--tall" data-testid="bid-submit" disabled={busy}>
+        {busy ? 'Placing bid…' : `Bid ${moneyFromCents(cents)}`}
+      </button>
+      <p className="q-auc-sheet__foot">A bid is a promise to buy at that price if you win. You cannot take it back.</p>
+    </form>
+  );
+}
