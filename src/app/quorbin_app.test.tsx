@@ -88,9 +88,9 @@ describe('QuorbinApp', () => {
     const email = within(login).getByLabelText('Email');
     await app.user.type(email, 'half-typed@');
     act(() => {
-      void router.push('/auctions');
+      void router.push('/login-guarantee');
     });
-    const page = await screen.findByTestId('screen-AuctionsScreen');
+    const page = await screen.findByTestId('screen-LoginGuaranteeScreen');
     await app.user.click(within(page).getByTestId('placeholder-tap'));
 
     await act(() => themeModeNotifier(app.store).setMode('dark'));
@@ -99,11 +99,11 @@ describe('QuorbinApp', () => {
     await waitFor(() => expect(document.documentElement).not.toHaveClass('q-dark'));
 
     // The same elements, not fresh ones: nothing was remounted.
-    expect(screen.getByTestId('screen-AuctionsScreen')).toBe(page);
+    expect(screen.getByTestId('screen-LoginGuaranteeScreen')).toBe(page);
     expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
     expect(within(screen.getByTestId('screen-LoginScreen')).getByLabelText('Email')).toBe(email);
     expect(email).toHaveValue('half-typed@');
-    expect(router.location).toBe('/auctions');
+    expect(router.location).toBe('/login-guarantee');
   });
 });
 
