@@ -23,6 +23,7 @@ import {
 import { loadAuctionsScreen } from '#/features/auctions';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
+import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
@@ -80,7 +81,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   },
   compare: { load: () => import('#/features/compare').then((m) => m.CompareScreen) },
   favorites: { load: () => import('#/features/favorites').then((m) => m.FavoritesScreen) },
-  offers: { props: ({ query }) => ({ role: query.role ?? 'buyer' }) },
+  offers: { props: ({ query }) => ({ role: query.role ?? 'buyer' }), load: loadOffersScreen },
   makeOffer: {
     props: ({ query }) => ({
       listingId: parseRouteInt(query.listing),
@@ -88,6 +89,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
       priceCents: parseRouteInt(query.price),
       amountCents: parseRouteInt(query.amount),
     }),
+    load: loadMakeOfferScreen,
   },
   newRequest: { props: ({ query }) => ({ similar: query.similar }) },
   request: { props: ({ params }) => ({ requestNumber: params.requestNumber }) },

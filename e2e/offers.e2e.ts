@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Opens a location as another member: the session token is swapped and the app starts again. */
+async function as(page: Page, token: string, location: string) {
+  await page.evaluate((t) => localStorage.setItem('quorbin_auth_token', t), token);
+  await page.goto(location);
+}
+
+const toast = (page: Page) => page.locator('ion-toast');
+
+test('a buyer offers, the seller counters, the buyer takes the counter, the seller accepts and the buyer reaches checkout', async ({ page, app }) => {
+  await app.open('/offers/new?listing=1015&title=Reaction%20memes&price=950000', { token: 'token-buyer' });
+  const offerPage = page.getByTestId('screen-MakeOfferScreen');
+  await expect(offerPage).toContainText('Asking $9,500.00 · offers and checkout use USD');
+  await offerPage.getByTestId('offer-amount').fill('8000');
+  await expect(offerPage.getByTestId('offer-share')).toHaveText('84% of the asking price');
+  await page.getByTestId('offer-submit').click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Offer sent. The seller has 3 days to accept, counter or decline.');
+  await expect(page).toHaveURL(/\/offers$/);
+  const mine = page.getByTestId('offers-list').locator('[data-testid^="offer-"]').filter({ hasText: 'You offered$8,000.00' }).first();
+  await expect(mine).toContainText('Pending');
+  const id = (await mine.getAttribute('data-testid'))!.replace('offer-', '');
+
+  // The seller counters.
+  await as(page, 'token-seller', '/offers?role=seller');
+  const received = page.getByTestId(`offer-${id}`);
+  await received.getByTestId(`offer-counter-action-${id}`).click();
+  const dialog = page.getByTestId('offer-respond-dialog');
+  await dialog.getByTestId('offer-counter-amount').fill('9000');
+  await dialog.getByTestId('offer-respond-confirm').click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Counter-offer sent.');
+  await expect(received).toContainText('Your counter$9,000.00');
+
+  // The buyer takes the counter: a new offer at the seller's price.
+  await as(page, 'token-buyer', '/offers');
+  await expect(page.getByTestId('offers-waiting')).toBeVisible();
+  await page.getByTestId(`offer-counter-${id}`).click();
+  await expect(page.getByTestId('offer-amount')).toHaveValue('9000');
+  await page.getByTestId('offer-submit').click();
+  await expect(page).toHaveURL(/\/offers$/);
+  const taken = page.getByTestId('offers-list').locator('[data-testid^="offer-"]').filter({ hasText: 'You offered$9,000.00' }).first();
+  const newId = (await taken.getAttribute('data-testid'))!.replace('offer-', '');
+
+  // The seller accepts it.
+  await as(page, 'token-seller', '/offers?role=seller');
+  await page.getByTestId(`offer-accept-${newId}`).click();
+  await page.getByTestId('offer-respond-dialog').getByTestId('offer-respond-confirm').click();
+  await expect(toast(page)).toHaveJSProperty('message', 'Offer accepted. The buyer can now pay — payment is held until they confirm.');
+
+  // The buyer pays from the offers page.
+  await as(page, 'token-buyer', '/offers');
+  const accepted = page.getByTestId(`offer-${newId}`);
+  await expect(accepted).toContainText('Accepted! The seller accepted $9,000.00.');
+  await accepted.getByTestId(`offer-pay-${newId}`).click();
+  await expect(page).toHaveURL(/\/checkout\/order\/[^/]+$/);
+  await expect(page.getByTestId('screen-CheckoutScreen')).toBeVisible();
+});

@@ -1,0 +1,201 @@
+// A buyer offers a price for a listing: quick shares of the asking price, an optional note, and
+// how offers work. An offer the server accepts at once goes straight to checkout; any other
+// goes to the offers page. A failed send keeps what was typed.
+import { useAtomValue } from 'jotai';
+import { Send, Tag } from 'lucide-react';
+import { useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { moneyFromCents } from '#/models/formatters';
+import { AnswerFormatError } from '#/models/json_read';
+import { haptics } from '#/platform/haptics';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { DealStepDot, PolicyLinkText } from '#/features/deal';
+import { AppPage } from '#/widgets/app_bar';
+import { NonAffiliationNote } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { useMarketNavigator } from '#/widgets/market/market_navigation';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_rules';
+import './offers.css';
+
+export interface MakeOfferScreenProps {
+  readonly listingId?: number;
+  readonly title?: string;
+  readonly priceCents?: number;
+  readonly amountCents?: number;
+}
+
+const STEPS: readonly (readonly [string, string])[] = [
+  ['You send an offer', 'It is valid for 3 days.'],
+  ['The seller answers', 'Accept, counter with a new price, or decline.'],
+  ['Accepted? Pay from Offers', 'One tap opens checkout at the agreed price — payment held until you confirm.'],
+  ['Handover as usual', 'Delivery Gmail, the 4-step checklist, then you confirm.'],
+];
+
+export const OFFER_SENT = 'Offer sent. The seller has 3 days to accept, counter or decline.';
+export const OFFER_AUTO_ACCEPTED = 'Offer accepted automatically — pay to lock the account.';
+
+export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: MakeOfferScreenProps) {
+  const repository = useAtomValue(ordersRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const shown = useShown();
+  const [amount, setAmount] = useState(() => amountFieldText(amountCents));
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const cents = offerCents(amount);
+  const share = shareOfAsking(cents, priceCents);
+  const chips = offerChips(priceCents);
+
+  const leave = (location: string) => {
+    if (navigator) navigator.go(location);
+  };
+
+  const submit = async () => {
+    if (busy || listingId === undefined) return;
+    const problem = offerAmountError(amount);
+    if (problem !== undefined) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      let orderNumber = '';
+      try {
+        const answer = await repository.submitOffer(listingId, cents!, note.trim() === '' ? undefined : note.trim());
+        orderNumber = autoAcceptedOrderNumber(answer);
+      } catch (e) {
+        // The server took the offer (2xx) but its answer cannot be read: the offer is sent, and
+        // sending again would make a second one.
+        if (!(e instanceof AnswerFormatError)) throw e;
+      }
+      if (!shown.current) return;
+      if (orderNumber !== '') {
+        const to = routes.checkoutOrder.tryHref({ number: orderNumber });
+        showAppToast(OFFER_AUTO_ACCEPTED);
+        leave(to ?? routes.offers.href());
+      } else {
+        showAppToast(OFFER_SENT);
+        leave(routes.offers.href());
+      }
+    } catch (e) {
+      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const label = cents === undefined || cents < 100 ? 'Submit offer' : `Send offer · ${moneyFromCents(cents)}`;
+  const bar = (
+    <div className="q-off-bar">
+      <button type="button" className="q-off-primary" data-testid="offer-submit" disabled={busy || listingId === undefined} aria-busy={busy || undefined} onClick={() => void submit()}>
+        {busy ? <span className="q-off-ring" aria-hidden="true" /> : <Send size={18} aria-hidden="true" />}
+        {label}
+      </button>
+    </div>
+  );
+
+  return (
+    <AppPage testId="screen-MakeOfferScreen" title="Make an offer" contentClassName="q-off-page" footer={bar}>
+      <div className="q-off-list">
+        <ProCard radius={18} testId="offer-listing-card">
+          <div className="q-off-listing">
+            <GlowIcon icon={Tag} color="#E5184E" size={44} />
+            <div className="q-off-listing__text">
+              <p className="q-off-listing__title">{title !== undefined && title.trim() !== '' ? title : 'TikTok account'}</p>
+              <p className="q-off-muted">{priceCents !== undefined ? `Asking ${moneyFromCents(priceCents, 'USD')} · offers and checkout use USD` : 'Offers and checkout use USD'}</p>
+            </div>
+          </div>
+        </ProCard>
+        <p className="q-off-section">Your offer</p>
+        <ProCard radius={18}>
+          <label className="q-off-field" htmlFor="offer-amount">
+            <span className="q-off-field__label">Your offer (USD)</span>
+            <span className={`q-off-field__box${error !== undefined ? ' q-off-field__box--error' : ''}`}>
+              <span className="q-off-field__prefix" aria-hidden="true">
+                $&nbsp;
+              </span>
+              <input
+                id="offer-amount"
+                className="q-off-field__input q-off-field__input--money"
+                data-testid="offer-amount"
+                inputMode="decimal"
+                autoComplete="off"
+                value={amount}
+                aria-invalid={error !== undefined || undefined}
+                onChange={(e) => {
+                  setAmount(e.target.value);
+                  setError(undefined);
+                }}
+              />
+            </span>
+            {error !== undefined ? (
+              <span className="q-off-field__error" role="alert" data-testid="offer-error">
+                {error}
+              </span>
+            ) : share !== undefined ? (
+              <span className="q-off-field__hint" data-testid="offer-share">
+                {share}% of the asking price
+              </span>
+            ) : null}
+          </label>
+          {chips.length > 0 ? (
+            <div className="q-off-chips" role="group" aria-label="Quick offers">
+              {chips.map((chip) => (
+                <button
+                  key={chip.percent}
+                  type="button"
+                  className={`q-off-chip${cents === chip.cents ? ' q-off-chip--on' : ''}`}
+                  aria-pressed={cents === chip.cents}
+                  data-testid={`offer-chip-${chip.percent}`}
+                  onClick={() => {
+                    void haptics().selectionClick().catch(() => undefined);
+                    setAmount(String(chip.cents / 100));
+                    setError(undefined);
+                  }}
+                >
+                  {chip.label}
+                </button>
+              ))}
+            </div>
+          ) : null}
+          <label className="q-off-field" htmlFor="offer-note">
+            <span className="q-off-field__label">Optional note</span>
+            <textarea
+              id="offer-note"
+              className="q-off-note"
+              data-testid="offer-note"
+              rows={3}
+              maxLength={2000}
+              placeholder="Optional note. Never include passwords or contact details."
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+            />
+            <span className="q-off-field__counter">{note.length}/2000</span>
+          </label>
+        </ProCard>
+        <p className="q-off-section">How offers work</p>
+        <ProCard radius={18}>
+          <ol className="q-off-steps">
+            {STEPS.map(([step, line], i) => (
+              <li key={step} className="q-off-step">
+                <DealStepDot number={i + 1} state="current" size={24} />
+                <span>
+                  <span className="q-off-step__title">{step}</span>
+                  <span className="q-off-muted">{line}</span>
+                </span>
+              </li>
+            ))}
+          </ol>
+          <p className="q-off-policy">
+            <PolicyLinkText text="Offers follow the [Buyer policy](buyer-policy). Nobody pays outside Quorbin." />
+          </p>
+        </ProCard>
+        <NonAffiliationNote />
+      </div>
+    </AppPage>
+  );
+}

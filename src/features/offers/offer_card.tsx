@@ -1,0 +1,225 @@
+// One price offer for either side of the deal: what was offered against the asking price, the
+// seller's counter, the buyer's note, the time left, and the buttons for the next step. The
+// card sends nothing itself; the offers page owns the requests.
+import { ArrowRight, ArrowUpDown, Handshake, Lock, Reply, X } from 'lucide-react';
+import { useState } from 'react';
+import { DealCountdownPill } from '#/features/deal';
+import { moneyFromCents } from '#/models/formatters';
+import { roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { Offer, OfferAction, OfferListing } from '#/models/offer';
+import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { ProStatus, statusColor } from '#/widgets/status_words';
+import { ProCard } from '#/widgets/ui_kit';
+import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_rules';
+import { usdToCents } from '#/models/offer';
+
+export interface OfferCardProps {
+  readonly offer: Offer;
+  readonly role: 'buyer' | 'seller';
+  readonly busy: boolean;
+  readonly order: JsonMap | undefined;
+  readonly onAnswer: (action: OfferAction) => void;
+  readonly onBuyerAction: (action: OfferBuyerAction) => void;
+  readonly onOpenListing?: () => void;
+  readonly onOpenOrder: (orderNumber: string) => void;
+}
+
+function Spinner() {
+  return <span className="q-off-ring" aria-hidden="true" />;
+}
+
+function MoneyButton({ label, icon, color, busy, testId, onClick }: { readonly label: string; readonly icon: React.ReactNode; readonly color?: string; readonly busy: boolean; readonly testId?: string; readonly onClick: () => void }) {
+  return (
+    <button type="button" className="q-off-primary" style={color ? { background: color } : undefined} disabled={busy} aria-busy={busy || undefined} data-testid={testId} onClick={onClick}>
+      {busy ? <Spinner /> : icon}
+      {label}
+    </button>
+  );
+}
+
+export function OfferCard({ offer, role, busy, order, onAnswer, onBuyerAction, onOpenListing, onOpenOrder }: OfferCardProps) {
+  const seller = role === 'seller';
+  const listing = offer.listing;
+  const title = listing ? (listing.title !== undefined && listing.title !== '' ? listing.title : OfferListing.displayName(listing)) : 'Listing';
+  const handle = listing?.public_handle !== undefined && listing.public_handle !== '' ? OfferListing.displayName(listing) : undefined;
+  const price = listing?.price_cents;
+  const amount = moneyFromCents(offer.amount_cents, offer.currency);
+  const share = price !== undefined && price >= 1 ? roundHalfAwayFromZero((offer.amount_cents / price) * 100) : undefined;
+  const counter = offer.counter_amount_cents;
+  const agreed = moneyFromCents(counter ?? offer.amount_cents, offer.currency);
+  const deadline = offerDeadline(offer);
+  const buyerAction = seller ? OfferBuyerAction.none : offerBuyerAction(offer, order);
+  const orderNumber = order?.order_number === undefined || order.order_number === null ? '' : textForm(order.order_number);
+
+  return (
+    <ProCard accent={statusColor(offer.status)} radius={18} testId={`offer-${offer.id}`} className="q-off-card">
+      <div className="q-off-card__head">
+        <button type="button" className="q-off-card__title" disabled={!onOpenListing} onClick={onOpenListing} data-testid={`offer-title-${offer.id}`}>
+          <span className="q-off-card__name">{title}</span>
+          {handle !== undefined ? <span className="q-off-muted q-off-small">{handle}</span> : null}
+        </button>
+        <ProStatus status={offer.status} />
+      </div>
+      <div className="q-off-amounts">
+        <div className="q-off-amount">
+          <span className="q-off-caption">{seller ? 'Buyer offered' : 'You offered'}</span>
+          <span className="q-off-amount__value">{amount}</span>
+          {share !== undefined ? <span className="q-off-caption">{share}% of asking</span> : null}
+        </div>
+        <ArrowRight size={18} className="q-off-amounts__arrow" aria-hidden="true" />
+        {counter !== undefined ? (
+          <div className="q-off-amount q-off-amount--end">
+            <span className="q-off-caption">{seller ? 'Your counter' : 'Seller countered'}</span>
+            <span className="q-off-amount__value q-off-amount__value--hi">{moneyFromCents(counter, offer.currency)}</span>
+          </div>
+        ) : (
+          <div className="q-off-amount q-off-amount--end">
+            <span className="q-off-caption">Asking</span>
+            <span className="q-off-amount__value">{listing && price !== undefined ? moneyFromCents(price, listing.currency ?? 'USD') : '—'}</span>
+          </div>
+        )}
+      </div>
+      {offer.message !== undefined && offer.message !== '' ? <p className="q-off-message">“{offer.message}”</p> : null}
+      {deadline !== undefined ? (
+        <div className="q-off-deadline">
+          <DealCountdownPill deadline={deadline} />
+        </div>
+      ) : null}
+      {seller && Offer.canSellerRespond(offer) ? (
+        <div className="q-off-answers">
+          <MoneyButton label={`Accept ${agreed}`} icon={<Handshake size={18} aria-hidden="true" />} color="#059669" busy={busy} testId={`offer-accept-${offer.id}`} onClick={() => onAnswer(OfferAction.accept)} />
+          <div className="q-off-answers__row">
+            <button type="button" className="q-off-outlined" disabled={busy} data-testid={`offer-counter-action-${offer.id}`} onClick={() => onAnswer(OfferAction.counter)}>
+              <ArrowUpDown size={16} aria-hidden="true" />
+              Counter
+            </button>
+            <button type="button" className="q-off-outlined q-off-outlined--red" disabled={busy} data-testid={`offer-decline-${offer.id}`} onClick={() => onAnswer(OfferAction.reject)}>
+              <X size={16} aria-hidden="true" />
+              Decline
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {buyerAction === OfferBuyerAction.cancel ? (
+        <button type="button" className="q-off-text-button q-off-text-button--red" disabled={busy} data-testid={`offer-cancel-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.cancel)}>
+          <X size={16} aria-hidden="true" />
+          Cancel offer
+        </button>
+      ) : null}
+      {buyerAction === OfferBuyerAction.payNow ? (
+        <div className="q-off-answers">
+          <div className="q-off-banner q-off-banner--success">
+            <strong>Accepted!</strong> The seller accepted {agreed}. Pay now to lock the account — payment is held until you confirm the handover.
+          </div>
+          <MoneyButton label={`Pay ${agreed} now`} icon={<Lock size={18} aria-hidden="true" />} busy={busy} testId={`offer-pay-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.payNow)} />
+        </div>
+      ) : null}
+      {buyerAction === OfferBuyerAction.openOrder ? (
+        <button type="button" className="q-off-outlined" data-testid={`offer-open-order-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.openOrder)}>
+          <Handshake size={16} aria-hidden="true" />
+          Open deal room
+        </button>
+      ) : null}
+      {buyerAction === OfferBuyerAction.offerCounterPrice && counter !== undefined ? (
+        <div className="q-off-answers">
+          <MoneyButton label={`Offer ${moneyFromCents(counter, offer.currency)}`} icon={<Reply size={18} aria-hidden="true" />} busy={busy} testId={`offer-counter-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.offerCounterPrice)} />
+          <p className="q-off-muted q-off-small">Sends a new offer at the seller&apos;s price — they accept it in one tap.</p>
+        </div>
+      ) : null}
+      {seller && offer.status === 'accepted' && order !== undefined && orderNumber !== '' ? (
+        <button type="button" className="q-off-outlined" data-testid={`offer-deal-${offer.id}`} onClick={() => onOpenOrder(orderNumber)}>
+          <Handshake size={16} aria-hidden="true" />
+          {textForm(order.payment_status) === 'paid' ? 'Open deal room' : 'Waiting for the buyer to pay · open deal'}
+        </button>
+      ) : null}
+    </ProCard>
+  );
+}
+
+// ---- the respond dialog ----------------------------------------------------------------------
+
+interface DialogLook {
+  readonly title: string;
+  readonly text: string;
+  readonly confirm: string;
+  readonly color?: string;
+}
+
+const LOOKS: Readonly<Record<OfferAction, DialogLook>> = {
+  accept: {
+    title: 'Accept this offer?',
+    text: 'Quorbin creates an order at this price and the buyer pays on Quorbin — payment is held until they confirm the handover. You hand over the account only after payment clears.',
+    confirm: 'Accept offer',
+    color: '#059669',
+  },
+  reject: { title: 'Decline this offer?', text: 'The buyer is told the offer was declined. They can send a new one later.', confirm: 'Decline', color: '#DC2626' },
+  counter: { title: 'Send a counter-offer', text: 'The buyer sees your price on their offer.', confirm: 'Send counter' },
+  cancel: { title: 'Cancel your offer?', text: "The seller won't be able to accept it any more.", confirm: 'Cancel offer', color: '#DC2626' },
+};
+
+export interface RespondResult {
+  readonly counterAmountCents: number | undefined;
+}
+
+function RespondDialog({ offer, action, close }: { readonly offer: Offer; readonly action: OfferAction; readonly close: SheetClose<RespondResult> }) {
+  const [text, setText] = useState('');
+  const look = LOOKS[action];
+  const listing = offer.listing;
+  const price = listing?.price_cents;
+  const valid = counterValid(action, text);
+  const summary = `${listing ? OfferListing.displayName(listing) : 'Listing'} · offer ${moneyFromCents(offer.amount_cents, offer.currency)}${price !== undefined ? ` · asking ${moneyFromCents(price, offer.currency)}` : ''}`;
+  return (
+    <div className="q-off-dialog" role="dialog" aria-labelledby="q-off-dialog-title" data-testid="offer-respond-dialog">
+      <h2 id="q-off-dialog-title" className="q-off-dialog__title">
+        {look.title}
+      </h2>
+      <p className="q-off-dialog__summary">{summary}</p>
+      <p className="q-off-muted">{look.text}</p>
+      {action === OfferAction.counter ? (
+        <label className="q-off-field" htmlFor="offer-counter-amount">
+          <span className="q-off-field__label">Counter amount (USD)</span>
+          <span className={`q-off-field__box${text !== '' && !valid ? ' q-off-field__box--error' : ''}`}>
+            <span className="q-off-field__prefix" aria-hidden="true">
+              $&nbsp;
+            </span>
+            <input
+              id="offer-counter-amount"
+              className="q-off-field__input"
+              data-testid="offer-counter-amount"
+              inputMode="decimal"
+              autoComplete="off"
+              placeholder={price !== undefined ? String(roundHalfAwayFromZero(price / 100)) : 'e.g. 450'}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+          </span>
+          {text !== '' && !valid ? (
+            <span className="q-off-field__error" role="alert">
+              Enter at least $1
+            </span>
+          ) : null}
+        </label>
+      ) : null}
+      <div className="q-off-dialog__actions">
+        <button type="button" className="q-off-text-button" data-testid="offer-respond-back" onClick={() => close()}>
+          Back
+        </button>
+        <button
+          type="button"
+          className="q-off-primary q-off-primary--compact"
+          style={look.color ? { background: look.color } : undefined}
+          disabled={!valid || (action === OfferAction.counter && text.trim() === '')}
+          data-testid="offer-respond-confirm"
+          onClick={() => close({ counterAmountCents: action === OfferAction.counter ? usdToCents(Number(text.trim())) : undefined })}
+        >
+          {look.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before an answer is sent; for a counter also takes the price. Undefined when the member goes back. */
+export function showRespondDialog(offer: Offer, action: OfferAction): Promise<RespondResult | undefined> {
+  return showAppBottomSheet<RespondResult>((close) => <RespondDialog offer={offer} action={action} close={close} />);
+}

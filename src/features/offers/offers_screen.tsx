@@ -1,0 +1,294 @@
+// The member's offers in two roles: sent as a buyer and received on their own listings, by
+// status, with what waits for them. An accepted offer's order is found among the member's
+// orders, so a buyer pays it or either side opens its deal room.
+import { useAtomValue } from 'jotai';
+import { ArrowDownLeft, ArrowUpRight, BellRing, BookOpen, Tag } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { textForm, type JsonMap } from '#/models/json_read';
+import type { Offer} from '#/models/offer';
+import { OfferAction } from '#/models/offer';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { openHandoverGuide } from '#/features/deal';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { humanStatus, statusColor } from '#/widgets/status_words';
+import { SegmentFilter } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import { OfferCard, showRespondDialog } from './offer_card';
+import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, waitingBannerText, waitingCount } from './offer_rules';
+import './offers.css';
+
+export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
+const CONNECTION = 'Check your connection and try again.';
+
+type Role = 'buyer' | 'seller';
+
+export interface OffersScreenProps {
+  readonly role?: string;
+}
+
+function errorText(e: unknown, fallback: string): string {
+  return e instanceof ApiException ? e.message : fallback;
+}
+
+export function OffersScreen({ role: input }: OffersScreenProps) {
+  const repository = useAtomValue(ordersRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const shown = useShown();
+  const [role, setRole] = useState<Role>(input === 'seller' ? 'seller' : 'buyer');
+  const [filter, setFilter] = useState<string>('all');
+  const [offers, setOffers] = useState<readonly Offer[]>([]);
+  const [orders, setOrders] = useState<readonly JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // Requests in flight per offer: a card stays busy until its own answer.
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
+  const inFlight = useRef(new Set<number>());
+  const ordersRef = useRef(orders);
+  const offersRef = useRef(offers);
+  const roleRef = useRef(role);
+  useLayoutEffect(() => {
+    ordersRef.current = orders;
+    offersRef.current = offers;
+    roleRef.current = role;
+  });
+  // Only the newest load's answer is shown: a slow load of the other role never fills this one.
+  const generation = useRef(0);
+
+  const markBusy = (id: number, on: boolean) => {
+    if (on) inFlight.current.add(id);
+    else inFlight.current.delete(id);
+    if (shown.current) setBusyIds(new Set(inFlight.current));
+  };
+
+  const load = async (forRole: Role = roleRef.current) => {
+    const mine = ++generation.current;
+    if (offersRef.current.length === 0) setLoading(true);
+    setError(undefined);
+    try {
+      const page = await repository.offers(forRole, { fresh: true });
+      let found: readonly JsonMap[] = [];
+      if (page.items.some((o) => o.order_id !== undefined)) {
+        try {
+          found = (await repository.orders(forRole, { fresh: true })).items;
+        } catch {
+          // Without the orders an accepted offer offers payment; the tap looks its order up again.
+        }
+      }
+      if (!shown.current || mine !== generation.current) return;
+      offersRef.current = page.items;
+      ordersRef.current = found;
+      setOffers(page.items);
+      setOrders(found);
+      setLoading(false);
+    } catch (e) {
+      if (!shown.current || mine !== generation.current) return;
+      setError(errorText(e, CONNECTION));
+      setLoading(false);
+    }
+  };
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+  useEffect(() => {
+    void latestLoad.current();
+  }, []);
+
+  const orderNumberFor = async (offer: Offer): Promise<string | undefined> => {
+    let order = orderForOffer(offer, ordersRef.current);
+    if (order === undefined) {
+      try {
+        const fresh = (await repository.orders(roleRef.current, { fresh: true })).items;
+        if (!shown.current) return undefined;
+        ordersRef.current = fresh;
+        setOrders(fresh);
+        order = orderForOffer(offer, fresh);
+      } catch (e) {
+        if (shown.current) showAppToast(errorText(e, CONNECTION), { isError: true });
+        return undefined;
+      }
+    }
+    const number = order?.order_number === undefined || order.order_number === null ? '' : textForm(order.order_number).trim();
+    if (number === '') {
+      if (shown.current) showAppToast(NOT_IN_ORDERS, { isError: true });
+      return undefined;
+    }
+    return number;
+  };
+
+  const openOrder = (number: string) => {
+    const to = routes.order.tryHref({ number });
+    if (to !== undefined) pushRoute(navigator, to);
+  };
+
+  const respond = async (offer: Offer, action: OfferAction, counterCents: number | undefined) => {
+    if (inFlight.current.has(offer.id)) return;
+    markBusy(offer.id, true);
+    try {
+      await repository.respondOffer(offer.id, action, counterCents);
+      if (!shown.current) return;
+      // After an accept the card's own deal button leads to the new order.
+      showAppToast(RESPOND_TOASTS[action]);
+      await load();
+    } catch (e) {
+      if (shown.current) showAppToast(errorText(e, CONNECTION), { isError: true });
+    } finally {
+      markBusy(offer.id, false);
+    }
+  };
+
+  const ask = async (offer: Offer, action: OfferAction) => {
+    if (inFlight.current.has(offer.id)) return;
+    const result = await showRespondDialog(offer, action);
+    if (result === undefined || !shown.current) return;
+    await respond(offer, action, action === OfferAction.counter ? result.counterAmountCents : undefined);
+  };
+
+  const buyerAction = async (offer: Offer, action: OfferBuyerAction) => {
+    switch (action) {
+      case OfferBuyerAction.cancel:
+        await ask(offer, OfferAction.cancel);
+        return;
+      case OfferBuyerAction.payNow: {
+        if (inFlight.current.has(offer.id)) return;
+        markBusy(offer.id, true);
+        let number: string | undefined;
+        try {
+          number = await orderNumberFor(offer);
+        } finally {
+          markBusy(offer.id, false);
+        }
+        const to = number === undefined ? undefined : routes.checkoutOrder.tryHref({ number });
+        if (to !== undefined && shown.current) pushRoute(navigator, to);
+        return;
+      }
+      case OfferBuyerAction.openOrder: {
+        const number = await orderNumberFor(offer);
+        if (number !== undefined && shown.current) openOrder(number);
+        return;
+      }
+      case OfferBuyerAction.offerCounterPrice: {
+        const listing = offer.listing;
+        if (listing?.id === undefined || offer.counter_amount_cents === undefined) return;
+        const to = routes.makeOffer.tryHref({ listing: listing.id, title: listing.title ?? '', price: listing.price_cents, amount: offer.counter_amount_cents });
+        if (to !== undefined) pushRoute(navigator, to);
+        return;
+      }
+      default:
+        return;
+    }
+  };
+
+  const switchRole = (next: Role) => {
+    if (next === role) return;
+    roleRef.current = next;
+    offersRef.current = [];
+    setRole(next);
+    setOffers([]);
+    setFilter('all');
+    setLoading(true);
+    void load(next);
+  };
+
+  const counts = new Map<string, number>(OFFER_FILTERS.map((f) => [f, f === 'all' ? offers.length : offers.filter((o) => o.status === f).length]));
+  const waiting = waitingCount(role, offers, orders);
+  const rows = filter === 'all' ? offers : offers.filter((o) => o.status === filter);
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="q-off-skeletons" data-testid="offers-loading">
+        {[0, 1, 2].map((i) => (
+          <SkeletonBox key={i} width="100%" height={150} radius={18} />
+        ))}
+      </div>
+    );
+  } else if (error !== undefined) {
+    body = <ErrorState title="Could not load offers" detail={error} onRetry={() => void load()} testId="offers-error" />;
+  } else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        icon={Tag}
+        title={filter === 'all' ? 'No offers yet' : `No ${humanStatus(filter).toLowerCase()} offers`}
+        body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
+        action={
+          role === 'buyer' ? (
+            <button type="button" className="q-off-outlined" data-testid="offers-browse" onClick={() => navigator?.go(routes.browse.href())}>
+              Browse listings
+            </button>
+          ) : undefined
+        }
+        testId="offers-empty"
+      />
+    );
+  } else {
+    body = (
+      <div className="q-off-cards" data-testid="offers-list">
+        {rows.map((offer) => {
+          const slug = offer.listing?.slug;
+          const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
+          return (
+            <OfferCard
+              key={offer.id}
+              offer={offer}
+              role={role}
+              busy={busyIds.has(offer.id)}
+              order={orderForOffer(offer, orders)}
+              onAnswer={(action) => void ask(offer, action)}
+              onBuyerAction={(action) => void buyerAction(offer, action)}
+              onOpenListing={listingHref !== undefined ? () => pushRoute(navigator, listingHref) : undefined}
+              onOpenOrder={openOrder}
+            />
+          );
+        })}
+      </div>
+    );
+  }
+
+  const options = OFFER_FILTERS.filter((f) => f === 'all' || (counts.get(f) ?? 0) > 0 || f === filter).map((f) => ({
+    value: f,
+    label: f === 'all' ? 'All' : humanStatus(f),
+    count: counts.get(f) ?? 0,
+    color: f === 'all' ? undefined : statusColor(f),
+  }));
+
+  return (
+    <AppPage
+      testId="screen-OffersScreen"
+      title="Offers"
+      contentClassName="q-off-page"
+      onRefresh={() => load()}
+      actions={
+        <button type="button" className="q-off-icon-button" aria-label="Handover guide & rules" title="Handover guide & rules" data-testid="offers-guide" onClick={() => openHandoverGuide(navigator, role)}>
+          <BookOpen size={20} aria-hidden="true" />
+        </button>
+      }
+    >
+      <div className="q-off-list">
+        <div className="q-off-roles" role="group" aria-label="Offers">
+          <button type="button" className={`q-off-role${role === 'buyer' ? ' q-off-role--on' : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => switchRole('buyer')}>
+            <ArrowUpRight size={16} aria-hidden="true" />
+            Sent
+          </button>
+          <button type="button" className={`q-off-role${role === 'seller' ? ' q-off-role--on' : ''}`} aria-pressed={role === 'seller'} data-testid="offers-role-seller" onClick={() => switchRole('seller')}>
+            <ArrowDownLeft size={16} aria-hidden="true" />
+            Received
+          </button>
+        </div>
+        {!loading && waiting > 0 ? (
+          <div className="q-off-banner q-off-banner--warning" data-testid="offers-waiting">
+            <BellRing size={18} aria-hidden="true" />
+            <span>{waitingBannerText(role, waiting)}</span>
+          </div>
+        ) : null}
+        <SegmentFilter options={options} selected={filter} onChange={(v) => setFilter(v ?? 'all')} testId="offers-filter" label="Offer status" />
+        {body}
+      </div>
+    </AppPage>
+  );
+}
