@@ -139,9 +139,10 @@ function syncListing(a: SandboxAuction): void {
 }
 
 export function registerAuctions(api: Api, db: Db): void {
-  api.get('/listings/:id/auction', (c) => {
+  api.get('/listings/:id/auction', async (c, next) => {
     const a = auctionFor(c, db);
-    if (!a) return c.json({ message: 'This listing is not sold by auction.' }, 404);
+    // Auctions this area does not run (the seller area's own listings) are another area's to answer.
+    if (!a) return next();
     return c.json({ data: auctionObject(db, a, viewerOf(c, db)?.id) });
   });
 

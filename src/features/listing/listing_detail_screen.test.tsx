@@ -270,7 +270,8 @@ describe('ListingDetailScreen: listings that cannot be bought now', () => {
     expect(screen.queryByTestId('action-offer')).toBeNull();
     expect(screen.getByTestId('action-buy')).toHaveTextContent('Place a bid');
     expect(screen.getByTestId('action-buy-price')).toHaveTextContent('Bid');
-    await screen.findByTestId('auction-panel');
+    // The panel's own read brings the member's paid entry.
+    await screen.findByTestId('auction-can-bid', undefined, LONG);
     const before = router.location;
     await act(() => app.user.click(screen.getByTestId('action-buy')));
     // The buyer's entry is paid: the bid sheet opens in place.
