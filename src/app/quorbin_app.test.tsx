@@ -81,17 +81,18 @@ describe('QuorbinApp', () => {
     expect(router.location).toBe('/orders');
   });
 
-  it('switches between light and dark without rebuilding a page: what was typed and tapped stays', async () => {
+  it('switches between light and dark without rebuilding a page: what was typed on each page stays', async () => {
     const app = renderApp({ location: '/auth/login' });
     const router = await app.ready();
     const login = await screen.findByTestId('screen-LoginScreen');
     const email = within(login).getByLabelText('Email');
     await app.user.type(email, 'half-typed@');
     act(() => {
-      void router.push('/login-guarantee');
+      void router.push('/auth/register');
     });
-    const page = await screen.findByTestId('screen-LoginGuaranteeScreen');
-    await app.user.click(within(page).getByTestId('placeholder-tap'));
+    const page = await screen.findByTestId('screen-RegisterScreen');
+    const phone = within(page).getByTestId('reg-phone');
+    await app.user.type(phone, '0151');
 
     await act(() => themeModeNotifier(app.store).setMode('dark'));
     await waitFor(() => expect(document.documentElement).toHaveClass('q-dark'));
@@ -99,11 +100,12 @@ describe('QuorbinApp', () => {
     await waitFor(() => expect(document.documentElement).not.toHaveClass('q-dark'));
 
     // The same elements, not fresh ones: nothing was remounted.
-    expect(screen.getByTestId('screen-LoginGuaranteeScreen')).toBe(page);
-    expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+    expect(screen.getByTestId('screen-RegisterScreen')).toBe(page);
+    expect(within(page).getByTestId('reg-phone')).toBe(phone);
+    expect(phone).toHaveValue('0151');
     expect(within(screen.getByTestId('screen-LoginScreen')).getByLabelText('Email')).toBe(email);
     expect(email).toHaveValue('half-typed@');
-    expect(router.location).toBe('/login-guarantee');
+    expect(router.location).toBe('/auth/register');
   });
 });
 
