@@ -92,7 +92,7 @@ function offerJson(db: Db, o: SandboxOffer): Record<string, unknown> {
 export interface SandboxMatch {
   id: number;
   listing_id: number;
-  status: 'proposed' | 'accepted' | 'rejected';
+  status: 'sent' | 'accepted' | 'rejected';
   price_cents: number;
   match_score: number;
   order_number: string | null;
@@ -167,7 +167,7 @@ function requestsArea(db: Db): RequestsArea {
       sellers: {},
     });
     const matching = base(2041, 'match_found', 'Gaming', '100K–250K', 100000, 150000, 3);
-    matching.matches = [{ id: 301, listing_id: 1001, status: 'proposed', price_cents: 125000, match_score: 92, order_number: null }];
+    matching.matches = [{ id: 301, listing_id: 1001, status: 'sent', price_cents: 125000, match_score: 92, order_number: null }];
     matching.timeline.push({ event: 'match_found', note: 'We found an account that fits.', created_at: at(1) });
     matching.sellers = { 2: { status: 'submitted', listing_id: 1001 } };
     const review = base(2045, 'under_review', 'Fitness', '25K–50K', 40000, 70000, 0.5);
@@ -202,7 +202,7 @@ const PROGRESS: Record<string, number> = { submitted: 0, under_review: 1, matchi
 
 function trackerJson(r: SandboxRequest): Record<string, unknown> {
   const at = PROGRESS[r.status] ?? -1;
-  const ready = r.matches.filter((m) => m.status === 'proposed').length;
+  const ready = r.matches.filter((m) => m.status === 'sent').length;
   return {
     steps: TRACKER.map((s, i) => ({ ...s, state: i < at ? 'done' : i === at ? 'current' : 'upcoming', detail: i === at && ready > 0 ? `${ready} match ready` : null })),
     closed: CLOSED.has(r.status),
@@ -486,7 +486,7 @@ export function registerOffers(api: Api, db: Db): void {
     const { request, user } = found;
     const match = request.matches.find((m) => m.id === Number(c.req.param('m')));
     if (!match) return c.json({ message: 'Match not found.' }, 404);
-    if (match.status !== 'proposed') return c.json({ message: 'You already answered this match.' }, 422);
+    if (match.status !== 'sent') return c.json({ message: 'You already answered this match.' }, 422);
     const body = await jsonBody(c);
     const now = new Date().toISOString();
     if (body.action === 'accept') {
@@ -568,7 +568,7 @@ export function registerOffers(api: Api, db: Db): void {
     if (listing.availability !== 'available') return invalid(c, 'listing_id', 'This listing is not available.');
     request.sellers[user.id] = { status: 'submitted', listing_id: listing.id };
     const area = requestsArea(db);
-    request.matches.push({ id: area.nextMatchId++, listing_id: listing.id, status: 'proposed', price_cents: listing.priceCents, match_score: 80, order_number: null });
+    request.matches.push({ id: area.nextMatchId++, listing_id: listing.id, status: 'sent', price_cents: listing.priceCents, match_score: 80, order_number: null });
     return c.json({ data: briefJson(db, request, user) });
   });
 }

@@ -24,6 +24,7 @@ import { loadAuctionsScreen } from '#/features/auctions';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
+import { loadRequestDetailScreen, loadRequestsScreen } from '#/features/requests';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
@@ -92,7 +93,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     load: loadMakeOfferScreen,
   },
   newRequest: { props: ({ query }) => ({ similar: query.similar }) },
-  request: { props: ({ params }) => ({ requestNumber: params.requestNumber }) },
+  requests: { load: loadRequestsScreen },
+  request: { props: ({ params }) => ({ requestNumber: params.requestNumber }), load: loadRequestDetailScreen },
   usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('UsdtPaymentScreen') },
   binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('BinancePaymentScreen') },
   invoice: { props: ({ params }) => ({ token: params.token }), load: () => import('#/features/invoice').then((m) => m.InvoiceScreen) },

@@ -1,0 +1,6 @@
+// The buyer's request pages for the route table, each in a chunk of its own.
+import type { ComponentType } from 'react';
+import type { RequestDetailScreenProps } from './request_detail_screen';
+
+export const loadRequestsScreen = (): Promise<ComponentType> => import('./requests_screen').then((m) => m.RequestsScreen);
+export const loadRequestDetailScreen = (): Promise<ComponentType<RequestDetailScreenProps>> => import('./request_detail_screen').then((m) => m.RequestDetailScreen);

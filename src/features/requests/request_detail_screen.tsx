@@ -1,0 +1,266 @@
+// One account request for its buyer: how far it has come, the brief, the matches with the
+// buyer's decisions, the request's conversations and timeline, and a way to cancel it while it
+// is open. Accepting a match makes the server create an order, which the page opens.
+import { useAtomValue } from 'jotai';
+import { Shield, Sparkles, Store } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import type { AccountRequestDetail} from '#/models/account_request';
+import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
+import { prettyStatus, shortDate } from '#/models/order_progress';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
+import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useShown } from '#/widgets/use_shown';
+import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
+import './requests.css';
+
+export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
+  ['submitted', 'Submitted'],
+  ['under_review', 'Accepted'],
+  ['matching', 'Matching'],
+  ['offer_sent', 'Match ready'],
+  ['completed', 'Completed'],
+];
+
+const STOPPED = new Set(['no_match', 'cancelled', 'expired']);
+const LOAD_FAILED = 'Check your connection and try again.';
+
+/** The five progress chips of a request without a tracker. */
+export function progressChips(status: string): readonly { readonly label: string; readonly done: boolean; readonly current: boolean }[] {
+  const index = requestProgressIndex(status);
+  return REQUEST_PROGRESS_STEPS.map(([, label], i) => ({ label, done: index >= 0 && i < index, current: i === index }));
+}
+
+/** A timeline line: the event, its note and its date, those that are present. */
+export function timelineLine(event: string | undefined, note: string | undefined, createdAt: string | undefined): string {
+  let text = event !== undefined ? prettyStatus(event) : '';
+  if (note !== undefined && note !== '') text += ` — ${note}`;
+  if (createdAt !== undefined && createdAt !== '') text += ` · ${shortDate(createdAt)}`;
+  return text;
+}
+
+export interface RequestDetailScreenProps {
+  readonly requestNumber?: string;
+}
+
+export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenProps) {
+  const repository = useAtomValue(ordersRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const shown = useShown();
+  const [detail, setDetail] = useState<AccountRequestDetail | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const generation = useRef(0);
+
+  const load = async () => {
+    const mine = ++generation.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const next = await repository.accountRequest(requestNumber, { fresh: true });
+      if (!shown.current || mine !== generation.current) return;
+      setDetail(next);
+    } catch (e) {
+      // Any failure, an answer that cannot be read too, ends on the error view with Retry.
+      if (!shown.current || mine !== generation.current) return;
+      setDetail(undefined);
+      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
+    } finally {
+      if (shown.current && mine === generation.current) setLoading(false);
+    }
+  };
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+  useEffect(() => {
+    void latestLoad.current();
+  }, []);
+
+  const setBusyBoth = (on: boolean) => {
+    busyRef.current = on;
+    if (shown.current) setBusy(on);
+  };
+
+  const errorToast = (e: unknown) => {
+    if (shown.current) showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
+  };
+
+  const openOrder = (number: string) => {
+    const to = routes.order.tryHref({ number });
+    if (to !== undefined) pushRoute(navigator, to);
+  };
+
+  const decide = async (matchId: number, decision: 'accept' | 'reject' | 'another') => {
+    if (busyRef.current) return;
+    if (decision === 'accept') {
+      const ok = await showConfirmDialog({
+        title: 'Accept this match?',
+        message: 'Quorbin creates your order for this account. You pay at checkout; payment is held until you confirm the handover.',
+        confirmLabel: 'Accept & continue',
+      });
+      if (!ok || !shown.current) return;
+    }
+    setBusyBoth(true);
+    try {
+      const next = await repository.decideMatch(requestNumber, matchId, decision);
+      if (!shown.current) return;
+      setDetail(next);
+      if (decision === 'accept') {
+        const number = next.matches.find((m) => m.id === matchId)?.order_number;
+        if (number !== undefined && number !== '') openOrder(number);
+        return;
+      }
+      showAppToast(decision === 'another' ? 'Got it — Quorbin will look for another match.' : 'Match declined.');
+    } catch (e) {
+      errorToast(e);
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  const cancel = async () => {
+    if (busyRef.current) return;
+    const ok = await showConfirmDialog({
+      title: 'Cancel this request?',
+      message: 'Quorbin will stop matching sellers to this request. This cannot be undone.',
+      confirmLabel: 'Cancel request',
+      destructive: true,
+    });
+    if (!ok || !shown.current) return;
+    setBusyBoth(true);
+    try {
+      const next = await repository.cancelAccountRequest(requestNumber);
+      if (!shown.current) return;
+      setDetail(next);
+      showAppToast('Request cancelled.');
+    } catch (e) {
+      errorToast(e);
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName="q-req-page">
+        <div className="q-req-centre" data-testid="request-loading">
+          <span className="q-req-spinner" role="progressbar" aria-label="Loading the request" />
+        </div>
+      </AppPage>
+    );
+  }
+  if (error !== undefined || detail === undefined) {
+    return (
+      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName="q-req-page">
+        <ErrorState title="Request not found" detail={error} onRetry={() => void load()} testId="request-error" />
+      </AppPage>
+    );
+  }
+
+  const r = detail;
+  const refSlug = r.reference_listing_slug;
+  const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
+
+  return (
+    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName="q-req-page" onRefresh={load}>
+      <div className="q-req-list" data-testid="request-detail">
+        {r.tracker === undefined ? (
+          <section className="q-req-card" data-testid="request-progress">
+            <span className="q-req-caps">PROGRESS</span>
+            <div className="q-req-wrap">
+              {progressChips(r.status).map((chip) => (
+                <ProgressChip key={chip.label} {...chip} />
+              ))}
+            </div>
+            {STOPPED.has(r.status) ? <p className="q-req-closed">{prettyStatus(r.status)}</p> : null}
+          </section>
+        ) : (
+          <>
+            <RequestTrackerCard tracker={r.tracker} />
+            {refHref !== undefined ? (
+              <button type="button" className="q-req-similar" data-testid="request-similar" onClick={() => pushRoute(navigator, refHref)}>
+                Similar to {r.reference_listing_title !== undefined && r.reference_listing_title !== '' ? r.reference_listing_title : 'a sold-out listing'}
+              </button>
+            ) : null}
+          </>
+        )}
+        <BriefCard request={r} />
+        <h2 className="q-req-heading">Matches from Quorbin</h2>
+        {r.matches.length === 0 ? (
+          <section className="q-req-card q-req-card--centre" data-testid="request-no-matches">
+            <Sparkles size={24} className="q-req-accent" aria-hidden="true" />
+            <strong>No matches yet</strong>
+            <p className="q-req-muted">Quorbin is checking listings and asking verified sellers. You will get a notification, a push and an email as soon as a match is ready.</p>
+          </section>
+        ) : (
+          r.matches.map((m) => {
+            const href = m.listing_slug !== undefined && m.listing_slug !== '' ? routes.listing.tryHref({ slug: m.listing_slug }) : undefined;
+            return (
+              <RequestMatchCard
+                key={m.id}
+                match={m}
+                busy={busy}
+                onDecide={(d) => void decide(m.id, d)}
+                onOpenListing={href !== undefined ? () => pushRoute(navigator, href) : undefined}
+                onOpenOrder={openOrder}
+              />
+            );
+          })
+        )}
+        <section className="q-req-card" data-testid="request-chats">
+          <h3 className="q-req-card__title">Conversations</h3>
+          {r.chats.length === 0 ? (
+            <p className="q-req-muted">After Quorbin accepts your request, an official Admin chat appears here.</p>
+          ) : (
+            <>
+              {r.chats.map((chat) => {
+                const href = routes.chat.tryHref({ id: chat.id });
+                return (
+                  <button key={chat.id} type="button" className="q-req-chat" data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+                    <span className={`q-req-chat__avatar${chat.is_admin_chat ? ' q-req-chat__avatar--admin' : ''}`} aria-hidden="true">
+                      {chat.is_admin_chat ? <Shield size={16} /> : <Store size={16} />}
+                    </span>
+                    <span className="q-req-chat__text">
+                      <span className="q-req-chat__title">{chat.title}</span>
+                      {chat.is_admin_chat ? (
+                        <span className="q-req-muted q-req-small">This thread is with Quorbin Admin — not a seller.</span>
+                      ) : chat.is_seller_chat ? (
+                        <span className="q-req-muted q-req-small">This thread is with the account seller.</span>
+                      ) : null}
+                    </span>
+                  </button>
+                );
+              })}
+              <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="request-inbox" onClick={() => navigator?.go(routes.messages.href())}>
+                Open full inbox →
+              </button>
+            </>
+          )}
+        </section>
+        {r.timeline.length > 0 ? (
+          <section className="q-req-card" data-testid="request-timeline">
+            <h3 className="q-req-card__title">Timeline</h3>
+            {r.timeline.map((e, i) => (
+              <p key={i} className="q-req-timeline">
+                {timelineLine(e.event, e.note, e.created_at)}
+              </p>
+            ))}
+          </section>
+        ) : null}
+        {isRequestOpenStatus(r.status) ? (
+          <button type="button" className="q-req-outlined q-req-outlined--red" disabled={busy} data-testid="request-cancel" onClick={() => void cancel()}>
+            {busy ? 'Cancelling…' : 'Cancel request'}
+          </button>
+        ) : null}
+        <NonAffiliationNote />
+      </div>
+    </AppPage>
+  );
+}

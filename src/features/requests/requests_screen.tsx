@@ -1,0 +1,142 @@
+// The buyer's account requests, in the server's order, with each one's status, where its tracker
+// stands, its size and budget; each leads to its request page, and a new request is one tap away.
+import { useAtomValue } from 'jotai';
+import { ChevronRight, List, Plus } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import type { AccountRequestRow } from '#/models/account_request';
+import { moneyFromCents } from '#/models/formatters';
+import { prettyStatus } from '#/models/order_progress';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useShown } from '#/widgets/use_shown';
+import './requests.css';
+
+/** The row's size and budget line: number · range · budget. */
+export function requestRowLine(row: AccountRequestRow): string {
+  const budget = row.budget_label !== undefined && row.budget_label !== '' ? row.budget_label : row.budget_max_cents !== undefined ? `up to ${moneyFromCents(row.budget_max_cents, 'USD')}` : '—';
+  return `${row.request_number} · ${row.follower_range ?? 'followers n/a'} · ${budget}`;
+}
+
+/** Where the tracker stands; undefined without a tracker or for a closed one without a label. */
+export function requestTrackerLine(row: AccountRequestRow): string | undefined {
+  const tracker = row.tracker;
+  if (tracker === undefined) return undefined;
+  if (tracker.closed) return tracker.closed_label;
+  const current = tracker.steps.find((s) => s.state === 'current');
+  return current === undefined ? 'Completed' : `${current.label} · ${current.detail ?? ''}`;
+}
+
+export function RequestsScreen() {
+  const repository = useAtomValue(ordersRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const shown = useShown();
+  const [rows, setRows] = useState<readonly AccountRequestRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const generation = useRef(0);
+
+  const load = async () => {
+    const mine = ++generation.current;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const page = await repository.accountRequests({ fresh: true });
+      if (!shown.current || mine !== generation.current) return;
+      setRows(page.items);
+    } catch (e) {
+      if (!shown.current || mine !== generation.current) return;
+      setError(e instanceof ApiException ? e.message : 'Check your connection and try again.');
+    } finally {
+      if (shown.current && mine === generation.current) setLoading(false);
+    }
+  };
+  const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+  });
+  useEffect(() => {
+    void latestLoad.current();
+  }, []);
+
+  const newRequest = () => pushRoute(navigator, routes.newRequest.href());
+
+  let body;
+  if (loading) {
+    body = (
+      <div className="q-req-list" data-testid="requests-loading">
+        {[0, 1, 2].map((i) => (
+          <SkeletonBox key={i} width="100%" height={84} radius={18} />
+        ))}
+      </div>
+    );
+  } else if (error !== undefined) {
+    body = <ErrorState title="Could not load requests" detail={error} onRetry={() => void load()} testId="requests-error" />;
+  } else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        icon={List}
+        title="No requests yet"
+        body="Can't find the right account? Tell us the niche, followers and budget — sellers will propose matches."
+        action={
+          <button type="button" className="q-req-filled" data-testid="requests-empty-new" onClick={newRequest}>
+            Request an account
+          </button>
+        }
+        testId="requests-empty"
+      />
+    );
+  } else {
+    body = (
+      <div className="q-req-list" data-testid="requests-list">
+        {rows.map((row) => {
+          const line = requestTrackerLine(row);
+          const href = routes.request.tryHref({ requestNumber: row.request_number });
+          return (
+            <button key={`${row.id}-${row.request_number}`} type="button" className="q-req-row" data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+              <span className="q-req-row__avatar" aria-hidden="true">
+                <List size={18} />
+              </span>
+              <span className="q-req-row__body">
+                <span className="q-req-row__top">
+                  <span className="q-req-row__title">{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
+                  <span className="q-req-status">{prettyStatus(row.status)}</span>
+                </span>
+                <span className="q-req-row__line">{requestRowLine(row)}</span>
+                {line !== undefined ? <span className="q-req-row__tracker">{line}</span> : null}
+              </span>
+              <ChevronRight size={18} className="q-req-row__chevron" aria-hidden="true" />
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage
+      testId="screen-RequestsScreen"
+      title="My requests"
+      contentClassName="q-req-page"
+      onRefresh={load}
+      actions={
+        <button type="button" className="q-req-icon-button" aria-label="New request" title="New request" data-testid="requests-new-icon" onClick={newRequest}>
+          <Plus size={20} aria-hidden="true" />
+        </button>
+      }
+      footer={
+        <div className="q-req-fab-bar">
+          <button type="button" className="q-req-fab" data-testid="requests-new" onClick={newRequest}>
+            <Plus size={18} aria-hidden="true" />
+            New request
+          </button>
+        </div>
+      }
+    >
+      {body}
+    </AppPage>
+  );
+}
