@@ -24,7 +24,7 @@ import { loadAuctionsScreen } from '#/features/auctions';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
-import { loadRequestDetailScreen, loadRequestsScreen } from '#/features/requests';
+import { loadRequestDetailScreen, loadRequestFormScreen, loadRequestsScreen } from '#/features/requests';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
@@ -92,7 +92,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     }),
     load: loadMakeOfferScreen,
   },
-  newRequest: { props: ({ query }) => ({ similar: query.similar }) },
+  newRequest: { props: ({ query }) => ({ similar: query.similar }), load: loadRequestFormScreen },
   requests: { load: loadRequestsScreen },
   request: { props: ({ params }) => ({ requestNumber: params.requestNumber }), load: loadRequestDetailScreen },
   usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('UsdtPaymentScreen') },

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { AccountRequestRow } from '#/models/account_request';
-import { BuyerRequestBrief, RequirementChip } from '#/models/buyer_request';
+import type { RequirementChip } from '#/models/buyer_request';
+import { BuyerRequestBrief } from '#/models/buyer_request';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { progressChips, timelineLine } from './request_detail_screen';

@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+
+test('a request filed in euros shows in My requests', async ({ page, app }) => {
+  await app.open('/requests', { token: 'token-buyer' });
+  await page.getByTestId('requests-new').click();
+  const wizard = page.getByTestId('request-wizard');
+  await wizard.getByText('Fitness', { exact: true }).click();
+  await wizard.getByText('10K–50K', { exact: true }).click();
+  const next = wizard.getByTestId('wizard-next');
+  await next.click();
+  await expect(wizard.getByTestId('wizard-step')).toHaveText('Step 2 of 5 · Audience & language');
+  await wizard.getByText('Germany', { exact: true }).click();
+  await next.click();
+  await next.click();
+  await wizard.getByText('€ EUR', { exact: true }).click();
+  await wizard.getByTestId('wizard-budget-max').fill('2500');
+  await next.click();
+  await expect(wizard.getByTestId('wizard-review')).toContainText('€1,500 – €2,500');
+  await next.click();
+  const done = page.getByTestId('request-confirmation');
+  await expect(done).toContainText('Request submitted');
+  const number = (await done.getByTestId('request-number').textContent())!.trim();
+  await page.goto('/requests');
+  const row = page.getByTestId(`request-row-${number}`);
+  await expect(row).toContainText('Fitness');
+  await expect(row).toContainText('submitted');
+});
+
+test('accepting a proposed match opens its order', async ({ page, app }) => {
+  await app.open('/requests/AR-2041', { token: 'token-buyer' });
+  const match = page.getByTestId('request-match-301');
+  await expect(match).toContainText('Ready to review');
+  await match.getByTestId('accept-match-301').click();
+  await page.getByTestId('confirm-dialog').getByText('Accept & continue').click();
+  await expect(page).toHaveURL(/\/orders\/[^/]+$/);
+});

@@ -1,0 +1,169 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { RequestDraft } from '#/models/request_draft';
+import { answer, lastRequest, requests } from '#/testing/api';
+import { renderApp } from '#/testing/render';
+import { bulkRequestBody, bulkSuccessText, validateBulkRequest, type BulkValues } from './request_form_screen';
+import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
+
+const LONG = { timeout: 10_000 };
+
+const valid: BulkValues = {
+  fullName: 'Ada Buyer',
+  businessName: '',
+  email: 'ada@example.com',
+  whatsapp: '+12025550101',
+  country: 'United States',
+  accountType: 'creator',
+  followers: '10k',
+  quantity: '5',
+  quantityCustom: '',
+  delivery: 'daily',
+  targetCountry: 'usa',
+  targetCountryOther: '',
+  budget: '',
+  message: '',
+};
+
+describe('the bulk request', () => {
+  it.each<[Partial<BulkValues>, string | undefined]>([
+    [{ fullName: ' ' }, 'Enter your full name.'],
+    [{ email: 'ada@example' }, 'Enter a valid email address.'],
+    [{ whatsapp: '12025550101' }, 'Enter WhatsApp with the country code, starting with +.'],
+    [{ whatsapp: '+02025550101' }, 'Enter WhatsApp with the country code, starting with +.'],
+    [{ whatsapp: '+1 202 555 0101' }, 'Enter WhatsApp with the country code, starting with +.'],
+    [{ whatsapp: '+1234567' }, 'Enter WhatsApp with the country code, starting with +.'],
+    [{ whatsapp: '+12345678' }, undefined],
+    [{ country: '' }, 'Enter your country.'],
+    [{ quantity: 'custom', quantityCustom: '0' }, 'Enter the number of accounts you need (1–5000).'],
+    [{ quantity: 'custom', quantityCustom: '5001' }, 'Enter the number of accounts you need (1–5000).'],
+    [{ quantity: 'custom', quantityCustom: 'ten' }, 'Enter the number of accounts you need (1–5000).'],
+    [{ quantity: 'custom', quantityCustom: '5000' }, undefined],
+    [{ targetCountry: 'other', targetCountryOther: '  ' }, 'Enter the audience country.'],
+    [{}, undefined],
+  ])('%j gives %j', (change, message) => {
+    expect(validateBulkRequest({ ...valid, ...change })).toBe(message);
+  });
+
+  it('sends the custom quantity, the other country and a finite budget only when they apply', () => {
+    expect(bulkRequestBody({ ...valid, quantity: 'custom', quantityCustom: '5000', targetCountry: 'other', targetCountryOther: ' Peru ', budget: '1500.50' })).toMatchObject({
+      quantity: 'custom',
+      quantity_custom: 5000,
+      target_country_other: 'Peru',
+      budget: 1500.5,
+    });
+    const plain = bulkRequestBody({ ...valid, quantityCustom: '12', budget: '1,500' });
+    expect(plain).not.toHaveProperty('quantity_custom');
+    expect(plain).not.toHaveProperty('target_country_other');
+    expect(plain).not.toHaveProperty('budget');
+  });
+
+  it.each([
+    [{ request_number: 'BR-7', duplicate: false }, 'Bulk request submitted — request BR-7. Our team will contact you on WhatsApp.'],
+    [{ request_number: 'BR-7', duplicate: true }, 'This bulk request was already received (BR-7). Our team will contact you.'],
+    [{}, 'Bulk request submitted. Our team will contact you on WhatsApp.'],
+  ])('an answer %j says %j', (answer, text) => {
+    expect(bulkSuccessText(answer)).toBe(text);
+  });
+});
+
+describe('the wizard\'s money', () => {
+  it('writes whole amounts with groups, and a local budget with its dollar equivalent', () => {
+    expect([usdWhole(999), usdWhole(1500), usdWhole(1_000_000), moneyWhole('€', 2500)]).toEqual(['$999', '$1,500', '$1,000,000', '€2,500']);
+    const d = new RequestDraft();
+    expect(budgetLine(d)).toBe('$1,500 – $3,000');
+    d.currency = { code: 'EUR', symbol: '€', usdRate: 0.5 };
+    expect(budgetLine(d)).toBe('€1,500 – €3,000 (≈ $3,000 – $6,000)');
+  });
+});
+
+describe('RequestFormScreen', () => {
+  async function openForm(location = '/requests/new') {
+    const app = renderApp({ location, token: 'token-buyer' });
+    const router = await app.ready();
+    const wizard = await screen.findByTestId('request-wizard', undefined, LONG);
+    return { app, router, wizard };
+  }
+
+  it('checks each step, and a failed send keeps the buyer on the review with everything typed', async () => {
+    const { app, wizard } = await openForm();
+    const next = () => app.user.click(within(wizard).getByTestId('wizard-next'));
+    await next();
+    expect(within(wizard).getByTestId('wizard-error')).toHaveTextContent('Choose a niche.');
+    await app.user.click(within(wizard).getByText('Other'));
+    await app.user.type(within(wizard).getByTestId('wizard-niche-other'), 'Pet care');
+    await app.user.click(within(wizard).getByText('10K–50K'));
+    await next();
+    expect(within(wizard).getByTestId('wizard-step')).toHaveTextContent('Step 2 of 5 · Audience & language');
+    await app.user.click(within(wizard).getByTestId('wizard-back'));
+    expect(within(wizard).getByTestId('wizard-niche-other')).toHaveValue('Pet care');
+    await next();
+    await next();
+    await app.user.click(within(wizard).getByTestId('toggle-live_access'));
+    await app.user.click(within(wizard).getByText('10K+'));
+    await next();
+    await app.user.type(within(wizard).getByTestId('wizard-notes'), 'Calm pets only.');
+    await next();
+    const review = within(wizard).getByTestId('wizard-review');
+    expect(review).toHaveTextContent('Pet care');
+    expect(review).toHaveTextContent('$1,500 – $3,000');
+    expect(wizard).toHaveTextContent('LIVE access');
+    expect(wizard).toHaveTextContent('Avg views ≥ 10K');
+    answer('/account-requests', { message: 'Requests are paused today.' }, 503, 'POST');
+    await next();
+    expect(await within(wizard).findByTestId('wizard-error', undefined, LONG)).toHaveTextContent('Requests are paused today.');
+    expect(within(wizard).getByTestId('wizard-step')).toHaveTextContent('Step 5 of 5 · Review');
+    expect(within(wizard).getByTestId('wizard-next')).toBeEnabled();
+    await app.user.click(within(wizard).getAllByText('Edit')[5]!);
+    expect(within(wizard).getByTestId('wizard-notes')).toHaveValue('Calm pets only.');
+    expect(within(wizard).getByTestId('wizard-budget-max')).toHaveValue('3000');
+  });
+
+  it('sends a budget in euros as local amounts with the code, and confirms with the request number', async () => {
+    const { app, wizard } = await openForm();
+    const next = () => app.user.click(within(wizard).getByTestId('wizard-next'));
+    await app.user.click(within(wizard).getByText('Gaming'));
+    await app.user.click(within(wizard).getByText('50K–100K'));
+    await next();
+    await next();
+    await next();
+    await app.user.click(await within(wizard).findByText('€ EUR', undefined, LONG));
+    expect(wizard).toHaveTextContent('Sellers see your budget in EUR with the USD equivalent. Checkout is always in USD.');
+    await next();
+    expect(within(wizard).getByTestId('wizard-review')).toHaveTextContent('€1,500 – €3,000 (≈ $1,630 – $3,261)');
+    await next();
+    const done = await screen.findByTestId('request-confirmation', undefined, LONG);
+    expect(lastRequest('/account-requests', 'POST').body).toMatchObject({ niche: 'Gaming', currency: 'EUR', budget_local_min: 150000, budget_local_max: 300000 });
+    expect(lastRequest('/account-requests', 'POST').body).not.toHaveProperty('budget_min_cents');
+    expect(within(done).getByTestId('request-number')).toHaveTextContent(/^AR-\d+/);
+  });
+
+  it('counts a taken request whose answer cannot be read as sent, and opens the requests', async () => {
+    const { app, router, wizard } = await openForm();
+    await app.user.click(within(wizard).getByText('Gaming'));
+    await app.user.click(within(wizard).getByText('50K–100K'));
+    for (let i = 0; i < 4; i++) await app.user.click(within(wizard).getByTestId('wizard-next'));
+    answer('/account-requests', { data: 'ok' }, 201, 'POST');
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    await waitFor(() => expect(router.location).toBe('/requests'), LONG);
+    expect(requests('/account-requests', 'POST')).toHaveLength(1);
+  });
+
+  it('keeps each tab\'s entries when switching, and the bulk form says what the team received', async () => {
+    const { app } = await openForm();
+    await app.user.click(within(screen.getByTestId('request-wizard')).getByText('Gaming'));
+    await app.user.click(screen.getByTestId('request-tab-bulk'));
+    const form = screen.getByTestId('bulk-request-form');
+    await app.user.click(within(form).getByTestId('bulk-submit'));
+    expect(within(form).getByTestId('bulk-error')).toHaveTextContent('Enter your full name.');
+    await app.user.type(within(form).getByTestId('bulk-fullName'), 'Ada Buyer');
+    await app.user.type(within(form).getByTestId('bulk-email'), 'ada@example.com');
+    await app.user.type(within(form).getByTestId('bulk-whatsapp'), '+12025550101');
+    await app.user.type(within(form).getByTestId('bulk-country'), 'United States');
+    await app.user.click(within(form).getByTestId('bulk-submit'));
+    expect(await within(form).findByTestId('bulk-success', undefined, LONG)).toHaveTextContent(/Bulk request submitted/);
+    await app.user.click(screen.getByTestId('request-tab-single'));
+    expect(within(screen.getByTestId('request-wizard')).getByText('Gaming')).toHaveAttribute('aria-pressed', 'true');
+    await app.user.click(screen.getByTestId('request-tab-bulk'));
+    expect(within(form).getByTestId('bulk-fullName')).toHaveValue('Ada Buyer');
+  });
+});

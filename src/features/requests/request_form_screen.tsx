@@ -1,0 +1,250 @@
+// "Request an account": the five-step wizard for one account, and a one-page form with which a
+// business asks the team to source many on a schedule. Both tabs stay mounted, so switching
+// between them keeps what was entered in each.
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { parseDecimalText, textForm } from '#/models/json_read';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { NonAffiliationNote } from '#/widgets/common_states';
+import { useShown } from '#/widgets/use_shown';
+import { RequestWizard } from './request_wizard';
+import './requests.css';
+import './request_wizard.css';
+
+type Table = readonly (readonly [string, string])[];
+
+export const bulkAccountTypes: Table = [
+  ['creator', 'TikTok Creator Account'],
+  ['shop', 'TikTok Shop Eligible Account'],
+  ['marketplace', 'TikTok Marketplace Account'],
+  ['usa', 'USA TikTok Account'],
+  ['other', 'Other'],
+];
+export const bulkFollowerOptions: Table = [
+  ['10k', '10K+'],
+  ['50k', '50K+'],
+  ['100k', '100K+'],
+  ['200k', '200K+'],
+  ['500k', '500K+'],
+  ['1m', '1 Million+'],
+];
+export const bulkQuantityOptions: Table = [
+  ['5', '5 accounts'],
+  ['10', '10 accounts'],
+  ['25', '25 accounts'],
+  ['50', '50 accounts'],
+  ['100', '100 accounts'],
+  ['custom', 'Custom quantity'],
+];
+export const bulkDeliveryOptions: Table = [
+  ['daily', 'Daily'],
+  ['weekly', 'Weekly'],
+  ['monthly', 'Monthly'],
+  ['once', 'One-time bulk order'],
+];
+export const bulkAudienceCountries: Table = [
+  ['usa', 'USA'],
+  ['uk', 'UK'],
+  ['canada', 'Canada'],
+  ['australia', 'Australia'],
+  ['worldwide', 'Worldwide'],
+  ['other', 'Other'],
+];
+
+export interface BulkValues {
+  readonly fullName: string;
+  readonly businessName: string;
+  readonly email: string;
+  readonly whatsapp: string;
+  readonly country: string;
+  readonly accountType: string;
+  readonly followers: string;
+  readonly quantity: string;
+  readonly quantityCustom: string;
+  readonly delivery: string;
+  readonly targetCountry: string;
+  readonly targetCountryOther: string;
+  readonly budget: string;
+  readonly message: string;
+}
+
+const INITIAL: BulkValues = {
+  fullName: '',
+  businessName: '',
+  email: '',
+  whatsapp: '',
+  country: '',
+  accountType: 'creator',
+  followers: '10k',
+  quantity: '5',
+  quantityCustom: '',
+  delivery: 'daily',
+  targetCountry: 'usa',
+  targetCountryOther: '',
+  budget: '',
+  message: '',
+};
+
+/** The first problem of the bulk form, or undefined when it may be sent. */
+export function validateBulkRequest(v: BulkValues): string | undefined {
+  if (v.fullName.trim() === '') return 'Enter your full name.';
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v.email.trim())) return 'Enter a valid email address.';
+  if (!/^\+[1-9]\d{7,14}$/.test(v.whatsapp.trim())) return 'Enter WhatsApp with the country code, starting with +.';
+  if (v.country.trim() === '') return 'Enter your country.';
+  if (v.quantity === 'custom') {
+    const t = v.quantityCustom.trim();
+    const n = /^\d+$/.test(t) ? Number(t) : NaN;
+    if (!(n >= 1 && n <= 5000)) return 'Enter the number of accounts you need (1–5000).';
+  }
+  if (v.targetCountry === 'other' && v.targetCountryOther.trim() === '') return 'Enter the audience country.';
+  return undefined;
+}
+
+/** The body of a bulk request; the budget goes only when it reads as a finite number. */
+export function bulkRequestBody(v: BulkValues): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    full_name: v.fullName.trim(),
+    business_name: v.businessName.trim(),
+    email: v.email.trim(),
+    whatsapp: v.whatsapp.trim(),
+    country: v.country.trim(),
+    account_type: v.accountType,
+    followers: v.followers,
+    quantity: v.quantity,
+  };
+  if (v.quantity === 'custom') body.quantity_custom = Number(v.quantityCustom.trim());
+  body.delivery = v.delivery;
+  body.target_country = v.targetCountry;
+  if (v.targetCountry === 'other') body.target_country_other = v.targetCountryOther.trim();
+  const budget = parseDecimalText(v.budget.trim());
+  if (budget !== undefined) body.budget = budget;
+  body.message = v.message.trim();
+  return body;
+}
+
+/** What the form says after a send the server took. */
+export function bulkSuccessText(answer: Record<string, unknown>): string {
+  const raw = answer.request_number;
+  const number = raw === undefined || raw === null ? '' : textForm(raw);
+  if (answer.duplicate === true) return `This bulk request was already received${number !== '' ? ` (${number})` : ''}. Our team will contact you.`;
+  return `Bulk request submitted${number !== '' ? ` — request ${number}` : ''}. Our team will contact you on WhatsApp.`;
+}
+
+function Choices({ label, table, value, onChange, testId }: { readonly label: string; readonly table: Table; readonly value: string; readonly onChange: (key: string) => void; readonly testId: string }) {
+  return (
+    <label className="q-wiz-field">
+      <span className="q-wiz-field__label">{label}</span>
+      <select className="q-wiz-input" data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)}>
+        {table.map(([key, text]) => (
+          <option key={key} value={key}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function BulkRequestForm() {
+  const repository = useAtomValue(checkoutRepositoryProvider);
+  const shown = useShown();
+  const [v, setV] = useState<BulkValues>(INITIAL);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [success, setSuccess] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const set = (key: keyof BulkValues) => (value: string) => setV((old) => ({ ...old, [key]: value === '' && key in INITIAL && INITIAL[key] !== '' ? INITIAL[key] : value }));
+
+  const submit = async () => {
+    if (busy) return;
+    const problem = validateBulkRequest(v);
+    if (problem !== undefined) {
+      setError(problem);
+      setSuccess(undefined);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    setSuccess(undefined);
+    try {
+      const answer = await repository.submitBulkRequest(bulkRequestBody(v));
+      if (shown.current) setSuccess(bulkSuccessText(answer));
+    } catch (e) {
+      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const text = (label: string, key: keyof BulkValues, opts: { readonly type?: string; readonly hint?: string; readonly mode?: 'numeric' | 'decimal' | 'tel' | 'email' } = {}) => (
+    <label className="q-wiz-field">
+      <span className="q-wiz-field__label">{label}</span>
+      <input className="q-wiz-input" data-testid={`bulk-${key}`} type={opts.type ?? 'text'} inputMode={opts.mode} placeholder={opts.hint} value={v[key]} onChange={(e) => set(key)(e.target.value)} />
+    </label>
+  );
+
+  return (
+    <div className="q-wiz-body q-wiz-body--bulk" data-testid="bulk-request-form">
+      <p className="q-req-muted">Need accounts in bulk? Tell us what you buy and how often — our team will source them for you.</p>
+      {text('Full name *', 'fullName')}
+      {text('Business name (optional)', 'businessName')}
+      {text('Email *', 'email', { type: 'email', mode: 'email' })}
+      {text('WhatsApp *', 'whatsapp', { type: 'tel', hint: '+1…', mode: 'tel' })}
+      {text('Your country *', 'country', { hint: 'United States' })}
+      <Choices label="Account type" table={bulkAccountTypes} value={v.accountType} onChange={set('accountType')} testId="bulk-accountType" />
+      <Choices label="Required followers" table={bulkFollowerOptions} value={v.followers} onChange={set('followers')} testId="bulk-followers" />
+      <Choices label="Quantity" table={bulkQuantityOptions} value={v.quantity} onChange={set('quantity')} testId="bulk-quantity" />
+      {v.quantity === 'custom' ? text('Number of accounts *', 'quantityCustom', { mode: 'numeric' }) : null}
+      <Choices label="Delivery" table={bulkDeliveryOptions} value={v.delivery} onChange={set('delivery')} testId="bulk-delivery" />
+      <Choices label="Audience country" table={bulkAudienceCountries} value={v.targetCountry} onChange={set('targetCountry')} testId="bulk-targetCountry" />
+      {v.targetCountry === 'other' ? text('Which country *', 'targetCountryOther') : null}
+      {text('Budget (USD, optional)', 'budget', { mode: 'decimal' })}
+      <label className="q-wiz-field">
+        <span className="q-wiz-field__label">Message (optional)</span>
+        <textarea className="q-wiz-input q-wiz-textarea" data-testid="bulk-message" rows={4} maxLength={2000} value={v.message} onChange={(e) => set('message')(e.target.value)} />
+        <span className="q-wiz-counter">{v.message.length}/2000</span>
+      </label>
+      {error !== undefined ? (
+        <p className="q-wiz-error" role="alert" data-testid="bulk-error">
+          {error}
+        </p>
+      ) : null}
+      {success !== undefined ? (
+        <p className="q-wiz-success" data-testid="bulk-success">
+          {success}
+        </p>
+      ) : null}
+      <button type="button" className="q-wiz-primary" disabled={busy} data-testid="bulk-submit" onClick={() => void submit()}>
+        {busy ? 'Sending…' : 'Submit bulk request'}
+      </button>
+      <NonAffiliationNote />
+    </div>
+  );
+}
+
+export interface RequestFormScreenProps {
+  readonly similar?: string;
+}
+
+export function RequestFormScreen({ similar }: RequestFormScreenProps) {
+  const [tab, setTab] = useState<'single' | 'bulk'>('single');
+  return (
+    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName="q-req-page">
+      <div className="q-wiz-tabs" role="tablist">
+        <button type="button" role="tab" aria-selected={tab === 'single'} className={`q-wiz-tab${tab === 'single' ? ' q-wiz-tab--on' : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
+          Single account
+        </button>
+        <button type="button" role="tab" aria-selected={tab === 'bulk'} className={`q-wiz-tab${tab === 'bulk' ? ' q-wiz-tab--on' : ''}`} data-testid="request-tab-bulk" onClick={() => setTab('bulk')}>
+          Bulk request
+        </button>
+      </div>
+      <div hidden={tab !== 'single'}>
+        <RequestWizard similar={similar} />
+      </div>
+      <div hidden={tab !== 'bulk'}>
+        <BulkRequestForm />
+      </div>
+    </AppPage>
+  );
+}

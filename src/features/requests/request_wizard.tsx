@@ -1,0 +1,520 @@
+// A buyer describes the account they want in five checked steps, optionally pre-filled from a
+// sold-out listing and with a budget in a local currency, sends it, and sees the request number
+// with what happens next. A failed send keeps everything on the review step.
+import { useAtomValue } from 'jotai';
+import { Check, Copy, Globe, ShieldCheck, Sparkles, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import type { AccountRequestRow } from '#/models/account_request';
+import {
+  accountAgeOptions,
+  followerRangeOptions,
+  neededByOptions,
+  requestCountries,
+  requestLanguages,
+  requestNiches,
+  requirementToggles,
+  usdBudgetCurrency,
+  type BudgetCurrency,
+  type RequirementChip,
+} from '#/models/buyer_request';
+import { AnswerFormatError, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { RequestDraft } from '#/models/request_draft';
+import { clipboard } from '#/platform/clipboard';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { showAppToast } from '#/widgets/feedback';
+import { useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useShown } from '#/widgets/use_shown';
+import { RequirementChipsWrap, requirementIcon } from './requirement_views';
+
+export const STEP_TITLES = ['Followers & niche', 'Audience & language', 'Requirements', 'Budget & timing', 'Review'] as const;
+export const SUBMIT_FAILED = 'Could not submit the request. Please try again.';
+
+export const minAvgViewsOptions: readonly (readonly [number, string])[] = [
+  [0, 'Any'],
+  [5000, '5K+'],
+  [10000, '10K+'],
+  [25000, '25K+'],
+  [50000, '50K+'],
+  [100000, '100K+'],
+];
+
+const grouped = (n: number) => String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** "$1,500": US dollars in whole units. */
+export function usdWhole(n: number): string {
+  return `${n < 0 ? '-' : ''}$${grouped(n)}`;
+}
+
+/** The draft currency's symbol and the grouped number: "€2,500". */
+export function moneyWhole(symbol: string, n: number): string {
+  return `${n < 0 ? '-' : ''}${symbol}${grouped(n)}`;
+}
+
+/** The review's budget line, with the US-dollar equivalent for another currency. */
+export function budgetLine(draft: RequestDraft): string {
+  const c = draft.currency;
+  const line = `${moneyWhole(c.symbol, draft.budgetMin)} – ${moneyWhole(c.symbol, draft.budgetMax)}`;
+  if (c.code === 'USD') return line;
+  return `${line} (≈ ${usdWhole(roundHalfAwayFromZero(draft.budgetMin / c.usdRate))} – ${usdWhole(roundHalfAwayFromZero(draft.budgetMax / c.usdRate))})`;
+}
+
+const currencyLabel = (c: BudgetCurrency) => `${c.symbol} ${c.code}`;
+
+/** A whole number typed in a budget field; 0 for anything else. */
+export function wholeField(text: string): number {
+  const t = text.trim();
+  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : 0;
+}
+
+function H({ children }: { readonly children: ReactNode }) {
+  return <h3 className="q-wiz-h">{children}</h3>;
+}
+
+function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: readonly string[]; readonly selected: ReadonlySet<string>; readonly onPick: (label: string) => void; readonly testId?: string }) {
+  return (
+    <div className="q-req-wrap" role="group" data-testid={testId}>
+      {options.map((label) => (
+        <button key={label} type="button" className={`q-wiz-choice${selected.has(label) ? ' q-wiz-choice--on' : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ToggleCard({ title, subtitle, icon: Icon, value, onChanged, testId }: { readonly title: string; readonly subtitle: string; readonly icon: LucideIcon; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
+  return (
+    <div className={`q-wiz-toggle${value ? ' q-wiz-toggle--on' : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
+      <span className="q-wiz-toggle__icon" aria-hidden="true">
+        <Icon size={18} />
+      </span>
+      <span className="q-wiz-toggle__text">
+        <span className="q-wiz-toggle__title">{title}</span>
+        <span className="q-req-muted q-req-small">{subtitle}</span>
+      </span>
+      <input type="checkbox" role="switch" className="q-wiz-switch" aria-label={title} checked={value} onClick={(e) => e.stopPropagation()} onChange={(e) => onChanged(e.target.checked)} />
+    </div>
+  );
+}
+
+function SwitchRow({ label, value, onChanged, testId }: { readonly label: string; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
+  return (
+    <label className="q-wiz-switch-row">
+      <span>{label}</span>
+      <input type="checkbox" role="switch" className="q-wiz-switch" data-testid={testId} checked={value} onChange={(e) => onChanged(e.target.checked)} />
+    </label>
+  );
+}
+
+function toggled(set: ReadonlySet<string>, label: string): Set<string> {
+  const next = new Set(set);
+  if (next.has(label)) next.delete(label);
+  else next.add(label);
+  return next;
+}
+
+const STEPS_NEXT = [
+  ['Quorbin reviews your brief', 'Usually within one business day.'],
+  ['We source the account', 'From our inventory and verified sellers — your identity stays private.'],
+  ['You get a match', 'In-app, push and email, with every requirement checked.'],
+  ['You decide', 'Accept to check out, or ask for another match. No obligation.'],
+] as const;
+
+export function RequestConfirmation({ request, previewChips }: { readonly request: AccountRequestRow; readonly previewChips: readonly RequirementChip[] }) {
+  const navigator = useMarketNavigator();
+  const chips = request.requirement_chips.length > 0 ? request.requirement_chips : previewChips;
+  const copy = async () => {
+    try {
+      await clipboard().writeText(request.request_number);
+      showAppToast('Code copied');
+    } catch {
+      showAppToast('Could not copy the code', { isError: true });
+    }
+  };
+  const view = routes.request.tryHref({ requestNumber: request.request_number });
+  return (
+    <div className="q-wiz-done" data-testid="request-confirmation">
+      <span className="q-wiz-done__check" aria-hidden="true">
+        <Check size={30} />
+      </span>
+      <h2 className="q-wiz-done__title">Request submitted</h2>
+      <p className="q-req-muted q-wiz-centre">We&apos;re on it. Keep this code for reference.</p>
+      <button type="button" className="q-wiz-code" data-testid="request-number" onClick={() => void copy()}>
+        {request.request_number}
+        <Copy size={16} aria-hidden="true" />
+      </button>
+      {chips.length > 0 ? (
+        <div className="q-wiz-centre-wrap">
+          <RequirementChipsWrap chips={chips} dense />
+        </div>
+      ) : null}
+      <section className="q-req-card">
+        <h3 className="q-req-card__title">What happens next</h3>
+        {STEPS_NEXT.map(([line, under], i) => (
+          <div key={line} className="q-wiz-next">
+            <span className="q-wiz-next__n">{i + 1}</span>
+            <span>
+              <strong>{line}</strong>
+              <span className="q-req-muted q-req-small q-wiz-block">{under}</span>
+            </span>
+          </div>
+        ))}
+      </section>
+      <button type="button" className="q-wiz-primary" data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
+        View my request
+      </button>
+      <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="request-keep-browsing" onClick={() => navigator?.go(routes.home.href())}>
+        Keep browsing
+      </button>
+    </div>
+  );
+}
+
+interface Fields {
+  readonly nicheOther: string;
+  readonly notes: string;
+  readonly budgetMin: string;
+  readonly budgetMax: string;
+}
+
+export function RequestWizard({ similar }: { readonly similar?: string | null }) {
+  const repository = useAtomValue(ordersRepositoryProvider);
+  const navigator = useMarketNavigator();
+  const shown = useShown();
+  const [draft, setDraft] = useState(() => new RequestDraft());
+  const [fields, setFields] = useState<Fields>({ nicheOther: '', notes: '', budgetMin: '1500', budgetMax: '3000' });
+  const [step, setStep] = useState(1);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<AccountRequestRow | undefined>(undefined);
+  const [currencies, setCurrencies] = useState<readonly BudgetCurrency[]>([usdBudgetCurrency]);
+  const sending = useRef(false);
+
+  const change = (fn: (d: RequestDraft) => void) =>
+    setDraft((d) => {
+      const next = d.copy();
+      fn(next);
+      return next;
+    });
+
+  /** The draft with the text fields copied in, as every check and the send see it. */
+  const synced = (d: RequestDraft = draft, f: Fields = fields): RequestDraft => {
+    const next = d.copy();
+    next.nicheOther = f.nicheOther;
+    next.notes = f.notes;
+    next.budgetMin = wholeField(f.budgetMin);
+    next.budgetMax = wholeField(f.budgetMax);
+    return next;
+  };
+
+  useEffect(() => {
+    let live = true;
+    if (similar !== undefined && similar !== null && similar !== '') {
+      repository.similarRequestPrefill(similar).then(
+        (map: JsonMap | undefined) => {
+          if (!live || map === undefined) return;
+          setDraft((d) => {
+            const next = d.copy();
+            next.applySimilar(map);
+            setFields((f) => ({ ...f, nicheOther: next.nicheOther, budgetMin: String(next.budgetMin), budgetMax: String(next.budgetMax) }));
+            return next;
+          });
+        },
+        () => undefined,
+      );
+    }
+    repository.budgetCurrencies().then(
+      (list) => {
+        if (live && list.length > 0) setCurrencies(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [repository, similar]);
+
+  const next = () => {
+    const d = synced();
+    setDraft(d);
+    const message = d.validateStep(step);
+    setError(message);
+    if (message === undefined) setStep(step + 1);
+  };
+
+  const back = () => {
+    setDraft(synced());
+    setError(undefined);
+    setStep(step - 1);
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const d = synced();
+    setDraft(d);
+    for (const s of [1, 2, 3, 4]) {
+      const message = d.validateStep(s);
+      if (message !== undefined) {
+        setError(message);
+        setStep(s);
+        return;
+      }
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const row = await repository.submitAccountRequest(d.toPayload());
+      if (shown.current) setResult(row);
+    } catch (e) {
+      if (!shown.current) return;
+      if (e instanceof AnswerFormatError) {
+        // The server took the request (2xx) but its answer cannot be read: it is sent, and
+        // sending again would file a second one.
+        showAppToast('Request submitted');
+        navigator?.go(routes.requests.href());
+        return;
+      }
+      setError(e instanceof ApiException ? e.message : SUBMIT_FAILED);
+    } finally {
+      sending.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  if (result !== undefined) return <RequestConfirmation request={result} previewChips={draft.previewChips()} />;
+
+  const setField = (key: keyof Fields) => (e: { target: { value: string } }) => {
+    const value = e.target.value;
+    setFields((f) => ({ ...f, [key]: value }));
+  };
+
+  let body: ReactNode;
+  if (step === 1) {
+    const current = draft.followerRange;
+    const ranges = current !== undefined && !followerRangeOptions.some((o) => o.label === current.label) ? [current, ...followerRangeOptions] : followerRangeOptions;
+    body = (
+      <>
+        <H>What niche?</H>
+        <ChoiceWrap options={requestNiches} selected={new Set([draft.niche])} onPick={(label) => change((d) => void (d.niche = label))} testId="wizard-niches" />
+        {draft.niche === 'Other' ? (
+          <label className="q-wiz-field">
+            <span className="q-wiz-field__label">Describe the niche</span>
+            <input className="q-wiz-input" data-testid="wizard-niche-other" value={fields.nicheOther} onChange={setField('nicheOther')} />
+          </label>
+        ) : null}
+        <H>How many followers?</H>
+        <ChoiceWrap
+          options={ranges.map((r) => r.label)}
+          selected={new Set(current ? [current.label] : [])}
+          onPick={(label) => change((d) => void (d.followerRange = ranges.find((r) => r.label === label)))}
+          testId="wizard-followers"
+        />
+      </>
+    );
+  } else if (step === 2) {
+    body = (
+      <>
+        <H>Audience countries</H>
+        <SwitchRow label="Any country" value={draft.audienceAny} onChanged={(v) => change((d) => void (d.audienceAny = v))} testId="wizard-any-country" />
+        {draft.audienceAny ? null : (
+          <ChoiceWrap options={requestCountries} selected={draft.audienceCountries} onPick={(label) => change((d) => void (d.audienceCountries = toggled(d.audienceCountries, label)))} testId="wizard-countries" />
+        )}
+        <ToggleCard
+          title="Main audience country"
+          subtitle="Ask for a minimum share of the audience in one country."
+          icon={Globe}
+          value={draft.mainCountryRequired}
+          onChanged={(v) => change((d) => void (d.mainCountryRequired = v))}
+          testId="wizard-main-country"
+        />
+        {draft.mainCountryRequired ? (
+          <div className="q-wiz-main">
+            <div className="q-wiz-main__row">
+              <label className="q-wiz-field q-wiz-field--grow">
+                <span className="q-wiz-field__label">Country</span>
+                <select className="q-wiz-input" data-testid="wizard-main-country-pick" value={draft.mainCountry ?? ''} onChange={(e) => change((d) => void (d.mainCountry = e.target.value))}>
+                  {requestCountries
+                    .filter((c) => c !== 'Europe')
+                    .map((c) => (
+                      <option key={c} value={c}>
+                        {c}
+                      </option>
+                    ))}
+                </select>
+              </label>
+              <span className="q-wiz-main__pct" data-testid="wizard-main-percent">
+                ≥ {draft.mainCountryPercent}%
+              </span>
+            </div>
+            <input
+              type="range"
+              min={30}
+              max={95}
+              step={5}
+              className="q-wiz-slider"
+              aria-label="Main country share"
+              value={draft.mainCountryPercent}
+              onChange={(e) => change((d) => void (d.mainCountryPercent = Math.round(Number(e.target.value))))}
+            />
+          </div>
+        ) : null}
+        <H>Content language</H>
+        <ChoiceWrap options={requestLanguages} selected={draft.languages} onPick={(label) => change((d) => void (d.languages = toggled(d.languages, label)))} testId="wizard-languages" />
+      </>
+    );
+  } else if (step === 3) {
+    const views = minAvgViewsOptions.find(([v]) => v === draft.minAvgViews)?.[1] ?? 'Any';
+    const age = accountAgeOptions.find((o) => o.key === draft.accountAge)?.label ?? 'Any age';
+    body = (
+      <>
+        <H>Must-have requirements</H>
+        {requirementToggles.map((t) => (
+          <ToggleCard
+            key={t.key}
+            title={t.title}
+            subtitle={t.help}
+            icon={requirementIcon(t.key)}
+            value={draft.requirements[t.key]}
+            onChanged={(v) => change((d) => void (d.requirements = { ...d.requirements, [t.key]: v }))}
+            testId={`toggle-${t.key}`}
+          />
+        ))}
+        <H>Minimum average views</H>
+        <ChoiceWrap options={minAvgViewsOptions.map(([, l]) => l)} selected={new Set([views])} onPick={(label) => change((d) => void (d.minAvgViews = minAvgViewsOptions.find(([, l]) => l === label)?.[0] ?? 0))} testId="wizard-views" />
+        <H>Account age</H>
+        <ChoiceWrap options={accountAgeOptions.map((o) => o.label)} selected={new Set([age])} onPick={(label) => change((d) => void (d.accountAge = accountAgeOptions.find((o) => o.label === label)?.key ?? 'any'))} testId="wizard-age" />
+      </>
+    );
+  } else if (step === 4) {
+    const needed = neededByOptions.find((o) => o.key === draft.neededBy)?.label ?? 'Flexible';
+    const symbol = draft.currency.symbol;
+    body = (
+      <>
+        <H>Budget</H>
+        {currencies.length >= 2 ? (
+          <>
+            <ChoiceWrap
+              options={currencies.map(currencyLabel)}
+              selected={new Set([currencyLabel(draft.currency)])}
+              onPick={(label) => change((d) => void (d.currency = currencies.find((c) => currencyLabel(c) === label) ?? d.currency))}
+              testId="wizard-currencies"
+            />
+            {draft.currency.code !== 'USD' ? <p className="q-req-muted q-req-small">Sellers see your budget in {draft.currency.code} with the USD equivalent. Checkout is always in USD.</p> : null}
+          </>
+        ) : null}
+        <div className="q-wiz-budget">
+          <label className="q-wiz-field">
+            <span className="q-wiz-field__label">From</span>
+            <span className="q-wiz-money">
+              <span aria-hidden="true">{symbol}</span>
+              <input className="q-wiz-input q-wiz-input--bare" data-testid="wizard-budget-min" inputMode="numeric" value={fields.budgetMin} onChange={(e) => setField('budgetMin')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
+            </span>
+          </label>
+          <label className="q-wiz-field">
+            <span className="q-wiz-field__label">Up to *</span>
+            <span className="q-wiz-money">
+              <span aria-hidden="true">{symbol}</span>
+              <input className="q-wiz-input q-wiz-input--bare" data-testid="wizard-budget-max" inputMode="numeric" value={fields.budgetMax} onChange={(e) => setField('budgetMax')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
+            </span>
+          </label>
+        </div>
+        <H>When do you need it?</H>
+        <ChoiceWrap options={neededByOptions.map((o) => o.label)} selected={new Set([needed])} onPick={(label) => change((d) => void (d.neededBy = neededByOptions.find((o) => o.label === label)?.key ?? 'flexible'))} testId="wizard-needed" />
+        <H>Notes (optional)</H>
+        <label className="q-wiz-field">
+          <textarea className="q-wiz-input q-wiz-textarea" data-testid="wizard-notes" rows={4} maxLength={2000} placeholder="Anything else sellers should know — content style, history, handle preferences…" value={fields.notes} onChange={setField('notes')} />
+          <span className="q-wiz-counter">{fields.notes.length}/2000</span>
+        </label>
+      </>
+    );
+  } else {
+    const d = synced();
+    const rows: readonly (readonly [string, string, number])[] = [
+      ['Niche', d.niche === 'Other' ? d.nicheOther : d.niche, 1],
+      ['Followers', d.followerRange?.label ?? '—', 1],
+      ['Audience', d.audienceAny ? 'Any country' : [...d.audienceCountries].join(', '), 2],
+      ['Languages', d.languages.size === 0 ? 'Any' : [...d.languages].join(', '), 2],
+      ['Account age', accountAgeOptions.find((o) => o.key === d.accountAge)?.label ?? 'Any age', 3],
+      ['Budget', budgetLine(d), 4],
+      ['Needed', neededByOptions.find((o) => o.key === d.neededBy)?.label ?? 'Flexible', 4],
+    ];
+    body = (
+      <>
+        <H>Review your request</H>
+        <div className="q-wiz-review" data-testid="wizard-review">
+          {rows.map(([label, value, to]) => (
+            <div key={label} className="q-wiz-review__row">
+              <span className="q-wiz-review__text">
+                <span className="q-req-muted q-req-small">{label}</span>
+                <strong data-testid={`review-${label.toLowerCase().replace(' ', '-')}`}>{value === '' ? '—' : value}</strong>
+              </span>
+              <button type="button" className="q-req-text-button" onClick={() => setStep(to)}>
+                Edit
+              </button>
+            </div>
+          ))}
+        </div>
+        <div className="q-wiz-review__head">
+          <H>Requirements</H>
+          <button type="button" className="q-req-text-button" onClick={() => setStep(3)}>
+            Edit
+          </button>
+        </div>
+        <RequirementChipsWrap chips={d.previewChips()} emptyText="No extra requirements" />
+        {d.notes.trim() !== '' ? (
+          <>
+            <H>Notes</H>
+            <p className="q-wiz-notes">{d.notes.trim()}</p>
+          </>
+        ) : null}
+        <p className="q-wiz-safe">
+          <ShieldCheck size={18} aria-hidden="true" />
+          Free to submit. Your identity stays private — sellers only see the brief. You choose whether to accept a match, and payment is held until you confirm the handover.
+        </p>
+      </>
+    );
+  }
+
+  const title = draft.referenceTitle !== undefined && draft.referenceTitle !== '' ? draft.referenceTitle : 'the sold-out listing';
+  return (
+    <div className="q-wiz" data-testid="request-wizard">
+      <div className="q-wiz-header">
+        <div className="q-wiz-bars" aria-hidden="true">
+          {[1, 2, 3, 4, 5].map((i) => (
+            <span key={i} className={`q-wiz-bar${i <= step ? ' q-wiz-bar--on' : ''}`} />
+          ))}
+        </div>
+        <p className="q-wiz-step" data-testid="wizard-step">
+          Step {step} of 5 · {STEP_TITLES[step - 1]}
+        </p>
+      </div>
+      <div className="q-wiz-body" key={`request-step-${step}`} data-testid={`request-step-${step}`}>
+        {step === 1 && draft.referenceListing !== undefined ? (
+          <p className="q-wiz-banner" data-testid="wizard-prefill">
+            <Sparkles size={16} aria-hidden="true" />
+            Prefilled from {title}. Adjust anything — we link your request to it.
+          </p>
+        ) : null}
+        {body}
+        {error !== undefined ? (
+          <p className="q-wiz-error" role="alert" data-testid="wizard-error">
+            {error}
+          </p>
+        ) : null}
+      </div>
+      <div className="q-wiz-footer">
+        {step > 1 ? (
+          <button type="button" className="q-req-outlined q-wiz-back" disabled={busy} data-testid="wizard-back" onClick={back}>
+            Back
+          </button>
+        ) : null}
+        <button type="button" className="q-wiz-primary" disabled={busy} data-testid="wizard-next" onClick={() => (step < 5 ? next() : void submit())}>
+          {busy ? 'Submitting…' : step < 5 ? 'Continue' : 'Submit request'}
+        </button>
+      </div>
+    </div>
+  );
+}
