@@ -14,10 +14,10 @@ import { AuctionState } from '#/models/auction_state';
 import { moneyFromCents } from '#/models/formatters';
 import { intOf, textForm, type JsonMap } from '#/models/json_read';
 import { appLifecycle } from '#/platform/app_lifecycle';
-import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { authMember, authProvider } from '#/providers/auth_provider';
+import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
@@ -52,21 +52,6 @@ export function isCardPageAddress(url: string): boolean {
   if (/^https:\/\/[^/]/i.test(text)) return true;
   try {
     return new URL(text).origin === new URL(config.webOrigin).origin;
-  } catch {
-    return false;
-  }
-}
-
-/** Opens a hosted card page: in the app's browser view first, then outside. */
-async function openCardPage(url: string): Promise<boolean> {
-  const links = externalLinks();
-  try {
-    if (await links.openInApp(url)) return true;
-  } catch {
-    // Not opened in the app: the default browser is next.
-  }
-  try {
-    return await links.openExternal(url);
   } catch {
     return false;
   }
@@ -209,7 +194,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
         return;
       }
       const url = typeof answer.payment_url === 'string' ? answer.payment_url.trim() : '';
-      if (url === '' || !isCardPageAddress(url) || !(await openCardPage(url))) {
+      if (url === '' || !isCardPageAddress(url) || !(await store.get(paymentLauncherProvider)(url))) {
         toast(CARD_PAGE_FAILED, true);
         return;
       }
