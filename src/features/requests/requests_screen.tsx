@@ -15,9 +15,9 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { useShown } from '#/widgets/use_shown';
 import './requests.css';
 
-/** The row's size and budget line: number · range · budget. */
+/** The row's size and budget line: number · range · budget, in the request's own currency. */
 export function requestRowLine(row: AccountRequestRow): string {
-  const budget = row.budget_label !== undefined && row.budget_label !== '' ? row.budget_label : row.budget_max_cents !== undefined ? `up to ${moneyFromCents(row.budget_max_cents, 'USD')}` : '—';
+  const budget = row.budget_label !== undefined && row.budget_label !== '' ? row.budget_label : row.budget_max_cents !== undefined ? `up to ${moneyFromCents(row.budget_max_cents, row.currency)}` : '—';
   return `${row.request_number} · ${row.follower_range ?? 'followers n/a'} · ${budget}`;
 }
 
