@@ -8,7 +8,6 @@ import { BuyerRequestBrief } from '#/models/buyer_request';
 import { serverIdOf, type ChatMsg } from '#/models/chat_message';
 import { AppInstallChatCard } from './app_install_card';
 import { MessageAttachment } from './attachment_views';
-import { BuyerRequestChatCard } from './buyer_request_card';
 import { ChatInvoiceData, InvoiceChatCard } from './invoice_card';
 import { extractListingSlugs, stripListingUrls } from './listing_share';
 import { ListingShareCard } from './listing_share_card';
@@ -16,6 +15,7 @@ import { LiveProofMessageCard } from './live_proof_seam';
 import { clockOf, hasUrduScript, highlightPieces, isServerPreview } from './message_format';
 import { ReviewInvite, ReviewInviteChatCard } from './review_invite_card';
 import { scamReportPrefill, scamWarningTitle, type ScamSignal } from './scam_detector';
+import { BuyerRequestChatCard } from '#/features/requests';
 
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
@@ -93,7 +93,7 @@ function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShow
       return card(<LiveProofMessageCard request={msg.liveProof} timeLabel={time} onChanged={actions.refreshLiveProof} />);
     case 'buyer_request': {
       const brief = BuyerRequestBrief.fromMessage({ buyer_request: msg.buyerRequest ?? null, meta: msg.meta ?? null });
-      if (brief) return card(<BuyerRequestChatCard brief={brief} time={time} onNavigate={actions.navigate} />);
+      if (brief) return card(<BuyerRequestChatCard brief={brief} timeLabel={time} onNavigate={actions.navigate} />);
       break;
     }
     case 'app_install':

@@ -1,5 +1,17 @@
-// The buyer's request pages for the route table, each in a chunk of its own.
+// The buyer's request pages for the route table, each in a chunk of its own, and the views of a
+// request that chat, the sellers' pages and the listing wizard show.
 import type { ComponentType } from 'react';
+
+export {
+  BuyerRequestChatCard,
+  BuyerRequestListingBanner,
+  buyerRequestDetailRoute,
+  buyerRequestListingRoute,
+  SellerStatusPill,
+  sellerStatusColors,
+  type BuyerRequestChatCardProps,
+} from './buyer_request_cards';
+export { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChecksWrap, RequirementChipsWrap, requirementIcon } from './requirement_views';
 import type { RequestDetailScreenProps } from './request_detail_screen';
 import type { RequestFormScreenProps } from './request_form_screen';
 

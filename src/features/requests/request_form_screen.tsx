@@ -134,9 +134,9 @@ export function bulkSuccessText(answer: Record<string, unknown>): string {
 
 function Choices({ label, table, value, onChange, testId }: { readonly label: string; readonly table: Table; readonly value: string; readonly onChange: (key: string) => void; readonly testId: string }) {
   return (
-    <label className="q-wiz-field">
-      <span className="q-wiz-field__label">{label}</span>
-      <select className="q-wiz-input" data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)}>
+    <label className="q-rqw-field">
+      <span className="q-rqw-field__label">{label}</span>
+      <select className="q-rqw-input" data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)}>
         {table.map(([key, text]) => (
           <option key={key} value={key}>
             {text}
@@ -178,14 +178,14 @@ function BulkRequestForm() {
   };
 
   const text = (label: string, key: keyof BulkValues, opts: { readonly type?: string; readonly hint?: string; readonly mode?: 'numeric' | 'decimal' | 'tel' | 'email' } = {}) => (
-    <label className="q-wiz-field">
-      <span className="q-wiz-field__label">{label}</span>
-      <input className="q-wiz-input" data-testid={`bulk-${key}`} type={opts.type ?? 'text'} inputMode={opts.mode} placeholder={opts.hint} value={v[key]} onChange={(e) => set(key)(e.target.value)} />
+    <label className="q-rqw-field">
+      <span className="q-rqw-field__label">{label}</span>
+      <input className="q-rqw-input" data-testid={`bulk-${key}`} type={opts.type ?? 'text'} inputMode={opts.mode} placeholder={opts.hint} value={v[key]} onChange={(e) => set(key)(e.target.value)} />
     </label>
   );
 
   return (
-    <div className="q-wiz-body q-wiz-body--bulk" data-testid="bulk-request-form">
+    <div className="q-rqw-body q-rqw-body--bulk" data-testid="bulk-request-form">
       <p className="q-req-muted">Need accounts in bulk? Tell us what you buy and how often — our team will source them for you.</p>
       {text('Full name *', 'fullName')}
       {text('Business name (optional)', 'businessName')}
@@ -200,22 +200,22 @@ function BulkRequestForm() {
       <Choices label="Audience country" table={bulkAudienceCountries} value={v.targetCountry} onChange={set('targetCountry')} testId="bulk-targetCountry" />
       {v.targetCountry === 'other' ? text('Which country *', 'targetCountryOther') : null}
       {text('Budget (USD, optional)', 'budget', { mode: 'decimal' })}
-      <label className="q-wiz-field">
-        <span className="q-wiz-field__label">Message (optional)</span>
-        <textarea className="q-wiz-input q-wiz-textarea" data-testid="bulk-message" rows={4} maxLength={2000} value={v.message} onChange={(e) => set('message')(e.target.value)} />
-        <span className="q-wiz-counter">{v.message.length}/2000</span>
+      <label className="q-rqw-field">
+        <span className="q-rqw-field__label">Message (optional)</span>
+        <textarea className="q-rqw-input q-rqw-textarea" data-testid="bulk-message" rows={4} maxLength={2000} value={v.message} onChange={(e) => set('message')(e.target.value)} />
+        <span className="q-rqw-counter">{v.message.length}/2000</span>
       </label>
       {error !== undefined ? (
-        <p className="q-wiz-error" role="alert" data-testid="bulk-error">
+        <p className="q-rqw-error" role="alert" data-testid="bulk-error">
           {error}
         </p>
       ) : null}
       {success !== undefined ? (
-        <p className="q-wiz-success" data-testid="bulk-success">
+        <p className="q-rqw-success" data-testid="bulk-success">
           {success}
         </p>
       ) : null}
-      <button type="button" className="q-wiz-primary" disabled={busy} data-testid="bulk-submit" onClick={() => void submit()}>
+      <button type="button" className="q-rqw-primary" disabled={busy} data-testid="bulk-submit" onClick={() => void submit()}>
         {busy ? 'Sending…' : 'Submit bulk request'}
       </button>
       <NonAffiliationNote />
@@ -231,11 +231,11 @@ export function RequestFormScreen({ similar }: RequestFormScreenProps) {
   const [tab, setTab] = useState<'single' | 'bulk'>('single');
   return (
     <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName="q-req-page">
-      <div className="q-wiz-tabs" role="tablist">
-        <button type="button" role="tab" aria-selected={tab === 'single'} className={`q-wiz-tab${tab === 'single' ? ' q-wiz-tab--on' : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
+      <div className="q-rqw-tabs" role="tablist">
+        <button type="button" role="tab" aria-selected={tab === 'single'} className={`q-rqw-tab${tab === 'single' ? ' q-rqw-tab--on' : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
           Single account
         </button>
-        <button type="button" role="tab" aria-selected={tab === 'bulk'} className={`q-wiz-tab${tab === 'bulk' ? ' q-wiz-tab--on' : ''}`} data-testid="request-tab-bulk" onClick={() => setTab('bulk')}>
+        <button type="button" role="tab" aria-selected={tab === 'bulk'} className={`q-rqw-tab${tab === 'bulk' ? ' q-rqw-tab--on' : ''}`} data-testid="request-tab-bulk" onClick={() => setTab('bulk')}>
           Bulk request
         </button>
       </div>

@@ -69,14 +69,14 @@ export function wholeField(text: string): number {
 }
 
 function H({ children }: { readonly children: ReactNode }) {
-  return <h3 className="q-wiz-h">{children}</h3>;
+  return <h3 className="q-rqw-h">{children}</h3>;
 }
 
 function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: readonly string[]; readonly selected: ReadonlySet<string>; readonly onPick: (label: string) => void; readonly testId?: string }) {
   return (
     <div className="q-req-wrap" role="group" data-testid={testId}>
       {options.map((label) => (
-        <button key={label} type="button" className={`q-wiz-choice${selected.has(label) ? ' q-wiz-choice--on' : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
+        <button key={label} type="button" className={`q-rqw-choice${selected.has(label) ? ' q-rqw-choice--on' : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
           {label}
         </button>
       ))}
@@ -86,24 +86,24 @@ function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: r
 
 function ToggleCard({ title, subtitle, icon: Icon, value, onChanged, testId }: { readonly title: string; readonly subtitle: string; readonly icon: LucideIcon; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
   return (
-    <div className={`q-wiz-toggle${value ? ' q-wiz-toggle--on' : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
-      <span className="q-wiz-toggle__icon" aria-hidden="true">
+    <div className={`q-rqw-toggle${value ? ' q-rqw-toggle--on' : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
+      <span className="q-rqw-toggle__icon" aria-hidden="true">
         <Icon size={18} />
       </span>
-      <span className="q-wiz-toggle__text">
-        <span className="q-wiz-toggle__title">{title}</span>
+      <span className="q-rqw-toggle__text">
+        <span className="q-rqw-toggle__title">{title}</span>
         <span className="q-req-muted q-req-small">{subtitle}</span>
       </span>
-      <input type="checkbox" role="switch" className="q-wiz-switch" aria-label={title} checked={value} onClick={(e) => e.stopPropagation()} onChange={(e) => onChanged(e.target.checked)} />
+      <input type="checkbox" role="switch" className="q-rqw-switch" aria-label={title} checked={value} onClick={(e) => e.stopPropagation()} onChange={(e) => onChanged(e.target.checked)} />
     </div>
   );
 }
 
 function SwitchRow({ label, value, onChanged, testId }: { readonly label: string; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
   return (
-    <label className="q-wiz-switch-row">
+    <label className="q-rqw-switch-row">
       <span>{label}</span>
-      <input type="checkbox" role="switch" className="q-wiz-switch" data-testid={testId} checked={value} onChange={(e) => onChanged(e.target.checked)} />
+      <input type="checkbox" role="switch" className="q-rqw-switch" data-testid={testId} checked={value} onChange={(e) => onChanged(e.target.checked)} />
     </label>
   );
 }
@@ -135,34 +135,34 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
   };
   const view = routes.request.tryHref({ requestNumber: request.request_number });
   return (
-    <div className="q-wiz-done" data-testid="request-confirmation">
-      <span className="q-wiz-done__check" aria-hidden="true">
+    <div className="q-rqw-done" data-testid="request-confirmation">
+      <span className="q-rqw-done__check" aria-hidden="true">
         <Check size={30} />
       </span>
-      <h2 className="q-wiz-done__title">Request submitted</h2>
-      <p className="q-req-muted q-wiz-centre">We&apos;re on it. Keep this code for reference.</p>
-      <button type="button" className="q-wiz-code" data-testid="request-number" onClick={() => void copy()}>
+      <h2 className="q-rqw-done__title">Request submitted</h2>
+      <p className="q-req-muted q-rqw-centre">We&apos;re on it. Keep this code for reference.</p>
+      <button type="button" className="q-rqw-code" data-testid="request-number" onClick={() => void copy()}>
         {request.request_number}
         <Copy size={16} aria-hidden="true" />
       </button>
       {chips.length > 0 ? (
-        <div className="q-wiz-centre-wrap">
+        <div className="q-rqw-centre-wrap">
           <RequirementChipsWrap chips={chips} dense />
         </div>
       ) : null}
       <section className="q-req-card">
         <h3 className="q-req-card__title">What happens next</h3>
         {STEPS_NEXT.map(([line, under], i) => (
-          <div key={line} className="q-wiz-next">
-            <span className="q-wiz-next__n">{i + 1}</span>
+          <div key={line} className="q-rqw-next">
+            <span className="q-rqw-next__n">{i + 1}</span>
             <span>
               <strong>{line}</strong>
-              <span className="q-req-muted q-req-small q-wiz-block">{under}</span>
+              <span className="q-req-muted q-req-small q-rqw-block">{under}</span>
             </span>
           </div>
         ))}
       </section>
-      <button type="button" className="q-wiz-primary" data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
+      <button type="button" className="q-rqw-primary" data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
         View my request
       </button>
       <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="request-keep-browsing" onClick={() => navigator?.go(routes.home.href())}>
@@ -300,9 +300,9 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         <H>What niche?</H>
         <ChoiceWrap options={requestNiches} selected={new Set([draft.niche])} onPick={(label) => change((d) => void (d.niche = label))} testId="wizard-niches" />
         {draft.niche === 'Other' ? (
-          <label className="q-wiz-field">
-            <span className="q-wiz-field__label">Describe the niche</span>
-            <input className="q-wiz-input" data-testid="wizard-niche-other" value={fields.nicheOther} onChange={setField('nicheOther')} />
+          <label className="q-rqw-field">
+            <span className="q-rqw-field__label">Describe the niche</span>
+            <input className="q-rqw-input" data-testid="wizard-niche-other" value={fields.nicheOther} onChange={setField('nicheOther')} />
           </label>
         ) : null}
         <H>How many followers?</H>
@@ -331,11 +331,11 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           testId="wizard-main-country"
         />
         {draft.mainCountryRequired ? (
-          <div className="q-wiz-main">
-            <div className="q-wiz-main__row">
-              <label className="q-wiz-field q-wiz-field--grow">
-                <span className="q-wiz-field__label">Country</span>
-                <select className="q-wiz-input" data-testid="wizard-main-country-pick" value={draft.mainCountry ?? ''} onChange={(e) => change((d) => void (d.mainCountry = e.target.value))}>
+          <div className="q-rqw-main">
+            <div className="q-rqw-main__row">
+              <label className="q-rqw-field q-rqw-field--grow">
+                <span className="q-rqw-field__label">Country</span>
+                <select className="q-rqw-input" data-testid="wizard-main-country-pick" value={draft.mainCountry ?? ''} onChange={(e) => change((d) => void (d.mainCountry = e.target.value))}>
                   {requestCountries
                     .filter((c) => c !== 'Europe')
                     .map((c) => (
@@ -345,7 +345,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
                     ))}
                 </select>
               </label>
-              <span className="q-wiz-main__pct" data-testid="wizard-main-percent">
+              <span className="q-rqw-main__pct" data-testid="wizard-main-percent">
                 ≥ {draft.mainCountryPercent}%
               </span>
             </div>
@@ -354,7 +354,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
               min={30}
               max={95}
               step={5}
-              className="q-wiz-slider"
+              className="q-rqw-slider"
               aria-label="Main country share"
               value={draft.mainCountryPercent}
               onChange={(e) => change((d) => void (d.mainCountryPercent = Math.round(Number(e.target.value))))}
@@ -405,28 +405,28 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
             {draft.currency.code !== 'USD' ? <p className="q-req-muted q-req-small">Sellers see your budget in {draft.currency.code} with the USD equivalent. Checkout is always in USD.</p> : null}
           </>
         ) : null}
-        <div className="q-wiz-budget">
-          <label className="q-wiz-field">
-            <span className="q-wiz-field__label">From</span>
-            <span className="q-wiz-money">
+        <div className="q-rqw-budget">
+          <label className="q-rqw-field">
+            <span className="q-rqw-field__label">From</span>
+            <span className="q-rqw-money">
               <span aria-hidden="true">{symbol}</span>
-              <input className="q-wiz-input q-wiz-input--bare" data-testid="wizard-budget-min" inputMode="numeric" value={fields.budgetMin} onChange={(e) => setField('budgetMin')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
+              <input className="q-rqw-input q-rqw-input--bare" data-testid="wizard-budget-min" inputMode="numeric" value={fields.budgetMin} onChange={(e) => setField('budgetMin')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
             </span>
           </label>
-          <label className="q-wiz-field">
-            <span className="q-wiz-field__label">Up to *</span>
-            <span className="q-wiz-money">
+          <label className="q-rqw-field">
+            <span className="q-rqw-field__label">Up to *</span>
+            <span className="q-rqw-money">
               <span aria-hidden="true">{symbol}</span>
-              <input className="q-wiz-input q-wiz-input--bare" data-testid="wizard-budget-max" inputMode="numeric" value={fields.budgetMax} onChange={(e) => setField('budgetMax')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
+              <input className="q-rqw-input q-rqw-input--bare" data-testid="wizard-budget-max" inputMode="numeric" value={fields.budgetMax} onChange={(e) => setField('budgetMax')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
             </span>
           </label>
         </div>
         <H>When do you need it?</H>
         <ChoiceWrap options={neededByOptions.map((o) => o.label)} selected={new Set([needed])} onPick={(label) => change((d) => void (d.neededBy = neededByOptions.find((o) => o.label === label)?.key ?? 'flexible'))} testId="wizard-needed" />
         <H>Notes (optional)</H>
-        <label className="q-wiz-field">
-          <textarea className="q-wiz-input q-wiz-textarea" data-testid="wizard-notes" rows={4} maxLength={2000} placeholder="Anything else sellers should know — content style, history, handle preferences…" value={fields.notes} onChange={setField('notes')} />
-          <span className="q-wiz-counter">{fields.notes.length}/2000</span>
+        <label className="q-rqw-field">
+          <textarea className="q-rqw-input q-rqw-textarea" data-testid="wizard-notes" rows={4} maxLength={2000} placeholder="Anything else sellers should know — content style, history, handle preferences…" value={fields.notes} onChange={setField('notes')} />
+          <span className="q-rqw-counter">{fields.notes.length}/2000</span>
         </label>
       </>
     );
@@ -444,10 +444,10 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
     body = (
       <>
         <H>Review your request</H>
-        <div className="q-wiz-review" data-testid="wizard-review">
+        <div className="q-rqw-review" data-testid="wizard-review">
           {rows.map(([label, value, to]) => (
-            <div key={label} className="q-wiz-review__row">
-              <span className="q-wiz-review__text">
+            <div key={label} className="q-rqw-review__row">
+              <span className="q-rqw-review__text">
                 <span className="q-req-muted q-req-small">{label}</span>
                 <strong data-testid={`review-${label.toLowerCase().replace(' ', '-')}`}>{value === '' ? '—' : value}</strong>
               </span>
@@ -457,7 +457,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
             </div>
           ))}
         </div>
-        <div className="q-wiz-review__head">
+        <div className="q-rqw-review__head">
           <H>Requirements</H>
           <button type="button" className="q-req-text-button" onClick={() => setStep(3)}>
             Edit
@@ -467,10 +467,10 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         {d.notes.trim() !== '' ? (
           <>
             <H>Notes</H>
-            <p className="q-wiz-notes">{d.notes.trim()}</p>
+            <p className="q-rqw-notes">{d.notes.trim()}</p>
           </>
         ) : null}
-        <p className="q-wiz-safe">
+        <p className="q-rqw-safe">
           <ShieldCheck size={18} aria-hidden="true" />
           Free to submit. Your identity stays private — sellers only see the brief. You choose whether to accept a match, and payment is held until you confirm the handover.
         </p>
@@ -480,38 +480,38 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
 
   const title = draft.referenceTitle !== undefined && draft.referenceTitle !== '' ? draft.referenceTitle : 'the sold-out listing';
   return (
-    <div className="q-wiz" data-testid="request-wizard">
-      <div className="q-wiz-header">
-        <div className="q-wiz-bars" aria-hidden="true">
+    <div className="q-rqw" data-testid="request-wizard">
+      <div className="q-rqw-header">
+        <div className="q-rqw-bars" aria-hidden="true">
           {[1, 2, 3, 4, 5].map((i) => (
-            <span key={i} className={`q-wiz-bar${i <= step ? ' q-wiz-bar--on' : ''}`} />
+            <span key={i} className={`q-rqw-bar${i <= step ? ' q-rqw-bar--on' : ''}`} />
           ))}
         </div>
-        <p className="q-wiz-step" data-testid="wizard-step">
+        <p className="q-rqw-step" data-testid="wizard-step">
           Step {step} of 5 · {STEP_TITLES[step - 1]}
         </p>
       </div>
-      <div className="q-wiz-body" key={`request-step-${step}`} data-testid={`request-step-${step}`}>
+      <div className="q-rqw-body" key={`request-step-${step}`} data-testid={`request-step-${step}`}>
         {step === 1 && draft.referenceListing !== undefined ? (
-          <p className="q-wiz-banner" data-testid="wizard-prefill">
+          <p className="q-rqw-banner" data-testid="wizard-prefill">
             <Sparkles size={16} aria-hidden="true" />
             Prefilled from {title}. Adjust anything — we link your request to it.
           </p>
         ) : null}
         {body}
         {error !== undefined ? (
-          <p className="q-wiz-error" role="alert" data-testid="wizard-error">
+          <p className="q-rqw-error" role="alert" data-testid="wizard-error">
             {error}
           </p>
         ) : null}
       </div>
-      <div className="q-wiz-footer">
+      <div className="q-rqw-footer">
         {step > 1 ? (
-          <button type="button" className="q-req-outlined q-wiz-back" disabled={busy} data-testid="wizard-back" onClick={back}>
+          <button type="button" className="q-req-outlined q-rqw-back" disabled={busy} data-testid="wizard-back" onClick={back}>
             Back
           </button>
         ) : null}
-        <button type="button" className="q-wiz-primary" disabled={busy} data-testid="wizard-next" onClick={() => (step < 5 ? next() : void submit())}>
+        <button type="button" className="q-rqw-primary" disabled={busy} data-testid="wizard-next" onClick={() => (step < 5 ? next() : void submit())}>
           {busy ? 'Submitting…' : step < 5 ? 'Continue' : 'Submit request'}
         </button>
       </div>

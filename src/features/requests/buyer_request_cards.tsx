@@ -1,0 +1,154 @@
+// A buyer's request as a seller sees it: the chat card (also at the top of the seller's page for
+// one request) with the seller's own status and answers, the status pill of the sellers' board,
+// and the banner of a listing made for a request. The buyer stays anonymous.
+import { useAtomValue } from 'jotai';
+import { CalendarDays, ClipboardList, Plus, ShieldCheck } from 'lucide-react';
+import { memo, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { BuyerRequestBrief } from '#/models/buyer_request';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { showAppToast } from '#/widgets/feedback';
+import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_views';
+import './requests.css';
+
+/** The seller's page for one buyer request. */
+export function buyerRequestDetailRoute(requestNumber: string): string {
+  return routes.sellerBuyerRequest.href({ number: requestNumber });
+}
+
+/** The listing form opened for a buyer request. */
+export function buyerRequestListingRoute(requestNumber: string): string {
+  return routes.sell.href({ request: requestNumber });
+}
+
+/** Background and text colour of the seller's status on a request. */
+export function sellerStatusColors(status: string): readonly [string, string] {
+  if (status === 'open') return ['rgba(5, 150, 105, 0.14)', '#059669'];
+  if (status === 'submitted') return ['rgba(2, 132, 199, 0.14)', '#0284C7'];
+  return ['color-mix(in srgb, var(--q-muted) 14%, transparent)', 'var(--q-muted)'];
+}
+
+export function SellerStatusPill({ status, label, onDark = false }: { readonly status: string; readonly label: string; readonly onDark?: boolean }) {
+  const [background, color] = onDark ? ['rgba(255, 255, 255, 0.12)', status === 'open' ? '#6EE7B7' : 'rgba(255, 255, 255, 0.7)'] : sellerStatusColors(status);
+  return (
+    <span className="q-req-seller-pill" style={{ background, color }} data-testid="seller-status-pill" data-status={status}>
+      {label}
+    </span>
+  );
+}
+
+function statusNote(brief: BuyerRequestBrief): { readonly text: string; readonly tone: 'blue' | 'muted' } | undefined {
+  if (brief.seller_status === 'submitted') return { text: `You submitted ${brief.listing_title ?? 'a listing'}. Quorbin will review it and offer it to the buyer.`, tone: 'blue' };
+  if (brief.seller_status === 'not_interested') return { text: 'You passed on this request.', tone: 'muted' };
+  if (brief.seller_status === 'closed') return { text: 'This request is no longer taking submissions.', tone: 'muted' };
+  return undefined;
+}
+
+export interface BuyerRequestChatCardProps {
+  readonly brief: BuyerRequestBrief;
+  /** The chat message's clock time. */
+  readonly timeLabel?: string;
+  /** On the seller's page for the request, which has its own actions. */
+  readonly hideActions?: boolean;
+  readonly onNavigate: (location: string) => void;
+}
+
+export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, timeLabel, hideActions = false, onNavigate }: BuyerRequestChatCardProps) {
+  const repository = useAtomValue(ordersRepositoryProvider);
+  // The brief of the last "Not interested", kept until the caller hands over a new brief.
+  const [updated, setUpdated] = useState<{ readonly from: BuyerRequestBrief; readonly brief: BuyerRequestBrief } | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const card = updated !== undefined && updated.from === brief ? updated.brief : brief;
+  const note = statusNote(card);
+
+  const pass = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const next = await repository.sellerBuyerRequestNotInterested(card.request_number);
+      setUpdated({ from: brief, brief: next });
+    } catch (e) {
+      showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="q-req-bcard" data-testid="buyer-request-card">
+      <div className="q-req-bcard__head">
+        <div className="q-req-bcard__top">
+          <ClipboardList size={16} className="q-req-accent" aria-hidden="true" />
+          <span className="q-req-caps q-req-caps--light">BUYER REQUEST · {card.request_number}</span>
+          <SellerStatusPill status={card.seller_status} label={card.seller_status_label} onDark />
+        </div>
+        <span className="q-req-band__niche">{card.niche}</span>
+        <span className="q-req-band__line">
+          {card.follower_range} followers · {card.budget_label}
+        </span>
+      </div>
+      <div className="q-req-card__inner">
+        <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(card)} />
+        <BriefFactsGrid brief={card} />
+        {card.requirement_chips.length > 0 ? (
+          <>
+            <span className="q-req-caps">MUST HAVE</span>
+            <RequirementChipsWrap chips={card.requirement_chips} dense />
+          </>
+        ) : null}
+        <p className="q-req-deadline">
+          <CalendarDays size={15} aria-hidden="true" />
+          Open until {formatRequestDeadline(card.deadline)}
+        </p>
+        {card.admin_note !== undefined ? (
+          <p className="q-req-admin-note">
+            <strong>Note from Quorbin: </strong>
+            {card.admin_note}
+          </p>
+        ) : null}
+        {note !== undefined ? (
+          <p className={`q-req-status-note q-req-status-note--${note.tone}`} data-testid="buyer-request-note">
+            {note.text}
+          </p>
+        ) : null}
+        {!hideActions && card.can_list ? (
+          <div className="q-req-bcard__actions">
+            <button type="button" className="q-req-filled q-req-bcard__list" data-testid="buyer-request-list" onClick={() => onNavigate(buyerRequestListingRoute(card.request_number))}>
+              <Plus size={16} aria-hidden="true" />
+              List a matching account
+            </button>
+            {card.can_decline ? (
+              <button type="button" className="q-req-outlined q-req-bcard__pass" data-testid="buyer-request-pass" disabled={busy} onClick={() => void pass()}>
+                {busy ? '…' : 'Not interested'}
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+        {!hideActions ? (
+          <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="buyer-request-open" onClick={() => onNavigate(buyerRequestDetailRoute(card.request_number))}>
+            Open in Buyer requests
+          </button>
+        ) : null}
+        <div className="q-req-bcard__foot">
+          <ShieldCheck size={14} aria-hidden="true" />
+          <span>Buyer identity stays private · contact through Quorbin</span>
+          {timeLabel !== undefined ? <time>{timeLabel}</time> : null}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export function BuyerRequestListingBanner({ brief }: { readonly brief: BuyerRequestBrief }) {
+  return (
+    <div className="q-req-lbanner" data-testid="buyer-request-listing-banner">
+      <span className="q-req-lbanner__caption">Listing for buyer request · {brief.request_number}</span>
+      <strong>
+        {brief.niche} · {brief.follower_range} followers · {brief.budget_label}
+      </strong>
+      {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
+      <span className="q-req-muted q-req-small">Linked to the request. Once you submit, Quorbin reviews it and can offer it to the buyer.</span>
+    </div>
+  );
+}
