@@ -15,7 +15,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
 import { kUnderTest } from '#/widgets/ui_kit';
-import { useShown } from '#/widgets/use_shown';
+import { useLoadTurns } from '#/widgets/use_request';
 import './auctions.css';
 
 interface Loaded {
@@ -68,27 +68,25 @@ function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap
 export function AuctionsScreen() {
   const repository = useAtomValue(auctionRepositoryProvider);
   const navigator = useMarketNavigator();
-  const shown = useShown();
   const active = usePageActive();
   const [loaded, setLoaded] = useState<Loaded>(() => ({ rows: [], ticker: undefined, receivedAt: Date.now() }));
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [nowMs, setNowMs] = useState(() => Date.now());
-  // Only the newest load's answer counts.
-  const generation = useRef(0);
+  const turns = useLoadTurns();
 
   const load = async () => {
-    const mine = ++generation.current;
+    const current = turns.begin();
     try {
       const list = await repository.list();
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setLoaded(list);
       setError(undefined);
     } catch (e) {
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
     } finally {
-      if (shown.current && mine === generation.current) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const latestLoad = useRef(load);

@@ -17,6 +17,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { SegmentFilter } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog } from './offer_card';
 import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, waitingBannerText, waitingCount } from './offer_rules';
@@ -56,8 +57,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     offersRef.current = offers;
     roleRef.current = role;
   });
-  // Only the newest load's answer is shown: a slow load of the other role never fills this one.
-  const generation = useRef(0);
+  const turns = useLoadTurns();
 
   const markBusy = (id: number, on: boolean) => {
     if (on) inFlight.current.add(id);
@@ -66,7 +66,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   };
 
   const load = async (forRole: Role = roleRef.current) => {
-    const mine = ++generation.current;
+    const current = turns.begin();
     if (offersRef.current.length === 0) setLoading(true);
     setError(undefined);
     try {
@@ -79,14 +79,14 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
           // Without the orders an accepted offer offers payment; the tap looks its order up again.
         }
       }
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       offersRef.current = page.items;
       ordersRef.current = found;
       setOffers(page.items);
       setOrders(found);
       setLoading(false);
     } catch (e) {
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setError(errorText(e, CONNECTION));
       setLoading(false);
     }

@@ -14,6 +14,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
 import './requests.css';
@@ -56,23 +57,23 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const generation = useRef(0);
+  const turns = useLoadTurns();
 
   const load = async () => {
-    const mine = ++generation.current;
+    const current = turns.begin();
     setLoading(true);
     setError(undefined);
     try {
       const next = await repository.accountRequest(requestNumber, { fresh: true });
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setDetail(next);
     } catch (e) {
       // Any failure, an answer that cannot be read too, ends on the error view with Retry.
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setDetail(undefined);
       setError(e instanceof ApiException ? e.message : LOAD_FAILED);
     } finally {
-      if (shown.current && mine === generation.current) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const latestLoad = useRef(load);

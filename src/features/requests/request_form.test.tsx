@@ -148,6 +148,23 @@ describe('RequestFormScreen', () => {
     expect(requests('/account-requests', 'POST')).toHaveLength(1);
   });
 
+  it('starts from a sold-out listing: its banner on step 1, its range listed first, its budget in the fields', async () => {
+    const { app, wizard } = await openForm('/requests/new?similar=gaming-clips-us-125k');
+    expect(await within(wizard).findByTestId('wizard-prefill', undefined, LONG)).toHaveTextContent('Prefilled from Gaming clips page — 125K US followers. Adjust anything — we link your request to it.');
+    const ranges = within(within(wizard).getByTestId('wizard-followers')).getAllByRole('button');
+    expect(ranges).toHaveLength(10);
+    expect(ranges[0]).toHaveAttribute('aria-pressed', 'true');
+    await app.user.click(within(wizard).getByText('10K–50K'));
+    expect(within(within(wizard).getByTestId('wizard-followers')).getAllByRole('button')).toHaveLength(9);
+    await app.user.click(within(wizard).getByText('Gaming'));
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    expect(within(wizard).queryByTestId('wizard-prefill')).toBeNull();
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    expect(within(wizard).getByTestId('wizard-budget-min')).toHaveValue('1000');
+    expect(within(wizard).getByTestId('wizard-budget-max')).toHaveValue('1500');
+  });
+
   it('keeps each tab\'s entries when switching, and the bulk form says what the team received', async () => {
     const { app } = await openForm();
     await app.user.click(within(screen.getByTestId('request-wizard')).getByText('Gaming'));

@@ -12,7 +12,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
-import { useShown } from '#/widgets/use_shown';
+import { useLoadTurns } from '#/widgets/use_request';
 import './requests.css';
 
 /** The row's size and budget line: number · range · budget, in the request's own currency. */
@@ -33,25 +33,24 @@ export function requestTrackerLine(row: AccountRequestRow): string | undefined {
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
   const navigator = useMarketNavigator();
-  const shown = useShown();
   const [rows, setRows] = useState<readonly AccountRequestRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
-  const generation = useRef(0);
+  const turns = useLoadTurns();
 
   const load = async () => {
-    const mine = ++generation.current;
+    const current = turns.begin();
     setLoading(true);
     setError(undefined);
     try {
       const page = await repository.accountRequests({ fresh: true });
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setRows(page.items);
     } catch (e) {
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setError(e instanceof ApiException ? e.message : 'Check your connection and try again.');
     } finally {
-      if (shown.current && mine === generation.current) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const latestLoad = useRef(load);
