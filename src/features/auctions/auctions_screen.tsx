@@ -34,6 +34,7 @@ export function auctionMetaLine(row: JsonMap): string {
 function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap; readonly receivedAt: number; readonly nowMs: number; readonly onOpen: () => void }) {
   const auction = AuctionState.of(row.auction, receivedAt);
   const title = row.title === undefined || row.title === null ? 'Auction' : textForm(row.title);
+  const initials = row.title === undefined || row.title === null ? 'A' : title.slice(0, 2);
   const urgent = auction.isUrgent(nowMs);
   const current = auction.currentCents;
   const slug = textForm(row.slug);
@@ -41,7 +42,7 @@ function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap
   return (
     <button type="button" className="q-auc-card" data-testid={`auction-card-${slug}`} onClick={onOpen}>
       <span className="q-auc-card__pic">
-        <NetImage url={cover} cacheWidth={250} fallbackIcon={User} fallbackLabel={title.slice(0, 2)} />
+        <NetImage url={cover} cacheWidth={250} fallbackIcon={User} fallbackLabel={initials} />
       </span>
       <span className="q-auc-card__body">
         <span className="q-auc-card__title">{title}</span>
