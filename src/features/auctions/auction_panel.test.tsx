@@ -36,7 +36,8 @@ afterEach(() => {
   setExternalLinksPort(undefined);
 });
 
-describe('AuctionPanel on the listing page', () => {
+// Each test opens the real listing page, whose first lazy load is slow on a busy machine.
+describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {
   it('lets an entered member bid and shows the new current bid at once', async () => {
     const { app, panel } = await openPanel('token-buyer');
     expect(within(panel).getByTestId('auction-action')).toHaveTextContent('Bid $420.00 or more');

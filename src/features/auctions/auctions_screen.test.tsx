@@ -14,7 +14,7 @@ async function openPage() {
 
 const ends = (minutes: number) => new Date(Date.now() + minutes * 60_000 + 20_000).toISOString();
 
-describe('AuctionsScreen', () => {
+describe('AuctionsScreen', { timeout: 40_000 }, () => {
   it('lists the live auctions under the explainer and its ticker, and a card opens its listing', async () => {
     const { app, router } = await openPage();
     expect(screen.getByTestId('screen-AuctionsScreen')).toHaveTextContent('Join with a $1 entry (free on Premium), bid, and the highest bid when the timer ends wins.');

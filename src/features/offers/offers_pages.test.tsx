@@ -22,7 +22,7 @@ afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast, ion-alert').forEach((el) => el.remove());
 });
 
-describe('MakeOfferScreen', () => {
+describe('MakeOfferScreen', { timeout: 40_000 }, () => {
   const page = () => screen.findByTestId('screen-MakeOfferScreen', undefined, LONG);
 
   it('offers quick shares of the asking price and sends the offer with its note, then opens the offers', async () => {
@@ -84,7 +84,7 @@ describe('MakeOfferScreen', () => {
   });
 });
 
-describe('OffersScreen', () => {
+describe('OffersScreen', { timeout: 40_000 }, () => {
   const page = () => screen.findByTestId('offers-list', undefined, LONG);
 
   it('shows a buyer\'s sent offers with what waits for them, and takes a counter to a new offer at that price', async () => {

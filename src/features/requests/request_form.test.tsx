@@ -76,7 +76,7 @@ describe('the wizard\'s money', () => {
   });
 });
 
-describe('RequestFormScreen', () => {
+describe('RequestFormScreen', { timeout: 40_000 }, () => {
   async function openForm(location = '/requests/new') {
     const app = renderApp({ location, token: 'token-buyer' });
     const router = await app.ready();

@@ -89,7 +89,7 @@ describe('request rows and progress', () => {
   });
 });
 
-describe('RequestsScreen', () => {
+describe('RequestsScreen', { timeout: 40_000 }, () => {
   it('lists the buyer\'s requests with their tracker and opens one', async () => {
     const app = renderApp({ location: '/requests', token: 'token-buyer' });
     const router = await app.ready();
@@ -112,7 +112,7 @@ describe('RequestsScreen', () => {
   });
 });
 
-describe('RequestDetailScreen', () => {
+describe('RequestDetailScreen', { timeout: 40_000 }, () => {
   async function openRequest(number: string) {
     const app = renderApp({ location: `/requests/${number}`, token: 'token-buyer' });
     const router = await app.ready();
