@@ -87,7 +87,7 @@ test('the buyer asks in chat, the seller accepts and shares past the safety shee
   await sellerCtx.close();
 });
 
-test('a refused capture says sharing was not allowed, and a staff pause shows the paused card', async ({ browser, sandbox }) => {
+test('a refused capture says sharing was not allowed, a staff pause shows the paused card, and the buyer reports the session', async ({ browser, sandbox }) => {
   const sellerCtx = await browser.newContext({ baseURL: sandbox.origin, viewport: { width: 390, height: 844 } });
   const buyerCtx = await browser.newContext({ baseURL: sandbox.origin, viewport: { width: 390, height: 844 } });
   const seller = await phone(sellerCtx, 'token-seller', true);
@@ -114,6 +114,14 @@ test('a refused capture says sharing was not allowed, and a staff pause shows th
   });
   expect(staff.ok()).toBe(true);
   await expect(buyer.getByTestId('live-paused-card')).toContainText('Quorbin Admin is checking something.', { timeout: 12_000 });
+
+  await buyer.getByTestId('live-report').click();
+  const report = buyer.getByTestId('live-report-sheet');
+  await expect(report).toContainText('Report to Quorbin Admin');
+  await report.getByTestId('report-note').fill('Asked me to pay outside');
+  await report.getByTestId('report-send').click();
+  await expect.poll(() => session.reports.length).toBe(1);
+  expect(session.reports[0]!.note).toBe('Asked me to pay outside');
   await sellerCtx.close();
   await buyerCtx.close();
 });

@@ -52,7 +52,7 @@ function room(sessionId: number, over: { api?: LiveProofApi; ui?: Partial<LiveRo
     },
     videoWidth: () => 0,
     foreground: () => true,
-    ui: { safetySheet: async () => true, confirm: async () => true, toast: (m) => toasts.push(m), ...over.ui },
+    ui: { safetySheet: async () => true, confirm: async () => true, reportSheet: async () => undefined, toast: (m) => toasts.push(m), ...over.ui },
   });
   return { controller, pcs, secure, shareWeb, toasts };
 }
@@ -179,6 +179,19 @@ describe('the live room', () => {
     const bodies = r.controller.getSnapshot().chat.filter((m) => m.body === 'Thanks');
     expect(bodies).toHaveLength(1);
     expect(lastRequest(`/live-proof/sessions/${id}/messages`, 'GET').query).toMatchObject({ after: String(bodies[0]!.id) });
+  });
+
+  it('a report goes with its reason and note, and a refused one offers Retry', async () => {
+    const id = await openSession();
+    const r = opened(room(id, { api: buyerApi(), ui: { reportSheet: async () => ({ reason: 'off_platform', note: 'Asked for WhatsApp' }) } }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getSnapshot().state).toBeDefined());
+    await r.controller.report();
+    expect(lastRequest(`/live-proof/sessions/${id}/report`).body).toEqual({ reason: 'off_platform', note: 'Asked for WhatsApp' });
+    expect(r.toasts).toHaveLength(1);
+    answer(`/live-proof/sessions/${id}/report`, { message: 'Reports are closed.' }, 422);
+    await r.controller.report();
+    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Could not send the report.', reason: 'Reports are closed.' });
   });
 
   it.each([

@@ -45,6 +45,8 @@ export interface LiveRoomUi {
   /** The seller's safety sheet: true only when they chose to share. */
   safetySheet(state: LiveRoomState): Promise<boolean>;
   confirm(title: string, body: string, confirmLabel: string): Promise<boolean>;
+  /** The report sheet: the chosen reason and the note, or undefined when left. */
+  reportSheet(state: LiveRoomState): Promise<{ readonly reason: string; readonly note: string } | undefined>;
   toast(message: string, isError: boolean): void;
 }
 
@@ -139,7 +141,7 @@ export class LiveRoomController {
     return this.snap.state !== undefined && LiveRoomState.ended(this.snap.state);
   }
 
-  private report(stage: string, message: string): void {
+  private diag(stage: string, message: string): void {
     void this.deps.api.clientError(this.deps.sessionId, stage, message);
   }
 
@@ -212,7 +214,7 @@ export class LiveRoomController {
     try {
       const rtc = this.rtc ?? new LiveProofRtc(this.deps.api, this.deps.sessionId, this.deps.makePc);
       rtc.onRemote = (t) => this.onRemote(t);
-      rtc.onLog = (text) => this.report('watch:unmapped', text);
+      rtc.onLog = (text) => this.diag('watch:unmapped', text);
       rtc.onConnectionState = (s) => this.onConnectionState(s);
       this.rtc = rtc;
       this.subscribedRevs = new Map();
@@ -233,7 +235,7 @@ export class LiveRoomController {
   private onConnectionState(s: RTCPeerConnectionState): void {
     if (!this.reported.has(s)) {
       this.reported.add(s);
-      this.report(`rtc:${this.role ?? '?'}`, `Connection ${s}`);
+      this.diag(`rtc:${this.role ?? '?'}`, `Connection ${s}`);
     }
     if (this.disposed) return;
     const link: LiveLink = s === 'connected' ? 'good' : s === 'connecting' || s === 'new' ? 'connecting' : s === 'disconnected' ? 'weak' : s === 'failed' || s === 'closed' ? 'lost' : this.snap.link;
@@ -328,7 +330,7 @@ export class LiveRoomController {
     if (items.length === 0) return;
     rtc.subscribe(items).catch((e: unknown) => {
       for (const i of items) this.subscribedRevs.delete(i.role);
-      this.report('watch', e instanceof Error ? e.message : String(e));
+      this.diag('watch', e instanceof Error ? e.message : String(e));
       this.fail('Could not open the live screen.', reasonOf(e, 'The video stream did not start.'), () => {
         this.dismissIssue();
         this.syncSubscriptions();
@@ -337,7 +339,7 @@ export class LiveRoomController {
   }
 
   private onRemote(t: LiveRemoteTrack): void {
-    this.report('watch:track', `Got ${t.role}/${t.name} kind=${t.track.kind} streamTracks=${t.stream.getTracks().length} rendererReady=true`);
+    this.diag('watch:track', `Got ${t.role}/${t.name} kind=${t.track.kind} streamTracks=${t.stream.getTracks().length} rendererReady=true`);
     if (t.name === 'screen') this.set({ remoteStream: t.stream });
   }
 
@@ -358,10 +360,10 @@ export class LiveRoomController {
       this.fail('Screen sharing is paused by Quorbin Admin.', state.videoPausedMessage, undefined);
       return;
     }
-    this.report('share:tap', 'Seller tapped share');
+    this.diag('share:tap', 'Seller tapped share');
     const go = await this.deps.ui.safetySheet(state);
     if (!go || this.disposed) {
-      this.report('share:sheet', 'Safety sheet closed without continuing');
+      this.diag('share:sheet', 'Safety sheet closed without continuing');
       return;
     }
     this.set({ issue: undefined });
@@ -373,7 +375,7 @@ export class LiveRoomController {
         track = await this.deps.capture.captureScreen({ frameRate: 15 });
       } catch (e) {
         if (e instanceof CaptureError && e.reason === 'denied') {
-          this.report('share:permission', 'Android screen capture was not allowed');
+          this.diag('share:permission', 'Android screen capture was not allowed');
           this.fail('Screen sharing was not allowed.', 'Tap Retry and choose \u201cStart now\u201d (Entire screen) when Android asks.', () => void this.startShare());
           return;
         }
@@ -387,7 +389,7 @@ export class LiveRoomController {
       await rtc.publish([['screen', track]]);
       if (this.disposed) return;
       this.set({ sharing: true, previewStream: new MediaStream([track]) });
-      this.report('share:ok', 'Screen published');
+      this.diag('share:ok', 'Screen published');
       void this.tick();
       setTimeout(() => void this.deps.share.moveToBack(), 600);
     } catch (e) {
@@ -395,7 +397,7 @@ export class LiveRoomController {
       track?.stop();
       this.screenTrack = undefined;
       const message = e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e);
-      this.report(`share:${step}`, message);
+      this.diag(`share:${step}`, message);
       const phrase =
         step === 'service' ? 'the sharing notification could not start' : step === 'capture' ? 'your phone did not give the screen' : step === 'publish' ? 'the live video service did not accept the screen' : 'the permission step failed';
       this.fail(`Could not start screen sharing \u2014 ${phrase}.`, reasonOf(e, `Step: ${step}. Quorbin Admin has been told.`), () => void this.startShare());
@@ -513,6 +515,19 @@ export class LiveRoomController {
       this.deps.ui.toast(e.message, true);
     } finally {
       this.set({ sending: false });
+    }
+  }
+
+  async report(): Promise<void> {
+    const state = this.snap.state;
+    if (state === undefined) return;
+    const picked = await this.deps.ui.reportSheet(state);
+    if (picked === undefined || this.disposed) return;
+    try {
+      this.deps.ui.toast(await this.deps.api.report(this.deps.sessionId, picked.reason, picked.note), false);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      this.fail('Could not send the report.', e.message, () => void this.report());
     }
   }
 

@@ -2,7 +2,7 @@
 // dark; one problem at a time shows as an issue above the content.
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { ArrowLeft, Ban, BadgeCheck, CircleCheck, Mic, MicOff, Radio, Send, ShieldAlert, ShieldCheck, ScreenShare, X } from 'lucide-react';
+import { ArrowLeft, Ban, BadgeCheck, CircleCheck, Flag, Mic, MicOff, Radio, Send, ShieldAlert, ShieldCheck, ScreenShare, X } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LiveRoomState, clockLabel, progressOf, type LiveChatMsg } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
@@ -69,6 +69,33 @@ function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose
   );
 }
 
+function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose<{ reason: string; note: string }> }) {
+  const [reason, setReason] = useState(state.reportReasons[0]?.key ?? '');
+  const [note, setNote] = useState('');
+  return (
+    <div className="q-lr-sheet" data-testid="live-report-sheet">
+      <div className="q-lr-sheet__handle" />
+      <div className="q-lr-sheet__head">
+        <Flag size={20} color="#FCD34D" aria-hidden="true" />
+        <h2>Report to Quorbin Admin</h2>
+      </div>
+      <p className="q-lr-muted">Only Quorbin staff see this. The other side is not told who reported.</p>
+      <div role="radiogroup" aria-label="Reason" className="q-lr-reasons">
+        {state.reportReasons.map((r) => (
+          <label key={r.key} className="q-lr-reason" data-testid={`report-${r.key}`}>
+            <input type="radio" name="live-report-reason" checked={reason === r.key} onChange={() => setReason(r.key)} />
+            {r.label}
+          </label>
+        ))}
+      </div>
+      <textarea className="q-lr-note" rows={3} maxLength={500} placeholder="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
+      <button type="button" className="q-lr-accent" data-testid="report-send" disabled={reason === ''} onClick={() => close({ reason, note: note.trim() })}>
+        Send report
+      </button>
+    </div>
+  );
+}
+
 function Video({ stream, testId, onWidth, onFail }: { stream: MediaStream; testId: string; onWidth?: (w: number) => void; onFail?: () => void }) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
@@ -122,6 +149,7 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
         ui: {
           safetySheet: async (state) => (await showAppBottomSheet<boolean>((close) => <SafetySheet state={state} close={close} />)) === true,
           confirm: (title, message, confirmLabel) => showConfirmDialog({ title, message, confirmLabel, destructive: true }),
+          reportSheet: (state) => showAppBottomSheet<{ reason: string; note: string }>((close) => <ReportSheet state={state} close={close} />),
           toast: (message, isError) => showAppToast(message, { isError }),
         },
       }),
@@ -235,6 +263,11 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
               {status.live ? <LiveProofDot size={7} color="#FFFFFF" /> : null}
               {status.label}
             </span>
+            {state?.canReport === true ? (
+              <button type="button" className="q-lr-icon q-lr-icon--amber" data-testid="live-report" aria-label="Report" title="Report" onClick={() => void controller.report()}>
+                <Flag size={17} aria-hidden="true" />
+              </button>
+            ) : null}
             {state !== undefined && !ended ? (
               <button type="button" className="q-lr-end" data-testid="live-end" onClick={() => void controller.end()}>
                 End
