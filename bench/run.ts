@@ -8,6 +8,7 @@
 //   --skip-catcher      no 30 s catcher game
 //   --skip-notifications  without the notifications inbox with 2,000 notices
 //   --skip-dashboard    without the seller dashboard of 300 sales and 50 listings
+//   --skip-wizard       no typing in the listing wizard
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -20,6 +21,7 @@ import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchParsers, type ParserResult } from './parsers';
 import { benchSellerDashboard } from './seller_dashboard';
+import { benchWizardTyping } from './wizard_typing';
 
 const OUT = 'bench-results';
 const args = process.argv.slice(2);
@@ -187,6 +189,18 @@ async function main(): Promise<void> {
       const verdict = c.framesOverGoal === 0 ? `none over ${FRAME_GOAL_MS} ms` : `${c.framesOverGoal} over ${FRAME_GOAL_MS} ms`;
       row('catcher game, longest frame', `${c.longestFrameMs.toFixed(1)} ms`, `${verdict}; p99 ${c.p99FrameMs.toFixed(1)} ms over ${c.frames} frames, ${c.taps} taps, score ${c.score}`);
       summary.catcher = c;
+    }
+  }
+
+  if (!has('--skip-wizard')) {
+    const chromePath = chromiumPath();
+    if (!chromePath) row('listing wizard typing', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    else {
+      const w = await benchWizardTyping({ chromePath, staticDir: 'dist' });
+      const ms = (n: number) => (n > 0 ? `${Math.round(n)} ms` : 'under 50 ms');
+      row('listing wizard typing, details: longest task', ms(w.detailsLongestTaskMs), `${w.keystrokes} keystrokes in all; every one updates checks, preview and fees`);
+      row('  price step: longest task', ms(w.priceLongestTaskMs));
+      summary.wizardTyping = w;
     }
   }
 

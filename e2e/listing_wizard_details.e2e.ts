@@ -59,3 +59,40 @@ test('a seller fills the details with photos and a proof video, prices at 250, p
   await expect(wizard.getByTestId('wizard-success')).toContainText('Your listing is submitted!');
   await expect(wizard.getByTestId('success-dash')).toBeVisible();
 });
+
+test('a seller edits the title and price, reloads before any save, restores the changes and saves them', async ({ page, app }) => {
+  await app.open('/seller/listings/1002/edit?step=details', { token: 'token-seller' });
+  const wizard = page.getByTestId('screen-SellFormScreen');
+  await expect(wizard.getByTestId('wizard-step-title')).toHaveText('Step 3 of 5 · Account details');
+  await wizard.getByTestId('details-title').fill('Cooking account, restored');
+  await wizard.getByTestId('wizard-step-3').click();
+  await wizard.getByTestId('price-input').fill('321');
+  // The phone backup is written 800 ms after the last edit; the server save would wait 5 s.
+  await expect(wizard.getByTestId('local-draft-pill')).toBeVisible();
+  await page.reload();
+  const again = page.getByTestId('screen-SellFormScreen');
+  await expect(again.getByTestId('wizard-restore-banner')).toContainText('You have unsaved changes on this phone from');
+  await again.getByTestId('wizard-restore').click();
+  await expect(again.getByTestId('details-title')).toHaveValue('Cooking account, restored');
+  await again.getByTestId('wizard-save-draft').click();
+  await expect(page.getByTestId('app-toast')).toBeVisible();
+  const put = [...app.sandbox.control.requests].reverse().find((r) => r.method === 'PUT' && r.path === '/seller/listings/1002');
+  expect(put?.body).toMatchObject({ title: 'Cooking account, restored', price_cents: 32_100 });
+});
+
+test('a screenshot the image service does not take keeps the account saved, and the next save adds the screenshot once', async ({ page, app }) => {
+  const wizard = await verifiedDetails(page, app);
+  await pick(page, () => wizard.getByTestId('add-screenshots').click(), [{ name: 'SHOT.PNG', mimeType: 'image/png', buffer: PNG }]);
+  await wizard.getByTestId('details-title').fill('Cooking account');
+  // A gateway in front of the image service gives up on the first photo (a dropped connection
+  // would be sent again by the browser itself).
+  app.sandbox.fault({ path: '/image-service/*', method: 'POST', kind: 'dropAnswer', times: 1 });
+  await wizard.getByTestId('wizard-save-draft').click();
+  await expect(page.getByTestId('app-toast')).toContainText('Account saved. A screenshot still needs another try.');
+  await expect(wizard.getByTestId('pending-screenshot')).toHaveCount(1);
+  await wizard.getByTestId('wizard-save-draft').click();
+  await expect(wizard.getByTestId('pending-screenshot')).toHaveCount(0);
+  await expect(wizard.locator('[data-testid^="gallery-delete-"]')).toHaveCount(1);
+  const confirms = app.sandbox.control.requests.filter((r) => r.path.endsWith('/media/confirm'));
+  expect(confirms).toHaveLength(1);
+});

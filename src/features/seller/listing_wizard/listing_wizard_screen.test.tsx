@@ -253,3 +253,40 @@ describe('editing a listing', () => {
     expect(requests(`/seller/listings/${LIVE}`, 'PUT')[0]!.body).toMatchObject({ title: 'From the phone' });
   });
 });
+
+describe('the details step', () => {
+  it('shows the fix list after a blocked Next, flashes the first section, and follows the fields as they are filled', async () => {
+    const s = open({ listingId: LIVE });
+    const followers = await screen.findByTestId('details-followers');
+    expect(screen.queryByTestId('fix-list')).toBeNull();
+    await s.user.clear(followers);
+    await s.user.click(screen.getByTestId('wizard-primary'));
+    // The seed listing also lacks an audience country and a profile photo.
+    const list = await screen.findByTestId('fix-list');
+    expect(list).toHaveTextContent('3 things left before you continue');
+    expect(within(list).getByTestId('fix-followers')).toHaveTextContent('Enter the follower count as a number, e.g. 12500');
+    await toast('3 things left. Start here: Enter the follower count as a number, e.g. 12500');
+    expect(within(screen.getByTestId('section-stats')).getByTestId('wizard-missing-note')).toHaveTextContent('Needed to continue: Enter the follower count as a number, e.g. 12500');
+    expect(requests(`/seller/listings/${LIVE}`, 'PUT')).toHaveLength(0);
+
+    await s.user.type(followers, 'a12b5');
+    expect(followers).toHaveValue('125');
+    expect(within(screen.getByTestId('fix-list')).queryByTestId('fix-followers')).toBeNull();
+    expect(screen.getByTestId('fix-list')).toHaveTextContent('2 things left before you continue');
+    await s.user.click(within(screen.getByTestId('fix-list')).getByTestId('fix-profile'));
+    expect(within(screen.getByTestId('section-photos')).getByTestId('wizard-missing-note')).toHaveTextContent('Needed to continue: Add a profile photo');
+    expect(screen.getByText('Profile image is required.')).toBeInTheDocument();
+  });
+
+  it('keeps the description the seller wrote when the writer answers with blanks', async () => {
+    answer('/seller/ai/listings/generate', { data: { description: ' ' } }, 200, 'POST');
+    const s = open({ listingId: LIVE, focus: 'description' });
+    const field = await screen.findByTestId('details-description');
+    await s.user.clear(field);
+    await s.user.type(field, 'Mine');
+    await s.user.click(screen.getByTestId('improve-description'));
+    expect(await screen.findByTestId('wizard-error')).toHaveTextContent('AI returned no description. Try again.');
+    expect(field).toHaveValue('Mine');
+    expect(screen.getByTestId('improve-description')).toHaveTextContent('Improve with AI');
+  });
+});

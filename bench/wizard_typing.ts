@@ -1,0 +1,68 @@
+// Typing in the listing wizard: every keystroke updates the draft, the checks, the live preview,
+// the fee box and the price helper. It opens the seller's listing for editing in the production
+// build in Debian's Chromium at a phone's size, types a description on the details step and a
+// price on the price step, and reports the longest main-thread task while typing.
+import { chromium } from '@playwright/test';
+import { startSandbox } from '../sandbox/server';
+import { chromeFlags } from './lighthouse_home';
+
+const LISTING = 1002;
+const TEXT = 'Cooking account with a loyal US audience, posting four times a week. Original email included. ';
+
+export interface WizardTypingResult {
+  /** The longest task while typing the description on the details step. */
+  readonly detailsLongestTaskMs: number;
+  /** The longest task while typing prices on the price step. */
+  readonly priceLongestTaskMs: number;
+  readonly keystrokes: number;
+}
+
+export async function benchWizardTyping({ chromePath, staticDir = 'dist' }: { readonly chromePath: string; readonly staticDir?: string }): Promise<WizardTypingResult> {
+  const sandbox = await startSandbox({ port: 0, staticDir });
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags().filter((f) => f !== '--headless') });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: sandbox.origin });
+    await context.addInitScript({
+      content: `
+        localStorage.setItem('welcome_seen_v1', 'true');
+        localStorage.setItem('quorbin_auth_token', 'token-seller');
+        window.__longTasks = [];
+        new PerformanceObserver(function (list) {
+          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      `,
+    });
+    const page = await context.newPage();
+    await page.goto(`/seller/listings/${LISTING}/edit?step=details&focus=description`);
+    const description = page.getByTestId('details-description');
+    await description.waitFor();
+    await description.fill('');
+    const reset = () => page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    const longest = () => page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+
+    await reset();
+    await description.click();
+    await page.keyboard.type(TEXT, { delay: 15 });
+    await page.waitForTimeout(300);
+    const detailsLongestTaskMs = await longest();
+
+    await page.getByTestId('wizard-step-3').click();
+    const price = page.getByTestId('price-input');
+    await price.waitFor();
+    await reset();
+    let priceKeys = 0;
+    for (const text of ['250', '1999.99', '75']) {
+      await price.fill('');
+      await price.click();
+      await page.keyboard.type(text, { delay: 30 });
+      priceKeys += text.length;
+    }
+    await page.waitForTimeout(300);
+    const priceLongestTaskMs = await longest();
+    await context.close();
+    return { detailsLongestTaskMs, priceLongestTaskMs, keystrokes: TEXT.length + priceKeys };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
