@@ -683,6 +683,38 @@ export function registerListingWizard(api: Api, db: Db): void {
     return c.json({ message: 'Removed.' });
   });
 
+  // ---- offer rules of the wizard's drafts (the seller area keeps those of its own listings) -----
+
+  const rulesOf = (d: WizardDraft) => ({ auto_accept_at_cents: d.record.auto_accept_at_cents ?? null, auto_decline_below_cents: d.record.auto_decline_below_cents ?? null });
+
+  api.get('/seller/listings/:id/offer-rules', (c, next) => {
+    const user = member(c);
+    if (user instanceof Response) return user;
+    const d = ownDraft(c, user, false);
+    if (d === undefined) return next();
+    if (d instanceof Response) return d;
+    return c.json({ data: rulesOf(d) });
+  });
+
+  api.put('/seller/listings/:id/offer-rules', async (c, next) => {
+    const user = member(c);
+    if (user instanceof Response) return user;
+    const d = ownDraft(c, user, false);
+    if (d === undefined) return next();
+    if (d instanceof Response) return d;
+    const body = await jsonBody(c);
+    for (const key of ['auto_accept_at_cents', 'auto_decline_below_cents']) {
+      const v = body[key];
+      if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v) && v >= 100)) return invalid(c, key, 'Enter at least $1.');
+    }
+    const accept = (body.auto_accept_at_cents as number | null | undefined) ?? null;
+    const decline = (body.auto_decline_below_cents as number | null | undefined) ?? null;
+    if (accept !== null && decline !== null && decline >= accept) return invalid(c, 'auto_decline_below_cents', 'The decline amount must be below the accept amount.');
+    d.record.auto_accept_at_cents = accept;
+    d.record.auto_decline_below_cents = decline;
+    return c.json({ message: 'Offer rules saved.', data: rulesOf(d) });
+  });
+
   // ---- description writer, smart-pricing rates, price insight of drafts ----------------------------
 
   api.post('/seller/ai/listings/generate', async (c) => {

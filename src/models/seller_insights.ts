@@ -71,6 +71,20 @@ export function shortMoney(cents: number): string {
   return `${cents < 0 ? '-' : ''}$${dollars}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
 }
 
+/** What the rules do to offers, in plain sentences. */
+export function offerRulesPreview(rules: OfferRules): string[] {
+  const a = rules.autoAcceptAtCents;
+  const d = rules.autoDeclineBelowCents;
+  if (a === undefined && d === undefined) return ['You answer every offer yourself. Nothing happens automatically.'];
+  const lines: string[] = [];
+  if (a !== undefined) lines.push(`Offers of ${shortMoney(a)} or more are accepted automatically.`);
+  if (d !== undefined) lines.push(`Offers below ${shortMoney(d)} are declined automatically, with a polite note.`);
+  if (a !== undefined && d !== undefined) lines.push(`Offers from ${shortMoney(d)} up to ${shortMoney(a - 1)} wait for you to accept, counter or decline.`);
+  else if (d !== undefined) lines.push(`Offers of ${shortMoney(d)} or more wait for you.`);
+  else if (a !== undefined) lines.push(`Offers below ${shortMoney(a)} wait for you.`);
+  return lines;
+}
+
 export type PriceBand = 'none' | 'below' | 'within' | 'above';
 
 /** Where a price stands against the sold range; both ends count as within. */

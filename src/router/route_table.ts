@@ -142,7 +142,14 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     }),
     load: sellForm,
   },
-  offerRules: { props: ({ params }) => ({ listingId: parseRouteInt(params.id) }) },
+  offerRules: {
+    // The wizard's price step hands over the price it holds; a link gives none.
+    props: ({ params, extra }) => ({
+      listingId: parseRouteInt(params.id),
+      priceCents: isPlainMap(extra) && typeof extra.listPriceCents === 'number' ? extra.listPriceCents : undefined,
+    }),
+    load: () => import('#/features/seller/offer_rules').then((m) => m.OfferRulesScreen),
+  },
   sellerAuction: { props: ({ params }) => ({ listingId: parseRouteInt(params.listingId) }) },
   // Only the wizard itself opens the guide as its own (the push's extra); a link never does.
   sellerGuide: {
