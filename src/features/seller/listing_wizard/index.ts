@@ -10,3 +10,5 @@ export { buildListingPayload, type PayloadOptions } from './listing_payload';
 export { showSellerTermsSheet } from './seller_terms_sheet';
 export { WizardLocalDraft } from './wizard_local_draft';
 export { wizardStepIndex, type WizardState, type WizardFieldKey } from './wizard_state';
+export { PriceHelperCard, type PriceHelperCardProps } from './price_helper_card';
+export { BuyerPreview, ListingTopPreview } from './review_step';
