@@ -7,7 +7,9 @@ import type { AutoPricingRates } from '#/models/auto_pricing';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 import { autoPricingRatesProvider } from '#/providers/auto_pricing_rates';
 import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
+import { SmartMaxField, SmartSwitch } from './smart_switch';
 import './smart_pricing.css';
+import './seller_smart_pricing_panel.css';
 
 export interface SmartPricingCardProps {
   readonly enabled: boolean;
@@ -53,7 +55,7 @@ export function SmartPricingCard({ enabled, onChange, maxText, onMaxChange, pric
           <strong>Smart pricing — your price grows with your followers</strong>
           <span>{rates === undefined ? 'Loading the current rates…' : `${smartRateLine(rates)}.`}</span>
         </div>
-        <input type="checkbox" role="switch" className="q-wiz-switch q-smart-card__switch" aria-label="Smart pricing" checked={enabled} disabled={locked} data-testid="smart-pricing-switch" onChange={(e) => onChange(e.target.checked)} />
+        <SmartSwitch checked={enabled} onChange={onChange} label="Smart pricing" disabled={locked} testId="smart-pricing-switch" />
       </div>
       {enabled ? (
         <>
@@ -63,22 +65,14 @@ export function SmartPricingCard({ enabled, onChange, maxText, onMaxChange, pric
               {followers >= 1 ? ` with ${smartNumber(followers)} followers` : ''}. If the account gains {smartNumber(EXAMPLE_FOLLOWERS)} followers, the price becomes {smartDollars(example)}.
             </p>
           ) : null}
-          <label className="q-wiz-field">
-            <span className="q-wiz-field__label">Maximum price (optional, USD)</span>
-            <span className={`q-wiz-field__box${belowPrice ? ' q-wiz-field__box--error' : ''}`}>
-              <span className="q-wiz-field__prefix">$ </span>
-              <input
-                className="q-wiz-field__input"
-                inputMode="numeric"
-                placeholder="No limit"
-                value={maxText}
-                disabled={locked}
-                data-testid="smart-pricing-max"
-                onChange={(e) => onMaxChange(e.target.value.replace(/[^0-9]/g, ''))}
-              />
-            </span>
-            {belowPrice ? <span className="q-wiz-field__error">Must be at least your price ({smartDollars(priceCents)}).</span> : null}
-          </label>
+          <SmartMaxField
+            label="Maximum price (optional, USD)"
+            value={maxText}
+            onChange={onMaxChange}
+            disabled={locked}
+            error={belowPrice ? `Must be at least your price (${smartDollars(priceCents)}).` : undefined}
+            testId="smart-pricing-max"
+          />
           <ul className="q-smart-card__notes">
             <li>• The price never goes below what you set.</li>
             <li>• If you edit the price, that becomes the new starting point.</li>
