@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectToast, test } from './fixtures';
 
 test('a buyer with a paid entry bids on a live auction and sees the new current bid', async ({ page, app }) => {
   await app.open('/auctions', { token: 'token-buyer' });
@@ -24,7 +24,7 @@ test('a buyer with a paid entry bids on a live auction and sees the new current 
   await expect(sheet.getByTestId('bid-submit')).toHaveText('Bid $430.00');
   await sheet.getByTestId('bid-submit').click();
 
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Bid placed. You are leading.');
+  await expectToast(page, 'Bid placed. You are leading.');
   await expect(panel.getByTestId('auction-current')).toHaveText('$430.00');
   await expect(panel.getByTestId('auction-bid-count')).toHaveText('8');
   await expect(panel.getByTestId('auction-bid-0')).toContainText('Leading');

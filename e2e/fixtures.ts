@@ -73,3 +73,13 @@ export async function scrollToReveal(scroller: Locator, target: Locator): Promis
   }).toPass({ timeout: 15_000 });
   await target.first().scrollIntoViewIfNeeded();
 }
+
+/**
+ * Waits until a toast with this message is shown. A toast being dismissed and the next one can
+ * both be in the page for a moment, so the toasts are read together rather than as one element.
+ */
+export async function expectToast(page: Page, message: string, options: { readonly timeout?: number } = {}): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => String((t as unknown as { message?: unknown }).message))), options)
+    .toContain(message);
+}

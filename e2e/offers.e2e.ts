@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectToast, test } from './fixtures';
 
 /** Opens a location as another member: the session token is swapped and the app starts again. */
 async function as(page: Page, token: string, location: string) {
@@ -7,7 +7,6 @@ async function as(page: Page, token: string, location: string) {
   await page.goto(location);
 }
 
-const toast = (page: Page) => page.locator('ion-toast');
 
 test('a buyer offers, the seller counters, the buyer takes the counter, the seller accepts and the buyer reaches checkout', async ({ page, app }) => {
   await app.open('/offers/new?listing=1015&title=Reaction%20memes&price=950000', { token: 'token-buyer' });
@@ -16,7 +15,7 @@ test('a buyer offers, the seller counters, the buyer takes the counter, the sell
   await offerPage.getByTestId('offer-amount').fill('8000');
   await expect(offerPage.getByTestId('offer-share')).toHaveText('84% of the asking price');
   await page.getByTestId('offer-submit').click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Offer sent. The seller has 3 days to accept, counter or decline.');
+  await expectToast(page, 'Offer sent. The seller has 3 days to accept, counter or decline.');
   await expect(page).toHaveURL(/\/offers$/);
   const mine = page.getByTestId('offers-list').locator('[data-testid^="offer-"]').filter({ hasText: 'You offered$8,000.00' }).first();
   await expect(mine).toContainText('Pending');
@@ -29,7 +28,7 @@ test('a buyer offers, the seller counters, the buyer takes the counter, the sell
   const dialog = page.getByTestId('offer-respond-dialog');
   await dialog.getByTestId('offer-counter-amount').fill('9000');
   await dialog.getByTestId('offer-respond-confirm').click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Counter-offer sent.');
+  await expectToast(page, 'Counter-offer sent.');
   await expect(received).toContainText('Your counter$9,000.00');
 
   // The buyer takes the counter: a new offer at the seller's price.
@@ -46,7 +45,7 @@ test('a buyer offers, the seller counters, the buyer takes the counter, the sell
   await as(page, 'token-seller', '/offers?role=seller');
   await page.getByTestId(`offer-accept-${newId}`).click();
   await page.getByTestId('offer-respond-dialog').getByTestId('offer-respond-confirm').click();
-  await expect(toast(page)).toHaveJSProperty('message', 'Offer accepted. The buyer can now pay — payment is held until they confirm.');
+  await expectToast(page, 'Offer accepted. The buyer can now pay — payment is held until they confirm.');
 
   // The buyer pays from the offers page.
   await as(page, 'token-buyer', '/offers');

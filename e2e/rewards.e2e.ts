@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectToast, test } from './fixtures';
 
 const SPIN_TURN_MS = 5000;
 
@@ -8,10 +8,9 @@ test('a member checks in, spins and sees the win only once the wheel has stopped
   const rewards = page.getByTestId('screen-RewardsScreen');
   const balance = rewards.getByTestId('rewards-balance');
   await expect(balance).toHaveText('1,450');
-  const toast = page.locator('ion-toast');
 
   await rewards.getByTestId('rewards-checkin').click();
-  await expect(toast).toHaveJSProperty('message', '🎉 Checked in! +10 points · 4 day streak');
+  await expectToast(page, '🎉 Checked in! +10 points · 4 day streak');
   await expect(rewards.getByTestId('rewards-checkin')).toHaveText('✓ Checked in today');
   await expect(balance).toHaveText('1,460');
 
@@ -34,7 +33,7 @@ test('a member checks in, spins and sees the win only once the wheel has stopped
   }, resting);
   await rewards.getByTestId('rewards-spin').click();
   await expect(rewards.getByTestId('rewards-spin')).toHaveAttribute('aria-busy', 'true');
-  await expect(toast).toHaveJSProperty('message', '🎉 You won 50 points!', { timeout: SPIN_TURN_MS + 5000 });
+  await expectToast(page, '🎉 You won 50 points!', { timeout: SPIN_TURN_MS + 5000 });
   const seen = await page.evaluate(() => (window as unknown as { spinSeen: { angles: string[]; toastWhileTurning: boolean; wheelAtToast: string } }).spinSeen);
   expect(new Set(seen.angles).size).toBeGreaterThan(10);
   expect(seen.toastWhileTurning).toBe(false);
@@ -43,7 +42,7 @@ test('a member checks in, spins and sees the win only once the wheel has stopped
   await expect(rewards.getByTestId('rewards-spin')).toHaveText(/Next spin 2[34]:\d\d:\d\d/);
 
   await rewards.getByTestId('mission-claim-complete_profile').click();
-  await expect(toast).toHaveJSProperty('message', '🎉 +30 points for “Complete your profile”');
+  await expectToast(page, '🎉 +30 points for “Complete your profile”');
   await expect(rewards.getByTestId('mission-complete_profile')).toContainText('Claimed');
   await expect(balance).toHaveText('1,540');
 

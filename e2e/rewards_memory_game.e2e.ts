@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectToast, test } from './fixtures';
 
 test('a member plays the memory game to its end, sees the points won and finds the balance updated after "Done"', async ({ page, app }) => {
   await app.open('/rewards', { token: 'token-buyer' });
@@ -29,7 +29,7 @@ test('a member plays the memory game to its end, sees the points won and finds t
   await result.getByTestId('game-done').click();
 
   await expect(result).toBeHidden();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', '🎉 All pairs in 8 moves! +40 points');
+  await expectToast(page, '🎉 All pairs in 8 moves! +40 points');
   await expect(rewards.getByTestId('rewards-balance')).toHaveText('1,490');
   await expect(rewards.getByTestId('game-memory')).toContainText('Play · 2 left');
   await expect(rewards.getByTestId('history-0')).toHaveText('Memory match+40');
