@@ -32,3 +32,8 @@ export { DEAL_PHASES, dealPhaseIndex, DealStatusStrip, dealToneColor, type DealS
 export { DisputeChip, DisputeStatusCard, protectionColor, ProtectionMeter, RecoveryGuardCard } from './trust_widgets';
 export { HandoverGuideScreen, policyColor, policyIcon, type HandoverGuideScreenProps } from './handover_guide_screen';
 export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reader_screen';
+export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist';
+export { DealAssistanceTile, DealStepSheet, evidenceProofId, naSwitchTitle, showDealStepSheet, stepChip, stepDotState, type DealStepSheetProps } from './deal_step_sheet';
+export { CONFIRM_STATEMENTS, ConfirmReceiptSheet, DisputeSheet, showConfirmReceiptSheet, showDisputeSheet, type DisputeAnswer } from './receipt_dispute_sheets';
+export { SellerReviewSheet, showSellerReviewSheet, type ReviewSheetRequest, type SellerReviewSheetProps } from './review_sheet';
+export { showPolicySheet } from './policy_reader_screen';

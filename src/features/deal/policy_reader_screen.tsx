@@ -1,7 +1,7 @@
 // One of the marketplace's policy texts inside the app: fetched as HTML, read into blocks and
 // drawn in the policy's own colour. The bar's action opens the same page on the website.
 import { IonButton } from '@ionic/react';
-import { SquareArrowOutUpRight } from 'lucide-react';
+import { SquareArrowOutUpRight, X } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { config } from '#/core/config';
@@ -12,6 +12,8 @@ import { externalLinks } from '#/platform/external_links';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { DealStepDot } from './deal_widgets';
 import { policyColor, policyIcon } from './handover_guide_screen';
@@ -99,11 +101,17 @@ function PolicyBody({ slug, title, body }: { readonly slug: string; readonly tit
   );
 }
 
-export interface PolicyReaderScreenProps {
-  readonly slug: string;
+interface PolicyPageState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly page: JsonMap | null;
+  /** The page's own title, else the catalogue's. */
+  readonly title: string;
+  readonly retry: () => void;
 }
 
-export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
+/** Loads the policy page once, and afresh on retry; later answers of an older load are dropped. */
+function usePolicyPage(slug: string): PolicyPageState {
   const repo = useAtomValue(checkoutRepositoryProvider);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -137,12 +145,12 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
 
   const rawTitle = page ? own(page, 'title') : undefined;
   const title = rawTitle !== undefined && rawTitle !== null ? textForm(rawTitle) : policyTitle(slug);
-  const web = policyWebAddress(slug);
-  const retry = () => void load(true);
+  return { loading, error, page, title, retry: () => void load(true) };
+}
 
-  let body;
-  if (loading) {
-    body = (
+function PolicyContent({ slug, state }: { readonly slug: string; readonly state: PolicyPageState }) {
+  if (state.loading) {
+    return (
       <div className="q-policy q-policy--loading" aria-busy="true" data-testid="policy-loading">
         <SkeletonBox height={96} radius={18} />
         <SkeletonBox width="60%" height={18} />
@@ -151,18 +159,23 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
         <SkeletonBox height={12} />
       </div>
     );
-  } else if (error !== null) {
-    body = <ErrorState title="Policy unavailable" detail={error} onRetry={retry} testId="policy-error" />;
-  } else if (page === null) {
-    body = <ErrorState title="Policy unavailable" onRetry={retry} testId="policy-error" />;
-  } else {
-    const rawBody = own(page, 'body');
-    body = <PolicyBody slug={slug} title={title} body={rawBody === undefined || rawBody === null ? '' : textForm(rawBody)} />;
   }
+  if (state.error !== null) return <ErrorState title="Policy unavailable" detail={state.error} onRetry={state.retry} testId="policy-error" />;
+  if (state.page === null) return <ErrorState title="Policy unavailable" onRetry={state.retry} testId="policy-error" />;
+  const rawBody = own(state.page, 'body');
+  return <PolicyBody slug={slug} title={state.title} body={rawBody === undefined || rawBody === null ? '' : textForm(rawBody)} />;
+}
 
+export interface PolicyReaderScreenProps {
+  readonly slug: string;
+}
+
+export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
+  const state = usePolicyPage(slug);
+  const web = policyWebAddress(slug);
   return (
     <AppPage
-      title={title}
+      title={state.title}
       testId="policy-reader"
       contentClassName="q-policy-content"
       actions={
@@ -173,7 +186,29 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
         ) : null
       }
     >
-      {body}
+      <PolicyContent slug={slug} state={state} />
     </AppPage>
   );
+}
+
+function PolicySheet({ slug }: { readonly slug: string }) {
+  const state = usePolicyPage(slug);
+  const close = useSheetClose();
+  return (
+    <div className="q-policy-sheet" data-testid="policy-sheet">
+      <span className="q-deal-sheet__handle" aria-hidden="true" />
+      <PolicyContent slug={slug} state={state} />
+      <div className="q-policy-sheet__foot">
+        <MoneyPrimaryButton label="Close" icon={X} onPressed={() => close()} testId="policy-sheet-close" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A policy over a sheet the member is filling in (the dispute sheet): a page pushed under the
+ * sheet would not be seen, and closing the sheet would lose what was typed.
+ */
+export function showPolicySheet(slug: string): Promise<void> {
+  return showAppBottomSheet<void>(() => <PolicySheet slug={slug} />).then(() => undefined);
 }

@@ -1,0 +1,84 @@
+// The transfer checklist of a paid order on its page: how many steps are done, one row per
+// step with its state for the viewer, and a tap that opens the step. Also its loading and
+// failed states.
+import { ChevronRight, ListChecks } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
+import { MoneyBanner, MoneyTextButton } from '#/widgets/money';
+import { ProCard } from '#/widgets/ui_kit';
+import { DEAL_VIOLET, DealCardHeader, DealStepDot } from './deal_widgets';
+import { stepChip, stepDotState } from './deal_step_sheet';
+
+export interface DealChecklistCardProps {
+  /** The hand-over is under way: rows show their full state and may be highlighted. */
+  readonly live: boolean;
+  readonly checklist: TransferChecklistData | null | undefined;
+  readonly onOpen: (step: ChecklistStep, index: number) => void;
+  readonly error?: string | null;
+  readonly onRetry: () => void;
+}
+
+function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep; index: number; buyerSide: boolean; live: boolean; onTap: () => void }) {
+  const waitsForViewer = live && (buyerSide ? ChecklistStep.isAwaitingVerification(step) : ChecklistStep.isPending(step));
+  const dot = live ? stepDotState(step, buyerSide) : ChecklistStep.isDone(step) ? 'done' : 'todo';
+  const chip = stepChip(step, buyerSide);
+  return (
+    <button
+      type="button"
+      className={`q-step-row${waitsForViewer ? ' q-step-row--waiting' : ''}`}
+      onClick={onTap}
+      data-testid={`step-row-${step.key}`}
+      data-waiting={waitsForViewer || undefined}
+    >
+      <DealStepDot number={index + 1} state={dot} size={28} />
+      <span className="q-step-row__text">
+        <span className="q-step-row__title">{step.title}</span>
+        <span className="q-step-row__meta">
+          <span className="q-step-chip" style={{ '--q-deal-tone': chip.color } as CSSProperties} data-testid="step-chip">
+            {chip.text}
+          </span>
+          <span className="q-step-row__who">{step.allows_na ? 'Seller moves it or says N/A · buyer confirms' : 'Seller does it · buyer verifies'}</span>
+        </span>
+      </span>
+      <ChevronRight size={18} className="q-step-row__chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: DealChecklistCardProps) {
+  const buyerSide = checklist?.viewer_role !== 'seller';
+  const done = checklist ? TransferChecklistData.verifiedCount(checklist) : 0;
+  const count = checklist?.steps.length ?? 0;
+  return (
+    <ProCard radius={18} testId="deal-checklist" className="q-deal-card">
+      <DealCardHeader
+        icon={ListChecks}
+        color={DEAL_VIOLET}
+        eyebrow="Transfer checklist"
+        title={checklist ? `${done} of ${count} verified` : 'Handover steps'}
+        titleTestId="deal-checklist-title"
+      />
+      {checklist ? (
+        <>
+          <div className="q-checklist-bar" role="progressbar" aria-valuemin={0} aria-valuemax={count} aria-valuenow={done}>
+            <span style={{ width: count === 0 ? 0 : `${(done / count) * 100}%` }} />
+          </div>
+          <div className="q-checklist-rows">
+            {checklist.steps.map((step, i) => (
+              <StepRow key={`${step.key}-${i}`} step={step} index={i} buyerSide={buyerSide} live={live} onTap={() => onOpen(step, i)} />
+            ))}
+          </div>
+          <p className="q-deal-note">Seller submits proof for each step; the buyer or Quorbin staff verifies it. A seller&apos;s own claim never counts as verified.</p>
+        </>
+      ) : error ? (
+        <MoneyBanner tone="danger" message={error} action={<MoneyTextButton label="Try again" onPress={onRetry} testId="deal-checklist-retry" />} testId="deal-checklist-error" />
+      ) : (
+        <div className="q-checklist-loading" aria-busy="true" data-testid="deal-checklist-loading">
+          {[0, 1, 2, 3].map((i) => (
+            <span key={i} />
+          ))}
+        </div>
+      )}
+    </ProCard>
+  );
+}

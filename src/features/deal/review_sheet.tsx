@@ -1,0 +1,179 @@
+// The buyer's review of the seller of a completed order: stars, six fixed tags and an optional
+// comment, posted to the order's review endpoint; then a thank-you. The order page, the buyer
+// home and the chat's invitation card open it.
+import { useAtomValue } from 'jotai';
+import { Check, CircleCheck, Send, Star } from 'lucide-react';
+import { useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { reviewPayload, reviewTags, REVIEW_COMMENT_MAX } from '#/models/trust_logic';
+import { haptics } from '#/platform/haptics';
+import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
+import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { DEAL_GREEN, DealCardHeader } from './deal_widgets';
+import { SheetFrame } from './sheet_frame';
+import { useShown } from '#/widgets/use_shown';
+
+const RATING_WORDS = ['Tap a star', 'Bad', 'Poor', 'Okay', 'Good', 'Excellent'];
+const STAR_AMBER = '#F59E0B';
+
+export interface SellerReviewSheetProps {
+  readonly orderNumber: string;
+  readonly listingTitle?: string | null;
+  readonly sellerName?: string | null;
+  /** 0 (no star chosen) to 5. */
+  readonly initialRating?: number;
+  /** Told once the review is posted, whether or not Done is pressed afterwards. */
+  readonly onPosted?: () => void;
+}
+
+export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initialRating = 0, onPosted }: SellerReviewSheetProps) {
+  const repo = useAtomValue(buyerRepositoryProvider);
+  const close = useSheetClose<boolean>();
+  const alive = useShown();
+  const [rating, setRating] = useState(() => Math.min(5, Math.max(0, Math.trunc(initialRating))));
+  const [tags, setTags] = useState<ReadonlySet<string>>(() => new Set());
+  const [comment, setComment] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const rate = (n: number) => {
+    void haptics().selectionClick().catch(() => undefined);
+    setRating(n);
+    setError(null);
+  };
+
+  const toggle = (tag: string) => {
+    void haptics().selectionClick().catch(() => undefined);
+    setTags((t) => {
+      const next = new Set(t);
+      if (next.has(tag)) next.delete(tag);
+      else next.add(tag);
+      return next;
+    });
+  };
+
+  const submit = async () => {
+    const body = reviewPayload(comment, rating, tags);
+    if (!body) {
+      setError(rating !== 0 ? 'Keep the comment under 1000 characters.' : 'Pick a star rating first.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await repo.submitSellerReview(orderNumber, body);
+      if (!alive.current) return;
+      void haptics().mediumImpact().catch(() => undefined);
+      onPosted?.();
+      setDone(true);
+    } catch (e) {
+      if (!alive.current) return;
+      if (e instanceof FeatureUnavailable) setError('Seller reviews open soon. We will remind you in My deals.');
+      else if (e instanceof ApiException) setError(e.message);
+      else throw e;
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  if (done) {
+    return (
+      <SheetFrame testId="review-success" className="q-review q-review--done">
+        <span className={`q-review__tick${kUnderTest ? ' q-review__tick--still' : ''}`} aria-hidden="true">
+          <Check size={40} strokeWidth={3} />
+        </span>
+        <h3 className="q-review__thanks">Thanks — review posted</h3>
+        <p className="q-sheet-muted q-review__center">It helps every buyer pick trusted sellers.</p>
+        <MoneyPrimaryButton label="Done" icon={CircleCheck} color={DEAL_GREEN} onPressed={() => close(true)} testId="review-done" />
+      </SheetFrame>
+    );
+  }
+
+  const name = (sellerName ?? '').trim();
+  const title = (listingTitle ?? '').trim();
+  return (
+    <SheetFrame testId="review-sheet" className="q-review">
+      <DealCardHeader icon={Star} color={STAR_AMBER} eyebrow="Verified purchase" title={name !== '' ? `How was ${name}?` : 'Review your purchase'} />
+      {title !== '' ? <p className="q-review__listing">{title}</p> : null}
+      <div className="q-review__stars" role="radiogroup" aria-label="Rating">
+        {[1, 2, 3, 4, 5].map((n) => (
+          <button
+            key={n}
+            type="button"
+            role="radio"
+            aria-checked={n === rating}
+            aria-label={n === 1 ? '1 star' : `${n} stars`}
+            className={`q-review__star${n <= rating ? ' q-review__star--on' : ''}`}
+            data-testid={`review-star-${n}`}
+            onClick={() => rate(n)}
+          >
+            <Star size={34} fill={n <= rating ? STAR_AMBER : 'none'} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <p className={`q-review__word${rating === 0 ? ' q-review__word--none' : ''}`} data-testid="review-word">
+        {RATING_WORDS[rating]}
+      </p>
+      <h4 className="q-sheet-heading">What stood out?</h4>
+      <div className="q-review__tags">
+        {reviewTags.map((tag) => {
+          const on = tags.has(tag);
+          return (
+            <button key={tag} type="button" aria-pressed={on} className={`q-review__tag${on ? ' q-review__tag--on' : ''}`} data-testid={`review-tag-${tag}`} onClick={() => toggle(tag)}>
+              {on ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : null}
+              {tag}
+            </button>
+          );
+        })}
+      </div>
+      <label className="q-sheet-field">
+        <textarea
+          className="q-sheet-textarea"
+          rows={3}
+          maxLength={REVIEW_COMMENT_MAX}
+          placeholder="Optional: what should other buyers know? No passwords, emails or codes."
+          aria-label="Comment"
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+          data-testid="review-comment"
+        />
+        <span className="q-sheet-field__foot">
+          <span />
+          <span className="q-sheet-field__count">
+            {comment.length}/{REVIEW_COMMENT_MAX}
+          </span>
+        </span>
+      </label>
+      {error ? <MoneyBanner tone="warning" message={error} testId="review-error" /> : null}
+      <MoneyPrimaryButton label="Post review" icon={Send} busy={busy} onPressed={rating === 0 ? undefined : () => void submit()} testId="review-submit" />
+      <p className="q-review__foot">Shown on the seller&apos;s profile with your masked name and a &quot;Verified purchase&quot; badge.</p>
+    </SheetFrame>
+  );
+}
+
+export interface ReviewSheetRequest {
+  readonly orderNumber: string;
+  readonly listingTitle?: string | null;
+  readonly sellerName?: string | null;
+  readonly initialRating?: number;
+}
+
+/**
+ * The review sheet; true once the review was posted. A buyer who closes the thank-you by
+ * dragging it away has posted too, so that also answers true.
+ */
+export async function showSellerReviewSheet(request: ReviewSheetRequest): Promise<boolean> {
+  const posted = { value: false };
+  const answer = await showAppBottomSheet<boolean>(() => (
+    <SellerReviewSheet
+      {...request}
+      onPosted={() => {
+        posted.value = true;
+      }}
+    />
+  ));
+  return answer === true || posted.value;
+}
