@@ -191,6 +191,7 @@ export function registerOrders(api: Api, db: Db): void {
     if (found instanceof Response) return found;
     const { order, role, user } = found;
     if (role !== 'seller') return c.json({ message: 'Only the seller can mark the account delivered.' }, 403);
+    if (order.transfer_mode !== 'self') return c.json({ message: 'Quorbin staff mark assisted hand-overs delivered.' }, 403);
     if (order.transfer_status !== 'transfer_in_progress') return c.json({ message: 'This order is not in hand-over.' }, 422);
     if (order.steps.some((s) => s.status === 'pending')) {
       return c.json({ message: 'Submit every checklist step before marking the account delivered.' }, 422);

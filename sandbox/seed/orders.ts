@@ -257,10 +257,10 @@ function withStepStatus(list: SandboxStep[], statuses: Readonly<Record<number, S
 
 function seedOrders(db: Db, t0: number): SandboxOrder[] {
   const rows: SeedOrderInput[] = [
-    { id: 10001, listingId: 1002, status: 'pending_payment', pay: 'unpaid', transfer: 'awaiting_payment', stage: 'awaiting_payment', provider: 'card', createdDaysAgo: 0.1 },
+    { id: 10001, listingId: 1002, status: 'pending_payment', pay: 'unpaid', transfer: 'awaiting_payment', stage: 'awaiting_payment', provider: 'card', createdDaysAgo: 0.1, expiresInMinutes: 50 },
     { id: 10002, listingId: 1004, status: 'pending_payment', pay: 'pending', transfer: 'awaiting_payment', stage: 'payment_review', provider: 'usdt', createdDaysAgo: 0.5 },
     { id: 10003, listingId: 1011, status: 'paid', pay: 'paid', transfer: 'awaiting_delivery_email', stage: 'placed', provider: 'card', createdDaysAgo: 1, paidDaysAgo: 1 },
-    { id: 10004, listingId: 1001, status: 'paid', pay: 'paid', transfer: 'transfer_in_progress', stage: 'placed', provider: 'binance', createdDaysAgo: 2, paidDaysAgo: 2, email: 'bella.accounts@gmail.com', stepsDone: 1, stepsSubmitted: 1 },
+    { id: 10004, listingId: 1001, status: 'paid', pay: 'paid', transfer: 'transfer_in_progress', stage: 'placed', provider: 'binance', createdDaysAgo: 1.3, paidDaysAgo: 1.2, email: 'bella.accounts@gmail.com', stepsDone: 1, stepsSubmitted: 1 },
     { id: 10005, listingId: 1008, status: 'paid', pay: 'paid', transfer: 'delivered', stage: 'placed', provider: 'wallet', createdDaysAgo: 4, paidDaysAgo: 4, deliveredHoursAgo: 20, email: 'bella.accounts@gmail.com', stepsDone: 4 },
     { id: 10006, listingId: 1005, status: 'completed', pay: 'paid', transfer: 'confirmed', stage: 'placed', provider: 'card', createdDaysAgo: 30, paidDaysAgo: 30, deliveredHoursAgo: 29 * 24, email: 'bella.accounts@gmail.com', stepsDone: 4, sellerReviewed: true, guard: { status: 'clear', startedDaysAgo: 28 } },
     { id: 10007, listingId: 1015, status: 'disputed', pay: 'paid', transfer: 'disputed', stage: 'placed', provider: 'usdt', createdDaysAgo: 9, paidDaysAgo: 9, deliveredHoursAgo: 7 * 24, email: 'bella.accounts@gmail.com', stepsDone: 3, dispute: { status: 'under_review', reason: 'not_as_described', details: 'The follower count is 40% lower than the listing said.', daysAgo: 6 } },
@@ -460,6 +460,7 @@ export function orderJson(db: Db, o: SandboxOrder, viewer?: SandboxUser): Record
     inspection_ends_at: o.inspection_ends_at,
     delivery_deadline_at: o.delivery_deadline_at,
     confirmed_at: o.confirmed_at,
+    buyer_confirmed_at: o.confirmed_at,
     can_confirm_receipt: role === 'buyer' && canConfirm(o),
     can_seller_mark_delivered: role === 'seller' && canMarkDelivered(o),
     conversation_id: o.conversation_id,
@@ -483,8 +484,9 @@ export function canConfirm(o: SandboxOrder): boolean {
   return o.transfer_status === 'delivered' && o.steps.every(stepDone);
 }
 
+/** A self-transfer seller marks delivery once every step is in; staff mark assisted ones. */
 export function canMarkDelivered(o: SandboxOrder): boolean {
-  return o.transfer_status === 'transfer_in_progress' && o.steps.every((s) => s.status !== 'pending');
+  return o.transfer_mode === 'self' && o.transfer_status === 'transfer_in_progress' && o.steps.every((s) => s.status !== 'pending');
 }
 
 function evidenceJson(o: SandboxOrder, e: SandboxEvidence): Record<string, unknown> {
