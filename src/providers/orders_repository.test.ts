@@ -217,8 +217,9 @@ describe('hand-over', () => {
     expect(saved).toMatchObject({ message: 'Delivery e-mail saved.', data: { transfer_status: 'transfer_in_progress' } });
 
     signIn('token-seller');
+    // Staff mark an assisted hand-over delivered, not its seller.
     const e = (await failure(repo.markDelivered(inTransfer))) as ApiException;
-    expect(e.statusCode).toBe(422);
+    expect(e.statusCode).toBe(403);
 
     signIn('token-buyer');
     expect(await repo.confirmReceipt(delivered)).toMatchObject({ message: expect.stringContaining('released'), data: { status: 'completed' } });

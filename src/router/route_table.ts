@@ -60,6 +60,7 @@ const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader 
 type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
 const wallet = (name: 'WalletHomeScreen' | 'WalletLedgerScreen'): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
+const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
   import('#/features/content').then((m) => m[name]);
@@ -107,8 +108,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   policy: { props: ({ params }) => ({ slug: params.slug }), load: deal('PolicyReaderScreen') },
   checkoutOrder: { props: ({ params }) => ({ listingSlug: '', orderNumber: params.number }), load: checkout('CheckoutScreen') },
   buy: { props: ({ params }) => ({ listingSlug: params.slug, orderNumber: undefined }), load: checkout('CheckoutScreen') },
-  orders: { props: ({ query }) => ({ role: query.role ?? 'buyer', status: query.status ?? 'all' }) },
-  order: { props: ({ params, query }) => ({ orderNumber: params.number, step: query.step }) },
+  orders: { props: ({ query }) => ({ role: query.role ?? 'buyer', status: query.status ?? 'all' }), load: ordersScreen('OrdersScreen') },
+  order: { props: ({ params, query }) => ({ orderNumber: params.number, step: query.step }), load: ordersScreen('OrderDetailScreen') },
   login: { props: ({ query }) => ({ from: query.from }), load: auth('LoginScreen') },
   register: { load: auth('RegisterScreen') },
   forgotPassword: { load: auth('ForgotPasswordScreen') },

@@ -1,0 +1,174 @@
+// The delivery e-mail ("delivery Gmail") of an order, for each side: the buyer files or
+// changes it, the seller only learns whether it is on file, never the address.
+import { useAtomValue } from 'jotai';
+import { AtSign, Check, Hourglass, MailCheck, ShieldCheck } from 'lucide-react';
+import { useEffect, useState, type RefObject } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { useShown } from '#/widgets/use_shown';
+import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
+import type { DealRole } from '#/models/deal_logic';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
+import { MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
+import { ProCard } from '#/widgets/ui_kit';
+import { DEAL_AMBER, DEAL_GREEN, DEAL_SKY, DealCardHeader } from '#/features/deal';
+import { WhyGmail } from './order_cards';
+
+export const DELIVERY_EMAIL_SAVED = 'Delivery Gmail saved. The seller can start the handover.';
+
+export interface DeliveryEmailCardProps {
+  readonly orderNumber: string;
+  readonly role: DealRole;
+  readonly paid: boolean;
+  readonly transferStatus: string;
+  readonly deliveryEmail: string | undefined;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly onSaved: (message: string) => void;
+}
+
+export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, deliveryEmail, inputRef, onSaved }: DeliveryEmailCardProps) {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  // The field takes the filed address when it first shows, and keeps its text from then on.
+  const [typed, setTyped] = useState<string | null>(null);
+  const email = typed ?? deliveryEmail ?? '';
+  const setEmail = setTyped;
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [pending, setPending] = useState<string | undefined>(undefined);
+  const alive = useShown();
+
+  // An unpaid order shows the address kept on this phone at checkout (only to its buyer).
+  const readsPending = !paid && role === 'buyer';
+  useEffect(() => {
+    if (!readsPending) return;
+    void PendingDeliveryEmail.read(orderNumber).then((value) => {
+      if (alive.current) setPending(value);
+    });
+  }, [readsPending, orderNumber, alive]);
+
+  const hasEmail = (deliveryEmail ?? '') !== '';
+  const editable = paid && (transferStatus === 'awaiting_delivery_email' || transferStatus === 'transfer_in_progress');
+  const fieldShown = role !== 'seller' && editable && (!hasEmail || editing);
+  useEffect(() => {
+    if (fieldShown) setTyped((t) => t ?? deliveryEmail ?? '');
+    // Only the first showing fills the field; later answers leave the text alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fieldShown]);
+
+  const save = async () => {
+    const problem = validateDeliveryEmail(email);
+    if (problem !== undefined) {
+      setError(problem);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await repo.setDeliveryEmail(orderNumber, email.trim());
+      if (!alive.current) return;
+      setEditing(false);
+      onSaved(DELIVERY_EMAIL_SAVED);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (alive.current) setError(e.message);
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  if (role === 'seller') {
+    const filed = paid && transferStatus !== '' && transferStatus !== 'awaiting_delivery_email';
+    return (
+      <ProCard testId="delivery-email-card" className="q-deal-card">
+        <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Buyer's delivery email" title="Private to Quorbin" />
+        <span className="q-email-status" style={{ color: filed ? DEAL_GREEN : DEAL_AMBER }} data-testid="delivery-email-status">
+          {filed ? <ShieldCheck size={16} aria-hidden="true" /> : <Hourglass size={16} aria-hidden="true" />}
+          {filed ? 'On file with Quorbin' : 'Not filed yet'}
+        </span>
+        <p className="q-trust-text">
+          The buyer&apos;s name, email and phone stay with Quorbin and are hidden from you. Hand over to the address given to you in the order chat — never ask for contacts
+          outside it.
+        </p>
+      </ProCard>
+    );
+  }
+
+  let body;
+  if (!paid) {
+    body = (
+      <p className="q-trust-text" data-testid="delivery-email-unpaid">
+        {pending
+          ? `Saved on this phone: ${pending}. It is added to the order automatically as soon as payment clears.`
+          : 'You add it right after payment clears — the order asks for it as the first step.'}
+      </p>
+    );
+  } else if (!hasEmail || editing) {
+    const trimmed = email.trim();
+    const note = trimmed !== '' && validateDeliveryEmail(trimmed) === undefined && !isGmail(trimmed);
+    body = editable ? (
+      <form
+        className="q-email-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <label className="q-email-field">
+          <AtSign size={18} className="q-email-field__icon" aria-hidden="true" />
+          <input
+            ref={inputRef}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            placeholder="yourname@gmail.com"
+            aria-label="Delivery Gmail"
+            aria-invalid={error !== null || undefined}
+            value={email}
+            onChange={(e) => {
+              setEmail(e.target.value);
+              setError(null);
+            }}
+            data-testid="delivery-email-field"
+          />
+        </label>
+        {error ? (
+          <span className="q-email-error" role="alert" data-testid="delivery-email-error">
+            {error}
+          </span>
+        ) : null}
+        {note ? <span className="q-email-note">Gmail works best, but any inbox you control is accepted.</span> : null}
+        <WhyGmail />
+        <MoneyPrimaryButton label={hasEmail ? 'Update delivery Gmail' : 'Save delivery Gmail'} icon={Check} busy={saving} onPressed={() => void save()} testId="delivery-email-save" />
+      </form>
+    ) : (
+      <p className="q-trust-text" data-testid="delivery-email-none">
+        No delivery email on this order.
+      </p>
+    );
+  } else {
+    body = (
+      <>
+        <div className="q-email-filed">
+          <MailCheck size={18} color={DEAL_GREEN} aria-hidden="true" />
+          <span className="q-email-filed__value" data-testid="delivery-email-value">
+            {deliveryEmail}
+          </span>
+          {editable ? <MoneyTextButton label="Change" onPress={() => setEditing(true)} testId="delivery-email-change" /> : null}
+        </div>
+        <p className="q-trust-text">The account login moves to this inbox. Only you and Quorbin see it.</p>
+      </>
+    );
+  }
+
+  return (
+    <ProCard testId="delivery-email-card" className="q-deal-card">
+      <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Delivery method" title="Your delivery Gmail" />
+      {body}
+    </ProCard>
+  );
+}

@@ -1,0 +1,273 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
+import { answer, lastRequest, requests } from '#/testing/api';
+import { renderApp } from '#/testing/render';
+import { presentedSheet } from '#/testing/sheets';
+import { networkIdle, sandbox } from '#/testing/sandbox';
+import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
+
+const refs = seedOrderRefs;
+
+async function openOrder(number: string, token = 'token-buyer', query = '') {
+  const app = renderApp({ location: `/orders/${number}${query}`, token });
+  const router = await app.ready();
+  await screen.findByTestId('deal-next-step');
+  // The secondary loads (hand-over, reviews, checklist) settle before the test looks.
+  await networkIdle();
+  return { app, router };
+}
+
+const toastMessages = () => Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as HTMLElement & { message?: string }).message);
+const stageTitle = () => screen.getByTestId('deal-stage-title').textContent;
+const barLabel = () => screen.queryByTestId('deal-primary-action')?.textContent ?? null;
+
+/** The hand-over dialog opens by itself on a paid order the buyer has not seen it for. */
+async function closeHandoverPopup(app: Awaited<ReturnType<typeof openOrder>>['app']) {
+  await app.user.click(await screen.findByTestId('handover-close'));
+  await waitFor(() => expect(screen.queryByTestId('handover-dialog')).toBeNull());
+}
+
+describe('OrderDetailScreen per stage', () => {
+  it.each<[string, string, string, string, string | null]>([
+    ['an open checkout, buyer', refs.unpaid, 'token-buyer', 'Awaiting payment', 'Continue paying · $583.20'],
+    ['an open checkout, seller', refs.unpaid, 'token-seller', 'Waiting for the buyer to pay', null],
+    ['a failed payment', refs.failed, 'token-buyer', 'Payment did not go through', 'Try payment again · $583.20'],
+    ['a proof under review', refs.paymentReview, 'token-buyer', 'Payment sent — being verified', 'View USDT payment'],
+    ['an expired checkout', refs.expired, 'token-buyer', 'Checkout expired', null],
+    ['paid, the Gmail missing, buyer', refs.awaitingEmail, 'token-buyer', 'Add your delivery Gmail', 'Add delivery Gmail'],
+    ['paid, the Gmail missing, seller', refs.awaitingEmail, 'token-seller', "Paid — waiting for the buyer's delivery email", 'Open order chat'],
+    ['a step to check, buyer', refs.inTransfer, 'token-buyer', 'Check step 2: Set a new password', 'Review & verify step 2'],
+    ['a step to check, staff', refs.inTransfer, 'token-staff', 'Check step 2: Set a new password', 'Review & verify step 2'],
+    ['a step to submit, seller', refs.inTransfer, 'token-seller', 'Step 3: Hand over two-factor sign-in', 'Mark step 3 done'],
+    ['every step verified, seller', refs.allVerified, 'token-seller', 'All steps verified — mark delivered', 'Mark account delivered'],
+    ['delivered, buyer', refs.delivered, 'token-buyer', 'Everything verified — confirm receipt', 'Confirm receipt'],
+    ['completed, a review owed', refs.guarded, 'token-buyer', 'Deal complete — the account is yours', 'Leave a review'],
+    ['completed, the review posted', refs.completed, 'token-buyer', 'Deal complete — the account is yours', null],
+    ['completed, seller', refs.guarded, 'token-seller', 'Deal complete — payout released to you', null],
+    ['disputed', refs.disputed, 'token-buyer', 'Dispute open — payout on hold', 'Open order chat'],
+    ['cancelled', refs.cancelled, 'token-buyer', 'Order cancelled', null],
+  ])('%s', async (_name, number, token, title, bar) => {
+    await openOrder(number, token);
+    // The checklist arrives after the order and can move the stage on.
+    await waitFor(() => expect(stageTitle()).toBe(title));
+    await waitFor(() => expect(barLabel()).toBe(bar));
+  });
+
+  it('tells each viewer who they are and shows the seller only what the seller may see', async () => {
+    const { app } = await openOrder(refs.inTransfer, 'token-seller');
+    expect(screen.getByTestId('deal-role')).toHaveTextContent('You are the seller');
+    expect(screen.getByTestId('delivery-email-status')).toHaveTextContent('On file with Quorbin');
+    expect(screen.getByTestId('screen-OrderDetailScreen')).not.toHaveTextContent('bella.accounts@gmail.com');
+    expect(screen.getByTestId('seller-copy-card')).toHaveTextContent('Quorbin-assisted transfer');
+    expect(screen.queryByTestId('handover-contact')).toBeNull();
+    app.unmount();
+    const handovers = requests(`/orders/${refs.inTransfer}/handover`).length;
+    const checklists = requests(`/orders/${refs.inTransfer}/transfer-checklist`).length;
+
+    await openOrder(refs.inTransfer, 'token-staff');
+    expect(screen.getByTestId('deal-role')).toHaveTextContent('Staff view');
+    expect(screen.queryByTestId('seller-copy-card')).toBeNull();
+    expect(screen.queryByTestId('review-entry-card')).toBeNull();
+    // Staff get only the checklist of the secondary loads.
+    expect(requests(`/orders/${refs.inTransfer}/handover`)).toHaveLength(handovers);
+    expect(requests(`/orders/${refs.inTransfer}/transfer-checklist`)).toHaveLength(checklists + 1);
+  });
+
+  it('draws the timeline, the payment and the attempts of a card order', async () => {
+    await openOrder(refs.failed);
+    const rows = within(screen.getByTestId('deal-timeline-rows')).getAllByRole('listitem');
+    expect(rows.map((r) => r.dataset.state)).toEqual(['done', 'failed', 'todo', 'todo', 'todo']);
+    expect(rows[1]).toHaveTextContent('Payment failed');
+    expect(screen.getByTestId('deal-payment-attempts')).toHaveTextContent('2 card attempts recorded');
+    expect(screen.getByTestId('deal-payment-total')).toHaveTextContent('$583.20');
+  });
+
+  it('says the order was not found, and loads it on retry', async () => {
+    sandbox().fault({ path: `/orders/${refs.delivered}`, kind: 'status', status: 404, body: { message: 'Order not found.' }, times: 1 });
+    const app = renderApp({ location: `/orders/${refs.delivered}`, token: 'token-buyer' });
+    await app.ready();
+    const error = await screen.findByTestId('order-error');
+    expect(error).toHaveTextContent('Order not found.');
+    await app.user.click(within(error).getByTestId('error-retry'));
+    await screen.findByTestId('deal-next-step');
+  });
+});
+
+describe('OrderDetailScreen actions', () => {
+  it('starts a card payment and opens the card payment screen for it', async () => {
+    const links = new FakeExternalLinks();
+    setExternalLinksPort(links);
+    try {
+      const { app, router } = await openOrder(refs.unpaid);
+      await app.user.click(screen.getByTestId('deal-primary-action'));
+      await waitFor(() => expect(router.location.startsWith('/checkout/card?')).toBe(true));
+      const query = new URLSearchParams(router.location.split('?')[1]);
+      expect(query.get('order')).toBe(refs.unpaid);
+      expect(query.get('opened')).toBe('1');
+      expect(query.get('url')).toBe(links.urls[0]);
+      expect(query.get('txn')).not.toBe('');
+    } finally {
+      setExternalLinksPort(undefined);
+    }
+  });
+
+  it('says so when the gateway gives no payment link, and the button works again', async () => {
+    const { app } = await openOrder(refs.unpaid);
+    answer(`/orders/${refs.unpaid}/payments/meezan`, { data: { payment_url: '' } });
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    await waitFor(() => expect(toastMessages()).toEqual(['The card gateway returned no payment link. Try again in a moment.']));
+    await waitFor(() => expect(screen.getByTestId('deal-primary-action')).toBeEnabled());
+    expect(barLabel()).toBe('Continue paying · $583.20');
+  });
+
+  it('marks the account delivered after asking, naming the inspection window', async () => {
+    const { app } = await openOrder(refs.allVerified, 'token-seller');
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(dialog).toHaveTextContent('The buyer then has 3 days to inspect and confirm.');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Yes, mark delivered' }));
+    expect(await screen.findByTestId('deal-message')).toHaveTextContent('Marked as delivered. The buyer has been told.');
+    await waitFor(() => expect(stageTitle()).toBe('Delivered — the buyer is inspecting'));
+  });
+
+  it('confirms receipt after the final check, then asks for the review once', async () => {
+    const { app } = await openOrder(refs.delivered);
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    const sheet = await presentedSheet('confirm-receipt-sheet');
+    const submit = within(sheet).getByTestId('confirm-receipt-submit');
+    for (const i of [0, 1, 2, 3]) await app.user.click(within(sheet).getByTestId(`confirm-check-${i}`));
+    expect(submit).toBeDisabled();
+    await app.user.click(within(sheet).getByTestId('confirm-check-4'));
+    expect(submit).toBeEnabled();
+    await app.user.click(submit);
+
+    const review = await screen.findByTestId('review-sheet', {}, { timeout: 8_000 });
+    expect(review).toHaveTextContent('How was Sam Seller?');
+    expect(screen.getByTestId('deal-message')).toHaveTextContent('Thanks! The payment has been released to the seller.');
+    await app.user.click(within(review).getByTestId('review-star-4'));
+    await app.user.click(within(review).getByTestId('review-tag-Would buy again'));
+    await app.user.click(within(review).getByTestId('review-tag-Fast handover'));
+    await app.user.click(within(review).getByTestId('review-submit'));
+    await app.user.click(await screen.findByTestId('review-done'));
+    await waitFor(() => expect(screen.getByTestId('deal-message')).toHaveTextContent("Thanks — your review is on the seller's profile."));
+    expect(lastRequest(`/orders/${refs.delivered}/review`, 'POST').body).toEqual({ rating: 4, tags: ['Fast handover', 'Would buy again'] });
+    expect(barLabel()).toBeNull();
+  });
+
+  it('opens a dispute from the help card and shows it', async () => {
+    const { app } = await openOrder(refs.delivered);
+    await app.user.click(screen.getByTestId('deal-report'));
+    const sheet = await presentedSheet('dispute-sheet');
+    await app.user.click(within(sheet).getByTestId('dispute-recovered_by_seller'));
+    await app.user.type(within(sheet).getByTestId('dispute-details'), '  The login stopped working an hour after delivery.  ');
+    await app.user.click(within(sheet).getByTestId('dispute-submit'));
+    expect(await screen.findByTestId('deal-message')).toHaveTextContent('Dispute opened.');
+    expect(await screen.findByTestId('dispute-status-card')).toHaveTextContent('The seller took it back');
+    expect(lastRequest(`/orders/${refs.delivered}/dispute`, 'POST').body).toEqual({ reason: 'recovered_by_seller', details: 'The login stopped working an hour after delivery.' });
+  });
+
+  it('sends the problem report to staff when the server has no dispute service', async () => {
+    const { app, router } = await openOrder(refs.delivered);
+    answer(`/orders/${refs.delivered}/dispute`, { message: 'Not here.' }, 404);
+    await app.user.click(screen.getByTestId('deal-report'));
+    const sheet = await presentedSheet('dispute-sheet');
+    await app.user.click(within(sheet).getByTestId('dispute-other'));
+    await app.user.type(within(sheet).getByTestId('dispute-details'), 'The seller asked me to pay again outside.');
+    await app.user.click(within(sheet).getByTestId('dispute-submit'));
+    await waitFor(() => expect(router.location).toMatch(/^\/messages\/\d+$/));
+    const sent = lastRequest('/conversations/support', 'POST').body as Record<string, unknown>;
+    expect(sent.order_id).toBe(findOrder(sandbox().db, refs.delivered)!.id);
+    expect(String(sent.body).split('\n')).toEqual([
+      `Problem report — order ${refs.delivered}`,
+      'Raised by: buyer',
+      'Reason: Something else',
+      'Details: The seller asked me to pay again outside.',
+      'Please review under the Dispute Policy.',
+    ]);
+  });
+
+  it('files the delivery e-mail kept at checkout once, and announces it', async () => {
+    window.localStorage.setItem(`deal_pending_gmail_${refs.awaitingEmail}`, 'bella.new@gmail.com');
+    const { app } = await openOrder(refs.awaitingEmail);
+    await closeHandoverPopup(app);
+    expect(screen.getByTestId('deal-message')).toHaveTextContent('Your delivery Gmail bella.new@gmail.com from checkout is now on the order. The handover can start.');
+    expect(window.localStorage.getItem(`deal_pending_gmail_${refs.awaitingEmail}`)).toBeNull();
+    expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(1);
+    expect(screen.getByTestId('delivery-email-value')).toHaveTextContent('bella.new@gmail.com');
+  });
+
+  it('leaves a kept address that is no address alone', async () => {
+    window.localStorage.setItem(`deal_pending_gmail_${refs.awaitingEmail}`, 'bella@gmial.com');
+    await openOrder(refs.awaitingEmail);
+    expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(0);
+    expect(window.localStorage.getItem(`deal_pending_gmail_${refs.awaitingEmail}`)).toBe('bella@gmial.com');
+  });
+
+  it('saves the delivery Gmail typed on the page and keeps the text when the server refuses it', async () => {
+    const { app } = await openOrder(refs.awaitingEmail, 'token-buyer', '?step=gmail');
+    const field = screen.getByTestId('delivery-email-field');
+    await app.user.click(screen.getByTestId('delivery-email-save'));
+    expect(screen.getByTestId('delivery-email-error')).toHaveTextContent('Enter the email that should receive the account.');
+    expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(0);
+
+    await app.user.type(field, 'bella@proton.me');
+    expect(screen.getByText('Gmail works best, but any inbox you control is accepted.')).toBeVisible();
+    answer(`/orders/${refs.awaitingEmail}/delivery-email`, { message: 'That inbox is blocked.', errors: { email: ['That inbox is blocked.'] } }, 422);
+    await app.user.click(screen.getByTestId('delivery-email-save'));
+    expect(await screen.findByTestId('delivery-email-error')).toHaveTextContent('That inbox is blocked.');
+    expect(field).toHaveValue('bella@proton.me');
+
+    await app.user.click(screen.getByTestId('delivery-email-save'));
+    expect(await screen.findByTestId('deal-message')).toHaveTextContent('Delivery Gmail saved. The seller can start the handover.');
+    await waitFor(() => expect(stageTitle()).toBe('The seller is handing over'));
+  });
+
+  it('focuses the delivery e-mail field when opened for that step, without covering it with the hand-over dialog', async () => {
+    await openOrder(refs.awaitingEmail, 'token-buyer', '?step=gmail');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('delivery-email-field')));
+    expect(screen.queryByTestId('handover-dialog')).toBeNull();
+    expect(requests(`/orders/${refs.awaitingEmail}/handover/popup-seen`, 'POST')).toHaveLength(0);
+  });
+
+  it('focuses nothing for a seller opened for that step', async () => {
+    await openOrder(refs.awaitingEmail, 'token-seller', '?step=gmail');
+    expect(screen.queryByTestId('delivery-email-field')).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('shows the hand-over contact once by itself and opens WhatsApp with the link the server gives after the tap', async () => {
+    const links = new FakeExternalLinks();
+    setExternalLinksPort(links);
+    try {
+      const { app } = await openOrder(refs.inTransfer);
+      const dialog = await screen.findByTestId('handover-dialog');
+      expect(dialog).toHaveTextContent('Your hand-over has started');
+      expect(requests(`/orders/${refs.inTransfer}/handover/popup-seen`, 'POST')).toHaveLength(1);
+      await app.user.click(within(dialog).getByTestId('handover-whatsapp'));
+      await waitFor(() => expect(links.urls).toHaveLength(1));
+      expect(links.urls[0]).toContain('ref=1');
+    } finally {
+      setExternalLinksPort(undefined);
+    }
+  });
+
+  it('asks staff to guide the hand-over from the help card', async () => {
+    const { app } = await openOrder(refs.inTransfer);
+    await closeHandoverPopup(app);
+    const tile = screen.getByTestId('deal-assistance');
+    expect(tile).toHaveTextContent('Internal review target 12 h — not a guaranteed response time.');
+    await app.user.click(within(tile).getByTestId('deal-assistance-request'));
+    await waitFor(() => expect(screen.getByTestId('deal-assistance')).toHaveTextContent('Staff help requested'));
+    expect(screen.getByTestId('deal-message')).toHaveTextContent('Staff help requested.');
+  });
+
+  it('refuses to ask staff about an order the server sent without an id', async () => {
+    answer(`/orders/${refs.awaitingEmail}`, {
+      data: { order_number: refs.awaitingEmail, payment_status: 'unpaid', transfer_status: 'awaiting_payment', checkout_stage: 'awaiting_payment', buyer_id: 1 },
+    });
+    const { app } = await openOrder(refs.awaitingEmail);
+    await app.user.click(screen.getByTestId('deal-open-chat'));
+    await waitFor(() => expect(toastMessages()).toEqual(['This order cannot be discussed with support yet. Pull to refresh and try again.']));
+    expect(requests('/conversations/support', 'POST')).toHaveLength(0);
+  });
+});

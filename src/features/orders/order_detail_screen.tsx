@@ -1,0 +1,706 @@
+// The deal room: where the buyer, the seller and staff follow one order through the deal. It
+// derives the viewer's role and the deal stage from the order (and its checklist) on every
+// draw, offers the stage's one action in its bottom bar, and reloads after every action. The
+// role only chooses what to show: the server decides whether any action is allowed.
+import { isAxiosError } from 'axios';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  BadgeCheck,
+  Bitcoin,
+  BookOpen,
+  ChevronRight,
+  FileCheck,
+  History,
+  ListChecks,
+  Lock,
+  MessageCircle,
+  MessagesSquare,
+  QrCode,
+  Receipt,
+  AtSign,
+  Star,
+  Truck,
+  type LucideIcon,
+} from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { validateDeliveryEmail } from '#/models/deal_helpers';
+import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
+import { copyMap, isPlainObject, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
+import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
+import { disputeMessage, DisputeInfo, RecoveryGuard } from '#/models/trust_logic';
+import { haptics } from '#/platform/haptics';
+import { authProvider } from '#/providers/auth_provider';
+import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
+import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
+import { useAppRouter } from '#/providers/router_provider';
+import { NonAffiliationNote } from '#/widgets/common_states';
+import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { ErrorState } from '#/widgets/common_states';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { IonButton } from '@ionic/react';
+import {
+  DealAssistanceTile,
+  DealCardHeader,
+  DealChecklistCard,
+  DisputeStatusCard,
+  HandsOverCard,
+  openHandoverGuide,
+  RecoveryGuardCard,
+  SafetyRulesCard,
+  showConfirmReceiptSheet,
+  showDealStepSheet,
+  showDisputeSheet,
+  showSellerReviewSheet,
+  DEAL_INDIGO,
+} from '#/features/deal';
+import { showInvoiceSheet } from './invoice_sheet';
+import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
+import { DeliveryEmailCard } from './delivery_email_card';
+import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
+import { AppPage } from '#/widgets/app_bar';
+import { useLoadTurns } from '#/widgets/use_request';
+import './orders.css';
+import { orderTrackSteps } from './order_track_steps';
+
+export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
+export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
+export const REVIEW_THANKS = "Thanks — your review is on the seller's profile.";
+export const NO_ORDER_ID = 'This order cannot be discussed with support yet. Pull to refresh and try again.';
+
+function errorText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  return isAxiosError(e) ? ApiException.fromHttpError(e).message : 'Request failed';
+}
+
+const BAR_LOOKS: Readonly<Record<Exclude<DealAction, 'none'>, readonly [LucideIcon, string, boolean]>> = {
+  pay: [Lock, '#E5184E', true],
+  continueUsdt: [Bitcoin, '#26A17B', true],
+  continueBinance: [QrCode, '#F0B90B', true],
+  addGmail: [AtSign, '#E5184E', false],
+  verifyStep: [FileCheck, '#E5184E', false],
+  confirmReceipt: [BadgeCheck, '#059669', false],
+  submitStep: [ListChecks, '#E5184E', false],
+  markDelivered: [Truck, '#059669', false],
+  openChat: [MessageCircle, '#6366F1', false],
+  review: [Star, '#E5184E', false],
+};
+
+export interface OrderDetailScreenProps {
+  readonly orderNumber: string;
+  /** "gmail" brings the delivery e-mail field into view once the order is loaded. */
+  readonly step?: string;
+}
+
+interface Loaded {
+  readonly order: JsonMap | null;
+  readonly handover: JsonMap | null;
+  readonly checklist: TransferChecklistData | null;
+  readonly checklistError: string | null;
+  /** True or false once the pending reviews were read; null when unknown. */
+  readonly reviewPending: boolean | null;
+}
+
+const NOTHING: Loaded = { order: null, handover: null, checklist: null, checklistError: null, reviewPending: null };
+
+export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps) {
+  const store = useStore();
+  const orders = useAtomValue(ordersRepositoryProvider);
+  const buyer = useAtomValue(buyerRepositoryProvider);
+  const checkout = useAtomValue(checkoutRepositoryProvider);
+  const launch = useAtomValue(paymentLauncherProvider);
+  const memberId = useAtomValue(authProvider).user?.id;
+  const router = useAppRouter();
+
+  const [data, setData] = useState<Loaded>(NOTHING);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [paying, setPaying] = useState(false);
+  const [acting, setActing] = useState(false);
+
+  // Each load takes a turn; the answers of an older load (and any after the page went) are dropped.
+  const turns = useLoadTurns();
+  const once = useRef({ popupShown: false, pendingEmailTried: false, emailFocused: false, reviewPrompted: false });
+  const emailCard = useRef<HTMLDivElement>(null);
+  const emailInput = useRef<HTMLInputElement>(null);
+  // What the page knows now, for actions that run across waits (state updates land later).
+  const latest = useRef(data);
+  const actingNow = useRef(false);
+
+  const order = data.order;
+  const role: DealRole = order ? dealRoleFor(order, memberId, data.checklist) : 'buyer';
+  const stage = order ? dealStageFor(order, role, { checklist: data.checklist }) : undefined;
+  const paid = order ? orderIsPaid(order) : false;
+  const transfer = order ? textForm(own(order, 'transfer_status')) : '';
+  const closed = stage?.tone === 'closed';
+  const set = (patch: Partial<Loaded>) => {
+    latest.current = { ...latest.current, ...patch };
+    setData(latest.current);
+  };
+
+  // ---- loading ----
+
+  const focusGmail = () => {
+    const card = emailCard.current;
+    const content = card?.closest('ion-content');
+    if (card && content && typeof content.getScrollElement === 'function') {
+      void content.getScrollElement().then((scroller) => {
+        const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * 0.1;
+        scroller.scrollTo?.({ top, behavior: 'smooth' });
+      });
+    }
+    emailInput.current?.focus({ preventScroll: true });
+  };
+
+  const openHandover = (auto: boolean) => {
+    const handover = latest.current.handover;
+    if (!handover) return;
+    if (auto && own(handover, 'show_popup') === true) {
+      orders.markHandoverPopupSeen(orderNumber).then(
+        (answer) => {
+          if (turns.shown()) set({ handover: answer });
+        },
+        () => undefined,
+      );
+    }
+    void showHandoverDialog({
+      handover,
+      orderNumber,
+      onClicked: (next) => {
+        if (turns.shown()) set({ handover: next });
+      },
+    });
+  };
+
+  const loadSecondary = async (given: JsonMap, current: () => boolean, fresh: boolean): Promise<'done' | 'reloaded' | 'stale'> => {
+    let o = given;
+    const own_ = jsonInt(own(o, 'buyer_id')) === memberId && memberId !== undefined;
+    const isPaid = orderIsPaid(o);
+    if (isPaid && own_) {
+      const transferNow = textForm(own(o, 'transfer_status'));
+      const filed = textForm(own(o, 'buyer_delivery_email'));
+      if (!once.current.pendingEmailTried && transferNow === 'awaiting_delivery_email' && filed === '') {
+        once.current.pendingEmailTried = true;
+        try {
+          const pending = await PendingDeliveryEmail.read(orderNumber);
+          if (pending !== undefined && validateDeliveryEmail(pending) === undefined) {
+            const answer = await orders.setDeliveryEmail(orderNumber, pending);
+            await PendingDeliveryEmail.clear(orderNumber);
+            if (!current()) return 'stale';
+            setMessage(`Your delivery Gmail ${pending} from checkout is now on the order. The handover can start.`);
+            const merged = copyMap(own(answer, 'data'));
+            if (merged === undefined) return 'reloaded';
+            o = { ...o, ...merged };
+            set({ order: o });
+          }
+        } catch {
+          // The stored address stays for the next visit.
+        }
+      }
+      try {
+        const handover = await orders.handover(orderNumber, { fresh });
+        if (!current()) return 'stale';
+        set({ handover });
+        // A page opened to file the delivery e-mail keeps the field in view: the dialog
+        // would cover it and take the focus; it shows on the next visit instead.
+        if (own(handover, 'show_popup') === true && !once.current.popupShown && step !== 'gmail') {
+          once.current.popupShown = true;
+          requestAnimationFrame(() => {
+            if (turns.shown()) openHandover(true);
+          });
+        }
+      } catch {
+        // The page shows what it has.
+      }
+    }
+    const status = textForm(own(o, 'status')).toLowerCase();
+    const transferNow = textForm(own(o, 'transfer_status')).toLowerCase();
+    if (isPaid && own_ && (transferNow === 'confirmed' || status === 'completed')) {
+      try {
+        const rows = await buyer.pendingReviews({ fresh: true });
+        if (!current()) return 'stale';
+        const pending = rows.some((row) => {
+          const direct = own(row, 'order_number');
+          const inner = own(row, 'order');
+          const number = direct !== undefined && direct !== null ? direct : isPlainObject(inner) ? own(inner, 'order_number') : undefined;
+          return textForm(number) === orderNumber;
+        });
+        set({ reviewPending: pending });
+      } catch {
+        if (current()) set({ reviewPending: null });
+      }
+    }
+    const rawTransfer = own(o, 'transfer_status');
+    if (isPaid && rawTransfer !== undefined && rawTransfer !== null && textForm(rawTransfer) !== 'awaiting_payment') {
+      try {
+        const checklist = await orders.transferChecklist(orderNumber, { fresh });
+        if (!current()) return 'stale';
+        set({ checklist, checklistError: null });
+      } catch (e) {
+        if (!current()) return 'stale';
+        set({ checklistError: e instanceof ApiException ? e.message : 'Could not load the transfer checklist.' });
+      }
+    }
+    return 'done';
+  };
+
+  /** Steps 2-4 of a load: the order, then what depends on it. Throws the order's failure. */
+  const fetchAll = async (fresh: boolean): Promise<boolean> => {
+    const current = turns.begin();
+    const answer = await orders.order(orderNumber, { fresh });
+    if (!current()) return false;
+    set({ order: answer.order });
+    setLoading(false);
+    let outcome = await loadSecondary(answer.order, current, fresh);
+    // The pending address was filed but the answer carried no order: read it again, once.
+    if (outcome === 'reloaded' && current()) {
+      const again = await orders.order(orderNumber, { fresh: true });
+      if (!current()) return false;
+      set({ order: again.order });
+      outcome = await loadSecondary(again.order, current, true);
+    }
+    return outcome === 'done';
+  };
+
+  const load = async (fresh: boolean) => {
+    if (latest.current.order === null) setLoading(true);
+    setError(null);
+    try {
+      const done = await fetchAll(fresh);
+      if (!done || !turns.shown()) return;
+      const o = latest.current.order;
+      if (!once.current.emailFocused && step === 'gmail' && o && orderIsPaid(o) && dealRoleFor(o, memberId, latest.current.checklist) === 'buyer') {
+        once.current.emailFocused = true;
+        requestAnimationFrame(() => {
+          if (turns.shown()) focusGmail();
+        });
+      }
+    } catch (e) {
+      if (!turns.shown()) return;
+      if (!(e instanceof ApiException)) throw e;
+      setError(e.message);
+      setLoading(false);
+    }
+  };
+
+  const reload = async () => {
+    try {
+      await fetchAll(true);
+    } catch (e) {
+      if (!turns.shown()) return;
+      if (!(e instanceof ApiException)) throw e;
+      showAppToast(e.message, { isError: true });
+    }
+  };
+
+  // The page loads once when it opens; refresh, retry and actions load again.
+  const firstLoad = useRef(load);
+  useEffect(() => {
+    void firstLoad.current(false);
+  }, []);
+
+  // ---- actions ----
+
+  const startActing = (): boolean => {
+    if (actingNow.current) return false;
+    actingNow.current = true;
+    setActing(true);
+    return true;
+  };
+  const stopActing = () => {
+    actingNow.current = false;
+    if (turns.shown()) setActing(false);
+  };
+
+  const pay = async () => {
+    setPaying(true);
+    try {
+      const start = await checkout.initiateMeezan(orderNumber);
+      const link = textForm(own(start, 'payment_url'));
+      if (!turns.shown()) return;
+      if (link === '') {
+        showAppToast(NO_PAYMENT_LINK, { isError: true });
+        return;
+      }
+      const txn = textForm(own(start, 'transaction_uuid'));
+      rememberPaymentPage(store, orderNumber, { url: link, txn });
+      const opened = await launch(link);
+      if (!turns.shown()) return;
+      void router.push(routes.cardPayment.href({ order: orderNumber, txn, url: link, opened }), start);
+    } catch (e) {
+      if (turns.shown()) showAppToast(errorText(e), { isError: true });
+    } finally {
+      if (turns.shown()) setPaying(false);
+    }
+  };
+
+  const askAdmin = async (first: string) => {
+    const o = latest.current.order;
+    if (!o || actingNow.current) return;
+    const orderId = jsonInt(own(o, 'id'));
+    if (orderId === undefined) {
+      showAppToast(NO_ORDER_ID, { isError: true });
+      return;
+    }
+    startActing();
+    try {
+      const conversation = await orders.askAdminAboutOrder({ message: first, orderId, listingId: jsonInt(own(o, 'listing_id')) ?? null });
+      if (!turns.shown()) return;
+      const id = own(conversation, 'id');
+      const href = id === undefined || id === null ? undefined : routes.chat.tryHref({ id: textForm(id) });
+      if (href !== undefined) void router.push(href);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (turns.shown()) showAppToast(e.message, { isError: true });
+    } finally {
+      stopActing();
+    }
+  };
+
+  const openChat = () => {
+    const o = latest.current.order;
+    const id = o ? own(o, 'conversation_id') : undefined;
+    const href = id === undefined || id === null || textForm(id) === '' ? undefined : routes.chat.tryHref({ id: textForm(id) });
+    if (href !== undefined) void router.push(href);
+    else void askAdmin(`Question about order ${orderNumber}.`);
+  };
+
+  const openStep = async (s: ChecklistStep, index: number) => {
+    const count = latest.current.checklist?.steps.length ?? 0;
+    const result = await showDealStepSheet({ orderNumber, step: s, index, stepCount: count, viewerIsBuyer: role === 'buyer', viewerIsSeller: role === 'seller' });
+    if (!result || !turns.shown()) return;
+    set({ checklist: result.checklist });
+    setMessage(result.message);
+    void reload();
+  };
+
+  const markDelivered = async () => {
+    const days = latest.current.checklist?.inspection_window_days ?? 2;
+    const yes = await showConfirmDialog({
+      title: 'Mark the account delivered?',
+      message: `Only when the account email is the buyer's, the password is changed, your devices are signed out and 2FA is handed over. The buyer then has ${days} days to inspect and confirm.\n\nKeep every code inside the order chat.`,
+      confirmLabel: 'Yes, mark delivered',
+    });
+    if (!yes || !turns.shown() || !startActing()) return;
+    try {
+      const answer = await orders.markDelivered(orderNumber);
+      if (!turns.shown()) return;
+      const said = own(answer, 'message');
+      setMessage(said === undefined || said === null ? 'Marked as delivered.' : textForm(said));
+      await reload();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (turns.shown()) showAppToast(e.message, { isError: true });
+    } finally {
+      stopActing();
+    }
+  };
+
+  const reviewSeller = async () => {
+    const o = latest.current.order;
+    const listing = o ? listingOf(o) : undefined;
+    const seller = listing ? copyMap(own(listing, 'seller')) : undefined;
+    const title = listing ? own(listing, 'title') : undefined;
+    const name = seller ? own(seller, 'name') : o ? own(o, 'seller_name') : undefined;
+    const posted = await showSellerReviewSheet({
+      orderNumber,
+      listingTitle: title === undefined || title === null ? null : textForm(title),
+      sellerName: name === undefined || name === null ? null : textForm(name),
+    });
+    if (posted && turns.shown()) {
+      set({ reviewPending: false });
+      setMessage(REVIEW_THANKS);
+    }
+  };
+
+  const confirmReceipt = async () => {
+    const yes = await showConfirmReceiptSheet(latest.current.checklist);
+    if (!yes || !turns.shown() || !startActing()) return;
+    try {
+      const answer = await orders.confirmReceipt(orderNumber);
+      if (!turns.shown()) return;
+      void haptics().mediumImpact().catch(() => undefined);
+      const said = own(answer, 'message');
+      setMessage(said === undefined || said === null ? 'Receipt confirmed. Order completed.' : textForm(said));
+      await reload();
+      if (turns.shown() && latest.current.reviewPending === true && !once.current.reviewPrompted) {
+        once.current.reviewPrompted = true;
+        await reviewSeller();
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (turns.shown()) showAppToast(e.message, { isError: true });
+    } finally {
+      stopActing();
+    }
+  };
+
+  const reportProblem = async () => {
+    const answer = await showDisputeSheet();
+    if (!answer || !turns.shown() || !startActing()) return;
+    try {
+      await buyer.openDispute(orderNumber, answer.details, answer.reason);
+      if (!turns.shown()) return;
+      stopActing();
+      setMessage(DISPUTE_OPENED);
+      await reload();
+    } catch (e) {
+      stopActing();
+      if (!turns.shown()) return;
+      if (e instanceof FeatureUnavailable) {
+        // No dispute service on this server: the report goes to staff as a support message.
+        await askAdmin(disputeMessage(answer.details, orderNumber, answer.reason, role));
+        return;
+      }
+      if (!(e instanceof ApiException)) throw e;
+      showAppToast(e.message, { isError: true });
+    }
+  };
+
+  const openInvoice = () => {
+    const o = latest.current.order;
+    if (o) void showInvoiceSheet(o);
+  };
+
+  const run = (s: DealStage) => {
+    switch (s.action) {
+      case 'pay':
+        void pay();
+        return;
+      case 'continueUsdt':
+        void router.push(routes.usdtPayment.href({ order: orderNumber }));
+        return;
+      case 'continueBinance':
+        void router.push(routes.binancePayment.href({ order: orderNumber }));
+        return;
+      case 'addGmail':
+        focusGmail();
+        return;
+      case 'verifyStep':
+      case 'submitStep': {
+        const steps = latest.current.checklist?.steps ?? [];
+        const index = steps.findIndex((x) => x.key === s.stepKey);
+        if (index >= 0) void openStep(steps[index]!, index);
+        return;
+      }
+      case 'confirmReceipt':
+        void confirmReceipt();
+        return;
+      case 'markDelivered':
+        void markDelivered();
+        return;
+      case 'openChat':
+        openChat();
+        return;
+      case 'review': {
+        if (latest.current.reviewPending === true) {
+          void reviewSeller();
+          return;
+        }
+        const review = latest.current.order ? copyMap(own(latest.current.order, 'review')) : undefined;
+        const url = review ? textForm(own(review, 'url')) : '';
+        if (url !== '') {
+          void showReviewDialog(orderNumber, url).then((done) => {
+            if (done && turns.shown()) void reload();
+          });
+        }
+        return;
+      }
+      case 'none':
+        return;
+    }
+  };
+
+  const actionAvailable = (s: DealStage): boolean => {
+    switch (s.action) {
+      case 'none':
+        return false;
+      case 'review': {
+        if (data.reviewPending !== null) return data.reviewPending;
+        const review = order ? copyMap(own(order, 'review')) : undefined;
+        return review !== undefined && own(review, 'already_submitted') !== true && textForm(own(review, 'url')) !== '';
+      }
+      case 'verifyStep':
+      case 'submitStep':
+        return data.checklist !== null;
+      default:
+        return true;
+    }
+  };
+
+  // ---- drawing ----
+
+  const guideButton = (
+    <IonButton aria-label="Handover guide & rules" title="Handover guide & rules" onClick={() => openHandoverGuide(router, role === 'seller' ? 'seller' : 'buyer')} data-testid="deal-guide-button">
+      <BookOpen size={20} aria-hidden="true" />
+    </IonButton>
+  );
+
+  if (loading) {
+    return (
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName="q-order-content">
+        <div className="q-order-body">
+          <MoneySkeleton hero rows={4} />
+        </div>
+      </AppPage>
+    );
+  }
+  if (!order || !stage) {
+    return (
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName="q-order-content">
+        <ErrorState title="Order not found" detail={error} onRetry={() => void load(true)} testId="order-error" />
+      </AppPage>
+    );
+  }
+
+  const listing = listingOf(order);
+  const slug = listing ? own(listing, 'slug') : undefined;
+  const listingHref = slug === undefined || slug === null ? undefined : routes.listing.tryHref({ slug: textForm(slug) });
+  const dispute = DisputeInfo.fromOrder(order);
+  const guard = RecoveryGuard.fromOrder(order);
+  const hasChat = (() => {
+    const id = own(order, 'conversation_id');
+    return id !== undefined && id !== null && textForm(id) !== '';
+  })();
+  const review = copyMap(own(order, 'review'));
+  const busy = acting || paying;
+  const available = actionAvailable(stage);
+  const showChecklist = paid && transfer !== '' && transfer !== 'awaiting_payment';
+
+  const bar = available && stage.action !== 'none' ? <ActionBar stage={stage} amount={orderTotal(order)} paying={paying} busy={busy} onPress={() => run(stage)} /> : null;
+
+  return (
+    <AppPage
+      title="Deal room"
+      testId="screen-OrderDetailScreen"
+      scrollTestId="order-page-scroll"
+      contentClassName="q-order-content"
+      onRefresh={() => load(true)}
+      footer={bar}
+      actions={
+        <>
+          {guideButton}
+          <IonButton aria-label="Invoice" title="Invoice" onClick={openInvoice} data-testid="deal-invoice-button">
+            <Receipt size={20} aria-hidden="true" />
+          </IonButton>
+        </>
+      }
+    >
+      <div className="q-order-body">
+      <DealHeader order={order} role={role} checklist={data.checklist} onTitle={listingHref ? () => void router.push(listingHref) : undefined} />
+      {message ? <MoneyBanner tone="success" message={message} testId="deal-message" /> : null}
+      {error ? <MoneyBanner tone="danger" message={error} testId="deal-error" /> : null}
+      <NextStepCard stage={stage} busy={busy} available={available} onAction={() => run(stage)} />
+      {dispute ? <DisputeStatusCard dispute={dispute} buyerSide={role !== 'seller'} onChat={hasChat ? openChat : undefined} /> : null}
+      {guard ? (
+        <RecoveryGuardCard
+          guard={guard}
+          onDispute={role === 'buyer' && (!dispute || !DisputeInfo.isOpen(dispute)) ? () => void reportProblem() : undefined}
+          onSecure={role === 'buyer' ? () => void router.push(routes.afterPurchase.href()) : undefined}
+        />
+      ) : null}
+      {role === 'buyer' && data.handover && own(data.handover, 'eligible') === true ? (
+        <ProCard onTap={() => openHandover(false)} testId="handover-contact" label="Complete handover with Quorbin">
+          <div className="q-help-entry__row">
+            <GlowIcon icon={MessagesSquare} color="#25D366" size={38} />
+            <span className="q-help-entry__text">
+              <strong>Complete handover with Quorbin</strong>
+              <span>Your order&apos;s official handover contact</span>
+            </span>
+            <ChevronRight size={18} className="q-step-row__chevron" aria-hidden="true" />
+          </div>
+        </ProCard>
+      ) : null}
+      {!closed ? (
+        <div ref={emailCard}>
+          <DeliveryEmailCard
+            orderNumber={orderNumber}
+            role={role}
+            paid={paid}
+            transferStatus={transfer}
+            deliveryEmail={(() => {
+              const e = own(order, 'buyer_delivery_email');
+              return e === undefined || e === null ? undefined : textForm(e);
+            })()}
+            inputRef={emailInput}
+            onSaved={(text) => {
+              setMessage(text);
+              void reload();
+            }}
+          />
+        </div>
+      ) : null}
+      {showChecklist ? (
+        <DealChecklistCard
+          live={transfer === 'transfer_in_progress' || transfer === 'delivered'}
+          checklist={data.checklist}
+          error={data.checklistError}
+          onOpen={(s, i) => void openStep(s, i)}
+          onRetry={() => {
+            const o = latest.current.order;
+            if (o) void loadSecondary(o, turns.current(), true);
+          }}
+        />
+      ) : null}
+      {role === 'seller' && paid && !closed ? <SellerCopyCard order={order} /> : null}
+      <HandsOverCard includedAssets={listing ? own(listing, 'included_assets') : undefined} steps={data.checklist?.steps.map((s) => s.title)} />
+      <SafetyRulesCard role={role} />
+      <HelpCard
+        hasChat={hasChat}
+        onChat={openChat}
+        onReport={() => void reportProblem()}
+        onGuide={() => openHandoverGuide(router, role === 'seller' ? 'seller' : 'buyer')}
+        assistance={
+          paid && data.checklist && !closed && transfer !== 'confirmed' ? (
+            <DealAssistanceTile
+              orderNumber={orderNumber}
+              checklist={data.checklist}
+              onChanged={(checklist, text) => {
+                set({ checklist });
+                setMessage(text);
+              }}
+            />
+          ) : undefined
+        }
+      />
+      {role === 'buyer' && review && reviewEntryShown(review) ? (
+        <ProCard testId="review-entry-card">
+          <ReviewEntry orderNumber={orderNumber} review={review} onSubmitted={() => void reload()} />
+        </ProCard>
+      ) : null}
+      <ProCard testId="deal-timeline" className="q-deal-card">
+        <DealCardHeader icon={History} color={DEAL_INDIGO} eyebrow="Deal timeline" title="Every step, with dates" />
+        <VerticalTracker steps={orderTrackSteps(order, role !== 'seller')} testId="deal-timeline-rows" />
+      </ProCard>
+      <PaymentCard order={order} />
+      <NonAffiliationNote />
+      </div>
+    </AppPage>
+  );
+}
+
+function ActionBar({ stage, amount, paying, busy, onPress }: { stage: DealStage; amount: string; paying: boolean; busy: boolean; onPress: () => void }) {
+  const action = stage.action as Exclude<DealAction, 'none'>;
+  const [icon, color, due] = BAR_LOOKS[action];
+  const label = action === 'pay' && !paying ? `${stage.actionLabel ?? 'Pay'} · ${amount}` : (stage.actionLabel ?? 'Continue');
+  return (
+    <MoneyBottomBar
+      testId="deal-bar"
+      summary={
+        due ? (
+          <div className="q-deal-due">
+            <span>Due now</span>
+            <span style={moneyDisplay(18)}>{amount}</span>
+          </div>
+        ) : undefined
+      }
+      child={<MoneyPrimaryButton label={label} icon={icon} color={color} busy={busy} onPressed={onPress} testId="deal-primary-action" />}
+    />
+  );
+}

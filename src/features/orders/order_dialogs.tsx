@@ -1,0 +1,293 @@
+// The two pieces of the order page that talk to the server themselves: the staff-assisted
+// hand-over contact (WhatsApp or Telegram, as the server configures it) and the review
+// invitation, whose review earns a discount code.
+import { useAtomValue } from 'jotai';
+import { CircleCheck, MessageCircle, Send, Star } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { useShown } from '#/widgets/use_shown';
+import { config } from '#/core/config';
+import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
+import { externalLinks, isWebAddress } from '#/platform/external_links';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
+import { kUnderTest } from '#/widgets/ui_kit';
+import { DealCardHeader } from '#/features/deal';
+import { HandoverFacts } from './order_cards';
+
+const WHATSAPP_GREEN = '#25D366';
+
+function textOf(map: JsonMap, key: string, fallback: string): string {
+  const v = own(map, key);
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+/**
+ * Opens a hand-over contact link outside the app. The links come from the server: only web
+ * links (wa.me, t.me and the like) are opened, never another scheme.
+ */
+function openContact(url: string): void {
+  if (url !== '' && isWebAddress(url)) void externalLinks().openExternal(url);
+}
+
+export interface HandoverDialogProps {
+  readonly handover: JsonMap;
+  readonly orderNumber: string;
+  /** The whatsapp-click answer's record, which replaces the page's hand-over record. */
+  readonly onClicked: (handover: JsonMap) => void;
+}
+
+function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProps) {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  const close = useSheetClose();
+  const settings = copyMap(own(handover, 'config')) ?? {};
+  const notice = textOf(settings, 'notice', '');
+  const body = textOf(settings, 'popup_body', '');
+  const telegram = textOf(handover, 'telegram_url', '');
+  const showTelegram = own(settings, 'telegram_enabled') === true && telegram !== '';
+
+  const whatsapp = async () => {
+    close();
+    let link = textOf(handover, 'whatsapp_url', '');
+    try {
+      const answer = await repo.markHandoverWhatsappClicked(orderNumber);
+      onClicked(answer);
+      const next = own(answer, 'whatsapp_url');
+      if (next !== undefined && next !== null) link = textForm(next);
+    } catch {
+      // The contact must never be blocked by the report: the link already known is opened.
+    }
+    openContact(link);
+  };
+
+  return (
+    <div className="q-deal-sheet" data-testid="handover-dialog">
+      <span className="q-deal-sheet__handle" aria-hidden="true" />
+      <DealCardHeader icon={MessageCircle} color={WHATSAPP_GREEN} eyebrow="Official handover contact" title={textOf(settings, 'popup_title', 'Your TikTok Account Handover Is Ready!')} />
+      {body !== '' ? <p className="q-sheet-muted">{body}</p> : null}
+      <HandoverFacts
+        orderNumber={textOf(handover, 'order_number', orderNumber)}
+        accountName={textOf(handover, 'account_name', 'TikTok account')}
+        status={textOf(handover, 'order_status', '')}
+        whatsapp={textOf(settings, 'whatsapp_display', '')}
+      />
+      {notice !== '' ? <MoneyBanner tone="warning" message={notice} testId="handover-notice" /> : null}
+      <MoneyPrimaryButton label={textOf(settings, 'whatsapp_button_label', 'Connect on WhatsApp')} icon={MessageCircle} color={WHATSAPP_GREEN} onPressed={() => void whatsapp()} testId="handover-whatsapp" />
+      {showTelegram ? (
+        <button type="button" className="q-sheet-secondary-button" onClick={() => openContact(telegram)} data-testid="handover-telegram">
+          <Send size={18} aria-hidden="true" />
+          {textOf(settings, 'telegram_button_label', 'Contact Us on Telegram')}
+        </button>
+      ) : null}
+      <button type="button" className="q-sheet-text-button" onClick={() => close()} data-testid="handover-close">
+        Close
+      </button>
+    </div>
+  );
+}
+
+export function showHandoverDialog(props: HandoverDialogProps): Promise<void> {
+  return showAppBottomSheet<void>(() => <HandoverDialog {...props} />).then(() => undefined);
+}
+
+// ---- review invitation ---------------------------------------------------------------------
+
+export interface ReviewLink {
+  readonly sig: string;
+  /** The order the invitation is for: the link's own, else the page's. */
+  readonly order: string;
+}
+
+/** The signature and order of a review link; an unreadable link has neither. */
+export function readReviewLink(link: string, fallbackOrder: string, origin: string = config.webOrigin): ReviewLink {
+  let url: URL | undefined;
+  try {
+    url = new URL(link, origin);
+  } catch {
+    url = undefined;
+  }
+  const sig = url?.searchParams.get('sig') ?? '';
+  const order = url?.searchParams.get('order') ?? '';
+  return { sig, order: order !== '' ? order : fallbackOrder };
+}
+
+export const REVIEW_MIN_CHARS = 40;
+
+interface ReviewDialogProps {
+  readonly orderNumber: string;
+  readonly link: string;
+}
+
+function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  const close = useSheetClose<boolean>();
+  // The invitation and the review go to one order: the one the link signs.
+  const target = readReviewLink(link, orderNumber);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [rating, setRating] = useState(5);
+  const [invite, setInvite] = useState<JsonMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [coupon, setCoupon] = useState<string | null>(null);
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const [name, setName] = useState('');
+  const [place, setPlace] = useState('');
+  const alive = useShown();
+
+  useEffect(() => {
+    if (target.sig === '') {
+      setError('This review link is missing its signature. Open it again from your order page.');
+      setLoading(false);
+      return;
+    }
+    void repo.reviewInvite(target.order, target.sig).then(
+      (answer) => {
+        if (!alive.current) return;
+        setInvite(answer);
+        setName(textOf(answer, 'buyer_name', ''));
+        if (own(answer, 'already_submitted') === true) setCoupon(textOf(answer, 'coupon_code', ''));
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!alive.current) return;
+        setError(e instanceof ApiException ? e.message : 'Could not load the review invitation.');
+        setLoading(false);
+      },
+    );
+    // The link is read once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async () => {
+    if (text.trim().length < REVIEW_MIN_CHARS) {
+      setError('Tell us a bit more — at least 40 characters.');
+      return;
+    }
+    if (invite === null) return;
+    setSubmitting(true);
+    setError(null);
+    try {
+      const answer = await repo.submitReview(target.order, { sig: target.sig, rating, body: text, title, displayName: name, location: place });
+      if (!alive.current) return;
+      setCoupon(textOf(copyMap(own(answer, 'data')) ?? {}, 'coupon_code', ''));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (alive.current) setError(e.message);
+    } finally {
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const done = coupon !== null;
+  const finish = () => close(done);
+
+  return (
+    <div className="q-deal-sheet" data-testid="review-dialog">
+      <span className="q-deal-sheet__handle" aria-hidden="true" />
+      <h3 className="q-review-dialog__title">Leave a review</h3>
+      {loading ? (
+        <div className={`q-review-dialog__loading${kUnderTest ? ' q-review-dialog__loading--still' : ''}`} role="progressbar" aria-label="Loading" />
+      ) : done ? (
+        <div className="q-review-dialog__done" data-testid="review-dialog-done">
+          <CircleCheck size={44} color="#059669" aria-hidden="true" />
+          <p>Thanks for your original review. Your 10% discount code was emailed to you.</p>
+          {coupon !== '' ? (
+            <strong className="q-review-dialog__code" data-testid="review-coupon">
+              {coupon}
+            </strong>
+          ) : null}
+        </div>
+      ) : (
+        <div className="q-review-dialog__form">
+          {invite && textOf(invite, 'listing_title', '') !== '' ? <strong>{textOf(invite, 'listing_title', '')}</strong> : null}
+          <div className="q-review__stars" role="radiogroup" aria-label="Rating">
+            {[1, 2, 3, 4, 5].map((n) => (
+              <button
+                key={n}
+                type="button"
+                role="radio"
+                aria-checked={n === rating}
+                aria-label={n === 1 ? '1 star' : `${n} stars`}
+                className={`q-review__star${n <= rating ? ' q-review__star--on' : ''}`}
+                onClick={() => setRating(n)}
+                data-testid={`review-dialog-star-${n}`}
+              >
+                <Star size={30} fill={n <= rating ? '#F59E0B' : 'none'} aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+          <input className="q-review-dialog__input" placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
+          <textarea
+            className="q-sheet-textarea"
+            rows={4}
+            placeholder="How was the account and the handover? (at least 40 characters)"
+            aria-label="Your review"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            data-testid="review-dialog-text"
+          />
+          <input className="q-review-dialog__input" placeholder="Display name (optional)" aria-label="Display name (optional)" value={name} onChange={(e) => setName(e.target.value)} />
+          <input className="q-review-dialog__input" placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
+        </div>
+      )}
+      {error ? (
+        <p className="q-email-error" role="alert" data-testid="review-dialog-error">
+          {error}
+        </p>
+      ) : null}
+      {!loading && !done ? (
+        <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Submit review'} icon={Send} busy={submitting} onPressed={() => void submit()} testId="review-dialog-submit" />
+      ) : null}
+      <button type="button" className="q-sheet-text-button" onClick={finish} data-testid="review-dialog-close">
+        {done ? 'Done' : 'Cancel'}
+      </button>
+    </div>
+  );
+}
+
+/** The review invitation; true when the review is in (posted now or before). */
+export async function showReviewDialog(orderNumber: string, link: string): Promise<boolean> {
+  return (await showAppBottomSheet<boolean>(() => <ReviewDialog orderNumber={orderNumber} link={link} />)) === true;
+}
+
+/** Whether the review entry has anything to show: a posted review, or a link to write one. */
+export function reviewEntryShown(review: JsonMap): boolean {
+  return own(review, 'already_submitted') === true || textOf(review, 'url', '') !== '';
+}
+
+export interface ReviewEntryProps {
+  readonly orderNumber: string;
+  readonly review: JsonMap;
+  readonly onSubmitted: () => void;
+}
+
+export function ReviewEntry({ orderNumber, review, onSubmitted }: ReviewEntryProps) {
+  if (own(review, 'already_submitted') === true) {
+    const rating = jsonInt(own(review, 'rating'));
+    const code = textOf(review, 'coupon_code', '');
+    return (
+      <p className="q-trust-text" data-testid="review-entry">
+        {`Thanks — your review${rating !== undefined ? ` (${rating}★)` : ''} was submitted.${code !== '' ? ` Your 10% code: ${code}.` : ''}`}
+      </p>
+    );
+  }
+  const link = textOf(review, 'url', '');
+  if (link === '') return null;
+  return (
+    <button
+      type="button"
+      className="q-sheet-outline-button q-review-entry"
+      onClick={() =>
+        void showReviewDialog(orderNumber, link).then((done) => {
+          if (done) onSubmitted();
+        })
+      }
+      data-testid="review-entry"
+    >
+      <Star size={18} aria-hidden="true" />
+      Leave a review · get 10% off
+    </button>
+  );
+}

@@ -1,0 +1,334 @@
+// The member's deal inbox: purchases or sales, a role switch, status filters with counts and
+// one card per order with its status, progress and next step. Further pages load as the list
+// is scrolled; only the newest answer of overlapping loads is shown.
+import { useAtomValue } from 'jotai';
+import { ChevronRight, Receipt, ShoppingBag, Store } from 'lucide-react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { checkoutCanContinue } from '#/models/deal_logic';
+import { moneyFromCents, timeAgo } from '#/models/formatters';
+import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import type { Page } from '#/providers/page';
+import { useAppRouter } from '#/providers/router_provider';
+import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { moneyDisplay } from '#/widgets/money';
+import { ProStatus, statusColor } from '#/widgets/status_words';
+import { InitialsAvatar, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
+import { AppPage } from '#/widgets/app_bar';
+import { useLoadTurns } from '#/widgets/use_request';
+import './orders.css';
+import {
+  FILTER_COLORS,
+  isOrderFilter,
+  ORDER_FILTERS,
+  orderDisplayStatus,
+  orderFilterLabel,
+  orderMatchesFilter,
+  orderNextStep,
+  orderProgressSegments,
+  orderStatusLabel,
+  orderStatusWord,
+  type OrderFilter,
+} from './order_status';
+import { paymentProviderLabel } from './checkout_parts';
+
+export const ORDERS_LOAD_FALLBACK = 'Check your connection and try again.';
+
+type Role = 'buyer' | 'seller';
+
+interface ListPage {
+  readonly items: readonly JsonMap[];
+  readonly page: number;
+  readonly lastPage: number;
+}
+
+interface ListState {
+  /** All of the role's orders loaded so far, in server order. */
+  readonly all: ListPage | null;
+  /** The server's answer for the chosen filter, used while not everything fits on one page. */
+  readonly filtered: ListPage | null;
+  readonly total: number;
+  readonly error: string | null;
+  /** A first load runs with nothing on screen. */
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** A further page failed; what is shown stays. */
+  readonly moreError: string | null;
+}
+
+const EMPTY: ListState = { all: null, filtered: null, total: 0, error: null, loading: true, loadingMore: false, moreError: null };
+
+function failureText(e: unknown): string {
+  return e instanceof ApiException ? e.message : ORDERS_LOAD_FALLBACK;
+}
+
+function append(list: ListPage | null, page: Page<JsonMap>): ListPage {
+  const seen = new Set((list?.items ?? []).map((o) => textForm(own(o, 'order_number'))));
+  // A page boundary that moved while the member scrolled repeats an order: show it once.
+  const fresh = page.items.filter((o) => !seen.has(textForm(own(o, 'order_number'))));
+  return { items: [...(list?.items ?? []), ...fresh], page: page.page, lastPage: page.lastPage };
+}
+
+const first = (page: Page<JsonMap>): ListPage => ({ items: page.items, page: page.page, lastPage: page.lastPage });
+
+function hasMore(list: ListPage | null): boolean {
+  return list !== null && list.page < list.lastPage;
+}
+
+export interface OrdersScreenProps {
+  readonly role?: string;
+  readonly status?: string;
+}
+
+export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScreenProps) {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  const router = useAppRouter();
+  const [role, setRole] = useState<Role>(roleParam === 'seller' ? 'seller' : 'buyer');
+  const [status, setStatus] = useState<OrderFilter>(isOrderFilter(statusParam) ? statusParam : 'all');
+  const [state, setState] = useState<ListState>(EMPTY);
+  // Every load takes a turn; an answer of an older turn is dropped.
+  const turns = useLoadTurns();
+
+  const complete = state.all !== null && state.all.lastPage < 2;
+
+  const load = useCallback(
+    async (forRole: Role, forStatus: OrderFilter, fresh: boolean) => {
+      const current = turns.begin();
+      setState((s) => ({ ...s, loading: s.all === null, error: null, loadingMore: false, moreError: null }));
+      try {
+        const all = await repo.orders(forRole, { fresh });
+        let filtered: Page<JsonMap> | null = null;
+        if (all.lastPage >= 2 && forStatus !== 'all') filtered = await repo.orders(forRole, { status: forStatus, fresh });
+        if (!current()) return;
+        setState({ all: first(all), filtered: filtered ? first(filtered) : null, total: all.total, error: null, loading: false, loadingMore: false, moreError: null });
+      } catch (e) {
+        if (!current()) return;
+        setState((s) => ({ ...s, error: failureText(e), loading: false, loadingMore: false }));
+      }
+    },
+    [repo, turns],
+  );
+
+  useEffect(() => {
+    void load(role, status, false);
+    // Only the first load runs here; role, filter and refresh start their own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    if (state.loading || state.loadingMore || state.error !== null || state.moreError !== null) return;
+    const useFiltered = status !== 'all' && !complete;
+    const list = useFiltered ? state.filtered : state.all;
+    if (!hasMore(list)) return;
+    const current = turns.current();
+    setState((s) => ({ ...s, loadingMore: true }));
+    try {
+      const next = await repo.orders(role, { status: useFiltered ? status : 'all', page: list!.page + 1 });
+      if (!current()) return;
+      setState((s) => (useFiltered ? { ...s, filtered: append(s.filtered, next), loadingMore: false } : { ...s, all: append(s.all, next), loadingMore: false }));
+    } catch (e) {
+      if (!current()) return;
+      setState((s) => ({ ...s, loadingMore: false, moreError: failureText(e) }));
+    }
+  }, [state, status, complete, role, repo, turns]);
+
+  const chooseRole = (next: Role) => {
+    setRole(next);
+    setStatus('all');
+    setState(EMPTY);
+    void load(next, 'all', true);
+  };
+
+  const chooseStatus = (value: string | null) => {
+    const next: OrderFilter = isOrderFilter(value) ? value : 'all';
+    setStatus(next);
+    if (!complete && next !== 'all') {
+      setState((s) => ({ ...s, filtered: null }));
+      void load(role, next, true);
+    }
+  };
+
+  const visible = useMemo(() => {
+    if (status === 'all') return state.all?.items ?? [];
+    if (!complete) return state.filtered?.items ?? [];
+    return (state.all?.items ?? []).filter((o) => orderMatchesFilter(o, status));
+  }, [state.all, state.filtered, status, complete]);
+
+  const options = useMemo<SegmentOption[]>(() => {
+    const all = state.all?.items ?? [];
+    const out: SegmentOption[] = [];
+    for (const key of ORDER_FILTERS) {
+      const count = key === 'all' ? state.total : complete ? all.filter((o) => orderMatchesFilter(o, key)).length : undefined;
+      if (complete && key !== 'all' && key !== status && count === 0) continue;
+      out.push({ value: key, label: orderFilterLabel(key), count: key === 'all' || complete ? count : undefined, color: FILTER_COLORS[key] });
+    }
+    return out;
+  }, [state.all, state.total, status, complete]);
+
+  const open = useCallback(
+    (order: JsonMap) => {
+      const number = textForm(own(order, 'order_number'));
+      const href = checkoutCanContinue(order) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
+      if (href !== undefined) void router.push(href);
+    },
+    [router],
+  );
+
+  const filteredWaiting = status !== 'all' && !complete && state.filtered === null;
+  let body;
+  if (state.loading || (filteredWaiting && state.error === null)) {
+    body = (
+      <div className="q-orders-list" aria-busy="true" data-testid="orders-loading">
+        {[0, 1, 2].map((i) => (
+          <SkeletonBox key={i} height={132} radius={18} />
+        ))}
+      </div>
+    );
+  } else if (state.error !== null) {
+    body = <ErrorState title="Could not load orders" detail={state.error} onRetry={() => void load(role, status, true)} testId="orders-error" />;
+  } else if (visible.length === 0) {
+    body = (
+      <EmptyState
+        icon={Receipt}
+        title={status === 'all' ? 'No orders yet' : `No ${orderFilterLabel(status).toLowerCase()} orders`}
+        body={role === 'buyer' ? 'Purchases will appear here.' : 'Sales will appear here once a buyer pays for one of your listings.'}
+        testId="orders-empty"
+      />
+    );
+  } else {
+    body = <OrderCards orders={visible} role={role} onOpen={open} />;
+  }
+
+  const more = state.error === null && !state.loading && hasMore(status !== 'all' && !complete ? state.filtered : state.all);
+  const moreFailed = more && state.moreError !== null;
+
+  return (
+    <AppPage
+      title={role === 'seller' ? 'Sales' : 'Orders'}
+      testId="screen-OrdersScreen"
+      scrollTestId="orders-scroll"
+      contentClassName="q-order-content"
+      onRefresh={() => load(role, status, true)}
+      onNearEnd={more && !moreFailed ? () => void loadMore() : undefined}
+    >
+      <div className="q-order-body">
+      <RoleSwitch role={role} onChange={chooseRole} />
+      <div className="q-orders-filters">
+        <SegmentFilter options={options} selected={status} onChange={chooseStatus} label="Order status" testId="orders-filters" />
+      </div>
+      {body}
+      {moreFailed ? (
+        <ErrorState title="Could not load more orders" detail={state.moreError} onRetry={() => setState((s) => ({ ...s, moreError: null }))} testId="orders-more-error" />
+      ) : more ? (
+        <MoreOrders onMore={() => void loadMore()} busy={state.loadingMore} />
+      ) : null}
+      </div>
+    </AppPage>
+  );
+}
+
+function RoleSwitch({ role, onChange }: { readonly role: Role; readonly onChange: (role: Role) => void }) {
+  const segments: ReadonlyArray<readonly [Role, string, typeof ShoppingBag]> = [
+    ['buyer', 'Purchases', ShoppingBag],
+    ['seller', 'Sales', Store],
+  ];
+  return (
+    <div className="q-orders-roles" role="group" aria-label="Purchases or sales">
+      {segments.map(([value, label, Icon]) => (
+        <button
+          key={value}
+          type="button"
+          className={`q-orders-role${role === value ? ' q-orders-role--on' : ''}`}
+          aria-pressed={role === value}
+          data-testid={`orders-role-${value}`}
+          onClick={() => onChange(value)}
+        >
+          <Icon size={17} aria-hidden="true" />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The end of a list with more to come: the next page's placeholder while it loads, and a button for it. */
+function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly busy: boolean }) {
+  return (
+    <div className="q-orders-more" data-testid="orders-more" aria-busy={busy || undefined}>
+      {busy ? <SkeletonBox height={132} radius={18} /> : null}
+      <button type="button" className="q-orders-more__button" onClick={onMore} disabled={busy}>
+        Show more orders
+      </button>
+    </div>
+  );
+}
+
+const OrderCards = memo(function OrderCards({ orders, role, onOpen }: { readonly orders: readonly JsonMap[]; readonly role: Role; readonly onOpen: (order: JsonMap) => void }) {
+  // Cards already drawn keep their props when a page is added, so only the new ones draw.
+  return (
+    <div className="q-orders-list" data-testid="orders-list">
+      {orders.map((order, i) => (
+        <OrderCard key={`${textForm(own(order, 'order_number'))}-${i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
+export interface OrderCardProps {
+  readonly order: JsonMap;
+  readonly nextStep: string;
+  readonly onOpen: (order: JsonMap) => void;
+  readonly now?: Date;
+}
+
+const FILLS: Readonly<Record<string, string>> = { disputed: '#E11D48', completed: '#059669' };
+
+export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now }: OrderCardProps) {
+  const listing = isPlainObject(own(order, 'listing')) ? (own(order, 'listing') as JsonMap) : undefined;
+  const title = listing ? jsonString(own(listing, 'title')) : undefined;
+  const number = textForm(own(order, 'order_number'));
+  const provider = own(order, 'payment_provider');
+  const display = orderDisplayStatus(order);
+  const word = orderStatusWord(display);
+  const showProgress = display !== 'cancelled' && display !== 'refunded' && display !== 'expired';
+  const filled = orderProgressSegments(order, display);
+  const currency = jsonString(own(order, 'currency')) ?? 'USD';
+  const avatarName = (listing ? (jsonString(own(listing, 'niche')) ?? title) : undefined) ?? number;
+  const age = timeAgo(own(order, 'created_at'), now);
+  return (
+    <ProCard accent={statusColor(word)} onTap={() => onOpen(order)} testId={`order-card-${number}`} className="q-order-card" label={`Order ${number}`}>
+      <div className="q-order-card__head">
+        <InitialsAvatar name={avatarName} size={42} />
+        <div className="q-order-card__text">
+          {title ? <span className="q-order-card__title">{title}</span> : null}
+          <span className="q-order-card__meta">
+            {number}
+            {provider !== undefined && provider !== null ? ` · ${paymentProviderLabel(textForm(provider))}` : ''}
+          </span>
+        </div>
+        <div className="q-order-card__amount">
+          <span style={moneyDisplay(17)}>{moneyFromCents(jsonInt(own(order, 'total_cents')) ?? 0, currency)}</span>
+          {age !== '' ? <span className="q-order-card__age">{age}</span> : null}
+        </div>
+      </div>
+      {showProgress ? (
+        <div className="q-order-card__progress" data-filled={filled} style={{ '--q-order-fill': FILLS[display] ?? '#E5184E' } as CSSProperties} aria-hidden="true">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <span key={i} className={i < filled ? 'q-order-card__segment q-order-card__segment--on' : 'q-order-card__segment'} />
+          ))}
+        </div>
+      ) : null}
+      <div className="q-order-card__status">
+        <ProStatus status={word} label={orderStatusLabel(display)} testId="order-card-status" />
+        {nextStep !== '' ? (
+          <span className="q-order-card__next" data-testid="order-card-next">
+            {nextStep}
+            <ChevronRight size={15} aria-hidden="true" />
+          </span>
+        ) : null}
+      </div>
+    </ProCard>
+  );
+});
