@@ -9,6 +9,7 @@
 //   --skip-notifications  without the notifications inbox with 2,000 notices
 //   --skip-dashboard    without the seller dashboard of 300 sales and 50 listings
 //   --skip-wizard       no typing in the listing wizard
+//   --skip-orders       without the orders list of a busy member
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -19,6 +20,7 @@ import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home'
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchNotificationsInbox } from './notifications_inbox';
+import { benchOrdersList } from './orders_list';
 import { benchParsers, type ParserResult } from './parsers';
 import { benchSellerDashboard } from './seller_dashboard';
 import { benchWizardTyping } from './wizard_typing';
@@ -156,6 +158,17 @@ async function main(): Promise<void> {
       const dash = await benchSellerDashboard({ chromePath, staticDir: 'dist' });
       row(`seller dashboard, ${dash.sales} sales and ${dash.listings} listings`, `first render ${dash.firstRenderMs} ms`, `longest scroll task ${dash.longestScrollTaskMs} ms (${dash.scrollTasks} long tasks)`);
       summary.dashboard = dash;
+    }
+  }
+
+  if (!has('--skip-orders')) {
+    const chromePath = chromiumPath();
+    if (!chromePath) {
+      row('orders list, 500 orders', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    } else {
+      const orders = await benchOrdersList(chromePath);
+      row('orders list, 500 orders', `longest task ${orders.longestTask} ms`, `${orders.longTasks} task(s) over 50 ms; ${orders.cardsShown} cards in ${orders.pagesFetched} requests, ${(orders.scrollMs / 1000).toFixed(1)} s`);
+      summary.ordersList = orders;
     }
   }
 

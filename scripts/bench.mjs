@@ -1,7 +1,8 @@
 // Benchmarks, never part of npm test: the production build's bundle sizes, a Lighthouse mobile
 // audit of the home screen against the sandbox API, and the parsers' throughput. The
 // measuring code lives in bench/; extra arguments go to bench/run.ts (--runs N,
-// --skip-lighthouse, --skip-parsers, --skip-browse, --skip-chat, --skip-catcher, --skip-dashboard, --skip-wizard).
+// --skip-lighthouse, --skip-parsers, --skip-browse, --skip-chat, --skip-catcher, --skip-dashboard, --skip-wizard,
+// --skip-orders).
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 
 ensureDependencies();
