@@ -15,7 +15,7 @@ import { GalleryViewer } from '#/widgets/gallery';
 import { MoneyBanner, MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, DealStepDot } from './deal_widgets';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, SheetTextArea } from './sheet_frame';
 import { useShown } from '#/widgets/use_shown';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
@@ -284,25 +284,23 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
             </label>
           ) : null}
           {na ? (
-            <textarea
-              className="q-sheet-textarea"
+            <SheetTextArea
+              value={naReason}
+              onChange={setNaReason}
               rows={2}
               placeholder="Why does this step not apply? e.g. 2FA was never turned on for this account."
-              aria-label="Why this step does not apply"
-              value={naReason}
-              onChange={(e) => setNaReason(e.target.value)}
-              data-testid="step-na-reason"
+              label="Why this step does not apply"
+              testId="step-na-reason"
             />
           ) : (
             <>
-              <textarea
-                className="q-sheet-textarea"
+              <SheetTextArea
+                value={note}
+                onChange={setNote}
                 rows={2}
                 placeholder="What did you do? Never type the password or codes here."
-                aria-label="What you did"
-                value={note}
-                onChange={(e) => setNote(e.target.value)}
-                data-testid="step-note"
+                label="What you did"
+                testId="step-note"
               />
               <button type="button" className="q-sheet-outline-button" onClick={() => void pick()} data-testid="step-pick">
                 <ImagePlus size={18} aria-hidden="true" />

@@ -32,6 +32,7 @@ import { routes } from '#/core/routes';
 import { assetKind, parseIncludedAssets, policyTitle, timeLeftLabel, type AssetKind, type DealDeadline } from '#/models/deal_helpers';
 import type { DealRole } from '#/models/deal_logic';
 import { useAppRouter } from '#/providers/router_provider';
+import { PillButton } from '#/widgets/pill_button';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import './deal_widgets.css';
 
@@ -305,10 +306,9 @@ export function PolicyChips({ slugs }: { readonly slugs: readonly string[] }) {
   return (
     <div className="q-deal-chips">
       {slugs.map((slug) => (
-        <button key={slug} type="button" className="q-deal-chip" data-testid={`policy-chip-${slug}`} onClick={() => openPolicy(router, slug)}>
-          <FileText size={14} aria-hidden="true" />
+        <PillButton key={slug} testId={`policy-chip-${slug}`} icon={<FileText size={14} aria-hidden="true" />} onTap={() => openPolicy(router, slug)}>
           {policyTitle(slug)}
-        </button>
+        </PillButton>
       ))}
     </div>
   );

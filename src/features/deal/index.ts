@@ -37,3 +37,5 @@ export { DealAssistanceTile, DealStepSheet, evidenceProofId, naSwitchTitle, show
 export { CONFIRM_STATEMENTS, ConfirmReceiptSheet, DisputeSheet, showConfirmReceiptSheet, showDisputeSheet, type DisputeAnswer } from './receipt_dispute_sheets';
 export { SellerReviewSheet, showSellerReviewSheet, type ReviewSheetRequest, type SellerReviewSheetProps } from './review_sheet';
 export { showPolicySheet } from './policy_reader_screen';
+export { SheetFrame, SheetTextArea, type SheetTextAreaProps } from './sheet_frame';
+export { StarRating, type StarRatingProps } from './star_rating';

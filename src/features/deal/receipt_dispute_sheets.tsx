@@ -11,7 +11,7 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, DealStepDot, PolicyLinkText } from './deal_widgets';
 import { showPolicySheet } from './policy_reader_screen';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, SheetTextArea } from './sheet_frame';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
@@ -137,30 +137,20 @@ export function DisputeSheet() {
           );
         })}
       </div>
-      <label className="q-sheet-field">
-        <textarea
-          className="q-sheet-textarea"
-          rows={4}
-          maxLength={DISPUTE_DETAILS_MAX}
-          placeholder="What happened? Dates, what you tried, what you see. Never paste passwords or codes."
-          aria-label="What happened"
-          value={details}
-          onChange={(e) => {
-            setDetails(e.target.value);
-            setEdited(true);
-          }}
-          aria-invalid={showError || undefined}
-          data-testid="dispute-details"
-        />
-        <span className="q-sheet-field__foot">
-          <span className="q-sheet-field__error" data-testid="dispute-details-error">
-            {showError ? error : ''}
-          </span>
-          <span className="q-sheet-field__count">
-            {details.length}/{DISPUTE_DETAILS_MAX}
-          </span>
-        </span>
-      </label>
+      <SheetTextArea
+        value={details}
+        onChange={(text) => {
+          setDetails(text);
+          setEdited(true);
+        }}
+        rows={4}
+        maxLength={DISPUTE_DETAILS_MAX}
+        placeholder="What happened? Dates, what you tried, what you see. Never paste passwords or codes."
+        label="What happened"
+        error={showError ? error : undefined}
+        testId="dispute-details"
+        errorTestId="dispute-details-error"
+      />
       <PolicyLinkText text="Read the [Dispute policy](dispute-policy) and the [Refund policy](refund-policy) first." onOpen={(slug) => void showPolicySheet(slug)} />
       <MoneyPrimaryButton
         label="Open dispute"

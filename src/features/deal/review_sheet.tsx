@@ -12,11 +12,11 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { DEAL_GREEN, DealCardHeader } from './deal_widgets';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame, SheetTextArea } from './sheet_frame';
+import { StarRating, STAR_AMBER } from './star_rating';
 import { useShown } from '#/widgets/use_shown';
 
 const RATING_WORDS = ['Tap a star', 'Bad', 'Poor', 'Okay', 'Good', 'Excellent'];
-const STAR_AMBER = '#F59E0B';
 
 export interface SellerReviewSheetProps {
   readonly orderNumber: string;
@@ -98,22 +98,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
     <SheetFrame testId="review-sheet" className="q-review">
       <DealCardHeader icon={Star} color={STAR_AMBER} eyebrow="Verified purchase" title={name !== '' ? `How was ${name}?` : 'Review your purchase'} />
       {title !== '' ? <p className="q-review__listing">{title}</p> : null}
-      <div className="q-review__stars" role="radiogroup" aria-label="Rating">
-        {[1, 2, 3, 4, 5].map((n) => (
-          <button
-            key={n}
-            type="button"
-            role="radio"
-            aria-checked={n === rating}
-            aria-label={n === 1 ? '1 star' : `${n} stars`}
-            className={`q-review__star${n <= rating ? ' q-review__star--on' : ''}`}
-            data-testid={`review-star-${n}`}
-            onClick={() => rate(n)}
-          >
-            <Star size={34} fill={n <= rating ? STAR_AMBER : 'none'} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
+      <StarRating rating={rating} onRate={rate} size={34} testIdPrefix="review-star-" />
       <p className={`q-review__word${rating === 0 ? ' q-review__word--none' : ''}`} data-testid="review-word">
         {RATING_WORDS[rating]}
       </p>
@@ -129,24 +114,15 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
           );
         })}
       </div>
-      <label className="q-sheet-field">
-        <textarea
-          className="q-sheet-textarea"
-          rows={3}
-          maxLength={REVIEW_COMMENT_MAX}
-          placeholder="Optional: what should other buyers know? No passwords, emails or codes."
-          aria-label="Comment"
-          value={comment}
-          onChange={(e) => setComment(e.target.value)}
-          data-testid="review-comment"
-        />
-        <span className="q-sheet-field__foot">
-          <span />
-          <span className="q-sheet-field__count">
-            {comment.length}/{REVIEW_COMMENT_MAX}
-          </span>
-        </span>
-      </label>
+      <SheetTextArea
+        value={comment}
+        onChange={setComment}
+        rows={3}
+        maxLength={REVIEW_COMMENT_MAX}
+        placeholder="Optional: what should other buyers know? No passwords, emails or codes."
+        label="Comment"
+        testId="review-comment"
+      />
       {error ? <MoneyBanner tone="warning" message={error} testId="review-error" /> : null}
       <MoneyPrimaryButton label="Post review" icon={Send} busy={busy} onPressed={rating === 0 ? undefined : () => void submit()} testId="review-submit" />
       <p className="q-review__foot">Shown on the seller&apos;s profile with your masked name and a &quot;Verified purchase&quot; badge.</p>

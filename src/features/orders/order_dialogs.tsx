@@ -13,7 +13,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
-import { DealCardHeader } from '#/features/deal';
+import { DealCardHeader, SheetTextArea, StarRating } from '#/features/deal';
 import { HandoverFacts } from './order_cards';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -202,31 +202,15 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       ) : (
         <div className="q-review-dialog__form">
           {invite && textOf(invite, 'listing_title', '') !== '' ? <strong>{textOf(invite, 'listing_title', '')}</strong> : null}
-          <div className="q-review__stars" role="radiogroup" aria-label="Rating">
-            {[1, 2, 3, 4, 5].map((n) => (
-              <button
-                key={n}
-                type="button"
-                role="radio"
-                aria-checked={n === rating}
-                aria-label={n === 1 ? '1 star' : `${n} stars`}
-                className={`q-review__star${n <= rating ? ' q-review__star--on' : ''}`}
-                onClick={() => setRating(n)}
-                data-testid={`review-dialog-star-${n}`}
-              >
-                <Star size={30} fill={n <= rating ? '#F59E0B' : 'none'} aria-hidden="true" />
-              </button>
-            ))}
-          </div>
+          <StarRating rating={rating} onRate={setRating} size={30} testIdPrefix="review-dialog-star-" />
           <input className="q-review-dialog__input" placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
-          <textarea
-            className="q-sheet-textarea"
+          <SheetTextArea
+            value={text}
+            onChange={setText}
             rows={4}
             placeholder="How was the account and the handover? (at least 40 characters)"
-            aria-label="Your review"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            data-testid="review-dialog-text"
+            label="Your review"
+            testId="review-dialog-text"
           />
           <input className="q-review-dialog__input" placeholder="Display name (optional)" aria-label="Display name (optional)" value={name} onChange={(e) => setName(e.target.value)} />
           <input className="q-review-dialog__input" placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
