@@ -227,7 +227,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
   } else if (ChecklistStep.isPending(step)) {
     action = <MoneyBanner tone="info" message="Waiting for the seller to complete this step with evidence." testId="step-state" />;
   } else {
-    action = <MoneyBanner tone="info" message="The seller's evidence is waiting for the buyer's check. Staff can verify it too." testId="step-state" />;
+    action = <MoneyBanner tone="info" message="The seller's evidence is waiting for the buyer's check." testId="step-state" />;
   }
 
   return (
