@@ -52,7 +52,7 @@ export async function benchOrdersList(chromePath: string, staticDir = 'dist'): P
     // Swipe after swipe, a screen at a time, as a member reading down the list would.
     for (let i = 0; i < 2000 && cards < TOTAL; i++) {
       await page.evaluate(async () => {
-        const content = document.querySelector('[data-testid="orders-scroll"]') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('[data-testid="orders-scroll"]');
         const el = await content?.getScrollElement();
         el?.scrollBy({ top: el.clientHeight });
       });
