@@ -151,6 +151,7 @@ describe('OrderDetailScreen actions', () => {
     await app.user.click(await screen.findByTestId('review-done'));
     await waitFor(() => expect(screen.getByTestId('deal-message')).toHaveTextContent("Thanks — your review is on the seller's profile."));
     expect(lastRequest(`/orders/${refs.delivered}/review`, 'POST').body).toEqual({ rating: 4, tags: ['Fast handover', 'Would buy again'] });
+    expect(lastRequest(`/orders/${refs.delivered}/confirm-receipt`, 'POST').body).toEqual({ idempotency_key: expect.stringMatching(/^confirm-[0-9a-z]+-[0-9a-f]{24}$/) });
     expect(barLabel()).toBeNull();
   });
 

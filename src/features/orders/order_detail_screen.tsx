@@ -24,6 +24,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { newIdempotencyKey } from '#/core/idempotency';
 import { routes } from '#/core/routes';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
@@ -132,6 +133,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   // What the page knows now, for actions that run across waits (state updates land later).
   const latest = useRef(data);
   const actingNow = useRef(false);
+  // Confirming receipt releases the held payment: one key for this page, so a confirmation sent
+  // again after a lost answer is known to the server as the same one.
+  const [confirmKey] = useState(() => newIdempotencyKey('confirm'));
 
   const order = data.order;
   const role: DealRole = order ? dealRoleFor(order, memberId, data.checklist) : 'buyer';
@@ -423,7 +427,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     const yes = await showConfirmReceiptSheet(latest.current.checklist);
     if (!yes || !turns.shown() || !startActing()) return;
     try {
-      const answer = await orders.confirmReceipt(orderNumber);
+      const answer = await orders.confirmReceipt(orderNumber, { idempotencyKey: confirmKey });
       if (!turns.shown()) return;
       void haptics().mediumImpact().catch(() => undefined);
       const said = own(answer, 'message');
