@@ -356,8 +356,8 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     try {
       const conversation = await orders.askAdminAboutOrder({ message: first, orderId, listingId: jsonInt(own(o, 'listing_id')) ?? null });
       if (!turns.shown()) return;
-      const id = own(conversation, 'id');
-      const href = id === undefined || id === null ? undefined : routes.chat.tryHref({ id: textForm(id) });
+      const id = jsonInt(own(conversation, 'id'));
+      const href = id === undefined ? undefined : routes.chat.tryHref({ id });
       if (href !== undefined) void router.push(href);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -369,8 +369,8 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   const openChat = () => {
     const o = latest.current.order;
-    const id = o ? own(o, 'conversation_id') : undefined;
-    const href = id === undefined || id === null || textForm(id) === '' ? undefined : routes.chat.tryHref({ id: textForm(id) });
+    const id = o ? jsonInt(own(o, 'conversation_id')) : undefined;
+    const href = id === undefined ? undefined : routes.chat.tryHref({ id });
     if (href !== undefined) void router.push(href);
     else void askAdmin(`Question about order ${orderNumber}.`);
   };
@@ -568,10 +568,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const listingHref = slug === undefined || slug === null ? undefined : routes.listing.tryHref({ slug: textForm(slug) });
   const dispute = DisputeInfo.fromOrder(order);
   const guard = RecoveryGuard.fromOrder(order);
-  const hasChat = (() => {
-    const id = own(order, 'conversation_id');
-    return id !== undefined && id !== null && textForm(id) !== '';
-  })();
+  const hasChat = jsonInt(own(order, 'conversation_id')) !== undefined;
   const review = copyMap(own(order, 'review'));
   const busy = acting || paying;
   const available = actionAvailable(stage);
