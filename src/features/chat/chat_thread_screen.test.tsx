@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { FakeMediaPicker, setMediaPickerPort } from '#/platform/media_picker';
@@ -8,6 +8,7 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { addPeerMessage, chatOf, seedChatRefs, setPeerReplies } from '../../../sandbox/areas/chat';
+import { ordersArea } from '../../../sandbox/seed/orders';
 import { ChatThreadScreen } from './chat_thread_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
@@ -211,5 +212,40 @@ describe('sellers', () => {
     await user.click(within(bar).getByRole('switch', { name: 'AI auto-reply' }));
     await waitFor(() => expect(within(bar).getByRole('switch')).toHaveAttribute('aria-checked', 'true'));
     expect(bar).toHaveTextContent('AI replies to the buyer in this chat');
+  });
+});
+
+describe('the review invitation of a finished purchase', () => {
+  const unreviewed = () => {
+    const order = ordersArea(sandbox().db).orders.find((o) => o.conversation_id === seedChatRefs.orderCompleted)!;
+    order.seller_review = null;
+    return order;
+  };
+
+  it('opens the review of the seller from the tapped star, and thanks once the review is posted', async () => {
+    const order = unreviewed();
+    const { user } = openThread(seedChatRefs.orderCompleted);
+    await user.click(await screen.findByTestId('invite-star-4'));
+    const sheet = await screen.findByTestId('review-sheet');
+    expect(within(sheet).getByTestId('review-word')).toHaveTextContent('Good');
+    expect(sheet).toHaveTextContent('Street food Lahore — 95K');
+    await user.click(within(sheet).getByTestId('review-submit'));
+    await user.click(await screen.findByTestId('review-done'));
+    await waitFor(() => expect(screen.getByTestId('review-invite-card')).toHaveTextContent('Thanks for your review!'));
+    expect(screen.queryByTestId('invite-star-1')).toBeNull();
+    expect(requests(`/orders/${order.order_number}/review`, 'POST').map((r) => (r.body as { rating: number }).rating)).toEqual([4]);
+  });
+
+  it('keeps the stars when the sheet is closed without a review', async () => {
+    unreviewed();
+    const { user } = openThread(seedChatRefs.orderCompleted);
+    await user.click(await screen.findByTestId('invite-star-2'));
+    await screen.findByTestId('review-sheet');
+    await act(async () => {
+      await (document.querySelector('ion-modal') as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+    });
+    await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
+    expect(screen.getByTestId('invite-star-2')).toBeInTheDocument();
+    expect(screen.getByTestId('review-invite-card')).not.toHaveTextContent('Thanks for your review!');
   });
 });

@@ -23,6 +23,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
 import { reduceMotion } from '#/widgets/motion';
 import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
+import { showSellerReviewSheet } from '#/features/deal';
 import { DOCUMENT_EXTENSIONS } from './attachments';
 import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
 import { PremiumDialog, ReportDialog } from './chat_dialogs';
@@ -33,7 +34,6 @@ import { useThreadLiveProof } from './live_proof_seam';
 import { MessageItem, ScamWarningCard, type MessageActions } from './message_bubbles';
 import { dateSeparatorLabel, dayKey, recordClock, sameGroup } from './message_format';
 import { refreshUnread } from './notifications_seam';
-import { orderReviewHref } from './review_invite_card';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
 import { intOr, ThreadFacts } from './thread_facts';
@@ -194,10 +194,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       openListing: (slug) => push(routes.listing.tryHref({ slug })),
       navigate: (location) => push(location),
       refreshLiveProof: live.refresh,
-      reviewInApp: async (order) => {
-        push(orderReviewHref(order));
-        return false;
-      },
+      reviewInApp: (order, listingTitle, stars) => showSellerReviewSheet({ orderNumber: order, listingTitle: listingTitle ?? null, initialRating: stars }),
     }),
     [controller, push, live.refresh],
   );

@@ -3,7 +3,6 @@
 import { CircleCheck, Star } from 'lucide-react';
 import { memo, useState } from 'react';
 import { config } from '#/core/config';
-import { routes } from '#/core/routes';
 import { optText, own, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 
@@ -82,8 +81,3 @@ export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ meta, t
     </div>
   );
 });
-
-/** Until the in-app review sheet is there, a star opens the order, where the review is made. */
-export function orderReviewHref(order: string): string | undefined {
-  return routes.order.tryHref({ number: order });
-}
