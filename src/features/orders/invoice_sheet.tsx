@@ -1,7 +1,7 @@
 // The order's invoice, over the order page: what was paid, for what, by which method.
 import type { JsonMap } from '#/models/json_read';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
-import { OrderReceiptView } from './checkout_parts';
+import { OrderReceiptView } from '#/features/checkout';
 
 function InvoiceSheet({ order }: { readonly order: JsonMap }) {
   const close = useSheetClose();

@@ -31,7 +31,7 @@ import { CopyValueField, DashedDivider, MoneyBanner, MoneyLine, moneyDisplay } f
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { FitText, GlowIcon, ProCard, pressOnKey } from '#/widgets/ui_kit';
 import { DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DealCardHeader, DealCheckLine, DealEyebrow, DealStatusStrip, dealToneColor } from '#/features/deal';
-import { paymentProviderLabel } from './checkout_parts';
+import { paymentProviderLabel } from '#/features/checkout';
 import { orderDisplayStatus, orderStatusLabel } from './order_status';
 
 /** The order's listing, when it carries one. */

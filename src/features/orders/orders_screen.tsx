@@ -32,7 +32,7 @@ import {
   orderStatusWord,
   type OrderFilter,
 } from './order_status';
-import { paymentProviderLabel } from './checkout_parts';
+import { paymentProviderLabel } from '#/features/checkout';
 
 export const ORDERS_LOAD_FALLBACK = 'Check your connection and try again.';
 
