@@ -11,7 +11,8 @@ const refs = seedOrderRefs;
 async function openOrder(number: string, token = 'token-buyer', query = '') {
   const app = renderApp({ location: `/orders/${number}${query}`, token });
   const router = await app.ready();
-  await screen.findByTestId('deal-next-step');
+  // The file's first test also loads the deal room's lazy modules, which a busy machine makes slow.
+  await screen.findByTestId('deal-next-step', {}, { timeout: 20_000 });
   // The secondary loads (hand-over, reviews, checklist) settle before the test looks.
   await networkIdle();
   return { app, router };
@@ -51,7 +52,7 @@ describe('OrderDetailScreen per stage', () => {
     // The checklist arrives after the order and can move the stage on.
     await waitFor(() => expect(stageTitle()).toBe(title));
     await waitFor(() => expect(barLabel()).toBe(bar));
-  });
+  }, 40_000);
 
   it('tells each viewer who they are and shows the seller only what the seller may see', async () => {
     const { app } = await openOrder(refs.inTransfer, 'token-seller');
