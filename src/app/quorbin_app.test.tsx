@@ -55,7 +55,7 @@ describe('QuorbinApp', () => {
   const searched = (page: HTMLElement) => expect(within(page).getByTestId('inbox-search')).toHaveValue('sam');
 
   it.each([
-    ['a member page above the tabs', '/requests', 'screen-RequestsScreen', tap, tapped],
+    ['a member page above the tabs', '/wallet/settings', 'screen-WalletSettingsScreen', tap, tapped],
     ['a member tab', '/messages', 'screen-MessagesScreen', search, searched],
   ])('started offline keeps the member on %s as signed in, and on it when the server confirms', async (_, location, screenId, doSomething, check) => {
     sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });
