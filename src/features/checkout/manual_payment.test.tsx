@@ -19,7 +19,7 @@ function picked(name: string, size: number): PickedFile {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
   expect(condition()).toBe(true);
 }
 
@@ -120,6 +120,7 @@ describe('UsdtPaymentScreen', () => {
     expect(status).toHaveTextContent('Proof received — checking on BscScan.');
     expect(within(status).getByTestId('confirmations-meter')).toHaveTextContent('3/15');
     await prefs.set('proof_draft_usdt_QB-10001', HASH);
+    await until(() => vi.getTimerCount() > 0);
     for (let tick = 1; tick <= 2; tick++) {
       await act(async () => {
         vi.advanceTimersByTime(USDT_POLL_MS);
@@ -242,6 +243,8 @@ describe('BinancePaymentScreen', () => {
     expect(screen.getByTestId('binance-amount')).toHaveTextContent('€25.50to Quorbin · Order QB-10001');
     expect(screen.getByTestId('binance-copy-amount')).toHaveTextContent('Exact amount (EUR)25.50');
     expect(screen.getByTestId('binance-submit')).toBeDisabled();
+    // The page can show its status before React has run the effect that starts the poll.
+    await until(() => vi.getTimerCount() > 0);
     await act(async () => {
       vi.advanceTimersByTime(BINANCE_POLL_MS);
     });
