@@ -15,6 +15,7 @@ import { applyAppTheme, DARK_CLASS, systemBrightness, type Brightness } from '#/
 import { AppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
+import { RecentlyViewedObserver } from '#/providers/recently_viewed';
 import { noticeOpener } from '#/providers/notice_open_provider';
 import { inboxAlerts } from '#/providers/inbox_alerts_provider';
 import { pushController } from '#/providers/push_controller_provider';
@@ -125,6 +126,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
       initialLocation,
       onExit: () => void lifecycle.exitApp().catch(() => undefined),
       beforeBack: () => dismissTopOverlay(),
+      observers: [new RecentlyViewedObserver()],
     });
     setRouter(made.current);
   }, [auth.bootstrapped, store, history, initialLocation, lifecycle]);

@@ -120,6 +120,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   notificationSettings: { load: loadNotificationSettingsScreen },
   deleteAccount: { load: loadDeleteAccountScreen },
   following: { load: loadFollowingScreen },
+  afterPurchase: { load: () => import('#/features/account/after_purchase').then((m) => m.AfterPurchaseScreen) },
   welcome: { load: loadWelcomeScreen },
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },
   loginGuarantee: { load: () => import('#/features/trust').then((m) => m.LoginGuaranteeScreen) },
