@@ -120,6 +120,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   notificationSettings: { load: loadNotificationSettingsScreen },
   deleteAccount: { load: loadDeleteAccountScreen },
   following: { load: loadFollowingScreen },
+  completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
+  plans: { props: ({ query }) => ({ plan: query.plan }), load: () => import('#/features/account/premium').then((m) => m.PremiumPlansScreen) },
   afterPurchase: { load: () => import('#/features/account/after_purchase').then((m) => m.AfterPurchaseScreen) },
   welcome: { load: loadWelcomeScreen },
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },

@@ -1,0 +1,167 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { TOKEN_KEY } from '#/core/token_storage';
+import { AppUser } from '#/models/user';
+import { SIGNED_OUT } from '#/providers/auth_provider';
+import { paymentPagesProvider } from '#/providers/payment_pages';
+import { answer, lastRequest, requests } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+import { walletOf } from '../../../../sandbox/areas/wallet';
+import { PremiumPlansScreen } from './premium_plans_screen';
+
+const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
+const SAM = AppUser.fromJson({ id: 2, name: 'Sam Seller', roles: ['seller'], is_premium: true });
+
+function open({ token = 'token-buyer', user = BELLA, plan }: { token?: string; user?: AppUser; plan?: string } = {}) {
+  window.localStorage.setItem(TOKEN_KEY, token);
+  return renderWithProviders(<PremiumPlansScreen plan={plan} />, { auth: { ...SIGNED_OUT, user } });
+}
+
+const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked') === 'true' || screen.getByTestId(id).querySelector('[aria-checked="true"]') !== null;
+const primary = () => screen.getByTestId('plans-primary');
+
+describe('choosing a plan and a way to pay', () => {
+  it('preselects the cheapest plan per month, follows the route and then a tap, and names the total', async () => {
+    const { user } = open({ plan: 'monthly' });
+    await screen.findByTestId('plan-monthly');
+    expect(checked('plan-monthly')).toBe(true);
+    expect(screen.getByTestId('plan-yearly')).toHaveTextContent('Lowest / month');
+    expect(screen.getByTestId('plan-monthly')).not.toHaveTextContent('Lowest / month');
+    expect(screen.getByTestId('plans-total')).toHaveTextContent('Total $9.99 USD');
+    await user.click(screen.getByTestId('plan-quarterly'));
+    expect(checked('plan-quarterly')).toBe(true);
+    expect(screen.getByTestId('plans-total')).toHaveTextContent('Total $24.99 USD');
+    expect(screen.getByTestId('plans-label')).toHaveTextContent('1 · Choose a length');
+    expect(screen.getByTestId('plans-hero-status')).toHaveTextContent('Current: Free');
+  });
+
+  it('starts on USDT when the server marks it on, and a USDT order opens the USDT payment page', async () => {
+    const { user, router } = open();
+    await screen.findByTestId('plan-yearly');
+    expect(checked('rail-usdt')).toBe(true);
+    expect(screen.getByText(/Wrong network cannot be reversed/)).toBeInTheDocument();
+    expect(primary()).toHaveTextContent('Continue to USDT payment');
+    await user.click(primary());
+    await waitFor(() => expect(router.location).toMatch(/^\/checkout\/usdt\?order=PR-/));
+    expect(lastRequest('/account/premium/checkout', 'POST').body).toEqual({ plan_id: 'yearly', months: 12 });
+    expect(screen.getByTestId('premium-order')).toHaveTextContent('USDT · BEP20 / Solana');
+  });
+
+  it('pays by card: the rupee line, the order, then the bank page recorded for the in-app payment view', async () => {
+    const { user, router, store } = open();
+    await screen.findByTestId('plan-yearly');
+    await user.click(within(screen.getByTestId('rail-card')).getByRole('radio'));
+    expect(screen.getByTestId('rail-card-pkr')).toHaveTextContent('≈ Rs 22277 · 1 USD = 278.50 PKR');
+    expect(primary()).toHaveTextContent('Continue to card payment');
+    await user.click(primary());
+    const order = await screen.findByTestId('premium-order');
+    expect(order).toHaveTextContent('Card · Meezan');
+    expect(order).toHaveTextContent('Your card is charged ≈ Rs 22277 at the live settlement rate.');
+    expect(screen.getByTestId('plans-complete-website')).toBeInTheDocument();
+    await user.click(primary());
+    await waitFor(() => expect(router.location).toMatch(/^\/checkout\/pay\?url=/));
+    const number = new URL(router.location, 'http://x').searchParams.get('order')!;
+    const url = new URL(router.location, 'http://x').searchParams.get('url')!;
+    expect(store.get(paymentPagesProvider).get(number)?.url).toBe(url);
+  });
+
+  it('says when the bank gives no payment link, and "Change plan" brings the plans back', async () => {
+    const { user, router } = open();
+    await screen.findByTestId('plan-yearly');
+    await user.click(within(screen.getByTestId('rail-card')).getByRole('radio'));
+    await user.click(primary());
+    await screen.findByTestId('premium-order');
+    answer('/orders/PR-*', { data: { transaction_uuid: 'tx-1' } }, 200, 'POST');
+    await user.click(primary());
+    expect(await screen.findByTestId('plans-error-banner')).toHaveTextContent(/^No payment link was returned for order PR-.+\. Complete the payment on the Quorbin website to activate Premium\.$/);
+    expect(router.location).not.toMatch(/checkout/);
+    await user.click(screen.getByTestId('order-change-plan'));
+    expect(screen.queryByTestId('premium-order')).toBeNull();
+    expect(screen.queryByTestId('plans-error-banner')).toBeNull();
+    expect(screen.getByTestId('plan-yearly')).toBeInTheDocument();
+  });
+
+  it('keeps the chosen plan when creating the order fails, and says why', async () => {
+    const { user } = open();
+    await screen.findByTestId('plan-yearly');
+    answer('/account/premium/checkout', { message: 'Premium sales are paused.' }, 503, 'POST');
+    await user.click(primary());
+    expect(await screen.findByTestId('plans-error-banner')).toHaveTextContent('Premium sales are paused.');
+    expect(checked('plan-yearly')).toBe(true);
+  });
+
+  it('shows no plans with only the follow-up, which tells what staff said', async () => {
+    answer('/settings/public', { data: { premium: { plans: [] }, commission: {} } });
+    const { user } = open();
+    expect(await screen.findByTestId('plans-none')).toHaveTextContent('Premium plans are not available right now.');
+    expect(screen.queryByTestId('plans-primary')).toBeNull();
+    await user.click(screen.getByTestId('plans-follow-up'));
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Thanks! Our team will contact you about Premium within a day.']));
+  });
+
+  it('shows why the plans did not load, and tries again', async () => {
+    answer('/settings/public', { message: 'Settings are down.' }, 500);
+    const { user } = open();
+    const error = await screen.findByTestId('plans-error');
+    expect(error).toHaveTextContent('Could not load plans');
+    expect(error).toHaveTextContent('Settings are down.');
+    expect(screen.queryByTestId('plans-bar')).toBeNull();
+    await user.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('plan-yearly')).toBeInTheDocument();
+  });
+});
+
+describe('a Premium member renewing from the wallet', () => {
+  const wallet = (cents: number, frozen = false) => {
+    const db = sandbox().db;
+    const w = walletOf(db, db.users.find((u) => u.id === 2)!)!;
+    w.ledger.at(-1)!.balance_after_cents = cents;
+    w.payouts = [];
+    w.isFrozen = frozen;
+  };
+
+  it('is short by the difference for a plan above the balance, which disables renewing', async () => {
+    wallet(1999);
+    const { user } = open({ token: 'token-seller', user: SAM });
+    expect(await screen.findByTestId('membership-active')).toHaveTextContent('Premium · 3 months membership');
+    await user.click(screen.getByTestId('membership-wallet'));
+    await user.click(screen.getByTestId('plan-quarterly'));
+    expect(screen.getByTestId('wallet-short')).toHaveTextContent('Short by $5.00 for this plan.');
+    expect(primary()).toHaveTextContent('Renew from wallet');
+    expect(primary()).toBeDisabled();
+    await user.click(screen.getByTestId('plan-monthly'));
+    expect(screen.queryByTestId('wallet-short')).toBeNull();
+    expect(primary()).toBeEnabled();
+  });
+
+  it('sends the same key again after a failed renewal, then shows "Premium extended"', async () => {
+    wallet(50_000);
+    const { user } = open({ token: 'token-seller', user: SAM });
+    await user.click(await screen.findByTestId('membership-wallet'));
+    await user.click(screen.getByTestId('plan-monthly'));
+    const renew = async () => {
+      await user.click(primary());
+      const dialog = await screen.findByTestId('confirm-dialog');
+      expect(dialog).toHaveTextContent('$9.99 for 1 month is taken from your wallet ($500.00 available).');
+      await user.click(within(dialog).getByRole('button', { name: 'Renew now' }));
+    };
+    answer('/wallet/premium-renewal', { message: 'The wallet is busy.' }, 503, 'POST');
+    await renew();
+    expect(await screen.findByTestId('plans-error-banner')).toHaveTextContent('The wallet is busy.');
+    await renew();
+    expect(await screen.findByTestId('renewal-done')).toHaveTextContent('Premium extended');
+    const keys = requests('/wallet/premium-renewal', 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^app-monthly-\d+$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.queryByTestId('plans-error-banner')).toBeNull();
+  });
+
+  it('a frozen wallet greys its tile', async () => {
+    wallet(50_000, true);
+    open({ token: 'token-seller', user: SAM });
+    const tile = await screen.findByTestId('rail-wallet');
+    expect(tile).toHaveTextContent('Your wallet is frozen. Contact support or pay by card or USDT.');
+    expect(within(tile).getByRole('radio')).toHaveAttribute('aria-disabled', 'true');
+  });
+});

@@ -1,0 +1,502 @@
+// The Premium membership page: the member's membership, the plan lengths and the ways to pay.
+// Paying never happens here: a Premium order is made on the server and handed to checkout's
+// card or USDT pages, or the time is taken from the wallet at once.
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { Coins, CreditCard, Headset, Hourglass, Lock, QrCode, Shield, Store, Wallet } from 'lucide-react';
+import { useRef, useState, type ReactNode } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { routes } from '#/core/routes';
+import { moneyFromCents } from '#/models/formatters';
+import { optText, own } from '#/models/json_read';
+import {
+  cheapestPerMonth,
+  PremiumEntitlements,
+  PremiumFees,
+  premiumComparisonRows,
+  premiumSavePercent,
+  PremiumStatus,
+  type PremiumCheckoutOrder,
+  type PremiumPlan,
+  type PremiumWalletRenewal,
+} from '#/models/premium';
+import { externalLinks } from '#/platform/external_links';
+import { haptics } from '#/platform/haptics';
+import { authProvider } from '#/providers/auth_provider';
+import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { rememberPaymentPage } from '#/providers/payment_pages';
+import {
+  premiumPaymentMethodsProvider,
+  premiumPaymentsProvider,
+  premiumPlansProvider,
+  premiumRepositoryProvider,
+  premiumStatusProvider,
+  premiumWalletProvider,
+} from '#/providers/premium_repository';
+import { loadStateOf } from '#/providers/reloadable_atom';
+import { useAppRouter } from '#/providers/router_provider';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState } from '#/widgets/common_states';
+import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
+import { BrandMark, MethodOptionTile, MONEY_BRAND, MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton } from '#/widgets/money';
+import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
+import { ProCard, GlowIcon } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, type PayRail, type RailFacts } from './premium_logic';
+import {
+  BenefitTabs,
+  ComparisonTable,
+  Faq,
+  FeeLine,
+  MembershipCard,
+  OrderCard,
+  PaymentsCard,
+  PerksCard,
+  PlanCard,
+  PlansHero,
+  RenewalDone,
+  TrustRow,
+} from './premium_sections';
+import './premium_plans.css';
+
+const plansState = loadStateOf(premiumPlansProvider);
+const methodsState = loadStateOf(premiumPaymentMethodsProvider);
+const statusState = loadStateOf(premiumStatusProvider);
+const walletState = loadStateOf(premiumWalletProvider);
+const paymentsState = loadStateOf(premiumPaymentsProvider);
+// Read in place of the wallet while the membership is not active: nothing to ask.
+const NO_WALLET: typeof walletState = loadStateOf(atom(() => Promise.resolve(undefined)));
+
+const DEFAULT_BLURB = 'Premium unlocks full TikTok handles, removes daily limits, and lowers your buyer-protection fee to 5% (min $5) — Free is 8% (min $8).';
+
+const errorText = (e: unknown): string => (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e));
+
+export interface PremiumPlansScreenProps {
+  /** A plan id to preselect (the "plan" query). */
+  readonly plan?: string;
+}
+
+export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps) {
+  const store = useStore();
+  const router = useAppRouter();
+  const shown = useShown();
+  const auth = useAtomValue(authProvider);
+  const plans = useAtomValue(plansState);
+  const methodsLoad = useAtomValue(methodsState);
+  const statusLoad = useAtomValue(statusState);
+  const paymentsLoad = useAtomValue(paymentsState);
+  const reloadPlans = useSetAtom(premiumPlansProvider);
+
+  const [chosenPlanId, setChosenPlanId] = useState<string | undefined>();
+  const [chosenRail, setChosenRail] = useState<PayRail | undefined>();
+  const [creating, setCreating] = useState(false);
+  const [startingCard, setStartingCard] = useState(false);
+  const [sendingFollowUp, setSendingFollowUp] = useState(false);
+  const [renewing, setRenewing] = useState(false);
+  const key = useRef<string | undefined>(undefined);
+  const [order, setOrder] = useState<PremiumCheckoutOrder | undefined>();
+  const [renewal, setRenewal] = useState<PremiumWalletRenewal | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const plansLabel = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+
+  const user = auth.user;
+  const status = statusLoad.state === 'hasData' ? statusLoad.data : undefined;
+  const isActive = renewal !== undefined ? true : status !== undefined ? PremiumStatus.isActive(status) : (user?.isPremium ?? false);
+  const lapsed = !isActive && status !== undefined && PremiumStatus.isLapsed(status);
+  const planName = status?.premiumPlan ?? user?.premiumPlan;
+  const until = renewal?.premiumUntil ?? status?.premiumUntil ?? user?.premiumUntil;
+
+  // The wallet is only asked for while the membership is active.
+  const wallet = useAtomValue(isActive ? walletState : NO_WALLET);
+  const walletSummary = wallet.state === 'hasData' ? wallet.data : undefined;
+  const walletAvailableCents = walletSummary?.availableCents;
+  const facts: RailFacts = {
+    methods: methodsLoad.state === 'hasData' ? methodsLoad.data : {},
+    walletAvailableCents,
+    walletFrozen: walletSummary?.isFrozen === true,
+  };
+  const rate = pkrRate(facts.methods);
+  const planList = plans.state === 'hasData' ? plans.data.plans : [];
+  const selected = selectedPlan(planList, chosenPlanId, routePlan);
+  const rail = effectiveRail(chosenRail, facts);
+  const payments = paymentsLoad.state === 'hasData' ? paymentsLoad.data : [];
+
+  const scrollToTop = () => {
+    const content = top.current?.closest('ion-content') as (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
+    void content?.scrollToTop?.(350);
+  };
+  const scrollToPlans = () => {
+    plansLabel.current?.scrollIntoView?.({ behavior: config.testMode ? 'auto' : 'smooth', block: 'start' });
+  };
+
+  const refresh = async () => {
+    store.set(premiumPaymentMethodsProvider, { fresh: true });
+    store.set(premiumStatusProvider, { fresh: true });
+    store.set(premiumWalletProvider, { fresh: true });
+    store.set(premiumPaymentsProvider, { fresh: true });
+    reloadPlans({ fresh: true });
+    try {
+      await store.get(premiumPlansProvider);
+    } catch {
+      // The page shows the provider's state.
+    }
+  };
+
+  const renewFromWallet = async (plan: PremiumPlan) => {
+    const available = walletAvailableCents ?? 0;
+    const ok = await showConfirmDialog({
+      title: 'Renew from wallet?',
+      message: `${moneyFromCents(plan.priceCents)} for ${monthsLabel(plan.months)} is taken from your wallet (${moneyFromCents(available)} available). The time is added after your current end date.`,
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Renew now',
+    });
+    if (!ok || !shown.current) return;
+    // One key per attempt: a retry after a failure is the same renewal to the server.
+    key.current ??= renewalKey(plan.id);
+    setRenewing(true);
+    setError(undefined);
+    try {
+      const result = await store.get(premiumRepositoryProvider).renewFromWallet(key.current, plan.months, plan.id);
+      if (!shown.current) return;
+      void haptics()
+        .mediumImpact()
+        .catch(() => undefined);
+      setRenewal(result);
+      key.current = undefined;
+      store.set(premiumStatusProvider, { fresh: true });
+      store.set(premiumWalletProvider, { fresh: true });
+      store.set(premiumPaymentsProvider, { fresh: true });
+      showAppToast(result.message);
+      scrollToTop();
+    } catch (e) {
+      if (shown.current) setError(errorText(e));
+    } finally {
+      if (shown.current) setRenewing(false);
+    }
+  };
+
+  const checkout = async (plan: PremiumPlan) => {
+    const railNow = rail;
+    if (railNow === 'wallet') {
+      await renewFromWallet(plan);
+      return;
+    }
+    setCreating(true);
+    setError(undefined);
+    try {
+      const made = await store.get(premiumRepositoryProvider).checkout(plan.months, plan.id);
+      if (!shown.current) return;
+      if (railNow === 'usdt') void router.push(routes.usdtPayment.href({ order: made.orderNumber }));
+      setOrder(made);
+      scrollToTop();
+    } catch (e) {
+      if (shown.current) setError(errorText(e));
+    } finally {
+      if (shown.current) setCreating(false);
+    }
+  };
+
+  const payWithMeezan = async () => {
+    if (!order) return;
+    setStartingCard(true);
+    setError(undefined);
+    try {
+      const data = await store.get(checkoutRepositoryProvider).initiateMeezan(order.orderNumber);
+      if (!shown.current) return;
+      const url = optText(own(data, 'payment_url')) ?? '';
+      const txn = optText(own(data, 'transaction_uuid')) ?? '';
+      if (url === '') {
+        setError(`No payment link was returned for order ${order.orderNumber}. Complete the payment on the Quorbin website to activate Premium.`);
+        return;
+      }
+      // The in-app payment view opens only a page the server gave this session for the order.
+      rememberPaymentPage(store, order.orderNumber, { url, txn: txn === '' ? undefined : txn });
+      void router.push(routes.paymentPage.href({ url, order: order.orderNumber, txn }));
+    } catch (e) {
+      if (shown.current) setError(errorText(e));
+    } finally {
+      if (shown.current) setStartingCard(false);
+    }
+  };
+
+  const requestFollowUp = async () => {
+    setSendingFollowUp(true);
+    try {
+      const message = await store.get(premiumRepositoryProvider).requestPremium();
+      if (shown.current) showAppToast(message);
+    } catch (e) {
+      if (shown.current) showAppToast(errorText(e), { isError: true });
+    } finally {
+      if (shown.current) setSendingFollowUp(false);
+    }
+  };
+
+  const openOnWebsite = async () => {
+    const opened = await externalLinks()
+      .openExternal(`${config.webOrigin}${routes.plans.href()}`)
+      .catch(() => false);
+    if (!opened) showAppToast(`Could not open the website. Please visit ${config.webOrigin} in your browser.`, { isError: true });
+  };
+
+  // ---- body ----------------------------------------------------------------------------------
+  let body: ReactNode;
+  if (plans.state === 'loading') body = <MoneySkeleton hero rows={3} />;
+  else if (plans.state === 'hasError') {
+    body = <ErrorState title="Could not load plans" detail={errorText(plans.error)} onRetry={() => void refresh()} testId="plans-error" />;
+  } else {
+    const { settings, fees, entitlements } = plans.data;
+    const blurb = optText(own(settings, 'blurb')) || DEFAULT_BLURB;
+    const cheapest = cheapestPerMonth(planList);
+    const chips = [`${pct(fees.escrowFeePercentPremium)}% buyer fee`, `${pct(fees.sellerPremiumPercent)}% commission`, 'Full @handles', 'No daily limits'];
+    const railTile = (r: PayRail) => {
+      const enabled = railEnabled(r, facts);
+      const common = { selected: rail === r, enabled, onTap: () => setChosenRail(r), testId: `rail-${r}` };
+      if (r === 'usdt') {
+        return (
+          <MethodOptionTile
+            key={r}
+            {...common}
+            icon={Coins}
+            accent="#26A17B"
+            title="USDT · BNB Smart Chain"
+            subtitle="Binance or any wallet. No card. Send on BEP20 or Solana, then upload the TXID and a screenshot."
+            badge="No card"
+            disabledReason="USDT is not available right now."
+          />
+        );
+      }
+      if (r === 'card') {
+        return (
+          <MethodOptionTile
+            key={r}
+            {...common}
+            icon={CreditCard}
+            accent="#2563EB"
+            title="Credit / debit card"
+            subtitle="Visa or Mastercard on the Meezan secure page. Premium starts as soon as the bank confirms."
+            badge="Instant"
+            disabledReason="Card payments are temporarily unavailable."
+            extra={
+              <div className="q-plans-card-extra">
+                <BrandMark text="VISA" color="#1A1F71" />
+                <BrandMark text="MC" color="#EB001B" />
+                {rate !== undefined && selected ? (
+                  <span className="q-plans-pkr" data-testid="rail-card-pkr">
+                    {pkrLine(selected.priceCents, rate)}
+                  </span>
+                ) : null}
+              </div>
+            }
+          />
+        );
+      }
+      const available = walletAvailableCents ?? 0;
+      const short = selected !== undefined && available < selected.priceCents ? selected.priceCents - available : undefined;
+      return (
+        <MethodOptionTile
+          key={r}
+          {...common}
+          icon={Wallet}
+          accent="#7C3AED"
+          title="Wallet balance"
+          subtitle={`${moneyFromCents(available)} available. Paid at once — no gateway, no waiting.`}
+          badge="Members"
+          disabledReason="Your wallet is frozen. Contact support or pay by card or USDT."
+          extra={
+            short !== undefined ? (
+              <div className="q-plans-short" data-testid="wallet-short">
+                <span>Short by {moneyFromCents(short)} for this plan.</span>
+                <button type="button" className="q-plans-link" onClick={() => void router.push(routes.wallet.href())}>
+                  Top up
+                </button>
+              </div>
+            ) : undefined
+          }
+        />
+      );
+    };
+    body = (
+      <div className="q-plans" ref={top}>
+        <PlansHero blurb={blurb} active={isActive} planName={planName} until={until} chips={chips} />
+        {renewal ? <RenewalDone renewal={renewal} onOpenOrder={() => void router.push(routes.order.href({ number: renewal.orderNumber }))} /> : null}
+        {isActive || lapsed ? (
+          <MembershipCard
+            active={isActive}
+            hasWallet={walletAvailableCents !== undefined}
+            planName={planName}
+            until={until}
+            serverDays={renewal ? undefined : status?.daysRemaining}
+            onExtend={scrollToPlans}
+            onUseWallet={() => {
+              setChosenRail('wallet');
+              scrollToPlans();
+            }}
+          />
+        ) : null}
+        {order === undefined ? (
+          planList.length === 0 ? (
+            <ProCard testId="plans-none">
+              <div className="q-plans-none">
+                <GlowIcon icon={Hourglass} color="#64748B" size={40} />
+                <div>
+                  <strong>Premium plans are not available right now.</strong>
+                  <p className="q-plans-muted">Ask staff and we will set Premium up for you.</p>
+                </div>
+              </div>
+            </ProCard>
+          ) : (
+            <>
+              <div ref={plansLabel}>
+                <MoneySectionLabel text={isActive ? '1 · Add time' : '1 · Choose a length'} testId="plans-label" />
+              </div>
+              <div className="q-plans-list" role="radiogroup" aria-label="Plan length">
+                {planList.map((p) => (
+                  <PlanCard
+                    key={p.id}
+                    plan={p}
+                    selected={p.id === selected?.id}
+                    saving={premiumSavePercent(p, planList)}
+                    lowestPerMonth={p.id === cheapest?.id && p.months > 1}
+                    onChoose={() => {
+                      setChosenPlanId(p.id);
+                      key.current = undefined;
+                    }}
+                  />
+                ))}
+              </div>
+              <p className="q-plans-note">Every length includes the same benefits. A longer plan only lowers the price per month.</p>
+              <MoneySectionLabel text="2 · How do you want to pay?" />
+              <div className="q-plans-rails" role="radiogroup" aria-label="How to pay">
+                {railTile('usdt')}
+                {railTile('card')}
+                {isActive && walletAvailableCents !== undefined ? railTile('wallet') : null}
+              </div>
+              {rail === 'usdt' ? (
+                <MoneyBanner tone="warning" message="You pay the plan price in USDT. Quorbin adds no extra fee. Wrong network cannot be reversed — use BEP20 or Solana only." />
+              ) : null}
+            </>
+          )
+        ) : (
+          <>
+            <MoneySectionLabel text="3 · Pay" />
+            <OrderCard
+              order={order}
+              rail={rail}
+              pkrRate={rate}
+              onChangePlan={() => {
+                setOrder(undefined);
+                setError(undefined);
+              }}
+            />
+          </>
+        )}
+        {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="plans-error-banner" /> : null}
+        <MoneySectionLabel text="Free vs Premium" />
+        <ComparisonTable rows={premiumComparisonRows(fees, entitlements)} />
+        <MoneySectionLabel text="What Premium includes" />
+        <PerksCard
+          title="Premium"
+          lines={[...PremiumEntitlements.perks(entitlements), `Buyer protection fee drops to ${pct(fees.escrowFeePercentPremium)}% (free is ${pct(fees.escrowFeePercentFree)}%)`]}
+          accent={MONEY_BRAND}
+          muted={false}
+          testId="perks-premium"
+        />
+        <PerksCard title="Free plan" lines={PremiumEntitlements.freeLimits(entitlements)} accent={MONEY_BRAND} muted testId="perks-free" />
+        <MoneySectionLabel text="Who it helps" />
+        <BenefitTabs fees={fees} entitlements={entitlements} />
+        <MoneySectionLabel text="Fees" />
+        <ProCard>
+          <FeeLine icon={Store} text={PremiumFees.sellerCommissionLine(fees)} />
+          <FeeLine icon={Shield} text={PremiumFees.protectionFeeLine(fees)} />
+        </ProCard>
+        {payments.length > 0 ? (
+          <>
+            <MoneySectionLabel text="Payment history" />
+            <PaymentsCard payments={payments} onOpen={(n) => void router.push(routes.order.href({ number: n }))} />
+          </>
+        ) : null}
+        <MoneySectionLabel text="Questions" />
+        <Faq />
+        <TrustRow />
+        <button type="button" className="q-plans-link q-plans-website" onClick={() => void openOnWebsite()} data-testid="plans-website">
+          View or manage Premium on the website
+        </button>
+        <p className="q-plans-foot">
+          Prices stay in USD. Payment opens on the bank&apos;s page — Quorbin never takes card details inside the app. Quorbin is an independent marketplace, not affiliated with
+          TikTok.
+        </p>
+      </div>
+    );
+  }
+
+  // ---- bottom bar ----------------------------------------------------------------------------
+  let footer: ReactNode;
+  if (plans.state === 'hasData') {
+    const followUp =
+      order === undefined ? (
+        <button type="button" className="q-plans-link q-plans-followup" disabled={sendingFollowUp} onClick={() => void requestFollowUp()} data-testid="plans-follow-up">
+          <Headset size={15} aria-hidden="true" />
+          {sendingFollowUp ? 'Sending…' : 'Ask staff to follow up'}
+        </button>
+      ) : (
+        <button type="button" className="q-plans-link q-plans-followup" onClick={() => void openOnWebsite()} data-testid="plans-complete-website">
+          Complete payment on the website
+        </button>
+      );
+    let primary: ReactNode = null;
+    let summary: ReactNode;
+    if (order !== undefined) {
+      primary =
+        rail === 'card' ? (
+          <MoneyPrimaryButton label={startingCard ? 'Starting payment…' : 'Continue to Meezan payment'} icon={Lock} busy={startingCard} onPressed={() => void payWithMeezan()} testId="plans-primary" />
+        ) : (
+          <MoneyPrimaryButton label="Open USDT payment" icon={QrCode} onPressed={() => void router.push(routes.usdtPayment.href({ order: order.orderNumber }))} testId="plans-primary" />
+        );
+    } else if (selected !== undefined) {
+      const p = selected;
+      const label = creating
+        ? 'Creating order…'
+        : renewing
+          ? 'Renewing…'
+          : rail === 'wallet'
+            ? 'Renew from wallet'
+            : rail === 'card'
+              ? isActive
+                ? 'Extend with card payment'
+                : 'Continue to card payment'
+              : isActive
+                ? 'Extend with USDT'
+                : 'Continue to USDT payment';
+      const icon = rail === 'wallet' ? Wallet : rail === 'card' ? CreditCard : Coins;
+      const enabled = rail !== 'wallet' || (walletAvailableCents ?? 0) >= p.priceCents;
+      primary = <MoneyPrimaryButton label={label} icon={icon} busy={creating || renewing} onPressed={enabled ? () => void checkout(p) : undefined} testId="plans-primary" />;
+      summary = (
+        <div className="q-plans-summary">
+          <span>{monthsLabel(p.months)} of Premium</span>
+          <strong key={p.id} className="q-plans-total" data-testid="plans-total">
+            Total {moneyFromCents(p.priceCents)} USD
+          </strong>
+        </div>
+      );
+    }
+    footer = (
+      <MoneyBottomBar
+        summary={summary}
+        testId="plans-bar"
+        child={
+          <div className="q-plans-bar">
+            {primary}
+            {followUp}
+          </div>
+        }
+      />
+    );
+  }
+
+  return (
+    <AppPage title="Premium plans" testId="screen-PremiumPlansScreen" actions={<ThemeToggleButton />} onRefresh={refresh} footer={footer} scrollTestId="plans-scroll">
+      {body}
+    </AppPage>
+  );
+}
