@@ -228,7 +228,7 @@ export function PlanCard({ plan, selected, saving, lowestPerMonth, onChoose }: P
         {saving > 0 ? <span className="q-plan-card__save">Save {saving}% vs monthly</span> : null}
       </span>
       <span className="q-plan-card__price">
-        <span style={moneyDisplay(21)}>{moneyFromCents(plan.priceCents)}</span>
+        <span style={moneyDisplay(21, selected ? '#FFFFFF' : undefined)}>{moneyFromCents(plan.priceCents)}</span>
         <span className="q-plan-card__per">{moneyFromCents(PremiumPlan.perMonthCents(plan))} / mo</span>
       </span>
     </button>
