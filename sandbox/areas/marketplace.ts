@@ -8,7 +8,7 @@ import { seedCountries } from '../seed/countries';
 import { findListing, findSeller, listingsOf, monetizationStatus, type SeedListing } from '../seed/listings';
 import { ordersArea, sellerUserIdOf, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
-import { favoritesOf, listingFor, timesFavorited } from '../seed/favorites';
+import { favoritesOf, listingFor, priceDropOf, timesFavorited } from '../seed/favorites';
 import { jsonBody, pageOf, queryNumber as num, unauthenticated, viewerOf } from '../shared';
 
 export const LISTINGS_PER_PAGE = 12;
@@ -288,7 +288,7 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
     if (!viewer) return unauthenticated(c);
     const favs = favoritesOf(db, viewer.id);
     const rows = listingsOf(db).filter((l) => favs.has(l.id));
-    return c.json({ data: rows.map((l) => listingFor(db, l, viewer)) });
+    return c.json({ data: rows.map((l) => ({ ...listingFor(db, l, viewer), ...priceDropOf(l) })) });
   });
 
   api.get('/categories', (c) => c.json({ data: seedCategories().map((cat) => categoryItem(db, cat)) }));

@@ -99,6 +99,10 @@ export function registerOrders(api: Api, db: Db): void {
       data: {
         ...premiumStatusJson(db, user),
         unread_messages: 2,
+        orders: bought.length,
+        offers: user.store_slug ? 1 : 2,
+        saved: 2,
+        requests: 0,
         handover_needed: sold
           .filter((o) => o.payment_status === 'paid' && ['awaiting_delivery_email', 'transfer_in_progress', 'delivered'].includes(o.transfer_status))
           .map((o) => ({ order_number: o.order_number, transfer_status: o.transfer_status, listing: { title: findListing(db, o.listing_id)?.title ?? null } })),

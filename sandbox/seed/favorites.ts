@@ -25,3 +25,12 @@ export function timesFavorited(db: Db, listingId: number): number {
 export function listingFor(db: Db, l: SeedListing, viewer: SandboxUser | undefined, detail = false): Record<string, unknown> {
   return listingJson(db, l, { detail, favorited: viewer ? favoritesOf(db, viewer.id).has(l.id) : undefined });
 }
+
+/** Favourites whose price went down since they were saved: listing id to the share of the old price left. */
+const PRICE_DROPS = new Map<number, number>([[1008, 0.85]]);
+
+/** The price before the latest drop, on a favourite whose price went down. */
+export function priceDropOf(l: SeedListing): { price_dropped_from_cents?: number } {
+  const left = PRICE_DROPS.get(l.id);
+  return left === undefined ? {} : { price_dropped_from_cents: Math.round(l.priceCents / left) };
+}

@@ -122,6 +122,8 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   following: { load: loadFollowingScreen },
   completeProfile: { props: ({ query }) => ({ from: query.from, edit: query.edit === '1' }) },
   plans: { props: ({ query }) => ({ plan: query.plan }), load: () => import('#/features/account/premium').then((m) => m.PremiumPlansScreen) },
+  buyerHome: { load: () => import('#/features/account/buyer_home').then((m) => m.BuyerHomeScreen) },
+  myDeals: { load: () => import('#/features/account/buyer_home').then((m) => m.BuyerHomeScreen) },
   afterPurchase: { load: () => import('#/features/account/after_purchase').then((m) => m.AfterPurchaseScreen) },
   welcome: { load: loadWelcomeScreen },
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },

@@ -62,7 +62,7 @@ describe('choosing a plan and a way to pay', () => {
     await waitFor(() => expect(router.location).toMatch(/^\/checkout\/pay\?url=/));
     const number = new URL(router.location, 'http://x').searchParams.get('order')!;
     const url = new URL(router.location, 'http://x').searchParams.get('url')!;
-    expect(store.get(paymentPagesProvider).get(number)?.url).toBe(url);
+    expect(store.get(paymentPagesProvider).pageFor(number)?.url).toBe(url);
   });
 
   it('says when the bank gives no payment link, and "Change plan" brings the plans back', async () => {

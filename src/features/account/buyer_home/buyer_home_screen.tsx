@@ -1,0 +1,504 @@
+// "My deals": the buyer's purchases that need them first, then their counts and to-dos, reviews
+// to leave, the watchlist, saved searches, recently viewed listings and shortcuts.
+import { useStore } from 'jotai';
+import {
+  Ban,
+  BookOpen,
+  ChevronRight,
+  ClipboardList,
+  Compass,
+  Handshake,
+  Heart,
+  History,
+  Hourglass,
+  ListChecks,
+  Lock,
+  Radar,
+  Receipt,
+  ReceiptText,
+  ShieldAlert,
+  ShieldCheck,
+  Star,
+  Store,
+  Tag,
+  TrendingDown,
+  Wallet,
+  Zap,
+  CheckCircle2,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { config } from '#/core/config';
+import { routes } from '#/core/routes';
+import { dealStageFor, type DealTone } from '#/models/deal_logic';
+import { moneyFromCents, usdCents } from '#/models/formatters';
+import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { ListingSummary } from '#/models/listing';
+import { DisputeInfo, protectionFor } from '#/models/trust_logic';
+import { haptics } from '#/platform/haptics';
+import { buyerRepositoryProvider } from '#/providers/buyer_repository';
+import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { RecentlyViewed } from '#/providers/recently_viewed';
+import { useAppRouter } from '#/providers/router_provider';
+import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter, showSellerReviewSheet } from '#/features/deal';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widgets/common_states';
+import { humanStatus } from '#/widgets/status_words';
+import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
+import './buyer_home.css';
+
+const BRAND = '#E5184E';
+const AMBER = '#F59E0B';
+const TONE_ICONS: Readonly<Record<DealTone, LucideIcon>> = { action: Zap, waiting: Hourglass, success: CheckCircle2, danger: ShieldAlert, closed: Ban };
+
+/** Each currency's own sum; two currencies are shown side by side, never added. */
+function sumsText(sums: CurrencySums): string {
+  if (sums.size === 0) return usdCents(0);
+  return [...sums].map(([currency, cents]) => moneyFromCents(cents, currency)).join(' + ');
+}
+
+function Section({ icon: Icon, color, title, action, testId }: { icon: LucideIcon; color: string; title: string; action?: ReactNode; testId?: string }) {
+  return (
+    <div className="q-bh-section" data-testid={testId}>
+      <Icon size={18} color={color} aria-hidden="true" />
+      <h3 className="q-bh-section__title">{title}</h3>
+      {action}
+    </div>
+  );
+}
+
+function TextAction({ label, onPress, testId }: { label: string; onPress: () => void; testId?: string }) {
+  return (
+    <button type="button" className="q-bh-link" onClick={onPress} data-testid={testId}>
+      {label}
+    </button>
+  );
+}
+
+function Staggered({ index, children }: { index: number; children: ReactNode }) {
+  const still = config.testMode;
+  return (
+    <div className={still ? undefined : 'q-bh-stagger'} style={still ? undefined : { animationDuration: `${260 + 60 * index}ms` }}>
+      {children}
+    </div>
+  );
+}
+
+function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activeCount: number; more: boolean }) {
+  const f = heroFigures(orders);
+  const title = activeCount === 0 ? 'Nothing open right now' : activeCount === 1 ? '1 deal in progress' : `${activeCount} deals in progress`;
+  const cell = (Icon: LucideIcon, caption: string, value: string, testId: string) => (
+    <div className="q-bh-hero__cell" data-testid={testId}>
+      <span className="q-bh-hero__caption">
+        <Icon size={13} aria-hidden="true" />
+        {caption}
+      </span>
+      <strong className="q-bh-hero__value">{value}</strong>
+    </div>
+  );
+  return (
+    <HeroSurface padding={18} testId="buyer-hero">
+      <div className="q-bh-hero__title">
+        <ShieldCheck size={22} aria-hidden="true" />
+        <h2 data-testid="buyer-hero-title">{title}</h2>
+      </div>
+      <p className="q-bh-hero__line">Payment held until you confirm · Recovery Guard for 7 days after</p>
+      <div className="q-bh-hero__cells">
+        {cell(Lock, 'Held for you', sumsText(f.held), 'hero-held')}
+        {cell(Wallet, more ? 'Spent (latest)' : 'Spent', sumsText(f.spent), 'hero-spent')}
+        {cell(Radar, 'Guarded', String(f.guarded), 'hero-guarded')}
+      </div>
+    </HeroSurface>
+  );
+}
+
+function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => void }) {
+  const stage = dealStageFor(order, 'buyer');
+  const protection = protectionFor(order);
+  const dispute = DisputeInfo.fromOrder(order);
+  const color = dealToneColor(stage.tone);
+  const number = textForm(own(order, 'order_number'));
+  const listing = own(order, 'listing');
+  const title = (isPlainObject(listing) ? textForm(own(listing, 'title')) : '') || 'TikTok account';
+  const currency = textForm(own(order, 'currency')) || 'USD';
+  const ToneIcon = TONE_ICONS[stage.tone];
+  return (
+    <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)} className="q-bh-deal">
+      <div className="q-bh-deal__top">
+        <strong className="q-bh-deal__title">{title}</strong>
+        <span className="q-bh-deal__total">{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
+      </div>
+      <div className="q-bh-deal__number">
+        <span>{number}</span>
+        {dispute ? <DisputeChip dispute={dispute} /> : null}
+      </div>
+      <div className="q-bh-deal__stage" style={{ '--q-bh-tone': color } as CSSProperties}>
+        <span className="q-bh-deal__tone">
+          <ToneIcon size={16} aria-hidden="true" />
+        </span>
+        <span className="q-bh-deal__stage-text">
+          <DealEyebrow text={stage.tone === 'action' ? 'Your next step' : 'What happens now'} color={color} />
+          <span className="q-bh-deal__stage-title">{stage.title}</span>
+        </span>
+        <ChevronRight size={18} aria-hidden="true" />
+      </div>
+      <ProtectionMeter protection={protection} />
+    </ProCard>
+  );
+}
+
+function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
+  const tiles: readonly (readonly [string, string, string, LucideIcon])[] = [
+    ['Orders', 'orders', '/orders', ReceiptText],
+    ['Offers', 'offers', '/offers', Tag],
+    ['Saved', 'saved', '/favorites', Heart],
+    ['Requests', 'requests', '/requests', ClipboardList],
+  ];
+  return (
+    <div className="q-bh-counts">
+      {tiles.map(([label, key, path, Icon]) => (
+        <button key={key} type="button" className="q-bh-count" onClick={() => go(path)} data-testid={`count-${key}`}>
+          <Icon size={18} aria-hidden="true" />
+          <strong>{countOf(overview, key)}</strong>
+          <span>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function NextSteps({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
+  const todos = buildTodos(overview);
+  return (
+    <ProCard testId="next-steps">
+      <div className="q-bh-card-title">
+        <ListChecks size={18} aria-hidden="true" />
+        Next steps
+      </div>
+      {todos.length === 0 ? (
+        <p className="q-bh-muted">You&apos;re all caught up — no payments, receipts or offers need you right now.</p>
+      ) : (
+        todos.map((t) => (
+          <div key={t.title} className="q-bh-todo" data-testid="todo">
+            <GlowIcon icon={t.icon} color={t.urgent ? BRAND : '#64748B'} size={34} />
+            <div className="q-bh-todo__texts">
+              <strong>{t.title}</strong>
+              <span className="q-bh-muted">{t.body}</span>
+              <button type="button" className="q-bh-link q-bh-todo__action" disabled={t.soon || t.route === undefined} onClick={t.route ? () => go(t.route!) : undefined}>
+                {t.actionLabel}
+              </button>
+            </div>
+          </div>
+        ))
+      )}
+    </ProCard>
+  );
+}
+
+function ReviewPrompts({ entries, onRate }: { entries: readonly JsonMap[]; onRate: (entry: JsonMap, stars: number) => void }) {
+  return (
+    <ProCard accent={AMBER} testId="review-prompts">
+      <DealCardHeader icon={Star} color={AMBER} eyebrow={entries.length === 1 ? '1 deal to rate' : `${entries.length} deals to rate`} title="Review your purchase" />
+      {entries.slice(0, 3).map((e, i) => {
+        const seller = own(e, 'seller');
+        const sellerName = isPlainObject(seller) ? textForm(own(seller, 'name')) : textForm(own(e, 'seller_name'));
+        return (
+          <div key={`${reviewName(e)}-${i}`} className="q-bh-review" data-testid="review-prompt">
+            <strong className="q-bh-review__name">{reviewName(e)}</strong>
+            {sellerName !== '' ? <span className="q-bh-muted">Seller: {sellerName}</span> : null}
+            <div className="q-bh-review__stars">
+              {[1, 2, 3, 4, 5].map((k) => (
+                <button
+                  key={k}
+                  type="button"
+                  title={k === 1 ? '1 star' : `${k} stars`}
+                  aria-label={k === 1 ? '1 star' : `${k} stars`}
+                  data-testid={`review-prompt-star-${k}`}
+                  onClick={() => {
+                    void haptics()
+                      .selectionClick()
+                      .catch(() => undefined);
+                    onRate(e, k);
+                  }}
+                >
+                  <Star size={24} color={AMBER} aria-hidden="true" />
+                </button>
+              ))}
+              <span className="q-bh-muted q-bh-review__tap">Tap to rate</span>
+            </div>
+          </div>
+        );
+      })}
+    </ProCard>
+  );
+}
+
+function MiniListing({ item, onOpen }: { item: RailItem; onOpen: (slug: string) => void }) {
+  const { listing, droppedFrom } = item;
+  const pct = dropPercent(droppedFrom, listing.priceCents);
+  const [broken, setBroken] = useState(false);
+  const image = !config.testMode && listing.imageUrl && !broken ? listing.imageUrl : undefined;
+  return (
+    <button type="button" className="q-bh-mini" onClick={() => onOpen(listing.slug)} data-testid={`mini-${listing.slug}`}>
+      <span className="q-bh-mini__cover">
+        {image ? <img src={image} alt="" onError={() => setBroken(true)} /> : <Store size={26} aria-hidden="true" />}
+        {pct !== undefined && pct > 0 ? (
+          <span className="q-bh-mini__drop" data-testid={`price-drop-${listing.slug}`}>
+            <TrendingDown size={12} aria-hidden="true" />-{pct}%
+          </span>
+        ) : null}
+      </span>
+      <span className="q-bh-mini__title">{listing.title}</span>
+      {listing.priceCents !== undefined ? <span className="q-bh-mini__price">{usdCents(listing.priceCents)}</span> : null}
+      {droppedFrom !== undefined ? <s className="q-bh-mini__was">{usdCents(droppedFrom)}</s> : null}
+    </button>
+  );
+}
+
+function ListingRail({ items, onOpen, testId }: { items: readonly RailItem[]; onOpen: (slug: string) => void; testId?: string }) {
+  return (
+    <div className="q-bh-rail" data-testid={testId}>
+      {items.map((i) => (
+        <MiniListing key={i.listing.slug} item={i} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function ShortcutGrid({ orders, go }: { orders: readonly JsonMap[]; go: (path: string) => void }) {
+  const completed = orders.filter((o) => textForm(own(o, 'role')) !== 'seller' && (textForm(own(o, 'transfer_status')) === 'confirmed' || textForm(own(o, 'status')) === 'completed')).length;
+  const tiles: readonly (readonly [string, string, string, string, LucideIcon, string])[] = [
+    ['shortcut-receipts', 'Receipts', completed > 0 ? `${completed} completed · invoices` : 'Invoices for every paid order', '/orders?status=completed', Receipt, '#0EA5E9'],
+    ['shortcut-after-purchase', 'Secure your account', 'After-purchase checklist', routes.afterPurchase.href(), ShieldCheck, '#059669'],
+    ['shortcut-requests', 'Requests', 'Ask sellers for a specific account', '/requests', ClipboardList, '#8B5CF6'],
+    ['shortcut-guide', 'How buying works', 'Steps, deadlines and rules', '/handover-guide', BookOpen, AMBER],
+  ];
+  return (
+    <div className="q-bh-shortcuts">
+      {tiles.map(([key, title, sub, path, Icon, color]) => (
+        <button key={key} type="button" className="q-bh-shortcut" data-testid={key} onClick={() => go(path)}>
+          <GlowIcon icon={Icon} color={color} size={34} />
+          <strong>{title}</strong>
+          <span className="q-bh-muted">{sub}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
+  const raw = own(overview, 'recent_offers');
+  const offers = Array.isArray(raw) ? raw.filter(isPlainObject) : [];
+  if (offers.length === 0) return null;
+  return (
+    <ProCard testId="recent-offers">
+      <div className="q-bh-card-title">
+        <Tag size={18} aria-hidden="true" />
+        Recent offers
+      </div>
+      {offers.map((o, i) => {
+        const listing = own(o, 'listing');
+        const title = (isPlainObject(listing) ? textForm(own(listing, 'title')) : '') || 'Offer';
+        const status = textForm(own(o, 'status'));
+        const counter = own(o, 'counter_amount_cents');
+        const cents = typeof counter === 'number' ? counter : countOf(o, 'amount_cents');
+        return (
+          <button key={i} type="button" className="q-bh-offer" onClick={() => go('/offers')}>
+            <span className="q-bh-offer__texts">
+              <strong>{title}</strong>
+              <span className="q-bh-muted">
+                {textForm(own(o, 'role')) === 'seller' ? 'Received' : 'Sent'} · {status === '' ? '—' : humanStatus(status)}
+              </span>
+            </span>
+            <span className="q-bh-offer__amount">{moneyFromCents(cents, textForm(own(o, 'currency')) || 'USD')}</span>
+          </button>
+        );
+      })}
+      <div className="q-bh-offer__all">
+        <TextAction label="View all offers" onPress={() => go('/offers')} />
+      </div>
+    </ProCard>
+  );
+}
+
+export interface BuyerHomeScreenProps {
+  /** The saved searches card, when the page has one to show. */
+  readonly savedSearches?: ReactNode;
+}
+
+export function BuyerHomeScreen({ savedSearches }: BuyerHomeScreenProps = {}) {
+  const store = useStore();
+  const router = useAppRouter();
+  const shown = useShown();
+  const [loading, setLoading] = useState(true);
+  const [overview, setOverview] = useState<JsonMap | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [orders, setOrders] = useState<JsonMap[]>([]);
+  const [more, setMore] = useState(false);
+  const [reviews, setReviews] = useState<JsonMap[]>([]);
+  const [watchlist, setWatchlist] = useState<JsonMap[]>([]);
+  const [recent, setRecent] = useState<ListingSummary[]>([]);
+  const hasOverview = useRef(false);
+
+  const go = useCallback((path: string) => void router.push(path), [router]);
+  const openListing = (slug: string) => {
+    const href = routes.listing.tryHref({ slug });
+    if (href !== undefined) go(href);
+  };
+  const openOrder = (number: string) => {
+    const href = routes.order.tryHref({ number });
+    if (href !== undefined) go(href);
+  };
+
+  const loadRecent = async () => {
+    try {
+      const slugs = (await RecentlyViewed.read()).slice(0, 8);
+      if (slugs.length === 0) return;
+      const repo = store.get(marketplaceRepositoryProvider);
+      const found = await Promise.all(slugs.map((s) => repo.listing(s).catch(() => undefined)));
+      if (shown.current) setRecent(found.filter((l): l is NonNullable<typeof l> => l !== undefined));
+    } catch {
+      // A store that cannot be read shows nothing new.
+    }
+  };
+
+  const load = async () => {
+    setLoading(!hasOverview.current);
+    setError(undefined);
+    const ordersRepo = store.get(ordersRepositoryProvider);
+    const buyer = store.get(buyerRepositoryProvider);
+    // Each load catches its own failure, so loading always ends.
+    await Promise.all([
+      ordersRepo
+        .overview({ fresh: true })
+        .then((o) => {
+          if (!shown.current) return;
+          hasOverview.current = true;
+          setOverview(o);
+        })
+        .catch((e: unknown) => {
+          if (shown.current) setError(e instanceof ApiException ? e.message : 'Something went wrong. Pull to refresh and try again.');
+        }),
+      ordersRepo
+        .orders('buyer', { page: 1, fresh: true })
+        .then((page) => {
+          if (!shown.current) return;
+          setOrders([...page.items]);
+          setMore(page.lastPage > 1);
+        })
+        .catch(() => undefined),
+      buyer
+        .pendingReviews({ fresh: true })
+        .then((rows) => shown.current && setReviews(rows))
+        .catch(() => undefined),
+      buyer
+        .favorites({ fresh: true })
+        .then((rows) => shown.current && setWatchlist(rows))
+        .catch(() => undefined),
+      loadRecent(),
+    ]);
+    if (shown.current) setLoading(false);
+  };
+
+  useEffect(() => {
+    void load();
+    // The first load runs once; pull-to-refresh and Retry start their own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const review = async (entry: JsonMap, stars: number) => {
+    const t = reviewTarget(entry);
+    if (t.orderNumber === undefined) return;
+    const posted = await showSellerReviewSheet({ orderNumber: t.orderNumber, listingTitle: t.listingTitle ?? null, sellerName: t.sellerName ?? null, initialRating: stars });
+    if (posted && shown.current) setReviews((rs) => rs.filter((r) => r !== entry));
+  };
+
+  const clearRecent = async () => {
+    await RecentlyViewed.clear().catch(() => undefined);
+    if (shown.current) setRecent([]);
+  };
+
+  const active = activeBuyerDeals(orders);
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="q-bh" data-testid="buyer-home-loading">
+        {[150, 110, 110, 90].map((h, i) => (
+          <SkeletonBox key={i} height={h} radius={18} />
+        ))}
+      </div>
+    );
+  } else if (error !== undefined && overview === undefined) {
+    body = <ErrorState title="Could not load your dashboard" detail={error} onRetry={() => void load()} testId="buyer-home-error" />;
+  } else {
+    const watch = watchlistItems(watchlist);
+    body = (
+      <div className="q-bh">
+        <Hero orders={orders} activeCount={active.length} more={more} />
+        <Section
+          icon={Handshake}
+          color={BRAND}
+          title="Active deals"
+          action={orders.length > 0 ? <TextAction label="See all" onPress={() => go('/orders')} testId="deals-see-all" /> : undefined}
+        />
+        {active.length === 0 ? (
+          <ProCard testId="no-deals">
+            <div className="q-bh-empty">
+              <Compass size={22} aria-hidden="true" />
+              <span>No deal in progress. When you buy an account, its next step and protection show here.</span>
+            </div>
+          </ProCard>
+        ) : (
+          active.slice(0, 5).map((o, i) => (
+            <Staggered key={textForm(own(o, 'order_number')) || i} index={i}>
+              <DealCard order={o} onOpen={openOrder} />
+            </Staggered>
+          ))
+        )}
+        {overview ? (
+          <>
+            <CountsRow overview={overview} go={go} />
+            <NextSteps overview={overview} go={go} />
+          </>
+        ) : null}
+        {reviews.length > 0 ? <ReviewPrompts entries={reviews} onRate={(e, k) => void review(e, k)} /> : null}
+        {watch.length > 0 ? (
+          <>
+            <Section icon={Heart} color={BRAND} title="Watchlist" action={<TextAction label="Open" onPress={() => go('/favorites')} />} />
+            <ListingRail items={watch} onOpen={openListing} testId="watchlist-rail" />
+          </>
+        ) : null}
+        {savedSearches}
+        {recent.length > 0 ? (
+          <>
+            <Section icon={History} color="#0EA5E9" title="Recently viewed" action={<TextAction label="Clear" onPress={() => void clearRecent()} testId="recent-clear" />} testId="recent-section" />
+            <ListingRail items={recent.map((listing) => ({ listing }))} onOpen={openListing} testId="recent-rail" />
+          </>
+        ) : null}
+        <ShortcutGrid orders={orders} go={go} />
+        {overview ? <RecentOffers overview={overview} go={go} /> : null}
+        <TrustStrip />
+        <NonAffiliationNote />
+      </div>
+    );
+  }
+
+  return (
+    <AppPage
+      title="My deals"
+      testId="screen-BuyerHomeScreen"
+      onRefresh={load}
+      actions={
+        <button type="button" className="q-bh-appbar-btn" title="All orders" aria-label="All orders" onClick={() => go('/orders')}>
+          <Receipt size={20} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </AppPage>
+  );
+}
