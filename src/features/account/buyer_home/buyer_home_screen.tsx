@@ -46,7 +46,7 @@ import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMete
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widgets/common_states';
 import { humanStatus } from '#/widgets/status_words';
-import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
 import './buyer_home.css';
@@ -97,7 +97,9 @@ function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activ
         <Icon size={13} aria-hidden="true" />
         {caption}
       </span>
-      <strong className="q-bh-hero__value">{value}</strong>
+      <strong className="q-bh-hero__value">
+        <FitText>{value}</FitText>
+      </strong>
     </div>
   );
   return (
@@ -163,7 +165,9 @@ function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => 
       {tiles.map(([label, key, path, Icon]) => (
         <button key={key} type="button" className="q-bh-count" onClick={() => go(path)} data-testid={`count-${key}`}>
           <Icon size={18} aria-hidden="true" />
-          <strong>{countOf(overview, key)}</strong>
+          <strong>
+            <FitText>{countOf(overview, key)}</FitText>
+          </strong>
           <span>{label}</span>
         </button>
       ))}
