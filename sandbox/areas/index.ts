@@ -20,6 +20,7 @@ import { registerOrders } from './orders';
 import { registerProofVideos } from './proof_videos';
 import { registerPremium } from './premium';
 import { registerRewards } from './rewards';
+import { registerSavedSearches } from './saved_searches';
 import { registerSeller } from './seller';
 import { registerStorefront } from './storefront';
 import { registerVerification } from './verification';
@@ -53,4 +54,5 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerNotices(api, db);
   registerRewards(api, db);
   registerAccount(api, db);
+  registerSavedSearches(api, db);
 }

@@ -124,6 +124,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   plans: { props: ({ query }) => ({ plan: query.plan }), load: () => import('#/features/account/premium').then((m) => m.PremiumPlansScreen) },
   buyerHome: { load: () => import('#/features/account/buyer_home').then((m) => m.BuyerHomeScreen) },
   myDeals: { load: () => import('#/features/account/buyer_home').then((m) => m.BuyerHomeScreen) },
+  searchAlerts: { load: () => import('#/features/account/saved_searches').then((m) => m.SearchAlertsScreen) },
   afterPurchase: { load: () => import('#/features/account/after_purchase').then((m) => m.AfterPurchaseScreen) },
   welcome: { load: loadWelcomeScreen },
   home: { load: () => import('#/features/home').then((m) => m.HomeScreen) },

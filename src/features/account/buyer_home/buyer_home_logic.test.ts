@@ -27,7 +27,7 @@ describe('activeBuyerDeals', () => {
 });
 
 describe('buildTodos', () => {
-  const titles = (items: unknown) => buildTodos({ action_items: items } as JsonMap).map((t) => t.title);
+  const titles = (items: unknown) => buildTodos({ action_items: items }).map((t) => t.title);
   it.each([
     ['no action items', undefined, []],
     ['a list instead of a map', [1, 2], []],
@@ -102,5 +102,5 @@ it.each([
   [{ order_number: 'QB-1' }, 'QB-1'],
   [{}, 'Your order'],
 ])('a pending review %j is named %s', (entry, name) => {
-  expect(reviewName(entry as JsonMap)).toBe(name);
+  expect(reviewName(entry)).toBe(name);
 });

@@ -48,6 +48,7 @@ import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widge
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
+import { SavedSearchesSection } from '../saved_searches';
 import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
 import './buyer_home.css';
 
@@ -329,12 +330,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
   );
 }
 
-export interface BuyerHomeScreenProps {
-  /** The saved searches card, when the page has one to show. */
-  readonly savedSearches?: ReactNode;
-}
-
-export function BuyerHomeScreen({ savedSearches }: BuyerHomeScreenProps = {}) {
+export function BuyerHomeScreen() {
   const store = useStore();
   const router = useAppRouter();
   const shown = useShown();
@@ -476,7 +472,7 @@ export function BuyerHomeScreen({ savedSearches }: BuyerHomeScreenProps = {}) {
             <ListingRail items={watch} onOpen={openListing} testId="watchlist-rail" />
           </>
         ) : null}
-        {savedSearches}
+        <SavedSearchesSection />
         {recent.length > 0 ? (
           <>
             <Section icon={History} color="#0EA5E9" title="Recently viewed" action={<TextAction label="Clear" onPress={() => void clearRecent()} testId="recent-clear" />} testId="recent-section" />

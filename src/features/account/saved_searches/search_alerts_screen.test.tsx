@@ -1,0 +1,56 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { TOKEN_KEY } from '#/core/token_storage';
+import { AppUser } from '#/models/user';
+import { SIGNED_OUT } from '#/providers/auth_provider';
+import { answer, lastRequest } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { lastAlertText, SearchAlertsScreen } from './search_alerts_screen';
+
+const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
+const open = () => {
+  window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
+  return renderWithProviders(<SearchAlertsScreen />, { auth: { ...SIGNED_OUT, user: BELLA } });
+};
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+
+it.each([
+  [59, 'Last alert 59m ago'],
+  [60, 'Last alert 1h ago'],
+  [23 * 60 + 59, 'Last alert 23h ago'],
+  [24 * 60, 'Last alert 1d ago'],
+])('%i minutes ago reads "%s"', (minutes, text) => {
+  const now = new Date('2026-05-01T12:00:00Z');
+  expect(lastAlertText(new Date(now.getTime() - minutes * 60_000), now)).toBe(text);
+});
+
+describe('SearchAlertsScreen', () => {
+  it('lists each search with its chips, last alert and waiting matches; e-mail waits for push', async () => {
+    const { user } = open();
+    const comedy = await screen.findByTestId('alert-501');
+    expect(comedy).toHaveTextContent('“comedy”');
+    expect(comedy).toHaveTextContent('3 new this week');
+    expect(screen.getByTestId('alert-status-501')).toHaveTextContent('Last alert 5h ago · 2 waiting for the next alert');
+    expect(screen.getByTestId('alert-status-502')).toHaveTextContent('No alert sent yet');
+    expect(screen.getByTestId('alert-email-502')).toBeDisabled();
+    await user.click(screen.getByTestId('alert-push-502'));
+    await waitFor(() => expect(screen.getByTestId('alert-push-502')).toHaveAttribute('aria-checked', 'true'));
+    expect(lastRequest('/account/saved-searches/502', 'PATCH').body).toEqual({ alerts: true });
+    expect(screen.getByTestId('alert-email-502')).toBeEnabled();
+  });
+
+  it('shows a refused switch as a toast and the old value again', async () => {
+    const { user } = open();
+    await screen.findByTestId('alert-501');
+    answer('/account/saved-searches/501', { message: 'Alerts are paused.' }, 503, 'PATCH');
+    await user.click(within(screen.getByTestId('alert-501')).getByTestId('alert-email-501'));
+    await waitFor(() => expect(toasts()).toEqual(['Alerts are paused.']));
+    expect(screen.getByTestId('alert-email-501')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('shows why the list did not load', async () => {
+    answer('/account/saved-searches', { message: 'Searches are resting.' }, 503, 'GET');
+    open();
+    expect(await screen.findByTestId('alerts-error')).toHaveTextContent('Searches are resting.');
+    expect(screen.getByTestId('alerts-price-drops')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,126 @@
+// The member's saved searches as alerts: criteria, the last alert, waiting matches, and the
+// push and e-mail switches.
+import { BellOff, BellRing, ChevronRight, Mail, Plus, Trash2, TrendingDown, type LucideIcon } from 'lucide-react';
+import { routes } from '#/core/routes';
+import type { SavedSearch } from '#/models/saved_search';
+import { savedSearchChips } from '#/models/saved_search_chips';
+import { haptics } from '#/platform/haptics';
+import { useSavedSearches } from '#/providers/saved_searches';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { MoneyBanner } from '#/widgets/money';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useShown } from '#/widgets/use_shown';
+import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_views';
+
+const BRAND = '#E5184E';
+const GREEN = '#059669';
+
+/** "No alert sent yet", else minutes under an hour, hours under a day, then days. */
+export function lastAlertText(at: Date | undefined, now: Date = new Date()): string {
+  if (at === undefined) return 'No alert sent yet';
+  const minutes = Math.trunc((now.getTime() - at.getTime()) / 60_000);
+  if (minutes < 60) return `Last alert ${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `Last alert ${hours}h ago`;
+  return `Last alert ${Math.trunc(hours / 24)}d ago`;
+}
+
+function Toggle({ icon: Icon, label, value, onChange, testId }: { icon: LucideIcon; label: string; value: boolean; onChange?: (v: boolean) => void; testId: string }) {
+  const enabled = onChange !== undefined;
+  return (
+    <div
+      className={`q-ss-toggle${enabled ? '' : ' q-ss-toggle--off'}`}
+      role="group"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (enabled) onChange(!value);
+      }}
+    >
+      <Icon size={16} color={value && enabled ? BRAND : undefined} aria-hidden="true" />
+      <span className="q-ss-toggle__label">{label}</span>
+      <SwitchControl on={value} onChange={onChange} label={label} testId={testId} disabled={!enabled} />
+    </div>
+  );
+}
+
+export function SearchAlertsScreen() {
+  const { state, notifier } = useSavedSearches();
+  const navigator = useAppNavigator();
+  const shown = useShown();
+  const toggle = async (action: () => Promise<string | undefined>) => {
+    void haptics()
+      .selectionClick()
+      .catch(() => undefined);
+    const message = await action();
+    if (message !== undefined && shown.current) showAppToast(message, { isError: true });
+  };
+
+  const card = (s: SavedSearch) => (
+    <ProCard key={s.id} testId={`alert-${s.id}`} accent={s.alerts ? BRAND : undefined} onTap={() => void showSavedSearchMatches(navigator, s)}>
+      <div className="q-ss-row-item__top">
+        <strong className="q-ss-alert-name">{s.name}</strong>
+        {(s.newMatches ?? 0) > 0 ? <span className="q-ss-week">{s.newMatches} new this week</span> : null}
+      </div>
+      <ChipList chips={savedSearchChips(s.query)} />
+      <p className="q-ss-muted q-ss-status" data-testid={`alert-status-${s.id}`}>
+        {s.local ? 'Saved on this phone (no alerts)' : `${lastAlertText(s.lastAlertedAt)}${s.pendingMatches > 0 ? ` · ${s.pendingMatches} waiting for the next alert` : ''}`}
+      </p>
+      {s.local ? null : (
+        <div className="q-ss-controls">
+          <Toggle icon={s.alerts ? BellRing : BellOff} label="Push" value={s.alerts} onChange={(v) => void toggle(() => notifier.setAlerts(s, v))} testId={`alert-push-${s.id}`} />
+          <Toggle icon={Mail} label="Email" value={s.emailAlerts} onChange={s.alerts ? (v) => void toggle(() => notifier.setEmail(s, v)) : undefined} testId={`alert-email-${s.id}`} />
+          <button
+            type="button"
+            className="q-ss-delete"
+            title="Delete"
+            aria-label="Delete"
+            data-testid={`alert-delete-${s.id}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void toggle(() => notifier.delete(s));
+            }}
+          >
+            <Trash2 size={16} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+    </ProCard>
+  );
+
+  let list;
+  if (state.loading) list = [0, 1, 2].map((i) => <SkeletonBox key={i} height={96} radius={18} />);
+  else if (state.error !== undefined) list = <MoneyBanner tone="danger" message={state.error} testId="alerts-error" />;
+  else if (state.items.length === 0) {
+    list = <EmptyState icon={BellRing} title="No search alerts yet" body="Pick country, followers, price, niche and badges like Monetized or TikTok Shop, then save." testId="alerts-empty" />;
+  } else list = state.items.map(card);
+
+  return (
+    <AppPage title="Search alerts" testId="screen-SearchAlertsScreen" onRefresh={() => notifier.load()}>
+      <div className="q-ss-page">
+        <MoneyBanner
+          tone="info"
+          title="Be first to new listings"
+          message="When a new account matches a saved search you get an in-app and push alert, plus an email if you turn it on. At most one alert per search per hour."
+        />
+        {list}
+        <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
+          <div className="q-ss-drops">
+            <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
+            <span>
+              <strong>Price drops on saved accounts</strong>
+              <span className="q-ss-muted">Accounts you save with the heart alert you when the price goes down.</span>
+            </span>
+            <ChevronRight size={18} aria-hidden="true" />
+          </div>
+        </ProCard>
+      </div>
+      <button type="button" className="q-ss-fab" onClick={() => void showSavedSearchEditor(navigator)} data-testid="alerts-new">
+        <Plus size={18} aria-hidden="true" />
+        New alert
+      </button>
+    </AppPage>
+  );
+}

@@ -1,0 +1,143 @@
+import { createStore } from 'jotai';
+import { TOKEN_KEY } from '#/core/token_storage';
+import { SavedSearch } from '#/models/saved_search';
+import { answer, requests } from '#/testing/api';
+import { sandbox } from '#/testing/sandbox';
+import { savedSearchArea } from '../../sandbox/areas/saved_searches';
+import { SAVED_FILTERS_KEY } from './saved_filters';
+import { filterFromQuery, queryFromFilter, SavedSearchLimit, SavedSearchesNotifier } from './saved_searches';
+import { BrowseFilter } from './browse_filter';
+
+function notifier(token = 'token-buyer') {
+  window.localStorage.setItem(TOKEN_KEY, token);
+  return new SavedSearchesNotifier(createStore());
+}
+
+const PHONE_FILTERS = JSON.stringify([{ id: '111', name: 'UK fitness', filter: { q: 'fitness', country: 'GB', sort: 'newest' }, saved_at: '2026-05-01T10:00:00' }]);
+
+describe('loading', () => {
+  it('reads the server list', async () => {
+    const n = notifier();
+    await n.load();
+    expect(n.state).toMatchObject({ loading: false, remote: true });
+    expect(n.state.items.map((s) => s.name)).toEqual(['USA comedy under $150', 'Gaming pages']);
+  });
+
+  it.each([
+    ['a 404', { message: 'Not found.' }, 404],
+    ['a bare list', [], 200],
+  ])('falls back to the browse filters on the phone for %s', async (_n, body, status) => {
+    window.localStorage.setItem(SAVED_FILTERS_KEY, PHONE_FILTERS);
+    answer('/account/saved-searches', body, status, 'GET');
+    const n = notifier();
+    await n.load();
+    expect(n.state.remote).toBe(false);
+    expect(n.state.items).toHaveLength(1);
+    expect(n.state.items[0]).toMatchObject({ id: '111', name: 'UK fitness', local: true, alerts: false, query: { q: 'fitness', country: 'GB' } });
+  });
+
+  it('keeps the message of a failed load', async () => {
+    answer('/account/saved-searches', { message: 'Searches are resting.' }, 503, 'GET');
+    const n = notifier();
+    await n.load();
+    expect(n.state).toMatchObject({ items: [], remote: false, error: 'Searches are resting.' });
+  });
+});
+
+describe('creating', () => {
+  it.each([
+    ['   ', { q: 'x' }, 'Give the search a name.'],
+    ['Mine', {}, 'Add at least one filter.'],
+  ])('refuses %j %j without a request', async (name, query, message) => {
+    const n = notifier();
+    await n.load();
+    expect(await n.create(name, query, true)).toBe(message);
+    expect(requests('/account/saved-searches', 'POST')).toHaveLength(0);
+  });
+
+  it('puts a new search first, and the free limit throws SavedSearchLimit', async () => {
+    const n = notifier();
+    await n.load();
+    expect(await n.create('Cheap dance', { niche: 'dance' }, true)).toBeUndefined();
+    expect(n.state.items[0]!.name).toBe('Cheap dance');
+    await expect(n.create('One too many', { niche: 'pets' }, true)).rejects.toBeInstanceOf(SavedSearchLimit);
+  });
+
+  it('returns the message of a 422 that is not about the limit', async () => {
+    const n = notifier();
+    await n.load();
+    answer('/account/saved-searches', { message: 'The given data was invalid.', errors: { name: ['The name is taken.'] } }, 422, 'POST');
+    expect(await n.create('Dup', { niche: 'dance' }, true)).toBe('The name is taken.');
+  });
+});
+
+describe('switches', () => {
+  it('a PATCH answered 405 sends one DELETE and one POST, and the new search takes the old one\'s place', async () => {
+    savedSearchArea(sandbox().db).patchOff = true;
+    const n = notifier();
+    await n.load();
+    const gaming = n.state.items.find((s) => s.name === 'Gaming pages')!;
+    expect(await n.setAlerts(gaming, true)).toBeUndefined();
+    expect(requests(`/account/saved-searches/${gaming.id}`, 'DELETE')).toHaveLength(1);
+    expect(requests('/account/saved-searches', 'POST')).toHaveLength(1);
+    expect(n.state.items.map((s) => [s.name, s.alerts])).toEqual([
+      ['USA comedy under $150', true],
+      ['Gaming pages', true],
+    ]);
+    expect(n.state.items[1]!.id).not.toBe(gaming.id);
+  });
+
+  it('an e-mail PATCH answered 404 flips back and says so', async () => {
+    const n = notifier();
+    await n.load();
+    const comedy = n.state.items[0]!;
+    answer(`/account/saved-searches/${comedy.id}`, { message: 'Not here.' }, 404, 'PATCH');
+    expect(await n.setEmail(comedy, true)).toBe('Email alerts are not available yet.');
+    expect(n.state.items[0]!.emailAlerts).toBe(false);
+  });
+
+  it('a failed switch puts back only its own search', async () => {
+    const n = notifier();
+    await n.load();
+    const [comedy, gaming] = n.state.items;
+    answer(`/account/saved-searches/${comedy!.id}`, { message: 'Busy.' }, 503, 'PATCH');
+    const first = n.setAlerts(comedy!, false);
+    const second = n.setAlerts(gaming!, true);
+    expect(await first).toBe('Busy.');
+    expect(await second).toBeUndefined();
+    expect(n.state.items.map((s) => s.alerts)).toEqual([true, true]);
+  });
+
+  it('a search on the phone has no alerts', async () => {
+    const n = notifier();
+    const local = new SavedSearch({ id: '1', name: 'x', query: {}, alerts: false, local: true, emailAlerts: false, pendingMatches: 0 });
+    expect(await n.setAlerts(local, true)).toBe('Alerts need your Quorbin account — they arrive with the next update.');
+  });
+
+  it('a failed delete brings the search back with the message', async () => {
+    const n = notifier();
+    await n.load();
+    const comedy = n.state.items[0]!;
+    answer(`/account/saved-searches/${comedy.id}`, { message: 'Try later.' }, 500, 'DELETE');
+    expect(await n.delete(comedy)).toBe('Try later.');
+    expect(n.state.items[0]!.id).toBe(comedy.id);
+  });
+});
+
+describe('queries and browse filters', () => {
+  it.each([
+    [{ max_price_cents: 15050 }, 151],
+    [{ max_price_cents: 15049 }, 150],
+  ])('%j reads as a maximum of $%i', (query, dollars) => {
+    expect(filterFromQuery(query).maxPrice).toBe(dollars);
+  });
+
+  it('takes "category" only without "niche", and drops the badges', () => {
+    expect(filterFromQuery({ category: 'pets' }).category).toBe('pets');
+    expect(filterFromQuery({ category: 'pets', niche: 'dance', monetized: '1' })).toEqual(BrowseFilter.of({ category: 'dance', sort: 'newest' }));
+  });
+
+  it('writes only the set values of a filter', () => {
+    expect(queryFromFilter(BrowseFilter.of({ q: 'comedy', maxPrice: 150, minFollowers: 10_000 }))).toEqual({ q: 'comedy', min_followers: 10_000, max_price_cents: 15_000 });
+  });
+});
