@@ -124,7 +124,7 @@ describe('a Premium member renewing from the wallet', () => {
     wallet(1999);
     const { user } = open({ token: 'token-seller', user: SAM });
     expect(await screen.findByTestId('membership-active')).toHaveTextContent('Premium · 3 months membership');
-    await user.click(screen.getByTestId('membership-wallet'));
+    await user.click(await screen.findByTestId('membership-wallet'));
     await user.click(screen.getByTestId('plan-quarterly'));
     expect(screen.getByTestId('wallet-short')).toHaveTextContent('Short by $5.00 for this plan.');
     expect(primary()).toHaveTextContent('Renew from wallet');
