@@ -147,7 +147,7 @@ export function seedWallets(seededAt: number): SeedWallet[] {
         { id: 21, amount_cents: 40_000, currency: 'USD', method: 'usdt_bep20', details: { destination: '0x8f3c0000000000000000000000000000000a71e2' }, status: 'paid', rejection_reason: null, idempotency_key: null, created_at: at(9) },
         { id: 22, amount_cents: 12_000, currency: 'USD', method: 'binance_pay', details: { destination: 'sam.seller@quorbin.test' }, status: 'pending', rejection_reason: null, idempotency_key: null, created_at: at(1) },
       ],
-      savedDestination: { method: 'usdt_bep20', network: 'BEP20', address: '0x8f3c0000000000000000000000000000000a71e2', label: 'My BEP20 wallet' },
+      savedDestination: { method: 'crypto', network: 'BEP20', address: '0x8f3c0000000000000000000000000000000a71e2', label: 'My BEP20 wallet' },
     },
   ];
 }

@@ -59,7 +59,7 @@ const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () =
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
 type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
-const wallet = (name: 'WalletHomeScreen' | 'WalletLedgerScreen'): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
+const wallet = (name: 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
 const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
@@ -185,6 +185,9 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   rewards: { load: loadRewardsScreen },
   wallet: { load: wallet('WalletHomeScreen') },
   walletLedger: { load: wallet('WalletLedgerScreen') },
+  walletStatement: { load: wallet('WalletStatementScreen') },
+  walletTopupMeezan: { load: wallet('WalletTopupMeezanScreen') },
+  walletPayout: { load: wallet('WalletPayoutScreen') },
 };
 
 const none = (): Readonly<Record<string, unknown>> => ({});

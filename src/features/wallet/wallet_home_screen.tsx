@@ -254,7 +254,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
         ) : (
           summary.recentEntries.map((entry, i) => (
             <div key={`${entry.id}-${i}`}>
-              <WalletEntryTile entry={entry} />
+              <WalletEntryTile entry={entry} currency={summary.currency} />
               {i < summary.recentEntries.length - 1 ? <div className="q-wallet-divider" /> : null}
             </div>
           ))

@@ -61,18 +61,18 @@ export function ledgerDetailDate(createdAt: string): string {
   return createdAt.replace('T', ' ').split('.')[0]!.replaceAll('Z', '');
 }
 
-function showEntry(entry: WalletLedgerEntry): void {
+function showEntry(entry: WalletLedgerEntry, currency: string): void {
   const credit = WalletLedgerEntry.isCredit(entry);
   void showAppBottomSheet(() => (
     <div className="q-ledger-sheet" data-testid="ledger-entry-sheet">
       <span className="q-wallet-sheet__handle" aria-hidden="true" />
       <h2 className="q-ledger-sheet__title">{WalletLedgerEntry.label(entry)}</h2>
       <div className="q-ledger-sheet__amount" style={moneyDisplay(30, credit ? WALLET_GREEN : WALLET_ROSE)} data-testid="ledger-entry-amount">
-        {signedEntryAmount(entry)}
+        {signedEntryAmount(entry, currency)}
       </div>
       <MoneyLine label="Type" value={credit ? 'Credit' : 'Debit'} />
       {entry.kind !== undefined ? <MoneyLine label="Category" value={entry.kind.replaceAll('_', ' ')} /> : null}
-      {entry.balanceAfterCents !== undefined ? <MoneyLine label="Balance after" value={moneyFromCents(entry.balanceAfterCents)} /> : null}
+      {entry.balanceAfterCents !== undefined ? <MoneyLine label="Balance after" value={moneyFromCents(entry.balanceAfterCents, currency)} /> : null}
       {entry.createdAt !== undefined ? <MoneyLine label="Date" value={ledgerDetailDate(entry.createdAt)} /> : null}
       <MoneyLine label="Entry ID" value={`#${entry.id}`} textFace />
       {entry.reference !== undefined ? (
@@ -108,6 +108,8 @@ export function WalletLedgerScreen() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<ApiException | undefined>();
+  // Entries are kept in the wallet's own currency, which only the summary names.
+  const [currency, setCurrency] = useState('USD');
   // The filters and page of what is on screen, read by "Load more" without waiting for a redraw.
   const shown = useRef({ filters: NO_FILTERS, page: 1, entries: [] as readonly WalletLedgerEntry[] });
   // "Load more" does nothing while any load runs, so a next page never lands on a list being replaced.
@@ -153,6 +155,15 @@ export function WalletLedgerScreen() {
   useEffect(() => {
     void load(true, NO_FILTERS, false);
   }, [load]);
+
+  useEffect(() => {
+    repo.wallet().then(
+      (summary) => {
+        if (turns.shown()) setCurrency(summary.currency);
+      },
+      () => undefined,
+    );
+  }, [repo, turns]);
 
   const filters = (over: Partial<LedgerFilters> = {}): LedgerFilters => ({ search, from, to, type, ...over });
   const rangeSet = from !== '' || to !== '';
@@ -274,7 +285,7 @@ export function WalletLedgerScreen() {
               <ProCard padding={0}>
                 {group.entries.map((entry, i) => (
                   <div key={`${entry.id}-${i}`}>
-                    <WalletEntryTile entry={entry} onTap={() => showEntry(entry)} />
+                    <WalletEntryTile entry={entry} currency={currency} onTap={() => showEntry(entry, currency)} />
                     {i < group.entries.length - 1 ? <div className="q-wallet-divider" /> : null}
                   </div>
                 ))}

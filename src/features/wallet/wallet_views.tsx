@@ -22,15 +22,17 @@ export function WalletSummaryRow({ label, value, testId }: { readonly label: str
 
 export interface WalletEntryTileProps {
   readonly entry: WalletLedgerEntry;
+  /** The wallet's currency, which its entries are kept in. */
+  readonly currency?: string;
   readonly onTap?: () => void;
   readonly testId?: string;
 }
 
-export function WalletEntryTile({ entry, onTap, testId }: WalletEntryTileProps) {
+export function WalletEntryTile({ entry, currency = 'USD', onTap, testId }: WalletEntryTileProps) {
   const visual = walletEntryVisual(entry);
   const parts: string[] = [];
   if (entry.createdAt !== undefined) parts.push(entry.createdAt.split('T')[0]!);
-  if (entry.balanceAfterCents !== undefined) parts.push(`Balance ${moneyFromCents(entry.balanceAfterCents)}`);
+  if (entry.balanceAfterCents !== undefined) parts.push(`Balance ${moneyFromCents(entry.balanceAfterCents, currency)}`);
   const credit = WalletLedgerEntry.isCredit(entry);
   const body = (
     <>
@@ -40,7 +42,7 @@ export function WalletEntryTile({ entry, onTap, testId }: WalletEntryTileProps) 
         <span className="q-wallet-entry__sub">{parts.join(' · ')}</span>
       </span>
       <span className={`q-wallet-entry__amount${credit ? ' q-wallet-entry__amount--in' : ' q-wallet-entry__amount--out'}`} style={moneyDisplay(15)} data-testid="wallet-entry-amount">
-        {signedEntryAmount(entry)}
+        {signedEntryAmount(entry, currency)}
       </span>
     </>
   );

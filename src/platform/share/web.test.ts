@@ -43,4 +43,21 @@ describe('webShare', () => {
     expect(seen[0]!.files![0]!.name).toBe('wallet-statement-2025-03.csv');
     await expect(webShare.share({ files: [csv] })).rejects.toBeInstanceOf(ShareUnavailableError);
   });
+
+  it('downloads files it holds when the browser cannot share them, and still refuses plain text without a dialog', async () => {
+    setShare(undefined);
+    const created: Blob[] = [];
+    Object.defineProperty(URL, 'createObjectURL', { value: (b: Blob) => (created.push(b), 'blob:q/1'), configurable: true });
+    Object.defineProperty(URL, 'revokeObjectURL', { value: () => undefined, configurable: true });
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    const bytes = new TextEncoder().encode('Date,Amount\n');
+    await expect(webShare.share({ text: 'x', files: [{ path: '/temp/s.csv', name: 'wallet-statement-2026-01.csv', mimeType: 'text/csv', bytes }] })).resolves.toBe('shared');
+    expect(clicked.map((a) => a.download)).toEqual(['wallet-statement-2026-01.csv']);
+    expect(await created[0]!.text()).toBe('Date,Amount\n');
+    click.mockRestore();
+    await expect(webShare.share({ text: 'x' })).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
 });

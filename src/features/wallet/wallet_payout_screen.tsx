@@ -1,0 +1,419 @@
+// A withdrawal from the wallet: amount, method and destination, confirmed in a sheet with the
+// second factor the server asks for. The request carries one key per attempt, so repeating a
+// request whose answer was lost brings back the request the first attempt made.
+import { IonButton } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { Bookmark, CheckCircle2, Coins, Eye, EyeOff, Inbox, KeyRound, Landmark, Lock, Network, Pause, QrCode, ShieldCheck, Smartphone, Wallet } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { useSecureFlag } from '#/core/secure_flag';
+import { destinationError, maskDestination, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
+import { moneyFromCents } from '#/models/formatters';
+import { textForm, type JsonMap } from '#/models/json_read';
+import type { WalletPayoutRequest } from '#/models/wallet';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { ProStatus } from '#/widgets/status_words';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
+import { WalletPremiumGate } from './wallet_views';
+import './wallet_topup.css';
+import './wallet_payout.css';
+
+const METHOD_LOOKS: Readonly<Record<string, readonly [typeof Coins, string]>> = {
+  usdt_bep20: [Coins, '#26A17B'],
+  binance_pay: [QrCode, '#F0B90B'],
+  bank_transfer: [Landmark, '#6366F1'],
+};
+
+/** What is wrong with the typed step-up, or none. */
+export function payoutStepUpError(kind: string, code: string, password: string): string | undefined {
+  if (kind === 'two_factor') {
+    const digits = code.replace(/\s/g, '');
+    if (digits === '') return 'Enter the 6-digit code from your authenticator app to confirm this payout.';
+    if (!/^\d{6}$/.test(digits)) return 'The code is 6 digits.';
+    return undefined;
+  }
+  if (kind === 'password' && password === '') return 'Enter your account password to confirm this payout.';
+  return undefined;
+}
+
+/** The first text under `key` of the exception's field errors. */
+export function fieldError(error: ApiException, key: string): string | undefined {
+  const v = error.errors?.[key];
+  if (Array.isArray(v)) return v.length > 0 ? textForm(v[0]) : undefined;
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The saved BEP20 address, when the saved destination is one. */
+export function savedBep20Address(saved: JsonMap | undefined): string | undefined {
+  if (saved === undefined || textForm(saved.method) !== 'crypto' || textForm(saved.network).toLowerCase() !== 'bep20') return undefined;
+  return textForm(saved.address);
+}
+
+export interface StepUpResult {
+  readonly code?: string;
+  readonly password?: string;
+}
+
+interface StepUpSheetProps {
+  readonly kind: string;
+  readonly amountLabel: string;
+  readonly methodLabel: string;
+  readonly maskedDestination: string;
+  readonly initialError?: string;
+  readonly close: SheetClose<StepUpResult>;
+}
+
+export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestination, initialError, close }: StepUpSheetProps) {
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState(initialError);
+  const [hidden, setHidden] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
+  // The sheet takes the focus itself once it is up; the field takes it back then.
+  useEffect(() => {
+    const el = field.current;
+    const modal = el?.closest('ion-modal');
+    if (!el || !modal) return;
+    const focus = () => void setTimeout(() => el.focus(), 0);
+    modal.addEventListener('ionModalDidPresent', focus);
+    return () => modal.removeEventListener('ionModalDidPresent', focus);
+  }, []);
+  const confirm = () => {
+    const problem = payoutStepUpError(kind, code, password);
+    if (problem !== undefined) {
+      setError(problem);
+      return;
+    }
+    if (kind === 'two_factor') close({ code: code.replace(/\s/g, '') });
+    else if (kind === 'password') close({ password });
+    else close({});
+  };
+  const onEnter = (e: React.KeyboardEvent) => {
+    if (e.key === 'Enter') confirm();
+  };
+  return (
+    <div className="q-wallet-sheet q-stepup" data-testid="stepup-sheet">
+      <span className="q-wallet-sheet__handle" aria-hidden="true" />
+      <div className="q-stepup__head">
+        <GlowIcon icon={ShieldCheck} color={WALLET_SKY} size={36} />
+        <h2 className="q-stepup__title">Confirm it's you</h2>
+      </div>
+      <div className="q-stepup__summary">
+        <MoneyLine label="Withdraw" value={amountLabel} emphasis />
+        <MoneyLine label="Method" value={methodLabel} />
+        <MoneyLine label="To" value={maskedDestination} textFace />
+        <MoneyLine label="Quorbin fee" value="$0.00" />
+      </div>
+      {kind === 'two_factor' ? (
+        <label className="q-stepup__field">
+          <span>6-digit authenticator code</span>
+          <input
+            className="q-stepup__code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            ref={field}
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+            onKeyDown={onEnter}
+            data-testid="stepup-code"
+          />
+        </label>
+      ) : kind === 'password' ? (
+        <label className="q-stepup__field">
+          <span>Account password</span>
+          <span className="q-stepup__password">
+            <input ref={field} type={hidden ? 'password' : 'text'} autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} onKeyDown={onEnter} data-testid="stepup-password" />
+            <button type="button" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden(!hidden)}>
+              {hidden ? <Eye size={18} aria-hidden="true" /> : <EyeOff size={18} aria-hidden="true" />}
+            </button>
+          </span>
+        </label>
+      ) : (
+        <MoneyBanner tone="warning" message="Your account has no password or 2-step sign-in yet. The server decides whether this payout can go ahead." testId="stepup-none" />
+      )}
+      {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="stepup-error" /> : null}
+      <MoneyPrimaryButton label="Confirm withdrawal" icon={Lock} onPressed={confirm} testId="stepup-confirm" />
+    </div>
+  );
+}
+
+function PayoutRow({ request }: { readonly request: WalletPayoutRequest }) {
+  const parts = [payoutMethodLabel(request.method)];
+  if (request.createdAt !== undefined) parts.push(request.createdAt.split('T')[0]!);
+  return (
+    <div className="q-payout-row" data-testid="payout-row">
+      <GlowIcon icon={Inbox} color={WALLET_AMBER} size={38} />
+      <span className="q-payout-row__text">
+        <span style={moneyDisplay(15)}>{moneyFromCents(request.amountCents)}</span>
+        <span className="q-payout-row__sub">{parts.join(' · ')}</span>
+        {request.rejectionReason !== undefined ? <span className="q-payout-row__reason">{request.rejectionReason} — the held amount is available again.</span> : null}
+      </span>
+      <ProStatus status={request.status} label={payoutStatusLabel(request.status)} />
+    </div>
+  );
+}
+
+export function WalletPayoutScreen() {
+  useSecureFlag();
+  const repo = useAtomValue(walletRepositoryProvider);
+  const navigator = useAppNavigator();
+  const turns = useLoadTurns();
+  const [amount, setAmount] = useState('');
+  const [destination, setDestination] = useState('');
+  const [method, setMethod] = useState('usdt_bep20');
+  const key = useRef(newWalletIdempotencyKey());
+  const [available, setAvailable] = useState(0);
+  const [confirmation, setConfirmation] = useState('none');
+  const [holdUntil, setHoldUntil] = useState<string | undefined>();
+  const [holdReason, setHoldReason] = useState<string | undefined>();
+  const [saved, setSaved] = useState<JsonMap | undefined>();
+  const [loadError, setLoadError] = useState<string | undefined>();
+  const [gate, setGate] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [history, setHistory] = useState<readonly WalletPayoutRequest[]>([]);
+  const [submitError, setSubmitError] = useState<string | undefined>();
+  const [stepUpError, setStepUpError] = useState<string | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  const [result, setResult] = useState<WalletPayoutRequest | undefined>();
+
+  const load = useCallback(async () => {
+    try {
+      const summary = await repo.wallet({ fresh: true });
+      if (!turns.shown()) return;
+      setAvailable(summary.availableCents);
+      const s = summary.security;
+      setConfirmation(typeof s.payout_confirmation === 'string' ? s.payout_confirmation : 'none');
+      setHoldUntil(typeof s.payout_hold_until === 'string' ? s.payout_hold_until : undefined);
+      setHoldReason(typeof s.payout_hold_reason === 'string' ? s.payout_hold_reason : undefined);
+      setSaved(summary.savedDestination);
+      const address = savedBep20Address(summary.savedDestination);
+      if (address !== undefined && address !== '') setDestination((d) => (d === '' ? address : d));
+    } catch (e) {
+      const error = ApiException.fromHttpError(e);
+      if (!turns.shown()) return;
+      setLoadError(error.message);
+      if (error.statusCode === 403) {
+        setGate(true);
+        setLoading(false);
+        return;
+      }
+    }
+    try {
+      const page = await repo.payoutRequests({ fresh: true });
+      if (turns.shown()) setHistory(page.items);
+    } catch {
+      // The history is a courtesy; without it the section says there is none.
+    }
+    if (turns.shown()) setLoading(false);
+  }, [repo, turns]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const prefillSaved = (next: string, current: string) => {
+    if (next !== 'usdt_bep20' || current !== '') return;
+    const address = savedBep20Address(saved);
+    if (address !== undefined) setDestination(address);
+  };
+
+  const amountCents = walletUsdToCents(amount);
+  const amountError = walletAmountError(amount, { availableCents: available });
+  const destinationProblem = destinationError(method, destination);
+  const canSubmit = !submitting && holdUntil === undefined && amount.trim() !== '' && amountError === undefined && destination.trim() !== '' && destinationProblem === undefined;
+
+  const submit = async () => {
+    if (submitting) return;
+    if (!canSubmit) {
+      if (holdUntil !== undefined) setSubmitError(holdReason ?? 'Payouts are paused for now.');
+      else setSubmitError(amountError ?? destinationProblem ?? (amount.trim() !== '' ? 'Enter where the money should go.' : 'Enter the amount to withdraw.'));
+      return;
+    }
+    const cents = amountCents!;
+    const to = destination.trim();
+    const answer = await showAppBottomSheet<StepUpResult>((close) => (
+      <WalletStepUpSheet kind={confirmation} amountLabel={moneyFromCents(cents)} methodLabel={payoutMethodLabel(method)} maskedDestination={maskDestination(to)} initialError={stepUpError} close={close} />
+    ));
+    if (answer === undefined || !turns.shown()) return;
+    setSubmitting(true);
+    setSubmitError(undefined);
+    setStepUpError(undefined);
+    try {
+      const request = await repo.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key.current, method, twoFactorCode: answer.code, password: answer.password });
+      if (!turns.shown()) return;
+      setResult(request);
+      setHistory((h) => [request, ...h]);
+    } catch (e) {
+      if (!turns.shown()) return;
+      const error = ApiException.fromHttpError(e);
+      const refused = fieldError(error, 'two_factor_code') ?? fieldError(error, 'password');
+      if (refused !== undefined) {
+        // A refused code or password ends this attempt; the next one is a new request.
+        setStepUpError(refused);
+        key.current = newWalletIdempotencyKey();
+      } else setSubmitError(error.message);
+    } finally {
+      if (turns.shown()) setSubmitting(false);
+    }
+  };
+
+  const another = () => {
+    setResult(undefined);
+    setAmount('');
+    setDestination('');
+    key.current = newWalletIdempotencyKey();
+    prefillSaved(method, '');
+  };
+
+  let body;
+  if (result !== undefined) {
+    body = (
+      <div className="q-payout" data-testid="payout-done">
+        <ProCard padding={20}>
+          <div className="q-payout__done">
+            <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={60} />
+            <h2 className="q-payout__done-title">{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
+            <p className="q-payout__done-text">
+              {result.replayed ? 'This payout was already submitted — the original request was returned instead of creating a second one.' : 'Staff will review it before paying. You can track it below.'}
+            </p>
+          </div>
+          <MoneyLine label="Amount" value={moneyFromCents(result.amountCents)} emphasis />
+          <MoneyLine label="Method" value={payoutMethodLabel(result.method)} />
+          {result.destination !== undefined ? <MoneyLine label="To" value={maskDestination(result.destination)} textFace /> : null}
+          <MoneyLine label="Status" value={payoutStatusLabel(result.status)} />
+          <VerticalTracker
+            steps={[
+              { title: 'Request submitted', state: 'done' },
+              { title: 'Staff review', detail: 'Amount is held from your available balance.', state: 'current' },
+              { title: 'Paid out', detail: 'You get the payment reference here', state: 'todo' },
+            ]}
+          />
+        </ProCard>
+        <div className="q-payout__buttons">
+          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
+          <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
+            Request another payout
+          </IonButton>
+        </div>
+      </div>
+    );
+  } else if (loading) body = <MoneySkeleton hero rows={3} />;
+  else if (gate) body = <WalletPremiumGate message={loadError} />;
+  else {
+    const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
+    const savedLabel = saved !== undefined ? `${textForm(saved.label)}${saved.address_masked !== undefined && saved.address_masked !== null ? ` · ${textForm(saved.address_masked)}` : ''}` : undefined;
+    body = (
+      <div className="q-payout" data-testid="payout-form">
+        <section className="q-payout__hero">
+          <GlowIcon icon={Wallet} color="#E5184E" size={40} />
+          <div>
+            <div className="q-payout__available" data-testid="payout-available">
+              Available to withdraw: <strong>{moneyFromCents(available)}</strong>
+            </div>
+            <div className="q-payout__hero-note">Wallet balance only — seller earnings are separate. No Quorbin payout fee.</div>
+          </div>
+        </section>
+        {loadError !== undefined ? <MoneyBanner tone="danger" message={loadError} testId="payout-load-error" /> : null}
+        {holdUntil !== undefined ? (
+          <MoneyBanner
+            tone="warning"
+            icon={Pause}
+            title="Payouts paused"
+            message={`${holdReason !== undefined ? `Because ${holdReason}. ` : 'Payouts are paused for 24 hours after a security change. '}Payouts resume ${holdUntil.split('T')[0]}.`}
+            testId="payout-paused"
+          />
+        ) : null}
+        <MoneySectionLabel text="1 · Amount" />
+        <ProCard>
+          <label className="q-topup__field">
+            <span className="q-topup__label">Amount (USD)</span>
+            <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
+              <span className="q-topup__prefix">$ </span>
+              <input inputMode="decimal" placeholder="25.00" value={amount} onChange={(e) => setAmount(e.target.value)} data-testid="payout-amount" />
+              <MoneyTextButton label="Max" onPress={() => available > 0 && setAmount((available / 100).toFixed(2))} testId="payout-max" />
+            </span>
+            {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
+          </label>
+        </ProCard>
+        <MoneySectionLabel text="2 · Where to send it" />
+        <div className="q-payout__methods">
+          {payoutMethodOptions.map((o) => {
+            const [icon, accent] = METHOD_LOOKS[o.id]!;
+            return (
+              <MethodOptionTile
+                key={o.id}
+                icon={icon}
+                accent={accent}
+                title={o.title}
+                subtitle={o.hint}
+                selected={o.id === method}
+                enabled
+                onTap={() => {
+                  if (submitting) return;
+                  setMethod(o.id);
+                  prefillSaved(o.id, destination);
+                }}
+                testId={`payout-method-${o.id}`}
+              />
+            );
+          })}
+        </div>
+        <ProCard margin="10px 0 0 0">
+          <label className="q-topup__field">
+            <span className="q-topup__label">Destination</span>
+            <input className="q-payout__destination" placeholder={placeholder} value={destination} onChange={(e) => setDestination(e.target.value)} data-testid="payout-destination" />
+            {destinationProblem !== undefined ? <span className="q-topup__field-error">{destinationProblem}</span> : null}
+          </label>
+          {savedLabel !== undefined ? (
+            <p className="q-payout__saved" data-testid="payout-saved">
+              <Bookmark size={15} color={WALLET_GREEN} aria-hidden="true" /> Saved destination: {savedLabel}
+            </p>
+          ) : null}
+          {method === 'usdt_bep20' ? <MoneyBanner tone="warning" icon={Network} message="BEP20 (BNB Smart Chain) address only. A wrong network or address cannot be reversed." /> : null}
+        </ProCard>
+        <MoneySectionLabel text="3 · Confirm" />
+        <ProCard testId="payout-confirm-card">
+          <div className="q-payout__confirm">
+            <GlowIcon icon={confirmation === 'two_factor' ? Smartphone : KeyRound} color={WALLET_SKY} size={36} />
+            <span>
+              {confirmation === 'two_factor'
+                ? 'You will confirm with the 6-digit code from your authenticator app.'
+                : confirmation === 'password'
+                  ? 'You will confirm with your account password.'
+                  : 'Set an account password or 2-step sign-in to protect payouts.'}
+            </span>
+          </div>
+        </ProCard>
+        {stepUpError !== undefined ? <MoneyBanner tone="danger" message={stepUpError} testId="payout-stepup-error" /> : null}
+        {submitError !== undefined ? <MoneyBanner tone="danger" message={submitError} testId="payout-submit-error" /> : null}
+        <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Review & confirm payout'} icon={Lock} busy={submitting} onPressed={() => void submit()} testId="payout-submit" />
+        <p className="q-payout__note">Staff review every payout before paying it. The amount is held from your available balance meanwhile.</p>
+        <MoneySectionLabel text="Payout history" />
+        <ProCard padding={0} testId="payout-history">
+          {history.length === 0 ? (
+            <div className="q-wallet-empty">No payout requests yet.</div>
+          ) : (
+            history.map((r, i) => (
+              <div key={`${r.createdAt ?? ''}-${i}`}>
+                <PayoutRow request={r} />
+                {i < history.length - 1 ? <div className="q-wallet-divider" /> : null}
+              </div>
+            ))
+          )}
+        </ProCard>
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title="Withdraw" testId="wallet-payout">
+      {body}
+    </AppPage>
+  );
+}
+

@@ -1,0 +1,123 @@
+// A wallet top-up by bank card: the member names the amount, the server starts a card top-up,
+// and the bank's hosted page opens in the app's payment page, the same one card checkout uses.
+// Nothing is credited until the bank confirms; the app never takes card details itself.
+import { IonButton } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai';
+import { Hourglass } from 'lucide-react';
+import { useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { useSecureFlag } from '#/core/secure_flag';
+import { moneyFromCents } from '#/models/formatters';
+import { intOf, textForm, type JsonMap } from '#/models/json_read';
+import { rememberPaymentPage } from '#/providers/payment_pages';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { showAppToast } from '#/widgets/feedback';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
+import './wallet_topup.css';
+
+export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
+
+export function WalletTopupMeezanScreen() {
+  useSecureFlag();
+  const repo = useAtomValue(walletRepositoryProvider);
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const turns = useLoadTurns();
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  const [started, setStarted] = useState<JsonMap | undefined>();
+  const amountError = walletAmountError(amount);
+
+  const submit = async () => {
+    if (submitting) return;
+    const problem = amount.trim() === '' ? 'Enter an amount like 25 or 25.50.' : amountError;
+    if (problem !== undefined) {
+      setError(problem);
+      return;
+    }
+    setSubmitting(true);
+    setError(undefined);
+    try {
+      const answer = await repo.createMeezanTopup(walletUsdToCents(amount)!);
+      if (turns.shown()) setStarted(answer);
+    } catch (e) {
+      if (turns.shown()) setError(ApiException.fromHttpError(e).message);
+    } finally {
+      if (turns.shown()) setSubmitting(false);
+    }
+  };
+
+  const openPayment = () => {
+    const url = started ? textForm(started.payment_url) : '';
+    const order = started ? textForm(started.order_number) : '';
+    const txn = started ? textForm(started.transaction_uuid) : '';
+    const href = url !== '' && order !== '' ? routes.paymentPage.tryHref({ url, order, txn }) : undefined;
+    if (href === undefined) {
+      showAppToast(NO_PAYMENT_LINK_TEXT, { isError: true });
+      return;
+    }
+    // The payment page loads only pages this session was handed by the server for that order.
+    rememberPaymentPage(store, order, { url, txn });
+    void navigator?.push(href);
+  };
+
+  return (
+    <AppPage title="Top up with Meezan card" testId="wallet-topup-meezan">
+      <div className="q-topup">
+        {started === undefined ? (
+          <>
+            <p className="q-topup__intro">Pay by card on the Meezan gateway. The payment opens in the existing checkout payment flow — Quorbin never takes card details inside the app.</p>
+            <label className="q-topup__field">
+              <span className="q-topup__label">Amount (USD)</span>
+              <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
+                <span className="q-topup__prefix">$ </span>
+                <input
+                  inputMode="decimal"
+                  placeholder="25.00"
+                  value={amount}
+                  onChange={(e) => setAmount(e.target.value)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') void submit();
+                  }}
+                  data-testid="meezan-amount"
+                />
+              </span>
+              {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
+            </label>
+            {error !== undefined && error !== amountError ? (
+              <p className="q-topup__error" role="alert" data-testid="meezan-error">
+                {error}
+              </p>
+            ) : null}
+            <IonButton expand="block" className="q-topup__primary" disabled={submitting} onClick={() => void submit()} data-testid="meezan-continue">
+              {submitting ? 'Starting payment…' : 'Continue'}
+            </IonButton>
+          </>
+        ) : (
+          <>
+            <ProCard testId="meezan-started">
+              <div className="q-topup__started">
+                <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={48} />
+                <h2 className="q-topup__heading">Payment started — not credited yet</h2>
+                <p className="q-topup__text">
+                  {moneyFromCents(intOf(started.amount_cents) ?? 0)} · order {textForm(started.order_number)}. Your wallet is credited ONLY after the Meezan gateway confirms the payment — do not treat this top-up as done until your wallet balance shows it.
+                </p>
+              </div>
+            </ProCard>
+            <IonButton expand="block" className="q-topup__primary" onClick={openPayment} data-testid="meezan-open-payment">
+              Continue to Meezan payment
+            </IonButton>
+            <IonButton expand="block" fill="outline" onClick={() => void navigator?.push(routes.wallet.href())} data-testid="meezan-back-to-wallet">
+              Back to wallet
+            </IonButton>
+          </>
+        )}
+      </div>
+    </AppPage>
+  );
+}
