@@ -82,7 +82,8 @@ describe('WalletLedgerScreen', () => {
     await vi.waitFor(() => expect(moneyIn).toHaveAttribute('aria-pressed', 'true'));
     expect(moneyIn.querySelector('.q-segment__count')).not.toBeNull();
     expect(within(screen.getByTestId('ledger-type')).getByRole('button', { name: 'All' }).querySelector('.q-segment__count')).toBeNull();
-    for (const amount of screen.getAllByTestId('wallet-entry-amount')) expect(amount.textContent).toMatch(/^\+/);
+    // The button shows its choice at once; the credits arrive after it.
+    await vi.waitFor(() => expect(screen.getAllByTestId('wallet-entry-amount').every((a) => a.textContent?.startsWith('+'))).toBe(true));
     await view.user.click(screen.getByTestId('ledger-clear'));
     await vi.waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ per_page: '25', page: '1' }));
     expect(screen.queryByTestId('ledger-clear')).toBeNull();
