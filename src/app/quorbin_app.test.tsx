@@ -49,13 +49,13 @@ describe('QuorbinApp', () => {
   });
 
   // Something the member does on the page, and how it shows that it is still there.
-  const tap = async (app: ReturnType<typeof renderApp>, page: HTMLElement) => app.user.click(within(page).getByTestId('placeholder-tap'));
-  const tapped = (page: HTMLElement) => expect(within(page).getByTestId('placeholder-tap')).toHaveTextContent('Tapped 1');
+  const typeListing = async (app: ReturnType<typeof renderApp>, page: HTMLElement) => app.user.type(within(page).getByTestId('auction-entry-id'), '12');
+  const typedListing = (page: HTMLElement) => expect(within(page).getByTestId('auction-entry-id')).toHaveValue('12');
   const search = async (app: ReturnType<typeof renderApp>, page: HTMLElement) => app.user.type(within(page).getByTestId('inbox-search'), 'sam');
   const searched = (page: HTMLElement) => expect(within(page).getByTestId('inbox-search')).toHaveValue('sam');
 
   it.each([
-    ['a member page above the tabs', '/wallet/settings', 'screen-WalletSettingsScreen', tap, tapped],
+    ['a member page above the tabs', '/wallet/auction-entry', 'wallet-auction-entry', typeListing, typedListing],
     ['a member tab', '/messages', 'screen-MessagesScreen', search, searched],
   ])('started offline keeps the member on %s as signed in, and on it when the server confirms', async (_, location, screenId, doSomething, check) => {
     sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });

@@ -59,7 +59,10 @@ const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () =
 const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
 type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
-const wallet = (name: 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
+type WalletScreenName =
+  | 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'
+  | 'WalletSettingsScreen' | 'WalletRenewalScreen' | 'WalletAuctionEntryScreen';
+const wallet = (name: WalletScreenName): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
 const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
@@ -188,6 +191,9 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   walletStatement: { load: wallet('WalletStatementScreen') },
   walletTopupMeezan: { load: wallet('WalletTopupMeezanScreen') },
   walletPayout: { load: wallet('WalletPayoutScreen') },
+  walletSettings: { load: wallet('WalletSettingsScreen') },
+  walletRenewal: { load: wallet('WalletRenewalScreen') },
+  walletAuctionEntry: { load: wallet('WalletAuctionEntryScreen') },
 };
 
 const none = (): Readonly<Record<string, unknown>> => ({});

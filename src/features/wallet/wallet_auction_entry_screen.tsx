@@ -1,0 +1,130 @@
+// Joins an auction by paying its entry fee from the balance. The server sets the fee (Premium
+// members enter free), takes it and says what it charged.
+import { IonButton } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { CheckCircle2 } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { newIdempotencyKey } from '#/core/idempotency';
+import { moneyFromCents } from '#/models/formatters';
+import type { WalletAuctionEntry } from '#/models/wallet';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { isDefiniteRefusal } from './wallet_debit';
+import { WALLET_GREEN } from './wallet_helpers';
+import { WalletSummaryRow } from './wallet_views';
+import './wallet_forms.css';
+
+const ENTRY_KEY_PREFIX = 'auction-entry';
+
+/**
+ * A typed whole number: decimal digits with an optional sign, or a "0x" hexadecimal number;
+ * none for anything else and for numbers too large to send exactly.
+ */
+export function readListingNumber(typed: string): number | undefined {
+  const t = typed.trim();
+  let n: number;
+  if (/^[+-]?\d+$/.test(t)) n = Number(t);
+  else {
+    const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
+    if (!hex) return undefined;
+    n = (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2]!, 16);
+  }
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The field's own complaint; an empty field has none (the button says what is missing). */
+export function listingIdError(typed: string): string | undefined {
+  if (typed.trim() === '') return undefined;
+  const n = readListingNumber(typed);
+  return n === undefined || n < 1 ? 'Enter the listing number.' : undefined;
+}
+
+export function WalletAuctionEntryScreen() {
+  const repo = useAtomValue(walletRepositoryProvider);
+  const turns = useLoadTurns();
+  // One key per entry attempt: a retry after a lost answer cannot take the fee twice.
+  const key = useRef(newIdempotencyKey(ENTRY_KEY_PREFIX));
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [result, setResult] = useState<WalletAuctionEntry | undefined>();
+  const fieldError = listingIdError(text);
+
+  const submit = async () => {
+    if (busy) return;
+    const id = readListingNumber(text);
+    if (id === undefined || id <= 0) {
+      setError('Enter the listing number of the auction.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const reply = await repo.auctionEntry(id, key.current);
+      if (!turns.shown()) return;
+      key.current = newIdempotencyKey(ENTRY_KEY_PREFIX);
+      setResult(reply);
+    } catch (e) {
+      if (!turns.shown()) return;
+      if (isDefiniteRefusal(e)) key.current = newIdempotencyKey(ENTRY_KEY_PREFIX);
+      setError(ApiException.fromHttpError(e).message);
+    } finally {
+      if (turns.shown()) setBusy(false);
+    }
+  };
+
+  const another = () => {
+    setResult(undefined);
+    setText('');
+    setError(undefined);
+  };
+
+  return (
+    <AppPage title="Auction entry" testId="wallet-auction-entry">
+      {result === undefined ? (
+        <div className="q-wallet-form" data-testid="auction-entry-form">
+          <p className="q-wallet-form__muted">Enter an auction from your wallet. Premium members enter free — the fee, if any, is set by the server and shown after you confirm. You can now place bids on that listing.</p>
+          <label className="q-topup__field">
+            <span className="q-topup__label">Auction listing ID</span>
+            <span className={`q-topup__input q-wallet-form__plain-input${fieldError ? ' q-topup__input--error' : ''}`}>
+              <input
+                inputMode="numeric"
+                placeholder="e.g. 1234"
+                value={text}
+                onChange={(e) => setText(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') void submit();
+                }}
+                data-testid="auction-entry-id"
+              />
+            </span>
+            {fieldError !== undefined ? <span className="q-topup__field-error" data-testid="auction-entry-field-error">{fieldError}</span> : null}
+          </label>
+          {error !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="auction-entry-error">{error}</p> : null}
+          <IonButton expand="block" className="q-topup__primary" disabled={busy} onClick={() => void submit()} data-testid="auction-entry-submit">
+            {busy ? 'Joining…' : 'Join auction'}
+          </IonButton>
+        </div>
+      ) : (
+        <div className="q-wallet-form" data-testid="auction-entry-result">
+          <ProCard padding={20}>
+            <div className="q-wallet-form__done">
+              <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
+              <h2 className="q-wallet-form__done-title">Auction entry confirmed</h2>
+              <p className="q-wallet-form__muted">{result.premiumFree ? 'Free for Premium members — nothing was debited from your wallet.' : 'Entry fee debited from your wallet.'}</p>
+            </div>
+            <WalletSummaryRow label="Entry fee" value={moneyFromCents(result.feeCents)} />
+            <WalletSummaryRow label="Debited from wallet" value={moneyFromCents(result.walletDebitedCents)} />
+            <WalletSummaryRow label="Status" value={result.status} />
+          </ProCard>
+          <IonButton expand="block" className="q-topup__primary" onClick={another} data-testid="auction-entry-another">
+            Enter another auction
+          </IonButton>
+        </div>
+      )}
+    </AppPage>
+  );
+}

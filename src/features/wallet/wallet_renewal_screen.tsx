@@ -1,0 +1,169 @@
+// Extends an active Premium membership and pays for it from the balance. The screen sends only
+// the number of months and its request key; the server sets the price, takes the money and
+// answers with what it did.
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { CheckCircle2, CloudOff, Crown } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { newIdempotencyKey } from '#/core/idempotency';
+import { routes } from '#/core/routes';
+import { moneyFromCents } from '#/models/formatters';
+import type { WalletPremiumRenewal, WalletSummary } from '#/models/wallet';
+import { authProvider } from '#/providers/auth_provider';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { showAppToast } from '#/widgets/feedback';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
+import { isDefiniteRefusal } from './wallet_debit';
+import { walletDateString, WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
+import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import './wallet_forms.css';
+
+const RENEWAL_KEY_PREFIX = 'premium-renewal';
+
+const DURATIONS: readonly { readonly label: string; readonly months: number | undefined }[] = [
+  { label: 'Same as now (server default)', months: undefined },
+  { label: '1 month', months: 1 },
+  { label: '3 months', months: 3 },
+  { label: '12 months', months: 12 },
+];
+
+const datePart = (text: string) => text.split('T')[0]!;
+
+export function WalletRenewalScreen() {
+  const repo = useAtomValue(walletRepositoryProvider);
+  const user = useAtomValue(authProvider).user;
+  const navigator = useAppNavigator();
+  const turns = useLoadTurns();
+  const key = useRef(newIdempotencyKey(RENEWAL_KEY_PREFIX));
+  const [months, setMonths] = useState<number | undefined>();
+  const [summary, setSummary] = useState<WalletSummary | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<ApiException | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [result, setResult] = useState<WalletPremiumRenewal | undefined>();
+
+  const load = useCallback(async (fresh: boolean) => {
+    setLoading(true);
+    setLoadError(undefined);
+    try {
+      const s = await repo.wallet({ fresh });
+      if (turns.shown()) setSummary(s);
+    } catch (e) {
+      if (turns.shown()) setLoadError(ApiException.fromHttpError(e));
+    } finally {
+      if (turns.shown()) setLoading(false);
+    }
+  }, [repo, turns]);
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  const renew = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      const reply = await repo.premiumRenewal(key.current, months);
+      if (turns.shown()) setResult(reply);
+    } catch (e) {
+      if (!turns.shown()) return;
+      const failure = ApiException.fromHttpError(e);
+      setError(failure.message);
+      // Only a plain refusal ends this attempt; after a lost answer the same key goes again.
+      if (isDefiniteRefusal(e)) key.current = newIdempotencyKey(RENEWAL_KEY_PREFIX);
+      showAppToast(failure.message, { isError: true });
+    } finally {
+      if (turns.shown()) setBusy(false);
+    }
+  };
+
+  let body;
+  if (result !== undefined) {
+    body = (
+      <div className="q-wallet-form" data-testid="renewal-result">
+        <ProCard padding={20}>
+          <div className="q-wallet-form__done">
+            <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
+            <h2 className="q-wallet-form__done-title">{result.replayed ? 'Already renewed' : 'Premium renewed from your wallet'}</h2>
+            <p className="q-wallet-form__muted">{result.message ?? 'Premium renewed from your wallet balance.'}</p>
+          </div>
+          <WalletSummaryRow label="Debited" value={moneyFromCents(result.debitedCents)} />
+          <WalletSummaryRow label="Months" value={String(result.months)} />
+          {result.planName !== undefined ? <WalletSummaryRow label="Plan" value={result.planName} /> : null}
+          {result.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={datePart(result.premiumUntil)} /> : null}
+          <WalletSummaryRow label="Wallet balance now" value={moneyFromCents(result.walletBalanceCents)} />
+          <WalletSummaryRow label="Order" value={result.orderNumber} />
+        </ProCard>
+        <IonButton expand="block" className="q-topup__primary" onClick={() => void navigator?.push(routes.wallet.href())} data-testid="renewal-back">
+          Back to wallet
+        </IonButton>
+      </div>
+    );
+  } else if (loading) body = <div className="q-wallet-form__spinner"><IonSpinner name="crescent" /></div>;
+  else if (loadError !== undefined && summary === undefined) {
+    // The wallet refuses members without Premium with a 403; anything else is a plain failure.
+    body =
+      loadError.statusCode === 403 ? (
+        <WalletPremiumGate message={loadError.message} />
+      ) : (
+        <div className="q-wallet-form__failed" role="alert" data-testid="renewal-load-error">
+          <CloudOff size={44} aria-hidden="true" />
+          <h2 className="q-wallet-form__heading">Could not load your wallet</h2>
+          <p className="q-wallet-form__muted">{loadError.message}</p>
+          <IonButton onClick={() => void load(true)} data-testid="renewal-retry">
+            Try again
+          </IonButton>
+        </div>
+      );
+  } else if (user === null || user.isPremium) {
+    body = (
+      <div className="q-wallet-form" data-testid="renewal-form">
+        <ProCard>
+          <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
+          {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={walletDateString(user.premiumUntil)} /> : null}
+          {user?.premiumPlan !== undefined ? <WalletSummaryRow label="Current plan" value={user.premiumPlan} /> : null}
+          <p className="q-wallet-form__muted q-wallet-form__note">The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
+        </ProCard>
+        <h3 className="q-wallet-form__label">Duration (optional)</h3>
+        <div className="q-wallet-form__choices" role="radiogroup" aria-label="Duration">
+          {DURATIONS.map((d) => (
+            <label key={d.label} className={`q-wallet-form__choice${months === d.months ? ' q-wallet-form__choice--on' : ''}`}>
+              <input type="radio" name="renewal-months" checked={months === d.months} onChange={() => setMonths(d.months)} data-testid={`renewal-months-${d.months ?? 'default'}`} />
+              <span>{d.label}</span>
+            </label>
+          ))}
+        </div>
+        {error !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="renewal-error">{error}</p> : null}
+        <IonButton expand="block" className="q-topup__primary" disabled={busy} onClick={() => void renew()} data-testid="renewal-submit">
+          {busy ? 'Renewing…' : 'Renew Premium from wallet'}
+        </IonButton>
+        <p className="q-wallet-form__muted">If your Premium has expired, this renewal will not work — re-subscribe with a card or USDT checkout first.</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="q-wallet-form" data-testid="renewal-not-premium">
+        <ProCard padding={20}>
+          <div className="q-wallet-form__done">
+            <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
+            <p className="q-wallet-form__muted">Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
+          </div>
+          <IonButton expand="block" className="q-topup__primary" onClick={() => void navigator?.push(routes.plans.href())} data-testid="renewal-plans">
+            View Premium plans
+          </IonButton>
+        </ProCard>
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title="Renew Premium" testId="wallet-renewal">
+      {body}
+    </AppPage>
+  );
+}

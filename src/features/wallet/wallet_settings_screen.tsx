@@ -1,0 +1,121 @@
+// The low-balance alert: the amount under which the wallet home flags the balance. It lives on
+// the server; auto top-up is only explained, as there is no stored card to charge.
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { moneyFromCents } from '#/models/formatters';
+import type { WalletSummary } from '#/models/wallet';
+import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState } from '#/widgets/common_states';
+import { useLoadTurns } from '#/widgets/use_request';
+import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_helpers';
+import { WalletPremiumGate } from './wallet_views';
+import './wallet_forms.css';
+
+export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
+
+/** The alert field's rule; 0 is allowed, as it turns the alert off. */
+export function thresholdError(typed: string): string | undefined {
+  if (typed.trim() === '') return undefined;
+  const cents = walletUsdToCents(typed);
+  if (cents === undefined) return 'Enter an amount like 5 or 5.00.';
+  if (cents < 0) return 'Enter 0 or more.';
+  if (cents > WALLET_MAX_CENTS) return 'The maximum amount is $1,000,000.00.';
+  return undefined;
+}
+
+export function WalletSettingsScreen() {
+  const repo = useAtomValue(walletRepositoryProvider);
+  const turns = useLoadTurns();
+  const [text, setText] = useState('');
+  const [summary, setSummary] = useState<WalletSummary | undefined>();
+  const [error, setError] = useState<ApiException | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+  const [notice, setNotice] = useState<string | undefined>();
+
+  const load = useCallback(async (fresh: boolean) => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const s = await repo.wallet({ fresh });
+      if (!turns.shown()) return;
+      setSummary(s);
+      const t = s.lowBalanceThresholdCents;
+      if (t !== undefined) setText((t / 100).toFixed(2));
+    } catch (e) {
+      if (turns.shown()) setError(ApiException.fromHttpError(e));
+    } finally {
+      if (turns.shown()) setLoading(false);
+    }
+  }, [repo, turns]);
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  const fieldError = thresholdError(text);
+
+  const save = async () => {
+    if (saving) return;
+    if (fieldError !== undefined) {
+      setMessage(fieldError);
+      return;
+    }
+    const cents = walletUsdToCents(text) ?? 0;
+    setSaving(true);
+    setMessage(undefined);
+    setNotice(undefined);
+    try {
+      await repo.updateSettings(cents);
+      if (turns.shown()) setNotice(`Low-balance alert saved at ${moneyFromCents(cents)}.`);
+    } catch (e) {
+      if (turns.shown()) setMessage(ApiException.fromHttpError(e).message);
+    } finally {
+      if (turns.shown()) setSaving(false);
+    }
+  };
+
+  let body;
+  if (loading) body = <div className="q-wallet-form__spinner"><IonSpinner name="crescent" /></div>;
+  else if (error !== undefined && summary === undefined) {
+    body =
+      error.statusCode === 403 ? (
+        <WalletPremiumGate message={error.message} />
+      ) : (
+        <ErrorState title="Could not load wallet settings" error={error} onRetry={() => void load(true)} testId="wallet-settings-error" />
+      );
+  } else {
+    body = (
+      <div className="q-wallet-form" data-testid="wallet-settings-form">
+        <h2 className="q-wallet-form__heading">Low-balance alert</h2>
+        <p className="q-wallet-form__muted">When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
+        <label className="q-topup__field">
+          <span className="q-topup__label">Alert below (USD)</span>
+          <span className={`q-topup__input${fieldError ? ' q-topup__input--error' : ''}`}>
+            <span className="q-topup__prefix">$ </span>
+            <input inputMode="decimal" placeholder="5.00" value={text} onChange={(e) => setText(e.target.value)} data-testid="wallet-threshold" />
+          </span>
+          {fieldError !== undefined ? <span className="q-topup__field-error" data-testid="wallet-threshold-error">{fieldError}</span> : null}
+        </label>
+        {message !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="wallet-settings-message">{message}</p> : null}
+        {notice !== undefined ? <p className="q-wallet-form__notice" data-testid="wallet-settings-notice">{notice}</p> : null}
+        <IonButton expand="block" className="q-topup__primary" disabled={saving} onClick={() => void save()} data-testid="wallet-settings-save">
+          {saving ? 'Saving…' : 'Save settings'}
+        </IonButton>
+        <hr className="q-wallet-form__divider" />
+        <h2 className="q-wallet-form__heading">Auto top-up</h2>
+        <p className="q-wallet-form__muted" data-testid="wallet-auto-topup">{summary?.autoTopupNote ?? AUTO_TOPUP_DEFAULT_NOTE}</p>
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title="Wallet settings" testId="wallet-settings">
+      {body}
+    </AppPage>
+  );
+}

@@ -1,0 +1,217 @@
+import { screen, waitFor } from '@testing-library/react';
+import { SIGNED_OUT } from '#/providers/auth_provider';
+import { AppUser } from '#/models/user';
+import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
+import { answer, lastRequest, requests } from '#/testing/api';
+import { sandbox } from '#/testing/sandbox';
+import { renderWithProviders } from '#/testing/render';
+import { listingIdError, readListingNumber, WalletAuctionEntryScreen } from './wallet_auction_entry_screen';
+import { WalletRenewalScreen } from './wallet_renewal_screen';
+import { thresholdError, WalletSettingsScreen } from './wallet_settings_screen';
+
+beforeEach(() => {
+  setSecureFlagPort(new FakeSecureFlag());
+  localStorage.setItem('quorbin_auth_token', 'token-seller');
+});
+afterEach(() => {
+  setSecureFlagPort(undefined);
+  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+});
+
+const keyOf = (i: number, path: string) => (requests(path, 'POST')[i]!.body as { idempotency_key: string }).idempotency_key;
+
+describe('low-balance alert field', () => {
+  it.each([
+    ['', undefined],
+    ['0', undefined],
+    ['0.001', undefined],
+    ['1000000', undefined],
+    ['-1', 'Enter 0 or more.'],
+    ['abc', 'Enter an amount like 5 or 5.00.'],
+    ['$5', 'Enter an amount like 5 or 5.00.'],
+    ['1000000.01', 'The maximum amount is $1,000,000.00.'],
+  ])('%j gives %s', (typed, want) => {
+    expect(thresholdError(typed)).toBe(want);
+  });
+});
+
+describe('WalletSettingsScreen', () => {
+  const open = () => renderWithProviders(<WalletSettingsScreen />, { location: '/wallet/settings' });
+
+  it('fills the saved threshold, saves an empty field as 0 and clears the notice before the next save', async () => {
+    answer('/wallet', { data: { balance_cents: 900, currency: 'USD', low_balance_threshold_cents: 250 } }, 200, 'GET');
+    const view = open();
+    const field = await screen.findByTestId('wallet-threshold');
+    expect(field).toHaveValue('2.50');
+    expect(screen.getByTestId('wallet-auto-topup')).toHaveTextContent('Auto top-up is not available: no saved payment method exists.');
+
+    await view.user.clear(field);
+    await view.user.click(screen.getByTestId('wallet-settings-save'));
+    expect(await screen.findByTestId('wallet-settings-notice')).toHaveTextContent('Low-balance alert saved at $0.00.');
+    expect(lastRequest('/wallet/settings', 'POST').body).toEqual({ low_balance_threshold_cents: 0 });
+
+    answer('/wallet/settings', { message: 'Settings are read-only today.' }, 503, 'POST');
+    await view.user.type(field, '7.5');
+    await view.user.click(screen.getByTestId('wallet-settings-save'));
+    expect(await screen.findByTestId('wallet-settings-message')).toHaveTextContent('Settings are read-only today.');
+    expect(screen.queryByTestId('wallet-settings-notice')).toBeNull();
+    expect(field).toHaveValue('7.5');
+  });
+
+  it('repeats a field error on save and sends nothing', async () => {
+    const view = open();
+    const field = await screen.findByTestId('wallet-threshold');
+    await view.user.clear(field);
+    await view.user.type(field, '-1');
+    expect(screen.getByTestId('wallet-threshold-error')).toHaveTextContent('Enter 0 or more.');
+    await view.user.click(screen.getByTestId('wallet-settings-save'));
+    expect(screen.getByTestId('wallet-settings-message')).toHaveTextContent('Enter 0 or more.');
+    expect(requests('/wallet/settings', 'POST')).toHaveLength(0);
+  });
+
+  it('shows the Premium gate for a 403 and an error with Retry for anything else', async () => {
+    localStorage.setItem('quorbin_auth_token', 'token-buyer');
+    const gated = open();
+    expect(await screen.findByTestId('wallet-premium-gate')).toHaveTextContent('The wallet is part of Premium.');
+    gated.unmount();
+
+    localStorage.setItem('quorbin_auth_token', 'token-seller');
+    answer('/wallet', { message: 'Down for maintenance.' }, 500, 'GET');
+    const view = open();
+    expect(await screen.findByTestId('wallet-settings-error')).toHaveTextContent('Down for maintenance.');
+    await view.user.click(screen.getByTestId('error-retry'));
+    expect(await screen.findByTestId('wallet-settings-form')).toBeInTheDocument();
+  });
+});
+
+describe('WalletRenewalScreen', () => {
+  const premium = AppUser.fromJson({ id: 2, name: 'Sam Seller', email: 'seller@quorbin.test', is_premium: true, premium_until: '2027-03-01T00:00:00Z', premium_plan: 'Premium monthly' });
+  const open = (user: AppUser | null = premium) => renderWithProviders(<WalletRenewalScreen />, { location: '/wallet/premium-renewal', auth: { ...SIGNED_OUT, user } });
+  const path = '/wallet/premium-renewal';
+
+  it('renews with the server default, sending only the key, and shows what the server did', async () => {
+    const view = open();
+    expect(await screen.findByTestId('renewal-form')).toHaveTextContent('Premium until2027-03-01');
+    await view.user.click(screen.getByTestId('renewal-submit'));
+    const result = await screen.findByTestId('renewal-result');
+    expect(Object.keys(lastRequest(path, 'POST').body as object)).toEqual(['idempotency_key']);
+    expect(keyOf(0, path)).toMatch(/^premium-renewal-/);
+    expect(result).toHaveTextContent('Premium renewed from your wallet');
+    expect(result).toHaveTextContent(/Months1/);
+    expect(result).toHaveTextContent(/Order\s*PR-/);
+  });
+
+  it('keeps the key after a lost answer and a 5xx, makes a new one after a refusal, and a repeat reads "Already renewed"', async () => {
+    const view = open();
+    await view.user.click(await screen.findByTestId('renewal-months-3'));
+    answer(path, { message: 'Your wallet balance is too low for this renewal.' }, 422, 'POST');
+    await view.user.click(screen.getByTestId('renewal-submit'));
+    expect(await screen.findByTestId('renewal-error')).toHaveTextContent('Your wallet balance is too low for this renewal.');
+    await waitFor(() => expect(screen.getByTestId('renewal-submit')).not.toHaveAttribute('disabled'));
+
+    answer(path, { message: 'Upstream failed.' }, 502, 'POST');
+    await view.user.click(screen.getByTestId('renewal-submit'));
+    await waitFor(() => expect(screen.getByTestId('renewal-error')).toHaveTextContent('Upstream failed.'));
+    await waitFor(() => expect(screen.getByTestId('renewal-submit')).not.toHaveAttribute('disabled'));
+
+    sandbox().fault({ path, method: 'POST', kind: 'lost', times: 1 });
+    await view.user.click(screen.getByTestId('renewal-submit'));
+    await waitFor(() => expect(requests(path, 'POST')).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('renewal-submit')).not.toHaveAttribute('disabled'));
+    await view.user.click(screen.getByTestId('renewal-submit'));
+
+    expect(await screen.findByTestId('renewal-result')).toHaveTextContent('Already renewed');
+    const keys = [0, 1, 2, 3].map((i) => keyOf(i, path));
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(new Set(keys.slice(1))).toEqual(new Set([keys[1]]));
+    expect(lastRequest(path, 'POST').body).toMatchObject({ months: 3 });
+  });
+
+  it('gates a 403, offers "Try again" for other load failures, and sends a member without Premium to the plans', async () => {
+    localStorage.setItem('quorbin_auth_token', 'token-buyer');
+    const gated = open(null);
+    expect(await screen.findByTestId('wallet-premium-gate')).toBeInTheDocument();
+    gated.unmount();
+
+    localStorage.setItem('quorbin_auth_token', 'token-seller');
+    answer('/wallet', { message: 'Down for maintenance.' }, 503, 'GET');
+    const failed = open();
+    expect(await screen.findByTestId('renewal-load-error')).toHaveTextContent('Down for maintenance.');
+    await failed.user.click(screen.getByTestId('renewal-retry'));
+    expect(await screen.findByTestId('renewal-form')).toBeInTheDocument();
+    failed.unmount();
+
+    const lapsed = AppUser.fromJson({ id: 2, name: 'Sam Seller', email: 'seller@quorbin.test', is_premium: false, premium_until: '2020-01-01T00:00:00Z' });
+    const view = open(lapsed);
+    await view.user.click(await screen.findByTestId('renewal-plans'));
+    await waitFor(() => expect(view.router.location).toBe('/account/plans'));
+  });
+});
+
+describe('listing numbers', () => {
+  it.each([
+    ['1234', 1234],
+    [' 1234 ', 1234],
+    ['+7', 7],
+    ['0x1F', 31],
+    ['12.5', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    ['99999999999999999999', undefined],
+  ])('%j reads as %s', (typed, want) => {
+    expect(readListingNumber(typed)).toBe(want);
+  });
+
+  it.each(['0', '-3', '12.5', 'abc'])('%j makes the field say "Enter the listing number."', (typed) => {
+    expect(listingIdError(typed)).toBe('Enter the listing number.');
+  });
+});
+
+describe('WalletAuctionEntryScreen', () => {
+  const open = () => renderWithProviders(<WalletAuctionEntryScreen />, { location: '/wallet/auction-entry' });
+  const path = '/wallet/auction-entry';
+
+  it('asks for the number on an empty field and sends nothing', async () => {
+    const view = open();
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    expect(screen.getByTestId('auction-entry-error')).toHaveTextContent('Enter the listing number of the auction.');
+    expect(screen.queryByTestId('auction-entry-field-error')).toBeNull();
+    await view.user.type(screen.getByTestId('auction-entry-id'), '-3');
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    expect(screen.getByTestId('auction-entry-field-error')).toHaveTextContent('Enter the listing number.');
+    expect(requests(path, 'POST')).toHaveLength(0);
+  });
+
+  it('enters free with Premium and starts again empty', async () => {
+    const view = open();
+    await view.user.type(screen.getByTestId('auction-entry-id'), ' 1009 ');
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    const result = await screen.findByTestId('auction-entry-result');
+    expect(lastRequest(path, 'POST').body).toMatchObject({ listing_id: 1009 });
+    expect(result).toHaveTextContent('Free for Premium members — nothing was debited from your wallet.');
+    expect(result).toHaveTextContent(/Debited from wallet\s*\$0\.00/);
+    await view.user.click(screen.getByTestId('auction-entry-another'));
+    expect(screen.getByTestId('auction-entry-id')).toHaveValue('');
+  });
+
+  it('keeps the key after a lost answer so the retry is recognised, and makes a new one after a refusal', async () => {
+    const view = open();
+    const field = screen.getByTestId('auction-entry-id');
+    await view.user.type(field, '1001');
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    expect(await screen.findByTestId('auction-entry-error')).toHaveTextContent('That listing has no open auction.');
+    expect(field).toHaveValue('1001');
+
+    await view.user.clear(field);
+    await view.user.type(field, '1009');
+    sandbox().fault({ path, method: 'POST', kind: 'lost', times: 1 });
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    await waitFor(() => expect(requests(path, 'POST')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('auction-entry-submit')).not.toHaveAttribute('disabled'));
+    await view.user.click(screen.getByTestId('auction-entry-submit'));
+    expect(await screen.findByTestId('auction-entry-result')).toBeInTheDocument();
+    expect(keyOf(1, path)).not.toBe(keyOf(0, path));
+    expect(keyOf(2, path)).toBe(keyOf(1, path));
+    expect((requests(path, 'POST')[2]!.body as object)).toMatchObject({ listing_id: 1009 });
+  });
+});
