@@ -335,7 +335,7 @@ export function registerMarketplace(api: Hono<any>, db: Db): void {
     const errors: Record<string, string[]> = {};
     if (!['crypto', 'wise', 'bank'].includes(method)) errors.payout_method = ['Choose how you want to be paid.'];
     if (method === 'crypto' && !str('usdt_address')) errors.usdt_address = ['Enter your USDT address.'];
-    if (method === 'crypto' && !['trc20', 'bep20', 'erc20', 'solana'].includes(str('usdt_network') ?? '')) errors.usdt_network = ['Choose a network.'];
+    if (method === 'crypto' && !['trc20', 'bep20', 'erc20', 'solana', 'sol', 'polygon'].includes(str('usdt_network') ?? '')) errors.usdt_network = ['Choose a network.'];
     if (method === 'wise' && !/^[^@\s]+@[^@\s]+$/.test(str('wise_email') ?? '')) errors.wise_email = ['Enter the e-mail of your Wise account.'];
     if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
     const old = area(db).payout.get(viewer.id);

@@ -370,6 +370,7 @@ export function registerWallet(api: Api, db: Db): void {
       rejection_reason: null,
       idempotency_key: key,
       created_at: new Date().toISOString(),
+      verified_with: user.two_factor ? 'two_factor' : 'password',
     };
     wallet.payouts.push(request);
     const { idempotency_key: _k, ...json } = request;

@@ -43,6 +43,10 @@ export interface SeedPayoutRequest {
   rejection_reason: string | null;
   idempotency_key: string | null;
   created_at: string;
+  reviewed_at?: string | null;
+  paid_reference?: string | null;
+  /** How the member confirmed it: "two_factor" or "password". */
+  verified_with?: string | null;
 }
 
 export interface SeedWallet {
@@ -144,7 +148,8 @@ export function seedWallets(seededAt: number): SeedWallet[] {
         { id: 13, amount_cents: 3_000, verified_amount_cents: null, currency: 'USD', method: 'binance_usdt', network: 'BEP20', reference: null, tx_hash: `0x${'cd'.repeat(32)}`, note: null, occurred_at: at(9).slice(0, 10), proof_name: 'blurry.png', status: 'rejected', rejection_reason: 'The screenshot does not show the transaction hash.', created_at: at(9) },
       ],
       payouts: [
-        { id: 21, amount_cents: 40_000, currency: 'USD', method: 'usdt_bep20', details: { destination: '0x8f3c0000000000000000000000000000000a71e2' }, status: 'paid', rejection_reason: null, idempotency_key: null, created_at: at(9) },
+        { id: 20, amount_cents: 25_000, currency: 'USD', method: 'bank_transfer', details: { destination: 'GB29 NWBK 6016 1331 9268 19, Sam Seller, NatWest' }, status: 'rejected', rejection_reason: 'The account title does not match your verified name.', idempotency_key: null, created_at: at(14), reviewed_at: at(13), verified_with: 'two_factor' },
+        { id: 21, amount_cents: 40_000, currency: 'USD', method: 'usdt_bep20', details: { destination: '0x8f3c0000000000000000000000000000000a71e2' }, status: 'paid', rejection_reason: null, idempotency_key: null, created_at: at(9), reviewed_at: at(8), paid_reference: `0x${'5e'.repeat(32)}`, verified_with: 'two_factor' },
         { id: 22, amount_cents: 12_000, currency: 'USD', method: 'binance_pay', details: { destination: 'sam.seller@quorbin.test' }, status: 'pending', rejection_reason: null, idempotency_key: null, created_at: at(1) },
       ],
       savedDestination: { method: 'crypto', network: 'BEP20', address: '0x8f3c0000000000000000000000000000000a71e2', label: 'My BEP20 wallet' },

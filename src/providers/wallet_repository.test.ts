@@ -228,7 +228,7 @@ describe('WalletRepository against the sandbox', () => {
       expect(again.replayed).toBe(true);
       const list = await r.payoutRequests();
       expect(list.items.filter((p) => p.amountCents === 5000)).toHaveLength(1);
-      expect(list.total).toBe(3);
+      expect(list.total).toBe(4);
     });
 
     it.each<[string, unknown, { amounts: number[]; page: number; lastPage: number; total: number }]>([

@@ -160,6 +160,14 @@ export class WalletRepository {
     });
   }
 
+  /** The same first page with each request as sent, for the seller's payouts page, which reads more of it. */
+  async payoutRequestMaps(opts?: ReadOptions): Promise<Page<JsonMap>> {
+    return httpCall(async () => {
+      const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
+      return walletPage(dataOrWhole(res.data), (row) => row, 1);
+    });
+  }
+
   /** The step-up values are sent only when the member entered them. */
   async createPayoutRequest(input: PayoutRequestInput): Promise<WalletPayoutRequest> {
     return httpCall(async () => {

@@ -63,6 +63,7 @@ type WalletScreenName =
   | 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'
   | 'WalletSettingsScreen' | 'WalletRenewalScreen' | 'WalletAuctionEntryScreen';
 const wallet = (name: WalletScreenName): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
+const sellerPayouts = (name: 'PayoutsScreen' | 'PayoutRequestScreen' | 'PayoutSettingsScreen'): ScreenLoader => () => import('#/features/seller/payouts/screens').then((m) => m[name]);
 const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
@@ -194,6 +195,9 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   walletSettings: { load: wallet('WalletSettingsScreen') },
   walletRenewal: { load: wallet('WalletRenewalScreen') },
   walletAuctionEntry: { load: wallet('WalletAuctionEntryScreen') },
+  payouts: { load: sellerPayouts('PayoutsScreen') },
+  payoutRequest: { load: sellerPayouts('PayoutRequestScreen') },
+  payoutSettings: { load: sellerPayouts('PayoutSettingsScreen') },
 };
 
 const none = (): Readonly<Record<string, unknown>> => ({});

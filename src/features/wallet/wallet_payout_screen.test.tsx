@@ -5,7 +5,8 @@ import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { fieldError, payoutStepUpError, savedBep20Address, WalletPayoutScreen } from './wallet_payout_screen';
+import { payoutFieldError as fieldError } from '#/features/seller/payouts';
+import { payoutStepUpError, savedBep20Address, WalletPayoutScreen } from './wallet_payout_screen';
 
 const PAYOUTS = '/wallet/payout-requests';
 const ADDRESS = `0x${'1a'.repeat(20)}`;

@@ -7,7 +7,7 @@ import { Bookmark, CheckCircle2, Coins, Eye, EyeOff, Inbox, KeyRound, Landmark, 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { destinationError, maskDestination, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
+import { destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
 import { moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
@@ -39,13 +39,6 @@ export function payoutStepUpError(kind: string, code: string, password: string):
   }
   if (kind === 'password' && password === '') return 'Enter your account password to confirm this payout.';
   return undefined;
-}
-
-/** The first text under `key` of the exception's field errors. */
-export function fieldError(error: ApiException, key: string): string | undefined {
-  const v = error.errors?.[key];
-  if (Array.isArray(v)) return v.length > 0 ? textForm(v[0]) : undefined;
-  return typeof v === 'string' ? v : undefined;
 }
 
 /** The saved BEP20 address, when the saved destination is one. */
@@ -251,7 +244,7 @@ export function WalletPayoutScreen() {
     } catch (e) {
       if (!turns.shown()) return;
       const error = ApiException.fromHttpError(e);
-      const refused = fieldError(error, 'two_factor_code') ?? fieldError(error, 'password');
+      const refused = payoutFieldError(error, 'two_factor_code') ?? payoutFieldError(error, 'password');
       if (refused !== undefined) {
         // A refused code or password ends this attempt; the next one is a new request.
         setStepUpError(refused);

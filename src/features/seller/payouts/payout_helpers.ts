@@ -1,5 +1,8 @@
 // Payout methods, destination checks and masking shared by the wallet payout and the seller
 // payout screens. Every check returns its message instead of throwing on what was typed.
+import type { ApiException } from '#/core/api_exception';
+import { textForm } from '#/models/json_read';
+
 export { newIdempotencyKey } from '#/core/idempotency';
 
 export interface PayoutMethodOption {
@@ -56,4 +59,11 @@ export function payoutStatusLabel(status: string): string {
     default:
       return status;
   }
+}
+
+/** The first text under `key` of the exception's field errors (a refused code or password). */
+export function payoutFieldError(error: ApiException, key: string): string | undefined {
+  const v = error.errors?.[key];
+  if (Array.isArray(v)) return v.length > 0 ? textForm(v[0]) : undefined;
+  return typeof v === 'string' ? v : undefined;
 }

@@ -1,0 +1,160 @@
+// Where the seller's earnings are paid: a USDT address on a network, or a Wise e-mail. The
+// server checks the values and pauses new payouts for a day after a change; this page asks
+// first and says so.
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { CheckCircle2 } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { useSecureFlag } from '#/core/secure_flag';
+import { isPlainObject, own, textForm } from '#/models/json_read';
+import { accountRepositoryProvider, type PayoutSettingsChange } from '#/providers/account_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { showConfirmDialog } from '#/widgets/feedback';
+import { useLoadTurns } from '#/widgets/use_request';
+import './payouts.css';
+
+export const PAYOUT_NETWORKS = ['bep20', 'sol', 'polygon', 'trc20', 'erc20'] as const;
+
+const METHODS = [
+  { value: 'crypto', title: 'Crypto (USDT)', hint: 'Paid to your USDT wallet address' },
+  { value: 'wise', title: 'Wise', hint: 'Paid to your Wise account email' },
+] as const;
+
+export const CHANGE_PAUSES_TEXT = 'Changing your saved payout destination pauses new payouts for 24 hours (a server security rule). The new destination will be used after that.';
+export const FIRST_DESTINATION_TEXT = 'This is where your payouts will be sent. You can change it later.';
+
+export function PayoutSettingsScreen() {
+  useSecureFlag();
+  const account = useAtomValue(accountRepositoryProvider);
+  const turns = useLoadTurns();
+  const [address, setAddress] = useState('');
+  const [email, setEmail] = useState('');
+  const [method, setMethod] = useState<'crypto' | 'wise'>('crypto');
+  const [network, setNetwork] = useState<string | undefined>();
+  const [ready, setReady] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [notice, setNotice] = useState<string | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const settings = await account.accountSettings({ fresh: true });
+        if (!turns.shown()) return;
+        const raw = own(settings, 'payout');
+        const payout = isPlainObject(raw) ? raw : {};
+        const m = own(payout, 'method');
+        if (m === 'crypto' || m === 'wise') setMethod(m);
+        setAddress(textForm(own(payout, 'usdt_address')));
+        // A network saved as "BEP20" is still BEP20: without this the saved choice would show
+        // as none, and saving again would drop it.
+        const n = typeof own(payout, 'usdt_network') === 'string' ? (own(payout, 'usdt_network') as string).toLowerCase() : '';
+        setNetwork((PAYOUT_NETWORKS as readonly string[]).includes(n) ? n : undefined);
+        setEmail(textForm(own(payout, 'wise_email')));
+        setReady(own(payout, 'payouts_ready') === true);
+      } catch (e) {
+        if (turns.shown()) setError(ApiException.fromHttpError(e).message);
+      } finally {
+        if (turns.shown()) setLoading(false);
+      }
+    })();
+  }, [account, turns]);
+
+  const save = async () => {
+    if (saving) return;
+    const yes = await showConfirmDialog({
+      title: 'Save payout destination?',
+      message: ready ? CHANGE_PAUSES_TEXT : FIRST_DESTINATION_TEXT,
+      confirmLabel: 'Save',
+      testId: 'payout-settings-confirm',
+    });
+    if (!yes || !turns.shown()) return;
+    setSaving(true);
+    setError(undefined);
+    setNotice(undefined);
+    const change: PayoutSettingsChange =
+      method === 'crypto'
+        ? { payoutMethod: 'crypto', usdtAddress: address.trim(), ...(network !== undefined ? { usdtNetwork: network } : {}) }
+        : { payoutMethod: 'wise', wiseEmail: email.trim() };
+    try {
+      await account.updatePayoutSettings(change);
+      if (!turns.shown()) return;
+      setReady(true);
+      setNotice('Payout destination saved.');
+    } catch (e) {
+      if (turns.shown()) setError(ApiException.fromHttpError(e).message);
+    } finally {
+      if (turns.shown()) setSaving(false);
+    }
+  };
+
+  return (
+    <AppPage title="Payout settings" testId="seller-payout-settings">
+      {loading ? (
+        <div className="q-payouts__spinner"><IonSpinner name="crescent" /></div>
+      ) : (
+        <div className="q-payouts" data-testid="payout-settings-form">
+          <div>
+            <h2 className="q-payouts__heading">Where should your payouts go?</h2>
+            <p className="q-payouts__muted">Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
+          </div>
+          {error !== undefined ? <p className="q-payouts__error" role="alert" data-testid="payout-settings-error">{error}</p> : null}
+          {notice !== undefined ? (
+            <p className="q-payouts__notice" data-testid="payout-settings-notice">
+              <CheckCircle2 size={18} aria-hidden="true" /> {notice}
+            </p>
+          ) : null}
+          <h3 className="q-payouts__label">Method</h3>
+          <div className="q-payouts__choices" role="radiogroup" aria-label="Method">
+            {METHODS.map((o) => (
+              <label key={o.value} className={`q-payouts-choice${o.value === method ? ' q-payouts-choice--on' : ''}`}>
+                <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
+                <span className="q-payouts-choice__text">
+                  <strong>{o.title}</strong>
+                  <span className="q-payouts__muted">{o.hint}</span>
+                </span>
+              </label>
+            ))}
+          </div>
+          {method === 'crypto' ? (
+            <>
+              <label className="q-payouts-field">
+                <span className="q-payouts-field__label">USDT wallet address</span>
+                <span className="q-payouts-field__box">
+                  <input placeholder="0x…" autoCapitalize="off" autoCorrect="off" spellCheck={false} value={address} onChange={(e) => setAddress(e.target.value)} data-testid="payout-settings-address" />
+                </span>
+              </label>
+              <label className="q-payouts-field">
+                <span className="q-payouts-field__label">USDT network</span>
+                <span className="q-payouts-field__box">
+                  <select value={network ?? ''} disabled={saving} onChange={(e) => setNetwork(e.target.value === '' ? undefined : e.target.value)} data-testid="payout-settings-network">
+                    <option value="" disabled>
+                      Select a network
+                    </option>
+                    {PAYOUT_NETWORKS.map((n) => (
+                      <option key={n} value={n}>
+                        {n.toUpperCase()}
+                      </option>
+                    ))}
+                  </select>
+                </span>
+              </label>
+            </>
+          ) : (
+            <label className="q-payouts-field">
+              <span className="q-payouts-field__label">Wise account email</span>
+              <span className="q-payouts-field__box">
+                <input type="email" inputMode="email" autoCapitalize="off" placeholder="you@example.com" value={email} onChange={(e) => setEmail(e.target.value)} data-testid="payout-settings-email" />
+              </span>
+            </label>
+          )}
+          <IonButton expand="block" className="q-payouts__primary" disabled={saving} onClick={() => void save()} data-testid="payout-settings-save">
+            {saving ? 'Saving…' : 'Save payout destination'}
+          </IonButton>
+        </div>
+      )}
+    </AppPage>
+  );
+}
