@@ -29,6 +29,22 @@ describe('BuyerHomeScreen', () => {
     expect(screen.getByTestId('shortcut-after-purchase')).toHaveTextContent('After-purchase checklist');
   });
 
+  it('prices the watchlist in each listing\'s own currency', async () => {
+    answer('/favorites', {
+      data: [
+        { id: 7001, title: 'Lahore food page', slug: 'lahore-food', price_cents: 700000, currency: 'PKR', price_dropped_from_cents: 800000 },
+        { id: 7002, title: 'Dance clips', slug: 'dance-clips', price_cents: 12000, currency: 'USD' },
+      ],
+    });
+    open();
+    const rail = await screen.findByTestId('watchlist-rail');
+    const pkr = within(rail).getByTestId('mini-lahore-food');
+    expect(pkr).toHaveTextContent(/PKR\s7,000(?![\d.])/);
+    expect(pkr).toHaveTextContent(/PKR\s8,000(?![\d.])/);
+    expect(pkr).not.toHaveTextContent('$');
+    expect(within(rail).getByTestId('mini-dance-clips')).toHaveTextContent('$120.00');
+  });
+
   it('opens the review from the tapped star and drops the prompt once it is posted; a closed sheet keeps it', async () => {
     const { user } = open();
     const prompts = await screen.findByTestId('review-prompts');

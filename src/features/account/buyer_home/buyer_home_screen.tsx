@@ -45,6 +45,7 @@ import { useAppRouter } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter, showSellerReviewSheet } from '#/features/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widgets/common_states';
+import { PressScale } from '#/widgets/motion';
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
@@ -130,27 +131,29 @@ function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => vo
   const currency = textForm(own(order, 'currency')) || 'USD';
   const ToneIcon = TONE_ICONS[stage.tone];
   return (
-    <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)} className="q-bh-deal">
-      <div className="q-bh-deal__top">
-        <strong className="q-bh-deal__title">{title}</strong>
-        <span className="q-bh-deal__total">{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
-      </div>
-      <div className="q-bh-deal__number">
-        <span>{number}</span>
-        {dispute ? <DisputeChip dispute={dispute} /> : null}
-      </div>
-      <div className="q-bh-deal__stage" style={{ '--q-bh-tone': color } as CSSProperties}>
-        <span className="q-bh-deal__tone">
-          <ToneIcon size={16} aria-hidden="true" />
-        </span>
-        <span className="q-bh-deal__stage-text">
-          <DealEyebrow text={stage.tone === 'action' ? 'Your next step' : 'What happens now'} color={color} />
-          <span className="q-bh-deal__stage-title">{stage.title}</span>
-        </span>
-        <ChevronRight size={18} aria-hidden="true" />
-      </div>
-      <ProtectionMeter protection={protection} />
-    </ProCard>
+    <PressScale enabled={number !== ''}>
+      <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)} className="q-bh-deal">
+        <div className="q-bh-deal__top">
+          <strong className="q-bh-deal__title">{title}</strong>
+          <span className="q-bh-deal__total">{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
+        </div>
+        <div className="q-bh-deal__number">
+          <span>{number}</span>
+          {dispute ? <DisputeChip dispute={dispute} /> : null}
+        </div>
+        <div className="q-bh-deal__stage" style={{ '--q-bh-tone': color } as CSSProperties}>
+          <span className="q-bh-deal__tone">
+            <ToneIcon size={16} aria-hidden="true" />
+          </span>
+          <span className="q-bh-deal__stage-text">
+            <DealEyebrow text={stage.tone === 'action' ? 'Your next step' : 'What happens now'} color={color} />
+            <span className="q-bh-deal__stage-title">{stage.title}</span>
+          </span>
+          <ChevronRight size={18} aria-hidden="true" />
+        </div>
+        <ProtectionMeter protection={protection} />
+      </ProCard>
+    </PressScale>
   );
 }
 
@@ -258,8 +261,8 @@ function MiniListing({ item, onOpen }: { item: RailItem; onOpen: (slug: string) 
         ) : null}
       </span>
       <span className="q-bh-mini__title">{listing.title}</span>
-      {listing.priceCents !== undefined ? <span className="q-bh-mini__price">{usdCents(listing.priceCents)}</span> : null}
-      {droppedFrom !== undefined ? <s className="q-bh-mini__was">{usdCents(droppedFrom)}</s> : null}
+      {listing.priceCents !== undefined ? <span className="q-bh-mini__price">{moneyFromCents(listing.priceCents, listing.currency)}</span> : null}
+      {droppedFrom !== undefined ? <s className="q-bh-mini__was">{moneyFromCents(droppedFrom, listing.currency)}</s> : null}
     </button>
   );
 }

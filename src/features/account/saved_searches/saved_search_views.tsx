@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { Bell, BellOff, Bookmark, Plus, Search, SlidersHorizontal, Store, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { routes } from '#/core/routes';
-import { usdCents } from '#/models/formatters';
+import { moneyFromCents } from '#/models/formatters';
 import type { JsonMap } from '#/models/json_read';
 import type { ListingSummary } from '#/models/listing';
 import type { SavedSearch } from '#/models/saved_search';
@@ -110,7 +110,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
               <strong>{l.title}</strong>
               {l.followersLabel ? <span className="q-ss-muted">{l.followersLabel} followers</span> : null}
             </span>
-            {l.priceCents !== undefined ? <span className="q-ss-match__price">{usdCents(l.priceCents)}</span> : null}
+            {l.priceCents !== undefined ? <span className="q-ss-match__price">{moneyFromCents(l.priceCents, l.currency)}</span> : null}
           </button>
         ))
       )}

@@ -9,7 +9,7 @@ import { lastAlertText, SearchAlertsScreen } from './search_alerts_screen';
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
 const open = () => {
   window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
-  return renderWithProviders(<SearchAlertsScreen />, { auth: { ...SIGNED_OUT, user: BELLA } });
+  return renderWithProviders(<SearchAlertsScreen />, { auth: { ...SIGNED_OUT, user: BELLA }, location: '/account/alerts' });
 };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 
@@ -45,6 +45,23 @@ describe('SearchAlertsScreen', () => {
     await user.click(within(screen.getByTestId('alert-501')).getByTestId('alert-email-501'));
     await waitFor(() => expect(toasts()).toEqual(['Alerts are paused.']));
     expect(screen.getByTestId('alert-email-501')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('lists at most 20 matches in their own currency, and a tapped match closes the sheet for its listing', async () => {
+    const listing = (i: number) => ({ id: 8000 + i, title: `Match ${i}`, slug: `match-${i}`, price_cents: 100_00 * (i + 1), currency: 'USD', followers_label: '12K' });
+    const rows = [{ ...listing(0), currency: 'PKR', price_cents: 2_500_000 }, { ...listing(1), followers_label: null, price_cents: null }, ...Array.from({ length: 33 }, (_, i) => listing(i + 2))];
+    answer('/listings', { data: rows, meta: { current_page: 1, last_page: 2, total: 35 } }, 200, 'GET');
+    const { user, router } = open();
+    await user.click(await screen.findByTestId('alert-501'));
+    const sheet = await screen.findByTestId('saved-search-matches');
+    await waitFor(() => expect(within(sheet).getAllByTestId(/^match-/)).toHaveLength(20));
+    expect(within(sheet).getByTestId('match-match-0')).toHaveTextContent(/PKR\s25,000(?![\d.])/);
+    expect(within(sheet).getByTestId('match-match-0')).toHaveTextContent('12K followers');
+    expect(within(sheet).getByTestId('match-match-1').textContent).toBe('Match 1');
+    expect(lastRequest('/listings', 'GET').query).toMatchObject({ sort: 'newest' });
+    await user.click(within(sheet).getByTestId('match-match-2'));
+    await waitFor(() => expect(router.location).toBe('/listings/match-2'));
+    await waitFor(() => expect(screen.queryByTestId('saved-search-matches')).toBeNull());
   });
 
   it('shows why the list did not load', async () => {
