@@ -109,7 +109,7 @@ export function SearchAlertsScreen() {
         <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
           <div className="q-ss-drops">
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
-            <span>
+            <span className="q-ss-drops__texts">
               <strong>Price drops on saved accounts</strong>
               <span className="q-ss-muted">Accounts you save with the heart alert you when the price goes down.</span>
             </span>
