@@ -1,5 +1,5 @@
 // Saved searches with their alert switches. The free plan keeps three; a control switches
-// PATCH off (405) so the app's delete-and-create fallback can be seen.
+// PATCH off (405, or 404 as on a server without the endpoint) so the app's fallbacks can be seen.
 import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
@@ -22,8 +22,8 @@ export interface SandboxSavedSearch {
 interface SavedSearchArea {
   searches: SandboxSavedSearch[];
   nextId: number;
-  /** PATCH answers 405, as on a server that cannot change a search. */
-  patchOff: boolean;
+  /** What PATCH answers instead of changing a search (404 or 405), or undefined. */
+  patchOff: 404 | 405 | undefined;
 }
 
 const FREE_SAVED_SEARCHES = 3;
@@ -38,7 +38,7 @@ export function savedSearchArea(db: Db): SavedSearchArea {
         { id: 502, user_id: 1, name: 'Gaming pages', query: { niche: 'gaming', min_followers: 100000 }, alerts: false, email_alerts: false, new_matches: 0, pending_matches: 0, last_alerted_at: null },
       ],
       nextId: 600,
-      patchOff: false,
+      patchOff: undefined,
     };
   });
 }
@@ -74,7 +74,8 @@ export function registerSavedSearches(api: Api, db: Db): void {
     const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const a = savedSearchArea(db);
-    if (a.patchOff) return c.json({ message: 'Method not allowed.' }, 405);
+    if (a.patchOff === 405) return c.json({ message: 'Method not allowed.' }, 405);
+    if (a.patchOff === 404) return c.json({ message: 'Not found.' }, 404);
     const found = a.searches.find((s) => s.user_id === user.id && String(s.id) === c.req.param('id'));
     if (!found) return c.json({ message: 'Saved search not found.' }, 404);
     const body = await jsonBody(c);
@@ -95,7 +96,7 @@ export function registerSavedSearches(api: Api, db: Db): void {
 
   api.post('/__control/saved-searches/patch', async (c) => {
     const body = await jsonBody(c);
-    savedSearchArea(db).patchOff = body.off === true;
+    savedSearchArea(db).patchOff = body.off !== true ? undefined : body.status === 404 ? 404 : 405;
     return c.json({ ok: true });
   });
 }

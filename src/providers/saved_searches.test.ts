@@ -73,7 +73,7 @@ describe('creating', () => {
 
 describe('switches', () => {
   it('a PATCH answered 405 sends one DELETE and one POST, and the new search takes the old one\'s place', async () => {
-    savedSearchArea(sandbox().db).patchOff = true;
+    savedSearchArea(sandbox().db).patchOff = 405;
     const n = notifier();
     await n.load();
     const gaming = n.state.items.find((s) => s.name === 'Gaming pages')!;
@@ -91,7 +91,7 @@ describe('switches', () => {
     const n = notifier();
     await n.load();
     const comedy = n.state.items[0]!;
-    answer(`/account/saved-searches/${comedy.id}`, { message: 'Not here.' }, 404, 'PATCH');
+    savedSearchArea(sandbox().db).patchOff = 404;
     expect(await n.setEmail(comedy, true)).toBe('Email alerts are not available yet.');
     expect(n.state.items[0]!.emailAlerts).toBe(false);
   });
