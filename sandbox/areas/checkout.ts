@@ -407,8 +407,14 @@ export function registerCheckout(api: Api, db: Db): void {
     c.json({
       data: {
         card: { enabled: true, usd_to_pkr_rate: 278.5 },
-        usdt: { enabled: true, networks: ['bep20', 'solana'] },
-        binance: { enabled: true },
+        usdt: {
+          enabled: true,
+          networks: [
+            { key: 'bep20', label: 'BNB Smart Chain (BEP20)', short_label: 'BEP20', wallet_address: SANDBOX_USDT_ADDRESSES.bep20, qr_url: '/api/v1/payments/usdt-bep20-qr.svg' },
+            { key: 'solana', label: 'Solana (SPL)', short_label: 'Solana', wallet_address: SANDBOX_USDT_ADDRESSES.solana, qr_url: '/api/v1/payments/usdt-solana-qr.svg' },
+          ],
+        },
+        binance: { enabled: true, payee_name: 'Quorbin', qr_url: '/api/v1/payments/binance-pay-qr.svg' },
         wallet: { enabled: true, premium_only: true },
       },
     }),

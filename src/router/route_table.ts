@@ -61,7 +61,7 @@ type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePayme
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
 type WalletScreenName =
   | 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'
-  | 'WalletSettingsScreen' | 'WalletRenewalScreen' | 'WalletAuctionEntryScreen';
+  | 'WalletSettingsScreen' | 'WalletRenewalScreen' | 'WalletAuctionEntryScreen' | 'WalletTopupCryptoScreen';
 const wallet = (name: WalletScreenName): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
 const sellerPayouts = (name: 'PayoutsScreen' | 'PayoutRequestScreen' | 'PayoutSettingsScreen'): ScreenLoader => () => import('#/features/seller/payouts/screens').then((m) => m[name]);
 const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
@@ -190,6 +190,7 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
   wallet: { load: wallet('WalletHomeScreen') },
   walletLedger: { load: wallet('WalletLedgerScreen') },
   walletStatement: { load: wallet('WalletStatementScreen') },
+  walletTopupCrypto: { props: ({ query }) => ({ method: query.method }), load: wallet('WalletTopupCryptoScreen') },
   walletTopupMeezan: { load: wallet('WalletTopupMeezanScreen') },
   walletPayout: { load: wallet('WalletPayoutScreen') },
   walletSettings: { load: wallet('WalletSettingsScreen') },

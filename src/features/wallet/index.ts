@@ -6,5 +6,6 @@ export { WalletPayoutScreen } from './wallet_payout_screen';
 export { WalletRenewalScreen } from './wallet_renewal_screen';
 export { WalletSettingsScreen } from './wallet_settings_screen';
 export { WalletStatementScreen } from './wallet_statement_screen';
+export { WalletTopupCryptoScreen } from './wallet_topup_crypto_screen';
 export { WalletTopupMeezanScreen } from './wallet_topup_meezan_screen';
 export { newWalletIdempotencyKey, walletAmountError, walletUsdToCents } from './wallet_helpers';
