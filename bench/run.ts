@@ -10,6 +10,7 @@
 //   --skip-dashboard    without the seller dashboard of 300 sales and 50 listings
 //   --skip-wizard       no typing in the listing wizard
 //   --skip-orders       without the orders list of a busy member
+//   --skip-ledger       without the wallet ledger of 5,000 entries
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -23,6 +24,7 @@ import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
 import { benchParsers, type ParserResult } from './parsers';
 import { benchSellerDashboard } from './seller_dashboard';
+import { benchWalletLedger, LEDGER_SIZE } from './wallet_ledger';
 import { benchWizardTyping } from './wizard_typing';
 
 const OUT = 'bench-results';
@@ -169,6 +171,19 @@ async function main(): Promise<void> {
       const orders = await benchOrdersList(chromePath);
       row('orders list, 500 orders', `longest task ${orders.longestTask} ms`, `${orders.longTasks} task(s) over 50 ms; ${orders.cardsShown} cards in ${orders.pagesFetched} requests, ${(orders.scrollMs / 1000).toFixed(1)} s`);
       summary.ordersList = orders;
+    }
+  }
+
+  if (!has('--skip-ledger')) {
+    const chromePath = chromiumPath();
+    const label = `wallet ledger, ${LEDGER_SIZE.toLocaleString('en-US')} entries`;
+    if (!chromePath) {
+      row(label, 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    } else {
+      const ledger = await benchWalletLedger(chromePath);
+      row(label, `grouping ${ledger.groupingMs} ms`, `${ledger.days} days`);
+      row('  longest task loading and scrolling', `${ledger.longestTask} ms`, `${ledger.longTasks} task(s) over 50 ms (goal: none); ${ledger.entriesShown} entries in ${ledger.pagesFetched} requests`);
+      summary.walletLedger = ledger;
     }
   }
 

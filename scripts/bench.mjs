@@ -2,7 +2,7 @@
 // audit of the home screen against the sandbox API, and the parsers' throughput. The
 // measuring code lives in bench/; extra arguments go to bench/run.ts (--runs N,
 // --skip-lighthouse, --skip-parsers, --skip-browse, --skip-chat, --skip-catcher, --skip-dashboard, --skip-wizard,
-// --skip-orders).
+// --skip-orders, --skip-ledger).
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 
 ensureDependencies();
