@@ -3,7 +3,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents } from '#/models/formatters';
@@ -92,6 +92,32 @@ interface LedgerFilters {
 }
 
 const NO_FILTERS: LedgerFilters = { search: '', from: '', to: '', type: null };
+
+interface LedgerDayProps {
+  readonly label: string;
+  readonly entries: readonly WalletLedgerEntry[];
+  readonly currency: string;
+}
+
+const sameDay = (a: LedgerDayProps, b: LedgerDayProps) =>
+  a.label === b.label && a.currency === b.currency && a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]);
+
+// A long ledger grows by a page at a time; a day whose entries did not change is not drawn again.
+const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDayProps) {
+  return (
+    <section className="q-ledger__day" data-testid="ledger-day">
+      <MoneySectionLabel text={label} />
+      <ProCard padding={0}>
+        {entries.map((entry, i) => (
+          <div key={`${entry.id}-${i}`}>
+            <WalletEntryTile entry={entry} currency={currency} onTap={() => showEntry(entry, currency)} />
+            {i < entries.length - 1 ? <div className="q-wallet-divider" /> : null}
+          </div>
+        ))}
+      </ProCard>
+    </section>
+  );
+}, sameDay);
 
 export function WalletLedgerScreen() {
   useSecureFlag();
@@ -279,19 +305,7 @@ export function WalletLedgerScreen() {
             </div>
           </ProCard>
         ) : (
-          groups.map((group) => (
-            <section key={group.label} data-testid="ledger-day">
-              <MoneySectionLabel text={group.label} />
-              <ProCard padding={0}>
-                {group.entries.map((entry, i) => (
-                  <div key={`${entry.id}-${i}`}>
-                    <WalletEntryTile entry={entry} currency={currency} onTap={() => showEntry(entry, currency)} />
-                    {i < group.entries.length - 1 ? <div className="q-wallet-divider" /> : null}
-                  </div>
-                ))}
-              </ProCard>
-            </section>
-          ))
+          groups.map((group) => <LedgerDay key={group.label} label={group.label} entries={group.entries} currency={currency} />)
         )}
         {page < lastPage ? (
           <div className="q-ledger__more">
