@@ -470,7 +470,7 @@ export function statementEmailsOf(db: Db): Array<{ userId: number; year: number;
 
 /**
  * The control surface's wallet states (POST /__sandbox/wallet): { email, frozen?, freeze_reason?,
- * payout_hold_until?, payout_hold_reason?, low_balance_threshold_cents? } for a Premium member.
+ * payout_hold_until?, payout_hold_reason?, low_balance_threshold_cents?, two_factor? } for a Premium member.
  */
 export function setWalletStateOnRequest(db: Db, body: Record<string, unknown>): { ok: boolean; message?: string } {
   const user = db.users.find((u) => u.email === body.email);
@@ -481,6 +481,8 @@ export function setWalletStateOnRequest(db: Db, body: Record<string, unknown>): 
   if ('freeze_reason' in body) wallet.freezeReason = textOrNull(body.freeze_reason);
   if ('payout_hold_until' in body) wallet.payoutHoldUntil = textOrNull(body.payout_hold_until);
   if ('payout_hold_reason' in body) wallet.payoutHoldReason = textOrNull(body.payout_hold_reason);
+  // Without two-factor sign-in a payout is confirmed with the password.
+  if (typeof body.two_factor === 'boolean') user!.two_factor = body.two_factor;
   if ('low_balance_threshold_cents' in body) wallet.lowBalanceThresholdCents = typeof body.low_balance_threshold_cents === 'number' ? body.low_balance_threshold_cents : null;
   return { ok: true };
 }

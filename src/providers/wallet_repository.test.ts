@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
-import { DEMO_TWO_FACTOR_CODE } from '../../sandbox/areas/wallet';
+import { DEMO_PASSWORD } from '../../sandbox/db';
+import { DEMO_TWO_FACTOR_CODE, setWalletStateOnRequest } from '../../sandbox/areas/wallet';
 import { withBalances } from '../../sandbox/seed/wallet';
 import { ApiException } from '#/core/api_exception';
 import { createHttpClient } from '#/core/http_client';
@@ -215,6 +216,14 @@ describe('WalletRepository against the sandbox', () => {
       const body = requests('/wallet/payout-requests', 'POST')[0]!.body as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(keys);
       expect(body.details).toEqual({ destination: payout.destination });
+    });
+
+    it('asks a member without two-factor sign-in for the password instead', async () => {
+      setWalletStateOnRequest(sandbox().db, { email: 'seller@quorbin.test', two_factor: false });
+      expect((await repo().wallet({ fresh: true })).security.payout_confirmation).toBe('password');
+      const key = newWalletIdempotencyKey();
+      await expect(repo().createPayoutRequest({ ...payout, idempotencyKey: key, twoFactorCode: DEMO_TWO_FACTOR_CODE })).rejects.toMatchObject({ errors: { password: expect.any(Array) } });
+      expect(await repo().createPayoutRequest({ ...payout, idempotencyKey: newWalletIdempotencyKey(), password: DEMO_PASSWORD })).toMatchObject({ status: 'pending', replayed: false });
     });
 
     it('asks for the second factor, then creates the request once for a repeated key', async () => {
