@@ -20,11 +20,9 @@ import {
   loadNotificationSettingsScreen,
   loadProfileScreen,
 } from '#/features/account';
-import { loadAuctionsScreen } from '#/features/auctions';
 import { loadListingDetailScreen } from '#/features/listing';
 import { loadNotificationsScreen } from '#/features/notifications';
 import { loadMakeOfferScreen, loadOffersScreen } from '#/features/offers';
-import { loadRequestDetailScreen, loadRequestFormScreen, loadRequestsScreen } from '#/features/requests';
 import { loadRewardsScreen } from '#/features/rewards';
 import { loadWelcomeScreen } from '#/features/welcome';
 
@@ -73,11 +71,17 @@ const loadFaqScreen = content('FaqScreen');
 const browse = (name: 'BrowseScreen' | 'CategoryDetailScreen' | 'CountryBrowseScreen'): ScreenLoader => () =>
   import('#/features/browse').then((m) => m[name]);
 
+// The auctions and requests indexes also carry the views other pages embed (the auction panel,
+// the request cards); reached only dynamically, those views stay out of the start-up chunk.
+const auctionsScreen: ScreenLoader = () => import('#/features/auctions').then((m) => m.loadAuctionsScreen());
+const requestsScreen = (name: 'loadRequestsScreen' | 'loadRequestDetailScreen' | 'loadRequestFormScreen'): ScreenLoader => () =>
+  import('#/features/requests').then((m) => m[name]());
+
 const sellForm: ScreenLoader = () => import('#/features/seller/listing_wizard').then((m) => m.SellFormScreen);
 
 /** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
 const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
-  auctions: { load: loadAuctionsScreen },
+  auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
   browse: { load: browse('BrowseScreen') },
   category: { props: ({ params }) => ({ slug: params.slug }), load: browse('CategoryDetailScreen') },
@@ -97,9 +101,9 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     }),
     load: loadMakeOfferScreen,
   },
-  newRequest: { props: ({ query }) => ({ similar: query.similar }), load: loadRequestFormScreen },
-  requests: { load: loadRequestsScreen },
-  request: { props: ({ params }) => ({ requestNumber: params.requestNumber }), load: loadRequestDetailScreen },
+  newRequest: { props: ({ query }) => ({ similar: query.similar }), load: requestsScreen('loadRequestFormScreen') },
+  requests: { load: requestsScreen('loadRequestsScreen') },
+  request: { props: ({ params }) => ({ requestNumber: params.requestNumber }), load: requestsScreen('loadRequestDetailScreen') },
   usdtPayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('UsdtPaymentScreen') },
   binancePayment: { props: ({ query }) => ({ orderNumber: query.order ?? '' }), load: checkout('BinancePaymentScreen') },
   invoice: { props: ({ params }) => ({ token: params.token }), load: () => import('#/features/invoice').then((m) => m.InvoiceScreen) },
