@@ -12,7 +12,7 @@ import { AppVisibility } from '#/core/notifications/app_visibility';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { applyAppTheme, DARK_CLASS, systemBrightness, type Brightness } from '#/core/theme';
-import { AppUpdateLayer } from '#/features/update';
+import { DeferredAppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { RecentlyViewedObserver } from '#/providers/recently_viewed';
@@ -181,14 +181,14 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   const opener = noticeOpener(store);
   return (
     <IonApp>
-      <AppUpdateLayer>
+      <DeferredAppUpdateLayer>
         <InAppBannerHost onTap={(banner) => void opener.open(banner.route, { serverId: banner.id })}>
           {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
           <AppNavigatorContext.Provider value={router}>
             <RouterView router={router} />
           </AppNavigatorContext.Provider>
         </InAppBannerHost>
-      </AppUpdateLayer>
+      </DeferredAppUpdateLayer>
       <FeedbackHost />
     </IonApp>
   );

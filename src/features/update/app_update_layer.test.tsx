@@ -10,7 +10,7 @@ import { FakeFiles, setFilesPort } from '#/platform/files';
 import { FakeInstaller, setInstallerPort } from '#/platform/installer';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { sandbox } from '#/testing/sandbox';
-import { AppUpdateLayer, updateCardTexts, useCheckForUpdates } from './index';
+import { AppUpdateLayer, updateCardTexts, useCheckForUpdates } from './app_update_layer';
 
 /** Files whose reads or writes can be held, so a test can look at the card mid-way. */
 class GatedFiles extends FakeFiles {

@@ -1,1 +1,26 @@
-export { AppUpdateLayer, updateCardTexts, useCheckForUpdates } from './app_update_layer';
+// The update layer loads after the first screen: it only lies over the pages, and its updater
+// (download, digest check, installer) is not needed to show them.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+const noLayer = () => null;
+
+const Layer = lazy(
+  (): Promise<{ default: ComponentType }> =>
+    import('./app_update_layer').then(
+      (m) => ({ default: m.AppUpdateLayer }),
+      // A chunk that cannot be read leaves the app without the update card, not without pages.
+      () => ({ default: noLayer }),
+    ),
+);
+
+/** The pages, with the update layer over them once its chunk is in. */
+export function DeferredAppUpdateLayer({ children }: { children?: ReactNode }) {
+  return (
+    <>
+      {children}
+      <Suspense fallback={null}>
+        <Layer />
+      </Suspense>
+    </>
+  );
+}
