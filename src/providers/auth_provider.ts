@@ -11,8 +11,8 @@ import type { ProfileGate } from '#/core/profile_gate';
 import { sessionScopeProvider, type SessionScope } from '#/core/session_scope';
 import { tokenStorageProvider, type TokenStorage } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
-import { bindTokenSignIn, googleAuthNotifier } from './google_auth_provider';
 import { storeScoped, type Store } from './store_scoped';
+import { bindTokenSignIn } from './token_sign_in';
 
 export interface AuthState {
   /** The signed-in member; null when signed out. */
@@ -418,8 +418,9 @@ export class AuthNotifier {
   private readonly signInWithToken = (token: string): Promise<void> => this.loginWithToken(token);
 
   /** The Google return link's hook: the Google holder of this scope finishes the sign-in. */
+  // Loaded on the first return only: most starts never see one.
   private readonly googleReturn: GoogleReturnHandler = ({ code, error }) =>
-    googleAuthNotifier(this.store).handleReturn(code, error);
+    import('./google_auth_provider').then((m) => m.googleAuthNotifier(this.store).handleReturn(code, error));
 
   dispose(): void {
     this.stopRechecks();

@@ -10,6 +10,7 @@ import { isPlainObject } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 import { storeScoped, type Store } from './store_scoped';
+import { tokenSignInOf, type TokenSignIn } from './token_sign_in';
 import { withTimeLimit } from '#/core/time_limit';
 
 export const PKCE_VERIFIER_KEY = 'quorbin_google_pkce_verifier';
@@ -135,17 +136,6 @@ export const GOOGLE_BUSY: GoogleAuthState = { busy: true, error: null };
 
 export const googleAuthProvider = atom<GoogleAuthState>(GOOGLE_IDLE);
 
-/** Signs in with a session token the server handed out; filled by the auth holder of the same scope. */
-export type TokenSignIn = (token: string) => Promise<void>;
-
-const tokenSignIns = new WeakMap<Store, TokenSignIn>();
-
-/** Called by the auth holder when it is made, so a Google return can finish the sign-in. */
-export function bindTokenSignIn(store: Store, signIn: TokenSignIn | undefined): void {
-  if (signIn) tokenSignIns.set(store, signIn);
-  else tokenSignIns.delete(store);
-}
-
 export interface GoogleAuthDeps {
   readonly http?: () => AxiosInstance;
   readonly pkce?: () => PkceStore;
@@ -166,7 +156,7 @@ export class GoogleAuthNotifier {
   ) {
     this.http = deps.http ?? (() => store.get(httpClientProvider));
     this.pkce = deps.pkce ?? (() => pkceStoreProvider(store));
-    this.signIn = deps.signIn ?? (() => tokenSignIns.get(store));
+    this.signIn = deps.signIn ?? (() => tokenSignInOf(store));
   }
 
   get state(): GoogleAuthState {
