@@ -1,7 +1,8 @@
 // The Messages tab: every conversation of the member with unread marks, four filters and a
 // local search, a silent refresh every 8 s for as long as the tab exists, the hint about
 // message alerts, and one-tap ways to the notifications and to a support chat.
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useStore } from 'jotai';
 import { BadgeCheck, Bell, BellOff, FileText, Headset, Image as ImageIcon, Inbox, Mic, Receipt, Search, Store, Video } from 'lucide-react';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';

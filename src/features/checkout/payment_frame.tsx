@@ -1,6 +1,7 @@
 // The frame of the payment pages: the kit's app bar over the scrolling body, an optional bar
 // at the bottom, and an optional layer over the body that leaves the bottom bar free.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '#/widgets/later_elements';
 import type { ReactNode, Ref } from 'react';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import './checkout.css';

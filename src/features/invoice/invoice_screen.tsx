@@ -1,7 +1,8 @@
 // One public invoice, opened by the token of its link and with no sign-in: its state, items,
 // total, due date and note. "Pay now" opens the invoice's page on the marketplace's site; when
 // the buyer comes back the page asks the server to check the payment again.
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';

@@ -2,7 +2,8 @@
 // here buys, bids, offers, messages the seller, saves, compares or shares. Opened from a card
 // it draws the card's summary at once and fills in the rest when the full listing arrives.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { GitCompareArrows, Heart, History, MessageSquareQuote, Share2, Smartphone, Video } from 'lucide-react';

@@ -1,6 +1,7 @@
 // How an account gets listed and sold, in seven illustrated steps, ending with the one action
 // that fits where the seller came from: back to the wizard, or start a listing.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '#/widgets/later_elements';
 import {
   AppWindow,
   ArrowLeft,

@@ -1,6 +1,7 @@
 // The five-step listing editor: platform, find and verify, details, price, review. The
 // controller holds the state and does the work; this screen draws the frame and the step.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '#/widgets/later_elements';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { BookOpen } from 'lucide-react';
