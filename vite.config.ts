@@ -2,6 +2,7 @@
 import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { startupBudget } from './scripts/startup_budget.js';
 
 // Ionic's packages declare side effects broadly; their .js modules have none, so
 // marking them lets the bundler drop every component the app does not use.
@@ -47,7 +48,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      plugins: [ionicReactPureWrappers()],
+      plugins: [ionicReactPureWrappers(), startupBudget()],
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },
@@ -66,7 +67,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint.config.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint.config.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 15_000,
     hookTimeout: 15_000,

@@ -15,6 +15,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
+import { STARTUP_BUDGET_BYTES } from '../scripts/startup_budget';
 import { measureBundle, type BundleReport } from './bundle_size';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
@@ -50,11 +51,16 @@ function chromiumPath(): string | undefined {
 }
 
 function bundleRows(b: BundleReport): void {
-  row('initial JavaScript (gzip)', kib(b.initialJsGzip), `${b.initialJs.length} file(s)`);
+  const left = STARTUP_BUDGET_BYTES - b.initialJsGzip;
+  row(
+    'start-up JavaScript (gzip)',
+    kib(b.initialJsGzip),
+    `${b.initialJs.length} file(s); budget ${kib(STARTUP_BUDGET_BYTES)}, ${left >= 0 ? `${kib(left)} to spare` : `${kib(-left)} OVER`}`,
+  );
   row('initial CSS (gzip)', kib(b.initialCssGzip));
   if (b.home) {
     row('Home screen beyond the shell (gzip)', kib(b.home.gzip), `${b.home.files.length} lazy chunk(s)`);
-    row('start-up with Home (gzip)', kib(b.initialJsGzip + b.home.gzip), 'initial JavaScript + Home; budget 200 KiB for the initial part');
+    row('start-up with Home (gzip)', kib(b.initialJsGzip + b.home.gzip), 'start-up JavaScript + Home');
   }
   row('largest lazy chunk (gzip)', b.largestLazy ? kib(b.largestLazy.gzip) : 'none', b.largestLazy?.file);
   row('lazy chunks', String(b.lazyJs.length), `${kib(b.totalJsGzip)} JavaScript in all`);
@@ -118,7 +124,7 @@ async function main(): Promise<void> {
 
   const bundle = measureBundle('dist');
   bundleRows(bundle);
-  summary.bundle = bundle;
+  summary.bundle = { ...bundle, startupBudget: STARTUP_BUDGET_BYTES };
 
   if (!has('--skip-lighthouse')) {
     const chromePath = chromiumPath();
