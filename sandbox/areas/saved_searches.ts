@@ -62,7 +62,8 @@ export function registerSavedSearches(api: Api, db: Db): void {
     if (name === '') return invalid(c, 'name', 'Give the search a name.');
     const query = body.query !== null && typeof body.query === 'object' && !Array.isArray(body.query) ? (body.query as Record<string, unknown>) : {};
     if (!user.is_premium && mine(user.id).length >= FREE_SAVED_SEARCHES) {
-      return c.json({ message: `The free plan keeps ${FREE_SAVED_SEARCHES} saved searches. Go Premium for unlimited ones.`, errors: { limit: ['Saved search limit reached.'] } }, 422);
+      const message = `The free plan keeps ${FREE_SAVED_SEARCHES} saved searches. Go Premium for unlimited ones.`;
+      return c.json({ message, errors: { limit: [message] } }, 422);
     }
     const a = savedSearchArea(db);
     const made: SandboxSavedSearch = { id: a.nextId++, user_id: user.id, name, query, alerts: body.alerts === true, email_alerts: false, new_matches: 0, pending_matches: 0, last_alerted_at: null };

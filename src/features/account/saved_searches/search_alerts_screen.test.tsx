@@ -4,6 +4,7 @@ import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, lastRequest } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { presentedSheet } from '#/testing/sheets';
 import { lastAlertText, SearchAlertsScreen } from './search_alerts_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
@@ -62,6 +63,31 @@ describe('SearchAlertsScreen', () => {
     await user.click(within(sheet).getByTestId('match-match-2'));
     await waitFor(() => expect(router.location).toBe('/listings/match-2'));
     await waitFor(() => expect(screen.queryByTestId('saved-search-matches')).toBeNull());
+  });
+
+  it('saves a new alert until the free limit, then offers Premium with the server\'s words and keeps what was typed', async () => {
+    const { user, router } = open();
+    await screen.findByTestId('alert-501');
+    const fill = async (name: string) => {
+      await user.click(screen.getByTestId('alerts-new'));
+      const editor = await presentedSheet('saved-search-editor');
+      await user.type(within(editor).getByTestId('editor-name'), name);
+      await user.type(within(editor).getByTestId('editor-niche'), 'dance');
+      await user.click(within(editor).getByTestId('editor-save'));
+      return editor;
+    };
+    await fill('Dance pages');
+    await waitFor(() => expect(screen.queryByTestId('saved-search-editor')).toBeNull());
+    expect(screen.getAllByTestId(/^alert-\d+$/)[0]).toHaveTextContent('Dance pages');
+    const editor = await fill('Dance pages 2');
+    const upsell = await screen.findByTestId('premium-upsell');
+    expect(within(upsell).getByTestId('upsell-title')).toHaveTextContent('Go Premium');
+    expect(upsell).toHaveTextContent('The free plan keeps 3 saved searches. Go Premium for unlimited ones.');
+    await user.click(within(upsell).getByText('Not now'));
+    await waitFor(() => expect(screen.queryByTestId('premium-upsell')).toBeNull());
+    expect(within(editor).getByTestId('editor-name')).toHaveValue('Dance pages 2');
+    expect(within(editor).getByTestId('editor-error')).toHaveTextContent('The free plan keeps 3 saved searches.');
+    expect(router.location).toBe('/account/alerts');
   });
 
   it('shows why the list did not load', async () => {
