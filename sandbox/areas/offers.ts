@@ -262,7 +262,7 @@ function briefJson(db: Db, r: SandboxRequest, seller?: SandboxUser): Record<stri
     can_decline: open && sellerStatus === 'open',
     listing: proposed ? { id: proposed.id, title: proposed.title } : null,
     conversation_id: state?.status === 'submitted' ? 8500 + r.id - 2000 : null,
-    my_listings: mine.map((l) => ({ id: l.id, title: l.title, price_cents: l.priceCents, linked: state?.listing_id === l.id })),
+    my_listings: mine.map((l) => ({ id: l.id, title: l.title, price_cents: l.priceCents, currency: l.currency, linked: state?.listing_id === l.id })),
     prefill: { audience_country_iso: r.audience_countries.includes('UK') ? 'GB' : 'US' },
   };
 }

@@ -14,7 +14,7 @@ type Ctx = Context;
 export const SELLER_LISTINGS_PER_PAGE = 3;
 export const INSIGHT_RANGES = ['7d', '30d', '90d'] as const;
 
-export type SellerListingStatus = 'published' | 'hidden' | 'paused' | 'pending_review' | 'draft' | 'rejected' | 'sold' | 'removed';
+export type SellerListingStatus = 'published' | 'hidden' | 'paused' | 'pending_review' | 'draft' | 'rejected' | 'sold' | 'suspended' | 'removed';
 
 interface OwnListingState {
   status: SellerListingStatus;
@@ -58,6 +58,40 @@ function extraListings(): SeedListing[] {
       auction: { id: 502, status: 'live', startingBidCents: 40000, currentBidCents: 46000, minIncrementCents: 2000, bidsCount: 4, entryFeeCents: 500, endsInHours: 50 },
       description: 'Builds, dyno runs and install guides.', listedDaysAgo: 6,
     },
+    // Further states of the seller's own list, listed after the rest (older) so the dashboard's
+    // top listings and weakest health stay as they were.
+    {
+      ...base, id: 2003, slug: 'milano-fashion-auction-it-41k', title: 'Milano street fashion — 41K, euro auction', handle: 'stradamilano',
+      categorySlug: 'fashion-style', countryIso2: 'IT', audienceIso2: 'IT', audienceShare: 63, femalePercent: 72, priceCents: 65000, currency: 'EUR',
+      followers: 41000, likes: 690_000, avgViews: 12000, engagementRate: 5.6, accountAgeMonths: 19, videoCount: 180, followersGrowth7d: 210,
+      monetization: 'eligible', saleMode: 'auction', isVerifiedListing: true, offersEnabled: false,
+      auction: { id: 503, status: 'live', startingBidCents: 50000, currentBidCents: 56000, minIncrementCents: 2000, bidsCount: 3, entryFeeCents: 500, endsInHours: 30 },
+      description: 'Street-style looks from Milan, posted daily.', listedDaysAgo: 30,
+    },
+    {
+      ...base, id: 2004, slug: 'plant-care-us-12k', title: 'Plant care tips — 12K (draft)', handle: 'leafylessons',
+      categorySlug: 'education', countryIso2: 'US', audienceIso2: 'US', audienceShare: 70, femalePercent: 66, priceCents: 9000,
+      followers: 12000, likes: 140_000, avgViews: 3000, engagementRate: 4.1, accountAgeMonths: 8, videoCount: 60, followersGrowth7d: 40,
+      monetization: 'not_eligible', saleMode: 'fixed', auction: null, isVerifiedListing: true, description: 'Houseplant care in short clips.', listedDaysAgo: 31,
+    },
+    {
+      ...base, id: 2005, slug: 'crypto-news-us-55k', title: 'Crypto news — 55K (rejected)', handle: 'blockbriefs',
+      categorySlug: 'finance-investing', countryIso2: 'US', audienceIso2: 'US', audienceShare: 51, femalePercent: 14, priceCents: 30000,
+      followers: 55000, likes: 420_000, avgViews: 8000, engagementRate: 3.2, accountAgeMonths: 14, videoCount: 150, followersGrowth7d: 90,
+      monetization: 'eligible', saleMode: 'fixed', auction: null, isVerifiedListing: true, description: 'Daily market recaps.', listedDaysAgo: 32,
+    },
+    {
+      ...base, id: 2006, slug: 'dog-training-es-90k', title: 'Dog training — 90K Spain', handle: 'perrosfelices',
+      categorySlug: 'pets', countryIso2: 'ES', audienceIso2: 'ES', audienceShare: 60, femalePercent: 11, priceCents: 41000,
+      followers: 90000, likes: 1_300_000, avgViews: 25000, engagementRate: 5.9, accountAgeMonths: 26, videoCount: 280, followersGrowth7d: 500,
+      monetization: 'monetized', saleMode: 'fixed', auction: null, isVerifiedListing: true, description: 'Obedience drills and trick tutorials.', listedDaysAgo: 33,
+    },
+    {
+      ...base, id: 2007, slug: 'coffee-art-uk-20k', title: 'Latte art — 20K UK (sold)', handle: 'pourpatterns',
+      categorySlug: 'food', countryIso2: 'GB', audienceIso2: 'GB', audienceShare: 57, femalePercent: 58, priceCents: 15000,
+      followers: 20000, likes: 260_000, avgViews: 6000, engagementRate: 4.9, accountAgeMonths: 16, videoCount: 110, followersGrowth7d: 0,
+      monetization: 'eligible', saleMode: 'fixed', auction: null, isVerifiedListing: true, description: 'Latte art in slow motion.', listedDaysAgo: 34,
+    },
   ];
 }
 
@@ -82,6 +116,14 @@ function initialState(l: SeedListing, seededAt: number): OwnListingState {
       return { ...state, status: 'paused', bioChecksMissing: 1 };
     case 2001:
       return { ...state, status: 'pending_review', ownershipVerifiedAt: null };
+    case 2004:
+      return { ...state, status: 'draft', ownershipVerifiedAt: null };
+    case 2005:
+      return { ...state, status: 'rejected' };
+    case 2006:
+      return { ...state, status: 'suspended' };
+    case 2007:
+      return { ...state, status: 'sold' };
     default:
       return state;
   }
@@ -140,7 +182,7 @@ function rowJson(db: Db, l: SeedListing, detail = false): Record<string, unknown
     seller_actions: {
       can_hide: s.status === 'published',
       can_show: s.status === 'hidden',
-      can_remove: s.status !== 'sold' && s.status !== 'removed',
+      can_remove: s.status !== 'sold' && s.status !== 'removed' && s.status !== 'suspended',
       remove_blocked_reason: s.status === 'sold' ? 'A sold listing stays on record.' : null,
       hidden_at: s.hiddenAt,
     },
@@ -265,6 +307,7 @@ export function registerSeller(api: Api, db: Db): void {
     const found = ownListing(c);
     if (found instanceof Response) return found;
     if (found.state.status === 'sold') return c.json({ message: 'A sold listing stays on record.' }, 422);
+    if (found.state.status === 'suspended') return c.json({ message: 'Quorbin paused this listing. Contact support about it.' }, 422);
     const body = await jsonBody(c);
     found.state.status = 'removed';
     found.state.removedReason = typeof body.reason === 'string' ? body.reason : null;
@@ -419,10 +462,12 @@ export function registerSeller(api: Api, db: Db): void {
     const a = l ? auctionJson(l, area(db).seededAt) : null;
     if (!l || !l.auction || !a) return c.json({ message: 'This listing is not sold by auction.' }, 404);
     const endsAt = Date.parse(String(a.ends_at));
+    // Bidders are never named to the seller: amounts, seats, times and the winning flag only.
     const bids = Array.from({ length: Math.min(l.auction.bidsCount, 5) }, (_, i) => ({
       amount_cents: l.auction!.currentBidCents - i * l.auction!.minIncrementCents,
-      bidder: `Bidder ${String.fromCharCode(65 + i)}`,
-      placed_at: new Date(area(db).seededAt - (i + 1) * 3_600_000).toISOString(),
+      is_winning: i === 0,
+      seat: Math.min(l.auction!.bidsCount, 5) - i,
+      created_at: new Date(area(db).seededAt - (i + 1) * 3_600_000).toISOString(),
     }));
     return c.json({
       data: {

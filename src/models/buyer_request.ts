@@ -2,7 +2,7 @@
 // request page and chat: requirement chips and checks, budget currencies, the seller-side
 // brief and the fixed catalogues of the wizard.
 
-import { copyMap, flag, intOf, optText, own, recordList, strictReal, text, textList, type JsonMap } from './json_read';
+import { copyMap, flag, intOf, nonBlank, optText, own, recordList, strictReal, text, textList, type JsonMap } from './json_read';
 
 /** Integers of the request board: JSON numbers truncated; texts trimmed and read as whole numbers, "0x" hexadecimal too. */
 const lenientInt = (v: unknown): number | undefined => intOf(v, { texts: 'hex' });
@@ -73,6 +73,8 @@ export interface SellerListingOption {
   readonly id: number;
   readonly title: string;
   readonly price_cents: number | undefined;
+  /** The currency of the listing's price; "USD" when not given. */
+  readonly currency: string;
   /** Already offered for this request. */
   readonly linked: boolean;
 }
@@ -83,6 +85,7 @@ export const SellerListingOption = {
       id: lenientInt(own(json, 'id')) ?? 0,
       title: text(own(json, 'title'), 'Listing'),
       price_cents: lenientInt(own(json, 'price_cents')),
+      currency: nonBlank(own(json, 'currency'))?.trim().toUpperCase() ?? 'USD',
       linked: flag(own(json, 'linked')),
     };
   },

@@ -30,12 +30,12 @@ describe('SellerRepository against the sandbox', () => {
   it('pages through the seller\'s own listings with their status and paging', async () => {
     const r = repo();
     const first = await r.myListings(1);
-    expect(first).toMatchObject({ page: 1, lastPage: 3, total: 7 });
+    expect(first).toMatchObject({ page: 1, lastPage: 4, total: 12 });
     expect(first.items).toHaveLength(3);
     expect(first.items.every((row) => typeof row.id === 'number' && typeof row.status === 'string')).toBe(true);
-    const last = await r.myListings(3);
-    expect(last.items).toHaveLength(1);
-    expect(requests('/seller/listings', 'GET').map((q) => q.query)).toEqual([{ page: '1' }, { page: '3' }]);
+    const last = await r.myListings(4);
+    expect(last.items).toHaveLength(3);
+    expect(requests('/seller/listings', 'GET').map((q) => q.query)).toEqual([{ page: '1' }, { page: '4' }]);
   });
 
   it('reads one listing with its completeness, and 404 for another store\'s listing', async () => {
@@ -56,7 +56,7 @@ describe('SellerRepository against the sandbox', () => {
     const [blank] = requests('/seller/listings/1011', 'DELETE');
     expect(withReason!.body).toEqual({ reason: 'sold elsewhere' });
     expect(blank!.body === undefined || blank!.body === '').toBe(true);
-    expect((await r.myListings(1)).total).toBe(5);
+    expect((await r.myListings(1)).total).toBe(10);
     // Show and hide send no body.
     expect(requests('/seller/listings/1001/hide')[0]!.body === undefined || requests('/seller/listings/1001/hide')[0]!.body === '').toBe(true);
   });
@@ -147,7 +147,7 @@ describe('SellerRepository against the sandbox', () => {
     const insights = await r.insights('30d');
     expect(requests('/seller/insights')[0]!.query).toEqual({ range: '30d' });
     expect(insights.funnel?.views).toBeGreaterThan(0);
-    expect(insights.listingHealth.length).toBe(7);
+    expect(insights.listingHealth.length).toBe(12);
     expect(insights.payoutTimeline.map((p) => p.orderNumber).at(-1)).toBe('QB-2026-0131');
     expect(insights.level?.current).toBe('gold');
     answer('/seller/insights', {}, 501);
@@ -213,8 +213,8 @@ describe('SellerRepository against the sandbox', () => {
 
   it('collects the seller\'s auction listings over the pages', async () => {
     const rows = await repo().sellerAuctionListings();
-    expect(rows.map((row) => row.id)).toEqual([2002]);
-    expect(requests('/seller/listings').map((q) => q.query.page)).toEqual(['1', '2', '3']);
+    expect(rows.map((row) => row.id)).toEqual([2002, 2003]);
+    expect(requests('/seller/listings').map((q) => q.query.page)).toEqual(['1', '2', '3', '4']);
   });
 
   it.each([

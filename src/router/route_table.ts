@@ -144,7 +144,11 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     props: ({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }),
     load: sellForm,
   },
-  sellerBuyerRequest: { props: ({ params }) => ({ requestNumber: params.number }) },
+  sellerBuyerRequests: { load: () => import('#/features/seller/buyer_requests').then((m) => m.SellerBuyerRequestsScreen) },
+  sellerBuyerRequest: {
+    props: ({ params }) => ({ requestNumber: params.number ?? '' }),
+    load: () => import('#/features/seller/buyer_requests').then((m) => m.SellerBuyerRequestDetailScreen),
+  },
   myListing: { props: ({ params }) => ({ listingId: parseRouteInt(params.id) }) },
   editListing: {
     props: ({ params, query }) => ({
@@ -163,7 +167,11 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     }),
     load: () => import('#/features/seller/offer_rules').then((m) => m.OfferRulesScreen),
   },
-  sellerAuction: { props: ({ params }) => ({ listingId: parseRouteInt(params.listingId) }) },
+  sellerAuctions: { load: () => import('#/features/seller/auctions').then((m) => m.SellerAuctionsScreen) },
+  sellerAuction: {
+    props: ({ params }) => ({ listingId: parseRouteInt(params.listingId) }),
+    load: () => import('#/features/seller/auctions').then((m) => m.SellerAuctionDetailScreen),
+  },
   // Only the wizard itself opens the guide as its own (the push's extra); a link never does.
   sellerGuide: {
     props: ({ query, extra }) => ({ fromWizard: isPlainMap(extra) && extra.fromWizard === true, code: query.code }),

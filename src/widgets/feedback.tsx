@@ -10,6 +10,13 @@ export interface ToastOptions {
   readonly isError?: boolean;
   /** Amber and without an icon, for something won (the message brings its own emoji). */
   readonly win?: boolean;
+  /** A button on the toast (such as "Undo"); a toast with one stays until the next toast or the tap. */
+  readonly action?: ToastAction;
+}
+
+export interface ToastAction {
+  readonly label: string;
+  readonly onTap: () => void;
 }
 
 export interface ConfirmOptions {
@@ -40,6 +47,7 @@ interface ToastEntry {
   readonly message: string;
   readonly isError: boolean;
   readonly win: boolean;
+  readonly action?: ToastAction;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -90,7 +98,13 @@ export const TOAST_DURATION_MS = 4000;
  * host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
-  activeHost()?.toast({ id: ++nextId, message, isError: options.isError ?? false, win: options.win === true && options.isError !== true });
+  activeHost()?.toast({
+    id: ++nextId,
+    message,
+    isError: options.isError ?? false,
+    win: options.win === true && options.isError !== true,
+    action: options.action,
+  });
 }
 
 /** Asks before something irreversible: true only when the confirm button was pressed. */
@@ -245,7 +259,8 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         createToast(
           {
             message: entry.message,
-            duration: TOAST_DURATION_MS,
+            duration: entry.action ? 0 : TOAST_DURATION_MS,
+            buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,
             icon: entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON,

@@ -2,6 +2,8 @@
 export {
   sellerAuctionDetailRoute,
   sellerDate,
+  sellerErrorText,
+  SELLER_GENERIC_FAILURE,
   sellerInt,
   sellerListingEditRoute,
   sellerMap,

@@ -2,6 +2,7 @@
 // text of payouts and verification, the paths of the seller's own pages and the section header.
 import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { copyMap, intOf, parseIsoDate, type JsonMap } from '#/models/json_read';
 import './seller_ui.css';
@@ -25,6 +26,13 @@ export function sellerDate(text: string): string {
   const d = parseIsoDate(text.trim());
   if (d === undefined) return text;
   return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export const SELLER_GENERIC_FAILURE = 'Something went wrong — try again.';
+
+/** The text a seller page shows for a failure: the server's message, else a plain sentence (never an exception's own text). */
+export function sellerErrorText(e: unknown, fallback: string = SELLER_GENERIC_FAILURE): string {
+  return e instanceof ApiException ? e.message : fallback;
 }
 
 export function sellerMyListingDetailRoute(listingId: number): string {

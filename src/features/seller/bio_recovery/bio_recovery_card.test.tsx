@@ -25,9 +25,19 @@ describe('bioRecoveryInfoFromRow', () => {
     ['https://www.tiktok.com/@gym.daily', 'https://www.tiktok.com/@gym.daily'],
     ['www.tiktok.com/@gym.daily', 'https://www.tiktok.com/@gym.daily'],
     ['httpx://evil.example', 'https://www.tiktok.com/@gym.daily'],
+    ['http://m.tiktok.com/@gym.daily', 'http://m.tiktok.com/@gym.daily'],
+    ['https://tiktok.com/@gym.daily', 'https://tiktok.com/@gym.daily'],
+    ['https://tiktok.com.evil.example/@gym.daily', 'https://www.tiktok.com/@gym.daily'],
+    ['https://eviltiktok.com/@gym.daily', 'https://www.tiktok.com/@gym.daily'],
+    ['javascript:alert(1)', 'https://www.tiktok.com/@gym.daily'],
   ])('a TikTok address %s opens %s', (url, opened) => {
     const info = bioRecoveryInfoFromRow({ id: 7, status: 'paused', public_handle: 'gym.daily', tiktok_url: url })!;
     expect(bioRecoveryProfileUrl(info)).toBe(opened);
+  });
+
+  it('encodes the handle of the profile address', () => {
+    const info = bioRecoveryInfoFromRow({ id: 7, status: 'paused', public_handle: '@a/../b?c' })!;
+    expect(bioRecoveryProfileUrl(info)).toBe('https://www.tiktok.com/@a%2F..%2Fb%3Fc');
   });
 });
 

@@ -5,7 +5,7 @@ import { BadgeCheck, Check, Clock, Copy, EyeOff, ExternalLink } from 'lucide-rea
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { tiktokProfileUrl } from '#/core/tiktok_links';
+import { tiktokDomain, tiktokProfileUrl } from '#/core/tiktok_links';
 import { copyMap, own, textForm, type JsonMap } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
@@ -55,10 +55,26 @@ export function bioRecoveryInfoFromRow(row: JsonMap): BioRecoveryInfo | undefine
   };
 }
 
-/** The row's own TikTok address when it is a web address, else the handle's profile page. */
+/** Whether a link is an http(s) address on TikTok's own host or one of its subdomains. */
+function isTikTokAddress(url: string): boolean {
+  if (!isWebAddress(url)) return false;
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  const domain = tiktokDomain().toLowerCase();
+  return host === domain || host.endsWith(`.${domain}`);
+}
+
+/**
+ * The row's own TikTok address when it is an http(s) address on TikTok, else the handle's
+ * profile page: a link from the row never sends the seller to another site.
+ */
 export function bioRecoveryProfileUrl(info: BioRecoveryInfo): string {
   const url = (info.tiktokUrl ?? '').trim();
-  return url.startsWith('http') && isWebAddress(url) ? url : tiktokProfileUrl(info.handle);
+  return url.startsWith('http') && isTikTokAddress(url) ? url : tiktokProfileUrl(info.handle);
 }
 
 export type BioCheckState = 'idle' | 'checking' | 'found' | 'notFound';

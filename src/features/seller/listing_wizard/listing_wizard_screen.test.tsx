@@ -81,6 +81,17 @@ describe('the platform step', () => {
   });
 });
 
+describe('a listing for a buyer request', () => {
+  it('shows the request it answers in the requests feature’s banner', async () => {
+    open({ sourcedForRequest: 'AR-2045' });
+    const banner = await screen.findByTestId('buyer-request-listing-banner');
+    expect(banner).toHaveTextContent('Listing for buyer request · AR-2045');
+    expect(banner).toHaveTextContent('Fitness · 25K–50K followers');
+    expect(within(banner).getByText('Original content')).toBeInTheDocument();
+    expect(requests('/seller/buyer-requests/AR-2045', 'GET')).toHaveLength(1);
+  });
+});
+
 describe('finding the account', () => {
   it('hints as the seller types and keeps the button off for blanks', async () => {
     const s = open({ step: 'find' });

@@ -18,7 +18,6 @@ import { categoriesProvider } from '#/providers/marketplace_repository';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
-import { BuyerRequestListingBanner } from './buyer_request_banner';
 import { FindStep } from './find_step';
 import { comingSoonText, PlatformStep } from './platform_step';
 import type { WizardSection } from './publish_checks';
@@ -37,6 +36,7 @@ import {
   WizardErrorState,
 } from './wizard_frame';
 import { FreeListingSlots } from '#/models/seller_fees';
+import { BuyerRequestListingBanner } from '#/features/requests';
 import type { WizardState } from './wizard_state';
 import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
 import './listing_wizard.css';

@@ -1,0 +1,332 @@
+// The seller's watch on their own auctions: the list of listings sold by auction with their
+// bids so far, and one auction with its figures and the bids received. Read-only; bidders are
+// never named. Each loads when it opens and again on a pull; nothing polls.
+import { ChevronRight, Gavel } from 'lucide-react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { routes } from '#/core/routes';
+import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
+import { moneyFromCents } from '#/models/formatters';
+import { prettyStatus, shortDate } from '#/models/order_progress';
+import type { ReadOptions } from '#/providers/page';
+import { useAppRouter } from '#/providers/router_provider';
+import { sellerRepositoryProvider } from '#/providers/seller_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { sellerAuctionDetailRoute, sellerErrorText } from '../seller_ui';
+import './seller_auctions.css';
+
+function textOf(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : textForm(v);
+}
+
+/** A JSON number cut toward zero; anything else is absent. */
+function cents(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
+function bidsText(count: number): string {
+  return `${count} bid${count === 1 ? '' : 's'}`;
+}
+
+/** What a list row of an auction listing says, read from the row's "auction" or its flat keys. */
+export interface SellerAuctionRow {
+  readonly id: number | undefined;
+  readonly title: string;
+  readonly currency: string;
+  readonly status: string;
+  readonly currentBidCents: number | undefined;
+  readonly startPriceCents: number | undefined;
+  readonly bidCount: number;
+  readonly endsAt: string | undefined;
+}
+
+export function sellerAuctionRow(row: JsonMap): SellerAuctionRow {
+  const a = copyMap(own(row, 'auction')) ?? {};
+  const pick = (inner: string, flat: string) => {
+    const v = own(a, inner);
+    return v === undefined || v === null ? own(row, flat) : v;
+  };
+  return {
+    id: cents(own(row, 'id')),
+    title: textOf(own(row, 'title')) ?? 'Untitled account',
+    currency: textOf(own(row, 'currency')) ?? 'USD',
+    status: textOf(pick('status', 'auction_status')) ?? '',
+    currentBidCents: cents(own(a, 'current_bid_cents')),
+    startPriceCents: cents(pick('start_price_cents', 'auction_start_price_cents')),
+    bidCount: cents(own(a, 'bid_count')) ?? 0,
+    endsAt: textOf(pick('ends_at', 'auction_ends_at')),
+  };
+}
+
+export function sellerAuctionRowLines(r: SellerAuctionRow): readonly [string, string] {
+  const first = [r.status === '' ? 'Auction' : prettyStatus(r.status), bidsText(r.bidCount)];
+  if (r.endsAt !== undefined && r.endsAt !== '') first.push(`ends ${shortDate(r.endsAt)}`);
+  const second =
+    r.currentBidCents !== undefined ? `Current bid: ${moneyFromCents(r.currentBidCents, r.currency)}` : `Starts at ${moneyFromCents(r.startPriceCents, r.currency)}`;
+  return [first.join(' · '), second];
+}
+
+function remainingText(seconds: number): string {
+  const days = Math.trunc(seconds / 86_400);
+  const hours = Math.trunc(seconds / 3_600);
+  const minutes = Math.trunc(seconds / 60);
+  if (days >= 1) return `Ends in ${days}d ${hours % 24}h`;
+  if (hours >= 1) return `Ends in ${hours}h ${minutes % 60}m`;
+  return `Ends in ${minutes}m`;
+}
+
+/** "", "Ended" or "Ends in …" from the server's seconds left, else from the end time and the clock. */
+export function sellerAuctionTimeLeft(data: JsonMap, now: Date = new Date()): string {
+  const left = own(data, 'seconds_left');
+  if (typeof left === 'number' && Number.isFinite(left)) return left <= 0 ? 'Ended' : remainingText(left);
+  const end = textOf(own(data, 'ends_at'));
+  if (end === undefined || end.trim() === '') return '';
+  const at = Date.parse(end);
+  if (Number.isNaN(at)) return '';
+  const ms = at - now.getTime();
+  return ms < 0 ? 'Ended' : remainingText(ms / 1000);
+}
+
+function Skeletons() {
+  return (
+    <div className="q-seller-auctions__skeletons" data-testid="seller-auctions-loading">
+      {[0, 1, 2].map((i) => (
+        <SkeletonBox key={i} height={96} radius={18} />
+      ))}
+    </div>
+  );
+}
+
+// ---- the list ----------------------------------------------------------------------------------
+
+export function SellerAuctionsScreen() {
+  const repo = useAtomValue(sellerRepositoryProvider);
+  const router = useAppRouter();
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      setLoading(true);
+      setError(undefined);
+      try {
+        const found = await repo.sellerAuctionListings(opts);
+        if (mine !== turn.current) return;
+        setRows(found);
+      } catch (e) {
+        if (mine === turn.current) setError(sellerErrorText(e));
+      } finally {
+        if (mine === turn.current) setLoading(false);
+      }
+    },
+    [repo],
+  );
+
+  useEffect(() => {
+    void load();
+    return () => {
+      turn.current += 1;
+    };
+  }, [load]);
+
+  let body;
+  if (loading) body = <Skeletons />;
+  else if (error !== undefined) body = <ErrorState title="Could not load your auctions" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auctions-error" />;
+  else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        icon={Gavel}
+        title="No auctions yet"
+        body="Auctions are created from one of your listings. List an account, then set its sale mode to auction."
+        testId="seller-auctions-empty"
+        action={
+          <button type="button" className="q-seller-auctions__filled" onClick={() => void router.push(routes.myListings.href())}>
+            Go to My listings
+          </button>
+        }
+      />
+    );
+  } else {
+    body = (
+      <div className="q-seller-auctions__list">
+        <p className="q-seller-auctions__note">Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
+        {rows.map((row, i) => {
+          const r = sellerAuctionRow(row);
+          const [first, second] = sellerAuctionRowLines(r);
+          const open = r.id !== undefined ? () => void router.push(sellerAuctionDetailRoute(r.id!)) : undefined;
+          return (
+            <button
+              type="button"
+              key={r.id ?? `row-${i}`}
+              className="q-seller-auctions__row"
+              onClick={open}
+              disabled={open === undefined}
+              data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
+            >
+              <span className="q-seller-auctions__row-text">
+                <strong>{r.title}</strong>
+                <span className="q-seller-auctions__muted">{first}</span>
+                <span className="q-seller-auctions__figure">{second}</span>
+              </span>
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title="My auctions" testId="seller-auctions-screen" onRefresh={loading || error !== undefined || rows.length === 0 ? undefined : () => load({ fresh: true })}>
+      {body}
+    </AppPage>
+  );
+}
+
+// ---- one auction ---------------------------------------------------------------------------
+
+export interface SellerAuctionDetailScreenProps {
+  readonly listingId: number;
+}
+
+interface Bid {
+  readonly amountCents: number | undefined;
+  readonly winning: boolean;
+  readonly seat: number | undefined;
+  readonly createdAt: string | undefined;
+}
+
+function bidsOf(data: JsonMap): Bid[] {
+  const list = own(data, 'bids');
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item) => {
+    const b = copyMap(item);
+    if (!b) return [];
+    return [{ amountCents: cents(own(b, 'amount_cents')), winning: own(b, 'is_winning') === true, seat: jsonInt(own(b, 'seat')), createdAt: textOf(own(b, 'created_at')) }];
+  });
+}
+
+/** The summary's three lines of an auction, in the auction's own currency. */
+export function sellerAuctionSummary(data: JsonMap, currency: string, now: Date = new Date()): { headline: string; chip: string; status: string; figures: string } {
+  const current = cents(own(data, 'current_bid_cents'));
+  const start = cents(own(data, 'start_price_cents'));
+  const status = textOf(own(data, 'status')) ?? '';
+  const ends = textOf(own(data, 'ends_at'));
+  const count = cents(own(data, 'bid_count')) ?? 0;
+  const next = cents(own(data, 'min_next_bid_cents'));
+  const reserve = cents(own(data, 'reserve_cents'));
+  const statusParts = [status === '' ? '' : prettyStatus(status), sellerAuctionTimeLeft(data, now), ends !== undefined && ends !== '' ? `ends ${shortDate(ends)}` : ''];
+  let figures = `${bidsText(count)} received`;
+  if (next !== undefined) figures += ` · next bid at least ${moneyFromCents(next, currency)}`;
+  if (reserve !== undefined) figures += ` · reserve ${moneyFromCents(reserve, currency)}`;
+  return {
+    headline: moneyFromCents(current ?? start, currency),
+    chip: current !== undefined ? 'Current bid' : 'Starting price',
+    status: statusParts.filter((p) => p !== '').join(' · '),
+    figures,
+  };
+}
+
+interface DetailState {
+  readonly data: JsonMap;
+  readonly title: string | undefined;
+  readonly currency: string;
+}
+
+export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScreenProps) {
+  const repo = useAtomValue(sellerRepositoryProvider);
+  const [state, setState] = useState<DetailState | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      setLoading(true);
+      setError(undefined);
+      // The listing gives the title and the currency the amounts are in; the page waits for
+      // both so its amounts never change currency under the seller's eyes.
+      const listing = repo.myListing(listingId, opts).then(
+        (l) => l.listing,
+        () => undefined,
+      );
+      try {
+        const data = await repo.listingAuction(listingId, opts);
+        const row = await listing;
+        if (mine !== turn.current) return;
+        const currency = textOf(own(data, 'currency')) ?? (row ? textOf(own(row, 'currency')) : undefined) ?? 'USD';
+        setState((old) => ({ data, currency, title: (row ? textOf(own(row, 'title')) : undefined) ?? old?.title }));
+      } catch (e) {
+        if (mine === turn.current) setError(sellerErrorText(e));
+      } finally {
+        if (mine === turn.current) setLoading(false);
+      }
+    },
+    [repo, listingId],
+  );
+
+  useEffect(() => {
+    void load();
+    return () => {
+      turn.current += 1;
+    };
+  }, [load]);
+
+  if (loading) {
+    return (
+      <AppPage title="Auction bids" testId="seller-auction-screen">
+        <div className="q-seller-auctions__spinner" role="progressbar" aria-label="Loading" data-testid="seller-auction-loading" />
+      </AppPage>
+    );
+  }
+  if (error !== undefined || state === undefined) {
+    return (
+      <AppPage title="Auction bids" testId="seller-auction-screen">
+        <ErrorState title="Auction not found" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auction-error" />
+      </AppPage>
+    );
+  }
+  const { data, currency } = state;
+  const summary = sellerAuctionSummary(data, currency);
+  const bids = bidsOf(data);
+  return (
+    <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
+      <div className="q-seller-auctions__list">
+        <section className="q-seller-auctions__summary" data-testid="seller-auction-summary">
+          <div className="q-seller-auctions__headline">
+            <span data-testid="seller-auction-headline">{summary.headline}</span>
+            <span className="q-seller-auctions__chip">{summary.chip}</span>
+          </div>
+          {summary.status !== '' ? <p className="q-seller-auctions__muted">{summary.status}</p> : null}
+          <p className="q-seller-auctions__small" data-testid="seller-auction-figures">
+            {summary.figures}
+          </p>
+        </section>
+        <h2 className="q-seller-auctions__heading">Bids received</h2>
+        <p className="q-seller-auctions__note">Bidder names are not shared with sellers — bids are listed by amount and time only.</p>
+        {bids.length === 0 ? (
+          <EmptyState icon={Gavel} title="No bids yet" body="Bids on this auction will appear here as soon as buyers place them." testId="seller-auction-no-bids" />
+        ) : (
+          bids.map((b, i) => {
+            const sub = [b.seat !== undefined ? `Bid #${b.seat}` : '', b.createdAt !== undefined && b.createdAt !== '' ? shortDate(b.createdAt) : ''].filter((p) => p !== '').join(' · ');
+            return (
+              <div key={i} className="q-seller-auctions__bid" data-testid="seller-auction-bid">
+                <span className="q-seller-auctions__row-text">
+                  <strong>{moneyFromCents(b.amountCents, currency)}</strong>
+                  {sub !== '' ? <span className="q-seller-auctions__muted">{sub}</span> : null}
+                </span>
+                {b.winning ? <span className="q-seller-auctions__winning">Winning</span> : null}
+              </div>
+            );
+          })
+        )}
+        <NonAffiliationNote />
+      </div>
+    </AppPage>
+  );
+}

@@ -1,0 +1,313 @@
+// The pieces with which a seller changes the visibility of a listing: the status chip, the
+// control tiles of the manage sheet, the visibility card of the listing page, the remove sheet
+// with its optional reason, and the snack that reports how an action ended. The screens run the
+// actions; these only decide what is offered and why something is not.
+import { Eye, EyeOff, Info, MessageCircle, Store, Trash2, Undo2, type LucideIcon } from 'lucide-react';
+import { useState, type CSSProperties } from 'react';
+import { haptics } from '#/platform/haptics';
+import { mixColor, withAlpha } from '#/widgets/ui_kit';
+import { showAppBottomSheet, showAppToast, type SheetClose, type ToastAction } from '#/widgets/feedback';
+import {
+  offersHide,
+  offersShow,
+  removeDisabledText,
+  sellerActionsFromRow,
+  sellerShortDate,
+  showDisabledText,
+  type SellerActionWord,
+} from './seller_actions';
+import { rowStatus, sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
+import './seller_listing_controls.css';
+
+const quiet = (p: Promise<void>) => void p.catch(() => undefined);
+
+// ---- status chip -----------------------------------------------------------------------------
+
+export interface SellerListingStatusChipProps {
+  readonly status: string;
+  readonly large?: boolean;
+}
+
+export function SellerListingStatusChip({ status, large = false }: SellerListingStatusChipProps) {
+  const { color, icon: Icon } = sellerListingStatusStyle(status);
+  const style = {
+    '--q-chip-tone': color,
+    '--q-chip-ink-light': mixColor(color, '#000000', 0.12),
+    '--q-chip-ink-dark': mixColor(color, '#FFFFFF', 0.3),
+    '--q-chip-fill': withAlpha(color, 0.12),
+    '--q-chip-border': withAlpha(color, 0.35),
+  } as CSSProperties;
+  return (
+    <span className={`q-status-chip${large ? ' q-status-chip--large' : ''}`} style={style} data-testid={`status-chip-${status}`}>
+      <Icon size={large ? 15 : 12} aria-hidden="true" />
+      <span className="q-status-chip__label">{sellerListingStatusLabel(status)}</span>
+    </span>
+  );
+}
+
+// ---- control tiles -----------------------------------------------------------------------------
+
+export interface SellerControlTileProps {
+  readonly icon: LucideIcon;
+  readonly title: string;
+  readonly description: string;
+  /** Set: the tile is disabled and says this instead of its description. */
+  readonly disabledReason?: string;
+  readonly destructive?: boolean;
+  readonly onTap?: () => void;
+  readonly testId?: string;
+}
+
+export function SellerControlTile({ icon: Icon, title, description, disabledReason, destructive = false, onTap, testId }: SellerControlTileProps) {
+  const enabled = disabledReason === undefined;
+  const cls = ['q-control-tile', enabled ? '' : 'q-control-tile--disabled', enabled && destructive ? 'q-control-tile--destructive' : ''].filter(Boolean).join(' ');
+  return (
+    <button type="button" className={cls} disabled={!enabled} onClick={enabled ? onTap : undefined} data-testid={testId}>
+      <span className="q-control-tile__icon" aria-hidden="true">
+        <Icon size={18} />
+      </span>
+      <span className="q-control-tile__text">
+        <strong>{title}</strong>
+        <span>{disabledReason ?? description}</span>
+      </span>
+    </button>
+  );
+}
+
+export interface VisibilityTile {
+  readonly word: SellerActionWord;
+  readonly icon: LucideIcon;
+  readonly title: string;
+  readonly description: string;
+  readonly disabledReason: string | undefined;
+  readonly destructive: boolean;
+  readonly testId: string;
+}
+
+/** The manage sheet's visibility tiles for a row, in their order. */
+export function sellerVisibilityTiles(row: SellerListingRow): VisibilityTile[] {
+  const status = rowStatus(row);
+  const a = sellerActionsFromRow(row);
+  const tiles: VisibilityTile[] = [];
+  if (offersHide(a, status)) {
+    tiles.push({
+      word: 'hide',
+      icon: EyeOff,
+      title: 'Hide',
+      description: 'Take it off the marketplace for now. Show it again any time.',
+      disabledReason: a.canHide ? undefined : 'Hiding isn’t available for this listing right now.',
+      destructive: false,
+      testId: 'action-hide',
+    });
+  }
+  if (offersShow(a, status)) {
+    tiles.push({
+      word: 'show',
+      icon: Eye,
+      title: 'Show again',
+      description: 'Back on the marketplace instantly — no new review.',
+      disabledReason: showDisabledText(a, status) ?? (a.canShow ? undefined : 'Not available right now.'),
+      destructive: false,
+      testId: 'action-show',
+    });
+  }
+  if (status !== 'removed') {
+    tiles.push({
+      word: 'remove',
+      icon: Trash2,
+      title: 'Remove',
+      description: 'Delete it from the marketplace for good.',
+      disabledReason: removeDisabledText(a, status),
+      destructive: true,
+      testId: 'action-remove',
+    });
+  }
+  return tiles;
+}
+
+/** The tiles drawn; a tap closes the sheet with the tile's word. */
+export function SellerVisibilityTiles({ row, close }: { readonly row: SellerListingRow; readonly close: SheetClose<SellerActionWord> }) {
+  return (
+    <>
+      {sellerVisibilityTiles(row).map((t) => (
+        <SellerControlTile
+          key={t.word}
+          icon={t.icon}
+          title={t.title}
+          description={t.description}
+          disabledReason={t.disabledReason}
+          destructive={t.destructive}
+          onTap={() => close(t.word)}
+          testId={t.testId}
+        />
+      ))}
+    </>
+  );
+}
+
+// ---- visibility card ---------------------------------------------------------------------------
+
+function visibilityTexts(status: string, hiddenAt: Date | undefined): readonly [string, string] {
+  switch (status) {
+    case 'published':
+      return ['Live on Quorbin', 'Buyers can find and buy this listing.'];
+    case 'hidden':
+      return [
+        'Hidden from buyers',
+        hiddenAt !== undefined ? `Only you can see it. Hidden since ${sellerShortDate(hiddenAt)}.` : 'Only you can see it. Show it again whenever you are ready.',
+      ];
+    case 'suspended':
+      return ['Paused by Quorbin', 'Quorbin paused this listing. Contact support if you have questions.'];
+    case 'paused':
+      return ['Hidden — bio code missing', 'Use the highlighted card above: put the code back in your TikTok bio, then tap “I’ve added it — check now”.'];
+    case 'draft':
+      return ['Draft', 'Not on the marketplace yet. Finish and submit it, or remove it.'];
+    case 'sold':
+      return ['Sold', 'This listing is sold and kept on record for the buyer.'];
+    default:
+      return [sellerListingStatusLabel(status), 'Not on the marketplace right now.'];
+  }
+}
+
+function Reason({ text }: { readonly text: string }) {
+  return (
+    <p className="q-visibility-card__reason">
+      <Info size={13} aria-hidden="true" />
+      {text}
+    </p>
+  );
+}
+
+export interface SellerVisibilityCardProps {
+  readonly row: SellerListingRow;
+  readonly busy: boolean;
+  readonly onAction: (word: SellerActionWord) => void;
+}
+
+export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCardProps) {
+  const status = rowStatus(row);
+  const a = sellerActionsFromRow(row);
+  const { color, icon: Icon } = sellerListingStatusStyle(status);
+  const [title, body] = visibilityTexts(status, a.hiddenAt);
+  const hide = offersHide(a, status);
+  const show = offersShow(a, status);
+  const showReason = showDisabledText(a, status);
+  const removeReason = removeDisabledText(a, status);
+  return (
+    <section className="q-visibility-card" data-testid="visibility-card">
+      <div className="q-visibility-card__head">
+        <span className="q-visibility-card__icon" style={{ color, background: withAlpha(color, 0.14) }} aria-hidden="true">
+          <Icon size={18} />
+        </span>
+        <div>
+          <span className="q-visibility-card__eyebrow">VISIBILITY</span>
+          <h3 className="q-visibility-card__title">{title}</h3>
+        </div>
+      </div>
+      <p className="q-visibility-card__body">{body}</p>
+      {show ? (
+        <>
+          <button type="button" className="q-visibility-card__show" disabled={busy || !a.canShow} onClick={() => onAction('show')} data-testid="detail-show">
+            <Eye size={16} aria-hidden="true" />
+            Show again
+          </button>
+          {showReason !== undefined ? <Reason text={showReason} /> : null}
+        </>
+      ) : hide ? (
+        <button type="button" className="q-visibility-card__hide" disabled={busy || !a.canHide} onClick={() => onAction('hide')} data-testid="detail-hide">
+          <EyeOff size={16} aria-hidden="true" />
+          Hide from buyers
+        </button>
+      ) : null}
+      {status !== 'removed' ? (
+        <>
+          <button
+            type="button"
+            className="q-visibility-card__remove"
+            disabled={busy || removeReason !== undefined}
+            onClick={() => onAction('remove')}
+            data-testid="detail-remove"
+          >
+            <Trash2 size={15} aria-hidden="true" />
+            Remove listing
+          </button>
+          {removeReason !== undefined ? <Reason text={removeReason} /> : null}
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+// ---- remove sheet ------------------------------------------------------------------------------
+
+export interface RemoveDecision {
+  /** The chosen reason chip; undefined when none was chosen. */
+  readonly reason: string | undefined;
+}
+
+export const REMOVE_REASONS = ['Sold elsewhere', 'No longer selling', 'Wrong details', 'Other'] as const;
+
+const REMOVE_POINTS: ReadonlyArray<readonly [LucideIcon, string]> = [
+  [Store, 'It comes off the marketplace right away — buyers can no longer find or buy it.'],
+  [MessageCircle, 'Open offers on it are closed. Your past chats and orders stay in your account.'],
+  [Undo2, 'This can’t be undone. Want a break instead? Use Hide — you can show it again any time.'],
+];
+
+export function RemoveListingSheet({ title, close }: { readonly title: string; readonly close: SheetClose<RemoveDecision> }) {
+  const [reason, setReason] = useState<string | undefined>();
+  return (
+    <div className="q-remove-sheet" data-testid="remove-sheet">
+      <span className="q-remove-sheet__badge" aria-hidden="true">
+        <Trash2 size={24} />
+      </span>
+      <h2 className="q-remove-sheet__title">Remove this listing?</h2>
+      <p className="q-remove-sheet__listing">{title}</p>
+      <ul className="q-remove-sheet__points">
+        {REMOVE_POINTS.map(([Icon, text]) => (
+          <li key={text}>
+            <Icon size={17} aria-hidden="true" />
+            <span>{text}</span>
+          </li>
+        ))}
+      </ul>
+      <h3 className="q-remove-sheet__heading">Why are you removing it? (optional)</h3>
+      <div className="q-remove-sheet__chips" role="group" aria-label="Reason">
+        {REMOVE_REASONS.map((r) => (
+          <button
+            key={r}
+            type="button"
+            className={`q-remove-sheet__chip${reason === r ? ' q-remove-sheet__chip--on' : ''}`}
+            aria-pressed={reason === r}
+            data-testid={`remove-reason-${r}`}
+            onClick={() => {
+              quiet(haptics().selectionClick());
+              setReason((current) => (current === r ? undefined : r));
+            }}
+          >
+            {r}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="q-remove-sheet__confirm" data-testid="remove-confirm" onClick={() => close({ reason })}>
+        Remove listing
+      </button>
+      <button type="button" className="q-remove-sheet__cancel" data-testid="remove-cancel" onClick={() => close()}>
+        Keep my listing
+      </button>
+    </div>
+  );
+}
+
+/** Undefined when the seller keeps the listing (cancel, drag down or a tap outside). */
+export function showRemoveListingSheet(title: string): Promise<RemoveDecision | undefined> {
+  quiet(haptics().impact('medium'));
+  return showAppBottomSheet<RemoveDecision>((close) => <RemoveListingSheet title={title} close={close} />);
+}
+
+// ---- outcome snack -----------------------------------------------------------------------------
+
+/** Replaces any snack on screen; one with an action stays until it is tapped or replaced. */
+export function showSellerActionSnack(message: string, options: { readonly action?: ToastAction; readonly error?: boolean } = {}): void {
+  showAppToast(message, { isError: options.error === true, action: options.action });
+}
+
