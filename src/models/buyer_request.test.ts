@@ -30,8 +30,8 @@ describe('BuyerRequestBrief', () => {
     });
     expect(b.requirement_chips).toEqual([{ key: 'tiktok_shop', label: 'TikTok Shop active' }]);
     expect(b.my_listings).toEqual([
-      { id: 9, title: 'Gaming 80K US', price_cents: 240000, linked: true },
-      { id: 10, title: 'Listing', price_cents: undefined, linked: false },
+      { id: 9, title: 'Gaming 80K US', price_cents: 240000, currency: 'USD', linked: true },
+      { id: 10, title: 'Listing', price_cents: undefined, currency: 'USD', linked: false },
     ]);
     expect(BuyerRequestBrief.countryLabels(b)).toEqual(['USA', 'UK']);
   });
@@ -130,7 +130,7 @@ describe('chips, checks and currencies', () => {
   });
 
   it('reads a seller listing option leniently', () => {
-    expect(SellerListingOption.fromJson({ id: 'abc', linked: 'true' })).toEqual({ id: 0, title: 'Listing', price_cents: undefined, linked: false });
+    expect(SellerListingOption.fromJson({ id: 'abc', linked: 'true' })).toEqual({ id: 0, title: 'Listing', price_cents: undefined, currency: 'USD', linked: false });
   });
 });
 
@@ -145,7 +145,7 @@ describe('random input', () => {
   const keys = [
     'request_number', 'niche', 'budget_min_cents', 'budget_max_cents', 'audience_any', 'audience_countries', 'languages',
     'requirement_chips', 'admin_note', 'seller_status', 'sourcing_open', 'can_list', 'listing', 'title', 'conversation_id',
-    'my_listings', 'id', 'price_cents', 'linked', 'prefill', 'audience_country_iso', 'key', 'label', 'met', 'buyer_request', 'meta', 'brief',
+    'my_listings', 'id', 'price_cents', 'currency', 'linked', 'prefill', 'audience_country_iso', 'key', 'label', 'met', 'buyer_request', 'meta', 'brief',
   ];
 
   it('never throws on the lenient brief, chips, checks and listing options', () => {
