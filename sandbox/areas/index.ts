@@ -21,7 +21,7 @@ import { registerProofVideos } from './proof_videos';
 import { registerPremium } from './premium';
 import { registerRewards } from './rewards';
 import { registerSavedSearches } from './saved_searches';
-import { registerSeller } from './seller';
+import { registerSeller, registerSellerPriceEdits } from './seller';
 import { registerStorefront } from './storefront';
 import { registerVerification } from './verification';
 import { registerWallet } from './wallet';
@@ -45,6 +45,7 @@ export function registerAreas(api: Hono<any>, db: Db): void {
   registerOffers(api, db);
   registerCheckout(api, db);
   // Before the seller area: the wizard answers for its own drafts and passes the rest on.
+  registerSellerPriceEdits(api, db);
   registerListingWizard(api, db);
   registerSeller(api, db);
   registerVerification(api, db);

@@ -26,6 +26,8 @@ interface OwnListingState {
   autoAcceptAtCents: number | null;
   autoDeclineBelowCents: number | null;
   removedReason: string | null;
+  /** A price the seller changed since the seed, in cents. */
+  priceCents?: number;
   /** Smart pricing of the listing: switched on, and the seller's maximum. */
   autoPricing?: { enabled: boolean; maxCents: number | null };
 }
@@ -165,10 +167,14 @@ function rowJson(db: Db, l: SeedListing, detail = false): Record<string, unknown
   const s = stateOf(db, l);
   const a = area(db);
   const paused = s.status === 'paused';
+  const price = s.priceCents ?? l.priceCents;
   return {
     ...listingJson(db, l, { detail }),
     status: s.status,
-    sale_price_cents: l.priceCents,
+    // The seller sees their own handle in full; buyers see it masked.
+    public_handle: l.handle,
+    price_cents: price,
+    sale_price_cents: price,
     ownership_code: `QB-${l.id}`,
     ownership_verified_at: s.ownershipVerifiedAt,
     ownership_bio_missing: paused,
@@ -235,6 +241,22 @@ function insightsOf(db: Db, user: SandboxUser, range: string): Record<string, un
 }
 
 type Found = { user: SandboxUser; listing: SeedListing; state: OwnListingState };
+
+/**
+ * Registered before the listing wizard's area: when the wizard saves a full payload for one of
+ * the seller's listings, the seller's list shows the new price too.
+ */
+export function registerSellerPriceEdits(api: Api, db: Db): void {
+  api.put('/seller/listings/:id', async (c, next) => {
+    const body = (await c.req.raw.clone().json().catch(() => null)) as Record<string, unknown> | null;
+    await next();
+    const user = viewerOf(c, db);
+    if (c.res.status !== 200 || !user?.store_slug || body === null || typeof body.price_cents !== 'number') return;
+    const id = Number(c.req.param('id'));
+    const listing = ownListingsOf(db, user.store_slug).find((l) => l.id === id);
+    if (listing) stateOf(db, listing).priceCents = body.price_cents;
+  });
+}
 
 export function registerSeller(api: Api, db: Db): void {
   // What the seller's overview says of their listings: the paused ones to bring back, views per
@@ -318,6 +340,12 @@ export function registerSeller(api: Api, db: Db): void {
     const found = ownListing(c);
     if (found instanceof Response) return found;
     const body = await jsonBody(c);
+    // A full listing payload (a price change from the seller's list) saves its price.
+    if (typeof body.price_cents === 'number' && body.submit !== true) {
+      if (!Number.isInteger(body.price_cents) || body.price_cents < 100) return invalid(c, 'price_cents', 'The price must be at least $1.');
+      found.state.priceCents = body.price_cents;
+      return c.json({ message: 'Saved — buyers see the changes now.', live_edit: true, data: rowJson(db, found.listing, true) });
+    }
     if (body.submit !== true) return invalid(c, 'submit', 'Nothing to update.');
     if (!['draft', 'rejected', 'pending_review'].includes(found.state.status)) {
       return c.json({ message: 'This listing is not waiting to be sent for review.' }, 422);
