@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import { Ban, Check, CircleAlert, CircleCheck, SlidersHorizontal, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
 import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
@@ -18,6 +19,11 @@ import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import './offer_rules.css';
+
+/** The offer rules page of a listing. */
+export function offerRulesRoute(listingId: number): string {
+  return routes.offerRules.href({ id: listingId });
+}
 
 export interface OfferRulesScreenProps {
   readonly listingId: number;
