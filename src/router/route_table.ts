@@ -149,7 +149,11 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
     props: ({ params }) => ({ requestNumber: params.number ?? '' }),
     load: () => import('#/features/seller/buyer_requests').then((m) => m.SellerBuyerRequestDetailScreen),
   },
-  myListing: { props: ({ params }) => ({ listingId: parseRouteInt(params.id) }) },
+  myListings: { load: () => import('#/features/seller/my_listings').then((m) => m.MyListingsScreen) },
+  myListing: {
+    props: ({ params }) => ({ listingId: parseRouteInt(params.id) }),
+    load: () => import('#/features/seller/my_listings').then((m) => m.MyListingDetailScreen),
+  },
   editListing: {
     props: ({ params, query }) => ({
       requestRef: undefined,
