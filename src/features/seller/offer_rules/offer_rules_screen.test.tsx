@@ -124,6 +124,24 @@ describe('the offer rules screen', () => {
     await waitFor(() => expect(wizardListing(sandbox().db, 3001)).toMatchObject({ auto_decline_below_cents: 5000, auto_accept_at_cents: null }));
   });
 
+  it('saves both rules switched off as nulls', async () => {
+    const s = open({ listingId: WITH_RULES });
+    await s.user.click(await screen.findByTestId('accept-switch'));
+    await s.user.click(screen.getByTestId('decline-switch'));
+    expect(screen.getByTestId('offer-rules-preview')).toHaveTextContent('You answer every offer yourself. Nothing happens automatically.');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    await waitFor(() => expect(requests(`/seller/listings/${WITH_RULES}/offer-rules`, 'PUT')).toHaveLength(1));
+    expect(requests(`/seller/listings/${WITH_RULES}/offer-rules`, 'PUT')[0]!.body).toEqual({ auto_accept_at_cents: null, auto_decline_below_cents: null });
+  });
+
+  it('turns into the coming-soon view when the save meets a server without the feature', async () => {
+    const s = open({ listingId: PLAIN, priceCents: 10000 });
+    await s.user.click(await screen.findByTestId('accept-switch'));
+    answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Not here' }, 404, 'PUT');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    expect(await screen.findByTestId('offer-rules-coming-soon')).toBeInTheDocument();
+  });
+
   it('says the rules are coming soon when the server has none', async () => {
     answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Not here' }, 404, 'GET');
     open({ listingId: PLAIN });
