@@ -8,6 +8,7 @@
 //   --skip-catcher      no 30 s catcher game
 //   --skip-notifications  without the notifications inbox with 2,000 notices
 //   --skip-dashboard    without the seller dashboard of 300 sales and 50 listings
+//   --skip-my-listings  without the seller's listings screen of 1,000 listings
 //   --skip-wizard       no typing in the listing wizard
 //   --skip-orders       without the orders list of a busy member
 //   --skip-ledger       without the wallet ledger of 5,000 entries
@@ -25,6 +26,7 @@ import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
 import { benchParsers, type ParserResult } from './parsers';
 import { benchSellerDashboard } from './seller_dashboard';
+import { benchMyListings } from './my_listings';
 import { benchWalletLedger, LEDGER_SIZE } from './wallet_ledger';
 import { benchWizardTyping } from './wizard_typing';
 
@@ -166,6 +168,19 @@ async function main(): Promise<void> {
       const dash = await benchSellerDashboard({ chromePath, staticDir: 'dist' });
       row(`seller dashboard, ${dash.sales} sales and ${dash.listings} listings`, `first render ${dash.firstRenderMs} ms`, `longest scroll task ${dash.longestScrollTaskMs} ms (${dash.scrollTasks} long tasks)`);
       summary.dashboard = dash;
+    }
+  }
+
+  if (!has('--skip-my-listings')) {
+    const chromePath = chromiumPath();
+    if (chromePath) {
+      const mine = await benchMyListings({ chromePath, staticDir: 'dist' });
+      row(
+        `my listings, ${mine.listings.toLocaleString('en-US')} listings`,
+        `first render ${mine.firstRenderMs} ms; filter ${mine.filterMs} ms, search ${mine.searchMs} ms`,
+        `longest scroll task ${mine.longestScrollTaskMs} ms (${mine.scrollTasks} long tasks)`,
+      );
+      summary.myListings = mine;
     }
   }
 

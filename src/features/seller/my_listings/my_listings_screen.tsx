@@ -29,6 +29,7 @@ import type { SellerActionWord } from './seller_actions';
 import { SellerVisibilityTiles, showRemoveListingSheet, showSellerActionSnack } from './seller_listing_controls';
 import { rowStatus, sellerListingMatchesFilter, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
 import { SwipeRow } from './swipe_row';
+import { WindowedRows } from './windowed_rows';
 import './my_listings.css';
 
 export const LISTING_SEGMENTS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -485,21 +486,26 @@ export function MyListingsScreen() {
           </div>
         ) : null}
         {visible.length === 0 ? (
-          search.trim() !== '' || search !== '' ? (
+          search !== '' ? (
             <EmptyState icon={SearchX} title={`No listing matches “${search}”`} body="Search covers title, @handle and bio code." testId="listings-no-match" />
           ) : (
             <EmptyState icon={FunnelX} title="Nothing in this filter" body="Try another filter to see your other listings." testId="listings-filter-empty" />
           )
         ) : (
-          visible.map((row, i) => {
-            const id = rowId(row);
-            const url = listingPublicUrl(row);
-            const health = id !== undefined && insights ? healthFor(insights, id) : undefined;
-            const card = <ListingRow row={row} health={health} publicUrl={url} handlers={handlers} />;
-            const canEdit = rowStatus(row) !== 'sold';
-            if (id === undefined || (url === undefined && !canEdit)) return <div key={id ?? `row-${i}`} className="q-mylist__item">{card}</div>;
-            return (
-              <div key={id} className="q-mylist__item">
+          <WindowedRows
+            keys={visible.map((row, i) => {
+              const id = rowId(row);
+              return id !== undefined ? `id-${id}` : `row-${i}`;
+            })}
+            render={(i) => {
+              const row = visible[i]!;
+              const id = rowId(row);
+              const url = listingPublicUrl(row);
+              const health = id !== undefined && insights ? healthFor(insights, id) : undefined;
+              const card = <ListingRow row={row} health={health} publicUrl={url} handlers={handlers} />;
+              const canEdit = rowStatus(row) !== 'sold';
+              if (id === undefined || (url === undefined && !canEdit)) return card;
+              return (
                 <SwipeRow
                   testId={`swipe-${id}`}
                   onShare={url !== undefined ? () => share(row) : undefined}
@@ -508,9 +514,9 @@ export function MyListingsScreen() {
                 >
                   {card}
                 </SwipeRow>
-              </div>
-            );
-          })
+              );
+            }}
+          />
         )}
         {page < lastPage ? (
           <button type="button" className="q-mylist__more" disabled={loadingMore} onClick={() => void load(false)} data-testid="listings-load-more">
