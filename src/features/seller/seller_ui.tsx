@@ -4,12 +4,27 @@ import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { copyMap, intOf, parseIsoDate, type JsonMap } from '#/models/json_read';
+import { copyMap, intOf, parseIsoDate, textForm, type JsonMap } from '#/models/json_read';
 import './seller_ui.css';
 
 /** An independent copy of a JSON object; undefined for anything else. */
 export function sellerMap(v: unknown): JsonMap | undefined {
   return copyMap(v);
+}
+
+/** The text form of a JSON value; undefined for an absent or null one. */
+export function sellerText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : textForm(v);
+}
+
+/** A JSON number cut toward zero; anything else, a numeric text included, is absent. */
+export function sellerNumber(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
+/** The centred loading ring of a seller page. */
+export function SellerSpinner({ testId }: { readonly testId?: string }) {
+  return <div className="q-seller-spinner" role="progressbar" aria-label="Loading" data-testid={testId} />;
 }
 
 /** A number cut toward zero, or a text holding a whole number with an optional sign. */

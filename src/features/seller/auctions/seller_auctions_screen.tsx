@@ -5,7 +5,7 @@ import { ChevronRight, Gavel } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
-import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, jsonInt, own, type JsonMap } from '#/models/json_read';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
@@ -13,17 +13,10 @@ import { useAppRouter } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { sellerAuctionDetailRoute, sellerErrorText } from '../seller_ui';
+import { sellerAuctionDetailRoute, sellerErrorText, sellerNumber, SellerSpinner, sellerText } from '../seller_ui';
 import './seller_auctions.css';
 
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
-/** A JSON number cut toward zero; anything else is absent. */
-function cents(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-}
 
 function bidsText(count: number): string {
   return `${count} bid${count === 1 ? '' : 's'}`;
@@ -48,14 +41,14 @@ export function sellerAuctionRow(row: JsonMap): SellerAuctionRow {
     return v === undefined || v === null ? own(row, flat) : v;
   };
   return {
-    id: cents(own(row, 'id')),
-    title: textOf(own(row, 'title')) ?? 'Untitled account',
-    currency: textOf(own(row, 'currency')) ?? 'USD',
-    status: textOf(pick('status', 'auction_status')) ?? '',
-    currentBidCents: cents(own(a, 'current_bid_cents')),
-    startPriceCents: cents(pick('start_price_cents', 'auction_start_price_cents')),
-    bidCount: cents(own(a, 'bid_count')) ?? 0,
-    endsAt: textOf(pick('ends_at', 'auction_ends_at')),
+    id: sellerNumber(own(row, 'id')),
+    title: sellerText(own(row, 'title')) ?? 'Untitled account',
+    currency: sellerText(own(row, 'currency')) ?? 'USD',
+    status: sellerText(pick('status', 'auction_status')) ?? '',
+    currentBidCents: sellerNumber(own(a, 'current_bid_cents')),
+    startPriceCents: sellerNumber(pick('start_price_cents', 'auction_start_price_cents')),
+    bidCount: sellerNumber(own(a, 'bid_count')) ?? 0,
+    endsAt: sellerText(pick('ends_at', 'auction_ends_at')),
   };
 }
 
@@ -80,7 +73,7 @@ function remainingText(seconds: number): string {
 export function sellerAuctionTimeLeft(data: JsonMap, now: Date = new Date()): string {
   const left = own(data, 'seconds_left');
   if (typeof left === 'number' && Number.isFinite(left)) return left <= 0 ? 'Ended' : remainingText(left);
-  const end = textOf(own(data, 'ends_at'));
+  const end = sellerText(own(data, 'ends_at'));
   if (end === undefined || end.trim() === '') return '';
   const at = Date.parse(end);
   if (Number.isNaN(at)) return '';
@@ -206,19 +199,19 @@ function bidsOf(data: JsonMap): Bid[] {
   return list.flatMap((item) => {
     const b = copyMap(item);
     if (!b) return [];
-    return [{ amountCents: cents(own(b, 'amount_cents')), winning: own(b, 'is_winning') === true, seat: jsonInt(own(b, 'seat')), createdAt: textOf(own(b, 'created_at')) }];
+    return [{ amountCents: sellerNumber(own(b, 'amount_cents')), winning: own(b, 'is_winning') === true, seat: jsonInt(own(b, 'seat')), createdAt: sellerText(own(b, 'created_at')) }];
   });
 }
 
 /** The summary's three lines of an auction, in the auction's own currency. */
 export function sellerAuctionSummary(data: JsonMap, currency: string, now: Date = new Date()): { headline: string; chip: string; status: string; figures: string } {
-  const current = cents(own(data, 'current_bid_cents'));
-  const start = cents(own(data, 'start_price_cents'));
-  const status = textOf(own(data, 'status')) ?? '';
-  const ends = textOf(own(data, 'ends_at'));
-  const count = cents(own(data, 'bid_count')) ?? 0;
-  const next = cents(own(data, 'min_next_bid_cents'));
-  const reserve = cents(own(data, 'reserve_cents'));
+  const current = sellerNumber(own(data, 'current_bid_cents'));
+  const start = sellerNumber(own(data, 'start_price_cents'));
+  const status = sellerText(own(data, 'status')) ?? '';
+  const ends = sellerText(own(data, 'ends_at'));
+  const count = sellerNumber(own(data, 'bid_count')) ?? 0;
+  const next = sellerNumber(own(data, 'min_next_bid_cents'));
+  const reserve = sellerNumber(own(data, 'reserve_cents'));
   const statusParts = [status === '' ? '' : prettyStatus(status), sellerAuctionTimeLeft(data, now), ends !== undefined && ends !== '' ? `ends ${shortDate(ends)}` : ''];
   let figures = `${bidsText(count)} received`;
   if (next !== undefined) figures += ` · next bid at least ${moneyFromCents(next, currency)}`;
@@ -259,8 +252,8 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
         const data = await repo.listingAuction(listingId, opts);
         const row = await listing;
         if (mine !== turn.current) return;
-        const currency = textOf(own(data, 'currency')) ?? (row ? textOf(own(row, 'currency')) : undefined) ?? 'USD';
-        setState((old) => ({ data, currency, title: (row ? textOf(own(row, 'title')) : undefined) ?? old?.title }));
+        const currency = sellerText(own(data, 'currency')) ?? (row ? sellerText(own(row, 'currency')) : undefined) ?? 'USD';
+        setState((old) => ({ data, currency, title: (row ? sellerText(own(row, 'title')) : undefined) ?? old?.title }));
       } catch (e) {
         if (mine === turn.current) setError(sellerErrorText(e));
       } finally {
@@ -280,7 +273,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   if (loading) {
     return (
       <AppPage title="Auction bids" testId="seller-auction-screen">
-        <div className="q-seller-auctions__spinner" role="progressbar" aria-label="Loading" data-testid="seller-auction-loading" />
+        <SellerSpinner testId="seller-auction-loading" />
       </AppPage>
     );
   }

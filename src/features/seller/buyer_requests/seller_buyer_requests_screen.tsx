@@ -22,7 +22,7 @@ import {
   RequirementChipsWrap,
   SellerStatusPill,
 } from '#/features/requests';
-import { sellerErrorText } from '../seller_ui';
+import { sellerErrorText, SellerSpinner } from '../seller_ui';
 import './seller_buyer_requests.css';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -42,9 +42,6 @@ export function listingOptionLabel(o: SellerListingOption): string {
   return o.price_cents === undefined ? o.title : `${o.title} · ${moneyFromCents(o.price_cents, o.currency)}`;
 }
 
-function Spinner({ testId }: { readonly testId: string }) {
-  return <div className="q-sbr__spinner" role="progressbar" aria-label="Loading" data-testid={testId} />;
-}
 
 // ---- the board ---------------------------------------------------------------------------------
 
@@ -139,7 +136,7 @@ export function SellerBuyerRequestsScreen() {
   if (error !== undefined) {
     body = <ErrorState title="Could not load buyer requests" detail={error} onRetry={() => void load(filter, { fresh: true })} testId="board-error" />;
   } else if (rows === undefined) {
-    body = <Spinner testId="board-loading" />;
+    body = <SellerSpinner testId="board-loading" />;
   } else if (rows.length === 0) {
     body = (
       <EmptyState
@@ -237,7 +234,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
   if (error !== undefined) {
     body = <ErrorState title="Request not found" detail={error} onRetry={() => void load({ fresh: true })} testId="request-error" />;
   } else if (brief === undefined) {
-    body = <Spinner testId="request-loading" />;
+    body = <SellerSpinner testId="request-loading" />;
   } else {
     const b = brief;
     body = (

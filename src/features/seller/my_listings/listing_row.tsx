@@ -4,25 +4,22 @@
 import { Eye, EyeOff, Info, Lightbulb, MoreHorizontal, Pencil, Share2, SlidersHorizontal, Tag, Users, type LucideIcon } from 'lucide-react';
 import { memo, type CSSProperties } from 'react';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+import { own, type JsonMap } from '#/models/json_read';
 import type { ListingHealth } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';
 import { InitialsAvatar, MetaChip, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { BioRecoveryCard, bioRecoveryInfoFromRow } from '../bio_recovery';
+import { sellerNumber, sellerText } from '../seller_ui';
 import { FixButton, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, ScoreRing, topIssue } from '../insights';
 import { sellerActionsFromRow } from './seller_actions';
 import { SellerListingStatusChip } from './seller_listing_controls';
 import { rowStatus, sellerListingNeedsAttention, type SellerListingRow } from './seller_listing_status';
 import './listing_row.css';
 
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
 /** A JSON number cut toward zero; anything else (a numeric text included) is absent. */
 export function rowNumber(row: JsonMap, key: string): number | undefined {
-  const v = own(row, key);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+  return sellerNumber(own(row, key));
 }
 
 export function rowId(row: JsonMap): number | undefined {
@@ -33,7 +30,7 @@ export function rowId(row: JsonMap): number | undefined {
 export function rowPriceText(row: JsonMap): string | undefined {
   const cents = rowNumber(row, 'sale_price_cents') ?? rowNumber(row, 'price_cents');
   if (cents === undefined) return undefined;
-  return moneyFromCents(cents, textOf(own(row, 'currency')) ?? 'USD');
+  return moneyFromCents(cents, sellerText(own(row, 'currency')) ?? 'USD');
 }
 
 /** "Listing health 79/100 · Good". */
@@ -84,8 +81,8 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
   const id = rowId(row);
   const status = rowStatus(row);
   const attention = sellerListingNeedsAttention(row);
-  const title = textOf(own(row, 'title')) || 'Untitled account';
-  const handle = textOf(own(row, 'public_handle')) ?? '';
+  const title = sellerText(own(row, 'title')) || 'Untitled account';
+  const handle = sellerText(own(row, 'public_handle')) ?? '';
   const price = rowPriceText(row);
   const followers = rowNumber(row, 'followers');
   const views = rowNumber(row, 'views_28d') ?? rowNumber(row, 'views_count');

@@ -6,7 +6,7 @@ import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { copyMap, own, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, own, type JsonMap } from '#/models/json_read';
 import { shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
 import { usePageBack } from '#/providers/page_hooks';
@@ -17,7 +17,7 @@ import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { BioRecoveryCard, bioRecoveryInfoFromRow } from '../bio_recovery';
 import { SellerProgressBar } from '../seller_progress_bar';
-import { sellerAuctionDetailRoute, sellerErrorText, sellerListingEditRoute, SELLER_GENERIC_FAILURE } from '../seller_ui';
+import { sellerAuctionDetailRoute, sellerErrorText, sellerListingEditRoute, SELLER_GENERIC_FAILURE, SellerSpinner, sellerText } from '../seller_ui';
 import { SellerSmartPricingPanel } from '../smart_pricing';
 import type { SellerActionWord } from './seller_actions';
 import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack } from './seller_listing_controls';
@@ -25,9 +25,6 @@ import { rowStatus, sellerListingNeedsAttention, sellerRowAfterAction, type Sell
 import { rowId, rowNumber } from './listing_row';
 import './my_listing_detail.css';
 
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, Math.trunc(n)));
 
@@ -55,7 +52,7 @@ export function listingFactsLine(row: SellerListingRow): string {
   if (followers !== undefined) facts.push(`${compactNumber(followers)} followers`);
   const views = rowNumber(row, 'views_28d') ?? rowNumber(row, 'views_count');
   if (views !== undefined) facts.push(`${compactNumber(views)} views`);
-  const category = textOf(own(copyMap(own(row, 'category')) ?? {}, 'name'));
+  const category = sellerText(own(copyMap(own(row, 'category')) ?? {}, 'name'));
   if (category !== undefined && category !== '') facts.push(category);
   if (own(row, 'sale_mode') === 'auction') facts.push('Auction');
   return facts.join(' · ');
@@ -64,7 +61,7 @@ export function listingFactsLine(row: SellerListingRow): string {
 /** "Status: live · 1 bid · current bid $460.00" in the listing's currency. */
 export function auctionLine(auction: JsonMap, currency: string): string {
   const count = rowNumber(auction, 'bid_count') ?? 0;
-  let line = `Status: ${textOf(own(auction, 'status')) ?? '—'} · ${count} bid${count === 1 ? '' : 's'}`;
+  let line = `Status: ${sellerText(own(auction, 'status')) ?? '—'} · ${count} bid${count === 1 ? '' : 's'}`;
   const current = rowNumber(auction, 'current_bid_cents');
   if (current !== undefined) line += ` · current bid ${moneyFromCents(current, currency)}`;
   return line;
@@ -154,7 +151,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
       try {
         const answer = await repo.resubmitListing(listingId);
         if (!live.current.shown) return;
-        setMessage(textOf(own(answer, 'message')) || 'Listing submitted for review.');
+        setMessage(sellerText(own(answer, 'message')) || 'Listing submitted for review.');
         await reload();
       } catch (e) {
         if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
@@ -168,7 +165,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
       try {
         const answer = await repo.recheckBio(listingId);
         if (!live.current.shown) return;
-        setMessage(textOf(own(answer, 'message')) || 'Bio rechecked. If the code is back in your bio, the listing returns to buyers.');
+        setMessage(sellerText(own(answer, 'message')) || 'Bio rechecked. If the code is back in your bio, the listing returns to buyers.');
         await reload();
       } catch (e) {
         if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
@@ -180,7 +177,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
     if (held === undefined || live.current.busy) return;
     let reason: string | undefined;
     if (word === 'remove') {
-      const decision = await showRemoveListingSheet(textOf(own(held, 'title')) || 'Listing');
+      const decision = await showRemoveListingSheet(sellerText(own(held, 'title')) || 'Listing');
       if (decision === undefined || !live.current.shown) return;
       reason = decision.reason;
     }
@@ -212,7 +209,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
   if (loading && listing === undefined && loadError === undefined) {
     return (
       <AppPage title="" testId="my-listing-screen">
-        <div className="q-mydetail__spinner" role="progressbar" aria-label="Loading" data-testid="my-listing-loading" />
+        <SellerSpinner testId="my-listing-loading" />
       </AppPage>
     );
   }
@@ -226,20 +223,20 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
 
   const row = listing;
   const status = rowStatus(row);
-  const currency = textOf(own(row, 'currency')) ?? 'USD';
+  const currency = sellerText(own(row, 'currency')) ?? 'USD';
   const id = rowId(row);
   const sold = own(row, 'is_sold') === true;
-  const handle = textOf(own(row, 'public_handle')) ?? '';
+  const handle = sellerText(own(row, 'public_handle')) ?? '';
   const percent = completenessPercent(completeness);
   const recovery = bioRecoveryInfoFromRow(row);
-  const code = textOf(own(row, 'ownership_code'));
-  const verifiedAt = textOf(own(row, 'ownership_verified_at'));
+  const code = sellerText(own(row, 'ownership_code'));
+  const verifiedAt = sellerText(own(row, 'ownership_verified_at'));
   const auction = copyMap(own(row, 'auction'));
-  const slug = textOf(own(row, 'slug')) ?? '';
+  const slug = sellerText(own(row, 'slug')) ?? '';
   const ownershipOk = own(row, 'ownership_ok') === true;
 
   return (
-    <AppPage title={textOf(own(row, 'title')) || 'Listing'} testId="my-listing-screen" onRefresh={reload}>
+    <AppPage title={sellerText(own(row, 'title')) || 'Listing'} testId="my-listing-screen" onRefresh={reload}>
       <div className="q-mydetail">
         <div className="q-mydetail__price-row">
           <span className="q-mydetail__price" data-testid="my-listing-price">

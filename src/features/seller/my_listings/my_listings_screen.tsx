@@ -22,7 +22,7 @@ import { showShareSheet } from '#/widgets/share/share_sheet';
 import { GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '../insights';
 import { offerRulesRoute } from '../offer_rules';
-import { sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, SELLER_GENERIC_FAILURE } from '../seller_ui';
+import { sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
@@ -43,9 +43,6 @@ export const LISTING_SEGMENTS: ReadonlyArray<readonly [key: string, label: strin
 ];
 const AMBER = '#D97706';
 
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
 /** Trimmed, lower-cased, its first "@" dropped; "" matches every row. */
 export function listingQuery(search: string): string {
@@ -63,7 +60,7 @@ export function listingMatchesQuery(row: SellerListingRow, search: string): bool
 
 /** The public page of a live listing with a slug on the web origin; undefined otherwise. */
 export function listingPublicUrl(row: SellerListingRow, origin: string = config.webOrigin): string | undefined {
-  const slug = textOf(own(row, 'slug')) ?? '';
+  const slug = sellerText(own(row, 'slug')) ?? '';
   if (rowStatus(row) !== 'published' || slug === '' || slug === '.' || slug === '..') return undefined;
   return `${origin}/tiktok-accounts/${pathSegment(slug)}`;
 }
@@ -211,7 +208,7 @@ export function MyListingsScreen() {
       if (id === undefined) return;
       let reason: string | undefined;
       if (word === 'remove') {
-        const decision = await showRemoveListingSheet(textOf(own(row, 'title')) || 'Listing');
+        const decision = await showRemoveListingSheet(sellerText(own(row, 'title')) || 'Listing');
         if (decision === undefined || !live.current.shown) return;
         reason = decision.reason;
       }
@@ -278,7 +275,7 @@ export function MyListingsScreen() {
       try {
         const answer = await repo.recheckBio(id);
         if (!live.current.shown) return;
-        showAppToast(textOf(own(answer, 'message')) || 'Bio rechecked.');
+        showAppToast(sellerText(own(answer, 'message')) || 'Bio rechecked.');
         void reload();
       } catch (e) {
         if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
@@ -291,7 +288,7 @@ export function MyListingsScreen() {
     async (row: SellerListingRow) => {
       const id = rowId(row);
       if (id === undefined) return;
-      const saved = await showPriceChangeSheet(id, textOf(own(row, 'title')) || 'Listing', rowNumber(row, 'price_cents'));
+      const saved = await showPriceChangeSheet(id, sellerText(own(row, 'title')) || 'Listing', rowNumber(row, 'price_cents'));
       if (saved && live.current.shown) {
         showAppToast('Price saved.');
         void reload();
@@ -303,12 +300,12 @@ export function MyListingsScreen() {
   const share = useCallback((row: SellerListingRow) => {
     const url = listingPublicUrl(row);
     if (url === undefined) return;
-    const image = textOf(own(row, 'cover_url')) || textOf(own(row, 'cover_image_url')) || null;
+    const image = sellerText(own(row, 'cover_url')) || sellerText(own(row, 'cover_image_url')) || null;
     void showShareSheet({
       url,
-      title: textOf(own(row, 'title')) || 'TikTok account on Quorbin',
+      title: sellerText(own(row, 'title')) || 'TikTok account on Quorbin',
       imageUrl: image,
-      priceLabel: textOf(own(row, 'price_label')) || null,
+      priceLabel: sellerText(own(row, 'price_label')) || null,
       source: 'listing',
     });
   }, []);
@@ -340,8 +337,8 @@ export function MyListingsScreen() {
         .catch(() => undefined);
       const status = rowStatus(row);
       const url = listingPublicUrl(row);
-      const slug = textOf(own(row, 'slug')) ?? '';
-      const code = textOf(own(row, 'ownership_code'));
+      const slug = sellerText(own(row, 'slug')) ?? '';
+      const code = sellerText(own(row, 'ownership_code'));
       const items: Array<readonly [ManageChoice, string]> = [['manage', 'Manage listing']];
       if (status !== 'sold') {
         items.push(['edit', 'Edit'], ['price', 'Change price']);
@@ -355,7 +352,7 @@ export function MyListingsScreen() {
       if (code !== undefined) items.push(['copy-code', `Copy bio code ${code}`]);
       const choice = await showAppBottomSheet<ManageChoice>((close) => (
         <div className="q-manage" data-testid="manage-sheet">
-          <h2 className="q-manage__title">{textOf(own(row, 'title')) || 'Listing'}</h2>
+          <h2 className="q-manage__title">{sellerText(own(row, 'title')) || 'Listing'}</h2>
           {items.map(([key, label]) => (
             <button key={key} type="button" className="q-manage__item" data-testid={`manage-${key}`} onClick={() => close(key)}>
               {label}
