@@ -180,6 +180,29 @@ describe('the seller’s listings', () => {
     expect(screen.getByTestId('listings-load-more')).toHaveTextContent('Load more');
   });
 
+  it('offers each row only the swipes and quick actions its state allows', async () => {
+    const base = { ownership_verified_at: '2026-01-01', title: 'Row' };
+    answer('/seller/listings', {
+      data: [
+        { ...base, id: 1, status: 'published', slug: 'one' },
+        { ...base, id: 2, status: 'hidden', slug: 'two', offers_enabled: false },
+        { ...base, id: 3, status: 'sold', slug: 'three' },
+        { ...base, status: 'published', slug: 'no-id' },
+      ],
+      meta: { current_page: 1, last_page: 1, total: 4 },
+    });
+    open();
+    await screen.findByTestId('listing-row-1');
+    expect(screen.getByTestId('swipe-1')).toHaveAttribute('data-swipe', 'both');
+    expect(screen.getByTestId('swipe-2')).toHaveAttribute('data-swipe', 'edit');
+    expect(screen.queryByTestId('swipe-3')).toBeNull();
+    expect(screen.getByTestId('qa-share-1')).toBeInTheDocument();
+    expect(screen.queryByTestId('qa-share-2')).toBeNull();
+    expect(screen.queryByTestId('qa-rules-2')).toBeNull();
+    expect(screen.queryByTestId('qa-edit-3')).toBeNull();
+    expect(screen.getAllByText('Row')).toHaveLength(4);
+  });
+
   it('ends the loading with an error and a retry when the answer is not JSON', async () => {
     sandbox().fault({ path: '/seller/listings', kind: 'malformed', times: 1 });
     const s = open();

@@ -100,6 +100,7 @@ export function SwipeRow({ children, onShare, onEdit, onLongPress, testId }: Swi
       ref={host}
       className="q-swipe"
       data-testid={testId}
+      data-swipe={onShare && onEdit ? 'both' : onShare ? 'share' : 'edit'}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
