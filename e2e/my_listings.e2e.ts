@@ -73,3 +73,18 @@ test('a seller sets offer rules at 90% and 60% of the price and reads what will 
   await expectToast(page, 'Offer rules saved.');
   await expect(page.getByTestId('my-listings-screen')).toBeVisible();
 });
+
+test('a seller swipes a listing left to edit it, and the row springs back', async ({ page, app }) => {
+  await app.open('/seller/listings', { token: 'token-seller' });
+  const row = page.getByTestId('my-listings-screen').getByTestId('swipe-1001');
+  const box = (await row.boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 20, y);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/seller\/listings\/1001\/edit$/);
+  await page.goBack();
+  await expect(row).toBeVisible();
+  await expect(row.locator('.q-swipe__front')).not.toHaveAttribute('style', /translateX/);
+});
