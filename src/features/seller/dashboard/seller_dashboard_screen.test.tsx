@@ -4,6 +4,7 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
+import { PageContext, type PageHandle } from '#/providers/page_hooks';
 import { sellerProCacheProvider } from '../insights';
 import type * as InsightCards from '../insights/insight_cards';
 import { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';
@@ -28,7 +29,52 @@ const unreachable = (path: string, times?: number) => sandbox().fault({ path, ki
 /** The store's reviews for every read of this test: a load of an earlier test may still ask once. */
 const reviewsAre = (body: unknown) => sandbox().fault({ path: '/sellers/sam-seller/reviews', method: 'GET', kind: 'status', status: 200, body });
 
+/** A navigator page whose cover a test moves: another page opened over it, then closed. */
+function fakePage() {
+  let top = true;
+  const listeners = new Set<() => void>();
+  const handle: PageHandle = {
+    isTop: () => top,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    addBackHandler: () => () => undefined,
+    back: () => undefined,
+  };
+  const cover = (covered: boolean) =>
+    act(() => {
+      top = !covered;
+      for (const l of listeners) l();
+    });
+  return { handle, cover };
+}
+
 describe('SellerDashboardScreen', () => {
+  it('asks again when it is back on top after another page, so a listing sent for review there shows', async () => {
+    const page = fakePage();
+    window.localStorage.setItem(TOKEN_KEY, 'token-seller');
+    renderWithProviders(
+      <PageContext.Provider value={page.handle}>
+        <SellerDashboardScreen />
+      </PageContext.Provider>,
+    );
+    await screen.findByTestId('listing-performance', {}, { timeout: 10_000 });
+    await act(() => networkIdle());
+    const asked = requests('/account/overview').length;
+    page.cover(true);
+    await act(() => networkIdle());
+    expect(requests('/account/overview')).toHaveLength(asked);
+    expect(screen.queryByTestId('views-bar-3009')).toBeNull();
+
+    answer('/account/overview', { data: { top_listings: [{ id: 3009, title: 'Cooking account', public_handle: 'cookwithmia', status: 'pending_review', views_count: 0 }] } });
+    page.cover(false);
+    expect(await screen.findByTestId('views-bar-3009')).toHaveTextContent('@cookwithmia');
+    // Past the response cache: the return is a fresh read.
+    expect(requests('/account/overview')).toHaveLength(asked + 1);
+  });
+
+
   it('shows the seller’s figures, payouts and insight cards from the sandbox', async () => {
     open();
     expect(await screen.findByTestId('seller-earnings', {}, { timeout: 10_000 })).toBeInTheDocument();
