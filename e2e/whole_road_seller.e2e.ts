@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { TWO_FACTOR_CODE } from '../sandbox/areas/auth';
 import { putCodeInBio, wizardDraftId, wizardListing } from '../sandbox/areas/listing_wizard';
+import { walletOf } from '../sandbox/areas/wallet';
 import { DEMO_PASSWORD } from '../sandbox/db';
 import { advanceOrder, findOrder, seedOrderRefs } from '../sandbox/seed/orders';
 import { expect, test } from './fixtures';
-import { FLAKY, PNG, Road, sheet, SLOW } from './whole_road_steps';
+import { expectSentOnce, FLAKY, PNG, Road, sheet, SLOW } from './whole_road_steps';
 
 const HANDLE = 'cookwithmia';
 const OFFER = 7001;
 const ORDER = seedOrderRefs.inTransfer;
+const ADDRESS = `0x${'2b'.repeat(20)}`;
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: baseURL });
@@ -27,8 +29,8 @@ async function pick(page: Page, open: () => Promise<void>, files: Array<{ name: 
 async function sellerRoad(road: Road, flaky = false): Promise<void> {
   const { page, sandbox } = road;
   const db = sandbox.db;
-  const failOnce = (method: string, path: string) => {
-    if (flaky) sandbox.fault({ method, path, kind: 'status', status: 503, times: 1 });
+  const failOnce = (method: string, path: string, kind: 'status' | 'dropAnswer' = 'status') => {
+    if (flaky) sandbox.fault({ method, path, kind, status: 503, times: 1 });
   };
   failOnce('POST', '/auth/login');
   failOnce('POST', '/auth/two-factor/challenge');
@@ -154,11 +156,42 @@ async function sellerRoad(road: Road, flaky = false): Promise<void> {
   for (let i = 0; i < 3; i++) expect(advanceOrder(db, ORDER, 'staff_verify')).toBeUndefined();
   await page.reload();
   await road.reach(order.getByTestId('deal-stage-title').filter({ hasText: 'All steps verified — Quorbin marks delivery' }));
+
+  // A payout from the Sell tab, confirmed with the authenticator code. A request whose answer is
+  // lost shows its error and keeps the form; sent again, it is the same request to the server.
+  failOnce('POST', '/wallet/payout-requests', 'dropAnswer');
+  await order.getByTestId('app-bar-back').click();
+  await road.reach(page.getByTestId('nav-2'));
+  await page.getByTestId('nav-2').click();
+  await road.reach(dash.getByTestId('qa-withdraw'));
+  await dash.getByTestId('qa-withdraw').click();
+  const payout = page.getByTestId('seller-payout-request');
+  await road.reach(payout.getByTestId('payout-request-amount'));
+  await payout.getByTestId('payout-request-amount').fill('30');
+  await payout.getByTestId('payout-request-destination').fill(ADDRESS);
+  await payout.getByTestId('payout-request-code').fill(TWO_FACTOR_CODE);
+  const done = payout.getByTestId('payout-request-done');
+  await road.attemptUntil(
+    async () => {
+      await expect(payout.getByTestId('payout-request-submit')).toBeEnabled();
+      await payout.getByTestId('payout-request-submit').click();
+      await page.getByTestId('payout-request-confirm').getByRole('button', { name: 'Request payout' }).click();
+    },
+    done,
+    { method: 'POST', path: '/wallet/payout-requests' },
+  );
+  await expect(done).toContainText('$30.00');
+  const payouts = road.sent('POST', '/wallet/payout-requests');
+  expect(payouts.every((r) => (r.body as { two_factor_code?: string }).two_factor_code === TWO_FACTOR_CODE)).toBe(true);
+  const seller = db.users.find((u) => u.email === 'seller@quorbin.test')!;
+  expect(walletOf(db, seller)!.payouts.filter((p) => p.amount_cents === 3000 && p.details.destination === ADDRESS)).toHaveLength(1);
+  if (payouts.length > 1) await expect(done).toContainText('Already submitted');
+  expectSentOnce(payouts);
 }
 
 test.describe('the seller, on a slow network', () => {
   test.use({ weather: SLOW });
-  test('from the sign-in to a listing sent for review, an offer accepted and a hand-over done', async ({ page, sandbox }) => {
+  test('from the sign-in to a listing sent for review, an offer accepted, a hand-over done and a payout', async ({ page, sandbox }) => {
     test.setTimeout(120_000);
     await sellerRoad(new Road(page, sandbox));
   });
@@ -166,7 +199,7 @@ test.describe('the seller, on a slow network', () => {
 
 test.describe('the seller, on a slow network that fails one answer in twenty', () => {
   test.use({ weather: FLAKY });
-  test('from the sign-in to a listing sent for review, an offer accepted and a hand-over done', async ({ page, sandbox }) => {
+  test('from the sign-in to a listing sent for review, an offer accepted, a hand-over done and a payout', async ({ page, sandbox }) => {
     test.setTimeout(150_000);
     await sellerRoad(new Road(page, sandbox), true);
     // The one in twenty fell on the road's own loads too, not only on the requests failed on purpose.
