@@ -87,3 +87,15 @@ export async function expectToast(page: Page, message: string, options: { readon
     .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => String((t as unknown as { message?: unknown }).message))), options)
     .toContain(message);
 }
+
+/** The tab goes behind and comes back, as when the member returns to the app (the inbox is checked then). */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}

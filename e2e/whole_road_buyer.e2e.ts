@@ -3,8 +3,8 @@ import { chatOf } from '../sandbox/areas/chat';
 import { addNotice } from '../sandbox/areas/notices';
 import { DEMO_PASSWORD } from '../sandbox/db';
 import { advanceOrder, findOrder } from '../sandbox/seed/orders';
-import { expect, test } from './fixtures';
-import { expectSentOnce, FLAKY, PNG, resume, Road, sheet, SLOW } from './whole_road_steps';
+import { expect, resume, test } from './fixtures';
+import { expectSentOnce, FLAKY, PNG, Road, sheet, SLOW } from './whole_road_steps';
 
 const BUYER = 1;
 const LISTING = { id: 1001, slug: 'gaming-clips-us-125k' };

@@ -99,15 +99,3 @@ export async function sheet(page: Page, testId: string): Promise<Locator> {
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
   return el;
 }
-
-/** The tab goes behind and comes back, as when the member returns to the app: the inbox is checked. */
-export async function resume(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}

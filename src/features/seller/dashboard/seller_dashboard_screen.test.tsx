@@ -4,7 +4,8 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { PageContext, type PageHandle } from '#/providers/page_hooks';
+import { PageContext } from '#/providers/page_hooks';
+import { fakePage } from '#/testing/fake_page';
 import { sellerProCacheProvider } from '../insights';
 import type * as InsightCards from '../insights/insight_cards';
 import { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';
@@ -28,27 +29,6 @@ const unreachable = (path: string, times?: number) => sandbox().fault({ path, ki
 
 /** The store's reviews for every read of this test: a load of an earlier test may still ask once. */
 const reviewsAre = (body: unknown) => sandbox().fault({ path: '/sellers/sam-seller/reviews', method: 'GET', kind: 'status', status: 200, body });
-
-/** A navigator page whose cover a test moves: another page opened over it, then closed. */
-function fakePage() {
-  let top = true;
-  const listeners = new Set<() => void>();
-  const handle: PageHandle = {
-    isTop: () => top,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    addBackHandler: () => () => undefined,
-    back: () => undefined,
-  };
-  const cover = (covered: boolean) =>
-    act(() => {
-      top = !covered;
-      for (const l of listeners) l();
-    });
-  return { handle, cover };
-}
 
 describe('SellerDashboardScreen', () => {
   it('asks again when it is back on top after another page, so a listing sent for review there shows', async () => {
