@@ -7,6 +7,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { growListings } from '../sandbox/seed/listings';
 import { startSandbox } from '../sandbox/server';
+import { longTasksSince, pageNow, phoneContext } from './phone_page';
 
 export const BROWSE_LISTINGS = 1000;
 
@@ -32,7 +33,6 @@ export interface BrowseScrollOptions {
 
 declare global {
   interface Window {
-    __longTasks?: number[];
     __frames?: number[];
   }
 }
@@ -55,8 +55,7 @@ export async function benchBrowseScroll({ chromePath, staticDir = 'dist' }: Brow
   growListings(sandbox.db, BROWSE_LISTINGS);
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-    await context.addInitScript(() => localStorage.setItem('welcome_seen_v1', 'true'));
+    const context = await phoneContext(browser, sandbox.origin);
     const page = await context.newPage();
     await page.goto(`${sandbox.origin}/browse`);
     const live = page.getByTestId('browse-live');
@@ -73,12 +72,9 @@ export async function benchBrowseScroll({ chromePath, staticDir = 'dist' }: Brow
     await scrollTo(page, 0);
     await nextFrames(page);
     // Written as text: the script runner would wrap named functions in a helper the page lacks.
+    const from = await pageNow(page);
     await page.evaluate(`(() => {
-      window.__longTasks = [];
       window.__frames = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
       let last = performance.now();
       const tick = (now) => {
         window.__frames.push(now - last);
@@ -102,7 +98,7 @@ export async function benchBrowseScroll({ chromePath, staticDir = 'dist' }: Brow
     await scrollTo(page, 0);
     await nextFrames(page);
 
-    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    const tasks = await longTasksSince(page, from);
     const frames = await page.evaluate(() => window.__frames ?? []);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -113,8 +109,8 @@ export async function benchBrowseScroll({ chromePath, staticDir = 'dist' }: Brow
     }));
     return {
       listings,
-      longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : undefined,
-      longTasks: tasks.length,
+      longestTaskMs: tasks.count > 0 ? tasks.longestMs : undefined,
+      longTasks: tasks.count,
       longestFrameMs: frames.length > 1 ? Math.max(...frames.slice(1)) : 0,
       scrollSteps: steps,
       domElements: counts.dom,

@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromeFlags } from './lighthouse_home';
+import { phoneContext } from './phone_page';
 
 export const FRAME_GOAL_MS = 50;
 
@@ -66,12 +67,8 @@ export async function benchCatcher(options: CatcherOptions): Promise<CatcherResu
   const sandbox = await startSandbox({ port: 0, staticDir: options.staticDir ?? 'dist' });
   const browser = await chromium.launch({ executablePath: options.chromePath, args: chromeFlags().filter((f) => f !== '--headless') });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await phoneContext(browser, sandbox.origin, 'token-buyer');
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('welcome_seen_v1', 'true');
-      localStorage.setItem('quorbin_auth_token', 'token-buyer');
-    });
     await page.goto(`${sandbox.origin}/rewards`);
     await page.getByTestId('game-catcher').click();
     const start = page.getByTestId('catcher-start');

@@ -8,6 +8,7 @@ import type * as ScamModule from '#/features/chat/scam_detector';
 import { chatOf, newConversationRecord, newMessageRecord, setPeerReplies } from '../sandbox/areas/chat';
 import { startSandbox } from '../sandbox/server';
 import { chromeFlags } from './lighthouse_home';
+import { longTasksSince, pageNow, phoneContext } from './phone_page';
 import { appModuleServer, measure, type MeasureOptions, type ParserResult } from './parsers';
 
 export const THREAD_SIZE = 1_000;
@@ -57,14 +58,11 @@ export async function benchChatThread({ chromePath, staticDir = 'dist' }: { read
   try {
     setPeerReplies(sandbox.db, false);
     fill(sandbox.db);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: sandbox.origin });
+    const context = await phoneContext(browser, sandbox.origin, 'token-buyer');
     // Plain text, not a function: the bench runs through a compiler that adds helpers a page lacks.
     await context.addInitScript({
       content: `
-        localStorage.setItem('welcome_seen_v1', 'true');
-        localStorage.setItem('quorbin_auth_token', 'token-buyer');
         window.__commits = 0;
-        window.__longTasks = [];
         // React tells a developer-tools hook about every commit, in production builds too.
         window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
           supportsFiber: true,
@@ -75,9 +73,6 @@ export async function benchChatThread({ chromePath, staticDir = 'dist' }: { read
           onPostCommitFiberRoot: function () {},
           checkDCE: function () {},
         };
-        new PerformanceObserver(function (list) {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-        }).observe({ type: 'longtask', buffered: true });
       `,
     });
     const page = await context.newPage();
@@ -91,7 +86,7 @@ export async function benchChatThread({ chromePath, staticDir = 'dist' }: { read
     const firstRenderMs = (await page.evaluate(() => performance.now())) - t0;
     const openingCommits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    const pagingFrom = await pageNow(page);
     let pagesLoaded = 0;
     const older = page.getByTestId('chat-load-older');
     while (await older.isVisible().catch(() => false)) {
@@ -106,7 +101,7 @@ export async function benchChatThread({ chromePath, staticDir = 'dist' }: { read
     }
     await page.getByTestId('chat-messages').evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
-    const longestPagingTaskMs = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+    const longestPagingTaskMs = (await longTasksSince(page, pagingFrom)).longestMs;
 
     // Nothing changes on the server now; the next poll must leave the screen alone.
     await page.waitForTimeout(1_000);

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { addNotice } from '../sandbox/areas/notices';
 import { noticesArea } from '../sandbox/seed/notices';
 import { startSandbox } from '../sandbox/server';
+import { phoneContext, scrollToEndCountingLongTasks } from './phone_page';
 
 export interface InboxBenchResult {
   readonly notices: number;
@@ -41,17 +42,10 @@ export async function benchNotificationsInbox(options: { chromePath: string; sta
       n.updated_at = at;
       if (i % 3 === 0) n.read_at = at;
     }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.grantPermissions(['notifications'], { origin: sandbox.origin });
+    const context = await phoneContext(browser, sandbox.origin, 'token-buyer');
     const page = await context.newPage();
     // Given as text: the runner's compiler would wrap named functions in helpers the page lacks.
     await page.addInitScript(`
-      localStorage.setItem('welcome_seen_v1', 'true');
-      localStorage.setItem('quorbin_auth_token', 'token-buyer');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
       // Checked once per frame: when the screen first shows, and when every notice is drawn.
       const frame = () => {
         if (window.__screenAt === undefined && document.querySelector('[data-testid="screen-NotificationsScreen"]')) window.__screenAt = performance.now();
@@ -72,27 +66,9 @@ export async function benchNotificationsInbox(options: { chromePath: string; sta
       }),
     );
 
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const content = page.locator('[data-testid="screen-NotificationsScreen"] ion-content');
-    const atEnd = () =>
-      content.evaluate(async (el) => {
-        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
-    await page.mouse.move(195, 500);
     // A page of wheel turns at a time, until the end of the list is on screen.
-    let reached = false;
-    for (let turn = 0; turn < 200 && !reached; turn++) {
-      for (let i = 0; i < 10; i++) {
-        await page.mouse.wheel(0, 700);
-        await page.waitForTimeout(16);
-      }
-      reached = await atEnd();
-    }
-    await page.waitForTimeout(300);
-    if (!reached) throw new Error('The inbox did not scroll to its end');
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    return { notices: count, firstRenderMs, longestScrollTaskMs: Math.round(Math.max(0, ...tasks)), scrollTasks: tasks.length };
+    const scroll = await scrollToEndCountingLongTasks(page, page.locator('[data-testid="screen-NotificationsScreen"] ion-content'), { wheelPx: 700 });
+    return { notices: count, firstRenderMs, longestScrollTaskMs: scroll.longestMs, scrollTasks: scroll.count };
   } finally {
     await browser.close();
     await sandbox.close();

@@ -1,11 +1,11 @@
 // The orders list of a busy member: 500 purchases, paged by the server, scrolled to the end in
 // Debian's Chromium at a phone viewport. Reports the long tasks (over 50 ms) the page ran while
 // it loaded and drew every page, the longest of them, and how long the whole scroll took.
-import { launch, type LaunchedChrome } from 'chrome-launcher';
-import puppeteer, { type Browser } from 'puppeteer-core';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { chromium } from '@playwright/test';
+import { startSandbox } from '../sandbox/server';
 import { ordersArea, seedManyOrders } from '../sandbox/seed/orders';
 import { chromeFlags } from './lighthouse_home';
+import { phoneContext, scrollToEndCountingLongTasks } from './phone_page';
 
 export interface OrdersListResult {
   readonly orders: number;
@@ -21,52 +21,29 @@ export interface OrdersListResult {
 const TOTAL = 500;
 
 export async function benchOrdersList(chromePath: string, staticDir = 'dist'): Promise<OrdersListResult> {
-  let sandbox: Sandbox | undefined;
-  let chrome: LaunchedChrome | undefined;
-  let browser: Browser | undefined;
+  const sandbox = await startSandbox({ port: 0, staticDir });
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags().filter((f) => f !== '--headless') });
   try {
-    sandbox = await startSandbox({ port: 0, staticDir });
     const buyer = sandbox.db.users.find((u) => u.id === 1)!;
     const seeded = ordersArea(sandbox.db).orders.filter((o) => o.buyer_id === buyer.id && o.kind === 'listing').length;
     seedManyOrders(sandbox.db, buyer, TOTAL - seeded);
 
-    chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
-    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true } });
-    const page = await browser.newPage();
-    await page.evaluateOnNewDocument(() => {
-      localStorage.setItem('welcome_seen_v1', 'true');
-      localStorage.setItem('quorbin_auth_token', 'token-buyer');
-      const w = window as unknown as { __longTasks: Array<[number, number]> };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${sandbox.origin}/orders`, { waitUntil: 'load' });
-    await page.waitForSelector('[data-testid="orders-list"]', { timeout: 20_000 });
-    // Only what happens once the first page is on screen counts, not the app's start-up (whose
-    // entries can reach the observer after this point, so they are told apart by their time).
-    const from = await page.evaluate(() => performance.now());
+    const context = await phoneContext(browser, sandbox.origin, 'token-buyer');
+    const page = await context.newPage();
+    await page.goto('/orders');
+    await page.getByTestId('orders-list').waitFor({ timeout: 20_000 });
+    // Only what happens once the first page is on screen counts, not the app's start-up. The
+    // list grows page by page as it is read, so the scroll ends with the last card, not the first end.
+    const cards = () => page.locator('.q-order-card').count();
     const started = Date.now();
-    let cards = 0;
-    // Swipe after swipe, a screen at a time, as a member reading down the list would.
-    for (let i = 0; i < 2000 && cards < TOTAL; i++) {
-      await page.evaluate(async () => {
-        const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('[data-testid="orders-scroll"]');
-        const el = await content?.getScrollElement();
-        el?.scrollBy({ top: el.clientHeight });
-      });
-      await new Promise((r) => setTimeout(r, 60));
-      cards = await page.evaluate(() => document.querySelectorAll('.q-order-card').length);
-    }
+    const scroll = await scrollToEndCountingLongTasks(page, page.getByTestId('orders-scroll'), { wheelPx: 700, turnsPerLook: 1, maxLooks: 2_000, done: async () => (await cards()) >= TOTAL });
     const scrollMs = Date.now() - started;
-    const all = await page.evaluate(() => (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks);
-    const tasks = all.filter(([start]) => start >= from).map(([, duration]) => duration);
     const pagesFetched = sandbox.control.requestsTo('/orders').length;
-    return { orders: TOTAL, pagesFetched, longTasks: tasks.length, longestTask: Math.round(Math.max(0, ...tasks)), scrollMs, cardsShown: cards };
+    const cardsShown = await cards();
+    await context.close();
+    return { orders: TOTAL, pagesFetched, longTasks: scroll.count, longestTask: scroll.longestMs, scrollMs, cardsShown };
   } finally {
-    await browser?.disconnect().catch(() => undefined);
-    chrome?.kill();
-    await sandbox?.close();
+    await browser.close();
+    await sandbox.close();
   }
 }

@@ -1,5 +1,6 @@
 // Runs the benchmarks over an existing production build in dist/ (scripts/bench.mjs builds it
-// first), prints a short table and writes the full results to bench-results/.
+// first), prints one table of every figure against its benchmark's goal and writes the full
+// results to bench-results/.
 //   --runs N            Lighthouse runs (median reported; default 3)
 //   --skip-lighthouse   bundle sizes and parsers only
 //   --skip-parsers      bundle sizes and Lighthouse only
@@ -25,8 +26,8 @@ import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
 import { benchParsers, type ParserResult } from './parsers';
-import { benchSellerDashboard } from './seller_dashboard';
 import { benchMyListings } from './my_listings';
+import { benchSellerDashboard } from './seller_dashboard';
 import { benchWalletLedger, LEDGER_SIZE } from './wallet_ledger';
 import { benchWizardTyping } from './wizard_typing';
 
@@ -37,8 +38,80 @@ const runsArg = args.indexOf('--runs');
 const runs = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const rows: [string, string, string?][] = [];
-const row = (label: string, value: string, note?: string) => rows.push(note === undefined ? [label, value] : [label, value, note]);
+const ms = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${Math.round(n)} ms`);
+const count = (n: number) => Math.round(n).toLocaleString('en-US');
+const opsPerSec = (n: number) => `${count(n)} ops/s`;
+/** A longest task: 0 stands for none of 50 ms or more. */
+const task = (n: number) => (n > 0 ? ms(n) : 'none');
+
+// ---- The one table: every figure, and each benchmark's goal next to what it measured. ----
+
+interface Goal {
+  readonly text: string;
+  readonly met: (value: number) => boolean;
+}
+
+const atMost = (limit: number, show: (n: number) => string): Goal => ({ text: `≤ ${show(limit)}`, met: (v) => v <= limit });
+const atLeast = (limit: number, show: (n: number) => string): Goal => ({ text: `≥ ${show(limit)}`, met: (v) => v >= limit });
+/** A long list drawn within a second of its screen showing. */
+const FIRST_RENDER_GOAL = atMost(1_000, ms);
+/** No main-thread task of 50 ms or more: what keeps scrolling and typing smooth. */
+const NO_LONG_TASK: Goal = { text: 'none ≥ 50 ms', met: (v) => v < 50 };
+
+// Lighthouse's own marks for a good mobile page.
+const LIGHTHOUSE_GOALS: Readonly<Record<string, Goal>> = {
+  'first-contentful-paint': atMost(1_800, ms),
+  'largest-contentful-paint': atMost(2_500, ms),
+  'total-blocking-time': atMost(200, ms),
+  'cumulative-layout-shift': atMost(0.1, (n) => n.toFixed(2)),
+  'speed-index': atMost(3_400, ms),
+  interactive: atMost(3_800, ms),
+};
+const SCORE_GOAL = atLeast(90, String);
+
+/** Parser goals by the start of the measured name: throughput that keeps each use inside its frame. */
+const PARSER_GOALS: ReadonlyArray<readonly [string, Goal]> = [
+  ['ListingSummary.fromJson', atLeast(20_000, opsPerSec)], // a page of 20 listings within 1 ms
+  ['ListingFacts', atLeast(1_000, opsPerSec)], // a listing page's facts within 1 ms
+  ['stripHtmlTags (~', atLeast(1_000, opsPerSec)],
+  // Hostile texts of 60,000 characters within 10 ms: the readers never backtrack.
+  ['parseDecimalText', atLeast(100, opsPerSec)],
+  ['jsonInt', atLeast(100, opsPerSec)],
+  ['stripHtmlTags (', atLeast(100, opsPerSec)],
+  ['parseListingDescription', atLeast(60, opsPerSec)], // a 50 KB description within one frame
+  ['descriptionFeatureHints', atLeast(60, opsPerSec)],
+  ['detectScamSignals', atLeast(250, opsPerSec)], // each keystroke's scan within 4 ms
+];
+
+interface Row {
+  /** The benchmark a figure belongs to, for the list of missed goals. */
+  readonly bench: string;
+  readonly label: string;
+  readonly result: string;
+  readonly goal: string;
+  /** "met", "MISSED", or "" for a figure without a goal of its own. */
+  readonly verdict: string;
+  readonly note: string;
+}
+
+const rows: Row[] = [];
+let benchName = 'start-up size';
+
+/** A figure measured against its goal (or shown for context, without one). */
+function figure(label: string, value: number, show: (n: number) => string, goal?: Goal, note = ''): void {
+  rows.push({ bench: benchName, label, result: show(value), goal: goal?.text ?? '', verdict: goal ? (goal.met(value) ? 'met' : 'MISSED') : '', note });
+}
+
+/** A line without a figure: a benchmark skipped or failed, or the machine it ran on. */
+function remark(label: string, result: string, note = ''): void {
+  rows.push({ bench: benchName, label, result, goal: '', verdict: '', note });
+}
+
+function machineRow(what: string): void {
+  const load = loadavg()[0] ?? 0;
+  const cores = cpus().length;
+  remark('  machine', '', `load ${load.toFixed(1)} on ${cores} cores${load > cores / 2 ? `: busy, ${what} are unreliable` : ''}`);
+}
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -53,65 +126,86 @@ function chromiumPath(): string | undefined {
 }
 
 function bundleRows(b: BundleReport): void {
-  const left = STARTUP_BUDGET_BYTES - b.initialJsGzip;
-  row(
-    'start-up JavaScript (gzip)',
-    kib(b.initialJsGzip),
-    `${b.initialJs.length} file(s); budget ${kib(STARTUP_BUDGET_BYTES)}, ${left >= 0 ? `${kib(left)} to spare` : `${kib(-left)} OVER`}`,
-  );
-  row('initial CSS (gzip)', kib(b.initialCssGzip));
+  figure('start-up JavaScript (gzip)', b.initialJsGzip, kib, atMost(STARTUP_BUDGET_BYTES, kib), `${b.initialJs.length} file(s)`);
+  figure('  start-up CSS (gzip)', b.initialCssGzip, kib);
   if (b.home) {
-    row('Home screen beyond the shell (gzip)', kib(b.home.gzip), `${b.home.files.length} lazy chunk(s)`);
-    row('start-up with Home (gzip)', kib(b.initialJsGzip + b.home.gzip), 'start-up JavaScript + Home');
+    figure('  Home beyond the shell (gzip)', b.home.gzip, kib, undefined, `${b.home.files.length} lazy chunk(s)`);
+    figure('  start-up with Home (gzip)', b.initialJsGzip + b.home.gzip, kib);
   }
-  row('largest lazy chunk (gzip)', b.largestLazy ? kib(b.largestLazy.gzip) : 'none', b.largestLazy?.file);
-  row('lazy chunks', String(b.lazyJs.length), `${kib(b.totalJsGzip)} JavaScript in all`);
-}
-
-function formatMetric(id: string, value: number | undefined): string {
-  if (value === undefined) return 'n/a';
-  if (id === 'cumulative-layout-shift') return value.toFixed(3);
-  return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
+  if (b.largestLazy) figure('  largest lazy chunk (gzip)', b.largestLazy.gzip, kib, undefined, b.largestLazy.file);
+  figure('  lazy chunks', b.lazyJs.length, count, undefined, `${kib(b.totalJsGzip)} JavaScript in all`);
 }
 
 function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
   const median = medianRun(all);
   if (!median) return undefined;
   const perf = all.map((r) => r.scores.performance ?? 'n/a').join(', ');
-  row('Lighthouse mobile, home', `performance ${median.scores.performance ?? 'n/a'}`, `median of ${all.length} (${perf})`);
-  row('  accessibility', String(median.scores.accessibility ?? 'n/a'));
-  row('  best practices', String(median.scores['best-practices'] ?? 'n/a'));
-  for (const [id, label] of METRICS) row(`  ${label}`, formatMetric(id, median.metrics[id]));
-  if (all.some((r) => !r.homeShown)) row('  WARNING', 'home screen not on screen after a run', 'see the report');
-  const load = loadavg()[0] ?? 0;
-  const cores = cpus().length;
+  const score = (label: string, key: string, note = '') => {
+    const v = median.scores[key];
+    if (v === null || v === undefined) remark(label, 'n/a');
+    else figure(label, v, String, SCORE_GOAL, note);
+  };
+  score('Lighthouse mobile, Home: performance', 'performance', `median of ${all.length} (${perf})`);
+  score('  accessibility', 'accessibility');
+  score('  best practices', 'best-practices');
+  for (const [id, label] of METRICS) {
+    const v = median.metrics[id];
+    const show = id === 'cumulative-layout-shift' ? (n: number) => n.toFixed(3) : ms;
+    if (v === undefined) remark(`  ${label}`, 'n/a');
+    else figure(`  ${label}`, v, show, LIGHTHOUSE_GOALS[id]);
+  }
+  if (all.some((r) => !r.homeShown)) remark('  WARNING', 'Home not on screen after a run', 'see the report');
   // Blocking time and the score scale with how busy the machine was; sizes and paint times much less.
-  row('  machine', `load ${load.toFixed(1)} / ${cores} cores`, load > cores / 2 ? 'busy: TBT and scores are unreliable' : `benchmark index ${median.benchmarkIndex ?? 'n/a'}`);
+  machineRow('TBT and scores');
   return median;
 }
 
 function parserRows(results: readonly ParserResult[]): void {
   for (const r of results) {
-    row(r.name, `${Math.round(r.opsPerSec).toLocaleString('en-US')} ops/s`, `1 op = 1 ${r.unit}, ±${(r.spread * 100).toFixed(1)}%`);
+    const goal = PARSER_GOALS.find(([prefix]) => r.name.startsWith(prefix))?.[1];
+    figure(r.name, r.opsPerSec, opsPerSec, goal, `1 op = 1 ${r.unit}, ±${(r.spread * 100).toFixed(1)}%`);
   }
 }
 
 function browseRows(r: BrowseScrollResult): void {
-  row('browse grid, listings loaded', String(r.listings), `${r.scrollSteps} scroll steps down and up`);
-  row('  longest task while scrolling', r.longestTaskMs === undefined ? 'under 50 ms' : `${Math.round(r.longestTaskMs)} ms`, `${r.longTasks} task(s) of 50 ms or more; goal: none`);
-  row('  longest frame', `${Math.round(r.longestFrameMs)} ms`);
-  row('  back at the top', `${r.cardsDrawn} cards drawn`, `${r.domElements} elements in the page`);
-  row('  JavaScript heap after GC', `${(r.heapUsedBytes / 1024 / 1024).toFixed(1)} MiB`);
-  const load = loadavg()[0] ?? 0;
-  const cores = cpus().length;
-  row('  machine', `load ${load.toFixed(1)} / ${cores} cores`, load > cores / 2 ? 'busy: task lengths are unreliable' : undefined);
+  figure(`browse grid, ${count(r.listings)} listings: longest scroll task`, r.longestTaskMs ?? 0, task, NO_LONG_TASK, `${r.longTasks} long task(s) over ${r.scrollSteps} scroll steps down and up`);
+  figure('  longest frame', r.longestFrameMs, ms);
+  figure('  cards drawn back at the top', r.cardsDrawn, count, undefined, `${count(r.domElements)} elements in the page`);
+  figure('  JavaScript heap after GC', r.heapUsedBytes / 1024 / 1024, (n) => `${n.toFixed(1)} MiB`);
+  machineRow('task lengths');
 }
 
 function printTable(): void {
-  const w0 = Math.max(...rows.map((r) => r[0].length));
-  const w1 = Math.max(...rows.map((r) => r[1].length));
-  for (const [label, value, note] of rows) {
-    console.log(`  ${label.padEnd(w0)}  ${value.padStart(w1)}${note ? `  ${note}` : ''}`);
+  const head: Row = { bench: '', label: 'benchmark', result: 'result', goal: 'goal', verdict: '', note: '' };
+  const all = [head, ...rows];
+  const w = (key: keyof Row) => Math.max(...all.map((r) => r[key].length));
+  const [w0, w1, w2, w3] = [w('label'), w('result'), w('goal'), w('verdict')];
+  for (const r of all) {
+    console.log(`  ${r.label.padEnd(w0)}  ${r.result.padStart(w1)}  ${r.goal.padEnd(w2)}  ${r.verdict.padEnd(w3)}  ${r.note}`.trimEnd());
+  }
+  const judged = rows.filter((r) => r.verdict !== '');
+  const missed = judged.filter((r) => r.verdict === 'MISSED');
+  console.log(`\n${judged.length - missed.length} of ${judged.length} goals met${missed.length > 0 ? `; missed: ${missed.map((r) => (r.label.startsWith(' ') ? `${r.bench}: ${r.label.trim()}` : r.label)).join('; ')}` : ''}.`);
+}
+
+/**
+ * Runs one benchmark unless its flag skips it. A benchmark that needs Chromium and finds none,
+ * or that fails, gets a line saying so and the others still run, so the table is always printed.
+ */
+async function bench(flag: string, label: string, body: (chromePath: string) => Promise<void>, needsChromium = true): Promise<void> {
+  if (has(flag)) return;
+  benchName = label;
+  const chromePath = needsChromium ? chromiumPath() : '';
+  if (chromePath === undefined) {
+    remark(label, 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
+    return;
+  }
+  try {
+    await body(chromePath);
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    remark(label, 'FAILED', message);
+    console.error(`${label}:`, error);
   }
 }
 
@@ -128,130 +222,99 @@ async function main(): Promise<void> {
   bundleRows(bundle);
   summary.bundle = { ...bundle, startupBudget: STARTUP_BUDGET_BYTES };
 
-  if (!has('--skip-lighthouse')) {
-    const chromePath = chromiumPath();
-    if (!chromePath) {
-      row('Lighthouse mobile, home', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    } else {
-      const all = await auditHome({ chromePath, staticDir: 'dist', runs });
-      const median = lighthouseRows(all);
-      if (median) {
-        writeFileSync(join(OUT, 'lighthouse-home.report.json'), median.reportJson);
-        writeFileSync(join(OUT, 'lighthouse-home.report.html'), median.reportHtml);
-      }
-      summary.lighthouse = all.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest);
+  await bench('--skip-lighthouse', 'Lighthouse mobile, Home', async (chromePath) => {
+    const all = await auditHome({ chromePath, staticDir: 'dist', runs });
+    const median = lighthouseRows(all);
+    if (median) {
+      writeFileSync(join(OUT, 'lighthouse-home.report.json'), median.reportJson);
+      writeFileSync(join(OUT, 'lighthouse-home.report.html'), median.reportHtml);
     }
-  }
+    summary.lighthouse = all.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest);
+  });
 
-  if (!has('--skip-browse')) {
-    const chromePath = chromiumPath();
-    if (!chromePath) row('browse grid', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    else {
-      const browse = await benchBrowseScroll({ chromePath, staticDir: 'dist' });
-      browseRows(browse);
-      summary.browse = browse;
-    }
-  }
+  await bench('--skip-browse', 'browse grid', async (chromePath) => {
+    const browse = await benchBrowseScroll({ chromePath, staticDir: 'dist' });
+    browseRows(browse);
+    summary.browse = browse;
+  });
 
-  if (!has('--skip-notifications')) {
-    const chromePath = chromiumPath();
-    if (chromePath) {
-      const inbox = await benchNotificationsInbox({ chromePath, staticDir: 'dist' });
-      row(`notifications, ${inbox.notices.toLocaleString('en-US')} notices`, `first render ${inbox.firstRenderMs} ms`, `longest scroll task ${inbox.longestScrollTaskMs} ms (${inbox.scrollTasks} long tasks)`);
-      summary.notifications = inbox;
-    }
-  }
+  await bench('--skip-notifications', 'notifications inbox', async (chromePath) => {
+    const inbox = await benchNotificationsInbox({ chromePath, staticDir: 'dist' });
+    figure(`notifications, ${count(inbox.notices)} notices: first render`, inbox.firstRenderMs, ms, FIRST_RENDER_GOAL);
+    figure('  longest scroll task', inbox.longestScrollTaskMs, task, NO_LONG_TASK, `${inbox.scrollTasks} long task(s)`);
+    summary.notifications = inbox;
+  });
 
-  if (!has('--skip-dashboard')) {
-    const chromePath = chromiumPath();
-    if (chromePath) {
-      const dash = await benchSellerDashboard({ chromePath, staticDir: 'dist' });
-      row(`seller dashboard, ${dash.sales} sales and ${dash.listings} listings`, `first render ${dash.firstRenderMs} ms`, `longest scroll task ${dash.longestScrollTaskMs} ms (${dash.scrollTasks} long tasks)`);
-      summary.dashboard = dash;
-    }
-  }
+  await bench('--skip-dashboard', 'seller dashboard', async (chromePath) => {
+    const dash = await benchSellerDashboard({ chromePath, staticDir: 'dist' });
+    figure(`seller dashboard, ${dash.sales} sales and ${dash.listings} listings: first render`, dash.firstRenderMs, ms, FIRST_RENDER_GOAL);
+    figure('  longest scroll task', dash.longestScrollTaskMs, task, NO_LONG_TASK, `${dash.scrollTasks} long task(s)`);
+    summary.dashboard = dash;
+  });
 
-  if (!has('--skip-my-listings')) {
-    const chromePath = chromiumPath();
-    if (chromePath) {
-      const mine = await benchMyListings({ chromePath, staticDir: 'dist' });
-      row(
-        `my listings, ${mine.listings.toLocaleString('en-US')} listings`,
-        `first render ${mine.firstRenderMs} ms; filter ${mine.filterMs} ms, search ${mine.searchMs} ms`,
-        `longest scroll task ${mine.longestScrollTaskMs} ms (${mine.scrollTasks} long tasks)`,
-      );
-      summary.myListings = mine;
-    }
-  }
+  await bench('--skip-my-listings', 'my listings', async (chromePath) => {
+    const mine = await benchMyListings({ chromePath, staticDir: 'dist' });
+    figure(`my listings, ${count(mine.listings)} listings: first render`, mine.firstRenderMs, ms, FIRST_RENDER_GOAL);
+    figure('  a filter tap, with the counts', mine.filterMs, ms, atMost(100, ms));
+    figure('  a typed search', mine.searchMs, ms, atMost(100, ms));
+    figure('  longest scroll task', mine.longestScrollTaskMs, task, NO_LONG_TASK, `${mine.scrollTasks} long task(s)`);
+    summary.myListings = mine;
+  });
 
-  if (!has('--skip-orders')) {
-    const chromePath = chromiumPath();
-    if (!chromePath) {
-      row('orders list, 500 orders', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    } else {
-      const orders = await benchOrdersList(chromePath);
-      row('orders list, 500 orders', `longest task ${orders.longestTask} ms`, `${orders.longTasks} task(s) over 50 ms; ${orders.cardsShown} cards in ${orders.pagesFetched} requests, ${(orders.scrollMs / 1000).toFixed(1)} s`);
-      summary.ordersList = orders;
-    }
-  }
+  await bench('--skip-orders', 'orders list', async (chromePath) => {
+    const orders = await benchOrdersList(chromePath);
+    figure(`orders list, ${orders.orders} orders: longest scroll task`, orders.longestTask, task, NO_LONG_TASK, `${orders.longTasks} long task(s); ${orders.cardsShown} cards in ${orders.pagesFetched} requests, ${(orders.scrollMs / 1000).toFixed(1)} s`);
+    summary.ordersList = orders;
+  });
 
-  if (!has('--skip-ledger')) {
-    const chromePath = chromiumPath();
-    const label = `wallet ledger, ${LEDGER_SIZE.toLocaleString('en-US')} entries`;
-    if (!chromePath) {
-      row(label, 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    } else {
-      const ledger = await benchWalletLedger(chromePath);
-      row(label, `grouping ${ledger.groupingMs} ms`, `${ledger.days} days`);
-      row('  longest task loading and scrolling', `${ledger.longestTask} ms`, `${ledger.longTasks} task(s) over 50 ms (goal: none); ${ledger.entriesShown} entries in ${ledger.pagesFetched} requests`);
-      summary.walletLedger = ledger;
-    }
-  }
+  await bench('--skip-ledger', `wallet ledger, ${count(LEDGER_SIZE)} entries`, async (chromePath) => {
+    const ledger = await benchWalletLedger(chromePath);
+    figure(`wallet ledger, ${count(LEDGER_SIZE)} entries: grouping by day`, ledger.groupingMs, (n) => `${n.toFixed(2)} ms`, atMost(50, ms), `${ledger.days} days`);
+    figure('  longest task loading and scrolling', ledger.longestTask, task, NO_LONG_TASK, `${ledger.longTasks} long task(s); ${ledger.entriesShown} entries in ${ledger.pagesFetched} requests`);
+    summary.walletLedger = ledger;
+  });
 
-  if (!has('--skip-parsers')) {
-    const parsers = await benchParsers();
-    parserRows(parsers);
-    summary.parsers = parsers;
-  }
+  await bench(
+    '--skip-parsers',
+    'parsers',
+    async () => {
+      const parsers = await benchParsers();
+      parserRows(parsers);
+      summary.parsers = parsers;
+    },
+    false,
+  );
 
-  if (!has('--skip-chat')) {
-    const chromePath = chromiumPath();
-    if (!chromePath) row(`chat thread, ${THREAD_SIZE} messages`, 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    else {
-      const chat = await benchChatThread({ chromePath, staticDir: 'dist' });
-      row(`chat thread, ${THREAD_SIZE} messages: first render`, `${Math.round(chat.firstRenderMs)} ms`, 'tap in the inbox to the first message');
-      row('  longest task paging up', chat.longestPagingTaskMs > 0 ? `${Math.round(chat.longestPagingTaskMs)} ms` : 'under 50 ms', `${chat.pagesLoaded} older pages`);
-      row('  commits on an unchanged poll', String(chat.unchangedPollCommits), `${chat.pollsInWindow} poll(s) in the window; ${chat.openingCommits} while opening`);
-      summary.chatThread = chat;
-    }
-    const scans = await benchDraftScan();
-    parserRows(scans);
-    summary.draftScan = scans;
-  }
+  await bench('--skip-chat', `chat thread, ${THREAD_SIZE} messages`, async (chromePath) => {
+    const chat = await benchChatThread({ chromePath, staticDir: 'dist' });
+    figure(`chat thread, ${count(THREAD_SIZE)} messages: first render`, chat.firstRenderMs, ms, FIRST_RENDER_GOAL, 'tap in the inbox to the first message');
+    figure('  longest task paging up', chat.longestPagingTaskMs, task, NO_LONG_TASK, `${chat.pagesLoaded} older pages`);
+    figure('  commits on an unchanged poll', chat.unchangedPollCommits, count, atMost(0, count), `${chat.pollsInWindow} poll(s) in the window; ${chat.openingCommits} while opening`);
+    summary.chatThread = chat;
+  });
+  await bench(
+    '--skip-chat',
+    'draft scan',
+    async () => {
+      const scans = await benchDraftScan();
+      parserRows(scans);
+      summary.draftScan = scans;
+    },
+    false,
+  );
 
-  if (!has('--skip-catcher')) {
-    const chromePath = chromiumPath();
-    if (!chromePath) {
-      row('catcher game, longest frame', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    } else {
-      const c = await benchCatcher({ chromePath, staticDir: 'dist' });
-      const verdict = c.framesOverGoal === 0 ? `none over ${FRAME_GOAL_MS} ms` : `${c.framesOverGoal} over ${FRAME_GOAL_MS} ms`;
-      row('catcher game, longest frame', `${c.longestFrameMs.toFixed(1)} ms`, `${verdict}; p99 ${c.p99FrameMs.toFixed(1)} ms over ${c.frames} frames, ${c.taps} taps, score ${c.score}`);
-      summary.catcher = c;
-    }
-  }
+  await bench('--skip-catcher', 'catcher game', async (chromePath) => {
+    const c = await benchCatcher({ chromePath, staticDir: 'dist' });
+    figure('catcher game, 30 s: longest frame', c.longestFrameMs, (n) => `${n.toFixed(1)} ms`, atMost(FRAME_GOAL_MS, ms), `p99 ${c.p99FrameMs.toFixed(1)} ms over ${c.frames} frames, ${c.taps} taps, score ${c.score}`);
+    summary.catcher = c;
+  });
 
-  if (!has('--skip-wizard')) {
-    const chromePath = chromiumPath();
-    if (!chromePath) row('listing wizard typing', 'skipped', 'no Chromium on PATH (set CHROMIUM_PATH)');
-    else {
-      const w = await benchWizardTyping({ chromePath, staticDir: 'dist' });
-      const ms = (n: number) => (n > 0 ? `${Math.round(n)} ms` : 'under 50 ms');
-      row('listing wizard typing, details: longest task', ms(w.detailsLongestTaskMs), `${w.keystrokes} keystrokes in all; every one updates checks, preview and fees`);
-      row('  price step: longest task', ms(w.priceLongestTaskMs));
-      summary.wizardTyping = w;
-    }
-  }
+  await bench('--skip-wizard', 'listing wizard typing', async (chromePath) => {
+    const w = await benchWizardTyping({ chromePath, staticDir: 'dist' });
+    figure('listing wizard typing, details: longest task', w.detailsLongestTaskMs, task, NO_LONG_TASK, `${w.keystrokes} keystrokes in all; each updates checks, preview and fees`);
+    figure('  price step: longest task', w.priceLongestTaskMs, task, NO_LONG_TASK);
+    summary.wizardTyping = w;
+  });
 
   writeFileSync(join(OUT, 'summary.json'), `${JSON.stringify(summary, null, 2)}\n`);
   console.log('');

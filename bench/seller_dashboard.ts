@@ -4,6 +4,7 @@
 // drawn, and the longest main-thread task while the seller scrolls to its end.
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
+import { phoneContext, scrollToEndCountingLongTasks } from './phone_page';
 
 export const DASHBOARD_SALES = 300;
 export const DASHBOARD_LISTINGS = 50;
@@ -86,16 +87,10 @@ export async function benchSellerDashboard(options: { chromePath: string; static
     for (let p = 1; p <= 3; p++) sandbox.fault({ path: '/orders', method: 'GET', kind: 'status', status: 200, body: salesPage(p, now), times: 1 });
     sandbox.fault({ path: '/account/overview', method: 'GET', kind: 'status', status: 200, body: overview(now) });
     sandbox.fault({ path: '/seller/insights', method: 'GET', kind: 'status', status: 200, body: insights() });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser, sandbox.origin, 'token-seller');
     const page = await context.newPage();
     // Given as text: the runner's compiler would wrap named functions in helpers the page lacks.
     await page.addInitScript(`
-      localStorage.setItem('welcome_seen_v1', 'true');
-      localStorage.setItem('quorbin_auth_token', 'token-seller');
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
       const frame = () => {
         if (window.__screenAt === undefined && document.querySelector('[data-testid="seller-dashboard"]')) window.__screenAt = performance.now();
         if (document.querySelector('[data-testid="sales-trend"]') && document.querySelector('[data-testid="listing-health"]')) {
@@ -114,26 +109,8 @@ export async function benchSellerDashboard(options: { chromePath: string; static
         return w.__drawnAt - w.__screenAt;
       }),
     );
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const content = page.locator('[data-testid="seller-dashboard"] ion-content');
-    const atEnd = () =>
-      content.evaluate(async (el) => {
-        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
-    await page.mouse.move(195, 500);
-    let reached = false;
-    for (let turn = 0; turn < 100 && !reached; turn++) {
-      for (let i = 0; i < 10; i++) {
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(16);
-      }
-      reached = await atEnd();
-    }
-    await page.waitForTimeout(300);
-    if (!reached) throw new Error('The dashboard did not scroll to its end');
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    return { sales: DASHBOARD_SALES, listings: DASHBOARD_LISTINGS, firstRenderMs, longestScrollTaskMs: Math.round(Math.max(0, ...tasks)), scrollTasks: tasks.length };
+    const scroll = await scrollToEndCountingLongTasks(page, page.locator('[data-testid="seller-dashboard"] ion-content'), { wheelPx: 500, maxLooks: 100 });
+    return { sales: DASHBOARD_SALES, listings: DASHBOARD_LISTINGS, firstRenderMs, longestScrollTaskMs: scroll.longestMs, scrollTasks: scroll.count };
   } finally {
     await browser.close();
     await sandbox.close();

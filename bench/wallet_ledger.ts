@@ -2,15 +2,15 @@
 // Node, through Vite, as the app's own module), and in Debian's Chromium at a phone viewport the
 // long tasks (over 50 ms) while the member presses "Load more" until every entry is shown and
 // scrolls through them. Goal: no task over 50 ms.
-import { launch, type LaunchedChrome } from 'chrome-launcher';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import { chromium } from '@playwright/test';
 import type * as LedgerModule from '#/features/wallet/wallet_ledger_screen';
 import type * as WalletModels from '#/models/wallet';
 import { walletOf } from '../sandbox/areas/wallet';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { startSandbox } from '../sandbox/server';
 import type { LedgerKind, SeedLedgerEntry, SeedWallet } from '../sandbox/seed/wallet';
 import { chromeFlags } from './lighthouse_home';
 import { appModuleServer, measure } from './parsers';
+import { longTasksSince, pageNow, phoneContext } from './phone_page';
 
 export const LEDGER_SIZE = 5_000;
 
@@ -68,32 +68,21 @@ async function groupingTime(rows: readonly SeedLedgerEntry[]): Promise<{ ms: num
 }
 
 export async function benchWalletLedger(chromePath: string, staticDir = 'dist'): Promise<WalletLedgerResult> {
-  let sandbox: Sandbox | undefined;
-  let chrome: LaunchedChrome | undefined;
-  let browser: Browser | undefined;
+  const sandbox = await startSandbox({ port: 0, staticDir });
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags().filter((f) => f !== '--headless') });
   try {
-    sandbox = await startSandbox({ port: 0, staticDir });
     const seller = sandbox.db.users.find((u) => u.email === 'seller@quorbin.test')!;
     const wallet = walletOf(sandbox.db, seller)!;
     growLedger(wallet, LEDGER_SIZE);
     const grouping = await groupingTime(wallet.ledger.slice().reverse());
 
-    chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
-    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true } });
-    const page = await browser.newPage();
-    await page.evaluateOnNewDocument(() => {
-      localStorage.setItem('welcome_seen_v1', 'true');
-      localStorage.setItem('quorbin_auth_token', 'token-seller');
-      const w = window as unknown as { __longTasks: Array<[number, number]> };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${sandbox.origin}/wallet/ledger`, { waitUntil: 'load' });
-    await page.waitForSelector('[data-testid="ledger-day"]', { timeout: 20_000 });
+    const context = await phoneContext(browser, sandbox.origin, 'token-seller');
+    const page = await context.newPage();
+    await page.goto('/wallet/ledger');
+    await page.locator('[data-testid="ledger-day"]').first().waitFor({ timeout: 20_000 });
     // Only what happens once the first page is on screen counts, not the app's start-up.
-    const from = await page.evaluate(() => performance.now());
+    const from = await pageNow(page);
+    const shownNow = () => page.locator('[data-testid="ledger-day"] .q-wallet-entry').count();
     let shown = 0;
     for (let i = 0; i < 1_000 && shown < LEDGER_SIZE; i++) {
       // Scroll to the end, as a member reading down would, then ask for the next page.
@@ -103,23 +92,22 @@ export async function benchWalletLedger(chromePath: string, staticDir = 'dist'):
         el?.scrollTo({ top: el.scrollHeight });
         document.querySelector<HTMLElement>('[data-testid="ledger-load-more"]')?.click();
       });
-      await new Promise((r) => setTimeout(r, 80));
-      shown = await page.evaluate(() => document.querySelectorAll('[data-testid="ledger-day"] .q-wallet-entry').length);
+      await page.waitForTimeout(80);
+      shown = await shownNow();
     }
-    const all = await page.evaluate(() => (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks);
-    const tasks = all.filter(([start]) => start >= from).map(([, duration]) => duration);
+    const tasks = await longTasksSince(page, from);
+    await context.close();
     return {
       entries: LEDGER_SIZE,
       groupingMs: Math.round(grouping.ms * 100) / 100,
       days: grouping.days,
       entriesShown: shown,
       pagesFetched: sandbox.control.requestsTo('/wallet/ledger').length,
-      longTasks: tasks.length,
-      longestTask: Math.round(Math.max(0, ...tasks)),
+      longTasks: tasks.count,
+      longestTask: tasks.longestMs,
     };
   } finally {
-    await browser?.disconnect().catch(() => undefined);
-    chrome?.kill();
-    await sandbox?.close();
+    await browser.close();
+    await sandbox.close();
   }
 }

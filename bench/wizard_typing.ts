@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromeFlags } from './lighthouse_home';
+import { longTasksSince, pageNow, phoneContext } from './phone_page';
 
 const LISTING = 1002;
 const TEXT = 'Cooking account with a loyal US audience, posting four times a week. Original email included. ';
@@ -21,24 +22,17 @@ export async function benchWizardTyping({ chromePath, staticDir = 'dist' }: { re
   const sandbox = await startSandbox({ port: 0, staticDir });
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags().filter((f) => f !== '--headless') });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: sandbox.origin });
-    await context.addInitScript({
-      content: `
-        localStorage.setItem('welcome_seen_v1', 'true');
-        localStorage.setItem('quorbin_auth_token', 'token-seller');
-        window.__longTasks = [];
-        new PerformanceObserver(function (list) {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      `,
-    });
+    const context = await phoneContext(browser, sandbox.origin, 'token-seller');
     const page = await context.newPage();
     await page.goto(`/seller/listings/${LISTING}/edit?step=details&focus=description`);
     const description = page.getByTestId('details-description');
     await description.waitFor();
     await description.fill('');
-    const reset = () => page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const longest = () => page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+    let from = 0;
+    const reset = async () => {
+      from = await pageNow(page);
+    };
+    const longest = async () => (await longTasksSince(page, from)).longestMs;
 
     await reset();
     await description.click();

@@ -1,9 +1,11 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Weather } from '../sandbox/control';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 // Each worker serves the production build with its own sandbox API, so journeys run in
-// parallel without sharing server state; every test starts from a reset.
-export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { workerSandbox: Sandbox }>({
+// parallel without sharing server state; every test starts from a reset. `weather` lays
+// latency or made-up failures over every API answer (`test.use({ weather: { latencyMs: 200 } })`).
+export const test = base.extend<{ sandbox: Sandbox; app: AppDriver; weather: Weather }, { workerSandbox: Sandbox }>({
   workerSandbox: [
     async ({}, use) => {
       const sb = await startSandbox({ port: 0, staticDir: 'dist' });
@@ -12,8 +14,10 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { workerSa
     },
     { scope: 'worker' },
   ],
-  sandbox: async ({ workerSandbox }, use) => {
+  weather: [{}, { option: true }],
+  sandbox: async ({ workerSandbox, weather }, use) => {
     workerSandbox.reset();
+    workerSandbox.control.setWeather(weather);
     await use(workerSandbox);
   },
   baseURL: async ({ workerSandbox }, use) => {
@@ -82,4 +86,16 @@ export async function expectToast(page: Page, message: string, options: { readon
   await expect
     .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => String((t as unknown as { message?: unknown }).message))), options)
     .toContain(message);
+}
+
+/** The tab goes behind and comes back, as when the member returns to the app (the inbox is checked then). */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
 }

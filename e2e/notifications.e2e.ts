@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { addNotice, pushFor, sendPush } from '../sandbox/areas/notices';
 import { noticesArea, noticesOf } from '../sandbox/seed/notices';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, resume, test, type AppDriver } from './fixtures';
 
 const BUYER = 1;
 
@@ -9,18 +8,6 @@ const BUYER = 1;
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
 });
-
-/** The tab goes behind and comes back, as when the member returns to the app. */
-async function resume(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 async function baselined(app: AppDriver): Promise<void> {
   await expect.poll(() => app.page.evaluate(() => localStorage.getItem('inbox_alerts_user'))).toBe(String(BUYER));

@@ -3,11 +3,11 @@ import { expect, test } from './fixtures';
 const jpeg = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.alloc(40_000, 7) });
 
 test('a seller turned down once sends two photos, watches the upload and sees "Pending review"', async ({ page, app }) => {
-  await app.open('/seller/verification', { token: 'token-seller' });
+  await app.open('/seller/verification', { token: 'token-full-slots' });
   const screen = page.getByTestId('verification-screen');
   await expect(screen.getByTestId('verification-chip')).toHaveText('Not approved');
   await expect(screen.getByTestId('verification-reason')).toContainText('too blurry');
-  await expect(screen.getByTestId('verification-storeName')).toHaveValue('Sam Seller');
+  await expect(screen.getByTestId('verification-storeName')).toHaveValue('Fiona Fullslots');
 
   const chooser = page.waitForEvent('filechooser');
   await screen.getByTestId('verification-gallery').click();

@@ -30,6 +30,27 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: number;
+  /** The status the request was answered with, once it has been answered. */
+  status?: number;
+  /** Set when the answer was a failure the control surface made up, not the area's own. */
+  injected?: boolean;
+}
+
+/**
+ * Conditions laid over every API answer, for journeys under a slow or flaky network.
+ * latencyMs: every answer waits this long. failOneIn: one request in that many to each method
+ * and path is answered with `failStatus` before any area sees it; which one is decided by a
+ * counter per method and path that starts at an offset taken from `seed`, so a run fails the
+ * same requests whatever the order in which parallel requests arrive, and a request sent again
+ * after a failure never fails too.
+ */
+export interface Weather {
+  latencyMs?: number;
+  failOneIn?: number;
+  failStatus?: number;
+  seed?: number;
+  /** Paths (a trailing "*" matches a prefix) that never fail, e.g. a test's own look-ups. */
+  spare?: string[];
 }
 
 interface Arrival {
@@ -50,6 +71,26 @@ export class Control {
   private arrivals: Arrival[] = [];
   private holds: Hold[] = [];
   private releases: Array<() => void> = [];
+  weather: Weather = {};
+  private weatherCounts = new Map<string, number>();
+
+  /** Sets the conditions over every answer (replacing the last ones) and starts their counters afresh. */
+  setWeather(w: Weather): void {
+    if (w.failOneIn !== undefined && (!Number.isInteger(w.failOneIn) || w.failOneIn < 2)) throw new Error('failOneIn must be an integer of at least 2');
+    this.weather = { ...w };
+    this.weatherCounts.clear();
+  }
+
+  /** Whether the weather fails this request; counts it either way. */
+  weatherFails(method: string, path: string): boolean {
+    const every = this.weather.failOneIn;
+    if (every === undefined || path.startsWith('/__control')) return false;
+    if ((this.weather.spare ?? []).some((p) => matches({ path: p, kind: 'status' }, method, path))) return false;
+    const key = `${method.toUpperCase()} ${path}`;
+    const n = this.weatherCounts.get(key) ?? 0;
+    this.weatherCounts.set(key, n + 1);
+    return (n + seededOffset(this.weather.seed ?? 0, key, every)) % every === 0;
+  }
 
   /** Logs a request as it arrives, before any fault or area sees it. */
   log(request: LoggedRequest): void {
@@ -115,6 +156,8 @@ export class Control {
     this.requests = [];
     this.arrivals = [];
     this.holds = [];
+    this.weather = {};
+    this.weatherCounts.clear();
     // A request still held when the test ends is let go rather than left hanging.
     for (const release of this.releases.splice(0)) release();
   }
@@ -123,4 +166,14 @@ export class Control {
 function matches(f: Fault, method: string, path: string): boolean {
   if (f.method && f.method.toUpperCase() !== method.toUpperCase()) return false;
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;
+}
+
+/** A stable offset in [0, every) for a key under a seed (FNV-1a), so no randomness is involved. */
+function seededOffset(seed: number, key: string, every: number): number {
+  let h = (0x811c9dc5 ^ seed) >>> 0;
+  for (let i = 0; i < key.length; i++) {
+    h ^= key.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h % every;
 }

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { registerAreas } from './areas';
 import { settlePaymentOnRequest } from './areas/checkout';
 import { setWalletStateOnRequest } from './areas/wallet';
-import { Control, type Fault } from './control';
+import { Control, type Fault, type LoggedRequest, type Weather } from './control';
 import { Db } from './db';
 
 export interface SandboxOptions {
@@ -46,7 +46,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
         body = undefined;
       }
     }
-    const request = {
+    const request: LoggedRequest = {
       method: c.req.method,
       path,
       query: Object.fromEntries(new URL(c.req.url).searchParams),
@@ -56,16 +56,26 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
     };
     control.log(request);
     await control.takeHold(request);
+    const weather = control.weather;
+    if (weather.latencyMs) await sleep(weather.latencyMs);
+    if (control.weatherFails(c.req.method, path)) {
+      request.injected = true;
+      request.status = weather.failStatus ?? 503;
+      return c.json({ message: 'The service is busy. Please try again.' }, (weather.failStatus ?? 503) as 503);
+    }
     const f = control.takeFault(c.req.method, path);
     if (f) {
+      if (f.kind !== 'latency') request.injected = true;
       switch (f.kind) {
         case 'latency':
           await sleep(f.ms ?? 500);
           break;
         case 'timeout':
           await sleep(f.ms ?? 60_000);
+          request.status = 504;
           return c.body(null, 504);
         case 'status':
+          request.status = f.status ?? 500;
           return c.json((f.body ?? { message: 'Injected failure' }), (f.status ?? 500) as 500);
         case 'malformed':
           return c.body('{"data": [1, 2', 200, { 'content-type': 'application/json' });
@@ -80,10 +90,12 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
           // The gateway in front of the server gives up after the area has acted.
           await next();
           c.res = new Response(null, { status: 504 });
+          request.status = 504;
           return;
       }
     }
     await next();
+    request.status ??= c.res.status;
   });
 
   registerAreas(api, db);
@@ -97,6 +109,15 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
   });
   app.post('/__sandbox/fault', async (c) => {
     control.addFault(await c.req.json<Fault>());
+    return c.json({ ok: true });
+  });
+  // Conditions over every answer: { latencyMs?, failOneIn?, failStatus?, seed?, spare? }; {} clears them.
+  app.post('/__sandbox/weather', async (c) => {
+    try {
+      control.setWeather(await c.req.json<Weather>());
+    } catch (e) {
+      return c.json({ message: e instanceof Error ? e.message : 'Bad weather' }, 422);
+    }
     return c.json({ ok: true });
   });
   app.get('/__sandbox/requests', (c) => c.json({ data: control.requests }));

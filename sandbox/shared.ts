@@ -159,3 +159,24 @@ export function overviewExtras(db: Db, viewer: SandboxUser): { top: Record<strin
   }
   return { top, actionItems };
 }
+
+// Listings the wizard keeps itself (new ones, once sent for review) belong in the seller
+// area's lists too; the wizard registers how it lists a member's.
+export interface MadeListingRow {
+  id: number;
+  title: string;
+  public_handle: string;
+  status: string;
+  views_count: number;
+}
+type MadeListings = (viewer: SandboxUser) => MadeListingRow[];
+const madeListings = new WeakMap<Db, MadeListings>();
+
+export function registerMadeListings(db: Db, rows: MadeListings): void {
+  madeListings.set(db, rows);
+}
+
+/** The member's listings that the wizard made and sent on, newest first. */
+export function madeListingsOf(db: Db, viewer: SandboxUser): MadeListingRow[] {
+  return madeListings.get(db)?.(viewer) ?? [];
+}

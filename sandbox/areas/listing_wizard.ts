@@ -14,7 +14,7 @@ import { countryByIso2, seedCountries } from '../seed/countries';
 import { seedCategories } from '../seed/categories';
 import { listingsOf } from '../seed/listings';
 import { PREMIUM_FREE_LIMITS } from '../seed/premium';
-import { invalid, jsonBody, readForm, sharedListingOwners, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { invalid, jsonBody, readForm, registerMadeListings, sharedListingOwners, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -384,6 +384,14 @@ function adopt(db: Db, id: number, seen: { ownerId: number; record: Json }): Wiz
 
 export function registerListingWizard(api: Api, db: Db): void {
   const member = (c: Ctx): SandboxUser | Response => viewerOf(c, db) ?? unauthenticated(c);
+
+  // A new listing shows among the seller's own once it is sent for review; drafts stay in the wizard.
+  registerMadeListings(db, (viewer) =>
+    [...area(db).drafts.values()]
+      .filter((d) => d.ownerId === viewer.id && d.videoRequired && !d.removed && d.record.status !== 'draft')
+      .reverse()
+      .map((d) => ({ id: d.id, title: typeof d.record.title === 'string' && d.record.title !== '' ? d.record.title : `@${d.handle}`, public_handle: d.handle, status: String(d.record.status), views_count: 0 })),
+  );
 
   const termsRefusal = (c: Ctx) => c.json({ message: TERMS_REQUIRED_MESSAGE, code: 'seller_terms_required', policy: SELLER_POLICY }, 403);
 

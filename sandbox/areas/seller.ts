@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { auctionJson, findListing, listingJson, listingsOf, type SeedListing } from '../seed/listings';
-import { invalid, jsonBody, pageOf, registerOverviewPart, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { invalid, jsonBody, madeListingsOf, pageOf, registerOverviewPart, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -268,7 +268,10 @@ export function registerSeller(api: Api, db: Db): void {
     const seededAt = area(db).seededAt;
     return {
       action_items: { paused_listings_count: paused.length, paused_listings: paused },
-      top_listings: mine.slice(0, 4).map((l) => ({ id: l.id, title: l.title, public_handle: l.handle, status: stateOf(db, l).status, views_count: l.avgViews * 10 })),
+      top_listings: [
+        ...madeListingsOf(db, viewer),
+        ...mine.map((l) => ({ id: l.id, title: l.title, public_handle: l.handle, status: stateOf(db, l).status, views_count: l.avgViews * 10 })),
+      ].slice(0, 4),
       recent_offers: [
         { role: 'seller', listing: { title: mine[0]?.title ?? 'Listing' }, amount_cents: 42000, counter_amount_cents: null, currency: 'USD', status: 'pending', created_at: new Date(seededAt - 3 * 3_600_000).toISOString() },
         { role: 'buyer', listing: { title: 'Another store’s account' }, amount_cents: 15000, currency: 'USD', status: 'countered', created_at: new Date(seededAt - 26 * 3_600_000).toISOString() },

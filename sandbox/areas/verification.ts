@@ -36,16 +36,28 @@ function area(db: Db): Map<number, VerificationRecord> {
       rejection_reason: null,
       ...r,
     });
-    // The demo seller was turned down once and may apply again; the staff member's own test
-    // application waits for review; the demo buyer has not started.
+    // The demo seller is a Verified Seller, as the store pages show; the free-plan seller was
+    // turned down once and may apply again; the staff member's own test application waits for
+    // review; the demo buyer has not started.
     return new Map<number, VerificationRecord>([
       [
         2,
         record({
-          status: 'rejected',
+          status: 'verified',
           store_name: 'Sam Seller',
           country: 'United Kingdom',
           phone: '+447700900123',
+          documents: [{ name: 'passport.jpg', size: 120_000, type: 'image/jpeg' }],
+          submitted_at: new Date(now - 30 * 24 * HOUR).toISOString(),
+        }),
+      ],
+      [
+        5,
+        record({
+          status: 'rejected',
+          store_name: 'Fiona Fullslots',
+          country: 'Germany',
+          phone: '+4915112345678',
           documents: [{ name: 'passport.jpg', size: 120_000, type: 'image/jpeg' }],
           submitted_at: new Date(now - 72 * HOUR).toISOString(),
           rejection_reason: 'The passport photo was too blurry to read. Please send a sharper photo.',

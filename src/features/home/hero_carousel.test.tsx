@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { WelcomeGate } from '#/features/welcome';
-import { PageContext, type PageHandle } from '#/providers/page_hooks';
+import { PageContext } from '#/providers/page_hooks';
+import { fakePage } from '#/testing/fake_page';
 import { renderWithProviders } from '#/testing/render';
 import type * as UiKit from '#/widgets/ui_kit';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
@@ -10,27 +11,6 @@ import { RecentSalesTicker, TICKER_MS } from './recent_sales';
 
 // Outside test mode, so that the carousel advances by itself.
 vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
-
-/** A navigator page the test can cover with another one and uncover again. */
-function fakePage() {
-  let top = true;
-  const listeners = new Set<() => void>();
-  const handle: PageHandle = {
-    isTop: () => top,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    addBackHandler: () => () => undefined,
-    back: () => undefined,
-  };
-  const cover = (covered: boolean) =>
-    act(() => {
-      top = !covered;
-      for (const l of listeners) l();
-    });
-  return { handle, cover };
-}
 
 /** A clock whose time only moves when the test says so. */
 class ManualClock implements ProgressClock {

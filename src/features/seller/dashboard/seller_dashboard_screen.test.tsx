@@ -4,6 +4,8 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
+import { PageContext } from '#/providers/page_hooks';
+import { fakePage } from '#/testing/fake_page';
 import { sellerProCacheProvider } from '../insights';
 import type * as InsightCards from '../insights/insight_cards';
 import { SellerDashboardScreen, sellerDashboardCacheProvider } from './seller_dashboard_screen';
@@ -29,6 +31,30 @@ const unreachable = (path: string, times?: number) => sandbox().fault({ path, ki
 const reviewsAre = (body: unknown) => sandbox().fault({ path: '/sellers/sam-seller/reviews', method: 'GET', kind: 'status', status: 200, body });
 
 describe('SellerDashboardScreen', () => {
+  it('asks again when it is back on top after another page, so a listing sent for review there shows', async () => {
+    const page = fakePage();
+    window.localStorage.setItem(TOKEN_KEY, 'token-seller');
+    renderWithProviders(
+      <PageContext.Provider value={page.handle}>
+        <SellerDashboardScreen />
+      </PageContext.Provider>,
+    );
+    await screen.findByTestId('listing-performance', {}, { timeout: 10_000 });
+    await act(() => networkIdle());
+    const asked = requests('/account/overview').length;
+    page.cover(true);
+    await act(() => networkIdle());
+    expect(requests('/account/overview')).toHaveLength(asked);
+    expect(screen.queryByTestId('views-bar-3009')).toBeNull();
+
+    answer('/account/overview', { data: { top_listings: [{ id: 3009, title: 'Cooking account', public_handle: 'cookwithmia', status: 'pending_review', views_count: 0 }] } });
+    page.cover(false);
+    expect(await screen.findByTestId('views-bar-3009')).toHaveTextContent('@cookwithmia');
+    // Past the response cache: the return is a fresh read.
+    expect(requests('/account/overview')).toHaveLength(asked + 1);
+  });
+
+
   it('shows the seller’s figures, payouts and insight cards from the sandbox', async () => {
     open();
     expect(await screen.findByTestId('seller-earnings', {}, { timeout: 10_000 })).toBeInTheDocument();

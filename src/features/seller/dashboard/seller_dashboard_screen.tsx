@@ -9,6 +9,7 @@ import { own, textForm, type JsonMap } from '#/models/json_read';
 import { authProvider } from '#/providers/auth_provider';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
 import { premiumPlansProvider } from '#/providers/premium_repository';
 import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
@@ -196,6 +197,15 @@ export function SellerDashboardScreen() {
   }, [load, store]);
 
   const refresh = useCallback(() => load({ fresh: true }), [load]);
+
+  // The tab stays mounted under the pages opened from it: back on top after one (a listing sent
+  // for review, an offer answered, an order handed over) it asks again, so what was done there shows.
+  const onTop = useIsTopPage();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) void refresh();
+    wasOnTop.current = onTop;
+  }, [onTop, refresh]);
 
   const reply = useCallback(
     async (review: Parameters<typeof reviewWithReply>[0]) => {

@@ -97,12 +97,19 @@ describe('VerificationScreen', () => {
   });
 
   it('shows a refusal with its reason, the resubmit notice and the form filled from the last application', async () => {
-    await open('token-seller');
+    await open('token-full-slots');
     expect(screen.getByTestId('verification-chip')).toHaveTextContent('Not approved');
     expect(screen.getByTestId('verification-reason')).toHaveTextContent('Not approved last time. Reason: The passport photo was too blurry');
     expect(screen.getByTestId('verification-resubmit')).toBeInTheDocument();
     expect(screen.getByTestId('verification-facts')).toHaveTextContent(/^Submitted .+ · 1 document attached$/);
-    expect([field('storeName'), field('country'), field('phone')].map((f) => (f as HTMLInputElement).value)).toEqual(['Sam Seller', 'United Kingdom', '+447700900123']);
+    expect([field('storeName'), field('country'), field('phone')].map((f) => (f as HTMLInputElement).value)).toEqual(['Fiona Fullslots', 'Germany', '+4915112345678']);
+  });
+
+  it('shows the seeded seller, whose store page carries the Verified badge, as verified', async () => {
+    await open('token-seller');
+    expect(screen.getByTestId('verification-chip')).toHaveTextContent('Verified');
+    expect(screen.getByTestId('verification-verified')).toBeInTheDocument();
+    expect(screen.queryByTestId('verification-form')).toBeNull();
   });
 
   it.each<[string, () => void, string]>([
