@@ -20,14 +20,7 @@ import { expect, test } from './fixtures';
  * Routes that still show the stand-in screen, with the issue building them. A listed route
  * that opens a real screen fails the walk, so the set only shrinks.
  */
-const STILL_PLACEHOLDERS: Partial<Readonly<Record<RouteKey, string>>> = {
-  myListings: 'issue 23 (seller listings)',
-  myListing: 'issue 23 (seller listings)',
-  sellerAuctions: 'issue 23 (seller listings)',
-  sellerAuction: 'issue 23 (seller listings)',
-  sellerBuyerRequests: 'issue 23 (seller listings)',
-  sellerBuyerRequest: 'issue 23 (seller listings)',
-};
+const STILL_PLACEHOLDERS: Partial<Readonly<Record<RouteKey, string>>> = {};
 
 type Role = 'visitor' | 'buyer' | 'seller';
 

@@ -22,6 +22,18 @@ export function sellerNumber(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
 }
 
+/** What a seller page shows a member who has no store yet: the server's words and the way to list. */
+export function NoStore({ text, onList }: { readonly text: string; readonly onList: () => void }) {
+  return (
+    <div className="q-seller-nostore" data-testid="seller-no-store">
+      <p>{text}</p>
+      <button type="button" onClick={onList}>
+        List an account
+      </button>
+    </div>
+  );
+}
+
 /** The centred loading ring of a seller page. */
 export function SellerSpinner({ testId }: { readonly testId?: string }) {
   return <div className="q-seller-spinner" role="progressbar" aria-label="Loading" data-testid={testId} />;
@@ -48,6 +60,11 @@ export const SELLER_GENERIC_FAILURE = 'Something went wrong — try again.';
 /** The text a seller page shows for a failure: the server's message, else a plain sentence (never an exception's own text). */
 export function sellerErrorText(e: unknown, fallback: string = SELLER_GENERIC_FAILURE): string {
   return e instanceof ApiException ? e.message : fallback;
+}
+
+/** The server's refusal of a member without a store (403): told plainly, not as a failure. */
+export function sellerNoStoreText(e: unknown): string | undefined {
+  return e instanceof ApiException && e.statusCode === 403 ? e.message : undefined;
 }
 
 export function sellerMyListingDetailRoute(listingId: number): string {

@@ -13,7 +13,7 @@ import { useAppRouter } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { sellerAuctionDetailRoute, sellerErrorText, sellerNumber, SellerSpinner, sellerText } from '../seller_ui';
+import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, sellerNumber, SellerSpinner, sellerText } from '../seller_ui';
 import './seller_auctions.css';
 
 
@@ -99,6 +99,7 @@ export function SellerAuctionsScreen() {
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>();
+  const [noStore, setNoStore] = useState<string | undefined>();
   const turn = useRef(0);
 
   const load = useCallback(
@@ -111,7 +112,10 @@ export function SellerAuctionsScreen() {
         if (mine !== turn.current) return;
         setRows(found);
       } catch (e) {
-        if (mine === turn.current) setError(sellerErrorText(e));
+        if (mine === turn.current) {
+          setNoStore(sellerNoStoreText(e));
+          setError(sellerErrorText(e));
+        }
       } finally {
         if (mine === turn.current) setLoading(false);
       }
@@ -128,6 +132,7 @@ export function SellerAuctionsScreen() {
 
   let body;
   if (loading) body = <Skeletons />;
+  else if (error !== undefined && noStore !== undefined) body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
   else if (error !== undefined) body = <ErrorState title="Could not load your auctions" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auctions-error" />;
   else if (rows.length === 0) {
     body = (

@@ -22,7 +22,7 @@ import {
   RequirementChipsWrap,
   SellerStatusPill,
 } from '#/features/requests';
-import { sellerErrorText, SellerSpinner } from '../seller_ui';
+import { NoStore, sellerErrorText, sellerNoStoreText, SellerSpinner } from '../seller_ui';
 import './seller_buyer_requests.css';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -100,6 +100,7 @@ export function SellerBuyerRequestsScreen() {
   const [rows, setRows] = useState<readonly BuyerRequestBrief[] | undefined>();
   const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
   const [error, setError] = useState<string | undefined>();
+  const [noStore, setNoStore] = useState<string | undefined>();
   // Only the newest load is taken: an answer for a filter no longer chosen is dropped.
   const turn = useRef(0);
 
@@ -113,7 +114,10 @@ export function SellerBuyerRequestsScreen() {
         setCounts(board.counts);
         setError(undefined);
       } catch (e) {
-        if (mine === turn.current) setError(sellerErrorText(e));
+        if (mine === turn.current) {
+          setNoStore(sellerNoStoreText(e));
+          setError(sellerErrorText(e));
+        }
       }
     },
     [repo],
@@ -133,7 +137,9 @@ export function SellerBuyerRequestsScreen() {
   };
 
   let body;
-  if (error !== undefined) {
+  if (error !== undefined && noStore !== undefined) {
+    body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
+  } else if (error !== undefined) {
     body = <ErrorState title="Could not load buyer requests" detail={error} onRetry={() => void load(filter, { fresh: true })} testId="board-error" />;
   } else if (rows === undefined) {
     body = <SellerSpinner testId="board-loading" />;

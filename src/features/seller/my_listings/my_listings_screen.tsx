@@ -22,7 +22,7 @@ import { showShareSheet } from '#/widgets/share/share_sheet';
 import { GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '../insights';
 import { offerRulesRoute } from '../offer_rules';
-import { sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
+import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
@@ -126,6 +126,7 @@ export function MyListingsScreen() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  const [noStore, setNoStore] = useState<string | undefined>();
   const live = useRef({ listed, shown: true, generation: 0, resetting: false, more: false });
   const searchField = useRef<HTMLInputElement>(null);
 
@@ -161,7 +162,10 @@ export function MyListingsScreen() {
         const items = answer.items.filter((row) => rowStatus(row) !== 'removed');
         setListed((old) => ({ rows: reset ? items : [...old.rows, ...items], page: answer.page, lastPage: answer.lastPage, total: answer.total }));
       } catch (e) {
-        if (current()) setError(sellerErrorText(e));
+        if (current()) {
+          setNoStore(sellerNoStoreText(e));
+          setError(sellerErrorText(e));
+        }
       } finally {
         if (current()) {
           if (reset) {
@@ -448,6 +452,8 @@ export function MyListingsScreen() {
         ))}
       </div>
     );
+  } else if (error !== undefined && noStore !== undefined) {
+    body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
   } else if (error !== undefined) {
     body = <ErrorState title="Could not load your listings" detail={error} onRetry={() => void reload()} testId="listings-error" />;
   } else if (rows.length === 0) {
