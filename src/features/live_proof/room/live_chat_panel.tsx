@@ -2,8 +2,8 @@
 // asks for a buyer and a one-line input. It draws what the room gives it; the room trims,
 // sends and polls.
 import { ArrowUp, ChevronDown, ChevronUp, Lock, MessageCircle, Shield, Store, User, X, Zap } from 'lucide-react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import type { LiveChatMsg, LiveRoomState, QuickAsk } from '#/models/live_proof';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import type { LiveChatMsg, QuickAsk } from '#/models/live_proof';
 import { LIVE, alpha, lighten } from './live_status';
 
 export const CHAT_MAX_LENGTH = 1000;
@@ -64,7 +64,8 @@ function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
 
 export interface LiveChatPanelProps {
   readonly sheet: boolean;
-  readonly state: LiveRoomState;
+  /** Ends the safety tip. */
+  readonly consentText: string;
   readonly messages: readonly LiveChatMsg[];
   readonly input: string;
   readonly onInput: (text: string) => void;
@@ -79,7 +80,7 @@ export interface LiveChatPanelProps {
   readonly onToggle: () => void;
 }
 
-export function LiveChatPanel({ sheet, state, messages, input, onInput, onSend, sending, quickAsks, hint, enabled, ended, voice, expanded, onToggle }: LiveChatPanelProps) {
+function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sending, quickAsks, hint, enabled, ended, voice, expanded, onToggle }: LiveChatPanelProps) {
   const list = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; t: number } | undefined>(undefined);
   const count = countedMessages(messages);
@@ -134,7 +135,7 @@ export function LiveChatPanel({ sheet, state, messages, input, onInput, onSend, 
       <div ref={list} className="q-lv-chat__list">
         <p className={`q-lv-chat__tip${clipTip ? ' q-lv-chat__tip--clip' : ''}`} data-testid="live-chat-tip">
           <Lock size={13} color={LIVE.green} aria-hidden="true" />
-          <span>Keep everything inside Quorbin. Never share passwords, login codes, emails or phone numbers. {state.consentText}</span>
+          <span>Keep everything inside Quorbin. Never share passwords, login codes, emails or phone numbers. {consentText}</span>
         </p>
         {messages.map((m) => (
           <Bubble key={m.id} msg={m} />
@@ -179,3 +180,13 @@ export function LiveChatPanel({ sheet, state, messages, input, onInput, onSend, 
     </section>
   );
 }
+
+const sameAsks = (a: readonly QuickAsk[], b: readonly QuickAsk[]) => a.length === b.length && a.every((q, i) => q.key === b[i]!.key && q.label === b[i]!.label && q.text === b[i]!.text);
+
+/** Redrawn only when what it shows changes: a heartbeat's fresh copy of the same quick asks is no change. */
+export const LiveChatPanel = memo(ChatPanel, (a, b) => {
+  for (const k of Object.keys(b) as Array<keyof LiveChatPanelProps>) {
+    if (k === 'quickAsks' ? !sameAsks(a.quickAsks, b.quickAsks) : a[k] !== b[k]) return false;
+  }
+  return true;
+});

@@ -144,6 +144,12 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
     setAspect(height > 0 ? width / height : undefined);
   }, []);
   const onVideoFail = useCallback(() => controller.videoFailed(), [controller]);
+  // One set of actions for the room's life, so the chat and the stage keep their props.
+  const [act] = useState(() => ({
+    input: (t: string) => controller.setDraft(t),
+    send: (t: string) => void controller.send(t),
+    mic: () => void controller.toggleMic(),
+  }));
   // Leaving does not end the session; the page goes and the room tells the server.
   const leave = () => (pageBack !== undefined ? pageBack() : router.go(routes.home.href()));
   const state = s.state;
@@ -169,16 +175,16 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
           now={Math.max(s.clock, s.stateAt)}
           chat={s.chat}
           chatInput={s.chatDraft}
-          onChatInput={(t) => controller.setDraft(t)}
+          onChatInput={act.input}
           sending={s.sending}
           onBack={leave}
-          onSend={(t) => void controller.send(t)}
+          onSend={act.send}
           onReport={() => void controller.report()}
           onEnd={() => void controller.end()}
           onConsent={() => void controller.consent()}
           onShare={() => void controller.startShare()}
           onStopShare={() => void controller.confirmStop()}
-          onToggleMic={() => void controller.toggleMic()}
+          onToggleMic={act.mic}
           onMinimize={() => void liveSharePort().moveToBack()}
           onFullscreen={state !== undefined && stream !== undefined ? () => void full.open({ stream, aspect, liveSince: s.liveSince, state }) : undefined}
           onLeave={leave}

@@ -3,7 +3,7 @@
 // seller's screen, the player (full-bleed video under bars that hide by themselves). Both
 // adapt to a wide screen. Only presentation state lives here.
 import { Ban, Flag, Maximize, MessageSquare, PhoneOff, Zap } from 'lucide-react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LiveRoomState, progressOf, type LiveChatMsg, type QuickAsk } from '#/models/live_proof';
 import { LiveEndedCard, LiveIssueCard, LiveNotice, LivePausedCard, LiveSellerStage, LiveStageBackdrop, LiveWaitingCard } from './live_cards';
 import { LiveChatPanel } from './live_chat_panel';
@@ -16,6 +16,8 @@ export const VERIFIED_TOAST_MS = 4000;
 export const MAX_LOCAL_ELAPSED = 6;
 export const WIDE_MIN = 600;
 export const CHAT_WIDTH = 340;
+const PAD_WIDE = insets(10, 8, 10, 8);
+const PAD_PHONE = insets(14, 70, 14, 88);
 
 export interface LiveRoomViewProps {
   readonly state: LiveRoomState | undefined;
@@ -186,6 +188,24 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     setAskTrayOpen(!askTrayOpen);
   };
 
+  // The stage and the chat get callbacks that never change, so the 1 s clock and each
+  // heartbeat redraw neither of them.
+  const handlers = useRef({ openChat, closeChat, tapStage, toggleChat: () => setChatOpen(!chatOpen) });
+  useEffect(() => {
+    handlers.current = { openChat, closeChat, tapStage, toggleChat: () => setChatOpen(!chatOpen) };
+  });
+  const onTapStage = useCallback(() => handlers.current.tapStage(), []);
+  const onCloseChat = useCallback(() => handlers.current.closeChat(), []);
+  const onToggleChat = useCallback(() => handlers.current.toggleChat(), []);
+  const voiceShown = state !== undefined && p.joined && !ended && role !== 'staff';
+  const { onToggleMic } = p;
+  const voiceAllowed = state?.voiceAllowed === true;
+  const voiceHint = state?.voiceHint;
+  const voice = useMemo(
+    () => (voiceShown ? <LiveVoiceChip allowed={voiceAllowed} micOn={p.micOn} hint={voiceHint} onToggle={onToggleMic} /> : undefined),
+    [voiceShown, voiceAllowed, p.micOn, voiceHint, onToggleMic],
+  );
+
   const backdropFrame = (children: ReactNode) => <LiveStageBackdrop>{children}</LiveStageBackdrop>;
 
   if (state === undefined) {
@@ -214,12 +234,10 @@ export function LiveRoomView(p: LiveRoomViewProps) {
 
   const quickAsksFor = (whileOpen: boolean): readonly QuickAsk[] => (role === 'buyer' && whileOpen ? state.quickAsks : []);
   const hint = role === 'staff' ? 'Message as Quorbin Admin' : state.actingAsHouse ? 'Message as Quorbin Official' : state.mePaused ? 'Chat is paused on your account' : 'Type a message\u2026';
-  const voice =
-    p.joined && !ended && role !== 'staff' ? <LiveVoiceChip allowed={state.voiceAllowed} micOn={p.micOn} hint={state.voiceHint} onToggle={p.onToggleMic} /> : undefined;
   const chatPanel = (sheet: boolean) => (
     <LiveChatPanel
       sheet={sheet}
-      state={state}
+      consentText={state.consentText}
       messages={p.chat}
       input={p.chatInput}
       onInput={p.onChatInput}
@@ -231,7 +249,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
       ended={ended}
       voice={voice}
       expanded={sheet || chatOpen}
-      onToggle={sheet ? closeChat : () => setChatOpen(!chatOpen)}
+      onToggle={sheet ? onCloseChat : onToggleChat}
     />
   );
   const issueCard = p.issue !== undefined ? <LiveIssueCard issue={p.issue} onDismiss={p.onDismissIssue} /> : null;
@@ -256,7 +274,6 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     if (asks.length > 0) actions.push({ key: 'live-bb-ask', icon: Zap, label: 'Ask', color: askTrayOpen ? LIVE.accent : '#FFFFFF', active: askTrayOpen, onTap: toggleTray });
     if (state.canReport) actions.push({ key: 'live-report', icon: Flag, label: 'Report', color: LIVE.amber, onTap: p.onReport });
     if (p.onFullscreen !== undefined) actions.push({ key: 'live-fullscreen', icon: Maximize, label: 'Full screen', onTap: p.onFullscreen });
-    const padding = wide ? insets(10, 8, 10, 8) : insets(14, 70, 14, 88);
     const title = state.listingTitle ?? 'Live verification';
     const subtitle = state.house ? `${title} \u00b7 Quorbin Official` : state.listingTitle;
     return (
@@ -268,8 +285,8 @@ export function LiveRoomView(p: LiveRoomViewProps) {
             watermarkText={LiveRoomState.watermarkText(state)}
             code={state.sessionCode}
             aspect={p.aspect}
-            padding={padding}
-            onTap={tapStage}
+            padding={wide ? PAD_WIDE : PAD_PHONE}
+            onTap={onTapStage}
             reconnecting={p.link === 'lost'}
             maxRadius={30}
             onSize={p.onVideoSize}

@@ -398,7 +398,7 @@ export interface LiveVideoStageProps {
   readonly videoTestId?: string;
 }
 
-export function LiveVideoStage({ stream, backdrop, watermarkText, code, aspect, padding, onTap, reconnecting, maxRadius = 30, onSize, onFail, videoTestId = 'live-video' }: LiveVideoStageProps) {
+export const LiveVideoStage = memo(function LiveVideoStage({ stream, backdrop, watermarkText, code, aspect, padding, onTap, reconnecting, maxRadius = 30, onSize, onFail, videoTestId = 'live-video' }: LiveVideoStageProps) {
   const stage = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ w: 0, h: 0 });
   const [zoomed, setZoomed] = useState(false);
@@ -445,4 +445,4 @@ export function LiveVideoStage({ stream, backdrop, watermarkText, code, aspect, 
       </div>
     </div>
   );
-}
+});
