@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { LiveRoomState } from '#/models/live_proof';
+import { liveSharePort, setLiveSharePort } from '#/platform/live_share';
 import { FakeSystemChrome } from '#/platform/system_chrome';
 import { LiveFullscreenPage, useLiveFullscreen } from './live_fullscreen';
+import { LiveDndReminder } from './live_room_screen';
 
 const stream = { id: 's', getTracks: () => [] } as unknown as MediaStream;
 const state = LiveRoomState.parse({ status: 'live', role: 'buyer', session_code: 'QLP-7' });
@@ -85,5 +87,22 @@ describe('full screen', () => {
     fireEvent.click(screen.getByTestId('live-stage'));
     fireEvent.click(screen.getByTestId('live-stage'));
     expect(bar()).toHaveAttribute('data-visible', 'false');
+  });
+});
+
+describe('the do-not-disturb reminder', () => {
+  afterEach(() => setLiveSharePort(undefined));
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('settings that opened: %s; the button stays: %s', async (opened, stays) => {
+    const openDndSettings = vi.fn(async () => opened);
+    setLiveSharePort({ ...liveSharePort(), openDndSettings });
+    render(<LiveDndReminder />);
+    fireEvent.click(screen.getByTestId('live-dnd-open'));
+    await vi.waitFor(() => expect(openDndSettings).toHaveBeenCalled());
+    await vi.waitFor(() => expect(screen.queryByTestId('live-dnd-open') !== null).toBe(stays));
+    expect(screen.getByTestId('live-dnd-reminder')).toHaveTextContent("Turn on Do Not Disturb so codes and messages don't appear on screen");
   });
 });

@@ -487,6 +487,8 @@ export class LiveRoomController {
       await rtc.publish([['mic', track]]);
       this.micTrack = track;
       this.set({ micOn: true });
+      // The running sharing service takes the microphone too.
+      if (this.snap.sharing) await this.deps.share.startService(true);
     } catch (e) {
       track.stop();
       this.fail('Could not turn on the microphone.', reasonOf(e, undefined), () => void this.toggleMic());

@@ -2,7 +2,7 @@
 // dark; one problem at a time shows as an issue above the content.
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { Ban, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
+import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { routes } from '#/core/routes';
 import type { LiveRoomState } from '#/models/live_proof';
@@ -23,6 +23,22 @@ import './live_room_view.css';
 
 export interface LiveRoomScreenProps {
   readonly sessionId: number;
+}
+
+/** Asks for Do Not Disturb; the button goes for good once the settings could not be opened. */
+export function LiveDndReminder() {
+  const [canOpen, setCanOpen] = useState(true);
+  return (
+    <div className="q-lr-dnd" data-testid="live-dnd-reminder">
+      <BellOff size={18} color="#93C5FD" aria-hidden="true" />
+      <p>Turn on Do Not Disturb so codes and messages don't appear on screen</p>
+      {canOpen ? (
+        <button type="button" data-testid="live-dnd-open" onClick={() => void liveSharePort().openDndSettings().then((opened) => !opened && setCanOpen(false))}>
+          Open settings
+        </button>
+      ) : null}
+    </div>
+  );
 }
 
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {
@@ -49,6 +65,7 @@ function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose
         <ShieldAlert size={18} aria-hidden="true" />
         {state.screenWarning}
       </p>
+      <LiveDndReminder />
       <div className="q-lr-box q-lr-box--show">
         <p className="q-lr-box__title">SHOW</p>
         {state.safetyShow.map((t) => (
