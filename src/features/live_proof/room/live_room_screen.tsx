@@ -158,7 +158,9 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
     // A renderer that comes and goes between layouts reports 0 while it starts: keep the last size.
     if (width < 1) return;
     size.current = { width, height };
-    setAspect(height > 0 ? width / height : undefined);
+    // Two decimals: the encoder's rescaling nudges the size without changing the picture's shape,
+    // and should not move the frame and its watermark each time.
+    setAspect(height > 0 ? Math.round((width / height) * 100) / 100 : undefined);
   }, []);
   const onVideoFail = useCallback(() => controller.videoFailed(), [controller]);
   // One set of actions for the room's life, so the chat and the stage keep their props.
