@@ -13,6 +13,7 @@
 //   --skip-wizard       no typing in the listing wizard
 //   --skip-orders       without the orders list of a busy member
 //   --skip-ledger       without the wallet ledger of 5,000 entries
+//   --skip-live         without the live room's player
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -23,6 +24,7 @@ import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
+import { benchLivePlayer } from './live_player';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
 import { benchParsers, type ParserResult } from './parsers';
@@ -314,6 +316,16 @@ async function main(): Promise<void> {
     figure('listing wizard typing, details: longest task', w.detailsLongestTaskMs, task, NO_LONG_TASK, `${w.keystrokes} keystrokes in all; each updates checks, preview and fees`);
     figure('  price step: longest task', w.priceLongestTaskMs, task, NO_LONG_TASK);
     summary.wizardTyping = w;
+  });
+
+  await bench('--skip-live', 'live player', async (chromePath) => {
+    const l = await benchLivePlayer({ chromePath, staticDir: 'dist' });
+    const frame = (n: number) => `${n.toFixed(1)} ms`;
+    figure('live player (blur, watermark): longest frame', l.longestFrameMs, frame, atMost(FRAME_GOAL_MS, frame), `median ${frame(l.medianFrameMs)}, p99 ${frame(l.p99FrameMs)} over ${l.frames} frames in ${l.seconds} s`);
+    const none: Goal = { text: 'none', met: (v) => v === 0 };
+    figure('  DOM changes in the stage', l.stageChanges, count, none, `while the clock ticked ${l.clockTicks} time(s) and heartbeats ran`);
+    figure('  DOM changes in the chat', l.chatChanges, count, none);
+    summary.livePlayer = l;
   });
 
   writeFileSync(join(OUT, 'summary.json'), `${JSON.stringify(summary, null, 2)}\n`);

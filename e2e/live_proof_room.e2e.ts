@@ -58,7 +58,7 @@ test('the buyer asks in chat, the seller accepts and shares past the safety shee
   await seller.getByTestId('seller-live-accept').click();
   await seller.getByTestId('seller-live-join').click();
   const sellerRoom = seller.getByTestId('screen-LiveRoomScreen');
-  await sellerRoom.getByTestId('live-share').click();
+  await sellerRoom.getByTestId('live-share-screen').click();
   const sheet = seller.getByTestId('live-safety-sheet');
   await expect(sheet.getByTestId('live-screen-warning')).toBeVisible();
   await sheet.getByTestId('live-safety-continue').click();
@@ -72,14 +72,18 @@ test('the buyer asks in chat, the seller accepts and shares past the safety shee
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 20_000 }).toBeGreaterThan(0);
 
   await buyerRoom.getByTestId('live-chat-input').fill('Please open the audience tab');
-  await buyerRoom.getByTestId('live-chat-send').click();
+  await buyerRoom.getByTestId('live-send').click();
   await expect(sellerRoom.getByTestId('live-chat')).toContainText('Please open the audience tab', { timeout: 10_000 });
 
-  // Heartbeats every 5 s count the seconds shared and watched.
-  await expect(buyerRoom.getByTestId('live-progress')).toContainText('Live verified', { timeout: 30_000 });
+  // Heartbeats every 5 s count the seconds shared and watched; the player's ring fills.
+  await expect(buyerRoom.getByTestId('live-player')).toBeVisible();
+  await expect(buyerRoom.getByTestId('live-verify-ring')).toHaveAttribute('data-done', 'true', { timeout: 30_000 });
+  // The server stays the judge: its counters reach the minimums a heartbeat or two later.
+  await expect.poll(() => liveProofArea(sandbox.db).sessions.at(-1)?.verified, { timeout: 30_000 }).toBe(true);
   await sellerRoom.getByTestId('live-end').click();
   await confirm(seller, 'End session');
-  await expect(sellerRoom.getByTestId('live-ended-card')).toContainText('Live verified');
+  await expect(sellerRoom.getByTestId('live-ended')).toContainText('Live verified');
+  await expect(buyerRoom.getByTestId('live-ended')).toContainText('Live verified', { timeout: 15_000 });
 
   await buyer.goto('/listings/gaming-clips-us-125k');
   await expect(buyer.getByTestId('live-verified-badge').first()).toContainText('Live verified');
@@ -99,21 +103,21 @@ test('a refused capture says sharing was not allowed, a staff pause shows the pa
   await seller.getByTestId('seller-live-accept').click();
   await seller.getByTestId('seller-live-join').click();
   const room = seller.getByTestId('screen-LiveRoomScreen');
-  await room.getByTestId('live-share').click();
+  await room.getByTestId('live-share-screen').click();
   await seller.getByTestId('live-safety-continue').click();
   await expect(room.getByTestId('live-issue')).toContainText('Screen sharing was not allowed.');
-  await expect(room.getByTestId('live-issue-retry')).toBeVisible();
+  await expect(room.getByTestId('live-retry')).toBeVisible();
 
   const session = liveProofArea(sandbox.db).sessions.at(-1)!;
   await buyer.reload();
   await buyer.getByTestId('chat-live-pill').click();
-  await expect(buyer.getByTestId('live-waiting-card')).toBeVisible();
+  await expect(buyer.getByTestId('live-waiting')).toBeVisible();
   const staff = await sellerCtx.request.post(`${sandbox.origin}/api/v1/live-proof/sessions/${session.id}/moderate`, {
     headers: { Authorization: 'Bearer token-staff', 'Content-Type': 'application/json' },
     data: { video_paused: true, message: 'Quorbin Admin is checking something.' },
   });
   expect(staff.ok()).toBe(true);
-  await expect(buyer.getByTestId('live-paused-card')).toContainText('Quorbin Admin is checking something.', { timeout: 12_000 });
+  await expect(buyer.getByTestId('live-video-paused')).toContainText('Quorbin Admin is checking something.', { timeout: 12_000 });
 
   await buyer.getByTestId('live-report').click();
   const report = buyer.getByTestId('live-report-sheet');

@@ -116,6 +116,15 @@ describe('WalletRepository against the sandbox', () => {
     expect(s.closingBalanceCents).toBe(inMonth.at(-1)!.balance_after_cents);
   });
 
+  it.each([
+    ['no year', { data: { month: 3, currency: 'USD' } }],
+    ['no month', { data: { year: 2026 } }],
+    ['a month as text', { data: { year: 2026, month: 'March' } }],
+  ])('refuses a statement answer with %s', async (_name, body) => {
+    answer('/wallet/statement', body);
+    await expect(repo().statement({ year: 2026, month: 3 })).rejects.toBeInstanceOf(AnswerFormatError);
+  });
+
   it('downloads the statement as UTF-8 bytes, with a line per entry and totals per currency', async () => {
     const euro = seeded.find((e) => e.currency === 'EUR')!;
     const at = new Date(euro.created_at);

@@ -5,7 +5,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { strictInt, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, strictInt, type JsonMap } from '#/models/json_read';
 import {
   WalletAuctionEntry,
   WalletLedgerEntry,
@@ -96,7 +96,10 @@ export class WalletRepository {
   async statement(month: StatementMonth, opts?: ReadOptions): Promise<WalletStatement> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/statement', readConfig(opts, { params: { year: month.year, month: month.month } }));
-      return WalletStatement.fromJson(dataOrWhole(res.data));
+      const body = dataOrWhole(res.data);
+      // An answer that does not say which month it is cannot be shown as the month asked for.
+      if (strictInt(body, 'year') === undefined || strictInt(body, 'month') === undefined) throw new AnswerFormatError('The statement must name its "year" and "month"');
+      return WalletStatement.fromJson(body);
     });
   }
 

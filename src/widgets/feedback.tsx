@@ -33,6 +33,9 @@ export interface ConfirmOptions {
   readonly className?: string;
   readonly cancelClass?: string;
   readonly confirmClass?: string;
+  /** Test ids of the two buttons, for dialogs whose buttons are named by a journey. */
+  readonly cancelTestId?: string;
+  readonly confirmTestId?: string;
   /** "confirm-dialog" unless given. */
   readonly testId?: string;
   /** Aborting closes the dialog unanswered, which answers false. */
@@ -92,6 +95,8 @@ function activeHost(): HostApi | undefined {
 }
 
 export const TOAST_DURATION_MS = 4000;
+
+const testIdAttr = (id: string | undefined) => (id === undefined ? {} : { htmlAttributes: { 'data-testid': id } });
 
 /**
  * Replaces any toast on screen with this one for 4 s. Toasts are never queued. Without a
@@ -308,8 +313,10 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             cssClass: look,
             backdropDismiss: entry.backdropDismiss ?? true,
             buttons: [
-              ...(entry.cancelLabel === null ? [] : [{ text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? 'q-confirm-dialog__cancel' }]),
-              { text: entry.confirmLabel, role: 'confirm', cssClass: entry.confirmClass ?? 'q-confirm-dialog__confirm' },
+              ...(entry.cancelLabel === null
+                ? []
+                : [{ text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? 'q-confirm-dialog__cancel', ...testIdAttr(entry.cancelTestId) }]),
+              { text: entry.confirmLabel, role: 'confirm', cssClass: entry.confirmClass ?? 'q-confirm-dialog__confirm', ...testIdAttr(entry.confirmTestId) },
             ],
           },
           entry.testId ?? 'confirm-dialog',

@@ -17,7 +17,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { isDefiniteRefusal } from './wallet_debit';
-import { walletDateString, WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
+import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
 import './wallet_forms.css';
 
@@ -125,7 +125,7 @@ export function WalletRenewalScreen() {
       <div className="q-wallet-form" data-testid="renewal-form">
         <ProCard>
           <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
-          {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={walletDateString(user.premiumUntil)} /> : null}
+          {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={user.premiumUntil.toISOString().slice(0, 10)} /> : null}
           {user?.premiumPlan !== undefined ? <WalletSummaryRow label="Current plan" value={user.premiumPlan} /> : null}
           <p className="q-wallet-form__muted q-wallet-form__note">The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
         </ProCard>

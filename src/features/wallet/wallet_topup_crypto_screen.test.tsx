@@ -100,7 +100,8 @@ describe('WalletTopupCryptoScreen', () => {
     await view.user.click(screen.getByTestId('topup-quick-25'));
     await submit();
     expect(said()).toBe('Enter the transaction hash (TXID).');
-    await view.user.type(screen.getByTestId('topup-reference'), 'x'.repeat(256));
+    await view.user.click(screen.getByTestId('topup-reference'));
+    await view.user.paste('x'.repeat(256));
     expect(screen.getByTestId('topup-reference-error')).toHaveTextContent('Enter at most 255 characters.');
     await submit();
     expect(said()).toBe('A proof screenshot is required.');

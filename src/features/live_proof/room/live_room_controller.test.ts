@@ -5,7 +5,8 @@ import { FakeScreenCapture } from '#/platform/screen_capture';
 import { FakeSecureFlag } from '#/platform/secure_flag';
 import { answer, lastRequest, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
-import { LiveRoomController, wantsSecure, type LiveRoomUi } from './live_room_controller';
+import { LiveRoomController, roundTripOf, wantsSecure, type LiveRoomUi } from './live_room_controller';
+import { liveProofArea } from '../../../../sandbox/seed/live_proof';
 import { sdpSections, screenScale, midOf } from './live_proof_rtc';
 
 const buyerApi = () => new LiveProofApi(testClient('token-buyer').http);
@@ -95,6 +96,19 @@ describe('sdpSections and the mid fallbacks', () => {
     [0, 0, 1.8],
   ])('scales a %ix%i screen by %f', (width, height, want) => {
     expect(screenScale({ getSettings: () => ({ width, height }) })).toBeCloseTo(want);
+  });
+});
+
+describe('roundTripOf', () => {
+  const pair = (over: Record<string, unknown>) => ({ type: 'candidate-pair', ...over });
+  it.each([
+    ['a nominated pair', [pair({ nominated: true, currentRoundTripTime: 0.46 })], 0.46],
+    ['the last usable of several', [pair({ state: 'succeeded', currentRoundTripTime: 0.2 }), pair({ nominated: true, currentRoundTripTime: 0.45 }), pair({ nominated: true })], 0.45],
+    ['a pair neither nominated nor succeeded', [pair({ state: 'in-progress', currentRoundTripTime: 0.1 })], undefined],
+    ['other report types', [{ type: 'transport', currentRoundTripTime: 0.1 }], undefined],
+    ['nothing', [], undefined],
+  ])('%s', (_, stats, rtt) => {
+    expect(roundTripOf(stats)).toBe(rtt);
   });
 });
 
@@ -192,6 +206,34 @@ describe('the live room', () => {
     answer(`/live-proof/sessions/${id}/report`, { message: 'Reports are closed.' }, 422);
     await r.controller.report();
     expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Could not send the report.', reason: 'Reports are closed.' });
+  });
+
+  it('consent answers with both sides\' flags; a refused one says so with Retry', async () => {
+    const id = await openSession();
+    liveProofArea(sandbox().db).recordingEnabled = true;
+    const r = opened(room(id, { api: buyerApi() }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getSnapshot().state).toBeDefined());
+    await r.controller.consent();
+    expect(r.controller.getSnapshot().state?.buyerConsented).toBe(true);
+    answer(`/live-proof/sessions/${id}/consent`, { message: 'Recording is off for this session.' }, 422);
+    await r.controller.consent();
+    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Could not save your answer.', reason: 'Recording is off for this session.' });
+    expect(r.controller.getSnapshot().issue?.retry).toBeTypeOf('function');
+  });
+
+  it('the link follows the connection, and a closed connection leaves it as it was', async () => {
+    const id = await openSession();
+    const r = opened(room(id));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    const pc = r.pcs[0]!;
+    const seen: string[] = [];
+    for (const st of ['connecting', 'connected', 'disconnected', 'closed'] as const) {
+      pc.go(st);
+      seen.push(r.controller.getSnapshot().link);
+    }
+    expect(seen).toEqual(['connecting', 'good', 'weak', 'weak']);
   });
 
   it.each([

@@ -39,6 +39,8 @@ export interface LiveRoomSnapshot {
   readonly stateAt: number;
   /** The local time of the last repaint of the live clock. */
   readonly clock: number;
+  /** A heartbeat saw the remote screen with a frame (width of at least 1). */
+  readonly receivingVideo: boolean;
 }
 
 export interface LiveRoomUi {
@@ -61,6 +63,7 @@ export interface LiveRoomDeps {
   readonly makePc?: PeerConnectionFactory;
   /** Whether the viewer's video shows a frame (width of at least 1). */
   readonly videoWidth: () => number;
+  readonly videoHeight?: () => number;
   readonly foreground: () => boolean;
   readonly now?: () => number;
 }
@@ -70,6 +73,19 @@ export const CHAT_MS = 3000;
 export const CLOCK_MS = 1000;
 export const REJOIN_FIRST_MS = 1500;
 export const REJOIN_MAX_MS = 30_000;
+export const FRAMES_REPORT_MS = 6000;
+/** A round trip above this many seconds makes the link weak. */
+export const WEAK_RTT_SECONDS = 0.45;
+
+/** The round-trip time of the last nominated or succeeded candidate pair that has one. */
+export function roundTripOf(stats: Iterable<Record<string, unknown>>): number | undefined {
+  let rtt: number | undefined;
+  for (const r of stats) {
+    if (r.type !== 'candidate-pair' || !(r.nominated === true || r.state === 'succeeded')) continue;
+    if (typeof r.currentRoundTripTime === 'number' && Number.isFinite(r.currentRoundTripTime)) rtt = r.currentRoundTripTime;
+  }
+  return rtt;
+}
 
 const reasonOf = (e: unknown, fallback: string | undefined): string | undefined => (e instanceof ApiException ? e.message : fallback);
 
@@ -83,6 +99,7 @@ export class LiveRoomController {
   private snap: LiveRoomSnapshot;
   private rtc: LiveProofRtc | undefined;
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
+  private readonly timeouts: Array<ReturnType<typeof setTimeout>> = [];
   private rejoinTimer: ReturnType<typeof setTimeout> | undefined;
   private rejoinDelay = REJOIN_FIRST_MS;
   private ticking = false;
@@ -117,6 +134,7 @@ export class LiveRoomController {
       liveSince: undefined,
       stateAt: this.now(),
       clock: this.now(),
+      receivingVideo: false,
     };
   }
 
@@ -238,7 +256,8 @@ export class LiveRoomController {
       this.diag(`rtc:${this.role ?? '?'}`, `Connection ${s}`);
     }
     if (this.disposed) return;
-    const link: LiveLink = s === 'connected' ? 'good' : s === 'connecting' || s === 'new' ? 'connecting' : s === 'disconnected' ? 'weak' : s === 'failed' || s === 'closed' ? 'lost' : this.snap.link;
+    // A closed connection is ours being replaced or released: the link stays as it was.
+    const link: LiveLink = s === 'connected' ? 'good' : s === 'connecting' || s === 'new' ? 'connecting' : s === 'disconnected' ? 'weak' : s === 'failed' ? 'lost' : this.snap.link;
     this.set({ link });
     if (s === 'connected') this.rejoinDelay = REJOIN_FIRST_MS;
     if (s === 'failed' && !this.ended && this.rejoinTimer === undefined) {
@@ -287,6 +306,7 @@ export class LiveRoomController {
       if (this.snap.state === undefined || rtc === undefined) return;
       try {
         const width = this.deps.videoWidth();
+        if ((width >= 1) !== this.snap.receivingVideo) this.set({ receivingVideo: width >= 1 });
         const watching = width >= 1 && this.deps.foreground();
         const sharing = this.snap.sharing && rtc.isPublishing('screen');
         const seq = ++this.stateSeq;
@@ -294,6 +314,7 @@ export class LiveRoomController {
         if (this.disposed) return;
         if (!this.applyState(state, seq)) return;
         this.syncSubscriptions();
+        void this.measureLink();
         await this.enforceRules(state);
         if (LiveRoomState.ended(state)) await this.cleanupMedia();
       } catch {
@@ -338,9 +359,34 @@ export class LiveRoomController {
     });
   }
 
+  /** Grades the link from the connection's round-trip time; failures leave it as it is. */
+  async measureLink(): Promise<void> {
+    const pc = this.rtc?.pc;
+    if (pc === undefined || pc.connectionState === 'closed' || this.snap.link === 'lost' || this.snap.link === 'connecting') return;
+    try {
+      const report = await pc.getStats();
+      const rtt = roundTripOf(report.values() as Iterable<Record<string, unknown>>);
+      if (rtt === undefined || this.disposed) return;
+      const link: LiveLink = rtt > WEAK_RTT_SECONDS ? 'weak' : 'good';
+      if (link !== this.snap.link) this.set({ link });
+    } catch {
+      // No statistics: the connection states keep the link right.
+    }
+  }
+
   private onRemote(t: LiveRemoteTrack): void {
     this.diag('watch:track', `Got ${t.role}/${t.name} kind=${t.track.kind} streamTracks=${t.stream.getTracks().length} rendererReady=true`);
-    if (t.name === 'screen') this.set({ remoteStream: t.stream });
+    if (t.name !== 'screen') return;
+    this.set({ remoteStream: t.stream });
+    const stream = t.stream;
+    this.timeouts.push(
+      setTimeout(() => {
+        if (this.disposed || this.snap.remoteStream !== stream) return;
+        const w = Math.trunc(this.deps.videoWidth());
+        const h = Math.trunc(this.deps.videoHeight?.() ?? 0);
+        this.diag('watch:frames', `Video ${w}x${h} after 6s`);
+      }, FRAMES_REPORT_MS),
+    );
   }
 
   /** The stage's video could not play the stream: say so with a Retry that subscribes afresh. */
@@ -414,7 +460,7 @@ export class LiveRoomController {
   }
 
   async confirmStop(): Promise<void> {
-    if (await this.deps.ui.confirm('Stop sharing your screen?', 'The buyer will no longer see your screen.', 'Stop sharing')) await this.stopShare();
+    if (await this.deps.ui.confirm('Stop sharing your screen?', 'The buyer stops seeing your screen. You can share again while the room is open.', 'Stop sharing')) await this.stopShare();
   }
 
   async toggleMic(): Promise<void> {
@@ -441,6 +487,8 @@ export class LiveRoomController {
       await rtc.publish([['mic', track]]);
       this.micTrack = track;
       this.set({ micOn: true });
+      // The running sharing service takes the microphone too.
+      if (this.snap.sharing) await this.deps.share.startService(true);
     } catch (e) {
       track.stop();
       this.fail('Could not turn on the microphone.', reasonOf(e, undefined), () => void this.toggleMic());
@@ -518,6 +566,19 @@ export class LiveRoomController {
     }
   }
 
+  /** Records this member's consent to recording; the answer carries both sides' flags. */
+  async consent(): Promise<void> {
+    const seq = ++this.stateSeq;
+    try {
+      const state = await this.deps.api.consent(this.deps.sessionId);
+      if (this.disposed) return;
+      this.applyState(state, seq);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      this.fail('Could not save your answer.', e.message, () => void this.consent());
+    }
+  }
+
   async report(): Promise<void> {
     const state = this.snap.state;
     if (state === undefined) return;
@@ -538,6 +599,7 @@ export class LiveRoomController {
       void this.deps.secure.setSecure(false).catch(() => undefined);
     }
     for (const t of this.timers) clearInterval(t);
+    for (const t of this.timeouts) clearTimeout(t);
     if (this.rejoinTimer !== undefined) clearTimeout(this.rejoinTimer);
     this.offEnd?.();
     void this.deps.share.stopService();

@@ -2,22 +2,43 @@
 // dark; one problem at a time shows as an issue above the content.
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { ArrowLeft, Ban, BadgeCheck, CircleCheck, Flag, Mic, MicOff, Radio, Send, ShieldAlert, ShieldCheck, ScreenShare, X } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LiveRoomState, clockLabel, progressOf, type LiveChatMsg } from '#/models/live_proof';
+import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { routes } from '#/core/routes';
+import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
 import { microphonePort } from '#/platform/microphone';
 import { screenCapturePort } from '#/platform/screen_capture';
 import { secureFlagPort } from '#/platform/secure_flag';
+import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
+import { usePageBack } from '#/providers/page_hooks';
 import { useAppRouter } from '#/providers/router_provider';
-import { showAppBottomSheet, showAppToast, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
-import { LiveProofDot } from '../live_proof_dot';
-import { LiveRoomController, type LiveRoomSnapshot } from './live_room_controller';
+import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
+import { LiveFullscreenPage, confirmLiveAction, useLiveFullscreen } from './live_fullscreen';
+import { LiveRoomController } from './live_room_controller';
+import { LiveRoomView } from './live_room_view';
 import './live_room.css';
+import './live_room_view.css';
 
 export interface LiveRoomScreenProps {
   readonly sessionId: number;
+}
+
+/** Asks for Do Not Disturb; the button goes for good once the settings could not be opened. */
+export function LiveDndReminder() {
+  const [canOpen, setCanOpen] = useState(true);
+  return (
+    <div className="q-lr-dnd" data-testid="live-dnd-reminder">
+      <BellOff size={18} color="#93C5FD" aria-hidden="true" />
+      <p>Turn on Do Not Disturb so codes and messages don't appear on screen</p>
+      {canOpen ? (
+        <button type="button" data-testid="live-dnd-open" onClick={() => void liveSharePort().openDndSettings().then((opened) => !opened && setCanOpen(false))}>
+          Open settings
+        </button>
+      ) : null}
+    </div>
+  );
 }
 
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {
@@ -44,6 +65,7 @@ function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose
         <ShieldAlert size={18} aria-hidden="true" />
         {state.screenWarning}
       </p>
+      <LiveDndReminder />
       <div className="q-lr-box q-lr-box--show">
         <p className="q-lr-box__title">SHOW</p>
         {state.safetyShow.map((t) => (
@@ -70,7 +92,7 @@ function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose
 }
 
 function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose<{ reason: string; note: string }> }) {
-  const [reason, setReason] = useState(state.reportReasons[0]?.key ?? '');
+  const [reason, setReason] = useState(state.reportReasons[0]?.key ?? 'other');
   const [note, setNote] = useState('');
   return (
     <div className="q-lr-sheet" data-testid="live-report-sheet">
@@ -89,44 +111,9 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
         ))}
       </div>
       <textarea className="q-lr-note" rows={3} maxLength={500} placeholder="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
-      <button type="button" className="q-lr-accent" data-testid="report-send" disabled={reason === ''} onClick={() => close({ reason, note: note.trim() })}>
+      <button type="button" className="q-lr-accent" data-testid="report-send" onClick={() => close({ reason, note: note.trim() })}>
         Send report
       </button>
-    </div>
-  );
-}
-
-function Video({ stream, testId, onWidth, onFail }: { stream: MediaStream; testId: string; onWidth?: (w: number) => void; onFail?: () => void }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const v = ref.current;
-    if (v === null) return;
-    v.srcObject = stream;
-    v.play().catch((e: unknown) => {
-      // A browser that refuses to start muted video cannot show the screen.
-      if (e instanceof DOMException && e.name === 'NotAllowedError') return;
-      if (e instanceof DOMException && e.name === 'AbortError') return;
-      onFail?.();
-    });
-  }, [stream, onFail]);
-  return <video ref={ref} className="q-lr-video" data-testid={testId} muted playsInline autoPlay onResize={(e) => onWidth?.(e.currentTarget.videoWidth)} onLoadedMetadata={(e) => onWidth?.(e.currentTarget.videoWidth)} />;
-}
-
-function statusText(s: LiveRoomSnapshot, now: number): { label: string; live: boolean } {
-  const state = s.state;
-  if (state === undefined) return { label: 'Connecting', live: false };
-  if (LiveRoomState.ended(state)) return { label: 'Ended', live: false };
-  if (state.videoPaused) return { label: 'Paused', live: false };
-  if (state.sellerLive && s.liveSince !== undefined) return { label: `LIVE ${clockLabel(now - s.liveSince)}`, live: true };
-  return { label: state.joinable ? 'Room open' : 'Waiting', live: false };
-}
-
-function ChatRow({ m }: { m: LiveChatMsg }) {
-  if (m.role === 'system') return <p className="q-lr-chat__system">{m.body}</p>;
-  return (
-    <div className={`q-lr-chat__msg${m.isMine ? ' q-lr-chat__msg--mine' : ''}${m.pending ? ' q-lr-chat__msg--pending' : ''}`} data-testid="live-chat-message">
-      {!m.isMine ? <span className="q-lr-chat__who">{m.label}</span> : null}
-      <span>{m.body}</span>
     </div>
   );
 }
@@ -134,7 +121,9 @@ function ChatRow({ m }: { m: LiveChatMsg }) {
 export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
   const router = useAppRouter();
-  const width = useRef(0);
+  const pageBack = usePageBack();
+  const size = useRef({ width: 0, height: 0 });
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
   const [controller] = useState(
     () =>
       new LiveRoomController({
@@ -144,11 +133,12 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
         microphone: microphonePort(),
         share: liveSharePort(),
         secure: secureFlagPort(),
-        videoWidth: () => width.current,
+        videoWidth: () => size.current.width,
+        videoHeight: () => size.current.height,
         foreground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
         ui: {
           safetySheet: async (state) => (await showAppBottomSheet<boolean>((close) => <SafetySheet state={state} close={close} />)) === true,
-          confirm: (title, message, confirmLabel) => showConfirmDialog({ title, message, confirmLabel, destructive: true }),
+          confirm: confirmLiveAction,
           reportSheet: (state) => showAppBottomSheet<{ reason: string; note: string }>((close) => <ReportSheet state={state} close={close} />),
           toast: (message, isError) => showAppToast(message, { isError }),
         },
@@ -159,176 +149,69 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
     return () => controller.dispose();
   }, [controller]);
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const chatEnd = useRef<HTMLDivElement>(null);
+  const [chrome] = useState(() => systemChromePort());
+  const full = useLiveFullscreen(chrome);
   useEffect(() => {
-    chatEnd.current?.scrollIntoView?.({ block: 'end' });
-  }, [s.chat.length]);
-
-  const state = s.state;
-  const role = state?.role;
-  const seller = role === 'seller';
-  const ended = state !== undefined && LiveRoomState.ended(state);
-  const now = Math.max(s.clock, s.stateAt);
-  const status = statusText(s, now);
-  const elapsed = state !== undefined && !ended && state.sellerLive ? Math.max(0, (now - s.stateAt) / 1000) : 0;
-  const progress = state === undefined ? 0 : progressOf(state.sellerSharedSeconds + elapsed, state.minShareSeconds, state.buyerWatchedSeconds + (role === 'buyer' && s.remoteStream === undefined ? 0 : elapsed), state.minWatchSeconds);
+    if (s.remoteStream === undefined) size.current = { width: 0, height: 0 };
+  }, [s.remoteStream]);
+  const onVideoSize = useCallback((width: number, height: number) => {
+    // A renderer that comes and goes between layouts reports 0 while it starts: keep the last size.
+    if (width < 1) return;
+    size.current = { width, height };
+    // Two decimals: the encoder's rescaling nudges the size without changing the picture's shape,
+    // and should not move the frame and its watermark each time.
+    setAspect(height > 0 ? Math.round((width / height) * 100) / 100 : undefined);
+  }, []);
+  const onVideoFail = useCallback(() => controller.videoFailed(), [controller]);
+  // One set of actions for the room's life, so the chat and the stage keep their props.
+  const [act] = useState(() => ({
+    input: (t: string) => controller.setDraft(t),
+    send: (t: string) => void controller.send(t),
+    mic: () => void controller.toggleMic(),
+  }));
   // Leaving does not end the session; the page goes and the room tells the server.
-  const leave = () => router.pop();
-
-  const stage = (() => {
-    if (state === undefined) return <div className="q-lr-card" data-testid="live-loading">Opening the live room…</div>;
-    if (ended) {
-      return (
-        <div className="q-lr-card q-lr-card--ended" data-testid="live-ended-card">
-          <p className="q-lr-card__title">The live session has ended</p>
-          {state.verified ? (
-            <p className="q-lr-verified" data-testid="live-ended-verified">
-              <BadgeCheck size={18} aria-hidden="true" />
-              Live verified
-            </p>
-          ) : (
-            <p className="q-lr-muted">Not enough was shared and watched for the Live verified badge.</p>
-          )}
-          <button type="button" className="q-lr-accent" data-testid="live-done" onClick={leave}>
-            Done
-          </button>
-        </div>
-      );
-    }
-    if (state.videoPaused) {
-      return (
-        <div className="q-lr-card q-lr-card--paused" data-testid="live-paused-card">
-          <p className="q-lr-card__title">Screen sharing is paused</p>
-          <p className="q-lr-muted">{state.videoPausedMessage ?? 'Quorbin Admin paused screen sharing.'}</p>
-        </div>
-      );
-    }
-    if (seller) {
-      return s.sharing && s.previewStream !== undefined ? (
-        <div className="q-lr-stage" data-testid="live-seller-stage">
-          <Video stream={s.previewStream} testId="live-share-preview" />
-          <div className="q-lr-stage__bar">
-            <button type="button" className="q-lr-round" data-testid="live-mic" aria-label={s.micOn ? 'Turn the microphone off' : 'Turn the microphone on'} onClick={() => void controller.toggleMic()}>
-              {s.micOn ? <Mic size={18} aria-hidden="true" /> : <MicOff size={18} aria-hidden="true" />}
-            </button>
-            <button type="button" className="q-lr-outline" data-testid="live-stop-share" onClick={() => void controller.confirmStop()}>
-              Stop sharing
-            </button>
-          </div>
-        </div>
-      ) : (
-        <div className="q-lr-card" data-testid="live-seller-stage">
-          <p className="q-lr-card__title">Share your phone screen</p>
-          <p className="q-lr-muted">The buyer watches live while you open TikTok and show the account.</p>
-          <button type="button" className="q-lr-accent" data-testid="live-share" disabled={!s.joined || s.joining} onClick={() => void controller.startShare()}>
-            <ScreenShare size={18} aria-hidden="true" />
-            Share my screen
-          </button>
-        </div>
-      );
-    }
-    if (s.remoteStream !== undefined) {
-      return (
-        <div className="q-lr-stage" data-testid="live-stage">
-          <Video stream={s.remoteStream} testId="live-video" onWidth={(w) => (width.current = w)} onFail={() => controller.videoFailed()} />
-          {state.watermark !== undefined ? <span className="q-lr-watermark">{state.watermark}</span> : null}
-        </div>
-      );
-    }
-    return (
-      <div className="q-lr-card" data-testid="live-waiting-card">
-        <LiveProofDot size={10} color="#FE2C55" />
-        <p className="q-lr-card__title">{state.sellerLive ? 'Connecting to the seller’s screen…' : 'Waiting for the seller to share their screen'}</p>
-        <p className="q-lr-muted">Keep this page open. The screen appears here as soon as the seller starts.</p>
-      </div>
-    );
-  })();
-
+  const leave = () => (pageBack !== undefined ? pageBack() : router.go(routes.home.href()));
+  const state = s.state;
+  const stream = s.remoteStream;
   return (
     <IonPage data-testid="screen-LiveRoomScreen" className="q-lr">
       <IonContent scrollY={false} className="q-lr-content">
-        <div className="q-lr-column">
-          <header className="q-lr-head">
-            <button type="button" className="q-lr-icon" aria-label="Back" onClick={leave}>
-              <ArrowLeft size={20} aria-hidden="true" />
-            </button>
-            <div className="q-lr-head__text">
-              <p className="q-lr-eyebrow">
-                <Radio size={13} aria-hidden="true" />
-                QUORBIN LIVE PROOF
-              </p>
-              <p className="q-lr-head__title">{state?.listingTitle ?? 'Live screen-share'}</p>
-            </div>
-            <span className={`q-lr-status${status.live ? ' q-lr-status--live' : ''}`} data-testid="live-status">
-              {status.live ? <LiveProofDot size={7} color="#FFFFFF" /> : null}
-              {status.label}
-            </span>
-            {state?.canReport === true ? (
-              <button type="button" className="q-lr-icon q-lr-icon--amber" data-testid="live-report" aria-label="Report" title="Report" onClick={() => void controller.report()}>
-                <Flag size={17} aria-hidden="true" />
-              </button>
-            ) : null}
-            {state !== undefined && !ended ? (
-              <button type="button" className="q-lr-end" data-testid="live-end" onClick={() => void controller.end()}>
-                End
-              </button>
-            ) : null}
-          </header>
-          {s.issue !== undefined ? (
-            <div className="q-lr-issue" role="alert" data-testid="live-issue">
-              <div>
-                <p className="q-lr-issue__message">{s.issue.message}</p>
-                {s.issue.reason !== undefined ? <p className="q-lr-issue__reason">{s.issue.reason}</p> : null}
-              </div>
-              {s.issue.retry !== undefined ? (
-                <button type="button" className="q-lr-issue__retry" data-testid="live-issue-retry" onClick={s.issue.retry}>
-                  Retry
-                </button>
-              ) : null}
-              <button type="button" className="q-lr-icon" aria-label="Dismiss" onClick={() => controller.dismissIssue()}>
-                <X size={16} aria-hidden="true" />
-              </button>
-            </div>
-          ) : null}
-          {state !== undefined && state.staffWatching ? <p className="q-lr-staff" data-testid="live-staff">Quorbin staff is watching</p> : null}
-          {state !== undefined && !ended && !state.videoPaused ? <p className="q-lr-banner">{state.offPlatformBanner}</p> : null}
-          <div className="q-lr-stage-area">{stage}</div>
-          {state !== undefined ? (
-            <div className="q-lr-progress" data-testid="live-progress" aria-label="Verification progress">
-              <span className="q-lr-progress__bar" style={{ width: `${Math.round(progress * 100)}%` }} />
-              <span className="q-lr-progress__text">{state.verified ? 'Live verified' : `Verification ${Math.round(progress * 100)}%`}</span>
-            </div>
-          ) : null}
-          <section className="q-lr-chat" aria-label="Live chat">
-            <div className="q-lr-chat__list" data-testid="live-chat">
-              {s.chat.map((m) => (
-                <ChatRow key={m.id} m={m} />
-              ))}
-              <div ref={chatEnd} />
-            </div>
-            {role === 'buyer' && state !== undefined && !ended ? (
-              <div className="q-lr-asks">
-                {state.quickAsks.map((q) => (
-                  <button key={q.key} type="button" className="q-lr-ask" data-testid={`live-ask-${q.key}`} disabled={s.sending} onClick={() => void controller.send(q.text)}>
-                    {q.label}
-                  </button>
-                ))}
-              </div>
-            ) : null}
-            <form
-              className="q-lr-chat__form"
-              onSubmit={(e) => {
-                e.preventDefault();
-                void controller.send(s.chatDraft);
-              }}
-            >
-              <input className="q-lr-chat__input" data-testid="live-chat-input" placeholder="Message the room" maxLength={500} value={s.chatDraft} onChange={(e) => controller.setDraft(e.target.value)} />
-              <button type="submit" className="q-lr-chat__send" data-testid="live-chat-send" aria-label="Send" disabled={s.sending || s.chatDraft.trim() === ''}>
-                <Send size={18} aria-hidden="true" />
-              </button>
-            </form>
-          </section>
-        </div>
+        <LiveRoomView
+          state={state}
+          issue={s.issue}
+          onDismissIssue={() => controller.dismissIssue()}
+          joined={s.joined}
+          joining={s.joining}
+          sharing={s.sharing}
+          micOn={s.micOn}
+          receivingVideo={s.receivingVideo}
+          remote={stream}
+          preview={s.previewStream}
+          aspect={aspect}
+          link={s.link}
+          liveSince={s.liveSince}
+          stateAt={s.stateAt}
+          now={Math.max(s.clock, s.stateAt)}
+          chat={s.chat}
+          chatInput={s.chatDraft}
+          onChatInput={act.input}
+          sending={s.sending}
+          onBack={leave}
+          onSend={act.send}
+          onReport={() => void controller.report()}
+          onEnd={() => void controller.end()}
+          onConsent={() => void controller.consent()}
+          onShare={() => void controller.startShare()}
+          onStopShare={() => void controller.confirmStop()}
+          onToggleMic={act.mic}
+          onMinimize={() => void liveSharePort().moveToBack()}
+          onFullscreen={state !== undefined && stream !== undefined ? () => void full.open({ stream, aspect, liveSince: s.liveSince, state }) : undefined}
+          onLeave={leave}
+          onVideoSize={onVideoSize}
+          onVideoFail={onVideoFail}
+          onRetryLoad={() => void controller.init()}
+        />
+        {full.args !== undefined ? <LiveFullscreenPage {...full.args} state={state ?? full.args.state} liveSince={s.liveSince} autoHideAfter={full.autoHideAfter} onClose={full.close} now={() => Date.now()} /> : null}
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,192 @@
+// The room's chat: header with count and voice, a list that starts with a safety tip, quick
+// asks for a buyer and a one-line input. It draws what the room gives it; the room trims,
+// sends and polls.
+import { ArrowUp, ChevronDown, ChevronUp, Lock, MessageCircle, Shield, Store, User, X, Zap } from 'lucide-react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import type { LiveChatMsg, QuickAsk } from '#/models/live_proof';
+import { LIVE, alpha, lighten } from './live_status';
+
+export const CHAT_MAX_LENGTH = 1000;
+const SWIPE_VELOCITY = 200;
+
+const ROLE_LOOK: Record<string, { icon: typeof User; color: string; label: string }> = {
+  staff: { icon: Shield, color: LIVE.cyan, label: 'Quorbin Admin' },
+  seller: { icon: Store, color: LIVE.accent, label: 'Seller' },
+  buyer: { icon: User, color: LIVE.violet, label: 'Buyer' },
+};
+
+export const roleLook = (role: string) => ROLE_LOOK[role] ?? ROLE_LOOK.buyer!;
+
+/** The name over someone's bubble: their label, or the role's own name when the label says no more. */
+export function bubbleName(msg: LiveChatMsg): string {
+  const look = roleLook(msg.role);
+  return msg.label === '' || msg.label.toLowerCase() === look.label.toLowerCase() ? look.label : msg.label;
+}
+
+export const countedMessages = (messages: readonly LiveChatMsg[]) => messages.filter((m) => m.role !== 'system').length;
+
+function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
+  if (msg.role === 'system') {
+    return (
+      <p className="q-lv-sys" data-testid="live-chat-system">
+        {msg.body}
+      </p>
+    );
+  }
+  const look = roleLook(msg.role);
+  const staff = msg.role === 'staff';
+  const cls = `q-lv-bubble${msg.isMine ? ' q-lv-bubble--mine' : ''}${msg.pending ? ' q-lv-bubble--pending' : ''}${staff ? ' q-lv-bubble--staff' : ''}`;
+  if (msg.isMine) {
+    return (
+      <div className="q-lv-msg q-lv-msg--mine" data-testid="live-chat-message" data-pending={msg.pending}>
+        <div className={cls}>{msg.body}</div>
+      </div>
+    );
+  }
+  const Icon = look.icon;
+  return (
+    <div className="q-lv-msg" data-testid="live-chat-message">
+      <span className="q-lv-avatar" data-testid="live-chat-avatar" style={{ background: `linear-gradient(135deg, ${alpha(look.color, 0.9)}, color-mix(in srgb, ${look.color} 55%, #000))` }}>
+        <Icon size={14} color="#fff" aria-hidden="true" />
+      </span>
+      <div className={cls}>
+        <p className="q-lv-bubble__name">
+          <span className="q-lv-ellipsis">{bubbleName(msg)}</span>
+          <span className="q-lv-bubble__tag" style={{ color: lighten(look.color, 0.35), background: alpha(look.color, 0.16) }}>
+            {look.label.toUpperCase()}
+          </span>
+        </p>
+        {msg.body}
+      </div>
+    </div>
+  );
+}
+
+export interface LiveChatPanelProps {
+  readonly sheet: boolean;
+  /** Ends the safety tip. */
+  readonly consentText: string;
+  readonly messages: readonly LiveChatMsg[];
+  readonly input: string;
+  readonly onInput: (text: string) => void;
+  readonly onSend: (text: string) => void;
+  readonly sending: boolean;
+  readonly quickAsks: readonly QuickAsk[];
+  readonly hint: string;
+  readonly enabled: boolean;
+  readonly ended: boolean;
+  readonly voice?: ReactNode;
+  readonly expanded: boolean;
+  readonly onToggle: () => void;
+}
+
+function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sending, quickAsks, hint, enabled, ended, voice, expanded, onToggle }: LiveChatPanelProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; t: number } | undefined>(undefined);
+  const count = countedMessages(messages);
+  useEffect(() => {
+    // After the next frame, so the new bubble is laid out before the list moves to it.
+    const el = list.current;
+    if (el === null) return;
+    const frame = typeof requestAnimationFrame === 'undefined' ? undefined : requestAnimationFrame(() => el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [messages.length]);
+  const clipTip = sheet || (!expanded && messages.length > 0);
+  const swipeEnd = (velocity: number) => {
+    if (velocity < -SWIPE_VELOCITY && !expanded) onToggle();
+    else if (velocity > SWIPE_VELOCITY && expanded) onToggle();
+  };
+  return (
+    <section className={`q-lv-chat${sheet ? ' q-lv-chat--sheet' : ''}${expanded ? ' q-lv-chat--open' : ''}`} data-testid="live-chat" aria-label="Live chat">
+      <div
+        className="q-lv-chat__head"
+        role="button"
+        tabIndex={0}
+        onClick={onToggle}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onToggle()}
+        onPointerDown={(e) => (drag.current = { y: e.clientY, t: e.timeStamp })}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = undefined;
+          if (d === undefined || Math.abs(e.clientY - d.y) < 12) return;
+          e.preventDefault();
+          swipeEnd(((e.clientY - d.y) / Math.max(1, e.timeStamp - d.t)) * 1000);
+        }}
+      >
+        <span className="q-lv-chat__grab" />
+        <span className="q-lv-chat__row">
+          <MessageCircle size={16} color={LIVE.muted} aria-hidden="true" />
+          <span className="q-lv-chat__title">Live chat</span>
+          {count > 0 ? (
+            <span className="q-lv-chat__count q-lv-tabular" data-testid="live-chat-count">
+              {count}
+            </span>
+          ) : null}
+          <span className="q-lv-chat__voice" onClick={(e) => e.stopPropagation()}>
+            {voice}
+          </span>
+          <span className="q-lv-chat__toggle" data-testid="live-chat-toggle">
+            {sheet ? <X size={18} color="rgba(255,255,255,0.7)" aria-label="Close chat" /> : expanded ? <ChevronDown size={18} color={LIVE.muted} aria-label="Make the chat smaller" /> : <ChevronUp size={18} color={LIVE.muted} aria-label="Make the chat larger" />}
+          </span>
+        </span>
+      </div>
+      <div ref={list} className="q-lv-chat__list">
+        <p className={`q-lv-chat__tip${clipTip ? ' q-lv-chat__tip--clip' : ''}`} data-testid="live-chat-tip">
+          <Lock size={13} color={LIVE.green} aria-hidden="true" />
+          <span>Keep everything inside Quorbin. Never share passwords, login codes, emails or phone numbers. {consentText}</span>
+        </p>
+        {messages.map((m) => (
+          <Bubble key={m.id} msg={m} />
+        ))}
+      </div>
+      {!ended ? (
+        <>
+          {quickAsks.length > 0 ? (
+            <div className="q-lv-chat__asks">
+              {quickAsks.map((q) => (
+                <button key={q.key} type="button" className="q-lv-chat__ask" data-testid={`quick-${q.key}`} aria-disabled={!enabled} onClick={() => enabled && onSend(q.text)}>
+                  <Zap size={13} color={LIVE.accent} aria-hidden="true" />
+                  {q.label}
+                </button>
+              ))}
+            </div>
+          ) : null}
+          <form
+            className="q-lv-chat__form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (enabled && !sending) onSend(input);
+            }}
+          >
+            <input
+              className="q-lv-chat__input"
+              data-testid="live-chat-input"
+              placeholder={hint}
+              aria-label={hint}
+              maxLength={CHAT_MAX_LENGTH}
+              enterKeyHint="send"
+              disabled={!enabled}
+              value={input}
+              onChange={(e) => onInput(e.target.value)}
+            />
+            <button type="submit" className="q-lv-chat__send" data-testid="live-send" aria-label="Send" aria-disabled={sending || !enabled}>
+              <ArrowUp size={18} color="#fff" aria-hidden="true" />
+            </button>
+          </form>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+const sameAsks = (a: readonly QuickAsk[], b: readonly QuickAsk[]) => a.length === b.length && a.every((q, i) => q.key === b[i]!.key && q.label === b[i]!.label && q.text === b[i]!.text);
+
+/** Redrawn only when what it shows changes: a heartbeat's fresh copy of the same quick asks is no change. */
+export const LiveChatPanel = memo(ChatPanel, (a, b) => {
+  for (const k of Object.keys(b) as Array<keyof LiveChatPanelProps>) {
+    if (k === 'quickAsks' ? !sameAsks(a.quickAsks, b.quickAsks) : a[k] !== b[k]) return false;
+  }
+  return true;
+});

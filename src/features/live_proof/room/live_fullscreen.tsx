@@ -1,0 +1,124 @@
+// The seller's screen on a layer of its own in immersive full screen, free to rotate, and the
+// room's dark yes-or-no question. Whatever happens to the room, the system chrome and the
+// orientation are put back once full screen is over.
+import { Minimize } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LiveRoomState } from '#/models/live_proof';
+import { useBackHandler } from '#/providers/page_hooks';
+import { ALL_ORIENTATIONS, type SystemChromePort } from '#/platform/system_chrome';
+import { showConfirmDialog } from '#/widgets/feedback';
+import { LiveStatusPill } from './live_status';
+import { AUTO_HIDE_MS, LiveAutoHide, LiveFadeSlide, LiveGlassIconButton, LiveVideoStage, insets } from './live_video';
+
+export function confirmLiveAction(title: string, body: string, confirmLabel: string): Promise<boolean> {
+  return showConfirmDialog({
+    title,
+    message: body,
+    confirmLabel,
+    cancelLabel: 'Keep going',
+    className: 'q-lv-confirm',
+    cancelClass: 'q-lv-confirm__cancel',
+    confirmClass: 'q-lv-confirm__ok',
+    cancelTestId: 'confirm-cancel',
+    confirmTestId: 'confirm-ok',
+    testId: 'live-confirm',
+  });
+}
+
+export interface LiveFullscreenArgs {
+  readonly stream: MediaStream;
+  readonly aspect: number | undefined;
+  readonly liveSince: number | undefined;
+  readonly state: LiveRoomState;
+}
+
+export interface LiveFullscreenPageProps extends LiveFullscreenArgs {
+  readonly autoHideAfter: number;
+  readonly onClose: () => void;
+  readonly now: () => number;
+}
+
+export function LiveFullscreenPage({ stream, state, aspect, liveSince, autoHideAfter, onClose, now }: LiveFullscreenPageProps) {
+  const [visible, setVisible] = useState(true);
+  const [, setTick] = useState(0);
+  const [hide] = useState(() => new LiveAutoHide(() => setVisible(false), autoHideAfter));
+  useEffect(() => {
+    const ticker = setInterval(() => setTick((n) => n + 1), 1000);
+    hide.bump();
+    return () => {
+      clearInterval(ticker);
+      hide.cancel();
+    };
+  }, [hide]);
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  const toggle = () =>
+    setVisible((v) => {
+      if (!v) hide.bump();
+      else hide.cancel();
+      return !v;
+    });
+  return (
+    <div className="q-lv-full" data-testid="live-fullscreen-page">
+      <LiveVideoStage
+        stream={stream}
+        backdrop={stream}
+        watermarkText={LiveRoomState.watermarkText(state)}
+        code={state.sessionCode}
+        aspect={aspect}
+        padding={insets(8, 8, 8, 8)}
+        reconnecting={false}
+        onTap={toggle}
+        videoTestId="live-fullscreen-video"
+      />
+      <LiveFadeSlide visible={visible} hiddenOffset={{ x: 0, y: -0.25 }} className="q-lv-full__top">
+        <div className="q-lv-full__bar">
+          {liveSince !== undefined ? <LiveStatusPill live elapsed={now() - liveSince} /> : <LiveStatusPill live={false} />}
+          <LiveGlassIconButton icon={Minimize} label="Exit full screen" size={40} onTap={onClose} testId="live-fullscreen-exit" />
+        </div>
+      </LiveFadeSlide>
+    </div>
+  );
+}
+
+/**
+ * Opens full screen over the room: immersive chrome and any orientation first, then the page;
+ * when it closes, or the room goes before it opens, the chrome and orientation go back.
+ */
+export function useLiveFullscreen(chrome: SystemChromePort) {
+  const [args, setArgs] = useState<LiveFullscreenArgs | undefined>(undefined);
+  const mounted = useRef(true);
+  const closer = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      closer.current?.();
+    };
+  }, []);
+  const open = useCallback(
+    async (next: LiveFullscreenArgs) => {
+      try {
+        await chrome.setUiMode('immersiveSticky');
+        await chrome.setPreferredOrientations(ALL_ORIENTATIONS);
+        if (!mounted.current) return;
+        await new Promise<void>((resolve) => {
+          closer.current = () => {
+            closer.current = undefined;
+            resolve();
+          };
+          setArgs(next);
+        });
+        if (mounted.current) setArgs(undefined);
+      } finally {
+        await chrome.setUiMode('edgeToEdge');
+        await chrome.setPreferredOrientations([]);
+      }
+    },
+    [chrome],
+  );
+  const close = useCallback(() => closer.current?.(), []);
+  return { open, close, args, autoHideAfter: AUTO_HIDE_MS };
+}

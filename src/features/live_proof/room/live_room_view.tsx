@@ -1,0 +1,435 @@
+// The live room drawn from what the controller hands it. Two layouts: the room (loading,
+// waiting, the seller's stage, the viewer's cards, the end) and, while a viewer plays the
+// seller's screen, the player (full-bleed video under bars that hide by themselves). Both
+// adapt to a wide screen. Only presentation state lives here.
+import { Ban, Flag, Maximize, MessageSquare, PhoneOff, Zap } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { LiveRoomState, progressOf, type LiveChatMsg, type QuickAsk } from '#/models/live_proof';
+import { LiveEndedCard, LiveIssueCard, LiveNotice, LivePausedCard, LiveSellerStage, LiveStageBackdrop, LiveWaitingCard } from './live_cards';
+import { LiveChatPanel } from './live_chat_panel';
+import { LiveBottomBar, LiveConsentPill, LiveOffPlatformPill, LiveQuickAskTray, LiveTopBar, LiveVerifiedToast, type LiveBarAction } from './live_player_chrome';
+import type { LiveLink, LiveRoomIssue } from './live_room_controller';
+import { LIVE, LiveHeaderButton, LiveRoomHeader, LiveStatusStrip, LiveVoiceChip } from './live_status';
+import { LiveAutoHide, LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets } from './live_video';
+
+export const VERIFIED_TOAST_MS = 4000;
+export const MAX_LOCAL_ELAPSED = 6;
+export const WIDE_MIN = 600;
+export const CHAT_WIDTH = 340;
+const PAD_WIDE = insets(10, 8, 10, 8);
+const PAD_PHONE = insets(14, 70, 14, 88);
+
+export interface LiveRoomViewProps {
+  readonly state: LiveRoomState | undefined;
+  readonly issue: LiveRoomIssue | undefined;
+  readonly onDismissIssue: () => void;
+  readonly joined: boolean;
+  readonly joining: boolean;
+  readonly sharing: boolean;
+  readonly micOn: boolean;
+  readonly receivingVideo: boolean;
+  readonly remote: MediaStream | undefined;
+  readonly preview: MediaStream | undefined;
+  readonly aspect: number | undefined;
+  readonly link: LiveLink;
+  readonly liveSince: number | undefined;
+  /** Local time of the last state. */
+  readonly stateAt: number;
+  /** Local time now, repainted each second while live. */
+  readonly now: number;
+  readonly chat: readonly LiveChatMsg[];
+  readonly chatInput: string;
+  readonly onChatInput: (text: string) => void;
+  readonly sending: boolean;
+  readonly onBack?: () => void;
+  readonly onSend: (text: string) => void;
+  readonly onReport: () => void;
+  readonly onEnd: () => void;
+  readonly onConsent: () => void;
+  readonly onShare: () => void;
+  readonly onStopShare: () => void;
+  readonly onToggleMic: () => void;
+  readonly onMinimize: () => void;
+  readonly onFullscreen?: () => void;
+  readonly onLeave: () => void;
+  readonly onVideoSize: (width: number, height: number) => void;
+  readonly onVideoFail: () => void;
+  readonly onRetryLoad: () => void;
+  readonly isIos?: boolean;
+}
+
+/** Whole seconds since the last state while the seller is live, 0..6: keeps numbers moving between heartbeats. */
+export function localElapsed(state: LiveRoomState | undefined, stateAt: number, now: number): number {
+  if (state === undefined || !state.sellerLive || state.videoPaused || LiveRoomState.ended(state)) return 0;
+  return Math.min(MAX_LOCAL_ELAPSED, Math.max(0, Math.floor((now - stateAt) / 1000)));
+}
+
+/** Shared seconds with the local elapsed, and the verification progress (the smaller part). */
+export function progressOfInputs(state: LiveRoomState | undefined, elapsed: number, playing: boolean): { shared: number; progress: number } {
+  if (state === undefined) return { shared: 0, progress: 0 };
+  const shared = state.sellerSharedSeconds + elapsed;
+  const watchedExtra = playing ? elapsed : state.role === 'buyer' ? 0 : elapsed;
+  return { shared, progress: progressOf(shared, state.minShareSeconds, state.buyerWatchedSeconds + watchedExtra, state.minWatchSeconds) };
+}
+
+export const othersCount = (chat: readonly LiveChatMsg[]) => chat.filter((m) => !m.isMine && m.role !== 'system').length;
+
+interface Bars {
+  readonly chatOpen: boolean;
+  readonly controlsVisible: boolean;
+  readonly askTrayOpen: boolean;
+}
+
+/** The hide timer's firing hides the bars only while neither the chat nor the tray is open. */
+function barsReducer(s: Bars, a: Partial<Bars> | 'autoHide'): Bars {
+  if (a === 'autoHide') return s.chatOpen || s.askTrayOpen || !s.controlsVisible ? s : { ...s, controlsVisible: false };
+  return { ...s, ...a };
+}
+
+export const stageChatSplit = (chatBig: boolean, sharing: boolean): [number, number] => (chatBig ? [3, 6] : sharing ? [7, 3] : [6, 4]);
+
+function useViewport(): { width: number; height: number } {
+  const read = () => (typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const on = () => setSize(read());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+export function LiveRoomView(p: LiveRoomViewProps) {
+  const { state } = p;
+  const role = state?.role;
+  const ended = state !== undefined && LiveRoomState.ended(state);
+  const playing = state !== undefined && p.receivingVideo && state.sellerLive && p.remote !== undefined && !state.videoPaused;
+  const isPlaying = state !== undefined && !ended && role !== 'seller' && playing && p.remote !== undefined;
+  const elapsed = localElapsed(state, p.stateAt, p.now);
+  const { shared, progress } = progressOfInputs(state, elapsed, playing);
+  const others = othersCount(p.chat);
+  const sinceLive = p.liveSince !== undefined ? p.now - p.liveSince : undefined;
+
+  const [bars, dispatch] = useReducer(barsReducer, { chatOpen: false, controlsVisible: true, askTrayOpen: false });
+  const { chatOpen, controlsVisible, askTrayOpen } = bars;
+  const setChatOpen = (chatOpen: boolean) => dispatch({ chatOpen });
+  const setControlsVisible = (controlsVisible: boolean) => dispatch({ controlsVisible });
+  const setAskTrayOpen = (askTrayOpen: boolean) => dispatch({ askTrayOpen });
+  const [offPlatformDismissed, setOffPlatformDismissed] = useState(false);
+  const [verifiedToast, setVerifiedToast] = useState(false);
+  const [seenOthers, setSeenOthers] = useState(0);
+  const [keyboard, setKeyboard] = useState(false);
+  const [hide] = useState(() => new LiveAutoHide(() => dispatch('autoHide')));
+  const verifiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { width, height } = useViewport();
+  const wide = width > height && width >= WIDE_MIN;
+
+  if (chatOpen && seenOthers !== others) setSeenOthers(others);
+
+  // Playing starts: the bars show and begin their countdown.
+  const wasPlaying = useRef(false);
+  useLayoutEffect(() => {
+    if (isPlaying && !wasPlaying.current) {
+      setControlsVisible(true);
+      hide.bump();
+    }
+    wasPlaying.current = isPlaying;
+  }, [isPlaying, hide]);
+
+  // The moment the progress reaches 1 in a running session.
+  const prev = useRef<{ had: boolean; progress: number }>({ had: state !== undefined, progress });
+  useEffect(() => {
+    const before = prev.current;
+    prev.current = { had: state !== undefined, progress };
+    if (before.had && before.progress < 1 && progress >= 1 && state !== undefined && !ended) {
+      setVerifiedToast(true);
+      if (verifiedTimer.current !== undefined) clearTimeout(verifiedTimer.current);
+      verifiedTimer.current = setTimeout(() => setVerifiedToast(false), VERIFIED_TOAST_MS);
+    }
+  }, [progress, state, ended]);
+
+  useEffect(
+    () => () => {
+      hide.cancel();
+      if (verifiedTimer.current !== undefined) clearTimeout(verifiedTimer.current);
+    },
+    [hide],
+  );
+
+  const openChat = () => {
+    hide.cancel();
+    setChatOpen(true);
+    setAskTrayOpen(false);
+    setSeenOthers(others);
+  };
+  const closeChat = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setChatOpen(false);
+    setControlsVisible(true);
+    setSeenOthers(others);
+    hide.bump();
+  };
+  const tapStage = () => {
+    if (askTrayOpen) {
+      setAskTrayOpen(false);
+      hide.bump();
+    } else if (chatOpen) {
+      closeChat();
+    } else {
+      const next = !controlsVisible;
+      setControlsVisible(next);
+      if (next) hide.bump();
+      else hide.cancel();
+    }
+  };
+  const toggleTray = () => {
+    if (askTrayOpen) hide.bump();
+    else hide.cancel();
+    setAskTrayOpen(!askTrayOpen);
+  };
+
+  // The stage and the chat get callbacks that never change, so the 1 s clock and each
+  // heartbeat redraw neither of them.
+  const handlers = useRef({ openChat, closeChat, tapStage, toggleChat: () => setChatOpen(!chatOpen) });
+  useEffect(() => {
+    handlers.current = { openChat, closeChat, tapStage, toggleChat: () => setChatOpen(!chatOpen) };
+  });
+  const onTapStage = useCallback(() => handlers.current.tapStage(), []);
+  const onCloseChat = useCallback(() => handlers.current.closeChat(), []);
+  const onToggleChat = useCallback(() => handlers.current.toggleChat(), []);
+  const voiceShown = state !== undefined && p.joined && !ended && role !== 'staff';
+  const { onToggleMic } = p;
+  const voiceAllowed = state?.voiceAllowed === true;
+  const voiceHint = state?.voiceHint;
+  const voice = useMemo(
+    () => (voiceShown ? <LiveVoiceChip allowed={voiceAllowed} micOn={p.micOn} hint={voiceHint} onToggle={onToggleMic} /> : undefined),
+    [voiceShown, voiceAllowed, p.micOn, voiceHint, onToggleMic],
+  );
+
+  const backdropFrame = (children: ReactNode) => <LiveStageBackdrop>{children}</LiveStageBackdrop>;
+
+  if (state === undefined) {
+    return (
+      <div className="q-lv-page">
+        {backdropFrame(
+          <div className="q-lv-safe">
+            <LiveRoomHeader eyebrow="QUORBIN LIVE PROOF" title="Live verification" onBack={p.onBack} />
+            <div className="q-lv-loading">
+              {p.issue !== undefined ? (
+                <LiveIssueCard issue={p.issue} />
+              ) : (
+                <>
+                  <span className="q-lv-spinner q-lv-spinner--big q-lv-spinner--pink" aria-hidden="true" />
+                  <p className="q-lv-muted" data-testid="live-loading">
+                    Opening the live room{'\u2026'}
+                  </p>
+                </>
+              )}
+            </div>
+          </div>,
+        )}
+      </div>
+    );
+  }
+
+  const quickAsksFor = (whileOpen: boolean): readonly QuickAsk[] => (role === 'buyer' && whileOpen ? state.quickAsks : []);
+  const hint = role === 'staff' ? 'Message as Quorbin Admin' : state.actingAsHouse ? 'Message as Quorbin Official' : state.mePaused ? 'Chat is paused on your account' : 'Type a message\u2026';
+  const chatPanel = (sheet: boolean) => (
+    <LiveChatPanel
+      sheet={sheet}
+      consentText={state.consentText}
+      messages={p.chat}
+      input={p.chatInput}
+      onInput={p.onChatInput}
+      onSend={p.onSend}
+      sending={p.sending}
+      quickAsks={quickAsksFor(!ended)}
+      hint={hint}
+      enabled={!state.mePaused}
+      ended={ended}
+      voice={voice}
+      expanded={sheet || chatOpen}
+      onToggle={sheet ? onCloseChat : onToggleChat}
+    />
+  );
+  const issueCard = p.issue !== undefined ? <LiveIssueCard issue={p.issue} onDismiss={p.onDismissIssue} /> : null;
+  const mePaused =
+    state.mePaused && !ended ? (
+      <LiveNotice icon={Ban} color="#FB7185" testId="live-me-paused" text="Chat and Live Proof are paused on your account because contact or login details were shared. Contact Quorbin Admin if you think this is a mistake." />
+    ) : null;
+  const consent = state.recordingEnabled && !ended && role !== 'staff' ? <LiveConsentPill state={state} onAgree={p.onConsent} /> : null;
+  const offPlatform = role !== 'seller' && !offPlatformDismissed && !ended ? <LiveOffPlatformPill text={state.offPlatformBanner} onDismiss={() => setOffPlatformDismissed(true)} /> : null;
+  const toast =
+    verifiedToast ? (
+      <div className="q-lv-toastwrap" style={{ top: isPlaying ? 74 : 112 }}>
+        <LiveVerifiedToast seconds={state.minShareSeconds} />
+      </div>
+    ) : null;
+
+  if (isPlaying && p.remote !== undefined) {
+    const asks = role === 'buyer' && !state.mePaused ? state.quickAsks : [];
+    const unread = chatOpen ? 0 : Math.min(99, Math.max(0, others - seenOthers));
+    const actions: LiveBarAction[] = [];
+    if (!wide) actions.push({ key: 'live-bb-chat', icon: MessageSquare, label: 'Chat', badge: unread, onTap: openChat });
+    if (asks.length > 0) actions.push({ key: 'live-bb-ask', icon: Zap, label: 'Ask', color: askTrayOpen ? LIVE.accent : '#FFFFFF', active: askTrayOpen, onTap: toggleTray });
+    if (state.canReport) actions.push({ key: 'live-report', icon: Flag, label: 'Report', color: LIVE.amber, onTap: p.onReport });
+    if (p.onFullscreen !== undefined) actions.push({ key: 'live-fullscreen', icon: Maximize, label: 'Full screen', onTap: p.onFullscreen });
+    const title = state.listingTitle ?? 'Live verification';
+    const subtitle = state.house ? `${title} \u00b7 Quorbin Official` : state.listingTitle;
+    return (
+      <div className={`q-lv-page q-lv-player${wide ? ' q-lv-player--wide' : ''}`} data-testid="live-player">
+        <div className="q-lv-player__main">
+          <LiveVideoStage
+            stream={p.remote}
+            backdrop={p.remote}
+            watermarkText={LiveRoomState.watermarkText(state)}
+            code={state.sessionCode}
+            aspect={p.aspect}
+            padding={wide ? PAD_WIDE : PAD_PHONE}
+            onTap={onTapStage}
+            reconnecting={p.link === 'lost'}
+            maxRadius={30}
+            onSize={p.onVideoSize}
+            onFail={p.onVideoFail}
+          />
+          <LiveFadeSlide visible={controlsVisible || chatOpen} hiddenOffset={{ x: 0, y: -0.25 }} className="q-lv-player__top">
+            <LiveTopBar state={state} link={p.link} progress={progress} sharedSeconds={shared} elapsed={sinceLive} subtitle={subtitle} showStaff={role !== 'staff'} onBack={p.onBack} onEnd={p.joined ? p.onEnd : undefined} />
+          </LiveFadeSlide>
+          <div className="q-lv-player__notices">
+            {issueCard}
+            {mePaused}
+            {consent}
+            {offPlatform}
+          </div>
+          {!chatOpen ? (
+            <LiveFadeSlide visible={controlsVisible} hiddenOffset={{ x: 0, y: 0.4 }} className="q-lv-player__bottom">
+              <LiveBottomBar actions={actions} />
+            </LiveFadeSlide>
+          ) : null}
+          {askTrayOpen && !chatOpen ? (
+            <div className="q-lv-player__tray">
+              <LiveQuickAskTray
+                quickAsks={asks}
+                enabled={!state.mePaused}
+                onAsk={(q) => {
+                  p.onSend(q.text);
+                  setAskTrayOpen(false);
+                  hide.bump();
+                }}
+              />
+            </div>
+          ) : null}
+          {!wide && chatOpen ? (
+            <div className="q-lv-chatsheet" data-testid="live-chat-sheet">
+              {chatPanel(true)}
+            </div>
+          ) : null}
+        </div>
+        {wide ? <div className="q-lv-player__side">{chatPanel(false)}</div> : null}
+        {toast}
+      </div>
+    );
+  }
+
+  const live = state.sellerLive && !ended && !state.videoPaused;
+  const idleLabel = state.videoPaused ? 'PAUSED' : p.joined || state.joinable ? 'WAITING' : 'SCHEDULED';
+  const eyebrow = state.house ? 'QUORBIN LIVE PROOF \u00b7 Quorbin Official'.toUpperCase() : 'QUORBIN LIVE PROOF';
+  const actions = (
+    <>
+      {state.canReport && !ended ? <LiveHeaderButton label="Report" icon={Flag} compact color={LIVE.amber} onTap={p.onReport} testId="live-report" /> : null}
+      {p.joined && !ended ? <LiveHeaderButton label="End" icon={PhoneOff} danger onTap={p.onEnd} testId="live-end" /> : null}
+    </>
+  );
+  const stage = (() => {
+    if (ended) return <LiveEndedCard state={state} onDone={p.onLeave} />;
+    if (role === 'seller') {
+      return (
+        <LiveSellerStage
+          preview={p.preview}
+          state={state}
+          sharing={p.sharing}
+          joined={p.joined}
+          joining={p.joining}
+          sharedSeconds={shared}
+          progress={progress}
+          elapsed={sinceLive}
+          isIos={p.isIos ?? false}
+          shareAs={state.actingAsHouse ? 'Quorbin Official' : undefined}
+          onShare={p.joined && !p.joining && !state.videoPaused ? p.onShare : undefined}
+          onStopShare={p.onStopShare}
+          onGoToTikTok={p.onMinimize}
+        />
+      );
+    }
+    return (
+      <>
+        {state.videoPaused ? (
+          <LivePausedCard title="Screen paused by Quorbin Admin" reason={state.videoPausedMessage} testId="live-video-paused" />
+        ) : state.sellerLive && p.joined ? (
+          <LiveConnectingCard target={state.house ? "Quorbin Official's screen" : "the seller's screen"} reconnecting={p.link === 'lost'} />
+        ) : (
+          <LiveWaitingCard state={state} joined={p.joined} joining={p.joining} />
+        )}
+        {offPlatform !== null ? <div className="q-lv-offwrap">{offPlatform}</div> : null}
+      </>
+    );
+  })();
+  const [stageFlex, chatFlex] = stageChatSplit(chatOpen || keyboard, p.sharing);
+  const top = (
+    <>
+      <LiveRoomHeader eyebrow={eyebrow} title={state.listingTitle ?? 'Live verification'} actions={actions} onBack={p.onBack} />
+      {ended ? (
+        <div style={{ height: 8 }} />
+      ) : (
+        <LiveStatusStrip state={state} live={live} link={p.link} sharedSeconds={shared} progress={progress} elapsed={sinceLive} showStaff={role !== 'staff'} idleLabel={idleLabel} />
+      )}
+      {issueCard}
+      {mePaused}
+      {consent !== null ? <div className="q-lv-centrerow">{consent}</div> : null}
+    </>
+  );
+  const stageBox = (
+    <div className="q-lv-stagebox" style={wide ? undefined : { flex: `${stageFlex} 1 0` }} data-testid="live-room-stage">
+      <div className={`q-lv-stagebox__inner${role === 'seller' && !ended ? '' : ' q-lv-stagebox__inner--centred'}`}>{stage}</div>
+      {p.remote !== undefined && role !== 'seller' ? (
+        <div className="q-lv-offstage" aria-hidden="true">
+          <LiveVideo stream={p.remote} fit="contain" testId="live-video" onSize={p.onVideoSize} onFail={p.onVideoFail} />
+        </div>
+      ) : null}
+    </div>
+  );
+  const chatBox = (
+    <div
+      className="q-lv-chatbox"
+      style={wide ? undefined : { flex: `${chatFlex} 1 0` }}
+      onFocus={(e) => e.target instanceof HTMLInputElement && setKeyboard(true)}
+      onBlur={(e) => e.target instanceof HTMLInputElement && setKeyboard(false)}
+    >
+      {chatPanel(false)}
+    </div>
+  );
+  return (
+    <div className="q-lv-page" data-testid="live-room" data-split={wide ? 'wide' : `${stageFlex}:${chatFlex}`}>
+      {backdropFrame(
+        wide ? (
+          <div className="q-lv-safe q-lv-wide">
+            <div className="q-lv-wide__main">
+              {top}
+              {stageBox}
+            </div>
+            <div className="q-lv-wide__chat" style={{ width: CHAT_WIDTH }}>
+              {chatBox}
+            </div>
+          </div>
+        ) : (
+          <div className="q-lv-safe">
+            {top}
+            {stageBox}
+            {chatBox}
+          </div>
+        ),
+      )}
+      {toast}
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { isNativePlatform, portSlot } from '../runtime';
+import { capacitorSystemChrome } from './capacitor';
+import type { SystemChromePort } from './port';
+import { createWebSystemChrome } from './web';
+
+export { ALL_ORIENTATIONS, type ScreenOrientation, type SystemChromePort, type SystemUiMode } from './port';
+export { FakeSystemChrome } from './fake';
+export { createWebSystemChrome } from './web';
+
+const slot = portSlot<SystemChromePort>(() => (isNativePlatform() ? capacitorSystemChrome : createWebSystemChrome()));
+export const systemChromePort = (): SystemChromePort => slot.get();
+export const setSystemChromePort = slot.set;
