@@ -131,8 +131,13 @@ export class Control {
     return i < 0 ? undefined : this.holds.splice(i, 1)[0]!.released;
   }
 
-  addFault(f: Fault): void {
-    this.faults.push({ ...f });
+  /** Adds a fault; the call it returns lifts it again, for a test that says when the server is back. */
+  addFault(f: Fault): () => void {
+    const added = { ...f };
+    this.faults.push(added);
+    return () => {
+      this.faults = this.faults.filter((x) => x !== added);
+    };
   }
 
   /** The first fault that applies to this request, used up by one when it counts down. */

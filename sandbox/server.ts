@@ -22,7 +22,8 @@ export interface Sandbox {
   db: Db;
   control: Control;
   reset(): void;
-  fault(f: Fault): void;
+  /** Adds a fault; the call it returns lifts it. */
+  fault(f: Fault): () => void;
   close(): Promise<void>;
 }
 
