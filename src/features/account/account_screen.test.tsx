@@ -7,6 +7,10 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
 import { walletCardFigures } from './account_figures';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/account');
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 
