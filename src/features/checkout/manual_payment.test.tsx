@@ -5,6 +5,7 @@ import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { pollArmed, pollStopped } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_widgets';
 import { requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
@@ -120,7 +121,7 @@ describe('UsdtPaymentScreen', () => {
     expect(status).toHaveTextContent('Proof received — checking on BscScan.');
     expect(within(status).getByTestId('confirmations-meter')).toHaveTextContent('3/15');
     await prefs.set('proof_draft_usdt_QB-10001', HASH);
-    await until(() => vi.getTimerCount() > 0);
+    await pollArmed();
     for (let tick = 1; tick <= 2; tick++) {
       await act(async () => {
         vi.advanceTimersByTime(USDT_POLL_MS);
@@ -129,6 +130,8 @@ describe('UsdtPaymentScreen', () => {
     }
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     await until(() => prefs.values.size === 0);
+    // The success shows before the effect that stops the poll has run.
+    await pollStopped();
     const asked = requests(`${USDT}/status`).length;
     await act(async () => {
       vi.advanceTimersByTime(3 * USDT_POLL_MS);
@@ -244,12 +247,13 @@ describe('BinancePaymentScreen', () => {
     expect(screen.getByTestId('binance-copy-amount')).toHaveTextContent('Exact amount (EUR)25.50');
     expect(screen.getByTestId('binance-submit')).toBeDisabled();
     // The page can show its status before React has run the effect that starts the poll.
-    await until(() => vi.getTimerCount() > 0);
+    await pollArmed();
     await act(async () => {
       vi.advanceTimersByTime(BINANCE_POLL_MS);
     });
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     await until(() => prefs.values.size === 0);
+    await pollStopped();
     const asked = requests(BINANCE).length;
     await act(async () => {
       vi.advanceTimersByTime(3 * BINANCE_POLL_MS);
