@@ -65,9 +65,14 @@ interface Hold {
   released: Promise<void>;
 }
 
+/** Names the test a page's request was sent in, where a test run stamps its requests. */
+export const SENT_IN_TEST_HEADER = 'x-sandbox-test';
+
 export class Control {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** The test now running, when a test run stamps its requests; others are turned away. */
+  currentTest: string | undefined;
   private arrivals: Arrival[] = [];
   private holds: Hold[] = [];
   private releases: Array<() => void> = [];
@@ -150,6 +155,11 @@ export class Control {
       if (f.times <= 0) this.faults.splice(i, 1);
     }
     return f;
+  }
+
+  /** Whether a request was sent in a test that has ended since. */
+  leftOver(sentIn: string | undefined): boolean {
+    return sentIn !== undefined && this.currentTest !== undefined && sentIn !== this.currentTest;
   }
 
   requestsTo(path: string, method?: string): LoggedRequest[] {
