@@ -167,7 +167,8 @@ describe('AccountScreen', () => {
     const { user, router } = await openAccount('token-buyer');
     await user.click(await screen.findByTestId('row-support'));
     await waitFor(() => expect(toasts()).toEqual(['Could not open support chat']));
-    expect(screen.getByTestId('row-support')).not.toBeDisabled();
+    // The toast can show a render before the row is free again.
+    await waitFor(() => expect(screen.getByTestId('row-support')).not.toBeDisabled());
     await user.click(screen.getByTestId('row-support'));
     await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
   });
