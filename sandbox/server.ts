@@ -166,6 +166,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const server = await new Promise<ReturnType<typeof serve>>((res) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: opts.port ?? 0 }, () => res(s));
   });
+  // Idle connections are left for the client to close. A server that closes one after its
+  // keep-alive time can do so just as a client on a busy machine sends the next request on it,
+  // which then fails without reaching the server.
+  (server as unknown as { keepAliveTimeout: number }).keepAliveTimeout = 0;
   const port = (server.address() as AddressInfo).port;
   return {
     origin: `http://${host}:${port}`,
