@@ -65,9 +65,14 @@ interface Hold {
   released: Promise<void>;
 }
 
+/** Names the test a page's request was sent in, where a test run stamps its requests. */
+export const SENT_IN_TEST_HEADER = 'x-sandbox-test';
+
 export class Control {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** The test now running, when a test run stamps its requests; others are turned away. */
+  currentTest: string | undefined;
   private arrivals: Arrival[] = [];
   private holds: Hold[] = [];
   private releases: Array<() => void> = [];
@@ -131,8 +136,13 @@ export class Control {
     return i < 0 ? undefined : this.holds.splice(i, 1)[0]!.released;
   }
 
-  addFault(f: Fault): void {
-    this.faults.push({ ...f });
+  /** Adds a fault; the call it returns lifts it again, for a test that says when the server is back. */
+  addFault(f: Fault): () => void {
+    const added = { ...f };
+    this.faults.push(added);
+    return () => {
+      this.faults = this.faults.filter((x) => x !== added);
+    };
   }
 
   /** The first fault that applies to this request, used up by one when it counts down. */
@@ -145,6 +155,11 @@ export class Control {
       if (f.times <= 0) this.faults.splice(i, 1);
     }
     return f;
+  }
+
+  /** Whether a request was sent in a test that has ended since. */
+  leftOver(sentIn: string | undefined): boolean {
+    return sentIn !== undefined && this.currentTest !== undefined && sentIn !== this.currentTest;
   }
 
   requestsTo(path: string, method?: string): LoggedRequest[] {

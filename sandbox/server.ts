@@ -1,13 +1,13 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { registerAreas } from './areas';
 import { settlePaymentOnRequest } from './areas/checkout';
 import { setWalletStateOnRequest } from './areas/wallet';
-import { Control, type Fault, type LoggedRequest, type Weather } from './control';
+import { Control, SENT_IN_TEST_HEADER, type Fault, type LoggedRequest, type Weather } from './control';
 import { Db } from './db';
 
 export interface SandboxOptions {
@@ -22,7 +22,8 @@ export interface Sandbox {
   db: Db;
   control: Control;
   reset(): void;
-  fault(f: Fault): void;
+  /** Adds a fault; the call it returns lifts it. */
+  fault(f: Fault): () => void;
   close(): Promise<void>;
 }
 
@@ -34,8 +35,15 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
   const app = new Hono<Env>();
   const api = new Hono<Env>();
 
+  // A request sent before its test ended and arriving after: it neither takes the next test's
+  // injected answers nor changes its data, and is not logged. A plain failure, so nothing
+  // sends it again.
+  const leftOver = (c: Context<Env>) => control.leftOver(c.req.header(SENT_IN_TEST_HEADER));
+  const turnAway = (c: Context<Env>) => c.json({ message: 'This request belongs to a test that has ended.' }, 503);
+
   // Log and apply injected faults before any area sees the request.
   api.use('*', async (c, next) => {
+    if (leftOver(c)) return turnAway(c);
     const path = c.req.path.replace(/^\/api\/v1/, '') || '/';
     let body: unknown = undefined;
     const type = c.req.header('content-type') ?? '';
@@ -54,10 +62,13 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
       body,
       at: Date.now(),
     };
+    if (leftOver(c)) return turnAway(c);
     control.log(request);
     await control.takeHold(request);
+    if (leftOver(c)) return turnAway(c);
     const weather = control.weather;
     if (weather.latencyMs) await sleep(weather.latencyMs);
+    if (leftOver(c)) return turnAway(c);
     if (control.weatherFails(c.req.method, path)) {
       request.injected = true;
       request.status = weather.failStatus ?? 503;
@@ -69,6 +80,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
       switch (f.kind) {
         case 'latency':
           await sleep(f.ms ?? 500);
+          if (leftOver(c)) return turnAway(c);
           break;
         case 'timeout':
           await sleep(f.ms ?? 60_000);
@@ -154,6 +166,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const server = await new Promise<ReturnType<typeof serve>>((res) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: opts.port ?? 0 }, () => res(s));
   });
+  // Idle connections are left for the client to close. A server that closes one after its
+  // keep-alive time can do so just as a client on a busy machine sends the next request on it,
+  // which then fails without reaching the server.
+  (server as unknown as { keepAliveTimeout: number }).keepAliveTimeout = 0;
   const port = (server.address() as AddressInfo).port;
   return {
     origin: `http://${host}:${port}`,

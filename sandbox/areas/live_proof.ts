@@ -440,19 +440,33 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
     return p;
   };
 
-  api.get('/live-proof/sessions/:id', (c) => {
+  /** The signed-in member and the session they take part in, or the answer that refuses them. */
+  const sessionCall = (c: Ctx): { viewer: SandboxUser; s: LpSession } | Response => {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);
     const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    return s instanceof Response ? s : { viewer, s };
+  };
+
+  /** As sessionCall, for a member who has joined the room with its live token. */
+  const liveCall = (c: Ctx): { viewer: SandboxUser; s: LpSession; p: LpParticipant } | Response => {
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const p = liveMember(c, at.s, at.viewer);
+    return p instanceof Response ? p : { ...at, p };
+  };
+
+  api.get('/live-proof/sessions/:id', (c) => {
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     return c.json({ data: roomState(db, s, viewer) });
   });
 
   api.post('/live-proof/sessions/:id/join', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     if (!joinable(s)) return c.json({ message: ENDED.has(s.status) ? 'This session has ended.' : 'The room is not open yet.' }, 422);
     const role = roleIn(db, s, viewer)!;
     const token = `lt-${s.id}-${viewer.id}-${Math.random().toString(36).slice(2, 12)}`;
@@ -466,12 +480,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/push', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
-    const p = liveMember(c, s, viewer);
-    if (p instanceof Response) return p;
+    const at = liveCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s, p } = at;
     if (p.role === 'staff') return c.json({ message: 'Staff do not publish.' }, 403);
     if (s.videoPaused && p.role === 'seller') return c.json({ message: 'Screen sharing is paused by Quorbin Admin.' }, 423);
     const body = await jsonBody(c);
@@ -490,12 +501,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/pull', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
-    const p = liveMember(c, s, viewer);
-    if (p instanceof Response) return p;
+    const at = liveCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s, p } = at;
     const body = await jsonBody(c);
     const wanted = Array.isArray(body.tracks) ? body.tracks.filter((t): t is { role: string; name: string } => typeof t === 'object' && t !== null && typeof (t as { role?: unknown }).role === 'string' && typeof (t as { name?: unknown }).name === 'string') : [];
     const available = wanted.filter((t) => s.publishers.get(t.role)?.tracks.includes(t.name));
@@ -509,12 +517,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/renegotiate', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
-    const p = liveMember(c, s, viewer);
-    if (p instanceof Response) return p;
+    const at = liveCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const body = await jsonBody(c);
     if (typeof body.sdp !== 'string') return invalid(c, 'sdp', 'An answer is needed.');
     try {
@@ -526,12 +531,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/unpublish', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
-    const p = liveMember(c, s, viewer);
-    if (p instanceof Response) return p;
+    const at = liveCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s, p } = at;
     const body = await jsonBody(c);
     const names = Array.isArray(body.tracks) ? body.tracks.filter((t): t is string => typeof t === 'string') : [];
     const pub = s.publishers.get(p.role);
@@ -545,12 +547,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/heartbeat', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
-    const p = liveMember(c, s, viewer);
-    if (p instanceof Response) return p;
+    const at = liveCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s, p } = at;
     const body = await jsonBody(c);
     if (!ENDED.has(s.status)) {
       const now = Date.now();
@@ -564,10 +563,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/consent', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const role = roleIn(db, s, viewer);
     if (!area(db).recordingEnabled) return c.json({ message: 'Recording is off for this session.' }, 422);
     if (role === 'buyer') s.consent.buyer = true;
@@ -576,10 +574,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/end', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     if (!s.participants.get(viewer.id)?.joined) return c.json({ message: 'Join the live room first.' }, 403);
     closeSession(db, s, 'ended');
     systemLine(db, s, 'The session has ended.');
@@ -587,10 +584,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/leave', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const p = s.participants.get(viewer.id);
     if (p) {
       p.joined = false;
@@ -602,10 +598,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/report', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const body = await jsonBody(c);
     if (typeof body.reason !== 'string' || body.reason.trim() === '') return invalid(c, 'reason', 'Choose a reason.');
     s.reports.push({ by: viewer.id, reason: body.reason, note: typeof body.note === 'string' ? body.note : null });
@@ -613,20 +608,18 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.get('/live-proof/sessions/:id/messages', (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const after = Number(c.req.query('after') ?? 0);
     const rows = s.chat.filter((m) => m.id > (Number.isFinite(after) ? after : 0));
     return c.json({ data: rows.map((m) => ({ id: m.id, body: m.body, role: m.role, label: m.label, is_mine: m.sender_id === viewer.id })) });
   });
 
   api.post('/live-proof/sessions/:id/messages', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const role = roleIn(db, s, viewer)!;
     if (s.pausedUsers.has(viewer.id)) return c.json({ message: 'Chat is paused on your account.' }, 403);
     const sent = (await jsonBody(c)).body;
@@ -642,10 +635,9 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
   });
 
   api.post('/live-proof/sessions/:id/client-error', async (c) => {
-    const viewer = viewerOf(c, db);
-    if (!viewer) return unauthenticated(c);
-    const s = sessionFor(c, viewer);
-    if (s instanceof Response) return s;
+    const at = sessionCall(c);
+    if (at instanceof Response) return at;
+    const { viewer, s } = at;
     const body = await jsonBody(c);
     s.diagnostics.push({ by: viewer.id, stage: typeof body.stage === 'string' ? body.stage : '', message: typeof body.message === 'string' ? body.message : '' });
     return c.json({ data: { ok: true } });

@@ -1,58 +1,22 @@
 // Small media files made on the fly for the seeded chats: a chart-like PNG, a short WAV tone
 // and a one-page PDF, so that seeded photos, voice notes and files open and play.
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
+import { encodePng } from './png';
 
 /** A PNG of an analytics-like chart: a dark card with rising bars. */
 export function chartPng(width = 360, height = 270): Uint8Array {
-  const rows: Buffer[] = [];
+  const pixels = new Uint8Array(width * height * 3);
   const bars = 12;
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
       const bar = Math.floor((x / width) * bars);
       const inBar = (x % Math.ceil(width / bars)) < Math.ceil(width / bars) * 0.7;
       const top = height * (0.85 - 0.6 * ((bar + 1) / bars) - 0.05 * Math.sin(bar * 1.7));
       const on = inBar && y > top && y < height * 0.9;
       const shade = 18 + Math.round((y / height) * 20);
-      const [r, g, b] = on ? [229 - bar * 4, 24 + bar * 10, 78 + bar * 6] : [shade, shade + 8, shade + 24];
-      row[1 + x * 3] = r;
-      row[2 + x * 3] = g;
-      row[3 + x * 3] = b;
+      pixels.set(on ? [229 - bar * 4, 24 + bar * 10, 78 + bar * 6] : [shade, shade + 8, shade + 24], (y * width + x) * 3);
     }
-    rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', new Uint8Array())]);
+  return encodePng(pixels, width, height);
 }
 
 /** A mono 16-bit WAV of a soft two-tone chime. */

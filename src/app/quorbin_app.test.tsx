@@ -11,7 +11,11 @@ import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { themeModeNotifier } from '#/providers/theme_mode_provider';
 import { renderApp } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/', '/orders', '/auth/login', '/auth/register', '/messages', '/wallet/auction-entry', '/wallet', '/account/complete-profile', '/listings/a');
 
 describe('QuorbinApp', () => {
   it('shows the brand splash until the stored session is checked, then the routed app', async () => {
@@ -58,7 +62,8 @@ describe('QuorbinApp', () => {
     ['a member page above the tabs', '/wallet/auction-entry', 'wallet-auction-entry', typeListing, typedListing],
     ['a member tab', '/messages', 'screen-MessagesScreen', search, searched],
   ])('started offline keeps the member on %s as signed in, and on it when the server confirms', async (_, location, screenId, doSomething, check) => {
-    sandbox().fault({ path: '/auth/me', kind: 'drop', times: 3 });
+    // Unreachable until the test says so: the session's own timed rechecks cannot confirm it early.
+    const serverBack = sandbox().fault({ path: '/auth/me', kind: 'drop' });
     const app = renderApp({ location, token: 'token-buyer' });
     const router = await app.ready();
     const page = await screen.findByTestId(screenId);
@@ -66,6 +71,9 @@ describe('QuorbinApp', () => {
     expect(app.store.get(authProvider)).toMatchObject({ user: null, unconfirmed: true });
     await doSomething(app, page);
 
+    // No check still on its way, so the one the resume starts is the one that reaches the server.
+    await act(() => networkIdle());
+    serverBack();
     act(() => app.lifecycle.resume());
     await waitFor(() => expect(app.store.get(authProvider).user).toMatchObject({ id: 1 }));
     expect(router.location).toBe(location);

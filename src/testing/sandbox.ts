@@ -1,3 +1,4 @@
+import { SENT_IN_TEST_HEADER } from '../../sandbox/control';
 import type { Sandbox } from '../../sandbox/server';
 
 /** The sandbox API that this test file runs against. */
@@ -18,9 +19,15 @@ export async function advanceUntil(done: () => boolean, stepMs = 10): Promise<vo
 }
 
 // Requests the page has sent and not yet heard the end of, counted at the XHR itself so that
-// every client (the app's, a test's own) is seen.
+// every client (the app's, a test's own) is seen. Each request also names the test it was sent
+// in, so the sandbox turns away one that arrives only after its test has ended.
 let inFlight = 0;
 let generation = 0;
+
+/** The running test's number, as the page's requests name it. */
+export function currentTest(): string {
+  return String(generation);
+}
 const idleWaiters: Array<() => void> = [];
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -31,6 +38,7 @@ export function trackRequests(): void {
   proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
     inFlight += 1;
     const sentIn = generation;
+    this.setRequestHeader(SENT_IN_TEST_HEADER, String(sentIn));
     this.addEventListener('loadend', () => {
       if (sentIn !== generation) return;
       inFlight -= 1;

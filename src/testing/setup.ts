@@ -5,7 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import type { JSDOM } from 'jsdom';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { forgetRequests, trackRequests } from './sandbox';
+import { currentTest, forgetRequests, trackRequests } from './sandbox';
 
 // findBy…/waitFor give up after this long. Screens load lazily and talk to a real server, so on a
 // busy machine the first screen of a file can take more than the library's 1 s; a test still
@@ -31,9 +31,11 @@ if (globalThis.jsdom) {
   (globalThis.jsdom.window as unknown as { _origin: string })._origin = sb.origin;
   setupIonicReact({ animated: false });
   trackRequests();
+  sb.control.currentTest = currentTest();
   afterEach(() => {
     cleanup();
     forgetRequests();
+    sb.control.currentTest = currentTest();
     window.localStorage.clear();
     sb.reset();
   });

@@ -7,6 +7,10 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
 import { walletCardFigures } from './account_figures';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/account');
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 
@@ -163,7 +167,8 @@ describe('AccountScreen', () => {
     const { user, router } = await openAccount('token-buyer');
     await user.click(await screen.findByTestId('row-support'));
     await waitFor(() => expect(toasts()).toEqual(['Could not open support chat']));
-    expect(screen.getByTestId('row-support')).not.toBeDisabled();
+    // The toast can show a render before the row is free again.
+    await waitFor(() => expect(screen.getByTestId('row-support')).not.toBeDisabled());
     await user.click(screen.getByTestId('row-support'));
     await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
   });

@@ -9,6 +9,10 @@ import { sandbox } from '#/testing/sandbox';
 import { accountArea } from '../../../sandbox/areas/account';
 import { DEMO_PASSWORD } from '../../../sandbox/db';
 import { blockerLink, canSubmitDeletion, codeDigits, deletionMailLink } from './delete_account_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/account/delete', '/', '/wallet', '/messages/1');
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 

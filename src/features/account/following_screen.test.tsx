@@ -5,6 +5,10 @@ import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { followingCounts, followingIntro } from './following_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/account/following');
 
 describe('following texts', () => {
   it.each([

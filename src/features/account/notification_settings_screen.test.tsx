@@ -15,6 +15,10 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { accountArea } from '../../../sandbox/areas/account';
 import { marketingPrefsAutoLoadProvider, toneChannelOf } from './notification_settings_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/account/notifications');
 
 class CountingPlayer implements AlertSoundPlayer {
   played: string[] = [];

@@ -15,6 +15,10 @@ import { DEMO_PASSWORD } from '../../../sandbox/db';
 import { PROFILE_SAVED, PROFILE_SAVED_WITHOUT_ADDRESS } from './complete_profile_screen';
 import { EDIT_CONTACTS_LOCATION, ProfileScreen } from './profile_screen';
 import { completionDestination, doneCount, refusesOnlyAddress, stepPillText, validateProfileContacts } from './profile_rules';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/account/profile', '/account/complete-profile', '/orders');
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const US = DialCountry.create({ id: 1, name: 'United States', iso2: 'US', phoneCode: '+1' });

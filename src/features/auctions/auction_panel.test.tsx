@@ -3,6 +3,10 @@ import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_lin
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/listings/a', '/auth/login');
 
 const SLUG = 'speedrun-auction-us-60k';
 const ID = 1009;

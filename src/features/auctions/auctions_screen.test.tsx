@@ -2,6 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { answer } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { auctionMetaLine } from './auctions_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/auctions');
 
 const LONG = { timeout: 10_000 };
 

@@ -4,6 +4,10 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { RESET_SENT_TEXT } from './forgot_password_screen';
 import { LOGIN_EMAIL_TEXT } from './login_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/auth/forgot', '/auth/login');
 
 async function openForgot(location = '/auth/forgot') {
   const app = renderApp({ location });

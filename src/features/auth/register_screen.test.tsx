@@ -8,6 +8,10 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { DialCountry } from '#/widgets/contact_fields';
 import { regionOfLocale, STRENGTH_TEXT, validateRegistration, type RegisterFields } from './register_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/auth/register', '/', '/seller');
 
 const US = DialCountry.create({ id: 1, name: 'United States', iso2: 'US', phoneCode: '+1' });
 const DE = DialCountry.create({ id: 3, name: 'Germany', iso2: 'DE', phoneCode: '+49' });

@@ -461,7 +461,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
               <button
                 type="button"
                 role="switch"
-                className="q-switch"
+                className="q-switch q-chat-switch"
                 aria-label="AI auto-reply"
                 aria-checked={s.autoReply}
                 disabled={s.autoReplyBusy}

@@ -5,6 +5,10 @@ import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { validateCheckout } from './checkout_screen';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/buy/a', '/checkout/order/QB-1', '/account/complete-profile');
 
 const GAMING = { id: 1001, slug: 'gaming-clips-us-125k' };
 const page = () => within(screen.getByTestId('screen-CheckoutScreen'));

@@ -5,6 +5,7 @@ import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_widgets';
 import { requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
@@ -112,6 +113,7 @@ describe('UsdtPaymentScreen', () => {
 
   it('checks the status every 10 s while a proof waits, and stops once the order is paid', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const polls = watchPolls();
     answer(USDT, { data: { amount_usdt: '25.5', networks, latest_proof: { status: 'pending', tx_hash: HASH, network: 'bep20', chain: { confirmations: 3, message: 'Seen in block 1' } } } });
     answer(`${USDT}/status`, { data: { payment_status: 'pending', latest_proof: { status: 'pending', tx_hash: HASH } } });
     answer(`${USDT}/status`, { data: { payment_status: 'paid', latest_proof: { status: 'pending', tx_hash: HASH } } });
@@ -120,7 +122,8 @@ describe('UsdtPaymentScreen', () => {
     expect(status).toHaveTextContent('Proof received — checking on BscScan.');
     expect(within(status).getByTestId('confirmations-meter')).toHaveTextContent('3/15');
     await prefs.set('proof_draft_usdt_QB-10001', HASH);
-    await until(() => vi.getTimerCount() > 0);
+    // The page can show its status before React has run the effect that starts the poll.
+    await polls.armed(USDT_POLL_MS);
     for (let tick = 1; tick <= 2; tick++) {
       await act(async () => {
         vi.advanceTimersByTime(USDT_POLL_MS);
@@ -129,6 +132,8 @@ describe('UsdtPaymentScreen', () => {
     }
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     await until(() => prefs.values.size === 0);
+    // The success shows before the effect that stops the poll has run.
+    await polls.stopped(USDT_POLL_MS);
     const asked = requests(`${USDT}/status`).length;
     await act(async () => {
       vi.advanceTimersByTime(3 * USDT_POLL_MS);
@@ -234,6 +239,7 @@ describe('BinancePaymentScreen', () => {
 
   it('a pending receipt disables the form and reloads every 15 s until it is approved', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const polls = watchPolls();
     answer(BINANCE, { data: { amount_cents: 2550, currency: 'EUR', latest_proof: { status: 'pending', reference: 'A7889' } } });
     answer(BINANCE, { data: { amount_cents: 2550, currency: 'EUR', latest_proof: { status: 'approved', reference: 'A7889' } } });
     await prefs.set('proof_draft_binance_QB-10001', 'A7889');
@@ -244,12 +250,13 @@ describe('BinancePaymentScreen', () => {
     expect(screen.getByTestId('binance-copy-amount')).toHaveTextContent('Exact amount (EUR)25.50');
     expect(screen.getByTestId('binance-submit')).toBeDisabled();
     // The page can show its status before React has run the effect that starts the poll.
-    await until(() => vi.getTimerCount() > 0);
+    await polls.armed(BINANCE_POLL_MS);
     await act(async () => {
       vi.advanceTimersByTime(BINANCE_POLL_MS);
     });
     expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
     await until(() => prefs.values.size === 0);
+    await polls.stopped(BINANCE_POLL_MS);
     const asked = requests(BINANCE).length;
     await act(async () => {
       vi.advanceTimersByTime(3 * BINANCE_POLL_MS);

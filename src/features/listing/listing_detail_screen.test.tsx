@@ -7,6 +7,10 @@ import { listingPeekProvider } from '#/providers/listing_peek';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/listings/a', '/auth/login', '/buy/a', '/messages/1', '/account/complete-profile');
 
 const GAMING = 'gaming-clips-us-125k';
 const page = () => screen.getByTestId('screen-ListingDetailScreen');

@@ -4,6 +4,10 @@ import { requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { liveProofArea } from '../../../sandbox/seed/live_proof';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/listings/a', '/auth/login');
 
 const GAMING = 'gaming-clips-us-125k';
 const WORKOUTS = 'home-workouts-uk-48k';

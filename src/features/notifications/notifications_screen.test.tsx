@@ -9,6 +9,10 @@ import { lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { noticesArea, noticesOf } from '../../../sandbox/seed/notices';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/notifications', '/', '/orders/QB-1', '/messages/1');
 
 const BUYER_ID = 1;
 

@@ -2,6 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/offers', '/offers/new', '/checkout/order/QB-1');
 
 const LONG = { timeout: 10_000 };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);

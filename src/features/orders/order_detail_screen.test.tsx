@@ -5,6 +5,10 @@ import { renderApp } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/orders/QB-1');
 
 const refs = seedOrderRefs;
 

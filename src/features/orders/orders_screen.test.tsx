@@ -3,6 +3,10 @@ import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { seedManyOrders, seedOrderRefs } from '../../../sandbox/seed/orders';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/orders', '/orders/QB-1');
 
 async function openOrders(location = '/orders', token = 'token-buyer') {
   const app = renderApp({ location, token });

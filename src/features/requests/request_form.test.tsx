@@ -4,6 +4,10 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { bulkRequestBody, bulkSuccessText, validateBulkRequest, type BulkValues } from './request_form_screen';
 import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/requests/new', '/requests');
 
 const LONG = { timeout: 10_000 };
 

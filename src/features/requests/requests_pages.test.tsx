@@ -7,6 +7,10 @@ import { renderApp } from '#/testing/render';
 import { progressChips, timelineLine } from './request_detail_screen';
 import { requestRowLine, requestTrackerLine } from './requests_screen';
 import { BriefFactsGrid, formatRequestDeadline, requirementIcon, RequirementChecksWrap, RequirementChipsWrap } from './requirement_views';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/requests', '/requests/AR-1');
 
 const LONG = { timeout: 10_000 };
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);

@@ -5,6 +5,10 @@ import { rewardsLoadsProvider } from '#/providers/rewards_repository';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/rewards');
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 const page = () => screen.getByTestId('screen-RewardsScreen');

@@ -1,6 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '#/testing/render';
 import { AppNavBar } from './app_nav_bar';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/', '/browse', '/messages', '/account', '/auth/login');
 
 async function tapTab(user: ReturnType<typeof renderApp>['user'], i: number) {
   await user.click(screen.getByTestId(`nav-${i}`));

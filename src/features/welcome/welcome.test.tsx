@@ -4,6 +4,10 @@ import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { FakeStatusBar, setStatusBarPort } from '#/platform/status_bar';
 import { renderApp } from '#/testing/render';
 import { WELCOME_SEEN_KEY, WelcomeGate } from './welcome_gate';
+import { preloadScreens } from '#/testing/screens';
+
+// The screens these tests open are loaded with the file, outside any test's time limit.
+await preloadScreens('/welcome', '/');
 
 let prefs: FakePreferences;
 let haptics: FakeHaptics;

@@ -315,7 +315,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, testId, disabled
         <strong>{title}</strong>
         {subtitle ? <span>{subtitle}</span> : null}
       </span>
-      <input type="checkbox" role="switch" className="q-wiz-switch" checked={checked} disabled={disabled} data-testid={testId} onChange={(e) => onChange(e.target.checked)} />
+      <input type="checkbox" role="switch" className="q-switch" checked={checked} disabled={disabled} data-testid={testId} onChange={(e) => onChange(e.target.checked)} />
     </label>
   );
 }

@@ -153,7 +153,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
             <strong>{title}</strong>
             <span>{subtitle}</span>
           </div>
-          <input type="checkbox" role="switch" className="q-rules-switch" aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
+          <input type="checkbox" role="switch" className="q-switch q-rules-switch" aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
         </div>
         {on ? (
           <div className="q-rules-card__body">
