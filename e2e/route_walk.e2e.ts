@@ -16,12 +16,6 @@ import { expect, test } from './fixtures';
 // demo buyer and as the demo seller, each in one browser context, and fails on a route that
 // does not open its own page, shows an error view, or raises an uncaught or logged error.
 
-/**
- * Routes that still show the stand-in screen, with the issue building them. A listed route
- * that opens a real screen fails the walk, so the set only shrinks.
- */
-const STILL_PLACEHOLDERS: Partial<Readonly<Record<RouteKey, string>>> = {};
-
 type Role = 'visitor' | 'buyer' | 'seller';
 
 /**
@@ -226,10 +220,6 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
       const text = (await layer.locator('[data-testid="app-error-view"], .q-error-state').first().innerText()).replace(/\s+/g, ' ');
       problems.push(`${current}: shows an error view: ${text}`);
     }
-    const placeholder = (await layer.getByTestId('placeholder-tap').count()) > 0;
-    const listed = STILL_PLACEHOLDERS[route.key as RouteKey];
-    if (placeholder && !listed) problems.push(`${current}: opens a placeholder`);
-    if (!placeholder && listed) problems.push(`${current}: opens a real screen now; take ${route.key} (${listed}) off the placeholder list`);
   }
   expect(problems).toEqual([]);
 }

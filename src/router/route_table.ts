@@ -41,7 +41,7 @@ export interface RouteDef extends RouteInfo {
 
 interface ScreenDef {
   readonly props?: Props;
-  readonly load?: ScreenLoader;
+  readonly load: ScreenLoader;
 }
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -79,8 +79,8 @@ const requestsScreen = (name: 'loadRequestsScreen' | 'loadRequestDetailScreen' |
 
 const sellForm: ScreenLoader = () => import('#/features/seller/listing_wizard').then((m) => m.SellFormScreen);
 
-/** Routes whose screen takes inputs or is built already; every other route shows its placeholder. */
-const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
+/** Every route's screen; a route added to the table without one fails the type check. */
+const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
   auctions: { load: auctionsScreen },
   blog: { load: () => import('#/features/blog').then((m) => m.BlogListScreen) },
   browse: { load: browse('BrowseScreen') },
@@ -219,22 +219,10 @@ const SCREENS: Partial<Record<RouteKey, ScreenDef>> = {
 
 const none = (): Readonly<Record<string, unknown>> => ({});
 
-const placeholders = new Map<string, ScreenLoader>();
-
-/** One loader per placeholder screen name, so that two routes of one screen share it. */
-function placeholder(screen: string): ScreenLoader {
-  let load = placeholders.get(screen);
-  if (!load) {
-    load = () => import('#/features/placeholders').then((m) => m.placeholderScreen(screen));
-    placeholders.set(screen, load);
-  }
-  return load;
-}
-
 const DEFS = new Map<RouteInfo, RouteDef>(
   ALL_ROUTES.map((info) => {
     const own = SCREENS[info.key as RouteKey];
-    return [info, { ...info, props: own?.props ?? none, load: own?.load ?? placeholder(info.screen) }];
+    return [info, { ...info, props: own.props ?? none, load: own.load }];
   }),
 );
 
