@@ -82,10 +82,12 @@ export interface OrderReceiptScreenProps {
   readonly headline: string;
   /** What back does; the navigator's back unless given. */
   readonly onBack?: () => void;
+  /** What "Track this order" does; pushing the order page unless given. */
+  readonly onTrack?: () => void;
 }
 
 /** The receipt as a page of its own ("Receipt"), with "Track this order". */
-export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack }: OrderReceiptScreenProps) {
+export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack, onTrack }: OrderReceiptScreenProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
   const navigator = useAppNavigator();
   const shown = useShown();
@@ -118,7 +120,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
       {order ? (
         <>
           <OrderReceiptView order={order} headline={headline} />
-          <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={() => void navigator?.push(paymentLinks.order(orderNumber))} testId="receipt-track" />
+          <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={onTrack ?? (() => void navigator?.push(paymentLinks.order(orderNumber)))} testId="receipt-track" />
           <NonAffiliationNote />
         </>
       ) : error !== undefined ? (

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
@@ -99,20 +99,46 @@ describe('OrderDetailScreen per stage', () => {
 });
 
 describe('OrderDetailScreen actions', () => {
-  it('starts a card payment and opens the card payment screen for it', async () => {
+  it('starts a card payment and opens the in-app payment page with its link, order and transaction', async () => {
     const links = new FakeExternalLinks();
     setExternalLinksPort(links);
     try {
       const { app, router } = await openOrder(refs.unpaid);
       await app.user.click(screen.getByTestId('deal-primary-action'));
-      await waitFor(() => expect(router.location.startsWith('/checkout/card?')).toBe(true));
+      await waitFor(() => expect(router.location.startsWith('/checkout/pay?')).toBe(true));
       const query = new URLSearchParams(router.location.split('?')[1]);
+      expect([...query.keys()]).toEqual(['url', 'order', 'txn']);
       expect(query.get('order')).toBe(refs.unpaid);
-      expect(query.get('opened')).toBe('1');
-      expect(query.get('url')).toBe(links.urls[0]);
+      expect(query.get('url')).toMatch(/\/meezan\/pay\//);
       expect(query.get('txn')).not.toBe('');
+      // The page the gateway gave for this order loads in the app; nothing opens outside it.
+      expect(await screen.findByTestId('screen-PaymentWebViewScreen')).toBeInTheDocument();
+      expect(screen.queryByTestId('webview-refused')).toBeNull();
+      expect(links.urls).toEqual([]);
     } finally {
       setExternalLinksPort(undefined);
+    }
+  });
+
+  it('opens the invoice as a page over the deal room, which back and "Track this order" return to', async () => {
+    const { app, router } = await openOrder(refs.delivered);
+    await closeHandoverPopup(app);
+    const room = screen.getByTestId('screen-OrderDetailScreen');
+    for (const leave of ['bar back', 'system back', 'track'] as const) {
+      await app.user.click(within(room).getByTestId('deal-invoice-button'));
+      const receipt = await screen.findByTestId('screen-OrderReceiptScreen');
+      expect(within(receipt).getByTestId('app-bar')).toHaveTextContent('Receipt');
+      expect(within(receipt).getByTestId('order-receipt')).toHaveTextContent('Invoice');
+      expect(within(receipt).getByTestId('order-receipt')).toHaveTextContent(refs.delivered);
+      expect(screen.queryByTestId('invoice-sheet')).toBeNull();
+      // The room stays beneath, out of reach while the invoice covers it.
+      expect(room.closest('[aria-hidden="true"]')).not.toBeNull();
+      if (leave === 'bar back') await app.user.click(within(receipt).getByTestId('app-bar-back'));
+      else if (leave === 'track') await app.user.click(within(receipt).getByTestId('receipt-track'));
+      else act(() => router.systemBack());
+      await waitFor(() => expect(screen.queryByTestId('screen-OrderReceiptScreen'), leave).toBeNull());
+      expect(router.location).toBe(`/orders/${refs.delivered}`);
+      expect(room.closest('[aria-hidden="true"]')).toBeNull();
     }
   });
 

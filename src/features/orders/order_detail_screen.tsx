@@ -36,7 +36,7 @@ import { authProvider } from '#/providers/auth_provider';
 import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
-import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
+import { rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { useAppRouter } from '#/providers/router_provider';
 import { NonAffiliationNote } from '#/widgets/common_states';
@@ -60,11 +60,12 @@ import {
   showSellerReviewSheet,
   DEAL_INDIGO,
 } from '#/features/deal';
-import { showInvoiceSheet } from './invoice_sheet';
+import { OrderReceiptScreen } from '#/features/checkout';
 import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';
+import { PushedPageHost } from '#/widgets/pushed_page';
 import { useLoadTurns } from '#/widgets/use_request';
 import './orders.css';
 import { orderTrackSteps } from './order_track_steps';
@@ -114,7 +115,6 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const orders = useAtomValue(ordersRepositoryProvider);
   const buyer = useAtomValue(buyerRepositoryProvider);
   const checkout = useAtomValue(checkoutRepositoryProvider);
-  const launch = useAtomValue(paymentLauncherProvider);
   const memberId = useAtomValue(authProvider).user?.id;
   const router = useAppRouter();
 
@@ -124,6 +124,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const [message, setMessage] = useState<string | null>(null);
   const [paying, setPaying] = useState(false);
   const [acting, setActing] = useState(false);
+  const [invoiceOpen, setInvoiceOpen] = useState(false);
 
   // Each load takes a turn; the answers of an older load (and any after the page went) are dropped.
   const turns = useLoadTurns();
@@ -333,10 +334,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         return;
       }
       const txn = textForm(own(start, 'transaction_uuid'));
+      // The in-app payment page loads only a page recorded for the order.
       rememberPaymentPage(store, orderNumber, { url: link, txn });
-      const opened = await launch(link);
-      if (!turns.shown()) return;
-      void router.push(routes.cardPayment.href({ order: orderNumber, txn, url: link, opened }), start);
+      void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
     } catch (e) {
       if (turns.shown()) showAppToast(errorText(e), { isError: true });
     } finally {
@@ -468,8 +468,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   };
 
   const openInvoice = () => {
-    const o = latest.current.order;
-    if (o) void showInvoiceSheet(o);
+    if (latest.current.order) setInvoiceOpen(true);
   };
 
   const run = (s: DealStage) => {
@@ -576,7 +575,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   const bar = available && stage.action !== 'none' ? <ActionBar stage={stage} amount={orderTotal(order)} paying={paying} busy={busy} onPress={() => run(stage)} /> : null;
 
-  return (
+  const room = (
     <AppPage
       title="Deal room"
       testId="screen-OrderDetailScreen"
@@ -683,6 +682,16 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       <NonAffiliationNote />
       </div>
     </AppPage>
+  );
+  const closeInvoice = () => setInvoiceOpen(false);
+  // The invoice is a page over the deal room; "Track this order" leads back to the room below.
+  return (
+    <PushedPageHost
+      base={room}
+      open={invoiceOpen}
+      onBack={closeInvoice}
+      page={<OrderReceiptScreen orderNumber={orderNumber} order={order} headline="Invoice" onBack={closeInvoice} onTrack={closeInvoice} />}
+    />
   );
 }
 
