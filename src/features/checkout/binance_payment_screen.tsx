@@ -7,7 +7,7 @@ import { ApiException } from '#/core/api_exception';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
-import { useIsTopPage } from '#/providers/page_hooks';
+import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
@@ -26,12 +26,14 @@ import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
+import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
 import './manual_payment.css';
 
 export const BINANCE_POLL_MS = 15_000;
+export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
 
 export interface BinancePaymentScreenProps {
   readonly orderNumber: string;
@@ -119,7 +121,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   }, []);
 
   const status = statusOf(data);
-  const polling = poll && status === 'pending';
+  // An order paid another way (or confirmed before the receipt was) owes nothing here.
+  const paid = status === 'approved' || (data !== undefined && textForm(data.payment_status) === 'paid');
+  const polling = poll && status === 'pending' && !paid;
   // The reload goes on while the app is away and once more on its return; it rests while
   // another page covers this one.
   useRepeating(() => void refresh(), BINANCE_POLL_MS, polling && onTop);
@@ -145,6 +149,29 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     }
   };
 
+  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+
+  // A paid order's payment flow is over: back leads to the order, never to a checkout that
+  // would offer to pay it again.
+  useBackHandler(() => {
+    viewOrder();
+    return true;
+  }, paid && navigator !== undefined);
+
+  // A receipt just sent: its review card comes into view once the reload shows it.
+  const verification = useRef<HTMLDivElement>(null);
+  const revealed = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (message === undefined) {
+      revealed.current = undefined;
+      return;
+    }
+    const el = verification.current;
+    if (revealed.current === message || !el) return;
+    revealed.current = message;
+    el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }, [message, data]);
+
   let body;
   if (!data && loading) {
     body = <MoneySkeleton hero rows={3} />;
@@ -152,7 +179,6 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     body = <ErrorState title="Could not load Binance instructions" detail={loadError ?? 'Binance Pay is not available for this order right now.'} onRetry={() => void load()} testId="binance-error" />;
   } else {
     const proof = latestProof(data);
-    const approved = status === 'approved';
     const cents = jsonInt(data.amount_cents);
     const currency = jsonString(data.currency) ?? 'USD';
     const payee = jsonString(data.payee_name) ?? 'Quorbin';
@@ -160,24 +186,24 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     body = (
       <>
         <ProCard>
-          <StepIndicator steps={['Order', 'Pay', 'Verify', 'Paid']} current={binanceStep(status)} />
+          <StepIndicator steps={['Order', 'Pay', 'Verify', 'Paid']} current={paid ? 3 : binanceStep(status)} />
         </ProCard>
-        {approved ? (
+        {paid ? (
           <PaymentSuccessCard
             orderNumber={orderNumber}
             title="Payment confirmed"
-            message="Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now."
-            onViewOrder={() => navigator?.go(paymentLinks.order(orderNumber))}
+            message={status === 'approved' || status === 'pending' ? BINANCE_PAID_TEXT : ALREADY_PAID_TEXT}
+            onViewOrder={viewOrder}
           />
         ) : null}
         <div className="q-amount-card q-amount-card--binance" data-testid="binance-amount">
-          <span className="q-amount-card__eyebrow">PAY EXACTLY</span>
+          <span className="q-amount-card__eyebrow">{paid ? 'ORDER PAID' : 'PAY EXACTLY'}</span>
           <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
             {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
           </div>
           <div className="q-amount-card__line">{`to ${payee} · Order ${orderNumber}`}</div>
         </div>
-        {!approved ? (
+        {!paid ? (
           <>
             <MoneySectionLabel text="1 · Scan in the Binance app" />
             <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
@@ -194,19 +220,19 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
             </ProCard>
           </>
         ) : null}
-        {proof && !approved ? (
-          <>
+        {proof && !paid ? (
+          <div className="q-manual-verification" ref={verification}>
             <MoneySectionLabel text="Verification" />
             <BinanceProofStatusCard proof={proof} live={polling} />
-          </>
+          </div>
         ) : null}
-        {!approved ? (
+        {!paid ? (
           <>
             <MoneySectionLabel text="2 · Upload the receipt" />
             <BinanceProofForm onSubmit={submit} enabled={!submitting && status !== 'pending'} orderNumber={orderNumber} />
           </>
         ) : null}
-        {status === 'pending' ? <p className="q-manual-note">A receipt is already waiting for review — you can send another one once it is reviewed.</p> : null}
+        {status === 'pending' && !paid ? <p className="q-manual-note">A receipt is already waiting for review — you can send another one once it is reviewed.</p> : null}
         {error ? <MoneyBanner tone="danger" message={error} testId="binance-error-banner" /> : null}
         {message ? <MoneyBanner tone="success" message={message} testId="binance-message" /> : null}
         <TrustStrip />

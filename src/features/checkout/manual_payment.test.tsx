@@ -4,11 +4,17 @@ import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { answer, requests } from '#/testing/api';
-import { renderWithProviders } from '#/testing/render';
+import { renderApp, renderWithProviders } from '#/testing/render';
+import { preloadScreens } from '#/testing/screens';
+import { seedOrderRefs } from '../../../sandbox/seed/orders';
 import { watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
+import type { ReactElement } from 'react';
 import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_widgets';
-import { requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
+import { ALREADY_PAID_TEXT, requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
+
+// The pages the back tests open through the router load with the file.
+await preloadScreens('/checkout/usdt', '/checkout/binance', '/orders/QB-1', '/orders');
 
 const ORDER = 'QB-10001';
 const USDT = `/orders/${ORDER}/payments/usdt`;
@@ -130,7 +136,9 @@ describe('UsdtPaymentScreen', () => {
       });
       await until(() => requests(`${USDT}/status`).length === tick);
     }
-    expect(await screen.findByTestId('payment-success')).toBeInTheDocument();
+    expect(await screen.findByTestId('payment-success')).toHaveTextContent('Your USDT arrived and the order is paid.');
+    expect(screen.getByTestId('usdt-amount')).toHaveTextContent(/^ORDER PAID/);
+    expect(screen.queryByTestId('usdt-proof-form')).toBeNull();
     await until(() => prefs.values.size === 0);
     // The success shows before the effect that stops the poll has run.
     await polls.stopped(USDT_POLL_MS);
@@ -280,5 +288,40 @@ describe('BinancePaymentScreen', () => {
     expect(error).toHaveTextContent('Order not found.');
     fireEvent.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('binance-qr-card')).toBeInTheDocument();
+  });
+});
+
+describe('a paid order on the manual payment pages', () => {
+  const pages: ReadonlyArray<readonly [string, string, () => ReactElement, string]> = [
+    ['USDT', USDT, () => <UsdtPaymentScreen orderNumber={ORDER} />, 'usdt'],
+    ['Binance Pay', BINANCE, () => <BinancePaymentScreen orderNumber={ORDER} poll />, 'binance'],
+  ];
+
+  it.each(pages)('the %s page of an order paid another way shows it paid, with nothing left to send', async (_name, path, page, kind) => {
+    const networks = [{ key: 'bep20', wallet_address: '0xRecv' }];
+    answer(path, { data: { amount_cents: 2550, amount_usdt: '25.5', networks, seconds_remaining: 900, payment_status: 'paid', latest_proof: null } });
+    renderWithProviders(page(), { location: path });
+    expect(await screen.findByTestId('payment-success')).toHaveTextContent(ALREADY_PAID_TEXT);
+    const amount = screen.getByTestId(`${kind}-amount`);
+    expect(amount).toHaveTextContent(/^ORDER PAID/);
+    expect(amount).not.toHaveTextContent('wallet charges a fee');
+    for (const gone of [`${kind}-proof-form`, 'usdt-window', 'usdt-address-card', 'binance-qr-card']) expect(screen.queryByTestId(gone)).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['/checkout/usdt', seedOrderRefs.awaitingEmail, `/orders/${seedOrderRefs.awaitingEmail}`],
+    ['/checkout/binance', seedOrderRefs.awaitingEmail, `/orders/${seedOrderRefs.awaitingEmail}`],
+    ['/checkout/usdt', seedOrderRefs.unpaid, '/orders'],
+  ])('back from %s of order %s leads to %s', async (path, number, after) => {
+    const app = renderApp({ location: '/orders', token: 'token-buyer' });
+    const router = await app.ready();
+    await screen.findByTestId('screen-OrdersScreen');
+    act(() => void router.push(`${path}?order=${number}`));
+    // A paid order's page says so; an unpaid one shows where to pay.
+    await screen.findByTestId(number === seedOrderRefs.unpaid ? 'usdt-proof-form' : 'payment-success');
+    act(() => router.systemBack());
+    await waitFor(() => expect(router.location).toBe(after));
+    // The paid order's flow is over: nothing of it stays below the order.
+    expect(router.stackLocations().slice(1)).toEqual([after]);
   });
 });

@@ -3,14 +3,14 @@
 // status checked every 10 s while a proof waits, and the success card.
 import { useAtomValue } from 'jotai';
 import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { moneyFromCents } from '#/models/formatters';
 import { detectUsdtHashNetwork, serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { isoDateOf, isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
-import { useIsTopPage } from '#/providers/page_hooks';
+import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
@@ -35,6 +35,9 @@ import './manual_payment.css';
 
 export const USDT_POLL_MS = 10_000;
 export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
+export const USDT_PAID_TEXT = 'Your USDT arrived and the order is paid. The handover starts now — follow it on the order page.';
+/** A paid order whose payment came another way: nothing is owed in USDT. */
+export const ALREADY_PAID_TEXT = 'This order is already paid — there is nothing more to send. Follow the handover on the order page.';
 
 export interface UsdtPaymentScreenProps {
   readonly orderNumber: string;
@@ -105,8 +108,11 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
       const data = await repo.usdtInstructions(orderNumber);
       if (!shown.current || turn !== loadTurn.current) return;
       const latest = proofOf(data.latest_proof);
+      // An order paid another way (or confirmed meanwhile) is paid from the first answer on.
+      const status = jsonString(data.payment_status);
+      if (status !== undefined) setPaymentStatus(status);
       setProof(latest);
-      setPolling(textForm(latest?.status) === 'pending');
+      setPolling(textForm(latest?.status) === 'pending' && status !== 'paid');
       setInstructions({ loading: false, data });
       setWindowEnd((end) => end ?? windowEndOf(data, Date.now()));
     } catch (e) {
@@ -185,6 +191,28 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const proofStatus = proof ? textForm(proof.status) : undefined;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
+  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+
+  // A paid order's payment flow is over: back leads to the order, never to a checkout that
+  // would offer to pay it again.
+  useBackHandler(() => {
+    viewOrder();
+    return true;
+  }, done && navigator !== undefined);
+
+  // A proof just sent: its review card comes into view (the form it was sent from is below).
+  const verification = useRef<HTMLDivElement>(null);
+  const revealed = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (message === undefined) {
+      revealed.current = undefined;
+      return;
+    }
+    const el = verification.current;
+    if (revealed.current === message || !el) return;
+    revealed.current = message;
+    el.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }, [message, proof]);
 
   let body;
   if (!data && instructions.loading) {
@@ -199,7 +227,6 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
         networks={networks}
         proof={proof}
         proofStatus={proofStatus}
-        paid={paid}
         done={done}
         chosen={chosen}
         onChoose={setChosen}
@@ -209,7 +236,8 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
         onSubmit={submit}
         error={error}
         message={message}
-        onViewOrder={() => navigator?.go(paymentLinks.order(orderNumber))}
+        onViewOrder={viewOrder}
+        verificationRef={verification}
       />
     );
   }
@@ -236,7 +264,6 @@ interface UsdtBodyProps {
   readonly networks: readonly UsdtNet[];
   readonly proof: JsonMap | undefined;
   readonly proofStatus: string | undefined;
-  readonly paid: boolean;
   readonly done: boolean;
   readonly chosen: string;
   readonly onChoose: (key: string) => void;
@@ -247,9 +274,10 @@ interface UsdtBodyProps {
   readonly error: string | undefined;
   readonly message: string | undefined;
   readonly onViewOrder: () => void;
+  readonly verificationRef: RefObject<HTMLDivElement | null>;
 }
 
-function UsdtBody(p: UsdtBodyProps) {
+function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
   const { data, orderNumber, networks, proof, proofStatus, done } = p;
   const pending = proofStatus === 'pending';
   const proofKey = textForm(proof?.network);
@@ -273,14 +301,14 @@ function UsdtBody(p: UsdtBodyProps) {
         <PaymentSuccessCard
           orderNumber={orderNumber}
           title="Payment confirmed"
-          message="Your USDT arrived and the order is paid. The handover starts now — follow it on the order page."
+          message={proofStatus === 'approved' || proofStatus === 'pending' ? USDT_PAID_TEXT : ALREADY_PAID_TEXT}
           onViewOrder={p.onViewOrder}
         />
       ) : null}
       <div className="q-amount-card q-amount-card--usdt" data-testid="usdt-amount">
         <div className="q-amount-card__top">
-          <span className="q-amount-card__eyebrow">SEND EXACTLY</span>
-          {p.remaining !== undefined && !p.paid ? (
+          <span className="q-amount-card__eyebrow">{done ? 'ORDER PAID' : 'SEND EXACTLY'}</span>
+          {p.remaining !== undefined && !done ? (
             <span className="q-amount-card__window" data-testid="usdt-window">
               <Timer size={13} aria-hidden="true" />
               {windowLabel(p.remaining)}
@@ -291,13 +319,13 @@ function UsdtBody(p: UsdtBodyProps) {
           {amountUsdt !== '' ? `${amountUsdt} USDT` : cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
         </div>
         <div className="q-amount-card__line">{`${cents !== undefined ? `= ${moneyFromCents(cents, currency)} · ` : ''}Order ${orderNumber}`}</div>
-        <p className="q-amount-card__note">If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p>
+        {!done ? <p className="q-amount-card__note">If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p> : null}
       </div>
       {pending ? (
-        <>
+        <div className="q-manual-verification" ref={verificationRef}>
           <MoneySectionLabel text="Verification" />
           {card}
-        </>
+        </div>
       ) : null}
       {!done && net ? (
         <>
@@ -342,10 +370,10 @@ function UsdtBody(p: UsdtBodyProps) {
         </>
       ) : null}
       {proof && !pending ? (
-        <>
+        <div className="q-manual-verification" ref={verificationRef}>
           <MoneySectionLabel text="Verification" />
           {card}
-        </>
+        </div>
       ) : null}
       {!done ? (
         <>
