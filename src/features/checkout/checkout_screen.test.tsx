@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { findOrder, ordersArea } from '../../../sandbox/seed/orders';
+import { findOrder, markOrderPaid, ordersArea } from '../../../sandbox/seed/orders';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
@@ -8,7 +8,7 @@ import { validateCheckout } from './checkout_screen';
 import { preloadScreens } from '#/testing/screens';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
-await preloadScreens('/buy/a', '/checkout/order/QB-1', '/account/complete-profile');
+await preloadScreens('/buy/a', '/checkout/order/QB-1', '/account/complete-profile', '/checkout/usdt');
 
 const GAMING = { id: 1001, slug: 'gaming-clips-us-125k' };
 const page = () => within(screen.getByTestId('screen-CheckoutScreen'));
@@ -169,6 +169,28 @@ describe('resuming an unpaid order', () => {
     const key = (requests('/listings/1002/buy', 'POST')[0]!.body as { idempotency_key: string }).idempotency_key;
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ method: 'binance', key });
+  });
+});
+
+describe('an order paid while the checkout waits below', () => {
+  it('ends the checkout: uncovered again it shows the order paid and offers no payment', async () => {
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    await toPayStep(app);
+    await app.user.click(page().getByRole('radio', { name: /USDT/ }));
+    await tickBoth(app);
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/usdt\?order=/));
+    const number = new URLSearchParams(app.router().location.split('?')[1]).get('order')!;
+    await screen.findByTestId('usdt-proof-form');
+    expect(localStorage.getItem(`checkout_pending_slug:${GAMING.slug}`)).not.toBeNull();
+
+    // Staff confirm the payment while the buyer is on the USDT page, which has not seen it yet.
+    markOrderPaid(findOrder(sandbox().db, number)!);
+    act(() => app.router().systemBack());
+    const receipt = await screen.findByTestId('screen-OrderReceiptScreen');
+    expect(within(receipt).getByTestId('order-receipt')).toHaveTextContent('Payment confirmed — your order is placed');
+    expect(screen.queryByTestId('checkout-primary')).toBeNull();
+    expect(localStorage.getItem(`checkout_pending_slug:${GAMING.slug}`)).toBeNull();
   });
 });
 

@@ -36,7 +36,7 @@ import { haptics } from '#/platform/haptics';
 import { authProvider } from '#/providers/auth_provider';
 import { checkoutRepositoryProvider, type TransferMode } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
-import { useBackHandler } from '#/providers/page_hooks';
+import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
@@ -56,6 +56,7 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { useLifecycleEvents } from '#/widgets/page_timers';
 import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
 import {
   CHECKOUT_METHOD_TITLES,
@@ -94,6 +95,7 @@ export interface CheckoutScreenProps {
 
 export const PROFILE_DETOUR_TEXT = "Add your phone, WhatsApp and country to buy — we'll bring you right back here.";
 export const NO_ORDER_TEXT = 'The order could not be created. Please try again.';
+export const PAID_HEADLINE = 'Payment confirmed — your order is placed';
 
 const METHOD_LOOK: Readonly<Record<CheckoutMethod, { readonly icon: typeof CreditCard; readonly accent: string }>> = {
   card: { icon: CreditCard, accent: '#6366F1' },
@@ -144,6 +146,7 @@ export function validateCheckout(input: {
 interface Receipt {
   readonly number: string;
   readonly data: JsonMap;
+  readonly headline: string;
 }
 
 function ackSheet(): Promise<void | undefined> {
@@ -211,6 +214,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const payingNow = useRef(false);
   const createdRef = useRef<string | undefined>(restored?.order);
   const pendingReveal = useRef<CheckoutIssue | undefined>(undefined);
+  const content = useRef<HTMLIonContentElement>(null);
+  const shownStep = useRef(step);
 
   const isPremium = auth.user?.isPremium === true;
   const amounts = checkoutAmounts({ order, listing, isPremium, premiumSettings });
@@ -265,6 +270,14 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     if (next === 'gmail' || next === 'handover') setStep(0);
     pendingReveal.current = next;
   };
+
+  // A new step is read from its top; a reported problem brings its own field into view instead.
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    const el = content.current;
+    if (pendingReveal.current === undefined && el && typeof el.scrollToTop === 'function') void el.scrollToTop(0);
+  }, [step]);
 
   // After the frame that shows the field of a reported problem, bring it into view.
   useEffect(() => {
@@ -509,7 +522,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         keepDraft.current = false;
         if (!shown.current) return;
         setCreatedOrder(undefined);
-        setReceipt({ number, data });
+        setReceipt({ number, data, headline: 'Paid from your wallet' });
         return;
       }
       if (method === 'binance') {
@@ -546,10 +559,46 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     }
   };
 
+  // ---- Coming back ----
+
+  // The order this checkout started may have been paid on a page above it or while the app was
+  // away: then the checkout is over and shows the order paid, instead of offering to pay again.
+  const recheckPaid = async () => {
+    const number = forOrder ? orderNumber : createdRef.current;
+    if (number === undefined || payingNow.current) return;
+    try {
+      const { order: found } = await orders.order(number, { fresh: true });
+      if (!shown.current || payingNow.current || textForm(found.payment_status) !== 'paid') return;
+      await drafts.clear(draftKey);
+      draft.current = newCheckoutDraft();
+      createdRef.current = undefined;
+      keepDraft.current = false;
+      if (!shown.current) return;
+      setCreatedOrder(undefined);
+      setReceipt({ number, data: found, headline: PAID_HEADLINE });
+    } catch {
+      // The checkout stays as it is; the payment pages tell the order's state themselves.
+    }
+  };
+  const onTop = useIsTopPage();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    const uncovered = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
+    if (uncovered && !receipt) void recheckPaid();
+    // Only a change of being on top matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
+  useLifecycleEvents({
+    onResume: () => {
+      if (!receipt) void recheckPaid();
+    },
+  });
+
   // ---- Drawing ----
 
   if (receipt) {
-    return <OrderReceiptScreen orderNumber={receipt.number} order={receipt.data} headline="Paid from your wallet" />;
+    return <OrderReceiptScreen orderNumber={receipt.number} order={receipt.data} headline={receipt.headline} />;
   }
 
   const title = forOrder ? 'Pay your order' : 'Checkout';
@@ -871,6 +920,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       title={title}
       testId="screen-CheckoutScreen"
       actions={guide}
+      contentRef={content}
       footer={bar}
       overlay={progress ? <PayProgressOverlay lines={progress} method={method} /> : undefined}
     >
