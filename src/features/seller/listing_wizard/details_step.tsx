@@ -1,5 +1,5 @@
 // Step 3 of the wizard: the account, title, category and niche, numbers, countries, photos, the
-// proof video and the privacy promise, with the optional extras in a panel of their own. Every
+// proof video (the privacy promise sits with the screenshots), with the optional extras in a panel of their own. Every
 // change goes through the controller, which marks the draft for saving.
 import { ChevronDown, ChevronUp, NotebookPen, Save, Sparkles, Zap } from 'lucide-react';
 import { ListingDraftData } from '#/models/listing_draft';
@@ -168,16 +168,6 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
           />
         ) : null}
       </Section>
-
-      <div className="q-wiz-privacy" ref={sectionRef('privacy')} data-testid="section-privacy">
-        <label className="q-wiz-privacy__row">
-          <input type="checkbox" checked={state.privacyConfirmed} data-testid="privacy-confirm" onChange={(e) => controller.patch({ privacyConfirmed: e.target.checked })} />
-          <span>
-            <strong>Screenshots do not contain private data</strong>
-            <span>No emails, phone numbers or login codes visible.</span>
-          </span>
-        </label>
-      </div>
 
       <MoreDetails open={state.moreOpen} onToggle={() => controller.patch({ moreOpen: !state.moreOpen })} summary={moreSummary(state)}>
         <Section number={7} title="Extra stats" subtitle="Engagement and average views help serious buyers decide faster." sectionKey="extra-stats" state={state} sectionRef={sectionRef}>

@@ -4,6 +4,7 @@ import { AppVisibility } from '#/core/notifications/app_visibility';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
+import { FakeMediaPicker, setMediaPickerPort } from '#/platform/media_picker';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
@@ -287,6 +288,28 @@ describe('the details step', () => {
     await s.user.click(within(screen.getByTestId('fix-list')).getByTestId('fix-profile'));
     expect(within(screen.getByTestId('section-photos')).getByTestId('wizard-missing-note')).toHaveTextContent('Needed to continue: Add a profile photo');
     expect(screen.getByText('Profile image is required.')).toBeInTheDocument();
+  });
+
+  it('asks for the privacy promise with the screenshots, once there are any', async () => {
+    const picker = new FakeMediaPicker();
+    setMediaPickerPort(picker);
+    try {
+      // A new listing, verified, has no screenshots yet.
+      const s = open();
+      await findCookWithMia(s);
+      putCodeInBio(sandbox().db, 'cookwithmia');
+      await s.user.click(screen.getByRole('button', { name: 'I added the code — verify now' }));
+      const media = await screen.findByTestId('media-section');
+      await waitFor(() => expect(within(media).getByTestId('add-screenshots')).toBeEnabled());
+      expect(screen.queryByTestId('privacy-confirm')).toBeNull();
+      picker.files.push([{ file: new File([new Uint8Array(8)], 'shot.png', { type: 'image/png' }), name: 'shot.png', size: 8, path: '/gallery/shot.png' }]);
+      await s.user.click(within(media).getByTestId('add-screenshots'));
+      const box = await within(media).findByTestId('privacy-confirm');
+      expect(within(media).getByTestId('section-privacy')).toHaveTextContent('Screenshots do not contain private data');
+      expect(box).not.toBeChecked();
+    } finally {
+      setMediaPickerPort(undefined);
+    }
   });
 
   it('keeps the description the seller wrote when the writer answers with blanks', async () => {

@@ -1,12 +1,14 @@
 // The "Photos" card of the details step: profile and cover boxes, the proof screenshots grid
-// with reorder and two-tap delete, and the tiles of picked images that wait for the next save.
+// with reorder and two-tap delete, the tiles of picked images that wait for the next save, and,
+// once there are screenshots, the promise that they show no private data.
 import { ArrowLeft, ArrowRight, Check, ImagePlus, Image as ImageIcon, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { MediaItem } from '#/models/listing_draft';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
-import type { WizardSection } from './publish_checks';
-import type { PendingImage, WizardState } from './wizard_state';
+import { fixMessage, type WizardSection } from './publish_checks';
+import { FieldNote } from './step_parts';
+import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
 
 /** A picked file as a picture address for as long as it is shown. */
 export function useLocalImageUrl(image: PendingImage | undefined): string | undefined {
@@ -106,7 +108,9 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
   const noProfile = state.profileMedia === undefined && state.pendingProfile === undefined;
   const profileMissing = attempted && noProfile;
   const coverHas = state.coverMedia !== undefined || state.pendingCover !== undefined;
-  const count = state.gallery.length + state.pendingGallery.length;
+  const count = screenshotCount(state);
+  // A submission that stopped for the promise leads here; the box then says what it needs.
+  const privacyMissing = count > 0 && !state.privacyConfirmed && state.attemptedSteps.includes(4);
   return (
     <div className="q-wiz-media" data-testid="media-section">
       <div className="q-wiz-media__row">
@@ -161,6 +165,18 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
       ) : (
         <p className="q-wiz-muted">Optional, but listings with analytics screenshots sell faster. Example: TikTok → Analytics → Viewers.</p>
       )}
+      {count > 0 ? (
+        <div className={`q-wiz-privacy${privacyMissing ? ' q-wiz-privacy--missing' : ''}`} ref={sectionRef('privacy')} data-testid="section-privacy">
+          <label className="q-wiz-privacy__row">
+            <input type="checkbox" checked={state.privacyConfirmed} data-testid="privacy-confirm" onChange={(e) => controller.patch({ privacyConfirmed: e.target.checked })} />
+            <span>
+              <strong>Screenshots do not contain private data</strong>
+              <span>No emails, phone numbers or login codes visible.</span>
+            </span>
+          </label>
+        </div>
+      ) : null}
+      {privacyMissing ? <FieldNote text={fixMessage('privacy')} /> : null}
     </div>
   );
 }

@@ -426,15 +426,28 @@ describe('steps and readiness', () => {
 
   it('counts readiness in tens over the ten counted checks', async () => {
     const h = await started();
-    expect(h.c.readinessPercent()).toBe(0);
+    // Without screenshots there is no private data to rule out: a fresh draft is not at 0 %.
+    expect(h.c.readinessPercent()).toBe(10);
     // A new listing's video condition is met once the uploader says so.
     h.c.patch({ videoOk: true });
-    expect(h.c.readinessPercent()).toBe(10);
+    expect(h.c.readinessPercent()).toBe(20);
     const live = await started({ listingId: LIVE });
     live.c.patch({ profileMedia: { id: 1, role: 'profile', url: 'p.jpg', thumbUrl: undefined } });
     expect(live.c.readinessPercent()).toBe(90);
     live.c.updateDraft({ audienceCountryId: 2 });
     expect(live.c.readinessPercent()).toBe(100);
+  });
+
+  it('asks for the privacy promise only once there are screenshots', async () => {
+    const h = await started();
+    const privacy = () => h.c.blockersForStep(4).some((b) => b.id === 'privacy');
+    expect(privacy()).toBe(false);
+    h.c.patch({ pendingGallery: [{ file: new Blob(['x']), name: 'shot.png', size: 1, path: '/gallery/shot.png' }] });
+    expect(privacy()).toBe(true);
+    expect(h.c.readinessPercent()).toBe(0);
+    h.c.patch({ privacyConfirmed: true });
+    expect(privacy()).toBe(false);
+    expect(h.c.readinessPercent()).toBe(10);
   });
 
   it('submits a complete listing, writing a title when it has none', async () => {

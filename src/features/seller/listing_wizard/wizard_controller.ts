@@ -45,6 +45,7 @@ import {
   fieldOfBackupKey,
   hasPendingMedia,
   hasProfilePhoto,
+  privacyHolds,
   initialWizardState,
   localFieldValues,
   wizardStepIndex,
@@ -722,8 +723,8 @@ export class ListingWizardController {
   blockersForStep(index: number): PublishCheck[] {
     const s = this.state;
     const profile = hasProfilePhoto(s);
-    if (index === 4) return publishChecks(s.draft, profile, s.privacyConfirmed, { videoOk: s.videoOk }).filter((c) => !c.ok);
-    return stepBlockers(s.draft, profile, s.privacyConfirmed, index === 3 ? 'price' : 'details');
+    if (index === 4) return publishChecks(s.draft, profile, privacyHolds(s), { videoOk: s.videoOk }).filter((c) => !c.ok);
+    return stepBlockers(s.draft, profile, privacyHolds(s), index === 3 ? 'price' : 'details');
   }
 
   /** Steps among 2, 3 and 4 that were tried and still have blockers. */
@@ -734,7 +735,7 @@ export class ListingWizardController {
   /** 0..100: the share of the ten counted checks that pass (title and description do not count). */
   readinessPercent(): number {
     const s = this.state;
-    const counted = publishChecks(s.draft, hasProfilePhoto(s), s.privacyConfirmed, { videoOk: s.videoOk }).filter((c) => c.id !== 'title' && c.id !== 'description');
+    const counted = publishChecks(s.draft, hasProfilePhoto(s), privacyHolds(s), { videoOk: s.videoOk }).filter((c) => c.id !== 'title' && c.id !== 'description');
     if (counted.length === 0) return 0;
     return roundHalfAwayFromZero((100 * counted.filter((c) => c.ok).length) / counted.length);
   }
