@@ -10,13 +10,15 @@ export interface ToastOptions {
   readonly isError?: boolean;
   /** Amber and without an icon, for something won (the message brings its own emoji). */
   readonly win?: boolean;
-  /** A button on the toast (such as "Undo"); a toast with one stays until the next toast or the tap. */
+  /** A button on the toast (such as "Undo"); a toast with one stays until the next toast or the tap, unless the action says otherwise. */
   readonly action?: ToastAction;
 }
 
 export interface ToastAction {
   readonly label: string;
   readonly onTap: () => void;
+  /** False: the toast goes after the usual time all the same (a shortcut, not a choice to make). */
+  readonly stays?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -264,7 +266,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
         createToast(
           {
             message: entry.message,
-            duration: entry.action ? 0 : TOAST_DURATION_MS,
+            duration: entry.action && entry.action.stays !== false ? 0 : TOAST_DURATION_MS,
             buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,

@@ -219,6 +219,7 @@ describe('ListingDetailScreen: actions of a member', () => {
     await app.user.click(bar().getByTestId('listing-compare'));
     expect(app.store.get(compareProvider).map((l) => l.id)).toEqual([1001]);
     expect(bar().getByTestId('listing-compare')).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('Added to compare (1/3)'));
     await app.user.click(bar().getByTestId('listing-compare'));
     expect(app.store.get(compareProvider)).toEqual([]);
   });

@@ -21,7 +21,7 @@ import { resolveListingFeatures } from '#/models/listing_features';
 import { externalLinks } from '#/platform/external_links';
 import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
-import { compareNotifier, inCompareProvider } from '#/providers/compare_list';
+import { inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
 import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
@@ -29,7 +29,7 @@ import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_st
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
-import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection } from '#/widgets/market';
+import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection, toggleCompare } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
@@ -400,7 +400,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
         aria-pressed={inCompare}
         title="Compare"
         data-testid="listing-compare"
-        onClick={() => compareNotifier(store).toggle(detail)}
+        onClick={() => toggleCompare(store, navigator, detail)}
       >
         <GitCompareArrows size={21} aria-hidden="true" />
       </button>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { ListingSummary } from '#/models/listing';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -6,6 +6,7 @@ import { compareProvider } from '#/providers/compare_list';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { ListingCard, listingHandle, listingInitials } from './listing_card';
+import { COMPARE_FULL } from './compare_bridge';
 import { listingPeekProvider } from '#/providers/listing_peek';
 
 const listing = (json: Record<string, unknown> = {}) =>
@@ -247,6 +248,17 @@ describe('opening the listing', () => {
   });
 });
 
+type Toast = HTMLElement & { message?: string; duration?: number; buttons?: Array<{ text: string; handler: () => void }> };
+/** The toast on screen once it says `message`. */
+async function toastSaying(message: string): Promise<Toast> {
+  let found: Toast | undefined;
+  await waitFor(() => {
+    found = [...document.querySelectorAll<Toast>('ion-toast')].find((t) => t.message === message);
+    expect(found).toBeDefined();
+  });
+  return found!;
+}
+
 describe('compare toggle', () => {
   it('adds and removes the listing, filling its icon while it is held, with a selection tick', async () => {
     const haptic = new FakeHaptics();
@@ -256,10 +268,15 @@ describe('compare toggle', () => {
       const before = router.location;
       await user.click(within(el).getByRole('button', { name: 'Compare' }));
       expect(store.get(compareProvider).map((l) => l.id)).toEqual([7]);
+      // The toast says so and offers the way to the comparison, without waiting to be tapped.
+      const added = await toastSaying('Added to compare (1/3)');
+      expect(added.buttons?.map((b) => b.text)).toEqual(['View']);
+      expect(added.duration).toBe(4000);
       const remove = within(el).getByRole('button', { name: 'Remove from compare' });
       expect(remove).toHaveAttribute('aria-pressed', 'true');
       await user.click(remove);
       expect(store.get(compareProvider)).toEqual([]);
+      expect((await toastSaying('Removed from compare')).buttons).toBeUndefined();
       expect(within(el).getByRole('button', { name: 'Compare' })).toHaveAttribute('aria-pressed', 'false');
       expect(haptic.calls).toEqual([{ kind: 'selection' }, { kind: 'selection' }]);
       expect(router.location).toBe(before);
@@ -272,7 +289,7 @@ describe('compare toggle', () => {
     const store = createStore();
     const held = [1, 2, 3].map((id) => listing({ id, slug: `l-${id}` }));
     store.set(compareProvider, held);
-    const { user } = renderWithProviders(
+    const { user, router } = renderWithProviders(
       <>
         <ListingCard listing={held[0]!} />
         <ListingCard listing={listing({ id: 4, slug: 'l-4' })} />
@@ -283,6 +300,10 @@ describe('compare toggle', () => {
     await user.click(within(fourth).getByRole('button', { name: 'Compare' }));
     expect(store.get(compareProvider).map((l) => l.id)).toEqual([1, 2, 3]);
     expect(within(fourth).getByRole('button', { name: 'Compare' })).toBeInTheDocument();
+    // Nothing was added, and the toast says why, with the way to the three held.
+    const full = await toastSaying(COMPARE_FULL);
+    act(() => full.buttons![0]!.handler());
+    expect(router.location).toBe('/compare');
     await user.click(within(screen.getByTestId('listing-card-1')).getByRole('button', { name: 'Remove from compare' }));
     expect(store.get(compareProvider).map((l) => l.id)).toEqual([2, 3]);
   });
