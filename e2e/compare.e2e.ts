@@ -25,3 +25,14 @@ test('two listings added from the Browse grid are compared side by side, the bes
   await table.getByTestId('compare-view-1001').click();
   await expect(page).toHaveURL(/\/listings\/gaming-clips-us-125k$/);
 });
+
+test('adding a listing from its page says so and leads to the comparison', async ({ page, app }) => {
+  await app.open('/listings/gaming-clips-us-125k');
+  await page.getByTestId('listing-compare').click();
+  const toast = page.getByTestId('app-toast');
+  await expect(toast).toContainText('Added to compare (1/3)');
+  await toast.getByRole('button', { name: 'View' }).click();
+  const table = page.getByTestId('compare-screen');
+  await expect(table.getByTestId('app-bar')).toContainText('Compare (1/3)');
+  await expect(table.getByTestId('compare-column-1001')).toBeVisible();
+});
