@@ -19,6 +19,7 @@ import { RecentlyViewedObserver } from '#/providers/recently_viewed';
 import { noticeOpener } from '#/providers/notice_open_provider';
 import { inboxAlerts } from '#/providers/inbox_alerts_provider';
 import { pushController } from '#/providers/push_controller_provider';
+import { sendOnceBook } from '#/providers/send_once';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { unreadNotifier } from '#/providers/unread_provider';
 import type { Store } from '#/providers/store_scoped';
@@ -105,6 +106,8 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   // Made (and started) once per root scope.
   authNotifier(store);
   themeModeNotifier(store);
+  // Its sign-out hook removes the member's kept send keys, even if no send ran in this run.
+  sendOnceBook(store);
 
   const auth = useAtomValue(authProvider);
   const mode = useAtomValue(themeModeProvider);
