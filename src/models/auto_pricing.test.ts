@@ -1,5 +1,5 @@
 import { expectWellFormed, randomValues } from '#/testing/random_json';
-import { AutoPricingPoint, AutoPricingSummary } from './auto_pricing';
+import { AutoPricingPoint, AutoPricingRates, AutoPricingSummary } from './auto_pricing';
 
 describe('AutoPricingSummary.tryParse', () => {
   it('reads a realistic smart-pricing object', () => {
@@ -37,6 +37,7 @@ describe('AutoPricingSummary.tryParse', () => {
     ['paused label in text form', { paused_label: 12 }, { pausedLabel: '12' }],
     ['a count as text is the wrong shape', { price_cents: '1500' }, undefined],
     ['a rate as a boolean is the wrong shape', { cents_per_100k_likes: true }, undefined],
+    ['negative rates read as none', { cents_per_1000_followers: -500, cents_per_100k_likes: -1, growth_cents: -3 }, { growthCents: -3, rates: { enabled: true, centsPer1000Followers: 0, centsPer100kLikes: 0 } }],
     ['history not a list', { history: { at: 'x' } }, { history: [] }],
     ['a history point with a text price is skipped', { history: [{ price_cents: '1' }, { price_cents: 2 }] }, { history: [{ at: undefined, priceCents: 2 }] }],
   ])('%s', (_name, v, want) => {
@@ -51,5 +52,15 @@ describe('AutoPricingSummary.tryParse', () => {
       expectWellFormed(AutoPricingSummary.tryParse(v), 'summary');
       expectWellFormed(AutoPricingPoint.tryParse(v), 'point');
     }
+  });
+});
+
+describe('AutoPricingRates.fromJson', () => {
+  it.each<[string, Record<string, unknown>, { centsPer1000Followers: number; centsPer100kLikes: number }]>([
+    ['rates as sent', { cents_per_1000_followers: 500, cents_per_100k_likes: 200 }, { centsPer1000Followers: 500, centsPer100kLikes: 200 }],
+    ['negative rates as none', { cents_per_1000_followers: -500, cents_per_100k_likes: -0.5 }, { centsPer1000Followers: 0, centsPer100kLikes: 0 }],
+    ['a zero rate kept', { cents_per_1000_followers: 0, cents_per_100k_likes: 7 }, { centsPer1000Followers: 0, centsPer100kLikes: 7 }],
+  ])('reads %s', (_name, json, want) => {
+    expect(AutoPricingRates.fromJson(json)).toMatchObject(want);
   });
 });

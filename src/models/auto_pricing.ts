@@ -2,7 +2,7 @@
 // Counts must be JSON numbers (an integral number as it is, a decimal cut toward zero).
 // An object whose counts hold other types is the wrong shape and reads as no state at all,
 // so a listing page that asks for it never fails on it.
-import { AnswerFormatError, flag, isoDateOf, jsonMap, optText, own, strictInt, type JsonMap } from './json_read';
+import { AnswerFormatError, flag, isoDateOf, jsonMap, optText, own, strictAmount, strictInt, type JsonMap } from './json_read';
 
 export interface AutoPricingRates {
   /** False when smart pricing is paused marketplace-wide. */
@@ -83,8 +83,8 @@ export const AutoPricingSummary = {
         followersGained: strictInt(m, 'followers_gained') ?? 0,
         rates: {
           enabled: own(m, 'global_enabled') !== false,
-          centsPer1000Followers: strictInt(m, 'cents_per_1000_followers') ?? 0,
-          centsPer100kLikes: strictInt(m, 'cents_per_100k_likes') ?? 0,
+          centsPer1000Followers: strictAmount(m, 'cents_per_1000_followers') ?? 0,
+          centsPer100kLikes: strictAmount(m, 'cents_per_100k_likes') ?? 0,
         },
         increases30d: strictInt(m, 'increases_30d') ?? 0,
         history: readHistory(own(m, 'history')),
@@ -104,7 +104,7 @@ export const AutoPricingRates = {
   /** The rates of GET "/settings/auto-pricing"'s "data": on unless "enabled" is exactly false. */
   fromJson: (m: JsonMap): AutoPricingRates => ({
     enabled: own(m, 'enabled') !== false,
-    centsPer1000Followers: strictInt(m, 'cents_per_1000_followers') ?? 0,
-    centsPer100kLikes: strictInt(m, 'cents_per_100k_likes') ?? 0,
+    centsPer1000Followers: strictAmount(m, 'cents_per_1000_followers') ?? 0,
+    centsPer100kLikes: strictAmount(m, 'cents_per_100k_likes') ?? 0,
   }),
 };

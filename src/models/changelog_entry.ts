@@ -1,5 +1,5 @@
 // One entry of the marketplace's what's-new feed (news of app and site changes).
-import { isoDateOf, optText, own, type JsonMap } from './json_read';
+import { AnswerFormatError, displayText, isoDateOf, optText, own, type JsonMap } from './json_read';
 
 export interface ChangelogEntry {
   readonly id: number;
@@ -16,19 +16,19 @@ export interface ChangelogEntry {
 }
 
 export const ChangelogEntry = {
-  /** Reads one entry. Throws a TypeError when "id" is present but not a JSON number. */
+  /** Reads one entry. Throws an AnswerFormatError when "id" is present but not a JSON number. */
   fromJson: (json: JsonMap): ChangelogEntry => {
     const id = own(json, 'id');
     if (id !== undefined && id !== null && (typeof id !== 'number' || !Number.isFinite(id))) {
-      throw new TypeError('changelog "id" must be a number');
+      throw new AnswerFormatError('changelog "id" must be a number');
     }
     const published = own(json, 'published_at');
     return {
       id: typeof id === 'number' ? Math.trunc(id) + 0 : 0,
-      title: optText(own(json, 'title')) ?? '',
-      body: optText(own(json, 'body')) ?? '',
+      title: displayText(own(json, 'title')) ?? '',
+      body: displayText(own(json, 'body')) ?? '',
       audience: optText(own(json, 'audience')) ?? 'all',
-      tag: optText(own(json, 'tag')),
+      tag: displayText(own(json, 'tag')),
       linkUrl: optText(own(json, 'link_url')),
       publishedAt: isoDateOf(published),
       unread: own(json, 'unread') === true,

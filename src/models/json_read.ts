@@ -104,6 +104,21 @@ export function nonBlank(v: unknown): string | undefined {
   return t === undefined || t.trim() === '' ? undefined : t;
 }
 
+// Embeddings, overrides and isolates (U+202A-U+202E, U+2066-U+2069). In a peer's or the
+// server's text they only serve to disguise it: "\u202Egnp.exe" would read "exe.png".
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without bidirectional controls, for showing text that came from outside. */
+export function stripBidiControls(t: string): string {
+  return t.replace(BIDI_CONTROLS, '');
+}
+
+/** Like `optText`, for text that is only shown (names, titles, bodies): bidirectional controls removed. */
+export function displayText(v: unknown): string | undefined {
+  const t = optText(v);
+  return t === undefined ? undefined : stripBidiControls(t);
+}
+
 /** A flag counts only when it is exactly the JSON boolean true. */
 export function flag(v: unknown): boolean {
   return v === true;
@@ -156,6 +171,11 @@ export function parseDecimalText(raw: string): number | undefined {
 /** Rounds to the nearest integer with halves away from zero (2.5 gives 3, -2.5 gives -3). */
 export function roundHalfAwayFromZero(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n)) + 0;
+}
+
+/** A number that cannot be negative (a rate, a percentage): a negative one reads as absent. */
+export function nonNegative(n: number | undefined): number | undefined {
+  return n === undefined || n < 0 ? undefined : n;
 }
 
 /** An integral JSON number (JSON cannot tell 15 from 15.0, so both count). */
@@ -248,6 +268,14 @@ export function strictReal(m: JsonMap, key: string): number | undefined {
   if (v === null || v === undefined) return undefined;
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   throw new AnswerFormatError(`"${key}" must be a number, got ${kindOf(v)}`);
+}
+
+/**
+ * Like `strictInt`, for amounts that cannot be negative (rates that prices are computed from):
+ * a negative number reads as absent.
+ */
+export function strictAmount(m: JsonMap, key: string): number | undefined {
+  return nonNegative(strictInt(m, key));
 }
 
 /** A list; absent or null gives an empty list; any other type is a format error. */

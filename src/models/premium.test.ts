@@ -195,6 +195,14 @@ describe('fees, entitlements and the comparison table', () => {
     expect(PremiumFees.sellerCommissionLine(fees)).toBe('Seller commission: Free 20% · Premium 10% on each sale.');
   });
 
+  it('takes the defaults for negative rates and minimums', () => {
+    const fees = PremiumFees.fromSettings(
+      { seller_percent: -20, seller_premium_percent: '-10' },
+      { escrow_fee_percent_free: -8, escrow_fee_percent_premium: -5, min_fee_cents_free: -800, min_fee_cents_premium: -1 },
+    );
+    expect(fees).toEqual(PremiumFees.fromSettings({}, {}));
+  });
+
   it('writes a text percent and odd cents in the line and the table', () => {
     const fees = PremiumFees.fromSettings({ seller_percent: '12.5' }, { min_fee_cents_free: 850, escrow_fee_percent_free: 7.5 });
     expect(PremiumFees.sellerCommissionLine(fees)).toBe('Seller commission: Free 12.5% · Premium 10% on each sale.');

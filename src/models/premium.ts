@@ -8,6 +8,7 @@ import {
   flag,
   intOf,
   isoDateOf,
+  nonNegative,
   numberOf,
   optText,
   own,
@@ -157,12 +158,12 @@ export interface PremiumFees {
 export const PremiumFees = {
   fromSettings: (commission: JsonMap, premium: JsonMap): PremiumFees => {
     return {
-      sellerPercent: numberOf(own(commission, 'seller_percent')) ?? 20,
-      sellerPremiumPercent: numberOf(own(commission, 'seller_premium_percent')) ?? 10,
-      escrowFeePercentFree: numberOf(own(premium, 'escrow_fee_percent_free')) ?? 8,
-      escrowFeePercentPremium: numberOf(own(premium, 'escrow_fee_percent_premium')) ?? 5,
-      minFeeCentsFree: lenientInt(own(premium, 'min_fee_cents_free')) ?? 800,
-      minFeeCentsPremium: lenientInt(own(premium, 'min_fee_cents_premium')) ?? 500,
+      sellerPercent: nonNegative(numberOf(own(commission, 'seller_percent'))) ?? 20,
+      sellerPremiumPercent: nonNegative(numberOf(own(commission, 'seller_premium_percent'))) ?? 10,
+      escrowFeePercentFree: nonNegative(numberOf(own(premium, 'escrow_fee_percent_free'))) ?? 8,
+      escrowFeePercentPremium: nonNegative(numberOf(own(premium, 'escrow_fee_percent_premium'))) ?? 5,
+      minFeeCentsFree: nonNegative(lenientInt(own(premium, 'min_fee_cents_free'))) ?? 800,
+      minFeeCentsPremium: nonNegative(lenientInt(own(premium, 'min_fee_cents_premium'))) ?? 500,
     };
   },
 

@@ -23,6 +23,11 @@ describe('SellerFeeSettings.fromSettingsPublic', () => {
     expect(fees.fromSettingsPublic({ premium: { min_fee_cents_free: min } }).minFeeCentsFree).toBe(expected);
   });
 
+  it('reads a negative rate as not read', () => {
+    const f = fees.fromSettingsPublic({ commission: { seller_percent: -20, seller_premium_percent: '-1' }, premium: { escrow_fee_percent_free: -8, escrow_fee_percent_premium: 0 } });
+    expect(f).toMatchObject({ sellerPercent: 20, sellerPremiumPercent: 10, commissionFromServer: false, escrowFeePercentFree: 8, escrowFeePercentPremium: 0, escrowFromServer: false });
+  });
+
   it('ignores a rate that is not a number and a commission that is not an object', () => {
     expect(fees.fromSettingsPublic({ commission: 'twenty', premium: { escrow_fee_percent_free: 'lots' } })).toEqual(fees.defaults);
   });

@@ -2,7 +2,7 @@
 // public settings), and the seller's free-listing allowance (from the onboarding data). Money
 // is integer US cents; rates are percentages.
 import type { PremiumFees } from './premium';
-import { AnswerFormatError, intOf, isPlainObject, kindOf, own, parseDecimalText, roundHalfAwayFromZero, textForm, type JsonMap } from './json_read';
+import { AnswerFormatError, intOf, isPlainObject, kindOf, nonNegative, own, parseDecimalText, roundHalfAwayFromZero, textForm, type JsonMap } from './json_read';
 
 /** The rates of the Premium settings, with where they came from. */
 export interface SellerFeeSettings extends PremiumFees {
@@ -35,12 +35,12 @@ const DEFAULT_FEES: SellerFeeSettings = {
   escrowFromServer: false,
 };
 
-/** A percentage from its text form; absent, null or not a number counts as not read. */
+/** A percentage from its text form; absent, null, negative or not a number counts as not read. */
 function percentOf(map: JsonMap | undefined, key: string): number | undefined {
   if (map === undefined) return undefined;
   const v = own(map, key);
   if (v === null || v === undefined) return undefined;
-  return parseDecimalText(textForm(v));
+  return nonNegative(parseDecimalText(textForm(v)));
 }
 
 /** A number or null (integer part); any other type fails the read. */

@@ -25,8 +25,8 @@ describe('ChangelogEntry.fromJson', () => {
     expect(ChangelogEntry.fromJson({ published_at: value }).publishedAt).toBeUndefined();
   });
 
-  it('fails on an id that is not a number', () => {
-    expect(() => ChangelogEntry.fromJson({ id: '7' })).toThrow(TypeError);
+  it('fails on an id that is not a number with the answer format error', () => {
+    expect(() => ChangelogEntry.fromJson({ id: '7' })).toThrow(AnswerFormatError);
   });
 });
 
@@ -55,7 +55,7 @@ describe('WhatsNewRepository against the sandbox', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a data object', { data: { id: 1 } }, AnswerFormatError],
-    ['an id that is not a number', { data: [{ id: 'x' }] }, TypeError],
+    ['an id that is not a number', { data: [{ id: 'x' }] }, AnswerFormatError],
   ])('fails a feed with %s', async (_, body, kind) => {
     answer('/whats-new', body);
     expect(await failure(repo().feed())).toBeInstanceOf(kind);
