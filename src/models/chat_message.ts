@@ -2,7 +2,7 @@
 // is open (the send and upload state of an optimistic copy, a fetched translation). The server
 // part never changes once read; the phone part changes as a send or translation goes on, and is
 // carried from an old copy to a new one of the same message when a poll replaces the list.
-import { copyMap, intOf, isPlainObject, optText, own, type JsonMap } from './json_read';
+import { copyMap, displayText, intOf, isPlainObject, optText, own, type JsonMap } from './json_read';
 
 /** A file the user chose to send, kept with its message so a failed upload can be sent again. */
 export interface ChatFile {
@@ -100,14 +100,15 @@ export const ChatMsg = {
     let senderId = asInt(own(json, 'sender_id'));
     if (senderId === undefined && isPlainObject(sender)) senderId = asInt(own(sender, 'id'));
     const mine = own(json, 'is_mine') === true || (meId !== undefined && senderId !== undefined && meId === senderId);
-    const senderName = isPlainObject(sender) ? textOrNone(own(sender, 'name')) : undefined;
+    const senderName = isPlainObject(sender) ? displayText(own(sender, 'name')) : undefined;
     return {
       id: optText(own(json, 'id')) ?? '',
-      body: optText(own(json, 'body')) ?? '',
+      // Also a file's name: shown only, never sent on.
+      body: displayText(own(json, 'body')) ?? '',
       senderId,
       mine,
       senderName,
-      senderLabel: textOrNone(own(json, 'sender_label')),
+      senderLabel: displayText(own(json, 'sender_label')),
       senderRole: textOrNone(own(json, 'sender_role')),
       createdAt: textOrNone(own(json, 'created_at')),
       readAt: textOrNone(own(json, 'read_at')),

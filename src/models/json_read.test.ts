@@ -1,6 +1,7 @@
 import {
   AnswerFormatError,
   asCents,
+  displayText,
   intOf,
   isoDateOf,
   jsonDouble,
@@ -13,8 +14,10 @@ import {
   parseIsoDate,
   parseWholeText,
   recordList,
+  strictAmount,
   strictInt,
   strictRecords,
+  stripBidiControls,
   strictWholeInt,
   textForm,
   type IntRule,
@@ -64,6 +67,31 @@ describe('textForm and optText', () => {
   ])('%j reads %j, or %j when absence counts', (v, form, opt) => {
     expect(textForm(v)).toBe(form);
     expect(optText(v)).toBe(opt);
+  });
+});
+
+describe('shown text without bidirectional controls', () => {
+  it.each<[string, string, string]>([
+    ['a right-to-left override hiding an extension', '\u202Egnp.exe', 'gnp.exe'],
+    ['an override closed by a pop', 'invoice\u202Efdp.exe\u202C', 'invoicefdp.exe'],
+    ['every embedding and override', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
+    ['every isolate', '\u2066a\u2067b\u2068c\u2069d', 'abcd'],
+    ['controls only', '\u202E\u2067\u202C', ''],
+    ['right-to-left script and marks kept', 'مرحبا \u200Fשלום\u200E ok', 'مرحبا \u200Fשלום\u200E ok'],
+    ['a long word and line breaks kept', `${'a'.repeat(300)}\nb`, `${'a'.repeat(300)}\nb`],
+    ['emoji with joiners kept', '👩\u200D💻 ✓', '👩\u200D💻 ✓'],
+  ])('%s', (_name, raw, shown) => {
+    expect(stripBidiControls(raw)).toBe(shown);
+    expect(displayText(raw)).toBe(shown);
+  });
+
+  it('reads absent and null as none and other values by their text form', () => {
+    expect([displayText(undefined), displayText(null), displayText(12), displayText(['\u202Ex'])]).toEqual([undefined, undefined, '12', '["x"]']);
+  });
+
+  it('strips a long hostile text in one pass', () => {
+    const hostile = '\u202E\u2066'.repeat(50_000) + 'x';
+    expect(stripBidiControls(hostile)).toBe('x');
   });
 });
 
@@ -153,6 +181,13 @@ describe('strict members', () => {
   it('never read an inherited member as a value', () => {
     expect(strictInt({}, 'constructor')).toBeUndefined();
   });
+
+  it.each<[unknown, number | undefined]>([[250, 250], [0, 0], [-1, undefined], [-0.5, 0], [null, undefined]])(
+    'read the amount %j as %j, a negative one as none',
+    (v, want) => {
+      expect(strictAmount({ n: v }, 'n')).toBe(want);
+    },
+  );
 });
 
 describe('record lists', () => {

@@ -5,7 +5,7 @@
 // Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
-import { AnswerFormatError, copyMap, flag, intOf, isIntegerNumber, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, displayText, flag, intOf, isIntegerNumber, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
 
 export interface ListingSummary {
   readonly id: number;
@@ -97,7 +97,7 @@ export const ListingSummary = {
     const favorited = own(json, 'is_favorited');
     return {
       id,
-      title: text(json, 'title') ?? '',
+      title: displayText(own(json, 'title')) ?? '',
       slug: text(json, 'slug') ?? '',
       publicHandle: text(json, 'public_handle'),
       followers: intOf(own(json, 'followers')),
@@ -152,9 +152,9 @@ export const ListingDetail = {
     const audienceCountry = objectText(json, 'audience_country', 'name');
     return {
       ...summary,
-      description: text(json, 'description'),
-      accountHistory: text(json, 'account_history'),
-      restrictions: text(json, 'restrictions'),
+      description: displayText(own(json, 'description')),
+      accountHistory: displayText(own(json, 'account_history')),
+      restrictions: displayText(own(json, 'restrictions')),
       includedAssets: own(json, 'included_assets'),
       mediaUrls: mediaUrls(json),
       auction: copyMap(own(json, 'auction')),

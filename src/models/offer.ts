@@ -1,7 +1,7 @@
 // Offers a buyer made on a listing, and the seller's answer to one. Integer keys must hold
 // JSON numbers; a numeric text fails the parse.
 
-import { copyMap, optText, own, strictInt, strictWholeInt, text, type JsonMap } from './json_read';
+import { copyMap, displayText, optText, own, strictInt, strictWholeInt, text, type JsonMap } from './json_read';
 
 /** The listing inside an offer. */
 export interface OfferListing {
@@ -19,7 +19,7 @@ export const OfferListing = {
   fromJson: (json: JsonMap): OfferListing => {
     return {
       id: strictWholeInt(json, 'id'),
-      title: optText(own(json, 'title')),
+      title: displayText(own(json, 'title')),
       slug: optText(own(json, 'slug')),
       price_cents: strictInt(json, 'price_cents'),
       currency: optText(own(json, 'currency')),
@@ -59,7 +59,7 @@ export const Offer = {
       counter_amount_cents: strictInt(json, 'counter_amount_cents'),
       status: text(own(json, 'status'), ''),
       currency: text(own(json, 'currency'), 'USD'),
-      message: optText(own(json, 'message')),
+      message: displayText(own(json, 'message')),
       expires_at: optText(own(json, 'expires_at')),
       order_id: strictInt(json, 'order_id'),
       listing: listing === undefined ? undefined : OfferListing.fromJson(listing),

@@ -2,7 +2,9 @@
 // The trust, review-page and review records read texts trimmed (lists and objects count as
 // none), and numbers from JSON numbers or numeric texts; the store header reads its counts
 // by the listing records' rule.
-import { flag, intOf, jsonInt, jsonMap, nonBlank, numberOf, optText, own, parseWholeText, scalarText, type JsonMap } from './json_read';
+import { displayText, flag, intOf, jsonInt, jsonMap, nonBlank, numberOf, optText, own, parseWholeText, scalarText, stripBidiControls, type JsonMap } from './json_read';
+
+const shown = (t: string | undefined): string | undefined => (t === undefined ? undefined : stripBidiControls(t));
 
 export interface SellerTrust {
   readonly score: number | undefined;
@@ -80,9 +82,9 @@ export const SellerProfile = {
   /** Reads the "seller" object of a store page answer. Never throws on missing or mistyped keys. */
   fromJson: (json: JsonMap): SellerProfile => {
     return {
-      name: optText(own(json, 'name')) ?? '',
+      name: displayText(own(json, 'name')) ?? '',
       slug: optText(own(json, 'slug')) ?? '',
-      about: nonBlank(own(json, 'about')),
+      about: shown(nonBlank(own(json, 'about'))),
       isVerifiedSeller: flag(own(json, 'is_verified_seller')),
       isPremiumSeller: flag(own(json, 'is_premium_seller')),
       completedSales: intOf(own(json, 'completed_sales')),
@@ -124,13 +126,13 @@ export const SellerReview = {
     const reply = jsonMap(own(m, 'seller_reply'));
     return {
       rating,
-      comment: scalarText(own(m, 'comment')),
+      comment: shown(scalarText(own(m, 'comment'))),
       tags,
-      buyerDisplay: scalarText(own(m, 'buyer_display')),
+      buyerDisplay: shown(scalarText(own(m, 'buyer_display'))),
       verifiedPurchase: flag(own(m, 'verified_purchase')),
-      listingTitle: scalarText(own(m, 'listing_title')),
+      listingTitle: shown(scalarText(own(m, 'listing_title'))),
       createdAt: scalarText(own(m, 'created_at')),
-      replyBody: reply === undefined ? undefined : scalarText(own(reply, 'body')),
+      replyBody: reply === undefined ? undefined : shown(scalarText(own(reply, 'body'))),
     };
   },
 };

@@ -2,7 +2,7 @@
 // gives back the alerts with the updated seen keys; storing the keys and showing the alerts
 // are the callers' work. A notice counts as seen from its first evaluation on, so one that is
 // switched off, untitled or already on screen never alerts later either.
-import { copyMap, intOf, optText, own, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, displayText, intOf, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { AlertChannel } from './alert_channel';
 import { AlertGroup } from './alert_prefs';
 import { resolveNoticeRoute } from './notice_links';
@@ -87,7 +87,7 @@ export const InboxAlertEngine = {
       const kind = own(row, 'kind');
       if (kind !== undefined && kind !== null) data.kind = kind;
       const route = resolveNoticeRoute(data, optText(own(row, 'route')), rawType);
-      const title = (optText(own(row, 'title')) ?? '').trim();
+      const title = (displayText(own(row, 'title')) ?? '').trim();
       if (title === '') continue;
       if (options.skipTypes?.has(type)) continue;
       if (!options.groupEnabled(groupFor(type))) continue;
@@ -97,7 +97,7 @@ export const InboxAlertEngine = {
       alerts.push({
         id,
         title,
-        body: optText(own(row, 'body')) ?? '',
+        body: displayText(own(row, 'body')) ?? '',
         route,
         channel: AlertChannel.forType(type),
         ...(chat ? { conversationId: Number(chat[1]) } : {}),

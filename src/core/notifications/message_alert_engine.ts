@@ -1,7 +1,7 @@
 // Finds the conversations whose newest message deserves an alert: new since the last look,
 // unread, from someone else and not on screen. Pure, like the inbox engine; the chat alert
 // holder stores the keys and shows the alerts.
-import { intOf, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
+import { displayText, intOf, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 
 export interface MessageAlert {
   readonly conversationId: number;
@@ -47,7 +47,7 @@ export const MessageAlertEngine = {
       case 'file':
         return '📄 File';
       default:
-        return optText(own(last, 'body')) ?? 'New message';
+        return displayText(own(last, 'body')) ?? 'New message';
     }
   },
 
@@ -55,12 +55,12 @@ export const MessageAlertEngine = {
     const peer = own(conversation, 'peer');
     if (isPlainObject(peer)) {
       const name = own(peer, 'name');
-      if (name !== undefined && name !== null) return textForm(name);
+      if (name !== undefined && name !== null) return displayText(name) ?? '';
     }
     const seller = own(conversation, 'seller');
-    if (own(conversation, 'role') === 'buyer' && isPlainObject(seller)) return optText(own(seller, 'name')) ?? 'Seller';
+    if (own(conversation, 'role') === 'buyer' && isPlainObject(seller)) return displayText(own(seller, 'name')) ?? 'Seller';
     const buyer = own(conversation, 'buyer');
-    if (isPlainObject(buyer)) return optText(own(buyer, 'name')) ?? 'Buyer';
+    if (isPlainObject(buyer)) return displayText(own(buyer, 'name')) ?? 'Buyer';
     return 'Chat';
   },
 

@@ -1,7 +1,7 @@
 // The two builders of inbox notices: from the server's notification feed, and on the phone from
 // the member's conversations and account overview (unread chats, recent orders and offers,
 // paused listings and to-dos).
-import { copyMap, hasKey, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, displayText, hasKey, intOf, isoDateOf, isPlainObject, optText, own, recordList, textForm, type JsonMap } from '#/models/json_read';
 import { moneyFromCents } from '#/models/formatters';
 import { routes } from '../routes';
 import { isTodo, noticeKindFor, type AppNotice, type NoticeKind } from './app_notice';
@@ -9,8 +9,9 @@ import { isSafeSegment, resolveNoticeRoute } from './notice_links';
 
 // ---- reading rules ---------------------------------------------------------------------------
 
+// Texts read here are shown in notices or compared with fixed words, never sent on.
 function textOr(v: unknown, fallback: string): string {
-  return optText(v) ?? fallback;
+  return displayText(v) ?? fallback;
 }
 
 /** Numbers cut toward zero; other values read as whole-number text; anything else 0. */
@@ -82,7 +83,7 @@ function chatNotice(c: JsonMap): AppNotice | undefined {
   const n = count(own(c, 'unread_count'));
   if (n < 1) return undefined;
   const peerMap = own(c, 'peer');
-  const peerName = isPlainObject(peerMap) ? optText(own(peerMap, 'name')) : undefined;
+  const peerName = isPlainObject(peerMap) ? displayText(own(peerMap, 'name')) : undefined;
   const peer = peerName !== undefined && peerName !== '' ? peerName : hasKey(c, 'peer_label') ? textOr(own(c, 'peer_label'), '') : 'Someone';
   const last = copyMap(own(c, 'last_message')) ?? {};
   let preview: string;
@@ -103,7 +104,7 @@ function chatNotice(c: JsonMap): AppNotice | undefined {
       preview = textOr(own(last, 'body'), '').replaceAll('\n', ' ');
   }
   const listing = own(c, 'listing');
-  const listingTitle = isPlainObject(listing) ? optText(own(listing, 'title')) : undefined;
+  const listingTitle = isPlainObject(listing) ? displayText(own(listing, 'title')) : undefined;
   const id = textForm(own(c, 'id'));
   const lastAt = own(c, 'last_message_at');
   return {

@@ -8,6 +8,7 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { addPeerMessage, chatOf, seedChatRefs, setPeerReplies } from '../../../sandbox/areas/chat';
+import { findSeller } from '../../../sandbox/seed/listings';
 import { ordersArea } from '../../../sandbox/seed/orders';
 import { ChatThreadScreen } from './chat_thread_screen';
 
@@ -143,6 +144,21 @@ describe('a conversation', () => {
     await user.click(screen.getByTestId('chat-send'));
     expect(await screen.findByText('An agent is on it.')).toBeInTheDocument();
     expect(screen.getByTestId('chat-typing')).toHaveTextContent('Quorbin Support is typing…');
+  });
+});
+
+describe('hostile text from the peer', () => {
+  it('shows a file name, a message and the peer\'s name without the controls that would disguise them', async () => {
+    const db = sandbox().db;
+    const conv = chatOf(db).conversations.find((c) => c.id === seedChatRefs.listing)!;
+    findSeller(db, conv.seller_slug!)!.name = 'Sam \u202ESeller';
+    addPeerMessage(db, seedChatRefs.listing, { type: 'file', body: 'invoice\u202Efdp.exe', attachment_url: '{origin}/api/v1/chat-media/none/invoice', attachment_mime: 'application/pdf' });
+    addPeerMessage(db, seedChatRefs.listing, { body: `Pay \u2067here\u2069 ${'x'.repeat(120)}` });
+    openThread(seedChatRefs.listing);
+    expect(await screen.findByText('invoicefdp.exe')).toBeInTheDocument();
+    expect(screen.getByText(`Pay here ${'x'.repeat(120)}`)).toBeInTheDocument();
+    expect(screen.getByTestId('chat-peer-name')).toHaveTextContent(/^Sam Seller$/);
+    expect(document.body.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
   });
 });
 

@@ -442,7 +442,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
               <span className="q-typing-row__bubble">
                 <TypingDots />
               </span>
-              <span className="q-typing-row__text">{`${peerName} is typing…`}</span>
+              <span className="q-typing-row__text"><bdi>{peerName}</bdi> is typing…</span>
             </div>
           ) : null}
           {notice}

@@ -1,7 +1,7 @@
 // The rules that read one conversation of the inbox (a JSON object as the server sends it):
 // which filters it belongs to, whether it is a support chat, its unread count, the preview of
 // its last message, the other party's name and the time of its last activity.
-import { intOf, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
+import { displayText, intOf, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
 
 export type InboxFilter = 'all' | 'unread' | 'orders' | 'support';
 export const INBOX_FILTERS: readonly InboxFilter[] = ['all', 'unread', 'orders', 'support'];
@@ -24,13 +24,14 @@ function objectAt(c: JsonMap, key: string): JsonMap | undefined {
   return isPlainObject(v) ? v : undefined;
 }
 
+// Everything read as text here is shown (names, titles, previews) or compared with fixed words.
 function textAt(m: JsonMap | undefined, key: string): string {
-  return m === undefined ? '' : (optText(own(m, key)) ?? '');
+  return m === undefined ? '' : (displayText(own(m, key)) ?? '');
 }
 
 /** The text form of a key that is present (even when empty); undefined when absent or null. */
 function presentText(m: JsonMap | undefined, key: string): string | undefined {
-  return m === undefined ? undefined : optText(own(m, key));
+  return m === undefined ? undefined : displayText(own(m, key));
 }
 
 export const InboxLogic = {

@@ -3,7 +3,7 @@
 // listing it is about, and the reply templates that fit it. Every fact has its "none" value
 // while the conversation is not loaded.
 import { asInt } from '#/models/chat_message';
-import { copyMap, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
+import { copyMap, displayText, isPlainObject, optText, own, type JsonMap } from '#/models/json_read';
 import type { AppUser } from '#/models/user';
 
 type Conv = JsonMap | undefined;
@@ -16,6 +16,10 @@ function mapAt(m: JsonMap | undefined, key: string): JsonMap | undefined {
 
 function textAt(m: JsonMap | undefined, key: string): string | undefined {
   return m === undefined ? undefined : optText(own(m, key));
+}
+
+function nameAt(m: JsonMap | undefined, key: string): string | undefined {
+  return m === undefined ? undefined : displayText(own(m, key));
 }
 
 export const ThreadFacts = {
@@ -43,6 +47,7 @@ export const ThreadFacts = {
 
   peerName(c: Conv): string {
     if (c === undefined) return 'Chat';
+    const textAt = nameAt;
     const peer = mapAt(c, 'peer');
     const peerName = textAt(peer, 'name');
     if (peerName !== undefined && peerName !== '') return peerName;

@@ -5,7 +5,7 @@ import { ArrowRight, BadgeCheck, CalendarCheck, Fingerprint, IdCard, Shield, Use
 import { routes } from '#/core/routes';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { parseDecimalText, parseIsoDate, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
+import { displayText, parseDecimalText, parseIsoDate, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
 import { SellerTrust } from '#/models/seller';
 import type { FollowState } from '#/providers/follows_repository';
 import { FollowerCountLabel, FollowSellerButton } from '#/widgets/follow_button';
@@ -91,7 +91,7 @@ export function sellerCardValues(listing: ListingDetail): SellerCardValues {
         ? 'Verified seller on Quorbin.'
         : 'Independent seller listing.';
   return {
-    name: owned ? 'Quorbin' : (textOf(seller?.name) ?? 'Seller'),
+    name: owned ? 'Quorbin' : (displayText(seller?.name) || 'Seller'),
     slug,
     verified,
     premium,

@@ -19,6 +19,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { config } from '#/core/config';
+import { stripBidiControls } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { showAppToast } from '#/widgets/feedback';
@@ -455,7 +456,7 @@ export function CopyValueField({ label, value, copiedMessage, large = false, tes
       <div className="q-copy-field__text">
         <span className="q-copy-field__label">{label}</span>
         <span className={`q-copy-field__value${large ? '' : ' q-copy-field__value--plain'}`} style={large ? moneyDisplay(22) : undefined}>
-          {value}
+          {stripBidiControls(value)}
         </span>
       </div>
       <button type="button" className="q-copy-field__pill" title={`Copy ${label}`} aria-label={`Copy ${label}`} onClick={copy}>
