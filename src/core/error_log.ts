@@ -47,6 +47,12 @@ export const AppRecovery = {
     onRefresh = value;
   },
 
+  /** Empties both slots (a change of session); the root app fills them again on its next build. */
+  reset(): void {
+    router = null;
+    onRefresh = null;
+  },
+
   goHome(): void {
     onRefresh?.();
     try {

@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { secureFlagPort } from '#/platform/secure_flag';
 
 let holders = 0;
+/** Bumped by a reset: a hold taken before it no longer counts, so its release leaves later holders alone. */
+let generation = 0;
 /** The value most recently handed to the platform; undefined until the first call or after a failure. */
 let lastSent: boolean | undefined;
 /** Platform calls run one after another, so the last one sent is the one that stays. */
@@ -36,11 +38,12 @@ export const SecureFlag = {
   /** Holds the flag until the returned release is called (extra calls of it do nothing). */
   acquire(): { readonly done: Promise<void>; release: () => Promise<void> } {
     let released = false;
+    const taken = generation;
     const done = SecureFlag.setSecure(true);
     return {
       done,
       release: () => {
-        if (released) return queue.then(() => undefined);
+        if (released || taken !== generation) return queue.then(() => undefined);
         released = true;
         return SecureFlag.setSecure(false);
       },
@@ -52,9 +55,10 @@ export const SecureFlag = {
     return holders;
   },
 
-  /** Forgets every holder and clears the flag (tests; a fresh start). */
+  /** Forgets every holder and clears the flag (a change of session; tests). Earlier holds release nothing. */
   reset(): Promise<void> {
     holders = 0;
+    generation += 1;
     lastSent = undefined;
     return sync();
   },

@@ -4,8 +4,10 @@
 // it in one place.
 import { atom } from 'jotai';
 import type { GoogleReturnHandler } from './deep_links';
+import { AppRecovery } from './error_log';
 import { ProfileGate } from './profile_gate';
 import { ApiCache } from './response_cache';
+import { SecureFlag } from './secure_flag';
 import { SessionEvents, SignOutHooks } from './session_events';
 import { tokenStorageProvider, type TokenStorage } from './token_storage';
 
@@ -36,6 +38,10 @@ export class SessionScope {
   sessionChanged(): void {
     this.cache.clear();
     this.profileGate.resetForSession();
+    // The process-wide holders: the error view's slots (the root app fills them again on the
+    // build that follows) and the secure-window count of screens the session change closes.
+    AppRecovery.reset();
+    void SecureFlag.reset().catch(() => undefined);
     for (const forget of [...this.forgetters]) {
       try {
         forget();

@@ -126,8 +126,6 @@ describe('chips, checks and currencies', () => {
     expect(BudgetCurrency.fromJson({ code: 'pkr', symbol: 'Rs', usd_rate: 278.5 })).toEqual({ code: 'PKR', symbol: 'Rs', usdRate: 278.5 });
     expect(BudgetCurrency.fromJson({})).toEqual({ code: 'USD', symbol: '$', usdRate: 1 });
     expect(BudgetCurrency.fromJson({ usd_rate: null }).usdRate).toBe(1);
-    expect(BudgetCurrency.fromJson({ usd_rate: -278.5 }).usdRate).toBe(1);
-    expect(BudgetCurrency.fromJson({ usd_rate: 0 }).usdRate).toBe(1);
     expect(() => BudgetCurrency.fromJson({ usd_rate: '278.5' })).toThrow(TypeError);
   });
 

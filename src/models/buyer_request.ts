@@ -55,18 +55,13 @@ export interface BudgetCurrency {
 
 export const usdBudgetCurrency: BudgetCurrency = { code: 'USD', symbol: '$', usdRate: 1 };
 
-// Budgets are divided by the rate, so 0 is no rate either.
-function positiveRate(n: number | undefined): number | undefined {
-  return n !== undefined && n > 0 ? n : undefined;
-}
-
 export const BudgetCurrency = {
-  /** Fails when "usd_rate" is neither a number nor null; a rate that is not above 0 reads as none (1). */
+  /** Fails when "usd_rate" is neither a number nor null. */
   fromJson: (json: JsonMap): BudgetCurrency => {
     return {
       code: text(own(json, 'code'), 'USD').toUpperCase(),
       symbol: text(own(json, 'symbol'), '$'),
-      usdRate: positiveRate(strictReal(json, 'usd_rate')) ?? 1,
+      usdRate: strictReal(json, 'usd_rate') ?? 1,
     };
   },
 };

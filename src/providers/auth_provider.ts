@@ -11,6 +11,7 @@ import type { ProfileGate } from '#/core/profile_gate';
 import { sessionScopeProvider, type SessionScope } from '#/core/session_scope';
 import { tokenStorageProvider, type TokenStorage } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
+import { memberBookkeeping } from './member_bookkeeping';
 import { storeScoped, type Store } from './store_scoped';
 import { bindTokenSignIn } from './token_sign_in';
 
@@ -179,6 +180,7 @@ export class AuthNotifier {
     this.scope.events.addListener(this.onUnauthorized);
     bindTokenSignIn(store, this.signInWithToken);
     this.scope.googleReturn = this.googleReturn;
+    memberBookkeeping(store);
     void this.bootstrap();
   }
 

@@ -1,6 +1,8 @@
 import { createStore } from 'jotai';
 import { ApiException } from '#/core/api_exception';
+import { AppUser } from '#/models/user';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
+import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
 import {
   cardChargeRupees,
   checkoutAmounts,
@@ -197,6 +199,24 @@ describe('checkout drafts', () => {
     await drafts.clear(key);
     expect(drafts.peek(key)).toBeUndefined();
     expect(await drafts.persisted(key)).toBeUndefined();
+  });
+
+  it('resumes a stored order only for the member who made it, and drops another member\'s', async () => {
+    const store = createStore();
+    const drafts = checkoutDrafts(store);
+    const key = CheckoutDrafts.keyForSlug('gaming-clips');
+    store.set(authProvider, { ...SIGNED_OUT, user: AppUser.fromJson({ id: 1, name: 'Bella' }) });
+    await drafts.persistOrder(key, { ...newCheckoutDraft(), order: 'QB-1' });
+    expect(JSON.parse((await prefs.get('checkout_pending_slug:gaming-clips'))!)).toMatchObject({ order: 'QB-1', member: 1 });
+    expect((await drafts.persisted(key))?.order).toBe('QB-1');
+
+    // An offline start does not know the member yet: the entry stays for the server to judge.
+    store.set(authProvider, SIGNED_OUT);
+    expect((await drafts.persisted(key))?.order).toBe('QB-1');
+
+    store.set(authProvider, { ...SIGNED_OUT, user: AppUser.fromJson({ id: 2, name: 'Sam' }) });
+    expect(await drafts.persisted(key)).toBeUndefined();
+    expect(await prefs.get('checkout_pending_slug:gaming-clips')).toBeNull();
   });
 
   it.each<[string | null, unknown]>([

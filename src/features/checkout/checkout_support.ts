@@ -5,6 +5,7 @@ import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { isPlainObject, jsonDouble, jsonInt, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { preferences } from '#/platform/preferences';
+import { authProvider } from '#/providers/auth_provider';
 import { calcProtectionFee, type ProtectionFee } from '#/providers/checkout_repository';
 import { storeScoped } from '#/providers/store_scoped';
 
@@ -219,6 +220,8 @@ export interface PendingCheckout {
   readonly key: string;
   readonly method: string | undefined;
   readonly order: string;
+  /** The member whose order it is; undefined for an entry stored without one. */
+  readonly member?: number;
 }
 
 export const CHECKOUT_PENDING_PREFIX = 'checkout_pending_';
@@ -236,7 +239,13 @@ export function readPendingCheckout(raw: string | null): PendingCheckout | undef
   const order = textForm(value.order);
   if (order === '') return undefined;
   const method = textForm(value.method);
-  return { key: textForm(value.key), method: method === '' ? undefined : method, order };
+  const member = value.member;
+  return {
+    key: textForm(value.key),
+    method: method === '' ? undefined : method,
+    order,
+    ...(typeof member === 'number' && Number.isSafeInteger(member) ? { member } : {}),
+  };
 }
 
 /**
@@ -246,6 +255,9 @@ export function readPendingCheckout(raw: string | null): PendingCheckout | undef
  */
 export class CheckoutDrafts {
   private readonly memory = new Map<string, CheckoutDraft>();
+
+  /** `member` is the signed-in member's id: a stored order of another member is never resumed. */
+  constructor(private readonly member: () => number | undefined = () => undefined) {}
 
   static keyForSlug(slug: string): string {
     return `slug:${slug}`;
@@ -270,7 +282,8 @@ export class CheckoutDrafts {
 
   async persistOrder(key: string, draft: CheckoutDraft): Promise<void> {
     try {
-      await preferences().set(CHECKOUT_PENDING_PREFIX + key, JSON.stringify(draftToJson(draft)));
+      const member = this.member();
+      await preferences().set(CHECKOUT_PENDING_PREFIX + key, JSON.stringify({ ...draftToJson(draft), ...(member === undefined ? {} : { member }) }));
     } catch {
       // The memory draft still holds the order.
     }
@@ -285,9 +298,15 @@ export class CheckoutDrafts {
     }
   }
 
+  /** The stored order of the signed-in member; another member's entry is removed and reads as none. */
   async persisted(key: string): Promise<PendingCheckout | undefined> {
     try {
-      return readPendingCheckout(await preferences().get(CHECKOUT_PENDING_PREFIX + key));
+      const stored = readPendingCheckout(await preferences().get(CHECKOUT_PENDING_PREFIX + key));
+      const member = this.member();
+      // While the member is not known yet (an offline start) the server's answer decides.
+      if (stored?.member === undefined || member === undefined || stored.member === member) return stored;
+      await preferences().remove(CHECKOUT_PENDING_PREFIX + key);
+      return undefined;
     } catch {
       return undefined;
     }
@@ -296,7 +315,7 @@ export class CheckoutDrafts {
 
 /** The drafts of this app run; a change of session forgets the ones in memory. */
 export const checkoutDrafts = storeScoped((store) => {
-  const drafts = new CheckoutDrafts();
+  const drafts = new CheckoutDrafts(() => store.get(authProvider).user?.id);
   store.get(sessionScopeProvider).onSessionChange(() => drafts.forgetAll());
   return drafts;
 });
