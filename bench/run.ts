@@ -14,6 +14,7 @@
 //   --skip-orders       without the orders list of a busy member
 //   --skip-ledger       without the wallet ledger of 5,000 entries
 //   --skip-live         without the live room's player
+//   --skip-visits       without the 100 listing visits from Browse and the heap after them
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -24,6 +25,7 @@ import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
+import { benchListingVisits, LISTING_VISITS, WARM_VISITS } from './listing_visits';
 import { benchLivePlayer } from './live_player';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
@@ -238,6 +240,16 @@ async function main(): Promise<void> {
     const browse = await benchBrowseScroll({ chromePath, staticDir: 'dist' });
     browseRows(browse);
     summary.browse = browse;
+  });
+
+  await bench('--skip-visits', 'listing visits', async (chromePath) => {
+    const v = await benchListingVisits({ chromePath, staticDir: 'dist' });
+    const heapGoal = atMost(0.5, (n) => `${n.toFixed(1)} MB`);
+    const mb = (n: number) => `${n.toFixed(2)} MB`;
+    figure(`listing page, ${LISTING_VISITS} visits from Browse: heap growth after GC over the first ${WARM_VISITS}`, v.growthBytes / 1e6, mb, heapGoal, `${mb(v.heapAfterWarmBytes / 1e6)} → ${mb(v.heapAfterAllBytes / 1e6)}`);
+    figure('  of it V8\'s compiled code', v.compiledCodeGrowthBytes / 1e6, mb, undefined, 'the engine compiling more of the app\'s functions; it flattens and is flushed, the app holds none of it');
+    figure('  the app\'s objects (the growth less compiled code)', v.objectGrowthBytes / 1e6, mb, heapGoal, `${count(v.domElements)} elements back on Browse`);
+    summary.listingVisits = v;
   });
 
   await bench('--skip-notifications', 'notifications inbox', async (chromePath) => {

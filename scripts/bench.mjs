@@ -3,14 +3,14 @@
 // sandbox API, the long lists scrolled in Chromium, typing, the catcher game and the parsers'
 // throughput. The measuring code lives in bench/; extra arguments go to bench/run.ts (--runs N,
 // --skip-lighthouse, --skip-parsers, --skip-browse, --skip-chat, --skip-catcher,
-// --skip-notifications, --skip-dashboard, --skip-my-listings, --skip-wizard, --skip-orders, --skip-ledger, --skip-live).
+// --skip-notifications, --skip-dashboard, --skip-my-listings, --skip-wizard, --skip-orders, --skip-ledger, --skip-live, --skip-visits).
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 
 ensureDependencies();
 if (run('npx vite build') !== 0) process.exit(1);
 const args = process.argv.slice(2);
 // Every benchmark but the sizes and parsers runs in Chromium.
-const needsChromium = ['--skip-lighthouse', '--skip-browse', '--skip-chat', '--skip-catcher', '--skip-notifications', '--skip-dashboard', '--skip-my-listings', '--skip-wizard', '--skip-orders', '--skip-ledger', '--skip-live'].some(
+const needsChromium = ['--skip-lighthouse', '--skip-browse', '--skip-chat', '--skip-catcher', '--skip-notifications', '--skip-dashboard', '--skip-my-listings', '--skip-wizard', '--skip-orders', '--skip-ledger', '--skip-live', '--skip-visits'].some(
   (flag) => !args.includes(flag),
 );
 const env = needsChromium ? { CHROMIUM_PATH: ensureChromium() } : {};

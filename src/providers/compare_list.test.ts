@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { ListingDetail, ListingSummary } from '#/models/listing';
-import { CompareNotifier, compareProvider, inCompareProvider } from './compare_list';
+import { COMPARE_MEMBERSHIP_MAX, CompareNotifier, compareProvider, inCompareProvider } from './compare_list';
 import type { Store } from './store_scoped';
 
 const listing = (id: number) => ListingSummary.fromJson({ id, slug: `l-${id}`, title: `Listing ${id}` });
@@ -44,6 +44,19 @@ describe('CompareNotifier', () => {
     compare.toggle(detail);
     expect(ids()).toEqual([]);
     expect(store.get(inCompareProvider(7))).toBe(false);
+  });
+
+  it('keeps one membership atom per recent listing, and only the newest ones however many listings are seen', () => {
+    compare.toggle(listing(1));
+    const first = inCompareProvider(1);
+    expect(inCompareProvider(1)).toBe(first);
+    for (let id = 1000; id < 1000 + COMPARE_MEMBERSHIP_MAX; id++) inCompareProvider(id);
+    const again = inCompareProvider(1);
+    expect(again).not.toBe(first);
+    expect(store.get(again)).toBe(true);
+    // Asked again, it is among the newest and stays.
+    for (let id = 5000; id < 5000 + COMPARE_MEMBERSHIP_MAX - 1; id++) inCompareProvider(id);
+    expect(inCompareProvider(1)).toBe(again);
   });
 
   it('clears the list, and clearing an empty list changes nothing', () => {

@@ -41,6 +41,10 @@ export class CompareNotifier {
 
 export const compareNotifier = storeScoped((store) => new CompareNotifier(store));
 
+// The newest answers' atoms, most recently asked last: every card and listing page asks, so
+// an endless grid would otherwise keep one atom (and its state in the store) per listing seen.
+// A watcher of a dropped atom is handed a new one on its next draw, with the same answer.
+export const COMPARE_MEMBERSHIP_MAX = 200;
 const membership = new Map<number, Atom<boolean>>();
 
 /** Whether a listing is in the compare list; a watcher redraws only when that answer changes. */
@@ -48,8 +52,11 @@ export function inCompareProvider(listingId: number): Atom<boolean> {
   let a = membership.get(listingId);
   if (a === undefined) {
     a = atom((get) => get(compareProvider).some((l) => l.id === listingId));
-    membership.set(listingId, a);
+  } else {
+    membership.delete(listingId);
   }
+  membership.set(listingId, a);
+  if (membership.size > COMPARE_MEMBERSHIP_MAX) membership.delete(membership.keys().next().value!);
   return a;
 }
 
