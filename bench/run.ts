@@ -247,7 +247,7 @@ async function main(): Promise<void> {
     const heapGoal = atMost(0.5, (n) => `${n.toFixed(1)} MB`);
     const mb = (n: number) => `${n.toFixed(2)} MB`;
     figure(`listing page, ${LISTING_VISITS} visits from Browse: heap growth after GC over the first ${WARM_VISITS}`, v.growthBytes / 1e6, mb, heapGoal, `${mb(v.heapAfterWarmBytes / 1e6)} → ${mb(v.heapAfterAllBytes / 1e6)}`);
-    figure('  of it V8\'s compiled code', v.compiledCodeGrowthBytes / 1e6, mb, undefined, 'the engine compiling more of the app\'s functions; it flattens and is flushed, the app holds none of it');
+    figure('  of it V8\'s compiled code', v.compiledCodeGrowthBytes / 1e6, mb, undefined, 'the engine compiling more of the app\'s functions as they run; no object of the app holds it');
     figure('  the app\'s objects (the growth less compiled code)', v.objectGrowthBytes / 1e6, mb, heapGoal, `${count(v.domElements)} elements back on Browse`);
     summary.listingVisits = v;
   });
