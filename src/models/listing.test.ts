@@ -163,6 +163,14 @@ describe('ListingDetail.fromJson', () => {
   });
 });
 
+describe('texts shown from the seller', () => {
+  it('come without bidirectional controls, and the values the app works with stay as sent', () => {
+    const d = ListingDetail.fromJson({ id: 5, slug: 'a\u202Eb', title: 'Clips \u202Egnp.exe', description: '<p>\u2067Real\u2069 followers</p>', account_history: '\u202Dold', restrictions: 'none\u202C' });
+    expect([d.title, d.description, d.accountHistory, d.restrictions]).toEqual(['Clips gnp.exe', '<p>Real followers</p>', 'old', 'none']);
+    expect(d.slug).toBe('a\u202Eb');
+  });
+});
+
 describe('ListingDetail.copyWith', () => {
   const base = ListingDetail.fromJson({ id: 4, is_favorited: false, public_handle: '@a***', handle_masked: true });
 

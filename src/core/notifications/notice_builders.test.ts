@@ -39,6 +39,15 @@ function overview(over: JsonMap = {}): JsonMap {
   return { recent_orders: [], recent_offers: [], action_items: {}, ...over };
 }
 
+describe('notice texts', () => {
+  it('show without bidirectional controls, from the server and from a peer\'s chat', () => {
+    const [server] = noticesFromInbox([{ id: 1, title: 'File \u202Egnp.exe', body: 'from \u2066Sam\u2069' }]);
+    expect([server!.title, server!.body]).toEqual(['File gnp.exe', 'from Sam']);
+    const chat = buildNotices([{ id: 9, unread_count: 1, peer: { name: 'Sam\u202E' }, last_message: { type: 'text', body: '\u202Eexe.txt' } }], {}).find((n) => n.kind === 'message');
+    expect([chat!.title, chat!.body]).toEqual(['New message from Sam', 'exe.txt']);
+  });
+});
+
 describe('buildNotices', () => {
   it('gives nothing for an empty list and overview', () => {
     expect(buildNotices([], {})).toEqual([]);
