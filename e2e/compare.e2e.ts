@@ -28,7 +28,8 @@ test('two listings added from the Browse grid are compared side by side, the bes
 
 test('adding a listing from its page says so and leads to the comparison', async ({ page, app }) => {
   await app.open('/listings/gaming-clips-us-125k');
-  await page.getByTestId('listing-compare').click();
+  // The related listings' cards have compare buttons too, once they have loaded.
+  await page.getByTestId('app-bar').getByTestId('listing-compare').click();
   const toast = page.getByTestId('app-toast');
   await expect(toast).toContainText('Added to compare (1/3)');
   await toast.getByRole('button', { name: 'View' }).click();
