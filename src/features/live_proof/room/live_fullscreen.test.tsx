@@ -35,8 +35,11 @@ describe('full screen', () => {
     await screen.findByTestId('live-fullscreen-page');
     expect(chrome.calls).toEqual(['mode:immersiveSticky', 'orientations:portraitUp,landscapeLeft,portraitDown,landscapeRight']);
     fireEvent.click(screen.getByTestId('live-fullscreen-exit'));
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
-    expect(screen.queryByTestId('live-fullscreen-page')).toBeNull();
+    // The page goes on React's next render, which a busy machine may run after the chrome calls.
+    await vi.waitFor(() => {
+      expect(done).toHaveBeenCalled();
+      expect(screen.queryByTestId('live-fullscreen-page')).toBeNull();
+    });
     expect(chrome.calls.slice(2)).toEqual(['mode:edgeToEdge', 'orientations:']);
     expect(chrome).toMatchObject({ mode: 'edgeToEdge', orientations: [] });
   });
