@@ -25,18 +25,16 @@ test('a seller withdraws from the wallet with the authenticator code and sees th
   await expect(done).toContainText('Pending review');
 });
 
-test('a payout whose answer was lost is sent again with the same key and shows "Already submitted", one request on the server', async ({ page, app, sandbox }) => {
+test('a payout whose answer was lost is settled by asking with the same key and shows "Already submitted", one request on the server', async ({ page, app, sandbox }) => {
   await app.open('/wallet/payouts/new', { token: 'token-seller' });
   const seller = sandbox.db.users.find((u) => u.email === 'seller@quorbin.test')!;
   const before = walletOf(sandbox.db, seller)!.payouts.length;
   // The server takes the request and the gateway in front of it answers 504.
   sandbox.fault({ path: '/wallet/payout-requests', method: 'POST', kind: 'dropAnswer', times: 1 });
   await requestPayout(page, '40');
-  await expect(page.getByTestId('payout-submit-error')).toBeVisible();
-  expect(walletOf(sandbox.db, seller)!.payouts.length).toBe(before + 1);
-  await page.getByTestId('payout-submit').click();
-  await page.getByTestId('stepup-sheet').getByTestId('stepup-code').fill('123456');
-  await page.getByTestId('stepup-sheet').getByTestId('stepup-confirm').click();
   await expect(page.getByTestId('payout-done')).toContainText('Already submitted');
   expect(walletOf(sandbox.db, seller)!.payouts.length).toBe(before + 1);
+  const keys = sandbox.control.requestsTo('/wallet/payout-requests', 'POST').map((r) => (r.body as { idempotency_key?: string }).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(new Set(keys).size).toBe(1);
 });

@@ -1,7 +1,10 @@
-import { screen, within } from '@testing-library/react';
-import { setWalletStateOnRequest } from '../../../sandbox/areas/wallet';
+import { act, screen, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { setWalletStateOnRequest, walletOf } from '../../../sandbox/areas/wallet';
 import { ApiException } from '#/core/api_exception';
+import { AppUser } from '#/models/user';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
+import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
@@ -20,8 +23,13 @@ afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
 });
 
-async function openPayout() {
-  const view = renderWithProviders(<WalletPayoutScreen />, { location: '/wallet/payouts/new' });
+const SELLER = AppUser.fromJson({ id: 2, name: 'Sam Seller', email: 'seller@quorbin.test' });
+const payoutsOnServer = () => walletOf(sandbox().db, sandbox().db.users.find((u) => u.id === 2)!)!.payouts.length;
+const requestKeys = () => requests(PAYOUTS, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
+
+async function openPayout(store = createStore()) {
+  store.set(authProvider, { ...SIGNED_OUT, user: SELLER });
+  const view = renderWithProviders(<WalletPayoutScreen />, { location: '/wallet/payouts/new', store });
   await screen.findByTestId('payout-form');
   return view;
 }
@@ -64,29 +72,76 @@ describe('payout step-up checks', () => {
 });
 
 describe('WalletPayoutScreen', () => {
-  it('sends the six digits with one key, keeps the key after a refusal without field errors and a lost connection, and shows "Payout requested"', async () => {
+  it('sends the six digits with one key; a server failure is settled by the replay of that key and shows "Payout requested"', async () => {
     const view = await openPayout();
     expect(screen.getByTestId('payout-destination')).toHaveValue('0x8f3c0000000000000000000000000000000a71e2');
 
     answer(PAYOUTS, { message: 'Payouts are busy.' }, 503, 'POST');
     await fillAndReview(view);
     await confirmWith(view, '12 34 56');
-    expect(await screen.findByTestId('payout-submit-error')).toHaveTextContent('Payouts are busy.');
-    const first = lastRequest(PAYOUTS, 'POST').body as Record<string, unknown>;
-    expect(first).toEqual({ amount_cents: 2500, method: 'usdt_bep20', details: { destination: ADDRESS }, idempotency_key: first.idempotency_key, two_factor_code: '123456' });
-
-    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'drop', times: 1 });
-    await view.user.click(screen.getByTestId('payout-submit'));
-    await confirmWith(view, '123456');
-    await vi.waitFor(() => expect(screen.getByTestId('payout-submit-error')).toHaveTextContent('Connection problem'));
-
-    await view.user.click(screen.getByTestId('payout-submit'));
-    await confirmWith(view, '123456');
     const done = await screen.findByTestId('payout-done');
     expect(done).toHaveTextContent('Payout requested');
     expect(done).toHaveTextContent('$25.00');
-    const keys = requests(PAYOUTS, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
-    expect(new Set(keys).size).toBe(1);
+    const first = requests(PAYOUTS, 'POST')[0]!.body as Record<string, unknown>;
+    expect(first).toEqual({ amount_cents: 2500, method: 'usdt_bep20', details: { destination: ADDRESS }, idempotency_key: first.idempotency_key, two_factor_code: '123456' });
+    expect(requestKeys()).toEqual([first.idempotency_key, first.idempotency_key]);
+  });
+
+  it('a lost answer says it is checking, then shows the one payout the server made', async () => {
+    const before = payoutsOnServer();
+    const view = await openPayout();
+    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'dropAnswer', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === PAYOUTS && r.method === 'POST' && ++seen === 2);
+    await fillAndReview(view, '40');
+    await confirmWith(view, '123456');
+    expect(await screen.findByTestId('payout-checking')).toHaveTextContent('We could not confirm your withdrawal — checking');
+    expect(screen.getByTestId('payout-submit')).toHaveTextContent('Submitting…');
+    release();
+    expect(await screen.findByTestId('payout-done')).toHaveTextContent('Already submitted');
+    expect(payoutsOnServer()).toBe(before + 1);
+    expect(new Set(requestKeys()).size).toBe(1);
+  });
+
+  it('three taps in one task open one step-up sheet and make one payout', async () => {
+    const before = payoutsOnServer();
+    const view = await openPayout();
+    await view.user.type(screen.getByTestId('payout-amount'), '25');
+    const submit = screen.getByTestId('payout-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+      submit.click();
+    });
+    await screen.findByTestId('stepup-sheet');
+    expect(document.querySelectorAll('[data-testid="stepup-sheet"]')).toHaveLength(1);
+    await confirmWith(view, '123456');
+    await screen.findByTestId('payout-done');
+    expect(document.querySelectorAll('[data-testid="stepup-sheet"]')).toHaveLength(0);
+    expect(payoutsOnServer()).toBe(before + 1);
+    expect(requests(PAYOUTS, 'POST')).toHaveLength(1);
+  });
+
+  it('an unconfirmed withdrawal keeps its key through leaving and an app restart: the same $40 again is the one request, not a second', async () => {
+    const before = payoutsOnServer();
+    let view = await openPayout();
+    // The server acts and the answer is lost; asking again gets no answer either.
+    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'dropAnswer', times: 1 });
+    sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'drop', times: 1 });
+    await fillAndReview(view, '40');
+    await confirmWith(view, '123456');
+    expect(await screen.findByTestId('payout-submit-error')).toHaveTextContent('We could not confirm your withdrawal yet. Try again — it will not be sent twice.');
+    expect(screen.getByTestId('payout-amount')).toHaveValue('40');
+    view.unmount();
+    document.querySelectorAll('ion-modal').forEach((el) => el.remove());
+
+    // A new app run over the same phone storage.
+    view = await openPayout(createStore());
+    await fillAndReview(view, '40');
+    await confirmWith(view, '123456');
+    expect(await screen.findByTestId('payout-done')).toHaveTextContent('Already submitted');
+    expect(payoutsOnServer()).toBe(before + 1);
+    expect(new Set(requestKeys()).size).toBe(1);
   });
 
   it('a refused code shows on the form and in the sheet again, and the next attempt carries a new key', async () => {

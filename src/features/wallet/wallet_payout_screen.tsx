@@ -1,6 +1,7 @@
 // A withdrawal from the wallet: amount, method and destination, confirmed in a sheet with the
-// second factor the server asks for. The request carries one key per attempt, so repeating a
-// request whose answer was lost brings back the request the first attempt made.
+// second factor the server asks for. One key per intended withdrawal, kept on the phone until
+// the server has answered for good: repeating one whose answer was lost, also after leaving
+// the screen or restarting the app, brings back the request the first attempt made.
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Bookmark, CheckCircle2, Coins, Eye, EyeOff, Inbox, KeyRound, Landmark, Lock, Network, Pause, QrCode, ShieldCheck, Smartphone, Wallet } from 'lucide-react';
@@ -11,6 +12,7 @@ import { destinationError, maskDestination, payoutFieldError, payoutMethodLabel,
 import { moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
+import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
@@ -22,6 +24,9 @@ import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AM
 import { WalletPremiumGate } from './wallet_views';
 import './wallet_topup.css';
 import './wallet_payout.css';
+
+const WITHDRAWAL_ACTION = 'wallet.withdrawal';
+const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
 const METHOD_LOOKS: Readonly<Record<string, readonly [typeof Coins, string]>> = {
   usdt_bep20: [Coins, '#26A17B'],
@@ -159,7 +164,7 @@ export function WalletPayoutScreen() {
   const [amount, setAmount] = useState('');
   const [destination, setDestination] = useState('');
   const [method, setMethod] = useState('usdt_bep20');
-  const key = useRef(newWalletIdempotencyKey());
+  const withdrawal = useSendOnce(WITHDRAWAL_ACTION, WITHDRAWAL_SEND);
   const [available, setAvailable] = useState(0);
   const [confirmation, setConfirmation] = useState('none');
   const [holdUntil, setHoldUntil] = useState<string | undefined>();
@@ -171,8 +176,17 @@ export function WalletPayoutScreen() {
   const [history, setHistory] = useState<readonly WalletPayoutRequest[]>([]);
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [stepUpError, setStepUpError] = useState<string | undefined>();
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = withdrawal.phase === 'sending' || withdrawal.phase === 'checking';
   const [result, setResult] = useState<WalletPayoutRequest | undefined>();
+
+  const reloadHistory = useCallback(async () => {
+    try {
+      const page = await repo.payoutRequests({ fresh: true });
+      if (turns.shown()) setHistory(page.items);
+    } catch {
+      // The history is a courtesy; without it the section says there is none.
+    }
+  }, [repo, turns]);
 
   const load = useCallback(async () => {
     try {
@@ -196,14 +210,9 @@ export function WalletPayoutScreen() {
         return;
       }
     }
-    try {
-      const page = await repo.payoutRequests({ fresh: true });
-      if (turns.shown()) setHistory(page.items);
-    } catch {
-      // The history is a courtesy; without it the section says there is none.
-    }
+    await reloadHistory();
     if (turns.shown()) setLoading(false);
-  }, [repo, turns]);
+  }, [repo, turns, reloadHistory]);
 
   useEffect(() => {
     void load();
@@ -218,10 +227,9 @@ export function WalletPayoutScreen() {
   const amountCents = walletUsdToCents(amount);
   const amountError = walletAmountError(amount, { availableCents: available });
   const destinationProblem = destinationError(method, destination);
-  const canSubmit = !submitting && holdUntil === undefined && amount.trim() !== '' && amountError === undefined && destination.trim() !== '' && destinationProblem === undefined;
+  const canSubmit = holdUntil === undefined && amount.trim() !== '' && amountError === undefined && destination.trim() !== '' && destinationProblem === undefined;
 
   const submit = async () => {
-    if (submitting) return;
     if (!canSubmit) {
       if (holdUntil !== undefined) setSubmitError(holdReason ?? 'Payouts are paused for now.');
       else setSubmitError(amountError ?? destinationProblem ?? (amount.trim() !== '' ? 'Enter where the money should go.' : 'Enter the amount to withdraw.'));
@@ -229,37 +237,38 @@ export function WalletPayoutScreen() {
     }
     const cents = amountCents!;
     const to = destination.trim();
-    const answer = await showAppBottomSheet<StepUpResult>((close) => (
-      <WalletStepUpSheet kind={confirmation} amountLabel={moneyFromCents(cents)} methodLabel={payoutMethodLabel(method)} maskedDestination={maskDestination(to)} initialError={stepUpError} close={close} />
-    ));
-    if (answer === undefined || !turns.shown()) return;
-    setSubmitting(true);
-    setSubmitError(undefined);
-    setStepUpError(undefined);
-    try {
-      const request = await repo.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key.current, method, twoFactorCode: answer.code, password: answer.password });
-      if (!turns.shown()) return;
+    const outcome = await withdrawal.send<WalletPayoutRequest, StepUpResult>({
+      terms: [cents, method, to],
+      confirm: async () => {
+        const answer = await showAppBottomSheet<StepUpResult>((close) => (
+          <WalletStepUpSheet kind={confirmation} amountLabel={moneyFromCents(cents)} methodLabel={payoutMethodLabel(method)} maskedDestination={maskDestination(to)} initialError={stepUpError} close={close} />
+        ));
+        if (answer === undefined || !turns.shown()) return undefined;
+        setSubmitError(undefined);
+        setStepUpError(undefined);
+        return answer;
+      },
+      request: (key, answer) => repo.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key, method, twoFactorCode: answer.code, password: answer.password }),
+    });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') {
+      const request = outcome.value;
       setResult(request);
-      setHistory((h) => [request, ...h]);
-    } catch (e) {
-      if (!turns.shown()) return;
-      const error = ApiException.fromHttpError(e);
-      const refused = payoutFieldError(error, 'two_factor_code') ?? payoutFieldError(error, 'password');
-      if (refused !== undefined) {
-        // A refused code or password ends this attempt; the next one is a new request.
-        setStepUpError(refused);
-        key.current = newWalletIdempotencyKey();
-      } else setSubmitError(error.message);
-    } finally {
-      if (turns.shown()) setSubmitting(false);
+      // A replay is a request the history may already hold, or one made after it was read.
+      if (request.replayed) void reloadHistory();
+      else setHistory((h) => [request, ...h]);
+      return;
     }
+    const refused = payoutFieldError(outcome.error, 'two_factor_code') ?? payoutFieldError(outcome.error, 'password');
+    // A refused code or password ends this attempt; the next one is a new request.
+    if (refused !== undefined) setStepUpError(refused);
+    else setSubmitError(outcome.message);
   };
 
   const another = () => {
     setResult(undefined);
     setAmount('');
     setDestination('');
-    key.current = newWalletIdempotencyKey();
     prefillSaved(method, '');
   };
 
@@ -382,6 +391,7 @@ export function WalletPayoutScreen() {
             </span>
           </div>
         </ProCard>
+        {withdrawal.notice !== undefined ? <MoneyBanner tone="info" message={withdrawal.notice} testId="payout-checking" /> : null}
         {stepUpError !== undefined ? <MoneyBanner tone="danger" message={stepUpError} testId="payout-stepup-error" /> : null}
         {submitError !== undefined ? <MoneyBanner tone="danger" message={submitError} testId="payout-submit-error" /> : null}
         <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Review & confirm payout'} icon={Lock} busy={submitting} onPressed={() => void submit()} testId="payout-submit" />
