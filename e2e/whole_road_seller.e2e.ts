@@ -158,7 +158,7 @@ async function sellerRoad(road: Road, flaky = false): Promise<void> {
   await road.reach(order.getByTestId('deal-stage-title').filter({ hasText: 'All steps verified — Quorbin marks delivery' }));
 
   // A payout from the Sell tab, confirmed with the authenticator code. A request whose answer is
-  // lost shows its error and keeps the form; sent again, it is the same request to the server.
+  // lost is settled by the app itself, asking again under the same key: one tap is enough.
   failOnce('POST', '/wallet/payout-requests', 'dropAnswer');
   await order.getByTestId('app-bar-back').click();
   await road.reach(page.getByTestId('nav-2'));
@@ -171,15 +171,10 @@ async function sellerRoad(road: Road, flaky = false): Promise<void> {
   await payout.getByTestId('payout-request-destination').fill(ADDRESS);
   await payout.getByTestId('payout-request-code').fill(TWO_FACTOR_CODE);
   const done = payout.getByTestId('payout-request-done');
-  await road.attemptUntil(
-    async () => {
-      await expect(payout.getByTestId('payout-request-submit')).toBeEnabled();
-      await payout.getByTestId('payout-request-submit').click();
-      await page.getByTestId('payout-request-confirm').getByRole('button', { name: 'Request payout' }).click();
-    },
-    done,
-    { method: 'POST', path: '/wallet/payout-requests' },
-  );
+  await expect(payout.getByTestId('payout-request-submit')).toBeEnabled();
+  await payout.getByTestId('payout-request-submit').click();
+  await page.getByTestId('payout-request-confirm').getByRole('button', { name: 'Request payout' }).click();
+  await expect(done).toBeVisible({ timeout: 25_000 });
   await expect(done).toContainText('$30.00');
   const payouts = road.sent('POST', '/wallet/payout-requests');
   expect(payouts.every((r) => (r.body as { two_factor_code?: string }).two_factor_code === TWO_FACTOR_CODE)).toBe(true);

@@ -8,7 +8,7 @@ import { Bookmark, CheckCircle2, Coins, Eye, EyeOff, Inbox, KeyRound, Landmark, 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
+import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
 import { moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
@@ -25,7 +25,6 @@ import { WalletPremiumGate } from './wallet_views';
 import './wallet_topup.css';
 import './wallet_payout.css';
 
-const WITHDRAWAL_ACTION = 'wallet.withdrawal';
 const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
 const METHOD_LOOKS: Readonly<Record<string, readonly [typeof Coins, string]>> = {
@@ -164,7 +163,7 @@ export function WalletPayoutScreen() {
   const [amount, setAmount] = useState('');
   const [destination, setDestination] = useState('');
   const [method, setMethod] = useState('usdt_bep20');
-  const withdrawal = useSendOnce(WITHDRAWAL_ACTION, WITHDRAWAL_SEND);
+  const withdrawal = useSendOnce(PAYOUT_REQUEST_ACTION, WITHDRAWAL_SEND);
   const [available, setAvailable] = useState(0);
   const [confirmation, setConfirmation] = useState('none');
   const [holdUntil, setHoldUntil] = useState<string | undefined>();

@@ -5,6 +5,13 @@ import { textForm } from '#/models/json_read';
 
 export { newIdempotencyKey } from '#/core/idempotency';
 
+/**
+ * The one send action of a payout request, whichever screen asks for it (the wallet's
+ * withdrawal or the seller's payout): both take the same balance, so the same amount, method
+ * and destination is one intent with one key.
+ */
+export const PAYOUT_REQUEST_ACTION = 'wallet.payout-request';
+
 export interface PayoutMethodOption {
   /** The wire code. */
   readonly id: string;

@@ -1,11 +1,11 @@
 // A payout of the seller balance: amount, method and destination, confirmed with the code or
-// the password (the form offers both and sends what was filled in). One key per request: it
-// stays for every repeat until the server refuses the code or password, so a request repeated
-// after a lost answer comes back as the earlier one.
+// the password (the form offers both and sends what was filled in). One key per intended
+// payout, kept on the phone until the server has answered for good, so a request repeated
+// after a lost answer (also after leaving the screen or a restart) comes back as the earlier one.
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
@@ -14,13 +14,16 @@ import { moneyFromCents } from '#/models/formatters';
 import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { accountRepositoryProvider } from '#/providers/account_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_helpers';
+import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_helpers';
 import './payouts.css';
+
+const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
 
 const objectAt = (m: JsonMap, key: string): JsonMap => {
   const v = own(m, key);
@@ -43,7 +46,7 @@ export function PayoutRequestScreen() {
   const wallet = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
   const turns = useLoadTurns();
-  const key = useRef(newIdempotencyKey('payout'));
+  const payout = useSendOnce(PAYOUT_REQUEST_ACTION, PAYOUT_SEND);
   const [amount, setAmount] = useState('');
   const [destination, setDestination] = useState('');
   const [code, setCode] = useState('');
@@ -56,7 +59,7 @@ export function PayoutRequestScreen() {
   const [loading, setLoading] = useState(true);
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [stepUpError, setStepUpError] = useState<string | undefined>();
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = payout.phase === 'sending' || payout.phase === 'checking';
   const [result, setResult] = useState<WalletPayoutRequest | undefined>();
 
   useEffect(() => {
@@ -95,52 +98,44 @@ export function PayoutRequestScreen() {
   const amountCents = walletUsdToCents(amount) ?? -1;
   const amountError = sellerPayoutAmountError(amount, available, currency);
   const destinationProblem = destinationError(method, destination);
-  const canSubmit = !submitting && amountError === undefined && amount.trim() !== '' && destinationProblem === undefined && destination.trim() !== '';
+  const canSubmit = amountError === undefined && amount.trim() !== '' && destinationProblem === undefined && destination.trim() !== '';
 
   const submit = async () => {
-    if (submitting) return;
     if (!canSubmit) {
       setSubmitError(amountError ?? destinationProblem ?? (amount.trim() === '' ? 'Enter the amount to withdraw.' : 'Enter where the money should go.'));
       return;
     }
     const cents = amountCents;
     const to = destination.trim();
-    const yes = await showConfirmDialog({
-      title: 'Request payout?',
-      message: `Request ${moneyFromCents(cents, currency)} via ${payoutMethodLabel(method)} to ${maskDestination(to)}? Staff review every payout before paying it.`,
-      confirmLabel: 'Request payout',
-      testId: 'payout-request-confirm',
+    const secret = { password: password === '' ? null : password, twoFactorCode: code.trim() === '' ? null : code.trim() };
+    const outcome = await payout.send<WalletPayoutRequest, true>({
+      terms: [cents, method, to],
+      confirm: async () => {
+        const yes = await showConfirmDialog({
+          title: 'Request payout?',
+          message: `Request ${moneyFromCents(cents, currency)} via ${payoutMethodLabel(method)} to ${maskDestination(to)}? Staff review every payout before paying it.`,
+          confirmLabel: 'Request payout',
+          testId: 'payout-request-confirm',
+        });
+        if (!yes || !turns.shown()) return undefined;
+        setSubmitError(undefined);
+        setStepUpError(undefined);
+        return true;
+      },
+      request: (key) => wallet.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key, method, ...secret }),
     });
-    if (!yes || !turns.shown()) return;
-    setSubmitting(true);
-    setSubmitError(undefined);
-    setStepUpError(undefined);
-    try {
-      const answer = await wallet.createPayoutRequest({
-        amountCents: cents,
-        destination: to,
-        idempotencyKey: key.current,
-        method,
-        password: password === '' ? null : password,
-        twoFactorCode: code.trim() === '' ? null : code.trim(),
-      });
-      if (!turns.shown()) return;
-      setResult(answer);
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') {
+      setResult(outcome.value);
       setCode('');
       setPassword('');
-    } catch (e) {
-      if (!turns.shown()) return;
-      const error = ApiException.fromHttpError(e);
-      const refused = payoutFieldError(error, 'two_factor_code') ?? payoutFieldError(error, 'password');
-      if (refused !== undefined) {
-        // A refused code or password ends this attempt; the next one is a new request.
-        setStepUpError(refused);
-        key.current = newIdempotencyKey('payout');
-      } else setSubmitError(error.message);
-      showAppToast(refused ?? error.message, { isError: true });
-    } finally {
-      if (turns.shown()) setSubmitting(false);
+      return;
     }
+    // A refused code or password ends this attempt; the next one is a new request.
+    const refused = payoutFieldError(outcome.error, 'two_factor_code') ?? payoutFieldError(outcome.error, 'password');
+    if (refused !== undefined) setStepUpError(refused);
+    else setSubmitError(outcome.message);
+    showAppToast(refused ?? outcome.message, { isError: true });
   };
 
   let body;
@@ -217,6 +212,7 @@ export function PayoutRequestScreen() {
             <input type="password" autoComplete="current-password" autoCorrect="off" spellCheck={false} value={password} onChange={(e) => setPassword(e.target.value)} data-testid="payout-request-password" />
           </span>
         </label>
+        {payout.notice !== undefined ? <p className="q-payouts__muted" role="status" data-testid="payout-request-checking">{payout.notice}</p> : null}
         {stepUpError !== undefined ? <p className="q-payouts__error" data-testid="payout-request-stepup-error">{stepUpError}</p> : null}
         {submitError !== undefined ? <p className="q-payouts__error" data-testid="payout-request-error">{submitError}</p> : null}
         <IonButton expand="block" className="q-payouts__primary" disabled={submitting} onClick={() => void submit()} data-testid="payout-request-submit">

@@ -1,5 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { DEMO_TWO_FACTOR_CODE } from '../../../../../sandbox/areas/wallet';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { DEMO_TWO_FACTOR_CODE, walletOf } from '../../../../../sandbox/areas/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
@@ -10,6 +10,7 @@ import { payoutMetaLine, payoutStatusColor, PayoutsScreen } from './payouts_scre
 
 const ADDRESS = `0x${'1a'.repeat(20)}`;
 const PAYOUTS = '/wallet/payout-requests';
+const payoutsOnServer = () => walletOf(sandbox().db, sandbox().db.users.find((u) => u.id === 2)!)!.payouts.length;
 
 beforeEach(() => {
   setSecureFlagPort(new FakeSecureFlag());
@@ -129,7 +130,8 @@ describe('PayoutRequestScreen', () => {
     expect(screen.getByTestId('payout-request-error')).toHaveTextContent('Enter where the money should go.');
   });
 
-  it('keeps the key after a lost answer and a plain refusal, replaces it after a refused code, and a repeat reads "Already submitted"', async () => {
+  it('a refusal ends the attempt and the next carries a new key; a lost answer is checked with the same key and reads "Already submitted", one payout on the server', async () => {
+    const before = payoutsOnServer();
     const view = open();
     await view.user.type(await screen.findByTestId('payout-request-amount'), '20');
     await view.user.type(screen.getByTestId('payout-request-destination'), ADDRESS);
@@ -156,22 +158,44 @@ describe('PayoutRequestScreen', () => {
     expect(await screen.findByTestId('payout-request-error')).toHaveTextContent('Payouts are paused for a moment.');
     await waitFor(() => expect(screen.getByTestId('payout-request-submit')).not.toHaveAttribute('disabled'));
 
+    // The server acts and the connection closes before its answer.
     sandbox().fault({ path: PAYOUTS, method: 'POST', kind: 'lost', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === PAYOUTS && r.method === 'POST' && ++seen === 2);
     await view.user.click(screen.getByTestId('payout-request-submit'));
     await answerDialog('payout-request-confirm', true);
-    await waitFor(() => expect(requests(PAYOUTS, 'POST')).toHaveLength(3));
-    await waitFor(() => expect(screen.getByTestId('payout-request-submit')).not.toHaveAttribute('disabled'));
-    await view.user.click(screen.getByTestId('payout-request-submit'));
-    await answerDialog('payout-request-confirm', true);
+    expect(await screen.findByTestId('payout-request-checking')).toHaveTextContent('We could not confirm your payout — checking');
+    release();
 
     const done = await screen.findByTestId('payout-request-done');
     expect(done).toHaveTextContent('Already submitted');
     expect(done).toHaveTextContent('$20.00 · USDT · BEP20 · Pending review');
     expect(keyOf(0)).toMatch(/^payout-/);
-    expect(keyOf(1)).not.toBe(keyOf(0));
-    expect([keyOf(2), keyOf(3)]).toEqual([keyOf(1), keyOf(1)]);
+    expect(new Set([keyOf(0), keyOf(1), keyOf(2)]).size).toBe(3);
+    expect(keyOf(3)).toBe(keyOf(2));
+    expect(payoutsOnServer()).toBe(before + 1);
     await view.user.click(screen.getByTestId('payout-request-back'));
     await waitFor(() => expect(view.router.location).toBe('/seller/payouts'));
+  });
+
+  it('three taps in one task open one confirm dialog and make one payout', async () => {
+    const before = payoutsOnServer();
+    const view = open();
+    await view.user.type(await screen.findByTestId('payout-request-amount'), '20');
+    await view.user.type(screen.getByTestId('payout-request-destination'), ADDRESS);
+    await view.user.type(screen.getByTestId('payout-request-code'), DEMO_TWO_FACTOR_CODE);
+    const submit = screen.getByTestId('payout-request-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+      submit.click();
+    });
+    await screen.findByTestId('payout-request-confirm');
+    expect(document.querySelectorAll('[data-testid="payout-request-confirm"]')).toHaveLength(1);
+    await answerDialog('payout-request-confirm', true);
+    expect(await screen.findByTestId('payout-request-done')).toHaveTextContent('Payout requested');
+    expect(requests(PAYOUTS, 'POST')).toHaveLength(1);
+    expect(payoutsOnServer()).toBe(before + 1);
   });
 });
 
