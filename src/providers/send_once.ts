@@ -91,6 +91,8 @@ export interface SendSpec<T, C> {
   readonly terms?: readonly unknown[];
   /** The key the feature keeps itself; without it the primitive keeps one. */
   readonly key?: string;
+  /** Makes the key of a new intent when it depends on the terms (in place of the options' maker). */
+  readonly makeKey?: () => string;
   /** The one confirmation of this send; undefined, null or false means the member declined. */
   readonly confirm?: () => Promise<C | undefined>;
   readonly request: (key: string, confirmed: C) => Promise<T>;
@@ -217,7 +219,7 @@ export class SendOnceBook {
       this.show(action, { phase: 'sending' });
       const own = spec.key === undefined;
       const terms = termsDigest(spec.terms ?? []);
-      const key = spec.key ?? (await this.keyFor(action, terms, options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
+      const key = spec.key ?? (await this.keyFor(action, terms, spec.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
       if (!current()) return SKIPPED;
       const drop = () => (own && current() ? this.drop(action, key) : Promise.resolve());
       const done = async (value: T, checked: boolean): Promise<SendOutcome<T>> => {

@@ -20,6 +20,17 @@ import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, obj
 
 export const LEDGER_PAGE_SIZE = 25;
 
+/**
+ * The send action of a Premium renewal paid from the balance, from the wallet's renewal screen
+ * or the plans page: one intent, so the same months and plan keep one key whichever page sends it.
+ */
+export const PREMIUM_RENEWAL_ACTION = 'wallet.premium-renewal';
+
+/** The send action of one auction's entry paid from the balance (each auction its own intent). */
+export function walletAuctionEntryAction(listingId: number): string {
+  return `wallet.auction-entry:${listingId}`;
+}
+
 /** Ledger filters; empty texts are left out of the query. */
 export interface LedgerQuery {
   readonly type?: string | null;

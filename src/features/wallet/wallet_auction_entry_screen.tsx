@@ -1,23 +1,22 @@
 // Joins an auction by paying its entry fee from the balance. The server sets the fee (Premium
-// members enter free), takes it and says what it charged.
+// members enter free), takes it and says what it charged. Each auction's entry keeps one key
+// until the server has answered for good, so a lost answer can never take the fee twice.
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2 } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
-import { newIdempotencyKey } from '#/core/idempotency';
+import { useState } from 'react';
 import { moneyFromCents } from '#/models/formatters';
 import type { WalletAuctionEntry } from '#/models/wallet';
-import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { useSendOnce } from '#/providers/send_once';
+import { walletAuctionEntryAction, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { isDefiniteRefusal } from './wallet_debit';
 import { WALLET_GREEN } from './wallet_helpers';
 import { WalletSummaryRow } from './wallet_views';
 import './wallet_forms.css';
 
-const ENTRY_KEY_PREFIX = 'auction-entry';
+const ENTRY_SEND = { words: 'your auction entry', keyPrefix: 'auction-entry' };
 
 /**
  * A typed whole number: decimal digits with an optional sign, or a "0x" hexadecimal number;
@@ -45,35 +44,25 @@ export function listingIdError(typed: string): string | undefined {
 export function WalletAuctionEntryScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const turns = useLoadTurns();
-  // One key per entry attempt: a retry after a lost answer cannot take the fee twice.
-  const key = useRef(newIdempotencyKey(ENTRY_KEY_PREFIX));
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const typedId = readListingNumber(text);
+  const entry = useSendOnce(walletAuctionEntryAction(typedId ?? 0), ENTRY_SEND);
+  const busy = entry.busy;
   const [error, setError] = useState<string | undefined>();
   const [result, setResult] = useState<WalletAuctionEntry | undefined>();
   const fieldError = listingIdError(text);
 
   const submit = async () => {
-    if (busy) return;
     const id = readListingNumber(text);
     if (id === undefined || id <= 0) {
       setError('Enter the listing number of the auction.');
       return;
     }
-    setBusy(true);
     setError(undefined);
-    try {
-      const reply = await repo.auctionEntry(id, key.current);
-      if (!turns.shown()) return;
-      key.current = newIdempotencyKey(ENTRY_KEY_PREFIX);
-      setResult(reply);
-    } catch (e) {
-      if (!turns.shown()) return;
-      if (isDefiniteRefusal(e)) key.current = newIdempotencyKey(ENTRY_KEY_PREFIX);
-      setError(ApiException.fromHttpError(e).message);
-    } finally {
-      if (turns.shown()) setBusy(false);
-    }
+    const outcome = await entry.send({ request: (key) => repo.auctionEntry(id, key) });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') setResult(outcome.value);
+    else setError(outcome.message);
   };
 
   const another = () => {
@@ -103,6 +92,7 @@ export function WalletAuctionEntryScreen() {
             </span>
             {fieldError !== undefined ? <span className="q-topup__field-error" data-testid="auction-entry-field-error">{fieldError}</span> : null}
           </label>
+          {entry.notice !== undefined ? <p className="q-wallet-form__muted" role="status" data-testid="auction-entry-checking">{entry.notice}</p> : null}
           {error !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="auction-entry-error">{error}</p> : null}
           <IonButton expand="block" className="q-topup__primary" disabled={busy} onClick={() => void submit()} data-testid="auction-entry-submit">
             {busy ? 'Joining…' : 'Join auction'}

@@ -1,27 +1,26 @@
 // Extends an active Premium membership and pays for it from the balance. The screen sends only
-// the number of months and its request key; the server sets the price, takes the money and
-// answers with what it did.
+// the number of months and its request key (one per intended renewal, kept until the server
+// has answered for good); the server sets the price, takes the money and answers with what it did.
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2, CloudOff, Crown } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { newIdempotencyKey } from '#/core/idempotency';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
 import type { WalletPremiumRenewal, WalletSummary } from '#/models/wallet';
 import { authProvider } from '#/providers/auth_provider';
-import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { useSendOnce } from '#/providers/send_once';
+import { PREMIUM_RENEWAL_ACTION, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { isDefiniteRefusal } from './wallet_debit';
 import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
 import './wallet_forms.css';
 
-const RENEWAL_KEY_PREFIX = 'premium-renewal';
+const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
 const DURATIONS: readonly { readonly label: string; readonly months: number | undefined }[] = [
   { label: 'Same as now (server default)', months: undefined },
@@ -37,12 +36,12 @@ export function WalletRenewalScreen() {
   const user = useAtomValue(authProvider).user;
   const navigator = useAppNavigator();
   const turns = useLoadTurns();
-  const key = useRef(newIdempotencyKey(RENEWAL_KEY_PREFIX));
+  const renewal = useSendOnce(PREMIUM_RENEWAL_ACTION, RENEWAL_SEND);
   const [months, setMonths] = useState<number | undefined>();
   const [summary, setSummary] = useState<WalletSummary | undefined>();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<ApiException | undefined>();
-  const [busy, setBusy] = useState(false);
+  const busy = renewal.busy;
   const [error, setError] = useState<string | undefined>();
   const [result, setResult] = useState<WalletPremiumRenewal | undefined>();
 
@@ -64,22 +63,15 @@ export function WalletRenewalScreen() {
   }, [load]);
 
   const renew = async () => {
-    if (busy) return;
-    setBusy(true);
     setError(undefined);
-    try {
-      const reply = await repo.premiumRenewal(key.current, months);
-      if (turns.shown()) setResult(reply);
-    } catch (e) {
-      if (!turns.shown()) return;
-      const failure = ApiException.fromHttpError(e);
-      setError(failure.message);
-      // Only a plain refusal ends this attempt; after a lost answer the same key goes again.
-      if (isDefiniteRefusal(e)) key.current = newIdempotencyKey(RENEWAL_KEY_PREFIX);
-      showAppToast(failure.message, { isError: true });
-    } finally {
-      if (turns.shown()) setBusy(false);
+    const outcome = await renewal.send({ terms: [months ?? null, ''], request: (key) => repo.premiumRenewal(key, months) });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') {
+      setResult(outcome.value);
+      return;
     }
+    setError(outcome.message);
+    showAppToast(outcome.message, { isError: true });
   };
 
   let body;
@@ -138,6 +130,7 @@ export function WalletRenewalScreen() {
             </label>
           ))}
         </div>
+        {renewal.notice !== undefined ? <p className="q-wallet-form__muted" role="status" data-testid="renewal-checking">{renewal.notice}</p> : null}
         {error !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="renewal-error">{error}</p> : null}
         <IonButton expand="block" className="q-topup__primary" disabled={busy} onClick={() => void renew()} data-testid="renewal-submit">
           {busy ? 'Renewing…' : 'Renew Premium from wallet'}

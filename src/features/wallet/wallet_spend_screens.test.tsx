@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { walletOf } from '../../../sandbox/areas/wallet';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { AppUser } from '#/models/user';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
@@ -18,6 +19,7 @@ afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
 });
 
+const debits = (kind: string) => walletOf(sandbox().db, sandbox().db.users.find((u) => u.id === 2)!)!.ledger.filter((e) => e.type === 'debit' && e.kind === kind).length;
 const keyOf = (i: number, path: string) => (requests(path, 'POST')[i]!.body as { idempotency_key: string }).idempotency_key;
 
 describe('low-balance alert field', () => {
@@ -101,7 +103,8 @@ describe('WalletRenewalScreen', () => {
     expect(result).toHaveTextContent(/Order\s*PR-/);
   });
 
-  it('keeps the key after a lost answer and a 5xx, makes a new one after a refusal, and a repeat reads "Already renewed"', async () => {
+  it('a refusal ends the attempt and the next carries a new key; a lost answer is checked with the same key and reads "Already renewed", one debit', async () => {
+    const before = debits('premium');
     const view = open();
     await view.user.click(await screen.findByTestId('renewal-months-3'));
     answer(path, { message: 'Your wallet balance is too low for this renewal.' }, 422, 'POST');
@@ -109,22 +112,37 @@ describe('WalletRenewalScreen', () => {
     expect(await screen.findByTestId('renewal-error')).toHaveTextContent('Your wallet balance is too low for this renewal.');
     await waitFor(() => expect(screen.getByTestId('renewal-submit')).not.toHaveAttribute('disabled'));
 
-    answer(path, { message: 'Upstream failed.' }, 502, 'POST');
+    sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 3);
     await view.user.click(screen.getByTestId('renewal-submit'));
-    await waitFor(() => expect(screen.getByTestId('renewal-error')).toHaveTextContent('Upstream failed.'));
-    await waitFor(() => expect(screen.getByTestId('renewal-submit')).not.toHaveAttribute('disabled'));
-
-    sandbox().fault({ path, method: 'POST', kind: 'lost', times: 1 });
-    await view.user.click(screen.getByTestId('renewal-submit'));
-    await waitFor(() => expect(requests(path, 'POST')).toHaveLength(3));
-    await waitFor(() => expect(screen.getByTestId('renewal-submit')).not.toHaveAttribute('disabled'));
-    await view.user.click(screen.getByTestId('renewal-submit'));
+    expect(await screen.findByTestId('renewal-checking')).toHaveTextContent('We could not confirm your renewal — checking');
+    release();
 
     expect(await screen.findByTestId('renewal-result')).toHaveTextContent('Already renewed');
-    const keys = [0, 1, 2, 3].map((i) => keyOf(i, path));
+    const keys = [0, 1, 2].map((i) => keyOf(i, path));
     expect(keys[1]).not.toBe(keys[0]);
-    expect(new Set(keys.slice(1))).toEqual(new Set([keys[1]]));
+    expect(keys[2]).toBe(keys[1]);
     expect(lastRequest(path, 'POST').body).toMatchObject({ months: 3 });
+    expect(debits('premium')).toBe(before + 1);
+  });
+
+  it('a gateway failure is settled by asking with the same key, and three taps in one task renew once', async () => {
+    const before = debits('premium');
+    open();
+    await screen.findByTestId('renewal-form');
+    answer(path, { message: 'Upstream failed.' }, 502, 'POST');
+    const submit = screen.getByTestId('renewal-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+      submit.click();
+    });
+    expect(await screen.findByTestId('renewal-result')).toHaveTextContent('Premium renewed from your wallet');
+    expect(requests(path, 'POST')).toHaveLength(2);
+    expect(keyOf(1, path)).toBe(keyOf(0, path));
+    expect(debits('premium')).toBe(before + 1);
+    expect(screen.queryByTestId('renewal-error')).toBeNull();
   });
 
   it('gates a 403, offers "Try again" for other load failures, and sends a member without Premium to the plans', async () => {
@@ -194,7 +212,10 @@ describe('WalletAuctionEntryScreen', () => {
     expect(screen.getByTestId('auction-entry-id')).toHaveValue('');
   });
 
-  it('keeps the key after a lost answer so the retry is recognised, and makes a new one after a refusal', async () => {
+  it('a refusal keeps the typed number; a lost answer is checked with the same key; the fee is taken once', async () => {
+    // Without Premium the fee is paid from the balance.
+    sandbox().db.users.find((u) => u.id === 2)!.is_premium = false;
+    const before = debits('auction');
     const view = open();
     const field = screen.getByTestId('auction-entry-id');
     await view.user.type(field, '1001');
@@ -205,13 +226,31 @@ describe('WalletAuctionEntryScreen', () => {
     await view.user.clear(field);
     await view.user.type(field, '1009');
     sandbox().fault({ path, method: 'POST', kind: 'lost', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 3);
     await view.user.click(screen.getByTestId('auction-entry-submit'));
-    await waitFor(() => expect(requests(path, 'POST')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('auction-entry-submit')).not.toHaveAttribute('disabled'));
-    await view.user.click(screen.getByTestId('auction-entry-submit'));
-    expect(await screen.findByTestId('auction-entry-result')).toBeInTheDocument();
+    expect(await screen.findByTestId('auction-entry-checking')).toHaveTextContent('We could not confirm your auction entry — checking');
+    release();
+    expect(await screen.findByTestId('auction-entry-result')).toHaveTextContent('Entry fee debited from your wallet.');
     expect(keyOf(1, path)).not.toBe(keyOf(0, path));
     expect(keyOf(2, path)).toBe(keyOf(1, path));
     expect((requests(path, 'POST')[2]!.body as object)).toMatchObject({ listing_id: 1009 });
+    expect(debits('auction')).toBe(before + 1);
+  });
+
+  it('three taps in one task send one entry', async () => {
+    sandbox().db.users.find((u) => u.id === 2)!.is_premium = false;
+    const before = debits('auction');
+    const view = open();
+    await view.user.type(screen.getByTestId('auction-entry-id'), '1009');
+    const submit = screen.getByTestId('auction-entry-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+      submit.click();
+    });
+    expect(await screen.findByTestId('auction-entry-result')).toBeInTheDocument();
+    expect(requests(path, 'POST')).toHaveLength(1);
+    expect(debits('auction')).toBe(before + 1);
   });
 });

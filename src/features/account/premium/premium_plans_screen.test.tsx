@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
@@ -134,27 +134,61 @@ describe('a Premium member renewing from the wallet', () => {
     expect(primary()).toBeEnabled();
   });
 
-  it('sends the same key again after a failed renewal, then shows "Premium extended"', async () => {
+  const renewals = () => walletOf(sandbox().db, sandbox().db.users.find((u) => u.id === 2)!)!.ledger.filter((e) => e.kind === 'premium' && e.type === 'debit').length;
+  const keys = () => requests('/wallet/premium-renewal', 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+  const renewMonthly = async (user: ReturnType<typeof open>['user']) => {
+    await user.click(await screen.findByTestId('membership-wallet'));
+    await user.click(screen.getByTestId('plan-monthly'));
+    await user.click(primary());
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(dialog).toHaveTextContent('$9.99 for 1 month is taken from your wallet ($500.00 available).');
+    await user.click(within(dialog).getByRole('button', { name: 'Renew now' }));
+  };
+
+  it('a lost answer says it is checking and is settled with the same key: "Premium extended", one renewal', async () => {
     wallet(50_000);
+    const before = renewals();
+    const { user } = open({ token: 'token-seller', user: SAM });
+    sandbox().fault({ path: '/wallet/premium-renewal', method: 'POST', kind: 'dropAnswer', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === '/wallet/premium-renewal' && r.method === 'POST' && ++seen === 2);
+    await renewMonthly(user);
+    expect(await screen.findByTestId('plans-checking')).toHaveTextContent('We could not confirm your renewal — checking');
+    release();
+    expect(await screen.findByTestId('renewal-done')).toHaveTextContent('Premium extended');
+    expect(keys()).toHaveLength(2);
+    expect(keys()[0]).toMatch(/^app-monthly-\d+$/);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(screen.queryByTestId('plans-error-banner')).toBeNull();
+    expect(renewals()).toBe(before + 1);
+  });
+
+  it('an unconfirmed renewal keeps its key through an app restart, and three taps open one dialog', async () => {
+    wallet(50_000);
+    const before = renewals();
+    const first = open({ token: 'token-seller', user: SAM });
+    sandbox().fault({ path: '/wallet/premium-renewal', method: 'POST', kind: 'dropAnswer', times: 1 });
+    sandbox().fault({ path: '/wallet/premium-renewal', method: 'POST', kind: 'drop', times: 1 });
+    await renewMonthly(first.user);
+    expect(await screen.findByTestId('plans-error-banner')).toHaveTextContent('We could not confirm your renewal yet. Try again — it will not be sent twice.');
+    first.unmount();
+    document.querySelectorAll('ion-alert, ion-modal, ion-toast').forEach((el) => el.remove());
+
     const { user } = open({ token: 'token-seller', user: SAM });
     await user.click(await screen.findByTestId('membership-wallet'));
     await user.click(screen.getByTestId('plan-monthly'));
-    const renew = async () => {
-      await user.click(primary());
-      const dialog = await screen.findByTestId('confirm-dialog');
-      expect(dialog).toHaveTextContent('$9.99 for 1 month is taken from your wallet ($500.00 available).');
-      await user.click(within(dialog).getByRole('button', { name: 'Renew now' }));
-    };
-    answer('/wallet/premium-renewal', { message: 'The wallet is busy.' }, 503, 'POST');
-    await renew();
-    expect(await screen.findByTestId('plans-error-banner')).toHaveTextContent('The wallet is busy.');
-    await renew();
+    const button = primary();
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    const dialog = await screen.findByTestId('confirm-dialog');
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Renew now' }));
     expect(await screen.findByTestId('renewal-done')).toHaveTextContent('Premium extended');
-    const keys = requests('/wallet/premium-renewal', 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toMatch(/^app-monthly-\d+$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(screen.queryByTestId('plans-error-banner')).toBeNull();
+    expect(new Set(keys()).size).toBe(1);
+    expect(renewals()).toBe(before + 1);
   });
 
   it('a frozen wallet greys its tile', async () => {

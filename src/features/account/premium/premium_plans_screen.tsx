@@ -35,6 +35,8 @@ import {
 } from '#/providers/premium_repository';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { useAppRouter } from '#/providers/router_provider';
+import { useSendOnce } from '#/providers/send_once';
+import { PREMIUM_RENEWAL_ACTION } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -67,6 +69,8 @@ const paymentsState = loadStateOf(premiumPaymentsProvider);
 // Read in place of the wallet while the membership is not active: nothing to ask.
 const NO_WALLET: typeof walletState = loadStateOf(atom(() => Promise.resolve(undefined)));
 
+const RENEWAL_SEND = { words: 'your renewal' };
+
 const DEFAULT_BLURB = 'Premium unlocks full TikTok handles, removes daily limits, and lowers your buyer-protection fee to 5% (min $5) — Free is 8% (min $8).';
 
 const errorText = (e: unknown): string => (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e));
@@ -92,8 +96,8 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
   const [creating, setCreating] = useState(false);
   const [startingCard, setStartingCard] = useState(false);
   const [sendingFollowUp, setSendingFollowUp] = useState(false);
-  const [renewing, setRenewing] = useState(false);
-  const key = useRef<string | undefined>(undefined);
+  const walletRenewal = useSendOnce(PREMIUM_RENEWAL_ACTION, RENEWAL_SEND);
+  const renewing = walletRenewal.phase === 'sending' || walletRenewal.phase === 'checking';
   const [order, setOrder] = useState<PremiumCheckoutOrder | undefined>();
   const [renewal, setRenewal] = useState<PremiumWalletRenewal | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -145,35 +149,38 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
 
   const renewFromWallet = async (plan: PremiumPlan) => {
     const available = walletAvailableCents ?? 0;
-    const ok = await showConfirmDialog({
-      title: 'Renew from wallet?',
-      message: `${moneyFromCents(plan.priceCents)} for ${monthsLabel(plan.months)} is taken from your wallet (${moneyFromCents(available)} available). The time is added after your current end date.`,
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Renew now',
+    const outcome = await walletRenewal.send({
+      terms: [plan.months, plan.id],
+      // A new plan is a new renewal with its own key; the same plan keeps it through failures.
+      makeKey: () => renewalKey(plan.id),
+      confirm: async () => {
+        const ok = await showConfirmDialog({
+          title: 'Renew from wallet?',
+          message: `${moneyFromCents(plan.priceCents)} for ${monthsLabel(plan.months)} is taken from your wallet (${moneyFromCents(available)} available). The time is added after your current end date.`,
+          cancelLabel: 'Cancel',
+          confirmLabel: 'Renew now',
+        });
+        if (!ok || !shown.current) return undefined;
+        setError(undefined);
+        return true;
+      },
+      request: (key) => store.get(premiumRepositoryProvider).renewFromWallet(key, plan.months, plan.id),
     });
-    if (!ok || !shown.current) return;
-    // One key per attempt: a retry after a failure is the same renewal to the server.
-    key.current ??= renewalKey(plan.id);
-    setRenewing(true);
-    setError(undefined);
-    try {
-      const result = await store.get(premiumRepositoryProvider).renewFromWallet(key.current, plan.months, plan.id);
-      if (!shown.current) return;
-      void haptics()
-        .mediumImpact()
-        .catch(() => undefined);
-      setRenewal(result);
-      key.current = undefined;
-      store.set(premiumStatusProvider, { fresh: true });
-      store.set(premiumWalletProvider, { fresh: true });
-      store.set(premiumPaymentsProvider, { fresh: true });
-      showAppToast(result.message);
-      scrollToTop();
-    } catch (e) {
-      if (shown.current) setError(errorText(e));
-    } finally {
-      if (shown.current) setRenewing(false);
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setError(outcome.message);
+      return;
     }
+    const result = outcome.value;
+    void haptics()
+      .mediumImpact()
+      .catch(() => undefined);
+    setRenewal(result);
+    store.set(premiumStatusProvider, { fresh: true });
+    store.set(premiumWalletProvider, { fresh: true });
+    store.set(premiumPaymentsProvider, { fresh: true });
+    showAppToast(result.message);
+    scrollToTop();
   };
 
   const checkout = async (plan: PremiumPlan) => {
@@ -358,10 +365,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
                     selected={p.id === selected?.id}
                     saving={premiumSavePercent(p, planList)}
                     lowestPerMonth={p.id === cheapest?.id && p.months > 1}
-                    onChoose={() => {
-                      setChosenPlanId(p.id);
-                      key.current = undefined;
-                    }}
+                    onChoose={() => setChosenPlanId(p.id)}
                   />
                 ))}
               </div>
@@ -391,6 +395,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
             />
           </>
         )}
+        {walletRenewal.notice !== undefined ? <MoneyBanner tone="info" message={walletRenewal.notice} testId="plans-checking" /> : null}
         {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="plans-error-banner" /> : null}
         <MoneySectionLabel text="Free vs Premium" />
         <ComparisonTable rows={premiumComparisonRows(fees, entitlements)} />
