@@ -31,6 +31,8 @@ interface WalletArea {
   /** Per user and key, the first answer to a money-moving request. */
   replays: Map<string, Replay>;
   emails: Array<{ userId: number; year: number; month: number }>;
+  /** Card top-ups started with the bank, each waiting for its payment. */
+  cardTopups: Array<{ userId: number; amount_cents: number; order_number: string; payment_url: string; transaction_uuid: string }>;
   nextId: number;
 }
 
@@ -39,8 +41,14 @@ function area(db: Db): WalletArea {
     wallets: new Map(seedWallets(Date.now()).map((w) => [w.userId, w])),
     replays: new Map(),
     emails: [],
+    cardTopups: [],
     nextId: 1000,
   }));
+}
+
+/** The card top-ups a member started. */
+export function cardTopupsOf(db: Db, userId: number): WalletArea['cardTopups'] {
+  return area(db).cardTopups.filter((t) => t.userId === userId);
 }
 
 /** The member's wallet; a Premium member without one gets an empty wallet on first use. */
@@ -275,6 +283,12 @@ export function registerWallet(api: Api, db: Db): void {
     const amount = cents(field('amount_cents'));
     const method = field('method');
     const proof = form.proof_screenshot;
+    const key = keyOf({ idempotency_key: field('idempotency_key') });
+    const fingerprint = JSON.stringify([amount, method, field('network'), field('reference'), field('tx_hash'), field('occurred_at')]);
+    if (key !== undefined) {
+      const earlier = replayed(c, found.user, key, fingerprint);
+      if (earlier) return earlier;
+    }
     if (amount === undefined || amount < WALLET_LIMITS.min_topup_cents) return invalid(c, 'amount_cents', 'Enter at least $1.');
     if (amount > WALLET_LIMITS.daily_topup_limit_cents) return invalid(c, 'amount_cents', 'That is above today\'s top-up limit of $5,000.');
     if (!TOPUP_METHODS.includes(method)) return invalid(c, 'method', 'Choose USDT or Binance Pay.');
@@ -301,6 +315,7 @@ export function registerWallet(api: Api, db: Db): void {
       created_at: new Date().toISOString(),
     };
     found.wallet.topups.push(request);
+    if (key !== undefined) remember(found.user, key, fingerprint, request);
     return c.json({ message: 'Top-up received — finance checks it within a few hours.', data: request }, 201);
   });
 
@@ -308,14 +323,22 @@ export function registerWallet(api: Api, db: Db): void {
     const found = member(c);
     if (found instanceof Response) return found;
     if (!found.user.is_premium) return c.json({ message: 'Top-ups need an active Premium membership.', code: 'premium_required' }, 403);
-    const amount = cents((await jsonBody(c)).amount_cents);
+    const body = await jsonBody(c);
+    const amount = cents(body.amount_cents);
+    const key = keyOf(body);
+    const fingerprint = JSON.stringify([amount]);
+    if (key !== undefined) {
+      const earlier = replayed(c, found.user, key, fingerprint);
+      if (earlier) return earlier;
+    }
     if (amount === undefined || amount < WALLET_LIMITS.min_topup_cents) return invalid(c, 'amount_cents', 'Enter at least $1.');
     if (amount > WALLET_LIMITS.daily_topup_limit_cents) return invalid(c, 'amount_cents', 'That is above today\'s top-up limit of $5,000.');
     const uuid = crypto.randomUUID();
     const origin = new URL(c.req.url).origin;
-    return c.json({
-      data: { amount_cents: amount, order_number: `WT-${area(db).nextId++}`, payment_url: `${origin}/api/v1/wallet/topup/meezan/pay/${uuid}`, transaction_uuid: uuid },
-    });
+    const started = { amount_cents: amount, order_number: `WT-${area(db).nextId++}`, payment_url: `${origin}/api/v1/wallet/topup/meezan/pay/${uuid}`, transaction_uuid: uuid };
+    area(db).cardTopups.push({ userId: found.user.id, ...started });
+    if (key !== undefined) remember(found.user, key, fingerprint, started);
+    return c.json({ data: started });
   });
 
   // Stand-in for the bank's hosted card page.

@@ -183,9 +183,18 @@ describe('WalletRepository against the sandbox', () => {
       ['USDT without reference or note', usdt(), ['amount_cents', 'method', 'tx_hash', 'network', 'occurred_at', 'proof_screenshot']],
       ['empty reference and hash, with a note', usdt({ method: 'binance_pay', reference: '', txHash: '', note: 'hi' }), ['amount_cents', 'method', 'network', 'occurred_at', 'note', 'proof_screenshot']],
       ['every field', usdt({ reference: 'R1', note: 'n' }), ['amount_cents', 'method', 'reference', 'tx_hash', 'network', 'occurred_at', 'note', 'proof_screenshot']],
+      ['with its key', usdt({ idempotencyKey: 'topup-1-abc' }), ['amount_cents', 'method', 'tx_hash', 'network', 'occurred_at', 'idempotency_key', 'proof_screenshot']],
     ])('sends the form fields in order: %s', async (_name, input, parts) => {
       await repo().createTopupRequest(input).catch(() => undefined);
       expect(partsSent()).toEqual(parts);
+    });
+
+    it('a repeated key brings back the first request, and the key of a changed request is refused', async () => {
+      const first = await repo().createTopupRequest(usdt({ idempotencyKey: 'topup-1-abcdef' }));
+      const again = await repo().createTopupRequest(usdt({ idempotencyKey: 'topup-1-abcdef' }));
+      expect(again).toEqual(first);
+      expect((await repo().topupRequests({ fresh: true })).items.filter((t) => t.amountCents === 2500)).toHaveLength(1);
+      await expect(repo().createTopupRequest(usdt({ idempotencyKey: 'topup-1-abcdef', amountCents: 2600 }))).rejects.toMatchObject({ statusCode: 422, errors: { idempotency_key: expect.any(Array) } });
     });
 
     it('creates the request with the proof under its own name', async () => {
@@ -206,11 +215,15 @@ describe('WalletRepository against the sandbox', () => {
     });
   });
 
-  it('starts a bank top-up and hands over the payment page', async () => {
+  it('starts a bank top-up and hands over the payment page; the same key brings back the same one', async () => {
     const handoff = await repo().createMeezanTopup(5000);
     expect(requests('/wallet/topup/meezan')[0]!.body).toEqual({ amount_cents: 5000 });
     expect(handoff).toMatchObject({ amount_cents: 5000, order_number: expect.stringMatching(/^WT-/) });
     expect(String(handoff.payment_url)).toMatch(/^https?:\/\//);
+    const keyed = await repo().createMeezanTopup(5000, 'topup-2-abcdef');
+    expect(requests('/wallet/topup/meezan')[1]!.body).toEqual({ amount_cents: 5000, idempotency_key: 'topup-2-abcdef' });
+    expect(await repo().createMeezanTopup(5000, 'topup-2-abcdef')).toMatchObject({ order_number: keyed.order_number, payment_url: keyed.payment_url, replayed: true });
+    expect(keyed.order_number).not.toBe(handoff.order_number);
   });
 
   describe('payouts', () => {

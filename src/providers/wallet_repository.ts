@@ -59,6 +59,8 @@ export interface TopupRequestInput {
   readonly reference?: string | null;
   readonly txHash?: string | null;
   readonly note?: string | null;
+  /** The key of this intended top-up, the same for every repeat; sent when given. */
+  readonly idempotencyKey?: string;
 }
 
 export interface PayoutRequestInput {
@@ -155,6 +157,7 @@ export class WalletRepository {
       form.append('network', input.network);
       form.append('occurred_at', input.occurredAt);
       if (filled(input.note)) form.append('note', input.note);
+      if (filled(input.idempotencyKey)) form.append('idempotency_key', input.idempotencyKey);
       const proof = await readFilePart(input.proof);
       form.append('proof_screenshot', proof.blob, proof.name);
       const res = await this.http.post<unknown>('/wallet/topup-requests', form, MULTIPART);
@@ -162,9 +165,13 @@ export class WalletRepository {
     });
   }
 
-  /** The bank payment hand-off ("payment_url", "order_number", ...). */
-  async createMeezanTopup(amountCents: number): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', { amount_cents: amountCents })).data));
+  /** The bank payment hand-off ("payment_url", "order_number", ...); a repeated key brings back the same one. */
+  async createMeezanTopup(amountCents: number, idempotencyKey?: string): Promise<JsonMap> {
+    return httpCall(async () => {
+      const body: JsonMap = { amount_cents: amountCents };
+      if (filled(idempotencyKey)) body.idempotency_key = idempotencyKey;
+      return dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', body)).data);
+    });
   }
 
   async payoutRequests(opts?: ReadOptions): Promise<Page<WalletPayoutRequest>> {

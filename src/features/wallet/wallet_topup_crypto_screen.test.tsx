@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { walletOf } from '../../../sandbox/areas/wallet';
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -6,6 +7,7 @@ import { FakeMediaPicker, pickedFromFile, setMediaPickerPort } from '#/platform/
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { binanceOrderIdError, bep20TxHashError, MAX_PROOF_BYTES, topupMethodOf, WalletTopupCryptoScreen } from './wallet_topup_crypto_screen';
 
 const PATH = '/wallet/topup-requests';
@@ -190,6 +192,33 @@ describe('WalletTopupCryptoScreen', () => {
     open(undefined, { data: { usdt: { networks: [{ key: 'bep20', wallet_address: '' }] } } });
     await waitFor(() => expect(screen.getByTestId('topup-send-title')).toHaveTextContent('Pay in the Binance app'));
     expect(screen.queryByTestId('topup-method-binance_usdt')).toBeNull();
+  });
+
+  it('a lost answer says it is checking and ends with the one top-up the server made; three taps send one', async () => {
+    const topups = () => walletOf(sandbox().db, sandbox().db.users.find((u) => u.id === 2)!)!.topups.filter((t) => t.tx_hash === BEP20_HASH && t.amount_cents === 4000);
+    const view = open();
+    await screen.findByTestId('usdt-net-bep20');
+    await view.user.type(screen.getByTestId('topup-amount'), '40');
+    await view.user.type(screen.getByTestId('topup-reference'), BEP20_HASH);
+    picker.images.push(shot());
+    await view.user.click(screen.getByTestId('topup-proof'));
+    sandbox().fault({ path: PATH, method: 'POST', kind: 'dropAnswer', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === PATH && r.method === 'POST' && ++seen === 2);
+    const submit = screen.getByTestId('topup-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+      submit.click();
+    });
+    expect(await screen.findByTestId('topup-checking')).toHaveTextContent('We could not confirm your top-up — checking');
+    release();
+    expect(await screen.findByTestId('topup-done')).toHaveTextContent('$40.00 via USDT was submitted.');
+    expect(topups()).toHaveLength(1);
+    expect(requests(PATH, 'POST')).toHaveLength(2);
+    expect(sentField('idempotency_key')).toMatch(/^topup-/);
+    await view.user.click(screen.getByTestId('topup-another'));
+    expect(within(screen.getByTestId('topup-history')).getAllByTestId('topup-row').filter((row) => row.textContent?.includes('$40.00'))).toHaveLength(1);
   });
 
   it('shows the Premium gate above the form when the list is refused with 403', async () => {

@@ -15,6 +15,7 @@ import { clipboard } from '#/platform/clipboard';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
+import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { CopyValueField, MoneyBanner, MoneyPrimaryButton, MoneySectionLabel, PaymentQrPanel, StepIndicator, UsdtNetworkPicker, VerticalTracker, moneyDisplay } from '#/widgets/money';
@@ -50,6 +51,9 @@ export function binanceOrderIdError(text: string): string | undefined {
 export function topupMethodOf(query: string | undefined): 'binance_usdt' | 'binance_pay' {
   return query === 'binance_pay' ? 'binance_pay' : 'binance_usdt';
 }
+
+const TOPUP_ACTION = 'wallet.topup-request';
+const TOPUP_SEND = { words: 'your top-up', keyPrefix: 'topup' };
 
 const methodName = (method: string) => (method === 'binance_pay' ? 'Binance Pay' : 'USDT');
 
@@ -145,7 +149,8 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   const [history, setHistory] = useState<readonly WalletTopupRequest[]>([]);
   const [listLoading, setListLoading] = useState(true);
   const [listError, setListError] = useState<ApiException | undefined>();
-  const [submitting, setSubmitting] = useState(false);
+  const topup = useSendOnce(TOPUP_ACTION, TOPUP_SEND);
+  const submitting = topup.busy;
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [created, setCreated] = useState<WalletTopupRequest | undefined>();
   const dateField = useRef<HTMLInputElement>(null);
@@ -242,35 +247,37 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   };
 
   const submit = async () => {
-    if (submitting) return;
     const message = problem();
     if (message !== undefined) {
       void haptics().heavyImpact().catch(() => undefined);
       setSubmitError(message);
       return;
     }
-    setSubmitting(true);
     setSubmitError(undefined);
-    try {
-      const file = new File([proof!.file], proof!.name, { type: proof!.file.type });
-      const request = await repo.createTopupRequest({
-        amountCents: amountCents!,
-        method: effectiveMethod,
-        network: sentNetwork,
-        note: note.trim() === '' ? null : note.trim(),
-        occurredAt: occurred.trim(),
-        proof: file,
-        txHash: usdt ? bareReference : null,
-        reference: usdt ? null : bareReference,
-      });
-      if (!turns.shown()) return;
-      setCreated(request);
-      setHistory((list) => [request, ...list]);
-    } catch (e) {
-      if (turns.shown()) setSubmitError(ApiException.fromHttpError(e).message);
-    } finally {
-      if (turns.shown()) setSubmitting(false);
+    const picked = proof!;
+    const input = {
+      amountCents: amountCents!,
+      method: effectiveMethod,
+      network: sentNetwork,
+      note: note.trim() === '' ? null : note.trim(),
+      occurredAt: occurred.trim(),
+      txHash: usdt ? bareReference : null,
+      reference: usdt ? null : bareReference,
+    };
+    const outcome = await topup.send({
+      // One transfer is one top-up: its amount, method, network, reference and day.
+      terms: [input.amountCents, input.method, input.network, bareReference, input.occurredAt],
+      request: (key) => repo.createTopupRequest({ ...input, proof: new File([picked.file], picked.name, { type: picked.file.type }), idempotencyKey: key }),
+    });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setSubmitError(outcome.message);
+      return;
     }
+    const request = outcome.value;
+    setCreated(request);
+    // A repeat of an earlier visit's top-up comes back as the request the history already holds.
+    setHistory((list) => (list.some((r) => r.createdAt === request.createdAt && r.amountCents === request.amountCents) ? list : [request, ...list]));
   };
 
   const another = () => {
@@ -446,6 +453,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           </div>
         </ProCard>
 
+        {topup.notice !== undefined ? <MoneyBanner tone="info" message={topup.notice} testId="topup-checking" /> : null}
         {submitError !== undefined ? <MoneyBanner tone="danger" message={submitError} testId="topup-error" /> : null}
         <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Submit top-up for review'} icon={ShieldCheck} busy={submitting} onPressed={() => void submit()} testId="topup-submit" />
         <p className="q-topup-crypto__footnote">Finance checks every top-up before any credit lands — nothing is credited instantly. Quorbin adds no top-up fee.</p>

@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { cardTopupsOf } from '../../../sandbox/areas/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { isRecordedPaymentPage } from '#/providers/payment_pages';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { WalletTopupMeezanScreen } from './wallet_topup_meezan_screen';
 
 beforeEach(() => {
@@ -14,6 +16,7 @@ afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
 });
 
+const PATH = '/wallet/topup/meezan';
 const open = () => renderWithProviders(<WalletTopupMeezanScreen />, { location: '/wallet/topup/meezan' });
 
 describe('WalletTopupMeezanScreen', () => {
@@ -34,7 +37,7 @@ describe('WalletTopupMeezanScreen', () => {
     await view.user.type(screen.getByTestId('meezan-amount'), '25.5');
     await view.user.click(screen.getByTestId('meezan-continue'));
     const started = await screen.findByTestId('meezan-started');
-    expect(lastRequest('/wallet/topup/meezan', 'POST').body).toEqual({ amount_cents: 2550 });
+    expect(lastRequest('/wallet/topup/meezan', 'POST').body).toEqual({ amount_cents: 2550, idempotency_key: expect.stringMatching(/^topup-/) });
     expect(started).toHaveTextContent('$25.50 · order WT-');
     const orderNumber = /order (WT-\d+)/.exec(started.textContent ?? '')![1]!;
     await view.user.click(screen.getByTestId('meezan-open-payment'));
@@ -57,7 +60,7 @@ describe('WalletTopupMeezanScreen', () => {
   });
 
   it('a refusal keeps the amount and shows the server\'s words; a reply without a link cannot go on', async () => {
-    answer('/wallet/topup/meezan', { message: 'Card top-ups are paused today.' }, 503, 'POST');
+    answer('/wallet/topup/meezan', { message: 'Card top-ups are paused today.' }, 422, 'POST');
     const view = open();
     await view.user.type(screen.getByTestId('meezan-amount'), '40');
     await view.user.click(screen.getByTestId('meezan-continue'));
@@ -69,5 +72,28 @@ describe('WalletTopupMeezanScreen', () => {
     await view.user.click(await screen.findByTestId('meezan-open-payment'));
     await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('No payment link was returned.'));
     expect(view.router.location).toBe('/wallet/topup/meezan');
+  });
+
+  it('a lost answer says it is checking and shows the one top-up the server started; three taps start one', async () => {
+    const started = () => cardTopupsOf(sandbox().db, 2);
+    const view = open();
+    await view.user.type(screen.getByTestId('meezan-amount'), '40');
+    sandbox().fault({ path: PATH, method: 'POST', kind: 'dropAnswer', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === PATH && r.method === 'POST' && ++seen === 2);
+    const button = screen.getByTestId('meezan-continue');
+    act(() => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByTestId('meezan-checking')).toHaveTextContent('We could not confirm your card top-up — checking');
+    release();
+    const card = await screen.findByTestId('meezan-started');
+    expect(started()).toHaveLength(1);
+    expect(card).toHaveTextContent(`order ${started()[0]!.order_number}`);
+    const keys = requests(PATH, 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

@@ -5,12 +5,12 @@ import { IonButton } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { Hourglass } from 'lucide-react';
 import { useState } from 'react';
-import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents } from '#/models/formatters';
 import { intOf, textForm, type JsonMap } from '#/models/json_read';
 import { rememberPaymentPage } from '#/providers/payment_pages';
+import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
@@ -21,6 +21,9 @@ import './wallet_topup.css';
 
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
+const CARD_TOPUP_ACTION = 'wallet.card-topup';
+const CARD_TOPUP_SEND = { words: 'your card top-up', keyPrefix: 'topup' };
+
 export function WalletTopupMeezanScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
@@ -29,27 +32,23 @@ export function WalletTopupMeezanScreen() {
   const turns = useLoadTurns();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [submitting, setSubmitting] = useState(false);
+  const topup = useSendOnce(CARD_TOPUP_ACTION, CARD_TOPUP_SEND);
+  const submitting = topup.busy;
   const [started, setStarted] = useState<JsonMap | undefined>();
   const amountError = walletAmountError(amount);
 
   const submit = async () => {
-    if (submitting) return;
     const problem = amount.trim() === '' ? 'Enter an amount like 25 or 25.50.' : amountError;
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    setSubmitting(true);
     setError(undefined);
-    try {
-      const answer = await repo.createMeezanTopup(walletUsdToCents(amount)!);
-      if (turns.shown()) setStarted(answer);
-    } catch (e) {
-      if (turns.shown()) setError(ApiException.fromHttpError(e).message);
-    } finally {
-      if (turns.shown()) setSubmitting(false);
-    }
+    const cents = walletUsdToCents(amount)!;
+    const outcome = await topup.send({ terms: [cents], request: (key) => repo.createMeezanTopup(cents, key) });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') setStarted(outcome.value);
+    else setError(outcome.message);
   };
 
   const openPayment = () => {
@@ -89,6 +88,11 @@ export function WalletTopupMeezanScreen() {
               </span>
               {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
             </label>
+            {topup.notice !== undefined ? (
+              <p className="q-topup__intro" role="status" data-testid="meezan-checking">
+                {topup.notice}
+              </p>
+            ) : null}
             {error !== undefined && error !== amountError ? (
               <p className="q-topup__error" role="alert" data-testid="meezan-error">
                 {error}
