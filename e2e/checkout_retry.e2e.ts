@@ -1,7 +1,7 @@
 import { ordersArea } from '../sandbox/seed/orders';
 import { expect, test } from './fixtures';
 
-test('an answer to the order that never arrives, then Pay again: one order, made with one key', async ({ page, app }) => {
+test('an answer to the order that never arrives is checked with the same key: one order, and the buyer goes on to pay it', async ({ page, app }) => {
   const listingId = 1001;
   app.sandbox.fault({ path: `/listings/${listingId}/buy`, method: 'POST', kind: 'dropAnswer', times: 1 });
   await app.open('/buy/gaming-clips-us-125k', { token: 'token-buyer' });
@@ -12,14 +12,7 @@ test('an answer to the order that never arrives, then Pay again: one order, made
   await checkout.getByTestId('checkout-ack-box').check();
   await checkout.getByTestId('checkout-primary').click();
 
-  await expect(checkout.getByTestId('checkout-bar-error')).toHaveText('Request failed');
-  // Nothing the buyer chose is lost.
-  await expect(checkout.getByRole('radio', { name: /USDT · BEP20 \/ Solana/ })).toHaveAttribute('aria-checked', 'true');
-  await expect(checkout.getByTestId('checkout-terms-box')).toBeChecked();
-
-  await checkout.getByTestId('checkout-primary').click();
   await expect(page.getByTestId('screen-UsdtPaymentScreen')).toBeVisible();
-
   const buys = app.sandbox.control.requestsTo(`/listings/${listingId}/buy`, 'POST');
   expect(buys).toHaveLength(2);
   const keys = buys.map((r) => (r.body as { idempotency_key: string }).idempotency_key);
@@ -28,6 +21,29 @@ test('an answer to the order that never arrives, then Pay again: one order, made
   const made = ordersArea(app.sandbox.db).orders.filter((o) => o.idempotency_key === keys[0]);
   expect(made).toHaveLength(1);
   expect(new URL(page.url()).searchParams.get('order')).toBe(made[0]!.order_number);
+});
+
+test('an answer that cannot be confirmed keeps what the buyer chose, and Pay again is the same order', async ({ page, app }) => {
+  const listingId = 1001;
+  app.sandbox.fault({ path: `/listings/${listingId}/buy`, method: 'POST', kind: 'dropAnswer', times: 1 });
+  app.sandbox.fault({ path: `/listings/${listingId}/buy`, method: 'POST', kind: 'status', status: 504, times: 1 });
+  await app.open('/buy/gaming-clips-us-125k', { token: 'token-buyer' });
+  const checkout = page.getByTestId('screen-CheckoutScreen');
+  await checkout.getByTestId('checkout-primary').click();
+  await checkout.getByTestId('checkout-method-usdt').getByRole('radio').click();
+  await checkout.getByTestId('checkout-terms-box').check();
+  await checkout.getByTestId('checkout-ack-box').check();
+  await checkout.getByTestId('checkout-primary').click();
+
+  await expect(checkout.getByTestId('checkout-bar-error')).toHaveText('We could not confirm your order yet. Try again — it will not be sent twice.');
+  await expect(checkout.getByRole('radio', { name: /USDT · BEP20 \/ Solana/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(checkout.getByTestId('checkout-terms-box')).toBeChecked();
+  await checkout.getByTestId('checkout-primary').click();
+  await expect(page.getByTestId('screen-UsdtPaymentScreen')).toBeVisible();
+  const keys = app.sandbox.control.requestsTo(`/listings/${listingId}/buy`, 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
+  expect(ordersArea(app.sandbox.db).orders.filter((o) => o.idempotency_key === keys[0])).toHaveLength(1);
 });
 
 test('an unpaid order of an earlier visit is offered again and paid, without a second order', async ({ page, app }) => {

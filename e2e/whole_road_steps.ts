@@ -41,8 +41,10 @@ export class Road {
    */
   async tapUntil(button: Locator, done: Locator, via: { method: string; path: string }, timeout = 25_000): Promise<void> {
     await this.attemptUntil(async () => {
-      await this.reach(button);
-      await expect(button).toBeEnabled();
+      // A lost answer the app settles by itself reaches `done` with no second tap.
+      await this.reach(button.or(done));
+      await expect.poll(async () => (await done.first().isVisible()) || ((await button.isVisible()) && (await button.isEnabled())), { timeout }).toBe(true);
+      if (await done.first().isVisible()) return;
       await button.click();
     }, done, via, timeout);
   }

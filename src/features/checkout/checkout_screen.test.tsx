@@ -132,6 +132,61 @@ describe('CheckoutScreen in buy mode', () => {
   });
 });
 
+describe('the order is made once', () => {
+  const BUY = `/listings/${GAMING.id}/buy`;
+  const keys = () => requests(BUY, 'POST').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+  const made = () => ordersArea(sandbox().db).orders.filter((o) => o.listing_id === GAMING.id && o.idempotency_key !== null);
+
+  async function readyToPay() {
+    const app = await openCheckout(`/buy/${GAMING.slug}`);
+    await toPayStep(app);
+    await app.user.click(page().getByRole('radio', { name: /USDT · BEP20 \/ Solana/ }));
+    await tickBoth(app);
+    return app;
+  }
+
+  it('a lost answer says it is checking, asks with the same key and goes on with the one order', async () => {
+    const app = await readyToPay();
+    sandbox().fault({ path: BUY, method: 'POST', kind: 'dropAnswer', times: 1 });
+    let seen = 0;
+    const release = sandbox().control.hold((r) => r.path === BUY && r.method === 'POST' && ++seen === 2);
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(page().getByTestId('checkout-primary')).toHaveTextContent('We could not confirm your order — checking'));
+    release();
+    await waitFor(() => expect(app.router().location).toBe(`/checkout/usdt?order=${made()[0]!.order_number}`));
+    expect(made()).toHaveLength(1);
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+  });
+
+  it('an answer that cannot be confirmed keeps every choice, and Pay again is the same order', async () => {
+    const app = await readyToPay();
+    sandbox().fault({ path: BUY, method: 'POST', kind: 'dropAnswer', times: 1 });
+    sandbox().fault({ path: BUY, method: 'POST', kind: 'drop', times: 1 });
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(barError()).toHaveTextContent('We could not confirm your order yet. Try again — it will not be sent twice.'));
+    expect(page().getByRole('radio', { name: /USDT · BEP20 \/ Solana/ })).toHaveAttribute('aria-checked', 'true');
+    expect(page().getByTestId('checkout-terms-box')).toBeChecked();
+    await app.user.click(page().getByTestId('checkout-primary'));
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/usdt\?order=/));
+    expect(made()).toHaveLength(1);
+    expect(new Set(keys()).size).toBe(1);
+  });
+
+  it('three taps on Pay in one task send one order', async () => {
+    const app = await readyToPay();
+    const pay = page().getByTestId('checkout-primary');
+    act(() => {
+      pay.click();
+      pay.click();
+      pay.click();
+    });
+    await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/usdt\?order=/));
+    expect(requests(BUY, 'POST')).toHaveLength(1);
+    expect(made()).toHaveLength(1);
+  });
+});
+
 describe('resuming an unpaid order', () => {
   const KEY = 'checkout_pending_slug:home-workouts-uk-48k';
 
@@ -209,6 +264,27 @@ describe('paying from the wallet and paying an existing order', () => {
     const made = ordersArea(sandbox().db).orders.find((o) => o.listing_id === 1013 && o.buyer_id === 2)!;
     expect(made).toMatchObject({ payment_status: 'paid', payment_provider: 'wallet' });
     expect(localStorage.getItem('checkout_pending_slug:gym-motivation-pk-20k')).toBeNull();
+  });
+
+  it('a wallet payment whose answer was lost, tapped three times, is one paid order', async () => {
+    const orders = () => ordersArea(sandbox().db).orders.filter((o) => o.listing_id === 1013 && o.buyer_id === 2).length;
+    const ordersBefore = orders();
+    const app = await openCheckout('/buy/gym-motivation-pk-20k', 'token-seller');
+    await toPayStep(app);
+    const wallet = await page().findByTestId('checkout-method-wallet');
+    await waitFor(() => expect(wallet).toHaveTextContent(/debited with the order/));
+    await app.user.click(within(wallet).getByRole('radio'));
+    await tickBoth(app);
+    sandbox().fault({ path: '/listings/1013/buy', method: 'POST', kind: 'dropAnswer', times: 1 });
+    const pay = page().getByTestId('checkout-primary');
+    act(() => {
+      pay.click();
+      pay.click();
+      pay.click();
+    });
+    expect(await screen.findByTestId('screen-OrderReceiptScreen')).toHaveTextContent('Paid from your wallet');
+    expect(orders()).toBe(ordersBefore + 1);
+    expect(requests('/listings/1013/buy', 'POST')).toHaveLength(2);
   });
 
   it('an order from an offer keeps its own hand-over and figures, with no coupon or wallet', async () => {

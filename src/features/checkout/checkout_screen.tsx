@@ -39,6 +39,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
+import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
@@ -96,6 +97,8 @@ export interface CheckoutScreenProps {
 export const PROFILE_DETOUR_TEXT = "Add your phone, WhatsApp and country to buy — we'll bring you right back here.";
 export const NO_ORDER_TEXT = 'The order could not be created. Please try again.';
 export const PAID_HEADLINE = 'Payment confirmed — your order is placed';
+
+const BUY_SEND = { words: 'your order' };
 
 const METHOD_LOOK: Readonly<Record<CheckoutMethod, { readonly icon: typeof CreditCard; readonly accent: string }>> = {
   card: { icon: CreditCard, accent: '#6366F1' },
@@ -212,6 +215,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const couponAnchor = useRef<HTMLDivElement>(null);
   const handoverAnchor = useRef<HTMLDivElement>(null);
   const payingNow = useRef(false);
+  const buying = useSendOnce(`checkout.buy:${draftKey}`, BUY_SEND);
   const createdRef = useRef<string | undefined>(restored?.order);
   const pendingReveal = useRef<CheckoutIssue | undefined>(undefined);
   const content = useRef<HTMLIonContentElement>(null);
@@ -478,12 +482,24 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         number = createdRef.current;
         data = createdData ?? { order_number: number };
       } else {
-        const answer = await checkout.buy(jsonInt(listing.id) ?? 0, {
-          paymentMethod: method,
-          transferMode: transferMode as TransferMode,
-          idempotencyKey: draft.current.key,
-          couponCode: coupon,
+        // The draft holds the key: the same for every Pay of this listing until the draft is cleared.
+        const sent = await buying.send({
+          key: draft.current.key,
+          request: (key) =>
+            checkout.buy(jsonInt(listing.id) ?? 0, {
+              paymentMethod: method,
+              transferMode: transferMode as TransferMode,
+              idempotencyKey: key,
+              couponCode: coupon,
+            }),
         });
+        if (sent.kind === 'skipped') return;
+        if (sent.kind === 'failed') {
+          if (sent.lost) fail('server', sent.message);
+          else serverFail(sent.error, sent.error);
+          return;
+        }
+        const answer = sent.value;
         data = isPlainObject(answer.data) ? { ...answer.data } : {};
         number = textForm(data.order_number);
         if (number === '') throw new ApiException(NO_ORDER_TEXT);
@@ -618,7 +634,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const activeLine = progress?.find((l) => l.active);
   const ready = step === 0 || (terms && acknowledged && method !== undefined);
   const primaryLabel = paying
-    ? (activeLine?.label ?? 'Working…')
+    ? (buying.notice ?? activeLine?.label ?? 'Working…')
     : step === 0
       ? 'Continue to payment'
       : method === 'card'
