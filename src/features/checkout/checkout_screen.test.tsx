@@ -151,7 +151,7 @@ describe('the order is made once', () => {
     let seen = 0;
     const release = sandbox().control.hold((r) => r.path === BUY && r.method === 'POST' && ++seen === 2);
     await app.user.click(page().getByTestId('checkout-primary'));
-    await waitFor(() => expect(page().getByTestId('checkout-primary')).toHaveTextContent('We could not confirm your order — checking'));
+    await waitFor(() => expect(page().getByTestId('checkout-progress-overlay')).toHaveTextContent('We could not confirm your order — checking'));
     release();
     await waitFor(() => expect(app.router().location).toBe(`/checkout/usdt?order=${made()[0]!.order_number}`));
     expect(made()).toHaveLength(1);

@@ -100,6 +100,11 @@ export const PAID_HEADLINE = 'Payment confirmed — your order is placed';
 
 const BUY_SEND = { words: 'your order' };
 
+/** While a lost answer is being checked, the running line says so. */
+function checkingLines(lines: PayProgressStep[], notice: string | undefined): PayProgressStep[] {
+  return notice === undefined ? lines : lines.map((line) => (line.active ? { ...line, label: notice } : line));
+}
+
 const METHOD_LOOK: Readonly<Record<CheckoutMethod, { readonly icon: typeof CreditCard; readonly accent: string }>> = {
   card: { icon: CreditCard, accent: '#6366F1' },
   usdt: { icon: CircleDollarSign, accent: '#26A17B' },
@@ -634,7 +639,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const activeLine = progress?.find((l) => l.active);
   const ready = step === 0 || (terms && acknowledged && method !== undefined);
   const primaryLabel = paying
-    ? (buying.notice ?? activeLine?.label ?? 'Working…')
+    ? (activeLine?.label ?? 'Working…')
     : step === 0
       ? 'Continue to payment'
       : method === 'card'
@@ -938,7 +943,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       actions={guide}
       contentRef={content}
       footer={bar}
-      overlay={progress ? <PayProgressOverlay lines={progress} method={method} /> : undefined}
+      overlay={progress ? <PayProgressOverlay lines={checkingLines(progress, buying.notice)} method={method} /> : undefined}
     >
       <ProCard>
         <StepIndicator steps={['Handover', 'Pay']} current={step} />
