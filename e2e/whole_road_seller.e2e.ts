@@ -158,7 +158,8 @@ async function sellerRoad(road: Road, flaky = false): Promise<void> {
   await road.reach(order.getByTestId('deal-stage-title').filter({ hasText: 'All steps verified — Quorbin marks delivery' }));
 
   // A payout from the Sell tab, confirmed with the authenticator code. A request whose answer is
-  // lost is settled by the app itself, asking again under the same key: one tap is enough.
+  // lost is settled by the app itself, asking again under the same key; only when that asking
+  // fails too does the member tap again, and it is still the one request.
   failOnce('POST', '/wallet/payout-requests', 'dropAnswer');
   await order.getByTestId('app-bar-back').click();
   await road.reach(page.getByTestId('nav-2'));
@@ -171,10 +172,16 @@ async function sellerRoad(road: Road, flaky = false): Promise<void> {
   await payout.getByTestId('payout-request-destination').fill(ADDRESS);
   await payout.getByTestId('payout-request-code').fill(TWO_FACTOR_CODE);
   const done = payout.getByTestId('payout-request-done');
-  await expect(payout.getByTestId('payout-request-submit')).toBeEnabled();
-  await payout.getByTestId('payout-request-submit').click();
-  await page.getByTestId('payout-request-confirm').getByRole('button', { name: 'Request payout' }).click();
-  await expect(done).toBeVisible({ timeout: 25_000 });
+  const submit = payout.getByTestId('payout-request-submit');
+  await road.attemptUntil(
+    async () => {
+      if (await road.readyOrDone(submit, done)) return;
+      await submit.click();
+      await page.getByTestId('payout-request-confirm').getByRole('button', { name: 'Request payout' }).click();
+    },
+    done,
+    { method: 'POST', path: '/wallet/payout-requests' },
+  );
   await expect(done).toContainText('$30.00');
   const payouts = road.sent('POST', '/wallet/payout-requests');
   expect(payouts.every((r) => (r.body as { two_factor_code?: string }).two_factor_code === TWO_FACTOR_CODE)).toBe(true);

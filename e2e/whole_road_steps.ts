@@ -26,12 +26,26 @@ export class Road {
 
   /** Waits until `target` shows, tapping "Try again" on any error view a failed load left in the way. */
   async reach(target: Locator, timeout = 25_000): Promise<void> {
+    await this.reachWhen(() => target.first().isVisible(), timeout);
+  }
+
+  /** Waits until `ready` holds, tapping "Try again" on any error view a failed load left in the way. */
+  async reachWhen(ready: () => Promise<boolean>, timeout = 25_000): Promise<void> {
     await expect(async () => {
-      if (await target.first().isVisible()) return;
+      if (await ready()) return;
       const retry = this.page.getByRole('button', { name: RETRY }).filter({ visible: true });
       if ((await retry.count()) > 0) await retry.first().click({ timeout: 1_000 }).catch(() => undefined);
-      await expect(target.first()).toBeVisible({ timeout: 1_000 });
+      await expect.poll(ready, { timeout: 1_000 }).toBe(true);
     }).toPass({ timeout, intervals: [100, 250, 500] });
+  }
+
+  /**
+   * Waits until `button` can be tapped again or `done` shows, and says whether it is done: a lost
+   * answer the app settles by itself reaches `done` with no second tap.
+   */
+  async readyOrDone(button: Locator, done: Locator, timeout = 25_000): Promise<boolean> {
+    await this.reachWhen(async () => (await done.first().isVisible()) || ((await button.isVisible()) && (await button.isEnabled())), timeout);
+    return done.first().isVisible();
   }
 
   /**
@@ -41,11 +55,13 @@ export class Road {
    */
   async tapUntil(button: Locator, done: Locator, via: { method: string; path: string }, timeout = 25_000): Promise<void> {
     await this.attemptUntil(async () => {
-      // A lost answer the app settles by itself reaches `done` with no second tap.
-      await this.reach(button.or(done));
-      await expect.poll(async () => (await done.first().isVisible()) || ((await button.isVisible()) && (await button.isEnabled())), { timeout }).toBe(true);
-      if (await done.first().isVisible()) return;
-      await button.click();
+      if (await this.readyOrDone(button, done, timeout)) return;
+      try {
+        await button.click({ timeout: 10_000 });
+      } catch (error) {
+        // The app was still at work under its busy overlay, and got there by itself.
+        if (!(await done.first().isVisible())) throw error;
+      }
     }, done, via, timeout);
   }
 
