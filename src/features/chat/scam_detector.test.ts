@@ -1,4 +1,5 @@
-import { detectScamSignals, scamReportPrefill, scamSignal, scamWarningTitle, type ScamKind } from './scam_detector';
+import { HOSTILE_UNITS, hostileRun, randomTexts } from '#/testing/hostile_text';
+import { detectScamSignals, phoneRuns, scamReportPrefill, scamSignal, scamWarningTitle, type ScamKind } from './scam_detector';
 
 const kinds = (text: string) => detectScamSignals(text).map((s) => s.kind);
 
@@ -46,6 +47,39 @@ describe('detectScamSignals', () => {
     expect(s).toBe(scamSignal('payOutside'));
     expect(s!.incomingAdvice).toMatch(/^Only pay through Quorbin checkout/);
     expect(s!.outgoingAdvice).toBe('Payments outside Quorbin checkout are not held for you and cannot be refunded.');
+  });
+});
+
+describe('phoneRuns', () => {
+  // The pattern the scan replaced. It is quick on short texts, so it stands as the reference here.
+  const OLD = /(?<![\w$€£.,/-])(\+?\(?\d[\d\s().-]{7,}\d)(?![\w%/-])/g;
+  const reference = (text: string) => [...text.matchAll(OLD)].map((m) => m[1]);
+
+  it.each<[string, string[]]>([
+    ['call me on +44 7700 900123 or (202) 555-0143.', ['+44 7700 900123', '(202) 555-0143']],
+    ['+(1) 202 555 0143', ['+(1) 202 555 0143']],
+    ['1234567890 1234567890', ['1234567890 1234567890']],
+    ['it costs $1 250 000 now', []],
+    ['price 1 250 000 USD', ['1 250 000']],
+    ['a path /1234567890/x or 12345678901/x', []],
+    ['1234567890-', []],
+    ['12345678 and 123456789', ['123456789']],
+    ['0 1 2 3 4-5x 0 1 2 3 4-5', ['0 1 2 3 4-5']],
+  ])('%j', (text, runs) => {
+    expect(phoneRuns(text)).toEqual(runs);
+    expect(reference(text)).toEqual(runs);
+  });
+
+  it('finds what the old pattern found, on random texts of digits and separators', () => {
+    const alphabet = ['0', '1', '5', ' ', ' ', '-', '.', '(', ')', '+', '\t', '\n', 'a', '/', '%', '$', ',', '_', '\u00a0'];
+    for (const text of randomTexts(11, alphabet, 4_000, 30)) expect(phoneRuns(text), JSON.stringify(text)).toEqual(reference(text));
+  });
+
+  it.each([...HOSTILE_UNITS, '1', '1 ', '(1'])('reads 100,000 characters of %j in one pass', (unit) => {
+    const text = hostileRun(unit);
+    expect(detectScamSignals(text)).toEqual([]);
+    expect(detectScamSignals(`${text}5`)).toEqual([]);
+    expect(kinds(`${text} call +44 7700 900123`)).toEqual(['phone']);
   });
 });
 

@@ -57,7 +57,6 @@ export function scamSignal(kind: ScamKind): ScamSignal {
   return SIGNALS[kind];
 }
 
-const PHONE_RUN = /(?<![\w$€£.,/-])(\+?\(?\d[\d\s().-]{7,}\d)(?![\w%/-])/g;
 const OFF_PLATFORM_APP = /\b(whats\s?app|wh?atsapp|wa\.me|telegram|t\.me\/|discord(\.gg)?|snap\s?chat|wechat|skype|viber|signal\s+(app|me|number))\b/i;
 const FRIENDS_FAMILY = /(\bfriends?\s*(and|&|n)\s*family\b|\bF\s?&\s?F\b|\bFnF\b)/i;
 const PAY_OUTSIDE =
@@ -94,12 +93,64 @@ function cryptoPlausible(match: string): boolean {
   return /\d/.test(rest) && /[a-z]/.test(rest) && /[A-Z]/.test(rest);
 }
 
-function hasPhone(text: string): boolean {
-  PHONE_RUN.lastIndex = 0;
-  for (let m = PHONE_RUN.exec(text); m !== null; m = PHONE_RUN.exec(text)) {
-    if (looksLikePhone(m[1]!)) return true;
+// JavaScript's \s, code by code.
+function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 0xa0) return false;
+  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
+}
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isWordChar = (c: number) => isDigit(c) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+/** What a number run is made of: digits, white space, brackets, dots and hyphens. */
+const inRun = (c: number) => isDigit(c) || isSpace(c) || c === 40 || c === 41 || c === 46 || c === 45;
+/** A run never starts right after these: it would be the tail of a word, an amount or a path. */
+const NOT_BEFORE = new Set([...'$€£.,/-'].map((ch) => ch.charCodeAt(0)));
+const notBefore = (c: number) => isWordChar(c) || NOT_BEFORE.has(c);
+/** Nor does it end right before these. */
+const notAfter = (c: number) => isWordChar(c) || c === 37 || c === 47 || c === 45;
+
+/**
+ * The runs that may be phone numbers, left to right: an optional "+" and "(", a digit, at least
+ * seven more run characters and a last digit, as long as the run can be, neither glued to a word,
+ * amount or path before it nor to a word, "%", "/" or "-" after it. A scan rather than a pattern:
+ * the pattern retried every start to the end of a long run of digits and separators, which froze
+ * a thread on one hostile message.
+ */
+export function phoneRuns(text: string): string[] {
+  const out: string[] = [];
+  const n = text.length;
+  // The run that holds the last digit looked at: where it ends, and the furthest place a number
+  // in it may end (-1: none); the same for every start inside it.
+  let runEnd = -1;
+  let lastEnd = -1;
+  for (let s = 0; s < n; s++) {
+    if (s > 0 && notBefore(text.charCodeAt(s - 1))) continue;
+    let d = s;
+    if (text.charCodeAt(d) === 43) d++;
+    if (text.charCodeAt(d) === 40) d++;
+    if (d >= n || !isDigit(text.charCodeAt(d))) continue;
+    if (d >= runEnd) {
+      runEnd = d + 1;
+      lastEnd = -1;
+      while (runEnd < n && inRun(text.charCodeAt(runEnd))) {
+        if (isDigit(text.charCodeAt(runEnd)) && (runEnd + 1 === n || !notAfter(text.charCodeAt(runEnd + 1)))) lastEnd = runEnd + 1;
+        runEnd++;
+      }
+    }
+    if (lastEnd < d + 9) {
+      // No later start inside this run can end further on either.
+      s = runEnd - 1;
+      continue;
+    }
+    out.push(text.slice(s, lastEnd));
+    s = lastEnd - 1;
   }
-  return false;
+  return out;
+}
+
+function hasPhone(text: string): boolean {
+  return phoneRuns(text).some(looksLikePhone);
 }
 
 /** The scam signals of a text, at most one per kind, in kind order; none for fewer than 4 characters. */
