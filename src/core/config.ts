@@ -69,7 +69,7 @@ function pageOrigin(): string {
 }
 
 export function readConfig(env: Env, fallbackOrigin: () => string = pageOrigin): AppConfig {
-  const origin = (text(env, 'QUORBIN_WEB_ORIGIN') || fallbackOrigin()).replace(/\/+$/, '');
+  const origin = (text(env, 'QUORBIN_WEB_ORIGIN') || fallbackOrigin()).replace(/(?<!\/)\/+$/, '');
   return {
     webOrigin: origin,
     apiBase: `${origin}/api/v1`,

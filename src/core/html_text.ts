@@ -66,6 +66,6 @@ export function resolveWebUrl(url: string | null | undefined, origin: string = c
   const t = (url ?? '').trim();
   if (t === '') return '';
   if (/^https?:\/\//i.test(t)) return t;
-  const base = origin.replace(/\/+$/, '');
+  const base = origin.replace(/(?<!\/)\/+$/, '');
   return t.startsWith('/') ? `${base}${t}` : `${base}/${t}`;
 }

@@ -1,3 +1,4 @@
+import { hostileRun } from '#/testing/hostile_text';
 import { sampleLocation } from '#/testing/route_samples';
 import { InvalidPathSegment } from './path_segment';
 import {
@@ -8,6 +9,7 @@ import {
   matchRoute,
   routeOf,
   routes,
+  splitLocation,
   TAB_ROUTES,
   type RouteInfo,
 } from './routes';
@@ -149,5 +151,29 @@ describe('the registry', () => {
     ['/browse/', false],
   ])('knows tab root %s: %s', (path, expected) => {
     expect(isTabRootPath(path)).toBe(expected);
+  });
+});
+
+describe('splitLocation', () => {
+  it.each([
+    ['', { path: '/', rawQuery: '' }],
+    ['/orders///?x=/#y', { path: '/orders', rawQuery: 'x=/' }],
+    ['//a//', { path: '//a', rawQuery: '' }],
+    ['orders', undefined],
+  ])('splits %j', (location, split) => {
+    expect(splitLocation(location)).toEqual(split);
+  });
+
+  it.each([
+    ['slashes', hostileRun('/'), { path: '/', rawQuery: '' }],
+    ['slashes and a name', hostileRun('/', 'x'), { path: hostileRun('/', 'x'), rawQuery: '' }],
+    ['a page, slashes and a query', `/orders${hostileRun('/', '?x=1')}`, { path: '/orders', rawQuery: 'x=1' }],
+  ])('splits 100,000 characters of %s in one pass', (_, location, split) => {
+    expect(splitLocation(location)).toEqual(split);
+  });
+
+  it('matches no route on 100,000 slashes before a name, in one pass', () => {
+    expect(routeOf(hostileRun('/', 'orders'))).toBeUndefined();
+    expect(routeOf(`/orders${hostileRun('/')}`)).toBe(routes.orders);
   });
 });

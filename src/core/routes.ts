@@ -290,7 +290,8 @@ export function splitLocation(location: string): SplitLocation | undefined {
   const q = noFragment.indexOf('?');
   const rawPath = q < 0 ? noFragment : noFragment.slice(0, q);
   const rawQuery = q < 0 ? '' : noFragment.slice(q + 1);
-  return { path: rawPath.replace(/\/+$/, '') || '/', rawQuery };
+  // Only a run's first slash may start the match: retrying each slash of a long run is quadratic.
+  return { path: rawPath.replace(/(?<!\/)\/+$/, '') || '/', rawQuery };
 }
 
 /** The query of an app location; a repeated key keeps its last value. Undefined when it cannot be read. */

@@ -38,7 +38,7 @@ export function googleReturnErrorText(code: string | null | undefined): string {
 function base64Url(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/(?<!=)=+$/, '');
 }
 
 /** A uniformly random integer below `bound` (no modulo bias), from the secure generator. */

@@ -1,3 +1,4 @@
+import { hostileRun } from '#/testing/hostile_text';
 import { config } from '../config';
 import { isAppRoute, isShellRoot, mapNoticeLocation, NoticeIds, resolveNoticeRoute, webOnlyToAppRoute } from './notice_links';
 
@@ -90,6 +91,36 @@ describe('route recognition', () => {
     ['/browse/', false],
   ])('isShellRoot(%s) is %s', (location, expected) => {
     expect(isShellRoot(location)).toBe(expected);
+  });
+});
+
+describe('locations with runs of slashes', () => {
+  it.each([
+    ['/orders///', true, '/orders', undefined],
+    ['/orders//?x=1', true, '/orders?x=1', undefined],
+    ['/orders/5//?c=1#x', true, '/orders/5?c=1#x', undefined],
+    ['/browse///?q=a/', true, '/browse?q=a/', undefined],
+    ['/seller/wallet//', false, '/wallet', '/wallet'],
+    ['/messages//?c=12', true, '/messages/12', '/messages/12'],
+    ['//', true, undefined, undefined],
+    ['/?x=1', true, '/?x=1', undefined],
+  ])('%s', (location, appRoute, mapped, webOnly) => {
+    expect(isAppRoute(location)).toBe(appRoute);
+    expect(mapNoticeLocation(location)).toBe(mapped);
+    expect(webOnlyToAppRoute(location)).toBe(webOnly);
+  });
+
+  it.each([
+    ['"/"', hostileRun('/'), true, undefined],
+    ['"/" and a name', hostileRun('/', 'x'), false, undefined],
+    ['"/" and a query', hostileRun('/', '?x=1'), true, undefined],
+    ['"/a"', hostileRun('/a'), false, undefined],
+    ['"/orders/"', hostileRun('/orders/'), false, undefined],
+    ['a page and "/"', `/orders${hostileRun('/')}`, true, '/orders'],
+  ])('reads 100,000 characters of %s in one pass', (_, location, appRoute, mapped) => {
+    expect(isAppRoute(location)).toBe(appRoute);
+    expect(webOnlyToAppRoute(location)).toBeUndefined();
+    expect(mapNoticeLocation(location)).toBe(mapped);
   });
 });
 

@@ -35,7 +35,8 @@ function parseLocation(location: string): ParsedLocation | undefined {
 function pathOf(location: string): string {
   const parsed = parseLocation(location);
   const raw = parsed ? parsed.path : (location.split('?')[0] ?? '');
-  const trimmed = raw.replace(/\/+$/, '');
+  // Only a run's first slash may start the match: retrying each slash of a long run is quadratic.
+  const trimmed = raw.replace(/(?<!\/)\/+$/, '');
   return trimmed === '' ? '/' : trimmed;
 }
 
@@ -141,7 +142,9 @@ export function mapNoticeLocation(input: string): string | undefined {
   if ((s1 === 'accounts' || s1 === 'tiktok-accounts') && n === 1) return routes.browse.href();
   if (s1 === 'premium' || s1 === 'pricing') return routes.plans.href();
   if (s1 === 'admin') return undefined;
-  if (isAppRoute(location)) return location.replace(/(?<=.)\/+(?=\?|$)/, '');
+  // The slashes before the query or the end go; the match starts only at a run's first slash
+  // (the location starts with exactly one, which stays), so a long run is one pass.
+  if (isAppRoute(location)) return location.replace(/(?<=[^/])\/+(?=\?|$)/, '');
 
   let mapped: string;
   try {

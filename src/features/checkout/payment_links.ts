@@ -5,7 +5,7 @@ import type { PaymentPagePolicy } from '#/platform/payment_web_view';
 
 /** Where the bank hands the payer back, on the web origin and in the app's own scheme. */
 export function paymentReturnTargets(origin: string = config.webOrigin, scheme: string = config.urlScheme): string[] {
-  const base = origin.replace(/\/+$/, '');
+  const base = origin.replace(/(?<!\/)\/+$/, '');
   return [`${base}/checkout/payment/return`, `${base}/payment/return`, `${scheme}://payment/return`];
 }
 

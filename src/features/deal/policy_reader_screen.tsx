@@ -25,7 +25,7 @@ export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your co
 /** The policy's page on the website, or undefined for a slug that cannot be one path segment. */
 export function policyWebAddress(slug: string, origin: string = config.webOrigin): string | undefined {
   try {
-    return `${origin.replace(/\/+$/, '')}/${pathSegment(slug)}`;
+    return `${origin.replace(/(?<!\/)\/+$/, '')}/${pathSegment(slug)}`;
   } catch {
     return undefined;
   }

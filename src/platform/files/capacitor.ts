@@ -6,7 +6,7 @@ import type { FilesPort } from './port';
 export const capacitorFiles: FilesPort = {
   async tempDir() {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    return uri.replace(/^file:\/\//, '').replace(/(?<!\/)\/+$/, '');
   },
   async size(path) {
     try {

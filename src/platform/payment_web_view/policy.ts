@@ -20,7 +20,7 @@ export function addressBase(url: string): string | undefined {
   if (!u) return undefined;
   const scheme = u.protocol.toLowerCase();
   const host = u.host.toLowerCase();
-  const path = u.pathname.replace(/\/+$/, '');
+  const path = u.pathname.replace(/(?<!\/)\/+$/, '');
   return `${scheme}//${host}${path}`;
 }
 
