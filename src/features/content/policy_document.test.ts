@@ -1,3 +1,4 @@
+import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { parsePolicy, PolicyDoc, policyIconFor, policyInline } from './policy_document';
 
 describe('parsePolicy', () => {
@@ -52,6 +53,29 @@ describe('parsePolicy', () => {
     const doc = parsePolicy(hostile);
     expect(doc.blocks).toHaveLength(1);
     expect(doc.blocks[0]!.text.endsWith('end')).toBe(true);
+  });
+});
+
+describe('long texts that never close a tag', () => {
+  it.each(['<b', '<p', '<li ', '<ul', '<h2 x', '<'])('reads 100,000 characters of %j in one pass', (unit) => {
+    const text = hostileRun(unit);
+    expect(parsePolicy(text)).toEqual({ updated: undefined, blocks: [{ type: 'paragraph', text: text.trim() }], sections: [] });
+    expect(policyInline(text)).toEqual([{ text, style: 'plain' }]);
+    // One ">" at the very end makes the whole text one tag.
+    expect(parsePolicy(`${text}>`)).toEqual({ updated: undefined, blocks: [], sections: [] });
+  });
+
+  it('keeps the text of a paragraph full of list tags that never end', () => {
+    const inner = hostileRun('<ul');
+    expect(parsePolicy(`<p>${inner}</p>`).blocks).toEqual([{ type: 'paragraph', text: inner }]);
+  });
+
+  it('takes out list wrappers as the old pattern did, on random texts', () => {
+    const OLD = /<(ul|ol)[^>]*>|<\/(ul|ol)>/gi;
+    for (const inner of randomTexts(2, ['<', '</', 'ul', 'OL', '>', '</ul>', '<ol a>', 'x', ' '], 3_000)) {
+      const [block] = parsePolicy(`<li>${inner}.</li>`).blocks;
+      expect(block?.text, inner).toBe(`${inner}.`.trim().replace(OLD, ''));
+    }
   });
 });
 

@@ -29,6 +29,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { stripHtmlTags, htmlParagraphs } from '#/core/html_text';
+import { OpeningTags } from '#/core/text_scan';
 
 export type PolicyBlockType = 'paragraph' | 'bullet' | 'heading';
 
@@ -69,7 +70,7 @@ interface ElementMatch {
  * name; an opening tag with no closing tag after it is passed over.
  */
 function elements(html: string, names: string, closerSpace: boolean): ElementMatch[] {
-  const open = new RegExp(`<(${names})\\b[^>]*>`, 'gi');
+  const open = new OpeningTags(html, new RegExp(`(${names})\\b`, 'iy'));
   // Per tag name: the next closing tag found at or after `from` (-1: none left at all).
   const closers = new Map<string, { from: number; at: number; length: number }>();
   const closerAfter = (name: string, from: number) => {
@@ -83,24 +84,41 @@ function elements(html: string, names: string, closerSpace: boolean): ElementMat
     return found;
   };
   const out: ElementMatch[] = [];
-  let m: RegExpExecArray | null;
-  while ((m = open.exec(html)) !== null) {
-    const tag = m[1]!;
-    const contentStart = m.index + m[0].length;
-    const closer = closerAfter(tag.toLowerCase(), contentStart);
+  for (let tag = open.next(0); tag !== undefined; ) {
+    const closer = closerAfter(tag.name.toLowerCase(), tag.end);
     if (closer.at === -1) {
       // Try the next opening tag after this one's "<".
-      open.lastIndex = m.index + 1;
+      tag = open.next(tag.start + 1);
       continue;
     }
-    out.push({ tag, inner: html.slice(contentStart, closer.at) });
-    open.lastIndex = closer.at + closer.length;
+    out.push({ tag: tag.name, inner: html.slice(tag.end, closer.at) });
+    tag = open.next(closer.at + closer.length);
   }
   return out;
 }
 
 const LAST_UPDATED = /^last updated:?\s*/i;
-const LIST_WRAPPERS = /<(ul|ol)[^>]*>|<\/(ul|ol)>/gi;
+const LIST_NAMES = /(ul|ol)/iy;
+const LIST_CLOSERS = new Set(['</ul>', '</ol>']);
+
+/** The HTML without "<ul…>", "<ol…>", "</ul>" and "</ol>" (any letter case, the names not even a whole word). */
+function withoutListWrappers(html: string): string {
+  const open = new OpeningTags(html, LIST_NAMES);
+  let tag = open.next(0);
+  let out = '';
+  let at = 0;
+  for (let lt = html.indexOf('<'); lt >= 0; lt = html.indexOf('<', lt + 1)) {
+    if (tag !== undefined && tag.start < lt) tag = open.next(lt);
+    let end = -1;
+    if (tag?.start === lt) end = tag.end;
+    else if (LIST_CLOSERS.has(html.slice(lt, lt + 5).toLowerCase())) end = lt + 5;
+    if (end < 0) continue;
+    out += html.slice(at, lt);
+    at = end;
+    lt = end - 1;
+  }
+  return out + html.slice(at);
+}
 
 /** Reads a policy page's HTML; any text at all gives a document. */
 export function parsePolicy(html: string): PolicyDoc {
@@ -123,7 +141,7 @@ export function parsePolicy(html: string): PolicyDoc {
     }
     const block: PolicyDocBlock = {
       type: tag === 'li' ? 'bullet' : tag.startsWith('h') ? 'heading' : 'paragraph',
-      text: content.replace(LIST_WRAPPERS, ''),
+      text: withoutListWrappers(content),
     };
     const last = sections[sections.length - 1];
     if (last) last.blocks.push(block);
@@ -151,19 +169,20 @@ function clean(fragment: string): string {
   return `${before ? ' ' : ''}${text}${after ? ' ' : ''}`;
 }
 
+const INLINE_NAMES = /(strong|b|em|i)\b/iy;
+
 /**
  * The runs of one block: plain text between bold ("strong", "b") and italic ("em", "i")
  * elements; tags nested inside those are dropped, so the words stay in one run.
  */
 export function policyInline(text: string): PolicyRun[] {
   const runs: PolicyRun[] = [];
-  const open = /<(strong|b|em|i)\b[^>]*>/gi;
+  const open = new OpeningTags(text, INLINE_NAMES);
   const closers = new Map<string, number>();
   let last = 0;
-  let m: RegExpExecArray | null;
-  while ((m = open.exec(text)) !== null) {
-    const tag = m[1]!.toLowerCase();
-    const contentStart = m.index + m[0].length;
+  for (let m = open.next(0); m !== undefined; ) {
+    const tag = m.name.toLowerCase();
+    const contentStart = m.end;
     let at = closers.get(tag);
     if (at === undefined || (at !== -1 && at < contentStart)) {
       const re = new RegExp(`</${tag}>`, 'gi');
@@ -172,13 +191,13 @@ export function policyInline(text: string): PolicyRun[] {
       closers.set(tag, at);
     }
     if (at === -1) {
-      open.lastIndex = m.index + 1;
+      m = open.next(m.start + 1);
       continue;
     }
-    if (m.index > last) runs.push({ text: clean(text.slice(last, m.index)), style: 'plain' });
+    if (m.start > last) runs.push({ text: clean(text.slice(last, m.start)), style: 'plain' });
     runs.push({ text: clean(text.slice(contentStart, at)), style: tag === 'strong' || tag === 'b' ? 'bold' : 'italic' });
     last = at + tag.length + 3;
-    open.lastIndex = last;
+    m = open.next(last);
   }
   if (last < text.length) runs.push({ text: clean(text.slice(last)), style: 'plain' });
   return runs;

@@ -3,6 +3,7 @@ import { TransferChecklistData } from '#/models/transfer_checklist';
 import type { JsonMap } from '#/models/json_read';
 import { renderWithProviders } from '#/testing/render';
 import { DealStatusStrip, dealPhaseIndex, segmentLook } from './deal_status_strip';
+import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { DealCountdownPill, DealStepDot, HandsOverCard, openHandoverGuide, PolicyChips, PolicyLinkText, policyTextPieces, SafetyRulesCard } from './deal_widgets';
 
 const NOW = new Date('2025-03-04T12:00:00Z');
@@ -76,6 +77,39 @@ describe('deal components', () => {
     ['[A](a), [B](b).', [{ text: 'A', slug: 'a' }, { text: ', ' }, { text: 'B', slug: 'b' }, { text: '.' }]],
   ])('splits %j into plain and link pieces', (text, pieces) => {
     expect(policyTextPieces(text)).toEqual(pieces);
+  });
+
+  it('splits random texts of brackets as the old pattern did', () => {
+    // The pattern the scan replaced; quick on short texts.
+    // eslint-disable-next-line regexp/no-super-linear-move
+    const OLD = /\[([^\]]+)\]\(([^)]+)\)/g;
+    const reference = (text: string) => {
+      const pieces: Array<{ text: string; slug?: string }> = [];
+      let at = 0;
+      for (const m of text.matchAll(OLD)) {
+        if (m.index > at) pieces.push({ text: text.slice(at, m.index) });
+        pieces.push({ text: m[1]!, slug: m[2]! });
+        at = m.index + m[0].length;
+      }
+      if (at < text.length) pieces.push({ text: text.slice(at) });
+      return pieces;
+    };
+    for (const text of randomTexts(5, ['[', ']', '(', ')', 'a', ' ', '[a](b)'], 3_000)) expect(policyTextPieces(text), text).toEqual(reference(text));
+  });
+
+  it.each(['[', '[a](', '[a]', '(', ' '])('reads 100,000 characters of %j as plain text', (unit) => {
+    const text = hostileRun(unit);
+    expect(policyTextPieces(text)).toEqual([{ text }]);
+  });
+
+  it.each([
+    ['[', '] '],
+    ['[a](', ')'],
+  ])('finds the link after 100,000 characters of %j', (unit, tail) => {
+    const text = `${hostileRun(unit)}${tail}`;
+    const link = { text: 'Terms', slug: 'terms' };
+    const pieces = policyTextPieces(`${text} [Terms](terms)`);
+    expect(pieces.slice(-2)).toEqual([{ text: unit === '[' ? `${text} ` : ' ' }, link]);
   });
 
   it('opens the guide on the buyer tab unless told otherwise', () => {

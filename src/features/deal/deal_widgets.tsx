@@ -314,19 +314,31 @@ export function PolicyChips({ slugs }: { readonly slugs: readonly string[] }) {
   );
 }
 
-const POLICY_LINK = /\[([^\]]+)\]\(([^)]+)\)/g;
-
 /** A piece of a text with policy links: plain text, or a link's label and slug. */
 export type PolicyTextPiece = { readonly text: string; readonly slug?: undefined } | { readonly text: string; readonly slug: string };
 
-/** Splits "Read the [Dispute policy](dispute-policy) first." into its plain and link pieces. */
+/**
+ * Splits "Read the [Dispute policy](dispute-policy) first." into its plain and link pieces. A link
+ * is "[", a label up to the first "]", "(" right after it and a slug up to the first ")"; neither
+ * may be empty. Found by a scan that only moves forward, so a long run of "[" costs one pass.
+ */
 export function policyTextPieces(text: string): PolicyTextPiece[] {
   const pieces: PolicyTextPiece[] = [];
   let at = 0;
-  for (const m of text.matchAll(POLICY_LINK)) {
-    if (m.index > at) pieces.push({ text: text.slice(at, m.index) });
-    pieces.push({ text: m[1]!, slug: m[2]! });
-    at = m.index + m[0].length;
+  let close = -1; // the first "]" at or after the current start
+  let end = -1; // the first ")" at or after the current "]"
+  for (let open = text.indexOf('['); open >= 0; open = text.indexOf('[', open + 1)) {
+    if (close <= open) close = text.indexOf(']', open + 1);
+    // Without a "]" (or a ")") further on, no later "[" opens a link either.
+    if (close < 0) break;
+    if (close === open + 1 || text[close + 1] !== '(') continue;
+    if (end <= close + 1) end = text.indexOf(')', close + 2);
+    if (end < 0) break;
+    if (end === close + 2) continue;
+    if (open > at) pieces.push({ text: text.slice(at, open) });
+    pieces.push({ text: text.slice(open + 1, close), slug: text.slice(close + 2, end) });
+    at = end + 1;
+    open = end;
   }
   if (at < text.length) pieces.push({ text: text.slice(at) });
   return pieces;

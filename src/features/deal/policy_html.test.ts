@@ -1,3 +1,4 @@
+import { hostileRun } from '#/testing/hostile_text';
 import { decodeReferences, parsePolicyHtml, policyInlineText, policySpans } from './policy_html';
 
 describe('parsePolicyHtml', () => {
@@ -60,6 +61,17 @@ describe('parsePolicyHtml', () => {
   it('reads a long body of unclosed tags', () => {
     const body = '<p>'.repeat(20_000) + '<h2>End</h2>';
     expect(parsePolicyHtml(body).at(-1)).toEqual({ kind: 'heading', text: 'End' });
+  });
+
+  it.each([
+    ['<p ', 'x'],
+    ['<ul ', 'x'],
+    ['<h2 x', 'x'],
+    // The first "<li" opens at the lone ">", so the item holds the last one's tag.
+    ['<li ', '<li>x'],
+  ])('reads 100,000 characters of %j with one ">" at the end in one pass', (unit, item) => {
+    expect(parsePolicyHtml(hostileRun(unit, '>'))).toEqual([]);
+    expect(parsePolicyHtml(`<ul>${hostileRun(unit, '>')}<li>x</li></ul>`)).toEqual([{ kind: 'bullet', text: item, number: 1 }]);
   });
 });
 

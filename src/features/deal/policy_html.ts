@@ -6,6 +6,8 @@
 // The scanners below find tags with indexOf and remember what they did not find, so a long
 // body full of unclosed tags is read in one pass instead of one pass per tag.
 
+import { ForwardIndex } from '#/core/text_scan';
+
 export type PolicyBlockKind = 'heading' | 'paragraph' | 'bullet' | 'numbered' | 'note';
 
 export interface PolicyBlock {
@@ -132,14 +134,14 @@ interface Element {
 const BLOCK_OPEN = /^<(h[1-6]|p|ul|ol)(?=[\s>])/i;
 
 /** The next h1-h6, p, ul or ol element with its closing tag, searching from `from`. */
-function nextBlock(html: string, closing: ClosingTags, from: number, state: { gtLeft: boolean }): Element | undefined {
+function nextBlock(html: string, closing: ClosingTags, from: number, state: { gtLeft: boolean; readonly gt: ForwardIndex }): Element | undefined {
   let i = from;
   while (state.gtLeft) {
     const lt = html.indexOf('<', i);
     if (lt < 0) return undefined;
     const m = BLOCK_OPEN.exec(html.slice(lt, lt + 4));
     if (m) {
-      const gt = html.indexOf('>', lt);
+      const gt = state.gt.after(lt);
       if (gt < 0) {
         state.gtLeft = false;
         return undefined;
@@ -161,12 +163,13 @@ const LI_OPEN = /^<li/i;
 function listItems(html: string): string[] {
   const items: string[] = [];
   const closing = new ClosingTags(html);
+  const gts = new ForwardIndex(html, '>');
   let i = 0;
   for (;;) {
     const lt = html.indexOf('<', i);
     if (lt < 0) break;
     if (LI_OPEN.test(html.slice(lt, lt + 3))) {
-      const gt = html.indexOf('>', lt);
+      const gt = gts.after(lt);
       if (gt < 0) break;
       const close = closing.after('li', gt + 1);
       if (close < 0) break;
@@ -209,7 +212,7 @@ function looseText(chunk: string): PolicyBlock[] {
 export function parsePolicyHtml(html: string): PolicyBlock[] {
   const blocks: PolicyBlock[] = [];
   const closing = new ClosingTags(html);
-  const state = { gtLeft: true };
+  const state = { gtLeft: true, gt: new ForwardIndex(html, '>') };
   let at = 0;
   for (let el = nextBlock(html, closing, 0, state); el; el = nextBlock(html, closing, at, state)) {
     blocks.push(...looseText(html.slice(at, el.start)), ...blocksOf(el));
