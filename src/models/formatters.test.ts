@@ -1,4 +1,5 @@
-import { compactCount, compactNumber, fmtPts, followCompactCount, moneyFromCents, timeAgo, usdCents } from './formatters';
+import { randomTexts } from '#/testing/hostile_text';
+import { compactCount, compactNumber, fmtPts, followCompactCount, groupThousands, moneyFromCents, timeAgo, usdCents } from './formatters';
 
 describe('moneyFromCents', () => {
   it.each<[number | null | undefined, string | undefined, string]>([
@@ -30,6 +31,27 @@ describe('moneyFromCents', () => {
     [1200, 'DOLLARS', 'DOLLARS 12'],
   ])('%j cents in %s without the cents of a whole amount read %j', (cents, code, want) => {
     expect(moneyFromCents(cents, code, { wholeWithoutCents: true })).toBe(want);
+  });
+});
+
+describe('groupThousands', () => {
+  it.each([
+    ['0', '0'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['-1234567', '-1,234,567'],
+    ['1234.5678', '1,234.5,678'],
+    ['1e+21', '1e+21'],
+    ['', ''],
+  ])('%s reads %s', (text, grouped) => {
+    expect(groupThousands(text)).toBe(grouped);
+  });
+
+  it("groups a number's text as the old pattern did", () => {
+    // eslint-disable-next-line regexp/no-super-linear-move
+    const old = (t: string) => t.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    for (const text of randomTexts(6, ['1', '0', '7', '-', '.', 'e+', ' '], 2_000)) expect(groupThousands(text), text).toBe(old(text));
+    expect(groupThousands('1'.repeat(99_999))).toBe(Array.from({ length: 33_333 }, () => '111').join(','));
   });
 });
 

@@ -2,6 +2,30 @@
 // currency, through Intl.
 import { asCents, parseIsoDate, textForm } from './json_read';
 
+/**
+ * A number's text with "," between groups of three in each run of digits: "-1234567" reads
+ * "-1,234,567", "1234.5678" reads "1,234.5,678". Written as a scan: the usual pattern looks
+ * ahead from every digit to the end of its run.
+ */
+export function groupThousands(text: string): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    let j = i;
+    while (j < text.length && text.charCodeAt(j) >= 48 && text.charCodeAt(j) <= 57) j++;
+    if (j === i) {
+      out += text[i];
+      i += 1;
+      continue;
+    }
+    let k = i + ((j - i) % 3 || 3);
+    out += text.slice(i, k);
+    for (; k < j; k += 3) out += `,${text.slice(k, k + 3)}`;
+    i = j;
+  }
+  return out;
+}
+
 export interface MoneyOptions {
   /** A whole amount without its cents ("$8" rather than "$8.00"); other amounts keep them ("$8.50"). */
   readonly wholeWithoutCents?: boolean;

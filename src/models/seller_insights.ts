@@ -4,6 +4,7 @@
 // makes the record none); a list key holding anything but a list fails the whole parse, so a
 // garbled answer is handled like a failed request rather than shown half-empty.
 
+import { groupThousands } from './formatters';
 import { copyMap, intOf, isoDateOf, nonBlank, numberOf, optText, own, strictList, type JsonMap } from './json_read';
 
 /** "data" when it is an object, else the value itself when that is an object. */
@@ -64,9 +65,7 @@ export const PriceInsight = {
 /** "$250" for 25,000 cents, "$250.50" for 25,050: cents only when there are some. */
 export function shortMoney(cents: number): string {
   const abs = Math.abs(Math.trunc(cents));
-  const dollars = Math.trunc(abs / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const dollars = groupThousands(Math.trunc(abs / 100).toString());
   const rest = abs % 100;
   return `${cents < 0 ? '-' : ''}$${dollars}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
 }

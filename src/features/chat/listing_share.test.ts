@@ -1,3 +1,4 @@
+import { HOSTILE_UNITS, hostileRun, randomTexts } from '#/testing/hostile_text';
 import { formatShareCount, formatShareMoney, ShareableListing } from '#/models/shareable_listing';
 import { extractListingSlugs, formatListingShare, listingLinkPatterns, parseShareSummary, shareHost, stripListingUrls } from './listing_share';
 
@@ -82,7 +83,47 @@ describe('parseShareSummary', () => {
     ['this account — 999 followers — —', ['this account', '999', undefined]],
     ['@coolcats - 12.5K followers - $1', [undefined, undefined, undefined]],
     [undefined, [undefined, undefined, undefined]],
+    ['  Take a look at this account:   a — b — 1.5K followers — $5  ', ['a — b', '1.5K', '$5']],
+    ['hello\nTake a look at this account: A — 1 followers — x — 2 followers — $3\n', ['A — 1 followers — x', '2', '$3']],
+    ['Take a look at this account: — 1 followers — $1', ['Take a look at this account:', '1', '$1']],
+    ['   — 1 followers — $1', [' ', '1', '$1']],
+    // One line holds the whole summary.
+    ['a\n— 1 followers — $5', [undefined, undefined, undefined]],
   ])('%j', (text, [title, followers, price]) => {
     expect(parseShareSummary(text)).toEqual({ title, followers, price });
+  });
+
+  it('reads one-line texts as the old pattern did, on random texts', () => {
+    // The pattern the scan replaced; quick on short texts.
+    // eslint-disable-next-line regexp/no-super-linear-backtracking, regexp/no-super-linear-move
+    const OLD = /^\s*(?:Take a look at this account:\s*)?(.+?)\s+—\s+([\d.,]+[KMB]?)\s+followers\s+—\s+(\S+)\s*$/m;
+    const reference = (text: string) => {
+      const m = OLD.exec(text);
+      return m === null ? { title: undefined, followers: undefined, price: undefined } : { title: m[1], followers: m[2], price: m[3] === '—' ? undefined : m[3] };
+    };
+    const pieces = ['—', '—', ' ', ' ', '\t', 'followers', '1', '2.5K', 'B', '$5', 'a', 'Take a look at this account:'];
+    for (const text of randomTexts(9, pieces, 4_000, 14)) expect(parseShareSummary(text), JSON.stringify(text)).toEqual(reference(text));
+  });
+
+  it.each([...HOSTILE_UNITS, '— ', ' —', 'a — ', '1 followers — '])('reads 100,000 characters of %j in one pass', (unit) => {
+    const text = hostileRun(unit);
+    expect(parseShareSummary(text)).toEqual({ title: undefined, followers: undefined, price: undefined });
+    expect(parseShareSummary(`${text}\nT — 1K followers — $5`)).toEqual({ title: 'T', followers: '1K', price: '$5' });
+  });
+});
+
+describe('stripListingUrls on long texts', () => {
+  it.each([
+    [' ', ''],
+    ['\t \n', ''],
+    [' x', hostileRun(' x').trim()],
+  ])('tidies 100,000 characters of %j in one pass', (unit, tidied) => {
+    expect(stripListingUrls(hostileRun(unit), p)).toBe(tidied);
+  });
+
+  it('drops the blanks at line ends as before, on random texts', () => {
+    // eslint-disable-next-line regexp/no-super-linear-move
+    const reference = (t: string) => t.replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim();
+    for (const text of randomTexts(4, [' ', '\t', '\n', 'a'], 2_000)) expect(stripListingUrls(text, p), JSON.stringify(text)).toBe(reference(text));
   });
 });

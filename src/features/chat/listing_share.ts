@@ -66,7 +66,8 @@ export function stripListingUrls(text: string, p: ListingLinkPatterns = ownPatte
   if (text === '') return '';
   return text
     .replace(p.withPunct, '')
-    .replace(/[ \t]+\n/g, '\n')
+    // Only a run's first blank may start a match: retrying each blank of a long run is quadratic.
+    .replace(/(?<![ \t])[ \t]+\n/g, '\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
@@ -77,15 +78,61 @@ export interface ShareSummary {
   readonly title: string | undefined;
 }
 
-const SUMMARY = /^\s*(?:Take a look at this account:\s*)?(.+?)\s+—\s+([\d.,]+[KMB]?)\s+followers\s+—\s+(\S+)\s*$/m;
 const NO_SUMMARY: ShareSummary = { followers: undefined, price: undefined, title: undefined };
+const INTRO = 'Take a look at this account:';
+const COUNT = /^[\d.,]+[KMB]?$/;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const isBlank = (ch: string | undefined) => ch !== undefined && /\s/.test(ch);
 
-/** The summary line read back out of a message; all parts none when it holds none. */
+/**
+ * One line read as "[intro] title — count followers — price", or undefined. Read from the right,
+ * word by word, so no part of the line is tried more than once: the title is what is left.
+ */
+function summaryOfLine(line: string): ShareSummary | undefined {
+  let at = line.length;
+  while (isBlank(line[at - 1])) at--;
+  // The last five words, right to left; each needs blanks before it.
+  const words: string[] = [];
+  let dash = 0;
+  while (words.length < 5) {
+    let start = at;
+    while (start > 0 && !isBlank(line[start - 1])) start--;
+    let blanks = start;
+    while (isBlank(line[blanks - 1])) blanks--;
+    if (start === at || blanks === start) return undefined;
+    words.push(line.slice(start, at));
+    dash = start;
+    at = blanks;
+  }
+  const [price, dash2, followers, count, dash1] = words as [string, string, string, string, string];
+  if (dash2 !== '—' || followers !== 'followers' || !COUNT.test(count) || dash1 !== '—') return undefined;
+  // The title starts after the leading blanks and the intro (when a title is left after it), and
+  // takes at least one character while leaving a blank before the dash: "  — 1 followers — $1"
+  // has the title " ".
+  const last = dash - 2;
+  let from = 0;
+  while (isBlank(line[from])) from++;
+  let first: number;
+  if (line.startsWith(INTRO, from) && from + INTRO.length <= last) {
+    first = from + INTRO.length;
+    while (isBlank(line[first])) first++;
+    first = Math.min(first, last);
+  } else if (last >= 0) {
+    first = Math.min(from, last);
+  } else {
+    return undefined;
+  }
+  return { title: line.slice(first, Math.max(at, first + 1)), followers: count, price: price === '—' ? undefined : price };
+}
+
+/** The summary line read back out of a message (the first line that holds one); all parts none when it holds none. */
 export function parseShareSummary(text: string | undefined): ShareSummary {
   if (text === undefined) return NO_SUMMARY;
-  const m = SUMMARY.exec(text);
-  if (m === null) return NO_SUMMARY;
-  return { title: m[1], followers: m[2], price: m[3] === '—' ? undefined : m[3] };
+  for (const line of text.split(LINE_BREAK)) {
+    const summary = summaryOfLine(line);
+    if (summary !== undefined) return summary;
+  }
+  return NO_SUMMARY;
 }
 
 /** Where a listing card leads. */

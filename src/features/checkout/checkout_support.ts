@@ -3,6 +3,7 @@
 // starting, and the drafts that keep one idempotency key per listing or order.
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { groupThousands } from '#/models/formatters';
 import { isPlainObject, jsonDouble, jsonInt, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { preferences } from '#/platform/preferences';
 import { authProvider } from '#/providers/auth_provider';
@@ -132,7 +133,7 @@ export function groupedWhole(value: number): string {
   const whole = roundHalfAwayFromZero(value);
   const sign = whole < 0 ? '-' : '';
   const digits = String(Math.abs(whole));
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return sign + groupThousands(digits);
 }
 
 /** A rate with two decimals when it has a fraction, with none when it is whole. */

@@ -1,3 +1,4 @@
+import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { Award, Compass, Flame, Sparkles, Tag } from 'lucide-react';
 import { HERO_SLIDE_KINDS } from './feature_guide_catalogue';
 import { bannerAppRoute, bannerGlyph, bannerImage, bannerPassesQuality, bannerWebAddress, buildHeroSlides, hex } from './hero_banners';
@@ -38,6 +39,22 @@ describe('bannerPassesQuality', () => {
     ['a failing mobile picture before a good desktop one', { ...good, mobile_image: 'https://c/placeholder.png', desktop_image: good.image_url }, false],
   ])('%s: %s', (_name, banner, want) => {
     expect(bannerPassesQuality(banner, ORIGIN)).toBe(want);
+  });
+
+  it('knows a picture file as the old pattern did, on random addresses', () => {
+    const OLD = /\.(webp|png|jpe?g|avif)(\?.*)?$/;
+    for (const tail of randomTexts(8, ['.png', '.jpg', '.jpeg', '.jpe', '.AVIF', '?', 'v=1', '.', 'x', '\n', '\r', '\u2028'], 3_000, 8)) {
+      const url = `https://c/b${tail}`;
+      expect(bannerPassesQuality({ ...good, image_url: url }, ORIGIN), JSON.stringify(url)).toBe(OLD.test(url.toLowerCase()));
+    }
+  });
+
+  it.each([
+    ['queries', `https://c/b${hostileRun('.png?')}\n`, false],
+    ['queries after a break', `https://c/b\n${hostileRun('.png?')}`, true],
+    ['slashes', `https://c${hostileRun('/')}b.png`, true],
+  ])('reads an address of 100,000 characters of %s in one pass', (_, url, want) => {
+    expect(bannerPassesQuality({ ...good, image_url: url }, ORIGIN)).toBe(want);
   });
 });
 

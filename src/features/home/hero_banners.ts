@@ -34,7 +34,21 @@ export function bannerImage(banner: Banner, origin: string = config.webOrigin): 
 }
 
 const STOCK_WORDS = ['/images/hero', 'placeholder', 'default', 'stock', 'unsplash', 'pexels', 'shutterstock', 'istock', 'sample', 'dummy'];
-const IMAGE_FILE = /\.(webp|png|jpe?g|avif)(\?.*)?$/;
+const IMAGE_EXTENSIONS = ['.webp', '.png', '.jpg', '.jpeg', '.avif'];
+
+/**
+ * True when a (lower-case) address names a picture file: it ends in one, or in one and a query
+ * without line breaks. A scan: the pattern for it retried each "?" to the end of the text.
+ */
+function isImageFile(lower: string): boolean {
+  const extensionBefore = (end: number) => IMAGE_EXTENSIONS.some((e) => lower.endsWith(e, end));
+  if (extensionBefore(lower.length)) return true;
+  const lastBreak = Math.max(...['\n', '\r', '\u2028', '\u2029'].map((c) => lower.lastIndexOf(c)));
+  for (let q = lower.indexOf('?', lastBreak + 1); q >= 0; q = lower.indexOf('?', q + 1)) {
+    if (extensionBefore(q)) return true;
+  }
+  return false;
+}
 
 /** Only banners with a real picture of their own and a title of a sensible length are shown. */
 export function bannerPassesQuality(banner: Banner, origin: string = config.webOrigin): boolean {
@@ -44,7 +58,7 @@ export function bannerPassesQuality(banner: Banner, origin: string = config.webO
   if (STOCK_WORDS.some((w) => lower.includes(w))) return false;
   const parsed = parseUrl(url);
   if (parsed === undefined || parsed.protocol === '' || parsed.hostname === '') return false;
-  if (!IMAGE_FILE.test(lower)) return false;
+  if (!isImageFile(lower)) return false;
   const title = textForm(own(banner, 'title')).trim();
   return title.length >= 4 && title.length <= 80;
 }

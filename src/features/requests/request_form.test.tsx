@@ -4,6 +4,7 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { bulkRequestBody, bulkSuccessText, validateBulkRequest, type BulkValues } from './request_form_screen';
 import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
+import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { preloadScreens } from '#/testing/screens';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
@@ -46,6 +47,17 @@ describe('the bulk request', () => {
     [{}, undefined],
   ])('%j gives %j', (change, message) => {
     expect(validateBulkRequest({ ...valid, ...change })).toBe(message);
+  });
+
+  it('checks the email as the old pattern did, also on a long pasted one', () => {
+    // eslint-disable-next-line regexp/no-super-linear-backtracking
+    const OLD = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+    const emailProblem = (email: string) => validateBulkRequest({ ...valid, email });
+    for (const email of randomTexts(12, ['a', '.', '@', ' ', 'b.c'], 3_000, 10)) {
+      expect(emailProblem(email) === undefined, JSON.stringify(email)).toBe(OLD.test(email.trim()));
+    }
+    expect(emailProblem(`a@${hostileRun('.')}@`)).toBe('Enter a valid email address.');
+    expect(emailProblem(`a@b${hostileRun('.')}c`)).toBeUndefined();
   });
 
   it('sends the custom quantity, the other country and a finite budget only when they apply', () => {

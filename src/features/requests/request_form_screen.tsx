@@ -87,10 +87,18 @@ const INITIAL: BulkValues = {
   message: '',
 };
 
+const EMAIL_PARTS = /^[^@\s]+@([^@\s]+)$/;
+
+/** A name, "@" and a domain with a dot inside it (checked apart: one pattern would try every dot of a long domain). */
+function looksLikeEmail(text: string): boolean {
+  const domain = EMAIL_PARTS.exec(text)?.[1];
+  return domain !== undefined && domain.slice(1, -1).includes('.');
+}
+
 /** The first problem of the bulk form, or undefined when it may be sent. */
 export function validateBulkRequest(v: BulkValues): string | undefined {
   if (v.fullName.trim() === '') return 'Enter your full name.';
-  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v.email.trim())) return 'Enter a valid email address.';
+  if (!looksLikeEmail(v.email.trim())) return 'Enter a valid email address.';
   if (!/^\+[1-9]\d{7,14}$/.test(v.whatsapp.trim())) return 'Enter WhatsApp with the country code, starting with +.';
   if (v.country.trim() === '') return 'Enter your country.';
   if (v.quantity === 'custom') {

@@ -19,6 +19,7 @@ import {
   type BudgetCurrency,
   type RequirementChip,
 } from '#/models/buyer_request';
+import { groupThousands } from '#/models/formatters';
 import { AnswerFormatError, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { RequestDraft } from '#/models/request_draft';
 import { clipboard } from '#/platform/clipboard';
@@ -40,7 +41,7 @@ export const minAvgViewsOptions: readonly (readonly [number, string])[] = [
   [100000, '100K+'],
 ];
 
-const grouped = (n: number) => String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+const grouped = (n: number) => groupThousands(String(Math.trunc(Math.abs(n))));
 
 /** "$1,500": US dollars in whole units. */
 export function usdWhole(n: number): string {

@@ -1,3 +1,4 @@
+import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import {
   countryShortLabel,
   formatFollowersShort,
@@ -56,6 +57,28 @@ describe('normalizeNiche and nicheLabel', () => {
     ['Pets and comedy clips for every ', 'Pets and comedy clips for ev'],
   ])('%j → %j', (niche, label) => {
     expect(normalizeNiche(niche)).toBe(label);
+  });
+
+  it.each([
+    [' ', ''],
+    [' -', 'Creator'],
+    [' a', 'a a a a a a a a a a a a a a'],
+    ['x |', 'x x x x x x x x x x x x x x'],
+  ])('reads 100,000 characters of %j in one pass', (unit, label) => {
+    expect(normalizeNiche(hostileRun(unit))).toBe(label);
+  });
+
+  it('drops separators as the old pattern did, on random texts', () => {
+    // The old separator step took the blanks around each separator with it; quick on short texts.
+    // eslint-disable-next-line regexp/no-super-linear-move
+    const OLD_SEPARATOR = /\s*[|&\u2013\u2014-]\s*/g;
+    const pieces = [' ', ' ', '\t', '\n', '-', '|', '&', '\u2013', '\u2014', 'b', 'shop', 'tiktok ', 'Cooking'];
+    for (const text of randomTexts(3, pieces, 2_000)) {
+      const marked = `${text}\u0001`;
+      const old = marked.replace(/\btiktok\s+shop\b/gi, '').replace(/\bshop\b/gi, '').replace(OLD_SEPARATOR, ' ');
+      // Both keep the mark at the end, so the rest of the function sees the same words either way.
+      expect(normalizeNiche(marked), JSON.stringify(text)).toBe(normalizeNiche(old));
+    }
   });
 
   it('prefers the category when the niche says no more than "Creator"', () => {

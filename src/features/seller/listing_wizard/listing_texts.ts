@@ -46,7 +46,8 @@ const NICHE_KEYWORDS: ReadonlyArray<readonly [readonly string[], string]> = [
 export function normalizeNiche(text: string | null | undefined): string {
   if (text === null || text === undefined || text.trim() === '') return '';
   const words = text.replace(/\btiktok\s+shop\b/gi, '').replace(/\bshop\b/gi, '');
-  const r = collapse(words.replace(/\s*[|&\u2013\u2014-]\s*/g, ' '));
+  // Blanks around a separator need no pattern of their own: collapsing folds them in.
+  const r = collapse(words.replace(/[|&\u2013\u2014-]/g, ' '));
   const l = r.toLowerCase();
   if (l === '' || l === 'usa' || l === 'uk') return 'Creator';
   // Letters anywhere in the niche count, as the marketplace's own labels do.

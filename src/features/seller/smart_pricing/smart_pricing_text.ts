@@ -1,7 +1,8 @@
 // The number, money and rate texts of the smart-pricing views. Amounts here are US cents.
 import type { AutoPricingRates } from '#/models/auto_pricing';
+import { groupThousands } from '#/models/formatters';
 
-const grouped = (n: number): string => Math.trunc(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+const grouped = (n: number): string => groupThousands(Math.trunc(n).toString());
 
 /** 1234567 gives "1,234,567". */
 export function smartNumber(n: number): string {
