@@ -180,3 +180,39 @@ export function registerMadeListings(db: Db, rows: MadeListings): void {
 export function madeListingsOf(db: Db, viewer: SandboxUser): MadeListingRow[] {
   return madeListings.get(db)?.(viewer) ?? [];
 }
+
+// ---- Text checks (client text reaches them, so each reads it in one pass) ----
+
+const EMAIL_PARTS = /^[^\s@]+@([^\s@]+)$/;
+
+/** A name, "@" and a domain with a dot inside it. */
+export function looksLikeEmail(text: string): boolean {
+  const domain = EMAIL_PARTS.exec(text)?.[1];
+  return domain !== undefined && domain.slice(1, -1).includes('.');
+}
+
+/** An e-mail address somewhere in a text: a word character before "@", then a domain with a dot. */
+export const EMAIL_INSIDE = /(?<=[\w.+-])@[\w-]+\.[\w.]/;
+
+/**
+ * True when the text holds a digit, at least `middle` characters of `separators` or digits, and a
+ * digit, all in one run: a phone number. Each run is read once, from its first digit to its last.
+ */
+export function holdsPhoneRun(text: string, separators: string, middle: number): boolean {
+  const inRun = (ch: string) => (ch >= '0' && ch <= '9') || separators.includes(ch) || /\s/.test(ch);
+  let first = -1;
+  let last = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const ch = text[i];
+    if (ch !== undefined && inRun(ch)) {
+      if (ch >= '0' && ch <= '9') {
+        if (first < 0) first = i;
+        last = i;
+      }
+      continue;
+    }
+    if (first >= 0 && last - first - 1 >= middle) return true;
+    first = -1;
+  }
+  return false;
+}

@@ -13,7 +13,7 @@ import { findListing, findSeller, moneyLabel } from '../seed/listings';
 import { createOrder, findOrder, markOrderPaid, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { settlePremiumOrder } from '../seed/premium';
-import { invalid, jsonBody, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { invalid, jsonBody, looksLikeEmail, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -669,7 +669,7 @@ export function registerCheckout(api: Api, db: Db): void {
     ] as const) {
       if (text(key) === '') return invalid(c, key, message);
     }
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text('email'))) return invalid(c, 'email', 'Enter a valid e-mail address.');
+    if (!looksLikeEmail(text('email'))) return invalid(c, 'email', 'Enter a valid e-mail address.');
     if (text('quantity') === 'custom' && !(typeof body.quantity_custom === 'number' && body.quantity_custom > 0)) {
       return invalid(c, 'quantity_custom', 'Enter how many accounts you need.');
     }

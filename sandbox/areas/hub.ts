@@ -3,7 +3,7 @@
 // anyone else is refused with the code "hub_sellers_only".
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { jsonBody, unauthenticated, viewerOf } from '../shared';
+import { EMAIL_INSIDE, holdsPhoneRun, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -28,7 +28,8 @@ const REPORT_REASONS = [
 ];
 
 // Phone numbers, e-mail addresses and messenger handles are refused in public posts.
-const CONTACT = /(\+?\d[\d\s().-]{7,}\d)|([\w.+-]+@[\w-]+\.[\w.]+)|\b(whats\s?app|telegram|t\.me|wa\.me)\b/i;
+const MESSENGERS = /\b(whats\s?app|telegram|t\.me|wa\.me)\b/i;
+const holdsContact = (text: string) => holdsPhoneRun(text, '().-', 7) || EMAIL_INSIDE.test(text) || MESSENGERS.test(text);
 
 interface Author {
   userId: number | null;
@@ -258,7 +259,7 @@ export function registerHub(api: Hono<any>, db: Db): void {
     if (!HUB_CATEGORIES.some((x) => x.key === category)) return c.json({ message: 'Choose a category.', errors: { category: ['Choose a category.'] } }, 422);
     if (title.length < 8 || title.length > 160) return c.json({ message: 'Write a question of 8 to 160 characters.', errors: { title: ['Write a question of 8 to 160 characters.'] } }, 422);
     if (text.length < 10 || text.length > 5000) return c.json({ message: 'Add a few details (10 to 5000 characters).', errors: { body: ['Add a few details (10 to 5000 characters).'] } }, 422);
-    if (CONTACT.test(`${title}\n${text}`)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
+    if (holdsContact(`${title}\n${text}`)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
     const a = area(db);
     const now = Date.now();
     const t: ThreadRecord = { id: a.nextThreadId++, category, title, body: text, author: authorOf(viewer), pinned: false, locked: false, acceptedPostId: null, voters: new Set(), seededVotes: 0, createdAt: now, lastActivityAt: now };
@@ -276,7 +277,7 @@ export function registerHub(api: Hono<any>, db: Db): void {
     const text = typeof raw === 'string' ? raw.trim() : '';
     if (text.length < 2) return c.json({ message: 'Write your answer first.', errors: { body: ['Write your answer first.'] } }, 422);
     if (text.length > 5000) return c.json({ message: 'Keep answers under 5000 characters.', errors: { body: ['Keep answers under 5000 characters.'] } }, 422);
-    if (CONTACT.test(text)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
+    if (holdsContact(text)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
     const a = area(db);
     const now = Date.now();
     a.posts.push({ id: a.nextPostId++, threadId: t.id, body: text, author: authorOf(viewer), voters: new Set(), seededVotes: 0, createdAt: now });

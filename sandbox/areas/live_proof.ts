@@ -10,7 +10,7 @@ import { LiveRelay } from '../live_relay';
 import { newConversationRecord, newMessageRecord, seedChat, type ChatArea } from '../seed/chat';
 import { findListing, findSeller } from '../seed/listings';
 import { liveProofArea, type LpParticipant, type LpRequest, type LpSession } from '../seed/live_proof';
-import { invalid, jsonBody, registerPayloadView, unauthenticated, viewerOf } from '../shared';
+import { EMAIL_INSIDE, holdsPhoneRun, invalid, jsonBody, registerPayloadView, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -22,7 +22,7 @@ const MAX_BEAT_MS = 8_000;
 /** A participant without a heartbeat for this long is no longer present. */
 const PRESENT_MS = 15_000;
 const ENDED = new Set(['completed', 'ended', 'expired', 'cancelled']);
-const CONTACT = /(\+?\d[\d\s-]{6,}\d)|([\w.+-]+@[\w-]+\.[\w.]+)/;
+const holdsContact = (text: string) => holdsPhoneRun(text, '-', 6) || EMAIL_INSIDE.test(text);
 
 const STATUS_LABELS: Record<string, string> = {
   pending: 'Waiting for seller',
@@ -625,7 +625,7 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
     const sent = (await jsonBody(c)).body;
     const text = typeof sent === 'string' ? sent.trim() : '';
     if (text === '') return invalid(c, 'body', 'Write a message first.');
-    if (CONTACT.test(text)) return invalid(c, 'body', 'Phone numbers and emails are not allowed in the live chat.');
+    if (holdsContact(text)) return invalid(c, 'body', 'Phone numbers and emails are not allowed in the live chat.');
     const a = area(db);
     a.nextChatId += 1;
     const label = role === 'staff' ? 'Quorbin Admin' : viewer.name;

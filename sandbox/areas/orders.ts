@@ -21,7 +21,7 @@ import {
   type SandboxOrder,
 } from '../seed/orders';
 import { premiumStatusJson } from '../seed/premium';
-import { invalid, jsonBody, overviewExtras, readForm, unauthenticated, viewerOf } from '../shared';
+import { invalid, jsonBody, looksLikeEmail, overviewExtras, readForm, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -39,7 +39,6 @@ const ORDER_FILTERS: Record<string, (o: SandboxOrder) => boolean> = {
 };
 
 const PER_PAGE = 20;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerOrders(api: Api, db: Db): void {
   /** The order of the path when the signed-in user is one of its parties (or staff). */
@@ -183,7 +182,7 @@ export function registerOrders(api: Api, db: Db): void {
     if (role !== 'buyer') return c.json({ message: 'Only the buyer can set the delivery e-mail.' }, 403);
     const body = await jsonBody(c);
     const email = typeof body.email === 'string' ? body.email : '';
-    if (!EMAIL.test(email)) return invalid(c, 'email', 'Enter a valid e-mail address.');
+    if (!looksLikeEmail(email)) return invalid(c, 'email', 'Enter a valid e-mail address.');
     if (order.payment_status !== 'paid') return invalid(c, 'email', 'The delivery e-mail can be set once the order is paid.');
     order.buyer_delivery_email = email;
     if (order.transfer_status === 'awaiting_delivery_email') order.transfer_status = 'transfer_in_progress';

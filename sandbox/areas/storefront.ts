@@ -8,7 +8,7 @@ import { seedCategories } from '../seed/categories';
 import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing } from '../seed/listings';
 import { seedBanners, seedRecentSales, seedTrust } from '../seed/storefront';
 import { listingFor } from '../seed/favorites';
-import { jsonBody, viewerOf } from '../shared';
+import { jsonBody, looksLikeEmail, viewerOf } from '../shared';
 
 interface SeedReview {
   id: number;
@@ -257,7 +257,7 @@ export function registerStorefront(api: Hono<any>, db: Db): void {
     const str = (k: string) => (typeof body[k] === 'string' ? (body[k]).trim() : '');
     const errors: Record<string, string[]> = {};
     if (str('name') === '') errors.name = ['Enter your name.'];
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(str('email'))) errors.email = ['Enter a valid e-mail address.'];
+    if (!looksLikeEmail(str('email'))) errors.email = ['Enter a valid e-mail address.'];
     if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
     const record: StockRequestRecord = {
       id: area(db).stockRequests.length + 1,
