@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
+import regexp from 'eslint-plugin-regexp';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const root = import.meta.dirname;
@@ -111,6 +112,13 @@ export default tseslint.config(
     },
   },
   { files: ['src/**', `${PROOF}/src/**`], rules: { ...reactHooks.configs.recommended.rules, 'react-hooks/set-state-in-effect': 'off' } },
+  // Text from the server, peers and pastes meets only patterns that run in linear time: a
+  // backtracking pattern over a long hostile message freezes the screen that reads it.
+  {
+    files: ['src/**', 'sandbox/**', `${PROOF}/src/**`],
+    plugins: { regexp },
+    rules: { 'regexp/no-super-linear-backtracking': 'error', 'regexp/no-super-linear-move': 'error' },
+  },
   { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
   {
     files: [`${PROOF}/**`],

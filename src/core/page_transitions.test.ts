@@ -47,7 +47,7 @@ describe('pageTransition', () => {
     const frames = [...css.matchAll(/@keyframes [\w-]+ \{([\s\S]*?)\n\}/g)].map((m) => m[1]!);
     expect(frames.length).toBeGreaterThan(0);
     for (const body of frames) {
-      for (const prop of body.matchAll(/([a-z-]+):/g)) expect(['transform', 'opacity']).toContain(prop[1]);
+      for (const prop of body.matchAll(/(?<![a-z-])([a-z-]+):/g)) expect(['transform', 'opacity']).toContain(prop[1]);
     }
   });
 });

@@ -11,7 +11,7 @@ function declared(selector: string): Record<string, string> {
   expect(start, `rule ${selector}`).toBeGreaterThanOrEqual(0);
   const body = css.slice(css.indexOf('{', start) + 1, css.indexOf('}', start));
   const out: Record<string, string> = {};
-  for (const m of body.matchAll(/(--q-[a-z0-9-]+):\s*([^;]+);/g)) out[m[1]!] = m[2]!.trim();
+  for (const m of body.matchAll(/(--q-[a-z0-9-]+):([^;]+);/g)) out[m[1]!] = m[2]!.trim();
   return out;
 }
 

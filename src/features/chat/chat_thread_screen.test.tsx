@@ -114,7 +114,7 @@ describe('a conversation', () => {
     await user.click(await screen.findByTestId('chat-search'));
     const search = screen.getByTestId('chat-search-field');
     await user.type(search, 'QUORBIN');
-    await waitFor(() => expect(screen.getByText(/\d+ found/)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText(/\b\d+ found/)).toBeInTheDocument());
     expect(document.querySelectorAll('mark').length).toBeGreaterThan(0);
     await user.clear(search);
     await user.type(search, 'zzz-nothing');
