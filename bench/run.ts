@@ -4,6 +4,7 @@
 //   --runs N            Lighthouse runs (median reported; default 3)
 //   --skip-lighthouse   bundle sizes and parsers only
 //   --skip-parsers      bundle sizes and Lighthouse only
+//   --skip-hostile      without every text reader timed on 100 KB hostile texts
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
 //   --skip-chat         without the chat thread and draft-scan figures
 //   --skip-catcher      no 30 s catcher game
@@ -29,7 +30,8 @@ import { benchListingVisits, LISTING_VISITS, WARM_VISITS } from './listing_visit
 import { benchLivePlayer } from './live_player';
 import { benchNotificationsInbox } from './notifications_inbox';
 import { benchOrdersList } from './orders_list';
-import { benchParsers, type ParserResult } from './parsers';
+import { appModuleServer, benchParsers, type ParserResult } from './parsers';
+import { benchHostileText, type HostileResult } from './hostile_text';
 import { benchMyListings } from './my_listings';
 import { benchSellerDashboard } from './seller_dashboard';
 import { benchWalletLedger, LEDGER_SIZE } from './wallet_ledger';
@@ -171,6 +173,15 @@ function parserRows(results: readonly ParserResult[]): void {
   }
 }
 
+/** A reader of outside text stays well inside a frame on 100 KB of the texts that made patterns backtrack. */
+const HOSTILE_GOAL = atMost(20, ms);
+
+function hostileRows(results: readonly HostileResult[]): void {
+  const texts = Math.max(...results.map((r) => r.texts));
+  remark(`hostile text, 100 KB: ${results.length} readers of server, peer and pasted text`, '', `worst of up to ${texts} texts each`);
+  for (const r of results) figure(`  ${r.name}`, r.worstMs, (n) => `${n.toFixed(1)} ms`, HOSTILE_GOAL, `worst on ${r.worstText}`);
+}
+
 function browseRows(r: BrowseScrollResult): void {
   figure(`browse grid, ${count(r.listings)} listings: longest scroll task`, r.longestTaskMs ?? 0, task, NO_LONG_TASK, `${r.longTasks} long task(s) over ${r.scrollSteps} scroll steps down and up`);
   figure('  longest frame', r.longestFrameMs, ms);
@@ -295,6 +306,22 @@ async function main(): Promise<void> {
       const parsers = await benchParsers();
       parserRows(parsers);
       summary.parsers = parsers;
+    },
+    false,
+  );
+
+  await bench(
+    '--skip-hostile',
+    'hostile text',
+    async () => {
+      const server = await appModuleServer();
+      try {
+        const hostile = await benchHostileText(server);
+        hostileRows(hostile);
+        summary.hostileText = hostile;
+      } finally {
+        await server.close();
+      }
     },
     false,
   );

@@ -1,9 +1,11 @@
 // Benchmarks, never part of npm test, printed as one table with each benchmark's goal: the
 // production build's start-up size, a Lighthouse mobile audit of the home screen against the
-// sandbox API, the long lists scrolled in Chromium, typing, the catcher game and the parsers'
-// throughput. The measuring code lives in bench/; extra arguments go to bench/run.ts (--runs N,
-// --skip-lighthouse, --skip-parsers, --skip-browse, --skip-chat, --skip-catcher,
-// --skip-notifications, --skip-dashboard, --skip-my-listings, --skip-wizard, --skip-orders, --skip-ledger, --skip-live, --skip-visits).
+// sandbox API, the long lists scrolled in Chromium, typing, the catcher game, the parsers'
+// throughput and every reader of outside text on hostile texts. The measuring code lives in
+// bench/; extra arguments go to bench/run.ts (--runs N, --skip-lighthouse, --skip-parsers,
+// --skip-hostile, --skip-browse, --skip-chat, --skip-catcher, --skip-notifications,
+// --skip-dashboard, --skip-my-listings, --skip-wizard, --skip-orders, --skip-ledger, --skip-live,
+// --skip-visits).
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 
 ensureDependencies();

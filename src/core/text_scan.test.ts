@@ -19,7 +19,6 @@ describe('OpeningTags', () => {
   };
 
   it('finds the tags the pattern finds, on random texts', () => {
-    // eslint-disable-next-line regexp/no-super-linear-move
     const OLD = /<(b|p)\b[^>]*>/gi;
     for (const html of randomTexts(17, ['<', '>', 'b', 'P', 'br', ' ', 'x', '</b>', '<p a="1">'], 3_000)) {
       expect(tags(html), html).toEqual([...html.matchAll(OLD)].map((m) => m[0]));

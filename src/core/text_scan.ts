@@ -2,6 +2,19 @@
 // /<p\b[^>]*>/ retries each "<p" to the end of a text that never closes it, which takes seconds
 // on a hostile page; scans built from these stay linear however the text is made.
 
+/** True for the code of a character JavaScript's \s takes. */
+export function isBlankCode(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 0xa0) return false;
+  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
+}
+
+/** Each run of white space as one space; a text without any is given back as it is, without a pattern's cost. */
+export function collapseBlanks(text: string): string {
+  for (let i = 0; i < text.length; i++) if (isBlankCode(text.charCodeAt(i))) return text.replace(/\s+/g, ' ');
+  return text;
+}
+
 /**
  * The first index of `needle` at or after a position, for scans that move forward: an answer is
  * kept while it still lies ahead (and "none" for good), so a whole scan reads the text once.

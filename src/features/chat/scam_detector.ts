@@ -3,6 +3,8 @@
 // request for someone's own password or codes. It runs on every keystroke of the draft and on
 // each incoming text, on the phone only; it warns and never blocks a send.
 
+import { isBlankCode } from '#/core/text_scan';
+
 export type ScamKind = 'phone' | 'offPlatformApp' | 'payOutside' | 'friendsAndFamily' | 'cryptoAddress' | 'credentialRequest';
 
 /** The kinds in the order their signals are listed. */
@@ -93,17 +95,10 @@ function cryptoPlausible(match: string): boolean {
   return /\d/.test(rest) && /[a-z]/.test(rest) && /[A-Z]/.test(rest);
 }
 
-// JavaScript's \s, code by code.
-function isSpace(c: number): boolean {
-  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
-  if (c < 0xa0) return false;
-  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
-}
-
 const isDigit = (c: number) => c >= 48 && c <= 57;
 const isWordChar = (c: number) => isDigit(c) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 /** What a number run is made of: digits, white space, brackets, dots and hyphens. */
-const inRun = (c: number) => isDigit(c) || isSpace(c) || c === 40 || c === 41 || c === 46 || c === 45;
+const inRun = (c: number) => isDigit(c) || isBlankCode(c) || c === 40 || c === 41 || c === 46 || c === 45;
 /** A run never starts right after these: it would be the tail of a word, an amount or a path. */
 const NOT_BEFORE = new Set([...'$€£.,/-'].map((ch) => ch.charCodeAt(0)));
 const notBefore = (c: number) => isWordChar(c) || NOT_BEFORE.has(c);

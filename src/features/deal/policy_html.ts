@@ -6,7 +6,7 @@
 // The scanners below find tags with indexOf and remember what they did not find, so a long
 // body full of unclosed tags is read in one pass instead of one pass per tag.
 
-import { ForwardIndex } from '#/core/text_scan';
+import { collapseBlanks, ForwardIndex } from '#/core/text_scan';
 
 export type PolicyBlockKind = 'heading' | 'paragraph' | 'bullet' | 'numbered' | 'note';
 
@@ -35,6 +35,8 @@ const REFERENCES: ReadonlyArray<readonly [string, string]> = [
 
 /** The few character references policy texts use, replaced in a fixed order. */
 export function decodeReferences(text: string): string {
+  // Most pieces hold none: a page of many small pieces then costs one look at each.
+  if (!text.includes('&')) return text;
   let out = text;
   for (const [ref, char] of REFERENCES) out = out.replaceAll(ref, char);
   return out;
@@ -96,7 +98,7 @@ export function policySpans(html: string): PolicySpan[] {
     }
     const lt = html.indexOf('<', i);
     const end = lt < 0 ? html.length : lt;
-    const text = decodeReferences(html.slice(i, end)).replace(/\s+/g, ' ');
+    const text = collapseBlanks(decodeReferences(html.slice(i, end)));
     if (text !== '') spans.push({ text, bold: bold > 0, italic: italic > 0 });
     i = end;
   }
