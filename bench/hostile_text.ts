@@ -44,6 +44,10 @@ import type * as JsonReadModule from '#/models/json_read';
 import type * as ListingModule from '#/models/listing';
 import type * as ListingFactsModule from '#/models/listing_facts';
 import type * as FilePartsModule from '#/providers/file_parts';
+import type * as MarketplaceRepoModule from '#/providers/marketplace_repository';
+import type * as SavedSearchesModule from '#/providers/saved_searches';
+import type * as SavedChipsModule from '#/models/saved_search_chips';
+import type * as SavedViewsModule from '#/features/account/saved_searches/saved_search_views';
 import type * as SellerListingRepoModule from '#/providers/seller_listing_repository';
 import type * as TrustFormatModule from '#/widgets/trust/trust_format';
 import type * as MoneyUiModule from '#/widgets/money/money_ui';
@@ -144,6 +148,10 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
   const listing = await load<typeof ListingModule>('/src/models/listing.ts');
   const facts = await load<typeof ListingFactsModule>('/src/models/listing_facts.ts');
   const files = await load<typeof FilePartsModule>('/src/providers/file_parts.ts');
+  const market = await load<typeof MarketplaceRepoModule>('/src/providers/marketplace_repository.ts');
+  const saved = await load<typeof SavedSearchesModule>('/src/providers/saved_searches.ts');
+  const chips = await load<typeof SavedChipsModule>('/src/models/saved_search_chips.ts');
+  const savedViews = await load<typeof SavedViewsModule>('/src/features/account/saved_searches/saved_search_views.tsx');
   const uploads = await load<typeof SellerListingRepoModule>('/src/providers/seller_listing_repository.ts');
   const trust = await load<typeof TrustFormatModule>('/src/widgets/trust/trust_format.ts');
   const money = await load<typeof MoneyUiModule>('/src/widgets/money/money_ui.tsx');
@@ -245,7 +253,16 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
     { name: 'walletUsdToCents', call: (t) => wallet.walletUsdToCents(t) },
     { name: 'filterPhoneInput', call: (t) => phone.filterPhoneInput(t) },
     { name: 'withoutWhitespace', call: (t) => files.withoutWhitespace(t) },
+    // Searches: what members type, and saved searches as the server keeps them.
     { name: 'listingQuery', call: (t) => mine.listingQuery(t) },
+    { name: 'listingSearchQuery', call: (t) => market.listingSearchQuery({ q: t, category: t }) },
+    { name: 'filterFromQuery', call: (t) => saved.filterFromQuery({ q: t, country: t, niche: t }) },
+    { name: 'savedSearchChips', call: (t) => chips.savedSearchChips({ q: t, country: t, niche: t }) },
+    {
+      name: 'saved search editorQuery',
+      call: (t) => savedViews.editorQuery({ keywords: t, country: t, niche: t, minFollowers: t, maxPrice: t }, { monetized: true, shop: false, live: false }),
+    },
+    { name: 'parseQuery', call: (t) => r.parseQuery(t) },
     // JSON readers and the formatters of server texts.
     { name: 'textForm, nonBlank', call: (t) => json.nonBlank(t) ?? json.textForm(t) },
     { name: 'jsonInt', call: (t) => json.jsonInt(t) },
