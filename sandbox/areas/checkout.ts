@@ -452,7 +452,7 @@ export function registerCheckout(api: Api, db: Db): void {
     const screenshot = entries.find((e) => e.name === 'screenshot')?.value;
     const note = entries.find((e) => e.name === 'buyer_note')?.value;
     const key = idempotencyKeyOf(entries.find((e) => e.name === 'idempotency_key')?.value);
-    return answerOnce(c, db, user, key, [reference, typeof note === 'string' ? note : null], () => {
+    return answerOnce(c, db, user, key, [reference], () => {
       if (typeof reference !== 'string' || !BINANCE_REF.test(reference)) return invalid(c, 'reference', 'Enter the Binance order ID exactly as shown on the receipt.');
       if (!screenshot || typeof screenshot === 'string') return invalid(c, 'screenshot', 'Upload the Binance payment screenshot.');
       if (!screenshot.type.startsWith('image/')) return invalid(c, 'screenshot', 'Please upload an image (PNG, JPG or WEBP).');
@@ -526,7 +526,7 @@ export function registerCheckout(api: Api, db: Db): void {
     const screenshot = entries.find((e) => e.name === 'screenshot')?.value;
     const note = entries.find((e) => e.name === 'buyer_note')?.value;
     const key = idempotencyKeyOf(entries.find((e) => e.name === 'idempotency_key')?.value);
-    return answerOnce(c, db, user, key, [hash, network, typeof note === 'string' ? note : null], () => {
+    return answerOnce(c, db, user, key, [hash, network], () => {
       if (network !== 'bep20' && network !== 'solana') return invalid(c, 'network', 'Choose BEP20 or Solana.');
       const form = network === 'bep20' ? BEP20 : SOLANA;
       if (typeof hash !== 'string' || !form.test(hash)) return invalid(c, 'tx_hash', `This is not a ${network === 'bep20' ? 'BEP20' : 'Solana'} transaction hash.`);

@@ -322,7 +322,8 @@ export function registerOffers(api: Api, db: Db): void {
     if (!listing) return c.json({ message: 'Listing not found.' }, 404);
     const body = await jsonBody(c);
     const message = typeof body.message === 'string' ? body.message : null;
-    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [body.amount_cents, message], () => {
+    // The amount makes the offer: a note changed before a repeat does not make a second one.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [body.amount_cents], () => {
       if (sellerUserOf(db, listing) === user.id) return c.json({ message: 'You cannot make an offer on your own listing.' }, 403);
       if (!listing.offersEnabled || listing.availability !== 'available') {
         return c.json({ message: 'This listing does not take offers.', code: 'offers_disabled' }, 422);
