@@ -63,6 +63,11 @@ function offersArea(db: Db): OffersArea {
   });
 }
 
+/** Every offer on the sandbox, newest first, for tests. */
+export function offersOnServer(db: Db): readonly SandboxOffer[] {
+  return offersArea(db).offers;
+}
+
 function sellerUserOf(db: Db, listing: SeedListing): number | null {
   return findSeller(db, listing.sellerSlug)?.userId ?? null;
 }
