@@ -89,6 +89,12 @@ function area(db: Db): AuctionsArea {
   });
 }
 
+/** How many bids a listing's auction holds, and how many card entry pages were opened, for tests. */
+export function auctionCounts(db: Db, listingId: number): { bids: number; cardPages: number } {
+  const pages = [...area(db).cardPages.values()].filter((p) => p.listingId === listingId).length;
+  return { bids: area(db).byListing.get(listingId)?.bids.length ?? 0, cardPages: pages };
+}
+
 function auctionFor(c: Context, db: Db): SandboxAuction | undefined {
   const l = findListing(db, Number(c.req.param('id')));
   return l ? area(db).byListing.get(l.id) : undefined;

@@ -101,6 +101,11 @@ function checkoutArea(db: Db): CheckoutArea {
   }));
 }
 
+/** The bulk requests received, oldest first, for tests. */
+export function bulkRequestsOnServer(db: Db): ReadonlyArray<{ request_number: string }> {
+  return checkoutArea(db).bulk;
+}
+
 /** Payment proofs received for an order, oldest first. */
 export function proofsOf(db: Db, orderNumber: string): PaymentProof[] {
   const area = checkoutArea(db);

@@ -184,6 +184,11 @@ function requestsArea(db: Db): RequestsArea {
   });
 }
 
+/** Every account request on the sandbox, newest first, for tests. */
+export function accountRequestsOnServer(db: Db): readonly SandboxRequest[] {
+  return requestsArea(db).requests;
+}
+
 function budgetLabel(r: SandboxRequest): string {
   return `${moneyLabel(r.budget_min_cents, r.currency)}–${moneyLabel(r.budget_max_cents, r.currency)}`;
 }

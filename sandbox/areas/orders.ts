@@ -212,20 +212,19 @@ export function registerOrders(api: Api, db: Db): void {
     if (found instanceof Response) return found;
     const { order, role, user } = found;
     if (role !== 'buyer') return c.json({ message: 'Only the buyer can confirm receipt.' }, 403);
-    if (order.transfer_status === 'confirmed') {
-      return c.json({ message: 'Receipt already confirmed.', replayed: true, data: orderJson(db, order, user) });
-    }
-    if (order.transfer_status !== 'delivered') return c.json({ message: 'The seller has not marked the account delivered yet.' }, 422);
-    if (!order.steps.every(stepDone)) return c.json({ message: 'Confirm once every step is verified.' }, 422);
-    order.transfer_status = 'confirmed';
-    order.status = 'completed';
-    order.confirmed_at = new Date().toISOString();
     const body = await jsonBody(c);
-    return c.json({
-      message: 'Thanks! The payment has been released to the seller.',
-      replayed: false,
-      idempotency_key: typeof body.idempotency_key === 'string' ? body.idempotency_key : null,
-      data: orderJson(db, order, user),
+    const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : null;
+    // The confirmation sent again under its key gets its first answer back.
+    return answerOnce(c, db, user, idempotencyKeyOf(key), [], () => {
+      if (order.transfer_status === 'confirmed') {
+        return c.json({ message: 'Receipt already confirmed.', replayed: true, data: orderJson(db, order, user) });
+      }
+      if (order.transfer_status !== 'delivered') return c.json({ message: 'The seller has not marked the account delivered yet.' }, 422);
+      if (!order.steps.every(stepDone)) return c.json({ message: 'Confirm once every step is verified.' }, 422);
+      order.transfer_status = 'confirmed';
+      order.status = 'completed';
+      order.confirmed_at = new Date().toISOString();
+      return c.json({ message: 'Thanks! The payment has been released to the seller.', replayed: false, idempotency_key: key, data: orderJson(db, order, user) });
     });
   });
 
