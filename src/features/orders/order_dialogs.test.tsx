@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import { findOrder, reviewSignature, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';

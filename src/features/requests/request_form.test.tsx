@@ -156,10 +156,10 @@ describe('RequestFormScreen', { timeout: 40_000 }, () => {
   });
 
   it('settles a bulk request whose answer was lost by asking under the same key', async () => {
-    const { form } = await filledBulkForm();
+    const { app, form } = await filledBulkForm();
     const before = bulkRequestsOnServer(sandbox().db).length;
     const release = loseNextAnswer('/bulk-account-requests');
-    await act(() => within(form).getByTestId('bulk-submit').click());
+    await app.user.click(within(form).getByTestId('bulk-submit'));
     expect(await within(form).findByTestId('bulk-checking', undefined, LONG)).toHaveTextContent('We could not confirm your bulk request — checking');
     release();
     expect(await within(form).findByTestId('bulk-success', undefined, LONG)).toHaveTextContent(/Bulk request submitted — request BR-\d+/);
