@@ -5,6 +5,7 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/listings/a', '/auth/login');
@@ -42,23 +43,6 @@ afterEach(() => {
 });
 
 const counts = () => auctionCounts(sandbox().db, ID);
-const keysSent = (path: string) => requests(path, 'POST').map((r) => (r.body as Record<string, unknown> | undefined)?.idempotency_key);
-
-/** Loses the answer of the next request to the path (the server acts) and holds the one after it. */
-function loseNextAnswer(path: string): () => void {
-  sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-  let seen = 0;
-  return sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
-}
-
-/** Three taps in one task: the page cannot draw in between. */
-function tapThrice(button: HTMLElement) {
-  act(() => {
-    button.click();
-    button.click();
-    button.click();
-  });
-}
 
 // Each test opens the real listing page, whose first lazy load is slow on a busy machine.
 describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {

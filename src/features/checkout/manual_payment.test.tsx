@@ -9,6 +9,7 @@ import { renderApp, renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { seedOrderRefs } from '../../../sandbox/seed/orders';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import type { ReactElement } from 'react';
@@ -154,18 +155,6 @@ describe('UsdtPaymentScreen', () => {
 
 describe('sending a proof once', () => {
   const proofs = () => proofsOf(sandbox().db, ORDER);
-  const keysSent = (path: string) =>
-    sandbox()
-      .control.requestsTo(path, 'POST')
-      .map((r) => /name="idempotency_key"\r\n\r\n([^\r]+)/.exec(String(r.body))?.[1]);
-
-  /** Loses the answer of the next request to the path (the server acts) and holds the one after it. */
-  function loseNextAnswer(path: string): () => void {
-    sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-    let seen = 0;
-    return sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
-  }
-
   async function filledForm(kind: 'usdt' | 'binance') {
     picker.files.push([picked('paid.png', 2_000)]);
     const view = renderWithProviders(kind === 'usdt' ? <UsdtPaymentScreen orderNumber={ORDER} /> : <BinancePaymentScreen orderNumber={ORDER} />, { location: `/checkout/${kind}` });
@@ -200,11 +189,7 @@ describe('sending a proof once', () => {
   ] as const)('three taps in one task send one %s proof', async (kind, path) => {
     const before = proofs().length;
     const { submit } = await filledForm(kind);
-    act(() => {
-      submit.click();
-      submit.click();
-      submit.click();
-    });
+    tapThrice(submit);
     await screen.findByTestId(`${kind}-message`, undefined, { timeout: 10_000 });
     expect(sandbox().control.requestsTo(path, 'POST')).toHaveLength(1);
     expect(proofs()).toHaveLength(before + 1);

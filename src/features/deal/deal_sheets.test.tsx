@@ -9,6 +9,7 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
 import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { receivedForms } from '../../../sandbox/shared';
 import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { DealChecklistCard } from './deal_checklist';
@@ -331,9 +332,7 @@ describe('SellerReviewSheet', () => {
     const { user } = renderWithProviders(<></>);
     window.localStorage.setItem('quorbin_auth_token', 'token-buyer');
     const path = `/orders/${order}/review`;
-    sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-    let seen = 0;
-    const release = sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
+    const release = loseNextAnswer(path);
     open(() => showSellerReviewSheet({ orderNumber: order, sellerName: 'Sam Seller', initialRating: 5 }));
     const sheet = await presentedSheet('review-sheet');
     await user.click(within(sheet).getByTestId('review-submit'));
@@ -341,7 +340,7 @@ describe('SellerReviewSheet', () => {
     release();
     await screen.findByTestId('review-success');
     expect(findOrder(sandbox().db, order)!.seller_review).toMatchObject({ rating: 5 });
-    const keys = requests(path, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
+    const keys = keysSent(path);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
   });
@@ -350,12 +349,7 @@ describe('SellerReviewSheet', () => {
     renderWithProviders(<></>);
     window.localStorage.setItem('quorbin_auth_token', 'token-buyer');
     open(() => showSellerReviewSheet({ orderNumber: order, sellerName: 'Sam Seller', initialRating: 4 }));
-    const submit = within(await presentedSheet('review-sheet')).getByTestId('review-submit');
-    act(() => {
-      submit.click();
-      submit.click();
-      submit.click();
-    });
+    tapThrice(within(await presentedSheet('review-sheet')).getByTestId('review-submit'));
     await screen.findByTestId('review-success');
     expect(requests(`/orders/${order}/review`, 'POST')).toHaveLength(1);
   });

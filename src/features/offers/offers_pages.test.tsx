@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { offersOnServer } from '../../../sandbox/areas/offers';
 import { ordersArea } from '../../../sandbox/seed/orders';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/offers', '/offers/new', '/checkout/order/QB-1');
@@ -27,24 +28,6 @@ async function openedSheet(testId: string): Promise<HTMLElement> {
 afterEach(() => {
   document.querySelectorAll('ion-modal, ion-toast, ion-alert').forEach((el) => el.remove());
 });
-
-const keysSent = (path: string) => requests(path, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
-
-/** Loses the answer of the next request to the path (the server acts) and holds the one after it. */
-function loseNextAnswer(path: string): () => void {
-  sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-  let seen = 0;
-  return sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
-}
-
-/** Three taps in one task: the page cannot draw in between. */
-function tapThrice(button: HTMLElement) {
-  act(() => {
-    button.click();
-    button.click();
-    button.click();
-  });
-}
 
 describe('MakeOfferScreen', { timeout: 40_000 }, () => {
   const page = () => screen.findByTestId('screen-MakeOfferScreen', undefined, LONG);

@@ -6,6 +6,7 @@ import { presentedSheet } from '#/testing/sheets';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/orders/QB-1');
@@ -25,24 +26,6 @@ async function openOrder(number: string, token = 'token-buyer', query = '') {
 const toastMessages = () => Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as HTMLElement & { message?: string }).message);
 const stageTitle = () => screen.getByTestId('deal-stage-title').textContent;
 const barLabel = () => screen.queryByTestId('deal-primary-action')?.textContent ?? null;
-
-const keysSent = (path: string) => requests(path, 'POST').map((r) => (r.body as Record<string, unknown> | undefined)?.idempotency_key);
-
-/** Loses the answer of the next request to the path (the server acts) and holds the one after it. */
-function loseNextAnswer(path: string): () => void {
-  sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-  let seen = 0;
-  return sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
-}
-
-/** Three taps in one task: the page cannot draw in between. */
-function tapThrice(button: HTMLElement) {
-  act(() => {
-    button.click();
-    button.click();
-    button.click();
-  });
-}
 
 async function tickAll(app: Awaited<ReturnType<typeof openOrder>>['app'], sheet: HTMLElement) {
   for (const i of [0, 1, 2, 3, 4]) await app.user.click(within(sheet).getByTestId(`confirm-check-${i}`));

@@ -4,6 +4,7 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
 import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { showReviewDialog } from './order_dialogs';
 
 const ORDER = seedOrderRefs.guarded;
@@ -11,7 +12,6 @@ const PATH = `/reviews/invite/${ORDER}`;
 const LINK = `/reviews/write?order=${ORDER}&sig=${reviewSignature(ORDER)}`;
 const TEXT = 'The account came with every login and the seller answered fast.';
 
-const keysSent = () => requests(PATH, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
 
 /** Opens the review dialog of the link and gives what it completes with, once its invitation is read. */
 async function openDialog() {
@@ -33,27 +33,20 @@ afterEach(() => {
 describe('the review dialog of an invitation link', () => {
   it('settles a review whose answer was lost by asking under the same key: it says so meanwhile, and one review is taken', async () => {
     const { user, dialog } = await openDialog();
-    sandbox().fault({ path: PATH, method: 'POST', kind: 'dropAnswer', times: 1 });
-    let seen = 0;
-    const release = sandbox().control.hold((r) => r.path === PATH && r.method === 'POST' && ++seen === 2);
+    const release = loseNextAnswer(PATH);
     await user.click(within(dialog).getByTestId('review-dialog-submit'));
     expect(await within(dialog).findByTestId('review-dialog-checking')).toHaveTextContent('We could not confirm your review — checking');
     release();
     expect(await within(dialog).findByTestId('review-dialog-done')).toHaveTextContent('Your 10% discount code was emailed to you.');
     expect(within(dialog).getByTestId('review-coupon')).toHaveTextContent('THANKS10');
     expect(findOrder(sandbox().db, ORDER)!.review_submitted).toBe(true);
-    expect(keysSent()).toHaveLength(2);
-    expect(new Set(keysSent()).size).toBe(1);
+    expect(keysSent(PATH)).toHaveLength(2);
+    expect(new Set(keysSent(PATH)).size).toBe(1);
   });
 
   it('sends one review for three taps in one task', async () => {
     const { dialog } = await openDialog();
-    const submit = within(dialog).getByTestId('review-dialog-submit');
-    act(() => {
-      submit.click();
-      submit.click();
-      submit.click();
-    });
+    tapThrice(within(dialog).getByTestId('review-dialog-submit'));
     await within(dialog).findByTestId('review-dialog-done');
     expect(requests(PATH, 'POST')).toHaveLength(1);
     expect(findOrder(sandbox().db, ORDER)!.review_submitted).toBe(true);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { bulkRequestsOnServer } from '../../../sandbox/areas/checkout';
 import { accountRequestsOnServer } from '../../../sandbox/areas/offers';
 import { RequestDraft } from '#/models/request_draft';
@@ -8,6 +8,7 @@ import { sandbox } from '#/testing/sandbox';
 import { bulkRequestBody, bulkSuccessText, validateBulkRequest, type BulkValues } from './request_form_screen';
 import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/requests/new', '/requests');
@@ -82,24 +83,6 @@ describe('the wizard\'s money', () => {
     expect(budgetLine(d)).toBe('€1,500 – €3,000 (≈ $3,000 – $6,000)');
   });
 });
-
-const keysSent = (path: string) => requests(path, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
-
-/** Loses the answer of the next request to the path (the server acts) and holds the one after it. */
-function loseNextAnswer(path: string): () => void {
-  sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-  let seen = 0;
-  return sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
-}
-
-/** Three taps in one task: the page cannot draw in between. */
-function tapThrice(button: HTMLElement) {
-  act(() => {
-    button.click();
-    button.click();
-    button.click();
-  });
-}
 
 describe('RequestFormScreen', { timeout: 40_000 }, () => {
   async function openForm(location = '/requests/new') {

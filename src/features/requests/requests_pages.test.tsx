@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { ordersArea } from '../../../sandbox/seed/orders';
 import { AccountRequestRow } from '#/models/account_request';
 import type { RequirementChip } from '#/models/buyer_request';
@@ -6,6 +6,7 @@ import { BuyerRequestBrief } from '#/models/buyer_request';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { progressChips, timelineLine } from './request_detail_screen';
 import { requestRowLine, requestTrackerLine } from './requests_screen';
 import { BriefFactsGrid, formatRequestDeadline, requirementIcon, RequirementChecksWrap, RequirementChipsWrap } from './requirement_views';
@@ -146,16 +147,14 @@ describe('RequestDetailScreen', { timeout: 40_000 }, () => {
     const { app, router } = await openRequest('AR-2041');
     const path = '/account-requests/AR-2041/matches/301/decision';
     const orders = ordersArea(sandbox().db).orders.length;
-    sandbox().fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
-    let seen = 0;
-    const release = sandbox().control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
+    const release = loseNextAnswer(path);
     await app.user.click(screen.getByTestId('accept-match-301'));
     await app.user.click(within(await screen.findByTestId('confirm-dialog', undefined, LONG)).getByText('Accept & continue'));
     expect(await screen.findByTestId('request-match-checking', undefined, LONG)).toHaveTextContent('We could not confirm your answer to the match — checking');
     release();
     await waitFor(() => expect(router.location).toMatch(/^\/orders\/[^/]+$/), LONG);
     expect(ordersArea(sandbox().db).orders).toHaveLength(orders + 1);
-    const keys = requests(path, 'POST').map((r) => (r.body as Record<string, unknown>).idempotency_key);
+    const keys = keysSent(path);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
   });
@@ -163,12 +162,7 @@ describe('RequestDetailScreen', { timeout: 40_000 }, () => {
   it('asks once for three taps on Accept, and makes one order', async () => {
     const { app, router } = await openRequest('AR-2041');
     const orders = ordersArea(sandbox().db).orders.length;
-    const accept = screen.getByTestId('accept-match-301');
-    act(() => {
-      accept.click();
-      accept.click();
-      accept.click();
-    });
+    tapThrice(screen.getByTestId('accept-match-301'));
     const dialog = await screen.findByTestId('confirm-dialog', undefined, LONG);
     expect(document.querySelectorAll('[data-testid="confirm-dialog"]')).toHaveLength(1);
     await app.user.click(within(dialog).getByText('Accept & continue'));
