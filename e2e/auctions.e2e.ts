@@ -1,3 +1,4 @@
+import { auctionCounts } from '../sandbox/areas/auctions';
 import { expect, expectToast, test } from './fixtures';
 
 test('a buyer with a paid entry bids on a live auction and sees the new current bid', async ({ page, app }) => {
@@ -29,4 +30,39 @@ test('a buyer with a paid entry bids on a live auction and sees the new current 
   await expect(panel.getByTestId('auction-bid-count')).toHaveText('8');
   await expect(panel.getByTestId('auction-bid-0')).toContainText('Leading');
   await expect(panel.getByTestId('auction-action')).toHaveText('Bid $440.00 or more');
+});
+
+test('a bid whose answer is lost is checked under its key and placed once; three quick taps place one bid', async ({ page, app, sandbox }) => {
+  const path = '/listings/1009/bids';
+  const bids = () => auctionCounts(sandbox.db, 1009).bids;
+  const before = bids();
+  sandbox.fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
+  let seen = 0;
+  const release = sandbox.control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
+  await app.open('/listings/speedrun-auction-us-60k', { token: 'token-buyer' });
+  const panel = page.getByTestId('auction-panel');
+  await expect(panel.getByTestId('auction-action')).toHaveText('Bid $420.00 or more');
+  await panel.getByTestId('auction-action').click();
+  const sheet = page.getByTestId('bid-sheet');
+  await sheet.getByTestId('bid-submit').click();
+  await expect(sheet.getByTestId('bid-checking')).toHaveText('We could not confirm your bid — checking');
+  release();
+  await expectToast(page, 'Bid placed. You are leading.');
+  await expect(panel.getByTestId('auction-current')).toHaveText('$420.00');
+  expect(bids()).toBe(before + 1);
+  const keys = sandbox.control.requestsTo(path, 'POST').map((r) => (r.body as { idempotency_key?: string }).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(new Set(keys).size).toBe(1);
+
+  await expect(panel.getByTestId('auction-action')).toHaveText('Bid $430.00 or more');
+  await panel.getByTestId('auction-action').click();
+  await expect(sheet.getByTestId('bid-amount')).toHaveValue('430.00');
+  await sheet.getByTestId('bid-submit').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(panel.getByTestId('auction-current')).toHaveText('$430.00');
+  expect(bids()).toBe(before + 2);
+  expect(sandbox.control.requestsTo(path, 'POST')).toHaveLength(3);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { offersOnServer } from '../sandbox/areas/offers';
 import { expect, expectToast, test } from './fixtures';
 
 /** Opens a location as another member: the session token is swapped and the app starts again. */
@@ -54,4 +55,38 @@ test('a buyer offers, the seller counters, the buyer takes the counter, the sell
   await accepted.getByTestId(`offer-pay-${newId}`).click();
   await expect(page).toHaveURL(/\/checkout\/order\/[^/]+$/);
   await expect(page.getByTestId('screen-CheckoutScreen')).toBeVisible();
+});
+
+test('an offer whose answer is lost says it is checking and ends as one offer; three quick taps send one offer', async ({ page, app, sandbox }) => {
+  const path = '/listings/1015/offers';
+  const mine = () => offersOnServer(sandbox.db).filter((o) => o.listing_id === 1015 && o.buyer_id === 1);
+  const before = mine().length;
+  // The server takes the offer and the gateway in front of it loses the answer; the check after it is slow.
+  sandbox.fault({ path, method: 'POST', kind: 'dropAnswer', times: 1 });
+  let seen = 0;
+  const release = sandbox.control.hold((r) => r.path === path && r.method === 'POST' && ++seen === 2);
+  await app.open('/offers/new?listing=1015&title=Reaction%20memes&price=950000', { token: 'token-buyer' });
+  await page.getByTestId('offer-amount').fill('8000');
+  await page.getByTestId('offer-submit').click();
+  await expect(page.getByTestId('offer-checking')).toHaveText('We could not confirm your offer — checking');
+  await expect(page.getByTestId('offer-submit')).toBeDisabled();
+  release();
+  await expectToast(page, 'Offer sent. The seller has 3 days to accept, counter or decline.');
+  await expect(page).toHaveURL(/\/offers$/);
+  expect(mine()).toHaveLength(before + 1);
+  const keys = sandbox.control.requestsTo(path, 'POST').map((r) => (r.body as { idempotency_key?: string }).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(new Set(keys).size).toBe(1);
+
+  // Three taps before the page can draw again.
+  await page.goto('/offers/new?listing=1015&title=Reaction%20memes&price=950000');
+  await page.getByTestId('offer-amount').fill('8100');
+  await page.getByTestId('offer-submit').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(page).toHaveURL(/\/offers$/);
+  expect(mine()).toHaveLength(before + 2);
+  expect(sandbox.control.requestsTo(path, 'POST')).toHaveLength(3);
 });

@@ -175,19 +175,14 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
 
   // Confirming receipt, then the review.
   await road.reach(order.getByTestId('deal-stage-title').filter({ hasText: 'Everything verified — confirm receipt' }));
-  // A confirmation whose answer is lost is sent again from a fresh sheet; the server knows it.
+  // A confirmation whose answer is lost is settled by the app asking again under its key, the
+  // sheet open meanwhile: one tap.
   const review = page.getByTestId('review-sheet');
-  await road.attemptUntil(
-    async () => {
-      await road.reach(order.getByTestId('deal-primary-action'));
-      await order.getByTestId('deal-primary-action').click();
-      const confirm = await sheet(page, 'confirm-receipt-sheet');
-      for (let i = 0; i < 5; i++) await confirm.getByTestId(`confirm-check-${i}`).click();
-      await confirm.getByTestId('confirm-receipt-submit').click();
-    },
-    review,
-    { method: 'POST', path: `/orders/${number}/confirm-receipt` },
-  );
+  await order.getByTestId('deal-primary-action').click();
+  const confirm = await sheet(page, 'confirm-receipt-sheet');
+  for (let i = 0; i < 5; i++) await confirm.getByTestId(`confirm-check-${i}`).click();
+  await confirm.getByTestId('confirm-receipt-submit').click();
+  await expect(review).toBeVisible({ timeout: 25_000 });
   await sheet(page, 'review-sheet');
   await expect(review).toContainText('How was Sam Seller?');
   await review.getByTestId('review-star-5').click();

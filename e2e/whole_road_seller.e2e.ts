@@ -111,18 +111,11 @@ async function sellerRoad(road: Road, flaky = false): Promise<void> {
   await dash.getByTestId('qa-offers').click();
   const accept = page.getByTestId(`offer-accept-${OFFER}`);
   await road.reach(accept);
-  const confirmOffer = page.getByTestId('offer-respond-dialog').getByTestId('offer-respond-confirm');
-  await road.attemptUntil(
-    async () => {
-      await road.reach(accept);
-      await accept.click();
-      await confirmOffer.click();
-    },
-    page.getByTestId(`offer-${OFFER}`).filter({ hasText: 'Accepted' }),
-    { method: 'POST', path: `/offers/${OFFER}/respond` },
-  );
-  const answers = road.sent('POST', `/offers/${OFFER}/respond`);
-  expect(answers.filter((r) => r.injected !== true)).toHaveLength(1);
+  // An answer that fails on the way is settled by the app, asking again under its key: one tap.
+  await accept.click();
+  await page.getByTestId('offer-respond-dialog').getByTestId('offer-respond-confirm').click();
+  await expect(page.getByTestId(`offer-${OFFER}`).filter({ hasText: 'Accepted' })).toBeVisible({ timeout: 25_000 });
+  expectSentOnce(road.sent('POST', `/offers/${OFFER}/respond`));
 
   // The buyer's order in hand-over: steps 3 and 4, each with a note and a screenshot.
   await page.goto(`/orders/${ORDER}`);

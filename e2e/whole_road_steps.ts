@@ -105,7 +105,9 @@ export function expectSentOnce(requests: readonly LoggedRequest[]): void {
 }
 
 function keyOf(r: LoggedRequest): string {
-  const body = r.body as Record<string, unknown> | undefined;
+  const body = r.body as Record<string, unknown> | string | undefined;
+  // A form carries the key as a field of its own.
+  if (typeof body === 'string') return /name="idempotency_key"\r\n\r\n([^\r\n]+)/.exec(body)?.[1] ?? '';
   const key = r.headers['idempotency-key'] ?? (body && typeof body === 'object' ? body.idempotency_key : undefined);
   return typeof key === 'string' ? key : '';
 }

@@ -216,3 +216,67 @@ export function holdsPhoneRun(text: string, separators: string, middle: number):
   }
   return false;
 }
+
+// ---- Requests that take effect once ----
+
+interface KeptAnswer {
+  fingerprint: string;
+  status: number;
+  body: unknown;
+}
+
+interface OnceStore {
+  /** Owner + ":" + key -> the first successful answer. */
+  answers: Map<string, KeptAnswer>;
+  /** Owner + ":" + key -> the request with that key still being served. */
+  running: Map<string, Promise<unknown>>;
+}
+
+/** The idempotency key a request carries ("idempotency_key" of its body or form), when usable. */
+export function idempotencyKeyOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length >= 8 && value.length <= 100 ? value : undefined;
+}
+
+/**
+ * Serves a request that moves money or makes a record once per member (or other `owner`, such as
+ * the link that signs the request) and idempotency key: a
+ * repeat with the key answers with the first answer, marked "replayed", and does nothing more;
+ * the key sent again with a different request (`fingerprint` holds what makes it that request)
+ * is refused. Only a success is kept, so a refused request may be put right and sent again under
+ * its key. A repeat that arrives while the first is still being served waits for its answer.
+ * Without a key the request is simply served.
+ */
+export async function answerOnce(
+  c: Ctx,
+  db: Db,
+  owner: SandboxUser | string,
+  key: string | undefined,
+  fingerprint: unknown,
+  serve: () => Response | Promise<Response>,
+): Promise<Response> {
+  if (key === undefined) return serve();
+  const store = db.area<OnceStore>('answers_once', () => ({ answers: new Map(), running: new Map() }));
+  const id = `${typeof owner === 'string' ? owner : owner.id}:${key}`;
+  const print = JSON.stringify([c.req.method, c.req.path, fingerprint]);
+  for (let earlier = store.running.get(id); earlier !== undefined; earlier = store.running.get(id)) await earlier.catch(() => undefined);
+  const kept = store.answers.get(id);
+  if (kept !== undefined) {
+    if (kept.fingerprint !== print) return invalid(c, 'idempotency_key', 'This request key was already used for a different request.');
+    const body = kept.body !== null && typeof kept.body === 'object' && !Array.isArray(kept.body) ? { ...kept.body, replayed: true } : kept.body;
+    return c.json(body, kept.status as 200);
+  }
+  const served = (async () => {
+    const res = await serve();
+    if (res.ok) {
+      const body: unknown = await res.clone().json().catch(() => null);
+      store.answers.set(id, { fingerprint: print, status: res.status, body });
+    }
+    return res;
+  })();
+  store.running.set(id, served);
+  try {
+    return await served;
+  } finally {
+    store.running.delete(id);
+  }
+}

@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { findListing, listingsOf, moneyLabel, seededAtOf, SERVER_SKEW_MS, type SeedListing } from '../seed/listings';
-import { jsonBody, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -89,6 +89,12 @@ function area(db: Db): AuctionsArea {
   });
 }
 
+/** How many bids a listing's auction holds, and how many card entry pages were opened, for tests. */
+export function auctionCounts(db: Db, listingId: number): { bids: number; cardPages: number } {
+  const pages = [...area(db).cardPages.values()].filter((p) => p.listingId === listingId).length;
+  return { bids: area(db).byListing.get(listingId)?.bids.length ?? 0, cardPages: pages };
+}
+
 function auctionFor(c: Context, db: Db): SandboxAuction | undefined {
   const l = findListing(db, Number(c.req.param('id')));
   return l ? area(db).byListing.get(l.id) : undefined;
@@ -157,30 +163,37 @@ export function registerAuctions(api: Api, db: Db): void {
     if (a.entries.get(viewer.id) !== 'paid') return c.json({ message: 'Pay the entry before you bid.' }, 403);
     const body = await jsonBody(c);
     const amount = body.amount_cents;
-    if (typeof amount !== 'number' || !Number.isInteger(amount)) return c.json({ message: 'Enter your bid.' }, 422);
-    const min = minNextCents(a);
-    if (amount < min) return c.json({ message: `Your bid must be at least ${moneyLabel(min, 'USD')}.` }, 422);
-    if (!a.seats.has(viewer.id)) a.seats.set(viewer.id, a.seats.size + 1);
-    a.bids.unshift({ seat: a.seats.get(viewer.id)!, user_id: viewer.id, amount_cents: amount, created_at: new Date(serverNow()).toISOString() });
-    syncListing(a);
-    return c.json({ data: { auction: auctionObject(db, a, viewer.id) } }, 201);
+    // A bid sent again under its key (its answer was lost) is the same bid, not a second one.
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [amount], () => {
+      if (typeof amount !== 'number' || !Number.isInteger(amount)) return c.json({ message: 'Enter your bid.' }, 422);
+      const min = minNextCents(a);
+      if (amount < min) return c.json({ message: `Your bid must be at least ${moneyLabel(min, 'USD')}.` }, 422);
+      if (!a.seats.has(viewer.id)) a.seats.set(viewer.id, a.seats.size + 1);
+      a.bids.unshift({ seat: a.seats.get(viewer.id)!, user_id: viewer.id, amount_cents: amount, created_at: new Date(serverNow()).toISOString() });
+      syncListing(a);
+      return c.json({ data: { auction: auctionObject(db, a, viewer.id) } }, 201);
+    });
   });
 
-  api.post('/listings/:id/auction/entry/card', (c) => {
+  api.post('/listings/:id/auction/entry/card', async (c) => {
     const viewer = viewerOf(c, db);
     if (!viewer) return unauthenticated(c);
     const a = auctionFor(c, db);
     if (!a) return c.json({ message: 'This listing is not sold by auction.' }, 404);
-    if (a.entries.get(viewer.id) === 'paid') return c.json({ data: { paid: true } });
-    // Premium members join every auction free.
-    if (viewer.is_premium) {
-      a.entries.set(viewer.id, 'paid');
-      return c.json({ data: { paid: true } });
-    }
-    const token = `ae-${a.listing.id}-${viewer.id}-${area(db).cardPages.size + 1}`;
-    area(db).cardPages.set(token, { listingId: a.listing.id, userId: viewer.id });
-    const origin = new URL(c.req.url).origin;
-    return c.json({ data: { paid: false, payment_url: `${origin}/api/v1/auction-entry/pay/${token}` } });
+    const body = await jsonBody(c);
+    // One card page per entry attempt: asked again under its key, the same page comes back.
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [], () => {
+      if (a.entries.get(viewer.id) === 'paid') return c.json({ data: { paid: true } });
+      // Premium members join every auction free.
+      if (viewer.is_premium) {
+        a.entries.set(viewer.id, 'paid');
+        return c.json({ data: { paid: true } });
+      }
+      const token = `ae-${a.listing.id}-${viewer.id}-${area(db).cardPages.size + 1}`;
+      area(db).cardPages.set(token, { listingId: a.listing.id, userId: viewer.id });
+      const origin = new URL(c.req.url).origin;
+      return c.json({ data: { paid: false, payment_url: `${origin}/api/v1/auction-entry/pay/${token}` } });
+    });
   });
 
   // The hosted card page: visiting it pays the entry, as the bank's confirmation would.

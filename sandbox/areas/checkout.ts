@@ -13,7 +13,7 @@ import { findListing, findSeller, moneyLabel } from '../seed/listings';
 import { createOrder, findOrder, markOrderPaid, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { settlePremiumOrder } from '../seed/premium';
-import { invalid, jsonBody, looksLikeEmail, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, looksLikeEmail, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -99,6 +99,11 @@ function checkoutArea(db: Db): CheckoutArea {
     invoices: seedInvoices(),
     usdtWindows: new Map(),
   }));
+}
+
+/** The bulk requests received, oldest first, for tests. */
+export function bulkRequestsOnServer(db: Db): ReadonlyArray<{ request_number: string }> {
+  return checkoutArea(db).bulk;
 }
 
 /** Payment proofs received for an order, oldest first. */
@@ -446,35 +451,38 @@ export function registerCheckout(api: Api, db: Db): void {
   api.post('/orders/:n/payments/binance/proof', async (c) => {
     const found = proofableOrder(c);
     if (found instanceof Response) return found;
-    const { order } = found;
+    const { order, user } = found;
     const entries = await readForm(c, db);
     const reference = entries.find((e) => e.name === 'reference')?.value;
     const screenshot = entries.find((e) => e.name === 'screenshot')?.value;
     const note = entries.find((e) => e.name === 'buyer_note')?.value;
-    if (typeof reference !== 'string' || !BINANCE_REF.test(reference)) return invalid(c, 'reference', 'Enter the Binance order ID exactly as shown on the receipt.');
-    if (!screenshot || typeof screenshot === 'string') return invalid(c, 'screenshot', 'Upload the Binance payment screenshot.');
-    if (!screenshot.type.startsWith('image/')) return invalid(c, 'screenshot', 'Please upload an image (PNG, JPG or WEBP).');
-    if (screenshot.size > MAX_SCREENSHOT) return invalid(c, 'screenshot', 'Screenshot must be under 5 MB.');
-    const proofs = proofsOf(db, order.order_number);
-    const again = proofs.find((p) => p.method === 'binance' && p.reference === reference);
-    if (again) return c.json({ message: 'Already submitted', replayed: true, data: { ...latestProofJson(db, order, 'binance'), payment_status: order.payment_status } });
-    proofs.push({
-      id: checkoutArea(db).nextProofId++,
-      method: 'binance',
-      status: 'pending',
-      reference,
-      network: null,
-      buyer_note: typeof note === 'string' ? note : null,
-      screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
-      admin_note: null,
-      created_at: new Date().toISOString(),
+    const key = idempotencyKeyOf(entries.find((e) => e.name === 'idempotency_key')?.value);
+    return answerOnce(c, db, user, key, [reference], () => {
+      if (typeof reference !== 'string' || !BINANCE_REF.test(reference)) return invalid(c, 'reference', 'Enter the Binance order ID exactly as shown on the receipt.');
+      if (!screenshot || typeof screenshot === 'string') return invalid(c, 'screenshot', 'Upload the Binance payment screenshot.');
+      if (!screenshot.type.startsWith('image/')) return invalid(c, 'screenshot', 'Please upload an image (PNG, JPG or WEBP).');
+      if (screenshot.size > MAX_SCREENSHOT) return invalid(c, 'screenshot', 'Screenshot must be under 5 MB.');
+      const proofs = proofsOf(db, order.order_number);
+      const again = proofs.find((p) => p.method === 'binance' && p.reference === reference);
+      if (again) return c.json({ message: 'Already submitted', replayed: true, data: { ...latestProofJson(db, order, 'binance'), payment_status: order.payment_status } });
+      proofs.push({
+        id: checkoutArea(db).nextProofId++,
+        method: 'binance',
+        status: 'pending',
+        reference,
+        network: null,
+        buyer_note: typeof note === 'string' ? note : null,
+        screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
+        admin_note: null,
+        created_at: new Date().toISOString(),
+      });
+      order.payment_status = 'pending';
+      order.checkout_stage = 'payment_review';
+      return c.json(
+        { message: 'Receipt received — we are checking it.', replayed: false, data: { ...latestProofJson(db, order, 'binance'), payment_status: order.payment_status } },
+        201,
+      );
     });
-    order.payment_status = 'pending';
-    order.checkout_stage = 'payment_review';
-    return c.json(
-      { message: 'Receipt received — we are checking it.', replayed: false, data: { ...latestProofJson(db, order, 'binance'), payment_status: order.payment_status } },
-      201,
-    );
   });
 
   // USDT
@@ -516,38 +524,41 @@ export function registerCheckout(api: Api, db: Db): void {
   api.post('/orders/:n/payments/usdt/proof', async (c) => {
     const found = proofableOrder(c);
     if (found instanceof Response) return found;
-    const { order } = found;
+    const { order, user } = found;
     const entries = await readForm(c, db);
     const hash = entries.find((e) => e.name === 'tx_hash')?.value;
     const network = entries.find((e) => e.name === 'network')?.value;
     const screenshot = entries.find((e) => e.name === 'screenshot')?.value;
     const note = entries.find((e) => e.name === 'buyer_note')?.value;
-    if (network !== 'bep20' && network !== 'solana') return invalid(c, 'network', 'Choose BEP20 or Solana.');
-    const form = network === 'bep20' ? BEP20 : SOLANA;
-    if (typeof hash !== 'string' || !form.test(hash)) return invalid(c, 'tx_hash', `This is not a ${network === 'bep20' ? 'BEP20' : 'Solana'} transaction hash.`);
-    if (!screenshot || typeof screenshot === 'string') return invalid(c, 'screenshot', 'Upload a clear payment screenshot — required.');
-    if (!screenshot.type.startsWith('image/')) return invalid(c, 'screenshot', 'Please upload an image (PNG, JPG or WEBP).');
-    if (screenshot.size > MAX_SCREENSHOT) return invalid(c, 'screenshot', 'Screenshot must be under 5 MB.');
-    const proofs = proofsOf(db, order.order_number);
-    const again = proofs.find((p) => p.method === 'usdt' && p.reference.toLowerCase() === hash.toLowerCase());
-    if (again) return c.json({ message: 'Already submitted', replayed: true, data: { ...latestProofJson(db, order, 'usdt'), payment_status: order.payment_status } });
-    proofs.push({
-      id: checkoutArea(db).nextProofId++,
-      method: 'usdt',
-      status: 'pending',
-      reference: hash,
-      network,
-      buyer_note: typeof note === 'string' ? note : null,
-      screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
-      admin_note: null,
-      created_at: new Date().toISOString(),
+    const key = idempotencyKeyOf(entries.find((e) => e.name === 'idempotency_key')?.value);
+    return answerOnce(c, db, user, key, [hash, network], () => {
+      if (network !== 'bep20' && network !== 'solana') return invalid(c, 'network', 'Choose BEP20 or Solana.');
+      const form = network === 'bep20' ? BEP20 : SOLANA;
+      if (typeof hash !== 'string' || !form.test(hash)) return invalid(c, 'tx_hash', `This is not a ${network === 'bep20' ? 'BEP20' : 'Solana'} transaction hash.`);
+      if (!screenshot || typeof screenshot === 'string') return invalid(c, 'screenshot', 'Upload a clear payment screenshot — required.');
+      if (!screenshot.type.startsWith('image/')) return invalid(c, 'screenshot', 'Please upload an image (PNG, JPG or WEBP).');
+      if (screenshot.size > MAX_SCREENSHOT) return invalid(c, 'screenshot', 'Screenshot must be under 5 MB.');
+      const proofs = proofsOf(db, order.order_number);
+      const again = proofs.find((p) => p.method === 'usdt' && p.reference.toLowerCase() === hash.toLowerCase());
+      if (again) return c.json({ message: 'Already submitted', replayed: true, data: { ...latestProofJson(db, order, 'usdt'), payment_status: order.payment_status } });
+      proofs.push({
+        id: checkoutArea(db).nextProofId++,
+        method: 'usdt',
+        status: 'pending',
+        reference: hash,
+        network,
+        buyer_note: typeof note === 'string' ? note : null,
+        screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
+        admin_note: null,
+        created_at: new Date().toISOString(),
+      });
+      order.payment_status = 'pending';
+      order.checkout_stage = 'payment_review';
+      return c.json(
+        { message: 'Proof received — we check it on the chain.', replayed: false, data: { ...latestProofJson(db, order, 'usdt'), payment_status: order.payment_status } },
+        201,
+      );
     });
-    order.payment_status = 'pending';
-    order.checkout_stage = 'payment_review';
-    return c.json(
-      { message: 'Proof received — we check it on the chain.', replayed: false, data: { ...latestProofJson(db, order, 'usdt'), payment_status: order.payment_status } },
-      201,
-    );
   });
 
   api.get('/orders/:n/payments/usdt/status', (c) => {
@@ -656,30 +667,32 @@ export function registerCheckout(api: Api, db: Db): void {
   // The bulk form
 
   api.post('/bulk-account-requests', async (c) => {
-    const body = await jsonBody(c);
-    const text = (k: string) => {
-      const v = body[k];
-      return typeof v === 'string' ? v.trim() : '';
-    };
-    for (const [key, message] of [
-      ['full_name', 'Enter your name.'],
-      ['email', 'Enter your e-mail address.'],
-      ['account_type', 'Choose the kind of accounts you need.'],
-      ['quantity', 'Choose how many accounts you need.'],
-    ] as const) {
-      if (text(key) === '') return invalid(c, key, message);
-    }
-    if (!looksLikeEmail(text('email'))) return invalid(c, 'email', 'Enter a valid e-mail address.');
-    if (text('quantity') === 'custom' && !(typeof body.quantity_custom === 'number' && body.quantity_custom > 0)) {
-      return invalid(c, 'quantity_custom', 'Enter how many accounts you need.');
-    }
-    const area = checkoutArea(db);
-    const key = [text('email').toLowerCase(), text('account_type'), text('quantity'), typeof body.quantity_custom === 'number' ? String(body.quantity_custom) : ''].join('|');
-    const same = area.bulk.find((b) => b.key === key);
-    if (same) return c.json({ message: 'We already have this request.', data: { request_number: same.request_number, duplicate: true } });
-    const request_number = `BR-${area.nextBulk++}`;
-    area.bulk.push({ request_number, key, fields: body });
-    return c.json({ message: 'Thanks — our team will reply within one business day.', data: { request_number, duplicate: false } }, 201);
+    const { idempotency_key: requestKey, ...body } = await jsonBody(c);
+    return answerOnce(c, db, viewerOf(c, db) ?? 'bulk-request', idempotencyKeyOf(requestKey), body, () => {
+      const text = (k: string) => {
+        const v = body[k];
+        return typeof v === 'string' ? v.trim() : '';
+      };
+      for (const [key, message] of [
+        ['full_name', 'Enter your name.'],
+        ['email', 'Enter your e-mail address.'],
+        ['account_type', 'Choose the kind of accounts you need.'],
+        ['quantity', 'Choose how many accounts you need.'],
+      ] as const) {
+        if (text(key) === '') return invalid(c, key, message);
+      }
+      if (!looksLikeEmail(text('email'))) return invalid(c, 'email', 'Enter a valid e-mail address.');
+      if (text('quantity') === 'custom' && !(typeof body.quantity_custom === 'number' && body.quantity_custom > 0)) {
+        return invalid(c, 'quantity_custom', 'Enter how many accounts you need.');
+      }
+      const area = checkoutArea(db);
+      const key = [text('email').toLowerCase(), text('account_type'), text('quantity'), typeof body.quantity_custom === 'number' ? String(body.quantity_custom) : ''].join('|');
+      const same = area.bulk.find((b) => b.key === key);
+      if (same) return c.json({ message: 'We already have this request.', data: { request_number: same.request_number, duplicate: true } });
+      const request_number = `BR-${area.nextBulk++}`;
+      area.bulk.push({ request_number, key, fields: body });
+      return c.json({ message: 'Thanks — our team will reply within one business day.', data: { request_number, duplicate: false } }, 201);
+    });
   });
 }
 

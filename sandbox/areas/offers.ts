@@ -6,7 +6,7 @@ import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, listingsOf, maskedHandle, moneyLabel, type SeedListing } from '../seed/listings';
 import { createOrder } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
-import { invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -61,6 +61,11 @@ function offersArea(db: Db): OffersArea {
       nextId: 7101,
     };
   });
+}
+
+/** Every offer on the sandbox, newest first, for tests. */
+export function offersOnServer(db: Db): readonly SandboxOffer[] {
+  return offersArea(db).offers;
 }
 
 function sellerUserOf(db: Db, listing: SeedListing): number | null {
@@ -177,6 +182,11 @@ function requestsArea(db: Db): RequestsArea {
     closed.timeline.push({ event: 'cancelled', note: 'Cancelled by the buyer.', created_at: at(18) });
     return { requests: [review, matching, closed], nextId: 2101, nextMatchId: 401 };
   });
+}
+
+/** Every account request on the sandbox, newest first, for tests. */
+export function accountRequestsOnServer(db: Db): readonly SandboxRequest[] {
+  return requestsArea(db).requests;
 }
 
 function budgetLabel(r: SandboxRequest): string {
@@ -313,38 +323,44 @@ export function registerOffers(api: Api, db: Db): void {
     return c.json({ data: rows.map((o) => offerJson(db, o)), meta: { current_page: 1, last_page: 1, per_page: 20, total: rows.length } });
   });
 
+  // A repeat under the idempotency key of an offer or an answer gets the first answer back:
+  // an answer lost on the way and sent again makes no second offer and no second order.
   api.post('/listings/:id/offers', async (c) => {
     const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
     const listing = findListing(db, Number(c.req.param('id')));
     if (!listing) return c.json({ message: 'Listing not found.' }, 404);
-    if (sellerUserOf(db, listing) === user.id) return c.json({ message: 'You cannot make an offer on your own listing.' }, 403);
-    if (!listing.offersEnabled || listing.availability !== 'available') {
-      return c.json({ message: 'This listing does not take offers.', code: 'offers_disabled' }, 422);
-    }
     const body = await jsonBody(c);
-    const amount = body.amount_cents;
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return invalid(c, 'amount_cents', 'Enter the amount you offer.');
-    const floor = Math.ceil(listing.priceCents / 2);
-    if (amount < floor) return invalid(c, 'amount_cents', `Offers start at ${moneyLabel(floor, listing.currency)}.`);
-    if (amount >= listing.priceCents) return invalid(c, 'amount_cents', 'Offer less than the price, or buy it now.');
-    const area = offersArea(db);
-    const now = Date.now();
-    const offer: SandboxOffer = {
-      id: area.nextId++,
-      listing_id: listing.id,
-      buyer_id: user.id,
-      amount_cents: amount,
-      counter_amount_cents: null,
-      status: 'pending',
-      message: typeof body.message === 'string' ? body.message : null,
-      created_at: new Date(now).toISOString(),
-      expires_at: new Date(now + 3 * DAY).toISOString(),
-      order_id: null,
-      order_number: null,
-    };
-    area.offers.unshift(offer);
-    return c.json({ message: 'Offer sent to the seller.', data: offerJson(db, offer) }, 201);
+    const message = typeof body.message === 'string' ? body.message : null;
+    // The amount makes the offer: a note changed before a repeat does not make a second one.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [body.amount_cents], () => {
+      if (sellerUserOf(db, listing) === user.id) return c.json({ message: 'You cannot make an offer on your own listing.' }, 403);
+      if (!listing.offersEnabled || listing.availability !== 'available') {
+        return c.json({ message: 'This listing does not take offers.', code: 'offers_disabled' }, 422);
+      }
+      const amount = body.amount_cents;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return invalid(c, 'amount_cents', 'Enter the amount you offer.');
+      const floor = Math.ceil(listing.priceCents / 2);
+      if (amount < floor) return invalid(c, 'amount_cents', `Offers start at ${moneyLabel(floor, listing.currency)}.`);
+      if (amount >= listing.priceCents) return invalid(c, 'amount_cents', 'Offer less than the price, or buy it now.');
+      const area = offersArea(db);
+      const now = Date.now();
+      const offer: SandboxOffer = {
+        id: area.nextId++,
+        listing_id: listing.id,
+        buyer_id: user.id,
+        amount_cents: amount,
+        counter_amount_cents: null,
+        status: 'pending',
+        message,
+        created_at: new Date(now).toISOString(),
+        expires_at: new Date(now + 3 * DAY).toISOString(),
+        order_id: null,
+        order_number: null,
+      };
+      area.offers.unshift(offer);
+      return c.json({ message: 'Offer sent to the seller.', data: offerJson(db, offer) }, 201);
+    });
   });
 
   api.post('/offers/:id/respond', async (c) => {
@@ -358,39 +374,41 @@ export function registerOffers(api: Api, db: Db): void {
     if (!isSeller && !isBuyer) return c.json({ message: 'Offer not found.' }, 404);
     const body = await jsonBody(c);
     const action = body.action;
-    const open = offer.status === 'pending' || offer.status === 'countered';
-    if (!open) return c.json({ message: `This offer is already ${offer.status}.` }, 422);
-    let order: ReturnType<typeof createOrder> | null = null;
-    const accept = (price: number) => {
-      const buyer = db.users.find((u) => u.id === offer.buyer_id)!;
-      order = createOrder(db, { buyer, listing, paymentProvider: 'card', transferMode: 'assisted', priceCents: price });
-      offer.status = 'accepted';
-      offer.order_id = order.id;
-      offer.order_number = order.order_number;
-    };
-    if (isSeller && action === 'accept' && offer.status === 'pending') accept(offer.amount_cents);
-    else if (isSeller && action === 'reject') offer.status = 'rejected';
-    else if (isSeller && action === 'counter' && offer.status === 'pending') {
-      const counter = body.counter_amount_cents;
-      if (typeof counter !== 'number' || !Number.isInteger(counter) || counter <= offer.amount_cents || counter >= listing.priceCents) {
-        return invalid(c, 'counter_amount_cents', 'A counter-offer must lie between the offer and the price.');
-      }
-      offer.status = 'countered';
-      offer.counter_amount_cents = counter;
-    } else if (isBuyer && action === 'accept' && offer.status === 'countered') accept(offer.counter_amount_cents ?? offer.amount_cents);
-    else if (isBuyer && action === 'cancel') offer.status = 'cancelled';
-    else return invalid(c, 'action', 'You cannot do that with this offer now.');
-    const made = order as ReturnType<typeof createOrder> | null;
-    const messages: Record<string, string> = {
-      accepted: 'Offer accepted — the buyer can now pay.',
-      rejected: 'Offer declined.',
-      countered: 'Counter-offer sent.',
-      cancelled: 'Offer withdrawn.',
-    };
-    return c.json({
-      message: messages[offer.status],
-      data: offerJson(db, offer),
-      order: made ? { id: made.id, order_number: made.order_number, total_cents: made.subtotal_cents + made.payment_fee_cents } : null,
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [action, body.counter_amount_cents ?? null], () => {
+      const open = offer.status === 'pending' || offer.status === 'countered';
+      if (!open) return c.json({ message: `This offer is already ${offer.status}.` }, 422);
+      let order: ReturnType<typeof createOrder> | null = null;
+      const accept = (price: number) => {
+        const buyer = db.users.find((u) => u.id === offer.buyer_id)!;
+        order = createOrder(db, { buyer, listing, paymentProvider: 'card', transferMode: 'assisted', priceCents: price });
+        offer.status = 'accepted';
+        offer.order_id = order.id;
+        offer.order_number = order.order_number;
+      };
+      if (isSeller && action === 'accept' && offer.status === 'pending') accept(offer.amount_cents);
+      else if (isSeller && action === 'reject') offer.status = 'rejected';
+      else if (isSeller && action === 'counter' && offer.status === 'pending') {
+        const counter = body.counter_amount_cents;
+        if (typeof counter !== 'number' || !Number.isInteger(counter) || counter <= offer.amount_cents || counter >= listing.priceCents) {
+          return invalid(c, 'counter_amount_cents', 'A counter-offer must lie between the offer and the price.');
+        }
+        offer.status = 'countered';
+        offer.counter_amount_cents = counter;
+      } else if (isBuyer && action === 'accept' && offer.status === 'countered') accept(offer.counter_amount_cents ?? offer.amount_cents);
+      else if (isBuyer && action === 'cancel') offer.status = 'cancelled';
+      else return invalid(c, 'action', 'You cannot do that with this offer now.');
+      const made = order as ReturnType<typeof createOrder> | null;
+      const messages: Record<string, string> = {
+        accepted: 'Offer accepted — the buyer can now pay.',
+        rejected: 'Offer declined.',
+        countered: 'Counter-offer sent.',
+        cancelled: 'Offer withdrawn.',
+      };
+      return c.json({
+        message: messages[offer.status],
+        data: offerJson(db, offer),
+        order: made ? { id: made.id, order_number: made.order_number, total_cents: made.subtotal_cents + made.payment_fee_cents } : null,
+      });
     });
   });
 
@@ -420,7 +438,11 @@ export function registerOffers(api: Api, db: Db): void {
   api.post('/account-requests', async (c) => {
     const user = viewerOf(c, db);
     if (!user) return unauthenticated(c);
-    const body = await jsonBody(c);
+    const { idempotency_key: key, ...body } = await jsonBody(c);
+    return answerOnce(c, db, user, idempotencyKeyOf(key), body, () => newAccountRequest(c, user, body));
+  });
+
+  const newAccountRequest = (c: Context, user: SandboxUser, body: Record<string, unknown>): Response => {
     const niche = typeof body.niche === 'string' ? body.niche.trim() : '';
     if (niche === '') return invalid(c, 'niche', 'Choose a niche.');
     if (niche === 'Other' && (typeof body.niche_other !== 'string' || body.niche_other.trim() === '')) {
@@ -467,7 +489,7 @@ export function registerOffers(api: Api, db: Db): void {
     };
     area.requests.unshift(request);
     return c.json({ message: 'Request sent. We will look for a match.', data: requestRowJson(db, request) }, 201);
-  });
+  };
 
   api.post('/account-requests/:r/cancel', (c) => {
     const found = ownRequest(c);
@@ -486,25 +508,28 @@ export function registerOffers(api: Api, db: Db): void {
     const { request, user } = found;
     const match = request.matches.find((m) => m.id === Number(c.req.param('m')));
     if (!match) return c.json({ message: 'Match not found.' }, 404);
-    if (match.status !== 'sent') return c.json({ message: 'You already answered this match.' }, 422);
     const body = await jsonBody(c);
-    const now = new Date().toISOString();
-    if (body.action === 'accept') {
-      const listing = findListing(db, match.listing_id)!;
-      const order = createOrder(db, { buyer: user, listing, paymentProvider: 'card', transferMode: 'assisted', priceCents: match.price_cents });
-      match.status = 'accepted';
-      match.order_number = order.order_number;
-      request.status = 'payment_pending';
-      request.timeline.push({ event: 'match_accepted', note: `Order ${order.order_number} is waiting for payment.`, created_at: now });
-    } else if (body.action === 'another' || body.action === 'reject') {
-      match.status = 'rejected';
-      request.status = 'matching';
-      request.timeline.push({ event: 'match_rejected', note: 'Looking for another account.', created_at: now });
-    } else {
-      return invalid(c, 'action', 'Choose accept or ask for another account.');
-    }
-    request.updated_at = now;
-    return c.json({ data: requestDetailJson(db, request) });
+    // Accepting makes an order: the same decision sent again under its key makes no second one.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [match.id, body.action], () => {
+      if (match.status !== 'sent') return c.json({ message: 'You already answered this match.' }, 422);
+      const now = new Date().toISOString();
+      if (body.action === 'accept') {
+        const listing = findListing(db, match.listing_id)!;
+        const order = createOrder(db, { buyer: user, listing, paymentProvider: 'card', transferMode: 'assisted', priceCents: match.price_cents });
+        match.status = 'accepted';
+        match.order_number = order.order_number;
+        request.status = 'payment_pending';
+        request.timeline.push({ event: 'match_accepted', note: `Order ${order.order_number} is waiting for payment.`, created_at: now });
+      } else if (body.action === 'another' || body.action === 'reject') {
+        match.status = 'rejected';
+        request.status = 'matching';
+        request.timeline.push({ event: 'match_rejected', note: 'Looking for another account.', created_at: now });
+      } else {
+        return invalid(c, 'action', 'Choose accept or ask for another account.');
+      }
+      request.updated_at = now;
+      return c.json({ data: requestDetailJson(db, request) });
+    });
   });
 
   api.get('/currencies', (c) => c.json({ data: BUDGET_CURRENCIES }));

@@ -21,7 +21,7 @@ import {
   type SandboxOrder,
 } from '../seed/orders';
 import { premiumStatusJson } from '../seed/premium';
-import { invalid, jsonBody, looksLikeEmail, overviewExtras, readForm, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, looksLikeEmail, overviewExtras, readForm, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -211,20 +211,19 @@ export function registerOrders(api: Api, db: Db): void {
     if (found instanceof Response) return found;
     const { order, role, user } = found;
     if (role !== 'buyer') return c.json({ message: 'Only the buyer can confirm receipt.' }, 403);
-    if (order.transfer_status === 'confirmed') {
-      return c.json({ message: 'Receipt already confirmed.', replayed: true, data: orderJson(db, order, user) });
-    }
-    if (order.transfer_status !== 'delivered') return c.json({ message: 'The seller has not marked the account delivered yet.' }, 422);
-    if (!order.steps.every(stepDone)) return c.json({ message: 'Confirm once every step is verified.' }, 422);
-    order.transfer_status = 'confirmed';
-    order.status = 'completed';
-    order.confirmed_at = new Date().toISOString();
     const body = await jsonBody(c);
-    return c.json({
-      message: 'Thanks! The payment has been released to the seller.',
-      replayed: false,
-      idempotency_key: typeof body.idempotency_key === 'string' ? body.idempotency_key : null,
-      data: orderJson(db, order, user),
+    const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : null;
+    // The confirmation sent again under its key gets its first answer back.
+    return answerOnce(c, db, user, idempotencyKeyOf(key), [], () => {
+      if (order.transfer_status === 'confirmed') {
+        return c.json({ message: 'Receipt already confirmed.', replayed: true, data: orderJson(db, order, user) });
+      }
+      if (order.transfer_status !== 'delivered') return c.json({ message: 'The seller has not marked the account delivered yet.' }, 422);
+      if (!order.steps.every(stepDone)) return c.json({ message: 'Confirm once every step is verified.' }, 422);
+      order.transfer_status = 'confirmed';
+      order.status = 'completed';
+      order.confirmed_at = new Date().toISOString();
+      return c.json({ message: 'Thanks! The payment has been released to the seller.', replayed: false, idempotency_key: key, data: orderJson(db, order, user) });
     });
   });
 
@@ -342,19 +341,22 @@ export function registerOrders(api: Api, db: Db): void {
   });
 
   api.post('/reviews/invite/:order', async (c) => {
-    const body = await jsonBody(c);
+    const { idempotency_key: key, ...body } = await jsonBody(c);
     const order = invitedOrder(c, body.sig);
     if (order instanceof Response) return order;
-    if (order.review_submitted) return c.json({ message: 'You already reviewed this deal.', code: 'already_submitted' }, 409);
-    const rating = body.rating;
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
-      return invalid(c, 'rating', 'Choose a rating from 1 to 5 stars.');
-    }
-    if (typeof body.body !== 'string' || body.body.trim().length < 10) {
-      return invalid(c, 'body', 'Tell other buyers a little more (at least 10 characters).');
-    }
-    order.review_submitted = true;
-    return c.json({ message: 'Thanks for your review!', data: { coupon_code: 'THANKS10', rating } }, 201);
+    // The signed link stands for the reviewer.
+    return answerOnce(c, db, `review-invite:${order.order_number}`, idempotencyKeyOf(key), body, () => {
+      if (order.review_submitted) return c.json({ message: 'You already reviewed this deal.', code: 'already_submitted' }, 409);
+      const rating = body.rating;
+      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+        return invalid(c, 'rating', 'Choose a rating from 1 to 5 stars.');
+      }
+      if (typeof body.body !== 'string' || body.body.trim().length < 10) {
+        return invalid(c, 'body', 'Tell other buyers a little more (at least 10 characters).');
+      }
+      order.review_submitted = true;
+      return c.json({ message: 'Thanks for your review!', data: { coupon_code: 'THANKS10', rating } }, 201);
+    });
   });
 
   // ---- Disputes and the buyer's review of the seller ----
@@ -364,20 +366,23 @@ export function registerOrders(api: Api, db: Db): void {
   api.post('/orders/:n/dispute', async (c) => {
     const found = partyOrder(c);
     if (found instanceof Response) return found;
-    const { order, role } = found;
+    const { order, role, user } = found;
     if (role === 'staff') return c.json({ message: 'Staff decide disputes; they do not open them.' }, 403);
-    if (order.payment_status !== 'paid') return c.json({ message: 'A dispute can be opened once the order is paid.' }, 422);
-    if (order.dispute && ['open', 'under_review'].includes(order.dispute.status)) return c.json({ message: 'A dispute is already open on this order.' }, 409);
     const body = await jsonBody(c);
     const reason = typeof body.reason === 'string' ? body.reason : '';
     const details = typeof body.details === 'string' ? body.details.trim() : '';
-    if (!DISPUTE_REASONS.has(reason)) return invalid(c, 'reason', 'Choose what went wrong.');
-    if (details.length < 20) return invalid(c, 'details', 'Tell staff a little more (at least 20 characters).');
-    const now = new Date().toISOString();
-    order.dispute = { status: 'open', reason, details, opened_at: now, updated_at: now };
-    order.transfer_status = 'disputed';
-    order.status = 'disputed';
-    return c.json({ message: 'Dispute opened.', data: { status: 'open', reason, opened_at: now, updated_at: now } }, 201);
+    // The same report sent again under its key (its answer was lost) gets the first answer.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [reason, details], () => {
+      if (order.payment_status !== 'paid') return c.json({ message: 'A dispute can be opened once the order is paid.' }, 422);
+      if (order.dispute && ['open', 'under_review'].includes(order.dispute.status)) return c.json({ message: 'A dispute is already open on this order.' }, 409);
+      if (!DISPUTE_REASONS.has(reason)) return invalid(c, 'reason', 'Choose what went wrong.');
+      if (details.length < 20) return invalid(c, 'details', 'Tell staff a little more (at least 20 characters).');
+      const now = new Date().toISOString();
+      order.dispute = { status: 'open', reason, details, opened_at: now, updated_at: now };
+      order.transfer_status = 'disputed';
+      order.status = 'disputed';
+      return c.json({ message: 'Dispute opened.', data: { status: 'open', reason, opened_at: now, updated_at: now } }, 201);
+    });
   });
 
   api.get('/account/reviews/pending', (c) => {
@@ -392,18 +397,20 @@ export function registerOrders(api: Api, db: Db): void {
   api.post('/orders/:n/review', async (c) => {
     const found = partyOrder(c);
     if (found instanceof Response) return found;
-    const { order, role } = found;
+    const { order, role, user } = found;
     if (role !== 'buyer') return c.json({ message: 'Only the buyer reviews the seller.' }, 403);
-    if (order.transfer_status !== 'confirmed') return c.json({ message: 'Reviews open once you have confirmed receipt.' }, 422);
-    if (order.seller_review) return c.json({ message: 'You already reviewed this seller for this order.' }, 409);
-    const body = await jsonBody(c);
-    const rating = body.rating;
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return invalid(c, 'rating', 'Choose a rating from 1 to 5 stars.');
-    const comment = typeof body.comment === 'string' ? body.comment.trim() : null;
-    if (comment !== null && comment.length > 1000) return invalid(c, 'comment', 'Keep the comment under 1000 characters.');
-    const tags = Array.isArray(body.tags) ? body.tags.filter((t): t is string => typeof t === 'string') : [];
-    order.seller_review = { rating, comment, tags };
-    return c.json({ message: 'Review posted.', data: { rating, comment, tags, created_at: new Date().toISOString() } }, 201);
+    const { idempotency_key: key, ...body } = await jsonBody(c);
+    return answerOnce(c, db, user, idempotencyKeyOf(key), body, () => {
+      if (order.transfer_status !== 'confirmed') return c.json({ message: 'Reviews open once you have confirmed receipt.' }, 422);
+      if (order.seller_review) return c.json({ message: 'You already reviewed this seller for this order.' }, 409);
+      const rating = body.rating;
+      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return invalid(c, 'rating', 'Choose a rating from 1 to 5 stars.');
+      const comment = typeof body.comment === 'string' ? body.comment.trim() : null;
+      if (comment !== null && comment.length > 1000) return invalid(c, 'comment', 'Keep the comment under 1000 characters.');
+      const tags = Array.isArray(body.tags) ? body.tags.filter((t): t is string => typeof t === 'string') : [];
+      order.seller_review = { rating, comment, tags };
+      return c.json({ message: 'Review posted.', data: { rating, comment, tags, created_at: new Date().toISOString() } }, 201);
+    });
   });
 
   // ---- Control: move an order on (tests and demos) ----

@@ -39,17 +39,22 @@ export class AuctionRepository {
     });
   }
 
-  bid(listingId: number, amountCents: number): Promise<AuctionState> {
+  /** A bid; its idempotency key makes a repeat (after a lost answer) the same bid, not a second. */
+  bid(listingId: number, amountCents: number, idempotencyKey?: string): Promise<AuctionState> {
     return httpCall(async () => {
-      const body = (await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/bids`, { amount_cents: amountCents })).data;
+      const sent: JsonMap = { amount_cents: amountCents };
+      if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
+      const body = (await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/bids`, sent)).data;
       return AuctionState.of(member(member(body, 'data'), 'auction'), this.now());
     });
   }
 
-  startCardEntry(listingId: number): Promise<JsonMap> {
+  /** Starts a card-paid entry; asked again under its key, the server gives the same card page. */
+  startCardEntry(listingId: number, idempotencyKey?: string): Promise<JsonMap> {
     return httpCall(async () => {
-      const body = (await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/auction/entry/card`)).data;
-      return copyMap(member(body, 'data')) ?? {};
+      const path = `/listings/${pathSegment(listingId)}/auction/entry/card`;
+      const res = idempotencyKey === undefined || idempotencyKey === '' ? await this.http.post<unknown>(path) : await this.http.post<unknown>(path, { idempotency_key: idempotencyKey });
+      return copyMap(member(res.data, 'data')) ?? {};
     });
   }
 

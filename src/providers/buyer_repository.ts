@@ -101,16 +101,22 @@ export class BuyerRepository {
     return rowsOf(await this.get('/account/reviews/pending', opts));
   }
 
-  /** Opens a dispute; the reason is a key of the dispute catalogue. */
-  async openDispute(orderNumber: string, details: string, reason: string): Promise<JsonMap> {
+  /**
+   * Opens a dispute; the reason is a key of the dispute catalogue. The idempotency key makes a
+   * repeat of the same report (after a lost answer) get the first answer.
+   */
+  async openDispute(orderNumber: string, details: string, reason: string, idempotencyKey?: string): Promise<JsonMap> {
     const path = `/orders/${pathSegment(orderNumber)}/dispute`;
-    const body = await this.call(path, async () => (await this.http.post<unknown>(path, { reason, details: details.trim() })).data);
+    const sent: JsonMap = { reason, details: details.trim() };
+    if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
+    const body = await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data);
     return recordOf(body, 'dispute');
   }
 
-  async submitSellerReview(orderNumber: string, review: JsonMap): Promise<JsonMap> {
+  async submitSellerReview(orderNumber: string, review: JsonMap, idempotencyKey?: string): Promise<JsonMap> {
     const path = `/orders/${pathSegment(orderNumber)}/review`;
-    return recordOf(await this.call(path, async () => (await this.http.post<unknown>(path, review)).data), 'review');
+    const sent = idempotencyKey === undefined || idempotencyKey === '' ? review : { ...review, idempotency_key: idempotencyKey };
+    return recordOf(await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data), 'review');
   }
 
   /** The buyer's saved searches; a server whose answer holds no "data" list has none to offer. */

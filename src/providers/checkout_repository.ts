@@ -40,6 +40,8 @@ export interface BinanceProof {
   readonly reference: string;
   readonly screenshot: File;
   readonly note?: string | null;
+  /** One per proof the buyer means to send: a repeat is answered with the proof already taken. */
+  readonly idempotencyKey?: string;
 }
 
 export interface UsdtProof {
@@ -49,6 +51,8 @@ export interface UsdtProof {
   readonly network: string;
   readonly screenshot: File;
   readonly note?: string | null;
+  /** One per proof the buyer means to send: a repeat is answered with the proof already taken. */
+  readonly idempotencyKey?: string;
 }
 
 function orderPayments(orderNumber: string | number, ...rest: string[]): string {
@@ -56,13 +60,14 @@ function orderPayments(orderNumber: string | number, ...rest: string[]): string 
 }
 
 /** The proof form: text fields, the screenshot read now, and the note only when it says something. */
-async function proofForm(fields: ReadonlyArray<readonly [string, string]>, screenshot: File, note: string | null | undefined): Promise<FormData> {
+async function proofForm(fields: ReadonlyArray<readonly [string, string]>, screenshot: File, note: string | null | undefined, idempotencyKey?: string): Promise<FormData> {
   const part = await readFilePart(screenshot);
   const form = new FormData();
   for (const [key, value] of fields) form.append(key, value);
   form.append('screenshot', part.blob, part.name);
   const text = trimmedOrUndefined(note);
   if (text !== undefined) form.append('buyer_note', text);
+  if (idempotencyKey !== undefined && idempotencyKey !== '') form.append('idempotency_key', idempotencyKey);
   return form;
 }
 
@@ -117,7 +122,7 @@ export class CheckoutRepository {
   }
 
   async submitBinanceProof(orderNumber: string | number, proof: BinanceProof): Promise<JsonMap> {
-    const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note);
+    const form = await proofForm([['reference', withoutWhitespace(proof.reference)]], proof.screenshot, proof.note, proof.idempotencyKey);
     const res = await this.http.post<unknown>(orderPayments(orderNumber, 'binance', 'proof'), form, MULTIPART);
     return wholeAnswer(res.data);
   }
@@ -128,7 +133,7 @@ export class CheckoutRepository {
 
   async submitUsdtProof(orderNumber: string | number, proof: UsdtProof): Promise<JsonMap> {
     const fields = [['tx_hash', withoutWhitespace(proof.txHash)], ['network', proof.network]] as const;
-    const form = await proofForm(fields, proof.screenshot, proof.note);
+    const form = await proofForm(fields, proof.screenshot, proof.note, proof.idempotencyKey);
     const res = await this.http.post<unknown>(orderPayments(orderNumber, 'usdt', 'proof'), form, MULTIPART);
     return wholeAnswer(res.data);
   }
@@ -157,8 +162,9 @@ export class CheckoutRepository {
   }
 
   /** Sends the bulk request form's body unchanged ("request_number", "duplicate" come back). */
-  async submitBulkRequest(fields: Readonly<Record<string, unknown>>): Promise<JsonMap> {
-    return dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', fields)).data);
+  async submitBulkRequest(fields: Readonly<Record<string, unknown>>, idempotencyKey?: string): Promise<JsonMap> {
+    const body = idempotencyKey === undefined || idempotencyKey === '' ? fields : { ...fields, idempotency_key: idempotencyKey };
+    return dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', body)).data);
   }
 }
 

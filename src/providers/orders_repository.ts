@@ -99,6 +99,12 @@ const DEFAULT_ASSISTANCE = 'Staff help requested.';
 
 // ---- Answer readers -------------------------------------------------------------------------
 
+/** Adds the idempotency key of a send that makes a record, when there is one. */
+function withKey(body: JsonMap, idempotencyKey: string | undefined): JsonMap {
+  if (idempotencyKey !== undefined && idempotencyKey !== '') body.idempotency_key = idempotencyKey;
+  return body;
+}
+
 function checklistResult(answer: unknown, fallback: string): ChecklistResult {
   const checklist = TransferChecklistData.fromJson(dataObject(answer));
   // A blank message would show an empty notice; the operation's own text says more.
@@ -269,20 +275,25 @@ export class OrdersRepository {
     });
   }
 
-  submitOffer(listingId: number, amountCents: number, message?: string | null): Promise<JsonMap> {
+  /**
+   * Makes an offer. The idempotency key (one per intended offer, the same on every repeat) lets
+   * the server answer a repeat with the offer it already made.
+   */
+  submitOffer(listingId: number, amountCents: number, message?: string | null, idempotencyKey?: string): Promise<JsonMap> {
     return httpCall(async () => {
       const body: JsonMap = { amount_cents: amountCents };
       const note = trimmedOrUndefined(message);
       if (note !== undefined) body.message = note;
+      withKey(body, idempotencyKey);
       const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/offers`, body);
       return wholeAnswer(res.data);
     });
   }
 
   /** Accept, reject, counter or cancel an offer; a counter amount rides only with "counter". */
-  respondOffer(offerId: number, action: string, counterAmountCents?: number | null): Promise<JsonMap> {
+  respondOffer(offerId: number, action: string, counterAmountCents?: number | null, idempotencyKey?: string): Promise<JsonMap> {
     return httpCall(async () => {
-      const body = buildRespondPayload(action, counterAmountCents ?? undefined);
+      const body = withKey({ ...buildRespondPayload(action, counterAmountCents ?? undefined) }, idempotencyKey);
       const res = await this.http.post<unknown>(`/offers/${pathSegment(offerId)}/respond`, body);
       return wholeAnswer(res.data);
     });
@@ -304,9 +315,12 @@ export class OrdersRepository {
     });
   }
 
-  /** Sends the request wizard's body unchanged. */
-  submitAccountRequest(fields: Readonly<Record<string, unknown>>): Promise<AccountRequestRow> {
-    return httpCall(async () => AccountRequestRow.fromJson(dataObject((await this.http.post<unknown>('/account-requests', fields)).data)));
+  /** Sends the request wizard's body unchanged, with the idempotency key of this request when given. */
+  submitAccountRequest(fields: Readonly<Record<string, unknown>>, idempotencyKey?: string): Promise<AccountRequestRow> {
+    return httpCall(async () => {
+      const body = withKey({ ...fields }, idempotencyKey);
+      return AccountRequestRow.fromJson(dataObject((await this.http.post<unknown>('/account-requests', body)).data));
+    });
   }
 
   cancelAccountRequest(requestNumber: string): Promise<AccountRequestDetail> {
@@ -316,11 +330,11 @@ export class OrdersRepository {
     });
   }
 
-  /** The buyer's word on a proposed match, such as "accept" or "another". */
-  decideMatch(requestNumber: string, matchId: number, action: string): Promise<AccountRequestDetail> {
+  /** The buyer's word on a proposed match, such as "accept" or "another" (accepting makes an order). */
+  decideMatch(requestNumber: string, matchId: number, action: string, idempotencyKey?: string): Promise<AccountRequestDetail> {
     return httpCall(async () => {
       const path = `/account-requests/${pathSegment(requestNumber)}/matches/${pathSegment(matchId)}/decision`;
-      return AccountRequestDetail.fromJson(dataObject((await this.http.post<unknown>(path, { action })).data));
+      return AccountRequestDetail.fromJson(dataObject((await this.http.post<unknown>(path, withKey({ action }, idempotencyKey))).data));
     });
   }
 
@@ -385,7 +399,7 @@ export class OrdersRepository {
     });
   }
 
-  submitReview(orderReference: string | number, review: ReviewSubmission): Promise<JsonMap> {
+  submitReview(orderReference: string | number, review: ReviewSubmission, idempotencyKey?: string): Promise<JsonMap> {
     return httpCall(async () => {
       const body: JsonMap = { sig: review.sig, rating: review.rating, body: review.body.trim() };
       const optional: Array<[string, string | null | undefined]> = [
@@ -397,6 +411,7 @@ export class OrdersRepository {
         const text = trimmedOrUndefined(value);
         if (text !== undefined) body[key] = text;
       }
+      withKey(body, idempotencyKey);
       const res = await this.http.post<unknown>(`/reviews/invite/${pathSegment(orderReference)}`, body);
       return wholeAnswer(res.data);
     });

@@ -122,6 +122,26 @@ describe('SendOnceBook', () => {
     expect(new Set(sentKeys()).size).toBe(2);
   });
 
+  it('takes terms chosen in the confirmation: the same choice keeps the kept key, another is a new intent', async () => {
+    const store = storeFor();
+    const keys: string[] = [];
+    // Neither the send nor its asking gets an answer, so the key stays for the next attempt.
+    const counter = (cents: number) =>
+      sendOnceBook(store).send<never, { cents: number }>(ACTION, OPTIONS, {
+        confirm: async () => ({ cents }),
+        terms: ({ cents: chosen }) => [chosen],
+        request: (key) => {
+          keys.push(key);
+          return Promise.reject(new ApiException('No connection'));
+        },
+      });
+    await counter(9000);
+    await counter(9000);
+    await counter(9500);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[4]).not.toBe(keys[0]);
+  });
+
   it('a refusal ends the intent: its message is shown and the next attempt carries a new key', async () => {
     const store = storeFor();
     const refused = await withdraw(store, 4000, '000000');

@@ -87,8 +87,11 @@ export interface SendOnceOptions {
 }
 
 export interface SendSpec<T, C> {
-  /** What makes the intent: changed terms are a new intent with a new key. */
-  readonly terms?: readonly unknown[];
+  /**
+   * What makes the intent: changed terms are a new intent with a new key. A function is given
+   * the confirmation's answer, for terms chosen in the confirmation (a counter-offer's amount).
+   */
+  readonly terms?: readonly unknown[] | ((confirmed: C) => readonly unknown[]);
   /** The key the feature keeps itself; without it the primitive keeps one. */
   readonly key?: string;
   /** Makes the key of a new intent when it depends on the terms (in place of the options' maker). */
@@ -218,7 +221,7 @@ export class SendOnceBook {
       }
       this.show(action, { phase: 'sending' });
       const own = spec.key === undefined;
-      const terms = termsDigest(spec.terms ?? []);
+      const terms = termsDigest((typeof spec.terms === 'function' ? spec.terms(confirmed) : spec.terms) ?? []);
       const key = spec.key ?? (await this.keyFor(action, terms, spec.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
       if (!current()) return SKIPPED;
       const drop = () => (own && current() ? this.drop(action, key) : Promise.resolve());

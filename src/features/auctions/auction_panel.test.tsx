@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { auctionCounts } from '../../../sandbox/areas/auctions';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/listings/a', '/auth/login');
@@ -40,6 +42,8 @@ afterEach(() => {
   setExternalLinksPort(undefined);
 });
 
+const counts = () => auctionCounts(sandbox().db, ID);
+
 // Each test opens the real listing page, whose first lazy load is slow on a busy machine.
 describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {
   it('lets an entered member bid and shows the new current bid at once', async () => {
@@ -58,7 +62,7 @@ describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {
     await app.user.type(within(sheet).getByTestId('bid-amount'), '430');
     await app.user.click(within(sheet).getByTestId('bid-submit'));
     await waitFor(() => expect(toasts()).toEqual(['Bid placed. You are leading.']), LONG);
-    expect(lastRequest(`/listings/${ID}/bids`, 'POST').body).toEqual({ amount_cents: 43_000 });
+    expect(lastRequest(`/listings/${ID}/bids`, 'POST').body).toEqual({ amount_cents: 43_000, idempotency_key: expect.stringMatching(/^bid-/) });
     await waitFor(() => expect(within(panel).getByTestId('auction-current')).toHaveTextContent('$430.00'));
     expect(within(panel).getByTestId('auction-bid-count')).toHaveTextContent('8');
     expect(within(panel).getByTestId('auction-bid-0')).toHaveTextContent('Leading');
@@ -82,6 +86,66 @@ describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {
     expect(await within(sheet).findByTestId('bid-error')).toHaveTextContent('Bidding is closed for this seat.');
     expect(field).toHaveValue('500');
     expect(within(sheet).getByTestId('bid-submit')).toBeEnabled();
+  });
+
+  it('settles a bid whose answer was lost by asking under the same key: it says so meanwhile, and one bid is placed', async () => {
+    const { app, panel } = await openPanel('token-buyer');
+    const before = counts().bids;
+    await app.user.click(within(panel).getByTestId('auction-action'));
+    const sheet = await openedSheet('bid-sheet');
+    const release = loseNextAnswer(`/listings/${ID}/bids`);
+    await app.user.click(within(sheet).getByTestId('bid-submit'));
+    expect(await within(sheet).findByTestId('bid-checking', undefined, LONG)).toHaveTextContent('We could not confirm your bid — checking');
+    expect(within(sheet).getByTestId('bid-submit')).toBeDisabled();
+    release();
+    await waitFor(() => expect(toasts()).toEqual(['Bid placed. You are leading.']), LONG);
+    expect(counts().bids).toBe(before + 1);
+    const keys = keysSent(`/listings/${ID}/bids`);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('places one bid for three taps in one task, and opens one sheet for three taps on the panel', async () => {
+    const { panel } = await openPanel('token-buyer');
+    const before = counts().bids;
+    tapThrice(within(panel).getByTestId('auction-action'));
+    const sheet = await openedSheet('bid-sheet');
+    expect(document.querySelectorAll('[data-testid="bid-sheet"]')).toHaveLength(1);
+    tapThrice(within(sheet).getByTestId('bid-submit'));
+    await waitFor(() => expect(toasts()).toEqual(['Bid placed. You are leading.']), LONG);
+    expect(requests(`/listings/${ID}/bids`, 'POST')).toHaveLength(1);
+    expect(counts().bids).toBe(before + 1);
+  });
+
+  it('a card entry whose answer was lost opens the one card page the server made, asked for under the same key', async () => {
+    const links = new FakeExternalLinks();
+    setExternalLinksPort(links);
+    await setAuction({ entry: { user_id: 1, status: 'none' } });
+    const { app, panel } = await openPanel('token-buyer');
+    const path = `/listings/${ID}/auction/entry/card`;
+    const release = loseNextAnswer(path);
+    await app.user.click(within(panel).getByTestId('auction-action'));
+    await app.user.click(within(await openedSheet('auction-entry-sheet')).getByTestId('auction-pay-entry'));
+    expect(await within(panel).findByTestId('auction-entry-checking', undefined, LONG)).toHaveTextContent('We could not confirm your auction entry — checking');
+    release();
+    await waitFor(() => expect(toasts()).toEqual(['After paying, come back here. Bidding opens when the bank confirms.']), LONG);
+    expect(links.opened).toHaveLength(1);
+    expect(counts().cardPages).toBe(1);
+    expect(new Set(keysSent(path)).size).toBe(1);
+  });
+
+  it('three taps on the panel open one entry sheet and start one card entry', async () => {
+    const links = new FakeExternalLinks();
+    setExternalLinksPort(links);
+    await setAuction({ entry: { user_id: 1, status: 'none' } });
+    const { app, panel } = await openPanel('token-buyer');
+    tapThrice(within(panel).getByTestId('auction-action'));
+    const sheet = await openedSheet('auction-entry-sheet');
+    expect(document.querySelectorAll('[data-testid="auction-entry-sheet"]')).toHaveLength(1);
+    await app.user.click(within(sheet).getByTestId('auction-pay-entry'));
+    await waitFor(() => expect(toasts()).toEqual(['After paying, come back here. Bidding opens when the bank confirms.']), LONG);
+    expect(requests(`/listings/${ID}/auction/entry/card`, 'POST')).toHaveLength(1);
+    expect(counts().cardPages).toBe(1);
   });
 
   it('sends a guest to sign in and back to the listing', async () => {

@@ -18,6 +18,7 @@ import { haptics } from '#/platform/haptics';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
+import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
@@ -131,6 +132,9 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
     idRef.current = listingId;
   });
   const busy = useRef(false);
+  // The start of a card entry opens one card page: asked again after a lost answer under the
+  // same key, the server gives the same page.
+  const entry = useSendOnce(`auctions.card-entry:${listingId}`, { words: 'your auction entry', keyPrefix: 'entry' });
 
   const load = async () => {
     try {
@@ -186,22 +190,25 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
       return;
     }
     if (choice !== 'pay' || !shown.current) return;
-    try {
-      const answer = await store.get(auctionRepositoryProvider).startCardEntry(idRef.current);
-      if (answer.paid === true) {
-        toast('You are in. Place your bid.');
-        await load();
-        return;
-      }
-      const url = typeof answer.payment_url === 'string' ? answer.payment_url.trim() : '';
-      if (url === '' || !isCardPageAddress(url) || !(await store.get(paymentLauncherProvider)(url))) {
-        toast(CARD_PAGE_FAILED, true);
-        return;
-      }
-      toast('After paying, come back here. Bidding opens when the bank confirms.');
-    } catch (e) {
-      toast(errorText(e), true);
+    const id = idRef.current;
+    const outcome = await entry.send({ request: (key) => store.get(auctionRepositoryProvider).startCardEntry(id, key) });
+    if (outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      toast(outcome.message, true);
+      return;
     }
+    const answer = outcome.value;
+    if (answer.paid === true) {
+      toast('You are in. Place your bid.');
+      await load();
+      return;
+    }
+    const url = typeof answer.payment_url === 'string' ? answer.payment_url.trim() : '';
+    if (url === '' || !isCardPageAddress(url) || !(await store.get(paymentLauncherProvider)(url))) {
+      toast(CARD_PAGE_FAILED, true);
+      return;
+    }
+    toast('After paying, come back here. Bidding opens when the bank confirms.');
   };
 
   const act = async () => {
@@ -277,6 +284,11 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
       <button type="button" className="q-auc-action" data-testid="auction-action" disabled={!enabled} onClick={() => void act()}>
         {actionLabel(a, signedIn, nowMs)}
       </button>
+      {entry.notice !== undefined ? (
+        <p className="q-auc-checking" role="status" data-testid="auction-entry-checking">
+          {entry.notice}
+        </p>
+      ) : null}
       <RecentBids auction={a} nowMs={nowMs} />
       <p className="q-auc-foot">The highest bid when the timer ends wins and checks out. Payment is held by Quorbin until you confirm the handover.</p>
     </section>

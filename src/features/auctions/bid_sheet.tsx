@@ -1,13 +1,15 @@
 // The sheet in which an entered member bids on a live auction. Only the minimum is checked
 // here; every other rule is the server's, whose refusal stands under the amounts while the
-// sheet stays open with what was typed.
+// sheet stays open with what was typed. A bid is sent once: one key per amount, taps while it
+// is on its way do nothing, and a lost answer is settled by asking under that key.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ApiException } from '#/core/api_exception';
 import type { AuctionState } from '#/models/auction_state';
 import { moneyFromCents } from '#/models/formatters';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
+import { useSendOnce } from '#/providers/send_once';
 import type { SheetClose } from '#/widgets/feedback';
+import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
 
@@ -21,28 +23,25 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
   const repository = useAtomValue(auctionRepositoryProvider);
   const shown = useShown();
   const [amount, setAmount] = useState(() => centsFieldText(auction.minNextCents));
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const bid = useSendOnce(`auctions.bid:${listingId}`, { words: 'your bid', keyPrefix: 'bid' });
+  const busy = bid.busy;
   const cents = bidCents(amount);
   const min = auction.minNextCents;
   const current = auction.currentCents;
 
   const submit = async () => {
-    if (busy) return;
+    if (bid.busy) return;
     if (cents < min) {
       setError(`Your bid must be at least ${moneyFromCents(min)}.`);
       return;
     }
-    setBusy(true);
+    const amountCents = cents;
     setError(undefined);
-    try {
-      const placed = await repository.bid(listingId, cents);
-      if (shown.current) close(placed);
-    } catch (e) {
-      if (!shown.current) return;
-      setBusy(false);
-      setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
-    }
+    const outcome = await bid.send({ terms: [amountCents], request: (key) => repository.bid(listingId, amountCents, key) });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') close(outcome.value);
+    else setError(outcome.message);
   };
 
   return (
@@ -93,6 +92,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
           </button>
         ))}
       </div>
+      {bid.notice !== undefined ? <MoneyBanner tone="info" message={bid.notice} testId="bid-checking" /> : null}
       {error !== undefined ? (
         <p className="q-auc-error" role="alert" data-testid="bid-error">
           {error}

@@ -9,6 +9,7 @@ import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/mo
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
   CopyValueField,
@@ -77,7 +78,10 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   const [data, setData] = useState<JsonMap | undefined>();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | undefined>();
-  const [submitting, setSubmitting] = useState(false);
+  // A receipt is sent once: one key per Binance order ID, taps while it is on its way do
+  // nothing, and a lost answer is settled by asking under that key.
+  const proofSend = useSendOnce(`checkout.binance-proof:${orderNumber}`, { words: 'your payment proof', keyPrefix: 'proof' });
+  const submitting = proofSend.busy;
   const [error, setError] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
   const loadTurn = useRef(0);
@@ -130,23 +134,24 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
   useLifecycleEvents({ onResume: () => void refresh() });
 
   const submit = async ({ proof: reference, screenshot, note }: ProofSubmission): Promise<boolean> => {
-    setSubmitting(true);
+    if (proofSend.busy) return false;
     setError(undefined);
     setMessage(undefined);
-    try {
-      const answer = await repo.submitBinanceProof(orderNumber, { reference, screenshot, note });
-      if (!shown.current) return true;
-      void ProofDrafts.clear('binance', orderNumber);
-      void haptics().mediumImpact().catch(() => undefined);
-      setMessage(jsonString(answer.message) ?? 'Receipt received.');
-      void load();
-      return true;
-    } catch (e) {
-      if (shown.current) setError(ApiException.fromHttpError(e).message);
+    const outcome = await proofSend.send({
+      terms: [reference],
+      request: (key) => repo.submitBinanceProof(orderNumber, { reference, screenshot, note, idempotencyKey: key }),
+    });
+    if (outcome.kind === 'skipped') return false;
+    if (outcome.kind === 'failed') {
+      if (shown.current) setError(outcome.message);
       return false;
-    } finally {
-      if (shown.current) setSubmitting(false);
     }
+    if (!shown.current) return true;
+    void ProofDrafts.clear('binance', orderNumber);
+    void haptics().mediumImpact().catch(() => undefined);
+    setMessage(jsonString(outcome.value.message) ?? 'Receipt received.');
+    void load();
+    return true;
   };
 
   const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
@@ -233,6 +238,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           </>
         ) : null}
         {status === 'pending' && !paid ? <p className="q-manual-note">A receipt is already waiting for review — you can send another one once it is reviewed.</p> : null}
+        {proofSend.notice ? <MoneyBanner tone="info" message={proofSend.notice} testId="binance-checking" /> : null}
         {error ? <MoneyBanner tone="danger" message={error} testId="binance-error-banner" /> : null}
         {message ? <MoneyBanner tone="success" message={message} testId="binance-message" /> : null}
         <TrustStrip />

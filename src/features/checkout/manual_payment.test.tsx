@@ -3,10 +3,13 @@ import { FakeAppLifecycle, setAppLifecyclePort } from '#/platform/app_lifecycle'
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
+import { proofsOf } from '../../../sandbox/areas/checkout';
 import { answer, requests } from '#/testing/api';
 import { renderApp, renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { seedOrderRefs } from '../../../sandbox/seed/orders';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import type { ReactElement } from 'react';
@@ -147,6 +150,49 @@ describe('UsdtPaymentScreen', () => {
       vi.advanceTimersByTime(3 * USDT_POLL_MS);
     });
     expect(requests(`${USDT}/status`)).toHaveLength(asked);
+  });
+});
+
+describe('sending a proof once', () => {
+  const proofs = () => proofsOf(sandbox().db, ORDER);
+  async function filledForm(kind: 'usdt' | 'binance') {
+    picker.files.push([picked('paid.png', 2_000)]);
+    const view = renderWithProviders(kind === 'usdt' ? <UsdtPaymentScreen orderNumber={ORDER} /> : <BinancePaymentScreen orderNumber={ORDER} />, { location: `/checkout/${kind}` });
+    const field = await screen.findByTestId(kind === 'usdt' ? 'usdt-txid' : 'binance-reference', undefined, { timeout: 10_000 });
+    await view.user.type(field, kind === 'usdt' ? HASH : 'A7889');
+    await view.user.click(screen.getByTestId('proof-pick'));
+    await screen.findByTestId('proof-preview');
+    return { ...view, submit: screen.getByTestId(`${kind}-submit`) };
+  }
+
+  it.each([
+    ['usdt', `${USDT}/proof`, 'Proof received — we check it on the chain.'],
+    ['binance', `${BINANCE}/proof`, 'Receipt received — we are checking it.'],
+  ] as const)('a %s proof whose answer was lost is settled by asking under the same key: one proof on the server', async (kind, path, received) => {
+    const before = proofs().length;
+    const { user, submit } = await filledForm(kind);
+    const release = loseNextAnswer(path);
+    await user.click(submit);
+    expect(await screen.findByTestId(`${kind}-checking`, undefined, { timeout: 10_000 })).toHaveTextContent('We could not confirm your payment proof — checking');
+    release();
+    expect(await screen.findByTestId(`${kind}-message`, undefined, { timeout: 10_000 })).toHaveTextContent(received);
+    expect(proofs()).toHaveLength(before + 1);
+    const keys = keysSent(path);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^proof-/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it.each([
+    ['usdt', `${USDT}/proof`],
+    ['binance', `${BINANCE}/proof`],
+  ] as const)('three taps in one task send one %s proof', async (kind, path) => {
+    const before = proofs().length;
+    const { submit } = await filledForm(kind);
+    tapThrice(submit);
+    await screen.findByTestId(`${kind}-message`, undefined, { timeout: 10_000 });
+    expect(sandbox().control.requestsTo(path, 'POST')).toHaveLength(1);
+    expect(proofs()).toHaveLength(before + 1);
   });
 });
 

@@ -12,6 +12,7 @@ import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
   CopyValueField,
@@ -93,7 +94,10 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const [proof, setProof] = useState<JsonMap | undefined>();
   const [paymentStatus, setPaymentStatus] = useState<string | undefined>();
   const [polling, setPolling] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  // A proof is sent once: one key per transaction hash, taps while it is on its way do nothing,
+  // and a lost answer is settled by asking under that key.
+  const proofSend = useSendOnce(`checkout.usdt-proof:${orderNumber}`, { words: 'your payment proof', keyPrefix: 'proof' });
+  const submitting = proofSend.busy;
   const [error, setError] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
   const [chosen, setChosen] = useState('bep20');
@@ -156,29 +160,31 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   useRepeating(() => setNow(Date.now()), 1000, windowEnd !== undefined && !kUnderTest && !closed);
 
   const submit = async ({ proof: hash, screenshot, note }: ProofSubmission): Promise<boolean> => {
-    setSubmitting(true);
+    if (proofSend.busy) return false;
     setError(undefined);
     setMessage(undefined);
-    try {
-      const network = detectUsdtHashNetwork(hash) ?? chosen;
-      const answer = await repo.submitUsdtProof(orderNumber, { txHash: hash, network, screenshot, note });
-      if (!shown.current) return true;
-      void ProofDrafts.clear('usdt', orderNumber);
-      void haptics().mediumImpact().catch(() => undefined);
-      setMessage(jsonString(answer.message) ?? 'Proof submitted for review.');
-      const latest = proofOf(answer.data);
-      if (latest) {
-        setProof(latest);
-        setPolling(textForm(latest.status) === 'pending');
-      }
-      void refreshStatus();
-      return true;
-    } catch (e) {
-      if (shown.current) setError(ApiException.fromHttpError(e).message);
+    const network = detectUsdtHashNetwork(hash) ?? chosen;
+    const outcome = await proofSend.send({
+      terms: [hash, network],
+      request: (key) => repo.submitUsdtProof(orderNumber, { txHash: hash, network, screenshot, note, idempotencyKey: key }),
+    });
+    if (outcome.kind === 'skipped') return false;
+    if (outcome.kind === 'failed') {
+      if (shown.current) setError(outcome.message);
       return false;
-    } finally {
-      if (shown.current) setSubmitting(false);
     }
+    if (!shown.current) return true;
+    const answer = outcome.value;
+    void ProofDrafts.clear('usdt', orderNumber);
+    void haptics().mediumImpact().catch(() => undefined);
+    setMessage(jsonString(answer.message) ?? 'Proof submitted for review.');
+    const latest = proofOf(answer.data);
+    if (latest) {
+      setProof(latest);
+      setPolling(textForm(latest.status) === 'pending');
+    }
+    void refreshStatus();
+    return true;
   };
 
   const refresh = () => {
@@ -235,6 +241,7 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
         submitting={submitting}
         onSubmit={submit}
         error={error}
+        checking={proofSend.notice}
         message={message}
         onViewOrder={viewOrder}
         verificationRef={verification}
@@ -272,6 +279,8 @@ interface UsdtBodyProps {
   readonly submitting: boolean;
   readonly onSubmit: (s: ProofSubmission) => Promise<boolean>;
   readonly error: string | undefined;
+  /** Said while the outcome of a proof whose answer was lost is asked for. */
+  readonly checking: string | undefined;
   readonly message: string | undefined;
   readonly onViewOrder: () => void;
   readonly verificationRef: RefObject<HTMLDivElement | null>;
@@ -381,6 +390,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
           <UsdtProofForm onSubmit={p.onSubmit} enabled={!p.submitting} orderNumber={orderNumber} />
         </>
       ) : null}
+      {p.checking ? <MoneyBanner tone="info" message={p.checking} testId="usdt-checking" /> : null}
       {p.error ? <MoneyBanner tone="danger" message={p.error} testId="usdt-error-banner" /> : null}
       {p.message ? <MoneyBanner tone="success" message={p.message} testId="usdt-message" /> : null}
       <TrustStrip />

@@ -2,13 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { TransferChecklistData, type ChecklistStep } from '#/models/transfer_checklist';
 import type { JsonMap } from '#/models/json_read';
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
+import { ApiException } from '#/core/api_exception';
 import type { ChecklistResult } from '#/providers/orders_repository';
+import type { SendOutcome } from '#/providers/send_once';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
 import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { receivedForms } from '../../../sandbox/shared';
-import { seedOrderRefs } from '../../../sandbox/seed/orders';
+import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { DealChecklistCard } from './deal_checklist';
 import { naSwitchTitle, showDealStepSheet, stepChip, stepDotState } from './deal_step_sheet';
 import { showConfirmReceiptSheet, showDisputeSheet, type DisputeAnswer } from './receipt_dispute_sheets';
@@ -196,10 +199,25 @@ describe('DealStepSheet', () => {
   });
 });
 
+/** A page's send for a sheet test: answers in turn with the given outcomes, and notes each answer. */
+function sheetSend<A>(...outcomes: Array<SendOutcome<string>>) {
+  const answers: A[] = [];
+  return {
+    answers,
+    action: 'test.sheet-send',
+    send: (answer: A) => {
+      answers.push(answer);
+      return Promise.resolve(outcomes.shift() ?? { kind: 'done' as const, value: 'sent', checked: false });
+    },
+  };
+}
+
+const refused = (message: string): SendOutcome<string> => ({ kind: 'failed', error: new ApiException(message, { statusCode: 422 }), message, lost: false });
+
 describe('confirm-receipt and dispute sheets', () => {
   it('can never confirm without a checklist, nor when the server blocks it', async () => {
     const { user } = renderWithProviders(<></>);
-    const first = open(() => showConfirmReceiptSheet(checklist(['verified', 'submitted'], { can_confirm_receipt: false, confirm_blocked_reason: 'Step 2 is still open.' })));
+    const first = open(() => showConfirmReceiptSheet(checklist(['verified', 'submitted'], { can_confirm_receipt: false, confirm_blocked_reason: 'Step 2 is still open.' }), sheetSend()));
     let sheet = await presentedSheet('confirm-receipt-sheet');
     expect(within(sheet).getByTestId('confirm-blocked')).toHaveTextContent('Step 2 is still open.');
     expect(within(sheet).getByText('Open')).toBeVisible();
@@ -208,7 +226,7 @@ describe('confirm-receipt and dispute sheets', () => {
     await user.click(within(sheet).getByTestId('confirm-receipt-not-yet'));
     expect(await first.result).toBe(false);
 
-    open(() => showConfirmReceiptSheet(undefined));
+    open(() => showConfirmReceiptSheet(undefined, sheetSend()));
     await waitFor(() => expect(screen.getAllByTestId('confirm-receipt-sheet')).toHaveLength(1));
     sheet = screen.getByTestId('confirm-receipt-sheet');
     expect(within(sheet).queryByTestId('confirm-blocked')).toBeNull();
@@ -216,9 +234,25 @@ describe('confirm-receipt and dispute sheets', () => {
     expect(within(sheet).getByTestId('confirm-receipt-submit')).toBeDisabled();
   });
 
-  it('needs a reason and 20 characters before it opens a dispute, and hands back the trimmed details', async () => {
+  it('stays open with its five ticks when the confirmation fails, and closes once a second try goes through', async () => {
     const { user } = renderWithProviders(<></>);
-    const { result } = open(() => showDisputeSheet());
+    const confirmation = sheetSend<void>(refused('The seller has not marked the account delivered yet.'));
+    const { result } = open(() => showConfirmReceiptSheet(checklist(['verified', 'verified'], { can_confirm_receipt: true }), confirmation));
+    const sheet = await presentedSheet('confirm-receipt-sheet');
+    for (const i of [0, 1, 2, 3, 4]) await user.click(within(sheet).getByTestId(`confirm-check-${i}`));
+    await user.click(within(sheet).getByTestId('confirm-receipt-submit'));
+    expect(await within(sheet).findByTestId('confirm-receipt-error')).toHaveTextContent('The seller has not marked the account delivered yet.');
+    expect(within(sheet).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true, true, true, true]);
+    expect(within(sheet).getByTestId('confirm-receipt-submit')).toBeEnabled();
+    await user.click(within(sheet).getByTestId('confirm-receipt-submit'));
+    expect(await result).toBe(true);
+    expect(confirmation.answers).toHaveLength(2);
+  });
+
+  it('needs a reason and 20 characters before it opens a dispute, and sends the trimmed details', async () => {
+    const { user } = renderWithProviders(<></>);
+    const report = sheetSend<DisputeAnswer>();
+    const { result } = open(() => showDisputeSheet(report));
     const sheet = await presentedSheet('dispute-sheet');
     const submit = within(sheet).getByTestId('dispute-submit');
     const details = within(sheet).getByTestId('dispute-details');
@@ -235,12 +269,26 @@ describe('confirm-receipt and dispute sheets', () => {
     expect(submit).toBeDisabled();
     await user.type(details, '  Nothing arrived in two days.  ');
     await user.click(submit);
-    expect(await result).toEqual<DisputeAnswer>({ details: 'Nothing arrived in two days.', reason: 'not_delivered' });
+    expect(await result).toBe('sent');
+    expect(report.answers).toEqual<DisputeAnswer[]>([{ details: 'Nothing arrived in two days.', reason: 'not_delivered' }]);
+  });
+
+  it('keeps the reason and the text when the dispute does not go through', async () => {
+    const { user } = renderWithProviders(<></>);
+    open(() => showDisputeSheet(sheetSend<DisputeAnswer>(refused('A dispute is already open on this order.'))));
+    const sheet = await presentedSheet('dispute-sheet');
+    await user.click(within(sheet).getByTestId('dispute-access_lost'));
+    await user.type(within(sheet).getByTestId('dispute-details'), 'I cannot sign in since this morning.');
+    await user.click(within(sheet).getByTestId('dispute-submit'));
+    expect(await within(sheet).findByTestId('dispute-error')).toHaveTextContent('A dispute is already open on this order.');
+    expect(within(sheet).getByTestId('dispute-details')).toHaveValue('I cannot sign in since this morning.');
+    expect(within(sheet).getByTestId('dispute-access_lost')).toHaveAttribute('aria-checked', 'true');
+    expect(within(sheet).getByTestId('dispute-submit')).toBeEnabled();
   });
 
   it('opens a policy from the dispute sheet over it, keeping what was typed', async () => {
     const { user } = renderWithProviders(<></>);
-    open(() => showDisputeSheet());
+    open(() => showDisputeSheet(sheetSend<DisputeAnswer>()));
     const sheet = await presentedSheet('dispute-sheet');
     await user.type(within(sheet).getByTestId('dispute-details'), 'Half a story');
     await user.click(within(sheet).getByTestId('policy-link-refund-policy'));
@@ -254,6 +302,10 @@ describe('confirm-receipt and dispute sheets', () => {
 
 describe('SellerReviewSheet', () => {
   const order = seedOrderRefs.guarded;
+  // A thank-you left open must not stand in for the next test's sheet.
+  afterEach(() => {
+    document.querySelectorAll('ion-modal').forEach((el) => el.remove());
+  });
 
   it('starts without a star, asks for one, and reports the post done however the thank-you is closed', async () => {
     const { user } = renderWithProviders(<></>);
@@ -268,12 +320,38 @@ describe('SellerReviewSheet', () => {
     await user.type(within(sheet).getByTestId('review-comment'), '   ');
     await user.click(within(sheet).getByTestId('review-submit'));
     await screen.findByTestId('review-success');
-    expect(lastRequest(`/orders/${order}/review`, 'POST').body).toEqual({ rating: 5 });
+    expect(lastRequest(`/orders/${order}/review`, 'POST').body).toEqual({ rating: 5, idempotency_key: expect.stringMatching(/^review-/) });
     // Dragged away instead of "Done".
     await act(async () => {
       await (document.querySelector('ion-modal') as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
     });
     expect(await result).toBe(true);
+  });
+
+  it('settles a review whose answer was lost by asking under the same key: one review on the order', async () => {
+    const { user } = renderWithProviders(<></>);
+    window.localStorage.setItem('quorbin_auth_token', 'token-buyer');
+    const path = `/orders/${order}/review`;
+    const release = loseNextAnswer(path);
+    open(() => showSellerReviewSheet({ orderNumber: order, sellerName: 'Sam Seller', initialRating: 5 }));
+    const sheet = await presentedSheet('review-sheet');
+    await user.click(within(sheet).getByTestId('review-submit'));
+    expect(await within(sheet).findByTestId('review-checking')).toHaveTextContent('We could not confirm your review — checking');
+    release();
+    await screen.findByTestId('review-success');
+    expect(findOrder(sandbox().db, order)!.seller_review).toMatchObject({ rating: 5 });
+    const keys = keysSent(path);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('posts one review for three taps in one task', async () => {
+    renderWithProviders(<></>);
+    window.localStorage.setItem('quorbin_auth_token', 'token-buyer');
+    open(() => showSellerReviewSheet({ orderNumber: order, sellerName: 'Sam Seller', initialRating: 4 }));
+    tapThrice(within(await presentedSheet('review-sheet')).getByTestId('review-submit'));
+    await screen.findByTestId('review-success');
+    expect(requests(`/orders/${order}/review`, 'POST')).toHaveLength(1);
   });
 
   it('keeps the form when the server has no review service, with its own words', async () => {

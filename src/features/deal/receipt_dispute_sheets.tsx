@@ -1,14 +1,17 @@
 // The two sheets that end a hand-over: the buyer's final check before confirming receipt, and
-// the problem report that opens a dispute. Neither talks to the server; each hands its answer
-// back to the page that opened it.
+// the problem report that opens a dispute. Neither talks to the server itself: each hands its
+// answer to the page's send, and closes only once that went through, so a failed send leaves
+// the ticks, the reason and the text in place for another try.
 import { BadgeCheck, Check, Flag, Send } from 'lucide-react';
 import { useState } from 'react';
 import { canSubmitConfirmReceipt } from '#/models/deal_helpers';
 import { ChecklistStep, type TransferChecklistData } from '#/models/transfer_checklist';
 import { disputeReasons, DISPUTE_DETAILS_MAX, validateDisputeDetails } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
+import { useSendOnce, type SendOutcome } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
+import { useShown } from '#/widgets/use_shown';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, DealStepDot, PolicyLinkText } from './deal_widgets';
 import { showPolicySheet } from './policy_reader_screen';
 import { SheetFrame, SheetTextArea } from './sheet_frame';
@@ -23,9 +26,41 @@ export const CONFIRM_STATEMENTS: readonly string[] = [
   'The profile matches the listing I paid for',
 ];
 
-export function ConfirmReceiptSheet({ checklist }: { readonly checklist: TransferChecklistData | null | undefined }) {
+/** The page's send behind a sheet: its action (whose state the sheet shows) and the send itself. */
+export interface SheetSend<A, T> {
+  readonly action: string;
+  readonly send: (answer: A) => Promise<SendOutcome<T>>;
+}
+
+/** Runs a sheet's send: the sheet closes with the value once it went through, else shows why. */
+function useSheetSend<A, T>({ action, send }: SheetSend<A, T>, close: (value: T) => void) {
+  const view = useSendOnce(action, { words: '' });
+  const shown = useShown();
+  const [error, setError] = useState<string | null>(null);
+  const run = async (answer: A) => {
+    setError(null);
+    const outcome = await send(answer);
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') close(outcome.value);
+    else setError(outcome.message);
+  };
+  return { busy: view.busy, notice: view.notice, error, run };
+}
+
+function SendState({ notice, error, testId }: { readonly notice: string | undefined; readonly error: string | null; readonly testId: string }) {
+  if (notice !== undefined) return <MoneyBanner tone="info" message={notice} testId={`${testId}-checking`} />;
+  return error !== null ? <MoneyBanner tone="danger" message={error} testId={`${testId}-error`} /> : null;
+}
+
+export interface ConfirmReceiptSheetProps {
+  readonly checklist: TransferChecklistData | null | undefined;
+  readonly confirmation: SheetSend<void, unknown>;
+}
+
+export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptSheetProps) {
   const close = useSheetClose<boolean>();
   const [ticks, setTicks] = useState<readonly boolean[]>(() => CONFIRM_STATEMENTS.map(() => false));
+  const sending = useSheetSend(confirmation, () => close(true));
   const allowed = canSubmitConfirmReceipt(checklist, ticks);
   const toggle = (i: number) => {
     click();
@@ -72,11 +107,13 @@ export function ConfirmReceiptSheet({ checklist }: { readonly checklist: Transfe
         tone="info"
         message="Confirming completes the deal and releases the seller's payment. It cannot be undone. Something wrong? Close this and report a problem instead."
       />
+      <SendState notice={sending.notice} error={sending.error} testId="confirm-receipt" />
       <MoneyPrimaryButton
         label="Yes, I have the account — confirm"
         icon={BadgeCheck}
         color={DEAL_GREEN}
-        onPressed={allowed ? () => close(true) : undefined}
+        busy={sending.busy}
+        onPressed={allowed ? () => void sending.run() : undefined}
         testId="confirm-receipt-submit"
       />
       <button type="button" className="q-sheet-text-button" onClick={() => close(false)} data-testid="confirm-receipt-not-yet">
@@ -86,9 +123,9 @@ export function ConfirmReceiptSheet({ checklist }: { readonly checklist: Transfe
   );
 }
 
-/** The final check; true only when the buyer pressed confirm. */
-export async function showConfirmReceiptSheet(checklist: TransferChecklistData | null | undefined): Promise<boolean> {
-  return (await showAppBottomSheet<boolean>(() => <ConfirmReceiptSheet checklist={checklist} />)) === true;
+/** The final check and its send; true only once the confirmation went through. */
+export async function showConfirmReceiptSheet(checklist: TransferChecklistData | null | undefined, confirmation: SheetSend<void, unknown>): Promise<boolean> {
+  return (await showAppBottomSheet<boolean>(() => <ConfirmReceiptSheet checklist={checklist} confirmation={confirmation} />)) === true;
 }
 
 export interface DisputeAnswer {
@@ -98,8 +135,9 @@ export interface DisputeAnswer {
   readonly reason: string;
 }
 
-export function DisputeSheet() {
-  const close = useSheetClose<DisputeAnswer>();
+export function DisputeSheet<T>({ report }: { readonly report: SheetSend<DisputeAnswer, T> }) {
+  const close = useSheetClose<T>();
+  const sending = useSheetSend(report, close);
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   const [edited, setEdited] = useState(false);
@@ -152,18 +190,20 @@ export function DisputeSheet() {
         errorTestId="dispute-details-error"
       />
       <PolicyLinkText text="Read the [Dispute policy](dispute-policy) and the [Refund policy](refund-policy) first." onOpen={(slug) => void showPolicySheet(slug)} />
+      <SendState notice={sending.notice} error={sending.error} testId="dispute" />
       <MoneyPrimaryButton
         label="Open dispute"
         icon={Send}
         color={DEAL_RED}
-        onPressed={ready ? () => close({ details: details.trim(), reason }) : undefined}
+        busy={sending.busy}
+        onPressed={ready ? () => void sending.run({ details: details.trim(), reason }) : undefined}
         testId="dispute-submit"
       />
     </SheetFrame>
   );
 }
 
-/** The problem report; nothing when the sheet is dismissed. */
-export function showDisputeSheet(): Promise<DisputeAnswer | undefined> {
-  return showAppBottomSheet<DisputeAnswer>(() => <DisputeSheet />);
+/** The problem report and its send: what the send gave once it went through; nothing when dismissed. */
+export function showDisputeSheet<T>(report: SheetSend<DisputeAnswer, T>): Promise<T | undefined> {
+  return showAppBottomSheet<T>(() => <DisputeSheet report={report} />);
 }

@@ -4,10 +4,10 @@
 import { useAtomValue } from 'jotai';
 import { Check, CircleCheck, Send, Star } from 'lucide-react';
 import { useState } from 'react';
-import { ApiException } from '#/core/api_exception';
 import { reviewPayload, reviewTags, REVIEW_COMMENT_MAX } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
 import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
@@ -35,7 +35,10 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
   const [rating, setRating] = useState(() => Math.min(5, Math.max(0, Math.trunc(initialRating))));
   const [tags, setTags] = useState<ReadonlySet<string>>(() => new Set());
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Posted once: one key per review as written, taps while it is on its way do nothing, and a
+  // lost answer is settled by asking under that key.
+  const posting = useSendOnce(`orders.seller-review:${orderNumber}`, { words: 'your review', keyPrefix: 'review' });
+  const busy = posting.busy;
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -61,21 +64,26 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
       setError(rating !== 0 ? 'Keep the comment under 1000 characters.' : 'Pick a star rating first.');
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      await repo.submitSellerReview(orderNumber, body);
-      if (!alive.current) return;
+    const outcome = await posting.send({
+      terms: [body],
+      request: async (key) => {
+        try {
+          await repo.submitSellerReview(orderNumber, body, key);
+          return 'posted' as const;
+        } catch (e) {
+          if (e instanceof FeatureUnavailable) return 'unavailable' as const;
+          throw e;
+        }
+      },
+    });
+    if (!alive.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') setError(outcome.message);
+    else if (outcome.value === 'unavailable') setError('Seller reviews open soon. We will remind you in My deals.');
+    else {
       void haptics().mediumImpact().catch(() => undefined);
       onPosted?.();
       setDone(true);
-    } catch (e) {
-      if (!alive.current) return;
-      if (e instanceof FeatureUnavailable) setError('Seller reviews open soon. We will remind you in My deals.');
-      else if (e instanceof ApiException) setError(e.message);
-      else throw e;
-    } finally {
-      if (alive.current) setBusy(false);
     }
   };
 
@@ -123,6 +131,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
         label="Comment"
         testId="review-comment"
       />
+      {posting.notice !== undefined ? <MoneyBanner tone="info" message={posting.notice} testId="review-checking" /> : null}
       {error ? <MoneyBanner tone="warning" message={error} testId="review-error" /> : null}
       <MoneyPrimaryButton label="Post review" icon={Send} busy={busy} onPressed={rating === 0 ? undefined : () => void submit()} testId="review-submit" />
       <p className="q-review__foot">Shown on the seller&apos;s profile with your masked name and a &quot;Verified purchase&quot; badge.</p>

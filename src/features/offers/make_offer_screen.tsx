@@ -1,19 +1,22 @@
 // A buyer offers a price for a listing: quick shares of the asking price, an optional note, and
 // how offers work. An offer the server accepts at once goes straight to checkout; any other
-// goes to the offers page. A failed send keeps what was typed.
+// goes to the offers page. A failed send keeps what was typed. The offer is sent once: one key
+// per offered amount, taps while it is on its way do nothing, and a lost answer is settled by
+// asking the server under that key.
 import { useAtomValue } from 'jotai';
 import { Send, Tag } from 'lucide-react';
 import { useState } from 'react';
-import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
 import { AnswerFormatError } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { DealStepDot, PolicyLinkText } from '#/features/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
+import { MoneyBanner } from '#/widgets/money';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
@@ -43,8 +46,9 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
   const shown = useShown();
   const [amount, setAmount] = useState(() => amountFieldText(amountCents));
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const offer = useSendOnce(`offers.new:${listingId ?? ''}`, { words: 'your offer', keyPrefix: 'offer' });
+  const busy = offer.busy;
   const cents = offerCents(amount);
   const share = shareOfAsking(cents, priceCents);
   const chips = offerChips(priceCents);
@@ -54,43 +58,48 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
   };
 
   const submit = async () => {
-    if (busy || listingId === undefined) return;
+    if (offer.busy || listingId === undefined) return;
     const problem = offerAmountError(amount);
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    setBusy(true);
+    const amountCents = cents!;
+    const message = note.trim() === '' ? undefined : note.trim();
     setError(undefined);
-    try {
-      let orderNumber = '';
-      try {
-        const answer = await repository.submitOffer(listingId, cents!, note.trim() === '' ? undefined : note.trim());
-        orderNumber = autoAcceptedOrderNumber(answer);
-      } catch (e) {
-        // The server took the offer (2xx) but its answer cannot be read: the offer is sent, and
-        // sending again would make a second one.
-        if (!(e instanceof AnswerFormatError)) throw e;
-      }
-      if (!shown.current) return;
-      if (orderNumber !== '') {
-        const to = routes.checkoutOrder.tryHref({ number: orderNumber });
-        showAppToast(OFFER_AUTO_ACCEPTED);
-        leave(to ?? routes.offers.href());
-      } else {
-        showAppToast(OFFER_SENT);
-        leave(routes.offers.href());
-      }
-    } catch (e) {
-      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
-    } finally {
-      if (shown.current) setBusy(false);
+    const outcome = await offer.send({
+      terms: [amountCents],
+      request: async (key) => {
+        try {
+          return autoAcceptedOrderNumber(await repository.submitOffer(listingId, amountCents, message, key));
+        } catch (e) {
+          // The server took the offer (2xx) but its answer cannot be read: the offer is sent, and
+          // sending again would make a second one.
+          if (e instanceof AnswerFormatError) return '';
+          throw e;
+        }
+      },
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setError(outcome.message);
+      return;
+    }
+    const orderNumber = outcome.value;
+    if (orderNumber !== '') {
+      const to = routes.checkoutOrder.tryHref({ number: orderNumber });
+      showAppToast(OFFER_AUTO_ACCEPTED);
+      leave(to ?? routes.offers.href());
+    } else {
+      showAppToast(OFFER_SENT);
+      leave(routes.offers.href());
     }
   };
 
   const label = cents === undefined || cents < 100 ? 'Submit offer' : `Send offer · ${moneyFromCents(cents)}`;
   const bar = (
     <div className="q-off-bar">
+      {offer.notice !== undefined ? <MoneyBanner tone="info" message={offer.notice} testId="offer-checking" /> : null}
       <button type="button" className="q-off-primary" data-testid="offer-submit" disabled={busy || listingId === undefined} aria-busy={busy || undefined} onClick={() => void submit()}>
         {busy ? <span className="q-off-ring" aria-hidden="true" /> : <Send size={18} aria-hidden="true" />}
         {label}

@@ -8,6 +8,7 @@ import { moneyFromCents } from '#/models/formatters';
 import { roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { Offer, OfferAction, OfferListing } from '#/models/offer';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { MoneyBanner } from '#/widgets/money';
 import { ProStatus, statusColor } from '#/widgets/status_words';
 import { ProCard } from '#/widgets/ui_kit';
 import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_rules';
@@ -17,6 +18,8 @@ export interface OfferCardProps {
   readonly offer: Offer;
   readonly role: 'buyer' | 'seller';
   readonly busy: boolean;
+  /** What the card says while the outcome of a lost answer is being asked for. */
+  readonly notice?: string;
   readonly order: JsonMap | undefined;
   readonly onAnswer: (action: OfferAction) => void;
   readonly onBuyerAction: (action: OfferBuyerAction) => void;
@@ -37,7 +40,7 @@ function MoneyButton({ label, icon, color, busy, testId, onClick }: { readonly l
   );
 }
 
-export function OfferCard({ offer, role, busy, order, onAnswer, onBuyerAction, onOpenListing, onOpenOrder }: OfferCardProps) {
+export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerAction, onOpenListing, onOpenOrder }: OfferCardProps) {
   const seller = role === 'seller';
   const listing = offer.listing;
   const title = listing ? (listing.title !== undefined && listing.title !== '' ? listing.title : OfferListing.displayName(listing)) : 'Listing';
@@ -85,6 +88,7 @@ export function OfferCard({ offer, role, busy, order, onAnswer, onBuyerAction, o
           <DealCountdownPill deadline={deadline} />
         </div>
       ) : null}
+      {notice !== undefined ? <MoneyBanner tone="info" message={notice} testId={`offer-checking-${offer.id}`} /> : null}
       {seller && Offer.canSellerRespond(offer) ? (
         <div className="q-off-answers">
           <MoneyButton label={`Accept ${agreed}`} icon={<Handshake size={18} aria-hidden="true" />} color="#059669" busy={busy} testId={`offer-accept-${offer.id}`} onClick={() => onAnswer(OfferAction.accept)} />

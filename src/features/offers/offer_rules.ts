@@ -103,6 +103,19 @@ export function waitingBannerText(role: 'buyer' | 'seller', n: number): string {
     : `${offers} need${n === 1 ? 's' : ''} you — pay an accepted offer or answer a counter.`;
 }
 
+/** An answer's own words in the lost-answer notice ("We could not confirm … — checking"). */
+export const RESPOND_WORDS: Readonly<Record<OfferAction, string>> = {
+  accept: 'your acceptance of the offer',
+  reject: 'your answer to the offer',
+  counter: 'your counter-offer',
+  cancel: 'the cancellation of your offer',
+};
+
+/** The send of one answer to an offer: one at a time per offer, whatever the answer. */
+export function respondAction(offerId: number): string {
+  return `offers.respond:${offerId}`;
+}
+
 export const RESPOND_TOASTS: Readonly<Record<OfferAction, string>> = {
   accept: 'Offer accepted. The buyer can now pay — payment is held until they confirm.',
   reject: 'Offer declined.',

@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { offersOnServer } from '../../../sandbox/areas/offers';
+import { ordersArea } from '../../../sandbox/seed/orders';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/offers', '/offers/new', '/checkout/order/QB-1');
@@ -41,7 +44,7 @@ describe('MakeOfferScreen', { timeout: 40_000 }, () => {
     expect(screen.getByTestId('offer-submit')).toHaveTextContent('Send offer · $1,125.00');
     await app.user.click(screen.getByTestId('offer-submit'));
     await waitFor(() => expect(router.location).toBe('/offers'), LONG);
-    expect(lastRequest('/listings/1001/offers', 'POST').body).toEqual({ amount_cents: 112500, message: 'Can pay today.' });
+    expect(lastRequest('/listings/1001/offers', 'POST').body).toEqual({ amount_cents: 112500, message: 'Can pay today.', idempotency_key: expect.stringMatching(/^offer-[0-9a-z]+-[0-9a-f]{24}$/) });
     expect(toasts()).toEqual(['Offer sent. The seller has 3 days to accept, counter or decline.']);
   });
 
@@ -64,6 +67,31 @@ describe('MakeOfferScreen', { timeout: 40_000 }, () => {
     await app.user.click(screen.getByTestId('offer-submit'));
     await waitFor(() => expect(router.location).toBe('/offers'), LONG);
     expect(requests('/listings/1001/offers', 'POST')).toHaveLength(1);
+  });
+
+  it('says it is checking when the answer is lost, and settles it under the same key: one offer on the server', async () => {
+    const { app, router } = await openAt('/offers/new?listing=1001&amount=100000');
+    await page();
+    const before = offersOnServer(sandbox().db).length;
+    const release = loseNextAnswer('/listings/1001/offers');
+    await app.user.click(screen.getByTestId('offer-submit'));
+    expect(await screen.findByTestId('offer-checking', undefined, LONG)).toHaveTextContent('We could not confirm your offer — checking');
+    expect(screen.getByTestId('offer-submit')).toBeDisabled();
+    release();
+    await waitFor(() => expect(router.location).toBe('/offers'), LONG);
+    expect(toasts()).toEqual(['Offer sent. The seller has 3 days to accept, counter or decline.']);
+    expect(offersOnServer(sandbox().db)).toHaveLength(before + 1);
+    expect(keysSent('/listings/1001/offers')).toEqual([expect.any(String), keysSent('/listings/1001/offers')[0]]);
+  });
+
+  it('sends one offer for three taps in one task', async () => {
+    const { router } = await openAt('/offers/new?listing=1001&amount=100000');
+    await page();
+    const before = offersOnServer(sandbox().db).length;
+    tapThrice(screen.getByTestId('offer-submit'));
+    await waitFor(() => expect(router.location).toBe('/offers'), LONG);
+    expect(requests('/listings/1001/offers', 'POST')).toHaveLength(1);
+    expect(offersOnServer(sandbox().db)).toHaveLength(before + 1);
   });
 
   it('keeps what was typed when the offer is refused, and checks the amount before sending', async () => {
@@ -134,6 +162,61 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     await waitFor(() => expect(within(screen.getByTestId('offers-list')).getByTestId('offer-deal-7001')).toHaveTextContent('Waiting for the buyer to pay · open deal'), LONG);
   });
 
+  it("settles a lost acceptance by asking under the same key: one order, and the card says it is checking meanwhile", async () => {
+    const { app } = await openAt('/offers?role=seller', 'token-seller');
+    const list = await page();
+    const orders = ordersArea(sandbox().db).orders.length;
+    const release = loseNextAnswer('/offers/7001/respond');
+    await app.user.click(within(list).getByTestId('offer-accept-7001'));
+    await app.user.click(within(await openedSheet('offer-respond-dialog')).getByTestId('offer-respond-confirm'));
+    expect(await screen.findByTestId('offer-checking-7001', undefined, LONG)).toHaveTextContent('We could not confirm your acceptance of the offer — checking');
+    expect(within(list).getByTestId('offer-decline-7001')).toBeDisabled();
+    release();
+    await waitFor(() => expect(toasts()).toEqual(['Offer accepted. The buyer can now pay — payment is held until they confirm.']), LONG);
+    await waitFor(() => expect(within(screen.getByTestId('offers-list')).getByTestId('offer-deal-7001')).toBeVisible(), LONG);
+    expect(screen.queryByTestId('offer-checking-7001')).toBeNull();
+    expect(ordersArea(sandbox().db).orders).toHaveLength(orders + 1);
+    expect(new Set(keysSent('/offers/7001/respond'))).toEqual(new Set([expect.stringMatching(/^offer-/)]));
+  });
+
+  it('opens one dialog for three taps in one task and sends one answer', async () => {
+    const { app } = await openAt('/offers?role=seller', 'token-seller');
+    const list = await page();
+    const orders = ordersArea(sandbox().db).orders.length;
+    tapThrice(within(list).getByTestId('offer-accept-7001'));
+    const dialog = await openedSheet('offer-respond-dialog');
+    expect(document.querySelectorAll('[data-testid="offer-respond-dialog"]')).toHaveLength(1);
+    await app.user.click(within(dialog).getByTestId('offer-respond-confirm'));
+    await waitFor(() => expect(toasts()).toEqual(['Offer accepted. The buyer can now pay — payment is held until they confirm.']), LONG);
+    await networkIdle();
+    expect(requests('/offers/7001/respond', 'POST')).toHaveLength(1);
+    expect(ordersArea(sandbox().db).orders).toHaveLength(orders + 1);
+  });
+
+  it('keeps the key of an unconfirmed counter-offer for that amount only: a changed amount is a new intent', async () => {
+    const { app } = await openAt('/offers?role=seller', 'token-seller');
+    const list = await page();
+    const counter = async (dollars: string) => {
+      await app.user.click(within(screen.getByTestId('offers-list')).getByTestId('offer-counter-action-7001'));
+      const dialog = await openedSheet('offer-respond-dialog');
+      await app.user.type(within(dialog).getByTestId('offer-counter-amount'), dollars);
+      await app.user.click(within(dialog).getByTestId('offer-respond-confirm'));
+    };
+    // Neither the counter nor the asking after it reaches the server: the outcome stays unknown.
+    sandbox().fault({ path: '/offers/7001/respond', method: 'POST', kind: 'drop', times: 2 });
+    await counter('8300');
+    await waitFor(() => expect(toasts()).toContain('We could not confirm your counter-offer yet. Try again — it will not be sent twice.'), LONG);
+    document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+    await waitFor(() => expect(within(list).getByTestId('offer-counter-action-7001')).toBeEnabled());
+    // The member settles on another price: a new intent.
+    await counter('9000');
+    await waitFor(() => expect(toasts()).toEqual(['Counter-offer sent.']), LONG);
+    const [first, asked, second] = keysSent('/offers/7001/respond');
+    expect(asked).toBe(first);
+    expect(second).not.toBe(first);
+    expect(lastRequest('/offers/7001/respond', 'POST').body).toMatchObject({ counter_amount_cents: 900_000 });
+  });
+
   it('checks a counter amount before it can be sent, and sends it in cents', async () => {
     const { app } = await openAt('/offers?role=seller', 'token-seller');
     const list = await page();
@@ -149,7 +232,7 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     await app.user.type(field, '8800.5');
     await app.user.click(within(dialog).getByTestId('offer-respond-confirm'));
     await waitFor(() => expect(toasts()).toEqual(['Counter-offer sent.']), LONG);
-    expect(lastRequest('/offers/7001/respond', 'POST').body).toEqual({ action: 'counter', counter_amount_cents: 880050 });
+    expect(lastRequest('/offers/7001/respond', 'POST').body).toEqual({ action: 'counter', counter_amount_cents: 880050, idempotency_key: expect.stringMatching(/^offer-/) });
   });
 
   it('shows the server\'s refusal of an answer and leaves the card usable', async () => {

@@ -1,7 +1,7 @@
 // The member's offers in two roles: sent as a buyer and received on their own listings, by
 // status, with what waits for them. An accepted offer's order is found among the member's
 // orders, so a buyer pays it or either side opens its deal room.
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { ArrowDownLeft, ArrowUpRight, BellRing, BookOpen, Tag } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
@@ -10,6 +10,7 @@ import { textForm, type JsonMap } from '#/models/json_read';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { openHandoverGuide } from '#/features/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -19,8 +20,8 @@ import { humanStatus, statusColor } from '#/widgets/status_words';
 import { SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
-import { OfferCard, showRespondDialog } from './offer_card';
-import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, waitingBannerText, waitingCount } from './offer_rules';
+import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
+import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_rules';
 import './offers.css';
 
 export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
@@ -36,7 +37,14 @@ function errorText(e: unknown, fallback: string): string {
   return e instanceof ApiException ? e.message : fallback;
 }
 
+/** A card that also shows the state of its offer's answer (sent, or being checked). */
+function OfferRow(props: OfferCardProps) {
+  const answer = useSendOnce(respondAction(props.offer.id), { words: '' });
+  return <OfferCard {...props} busy={props.busy || answer.busy} notice={answer.notice} />;
+}
+
 export function OffersScreen({ role: input }: OffersScreenProps) {
+  const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
   const navigator = useMarketNavigator();
   const shown = useShown();
@@ -126,27 +134,33 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     if (to !== undefined) pushRoute(navigator, to);
   };
 
-  const respond = async (offer: Offer, action: OfferAction, counterCents: number | undefined) => {
+  // One answer per offer at a time, from its confirmation to the settled outcome: taps while it
+  // runs open no second dialog, and a lost answer is settled by asking under the same key.
+  const ask = async (offer: Offer, action: OfferAction) => {
     if (inFlight.current.has(offer.id)) return;
+    const counterOf = (result: { readonly counterAmountCents?: number }) => (action === OfferAction.counter ? result.counterAmountCents : undefined);
+    const outcome = await sendOnceBook(store).send(
+      respondAction(offer.id),
+      { words: RESPOND_WORDS[action], keyPrefix: 'offer' },
+      {
+        confirm: () => (shown.current ? showRespondDialog(offer, action) : Promise.resolve(undefined)),
+        terms: (result) => [action, counterOf(result) ?? null],
+        request: (key, result) => repository.respondOffer(offer.id, action, counterOf(result), key),
+      },
+    );
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      showAppToast(outcome.message, { isError: true });
+      return;
+    }
+    // After an accept the card's own deal button leads to the new order.
+    showAppToast(RESPOND_TOASTS[action]);
     markBusy(offer.id, true);
     try {
-      await repository.respondOffer(offer.id, action, counterCents);
-      if (!shown.current) return;
-      // After an accept the card's own deal button leads to the new order.
-      showAppToast(RESPOND_TOASTS[action]);
       await load();
-    } catch (e) {
-      if (shown.current) showAppToast(errorText(e, CONNECTION), { isError: true });
     } finally {
       markBusy(offer.id, false);
     }
-  };
-
-  const ask = async (offer: Offer, action: OfferAction) => {
-    if (inFlight.current.has(offer.id)) return;
-    const result = await showRespondDialog(offer, action);
-    if (result === undefined || !shown.current) return;
-    await respond(offer, action, action === OfferAction.counter ? result.counterAmountCents : undefined);
   };
 
   const buyerAction = async (offer: Offer, action: OfferBuyerAction) => {
@@ -233,7 +247,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
           const slug = offer.listing?.slug;
           const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
           return (
-            <OfferCard
+            <OfferRow
               key={offer.id}
               offer={offer}
               role={role}

@@ -6,6 +6,7 @@ import { presentedSheet } from '#/testing/sheets';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/orders/QB-1');
@@ -25,6 +26,15 @@ async function openOrder(number: string, token = 'token-buyer', query = '') {
 const toastMessages = () => Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as HTMLElement & { message?: string }).message);
 const stageTitle = () => screen.getByTestId('deal-stage-title').textContent;
 const barLabel = () => screen.queryByTestId('deal-primary-action')?.textContent ?? null;
+
+async function tickAll(app: Awaited<ReturnType<typeof openOrder>>['app'], sheet: HTMLElement) {
+  for (const i of [0, 1, 2, 3, 4]) await app.user.click(within(sheet).getByTestId(`confirm-check-${i}`));
+}
+
+async function fillDispute(app: Awaited<ReturnType<typeof openOrder>>['app'], sheet: HTMLElement) {
+  await app.user.click(within(sheet).getByTestId('dispute-access_lost'));
+  await app.user.type(within(sheet).getByTestId('dispute-details'), 'The login stopped working an hour after delivery.');
+}
 
 /** The hand-over dialog opens by itself on a paid order the buyer has not seen it for. */
 async function closeHandoverPopup(app: Awaited<ReturnType<typeof openOrder>>['app']) {
@@ -181,9 +191,84 @@ describe('OrderDetailScreen actions', () => {
     await app.user.click(within(review).getByTestId('review-submit'));
     await app.user.click(await screen.findByTestId('review-done'));
     await waitFor(() => expect(screen.getByTestId('deal-message')).toHaveTextContent("Thanks — your review is on the seller's profile."));
-    expect(lastRequest(`/orders/${refs.delivered}/review`, 'POST').body).toEqual({ rating: 4, tags: ['Fast handover', 'Would buy again'] });
+    expect(lastRequest(`/orders/${refs.delivered}/review`, 'POST').body).toEqual({ rating: 4, tags: ['Fast handover', 'Would buy again'], idempotency_key: expect.stringMatching(/^review-/) });
     expect(lastRequest(`/orders/${refs.delivered}/confirm-receipt`, 'POST').body).toEqual({ idempotency_key: expect.stringMatching(/^confirm-[0-9a-z]+-[0-9a-f]{24}$/) });
     expect(barLabel()).toBeNull();
+  });
+
+  it('settles a confirmation whose answer was lost by asking under the same key, the sheet open and saying so meanwhile', async () => {
+    const { app } = await openOrder(refs.delivered);
+    const path = `/orders/${refs.delivered}/confirm-receipt`;
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    const sheet = await presentedSheet('confirm-receipt-sheet');
+    await tickAll(app, sheet);
+    const release = loseNextAnswer(path);
+    await app.user.click(within(sheet).getByTestId('confirm-receipt-submit'));
+    expect(await within(sheet).findByTestId('confirm-receipt-checking')).toHaveTextContent('We could not confirm the release of the payment — checking');
+    expect(within(sheet).getByTestId('confirm-receipt-submit')).toBeDisabled();
+    release();
+    await screen.findByTestId('review-sheet', {}, { timeout: 8_000 });
+    expect(screen.queryByTestId('confirm-receipt-sheet')).toBeNull();
+    expect(screen.getByTestId('deal-message')).toHaveTextContent('Thanks! The payment has been released to the seller.');
+    expect(findOrder(sandbox().db, refs.delivered)!.transfer_status).toBe('confirmed');
+    expect(keysSent(path)).toHaveLength(2);
+    expect(new Set(keysSent(path)).size).toBe(1);
+  });
+
+  it('keeps the sheet and its ticks when the confirmation fails, and the second try carries the same key', async () => {
+    const { app } = await openOrder(refs.delivered);
+    const path = `/orders/${refs.delivered}/confirm-receipt`;
+    await app.user.click(screen.getByTestId('deal-primary-action'));
+    const sheet = await presentedSheet('confirm-receipt-sheet');
+    await tickAll(app, sheet);
+    // Neither the send nor the asking after it reaches the server.
+    sandbox().fault({ path, method: 'POST', kind: 'drop', times: 2 });
+    await app.user.click(within(sheet).getByTestId('confirm-receipt-submit'));
+    expect(await within(sheet).findByTestId('confirm-receipt-error', {}, { timeout: 8_000 })).toHaveTextContent('We could not confirm the release of the payment yet. Try again — it will not be sent twice.');
+    expect(within(sheet).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true, true, true, true]);
+    await app.user.click(within(sheet).getByTestId('confirm-receipt-submit'));
+    await screen.findByTestId('review-sheet', {}, { timeout: 8_000 });
+    expect(findOrder(sandbox().db, refs.delivered)!.transfer_status).toBe('confirmed');
+    expect(new Set(keysSent(path)).size).toBe(1);
+  });
+
+  it('opens one confirm sheet for three taps on the bar, and sends one confirmation for three taps on the sheet', async () => {
+    const { app } = await openOrder(refs.delivered);
+    tapThrice(screen.getByTestId('deal-primary-action'));
+    const sheet = await presentedSheet('confirm-receipt-sheet');
+    expect(document.querySelectorAll('[data-testid="confirm-receipt-sheet"]')).toHaveLength(1);
+    await tickAll(app, sheet);
+    tapThrice(within(sheet).getByTestId('confirm-receipt-submit'));
+    await screen.findByTestId('review-sheet', {}, { timeout: 8_000 });
+    expect(requests(`/orders/${refs.delivered}/confirm-receipt`, 'POST')).toHaveLength(1);
+    expect(findOrder(sandbox().db, refs.delivered)!.transfer_status).toBe('confirmed');
+  });
+
+  it('settles a dispute whose answer was lost by asking under the same key: one dispute, shown on the order', async () => {
+    const { app } = await openOrder(refs.delivered);
+    const path = `/orders/${refs.delivered}/dispute`;
+    await app.user.click(screen.getByTestId('deal-report'));
+    const sheet = await presentedSheet('dispute-sheet');
+    await fillDispute(app, sheet);
+    const release = loseNextAnswer(path);
+    await app.user.click(within(sheet).getByTestId('dispute-submit'));
+    expect(await within(sheet).findByTestId('dispute-checking')).toHaveTextContent('We could not confirm your dispute — checking');
+    release();
+    expect(await screen.findByTestId('deal-message')).toHaveTextContent('Dispute opened.');
+    expect(await screen.findByTestId('dispute-status-card')).toHaveTextContent('I lost access');
+    expect(findOrder(sandbox().db, refs.delivered)!.dispute).toMatchObject({ status: 'open', reason: 'access_lost' });
+    expect(new Set(keysSent(path)).size).toBe(1);
+  });
+
+  it('sends one dispute for three taps in one task', async () => {
+    const { app } = await openOrder(refs.delivered);
+    tapThrice(screen.getByTestId('deal-report'));
+    const sheet = await presentedSheet('dispute-sheet');
+    expect(document.querySelectorAll('[data-testid="dispute-sheet"]')).toHaveLength(1);
+    await fillDispute(app, sheet);
+    tapThrice(within(sheet).getByTestId('dispute-submit'));
+    expect(await screen.findByTestId('deal-message')).toHaveTextContent('Dispute opened.');
+    expect(requests(`/orders/${refs.delivered}/dispute`, 'POST')).toHaveLength(1);
   });
 
   it('opens a dispute from the help card and shows it', async () => {
@@ -195,7 +280,7 @@ describe('OrderDetailScreen actions', () => {
     await app.user.click(within(sheet).getByTestId('dispute-submit'));
     expect(await screen.findByTestId('deal-message')).toHaveTextContent('Dispute opened.');
     expect(await screen.findByTestId('dispute-status-card')).toHaveTextContent('The seller took it back');
-    expect(lastRequest(`/orders/${refs.delivered}/dispute`, 'POST').body).toEqual({ reason: 'recovered_by_seller', details: 'The login stopped working an hour after delivery.' });
+    expect(lastRequest(`/orders/${refs.delivered}/dispute`, 'POST').body).toEqual({ reason: 'recovered_by_seller', details: 'The login stopped working an hour after delivery.', idempotency_key: expect.stringMatching(/^dispute-/) });
   });
 
   it('sends the problem report to staff when the server has no dispute service', async () => {

@@ -24,7 +24,6 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { newIdempotencyKey } from '#/core/idempotency';
 import { routes } from '#/core/routes';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
@@ -39,6 +38,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { useAppRouter } from '#/providers/router_provider';
+import { useSendOnce } from '#/providers/send_once';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, VerticalTracker, moneyDisplay } from '#/widgets/money';
@@ -56,6 +56,7 @@ import {
   SafetyRulesCard,
   showConfirmReceiptSheet,
   showDealStepSheet,
+  type DisputeAnswer,
   showDisputeSheet,
   showSellerReviewSheet,
   DEAL_INDIGO,
@@ -134,9 +135,14 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   // What the page knows now, for actions that run across waits (state updates land later).
   const latest = useRef(data);
   const actingNow = useRef(false);
-  // Confirming receipt releases the held payment: one key for this page, so a confirmation sent
-  // again after a lost answer is known to the server as the same one.
-  const [confirmKey] = useState(() => newIdempotencyKey('confirm'));
+  // Confirming receipt releases the held payment and a dispute holds it: each is sent once, under
+  // one key kept until the server has answered for good, and a lost answer is settled by asking.
+  const confirmAction = `orders.confirm-receipt:${orderNumber}`;
+  const confirming = useSendOnce(confirmAction, { words: 'the release of the payment', keyPrefix: 'confirm' });
+  const disputeAction = `orders.dispute:${orderNumber}`;
+  const disputing = useSendOnce(disputeAction, { words: 'your dispute', keyPrefix: 'dispute' });
+  // One confirm or dispute sheet at a time, however often the bar is tapped.
+  const sheetOpen = useRef(false);
 
   const order = data.order;
   const role: DealRole = order ? dealRoleFor(order, memberId, data.checklist) : 'buyer';
@@ -423,49 +429,74 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     }
   };
 
-  const confirmReceipt = async () => {
-    const yes = await showConfirmReceiptSheet(latest.current.checklist);
-    if (!yes || !turns.shown() || !startActing()) return;
+  /** Opens one of the closing sheets, never two at once. */
+  const withSheet = async (show: () => Promise<void>) => {
+    if (sheetOpen.current || actingNow.current) return;
+    sheetOpen.current = true;
     try {
-      const answer = await orders.confirmReceipt(orderNumber, { idempotencyKey: confirmKey });
-      if (!turns.shown()) return;
-      void haptics().mediumImpact().catch(() => undefined);
-      const said = own(answer, 'message');
-      setMessage(said === undefined || said === null ? 'Receipt confirmed. Order completed.' : textForm(said));
-      await reload();
-      if (turns.shown() && latest.current.reviewPending === true && !once.current.reviewPrompted) {
-        once.current.reviewPrompted = true;
-        await reviewSeller();
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (turns.shown()) showAppToast(e.message, { isError: true });
+      await show();
     } finally {
-      stopActing();
+      sheetOpen.current = false;
     }
   };
 
-  const reportProblem = async () => {
-    const answer = await showDisputeSheet();
-    if (!answer || !turns.shown() || !startActing()) return;
-    try {
-      await buyer.openDispute(orderNumber, answer.details, answer.reason);
-      if (!turns.shown()) return;
-      stopActing();
-      setMessage(DISPUTE_OPENED);
-      await reload();
-    } catch (e) {
-      stopActing();
-      if (!turns.shown()) return;
-      if (e instanceof FeatureUnavailable) {
-        // No dispute service on this server: the report goes to staff as a support message.
-        await askAdmin(disputeMessage(answer.details, orderNumber, answer.reason, role));
+  // The sheet stays open until the confirmation went through, so a failure keeps the ticks.
+  const confirmReceipt = () =>
+    withSheet(async () => {
+      let answer: JsonMap = {};
+      const yes = await showConfirmReceiptSheet(latest.current.checklist, {
+        action: confirmAction,
+        send: async () => {
+          const outcome = await confirming.send({ request: (key) => orders.confirmReceipt(orderNumber, { idempotencyKey: key }) });
+          if (outcome.kind === 'done') answer = outcome.value;
+          return outcome;
+        },
+      });
+      if (!yes || !turns.shown() || !startActing()) return;
+      try {
+        void haptics().mediumImpact().catch(() => undefined);
+        const said = own(answer, 'message');
+        setMessage(said === undefined || said === null ? 'Receipt confirmed. Order completed.' : textForm(said));
+        await reload();
+        if (turns.shown() && latest.current.reviewPending === true && !once.current.reviewPrompted) {
+          once.current.reviewPrompted = true;
+          await reviewSeller();
+        }
+      } finally {
+        stopActing();
+      }
+    });
+
+  const reportProblem = () =>
+    withSheet(async () => {
+      let report: DisputeAnswer | undefined;
+      const sent = await showDisputeSheet({
+        action: disputeAction,
+        send: (answer) => {
+          report = answer;
+          return disputing.send({
+            terms: [answer.reason, answer.details],
+            request: async (key) => {
+              try {
+                await buyer.openDispute(orderNumber, answer.details, answer.reason, key);
+                return 'opened' as const;
+              } catch (e) {
+                // No dispute service on this server: the report goes to staff as a support message.
+                if (e instanceof FeatureUnavailable) return 'unavailable' as const;
+                throw e;
+              }
+            },
+          });
+        },
+      });
+      if (sent === undefined || report === undefined || !turns.shown()) return;
+      if (sent === 'unavailable') {
+        await askAdmin(disputeMessage(report.details, orderNumber, report.reason, role));
         return;
       }
-      if (!(e instanceof ApiException)) throw e;
-      showAppToast(e.message, { isError: true });
-    }
-  };
+      setMessage(DISPUTE_OPENED);
+      await reload();
+    });
 
   const openInvoice = () => {
     if (latest.current.order) setInvoiceOpen(true);

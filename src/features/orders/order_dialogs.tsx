@@ -10,6 +10,7 @@ import { config } from '#/core/config';
 import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
@@ -125,7 +126,10 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
   // The invitation and the review go to one order: the one the link signs.
   const target = readReviewLink(link, orderNumber);
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  // Sent once: one key per review as written, taps while it is on its way do nothing, and a
+  // lost answer is settled by asking under that key.
+  const sending = useSendOnce(`orders.review-invite:${target.order}`, { words: 'your review', keyPrefix: 'review' });
+  const submitting = sending.busy;
   const [rating, setRating] = useState(5);
   const [invite, setInvite] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -165,19 +169,16 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       setError('Tell us a bit more — at least 40 characters.');
       return;
     }
-    if (invite === null) return;
-    setSubmitting(true);
+    if (invite === null || sending.busy) return;
     setError(null);
-    try {
-      const answer = await repo.submitReview(target.order, { sig: target.sig, rating, body: text, title, displayName: name, location: place });
-      if (!alive.current) return;
-      setCoupon(textOf(copyMap(own(answer, 'data')) ?? {}, 'coupon_code', ''));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (alive.current) setError(e.message);
-    } finally {
-      if (alive.current) setSubmitting(false);
-    }
+    const review = { sig: target.sig, rating, body: text, title, displayName: name, location: place };
+    const outcome = await sending.send({
+      terms: [rating, text.trim(), title.trim(), name.trim(), place.trim()],
+      request: (key) => repo.submitReview(target.order, review, key),
+    });
+    if (!alive.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') setError(outcome.message);
+    else setCoupon(textOf(copyMap(own(outcome.value, 'data')) ?? {}, 'coupon_code', ''));
   };
 
   const done = coupon !== null;
@@ -216,6 +217,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
           <input className="q-review-dialog__input" placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
         </div>
       )}
+      {sending.notice !== undefined && !done ? <MoneyBanner tone="info" message={sending.notice} testId="review-dialog-checking" /> : null}
       {error ? (
         <p className="q-email-error" role="alert" data-testid="review-dialog-error">
           {error}

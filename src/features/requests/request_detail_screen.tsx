@@ -1,7 +1,7 @@
 // One account request for its buyer: how far it has come, the brief, the matches with the
 // buyer's decisions, the request's conversations and timeline, and a way to cancel it while it
 // is open. Accepting a match makes the server create an order, which the page opens.
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Shield, Sparkles, Store } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
@@ -10,12 +10,14 @@ import type { AccountRequestDetail} from '#/models/account_request';
 import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
+import { MoneyBanner } from '#/widgets/money';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
 import './requests.css';
 
@@ -49,15 +51,22 @@ export interface RequestDetailScreenProps {
 }
 
 export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenProps) {
+  const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
   const navigator = useMarketNavigator();
   const shown = useShown();
   const [detail, setDetail] = useState<AccountRequestDetail | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
   const busyRef = useRef(false);
   const turns = useLoadTurns();
+  // Accepting a match makes an order: one decision at a time, from its confirmation to the
+  // settled outcome, under one key per decision, and a lost answer settled by asking.
+  const matchAction = `requests.match:${requestNumber}`;
+  const deciding = useSendOnce(matchAction, { words: 'your answer to the match', keyPrefix: 'match' });
+  const busy = cancelling || deciding.busy;
+  const occupied = () => busyRef.current || sendOnceBook(store).busy(matchAction);
 
   const load = async () => {
     const current = turns.begin();
@@ -86,7 +95,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
 
   const setBusyBoth = (on: boolean) => {
     busyRef.current = on;
-    if (shown.current) setBusy(on);
+    if (shown.current) setCancelling(on);
   };
 
   const errorToast = (e: unknown) => {
@@ -100,34 +109,34 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
 
   const decide = async (matchId: number, decision: 'accept' | 'reject' | 'another') => {
     if (busyRef.current) return;
-    if (decision === 'accept') {
-      const ok = await showConfirmDialog({
+    const confirmAccept = async () =>
+      (await showConfirmDialog({
         title: 'Accept this match?',
         message: 'Quorbin creates your order for this account. You pay at checkout; payment is held until you confirm the handover.',
         confirmLabel: 'Accept & continue',
-      });
-      if (!ok || !shown.current) return;
+      })) && shown.current;
+    const outcome = await deciding.send({
+      terms: [matchId, decision],
+      confirm: decision === 'accept' ? confirmAccept : undefined,
+      request: (key) => repository.decideMatch(requestNumber, matchId, decision, key),
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      showAppToast(outcome.message, { isError: true });
+      return;
     }
-    setBusyBoth(true);
-    try {
-      const next = await repository.decideMatch(requestNumber, matchId, decision);
-      if (!shown.current) return;
-      setDetail(next);
-      if (decision === 'accept') {
-        const number = next.matches.find((m) => m.id === matchId)?.order_number;
-        if (number !== undefined && number !== '') openOrder(number);
-        return;
-      }
-      showAppToast(decision === 'another' ? 'Got it — Quorbin will look for another match.' : 'Match declined.');
-    } catch (e) {
-      errorToast(e);
-    } finally {
-      setBusyBoth(false);
+    const next = outcome.value;
+    setDetail(next);
+    if (decision === 'accept') {
+      const number = next.matches.find((m) => m.id === matchId)?.order_number;
+      if (number !== undefined && number !== '') openOrder(number);
+      return;
     }
+    showAppToast(decision === 'another' ? 'Got it — Quorbin will look for another match.' : 'Match declined.');
   };
 
   const cancel = async () => {
-    if (busyRef.current) return;
+    if (occupied()) return;
     const ok = await showConfirmDialog({
       title: 'Cancel this request?',
       message: 'Quorbin will stop matching sellers to this request. This cannot be undone.',
@@ -194,6 +203,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
         )}
         <BriefCard request={r} />
         <h2 className="q-req-heading">Matches from Quorbin</h2>
+        {deciding.notice !== undefined ? <MoneyBanner tone="info" message={deciding.notice} testId="request-match-checking" /> : null}
         {r.matches.length === 0 ? (
           <section className="q-req-card q-req-card--centre" data-testid="request-no-matches">
             <Sparkles size={24} className="q-req-accent" aria-hidden="true" />
@@ -257,7 +267,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
         ) : null}
         {isRequestOpenStatus(r.status) ? (
           <button type="button" className="q-req-outlined q-req-outlined--red" disabled={busy} data-testid="request-cancel" onClick={() => void cancel()}>
-            {busy ? 'Cancelling…' : 'Cancel request'}
+            {cancelling ? 'Cancelling…' : 'Cancel request'}
           </button>
         ) : null}
         <NonAffiliationNote />

@@ -1,11 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { bulkRequestsOnServer } from '../../../sandbox/areas/checkout';
+import { accountRequestsOnServer } from '../../../sandbox/areas/offers';
 import { RequestDraft } from '#/models/request_draft';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { bulkRequestBody, bulkSuccessText, validateBulkRequest, type BulkValues } from './request_form_screen';
 import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
 import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/requests/new', '/requests');
@@ -100,6 +104,73 @@ describe('RequestFormScreen', { timeout: 40_000 }, () => {
     return { app, router, wizard };
   }
 
+  /** A request for a gaming account, at its review. */
+  async function draftedRequest() {
+    const opened = await openForm();
+    const { app, wizard } = opened;
+    await app.user.click(within(wizard).getByText('Gaming'));
+    await app.user.click(within(wizard).getByText('50K–100K'));
+    for (let i = 0; i < 4; i++) await app.user.click(within(wizard).getByTestId('wizard-next'));
+    expect(within(wizard).getByTestId('wizard-step')).toHaveTextContent('Step 5 of 5 · Review');
+    return opened;
+  }
+
+  async function filledBulkForm() {
+    const opened = await openForm();
+    const { app } = opened;
+    await app.user.click(screen.getByTestId('request-tab-bulk'));
+    const form = screen.getByTestId('bulk-request-form');
+    await app.user.type(within(form).getByTestId('bulk-fullName'), 'Ada Buyer');
+    await app.user.type(within(form).getByTestId('bulk-email'), 'ada@example.com');
+    await app.user.type(within(form).getByTestId('bulk-whatsapp'), '+12025550101');
+    await app.user.type(within(form).getByTestId('bulk-country'), 'United States');
+    return { ...opened, form };
+  }
+
+  it('settles a request whose answer was lost by asking under the same key: it says so meanwhile, and one request is filed', async () => {
+    const { app, wizard } = await draftedRequest();
+    const before = accountRequestsOnServer(sandbox().db).length;
+    const release = loseNextAnswer('/account-requests');
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    expect(await within(wizard).findByTestId('wizard-checking', undefined, LONG)).toHaveTextContent('We could not confirm your request — checking');
+    expect(within(wizard).getByTestId('wizard-next')).toBeDisabled();
+    release();
+    const done = await screen.findByTestId('request-confirmation', undefined, LONG);
+    expect(within(done).getByTestId('request-number')).toHaveTextContent(accountRequestsOnServer(sandbox().db)[0]!.request_number);
+    expect(accountRequestsOnServer(sandbox().db)).toHaveLength(before + 1);
+    expect(new Set(keysSent('/account-requests')).size).toBe(1);
+  });
+
+  it('files one request for three taps in one task', async () => {
+    const { wizard } = await draftedRequest();
+    const before = accountRequestsOnServer(sandbox().db).length;
+    tapThrice(within(wizard).getByTestId('wizard-next'));
+    await screen.findByTestId('request-confirmation', undefined, LONG);
+    expect(requests('/account-requests', 'POST')).toHaveLength(1);
+    expect(accountRequestsOnServer(sandbox().db)).toHaveLength(before + 1);
+  });
+
+  it('settles a bulk request whose answer was lost by asking under the same key', async () => {
+    const { app, form } = await filledBulkForm();
+    const before = bulkRequestsOnServer(sandbox().db).length;
+    const release = loseNextAnswer('/bulk-account-requests');
+    await app.user.click(within(form).getByTestId('bulk-submit'));
+    expect(await within(form).findByTestId('bulk-checking', undefined, LONG)).toHaveTextContent('We could not confirm your bulk request — checking');
+    release();
+    expect(await within(form).findByTestId('bulk-success', undefined, LONG)).toHaveTextContent(/Bulk request submitted — request BR-\d+/);
+    expect(bulkRequestsOnServer(sandbox().db)).toHaveLength(before + 1);
+    expect(new Set(keysSent('/bulk-account-requests')).size).toBe(1);
+  });
+
+  it('sends one bulk request for three taps in one task', async () => {
+    const { form } = await filledBulkForm();
+    const before = bulkRequestsOnServer(sandbox().db).length;
+    tapThrice(within(form).getByTestId('bulk-submit'));
+    expect(await within(form).findByTestId('bulk-success', undefined, LONG)).toHaveTextContent(/Bulk request submitted/);
+    expect(requests('/bulk-account-requests', 'POST')).toHaveLength(1);
+    expect(bulkRequestsOnServer(sandbox().db)).toHaveLength(before + 1);
+  });
+
   it('checks each step, and a failed send keeps the buyer on the review with everything typed', async () => {
     const { app, wizard } = await openForm();
     const next = () => app.user.click(within(wizard).getByTestId('wizard-next'));
@@ -124,7 +195,7 @@ describe('RequestFormScreen', { timeout: 40_000 }, () => {
     expect(review).toHaveTextContent('$1,500 – $3,000');
     expect(wizard).toHaveTextContent('LIVE access');
     expect(wizard).toHaveTextContent('Avg views ≥ 10K');
-    answer('/account-requests', { message: 'Requests are paused today.' }, 503, 'POST');
+    answer('/account-requests', { message: 'Requests are paused today.' }, 422, 'POST');
     await next();
     expect(await within(wizard).findByTestId('wizard-error', undefined, LONG)).toHaveTextContent('Requests are paused today.');
     expect(within(wizard).getByTestId('wizard-step')).toHaveTextContent('Step 5 of 5 · Review');

@@ -3,11 +3,12 @@
 // between them keeps what was entered in each.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ApiException } from '#/core/api_exception';
 import { parseDecimalText, textForm } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
+import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import { RequestWizard } from './request_wizard';
 import './requests.css';
@@ -161,7 +162,10 @@ function BulkRequestForm() {
   const [v, setV] = useState<BulkValues>(INITIAL);
   const [error, setError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // Sent once per request as filled in: taps while it is on its way do nothing, and a lost
+  // answer is settled by asking under the same key.
+  const filing = useSendOnce('requests.bulk', { words: 'your bulk request', keyPrefix: 'bulk' });
+  const busy = filing.busy;
   const set = (key: keyof BulkValues) => (value: string) => setV((old) => ({ ...old, [key]: value === '' && key in INITIAL && INITIAL[key] !== '' ? INITIAL[key] : value }));
 
   const submit = async () => {
@@ -172,17 +176,13 @@ function BulkRequestForm() {
       setSuccess(undefined);
       return;
     }
-    setBusy(true);
     setError(undefined);
     setSuccess(undefined);
-    try {
-      const answer = await repository.submitBulkRequest(bulkRequestBody(v));
-      if (shown.current) setSuccess(bulkSuccessText(answer));
-    } catch (e) {
-      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    const body = bulkRequestBody(v);
+    const outcome = await filing.send({ terms: [body], request: (key) => repository.submitBulkRequest(body, key) });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') setSuccess(bulkSuccessText(outcome.value));
+    else setError(outcome.message);
   };
 
   const text = (label: string, key: keyof BulkValues, opts: { readonly type?: string; readonly hint?: string; readonly mode?: 'numeric' | 'decimal' | 'tel' | 'email' } = {}) => (
@@ -218,6 +218,7 @@ function BulkRequestForm() {
           {error}
         </p>
       ) : null}
+      {filing.notice !== undefined ? <MoneyBanner tone="info" message={filing.notice} testId="bulk-checking" /> : null}
       {success !== undefined ? (
         <p className="q-rqw-success" data-testid="bulk-success">
           {success}

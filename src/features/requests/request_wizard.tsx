@@ -3,8 +3,8 @@
 // with what happens next. A failed send keeps everything on the review step.
 import { useAtomValue } from 'jotai';
 import { Check, Copy, Globe, ShieldCheck, Sparkles, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useEffect, useState, type ReactNode } from 'react';
+import { REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import type { AccountRequestRow } from '#/models/account_request';
 import {
@@ -24,7 +24,9 @@ import { AnswerFormatError, roundHalfAwayFromZero, type JsonMap } from '#/models
 import { RequestDraft } from '#/models/request_draft';
 import { clipboard } from '#/platform/clipboard';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { showAppToast } from '#/widgets/feedback';
+import { MoneyBanner } from '#/widgets/money';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
 import { RequirementChipsWrap, requirementIcon } from './requirement_views';
@@ -188,10 +190,12 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
   const [fields, setFields] = useState<Fields>({ nicheOther: '', notes: '', budgetMin: '1500', budgetMax: '3000' });
   const [step, setStep] = useState(1);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // The request is filed once: one key per request as drafted, taps while it is on its way do
+  // nothing, and a lost answer is settled by asking under that key.
+  const filing = useSendOnce('requests.new', { words: 'your request', keyPrefix: 'request' });
+  const busy = filing.busy;
   const [result, setResult] = useState<AccountRequestRow | undefined>(undefined);
   const [currencies, setCurrencies] = useState<readonly BudgetCurrency[]>([usdBudgetCurrency]);
-  const sending = useRef(false);
 
   const change = (fn: (d: RequestDraft) => void) =>
     setDraft((d) => {
@@ -252,7 +256,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (filing.busy) return;
     const d = synced();
     setDraft(d);
     for (const s of [1, 2, 3, 4]) {
@@ -263,26 +267,33 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         return;
       }
     }
-    sending.current = true;
-    setBusy(true);
     setError(undefined);
-    try {
-      const row = await repository.submitAccountRequest(d.toPayload());
-      if (shown.current) setResult(row);
-    } catch (e) {
-      if (!shown.current) return;
-      if (e instanceof AnswerFormatError) {
-        // The server took the request (2xx) but its answer cannot be read: it is sent, and
-        // sending again would file a second one.
-        showAppToast('Request submitted');
-        navigator?.go(routes.requests.href());
-        return;
-      }
-      setError(e instanceof ApiException ? e.message : SUBMIT_FAILED);
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
+    const payload = d.toPayload();
+    const outcome = await filing.send({
+      terms: [payload],
+      request: async (key) => {
+        try {
+          return await repository.submitAccountRequest(payload, key);
+        } catch (e) {
+          // The server took the request (2xx) but its answer cannot be read: it is sent, and
+          // sending again would file a second one.
+          if (e instanceof AnswerFormatError) return undefined;
+          throw e;
+        }
+      },
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      // A failure the client could not read says what to do instead of "Request failed".
+      setError(outcome.message === REQUEST_FAILED_MESSAGE ? SUBMIT_FAILED : outcome.message);
+      return;
     }
+    if (outcome.value !== undefined) {
+      setResult(outcome.value);
+      return;
+    }
+    showAppToast('Request submitted');
+    navigator?.go(routes.requests.href());
   };
 
   if (result !== undefined) return <RequestConfirmation request={result} previewChips={draft.previewChips()} />;
@@ -500,6 +511,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           </p>
         ) : null}
         {body}
+        {filing.notice !== undefined ? <MoneyBanner tone="info" message={filing.notice} testId="wizard-checking" /> : null}
         {error !== undefined ? (
           <p className="q-rqw-error" role="alert" data-testid="wizard-error">
             {error}

@@ -1,9 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
+import { ordersArea } from '../../../sandbox/seed/orders';
 import { AccountRequestRow } from '#/models/account_request';
 import type { RequirementChip } from '#/models/buyer_request';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { progressChips, timelineLine } from './request_detail_screen';
 import { requestRowLine, requestTrackerLine } from './requests_screen';
 import { BriefFactsGrid, formatRequestDeadline, requirementIcon, RequirementChecksWrap, RequirementChipsWrap } from './requirement_views';
@@ -137,7 +140,35 @@ describe('RequestDetailScreen', { timeout: 40_000 }, () => {
     expect(dialog).toHaveTextContent('Accept this match?');
     await app.user.click(within(dialog).getByText('Accept & continue'));
     await waitFor(() => expect(router.location).toMatch(/^\/orders\/[^/]+$/), LONG);
-    expect(lastRequest('/account-requests/AR-2041/matches/301/decision', 'POST').body).toEqual({ action: 'accept' });
+    expect(lastRequest('/account-requests/AR-2041/matches/301/decision', 'POST').body).toEqual({ action: 'accept', idempotency_key: expect.stringMatching(/^match-/) });
+  });
+
+  it('settles an acceptance whose answer was lost by asking under the same key: one order, which opens', async () => {
+    const { app, router } = await openRequest('AR-2041');
+    const path = '/account-requests/AR-2041/matches/301/decision';
+    const orders = ordersArea(sandbox().db).orders.length;
+    const release = loseNextAnswer(path);
+    await app.user.click(screen.getByTestId('accept-match-301'));
+    await app.user.click(within(await screen.findByTestId('confirm-dialog', undefined, LONG)).getByText('Accept & continue'));
+    expect(await screen.findByTestId('request-match-checking', undefined, LONG)).toHaveTextContent('We could not confirm your answer to the match — checking');
+    release();
+    await waitFor(() => expect(router.location).toMatch(/^\/orders\/[^/]+$/), LONG);
+    expect(ordersArea(sandbox().db).orders).toHaveLength(orders + 1);
+    const keys = keysSent(path);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('asks once for three taps on Accept, and makes one order', async () => {
+    const { app, router } = await openRequest('AR-2041');
+    const orders = ordersArea(sandbox().db).orders.length;
+    tapThrice(screen.getByTestId('accept-match-301'));
+    const dialog = await screen.findByTestId('confirm-dialog', undefined, LONG);
+    expect(document.querySelectorAll('[data-testid="confirm-dialog"]')).toHaveLength(1);
+    await app.user.click(within(dialog).getByText('Accept & continue'));
+    await waitFor(() => expect(router.location).toMatch(/^\/orders\/[^/]+$/), LONG);
+    expect(requests('/account-requests/AR-2041/matches/301/decision', 'POST')).toHaveLength(1);
+    expect(ordersArea(sandbox().db).orders).toHaveLength(orders + 1);
   });
 
   it('declines a match with a toast, and the returned request shows it declined', async () => {

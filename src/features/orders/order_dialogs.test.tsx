@@ -1,0 +1,63 @@
+import { act, waitFor, within } from '@testing-library/react';
+import { findOrder, reviewSignature, seedOrderRefs } from '../../../sandbox/seed/orders';
+import { answer, requests } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { presentedSheet } from '#/testing/sheets';
+import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
+import { showReviewDialog } from './order_dialogs';
+
+const ORDER = seedOrderRefs.guarded;
+const PATH = `/reviews/invite/${ORDER}`;
+const LINK = `/reviews/write?order=${ORDER}&sig=${reviewSignature(ORDER)}`;
+const TEXT = 'The account came with every login and the seller answered fast.';
+
+
+/** Opens the review dialog of the link and gives what it completes with, once its invitation is read. */
+async function openDialog() {
+  const view = renderWithProviders(<></>);
+  let result!: Promise<boolean>;
+  act(() => {
+    result = showReviewDialog(ORDER, LINK);
+  });
+  const dialog = await presentedSheet('review-dialog');
+  const text = await within(dialog).findByTestId('review-dialog-text', undefined, { timeout: 10_000 });
+  await view.user.type(text, TEXT);
+  return { ...view, dialog, result };
+}
+
+afterEach(() => {
+  document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove());
+});
+
+describe('the review dialog of an invitation link', () => {
+  it('settles a review whose answer was lost by asking under the same key: it says so meanwhile, and one review is taken', async () => {
+    const { user, dialog } = await openDialog();
+    const release = loseNextAnswer(PATH);
+    await user.click(within(dialog).getByTestId('review-dialog-submit'));
+    expect(await within(dialog).findByTestId('review-dialog-checking')).toHaveTextContent('We could not confirm your review — checking');
+    release();
+    expect(await within(dialog).findByTestId('review-dialog-done')).toHaveTextContent('Your 10% discount code was emailed to you.');
+    expect(within(dialog).getByTestId('review-coupon')).toHaveTextContent('THANKS10');
+    expect(findOrder(sandbox().db, ORDER)!.review_submitted).toBe(true);
+    expect(keysSent(PATH)).toHaveLength(2);
+    expect(new Set(keysSent(PATH)).size).toBe(1);
+  });
+
+  it('sends one review for three taps in one task', async () => {
+    const { dialog } = await openDialog();
+    tapThrice(within(dialog).getByTestId('review-dialog-submit'));
+    await within(dialog).findByTestId('review-dialog-done');
+    expect(requests(PATH, 'POST')).toHaveLength(1);
+    expect(findOrder(sandbox().db, ORDER)!.review_submitted).toBe(true);
+  });
+
+  it('keeps what was written when the review is refused', async () => {
+    const { user, dialog } = await openDialog();
+    answer(PATH, { message: 'You already reviewed this deal.' }, 409, 'POST');
+    await user.click(within(dialog).getByTestId('review-dialog-submit'));
+    expect(await within(dialog).findByTestId('review-dialog-error')).toHaveTextContent('You already reviewed this deal.');
+    expect(within(dialog).getByTestId('review-dialog-text')).toHaveValue(TEXT);
+    await waitFor(() => expect(within(dialog).getByTestId('review-dialog-submit')).toBeEnabled());
+  });
+});
