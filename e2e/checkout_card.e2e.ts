@@ -27,9 +27,9 @@ test('a buyer pays a listing by card on the bank page and lands on the paid orde
   const bank = await bankTab;
   await expect(page.getByTestId('screen-CardPaymentScreen')).toBeVisible();
   await expect(page.getByTestId('card-charge')).toContainText('$1,350.00');
-  await expect(page.getByTestId('card-charge-line')).toHaveText('Your card is charged PKR 375,975  ·  1 USD = 278.50 PKR');
+  await expect(page.getByTestId('card-charge-line')).toHaveText('Your card is charged PKR 376,650  ·  1 USD = 279 PKR');
   expect(new URL(bank.url()).origin).not.toBe(new URL(page.url()).origin);
-  await expect(bank.getByTestId('bank-amount')).toHaveText('PKR 375,975');
+  await expect(bank.getByTestId('bank-amount')).toHaveText('PKR 376,650');
   await bank.getByTestId('bank-pay').click();
   // The bank hands the payer back to the site's return page, which the app shows as the result.
   await expect(bank.getByTestId('screen-PaymentReturnScreen')).toBeVisible();
@@ -56,7 +56,7 @@ test('without a browser the bank page opens inside the app and its return is che
   await expect(card.getByTestId('card-waiting')).toContainText('Open the secure card page');
   await card.getByTestId('card-in-app').click();
   const frame = page.frameLocator('[data-testid="payment-frame"]');
-  await expect(frame.getByTestId('bank-amount')).toHaveText('PKR 375,975');
+  await expect(frame.getByTestId('bank-amount')).toHaveText('PKR 376,650');
   await frame.getByTestId('bank-decline').click();
 
   // A declined card: the app asks the server, which says it is not paid.

@@ -43,7 +43,6 @@ test('a seller changes a price to the typical one', async ({ page, app }) => {
 test('a seller brings a paused listing back from its page', async ({ page, app }) => {
   await app.open('/seller/listings', { token: 'token-seller' });
   const screen = page.getByTestId('my-listings-screen');
-  await screen.getByTestId('listings-load-more').click();
   await screen.getByTestId('listing-row-1015').locator('.q-lrow__title').click();
   const detail = page.getByTestId('my-listing-screen');
   await expect(detail.getByTestId('visibility-card')).toContainText('Hidden — bio code missing');
@@ -51,9 +50,8 @@ test('a seller brings a paused listing back from its page', async ({ page, app }
   await detail.getByTestId('bio-check-1015').click();
   await expect(detail.getByTestId('bio-recovery-found')).toContainText('Your listing is live again');
   await expect(detail.getByTestId('status-chip-published')).toBeVisible();
-  // Back on the list, which reloads from its first page.
+  // Back on the list, which reloads.
   await detail.getByTestId('app-bar-back').click();
-  await screen.getByTestId('listings-load-more').click();
   await expect(screen.getByTestId('listing-row-1015').getByTestId('status-chip-published')).toBeVisible();
   await expect(screen.getByTestId('bio-recovery-1015')).toHaveCount(0);
 });

@@ -94,6 +94,15 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
     expect(chatOf(db).messages.filter((m) => m.body === question)).toHaveLength(1);
   }).toPass({ timeout: 20_000, intervals: [200, 500] });
   await expect(thread.getByTestId('msg-sent').last()).toBeVisible();
+  // The seller answers some seconds later and the buyer reads it here. Read later, its alert
+  // could take the banner's place just as the payment's banner is tapped.
+  const chat = chatOf(db);
+  const asked = chat.messages.find((m) => m.body === question)!;
+  const answer =
+    chat.conversations.find((c) => c.id === asked.conversation_id)?.pending.at(-1)?.body ??
+    chat.messages.find((m) => m.conversation_id === asked.conversation_id && m.id > asked.id && m.sender_id !== BUYER)?.body;
+  expect(answer).toBeDefined();
+  await expect(thread.getByText(answer!)).toBeVisible({ timeout: 20_000 });
 
   // Back to the listing and on to checkout: USDT, with the hand-over terms accepted.
   await thread.getByTestId('app-bar-back').click();

@@ -287,7 +287,7 @@ ${button('cancel', 'Cancel and return', 'background:#eef2f0;color:#10231a', 'ban
 }
 
 const ORDER_NUMBER = /^[A-Za-z0-9-]{3,40}$/;
-const PKR_PER_USD = 278.5;
+const PKR_PER_USD = BUDGET_CURRENCIES.find((x) => x.code === 'PKR')!.usd_rate;
 const USDT_WINDOW_MS = 60 * 60_000;
 
 const QR_VALUES: Readonly<Record<string, string>> = {
@@ -411,7 +411,7 @@ export function registerCheckout(api: Api, db: Db): void {
   whenUnclaimed(api, 'get', '/payments/methods', (c) =>
     c.json({
       data: {
-        card: { enabled: true, usd_to_pkr_rate: 278.5 },
+        card: { enabled: true, usd_to_pkr_rate: PKR_PER_USD },
         usdt: {
           enabled: true,
           networks: [

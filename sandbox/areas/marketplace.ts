@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { seedCategories, type SeedCategory } from '../seed/categories';
 import { seedCountries } from '../seed/countries';
-import { findListing, findSeller, listingsOf, monetizationStatus, type SeedListing } from '../seed/listings';
+import { findListing, findSeller, listingsOf, liveListingsOf, monetizationStatus, type SeedListing } from '../seed/listings';
 import { ordersArea, sellerUserIdOf, totalCents } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { favoritesOf, listingFor, priceDropOf, timesFavorited } from '../seed/favorites';
@@ -84,7 +84,7 @@ export function searchListings(db: Db, q: Record<string, string>): SeedListing[]
   const minRating = num(q.min_seller_rating);
   const minShare = num(q.audience_min_share);
   const text = q.q?.trim().toLowerCase();
-  let rows = listingsOf(db).filter((l) => {
+  let rows = liveListingsOf(db).filter((l) => {
     const seller = findSeller(db, l.sellerSlug);
     if (text && ![l.title, l.handle, l.categorySlug].some((t) => t.toLowerCase().includes(text))) return false;
     if (q.source === 'platform' && !l.isPlatformOwned) return false;
@@ -114,9 +114,8 @@ export function searchListings(db: Db, q: Record<string, string>): SeedListing[]
     return true;
   });
   const byNewest = (a: SeedListing, b: SeedListing) => a.listedDaysAgo - b.listedDaysAgo || b.id - a.id;
-  // Featured and verified first, then the livelier accounts; sold ones last.
-  const score = (l: SeedListing) =>
-    (l.availability === 'sold_out' ? -100 : 0) + (l.isFeatured ? 20 : 0) + (l.isVerifiedListing ? 8 : 0) + l.engagementRate - l.listedDaysAgo / 60;
+  // Featured and verified first, then the livelier accounts.
+  const score = (l: SeedListing) => (l.isFeatured ? 20 : 0) + (l.isVerifiedListing ? 8 : 0) + l.engagementRate - l.listedDaysAgo / 60;
   const perFollower = (l: SeedListing) => l.priceCents / Math.max(1, l.followers);
   const sorts: Record<string, (a: SeedListing, b: SeedListing) => number> = {
     newest: byNewest,
@@ -135,7 +134,7 @@ export function searchListings(db: Db, q: Record<string, string>): SeedListing[]
 // ---- Categories and countries -----------------------------------------------------------------
 
 function liveCount(db: Db, pred: (l: SeedListing) => boolean): number {
-  return listingsOf(db).filter((l) => l.availability !== 'sold_out' && pred(l)).length;
+  return liveListingsOf(db).filter(pred).length;
 }
 
 function categoryItem(db: Db, c: SeedCategory) {
@@ -143,7 +142,7 @@ function categoryItem(db: Db, c: SeedCategory) {
 }
 
 function categoryDetail(db: Db, c: SeedCategory) {
-  const rows = listingsOf(db).filter((l) => l.categorySlug === c.slug && l.availability !== 'sold_out');
+  const rows = liveListingsOf(db).filter((l) => l.categorySlug === c.slug);
   const byCurrency = new Map<string, number[]>();
   for (const l of rows) byCurrency.set(l.currency, [...(byCurrency.get(l.currency) ?? []), l.priceCents]);
   const priceRanges = [...byCurrency].map(([currency, prices]) => {
@@ -248,7 +247,7 @@ function dashboardOf(db: Db, user: SandboxUser) {
 export function registerMarketplace(api: Hono<any>, db: Db): void {
   api.get('/listings/highlights', (c) => {
     const viewer = viewerOf(c, db);
-    const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+    const live = liveListingsOf(db);
     return c.json({
       data: {
         trending: live.filter((l) => l.trending).map((l) => listingFor(db, l, viewer)),

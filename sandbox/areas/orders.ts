@@ -5,6 +5,7 @@
 // order on without the other party's phone.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
+import { favoritesOf } from '../seed/favorites';
 import { findListing, listingsOf } from '../seed/listings';
 import {
   advanceOrder,
@@ -100,7 +101,7 @@ export function registerOrders(api: Api, db: Db): void {
         unread_messages: 2,
         orders: bought.length,
         offers: user.store_slug ? 1 : 2,
-        saved: 2,
+        saved: favoritesOf(db, user.id).size,
         requests: 0,
         handover_needed: sold
           .filter((o) => o.payment_status === 'paid' && ['awaiting_delivery_email', 'transfer_in_progress', 'delivered'].includes(o.transfer_status))

@@ -11,7 +11,8 @@ import { invalid, jsonBody, madeListingsOf, pageOf, registerOverviewPart, unauth
 type Api = Hono<any>;
 type Ctx = Context;
 
-export const SELLER_LISTINGS_PER_PAGE = 3;
+// A real server pages by twenty or so: a seller with a dozen listings gets them all at once.
+export const SELLER_LISTINGS_PER_PAGE = 20;
 export const INSIGHT_RANGES = ['7d', '30d', '90d'] as const;
 
 export type SellerListingStatus = 'published' | 'hidden' | 'paused' | 'pending_review' | 'draft' | 'rejected' | 'sold' | 'suspended' | 'removed';

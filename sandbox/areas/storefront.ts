@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { bannerPng } from '../seed/banner_art';
 import { seedCategories } from '../seed/categories';
-import { findListing, findSeller, listingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing } from '../seed/listings';
+import { findListing, findSeller, listingsOf, liveListingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing } from '../seed/listings';
 import { seedBanners, seedRecentSales, seedTrust } from '../seed/storefront';
 import { listingFor } from '../seed/favorites';
 import { jsonBody, looksLikeEmail, viewerOf } from '../shared';
@@ -121,7 +121,7 @@ function premiumStores(db: Db, live: readonly SeedListing[]) {
 }
 
 function homeFeed(db: Db, viewer: SandboxUser | undefined) {
-  const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+  const live = liveListingsOf(db);
   const rail = (rows: SeedListing[]) => rows.slice(0, RAIL_LIMIT).map((l) => listingFor(db, l, viewer));
   const byNewest = [...live].sort((a, b) => a.listedDaysAgo - b.listedDaysAgo);
   const sellers = sellersOf(db);
@@ -181,7 +181,7 @@ export function registerStorefront(api: Hono<any>, db: Db): void {
   // The showcase asks for at most 48 stores and pages no further.
   api.get('/premium-sellers', (c) => {
     const limit = Math.max(1, Math.min(100, Number.parseInt(c.req.query('limit') ?? '48', 10) || 48));
-    const live = listingsOf(db).filter((l) => l.availability !== 'sold_out');
+    const live = liveListingsOf(db);
     return c.json({ data: premiumStores(db, live).slice(0, limit), meta: { views_lift: 3.2 } });
   });
 

@@ -369,7 +369,7 @@ export function registerWallet(api: Api, db: Db): void {
     const earlier = replayed(c, user, key, fingerprint);
     if (earlier) return earlier;
     if (wallet.isFrozen) return c.json({ message: 'Your wallet is frozen.' }, 423);
-    if (amount === undefined || amount < WALLET_LIMITS.min_payout_cents) return invalid(c, 'amount_cents', 'The smallest payout is $10.');
+    if (amount === undefined || amount < WALLET_LIMITS.min_payout_cents) return invalid(c, 'amount_cents', 'The smallest payout is $1.');
     if (amount > WALLET_LIMITS.max_payout_cents) return invalid(c, 'amount_cents', 'The largest payout is $5,000.');
     if (amount > availableCents(wallet)) return invalid(c, 'amount_cents', 'That is more than your available balance.');
     if (!PAYOUT_METHODS.includes(method)) return invalid(c, 'method', 'Choose a payout method.');

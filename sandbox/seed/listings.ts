@@ -280,6 +280,11 @@ export function listingsOf(db: Db): SeedListing[] {
   return area(db).listings;
 }
 
+/** The listings on sale: every count of live accounts and the search read these. */
+export function liveListingsOf(db: Db): SeedListing[] {
+  return listingsOf(db).filter((l) => l.availability !== 'sold_out');
+}
+
 /** Drops the generated bulk for this run (until the next reset), for tests that page through the hand-made few. */
 export function keepHandmadeListings(db: Db): void {
   const handmade = new Set(handmadeListings().map((l) => l.id));

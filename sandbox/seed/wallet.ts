@@ -65,10 +65,11 @@ export interface SeedWallet {
   payoutHoldReason?: string | null;
 }
 
+// The app's own forms refuse top-ups and payouts under $1.00; the server's limits say the same.
 export const WALLET_LIMITS = {
   min_topup_cents: 100,
   daily_topup_limit_cents: 500_000,
-  min_payout_cents: 1_000,
+  min_payout_cents: 100,
   max_payout_cents: 500_000,
 };
 

@@ -69,7 +69,7 @@ beforeEach(() => {
   store.set(tokenStorageProvider, new TokenStorage(() => new FakeSecureStorage()));
   // A settled signed-out start, so the first member change counts.
   store.set(authProvider, SIGNED_OUT);
-  // Fifteen listings: two pages of twelve.
+  // Fourteen listings on sale: two pages of twelve.
   keepHandmadeListings(sandbox().db);
 });
 
@@ -109,14 +109,14 @@ describe('BrowseListingsNotifier', () => {
   it('loads the default search by itself and fetches the next page ahead', async () => {
     await started();
     expect(listingRequests(1)[0]!.query).toEqual({ sort: 'newest', page: '1' });
-    expect(state()).toMatchObject({ page: 1, lastPage: 2, total: 15, loading: false, loadingMore: false, error: undefined });
+    expect(state()).toMatchObject({ page: 1, lastPage: 2, total: 14, loading: false, loadingMore: false, error: undefined });
   });
 
   it('appends a prefetched page without a request, then does nothing on the last page', async () => {
     const h = await started();
     await h.loadMore();
     expect(state()).toMatchObject({ page: 2, lastPage: 2, loadingMore: false });
-    expect(state().items).toHaveLength(15);
+    expect(state().items).toHaveLength(14);
     expect(listingRequests(2)).toHaveLength(1);
     await h.loadMore();
     expect(listingRequests()).toHaveLength(2);
@@ -129,7 +129,7 @@ describe('BrowseListingsNotifier', () => {
     expect(state().items).toHaveLength(12);
     await h.loadMore();
     expect(listingRequests(2)).toHaveLength(2);
-    expect(state().items).toHaveLength(15);
+    expect(state().items).toHaveLength(14);
     release();
   });
 
@@ -142,7 +142,7 @@ describe('BrowseListingsNotifier', () => {
     clock += 200_000;
     const before = listingRequests(1).length;
     const shown = h.setQuery(ListingsQuery.defaults);
-    expect(state()).toMatchObject({ loading: false, total: 15 });
+    expect(state()).toMatchObject({ loading: false, total: 14 });
     expect(state().items).toHaveLength(12);
     await shown;
     expect(listingRequests(1)).toHaveLength(before);
@@ -196,7 +196,7 @@ describe('BrowseListingsNotifier', () => {
     expect(state().items).toHaveLength(12);
     await h.loadMore();
     expect(state()).toMatchObject({ page: 2, error: undefined });
-    expect(state().items).toHaveLength(15);
+    expect(state().items).toHaveLength(14);
   });
 
   it('reloads page 1 on a refresh tick only while items are shown', async () => {

@@ -5,7 +5,7 @@ import { InvalidPathSegment } from '#/core/path_segment';
 import { TokenStorage, tokenStorageProvider } from '#/core/token_storage';
 import { answer, failure, lastRequest, testClient, type TestClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
-import { keepHandmadeListings, listingsOf, seedListingRefs } from '../../sandbox/seed/listings';
+import { keepHandmadeListings, liveListingsOf, seedListingRefs } from '../../sandbox/seed/listings';
 import { categoriesProvider, countriesProvider, listingSearchQuery, MarketplaceRepository } from './marketplace_repository';
 
 let client: TestClient;
@@ -52,7 +52,7 @@ describe('what each call sends', () => {
 
 describe('reading the seeded storefront', () => {
   it('pages the listing search', async () => {
-    const total = listingsOf(sandbox().db).length;
+    const total = liveListingsOf(sandbox().db).length;
     const first = await repo.listings();
     expect(first).toMatchObject({ page: 1, lastPage: Math.ceil(total / 12), total });
     expect(first.items).toHaveLength(12);

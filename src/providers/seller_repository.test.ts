@@ -30,12 +30,12 @@ describe('SellerRepository against the sandbox', () => {
   it('pages through the seller\'s own listings with their status and paging', async () => {
     const r = repo();
     const first = await r.myListings(1);
-    expect(first).toMatchObject({ page: 1, lastPage: 4, total: 12 });
-    expect(first.items).toHaveLength(3);
+    expect(first).toMatchObject({ page: 1, lastPage: 1, total: 12 });
+    expect(first.items).toHaveLength(12);
     expect(first.items.every((row) => typeof row.id === 'number' && typeof row.status === 'string')).toBe(true);
-    const last = await r.myListings(4);
-    expect(last.items).toHaveLength(3);
-    expect(requests('/seller/listings', 'GET').map((q) => q.query)).toEqual([{ page: '1' }, { page: '4' }]);
+    const beyond = await r.myListings(2);
+    expect(beyond).toMatchObject({ page: 2, lastPage: 1, total: 12, items: [] });
+    expect(requests('/seller/listings', 'GET').map((q) => q.query)).toEqual([{ page: '1' }, { page: '2' }]);
   });
 
   it('reads one listing with its completeness, and 404 for another store\'s listing', async () => {
@@ -214,7 +214,7 @@ describe('SellerRepository against the sandbox', () => {
   it('collects the seller\'s auction listings over the pages', async () => {
     const rows = await repo().sellerAuctionListings();
     expect(rows.map((row) => row.id)).toEqual([2002, 2003]);
-    expect(requests('/seller/listings').map((q) => q.query.page)).toEqual(['1', '2', '3', '4']);
+    expect(requests('/seller/listings').map((q) => q.query.page)).toEqual(['1']);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 // Draws the navigator's stack: the tab shell with every built tab kept mounted, and the
 // full-screen pages above it. Lower layers stay mounted (their state and scroll kept) but are
-// hidden from sight, touch and assistive technology once the top page has settled.
+// hidden from sight, touch and assistive technology once the top page has settled. Each layer
+// says itself whether it is seen, rather than taking it from the markup around it: the shell's
+// own wrappers animate, and Chromium can leave an animated element hidden after its ancestor
+// came back (see playOnce).
 import { createElement, lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type LazyExoticComponent, type ReactNode } from 'react';
 import { pageTransition, playPageTransition, type PageTransitionRole } from '#/core/page_transitions';
 import { MainShell } from '#/features/shell';
@@ -67,7 +70,7 @@ function Layer({ shown, name, children, layerRef, className = 'q-layer' }: Layer
       className={className}
       data-layer={name}
       data-shown={shown || undefined}
-      style={shown ? undefined : { visibility: 'hidden' }}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
     >
@@ -152,7 +155,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
         <MainShell shell={shell}>
           {snap.tabs.map((tab, i) =>
             tab ? (
-              <Layer key={tab.key} shown={i === snap.tab} name={`tab-${i}`} className="q-tab">
+              <Layer key={tab.key} shown={shownAt(0) && i === snap.tab} name={`tab-${i}`} className="q-tab">
                 <Screen entry={tab} router={router} />
               </Layer>
             ) : null,

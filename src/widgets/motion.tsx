@@ -64,6 +64,24 @@ export function useAnimatedNumber(target: number, durationMs: number, still: boo
   return still ? target : value;
 }
 
+/**
+ * Runs a Web Animation on `el` and takes it off the element once it has finished or been
+ * cancelled. An element that still holds a spent animation keeps an old copy of its style in
+ * Chromium: when the collector takes that animation while an ancestor is hidden, the ancestor's
+ * return does not reach the copy, and the element's next animation starts from it, hidden.
+ */
+export function playOnce(el: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation | undefined {
+  if (typeof el.animate !== 'function') return undefined;
+  const animation = el.animate(keyframes, options);
+  const detach = () => {
+    const effect = animation.effect as KeyframeEffect | null;
+    if (effect && 'target' in effect) effect.target = null;
+  };
+  animation.addEventListener('finish', detach, { once: true });
+  animation.addEventListener('cancel', detach, { once: true });
+  return animation;
+}
+
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 

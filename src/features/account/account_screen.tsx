@@ -66,6 +66,7 @@ import { messageAlertNotifier, messageAlertsProvider } from '#/providers/message
 import { newCount, notificationsProvider } from '#/providers/notifications_state';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
 import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
+import { useIsTopPage } from '#/providers/page_hooks';
 import { unreadProvider } from '#/providers/unread_provider';
 import { whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -474,6 +475,16 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const [twoFactorState, reloadTwoFactor] = useAccountLoad((fresh) => repo.twoFactorStatus({ fresh }), true);
 
   const reloadStats = useCallback(() => Promise.all([reloadOverview(), reloadWallet(), reloadTwoFactor()]), [reloadOverview, reloadWallet, reloadTwoFactor]);
+
+  // Back on this page (from one it opened, or from another tab), the counters are read again, so
+  // "Saved" and the rest agree with what the member just saw or changed there.
+  const top = useIsTopPage();
+  const wasTop = useRef(top);
+  useEffect(() => {
+    const back = top && !wasTop.current;
+    wasTop.current = top;
+    if (back) void reloadOverview();
+  }, [top, reloadOverview]);
 
   // Each raise of the refresh tick (the app came back, a profile was finished) reads them again.
   const tick = useAtomValue(appRefreshTickProvider);

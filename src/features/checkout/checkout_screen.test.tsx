@@ -121,7 +121,7 @@ describe('CheckoutScreen in buy mode', () => {
     const app = await openCheckout(`/buy/${GAMING.slug}`);
     await toPayStep(app);
     await tickBoth(app);
-    expect(page().getByTestId('checkout-card-charge')).toHaveTextContent('Card charge ≈ Rs 375975 at 1 USD = 279 PKR');
+    expect(page().getByTestId('checkout-card-charge')).toHaveTextContent('Card charge ≈ Rs 376650 at 1 USD = 279 PKR');
     await app.user.click(page().getByTestId('checkout-primary'));
     await waitFor(() => expect(app.router().location).toMatch(/^\/checkout\/card\?/));
     const query = new URLSearchParams(app.router().location.split('?')[1]);

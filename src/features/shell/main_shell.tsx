@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { config } from '#/core/config';
 import { unreadProvider } from '#/providers/unread_provider';
 import { showConfirmDialog } from '#/widgets/feedback';
-import { reduceMotion } from '#/widgets/motion';
+import { playOnce, reduceMotion } from '#/widgets/motion';
 import { OfflineBanner } from '#/widgets/offline_banner';
 import { AppNavBar } from './app_nav_bar';
 import type { NavigationShell } from './navigation_shell';
@@ -76,12 +76,14 @@ export function MainShell({ shell, children }: MainShellProps) {
 function TabFade({ index, children }: { readonly index: number; readonly children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const previous = useRef(index);
+  const running = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     if (previous.current === index) return;
     previous.current = index;
-    if (config.testMode || reduceMotion()) return;
+    if (config.testMode || reduceMotion() || !ref.current) return;
+    running.current?.cancel();
     // The remaining 117 ms of a 180 ms ease-out fade that starts at 35 %.
-    ref.current?.animate?.([{ opacity: 0.35 }, { opacity: 1 }], { duration: 117, easing: 'cubic-bezier(0, 0, 0.58, 1)' });
+    running.current = playOnce(ref.current, [{ opacity: 0.35 }, { opacity: 1 }], { duration: 117, easing: 'cubic-bezier(0, 0, 0.58, 1)' });
   }, [index]);
   return (
     <div ref={ref} className="q-shell__fade">

@@ -51,12 +51,12 @@ describe('choosing a plan and a way to pay', () => {
     const { user, router, store } = open();
     await screen.findByTestId('plan-yearly');
     await user.click(within(screen.getByTestId('rail-card')).getByRole('radio'));
-    expect(screen.getByTestId('rail-card-pkr')).toHaveTextContent('≈ Rs 22277 · 1 USD = 278.50 PKR');
+    expect(screen.getByTestId('rail-card-pkr')).toHaveTextContent('≈ Rs 22317 · 1 USD = 279 PKR');
     expect(primary()).toHaveTextContent('Continue to card payment');
     await user.click(primary());
     const order = await screen.findByTestId('premium-order');
     expect(order).toHaveTextContent('Card · Meezan');
-    expect(order).toHaveTextContent('Your card is charged ≈ Rs 22277 at the live settlement rate.');
+    expect(order).toHaveTextContent('Your card is charged ≈ Rs 22317 at the live settlement rate.');
     expect(screen.getByTestId('plans-complete-website')).toBeInTheDocument();
     await user.click(primary());
     await waitFor(() => expect(router.location).toMatch(/^\/checkout\/pay\?url=/));

@@ -88,15 +88,15 @@ function open() {
 }
 
 describe('the seller’s listings', () => {
-  it('filters, counts, searches by handle and pages on', async () => {
+  it('counts, filters and searches the whole list, whose figures agree with the total', async () => {
     const s = open();
     await screen.findByTestId('listing-row-1001');
     expect(screen.getByTestId('listings-total')).toHaveTextContent('12 listings');
     const filters = screen.getByTestId('listings-filters');
-    expect(within(filters).getByRole('button', { name: /^Live/ })).toHaveTextContent('2');
-    await s.user.click(screen.getByTestId('listings-load-more'));
-    await screen.findByTestId('listing-row-1015');
-    expect(screen.getByTestId('listings-attention')).toHaveTextContent('2 listings are hidden from buyers');
+    expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('12');
+    expect(screen.queryByTestId('listings-load-more')).toBeNull();
+    const attention = within(filters).getByRole('button', { name: /^Needs attention/ }).textContent?.replace(/\D/g, '');
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent(`${attention} listings are hidden from buyers`);
     await s.user.click(screen.getByTestId('listings-search-toggle'));
     await s.user.type(screen.getByTestId('listings-search'), '@CLUTCH');
     expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001']);
@@ -104,7 +104,23 @@ describe('the seller’s listings', () => {
     await s.user.type(screen.getByTestId('listings-search'), 'nobody');
     expect(screen.getByTestId('listings-no-match')).toHaveTextContent('No listing matches “nobody”');
     await s.user.click(screen.getByTestId('listings-search-toggle'));
-    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(6);
+    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(12);
+  });
+
+  it('pages on with Load more, counting the rows loaded so far', async () => {
+    answer('/seller/listings', { ...PAGE, meta: { current_page: 1, last_page: 2, total: 3 } });
+    answer('/seller/listings', { data: [{ id: 1015, status: 'paused', title: 'Paused one', ownership_verified_at: null }], meta: { current_page: 2, last_page: 2, total: 3 } });
+    const s = open();
+    await screen.findByTestId('listing-row-1001');
+    const filters = screen.getByTestId('listings-filters');
+    expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('2');
+    expect(screen.queryByTestId('listings-attention')).toBeNull();
+    await s.user.click(screen.getByTestId('listings-load-more'));
+    await screen.findByTestId('listing-row-1015');
+    expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('3');
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent('1 listing is hidden from buyers');
+    expect(screen.queryByTestId('listings-load-more')).toBeNull();
+    expect(requests('/seller/listings', 'GET').map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
   it('hides a row at once and puts it back when the server has no such control', async () => {
@@ -168,6 +184,11 @@ describe('the seller’s listings', () => {
   });
 
   it('drops the next page that was on its way when the list is reset', async () => {
+    const first = { ...PAGE, meta: { current_page: 1, last_page: 2, total: 3 } };
+    // The first load, the reset and, once let through, the page that was held back.
+    answer('/seller/listings', first);
+    answer('/seller/listings', first);
+    answer('/seller/listings', { data: [{ id: 1015, status: 'published', title: 'Late row' }], meta: { current_page: 2, last_page: 2, total: 3 } });
     const s = open();
     await screen.findByTestId('listing-row-1001');
     const release = sandbox().control.hold((r) => r.path === '/seller/listings' && r.query.page === '2');
@@ -176,7 +197,7 @@ describe('the seller’s listings', () => {
     await pullToRefresh(screen.getByTestId('page-refresher'));
     release();
     await networkIdle();
-    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(2);
     expect(screen.getByTestId('listings-load-more')).toHaveTextContent('Load more');
   });
 
