@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { DealStatusStrip } from '#/features/deal';
 import { numberOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingFacts } from '#/models/listing_facts';
-import { usdCents } from '#/models/formatters';
+import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
 import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
@@ -54,8 +54,7 @@ export function orderTotalText(order: JsonMap): string {
   const cents = asInt(own(order, 'total_cents'));
   if (cents === undefined) return '—';
   const currency = optText(own(order, 'currency')) ?? 'USD';
-  const amount = (cents / 100).toFixed(2);
-  return currency === 'USD' ? `$${amount}` : `${currency} ${amount}`;
+  return plainMoney(cents, currency);
 }
 
 export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; readonly onOpen: (orderNumber: string) => void; readonly below?: ReactNode }) {
