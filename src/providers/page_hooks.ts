@@ -2,7 +2,7 @@
 // seen and that the back gesture reaches) and whether the app is in the foreground. Hidden tab
 // pages and pages under others stay mounted, so a page that polls, animates or plays asks these
 // hooks before it does, and a wizard step or an unsaved form takes the back gesture through them.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 
 /** Answers a back press: true when it used the press (the page stays), false to let the page go. */
@@ -62,10 +62,11 @@ export function usePageActive(): boolean {
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const page = useContext(PageContext);
   const latest = useRef(handler);
-  useEffect(() => {
+  // Both in the commit that shows what the handler is for, so a back pressed at once reaches it.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!page || !enabled) return;
     return page.addBackHandler(() => latest.current());
   }, [page, enabled]);
