@@ -9,6 +9,7 @@ import { ListingFacts } from '#/models/listing_facts';
 import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
+import { OrderNumber } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
 import { asInt } from '#/models/chat_message';
 
@@ -72,7 +73,9 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
         onKeyDown={open ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
       >
         <GlowIcon icon={Receipt} color="#059669" size={30} iconSize={15} />
-        <span className="q-order-panel__title">{`Order ${number}`}</span>
+        <span className="q-order-panel__title">
+          Order <OrderNumber value={number} />
+        </span>
         <span className="q-order-panel__total">{orderTotalText(order)}</span>
         {open ? <ChevronRight size={18} color="var(--q-muted)" aria-hidden="true" /> : null}
       </div>

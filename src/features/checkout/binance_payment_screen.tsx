@@ -22,6 +22,7 @@ import {
   moneyDisplay,
   type TrackStep,
 } from '#/widgets/money';
+import { WithOrderNumbers } from '#/widgets/order_number';
 import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -199,7 +200,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
             {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
           </div>
-          <div className="q-amount-card__line">{`to ${payee} · Order ${orderNumber}`}</div>
+          <div className="q-amount-card__line">
+            <WithOrderNumbers text={`to ${payee} · Order ${orderNumber}`} />
+          </div>
         </div>
         {!paid ? (
           <>
