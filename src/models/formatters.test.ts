@@ -15,6 +15,7 @@ import {
   formatMonthDay,
   formatMonthDayYear,
   formatMonthYear,
+  formatRate,
   formatUsd,
   formatUsd2,
   formatWeekday,
@@ -216,6 +217,15 @@ describe('money of fixed shapes', () => {
   it('writes the code before a plain amount of another currency', () => {
     expect(plainMoney(123450, 'EUR')).toBe('EUR 1234.50');
   });
+});
+
+it.each<[number, string]>([
+  [280, '280'],
+  [280.5, '280.50'],
+  [278.456, '278.46'],
+  [0, '0'],
+])('the rate %d reads %j', (rate, want) => {
+  expect(formatRate(rate)).toBe(want);
 });
 
 describe('exact and hero counts', () => {

@@ -151,6 +151,11 @@ export function formatGroupedCount(n: number): string {
   return fixedFormat('grouped').format(n);
 }
 
+/** An exchange rate: whole as it is ("280"), else with two decimals ("280.50"). */
+export function formatRate(rate: number): string {
+  return Number.isInteger(rate) ? String(rate) : rate.toFixed(2);
+}
+
 /** The hero's live count: 999, 1.5K (every ".0" dropped below 10K), 13K (whole from 10K), 2M, 2.5M. */
 export function heroCompactCount(n: number): string {
   if (n >= 1_000_000) return n % 1_000_000 === 0 ? `${n / 1_000_000}M` : `${(n / 1_000_000).toFixed(1)}M`;
