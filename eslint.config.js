@@ -36,6 +36,17 @@ const noRouterLink = {
   message: 'routerLink reloads the page past our navigator; call useAppRouter().push(…) or go(…) from onClick instead.',
 };
 
+// Money, counts and dates are written by src/models/formatters.ts alone, where each Intl formatter
+// is made once and kept (one made per call cost the listing page a tenth of a second). Segmenter and
+// Locale write no display text. Tests may ask Intl for the texts they expect.
+const FORMATTERS = 'src/models/formatters.ts';
+const formatterMessage = `Write money, counts and dates with ${FORMATTERS} (add the format there if it is missing): it makes each Intl formatter once.`;
+const displayFormatting = [
+  { selector: "NewExpression[callee.object.name='Intl'][callee.property.name!=/^(Segmenter|Locale)$/]", message: formatterMessage },
+  { selector: "CallExpression[callee.object.name='Intl'][callee.property.name=/^[A-Z]/][callee.property.name!=/^(Segmenter|Locale)$/]", message: formatterMessage },
+  { selector: 'CallExpression[callee.property.name=/^toLocale(String|DateString|TimeString)$/]', message: formatterMessage },
+];
+
 // Layers point one way: models -> core/platform -> providers -> widgets -> features -> router -> main.
 // Zones work on resolved paths, so "#/…" and "../…" imports are caught alike.
 const UP = ['models', 'platform', 'core', 'providers', 'widgets', 'features', 'router', 'app', 'main.tsx'];
@@ -131,6 +142,11 @@ export default tseslint.config(
         'import-x/no-restricted-paths': ['error', { zones: layerZones(path.join(root, tree, 'src')) }],
         'import-x/no-cycle': ['error', { ignoreExternal: true }],
       },
+    },
+    {
+      files: [path.join(tree, 'src/**')],
+      ignores: [path.join(tree, FORMATTERS), path.join(tree, 'src/**/*.test.{ts,tsx}'), path.join(tree, 'src/testing/**')],
+      rules: { 'no-restricted-syntax': ['error', noRouterLink, ...displayFormatting] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],

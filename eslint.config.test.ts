@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The layer, cycle, plugin, navigation and pattern rules are easy to write so that they match nothing.
+// The layer, cycle, plugin, navigation, pattern and formatting rules are easy to write so that they match nothing.
 // lint_proof/ is a small tree where each wrong line carries "lint: <rule>"; linting it with the
 // project's own config must report exactly those lines, and nothing on the clean files.
 import { ESLint } from 'eslint';

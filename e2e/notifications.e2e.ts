@@ -91,3 +91,27 @@ test('a push in front shows as a banner, and a tapped push opens its page', asyn
   await expect(page).toHaveURL(/\/orders\/QB-10007$/);
   await expect.poll(() => noticesOf(sandbox.db, BUYER).find((n) => n.id === tapped.id)?.read_at ?? null).not.toBeNull();
 });
+
+test('an order number in a notice never breaks at its hyphen, wherever the line ends', async ({ page, app, sandbox }) => {
+  // Each title moves the number a little further along the line, so some line end falls inside it.
+  const titles = Array.from({ length: 13 }, (_, k) => `${'w '.repeat(k)}Your dispute is under review · QB-10007`);
+  const notices = titles.map((title) => addNotice(sandbox.db, { user_id: BUYER, type: 'dispute', title, data: { order_number: 'QB-10007' } }));
+  await app.open('/notifications', { token: 'token-buyer' });
+  for (const [i, notice] of notices.entries()) {
+    const title = page.getByTestId(`notice-tile-srv-${notice.id}`).locator('.q-notice-tile__title');
+    await expect(title).toHaveText(titles[i]!);
+    const lines = await title.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = node.textContent!.indexOf('QB-10007');
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 'QB-10007'.length);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }
+      return 0;
+    });
+    expect(lines, titles[i]).toBe(1);
+  }
+});

@@ -3,6 +3,7 @@
 // time helpers that turn slots into labels and send times back. Every reader takes any value:
 // what is missing or of the wrong kind gets its default, so a record can always be built.
 import { isPlainObject, isoDateOf, own, parseWholeText, type JsonMap } from './json_read';
+import { formatClock12, formatWeekdayDayMonth } from './formatters';
 
 // ---- the lenient readers ---------------------------------------------------------------------
 
@@ -471,20 +472,14 @@ export function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-const CLOCK = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
-const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-const MONTH = new Intl.DateTimeFormat('en-US', { month: 'short' });
-
 /** "3:30 PM". */
-export function clockTime(at: Date): string {
-  return CLOCK.format(at).replace(/\u202f/g, ' ');
-}
+export const clockTime = (at: Date): string => formatClock12(at);
 
 /** "Today 3:30 PM", "Tomorrow 9:00 AM", "Mon 4 May 9:00 AM"; "Now" for no time. */
 export function localSlotLabel(at: Date | undefined, now: Date = new Date()): string {
   if (at === undefined) return 'Now';
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const day = sameLocalDay(at, now) ? 'Today' : sameLocalDay(at, tomorrow) ? 'Tomorrow' : `${WEEKDAY.format(at)} ${at.getDate()} ${MONTH.format(at)}`;
+  const day = sameLocalDay(at, now) ? 'Today' : sameLocalDay(at, tomorrow) ? 'Tomorrow' : formatWeekdayDayMonth(at);
   return `${day} ${clockTime(at)}`;
 }
 

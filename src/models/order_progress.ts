@@ -1,5 +1,6 @@
 // Short display texts and the step number of an order's progress.
 
+import { formatMonthDayYear, utcDay } from './formatters';
 import { parseIsoParts } from './json_read';
 
 /** A transfer-status key and its short label. */
@@ -29,8 +30,6 @@ export function transferStepIndex(status: string | undefined): number {
   return i < 0 ? 0 : i;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * "Mar 5, 2024" from an ISO-8601 text. A time with a zone is taken in UTC; one without a
  * zone is the date as written. Never converted to the phone's zone; "" when not a date.
@@ -39,17 +38,7 @@ export function shortDate(iso: string | undefined): string {
   if (iso === undefined || iso === '') return '';
   const p = parseIsoParts(iso);
   if (p === undefined) return '';
-  let year = p.year;
-  let month = p.month;
-  let day = p.day;
-  if (p.offsetMinutes !== undefined && p.offsetMinutes !== 0) {
-    const d = new Date(0);
-    d.setUTCFullYear(p.year, p.month - 1, p.day);
-    d.setUTCHours(p.hour, p.minute - p.offsetMinutes, p.second, p.millisecond);
-    if (Number.isNaN(d.getTime())) return '';
-    year = d.getUTCFullYear();
-    month = d.getUTCMonth() + 1;
-    day = d.getUTCDate();
-  }
-  return `${MONTHS[month - 1]!} ${day}, ${year}`;
+  const d = utcDay(p.year, p.month, p.day);
+  if (p.offsetMinutes !== undefined && p.offsetMinutes !== 0) d.setUTCHours(p.hour, p.minute - p.offsetMinutes, p.second, p.millisecond);
+  return formatMonthDayYear(d, 'utc');
 }

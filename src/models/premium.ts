@@ -2,7 +2,7 @@
 // These records are lenient: numbers may come as JSON numbers or numeric text, and every
 // key falls back to a default; only a mistyped "days_remaining" fails a parse.
 
-import { moneyFromCents } from './formatters';
+import { formatMonthDayYear, moneyFromCents } from './formatters';
 import {
   copyMap,
   flag,
@@ -40,8 +40,7 @@ const percent = formatCommissionPercent;
 
 /** "Mar 5, 2026", in the phone's local time. */
 export function formatPremiumDate(date: Date): string {
-  // Made per call: a formatter keeps the zone it was made in, and the phone may change zones.
-  return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }).format(date);
+  return formatMonthDayYear(date);
 }
 
 // ---- PremiumStatus --------------------------------------------------------------------------

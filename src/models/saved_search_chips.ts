@@ -1,4 +1,5 @@
 // A saved search's criteria as short labels, in a fixed order.
+import { compactNumber, plainDollars } from './formatters';
 import { own, textForm, type JsonMap } from './json_read';
 
 function numOf(v: unknown): number | undefined {
@@ -9,23 +10,8 @@ function numOf(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-function scaled(n: number, unit: number, suffix: string): string {
-  const v = n / unit;
-  return `${n % unit === 0 ? String(v) : v.toFixed(1)}${suffix}`;
-}
-
 /** 1,500 → "1.5K", 10,000 → "10K", 2,000,000 → "2M", 999 → "999". */
-export function countLabel(n: number): string {
-  if (n >= 1_000_000) return scaled(n, 1_000_000, 'M');
-  if (n >= 1_000) return scaled(n, 1_000, 'K');
-  return String(n);
-}
-
-/** Whole cents as dollars: 15000 → "$150", 15050 → "$150.50". */
-function dollars(cents: number): string {
-  const c = Math.trunc(cents);
-  return `$${c % 100 === 0 ? String(c / 100) : (c / 100).toFixed(2)}`;
-}
+export const countLabel = (n: number): string => compactNumber(n);
 
 /** "us" → "US"; "united-kingdom" → "United Kingdom". */
 export function placeName(country: string): string {
@@ -54,9 +40,9 @@ export function savedSearchChips(query: JsonMap): string[] {
   const maxF = numOf(own(query, 'max_followers'));
   if (maxF !== undefined) chips.push(`up to ${countLabel(maxF)} followers`);
   const maxCents = numOf(own(query, 'max_price_cents'));
-  if (maxCents !== undefined) chips.push(`up to ${dollars(maxCents)}`);
+  if (maxCents !== undefined) chips.push(`up to ${plainDollars(maxCents)}`);
   const maxPrice = numOf(own(query, 'max_price'));
-  if (maxPrice !== undefined) chips.push(`up to $${Math.trunc(maxPrice)}`);
+  if (maxPrice !== undefined) chips.push(`up to ${plainDollars(Math.trunc(maxPrice) * 100)}`);
   if (on(own(query, 'monetized'))) chips.push('Monetized');
   if (on(own(query, 'shop'))) chips.push('TikTok Shop');
   if (on(own(query, 'live'))) chips.push('LIVE access');

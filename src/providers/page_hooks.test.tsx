@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { renderWithProviders } from '#/testing/render';
 import { PageContext, useBackHandler, useIsTopPage, usePageActive } from './page_hooks';
@@ -73,5 +73,25 @@ describe('page hooks', () => {
     act(() => router.systemBack());
     expect(screen.getByTestId('probe')).toHaveTextContent('backs=0');
     expect(shellBacks).toEqual([1]);
+  });
+
+  it('take a back pressed in the very commit that turns the handler on', () => {
+    const rendered = renderWithProviders(<></>, { location: '/browse' });
+    const { router } = rendered;
+    const shellBacks: number[] = [];
+    router.navigationShell(1).setBackHandler(() => shellBacks.push(1));
+    // Pressed in the commit, before the browser would run that commit's passive effects.
+    function PressBack() {
+      useLayoutEffect(() => router.systemBack(), []);
+      return null;
+    }
+    rendered.rerender(
+      <PageContext.Provider value={router.pageHandle(router.getSnapshot().tabs[1]!.key)}>
+        <Probe consume />
+        <PressBack />
+      </PageContext.Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('backs=1');
+    expect(shellBacks).toEqual([]);
   });
 });

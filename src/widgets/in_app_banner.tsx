@@ -8,6 +8,7 @@ import type { AlertChannelKey } from '#/core/notifications/alert_channel';
 import { InAppBannerNotifier, inAppBannerProvider, type InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { haptics } from '#/platform/haptics';
 import { reduceMotion } from './motion';
+import { WithOrderNumbers } from './order_number';
 import { kUnderTest, withAlpha } from './ui_kit';
 import './in_app_banner.css';
 
@@ -117,14 +118,20 @@ function BannerCard({ data, onTap, onDismiss }: { data: InAppBannerData; onTap: 
         </span>
         <span className="q-banner-card__texts" aria-hidden="true">
           <span className="q-banner-card__first">
-            <span className="q-banner-card__title">{data.title}</span>
+            <span className="q-banner-card__title">
+              <WithOrderNumbers text={data.title} />
+            </span>
             {data.moreCount > 0 ? (
               <span className="q-banner-card__more" style={{ background: color }} data-testid="banner-more">
                 +{data.moreCount}
               </span>
             ) : null}
           </span>
-          {data.body !== '' ? <span className="q-banner-card__body">{data.body}</span> : null}
+          {data.body !== '' ? (
+            <span className="q-banner-card__body">
+              <WithOrderNumbers text={data.body} />
+            </span>
+          ) : null}
         </span>
       </button>
       <button

@@ -1,8 +1,8 @@
 // The auction panel's and bid sheet's rules that need no screen: the action's label, the age of
 // a bid, the quick amounts and the cents of a typed bid.
 import { auctionCountdownText, countdownLabel, type AuctionState } from '#/models/auction_state';
-import { isoDateOf, parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
-import { moneyFromCents } from '#/models/formatters';
+import { decimalAmount, moneyFromCents, shortTimeAgo } from '#/models/formatters';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 
 /** The panel button's text for what the user can do now. */
 export function actionLabel(auction: AuctionState, signedIn: boolean, deviceNowMs: number = Date.now()): string {
@@ -23,13 +23,7 @@ export function actionEnabled(auction: AuctionState, signedIn: boolean): boolean
 
 /** "now", "12m", "3h" or "2d" since a bid; empty for a time that cannot be read. */
 export function bidAgo(value: unknown, nowMs: number = Date.now()): string {
-  const at = isoDateOf(typeof value === 'string' ? value : undefined);
-  if (at === undefined) return '';
-  const minutes = Math.floor((nowMs - at.getTime()) / 60_000);
-  if (minutes < 1) return 'now';
-  if (minutes < 60) return `${minutes}m`;
-  if (minutes < 1440) return `${Math.floor(minutes / 60)}h`;
-  return `${Math.floor(minutes / 1440)}d`;
+  return typeof value === 'string' ? shortTimeAgo(value, nowMs) : '';
 }
 
 /** The bid sheet's three quick amounts: the minimum, one raise above and four raises above. */
@@ -46,8 +40,6 @@ export function bidCents(typed: string): number {
 }
 
 /** Cents written as the field shows them: 12500 gives "125.00". */
-export function centsFieldText(cents: number): string {
-  return (cents / 100).toFixed(2);
-}
+export const centsFieldText = (cents: number): string => decimalAmount(cents);
 
 export { auctionCountdownText };

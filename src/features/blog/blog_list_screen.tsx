@@ -8,6 +8,7 @@ import { IonButton } from '@ionic/react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
+import { formatMonthDayYear, utcDay } from '#/models/formatters';
 import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -21,13 +22,11 @@ import './blog.css';
 
 const text = optText;
 
-const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
-
 /** "Mar 5, 2026" for the date as written in the timestamp (no change of zone); "" for none or an unreadable one. */
 export function formatBlogDate(value: string | undefined): string {
   if (value === undefined || value === '') return '';
   const p = parseIsoParts(value);
-  return p === undefined ? '' : DATE.format(new Date(Date.UTC(p.year, p.month - 1, p.day)));
+  return p === undefined ? '' : formatMonthDayYear(utcDay(p.year, p.month, p.day), 'utc');
 }
 
 /** Author (or "Quorbin"), date and reading time, joined with " · ". */

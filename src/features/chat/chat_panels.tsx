@@ -6,9 +6,10 @@ import { useState, type ReactNode } from 'react';
 import { DealStatusStrip } from '#/features/deal';
 import { numberOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingFacts } from '#/models/listing_facts';
-import { usdCents } from '#/models/formatters';
+import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
+import { OrderNumber } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
 import { asInt } from '#/models/chat_message';
 
@@ -54,8 +55,7 @@ export function orderTotalText(order: JsonMap): string {
   const cents = asInt(own(order, 'total_cents'));
   if (cents === undefined) return '—';
   const currency = optText(own(order, 'currency')) ?? 'USD';
-  const amount = (cents / 100).toFixed(2);
-  return currency === 'USD' ? `$${amount}` : `${currency} ${amount}`;
+  return plainMoney(cents, currency);
 }
 
 export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; readonly onOpen: (orderNumber: string) => void; readonly below?: ReactNode }) {
@@ -73,7 +73,9 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
         onKeyDown={open ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
       >
         <GlowIcon icon={Receipt} color="#059669" size={30} iconSize={15} />
-        <span className="q-order-panel__title">{`Order ${number}`}</span>
+        <span className="q-order-panel__title">
+          Order <OrderNumber value={number} />
+        </span>
         <span className="q-order-panel__total">{orderTotalText(order)}</span>
         {open ? <ChevronRight size={18} color="var(--q-muted)" aria-hidden="true" /> : null}
       </div>

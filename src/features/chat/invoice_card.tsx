@@ -5,11 +5,11 @@ import { BadgeCheck, CalendarDays, CheckCircle2, Hourglass, Lock, Receipt, Shiel
 import { memo, useEffect, useRef } from 'react';
 import { config } from '#/core/config';
 import { asInt } from '#/models/chat_message';
-import { usdCents } from '#/models/formatters';
+import { formatDayMonthYear, usdCents } from '#/models/formatters';
 import { nonBlank, own, parseIsoDate, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
-import { calendarDaysBetween, MONTHS } from './message_format';
+import { calendarDaysBetween } from './message_format';
 
 export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 
@@ -83,7 +83,7 @@ function localDate(text: string): Date | undefined {
 /** "7 Mar 2026" in local time; the text itself when it is no date. */
 export function shortDate(text: string): string {
   const d = localDate(text);
-  return d === undefined ? text : `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return d === undefined ? text : formatDayMonthYear(d);
 }
 
 /** The due chip's text and whether it is urgent; a past date reads "Overdue". */

@@ -16,6 +16,7 @@ import { clockOf, hasUrduScript, highlightPieces, isServerPreview } from './mess
 import { ReviewInvite, ReviewInviteChatCard } from './review_invite_card';
 import { scamReportPrefill, scamWarningTitle, type ScamSignal } from './scam_detector';
 import { BuyerRequestChatCard } from '#/features/requests';
+import { WithOrderNumbers } from '#/widgets/order_number';
 
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
@@ -177,7 +178,15 @@ function Bubble({
       <MessageAttachment msg={msg} mine={msg.mine} />
       {showText ? (
         <p className="q-bubble__text">
-          {highlightPieces(shown, query).map((p, i) => (p.match ? <mark key={i}>{p.text}</mark> : <span key={i}>{p.text}</span>))}
+          {highlightPieces(shown, query).map((p, i) =>
+            p.match ? (
+              <mark key={i}>{p.text}</mark>
+            ) : (
+              <span key={i}>
+                <WithOrderNumbers text={p.text} />
+              </span>
+            ),
+          )}
         </p>
       ) : null}
       {translatable ? (
@@ -254,7 +263,7 @@ export function SystemNotice({ text, time }: { readonly text: string; readonly t
     <div className="q-system-notice" data-testid="chat-system-notice">
       <BadgeCheck size={15} color="#059669" aria-hidden="true" />
       <span>
-        {shown}
+        <WithOrderNumbers text={shown} />
         {time ? <span className="q-system-notice__time">{`  ${time}`}</span> : null}
       </span>
     </div>

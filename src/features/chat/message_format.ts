@@ -2,6 +2,7 @@
 // which neighbours form one bubble group, clock labels, the server's attachment placeholders,
 // the script that picks a translation's direction, search highlighting and durations.
 import type { ChatMsg } from '#/models/chat_message';
+import { formatClock24, formatDayMonth, formatWeekday } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
 
 /** The local time of a created-at text, or undefined when it does not read as ISO-8601. */
@@ -21,7 +22,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "14:07" in local time; an unreadable text shows its own hours and minutes (characters 12-16) or itself. */
 export function clock(createdAt: string): string {
   const d = localTimeOf(createdAt);
-  if (d !== undefined) return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  if (d !== undefined) return formatClock24(d);
   return createdAt.length >= 16 ? createdAt.slice(11, 16) : createdAt;
 }
 
@@ -50,9 +51,6 @@ export function needsDateSeparator(shown: readonly Pick<ChatMsg, 'createdAt'>[],
   return index === 0 || dayKey(shown[index - 1]?.createdAt) !== key;
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** Calendar days from `b` to `a` (local dates), unaffected by a day of 23 or 25 hours. */
 export function calendarDaysBetween(a: Date, b: Date): number {
   const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
@@ -67,8 +65,8 @@ export function dateSeparatorLabel(createdAt: string | undefined, now: Date = ne
   const days = calendarDaysBetween(now, d);
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
-  if (days < 7) return WEEKDAYS[d.getDay()]!;
-  const base = `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  if (days < 7) return formatWeekday(d);
+  const base = formatDayMonth(d);
   return d.getFullYear() === now.getFullYear() ? base : `${base} ${d.getFullYear()}`;
 }
 

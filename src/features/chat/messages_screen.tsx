@@ -17,6 +17,7 @@ import { chatRepositoryProvider, type ChatRepository } from '#/providers/chat_re
 import { useAppRouter } from '#/providers/router_provider';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
+import { WithOrderNumbers } from '#/widgets/order_number';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_kit';
@@ -350,7 +351,9 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
           {context && context.text.trim() !== '' ? (
             <span className="q-inbox-row__context">
               <context.icon size={13} color={context.color} aria-hidden="true" />
-              <span className="q-inbox-row__context-text">{context.text}</span>
+              <span className="q-inbox-row__context-text">
+                <WithOrderNumbers text={context.text} />
+              </span>
               {context.status !== undefined ? <ProStatus status={context.status} /> : null}
             </span>
           ) : null}

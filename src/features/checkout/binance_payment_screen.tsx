@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { moneyFromCents } from '#/models/formatters';
+import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
@@ -23,6 +23,7 @@ import {
   moneyDisplay,
   type TrackStep,
 } from '#/widgets/money';
+import { WithOrderNumbers } from '#/widgets/order_number';
 import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -50,9 +51,7 @@ const GUIDE: readonly TrackStep[] = [
 ];
 
 /** Cents in major units with exactly two decimals and no sign (2550 → "25.50"). */
-export function exactAmount(cents: number): string {
-  return (cents / 100).toFixed(2);
-}
+export const exactAmount = (cents: number): string => decimalAmount(cents);
 
 /** The step of the strip: approved 3; no receipt or a rejected one 1; otherwise 2. */
 export function binanceStep(status: string | undefined): number {
@@ -206,7 +205,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
             {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
           </div>
-          <div className="q-amount-card__line">{`to ${payee} · Order ${orderNumber}`}</div>
+          <div className="q-amount-card__line">
+            <WithOrderNumbers text={`to ${payee} · Order ${orderNumber}`} />
+          </div>
         </div>
         {!paid ? (
           <>

@@ -15,6 +15,7 @@ import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
+import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { groupedWhole, rateText } from './checkout_support';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
@@ -82,14 +83,16 @@ export function ChargeHero({ orderNumber, figures }: { readonly orderNumber: str
         <CardBrandMarks />
       </div>
       <div className="q-charge-hero__amount" style={moneyDisplay(34, '#FFFFFF')}>
-        {figures.totalCents !== undefined ? moneyFromCents(figures.totalCents, figures.currency) : `Order ${orderNumber}`}
+        {figures.totalCents !== undefined ? moneyFromCents(figures.totalCents, figures.currency) : <WithOrderNumbers text={`Order ${orderNumber}`} />}
       </div>
       {line ? (
         <div className="q-charge-hero__chip" data-testid="card-charge-line">
           {line}
         </div>
       ) : null}
-      <p className="q-charge-hero__note">{`Order ${orderNumber} · Meezan Bank secure page · your bank may add its own FX fee`}</p>
+      <p className="q-charge-hero__note">
+        Order <OrderNumber value={orderNumber} /> · Meezan Bank secure page · your bank may add its own FX fee
+      </p>
     </div>
   );
 }

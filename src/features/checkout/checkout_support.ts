@@ -3,7 +3,7 @@
 // starting, and the drafts that keep one idempotency key per listing or order.
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
-import { groupThousands } from '#/models/formatters';
+import { formatRate, groupThousands } from '#/models/formatters';
 import { isPlainObject, jsonDouble, jsonInt, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { preferences } from '#/platform/preferences';
 import { authProvider } from '#/providers/auth_provider';
@@ -137,9 +137,7 @@ export function groupedWhole(value: number): string {
 }
 
 /** A rate with two decimals when it has a fraction, with none when it is whole. */
-export function rateText(rate: number): string {
-  return Number.isInteger(rate) ? String(rate) : rate.toFixed(2);
-}
+export const rateText = (rate: number): string => formatRate(rate);
 
 // ---- Pay progress ---------------------------------------------------------------------------
 

@@ -8,6 +8,7 @@ import { isPlainObject, jsonString, textForm, type JsonMap } from '#/models/json
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
+import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { OrderReceiptView } from './order_receipt';
@@ -74,7 +75,9 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
           <div className="q-return-card">
             <GlowIcon icon={Check} color="#059669" size={56} />
             <p className="q-return-card__message">{PAID_ORDER_TEXT}</p>
-            <p className="q-return-card__sub">{`Order ${orderNumber}`}</p>
+            <p className="q-return-card__sub">
+              Order <OrderNumber value={orderNumber} />
+            </p>
           </div>
         </ProCard>
       )}

@@ -25,6 +25,7 @@ import {
   UsdtNetworkPicker,
   moneyDisplay,
 } from '#/widgets/money';
+import { WithOrderNumbers } from '#/widgets/order_number';
 import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -327,7 +328,9 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
           {amountUsdt !== '' ? `${amountUsdt} USDT` : cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
         </div>
-        <div className="q-amount-card__line">{`${cents !== undefined ? `= ${moneyFromCents(cents, currency)} · ` : ''}Order ${orderNumber}`}</div>
+        <div className="q-amount-card__line">
+          <WithOrderNumbers text={`${cents !== undefined ? `= ${moneyFromCents(cents, currency)} · ` : ''}Order ${orderNumber}`} />
+        </div>
         {!done ? <p className="q-amount-card__note">If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p> : null}
       </div>
       {pending ? (

@@ -8,6 +8,7 @@ import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
 import type { ChangelogEntry } from '#/models/changelog_entry';
+import { formatMonthDayYear } from '#/models/formatters';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -19,11 +20,9 @@ import './content.css';
 const SELLER_BLUE = '#0284C7';
 const GREEN = '#059669';
 
-const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-
 /** "Mar 5, 2026" in local time; the empty text without a date. */
 export function changelogDate(at: Date | undefined): string {
-  return at === undefined ? '' : DATE.format(at);
+  return at === undefined ? '' : formatMonthDayYear(at);
 }
 
 /** A link to follow inside the app: a path on the site ("/…"), not an address of another site ("//…"). */

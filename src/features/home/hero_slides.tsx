@@ -5,6 +5,7 @@
 // drawing the slides again.
 import { memo, useId, type CSSProperties } from 'react';
 import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-react';
+import { heroCompactCount } from '#/models/formatters';
 import { own, type JsonMap } from '#/models/json_read';
 import { BloomGradients, DiagonalGradient } from '#/widgets/motion';
 import { FitText, withAlpha } from '#/widgets/ui_kit';
@@ -48,12 +49,7 @@ export const HeroStats = {
 };
 
 /** A live count as the hero writes it: 999, 1.5K, 13K, 2.5M. */
-export function heroCompactCount(n: number): string {
-  if (n >= 1_000_000) return n % 1_000_000 === 0 ? `${n / 1_000_000}M` : `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 10_000) return `${Math.round(n / 1000)}K`;
-  if (n < 1000) return String(n);
-  return `${(n / 1000).toFixed(1).replaceAll('.0', '')}K`;
-}
+export { heroCompactCount };
 
 /** The display face at a size: white, bold, tight. */
 export function heroTitleStyle(size: number): CSSProperties {

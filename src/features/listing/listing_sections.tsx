@@ -22,7 +22,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { SmartPricingBadge } from '#/features/seller/smart_pricing';
-import { timeAgo } from '#/models/formatters';
+import { formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingDetail, ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { CountdownTiles } from '#/widgets/countdown';
@@ -143,7 +143,7 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
           {positives.map((f) => (
             <FeatureChip key={f.key} feature={f} />
           ))}
-          {videos !== undefined ? <TonePill label={`${videos.toLocaleString('en-US')} videos`} tone="#6366F1" icon={Clapperboard} /> : null}
+          {videos !== undefined ? <TonePill label={`${formatGroupedCount(videos)} videos`} tone="#6366F1" icon={Clapperboard} /> : null}
         </div>
       </div>
     </ProCard>

@@ -3,6 +3,7 @@
 // the server sends none, simple rating, sales and member-since tiles. A tap opens the store.
 import { ArrowRight, BadgeCheck, CalendarCheck, Fingerprint, IdCard, Shield, Users, Award } from 'lucide-react';
 import { routes } from '#/core/routes';
+import { formatMonthYear } from '#/models/formatters';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { displayText, parseDecimalText, parseIsoDate, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
@@ -35,14 +36,12 @@ export function sellerSales(seller: JsonMap | undefined): number | undefined {
   return typeof v === 'string' ? parseWholeText(v) : undefined;
 }
 
-const MONTH_YEAR = new Intl.DateTimeFormat('en-US', { month: 'short', year: 'numeric' });
-
 /** "Mar 2024" for a date; any other text as sent. */
 export function memberSince(seller: JsonMap | undefined): string | undefined {
   const t = typeof seller?.member_since === 'string' ? seller.member_since : undefined;
   if (t === undefined || t === '') return undefined;
   const at = parseIsoDate(t);
-  return at === undefined ? t : MONTH_YEAR.format(at);
+  return at === undefined ? t : formatMonthYear(at);
 }
 
 /** The seller's follow state as the listing sends it: the fallback until the app-wide map has one. */

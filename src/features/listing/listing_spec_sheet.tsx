@@ -29,7 +29,7 @@ import {
   PersonStanding,
   type LucideIcon,
 } from 'lucide-react';
-import { timeAgo } from '#/models/formatters';
+import { formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { categoryColor, categoryIconData, CountryFlag, MarketSection } from '#/widgets/market';
@@ -49,8 +49,6 @@ export interface SpecGroup {
   readonly title: string;
   readonly rows: readonly SpecRowData[];
 }
-
-const grouped = (n: number): string => n.toLocaleString('en-US', { maximumFractionDigits: 0 });
 
 /** Both gender shares, when both read as numbers. */
 export function genderSplit(facts: ListingFacts): { readonly female: number; readonly male: number } | undefined {
@@ -80,7 +78,7 @@ export function specGroups(listing: ListingSummary): SpecGroup[] {
   add(account, { icon: Palette, label: 'Content style', value: words(f.contentStyle) });
   add(account, { icon: CalendarSync, label: 'Posting frequency', value: words(f.postingFrequency) });
 
-  const count = (n: number | undefined) => (n === undefined ? undefined : grouped(n));
+  const count = (n: number | undefined) => (n === undefined ? undefined : formatGroupedCount(n));
   const performance: SpecRowData[] = [];
   add(performance, { icon: Users, label: 'Followers', value: count(f.followers) });
   add(performance, { icon: Heart, label: 'Likes', value: count(f.likes) });

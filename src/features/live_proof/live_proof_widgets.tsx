@@ -36,6 +36,7 @@ import { ApiException } from '#/core/api_exception';
 import { config as appConfig } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
+import { formatMonthDayYear } from '#/models/formatters';
 import { isoDateOf, own, type JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 import {
@@ -427,11 +428,8 @@ export function showLiveProofGuideSheet(canAsk: boolean, config: LiveProofConfig
 
 // ---- listing panel ---------------------------------------------------------------------------
 
-const VERIFIED_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-
-export function verifiedDate(at: Date): string {
-  return VERIFIED_DATE.format(at);
-}
+/** "Mar 5, 2026", in local time. */
+export const verifiedDate = (at: Date): string => formatMonthDayYear(at);
 
 export function LiveVerifiedChip({ verifiedAt }: { readonly verifiedAt: Date }) {
   return (

@@ -5,6 +5,7 @@ import { ChevronDown, ChevronRight, Trash2 } from 'lucide-react';
 import { hasTarget, isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { timeAgo } from '#/models/formatters';
 import { reduceMotion } from '#/widgets/motion';
+import { WithOrderNumbers } from '#/widgets/order_number';
 import { ProStatus } from '#/widgets/status_words';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { KIND_LOOK } from './kind_look';
@@ -125,10 +126,16 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
           {unread ? <span className="q-notice-tile__dot" data-testid={`notice-unread-${notice.id}`} /> : null}
         </div>
         <div className="q-notice-tile__title-row">
-          <span className="q-notice-tile__title">{notice.title}</span>
+          <span className="q-notice-tile__title">
+            <WithOrderNumbers text={notice.title} />
+          </span>
           {hasTarget(notice) ? <ChevronRight size={18} className="q-notice-tile__chevron" aria-hidden="true" /> : <ChevronDown size={18} className="q-notice-tile__chevron" aria-hidden="true" />}
         </div>
-        {notice.body !== '' ? <p className="q-notice-tile__body">{notice.body}</p> : null}
+        {notice.body !== '' ? (
+          <p className="q-notice-tile__body">
+            <WithOrderNumbers text={notice.body} />
+          </p>
+        ) : null}
         {notice.image ? <NoticePicture url={notice.image} /> : null}
         {showStatus ? (
           <div className="q-notice-tile__status">

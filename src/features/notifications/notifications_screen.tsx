@@ -21,6 +21,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
+import { WithOrderNumbers } from '#/widgets/order_number';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { SegmentFilter } from '#/widgets/ui_kit';
 import { filterOptions, groupNotices, matchesFilter, type NoticeFilter, type NoticeGroup } from './notice_groups';
@@ -46,11 +47,15 @@ function showDetail(notice: AppNotice): Promise<unknown> {
       <span className="q-notice-sheet__handle" aria-hidden="true" />
       <div className="q-notice-detail__head">
         <KindIcon notice={notice} size={40} />
-        <h2 className="q-notice-detail__title">{notice.title}</h2>
+        <h2 className="q-notice-detail__title">
+          <WithOrderNumbers text={notice.title} />
+        </h2>
       </div>
       {notice.time ? <p className="q-notice-detail__age">{timeAgo(notice.time)}</p> : null}
       {notice.image ? <NoticePicture url={notice.image} /> : null}
-      <p className="q-notice-detail__body">{notice.body !== '' ? notice.body : notice.title}</p>
+      <p className="q-notice-detail__body">
+        <WithOrderNumbers text={notice.body !== '' ? notice.body : notice.title} />
+      </p>
     </div>
   ));
 }
@@ -61,7 +66,9 @@ function ActionsSheet({ notice, unread, close }: { readonly notice: AppNotice; r
   return (
     <div className="q-notice-sheet" data-testid="notice-actions">
       <span className="q-notice-sheet__handle" aria-hidden="true" />
-      <p className="q-notice-sheet__title">{notice.title}</p>
+      <p className="q-notice-sheet__title">
+        <WithOrderNumbers text={notice.title} />
+      </p>
       <button type="button" className="q-notice-sheet__item" data-testid="notice-action-open" onClick={() => close('open')}>
         <ExternalLink size={20} aria-hidden="true" />
         Open

@@ -2,7 +2,7 @@
 // asking price, the buyer's next step on an offer, the waiting count and the texts that go
 // with an answer.
 import type { DealDeadline } from '#/models/deal_helpers';
-import { moneyFromCents } from '#/models/formatters';
+import { moneyFromCents, shortDecimalAmount } from '#/models/formatters';
 import { intOf, isoDateOf, parseDecimalText, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { Offer, OfferAction, usdToCents } from '#/models/offer';
 
@@ -29,7 +29,7 @@ export function offerAmountError(text: string): string | undefined {
 /** The field's first text: 12550 gives "125.50", 12500 gives "125"; empty without an amount. */
 export function amountFieldText(cents: number | undefined): string {
   if (cents === undefined) return '';
-  return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
+  return shortDecimalAmount(cents);
 }
 
 /** The offer as a share of the asking price, in whole percent; undefined without a price. */

@@ -28,6 +28,7 @@ import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from 
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { TransferChecklistData } from '#/models/transfer_checklist';
 import { CopyValueField, DashedDivider, MoneyBanner, MoneyLine, moneyDisplay } from '#/widgets/money';
+import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { FitText, GlowIcon, ProCard, pressOnKey } from '#/widgets/ui_kit';
 import { DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DealCardHeader, DealCheckLine, DealEyebrow, DealStatusStrip, dealToneColor } from '#/features/deal';
@@ -98,7 +99,9 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
             {orderTotal(order)}
           </span>
         </FitText>
-        <span className="q-deal-hero__number">{textForm(own(order, 'order_number'))}</span>
+        <span className="q-deal-hero__number">
+          <OrderNumber value={textForm(own(order, 'order_number'))} />
+        </span>
       </div>
       <div className="q-deal-hero__strip">
         <DealStatusStrip order={order} role={role} checklist={checklist} onDark />

@@ -14,6 +14,7 @@ import type { Page } from '#/providers/page';
 import { useAppRouter } from '#/providers/router_provider';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { moneyDisplay } from '#/widgets/money';
+import { OrderNumber } from '#/widgets/order_number';
 import { ProStatus, statusColor } from '#/widgets/status_words';
 import { InitialsAvatar, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { AppPage } from '#/widgets/app_bar';
@@ -304,7 +305,7 @@ export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now 
         <div className="q-order-card__text">
           {title ? <span className="q-order-card__title">{title}</span> : null}
           <span className="q-order-card__meta">
-            {number}
+            <OrderNumber value={number} />
             {provider !== undefined && provider !== null ? ` · ${paymentProviderLabel(textForm(provider))}` : ''}
           </span>
         </div>

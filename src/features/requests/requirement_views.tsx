@@ -2,6 +2,7 @@
 // way wherever a request is shown. The server writes the labels; the app picks icons and looks.
 import { BadgeCheck, Globe, Radio, ShoppingBag, Sparkles, TrendingUp, Wallet, type LucideIcon } from 'lucide-react';
 import type { BuyerRequestBrief, RequirementCheck, RequirementChip } from '#/models/buyer_request';
+import { formatDayMonthYear } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
 import './requests.css';
 
@@ -20,13 +21,11 @@ export function requirementIcon(key: string): LucideIcon {
   return Object.hasOwn(ICONS, key) ? ICONS[key]! : BadgeCheck;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Mar 2026" in the phone's time zone; "No deadline" for none or a text that is no date. */
 export function formatRequestDeadline(deadline: string | null | undefined): string {
   const at = typeof deadline === 'string' ? parseIsoDate(deadline.trim()) : undefined;
   if (at === undefined) return 'No deadline';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return formatDayMonthYear(at);
 }
 
 export function RequirementChipsWrap({ chips, dense = false, emptyText }: { readonly chips: readonly RequirementChip[]; readonly dense?: boolean; readonly emptyText?: string }) {

@@ -4,7 +4,7 @@ import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { copyMap, intOf, parseIsoDate, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
 import './seller_ui.css';
 
 /** An independent copy of a JSON object; undefined for anything else. */
@@ -45,15 +45,8 @@ export function sellerInt(v: unknown): number | undefined {
   return intOf(v);
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** "5 Mar 2025, 09:07" in local time; a text that is no date comes back as it is. */
-export function sellerDate(text: string): string {
-  const d = parseIsoDate(text.trim());
-  if (d === undefined) return text;
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export { sellerDate } from '#/models/formatters';
 
 export const SELLER_GENERIC_FAILURE = 'Something went wrong — try again.';
 

@@ -13,7 +13,7 @@ import {
   Undo2,
   type LucideIcon,
 } from 'lucide-react';
-import { moneyFromCents } from '#/models/formatters';
+import { formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
 import { parseDecimalText, parseIsoDate } from '#/models/json_read';
 import { usdToCents } from '#/models/offer';
 import { WalletLedgerEntry } from '#/models/wallet';
@@ -50,9 +50,6 @@ export function walletDateString(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-export const MONTHS_LONG = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
-
 /** The text before its first "T", or the whole text. */
 function datePart(text: string): string {
   const t = text.indexOf('T');
@@ -63,14 +60,14 @@ function datePart(text: string): string {
 export function shortWalletDate(text: string): string {
   const d = parseIsoDate(text);
   if (d === undefined) return datePart(text);
-  return `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}, ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return formatDayMonthTime(d);
 }
 
 /** "5 Mar" in local time; a text that is not a date shows its part before "T". */
 export function shortWalletDateSafe(text: string): string {
   const d = parseIsoDate(text);
   if (d === undefined) return datePart(text);
-  return `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
+  return formatDayMonth(d);
 }
 
 export const WALLET_GREEN = '#059669';

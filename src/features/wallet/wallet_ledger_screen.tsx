@@ -6,7 +6,7 @@ import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { moneyFromCents } from '#/models/formatters';
+import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
 import { WalletLedgerEntry } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
@@ -17,7 +17,7 @@ import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleto
 import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { showDateRangeSheet } from './date_range_sheet';
-import { MONTHS_LONG, signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
+import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
 import './wallet_ledger.css';
 
@@ -36,7 +36,7 @@ export function ledgerDayLabel(createdAt: string | undefined, now: Date = new Da
   const days = calendarDaysBetween(d, now);
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
-  return `${d.getDate()} ${MONTHS_LONG[d.getMonth()]} ${d.getFullYear()}`;
+  return formatDayFullMonthYear(d);
 }
 
 export interface DayGroup {

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
-import { moneyFromCents } from '#/models/formatters';
+import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { useSendOnce } from '#/providers/send_once';
@@ -336,7 +336,7 @@ export function WalletPayoutScreen() {
             <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
               <span className="q-topup__prefix">$ </span>
               <input inputMode="decimal" placeholder="25.00" value={amount} onChange={(e) => setAmount(e.target.value)} data-testid="payout-amount" />
-              <MoneyTextButton label="Max" onPress={() => available > 0 && setAmount((available / 100).toFixed(2))} testId="payout-max" />
+              <MoneyTextButton label="Max" onPress={() => available > 0 && setAmount(decimalAmount(available))} testId="payout-max" />
             </span>
             {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
           </label>

@@ -4,7 +4,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
-import { moneyFromCents } from '#/models/formatters';
+import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import type { WalletSummary } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -45,7 +45,7 @@ export function WalletSettingsScreen() {
       if (!turns.shown()) return;
       setSummary(s);
       const t = s.lowBalanceThresholdCents;
-      if (t !== undefined) setText((t / 100).toFixed(2));
+      if (t !== undefined) setText(decimalAmount(t));
     } catch (e) {
       if (turns.shown()) setError(ApiException.fromHttpError(e));
     } finally {

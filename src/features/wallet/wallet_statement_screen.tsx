@@ -7,7 +7,7 @@ import { ArrowRight, ChevronLeft, ChevronRight, Download, Mail } from 'lucide-re
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { moneyFromCents } from '#/models/formatters';
+import { formatMonthYear, moneyFromCents, utcDay } from '#/models/formatters';
 import { textForm } from '#/models/json_read';
 import type { WalletStatement } from '#/models/wallet';
 import { files } from '#/platform/files';
@@ -19,7 +19,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { DashedDivider, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { MONTHS_SHORT, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
+import { WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
 import './wallet_statement.css';
 
@@ -177,7 +177,7 @@ export function WalletStatementScreen() {
             </button>
             <div className="q-statement__month-text">
               <span className="q-statement__month-title" data-testid="statement-month-title">
-                {MONTHS_SHORT[month.month - 1]} {month.year}
+                {formatMonthYear(utcDay(month.year, month.month, 1), 'utc')}
               </span>
               <span className="q-statement__month-sub">{current ? 'Month to date' : 'Full month'}</span>
             </div>

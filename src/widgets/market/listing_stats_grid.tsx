@@ -17,7 +17,7 @@ import {
   ChartSpline,
   type LucideIcon,
 } from 'lucide-react';
-import { compactNumber, timeAgo } from '#/models/formatters';
+import { compactNumber, formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingFacts } from '#/models/listing_facts';
 import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import './listing_stats_grid.css';
@@ -27,8 +27,6 @@ export const GROWTH_DOWN = '#E11D48';
 const FRESH_GREEN = '#22C55E';
 const STALE_AMBER = '#D97706';
 const SPARK_ACCENT = '#E5184E';
-
-const grouped = new Intl.NumberFormat('en-US');
 
 /** "+1.2K", "−5M" (U+2212 minus sign), "0". */
 export function signedCompact(n: number): string {
@@ -59,7 +57,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
       color: '#E5184E',
       value: facts.followersLabel ?? compactNumber(followers),
       delta: facts.followersGrowth7d,
-      exact: grouped.format(followers),
+      exact: formatGroupedCount(followers),
     });
   }
   const likes = facts.likes;
@@ -71,7 +69,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
       color: '#F43F5E',
       value: facts.likesLabel ?? compactNumber(likes),
       delta: facts.likesGrowth7d,
-      exact: grouped.format(likes),
+      exact: formatGroupedCount(likes),
     });
   }
   const avgViews = facts.avgViews;
@@ -92,7 +90,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
   }
   const videos = facts.videoCount;
   if (videos !== undefined) {
-    tiles.push({ key: 'videos', label: 'Videos', icon: Clapperboard, color: '#8B5CF6', value: compactNumber(videos), exact: `${grouped.format(videos)} posted` });
+    tiles.push({ key: 'videos', label: 'Videos', icon: Clapperboard, color: '#8B5CF6', value: compactNumber(videos), exact: `${formatGroupedCount(videos)} posted` });
   }
   const views28d = facts.views28d;
   if (views28d !== undefined) {
@@ -100,7 +98,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
   }
   const following = facts.following;
   if (following !== undefined) {
-    tiles.push({ key: 'following', label: 'Following', icon: UserPlus, color: '#F59E0B', value: compactNumber(following), exact: grouped.format(following) });
+    tiles.push({ key: 'following', label: 'Following', icon: UserPlus, color: '#F59E0B', value: compactNumber(following), exact: formatGroupedCount(following) });
   }
   return tiles;
 }

@@ -24,6 +24,7 @@ import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { showAppToast } from '#/widgets/feedback';
 import { ShareQr } from '#/widgets/share';
+import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, LiveDot, mixColor, ProCard, withAlpha } from '#/widgets/ui_kit';
 import './money_ui.css';
 
@@ -95,7 +96,9 @@ export function MoneyBanner({ message, title, tone, icon, action, testId }: Mone
       <Icon className="q-money-banner__icon" size={19} aria-hidden="true" />
       <div className="q-money-banner__body">
         {title ? <div className="q-money-banner__title">{title}</div> : null}
-        <div className="q-money-banner__message">{message}</div>
+        <div className="q-money-banner__message">
+          <WithOrderNumbers text={message} />
+        </div>
         {action ? <div className="q-money-banner__action">{action}</div> : null}
       </div>
     </div>
@@ -418,7 +421,9 @@ export function PaymentSuccessCard({ orderNumber, title, message, onViewOrder }:
         <GlowIcon icon={Check} color={MONEY_GREEN} size={64} />
         <h2 className="q-pay-success__title">{title}</h2>
         <p className="q-pay-success__message">{message}</p>
-        <p className="q-pay-success__order">{`Order ${orderNumber}`}</p>
+        <p className="q-pay-success__order">
+          Order <OrderNumber value={orderNumber} />
+        </p>
         <MoneyPrimaryButton label="View order & handover" icon={ReceiptText} color={MONEY_GREEN} onPressed={onViewOrder} testId="payment-success-view" />
       </div>
     </ProCard>

@@ -1,5 +1,6 @@
 // Labels and colours of the trust figures, kept apart from the views so they can be checked
 // on their own.
+import { formatDayMonthYear } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
 import type { SellerTrust } from '#/models/seller';
 
@@ -73,14 +74,12 @@ export function levelPalette(level: string | null | undefined): LevelPalette {
   return Object.prototype.hasOwnProperty.call(PALETTES, key) ? PALETTES[key]! : OTHER_LEVEL;
 }
 
-const MONTH = new Intl.DateTimeFormat('en-US', { month: 'short' });
-
 /** A review's date as "7 Mar 2025" in local time; "" when absent or unreadable. */
 export function reviewDate(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
   const at = parseIsoDate(createdAt);
   if (!at) return '';
-  return `${at.getDate()} ${MONTH.format(at)} ${at.getFullYear()}`;
+  return formatDayMonthYear(at);
 }
 
 /** How much of star `index` (0-4) is filled for a rating value. */

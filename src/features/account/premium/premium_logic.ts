@@ -1,4 +1,5 @@
 // The plans page's pure rules: which plan and rail count, the rupee line, days left.
+import { formatRate } from '#/models/formatters';
 import { cheapestPerMonth, type PremiumPlan } from '#/models/premium';
 import { numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 
@@ -48,9 +49,7 @@ export function rupees(cents: number, rate: number): string {
 }
 
 /** 280 stays "280"; 280.5 reads "280.50". */
-export function rateText(rate: number): string {
-  return Number.isInteger(rate) ? String(rate) : rate.toFixed(2);
-}
+export const rateText = (rate: number): string => formatRate(rate);
 
 export function pkrLine(priceCents: number, rate: number): string {
   return `≈ Rs ${rupees(priceCents, rate)} · 1 USD = ${rateText(rate)} PKR`;

@@ -2,6 +2,7 @@
 // push and e-mail switches.
 import { BellOff, BellRing, ChevronRight, Mail, Plus, Trash2, TrendingDown, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
+import { unitsAgo } from '#/models/formatters';
 import type { SavedSearch } from '#/models/saved_search';
 import { savedSearchChips } from '#/models/saved_search_chips';
 import { haptics } from '#/platform/haptics';
@@ -19,12 +20,7 @@ const GREEN = '#059669';
 
 /** "No alert sent yet", else minutes under an hour, hours under a day, then days. */
 export function lastAlertText(at: Date | undefined, now: Date = new Date()): string {
-  if (at === undefined) return 'No alert sent yet';
-  const minutes = Math.trunc((now.getTime() - at.getTime()) / 60_000);
-  if (minutes < 60) return `Last alert ${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `Last alert ${hours}h ago`;
-  return `Last alert ${Math.trunc(hours / 24)}d ago`;
+  return at === undefined ? 'No alert sent yet' : `Last alert ${unitsAgo(at, now)}`;
 }
 
 function Toggle({ icon: Icon, label, value, onChange, testId }: { icon: LucideIcon; label: string; value: boolean; onChange?: (v: boolean) => void; testId: string }) {

@@ -2,26 +2,15 @@
 // the short age label they show.
 import { ArrowUp, Check, Lock, MessageCircle, Pin, type LucideIcon } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import { timeAgoForAMonth } from '#/models/formatters';
 import { ProCard } from '#/widgets/ui_kit';
 import type { HubAuthor, HubThread } from './hub_repository';
 
 export const HUB_RED = '#E5184E';
 export const HUB_GREEN = '#059669';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** "just now", "5m ago", "3h ago", "29d ago", then "Mar 5"; "" without a date. */
-export function hubAgo(at: Date | undefined, now: Date = new Date()): string {
-  if (at === undefined || Number.isNaN(at.getTime())) return '';
-  const minutes = Math.trunc((now.getTime() - at.getTime()) / 60_000);
-  if (minutes < 1) return 'just now';
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 1) return `${minutes}m ago`;
-  const days = Math.trunc(hours / 24);
-  if (days < 1) return `${hours}h ago`;
-  if (days < 30) return `${days}d ago`;
-  return `${MONTHS[at.getMonth()]} ${at.getDate()}`;
-}
+export const hubAgo = timeAgoForAMonth;
 
 export interface HubChipProps {
   readonly label: string;

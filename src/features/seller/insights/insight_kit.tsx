@@ -2,7 +2,7 @@
 // the level colours and the day label of payouts.
 import { Star, StarHalf, type LucideIcon } from 'lucide-react';
 import { useId, type CSSProperties } from 'react';
-import { moneyFromCents } from '#/models/formatters';
+import { formatWeekdayDayMonth, moneyFromCents } from '#/models/formatters';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
 import { HEALTH_BAND_COLORS, healthBand } from './seller_insights';
@@ -27,9 +27,6 @@ export function insightMoney(cents: number): string {
   return moneyFromCents(cents, 'USD');
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** Whole calendar days from `now`'s local date to `date`'s (a 23- or 25-hour day still counts one). */
 export function calendarDaysBetween(now: Date, date: Date): number {
   const a = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
@@ -43,7 +40,7 @@ export function dayLabel(date: Date, now: Date = new Date()): string {
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
   if (days === -1) return 'Yesterday';
-  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return formatWeekdayDayMonth(date);
 }
 
 export const STAR_AMBER = '#F59E0B';

@@ -143,15 +143,5 @@ export function mediaAlt(country: string, followers: number, handle: string, nic
   return `${base} proof screenshot ${account}`.trim();
 }
 
-const USD_WHOLE = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 0, maximumFractionDigits: 0 });
-const USD_CENTS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** Dollars with thousands commas; cents only when there are any: $250, $12.50. */
-export function formatUsd(dollars: number): string {
-  return (Number.isInteger(dollars) ? USD_WHOLE : USD_CENTS).format(dollars);
-}
-
-/** Dollars with thousands commas and always two decimals: $250.00. */
-export function formatUsd2(dollars: number): string {
-  return USD_CENTS.format(dollars);
-}
+/** Dollars with thousands commas: cents only when there are any ($250, $12.50), or always ($250.00). */
+export { formatUsd, formatUsd2 } from '#/models/formatters';

@@ -20,7 +20,7 @@ import {
   ShieldCheck,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { compactNumber } from '#/models/formatters';
+import { compactNumber, formatDayMonthTime } from '#/models/formatters';
 import type { FindPreview } from '#/models/find_preview';
 import { parseIsoDate } from '#/models/json_read';
 import { NetImage } from '#/widgets/market';
@@ -31,14 +31,10 @@ import { SellerProgressBar } from '../seller_progress_bar';
 import { decimalText } from './listing_texts';
 import type { VerifyStatus } from './wizard_state';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "5 Mar, 09:07" in local time; a text that is no date is shown as sent. */
 export function shortDate(text: string): string {
   const d = parseIsoDate(text);
-  if (d === undefined) return text;
-  return `${d.getDate()} ${MONTHS[d.getMonth()]!}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return d === undefined ? text : formatDayMonthTime(d);
 }
 
 export const AUTO_CHECK_WINDOW = 20;

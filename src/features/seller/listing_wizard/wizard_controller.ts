@@ -9,6 +9,7 @@ import { AppVisibility } from '#/core/notifications/app_visibility';
 import { tiktokProfileUrl } from '#/core/tiktok_links';
 import type { BuyerRequestBrief } from '#/models/buyer_request';
 import { FindPreview } from '#/models/find_preview';
+import { shortDecimalAmount } from '#/models/formatters';
 import { intOf, isPlainObject, own, parseDecimalText, parseWholeText, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
@@ -141,8 +142,7 @@ function isTermsRequired(e: ApiException): boolean {
 
 /** 25000 cents give "250", 24950 give "249.50", 5 give "0.05". */
 export function priceFieldText(cents: number): string {
-  const whole = Math.trunc(cents);
-  return whole % 100 === 0 ? String(whole / 100) : (whole / 100).toFixed(2);
+  return shortDecimalAmount(Math.trunc(cents));
 }
 
 function textOrUndefined(v: unknown): string | undefined {

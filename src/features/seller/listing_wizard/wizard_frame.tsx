@@ -17,6 +17,7 @@ import {
   Smartphone,
   type LucideIcon,
 } from 'lucide-react';
+import { formatClock24 } from '#/models/formatters';
 import type { FreeListingSlots } from '#/models/seller_fees';
 import { SellerProgressBar } from '../seller_progress_bar';
 
@@ -28,12 +29,8 @@ export const WIZARD_ERROR = '#DC2626';
 export const STEP_TITLES = ['Choose platform', 'Find & verify', 'Account details', 'Set your price', 'Preview & submit'] as const;
 export const STEP_LABELS = ['Platform', 'Verify', 'Details', 'Price', 'Preview'] as const;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Hour and minute of a local time, two digits each: 09:07. */
-export function clockTime(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export const clockTime = (d: Date): string => formatClock24(d);
 
 // ---- save pill ---------------------------------------------------------------------------------
 

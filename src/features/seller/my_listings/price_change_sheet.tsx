@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { shortDecimalAmount } from '#/models/formatters';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
 import type { PriceInsight } from '#/models/seller_insights';
@@ -22,9 +23,7 @@ export function priceSheetCents(text: string): number {
 }
 
 /** The field text of an amount: 15 for 1500 cents, 15.50 for 1550. */
-export function priceSheetText(cents: number): string {
-  return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
-}
+export const priceSheetText = (cents: number): string => shortDecimalAmount(cents);
 
 /** Save is offered from $1, while nothing is saving, for a price other than the current one. */
 export function priceSheetCanSave(cents: number, current: number | undefined, saving: boolean): boolean {

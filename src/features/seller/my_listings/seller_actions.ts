@@ -1,5 +1,6 @@
 // What the seller may do with the visibility of one listing now, and the sentence that says
 // why not. Read from the row's "seller_actions" when the server sends them, else from the status.
+import { formatDayMonth } from '#/models/formatters';
 import { isPlainObject, isoDateOf, own, textForm, type JsonMap } from '#/models/json_read';
 
 export type SellerActionWord = 'hide' | 'show' | 'remove';
@@ -73,9 +74,5 @@ export function offersShow(actions: SellerActions, status: string): boolean {
   return status !== 'paused' && (actions.canShow || status === 'hidden' || status === 'suspended');
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** "5 Mar", in local time. */
-export function sellerShortDate(d: Date): string {
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
-}
+export const sellerShortDate = (d: Date): string => formatDayMonth(d);

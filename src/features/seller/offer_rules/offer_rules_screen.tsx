@@ -6,6 +6,7 @@ import { Ban, Check, CircleAlert, CircleCheck, SlidersHorizontal, type LucideIco
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
+import { shortDecimalAmount } from '#/models/formatters';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
 import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
@@ -55,9 +56,7 @@ export function ruleCents(text: string): number | undefined {
 }
 
 /** The field text for an amount: 90 for 9000 cents, 90.50 for 9050. */
-export function ruleDollars(cents: number): string {
-  return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
-}
+export const ruleDollars = (cents: number): string => shortDecimalAmount(cents);
 
 /** A share of the price, in whole dollars. */
 export function quickCents(price: number, fraction: number): number {

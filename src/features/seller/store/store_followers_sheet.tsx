@@ -6,14 +6,13 @@ import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
+import { formatDayMonthYear } from '#/models/formatters';
 import { followRepositoryProvider, type StoreFollower } from '#/providers/follows_repository';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { InitialsAvatar } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 
 export const FOLLOWERS_FAILED = 'Could not load followers.';
-
-const DAY_MONTH_YEAR = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
 
 /** "Followers" below one, then "1 follower", "25 followers". */
 export function followersHeading(total: number): string {
@@ -30,7 +29,7 @@ export function followerStore(f: StoreFollower): string | undefined {
 export function followerSubtitle(f: StoreFollower): string {
   const parts: string[] = [];
   if (f.isSeller && f.sellerSlug !== undefined) parts.push('Seller');
-  if (f.followedAt !== undefined) parts.push(`Followed ${DAY_MONTH_YEAR.format(f.followedAt)}`);
+  if (f.followedAt !== undefined) parts.push(`Followed ${formatDayMonthYear(f.followedAt)}`);
   return parts.join(' · ');
 }
 

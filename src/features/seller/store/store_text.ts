@@ -1,13 +1,12 @@
 // The store page's texts and figures, apart from the views so they can be checked on their own.
 import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
+import { formatMonthYear, utcDay } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
 import type { SellerProfile } from '#/models/seller';
 import { hoursLabel } from '#/widgets/trust';
 
 export const SELLER_NOT_FOUND = 'This seller could not be found.';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /**
  * "Mar 2024" for a date-time text, read from the text's own calendar date (no shift into the
@@ -18,7 +17,7 @@ export function memberSinceLabel(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
   const ymd = /^(\d{4})-(\d{2})-\d{2}/.exec(text);
   if (ymd === null || parseIsoDate(text) === undefined) return text;
-  return `${MONTHS[Number(ymd[2]) - 1]} ${ymd[1]}`;
+  return formatMonthYear(utcDay(Number(ymd[1]), Number(ymd[2]), 1), 'utc');
 }
 
 export type StatTileKey = 'tile-sales' | 'tile-since' | 'tile-handover' | 'tile-rating';
