@@ -97,10 +97,11 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
     return () => clearTimeout(t);
   }, [text, loadMore]);
 
-  // A list that does not fill the sheet asks for the next page without any scrolling.
+  // A list that does not fill the sheet asks for the next page without any scrolling; so does
+  // an empty page that says more exist.
   useLayoutEffect(() => {
     const el = list.current;
-    if (!el || state.loading || state.error !== undefined || !state.hasMore || state.items.length === 0) return;
+    if (!el || state.loading || state.error !== undefined || !state.hasMore) return;
     if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight < 1) void loadMore();
   }, [state, loadMore]);
 
