@@ -44,6 +44,12 @@ export interface ConfirmOptions {
   readonly signal?: AbortSignal;
 }
 
+/**
+ * Marks a list that scrolls inside a sheet of `heights`, so that a finger moving on it scrolls
+ * the list and drags the sheet only from the list's top.
+ */
+export const SHEET_SCROLL_CLASS = 'ion-content-scroll-host';
+
 /** Closes the sheet it is given to, completing `showAppBottomSheet` with the value. */
 export type SheetClose<T> = (value?: T) => void;
 
@@ -209,8 +215,11 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       isOpen={open}
       className={h ? 'q-app-sheet q-app-sheet--sized' : 'q-app-sheet'}
       initialBreakpoint={h ? h.initial : 1}
-      breakpoints={h ? [0, h.min, h.initial, h.max] : [0, 1]}
+      breakpoints={h ? [...new Set([0, h.min, h.initial, h.max])] : [0, 1]}
       handle={h !== undefined}
+      // Scrolling its content scrolls it, at any height; the content fits the part on screen.
+      expandToScroll={h === undefined}
+      closeBelow={h?.min}
       onDidDismiss={() => {
         setDismissed(true);
         entry.settle(closing?.value);
@@ -218,7 +227,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       }}
     >
       <div
-        className={`q-app-sheet__body${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
+        className={`q-app-sheet__body${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
         style={{
           paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
           ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
