@@ -12,6 +12,8 @@ export interface ToastOptions {
   readonly win?: boolean;
   /** A button on the toast (such as "Undo"); a toast with one stays until the next toast or the tap, unless the action says otherwise. */
   readonly action?: ToastAction;
+  /** In place of the check or error icon: a `toastIcon`. */
+  readonly icon?: string;
 }
 
 export interface ToastAction {
@@ -59,6 +61,7 @@ interface ToastEntry {
   readonly isError: boolean;
   readonly win: boolean;
   readonly action?: ToastAction;
+  readonly icon?: string;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -117,6 +120,7 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
     isError: options.isError ?? false,
     win: options.win === true && options.isError !== true,
     action: options.action,
+    icon: options.icon,
   });
 }
 
@@ -169,10 +173,13 @@ export function useSheetClose<T = unknown>(): SheetClose<T> {
   return close ?? (() => undefined);
 }
 
-const CHECK_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><circle cx='12' cy='12' r='10'/><path d='m9 12 2 2 4-4'/></svg>";
-const ERROR_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><circle cx='12' cy='12' r='10'/><line x1='12' x2='12' y1='8' y2='12'/><line x1='12' x2='12.01' y1='16' y2='16'/></svg>";
+/** A white line icon for a toast, from the shapes of a 24-unit stroked icon (attributes in single quotes). */
+export function toastIcon(shapes: string): string {
+  return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'>${shapes}</svg>`;
+}
+
+const CHECK_ICON = toastIcon("<circle cx='12' cy='12' r='10'/><path d='m9 12 2 2 4-4'/>");
+const ERROR_ICON = toastIcon("<circle cx='12' cy='12' r='10'/><line x1='12' x2='12' y1='8' y2='12'/><line x1='12' x2='12.01' y1='16' y2='16'/>");
 
 /** The tab shell's navigation bar (its id or test id), so toasts float above it. */
 export const TOAST_ANCHOR_ID = 'app-nav-bar';
@@ -279,7 +286,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,
-            icon: entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON,
+            icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
             cssClass: `q-app-toast${entry.isError ? ' q-app-toast--error' : entry.win ? ' q-app-toast--win' : ''}`,
           },
           'app-toast',
