@@ -14,6 +14,8 @@ export interface ToastOptions {
   readonly action?: ToastAction;
   /** In place of the check or error icon: a `toastIcon`. */
   readonly icon?: string;
+  /** Shown once the toast on screen (or being shown) has gone, instead of replacing it. */
+  readonly queued?: boolean;
 }
 
 export interface ToastAction {
@@ -62,6 +64,7 @@ interface ToastEntry {
   readonly win: boolean;
   readonly action?: ToastAction;
   readonly icon?: string;
+  readonly queued: boolean;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -110,8 +113,8 @@ export const TOAST_DURATION_MS = 4000;
 const testIdAttr = (id: string | undefined) => (id === undefined ? {} : { htmlAttributes: { 'data-testid': id } });
 
 /**
- * Replaces any toast on screen with this one for 4 s. Toasts are never queued. Without a
- * host nothing is shown.
+ * Replaces any toast on screen with this one for 4 s; a `queued` one waits for it to go
+ * instead. Without a host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
   activeHost()?.toast({
@@ -121,6 +124,7 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
     win: options.win === true && options.isError !== true,
     action: options.action,
     icon: options.icon,
+    queued: options.queued === true,
   });
 }
 
@@ -264,11 +268,18 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
     // Only the newest request may show; an older one still loading is dropped when it arrives.
     let toastTurn = 0;
     let toast: HTMLIonToastElement | null = null;
+    // Settles once the newest toast is off the screen (or was never shown): what a queued one waits for.
+    let toastGone: Promise<void> = Promise.resolve();
     const dialogs = new Set<{ readonly entry: DialogEntry; el: HTMLIonAlertElement | null }>();
+
+    // Tells the ones queued behind the toast on screen that it has gone.
+    let toastOff: (() => void) | null = null;
 
     const takeToastAway = () => {
       const old = toast;
       toast = null;
+      toastOff?.();
+      toastOff = null;
       if (!old) return;
       // Off the screen at once, so the next toast never overlaps it.
       old.remove();
@@ -277,7 +288,20 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
 
     const api: HostApi = {
       toast: (entry) => {
+        if (entry.queued) {
+          // Behind whichever toast is newest when the one waited for goes.
+          const quiet = (): Promise<void> => {
+            const waited = toastGone;
+            return waited.then(() => (waited === toastGone ? undefined : quiet()));
+          };
+          void quiet().then(() => {
+            if (!gone) api.toast({ ...entry, queued: false });
+          });
+          return;
+        }
         const turn = ++toastTurn;
+        let off!: () => void;
+        toastGone = new Promise<void>((resolve) => (off = resolve));
         const anchor = visibleAnchor(live.current.toastAnchorId);
         createToast(
           {
@@ -294,16 +318,22 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
           (el) => {
             if (gone || turn !== toastTurn) {
               el.remove();
+              off();
               return;
             }
             takeToastAway();
             toast = el;
+            toastOff = off;
             void el.onDidDismiss().then(() => {
-              if (toast === el) toast = null;
+              if (toast === el) {
+                toast = null;
+                toastOff = null;
+              }
+              off();
             });
             void el.present().catch(() => undefined);
           },
-          () => undefined,
+          () => off(),
         );
       },
       dialog: (entry) => {
