@@ -230,4 +230,15 @@ describe('HubThreadScreen', () => {
     expect(error).toHaveTextContent('This question no longer exists.');
     expect(requests('/hub/threads/0')).toHaveLength(1);
   });
+
+  it('tells a buyer who follows a thread link that the hub is for sellers, with the way to list', async () => {
+    as('token-buyer');
+    const { router } = renderWithProviders(<HubThreadScreen threadId={1} />, { location: '/seller/hub/threads/1' });
+    const gate = await screen.findByTestId('hub-sellers-only');
+    expect(gate).toHaveTextContent('The Seller Hub is for sellers');
+    expect(screen.queryByTestId('hub-thread-error')).toBeNull();
+    expect(screen.queryByTestId('hub-reply')).toBeNull();
+    fireEvent.click(within(gate).getByRole('button', { name: 'List an account' }));
+    await waitFor(() => expect(router.location).toBe('/seller/sell'));
+  });
 });

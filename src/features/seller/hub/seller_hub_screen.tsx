@@ -12,13 +12,13 @@ import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
-import { HUB_GREEN, HUB_RED, hubAgo, HubThreadCard } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import './hub.css';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -144,19 +144,7 @@ export function SellerHubScreen() {
 
   let body: ReactNode;
   if (sellersOnly) {
-    body = (
-      <EmptyState
-        title="The Seller Hub is for sellers"
-        body="List an account on Quorbin to join the seller community."
-        icon={Users}
-        testId="hub-sellers-only"
-        action={
-          <button type="button" className="q-hub-filled" onClick={() => pushRoute(navigator, routes.sell.href())}>
-            List an account
-          </button>
-        }
-      />
-    );
+    body = <HubSellersOnlyGate />;
   } else if (error !== undefined) {
     body = <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-error" />;
   } else if (home === undefined) {
