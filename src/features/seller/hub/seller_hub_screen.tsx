@@ -19,6 +19,7 @@ import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
+import { needsSignIn, SellerSignIn } from '../seller_ui';
 import './hub.css';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -85,6 +86,8 @@ export function SellerHubScreen() {
   const [threads, setThreads] = useState<ThreadsState>({ list: undefined, failed: false });
   const [error, setError] = useState<unknown>();
   const [sellersOnly, setSellersOnly] = useState(false);
+  // Visitors may open the hub's page; the server tells them to sign in.
+  const [signIn, setSignIn] = useState(false);
   const [category, setCategory] = useState('');
   const [sort, setSort] = useState('recent');
   const filters = useRef({ category, sort });
@@ -110,10 +113,13 @@ export function SellerHubScreen() {
       if (!turns.shown()) return;
       setHome(answer);
       setError(undefined);
+      setSellersOnly(false);
+      setSignIn(false);
       await loadThreads();
     } catch (e) {
       if (!turns.shown()) return;
       if (e instanceof HubSellersOnly) setSellersOnly(true);
+      else if (needsSignIn(e)) setSignIn(true);
       else setError(e);
     }
   }, [loadThreads, repo, turns]);
@@ -143,7 +149,15 @@ export function SellerHubScreen() {
   };
 
   let body: ReactNode;
-  if (sellersOnly) {
+  if (signIn) {
+    body = (
+      <SellerSignIn
+        title="Sign in to join the Seller Hub"
+        body="Sellers ask and answer each other here, with Quorbin's guides and news."
+        onSignIn={() => pushRoute(navigator, routes.login.href({ from: routes.sellerHub.href() }))}
+      />
+    );
+  } else if (sellersOnly) {
     body = <HubSellersOnlyGate />;
   } else if (error !== undefined) {
     body = <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-error" />;
