@@ -1,6 +1,6 @@
 import { DEMO_PASSWORD } from '../sandbox/db';
 import { accountArea } from '../sandbox/areas/account';
-import { expect, test } from './fixtures';
+import { expect, sheetShare, test } from './fixtures';
 
 test('a member switches the account tab to Selling and opens Payouts', async ({ page, app }) => {
   await app.open('/account', { token: 'token-seller' });
@@ -69,6 +69,7 @@ test('a member without contacts opens a member page, completes the profile and l
   await expect(form.getByTestId('cp-title')).toContainText('Welcome, Nina.');
   await form.getByTestId('country-field').click();
   const sheet = page.getByTestId('country-sheet');
+  await expect.poll(() => sheetShare(page)).toBe(0.86);
   await sheet.getByTestId('country-search').fill('United States');
   await sheet.locator('[data-testid^="country-US-"]').first().click();
   // The chosen country gives the mobile number its dial code.

@@ -1,4 +1,4 @@
-import { expect, test, type AppDriver } from './fixtures';
+import { dragSheetTo, expect, sheetShare, test, type AppDriver } from './fixtures';
 
 /** Scrolls the page's content to its end, as a finger flicking to the bottom would. */
 async function scrollToEnd(app: AppDriver, scrollTestId: string): Promise<void> {
@@ -73,6 +73,27 @@ test('browse a category, filter by country and price, scroll to the second page 
   await page.reload();
   await page.getByTestId('browse-filters-button').click();
   await expect(page.getByTestId('filter-sheet').getByTestId('saved-filter')).toContainText('US under $5K');
+});
+
+test('the filter sheet opens nearly full with its button on screen, drags down to half, and closes below half without applying', async ({ page, app }) => {
+  await app.open('/browse');
+  const browse = page.getByTestId('browse-screen');
+  await expect(browse.getByTestId('browse-grid').getByTestId(/^card-\d+$/).first()).toBeVisible();
+  await browse.getByTestId('browse-filters-button').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect.poll(() => sheetShare(page)).toBe(0.92);
+  await expect(sheet.getByTestId('filter-apply')).toBeInViewport({ ratio: 1 });
+
+  await sheet.getByTestId('filter-verified').click();
+  await dragSheetTo(page, 0.62);
+  await expect.poll(() => sheetShare(page)).toBe(0.5);
+  // At half height the button still stands at the foot of the screen.
+  await expect(sheet.getByTestId('filter-apply')).toBeInViewport({ ratio: 1 });
+
+  await dragSheetTo(page, 0.4);
+  await expect(sheet).toBeHidden();
+  await expect(browse.getByTestId('browse-filters-badge')).toBeHidden();
+  await expect.poll(() => listingRequests(app).some((r) => r.query.verified !== undefined)).toBe(false);
 });
 
 test('a country chip opens the country page, which pages as it is scrolled', async ({ page, app }) => {

@@ -99,3 +99,30 @@ export async function resume(page: Page): Promise<void> {
     set('visible');
   });
 }
+
+/**
+ * The height the top sheet has settled at, as a share of its full height (0.5: its upper half),
+ * or 0 when none is up. Ionic takes a new height, and drags again, only once a move has ended.
+ */
+export function sheetShare(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const modal = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.show-modal')].at(-1);
+    return modal ? ((await modal.getCurrentBreakpoint()) ?? 0) : 0;
+  });
+}
+
+/** Drags the top sheet by its upper edge, with a finger's many small moves, until it shows `share` of its height, and lets go. */
+export async function dragSheetTo(page: Page, share: number): Promise<void> {
+  const { top, height } = await page.evaluate(() => {
+    const modal = [...document.querySelectorAll('ion-modal.show-modal')].at(-1)!;
+    const box = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+    return { top: box.top, height: box.height };
+  });
+  const viewport = page.viewportSize()!;
+  const from = top + 6;
+  const to = viewport.height - share * height + 6;
+  await page.mouse.move(viewport.width / 2, from);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(viewport.width / 2, from + ((to - from) * i) / 12);
+  await page.mouse.up();
+}

@@ -28,6 +28,17 @@ describe('QuorbinApp', () => {
     expect(router.location).toBe('/orders');
   });
 
+  it.each<[string, 'resumed' | 'paused' | undefined, boolean]>([
+    ['not yet known', undefined, true],
+    ['resumed', 'resumed', true],
+    ['paused', 'paused', false],
+  ])('puts itself in the foreground at start when the lifecycle is %s: %s', async (_, state, front) => {
+    AppVisibility.foreground = !front;
+    const app = renderApp({ lifecycle: new FakeAppLifecycle(state) });
+    await app.ready();
+    expect(AppVisibility.foreground).toBe(front);
+  });
+
   it('follows the foreground: each resume bumps the refresh tick', async () => {
     const lifecycle = new FakeAppLifecycle('paused');
     const app = renderApp({ lifecycle });

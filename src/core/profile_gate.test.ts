@@ -80,9 +80,9 @@ describe('isMemberLocation', () => {
     ['/seller/listings', true],
     ['/seller/listings/12/edit', true],
     ['/seller/how-to-list', false],
-    ['/seller/hub', true],
+    ['/seller/hub', false],
     ['/seller/hub/threads/4', true],
-    ['/seller/buyer-requests', true],
+    ['/seller/buyer-requests', false],
     ['/seller/sam-seller', false],
     ['/seller/sam-seller?tab=reviews', false],
     // The Sell tab, as the router opens it.

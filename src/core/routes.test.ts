@@ -106,7 +106,10 @@ describe('the registry', () => {
   const PREFIXES = ['/account/', '/wallet', '/orders', '/offers', '/favorites', '/checkout', '/buy/', '/notifications', '/requests', '/messages', '/live-proof'];
   const memberByPrefix = (route: RouteInfo): boolean => {
     const path = sampleLocation(route).split('?')[0]!;
-    if (path.startsWith('/seller')) return route !== routes.sellerStore;
+    if (path.startsWith('/seller')) {
+      const segs = path.split('/').slice(1);
+      return segs.length !== 2 || ['sell', 'verification', 'listings', 'auctions', 'payouts'].includes(segs[1]!);
+    }
     return PREFIXES.some((p) => path.startsWith(p));
   };
 

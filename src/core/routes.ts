@@ -62,6 +62,29 @@ interface RouteOptions<PK, Q, R> {
   readonly seller?: boolean;
   readonly fallback?: RouteInfo;
   readonly tab?: number;
+  /** Values of the first text parameter that the site keeps for pages of its own. */
+  readonly reserved?: readonly string[];
+}
+
+/**
+ * Words of the site's seller area ("/seller/wallet") that stand for pages of their own, not
+ * for stores: the notice links map them (their table has exactly these words).
+ */
+export const SELLER_SITE_WORDS: readonly string[] = ['dashboard', 'offers', 'orders', 'messages', 'wallet', 'security', 'help'];
+
+/**
+ * The path segments of a link, with the first text parameter's first character escaped when
+ * the plain path would open another page: a route that comes earlier ("/seller/hub" for a
+ * store called "hub") or a word the site keeps. Routes match paths as written and decode
+ * their parameters, so "/seller/%68ub" opens the store "hub".
+ */
+function untakenPath(route: RouteInfo, parts: readonly string[], path: readonly string[], reserved: readonly string[]): readonly string[] {
+  const i = parts.findIndex((part, k) => part.startsWith(':') && route.params[part.slice(1)] === 'text' && /^[A-Za-z0-9]/.test(path[k]!));
+  if (i < 0) return path;
+  const value = path[i]!;
+  if (matchRoute(`/${path.join('/')}`)?.route === route && !reserved.includes(value)) return path;
+  const escaped = `%${value.charCodeAt(0).toString(16).toUpperCase()}${value.slice(1)}`;
+  return path.map((s, k) => (k === i ? escaped : s));
 }
 
 function patternParts(pattern: string): string[] {
@@ -92,12 +115,13 @@ function define<
   const query: Readonly<Record<string, QueryParamKind>> = { ...(options.query ?? {}) };
 
   const href = (args: Readonly<Record<string, unknown>> = {}): string => {
-    const path = parts.map((part) => {
+    const plain = parts.map((part) => {
       if (!part.startsWith(':')) return part;
       const name = part.slice(1);
       const value = args[name];
       return params[name] === 'int' ? intText(value) : pathSegment(value as string | number);
     });
+    const path = untakenPath(route, parts, plain, options.reserved ?? []);
     const pairs: string[] = [];
     for (const [name, kind] of Object.entries(query)) {
       const value = args[name];
@@ -108,7 +132,7 @@ function define<
     return pairs.length === 0 ? base : `${base}?${pairs.join('&')}`;
   };
 
-  return {
+  const route: AppRoute<HrefArgs<P, PK, Q, R>> = {
     key: '',
     pattern,
     screen,
@@ -129,10 +153,14 @@ function define<
       }
     },
   };
+  return route;
 }
 
 const member = { member: true } as const;
 const sellerTool = { member: true, seller: true } as const;
+// Seller pages at "/seller/<word>" that visitors may open, as they may a store page: only the
+// seller's sell, verification, listings, auctions and payouts pages there ask for sign-in.
+const sellerOpen = { seller: true } as const;
 
 // Routes that others fall back to are made first, so that their users can name them.
 const offers = define('/offers', 'OffersScreen', { ...member, query: { role: 'text' } });
@@ -213,7 +241,7 @@ export const routes = {
   liveProof: define('/live-proof/:id', 'LiveRoomScreen', { ...member, params: { id: 'int' } }),
   blogPost: define('/blog/:slug', 'BlogDetailScreen'),
   sell: define('/seller/sell', 'SellFormScreen', { ...sellerTool, query: { step: 'text', request: 'text' } }),
-  sellerBuyerRequests: define('/seller/buyer-requests', 'SellerBuyerRequestsScreen', sellerTool),
+  sellerBuyerRequests: define('/seller/buyer-requests', 'SellerBuyerRequestsScreen', sellerOpen),
   sellerBuyerRequest: define('/seller/buyer-requests/:number', 'SellerBuyerRequestDetailScreen', sellerTool),
   verification: define('/seller/verification', 'VerificationScreen', sellerTool),
   myListings,
@@ -231,13 +259,13 @@ export const routes = {
     params: { listingId: 'int' },
     fallback: sellerAuctions,
   }),
-  sellerGuide: define('/seller/guide', 'ListingGuideScreen', { ...sellerTool, query: { code: 'text' } }),
+  sellerGuide: define('/seller/guide', 'ListingGuideScreen', { ...sellerOpen, query: { code: 'text' } }),
   payouts: define('/seller/payouts', 'PayoutsScreen', sellerTool),
-  sellerHub: define('/seller/hub', 'SellerHubScreen', sellerTool),
+  sellerHub: define('/seller/hub', 'SellerHubScreen', sellerOpen),
   hubThread: define('/seller/hub/threads/:id', 'HubThreadScreen', { ...sellerTool, params: { id: 'int' } }),
   payoutRequest: define('/seller/payouts/new', 'PayoutRequestScreen', sellerTool),
   payoutSettings: define('/seller/payouts/settings', 'PayoutSettingsScreen', sellerTool),
-  sellerStore: define('/seller/:slug', 'SellerProfileScreen'),
+  sellerStore: define('/seller/:slug', 'SellerProfileScreen', { reserved: SELLER_SITE_WORDS }),
   paymentPage: define('/checkout/pay', 'PaymentWebViewScreen', { ...member, query: { url: 'text', order: 'text', txn: 'text' } }),
   cardPayment: define('/checkout/card', 'CardPaymentScreen', {
     ...member,

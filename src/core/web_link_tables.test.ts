@@ -1,7 +1,7 @@
 import { config } from './config';
 import { DeepLinkMapper } from './deep_links';
 import { mapNoticeLocation } from './notifications/notice_links';
-import { guardRedirect, matchRoute } from './routes';
+import { guardRedirect, matchRoute, SELLER_SITE_WORDS } from './routes';
 import * as tables from './web_link_tables';
 
 describe('site path tables', () => {
@@ -13,6 +13,10 @@ describe('site path tables', () => {
         expect([name, word, match !== undefined && guardRedirect(match) === undefined]).toEqual([name, word, true]);
       }
     }
+  });
+
+  it('keep the words of the seller area that are no store in one list with the notice table', () => {
+    expect([...tables.NOTICE_SELLER_PATHS.keys()]).toEqual(SELLER_SITE_WORDS);
   });
 
   // The two readers of site paths were specified apart and differ here; each keeps its own answer.

@@ -56,7 +56,7 @@ function minimumOr(v: unknown, fallback: number): number {
 export const DEFAULT_SAFETY_NEVER: readonly string[] = [
   'Passwords or login codes (OTP / 2FA)',
   'Email address or phone number',
-  'Other apps\u2019 contact info (WhatsApp, Telegram, Instagram\u2026)',
+  "Other apps' contact info (WhatsApp, Telegram, Instagram\u2026)",
   'Private messages / inbox',
   'Payment or bank details',
 ];
@@ -71,7 +71,7 @@ export const DEFAULT_SAFETY_SHOW: readonly string[] = [
 export const DEFAULT_CONSENT_TEXT =
   'Quorbin staff may join to review this session. You will always see when staff is watching. Nothing is recorded unless both of you agree on screen.';
 export const DEFAULT_OFF_PLATFORM_BANNER = 'Never move this deal outside Quorbin \u2014 off-platform deals are not protected.';
-export const DEFAULT_SCREEN_WARNING = 'Showing phone numbers, emails or other apps\u2019 contact info on screen will get your account paused.';
+export const DEFAULT_SCREEN_WARNING = "Showing phone numbers, emails or other apps' contact info on screen will get your account paused.";
 export const DEFAULT_MIN_SHARE_SECONDS = 60;
 export const DEFAULT_MIN_WATCH_SECONDS = 30;
 

@@ -136,10 +136,17 @@ describe('homeHighlightsProvider', () => {
   it.each<[string, () => void]>([
     ['a server error', () => answer('/listings/highlights', { message: 'down' }, 500)],
     ['a garbled answer', () => sandbox().fault({ path: '/listings/highlights', kind: 'malformed', times: 1 })],
-    ['an unreadable listing', () => answer('/listings/highlights', { data: { trending: [{ id: 'x' }] } })],
+    ['a data that is not an object', () => answer('/listings/highlights', { data: 'soon' })],
   ])('gives empty rails after %s', async (_, fail) => {
     fail();
     expect(await freshStore().get(homeHighlightsProvider)).toEqual({ trending: [], discounts: [] });
+  });
+
+  it('keeps the rails when one listing cannot be read', async () => {
+    answer('/listings/highlights', { data: { trending: [{ id: 'x' }, { id: 41, title: 'Kept' }], discounts: [{ id: 42 }] } });
+    const h = await freshStore().get(homeHighlightsProvider);
+    expect(h.trending.map((l) => l.title)).toEqual(['Kept']);
+    expect(h.discounts.map((l) => l.id)).toEqual([42]);
   });
 
   it('loads again for the next member while a screen watches it', async () => {

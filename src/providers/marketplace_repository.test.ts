@@ -117,6 +117,16 @@ describe('answers of unusual shapes', () => {
     ['listings without data', '/listings', { meta: { current_page: 1 } }, (r) => r.listings(), { page: 1, lastPage: 1, total: 0, items: [] }],
     ['highlights with a missing and a text list', '/listings/highlights', { data: { discounts: 'none' } }, (r) => r.highlights(), { trending: [], discounts: [] }],
     ['highlights skip entries that are not objects', '/listings/highlights', { data: { trending: [{ id: 5 }, 'x', 7] } }, async (r) => (await r.highlights()).trending.map((l) => l.id), [5]],
+    [
+      'highlights leave out a listing that cannot be read',
+      '/listings/highlights',
+      { data: { trending: [{ id: 5 }, { id: 'x' }, { id: 6.5 }, { id: 7 }], discounts: [{ title: 'no id' }, { id: 8 }] } },
+      async (r) => {
+        const h = await r.highlights();
+        return [h.trending.map((l) => l.id), h.discounts.map((l) => l.id)];
+      },
+      [[5, 7], [8]],
+    ],
     ['favourite under "data"', '/listings/1001/favorite', { data: { favorited: true } }, (r) => r.toggleFavorite(1001), true],
     ['favourite false at the top', '/listings/1001/favorite', { favorited: false }, (r) => r.toggleFavorite(1001), false],
     ['favourite on an empty object', '/listings/1001/favorite', {}, (r) => r.toggleFavorite(1001), false],

@@ -10,7 +10,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem } from '#/models/category';
-import { flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
 import { ListingDetail, ListingHandle, ListingSummary } from '#/models/listing';
 import {
   answerObject,
@@ -125,7 +125,16 @@ export class MarketplaceRepository {
   async highlights(opts?: ReadOptions): Promise<ListingHighlights> {
     const body = answerObject(await this.get('/listings/highlights', opts));
     const data = optionalObject(member(body, 'data'), '"data"');
-    const read = (v: unknown) => recordList(v, ListingSummary.fromJson);
+    // One listing that cannot be read is left out, so the rails keep the others.
+    const read = (v: unknown) =>
+      recordList(v, (row) => {
+        try {
+          return ListingSummary.fromJson(row);
+        } catch (e) {
+          if (e instanceof AnswerFormatError) return undefined;
+          throw e;
+        }
+      }).filter((l) => l !== undefined);
     return { trending: read(member(data, 'trending')), discounts: read(member(data, 'discounts')) };
   }
 

@@ -187,12 +187,13 @@ describe('PremiumRepository against the sandbox', () => {
     ['the seller\'s wallet', 'token-seller', null, 'map'],
     ['a 403 for a member without Premium', 'token-buyer', null, undefined],
     ['a bare wallet object without "data"', 'token-seller', { balance_cents: 5 }, undefined],
-    ['a wallet whose balance is a text', 'token-seller', { data: { balance_cents: '5' } }, undefined],
+    ['a wallet whose balance is a text, as it came', 'token-seller', { data: { balance_cents: '5' } }, { balance_cents: '5' }],
+    ['a "data" that is a list', 'token-seller', { data: [1] }, undefined],
   ])('wallet gives %s', async (_name, token, body, expected) => {
     if (body) answer('/wallet', body);
     const wallet = await repo(token).wallet();
-    if (expected === 'map') expect(wallet).toMatchObject({ currency: 'USD', balanceCents: expect.any(Number), isFrozen: false });
-    else expect(wallet).toBeUndefined();
+    if (expected === 'map') expect(wallet).toMatchObject({ currency: 'USD', balance_cents: expect.any(Number), available_cents: expect.any(Number) });
+    else expect(wallet).toEqual(expected);
   });
 
   it('payment methods are the "data" map, empty on a network failure', async () => {

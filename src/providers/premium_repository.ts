@@ -15,7 +15,6 @@ import {
   PremiumWalletRenewal,
   type PremiumPlan,
 } from '#/models/premium';
-import { WalletSummary } from '#/models/wallet';
 import { authProvider } from './auth_provider';
 import { asApiError, dataOrWhole, httpCall, member, objectOrEmpty, optionalObject, readConfig, type ReadOptions } from './page';
 import { reloadableAtom } from './reloadable_atom';
@@ -109,10 +108,9 @@ export class PremiumRepository {
   }
 
   /** The member's wallet, or undefined when there is none (no Premium, a wrong shape, any failure). */
-  async wallet(opts?: ReadOptions): Promise<WalletSummary | undefined> {
+  async wallet(opts?: ReadOptions): Promise<JsonMap | undefined> {
     try {
-      const data = copyMap(member((await this.http.get<unknown>('/wallet', readConfig(opts))).data, 'data'));
-      return data === undefined ? undefined : WalletSummary.fromJson(data);
+      return copyMap(member((await this.http.get<unknown>('/wallet', readConfig(opts))).data, 'data'));
     } catch {
       return undefined;
     }
@@ -154,7 +152,7 @@ export const premiumPaymentsProvider = reloadableAtom((get, fresh) => {
   return get(premiumRepositoryProvider).payments({ fresh });
 });
 
-/** Never an error: undefined when there is no wallet. */
+/** The wallet's "data" map as the server sent it; never an error: undefined when there is none. */
 export const premiumWalletProvider = reloadableAtom((get, fresh) => {
   get(signedInUserId);
   return get(premiumRepositoryProvider).wallet({ fresh });

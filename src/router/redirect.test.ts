@@ -52,16 +52,15 @@ describe('signed out', () => {
     ['/seller/listings', '/auth/login?from=%2Fseller%2Flistings'],
     ['/seller/payouts', '/auth/login?from=%2Fseller%2Fpayouts'],
     ['/seller/hub/threads/12', '/auth/login?from=%2Fseller%2Fhub%2Fthreads%2F12'],
-    // One shared list of the seller's own sections: these need sign-in too.
-    ['/seller/hub', '/auth/login?from=%2Fseller%2Fhub'],
-    ['/seller/guide', '/auth/login?from=%2Fseller%2Fguide'],
-    ['/seller/buyer-requests', '/auth/login?from=%2Fseller%2Fbuyer-requests'],
+    ['/seller/buyer-requests/BR-1', '/auth/login?from=%2Fseller%2Fbuyer-requests%2FBR-1'],
+    // A store whose slug reads as one of the seller's own pages asks for sign-in like them.
+    ['/seller/%6Cistings', '/auth/login?from=%2Fseller%2F%256Cistings'],
     ['/checkout/card?order=Q1&url=https://pay.example/a?b=1', '/auth/login?from=%2Fcheckout%2Fcard%3Forder%3DQ1%26url%3Dhttps%3A%2F%2Fpay.example%2Fa%3Fb%3D1'],
   ])('%s needs sign-in: %s', (location, login) => {
     expect(globalRedirect(location, state())).toBe(login);
   });
 
-  it.each(['/', '/browse', '/account', '/listings/some-slug', '/auctions', '/rewards', '/invoice/abcdefghijklmnop1234', '/payment/return', '/auth/login', '/auth/register', '/auth/forgot', '/seller/sam-seller'])(
+  it.each(['/', '/browse', '/account', '/listings/some-slug', '/auctions', '/rewards', '/invoice/abcdefghijklmnop1234', '/payment/return', '/auth/login', '/auth/register', '/auth/forgot', '/seller/sam-seller', '/seller/sam-seller/', '/seller/hub', '/seller/guide', '/seller/buyer-requests', '/seller/%68ub'])(
     '%s is open to everyone',
     (location) => {
       expect(globalRedirect(location, state())).toBeUndefined();
@@ -123,15 +122,20 @@ describe('isPublicStoreLocation', () => {
     ['/seller', false],
     ['/seller/', false],
     // The same store page as the router opens it.
-    ['/seller/sam-seller/', true],
+    // Three segments, the last empty (the router strips the slash before it asks).
+    ['/seller/sam-seller/', false],
     ['/seller/listings', false],
-    // Matched undecoded, this is a store called "listings", not the seller's listings.
-    ['/seller/%6Cistings', true],
+    ['/seller/sell', false],
+    ['/seller/verification', false],
+    ['/seller/auctions', false],
+    ['/seller/payouts', false],
+    // Read decoded: the store called "listings" is kept to members like the seller's listings.
+    ['/seller/%6Cistings', false],
     ['/seller/sam-seller/reviews', false],
-    ['/seller/hub', false],
-    ['/seller/guide', false],
+    ['/seller/hub', true],
+    ['/seller/guide', true],
     ['/seller/how-to-list', true],
-    ['/seller/buyer-requests', false],
+    ['/seller/buyer-requests', true],
     ['/seller/hub/threads/4', false],
     ['/sellers/x', false],
   ])('%s → %s', (location, expected) => {
@@ -149,7 +153,7 @@ describe('member pages', () => {
     }
   });
 
-  it.each(['/seller/%6Cistings', '/seller/hub%2Fthreads%2F5', '/seller/sam-seller/', '/walletish'])(
+  it.each(['/seller/hub%2Fthreads%2F5', '/seller/sam-seller/', '/walletish'])(
     'the redirect and the profile gate agree on %s',
     (location) => {
       const s = state({ signedIn: true, needsProfile: true, consumeAutoPrompt: () => false });
@@ -169,5 +173,24 @@ describe('resolveLocation', () => {
 
   it('falls back to Home for a location no route takes', () => {
     expect(resolveLocation('/no/such/page', state()).location).toBe('/');
+  });
+
+  // The link to a store named like a page of the seller area opens the store, for a visitor
+  // too, unless its name reads as one of the seller's own member pages.
+  it.each<[string, boolean]>([
+    ['hub', true],
+    ['guide', true],
+    ['buyer-requests', true],
+    ['wallet', true],
+    ['dashboard', true],
+    ['how-to-list', true],
+    ['listings', false],
+    ['sell', false],
+  ])('the store %s opens from its link (to visitors: %s)', (slug, open) => {
+    const link = routes.sellerStore.href({ slug });
+    const member = resolveLocation(link, state({ signedIn: true }));
+    expect([member.match.route.key, member.match.input.params.slug]).toEqual(['sellerStore', slug]);
+    const visitor = resolveLocation(link, state());
+    expect(visitor.match.route.key).toBe(open ? 'sellerStore' : 'login');
   });
 });

@@ -3,7 +3,7 @@
 import { isMemberLocation } from '#/core/profile_gate';
 import { webOnlyToAppRoute } from '#/core/notifications/notice_links';
 import { completeProfileLocationFor, loginDestinationFor, loginLocationFor } from '#/core/return_location';
-import { guardRedirect, isSignInLocation, matchRoute, parseQuery, routeOf, routes, splitLocation } from '#/core/routes';
+import { guardRedirect, isSignInLocation, matchRoute, parseQuery, routes, splitLocation } from '#/core/routes';
 import { matchLocation, type RouteMatch } from './route_table';
 
 export interface AuthSnapshot {
@@ -23,9 +23,26 @@ export interface RedirectState {
 
 export const MAX_REDIRECTS = 5;
 
-/** True for a seller's public store page, "/seller/<store slug>". */
+/** The second segments of "/seller/<word>" that are the seller's own pages, never open to visitors. */
+const SELLER_MEMBER_WORDS: readonly string[] = ['sell', 'verification', 'listings', 'auctions', 'payouts'];
+
+/**
+ * True for a location that a visitor may open under "/seller/": exactly two segments, the
+ * second (decoded) none of the seller's own member words: "/seller/x/" has three (the last
+ * empty; the router strips it before it asks), and "/seller/%6Cistings" reads "listings".
+ */
 export function isPublicStoreLocation(location: string): boolean {
-  return routeOf(location) === routes.sellerStore;
+  const path = location.split('#')[0]!.split('?')[0]!;
+  const segs = path.split('/').slice(1);
+  if (!path.startsWith('/')) return false;
+  if (segs.length !== 2 || segs[0] !== 'seller') return false;
+  let word: string;
+  try {
+    word = decodeURIComponent(segs[1]!);
+  } catch {
+    return false;
+  }
+  return word !== '' && !SELLER_MEMBER_WORDS.includes(word);
 }
 
 /**
@@ -47,7 +64,9 @@ export function globalRedirect(location: string, state: RedirectState): string |
   const route = matchRoute(full)?.route;
   const signedIn = auth.user !== null && auth.user !== undefined;
 
-  if (!signedIn && route?.memberOnly) return loginLocationFor(full);
+  // A store page whose slug reads as one of the seller's own pages asks for sign-in like them.
+  const memberOnly = route?.memberOnly === true || (route === routes.sellerStore && !isPublicStoreLocation(full));
+  if (!signedIn && memberOnly) return loginLocationFor(full);
 
   if (signedIn && isSignInLocation(split.path)) {
     const destination = loginDestinationFor(parseQuery(split.rawQuery)?.from);

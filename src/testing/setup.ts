@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import type { JSDOM } from 'jsdom';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { AppVisibility } from '#/core/notifications/app_visibility';
 import { currentTest, forgetRequests, trackRequests } from './sandbox';
 
 // findBy…/waitFor give up after this long. Screens load lazily and talk to a real server, so on a
@@ -20,6 +21,12 @@ declare global {
 // A test that moved to fake timers never leaves them to the next one.
 afterEach(() => {
   vi.useRealTimers();
+});
+
+// The root app puts itself in the foreground at start; screens and alert holders under test
+// run without it, as in an app that is open.
+beforeEach(() => {
+  AppVisibility.foreground = true;
 });
 
 if (globalThis.jsdom) {

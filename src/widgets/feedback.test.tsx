@@ -55,6 +55,54 @@ describe('showAppToast', () => {
     }
   });
 
+  it('shows a queued toast once the one on screen has gone, and then its 4 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<FeedbackHost />);
+      const onTap = vi.fn();
+      act(() => {
+        showAppToast('Offer accepted.');
+        showAppToast('Order QB-1 created.', { queued: true, action: { label: 'Open deal', onTap, stays: false } });
+      });
+      await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Offer accepted.']));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4100);
+      });
+      await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Order QB-1 created.']));
+      const snack = toasts()[0]!;
+      expect(snack.duration).toBe(4000);
+      expect(snack.buttons).toEqual([expect.objectContaining({ text: 'Open deal' })]);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4100);
+      });
+      await waitFor(() => expect(toasts()).toHaveLength(0));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a queued toast at once when nothing is on screen, else behind the newest toast', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<FeedbackHost />);
+      act(() => showAppToast('Alone', { queued: true }));
+      await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Alone']));
+      act(() => {
+        showAppToast('First');
+        showAppToast('Waits', { queued: true });
+      });
+      await presented('ion-toast');
+      act(() => showAppToast('Replaces first'));
+      await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Replaces first']));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4100);
+      });
+      await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Waits']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('floats above a visible tab bar, and at the bottom without one', async () => {
     render(
       <>

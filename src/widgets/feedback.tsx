@@ -12,6 +12,10 @@ export interface ToastOptions {
   readonly win?: boolean;
   /** A button on the toast (such as "Undo"); a toast with one stays until the next toast or the tap, unless the action says otherwise. */
   readonly action?: ToastAction;
+  /** In place of the check or error icon: a `toastIcon`. */
+  readonly icon?: string;
+  /** Shown once the toast on screen (or being shown) has gone, instead of replacing it. */
+  readonly queued?: boolean;
 }
 
 export interface ToastAction {
@@ -44,6 +48,12 @@ export interface ConfirmOptions {
   readonly signal?: AbortSignal;
 }
 
+/**
+ * Marks a list that scrolls inside a sheet of `heights`, so that a finger moving on it scrolls
+ * the list and drags the sheet only from the list's top.
+ */
+export const SHEET_SCROLL_CLASS = 'ion-content-scroll-host';
+
 /** Closes the sheet it is given to, completing `showAppBottomSheet` with the value. */
 export type SheetClose<T> = (value?: T) => void;
 
@@ -53,6 +63,8 @@ interface ToastEntry {
   readonly isError: boolean;
   readonly win: boolean;
   readonly action?: ToastAction;
+  readonly icon?: string;
+  readonly queued: boolean;
 }
 
 interface DialogEntry extends ConfirmOptions {
@@ -101,8 +113,8 @@ export const TOAST_DURATION_MS = 4000;
 const testIdAttr = (id: string | undefined) => (id === undefined ? {} : { htmlAttributes: { 'data-testid': id } });
 
 /**
- * Replaces any toast on screen with this one for 4 s. Toasts are never queued. Without a
- * host nothing is shown.
+ * Replaces any toast on screen with this one for 4 s; a `queued` one waits for it to go
+ * instead. Without a host nothing is shown.
  */
 export function showAppToast(message: string, options: ToastOptions = {}): void {
   activeHost()?.toast({
@@ -111,6 +123,8 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
     isError: options.isError ?? false,
     win: options.win === true && options.isError !== true,
     action: options.action,
+    icon: options.icon,
+    queued: options.queued === true,
   });
 }
 
@@ -163,10 +177,13 @@ export function useSheetClose<T = unknown>(): SheetClose<T> {
   return close ?? (() => undefined);
 }
 
-const CHECK_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><circle cx='12' cy='12' r='10'/><path d='m9 12 2 2 4-4'/></svg>";
-const ERROR_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><circle cx='12' cy='12' r='10'/><line x1='12' x2='12' y1='8' y2='12'/><line x1='12' x2='12.01' y1='16' y2='16'/></svg>";
+/** A white line icon for a toast, from the shapes of a 24-unit stroked icon (attributes in single quotes). */
+export function toastIcon(shapes: string): string {
+  return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'>${shapes}</svg>`;
+}
+
+const CHECK_ICON = toastIcon("<circle cx='12' cy='12' r='10'/><path d='m9 12 2 2 4-4'/>");
+const ERROR_ICON = toastIcon("<circle cx='12' cy='12' r='10'/><line x1='12' x2='12' y1='8' y2='12'/><line x1='12' x2='12.01' y1='16' y2='16'/>");
 
 /** The tab shell's navigation bar (its id or test id), so toasts float above it. */
 export const TOAST_ANCHOR_ID = 'app-nav-bar';
@@ -209,8 +226,11 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       isOpen={open}
       className={h ? 'q-app-sheet q-app-sheet--sized' : 'q-app-sheet'}
       initialBreakpoint={h ? h.initial : 1}
-      breakpoints={h ? [0, h.min, h.initial, h.max] : [0, 1]}
+      breakpoints={h ? [...new Set([0, h.min, h.initial, h.max])] : [0, 1]}
       handle={h !== undefined}
+      // Scrolling its content scrolls it, at any height; the content fits the part on screen.
+      expandToScroll={h === undefined}
+      closeBelow={h?.min}
       onDidDismiss={() => {
         setDismissed(true);
         entry.settle(closing?.value);
@@ -218,7 +238,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       }}
     >
       <div
-        className={`q-app-sheet__body${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
+        className={`q-app-sheet__body${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
         style={{
           paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
           ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
@@ -248,11 +268,18 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
     // Only the newest request may show; an older one still loading is dropped when it arrives.
     let toastTurn = 0;
     let toast: HTMLIonToastElement | null = null;
+    // Settles once the newest toast is off the screen (or was never shown): what a queued one waits for.
+    let toastGone: Promise<void> = Promise.resolve();
     const dialogs = new Set<{ readonly entry: DialogEntry; el: HTMLIonAlertElement | null }>();
+
+    // Tells the ones queued behind the toast on screen that it has gone.
+    let toastOff: (() => void) | null = null;
 
     const takeToastAway = () => {
       const old = toast;
       toast = null;
+      toastOff?.();
+      toastOff = null;
       if (!old) return;
       // Off the screen at once, so the next toast never overlaps it.
       old.remove();
@@ -261,7 +288,20 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
 
     const api: HostApi = {
       toast: (entry) => {
+        if (entry.queued) {
+          // Behind whichever toast is newest when the one waited for goes.
+          const quiet = (): Promise<void> => {
+            const waited = toastGone;
+            return waited.then(() => (waited === toastGone ? undefined : quiet()));
+          };
+          void quiet().then(() => {
+            if (!gone) api.toast({ ...entry, queued: false });
+          });
+          return;
+        }
         const turn = ++toastTurn;
+        let off!: () => void;
+        toastGone = new Promise<void>((resolve) => (off = resolve));
         const anchor = visibleAnchor(live.current.toastAnchorId);
         createToast(
           {
@@ -270,7 +310,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             buttons: entry.action ? [{ text: entry.action.label, handler: entry.action.onTap }] : undefined,
             position: 'bottom',
             positionAnchor: anchor,
-            icon: entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON,
+            icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
             cssClass: `q-app-toast${entry.isError ? ' q-app-toast--error' : entry.win ? ' q-app-toast--win' : ''}`,
           },
           'app-toast',
@@ -278,16 +318,22 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
           (el) => {
             if (gone || turn !== toastTurn) {
               el.remove();
+              off();
               return;
             }
             takeToastAway();
             toast = el;
+            toastOff = off;
             void el.onDidDismiss().then(() => {
-              if (toast === el) toast = null;
+              if (toast === el) {
+                toast = null;
+                toastOff = null;
+              }
+              off();
             });
             void el.present().catch(() => undefined);
           },
-          () => undefined,
+          () => off(),
         );
       },
       dialog: (entry) => {

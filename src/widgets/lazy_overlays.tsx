@@ -64,16 +64,40 @@ export function dropOverlay(el: Dismissible, role = 'cancel'): void {
     });
 }
 
-type ModalPassThrough = Pick<ModalOptions, 'initialBreakpoint' | 'breakpoints' | 'handle' | 'backdropDismiss'>;
+type ModalPassThrough = Pick<ModalOptions, 'initialBreakpoint' | 'breakpoints' | 'handle' | 'backdropDismiss' | 'expandToScroll'>;
 
 export interface LazyModalProps extends ModalPassThrough {
   readonly isOpen: boolean;
+  /**
+   * A sheet let go lower than this height (a share of its full height) closes. Ionic alone
+   * snaps to the nearest height, so without this one let go just under the lowest would stay.
+   */
+  readonly closeBelow?: number;
   readonly className?: string;
   readonly enterAnimation?: AnimationBuilder;
   readonly leaveAnimation?: AnimationBuilder;
   /** After any dismissal: an `isOpen` turned false, the back button, a tap on the backdrop or a swipe. */
   readonly onDidDismiss?: (detail: OverlayEventDetail) => void;
   readonly children?: ReactNode;
+}
+
+/** Closes a sheet let go below `closeBelow()`: where it stood when the drag began, less the drag. */
+function followDrags(modal: HTMLIonModalElement, initial: number | undefined, closeBelow: () => number | undefined): void {
+  let at = initial ?? 1;
+  let from = at;
+  modal.addEventListener('ionBreakpointDidChange', (e) => {
+    at = (e as CustomEvent<{ breakpoint: number }>).detail.breakpoint;
+  });
+  modal.addEventListener('ionDragStart', () => {
+    from = at;
+  });
+  modal.addEventListener('ionDragEnd', (e) => {
+    const below = closeBelow();
+    const detail = (e as CustomEvent<{ deltaY: number; isDismissing?: boolean }>).detail;
+    const height = modal.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper')?.clientHeight ?? 0;
+    if (below === undefined || detail.isDismissing === true || height <= 0) return;
+    if (from - detail.deltaY / height < below) void modal.dismiss(undefined, 'gesture').catch(() => undefined);
+  });
 }
 
 /**
@@ -101,7 +125,7 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
     }
     if (s.modal || s.creating) return;
     s.creating = true;
-    const { className, onDidDismiss: _ignored, ...rest } = latest.current.options;
+    const { className, onDidDismiss: _ignored, closeBelow: _below, ...rest } = latest.current.options;
     void (async () => {
       let modal: HTMLIonModalElement;
       try {
@@ -119,6 +143,7 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
         return;
       }
       s.modal = modal;
+      followDrags(modal, rest.initialBreakpoint, () => latest.current.options.closeBelow);
       // Children go in when Ionic makes room for them, and are in place before it animates.
       modal.addEventListener('ionMount', () => setMounted(true));
       modal.addEventListener('willPresent', () => flushSync(() => setMounted(true)));

@@ -1,6 +1,8 @@
 type Listener = () => void;
 
-let foreground = true;
+// Off until the root app says otherwise: code that runs without it (a background check, say)
+// is never in the foreground.
+let foreground = false;
 const listeners = new Set<Listener>();
 
 /** Whether the app is in the foreground: in-app banners then, system notifications otherwise. */

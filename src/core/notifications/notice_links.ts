@@ -54,9 +54,11 @@ function wholeAtLeastOne(text: string | null | undefined): number | undefined {
  * section of the site's seller area rather than a store, so it is not one: it is mapped.
  */
 export function isAppRoute(location: string): boolean {
-  const match = matchRoute(pathOf(location));
+  const path = pathOf(location);
+  const match = matchRoute(path);
   if (match?.route !== routes.sellerStore) return match !== undefined;
-  return !NOTICE_SELLER_PATHS.has(match.input.params.slug ?? '');
+  // The word as written: "/seller/%77allet" is the link to a store called "wallet".
+  return !NOTICE_SELLER_PATHS.has(segments(path)[1] ?? '');
 }
 
 /** One of the five tab roots; a trailing slash does not count. */

@@ -13,7 +13,7 @@ import { BrowseFilter } from '#/providers/browse_filter';
 import { countriesProvider } from '#/providers/marketplace_repository';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
-import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PillButton } from '#/widgets/pill_button';
 import './filter_sheet.css';
 
@@ -121,7 +121,9 @@ export function describeFilter(f: BrowseFilter): string {
 
 /** Opens the sheet over the current filter; the chosen filter, or undefined when dismissed. */
 export function showBrowseFilterSheet(filter: BrowseFilter, premium: boolean): Promise<BrowseFilter | undefined> {
-  return showAppBottomSheet<BrowseFilter>((close) => <BrowseFilterSheet filter={filter} premium={premium} onApply={(f) => close(f)} />, { height: 0.92 });
+  return showAppBottomSheet<BrowseFilter>((close) => <BrowseFilterSheet filter={filter} premium={premium} onApply={(f) => close(f)} />, {
+    heights: { initial: 0.92, min: 0.5, max: 0.95 },
+  });
 }
 
 export interface BrowseFilterSheetProps {
@@ -191,6 +193,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
   return (
     <div className="q-filter-sheet" data-testid="filter-sheet">
+      <span className="q-filter-sheet__handle" aria-hidden="true" />
       <div className="q-filter-sheet__header">
         <h2 className="q-filter-sheet__title">Filters</h2>
         <IonButton fill="clear" size="small" data-testid="filter-reset" onClick={reset}>
@@ -201,7 +204,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
         </button>
       </div>
 
-      <div className="q-filter-sheet__scroll">
+      <div className={`q-filter-sheet__scroll ${SHEET_SCROLL_CLASS}`}>
         <SectionLabel>Sort</SectionLabel>
         <div className="q-filter-sheet__chips" role="group" aria-label="Sort">
           {SORT_OPTIONS.map((o) => {

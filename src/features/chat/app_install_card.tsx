@@ -52,7 +52,7 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
       </ul>
       <div className="q-install-card__using" data-testid="app-install-using">
         <CircleCheck size={16} aria-hidden="true" />
-        You’re using the app ✓
+        You're using the app ✓
       </div>
       <div className="q-install-card__foot">
         <span>Android · free</span>

@@ -51,6 +51,26 @@ describe('the send-account picker', () => {
     await waitFor(() => expect(requests('/seller/chat/listings', 'GET').map((r) => r.query.q)).toEqual([undefined, 'g']));
   });
 
+  it('reads on past an empty page that says more exist, without any scrolling', async () => {
+    // The list has its height here (jsdom lays nothing out), so an empty list cannot scroll.
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('q-send-sheet__list') ? 500 : 0;
+    });
+    try {
+      answer('/seller/chat/listings', { data: [], meta: { current_page: 1, last_page: 2 } });
+      answer('/seller/chat/listings', {
+        data: [{ slug: 'second-page-find', title: 'Second page find', public_handle: 'finder', status: 'published' }],
+        meta: { current_page: 2, last_page: 2 },
+      });
+      openPicker();
+      expect(await screen.findByTestId('send-account-item-second-page-find')).toHaveTextContent('Second page find');
+      expect(requests('/seller/chat/listings', 'GET').map((r) => r.query.page)).toEqual(['1', '2']);
+      expect(screen.queryByTestId('send-account-empty')).toBeNull();
+    } finally {
+      height.mockRestore();
+    }
+  });
+
   it('offers to list an account when there is none to share, and says when a search finds none', async () => {
     answer('/seller/chat/listings', { data: [], meta: { current_page: 1, last_page: 1 } });
     const { onListOne } = openPicker();

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ApiException } from '#/core/api_exception';
 import { formatShareCount, formatShareMoney, type ShareableListing } from '#/models/shareable_listing';
 import type { SellerChatListingsRepository, ShareablePage } from '#/providers/seller_chat_listings_repository';
-import { showAppBottomSheet } from '#/widgets/feedback';
+import { SHEET_SCROLL_CLASS, showAppBottomSheet } from '#/widgets/feedback';
 import { CountryFlag } from '#/widgets/market';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { ListingShareCard, ListingThumb } from './listing_share_card';
@@ -97,10 +97,11 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
     return () => clearTimeout(t);
   }, [text, loadMore]);
 
-  // A list that does not fill the sheet asks for the next page without any scrolling.
+  // A list that does not fill the sheet asks for the next page without any scrolling; so does
+  // an empty page that says more exist.
   useLayoutEffect(() => {
     const el = list.current;
-    if (!el || state.loading || state.error !== undefined || !state.hasMore || state.items.length === 0) return;
+    if (!el || state.loading || state.error !== undefined || !state.hasMore) return;
     if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight < 1) void loadMore();
   }, [state, loadMore]);
 
@@ -132,7 +133,7 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
           onChange={(e) => setText(e.target.value)}
         />
       </label>
-      <div ref={list} className="q-send-sheet__list" onScroll={onScroll}>
+      <div ref={list} className={`q-send-sheet__list ${SHEET_SCROLL_CLASS}`} onScroll={onScroll}>
         {empty ? (
           <div className="q-send-sheet__empty">
             <GlowIcon icon={state.query !== '' ? SearchX : Store} color="#E5184E" size={64} iconSize={28} />

@@ -143,8 +143,8 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     expect(within(screen.getByTestId('offers-list')).getAllByTestId(/^offer-\d+$/)).toHaveLength(1);
   });
 
-  it('lets a seller accept after asking, keeping the card busy until its own answer', async () => {
-    const { app } = await openAt('/offers?role=seller', 'token-seller');
+  it('lets a seller accept after asking, keeping the card busy until its own answer, then offers the new deal', async () => {
+    const { app, router } = await openAt('/offers?role=seller', 'token-seller');
     const list = await page();
     expect(screen.getByTestId('offers-waiting')).toHaveTextContent('2 offers waiting for your answer');
     const release = sandbox().control.hold((r) => r.method === 'POST' && r.path === '/offers/7001/respond');
@@ -160,6 +160,19 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     release();
     await waitFor(() => expect(toasts()).toEqual(['Offer accepted. The buyer can now pay — payment is held until they confirm.']), LONG);
     await waitFor(() => expect(within(screen.getByTestId('offers-list')).getByTestId('offer-deal-7001')).toHaveTextContent('Waiting for the buyer to pay · open deal'), LONG);
+
+    // The order's snack waits for the toast to go, then leads to the deal.
+    await document.querySelector<HTMLIonToastElement>('ion-toast')!.dismiss();
+    const snack = await waitFor(() => {
+      const el = document.querySelector<HTMLIonToastElement>('ion-toast');
+      expect(el?.message).toMatch(/^Order \S+ created — the buyer can pay now\.$/);
+      return el!;
+    }, LONG);
+    const number = /^Order (\S+) created/.exec(snack.message as string)![1]!;
+    const open = (snack.buttons as Array<{ text: string; handler: () => void }>)[0]!;
+    expect(open.text).toBe('Open deal');
+    open.handler();
+    await waitFor(() => expect(router.location).toBe(`/orders/${number}`), LONG);
   });
 
   it("settles a lost acceptance by asking under the same key: one order, and the card says it is checking meanwhile", async () => {

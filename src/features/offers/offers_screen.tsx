@@ -6,7 +6,7 @@ import { ArrowDownLeft, ArrowUpRight, BellRing, BookOpen, Tag } from 'lucide-rea
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -31,6 +31,12 @@ type Role = 'buyer' | 'seller';
 
 export interface OffersScreenProps {
   readonly role?: string;
+}
+
+/** The number of the order an accept made, from the answer's "order"; empty without one. */
+function acceptedOrderNumber(answer: JsonMap): string {
+  const order = own(answer, 'order');
+  return isPlainObject(order) ? textForm(own(order, 'order_number')).trim() : '';
 }
 
 function errorText(e: unknown, fallback: string): string {
@@ -153,8 +159,15 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
       showAppToast(outcome.message, { isError: true });
       return;
     }
-    // After an accept the card's own deal button leads to the new order.
     showAppToast(RESPOND_TOASTS[action]);
+    // An accept that made an order offers the way to its deal room.
+    const created = action === OfferAction.accept ? acceptedOrderNumber(outcome.value) : '';
+    if (created !== '') {
+      showAppToast(`Order ${created} created — the buyer can pay now.`, {
+        queued: true,
+        action: { label: 'Open deal', onTap: () => openOrder(created), stays: false },
+      });
+    }
     markBusy(offer.id, true);
     try {
       await load();

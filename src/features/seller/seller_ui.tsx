@@ -1,10 +1,11 @@
 // Small pieces every seller page shares: the lenient readers of the seller's JSON, the date
 // text of payouts and verification, the paths of the seller's own pages and the section header.
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, intOf, parseIsoDate, textForm, type JsonMap } from '#/models/json_read';
+import { EmptyState } from '#/widgets/common_states';
 import './seller_ui.css';
 
 /** An independent copy of a JSON object; undefined for anything else. */
@@ -31,6 +32,28 @@ export function NoStore({ text, onList }: { readonly text: string; readonly onLi
         List an account
       </button>
     </div>
+  );
+}
+
+/** A refusal for want of a session: what a visitor meets on a seller page that visitors may open. */
+export function needsSignIn(e: unknown): boolean {
+  return ApiException.fromHttpError(e).statusCode === 401;
+}
+
+/** What a seller page that visitors may open shows one who is not signed in: why, and the way in. */
+export function SellerSignIn({ title, body, onSignIn }: { readonly title: string; readonly body: string; readonly onSignIn: () => void }) {
+  return (
+    <EmptyState
+      icon={Lock}
+      title={title}
+      body={body}
+      testId="seller-sign-in"
+      action={
+        <button type="button" className="q-seller-signin" onClick={onSignIn}>
+          Sign in
+        </button>
+      }
+    />
   );
 }
 

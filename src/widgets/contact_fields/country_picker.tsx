@@ -2,12 +2,15 @@
 import { useMemo, useState } from 'react';
 import { CheckCircle2, Search } from 'lucide-react';
 import { haptics } from '#/platform/haptics';
-import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { DialCountry } from './dial_country';
 import './contact_fields.css';
 
 export const DEFAULT_PICKER_TITLE = 'Choose your country';
+
+/** Opens at 86 % of the screen, drags between half and nearly all of it, and closes further down. */
+export const COUNTRY_SHEET_HEIGHTS = { initial: 0.86, min: 0.5, max: 0.95 } as const;
 
 /** Shown first, in this order, while nothing is searched. */
 export const POPULAR_ISO2: readonly string[] = ['US', 'GB', 'PK', 'AE', 'SA', 'IN', 'DE', 'CA', 'FR', 'AU'];
@@ -50,7 +53,9 @@ export function showCountryPicker(
     .selectionClick()
     .catch(() => undefined);
   const given = dialOnly ? countries.filter((c) => c.phoneCode !== undefined) : countries;
-  return showAppBottomSheet<DialCountry>(() => <CountrySheet countries={given} selected={selected ?? undefined} title={title} />);
+  return showAppBottomSheet<DialCountry>(() => <CountrySheet countries={given} selected={selected ?? undefined} title={title} />, {
+    heights: COUNTRY_SHEET_HEIGHTS,
+  });
 }
 
 interface CountrySheetProps {
@@ -89,7 +94,7 @@ function CountrySheet({ countries, selected, title }: CountrySheetProps) {
           onChange={(e) => setQuery(e.target.value)}
         />
       </label>
-      <div className="q-country-sheet__list">
+      <div className={`q-country-sheet__list ${SHEET_SCROLL_CLASS}`}>
         {matches.length === 0 ? (
           <p className="q-country-sheet__none">No country matches &quot;{query}&quot;.</p>
         ) : (

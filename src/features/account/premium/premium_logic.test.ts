@@ -1,5 +1,5 @@
 import type { PremiumPlan } from '#/models/premium';
-import { daysUntil, effectiveRail, type PayRail, pkrLine, rateText, ringFill, renewalKey, selectedPlan, titleCase } from './premium_logic';
+import { daysUntil, effectiveRail, type PayRail, pkrLine, rateText, ringFill, renewalKey, selectedPlan, titleCase, walletFacts } from './premium_logic';
 
 const plan = (id: string, months: number, priceCents: number): PremiumPlan => ({ id, name: id, months, priceCents, enabled: true, badge: undefined, sort: undefined });
 const MONTHLY = plan('m', 1, 999);
@@ -35,6 +35,20 @@ describe('effectiveRail', () => {
     ['not a wallet that is not known', {}, 'wallet', undefined, 'card'],
   ])('%s', (_n, methods, chosen, wallet, rail, frozen = false) => {
     expect(effectiveRail(chosen, facts(methods, wallet, frozen))).toBe(rail);
+  });
+});
+
+describe('walletFacts', () => {
+  it.each<[string, Record<string, unknown> | undefined, number | undefined, boolean]>([
+    ['no wallet', undefined, undefined, false],
+    ['the available money', { available_cents: 1200, balance_cents: 5000 }, 1200, false],
+    ['the balance when nothing says what is available', { balance_cents: 5000 }, 5000, false],
+    ['the balance after an available amount that is no number', { available_cents: '12', balance_cents: 5000.9 }, 5000, false],
+    ['none without either', { currency: 'USD' }, undefined, false],
+    ['a frozen wallet only when it says true', { available_cents: 0, is_frozen: true }, 0, true],
+    ['not frozen for the text true', { available_cents: 0, is_frozen: 'true' }, 0, false],
+  ])('%s', (_n, wallet, cents, frozen) => {
+    expect(walletFacts(wallet)).toEqual({ availableCents: cents, frozen });
   });
 });
 

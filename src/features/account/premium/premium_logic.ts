@@ -23,6 +23,19 @@ export interface RailFacts {
   readonly walletFrozen: boolean;
 }
 
+/**
+ * What the page reads of the wallet's map: the money to pay with ("available_cents", else
+ * "balance_cents", a number cut toward zero; none without either) and whether it is frozen.
+ */
+export function walletFacts(wallet: JsonMap | undefined): { readonly availableCents: number | undefined; readonly frozen: boolean } {
+  if (wallet === undefined) return { availableCents: undefined, frozen: false };
+  const cents = (key: string) => {
+    const v = own(wallet, key);
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+  };
+  return { availableCents: cents('available_cents') ?? cents('balance_cents'), frozen: own(wallet, 'is_frozen') === true };
+}
+
 export function railEnabled(rail: PayRail, f: RailFacts): boolean {
   if (rail === 'wallet') return f.walletAvailableCents !== undefined && !f.walletFrozen;
   // A missing entry counts as on; only an explicit false switches a rail off.

@@ -191,6 +191,15 @@ describe('a Premium member renewing from the wallet', () => {
     expect(renewals()).toBe(before + 1);
   });
 
+  it('offers the balance when the server sends no available amount, instead of $0.00', async () => {
+    answer('/wallet', { data: { balance_cents: 1999, currency: 'USD', is_frozen: false } }, 200, 'GET');
+    const { user } = open({ token: 'token-seller', user: SAM });
+    await user.click(await screen.findByTestId('membership-wallet'));
+    await user.click(screen.getByTestId('plan-quarterly'));
+    expect(screen.getByTestId('rail-wallet')).toHaveTextContent('$19.99 available.');
+    expect(screen.getByTestId('wallet-short')).toHaveTextContent('Short by $5.00 for this plan.');
+  });
+
   it('a frozen wallet greys its tile', async () => {
     wallet(50_000, true);
     open({ token: 'token-seller', user: SAM });

@@ -44,7 +44,7 @@ import { BrandMark, MethodOptionTile, MONEY_BRAND, MoneyBanner, MoneyBottomBar, 
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { ProCard, GlowIcon } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, type PayRail, type RailFacts } from './premium_logic';
+import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_logic';
 import {
   BenefitTabs,
   ComparisonTable,
@@ -113,12 +113,12 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
 
   // The wallet is only asked for while the membership is active.
   const wallet = useAtomValue(isActive ? walletState : NO_WALLET);
-  const walletSummary = wallet.state === 'hasData' ? wallet.data : undefined;
-  const walletAvailableCents = walletSummary?.availableCents;
+  const walletNow = walletFacts(wallet.state === 'hasData' ? wallet.data : undefined);
+  const walletAvailableCents = walletNow.availableCents;
   const facts: RailFacts = {
     methods: methodsLoad.state === 'hasData' ? methodsLoad.data : {},
     walletAvailableCents,
-    walletFrozen: walletSummary?.isFrozen === true,
+    walletFrozen: walletNow.frozen,
   };
   const rate = pkrRate(facts.methods);
   const planList = plans.state === 'hasData' ? plans.data.plans : [];

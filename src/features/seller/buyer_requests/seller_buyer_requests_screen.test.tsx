@@ -75,6 +75,17 @@ describe('the seller’s buyer-request board', () => {
     await s.user.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('board-card-AR-2045')).toBeInTheDocument();
   });
+
+  it('asks a visitor to sign in, and brings them back to the board', async () => {
+    window.localStorage.removeItem(TOKEN_KEY);
+    const s = renderWithProviders(<SellerBuyerRequestsScreen />, { location: '/seller/buyer-requests' });
+    const gate = await screen.findByTestId('seller-sign-in');
+    expect(gate).toHaveTextContent('Sign in to see buyer requests');
+    expect(screen.queryByTestId('board-error')).toBeNull();
+    expect(screen.queryByTestId('board-filter-all')).toBeNull();
+    await s.user.click(within(gate).getByRole('button', { name: 'Sign in' }));
+    expect(s.router.location).toBe('/auth/login?from=%2Fseller%2Fbuyer-requests');
+  });
 });
 
 describe('one buyer request', () => {

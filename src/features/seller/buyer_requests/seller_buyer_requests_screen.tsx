@@ -22,7 +22,7 @@ import {
   RequirementChipsWrap,
   SellerStatusPill,
 } from '#/features/requests';
-import { NoStore, sellerErrorText, sellerNoStoreText, SellerSpinner } from '../seller_ui';
+import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '../seller_ui';
 import './seller_buyer_requests.css';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -101,6 +101,8 @@ export function SellerBuyerRequestsScreen() {
   const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
   const [error, setError] = useState<string | undefined>();
   const [noStore, setNoStore] = useState<string | undefined>();
+  // Visitors may open the board's page; the server tells them to sign in.
+  const [signIn, setSignIn] = useState(false);
   // Only the newest load is taken: an answer for a filter no longer chosen is dropped.
   const turn = useRef(0);
 
@@ -113,8 +115,10 @@ export function SellerBuyerRequestsScreen() {
         setRows(board.rows);
         setCounts(board.counts);
         setError(undefined);
+        setSignIn(false);
       } catch (e) {
         if (mine === turn.current) {
+          setSignIn(needsSignIn(e));
           setNoStore(sellerNoStoreText(e));
           setError(sellerErrorText(e));
         }
@@ -137,7 +141,15 @@ export function SellerBuyerRequestsScreen() {
   };
 
   let body;
-  if (error !== undefined && noStore !== undefined) {
+  if (error !== undefined && signIn) {
+    body = (
+      <SellerSignIn
+        title="Sign in to see buyer requests"
+        body="When Quorbin shares a buyer's request with you, it appears here and in your Quorbin chat."
+        onSignIn={() => void router.push(routes.login.href({ from: routes.sellerBuyerRequests.href() }))}
+      />
+    );
+  } else if (error !== undefined && noStore !== undefined) {
     body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
   } else if (error !== undefined) {
     body = <ErrorState title="Could not load buyer requests" detail={error} onRetry={() => void load(filter, { fresh: true })} testId="board-error" />;
@@ -167,13 +179,15 @@ export function SellerBuyerRequestsScreen() {
     <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load(filter, { fresh: true })}>
       <div className="q-sbr">
         <p className="q-sbr__intro">Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
-        <div className="q-sbr__chips" role="group" aria-label="Status">
-          {BOARD_FILTERS.map(([key, label]) => (
-            <button key={key} type="button" className={`q-sbr__chip${filter === key ? ' q-sbr__chip--on' : ''}`} aria-pressed={filter === key} data-testid={`board-filter-${key}`} onClick={() => choose(key)}>
-              {boardChipLabel(label, key, counts)}
-            </button>
-          ))}
-        </div>
+        {error !== undefined && signIn ? null : (
+          <div className="q-sbr__chips" role="group" aria-label="Status">
+            {BOARD_FILTERS.map(([key, label]) => (
+              <button key={key} type="button" className={`q-sbr__chip${filter === key ? ' q-sbr__chip--on' : ''}`} aria-pressed={filter === key} data-testid={`board-filter-${key}`} onClick={() => choose(key)}>
+                {boardChipLabel(label, key, counts)}
+              </button>
+            ))}
+          </div>
+        )}
         {body}
       </div>
     </AppPage>

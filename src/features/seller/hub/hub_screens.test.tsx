@@ -77,6 +77,17 @@ describe('SellerHubScreen', () => {
     expect(screen.queryByTestId('hub-ask')).toBeNull();
   });
 
+  it('asks a visitor to sign in, and brings them back to the hub', async () => {
+    window.localStorage.removeItem(TOKEN_KEY);
+    const { router } = renderWithProviders(<SellerHubScreen />, { location: '/seller/hub' });
+    const gate = await screen.findByTestId('seller-sign-in');
+    expect(gate).toHaveTextContent('Sign in to join the Seller Hub');
+    expect(screen.queryByTestId('hub-error')).toBeNull();
+    expect(screen.queryByTestId('hub-ask')).toBeNull();
+    fireEvent.click(within(gate).getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(router.location).toBe('/auth/login?from=%2Fseller%2Fhub'));
+  });
+
   it('shows another refusal as an error with the server\'s words, and Retry opens the hub', async () => {
     as('token-seller');
     answer('/hub', { message: 'Banned from the hub.', code: 'hub_banned' }, 403);
@@ -229,5 +240,16 @@ describe('HubThreadScreen', () => {
     expect(error).toHaveTextContent('Could not open this thread');
     expect(error).toHaveTextContent('This question no longer exists.');
     expect(requests('/hub/threads/0')).toHaveLength(1);
+  });
+
+  it('tells a buyer who follows a thread link that the hub is for sellers, with the way to list', async () => {
+    as('token-buyer');
+    const { router } = renderWithProviders(<HubThreadScreen threadId={1} />, { location: '/seller/hub/threads/1' });
+    const gate = await screen.findByTestId('hub-sellers-only');
+    expect(gate).toHaveTextContent('The Seller Hub is for sellers');
+    expect(screen.queryByTestId('hub-thread-error')).toBeNull();
+    expect(screen.queryByTestId('hub-reply')).toBeNull();
+    fireEvent.click(within(gate).getByRole('button', { name: 'List an account' }));
+    await waitFor(() => expect(router.location).toBe('/seller/sell'));
   });
 });

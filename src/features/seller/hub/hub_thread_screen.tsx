@@ -14,7 +14,7 @@ import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { hubRepositoryProvider, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
-import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_widgets';
 import './hub.css';
 
 export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';
@@ -146,7 +146,9 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   );
 
   let body;
-  if (error !== undefined) {
+  if (error instanceof HubSellersOnly) {
+    body = <HubSellersOnlyGate />;
+  } else if (error !== undefined) {
     body = <ErrorState title="Could not open this thread" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-thread-error" />;
   } else if (detail === undefined) {
     body = (

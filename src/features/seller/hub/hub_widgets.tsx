@@ -1,10 +1,31 @@
 // The hub's small shared views: a question in a list, chips, the author line and badges, and
 // the short age label they show.
-import { ArrowUp, Check, Lock, MessageCircle, Pin, type LucideIcon } from 'lucide-react';
+import { ArrowUp, Check, Lock, MessageCircle, Pin, Users, type LucideIcon } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { timeAgoForAMonth } from '#/models/formatters';
+import { routes } from '#/core/routes';
+import { EmptyState } from '#/widgets/common_states';
+import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import type { HubAuthor, HubThread } from './hub_repository';
+
+/** What a member who does not sell sees in place of the hub or one of its threads. */
+export function HubSellersOnlyGate() {
+  const navigator = useMarketNavigator();
+  return (
+    <EmptyState
+      title="The Seller Hub is for sellers"
+      body="List an account on Quorbin to join the seller community."
+      icon={Users}
+      testId="hub-sellers-only"
+      action={
+        <button type="button" className="q-hub-filled" onClick={() => pushRoute(navigator, routes.sell.href())}>
+          List an account
+        </button>
+      }
+    />
+  );
+}
 
 export const HUB_RED = '#E5184E';
 export const HUB_GREEN = '#059669';

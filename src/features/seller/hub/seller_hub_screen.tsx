@@ -12,13 +12,14 @@ import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
-import { HUB_GREEN, HUB_RED, hubAgo, HubThreadCard } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
+import { needsSignIn, SellerSignIn } from '../seller_ui';
 import './hub.css';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -85,6 +86,8 @@ export function SellerHubScreen() {
   const [threads, setThreads] = useState<ThreadsState>({ list: undefined, failed: false });
   const [error, setError] = useState<unknown>();
   const [sellersOnly, setSellersOnly] = useState(false);
+  // Visitors may open the hub's page; the server tells them to sign in.
+  const [signIn, setSignIn] = useState(false);
   const [category, setCategory] = useState('');
   const [sort, setSort] = useState('recent');
   const filters = useRef({ category, sort });
@@ -110,10 +113,13 @@ export function SellerHubScreen() {
       if (!turns.shown()) return;
       setHome(answer);
       setError(undefined);
+      setSellersOnly(false);
+      setSignIn(false);
       await loadThreads();
     } catch (e) {
       if (!turns.shown()) return;
       if (e instanceof HubSellersOnly) setSellersOnly(true);
+      else if (needsSignIn(e)) setSignIn(true);
       else setError(e);
     }
   }, [loadThreads, repo, turns]);
@@ -143,20 +149,16 @@ export function SellerHubScreen() {
   };
 
   let body: ReactNode;
-  if (sellersOnly) {
+  if (signIn) {
     body = (
-      <EmptyState
-        title="The Seller Hub is for sellers"
-        body="List an account on Quorbin to join the seller community."
-        icon={Users}
-        testId="hub-sellers-only"
-        action={
-          <button type="button" className="q-hub-filled" onClick={() => pushRoute(navigator, routes.sell.href())}>
-            List an account
-          </button>
-        }
+      <SellerSignIn
+        title="Sign in to join the Seller Hub"
+        body="Sellers ask and answer each other here, with Quorbin's guides and news."
+        onSignIn={() => pushRoute(navigator, routes.login.href({ from: routes.sellerHub.href() }))}
       />
     );
+  } else if (sellersOnly) {
+    body = <HubSellersOnlyGate />;
   } else if (error !== undefined) {
     body = <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-error" />;
   } else if (home === undefined) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ListingHealth, SellerFunnel, SellerLevel } from '#/models/seller_insights';
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
-import { FunnelCard, HandoverBoard, LevelCard, ListingHealthCard, moneyOnTheWay, MoneyTimelineCard, priceInsightChipText, showReviewReplySheet } from './insight_cards';
+import { FixButton, FunnelCard, HandoverBoard, LevelCard, ListingHealthCard, moneyOnTheWay, MoneyTimelineCard, priceInsightChipText, showReviewReplySheet } from './insight_cards';
 import { dayLabel, starKinds } from './insight_kit';
 
 const item = (amountCents: number, status: string, releaseAt?: Date, orderNumber = '') => ({ amountCents, status, releaseAt, orderNumber });
@@ -87,6 +88,26 @@ describe('funnel and health cards', () => {
       ['health-row-4', 'health-row-8', 'health-row-1', 'health-row-9', 'health-row-5', 'health-row-6'],
     );
     expect(screen.getByTestId('health-fix-4')).toHaveTextContent('Add proof');
+  });
+
+  it('gives a selection tick before the fix, and the tap stays on the button', () => {
+    const haptics = new FakeHaptics();
+    setHapticsPort(haptics);
+    try {
+      const ticksAtFix: number[] = [];
+      const onRow = vi.fn();
+      renderWithProviders(
+        <div onClick={onRow}>
+          <FixButton label="Add proof" onTap={() => ticksAtFix.push(haptics.calls.length)} />
+        </div>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Add proof' }));
+      expect(haptics.calls).toEqual([{ kind: 'selection' }]);
+      expect(ticksAtFix).toEqual([1]);
+      expect(onRow).not.toHaveBeenCalled();
+    } finally {
+      setHapticsPort(undefined);
+    }
   });
 
   it('draws a hand-over in transfer as urgent and an unknown status with no current stage', () => {

@@ -284,6 +284,9 @@ export function FixButton({ label, onTap, testId }: { readonly label: string; re
       className="q-fix-button"
       onClick={(e) => {
         e.stopPropagation();
+        void haptics()
+          .selectionClick()
+          .catch(() => undefined);
         onTap();
       }}
       data-testid={testId}

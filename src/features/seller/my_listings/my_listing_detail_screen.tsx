@@ -20,7 +20,7 @@ import { SellerProgressBar } from '../seller_progress_bar';
 import { sellerAuctionDetailRoute, sellerErrorText, sellerListingEditRoute, SELLER_GENERIC_FAILURE, SellerSpinner, sellerText } from '../seller_ui';
 import { SellerSmartPricingPanel } from '../smart_pricing';
 import type { SellerActionWord } from './seller_actions';
-import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack } from './seller_listing_controls';
+import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
 import { rowStatus, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
 import { rowId, rowNumber } from './listing_row';
 import './my_listing_detail.css';
@@ -189,7 +189,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         if (word === 'remove') {
           await repo.removeListing(listingId, reason);
           if (!live.current.shown) return;
-          showSellerActionSnack('Listing removed.');
+          showSellerActionSnack('Listing removed.', { icon: SNACK_ICONS.remove });
           if (pageBack) router.pop('removed');
           else show({ ...before, status: 'removed' });
           return;
@@ -197,7 +197,8 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         const answer = word === 'hide' ? await repo.hideListing(listingId) : await repo.showListing(listingId);
         if (!live.current.shown) return;
         if (answer !== undefined && own(answer, 'id') !== undefined && own(answer, 'id') !== null) show({ ...live.current.listing, ...answer });
-        showSellerActionSnack(word === 'hide' ? 'Hidden — buyers can’t see it until you show it again.' : 'Live again — buyers can see it now.');
+        if (word === 'hide') showSellerActionSnack('Hidden — buyers can’t see it until you show it again.', { icon: SNACK_ICONS.hide });
+        else showSellerActionSnack('Live again — buyers can see it now.', { icon: SNACK_ICONS.show });
       } catch (e) {
         if (!live.current.shown) return;
         show(before);

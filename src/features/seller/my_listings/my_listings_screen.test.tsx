@@ -8,10 +8,12 @@ import { presentedSheet } from '#/testing/sheets';
 import { attentionLine, listingMatchesQuery, listingPublicUrl, MyListingsScreen, summaryFigures, totalLine } from './my_listings_screen';
 import { healthTooltip, rowPriceText } from './listing_row';
 import { swipeOutcome } from './swipe_row';
+import { SNACK_ICONS } from './seller_listing_controls';
 
-type Toast = HTMLElement & { message?: string; buttons?: Array<{ text: string; handler: () => void }> };
+type Toast = HTMLElement & { message?: string; icon?: string; buttons?: Array<{ text: string; handler: () => void }> };
 const toasts = () => [...document.querySelectorAll('ion-toast')] as Toast[];
 const toastTexts = () => toasts().map((t) => t.message);
+const toastIconOf = (start: string) => toasts().find((t) => t.message?.startsWith(start))?.icon;
 
 describe('list helpers', () => {
   it.each([
@@ -146,8 +148,10 @@ describe('the seller’s listings', () => {
     await waitFor(() => expect(toastTexts()).toContain('Hidden — buyers can’t see it until you show it again.'));
     const undo = toasts().find((t) => t.message?.startsWith('Hidden'))!.buttons![0]!;
     expect(undo.text).toBe('Undo');
+    expect(toastIconOf('Hidden')).toBe(SNACK_ICONS.hide);
     act(() => undo.handler());
     await waitFor(() => expect(toastTexts()).toContain('Live again — buyers can see it now.'));
+    expect(toastIconOf('Live again')).toBe(SNACK_ICONS.show);
     expect(requests('/seller/listings/1001/show', 'POST')).toHaveLength(1);
     expect(within(screen.getByTestId('listing-row-1001')).getByTestId('status-chip-published')).toBeInTheDocument();
   });
@@ -164,6 +168,7 @@ describe('the seller’s listings', () => {
     if (chip !== undefined) await s.user.click(within(sheet).getByTestId(`remove-reason-${chip}`));
     await s.user.click(within(sheet).getByTestId('remove-confirm'));
     await waitFor(() => expect(toastTexts()).toContain('Listing removed.'));
+    expect(toastIconOf('Listing removed.')).toBe(SNACK_ICONS.remove);
     expect(screen.queryByTestId('listing-row-1008')).toBeNull();
     expect(screen.getByTestId('listings-total')).toHaveTextContent('1 listing');
     const sent = requests('/seller/listings/1008', 'DELETE')[0]!.body;

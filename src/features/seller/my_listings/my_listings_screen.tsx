@@ -26,7 +26,7 @@ import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetail
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
-import { SellerVisibilityTiles, showRemoveListingSheet, showSellerActionSnack } from './seller_listing_controls';
+import { SellerVisibilityTiles, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
 import { rowStatus, sellerListingMatchesFilter, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
 import { SwipeRow } from './swipe_row';
 import { WindowedRows } from './windowed_rows';
@@ -241,6 +241,7 @@ export function MyListingsScreen() {
         if (!live.current.shown) return;
         if (word === 'hide') {
           showSellerActionSnack('Hidden — buyers can’t see it until you show it again.', {
+            icon: SNACK_ICONS.hide,
             action: {
               label: 'Undo',
               onTap: () => {
@@ -250,8 +251,8 @@ export function MyListingsScreen() {
               },
             },
           });
-        } else if (word === 'show') showSellerActionSnack('Live again — buyers can see it now.');
-        else showSellerActionSnack('Listing removed.');
+        } else if (word === 'show') showSellerActionSnack('Live again — buyers can see it now.', { icon: SNACK_ICONS.show });
+        else showSellerActionSnack('Listing removed.', { icon: SNACK_ICONS.remove });
       } catch (e) {
         if (!live.current.shown) return;
         if (word === 'remove') {

@@ -6,7 +6,7 @@ import { Eye, EyeOff, Info, MessageCircle, Store, Trash2, Undo2, type LucideIcon
 import { useState, type CSSProperties } from 'react';
 import { haptics } from '#/platform/haptics';
 import { mixColor, withAlpha } from '#/widgets/ui_kit';
-import { showAppBottomSheet, showAppToast, type SheetClose, type ToastAction } from '#/widgets/feedback';
+import { showAppBottomSheet, showAppToast, toastIcon, type SheetClose, type ToastAction } from '#/widgets/feedback';
 import {
   offersHide,
   offersShow,
@@ -306,8 +306,26 @@ export function showRemoveListingSheet(title: string): Promise<RemoveDecision | 
 
 // ---- outcome snack -----------------------------------------------------------------------------
 
+/** The snack icons of the three outcomes, drawn like the eye, crossed-out eye and bin of the controls. */
+export const SNACK_ICONS = {
+  hide: toastIcon(
+    "<path d='M10.733 5.076a10.744 10.744 0 0 1 11.205 6.575 1 1 0 0 1 0 .696 10.8 10.8 0 0 1-1.444 2.49'/><path d='M14.084 14.158a3 3 0 0 1-4.242-4.242'/><path d='M17.479 17.499a10.75 10.75 0 0 1-15.417-5.151 1 1 0 0 1 0-.696 10.75 10.75 0 0 1 4.446-5.143'/><path d='m2 2 20 20'/>",
+  ),
+  show: toastIcon("<path d='M2.062 12.348a1 1 0 0 1 0-.696 10.75 10.75 0 0 1 19.876 0 1 1 0 0 1 0 .696 10.75 10.75 0 0 1-19.876 0'/><circle cx='12' cy='12' r='3'/>"),
+  remove: toastIcon(
+    "<path d='M10 11v6'/><path d='M14 11v6'/><path d='M19 6v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6'/><path d='M3 6h18'/><path d='M8 6V4a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2'/>",
+  ),
+} as const;
+
+export interface SellerSnackOptions {
+  readonly action?: ToastAction;
+  readonly error?: boolean;
+  /** A `toastIcon` in place of the check (or the error outline). */
+  readonly icon?: string;
+}
+
 /** Replaces any snack on screen; one with an action stays until it is tapped or replaced. */
-export function showSellerActionSnack(message: string, options: { readonly action?: ToastAction; readonly error?: boolean } = {}): void {
-  showAppToast(message, { isError: options.error === true, action: options.action });
+export function showSellerActionSnack(message: string, options: SellerSnackOptions = {}): void {
+  showAppToast(message, { isError: options.error === true, action: options.action, icon: options.icon });
 }
 

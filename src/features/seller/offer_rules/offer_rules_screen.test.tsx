@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { OfferRules, offerRulesPreview } from '#/models/seller_insights';
 import { wizardListing } from '../../../../sandbox/areas/listing_wizard';
 import { TOKEN_KEY } from '#/core/token_storage';
@@ -140,6 +140,18 @@ describe('the offer rules screen', () => {
     answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Not here' }, 404, 'PUT');
     await s.user.click(screen.getByTestId('offer-rules-save'));
     expect(await screen.findByTestId('offer-rules-coming-soon')).toBeInTheDocument();
+  });
+
+  it('tells a member without a store the server\u2019s refusal, not a connection problem, with the way to list', async () => {
+    window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
+    const s = renderWithProviders(<OfferRulesScreen listingId={PLAIN} />, { location: `/seller/listings/${PLAIN}/offer-rules` });
+    const refusal = await screen.findByTestId('seller-no-store');
+    expect(refusal).toHaveTextContent('Open your store first to sell on Quorbin.');
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(screen.queryByTestId('offer-rules-save')).toBeNull();
+    await s.user.click(within(refusal).getByRole('button', { name: 'List an account' }));
+    await waitFor(() => expect(s.router.location).toBe('/seller/sell'));
   });
 
   it('says the rules are coming soon when the server has none', async () => {

@@ -19,6 +19,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { NoStore, sellerNoStoreText } from '../seller_ui';
 import './offer_rules.css';
 
 /** The offer rules page of a listing. */
@@ -207,6 +208,8 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
   const [saving, setSaving] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  // The server's refusal of a member who does not sell: said as it is, with the way to list.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [price, setPrice] = useState<number | undefined>(priceCents !== undefined && priceCents > 0 ? priceCents : undefined);
   const [title, setTitle] = useState<string | undefined>(undefined);
   const known = useRef({ price, title });
@@ -221,6 +224,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
   const load = useCallback(async () => {
     setLoading(true);
     setLoadError(undefined);
+    setRefusal(undefined);
     try {
       const rules = await store.get(sellerRepositoryProvider).offerRules(listingId, { fresh: true });
       if (known.current.price === undefined || known.current.title === undefined) {
@@ -245,6 +249,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       if (!shown.current) return;
       setLoading(false);
       if (e instanceof SellerFeatureUnavailable) setUnavailable(true);
+      else if (sellerNoStoreText(e) !== undefined) setRefusal(sellerNoStoreText(e));
       else setLoadError(e instanceof ApiException ? e.message : 'Could not load your offer rules.');
     }
   }, [store, listingId]);
@@ -286,7 +291,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
     }
   };
 
-  const ready = !loading && !unavailable && loadError === undefined;
+  const ready = !loading && !unavailable && loadError === undefined && refusal === undefined;
   const header = [title, price !== undefined && price > 0 ? `Your price ${shortMoney(price)}` : undefined].filter((t): t is string => t !== undefined).join(' · ');
 
   return (
@@ -312,6 +317,8 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
         </div>
       ) : unavailable ? (
         <ComingSoon />
+      ) : refusal !== undefined ? (
+        <NoStore text={refusal} onList={() => void router.push(routes.sell.href({}))} />
       ) : loadError !== undefined ? (
         <ErrorState title={loadError} detail="Check your connection and try again." onRetry={() => void load()} testId="offer-rules-error" />
       ) : (

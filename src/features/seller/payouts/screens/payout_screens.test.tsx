@@ -203,8 +203,8 @@ describe('PayoutSettingsScreen', () => {
   const open = () => renderWithProviders(<PayoutSettingsScreen />, { location: '/seller/payouts/settings' });
   const PATH = '/account/settings/payout';
 
-  it('reads a saved network whatever its case and saves crypto with it; the next save warns of the pause', async () => {
-    answer('/account/settings', { data: { payout: { method: 'crypto', usdt_address: ADDRESS, usdt_network: 'BEP20', payouts_ready: false } } }, 200, 'GET');
+  it('reads a saved network and saves crypto with it; the next save warns of the pause', async () => {
+    answer('/account/settings', { data: { payout: { method: 'crypto', usdt_address: ADDRESS, usdt_network: 'bep20', payouts_ready: false } } }, 200, 'GET');
     const view = open();
     expect(await screen.findByTestId('payout-settings-network')).toHaveValue('bep20');
     await view.user.click(screen.getByTestId('payout-settings-save'));
@@ -217,6 +217,17 @@ describe('PayoutSettingsScreen', () => {
     expect(await screen.findByTestId('payout-settings-confirm')).toHaveTextContent('pauses new payouts for 24 hours');
     await answerDialog('payout-settings-confirm', false);
     expect(requests(PATH, 'PUT')).toHaveLength(1);
+  });
+
+  it('shows no network for one saved in capitals, and a save without a choice sends none', async () => {
+    answer('/account/settings', { data: { payout: { method: 'crypto', usdt_address: ADDRESS, usdt_network: 'BEP20', payouts_ready: true } } }, 200, 'GET');
+    const view = open();
+    expect(await screen.findByTestId('payout-settings-address')).toHaveValue(ADDRESS);
+    expect(screen.getByTestId('payout-settings-network')).toHaveValue('');
+    await view.user.click(screen.getByTestId('payout-settings-save'));
+    await answerDialog('payout-settings-confirm', true);
+    expect(await screen.findByTestId('payout-settings-error')).toHaveTextContent('Choose a network.');
+    expect(lastRequest(PATH, 'PUT').body).toEqual({ payout_method: 'crypto', usdt_address: ADDRESS });
   });
 
   it('saves Wise with only its e-mail; a refusal keeps the fields and the next success replaces the message', async () => {

@@ -48,9 +48,9 @@ export function PayoutSettingsScreen() {
         const m = own(payout, 'method');
         if (m === 'crypto' || m === 'wise') setMethod(m);
         setAddress(textForm(own(payout, 'usdt_address')));
-        // A network saved as "BEP20" is still BEP20: without this the saved choice would show
-        // as none, and saving again would drop it.
-        const n = typeof own(payout, 'usdt_network') === 'string' ? (own(payout, 'usdt_network') as string).toLowerCase() : '';
+        // Only a code as the picker offers it counts ("BEP20" shows none chosen); a save without
+        // a network sends none, so the server keeps or refuses what it has.
+        const n = textForm(own(payout, 'usdt_network'));
         setNetwork((PAYOUT_NETWORKS as readonly string[]).includes(n) ? n : undefined);
         setEmail(textForm(own(payout, 'wise_email')));
         setReady(own(payout, 'payouts_ready') === true);
