@@ -10,7 +10,7 @@ import type { Context, Hono } from 'hono';
 import { toString as qrSvg } from 'qrcode';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, moneyLabel } from '../seed/listings';
-import { createOrder, findOrder, markOrderPaid, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
+import { createOrder, findOrder, markOrderPaid, noticeOrderEvent, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { settlePremiumOrder } from '../seed/premium';
 import { invalid, jsonBody, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
@@ -201,6 +201,7 @@ export function settleCardPayment(db: Db, transactionUuid: string, status: CardP
     else {
       markOrderPaid(order);
       order.payment_provider = 'card';
+      noticeOrderEvent(db, order, { kind: 'paid' });
     }
   }
   return payment;
@@ -213,7 +214,7 @@ export function latestCardPayment(db: Db, orderNumber: string): CardPayment | un
 
 /**
  * Reviews the latest proof of an order (staff or the chain check): approving pays the order,
- * rejecting leaves it unpaid with the reviewer's note.
+ * rejecting leaves it unpaid with the reviewer's note; the buyer hears of either.
  */
 export function settleProof(db: Db, orderNumber: string, method: 'binance' | 'usdt', status: 'approved' | 'rejected', note: string | null = null): PaymentProof | undefined {
   const proof = proofsOf(db, orderNumber).filter((p) => p.method === method).at(-1);
@@ -226,11 +227,15 @@ export function settleProof(db: Db, orderNumber: string, method: 'binance' | 'us
     else {
       markOrderPaid(order);
       order.payment_provider = method;
+      noticeOrderEvent(db, order, { kind: 'paid' });
     }
   }
-  if (status === 'rejected' && order.payment_status === 'pending') {
-    order.payment_status = 'unpaid';
-    order.checkout_stage = 'awaiting_payment';
+  if (status === 'rejected' && order.payment_status !== 'paid') {
+    if (order.payment_status === 'pending') {
+      order.payment_status = 'unpaid';
+      order.checkout_stage = 'awaiting_payment';
+    }
+    noticeOrderEvent(db, order, { kind: 'proof_rejected', note });
   }
   return proof;
 }
