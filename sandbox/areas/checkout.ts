@@ -11,6 +11,7 @@ import { toString as qrSvg } from 'qrcode';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, moneyLabel } from '../seed/listings';
 import { createOrder, findOrder, markOrderPaid, noticeOrderEvent, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
+import { dueTomorrow, SEED_CHAT_INVOICE } from '../seed/chat';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { settlePremiumOrder } from '../seed/premium';
 import { invalid, jsonBody, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
@@ -118,7 +119,24 @@ export const SANDBOX_INVOICE_TOKENS = {
 
 function seedInvoices(): PublicInvoice[] {
   const day = 86_400_000;
+  const chat = SEED_CHAT_INVOICE;
   return [
+    // The one the seller posted in the demo chat: its card opens this page.
+    {
+      token: chat.token,
+      number: chat.number,
+      payment_state: 'unpaid',
+      can_pay: true,
+      listing_title: chat.item,
+      total_cents: chat.amount_cents,
+      currency: chat.currency,
+      due_date: dueTomorrow(Date.now()),
+      paid_at: null,
+      paid_method_label: null,
+      note: chat.note,
+      items: [{ description: chat.item, quantity: 1, unit_price_cents: chat.amount_cents }],
+      paidOnCheck: false,
+    },
     {
       token: SANDBOX_INVOICE_TOKENS.unpaid,
       number: 'INV-2025-0107',
