@@ -193,16 +193,26 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
-/** Once the keyboard has come up, brings the field being typed in back into view above it. */
+/** While the keyboard is up, keeps the field being typed in (or the next one focused) in view above it. */
 function useFocusedFieldInView(body: RefObject<HTMLElement | null>, inset: number): void {
   useEffect(() => {
-    if (inset <= 0) return;
-    // After the frame that lays out the new padding.
-    const frame = requestAnimationFrame(() => {
-      const field = document.activeElement;
-      if (field instanceof HTMLElement && body.current?.contains(field)) field.scrollIntoView?.({ block: 'nearest' });
-    });
-    return () => cancelAnimationFrame(frame);
+    const el = body.current;
+    if (inset <= 0 || !el) return;
+    let frame = 0;
+    // After the frame that lays out the new padding; the body's scroll padding keeps it off the keyboard.
+    const bring = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const field = document.activeElement;
+        if (field instanceof HTMLElement && el.contains(field)) field.scrollIntoView?.({ block: 'nearest' });
+      });
+    };
+    bring();
+    el.addEventListener('focusin', bring);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('focusin', bring);
+    };
   }, [body, inset]);
 }
 
