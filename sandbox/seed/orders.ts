@@ -706,8 +706,8 @@ export function noticeOrderEvent(db: Db, o: SandboxOrder, event: OrderEvent): vo
   switch (event.kind) {
     case 'paid': {
       const item = findListing(db, o.listing_id)?.title ?? 'your order';
-      const next = o.buyer_delivery_email ? 'the seller starts the hand-over.' : 'add your delivery Gmail so the seller can start.';
-      buyer('payment', `Payment confirmed · ${n}`, `We received ${moneyLabel(totalCents(o), o.currency)} for ${item} — ${next}`);
+      const next = o.buyer_delivery_email ? 'The seller starts the hand-over.' : 'Add your delivery Gmail so the seller can start.';
+      buyer('payment', `Payment confirmed · ${n}`, `We received ${moneyLabel(totalCents(o), o.currency)} for ${item}. ${next}`);
       seller('order', `New sale paid · ${n}`, 'Start the hand-over within 24 hours.');
       return;
     }
