@@ -37,7 +37,7 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
     if (flaky) sandbox.fault({ method, path, kind, status: 503, times: 1 });
   };
   failOnce('POST', '/auth/login');
-  failOnce('POST', '/wallet/topup-requests');
+  failOnce('POST', '/wallet/topup-requests', 'dropAnswer');
   failOnce('POST', `/listings/${LISTING.id}/favorite`);
   failOnce('POST', `/listings/${LISTING.id}/buy`, 'dropAnswer');
 
@@ -232,7 +232,7 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
   await topup.getByTestId('topup-proof').click();
   await (await proof).setFiles({ name: 'usdt-sent.png', mimeType: 'image/png', buffer: PNG });
   await expect(topup.getByTestId('topup-proof')).toContainText('usdt-sent.png');
-  // A refused send keeps the amount, the hash and the screenshot for the second tap.
+  // The top-up whose answer was lost is settled with its key: one request at the server.
   await road.tapUntil(topup.getByTestId('topup-submit'), page.getByTestId('topup-done'), { method: 'POST', path: '/wallet/topup-requests' });
   await expect(page.getByTestId('topup-done')).toContainText('$50.00 via USDT was submitted.');
   const buyer = db.users.find((u) => u.id === BUYER.id)!;
