@@ -75,3 +75,17 @@ test('a buyer sends a text, a captioned photo and a voice note, and sees the sel
   // The seller thanks for the voice note too.
   await expect(thread.getByText('Thanks for the voice note, I’ll answer in a moment.')).toBeVisible({ timeout: 12_000 });
 });
+
+test('the invoice the seller sent in the chat opens its payment page', async ({ page, app }) => {
+  await app.open(`/messages/${seedChatRefs.listing}`, { token: 'token-buyer' });
+  const card = page.getByTestId('screen-ChatThreadScreen').getByTestId('invoice-card');
+  await expect(card).toContainText('INV-2041');
+  const opened = page.waitForEvent('popup');
+  await card.getByTestId('invoice-pay').click();
+  const invoice = await opened;
+  await expect(invoice).toHaveURL(/\/invoice\/Qb7f3K9mX2pL8vN4rT6wY1zA5cD0eG3h\?pay=1$/);
+  await expect(invoice.getByTestId('invoice-total')).toContainText('$1,200.00');
+  await expect(invoice.getByTestId('invoice-state')).toContainText('Unpaid');
+  await expect(invoice.getByTestId('invoice-pay')).toBeVisible();
+  await expect(invoice.getByTestId('invoice-error')).toHaveCount(0);
+});

@@ -41,3 +41,39 @@ test('a buyer is told the hub is for sellers and offered to list an account', as
   await notice.getByRole('button', { name: 'List an account' }).click();
   await expect(page).toHaveURL(/\/seller\/sell$/);
 });
+
+test('the ask sheet keeps the question, the details and Post above the keyboard', async ({ page, app }) => {
+  // Headless Chromium shows no keyboard: a visual viewport that the test shrinks stands in for it.
+  await page.addInitScript(() => {
+    const vv = Object.assign(new EventTarget(), { width: window.innerWidth, height: window.innerHeight, offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { get: () => vv, configurable: true });
+    (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard = (px) => {
+      vv.height = window.innerHeight - px;
+      vv.dispatchEvent(new Event('resize'));
+    };
+  });
+  await app.open('/seller/hub', { token: 'token-seller' });
+  await page.getByTestId('hub-screen').getByTestId('hub-ask').click();
+  const sheet = page.getByTestId('hub-ask-sheet');
+  await expect(sheet.getByTestId('hub-ask-post')).toBeInViewport();
+
+  const keyboard = 330;
+  const above = async (testId: string) => {
+    const box = (await sheet.getByTestId(testId).boundingBox())!;
+    // Within a pixel: layout lands on fractions.
+    return box.y + box.height <= 844 - keyboard + 1;
+  };
+  await sheet.getByTestId('hub-ask-body').focus();
+  await page.evaluate((px) => (window as unknown as { showKeyboard: (px: number) => void }).showKeyboard(px), keyboard);
+  await expect.poll(() => above('hub-ask-body')).toBe(true);
+  await sheet.getByTestId('hub-ask-body').fill('Buyers ask for the analytics tab; is a one-minute recording enough?');
+  // The member scrolls the sheet on to reach Post.
+  await page.mouse.move(195, 300);
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    expect(await above('hub-ask-post')).toBe(true);
+  }).toPass();
+  await sheet.getByTestId('hub-ask-title').fill('Is a screen recording enough proof?');
+  await expect.poll(() => above('hub-ask-title')).toBe(true);
+  await expect(sheet.getByTestId('hub-ask-body')).toHaveValue('Buyers ask for the analytics tab; is a one-minute recording enough?');
+});

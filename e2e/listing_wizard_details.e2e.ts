@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { putCodeInBio } from '../sandbox/areas/listing_wizard';
+import { putCodeInBio, wizardDraftId } from '../sandbox/areas/listing_wizard';
 
 // A tiny valid PNG: the image service keeps the bytes as they are.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -39,6 +39,17 @@ test('a seller fills the details with photos and a proof video, prices at 250, p
   await expect(wizard.getByTestId('proof-video-remove')).toBeVisible({ timeout: 15_000 });
   await wizard.getByTestId('privacy-confirm').check();
 
+  // The optional extras grow open under their header, and shrink away again.
+  const more = wizard.getByTestId('wizard-more-details');
+  const extras = wizard.getByTestId('wizard-more-details-body');
+  await expect(extras).toHaveCount(0);
+  await more.click();
+  await expect(extras).toHaveClass(/q-size-reveal--animate/);
+  await expect(extras).not.toHaveClass(/q-size-reveal--clip/);
+  await expect(wizard.getByTestId('details-engagement')).toBeVisible();
+  await more.click();
+  await expect(extras).toHaveCount(0);
+
   await wizard.getByTestId('wizard-primary').click();
   await expect(wizard.getByTestId('wizard-step-title')).toHaveText('Step 4 of 5 · Set your price');
   const listing = [...app.sandbox.control.requests].reverse().find((r) => r.path.endsWith('/media/confirm'));
@@ -57,7 +68,15 @@ test('a seller fills the details with photos and a proof video, prices at 250, p
   await expect(wizard.getByTestId('summary-row-3')).toContainText('Ready');
   await wizard.getByTestId('wizard-primary').click();
   await expect(wizard.getByTestId('wizard-success')).toContainText('Your listing is submitted!');
-  await expect(wizard.getByTestId('success-dash')).toBeVisible();
+
+  // From the dashboard to the seller's own listings, where the new one leads, in review.
+  await wizard.getByTestId('success-dash').click();
+  await page.getByTestId('tool-My listings').click();
+  const mine = page.getByTestId('my-listings-screen');
+  const row = mine.locator('[data-testid^="listing-row-"]').first();
+  await expect(row).toHaveAttribute('data-testid', `listing-row-${wizardDraftId(app.sandbox.db, 'cookwithmia')}`);
+  await expect(row).toContainText('@cookwithmia');
+  await expect(row).toContainText('In review');
 });
 
 test('a seller edits the title and price, reloads before any save, restores the changes and saves them', async ({ page, app }) => {

@@ -1,14 +1,24 @@
 import { settleProof } from '../sandbox/areas/checkout';
 import { chatOf } from '../sandbox/areas/chat';
-import { addNotice } from '../sandbox/areas/notices';
-import { DEMO_PASSWORD } from '../sandbox/db';
+import { walletOf } from '../sandbox/areas/wallet';
+import { DEMO_PASSWORD, type Db } from '../sandbox/db';
+import { noticesOf, type SandboxNotice } from '../sandbox/seed/notices';
 import { advanceOrder, findOrder } from '../sandbox/seed/orders';
 import { expect, resume, test } from './fixtures';
 import { expectSentOnce, FLAKY, PNG, Road, sheet, SLOW } from './whole_road_steps';
 
-const BUYER = 1;
+// The sandbox's Premium buyer, who also has a wallet to top up.
+const BUYER = { id: 7, email: 'premium-buyer@quorbin.test' };
 const LISTING = { id: 1001, slug: 'gaming-clips-us-125k' };
 const TX_HASH = `0x${'4f'.repeat(32)}`;
+const TOPUP_HASH = `0x${'9a'.repeat(32)}`;
+
+/** The notice the sandbox sent the buyer under this title, as the server would have. */
+function sentNotice(db: Db, title: string): SandboxNotice {
+  const found = noticesOf(db, BUYER.id).filter((n) => n.title === title);
+  expect(found, title).toHaveLength(1);
+  return found[0]!;
+}
 
 test.beforeEach(async ({ context, baseURL }) => {
   // The browser's own prompt would stand in the way of the notice banners.
@@ -27,6 +37,7 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
     if (flaky) sandbox.fault({ method, path, kind, status: 503, times: 1 });
   };
   failOnce('POST', '/auth/login');
+  failOnce('POST', '/wallet/topup-requests', 'dropAnswer');
   failOnce('POST', `/listings/${LISTING.id}/favorite`);
   failOnce('POST', `/listings/${LISTING.id}/buy`, 'dropAnswer');
 
@@ -62,13 +73,13 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
   await bar.getByTestId('listing-save').click();
   const login = page.getByTestId('screen-LoginScreen');
   await road.reach(login);
-  await login.getByTestId('login-email').fill('buyer@quorbin.test');
+  await login.getByTestId('login-email').fill(BUYER.email);
   await login.getByTestId('login-password').fill(DEMO_PASSWORD);
   await road.tapUntil(login.getByTestId('login-submit'), page.getByTestId('screen-ListingDetailScreen'), { method: 'POST', path: '/auth/login' });
   await expect(page).toHaveURL(new RegExp(`/listings/${LISTING.slug}$`));
   // Nothing typed was lost on the way: the e-mail is what was signed in with.
-  expect(road.sent('POST', '/auth/login').map((r) => (r.body as { email?: string }).email)).toEqual(road.sent('POST', '/auth/login').map(() => 'buyer@quorbin.test'));
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('inbox_alerts_user'))).toBe(String(BUYER));
+  expect(road.sent('POST', '/auth/login').map((r) => (r.body as { email?: string }).email)).toEqual(road.sent('POST', '/auth/login').map(() => BUYER.email));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('inbox_alerts_user'))).toBe(String(BUYER.id));
 
   const save = bar.getByTestId('listing-save');
   await road.reach(save);
@@ -81,7 +92,7 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
   await road.tapUntil(detail.getByTestId('action-message'), thread, { method: 'POST', path: `/listings/${LISTING.id}/conversations` });
   await road.reach(thread.getByTestId('chat-peer-name'));
   await expect(thread.getByTestId('chat-peer-name')).toHaveText('Sam Seller');
-  const question = 'Does the account come with its original e-mail?';
+  const question = 'Does the account come with its original email?';
   const conversation = new URL(page.url()).pathname.split('/').at(-1)!;
   failOnce('POST', `/conversations/${conversation}/messages`);
   await thread.getByTestId('composer-field').fill(question);
@@ -94,15 +105,8 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
     expect(chatOf(db).messages.filter((m) => m.body === question)).toHaveLength(1);
   }).toPass({ timeout: 20_000, intervals: [200, 500] });
   await expect(thread.getByTestId('msg-sent').last()).toBeVisible();
-  // The seller answers some seconds later and the buyer reads it here. Read later, its alert
-  // could take the banner's place just as the payment's banner is tapped.
-  const chat = chatOf(db);
-  const asked = chat.messages.find((m) => m.body === question)!;
-  const answer =
-    chat.conversations.find((c) => c.id === asked.conversation_id)?.pending.at(-1)?.body ??
-    chat.messages.find((m) => m.conversation_id === asked.conversation_id && m.id > asked.id && m.sender_id !== BUYER)?.body;
-  expect(answer).toBeDefined();
-  await expect(thread.getByText(answer!)).toBeVisible({ timeout: 20_000 });
+  // The buyer reads the seller's answer before going on.
+  await road.reach(thread.getByText('The original email is included; I hand it over step by step in the checklist.'), 30_000);
 
   // Back to the listing and on to checkout: USDT, with the hand-over terms accepted.
   await thread.getByTestId('app-bar-back').click();
@@ -137,12 +141,13 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
 
   // Quorbin finds the payment on the chain; the notice of it arrives and its banner opens the order.
   expect(settleProof(db, number, 'usdt', 'approved')).toBeDefined();
-  const paid = addNotice(db, { user_id: BUYER, type: 'order', title: `Payment confirmed · ${number}`, body: 'The seller starts the hand-over.', data: { order_number: number } });
+  const paid = sentNotice(db, `Payment confirmed · ${number}`);
   await resume(page);
-  const banner = page.getByTestId('in-app-banner');
+  // The seller's answer in the chat may show its own banner meanwhile.
+  const banner = page.getByTestId('in-app-banner').filter({ hasText: `Payment confirmed · ${number}` });
   await expect(async () => {
     if ((await banner.count()) === 0) await resume(page);
-    await expect(banner).toContainText(`Payment confirmed · ${number}`, { timeout: 1_000 });
+    await expect(banner).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
   await banner.click();
   await expect(page).toHaveURL(new RegExp(`/orders/${number}$`));
@@ -161,7 +166,7 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
 
   // The seller hands over: each step submitted with a screenshot. The buyer checks the first one.
   expect(advanceOrder(db, number, 'submit_step')).toBeUndefined();
-  const stepNotice = addNotice(db, { user_id: BUYER, type: 'order', title: `Step 1 is ready for your check · ${number}`, data: { order_number: number } });
+  const stepNotice = sentNotice(db, `Step 1 is ready for your check · ${number}`);
   await page.reload();
   await road.reach(order.getByTestId('deal-stage-title').filter({ hasText: 'Check step 1' }));
   await order.getByTestId('deal-primary-action').click();
@@ -176,7 +181,7 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
   expect(advanceOrder(db, number, 'mark_delivered')).toBeUndefined();
 
   // The inbox holds the notices of the deal; the delivery one opens the order.
-  const delivered = addNotice(db, { user_id: BUYER, type: 'order', title: `Account delivered · ${number}`, body: 'Check it and confirm receipt.', data: { order_number: number } });
+  const delivered = sentNotice(db, `Account delivered — confirm receipt · ${number}`);
   await page.goto('/notifications');
   for (const n of [paid, stepNotice, delivered]) await road.reach(page.getByTestId(`notice-tile-srv-${n.id}`));
   await page.getByTestId(`notice-tile-srv-${delivered.id}`).click();
@@ -201,16 +206,46 @@ async function buyerRoad(road: Road, flaky = false): Promise<void> {
   await road.reach(order.getByTestId('deal-stage-title').filter({ hasText: 'Deal complete — the account is yours' }));
   expect(findOrder(db, number)).toMatchObject({ status: 'completed', seller_review: { rating: 5, comment: 'Every step came with a clear screenshot.' } });
 
-  // No money request went out twice: one order, one proof, one confirmation.
+  // The wallet: from the Account tab, a USDT top-up with its proof, which waits for finance.
+  await order.getByTestId('app-bar-back').click();
+  const notifications = page.getByTestId('screen-NotificationsScreen');
+  await road.reach(notifications.getByTestId('app-bar-back'));
+  await notifications.getByTestId('app-bar-back').click();
+  await road.reach(page.getByTestId('nav-4'));
+  await page.getByTestId('nav-4').click();
+  await road.reach(page.getByTestId('account-wallet'));
+  await page.getByTestId('account-wallet').click();
+  await road.reach(page.getByTestId('wallet-add-funds'));
+  await page.getByTestId('wallet-add-funds').click();
+  await page.getByTestId('add-funds-usdt').click();
+  const topup = page.getByTestId('topup-form');
+  await road.reach(topup.getByTestId('topup-quick-50'));
+  await topup.getByTestId('topup-quick-50').click();
+  await expect(topup.getByTestId('topup-send-title')).toHaveText('Send $50.00 USDT');
+  await topup.getByTestId('topup-reference').fill(TOPUP_HASH);
+  const proof = page.waitForEvent('filechooser');
+  await topup.getByTestId('topup-proof').click();
+  await (await proof).setFiles({ name: 'usdt-sent.png', mimeType: 'image/png', buffer: PNG });
+  await expect(topup.getByTestId('topup-proof')).toContainText('usdt-sent.png');
+  // The top-up whose answer was lost is settled with its key: one request at the server.
+  await road.tapUntil(topup.getByTestId('topup-submit'), page.getByTestId('topup-done'), { method: 'POST', path: '/wallet/topup-requests' });
+  await expect(page.getByTestId('topup-done')).toContainText('$50.00 via USDT was submitted.');
+  const buyer = db.users.find((u) => u.id === BUYER.id)!;
+  expect(walletOf(db, buyer)!.topups).toMatchObject([{ amount_cents: 5000, tx_hash: TOPUP_HASH, proof_name: 'usdt-sent.png', status: 'pending' }]);
+  await page.getByTestId('topup-back').click();
+  await road.reach(page.getByTestId('wallet-add-funds'));
+
+  // No money request went out twice: one order, one proof, one confirmation, one top-up.
   expectSentOnce(road.sent('POST', `/listings/${LISTING.id}/buy`));
   expectSentOnce(road.sent('POST', `/orders/${number}/payments/usdt/proof`));
   expectSentOnce(road.sent('POST', `/orders/${number}/confirm-receipt`));
-  expect(findOrder(db, number)).toMatchObject({ payment_status: 'paid', payment_provider: 'usdt' });
+  expectSentOnce(road.sent('POST', '/wallet/topup-requests'));
+  expect(findOrder(db, number)).toMatchObject({ payment_status: 'paid', payment_provider: 'usdt', buyer_id: BUYER.id });
 }
 
 test.describe('the buyer, on a slow network', () => {
   test.use({ weather: SLOW });
-  test('from the first start to a reviewed purchase', async ({ page, sandbox }) => {
+  test('from the first start to a reviewed purchase and a wallet top-up', async ({ page, sandbox }) => {
     test.setTimeout(120_000);
     await buyerRoad(new Road(page, sandbox));
   });
@@ -218,7 +253,7 @@ test.describe('the buyer, on a slow network', () => {
 
 test.describe('the buyer, on a slow network that fails one answer in twenty', () => {
   test.use({ weather: FLAKY });
-  test('from the first start to a reviewed purchase', async ({ page, sandbox }) => {
+  test('from the first start to a reviewed purchase and a wallet top-up', async ({ page, sandbox }) => {
     test.setTimeout(150_000);
     await buyerRoad(new Road(page, sandbox), true);
     // The one in twenty fell on the road's own loads too, not only on the requests failed on purpose.

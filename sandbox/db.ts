@@ -28,6 +28,8 @@ function seedUsers(): SandboxUser[] {
     { id: 5, name: 'Fiona Fullslots', email: 'full-slots@quorbin.test', password: DEMO_PASSWORD, role: 'seller', country: 'DE', mobile: '+4915112345678', whatsapp: '+4915112345678', is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
     // Rewards on hold (the rewards area knows the member by this address).
     { id: 6, name: 'Fay Frozen', email: 'frozen@quorbin.test', password: DEMO_PASSWORD, role: 'buyer', country: 'US', mobile: '+12025550155', whatsapp: '+12025550155', is_staff: false, is_premium: false, two_factor: false, avatar_url: null, store_slug: null },
+    // A Premium buyer: wallet payments, lower fees and full handles, with nothing bought yet.
+    { id: 7, name: 'Priya Premium', email: 'premium-buyer@quorbin.test', password: DEMO_PASSWORD, role: 'buyer', country: 'CA', mobile: '+14165550177', whatsapp: '+14165550177', is_staff: false, is_premium: true, two_factor: false, avatar_url: null, store_slug: null },
   ];
 }
 
@@ -51,6 +53,7 @@ export class Db {
       ['token-incomplete', 4],
       ['token-full-slots', 5],
       ['token-frozen', 6],
+      ['token-premium-buyer', 7],
     ]);
     this.areas = new Map();
   }

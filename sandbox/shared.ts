@@ -161,14 +161,9 @@ export function overviewExtras(db: Db, viewer: SandboxUser): { top: Record<strin
 }
 
 // Listings the wizard keeps itself (new ones, once sent for review) belong in the seller
-// area's lists too; the wizard registers how it lists a member's.
-export interface MadeListingRow {
-  id: number;
-  title: string;
-  public_handle: string;
-  status: string;
-  views_count: number;
-}
+// area's lists too; the wizard registers how it lists a member's, each row in the shape of the
+// seller's own listing rows.
+export type MadeListingRow = Record<string, unknown> & { id: number; title: string; public_handle: string; status: string; views_count: number };
 type MadeListings = (viewer: SandboxUser) => MadeListingRow[];
 const madeListings = new WeakMap<Db, MadeListings>();
 

@@ -10,7 +10,8 @@ import type { Context, Hono } from 'hono';
 import { toString as qrSvg } from 'qrcode';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, moneyLabel } from '../seed/listings';
-import { createOrder, findOrder, markOrderPaid, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
+import { createOrder, findOrder, markOrderPaid, noticeOrderEvent, orderJson, totalCents, viewerRole, type SandboxOrder } from '../seed/orders';
+import { dueTomorrow, SEED_CHAT_INVOICE } from '../seed/chat';
 import { BUDGET_CURRENCIES } from '../seed/currencies';
 import { settlePremiumOrder } from '../seed/premium';
 import { answerOnce, idempotencyKeyOf, invalid, jsonBody, looksLikeEmail, readForm, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
@@ -123,7 +124,24 @@ export const SANDBOX_INVOICE_TOKENS = {
 
 function seedInvoices(): PublicInvoice[] {
   const day = 86_400_000;
+  const chat = SEED_CHAT_INVOICE;
   return [
+    // The one the seller posted in the demo chat: its card opens this page.
+    {
+      token: chat.token,
+      number: chat.number,
+      payment_state: 'unpaid',
+      can_pay: true,
+      listing_title: chat.item,
+      total_cents: chat.amount_cents,
+      currency: chat.currency,
+      due_date: dueTomorrow(Date.now()),
+      paid_at: null,
+      paid_method_label: null,
+      note: chat.note,
+      items: [{ description: chat.item, quantity: 1, unit_price_cents: chat.amount_cents }],
+      paidOnCheck: false,
+    },
     {
       token: SANDBOX_INVOICE_TOKENS.unpaid,
       number: 'INV-2025-0107',
@@ -206,6 +224,7 @@ export function settleCardPayment(db: Db, transactionUuid: string, status: CardP
     else {
       markOrderPaid(order);
       order.payment_provider = 'card';
+      noticeOrderEvent(db, order, { kind: 'paid' });
     }
   }
   return payment;
@@ -218,7 +237,7 @@ export function latestCardPayment(db: Db, orderNumber: string): CardPayment | un
 
 /**
  * Reviews the latest proof of an order (staff or the chain check): approving pays the order,
- * rejecting leaves it unpaid with the reviewer's note.
+ * rejecting leaves it unpaid with the reviewer's note; the buyer hears of either.
  */
 export function settleProof(db: Db, orderNumber: string, method: 'binance' | 'usdt', status: 'approved' | 'rejected', note: string | null = null): PaymentProof | undefined {
   const proof = proofsOf(db, orderNumber).filter((p) => p.method === method).at(-1);
@@ -231,11 +250,15 @@ export function settleProof(db: Db, orderNumber: string, method: 'binance' | 'us
     else {
       markOrderPaid(order);
       order.payment_provider = method;
+      noticeOrderEvent(db, order, { kind: 'paid' });
     }
   }
-  if (status === 'rejected' && order.payment_status === 'pending') {
-    order.payment_status = 'unpaid';
-    order.checkout_stage = 'awaiting_payment';
+  if (status === 'rejected' && order.payment_status !== 'paid') {
+    if (order.payment_status === 'pending') {
+      order.payment_status = 'unpaid';
+      order.checkout_stage = 'awaiting_payment';
+    }
+    noticeOrderEvent(db, order, { kind: 'proof_rejected', note });
   }
   return proof;
 }

@@ -278,7 +278,7 @@ function isPremium(user: SandboxUser): boolean {
 }
 
 function allowanceOf(db: Db, user: SandboxUser): Json {
-  const own = [...area(db).drafts.values()].filter((d) => d.ownerId === user.id && !d.removed).length;
+  const own = [...area(db).drafts.values()].filter((d) => d.ownerId === user.id && !d.removed && d.record.status !== 'removed').length;
   const published = user.store_slug ? listingsOf(db).filter((l) => l.sellerSlug === user.store_slug).length : 0;
   const used = own + published + (EARLIER_LISTINGS[user.id] ?? 0);
   if (isPremium(user)) return { applies: false, limit: null, remaining: null, used, bonus_slots: 0, is_premium: true };
@@ -356,10 +356,21 @@ function countryJson(id: unknown): Json | null {
   return country ? { id: country.id, name: country.name, iso2: country.iso2 } : null;
 }
 
+/** A listing the wizard made (not one it took over from the seller's list) and sent on. */
+function isMadeListing(d: WizardDraft): boolean {
+  return d.videoRequired && !d.removed && d.record.status !== 'draft' && d.record.status !== 'removed';
+}
+
 /** The record as the API answers with it: ids of category and audience country as objects too. */
 function answerJson(d: WizardDraft): Json {
   const r = d.record;
-  return { ...r, category: categoryJson(r.category_id), audience_country: countryJson(r.audience_country_id) };
+  return {
+    ...r,
+    category: categoryJson(r.category_id),
+    audience_country: countryJson(r.audience_country_id),
+    // Neither live nor hidden yet: it can only be withdrawn.
+    seller_actions: { can_hide: false, can_show: false, can_remove: true, remove_blocked_reason: null, hidden_at: null },
+  };
 }
 
 /** Takes a listing of the seller area over from its remembered answer. */
@@ -388,9 +399,12 @@ export function registerListingWizard(api: Api, db: Db): void {
   // A new listing shows among the seller's own once it is sent for review; drafts stay in the wizard.
   registerMadeListings(db, (viewer) =>
     [...area(db).drafts.values()]
-      .filter((d) => d.ownerId === viewer.id && d.videoRequired && !d.removed && d.record.status !== 'draft')
+      .filter((d) => d.ownerId === viewer.id && isMadeListing(d))
       .reverse()
-      .map((d) => ({ id: d.id, title: typeof d.record.title === 'string' && d.record.title !== '' ? d.record.title : `@${d.handle}`, public_handle: d.handle, status: String(d.record.status), views_count: 0 })),
+      .map((d) => {
+        const title = typeof d.record.title === 'string' && d.record.title !== '' ? d.record.title : `@${d.handle}`;
+        return { ...answerJson(d), id: d.id, title, public_handle: d.handle, status: String(d.record.status), views_count: 0, views_28d: 0 };
+      }),
   );
 
   const termsRefusal = (c: Ctx) => c.json({ message: TERMS_REQUIRED_MESSAGE, code: 'seller_terms_required', policy: SELLER_POLICY }, 403);
@@ -408,7 +422,7 @@ export function registerListingWizard(api: Api, db: Db): void {
       if (seen && seen.ownerId === user.id) d = adopt(db, id, seen);
     }
     if (!d) return undefined;
-    if (d.ownerId !== user.id) return c.json({ message: 'Listing not found.', code: 'listing_not_found' }, 404);
+    if (d.ownerId !== user.id || d.record.status === 'removed') return c.json({ message: 'Listing not found.', code: 'listing_not_found' }, 404);
     if (d.removed) return removed(c);
     return d;
   };
@@ -583,6 +597,17 @@ export function registerListingWizard(api: Api, db: Db): void {
     if (d === undefined) return next();
     if (d instanceof Response) return d;
     return save(c, user, d);
+  });
+
+  // The seller withdraws a listing the wizard made; the seller area removes its own.
+  api.delete('/seller/listings/:id', (c, next) => {
+    const user = member(c);
+    if (user instanceof Response) return user;
+    const d = ownDraft(c, user, false);
+    if (d === undefined || (!(d instanceof Response) && !d.videoRequired)) return next();
+    if (d instanceof Response) return d;
+    d.record.status = 'removed';
+    return c.json({ message: 'Listing removed.' });
   });
 
   // ---- media ------------------------------------------------------------------------------------

@@ -5,8 +5,11 @@
 import type { Context, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { Db, SandboxUser } from '../db';
-import { noticeJson, noticesArea, noticesOf, type RelayEvent, type SandboxNotice } from '../seed/notices';
+import { addNotice, noticeJson, noticesArea, noticesOf, pushFor, sendPush, textData, type RelayEvent } from '../seed/notices';
 import { invalid, jsonBody, pageOf, unauthenticated, viewerOf } from '../shared';
+
+// The inbox itself lives with the seed, where the areas that cause notices (orders, payments) reach it.
+export { addNotice, notify, pushFor, sendPush, type NewNotice } from '../seed/notices';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -16,68 +19,6 @@ type Ctx = Context<any>;
 function idsOf(v: unknown): Set<number> {
   if (!Array.isArray(v)) return new Set();
   return new Set(v.map((x) => Number(x)).filter((n) => Number.isInteger(n)));
-}
-
-function textData(data: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  return out;
-}
-
-/** Sends a push to every registered device of the member that has a relay stream open. */
-export function sendPush(db: Db, userId: number, event: RelayEvent): number {
-  const area = noticesArea(db);
-  let sent = 0;
-  for (const device of area.devices.filter((d) => d.user_id === userId)) {
-    const stream = area.streams.get(device.token);
-    if (stream) {
-      stream(event);
-      sent += 1;
-    }
-  }
-  return sent;
-}
-
-/** The push a server sends for a new notice. */
-export function pushFor(n: SandboxNotice, opened = false): RelayEvent {
-  const data: Record<string, unknown> = { ...n.data, notification_id: String(n.id) };
-  if (n.type !== null) data.type = n.type;
-  if (n.route !== null) data.route = n.route;
-  if (n.kind !== null) data.kind = n.kind;
-  return { title: n.title, body: n.body, data: textData(data), opened };
-}
-
-export interface NewNotice {
-  user_id: number;
-  type?: string | null;
-  title: string;
-  body?: string;
-  route?: string | null;
-  data?: Record<string, unknown>;
-  kind?: string | null;
-  image?: string | null;
-}
-
-/** Adds a notice to a member's inbox, dated now. */
-export function addNotice(db: Db, input: NewNotice): SandboxNotice {
-  const area = noticesArea(db);
-  const at = new Date().toISOString();
-  const notice: SandboxNotice = {
-    id: area.nextId++,
-    user_id: input.user_id,
-    type: input.type ?? null,
-    title: input.title,
-    body: input.body ?? '',
-    route: input.route ?? null,
-    data: input.data ?? {},
-    kind: input.kind ?? null,
-    image: input.image ?? null,
-    read_at: null,
-    created_at: at,
-    updated_at: at,
-  };
-  area.notices.push(notice);
-  return notice;
 }
 
 function memberOf(db: Db, body: Record<string, unknown>): SandboxUser | undefined {

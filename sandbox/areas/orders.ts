@@ -1,8 +1,8 @@
 // Orders: the buyer's and seller's lists, one order, the account overview, support about an
 // order, the hand-over (details, pop-up, WhatsApp, delivery e-mail, delivered, receipt), the
 // transfer checklist with evidence uploads and downloads, staff help, disputes, the buyer's
-// review of the seller and review invitations. A control route lets tests and demos move an
-// order on without the other party's phone.
+// review of the seller and review invitations. Each move tells the other party with a notice.
+// A control route lets tests and demos move an order on without the other party's phone.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { favoritesOf } from '../seed/favorites';
@@ -11,6 +11,7 @@ import {
   advanceOrder,
   checklistJson,
   findOrder,
+  noticeOrderEvent,
   orderJson,
   ordersArea,
   sellerUserIdOf,
@@ -204,6 +205,7 @@ export function registerOrders(api: Api, db: Db): void {
     order.transfer_status = 'delivered';
     order.delivered_at = new Date(now).toISOString();
     order.inspection_ends_at = new Date(now + INSPECTION_DAYS * 86_400_000).toISOString();
+    noticeOrderEvent(db, order, { kind: 'delivered', by: 'seller' });
     return c.json({ message: 'Marked as delivered. The buyer has been told.', data: orderJson(db, order, user) });
   });
 
@@ -224,6 +226,7 @@ export function registerOrders(api: Api, db: Db): void {
       order.transfer_status = 'confirmed';
       order.status = 'completed';
       order.confirmed_at = new Date().toISOString();
+      noticeOrderEvent(db, order, { kind: 'confirmed' });
       return c.json({ message: 'Thanks! The payment has been released to the seller.', replayed: false, idempotency_key: key, data: orderJson(db, order, user) });
     });
   });
@@ -274,6 +277,7 @@ export function registerOrders(api: Api, db: Db): void {
     step.na_reason = reason || null;
     step.submitted_by_name = user.name;
     step.submitted_at = now;
+    noticeOrderEvent(db, order, { kind: 'step_submitted', step });
     return c.json({ message: 'Step sent to the buyer for a check.', data: checklistJson(db, order, user) });
   });
 
@@ -291,6 +295,7 @@ export function registerOrders(api: Api, db: Db): void {
     step.verified_by_name = user.name;
     step.verified_by_role = role;
     step.verified_at = new Date().toISOString();
+    noticeOrderEvent(db, order, { kind: 'step_verified', step, by: role === 'staff' ? 'staff' : 'buyer' });
     return c.json({ message: null, data: checklistJson(db, order, user) });
   });
 
@@ -382,6 +387,7 @@ export function registerOrders(api: Api, db: Db): void {
       order.dispute = { status: 'open', reason, details, opened_at: now, updated_at: now };
       order.transfer_status = 'disputed';
       order.status = 'disputed';
+      noticeOrderEvent(db, order, { kind: 'dispute_opened', by: role });
       return c.json({ message: 'Dispute opened.', data: { status: 'open', reason, opened_at: now, updated_at: now } }, 201);
     });
   });

@@ -1,7 +1,8 @@
 // The seller's own side: listings with their status and controls, ownership re-check, price
 // insight, offer rules, insights and review replies, plus the auction data of a listing. The
-// seller's listings are the public seed listings of their store plus two that only the seller
-// sees (one waiting for review, one auction), so every screen has something to show.
+// seller's listings are the public seed listings of their store plus some that only the seller
+// sees (in review, an auction, a draft, ...), so every screen has something to show, and the
+// ones the listing wizard made, which the wizard's area serves.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
 import { auctionJson, findListing, listingJson, listingsOf, type SeedListing } from '../seed/listings';
@@ -243,6 +244,10 @@ function insightsOf(db: Db, user: SandboxUser, range: string): Record<string, un
 
 type Found = { user: SandboxUser; listing: SeedListing; state: OwnListingState };
 
+function isSeedListing(row: Record<string, unknown> | SeedListing): row is SeedListing {
+  return 'sellerSlug' in row;
+}
+
 /**
  * Registered before the listing wizard's area: when the wizard saves a full payload for one of
  * the seller's listings, the seller's list shows the new price too.
@@ -270,7 +275,7 @@ export function registerSeller(api: Api, db: Db): void {
     return {
       action_items: { paused_listings_count: paused.length, paused_listings: paused },
       top_listings: [
-        ...madeListingsOf(db, viewer),
+        ...madeListingsOf(db, viewer).map(({ id, title, public_handle, status, views_count }) => ({ id, title, public_handle, status, views_count })),
         ...mine.map((l) => ({ id: l.id, title: l.title, public_handle: l.handle, status: stateOf(db, l).status, views_count: l.avgViews * 10 })),
       ].slice(0, 4),
       recent_offers: [
@@ -300,9 +305,13 @@ export function registerSeller(api: Api, db: Db): void {
   api.get('/seller/listings', (c) => {
     const user = seller(c);
     if (user instanceof Response) return user;
-    const rows = ownListingsOf(db, user.store_slug!).filter((l) => stateOf(db, l).status !== 'removed');
+    // The wizard's new listings are the newest of all.
+    const rows: Array<Record<string, unknown> | SeedListing> = [
+      ...madeListingsOf(db, user),
+      ...ownListingsOf(db, user.store_slug!).filter((l) => stateOf(db, l).status !== 'removed'),
+    ];
     const { rows: page, meta } = pageOf(rows, c.req.query('page'), SELLER_LISTINGS_PER_PAGE);
-    return c.json({ data: page.map((l) => rowJson(db, l)), meta });
+    return c.json({ data: page.map((r) => (isSeedListing(r) ? rowJson(db, r) : r)), meta });
   });
 
   api.get('/seller/listings/:id', (c) => {

@@ -146,6 +146,17 @@ export const seedChatRefs = {
 /** The 32-letter token of the seeded invoice. */
 export const SEED_INVOICE_TOKEN = 'Qb7f3K9mX2pL8vN4rT6wY1zA5cD0eG3h';
 
+/** The invoice Sam sends Bella in their chat; its public page is the checkout area's. */
+export const SEED_CHAT_INVOICE = {
+  token: SEED_INVOICE_TOKEN,
+  number: 'INV-2041',
+  amount_cents: 120000,
+  currency: 'USD',
+  item: 'Gaming clips page — 125K US followers',
+  client_name: 'Bella Buyer',
+  note: 'Paid through Quorbin checkout; held until you confirm.',
+} as const;
+
 type Line =
   | readonly ['b' | 's', string]
   | readonly ['b' | 's', MessageType, Partial<ChatMessage>]
@@ -206,7 +217,15 @@ const LISTING_CHAT: readonly Line[] = [
     'invoice',
     {
       body: 'Invoice INV-2041',
-      invoice: { number: 'INV-2041', amount_cents: 120000, item: 'Gaming clips page — 125K US followers', client_name: 'Bella Buyer', payment_state: 'unpaid', note: 'Paid through Quorbin checkout; held until you confirm.', url: `{origin}/invoice/${SEED_INVOICE_TOKEN}` },
+      invoice: {
+        number: SEED_CHAT_INVOICE.number,
+        amount_cents: SEED_CHAT_INVOICE.amount_cents,
+        item: SEED_CHAT_INVOICE.item,
+        client_name: SEED_CHAT_INVOICE.client_name,
+        payment_state: 'unpaid',
+        note: SEED_CHAT_INVOICE.note,
+        url: `{origin}/invoice/${SEED_INVOICE_TOKEN}`,
+      },
     },
   ],
   ['b', 'Got it, paying in a bit.'],
@@ -219,7 +238,8 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function dueTomorrow(t0: number): string {
+/** The day after `t0` on the server's calendar, as invoices give their due date. */
+export function dueTomorrow(t0: number): string {
   const d = new Date(t0 + 24 * HOUR);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }

@@ -1,6 +1,6 @@
 // The members' notification inboxes: notices of every type and campaign kind, spread over
-// today, yesterday and earlier, some already read; the devices registered for push; and the
-// push relay's open streams.
+// today, yesterday and earlier, some already read; the devices registered for push; the push
+// relay's open streams; and adding a notice as the server does when something happens.
 import type { Db } from '../db';
 
 export interface SandboxNotice {
@@ -139,4 +139,73 @@ export function noticesOf(db: Db, userId: number): SandboxNotice[] {
 export function noticeJson(n: SandboxNotice): Record<string, unknown> {
   const { user_id: _owner, ...json } = n;
   return json;
+}
+
+export function textData(data: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return out;
+}
+
+/** Sends a push to every registered device of the member that has a relay stream open. */
+export function sendPush(db: Db, userId: number, event: RelayEvent): number {
+  const area = noticesArea(db);
+  let sent = 0;
+  for (const device of area.devices.filter((d) => d.user_id === userId)) {
+    const stream = area.streams.get(device.token);
+    if (stream) {
+      stream(event);
+      sent += 1;
+    }
+  }
+  return sent;
+}
+
+/** The push a server sends for a new notice. */
+export function pushFor(n: SandboxNotice, opened = false): RelayEvent {
+  const data: Record<string, unknown> = { ...n.data, notification_id: String(n.id) };
+  if (n.type !== null) data.type = n.type;
+  if (n.route !== null) data.route = n.route;
+  if (n.kind !== null) data.kind = n.kind;
+  return { title: n.title, body: n.body, data: textData(data), opened };
+}
+
+export interface NewNotice {
+  user_id: number;
+  type?: string | null;
+  title: string;
+  body?: string;
+  route?: string | null;
+  data?: Record<string, unknown>;
+  kind?: string | null;
+  image?: string | null;
+}
+
+/** Adds a notice to a member's inbox, dated now. */
+export function addNotice(db: Db, input: NewNotice): SandboxNotice {
+  const area = noticesArea(db);
+  const at = new Date().toISOString();
+  const notice: SandboxNotice = {
+    id: area.nextId++,
+    user_id: input.user_id,
+    type: input.type ?? null,
+    title: input.title,
+    body: input.body ?? '',
+    route: input.route ?? null,
+    data: input.data ?? {},
+    kind: input.kind ?? null,
+    image: input.image ?? null,
+    read_at: null,
+    created_at: at,
+    updated_at: at,
+  };
+  area.notices.push(notice);
+  return notice;
+}
+
+/** Adds a notice and pushes it to the member's devices, as the server does for what happens to them. */
+export function notify(db: Db, input: NewNotice): SandboxNotice {
+  const notice = addNotice(db, input);
+  sendPush(db, notice.user_id, pushFor(notice));
+  return notice;
 }

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { Db, SandboxUser } from '../db';
 import { findListing, findSeller, listingJson, maskedHandle, moneyLabel, type SeedListing } from './listings';
+import { notify } from './notices';
 
 export type PaymentStatus = 'unpaid' | 'pending' | 'payment_review' | 'paid' | 'failed' | 'refunded' | 'cancelled';
 export type TransferStatus = 'awaiting_payment' | 'awaiting_delivery_email' | 'transfer_in_progress' | 'delivered' | 'confirmed' | 'disputed';
@@ -624,7 +625,8 @@ export type OrderMove = 'pay' | 'submit_step' | 'staff_verify' | 'mark_delivered
 /**
  * Moves an order one step on: pays it, has the seller submit the next pending step with a
  * screenshot, has staff verify the first step awaiting a check, marks it delivered, or has the
- * buyer confirm receipt. Gives the refusal as text when the move does not fit the order.
+ * buyer confirm receipt; the other party gets the move's notice. Gives the refusal as text when
+ * the move does not fit the order.
  */
 export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): string | undefined {
   const o = findOrder(db, orderNumber);
@@ -634,6 +636,7 @@ export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): stri
     case 'pay':
       if (o.payment_status === 'paid') return 'Already paid.';
       markOrderPaid(o);
+      noticeOrderEvent(db, o, { kind: 'paid' });
       return undefined;
     case 'submit_step': {
       const step = o.steps.find((s) => s.status === 'pending');
@@ -644,6 +647,7 @@ export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): stri
       step.seller_note = 'Done — see the screenshot.';
       step.submitted_by_name = 'Sam Seller';
       step.submitted_at = now;
+      noticeOrderEvent(db, o, { kind: 'step_submitted', step });
       return undefined;
     }
     case 'staff_verify': {
@@ -653,6 +657,7 @@ export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): stri
       step.verified_by_name = 'Stella Staff';
       step.verified_by_role = 'staff';
       step.verified_at = now;
+      noticeOrderEvent(db, o, { kind: 'step_verified', step, by: 'staff' });
       return undefined;
     }
     case 'mark_delivered': {
@@ -661,6 +666,7 @@ export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): stri
       o.transfer_status = 'delivered';
       o.delivered_at = new Date(at).toISOString();
       o.inspection_ends_at = new Date(at + INSPECTION_DAYS * DAY).toISOString();
+      noticeOrderEvent(db, o, { kind: 'delivered', by: o.transfer_mode === 'self' ? 'seller' : 'staff' });
       return undefined;
     }
     case 'confirm':
@@ -668,7 +674,66 @@ export function advanceOrder(db: Db, orderNumber: string, move: OrderMove): stri
       o.transfer_status = 'confirmed';
       o.status = 'completed';
       o.confirmed_at = now;
+      noticeOrderEvent(db, o, { kind: 'confirmed' });
       return undefined;
+  }
+}
+
+/** What happened to an order that its parties hear of. */
+export type OrderEvent =
+  | { kind: 'paid' }
+  | { kind: 'proof_rejected'; note: string | null }
+  | { kind: 'step_submitted'; step: SandboxStep }
+  | { kind: 'step_verified'; step: SandboxStep; by: 'buyer' | 'staff' }
+  | { kind: 'delivered'; by: 'seller' | 'staff' }
+  | { kind: 'confirmed' }
+  | { kind: 'dispute_opened'; by: 'buyer' | 'seller' };
+
+/**
+ * Sends the notices an order's move causes, to the party that did not make it (both, for what
+ * staff or the payment provider did). Each carries the order number, which opens the order.
+ */
+export function noticeOrderEvent(db: Db, o: SandboxOrder, event: OrderEvent): void {
+  if (o.kind !== 'listing') return;
+  const n = o.order_number;
+  const data = { order_number: n };
+  const buyer = (type: string, title: string, body: string) => notify(db, { user_id: o.buyer_id, type, title, body, data });
+  const seller = (type: string, title: string, body: string) => {
+    const id = sellerUserIdOf(db, o);
+    if (id !== null) notify(db, { user_id: id, type, title, body, data });
+  };
+  const stepNo = (step: SandboxStep) => o.steps.indexOf(step) + 1;
+  switch (event.kind) {
+    case 'paid': {
+      const item = findListing(db, o.listing_id)?.title ?? 'your order';
+      const next = o.buyer_delivery_email ? 'The seller starts the hand-over.' : 'Add your delivery Gmail so the seller can start.';
+      buyer('payment', `Payment confirmed · ${n}`, `We received ${moneyLabel(totalCents(o), o.currency)} for ${item}. ${next}`);
+      seller('order', `New sale paid · ${n}`, 'Start the hand-over within 24 hours.');
+      return;
+    }
+    case 'proof_rejected':
+      buyer('payment', `Payment proof not accepted · ${n}`, event.note ?? 'Send it again, or a new one for the same amount.');
+      return;
+    case 'step_submitted':
+      buyer(
+        'order',
+        `Step ${stepNo(event.step)} is ready for your check · ${n}`,
+        event.step.status === 'na_claimed' ? `The seller says “${event.step.title}” does not apply. Check and confirm.` : `${event.step.title}: check it, then mark it verified.`,
+      );
+      return;
+    case 'step_verified':
+      seller('order', `Step ${stepNo(event.step)} verified · ${n}`, event.by === 'staff' ? `Quorbin checked “${event.step.title}”.` : `The buyer checked “${event.step.title}”.`);
+      return;
+    case 'delivered':
+      buyer('order', `Account delivered — confirm receipt · ${n}`, 'Check the account, then confirm so the seller is paid.');
+      if (event.by === 'staff') seller('order', `Delivered — waiting for buyer · ${n}`, 'Quorbin marked the account delivered; the buyer checks it now.');
+      return;
+    case 'confirmed':
+      seller('order', `Sale completed · ${n}`, 'The buyer confirmed receipt — your earnings are released.');
+      return;
+    case 'dispute_opened':
+      (event.by === 'buyer' ? seller : buyer)('dispute', `Dispute opened · ${n}`, 'Quorbin staff look at it within 24 hours. Reply in the order chat.');
+      return;
   }
 }
 

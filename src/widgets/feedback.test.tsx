@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { FakeKeyboard, setKeyboardPort } from '#/platform/keyboard';
 import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
 
 function toasts() {
@@ -272,5 +273,28 @@ describe('showAppBottomSheet', () => {
       await sheet.dismiss(undefined, 'backdrop');
     });
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('pads its body by what the keyboard covers while open, and stops listening once closed', async () => {
+    const keys = new FakeKeyboard();
+    setKeyboardPort(keys);
+    try {
+      const user = userEvent.setup();
+      render(<FeedbackHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showAppBottomSheet<string>(() => <Picker />);
+      });
+      const body = (await screen.findByRole('button', { name: 'Pick USD' })).closest<HTMLElement>('.q-app-sheet__body')!;
+      const inset = () => body.style.getPropertyValue('--q-keyboard-inset');
+      expect(inset()).toBe('0px');
+      act(() => keys.show(312));
+      expect(inset()).toBe('312px');
+      await user.click(screen.getByRole('button', { name: 'Pick USD' }));
+      await expect(result).resolves.toBe('usd');
+      expect(keys.watcherCount).toBe(0);
+    } finally {
+      setKeyboardPort(undefined);
+    }
   });
 });

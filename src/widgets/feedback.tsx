@@ -1,7 +1,8 @@
 // One way to tell the user something and to ask them something: the toast, the confirm
 // dialog and the bottom sheet. Screens call the plain functions; `FeedbackHost`, mounted once
 // at the app root, shows them with Ionic's overlays, each defined the first time it is needed.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { keyboard } from '#/platform/keyboard';
 import { createAlert, createToast, dropOverlay, LazyModal } from './lazy_overlays';
 import './feedback.css';
 
@@ -195,22 +196,41 @@ function visibleAnchor(id: string): HTMLElement | undefined {
   return el && el.offsetParent !== null ? el : undefined;
 }
 
-/** Pads sheets by the on-screen keyboard so their fields stay above it. */
+/** Pads sheets by what the on-screen keyboard covers, so their fields stay above it. */
 function useKeyboardInset(active: boolean): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!active || !vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
+    if (!active) return;
+    const stop = keyboard().watchCover(setInset);
     return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
+      stop();
+      setInset(0);
     };
   }, [active]);
   return inset;
+}
+
+/** While the keyboard is up, keeps the field being typed in (or the next one focused) in view above it. */
+function useFocusedFieldInView(body: RefObject<HTMLElement | null>, inset: number): void {
+  useEffect(() => {
+    const el = body.current;
+    if (inset <= 0 || !el) return;
+    let frame = 0;
+    // After the frame that lays out the new padding; the body's scroll padding keeps it off the keyboard.
+    const bring = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const field = document.activeElement;
+        if (field instanceof HTMLElement && el.contains(field)) field.scrollIntoView?.({ block: 'nearest' });
+      });
+    };
+    bring();
+    el.addEventListener('focusin', bring);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('focusin', bring);
+    };
+  }, [body, inset]);
 }
 
 function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => void }) {
@@ -219,6 +239,8 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   const [dismissed, setDismissed] = useState(false);
   const open = closing === null && !dismissed;
   const inset = useKeyboardInset(open);
+  const body = useRef<HTMLDivElement>(null);
+  useFocusedFieldInView(body, inset);
   const close: SheetClose<unknown> = (value) => setClosing((c) => c ?? { value });
   const h = entry.options.heights;
   return (
@@ -238,11 +260,14 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
       }}
     >
       <div
+        ref={body}
         className={`q-app-sheet__body${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
-        style={{
-          paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
-          ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
-        }}
+        style={
+          {
+            '--q-keyboard-inset': `${inset}px`,
+            ...(entry.options.height !== undefined ? { height: `${Math.round(entry.options.height * 100)}dvh` } : {}),
+          } as CSSProperties
+        }
       >
         <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>
       </div>

@@ -1,7 +1,7 @@
-// Small reusable effects: press feedback, staggered entrances, a sweeping sheen, the glowing
-// call to action, gradient frames and the painted aurora backdrop. They change how things
-// move, never what a screen does; all honour reduced motion, and repeating ones stay still
-// under test.
+// Small reusable effects: press feedback, staggered entrances, panels that grow and shrink,
+// a sweeping sheen, the glowing call to action, gradient frames and the painted aurora
+// backdrop. They change how things move, never what a screen does; all honour reduced motion,
+// and repeating ones stay still under test.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
@@ -186,6 +186,70 @@ export function Reveal({ children, index, offset = 18, axis = 'vertical', classN
   return (
     <div className={`q-reveal${animate ? ' q-reveal--animate' : ''}${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
       {children}
+    </div>
+  );
+}
+
+export const SIZE_REVEAL_MS = 260;
+
+export interface SizeRevealProps {
+  readonly open: boolean;
+  readonly children?: ReactNode;
+  readonly durationMs?: number;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/**
+ * Its children while open; opening grows them in from the top and closing shrinks them away
+ * (clipped while moving, ease-out cubic), after which they leave the page. The height comes
+ * from the grid track itself, so nothing is measured. Drawn as it stands at first, and without
+ * motion under test or reduced motion.
+ */
+export function SizeReveal({ open, children, durationMs = SIZE_REVEAL_MS, className, testId }: SizeRevealProps) {
+  const still = useStill();
+  const [shown, setShown] = useState(open);
+  // Only a change after the first draw moves; a panel drawn open stands open.
+  const [moved, setMoved] = useState(false);
+  const [settled, setSettled] = useState(true);
+  const [lastOpen, setLastOpen] = useState(open);
+  if (open !== lastOpen) {
+    setLastOpen(open);
+    setMoved(true);
+    setSettled(false);
+  }
+  if (open && !shown) setShown(true);
+  if (!open && shown && still) setShown(false);
+  const animate = moved && !still;
+  const moving = animate && !settled;
+
+  const finish = () => {
+    if (open) setSettled(true);
+    else setShown(false);
+  };
+  useEffect(() => {
+    if (!moving) return;
+    // Normally the transition's end settles it; this covers a transition that never runs.
+    const end = window.setTimeout(() => (open ? setSettled(true) : setShown(false)), durationMs + 120);
+    return () => window.clearTimeout(end);
+  }, [moving, open, durationMs]);
+
+  if (!shown) return null;
+  const onEnd = (e: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (e.target === e.currentTarget) finish();
+  };
+  const classes = ['q-size-reveal', open && 'q-size-reveal--open', animate && 'q-size-reveal--animate', (moving || !open) && 'q-size-reveal--clip', className];
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      style={animate ? ({ '--q-size-reveal-ms': `${durationMs}ms` } as CSSProperties) : undefined}
+      inert={!open}
+      aria-hidden={open ? undefined : true}
+      data-testid={testId}
+      onTransitionEnd={onEnd}
+      onTransitionCancel={onEnd}
+    >
+      <div className="q-size-reveal__inner">{children}</div>
     </div>
   );
 }

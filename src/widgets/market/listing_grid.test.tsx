@@ -1,7 +1,11 @@
 import { screen } from '@testing-library/react';
 import { ListingSummary } from '#/models/listing';
 import { renderWithProviders } from '#/testing/render';
+import type * as UiKit from '#/widgets/ui_kit';
 import { ListingGrid, visibleRows } from './listing_grid';
+
+// Cards enter with their reveal only outside test mode.
+vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
 
 describe('visibleRows', () => {
   const at = (scrollTop: number, rows = 500) => visibleRows({ scrollTop, viewport: 800, gridTop: 400, rowHeight: 330, rows });
@@ -26,5 +30,15 @@ describe('ListingGrid', () => {
     renderWithProviders(<ListingGrid items={items} ratio={0.6} heroScope="browse" cellKeyPrefix="fav-" trailingSkeletons={2} />);
     expect(screen.getAllByTestId(/^fav-\d+$/).map((c) => c.dataset.testid)).toEqual(['fav-1', 'fav-2', 'fav-3']);
     expect(screen.getAllByTestId('grid-skeleton-cell')).toHaveLength(2);
+  });
+
+  it.each([
+    ['in runs of six', undefined, [0, 55, 110, 165, 220, 275, 0, 55, 110]],
+    ['by its position, as a store staggers them', 'position' as const, [0, 55, 110, 165, 220, 275, 330, 385, 385]],
+  ])('staggers the cards %s', (_, reveal, delays) => {
+    const items = Array.from({ length: 9 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
+    renderWithProviders(<ListingGrid items={items} ratio={0.6} heroScope="seller-sam" reveal={reveal} />);
+    const waits = screen.getAllByTestId(/^card-\d+$/).map((cell) => cell.querySelector<HTMLElement>('.q-reveal--animate')?.style.animationDelay);
+    expect(waits).toEqual(delays.map((ms) => `${ms}ms`));
   });
 });

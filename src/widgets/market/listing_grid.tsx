@@ -24,6 +24,8 @@ export interface ListingGridProps {
   readonly cellKeyPrefix?: string;
   /** Draws one cell; a plain `ListingCard` when not given. */
   readonly renderCard?: (listing: ListingSummary) => ReactNode;
+  /** The entrance of each card: staggered by its position (a store's grid), or in runs of six (the default). */
+  readonly reveal?: 'position' | 'runsOfSix';
   readonly testId?: string;
 }
 
@@ -44,7 +46,7 @@ export function visibleRows(opts: { scrollTop: number; viewport: number; gridTop
   return { first, end };
 }
 
-export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, cellKeyPrefix = 'card-', renderCard, testId }: ListingGridProps) {
+export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, cellKeyPrefix = 'card-', renderCard, reveal = 'runsOfSix', testId }: ListingGridProps) {
   const scroller = useAppScroll();
   const gridRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -93,7 +95,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   const cell = (index: number): ReactNode => {
     const listing = items[index];
     if (!listing) return <SkeletonListingCard />;
-    return <GridCard listing={listing} index={index} heroScope={heroScope} seen={seen} renderCard={renderCard} />;
+    return <GridCard listing={listing} revealIndex={reveal === 'position' ? index : index % 6} heroScope={heroScope} seen={seen} renderCard={renderCard} />;
   };
 
   const cellKey = (index: number) => {
@@ -154,16 +156,16 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
 
 interface GridCardProps {
   readonly listing: ListingSummary;
-  readonly index: number;
+  readonly revealIndex: number;
   readonly heroScope: string;
   readonly seen: Set<number>;
   readonly renderCard: ((listing: ListingSummary) => ReactNode) | undefined;
 }
 
 // Kept as it is while the grid scrolls: only the cards entering the window are drawn anew.
-const GridCard = memo(function GridCard({ listing, index, heroScope, seen, renderCard }: GridCardProps) {
+const GridCard = memo(function GridCard({ listing, revealIndex, heroScope, seen, renderCard }: GridCardProps) {
   return (
-    <RevealOnce id={listing.id} index={index} seen={seen}>
+    <RevealOnce id={listing.id} index={revealIndex} seen={seen}>
       {renderCard ? renderCard(listing) : <ListingCard listing={listing} heroScope={heroScope} />}
     </RevealOnce>
   );
@@ -177,7 +179,7 @@ function RevealOnce({ id, index, seen, children }: { readonly id: number; readon
   }, [id, seen]);
   if (!first) return <div className="q-reveal">{children}</div>;
   return (
-    <Reveal index={index % 6} offset={18}>
+    <Reveal index={index} offset={18}>
       {children}
     </Reveal>
   );

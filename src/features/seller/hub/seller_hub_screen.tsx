@@ -142,7 +142,8 @@ export function SellerHubScreen() {
   };
 
   const ask = async () => {
-    const id = await showAppBottomSheet<number>((close) => <HubAskSheet repo={repo} onPosted={close} />, { height: 0.92 });
+    // As tall as its form, up to the whole screen, and scrolling above the keyboard.
+    const id = await showAppBottomSheet<number>((close) => <HubAskSheet repo={repo} onPosted={close} />);
     if (id === undefined || !turns.shown()) return;
     await openAndWait(navigator, hubThreadLocation(id));
     if (turns.shown()) void load();

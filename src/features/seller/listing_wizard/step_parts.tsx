@@ -9,6 +9,7 @@ import { intOf, own, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
 import { haptics } from '#/platform/haptics';
 import { CategoryIconBadge, categoryColor, ListingCard } from '#/widgets/market';
+import { SizeReveal, useStill } from '#/widgets/motion';
 import { ProCard, pressOnKey } from '#/widgets/ui_kit';
 import { PlatformGlyph } from '../guide';
 import { formatFollowersShort } from './listing_texts';
@@ -143,11 +144,11 @@ export function LivePreviewPeek({ record, open, onToggle }: LivePreviewPeekProps
         </div>
         {onToggle ? <Arrow size={18} aria-hidden="true" /> : null}
       </div>
-      {open ? (
+      <SizeReveal open={open} testId="wizard-live-preview-body">
         <div className="q-wiz-peek__card" inert>
           <ListingCard listing={summary} />
         </div>
-      ) : null}
+      </SizeReveal>
     </div>
   );
 }
@@ -160,8 +161,9 @@ export interface MoreDetailsProps {
 }
 
 export function MoreDetails({ open, onToggle, summary, children }: MoreDetailsProps) {
+  const still = useStill();
   return (
-    <div className={`q-wiz-more${open ? ' q-wiz-more--open' : ''}`}>
+    <div className={`q-wiz-more${open ? ' q-wiz-more--open' : ''}${still ? ' q-wiz-more--still' : ''}`}>
       <button type="button" className="q-wiz-more__head" data-testid="wizard-more-details" aria-expanded={open} onClick={onToggle}>
         <Sparkles size={18} aria-hidden="true" />
         <span className="q-wiz-more__text">
@@ -170,7 +172,9 @@ export function MoreDetails({ open, onToggle, summary, children }: MoreDetailsPr
         </span>
         <ChevronDown size={18} aria-hidden="true" className="q-wiz-more__arrow" />
       </button>
-      {open ? <div className="q-wiz-more__body">{children}</div> : null}
+      <SizeReveal open={open} testId="wizard-more-details-body">
+        <div className="q-wiz-more__body">{children}</div>
+      </SizeReveal>
     </div>
   );
 }

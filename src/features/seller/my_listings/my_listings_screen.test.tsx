@@ -184,7 +184,8 @@ describe('the seller’s listings', () => {
     await s.user.click(within(await presentedSheet('manage-sheet')).getByTestId('action-remove'));
     await s.user.click(within(await presentedSheet('remove-sheet')).getByTestId('remove-confirm'));
     await waitFor(() => expect(toastTexts()).toContain('An order is open on this listing.'));
-    expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001', 'listing-row-1008']);
+    // The toast is Ionic's own element, added outside React: the row comes back with the next render.
+    await waitFor(() => expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001', 'listing-row-1008']));
     expect(screen.getByTestId('listings-total')).toHaveTextContent('2 listings');
   });
 

@@ -283,7 +283,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
         </div>
         {state.listings.length > 0 ? (
           <>
-            <ListingGrid items={state.listings} ratio={0.6} heroScope={`seller-${slug}`} testId="seller-listings" />
+            <ListingGrid items={state.listings} ratio={0.6} heroScope={`seller-${slug}`} reveal="position" testId="seller-listings" />
             {state.page < state.lastPage ? (
               <button
                 type="button"

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type * as UiKit from './ui_kit';
+import { SizeReveal } from './motion';
+
+// The panel's motion only runs outside test mode.
+vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+
+function Panel({ open }: { readonly open: boolean }) {
+  return (
+    <SizeReveal open={open} testId="panel">
+      <input aria-label="Note" defaultValue="" />
+      <span data-testid="inner-child">Extras</span>
+    </SizeReveal>
+  );
+}
+
+const panel = () => screen.queryByTestId('panel');
+
+describe('SizeReveal with motion', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stands as drawn at first: open without moving, closed with nothing in the page', () => {
+    const { unmount } = render(<Panel open />);
+    expect(panel()).toHaveClass('q-size-reveal--open');
+    expect(panel()).not.toHaveClass('q-size-reveal--animate');
+    expect(panel()).not.toHaveClass('q-size-reveal--clip');
+    unmount();
+    render(<Panel open={false} />);
+    expect(panel()).toBeNull();
+  });
+
+  it('grows in clipped, then stands unclipped once its transition ends', () => {
+    const { rerender } = render(<Panel open={false} />);
+    rerender(<Panel open />);
+    expect(panel()).toHaveClass('q-size-reveal--open', 'q-size-reveal--animate', 'q-size-reveal--clip');
+    expect(panel()).toHaveStyle({ '--q-size-reveal-ms': '260ms' });
+    // A transition of something inside is not the panel's own.
+    fireEvent.transitionEnd(screen.getByTestId('inner-child'));
+    expect(panel()).toHaveClass('q-size-reveal--clip');
+    fireEvent.transitionEnd(panel()!);
+    expect(panel()).not.toHaveClass('q-size-reveal--clip');
+  });
+
+  it('keeps its content while it shrinks, out of reach, and drops it when the shrinking ends', () => {
+    const { rerender } = render(<Panel open />);
+    rerender(<Panel open={false} />);
+    const closing = panel()!;
+    expect(closing).not.toHaveClass('q-size-reveal--open');
+    expect(closing).toHaveAttribute('aria-hidden', 'true');
+    expect(closing).toHaveAttribute('inert');
+    fireEvent.transitionEnd(closing);
+    expect(panel()).toBeNull();
+  });
+
+  it('opened again while shrinking keeps what was typed in it', () => {
+    const { rerender } = render(<Panel open />);
+    fireEvent.change(screen.getByLabelText('Note'), { target: { value: 'kept' } });
+    rerender(<Panel open={false} />);
+    rerender(<Panel open />);
+    expect(screen.getByLabelText('Note')).toHaveValue('kept');
+    expect(panel()).toHaveClass('q-size-reveal--open');
+  });
+
+  it.each<[string, (el: HTMLElement) => void]>([
+    ['a cancelled transition', (el) => fireEvent.transitionCancel(el)],
+    [
+      'no transition at all',
+      () => {
+        act(() => {
+          vi.advanceTimersByTime(400);
+        });
+      },
+    ],
+  ])('is taken away after %s', (_, end) => {
+    vi.useFakeTimers();
+    const { rerender } = render(<Panel open />);
+    rerender(<Panel open={false} />);
+    end(panel()!);
+    expect(panel()).toBeNull();
+  });
+});
