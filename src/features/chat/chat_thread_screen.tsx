@@ -393,7 +393,8 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       );
     }
     const remaining = own(free ?? {}, 'remaining');
-    if (free !== undefined && own(free, 'applies') === true && typeof remaining === 'number' && remaining > 0) {
+    // A count sent as text counts too; it is shown as the server wrote it.
+    if (free !== undefined && own(free, 'applies') === true && intOr(remaining, 0) > 0) {
       return (
         <div className="q-chat-notice" data-testid="free-messages-left">
           <MessageCircle size={14} aria-hidden="true" />

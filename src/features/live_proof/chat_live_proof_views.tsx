@@ -160,6 +160,7 @@ SellerLiveProofBar.shows = sellerBarShows;
 export async function showLiveProofStatusSheet(request: LiveProofRequestData, card: Omit<LiveProofChatCardProps, 'request' | 'timeLabel'>): Promise<void> {
   await showAppBottomSheet<void>(() => (
     <div className="q-lp-sheet q-lp-sheet--plain q-lp-status-sheet" data-testid="live-proof-status-sheet">
+      <div className="q-lp-sheet__handle" aria-hidden="true" />
       <p className="q-lp-eyebrow q-lp-muted">
         <LiveProofDot size={7} color="#E5184E" />
         QUORBIN LIVE PROOF

@@ -353,6 +353,7 @@ function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LivePr
   return (
     <div className="q-lp-sheet q-lp-guide" data-testid="live-proof-guide">
       <div className="q-lp-guide__head">
+        <div className="q-lp-sheet__handle" aria-hidden="true" />
         <div className="q-lp-guide__row">
           <p className="q-lp-eyebrow q-lp-eyebrow--dark">
             <LiveProofDot size={8} color={PINK} />

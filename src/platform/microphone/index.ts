@@ -1,25 +1,45 @@
 import { portSlot } from '../runtime';
 
-/** The microphone as one audio track; rejects when the permission is refused or there is none. */
+/** Why the microphone did not open: the user or the system refused it, or there is none to open. */
+export type MicrophoneRefusal = 'denied' | 'unavailable';
+
+export class MicrophoneError extends Error {
+  constructor(
+    readonly reason: MicrophoneRefusal,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'MicrophoneError';
+  }
+}
+
+/** The microphone as one audio track; rejects with a `MicrophoneError` when it cannot be opened. */
 export interface MicrophonePort {
   open(): Promise<MediaStreamTrack>;
 }
 
 export const webMicrophone: MicrophonePort = {
   async open() {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true }, video: false });
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new MicrophoneError('unavailable', 'This device cannot record here.');
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true }, video: false });
+    } catch (e) {
+      const name = e instanceof Error ? e.name : '';
+      throw new MicrophoneError(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable', e instanceof Error ? e.message : 'microphone failed');
+    }
     const track = stream.getAudioTracks()[0];
-    if (track === undefined) throw new Error('No microphone');
+    if (track === undefined) throw new MicrophoneError('unavailable', 'No microphone');
     return track;
   },
 };
 
 export class FakeMicrophone implements MicrophonePort {
-  refuse = false;
+  refuse: MicrophoneRefusal | undefined;
   opened = 0;
   open(): Promise<MediaStreamTrack> {
     this.opened += 1;
-    if (this.refuse) return Promise.reject(new Error('NotAllowedError'));
+    if (this.refuse !== undefined) return Promise.reject(new MicrophoneError(this.refuse, this.refuse === 'denied' ? 'NotAllowedError' : 'NotFoundError'));
     return Promise.resolve({ kind: 'audio', id: `fake-mic-${this.opened}`, stop() {}, getSettings: () => ({}) } as unknown as MediaStreamTrack);
   }
 }

@@ -15,7 +15,7 @@ export const webScreenCapture: ScreenCapturePort = {
       throw new CaptureError(name === 'NotAllowedError' || name === 'AbortError' ? 'denied' : 'unsupported', e instanceof Error ? e.message : 'capture failed');
     }
     const track = stream.getVideoTracks()[0];
-    if (track === undefined) throw new CaptureError('unsupported', 'The capture gave no video.');
+    if (track === undefined) throw new CaptureError('unsupported', 'No screen track');
     return track;
   },
 };

@@ -3,7 +3,7 @@ import { liveShareService, LiveShareWeb } from '#/platform/live_share';
 import { FakeMicrophone } from '#/platform/microphone';
 import { FakeScreenCapture } from '#/platform/screen_capture';
 import { FakeSecureFlag } from '#/platform/secure_flag';
-import { answer, lastRequest, testClient } from '#/testing/api';
+import { answer, lastRequest, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
 import { LiveRoomController, roundTripOf, wantsSecure, type LiveRoomUi } from './live_room_controller';
 import { liveProofArea } from '../../../../sandbox/seed/live_proof';
@@ -34,7 +34,7 @@ class FakePc {
   }
 }
 
-function room(sessionId: number, over: { api?: LiveProofApi; ui?: Partial<LiveRoomUi>; capture?: FakeScreenCapture } = {}) {
+function room(sessionId: number, over: { api?: LiveProofApi; ui?: Partial<LiveRoomUi>; capture?: FakeScreenCapture; microphone?: FakeMicrophone } = {}) {
   const pcs: FakePc[] = [];
   const secure = new FakeSecureFlag();
   const shareWeb = new LiveShareWeb();
@@ -43,7 +43,7 @@ function room(sessionId: number, over: { api?: LiveProofApi; ui?: Partial<LiveRo
     sessionId,
     api: over.api ?? sellerApi(),
     capture: over.capture ?? new FakeScreenCapture(),
-    microphone: new FakeMicrophone(),
+    microphone: over.microphone ?? new FakeMicrophone(),
     share: liveShareService(shareWeb),
     secure,
     makePc: () => {
@@ -193,6 +193,46 @@ describe('the live room', () => {
     const bodies = r.controller.getSnapshot().chat.filter((m) => m.body === 'Thanks');
     expect(bodies).toHaveLength(1);
     expect(lastRequest(`/live-proof/sessions/${id}/messages`, 'GET').query).toMatchObject({ after: String(bodies[0]!.id) });
+  });
+
+  it('room chat: a poll that brings the stored message before the send answers shows it once, not as a copy', async () => {
+    const id = await openSession();
+    let release: () => void = () => undefined;
+    class HeldSend extends LiveProofApi {
+      override async send(sessionId: number, body: string) {
+        const stored = await super.send(sessionId, body);
+        await new Promise<void>((r) => (release = r));
+        return stored;
+      }
+    }
+    const r = opened(room(id, { api: new HeldSend(testClient('token-buyer').http) }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    const sent = r.controller.send('Show the followers');
+    const mine = () => r.controller.getSnapshot().chat.filter((m) => m.body === 'Show the followers');
+    expect(mine()).toMatchObject([{ pending: true, label: 'You' }]);
+    await vi.waitFor(() => expect(requests(`/live-proof/sessions/${id}/messages`, 'POST')).toHaveLength(1));
+    await r.controller.loadChat();
+    expect(mine()).toMatchObject([{ pending: false }]);
+    release();
+    await sent;
+    expect(mine()).toMatchObject([{ pending: false }]);
+  });
+
+  it.each([
+    ['refused', 'denied' as const, 'Allow the microphone to talk.', 'Microphone permission was denied.'],
+    ['missing', 'unavailable' as const, 'Could not turn on the microphone.', undefined],
+  ])('a %s microphone says so with Retry', async (_, refusal, message, reason) => {
+    const id = await openSession();
+    const microphone = new FakeMicrophone();
+    microphone.refuse = refusal;
+    const r = opened(room(id, { microphone }));
+    r.controller.start();
+    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await r.controller.toggleMic();
+    expect(r.controller.getSnapshot()).toMatchObject({ micOn: false, issue: { message, reason } });
+    r.controller.getSnapshot().issue!.retry!();
+    await vi.waitFor(() => expect(microphone.opened).toBe(2));
   });
 
   it('a report goes with its reason and note, and a refused one offers Retry', async () => {

@@ -7,7 +7,7 @@ import { LiveRoomState, secondsLabel, type LiveChatMsg } from '#/models/live_pro
 import type { LiveProofApi } from '#/providers/live_proof_api';
 import type { LiveShareService } from '#/platform/live_share';
 import { CaptureError, type ScreenCapturePort } from '#/platform/screen_capture';
-import type { MicrophonePort } from '#/platform/microphone';
+import { MicrophoneError, type MicrophonePort } from '#/platform/microphone';
 import type { SecureFlagPort } from '#/platform/secure_flag';
 import { LiveProofRtc, type LiveRemoteTrack, type PeerConnectionFactory } from './live_proof_rtc';
 
@@ -479,8 +479,9 @@ export class LiveRoomController {
     let track: MediaStreamTrack;
     try {
       track = await this.deps.microphone.open();
-    } catch {
-      this.fail('Allow the microphone to talk.', 'Microphone permission was denied.', () => void this.toggleMic());
+    } catch (e) {
+      if (e instanceof MicrophoneError && e.reason === 'denied') this.fail('Allow the microphone to talk.', 'Microphone permission was denied.', () => void this.toggleMic());
+      else this.fail('Could not turn on the microphone.', undefined, () => void this.toggleMic());
       return;
     }
     try {
@@ -536,7 +537,10 @@ export class LiveRoomController {
     const known = new Set(this.snap.chat.filter((m) => !m.pending).map((m) => m.id));
     const added = fresh.filter((m) => !known.has(m.id));
     for (const m of fresh) this.lastChatId = Math.max(this.lastChatId, m.id);
-    if (added.length > 0) this.set({ chat: [...this.snap.chat, ...added] });
+    // The phone's copies go: a poll may bring the stored message before its send answers, and the
+    // text must not show twice. The send's answer puts its message in unless a poll brought it.
+    const settled = this.snap.chat.filter((m) => !m.pending);
+    if (added.length > 0 || settled.length !== this.snap.chat.length) this.set({ chat: [...settled, ...added] });
   }
 
   setDraft(text: string): void {

@@ -21,6 +21,8 @@ import { LiveRoomView } from './live_room_view';
 import './live_room.css';
 import './live_room_view.css';
 
+export const REPORT_NOTE_MAX = 500;
+
 export interface LiveRoomScreenProps {
   readonly sessionId: number;
 }
@@ -110,7 +112,8 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
           </label>
         ))}
       </div>
-      <textarea className="q-lr-note" rows={3} maxLength={500} placeholder="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
+      <textarea className="q-lr-note" rows={3} maxLength={REPORT_NOTE_MAX} placeholder="What happened? (optional)" aria-label="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
+      <span className="q-lr-note-count" data-testid="report-note-count">{`${note.length}/${REPORT_NOTE_MAX}`}</span>
       <button type="button" className="q-lr-accent" data-testid="report-send" onClick={() => close({ reason, note: note.trim() })}>
         Send report
       </button>
