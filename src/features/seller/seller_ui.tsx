@@ -4,7 +4,7 @@ import { ChevronRight, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { copyMap, intOf, parseIsoDate, textForm, type JsonMap } from '#/models/json_read';
+import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
 import { EmptyState } from '#/widgets/common_states';
 import './seller_ui.css';
 
