@@ -41,7 +41,8 @@ describe('a listing the wizard made', () => {
     expect(after.meta.total).toBe(before.meta.total + 1);
     expect(after.data[0]).toMatchObject({ id, title: 'Quick recipes — 48K', status: 'pending_review', public_handle: handle, price_cents: 25_000 });
     expect(after.data[0]!.seller_actions).toMatchObject({ can_hide: false, can_show: false, can_remove: true });
-    expect(after.data.slice(1).map((r) => r.id)).toEqual(before.data.slice(0, 2).map((r) => r.id));
+    // The rest of the page is the list as it was, moved down by one.
+    expect(after.data.slice(1).map((r) => r.id)).toEqual(before.data.slice(0, after.data.length - 1).map((r) => r.id));
 
     expect((await call(`/seller/listings/${id}`, { method: 'DELETE' })).status).toBe(200);
     expect((await listOf()).data.map((r) => r.id)).not.toContain(id);
