@@ -8,6 +8,7 @@ import { DealCardHeader, DealCheckLine, PolicyChips } from '#/features/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
+import { playOnce } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigator, withAlpha } from '#/widgets/ui_kit';
 import type { ProtectionFee } from '#/providers/checkout_repository';
 import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
@@ -183,7 +184,8 @@ export function AttentionField({ active, pulse, radius, children, anchorRef, tes
     const el = box.current;
     if (!active || (before.active && before.pulse === pulse) || kUnderTest || !el || typeof el.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    el.animate([...SHAKE_FRAMES], { duration: 460 });
+    // Detached when done: a spent animation left on a page that gets covered can keep it hidden.
+    playOnce(el, [...SHAKE_FRAMES], { duration: 460 });
   }, [active, pulse, box]);
   return (
     <div ref={box} className={`q-attention${active ? ' q-attention--active' : ''}`} style={{ borderRadius: radius }} data-testid={testId} data-attention={active || undefined}>
