@@ -249,6 +249,18 @@ describe('RecentSalesTicker', () => {
     expect(seen).toEqual(['Someone just bought First', 'Someone just bought Second', 'Someone just bought Third', 'Someone just bought First']);
   });
 
+  it('lets the sale it replaces fade out for the 350 ms of the swap, then drops it', async () => {
+    renderWithProviders(<RecentSalesTicker sales={sales} />);
+    expect(screen.queryByTestId('recent-sales-text-out')).toBeNull();
+    await wait(TICKER_MS);
+    expect(shown()).toBe('Someone just bought Second');
+    expect(screen.getByTestId('recent-sales-text-out')).toHaveTextContent('Someone just bought First');
+    await wait(349);
+    expect(screen.getByTestId('recent-sales-text-out')).toBeInTheDocument();
+    await wait(1);
+    expect(screen.queryByTestId('recent-sales-text-out')).toBeNull();
+  });
+
   it('starts no timer for one sale', () => {
     renderWithProviders(<RecentSalesTicker sales={sales.slice(0, 1)} />);
     expect(vi.getTimerCount()).toBe(0);

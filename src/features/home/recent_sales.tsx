@@ -13,6 +13,8 @@ import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import './recent_sales.css';
 
 export const TICKER_MS = 4000;
+/** How long one sale takes to give way to the next. */
+const SWAP_MS = 350;
 
 const present = (m: JsonMap, key: string) => own(m, key) !== undefined && own(m, key) !== null;
 
@@ -47,15 +49,33 @@ export function RecentSalesTicker({ sales }: RecentSalesTickerProps) {
     const timer = setInterval(() => setIndex((i) => i + 1), TICKER_MS);
     return () => clearInterval(timer);
   }, [rotates, onScreen]);
-  if (sales.length === 0) return null;
-  const i = index % sales.length;
-  const text = saleText(sales[i]!);
+  const i = sales.length === 0 ? 0 : index % sales.length;
+  const text = sales.length === 0 ? '' : saleText(sales[i]!);
+  const key = `${i}-${text}`;
   const still = kUnderTest || reduced;
+  // The sale just replaced stays for the swap, fading out the way the new one comes in.
+  const [current, setCurrent] = useState({ key, text });
+  const [leaving, setLeaving] = useState<{ readonly key: string; readonly text: string } | undefined>();
+  if (current.key !== key) {
+    setCurrent({ key, text });
+    setLeaving(still ? undefined : current);
+  }
+  useEffect(() => {
+    if (leaving === undefined) return;
+    const timer = setTimeout(() => setLeaving(undefined), SWAP_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  if (sales.length === 0) return null;
   return (
     <div className="q-recent-sales" data-testid="recent-sales" role="status">
       <LiveDot color="#22C55E" size={6} />
       <span className="q-recent-sales__window">
-        <span key={`${i}-${text}`} className={`q-recent-sales__text${still || index === 0 ? '' : ' q-recent-sales__text--in'}`} data-testid="recent-sales-text">
+        {leaving !== undefined && !still ? (
+          <span key={`out-${leaving.key}`} className="q-recent-sales__text q-recent-sales__text--out" aria-hidden="true" data-testid="recent-sales-text-out">
+            {leaving.text}
+          </span>
+        ) : null}
+        <span key={key} className={`q-recent-sales__text${still || index === 0 ? '' : ' q-recent-sales__text--in'}`} data-testid="recent-sales-text">
           {text}
         </span>
       </span>
