@@ -200,10 +200,11 @@ function settingMinimum(value: unknown, fallback: number): number {
 /** The estimate shown before an order exists; an order shows the server's own fee instead. */
 export function calcProtectionFee(subtotalCents: number, isPremium: boolean, settings: JsonMap): ProtectionFee {
   const rule = isPremium ? FEE_DEFAULTS.premium : FEE_DEFAULTS.free;
-  const percent = settingPercent(own(settings, rule.percentKey), rule.percent);
+  // A negative percent counts as none, and the fee line names the percent that counted.
+  const setting = settingPercent(own(settings, rule.percentKey), rule.percent);
+  const percent = setting < 0 ? 0 : setting;
   const minFeeCents = settingMinimum(own(settings, rule.minKey), rule.min);
-  const effective = percent < 0 ? 0 : percent;
-  const fee = roundHalfAwayFromZero((subtotalCents * effective) / 100);
+  const fee = roundHalfAwayFromZero((subtotalCents * percent) / 100);
   return { feeCents: fee < minFeeCents ? minFeeCents : fee, minFeeCents, percent };
 }
 
