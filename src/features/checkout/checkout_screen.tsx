@@ -56,6 +56,7 @@ import {
   StepIndicator,
   moneyDisplay,
 } from '#/widgets/money';
+import { SizeReveal } from '#/widgets/motion';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
@@ -203,6 +204,9 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const [gmailError, setGmailError] = useState<string | undefined>();
   const [paying, setPaying] = useState(false);
   const [issueMessage, setIssueMessage] = useState<string | undefined>();
+  // The bar's red banner keeps its last words while it folds away.
+  const [barMessage, setBarMessage] = useState<string | undefined>();
+  if (issueMessage !== undefined && issueMessage !== barMessage) setBarMessage(issueMessage);
   const [issue, setIssue] = useState<CheckoutIssue | undefined>();
   const [pulse, setPulse] = useState(0);
   const [progress, setProgress] = useState<PayProgressStep[] | undefined>();
@@ -851,7 +855,9 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       testId="checkout-bar"
       summary={
         <div className="q-co-bar">
-          {issueMessage ? <MoneyBanner tone="danger" message={issueMessage} testId="checkout-bar-error" /> : null}
+          <SizeReveal open={issueMessage !== undefined && issueMessage !== ''} durationMs={200}>
+            <MoneyBanner tone="danger" message={barMessage ?? ''} testId="checkout-bar-error" />
+          </SizeReveal>
           {step === 1 ? (
             <>
               <AttentionField active={issue === 'terms'} pulse={pulse} radius={14} anchorRef={termsAnchor} testId="checkout-terms">
