@@ -65,3 +65,30 @@ test('an unpaid order of an earlier visit is offered again and paid, without a s
   await expect(page.getByTestId('screen-BinancePaymentScreen')).toContainText(`Order ${number}`);
   expect(app.sandbox.control.requestsTo('/listings/1001/buy', 'POST')).toHaveLength(1);
 });
+
+test('a problem with a field further down brings that field a quarter down the view, above the bar', async ({ page, app }) => {
+  await app.open('/buy/gaming-clips-us-125k', { token: 'token-buyer' });
+  const checkout = page.getByTestId('screen-CheckoutScreen');
+  await checkout.getByTestId('checkout-primary').click();
+  await checkout.getByTestId('checkout-coupon').fill('SAVE 10!');
+  await checkout.getByTestId('checkout-terms-box').check();
+  await checkout.getByTestId('checkout-ack-box').check();
+  // Read from the top, as a buyer who typed the code and scrolled back up would.
+  await checkout.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo({ top: 0 }));
+  await checkout.getByTestId('checkout-primary').click();
+
+  await expect(checkout.getByTestId('checkout-bar-error')).toHaveText('Coupon codes use letters, numbers, - and _ only — check the code.');
+  const card = checkout.getByTestId('checkout-coupon-card');
+  await expect(card).toBeInViewport();
+  // The scroll eases out over 380 ms; the card's top then stands a quarter down the view as it
+  // was when the problem was found (the bar's banner, growing in meanwhile, shortens it a little).
+  const share = () =>
+    checkout.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+      const view = await el.getScrollElement();
+      const card = el.querySelector('[data-testid="checkout-coupon-card"]')!;
+      return Math.round(((card.getBoundingClientRect().top - view.getBoundingClientRect().top) / view.clientHeight) * 100);
+    });
+  // It comes up from below the screen and stops there, not half way down as a centred field would.
+  await expect.poll(share).toBeLessThanOrEqual(30);
+  expect(await share()).toBeGreaterThanOrEqual(22);
+});

@@ -65,6 +65,32 @@ export function useAnimatedNumber(target: number, durationMs: number, still: boo
 }
 
 /**
+ * Scrolls `scroller` so that `target`'s top stands `align` of the way down the view (0.25: a
+ * quarter down), easing out over `durationMs`; at once when still. Nothing moves for a target
+ * outside the scroller (a field in a fixed bar is already in view).
+ */
+export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align, durationMs }: { readonly align: number; readonly durationMs: number }): void {
+  // A scroller inside a shadow root (Ionic's content) holds what its host holds.
+  const root = scroller.getRootNode();
+  const holder = root instanceof ShadowRoot ? root.host : scroller;
+  if (!holder.contains(target)) return;
+  const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const goal = Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, top - scroller.clientHeight * align));
+  if (kUnderTest || reduceMotion() || typeof requestAnimationFrame === 'undefined') {
+    scroller.scrollTop = goal;
+    return;
+  }
+  const start = scroller.scrollTop;
+  const began = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / durationMs);
+    scroller.scrollTop = start + (goal - start) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
  * Runs a Web Animation on `el` and takes it off the element once it has finished or been
  * cancelled. An element that still holds a spent animation keeps an old copy of its style in
  * Chromium: when the collector takes that animation while an ancestor is hidden, the ancestor's

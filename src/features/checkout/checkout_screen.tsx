@@ -56,7 +56,7 @@ import {
   StepIndicator,
   moneyDisplay,
 } from '#/widgets/money';
-import { SizeReveal } from '#/widgets/motion';
+import { scrollToShow, SizeReveal } from '#/widgets/motion';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
@@ -299,7 +299,10 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     pendingReveal.current = undefined;
     const anchor = { method: methodAnchor, terms: termsAnchor, ack: ackAnchor, gmail: gmailAnchor, wallet: walletAnchor, coupon: couponAnchor, handover: handoverAnchor }[target as Exclude<CheckoutIssue, 'server'>];
     const el = anchor?.current;
-    if (el && typeof el.scrollIntoView === 'function') el.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    const page = content.current;
+    if (!el || !page || typeof page.getScrollElement !== 'function') return;
+    // The field ends up a quarter down the view.
+    void page.getScrollElement().then((scroller) => scrollToShow(scroller, el, { align: 0.25, durationMs: 380 }));
   });
 
   // ---- Loading ----

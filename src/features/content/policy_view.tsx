@@ -8,9 +8,9 @@ import { optText, type JsonMap } from '#/models/json_read';
 import { stripHtmlTags } from '#/core/html_text';
 import { useAppScroll } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import { reduceMotion } from '#/widgets/motion';
+import { scrollToShow } from '#/widgets/motion';
 import { PillButton } from '#/widgets/pill_button';
-import { BRAND_PINK, GlowIcon, HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
+import { BRAND_PINK, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { openOnWebsite } from '#/widgets/website_link';
 import { parsePolicy, PolicyDoc, policyIconFor, policyInline, type PolicyDocBlock, type PolicySection } from './policy_document';
 import { titleFor } from './titles';
@@ -106,24 +106,6 @@ export function PolicySectionCard({ section, index }: { readonly section: Policy
   );
 }
 
-/** Scrolls `scroller` so `target`'s top sits 2 % down the view, easing out over 350 ms. */
-function scrollToCard(scroller: HTMLElement, target: HTMLElement): void {
-  const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  const goal = Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, top - scroller.clientHeight * 0.02));
-  if (kUnderTest || reduceMotion() || typeof requestAnimationFrame === 'undefined') {
-    scroller.scrollTop = goal;
-    return;
-  }
-  const start = scroller.scrollTop;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / 350);
-    scroller.scrollTop = start + (goal - start) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 export interface PolicyViewProps {
   readonly slug: string;
   readonly page: JsonMap;
@@ -141,7 +123,7 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
 
   const jump = (i: number) => {
     const card = cards.current[i];
-    if (card && scroller) scrollToCard(scroller, card);
+    if (card && scroller) scrollToShow(scroller, card, { align: 0.02, durationMs: 350 });
   };
 
   let content: ReactNode;
