@@ -47,6 +47,9 @@ test('in chat the buyer taps Verify live and the seller, in another window, acce
   await sp.goto('/messages/1');
   const bar = sp.getByTestId('seller-live-bar');
   await expect(bar).toContainText('Buyer wants a live proof');
+  // Above a long thread the bar keeps its full height: its title and answers are all on screen.
+  await expect(bar.getByText('Buyer wants a live proof')).toBeInViewport({ ratio: 1 });
+  await expect(bar.getByTestId('seller-live-accept')).toBeInViewport({ ratio: 1 });
   await bar.getByTestId('seller-live-accept').click();
   await expect(sp.getByTestId('seller-live-join')).toHaveText('Join · Share my screen');
   await seller.close();

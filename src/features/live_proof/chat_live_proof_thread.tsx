@@ -10,10 +10,14 @@ import { LiveProofRequestData } from '#/models/live_proof';
 import { liveProofApiFactoryProvider, type LiveRespondAction } from '#/providers/live_proof_api';
 import { useAppRouter } from '#/providers/router_provider';
 import { showAppToast } from '#/widgets/feedback';
+import { SizeReveal } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import { ChatLiveProofController, chatLiveHint, chatLivePill, sellerBarShows, type ChatLiveSnapshot } from './chat_live_proof';
 import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_views';
 import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_widgets';
+
+/** How long the seller's bar takes to grow in or shrink away. */
+const SELLER_BAR_MS = 220;
 
 export interface LiveReplyAction {
   readonly id: string;
@@ -132,6 +136,11 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
     slot.setReload(reloadMessages);
   }, [slot, reloadMessages]);
   const refresh = slot.refresh;
+  const current = snap?.request;
+  const sellerRequest = role === 'seller' && current !== undefined && current.viewerRole === 'seller' && sellerBarShows(current) ? current : undefined;
+  // The seller's bar shrinks away with the request it last showed.
+  const [lastSellerRequest, setLastSellerRequest] = useState<LiveProofRequestData | undefined>(undefined);
+  if (sellerRequest !== undefined && sellerRequest !== lastSellerRequest) setLastSellerRequest(sellerRequest);
   const none: ThreadLiveView = { dealPanelExtra: null, liveHint: undefined, sellerBar: null, replyActions: [], refresh };
   const controller = slot.current;
   if (snap === undefined || controller === undefined) return none;
@@ -214,23 +223,24 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
     }
   }
 
-  const sellerRequest = role === 'seller' && request !== undefined && request.viewerRole === 'seller' && sellerBarShows(request) ? request : undefined;
-  const session = sellerRequest?.session;
-  const sellerBar =
-    sellerRequest !== undefined ? (
-      <div className="q-lp-grow">
+  const barRequest = sellerRequest ?? lastSellerRequest;
+  const session = barRequest?.session;
+  const sellerBar = (
+    <SizeReveal open={sellerRequest !== undefined} durationMs={SELLER_BAR_MS} className="q-lp-grow">
+      {barRequest !== undefined ? (
         <SellerLiveProofBar
-          request={sellerRequest}
+          request={barRequest}
           busy={snap.busy}
           error={snap.error}
           onAccept={() => void sellerRespond('accept')}
           onPropose={() => void sellerRespond('propose')}
           onDecline={() => void sellerRespond('decline')}
-          onOpen={() => statusSheet(sellerRequest)}
+          onOpen={() => statusSheet(barRequest)}
           onJoin={session !== undefined ? () => openRoom(session.id) : undefined}
         />
-      </div>
-    ) : null;
+      ) : null}
+    </SizeReveal>
+  );
 
   return { dealPanelExtra, liveHint, sellerBar, replyActions, refresh };
 }

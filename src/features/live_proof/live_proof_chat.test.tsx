@@ -98,6 +98,21 @@ describe('live proof in a chat about a listing', () => {
     expect(await within(card).findByTestId('live-card-join')).toHaveTextContent('Join live · Share my screen');
   });
 
+  it('the seller declines from the bar: the request closes and the bar leaves the thread', async () => {
+    const buyer = openThread(seedChatRefs.listing);
+    await buyer.user.click(await screen.findByTestId('chat-live-pill'));
+    await screen.findByTestId('chat-live-pill-waiting');
+    buyer.unmount();
+
+    const { user } = openThread(seedChatRefs.listing, { token: 'token-seller', user: SAM });
+    const bar = await screen.findByTestId('seller-live-bar');
+    await user.click(within(bar).getByTestId('seller-live-decline'));
+    await waitFor(() => expect(toastMessages()).toContain('Request declined.'));
+    const asked = liveProofArea(sandbox().db).requests.at(-1)!;
+    expect(lastRequest(`/live-proof/requests/${asked.id}/respond`, 'POST').body).toMatchObject({ action: 'decline' });
+    await waitFor(() => expect(screen.queryByTestId('seller-live-bar')).not.toBeInTheDocument());
+  });
+
   it('a staff viewer gets no live proof in the thread', async () => {
     openThread(seedChatRefs.listing, { user: STAFF });
     await screen.findByText('I also sell this fitness page if you want a second one.');
