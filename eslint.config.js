@@ -86,6 +86,18 @@ function layerZones(src) {
   return zones;
 }
 
+// The app never ships the sandbox or the test helpers: only tests and src/testing itself reach them.
+function testOnlyZones(tree) {
+  const src = path.join(tree, 'src');
+  return [
+    {
+      target: src,
+      from: [path.join(tree, 'sandbox'), path.join(src, 'testing')],
+      message: 'The sandbox and src/testing are for tests only: product code must not import them (move what it needs into the app).',
+    },
+  ];
+}
+
 // Sandbox areas share helpers through one module and never import each other.
 function areaZones(sandbox) {
   const areas = path.join(sandbox, 'areas');
@@ -141,6 +153,18 @@ export default tseslint.config(
       rules: {
         'import-x/no-restricted-paths': ['error', { zones: layerZones(path.join(root, tree, 'src')) }],
         'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      },
+    },
+    {
+      // The same rule again for product files, with the test-only zones added (a later block's
+      // options replace the earlier ones for the files it matches).
+      files: [path.join(tree, 'src/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}'), path.join(tree, 'src/testing/**')],
+      rules: {
+        'import-x/no-restricted-paths': [
+          'error',
+          { zones: [...layerZones(path.join(root, tree, 'src')), ...testOnlyZones(path.join(root, tree))] },
+        ],
       },
     },
     {

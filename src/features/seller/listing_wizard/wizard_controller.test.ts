@@ -18,7 +18,7 @@ import {
 } from './wizard_controller';
 import { WizardLocalDraft } from './wizard_local_draft';
 import type { JsonMap } from '#/models/json_read';
-import { fakeClock, foundDraft, LIVE, pass, puts, started } from './wizard_test_harness';
+import { fakeClock, foundDraft, LIVE, pass, puts, started } from '#/testing/wizard_harness';
 
 describe('saving a new listing', () => {
   it('creates it with POST, then saves it with PUT', async () => {

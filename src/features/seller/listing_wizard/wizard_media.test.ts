@@ -3,7 +3,7 @@
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
 import { answer, requests } from '#/testing/api';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { fakeClock, foundDraft, pass, started, type Harness } from './wizard_test_harness';
+import { fakeClock, foundDraft, pass, started, type Harness } from '#/testing/wizard_harness';
 
 const png = (name: string): PickedFile => ({ file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), name, size: 4, path: `/gallery/${name}` });
 let picker: FakeMediaPicker;

@@ -9,7 +9,7 @@ import { FakeSecureStorage } from '#/platform/secure_storage';
 import { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { requests } from '#/testing/api';
 import { networkIdle } from '#/testing/sandbox';
-import { ListingWizardController, type WizardDeps, type WizardProps } from './wizard_controller';
+import { ListingWizardController, type WizardDeps, type WizardProps } from '#/features/seller/listing_wizard/wizard_controller';
 
 /** A seeded live listing of the seller, served by the seller area. */
 export const LIVE = 1002;
