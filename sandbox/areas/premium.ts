@@ -13,7 +13,7 @@ import {
   recordPremiumOrder,
   type PremiumCheckoutRecord,
 } from '../seed/premium';
-import { invalid, jsonBody, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -33,25 +33,28 @@ export function registerPremium(api: Api, db: Db): void {
     if (!user) return unauthenticated(c);
     const body = await jsonBody(c);
     const months = body.months;
-    if (typeof months !== 'number' || !Number.isInteger(months) || months < 1) return invalid(c, 'months', 'Choose how many months.');
     const planId = typeof body.plan_id === 'string' ? body.plan_id : null;
-    const plan = planOnSale(planId, months);
-    if (!plan) return invalid(c, planId === null ? 'months' : 'plan_id', 'This plan is not on sale.');
-    const order: PremiumCheckoutRecord = {
-      order_number: nextPremiumOrderNumber(db),
-      user_id: user.id,
-      plan_id: plan.id,
-      plan_name: plan.name,
-      months: plan.months,
-      total_cents: plan.price_cents,
-      currency: 'USD',
-      status: 'awaiting_payment',
-      created_at: new Date().toISOString(),
-    };
-    premiumArea(db).checkouts.push(order);
-    recordPremiumOrder(db, user, plan, order.order_number, null);
-    const { user_id: _owner, ...json } = order;
-    return c.json({ message: 'Order created — choose how to pay.', data: json }, 201);
+    // A repeat under the order's key (a lost answer, a second tap) gets the first order back.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [planId, months], () => {
+      if (typeof months !== 'number' || !Number.isInteger(months) || months < 1) return invalid(c, 'months', 'Choose how many months.');
+      const plan = planOnSale(planId, months);
+      if (!plan) return invalid(c, planId === null ? 'months' : 'plan_id', 'This plan is not on sale.');
+      const order: PremiumCheckoutRecord = {
+        order_number: nextPremiumOrderNumber(db),
+        user_id: user.id,
+        plan_id: plan.id,
+        plan_name: plan.name,
+        months: plan.months,
+        total_cents: plan.price_cents,
+        currency: 'USD',
+        status: 'awaiting_payment',
+        created_at: new Date().toISOString(),
+      };
+      premiumArea(db).checkouts.push(order);
+      recordPremiumOrder(db, user, plan, order.order_number, null);
+      const { user_id: _owner, ...json } = order;
+      return c.json({ message: 'Order created — choose how to pay.', data: json }, 201);
+    });
   });
 
   api.post('/account/premium/request', (c) => {

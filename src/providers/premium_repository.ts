@@ -53,12 +53,16 @@ export class PremiumRepository {
     });
   }
 
-  /** Creates the order for a plan; an empty plan id sends only the months. */
-  async checkout(months: number, planId = ''): Promise<PremiumCheckoutOrder> {
+  /**
+   * Creates the order for a plan; an empty plan id sends only the months. A repeat under the
+   * same key gets the first order back instead of a second one.
+   */
+  async checkout(months: number, planId = '', idempotencyKey?: string): Promise<PremiumCheckoutOrder> {
     return httpCall(async () => {
       const body: JsonMap = {};
       if (planId !== '') body.plan_id = planId;
       body.months = months;
+      if (idempotencyKey !== undefined) body.idempotency_key = idempotencyKey;
       return PremiumCheckoutOrder.fromJson(dataOrWhole((await this.http.post<unknown>('/account/premium/checkout', body)).data));
     });
   }

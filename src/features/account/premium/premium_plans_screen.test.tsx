@@ -6,7 +6,9 @@ import { paymentPagesProvider } from '#/providers/payment_pages';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { walletOf } from '../../../../sandbox/areas/wallet';
+import { premiumArea } from '../../../../sandbox/seed/premium';
 import { PremiumPlansScreen } from './premium_plans_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
@@ -43,7 +45,7 @@ describe('choosing a plan and a way to pay', () => {
     expect(primary()).toHaveTextContent('Continue to USDT payment');
     await user.click(primary());
     await waitFor(() => expect(router.location).toMatch(/^\/checkout\/usdt\?order=PR-/));
-    expect(lastRequest('/account/premium/checkout', 'POST').body).toEqual({ plan_id: 'yearly', months: 12 });
+    expect(lastRequest('/account/premium/checkout', 'POST').body).toEqual({ plan_id: 'yearly', months: 12, idempotency_key: expect.stringMatching(/^premium-/) });
     expect(screen.getByTestId('premium-order')).toHaveTextContent('USDT · BEP20 / Solana');
   });
 
@@ -84,7 +86,7 @@ describe('choosing a plan and a way to pay', () => {
   it('keeps the chosen plan when creating the order fails, and says why', async () => {
     const { user } = open();
     await screen.findByTestId('plan-yearly');
-    answer('/account/premium/checkout', { message: 'Premium sales are paused.' }, 503, 'POST');
+    answer('/account/premium/checkout', { message: 'Premium sales are paused.' }, 422, 'POST');
     await user.click(primary());
     expect(await screen.findByTestId('plans-error-banner')).toHaveTextContent('Premium sales are paused.');
     expect(checked('plan-yearly')).toBe(true);
@@ -108,6 +110,48 @@ describe('choosing a plan and a way to pay', () => {
     expect(screen.queryByTestId('plans-bar')).toBeNull();
     await user.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('plan-yearly')).toBeInTheDocument();
+  });
+});
+
+describe('a card or USDT order is made once', () => {
+  const CHECKOUT = '/account/premium/checkout';
+  const ordersOfBella = () => premiumArea(sandbox().db).checkouts.filter((o) => o.user_id === 1);
+
+  it('a lost answer says it is checking and is settled with the same key: one order, its USDT page', async () => {
+    const { user, router } = open();
+    await screen.findByTestId('plan-yearly');
+    const release = loseNextAnswer(CHECKOUT);
+    await user.click(primary());
+    expect(await screen.findByTestId('plans-checking')).toHaveTextContent('We could not confirm your Premium order — checking');
+    release();
+    await waitFor(() => expect(router.location).toMatch(/^\/checkout\/usdt\?order=PR-/));
+    const orders = ordersOfBella();
+    expect(orders).toHaveLength(1);
+    expect(router.location).toContain(`order=${orders[0]!.order_number}`);
+    const keys = keysSent(CHECKOUT);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^premium/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.queryByTestId('plans-error-banner')).toBeNull();
+  });
+
+  it('three taps in one task send one card order, and another plan after it is a new order', async () => {
+    const { user } = open();
+    await screen.findByTestId('plan-yearly');
+    await user.click(within(screen.getByTestId('rail-card')).getByRole('radio'));
+    tapThrice(primary());
+    expect(await screen.findByTestId('premium-order')).toHaveTextContent('Card · Meezan');
+    expect(requests(CHECKOUT, 'POST')).toHaveLength(1);
+    expect(ordersOfBella()).toHaveLength(1);
+
+    await user.click(screen.getByTestId('order-change-plan'));
+    await user.click(screen.getByTestId('plan-monthly'));
+    await user.click(primary());
+    await screen.findByTestId('premium-order');
+    const keys = keysSent(CHECKOUT);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(ordersOfBella().map((o) => o.plan_id)).toEqual(['yearly', 'monthly']);
   });
 });
 

@@ -70,6 +70,10 @@ const paymentsState = loadStateOf(premiumPaymentsProvider);
 const NO_WALLET: typeof walletState = loadStateOf(atom(() => Promise.resolve(undefined)));
 
 const RENEWAL_SEND = { words: 'your renewal' };
+// One card or USDT order per plan and way to pay: a repeat or a lost answer brings back the same
+// order instead of a second unpaid one.
+const PREMIUM_ORDER_ACTION = 'premium.order';
+const ORDER_SEND = { words: 'your Premium order', keyPrefix: 'premium' };
 
 const DEFAULT_BLURB = 'Premium unlocks full TikTok handles, removes daily limits, and lowers your buyer-protection fee to 5% (min $5) — Free is 8% (min $8).';
 
@@ -93,11 +97,13 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
 
   const [chosenPlanId, setChosenPlanId] = useState<string | undefined>();
   const [chosenRail, setChosenRail] = useState<PayRail | undefined>();
-  const [creating, setCreating] = useState(false);
   const [startingCard, setStartingCard] = useState(false);
   const [sendingFollowUp, setSendingFollowUp] = useState(false);
   const walletRenewal = useSendOnce(PREMIUM_RENEWAL_ACTION, RENEWAL_SEND);
   const renewing = walletRenewal.phase === 'sending' || walletRenewal.phase === 'checking';
+  const premiumOrder = useSendOnce(PREMIUM_ORDER_ACTION, ORDER_SEND);
+  const creating = premiumOrder.phase === 'sending' || premiumOrder.phase === 'checking';
+  const checkingNotice = walletRenewal.notice ?? premiumOrder.notice;
   const [order, setOrder] = useState<PremiumCheckoutOrder | undefined>();
   const [renewal, setRenewal] = useState<PremiumWalletRenewal | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -189,19 +195,20 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       await renewFromWallet(plan);
       return;
     }
-    setCreating(true);
     setError(undefined);
-    try {
-      const made = await store.get(premiumRepositoryProvider).checkout(plan.months, plan.id);
-      if (!shown.current) return;
-      if (railNow === 'usdt') void router.push(routes.usdtPayment.href({ order: made.orderNumber }));
-      setOrder(made);
-      scrollToTop();
-    } catch (e) {
-      if (shown.current) setError(errorText(e));
-    } finally {
-      if (shown.current) setCreating(false);
+    const outcome = await premiumOrder.send({
+      terms: [plan.months, plan.id, railNow],
+      request: (key) => store.get(premiumRepositoryProvider).checkout(plan.months, plan.id, key),
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setError(outcome.message);
+      return;
     }
+    const made = outcome.value;
+    if (railNow === 'usdt') void router.push(routes.usdtPayment.href({ order: made.orderNumber }));
+    setOrder(made);
+    scrollToTop();
   };
 
   const payWithMeezan = async () => {
@@ -395,7 +402,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
             />
           </>
         )}
-        {walletRenewal.notice !== undefined ? <MoneyBanner tone="info" message={walletRenewal.notice} testId="plans-checking" /> : null}
+        {checkingNotice !== undefined ? <MoneyBanner tone="info" message={checkingNotice} testId="plans-checking" /> : null}
         {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="plans-error-banner" /> : null}
         <MoneySectionLabel text="Free vs Premium" />
         <ComparisonTable rows={premiumComparisonRows(fees, entitlements)} />
