@@ -4,7 +4,7 @@
 // "frozen@quorbin.test" has their rewards on hold, every other member starts from nothing.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -371,18 +371,21 @@ export function registerRewards(api: Api, db: Db): void {
     if (w instanceof Response) return w;
     const { user, m } = w;
     const body = await jsonBody(c);
-    const item = STORE.find((s) => s.key === body.item);
-    if (!item) return invalid(c, 'item', 'Choose a reward from the store.');
-    if (m.frozen) return onHold(c);
-    if (m.balance < item.cost) return invalid(c, 'item', 'You need more points for this reward.');
-    const a = area(db);
-    const redemption: Json = item.code
-      ? { name: item.name, meta: { code: `${item.code}-${(46655 + a.nextCode++ * 7919).toString(36).toUpperCase()}` } }
-      : { name: item.name, meta: { days: 7 } };
-    m.redemptions.unshift(redemption);
-    earn(m, -item.cost, `Redeemed: ${item.name}`);
-    const message = item.code ? 'Your discount code is ready.' : `${item.name} is on. Enjoy!`;
-    return answer(c, user, m, { redemption, message });
+    // A repeat under the redemption's key (a lost answer, a second tap) spends the points once.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [body.item], () => {
+      const item = STORE.find((s) => s.key === body.item);
+      if (!item) return invalid(c, 'item', 'Choose a reward from the store.');
+      if (m.frozen) return onHold(c);
+      if (m.balance < item.cost) return invalid(c, 'item', 'You need more points for this reward.');
+      const a = area(db);
+      const redemption: Json = item.code
+        ? { name: item.name, meta: { code: `${item.code}-${(46655 + a.nextCode++ * 7919).toString(36).toUpperCase()}` } }
+        : { name: item.name, meta: { days: 7 } };
+      m.redemptions.unshift(redemption);
+      earn(m, -item.cost, `Redeemed: ${item.name}`);
+      const message = item.code ? 'Your discount code is ready.' : `${item.name} is on. Enjoy!`;
+      return answer(c, user, m, { redemption, message });
+    });
   });
 
   api.post('/rewards/games/:key/start', (c) => {

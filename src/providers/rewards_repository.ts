@@ -39,9 +39,9 @@ export class RewardsRepository {
     return this.post(`/rewards/missions/${pathSegment(textForm(key))}/claim`);
   }
 
-  /** The item's key is sent as the server gave it. */
-  redeem(itemKey: unknown): Promise<JsonMap | undefined> {
-    return this.post('/rewards/redeem', { item: itemKey });
+  /** The item's key is sent as the server gave it; a repeat under the same idempotency key spends once. */
+  redeem(itemKey: unknown, idempotencyKey?: string): Promise<JsonMap | undefined> {
+    return this.post('/rewards/redeem', idempotencyKey === undefined ? { item: itemKey } : { item: itemKey, idempotency_key: idempotencyKey });
   }
 
   /** A play ticket with the game's setup and the plays left today. */

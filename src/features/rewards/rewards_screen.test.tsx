@@ -6,6 +6,8 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
+import { rewardsMember } from '../../../sandbox/areas/rewards';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/rewards');
@@ -257,6 +259,36 @@ describe('RewardsScreen: the store', () => {
     await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('250'));
     expect(screen.getByTestId('rewards-redemptions')).toHaveTextContent(code);
     expect(requests('/rewards/redeem', 'POST')).toHaveLength(1);
+  });
+
+  const redemptionsOfBella = () => rewardsMember(sandbox().db, sandbox().db.users.find((u) => u.id === 1)!).redemptions.length;
+
+  it('a lost answer says it is checking and is settled with the same key: one code, the points spent once', async () => {
+    const app = await openLoaded();
+    const before = redemptionsOfBella();
+    const release = loseNextAnswer('/rewards/redeem');
+    await app.user.click(button('store-redeem-discount_5'));
+    await app.user.click(within(await presented('ion-alert')).getByRole('button', { name: 'Redeem' }));
+    await waitFor(() => expect(toasts()).toContain('We could not confirm your redemption — checking'));
+    release();
+    expect(await screen.findByTestId('code-dialog')).toHaveTextContent('Your discount code');
+    const keys = keysSent('/rewards/redeem');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^reward/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(redemptionsOfBella()).toBe(before + 1);
+  });
+
+  it('three taps in one task open one question and spend once', async () => {
+    const app = await openLoaded();
+    const before = redemptionsOfBella();
+    tapThrice(button('store-redeem-discount_5'));
+    const ask = await presented('ion-alert');
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await app.user.click(within(ask).getByRole('button', { name: 'Redeem' }));
+    await screen.findByTestId('code-dialog');
+    expect(requests('/rewards/redeem', 'POST')).toHaveLength(1);
+    expect(redemptionsOfBella()).toBe(before + 1);
   });
 
   it('a code that is not text is no code: the win toast tells instead', async () => {

@@ -16,6 +16,7 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
@@ -41,6 +42,8 @@ export const SHARE_TITLE = 'Quorbin — buy & sell TikTok accounts safely';
 export const INVITE_TITLE = 'Join me on Quorbin — buy & sell TikTok accounts safely';
 
 const rewardsLoadable = loadStateOf(rewardsProvider);
+// Points are spent once per chosen reward, however often it is tapped or its answer is lost.
+const REDEEM_SEND = { words: 'your redemption', keyPrefix: 'reward' };
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 /** A summary together with the member it belongs to, so a new member never sees the last one's. */
@@ -59,6 +62,10 @@ export function RewardsScreen() {
   const shown = useShown();
   const still = useStill();
   const games = useRewardGamePlayer();
+  const redemption = useSendOnce('rewards.redeem', REDEEM_SEND);
+  useEffect(() => {
+    if (redemption.notice !== undefined) showAppToast(redemption.notice);
+  }, [redemption.notice]);
 
   // The summary of the last action's answer, shown over the provider's while set.
   const [own, setOwn] = useState<Owned | undefined>(undefined);
@@ -73,7 +80,6 @@ export function RewardsScreen() {
   const inFlight = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   const claiming = useRef(new Set<string>());
-  const redeeming = useRef(false);
   const playing = useRef(false);
 
   const rotor = useRef<HTMLDivElement>(null);
@@ -96,20 +102,27 @@ export function RewardsScreen() {
     showAppToast(win ? `🎉 ${text}` : text, { win });
   };
 
-  const post = async (key: string, call: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> => {
+  /** Keeps the key's button busy while the call runs. */
+  const busyWhile = async <T,>(key: string, call: () => Promise<T>): Promise<T> => {
     inFlight.current.add(key);
     setBusy(new Set(inFlight.current));
     try {
-      const answer = await call();
+      return await call();
+    } finally {
+      inFlight.current.delete(key);
+      if (shown.current) setBusy(new Set(inFlight.current));
+    }
+  };
+
+  const post = async (key: string, call: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> => {
+    try {
+      const answer = await busyWhile(key, call);
       // An answer the page cannot read still deserves a word; the summary stays as it was.
       if (answer === undefined) toast(ACTION_FAILED_TEXT);
       return answer;
     } catch (e) {
       toast(e instanceof ApiException ? e.message : ACTION_FAILED_TEXT);
       return undefined;
-    } finally {
-      inFlight.current.delete(key);
-      if (shown.current) setBusy(new Set(inFlight.current));
     }
   };
 
@@ -215,28 +228,39 @@ export function RewardsScreen() {
   };
 
   const redeem = async (item: JsonMap) => {
-    // One redemption at a time, from the first tap to its answer: a second tap never sends another.
-    if (redeeming.current || inFlight.current.size > 0) return;
-    redeeming.current = true;
-    try {
-      const confirmed = await showConfirmDialog({
-        title: textForm(item.name),
-        message: `Spend ${fmtPts(rewardInt(item.cost))} points on this reward?`,
-        confirmLabel: 'Redeem',
-      });
-      if (!confirmed || !shown.current) return;
-      const itemKey = textForm(item.key);
-      const answer = await post(`r:${itemKey}`, () => repository.redeem(item.key));
-      if (answer === undefined || !shown.current) return;
-      apply(answer);
-      celebrate();
-      const redemption = answer.redemption;
-      const given = redemption !== null && typeof redemption === 'object' && !Array.isArray(redemption) ? redemptionCode(redemption as JsonMap) : undefined;
-      if (given !== undefined) setCode(given);
-      else toast(answerMessage(answer, 'Reward redeemed!'), true);
-    } finally {
-      redeeming.current = false;
+    // One redemption at a time, from the first tap to its answer (the send's own guard, which
+    // also keeps to one confirmation); nothing while another action runs.
+    if (inFlight.current.size > 0) return;
+    const itemKey = textForm(item.key);
+    const outcome = await redemption.send({
+      terms: [itemKey],
+      confirm: async () => {
+        const confirmed = await showConfirmDialog({
+          title: textForm(item.name),
+          message: `Spend ${fmtPts(rewardInt(item.cost))} points on this reward?`,
+          confirmLabel: 'Redeem',
+        });
+        return confirmed && shown.current ? true : undefined;
+      },
+      request: (key) => busyWhile(`r:${itemKey}`, () => repository.redeem(item.key, key)),
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      toast(outcome.message);
+      return;
     }
+    const answer = outcome.value;
+    // An answer the page cannot read still deserves a word; the summary stays as it was.
+    if (answer === undefined) {
+      toast(ACTION_FAILED_TEXT);
+      return;
+    }
+    apply(answer);
+    celebrate();
+    const given = answer.redemption;
+    const code = given !== null && typeof given === 'object' && !Array.isArray(given) ? redemptionCode(given as JsonMap) : undefined;
+    if (code !== undefined) setCode(code);
+    else toast(answerMessage(answer, 'Reward redeemed!'), true);
   };
 
   const copyCode = async (text: string) => {
@@ -293,7 +317,7 @@ export function RewardsScreen() {
           items={s.store}
           redemptions={s.redemptions}
           balance={s.balance}
-          canRedeem={busy.size === 0 && !frozen}
+          canRedeem={busy.size === 0 && !redemption.busy && !frozen}
           onRedeem={(item) => void redeem(item)}
           onCopy={(c) => void copyCode(c)}
         />
