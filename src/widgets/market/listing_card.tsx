@@ -358,12 +358,13 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
         ))}
       </div>
       <div className="q-card-body__price-row">
-        <FitText className={`q-card-body__price${strike !== undefined ? ' q-card-body__price--discounted' : ''}`} testId="listing-price">
-          {listingPriceText(listing)}
-        </FitText>
-        {strike !== undefined ? <StrikePrice label={strike} fontSize={11.5} /> : null}
-        <span className="q-card-body__price-gap" />
-        {growth !== undefined && growth !== 0 ? <GrowthBadge delta={growth} /> : null}
+        <span className="q-card-body__price-line">
+          <FitText className={`q-card-body__price${strike !== undefined ? ' q-card-body__price--discounted' : ''}`} testId="listing-price">
+            {listingPriceText(listing)}
+          </FitText>
+          {strike !== undefined ? <StrikePrice label={strike} fontSize={11.5} /> : null}
+          {growth !== undefined && growth !== 0 ? <GrowthBadge delta={growth} /> : null}
+        </span>
         <button
           type="button"
           className={`q-card-compare${inCompare ? ' q-card-compare--on' : ''}`}
