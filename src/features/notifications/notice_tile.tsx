@@ -22,17 +22,32 @@ export function KindIcon({ notice, size }: { readonly notice: AppNotice; readonl
   );
 }
 
-/** The picture of a notice, with a plain box while it loads or when it fails. */
-export function NoticePicture({ url }: { readonly url: string }) {
+/** The picture of a notice: a plain box while it loads, the notice's own icon when it cannot be shown. */
+export function NoticePicture({ notice }: { readonly notice: AppNotice }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   // Test mode loads no network pictures.
   const show = !kUnderTest && !failed;
+  const look = KIND_LOOK[notice.kind];
+  const Icon = look.icon;
   return (
-    <div className="q-notice-picture" data-testid="notice-picture">
+    <div
+      className={`q-notice-picture${show ? '' : ' q-notice-picture--fallback'}`}
+      style={{ '--q-kind': look.color } as CSSProperties}
+      data-testid="notice-picture"
+    >
       {show ? (
-        <img src={url} alt="" loading="lazy" className={loaded ? 'q-notice-picture__img--in' : undefined} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
-      ) : null}
+        <img
+          src={notice.image}
+          alt=""
+          loading="lazy"
+          className={loaded ? 'q-notice-picture__img--in' : undefined}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <Icon size={32} aria-hidden="true" data-testid="notice-picture-fallback" />
+      )}
     </div>
   );
 }
@@ -136,7 +151,7 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
             <WithOrderNumbers text={notice.body} />
           </p>
         ) : null}
-        {notice.image ? <NoticePicture url={notice.image} /> : null}
+        {notice.image ? <NoticePicture notice={notice} /> : null}
         {showStatus ? (
           <div className="q-notice-tile__status">
             {notice.status ? <ProStatus status={notice.status} /> : <span />}

@@ -52,7 +52,7 @@ function showDetail(notice: AppNotice): Promise<unknown> {
         </h2>
       </div>
       {notice.time ? <p className="q-notice-detail__age">{timeAgo(notice.time)}</p> : null}
-      {notice.image ? <NoticePicture url={notice.image} /> : null}
+      {notice.image ? <NoticePicture notice={notice} /> : null}
       <p className="q-notice-detail__body">
         <WithOrderNumbers text={notice.body !== '' ? notice.body : notice.title} />
       </p>
