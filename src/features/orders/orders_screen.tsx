@@ -325,7 +325,7 @@ export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now 
         <ProStatus status={word} label={orderStatusLabel(display)} testId="order-card-status" />
         {nextStep !== '' ? (
           <span className="q-order-card__next" data-testid="order-card-next">
-            {nextStep}
+            <span className="q-order-card__next-text">{nextStep}</span>
             <ChevronRight size={15} aria-hidden="true" />
           </span>
         ) : null}
