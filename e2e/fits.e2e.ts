@@ -1,9 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { routes, routeOf, type RouteInfo } from '../src/core/routes';
+import { routes, routeOf } from '../src/core/routes';
 import { seedChatRefs } from '../sandbox/seed/chat';
 import { seedListingRefs } from '../sandbox/seed/listings';
 import { seedOrderRefs } from '../sandbox/seed/orders';
-import { expect, scrollPage, test } from './fixtures';
+import { expect, layerOf, scrollPage, test, trackApi, visit } from './fixtures';
 
 // The main screens as the demo members see them, at the common phone width and the narrowest
 // one still sold, in both themes. Each screen is screenshotted (attached to the report) and
@@ -61,31 +61,6 @@ const THEMES = ['light', 'dark'] as const;
 
 /** How far down a screen is read: the sections built only as they scroll near are judged too. */
 const SCROLL_STEPS = 4;
-
-/** Counts the API requests still under way, so a screen is judged once its loads have answered. */
-function trackApi(page: Page): () => number {
-  const open = new Set<unknown>();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (r) => {
-    if (isApi(r.url())) open.add(r);
-  });
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => open.size;
-}
-
-/** Opens a location inside the running app, as a link to the app's own page would. */
-async function visit(page: Page, location: string): Promise<void> {
-  await page.evaluate((loc) => {
-    window.history.pushState(null, '', loc);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
-
-function layerOf(page: Page, route: RouteInfo) {
-  const name = route.tab === undefined ? route.pattern : `tab-${route.tab}`;
-  return page.locator(`[data-layer="${name}"][data-shown]`).last();
-}
 
 /** Waits until the screen has drawn what it loads: no load under way over two frames, pictures settled. */
 async function settle(page: Page, pending: () => number): Promise<void> {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { RouteInfo } from '../src/core/routes';
 import type { Weather } from '../sandbox/control';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -125,4 +126,30 @@ export async function dragSheetTo(page: Page, share: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(viewport.width / 2, from + ((to - from) * i) / 12);
   await page.mouse.up();
+}
+
+/** Counts the API requests still under way, so a screen is judged once its loads have answered. */
+export function trackApi(page: Page): () => number {
+  const open = new Set<unknown>();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (r) => {
+    if (isApi(r.url())) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+/** Opens a location inside the running app, as a link to the app's own page would. */
+export async function visit(page: Page, location: string): Promise<void> {
+  await page.evaluate((loc) => {
+    window.history.pushState(null, '', loc);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
+/** The layer a route's screen is drawn in: its own page above the shell, or its tab. */
+export function layerOf(page: Page, route: RouteInfo): Locator {
+  const name = route.tab === undefined ? route.pattern : `tab-${route.tab}`;
+  return page.locator(`[data-layer="${name}"][data-shown]`).last();
 }

@@ -10,7 +10,7 @@ import { SANDBOX_INVOICE_TOKENS } from '../sandbox/areas/checkout';
 import { ownListingsOf } from '../sandbox/areas/seller';
 import { liveProofArea } from '../sandbox/seed/live_proof';
 import type { Sandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
+import { expect, layerOf, test, trackApi, visit } from './fixtures';
 
 // Opens every route of the table in the built app, as a visitor (the public routes), as the
 // demo buyer and as the demo seller, each in one browser context, and fails on a route that
@@ -149,32 +149,6 @@ async function openLiveSession(sandbox: Sandbox): Promise<number> {
   const request = await call(`/listings/${seedListingRefs.premiumSeller.id}/live-proof`, 'token-buyer', { mode: 'now', conversation_id: seedChatRefs.listing });
   await call(`/live-proof/requests/${request.id}/respond`, 'token-seller', { action: 'accept' });
   return liveProofArea(sandbox.db).sessions.at(-1)!.id;
-}
-
-/** Counts the API requests still under way, so a route is judged once its loads have answered. */
-function trackApi(page: Page): () => number {
-  const open = new Set<unknown>();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (r) => {
-    if (isApi(r.url())) open.add(r);
-  });
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => open.size;
-}
-
-/** Opens a location inside the running app, as a link to the app's own page would. */
-async function visit(page: Page, location: string): Promise<void> {
-  await page.evaluate((loc) => {
-    window.history.pushState(null, '', loc);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
-
-/** The layer a route's screen is drawn in: its own page above the shell, or its tab. */
-function layerOf(page: Page, route: RouteInfo) {
-  const name = route.tab === undefined ? route.pattern : `tab-${route.tab}`;
-  return page.locator(`[data-layer="${name}"][data-shown]`).last();
 }
 
 async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
