@@ -80,8 +80,8 @@ test('a problem with a field further down brings that field a quarter down the v
   await expect(checkout.getByTestId('checkout-bar-error')).toHaveText('Coupon codes use letters, numbers, - and _ only — check the code.');
   const card = checkout.getByTestId('checkout-coupon-card');
   await expect(card).toBeInViewport();
-  // The scroll eases out over 380 ms; the card's top then stands a quarter down the view as it
-  // was when the problem was found (the bar's banner, growing in meanwhile, shortens it a little).
+  // The scroll eases out over 380 ms; the card's top then stands a quarter down the view, the
+  // view as the bar's banner, growing in meanwhile, leaves it.
   const share = () =>
     checkout.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
       const view = await el.getScrollElement();
@@ -89,6 +89,6 @@ test('a problem with a field further down brings that field a quarter down the v
       return Math.round(((card.getBoundingClientRect().top - view.getBoundingClientRect().top) / view.clientHeight) * 100);
     });
   // It comes up from below the screen and stops there, not half way down as a centred field would.
-  await expect.poll(share).toBeLessThanOrEqual(30);
-  expect(await share()).toBeGreaterThanOrEqual(22);
+  await expect.poll(share).toBeLessThanOrEqual(26);
+  expect(await share()).toBeGreaterThanOrEqual(24);
 });

@@ -74,17 +74,20 @@ export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align
   const root = scroller.getRootNode();
   const holder = root instanceof ShadowRoot ? root.host : scroller;
   if (!holder.contains(target)) return;
-  const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  const goal = Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, top - scroller.clientHeight * align));
+  // Worked out afresh on every frame: a bar that grows meanwhile shortens the view.
+  const goal = () => {
+    const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    return Math.max(0, Math.min(scroller.scrollHeight - scroller.clientHeight, top - scroller.clientHeight * align));
+  };
   if (kUnderTest || reduceMotion() || typeof requestAnimationFrame === 'undefined') {
-    scroller.scrollTop = goal;
+    scroller.scrollTop = goal();
     return;
   }
   const start = scroller.scrollTop;
   const began = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - began) / durationMs);
-    scroller.scrollTop = start + (goal - start) * (1 - (1 - t) ** 3);
+    scroller.scrollTop = start + (goal() - start) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
