@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { TransferChecklistData, type ChecklistStep } from '#/models/transfer_checklist';
 import type { JsonMap } from '#/models/json_read';
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
 import { ApiException } from '#/core/api_exception';
 import type { ChecklistResult } from '#/providers/orders_repository';
@@ -96,6 +97,9 @@ describe('DealStepSheet', () => {
     const picker = new FakeMediaPicker();
     picker.files.push(['a', 'b', 'c', 'd', 'e', 'f'].map((n) => picked(`${n}.png`)));
     setMediaPickerPort(picker);
+    const felt = new FakeHaptics();
+    setHapticsPort(felt);
+    onTestFinished(() => setHapticsPort(undefined));
     try {
       const { user } = renderWithProviders(<></>, { auth: SIGNED_IN });
       window.localStorage.setItem('quorbin_auth_token', 'token-seller');
@@ -108,6 +112,7 @@ describe('DealStepSheet', () => {
       await user.type(within(sheet).getByTestId('step-note'), '   ');
       await user.click(within(sheet).getByTestId('step-submit'));
       expect(within(sheet).getByTestId('step-error')).toHaveTextContent('Add a note or upload a screenshot');
+      expect(felt.calls.filter((c) => c.kind === 'impact')).toEqual([{ kind: 'impact', strength: 'heavy' }, { kind: 'impact', strength: 'heavy' }]);
 
       await user.click(within(sheet).getByTestId('step-pick'));
       await waitFor(() => expect(within(sheet).getByTestId('step-pick')).toHaveTextContent('4 screenshot(s) ready'));
@@ -115,6 +120,7 @@ describe('DealStepSheet', () => {
       await user.click(within(sheet).getByTestId('step-submit'));
       const done = (await result) as ChecklistResult;
       expect(done.message).toBe('Step sent to the buyer for a check.');
+      expect(felt.calls.at(-1)).toEqual({ kind: 'impact', strength: 'medium' });
       expect(done.checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('submitted');
       const form = receivedForms(sandbox().db).at(-1)!;
       expect(form.fields.map((f) => f.name)).toEqual(['note', 'screenshots[]', 'screenshots[]', 'screenshots[]', 'screenshots[]']);

@@ -152,15 +152,23 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
     setFiles(picked.slice(0, MAX_SCREENSHOTS).map((p) => new File([p.file], p.name, { type: p.file.type })));
   };
 
+  // A refusal is felt as well as read.
+  const refuse = (message: string) => {
+    void haptics().heavyImpact().catch(() => undefined);
+    setError(message);
+  };
+
   const act = async (send: () => Promise<ChecklistResult>) => {
     setBusy(true);
     setError(null);
     try {
       const result = await send();
-      if (alive.current) close(result);
+      if (!alive.current) return;
+      void haptics().mediumImpact().catch(() => undefined);
+      close(result);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (alive.current) setError(e.message);
+      if (alive.current) refuse(e.message);
     } finally {
       if (alive.current) setBusy(false);
     }
@@ -168,11 +176,11 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
 
   const submit = () => {
     if (na && naReason.trim().length < NA_REASON_MIN) {
-      setError('Say why this step does not apply (at least 10 characters).');
+      refuse('Say why this step does not apply (at least 10 characters).');
       return;
     }
     if (!na && note.trim() === '' && files.length === 0) {
-      setError('Add a note or upload a screenshot as evidence for this step.');
+      refuse('Add a note or upload a screenshot as evidence for this step.');
       return;
     }
     void act(() =>

@@ -58,10 +58,15 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
     });
   };
 
+  const refuse = (message: string) => {
+    void haptics().heavyImpact().catch(() => undefined);
+    setError(message);
+  };
+
   const submit = async () => {
     const body = reviewPayload(comment, rating, tags);
     if (!body) {
-      setError(rating !== 0 ? 'Keep the comment under 1000 characters.' : 'Pick a star rating first.');
+      refuse(rating !== 0 ? 'Keep the comment under 1000 characters.' : 'Pick a star rating first.');
       return;
     }
     setError(null);
@@ -78,8 +83,8 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
       },
     });
     if (!alive.current || outcome.kind === 'skipped') return;
-    if (outcome.kind === 'failed') setError(outcome.message);
-    else if (outcome.value === 'unavailable') setError('Seller reviews open soon. We will remind you in My deals.');
+    if (outcome.kind === 'failed') refuse(outcome.message);
+    else if (outcome.value === 'unavailable') refuse('Seller reviews open soon. We will remind you in My deals.');
     else {
       void haptics().mediumImpact().catch(() => undefined);
       onPosted?.();

@@ -2,11 +2,12 @@
 // changes it, the seller only learns whether it is on file, never the address.
 import { useAtomValue } from 'jotai';
 import { AtSign, Check, Hourglass, MailCheck, ShieldCheck } from 'lucide-react';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useShown } from '#/widgets/use_shown';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import type { DealRole } from '#/models/deal_logic';
+import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
@@ -56,23 +57,32 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fieldShown]);
 
+  // The keyboard's done key can ask again while a save runs; the running one answers.
+  const savingNow = useRef(false);
   const save = async () => {
+    if (savingNow.current) return;
     const problem = validateDeliveryEmail(email);
     if (problem !== undefined) {
+      void haptics().heavyImpact().catch(() => undefined);
       setError(problem);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     setError(null);
     try {
       await repo.setDeliveryEmail(orderNumber, email.trim());
       if (!alive.current) return;
+      void haptics().mediumImpact().catch(() => undefined);
       setEditing(false);
       onSaved(DELIVERY_EMAIL_SAVED);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (alive.current) setError(e.message);
+      if (!alive.current) return;
+      void haptics().heavyImpact().catch(() => undefined);
+      setError(e.message);
     } finally {
+      savingNow.current = false;
       if (alive.current) setSaving(false);
     }
   };

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
@@ -321,11 +322,15 @@ describe('OrderDetailScreen actions', () => {
   });
 
   it('saves the delivery Gmail typed on the page and keeps the text when the server refuses it', async () => {
+    const felt = new FakeHaptics();
+    setHapticsPort(felt);
+    onTestFinished(() => setHapticsPort(undefined));
     const { app } = await openOrder(refs.awaitingEmail, 'token-buyer', '?step=gmail');
     const field = screen.getByTestId('delivery-email-field');
     await app.user.click(screen.getByTestId('delivery-email-save'));
     expect(screen.getByTestId('delivery-email-error')).toHaveTextContent('Enter the email that should receive the account.');
     expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(0);
+    expect(felt.calls).toEqual([{ kind: 'impact', strength: 'heavy' }]);
 
     await app.user.type(field, 'bella@proton.me');
     expect(screen.getByText('Gmail works best, but any inbox you control is accepted.')).toBeVisible();
@@ -333,10 +338,18 @@ describe('OrderDetailScreen actions', () => {
     await app.user.click(screen.getByTestId('delivery-email-save'));
     expect(await screen.findByTestId('delivery-email-error')).toHaveTextContent('That inbox is blocked.');
     expect(field).toHaveValue('bella@proton.me');
+    expect(felt.calls.filter((c) => c.kind === 'impact')).toEqual([{ kind: 'impact', strength: 'heavy' }, { kind: 'impact', strength: 'heavy' }]);
 
+    // The keyboard's done key while the save runs sends nothing more.
+    const release = sandbox().control.hold((r) => r.path === `/orders/${refs.awaitingEmail}/delivery-email` && r.method === 'PATCH');
     await app.user.click(screen.getByTestId('delivery-email-save'));
+    await waitFor(() => expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(2));
+    await app.user.type(field, '{Enter}');
+    release();
     expect(await screen.findByTestId('deal-message')).toHaveTextContent('Delivery Gmail saved. The seller can start the handover.');
     await waitFor(() => expect(stageTitle()).toBe('The seller is handing over'));
+    expect(requests(`/orders/${refs.awaitingEmail}/delivery-email`, 'PATCH')).toHaveLength(2);
+    expect(felt.calls.at(-1)).toEqual({ kind: 'impact', strength: 'medium' });
   });
 
   it('focuses the delivery e-mail field when opened for that step, without covering it with the hand-over dialog', async () => {

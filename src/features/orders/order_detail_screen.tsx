@@ -401,6 +401,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
     try {
       const answer = await orders.markDelivered(orderNumber);
       if (!turns.shown()) return;
+      void haptics().mediumImpact().catch(() => undefined);
       const said = own(answer, 'message');
       setMessage(said === undefined || said === null ? 'Marked as delivered.' : textForm(said));
       await reload();
@@ -494,6 +495,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         await askAdmin(disputeMessage(report.details, orderNumber, report.reason, role));
         return;
       }
+      void haptics().mediumImpact().catch(() => undefined);
       setMessage(DISPUTE_OPENED);
       await reload();
     });

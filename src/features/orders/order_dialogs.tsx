@@ -9,6 +9,7 @@ import { useShown } from '#/widgets/use_shown';
 import { config } from '#/core/config';
 import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
+import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
@@ -164,9 +165,19 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const refuse = (message: string) => {
+    void haptics().heavyImpact().catch(() => undefined);
+    setError(message);
+  };
+
+  const rate = (n: number) => {
+    void haptics().selectionClick().catch(() => undefined);
+    setRating(n);
+  };
+
   const submit = async () => {
     if (text.trim().length < REVIEW_MIN_CHARS) {
-      setError('Tell us a bit more — at least 40 characters.');
+      refuse('Tell us a bit more — at least 40 characters.');
       return;
     }
     if (invite === null || sending.busy) return;
@@ -177,8 +188,11 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       request: (key) => repo.submitReview(target.order, review, key),
     });
     if (!alive.current || outcome.kind === 'skipped') return;
-    if (outcome.kind === 'failed') setError(outcome.message);
-    else setCoupon(textOf(copyMap(own(outcome.value, 'data')) ?? {}, 'coupon_code', ''));
+    if (outcome.kind === 'failed') refuse(outcome.message);
+    else {
+      void haptics().mediumImpact().catch(() => undefined);
+      setCoupon(textOf(copyMap(own(outcome.value, 'data')) ?? {}, 'coupon_code', ''));
+    }
   };
 
   const done = coupon !== null;
@@ -203,7 +217,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       ) : (
         <div className="q-review-dialog__form">
           {invite && textOf(invite, 'listing_title', '') !== '' ? <strong>{textOf(invite, 'listing_title', '')}</strong> : null}
-          <StarRating rating={rating} onRate={setRating} size={30} testIdPrefix="review-dialog-star-" />
+          <StarRating rating={rating} onRate={rate} size={30} testIdPrefix="review-dialog-star-" />
           <input className="q-review-dialog__input" placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
           <SheetTextArea
             value={text}
