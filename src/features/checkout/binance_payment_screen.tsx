@@ -142,7 +142,9 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     });
     if (outcome.kind === 'skipped') return false;
     if (outcome.kind === 'failed') {
-      if (shown.current) setError(outcome.message);
+      if (!shown.current) return false;
+      void haptics().heavyImpact().catch(() => undefined);
+      setError(outcome.message);
       return false;
     }
     if (!shown.current) return true;

@@ -1,3 +1,4 @@
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { findOrder, markOrderPaid, ordersArea } from '../../../sandbox/seed/orders';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
@@ -251,6 +252,9 @@ describe('an order paid while the checkout waits below', () => {
 
 describe('paying from the wallet and paying an existing order', () => {
   it('a Premium buyer pays from the wallet and the checkout becomes the receipt', async () => {
+    const felt = new FakeHaptics();
+    setHapticsPort(felt);
+    onTestFinished(() => setHapticsPort(undefined));
     const app = await openCheckout('/buy/gym-motivation-pk-20k', 'token-seller');
     await toPayStep(app);
     const wallet = await page().findByTestId('checkout-method-wallet');
@@ -261,6 +265,7 @@ describe('paying from the wallet and paying an existing order', () => {
     await app.user.click(page().getByTestId('checkout-primary'));
     const receipt = await screen.findByTestId('screen-OrderReceiptScreen');
     expect(receipt).toHaveTextContent('Paid from your wallet');
+    expect(felt.calls.at(-1)).toEqual({ kind: 'impact', strength: 'medium' });
     const made = ordersArea(sandbox().db).orders.find((o) => o.listing_id === 1013 && o.buyer_id === 2)!;
     expect(made).toMatchObject({ payment_status: 'paid', payment_provider: 'wallet' });
     expect(localStorage.getItem('checkout_pending_slug:gym-motivation-pk-20k')).toBeNull();

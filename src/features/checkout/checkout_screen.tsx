@@ -549,6 +549,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         createdRef.current = undefined;
         keepDraft.current = false;
         if (!shown.current) return;
+        void haptics().mediumImpact().catch(() => undefined);
         setCreatedOrder(undefined);
         setReceipt({ number, data, headline: 'Paid from your wallet' });
         return;

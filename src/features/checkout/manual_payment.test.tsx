@@ -1,3 +1,4 @@
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FakeAppLifecycle, setAppLifecyclePort } from '#/platform/app_lifecycle';
 import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
@@ -225,6 +226,10 @@ describe('the proof forms', () => {
   });
 
   it('checks before sending: a missing screenshot, a screenshot too large that keeps the earlier one', async () => {
+    const felt = new FakeHaptics();
+    setHapticsPort(felt);
+    onTestFinished(() => setHapticsPort(undefined));
+    const heavies = () => felt.calls.filter((c) => c.kind === 'impact' && c.strength === 'heavy').length;
     const submit = vi.fn<ProofSubmit>();
     picker.files.push([picked('ok.png', 1_000)], [picked('huge.png', 5_242_881)]);
     const { user } = form('binance', submit);
@@ -238,8 +243,10 @@ describe('the proof forms', () => {
     expect(screen.getByTestId('binance-proof-error')).toHaveTextContent('Upload the Binance payment screenshot.');
     await user.click(screen.getByTestId('proof-pick'));
     await screen.findByText('ok.png');
+    expect(heavies()).toBe(2);
     await user.click(screen.getByTestId('proof-change'));
     expect(await screen.findByTestId('binance-proof-error')).toHaveTextContent('Screenshot must be under 5 MB. Crop it or send a smaller image.');
+    expect(heavies()).toBe(3);
     expect(screen.getByText('ok.png')).toBeInTheDocument();
     expect(submit).not.toHaveBeenCalled();
   });

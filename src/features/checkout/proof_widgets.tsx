@@ -247,6 +247,7 @@ function ProofForm({ look, onSubmit, enabled, orderNumber }: ProofFormProps & { 
     const file = await shrunk(original);
     if (!shown.current) return;
     const problem = validateProofScreenshot(file.size, file.type || 'image/jpeg');
+    if (problem !== undefined) void haptics().heavyImpact().catch(() => undefined);
     setError(problem);
     // A refused file leaves the earlier screenshot in place.
     if (problem === undefined) setHeld({ file, name: picked.name, size: file.size });
