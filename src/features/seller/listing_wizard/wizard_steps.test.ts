@@ -8,10 +8,10 @@ import { moreSummary, shownCategories } from './details_step';
 import { featuresProgress, strikesShown } from './features_editor';
 import { helperPositions } from './price_helper_card';
 import { feeEstimate, ratePercentText } from './price_step';
-import { engagementText } from './review_step';
+import { checklistRows, engagementText } from './review_step';
 import { fixListHeading, peekFacts } from './step_parts';
 import { publicListingLink, successSteps } from './success_view';
-import { fieldsOf } from './wizard_state';
+import { fieldsOf, initialWizardState, type WizardState } from './wizard_state';
 
 const draft = (patch: Partial<ListingDraftData> = {}): ListingDraftData => ({ ...ListingDraftData.blank(), ...patch });
 const free = { isPremium: false } as FreeListingSlots;
@@ -138,6 +138,58 @@ describe('the price helper', () => {
   it('rounds the example growth down to whole dollars', () => {
     expect(examplePriceCents({ enabled: true, centsPer1000Followers: 175, centsPer100kLikes: 0 }, 5000, undefined)).toBe(5300);
     expect(examplePriceCents(undefined, 5000, undefined)).toBeUndefined();
+  });
+});
+
+describe('the review checklist', () => {
+  const base = draft({
+    tiktokUrl: 'https://www.tiktok.com/@cookwithmia',
+    categoryId: 3,
+    followers: '12500',
+    likes: '910000',
+    price: '250',
+    accountCountry: 'United States',
+    audienceCountryId: 1,
+  });
+  const reviewOf = (d: ListingDraftData, patch: Partial<WizardState> = {}): WizardState => ({
+    ...initialWizardState(false),
+    draft: d,
+    fields: fieldsOf(d),
+    categoryName: 'Food',
+    countries: [{ id: 1, name: 'United Kingdom', iso2: 'GB' }],
+    ...patch,
+  });
+  const row = (s: WizardState, label: string) => checklistRows(s).find((r) => r.label === label)!;
+
+  it('reads a complete draft as eight rows, each with the step its Edit opens', () => {
+    const rows = checklistRows(reviewOf(base, { pendingGallery: [{ name: 'a.png', size: 1, path: 'a.png' } as never] }));
+    expect(rows.map((r) => [r.label, r.value, r.ok, r.step])).toEqual([
+      ['TikTok account', '@cookwithmia', true, 2],
+      ['Category', 'Food', true, 2],
+      ['Followers · likes', '12.5K · 910K', true, 2],
+      ['Profile photo', 'Upload a photo', false, 2],
+      ['Countries', 'United States · United Kingdom audience', true, 2],
+      ['Price', '$250', true, 3],
+      ['Screenshots', '1 added', true, 2],
+      ['Buyer options', 'Offers on', true, 3],
+    ]);
+  });
+
+  it.each([
+    ['likes that are no number leave the likes part empty', { likes: 'lots' }, 'Followers · likes', '12.5K · ', true],
+    ['blank likes read as a dash', { likes: '  ' }, 'Followers · likes', '12.5K · —', true],
+    ['no followers', { followers: '' }, 'Followers · likes', 'Add followers', false],
+    ['a handle without a valid link', { tiktokUrl: 'https://vm.tiktok.com/ZM1/', publicHandle: 'cookwithmia' }, 'TikTok account', '@cookwithmia', false],
+    ['no handle at all', { tiktokUrl: '' }, 'TikTok account', 'Missing', false],
+    ['a sale price', { hasDiscount: true, salePrice: '200' }, 'Price', '$200.00 (was $250.00)', true],
+    ['a sale price that is no discount', { hasDiscount: true, salePrice: '250' }, 'Price', '$250', true],
+    ['no price', { price: '0' }, 'Price', 'Set a price', false],
+    ['only an account country', { audienceCountryId: undefined }, 'Countries', 'United States · — audience', false],
+    ['no countries', { accountCountry: ' ', audienceCountryId: undefined }, 'Countries', 'Choose countries', false],
+    ['offers off and negotiable', { offersEnabled: false, priceNegotiable: true }, 'Buyer options', 'Offers off, negotiable', true],
+  ])('%s', (_name, patch, label, value, ok) => {
+    const r = row(reviewOf({ ...base, ...patch }), label);
+    expect([r.value, r.ok]).toEqual([value, ok]);
   });
 });
 
