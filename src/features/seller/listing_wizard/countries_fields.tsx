@@ -4,7 +4,6 @@ import { Globe, Search } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { intOf, own, textForm, type JsonMap } from '#/models/json_read';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { haptics } from '#/platform/haptics';
 import { countryShortLabel } from './listing_texts';
 import { ChoiceChip, WizardTextField } from './step_parts';
 import type { ListingWizardController } from './wizard_controller';
@@ -61,10 +60,7 @@ export function pickCountry(countries: readonly JsonMap[]): Promise<JsonMap | un
   return showAppBottomSheet<JsonMap>((close) => <CountrySheet countries={countries} onPick={(c) => close(c)} />, { height: 0.75 });
 }
 
-const tick = () =>
-  void haptics()
-    .selectionClick()
-    .catch(() => undefined);
+const ignoreTap = (): void => undefined;
 
 export interface CountriesFieldsProps {
   readonly controller: ListingWizardController;
@@ -89,7 +85,8 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
         {popular.map((c) => (
           <ChoiceChip key={isoOf(c)} label={countryShortLabel(nameOf(c))} selected={nameOf(c) === account} testId={`acc-country-${isoOf(c)}`} onTap={() => controller.selectAccountCountry(c)} />
         ))}
-        {account !== '' && !popular.some((c) => nameOf(c) === account) ? <ChoiceChip label={account} selected testId="acc-country-other" onTap={() => undefined} /> : null}
+        {/* A country the chips do not name stays shown; its tap gives only the chip's own haptic. */}
+        {account !== '' && !popular.some((c) => nameOf(c) === account) ? <ChoiceChip label={account} selected testId="acc-country-other" onTap={ignoreTap} /> : null}
         <ChoiceChip
           label="More…"
           icon={Globe}
@@ -111,7 +108,7 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
         {audienceOthers.map((c) => (
           <ChoiceChip key={isoOf(c)} label={countryShortLabel(nameOf(c))} selected={idOf(c) === audienceId} testId={`aud-country-${isoOf(c)}`} onTap={() => controller.selectAudienceCountry(idOf(c))} />
         ))}
-        {audienceElsewhere ? <ChoiceChip label={audienceCountryName(state)} selected testId="aud-country-other" onTap={tick} /> : null}
+        {audienceElsewhere ? <ChoiceChip label={audienceCountryName(state)} selected testId="aud-country-other" onTap={ignoreTap} /> : null}
         <ChoiceChip
           label="More…"
           icon={Globe}
