@@ -61,6 +61,8 @@ test('the buyer asks in chat, the seller accepts and shares past the safety shee
   await sellerRoom.getByTestId('live-share-screen').click();
   const sheet = seller.getByTestId('live-safety-sheet');
   await expect(sheet.getByTestId('live-screen-warning')).toBeVisible();
+  // The sheet opens outside the room's page and still wears the room's colours.
+  await expect(sheet.getByTestId('live-safety-continue')).toHaveCSS('background-color', 'rgb(254, 44, 85)');
   await sheet.getByTestId('live-safety-continue').click();
   await expect(sellerRoom.getByTestId('live-share-preview')).toBeVisible();
 
