@@ -244,41 +244,45 @@ export function registerOrders(api: Api, db: Db): void {
     if (found instanceof Response) return found;
     const { order, role, user } = found;
     if (role !== 'seller') return c.json({ message: 'Only the seller submits hand-over steps.' }, 403);
-    const step = order.steps.find((s) => s.key === c.req.param('step'));
-    if (!step) return c.json({ message: 'Unknown checklist step.' }, 404);
-    if (order.transfer_status !== 'transfer_in_progress') return c.json({ message: 'The hand-over has not started yet.' }, 422);
-    if (stepDone(step)) return c.json({ message: 'This step is already verified.' }, 422);
     const entries = await readForm(c, db);
     const text = (name: string) => {
       const v = entries.find((e) => e.name === name)?.value;
       return typeof v === 'string' ? v.trim() : '';
     };
     const files = entries.filter((e) => e.name === 'screenshots[]' || e.name === 'screenshots').map((e) => e.value).filter((v): v is File => typeof v !== 'string');
-    const reason = text('na_reason');
-    if (reason !== '' && !step.allows_na) return invalid(c, 'na_reason', 'This step applies to every account.');
-    if (files.length === 0 && reason === '' && text('note') === '') return invalid(c, 'screenshots', 'Add a note, a screenshot or say why this step does not apply.');
-    if (files.some((f) => !f.type.startsWith('image/'))) return invalid(c, 'screenshots', 'Screenshots must be images.');
-    const area = ordersArea(db);
-    const now = new Date().toISOString();
-    for (const f of files) {
-      step.evidence.push({
-        id: area.nextEvidenceId++,
-        kind: 'screenshot',
-        note: text('note') || null,
-        original_name: f.name,
-        mime: f.type,
-        uploaded_by: 'seller',
-        created_at: now,
-        bytes: new Uint8Array(await f.arrayBuffer()),
-      });
-    }
-    step.status = reason !== '' ? 'na_claimed' : 'submitted';
-    step.seller_note = text('note') || null;
-    step.na_reason = reason || null;
-    step.submitted_by_name = user.name;
-    step.submitted_at = now;
-    noticeOrderEvent(db, order, { kind: 'step_submitted', step });
-    return c.json({ message: 'Step sent to the buyer for a check.', data: checklistJson(db, order, user) });
+    // The same evidence sent again under its key (its answer was lost) is not uploaded twice.
+    const print = [c.req.param('step'), text('note'), text('na_reason'), files.map((f) => [f.name, f.size])];
+    return answerOnce(c, db, user, idempotencyKeyOf(text('idempotency_key')), print, async () => {
+      const step = order.steps.find((s) => s.key === c.req.param('step'));
+      if (!step) return c.json({ message: 'Unknown checklist step.' }, 404);
+      if (order.transfer_status !== 'transfer_in_progress') return c.json({ message: 'The hand-over has not started yet.' }, 422);
+      if (stepDone(step)) return c.json({ message: 'This step is already verified.' }, 422);
+      const reason = text('na_reason');
+      if (reason !== '' && !step.allows_na) return invalid(c, 'na_reason', 'This step applies to every account.');
+      if (files.length === 0 && reason === '' && text('note') === '') return invalid(c, 'screenshots', 'Add a note, a screenshot or say why this step does not apply.');
+      if (files.some((f) => !f.type.startsWith('image/'))) return invalid(c, 'screenshots', 'Screenshots must be images.');
+      const area = ordersArea(db);
+      const now = new Date().toISOString();
+      for (const f of files) {
+        step.evidence.push({
+          id: area.nextEvidenceId++,
+          kind: 'screenshot',
+          note: text('note') || null,
+          original_name: f.name,
+          mime: f.type,
+          uploaded_by: 'seller',
+          created_at: now,
+          bytes: new Uint8Array(await f.arrayBuffer()),
+        });
+      }
+      step.status = reason !== '' ? 'na_claimed' : 'submitted';
+      step.seller_note = text('note') || null;
+      step.na_reason = reason || null;
+      step.submitted_by_name = user.name;
+      step.submitted_at = now;
+      noticeOrderEvent(db, order, { kind: 'step_submitted', step });
+      return c.json({ message: 'Step sent to the buyer for a check.', data: checklistJson(db, order, user) });
+    });
   });
 
   api.post('/orders/:n/transfer-checklist/:step/verify', async (c) => {

@@ -228,7 +228,7 @@ export class OrdersRepository {
   }
 
   /** The seller's evidence for one step: note, reason it does not apply, screenshots. */
-  submitChecklistStep(orderNumber: string | number, stepKey: string, submission: ChecklistStepSubmission): Promise<ChecklistResult> {
+  submitChecklistStep(orderNumber: string | number, stepKey: string, submission: ChecklistStepSubmission, idempotencyKey?: string): Promise<ChecklistResult> {
     return httpCall(async () => {
       const path = this.orderPath(orderNumber, 'transfer-checklist', pathSegment(stepKey), 'submit');
       const note = trimmedOrUndefined(submission.note);
@@ -239,6 +239,7 @@ export class OrdersRepository {
       if (note !== undefined) form.append('note', note);
       if (reason !== undefined) form.append('na_reason', reason);
       for (const part of parts) form.append('screenshots[]', part.blob, part.name);
+      if (idempotencyKey !== undefined && idempotencyKey !== '') form.append('idempotency_key', idempotencyKey);
       const res = await this.http.post<unknown>(path, form, MULTIPART);
       return checklistResult(res.data, DEFAULT_SUBMITTED);
     });

@@ -123,11 +123,45 @@ describe('DealStepSheet', () => {
       expect(felt.calls.at(-1)).toEqual({ kind: 'impact', strength: 'medium' });
       expect(done.checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('submitted');
       const form = receivedForms(sandbox().db).at(-1)!;
-      expect(form.fields.map((f) => f.name)).toEqual(['note', 'screenshots[]', 'screenshots[]', 'screenshots[]', 'screenshots[]']);
+      expect(form.fields.map((f) => f.name)).toEqual(['note', 'screenshots[]', 'screenshots[]', 'screenshots[]', 'screenshots[]', 'idempotency_key']);
       expect(form.fields.filter((f) => f.file).map((f) => f.file!.name)).toEqual(['a.png', 'b.png', 'c.png', 'd.png']);
     } finally {
       setMediaPickerPort(undefined);
     }
+  });
+
+  describe('evidence sent once', () => {
+    const target = () => step({ key: 'two_fa_handover', title: 'Hand over two-factor sign-in', status: 'pending' });
+    const path = `/orders/${order}/transfer-checklist/two_fa_handover/submit`;
+    const openSheet = async () => {
+      const { user } = renderWithProviders(<></>, { auth: SIGNED_IN });
+      window.localStorage.setItem('quorbin_auth_token', 'token-seller');
+      const { result } = open(() => showDealStepSheet({ orderNumber: order, step: target(), index: 2, stepCount: 4, viewerIsBuyer: false, viewerIsSeller: true }));
+      const sheet = await presentedSheet('step-sheet');
+      await user.type(within(sheet).getByTestId('step-note'), 'Two-factor moved.');
+      return { user, sheet, result };
+    };
+    const submitted = () => findOrder(sandbox().db, order)!.steps.find((s) => s.key === 'two_fa_handover')!;
+
+    it('settles a lost answer by asking under the same key: the step is sent once', async () => {
+      const { user, sheet, result } = await openSheet();
+      const release = loseNextAnswer(path);
+      await user.click(within(sheet).getByTestId('step-submit'));
+      expect(await within(sheet).findByTestId('step-checking')).toHaveTextContent('We could not confirm your evidence — checking');
+      release();
+      expect(((await result) as ChecklistResult).checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('submitted');
+      const keys = keysSent(path);
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+      expect(submitted().status).toBe('submitted');
+    });
+
+    it('sends one request for three taps in one task', async () => {
+      const { sheet, result } = await openSheet();
+      tapThrice(within(sheet).getByTestId('step-submit'));
+      await result;
+      expect(requests(path, 'POST')).toHaveLength(1);
+    });
   });
 
   it('sends only the reason for a "does not apply" claim, however much else was entered', async () => {
@@ -145,7 +179,7 @@ describe('DealStepSheet', () => {
     await user.type(within(sheet).getByTestId('step-na-reason'), '0');
     await user.click(within(sheet).getByTestId('step-submit'));
     expect((await result)?.checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('na_claimed');
-    expect(receivedForms(sandbox().db).at(-1)!.fields).toEqual([{ name: 'na_reason', value: '1234567890' }]);
+    expect(receivedForms(sandbox().db).at(-1)!.fields.filter((f) => f.name !== 'idempotency_key')).toEqual([{ name: 'na_reason', value: '1234567890' }]);
   });
 
   it('lets the buyer verify only once the check is ticked, and keeps the sheet open on a refusal', async () => {

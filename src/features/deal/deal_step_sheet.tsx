@@ -9,7 +9,8 @@ import { shortDate } from '#/models/order_progress';
 import { ChecklistEvidence, ChecklistStep, type TransferChecklistData } from '#/models/transfer_checklist';
 import { haptics } from '#/platform/haptics';
 import { mediaPicker } from '#/platform/media_picker';
-import { ordersRepositoryProvider, type ChecklistResult } from '#/providers/orders_repository';
+import { ordersRepositoryProvider, type ChecklistResult, type ChecklistStepSubmission } from '#/providers/orders_repository';
+import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { GalleryViewer } from '#/widgets/gallery';
 import { MoneyBanner, MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
@@ -135,6 +136,9 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
   const [na, setNa] = useState(false);
   const [files, setFiles] = useState<readonly File[]>([]);
   const [busy, setBusy] = useState(false);
+  // Evidence is sent once: one key per step as filled in, taps while it is on its way do nothing,
+  // and a lost answer is settled by asking under that key (a repeat would upload it twice).
+  const sending = useSendOnce(`orders.step:${orderNumber}:${step.key}`, { words: 'your evidence', keyPrefix: 'step' });
   const [ticked, setTicked] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -183,9 +187,22 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
       refuse('Add a note or upload a screenshot as evidence for this step.');
       return;
     }
-    void act(() =>
-      repo.submitChecklistStep(orderNumber, step.key, na ? { naReason: naReason.trim() } : { note: note.trim(), files }),
-    );
+    void send(na ? { naReason: naReason.trim() } : { note: note.trim(), files });
+  };
+
+  const send = async (submission: ChecklistStepSubmission) => {
+    setError(null);
+    const outcome = await sending.send({
+      terms: [submission.naReason ?? null, submission.note ?? null, (submission.files ?? []).map((f) => [f.name, f.size])],
+      request: (key) => repo.submitChecklistStep(orderNumber, step.key, submission, key),
+    });
+    if (!alive.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      refuse(outcome.message);
+      return;
+    }
+    void haptics().mediumImpact().catch(() => undefined);
+    close(outcome.value);
   };
 
   const verify = () => void act(() => repo.verifyChecklistStep(orderNumber, step.key));
@@ -215,7 +232,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
   let action;
   if (canSubmit) {
     action = (
-      <MoneyPrimaryButton label={na ? 'Mark as does not apply' : 'Mark step done + send proof'} icon={ListChecks} busy={busy} onPressed={submit} testId="step-submit" />
+      <MoneyPrimaryButton label={na ? 'Mark as does not apply' : 'Mark step done + send proof'} icon={ListChecks} busy={busy || sending.busy} onPressed={submit} testId="step-submit" />
     );
   } else if (canVerify) {
     action = (
@@ -334,6 +351,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
           <span>{verifyTickText(step)}</span>
         </label>
       ) : null}
+      {sending.notice !== undefined ? <MoneyBanner tone="info" message={sending.notice} testId="step-checking" /> : null}
       {error ? <MoneyBanner tone="danger" message={error} testId="step-error" /> : null}
       {action}
     </SheetFrame>
