@@ -3,6 +3,7 @@ import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { startupBudget } from './scripts/startup_budget.js';
+import { styleLeaks } from './scripts/style_leaks.js';
 
 // Ionic's packages declare side effects broadly; their .js modules have none, so
 // marking them lets the bundler drop every component the app does not use.
@@ -41,7 +42,7 @@ function ionicReactPureWrappers(): Rolldown.Plugin {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), styleLeaks()],
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

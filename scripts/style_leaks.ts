@@ -1,0 +1,119 @@
+// Holds styles to their own markup in every production build: a global class name of ours
+// ("q-…") that rules in two CSS files style lets one screen restyle another, so the build fails
+// when it finds one. CSS Modules rename their local classes, so only names left global count.
+// The names that offended before the styles were scoped are listed in style_leaks.allowed; the
+// list can only shrink: a listed name that no longer offends fails the build too.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { styleRules, stylesRoot, subjectClasses } from './css_selectors';
+
+export const ALLOW_LIST = path.join(import.meta.dirname, 'style_leaks.allowed');
+
+/** Class names of ours: the app names every global class it styles "q-…". */
+const OURS = /^q-/;
+
+/** The classes of ours that the sheet's rules style, as the element each rule applies to. */
+export function styledClasses(css: string): Set<string> {
+  const out = new Set<string>();
+  for (const { selectors } of styleRules(css)) {
+    for (const selector of selectors) {
+      // Rules on the document's root only set variables, each sheet its own, for either look.
+      if (stylesRoot(selector)) continue;
+      for (const name of subjectClasses(selector)) if (OURS.test(name)) out.add(name);
+    }
+  }
+  return out;
+}
+
+export interface Leak {
+  readonly name: string;
+  /** The CSS files styling it, sorted. */
+  readonly files: readonly string[];
+}
+
+/** Every class of ours styled from more than one of the sheets (file name -> CSS), by name. */
+export function findLeaks(sheets: ReadonlyMap<string, string>): Leak[] {
+  const by = new Map<string, Set<string>>();
+  for (const [file, css] of sheets) {
+    for (const name of styledClasses(css)) by.set(name, (by.get(name) ?? new Set()).add(file));
+  }
+  return [...by]
+    .filter(([, files]) => files.size > 1)
+    .map(([name, files]) => ({ name, files: [...files].sort() }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** Reads the allow-list: "name file file …" per line; "#" starts a comment. */
+export function readAllowList(text: string): Leak[] {
+  return text
+    .split('\n')
+    .map((line) => line.replace(/#.*/, '').trim())
+    .filter(Boolean)
+    .map((line) => {
+      const [name, ...files] = line.split(/\s+/);
+      return { name: name!, files: files.sort() };
+    });
+}
+
+export function formatAllowList(leaks: readonly Leak[]): string {
+  return leaks.map((l) => `${l.name} ${l.files.join(' ')}`).join('\n');
+}
+
+/** What the build must refuse: new leaks, and allow-list lines that no longer say what is true. */
+export function compareWithAllowList(leaks: readonly Leak[], allowed: readonly Leak[]): string[] {
+  const listed = new Map(allowed.map((l) => [l.name, l]));
+  const found = new Map(leaks.map((l) => [l.name, l]));
+  const problems: string[] = [];
+  for (const leak of leaks) {
+    const entry = listed.get(leak.name);
+    const extra = leak.files.filter((f) => !entry?.files.includes(f));
+    if (!entry) problems.push(`.${leak.name} is styled by ${leak.files.join(', ')}`);
+    else if (extra.length) problems.push(`.${leak.name} is now also styled by ${extra.join(', ')}`);
+  }
+  for (const entry of allowed) {
+    const leak = found.get(entry.name);
+    if (!leak) problems.push(`.${entry.name} no longer leaks: remove its line from the allow-list`);
+    else if (leak.files.length < entry.files.length) {
+      problems.push(`.${entry.name} is styled only by ${leak.files.join(', ')} now: shorten its line to "${leak.name} ${leak.files.join(' ')}"`);
+    }
+  }
+  return problems;
+}
+
+const isSheet = (id: string) => /\.css$/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
+
+/** Fails the production build when a class of ours is styled from two CSS files. */
+export function styleLeaks(allowList = ALLOW_LIST): Plugin {
+  let config: ResolvedConfig;
+  const sheets = new Map<string, string>();
+  return {
+    name: 'quorbin:style-leaks',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // Runs after Vite's own CSS step: the code is the sheet's CSS with its imports inlined and its
+    // module classes renamed, before it is merged into the bundle's stylesheets.
+    transform(code, id) {
+      if (isSheet(id)) sheets.set(path.relative(config.root, id).split(path.sep).join('/'), code);
+      return null;
+    },
+    generateBundle() {
+      const leaks = findLeaks(sheets);
+      const allowed = fs.existsSync(allowList) ? readAllowList(fs.readFileSync(allowList, 'utf8')) : [];
+      const global = [...sheets.keys()].filter((f) => !f.endsWith('.module.css')).length;
+      config.logger.info(
+        `style leaks: ${leaks.length} class names styled from more than one CSS file (${allowed.length} on the allow-list); ` +
+          `${global} of ${sheets.size} CSS files are not CSS Modules yet`,
+      );
+      const problems = compareWithAllowList(leaks, allowed);
+      if (problems.length === 0) return;
+      this.error(
+        `class names of ours styled from more than one CSS file, so one screen restyles another:\n  ${problems.join('\n  ')}\n` +
+          `Scope the styles (CSS Modules: scripts/css_modules_codemod.ts) or move a shared look into the UI kit; ` +
+          `${path.relative(config.root, allowList)} lists the names not converted yet and may only shrink.`,
+      );
+    },
+  };
+}
