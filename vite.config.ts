@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { startupBudget } from './scripts/startup_budget.js';
 import { styleLeaks } from './scripts/style_leaks.js';
+import { cssModulesInTests, scopedClassName } from './scripts/css_modules.js';
 
 // Ionic's packages declare side effects broadly; their .js modules have none, so
 // marking them lets the bundler drop every component the app does not use.
@@ -41,8 +42,9 @@ function ionicReactPureWrappers(): Rolldown.Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), styleLeaks()],
+export default defineConfig(({ command }) => ({
+  plugins: [react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
+  css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -74,5 +76,7 @@ export default defineConfig({
     hookTimeout: 15_000,
     restoreMocks: true,
     env: { QUORBIN_TEST_MODE: '1' },
+    // Class names as dev has them (css.modules above); cssModulesInTests gives the class maps.
+    css: { modules: { classNameStrategy: 'scoped' } },
   },
-});
+}));
