@@ -13,9 +13,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import postcss, { type AtRule, type Declaration, type Rule } from 'postcss';
 import ts from 'typescript';
-import { moduleClassNames, moduleDeclaration } from './css_modules';
-import { ALLOW_LIST, formatAllowList, readAllowList } from './style_leaks';
-import { allClasses } from './css_selectors';
+import { moduleClassNames, moduleDeclaration } from './css_modules.js';
+import { ALLOW_LIST, formatAllowList, readAllowList } from './style_leaks.js';
+import { allClasses } from './css_selectors.js';
 
 const OURS = /^q-/;
 
@@ -116,6 +116,11 @@ interface StringPiece {
   /** An interpolation or "+" touches the text's start / end: tokens there are partial. */
   readonly openStart: boolean;
   readonly openEnd: boolean;
+  /**
+   * The interpolation right after the text when it ends a class name by itself (`q-chip--${tone}`
+   * followed by a space or the template's end): a modifier the codemod can map.
+   */
+  readonly modifier?: { readonly expression: ts.Expression; readonly code: string; readonly end: number };
 }
 
 /**
@@ -178,7 +183,10 @@ function stringPieces(file: string, text: string): StringPiece[] {
         const end = part.getEnd() - (i === parts.length - 1 ? 1 : 2);
         const before = node.templateSpans[i - 1]?.expression;
         const after = node.templateSpans[i]?.expression;
+        const next = node.templateSpans[i]?.literal;
+        const closes = !!next && (/^\s/.test(next.text) || (next.text === '' && ts.isTemplateTail(next)));
         out.push({
+          ...(after && closes ? { modifier: { expression: after, code: after.getText(source), end: next.getStart(source) + 1 } } : {}),
           file,
           line: lineOf(start),
           text: text.slice(start, end),
@@ -286,6 +294,7 @@ export interface Finding {
     | 'unused'
     | 'styled by two sheets of the folder'
     | 'named by a file in another folder that does not load its sheet'
+    | 'modifier mapped'
     | 'import added';
   readonly name: string;
   readonly where: string;
@@ -342,6 +351,7 @@ export async function planConversion({ root, folder, recursive = false }: Codemo
   };
   const keepGlobal = new Set<string>();
   const usedInFolder = new Set<string>();
+  const modifierSites: { file: CodeFile; piece: StringPiece; token: Token; family: string[] }[] = [];
   for (const f of code) {
     const own = inside(dir, f.file) && !f.test;
     for (const piece of f.pieces) {
@@ -367,14 +377,24 @@ export async function planConversion({ root, folder, recursive = false }: Codemo
           }
           continue;
         }
-        // A piece of a name joined to a variable: every class it could complete stays global.
+        // A piece of a name joined to a variable: every class it could complete stays global,
+        // unless the variable is the whole modifier of a name of this folder (mapped below).
         if (!token.partial || f.test) continue;
+        if (own && piece.modifier && token.at + token.value.length === piece.start + piece.text.length && OURS.test(token.value)) {
+          const family = [...names].filter((n) => n.startsWith(token.value) && /^[A-Za-z0-9]+(-[A-Za-z0-9]+)*$/.test(n.slice(token.value.length)));
+          const nested = f.pieces.some((p) => p.start > token.at && p.start < piece.modifier!.end && tokensOf(p).some((t) => names.has(t.value)));
+          if (family.length && !nested) {
+            modifierSites.push({ file: f, piece, token, family });
+            for (const n of family) usedInFolder.add(n);
+            continue;
+          }
+        }
         const atStart = token.at === piece.start && piece.openStart;
         const atEnd = token.at + token.value.length === piece.start + piece.text.length && piece.openEnd;
         const prefix = atEnd && !atStart && OURS.test(token.value);
         const suffix = atStart && !atEnd && /^(--|__)/.test(token.value);
         for (const name of names) {
-          const completes = name !== token.value && ((prefix && name.startsWith(token.value)) || (suffix && name.endsWith(token.value)));
+          const completes = (prefix && name.startsWith(token.value)) || (suffix && name.endsWith(token.value));
           if (completes) {
             keepGlobal.add(name);
             note('built from a variable', name, `${where} "${token.value}"`);
@@ -387,6 +407,15 @@ export async function planConversion({ root, folder, recursive = false }: Codemo
     if (!usedInFolder.has(name) && !keepGlobal.has(name)) note('unused', name, targets.find((s) => s.classes.has(name))!.file.slice(root.length + 1));
   }
 
+  // A modifier mapped to styles needs every member of its family local; otherwise all stay global.
+  for (const site of [...modifierSites]) {
+    if (!site.family.some((n) => keepGlobal.has(n))) continue;
+    modifierSites.splice(modifierSites.indexOf(site), 1);
+    for (const n of site.family) {
+      keepGlobal.add(n);
+      note('built from a variable', n, `${rel(root, site.file.file)}:${site.piece.line} "${site.token.value}"`);
+    }
+  }
   const localClasses = new Set([...names].filter((n) => !keepGlobal.has(n)));
   for (let i = findings.length - 1; i >= 0; i--) {
     if (findings[i]!.kind === 'test names a scoped class' && !localClasses.has(findings[i]!.name)) findings.splice(i, 1);
@@ -482,6 +511,16 @@ export async function planConversion({ root, folder, recursive = false }: Codemo
         for (const token of tokens) edits.push({ start: token.at, end: token.at + token.value.length, text: expr(token.value) });
       }
     }
+    for (const site of modifierSites.filter((m) => m.file === f)) {
+      const entries = site.family.map((n) => {
+        const key = n.slice(site.token.value.length);
+        const owner = owners(n)[0]!;
+        used.add(owner);
+        return `${IDENTIFIER.test(key) ? key : JSON.stringify(key)}: ${access(objectName(owner), owner.local.get(n)!)}`;
+      });
+      edits.push({ start: site.token.at, end: site.piece.modifier!.end, text: `\${{ ${entries.join(', ')} }[${site.piece.modifier!.code}]}` });
+      note('modifier mapped', `${site.token.value}*`, `${rel(root, f.file)}:${site.piece.line}`);
+    }
     const importsOf = conversions.filter((c) => new RegExp(`import\\s+['"]${escapeRegExp(importPath(f.file, c.sheet))}['"]`).test(f.text));
     if (edits.length === 0 && importsOf.length === 0) continue;
     // `styles` for the sheet the file already loads (or its only one), `<sheet>Styles` for others.
@@ -553,6 +592,8 @@ const ADVICE: Record<Finding['kind'], string> = {
     "the element now carries each sheet's class; where one sheet only adjusts it in its own context, pass that sheet's class in instead",
   'named by a file in another folder that does not load its sheet':
     'kept global: give the file the look it borrows (a kit component or a className prop), then make the class local by hand',
+  'modifier mapped':
+    'a modifier taken from a variable now picks its class from a map; the type check says whether the map covers every value',
   'import added': 'the file named the classes without importing their sheet; it imports it now',
 };
 

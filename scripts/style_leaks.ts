@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { styleRules, stylesRoot, subjectClasses } from './css_selectors';
+import { styleRules, stylesRoot, subjectClasses } from './css_selectors.js';
 
 export const ALLOW_LIST = path.join(import.meta.dirname, 'style_leaks.allowed');
 
