@@ -44,8 +44,8 @@ test('a seller fills the details with photos and a proof video, prices at 250, p
   const extras = wizard.getByTestId('wizard-more-details-body');
   await expect(extras).toHaveCount(0);
   await more.click();
-  await expect(extras).toHaveClass(/q-size-reveal--animate/);
-  await expect(extras).not.toHaveClass(/q-size-reveal--clip/);
+  await expect(extras).toHaveAttribute('data-animate', 'true');
+  await expect(extras).not.toHaveAttribute('data-clip');
   await expect(wizard.getByTestId('details-engagement')).toBeVisible();
   await more.click();
   await expect(extras).toHaveCount(0);

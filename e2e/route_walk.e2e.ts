@@ -190,8 +190,8 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
     const refusal = REFUSED_FROM_OUTSIDE[route.key as RouteKey];
     if (refusal !== undefined) {
       if (!(await layer.innerText()).includes(refusal)) problems.push(`${current}: does not refuse with "${refusal}"`);
-    } else if ((await layer.locator('[data-testid="app-error-view"], .q-error-state').count()) > 0) {
-      const text = (await layer.locator('[data-testid="app-error-view"], .q-error-state').first().innerText()).replace(/\s+/g, ' ');
+    } else if ((await layer.locator('[data-testid="app-error-view"], [data-error-view]').count()) > 0) {
+      const text = (await layer.locator('[data-testid="app-error-view"], [data-error-view]').first().innerText()).replace(/\s+/g, ' ');
       problems.push(`${current}: shows an error view: ${text}`);
     }
   }

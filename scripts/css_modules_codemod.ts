@@ -486,7 +486,7 @@ export async function planConversion({ root, folder, recursive = false }: Codemo
         .join(' ');
     // Names are settled once every piece is known; a placeholder stands in meanwhile.
     const objectName = (c: Conversion) => {
-      if (!objectOf.has(c)) objectOf.set(c, `\u0000${conversions.indexOf(c)}\u0000`);
+      if (!objectOf.has(c)) objectOf.set(c, `\uE000${conversions.indexOf(c)}\uE000`);
       return objectOf.get(c)!;
     };
     for (const piece of f.pieces) {
@@ -529,7 +529,7 @@ export async function planConversion({ root, folder, recursive = false }: Codemo
     const finalName = new Map([...used].map((c) => [c, c === primary && !taken ? 'styles' : styleObjectName(c.sheet)]));
     let out = f.text;
     for (const e of edits.sort((a, b) => b.start - a.start)) out = out.slice(0, e.start) + e.text + out.slice(e.end);
-    out = out.replace(/\u0000(\d+)\u0000/g, (_m, i: string) => finalName.get(conversions[Number(i)]!)!);
+    out = out.replace(/\uE000(\d+)\uE000/g, (_m, i: string) => finalName.get(conversions[Number(i)]!)!);
     for (const c of conversions) {
       const spec = importPath(f.file, c.sheet);
       const next = importPath(f.file, c.target);

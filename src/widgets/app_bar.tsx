@@ -8,7 +8,7 @@ import { ArrowLeft } from 'lucide-react';
 import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageBack } from '#/providers/page_hooks';
 import { useAppNavigator } from './ui_kit';
-import './app_bar.css';
+import styles from './app_bar.module.css';
 
 /** The class theme.css raises the bar with. */
 export const RAISED_CLASS = 'q-scrolled';
@@ -43,8 +43,8 @@ export function AppBar({ title, titleAddon, back = true, onBack, actions, raised
         ) : null}
         <IonTitle>
           {titleAddon ? (
-            <span className="q-app-bar__title">
-              <span className="q-app-bar__text">{title}</span>
+            <span className={styles.appBarTitle}>
+              <span className={styles.appBarText}>{title}</span>
               {titleAddon}
             </span>
           ) : (
@@ -194,11 +194,11 @@ export function AppPage({
       {topBar ?? <AppBar {...bar} raised={raised} />}
       <IonContent ref={host} className={contentClassName} scrollEvents onIonScroll={onScroll} data-testid={scrollTestId}>
         {onRefresh ? createElement('ion-refresher', { ref: setRefresher, slot: 'fixed', 'data-testid': 'page-refresher' }, createElement('ion-refresher-content')) : null}
-        <div ref={body} className={tabRoot ? 'q-page-body q-page-body--tab' : 'q-page-body'}>
+        <div ref={body} className={tabRoot ? `${styles.pageBody} ${styles.pageBodyTab}` : styles.pageBody}>
           <AppScrollContext.Provider value={scroller}>{children}</AppScrollContext.Provider>
         </div>
       </IonContent>
-      {footer ? <div className="q-page-footer">{footer}</div> : null}
+      {footer ? <div className={styles.pageFooter}>{footer}</div> : null}
     </IonPage>
   );
 }

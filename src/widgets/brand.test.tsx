@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { BrandSplash, BrandWordmark, wordmarkDotSize } from './brand';
+import styles from './brand.module.css';
 
 describe('BrandSplash', () => {
   it('shows the logo, the tag lines and the foot note at once under test, with no moving highlight', () => {
@@ -10,7 +11,7 @@ describe('BrandSplash', () => {
     expect(screen.getByText('Verified TikTok accounts · USA · UK · Europe')).toBeInTheDocument();
     expect(screen.getByText('Independent marketplace · not affiliated with TikTok')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(splash).not.toHaveClass('q-brand-splash--motion');
+    expect(splash).not.toHaveClass(styles.brandSplashMotion);
   });
 });
 

@@ -2,7 +2,7 @@
 // dark headers.
 import type { CSSProperties } from 'react';
 import { kUnderTest } from './ui_kit';
-import './brand.css';
+import styles from './brand.module.css';
 
 /** The marketplace's logo: a rounded pink tile with a white "Q" ring and a cyan spark. */
 export function BrandLogo({ size = 96 }: { readonly size?: number }) {
@@ -29,19 +29,19 @@ export function BrandLogo({ size = 96 }: { readonly size?: number }) {
 export function BrandSplash() {
   const motion = !kUnderTest;
   return (
-    <div className={`q-brand-splash${motion ? ' q-brand-splash--motion' : ''}`} data-testid="brand-splash">
-      <span className="q-brand-splash__glow" aria-hidden="true" />
-      <div className="q-brand-splash__logo">
+    <div className={`${styles.brandSplash}${motion ? ` ${styles.brandSplashMotion}` : ''}`} data-testid="brand-splash">
+      <span className={styles.brandSplashGlow} aria-hidden="true" />
+      <div className={styles.brandSplashLogo}>
         <BrandLogo />
       </div>
-      <div className="q-brand-splash__column q-brand-splash__intro">
-        <div className="q-brand-splash__title">Marketplace</div>
-        <div className="q-brand-splash__tagline">Verified TikTok accounts · USA · UK · Europe</div>
-        <div className="q-brand-splash__sweep" role="progressbar" aria-label="Loading">
-          <span className="q-brand-splash__highlight" />
+      <div className={`${styles.brandSplashColumn} ${styles.brandSplashIntro}`}>
+        <div className={styles.brandSplashTitle}>Marketplace</div>
+        <div className={styles.brandSplashTagline}>Verified TikTok accounts · USA · UK · Europe</div>
+        <div className={styles.brandSplashSweep} role="progressbar" aria-label="Loading">
+          <span className={styles.brandSplashHighlight} />
         </div>
       </div>
-      <div className="q-brand-splash__foot q-brand-splash__intro">Independent marketplace · not affiliated with TikTok</div>
+      <div className={`${styles.brandSplashFoot} ${styles.brandSplashIntro}`}>Independent marketplace · not affiliated with TikTok</div>
     </div>
   );
 }
@@ -61,12 +61,12 @@ export function BrandWordmark({ size }: BrandWordmarkProps) {
   const dot = wordmarkDotSize(size);
   const style = { fontSize: size, '--q-wordmark-dot': `${dot}px` } as CSSProperties;
   return (
-    <span className="q-wordmark" style={style} role="img" aria-label="Quorbin">
+    <span className={styles.wordmark} style={style} role="img" aria-label="Quorbin">
       <span className="q-wordmark__text" aria-hidden="true">
-        <span className="q-wordmark__white">Quor</span>
-        <span className="q-wordmark__pink">bin</span>
+        <span className={styles.wordmarkWhite}>Quor</span>
+        <span className={styles.wordmarkPink}>bin</span>
       </span>
-      <span className="q-wordmark__dot" aria-hidden="true" data-testid="wordmark-dot" />
+      <span className={styles.wordmarkDot} aria-hidden="true" data-testid="wordmark-dot" />
     </span>
   );
 }

@@ -7,7 +7,7 @@ import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
 import { BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from './ui_kit';
-import './common_states.css';
+import styles from './common_states.module.css';
 
 /** True when the error or either text says the member's profile is incomplete. */
 export function isProfileIncompleteState(error: unknown, detail?: string | null, title?: string | null): boolean {
@@ -22,19 +22,21 @@ export interface ErrorStateProps {
   /** Normally an ApiException; its message is shown when no detail is given. */
   readonly error?: unknown;
   readonly testId?: string;
+  /** The screen's own class, to place the state in its layout. */
+  readonly className?: string;
 }
 
-export function ErrorState({ title, detail, onRetry, error, testId }: ErrorStateProps) {
+export function ErrorState({ title, detail, onRetry, error, testId, className }: ErrorStateProps) {
   if (isProfileIncompleteState(error, detail, title)) return <ProfileIncompleteCard onCompleted={onRetry} />;
   // Only the exception's own message is fit to show; any other error's text stays off screen.
   const text = detail ?? (error instanceof ApiException ? error.message : undefined);
   return (
-    <div className="q-error-state" role="alert" data-testid={testId}>
-      <CloudOff size={48} className="q-error-state__icon" aria-hidden="true" />
-      <h2 className="q-error-state__title">{title}</h2>
-      {text ? <p className="q-error-state__detail">{text}</p> : null}
+    <div className={className ? `${styles.errorState} ${className}` : styles.errorState} role="alert" data-testid={testId} data-error-view="">
+      <CloudOff size={48} className={styles.errorStateIcon} aria-hidden="true" />
+      <h2 className={styles.errorStateTitle}>{title}</h2>
+      {text ? <p className={styles.errorStateDetail}>{text}</p> : null}
       {onRetry ? (
-        <IonButton className="q-error-state__retry" data-testid="error-retry" onClick={() => onRetry()}>
+        <IonButton className={styles.errorStateRetry} data-testid="error-retry" onClick={() => onRetry()}>
           Retry
         </IonButton>
       ) : null}
@@ -64,8 +66,8 @@ function useAvailableHeight(explicit: number | undefined) {
     const content = inner.current;
     if (!box || !content) return;
     const measure = () => {
-      const styles = getComputedStyle(box);
-      const padding = parseFloat(styles.paddingTop) + parseFloat(styles.paddingBottom);
+      const computed = getComputedStyle(box);
+      const padding = parseFloat(computed.paddingTop) + parseFloat(computed.paddingBottom);
       const own = box.clientHeight;
       // A box exactly as tall as its content has no height of its own to offer.
       const next = own <= content.offsetHeight + padding + 1 ? undefined : own;
@@ -89,24 +91,26 @@ export interface EmptyStateProps {
   /** Height to size the picture by; measured from the box when not given. */
   readonly availableHeight?: number;
   readonly testId?: string;
+  /** The screen's own class, to place the state in its layout. */
+  readonly className?: string;
 }
 
-export function EmptyState({ title, body, action, icon: Icon, accent = BRAND_INDIGO, availableHeight, testId }: EmptyStateProps) {
+export function EmptyState({ title, body, action, icon: Icon, accent = BRAND_INDIGO, availableHeight, testId, className }: EmptyStateProps) {
   const { outer, inner, available } = useAvailableHeight(availableHeight);
   const size = emptyPictureSize(available);
   return (
-    <div ref={outer} className="q-empty-state" data-testid={testId}>
-      <div ref={inner} className="q-empty-state__inner">
+    <div ref={outer} className={className ? `${styles.emptyState} ${className}` : styles.emptyState} data-testid={testId}>
+      <div ref={inner} className={styles.emptyStateInner}>
         {size === 'icon' ? (
-          <Icon size={36} color={accent} className="q-empty-state__icon" aria-hidden="true" data-testid="empty-state-icon" />
+          <Icon size={36} color={accent} className={styles.emptyStateIcon} aria-hidden="true" data-testid="empty-state-icon" />
         ) : (
           <div style={{ marginBottom: size === 80 ? 12 : 20 }}>
             <EmptyIllustration icon={Icon} accent={accent} size={size} />
           </div>
         )}
-        <h2 className="q-empty-state__title">{title}</h2>
-        {body ? <p className="q-empty-state__body">{body}</p> : null}
-        {action ? <div className="q-empty-state__action">{action}</div> : null}
+        <h2 className={styles.emptyStateTitle}>{title}</h2>
+        {body ? <p className={styles.emptyStateBody}>{body}</p> : null}
+        {action ? <div className={styles.emptyStateAction}>{action}</div> : null}
       </div>
     </div>
   );
@@ -128,10 +132,10 @@ function PaperCard({ s, accent, tint, rotate, dx, dy }: { s: number; accent: str
     transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px)) rotate(${rotate}rad)`,
   };
   return (
-    <div className="q-empty-art__paper" style={style}>
+    <div className={styles.emptyArtPaper} style={style}>
       <div style={{ height: 0.16 * s, borderRadius: 0.04 * s, background: withAlpha(accent, tint) }} />
-      <div className="q-empty-art__bar" style={{ width: 0.24 * s, height: 0.03 * s, marginTop: 0.04 * s }} />
-      <div className="q-empty-art__bar" style={{ width: 0.16 * s, height: 0.03 * s, marginTop: 0.03 * s }} />
+      <div className={styles.emptyArtBar} style={{ width: 0.24 * s, height: 0.03 * s, marginTop: 0.04 * s }} />
+      <div className={styles.emptyArtBar} style={{ width: 0.16 * s, height: 0.03 * s, marginTop: 0.03 * s }} />
     </div>
   );
 }
@@ -147,12 +151,12 @@ export function EmptyIllustration({ icon: Icon, accent, size: s }: EmptyIllustra
   });
   const style = { width: 1.4 * s, height: s, '--q-empty-accent': accent } as CSSProperties;
   return (
-    <div className="q-empty-art" style={style} aria-hidden="true" data-testid="empty-illustration" data-size={s}>
-      <div className="q-empty-art__glow" style={{ width: s, height: s }} />
+    <div className={styles.emptyArt} style={style} aria-hidden="true" data-testid="empty-illustration" data-size={s}>
+      <div className={styles.emptyArtGlow} style={{ width: s, height: s }} />
       <PaperCard s={s} accent={accent} tint={0.18} rotate={-0.16} dx={-0.2 * s} dy={0.02 * s} />
       <PaperCard s={s} accent={accent} tint={0.12} rotate={0.14} dx={0.2 * s} dy={0.04 * s} />
       <div
-        className="q-empty-art__tile"
+        className={styles.emptyArtTile}
         style={{
           width: 0.42 * s,
           height: 0.42 * s,
@@ -163,10 +167,10 @@ export function EmptyIllustration({ icon: Icon, accent, size: s }: EmptyIllustra
       >
         <Icon size={0.22 * s} color="#FFFFFF" />
       </div>
-      <span className="q-empty-art__dot" style={dot(withAlpha(BRAND_PINK, 0.7), 0.06 * s, 0.12 * s, 0.1 * s)} />
-      <span className="q-empty-art__dot" style={dot(withAlpha(accent, 0.6), 0.045 * s, 1.2 * s, 0.18 * s)} />
-      <span className="q-empty-art__dot q-empty-art__dot--cyan" style={dot(undefined, 0.07 * s, 1.16 * s, 0.8 * s)} />
-      <span className="q-empty-art__dot" style={dot(withAlpha(accent, 0.5), 0.035 * s, 0.18 * s, 0.82 * s)} />
+      <span className={styles.emptyArtDot} style={dot(withAlpha(BRAND_PINK, 0.7), 0.06 * s, 0.12 * s, 0.1 * s)} />
+      <span className={styles.emptyArtDot} style={dot(withAlpha(accent, 0.6), 0.045 * s, 1.2 * s, 0.18 * s)} />
+      <span className={`${styles.emptyArtDot} ${styles.emptyArtDotCyan}`} style={dot(undefined, 0.07 * s, 1.16 * s, 0.8 * s)} />
+      <span className={styles.emptyArtDot} style={dot(withAlpha(accent, 0.5), 0.035 * s, 0.18 * s, 0.82 * s)} />
     </div>
   );
 }
@@ -177,15 +181,17 @@ export interface SkeletonBoxProps {
   readonly height: number | string;
   readonly radius?: number;
   readonly className?: string;
+  readonly testId?: string;
 }
 
 /** A shimmering placeholder block. */
-export function SkeletonBox({ width, height, radius = 8, className }: SkeletonBoxProps) {
+export function SkeletonBox({ width, height, radius = 8, className, testId }: SkeletonBoxProps) {
   return (
     <span
-      className={`q-skeleton${className ? ` ${className}` : ''}`}
+      className={`${styles.skeleton}${className ? ` ${className}` : ''}`}
       style={{ width: width ?? '100%', height, borderRadius: radius }}
       aria-hidden="true"
+      data-testid={testId}
     />
   );
 }
@@ -193,13 +199,13 @@ export function SkeletonBox({ width, height, radius = 8, className }: SkeletonBo
 /** The placeholder of one listing card; fills a bounded cell, else 150 px of picture. */
 export function SkeletonListingCard() {
   return (
-    <div className="q-skeleton-card" data-testid="skeleton-listing-card" aria-hidden="true">
-      <SkeletonBox className="q-skeleton-card__picture" height="auto" radius={0} />
-      <div className="q-skeleton-card__bars">
+    <div className={styles.skeletonCard} data-testid="skeleton-listing-card" aria-hidden="true">
+      <SkeletonBox className={styles.skeletonCardPicture} height="auto" radius={0} />
+      <div className={styles.skeletonCardBars}>
         <SkeletonBox width={110} height={13} radius={8} />
-        <SkeletonBox width={140} height={10} radius={8} className="q-gap-8" />
-        <SkeletonBox width={90} height={12} radius={8} className="q-gap-12" />
-        <SkeletonBox width={64} height={18} radius={6} className="q-gap-14" />
+        <SkeletonBox width={140} height={10} radius={8} className={styles.gap8} />
+        <SkeletonBox width={90} height={12} radius={8} className={styles.gap12} />
+        <SkeletonBox width={64} height={18} radius={6} className={styles.gap14} />
       </div>
     </div>
   );
@@ -215,9 +221,9 @@ export interface ListingGridSkeletonProps {
 export function ListingGridSkeleton({ count, ratio }: ListingGridSkeletonProps) {
   const cells = Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => i);
   return (
-    <div className="q-listing-grid-skeleton" data-testid="listing-grid-skeleton" role="status" aria-label="Loading">
+    <div className={styles.listingGridSkeleton} data-testid="listing-grid-skeleton" role="status" aria-label="Loading">
       {cells.map((i) => (
-        <div key={i} className="q-listing-grid-skeleton__cell" style={{ aspectRatio: String(ratio) }}>
+        <div key={i} className={styles.listingGridSkeletonCell} style={{ aspectRatio: String(ratio) }}>
           <SkeletonListingCard />
         </div>
       ))}
@@ -234,9 +240,9 @@ const TRUST_ROWS: readonly (readonly [LucideIcon, string])[] = [
 /** Three fixed trust points on a card. */
 export function TrustStrip() {
   return (
-    <div className="q-trust-strip" data-testid="trust-strip">
+    <div className={styles.trustStrip} data-testid="trust-strip">
       {TRUST_ROWS.map(([Icon, text]) => (
-        <div key={text} className="q-trust-strip__row">
+        <div key={text} className={styles.trustStripRow}>
           <Icon size={18} color="#0891B2" aria-hidden="true" />
           <span>{text}</span>
         </div>
@@ -248,5 +254,5 @@ export function TrustStrip() {
 export const NON_AFFILIATION_TEXT = 'Quorbin is an independent marketplace and is not affiliated with TikTok.';
 
 export function NonAffiliationNote() {
-  return <p className="q-non-affiliation">{NON_AFFILIATION_TEXT}</p>;
+  return <p className={styles.nonAffiliation}>{NON_AFFILIATION_TEXT}</p>;
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { COUNTDOWN_AMBER, COUNTDOWN_RED, CountdownChip, CountdownParts, CountdownTiles } from './countdown';
+import styles from './countdown.module.css';
 
 // The countdown ticks only outside test mode; these tests drive the ticking with fake timers.
 vi.mock(import('./ui_kit'), async (original) => ({ ...(await original()), kUnderTest: false }));
@@ -105,7 +106,7 @@ describe('CountdownTiles', () => {
   it('drops the DAYS tile and turns urgent in the last hour', () => {
     render(<CountdownTiles end={inSeconds(3_599)} />);
     expect(captions()).toEqual(['HRS', 'MIN', 'SEC']);
-    expect(screen.getByTestId('countdown-tile-SEC')).toHaveClass('q-digit-tile--urgent');
+    expect(screen.getByTestId('countdown-tile-SEC')).toHaveClass(styles.digitTileUrgent);
     expect(screen.getByRole('timer')).toHaveAccessibleName('Ends in 0 days 0 hours 59 minutes');
   });
 

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Timer } from 'lucide-react';
 import { reduceMotion } from './motion';
 import { kUnderTest } from './ui_kit';
-import './countdown.css';
+import styles from './countdown.module.css';
 
 export interface CountdownParts {
   readonly days: number;
@@ -78,7 +78,7 @@ export function useCountdown(end: Instant): CountdownParts | null {
 function Ticker({ end, children }: { end: Instant; children: (parts: CountdownParts) => ReactNode }) {
   const parts = useCountdown(end);
   if (!parts) return null;
-  return <span className="q-countdown-layer">{children(parts)}</span>;
+  return <span className={styles.countdownLayer}>{children(parts)}</span>;
 }
 
 function DigitTile({ value, caption, size, still, urgent }: { value: number; caption: string; size: number; still: boolean; urgent: boolean }) {
@@ -88,23 +88,23 @@ function DigitTile({ value, caption, size, still, urgent }: { value: number; cap
   if (shown.current !== text) setShown({ current: text, leaving: still ? null : shown.current });
   const style = { width: size, '--q-digit-size': `${0.42 * size}px`, '--q-caption-size': `${0.17 * size}px` } as CSSProperties;
   return (
-    <span className={`q-digit-tile${urgent ? ' q-digit-tile--urgent' : ''}`} style={style} data-testid={`countdown-tile-${caption}`}>
-      <span className="q-digit-tile__digits">
+    <span className={`${styles.digitTile}${urgent ? ` ${styles.digitTileUrgent}` : ''}`} style={style} data-testid={`countdown-tile-${caption}`}>
+      <span className={styles.digitTileDigits}>
         {shown.leaving !== null ? (
           <span
             key={`out-${shown.leaving}`}
-            className="q-digit-tile__value q-digit-tile__value--out"
+            className={`${styles.digitTileValue} ${styles.digitTileValueOut}`}
             aria-hidden="true"
             onAnimationEnd={() => setShown((s) => ({ ...s, leaving: null }))}
           >
             {shown.leaving}
           </span>
         ) : null}
-        <span key={`in-${text}`} className={`q-digit-tile__value${still || shown.leaving === null ? '' : ' q-digit-tile__value--in'}`}>
+        <span key={`in-${text}`} className={`${styles.digitTileValue}${still || shown.leaving === null ? '' : ` ${styles.digitTileValueIn}`}`}>
           {text}
         </span>
       </span>
-      <span className="q-digit-tile__caption">{caption}</span>
+      <span className={styles.digitTileCaption}>{caption}</span>
     </span>
   );
 }
@@ -127,16 +127,16 @@ export function CountdownTiles({ end, label = 'Ends in', tileSize = 50 }: Countd
         const tiles: [string, number][] = [...(p.days > 0 ? [['DAYS', p.days] as [string, number]] : []), ['HRS', p.hours], ['MIN', p.minutes], ['SEC', p.seconds]];
         const spoken = `${label} ${p.days} days ${p.hours} hours ${p.minutes} minutes`;
         return (
-          <span className={`q-countdown-tiles${urgent ? ' q-countdown-tiles--urgent' : ''}`} role="timer" aria-label={spoken} data-testid="countdown-tiles">
-            <span className="q-countdown-tiles__lead" aria-hidden="true">
+          <span className={`${styles.countdownTiles}${urgent ? ` ${styles.countdownTilesUrgent}` : ''}`} role="timer" aria-label={spoken} data-testid="countdown-tiles">
+            <span className={styles.countdownTilesLead} aria-hidden="true">
               <Timer size={15} />
-              <span className="q-countdown-tiles__label">{label}</span>
+              <span className={styles.countdownTilesLabel}>{label}</span>
             </span>
-            <span className="q-countdown-tiles__row" aria-hidden="true">
+            <span className={styles.countdownTilesRow} aria-hidden="true">
               {tiles.map(([caption, value], i) => (
-                <span key={caption} className="q-countdown-tiles__cell">
+                <span key={caption} className={styles.countdownTilesCell}>
                   {i > 0 ? (
-                    <span className="q-countdown-tiles__colon" style={{ fontSize: 0.38 * tileSize }}>
+                    <span className={styles.countdownTilesColon} style={{ fontSize: 0.38 * tileSize }}>
                       :
                     </span>
                   ) : null}
@@ -161,7 +161,7 @@ export function CountdownChip({ end }: { readonly end: Instant }) {
       {(p) => {
         const tone = CountdownParts.isUrgent(p) ? COUNTDOWN_RED : COUNTDOWN_AMBER;
         return (
-          <span className="q-countdown-chip" style={{ '--q-tone': tone } as CSSProperties} role="timer" data-testid="countdown-chip" data-tone={tone}>
+          <span className={styles.countdownChip} style={{ '--q-tone': tone } as CSSProperties} role="timer" data-testid="countdown-chip" data-tone={tone}>
             <Timer size={12} aria-hidden="true" />
             <span>{CountdownParts.shortLabel(p)}</span>
           </span>

@@ -2,7 +2,7 @@
 // opens and closes on its own.
 import { useId, useState, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
-import './expand_tile.css';
+import styles from './expand_tile.module.css';
 
 export interface ExpandTileProps {
   readonly title: ReactNode;
@@ -14,12 +14,12 @@ export function ExpandTile({ title, children, testId }: ExpandTileProps) {
   const [open, setOpen] = useState(false);
   const panel = useId();
   return (
-    <div className={`q-expand${open ? ' q-expand--open' : ''}`} data-testid={testId}>
-      <button type="button" className="q-expand__head" aria-expanded={open} aria-controls={panel} onClick={() => setOpen((o) => !o)}>
-        <span className="q-expand__title">{title}</span>
-        <ChevronDown size={20} className="q-expand__chevron" aria-hidden="true" />
+    <div className={open ? styles.expandOpen : undefined} data-testid={testId}>
+      <button type="button" className={styles.expandHead} aria-expanded={open} aria-controls={panel} onClick={() => setOpen((o) => !o)}>
+        <span className={styles.expandTitle}>{title}</span>
+        <ChevronDown size={20} className={styles.expandChevron} aria-hidden="true" />
       </button>
-      <div id={panel} className="q-expand__body" hidden={!open}>
+      <div id={panel} className={styles.expandBody} hidden={!open}>
         {children}
       </div>
     </div>

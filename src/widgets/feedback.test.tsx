@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboard, setKeyboardPort } from '#/platform/keyboard';
 import { FeedbackHost, showAppBottomSheet, showAppToast, showConfirmDialog, useSheetClose } from './feedback';
+import styles from './feedback.module.css';
 
 function toasts() {
   return [...document.querySelectorAll('ion-toast')];
@@ -26,7 +27,7 @@ describe('showAppToast', () => {
     act(() => showAppToast('Could not save', { isError: true }));
     await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Could not save']));
     const toast = toasts()[0]!;
-    expect(toast).toHaveClass('q-app-toast--error');
+    expect(toast).toHaveClass(styles.appToastError);
     expect(toast.duration).toBe(4000);
   });
 
@@ -35,8 +36,8 @@ describe('showAppToast', () => {
     act(() => showAppToast('🎉 You won 50 points!', { win: true }));
     await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['🎉 You won 50 points!']));
     const toast = toasts()[0]!;
-    expect(toast).toHaveClass('q-app-toast--win');
-    expect(toast).not.toHaveClass('q-app-toast--error');
+    expect(toast).toHaveClass(styles.appToastWin);
+    expect(toast).not.toHaveClass(styles.appToastError);
     expect(toast.icon).toBeUndefined();
   });
 
@@ -46,7 +47,7 @@ describe('showAppToast', () => {
       render(<FeedbackHost />);
       act(() => showAppToast('Link copied'));
       await waitFor(() => expect(toasts()).toHaveLength(1));
-      expect(toasts()[0]).not.toHaveClass('q-app-toast--error');
+      expect(toasts()[0]).not.toHaveClass(styles.appToastError);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(4100);
       });
@@ -163,7 +164,7 @@ describe('showConfirmDialog', () => {
     render(<FeedbackHost />);
     const { answer } = await ask(true);
     const alert = await presented('ion-alert');
-    expect(alert).toHaveClass('q-confirm-dialog--destructive');
+    expect(alert).toHaveClass(styles.confirmDialogDestructive);
     await act(async () => {
       await alert.dismiss(undefined, 'backdrop');
     });
@@ -189,7 +190,7 @@ describe('showConfirmDialog', () => {
     const alert = await presented('ion-alert');
     expect(alert).toHaveAttribute('data-testid', 'other-dialog');
     expect(alert).toHaveClass('q-other-dialog');
-    expect(alert).not.toHaveClass('q-confirm-dialog');
+    expect(alert).not.toHaveClass(styles.confirmDialog);
     expect(screen.getByRole('button', { name: 'Keep' })).toHaveClass('q-other-cancel');
     expect(screen.getByRole('button', { name: 'Remove' })).toHaveClass('q-other-confirm');
     await user.click(screen.getByRole('button', { name: 'Keep' }));
@@ -285,7 +286,7 @@ describe('showAppBottomSheet', () => {
       act(() => {
         result = showAppBottomSheet<string>(() => <Picker />);
       });
-      const body = (await screen.findByRole('button', { name: 'Pick USD' })).closest<HTMLElement>('.q-app-sheet__body')!;
+      const body = (await screen.findByRole('button', { name: 'Pick USD' })).closest<HTMLElement>(`.${styles.appSheetBody}`)!;
       const inset = () => body.style.getPropertyValue('--q-keyboard-inset');
       expect(inset()).toBe('0px');
       act(() => keys.show(312));

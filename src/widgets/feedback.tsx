@@ -4,7 +4,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { keyboard } from '#/platform/keyboard';
 import { createAlert, createToast, dropOverlay, LazyModal } from './lazy_overlays';
-import './feedback.css';
+import styles from './feedback.module.css';
 
 export interface ToastOptions {
   /** Red with an error icon instead of near-black with a check. */
@@ -36,7 +36,7 @@ export interface ConfirmOptions {
   readonly cancelLabel?: string | null;
   /** False: a tap outside does not close the dialog. */
   readonly backdropDismiss?: boolean;
-  /** Replaces the kit's own dialog look ("q-confirm-dialog"). */
+  /** Replaces the kit's own dialog look with the screen's own class. */
   readonly className?: string;
   readonly cancelClass?: string;
   readonly confirmClass?: string;
@@ -85,6 +85,8 @@ export interface SheetOptions {
   readonly height?: number;
   /** Heights the user drags the sheet between; dragged below the lowest it closes. */
   readonly heights?: SheetHeights;
+  /** The content draws its own surface (its own fill and corners): the sheet around it stays clear. */
+  readonly clear?: boolean;
 }
 
 interface SheetEntry {
@@ -246,7 +248,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
   return (
     <LazyModal
       isOpen={open}
-      className={h ? 'q-app-sheet q-app-sheet--sized' : 'q-app-sheet'}
+      className={[styles.appSheet, h ? styles.appSheetSized : '', entry.options.clear ? styles.appSheetClear : ''].filter(Boolean).join(' ')}
       initialBreakpoint={h ? h.initial : 1}
       breakpoints={h ? [...new Set([0, h.min, h.initial, h.max])] : [0, 1]}
       handle={h !== undefined}
@@ -261,7 +263,7 @@ function Sheet({ entry, onGone }: { entry: SheetEntry; onGone: (id: number) => v
     >
       <div
         ref={body}
-        className={`q-app-sheet__body${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ' q-app-sheet__body--fixed' : ''}`}
+        className={`${styles.appSheetBody}${h ? ` ${SHEET_SCROLL_CLASS}` : ''}${entry.options.height !== undefined ? ` ${styles.appSheetBodyFixed}` : ''}`}
         style={
           {
             '--q-keyboard-inset': `${inset}px`,
@@ -336,7 +338,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             position: 'bottom',
             positionAnchor: anchor,
             icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
-            cssClass: `q-app-toast${entry.isError ? ' q-app-toast--error' : entry.win ? ' q-app-toast--win' : ''}`,
+            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}` : entry.win ? ` ${styles.appToastWin}` : ''}`,
           },
           'app-toast',
         ).then(
@@ -378,7 +380,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
           },
           { once: true },
         );
-        const look = entry.className ?? `q-confirm-dialog${entry.destructive ? ' q-confirm-dialog--destructive' : ''}`;
+        const look = entry.className ?? `${styles.confirmDialog}${entry.destructive ? ` ${styles.confirmDialogDestructive}` : ''}`;
         createAlert(
           {
             header: entry.title,
@@ -388,8 +390,8 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             buttons: [
               ...(entry.cancelLabel === null
                 ? []
-                : [{ text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? 'q-confirm-dialog__cancel', ...testIdAttr(entry.cancelTestId) }]),
-              { text: entry.confirmLabel, role: 'confirm', cssClass: entry.confirmClass ?? 'q-confirm-dialog__confirm', ...testIdAttr(entry.confirmTestId) },
+                : [{ text: entry.cancelLabel ?? 'Cancel', role: 'cancel', cssClass: entry.cancelClass ?? styles.confirmDialogCancel, ...testIdAttr(entry.cancelTestId) }]),
+              { text: entry.confirmLabel, role: 'confirm', cssClass: entry.confirmClass ?? styles.confirmDialogConfirm, ...testIdAttr(entry.confirmTestId) },
             ],
           },
           entry.testId ?? 'confirm-dialog',

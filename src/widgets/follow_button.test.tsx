@@ -8,6 +8,7 @@ import { sandbox } from '#/testing/sandbox';
 import { renderWithProviders } from '#/testing/render';
 import { FeedbackHost } from './feedback';
 import { FOLLOW_FAILED_MESSAGE, FollowerCountLabel, FollowSellerButton, followingToast, type FollowSellerButtonProps } from './follow_button';
+import styles from './feedback.module.css';
 
 const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorbin.test', role: 'buyer', country: 'US', mobile: '+12025550101' });
 const SIGNED_IN: AuthState = { ...SIGNED_OUT, user: buyer };
@@ -86,7 +87,7 @@ describe('FollowSellerButton', () => {
     await waitFor(() => expect(toastMessages()).toEqual([message]));
     expect(screen.getByRole('button', { name: 'Follow Ali Creator' })).toHaveTextContent('Follow');
     expect(counts()).toEqual(['3 followers', '3 followers']);
-    expect(document.querySelector('ion-toast')).toHaveClass('q-app-toast--error');
+    expect(document.querySelector('ion-toast')).toHaveClass(styles.appToastError);
   });
 
   it('asks before unfollowing: keeping the follow changes nothing, confirming unfollows without a toast', async () => {

@@ -13,7 +13,7 @@ import { followStates, followStatesProvider, useFollowState } from '#/providers/
 import type { FollowState } from '#/providers/follows_repository';
 import { routerProvider } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast } from './feedback';
-import './follow_button.css';
+import styles from './follow_button.module.css';
 
 export const FOLLOW_FAILED_MESSAGE = 'Could not update follow. Try again.';
 
@@ -45,14 +45,14 @@ export interface FollowSellerButtonProps {
 
 function UnfollowSheet({ sellerName, answer }: { sellerName: string; answer: (yes: boolean) => void }) {
   return (
-    <div className="q-unfollow-sheet" data-testid="unfollow-sheet">
-      <div className="q-unfollow-sheet__handle" aria-hidden="true" />
-      <h2 className="q-unfollow-sheet__title">{`Unfollow ${sellerName}?`}</h2>
-      <p className="q-unfollow-sheet__body">You won&apos;t be told when they list new accounts.</p>
-      <button type="button" className="q-unfollow-sheet__confirm" data-testid="confirm-unfollow" onClick={() => answer(true)}>
+    <div className={styles.unfollowSheet} data-testid="unfollow-sheet">
+      <div className={styles.unfollowSheetHandle} aria-hidden="true" />
+      <h2 className={styles.unfollowSheetTitle}>{`Unfollow ${sellerName}?`}</h2>
+      <p className={styles.unfollowSheetBody}>You won&apos;t be told when they list new accounts.</p>
+      <button type="button" className={styles.unfollowSheetConfirm} data-testid="confirm-unfollow" onClick={() => answer(true)}>
         Unfollow
       </button>
-      <button type="button" className="q-unfollow-sheet__keep" onClick={() => answer(false)}>
+      <button type="button" className={styles.unfollowSheetKeep} onClick={() => answer(false)}>
         Keep following
       </button>
     </div>
@@ -104,11 +104,11 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
   const following = state.isFollowing;
   const Icon = following ? Check : UserPlus;
   const classes = [
-    'q-follow-btn',
-    following ? 'q-follow-btn--following' : 'q-follow-btn--follow',
-    compact ? 'q-follow-btn--compact' : '',
-    fullWidth ? 'q-follow-btn--full' : '',
-    gold ? 'q-follow-btn--gold' : '',
+    styles.followBtn,
+    following ? styles.followBtnFollowing : styles.followBtnFollow,
+    compact ? styles.followBtnCompact : '',
+    fullWidth ? styles.followBtnFull : '',
+    gold ? styles.followBtnGold : '',
   ].filter(Boolean);
 
   return (
@@ -120,7 +120,7 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
       onClick={() => void (following ? confirmUnfollow() : flip(currentState()))}
     >
       <Icon size={compact ? 16 : 18} aria-hidden="true" />
-      <span className="q-follow-btn__label" aria-hidden="true">
+      <span className={styles.followBtnLabel} aria-hidden="true">
         {following ? 'Following' : 'Follow'}
       </span>
     </button>
@@ -137,8 +137,8 @@ export interface FollowerCountLabelProps {
 export function FollowerCountLabel({ slug, fallback, gold = false }: FollowerCountLabelProps) {
   const count = useFollowState(slug, fallback).followersCount;
   return (
-    <span className={`q-follower-count${gold ? ' q-follower-count--gold' : ''}`} data-testid={`follower-count-${slug}`}>
-      <span className="q-follower-count__number">{followCompactCount(count)}</span>
+    <span className={`${styles.followerCount}${gold ? ` ${styles.followerCountGold}` : ''}`} data-testid={`follower-count-${slug}`}>
+      <span className={styles.followerCountNumber}>{followCompactCount(count)}</span>
       {count === 1 ? ' follower' : ' followers'}
     </span>
   );

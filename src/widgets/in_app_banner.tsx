@@ -10,7 +10,7 @@ import { haptics } from '#/platform/haptics';
 import { reduceMotion } from './motion';
 import { WithOrderNumbers } from './order_number';
 import { kUnderTest, withAlpha } from './ui_kit';
-import './in_app_banner.css';
+import styles from './in_app_banner.module.css';
 
 export {
   BANNER_AUTO_HIDE_MS,
@@ -96,7 +96,7 @@ function BannerCard({ data, onTap, onDismiss }: { data: InAppBannerData; onTap: 
 
   return (
     <div
-      className="q-banner-card"
+      className={styles.bannerCard}
       data-testid="in-app-banner"
       style={style}
       {...handlers}
@@ -112,23 +112,23 @@ function BannerCard({ data, onTap, onDismiss }: { data: InAppBannerData; onTap: 
         onTap();
       }}
     >
-      <button type="button" className="q-banner-card__main" aria-label={`${data.title}. ${data.body}`}>
-        <span className="q-banner-card__icon" style={{ background: withAlpha(color, 0.14) }} aria-hidden="true">
+      <button type="button" className={styles.bannerCardMain} aria-label={`${data.title}. ${data.body}`}>
+        <span className={styles.bannerCardIcon} style={{ background: withAlpha(color, 0.14) }} aria-hidden="true">
           <Icon size={22} color={color} />
         </span>
-        <span className="q-banner-card__texts" aria-hidden="true">
-          <span className="q-banner-card__first">
-            <span className="q-banner-card__title">
+        <span className={styles.bannerCardTexts} aria-hidden="true">
+          <span className={styles.bannerCardFirst}>
+            <span className={styles.bannerCardTitle}>
               <WithOrderNumbers text={data.title} />
             </span>
             {data.moreCount > 0 ? (
-              <span className="q-banner-card__more" style={{ background: color }} data-testid="banner-more">
+              <span className={styles.bannerCardMore} style={{ background: color }} data-testid="banner-more">
                 +{data.moreCount}
               </span>
             ) : null}
           </span>
           {data.body !== '' ? (
-            <span className="q-banner-card__body">
+            <span className={styles.bannerCardBody}>
               <WithOrderNumbers text={data.body} />
             </span>
           ) : null}
@@ -136,7 +136,7 @@ function BannerCard({ data, onTap, onDismiss }: { data: InAppBannerData; onTap: 
       </button>
       <button
         type="button"
-        className="q-banner-card__close"
+        className={styles.bannerCardClose}
         aria-label="Dismiss"
         onPointerDown={(e) => e.stopPropagation()}
         onClick={(e) => {
@@ -179,17 +179,17 @@ export function InAppBannerHost({ children, onTap }: InAppBannerHostProps) {
   const drop = (key: string) => setLeaving((l) => l.filter((s) => s.key !== key));
 
   return (
-    <div className="q-banner-host">
+    <div className={styles.bannerHost}>
       {children}
       {/* The area stays mounted, so a card that drops into it is announced. */}
-      <div className="q-banner-host__area" aria-live="polite" data-testid="banner-area">
+      <div className={styles.bannerHostArea} aria-live="polite" data-testid="banner-area">
         {leaving.map((s) => (
-          <div key={`out-${s.key}`} className="q-banner-host__slot q-banner-host__slot--out" aria-hidden="true" onAnimationEnd={() => drop(s.key)}>
+          <div key={`out-${s.key}`} className={`${styles.bannerHostSlot} ${styles.bannerHostSlotOut}`} aria-hidden="true" onAnimationEnd={() => drop(s.key)}>
             <BannerCard data={s.data} onTap={() => undefined} onDismiss={() => undefined} />
           </div>
         ))}
         {current ? (
-          <div key={current.key} data-testid={current.key} className={`q-banner-host__slot${still ? '' : ' q-banner-host__slot--in'}`}>
+          <div key={current.key} data-testid={current.key} className={`${styles.bannerHostSlot}${still ? '' : ` ${styles.bannerHostSlotIn}`}`}>
             <BannerCard
               data={current.data}
               onTap={() => {

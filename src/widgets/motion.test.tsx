@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { AuroraPainter, GlowCta, PressScale, Reveal, SheenSweep, auroraLayout, auroraNeedsRepaint, revealDelayMs } from './motion';
+import styles from './motion.module.css';
 
 let fakeHaptics: FakeHaptics;
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('Reveal', () => {
       </Reveal>,
     );
     const box = screen.getByTestId('reveal');
-    expect(box).not.toHaveClass('q-reveal--animate');
+    expect(box).not.toHaveClass(styles.revealAnimate);
     expect(box.getAttribute('style')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
 import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
-import './motion.css';
+import styles from './motion.module.css';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -179,7 +179,7 @@ export function PressScale({ children, scale = 0.97, enabled = true, className, 
     transition: still ? 'none' : on ? `transform 110ms ${EASE_OUT}` : `transform 300ms ${EASE_OUT_BACK}`,
   };
   return (
-    <div className={`q-press-scale${className ? ` ${className}` : ''}`} style={css} data-testid={testId} data-pressed={on || undefined} {...handlers}>
+    <div className={`${styles.pressScale}${className ? ` ${className}` : ''}`} style={css} data-testid={testId} data-pressed={on || undefined} {...handlers}>
       {children}
     </div>
   );
@@ -213,7 +213,7 @@ export function Reveal({ children, index, offset = 18, axis = 'vertical', classN
       } as CSSProperties)
     : undefined;
   return (
-    <div className={`q-reveal${animate ? ' q-reveal--animate' : ''}${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
+    <div className={[animate ? styles.revealAnimate : '', className ?? ''].filter(Boolean).join(' ') || undefined} style={style} data-testid={testId}>
       {children}
     </div>
   );
@@ -267,7 +267,7 @@ export function SizeReveal({ open, children, durationMs = SIZE_REVEAL_MS, classN
   const onEnd = (e: { target: EventTarget; currentTarget: EventTarget }) => {
     if (e.target === e.currentTarget) finish();
   };
-  const classes = ['q-size-reveal', open && 'q-size-reveal--open', animate && 'q-size-reveal--animate', (moving || !open) && 'q-size-reveal--clip', className];
+  const classes = [styles.sizeReveal, open && styles.sizeRevealOpen, animate && styles.sizeRevealAnimate, (moving || !open) && styles.sizeRevealClip, className];
   return (
     <div
       className={classes.filter(Boolean).join(' ')}
@@ -275,10 +275,13 @@ export function SizeReveal({ open, children, durationMs = SIZE_REVEAL_MS, classN
       inert={!open}
       aria-hidden={open ? undefined : true}
       data-testid={testId}
+      // Its motion as attributes too, for journeys that see only the built (hashed) class names.
+      data-animate={animate || undefined}
+      data-clip={moving || !open || undefined}
       onTransitionEnd={onEnd}
       onTransitionCancel={onEnd}
     >
-      <div className="q-size-reveal__inner">{children}</div>
+      <div className={styles.sizeRevealInner}>{children}</div>
     </div>
   );
 }
@@ -295,11 +298,11 @@ export interface SheenSweepProps {
 export function SheenSweep({ children, radius = 0, periodMs = 3200, className }: SheenSweepProps) {
   const still = useStill();
   return (
-    <div className={`q-sheen${className ? ` ${className}` : ''}`} style={{ borderRadius: radius }}>
+    <div className={`${styles.sheen}${className ? ` ${className}` : ''}`} style={{ borderRadius: radius }}>
       {children}
       {still ? null : (
-        <span className="q-sheen__clip" style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
-          <span className="q-sheen__band" style={{ animationDuration: `${periodMs}ms` }} />
+        <span className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
+          <span className={styles.sheenBand} style={{ animationDuration: `${periodMs}ms` }} />
         </span>
       )}
     </div>
@@ -331,7 +334,7 @@ export function GlowCta({ label, onTap, icon: Icon = ArrowRight, colors = GLOW_C
   return (
     <button
       type="button"
-      className="q-glow-cta"
+      className={styles.glowCta}
       style={style}
       data-testid={testId}
       data-pressed={pressed || undefined}
@@ -343,10 +346,10 @@ export function GlowCta({ label, onTap, icon: Icon = ArrowRight, colors = GLOW_C
         onTap();
       }}
     >
-      <SheenSweep radius={16} periodMs={3200} className="q-glow-cta__face">
-        <span className="q-glow-cta__content">
-          <span className="q-glow-cta__label">{label}</span>
-          <span className="q-glow-cta__icon" aria-hidden="true">
+      <SheenSweep radius={16} periodMs={3200} className={styles.glowCtaFace}>
+        <span className={styles.glowCtaContent}>
+          <span className={styles.glowCtaLabel}>{label}</span>
+          <span className={styles.glowCtaIcon} aria-hidden="true">
             <Icon size={16} color="#FFFFFF" />
           </span>
         </span>
@@ -378,8 +381,8 @@ export function GradientFrame({ children, colors = GRADIENT_FRAME_COLORS, radius
     boxShadow: `0 8px 18px -6px ${withAlpha(BRAND_PINK, glowOpacity)}`,
   };
   return (
-    <div className={`q-gradient-frame${className ? ` ${className}` : ''}`} style={outer} data-testid={testId}>
-      <div className="q-gradient-frame__inner" style={{ borderRadius: Math.max(0, radius - width) }}>
+    <div className={`${styles.gradientFrame}${className ? ` ${className}` : ''}`} style={outer} data-testid={testId}>
+      <div className={styles.gradientFrameInner} style={{ borderRadius: Math.max(0, radius - width) }}>
         {children}
       </div>
     </div>
@@ -511,7 +514,7 @@ function AuroraPainterView({ base, accentA, accentB, seed, width, height, classN
   const { ref, w, h } = useBoxSize({ width, height });
   const layout = auroraLayout(w, h, { base, accentA, accentB, seed });
   return (
-    <div ref={ref} className={`q-aurora${className ? ` ${className}` : ''}`} data-testid={testId} aria-hidden="true">
+    <div ref={ref} className={`${styles.aurora}${className ? ` ${className}` : ''}`} data-testid={testId} aria-hidden="true">
       {w > 0 && h > 0 ? (
         <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} xmlns="http://www.w3.org/2000/svg">
           <defs>

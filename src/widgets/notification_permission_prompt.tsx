@@ -11,7 +11,7 @@ import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import type { Store } from '#/providers/store_scoped';
 import { showAppBottomSheet } from './feedback';
 import { BRAND_PINK, withAlpha } from './ui_kit';
-import './notification_permission_prompt.css';
+import styles from './notification_permission_prompt.module.css';
 
 export const EXPLAINER_SHOWN_KEY = 'notif_explainer_shown';
 export const EXPLAINER_LAST_KEY = 'notif_explainer_last';
@@ -87,30 +87,30 @@ export interface NotificationExplainerSheetProps {
 
 export function NotificationExplainerSheet({ onAnswer }: NotificationExplainerSheetProps) {
   return (
-    <div className="q-explainer" data-testid="notification-explainer">
-      <span className="q-explainer__badge" style={{ background: withAlpha(BRAND_PINK, 0.12) }} aria-hidden="true">
+    <div className={styles.explainer} data-testid="notification-explainer">
+      <span className={styles.explainerBadge} style={{ background: withAlpha(BRAND_PINK, 0.12) }} aria-hidden="true">
         <BellRing size={30} color={BRAND_PINK} />
       </span>
-      <h2 className="q-explainer__title">Never miss a buyer, a payment or a reply</h2>
-      <p className="q-explainer__lead">Allow notifications and Quorbin will tell you, with a short tone:</p>
-      <ul className="q-explainer__reasons">
+      <h2 className={styles.explainerTitle}>Never miss a buyer, a payment or a reply</h2>
+      <p className={styles.explainerLead}>Allow notifications and Quorbin will tell you, with a short tone:</p>
+      <ul className={styles.explainerReasons}>
         {REASONS.map(({ icon: Icon, color, title, text }) => (
-          <li key={title} className="q-explainer__reason">
-            <span className="q-explainer__tile" style={{ background: withAlpha(color, 0.14) }} aria-hidden="true">
+          <li key={title} className={styles.explainerReason}>
+            <span className={styles.explainerTile} style={{ background: withAlpha(color, 0.14) }} aria-hidden="true">
               <Icon size={20} color={color} />
             </span>
-            <span className="q-explainer__texts">
+            <span className={styles.explainerTexts}>
               <strong>{title}</strong>
               <span>{text}</span>
             </span>
           </li>
         ))}
       </ul>
-      <p className="q-explainer__small">You choose which ones in Account › Settings › Notifications.</p>
-      <IonButton expand="block" className="q-explainer__turn-on" data-testid="explainer-turn-on" onClick={() => onAnswer(true)}>
+      <p className={styles.explainerSmall}>You choose which ones in Account › Settings › Notifications.</p>
+      <IonButton expand="block" className={styles.explainerTurnOn} data-testid="explainer-turn-on" onClick={() => onAnswer(true)}>
         Turn on notifications
       </IonButton>
-      <IonButton fill="clear" expand="block" className="q-explainer__not-now" data-testid="explainer-not-now" onClick={() => onAnswer(false)}>
+      <IonButton fill="clear" expand="block" className={styles.explainerNotNow} data-testid="explainer-not-now" onClick={() => onAnswer(false)}>
         Not now
       </IonButton>
     </div>

@@ -1,7 +1,7 @@
 // A small rounded button on the card colour: choice chips (shown selected in the accent), jump
 // chips and link chips share it.
 import type { ReactNode } from 'react';
-import './pill_button.css';
+import styles from './pill_button.module.css';
 
 export interface PillButtonProps {
   readonly children: ReactNode;
@@ -18,14 +18,14 @@ export function PillButton({ children, onTap, selected, disabled = false, icon, 
   return (
     <button
       type="button"
-      className={`q-pill${selected ? ' q-pill--on' : ''}${className ? ` ${className}` : ''}`}
+      className={`${styles.pill}${selected ? ` ${styles.pillOn}` : ''}${className ? ` ${className}` : ''}`}
       aria-pressed={selected}
       disabled={disabled}
       onClick={onTap}
       data-testid={testId}
     >
       {icon}
-      <span className="q-pill__text">{children}</span>
+      <span className={styles.pillText}>{children}</span>
     </button>
   );
 }

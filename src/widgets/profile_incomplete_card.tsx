@@ -9,7 +9,7 @@ import type { AppNavigator } from '#/core/navigation';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { useAppNavigator } from './ui_kit';
-import './profile_incomplete_card.css';
+import styles from './profile_incomplete_card.module.css';
 
 /**
  * Goes (not pushes) to profile completion with the current location as the way back; from
@@ -53,7 +53,7 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
   const finish = (
     <IonButton
       data-testid="finish-profile"
-      className={`q-profile-card__finish${compact ? ' q-profile-card__finish--compact' : ''}`}
+      className={`${styles.profileCardFinish}${compact ? ` ${styles.profileCardFinishCompact}` : ''}`}
       expand={compact ? undefined : 'block'}
       onClick={() => openCompleteProfile(nav)}
     >
@@ -64,13 +64,13 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
 
   if (compact) {
     return (
-      <section className="q-profile-card q-profile-card--compact" data-testid="profile-incomplete" aria-label="Finish your profile">
-        <span className="q-profile-card__tile q-profile-card__tile--compact" aria-hidden="true">
+      <section className={`${styles.profileCard} ${styles.profileCardCompact}`} data-testid="profile-incomplete" aria-label="Finish your profile">
+        <span className={`${styles.profileCardTile} ${styles.profileCardTileCompact}`} aria-hidden="true">
           <Contact size={20} color="#FFFFFF" />
         </span>
-        <div className="q-profile-card__texts">
-          <div className="q-profile-card__title-compact">Finish your profile</div>
-          <div className="q-profile-card__body-compact">Add country, mobile &amp; WhatsApp to unlock orders</div>
+        <div className={styles.profileCardTexts}>
+          <div className={styles.profileCardTitleCompact}>Finish your profile</div>
+          <div className={styles.profileCardBodyCompact}>Add country, mobile &amp; WhatsApp to unlock orders</div>
         </div>
         {finish}
       </section>
@@ -78,19 +78,19 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
   }
 
   return (
-    <div className="q-profile-card-page">
-      <section className="q-profile-card q-profile-card--full" data-testid="profile-incomplete" aria-labelledby={titleId}>
-        <span className="q-profile-card__tile" aria-hidden="true">
+    <div className={styles.profileCardPage}>
+      <section className={`${styles.profileCard} ${styles.profileCardFull}`} data-testid="profile-incomplete" aria-labelledby={titleId}>
+        <span className={styles.profileCardTile} aria-hidden="true">
           <Contact size={27} color="#FFFFFF" />
         </span>
-        <h2 id={titleId} className="q-profile-card__title">
+        <h2 id={titleId} className={styles.profileCardTitle}>
           Finish your profile to continue
         </h2>
-        <p className="q-profile-card__body">
+        <p className={styles.profileCardBody}>
           Add your country, mobile and WhatsApp number. We need them for safe handovers and support — it takes about a minute.
         </p>
         {finish}
-        <p className="q-profile-card__note">
+        <p className={styles.profileCardNote}>
           <Lock size={13} aria-hidden="true" />
           <span>This page reloads by itself once you save.</span>
         </p>

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { CornerRibbon, SaleBadge, SavePill, StrikePrice, promoMoney } from './promo_badges';
+import promoBadgesStyles from './promo_badges.module.css';
 
 describe('promoMoney', () => {
   it.each([
@@ -35,12 +36,12 @@ describe('SaleBadge', () => {
     expect(badge.textContent).not.toContain('-');
     // A name on a plain span is not announced; the badge is an image named by its meaning.
     expect(screen.getByRole('img', { name: '25% off' })).toBe(badge);
-    expect(badge).not.toHaveClass('q-sale-badge--large');
+    expect(badge).not.toHaveClass(promoBadgesStyles.saleBadgeLarge);
   });
 
   it('has a large form', () => {
     render(<SaleBadge percent={40} large />);
-    expect(screen.getByTestId('sale-badge')).toHaveClass('q-sale-badge--large');
+    expect(screen.getByTestId('sale-badge')).toHaveClass(promoBadgesStyles.saleBadgeLarge);
   });
 });
 
@@ -58,7 +59,7 @@ describe('StrikePrice and SavePill', () => {
 
   it('keeps the on-dark look of a save pill on a dark card', () => {
     render(<SavePill label="You save $50" onDark />);
-    expect(screen.getByTestId('save-pill')).toHaveClass('q-save-pill--on-dark');
+    expect(screen.getByTestId('save-pill')).toHaveClass(promoBadgesStyles.savePillOnDark);
     expect(screen.getByTestId('save-pill')).toHaveTextContent('You save $50');
   });
 });
@@ -68,7 +69,7 @@ describe('CornerRibbon', () => {
     render(<CornerRibbon text="30% OFF" />);
     const ribbon = screen.getByTestId('corner-ribbon');
     expect(ribbon).toHaveTextContent('30% OFF');
-    expect(ribbon).toHaveClass('q-corner-ribbon');
+    expect(ribbon).toHaveClass(promoBadgesStyles.cornerRibbon);
     // pointer-events: none lives in the stylesheet; the band itself is decoration only.
     expect(ribbon.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
   });

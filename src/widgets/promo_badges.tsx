@@ -4,7 +4,7 @@
 import { useId, type CSSProperties } from 'react';
 import { PiggyBank, Tag } from 'lucide-react';
 import { moneyFromCents } from '#/models/formatters';
-import './promo_badges.css';
+import styles from './promo_badges.module.css';
 
 export const SALE_RED = '#FF3D68';
 export const SALE_ORANGE = '#FF7A45';
@@ -33,7 +33,7 @@ export interface SaleBadgeProps {
 export function SaleBadge({ percent, large = false, testId = 'sale-badge' }: SaleBadgeProps) {
   const text = saleBadgeText(percent);
   return (
-    <span className={`q-sale-badge${large ? ' q-sale-badge--large' : ''}`} data-testid={testId} role="img" aria-label={`${Math.trunc(percent)}% off`}>
+    <span className={`${styles.saleBadge}${large ? ` ${styles.saleBadgeLarge}` : ''}`} data-testid={testId} role="img" aria-label={`${Math.trunc(percent)}% off`}>
       <Tag size={large ? 14 : 11} color="#FFFFFF" aria-hidden="true" />
       <span aria-hidden="true">{text}</span>
     </span>
@@ -46,13 +46,15 @@ export interface SavePillProps {
   /** Keeps the on-dark colours whatever the theme. */
   readonly onDark?: boolean;
   readonly testId?: string;
+  /** The screen's own class, to place the pill in its layout. */
+  readonly className?: string;
 }
 
-export function SavePill({ label, onDark = false, testId = 'save-pill' }: SavePillProps) {
+export function SavePill({ label, onDark = false, testId = 'save-pill', className }: SavePillProps) {
   return (
-    <span className={`q-save-pill${onDark ? ' q-save-pill--on-dark' : ''}`} data-testid={testId}>
-      <PiggyBank size={12} className="q-save-pill__icon" aria-hidden="true" />
-      <span className="q-save-pill__label">{label}</span>
+    <span className={[styles.savePill, onDark ? styles.savePillOnDark : '', className ?? ''].filter(Boolean).join(' ')} data-testid={testId}>
+      <PiggyBank size={12} className={styles.savePillIcon} aria-hidden="true" />
+      <span className={styles.savePillLabel}>{label}</span>
     </span>
   );
 }
@@ -64,13 +66,15 @@ export interface StrikePriceProps {
   /** Defaults to the theme's muted colour. */
   readonly color?: string;
   readonly testId?: string;
+  /** The screen's own class, to place the price in its layout. */
+  readonly className?: string;
 }
 
-export function StrikePrice({ label, fontSize, color, testId = 'strike-price' }: StrikePriceProps) {
+export function StrikePrice({ label, fontSize, color, testId = 'strike-price', className }: StrikePriceProps) {
   const style: CSSProperties = { fontSize, ...(color ? { color } : {}) };
   return (
-    <s className="q-strike-price" style={style} data-testid={testId}>
-      <span className="q-promo-sr">Was </span>
+    <s className={className ? `${styles.strikePrice} ${className}` : styles.strikePrice} style={style} data-testid={testId}>
+      <span className={styles.promoSr}>Was </span>
       {label}
     </s>
   );
@@ -107,7 +111,7 @@ export function CornerRibbon({ text, size = 104, colors = [SALE_RED, SALE_ORANGE
   const cx = w / 2 + 0.32 * (w / 2);
   const cy = h / 2 - 0.32 * (h / 2);
   return (
-    <div className="q-corner-ribbon" data-testid={testId} style={{ width: w, height: h }}>
+    <div className={styles.cornerRibbon} data-testid={testId} style={{ width: w, height: h }}>
       <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
@@ -115,10 +119,10 @@ export function CornerRibbon({ text, size = 104, colors = [SALE_RED, SALE_ORANGE
             <stop offset="1" stopColor={colors[1]} />
           </linearGradient>
         </defs>
-        <polygon className="q-corner-ribbon__band" points={points} fill={`url(#${gradientId})`} />
+        <polygon className={styles.cornerRibbonBand} points={points} fill={`url(#${gradientId})`} />
         <line x1={0.3 * w + 3} y1={0} x2={w} y2={0.7 * h - 3} stroke="rgba(255, 255, 255, 0.35)" strokeWidth={1} />
       </svg>
-      <span className="q-corner-ribbon__text" style={{ left: cx, top: cy }}>
+      <span className={styles.cornerRibbonText} style={{ left: cx, top: cy }}>
         {text}
       </span>
     </div>

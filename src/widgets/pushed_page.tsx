@@ -4,7 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pageTransition, playPageTransition } from '#/core/page_transitions';
 import { useBackHandler } from '#/providers/page_hooks';
-import './pushed_page.css';
+import styles from './pushed_page.module.css';
 
 export interface PushedPageHostProps {
   /** The screen itself. */
@@ -49,11 +49,11 @@ export function PushedPageHost({ base, page, open, onBack }: PushedPageHostProps
 
   return (
     <>
-      <div className="q-pushed-base" inert={open || undefined} aria-hidden={open || undefined}>
+      <div className={styles.pushedBase} inert={open || undefined} aria-hidden={open || undefined}>
         {base}
       </div>
       {open || leaving ? (
-        <div ref={layer} className={open ? 'q-pushed-top' : 'q-pushed-top q-pushed-top--leaving'} data-testid="pushed-page">
+        <div ref={layer} className={open ? styles.pushedTop : `${styles.pushedTop} ${styles.pushedTopLeaving}`} data-testid="pushed-page">
           {page}
         </div>
       ) : null}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type * as UiKit from './ui_kit';
 import { SizeReveal } from './motion';
+import styles from './motion.module.css';
 
 // The panel's motion only runs outside test mode.
 vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
@@ -21,9 +22,9 @@ describe('SizeReveal with motion', () => {
 
   it('stands as drawn at first: open without moving, closed with nothing in the page', () => {
     const { unmount } = render(<Panel open />);
-    expect(panel()).toHaveClass('q-size-reveal--open');
-    expect(panel()).not.toHaveClass('q-size-reveal--animate');
-    expect(panel()).not.toHaveClass('q-size-reveal--clip');
+    expect(panel()).toHaveClass(styles.sizeRevealOpen);
+    expect(panel()).not.toHaveClass(styles.sizeRevealAnimate);
+    expect(panel()).not.toHaveClass(styles.sizeRevealClip);
     unmount();
     render(<Panel open={false} />);
     expect(panel()).toBeNull();
@@ -32,20 +33,20 @@ describe('SizeReveal with motion', () => {
   it('grows in clipped, then stands unclipped once its transition ends', () => {
     const { rerender } = render(<Panel open={false} />);
     rerender(<Panel open />);
-    expect(panel()).toHaveClass('q-size-reveal--open', 'q-size-reveal--animate', 'q-size-reveal--clip');
+    expect(panel()).toHaveClass(styles.sizeRevealOpen, styles.sizeRevealAnimate, styles.sizeRevealClip);
     expect(panel()).toHaveStyle({ '--q-size-reveal-ms': '260ms' });
     // A transition of something inside is not the panel's own.
     fireEvent.transitionEnd(screen.getByTestId('inner-child'));
-    expect(panel()).toHaveClass('q-size-reveal--clip');
+    expect(panel()).toHaveClass(styles.sizeRevealClip);
     fireEvent.transitionEnd(panel()!);
-    expect(panel()).not.toHaveClass('q-size-reveal--clip');
+    expect(panel()).not.toHaveClass(styles.sizeRevealClip);
   });
 
   it('keeps its content while it shrinks, out of reach, and drops it when the shrinking ends', () => {
     const { rerender } = render(<Panel open />);
     rerender(<Panel open={false} />);
     const closing = panel()!;
-    expect(closing).not.toHaveClass('q-size-reveal--open');
+    expect(closing).not.toHaveClass(styles.sizeRevealOpen);
     expect(closing).toHaveAttribute('aria-hidden', 'true');
     expect(closing).toHaveAttribute('inert');
     fireEvent.transitionEnd(closing);
@@ -58,7 +59,7 @@ describe('SizeReveal with motion', () => {
     rerender(<Panel open={false} />);
     rerender(<Panel open />);
     expect(screen.getByLabelText('Note')).toHaveValue('kept');
-    expect(panel()).toHaveClass('q-size-reveal--open');
+    expect(panel()).toHaveClass(styles.sizeRevealOpen);
   });
 
   it.each<[string, (el: HTMLElement) => void]>([

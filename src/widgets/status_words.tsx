@@ -1,7 +1,7 @@
 // The one table that turns the server's status words into what a person reads. Money and
 // ages are written by models/formatters.
 import type { CSSProperties } from 'react';
-import './status_words.css';
+import styles from './status_words.module.css';
 
 export const STATUS_GREEN = '#059669';
 export const STATUS_AMBER = '#D97706';
@@ -79,8 +79,8 @@ export interface ProStatusProps {
 export function ProStatus({ status, label, testId }: ProStatusProps) {
   const style = { '--q-tone': statusColor(status) } as CSSProperties;
   return (
-    <span className="q-pro-status" style={style} data-testid={testId}>
-      <span className="q-pro-status__dot" aria-hidden="true" />
+    <span className={styles.proStatus} style={style} data-testid={testId}>
+      <span className={styles.proStatusDot} aria-hidden="true" />
       <span className="q-pro-status__label">{label ?? humanStatus(status)}</span>
     </span>
   );

@@ -5,15 +5,17 @@ import { config } from '#/core/config';
 import { brightnessForMode, systemBrightness, watchSystemBrightness } from '#/core/theme';
 import { haptics } from '#/platform/haptics';
 import { themeModeProvider, useThemeModeNotifier } from '#/providers/theme_mode_provider';
-import './theme_toggle_button.css';
+import styles from './theme_toggle_button.module.css';
 
 export interface ThemeToggleButtonProps {
   /** Icon colour; the current text colour when absent (white on dark hero headers). */
   color?: string;
+  /** The screen's own class, e.g. for its focus ring on a dark bar. */
+  className?: string;
 }
 
 /** Switches between the light and dark look; leaves the "system" mode once tapped. */
-export function ThemeToggleButton({ color }: ThemeToggleButtonProps) {
+export function ThemeToggleButton({ color, className }: ThemeToggleButtonProps) {
   const mode = useAtomValue(themeModeProvider);
   const system = useSyncExternalStore(watchSystemBrightness, systemBrightness, () => 'light' as const);
   const notifier = useThemeModeNotifier();
@@ -39,8 +41,8 @@ export function ThemeToggleButton({ color }: ThemeToggleButtonProps) {
   };
 
   return (
-    <button type="button" className="q-theme-toggle" aria-label={label} title={label} onClick={onClick} data-testid="theme-toggle">
-      <span key={label} className={`q-theme-toggle__icon${turn ? ' q-theme-toggle__icon--turn' : ''}`} aria-hidden="true">
+    <button type="button" className={className ? `${styles.themeToggle} ${className}` : styles.themeToggle} aria-label={label} title={label} onClick={onClick} data-testid="theme-toggle">
+      <span key={label} className={`${styles.themeToggleIcon}${turn ? ` ${styles.themeToggleIconTurn}` : ''}`} aria-hidden="true">
         <Icon size={20} color={color ?? 'currentColor'} />
       </span>
     </button>

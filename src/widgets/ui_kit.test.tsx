@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Store } from 'lucide-react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -18,6 +18,7 @@ import {
   mixColor,
   parseColor,
 } from './ui_kit';
+import styles from './ui_kit.module.css';
 
 let fakeHaptics: FakeHaptics;
 beforeEach(() => {
@@ -104,10 +105,10 @@ describe('SegmentFilter', () => {
   });
 
   it('leaves every segment unselected when no option matches, and draws an empty strip for no options', () => {
-    const { rerender, container } = render(<SegmentFilter options={options} selected="gone" onChange={() => undefined} />);
+    const { rerender } = render(<SegmentFilter options={options} selected="gone" onChange={() => undefined} />);
     expect(screen.getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'false')).toBe(true);
     rerender(<SegmentFilter options={[]} selected="all" onChange={() => undefined} />);
-    expect(container.querySelector('.q-segment-filter')).toBeEmptyDOMElement();
+    expect(screen.getByRole('group')).toBeEmptyDOMElement();
   });
 });
 
@@ -147,7 +148,7 @@ describe('ProCard', () => {
       </ProCard>,
     );
     const card = screen.getByTestId('card');
-    expect(card.querySelector('.q-pro-card__accent')).not.toBeNull();
+    expect(within(card).getByTestId('pro-card-accent')).toBeInTheDocument();
     expect(card.style.padding).toBe('0px');
     expect(card.style.getPropertyValue('--q-accent')).toBe('#0284C7');
   });
@@ -178,7 +179,7 @@ describe('LiveDot', () => {
     expect(kUnderTest).toBe(true);
     render(<LiveDot color="#E11D48" size={8} testId="dot" />);
     const dot = screen.getByTestId('dot');
-    expect(dot).not.toHaveClass('q-live-dot--pulse');
+    expect(dot).not.toHaveClass(styles.liveDotPulse);
     expect(dot.style.width).toBe('19.2px');
   });
 });
@@ -187,10 +188,10 @@ describe('FitText', () => {
   // jsdom lays nothing out: give the box and the text the widths a narrow card would have.
   function withWidths(box: number, text: number) {
     const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('q-fit-text') ? box : 0;
+      return this.classList.contains(styles.fitText) ? box : 0;
     });
     const offset = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('q-fit-text__inner') ? text : 0;
+      return this.classList.contains(styles.fitTextInner) ? text : 0;
     });
     return () => {
       client.mockRestore();

@@ -6,7 +6,8 @@ import { IonRippleEffect } from '@ionic/react';
 import { config } from '#/core/config';
 import type { AppNavigator } from '#/core/navigation';
 import { haptics } from '#/platform/haptics';
-import './ui_kit.css';
+import { looks } from './looks';
+import styles from './ui_kit.module.css';
 
 /**
  * True in automated test runs: nothing that repeats (pulses, sweeps, tickers, carousels,
@@ -153,7 +154,7 @@ export function ProCard({ children, onTap, padding = 14, accent, radius = 18, ma
     margin: px(margin),
     ...(accent ? { '--q-accent': accent, '--q-accent-glow': withAlpha(accent, 0.45) } : {}),
   } as CSSProperties;
-  const classes = ['q-pro-card', onTap ? 'q-pro-card--tappable ion-activatable' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = [styles.proCard, onTap ? `${styles.proCardTappable} ion-activatable` : '', className ?? ''].filter(Boolean).join(' ');
   const tap = onTap
     ? () => {
         selectionClick();
@@ -172,7 +173,7 @@ export function ProCard({ children, onTap, padding = 14, accent, radius = 18, ma
       onKeyDown={tap ? pressOnKey(tap) : undefined}
     >
       {children}
-      {accent ? <span className="q-pro-card__accent" aria-hidden="true" /> : null}
+      {accent ? <span className={styles.proCardAccent} aria-hidden="true" data-testid="pro-card-accent" /> : null}
       {tap ? <IonRippleEffect /> : null}
     </div>
   );
@@ -198,7 +199,7 @@ export function GlowIcon({ icon: Icon, color, size, iconSize, testId }: GlowIcon
     boxShadow: `0 5px 12px ${withAlpha(color, 0.35)}`,
   };
   return (
-    <span className="q-glow-icon" style={style} data-testid={testId} aria-hidden="true">
+    <span className={looks.glowIcon} style={style} data-testid={testId} aria-hidden="true">
       <Icon size={iconSize ?? size / 2} color="#FFFFFF" />
     </span>
   );
@@ -208,15 +209,17 @@ export interface HeroSurfaceProps {
   readonly children?: ReactNode;
   readonly padding?: number | string;
   readonly testId?: string;
+  /** The band continues a dark top bar above it: a steeper sweep and its pink glow below the bar. */
+  readonly underBar?: boolean;
 }
 
 /** The dark header band; dark in both themes. */
-export function HeroSurface({ children, padding, testId }: HeroSurfaceProps) {
+export function HeroSurface({ children, padding, testId, underBar = false }: HeroSurfaceProps) {
   return (
-    <div className="q-hero-surface" data-testid={testId}>
-      <span className="q-hero-surface__glow q-hero-surface__glow--pink" aria-hidden="true" />
-      <span className="q-hero-surface__glow q-hero-surface__glow--cyan" aria-hidden="true" />
-      <div className="q-hero-surface__content" style={{ padding: px(padding) }}>
+    <div className={underBar ? `${styles.heroSurface} ${styles.heroSurfaceUnderBar}` : styles.heroSurface} data-testid={testId}>
+      <span className={`${styles.heroSurfaceGlow} ${styles.heroSurfaceGlowPink}`} aria-hidden="true" />
+      <span className={`${styles.heroSurfaceGlow} ${styles.heroSurfaceGlowCyan}`} aria-hidden="true" />
+      <div className={styles.heroSurfaceContent} style={{ padding: px(padding) }}>
         {children}
       </div>
     </div>
@@ -267,7 +270,7 @@ export function InitialsAvatar({ name, size, testId }: InitialsAvatarProps) {
     fontSize: 0.36 * size,
   };
   return (
-    <span className="q-initials-avatar" style={style} data-testid={testId} role="img" aria-label={(name ?? '').trim() || 'Avatar'}>
+    <span className={styles.initialsAvatar} style={style} data-testid={testId} role="img" aria-label={(name ?? '').trim() || 'Avatar'}>
       <span aria-hidden="true">{initialsOf(name)}</span>
     </span>
   );
@@ -294,7 +297,7 @@ export interface SegmentFilterProps {
 
 export function SegmentFilter({ options, selected, onChange, testId, label }: SegmentFilterProps) {
   return (
-    <div className="q-segment-filter" role="group" aria-label={label} data-testid={testId}>
+    <div className={styles.segmentFilter} role="group" aria-label={label} data-testid={testId}>
       {options.map((o, i) => {
         const on = o.value === selected;
         const color = o.color ?? BRAND_PINK;
@@ -308,7 +311,7 @@ export function SegmentFilter({ options, selected, onChange, testId, label }: Se
           <button
             key={`${o.value ?? ''}-${i}`}
             type="button"
-            className={`q-segment${on ? ' q-segment--on' : ''}`}
+            className={`${styles.segment}${on ? ` ${styles.segmentOn}` : ''}`}
             style={style}
             aria-pressed={on}
             onClick={() => {
@@ -317,7 +320,7 @@ export function SegmentFilter({ options, selected, onChange, testId, label }: Se
             }}
           >
             <span className="q-segment__label">{o.label}</span>
-            {o.count !== undefined ? <span className="q-segment__count">{o.count}</span> : null}
+            {o.count !== undefined ? <span className={styles.segmentCount} data-testid="segment-count">{o.count}</span> : null}
           </button>
         );
       })}
@@ -333,7 +336,7 @@ export interface MetaChipProps {
 
 export function MetaChip({ label, icon: Icon, testId }: MetaChipProps) {
   return (
-    <span className="q-meta-chip" data-testid={testId}>
+    <span className={styles.metaChip} data-testid={testId}>
       {Icon ? <Icon size={12} aria-hidden="true" /> : null}
       <span>{label}</span>
     </span>
@@ -355,10 +358,10 @@ export interface CountBadgeProps {
 export function CountBadge({ count, children, testId }: CountBadgeProps) {
   const text = countBadgeText(count);
   return (
-    <span className="q-count-badge-host">
+    <span className={styles.countBadgeHost}>
       {children}
       {text ? (
-        <span className="q-count-badge" data-testid={testId}>
+        <span className={styles.countBadge} data-testid={testId}>
           {text}
         </span>
       ) : null}
@@ -384,9 +387,9 @@ export function LiveDot({ color, size, testId }: LiveDotProps) {
     '--q-dot-glow': withAlpha(color, 0.8),
   } as CSSProperties;
   return (
-    <span className={`q-live-dot${kUnderTest ? '' : ' q-live-dot--pulse'}`} style={style} data-testid={testId} aria-hidden="true">
-      <span className="q-live-dot__halo" />
-      <span className="q-live-dot__core" />
+    <span className={`${styles.liveDot}${kUnderTest ? '' : ` ${styles.liveDotPulse}`}`} style={style} data-testid={testId} aria-hidden="true">
+      <span className={styles.liveDotHalo} />
+      <span className={styles.liveDotCore} />
     </span>
   );
 }
@@ -439,8 +442,8 @@ export function FitText({ children, className, testId }: FitTextProps) {
     return () => observer.disconnect();
   }, [children]);
   return (
-    <span ref={outer} className={`q-fit-text${className ? ` ${className}` : ''}`} data-testid={testId}>
-      <span ref={inner} className="q-fit-text__inner">
+    <span ref={outer} className={`${styles.fitText}${className ? ` ${className}` : ''}`} data-testid={testId}>
+      <span ref={inner} className={styles.fitTextInner}>
         {children}
       </span>
     </span>

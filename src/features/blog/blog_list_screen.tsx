@@ -18,6 +18,7 @@ import { showShareSheet } from '#/widgets/share';
 import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
 import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
+import { looks } from '#/widgets/looks';
 import './blog.css';
 
 const text = optText;
@@ -183,7 +184,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         <div className="q-blog-article__meta-row">
           <span className="q-blog__meta">{blogMetaLine(post)}</span>
           <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
-            <Share2 size={16} aria-hidden="true" className="q-button-icon" />
+            <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />
             Share
           </IonButton>
         </div>
@@ -195,7 +196,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
           )}
         </div>
         <IonButton expand="block" fill="outline" data-testid="article-website" onClick={() => openOnWebsite('blog', slug)}>
-          <ExternalLink size={18} aria-hidden="true" className="q-button-icon" />
+          <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
           Read on website
         </IonButton>
         <NonAffiliationNote />

@@ -107,10 +107,10 @@ export function BrowseScreen() {
   if (state.loading && state.items.length === 0) {
     content = <ListingGridSkeleton count={6} ratio={0.6} />;
   } else if (state.error !== undefined && state.items.length === 0) {
-    content = <ErrorState title="Could not load listings" detail={state.error} onRetry={() => void notifier.refresh()} testId="browse-error" />;
+    content = <ErrorState className="q-browse__state" title="Could not load listings" detail={state.error} onRetry={() => void notifier.refresh()} testId="browse-error" />;
   } else if (state.items.length === 0) {
     content = (
-      <EmptyState
+      <EmptyState className="q-browse__state"
         title="No listings found"
         body="Try another search or filter."
         icon={SearchX}

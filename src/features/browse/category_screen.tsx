@@ -102,9 +102,9 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
     body = <ListingGridSkeleton count={6} ratio={0.58} />;
   } else if (state.error !== undefined && detail === undefined) {
     body = state.notFound ? (
-      <ErrorState title="Category not found" detail="This category is no longer listed on Quorbin." onRetry={() => void reload()} testId="category-error" />
+      <ErrorState className="q-landing__state" title="Category not found" detail="This category is no longer listed on Quorbin." onRetry={() => void reload()} testId="category-error" />
     ) : (
-      <ErrorState title="Could not load this category" detail={state.error} onRetry={() => void reload()} testId="category-error" />
+      <ErrorState className="q-landing__state" title="Could not load this category" detail={state.error} onRetry={() => void reload()} testId="category-error" />
     );
   } else {
     const name = detail?.name;
@@ -120,7 +120,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         <h2 className="q-landing__heading">{`${name ?? 'Category'} accounts for sale`}</h2>
         <p className="q-landing__count" data-testid="category-count">{`${count} live ${count === 1 ? 'listing' : 'listings'}`}</p>
         {state.items.length === 0 ? (
-          <EmptyState
+          <EmptyState className="q-landing__state"
             title={`No ${name ?? 'category'} accounts are listed right now`}
             body="Tell sellers the followers, audience country and budget you need, and they can offer a matching account."
             icon={Inbox}
@@ -140,7 +140,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
             <div className="q-landing__faqs">
               {detail.faqs.map((f, i) => (
                 <div key={i} className="q-landing__faq">
-                  <ExpandTile title={f.question} testId="category-faq">
+                  <ExpandTile title={<span className="q-landing__faq-title">{f.question}</span>} testId="category-faq">
                     <p className="q-landing__answer">{stripHtmlTags(f.answer)}</p>
                   </ExpandTile>
                 </div>

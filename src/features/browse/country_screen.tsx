@@ -27,10 +27,10 @@ export function CountryBrowseScreen({ slug, displayName }: CountryBrowseScreenPr
   if (state.loading) {
     body = <ListingGridSkeleton count={6} ratio={0.58} />;
   } else if (state.error !== undefined && state.items.length === 0) {
-    body = <ErrorState title="Could not load listings" detail={state.error} onRetry={() => void reload()} testId="country-error" />;
+    body = <ErrorState className="q-landing__state" title="Could not load listings" detail={state.error} onRetry={() => void reload()} testId="country-error" />;
   } else if (state.items.length === 0) {
     body = (
-      <EmptyState
+      <EmptyState className="q-landing__state"
         title={`No ${name} accounts are listed right now`}
         body="Try browsing all accounts, or request a custom match."
         icon={Inbox}

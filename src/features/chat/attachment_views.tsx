@@ -13,6 +13,7 @@ import { LazyModal } from '#/widgets/lazy_overlays';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { ChatImageShimmer } from './chat_panels';
 import { formatDuration } from './message_format';
+import { looks } from '#/widgets/looks';
 
 export const IMAGE_WIDTH = 230;
 export const FILE_OPEN_FAILED = 'Could not open this file.';
@@ -99,7 +100,7 @@ export const FLING_CLOSE_PX_PER_S = 700;
 
 export function ChatImageViewer({ open, src, heroTag, onClose }: { readonly open: boolean; readonly src: string; readonly heroTag: string; readonly onClose: () => void }) {
   return (
-    <LazyModal isOpen={open} className="q-viewer-modal" enterAnimation={viewerFadeIn} leaveAnimation={viewerFadeOut} onDidDismiss={onClose}>
+    <LazyModal isOpen={open} className={looks.viewerModal} enterAnimation={viewerFadeIn} leaveAnimation={viewerFadeOut} onDidDismiss={onClose}>
       <ViewerBody src={src} heroTag={heroTag} onClose={onClose} />
     </LazyModal>
   );
@@ -162,7 +163,7 @@ function VideoTile({ url, durationMs }: { readonly url: string | undefined; read
         <span>{label}</span>
       </button>
       {url !== undefined ? (
-        <LazyModal isOpen={open} className="q-viewer-modal" onDidDismiss={() => setOpen(false)}>
+        <LazyModal isOpen={open} className={looks.viewerModal} onDidDismiss={() => setOpen(false)}>
           {open ? <VideoPlayerDialog url={url} onClose={() => setOpen(false)} /> : null}
         </LazyModal>
       ) : null}

@@ -37,6 +37,7 @@ import { refreshUnread } from './notifications_seam';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
 import { intOr, ThreadFacts } from './thread_facts';
+import { looks } from '#/widgets/looks';
 import './chat.css';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
@@ -329,13 +330,13 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       return <LoadFailed error={s.error} retrying={s.retrying} onRetry={() => void controller.retryLoad()} testId="chat-error" />;
     }
     if (s.searchOpen && s.query.trim() !== '' && visible.length === 0) {
-      return <EmptyState title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;
+      return <EmptyState className="q-chat-area__state" title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;
     }
     if (s.messages.length === 0) {
       return official ? (
-        <EmptyState title="Quorbin Support" body="Send a message and our team replies shortly, 24/7." icon={MessagesSquare} accent="#E5184E" testId="chat-empty" />
+        <EmptyState className="q-chat-area__state" title="Quorbin Support" body="Send a message and our team replies shortly, 24/7." icon={MessagesSquare} accent="#E5184E" testId="chat-empty" />
       ) : (
-        <EmptyState
+        <EmptyState className="q-chat-area__state"
           title="Start the conversation"
           body="Say hello or tap a quick reply. If they are away, Quorbin emails them. Never share TikTok passwords in chat."
           icon={MessagesSquare}
@@ -462,7 +463,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
               <button
                 type="button"
                 role="switch"
-                className="q-switch q-chat-switch"
+                className={`${looks.switch} q-chat-switch`}
                 aria-label="AI auto-reply"
                 aria-checked={s.autoReply}
                 disabled={s.autoReplyBusy}

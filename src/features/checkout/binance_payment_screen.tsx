@@ -213,7 +213,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
         </div>
         {!paid ? (
           <>
-            <MoneySectionLabel text="1 · Scan in the Binance app" />
+            <MoneySectionLabel tight text="1 · Scan in the Binance app" />
             <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
               <div className="q-binance-card">
                 <div className="q-binance-card__qr">
@@ -230,13 +230,13 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
         ) : null}
         {proof && !paid ? (
           <div className="q-manual-verification" ref={verification}>
-            <MoneySectionLabel text="Verification" />
+            <MoneySectionLabel tight text="Verification" />
             <BinanceProofStatusCard proof={proof} live={polling} />
           </div>
         ) : null}
         {!paid ? (
           <>
-            <MoneySectionLabel text="2 · Upload the receipt" />
+            <MoneySectionLabel tight text="2 · Upload the receipt" />
             <BinanceProofForm onSubmit={submit} enabled={!submitting && status !== 'pending'} orderNumber={orderNumber} />
           </>
         ) : null}

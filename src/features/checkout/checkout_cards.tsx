@@ -198,7 +198,7 @@ export function PayProgressOverlay({ lines, method }: { readonly lines: readonly
   const color = method === 'usdt' ? '#26A17B' : method === 'binance' ? '#F0B90B' : method === 'wallet' ? '#E5184E' : '#6366F1';
   return (
     <div className="q-co-overlay" data-testid="checkout-progress-overlay" style={{ '--co-method': color, '--co-method-soft': withAlpha(color, 0.2) } as CSSProperties}>
-      <ProCard padding={20}>
+      <ProCard padding={20} className="q-co-overlay__box">
         <div className="q-co-overlay__card" role="status" aria-live="polite">
           <GlowIcon icon={method === 'card' || method === undefined ? Lock : ShieldCheck} color={color} size={54} />
           <h2 className="q-co-overlay__title">Securing your payment</h2>

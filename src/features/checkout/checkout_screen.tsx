@@ -719,7 +719,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
 
   const handoverStep = (
     <>
-      <MoneySectionLabel text="How you receive the account" />
+      <MoneySectionLabel tight text="How you receive the account" />
       {!forOrder ? (
         <>
           <div ref={handoverAnchor} aria-hidden="true" />
@@ -754,7 +754,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           message="This order was created from your accepted offer, so the handover method is already set."
         />
       )}
-      <MoneySectionLabel text="Delivery Gmail" />
+      <MoneySectionLabel tight text="Delivery Gmail" />
       <AttentionField active={issue === 'gmail'} pulse={pulse} radius={20} anchorRef={gmailAnchor}>
         <ProCard testId="checkout-gmail">
           <div className="q-co-gmail">
@@ -793,7 +793,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           </div>
         </ProCard>
       </AttentionField>
-      <MoneySectionLabel text="What happens next" />
+      <MoneySectionLabel tight text="What happens next" />
       <NextTimeline />
       <HandsOverCard includedAssets={listing?.included_assets} />
       <ProtectionCard />
@@ -841,7 +841,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           </ProCard>
         </AttentionField>
       ) : null}
-      <MoneySectionLabel text="Your order" />
+      <MoneySectionLabel tight text="Your order" />
       <ProCard testId="checkout-order-summary">
         {!forOrder && createdOrder !== undefined ? <MoneyLine label="Order" value={createdOrder} /> : null}
         {method ? <MoneyLine label="Pay with" value={CHECKOUT_METHOD_TITLES[method]} /> : null}
@@ -970,7 +970,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         />
       ) : null}
       {step === 0 ? handoverStep : payStep}
-      <MoneySectionLabel text={forOrder ? 'Order total' : 'Price breakdown'} />
+      <MoneySectionLabel tight text={forOrder ? 'Order total' : 'Price breakdown'} />
       <Breakdown
         accountPrice={amounts.subtotal}
         listPrice={forOrder ? undefined : jsonInt(listing.price_cents)}

@@ -337,7 +337,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
       </div>
       {pending ? (
         <div className="q-manual-verification" ref={verificationRef}>
-          <MoneySectionLabel text="Verification" />
+          <MoneySectionLabel tight text="Verification" />
           {card}
         </div>
       ) : null}
@@ -345,11 +345,11 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         <>
           {several && !pending ? (
             <>
-              <MoneySectionLabel text="1 · Choose network" />
+              <MoneySectionLabel tight text="1 · Choose network" />
               <UsdtNetworkPicker networks={networks} selected={net.key} onChanged={p.onChoose} />
             </>
           ) : null}
-          <MoneySectionLabel text={several ? '2 · Send to this address' : '1 · Send to this address'} />
+          <MoneySectionLabel tight text={several ? '2 · Send to this address' : '1 · Send to this address'} />
           <ProCard accent={accent} padding={16} testId="usdt-address-card">
             <div className="q-usdt-address" style={{ '--net-accent': accent } as CSSProperties}>
               <NetworkPill label={net.label} code={net.key} />
@@ -385,13 +385,13 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
       ) : null}
       {proof && !pending ? (
         <div className="q-manual-verification" ref={verificationRef}>
-          <MoneySectionLabel text="Verification" />
+          <MoneySectionLabel tight text="Verification" />
           {card}
         </div>
       ) : null}
       {!done ? (
         <>
-          <MoneySectionLabel text={proof ? 'Send a new proof' : several ? '3 · Upload your proof' : '2 · Upload your proof'} />
+          <MoneySectionLabel tight text={proof ? 'Send a new proof' : several ? '3 · Upload your proof' : '2 · Upload your proof'} />
           <UsdtProofForm onSubmit={p.onSubmit} enabled={!p.submitting} orderNumber={orderNumber} />
         </>
       ) : null}

@@ -14,6 +14,7 @@ import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite } from '#/widgets/website_link';
 import { PolicyView } from './policy_view';
 import { titleFor, WEBSITE_GUIDE_SLUGS } from './titles';
+import { looks } from '#/widgets/looks';
 import './content.css';
 
 function hostOf(origin: string): string {
@@ -59,7 +60,7 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
         <h2 className="q-content-missing__title">{guide ? 'This guide lives on the website' : 'Page not available'}</h2>
         <p className="q-content-missing__text">{detail}</p>
         <IonButton className="q-content-missing__website" data-testid="content-website" onClick={() => openOnWebsite(slug)}>
-          <ExternalLink size={18} aria-hidden="true" className="q-button-icon" />
+          <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
           Read on website
         </IonButton>
         <IonButton fill="clear" data-testid="content-retry" onClick={request.retry}>

@@ -14,6 +14,7 @@ import { BRAND_PINK, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { openOnWebsite } from '#/widgets/website_link';
 import { parsePolicy, PolicyDoc, policyIconFor, policyInline, type PolicyDocBlock, type PolicySection } from './policy_document';
 import { titleFor } from './titles';
+import { looks } from '#/widgets/looks';
 
 const SLUG_ICONS: Readonly<Record<string, LucideIcon>> = {
   terms: Gavel,
@@ -182,7 +183,7 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
         <PolicyInline text={SUPPORT_LINE} />
       </p>
       <IonButton expand="block" fill="outline" className="q-policy__website" data-testid="policy-website" onClick={() => openOnWebsite(slug)}>
-        <ExternalLink size={18} aria-hidden="true" className="q-button-icon" />
+        <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
         Read on website
       </IonButton>
       <NonAffiliationNote />

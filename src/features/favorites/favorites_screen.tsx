@@ -79,7 +79,7 @@ export function FavoritesScreen() {
     body = <ProfileIncompleteCard onCompleted={() => void reload()} />;
   } else if (error !== undefined && ApiException.fromHttpError(error).statusCode === 401) {
     body = (
-      <EmptyState
+      <EmptyState className="q-favorites__state"
         title="Sign in to see saved accounts"
         body={SIGN_IN_BODY}
         icon={Lock}
@@ -92,10 +92,10 @@ export function FavoritesScreen() {
       />
     );
   } else if (error !== undefined) {
-    body = <ErrorState title="Could not load saved accounts" detail={ApiException.fromHttpError(error).message} onRetry={() => void reload()} testId="favorites-error" />;
+    body = <ErrorState className="q-favorites__state" title="Could not load saved accounts" detail={ApiException.fromHttpError(error).message} onRetry={() => void reload()} testId="favorites-error" />;
   } else if (shown.length === 0) {
     body = (
-      <EmptyState
+      <EmptyState className="q-favorites__state"
         title="No favorites yet"
         body="Tap the heart on any listing to save it."
         icon={Heart}

@@ -120,11 +120,11 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
           </div>
           <div className="q-deal-card__prices">
             <FitText className="q-deal-card__price" testId="deal-price">
-              {v.priceText}
+              <span className="q-deal-card__price-text">{v.priceText}</span>
             </FitText>
-            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color="rgba(255, 255, 255, 0.55)" /> : null}
+            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color="rgba(255, 255, 255, 0.55)" className="q-deal-card__aside" /> : null}
             <span className="q-deal-card__price-gap" />
-            {v.showDiscount && v.savingText !== undefined ? <SavePill label={`You save ${v.savingText}`} onDark /> : null}
+            {v.showDiscount && v.savingText !== undefined ? <SavePill label={`You save ${v.savingText}`} onDark className="q-deal-card__aside" /> : null}
           </div>
           {deal.endsAt !== undefined && !sold ? (
             <div className="q-deal-card__countdown" data-testid="deal-countdown">

@@ -52,7 +52,7 @@ function HomeTopBar() {
         <button type="button" className="q-home-bar__action" title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, routes.blog.href())}>
           <Newspaper size={21} aria-hidden="true" />
         </button>
-        <ThemeToggleButton color="#FFFFFF" />
+        <ThemeToggleButton color="#FFFFFF" className="q-home-bar__toggle" />
       </div>
     </header>
   );

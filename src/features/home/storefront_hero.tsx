@@ -23,7 +23,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
   const listings = stat(stats, 'listings');
   const sellers = stat(stats, 'verified_sellers');
   return (
-    <HeroSurface padding={`14px 16px ${bottomPadding}px`} testId="home-hero">
+    <HeroSurface padding={`14px 16px ${bottomPadding}px`} testId="home-hero" underBar>
       <div className="q-home-hero__top">
         <span className="q-home-hero__eyebrow">MARKETPLACE</span>
         {listings > 0 ? (

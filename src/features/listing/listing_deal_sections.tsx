@@ -161,13 +161,13 @@ export function ListingDetailSkeleton() {
       <SkeletonBox height={90} radius={18} />
       <div className="q-ld-skeleton__gap14" />
       <div className="q-ld-skeleton__pair">
-        <SkeletonBox height={70} radius={14} />
-        <SkeletonBox height={70} radius={14} />
+        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
+        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
       </div>
       <div className="q-ld-skeleton__gap10" />
       <div className="q-ld-skeleton__pair">
-        <SkeletonBox height={70} radius={14} />
-        <SkeletonBox height={70} radius={14} />
+        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
+        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
       </div>
     </div>
   );

@@ -91,9 +91,11 @@ export function MemoryGame({ pairs: asked, busy, onFinish }: MemoryGameProps) {
   return (
     <div className="q-rw-memory" data-testid="memory-game">
       <FitText className="q-rw-memory__stats">
-        <span>{`🏆 ${board.matched.size}/${pairs} pairs`}</span>
-        <span data-testid="memory-moves">{`Moves: ${board.moves}`}</span>
-        <span>{`⏱ ${seconds}s`}</span>
+        <span className="q-rw-memory__stats-row">
+          <span>{`🏆 ${board.matched.size}/${pairs} pairs`}</span>
+          <span data-testid="memory-moves">{`Moves: ${board.moves}`}</span>
+          <span>{`⏱ ${seconds}s`}</span>
+        </span>
       </FitText>
       <div className="q-rw-memory__board">
         {board.cards.map((symbol, i) => {

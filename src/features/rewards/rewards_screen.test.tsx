@@ -200,7 +200,7 @@ describe('RewardsScreen: actions', () => {
   it('claims the daily share only once the share sheet has closed, whatever was done in it', async () => {
     const app = await openLoaded();
     await app.user.click(button('mission-claim-daily_share'));
-    const sheet = await presented('ion-modal.q-app-sheet');
+    const sheet = await presented('ion-modal:has([data-testid="share-sheet"])');
     expect(within(sheet).getByTestId('share-preview')).toHaveTextContent('Quorbin — buy & sell TikTok accounts safely');
     expect(requests('/rewards/missions/daily_share/claim')).toHaveLength(0);
     await act(async () => {

@@ -80,8 +80,8 @@ describe('WalletLedgerScreen', () => {
     await vi.waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ type: 'credit', per_page: '25', page: '1' }));
     const moneyIn = within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money in/ });
     await vi.waitFor(() => expect(moneyIn).toHaveAttribute('aria-pressed', 'true'));
-    expect(moneyIn.querySelector('.q-segment__count')).not.toBeNull();
-    expect(within(screen.getByTestId('ledger-type')).getByRole('button', { name: 'All' }).querySelector('.q-segment__count')).toBeNull();
+    expect(within(moneyIn).getByTestId('segment-count')).toBeInTheDocument();
+    expect(within(within(screen.getByTestId('ledger-type')).getByRole('button', { name: 'All' })).queryByTestId('segment-count')).toBeNull();
     // The button shows its choice at once; the credits arrive after it.
     await vi.waitFor(() => expect(screen.getAllByTestId('wallet-entry-amount').every((a) => a.textContent?.startsWith('+'))).toBe(true));
     await view.user.click(screen.getByTestId('ledger-clear'));

@@ -5,7 +5,7 @@ import { haptics } from '#/platform/haptics';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { DialCountry } from './dial_country';
-import './contact_fields.css';
+import styles from './contact_fields.module.css';
 
 export const DEFAULT_PICKER_TITLE = 'Choose your country';
 
@@ -75,13 +75,13 @@ function CountrySheet({ countries, selected, title }: CountrySheetProps) {
   );
 
   return (
-    <div className="q-country-sheet" data-testid="country-sheet">
-      <span className="q-country-sheet__handle" aria-hidden="true" />
-      <div className="q-country-sheet__header">
-        <h2 className="q-country-sheet__title">{title}</h2>
-        <span className="q-country-sheet__count">{countries.length} countries</span>
+    <div className={styles.countrySheet} data-testid="country-sheet">
+      <span className={styles.countrySheetHandle} aria-hidden="true" />
+      <div className={styles.countrySheetHeader}>
+        <h2 className={styles.countrySheetTitle}>{title}</h2>
+        <span className={styles.countrySheetCount}>{countries.length} countries</span>
       </div>
-      <label className="q-country-sheet__search">
+      <label className={styles.countrySheetSearch}>
         <Search size={18} aria-hidden="true" />
         <input
           type="search"
@@ -94,9 +94,9 @@ function CountrySheet({ countries, selected, title }: CountrySheetProps) {
           onChange={(e) => setQuery(e.target.value)}
         />
       </label>
-      <div className={`q-country-sheet__list ${SHEET_SCROLL_CLASS}`}>
+      <div className={`${styles.countrySheetList} ${SHEET_SCROLL_CLASS}`}>
         {matches.length === 0 ? (
-          <p className="q-country-sheet__none">No country matches &quot;{query}&quot;.</p>
+          <p className={styles.countrySheetNone}>No country matches &quot;{query}&quot;.</p>
         ) : (
           <>
             {popular.length > 0 ? (
@@ -116,7 +116,7 @@ function CountrySheet({ countries, selected, title }: CountrySheetProps) {
 
 function SheetHeader({ text }: { readonly text: string }) {
   return (
-    <div className="q-country-sheet__section">
+    <div className={styles.countrySheetSection}>
       {text.toUpperCase()}
     </div>
   );
@@ -133,18 +133,18 @@ function CountryRow({ country, selected, onTap }: CountryRowProps) {
   return (
     <button
       type="button"
-      className={`q-country-row${selected ? ' q-country-row--selected' : ''}`}
+      className={`${styles.countryRow}${selected ? ` ${styles.countryRowSelected}` : ''}`}
       data-testid={`country-${country.iso2}-${country.id}`}
       aria-label={name}
       aria-current={selected || undefined}
       onClick={onTap}
     >
-      <span className="q-country-row__flag">
+      <span className={styles.countryRowFlag}>
         <CountryFlag code={country.iso2} size={24} />
       </span>
-      <span className="q-country-row__name">{country.name}</span>
-      {country.dial ? <span className="q-country-row__dial">{country.dial}</span> : null}
-      {selected ? <CheckCircle2 className="q-country-row__check" size={20} aria-hidden="true" /> : null}
+      <span className={styles.countryRowName}>{country.name}</span>
+      {country.dial ? <span className={styles.countryRowDial}>{country.dial}</span> : null}
+      {selected ? <CheckCircle2 className={styles.countryRowCheck} size={20} aria-hidden="true" /> : null}
     </button>
   );
 }

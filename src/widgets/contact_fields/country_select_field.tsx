@@ -5,7 +5,7 @@ import { useId } from 'react';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { showCountryPicker } from './country_picker';
 import type { DialCountry } from './dial_country';
-import './contact_fields.css';
+import styles from './contact_fields.module.css';
 
 export interface CountrySelectFieldProps {
   readonly countries: readonly DialCountry[];
@@ -50,10 +50,10 @@ export function CountrySelectField({ countries, selected, onChanged, errorText, 
   const LeadIcon = state === 'failed' ? RefreshCw : Globe;
   const hasError = errorText != null && errorText !== '';
   return (
-    <div className="q-contact-field">
+    <div className={styles.contactField}>
       <button
         type="button"
-        className={`q-country-field${hasError ? ' q-contact-field--error' : ''}`}
+        className={`${styles.countryField}${hasError ? ` ${styles.contactFieldError}` : ''}`}
         data-testid="country-field"
         data-state={state}
         aria-label={selected ? `Country: ${selected.name}` : hint}
@@ -62,14 +62,14 @@ export function CountrySelectField({ countries, selected, onChanged, errorText, 
         aria-describedby={hasError ? errorId : undefined}
         onClick={tap}
       >
-        <span className="q-country-field__lead">
+        <span className={styles.countryFieldLead}>
           {selected ? <CountryFlag code={selected.iso2} size={22} label={selected.name} /> : <LeadIcon size={20} aria-hidden="true" />}
         </span>
-        <span className={`q-country-field__text${selected ? '' : ' q-country-field__text--hint'}`}>{selected ? selected.name : hint}</span>
-        <ChevronDown className="q-country-field__chevron" size={20} aria-hidden="true" />
+        <span className={`${styles.countryFieldText}${selected ? '' : ` ${styles.countryFieldTextHint}`}`}>{selected ? selected.name : hint}</span>
+        <ChevronDown className={styles.countryFieldChevron} size={20} aria-hidden="true" />
       </button>
       {hasError ? (
-        <p className="q-contact-field__error" id={errorId}>
+        <p className={styles.contactFieldError2} id={errorId}>
           {errorText}
         </p>
       ) : null}

@@ -5,7 +5,7 @@ import { useId, type KeyboardEvent } from 'react';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { showCountryPicker } from './country_picker';
 import type { DialCountry } from './dial_country';
-import './contact_fields.css';
+import styles from './contact_fields.module.css';
 
 export const PHONE_MAX_LENGTH = 18;
 
@@ -73,22 +73,22 @@ export function PhoneNumberField({
     }
   };
   return (
-    <div className="q-contact-field">
-      <div className={`q-phone-field${hasError ? ' q-contact-field--error' : ''}`}>
+    <div className={styles.contactField}>
+      <div className={`${styles.phoneField}${hasError ? ` ${styles.contactFieldError}` : ''}`}>
         <button
           type="button"
-          className="q-phone-field__prefix"
+          className={styles.phoneFieldPrefix}
           data-testid={testId ? `${testId}-prefix` : undefined}
           aria-label={dialCountry?.dial ? `Country code ${dialCountry.dial}, ${dialCountry.name}` : 'Choose country code'}
           disabled={!canPick}
           onClick={pick}
         >
-          {dialCountry ? <CountryFlag code={dialCountry.iso2} size={20} label={dialCountry.name} /> : <Icon size={18} className="q-phone-field__icon" aria-hidden="true" />}
-          <span className="q-phone-field__dial">{dial}</span>
-          <ChevronDown size={18} className="q-phone-field__arrow" aria-hidden="true" />
+          {dialCountry ? <CountryFlag code={dialCountry.iso2} size={20} label={dialCountry.name} /> : <Icon size={18} className={styles.phoneFieldIcon} aria-hidden="true" />}
+          <span className={styles.phoneFieldDial}>{dial}</span>
+          <ChevronDown size={18} className={styles.phoneFieldArrow} aria-hidden="true" />
         </button>
         <input
-          className="q-phone-field__input"
+          className={styles.phoneFieldInput}
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
@@ -105,7 +105,7 @@ export function PhoneNumberField({
         />
       </div>
       {hasError ? (
-        <p className="q-contact-field__error" id={errorId}>
+        <p className={styles.contactFieldError2} id={errorId}>
           {errorText}
         </p>
       ) : null}

@@ -3,7 +3,7 @@
 import { X, Image as ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { NetImage } from '#/widgets/market/net_image';
-import './gallery.css';
+import styles from './gallery.module.css';
 
 export interface ZoomTransform {
   readonly scale: number;
@@ -174,8 +174,8 @@ export function GalleryViewer({ urls, initialIndex, heroPrefix, onClose }: Galle
   };
 
   return (
-    <div className="q-viewer" data-testid="zoom-viewer" data-zoomed={zoomed || undefined} onKeyDown={onKeyDown}>
-      <div ref={pager} className={`q-viewer__pager${zoomed ? ' q-viewer__pager--locked' : ''}`} onScroll={onScroll} data-testid="viewer-pager">
+    <div className={styles.viewer} data-testid="zoom-viewer" data-zoomed={zoomed || undefined} onKeyDown={onKeyDown}>
+      <div ref={pager} className={`${styles.viewerPager}${zoomed ? ` ${styles.viewerPagerLocked}` : ''}`} onScroll={onScroll} data-testid="viewer-pager">
         {urls.map((url, i) => (
           <ViewerPage
             key={`${i}-${url}`}
@@ -188,15 +188,15 @@ export function GalleryViewer({ urls, initialIndex, heroPrefix, onClose }: Galle
           />
         ))}
       </div>
-      <div className="q-viewer__top">
-        <button type="button" className="q-viewer__close" aria-label="Close" title="Close" data-testid="viewer-close" onClick={() => onClose(index)}>
+      <div className={styles.viewerTop}>
+        <button type="button" className={styles.viewerClose} aria-label="Close" title="Close" data-testid="viewer-close" onClick={() => onClose(index)}>
           <X size={24} color="#FFFFFF" aria-hidden="true" />
         </button>
-        <span className="q-viewer__counter" data-testid="viewer-counter">
+        <span className={styles.viewerCounter} data-testid="viewer-counter">
           {index + 1} / {urls.length}
         </span>
       </div>
-      <p className="q-viewer__hint">Pinch or double-tap to zoom</p>
+      <p className={styles.viewerHint}>Pinch or double-tap to zoom</p>
     </div>
   );
 }
@@ -213,15 +213,15 @@ interface ViewerPageProps {
 function ViewerPage({ url, index, heroTag, current, transform, setTransform }: ViewerPageProps) {
   const gestures = useZoomGestures(current, transform, setTransform);
   return (
-    <div className="q-viewer__page" data-testid={`viewer-page-${index}`} aria-hidden={!current || undefined}>
-      <div className="q-viewer__zoom" data-testid={current ? 'viewer-zoom' : undefined} {...gestures}>
+    <div className={styles.viewerPage} data-testid={`viewer-page-${index}`} aria-hidden={!current || undefined}>
+      <div className={styles.viewerZoom} data-testid={current ? 'viewer-zoom' : undefined} {...gestures}>
         <div
-          className="q-viewer__shot"
+          className={styles.viewerShot}
           data-hero={heroTag}
           data-scale={transform.scale}
           style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
         >
-          <div className="q-viewer__frame">
+          <div className={styles.viewerFrame}>
             <NetImage url={url} fit="contain" fallbackIcon={ImageIcon} seed={index} alt={`Screenshot ${index + 1}`} />
           </div>
         </div>

@@ -6,6 +6,7 @@ import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { gallerySizes } from './gallery_geometry';
 import { GalleryViewer, toggleZoom } from './gallery_viewer';
 import { PhoneGallery } from './phone_gallery';
+import styles from './gallery.module.css';
 
 const shots = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.quorbin.test/shots/${i + 1}.png`);
 
@@ -60,7 +61,7 @@ describe('PhoneGallery', () => {
 
     swipeTo(pager, 1, pageWidth());
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2 / 15');
-    expect(screen.getAllByTestId('gallery-dot')[1]).toHaveClass('q-gallery__dot--on');
+    expect(screen.getAllByTestId('gallery-dot')[1]).toHaveClass(styles.galleryDotOn);
     expect(screen.getByTestId('gallery-page-1')).toHaveStyle({ opacity: '1', transform: 'scale(1)' });
     expect(haptics.calls).toEqual([{ kind: 'selection' }]);
 
@@ -73,7 +74,7 @@ describe('PhoneGallery', () => {
 
     swipeTo(pager, 13, pageWidth());
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('14 / 15');
-    expect(document.querySelectorAll('.q-gallery__dot--on')).toHaveLength(0);
+    expect(document.querySelectorAll(`.${styles.galleryDotOn}`)).toHaveLength(0);
   });
 
   it('keeps the current page when a resize changes the page width', () => {
@@ -140,13 +141,13 @@ describe('GalleryViewer', () => {
       { keys: '[MouseLeft]', target: zoom(), coords: at },
     ]);
     expect(shot()).toHaveStyle({ transform: 'translate(-150px, -300px) scale(2.5)' });
-    expect(screen.getByTestId('viewer-pager')).toHaveClass('q-viewer__pager--locked');
+    expect(screen.getByTestId('viewer-pager')).toHaveClass(styles.viewerPagerLocked);
     await user.pointer([
       { keys: '[MouseLeft]', target: zoom(), coords: at },
       { keys: '[MouseLeft]', target: zoom(), coords: at },
     ]);
     expect(shot()).toHaveAttribute('data-scale', '1');
-    expect(screen.getByTestId('viewer-pager')).not.toHaveClass('q-viewer__pager--locked');
+    expect(screen.getByTestId('viewer-pager')).not.toHaveClass(styles.viewerPagerLocked);
   });
 
   it('locks swiping while a pinch magnifies past 1.01 and unlocks when it returns to 1', async () => {
@@ -157,13 +158,13 @@ describe('GalleryViewer', () => {
       { pointerName: 'TouchB', target: zoom(), coords: { clientX: 300, clientY: 300 } },
     ]);
     expect(shot()).toHaveAttribute('data-scale', '2');
-    expect(screen.getByTestId('viewer-pager')).toHaveClass('q-viewer__pager--locked');
+    expect(screen.getByTestId('viewer-pager')).toHaveClass(styles.viewerPagerLocked);
     await user.pointer([
       { pointerName: 'TouchB', target: zoom(), coords: { clientX: 200, clientY: 300 } },
       { keys: '[/TouchB][/TouchA]', target: zoom() },
     ]);
     expect(shot()).toHaveAttribute('data-scale', '1');
-    expect(screen.getByTestId('viewer-pager')).not.toHaveClass('q-viewer__pager--locked');
+    expect(screen.getByTestId('viewer-pager')).not.toHaveClass(styles.viewerPagerLocked);
   });
 
   it('resets the zoom on a page change and hands the page shown to the close button', async () => {

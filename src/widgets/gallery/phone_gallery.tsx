@@ -11,7 +11,8 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import { gallerySizes, MAX_DOTS, pageLook, pageOffset } from './gallery_geometry';
 import { GalleryViewer } from './gallery_viewer';
 import { PhoneMockup } from './phone_mockup';
-import './gallery.css';
+import { looks } from '../looks';
+import styles from './gallery.module.css';
 
 export interface PhoneGalleryProps {
   readonly urls: readonly string[];
@@ -114,10 +115,10 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
   const a = sizes.phoneWidth - 6;
 
   return (
-    <div className="q-gallery" ref={setRoot} style={{ height }} data-testid="phone-gallery">
+    <div className={styles.gallery} ref={setRoot} style={{ height }} data-testid="phone-gallery">
       <div
         ref={pager}
-        className="q-gallery__pager"
+        className={styles.galleryPager}
         style={{ height: sizes.pagerHeight, paddingLeft: side, paddingRight: side }}
         onScroll={onScroll}
         data-testid="gallery-pager"
@@ -129,14 +130,14 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
           return (
             <div
               key={`${i}-${url}`}
-              className="q-gallery__page"
+              className={styles.galleryPage}
               style={{ flexBasis: sizes.pageWidth > 0 ? sizes.pageWidth : '100%', opacity: look.opacity, transform: `scale(${look.scale})` }}
               data-testid={`gallery-page-${i}`}
             >
               <PhoneMockup bodyWidth={a}>
-                <button type="button" className="q-gallery__shot" aria-label={`Open screenshot ${i + 1} of ${urls.length}`} onClick={() => open(i)}>
+                <button type="button" className={styles.galleryShot} aria-label={`Open screenshot ${i + 1} of ${urls.length}`} onClick={() => open(i)}>
                   <span
-                    className="q-gallery__picture"
+                    className={styles.galleryPicture}
                     data-hero={`${heroPrefix}-${i}`}
                     style={{ transform: `translateX(${-d * 0.07 * sizes.phoneWidth}px) scale(1.08)` }}
                   >
@@ -148,19 +149,19 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
           );
         })}
       </div>
-      <div className="q-gallery__footer">
-        <div className="q-gallery__dots" aria-hidden="true">
+      <div className={styles.galleryFooter}>
+        <div className={styles.galleryDots} aria-hidden="true">
           {urls.slice(0, MAX_DOTS).map((_, i) => (
-            <span key={i} className={`q-gallery__dot${i === index ? ' q-gallery__dot--on' : ''}${still ? ' q-gallery__dot--still' : ''}`} data-testid="gallery-dot" />
+            <span key={i} className={`${styles.galleryDot}${i === index ? ` ${styles.galleryDotOn}` : ''}${still ? ` ${styles.galleryDotStill}` : ''}`} data-testid="gallery-dot" />
           ))}
         </div>
-        <span className="q-gallery__counter" data-testid="gallery-counter">
+        <span className={styles.galleryCounter} data-testid="gallery-counter">
           {index + 1} / {urls.length}
         </span>
       </div>
       <LazyModal
         isOpen={viewer !== null && viewer.closedWith === undefined}
-        className="q-viewer-modal"
+        className={looks.viewerModal}
         enterAnimation={fadeIn}
         leaveAnimation={fadeOut}
         onDidDismiss={() => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Flag, Gamepad2, Heart, House, LayoutGrid, TrendingUp, UtensilsCrossed } from 'lucide-react';
 import type { CategoryItem } from '#/models/category';
@@ -138,7 +138,7 @@ describe('CategoryIconStrip', () => {
     expect(chip.style.getPropertyValue('--q-strip-accent')).toBe('var(--q-ink)');
     expect(screen.getByTestId('category-chip-travel').style.getPropertyValue('--q-strip-accent')).toBe('#0EA5E9');
     expect(screen.getByTestId('category-chip-all').style.getPropertyValue('--q-strip-accent')).toBe('var(--q-ink)');
-    const tile = chip.querySelector('.q-glow-icon') as HTMLElement;
+    const tile = within(chip).getByTestId('category-chip-tile');
     expect(tile.style.boxShadow).toContain('rgba(17, 24, 39');
   });
 });

@@ -51,7 +51,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CategoryItem } from '#/models/category';
 import { PressScale } from '#/widgets/motion';
 import { BRAND_PINK, GlowIcon, parseColor } from '#/widgets/ui_kit';
-import './category_icons.css';
+import styles from './category_icons.module.css';
 
 /** The glyph of each icon key the server may name. */
 export const CATEGORY_GLYPHS: Readonly<Record<string, LucideIcon>> = {
@@ -212,7 +212,7 @@ export function CategoryIconBadge({ icon, slug, color, size }: CategoryIconBadge
   const tone = categoryColor(color);
   const style = { width: size, height: size, '--q-cat': tone } as CSSProperties;
   return (
-    <span className="q-category-badge" style={style} data-testid="category-icon-badge" aria-hidden="true">
+    <span className={styles.categoryBadge} style={style} data-testid="category-icon-badge" aria-hidden="true">
       {createElement(categoryIconData(slug, { icon }), { size: size / 2, color: tone })}
     </span>
   );
@@ -240,19 +240,19 @@ function StripItem({ label, count, glyph, color, selected, onTap, testId }: Stri
   const accent = relativeLuminance(color) < 0.04 ? 'var(--q-ink)' : color;
   const style = { '--q-strip-accent': accent } as CSSProperties;
   return (
-    <PressScale scale={0.94} className="q-strip-item-host">
+    <PressScale scale={0.94} className={styles.stripItemHost}>
       <button
         type="button"
-        className={`q-strip-item ion-activatable${selected ? ' q-strip-item--selected' : ''}`}
+        className={`${styles.stripItem} ion-activatable${selected ? ` ${styles.stripItemSelected}` : ''}`}
         style={style}
         aria-pressed={selected}
         aria-label={count !== undefined ? `${label}, ${count} listings` : label}
         data-testid={testId}
         onClick={onTap}
       >
-        <GlowIcon icon={glyph} color={color} size={38} />
-        <span className="q-strip-item__label">{label}</span>
-        {count !== undefined ? <span className="q-strip-item__count">{count}</span> : null}
+        <GlowIcon icon={glyph} color={color} size={38} testId="category-chip-tile" />
+        <span className={styles.stripItemLabel}>{label}</span>
+        {count !== undefined ? <span className={styles.stripItemCount}>{count}</span> : null}
         <IonRippleEffect />
       </button>
     </PressScale>
@@ -270,7 +270,7 @@ export interface CategoryIconStripProps {
 /** The browse screen's row of category chips, "All" first; a second tap clears the choice. */
 export function CategoryIconStrip({ categories, selected, onSelect }: CategoryIconStripProps) {
   return (
-    <div className="q-category-strip" data-testid="category-strip" role="group" aria-label="Categories">
+    <div className={styles.categoryStrip} data-testid="category-strip" role="group" aria-label="Categories">
       <StripItem label="All" glyph={LayoutGrid} color={ALL_CHIP_COLOR} selected={selected === ''} onTap={() => onSelect('')} testId="category-chip-all" />
       {categories.map((c, i) => {
         const on = c.slug === selected;

@@ -1,7 +1,7 @@
 // A country's flag from its two-letter code, drawn by the system font without image assets.
 // Under test the code itself is shown, since emoji glyphs differ between machines.
 import { kUnderTest } from '#/widgets/ui_kit';
-import './market_blocks.css';
+import styles from './market_blocks.module.css';
 
 const REGIONAL_A = 0x1f1e6;
 
@@ -40,9 +40,9 @@ export function CountryFlag({ code, size, onDark = false, label }: CountryFlagPr
     borderRadius: 0.28 * size,
   };
   return (
-    <span className={`q-country-flag${onDark ? ' q-country-flag--on-dark' : ''}`} style={style} role="img" aria-label={label ?? c} data-testid="country-flag">
+    <span className={`${styles.countryFlag}${onDark ? ` ${styles.countryFlagOnDark}` : ''}`} style={style} role="img" aria-label={label ?? c} data-testid="country-flag">
       {kUnderTest ? (
-        <span className="q-country-flag__code" style={{ fontSize: 0.52 * size }} aria-hidden="true">
+        <span className={styles.countryFlagCode} style={{ fontSize: 0.52 * size }} aria-hidden="true">
           {c}
         </span>
       ) : (

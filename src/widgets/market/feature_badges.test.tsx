@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { resolveListingFeatures, type ResolvedFeature } from '#/models/listing_features';
 import { AccountFeaturesSection, FeatureChip, FeatureTile, featureChipHint } from './feature_badges';
+import styles from './feature_badges.module.css';
 
 const resolve = (json: Record<string, unknown>, hints = {}) => resolveListingFeatures(json, hints);
 const one = (json: Record<string, unknown>): ResolvedFeature => resolve(json).resolved[0]!;
@@ -50,7 +51,7 @@ describe('AccountFeaturesSection', () => {
     render(<AccountFeaturesSection features={resolve(all)} />);
     expect(screen.getByRole('heading')).toHaveTextContent('3 active · 6 of 6 stated');
     expect(screen.queryByTestId('feature-note')).toBeNull();
-    expect([...document.querySelectorAll<HTMLElement>('.q-feature-tile')].map((t) => t.dataset.testid)).toEqual([
+    expect([...document.querySelectorAll<HTMLElement>('[data-testid^="feature-"][data-muted]')].map((t) => t.dataset.testid)).toEqual([
       'feature-monetization',
       'feature-creatorRewards',
       'feature-tiktokShop',
@@ -69,7 +70,7 @@ describe('FeatureTile', () => {
     ['active', { creator_rewards_status: 'enrolled' }, 'active', false],
   ])('is drawn muted only for the quiet tones: %s', (_case, json, tone, muted) => {
     render(<FeatureTile feature={one(json)} />);
-    const tile = document.querySelector<HTMLElement>('.q-feature-tile')!;
+    const tile = document.querySelector<HTMLElement>('[data-testid^="feature-"][data-muted]')!;
     expect(tile).toHaveAttribute('data-muted', String(muted));
     expect(within(tile).getByTestId('feature-status-pill')).toHaveAttribute('data-tone', tone);
   });
@@ -88,10 +89,10 @@ describe('FeatureChip', () => {
   it('reads "Shop · eligible" for an eligible shop and only the short title when active', () => {
     const { rerender } = render(<FeatureChip feature={one({ tiktok_shop_status: 'eligible' })} />);
     const chip = screen.getByTestId('feature-chip-tiktokShop');
-    expect(chip).toHaveClass('q-feature-chip--eligible');
+    expect(chip).toHaveClass(styles.featureChipEligible);
     expect(chip.firstChild?.nextSibling).toHaveTextContent(/^Shop · eligible$/);
     rerender(<FeatureChip feature={one({ tiktok_shop_status: 'active' })} />);
-    expect(screen.getByTestId('feature-chip-tiktokShop')).not.toHaveClass('q-feature-chip--eligible');
+    expect(screen.getByTestId('feature-chip-tiktokShop')).not.toHaveClass(styles.featureChipEligible);
     expect(screen.getByTestId('feature-chip-tiktokShop').firstChild?.nextSibling).toHaveTextContent(/^Shop$/);
   });
 

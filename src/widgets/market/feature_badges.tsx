@@ -17,7 +17,7 @@ import {
 } from 'lucide-react';
 import { featureDef, type FeatureKey, type FeatureSource, type FeatureTone, type ListingFeatures, type ResolvedFeature } from '#/models/listing_features';
 import { MarketSection } from './market_section';
-import './feature_badges.css';
+import styles from './feature_badges.module.css';
 
 export interface FeatureLook {
   readonly icon: LucideIcon;
@@ -72,7 +72,7 @@ export function featuresHeading(features: ListingFeatures): string {
 
 function Note({ text }: { readonly text: string }) {
   return (
-    <div className="q-feature-note" data-testid="feature-note">
+    <div className={styles.featureNote} data-testid="feature-note">
       <MessageCircle size={14} aria-hidden="true" />
       <span>{text}</span>
     </div>
@@ -96,12 +96,12 @@ export function AccountFeaturesSection({ features }: AccountFeaturesSectionProps
       padding={14}
       testId="account-features"
     >
-      <div className="q-features">
+      <div className={styles.features}>
         {resolved.length > 0 ? resolved.map((f) => <FeatureTile key={f.key} feature={f} />) : <Note text={NO_FEATURES_NOTE} />}
         {resolved.length > 0 && notStated.length > 0 ? (
           <Note text={`Not stated: ${notStated.map((d) => d.label).join(', ')}. Ask the seller in chat if these matter to you.`} />
         ) : null}
-        <p className="q-features__footnote" data-testid="features-footnote">
+        <p className={styles.featuresFootnote} data-testid="features-footnote">
           {someUnchecked ? CLAIMED_FOOTNOTE : ''}
           {INDEPENDENCE_FOOTNOTE}
         </p>
@@ -118,17 +118,17 @@ export function FeatureTile({ feature }: { readonly feature: ResolvedFeature }) 
   const ProvIcon = provenance.icon;
   const style = { '--q-feature': look.color } as CSSProperties;
   return (
-    <div className={`q-feature-tile${muted ? ' q-feature-tile--muted' : ''}`} style={style} data-testid={`feature-${feature.key}`} data-muted={muted}>
-      <span className="q-feature-tile__glyph" aria-hidden="true">
+    <div className={`${styles.featureTile}${muted ? ` ${styles.featureTileMuted}` : ''}`} style={style} data-testid={`feature-${feature.key}`} data-muted={muted}>
+      <span className={styles.featureTileGlyph} aria-hidden="true">
         <Icon size={21} />
       </span>
-      <div className="q-feature-tile__texts">
-        <div className="q-feature-tile__head">
-          <span className="q-feature-tile__title">{featureDef(feature.key).label}</span>
+      <div className={styles.featureTileTexts}>
+        <div className={styles.featureTileHead}>
+          <span className={styles.featureTileTitle}>{featureDef(feature.key).label}</span>
           <FeatureStatusPill tone={feature.tone} label={feature.value} />
         </div>
-        <div className="q-feature-tile__note">{feature.note}</div>
-        <div className="q-feature-tile__provenance" style={provenance.color ? { color: provenance.color } : undefined} data-testid="feature-provenance">
+        <div className={styles.featureTileNote}>{feature.note}</div>
+        <div className={styles.featureTileProvenance} style={provenance.color ? { color: provenance.color } : undefined} data-testid="feature-provenance">
           <ProvIcon size={12} aria-hidden="true" />
           <span>{provenance.text}</span>
         </div>
@@ -145,8 +145,8 @@ export interface FeatureStatusPillProps {
 export function FeatureStatusPill({ tone, label }: FeatureStatusPillProps) {
   const style = { '--q-tone': FEATURE_TONE_COLOR[tone] } as CSSProperties;
   return (
-    <span className="q-feature-pill" style={style} data-testid="feature-status-pill" data-tone={tone}>
-      <span className="q-feature-pill__dot" aria-hidden="true" />
+    <span className={styles.featurePill} style={style} data-testid="feature-status-pill" data-tone={tone}>
+      <span className={styles.featurePillDot} aria-hidden="true" />
       <span>{label}</span>
     </span>
   );
@@ -165,14 +165,14 @@ export function FeatureChip({ feature }: { readonly feature: ResolvedFeature }) 
   const hint = featureChipHint(feature);
   return (
     <span
-      className={`q-feature-chip${eligible ? ' q-feature-chip--eligible' : ''}`}
+      className={`${styles.featureChip}${eligible ? ` ${styles.featureChipEligible}` : ''}`}
       style={style}
       title={hint}
       data-testid={`feature-chip-${feature.key}`}
     >
-      <Icon size={14} className="q-feature-chip__glyph" aria-hidden="true" />
+      <Icon size={14} className={styles.featureChipGlyph} aria-hidden="true" />
       <span>{eligible ? `${feature.short} · eligible` : feature.short}</span>
-      <span className="q-feature-sr">{`, ${hint}`}</span>
+      <span className={styles.featureSr}>{`, ${hint}`}</span>
     </span>
   );
 }

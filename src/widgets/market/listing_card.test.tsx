@@ -8,6 +8,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { ListingCard, listingHandle, listingInitials } from './listing_card';
 import { COMPARE_FULL } from './compare_bridge';
 import { listingPeekProvider } from '#/providers/listing_peek';
+import styles from './listing_card.module.css';
 
 const listing = (json: Record<string, unknown> = {}) =>
   ListingSummary.fromJson({ id: 42, slug: 'gaming-clips-us', title: 'Gaming clips account', price_cents: 125000, currency: 'USD', ...json });
@@ -83,11 +84,12 @@ describe('marks on the photo', () => {
     const { card: el, unmount } = card({ seller_is_premium: true });
     expect(el).toHaveAttribute('data-premium', 'true');
     expect(screen.getByTestId('premium-frame')).toContainElement(el);
-    expect((within(el).getByTestId('premium-seller-badge').closest('.q-card-photo__premium') as HTMLElement).style.top).toBe('8px');
+    expect(within(el).getByTestId('card-premium-slot')).toContainElement(within(el).getByTestId('premium-seller-badge'));
+    expect(within(el).getByTestId('card-premium-slot').style.top).toBe('8px');
     unmount();
     const { card: featured } = card({ seller_is_premium: true, is_featured: true });
     expect(within(featured).getByTestId('premium-seller-badge')).toHaveTextContent('PREMIUM');
-    expect((within(featured).getByTestId('premium-seller-badge').closest('.q-card-photo__premium') as HTMLElement).style.top).toBe('34px');
+    expect(within(featured).getByTestId('card-premium-slot').style.top).toBe('34px');
   });
 });
 
@@ -144,7 +146,7 @@ describe('texts and figures', () => {
 
   it('marks a discounted price and strikes the list price through next to it', () => {
     const { card: el } = card({ price_label: '€890', has_discount: true, discount_percent: 10, list_price_label: '€990' });
-    expect(within(el).getByTestId('listing-price')).toHaveClass('q-card-body__price--discounted');
+    expect(within(el).getByTestId('listing-price')).toHaveClass(styles.cardBodyPriceDiscounted);
     expect(within(el).getByTestId('strike-price')).toHaveTextContent('€990');
   });
 
@@ -174,7 +176,7 @@ describe('chips', () => {
     ['never the clean record', { violations_count: 0 }, []],
   ])('shows %s', (_case, json, labels) => {
     const { card: el } = card(json);
-    const chips = el.querySelectorAll('.q-card-chip');
+    const chips = within(el).queryAllByTestId(/^listing-chip-/);
     expect([...chips].map((c) => c.textContent)).toEqual(labels);
   });
 });

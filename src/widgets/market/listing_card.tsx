@@ -42,7 +42,7 @@ import { firstGraphemes } from './graphemes';
 import { signedCompact } from './listing_stats_grid';
 import { pushRoute, useMarketNavigator } from './market_navigation';
 import { NetImage } from './net_image';
-import './listing_card.css';
+import styles from './listing_card.module.css';
 
 export const CARD_ACCENT = '#E5184E';
 const CARD_INK_DARK = '#111827';
@@ -166,7 +166,7 @@ function StatusPill({ badge }: { readonly badge: CardBadge }) {
   const Icon = badge.icon;
   const style = { '--q-badge': badge.color } as CSSProperties;
   return (
-    <span className="q-card-status" style={style} data-testid="listing-status-badge">
+    <span className={styles.cardStatus} style={style} data-testid="listing-status-badge">
       {Icon ? <Icon size={11} color="#FFFFFF" aria-hidden="true" /> : null}
       <span>{badge.text}</span>
     </span>
@@ -175,7 +175,7 @@ function StatusPill({ badge }: { readonly badge: CardBadge }) {
 
 function DropBadge({ text }: { readonly text: string }) {
   return (
-    <span className="q-card-drop" data-testid="price-dropped-badge">
+    <span className={styles.cardDrop} data-testid="price-dropped-badge">
       <ArrowDown size={11} color="#FFFFFF" aria-hidden="true" />
       <span>{text}</span>
     </span>
@@ -186,7 +186,7 @@ function Chip({ chip }: { readonly chip: CardChip }) {
   const Icon = chip.icon;
   const style = { '--q-chip': chip.color } as CSSProperties;
   return (
-    <span className="q-card-chip" style={style} data-testid={`listing-chip-${chip.key}`}>
+    <span className={styles.cardChip} style={style} data-testid={`listing-chip-${chip.key}`}>
       <Icon size={10.5} aria-hidden="true" />
       <span>{chip.label}</span>
     </span>
@@ -200,7 +200,7 @@ function GrowthBadge({ delta }: { readonly delta: number }) {
   const Arrow = up ? ArrowUp : ArrowDown;
   return (
     <span
-      className="q-card-growth"
+      className={styles.cardGrowth}
       style={style}
       title="Followers, last 7 days"
       aria-label={`Followers, last 7 days: ${up ? 'up' : 'down'} ${magnitude}`}
@@ -216,7 +216,7 @@ function GrowthBadge({ delta }: { readonly delta: number }) {
 
 function Metric({ icon: Icon, value, color, testId }: { readonly icon: LucideIcon; readonly value: string; readonly color: string; readonly testId: string }) {
   return (
-    <span className="q-card-metric" data-testid={testId}>
+    <span className={styles.cardMetric} data-testid={testId}>
       <Icon size={13} color={color} aria-hidden="true" />
       <span>{value}</span>
     </span>
@@ -226,7 +226,7 @@ function Metric({ icon: Icon, value, color, testId }: { readonly icon: LucideIco
 function MaybeHero({ tag, children }: { readonly tag: string | undefined; readonly children: ReactNode }) {
   if (tag === undefined) return <>{children}</>;
   return (
-    <div className="q-card-hero" data-hero-tag={tag} style={{ viewTransitionName: heroTransitionName(tag) }}>
+    <div className={styles.cardHero} data-hero-tag={tag} style={{ viewTransitionName: heroTransitionName(tag) }}>
       {children}
     </div>
   );
@@ -253,53 +253,53 @@ function Photo({ listing, facts, heroTag, onToggleFavorite, favorited }: PhotoPr
   const videoTop = showFlag ? 34 : 8;
   const liveTop = 8 + (showFlag ? 26 : 0) + (videoProof ? 26 : 0);
   return (
-    <div className="q-card-photo">
+    <div className={styles.cardPhoto}>
       <MaybeHero tag={heroTag}>
         <NetImage url={url} fit="cover" cacheWidth={600} fallbackIcon={User} seed={listing.id} fallbackLabel={listingInitials(listing)} />
       </MaybeHero>
-      <span className="q-card-photo__scrim" aria-hidden="true" />
-      {sold ? <span className="q-card-photo__sold" aria-hidden="true" data-testid="listing-sold-dim" /> : null}
+      <span className={styles.cardPhotoScrim} aria-hidden="true" />
+      {sold ? <span className={styles.cardPhotoSold} aria-hidden="true" data-testid="listing-sold-dim" /> : null}
       {mark ? (
-        <span className="q-card-photo__top-left">
+        <span className={styles.cardPhotoTopLeft}>
           {mark.kind === 'discount' ? <SaleBadge percent={mark.percent} /> : mark.kind === 'drop' ? <DropBadge text={mark.text} /> : <StatusPill badge={mark.badge} />}
         </span>
       ) : null}
       {premium ? (
-        <span className="q-card-photo__premium" style={{ top: mark ? 34 : 8 }}>
+        <span className={styles.cardPhotoPremium} style={{ top: mark ? 34 : 8 }} data-testid="card-premium-slot">
           <PremiumSellerBadge label="Premium" compact shadow />
         </span>
       ) : null}
       {showFlag ? (
-        <span className="q-card-photo__flag">
+        <span className={styles.cardPhotoFlag}>
           <CountryFlag code={flag} size={20} onDark label={facts.flagCountryName} />
         </span>
       ) : null}
       {videoProof ? (
-        <span className="q-card-pill q-card-pill--video" style={{ top: videoTop }} data-testid="video-proof-chip">
+        <span className={`${styles.cardPill} ${styles.cardPillVideo}`} style={{ top: videoTop }} data-testid="video-proof-chip">
           <Video size={11} aria-hidden="true" />
           <span>Video proof</span>
         </span>
       ) : null}
       {liveVerified ? (
-        <span className="q-card-pill q-card-pill--live" style={{ top: liveTop }} data-testid="live-verified-chip">
+        <span className={`${styles.cardPill} ${styles.cardPillLive}`} style={{ top: liveTop }} data-testid="live-verified-chip">
           <Radio size={11} aria-hidden="true" />
           <span>Live verified</span>
         </span>
       ) : null}
       {niche ? (
         <span
-          className="q-card-niche"
+          className={styles.cardNiche}
           style={{ right: onToggleFavorite ? 44 : 8, '--q-niche-dot': categoryColor(facts.categoryColor) } as CSSProperties}
           data-testid="listing-niche"
         >
-          <span className="q-card-niche__dot" aria-hidden="true" />
-          <span className="q-card-niche__text">{niche}</span>
+          <span className={styles.cardNicheDot} aria-hidden="true" />
+          <span className={styles.cardNicheText}>{niche}</span>
         </span>
       ) : null}
       {onToggleFavorite ? (
         <button
           type="button"
-          className="q-card-heart"
+          className={styles.cardHeart}
           aria-label={favorited ? 'Remove from favorites' : 'Add to favorites'}
           aria-pressed={favorited}
           data-testid="listing-favorite"
@@ -330,36 +330,36 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
   const strike = facts.hasDiscount ? facts.listPriceLabel : undefined;
   const growth = facts.followersGrowth7d;
   return (
-    <div className="q-card-body">
-      <div className="q-card-body__title-row">
-        <span className="q-card-body__title" data-testid="listing-title-line">
+    <div className={styles.cardBody}>
+      <div className={styles.cardBodyTitleRow}>
+        <span className={styles.cardBodyTitle} data-testid="listing-title-line">
           {handle ?? listing.title}
         </span>
         {listing.isVerifiedListing ? (
-          <span className="q-card-body__tick" role="img" aria-label="Verified listing" title="Verified listing" data-testid="listing-verified">
+          <span className={styles.cardBodyTick} role="img" aria-label="Verified listing" title="Verified listing" data-testid="listing-verified">
             <BadgeCheck size={14} color="#0891B2" aria-hidden="true" />
           </span>
         ) : null}
       </div>
       {handle !== undefined ? (
-        <div className="q-card-body__subtitle" data-testid="listing-subtitle">
+        <div className={styles.cardBodySubtitle} data-testid="listing-subtitle">
           {listing.title}
         </div>
       ) : null}
       {followers !== undefined || likes !== undefined ? (
-        <div className="q-card-body__metrics">
+        <div className={styles.cardBodyMetrics}>
           {followers !== undefined ? <Metric icon={Users} value={followers} color="#6366F1" testId="listing-followers" /> : null}
           {likes !== undefined ? <Metric icon={Heart} value={likes} color="#F43F5E" testId="listing-likes" /> : null}
         </div>
       ) : null}
-      <div className="q-card-body__chips">
+      <div className={styles.cardBodyChips}>
         {chips.map((c) => (
           <Chip key={c.key} chip={c} />
         ))}
       </div>
-      <div className="q-card-body__price-row">
-        <span className="q-card-body__price-line">
-          <FitText className={`q-card-body__price${strike !== undefined ? ' q-card-body__price--discounted' : ''}`} testId="listing-price">
+      <div className={styles.cardBodyPriceRow}>
+        <span className={styles.cardBodyPriceLine}>
+          <FitText className={`${styles.cardBodyPrice}${strike !== undefined ? ` ${styles.cardBodyPriceDiscounted}` : ''}`} testId="listing-price">
             {listingPriceText(listing)}
           </FitText>
           {strike !== undefined ? <StrikePrice label={strike} fontSize={11.5} /> : null}
@@ -367,7 +367,7 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
         </span>
         <button
           type="button"
-          className={`q-card-compare${inCompare ? ' q-card-compare--on' : ''}`}
+          className={`${styles.cardCompare}${inCompare ? ` ${styles.cardCompareOn}` : ''}`}
           aria-label={inCompare ? 'Remove from compare' : 'Compare'}
           title={inCompare ? 'Remove from compare' : 'Compare'}
           aria-pressed={inCompare}
@@ -414,7 +414,7 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
 
   const card = (
     <div
-      className={`q-listing-card${premium ? ' q-listing-card--premium' : ''}`}
+      className={`${styles.listingCard}${premium ? ` ${styles.listingCardPremium}` : ''}`}
       role="group"
       aria-label={name}
       data-testid={`listing-card-${listing.id}`}
@@ -422,16 +422,16 @@ export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }:
     >
       <Photo listing={listing} facts={facts} heroTag={heroTag} onToggleFavorite={onToggleFavorite} favorited={heart} />
       <Body listing={listing} facts={facts} inCompare={compare.inCompare} onCompare={compare.toggle} />
-      <a className="q-listing-card__open ion-activatable" href={route} aria-label={`Open ${name}`} data-testid="listing-open" onPointerDown={tapDown} onClick={open}>
+      <a className={`${styles.listingCardOpen} ion-activatable`} href={route} aria-label={`Open ${name}`} data-testid="listing-open" onPointerDown={tapDown} onClick={open}>
         <IonRippleEffect />
       </a>
     </div>
   );
 
   return (
-    <PressScale scale={0.975} className="q-listing-card-host">
+    <PressScale scale={0.975} className={styles.listingCardHost}>
       {premium ? (
-        <PremiumFrame radius={18} width={1.5} className="q-listing-card-frame">
+        <PremiumFrame radius={18} width={1.5} className={styles.listingCardFrame}>
           {card}
         </PremiumFrame>
       ) : (

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { ListingSummary } from '#/models/listing';
 import { renderWithProviders } from '#/testing/render';
 import type * as UiKit from '#/widgets/ui_kit';
+import motionStyles from '#/widgets/motion.module.css';
 import { ListingGrid, visibleRows } from './listing_grid';
 
 // Cards enter with their reveal only outside test mode.
@@ -38,7 +39,7 @@ describe('ListingGrid', () => {
   ])('staggers the cards %s', (_, reveal, delays) => {
     const items = Array.from({ length: 9 }, (_, i) => ListingSummary.fromJson({ id: i + 1, slug: `s-${i + 1}`, title: `T${i + 1}` }));
     renderWithProviders(<ListingGrid items={items} ratio={0.6} heroScope="seller-sam" reveal={reveal} />);
-    const waits = screen.getAllByTestId(/^card-\d+$/).map((cell) => cell.querySelector<HTMLElement>('.q-reveal--animate')?.style.animationDelay);
+    const waits = screen.getAllByTestId(/^card-\d+$/).map((cell) => cell.querySelector<HTMLElement>(`.${motionStyles.revealAnimate}`)?.style.animationDelay);
     expect(waits).toEqual(delays.map((ms) => `${ms}ms`));
   });
 });

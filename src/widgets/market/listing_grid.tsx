@@ -8,7 +8,7 @@ import { useAppScroll } from '#/widgets/app_bar';
 import { SkeletonListingCard } from '#/widgets/common_states';
 import { Reveal } from '#/widgets/motion';
 import { ListingCard } from './listing_card';
-import './listing_grid.css';
+import styles from './listing_grid.module.css';
 
 export const GRID_GAP = 12;
 const FIRST_CELLS = 8;
@@ -104,7 +104,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   };
   const cellProps = (index: number) => {
     const listing = items[index];
-    return { className: 'q-listing-grid__cell', 'data-testid': listing ? `${cellKeyPrefix}${listing.id}` : 'grid-skeleton-cell' };
+    return { className: styles.listingGridCell, 'data-testid': listing ? `${cellKeyPrefix}${listing.id}` : 'grid-skeleton-cell' };
   };
 
   if (!virtual) {
@@ -113,7 +113,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     const measuring = scroller !== null && typeof ResizeObserver !== 'undefined';
     const count = measuring ? Math.min(cells, FIRST_CELLS) : cells;
     return (
-      <div ref={gridRef} className="q-listing-grid" data-testid={testId} data-virtual="false" data-count={items.length}>
+      <div ref={gridRef} className={styles.listingGrid} data-testid={testId} data-virtual="false" data-count={items.length}>
         {Array.from({ length: count }, (_, i) => (
           <div key={cellKey(i)} {...cellProps(i)} style={{ aspectRatio: String(ratio) }}>
             {cell(i)}
@@ -143,7 +143,7 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   return (
     <div
       ref={gridRef}
-      className="q-listing-grid q-listing-grid--virtual"
+      className={`${styles.listingGrid} ${styles.listingGridVirtual}`}
       data-testid={testId}
       data-virtual="true"
       data-count={items.length}
@@ -177,9 +177,9 @@ function RevealOnce({ id, index, seen, children }: { readonly id: number; readon
   useEffect(() => {
     seen.add(id);
   }, [id, seen]);
-  if (!first) return <div className="q-reveal">{children}</div>;
+  if (!first) return <div className={styles.reveal}>{children}</div>;
   return (
-    <Reveal index={index} offset={18}>
+    <Reveal index={index} offset={18} className={styles.reveal}>
       {children}
     </Reveal>
   );

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { ListingFacts } from '#/models/listing_facts';
 import { GrowthDelta, ListingStatsGrid, listingStatTiles, signedCompact } from './listing_stats_grid';
+import styles from './listing_stats_grid.module.css';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const facts = (json: Record<string, unknown>) => new ListingFacts(json);
@@ -77,7 +78,7 @@ describe('stat tiles', () => {
     render(<ListingStatsGrid facts={facts(json)} now={NOW} />);
     const grid = screen.getByTestId('stat-followers').parentElement!;
     expect(grid.children).toHaveLength(count);
-    expect(grid.classList.contains('q-stats-grid__tiles--odd')).toBe(odd);
+    expect(grid.classList.contains(styles.statsGridTilesOdd)).toBe(odd);
   });
 });
 

@@ -20,7 +20,7 @@ import {
 import { compactNumber, formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingFacts } from '#/models/listing_facts';
 import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
-import './listing_stats_grid.css';
+import styles from './listing_stats_grid.module.css';
 
 export const GROWTH_UP = '#059669';
 export const GROWTH_DOWN = '#E11D48';
@@ -121,9 +121,9 @@ export function GrowthDelta({ delta, period }: GrowthDeltaProps) {
   const Icon = dir === 'up' ? TrendingUp : dir === 'down' ? TrendingDown : MoveRight;
   const text = dir === 'flat' ? `Steady · ${period}` : `${signedCompact(delta)} · ${period}`;
   return (
-    <span className={`q-growth-delta q-growth-delta--${dir}`} data-testid="growth-delta" data-direction={dir}>
+    <span className={`${styles.growthDelta} ${{ up: styles.growthDeltaUp, down: styles.growthDeltaDown, flat: styles.growthDeltaFlat }[dir]}`} data-testid="growth-delta" data-direction={dir}>
       <Icon size={13.5} aria-hidden="true" />
-      <span className="q-growth-delta__text">{text}</span>
+      <span className={styles.growthDeltaText}>{text}</span>
     </span>
   );
 }
@@ -133,14 +133,14 @@ function StatTileView({ tile }: { readonly tile: StatTile }) {
   const second = tile.delta !== undefined ? (
     <GrowthDelta delta={tile.delta} period="7d" />
   ) : tile.exact !== undefined || tile.hint !== undefined ? (
-    <span className="q-stat-tile__second">{tile.exact ?? tile.hint}</span>
+    <span className={styles.statTileSecond}>{tile.exact ?? tile.hint}</span>
   ) : null;
   return (
-    <div className="q-stat-tile" style={style} data-testid={`stat-${tile.key}`}>
+    <div className={styles.statTile} style={style} data-testid={`stat-${tile.key}`}>
       <GlowIcon icon={tile.icon} color={tile.color} size={30} />
-      <div className="q-stat-tile__texts">
-        <div className="q-stat-tile__label">{tile.label.toUpperCase()}</div>
-        <FitText className="q-stat-tile__value">{tile.value}</FitText>
+      <div className={styles.statTileTexts}>
+        <div className={styles.statTileLabel}>{tile.label.toUpperCase()}</div>
+        <FitText className={styles.statTileValue}>{tile.value}</FitText>
         {second}
       </div>
     </div>
@@ -168,12 +168,12 @@ function Sparkline({ points }: { readonly points: readonly number[] }) {
   const area = `${line} L${SPARK_W},${SPARK_H} L0,${SPARK_H} Z`;
   const [lastX, lastY] = xy[xy.length - 1]!;
   return (
-    <div className="q-sparkline" data-testid="follower-sparkline">
-      <div className="q-sparkline__header">
-        <span className="q-sparkline__title">FOLLOWER TREND</span>
-        <span className="q-sparkline__range">{lo === hi ? 'No change across checks' : `${compactNumber(lo)} → ${compactNumber(hi)}`}</span>
+    <div className={styles.sparkline} data-testid="follower-sparkline">
+      <div className={styles.sparklineHeader}>
+        <span className={styles.sparklineTitle}>FOLLOWER TREND</span>
+        <span className={styles.sparklineRange}>{lo === hi ? 'No change across checks' : `${compactNumber(lo)} → ${compactNumber(hi)}`}</span>
       </div>
-      <div className="q-sparkline__chart">
+      <div className={styles.sparklineChart}>
         <svg viewBox={`0 0 ${SPARK_W} ${SPARK_H}`} preserveAspectRatio="none" aria-hidden="true">
           <defs>
             <linearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
@@ -194,7 +194,7 @@ function Sparkline({ points }: { readonly points: readonly number[] }) {
           />
         </svg>
         {/* An element, not an SVG circle, so the stretched chart does not squash the dot. */}
-        <span className="q-sparkline__dot" style={{ left: `${(lastX / SPARK_W) * 100}%`, top: `${(lastY / SPARK_H) * 100}%` }} aria-hidden="true" />
+        <span className={styles.sparklineDot} style={{ left: `${(lastX / SPARK_W) * 100}%`, top: `${(lastY / SPARK_H) * 100}%` }} aria-hidden="true" />
       </div>
     </div>
   );
@@ -217,26 +217,26 @@ export function ListingStatsGrid({ facts, now }: ListingStatsGridProps) {
   const source = facts.statsSourceLabel;
   return (
     <ProCard radius={18} testId="listing-stats-grid">
-      <div className="q-stats-grid__header">
+      <div className={styles.statsGridHeader}>
         <span data-testid="stats-freshness" data-fresh={fresh}>
           <LiveDot color={fresh ? FRESH_GREEN : STALE_AMBER} size={7} />
         </span>
-        <h3 className="q-stats-grid__title">Live TikTok stats</h3>
+        <h3 className={styles.statsGridTitle}>Live TikTok stats</h3>
         {updatedAt !== undefined ? (
-          <span className="q-stats-grid__updated" data-testid="stats-updated">
+          <span className={styles.statsGridUpdated} data-testid="stats-updated">
             <Clock size={12} aria-hidden="true" />
             Updated {timeAgo(updatedAt.toISOString(), clock)}
           </span>
         ) : null}
       </div>
-      <div className={`q-stats-grid__tiles${tiles.length % 2 === 1 ? ' q-stats-grid__tiles--odd' : ''}`}>
+      <div className={`${styles.statsGridTiles}${tiles.length % 2 === 1 ? ` ${styles.statsGridTilesOdd}` : ''}`}>
         {tiles.map((t) => (
           <StatTileView key={t.key} tile={t} />
         ))}
       </div>
       {history.length >= 2 ? <Sparkline points={history} /> : null}
       {source !== undefined ? (
-        <div className="q-stats-grid__source">
+        <div className={styles.statsGridSource}>
           <BadgeCheck size={14} color="#0891B2" aria-hidden="true" />
           <span>{source}</span>
         </div>

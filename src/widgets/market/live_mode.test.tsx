@@ -1,8 +1,9 @@
 // What test mode normally turns off: network pictures (loading, fade-in, failure) and flag emoji.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type * as UiKit from '#/widgets/ui_kit';
 import { CountryFlag } from './country_flag';
 import { NetImage } from './net_image';
+import styles from './market_blocks.module.css';
 
 vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
 
@@ -13,10 +14,10 @@ describe('NetImage outside test mode', () => {
     const img = frame.querySelector('img')!;
     expect(img).toHaveAttribute('src', 'https://cdn.example.test/a.jpg');
     expect(img.style.objectFit).toBe('contain');
-    expect(frame.querySelector('.q-skeleton')).not.toBeNull();
-    expect(frame).not.toHaveClass('q-net-image--loaded');
+    expect(within(frame).getByTestId('net-image-skeleton')).toBeInTheDocument();
+    expect(frame).not.toHaveClass(styles.netImageLoaded);
     fireEvent.load(img);
-    expect(screen.getByTestId('net-image')).toHaveClass('q-net-image--loaded');
+    expect(screen.getByTestId('net-image')).toHaveClass(styles.netImageLoaded);
   });
 
   it('falls back to the gradient with the label when the picture fails, and tries a new address again', () => {

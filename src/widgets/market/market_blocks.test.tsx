@@ -4,6 +4,7 @@ import { CountryFlag, flagEmoji } from './country_flag';
 import { MarketSection } from './market_section';
 import { NetImage } from './net_image';
 import { TonePill } from './tone_pill';
+import styles from './market_blocks.module.css';
 
 describe('flagEmoji', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('CountryFlag', () => {
     render(<CountryFlag code=" gb" size={20} onDark label="United Kingdom" />);
     const chip = screen.getByRole('img', { name: 'United Kingdom' });
     expect(chip).toHaveTextContent(/^GB$/);
-    expect(chip).toHaveClass('q-country-flag--on-dark');
+    expect(chip).toHaveClass(styles.countryFlagOnDark);
     expect(chip.style.height).toBe('20px');
     expect(chip.style.minWidth).toBe('26px');
   });
@@ -83,8 +84,8 @@ describe('MarketSection and TonePill', () => {
   it('tints a pill with its tone, and fills a solid one', () => {
     const { rerender } = render(<TonePill label="Active" tone="#059669" testId="pill" />);
     expect(screen.getByTestId('pill').style.getPropertyValue('--q-tone')).toBe('#059669');
-    expect(screen.getByTestId('pill')).not.toHaveClass('q-tone-pill--solid');
+    expect(screen.getByTestId('pill')).not.toHaveClass(styles.tonePillSolid);
     rerender(<TonePill label="Active" tone="#059669" solid testId="pill" />);
-    expect(screen.getByTestId('pill')).toHaveClass('q-tone-pill--solid');
+    expect(screen.getByTestId('pill')).toHaveClass(styles.tonePillSolid);
   });
 });

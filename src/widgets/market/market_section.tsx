@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import './market_blocks.css';
+import styles from './market_blocks.module.css';
 
 export interface MarketSectionProps {
   readonly title: string;
@@ -23,15 +23,15 @@ export function MarketSection({ title, eyebrow, subtitle, icon, accent, children
   return (
     <ProCard radius={18} padding={padding} testId={testId}>
       <section className="q-market-section" aria-label={title}>
-        <div className="q-market-section__header">
+        <div className={styles.marketSectionHeader}>
           <GlowIcon icon={icon} color={accent} size={34} />
-          <div className="q-market-section__titles">
-            {eyebrow ? <div className="q-market-section__eyebrow">{eyebrow.toUpperCase()}</div> : null}
-            <h3 className="q-market-section__title">{title}</h3>
+          <div className={styles.marketSectionTitles}>
+            {eyebrow ? <div className={styles.marketSectionEyebrow}>{eyebrow.toUpperCase()}</div> : null}
+            <h3 className={styles.marketSectionTitle}>{title}</h3>
           </div>
         </div>
-        {subtitle ? <p className="q-market-section__subtitle">{subtitle}</p> : null}
-        <div className="q-market-section__body">{children}</div>
+        {subtitle ? <p className={styles.marketSectionSubtitle}>{subtitle}</p> : null}
+        <div className={styles.marketSectionBody}>{children}</div>
       </section>
     </ProCard>
   );

@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { Image as ImageIcon, type LucideIcon } from 'lucide-react';
 import { SkeletonBox } from '#/widgets/common_states';
 import { kUnderTest } from '#/widgets/ui_kit';
-import './market_blocks.css';
+import styles from './market_blocks.module.css';
 
 /** The six fallback gradients, top-left to bottom-right. */
 export const NET_IMAGE_GRADIENTS: readonly (readonly [string, string])[] = [
@@ -52,10 +52,10 @@ export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel
     return <NetImageFallback url={url} icon={fallbackIcon} seed={seed} label={fallbackLabel} className={className} />;
   }
   return (
-    <div className={`q-net-image${state === 'loaded' ? ' q-net-image--loaded' : ''}${className ? ` ${className}` : ''}`} data-testid="net-image">
-      <SkeletonBox className="q-net-image__skeleton" width="100%" height="100%" radius={0} />
+    <div className={`${styles.netImage}${state === 'loaded' ? ` ${styles.netImageLoaded}` : ''}${className ? ` ${className}` : ''}`} data-testid="net-image">
+      <SkeletonBox className={styles.netImageSkeleton} width="100%" height="100%" radius={0} testId="net-image-skeleton" />
       <img
-        className="q-net-image__img"
+        className={styles.netImageImg}
         src={address}
         alt={alt}
         style={{ objectFit: fit }}
@@ -82,15 +82,15 @@ function NetImageFallback({ url, icon: Icon = ImageIcon, seed, label, className 
   const style: CSSProperties = { background: `linear-gradient(135deg, ${from}, ${to})` };
   const text = label?.trim() ? label : undefined;
   return (
-    <div className={`q-net-fallback${className ? ` ${className}` : ''}`} style={style} data-testid="net-image-fallback" data-gradient={`${from} ${to}`}>
-      <div className="q-net-fallback__layer">
-        <span className="q-net-fallback__circle" aria-hidden="true" />
+    <div className={`${styles.netFallback}${className ? ` ${className}` : ''}`} style={style} data-testid="net-image-fallback" data-gradient={`${from} ${to}`}>
+      <div className={styles.netFallbackLayer}>
+        <span className={styles.netFallbackCircle} aria-hidden="true" />
         {text !== undefined ? (
-          <span className="q-net-fallback__label" aria-hidden="true">
+          <span className={styles.netFallbackLabel} aria-hidden="true">
             {text}
           </span>
         ) : (
-          <Icon className="q-net-fallback__icon" aria-hidden="true" />
+          <Icon className={styles.netFallbackIcon} aria-hidden="true" />
         )}
       </div>
     </div>

@@ -7,7 +7,8 @@ import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
 import { ProCard, withAlpha } from '#/widgets/ui_kit';
 import { pushRoute, useMarketNavigator } from './market_navigation';
-import './network_switcher.css';
+import { looks } from '../looks';
+import styles from './network_switcher.module.css';
 
 export interface MarketNetwork {
   readonly name: string;
@@ -58,7 +59,7 @@ export function NetworkGlyph({ network, size, dimmed = false }: NetworkGlyphProp
     boxShadow: dimmed ? 'none' : `0 4px 10px ${withAlpha(b, 0.35)}`,
   };
   return (
-    <span className="q-glow-icon q-network-glyph" style={style} data-testid="network-glyph" data-dimmed={dimmed} aria-hidden="true">
+    <span className={`${looks.glowIcon} ${styles.networkGlyph}`} style={style} data-testid="network-glyph" data-dimmed={dimmed} aria-hidden="true">
       <Icon size={0.5 * size} color="#FFFFFF" />
     </span>
   );
@@ -68,15 +69,15 @@ function NetPill({ network, active }: { readonly network: MarketNetwork; readonl
   return (
     <button
       type="button"
-      className={`q-net-pill ion-activatable${active ? ' q-net-pill--active' : ''}`}
+      className={`${styles.netPill} ion-activatable${active ? ` ${styles.netPillActive}` : ''}`}
       aria-pressed={active}
       aria-label={active ? network.name : `${network.name}, coming soon`}
       data-testid={`network-pill-${network.name.toLowerCase()}`}
       onClick={active ? undefined : () => showAppToast(comingSoonMessage(network))}
     >
       <NetworkGlyph network={network} size={26} dimmed={!active} />
-      <span className="q-net-pill__name">{network.name}</span>
-      {active ? null : <span className="q-net-pill__soon">Soon</span>}
+      <span className={styles.netPillName}>{network.name}</span>
+      {active ? null : <span className={styles.netPillSoon}>Soon</span>}
       <IonRippleEffect />
     </button>
   );
@@ -85,7 +86,7 @@ function NetPill({ network, active }: { readonly network: MarketNetwork; readonl
 /** The row of network pills: TikTok chosen, the others marked "Soon". */
 export function NetworkSwitcher() {
   return (
-    <div className="q-network-switcher" data-testid="network-switcher" role="group" aria-label="Networks">
+    <div className={styles.networkSwitcher} data-testid="network-switcher" role="group" aria-label="Networks">
       <NetPill network={liveNetwork} active />
       {soonNetworks.map((n) => (
         <NetPill key={n.name} network={n} active={false} />
@@ -96,11 +97,11 @@ export function NetworkSwitcher() {
 
 function SoonTile({ network }: { readonly network: MarketNetwork }) {
   return (
-    <div className="q-soon-tile" data-testid={`soon-tile-${network.name.toLowerCase()}`}>
+    <div className={styles.soonTile} data-testid={`soon-tile-${network.name.toLowerCase()}`}>
       <NetworkGlyph network={network} size={34} />
-      <div className="q-soon-tile__name">{network.name}</div>
-      <div className="q-soon-tile__tagline">{network.tagline}</div>
-      <span className="q-soon-pill">Coming soon</span>
+      <div className={styles.soonTileName}>{network.name}</div>
+      <div className={styles.soonTileTagline}>{network.tagline}</div>
+      <span className={styles.soonPill}>Coming soon</span>
     </div>
   );
 }
@@ -110,14 +111,14 @@ export function ComingSoonNetworks() {
   const navigator = useMarketNavigator();
   return (
     <ProCard radius={18} testId="coming-soon-networks">
-      <div className="q-coming-soon__header">
-        <div className="q-coming-soon__titles">
-          <div className="q-coming-soon__eyebrow">ROADMAP</div>
-          <h3 className="q-coming-soon__title">More networks coming soon</h3>
+      <div className={styles.comingSoonHeader}>
+        <div className={styles.comingSoonTitles}>
+          <div className={styles.comingSoonEyebrow}>ROADMAP</div>
+          <h3 className={styles.comingSoonTitle}>More networks coming soon</h3>
         </div>
         <NetworkGlyph network={liveNetwork} size={30} />
       </div>
-      <div className="q-coming-soon__tiles">
+      <div className={styles.comingSoonTiles}>
         {soonNetworks.map((n) => (
           <SoonTile key={n.name} network={n} />
         ))}
@@ -125,7 +126,7 @@ export function ComingSoonNetworks() {
       <IonButton
         fill="clear"
         size="small"
-        className="q-coming-soon__ask"
+        className={styles.comingSoonAsk}
         data-testid="coming-soon-request"
         onClick={() => pushRoute(navigator, routes.newRequest.href())}
       >

@@ -1,7 +1,7 @@
 // A rounded label tinted with one tone colour, for statuses and facts on the listing page.
 import type { CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import './market_blocks.css';
+import styles from './market_blocks.module.css';
 
 export interface TonePillProps {
   readonly label: string;
@@ -16,9 +16,9 @@ export interface TonePillProps {
 export function TonePill({ label, tone, icon: Icon, solid = false, testId }: TonePillProps) {
   const style = { '--q-tone': tone } as CSSProperties;
   return (
-    <span className={`q-tone-pill${solid ? ' q-tone-pill--solid' : ''}`} style={style} data-testid={testId}>
+    <span className={`${styles.tonePill}${solid ? ` ${styles.tonePillSolid}` : ''}`} style={style} data-testid={testId}>
       {Icon ? <Icon size={13} aria-hidden="true" /> : null}
-      <span className="q-tone-pill__label">{label}</span>
+      <span className={styles.tonePillLabel}>{label}</span>
     </span>
   );
 }

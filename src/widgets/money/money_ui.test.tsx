@@ -22,6 +22,7 @@ import {
   type TrackStep,
 } from './money_ui';
 import { chainLook, UsdtNetworkPicker } from './usdt_network_picker';
+import styles from './money_ui.module.css';
 
 let fakeHaptics: FakeHaptics;
 let fakeClipboard: FakeClipboard;
@@ -75,9 +76,9 @@ describe('progress strips', () => {
   });
 
   it('draws no connector under the last row and a dot for a row without an icon', () => {
-    const { container } = render(<VerticalTracker steps={[{ title: 'Only', state: 'current' }]} />);
-    expect(container.querySelector('.q-tracker__connector')).toBeNull();
-    expect(container.querySelector('.q-tracker__dot')).not.toBeNull();
+    render(<VerticalTracker steps={[{ title: 'Only', state: 'current' }]} />);
+    expect(screen.queryByTestId('tracker-connector')).toBeNull();
+    expect(screen.getByTestId('tracker-dot')).toBeInTheDocument();
   });
 
   it.each([
@@ -117,8 +118,8 @@ describe('banners and lines', () => {
   });
 
   it('a line shows its hint only when it has one', () => {
-    const { container, rerender } = render(<MoneyLine label="Fee" value="$8.00" hint="" />);
-    expect(container.querySelector('.q-money-line__hint')).toBeNull();
+    const { rerender } = render(<MoneyLine label="Fee" value="$8.00" hint="" />);
+    expect(screen.queryByTestId('money-line-hint')).toBeNull();
     rerender(<MoneyLine label="Fee" value="$8.00" hint="Free rate · minimum $8.00" />);
     expect(screen.getByText('Free rate · minimum $8.00')).toBeInTheDocument();
   });
@@ -128,7 +129,7 @@ describe('MethodOptionTile and MoneyPrimaryButton', () => {
   it('a disabled tile shows its reason, is faded and does nothing on tap', async () => {
     const onTap = vi.fn();
     render(<MethodOptionTile icon={Wallet} accent="#E5184E" title="Quorbin wallet" subtitle="Balance $3.00" selected={false} enabled={false} disabledReason="Wallet is a Premium feature." onTap={onTap} testId="t" />);
-    expect(screen.getByTestId('t')).toHaveClass('q-method-tile--disabled');
+    expect(screen.getByTestId('t')).toHaveClass(styles.methodTileDisabled);
     expect(screen.getByText('Wallet is a Premium feature.')).toBeInTheDocument();
     expect(screen.queryByText('Balance $3.00')).toBeNull();
     await userEvent.click(screen.getByRole('radio', { name: /Quorbin wallet/ }));

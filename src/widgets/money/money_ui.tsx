@@ -26,7 +26,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { ShareQr } from '#/widgets/share';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, LiveDot, mixColor, ProCard, withAlpha } from '#/widgets/ui_kit';
-import './money_ui.css';
+import styles from './money_ui.module.css';
 
 export const MONEY_BRAND = '#E5184E';
 export const MONEY_GREEN = '#059669';
@@ -92,14 +92,14 @@ export function MoneyBanner({ message, title, tone, icon, action, testId }: Mone
     ...lookVars('mb-text', mixColor(color, '#000000', 0.45), mixColor(color, '#FFFFFF', 0.55)),
   } as CSSProperties;
   return (
-    <div className="q-money-banner" style={style} data-testid={testId} data-tone={tone} role={tone === 'danger' ? 'alert' : 'status'}>
-      <Icon className="q-money-banner__icon" size={19} aria-hidden="true" />
-      <div className="q-money-banner__body">
-        {title ? <div className="q-money-banner__title">{title}</div> : null}
-        <div className="q-money-banner__message">
+    <div className={styles.moneyBanner} style={style} data-testid={testId} data-tone={tone} role={tone === 'danger' ? 'alert' : 'status'}>
+      <Icon className={styles.moneyBannerIcon} size={19} aria-hidden="true" />
+      <div className={styles.moneyBannerBody}>
+        {title ? <div className={styles.moneyBannerTitle}>{title}</div> : null}
+        <div className={styles.moneyBannerMessage}>
           <WithOrderNumbers text={message} />
         </div>
-        {action ? <div className="q-money-banner__action">{action}</div> : null}
+        {action ? <div className={styles.moneyBannerAction}>{action}</div> : null}
       </div>
     </div>
   );
@@ -108,7 +108,7 @@ export function MoneyBanner({ message, title, tone, icon, action, testId }: Mone
 /** A small text button for banners and section labels. */
 export function MoneyTextButton({ label, icon: Icon, onPress, testId, color }: { readonly label: string; readonly icon?: LucideIcon; readonly onPress: () => void; readonly testId?: string; readonly color?: string }) {
   return (
-    <button type="button" className="q-money-text-button" style={color ? { color } : undefined} onClick={onPress} data-testid={testId}>
+    <button type="button" className={styles.moneyTextButton} style={color ? { color } : undefined} onClick={onPress} data-testid={testId}>
       {Icon ? <Icon size={16} aria-hidden="true" /> : null}
       <span>{label}</span>
     </button>
@@ -133,12 +133,12 @@ export interface MoneyLineProps {
 export function MoneyLine({ label, value, emphasis = false, valueColor, hint, textFace = false, testId }: MoneyLineProps) {
   const valueStyle: CSSProperties = emphasis ? moneyDisplay(19, valueColor) : { color: valueColor ?? 'var(--q-ink)' };
   return (
-    <div className={`q-money-line${emphasis ? ' q-money-line--emphasis' : ''}`} data-testid={testId}>
-      <div className="q-money-line__label">
+    <div className={`${styles.moneyLine}${emphasis ? ` ${styles.moneyLineEmphasis}` : ''}`} data-testid={testId}>
+      <div className={styles.moneyLineLabel}>
         <span>{label}</span>
-        {hint ? <span className="q-money-line__hint">{hint}</span> : null}
+        {hint ? <span className={styles.moneyLineHint} data-testid="money-line-hint">{hint}</span> : null}
       </div>
-      <span className={`q-money-line__value${textFace ? ' q-money-line__value--text' : ''}`} style={valueStyle}>
+      <span className={`${styles.moneyLineValue}${textFace ? ` ${styles.moneyLineValueText}` : ''}`} style={valueStyle}>
         {value}
       </span>
     </div>
@@ -170,9 +170,9 @@ export function DashedDivider({ height }: { readonly height: number }) {
   const [ref, width] = useWidth<HTMLDivElement>();
   const count = dashCount(width);
   return (
-    <div ref={ref} className="q-dashed-divider" style={{ height }} aria-hidden="true" data-dashes={count}>
+    <div ref={ref} className={styles.dashedDivider} style={{ height }} aria-hidden="true" data-dashes={count}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="q-dashed-divider__dash" />
+        <span key={i} className={styles.dashedDividerDash} />
       ))}
     </div>
   );
@@ -183,13 +183,15 @@ export interface MoneySectionLabelProps {
   readonly action?: ReactNode;
   /** Outer padding; 18 above and 8 below unless given. */
   readonly padding?: string;
+  /** Sits right on the content below it in a column with a 12 px gap (the payment pages). */
+  readonly tight?: boolean;
   readonly testId?: string;
 }
 
-export function MoneySectionLabel({ text, action, padding = '18px 4px 8px 4px', testId }: MoneySectionLabelProps) {
+export function MoneySectionLabel({ text, action, padding = '18px 4px 8px 4px', tight = false, testId }: MoneySectionLabelProps) {
   return (
-    <div className="q-money-section" style={{ padding }} data-testid={testId}>
-      <h2 className="q-money-section__text">{text}</h2>
+    <div className={tight ? `${styles.moneySection} ${styles.moneySectionTight}` : styles.moneySection} style={{ padding }} data-testid={testId}>
+      <h2 className={styles.moneySectionText}>{text}</h2>
       {action}
     </div>
   );
@@ -206,15 +208,15 @@ export function stepLook(i: number, current: number): StepLook {
 
 export function StepIndicator({ steps, current, testId }: { readonly steps: readonly string[]; readonly current: number; readonly testId?: string }) {
   return (
-    <ol className="q-step-indicator" data-testid={testId} aria-label={`Step ${Math.min(current + 1, steps.length)} of ${steps.length}`}>
+    <ol className={styles.stepIndicator} data-testid={testId} aria-label={`Step ${Math.min(current + 1, steps.length)} of ${steps.length}`}>
       {steps.map((label, i) => {
         const look = stepLook(i, current);
         return (
-          <li key={label} className={`q-step-indicator__item q-step-indicator__item--${look}`} aria-current={look === 'current' ? 'step' : undefined} data-look={look}>
-            {i > 0 ? <span className={`q-step-indicator__bar${look === 'todo' ? '' : ' q-step-indicator__bar--reached'}`} aria-hidden="true" /> : null}
-            <span className="q-step-indicator__step">
-              <span className="q-step-indicator__circle">{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
-              <span className="q-step-indicator__label">{label}</span>
+          <li key={label} className={`${styles.stepIndicatorItem} ${{ done: styles.stepIndicatorItemDone, current: styles.stepIndicatorItemCurrent, todo: styles.stepIndicatorItemTodo }[look]}`} aria-current={look === 'current' ? 'step' : undefined} data-look={look}>
+            {i > 0 ? <span className={`${styles.stepIndicatorBar}${look === 'todo' ? '' : ` ${styles.stepIndicatorBarReached}`}`} aria-hidden="true" /> : null}
+            <span className={styles.stepIndicatorStep}>
+              <span className={styles.stepIndicatorCircle}>{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
+              <span className={styles.stepIndicatorLabel}>{label}</span>
             </span>
           </li>
         );
@@ -245,28 +247,28 @@ function TrackMarker({ step }: { readonly step: TrackStep }) {
   if (step.state === 'done') return <Check size={15} strokeWidth={3} aria-hidden="true" />;
   if (step.state === 'failed') return <X size={15} strokeWidth={3} aria-hidden="true" />;
   const Icon = step.icon;
-  return Icon ? <Icon size={15} aria-hidden="true" /> : <span className="q-tracker__dot" aria-hidden="true" />;
+  return Icon ? <Icon size={15} aria-hidden="true" /> : <span className={styles.trackerDot} aria-hidden="true" data-testid="tracker-dot" />;
 }
 
 export function VerticalTracker({ steps, testId }: { readonly steps: readonly TrackStep[]; readonly testId?: string }) {
   return (
-    <ol className="q-tracker" data-testid={testId}>
+    <ol className={styles.tracker} data-testid={testId}>
       {steps.map((step, k) => {
         const last = k === steps.length - 1;
         return (
-          <li key={`${k}-${step.title}`} className={`q-tracker__row q-tracker__row--${step.state}`} data-state={step.state} aria-current={step.state === 'current' ? 'step' : undefined}>
-            <span className="q-tracker__rail">
-              <span className="q-tracker__marker">
+          <li key={`${k}-${step.title}`} className={`${styles.trackerRow} ${{ done: styles.trackerRowDone, current: styles.trackerRowCurrent, failed: styles.trackerRowFailed, todo: styles.trackerRowTodo }[step.state]}`} data-state={step.state} aria-current={step.state === 'current' ? 'step' : undefined}>
+            <span className={styles.trackerRail}>
+              <span className={styles.trackerMarker}>
                 <TrackMarker step={step} />
               </span>
-              {last ? null : <span className={`q-tracker__connector${trackConnectorReached(steps, k) ? ' q-tracker__connector--reached' : ''}`} aria-hidden="true" />}
+              {last ? null : <span className={`${styles.trackerConnector}${trackConnectorReached(steps, k) ? ` ${styles.trackerConnectorReached}` : ''}`} aria-hidden="true" data-testid="tracker-connector" />}
             </span>
-            <span className={`q-tracker__text${last ? ' q-tracker__text--last' : ''}`}>
-              <span className="q-tracker__head">
-                <span className="q-tracker__title">{step.title}</span>
-                {step.time ? <span className="q-tracker__time">{step.time}</span> : null}
+            <span className={`${styles.trackerText}${last ? ` ${styles.trackerTextLast}` : ''}`}>
+              <span className={styles.trackerHead}>
+                <span className={styles.trackerTitle}>{step.title}</span>
+                {step.time ? <span className={styles.trackerTime}>{step.time}</span> : null}
               </span>
-              {step.detail ? <span className="q-tracker__detail">{step.detail}</span> : null}
+              {step.detail ? <span className={styles.trackerDetail}>{step.detail}</span> : null}
             </span>
           </li>
         );
@@ -303,9 +305,9 @@ export interface PaymentQrPanelProps {
 
 function QrPlaceholder({ size }: { readonly size: number }) {
   return (
-    <span className="q-qr-panel__placeholder" data-testid="qr-placeholder">
+    <span className={styles.qrPanelPlaceholder} data-testid="qr-placeholder">
       <QrCode size={0.55 * size} color="#0B1220" aria-hidden="true" />
-      <span className="q-qr-panel__placeholder-text">Scan to pay</span>
+      <span className={styles.qrPanelPlaceholderText}>Scan to pay</span>
     </span>
   );
 }
@@ -318,7 +320,7 @@ function QrPicture({ url, size }: { readonly url: string; readonly size: number 
       {done && state.ok ? null : <QrPlaceholder size={size} />}
       {done && !state.ok ? null : (
         <img
-          className={`q-qr-panel__img${done ? '' : ' q-qr-panel__img--loading'}`}
+          className={`${styles.qrPanelImg}${done ? '' : ` ${styles.qrPanelImgLoading}`}`}
           src={url}
           alt="Payment QR code"
           onLoad={() => setState({ url, ok: true })}
@@ -340,13 +342,13 @@ export function PaymentQrPanel({ imageUrl, value, caption, accent, size, testId 
   else if (url === '' || kUnderTest) picture = <QrPlaceholder size={size} />;
   else picture = <QrPicture url={url} size={size} />;
   return (
-    <figure className="q-qr-panel" data-testid={testId}>
-      <div className="q-qr-panel__frame" style={style}>
-        <div className="q-qr-panel__image" style={{ width: size, height: size }}>
+    <figure className={styles.qrPanel} data-testid={testId}>
+      <div className={styles.qrPanelFrame} style={style}>
+        <div className={styles.qrPanelImage} style={{ width: size, height: size }}>
           {picture}
         </div>
       </div>
-      <figcaption className="q-qr-panel__caption">{caption}</figcaption>
+      <figcaption className={styles.qrPanelCaption}>{caption}</figcaption>
     </figure>
   );
 }
@@ -371,15 +373,15 @@ export function MoneyPrimaryButton({ label, onPressed, icon: Icon, busy = false,
   return (
     <button
       type="button"
-      className={`q-money-primary ion-activatable${dimmed ? ' q-money-primary--dimmed' : ''}`}
+      className={`${styles.moneyPrimary} ion-activatable${dimmed ? ` ${styles.moneyPrimaryDimmed}` : ''}`}
       style={color ? ({ '--mp-fill': color } as CSSProperties) : undefined}
       disabled={disabled}
       aria-busy={busy || undefined}
       onClick={disabled ? undefined : onPressed}
       data-testid={testId}
     >
-      {busy ? <IonSpinner name="crescent" className="q-money-primary__spinner" aria-hidden="true" /> : <Icon size={19} aria-hidden="true" />}
-      <span className="q-money-primary__label">{label}</span>
+      {busy ? <IonSpinner name="crescent" className={styles.moneyPrimarySpinner} aria-hidden="true" /> : <Icon size={19} aria-hidden="true" />}
+      <span className={styles.moneyPrimaryLabel}>{label}</span>
       {disabled ? null : <IonRippleEffect />}
     </button>
   );
@@ -387,8 +389,8 @@ export function MoneyPrimaryButton({ label, onPressed, icon: Icon, busy = false,
 
 export function MoneyBottomBar({ child, summary, testId }: { readonly child: ReactNode; readonly summary?: ReactNode; readonly testId?: string }) {
   return (
-    <div className="q-money-bar" data-testid={testId}>
-      {summary ? <div className="q-money-bar__summary">{summary}</div> : null}
+    <div className={styles.moneyBar} data-testid={testId} data-own-surface="">
+      {summary ? <div className={styles.moneyBarSummary}>{summary}</div> : null}
       <div className="q-money-bar__action">{child}</div>
     </div>
   );
@@ -396,10 +398,10 @@ export function MoneyBottomBar({ child, summary, testId }: { readonly child: Rea
 
 export function MoneySkeleton({ hero, rows }: { readonly hero: boolean; readonly rows: number }) {
   return (
-    <div className="q-money-skeleton" aria-busy="true" aria-label="Loading" data-testid="money-skeleton">
-      {hero ? <span className="q-money-skeleton__block q-money-skeleton__block--hero" /> : null}
+    <div className={styles.moneySkeleton} aria-busy="true" aria-label="Loading" data-testid="money-skeleton">
+      {hero ? <span className={`${styles.moneySkeletonBlock} ${styles.moneySkeletonBlockHero}`} /> : null}
       {Array.from({ length: rows }, (_, i) => (
-        <span key={i} className="q-money-skeleton__block" />
+        <span key={i} className={styles.moneySkeletonBlock} />
       ))}
     </div>
   );
@@ -417,11 +419,11 @@ export interface PaymentSuccessCardProps {
 export function PaymentSuccessCard({ orderNumber, title, message, onViewOrder }: PaymentSuccessCardProps) {
   return (
     <ProCard accent={MONEY_GREEN} padding={20} testId="payment-success">
-      <div className="q-pay-success">
+      <div className={styles.paySuccess}>
         <GlowIcon icon={Check} color={MONEY_GREEN} size={64} />
-        <h2 className="q-pay-success__title">{title}</h2>
-        <p className="q-pay-success__message">{message}</p>
-        <p className="q-pay-success__order">
+        <h2 className={styles.paySuccessTitle}>{title}</h2>
+        <p className={styles.paySuccessMessage}>{message}</p>
+        <p className={styles.paySuccessOrder}>
           Order <OrderNumber value={orderNumber} />
         </p>
         <MoneyPrimaryButton label="View order & handover" icon={ReceiptText} color={MONEY_GREEN} onPressed={onViewOrder} testId="payment-success-view" />
@@ -457,14 +459,14 @@ export function CopyValueField({ label, value, copiedMessage, large = false, tes
     showAppToast(copiedMessage ?? `${label} copied`);
   };
   return (
-    <div className={`q-copy-field${copied ? ' q-copy-field--copied' : ''}`} data-testid={testId} data-copied={copied || undefined}>
-      <div className="q-copy-field__text">
-        <span className="q-copy-field__label">{label}</span>
-        <span className={`q-copy-field__value${large ? '' : ' q-copy-field__value--plain'}`} style={large ? moneyDisplay(22) : undefined}>
+    <div className={`${styles.copyField}${copied ? ` ${styles.copyFieldCopied}` : ''}`} data-testid={testId} data-copied={copied || undefined}>
+      <div className={styles.copyFieldText}>
+        <span className={styles.copyFieldLabel}>{label}</span>
+        <span className={`${styles.copyFieldValue}${large ? '' : ` ${styles.copyFieldValuePlain}`}`} style={large ? moneyDisplay(22) : undefined}>
           {stripBidiControls(value)}
         </span>
       </div>
-      <button type="button" className="q-copy-field__pill" title={`Copy ${label}`} aria-label={`Copy ${label}`} onClick={copy}>
+      <button type="button" className={styles.copyFieldPill} title={`Copy ${label}`} aria-label={`Copy ${label}`} onClick={copy}>
         {copied ? <Check size={17} aria-hidden="true" /> : <Copy size={17} aria-hidden="true" />}
         <span>{copied ? 'Copied' : 'Copy'}</span>
       </button>
@@ -492,17 +494,17 @@ export function ConfirmationsMeter({ confirmations, required, message, networkLa
   const color = complete ? MONEY_GREEN : MONEY_AMBER;
   return (
     <div className="q-confirmations" style={{ '--cm-tone': color, '--cm-track': withAlpha(color, 0.15) } as CSSProperties} data-testid="confirmations-meter" data-complete={complete || undefined}>
-      <div className="q-confirmations__head">
+      <div className={styles.confirmationsHead}>
         {complete ? <BadgeCheck size={16} color={MONEY_GREEN} aria-hidden="true" /> : <LiveDot color={MONEY_AMBER} size={7} />}
-        <span className="q-confirmations__title">{complete ? `Confirmed on ${networkLabel}` : 'Waiting for block confirmations'}</span>
+        <span className={styles.confirmationsTitle}>{complete ? `Confirmed on ${networkLabel}` : 'Waiting for block confirmations'}</span>
         <span className="q-confirmations__counter" style={moneyDisplay(15, color)}>
           {counter}
         </span>
       </div>
-      <div className="q-confirmations__bar" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={fill} aria-label="Block confirmations">
-        <span className="q-confirmations__fill" style={{ width: `${fill * 100}%` }} />
+      <div className={styles.confirmationsBar} role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={fill} aria-label="Block confirmations">
+        <span className={styles.confirmationsFill} style={{ width: `${fill * 100}%` }} />
       </div>
-      {message ? <p className="q-confirmations__message">{message}</p> : null}
+      {message ? <p className={styles.confirmationsMessage}>{message}</p> : null}
     </div>
   );
 }
@@ -511,7 +513,7 @@ export function ConfirmationsMeter({ confirmations, required, message, networkLa
 
 export function BrandMark({ text, color }: { readonly text: string; readonly color: string }) {
   return (
-    <span className="q-brand-mark" style={{ background: color }}>
+    <span className={styles.brandMark} style={{ background: color }}>
       {text}
     </span>
   );
@@ -520,7 +522,7 @@ export function BrandMark({ text, color }: { readonly text: string; readonly col
 /** The card brands a card payment takes. */
 export function CardBrandMarks() {
   return (
-    <span className="q-brand-marks" aria-label="Visa and Mastercard">
+    <span className={styles.brandMarks} aria-label="Visa and Mastercard">
       <BrandMark text="VISA" color="#1A1F71" />
       <BrandMark text="MC" color="#EB001B" />
     </span>
@@ -557,21 +559,21 @@ export function MethodOptionTile({ icon, accent, title, subtitle, selected, enab
   };
   const text = !enabled && disabledReason ? disabledReason : subtitle;
   return (
-    <div className={`q-method-tile${selected ? ' q-method-tile--selected' : ''}${enabled ? ' ion-activatable' : ' q-method-tile--disabled'}`} style={style} data-testid={testId}>
-      <button type="button" role="radio" aria-checked={selected} aria-disabled={!enabled || undefined} className="q-method-tile__main" onClick={press}>
+    <div className={`${styles.methodTile}${selected ? ` ${styles.methodTileSelected}` : ''}${enabled ? ' ion-activatable' : ` ${styles.methodTileDisabled}`}`} style={style} data-testid={testId}>
+      <button type="button" role="radio" aria-checked={selected} aria-disabled={!enabled || undefined} className={styles.methodTileMain} onClick={press}>
         <GlowIcon icon={icon} color={accent} size={42} />
-        <span className="q-method-tile__texts">
-          <span className="q-method-tile__head">
-            <span className="q-method-tile__title">{title}</span>
-            {badge ? <span className="q-method-tile__badge">{badge}</span> : null}
+        <span className={styles.methodTileTexts}>
+          <span className={styles.methodTileHead}>
+            <span className={styles.methodTileTitle}>{title}</span>
+            {badge ? <span className={styles.methodTileBadge}>{badge}</span> : null}
           </span>
-          <span className="q-method-tile__subtitle">{text}</span>
+          <span className={styles.methodTileSubtitle}>{text}</span>
         </span>
-        <span className="q-method-tile__radio" aria-hidden="true">
+        <span className={styles.methodTileRadio} aria-hidden="true">
           {selected ? <Check size={13} strokeWidth={3.2} /> : null}
         </span>
       </button>
-      {extra ? <div className="q-method-tile__extra">{extra}</div> : null}
+      {extra ? <div className={styles.methodTileExtra}>{extra}</div> : null}
       {enabled ? <IonRippleEffect /> : null}
     </div>
   );

@@ -4,7 +4,7 @@ import { CircleCheck } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { UsdtNet } from '#/core/usdt_networks';
 import { withAlpha } from '#/widgets/ui_kit';
-import './usdt_network_picker.css';
+import styles from './usdt_network_picker.module.css';
 
 interface ChainLook {
   readonly color: string;
@@ -30,7 +30,7 @@ export function ChainMark({ network, size }: { readonly network: string; readonl
     background: `linear-gradient(135deg, ${look.gradient[0]}, ${look.gradient[1]})`,
   };
   return (
-    <span className="q-chain-mark" style={style} aria-hidden="true" data-testid="chain-mark">
+    <span className={styles.chainMark} style={style} aria-hidden="true" data-testid="chain-mark">
       {look.letter}
     </span>
   );
@@ -46,7 +46,7 @@ export interface UsdtNetworkPickerProps {
 export function UsdtNetworkPicker({ networks, selected, onChanged }: UsdtNetworkPickerProps) {
   if (networks.length < 2) return null;
   return (
-    <div className="q-usdt-picker" role="radiogroup" aria-label="USDT network">
+    <div className={styles.usdtPicker} role="radiogroup" aria-label="USDT network">
       {networks.map((net, i) => {
         const look = chainLook(net.key);
         const on = net.key === selected;
@@ -58,17 +58,17 @@ export function UsdtNetworkPicker({ networks, selected, onChanged }: UsdtNetwork
             role="radio"
             aria-checked={on}
             aria-label={`USDT on ${net.label}`}
-            className={`q-usdt-picker__card${on ? ' q-usdt-picker__card--selected' : ''}`}
+            className={`${styles.usdtPickerCard}${on ? ` ${styles.usdtPickerCardSelected}` : ''}`}
             style={style}
             data-testid={`usdt-net-${net.key}`}
             onClick={() => onChanged(net.key)}
           >
             <ChainMark network={net.key} size={30} />
-            <span className="q-usdt-picker__texts">
-              <span className="q-usdt-picker__name">{`USDT · ${net.shortLabel}`}</span>
-              <span className="q-usdt-picker__hint">{look.hint}</span>
+            <span className={styles.usdtPickerTexts}>
+              <span className={styles.usdtPickerName}>{`USDT · ${net.shortLabel}`}</span>
+              <span className={styles.usdtPickerHint}>{look.hint}</span>
             </span>
-            {on ? <CircleCheck className="q-usdt-picker__check" size={18} color={look.color} fill={withAlpha(look.color, 0.15)} aria-hidden="true" /> : null}
+            {on ? <CircleCheck className={styles.usdtPickerCheck} size={18} color={look.color} fill={withAlpha(look.color, 0.15)} aria-hidden="true" /> : null}
           </button>
         );
       })}

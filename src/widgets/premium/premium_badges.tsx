@@ -2,7 +2,7 @@
 // Both look the same in the light and the dark theme.
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Award } from 'lucide-react';
-import './premium_badges.css';
+import styles from './premium_badges.module.css';
 
 export const PREMIUM_GOLD_DARK = '#F6D77A';
 export const PREMIUM_GOLD_LIGHT = '#B9831F';
@@ -24,8 +24,8 @@ export interface PremiumFrameProps {
 export function PremiumFrame({ children, radius, width, className }: PremiumFrameProps) {
   const outer: CSSProperties = { padding: width, borderRadius: radius + width };
   return (
-    <div className={`q-premium-frame${className ? ` ${className}` : ''}`} style={outer} data-testid="premium-frame">
-      <div className="q-premium-frame__inner" style={{ borderRadius: radius }}>
+    <div className={`${styles.premiumFrame}${className ? ` ${className}` : ''}`} style={outer} data-testid="premium-frame">
+      <div className={styles.premiumFrameInner} style={{ borderRadius: radius }}>
         {children}
       </div>
     </div>
@@ -49,11 +49,11 @@ export function PremiumSellerBadge({ label, compact = false, shadow = false }: P
     timer.current = undefined;
   };
   useEffect(() => clear, []);
-  const classes = ['q-premium-badge', compact ? 'q-premium-badge--compact' : '', shadow ? 'q-premium-badge--shadow' : '']
+  const classes = [styles.premiumBadge, compact ? styles.premiumBadgeCompact : '', shadow ? styles.premiumBadgeShadow : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <span className="q-premium-badge-host">
+    <span className={styles.premiumBadgeHost}>
       <span
         className={classes}
         data-testid="premium-seller-badge"
@@ -78,9 +78,9 @@ export function PremiumSellerBadge({ label, compact = false, shadow = false }: P
         }}
       >
         <Award size={compact ? 11 : 13} color={PREMIUM_GOLD_DARK} aria-hidden="true" />
-        <span className="q-premium-badge__label">{label.toUpperCase()}</span>
+        <span className={styles.premiumBadgeLabel}>{label.toUpperCase()}</span>
       </span>
-      <span id={tipId} role="tooltip" className="q-premium-badge__tip" hidden={!open}>
+      <span id={tipId} role="tooltip" className={styles.premiumBadgeTip} hidden={!open}>
         {PREMIUM_BADGE_TOOLTIP}
       </span>
     </span>

@@ -4,6 +4,7 @@ import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { PREMIUM_BADGE_TOOLTIP, PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { PremiumJoinBanner, PremiumSellerCard, PremiumSellersRail, monogramInitials, premiumJoinBody, premiumRatingText } from './premium_sellers';
+import badgeStyles from './premium_badges.module.css';
 
 const store = (json: Record<string, unknown>) => PremiumSellerSummary.fromJson({ name: 'Sam Seller', slug: 'sam-seller', ...json });
 const page = (stores: Record<string, unknown>[], lift?: number) => PremiumSellersPage.fromList(stores, lift === undefined ? {} : { views_lift: lift });
@@ -154,7 +155,7 @@ describe('Premium badge and frame', () => {
     try {
       render(<PremiumSellerBadge label="Premium" compact shadow />);
       const badge = screen.getByTestId('premium-seller-badge');
-      expect(badge).toHaveClass('q-premium-badge--compact', 'q-premium-badge--shadow');
+      expect(badge).toHaveClass(badgeStyles.premiumBadgeCompact, badgeStyles.premiumBadgeShadow);
       fireEvent.pointerDown(badge, { pointerType: 'touch' });
       fireEvent.pointerUp(badge, { pointerType: 'touch' });
       act(() => {

@@ -13,7 +13,7 @@ import { PressScale } from '#/widgets/motion';
 import { pressOnKey } from '#/widgets/ui_kit';
 import { PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { usePremiumFees } from './premium_fees';
-import './premium_sellers.css';
+import styles from './premium_sellers.module.css';
 
 export const PREMIUM_JOIN_TITLE = 'Selling? Get the Premium Seller badge';
 const DEFAULT_PREMIUM_PERCENT = 10;
@@ -47,7 +47,7 @@ export function premiumJoinBody(fees: PremiumFees | undefined, viewsLift: number
 
 function GoldMonogram({ name }: { readonly name: string }) {
   return (
-    <span className="q-gold-monogram" aria-hidden="true">
+    <span className={styles.goldMonogram} aria-hidden="true">
       {monogramInitials(name)}
     </span>
   );
@@ -55,9 +55,9 @@ function GoldMonogram({ name }: { readonly name: string }) {
 
 function Stat({ caption, value, highlight }: { readonly caption: string; readonly value: string; readonly highlight: boolean }) {
   return (
-    <div className="q-premium-stat" data-testid={`premium-stat-${caption.toLowerCase()}`}>
-      <div className="q-premium-stat__caption">{caption}</div>
-      <div className="q-premium-stat__value">
+    <div className={styles.premiumStat} data-testid={`premium-stat-${caption.toLowerCase()}`}>
+      <div className={styles.premiumStatCaption}>{caption}</div>
+      <div className={styles.premiumStatValue}>
         <span>{value}</span>
         {highlight ? <Star size={13} color="#F6D77A" fill="#F6D77A" aria-label="rated" data-testid="premium-stat-star" /> : null}
       </div>
@@ -78,10 +78,10 @@ export function PremiumSellerCard({ seller }: PremiumSellerCardProps) {
   };
   const rating = premiumRatingText(seller);
   return (
-    <PressScale scale={0.98} className="q-premium-card-host">
-      <PremiumFrame radius={20} width={1.6} className="q-premium-card-frame">
+    <PressScale scale={0.98} className={styles.premiumCardHost}>
+      <PremiumFrame radius={20} width={1.6} className={styles.premiumCardFrame}>
         <div
-          className="q-premium-card ion-activatable"
+          className={`${styles.premiumCard} ion-activatable`}
           role="link"
           tabIndex={0}
           aria-label={`${seller.name}, Premium store`}
@@ -89,35 +89,35 @@ export function PremiumSellerCard({ seller }: PremiumSellerCardProps) {
           onClick={open}
           onKeyDown={pressOnKey(open)}
         >
-          <div className="q-premium-card__top">
-            <div className="q-premium-card__identity">
+          <div className={styles.premiumCardTop}>
+            <div className={styles.premiumCardIdentity}>
               <GoldMonogram name={seller.name} />
-              <div className="q-premium-card__who">
-                <div className="q-premium-card__name-row">
-                  <span className="q-premium-card__name">{seller.name}</span>
+              <div className={styles.premiumCardWho}>
+                <div className={styles.premiumCardNameRow}>
+                  <span className={styles.premiumCardName}>{seller.name}</span>
                   {seller.isVerifiedSeller ? <BadgeCheck size={14} color="#7DD3FC" aria-label="Verified seller" data-testid="premium-verified" /> : null}
                 </div>
                 <PremiumSellerBadge label="Premium Seller" compact />
               </div>
             </div>
-            <div className="q-premium-card__stats">
+            <div className={styles.premiumCardStats}>
               <Stat caption="LIVE" value={String(seller.activeListings)} highlight={false} />
               <Stat caption="SALES" value={String(seller.completedDeals)} highlight={false} />
               <Stat caption="RATING" value={rating} highlight={rating !== 'New'} />
             </div>
           </div>
-          <div className="q-premium-card__lower">
+          <div className={styles.premiumCardLower}>
             {seller.preview.slice(0, 2).map((p, i) => (
-              <div className="q-premium-card__preview" key={i} data-testid="premium-preview">
-                <span className="q-premium-card__thumb">
+              <div className={styles.premiumCardPreview} key={i} data-testid="premium-preview">
+                <span className={styles.premiumCardThumb}>
                   <NetImage url={p.thumbUrl} fit="cover" cacheWidth={90} fallbackIcon={User} fallbackLabel={firstGraphemes(p.title, 1)} />
                 </span>
-                <span className="q-premium-card__preview-title">{p.title}</span>
-                <span className="q-premium-card__preview-price">{p.priceLabel}</span>
+                <span className={styles.premiumCardPreviewTitle}>{p.title}</span>
+                <span className={styles.premiumCardPreviewPrice}>{p.priceLabel}</span>
               </div>
             ))}
-            <span className="q-premium-card__spacer" />
-            <span className="q-premium-card__view">
+            <span className={styles.premiumCardSpacer} />
+            <span className={styles.premiumCardView}>
               View store
               <ArrowRight size={14} aria-hidden="true" />
             </span>
@@ -139,14 +139,14 @@ export function PremiumJoinBanner({ title, viewsLift }: PremiumJoinBannerProps) 
   const navigator = useMarketNavigator();
   const fees = usePremiumFees();
   return (
-    <div className="q-premium-join" data-testid="premium-join-banner">
-      <div className="q-premium-join__texts">
-        <div className="q-premium-join__title">{title}</div>
-        <div className="q-premium-join__body" data-testid="premium-join-body">
+    <div className={styles.premiumJoin} data-testid="premium-join-banner">
+      <div className={styles.premiumJoinTexts}>
+        <div className={styles.premiumJoinTitle}>{title}</div>
+        <div className={styles.premiumJoinBody} data-testid="premium-join-body">
           {premiumJoinBody(fees, viewsLift)}
         </div>
       </div>
-      <IonButton className="q-premium-join__cta" data-testid="premium-join-cta" onClick={() => pushRoute(navigator, routes.plans.href())}>
+      <IonButton className={styles.premiumJoinCta} data-testid="premium-join-cta" onClick={() => pushRoute(navigator, routes.plans.href())}>
         See plans
       </IonButton>
     </div>
@@ -162,28 +162,28 @@ export function PremiumSellersRail({ page }: PremiumSellersRailProps): ReactNode
   const navigator = useMarketNavigator();
   if (page.sellers.length === 0) return null;
   return (
-    <section className="q-premium-rail" data-testid="premium-sellers-rail" aria-label="Premium sellers">
-      <div className="q-premium-rail__header">
-        <div className="q-premium-rail__titles">
-          <div className="q-premium-rail__eyebrow">
+    <section className={styles.premiumRail} data-testid="premium-sellers-rail" aria-label="Premium sellers">
+      <div className={styles.premiumRailHeader}>
+        <div className={styles.premiumRailTitles}>
+          <div className={styles.premiumRailEyebrow}>
             <Award size={15} aria-hidden="true" />
             <span>PREMIUM SELLERS</span>
           </div>
-          <h2 className="q-premium-rail__title">Shop subscribed Premium stores</h2>
-          <div className="q-premium-rail__subtitle">Shown first · every order goes through Quorbin</div>
+          <h2 className={styles.premiumRailTitle}>Shop subscribed Premium stores</h2>
+          <div className={styles.premiumRailSubtitle}>Shown first · every order goes through Quorbin</div>
         </div>
-        <IonButton fill="clear" className="q-premium-rail__see-all" data-testid="premium-sellers-see-all" onClick={() => pushRoute(navigator, routes.premiumSellers.href())}>
+        <IonButton fill="clear" className={styles.premiumRailSeeAll} data-testid="premium-sellers-see-all" onClick={() => pushRoute(navigator, routes.premiumSellers.href())}>
           See all
         </IonButton>
       </div>
-      <div className="q-premium-rail__list">
+      <div className={styles.premiumRailList}>
         {page.sellers.map((s) => (
-          <div className="q-premium-rail__cell" key={s.slug}>
+          <div className={styles.premiumRailCell} key={s.slug}>
             <PremiumSellerCard seller={s} />
           </div>
         ))}
       </div>
-      <div className="q-premium-rail__banner">
+      <div className={styles.premiumRailBanner}>
         <PremiumJoinBanner title={PREMIUM_JOIN_TITLE} viewsLift={page.viewsLift} />
       </div>
     </section>

@@ -12,7 +12,7 @@ import { premiumPlansProvider, type PremiumPlansResult } from '#/providers/premi
 import type { AppNavigator } from '#/core/navigation';
 import { showAppBottomSheet, useSheetClose } from '../feedback';
 import { GlowIcon } from '../ui_kit';
-import './premium_upsell.css';
+import styles from './premium_upsell.module.css';
 
 export const PremiumUpsellReason = {
   handleReveal: 'handleReveal',
@@ -143,24 +143,24 @@ export function PremiumUpsellSheet({ reason, detail }: PremiumUpsellSheetProps) 
   const copy = premiumUpsellCopy(reason, detail, plans);
   const price = premiumPriceLine(plans);
   return (
-    <div className="q-upsell" data-testid="premium-upsell">
-      <div className="q-upsell__head">
-        <span className="q-upsell__handle" aria-hidden="true" />
-        <div className="q-upsell__row">
+    <div className={styles.upsell} data-testid="premium-upsell">
+      <div className={styles.upsellHead}>
+        <span className={styles.upsellHandle} aria-hidden="true" />
+        <div className={styles.upsellRow}>
           <GlowIcon icon={Crown} color="#D4A017" size={44} />
           <div>
-            <div className="q-upsell__overline">QUORBIN PREMIUM</div>
-            <h2 className="q-upsell__title" data-testid="upsell-title">
+            <div className={styles.upsellOverline}>QUORBIN PREMIUM</div>
+            <h2 className={styles.upsellTitle} data-testid="upsell-title">
               {copy.title}
             </h2>
           </div>
         </div>
-        <p className="q-upsell__body">{copy.body}</p>
+        <p className={styles.upsellBody}>{copy.body}</p>
       </div>
-      <ul className="q-upsell__bullets">
+      <ul className={styles.upsellBullets}>
         {copy.bullets.map(([Icon, text]) => (
-          <li key={text} className="q-upsell__bullet">
-            <span className="q-upsell__bullet-icon" aria-hidden="true">
+          <li key={text} className={styles.upsellBullet}>
+            <span className={styles.upsellBulletIcon} aria-hidden="true">
               <Icon size={18} />
             </span>
             <span>{text}</span>
@@ -168,21 +168,21 @@ export function PremiumUpsellSheet({ reason, detail }: PremiumUpsellSheetProps) 
         ))}
       </ul>
       {price !== undefined ? (
-        <div className="q-upsell__price" data-testid="upsell-price">
+        <div className={styles.upsellPrice} data-testid="upsell-price">
           <Tag size={16} aria-hidden="true" />
-          <span className="q-upsell__price-text">{price}</span>
-          <span className="q-upsell__price-code">USD</span>
+          <span className={styles.upsellPriceText}>{price}</span>
+          <span className={styles.upsellPriceCode}>USD</span>
         </div>
       ) : null}
-      <div className="q-upsell__actions">
-        <button type="button" className="q-upsell__cta" data-testid="upsell-cta" onClick={() => close(true)}>
+      <div className={styles.upsellActions}>
+        <button type="button" className={styles.upsellCta} data-testid="upsell-cta" onClick={() => close(true)}>
           <Crown size={18} aria-hidden="true" />
           See Premium plans
         </button>
-        <button type="button" className="q-upsell__later" onClick={() => close(false)}>
+        <button type="button" className={styles.upsellLater} onClick={() => close(false)}>
           Not now
         </button>
-        <p className="q-upsell__foot">Prices in USD · Premium does not renew by itself</p>
+        <p className={styles.upsellFoot}>Prices in USD · Premium does not renew by itself</p>
       </div>
     </div>
   );

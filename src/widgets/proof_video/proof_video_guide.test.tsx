@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FeedbackHost } from '#/widgets/feedback';
 import { ProofVideoGuideSheet, showProofVideoGuide } from './proof_video_guide';
+import sheetStyles from '#/widgets/feedback.module.css';
 
 describe('ProofVideoGuideSheet', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('ProofVideoGuideSheet', () => {
 
 describe('showProofVideoGuide', () => {
   const sheetOpen = () => {
-    const modal = document.querySelector('ion-modal.q-app-sheet');
+    const modal = document.querySelector(`ion-modal.${sheetStyles.appSheet}`);
     return modal !== null && !modal.classList.contains('overlay-hidden');
   };
 

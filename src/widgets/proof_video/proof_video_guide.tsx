@@ -2,7 +2,7 @@
 import { IonButton } from '@ionic/react';
 import { BadgeCheck, Film, Rocket, Shield, type LucideIcon } from 'lucide-react';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import './proof_video.css';
+import styles from './proof_video.module.css';
 
 export const GUIDE_STEPS: readonly { readonly title: string; readonly text: string }[] = [
   {
@@ -49,47 +49,47 @@ export interface ProofVideoGuideSheetProps {
 /** The guide's content; `showProofVideoGuide` puts it in a sheet. */
 export function ProofVideoGuideSheet({ required, maxSeconds, onUpload, onClose }: ProofVideoGuideSheetProps) {
   return (
-    <div className="q-pv-guide" data-testid="proof-video-guide">
-      <div className="q-pv-guide__handle" aria-hidden="true" />
-      <div className="q-pv-guide__header">
-        <span className="q-pv-guide__pill">{required ? 'REQUIRED FOR NEW LISTINGS' : 'STRONGLY RECOMMENDED'}</span>
-        <h2 className="q-pv-guide__title">Add a 10-15 second proof video</h2>
-        <p className="q-pv-guide__intro">
+    <div className={styles.pvGuide} data-testid="proof-video-guide">
+      <div className={styles.pvGuideHandle} aria-hidden="true" />
+      <div className={styles.pvGuideHeader}>
+        <span className={styles.pvGuidePill}>{required ? 'REQUIRED FOR NEW LISTINGS' : 'STRONGLY RECOMMENDED'}</span>
+        <h2 className={styles.pvGuideTitle}>Add a 10-15 second proof video</h2>
+        <p className={styles.pvGuideIntro}>
           A short screen recording of the account&apos;s TikTok Studio. It is the strongest proof you can give a buyer.
         </p>
       </div>
-      <ol className="q-pv-guide__steps">
+      <ol className={styles.pvGuideSteps}>
         {GUIDE_STEPS.map((step, i) => (
-          <li key={step.title} className="q-pv-guide__step">
-            <span className="q-pv-guide__number" aria-hidden="true">
+          <li key={step.title} className={styles.pvGuideStep}>
+            <span className={styles.pvGuideNumber} aria-hidden="true">
               {i + 1}
             </span>
             <div>
-              <div className="q-pv-guide__step-title">{step.title}</div>
-              <div className="q-pv-guide__step-text">{step.text}</div>
+              <div className={styles.pvGuideStepTitle}>{step.title}</div>
+              <div className={styles.pvGuideStepText}>{step.text}</div>
             </div>
           </li>
         ))}
       </ol>
-      <div className="q-pv-guide__benefits">
+      <div className={styles.pvGuideBenefits}>
         {GUIDE_BENEFITS.map(({ icon: Icon, title, text }) => (
-          <div key={title} className="q-pv-guide__benefit">
-            <Icon size={20} className="q-pv-guide__benefit-icon" aria-hidden="true" />
+          <div key={title} className={styles.pvGuideBenefit}>
+            <Icon size={20} className={styles.pvGuideBenefitIcon} aria-hidden="true" />
             <div>
-              <div className="q-pv-guide__benefit-title">{title}</div>
-              <div className="q-pv-guide__benefit-text">{text}</div>
+              <div className={styles.pvGuideBenefitTitle}>{title}</div>
+              <div className={styles.pvGuideBenefitText}>{text}</div>
             </div>
           </div>
         ))}
       </div>
-      <p className="q-pv-guide__note">
+      <p className={styles.pvGuideNote}>
         MP4 or MOV, up to {maxSeconds} seconds. Hide emails, phone numbers, passwords and private messages before you record.
       </p>
-      <IonButton expand="block" className="q-pv-guide__pick" data-testid="proof-video-guide-pick" onClick={onUpload}>
-        <Film size={20} aria-hidden="true" className="q-pv-button-icon" />
+      <IonButton expand="block" className={styles.pvGuidePick} data-testid="proof-video-guide-pick" onClick={onUpload}>
+        <Film size={20} aria-hidden="true" className={styles.pvButtonIcon} />
         Upload my screen recording
       </IonButton>
-      <IonButton fill="clear" expand="block" className="q-pv-guide__later" data-testid="proof-video-guide-later" onClick={onClose}>
+      <IonButton fill="clear" expand="block" className={styles.pvGuideLater} data-testid="proof-video-guide-later" onClick={onClose}>
         {required ? "I'll record it now" : 'Later'}
       </IonButton>
     </div>

@@ -6,7 +6,7 @@ import type { ProofVideo } from '#/core/proof_video_api';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { playSource, progressShares, seekTo, startPlaying, usePlayback, type PlaybackView } from './video_playback';
-import './proof_video.css';
+import styles from './proof_video.module.css';
 
 export const PLAYER_FAILED_TEXT = 'Could not play this video. Check your connection and try again.';
 export const TRUST_NOTE_TEXT =
@@ -23,13 +23,13 @@ interface ProgressBarProps {
 export function VideoProgressBar({ view, onSeek, className }: ProgressBarProps) {
   const { played, buffered } = progressShares(view);
   return (
-    <div className={`q-pv-progress${className ? ` ${className}` : ''}`} data-testid="proof-video-progress-bar">
-      <div className="q-pv-progress__buffered" style={{ width: `${buffered * 100}%` }} />
-      <div className="q-pv-progress__played" style={{ width: `${played * 100}%` }} />
+    <div className={`${styles.pvProgress}${className ? ` ${className}` : ''}`} data-testid="proof-video-progress-bar">
+      <div className={styles.pvProgressBuffered} style={{ width: `${buffered * 100}%` }} />
+      <div className={styles.pvProgressPlayed} style={{ width: `${played * 100}%` }} />
       {onSeek && view.duration > 0 ? (
         <input
           type="range"
-          className="q-pv-progress__seek"
+          className={styles.pvProgressSeek}
           aria-label="Seek"
           min={0}
           max={view.duration}
@@ -69,25 +69,25 @@ export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScree
   return (
     <>
       <IonHeader className="q-pv-player__header">
-        <IonToolbar className="q-pv-player__bar">
+        <IonToolbar className={styles.pvPlayerBar}>
           <IonButtons slot="start">
             <IonButton aria-label="Close" data-testid="proof-video-player-close" onClick={onClose}>
-              <X size={24} aria-hidden="true" className="q-pv-player__close-icon" />
+              <X size={24} aria-hidden="true" className={styles.pvPlayerCloseIcon} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="q-pv-player__title">Proof video</IonTitle>
+          <IonTitle className={styles.pvPlayerTitle}>Proof video</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="q-pv-player__content" scrollY={false}>
-        <div className="q-pv-player" data-testid="proof-video-player">
-          <div className="q-pv-player__stage">
+      <IonContent className={styles.pvPlayerContent} scrollY={false}>
+        <div className={styles.pvPlayer} data-testid="proof-video-player">
+          <div className={styles.pvPlayerStage}>
             {failed ? (
-              <p className="q-pv-player__failed">{PLAYER_FAILED_TEXT}</p>
+              <p className={styles.pvPlayerFailed}>{PLAYER_FAILED_TEXT}</p>
             ) : (
               <>
-                {!view.initialised ? <IonSpinner className="q-pv-spinner q-pv-spinner--white" paused={kUnderTest} /> : null}
+                {!view.initialised ? <IonSpinner className={`${styles.pvSpinner} ${styles.pvSpinnerWhite}`} paused={kUnderTest} /> : null}
                 <div
-                  className={`q-pv-player__frame${view.initialised ? '' : ' q-pv-player__frame--loading'}`}
+                  className={`${styles.pvPlayerFrame}${view.initialised ? '' : ` ${styles.pvPlayerFrameLoading}`}`}
                   style={view.ratio ? { aspectRatio: String(view.ratio) } : undefined}
                   role="button"
                   tabIndex={0}
@@ -101,11 +101,11 @@ export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScree
                     }
                   }}
                 >
-                  <video ref={setEl} className="q-pv-player__video" playsInline preload="auto">
+                  <video ref={setEl} className={styles.pvPlayerVideo} playsInline preload="auto">
                     {src ? <source ref={setSource} src={src.url} type={src.type} /> : null}
                   </video>
                   {view.initialised && !view.playing ? (
-                    <CirclePlay size={64} className="q-pv-player__paused" aria-hidden="true" />
+                    <CirclePlay size={64} className={styles.pvPlayerPaused} aria-hidden="true" />
                   ) : null}
                 </div>
               </>
@@ -114,13 +114,13 @@ export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScree
           {view.initialised && !failed ? (
             <VideoProgressBar
               view={view}
-              className="q-pv-player__progress"
+              className={styles.pvPlayerProgress}
               onSeek={(seconds) => {
                 if (el) seekTo(el, seconds);
               }}
             />
           ) : null}
-          <p className="q-pv-player__note">{TRUST_NOTE_TEXT}</p>
+          <p className={styles.pvPlayerNote}>{TRUST_NOTE_TEXT}</p>
         </div>
       </IonContent>
     </>
@@ -140,7 +140,7 @@ export function ProofVideoPlayerModal({ video, isOpen, onDidDismiss }: ProofVide
   return (
     <LazyModal
       isOpen={isOpen && !closing}
-      className="q-pv-player-modal"
+      className={styles.pvPlayerModal}
       onDidDismiss={() => {
         setClosing(false);
         onDidDismiss();

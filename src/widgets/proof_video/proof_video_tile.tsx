@@ -8,7 +8,7 @@ import { NetImage } from '#/widgets/market/net_image';
 import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
 import { ProofVideoPlayerModal, TRUST_NOTE_TEXT, VideoProgressBar } from './proof_video_player';
 import { applyMuted, playSource, startPlaying, startSilentLoop, usePlayback } from './video_playback';
-import './proof_video.css';
+import styles from './proof_video.module.css';
 
 export const TILE_FAILED_TEXT = 'Could not play the video. Tap to try again.';
 export const PROOF_VIDEO_CHIP_TEXT = 'Screen recording · Proof video';
@@ -36,7 +36,7 @@ function RoundButton({ icon: Icon, label, testId, onPress }: { icon: LucideIcon;
   return (
     <button
       type="button"
-      className="q-pv-round"
+      className={styles.pvRound}
       aria-label={label}
       data-testid={testId}
       onClick={(e) => {
@@ -96,20 +96,20 @@ export function ProofVideoTile({ video, showTrustNote = false, maxWidth = 300 }:
 
   const ratio = tileAspectRatio(video, view.initialised ? view.ratio : undefined);
   let centre: ReactNode = null;
-  if (failed) centre = <p className="q-pv-tile__failed">{TILE_FAILED_TEXT}</p>;
-  else if (attempt > 0 && !view.initialised) centre = <IonSpinner className="q-pv-spinner q-pv-spinner--white" paused={kUnderTest} data-testid="proof-video-loading" />;
+  if (failed) centre = <p className={styles.pvTileFailed}>{TILE_FAILED_TEXT}</p>;
+  else if (attempt > 0 && !view.initialised) centre = <IonSpinner className={`${styles.pvSpinner} ${styles.pvSpinnerWhite}`} paused={kUnderTest} data-testid="proof-video-loading" />;
   else if (!view.playing)
     centre = (
-      <span className="q-pv-tile__play" aria-hidden="true">
+      <span className={styles.pvTilePlay} aria-hidden="true">
         <Play size={44} />
       </span>
     );
 
   return (
-    <div className="q-pv-tile" data-testid="proof-video-tile">
-      <div className="q-pv-tile__box" style={{ maxWidth, aspectRatio: String(ratio) }} data-ratio={ratio.toFixed(4)}>
+    <div className={styles.pvTile} data-testid="proof-video-tile">
+      <div className={styles.pvTileBox} style={{ maxWidth, aspectRatio: String(ratio) }} data-ratio={ratio.toFixed(4)}>
         <div
-          className="q-pv-tile__tap"
+          className={styles.pvTileTap}
           role="button"
           tabIndex={src ? 0 : -1}
           aria-disabled={src ? undefined : true}
@@ -122,7 +122,7 @@ export function ProofVideoTile({ video, showTrustNote = false, maxWidth = 300 }:
             <video
               key={attempt}
               ref={setEl}
-              className={`q-pv-tile__video${view.initialised ? '' : ' q-pv-tile__video--loading'}`}
+              className={`${styles.pvTileVideo}${view.initialised ? '' : ` ${styles.pvTileVideoLoading}`}`}
               playsInline
               preload="auto"
               data-testid="proof-video-element"
@@ -132,28 +132,28 @@ export function ProofVideoTile({ video, showTrustNote = false, maxWidth = 300 }:
           ) : null}
           {!view.initialised || failed ? (
             video.posterUrl ? (
-              <div className="q-pv-tile__poster">
+              <div className={styles.pvTilePoster}>
                 <NetImage url={video.posterUrl} fit="cover" fallbackIcon={Video} />
               </div>
             ) : (
-              <div className="q-pv-tile__backdrop" />
+              <div className={styles.pvTileBackdrop} />
             )
           ) : null}
-          {!view.playing ? <div className="q-pv-tile__scrim" /> : null}
-          {centre ? <div className="q-pv-tile__centre">{centre}</div> : null}
-          <span className="q-pv-tile__chip">
+          {!view.playing ? <div className={styles.pvTileScrim} /> : null}
+          {centre ? <div className={styles.pvTileCentre}>{centre}</div> : null}
+          <span className={styles.pvTileChip}>
             <Video size={14} aria-hidden="true" />
             {PROOF_VIDEO_CHIP_TEXT}
           </span>
           {!view.initialised && video.durationLabel ? (
-            <span className="q-pv-tile__duration" data-testid="proof-video-duration">
+            <span className={styles.pvTileDuration} data-testid="proof-video-duration">
               {video.durationLabel}
             </span>
           ) : null}
         </div>
         {view.initialised && !failed ? (
           <>
-            <div className="q-pv-tile__controls">
+            <div className={styles.pvTileControls}>
               <RoundButton
                 icon={muted ? VolumeX : Volume2}
                 label={muted ? 'Unmute' : 'Mute'}
@@ -162,14 +162,14 @@ export function ProofVideoTile({ video, showTrustNote = false, maxWidth = 300 }:
               />
               <RoundButton icon={Maximize} label="Fullscreen" testId="proof-video-fullscreen" onPress={openFullscreen} />
             </div>
-            <VideoProgressBar view={view} className="q-pv-tile__progress" />
+            <VideoProgressBar view={view} className={styles.pvTileProgress} />
           </>
         ) : null}
       </div>
-      {video.caption ? <p className="q-pv-tile__caption">{video.caption}</p> : null}
+      {video.caption ? <p className={styles.pvTileCaption}>{video.caption}</p> : null}
       {showTrustNote ? (
-        <div className="q-pv-tile__trust" data-testid="proof-video-trust-note">
-          <ShieldCheck size={18} aria-hidden="true" className="q-pv-tile__trust-icon" />
+        <div className={styles.pvTileTrust} data-testid="proof-video-trust-note">
+          <ShieldCheck size={18} aria-hidden="true" className={styles.pvTileTrustIcon} />
           <span>{TRUST_NOTE_TEXT}</span>
         </div>
       ) : null}

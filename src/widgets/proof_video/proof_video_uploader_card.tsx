@@ -23,7 +23,7 @@ import {
   type UploaderInputs,
   type UploaderView,
 } from '#/providers/proof_video_uploader';
-import './proof_video.css';
+import styles from './proof_video.module.css';
 
 export const REQUIRED_NOTE_TEXT = 'New listings need a proof video before you can submit them for review.';
 export const NUDGE_TEXT = 'Listings with a screen recording get far more buyer trust. Add one to keep this listing competitive.';
@@ -133,27 +133,27 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
   else if (!video.required && !video.hasVideo && status === 'idle' && listingId !== undefined) note = 'nudge';
 
   return (
-    <div className="q-pv-card" data-testid="proof-video-uploader">
-      <div className="q-pv-card__top">
-        <span className={`q-pv-card__badge${video.required ? ' q-pv-card__badge--required' : ''}`} data-testid="proof-video-badge">
+    <div className={styles.pvCard} data-testid="proof-video-uploader">
+      <div className={styles.pvCardTop}>
+        <span className={`${styles.pvCardBadge}${video.required ? ` ${styles.pvCardBadgeRequired}` : ''}`} data-testid="proof-video-badge">
           {video.required ? 'Required' : 'Strongly recommended'}
         </span>
-        <IonButton fill="clear" size="small" className="q-pv-text-button" data-testid="proof-video-howto" onClick={() => uploader?.openGuide()}>
-          <CircleHelp size={18} aria-hidden="true" className="q-pv-button-icon" />
+        <IonButton fill="clear" size="small" className={styles.pvTextButton} data-testid="proof-video-howto" onClick={() => uploader?.openGuide()}>
+          <CircleHelp size={18} aria-hidden="true" className={styles.pvButtonIcon} />
           How to record
         </IonButton>
       </div>
-      <p className="q-pv-card__explain">{explanationText(mentionCreatorRewards)}</p>
-      <div className="q-pv-gap-12" />
+      <p className={styles.pvCardExplain}>{explanationText(mentionCreatorRewards)}</p>
+      <div className={styles.pvGap12} />
 
       {note === 'required' ? (
-        <div className="q-pv-note q-pv-note--amber" data-testid="proof-video-required-note">
-          <TriangleAlert size={18} aria-hidden="true" className="q-pv-note__icon" />
+        <div className={`${styles.pvNote} ${styles.pvNoteAmber}`} data-testid="proof-video-required-note">
+          <TriangleAlert size={18} aria-hidden="true" className={styles.pvNoteIcon} />
           <span>{REQUIRED_NOTE_TEXT}</span>
         </div>
       ) : note === 'nudge' ? (
-        <div className="q-pv-note q-pv-note--pink" data-testid="proof-video-nudge">
-          <TrendingUp size={18} aria-hidden="true" className="q-pv-note__icon" />
+        <div className={`${styles.pvNote} ${styles.pvNotePink}`} data-testid="proof-video-nudge">
+          <TrendingUp size={18} aria-hidden="true" className={styles.pvNoteIcon} />
           <span>{NUDGE_TEXT}</span>
         </div>
       ) : null}
@@ -161,23 +161,23 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
       {shown && shown.ready && status !== 'uploading' ? (
         <>
           <ProofVideoTile key={shown.id} video={shown} maxWidth={200} />
-          <div className="q-pv-gap-12" />
+          <div className={styles.pvGap12} />
         </>
       ) : null}
 
       {status === 'uploading' ? (
-        <div className="q-pv-card__upload" data-testid="proof-video-uploading">
-          <div className="q-pv-card__upload-row">
-            <Upload size={18} aria-hidden="true" className="q-pv-card__upload-icon" />
-            <span className="q-pv-card__upload-label">
+        <div className={styles.pvCardUpload} data-testid="proof-video-uploading">
+          <div className={styles.pvCardUploadRow}>
+            <Upload size={18} aria-hidden="true" className={styles.pvCardUploadIcon} />
+            <span className={styles.pvCardUploadLabel}>
               {video.limits.driver === 'stream' ? 'Uploading straight to the video service' : 'Uploading'}
             </span>
-            <span className="q-pv-card__percent" data-testid="proof-video-percent">
+            <span className={styles.pvCardPercent} data-testid="proof-video-percent">
               {Math.round(progress * 100)}%
             </span>
           </div>
           <div
-            className="q-pv-card__bar"
+            className={styles.pvCardBar}
             role="progressbar"
             aria-label="Upload progress"
             aria-valuemin={0}
@@ -185,59 +185,59 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
             aria-valuenow={Math.round(progress * 100)}
             data-testid="proof-video-progress"
           >
-            <div className="q-pv-card__bar-fill" style={{ width: `${Math.min(Math.max(progress, 0.02), 1) * 100}%` }} />
+            <div className={styles.pvCardBarFill} style={{ width: `${Math.min(Math.max(progress, 0.02), 1) * 100}%` }} />
           </div>
-          <IonButton fill="clear" size="small" className="q-pv-text-button q-pv-card__cancel" data-testid="proof-video-cancel" onClick={() => uploader?.cancel()}>
+          <IonButton fill="clear" size="small" className={`${styles.pvTextButton} q-pv-card__cancel`} data-testid="proof-video-cancel" onClick={() => uploader?.cancel()}>
             Cancel
           </IonButton>
         </div>
       ) : null}
 
       {status === 'checking' ? (
-        <div className="q-pv-card__checking" data-testid="proof-video-checking">
-          <IonSpinner className="q-pv-spinner q-pv-spinner--16" paused={kUnderTest} />
+        <div className={styles.pvCardChecking} data-testid="proof-video-checking">
+          <IonSpinner className={`${styles.pvSpinner} ${styles.pvSpinner16}`} paused={kUnderTest} />
           <span>Checking the video…</span>
         </div>
       ) : null}
 
       {status === 'processing' ? (
-        <div className="q-pv-note q-pv-note--amber q-pv-card__processing" data-testid="proof-video-processing">
-          <IonSpinner className="q-pv-spinner q-pv-spinner--16" paused={kUnderTest} />
+        <div className={`${styles.pvNote} ${styles.pvNoteAmber} ${styles.pvCardProcessing}`} data-testid="proof-video-processing">
+          <IonSpinner className={`${styles.pvSpinner} ${styles.pvSpinner16}`} paused={kUnderTest} />
           <span>{PROCESSING_TEXT}</span>
         </div>
       ) : null}
 
       {status === 'error' && message ? (
-        <div className="q-pv-card__error" role="alert" data-testid="proof-video-error">
-          <span className="q-pv-card__error-text">{message}</span>
+        <div className={styles.pvCardError} role="alert" data-testid="proof-video-error">
+          <span className={styles.pvCardErrorText}>{message}</span>
           {view.canResume ? (
-            <IonButton fill="clear" size="small" className="q-pv-text-button" data-testid="proof-video-resume" onClick={() => uploader?.resume()}>
+            <IonButton fill="clear" size="small" className={styles.pvTextButton} data-testid="proof-video-resume" onClick={() => uploader?.resume()}>
               Resume
             </IonButton>
           ) : null}
         </div>
       ) : null}
 
-      <div className="q-pv-card__actions">
-        <IonButton className="q-pv-card__pick" data-testid="proof-video-pick" disabled={busy} onClick={() => uploader?.pressPick()}>
-          <Film size={18} aria-hidden="true" className="q-pv-button-icon" />
+      <div className={styles.pvCardActions}>
+        <IonButton className={styles.pvCardPick} data-testid="proof-video-pick" disabled={busy} onClick={() => uploader?.pressPick()}>
+          <Film size={18} aria-hidden="true" className={styles.pvButtonIcon} />
           {shown ? 'Replace video' : 'Upload screen recording'}
         </IonButton>
         {video.data && !busy ? (
           <IonButton
             fill="outline"
-            className="q-pv-card__remove"
+            className={styles.pvCardRemove}
             data-testid="proof-video-remove"
             disabled={view.removing}
             onClick={() => void uploader?.remove()}
           >
-            <Trash2 size={18} aria-hidden="true" className="q-pv-button-icon" />
+            <Trash2 size={18} aria-hidden="true" className={styles.pvButtonIcon} />
             Remove
           </IonButton>
         ) : null}
       </div>
-      <div className="q-pv-gap-8" />
-      <p className="q-pv-card__footnote" data-testid="proof-video-footnote">
+      <div className={styles.pvGap8} />
+      <p className={styles.pvCardFootnote} data-testid="proof-video-footnote">
         {footnoteText(view)}
       </p>
 

@@ -2,10 +2,11 @@
 // (letters and common symbols), not the networks' artwork.
 import { Mail, MessageCircle, Phone, Send, Zap } from 'lucide-react';
 import type { ShareNetworkId } from './share_target';
+import styles from './share_sheet.module.css';
 
 function Letters({ text, size }: { readonly text: string; readonly size: number }) {
   return (
-    <span className="q-share-mark__letters" style={{ fontSize: text.length > 1 ? 0.72 * size : 0.92 * size }}>
+    <span className={styles.shareMarkLetters} style={{ fontSize: text.length > 1 ? 0.72 * size : 0.92 * size }}>
       {text}
     </span>
   );
@@ -13,9 +14,9 @@ function Letters({ text, size }: { readonly text: string; readonly size: number 
 
 function Bubbled({ inner: Inner, size }: { readonly inner: typeof Phone; readonly size: number }) {
   return (
-    <span className="q-share-mark__stack" style={{ width: size, height: size }}>
+    <span className={styles.shareMarkStack} style={{ width: size, height: size }}>
       <MessageCircle size={size} strokeWidth={2} />
-      <Inner size={0.42 * size} strokeWidth={2.6} className="q-share-mark__inner" />
+      <Inner size={0.42 * size} strokeWidth={2.6} className={styles.shareMarkInner} />
     </span>
   );
 }
@@ -57,7 +58,7 @@ export function NetworkMark({ id, size = 24 }: { readonly id: ShareNetworkId; re
     }
   })();
   return (
-    <span className="q-share-mark" aria-hidden="true">
+    <span className={styles.shareMark} aria-hidden="true">
       {mark}
     </span>
   );

@@ -15,7 +15,7 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import { NetworkMark } from './network_marks';
 import { ShareQr } from './share_qr';
 import { SHARE_NETWORKS, ShareTarget, hostOf, shareGridColumns, webOriginHost, type ShareChannel, type ShareNetwork } from './share_target';
-import './share_sheet.css';
+import styles from './share_sheet.module.css';
 
 export const COPIED_RESET_MS = 2000;
 
@@ -24,7 +24,7 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 /** Opens the share sheet for the target; completes when it closes. */
 export function showShareSheet(target: ShareTarget): Promise<void> {
   quietly(haptics().selectionClick());
-  return showAppBottomSheet<void>(() => <ShareSheet target={target} />).then(() => undefined);
+  return showAppBottomSheet<void>(() => <ShareSheet target={target} />, { clear: true }).then(() => undefined);
 }
 
 /** The element's width, following resizes; 0 until it is laid out. */
@@ -102,25 +102,25 @@ export function ShareSheet({ target }: ShareSheetProps) {
   };
 
   return (
-    <div className="q-share-sheet" data-testid="share-sheet">
-      <span className="q-share-sheet__handle" aria-hidden="true" />
-      <h2 className="q-share-sheet__title">Share</h2>
+    <div className={styles.shareSheet} data-testid="share-sheet">
+      <span className={styles.shareSheetHandle} aria-hidden="true" />
+      <h2 className={styles.shareSheetTitle}>Share</h2>
       <SharePreview target={target} />
-      <div className={`q-share-sheet__body${still ? '' : ' q-share-sheet__body--fade'}`} key={showsQr ? 'qr' : 'grid'}>
+      <div className={`${styles.shareSheetBody}${still ? '' : ` ${styles.shareSheetBodyFade}`}`} key={showsQr ? 'qr' : 'grid'}>
         {showsQr ? (
-          <div className="q-share-qr" data-testid="qr">
+          <div className={styles.shareQr} data-testid="qr">
             <ShareQr value={ShareTarget.tagged(target, 'qr')} testId="share-qr-image" />
-            <span className="q-share-qr__caption">Scan to open on any phone</span>
+            <span className={styles.shareQrCaption}>Scan to open on any phone</span>
           </div>
         ) : (
-          <div className="q-share-grid" data-testid="grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-columns={columns}>
+          <div className={styles.shareGrid} data-testid="grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-columns={columns}>
             {SHARE_NETWORKS.map((n) => (
               <NetButton key={n.id} network={n} still={still} onTap={() => void open(n)} />
             ))}
           </div>
         )}
       </div>
-      <div className="q-share-actions" ref={setActionRow}>
+      <div className={styles.shareActions} ref={setActionRow}>
         <ActionButton
           testId="share-copy"
           icon={copied ? Check : LinkIcon}
@@ -131,7 +131,7 @@ export function ShareSheet({ target }: ShareSheetProps) {
         <ActionButton testId="share-qr" icon={showsQr ? LayoutGrid : QrCode} label={showsQr ? 'Apps' : 'QR code'} onTap={toggleQr} />
         <ActionButton testId="share-more" icon={Ellipsis} label="More" onTap={() => void shareBySystem('system')} />
       </div>
-      <p className="q-share-sheet__note">Opens in the Quorbin app if installed, otherwise on {webOriginHost()}.</p>
+      <p className={styles.shareSheetNote}>Opens in the Quorbin app if installed, otherwise on {webOriginHost()}.</p>
     </div>
   );
 }
@@ -140,20 +140,20 @@ function SharePreview({ target }: { readonly target: ShareTarget }) {
   const image = target.imageUrl?.trim() ? target.imageUrl : undefined;
   const subline = target.tagLine?.trim() ? target.tagLine : target.priceLabel?.trim() ? target.priceLabel : undefined;
   return (
-    <div className="q-share-preview" data-testid="share-preview">
-      <div className="q-share-preview__thumb">
+    <div className={styles.sharePreview} data-testid="share-preview">
+      <div className={styles.sharePreviewThumb}>
         {image ? (
           <NetImage url={image} fit="cover" cacheWidth={180} fallbackIcon={User} fallbackLabel={firstGraphemes(target.title, 2)} />
         ) : (
-          <span className="q-share-preview__store" data-testid="share-preview-store">
+          <span className={styles.sharePreviewStore} data-testid="share-preview-store">
             <Store size={26} color="#FFFFFF" aria-hidden="true" />
           </span>
         )}
       </div>
-      <div className="q-share-preview__text">
-        <span className="q-share-preview__title">{target.title}</span>
-        {subline ? <span className="q-share-preview__subline">{subline}</span> : null}
-        <span className="q-share-preview__host">
+      <div className={styles.sharePreviewText}>
+        <span className={styles.sharePreviewTitle}>{target.title}</span>
+        {subline ? <span className={styles.sharePreviewSubline}>{subline}</span> : null}
+        <span className={styles.sharePreviewHost}>
           <Lock size={12} aria-hidden="true" />
           <span>{hostOf(target.url) ?? webOriginHost()}</span>
         </span>
@@ -174,7 +174,7 @@ function NetButton({ network, still, onTap }: NetButtonProps) {
   return (
     <button
       type="button"
-      className="q-share-net"
+      className={styles.shareNet}
       data-testid={`share-${network.id}`}
       aria-label={`Share on ${network.label}`}
       data-pressed={pressed || undefined}
@@ -185,10 +185,10 @@ function NetButton({ network, still, onTap }: NetButtonProps) {
       onPointerLeave={release}
       onClick={onTap}
     >
-      <span className="q-share-net__circle" style={{ background: network.color, boxShadow: `0 5px 12px ${network.color}59` }}>
+      <span className={styles.shareNetCircle} style={{ background: network.color, boxShadow: `0 5px 12px ${network.color}59` }}>
         <NetworkMark id={network.id} size={24} />
       </span>
-      <span className="q-share-net__label">{network.label}</span>
+      <span className={styles.shareNetLabel}>{network.label}</span>
     </button>
   );
 }
@@ -203,9 +203,9 @@ interface ActionButtonProps {
 
 function ActionButton({ testId, icon: Icon, label, done = false, onTap }: ActionButtonProps) {
   return (
-    <button type="button" className={`q-share-action${done ? ' q-share-action--done' : ''}`} data-testid={testId} onClick={onTap}>
+    <button type="button" className={`${styles.shareAction}${done ? ` ${styles.shareActionDone}` : ''}`} data-testid={testId} onClick={onTap}>
       <Icon size={20} aria-hidden="true" />
-      <span className="q-share-action__label">{label}</span>
+      <span className={styles.shareActionLabel}>{label}</span>
     </button>
   );
 }

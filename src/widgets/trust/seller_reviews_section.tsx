@@ -8,7 +8,7 @@ import type { SellerReviewsPage } from '#/models/seller';
 import { sellerReviewsProvider } from '#/providers/seller_reviews_provider';
 import { Reveal } from '#/widgets/motion';
 import { NoReviewsLine, RatingSummary, ReviewCard } from './trust_kit';
-import './trust.css';
+import styles from './trust.module.css';
 
 export interface SellerReviewsSectionProps {
   readonly slug: string;
@@ -42,19 +42,19 @@ export function SellerReviewsSection({ slug, maxReviews, onSeeAll, wrap }: Selle
 
   const shown = page.reviews.slice(0, Math.max(0, maxReviews));
   const column = page.isEmpty ? (
-    <div className="q-seller-reviews" data-testid="seller-reviews">
+    <div className={styles.sellerReviews} data-testid="seller-reviews">
       <NoReviewsLine />
     </div>
   ) : (
-    <div className="q-seller-reviews" data-testid="seller-reviews">
+    <div className={styles.sellerReviews} data-testid="seller-reviews">
       {page.ratingAvg !== undefined || page.distribution.size > 0 ? <RatingSummary page={page} /> : null}
       {shown.map((review, i) => (
-        <Reveal key={i} index={i} offset={18} axis="vertical" className="q-seller-reviews__card">
+        <Reveal key={i} index={i} offset={18} axis="vertical" className={styles.sellerReviewsCard}>
           <ReviewCard review={review} />
         </Reveal>
       ))}
       {onSeeAll && page.ratingCount > shown.length ? (
-        <button type="button" className="q-seller-reviews__all" data-testid="seller-reviews-see-all" onClick={onSeeAll}>
+        <button type="button" className={styles.sellerReviewsAll} data-testid="seller-reviews-see-all" onClick={onSeeAll}>
           <MessagesSquare size={18} aria-hidden="true" />
           <span>See all {page.ratingCount} reviews</span>
         </button>

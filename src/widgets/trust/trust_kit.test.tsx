@@ -1,8 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import { SellerReview, SellerReviewsPage, SellerTrust } from '#/models/seller';
 import { LevelBadge, RatingDistribution, RatingSummary, ReviewCard, StarRow, TrustScoreRing, TrustStatsGrid } from './trust_kit';
+import styles from './trust.module.css';
 
-const fills = (row: HTMLElement) => [...row.querySelectorAll('svg.q-star')].map((s) => Number(s.getAttribute('data-fill')));
+const fills = (row: HTMLElement) => [...row.querySelectorAll('svg[data-fill]')].map((s) => Number(s.getAttribute('data-fill')));
 
 describe('TrustStatsGrid', () => {
   it('shows a tile per present figure with its value and label', () => {
@@ -36,13 +37,13 @@ describe('TrustScoreRing', () => {
     render(<TrustScoreRing score={0} diameter={104} />);
     const ring = screen.getByTestId('trust-score-ring');
     expect(within(ring).queryByTestId('trust-ring-arc')).toBeNull();
-    expect(ring.querySelector('.q-trust-ring__number')).toHaveStyle({ fontSize: '31.2px' });
-    expect(ring.querySelector('.q-trust-ring__caption')).toHaveStyle({ fontSize: '10.4px' });
+    expect(within(ring).getByTestId('trust-ring-number')).toHaveStyle({ fontSize: '31.2px' });
+    expect(within(ring).getByTestId('trust-ring-caption')).toHaveStyle({ fontSize: '10.4px' });
   });
 
   it('can be asked for the dark look on a fixed surface', () => {
     render(<TrustScoreRing score={80} diameter={84} dark />);
-    expect(screen.getByTestId('trust-score-ring')).toHaveClass('q-trust-look-dark');
+    expect(screen.getByTestId('trust-score-ring')).toHaveClass(styles.trustLookDark);
   });
 });
 
@@ -83,14 +84,14 @@ describe('RatingSummary and RatingDistribution', () => {
     expect(within(summary).getByRole('img', { name: '4.5 out of 5 stars' })).toBeInTheDocument();
     const rows = within(screen.getByTestId('rating-distribution')).getAllByRole('group');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['5 star: 6', '4 star: 3', '3 star: 0', '2 star: 0', '1 star: 1']);
-    expect(rows.map((r) => Number(r.querySelector('.q-rating-dist__fill')!.getAttribute('data-share')))).toEqual([1, 0.5, 0, 0, 0.167]);
+    expect(rows.map((r) => Number(r.querySelector('[data-share]')!.getAttribute('data-share')))).toEqual([1, 0.5, 0, 0, 0.167]);
   });
 
   it('keeps five empty rows when every count is 0', () => {
     render(<RatingDistribution distribution={new Map([[1, 0], [2, 0], [3, 0], [4, 0], [5, 0]])} />);
     const rows = screen.getAllByRole('group');
     expect(rows).toHaveLength(5);
-    for (const r of rows) expect(r.querySelector('.q-rating-dist__fill')).toHaveStyle({ transform: 'scaleX(0)' });
+    for (const r of rows) expect(r.querySelector('[data-share]')).toHaveStyle({ transform: 'scaleX(0)' });
   });
 
   it('hides the distribution for an empty map and the average when there is none', () => {
@@ -133,7 +134,7 @@ describe('ReviewCard', () => {
     render(<ReviewCard review={SellerReview.tryParse({ rating: 5, created_at: 'last week' })!} />);
     const card = screen.getByRole('article', { name: 'Review by Buyer' });
     expect(within(card).getByRole('img', { name: 'Buyer' })).toHaveTextContent('B');
-    expect(card.querySelector('.q-review-card__date')).toBeNull();
+    expect(within(card).queryByTestId('review-date')).toBeNull();
     expect(within(card).queryByText('Verified purchase')).toBeNull();
     expect(within(card).queryByText('Seller reply')).toBeNull();
     expect(within(card).queryByRole('list')).toBeNull();

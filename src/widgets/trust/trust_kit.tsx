@@ -7,13 +7,13 @@ import type { SellerReview, SellerReviewsPage, SellerTrust } from '#/models/sell
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, mixColor, withAlpha } from '#/widgets/ui_kit';
 import { levelPalette, plural, RATING_AMBER, reviewDate, starFill, trustBandColor, trustTiles, type LevelPalette, type TrustTileKind } from './trust_format';
-import './trust.css';
+import styles from './trust.module.css';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** Forces one look for views drawn on a fixed surface; otherwise they follow the theme. */
 function lookClass(dark: boolean | undefined): string {
-  return dark === undefined ? '' : dark ? ' q-trust-look-dark' : ' q-trust-look-light';
+  return dark === undefined ? '' : dark ? ` ${styles.trustLookDark}` : ` ${styles.trustLookLight}`;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -34,13 +34,13 @@ export function TrustStatsGrid({ trust }: TrustStatsGridProps) {
   const tiles = trustTiles(trust);
   if (tiles.length === 0) return null;
   return (
-    <div className="q-trust-grid" data-testid="trust-stats-grid">
+    <div className={styles.trustGrid} data-testid="trust-stats-grid">
       {tiles.map((t) => (
-        <div key={t.kind} className="q-trust-tile" data-testid={`trust-tile-${t.kind}`}>
+        <div key={t.kind} className={styles.trustTile} data-testid={`trust-tile-${t.kind}`}>
           <GlowIcon icon={TILE_ICONS[t.kind]} color={t.color} size={28} />
-          <div className="q-trust-tile__text">
-            <span className="q-trust-tile__value">{t.value}</span>
-            <span className="q-trust-tile__label">{t.label}</span>
+          <div className={styles.trustTileText}>
+            <span className={styles.trustTileValue}>{t.value}</span>
+            <span className={styles.trustTileLabel}>{t.label}</span>
           </div>
         </div>
       ))}
@@ -108,13 +108,13 @@ function RingPaint({ progress, color, width: w }: RingPaintProps) {
   const [sx, sy] = point(c, c, r, start);
   const [ex, ey] = point(c, c, r, start + sweep);
   return (
-    <svg className="q-trust-ring__paint" width={w} height={w} viewBox={`0 0 ${w} ${w}`} aria-hidden="true" data-progress={v.toFixed(3)}>
+    <svg className={styles.trustRingPaint} width={w} height={w} viewBox={`0 0 ${w} ${w}`} aria-hidden="true" data-progress={v.toFixed(3)}>
       <defs>
         <filter id={blurId} x="-50%" y="-50%" width="200%" height="200%">
           <feGaussianBlur stdDeviation={6} />
         </filter>
       </defs>
-      <circle className="q-trust-ring__track" cx={c} cy={c} r={r} strokeWidth={s} fill="none" />
+      <circle className={styles.trustRingTrack} cx={c} cy={c} r={r} strokeWidth={s} fill="none" />
       {v > 0 ? (
         <g data-testid="trust-ring-arc">
           {v >= 1 ? (
@@ -139,7 +139,7 @@ export function TrustScoreRing({ score, diameter: d, dark }: TrustScoreRingProps
   const color = trustBandColor(clamped);
   return (
     <div
-      className={`q-trust-ring${lookClass(dark)}`}
+      className={`${styles.trustRing}${lookClass(dark)}`}
       style={{ width: d, height: d }}
       role="img"
       aria-label={`Trust score ${Math.round(clamped)} out of 100`}
@@ -147,11 +147,11 @@ export function TrustScoreRing({ score, diameter: d, dark }: TrustScoreRingProps
       data-color={color}
     >
       <RingPaint progress={v} color={color} width={d} />
-      <div className="q-trust-ring__center" aria-hidden="true">
-        <span className="q-trust-ring__number" style={{ fontSize: 0.3 * d }}>
+      <div className={styles.trustRingCenter} aria-hidden="true">
+        <span className={styles.trustRingNumber} style={{ fontSize: 0.3 * d }} data-testid="trust-ring-number">
           {Math.round(v * 100)}
         </span>
-        <span className="q-trust-ring__caption" style={{ fontSize: 0.1 * d }}>
+        <span className={styles.trustRingCaption} style={{ fontSize: 0.1 * d }} data-testid="trust-ring-caption">
           TRUST
         </span>
       </div>
@@ -169,7 +169,7 @@ function Gem({ palette, size }: { readonly palette: LevelPalette; readonly size:
   const pts = (list: readonly (readonly [number, number])[]) => list.map(([x, y]) => `${x * w},${y * h}`).join(' ');
   const outline = pts([[0.22, 0.12], [0.78, 0.12], [1, 0.38], [0.5, 1], [0, 0.38]]);
   return (
-    <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" className="q-level-gem" style={{ filter: `drop-shadow(0 1px 1.5px ${withAlpha(palette.dark, 0.6)})` }}>
+    <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" className={styles.levelGem} style={{ filter: `drop-shadow(0 1px 1.5px ${withAlpha(palette.dark, 0.6)})` }}>
       <defs>
         <linearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={palette.light} />
@@ -205,9 +205,9 @@ export function LevelBadge({ level, label, dark }: LevelBadgeProps) {
     '--q-level-dark': p.dark,
   } as CSSProperties;
   return (
-    <span className={`q-level-badge${lookClass(dark)}`} style={style} data-testid="level-badge" data-level={(level ?? '').toLowerCase()}>
+    <span className={`${styles.levelBadge}${lookClass(dark)}`} style={style} data-testid="level-badge" data-level={(level ?? '').toLowerCase()}>
       <Gem palette={p} size={18} />
-      <span className="q-level-badge__label">{label}</span>
+      <span className={styles.levelBadgeLabel}>{label}</span>
     </span>
   );
 }
@@ -224,8 +224,8 @@ function StarShape({ fill, size, color }: { readonly fill: number; readonly size
     return `${c + r * Math.cos(a)},${c + r * Math.sin(a)}`;
   }).join(' ');
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-fill={fill.toFixed(2)} className="q-star">
-      <polygon points={points} className="q-star__empty" />
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-fill={fill.toFixed(2)} className={styles.star}>
+      <polygon points={points} className={styles.starEmpty} />
       {fill > 0 ? (
         <>
           <defs>
@@ -254,7 +254,7 @@ export interface StarRowProps {
 export function StarRow({ value, size, color = RATING_AMBER }: StarRowProps) {
   const shown = Number.isFinite(value) ? value : 0;
   return (
-    <span className="q-star-row" role="img" aria-label={`${shown.toFixed(1)} out of 5 stars`} style={{ gap: 0.12 * size }} data-testid="star-row">
+    <span className={styles.starRow} role="img" aria-label={`${shown.toFixed(1)} out of 5 stars`} style={{ gap: 0.12 * size }} data-testid="star-row">
       {[0, 1, 2, 3, 4].map((i) => (
         <StarShape key={i} fill={starFill(shown, i)} size={size} color={color} />
       ))}
@@ -274,7 +274,7 @@ export function RatingDistribution({ distribution }: RatingDistributionProps) {
   const still = useStill();
   const max = Math.max(0, ...distribution.values());
   return (
-    <div className="q-rating-dist" data-testid="rating-distribution">
+    <div className={styles.ratingDist} data-testid="rating-distribution">
       {[5, 4, 3, 2, 1].map((star) => {
         const count = distribution.get(star) ?? 0;
         const share = max > 0 ? count / max : 0;
@@ -298,19 +298,19 @@ function DistributionRow({ star, count, share, still }: { readonly star: number;
   const fill = still ? share : shown;
   const ms = 600 + 90 * (5 - star);
   return (
-    <div className="q-rating-dist__row" data-testid={`rating-row-${star}`} aria-label={`${star} star: ${count}`} role="group">
-      <span className="q-rating-dist__digit" aria-hidden="true">
+    <div className={styles.ratingDistRow} data-testid={`rating-row-${star}`} aria-label={`${star} star: ${count}`} role="group">
+      <span className={styles.ratingDistDigit} aria-hidden="true">
         {star}
       </span>
       <Star size={12} color={RATING_AMBER} fill={RATING_AMBER} aria-hidden="true" />
-      <span className="q-rating-dist__track" aria-hidden="true">
+      <span className={styles.ratingDistTrack} aria-hidden="true">
         <span
-          className="q-rating-dist__fill"
+          className={styles.ratingDistFill}
           data-share={share.toFixed(3)}
           style={{ transform: `scaleX(${fill})`, transition: still ? 'none' : `transform ${ms}ms ${EASE_OUT_CUBIC}` }}
         />
       </span>
-      <span className="q-rating-dist__count" aria-hidden="true">
+      <span className={styles.ratingDistCount} aria-hidden="true">
         {count}
       </span>
     </div>
@@ -326,12 +326,12 @@ export function RatingSummary({ page }: RatingSummaryProps) {
   const avg = page.ratingAvg;
   const hasAvg = avg !== undefined && avg > 0;
   return (
-    <div className="q-rating-summary" data-testid="rating-summary">
+    <div className={styles.ratingSummary} data-testid="rating-summary">
       {hasAvg ? (
-        <div className="q-rating-summary__avg">
-          <span className="q-rating-summary__number">{avg.toFixed(1)}</span>
+        <div className={styles.ratingSummaryAvg}>
+          <span className={styles.ratingSummaryNumber}>{avg.toFixed(1)}</span>
           <StarRow value={avg} size={13} />
-          <span className="q-rating-summary__count">{plural(page.ratingCount, 'review')}</span>
+          <span className={styles.ratingSummaryCount}>{plural(page.ratingCount, 'review')}</span>
         </div>
       ) : null}
       {page.distribution.size > 0 ? <RatingDistribution distribution={page.distribution} /> : null}
@@ -349,45 +349,45 @@ export function ReviewCard({ review }: ReviewCardProps) {
   const name = review.buyerDisplay ?? 'Buyer';
   const date = reviewDate(review.createdAt);
   return (
-    <article className="q-review-card" data-testid="review-card" aria-label={`Review by ${name}`}>
-      <div className="q-review-card__header">
+    <article className={styles.reviewCard} data-testid="review-card" aria-label={`Review by ${name}`}>
+      <div className={styles.reviewCardHeader}>
         <InitialsAvatar name={name} size={30} />
-        <div className="q-review-card__who">
-          <div className="q-review-card__name-line">
-            <span className="q-review-card__name">{name}</span>
+        <div className={styles.reviewCardWho}>
+          <div className={styles.reviewCardNameLine}>
+            <span className={styles.reviewCardName}>{name}</span>
             {review.verifiedPurchase ? (
-              <span className="q-review-card__verified">
-                <BadgeCheck size={13} color="#10B981" aria-hidden="true" className="q-review-card__seal" />
+              <span className={styles.reviewCardVerified}>
+                <BadgeCheck size={13} color="#10B981" aria-hidden="true" className={styles.reviewCardSeal} />
                 <span>Verified purchase</span>
               </span>
             ) : null}
           </div>
-          <div className="q-review-card__meta">
+          <div className={styles.reviewCardMeta}>
             <StarRow value={review.rating} size={11} />
-            {date !== '' ? <span className="q-review-card__date">{date}</span> : null}
+            {date !== '' ? <span className={styles.reviewCardDate} data-testid="review-date">{date}</span> : null}
           </div>
         </div>
       </div>
-      {review.comment ? <p className="q-review-card__comment">{review.comment}</p> : null}
+      {review.comment ? <p className={styles.reviewCardComment}>{review.comment}</p> : null}
       {review.tags.length > 0 ? (
-        <ul className="q-review-card__tags">
+        <ul className={styles.reviewCardTags}>
           {review.tags.map((t, i) => (
-            <li key={`${t}-${i}`} className="q-review-card__tag">
+            <li key={`${t}-${i}`} className={styles.reviewCardTag}>
               {t}
             </li>
           ))}
         </ul>
       ) : null}
       {review.listingTitle ? (
-        <div className="q-review-card__listing">
+        <div className={styles.reviewCardListing}>
           <ReceiptText size={12} aria-hidden="true" />
           <span>{review.listingTitle}</span>
         </div>
       ) : null}
       {review.replyBody ? (
-        <div className="q-review-card__reply">
-          <span className="q-review-card__reply-title">Seller reply</span>
-          <p className="q-review-card__reply-body">{review.replyBody}</p>
+        <div className={styles.reviewCardReply}>
+          <span className={styles.reviewCardReplyTitle}>Seller reply</span>
+          <p className={styles.reviewCardReplyBody}>{review.replyBody}</p>
         </div>
       ) : null}
     </article>
@@ -399,7 +399,7 @@ export const NO_REVIEWS_TEXT = 'No reviews yet — reviews appear after complete
 /** The line an empty reviews page shows. */
 export function NoReviewsLine() {
   return (
-    <div className="q-no-reviews" data-testid="no-reviews">
+    <div className={styles.noReviews} data-testid="no-reviews">
       <MessageSquareText size={18} aria-hidden="true" />
       <span>{NO_REVIEWS_TEXT}</span>
     </div>

@@ -372,7 +372,7 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
       <SellerSectionHeader title="Performance" />
       <div className="q-dash-grid">
         {kpis.map((k) => (
-          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => push(k.route)} padding={12}>
+          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => push(k.route)} padding={12} className="q-dash-grid__card">
             <div className="q-dash-kpi__top">
               <GlowIcon icon={k.icon} color={k.tone} size={32} />
               <span className="q-dash-kpi__spark">
@@ -821,7 +821,7 @@ export function ToolsGrid() {
       <SellerSectionHeader title="Seller tools" />
       <div className="q-dash-grid">
         {TOOLS.map((t) => (
-          <ProCard key={t.label} onTap={() => push(t.href())} padding={12} testId={`tool-${t.label}`}>
+          <ProCard key={t.label} onTap={() => push(t.href())} padding={12} testId={`tool-${t.label}`} className="q-dash-grid__card">
             <GlowIcon icon={t.icon} color={t.color} size={34} />
             <span className="q-dash-kpi__label q-dash-ellipsis">{t.label}</span>
             <span className="q-dash-muted q-dash-ellipsis">{t.sub}</span>

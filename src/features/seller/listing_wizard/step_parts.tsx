@@ -15,6 +15,7 @@ import { PlatformGlyph } from '../guide';
 import { formatFollowersShort } from './listing_texts';
 import { fixMessage, type PublishCheck, type WizardSection } from './publish_checks';
 import type { WizardState } from './wizard_state';
+import { looks } from '#/widgets/looks';
 
 export function StepIntro({ title, text, aside }: { readonly title: string; readonly text: string; readonly aside?: ReactNode }) {
   return (
@@ -319,7 +320,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, testId, disabled
         <strong>{title}</strong>
         {subtitle ? <span>{subtitle}</span> : null}
       </span>
-      <input type="checkbox" role="switch" className="q-switch" checked={checked} disabled={disabled} data-testid={testId} onChange={(e) => onChange(e.target.checked)} />
+      <input type="checkbox" role="switch" className={looks.switch} checked={checked} disabled={disabled} data-testid={testId} onChange={(e) => onChange(e.target.checked)} />
     </label>
   );
 }

@@ -19,6 +19,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { looks } from '#/widgets/looks';
 import { NoStore, sellerNoStoreText } from '../seller_ui';
 import './offer_rules.css';
 
@@ -153,7 +154,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
             <strong>{title}</strong>
             <span>{subtitle}</span>
           </div>
-          <input type="checkbox" role="switch" className="q-switch q-rules-switch" aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
+          <input type="checkbox" role="switch" className={`${looks.switch} q-rules-switch`} aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
         </div>
         {on ? (
           <div className="q-rules-card__body">

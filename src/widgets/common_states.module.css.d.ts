@@ -1,0 +1,35 @@
+// The classes of common_states.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly errorState: string;
+  readonly errorStateIcon: string;
+  readonly errorStateTitle: string;
+  readonly errorStateDetail: string;
+  readonly errorStateRetry: string;
+  readonly emptyState: string;
+  readonly emptyStateInner: string;
+  readonly emptyStateIcon: string;
+  readonly emptyStateTitle: string;
+  readonly emptyStateBody: string;
+  readonly emptyStateAction: string;
+  readonly emptyArt: string;
+  readonly emptyArtGlow: string;
+  readonly emptyArtPaper: string;
+  readonly emptyArtBar: string;
+  readonly emptyArtTile: string;
+  readonly emptyArtDot: string;
+  readonly emptyArtDotCyan: string;
+  readonly skeleton: string;
+  readonly "q-skeleton-shimmer": string;
+  readonly skeletonCard: string;
+  readonly skeletonCardPicture: string;
+  readonly skeletonCardBars: string;
+  readonly gap8: string;
+  readonly gap12: string;
+  readonly gap14: string;
+  readonly listingGridSkeleton: string;
+  readonly listingGridSkeletonCell: string;
+  readonly trustStrip: string;
+  readonly trustStripRow: string;
+  readonly nonAffiliation: string;
+};
+export default styles;

@@ -1,0 +1,33 @@
+// The classes of contact_fields.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly contactField: string;
+  readonly contactFieldError2: string;
+  readonly countryField: string;
+  readonly phoneField: string;
+  readonly contactFieldError: string;
+  readonly countryFieldLead: string;
+  readonly countryFieldText: string;
+  readonly countryFieldTextHint: string;
+  readonly countryFieldChevron: string;
+  readonly phoneFieldPrefix: string;
+  readonly phoneFieldIcon: string;
+  readonly phoneFieldArrow: string;
+  readonly phoneFieldDial: string;
+  readonly phoneFieldInput: string;
+  readonly countrySheet: string;
+  readonly countrySheetHandle: string;
+  readonly countrySheetHeader: string;
+  readonly countrySheetTitle: string;
+  readonly countrySheetCount: string;
+  readonly countrySheetSearch: string;
+  readonly countrySheetList: string;
+  readonly countrySheetNone: string;
+  readonly countrySheetSection: string;
+  readonly countryRow: string;
+  readonly countryRowSelected: string;
+  readonly countryRowFlag: string;
+  readonly countryRowName: string;
+  readonly countryRowDial: string;
+  readonly countryRowCheck: string;
+};
+export default styles;

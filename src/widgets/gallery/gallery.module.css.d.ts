@@ -1,0 +1,34 @@
+// The classes of gallery.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly phone: string;
+  readonly phoneButton: string;
+  readonly phoneButtonLeft: string;
+  readonly phoneButtonRight: string;
+  readonly phoneBody: string;
+  readonly phoneScreen: string;
+  readonly phoneCamera: string;
+  readonly phoneGlare: string;
+  readonly gallery: string;
+  readonly galleryPager: string;
+  readonly galleryPage: string;
+  readonly galleryShot: string;
+  readonly galleryPicture: string;
+  readonly galleryFooter: string;
+  readonly galleryDots: string;
+  readonly galleryDot: string;
+  readonly galleryDotOn: string;
+  readonly galleryDotStill: string;
+  readonly galleryCounter: string;
+  readonly viewer: string;
+  readonly viewerPager: string;
+  readonly viewerPagerLocked: string;
+  readonly viewerPage: string;
+  readonly viewerZoom: string;
+  readonly viewerShot: string;
+  readonly viewerFrame: string;
+  readonly viewerTop: string;
+  readonly viewerClose: string;
+  readonly viewerCounter: string;
+  readonly viewerHint: string;
+};
+export default styles;

@@ -1,0 +1,15 @@
+// The classes of promo_badges.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly saleBadge: string;
+  readonly saleBadgeLarge: string;
+  readonly savePill: string;
+  readonly savePillOnDark: string;
+  readonly savePillIcon: string;
+  readonly savePillLabel: string;
+  readonly strikePrice: string;
+  readonly promoSr: string;
+  readonly cornerRibbon: string;
+  readonly cornerRibbonBand: string;
+  readonly cornerRibbonText: string;
+};
+export default styles;

@@ -1,0 +1,32 @@
+// The classes of share_sheet.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly shareSheet: string;
+  readonly shareSheetHandle: string;
+  readonly shareSheetTitle: string;
+  readonly sharePreview: string;
+  readonly sharePreviewThumb: string;
+  readonly sharePreviewStore: string;
+  readonly sharePreviewText: string;
+  readonly sharePreviewTitle: string;
+  readonly sharePreviewSubline: string;
+  readonly sharePreviewHost: string;
+  readonly shareSheetBody: string;
+  readonly shareSheetBodyFade: string;
+  readonly "q-share-fade": string;
+  readonly shareNet: string;
+  readonly shareGrid: string;
+  readonly shareNetCircle: string;
+  readonly shareNetLabel: string;
+  readonly shareMark: string;
+  readonly shareMarkLetters: string;
+  readonly shareMarkStack: string;
+  readonly shareMarkInner: string;
+  readonly shareQr: string;
+  readonly shareQrCaption: string;
+  readonly shareActions: string;
+  readonly shareAction: string;
+  readonly shareActionDone: string;
+  readonly shareActionLabel: string;
+  readonly shareSheetNote: string;
+};
+export default styles;

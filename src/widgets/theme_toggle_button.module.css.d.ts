@@ -1,0 +1,8 @@
+// The classes of theme_toggle_button.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly themeToggle: string;
+  readonly themeToggleIcon: string;
+  readonly themeToggleIconTurn: string;
+  readonly "q-theme-toggle-turn": string;
+};
+export default styles;
