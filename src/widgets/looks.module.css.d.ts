@@ -4,5 +4,11 @@ declare const styles: {
   readonly switch: string;
   readonly glowIcon: string;
   readonly viewerModal: string;
+  readonly clamp1: string;
+  readonly clamp2: string;
+  readonly clamp3: string;
+  readonly card: string;
+  readonly pill: string;
+  readonly overline: string;
 };
 export default styles;

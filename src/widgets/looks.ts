@@ -5,4 +5,12 @@
 //                      aria-checked; the screen may set "--q-switch-on" for its own on colour
 //   looks.glowIcon     the tile of GlowIcon (sheen and centred glyph) for a tile drawn by hand
 //   looks.viewerModal  a full-screen black modal for pictures and videos (on LazyModal/IonModal)
+//   looks.clamp1/2/3   text cut to one, two or three lines with an ellipsis
+//   looks.card         a plain card surface, for markup that cannot be a ProCard
+//   looks.pill         a neutral pill on the soft fill (TonePill for a coloured one)
+//   looks.overline     a letter-spaced capital label over a group
+// Other shared looks are components: ProCard (a card; `stack` for a column of parts), SectionHeader,
+// SheetFrame and sheetLooks (widgets/sheet_frame), PriceRow, StrikePrice and SavePill
+// (widgets/promo_badges), TonePill and MetaChip, StarRow and StarRating (widgets/trust), the deal
+// pieces and dealLooks (widgets/deal), and the money pieces (widgets/money).
 export { default as looks } from './looks.module.css';

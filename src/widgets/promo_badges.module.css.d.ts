@@ -11,5 +11,8 @@ declare const styles: {
   readonly cornerRibbon: string;
   readonly cornerRibbonBand: string;
   readonly cornerRibbonText: string;
+  readonly priceRow: string;
+  readonly priceRowPrice: string;
+  readonly priceRowAside: string;
 };
 export default styles;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { CornerRibbon, SaleBadge, SavePill, StrikePrice, promoMoney } from './promo_badges';
+import { CornerRibbon, PriceRow, SaleBadge, SavePill, StrikePrice, promoMoney } from './promo_badges';
 import promoBadgesStyles from './promo_badges.module.css';
 
 describe('promoMoney', () => {
@@ -61,6 +61,20 @@ describe('StrikePrice and SavePill', () => {
     render(<SavePill label="You save $50" onDark />);
     expect(screen.getByTestId('save-pill')).toHaveClass(promoBadgesStyles.savePillOnDark);
     expect(screen.getByTestId('save-pill')).toHaveTextContent('You save $50');
+  });
+});
+
+describe('PriceRow', () => {
+  it('puts the former price and the saving beside the price, and only the price when there is no discount', () => {
+    const { rerender } = render(<PriceRow price="$2,400.00" was="$3,000.00" save="You save $600" size="lg" />);
+    const row = screen.getByTestId('price-row');
+    expect(row).toHaveTextContent(/^\$2,400\.00Was \$3,000\.00You save \$600$/);
+    expect(screen.getByText('$2,400.00')).toHaveStyle({ fontSize: '28px' });
+    expect(screen.getByTestId('strike-price')).toHaveStyle({ fontSize: '17px' });
+    rerender(<PriceRow price="$950.00" />);
+    expect(screen.getByTestId('price-row')).toHaveTextContent(/^\$950\.00$/);
+    expect(screen.queryByTestId('strike-price')).toBeNull();
+    expect(screen.queryByTestId('save-pill')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
-// Marks of a discounted listing: percentage off, amount saved, the former price struck through
-// and the diagonal ribbon of the deal card. All stateless; the reds and greens are brand colours
-// and do not follow the theme, except where a piece says so.
+// Marks of a discounted listing: percentage off, amount saved, the former price struck through,
+// the price row that puts them beside a price, and the diagonal ribbon of the deal card. All
+// stateless; the reds and greens are brand colours and do not follow the theme, except where a
+// piece says so.
 import { useId, type CSSProperties } from 'react';
 import { PiggyBank, Tag } from 'lucide-react';
 import { moneyFromCents } from '#/models/formatters';
@@ -77,6 +78,38 @@ export function StrikePrice({ label, fontSize, color, testId = 'strike-price', c
       <span className={styles.promoSr}>Was </span>
       {label}
     </s>
+  );
+}
+
+export interface PriceRowProps {
+  /** The price as the server or the formatter writes it. */
+  readonly price: string;
+  /** The former price, struck through beside it. */
+  readonly was?: string;
+  /** "You save $600", in a pill after the prices. */
+  readonly save?: string;
+  /** The price's size: 15 ("sm"), 20 ("md") or 28 ("lg"). */
+  readonly size?: 'sm' | 'md' | 'lg';
+  /** The price's colour; the theme's ink unless given. */
+  readonly color?: string;
+  readonly onDark?: boolean;
+  readonly testId?: string;
+  readonly className?: string;
+}
+
+const PRICE_SIZE = { sm: 15, md: 20, lg: 28 } as const;
+
+/** A price with its former price and the saving, on one line that wraps when narrow. */
+export function PriceRow({ price, was, save, size = 'md', color, onDark = false, testId = 'price-row', className }: PriceRowProps) {
+  const px = PRICE_SIZE[size];
+  return (
+    <div className={className ? `${styles.priceRow} ${className}` : styles.priceRow} data-testid={testId}>
+      <span className={styles.priceRowPrice} style={{ fontSize: px, ...(color ? { color } : {}) }}>
+        {price}
+      </span>
+      {was ? <StrikePrice label={was} fontSize={Math.round(px * 0.6)} className={styles.priceRowAside} /> : null}
+      {save ? <SavePill label={save} onDark={onDark} className={styles.priceRowAside} /> : null}
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@
 declare const styles: {
   readonly proCard: string;
   readonly proCardTappable: string;
+  readonly proCardStack: string;
   readonly proCardAccent: string;
   readonly heroSurface: string;
   readonly heroSurfaceGlow: string;

@@ -144,9 +144,11 @@ export interface ProCardProps {
   readonly label?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Lays the children out as a column 12 apart (a card of header, lines and notes). */
+  readonly stack?: boolean;
 }
 
-export function ProCard({ children, onTap, padding = 14, accent, radius = 18, margin, testId, label, className, style }: ProCardProps) {
+export function ProCard({ children, onTap, padding = 14, accent, radius = 18, margin, testId, label, className, style, stack = false }: ProCardProps) {
   const css = {
     ...style,
     '--q-card-radius': `${radius}px`,
@@ -154,7 +156,7 @@ export function ProCard({ children, onTap, padding = 14, accent, radius = 18, ma
     margin: px(margin),
     ...(accent ? { '--q-accent': accent, '--q-accent-glow': withAlpha(accent, 0.45) } : {}),
   } as CSSProperties;
-  const classes = [styles.proCard, onTap ? `${styles.proCardTappable} ion-activatable` : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = [styles.proCard, onTap ? `${styles.proCardTappable} ion-activatable` : '', stack ? styles.proCardStack : '', className ?? ''].filter(Boolean).join(' ');
   const tap = onTap
     ? () => {
         selectionClick();

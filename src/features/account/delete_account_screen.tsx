@@ -8,7 +8,7 @@ import { ArrowRight, Ban, Check, CircleDashed, ClipboardList, Eye, EyeOff, Hash,
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
-import { DealCardHeader, DealCheckLine } from '#/features/deal';
+import { DealCardHeader, DealCheckLine } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { buyerRepositoryProvider, DeletionBlocked, FeatureUnavailable, type DeletionBlocker } from '#/providers/buyer_repository';
@@ -90,9 +90,9 @@ const CONSEQUENCES: readonly Consequence[] = [
 function ConsequenceCard({ icon, color, title, lines }: Consequence) {
   return (
     <ProCard>
-      <DealCardHeader icon={icon} color={color} title={title} />
+      <DealCardHeader className="q-acct-delete__head" icon={icon} color={color} title={title} />
       {lines.map((line) => (
-        <DealCheckLine key={line} text={line} ok icon={ArrowRight} color={color} />
+        <DealCheckLine className="q-acct-delete__line" key={line} text={line} ok icon={ArrowRight} color={color} />
       ))}
     </ProCard>
   );
@@ -101,7 +101,7 @@ function ConsequenceCard({ icon, color, title, lines }: Consequence) {
 function BlockersCard({ message, blockers, onOpen }: { readonly message: string | undefined; readonly blockers: readonly DeletionBlocker[]; readonly onOpen: (route: string) => void }) {
   return (
     <ProCard accent={AMBER} testId="delete-blockers">
-      <DealCardHeader icon={Ban} color={AMBER} eyebrow="Not yet" title="Resolve these to delete" />
+      <DealCardHeader className="q-acct-delete__head" icon={Ban} color={AMBER} eyebrow="Not yet" title="Resolve these to delete" />
       {message !== undefined && <p className="q-acct-delete__muted">{message}</p>}
       {blockers.map((b, i) => {
         const link = blockerLink(b.code);
@@ -231,7 +231,7 @@ export function DeleteAccountScreen() {
     <AppPage title="Delete account" back testId="delete-account-screen">
       <div className="q-acct-page q-acct-delete">
         <ProCard accent={ROSE} testId="delete-intro">
-          <DealCardHeader icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
+          <DealCardHeader className="q-acct-delete__head" icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
           <p className="q-acct-delete__text">
             Deleting removes your personal details and signs you out everywhere. It cannot be undone — you would need a new account to buy or sell again.
           </p>

@@ -3,7 +3,7 @@
 // empty thread, and the placeholders of a loading thread, a typing peer and a loading image.
 import { Award, ChevronRight, Crown, Inbox, Lock, Receipt, ShieldCheck, Store, Zap } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { DealStatusStrip } from '#/features/deal';
+import { DealStatusStrip } from '#/widgets/deal';
 import { numberOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingFacts } from '#/models/listing_facts';
 import { plainMoney, usdCents } from '#/models/formatters';

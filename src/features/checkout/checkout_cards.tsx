@@ -4,7 +4,7 @@
 import { IonSpinner } from '@ionic/react';
 import { ArrowLeftRight, AtSign, BadgeCheck, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { DealCardHeader, DealCheckLine, PolicyChips } from '#/features/deal';
+import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';

@@ -27,7 +27,7 @@ import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ProfileGate } from '#/core/profile_gate';
-import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from '#/features/deal';
+import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from '#/widgets/deal';
 import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
 import { moneyFromCents } from '#/models/formatters';

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
 import { MoneyBanner, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
-import { DEAL_VIOLET, DealCardHeader, DealStepDot } from './deal_widgets';
+import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/deal';
 import { stepChip, stepDotState } from './deal_step_sheet';
 
 export interface DealChecklistCardProps {
@@ -50,7 +50,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
   const done = checklist ? TransferChecklistData.verifiedCount(checklist) : 0;
   const count = checklist?.steps.length ?? 0;
   return (
-    <ProCard radius={18} testId="deal-checklist" className="q-deal-card">
+    <ProCard radius={18} testId="deal-checklist" stack>
       <DealCardHeader
         icon={ListChecks}
         color={DEAL_VIOLET}
@@ -68,7 +68,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
               <StepRow key={`${step.key}-${i}`} step={step} index={i} buyerSide={buyerSide} live={live} onTap={() => onOpen(step, i)} />
             ))}
           </div>
-          <p className="q-deal-note">Seller submits proof for each step; the buyer or Quorbin staff verifies it. A seller&apos;s own claim never counts as verified.</p>
+          <p className={dealLooks.note}>Seller submits proof for each step; the buyer or Quorbin staff verifies it. A seller&apos;s own claim never counts as verified.</p>
         </>
       ) : error ? (
         <MoneyBanner tone="danger" message={error} action={<MoneyTextButton label="Try again" onPress={onRetry} testId="deal-checklist-retry" />} testId="deal-checklist-error" />

@@ -15,8 +15,8 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { GalleryViewer } from '#/widgets/gallery';
 import { MoneyBanner, MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
-import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, DealStepDot } from './deal_widgets';
-import { SheetFrame, SheetTextArea } from './sheet_frame';
+import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
+import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
@@ -99,17 +99,17 @@ function EvidenceViewer({ title, url, note }: { readonly title: string; readonly
   const close = useSheetClose();
   return (
     <SheetFrame testId="evidence-viewer">
-      <h3 className="q-sheet-heading">{title}</h3>
+      <h3 className={sheetLooks.heading}>{title}</h3>
       {url ? (
         <div className="q-evidence-zoom">
           <GalleryViewer urls={[url]} initialIndex={0} heroPrefix="evidence" onClose={() => close()} />
         </div>
       ) : (
-        <p className="q-sheet-muted" data-testid="evidence-no-preview">
+        <p className={sheetLooks.muted} data-testid="evidence-no-preview">
           {note}
         </p>
       )}
-      <button type="button" className="q-sheet-text-button" onClick={() => close()}>
+      <button type="button" className={sheetLooks.textButton} onClick={() => close()}>
         Close
       </button>
     </SheetFrame>
@@ -268,7 +268,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
       <HintBox icon={FileCheck} color={DEAL_GREEN} title={viewerIsBuyer ? 'What you check' : 'What the buyer checks'} text={step.buyer_hint} />
       {hasEvidence ? (
         <div className="q-evidence" data-testid="step-evidence">
-          <span className="q-deal-small-label">Evidence</span>
+          <span className={dealLooks.smallLabel}>Evidence</span>
           {step.na_reason ? <p className="q-evidence__line">Seller says this does not apply: {step.na_reason}</p> : null}
           {step.seller_note ? <p className="q-evidence__line">Seller note: {step.seller_note}</p> : null}
           {shown.map((e, i) => {
@@ -327,7 +327,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
                 label="What you did"
                 testId="step-note"
               />
-              <button type="button" className="q-sheet-outline-button" onClick={() => void pick()} data-testid="step-pick">
+              <button type="button" className={sheetLooks.outlineButton} onClick={() => void pick()} data-testid="step-pick">
                 <ImagePlus size={18} aria-hidden="true" />
                 {files.length === 0 ? 'Add screenshots (up to 4)' : `${files.length} screenshot(s) ready`}
               </button>

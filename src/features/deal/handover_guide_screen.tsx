@@ -43,23 +43,7 @@ import { useAppRouter } from '#/providers/router_provider';
 import { AppBar } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import {
-  DEAL_AMBER,
-  DEAL_GREEN,
-  DEAL_INDIGO,
-  DEAL_RED,
-  DEAL_ROSE,
-  DEAL_SKY,
-  DEAL_VIOLET,
-  DealCardHeader,
-  DealCheckLine,
-  DealEyebrow,
-  DealIllustration,
-  DealStepDot,
-  openPolicy,
-  PolicyChips,
-  SafetyRulesCard,
-} from './deal_widgets';
+import { DEAL_AMBER, DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealCardHeader, DealCheckLine, DealEyebrow, DealIllustration, dealLooks, DealStepDot, openPolicy, PolicyChips, SafetyRulesCard } from '#/widgets/deal';
 import './handover_guide.css';
 
 const TABS = ['buyer', 'seller', 'rules'] as const;
@@ -259,7 +243,7 @@ function DeadlinesCard({ seller }: { readonly seller: boolean }) {
     [Search, DEAL_GREEN, '2 days', 'Buyer inspection window, from delivery'],
   ];
   return (
-    <ProCard className="q-deal-card">
+    <ProCard stack>
       <DealCardHeader icon={Clock} color={DEAL_AMBER} title="Two clocks, both on your order" eyebrow="Deadlines that apply" />
       <div className="q-guide-clocks">
         {tiles.map(([Icon, color, value, caption]) => (
@@ -270,7 +254,7 @@ function DeadlinesCard({ seller }: { readonly seller: boolean }) {
           </div>
         ))}
       </div>
-      <p className="q-deal-note q-guide-note">
+      <p className={`${dealLooks.note} q-guide-note`}>
         {seller
           ? "The order shows the real deadline and marks delivery overdue if it passes — it does not move on its own. Your payout follows the buyer's confirmation."
           : 'The order page shows the real deadlines and marks delivery overdue if it passes. Confirm only when you have signed in and control the account.'}
@@ -281,9 +265,9 @@ function DeadlinesCard({ seller }: { readonly seller: boolean }) {
 
 function TikTokControlsCard() {
   return (
-    <ProCard className="q-deal-card" testId="guide-tiktok-controls">
+    <ProCard stack testId="guide-tiktok-controls">
       <DealCardHeader icon={Info} color={DEAL_SKY} title="What TikTok itself controls" eyebrow="Please read" />
-      <div className="q-deal-lines">
+      <div className={dealLooks.lines}>
         <DealCheckLine ok icon={Play} color={DEAL_SKY} text="Email changes can need a code TikTok sends to the new address, and TikTok may limit how often an email changes." />
         <DealCheckLine ok icon={Play} color={DEAL_SKY} text="Sessions and 2FA depend on the account's own security settings. Quorbin cannot log in to TikTok or see inside the account." />
         <DealCheckLine ok icon={Play} color={DEAL_SKY} text="What Quorbin does: records the seller's evidence, who verified each step and the deadlines — and holds the payment until you confirm." />
@@ -294,9 +278,9 @@ function TikTokControlsCard() {
 
 function GuideHelpCard() {
   return (
-    <ProCard className="q-deal-card">
+    <ProCard stack>
       <DealCardHeader icon={Headset} color={DEAL_GREEN} title="Staff help & disputes" eyebrow="If something goes wrong" />
-      <div className="q-deal-lines">
+      <div className={dealLooks.lines}>
         <DealCheckLine ok text="Talk to the other side in the order chat first — it opens as soon as payment clears." />
         <DealCheckLine ok text="Either side can request staff help from the order. It is request-only: nobody is assigned automatically and the 12-hour review target is a target, not a promise." />
         <DealCheckLine ok text="Report a problem from the order to open a dispute with Quorbin staff. Payout stays held while it is open; no step is ever auto-verified." />
@@ -307,7 +291,7 @@ function GuideHelpCard() {
 
 function PolicyQuickLinks({ slugs }: { readonly slugs: readonly string[] }) {
   return (
-    <ProCard className="q-deal-card">
+    <ProCard stack>
       <DealCardHeader icon={BookOpen} color={DEAL_INDIGO} title="Read the policies" eyebrow="Full texts" />
       <PolicyChips slugs={slugs} />
     </ProCard>
@@ -316,9 +300,9 @@ function PolicyQuickLinks({ slugs }: { readonly slugs: readonly string[] }) {
 
 function NeverDoCard() {
   return (
-    <ProCard className="q-deal-card" testId="guide-never-do">
+    <ProCard stack testId="guide-never-do">
       <DealCardHeader icon={Ban} color={DEAL_RED} title="Never do this" eyebrow="Seller policy" />
-      <div className="q-deal-lines">
+      <div className={dealLooks.lines}>
         {[
           'Put a TikTok password, session cookie or backup code on a listing or in public chat',
           'Ask the buyer for a second payment, or for their email or phone in chat',
@@ -351,9 +335,9 @@ function RulesTab() {
         icon={Gavel}
         color={DEAL_INDIGO}
       />
-      <ProCard className="q-deal-card">
+      <ProCard stack>
         <DealCardHeader icon={Zap} color={DEAL_AMBER} title="In 30 seconds" eyebrow="Key points" />
-        <div className="q-deal-lines">
+        <div className={dealLooks.lines}>
           {[
             'Quorbin is an independent marketplace — not TikTok, not a bank. Payment is held until the buyer confirms.',
             'Seller has 2 days from payment to deliver. Buyer has 2 days after delivery to inspect.',

@@ -15,9 +15,10 @@ import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_st
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon } from '#/widgets/ui_kit';
-import { DealStepDot } from './deal_widgets';
+import { DealStepDot } from '#/widgets/deal';
 import { policyColor, policyIcon } from './handover_guide_screen';
 import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import './policy_reader.css';
 
 export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
@@ -196,7 +197,7 @@ function PolicySheet({ slug }: { readonly slug: string }) {
   const close = useSheetClose();
   return (
     <div className="q-policy-sheet" data-testid="policy-sheet">
-      <span className="q-deal-sheet__handle" aria-hidden="true" />
+      <SheetHandle className="q-policy-sheet__handle" />
       <PolicyContent slug={slug} state={state} />
       <div className="q-policy-sheet__foot">
         <MoneyPrimaryButton label="Close" icon={X} onPressed={() => close()} testId="policy-sheet-close" />

@@ -12,9 +12,9 @@ import { useSendOnce, type SendOutcome } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
-import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, DealStepDot, PolicyLinkText } from './deal_widgets';
+import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, dealLooks, DealStepDot, PolicyLinkText } from '#/widgets/deal';
 import { showPolicySheet } from './policy_reader_screen';
-import { SheetFrame, SheetTextArea } from './sheet_frame';
+import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
@@ -88,10 +88,10 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
           {checklist.can_confirm_receipt ? null : (
             <MoneyBanner tone="warning" message={checklist.confirm_blocked_reason?.trim() || 'Every checklist step must be verified first.'} testId="confirm-blocked" />
           )}
-          <hr className="q-deal-divider" />
+          <hr className={dealLooks.divider} />
         </>
       ) : null}
-      <h3 className="q-sheet-heading">Tick each one — only if it is true:</h3>
+      <h3 className={sheetLooks.heading}>Tick each one — only if it is true:</h3>
       <div className="q-sheet-checks">
         {CONFIRM_STATEMENTS.map((text, i) => (
           <label key={text} className={`q-sheet-check${ticks[i] ? ' q-sheet-check--on' : ''}`} data-testid={`confirm-check-${i}`}>
@@ -116,7 +116,7 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
         onPressed={allowed ? () => void sending.run() : undefined}
         testId="confirm-receipt-submit"
       />
-      <button type="button" className="q-sheet-text-button" onClick={() => close(false)} data-testid="confirm-receipt-not-yet">
+      <button type="button" className={sheetLooks.textButton} onClick={() => close(false)} data-testid="confirm-receipt-not-yet">
         Not yet
       </button>
     </SheetFrame>
@@ -147,7 +147,7 @@ export function DisputeSheet<T>({ report }: { readonly report: SheetSend<Dispute
   return (
     <SheetFrame testId="dispute-sheet">
       <DealCardHeader icon={Flag} color={DEAL_RED} eyebrow="Dispute policy" title="Report a problem" />
-      <p className="q-sheet-muted">
+      <p className={sheetLooks.muted}>
         Quorbin staff review the listing, the order chat and the checklist evidence. The seller&apos;s payout stays on hold while a dispute is open.
       </p>
       <div className="q-dispute-reasons" role="radiogroup" aria-label="What went wrong">

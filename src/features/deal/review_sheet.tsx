@@ -11,9 +11,9 @@ import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
-import { DEAL_GREEN, DealCardHeader } from './deal_widgets';
-import { SheetFrame, SheetTextArea } from './sheet_frame';
-import { StarRating, STAR_AMBER } from './star_rating';
+import { DEAL_GREEN, DealCardHeader } from '#/widgets/deal';
+import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
+import { StarRating, STAR_AMBER } from '#/widgets/trust';
 import { useShown } from '#/widgets/use_shown';
 
 const RATING_WORDS = ['Tap a star', 'Bad', 'Poor', 'Okay', 'Good', 'Excellent'];
@@ -99,7 +99,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
           <Check size={40} strokeWidth={3} />
         </span>
         <h3 className="q-review__thanks">Thanks — review posted</h3>
-        <p className="q-sheet-muted q-review__center">It helps every buyer pick trusted sellers.</p>
+        <p className={`${sheetLooks.muted} q-review__center`}>It helps every buyer pick trusted sellers.</p>
         <MoneyPrimaryButton label="Done" icon={CircleCheck} color={DEAL_GREEN} onPressed={() => close(true)} testId="review-done" />
       </SheetFrame>
     );
@@ -115,7 +115,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
       <p className={`q-review__word${rating === 0 ? ' q-review__word--none' : ''}`} data-testid="review-word">
         {RATING_WORDS[rating]}
       </p>
-      <h4 className="q-sheet-heading">What stood out?</h4>
+      <h4 className={sheetLooks.heading}>What stood out?</h4>
       <div className="q-review__tags">
         {reviewTags.map((tag) => {
           const on = tags.has(tag);

@@ -2,7 +2,7 @@
 // how buying runs from payment to payout, a titled plain-text block, and the page's skeleton.
 import type { CSSProperties } from 'react';
 import { AtSign, BadgeCheck, BookOpen, KeyRound, ListChecks, Lock, MonitorSmartphone, Package, Route, Shield, ShieldCheck, Store, type LucideIcon } from 'lucide-react';
-import { assetIcon, DealCheckLine, openHandoverGuide } from '#/features/deal';
+import { assetIcon, DealCheckLine, openHandoverGuide } from '#/widgets/deal';
 import { assetKind, parseIncludedAssets } from '#/models/deal_helpers';
 import { SkeletonBox } from '#/widgets/common_states';
 import { MarketSection } from '#/widgets/market';

@@ -12,7 +12,7 @@ import { AnswerFormatError } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useSendOnce } from '#/providers/send_once';
-import { DealStepDot, PolicyLinkText } from '#/features/deal';
+import { DealStepDot, PolicyLinkText } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';

@@ -3,7 +3,7 @@
 // card sends nothing itself; the offers page owns the requests.
 import { ArrowRight, ArrowUpDown, Handshake, Lock, Reply, X } from 'lucide-react';
 import { useState } from 'react';
-import { DealCountdownPill } from '#/features/deal';
+import { DealCountdownPill } from '#/widgets/deal';
 import { moneyFromCents } from '#/models/formatters';
 import { roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { Offer, OfferAction, OfferListing } from '#/models/offer';

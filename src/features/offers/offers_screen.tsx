@@ -11,7 +11,7 @@ import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
-import { openHandoverGuide } from '#/features/deal';
+import { openHandoverGuide } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';

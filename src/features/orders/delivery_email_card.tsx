@@ -12,7 +12,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
-import { DEAL_AMBER, DEAL_GREEN, DEAL_SKY, DealCardHeader } from '#/features/deal';
+import { DEAL_AMBER, DEAL_GREEN, DEAL_SKY, DealCardHeader, dealLooks } from '#/widgets/deal';
 import { WhyGmail } from './order_cards';
 
 export const DELIVERY_EMAIL_SAVED = 'Delivery Gmail saved. The seller can start the handover.';
@@ -90,13 +90,13 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
   if (role === 'seller') {
     const filed = paid && transferStatus !== '' && transferStatus !== 'awaiting_delivery_email';
     return (
-      <ProCard testId="delivery-email-card" className="q-deal-card">
+      <ProCard testId="delivery-email-card" stack>
         <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Buyer's delivery email" title="Private to Quorbin" />
         <span className="q-email-status" style={{ color: filed ? DEAL_GREEN : DEAL_AMBER }} data-testid="delivery-email-status">
           {filed ? <ShieldCheck size={16} aria-hidden="true" /> : <Hourglass size={16} aria-hidden="true" />}
           {filed ? 'On file with Quorbin' : 'Not filed yet'}
         </span>
-        <p className="q-trust-text">
+        <p className={dealLooks.trustText}>
           The buyer&apos;s name, email and phone stay with Quorbin and are hidden from you. Hand over to the address given to you in the order chat — never ask for contacts
           outside it.
         </p>
@@ -107,7 +107,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
   let body;
   if (!paid) {
     body = (
-      <p className="q-trust-text" data-testid="delivery-email-unpaid">
+      <p className={dealLooks.trustText} data-testid="delivery-email-unpaid">
         {pending
           ? `Saved on this phone: ${pending}. It is added to the order automatically as soon as payment clears.`
           : 'You add it right after payment clears — the order asks for it as the first step.'}
@@ -156,7 +156,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
         <MoneyPrimaryButton label={hasEmail ? 'Update delivery Gmail' : 'Save delivery Gmail'} icon={Check} busy={saving} onPressed={() => void save()} testId="delivery-email-save" />
       </form>
     ) : (
-      <p className="q-trust-text" data-testid="delivery-email-none">
+      <p className={dealLooks.trustText} data-testid="delivery-email-none">
         No delivery email on this order.
       </p>
     );
@@ -170,13 +170,13 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
           </span>
           {editable ? <MoneyTextButton label="Change" onPress={() => setEditing(true)} testId="delivery-email-change" /> : null}
         </div>
-        <p className="q-trust-text">The account login moves to this inbox. Only you and Quorbin see it.</p>
+        <p className={dealLooks.trustText}>The account login moves to this inbox. Only you and Quorbin see it.</p>
       </>
     );
   }
 
   return (
-    <ProCard testId="delivery-email-card" className="q-deal-card">
+    <ProCard testId="delivery-email-card" stack>
       <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Delivery method" title="Your delivery Gmail" />
       {body}
     </ProCard>

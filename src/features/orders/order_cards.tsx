@@ -31,7 +31,7 @@ import { CopyValueField, DashedDivider, MoneyBanner, MoneyLine, moneyDisplay } f
 import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { FitText, GlowIcon, ProCard, pressOnKey } from '#/widgets/ui_kit';
-import { DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DealCardHeader, DealCheckLine, DealEyebrow, DealStatusStrip, dealToneColor } from '#/features/deal';
+import { DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DealCardHeader, DealCheckLine, DealEyebrow, dealLooks, DealStatusStrip, dealToneColor } from '#/widgets/deal';
 import { paymentProviderLabel } from '#/features/checkout';
 import { orderDisplayStatus, orderStatusLabel } from './order_status';
 
@@ -135,7 +135,7 @@ export function NextStepCard({ stage, onAction, busy, available }: NextStepCardP
   const color = dealToneColor(stage.tone);
   const showButton = available && stage.tone === 'action' && stage.stepNumber !== undefined;
   return (
-    <ProCard accent={color} testId="deal-next-step" className="q-deal-card">
+    <ProCard accent={color} testId="deal-next-step" stack>
       <div className="q-next-step">
         <div className="q-next-step__text">
           <DealEyebrow text={eyebrowOf(stage.tone)} color={color} />
@@ -163,7 +163,7 @@ export function SellerCopyCard({ order }: { readonly order: JsonMap }) {
   const mode = own(order, 'transfer_mode');
   const assisted = mode === undefined || mode === null || textForm(mode) === 'assisted';
   return (
-    <ProCard testId="seller-copy-card" className="q-deal-card">
+    <ProCard testId="seller-copy-card" stack>
       <DealCardHeader icon={Copy} color={DEAL_INDIGO} eyebrow="For your handover" title="Details to copy" />
       <CopyValueField label="Order number" value={number} />
       {title !== '' ? <CopyValueField label="Account" value={title} /> : null}
@@ -204,7 +204,7 @@ export interface HelpCardProps {
 
 export function HelpCard({ hasChat, onChat, onReport, onGuide, assistance }: HelpCardProps) {
   return (
-    <ProCard testId="deal-help" className="q-deal-card">
+    <ProCard testId="deal-help" stack>
       <DealCardHeader icon={Headset} color={DEAL_GREEN} eyebrow="Help" title="Talk, get help, or report" />
       <HelpEntry
         icon={MessageCircle}
@@ -231,7 +231,7 @@ export function PaymentCard({ order }: { readonly order: JsonMap }) {
   const fee = jsonInt(own(order, 'payment_fee_cents'));
   const attempts = own(order, 'gateway_transactions');
   return (
-    <ProCard testId="deal-payment" className="q-deal-card">
+    <ProCard testId="deal-payment" stack>
       <DealCardHeader icon={Wallet} color={DEAL_ROSE} eyebrow="Payment" title="Held until the buyer confirms" />
       <div className="q-payment-lines">
         <MoneyLine label="Payment" value={humanStatus(textForm(own(order, 'payment_status')))} textFace />
@@ -244,7 +244,7 @@ export function PaymentCard({ order }: { readonly order: JsonMap }) {
         <MoneyLine label="Total" value={orderTotal(order)} emphasis testId="deal-payment-total" />
       </div>
       {Array.isArray(attempts) && attempts.length > 0 ? (
-        <p className="q-deal-note" data-testid="deal-payment-attempts">
+        <p className={dealLooks.note} data-testid="deal-payment-attempts">
           {attempts.length} card attempt{attempts.length === 1 ? '' : 's'} recorded
         </p>
       ) : null}
@@ -256,7 +256,7 @@ export function WhyGmail() {
   return (
     <div className="q-why-gmail" data-testid="why-gmail">
       <strong>Why we ask</strong>
-      <div className="q-deal-lines">
+      <div className={dealLooks.lines}>
         <DealCheckLine ok icon={ArrowRight} text="The seller changes the account's login email to this address — that is how ownership moves to you." />
         <DealCheckLine ok icon={ArrowRight} text="TikTok sends its own verification code here, so use an inbox only you can open." />
         <DealCheckLine ok icon={ArrowRight} text="The seller never sees it. Quorbin never asks for your TikTok password." />

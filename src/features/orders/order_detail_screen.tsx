@@ -45,21 +45,15 @@ import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, Vertica
 import { ErrorState } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { IonButton } from '@ionic/react';
+import { DealCardHeader, DisputeStatusCard, HandsOverCard, openHandoverGuide, RecoveryGuardCard, SafetyRulesCard, DEAL_INDIGO } from '#/widgets/deal';
 import {
   DealAssistanceTile,
-  DealCardHeader,
   DealChecklistCard,
-  DisputeStatusCard,
-  HandsOverCard,
-  openHandoverGuide,
-  RecoveryGuardCard,
-  SafetyRulesCard,
   showConfirmReceiptSheet,
   showDealStepSheet,
-  type DisputeAnswer,
   showDisputeSheet,
   showSellerReviewSheet,
-  DEAL_INDIGO,
+  type DisputeAnswer,
 } from '#/features/deal';
 import { OrderReceiptScreen } from '#/features/checkout';
 import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
@@ -707,7 +701,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
           <ReviewEntry orderNumber={orderNumber} review={review} onSubmitted={() => void reload()} />
         </ProCard>
       ) : null}
-      <ProCard testId="deal-timeline" className="q-deal-card">
+      <ProCard testId="deal-timeline" stack>
         <DealCardHeader icon={History} color={DEAL_INDIGO} eyebrow="Deal timeline" title="Every step, with dates" />
         <VerticalTracker steps={orderTrackSteps(order, role !== 'seller')} testId="deal-timeline-rows" />
       </ProCard>

@@ -15,7 +15,9 @@ import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
-import { DealCardHeader, SheetTextArea, StarRating } from '#/features/deal';
+import { DealCardHeader, dealLooks } from '#/widgets/deal';
+import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
+import { StarRating } from '#/widgets/trust';
 import { HandoverFacts } from './order_cards';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -64,10 +66,9 @@ function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProp
   };
 
   return (
-    <div className="q-deal-sheet" data-testid="handover-dialog">
-      <span className="q-deal-sheet__handle" aria-hidden="true" />
+    <SheetFrame testId="handover-dialog">
       <DealCardHeader icon={MessageCircle} color={WHATSAPP_GREEN} eyebrow="Official handover contact" title={textOf(settings, 'popup_title', 'Your TikTok Account Handover Is Ready!')} />
-      {body !== '' ? <p className="q-sheet-muted">{body}</p> : null}
+      {body !== '' ? <p className={sheetLooks.muted}>{body}</p> : null}
       <HandoverFacts
         orderNumber={textOf(handover, 'order_number', orderNumber)}
         accountName={textOf(handover, 'account_name', 'TikTok account')}
@@ -82,10 +83,10 @@ function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProp
           {textOf(settings, 'telegram_button_label', 'Contact Us on Telegram')}
         </button>
       ) : null}
-      <button type="button" className="q-sheet-text-button" onClick={() => close()} data-testid="handover-close">
+      <button type="button" className={sheetLooks.textButton} onClick={() => close()} data-testid="handover-close">
         Close
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -199,8 +200,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
   const finish = () => close(done);
 
   return (
-    <div className="q-deal-sheet" data-testid="review-dialog">
-      <span className="q-deal-sheet__handle" aria-hidden="true" />
+    <SheetFrame testId="review-dialog">
       <h3 className="q-review-dialog__title">Leave a review</h3>
       {loading ? (
         <div className={`q-review-dialog__loading${kUnderTest ? ' q-review-dialog__loading--still' : ''}`} role="progressbar" aria-label="Loading" />
@@ -240,10 +240,10 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       {!loading && !done ? (
         <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Submit review'} icon={Send} busy={submitting} onPressed={() => void submit()} testId="review-dialog-submit" />
       ) : null}
-      <button type="button" className="q-sheet-text-button" onClick={finish} data-testid="review-dialog-close">
+      <button type="button" className={sheetLooks.textButton} onClick={finish} data-testid="review-dialog-close">
         {done ? 'Done' : 'Cancel'}
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -268,7 +268,7 @@ export function ReviewEntry({ orderNumber, review, onSubmitted }: ReviewEntryPro
     const rating = jsonInt(own(review, 'rating'));
     const code = textOf(review, 'coupon_code', '');
     return (
-      <p className="q-trust-text" data-testid="review-entry">
+      <p className={dealLooks.trustText} data-testid="review-entry">
         {`Thanks — your review${rating !== undefined ? ` (${rating}★)` : ''} was submitted.${code !== '' ? ` Your 10% code: ${code}.` : ''}`}
       </p>
     );
@@ -278,7 +278,7 @@ export function ReviewEntry({ orderNumber, review, onSubmitted }: ReviewEntryPro
   return (
     <button
       type="button"
-      className="q-sheet-outline-button q-review-entry"
+      className={`${sheetLooks.outlineButton} q-review-entry`}
       onClick={() =>
         void showReviewDialog(orderNumber, link).then((done) => {
           if (done) onSubmitted();

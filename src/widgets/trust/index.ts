@@ -18,3 +18,4 @@ export {
 } from './trust_kit';
 export { SellerReviewsSection, type SellerReviewsSectionProps } from './seller_reviews_section';
 export { hoursLabel, disputeRateLabel, reviewDate, trustBandColor, levelPalette, trustTiles, RATING_AMBER, type LevelPalette, type TrustTile } from './trust_format';
+export { StarRating, STAR_AMBER, type StarRatingProps } from './star_rating';

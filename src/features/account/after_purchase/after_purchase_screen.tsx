@@ -2,7 +2,7 @@
 // steps live on this phone, one list for the installation.
 import { BookOpen, ChevronDown, ChevronRight, Circle, CircleCheck, Lock, MailCheck, ShieldCheck, ShieldPlus, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { DealCardHeader } from '#/features/deal';
+import { DealCardHeader } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { preferences } from '#/platform/preferences';
 import { useAppRouter } from '#/providers/router_provider';

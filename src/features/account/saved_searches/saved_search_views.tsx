@@ -13,7 +13,7 @@ import { marketplaceRepositoryProvider } from '#/providers/marketplace_repositor
 import type { AppNavigator } from '#/core/navigation';
 import type { SavedFilter } from '#/providers/saved_filters';
 import { filterFromQuery, SavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
-import { SheetFrame } from '#/features/deal';
+import { SheetFrame } from '#/widgets/sheet_frame';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';

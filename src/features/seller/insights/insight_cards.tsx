@@ -38,7 +38,7 @@ import type {
   SellerFunnel,
   SellerLevel,
 } from '#/models/seller_insights';
-import { DealCountdownPill } from '#/features/deal';
+import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';

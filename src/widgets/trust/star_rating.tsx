@@ -1,5 +1,6 @@
 // A row of five star buttons: the stars up to the rating are filled.
 import { Star } from 'lucide-react';
+import styles from './star_rating.module.css';
 
 export const STAR_AMBER = '#F59E0B';
 
@@ -14,7 +15,7 @@ export interface StarRatingProps {
 
 export function StarRating({ rating, onRate, size, testIdPrefix }: StarRatingProps) {
   return (
-    <div className="q-review__stars" role="radiogroup" aria-label="Rating">
+    <div className={styles.reviewStars} role="radiogroup" aria-label="Rating">
       {[1, 2, 3, 4, 5].map((n) => (
         <button
           key={n}
@@ -22,7 +23,7 @@ export function StarRating({ rating, onRate, size, testIdPrefix }: StarRatingPro
           role="radio"
           aria-checked={n === rating}
           aria-label={n === 1 ? '1 star' : `${n} stars`}
-          className={`q-review__star${n <= rating ? ' q-review__star--on' : ''}`}
+          className={`${styles.reviewStar}${n <= rating ? ` ${styles.reviewStarOn}` : ''}`}
           data-testid={`${testIdPrefix}${n}`}
           onClick={() => onRate(n)}
         >

@@ -7,7 +7,7 @@ import { dealStageFor, lowerField, type DealRole, type DealTone } from '#/models
 import type { JsonMap } from '#/models/json_read';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_RED, DEAL_ROSE, DealCountdownPill } from './deal_widgets';
-import './deal_status_strip.css';
+import styles from './deal_status_strip.module.css';
 
 export const DEAL_PHASES: readonly string[] = ['Pay', 'Gmail', 'Handover', 'Inspect', 'Done'];
 
@@ -39,6 +39,13 @@ export function dealToneColor(tone: DealTone): string {
 /** How segment i of the bar is painted. */
 export type SegmentLook = 'closed' | 'done' | 'current' | 'todo';
 
+const SEGMENT_LOOK: Readonly<Record<SegmentLook, string>> = {
+  done: styles.dealStripSegmentDone,
+  current: styles.dealStripSegmentCurrent,
+  closed: styles.dealStripSegmentClosed,
+  todo: '',
+};
+
 export function segmentLook(i: number, phase: number, tone: DealTone): SegmentLook {
   if (tone === 'closed') return 'closed';
   if (i < phase || tone === 'success') return 'done';
@@ -61,36 +68,37 @@ export function DealStatusStrip({ order, role, checklist, onDark = false }: Deal
   const deadline = currentDeadline(checklist);
   return (
     <div
-      className={`q-deal-strip${onDark ? ' q-deal-strip--dark' : ''}`}
+      className={`${styles.dealStrip}${onDark ? ` ${styles.dealStripDark}` : ''}`}
       style={{ '--q-deal-tone': color } as CSSProperties}
       data-tone={stage.tone}
       data-testid="deal-status-strip"
     >
-      <div className="q-deal-strip__head">
-        <span className="q-deal-strip__dot" aria-hidden="true" />
-        <span className="q-deal-strip__title" data-testid="deal-strip-title">
+      <div className={styles.dealStripHead}>
+        <span className={styles.dealStripDot} aria-hidden="true" />
+        <span className={styles.dealStripTitle} data-testid="deal-strip-title">
           {stage.title}
         </span>
         {steps.length > 0 ? (
-          <span className="q-deal-strip__count" data-testid="deal-strip-count">
+          <span className={styles.dealStripCount} data-testid="deal-strip-count">
             {TransferChecklistData.verifiedCount(checklist!)}/{steps.length} steps
           </span>
         ) : null}
       </div>
-      <div className="q-deal-strip__bar" role="img" aria-label={`Phase ${phase + 1} of 5: ${DEAL_PHASES[phase]}`}>
-        {DEAL_PHASES.map((label, i) => (
-          <span key={label} className={`q-deal-strip__segment q-deal-strip__segment--${segmentLook(i, phase, stage.tone)}`} data-testid={`deal-strip-segment-${i}`} />
-        ))}
+      <div className={styles.dealStripBar} role="img" aria-label={`Phase ${phase + 1} of 5: ${DEAL_PHASES[phase]}`}>
+        {DEAL_PHASES.map((label, i) => {
+          const look = segmentLook(i, phase, stage.tone);
+          return <span key={label} className={`${styles.dealStripSegment} ${SEGMENT_LOOK[look]}`} data-testid={`deal-strip-segment-${i}`} data-look={look} />;
+        })}
       </div>
-      <div className="q-deal-strip__labels" aria-hidden="true">
+      <div className={styles.dealStripLabels} aria-hidden="true">
         {DEAL_PHASES.map((label, i) => (
-          <span key={label} className={`q-deal-strip__label${i === phase ? ' q-deal-strip__label--current' : ''}`}>
+          <span key={label} className={`${styles.dealStripLabel}${i === phase ? ` ${styles.dealStripLabelCurrent}` : ''}`}>
             {label}
           </span>
         ))}
       </div>
       {deadline ? (
-        <div className="q-deal-strip__deadline">
+        <div className={styles.dealStripDeadline}>
           <DealCountdownPill deadline={deadline} onDark={onDark} />
         </div>
       ) : null}

@@ -5,6 +5,7 @@ import { renderWithProviders } from '#/testing/render';
 import { DealStatusStrip, dealPhaseIndex, segmentLook } from './deal_status_strip';
 import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { DealCountdownPill, DealStepDot, HandsOverCard, openHandoverGuide, PolicyChips, PolicyLinkText, policyTextPieces, SafetyRulesCard } from './deal_widgets';
+import styles from './deal_widgets.module.css';
 
 const NOW = new Date('2025-03-04T12:00:00Z');
 
@@ -19,7 +20,7 @@ describe('deal components', () => {
   ])('draws a "%s" dot', (state, filled, content) => {
     renderWithProviders(<DealStepDot number={3} state={state} size={28} testId="dot" />);
     const dot = screen.getByTestId('dot');
-    expect(dot.classList.contains('q-deal-dot--todo')).toBe(!filled);
+    expect(dot.classList.contains(styles.dealDotTodo)).toBe(!filled);
     if (content === 'svg') expect(dot.querySelector('svg')).not.toBeNull();
     else expect(dot).toHaveTextContent(content);
   });
@@ -124,7 +125,7 @@ describe('deal components', () => {
 describe('DealStatusStrip', () => {
   const checklist = (statuses: string[]) =>
     TransferChecklistData.fromJson({ steps: statuses.map((status, i) => ({ key: `k${i}`, title: `T${i}`, status })), delivery_deadline_at: '2099-01-01T00:00:00Z' });
-  const looks = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`deal-strip-segment-${i}`).className.split('--')[1]);
+  const looks = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`deal-strip-segment-${i}`).dataset.look);
 
   it.each<[string, JsonMap, 'buyer' | 'seller', string[]]>([
     ['unpaid, buyer', { payment_status: 'unpaid' }, 'buyer', ['current', 'todo', 'todo', 'todo', 'todo']],

@@ -34,7 +34,7 @@ import type { DealRole } from '#/models/deal_logic';
 import { useAppRouter } from '#/providers/router_provider';
 import { PillButton } from '#/widgets/pill_button';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import './deal_widgets.css';
+import styles from './deal_widgets.module.css';
 
 export const DEAL_GREEN = '#059669';
 export const DEAL_AMBER = '#D97706';
@@ -66,7 +66,7 @@ export function openHandoverGuide(navigator: AppNavigator | null | undefined, ta
 
 export function DealEyebrow({ text, color, testId }: { readonly text: string; readonly color: string; readonly testId?: string }) {
   return (
-    <span className="q-deal-eyebrow" style={{ color }} data-testid={testId}>
+    <span className={styles.dealEyebrow} style={{ color }} data-testid={testId}>
       {text}
     </span>
   );
@@ -79,15 +79,17 @@ export interface DealCardHeaderProps {
   readonly eyebrow?: string;
   readonly trailing?: ReactNode;
   readonly titleTestId?: string;
+  /** The screen's own class, to space the header in its layout. */
+  readonly className?: string;
 }
 
-export function DealCardHeader({ icon, color, title, eyebrow, trailing, titleTestId }: DealCardHeaderProps) {
+export function DealCardHeader({ icon, color, title, eyebrow, trailing, titleTestId, className }: DealCardHeaderProps) {
   return (
-    <div className="q-deal-header">
+    <div className={className ? `${styles.dealHeader} ${className}` : styles.dealHeader}>
       <GlowIcon icon={icon} color={color} size={36} />
-      <div className="q-deal-header__text">
+      <div className={styles.dealHeaderText}>
         {eyebrow ? <DealEyebrow text={eyebrow} color={color} /> : null}
-        <div className="q-deal-header__title" data-testid={titleTestId}>
+        <div className={styles.dealHeaderTitle} data-testid={titleTestId}>
           {title}
         </div>
       </div>
@@ -118,7 +120,7 @@ export function DealStepDot({ number, state, size, testId }: DealStepDotProps) {
   const Icon = look?.[1] ?? null;
   const style = { ...tone(look?.[0] ?? DEAL_MUTED), width: size, height: size, fontSize: 0.42 * size } as CSSProperties;
   return (
-    <span className={`q-deal-dot${state === 'todo' ? ' q-deal-dot--todo' : ''}`} style={style} data-state={state} data-testid={testId} aria-hidden="true">
+    <span className={`${styles.dealDot}${state === 'todo' ? ` ${styles.dealDotTodo}` : ''}`} style={style} data-state={state} data-testid={testId} aria-hidden="true">
       {Icon ? <Icon size={0.55 * size} strokeWidth={2.6} /> : number}
     </span>
   );
@@ -139,13 +141,13 @@ export function DealCountdownPill({ deadline, onDark = false, now }: DealCountdo
   const Icon = deadline.overdue ? AlarmClockOff : Timer;
   return (
     <span
-      className={`q-deal-pill${onDark ? ' q-deal-pill--dark' : ''}`}
+      className={`${styles.dealPill}${onDark ? ` ${styles.dealPillDark}` : ''}`}
       style={tone(deadline.overdue ? DEAL_RED : DEAL_AMBER)}
       data-overdue={deadline.overdue || undefined}
       data-testid="deal-countdown"
     >
       <Icon size={13} aria-hidden="true" />
-      <span className="q-deal-pill__text">
+      <span className={styles.dealPillText}>
         {deadline.label} · {timeLeftLabel(deadline.at, now)}
       </span>
     </span>
@@ -163,16 +165,16 @@ export interface DealIllustrationProps {
 
 export function DealIllustration({ icon: Icon, color, badge: Badge, size }: DealIllustrationProps) {
   return (
-    <span className="q-deal-art" style={{ ...tone(color), width: size, height: size }} aria-hidden="true">
-      <span className="q-deal-art__glow" />
-      <span className="q-deal-art__spark q-deal-art__spark--sky" />
-      <span className="q-deal-art__spark q-deal-art__spark--rose" />
-      <span className="q-deal-art__spark q-deal-art__spark--amber" />
-      <span className="q-deal-art__device" style={{ width: 0.54 * size, height: 0.7 * size }}>
-        <span className="q-deal-art__slot" />
+    <span className={styles.dealArt} style={{ ...tone(color), width: size, height: size }} aria-hidden="true">
+      <span className={styles.dealArtGlow} />
+      <span className={`${styles.dealArtSpark} ${styles.dealArtSparkSky}`} />
+      <span className={`${styles.dealArtSpark} ${styles.dealArtSparkRose}`} />
+      <span className={`${styles.dealArtSpark} ${styles.dealArtSparkAmber}`} />
+      <span className={styles.dealArtDevice} style={{ width: 0.54 * size, height: 0.7 * size }}>
+        <span className={styles.dealArtSlot} />
         <Icon size={0.28 * size} color="#FFFFFF" />
       </span>
-      <span className="q-deal-art__badge" style={{ width: 0.3 * size, height: 0.3 * size }}>
+      <span className={styles.dealArtBadge} style={{ width: 0.3 * size, height: 0.3 * size }}>
         <Badge size={0.17 * size} />
       </span>
     </span>
@@ -187,16 +189,18 @@ export interface DealCheckLineProps {
   readonly icon?: LucideIcon;
   readonly color?: string;
   readonly testId?: string;
+  /** The screen's own class, to space the line in its layout. */
+  readonly className?: string;
 }
 
-export function DealCheckLine({ text, ok, icon, color, testId }: DealCheckLineProps) {
+export function DealCheckLine({ text, ok, icon, color, testId, className }: DealCheckLineProps) {
   const Icon = icon ?? (ok ? Check : X);
   return (
-    <div className={`q-deal-line${ok ? '' : ' q-deal-line--off'}`} style={tone(color ?? (ok ? DEAL_GREEN : DEAL_MUTED))} data-testid={testId}>
-      <span className="q-deal-line__mark" aria-hidden="true">
+    <div className={[styles.dealLine, ok ? '' : styles.dealLineOff, className ?? ''].filter(Boolean).join(' ')} style={tone(color ?? (ok ? DEAL_GREEN : DEAL_MUTED))} data-testid={testId}>
+      <span className={styles.dealLineMark} aria-hidden="true">
         <Icon size={12} strokeWidth={2.6} />
       </span>
-      <span className="q-deal-line__text">{text}</span>
+      <span className={styles.dealLineText}>{text}</span>
     </div>
   );
 }
@@ -236,15 +240,15 @@ export function HandsOverCard({ includedAssets, steps }: HandsOverCardProps) {
   const items = parseIncludedAssets(includedAssets);
   const titles = steps ?? STANDARD_HANDOVER_STEPS;
   return (
-    <ProCard testId="hands-over-card" className="q-deal-card">
+    <ProCard testId="hands-over-card" stack>
       <DealCardHeader icon={Package} color={DEAL_GREEN} title="Inside the handover" eyebrow="What the seller hands over" />
       {items.length > 0 ? (
-        <div className="q-deal-listed" data-testid="hands-over-listed">
-          <span className="q-deal-small-label">Seller listed</span>
+        <div className={styles.dealListed} data-testid="hands-over-listed">
+          <span className={styles.dealSmallLabel}>Seller listed</span>
           {items.map((item, i) => {
             const Icon = assetIcon(assetKind(item));
             return (
-              <div key={i} className="q-deal-listed__row">
+              <div key={i} className={styles.dealListedRow}>
                 <Icon size={16} color={DEAL_GREEN} aria-hidden="true" />
                 <span>{item}</span>
               </div>
@@ -252,17 +256,17 @@ export function HandsOverCard({ includedAssets, steps }: HandsOverCardProps) {
           })}
         </div>
       ) : null}
-      <span className="q-deal-small-label">Every order</span>
-      <ol className="q-deal-steps" data-testid="hands-over-steps">
+      <span className={styles.dealSmallLabel}>Every order</span>
+      <ol className={styles.dealSteps} data-testid="hands-over-steps">
         {titles.map((title, i) => (
-          <li key={i} className="q-deal-steps__row">
+          <li key={i} className={styles.dealStepsRow}>
             <DealStepDot number={i + 1} state="todo" size={22} />
             <span>{title}</span>
           </li>
         ))}
       </ol>
-      <hr className="q-deal-divider" />
-      <div className="q-deal-lines">
+      <hr className={styles.dealDivider} />
+      <div className={styles.dealLines}>
         <DealCheckLine ok={false} text="TikTok blue check or official verification" />
         <DealCheckLine ok={false} text="Guaranteed Creator Rewards, Shop approval, or views" />
         <DealCheckLine ok={false} text="A TikTok password stored on the listing" />
@@ -284,17 +288,17 @@ export function SafetyRulesCard({ role }: { readonly role: DealRole }) {
     [Hourglass, 'Hit a TikTok "too many attempts" cooldown? Stop retrying and wait.'],
   ];
   return (
-    <ProCard testId="safety-rules" className="q-deal-card">
+    <ProCard testId="safety-rules" stack>
       <DealCardHeader icon={Shield} color={DEAL_INDIGO} title="Handover safety rules" eyebrow="Stay safe" />
-      <ul className="q-deal-rules">
+      <ul className={styles.dealRules}>
         {rules.map(([Icon, text]) => (
-          <li key={text} className="q-deal-rules__row">
+          <li key={text} className={styles.dealRulesRow}>
             <Icon size={17} color={DEAL_INDIGO} aria-hidden="true" />
             <span>{text}</span>
           </li>
         ))}
       </ul>
-      <p className="q-deal-note">Independent marketplace — not affiliated with TikTok.</p>
+      <p className={styles.dealNote}>Independent marketplace — not affiliated with TikTok.</p>
     </ProCard>
   );
 }
@@ -304,7 +308,7 @@ export function SafetyRulesCard({ role }: { readonly role: DealRole }) {
 export function PolicyChips({ slugs }: { readonly slugs: readonly string[] }) {
   const router = useAppRouter();
   return (
-    <div className="q-deal-chips">
+    <div className={styles.dealChips}>
       {slugs.map((slug) => (
         <PillButton key={slug} testId={`policy-chip-${slug}`} icon={<FileText size={14} aria-hidden="true" />} onTap={() => openPolicy(router, slug)}>
           {policyTitle(slug)}
@@ -356,7 +360,7 @@ export function PolicyLinkText({ text, className, onOpen }: PolicyLinkTextProps)
   const router = useAppRouter();
   const open = onOpen ?? ((slug: string) => openPolicy(router, slug));
   return (
-    <span className={`q-deal-policy-text${className ? ` ${className}` : ''}`}>
+    <span className={`${styles.dealPolicyText}${className ? ` ${className}` : ''}`}>
       {policyTextPieces(text).map((piece, i) => {
         const slug = piece.slug;
         if (slug === undefined) return <span key={i}>{piece.text}</span>;
@@ -364,7 +368,7 @@ export function PolicyLinkText({ text, className, onOpen }: PolicyLinkTextProps)
           <a
             key={i}
             href={routes.policy.tryHref({ slug }) ?? '#'}
-            className="q-deal-policy-link"
+            className={styles.dealPolicyLink}
             data-testid={`policy-link-${slug}`}
             onClick={(e) => {
               e.preventDefault();

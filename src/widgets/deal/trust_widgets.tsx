@@ -33,7 +33,8 @@ import {
 } from '#/models/trust_logic';
 import { GlowIcon, kUnderTest, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { DEAL_GREEN, DEAL_INDIGO, DEAL_MUTED, DEAL_RED, DEAL_SKY, DEAL_AMBER, DealCardHeader, DealEyebrow } from './deal_widgets';
-import './trust_widgets.css';
+import styles from './trust_widgets.module.css';
+import dealWidgetsStyles from './deal_widgets.module.css';
 
 const PROTECTION_LOOKS: Readonly<Record<ProtectionTone, readonly [string, LucideIcon]>> = {
   held: [DEAL_SKY, LockKeyhole],
@@ -71,18 +72,18 @@ export function ProtectionMeter({ protection }: { readonly protection: Protectio
   const progress = protection.progress;
   const shown = useGrowingValue(progress ?? 0);
   return (
-    <div className="q-protection" style={tone(color)} data-tone={protection.tone} data-testid="protection-meter">
-      <div className="q-protection__line">
-        <Icon size={16} className="q-protection__icon" aria-hidden="true" />
-        <span className="q-protection__text">
+    <div className={styles.protection} style={tone(color)} data-tone={protection.tone} data-testid="protection-meter">
+      <div className={styles.protectionLine}>
+        <Icon size={16} className={styles.protectionIcon} aria-hidden="true" />
+        <span className={styles.protectionText}>
           <strong>{protection.title}</strong>
           {'  ·  '}
-          <span className="q-protection__body">{protection.body}</span>
+          <span className={styles.protectionBody}>{protection.body}</span>
         </span>
       </div>
       {progress !== undefined ? (
-        <div className="q-protection__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
-          <span className="q-protection__fill" style={{ width: `${shown * 100}%` }} />
+        <div className={styles.protectionTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <span className={styles.protectionFill} style={{ width: `${shown * 100}%` }} />
         </div>
       ) : null}
     </div>
@@ -96,7 +97,7 @@ function disputeChipColor(d: DisputeInfo): string {
 
 export function DisputeChip({ dispute }: { readonly dispute: DisputeInfo }) {
   return (
-    <span className="q-dispute-chip" style={tone(disputeChipColor(dispute))} data-testid="dispute-chip">
+    <span className={styles.disputeChip} style={tone(disputeChipColor(dispute))} data-testid="dispute-chip">
       <Gavel size={12} aria-hidden="true" />
       {DisputeInfo.label(dispute)}
     </span>
@@ -122,10 +123,10 @@ const GUARD_TEXTS: Readonly<Record<GuardStatus, string>> = {
 function GuardBadge({ status }: { readonly status: GuardStatus }) {
   const [color, Icon] = GUARD_LOOKS[status];
   return (
-    <span className="q-guard-badge">
+    <span className={styles.guardBadge}>
       <GlowIcon icon={Icon} color={color} size={48} />
       {status === 'active' ? (
-        <span className="q-guard-badge__live">
+        <span className={styles.guardBadgeLive}>
           <LiveDot color={color} size={10} />
         </span>
       ) : null}
@@ -153,30 +154,30 @@ export function RecoveryGuardCard({ guard, onDispute, onSecure, now: given }: Re
   const progress = RecoveryGuard.progress(guard, now);
   const lit = litGuardDays(progress);
   return (
-    <ProCard accent={color} testId={`guard-${guard.status}`} className="q-deal-card q-guard" style={tone(color)}>
-      <div className="q-deal-header">
+    <ProCard accent={color} testId={`guard-${guard.status}`} stack className="q-guard" style={tone(color)}>
+      <div className={dealWidgetsStyles.dealHeader}>
         <GuardBadge status={guard.status} />
-        <div className="q-deal-header__text">
+        <div className={dealWidgetsStyles.dealHeaderText}>
           <DealEyebrow text="Recovery Guard" color={color} />
-          <div className="q-deal-header__title">{title}</div>
-          {guard.status === 'active' && guard.endsAt ? <span className="q-guard__left">7-day watch · {timeLeftLabel(guard.endsAt, now)}</span> : null}
+          <div className={dealWidgetsStyles.dealHeaderTitle}>{title}</div>
+          {guard.status === 'active' && guard.endsAt ? <span className={styles.guardLeft}>7-day watch · {timeLeftLabel(guard.endsAt, now)}</span> : null}
         </div>
       </div>
       {guard.status === 'alert' && guard.alertReason ? (
-        <div className="q-guard__reason" data-testid="guard-reason">
+        <div className={styles.guardReason} data-testid="guard-reason">
           <CircleAlert size={16} aria-hidden="true" />
           <span>{guard.alertReason}</span>
         </div>
       ) : null}
-      <p className="q-trust-text">{GUARD_TEXTS[guard.status]}</p>
+      <p className={styles.trustText}>{GUARD_TEXTS[guard.status]}</p>
       {guard.status !== 'alert' ? (
-        <div className="q-guard__watch">
-          <div className="q-guard__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
-            <span className="q-guard__fill" style={{ width: `${progress * 100}%` }} />
+        <div className={styles.guardWatch}>
+          <div className={styles.guardTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+            <span className={styles.guardFill} style={{ width: `${progress * 100}%` }} />
           </div>
-          <div className="q-guard__days">
+          <div className={styles.guardDays}>
             {[1, 2, 3, 4, 5, 6, 7].map((n) => (
-              <span key={n} className={n <= lit ? 'q-guard__day q-guard__day--lit' : 'q-guard__day'} data-lit={n <= lit || undefined}>
+              <span key={n} className={n <= lit ? `q-guard__day ${styles.guardDayLit}` : 'q-guard__day'} data-lit={n <= lit || undefined}>
                 D{n}
               </span>
             ))}
@@ -184,21 +185,21 @@ export function RecoveryGuardCard({ guard, onDispute, onSecure, now: given }: Re
         </div>
       ) : null}
       {guard.lastCheckedAt ? (
-        <span className="q-guard__checked">
+        <span className={styles.guardChecked}>
           <Clock size={13} aria-hidden="true" />
           Last checked {timeAgo(guard.lastCheckedAt, now)}
         </span>
       ) : null}
       {guard.status === 'alert' && (onSecure || onDispute) ? (
-        <div className="q-guard__actions">
+        <div className={styles.guardActions}>
           {onSecure ? (
-            <button type="button" className="q-trust-button q-trust-button--outline" onClick={onSecure} data-testid="guard-secure">
+            <button type="button" className={`${styles.trustButton} ${styles.trustButtonOutline}`} onClick={onSecure} data-testid="guard-secure">
               <ShieldCheck size={17} aria-hidden="true" />
               Secure account
             </button>
           ) : null}
           {onDispute ? (
-            <button type="button" className="q-trust-button q-trust-button--danger" onClick={onDispute} data-testid="guard-dispute">
+            <button type="button" className={`${styles.trustButton} ${styles.trustButtonDanger}`} onClick={onDispute} data-testid="guard-dispute">
               <Flag size={17} aria-hidden="true" />
               Open dispute
             </button>
@@ -222,17 +223,17 @@ function TimelineRow({ step, last, color, now }: { readonly step: DisputeStep; r
   const stateColor = step.state === 'done' ? DEAL_GREEN : step.state === 'current' ? color : step.state === 'failed' ? DEAL_RED : DEAL_MUTED;
   const Icon = STEP_LOOKS[step.state];
   return (
-    <li className={`q-dispute-row${last ? ' q-dispute-row--last' : ''}`} style={tone(stateColor)} data-state={step.state} data-testid="dispute-row">
-      <span className="q-dispute-row__rail" aria-hidden="true">
-        <span className={`q-dispute-row__dot${Icon ? '' : ' q-dispute-row__dot--todo'}`}>{Icon ? <Icon size={14} strokeWidth={3} /> : <span />}</span>
-        {last ? null : <span className="q-dispute-row__line" />}
+    <li className={`${styles.disputeRow}${last ? ` ${styles.disputeRowLast}` : ''}`} style={tone(stateColor)} data-state={step.state} data-testid="dispute-row">
+      <span className={styles.disputeRowRail} aria-hidden="true">
+        <span className={`${styles.disputeRowDot}${Icon ? '' : ` ${styles.disputeRowDotTodo}`}`}>{Icon ? <Icon size={14} strokeWidth={3} /> : <span />}</span>
+        {last ? null : <span className={styles.disputeRowLine} />}
       </span>
-      <span className="q-dispute-row__text">
-        <span className="q-dispute-row__head">
-          <strong className={step.state === 'todo' ? 'q-dispute-row__title q-dispute-row__title--todo' : 'q-dispute-row__title'}>{step.title}</strong>
-          {step.at ? <span className="q-dispute-row__at">{timeAgo(step.at, now)}</span> : null}
+      <span className={styles.disputeRowText}>
+        <span className={styles.disputeRowHead}>
+          <strong className={step.state === 'todo' ? `${styles.disputeRowTitle} ${styles.disputeRowTitleTodo}` : styles.disputeRowTitle}>{step.title}</strong>
+          {step.at ? <span className={styles.disputeRowAt}>{timeAgo(step.at, now)}</span> : null}
         </span>
-        <span className="q-dispute-row__body">{step.body}</span>
+        <span className={styles.disputeRowBody}>{step.body}</span>
       </span>
     </li>
   );
@@ -250,15 +251,15 @@ export function DisputeStatusCard({ dispute, buyerSide, onChat, now }: DisputeSt
   const color = disputeCardColor(dispute);
   const steps = disputeTimeline(dispute, buyerSide);
   return (
-    <ProCard accent={color} testId="dispute-status-card" className="q-deal-card">
+    <ProCard accent={color} testId="dispute-status-card" stack>
       <DealCardHeader icon={Gavel} color={color} eyebrow="Dispute" title={disputeReasonLabel(dispute.reason)} trailing={<DisputeChip dispute={dispute} />} />
-      <ol className="q-dispute-rows">
+      <ol className={styles.disputeRows}>
         {steps.map((step, i) => (
           <TimelineRow key={step.title} step={step} last={i === steps.length - 1} color={color} now={now ?? new Date()} />
         ))}
       </ol>
       {onChat ? (
-        <button type="button" className="q-trust-text-button" onClick={onChat} data-testid="dispute-chat">
+        <button type="button" className={styles.trustTextButton} onClick={onChat} data-testid="dispute-chat">
           <MessageCircle size={16} aria-hidden="true" />
           Add evidence in the order chat
         </button>

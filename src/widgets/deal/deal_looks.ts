@@ -1,0 +1,11 @@
+// The deal looks a screen gives its own markup inside deal cards (see index.ts).
+import styles from './deal_widgets.module.css';
+import trustStyles from './trust_widgets.module.css';
+
+export const dealLooks = {
+  lines: styles.dealLines,
+  note: styles.dealNote,
+  smallLabel: styles.dealSmallLabel,
+  divider: styles.dealDivider,
+  trustText: trustStyles.trustText,
+} as const;
