@@ -97,6 +97,12 @@ describe('styleLeaks over a real build', () => {
     await expect(run('q-card a.css b.css')).resolves.toBeDefined();
   });
 
+  it('fails on a sheet under src/ that no module imports', async () => {
+    fs.mkdirSync(path.join(dir, 'src'));
+    files({ 'main.js': "import './src/used.css';", 'src/used.css': '.q-a { color: red; }', 'src/orphan.css': '.q-b { color: blue; }' });
+    await expect(run()).rejects.toThrow(/CSS files no module imports: src\/orphan\.css/);
+  });
+
   it('counts a module only for the names it leaves global', async () => {
     files({
       'main.js': "import a from './a.module.css'; import b from './b.module.css'; console.log(a, b);",

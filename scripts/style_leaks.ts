@@ -81,6 +81,14 @@ export function compareWithAllowList(leaks: readonly Leak[], allowed: readonly L
   return problems;
 }
 
+function sheetsUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.css'))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
 const isSheet = (id: string) => /\.css$/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
 
 /** Fails the production build when a class of ours is styled from two CSS files. */
@@ -100,6 +108,15 @@ export function styleLeaks(allowList = ALLOW_LIST): Plugin {
       return null;
     },
     generateBundle() {
+      // A global sheet no module imports styles nothing: dead, or its classes lost the import that
+      // loaded them (a module's classes are named through its import, so it cannot be lost so).
+      const unloaded = sheetsUnder(path.join(config.root, 'src'))
+        .filter((f) => !f.endsWith('.module.css'))
+        .map((f) => path.relative(config.root, f).split(path.sep).join('/'))
+        .filter((f) => !sheets.has(f));
+      if (unloaded.length > 0) {
+        this.error(`CSS files no module imports: ${unloaded.join(', ')}. Import each where its classes are used, or delete it.`);
+      }
       const leaks = findLeaks(sheets);
       const allowed = fs.existsSync(allowList) ? readAllowList(fs.readFileSync(allowList, 'utf8')) : [];
       const global = [...sheets.keys()].filter((f) => !f.endsWith('.module.css')).length;

@@ -8,6 +8,7 @@ import { MoneyBanner, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/deal';
 import { stepChip, stepDotState } from './deal_step_sheet';
+import './deal_sheets.css';
 
 export interface DealChecklistCardProps {
   /** The hand-over is under way: rows show their full state and may be highlighted. */

@@ -18,6 +18,7 @@ import { GlowIcon } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
+import './deal_sheets.css';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 

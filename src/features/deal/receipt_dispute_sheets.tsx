@@ -15,6 +15,7 @@ import { useShown } from '#/widgets/use_shown';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, dealLooks, DealStepDot, PolicyLinkText } from '#/widgets/deal';
 import { showPolicySheet } from './policy_reader_screen';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
+import './deal_sheets.css';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
