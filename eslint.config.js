@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import regexp from 'eslint-plugin-regexp';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
 
 const root = import.meta.dirname;
 
@@ -171,6 +172,14 @@ export default tseslint.config(
       files: [path.join(tree, 'src/**')],
       ignores: [path.join(tree, FORMATTERS), path.join(tree, 'src/**/*.test.{ts,tsx}'), path.join(tree, 'src/testing/**')],
       rules: { 'no-restricted-syntax': ['error', noRouterLink, ...displayFormatting] },
+    },
+    // Colours come from the theme's variables or the tone map (src/core/tones.ts), not from literals
+    // in a screen's code; files not yet converted are listed in scripts/colour_literals.pending.
+    {
+      files: [path.join(tree, 'src/**/*.tsx')],
+      ignores: [path.join(tree, 'src/**/*.test.tsx'), path.join(tree, 'src/testing/**')],
+      plugins: { quorbin: quorbinPlugin },
+      rules: { 'quorbin/no-colour-literal': ['error', { pending: readPending(path.join(root, tree)) }] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],

@@ -5,6 +5,7 @@ import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { config } from '#/core/config';
 import type { AppNavigator } from '#/core/navigation';
+import { mixColor, shiftLightness, tones, withAlpha } from '#/core/tones';
 import { haptics } from '#/platform/haptics';
 import { looks } from './looks';
 import styles from './ui_kit.module.css';
@@ -25,82 +26,12 @@ export function useAppNavigator(): AppNavigator | null {
   return useContext(AppNavigatorContext);
 }
 
-export const BRAND_PINK = '#E5184E';
-export const BRAND_CYAN = '#25F4EE';
-export const BRAND_INDIGO = '#6366F1';
+export const BRAND_PINK = tones.brand;
+export const BRAND_CYAN = tones.brandCyan;
+export const BRAND_INDIGO = tones.indigo;
 
-// ---------------------------------------------------------------------------------------
-// Colour helpers (hex in, hex or rgba out), for shades the stylesheet cannot derive itself.
-
-export interface Rgba {
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  /** 0..1 */
-  readonly a: number;
-}
-
-/** Reads "#RGB", "#RRGGBB" or "#RRGGBBAA"; anything else gives undefined. */
-export function parseColor(color: string): Rgba | undefined {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
-  if (!m) return undefined;
-  let hex = m[1]!;
-  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
-  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
-  return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) / 255 : 1 };
-}
-
-const hex2 = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
-
-export function toHex({ r, g, b, a }: Rgba): string {
-  const base = `#${hex2(r)}${hex2(g)}${hex2(b)}`.toUpperCase();
-  return a >= 1 ? base : `${base}${hex2(a * 255)}`.toUpperCase();
-}
-
-/** The colour moved t (0..1) of the way toward `toward`. */
-export function mixColor(color: string, toward: string, t: number): string {
-  const a = parseColor(color);
-  const b = parseColor(toward);
-  if (!a || !b) return color;
-  const lerp = (x: number, y: number) => x + (y - x) * t;
-  return toHex({ r: lerp(a.r, b.r), g: lerp(a.g, b.g), b: lerp(a.b, b.b), a: lerp(a.a, b.a) });
-}
-
-/** The colour at the given opacity (0..1) as a CSS rgba(). */
-export function withAlpha(color: string, opacity: number): string {
-  const c = parseColor(color);
-  if (!c) return color;
-  return `rgba(${c.r}, ${c.g}, ${c.b}, ${+(c.a * opacity).toFixed(4)})`;
-}
-
-function toHsl({ r, g, b }: Rgba): [number, number, number] {
-  const [R, G, B] = [r / 255, g / 255, b / 255];
-  const max = Math.max(R, G, B);
-  const min = Math.min(R, G, B);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h = max === R ? (G - B) / d + (G < B ? 6 : 0) : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
-  return [h * 60, s, l];
-}
-
-function fromHsl(h: number, s: number, l: number, a: number): Rgba {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - c / 2;
-  const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
-  return { r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a };
-}
-
-/** The colour with its HSL lightness moved by `delta`, clamped to 0..1. */
-export function shiftLightness(color: string, delta: number): string {
-  const c = parseColor(color);
-  if (!c) return color;
-  const [h, s, l] = toHsl(c);
-  return toHex(fromHsl(h, s, Math.min(1, Math.max(0, l + delta)), c.a));
-}
+// The colour helpers live with the tones; kept here too for the screens that import them from the kit.
+export { mixColor, parseColor, shiftLightness, toHex, withAlpha, type Rgba } from '#/core/tones';
 
 /** The two gradient stops of a glow tile: lighter by 0.12, darker by 0.08. */
 export function glowStops(color: string): readonly [string, string] {

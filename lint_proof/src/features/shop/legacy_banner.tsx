@@ -1,0 +1,3 @@
+export function LegacyBanner() {
+  return <div style={{ background: '#E5184E', color: 'rgb(255, 255, 255)' }}>Sale</div>;
+}

@@ -1,0 +1,126 @@
+// The app's named tones, for the few places that need a colour value in code (canvas, charts,
+// colour maths, a tint computed from a colour the server sends). Stylesheets use the same tones as
+// `var(--q-tone-<kebab-case name>)` from theme.css, which a test keeps in step with this map.
+// Lint refuses a colour written out in a .tsx file: take it from here, or style with a class.
+
+export const tones = {
+  /** The brand pink: primary buttons, the accent, "sale" badges. */
+  brand: '#E5184E',
+  /** The brand's second colour, on dark surfaces. */
+  brandCyan: '#25F4EE',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Near-black of toasts, QR codes and dark chips. */
+  night: '#111827',
+  slate: '#64748B',
+  slateLight: '#94A3B8',
+  /** Done, paid, verified. */
+  green: '#059669',
+  emerald: '#10B981',
+  mint: '#34D399',
+  teal: '#14B8A6',
+  /** Waiting, due soon. */
+  amber: '#D97706',
+  /** Stars and gold. */
+  gold: '#F59E0B',
+  yellow: '#FBBF24',
+  /** Failed, overdue, disputed. */
+  rose: '#E11D48',
+  roseBright: '#F43F5E',
+  red: '#DC2626',
+  /** Price drops and sale badges. */
+  sale: '#FF3D68',
+  saleOrange: '#FF7A45',
+  /** Information, links, in progress. */
+  sky: '#0284C7',
+  skyBright: '#0EA5E9',
+  cyan: '#0891B2',
+  indigo: '#6366F1',
+  violet: '#8B5CF6',
+  purple: '#7C3AED',
+  /** The short-video platform's own red. */
+  platformRed: '#FE2C55',
+  /** Payment brands: USDT's green and Binance's yellow. */
+  usdt: '#26A17B',
+  binance: '#F0B90B',
+} as const;
+
+export type ToneName = keyof typeof tones;
+
+/** `var(--q-tone-<name>)`: a tone for a `style` value that follows the stylesheet's token. */
+export function toneVar(name: ToneName): string {
+  return `var(--q-tone-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)})`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Colour helpers (hex in, hex or rgba out), for shades the stylesheet cannot derive itself.
+
+export interface Rgba {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  /** 0..1 */
+  readonly a: number;
+}
+
+/** Reads "#RGB", "#RRGGBB" or "#RRGGBBAA"; anything else gives undefined. */
+export function parseColor(color: string): Rgba | undefined {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
+  if (!m) return undefined;
+  let hex = m[1]!;
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) / 255 : 1 };
+}
+
+const hex2 = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
+
+export function toHex({ r, g, b, a }: Rgba): string {
+  const base = `#${hex2(r)}${hex2(g)}${hex2(b)}`.toUpperCase();
+  return a >= 1 ? base : `${base}${hex2(a * 255)}`.toUpperCase();
+}
+
+/** The colour moved t (0..1) of the way toward `toward`. */
+export function mixColor(color: string, toward: string, t: number): string {
+  const a = parseColor(color);
+  const b = parseColor(toward);
+  if (!a || !b) return color;
+  const lerp = (x: number, y: number) => x + (y - x) * t;
+  return toHex({ r: lerp(a.r, b.r), g: lerp(a.g, b.g), b: lerp(a.b, b.b), a: lerp(a.a, b.a) });
+}
+
+/** The colour at the given opacity (0..1) as a CSS rgba(). */
+export function withAlpha(color: string, opacity: number): string {
+  const c = parseColor(color);
+  if (!c) return color;
+  return `rgba(${c.r}, ${c.g}, ${c.b}, ${+(c.a * opacity).toFixed(4)})`;
+}
+
+function toHsl({ r, g, b }: Rgba): [number, number, number] {
+  const [R, G, B] = [r / 255, g / 255, b / 255];
+  const max = Math.max(R, G, B);
+  const min = Math.min(R, G, B);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === R ? (G - B) / d + (G < B ? 6 : 0) : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return [h * 60, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number, a: number): Rgba {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  return { r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a };
+}
+
+/** The colour with its HSL lightness moved by `delta`, clamped to 0..1. */
+export function shiftLightness(color: string, delta: number): string {
+  const c = parseColor(color);
+  if (!c) return color;
+  const [h, s, l] = toHsl(c);
+  return toHex(fromHsl(h, s, Math.min(1, Math.max(0, l + delta)), c.a));
+}
