@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ALL_ROUTES, isSignInLocation, routeOf, routes, type RouteInfo, type RouteKey } from '../src/core/routes';
 import { seedChatRefs } from '../sandbox/seed/chat';
 import { seedCategories } from '../sandbox/seed/categories';
@@ -151,6 +151,46 @@ async function openLiveSession(sandbox: Sandbox): Promise<number> {
   return liveProofArea(sandbox.db).sessions.at(-1)!.id;
 }
 
+/**
+ * The buttons and fields of a layer whose text is drawn in a type other than the app's: a face
+ * that is not one of the bundled two, Ionic's own button type (spaced capitals), or the browser's
+ * 13.33 px form-control size. Each as "what: why".
+ */
+async function offTypeControls(layer: Locator): Promise<string[]> {
+  return layer.evaluate((root) => {
+    const ours = /^\s*["']?(DM Sans|Space Grotesk)/;
+    const off = (el: Element): string | undefined => {
+      const css = getComputedStyle(el);
+      const size = parseFloat(css.fontSize);
+      if (!ours.test(css.fontFamily)) return `face ${css.fontFamily}`;
+      if (Math.abs(size - 13.333) < 0.01) return `browser size ${css.fontSize}`;
+      if (el.closest('ion-button') && (css.textTransform === 'uppercase' || Math.abs(parseFloat(css.letterSpacing) - 0.06 * size) < 0.01)) return `Ionic's button type (${css.fontSize}, ${css.letterSpacing})`;
+      return undefined;
+    };
+    const found: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('ion-button, button, input, textarea, select')) {
+      // A native control inside an Ionic one takes that one's type.
+      const host = el.parentElement?.closest('ion-button, ion-input, ion-textarea, ion-select');
+      if (host) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const name = `${el.tagName.toLowerCase()} "${(el.innerText || el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.dataset.testid || '').trim().slice(0, 40)}"`;
+      let why: string | undefined;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) {
+        if (!['checkbox', 'radio', 'range', 'file', 'hidden', 'color'].includes(el.type)) why = off(el);
+      } else {
+        // The element of each piece of text the control shows: icons alone have no type.
+        const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let t = texts.nextNode(); t && why === undefined; t = texts.nextNode()) {
+          if (t.textContent?.trim() && t.parentElement) why = off(t.parentElement);
+        }
+      }
+      if (why !== undefined) found.push(`${name}: ${why}`);
+    }
+    return found;
+  });
+}
+
 async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
   const where = locations(sandbox, role === 'visitor' ? 1 : await openLiveSession(sandbox));
   const pending = trackApi(page);
@@ -194,6 +234,7 @@ async function walk(page: Page, sandbox: Sandbox, role: Role): Promise<void> {
       const text = (await layer.locator('[data-testid="app-error-view"], [data-error-view]').first().innerText()).replace(/\s+/g, ' ');
       problems.push(`${current}: shows an error view: ${text}`);
     }
+    for (const control of await offTypeControls(layer)) problems.push(`${current}: ${control}, not the app's type`);
   }
   expect(problems).toEqual([]);
 }
