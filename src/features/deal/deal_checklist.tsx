@@ -8,7 +8,7 @@ import { MoneyBanner, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/deal';
 import { stepChip, stepDotState } from './deal_step_sheet';
-import './deal_sheets.css';
+import styles from './deal_sheets.module.css';
 
 export interface DealChecklistCardProps {
   /** The hand-over is under way: rows show their full state and may be highlighted. */
@@ -26,19 +26,19 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
   return (
     <button
       type="button"
-      className={`q-step-row${waitsForViewer ? ' q-step-row--waiting' : ''}`}
+      className={`${styles.stepRow}${waitsForViewer ? ` ${styles.stepRowWaiting}` : ''}`}
       onClick={onTap}
       data-testid={`step-row-${step.key}`}
       data-waiting={waitsForViewer || undefined}
     >
       <DealStepDot number={index + 1} state={dot} size={28} />
-      <span className="q-step-row__text">
-        <span className="q-step-row__title">{step.title}</span>
-        <span className="q-step-row__meta">
-          <span className="q-step-chip" style={{ '--q-deal-tone': chip.color } as CSSProperties} data-testid="step-chip">
+      <span className={styles.stepRowText}>
+        <span className={styles.stepRowTitle}>{step.title}</span>
+        <span className={styles.stepRowMeta}>
+          <span className={styles.stepChip} style={{ '--q-deal-tone': chip.color } as CSSProperties} data-testid="step-chip">
             {chip.text}
           </span>
-          <span className="q-step-row__who">{step.allows_na ? 'Seller moves it or says N/A · buyer confirms' : 'Seller does it · buyer verifies'}</span>
+          <span className={styles.stepRowWho}>{step.allows_na ? 'Seller moves it or says N/A · buyer confirms' : 'Seller does it · buyer verifies'}</span>
         </span>
       </span>
       <ChevronRight size={18} className="q-step-row__chevron" aria-hidden="true" />
@@ -61,10 +61,10 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
       />
       {checklist ? (
         <>
-          <div className="q-checklist-bar" role="progressbar" aria-valuemin={0} aria-valuemax={count} aria-valuenow={done}>
+          <div className={styles.checklistBar} role="progressbar" aria-valuemin={0} aria-valuemax={count} aria-valuenow={done}>
             <span style={{ width: count === 0 ? 0 : `${(done / count) * 100}%` }} />
           </div>
-          <div className="q-checklist-rows">
+          <div className={styles.checklistRows}>
             {checklist.steps.map((step, i) => (
               <StepRow key={`${step.key}-${i}`} step={step} index={i} buyerSide={buyerSide} live={live} onTap={() => onOpen(step, i)} />
             ))}
@@ -74,7 +74,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
       ) : error ? (
         <MoneyBanner tone="danger" message={error} action={<MoneyTextButton label="Try again" onPress={onRetry} testId="deal-checklist-retry" />} testId="deal-checklist-error" />
       ) : (
-        <div className="q-checklist-loading" aria-busy="true" data-testid="deal-checklist-loading">
+        <div className={styles.checklistLoading} aria-busy="true" data-testid="deal-checklist-loading">
           {[0, 1, 2, 3].map((i) => (
             <span key={i} />
           ))}

@@ -4,6 +4,8 @@ import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { guideTabIndex, HandoverGuideScreen } from './handover_guide_screen';
 import { POLICY_LOAD_ERROR, PolicyReaderScreen, policyWebAddress } from './policy_reader_screen';
+import guideStyles from './handover_guide.module.css';
+import policyStyles from './policy_reader.module.css';
 
 describe('HandoverGuideScreen', () => {
   it.each([
@@ -29,7 +31,7 @@ describe('HandoverGuideScreen', () => {
       expect(within(tab).getAllByTestId('guide-step')).toHaveLength(5);
       expect(within(tab).getAllByTestId('guide-connector')).toHaveLength(4);
       const steps = within(tab).getAllByTestId('guide-step');
-      expect(steps.map((s) => s.querySelectorAll('.q-guide-bullets__row').length)).toEqual([0, 0, 4, 0, 0]);
+      expect(steps.map((s) => s.querySelectorAll(`.${guideStyles.guideBulletsRow}`).length)).toEqual([0, 0, 4, 0, 0]);
     }
   });
 
@@ -49,7 +51,7 @@ describe('PolicyReaderScreen', () => {
     const body = await screen.findByTestId('policy-body');
     expect(within(body).getByRole('heading', { level: 1 })).toHaveTextContent('Buyer policy');
     expect(within(body).getByRole('heading', { name: 'Paying for an account' })).toBeVisible();
-    expect(within(body).getByText('held by Quorbin')).toHaveClass('q-policy-bold');
+    expect(within(body).getByText('held by Quorbin')).toHaveClass(policyStyles.policyBold);
     expect(within(body).getAllByRole('listitem').length).toBeGreaterThan(3);
   });
 
@@ -69,7 +71,7 @@ describe('PolicyReaderScreen', () => {
     const { unmount } = renderWithProviders(<PolicyReaderScreen slug="terms" />);
     const body = await screen.findByTestId('policy-body');
     expect(within(body).getByRole('heading', { level: 1 })).toHaveTextContent('Our terms');
-    expect(body.querySelectorAll('.q-policy-text')).toHaveLength(0);
+    expect(body.querySelectorAll(`.${policyStyles.policyText}`)).toHaveLength(0);
     unmount();
     renderWithProviders(<PolicyReaderScreen slug="no-such-policy" />);
     expect(await screen.findByTestId('policy-error')).toBeVisible();

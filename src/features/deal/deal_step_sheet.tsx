@@ -18,7 +18,7 @@ import { GlowIcon } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealEyebrow, dealLooks, DealStepDot } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
-import './deal_sheets.css';
+import styles from './deal_sheets.module.css';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
@@ -86,12 +86,12 @@ export function evidenceProofId(evidence: ChecklistEvidence): number | undefined
 function HintBox({ icon: Icon, color, title, text }: { icon: typeof Store; color: string; title: string; text: string }) {
   if (text.trim() === '') return null;
   return (
-    <div className="q-hint-box" style={{ '--q-deal-tone': color } as CSSProperties}>
-      <span className="q-hint-box__title">
+    <div className={styles.hintBox} style={{ '--q-deal-tone': color } as CSSProperties}>
+      <span className={styles.hintBoxTitle}>
         <Icon size={16} aria-hidden="true" />
         {title}
       </span>
-      <span className="q-hint-box__text">{text}</span>
+      <span className={styles.hintBoxText}>{text}</span>
     </div>
   );
 }
@@ -102,7 +102,7 @@ function EvidenceViewer({ title, url, note }: { readonly title: string; readonly
     <SheetFrame testId="evidence-viewer">
       <h3 className={sheetLooks.heading}>{title}</h3>
       {url ? (
-        <div className="q-evidence-zoom">
+        <div className={styles.evidenceZoom}>
           <GalleryViewer urls={[url]} initialIndex={0} heroPrefix="evidence" onClose={() => close()} />
         </div>
       ) : (
@@ -258,29 +258,29 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
 
   return (
     <SheetFrame testId="step-sheet">
-      <div className="q-step-head">
+      <div className={styles.stepHead}>
         <DealStepDot number={index + 1} state={stepDotState(step, buyerSide)} size={34} />
-        <div className="q-step-head__text">
+        <div className={styles.stepHeadText}>
           <DealEyebrow text={`Step ${index + 1} of ${stepCount} · ${chip.text}`} color={chip.color} testId="step-eyebrow" />
-          <h3 className="q-step-head__title">{step.title}</h3>
+          <h3 className={styles.stepHeadTitle}>{step.title}</h3>
         </div>
       </div>
       <HintBox icon={Store} color={DEAL_VIOLET} title={viewerIsSeller ? 'What you do' : 'What the seller does'} text={step.seller_hint} />
       <HintBox icon={FileCheck} color={DEAL_GREEN} title={viewerIsBuyer ? 'What you check' : 'What the buyer checks'} text={step.buyer_hint} />
       {hasEvidence ? (
-        <div className="q-evidence" data-testid="step-evidence">
+        <div className={styles.evidence} data-testid="step-evidence">
           <span className={dealLooks.smallLabel}>Evidence</span>
-          {step.na_reason ? <p className="q-evidence__line">Seller says this does not apply: {step.na_reason}</p> : null}
-          {step.seller_note ? <p className="q-evidence__line">Seller note: {step.seller_note}</p> : null}
+          {step.na_reason ? <p className={styles.evidenceLine}>Seller says this does not apply: {step.na_reason}</p> : null}
+          {step.seller_note ? <p className={styles.evidenceLine}>Seller note: {step.seller_note}</p> : null}
           {shown.map((e, i) => {
             const Icon = ChecklistEvidence.isImage(e) ? ImageIcon : Paperclip;
             const date = shortDate(e.created_at);
             return (
-              <div key={i} className="q-evidence__file" data-testid="evidence-file">
+              <div key={i} className={styles.evidenceFile} data-testid="evidence-file">
                 <Icon size={18} color={DEAL_SKY} aria-hidden="true" />
-                <span className="q-evidence__name">
-                  <span className="q-evidence__title">{ChecklistEvidence.displayName(e)}</span>
-                  {date ? <span className="q-evidence__date">{date}</span> : null}
+                <span className={styles.evidenceName}>
+                  <span className={styles.evidenceTitle}>{ChecklistEvidence.displayName(e)}</span>
+                  {date ? <span className={styles.evidenceDate}>{date}</span> : null}
                 </span>
                 <MoneyTextButton label="View" onPress={() => void view(e)} color={DEAL_ROSE} testId="evidence-view" />
               </div>
@@ -290,10 +290,10 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
         </div>
       ) : null}
       {canSubmit ? (
-        <div className="q-step-inputs">
+        <div className={styles.stepInputs}>
           {step.allows_na ? (
-            <label className={`q-step-switch${na ? ' q-step-switch--on' : ''}`} data-testid="step-na">
-              <span className="q-step-switch__text">
+            <label className={`${styles.stepSwitch}${na ? ` ${styles.stepSwitchOn}` : ''}`} data-testid="step-na">
+              <span className={styles.stepSwitchText}>
                 <strong>{naSwitchTitle(step)}</strong>
                 <span>{naSwitchHint(step)}</span>
               </span>
@@ -306,7 +306,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
                   setNa(e.target.checked);
                 }}
               />
-              <span className="q-step-switch__track" aria-hidden="true" />
+              <span className={styles.stepSwitchTrack} aria-hidden="true" />
             </label>
           ) : null}
           {na ? (
@@ -337,7 +337,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
         </div>
       ) : null}
       {canVerify ? (
-        <label className={`q-sheet-check${ticked ? ' q-sheet-check--on' : ''}`} data-testid="step-checked">
+        <label className={`${styles.sheetCheck}${ticked ? ` ${styles.sheetCheckOn}` : ''}`} data-testid="step-checked">
           <input
             type="checkbox"
             checked={ticked}
@@ -346,7 +346,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
               setTicked((t) => !t);
             }}
           />
-          <span className="q-sheet-check__box" aria-hidden="true">
+          <span className={styles.sheetCheckBox} aria-hidden="true">
             {ticked ? <Check size={14} strokeWidth={3} /> : null}
           </span>
           <span>{verifyTickText(step)}</span>
@@ -364,7 +364,7 @@ function StepByline({ step }: { readonly step: ChecklistStep }) {
   const parts: string[] = [];
   if (step.submitted_at !== undefined) parts.push(`Submitted ${shortDate(step.submitted_at)}.`);
   if (step.verified_at !== undefined) parts.push(`Verified by the ${step.verified_by_role ?? 'buyer'} ${shortDate(step.verified_at)}.`);
-  return parts.length === 0 ? null : <p className="q-evidence__byline">{parts.join(' ')}</p>;
+  return parts.length === 0 ? null : <p className={styles.evidenceByline}>{parts.join(' ')}</p>;
 }
 
 /** The step sheet; the server's new checklist and message when a move succeeded, else nothing. */
@@ -403,7 +403,7 @@ export function DealAssistanceTile({ orderNumber, checklist, onChanged }: DealAs
   };
 
   return (
-    <div className="q-help-entry q-help-entry--tile" data-testid="deal-assistance">
+    <div className={`${styles.helpEntry} q-help-entry--tile`} data-testid="deal-assistance">
       <div className="q-help-entry__row">
         <GlowIcon icon={Headset} color={DEAL_GREEN} size={38} />
         <span className="q-help-entry__text">
@@ -417,7 +417,7 @@ export function DealAssistanceTile({ orderNumber, checklist, onChanged }: DealAs
         {requested ? (
           <CircleCheck size={22} color={DEAL_GREEN} aria-label="Requested" />
         ) : (
-          <button type="button" className="q-help-entry__button" disabled={busy} onClick={() => void request()} data-testid="deal-assistance-request">
+          <button type="button" className={styles.helpEntryButton} disabled={busy} onClick={() => void request()} data-testid="deal-assistance-request">
             {busy ? 'Sending…' : 'Request'}
           </button>
         )}

@@ -38,13 +38,14 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { config } from '#/core/config';
+import { tones } from '#/core/tones';
 import { dealPolicies } from '#/models/deal_helpers';
 import { useAppRouter } from '#/providers/router_provider';
 import { AppBar } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealCardHeader, DealCheckLine, DealEyebrow, DealIllustration, dealLooks, DealStepDot, openPolicy, PolicyChips, SafetyRulesCard } from '#/widgets/deal';
-import './handover_guide.css';
+import styles from './handover_guide.module.css';
 
 const TABS = ['buyer', 'seller', 'rules'] as const;
 type GuideTab = (typeof TABS)[number];
@@ -182,11 +183,11 @@ const SELLER_STEPS: readonly GuideStep[] = [
 
 function GuideHero({ eyebrow, title, body, icon, color }: { eyebrow: string; title: string; body: ReactNode; icon: LucideIcon; color: string }) {
   return (
-    <div className="q-guide-hero">
-      <div className="q-guide-hero__text">
-        <DealEyebrow text={eyebrow} color="#25F4EE" />
-        <h2 className="q-guide-hero__title">{title}</h2>
-        <p className="q-guide-hero__body">{body}</p>
+    <div className={styles.guideHero}>
+      <div className={styles.guideHeroText}>
+        <DealEyebrow text={eyebrow} color={tones.brandCyan} />
+        <h2 className={styles.guideHeroTitle}>{title}</h2>
+        <p className={styles.guideHeroBody}>{body}</p>
       </div>
       <DealIllustration icon={icon} color={color} badge={BadgeCheck} size={96} />
     </div>
@@ -195,31 +196,31 @@ function GuideHero({ eyebrow, title, body, icon, color }: { eyebrow: string; tit
 
 function StepsList({ steps }: { readonly steps: readonly GuideStep[] }) {
   return (
-    <ol className="q-guide-steps">
+    <ol className={styles.guideSteps}>
       {steps.map((step, i) => {
         const next = steps[i + 1];
         return (
-          <li key={step.title} className="q-guide-step" data-testid="guide-step">
-            <span className="q-guide-step__rail">
+          <li key={step.title} className={styles.guideStep} data-testid="guide-step">
+            <span className={styles.guideStepRail}>
               <DealStepDot number={i + 1} state="current" size={30} />
               {next ? (
                 <span
-                  className="q-guide-step__line"
+                  className={styles.guideStepLine}
                   data-testid="guide-connector"
                   style={{ background: `linear-gradient(180deg, ${step.color}, ${next.color})` }}
                 />
               ) : null}
             </span>
-            <ProCard className="q-guide-step__card">
-              <div className="q-guide-step__row">
-                <div className="q-guide-step__text">
+            <ProCard className={styles.guideStepCard}>
+              <div className={styles.guideStepRow}>
+                <div className={styles.guideStepText}>
                   <DealEyebrow text={step.who} color={step.color} />
-                  <strong className="q-guide-step__title">{step.title}</strong>
-                  <span className="q-guide-step__body">{step.body}</span>
+                  <strong className={styles.guideStepTitle}>{step.title}</strong>
+                  <span className={styles.guideStepBody}>{step.body}</span>
                   {step.bullets ? (
-                    <ol className="q-guide-bullets">
+                    <ol className={styles.guideBullets}>
                       {step.bullets.map((b, j) => (
-                        <li key={b} className="q-guide-bullets__row">
+                        <li key={b} className={styles.guideBulletsRow}>
                           <DealStepDot number={j + 1} state="todo" size={18} />
                           <span>{b}</span>
                         </li>
@@ -245,16 +246,16 @@ function DeadlinesCard({ seller }: { readonly seller: boolean }) {
   return (
     <ProCard stack>
       <DealCardHeader icon={Clock} color={DEAL_AMBER} title="Two clocks, both on your order" eyebrow="Deadlines that apply" />
-      <div className="q-guide-clocks">
+      <div className={styles.guideClocks}>
         {tiles.map(([Icon, color, value, caption]) => (
-          <div key={caption} className="q-guide-clock" style={{ '--q-deal-tone': color } as CSSProperties}>
+          <div key={caption} className={styles.guideClock} style={{ '--q-deal-tone': color } as CSSProperties}>
             <Icon size={18} color={color} aria-hidden="true" />
-            <span className="q-guide-clock__value">{value}</span>
-            <span className="q-guide-clock__caption">{caption}</span>
+            <span className={styles.guideClockValue}>{value}</span>
+            <span className={styles.guideClockCaption}>{caption}</span>
           </div>
         ))}
       </div>
-      <p className={`${dealLooks.note} q-guide-note`}>
+      <p className={`${dealLooks.note} ${styles.guideNote}`}>
         {seller
           ? "The order shows the real deadline and marks delivery overdue if it passes — it does not move on its own. Your payout follows the buyer's confirmation."
           : 'The order page shows the real deadlines and marks delivery overdue if it passes. Confirm only when you have signed in and control the account.'}
@@ -352,13 +353,13 @@ function RulesTab() {
       </ProCard>
       {dealPolicies.map((p) => (
         <ProCard key={p.slug} testId={`policy-tile-${p.slug}`} onTap={() => openPolicy(router, p.slug)} label={p.title}>
-          <div className="q-guide-policy">
+          <div className={styles.guidePolicy}>
             <GlowIcon icon={policyIcon(p.slug)} color={policyColor(p.slug)} size={40} />
-            <div className="q-guide-policy__text">
+            <div className={styles.guidePolicyText}>
               <strong>{p.title}</strong>
               <span>{p.blurb}</span>
             </div>
-            <ChevronRight size={18} className="q-guide-policy__chevron" aria-hidden="true" />
+            <ChevronRight size={18} className={styles.guidePolicyChevron} aria-hidden="true" />
           </div>
         </ProCard>
       ))}
@@ -405,27 +406,27 @@ export function HandoverGuideScreen({ tab }: HandoverGuideScreenProps) {
 
   const panel = (name: GuideTab, children: ReactNode) => (
     <div
-      className="q-guide-panel"
+      className={styles.guidePanel}
       data-testid={`guide-${name}`}
       role="tabpanel"
       aria-hidden={TABS[selected] !== name}
       onScroll={(e) => setRaised(e.currentTarget.scrollTop > 0)}
     >
-      <div className="q-guide-panel__list">{children}</div>
+      <div className={styles.guidePanelList}>{children}</div>
     </div>
   );
 
   return (
     <IonPage data-testid="handover-guide">
       <AppBar title="Handover guide & rules" raised={raised} />
-      <div className="q-guide-tabs" role="tablist">
+      <div className={styles.guideTabs} role="tablist">
         {TAB_LOOKS.map(([name, label, Icon], i) => (
           <button
             key={name}
             type="button"
             role="tab"
             aria-selected={i === selected}
-            className={`q-guide-tab${i === selected ? ' q-guide-tab--selected' : ''}`}
+            className={`${styles.guideTab}${i === selected ? ` ${styles.guideTabSelected}` : ''}`}
             data-testid={`guide-tab-${name}`}
             onClick={() => choose(i)}
           >
@@ -433,10 +434,10 @@ export function HandoverGuideScreen({ tab }: HandoverGuideScreenProps) {
             {label}
           </button>
         ))}
-        <span className="q-guide-tabs__indicator" style={{ transform: `translateX(${selected * 100}%)` }} aria-hidden="true" />
+        <span className={styles.guideTabsIndicator} style={{ transform: `translateX(${selected * 100}%)` }} aria-hidden="true" />
       </div>
-      <IonContent scrollY={false} className="q-guide-content">
-        <div ref={panels} className="q-guide-panels" onScroll={onPanelsScroll}>
+      <IonContent scrollY={false} className={styles.guideContent}>
+        <div ref={panels} className={styles.guidePanels} onScroll={onPanelsScroll}>
           {panel(
             'buyer',
             <>

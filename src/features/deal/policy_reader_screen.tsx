@@ -19,7 +19,7 @@ import { DealStepDot } from '#/widgets/deal';
 import { policyColor, policyIcon } from './handover_guide_screen';
 import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
 import { SheetHandle } from '#/widgets/sheet_frame';
-import './policy_reader.css';
+import styles from './policy_reader.module.css';
 
 export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
 
@@ -36,7 +36,7 @@ function Runs({ html }: { readonly html: string }) {
   return (
     <>
       {policySpans(html).map((span, i) => (
-        <span key={i} className={`${span.bold ? 'q-policy-bold' : ''}${span.italic ? ' q-policy-italic' : ''}`.trim() || undefined}>
+        <span key={i} className={`${span.bold ? styles.policyBold : ''}${span.italic ? ` ${styles.policyItalic}` : ''}`.trim() || undefined}>
           {span.text}
         </span>
       ))}
@@ -48,34 +48,34 @@ function Block({ block }: { readonly block: PolicyBlock }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <h2 className="q-policy-heading">
-          <span className="q-policy-heading__bar" aria-hidden="true" />
+        <h2 className={styles.policyHeading}>
+          <span className={styles.policyHeadingBar} aria-hidden="true" />
           {policyInlineText(block.text)}
         </h2>
       );
     case 'note':
-      return <p className="q-policy-note">{policyInlineText(block.text)}</p>;
+      return <p className={styles.policyNote}>{policyInlineText(block.text)}</p>;
     case 'bullet':
       return (
-        <div className="q-policy-item" role="listitem">
-          <span className="q-policy-item__dot" aria-hidden="true" />
-          <span className="q-policy-text">
+        <div className={styles.policyItem} role="listitem">
+          <span className={styles.policyItemDot} aria-hidden="true" />
+          <span className={styles.policyText}>
             <Runs html={block.text} />
           </span>
         </div>
       );
     case 'numbered':
       return (
-        <div className="q-policy-item" role="listitem">
+        <div className={styles.policyItem} role="listitem">
           <DealStepDot number={block.number ?? 1} state="current" size={22} />
-          <span className="q-policy-text">
+          <span className={styles.policyText}>
             <Runs html={block.text} />
           </span>
         </div>
       );
     default:
       return (
-        <p className="q-policy-text">
+        <p className={styles.policyText}>
           <Runs html={block.text} />
         </p>
       );
@@ -86,12 +86,12 @@ function PolicyBody({ slug, title, body }: { readonly slug: string; readonly tit
   const blocks = useMemo(() => parsePolicyHtml(body), [body]);
   const color = policyColor(slug);
   return (
-    <div className="q-policy" style={{ '--q-policy': color } as CSSProperties} data-testid="policy-body">
-      <div className="q-policy-head">
+    <div className={styles.policy} style={{ '--q-policy': color } as CSSProperties} data-testid="policy-body">
+      <div className={styles.policyHead}>
         <GlowIcon icon={policyIcon(slug)} color={color} size={46} />
-        <div className="q-policy-head__text">
-          <h1 className="q-policy-head__title">{title}</h1>
-          <span className="q-policy-head__sub">Live text from Quorbin · not affiliated with TikTok</span>
+        <div className={styles.policyHeadText}>
+          <h1 className={styles.policyHeadTitle}>{title}</h1>
+          <span className={styles.policyHeadSub}>Live text from Quorbin · not affiliated with TikTok</span>
         </div>
       </div>
       {blocks.map((block, i) => (
@@ -152,7 +152,7 @@ function usePolicyPage(slug: string): PolicyPageState {
 function PolicyContent({ slug, state }: { readonly slug: string; readonly state: PolicyPageState }) {
   if (state.loading) {
     return (
-      <div className="q-policy q-policy--loading" aria-busy="true" data-testid="policy-loading">
+      <div className={styles.policy} aria-busy="true" data-testid="policy-loading">
         <SkeletonBox height={96} radius={18} />
         <SkeletonBox width="60%" height={18} />
         <SkeletonBox height={12} />
@@ -178,7 +178,7 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
     <AppPage
       title={state.title}
       testId="policy-reader"
-      contentClassName="q-policy-content"
+      contentClassName={styles.policyContent}
       actions={
         web ? (
           <IonButton aria-label="Open on website" title="Open on website" data-testid="policy-open-web" onClick={() => void externalLinks().openExternal(web)}>
@@ -196,10 +196,10 @@ function PolicySheet({ slug }: { readonly slug: string }) {
   const state = usePolicyPage(slug);
   const close = useSheetClose();
   return (
-    <div className="q-policy-sheet" data-testid="policy-sheet">
-      <SheetHandle className="q-policy-sheet__handle" />
+    <div className={styles.policySheet} data-testid="policy-sheet">
+      <SheetHandle className={styles.policySheetHandle} />
       <PolicyContent slug={slug} state={state} />
-      <div className="q-policy-sheet__foot">
+      <div className={styles.policySheetFoot}>
         <MoneyPrimaryButton label="Close" icon={X} onPressed={() => close()} testId="policy-sheet-close" />
       </div>
     </div>

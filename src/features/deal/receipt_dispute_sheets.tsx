@@ -15,7 +15,7 @@ import { useShown } from '#/widgets/use_shown';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, dealLooks, DealStepDot, PolicyLinkText } from '#/widgets/deal';
 import { showPolicySheet } from './policy_reader_screen';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
-import './deal_sheets.css';
+import styles from './deal_sheets.module.css';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
@@ -72,14 +72,14 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
       <DealCardHeader icon={BadgeCheck} color={DEAL_GREEN} eyebrow="Final check" title="Confirm you received the account" />
       {checklist ? (
         <>
-          <ul className="q-sheet-steps">
+          <ul className={styles.sheetSteps}>
             {checklist.steps.map((step, i) => {
               const done = ChecklistStep.isDone(step);
               return (
-                <li key={`${step.key}-${i}`} className="q-sheet-steps__row">
+                <li key={`${step.key}-${i}`} className={styles.sheetStepsRow}>
                   <DealStepDot number={i + 1} state={done ? 'done' : 'waiting'} size={22} />
-                  <span className="q-sheet-steps__title">{step.title}</span>
-                  <span className="q-sheet-steps__state" style={{ color: done ? DEAL_GREEN : DEAL_AMBER }}>
+                  <span className={styles.sheetStepsTitle}>{step.title}</span>
+                  <span className={styles.sheetStepsState} style={{ color: done ? DEAL_GREEN : DEAL_AMBER }}>
                     {done ? 'Verified' : 'Open'}
                   </span>
                 </li>
@@ -93,11 +93,11 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
         </>
       ) : null}
       <h3 className={sheetLooks.heading}>Tick each one — only if it is true:</h3>
-      <div className="q-sheet-checks">
+      <div className={styles.sheetChecks}>
         {CONFIRM_STATEMENTS.map((text, i) => (
-          <label key={text} className={`q-sheet-check${ticks[i] ? ' q-sheet-check--on' : ''}`} data-testid={`confirm-check-${i}`}>
+          <label key={text} className={`${styles.sheetCheck}${ticks[i] ? ` ${styles.sheetCheckOn}` : ''}`} data-testid={`confirm-check-${i}`}>
             <input type="checkbox" checked={ticks[i]} onChange={() => toggle(i)} />
-            <span className="q-sheet-check__box" aria-hidden="true">
+            <span className={styles.sheetCheckBox} aria-hidden="true">
               {ticks[i] ? <Check size={14} strokeWidth={3} /> : null}
             </span>
             <span>{text}</span>
@@ -151,7 +151,7 @@ export function DisputeSheet<T>({ report }: { readonly report: SheetSend<Dispute
       <p className={sheetLooks.muted}>
         Quorbin staff review the listing, the order chat and the checklist evidence. The seller&apos;s payout stays on hold while a dispute is open.
       </p>
-      <div className="q-dispute-reasons" role="radiogroup" aria-label="What went wrong">
+      <div className={styles.disputeReasons} role="radiogroup" aria-label="What went wrong">
         {disputeReasons.map((r) => {
           const on = r.key === reason;
           return (
@@ -160,15 +160,15 @@ export function DisputeSheet<T>({ report }: { readonly report: SheetSend<Dispute
               type="button"
               role="radio"
               aria-checked={on}
-              className={`q-dispute-reason${on ? ' q-dispute-reason--on' : ''}`}
+              className={`${styles.disputeReason}${on ? ` ${styles.disputeReasonOn}` : ''}`}
               data-testid={`dispute-${r.key}`}
               onClick={() => {
                 click();
                 setReason(r.key);
               }}
             >
-              <span className="q-dispute-reason__radio" aria-hidden="true" />
-              <span className="q-dispute-reason__text">
+              <span className={styles.disputeReasonRadio} aria-hidden="true" />
+              <span className={styles.disputeReasonText}>
                 <strong>{r.label}</strong>
                 <span>{r.hint}</span>
               </span>

@@ -15,7 +15,7 @@ import { DEAL_GREEN, DealCardHeader } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating, STAR_AMBER } from '#/widgets/trust';
 import { useShown } from '#/widgets/use_shown';
-import './deal_sheets.css';
+import styles from './deal_sheets.module.css';
 
 const RATING_WORDS = ['Tap a star', 'Bad', 'Poor', 'Okay', 'Good', 'Excellent'];
 
@@ -95,12 +95,12 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
 
   if (done) {
     return (
-      <SheetFrame testId="review-success" className="q-review q-review--done">
-        <span className={`q-review__tick${kUnderTest ? ' q-review__tick--still' : ''}`} aria-hidden="true">
+      <SheetFrame testId="review-success" className={`q-review ${styles.reviewDone}`}>
+        <span className={`${styles.reviewTick}${kUnderTest ? ` ${styles.reviewTickStill}` : ''}`} aria-hidden="true">
           <Check size={40} strokeWidth={3} />
         </span>
-        <h3 className="q-review__thanks">Thanks — review posted</h3>
-        <p className={`${sheetLooks.muted} q-review__center`}>It helps every buyer pick trusted sellers.</p>
+        <h3 className={styles.reviewThanks}>Thanks — review posted</h3>
+        <p className={`${sheetLooks.muted} ${styles.reviewCenter}`}>It helps every buyer pick trusted sellers.</p>
         <MoneyPrimaryButton label="Done" icon={CircleCheck} color={DEAL_GREEN} onPressed={() => close(true)} testId="review-done" />
       </SheetFrame>
     );
@@ -111,17 +111,17 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
   return (
     <SheetFrame testId="review-sheet" className="q-review">
       <DealCardHeader icon={Star} color={STAR_AMBER} eyebrow="Verified purchase" title={name !== '' ? `How was ${name}?` : 'Review your purchase'} />
-      {title !== '' ? <p className="q-review__listing">{title}</p> : null}
+      {title !== '' ? <p className={styles.reviewListing}>{title}</p> : null}
       <StarRating rating={rating} onRate={rate} size={34} testIdPrefix="review-star-" />
-      <p className={`q-review__word${rating === 0 ? ' q-review__word--none' : ''}`} data-testid="review-word">
+      <p className={`${styles.reviewWord}${rating === 0 ? ` ${styles.reviewWordNone}` : ''}`} data-testid="review-word">
         {RATING_WORDS[rating]}
       </p>
       <h4 className={sheetLooks.heading}>What stood out?</h4>
-      <div className="q-review__tags">
+      <div className={styles.reviewTags}>
         {reviewTags.map((tag) => {
           const on = tags.has(tag);
           return (
-            <button key={tag} type="button" aria-pressed={on} className={`q-review__tag${on ? ' q-review__tag--on' : ''}`} data-testid={`review-tag-${tag}`} onClick={() => toggle(tag)}>
+            <button key={tag} type="button" aria-pressed={on} className={`${styles.reviewTag}${on ? ` ${styles.reviewTagOn}` : ''}`} data-testid={`review-tag-${tag}`} onClick={() => toggle(tag)}>
               {on ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : null}
               {tag}
             </button>
@@ -140,7 +140,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
       {posting.notice !== undefined ? <MoneyBanner tone="info" message={posting.notice} testId="review-checking" /> : null}
       {error ? <MoneyBanner tone="warning" message={error} testId="review-error" /> : null}
       <MoneyPrimaryButton label="Post review" icon={Send} busy={busy} onPressed={rating === 0 ? undefined : () => void submit()} testId="review-submit" />
-      <p className="q-review__foot">Shown on the seller&apos;s profile with your masked name and a &quot;Verified purchase&quot; badge.</p>
+      <p className={styles.reviewFoot}>Shown on the seller&apos;s profile with your masked name and a &quot;Verified purchase&quot; badge.</p>
     </SheetFrame>
   );
 }
