@@ -15,7 +15,7 @@ import { openOnWebsite } from '#/widgets/website_link';
 import { PolicyView } from './policy_view';
 import { titleFor, WEBSITE_GUIDE_SLUGS } from './titles';
 import { looks } from '#/widgets/looks';
-import './content.css';
+import styles from './content.module.css';
 
 function hostOf(origin: string): string {
   try {
@@ -38,9 +38,9 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className="q-content-skeleton" data-testid="content-skeleton" aria-busy="true">
+      <div className={styles.contentSkeleton} data-testid="content-skeleton" aria-busy="true">
         <SkeletonBox width={220} height={16} radius={8} />
-        <div className="q-content-skeleton__lines">
+        <div className={styles.contentSkeletonLines}>
           <SkeletonBox height={14} radius={8} />
           <SkeletonBox height={14} radius={8} />
           <SkeletonBox height={14} radius={8} />
@@ -55,11 +55,11 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
       ? `“${title}” is a website guide — read the full version on ${hostOf(config.webOrigin)}.`
       : `This page could not be loaded. ${ApiException.fromHttpError(state.error).message}`;
     body = (
-      <div className="q-content-missing" data-testid="content-missing">
-        <FileText size={48} className="q-content-missing__icon" aria-hidden="true" />
-        <h2 className="q-content-missing__title">{guide ? 'This guide lives on the website' : 'Page not available'}</h2>
-        <p className="q-content-missing__text">{detail}</p>
-        <IonButton className="q-content-missing__website" data-testid="content-website" onClick={() => openOnWebsite(slug)}>
+      <div className={styles.contentMissing} data-testid="content-missing">
+        <FileText size={48} className={styles.contentMissingIcon} aria-hidden="true" />
+        <h2 className={styles.contentMissingTitle}>{guide ? 'This guide lives on the website' : 'Page not available'}</h2>
+        <p className={styles.contentMissingText}>{detail}</p>
+        <IonButton className={styles.contentMissingWebsite} data-testid="content-website" onClick={() => openOnWebsite(slug)}>
           <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
           Read on website
         </IonButton>

@@ -10,7 +10,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { useRequest } from '#/widgets/use_request';
-import './content.css';
+import styles from './content.module.css';
 
 export interface FaqGroup {
   readonly name: string;
@@ -43,7 +43,7 @@ export function FaqScreen() {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className="q-faq__skeleton" data-testid="faq-skeleton" aria-busy="true">
+      <div className={styles.faqSkeleton} data-testid="faq-skeleton" aria-busy="true">
         {[0, 1, 2, 3, 4].map((i) => (
           <SkeletonBox key={i} height={56} radius={14} />
         ))}
@@ -56,18 +56,18 @@ export function FaqScreen() {
   } else {
     const groups = groupFaqs(state.value);
     body = (
-      <div className="q-faq" data-testid="faq-list">
+      <div className={styles.faq} data-testid="faq-list">
         {groups.map((g, gi) => (
-          <section key={g.name} className="q-faq__group">
+          <section key={g.name} className={styles.faqGroup}>
             {groups.length > 1 ? (
-              <h2 className={`q-faq__heading${gi === 0 ? ' q-faq__heading--first' : ''}`} data-testid="faq-group">
+              <h2 className={`${styles.faqHeading}${gi === 0 ? ` ${styles.faqHeadingFirst}` : ''}`} data-testid="faq-group">
                 {g.name}
               </h2>
             ) : null}
             {g.questions.map((q, qi) => (
-              <div key={qi} className="q-faq__card">
+              <div key={qi} className={styles.faqCard}>
                 <ExpandTile title={text(q.question)} testId="faq-question">
-                  <p className="q-faq__answer">{stripHtmlTags(text(q.answer))}</p>
+                  <p className={styles.faqAnswer}>{stripHtmlTags(text(q.answer))}</p>
                 </ExpandTile>
               </div>
             ))}

@@ -15,6 +15,7 @@ import { openOnWebsite } from '#/widgets/website_link';
 import { parsePolicy, PolicyDoc, policyIconFor, policyInline, type PolicyDocBlock, type PolicySection } from './policy_document';
 import { titleFor } from './titles';
 import { looks } from '#/widgets/looks';
+import styles from './content.module.css';
 
 const SLUG_ICONS: Readonly<Record<string, LucideIcon>> = {
   terms: Gavel,
@@ -40,7 +41,7 @@ export function PolicyInline({ text }: { readonly text: string }) {
     <>
       {policyInline(text).map((run, i) =>
         run.style === 'bold' ? (
-          <strong key={i} className="q-policy__bold">
+          <strong key={i} className={styles.policyBold}>
             {run.text}
           </strong>
         ) : run.style === 'italic' ? (
@@ -55,27 +56,27 @@ export function PolicyInline({ text }: { readonly text: string }) {
 
 export function PolicyBlocks({ blocks }: { readonly blocks: readonly PolicyDocBlock[] }) {
   return (
-    <div className="q-policy__blocks">
+    <div className={styles.policyBlocks}>
       {blocks.map((b, i) => {
         if (b.type === 'heading') {
           return (
-            <h3 key={i} className="q-policy__subheading">
+            <h3 key={i} className={styles.policySubheading}>
               {stripHtmlTags(b.text)}
             </h3>
           );
         }
         if (b.type === 'bullet') {
           return (
-            <div key={i} className="q-policy__bullet">
-              <span className="q-policy__dot" aria-hidden="true" />
-              <p className="q-policy__text">
+            <div key={i} className={styles.policyBullet}>
+              <span className={styles.policyDot} aria-hidden="true" />
+              <p className={styles.policyText}>
                 <PolicyInline text={b.text} />
               </p>
             </div>
           );
         }
         return (
-          <p key={i} className="q-policy__text">
+          <p key={i} className={styles.policyText}>
             <PolicyInline text={b.text} />
           </p>
         );
@@ -95,11 +96,11 @@ export function PolicySectionCard({ section, index }: { readonly section: Policy
   const icon = policyIconFor(shown);
   return (
     <ProCard className="q-policy__section" testId={`policy-section-${index}`}>
-      <div className="q-policy__section-head">
+      <div className={styles.policySectionHead}>
         <GlowIcon icon={icon.icon} color={BRAND_PINK} size={36} />
-        <div className="q-policy__section-titles">
-          <div className="q-policy__section-number">{`SECTION ${sectionNumber(section.title, index)}`}</div>
-          <h2 className="q-policy__section-title">{shown}</h2>
+        <div className={styles.policySectionTitles}>
+          <div className={styles.policySectionNumber}>{`SECTION ${sectionNumber(section.title, index)}`}</div>
+          <h2 className={styles.policySectionTitle}>{shown}</h2>
         </div>
       </div>
       <PolicyBlocks blocks={section.blocks} />
@@ -129,7 +130,7 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
 
   let content: ReactNode;
   if (PolicyDoc.isEmpty(doc)) {
-    content = <p className="q-policy__empty">This page has no body text yet.</p>;
+    content = <p className={styles.policyEmpty}>This page has no body text yet.</p>;
   } else {
     content = (
       <>
@@ -148,29 +149,29 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
   }
 
   return (
-    <div className="q-policy" data-testid="policy-view">
+    <div className={styles.policy} data-testid="policy-view">
       <HeroSurface padding={18} testId="policy-header">
-        <div className="q-policy__head-row">
+        <div className={styles.policyHeadRow}>
           <GlowIcon icon={iconForSlug(slug)} color={BRAND_PINK} size={44} testId="policy-icon" />
           {doc.updated !== undefined ? (
-            <span className="q-policy__updated" data-testid="policy-updated">
+            <span className={styles.policyUpdated} data-testid="policy-updated">
               <CalendarCheck size={14} aria-hidden="true" />
               <span>{`Updated ${doc.updated}`}</span>
             </span>
           ) : null}
         </div>
-        <h2 className="q-policy__title">{title}</h2>
-        <p className="q-policy__subtitle">{count > 0 ? `${count} sections · plain-language policy` : 'Quorbin policy'}</p>
+        <h2 className={styles.policyTitle}>{title}</h2>
+        <p className={styles.policySubtitle}>{count > 0 ? `${count} sections · plain-language policy` : 'Quorbin policy'}</p>
       </HeroSurface>
       {count >= 3 ? (
         <div className="q-policy__jump">
-          <div className="q-policy__jump-label">ON THIS PAGE</div>
-          <div className="q-policy__chips" data-testid="policy-chips">
+          <div className={styles.policyJumpLabel}>ON THIS PAGE</div>
+          <div className={styles.policyChips} data-testid="policy-chips">
             {doc.sections.map((s, i) => {
               const shown = s.title.replace(LEADING_NUMBER, '');
               const Icon = policyIconFor(shown).icon;
               return (
-                <PillButton key={i} className="q-policy__chip" testId={`policy-chip-${i}`} icon={<Icon size={15} color={BRAND_PINK} aria-hidden="true" />} onTap={() => jump(i)}>
+                <PillButton key={i} className={styles.policyChip} testId={`policy-chip-${i}`} icon={<Icon size={15} color={BRAND_PINK} aria-hidden="true" />} onTap={() => jump(i)}>
                   {shown}
                 </PillButton>
               );
@@ -179,10 +180,10 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
         </div>
       ) : null}
       {content}
-      <p className="q-policy__support">
+      <p className={styles.policySupport}>
         <PolicyInline text={SUPPORT_LINE} />
       </p>
-      <IonButton expand="block" fill="outline" className="q-policy__website" data-testid="policy-website" onClick={() => openOnWebsite(slug)}>
+      <IonButton expand="block" fill="outline" className={styles.policyWebsite} data-testid="policy-website" onClick={() => openOnWebsite(slug)}>
         <ExternalLink size={18} aria-hidden="true" className={looks.buttonIcon} />
         Read on website
       </IonButton>

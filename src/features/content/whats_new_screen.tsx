@@ -7,6 +7,7 @@ import { Sparkles } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
+import { tones } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { formatMonthDayYear } from '#/models/formatters';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
@@ -15,10 +16,10 @@ import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import './content.css';
+import styles from './content.module.css';
 
-const SELLER_BLUE = '#0284C7';
-const GREEN = '#059669';
+const SELLER_BLUE = tones.sky;
+const GREEN = tones.green;
 
 /** "Mar 5, 2026" in local time; the empty text without a date. */
 export function changelogDate(at: Date | undefined): string {
@@ -32,7 +33,7 @@ export function sitePath(link: string | undefined): string | undefined {
 
 function Tag({ label, color }: { readonly label: string; readonly color: string }) {
   return (
-    <span className="q-whats-new__tag" style={{ color, background: withAlpha(color, 0.1) }}>
+    <span className={styles.whatsNewTag} style={{ color, background: withAlpha(color, 0.1) }}>
       {label}
     </span>
   );
@@ -47,22 +48,22 @@ function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: b
     ? () => openRoute(navigator, DeepLinkMapper.map(`${config.webOrigin}${path}`))
     : undefined;
   return (
-    <div className="q-whats-new__row">
-      <div className="q-whats-new__rail" aria-hidden="true">
-        <span className="q-whats-new__dot" style={{ background: entry.unread ? BRAND_PINK : undefined }} data-unread={entry.unread || undefined} />
-        <span className="q-whats-new__line" style={last ? { background: 'transparent' } : undefined} />
+    <div className={styles.whatsNewRow}>
+      <div className={styles.whatsNewRail} aria-hidden="true">
+        <span className={styles.whatsNewDot} style={{ background: entry.unread ? BRAND_PINK : undefined }} data-unread={entry.unread || undefined} />
+        <span className={styles.whatsNewLine} style={last ? { background: 'transparent' } : undefined} />
       </div>
-      <ProCard onTap={open} testId={`whats-new-${entry.id}`} className="q-whats-new__card">
-        <div className="q-whats-new__tags">
+      <ProCard onTap={open} testId={`whats-new-${entry.id}`} className={styles.whatsNewCard}>
+        <div className={styles.whatsNewTags}>
           {tag !== undefined ? <Tag label={tag} color={BRAND_PINK} /> : null}
           {entry.audience === 'sellers' && lowerTag !== 'sellers' ? <Tag label="For sellers" color={SELLER_BLUE} /> : null}
           {entry.audience === 'buyers' && lowerTag !== 'buyers' ? <Tag label="For buyers" color={GREEN} /> : null}
           {entry.unread ? <Tag label="New" color={GREEN} /> : null}
-          <span className="q-whats-new__date">{changelogDate(entry.publishedAt)}</span>
+          <span className={styles.whatsNewDate}>{changelogDate(entry.publishedAt)}</span>
         </div>
-        <h2 className="q-whats-new__title">{entry.title}</h2>
-        <p className="q-whats-new__body">{entry.body}</p>
-        {path ? <span className="q-whats-new__open">Open →</span> : null}
+        <h2 className={styles.whatsNewTitle}>{entry.title}</h2>
+        <p className={styles.whatsNewBody}>{entry.body}</p>
+        {path ? <span className={styles.whatsNewOpen}>Open →</span> : null}
       </ProCard>
     </div>
   );
@@ -109,7 +110,7 @@ export function WhatsNewScreen() {
     );
   } else if (items === undefined) {
     body = (
-      <div className="q-whats-new__skeleton" data-testid="whats-new-skeleton" aria-busy="true">
+      <div className={styles.whatsNewSkeleton} data-testid="whats-new-skeleton" aria-busy="true">
         <SkeletonBox height={120} radius={18} />
         <SkeletonBox height={120} radius={18} />
       </div>
@@ -118,7 +119,7 @@ export function WhatsNewScreen() {
     body = <EmptyState title="No updates yet" icon={Sparkles} testId="whats-new-empty" />;
   } else {
     body = (
-      <div className="q-whats-new" data-testid="whats-new-list">
+      <div className={styles.whatsNew} data-testid="whats-new-list">
         {items.map((e, i) => (
           <Row key={`${e.id}-${i}`} entry={e} last={i === items.length - 1} />
         ))}
