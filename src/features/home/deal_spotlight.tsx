@@ -14,7 +14,7 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
-import './deal_spotlight.css';
+import styles from './deal_spotlight.module.css';
 
 function trafficNumber(traffic: JsonMap, key: string): number {
   const v = own(traffic, key);
@@ -49,20 +49,20 @@ export function dealSpotlightView(deal: DealOfTheDay) {
 
 function GlassTag({ text, icon: Icon, live = false }: { readonly text: string; readonly icon?: LucideIcon; readonly live?: boolean }) {
   return (
-    <span className={`q-glass-tag${live ? ' q-glass-tag--live' : ''}`}>
+    <span className={`${styles.glassTag}${live ? ` ${styles.glassTagLive}` : ''}`}>
       {live ? <LiveDot color="#22C55E" size={5} /> : null}
       {Icon ? <Icon size={12} aria-hidden="true" /> : null}
-      <span className="q-glass-tag__text">{text}</span>
+      <span className={styles.glassTagText}>{text}</span>
     </span>
   );
 }
 
 function Metric({ icon: Icon, value, unit }: { readonly icon: LucideIcon; readonly value: string; readonly unit: string }) {
   return (
-    <span className="q-deal-metric">
+    <span className={styles.dealMetric}>
       <Icon size={13} color="#FF8FA8" aria-hidden="true" />
-      <span className="q-deal-metric__value">{value}</span>
-      <span className="q-deal-metric__unit">{unit}</span>
+      <span className={styles.dealMetricValue}>{value}</span>
+      <span className={styles.dealMetricUnit}>{unit}</span>
     </span>
   );
 }
@@ -79,59 +79,59 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
     if (route !== undefined) pushRoute(navigator, route);
   };
   return (
-    <GradientFrame colors={['#FBBF24', '#E5184E', '#8B5CF6']} radius={26} width={1.8} glowOpacity={0.4} testId="deal-spotlight" className="q-deal-frame">
-      <div className="q-deal-card">
+    <GradientFrame colors={['#FBBF24', '#E5184E', '#8B5CF6']} radius={26} width={1.8} glowOpacity={0.4} testId="deal-spotlight" className={styles.dealFrame}>
+      <div className={styles.dealCard}>
         <AuroraPainter base="#0B1222" accentA="#E5184E" accentB="#7C3AED" seed={7} />
         {v.ribbon !== undefined ? (
-          <span className="q-deal-card__ribbon">
+          <span className={styles.dealCardRibbon}>
             <CornerRibbon text={v.ribbon} size={104} colors={['#FF3D68', '#FF7A45']} />
           </span>
         ) : null}
-        <div className="q-deal-card__content">
-          <div className="q-deal-card__badges">
-            <span className="q-deal-card__badge">
+        <div className={styles.dealCardContent}>
+          <div className={styles.dealCardBadges}>
+            <span className={styles.dealCardBadge}>
               <Zap size={13} fill="#FFFFFF" aria-hidden="true" />
               DEAL OF THE DAY
             </span>
             {sold ? <GlassTag text="Sold" icon={CircleCheck} /> : null}
           </div>
-          <div className="q-deal-card__who">
-            <span className="q-deal-card__picture" data-hero-tag={v.heroTag} style={{ viewTransitionName: heroTransitionName(v.heroTag) }}>
-              <span className="q-deal-card__picture-inner">
+          <div className={styles.dealCardWho}>
+            <span className={styles.dealCardPicture} data-hero-tag={v.heroTag} style={{ viewTransitionName: heroTransitionName(v.heroTag) }}>
+              <span className={styles.dealCardPictureInner}>
                 <NetImage url={v.picture} fit="cover" cacheWidth={240} fallbackIcon={User} seed={l.id} fallbackLabel={v.initials} />
               </span>
             </span>
-            <div className="q-deal-card__names">
-              <div className="q-deal-card__handle">
+            <div className={styles.dealCardNames}>
+              <div className={styles.dealCardHandle}>
                 <span>{v.handle}</span>
                 {l.isVerifiedListing ? <BadgeCheck size={17} color="#25F4EE" role="img" aria-label="Verified listing" /> : null}
               </div>
-              <div className="q-deal-card__subline">
+              <div className={styles.dealCardSubline}>
                 {v.flag !== undefined ? <CountryFlag code={v.flag} size={16} onDark /> : null}
                 <span>{v.subline}</span>
               </div>
               {v.followersText !== undefined || v.likesText !== undefined ? (
-                <div className="q-deal-card__metrics">
+                <div className={styles.dealCardMetrics}>
                   {v.followersText !== undefined ? <Metric icon={Users} value={v.followersText} unit="followers" /> : null}
                   {v.likesText !== undefined ? <Metric icon={Heart} value={v.likesText} unit="likes" /> : null}
                 </div>
               ) : null}
             </div>
           </div>
-          <div className="q-deal-card__prices">
-            <FitText className="q-deal-card__price" testId="deal-price">
-              <span className="q-deal-card__price-text">{v.priceText}</span>
+          <div className={styles.dealCardPrices}>
+            <FitText className={styles.dealCardPrice} testId="deal-price">
+              <span className={styles.dealCardPriceText}>{v.priceText}</span>
             </FitText>
-            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color="rgba(255, 255, 255, 0.55)" className="q-deal-card__aside" /> : null}
-            <span className="q-deal-card__price-gap" />
-            {v.showDiscount && v.savingText !== undefined ? <SavePill label={`You save ${v.savingText}`} onDark className="q-deal-card__aside" /> : null}
+            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color="rgba(255, 255, 255, 0.55)" className={styles.dealCardAside} /> : null}
+            <span className={styles.dealCardPriceGap} />
+            {v.showDiscount && v.savingText !== undefined ? <SavePill label={`You save ${v.savingText}`} onDark className={styles.dealCardAside} /> : null}
           </div>
           {deal.endsAt !== undefined && !sold ? (
-            <div className="q-deal-card__countdown" data-testid="deal-countdown">
+            <div className={styles.dealCardCountdown} data-testid="deal-countdown">
               <CountdownTiles end={deal.endsAt} label="Ends in" tileSize={50} />
             </div>
           ) : null}
-          <div className="q-deal-card__tags">
+          <div className={styles.dealCardTags}>
             {v.live > 0 ? <GlassTag text={`${v.live} viewing now`} live /> : null}
             {v.today > 0 ? <GlassTag text={`${v.today} views today`} icon={Eye} /> : null}
             {!sold && !l.isOutOfStock ? <GlassTag text="1 of 1 · unique account" icon={Fingerprint} /> : null}
@@ -147,15 +147,15 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
 export function DealEmptyState() {
   const navigator = useMarketNavigator();
   return (
-    <div className="q-deal-empty" data-testid="deal-empty">
-      <span className="q-deal-empty__tile" aria-hidden="true">
+    <div className={styles.dealEmpty} data-testid="deal-empty">
+      <span className={styles.dealEmptyTile} aria-hidden="true">
         <Zap size={22} color="#E5184E" />
       </span>
-      <div className="q-deal-empty__texts">
-        <div className="q-deal-empty__title">No deal of the day right now</div>
-        <div className="q-deal-empty__text">Check back tomorrow for a featured account at a special price.</div>
+      <div className={styles.dealEmptyTexts}>
+        <div className={styles.dealEmptyTitle}>No deal of the day right now</div>
+        <div className={styles.dealEmptyText}>Check back tomorrow for a featured account at a special price.</div>
       </div>
-      <button type="button" className="q-deal-empty__button" onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={styles.dealEmptyButton} onClick={() => navigator?.go(routes.browse.href())}>
         Browse
       </button>
     </div>

@@ -15,7 +15,8 @@ import { PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney } from '#/widgets/promo_badges';
 import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
 import { SeeAllLink, StoreSectionHeader } from './promo_rails';
-import './ending_offers.css';
+import styles from './ending_offers.module.css';
+import promoRailsStyles from './promo_rails.module.css';
 
 export interface EndingOffer {
   readonly slug: string;
@@ -98,40 +99,40 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
         icon={Hourglass}
         iconColor="#F59E0B"
         trailing={
-          <button type="button" className="q-text-link" data-testid="auctions-see-all" onClick={() => pushRoute(navigator, routes.auctions.href())}>
+          <button type="button" className={styles.textLink} data-testid="auctions-see-all" onClick={() => pushRoute(navigator, routes.auctions.href())}>
             All auctions
           </button>
         }
       />
-      <div className="q-rail__list" style={{ height: 86 }}>
+      <div className={promoRailsStyles.railList} style={{ height: 86 }}>
         {sorted.map((o, i) => {
           const look = KIND[o.kind];
           const Icon = look.icon;
           const route = routes.listing.tryHref({ slug: o.slug });
           const style = { '--q-offer-accent': look.accent, '--q-offer-border': withAlpha(look.accent, 0.35) } as CSSProperties;
           return (
-            <Reveal key={`${o.kind}-${o.id}-${o.slug}`} index={i} offset={18} axis="horizontal" className="q-rail__cell q-ending__cell">
-              <PressScale scale={0.97} className="q-ending__host">
+            <Reveal key={`${o.kind}-${o.id}-${o.slug}`} index={i} offset={18} axis="horizontal" className={`${promoRailsStyles.railCell} ${styles.endingCell}`}>
+              <PressScale scale={0.97} className={styles.endingHost}>
                 <button
                   type="button"
-                  className="q-ending__card"
+                  className={styles.endingCard}
                   style={style}
                   data-testid={`ending-offer-${o.kind}-${o.id}`}
                   aria-label={`${look.label}: ${o.title}`}
                   onClick={() => route !== undefined && pushRoute(navigator, route)}
                 >
-                  <span className="q-ending__image">
+                  <span className={styles.endingImage}>
                     <NetImage url={o.coverUrl} fit="cover" cacheWidth={200} fallbackIcon={Icon} seed={o.id} />
                   </span>
-                  <span className="q-ending__texts">
-                    <span className="q-ending__kind">
+                  <span className={styles.endingTexts}>
+                    <span className={styles.endingKind}>
                       <Icon size={12} aria-hidden="true" />
                       <span>{look.label}</span>
                     </span>
-                    <span className="q-ending__title">{o.title}</span>
-                    <span className="q-ending__foot">
+                    <span className={styles.endingTitle}>{o.title}</span>
+                    <span className={styles.endingFoot}>
                       <CountdownChip end={o.endsAt} />
-                      {o.label !== undefined ? <span className="q-ending__label">{o.label}</span> : null}
+                      {o.label !== undefined ? <span className={styles.endingLabel}>{o.label}</span> : null}
                     </span>
                   </span>
                 </button>
@@ -156,7 +157,7 @@ export function CategoryTiles({ categories }: { readonly categories: readonly Ca
   return (
     <section className="q-categories" data-testid="category-tiles" aria-label="Categories">
       <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator?.go(routes.browse.href())} />} />
-      <div className="q-categories__grid" style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
+      <div className={styles.categoriesGrid} style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
         {categories.map((c) => {
           const color = categoryColor(c.color);
           const icon = categoryIconData(c.slug, { icon: c.icon });
@@ -170,13 +171,13 @@ export function CategoryTiles({ categories }: { readonly categories: readonly Ca
             '--q-cat-shadow': withAlpha(color, 0.18),
           } as CSSProperties;
           return (
-            <PressScale key={c.slug} scale={0.97} className="q-category-tile-host">
-              <button type="button" className="q-category-tile" style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
-                {createElement(icon, { size: 62, className: 'q-category-tile__watermark', 'aria-hidden': true })}
+            <PressScale key={c.slug} scale={0.97} className={styles.categoryTileHost}>
+              <button type="button" className={styles.categoryTile} style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
+                {createElement(icon, { size: 62, className: styles.categoryTileWatermark, 'aria-hidden': true })}
                 <GlowIcon icon={icon} color={color} size={36} />
-                <span className="q-category-tile__texts">
-                  <span className="q-category-tile__name">{c.name}</span>
-                  {c.listingsCount > 0 ? <span className="q-category-tile__count">{`${c.listingsCount} live`}</span> : null}
+                <span className={styles.categoryTileTexts}>
+                  <span className={styles.categoryTileName}>{c.name}</span>
+                  {c.listingsCount > 0 ? <span className={styles.categoryTileCount}>{`${c.listingsCount} live`}</span> : null}
                 </span>
               </button>
             </PressScale>

@@ -10,7 +10,7 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PressScale } from '#/widgets/motion';
 import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
-import './feature_guides.css';
+import styles from './feature_guides.module.css';
 
 const BRAND = '#E5184E';
 
@@ -43,16 +43,16 @@ function GuideStepRow({ number, step, accent, last }: { number: number; step: Fe
   const Icon = step.icon;
   const badge: CSSProperties = { background: `linear-gradient(135deg, ${accent}, ${mixColor(accent, BRAND, 0.5)})` };
   return (
-    <li className={`q-guide-step${last ? ' q-guide-step--last' : ''}`} data-testid="feature-guide-step">
-      <div className="q-guide-step__rail">
-        <span className="q-guide-step__badge" style={badge}>
+    <li className={`${styles.guideStep}${last ? ` ${styles.guideStepLast}` : ''}`} data-testid="feature-guide-step">
+      <div className={styles.guideStepRail}>
+        <span className={styles.guideStepBadge} style={badge}>
           <Icon size={15} color="#FFFFFF" aria-hidden="true" />
         </span>
-        {last ? null : <span className="q-guide-step__line" aria-hidden="true" data-testid="feature-guide-connector" />}
+        {last ? null : <span className={styles.guideStepLine} aria-hidden="true" data-testid="feature-guide-connector" />}
       </div>
-      <div className="q-guide-step__texts">
-        <div className="q-guide-step__title">{`${number}. ${step.title}`}</div>
-        <div className="q-guide-step__text">{step.text}</div>
+      <div className={styles.guideStepTexts}>
+        <div className={styles.guideStepTitle}>{`${number}. ${step.title}`}</div>
+        <div className={styles.guideStepText}>{step.text}</div>
       </div>
     </li>
   );
@@ -80,43 +80,43 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
     '--q-guide-note-border': withAlpha(guide.accent, 0.28),
   } as CSSProperties;
   return (
-    <div className="q-guide-sheet" style={style} data-testid={`feature-guide-${guide.kind}`} role="dialog" aria-label={guide.sheetTitle}>
-      <header className="q-guide-sheet__header">
-        <span className="q-guide-sheet__handle" aria-hidden="true" />
-        <div className="q-guide-sheet__top">
+    <div className={styles.guideSheet} style={style} data-testid={`feature-guide-${guide.kind}`} role="dialog" aria-label={guide.sheetTitle}>
+      <header className={styles.guideSheetHeader}>
+        <span className={styles.guideSheetHandle} aria-hidden="true" />
+        <div className={styles.guideSheetTop}>
           <Icon size={18} color={guide.accent} aria-hidden="true" />
-          <span className="q-guide-sheet__eyebrow">{guide.eyebrow}</span>
-          <button type="button" className="q-guide-sheet__close" title="Close" aria-label="Close" data-testid="feature-guide-close" onClick={() => close()}>
+          <span className={styles.guideSheetEyebrow}>{guide.eyebrow}</span>
+          <button type="button" className={styles.guideSheetClose} title="Close" aria-label="Close" data-testid="feature-guide-close" onClick={() => close()}>
             <X size={20} aria-hidden="true" />
           </button>
         </div>
-        <h2 className="q-guide-sheet__title">{guide.sheetTitle}</h2>
-        <p className="q-guide-sheet__intro">{guide.sheetIntro}</p>
+        <h2 className={styles.guideSheetTitle}>{guide.sheetTitle}</h2>
+        <p className={styles.guideSheetIntro}>{guide.sheetIntro}</p>
       </header>
-      <div className="q-guide-sheet__body">
-        <div className="q-guide-sheet__label">HOW IT WORKS</div>
-        <ol className="q-guide-sheet__steps">
+      <div className={styles.guideSheetBody}>
+        <div className={styles.guideSheetLabel}>HOW IT WORKS</div>
+        <ol className={styles.guideSheetSteps}>
           {guide.steps.map((step, i) => (
             <GuideStepRow key={step.title} number={i + 1} step={step} accent={guide.accent} last={i === guide.steps.length - 1} />
           ))}
         </ol>
         {guide.note !== undefined ? (
-          <div className="q-guide-sheet__note" data-testid="feature-guide-note">
+          <div className={styles.guideSheetNote} data-testid="feature-guide-note">
             <Info size={16} aria-hidden="true" />
             <span>{guide.note}</span>
           </div>
         ) : null}
-        <div className="q-guide-sheet__links">
+        <div className={styles.guideSheetLinks}>
           {guide.links.map(({ label, route, icon: LinkIcon }) => (
-            <button key={route} type="button" className="q-guide-sheet__link" data-testid={`feature-guide-link-${route}`} onClick={() => leaveFor(route)}>
+            <button key={route} type="button" className={styles.guideSheetLink} data-testid={`feature-guide-link-${route}`} onClick={() => leaveFor(route)}>
               <LinkIcon size={16} aria-hidden="true" />
               <span>{label}</span>
             </button>
           ))}
         </div>
       </div>
-      <footer className="q-guide-sheet__footer">
-        <button type="button" className="q-guide-sheet__cta" data-testid="feature-guide-cta" onClick={() => leaveFor(guide.route)}>
+      <footer className={styles.guideSheetFooter}>
+        <button type="button" className={styles.guideSheetCta} data-testid="feature-guide-cta" onClick={() => leaveFor(guide.route)}>
           <span>{guide.ctaLabel}</span>
           <ArrowRight size={18} aria-hidden="true" />
         </button>
@@ -145,30 +145,30 @@ export function FeatureCard({ guide, navigator }: FeatureCardProps) {
     '--q-feature-tile': `linear-gradient(135deg, ${mixColor(guide.accent, '#FFFFFF', 0.12)}, ${mixColor(guide.accent, '#000000', 0.12)})`,
   } as CSSProperties;
   return (
-    <PressScale scale={0.97} className="q-feature-card-host">
-      <div className="q-feature-card" style={style} data-testid={`whats-new-${guide.kind}`}>
+    <PressScale scale={0.97} className={styles.featureCardHost}>
+      <div className={styles.featureCard} style={style} data-testid={`whats-new-${guide.kind}`}>
         {/* The whole card opens the route; the help button sits above this underlay. */}
-        <button type="button" className="q-feature-card__open" aria-label={`${guide.cardTitle}: ${guide.cardText}`} data-testid={`whats-new-open-${guide.kind}`} onClick={open} />
-        <div className="q-feature-card__top">
-          <span className="q-feature-card__tile" aria-hidden="true">
+        <button type="button" className={styles.featureCardOpen} aria-label={`${guide.cardTitle}: ${guide.cardText}`} data-testid={`whats-new-open-${guide.kind}`} onClick={open} />
+        <div className={styles.featureCardTop}>
+          <span className={styles.featureCardTile} aria-hidden="true">
             <Icon size={18} color="#FFFFFF" />
           </span>
           {guide.isNew ? (
-            <span className="q-feature-card__new" data-testid="whats-new-badge">
+            <span className={styles.featureCardNew} data-testid="whats-new-badge">
               NEW
             </span>
           ) : null}
         </div>
-        <div className="q-feature-card__title">{guide.cardTitle}</div>
-        <div className="q-feature-card__text">{guide.cardText}</div>
-        <div className="q-feature-card__foot">
-          <span className="q-feature-card__action">
+        <div className={styles.featureCardTitle}>{guide.cardTitle}</div>
+        <div className={styles.featureCardText}>{guide.cardText}</div>
+        <div className={styles.featureCardFoot}>
+          <span className={styles.featureCardAction}>
             {guide.cardAction}
             <ChevronRight size={14} aria-hidden="true" />
           </span>
           <button
             type="button"
-            className="q-feature-card__help"
+            className={styles.featureCardHelp}
             title="How it works"
             aria-label="How it works"
             data-testid={`whats-new-guide-${guide.kind}`}

@@ -6,6 +6,7 @@ import { Award, BadgeCheck, Check, Eye, LockOpen, Sparkles, Tag, User, type Luci
 import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import type { HeroPalette } from './hero_backdrop';
 import type { HeroSlideKind } from './feature_guide_catalogue';
+import styles from './hero_carousel.module.css';
 
 interface ArtProps {
   readonly kind: HeroSlideKind;
@@ -423,7 +424,7 @@ function HeroArtView({ kind, palette, width, height }: ArtProps) {
   const c: Ctx = { w: width, h: height, p: palette, id: (name) => `${prefix}-${name}` };
   const Art = ARTS[kind];
   return (
-    <svg className="q-hero-art" width={width} height={height} viewBox={`0 0 ${width} ${height}`} overflow="visible" aria-hidden="true" data-art={kind}>
+    <svg className={styles.heroArt} width={width} height={height} viewBox={`0 0 ${width} ${height}`} overflow="visible" aria-hidden="true" data-art={kind}>
       <Art c={c} />
     </svg>
   );

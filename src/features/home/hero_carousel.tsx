@@ -20,7 +20,7 @@ import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
 import { openFeatureRoute, showFeatureGuide } from './feature_guides';
 import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
 import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
-import './hero_carousel.css';
+import styles from './hero_carousel.module.css';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
 export const VIEWPORT_FRACTION = 0.9;
@@ -238,12 +238,12 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
     <>
       <HeroBackdrop palette={palette} seed={11 + index} width={size.width} height={size.height} />
       {image === undefined || kUnderTest ? (
-        <span className="q-banner-slide__glyph" aria-hidden="true" data-testid="banner-glyph" data-glyph={glyph.displayName}>
+        <span className={styles.bannerSlideGlyph} aria-hidden="true" data-testid="banner-glyph" data-glyph={glyph.displayName}>
           {createElement(glyph, { size: 110, color: '#FFFFFF' })}
         </span>
       ) : showImage ? (
         <img
-          className={`q-banner-slide__image${loaded ? ' q-banner-slide__image--loaded' : ''}`}
+          className={`${styles.bannerSlideImage}${loaded ? ` ${styles.bannerSlideImageLoaded}` : ''}`}
           src={image}
           alt=""
           decoding="async"
@@ -251,32 +251,32 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
           onLoad={() => setLoaded(true)}
         />
       ) : null}
-      <span className="q-banner-slide__scrim" aria-hidden="true" />
-      <div className="q-banner-slide__content">
+      <span className={styles.bannerSlideScrim} aria-hidden="true" />
+      <div className={styles.bannerSlideContent}>
         <HeroEyebrow text={badge} icon={Sparkles} color={first} />
-        <span className="q-designed-slide__space" />
+        <span className={styles.designedSlideSpace} />
         {title ? (
-          <h2 className="q-banner-slide__title" style={heroTitleStyle(20)}>
+          <h2 className={styles.bannerSlideTitle} style={heroTitleStyle(20)}>
             {title}
           </h2>
         ) : null}
-        {subtitle ? <p className="q-banner-slide__subtitle">{subtitle}</p> : null}
+        {subtitle ? <p className={styles.bannerSlideSubtitle}>{subtitle}</p> : null}
         {ctaText && hasCta ? (
-          <div className="q-banner-slide__cta">
+          <div className={styles.bannerSlideCta}>
             <HeroCta label={ctaText} color={first} />
           </div>
         ) : null}
       </div>
-      <span className="q-hero-slide-border" aria-hidden="true" />
+      <span className={styles.heroSlideBorder} aria-hidden="true" />
     </>
   );
   return hasCta ? (
-    <button type="button" className="q-slide-frame q-banner-slide ion-activatable" style={frame} data-testid={`hero-banner-${textForm(banner.id)}`} aria-label={title || ctaText} onClick={onTap}>
+    <button type="button" className={`${styles.slideFrame} q-banner-slide ion-activatable`} style={frame} data-testid={`hero-banner-${textForm(banner.id)}`} aria-label={title || ctaText} onClick={onTap}>
       {body}
       <IonRippleEffect />
     </button>
   ) : (
-    <div className="q-slide-frame q-banner-slide" style={frame} data-testid={`hero-banner-${textForm(banner.id)}`}>
+    <div className={`${styles.slideFrame} q-banner-slide`} style={frame} data-testid={`hero-banner-${textForm(banner.id)}`}>
       {body}
     </div>
   );
@@ -297,8 +297,8 @@ function SlideFrame({ kind, stats, size, painted, onTap, onGuide }: SlideFramePr
   const guide = FeatureGuide.of(kind);
   const frame = { '--q-slide-glow': accent } as CSSProperties;
   return (
-    <div className="q-slide-frame q-slide-frame--designed" style={frame}>
-      <button type="button" className="q-slide-frame__tap ion-activatable" aria-label={guide.heroTitle} onClick={onTap}>
+    <div className={`${styles.slideFrame} ${styles.slideFrameDesigned}`} style={frame}>
+      <button type="button" className={`${styles.slideFrameTap} ion-activatable`} aria-label={guide.heroTitle} onClick={onTap}>
         <IonRippleEffect />
       </button>
       <DesignedHeroSlide kind={kind} stats={stats} width={size.width} height={size.height} painted={painted} onCta={onTap} onGuide={onGuide} />
@@ -310,13 +310,13 @@ function SlideFrame({ kind, stats, size, painted, onTap, onGuide }: SlideFramePr
 
 function ProgressFill({ progress, auto }: { readonly progress: CarouselProgress; readonly auto: boolean }) {
   const snap = useSyncExternalStore(progress.subscribe, progress.snapshot);
-  if (!auto) return <span className="q-hero-dots__fill q-hero-dots__fill--full" data-testid="hero-progress" data-full="true" />;
+  if (!auto) return <span className={`${styles.heroDotsFill} ${styles.heroDotsFillFull}`} data-testid="hero-progress" data-full="true" />;
   const style = {
     animationDuration: `${PROGRESS_MS}ms`,
     animationDelay: `${-snap.from * PROGRESS_MS}ms`,
     animationPlayState: snap.running ? 'running' : 'paused',
   } as CSSProperties;
-  return <span key={snap.generation} className="q-hero-dots__fill q-hero-dots__fill--running" style={style} data-testid="hero-progress" data-running={snap.running} />;
+  return <span key={snap.generation} className={`${styles.heroDotsFill} ${styles.heroDotsFillRunning}`} style={style} data-testid="hero-progress" data-running={snap.running} />;
 }
 
 // ---- The carousel's controller ------------------------------------------------------------------
@@ -523,9 +523,9 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
   const size: SlideSize = { width: Math.max(0, width * VIEWPORT_FRACTION - 2 * SLIDE_INSET), height };
 
   return (
-    <div ref={rootRef} className="q-hero-carousel" role="region" aria-roledescription="carousel" aria-label="Featured on Quorbin">
+    <div ref={rootRef} className={styles.heroCarousel} role="region" aria-roledescription="carousel" aria-label="Featured on Quorbin">
       <div
-        className="q-hero-carousel__pages"
+        className={styles.heroCarouselPages}
         style={{ height }}
         data-testid="hero-banners"
         data-index={index}
@@ -539,11 +539,11 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
           e.stopPropagation();
         }}
       >
-        <div ref={trackRef} className="q-hero-carousel__track">
+        <div ref={trackRef} className={styles.heroCarouselTrack}>
           {slides.map((spec, i) => (
             <div
               key={spec.kind ?? `banner-${i}`}
-              className={`q-hero-page${Math.abs(i - index) <= 1 ? ' q-hero-page--near' : ''}`}
+              className={`${styles.heroPage}${Math.abs(i - index) <= 1 ? ` ${styles.heroPageNear}` : ''}`}
               style={{ '--i': i } as CSSProperties}
               role="group"
               aria-roledescription="slide"
@@ -560,10 +560,10 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
           ))}
         </div>
       </div>
-      <div className="q-hero-dots" aria-hidden="true">
+      <div className={styles.heroDots} aria-hidden="true">
         {count >= 2
           ? slides.map((spec, i) => (
-              <span key={spec.kind ?? `banner-${i}`} className={`q-hero-dots__pill${i === index ? ' q-hero-dots__pill--on' : ''}`} data-testid={i === index ? 'hero-dot-current' : undefined}>
+              <span key={spec.kind ?? `banner-${i}`} className={`${styles.heroDotsPill}${i === index ? ` ${styles.heroDotsPillOn}` : ''}`} data-testid={i === index ? 'hero-dot-current' : undefined}>
                 {i === index ? <ProgressFill progress={ctl.progress} auto={auto} /> : null}
               </span>
             ))

@@ -12,6 +12,7 @@ import { FitText, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
 import { HeroArt } from './hero_art';
+import styles from './hero_carousel.module.css';
 
 export type { HeroPalette } from './hero_backdrop';
 
@@ -67,11 +68,11 @@ interface BackdropProps {
 
 function HeroBackdropView({ palette, seed, width: w, height: h }: BackdropProps) {
   const id = `q-bd-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  if (!(w > 0 && h > 0)) return <div className="q-hero-backdrop" style={{ background: palette.base }} aria-hidden="true" />;
+  if (!(w > 0 && h > 0)) return <div className={styles.heroBackdrop} style={{ background: palette.base }} aria-hidden="true" />;
   const layout = backdropLayout(w, h, palette, seed);
   const grain = grainPaths(layout.grain);
   return (
-    <svg className="q-hero-backdrop" width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" data-seed={seed}>
+    <svg className={styles.heroBackdrop} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" data-seed={seed}>
       <defs>
         <DiagonalGradient id={`${id}-bg`} stops={layout.gradient} />
         <BloomGradients idPrefix={`${id}-bloom-`} blooms={layout.blooms} />
@@ -115,9 +116,9 @@ export interface HeroEyebrowProps {
 
 export function HeroEyebrow({ text, icon: Icon, color, live = false }: HeroEyebrowProps) {
   return (
-    <span className="q-hero-eyebrow">
-      {live ? <span className="q-hero-eyebrow__live" aria-hidden="true" /> : <Icon size={11} color={color} aria-hidden="true" />}
-      <span className="q-hero-eyebrow__text">{text}</span>
+    <span className={styles.heroEyebrow}>
+      {live ? <span className={styles.heroEyebrowLive} aria-hidden="true" /> : <Icon size={11} color={color} aria-hidden="true" />}
+      <span className={styles.heroEyebrowText}>{text}</span>
     </span>
   );
 }
@@ -134,19 +135,19 @@ export function HeroCta({ label, color, onTap, testId }: HeroCtaProps) {
   const style = { boxShadow: `0 6px 16px -4px ${withAlpha(color, 0.45)}` } as CSSProperties;
   const body = (
     <>
-      <span className="q-hero-cta__label">{label}</span>
+      <span className={styles.heroCtaLabel}>{label}</span>
       <ArrowRight size={14} color="#E5184E" strokeWidth={2.6} aria-hidden="true" />
     </>
   );
   if (!onTap) {
     return (
-      <span className="q-hero-cta" style={style} data-testid={testId}>
+      <span className={styles.heroCta} style={style} data-testid={testId}>
         {body}
       </span>
     );
   }
   return (
-    <button type="button" className="q-hero-cta q-hero-cta--button" style={style} data-testid={testId} aria-label={label} onClick={onTap}>
+    <button type="button" className={`${styles.heroCta} ${styles.heroCtaButton}`} style={style} data-testid={testId} aria-label={label} onClick={onTap}>
       {body}
     </button>
   );
@@ -154,7 +155,7 @@ export function HeroCta({ label, color, onTap, testId }: HeroCtaProps) {
 
 export function HeroGuideLink({ onTap, testId }: { readonly onTap: () => void; readonly testId?: string }) {
   return (
-    <button type="button" className="q-hero-guide" data-testid={testId} aria-label="How it works" onClick={onTap}>
+    <button type="button" className={styles.heroGuide} data-testid={testId} aria-label="How it works" onClick={onTap}>
       <CircleHelp size={14} aria-hidden="true" />
       <span>How it works</span>
     </button>
@@ -163,18 +164,18 @@ export function HeroGuideLink({ onTap, testId }: { readonly onTap: () => void; r
 
 function MiniSteps({ steps, color, sequential }: { readonly steps: readonly MiniStep[]; readonly color: string; readonly sequential: boolean }) {
   return (
-    <div className={`q-hero-steps${sequential ? ' q-hero-steps--sequential' : ''}`} data-testid="hero-mini-steps" data-sequential={sequential}>
+    <div className={`${styles.heroSteps}${sequential ? ` ${styles.heroStepsSequential}` : ''}`} data-testid="hero-mini-steps" data-sequential={sequential}>
       {steps.map(({ icon: Icon, label }, i) => {
         const last = sequential && i === steps.length - 1;
         const disc: CSSProperties = { background: last ? color : withAlpha(color, 0.22) };
         return (
-          <span key={label} className="q-hero-steps__group">
-            {i > 0 && sequential ? <ChevronRight size={12} color={withAlpha(color, 0.8)} className="q-hero-steps__chevron" aria-hidden="true" data-testid="hero-step-chevron" /> : null}
-            <span className={`q-hero-steps__item${last ? ' q-hero-steps__item--last' : ''}`} data-highlighted={last || undefined}>
-              <span className="q-hero-steps__disc" style={disc}>
+          <span key={label} className={styles.heroStepsGroup}>
+            {i > 0 && sequential ? <ChevronRight size={12} color={withAlpha(color, 0.8)} className={styles.heroStepsChevron} aria-hidden="true" data-testid="hero-step-chevron" /> : null}
+            <span className={`${styles.heroStepsItem}${last ? ' q-hero-steps__item--last' : ''}`} data-highlighted={last || undefined}>
+              <span className={styles.heroStepsDisc} style={disc}>
                 <Icon size={10} color={last ? '#111111' : '#FFFFFF'} strokeWidth={2.6} aria-hidden="true" />
               </span>
-              <span className="q-hero-steps__label">{label}</span>
+              <span className={styles.heroStepsLabel}>{label}</span>
             </span>
           </span>
         );
@@ -186,18 +187,18 @@ function MiniSteps({ steps, color, sequential }: { readonly steps: readonly Mini
 function LiveNumbers({ stats }: { readonly stats: HeroStats }) {
   const { listings, verifiedSellers } = stats;
   return (
-    <div className="q-hero-numbers">
+    <div className={styles.heroNumbers}>
       {verifiedSellers !== undefined ? (
-        <span className="q-hero-numbers__item" data-testid="hero-stat-sellers">
-          <span className="q-hero-numbers__count">{heroCompactCount(verifiedSellers)}</span>
-          <span className="q-hero-numbers__words">verified sellers</span>
+        <span className={styles.heroNumbersItem} data-testid="hero-stat-sellers">
+          <span className={styles.heroNumbersCount}>{heroCompactCount(verifiedSellers)}</span>
+          <span className={styles.heroNumbersWords}>verified sellers</span>
         </span>
       ) : null}
-      {verifiedSellers !== undefined && listings !== undefined ? <span className="q-hero-numbers__divider" aria-hidden="true" data-testid="hero-stat-divider" /> : null}
+      {verifiedSellers !== undefined && listings !== undefined ? <span className={styles.heroNumbersDivider} aria-hidden="true" data-testid="hero-stat-divider" /> : null}
       {listings !== undefined ? (
-        <span className="q-hero-numbers__item" data-testid="hero-stat-listings">
-          <span className="q-hero-numbers__count">{heroCompactCount(listings)}</span>
-          <span className="q-hero-numbers__words">accounts live</span>
+        <span className={styles.heroNumbersItem} data-testid="hero-stat-listings">
+          <span className={styles.heroNumbersCount}>{heroCompactCount(listings)}</span>
+          <span className={styles.heroNumbersWords}>accounts live</span>
         </span>
       ) : null}
     </div>
@@ -226,36 +227,36 @@ export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide, 
   if (!painted) {
     // Far from the page shown: the frame keeps its place and colour, nothing else is built yet.
     return (
-      <div className="q-designed-slide" data-testid={`hero-slide-${kind}`} data-painted="false">
+      <div className={styles.designedSlide} data-testid={`hero-slide-${kind}`} data-painted="false">
         <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={0} height={height} />
       </div>
     );
   }
   return (
-    <div className="q-designed-slide" data-testid={`hero-slide-${kind}`}>
+    <div className={styles.designedSlide} data-testid={`hero-slide-${kind}`}>
       <HeroBackdrop palette={palette} seed={HERO_SLIDE_KINDS.indexOf(kind)} width={width} height={height} />
-      <div className="q-designed-slide__art">
+      <div className={styles.designedSlideArt}>
         <HeroArt kind={kind} palette={palette} width={0.38 * width} height={0.6 * height} />
       </div>
-      <div className="q-designed-slide__content">
+      <div className={styles.designedSlideContent}>
         <HeroEyebrow text={guide.eyebrow} icon={guide.icon} color={palette.highlight} live={kind === 'liveProof'} />
-        <div className="q-designed-slide__texts" style={width > 0 ? { width: textWidth } : undefined}>
-          <h2 className="q-designed-slide__title" style={heroTitleStyle(height > 0 && height < 220 ? 17.5 : 19)}>
+        <div className={styles.designedSlideTexts} style={width > 0 ? { width: textWidth } : undefined}>
+          <h2 className={styles.designedSlideTitle} style={heroTitleStyle(height > 0 && height < 220 ? 17.5 : 19)}>
             {guide.heroTitle}
           </h2>
-          <p className="q-designed-slide__subtitle">{guide.heroSubtitle}</p>
+          <p className={styles.designedSlideSubtitle}>{guide.heroSubtitle}</p>
         </div>
-        <span className="q-designed-slide__space" />
+        <span className={styles.designedSlideSpace} />
         {/* One row that shrinks to fit the slide rather than being cut. */}
-        <FitText className="q-designed-slide__row">
+        <FitText className={styles.designedSlideRow}>
           {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
         </FitText>
-        <div className="q-designed-slide__actions">
+        <div className={styles.designedSlideActions}>
           <HeroCta label={guide.ctaLabel} color={palette.accent} onTap={onCta} testId={`hero-cta-${kind}`} />
           <HeroGuideLink onTap={onGuide} testId={`hero-guide-${kind}`} />
         </div>
       </div>
-      <span className="q-hero-slide-border q-hero-slide-border--designed" aria-hidden="true" />
+      <span className={`${styles.heroSlideBorder} ${styles.heroSlideBorderDesigned}`} aria-hidden="true" />
     </div>
   );
 }

@@ -27,7 +27,7 @@ import { FeaturedRail, FollowingRail, ListingRail, PriceDrops, StoreSectionHeade
 import { RecentSalesTicker, RequestAccountBanner } from './recent_sales';
 import { HeroSection, HeroWithBanners, LogoMark, StatsLine, TrustTiles } from './storefront_hero';
 import { WhatsNewStrip } from './whats_new_strip';
-import './home_screen.css';
+import styles from './home_screen.module.css';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -40,19 +40,19 @@ export function homeErrorDetail(error: unknown): string {
 function HomeTopBar() {
   const navigator = useMarketNavigator();
   return (
-    <header className="q-home-bar" data-testid="home-top-bar">
-      <div className="q-home-bar__brand">
+    <header className={styles.homeBar} data-testid="home-top-bar">
+      <div className={styles.homeBarBrand}>
         <LogoMark />
-        <span className="q-home-bar__word">Quorbin</span>
+        <span className={styles.homeBarWord}>Quorbin</span>
       </div>
-      <div className="q-home-bar__actions">
-        <button type="button" className="q-home-bar__action" title="Compare" aria-label="Compare" data-testid="home-compare" onClick={() => pushRoute(navigator, routes.compare.href())}>
+      <div className={styles.homeBarActions}>
+        <button type="button" className={styles.homeBarAction} title="Compare" aria-label="Compare" data-testid="home-compare" onClick={() => pushRoute(navigator, routes.compare.href())}>
           <GitCompareArrows size={21} aria-hidden="true" />
         </button>
-        <button type="button" className="q-home-bar__action" title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, routes.blog.href())}>
+        <button type="button" className={styles.homeBarAction} title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, routes.blog.href())}>
           <Newspaper size={21} aria-hidden="true" />
         </button>
-        <ThemeToggleButton color="#FFFFFF" className="q-home-bar__toggle" />
+        <ThemeToggleButton color="#FFFFFF" className={styles.homeBarToggle} />
       </div>
     </header>
   );
@@ -60,27 +60,27 @@ function HomeTopBar() {
 
 function HomeSkeleton() {
   return (
-    <div className="q-home-skeleton" data-testid="home-skeleton" aria-busy="true">
+    <div className={styles.homeSkeleton} data-testid="home-skeleton" aria-busy="true">
       <HeroSection stats={{}} bottomPadding={20} />
-      <div className="q-home-section">
+      <div className={styles.homeSection}>
         <TrustTiles />
       </div>
-      <div className="q-home-skeleton__header">
+      <div className={styles.homeSkeletonHeader}>
         <SkeletonBox width={84} height={10} radius={5} />
         <SkeletonBox width={180} height={18} radius={7} />
       </div>
-      <div className="q-home-skeleton__row">
+      <div className={styles.homeSkeletonRow}>
         {[0, 1, 2].map((i) => (
-          <div key={i} className="q-home-skeleton__card">
+          <div key={i} className={styles.homeSkeletonCard}>
             <SkeletonListingCard />
           </div>
         ))}
       </div>
-      <div className="q-home-skeleton__header">
+      <div className={styles.homeSkeletonHeader}>
         <SkeletonBox width={84} height={10} radius={5} />
         <SkeletonBox width={180} height={18} radius={7} />
       </div>
-      <div className="q-home-section">
+      <div className={styles.homeSection}>
         <SkeletonBox height={430} radius={26} />
       </div>
     </div>
@@ -92,7 +92,7 @@ export function DealSection() {
   const deal = useSettled(activeDealProvider, { keepPrevious: true });
   if (deal.state === 'loading') {
     return (
-      <div className="q-home-section" data-testid="deal-loading">
+      <div className={styles.homeSection} data-testid="deal-loading">
         <SkeletonBox height={430} radius={26} />
       </div>
     );
@@ -156,13 +156,13 @@ function HomeSections({ answer }: HomeSectionsProps) {
   const anyListed = HomeFeed.anyListed(feed);
   const pool = useMemo(() => HomeFeed.priceDropPool(feed), [feed]);
   return (
-    <div className="q-home-sections" data-testid="home-sections">
+    <div className={styles.homeSections} data-testid="home-sections">
       <HeroWithBanners stats={feed.stats} banners={feed.banners} />
       <WhatsNewStrip />
-      <div className="q-home-section">
+      <div className={styles.homeSection}>
         <TrustTiles />
       </div>
-      <div className="q-home-deal">
+      <div className={styles.homeDeal}>
         <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor="#E5184E" eyebrowColor="#E5184E" />
         <DealSection />
       </div>
@@ -197,14 +197,14 @@ function HomeSections({ answer }: HomeSectionsProps) {
           ) : null,
         )
       ) : (
-        <div className="q-home-section">
+        <div className={styles.homeSection}>
           <EmptyState
             icon={Inbox}
             title="No accounts listed right now"
             body="Check back soon — new accounts are listed every day."
             testId="home-empty"
             action={
-              <button type="button" className="q-home-filled-button" onClick={() => navigator?.go(routes.browse.href())}>
+              <button type="button" className={styles.homeFilledButton} onClick={() => navigator?.go(routes.browse.href())}>
                 Browse accounts
               </button>
             }
@@ -212,11 +212,11 @@ function HomeSections({ answer }: HomeSectionsProps) {
         </div>
       )}
       <Deferred estimate={1200}>
-        <div className="q-home-section">
+        <div className={styles.homeSection}>
           <ComingSoonNetworks />
         </div>
         <RequestAccountBanner />
-        <div className="q-home-section q-home-footer">
+        <div className={`${styles.homeSection} ${styles.homeFooter}`}>
           <TrustStrip />
           <StatsLine stats={feed.stats} />
           <NonAffiliationNote />
@@ -245,11 +245,11 @@ export function HomeScreen() {
   };
 
   return (
-    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName="q-home" scrollTestId="home-scroll">
+    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={styles.home} scrollTestId="home-scroll">
       {home.state === 'loading' ? (
         <HomeSkeleton />
       ) : home.state === 'error' ? (
-        <div className="q-home__error">
+        <div className={styles.homeError}>
           <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
         </div>
       ) : (

@@ -17,7 +17,7 @@ import { CountryFlag, ListingCard, NetImage, firstGraphemes, heroTransitionName 
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
-import './promo_rails.css';
+import styles from './promo_rails.module.css';
 
 export const BRAND = '#E5184E';
 export const PRICE_DROP = '#FF3D68';
@@ -36,24 +36,24 @@ export interface StoreSectionHeaderProps {
 
 export function StoreSectionHeader({ title, eyebrow, trailing, icon: Icon, iconColor = BRAND, eyebrowColor }: StoreSectionHeaderProps) {
   return (
-    <div className="q-store-header">
-      <div className="q-store-header__titles">
-        <div className="q-store-header__eyebrow" style={eyebrowColor ? { color: eyebrowColor } : undefined}>
+    <div className={styles.storeHeader}>
+      <div className={styles.storeHeaderTitles}>
+        <div className={styles.storeHeaderEyebrow} style={eyebrowColor ? { color: eyebrowColor } : undefined}>
           {eyebrow}
         </div>
-        <h2 className="q-store-header__title">
-          {Icon ? <Icon size={19} color={iconColor} className="q-store-header__icon" aria-hidden="true" /> : null}
+        <h2 className={styles.storeHeaderTitle}>
+          {Icon ? <Icon size={19} color={iconColor} className={styles.storeHeaderIcon} aria-hidden="true" /> : null}
           <span>{title}</span>
         </h2>
       </div>
-      {trailing ? <div className="q-store-header__trailing">{trailing}</div> : null}
+      {trailing ? <div className={styles.storeHeaderTrailing}>{trailing}</div> : null}
     </div>
   );
 }
 
 export function SeeAllLink({ onTap, label }: { readonly onTap: () => void; readonly label?: string }) {
   return (
-    <button type="button" className="q-see-all" onClick={onTap} aria-label={label ? `See all ${label}` : 'See all'}>
+    <button type="button" className={styles.seeAll} onClick={onTap} aria-label={label ? `See all ${label}` : 'See all'}>
       <span>See all</span>
       <ChevronRight size={15} aria-hidden="true" />
     </button>
@@ -91,14 +91,14 @@ export function RailList<T>({ items, keyOf, cellWidth, gap, height, className, c
     if (needed > drawn) setDrawn(Math.min(items.length, needed));
   };
   return (
-    <div className={`q-rail__list${className ? ` ${className}` : ''}`} style={{ height, gap }} onScroll={drawn < items.length ? onScroll : undefined}>
+    <div className={`${styles.railList}${className ? ` ${className}` : ''}`} style={{ height, gap }} onScroll={drawn < items.length ? onScroll : undefined}>
       {items.map((item, i) =>
         i < drawn ? (
-          <Reveal key={keyOf(item, i)} index={i} offset={26} axis="horizontal" className={`q-rail__cell ${cellClassName}`}>
+          <Reveal key={keyOf(item, i)} index={i} offset={26} axis="horizontal" className={`${styles.railCell} ${cellClassName}`}>
             {render(item, i)}
           </Reveal>
         ) : (
-          <div key={keyOf(item, i)} className={`q-rail__cell ${cellClassName}`} aria-hidden="true" data-testid="rail-cell-waiting" />
+          <div key={keyOf(item, i)} className={`${styles.railCell} ${cellClassName}`} aria-hidden="true" data-testid="rail-cell-waiting" />
         ),
       )}
     </div>
@@ -130,7 +130,7 @@ export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listin
         cellWidth={216}
         gap={12}
         height={300}
-        cellClassName="q-rail__cell--card"
+        cellClassName={styles.railCellCard}
         render={(l) => <ListingCard listing={l} heroScope={heroScope} />}
       />
     </section>
@@ -163,10 +163,10 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
         cellWidth={238}
         gap={14}
         height={330}
-        className="q-rail__list--featured"
-        cellClassName="q-rail__cell--featured"
+        className={styles.railListFeatured}
+        cellClassName={styles.railCellFeatured}
         render={(l) => (
-          <GradientFrame colors={['#FBBF24', BRAND, '#8B5CF6']} radius={20} width={2} glowOpacity={0.28} className="q-rail__frame">
+          <GradientFrame colors={['#FBBF24', BRAND, '#8B5CF6']} radius={20} width={2} glowOpacity={0.28} className={styles.railFrame}>
             <ListingCard listing={l} heroScope={heroScope} />
           </GradientFrame>
         )}
@@ -232,7 +232,7 @@ export function PriceDropsRail({ listings }: { readonly listings: readonly Listi
         eyebrowColor={PRICE_DROP}
         trailing={<SeeAllLink label="price drops" onTap={() => goBrowse(navigator)} />}
       />
-      <RailList items={listings} keyOf={(l) => l.id} cellWidth={178} gap={12} height={262} cellClassName="q-rail__cell--drop" render={(l) => <PriceDropCard listing={l} />} />
+      <RailList items={listings} keyOf={(l) => l.id} cellWidth={178} gap={12} height={262} cellClassName={styles.railCellDrop} render={(l) => <PriceDropCard listing={l} />} />
     </section>
   );
 }
@@ -276,46 +276,46 @@ function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
     if (route !== undefined) pushRoute(navigator, route);
   };
   return (
-    <PressScale scale={0.97} className="q-drop-card-host">
-      <article className="q-drop-card" data-testid={`price-drop-${listing.id}`} aria-label={name}>
-        <div className="q-drop-card__photo">
-          <div className="q-drop-card__hero" data-hero-tag={v.heroTag} style={{ viewTransitionName: heroTransitionName(v.heroTag) }}>
+    <PressScale scale={0.97} className={styles.dropCardHost}>
+      <article className={styles.dropCard} data-testid={`price-drop-${listing.id}`} aria-label={name}>
+        <div className={styles.dropCardPhoto}>
+          <div className={styles.dropCardHero} data-hero-tag={v.heroTag} style={{ viewTransitionName: heroTransitionName(v.heroTag) }}>
             <NetImage url={v.image} fit="cover" cacheWidth={420} fallbackIcon={User} seed={listing.id} fallbackLabel={v.initials} />
           </div>
-          <span className="q-drop-card__shade" aria-hidden="true" />
-          <span className="q-drop-card__badge">
+          <span className={styles.dropCardShade} aria-hidden="true" />
+          <span className={styles.dropCardBadge}>
             <SaleBadge percent={v.percent} large />
           </span>
           {v.flag !== undefined ? (
-            <span className="q-drop-card__flag">
+            <span className={styles.dropCardFlag}>
               <CountryFlag code={v.flag} size={18} onDark label={v.flagName} />
             </span>
           ) : null}
           {v.followersText !== undefined ? (
-            <span className="q-drop-card__followers">
+            <span className={styles.dropCardFollowers}>
               <Users size={13} aria-hidden="true" />
               <span>{v.followersText}</span>
             </span>
           ) : null}
         </div>
-        <div className="q-drop-card__body">
-          <div className="q-drop-card__name">
-            <span className="q-drop-card__handle">{v.handle ?? listing.title}</span>
+        <div className={styles.dropCardBody}>
+          <div className={styles.dropCardName}>
+            <span className={styles.dropCardHandle}>{v.handle ?? listing.title}</span>
             {listing.isVerifiedListing ? <BadgeCheck size={14} color="#0891B2" role="img" aria-label="Verified listing" /> : null}
           </div>
-          <div className="q-drop-card__prices">
-            <span className="q-drop-card__price" data-testid="price-drop-price">
+          <div className={styles.dropCardPrices}>
+            <span className={styles.dropCardPrice} data-testid="price-drop-price">
               {v.priceText}
             </span>
             {v.strike !== undefined ? <StrikePrice label={v.strike} fontSize={12.5} /> : null}
           </div>
           {v.savingText !== undefined ? (
-            <div className="q-drop-card__save">
+            <div className={styles.dropCardSave}>
               <SavePill label={v.savingText} />
             </div>
           ) : null}
         </div>
-        <a className="q-drop-card__open" href={route} aria-label={`Open ${name}`} onClick={(e) => (e.preventDefault(), open())} />
+        <a className={styles.dropCardOpen} href={route} aria-label={`Open ${name}`} onClick={(e) => (e.preventDefault(), open())} />
       </article>
     </PressScale>
   );

@@ -10,7 +10,7 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
-import './recent_sales.css';
+import styles from './recent_sales.module.css';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
@@ -67,15 +67,15 @@ export function RecentSalesTicker({ sales }: RecentSalesTickerProps) {
   }, [leaving]);
   if (sales.length === 0) return null;
   return (
-    <div className="q-recent-sales" data-testid="recent-sales" role="status">
+    <div className={styles.recentSales} data-testid="recent-sales" role="status">
       <LiveDot color="#22C55E" size={6} />
-      <span className="q-recent-sales__window">
+      <span className={styles.recentSalesWindow}>
         {leaving !== undefined && !still ? (
-          <span key={`out-${leaving.key}`} className="q-recent-sales__text q-recent-sales__text--out" aria-hidden="true" data-testid="recent-sales-text-out">
+          <span key={`out-${leaving.key}`} className={`${styles.recentSalesText} ${styles.recentSalesTextOut}`} aria-hidden="true" data-testid="recent-sales-text-out">
             {leaving.text}
           </span>
         ) : null}
-        <span key={key} className={`q-recent-sales__text${still || index === 0 ? '' : ' q-recent-sales__text--in'}`} data-testid="recent-sales-text">
+        <span key={key} className={`${styles.recentSalesText}${still || index === 0 ? '' : ` ${styles.recentSalesTextIn}`}`} data-testid="recent-sales-text">
           {text}
         </span>
       </span>
@@ -96,41 +96,41 @@ const STEPS = [
 export function RequestAccountBanner() {
   const navigator = useMarketNavigator();
   return (
-    <section className="q-request-banner" data-testid="request-account-banner" aria-label="Custom request">
-      <span className="q-request-banner__pill">
+    <section className={styles.requestBanner} data-testid="request-account-banner" aria-label="Custom request">
+      <span className={styles.requestBannerPill}>
         <Mail size={13} aria-hidden="true" />
         CUSTOM REQUEST
       </span>
-      <h2 className="q-request-banner__title">Can’t find the right TikTok account? We’ll find it for you.</h2>
-      <p className="q-request-banner__text">
+      <h2 className={styles.requestBannerTitle}>Can’t find the right TikTok account? We’ll find it for you.</h2>
+      <p className={styles.requestBannerText}>
         Send one short brief with the niche, audience country, follower range and budget you want. The Quorbin desk checks verified sellers and new stock, then sends private matches to your account.
       </p>
-      <div className="q-request-banner__chips">
+      <div className={styles.requestBannerChips}>
         {EXAMPLES.map((e) => (
-          <span key={e} className="q-request-banner__chip">
+          <span key={e} className={styles.requestBannerChip}>
             {e}
           </span>
         ))}
       </div>
-      <ol className="q-request-banner__steps">
+      <ol className={styles.requestBannerSteps}>
         {STEPS.map(({ icon: Icon, title, note }, i) => (
-          <li key={title} className="q-request-banner__step">
-            <span className="q-request-banner__step-icon" aria-hidden="true">
+          <li key={title} className={styles.requestBannerStep}>
+            <span className={styles.requestBannerStepIcon} aria-hidden="true">
               <Icon size={20} color="#FFFFFF" />
             </span>
-            <span className="q-request-banner__step-texts">
-              <span className="q-request-banner__step-number">{`Step ${i + 1}`}</span>
-              <span className="q-request-banner__step-title">{title}</span>
-              <span className="q-request-banner__step-note">{note}</span>
+            <span className={styles.requestBannerStepTexts}>
+              <span className={styles.requestBannerStepNumber}>{`Step ${i + 1}`}</span>
+              <span className={styles.requestBannerStepTitle}>{title}</span>
+              <span className={styles.requestBannerStepNote}>{note}</span>
             </span>
           </li>
         ))}
       </ol>
-      <button type="button" className="q-request-banner__button" data-testid="request-account-button" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
+      <button type="button" className={styles.requestBannerButton} data-testid="request-account-button" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
         <Bell size={17} aria-hidden="true" />
         Request an account
       </button>
-      <p className="q-request-banner__foot">
+      <p className={styles.requestBannerFoot}>
         <ShieldCheck size={14} color="#059669" aria-hidden="true" />
         <span>We never ask for TikTok passwords. Matches depend on what sellers have available.</span>
       </p>

@@ -8,7 +8,7 @@ import { HomeFeed } from '#/models/home_feed';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
-import './storefront_hero.css';
+import styles from './storefront_hero.module.css';
 
 const stat = (stats: JsonMap, key: string) => HomeFeed.stat({ stats }, key);
 
@@ -24,36 +24,36 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
   const sellers = stat(stats, 'verified_sellers');
   return (
     <HeroSurface padding={`14px 16px ${bottomPadding}px`} testId="home-hero" underBar>
-      <div className="q-home-hero__top">
-        <span className="q-home-hero__eyebrow">MARKETPLACE</span>
+      <div className={styles.homeHeroTop}>
+        <span className={styles.homeHeroEyebrow}>MARKETPLACE</span>
         {listings > 0 ? (
-          <span className="q-home-hero__live" data-testid="home-live-count">
+          <span className={styles.homeHeroLive} data-testid="home-live-count">
             <LiveDot color="#22C55E" size={6} />
             <span>{`${listings} accounts live`}</span>
           </span>
         ) : null}
       </div>
-      <h1 className="q-home-hero__headline">
-        Buy &amp; sell <span className="q-home-hero__pink">TikTok</span> accounts with proof.
+      <h1 className={styles.homeHeroHeadline}>
+        Buy &amp; sell <span className={styles.homeHeroPink}>TikTok</span> accounts with proof.
       </h1>
-      <p className="q-home-hero__line">Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className="q-home-search" data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
-        <Search size={19} className="q-home-search__icon" aria-hidden="true" />
-        <span className="q-home-search__hint">Search niche, followers, country…</span>
-        <span className="q-home-search__badge" aria-hidden="true">
+      <p className={styles.homeHeroLine}>Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
+      <button type="button" className={styles.homeSearch} data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
+        <Search size={19} className={styles.homeSearchIcon} aria-hidden="true" />
+        <span className={styles.homeSearchHint}>Search niche, followers, country…</span>
+        <span className={styles.homeSearchBadge} aria-hidden="true">
           <SlidersHorizontal size={15} color="#FFFFFF" />
         </span>
       </button>
-      <div className="q-home-hero__buttons">
-        <button type="button" className="q-home-hero__button q-home-hero__button--filled" data-testid="home-browse" onClick={() => navigator?.go(routes.browse.href())}>
+      <div className={styles.homeHeroButtons}>
+        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator?.go(routes.browse.href())}>
           Browse accounts
         </button>
-        <button type="button" className="q-home-hero__button q-home-hero__button--outlined" data-testid="home-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
+        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonOutlined}`} data-testid="home-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
           Request account
         </button>
       </div>
       {sellers > 0 ? (
-        <div className="q-home-hero__sellers" data-testid="home-verified-sellers">
+        <div className={styles.homeHeroSellers} data-testid="home-verified-sellers">
           <BadgeCheck size={15} color="#25F4EE" aria-hidden="true" />
           <span>{`${sellers} verified sellers · USA · UK · Europe`}</span>
         </div>
@@ -70,10 +70,10 @@ export interface HeroWithBannersProps {
 /** The hero with the carousel laid over its lower edge. */
 export function HeroWithBanners({ stats, banners }: HeroWithBannersProps) {
   return (
-    <div className="q-home-hero-block">
+    <div className={styles.homeHeroBlock}>
       <HeroSection stats={stats} bottomPadding={114} />
-      <div className="q-home-hero-block__gap" aria-hidden="true" />
-      <div className="q-home-hero-block__carousel">
+      <div className={styles.homeHeroBlockGap} aria-hidden="true" />
+      <div className={styles.homeHeroBlockCarousel}>
         <HeroBannerCarousel banners={banners} stats={stats} height={240} />
       </div>
     </div>
@@ -83,7 +83,7 @@ export function HeroWithBanners({ stats, banners }: HeroWithBannersProps) {
 /** The brand mark of the home's top bar. */
 export function LogoMark() {
   return (
-    <span className="q-logo-mark" aria-hidden="true">
+    <span className={styles.logoMark} aria-hidden="true">
       <Store size={16} color="#FFFFFF" strokeWidth={2.4} />
     </span>
   );
@@ -98,12 +98,12 @@ const TRUST_TILES: readonly (readonly [LucideIcon, string, string, string])[] = 
 export function TrustTiles() {
   return (
     <ProCard padding="14px 6px" testId="home-trust-tiles" className="q-trust-tiles">
-      <div className="q-trust-tiles__row">
+      <div className={styles.trustTilesRow}>
         {TRUST_TILES.map(([icon, color, title, note]) => (
-          <div key={title} className="q-trust-tiles__tile">
+          <div key={title} className={styles.trustTilesTile}>
             <GlowIcon icon={icon} color={color} size={32} />
-            <span className="q-trust-tiles__title">{title}</span>
-            <span className="q-trust-tiles__note">{note}</span>
+            <span className={styles.trustTilesTitle}>{title}</span>
+            <span className={styles.trustTilesNote}>{note}</span>
           </div>
         ))}
       </div>
@@ -125,7 +125,7 @@ export function StatsLine({ stats }: { readonly stats: JsonMap }) {
   const text = statsLineText(stats);
   if (text === undefined) return null;
   return (
-    <p className="q-stats-line" data-testid="home-stats-line">
+    <p className={styles.statsLine} data-testid="home-stats-line">
       <BadgeCheck size={15} aria-hidden="true" />
       <span>{text}</span>
     </p>

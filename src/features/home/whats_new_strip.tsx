@@ -4,17 +4,18 @@ import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { FEATURE_GUIDES } from './feature_guide_catalogue';
 import { FeatureCard } from './feature_guides';
+import styles from './feature_guides.module.css';
 
 export function WhatsNewStrip() {
   const navigator = useMarketNavigator();
   return (
-    <section className="q-whats-new" data-testid="whats-new" aria-label="What’s new on Quorbin">
-      <div className="q-whats-new__head">
-        <div className="q-whats-new__eyebrow">WHAT’S NEW</div>
-        <h2 className="q-whats-new__title">What’s new on Quorbin</h2>
-        <p className="q-whats-new__line">Everything that helps you buy and sell with proof.</p>
+    <section className={styles.whatsNew} data-testid="whats-new" aria-label="What’s new on Quorbin">
+      <div className={styles.whatsNewHead}>
+        <div className={styles.whatsNewEyebrow}>WHAT’S NEW</div>
+        <h2 className={styles.whatsNewTitle}>What’s new on Quorbin</h2>
+        <p className={styles.whatsNewLine}>Everything that helps you buy and sell with proof.</p>
       </div>
-      <div className="q-whats-new__grid">
+      <div className={styles.whatsNewGrid}>
         {FEATURE_GUIDES.map((g, i) => (
           <Reveal key={g.kind} index={i} offset={18} axis="vertical">
             <FeatureCard guide={g} navigator={navigator} />

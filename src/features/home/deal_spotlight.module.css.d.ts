@@ -1,0 +1,36 @@
+// The classes of deal_spotlight.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly dealFrame: string;
+  readonly dealCard: string;
+  readonly dealCardRibbon: string;
+  readonly dealCardContent: string;
+  readonly dealCardBadges: string;
+  readonly dealCardBadge: string;
+  readonly dealCardWho: string;
+  readonly dealCardPicture: string;
+  readonly dealCardPictureInner: string;
+  readonly dealCardNames: string;
+  readonly dealCardHandle: string;
+  readonly dealCardSubline: string;
+  readonly dealCardMetrics: string;
+  readonly dealMetric: string;
+  readonly dealMetricValue: string;
+  readonly dealMetricUnit: string;
+  readonly dealCardPrices: string;
+  readonly dealCardPrice: string;
+  readonly dealCardPriceText: string;
+  readonly dealCardAside: string;
+  readonly dealCardPriceGap: string;
+  readonly dealCardCountdown: string;
+  readonly dealCardTags: string;
+  readonly glassTag: string;
+  readonly glassTagLive: string;
+  readonly glassTagText: string;
+  readonly dealEmpty: string;
+  readonly dealEmptyTile: string;
+  readonly dealEmptyTexts: string;
+  readonly dealEmptyTitle: string;
+  readonly dealEmptyText: string;
+  readonly dealEmptyButton: string;
+};
+export default styles;

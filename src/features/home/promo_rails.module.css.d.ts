@@ -1,0 +1,33 @@
+// The classes of promo_rails.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly storeHeader: string;
+  readonly storeHeaderTitles: string;
+  readonly storeHeaderEyebrow: string;
+  readonly storeHeaderTitle: string;
+  readonly storeHeaderIcon: string;
+  readonly storeHeaderTrailing: string;
+  readonly seeAll: string;
+  readonly railList: string;
+  readonly railListFeatured: string;
+  readonly railCell: string;
+  readonly railCellCard: string;
+  readonly railCellFeatured: string;
+  readonly railCellDrop: string;
+  readonly railFrame: string;
+  readonly dropCardHost: string;
+  readonly dropCard: string;
+  readonly dropCardPhoto: string;
+  readonly dropCardHero: string;
+  readonly dropCardShade: string;
+  readonly dropCardBadge: string;
+  readonly dropCardFlag: string;
+  readonly dropCardFollowers: string;
+  readonly dropCardBody: string;
+  readonly dropCardName: string;
+  readonly dropCardHandle: string;
+  readonly dropCardPrices: string;
+  readonly dropCardPrice: string;
+  readonly dropCardSave: string;
+  readonly dropCardOpen: string;
+};
+export default styles;
