@@ -138,6 +138,8 @@ describe('QuorbinApp with an incomplete profile', () => {
     expect(router.location).toBe('/browse');
     act(() => router.go('/wallet'));
     expect(router.location).toBe('/account/complete-profile?from=%2Fwallet');
+    // The profile page asks the server again; its answers are drawn before the test ends.
+    await networkIdle();
   });
 });
 

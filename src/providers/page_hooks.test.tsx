@@ -29,21 +29,24 @@ function renderOnTab(consume = true) {
 }
 
 afterEach(() => {
-  AppVisibility.foreground = true;
+  // The probe is still drawn here and hears the app come back.
+  act(() => {
+    AppVisibility.foreground = true;
+  });
 });
 
 describe('page hooks', () => {
-  it('follow the page: on top until a page covers it, seen only while the app is in front', () => {
+  it('follow the page: on top until a page covers it, seen only while the app is in front', async () => {
     const router = renderOnTab();
     const probe = screen.getByTestId('probe');
     expect(probe).toHaveTextContent('top=true active=true');
-    act(() => {
+    await act(async () => {
       void router.push('/listings/a');
     });
     expect(probe).toHaveTextContent('top=false active=false');
-    act(() => router.pop());
+    await act(async () => router.pop());
     expect(probe).toHaveTextContent('top=true active=true');
-    act(() => {
+    await act(async () => {
       AppVisibility.foreground = false;
     });
     expect(probe).toHaveTextContent('top=true active=false');

@@ -73,3 +73,27 @@ export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
   });
   return unwrap(settled, () => LOADING);
 }
+
+const loadables = new WeakMap<Atom<unknown>, Atom<LoadState<unknown>>>();
+
+/**
+ * The load state of any atom, made once per atom: "hasData" at once for a value that is not a
+ * promise, "loading" while a promise (or a reload) runs. The same as jotai's `loadable`, which is
+ * deprecated and warns when used.
+ */
+export function loadable<T>(source: Atom<T>): Atom<LoadState<Awaited<T>>> {
+  let made = loadables.get(source);
+  if (made === undefined) {
+    const unwrapped = unwrap(source as Atom<T | Promise<Awaited<T>>>, () => LOADING);
+    made = atom((get): LoadState<unknown> => {
+      try {
+        const data = get(unwrapped);
+        return data === LOADING ? LOADING : { state: 'hasData', data };
+      } catch (error) {
+        return { state: 'hasError', error };
+      }
+    });
+    loadables.set(source, made);
+  }
+  return made as Atom<LoadState<Awaited<T>>>;
+}

@@ -209,7 +209,7 @@ describe('SendOnceBook', () => {
     const book = sendOnceBook(store);
     let finish!: (v: string) => void;
     const pending = book.send(ACTION, OPTIONS, { request: () => new Promise<string>((done) => (finish = done)) });
-    await vi.waitFor(() => expect(finish).toBeDefined());
+    await waitFor(() => expect(finish).toBeDefined());
     store.get(sessionScopeProvider).sessionChanged();
     expect(book.busy(ACTION)).toBe(false);
     expect(book.view(ACTION).phase).toBe('idle');

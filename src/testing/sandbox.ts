@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react';
 import { SENT_IN_TEST_HEADER } from '../../sandbox/control';
 import type { Sandbox } from '../../sandbox/server';
 
@@ -13,8 +14,11 @@ export function sandbox(): Sandbox {
  */
 export async function advanceUntil(done: () => boolean, stepMs = 10): Promise<void> {
   while (!done()) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(stepMs);
+    // Each step inside act, so what it changes is drawn before `done` looks.
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(stepMs);
+    });
   }
 }
 
@@ -60,11 +64,30 @@ export function forgetRequests(): void {
  * request an answer set off): the way to wait for the network instead of for the clock.
  */
 export async function networkIdle(): Promise<void> {
+  // Each wait runs inside act, so what the answers change is drawn (and its effects run, which
+  // may send more) before the count is read again; React draws only once an act has ended.
   for (;;) {
     // A tick lets requests that are about to go out (after the interceptors) go out, and
     // lets the code that heard an answer act on it.
-    await tick();
+    await act(tick);
     if (inFlight === 0) return;
-    await new Promise<void>((resolve) => idleWaiters.push(resolve));
+    await act(() => new Promise<void>((resolve) => idleWaiters.push(resolve)));
   }
+}
+
+/**
+ * The value of a promise the page settles (a sheet's answer), waited for while the page keeps
+ * drawing: awaited inside one act, a promise that needs a render to settle would never settle.
+ */
+export async function settled<T>(promise: Promise<T>): Promise<T> {
+  let outcome: { ok: true; value: T } | { ok: false; error: unknown } | undefined;
+  promise.then(
+    (value) => void (outcome = { ok: true, value }),
+    (error: unknown) => void (outcome = { ok: false, error }),
+  );
+  await waitFor(() => {
+    if (outcome === undefined) throw new Error('The promise has not settled yet.');
+  });
+  if (!outcome!.ok) throw outcome!.error;
+  return outcome!.value;
 }

@@ -254,7 +254,7 @@ describe('showAppBottomSheet', () => {
       result = showAppBottomSheet<string>(() => <Picker />);
     });
     await user.click(await screen.findByRole('button', { name: 'Pick USD' }));
-    await expect(result).resolves.toBe('usd');
+    await act(() => expect(result).resolves.toBe('usd'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pick USD' })).toBeNull());
   });
 
@@ -273,7 +273,7 @@ describe('showAppBottomSheet', () => {
     await act(async () => {
       await sheet.dismiss(undefined, 'backdrop');
     });
-    await expect(result).resolves.toBeUndefined();
+    await act(() => expect(result).resolves.toBeUndefined());
   });
 
   it('pads its body by what the keyboard covers while open, and stops listening once closed', async () => {
@@ -292,7 +292,7 @@ describe('showAppBottomSheet', () => {
       act(() => keys.show(312));
       expect(inset()).toBe('312px');
       await user.click(screen.getByRole('button', { name: 'Pick USD' }));
-      await expect(result).resolves.toBe('usd');
+      await act(() => expect(result).resolves.toBe('usd'));
       expect(keys.watcherCount).toBe(0);
     } finally {
       setKeyboardPort(undefined);

@@ -1,10 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { AppUser } from '#/models/user';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
 import { walletCardFigures } from './account_figures';
 import { preloadScreens } from '#/testing/screens';
@@ -142,8 +142,9 @@ describe('AccountScreen', () => {
     const { store } = await openAccount('token-buyer');
     await screen.findByTestId('account-screen');
     await waitFor(() => expect(requests('/account/two-factor')).toHaveLength(1));
-    bumpRefreshTick(store);
-    await waitFor(() => expect(requests('/account/two-factor')).toHaveLength(2));
+    act(() => bumpRefreshTick(store));
+    await networkIdle();
+    expect(requests('/account/two-factor')).toHaveLength(2);
     expect(requests('/account/overview').length).toBeGreaterThanOrEqual(2);
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { DEMO_PASSWORD } from '../../../sandbox/db';
 import { TOO_MANY_CODES, TWO_FACTOR_CODE, TWO_FACTOR_MAX_ATTEMPTS, WRONG_CODE, WRONG_CREDENTIALS } from '../../../sandbox/areas/auth';
 import { CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
@@ -150,7 +150,7 @@ describe('LoginScreen', () => {
   it('shows a pending Google error until a sign-in passes the local checks', async () => {
     const app = renderApp({ location: '/auth/login' });
     await app.ready();
-    await googleAuthNotifier(app.store).handleReturn(undefined, 'google_denied');
+    await act(() => googleAuthNotifier(app.store).handleReturn(undefined, 'google_denied'));
     const ui = within(await screen.findByTestId('screen-LoginScreen'));
     await waitFor(() => expect(ui.getByTestId('auth-error')).toHaveTextContent('Google sign-in was cancelled.'));
     await app.user.click(ui.getByTestId('login-submit'));
@@ -189,7 +189,7 @@ describe('LoginScreen', () => {
     await user.click(ui.getByTestId(button));
     await screen.findByTestId(shown);
     expect(router.location).toBe(location);
-    router.pop();
+    act(() => router.pop());
     expect(router.location).toBe('/auth/login');
   });
 });

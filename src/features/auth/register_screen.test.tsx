@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { FakeDeviceInfo, setDeviceInfoPort } from '#/platform/device_info';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
@@ -97,7 +97,7 @@ describe('RegisterScreen', () => {
   it('turns each section green as it is completed and signs the new member in', async () => {
     device.locale = 'de-DD';
     const { ui, type, user, router, store } = await openRegister();
-    await googleAuthNotifier(store).handleReturn(undefined, 'google_denied');
+    await act(() => googleAuthNotifier(store).handleReturn(undefined, 'google_denied'));
     await waitFor(() => expect(ui.getByTestId('auth-error')).toHaveTextContent('Google sign-in was cancelled.'));
     await waitFor(() => expect(ui.getByTestId('country-field')).toHaveTextContent('Germany'));
     expect(ui.getByTestId('reg-phone-prefix')).toHaveTextContent('+49');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { browseListingsNotifier, ListingsQuery } from '#/providers/listings_cache';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { BrowseScreen, SEARCH_DEBOUNCE_MS } from './browse_screen';
 
 afterEach(() => vi.useRealTimers());
@@ -123,6 +123,7 @@ describe('BrowseScreen content', () => {
     fireEvent.click(await screen.findByTestId('browse-clear-filters'));
     expect(lastQuery(setQuery)).toEqual(ListingsQuery.of({ q: 'zzz' }));
     expect(screen.getByTestId('browse-search')).toHaveValue('zzz');
+    await networkIdle();
   });
 
   it('shows a failed first page as an error with Retry, which loads again past the cache', async () => {

@@ -2,7 +2,7 @@
 // two-column grid of listings. The app-wide browse holder fetches, caches and pages the
 // results; this screen only decides which search is current.
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '#/providers/reloadable_atom';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BadgeCheck, ChevronRight, Search, SearchX, Shield, SlidersHorizontal, X, type LucideIcon } from 'lucide-react';
 import { IonButton } from '@ionic/react';

@@ -3,7 +3,7 @@
 // cannot change. Switches, menus and chips change the working copy at once; the number fields
 // are read when the filter is collected.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '#/providers/reloadable_atom';
 import { useId, useState, type ReactNode } from 'react';
 import { Crown, Trash2, X } from 'lucide-react';
 import { IonButton } from '@ionic/react';

@@ -103,13 +103,11 @@ describe('CategoryDetailScreen', () => {
     await sandbox().control.arrived('/listings', 2);
     // A reload (Retry or a pull) starts page 1 again; page 2 lands while it runs and is dropped.
     answer('/listings', { data: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 1, total: 1 } });
-    const pulled = pullToRefresh(screen.getByTestId('page-refresher'));
-    await waitFor(() => expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']));
-    await act(async () => {
-      release();
-      await networkIdle();
-      await pulled;
-    });
+    // The pull ends once page 1 is in, while page 2 is still held.
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']);
+    release();
+    await networkIdle();
     expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']);
   });
 });

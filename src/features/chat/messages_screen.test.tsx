@@ -4,6 +4,8 @@ import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { networkIdle } from '#/testing/sandbox';
+import { tapThrice } from '#/testing/sends';
 import { seedChatRefs } from '../../../sandbox/areas/chat';
 import { MessagesScreen } from './messages_screen';
 
@@ -88,11 +90,13 @@ describe('the Messages tab', () => {
   });
 
   it('opens the support chat once however often the button is pressed, and a row opens its thread', async () => {
-    const { user, router } = openInbox();
+    const { router } = openInbox();
     await screen.findByTestId('inbox-rows');
     const support = screen.getByTestId('inbox-support');
-    await Promise.all([user.click(support), user.click(support)]);
+    tapThrice(support);
     await waitFor(() => expect(router.location).toBe(`/messages/${seedChatRefs.support}`));
+    // The button comes back once the answer has been handled.
+    await networkIdle();
     expect(requests('/conversations/support', 'POST')).toHaveLength(1);
   });
 });

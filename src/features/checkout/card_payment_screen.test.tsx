@@ -7,7 +7,7 @@ import { FakePaymentWebView, setPaymentWebViewPort } from '#/platform/payment_we
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { CardPaymentScreen, CARD_POLL_MS, CARD_WINDOW_MS, chargeFigures, chargeLine } from './card_payment_screen';
 import { PaymentWebViewScreen } from './payment_webview_screen';
 
@@ -33,8 +33,13 @@ afterEach(() => {
 
 /** Waits on real time for a condition that no DOM change announces (waitFor polls on the faked interval). */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
+  // Inside act: an answer that lands meanwhile is drawn when the wait ends, not under the test.
+  await act(async () => {
+    for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
+  });
   expect(condition()).toBe(true);
+  // What the answers change is drawn before the test reads the page or ends.
+  await networkIdle();
 }
 
 function show(props: Partial<Parameters<typeof CardPaymentScreen>[0]> = {}, store = createStore()) {
@@ -101,7 +106,7 @@ describe('checking the card payment', () => {
     });
     expect(requests(VERIFY, 'POST')).toHaveLength(1);
 
-    screen.getByTestId('card-check').click();
+    act(() => screen.getByTestId('card-check').click());
     await until(() => requests(VERIFY, 'POST').length === 2);
   });
 

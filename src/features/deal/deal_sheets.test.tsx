@@ -9,7 +9,7 @@ import type { SendOutcome } from '#/providers/send_once';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
-import { sandbox } from '#/testing/sandbox';
+import { sandbox, settled } from '#/testing/sandbox';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { receivedForms } from '../../../sandbox/shared';
 import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
@@ -118,7 +118,7 @@ describe('DealStepSheet', () => {
       await waitFor(() => expect(within(sheet).getByTestId('step-pick')).toHaveTextContent('4 screenshot(s) ready'));
       await user.type(within(sheet).getByTestId('step-note'), 'Two-factor moved.');
       await user.click(within(sheet).getByTestId('step-submit'));
-      const done = (await result) as ChecklistResult;
+      const done = (await settled(result)) as ChecklistResult;
       expect(done.message).toBe('Step sent to the buyer for a check.');
       expect(felt.calls.at(-1)).toEqual({ kind: 'impact', strength: 'medium' });
       expect(done.checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('submitted');
@@ -149,7 +149,7 @@ describe('DealStepSheet', () => {
       await user.click(within(sheet).getByTestId('step-submit'));
       expect(await within(sheet).findByTestId('step-checking')).toHaveTextContent('We could not confirm your evidence — checking');
       release();
-      expect(((await result) as ChecklistResult).checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('submitted');
+      expect(((await settled(result)) as ChecklistResult).checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('submitted');
       const keys = keysSent(path);
       expect(keys).toHaveLength(2);
       expect(new Set(keys).size).toBe(1);
@@ -159,7 +159,7 @@ describe('DealStepSheet', () => {
     it('sends one request for three taps in one task', async () => {
       const { sheet, result } = await openSheet();
       tapThrice(within(sheet).getByTestId('step-submit'));
-      await result;
+      await settled(result);
       expect(requests(path, 'POST')).toHaveLength(1);
     });
   });
@@ -178,7 +178,7 @@ describe('DealStepSheet', () => {
     expect(within(sheet).getByTestId('step-error')).toHaveTextContent('Say why this step does not apply (at least 10 characters).');
     await user.type(within(sheet).getByTestId('step-na-reason'), '0');
     await user.click(within(sheet).getByTestId('step-submit'));
-    expect((await result)?.checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('na_claimed');
+    expect((await settled(result))?.checklist.steps.find((s) => s.key === 'two_fa_handover')?.status).toBe('na_claimed');
     expect(receivedForms(sandbox().db).at(-1)!.fields.filter((f) => f.name !== 'idempotency_key')).toEqual([{ name: 'na_reason', value: '1234567890' }]);
   });
 
@@ -196,7 +196,7 @@ describe('DealStepSheet', () => {
     expect(await within(sheet).findByTestId('step-error')).toHaveTextContent('Staff are looking at this step.');
     expect(within(sheet).getByTestId('step-verify')).toBeEnabled();
     await user.click(within(sheet).getByTestId('step-verify'));
-    expect((await result)?.message).toBe('Step verified.');
+    expect((await settled(result))?.message).toBe('Step verified.');
     expect(lastRequest(`/orders/${order}/transfer-checklist/password_change/verify`, 'POST').body).toEqual({ action: 'verify' });
   });
 
@@ -285,7 +285,7 @@ describe('confirm-receipt and dispute sheets', () => {
     expect(within(sheet).getAllByRole('checkbox').map((c) => (c as HTMLInputElement).checked)).toEqual([true, true, true, true, true]);
     expect(within(sheet).getByTestId('confirm-receipt-submit')).toBeEnabled();
     await user.click(within(sheet).getByTestId('confirm-receipt-submit'));
-    expect(await result).toBe(true);
+    expect(await settled(result)).toBe(true);
     expect(confirmation.answers).toHaveLength(2);
   });
 
@@ -309,7 +309,7 @@ describe('confirm-receipt and dispute sheets', () => {
     expect(submit).toBeDisabled();
     await user.type(details, '  Nothing arrived in two days.  ');
     await user.click(submit);
-    expect(await result).toBe('sent');
+    expect(await settled(result)).toBe('sent');
     expect(report.answers).toEqual<DisputeAnswer[]>([{ details: 'Nothing arrived in two days.', reason: 'not_delivered' }]);
   });
 
@@ -365,7 +365,7 @@ describe('SellerReviewSheet', () => {
     await act(async () => {
       await (document.querySelector('ion-modal') as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
     });
-    expect(await result).toBe(true);
+    expect(await settled(result)).toBe(true);
   });
 
   it('settles a review whose answer was lost by asking under the same key: one review on the order', async () => {

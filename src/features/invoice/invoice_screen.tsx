@@ -135,9 +135,12 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   } else if (invoice) {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void load(true).finally(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
+        {config.testMode ? null : (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void load(true).finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <InvoiceBody invoice={invoice} loading={loading} onPay={() => void pay()} onCheck={() => void load(true)} />
       </>
     );

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { authNotifier } from '#/providers/auth_provider';
 import { requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
@@ -77,7 +77,7 @@ describe('the live-proof panel on a listing', () => {
     const sheet = await openedSheet('live-proof-request-sheet');
     await app.user.click(within(sheet).getByTestId('live-proof-submit'));
     await screen.findByTestId('live-proof-status');
-    await authNotifier(app.store).logout();
+    await act(() => authNotifier(app.store).logout());
     await waitFor(() => expect(screen.queryByTestId('live-proof-status')).not.toBeInTheDocument());
     expect(await within(screen.getByTestId('live-proof-panel')).findByTestId('live-proof-request')).toBeInTheDocument();
   });

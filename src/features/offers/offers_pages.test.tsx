@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { offersOnServer } from '../../../sandbox/areas/offers';
 import { ordersArea } from '../../../sandbox/seed/orders';
 import { answer, lastRequest, requests } from '#/testing/api';
@@ -162,7 +162,7 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     await waitFor(() => expect(within(screen.getByTestId('offers-list')).getByTestId('offer-deal-7001')).toHaveTextContent('Waiting for the buyer to pay · open deal'), LONG);
 
     // The order's snack waits for the toast to go, then leads to the deal.
-    await document.querySelector<HTMLIonToastElement>('ion-toast')!.dismiss();
+    await act(() => document.querySelector<HTMLIonToastElement>('ion-toast')!.dismiss());
     const snack = await waitFor(() => {
       const el = document.querySelector<HTMLIonToastElement>('ion-toast');
       expect(el?.message).toMatch(/^Order \S+ created — the buyer can pay now\.$/);
@@ -171,7 +171,7 @@ describe('OffersScreen', { timeout: 40_000 }, () => {
     const number = /^Order (\S+) created/.exec(snack.message as string)![1]!;
     const open = (snack.buttons as Array<{ text: string; handler: () => void }>)[0]!;
     expect(open.text).toBe('Open deal');
-    open.handler();
+    act(() => open.handler());
     await waitFor(() => expect(router.location).toBe(`/orders/${number}`), LONG);
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { answer, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
@@ -105,7 +105,7 @@ describe('OrdersScreen', () => {
     const { app, router } = await openOrders();
     await app.user.click(screen.getByTestId(`order-card-${seedOrderRefs.unpaid}`));
     await waitFor(() => expect(router.location).toBe(`/checkout/order/${seedOrderRefs.unpaid}`));
-    router.pop();
+    act(() => router.pop());
     await waitFor(() => expect(router.location).toBe('/orders'));
     await app.user.click(screen.getByTestId(`order-card-${seedOrderRefs.expired}`));
     await waitFor(() => expect(router.location).toBe(`/orders/${seedOrderRefs.expired}`));

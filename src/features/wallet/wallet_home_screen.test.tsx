@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { setWalletStateOnRequest, walletOf } from '../../../sandbox/areas/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer } from '#/testing/api';
@@ -71,7 +71,7 @@ describe('WalletHomeScreen', () => {
     expect(screen.getByTestId('wallet-security-confirmation')).toHaveTextContent('Authenticator code');
     expect(secure.secure).toBe(true);
     view.unmount();
-    await vi.waitFor(() => expect(secure.secure).toBe(false));
+    await waitFor(() => expect(secure.secure).toBe(false));
   });
 
   it('shows the Premium gate with the server\'s words for a 403, and an error with Retry for anything else', async () => {
@@ -103,7 +103,7 @@ describe('WalletHomeScreen', () => {
     for (const id of ['wallet-add-funds', 'wallet-withdraw', 'wallet-menu-crypto', 'wallet-menu-meezan', 'wallet-menu-payout']) expect(screen.getByTestId(id)).toBeDisabled();
     for (const id of ['wallet-statement', 'wallet-menu-ledger', 'wallet-menu-statement', 'wallet-menu-renewal', 'wallet-menu-auction']) expect(screen.getByTestId(id)).toBeEnabled();
     await view.user.click(screen.getByTestId('wallet-menu-ledger'));
-    await vi.waitFor(() => expect(view.router.location).toBe('/wallet/ledger'));
+    await waitFor(() => expect(view.router.location).toBe('/wallet/ledger'));
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('WalletHomeScreen', () => {
     const sheet = await screen.findByTestId('add-funds-sheet');
     expect(sheet).toHaveTextContent('Quorbin adds no top-up fee.');
     await view.user.click(within(sheet).getByTestId('add-funds-binance'));
-    await vi.waitFor(() => expect(view.router.location).toBe('/wallet/topup/crypto?method=binance_pay'));
+    await waitFor(() => expect(view.router.location).toBe('/wallet/topup/crypto?method=binance_pay'));
   });
 
   it('an empty wallet says so, without limits rows it was not sent', async () => {

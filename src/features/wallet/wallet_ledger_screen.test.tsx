@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { WalletLedgerEntry } from '#/models/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer, lastRequest, requests } from '#/testing/api';
@@ -68,7 +68,7 @@ describe('WalletLedgerScreen', () => {
     expect(screen.getAllByTestId('wallet-entry')).toHaveLength(25);
     expect(lastRequest('/wallet/ledger').query).toEqual({ per_page: '25', page: '1' });
     await view.user.click(screen.getByTestId('ledger-load-more'));
-    await vi.waitFor(() => expect(screen.getAllByTestId('wallet-entry').length).toBeGreaterThan(25));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-entry').length).toBeGreaterThan(25));
     expect(lastRequest('/wallet/ledger').query.page).toBe('2');
     expect(screen.queryByTestId('ledger-load-more')).toBeNull();
   });
@@ -77,15 +77,15 @@ describe('WalletLedgerScreen', () => {
     const view = openLedger();
     await screen.findByTestId('ledger-body');
     await view.user.click(within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money in/ }));
-    await vi.waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ type: 'credit', per_page: '25', page: '1' }));
+    await waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ type: 'credit', per_page: '25', page: '1' }));
     const moneyIn = within(screen.getByTestId('ledger-type')).getByRole('button', { name: /Money in/ });
-    await vi.waitFor(() => expect(moneyIn).toHaveAttribute('aria-pressed', 'true'));
+    await waitFor(() => expect(moneyIn).toHaveAttribute('aria-pressed', 'true'));
     expect(within(moneyIn).getByTestId('segment-count')).toBeInTheDocument();
     expect(within(within(screen.getByTestId('ledger-type')).getByRole('button', { name: 'All' })).queryByTestId('segment-count')).toBeNull();
     // The button shows its choice at once; the credits arrive after it.
-    await vi.waitFor(() => expect(screen.getAllByTestId('wallet-entry-amount').every((a) => a.textContent?.startsWith('+'))).toBe(true));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-entry-amount').every((a) => a.textContent?.startsWith('+'))).toBe(true));
     await view.user.click(screen.getByTestId('ledger-clear'));
-    await vi.waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ per_page: '25', page: '1' }));
+    await waitFor(() => expect(lastRequest('/wallet/ledger').query).toEqual({ per_page: '25', page: '1' }));
     expect(screen.queryByTestId('ledger-clear')).toBeNull();
   });
 
@@ -93,7 +93,7 @@ describe('WalletLedgerScreen', () => {
     const view = openLedger();
     await screen.findByTestId('ledger-body');
     await view.user.type(screen.getByTestId('ledger-search'), '   {Enter}');
-    await vi.waitFor(() => expect(requests('/wallet/ledger')).toHaveLength(2));
+    await waitFor(() => expect(requests('/wallet/ledger')).toHaveLength(2));
     expect(lastRequest('/wallet/ledger').query.search).toBeUndefined();
     expect(screen.queryByTestId('ledger-clear')).toBeNull();
     expect(screen.getByTestId('ledger-search-clear')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { setWalletStateOnRequest, walletOf } from '../../../sandbox/areas/wallet';
 import { ApiException } from '#/core/api_exception';
@@ -46,7 +46,7 @@ async function confirmWith(view: Awaited<ReturnType<typeof openPayout>>, code: s
   const sheet = await screen.findByTestId('stepup-sheet');
   const field = within(sheet).getByTestId('stepup-code');
   // The sheet is still sliding in when it appears; type once its field has settled.
-  await vi.waitFor(() => expect(document.activeElement).toBe(field));
+  await waitFor(() => expect(document.activeElement).toBe(field));
   await view.user.type(field, code);
   await view.user.click(within(sheet).getByTestId('stepup-confirm'));
 }
@@ -165,7 +165,7 @@ describe('WalletPayoutScreen', () => {
     await fillAndReview(view);
     const sheet = await screen.findByTestId('stepup-sheet');
     const password = within(sheet).getByTestId('stepup-password');
-    await vi.waitFor(() => expect(document.activeElement).toBe(password));
+    await waitFor(() => expect(document.activeElement).toBe(password));
     await view.user.type(password, '   ');
     await view.user.click(within(sheet).getByTestId('stepup-confirm'));
     await screen.findByTestId('payout-done');

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { FakeFiles, setFilesPort } from '#/platform/files';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { FakeShare, setSharePort } from '#/platform/share';
@@ -51,7 +51,7 @@ describe('WalletStatementScreen', () => {
     expect(screen.getByTestId('statement-next')).toBeDisabled();
     await view.user.click(screen.getByTestId('statement-previous'));
     const before = shiftMonth({ year: now.getFullYear(), month: now.getMonth() + 1 }, -1, now)!;
-    await vi.waitFor(() => expect(lastRequest('/wallet/statement').query).toEqual({ year: String(before.year), month: String(before.month) }));
+    await waitFor(() => expect(lastRequest('/wallet/statement').query).toEqual({ year: String(before.year), month: String(before.month) }));
     expect(screen.getByTestId('statement-month')).toHaveTextContent('Full month');
     expect(screen.getByTestId('statement-next')).toBeEnabled();
   });
@@ -78,7 +78,7 @@ describe('WalletStatementScreen', () => {
     expect(await screen.findByTestId('statement-notice')).toHaveTextContent('Statement emailed to seller@quorbin.test.');
     answer('/wallet/statement/email', { data: {} }, 200, 'POST');
     await view.user.click(screen.getByTestId('statement-email'));
-    await vi.waitFor(() => expect(screen.getByTestId('statement-notice')).toHaveTextContent('Statement emailed to your email address.'));
+    await waitFor(() => expect(screen.getByTestId('statement-notice')).toHaveTextContent('Statement emailed to your email address.'));
   });
 
   it('a failed download is a toast and leaves the statement in view', async () => {
@@ -86,7 +86,7 @@ describe('WalletStatementScreen', () => {
     await screen.findByTestId('statement-summary');
     answer('/wallet/statement', { message: 'CSV export is paused.' }, 503);
     await view.user.click(screen.getByTestId('statement-download'));
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('CSV export is paused.'));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('CSV export is paused.'));
     expect(share.requests).toHaveLength(0);
     expect(screen.getByTestId('statement-summary')).toBeInTheDocument();
     expect(screen.queryByTestId('statement-notice')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { cardTopupsOf } from '../../../sandbox/areas/wallet';
 import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { isRecordedPaymentPage } from '#/providers/payment_pages';
@@ -41,7 +41,7 @@ describe('WalletTopupMeezanScreen', () => {
     expect(started).toHaveTextContent('$25.50 · order WT-');
     const orderNumber = /order (WT-\d+)/.exec(started.textContent ?? '')![1]!;
     await view.user.click(screen.getByTestId('meezan-open-payment'));
-    await vi.waitFor(() => expect(view.router.location.startsWith('/checkout/pay?')).toBe(true));
+    await waitFor(() => expect(view.router.location.startsWith('/checkout/pay?')).toBe(true));
     const query = new URLSearchParams(view.router.location.split('?')[1]);
     expect(query.get('order')).toBe(orderNumber);
     expect(isRecordedPaymentPage(view.store, orderNumber, query.get('url')!)).toBe(true);
@@ -53,7 +53,7 @@ describe('WalletTopupMeezanScreen', () => {
     await view.user.type(screen.getByTestId('meezan-amount'), '10');
     await view.user.click(screen.getByTestId('meezan-continue'));
     await view.user.click(await screen.findByTestId('meezan-open-payment'));
-    await vi.waitFor(() => expect(view.router.location.startsWith('/checkout/pay?')).toBe(true));
+    await waitFor(() => expect(view.router.location.startsWith('/checkout/pay?')).toBe(true));
     const query = new URLSearchParams(view.router.location.split('?')[1]);
     expect(query.get('url')).toBe('https://bank.test/pay?a=1&b=2');
     expect(query.get('txn') ?? '').toBe('');
@@ -70,7 +70,7 @@ describe('WalletTopupMeezanScreen', () => {
     answer('/wallet/topup/meezan', { data: { amount_cents: 4000, order_number: 'WT-10' } }, 200, 'POST');
     await view.user.click(screen.getByTestId('meezan-continue'));
     await view.user.click(await screen.findByTestId('meezan-open-payment'));
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('No payment link was returned.'));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('No payment link was returned.'));
     expect(view.router.location).toBe('/wallet/topup/meezan');
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { FakeStatusBar, setStatusBarPort } from '#/platform/status_bar';
@@ -120,7 +120,7 @@ describe('WelcomeScreen', () => {
     await app.user.click(screen.getByTestId('welcome-skip'));
     await screen.findByTestId('screen-HomeScreen');
     expect(prefs.values.get(WELCOME_SEEN_KEY)).toBe('true');
-    router.go('/');
+    act(() => router.go('/'));
     expect(router.location).toBe('/');
   });
 

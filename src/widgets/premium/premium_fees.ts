@@ -1,6 +1,6 @@
 // The commission figures the upsell banner quotes, from the public settings.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '#/providers/reloadable_atom';
 import type { PremiumFees } from '#/models/premium';
 import { premiumPlansProvider } from '#/providers/premium_repository';
 

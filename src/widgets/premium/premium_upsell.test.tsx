@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { PremiumPlan, type PremiumFees, type PremiumEntitlements } from '#/models/premium';
 import type { PremiumPlansResult } from '#/providers/premium_repository';
 import { renderWithProviders } from '#/testing/render';
@@ -46,21 +46,24 @@ describe('premiumPriceLine', () => {
 describe('showPremiumUpsell', () => {
   it('opens the plans page when the member asks for them', async () => {
     const s = renderWithProviders(<div />, { location: '/seller' });
-    const shown = showPremiumUpsell(s.router, 'listingSlots');
+    let shown!: Promise<boolean>;
+    act(() => void (shown = showPremiumUpsell(s.router, 'listingSlots')));
     await s.user.click(await screen.findByTestId('upsell-cta'));
-    expect(await shown).toBe(true);
+    expect(await act(() => shown)).toBe(true);
     expect(s.router.location).toBe('/account/plans');
   });
 
   it('opens nothing for "Not now", or when the screen that asked is gone', async () => {
     const s = renderWithProviders(<div />, { location: '/seller' });
-    const later = showPremiumUpsell(s.router, 'listingSlots');
+    let later!: Promise<boolean>;
+    act(() => void (later = showPremiumUpsell(s.router, 'listingSlots')));
     await s.user.click(await screen.findByText('Not now'));
-    expect(await later).toBe(false);
+    expect(await act(() => later)).toBe(false);
     await waitFor(() => expect(screen.queryByTestId('premium-upsell')).toBeNull());
-    const gone = showPremiumUpsell(s.router, 'listingSlots', { isShown: () => false });
+    let gone!: Promise<boolean>;
+    act(() => void (gone = showPremiumUpsell(s.router, 'listingSlots', { isShown: () => false })));
     await s.user.click(await screen.findByTestId('upsell-cta'));
-    expect(await gone).toBe(false);
+    expect(await act(() => gone)).toBe(false);
     expect(s.router.location).toBe('/seller');
   });
 });

@@ -2,7 +2,7 @@
 // lists what Premium changes (with the marketplace's own figures once the plans have loaded)
 // and opens the plans page when the member wants to see them.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '#/providers/reloadable_atom';
 import { AtSign, Crown, Gavel, Infinity as InfinityIcon, Percent, Sparkles, Store, Tag, Wallet, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';

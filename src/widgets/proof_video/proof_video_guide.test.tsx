@@ -37,7 +37,7 @@ describe('showProofVideoGuide', () => {
     });
     expect(await screen.findByTestId('proof-video-guide')).toHaveTextContent('up to 45 seconds');
     await user.click(screen.getByTestId('proof-video-guide-pick'));
-    await done;
+    await act(() => done);
     expect(seen).toEqual([false]);
   });
 
@@ -50,7 +50,7 @@ describe('showProofVideoGuide', () => {
       done = showProofVideoGuide({ required: true, maxSeconds: 30, onPick });
     });
     await user.click(await screen.findByTestId('proof-video-guide-later'));
-    await done;
+    await act(() => done);
     await waitFor(() => expect(screen.queryByTestId('proof-video-guide')).toBeNull());
     expect(onPick).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort, setLiveSharePort } from '#/platform/live_share';
@@ -36,7 +36,7 @@ describe('full screen', () => {
     expect(chrome.calls).toEqual(['mode:immersiveSticky', 'orientations:portraitUp,landscapeLeft,portraitDown,landscapeRight']);
     fireEvent.click(screen.getByTestId('live-fullscreen-exit'));
     // The page goes on React's next render, which a busy machine may run after the chrome calls.
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(done).toHaveBeenCalled();
       expect(screen.queryByTestId('live-fullscreen-page')).toBeNull();
     });
@@ -54,7 +54,7 @@ describe('full screen', () => {
     view.unmount();
     chrome.gate = Promise.resolve();
     release();
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await waitFor(() => expect(done).toHaveBeenCalled());
     expect(chrome.calls).toEqual(['mode:immersiveSticky', 'orientations:portraitUp,landscapeLeft,portraitDown,landscapeRight', 'mode:edgeToEdge', 'orientations:']);
   });
 
@@ -65,7 +65,7 @@ describe('full screen', () => {
     fireEvent.click(screen.getByText('open'));
     await screen.findByTestId('live-fullscreen-page');
     view.unmount();
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await waitFor(() => expect(done).toHaveBeenCalled());
     expect(chrome).toMatchObject({ mode: 'edgeToEdge', orientations: [] });
   });
 
@@ -104,8 +104,8 @@ describe('the do-not-disturb reminder', () => {
     setLiveSharePort({ ...liveSharePort(), openDndSettings });
     render(<LiveDndReminder />);
     fireEvent.click(screen.getByTestId('live-dnd-open'));
-    await vi.waitFor(() => expect(openDndSettings).toHaveBeenCalled());
-    await vi.waitFor(() => expect(screen.queryByTestId('live-dnd-open') !== null).toBe(stays));
+    await waitFor(() => expect(openDndSettings).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('live-dnd-open') !== null).toBe(stays));
     expect(screen.getByTestId('live-dnd-reminder')).toHaveTextContent("Turn on Do Not Disturb so codes and messages don't appear on screen");
   });
 });

@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '#/widgets/later_elements';
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '#/providers/reloadable_atom';
 import { BookOpen } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { config } from '#/core/config';

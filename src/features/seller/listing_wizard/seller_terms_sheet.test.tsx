@@ -1,14 +1,16 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { testClient } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { settled } from '#/testing/sandbox';
 import { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { DEFAULT_TERMS_CHECKBOX, showSellerTermsSheet } from './seller_terms_sheet';
 
 function openSheet(policy?: Record<string, unknown>) {
   window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
   const s = renderWithProviders(<div />);
-  const answer = showSellerTermsSheet(new SellerListingRepository(testClient('token-buyer').http), policy);
+  let answer!: Promise<boolean>;
+  act(() => void (answer = showSellerTermsSheet(new SellerListingRepository(testClient('token-buyer').http), policy)));
   return { ...s, answer };
 }
 
@@ -26,7 +28,7 @@ describe('showSellerTermsSheet', () => {
     const sheet = await screen.findByTestId('seller-terms-sheet');
     await s.user.click(within(sheet).getByRole('checkbox'));
     await s.user.click(within(sheet).getByText('Not now'));
-    expect(await s.answer).toBe(false);
+    expect(await settled(s.answer)).toBe(false);
   });
 
   it('answers true once the server took the acceptance', async () => {
@@ -34,7 +36,7 @@ describe('showSellerTermsSheet', () => {
     const sheet = await screen.findByTestId('seller-terms-sheet');
     await s.user.click(within(sheet).getByTestId('seller-terms-checkbox'));
     await s.user.click(within(sheet).getByTestId('seller-terms-accept'));
-    expect(await s.answer).toBe(true);
+    expect(await settled(s.answer)).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('seller-terms-sheet')).toBeNull());
   });
 });

@@ -1,7 +1,7 @@
 // The price step's smart-pricing card: the switch, the current rates, a worked example for the
 // seller's own price and followers, and an optional maximum. It keeps no state of its own.
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '#/providers/reloadable_atom';
 import { TrendingUp } from 'lucide-react';
 import type { AutoPricingRates } from '#/models/auto_pricing';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';

@@ -146,13 +146,11 @@ describe('SellerProfileScreen', () => {
     fireEvent.click(screen.getByTestId('seller-load-more'));
     await sandbox().control.arrived('/sellers/nova-media', 2);
     answer('/sellers/nova-media', { data: { seller: { name: 'Nova Media', slug: 'nova-media' }, listings: [{ id: 77, slug: 'only-one', title: 'Only one' }], meta: { current_page: 1, last_page: 2, total: 2 } } });
-    const pulled = pullToRefresh(screen.getByTestId('page-refresher'));
-    await waitFor(() => expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']));
-    await act(async () => {
-      release();
-      await networkIdle();
-      await pulled;
-    });
+    // The pull ends once page 1 is in, while page 2 is still held.
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']);
+    release();
+    await networkIdle();
     expect(screen.getAllByTestId(/^card-\d+$/).map((c) => c.dataset.testid)).toEqual(['card-77']);
     expect(screen.getByTestId('seller-load-more')).toBeEnabled();
   });
