@@ -220,11 +220,13 @@ describe('401 answers', () => {
       throw new Error('listener bug');
     };
     scope.events.addListener(broken);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
     const error = await failure(client.get('/auth/me'));
     expect(error.response?.status).toBe(401);
     const res = await client.get<Echo>('/diagnostics/echo');
     expect(res.data.data.authorization).toBeNull();
+    // The listener's fault is told to the console, not swallowed.
+    expect(print.mock.calls.flat().map(String).join(' ')).toContain('listener bug');
   });
 });
 

@@ -72,7 +72,7 @@ describe('AppErrorBoundary', () => {
   });
 
   it('clears the error when its reset key changes', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const print = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { rerender } = render(
       <AppErrorBoundary resetKey="/a">
         <Bomb fail />
@@ -85,5 +85,7 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     expect(screen.getByText('All good')).toBeInTheDocument();
+    // React tells the caught error to the console.
+    expect(print).toHaveBeenCalled();
   });
 });
