@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CategoryPriceRange } from '#/models/category';
 import { answer, requests } from '#/testing/api';
 import { pullToRefresh } from '#/testing/gestures';

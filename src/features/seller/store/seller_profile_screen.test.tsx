@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
 import { HTTP_TIMEOUT_MS } from '#/core/http_client';
 import { TOKEN_KEY } from '#/core/token_storage';
