@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { ListingSummary } from '#/models/listing';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
@@ -278,7 +278,8 @@ describe('ListingDetailScreen: listings that cannot be bought now', () => {
     // The panel's own read brings the member's paid entry.
     await screen.findByTestId('auction-can-bid', undefined, LONG);
     const before = router.location;
-    await act(() => app.user.click(screen.getByTestId('action-buy')));
+    // user-event runs its own act around the events; an act around it meets its act-free waits.
+    await app.user.click(screen.getByTestId('action-buy'));
     // The buyer's entry is paid: the bid sheet opens in place.
     await screen.findByTestId('bid-sheet', undefined, LONG);
     expect(router.location).toBe(before);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
 import { HTTP_TIMEOUT_MS } from '#/core/http_client';
 import { TOKEN_KEY } from '#/core/token_storage';
@@ -130,7 +130,8 @@ describe('SellerProfileScreen', () => {
     await waitFor(() => expect(screen.getByTestId('seller-load-more')).toHaveTextContent('Load more listings'));
     expect(requests('/sellers/nova-media').map((r) => r.query.page)).toEqual(['1', '2']);
     // The last page: the server counts two listings that it does not list.
-    const third = await (await fetch(`${sandbox().origin}/api/v1/sellers/nova-media?page=3`)).json();
+    // In act: the page's own secondary loads may land meanwhile.
+    const third = await act(async () => (await fetch(`${sandbox().origin}/api/v1/sellers/nova-media?page=3`)).json());
     answer('/sellers/nova-media', { data: { ...third.data, meta: { ...third.data.meta, total: 50 } } });
     fireEvent.click(screen.getByTestId('seller-load-more'));
     expect(await screen.findByTestId('seller-showing')).toHaveTextContent('Showing 48 of 50 listings');
