@@ -1,6 +1,7 @@
 // The brand splash shown while the session is restored, and the two-tone wordmark used in
 // dark headers.
 import type { CSSProperties } from 'react';
+import { tones } from '#/core/tones';
 import { kUnderTest } from './ui_kit';
 import styles from './brand.module.css';
 
@@ -15,9 +16,9 @@ export function BrandLogo({ size = 96 }: { readonly size?: number }) {
         </linearGradient>
       </defs>
       <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#q-brand-logo-fill)" />
-      <circle cx="46" cy="46" r="21" fill="none" stroke="#FFFFFF" strokeWidth="9" />
-      <path d="M55 56 L70 71" stroke="#FFFFFF" strokeWidth="9" strokeLinecap="round" />
-      <circle cx="72" cy="24" r="6" fill="#25F4EE" />
+      <circle cx="46" cy="46" r="21" fill="none" stroke={tones.white} strokeWidth="9" />
+      <path d="M55 56 L70 71" stroke={tones.white} strokeWidth="9" strokeLinecap="round" />
+      <circle cx="72" cy="24" r="6" fill={tones.brandCyan} />
     </svg>
   );
 }

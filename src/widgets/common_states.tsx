@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/react';
 import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
+import { tones } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
 import { BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from './ui_kit';
 import styles from './common_states.module.css';
@@ -161,11 +162,11 @@ export function EmptyIllustration({ icon: Icon, accent, size: s }: EmptyIllustra
           width: 0.42 * s,
           height: 0.42 * s,
           borderRadius: 0.13 * s,
-          background: `linear-gradient(135deg, ${mixColor(accent, '#FFFFFF', 0.18)}, ${mixColor(accent, '#000000', 0.12)})`,
+          background: `linear-gradient(135deg, ${mixColor(accent, tones.white, 0.18)}, ${mixColor(accent, tones.black, 0.12)})`,
           boxShadow: `0 6px 16px ${withAlpha(accent, 0.38)}`,
         }}
       >
-        <Icon size={0.22 * s} color="#FFFFFF" />
+        <Icon size={0.22 * s} color={tones.white} />
       </div>
       <span className={styles.emptyArtDot} style={dot(withAlpha(BRAND_PINK, 0.7), 0.06 * s, 0.12 * s, 0.1 * s)} />
       <span className={styles.emptyArtDot} style={dot(withAlpha(accent, 0.6), 0.045 * s, 1.2 * s, 0.18 * s)} />
@@ -243,7 +244,7 @@ export function TrustStrip() {
     <div className={styles.trustStrip} data-testid="trust-strip">
       {TRUST_ROWS.map(([Icon, text]) => (
         <div key={text} className={styles.trustStripRow}>
-          <Icon size={18} color="#0891B2" aria-hidden="true" />
+          <Icon size={18} color={tones.cyan} aria-hidden="true" />
           <span>{text}</span>
         </div>
       ))}

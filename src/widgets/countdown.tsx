@@ -2,6 +2,7 @@
 // for lists. Each shown countdown ticks once a second and disappears when the end passes.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Timer } from 'lucide-react';
+import { tones } from '#/core/tones';
 import { reduceMotion } from './motion';
 import { kUnderTest } from './ui_kit';
 import styles from './countdown.module.css';
@@ -151,8 +152,8 @@ export function CountdownTiles({ end, label = 'Ends in', tileSize = 50 }: Countd
   );
 }
 
-export const COUNTDOWN_AMBER = '#D97706';
-export const COUNTDOWN_RED = '#E11D48';
+export const COUNTDOWN_AMBER = tones.amber;
+export const COUNTDOWN_RED = tones.rose;
 
 /** A small pill with the short label: amber while days or hours remain, red in the last hour. */
 export function CountdownChip({ end }: { readonly end: Instant }) {

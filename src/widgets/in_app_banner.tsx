@@ -7,6 +7,7 @@ import { BadgeCheck, Flame, Megaphone, MessageCircle, ReceiptText, X, type Lucid
 import type { AlertChannelKey } from '#/core/notifications/alert_channel';
 import { InAppBannerNotifier, inAppBannerProvider, type InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { haptics } from '#/platform/haptics';
+import { tones } from '#/core/tones';
 import { reduceMotion } from './motion';
 import { WithOrderNumbers } from './order_number';
 import { kUnderTest, withAlpha } from './ui_kit';
@@ -28,11 +29,11 @@ export function useInAppBannerNotifier(): InAppBannerNotifier {
 }
 
 const CHANNEL_LOOK: Readonly<Record<AlertChannelKey, readonly [LucideIcon, string]>> = {
-  messages: [MessageCircle, '#E5184E'],
-  orders: [ReceiptText, '#0284C7'],
-  payments: [BadgeCheck, '#059669'],
-  general: [Megaphone, '#8B5CF6'],
-  promos: [Flame, '#F59E0B'],
+  messages: [MessageCircle, tones.brand],
+  orders: [ReceiptText, tones.sky],
+  payments: [BadgeCheck, tones.green],
+  general: [Megaphone, tones.violet],
+  promos: [Flame, tones.gold],
 };
 
 /** The key that decides whether a new banner animates in or the card stays in place. */

@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
+import { tones } from '#/core/tones';
 import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
 import styles from './motion.module.css';
 
@@ -309,7 +310,7 @@ export function SheenSweep({ children, radius = 0, periodMs = 3200, className }:
   );
 }
 
-export const GLOW_CTA_COLORS: readonly string[] = ['#FF4D6D', '#E5184E', '#B80D3A'];
+export const GLOW_CTA_COLORS: readonly string[] = ['#FF4D6D', tones.brand, '#B80D3A'];
 
 export interface GlowCtaProps {
   readonly label: string;
@@ -350,7 +351,7 @@ export function GlowCta({ label, onTap, icon: Icon = ArrowRight, colors = GLOW_C
         <span className={styles.glowCtaContent}>
           <span className={styles.glowCtaLabel}>{label}</span>
           <span className={styles.glowCtaIcon} aria-hidden="true">
-            <Icon size={16} color="#FFFFFF" />
+            <Icon size={16} color={tones.white} />
           </span>
         </span>
       </SheenSweep>
@@ -358,7 +359,7 @@ export function GlowCta({ label, onTap, icon: Icon = ArrowRight, colors = GLOW_C
   );
 }
 
-export const GRADIENT_FRAME_COLORS: readonly string[] = ['#FBBF24', '#E5184E', '#8B5CF6'];
+export const GRADIENT_FRAME_COLORS: readonly string[] = [tones.yellow, tones.brand, tones.violet];
 
 export interface GradientFrameProps {
   readonly children?: ReactNode;
@@ -433,7 +434,7 @@ export function auroraLayout(w: number, h: number, { base, accentA, accentB, see
     stars.push({ x, y, r, opacity });
   }
   return {
-    background: [mixColor(base, '#000000', 0.15), base, mixColor(base, accentA, 0.18)],
+    background: [mixColor(base, tones.black, 0.15), base, mixColor(base, accentA, 0.18)],
     blooms: [
       { color: accentA, opacity: 0.55, cx: w * (0.78 + 0.15 * r1), cy: 0.1 * h, r: 0.95 * h },
       { color: accentB, opacity: 0.38, cx: w * (0.05 + 0.2 * r2), cy: 1.05 * h, r: 0.85 * h },
@@ -521,15 +522,15 @@ function AuroraPainterView({ base, accentA, accentB, seed, width, height, classN
             <DiagonalGradient id={`${id}-bg`} stops={layout.background} />
             <BloomGradients idPrefix={`${id}-bloom-`} blooms={layout.blooms} />
             <linearGradient id={`${id}-arc`} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={w} y2="0">
-              <stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-              <stop offset="1" stopColor="#FFFFFF" stopOpacity={0.22} />
+              <stop offset="0" stopColor={tones.white} stopOpacity={0} />
+              <stop offset="1" stopColor={tones.white} stopOpacity={0.22} />
             </linearGradient>
           </defs>
           <rect width={w} height={h} fill={`url(#${id}-bg)`} />
           {layout.blooms.map((b, i) => (
             <circle key={i} cx={b.cx} cy={b.cy} r={b.r} fill={`url(#${id}-bloom-${i})`} />
           ))}
-          <g stroke="#FFFFFF" strokeOpacity={0.045} strokeWidth={1}>
+          <g stroke={tones.white} strokeOpacity={0.045} strokeWidth={1}>
             {layout.hatch.map(([x1, y1, x2, y2]) => (
               <line key={x1} x1={x1} y1={y1} x2={x2} y2={y2} />
             ))}
@@ -540,7 +541,7 @@ function AuroraPainterView({ base, accentA, accentB, seed, width, height, classN
             ))}
           </g>
           {layout.stars.map((s, i) => (
-            <circle key={i} cx={s.x} cy={s.y} r={s.r} fill="#FFFFFF" fillOpacity={s.opacity} />
+            <circle key={i} cx={s.x} cy={s.y} r={s.r} fill={tones.white} fillOpacity={s.opacity} />
           ))}
         </svg>
       ) : null}

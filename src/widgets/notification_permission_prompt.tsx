@@ -9,6 +9,7 @@ import { notificationPortProvider } from '#/core/notifications/notification_port
 import { parseIsoDate } from '#/models/json_read';
 import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import type { Store } from '#/providers/store_scoped';
+import { tones } from '#/core/tones';
 import { showAppBottomSheet } from './feedback';
 import { BRAND_PINK, withAlpha } from './ui_kit';
 import styles from './notification_permission_prompt.module.css';
@@ -76,8 +77,8 @@ interface Reason {
 
 const REASONS: readonly Reason[] = [
   { icon: MessageCircle, color: BRAND_PINK, title: 'Messages', text: 'Buyers, sellers and Quorbin support writing to you.' },
-  { icon: ReceiptText, color: '#0284C7', title: 'Orders & payments', text: 'Payment received, hand-over steps, delivery and payouts.' },
-  { icon: Tag, color: '#8B5CF6', title: 'Offers', text: 'New offers and counter-offers before they expire.' },
+  { icon: ReceiptText, color: tones.sky, title: 'Orders & payments', text: 'Payment received, hand-over steps, delivery and payouts.' },
+  { icon: Tag, color: tones.violet, title: 'Offers', text: 'New offers and counter-offers before they expire.' },
 ];
 
 export interface NotificationExplainerSheetProps {

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { WifiOff } from 'lucide-react';
 import { isOfflineProvider } from '#/core/connectivity';
+import { tones } from '#/core/tones';
 
 export const OFFLINE_TEXT = 'You are offline — changes will not load until you reconnect.';
 
@@ -11,8 +12,8 @@ const stripStyle = {
   width: '100%',
   boxSizing: 'border-box',
   padding: '6px 12px',
-  background: '#D97706',
-  color: '#FFFFFF',
+  background: tones.amber,
+  color: tones.white,
   fontSize: 12,
   fontWeight: 600,
   lineHeight: 1.3,
@@ -24,7 +25,7 @@ export function OfflineBanner() {
   if (!offline) return null;
   return (
     <div role="status" data-testid="offline-banner" style={stripStyle}>
-      <WifiOff size={16} color="#FFFFFF" aria-hidden="true" style={{ flexShrink: 0 }} />
+      <WifiOff size={16} color={tones.white} aria-hidden="true" style={{ flexShrink: 0 }} />
       <span>{OFFLINE_TEXT}</span>
     </div>
   );

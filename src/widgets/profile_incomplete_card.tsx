@@ -8,6 +8,7 @@ import { Contact, IdCard, Lock } from 'lucide-react';
 import type { AppNavigator } from '#/core/navigation';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { completeProfileLocationFor } from '#/core/return_location';
+import { tones } from '#/core/tones';
 import { useAppNavigator } from './ui_kit';
 import styles from './profile_incomplete_card.module.css';
 
@@ -66,7 +67,7 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
     return (
       <section className={`${styles.profileCard} ${styles.profileCardCompact}`} data-testid="profile-incomplete" aria-label="Finish your profile">
         <span className={`${styles.profileCardTile} ${styles.profileCardTileCompact}`} aria-hidden="true">
-          <Contact size={20} color="#FFFFFF" />
+          <Contact size={20} color={tones.white} />
         </span>
         <div className={styles.profileCardTexts}>
           <div className={styles.profileCardTitleCompact}>Finish your profile</div>
@@ -81,7 +82,7 @@ export function ProfileIncompleteCard({ onCompleted, compact = false, navigator 
     <div className={styles.profileCardPage}>
       <section className={`${styles.profileCard} ${styles.profileCardFull}`} data-testid="profile-incomplete" aria-labelledby={titleId}>
         <span className={styles.profileCardTile} aria-hidden="true">
-          <Contact size={27} color="#FFFFFF" />
+          <Contact size={27} color={tones.white} />
         </span>
         <h2 id={titleId} className={styles.profileCardTitle}>
           Finish your profile to continue

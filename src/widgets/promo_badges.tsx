@@ -5,11 +5,12 @@
 import { useId, type CSSProperties } from 'react';
 import { PiggyBank, Tag } from 'lucide-react';
 import { moneyFromCents } from '#/models/formatters';
+import { tones } from '#/core/tones';
 import styles from './promo_badges.module.css';
 
-export const SALE_RED = '#FF3D68';
-export const SALE_ORANGE = '#FF7A45';
-export const SAVINGS_GREEN = '#10B981';
+export const SALE_RED = tones.sale;
+export const SALE_ORANGE = tones.saleOrange;
+export const SAVINGS_GREEN = tones.emerald;
 
 /**
  * Cents of a currency for a badge: no decimals for a whole amount ($1,250), two otherwise
@@ -35,7 +36,7 @@ export function SaleBadge({ percent, large = false, testId = 'sale-badge' }: Sal
   const text = saleBadgeText(percent);
   return (
     <span className={`${styles.saleBadge}${large ? ` ${styles.saleBadgeLarge}` : ''}`} data-testid={testId} role="img" aria-label={`${Math.trunc(percent)}% off`}>
-      <Tag size={large ? 14 : 11} color="#FFFFFF" aria-hidden="true" />
+      <Tag size={large ? 14 : 11} color={tones.white} aria-hidden="true" />
       <span aria-hidden="true">{text}</span>
     </span>
   );

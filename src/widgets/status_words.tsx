@@ -1,12 +1,13 @@
 // The one table that turns the server's status words into what a person reads. Money and
 // ages are written by models/formatters.
 import type { CSSProperties } from 'react';
+import { tones } from '#/core/tones';
 import styles from './status_words.module.css';
 
-export const STATUS_GREEN = '#059669';
-export const STATUS_AMBER = '#D97706';
-export const STATUS_RED = '#E11D48';
-export const STATUS_BLUE = '#0284C7';
+export const STATUS_GREEN = tones.green;
+export const STATUS_AMBER = tones.amber;
+export const STATUS_RED = tones.rose;
+export const STATUS_BLUE = tones.sky;
 
 type Tone = 'green' | 'amber' | 'red';
 

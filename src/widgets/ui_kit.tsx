@@ -133,7 +133,7 @@ export function GlowIcon({ icon: Icon, color, size, iconSize, testId }: GlowIcon
   };
   return (
     <span className={looks.glowIcon} style={style} data-testid={testId} aria-hidden="true">
-      <Icon size={iconSize ?? size / 2} color="#FFFFFF" />
+      <Icon size={iconSize ?? size / 2} color={tones.white} />
     </span>
   );
 }
@@ -160,13 +160,13 @@ export function HeroSurface({ children, padding, testId, underBar = false }: Her
 }
 
 const AVATAR_GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#FE2C55', '#B0124A'],
-  ['#6366F1', '#4338CA'],
-  ['#0EA5E9', '#0369A1'],
-  ['#10B981', '#047857'],
-  ['#F59E0B', '#B45309'],
-  ['#8B5CF6', '#6D28D9'],
-  ['#14B8A6', '#0F766E'],
+  [tones.platformRed, '#B0124A'],
+  [tones.indigo, '#4338CA'],
+  [tones.skyBright, '#0369A1'],
+  [tones.emerald, '#047857'],
+  [tones.gold, '#B45309'],
+  [tones.violet, '#6D28D9'],
+  [tones.teal, '#0F766E'],
 ];
 
 /** First letters of the first and last words, upper-cased; "?" for a blank name. */
@@ -236,7 +236,7 @@ export function SegmentFilter({ options, selected, onChange, testId, label }: Se
         const color = o.color ?? BRAND_PINK;
         const style = on
           ? ({
-              background: `linear-gradient(90deg, ${color}, ${mixColor(color, '#000000', 0.18)})`,
+              background: `linear-gradient(90deg, ${color}, ${mixColor(color, tones.black, 0.18)})`,
               boxShadow: `0 4px 10px ${withAlpha(color, 0.35)}`,
             } as CSSProperties)
           : undefined;

@@ -34,15 +34,16 @@ import type { DealRole } from '#/models/deal_logic';
 import { useAppRouter } from '#/providers/router_provider';
 import { PillButton } from '#/widgets/pill_button';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import styles from './deal_widgets.module.css';
 
-export const DEAL_GREEN = '#059669';
-export const DEAL_AMBER = '#D97706';
-export const DEAL_RED = '#E11D48';
-export const DEAL_ROSE = '#E5184E';
-export const DEAL_SKY = '#0284C7';
-export const DEAL_VIOLET = '#8B5CF6';
-export const DEAL_INDIGO = '#6366F1';
+export const DEAL_GREEN = tones.green;
+export const DEAL_AMBER = tones.amber;
+export const DEAL_RED = tones.rose;
+export const DEAL_ROSE = tones.brand;
+export const DEAL_SKY = tones.sky;
+export const DEAL_VIOLET = tones.violet;
+export const DEAL_INDIGO = tones.indigo;
 /** The theme's secondary text colour, as CSS reads it in either theme. */
 export const DEAL_MUTED = 'var(--q-muted)';
 
@@ -172,7 +173,7 @@ export function DealIllustration({ icon: Icon, color, badge: Badge, size }: Deal
       <span className={`${styles.dealArtSpark} ${styles.dealArtSparkAmber}`} />
       <span className={styles.dealArtDevice} style={{ width: 0.54 * size, height: 0.7 * size }}>
         <span className={styles.dealArtSlot} />
-        <Icon size={0.28 * size} color="#FFFFFF" />
+        <Icon size={0.28 * size} color={tones.white} />
       </span>
       <span className={styles.dealArtBadge} style={{ width: 0.3 * size, height: 0.3 * size }}>
         <Badge size={0.17 * size} />

@@ -3,6 +3,7 @@
 import { X, Image as ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { NetImage } from '#/widgets/market/net_image';
+import { tones } from '#/core/tones';
 import styles from './gallery.module.css';
 
 export interface ZoomTransform {
@@ -190,7 +191,7 @@ export function GalleryViewer({ urls, initialIndex, heroPrefix, onClose }: Galle
       </div>
       <div className={styles.viewerTop}>
         <button type="button" className={styles.viewerClose} aria-label="Close" title="Close" data-testid="viewer-close" onClick={() => onClose(index)}>
-          <X size={24} color="#FFFFFF" aria-hidden="true" />
+          <X size={24} color={tones.white} aria-hidden="true" />
         </button>
         <span className={styles.viewerCounter} data-testid="viewer-counter">
           {index + 1} / {urls.length}

@@ -51,6 +51,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CategoryItem } from '#/models/category';
 import { PressScale } from '#/widgets/motion';
 import { BRAND_PINK, GlowIcon, parseColor } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import styles from './category_icons.module.css';
 
 /** The glyph of each icon key the server may name. */
@@ -223,7 +224,7 @@ CategoryIconBadge.fromCategory = function fromCategory(category: CategoryItem, s
   return <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={size} />;
 };
 
-const ALL_CHIP_COLOR = '#111827';
+const ALL_CHIP_COLOR = tones.night;
 
 interface StripItemProps {
   readonly label: string;

@@ -16,6 +16,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { featureDef, type FeatureKey, type FeatureSource, type FeatureTone, type ListingFeatures, type ResolvedFeature } from '#/models/listing_features';
+import { tones } from '#/core/tones';
 import { MarketSection } from './market_section';
 import styles from './feature_badges.module.css';
 
@@ -26,20 +27,20 @@ export interface FeatureLook {
 
 /** Glyph and colour of each feature; the listing card's chips use the same. */
 export const FEATURE_LOOK: Readonly<Record<FeatureKey, FeatureLook>> = {
-  monetization: { icon: CircleDollarSign, color: '#D97706' },
-  creatorRewards: { icon: Gem, color: '#7C3AED' },
-  tiktokShop: { icon: ShoppingBag, color: '#E5184E' },
-  liveAccess: { icon: Radio, color: '#E11D48' },
-  verifiedBadge: { icon: BadgeCheck, color: '#0284C7' },
-  cleanRecord: { icon: ShieldCheck, color: '#059669' },
+  monetization: { icon: CircleDollarSign, color: tones.amber },
+  creatorRewards: { icon: Gem, color: tones.purple },
+  tiktokShop: { icon: ShoppingBag, color: tones.brand },
+  liveAccess: { icon: Radio, color: tones.rose },
+  verifiedBadge: { icon: BadgeCheck, color: tones.sky },
+  cleanRecord: { icon: ShieldCheck, color: tones.green },
 };
 
 export const FEATURE_TONE_COLOR: Readonly<Record<FeatureTone, string>> = {
-  active: '#059669',
-  eligible: '#0284C7',
-  inactive: '#64748B',
-  warning: '#D97706',
-  unknown: '#94A3B8',
+  active: tones.green,
+  eligible: tones.sky,
+  inactive: tones.slate,
+  warning: tones.amber,
+  unknown: tones.slateLight,
 };
 
 export interface ProvenanceLook {
@@ -92,7 +93,7 @@ export function AccountFeaturesSection({ features }: AccountFeaturesSectionProps
       eyebrow="Account features"
       subtitle="Earning and creator features, and who stated each one."
       icon={Sparkles}
-      accent="#7C3AED"
+      accent={tones.purple}
       padding={14}
       testId="account-features"
     >

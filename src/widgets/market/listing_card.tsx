@@ -34,6 +34,7 @@ import { PressScale } from '#/widgets/motion';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { SaleBadge, StrikePrice, promoMoney } from '#/widgets/promo_badges';
 import { FitText, kUnderTest } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import { categoryColor } from './category_icons';
 import { useCompareState } from './compare_bridge';
 import { CountryFlag, flagCode } from './country_flag';
@@ -44,10 +45,10 @@ import { pushRoute, useMarketNavigator } from './market_navigation';
 import { NetImage } from './net_image';
 import styles from './listing_card.module.css';
 
-export const CARD_ACCENT = '#E5184E';
-const CARD_INK_DARK = '#111827';
-const GROWTH_UP = '#059669';
-const GROWTH_DOWN = '#E11D48';
+export const CARD_ACCENT = tones.brand;
+const CARD_INK_DARK = tones.night;
+const GROWTH_UP = tones.green;
+const GROWTH_DOWN = tones.rose;
 
 export interface ListingCardProps {
   readonly listing: ListingSummary;
@@ -94,7 +95,7 @@ export interface CardBadge {
 /** The status mark of the photo's top-left corner, first that applies. */
 export function listingStatusBadge(listing: ListingSummary, facts: ListingFacts): CardBadge | undefined {
   if (listing.isSold) return { text: 'SOLD OUT', color: CARD_INK_DARK };
-  if (listing.isOutOfStock) return { text: 'Out of stock', color: '#D97706' };
+  if (listing.isOutOfStock) return { text: 'Out of stock', color: tones.amber };
   if (listing.isPlatformOwned) return { text: 'Quorbin Owned', color: CARD_INK_DARK, icon: Shield };
   if ((facts.followersGrowth7d ?? 0) > 0 || facts.isRising) return { text: 'Rising', color: GROWTH_UP, icon: Flame };
   if (facts.isFeatured) return { text: 'Featured', color: CARD_ACCENT, icon: Zap };
@@ -149,10 +150,10 @@ export function listingChips(listing: ListingSummary, facts: ListingFacts): Card
   }
   const engagement = facts.engagementLabel;
   if (facts.engagementRate !== undefined && engagement !== undefined) {
-    return [{ key: 'engagement', label: `${engagement} eng.`, icon: ChartSpline, color: '#0EA5E9' }];
+    return [{ key: 'engagement', label: `${engagement} eng.`, icon: ChartSpline, color: tones.skyBright }];
   }
   const country = facts.flagCountryName;
-  if (country !== undefined) return [{ key: 'country', label: country, icon: Globe, color: '#6366F1' }];
+  if (country !== undefined) return [{ key: 'country', label: country, icon: Globe, color: tones.indigo }];
   return [];
 }
 
@@ -167,7 +168,7 @@ function StatusPill({ badge }: { readonly badge: CardBadge }) {
   const style = { '--q-badge': badge.color } as CSSProperties;
   return (
     <span className={styles.cardStatus} style={style} data-testid="listing-status-badge">
-      {Icon ? <Icon size={11} color="#FFFFFF" aria-hidden="true" /> : null}
+      {Icon ? <Icon size={11} color={tones.white} aria-hidden="true" /> : null}
       <span>{badge.text}</span>
     </span>
   );
@@ -176,7 +177,7 @@ function StatusPill({ badge }: { readonly badge: CardBadge }) {
 function DropBadge({ text }: { readonly text: string }) {
   return (
     <span className={styles.cardDrop} data-testid="price-dropped-badge">
-      <ArrowDown size={11} color="#FFFFFF" aria-hidden="true" />
+      <ArrowDown size={11} color={tones.white} aria-hidden="true" />
       <span>{text}</span>
     </span>
   );
@@ -337,7 +338,7 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
         </span>
         {listing.isVerifiedListing ? (
           <span className={styles.cardBodyTick} role="img" aria-label="Verified listing" title="Verified listing" data-testid="listing-verified">
-            <BadgeCheck size={14} color="#0891B2" aria-hidden="true" />
+            <BadgeCheck size={14} color={tones.cyan} aria-hidden="true" />
           </span>
         ) : null}
       </div>
@@ -348,8 +349,8 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
       ) : null}
       {followers !== undefined || likes !== undefined ? (
         <div className={styles.cardBodyMetrics}>
-          {followers !== undefined ? <Metric icon={Users} value={followers} color="#6366F1" testId="listing-followers" /> : null}
-          {likes !== undefined ? <Metric icon={Heart} value={likes} color="#F43F5E" testId="listing-likes" /> : null}
+          {followers !== undefined ? <Metric icon={Users} value={followers} color={tones.indigo} testId="listing-followers" /> : null}
+          {likes !== undefined ? <Metric icon={Heart} value={likes} color={tones.roseBright} testId="listing-likes" /> : null}
         </div>
       ) : null}
       <div className={styles.cardBodyChips}>

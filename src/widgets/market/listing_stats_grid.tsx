@@ -20,13 +20,14 @@ import {
 import { compactNumber, formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingFacts } from '#/models/listing_facts';
 import { FitText, GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import styles from './listing_stats_grid.module.css';
 
-export const GROWTH_UP = '#059669';
-export const GROWTH_DOWN = '#E11D48';
+export const GROWTH_UP = tones.green;
+export const GROWTH_DOWN = tones.rose;
 const FRESH_GREEN = '#22C55E';
-const STALE_AMBER = '#D97706';
-const SPARK_ACCENT = '#E5184E';
+const STALE_AMBER = tones.amber;
+const SPARK_ACCENT = tones.brand;
 
 /** "+1.2K", "−5M" (U+2212 minus sign), "0". */
 export function signedCompact(n: number): string {
@@ -54,7 +55,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
       key: 'followers',
       label: 'Followers',
       icon: Users,
-      color: '#E5184E',
+      color: tones.brand,
       value: facts.followersLabel ?? compactNumber(followers),
       delta: facts.followersGrowth7d,
       exact: formatGroupedCount(followers),
@@ -66,7 +67,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
       key: 'likes',
       label: 'Likes',
       icon: Heart,
-      color: '#F43F5E',
+      color: tones.roseBright,
       value: facts.likesLabel ?? compactNumber(likes),
       delta: facts.likesGrowth7d,
       exact: formatGroupedCount(likes),
@@ -78,7 +79,7 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
       key: 'avg_views',
       label: 'Avg views',
       icon: CirclePlay,
-      color: '#6366F1',
+      color: tones.indigo,
       value: compactNumber(avgViews),
       delta: facts.avgViewsGrowth7d,
       hint: 'Recent videos',
@@ -86,19 +87,19 @@ export function listingStatTiles(facts: ListingFacts): StatTile[] {
   }
   const engagement = facts.engagementLabel;
   if (facts.engagementRate !== undefined && engagement !== undefined) {
-    tiles.push({ key: 'engagement', label: 'Engagement', icon: ChartSpline, color: '#0EA5E9', value: engagement, hint: 'Likes + comments / views' });
+    tiles.push({ key: 'engagement', label: 'Engagement', icon: ChartSpline, color: tones.skyBright, value: engagement, hint: 'Likes + comments / views' });
   }
   const videos = facts.videoCount;
   if (videos !== undefined) {
-    tiles.push({ key: 'videos', label: 'Videos', icon: Clapperboard, color: '#8B5CF6', value: compactNumber(videos), exact: `${formatGroupedCount(videos)} posted` });
+    tiles.push({ key: 'videos', label: 'Videos', icon: Clapperboard, color: tones.violet, value: compactNumber(videos), exact: `${formatGroupedCount(videos)} posted` });
   }
   const views28d = facts.views28d;
   if (views28d !== undefined) {
-    tiles.push({ key: 'views_28d', label: '28-day views', icon: Eye, color: '#14B8A6', value: compactNumber(views28d), hint: 'Last 28 days' });
+    tiles.push({ key: 'views_28d', label: '28-day views', icon: Eye, color: tones.teal, value: compactNumber(views28d), hint: 'Last 28 days' });
   }
   const following = facts.following;
   if (following !== undefined) {
-    tiles.push({ key: 'following', label: 'Following', icon: UserPlus, color: '#F59E0B', value: compactNumber(following), exact: formatGroupedCount(following) });
+    tiles.push({ key: 'following', label: 'Following', icon: UserPlus, color: tones.gold, value: compactNumber(following), exact: formatGroupedCount(following) });
   }
   return tiles;
 }
@@ -237,7 +238,7 @@ export function ListingStatsGrid({ facts, now }: ListingStatsGridProps) {
       {history.length >= 2 ? <Sparkline points={history} /> : null}
       {source !== undefined ? (
         <div className={styles.statsGridSource}>
-          <BadgeCheck size={14} color="#0891B2" aria-hidden="true" />
+          <BadgeCheck size={14} color={tones.cyan} aria-hidden="true" />
           <span>{source}</span>
         </div>
       ) : null}

@@ -4,16 +4,17 @@ import { useState, type CSSProperties } from 'react';
 import { Image as ImageIcon, type LucideIcon } from 'lucide-react';
 import { SkeletonBox } from '#/widgets/common_states';
 import { kUnderTest } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import styles from './market_blocks.module.css';
 
 /** The six fallback gradients, top-left to bottom-right. */
 export const NET_IMAGE_GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#FE2C55', '#7C1D6F'],
-  ['#6366F1', '#1E1B4B'],
-  ['#0EA5E9', '#0C4A6E'],
-  ['#10B981', '#064E3B'],
-  ['#F59E0B', '#7C2D12'],
-  ['#8B5CF6', '#3B0764'],
+  [tones.platformRed, '#7C1D6F'],
+  [tones.indigo, '#1E1B4B'],
+  [tones.skyBright, '#0C4A6E'],
+  [tones.emerald, '#064E3B'],
+  [tones.gold, '#7C2D12'],
+  [tones.violet, '#3B0764'],
 ];
 
 /** The gradient row of a seed; without a seed, the address length picks it (0 without one). */

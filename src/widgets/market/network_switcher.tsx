@@ -6,6 +6,7 @@ import { IonButton, IonRippleEffect } from '@ionic/react';
 import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
 import { ProCard, withAlpha } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import { pushRoute, useMarketNavigator } from './market_navigation';
 import { looks } from '../looks';
 import styles from './network_switcher.module.css';
@@ -23,14 +24,14 @@ export interface MarketNetwork {
 export const liveNetwork: MarketNetwork = {
   name: 'TikTok',
   icon: Music,
-  colors: ['#E5184E', '#8A0F33'],
+  colors: [tones.brand, '#8A0F33'],
   tagline: 'Live now',
   live: true,
 };
 
 export const soonNetworks: readonly MarketNetwork[] = [
   { name: 'Instagram', icon: Camera, colors: ['#FB7185', '#A855F7'], tagline: 'Creator & theme pages', live: false },
-  { name: 'YouTube', icon: MonitorPlay, colors: ['#F97316', '#DC2626'], tagline: 'Monetized channels', live: false },
+  { name: 'YouTube', icon: MonitorPlay, colors: ['#F97316', tones.red], tagline: 'Monetized channels', live: false },
   { name: 'Facebook', icon: Users, colors: ['#60A5FA', '#4F46E5'], tagline: 'Pages & groups', live: false },
 ];
 
@@ -60,7 +61,7 @@ export function NetworkGlyph({ network, size, dimmed = false }: NetworkGlyphProp
   };
   return (
     <span className={`${looks.glowIcon} ${styles.networkGlyph}`} style={style} data-testid="network-glyph" data-dimmed={dimmed} aria-hidden="true">
-      <Icon size={0.5 * size} color="#FFFFFF" />
+      <Icon size={0.5 * size} color={tones.white} />
     </span>
   );
 }

@@ -26,13 +26,14 @@ import { showAppToast } from '#/widgets/feedback';
 import { ShareQr } from '#/widgets/share';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, LiveDot, mixColor, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import styles from './money_ui.module.css';
 
-export const MONEY_BRAND = '#E5184E';
-export const MONEY_GREEN = '#059669';
-export const MONEY_AMBER = '#D97706';
-export const MONEY_ROSE = '#E11D48';
-export const MONEY_SKY = '#0284C7';
+export const MONEY_BRAND = tones.brand;
+export const MONEY_GREEN = tones.green;
+export const MONEY_AMBER = tones.amber;
+export const MONEY_ROSE = tones.rose;
+export const MONEY_SKY = tones.sky;
 
 function tap(kind: 'selection' | 'light'): void {
   const h = haptics();
@@ -89,7 +90,7 @@ export function MoneyBanner({ message, title, tone, icon, action, testId }: Mone
     '--mb-tone': color,
     ...lookVars('mb-fill', withAlpha(color, 0.08), withAlpha(color, 0.14)),
     ...lookVars('mb-border', withAlpha(color, 0.25), withAlpha(color, 0.35)),
-    ...lookVars('mb-text', mixColor(color, '#000000', 0.45), mixColor(color, '#FFFFFF', 0.55)),
+    ...lookVars('mb-text', mixColor(color, tones.black, 0.45), mixColor(color, tones.white, 0.55)),
   } as CSSProperties;
   return (
     <div className={styles.moneyBanner} style={style} data-testid={testId} data-tone={tone} role={tone === 'danger' ? 'alert' : 'status'}>
@@ -550,7 +551,7 @@ export function MethodOptionTile({ icon, accent, title, subtitle, selected, enab
     ...lookVars('mt-fill', withAlpha(accent, 0.06), withAlpha(accent, 0.14)),
     '--mt-shadow': withAlpha(accent, 0.18),
     '--mt-badge-fill': withAlpha(accent, 0.14),
-    ...lookVars('mt-badge-text', mixColor(accent, '#000000', 0.25), mixColor(accent, '#FFFFFF', 0.4)),
+    ...lookVars('mt-badge-text', mixColor(accent, tones.black, 0.25), mixColor(accent, tones.white, 0.4)),
   } as CSSProperties;
   const press = () => {
     if (!enabled) return;

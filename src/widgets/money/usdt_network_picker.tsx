@@ -4,6 +4,7 @@ import { CircleCheck } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { UsdtNet } from '#/core/usdt_networks';
 import { withAlpha } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import styles from './usdt_network_picker.module.css';
 
 interface ChainLook {
@@ -14,7 +15,7 @@ interface ChainLook {
 }
 
 const SOLANA: ChainLook = { color: '#9945FF', gradient: ['#9945FF', '#14F195'], letter: 'S', hint: 'Fastest · lowest fee' };
-const BNB: ChainLook = { color: '#F0B90B', gradient: ['#F0B90B', '#F8D12F'], letter: 'B', hint: 'Binance default' };
+const BNB: ChainLook = { color: tones.binance, gradient: [tones.binance, '#F8D12F'], letter: 'B', hint: 'Binance default' };
 
 /** The colour, mark and hint of a network key; every key but "solana" looks like BNB Smart Chain. */
 export function chainLook(key: string | null | undefined): ChainLook {

@@ -1,8 +1,9 @@
 // A QR code drawn as round dots with round finder eyes, on white in both themes.
 import { create } from 'qrcode';
 import { useMemo } from 'react';
+import { tones } from '#/core/tones';
 
-export const QR_INK = '#111827';
+export const QR_INK = tones.night;
 
 export interface QrLayout {
   /** Modules per side. */
@@ -54,9 +55,9 @@ export function ShareQr({ value, size = 190, quiet = 10, testId }: ShareQrProps)
       aria-label={`QR code of ${value}`}
       data-testid={testId}
       data-modules={layout.size}
-      style={{ display: 'block', background: '#FFFFFF' }}
+      style={{ display: 'block', background: tones.white }}
     >
-      <rect width={size} height={size} fill="#FFFFFF" />
+      <rect width={size} height={size} fill={tones.white} />
       {layout.finders.map(([c, r]) => (
         <g key={`${c}-${r}`}>
           <circle cx={at(c + 3.5)} cy={at(r + 3.5)} r={3 * m} fill="none" stroke={QR_INK} strokeWidth={m} />

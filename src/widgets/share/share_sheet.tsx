@@ -12,6 +12,7 @@ import { NetImage } from '#/widgets/market/net_image';
 import { useReduceMotion } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import { kUnderTest } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import { NetworkMark } from './network_marks';
 import { ShareQr } from './share_qr';
 import { SHARE_NETWORKS, ShareTarget, hostOf, shareGridColumns, webOriginHost, type ShareChannel, type ShareNetwork } from './share_target';
@@ -146,7 +147,7 @@ function SharePreview({ target }: { readonly target: ShareTarget }) {
           <NetImage url={image} fit="cover" cacheWidth={180} fallbackIcon={User} fallbackLabel={firstGraphemes(target.title, 2)} />
         ) : (
           <span className={styles.sharePreviewStore} data-testid="share-preview-store">
-            <Store size={26} color="#FFFFFF" aria-hidden="true" />
+            <Store size={26} color={tones.white} aria-hidden="true" />
           </span>
         )}
       </div>

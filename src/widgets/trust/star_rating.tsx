@@ -1,8 +1,9 @@
 // A row of five star buttons: the stars up to the rating are filled.
 import { Star } from 'lucide-react';
+import { tones } from '#/core/tones';
 import styles from './star_rating.module.css';
 
-export const STAR_AMBER = '#F59E0B';
+export const STAR_AMBER = tones.gold;
 
 export interface StarRatingProps {
   /** 0 (none chosen) to 5. */

@@ -6,6 +6,7 @@ import { useEffect, useId, useState, type CSSProperties } from 'react';
 import type { SellerReview, SellerReviewsPage, SellerTrust } from '#/models/seller';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import { levelPalette, plural, RATING_AMBER, reviewDate, starFill, trustBandColor, trustTiles, type LevelPalette, type TrustTileKind } from './trust_format';
 import styles from './trust.module.css';
 
@@ -74,8 +75,8 @@ function arcPath(cx: number, cy: number, r: number, from: number, to: number): s
 
 /** The sweep colours from 12 o'clock clockwise: lighter, the colour, darker. */
 function sweepColor(color: string, t: number): string {
-  const light = mixColor(color, '#FFFFFF', 0.35);
-  const dark = mixColor(color, '#000000', 0.1);
+  const light = mixColor(color, tones.white, 0.35);
+  const dark = mixColor(color, tones.black, 0.1);
   return t <= 0.5 ? mixColor(light, color, t / 0.5) : mixColor(color, dark, (t - 0.5) / 0.5);
 }
 
@@ -233,7 +234,7 @@ function StarShape({ fill, size, color }: { readonly fill: number; readonly size
               <rect x={0} y={0} width={fill * size} height={size} />
             </clipPath>
             <linearGradient id={grad} x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0" stopColor={mixColor(color, '#FFFFFF', 0.3)} />
+              <stop offset="0" stopColor={mixColor(color, tones.white, 0.3)} />
               <stop offset="1" stopColor={color} />
             </linearGradient>
           </defs>
@@ -357,7 +358,7 @@ export function ReviewCard({ review }: ReviewCardProps) {
             <span className={styles.reviewCardName}>{name}</span>
             {review.verifiedPurchase ? (
               <span className={styles.reviewCardVerified}>
-                <BadgeCheck size={13} color="#10B981" aria-hidden="true" className={styles.reviewCardSeal} />
+                <BadgeCheck size={13} color={tones.emerald} aria-hidden="true" className={styles.reviewCardSeal} />
                 <span>Verified purchase</span>
               </span>
             ) : null}
