@@ -3,6 +3,7 @@ import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
 import { FakeStatusBar, setStatusBarPort } from '#/platform/status_bar';
 import { renderApp } from '#/testing/render';
+import { networkIdle } from '#/testing/sandbox';
 import { WELCOME_SEEN_KEY, WelcomeGate } from './welcome_gate';
 import { preloadScreens } from '#/testing/screens';
 
@@ -122,6 +123,8 @@ describe('WelcomeScreen', () => {
     expect(prefs.values.get(WELCOME_SEEN_KEY)).toBe('true');
     act(() => router.go('/'));
     expect(router.location).toBe('/');
+    // Home's rails are still loading: let them land inside act before the test ends.
+    await networkIdle();
   });
 
   it('shows the pages again when opened directly after it was seen, and finishing keeps the flag', async () => {
