@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ListingHealth, SellerFunnel, SellerLevel } from '#/models/seller_insights';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
+import { settled } from '#/testing/sandbox';
 import { FixButton, FunnelCard, HandoverBoard, LevelCard, ListingHealthCard, moneyOnTheWay, MoneyTimelineCard, priceInsightChipText, showReviewReplySheet } from './insight_cards';
 import { dayLabel, starKinds } from './insight_kit';
 
@@ -138,6 +139,7 @@ describe('the reply sheet', () => {
     fireEvent.change(field, { target: { value: ' a b  ' } });
     await waitFor(() => expect(screen.getByTestId('review-reply-post')).toBeEnabled());
     await s.user.click(screen.getByTestId('review-reply-post'));
-    await expect(result).resolves.toBe('a b');
+    // The sheet draws its closing while the answer comes: wait for it inside act.
+    expect(await settled(result)).toBe('a b');
   });
 });
