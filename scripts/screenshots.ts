@@ -1,8 +1,8 @@
 // Screenshots of the built app for comparing looks before and after a change, in both themes, at
 // the phone viewport, with every screen opened in one session after the ones before it (so a
 // screen that restyles another shows up):
-//   npx vite build && npx tsx scripts/screenshots.ts shoot /tmp/shots/after [--only home,faq,...]
-//   npx tsx scripts/screenshots.ts compare /tmp/shots/before /tmp/shots/after
+//   npx vite build && npx tsx scripts/screenshots.ts shoot <folder> [--only home,faq,...]
+//   npx tsx scripts/screenshots.ts compare <folder before> <folder after>
 // "shoot" serves dist/ with the sandbox API; "compare" writes a diff picture beside each pair
 // that differs and lists them with the share of pixels that changed.
 import fs from 'node:fs';

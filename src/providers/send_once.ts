@@ -86,7 +86,7 @@ export interface SendOnceOptions {
   readonly makeKey?: () => string;
 }
 
-export interface SendSpec<T, C> {
+export interface SendPlan<T, C> {
   /**
    * What makes the intent: changed terms are a new intent with a new key. A function is given
    * the confirmation's answer, for terms chosen in the confirmation (a counter-offer's amount).
@@ -206,23 +206,23 @@ export class SendOnceBook {
     return this.inFlight.has(action);
   }
 
-  async send<T, C = void>(action: string, options: SendOnceOptions, spec: SendSpec<T, C>): Promise<SendOutcome<T>> {
+  async send<T, C = void>(action: string, options: SendOnceOptions, plan: SendPlan<T, C>): Promise<SendOutcome<T>> {
     if (this.inFlight.has(action)) return SKIPPED;
     this.inFlight.add(action);
     const session = this.session;
     const current = () => session === this.session;
     try {
       let confirmed = undefined as C;
-      if (spec.confirm) {
+      if (plan.confirm) {
         this.show(action, { phase: 'confirming' });
-        const answer = await spec.confirm();
+        const answer = await plan.confirm();
         if (answer === undefined || answer === null || answer === false || !current()) return SKIPPED;
         confirmed = answer;
       }
       this.show(action, { phase: 'sending' });
-      const own = spec.key === undefined;
-      const terms = termsDigest((typeof spec.terms === 'function' ? spec.terms(confirmed) : spec.terms) ?? []);
-      const key = spec.key ?? (await this.keyFor(action, terms, spec.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
+      const own = plan.key === undefined;
+      const terms = termsDigest((typeof plan.terms === 'function' ? plan.terms(confirmed) : plan.terms) ?? []);
+      const key = plan.key ?? (await this.keyFor(action, terms, plan.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
       if (!current()) return SKIPPED;
       const drop = () => (own && current() ? this.drop(action, key) : Promise.resolve());
       const done = async (value: T, checked: boolean): Promise<SendOutcome<T>> => {
@@ -230,8 +230,8 @@ export class SendOnceBook {
         return { kind: 'done', value, checked };
       };
 
-      if (own && spec.settle && this.kept.get(action)?.lost === true) {
-        const before = await this.ask(action, options.words, () => spec.settle!(key), current);
+      if (own && plan.settle && this.kept.get(action)?.lost === true) {
+        const before = await this.ask(action, options.words, () => plan.settle!(key), current);
         if (!current()) return SKIPPED;
         if (before.found) return done(before.value, true);
         if (before.error !== undefined) return this.unconfirmed(options.words, before.error);
@@ -239,7 +239,7 @@ export class SendOnceBook {
       }
 
       try {
-        return await done(await spec.request(key, confirmed), false);
+        return await done(await plan.request(key, confirmed), false);
       } catch (e) {
         const error = ApiException.fromHttpError(e);
         if (isRefusal(e)) {
@@ -250,8 +250,8 @@ export class SendOnceBook {
         // stays, so a repeat cannot act twice.
         if (!isLostAnswer(e) || !current()) return { kind: 'failed', error, message: error.message, lost: false };
         if (own) await this.markLost(action, key, terms);
-        const settle = spec.settle;
-        const after = await this.ask(action, options.words, settle ? () => settle(key) : () => spec.request(key, confirmed), current);
+        const settle = plan.settle;
+        const after = await this.ask(action, options.words, settle ? () => settle(key) : () => plan.request(key, confirmed), current);
         if (!current()) return SKIPPED;
         if (after.found) return done(after.value, true);
         if (after.error === undefined) return { kind: 'failed', error, message: notDoneText(options.words), lost: false };
@@ -401,7 +401,7 @@ export interface SendOnce {
   /** A send (or its confirmation) of this action is running. */
   readonly busy: boolean;
   readonly notice: string | undefined;
-  send<T, C = void>(spec: SendSpec<T, C>): Promise<SendOutcome<T>>;
+  send<T, C = void>(plan: SendPlan<T, C>): Promise<SendOutcome<T>>;
 }
 
 /** The screen's handle on one action's sends; see the top of this file. */
@@ -416,6 +416,6 @@ export function useSendOnce(action: string, options: SendOnceOptions): SendOnce 
   useEffect(() => {
     latest.current = options;
   });
-  const send = useCallback(<T, C = void>(spec: SendSpec<T, C>) => book.send<T, C>(action, latest.current, spec), [book, action]);
+  const send = useCallback(<T, C = void>(plan: SendPlan<T, C>) => book.send<T, C>(action, latest.current, plan), [book, action]);
   return { phase: view.phase, busy: view.phase !== 'idle', notice: view.notice, send };
 }

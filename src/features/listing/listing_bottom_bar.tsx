@@ -11,7 +11,7 @@ import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { SheenSweep } from '#/widgets/motion';
 import { StrikePrice } from '#/widgets/promo_badges';
 import { FitText } from '#/widgets/ui_kit';
-import { AudienceCard, hasAudience } from './listing_spec_sheet';
+import { AudienceCard, hasAudience } from './listing_facts_sheet';
 import './listing.css';
 
 // ---- Bottom bar ---------------------------------------------------------------------------

@@ -44,7 +44,7 @@ import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedC
 import { ListingHeroHeader, ListingPriceBlock } from './listing_sections';
 import { SellerTrustCard } from './listing_seller_card';
 import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
-import { ListingSpecSheet } from './listing_spec_sheet';
+import { ListingSpecSheet } from './listing_facts_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
 import { useShown } from '#/widgets/use_shown';
 import './listing.css';

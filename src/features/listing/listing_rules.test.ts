@@ -6,7 +6,7 @@ import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
 import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_sections';
 import { fallbackFollow, memberSince, ringColors, sellerCardValues, sellerRating, sellerSales } from './listing_seller_card';
-import { genderSplit, specGroups, splitWidths } from './listing_spec_sheet';
+import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';
 import { SellerTrust } from '#/models/seller';
 import type { DescriptionSection } from './description_parser';
 
