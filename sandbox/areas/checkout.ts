@@ -471,6 +471,30 @@ export function registerCheckout(api: Api, db: Db): void {
     });
   });
 
+  /** Files a payment proof for staff to review and puts the order under payment review. */
+  const takeProof = (
+    c: Context,
+    order: SandboxOrder,
+    proof: { method: PaymentProof['method']; reference: string; network: PaymentProof['network']; note: unknown; screenshot: File },
+    message: string,
+  ) => {
+    const { method, reference, network, note, screenshot } = proof;
+    proofsOf(db, order.order_number).push({
+      id: checkoutArea(db).nextProofId++,
+      method,
+      status: 'pending',
+      reference,
+      network,
+      buyer_note: typeof note === 'string' ? note : null,
+      screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
+      admin_note: null,
+      created_at: new Date().toISOString(),
+    });
+    order.payment_status = 'pending';
+    order.checkout_stage = 'payment_review';
+    return c.json({ message, replayed: false, data: { ...latestProofJson(db, order, method), payment_status: order.payment_status } }, 201);
+  };
+
   api.post('/orders/:n/payments/binance/proof', async (c) => {
     const found = proofableOrder(c);
     if (found instanceof Response) return found;
@@ -488,23 +512,7 @@ export function registerCheckout(api: Api, db: Db): void {
       const proofs = proofsOf(db, order.order_number);
       const again = proofs.find((p) => p.method === 'binance' && p.reference === reference);
       if (again) return c.json({ message: 'Already submitted', replayed: true, data: { ...latestProofJson(db, order, 'binance'), payment_status: order.payment_status } });
-      proofs.push({
-        id: checkoutArea(db).nextProofId++,
-        method: 'binance',
-        status: 'pending',
-        reference,
-        network: null,
-        buyer_note: typeof note === 'string' ? note : null,
-        screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
-        admin_note: null,
-        created_at: new Date().toISOString(),
-      });
-      order.payment_status = 'pending';
-      order.checkout_stage = 'payment_review';
-      return c.json(
-        { message: 'Receipt received — we are checking it.', replayed: false, data: { ...latestProofJson(db, order, 'binance'), payment_status: order.payment_status } },
-        201,
-      );
+      return takeProof(c, order, { method: 'binance', reference, network: null, note, screenshot }, 'Receipt received — we are checking it.');
     });
   });
 
@@ -564,23 +572,7 @@ export function registerCheckout(api: Api, db: Db): void {
       const proofs = proofsOf(db, order.order_number);
       const again = proofs.find((p) => p.method === 'usdt' && p.reference.toLowerCase() === hash.toLowerCase());
       if (again) return c.json({ message: 'Already submitted', replayed: true, data: { ...latestProofJson(db, order, 'usdt'), payment_status: order.payment_status } });
-      proofs.push({
-        id: checkoutArea(db).nextProofId++,
-        method: 'usdt',
-        status: 'pending',
-        reference: hash,
-        network,
-        buyer_note: typeof note === 'string' ? note : null,
-        screenshot: { name: screenshot.name, type: screenshot.type, size: screenshot.size },
-        admin_note: null,
-        created_at: new Date().toISOString(),
-      });
-      order.payment_status = 'pending';
-      order.checkout_stage = 'payment_review';
-      return c.json(
-        { message: 'Proof received — we check it on the chain.', replayed: false, data: { ...latestProofJson(db, order, 'usdt'), payment_status: order.payment_status } },
-        201,
-      );
+      return takeProof(c, order, { method: 'usdt', reference: hash, network, note, screenshot }, 'Proof received — we check it on the chain.');
     });
   });
 
