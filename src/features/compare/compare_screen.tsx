@@ -24,6 +24,7 @@ import {
 } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
@@ -286,7 +287,7 @@ export function CompareScreen() {
           title="Nothing to compare"
           body="Tap the compare icon on up to 3 accounts to see them side by side."
           icon={ArrowLeftRight}
-          accent="#0EA5E9"
+          accent={tones.skyBright}
           testId="compare-empty"
           action={
             <IonButton data-testid="compare-browse" onClick={() => openRoute(navigator, routes.browse.href())}>

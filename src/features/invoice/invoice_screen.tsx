@@ -10,6 +10,7 @@ import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
 import { intOf, isPlainObject, jsonString, numberOf, type JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
@@ -33,10 +34,10 @@ export const NOT_FOUND_TEXT = 'Invoice not found.';
 export const LOAD_FAILED_TEXT = 'Could not load the invoice.';
 
 const STATES: Readonly<Record<string, readonly [string, string]>> = {
-  paid: ['Paid', '#059669'],
-  verifying: ['Verifying payment', '#0284C7'],
+  paid: ['Paid', tones.green],
+  verifying: ['Verifying payment', tones.sky],
   expired: ['Expired', 'var(--q-muted)'],
-  cancelled: ['Cancelled', '#DC2626'],
+  cancelled: ['Cancelled', tones.red],
 };
 
 /** The invoice's state word: "payment_state", else "status", else "unpaid". */
@@ -45,7 +46,7 @@ export function invoiceState(invoice: JsonMap): string {
 }
 
 export function invoiceStateLook(state: string): readonly [string, string] {
-  return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', '#D97706'];
+  return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', tones.amber];
 }
 
 export interface InvoiceLine {
