@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { routes } from '../src/core/routes';
 import { startSandbox } from '../sandbox/server';
-import { seedChatRefs } from '../sandbox/seed/chat';
+import { SEED_CHAT_INVOICE, seedChatRefs } from '../sandbox/seed/chat';
 import { seedListingRefs } from '../sandbox/seed/listings';
 import { seedOrderRefs } from '../sandbox/seed/orders';
 import { POLICY_PAGES } from '../sandbox/seed/policies';
@@ -24,6 +24,7 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'home-after-faq', at: routes.home.href() },
   { name: 'whats-new', at: routes.whatsNew.href() },
   { name: 'compare', at: routes.compare.href() },
+  { name: 'invoice', at: routes.invoice.href({ token: SEED_CHAT_INVOICE.token }) },
   { name: 'favorites', at: routes.favorites.href(), as: 'buyer' },
   { name: 'messages', at: routes.messages.href(), as: 'buyer' },
   { name: 'chat', at: routes.chat.href({ id: seedChatRefs.listing }), as: 'buyer' },
@@ -31,7 +32,10 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'order', at: routes.order.href({ number: seedOrderRefs.inTransfer }), as: 'buyer' },
   { name: 'buy', at: routes.buy.href({ slug: seedListingRefs.discounted.slug }), as: 'buyer' },
   { name: 'usdt', at: routes.usdtPayment.href({ order: seedOrderRefs.unpaid }), as: 'buyer' },
+  { name: 'binance', at: routes.binancePayment.href({ order: seedOrderRefs.unpaid }), as: 'buyer' },
   { name: 'wallet', at: routes.wallet.href(), as: 'buyer' },
+  { name: 'topup-crypto', at: routes.walletTopupCrypto.href(), as: 'buyer' },
+  { name: 'topup-binance', at: routes.walletTopupCrypto.href({ method: 'binance_pay' }), as: 'buyer' },
   { name: 'account', at: routes.account.href(), as: 'buyer' },
   { name: 'notifications', at: routes.notifications.href(), as: 'buyer' },
   { name: 'plans', at: routes.plans.href(), as: 'buyer' },

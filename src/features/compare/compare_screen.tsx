@@ -24,6 +24,7 @@ import {
 } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
@@ -33,7 +34,7 @@ import { EmptyState } from '#/widgets/common_states';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { CountryFlag, GrowthDelta, NetImage, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
-import './compare.css';
+import styles from './compare.module.css';
 
 const LABEL_WIDTH = 104;
 
@@ -65,7 +66,7 @@ export interface CompareRow {
 }
 
 function Value({ children }: { readonly children: ReactNode }) {
-  return <span className="q-compare__value">{children}</span>;
+  return <span className={styles.compareValue}>{children}</span>;
 }
 
 /** The handle with one "@" in front, or the title when there is none. */
@@ -137,7 +138,7 @@ export function compareRows(listings: readonly ListingSummary[]): CompareRow[] {
         const name = f.accountCountry ?? f.audienceCountryName;
         if (name === undefined) return undefined;
         return (
-          <span className="q-compare__country">
+          <span className={styles.compareCountry}>
             <CountryFlag code={f.accountCountryCode ?? f.audienceCountryCode} size={16} label={name} />
             <Value>{name}</Value>
           </span>
@@ -210,48 +211,48 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
   };
 
   return (
-    <div ref={box} className="q-compare__box">
-      <ProCard padding={0} className="q-compare__card" testId="compare-table">
-        <div className="q-compare__scroll">
-          <div className="q-compare__grid" role="table" aria-label="Comparison" style={{ gridTemplateColumns: template }}>
-            <div className="q-compare__line" role="row">
-              <span className="q-compare__label-cell q-compare__label-cell--blank" role="columnheader" />
+    <div ref={box} className={styles.compareBox}>
+      <ProCard padding={0} className={styles.compareCard} testId="compare-table">
+        <div className={styles.compareScroll}>
+          <div className={styles.compareGrid} role="table" aria-label="Comparison" style={{ gridTemplateColumns: template }}>
+            <div className={styles.compareLine} role="row">
+              <span className={`${styles.compareLabelCell} ${styles.compareLabelCellBlank}`} role="columnheader" />
               {listings.map((l) => (
-                <div key={l.id} className="q-compare__head" role="columnheader" data-testid={`compare-column-${l.id}`}>
-                  <div className="q-compare__picture" style={{ width: col - 12 }}>
+                <div key={l.id} className={styles.compareHead} role="columnheader" data-testid={`compare-column-${l.id}`}>
+                  <div className={styles.comparePicture} style={{ width: col - 12 }}>
                     <NetImage url={l.imageUrl} fallbackIcon={User} seed={l.id} fallbackLabel={fallbackLabel(l)} />
-                    <button type="button" className="q-compare__remove" aria-label={`Remove ${compareHandle(l)}`} onClick={() => notifier.toggle(l)} data-testid={`compare-remove-${l.id}`}>
+                    <button type="button" className={styles.compareRemove} aria-label={`Remove ${compareHandle(l)}`} onClick={() => notifier.toggle(l)} data-testid={`compare-remove-${l.id}`}>
                       <X size={14} aria-hidden="true" />
                     </button>
                   </div>
-                  <div className="q-compare__handle">{compareHandle(l)}</div>
+                  <div className={styles.compareHandle}>{compareHandle(l)}</div>
                 </div>
               ))}
             </div>
             {rows.map((r) => (
-              <div key={r.label} className="q-compare__line" role="row" data-testid={`compare-row-${r.label}`}>
-                <span className="q-compare__label-cell" role="rowheader">
+              <div key={r.label} className={styles.compareLine} role="row" data-testid={`compare-row-${r.label}`}>
+                <span className={styles.compareLabelCell} role="rowheader">
                   <r.icon size={14} aria-hidden="true" />
                   <span>{r.label}</span>
                 </span>
                 {r.cells.map((c, i) => (
                   <span
                     key={listings[i]!.id}
-                    className={`q-compare__cell${r.best === i ? ' q-compare__cell--best' : ''}`}
+                    className={`${styles.compareCell}${r.best === i ? ` ${styles.compareCellBest}` : ''}`}
                     role="cell"
                     data-best={r.best === i || undefined}
                   >
-                    {c ?? <span className="q-compare__missing">—</span>}
-                    {r.best === i ? <Star size={13} className="q-compare__star" aria-label="Best" /> : null}
+                    {c ?? <span className={styles.compareMissing}>—</span>}
+                    {r.best === i ? <Star size={13} className={styles.compareStar} aria-label="Best" /> : null}
                   </span>
                 ))}
               </div>
             ))}
-            <div className="q-compare__line q-compare__line--foot" role="row">
-              <span className="q-compare__label-cell q-compare__label-cell--blank" />
+            <div className={`${styles.compareLine} ${styles.compareLineFoot}`} role="row">
+              <span className={`${styles.compareLabelCell} ${styles.compareLabelCellBlank}`} />
               {listings.map((l) => (
-                <span key={l.id} className="q-compare__cell">
-                  <IonButton className="q-compare__view" expand="block" data-testid={`compare-view-${l.id}`} onClick={() => view(l)}>
+                <span key={l.id} className={styles.compareCell}>
+                  <IonButton className={styles.compareView} expand="block" data-testid={`compare-view-${l.id}`} onClick={() => view(l)}>
                     View
                   </IonButton>
                 </span>
@@ -286,7 +287,7 @@ export function CompareScreen() {
           title="Nothing to compare"
           body="Tap the compare icon on up to 3 accounts to see them side by side."
           icon={ArrowLeftRight}
-          accent="#0EA5E9"
+          accent={tones.skyBright}
           testId="compare-empty"
           action={
             <IonButton data-testid="compare-browse" onClick={() => openRoute(navigator, routes.browse.href())}>

@@ -10,6 +10,7 @@ import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
 import { intOf, isPlainObject, jsonString, numberOf, type JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
@@ -19,7 +20,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
-import './invoice.css';
+import styles from './invoice.module.css';
 
 export interface InvoiceScreenProps {
   readonly token: string;
@@ -33,10 +34,10 @@ export const NOT_FOUND_TEXT = 'Invoice not found.';
 export const LOAD_FAILED_TEXT = 'Could not load the invoice.';
 
 const STATES: Readonly<Record<string, readonly [string, string]>> = {
-  paid: ['Paid', '#059669'],
-  verifying: ['Verifying payment', '#0284C7'],
+  paid: ['Paid', tones.green],
+  verifying: ['Verifying payment', tones.sky],
   expired: ['Expired', 'var(--q-muted)'],
-  cancelled: ['Cancelled', '#DC2626'],
+  cancelled: ['Cancelled', tones.red],
 };
 
 /** The invoice's state word: "payment_state", else "status", else "unpaid". */
@@ -45,7 +46,7 @@ export function invoiceState(invoice: JsonMap): string {
 }
 
 export function invoiceStateLook(state: string): readonly [string, string] {
-  return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', '#D97706'];
+  return Object.hasOwn(STATES, state) ? STATES[state]! : ['Unpaid', tones.amber];
 }
 
 export interface InvoiceLine {
@@ -128,7 +129,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   let body;
   if (loading && !invoice) {
     body = (
-      <div className="q-invoice-center">
+      <div className={styles.invoiceCenter}>
         <IonSpinner name="crescent" />
       </div>
     );
@@ -146,9 +147,9 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
     );
   } else {
     body = (
-      <div className="q-invoice-center" role="alert" data-testid="invoice-error">
-        <ReceiptText size={48} className="q-invoice-center__icon" aria-hidden="true" />
-        <p className="q-invoice-center__text">{error}</p>
+      <div className={styles.invoiceCenter} role="alert" data-testid="invoice-error">
+        <ReceiptText size={48} className={styles.invoiceCenterIcon} aria-hidden="true" />
+        <p className={styles.invoiceCenterText}>{error}</p>
         {valid ? (
           <IonButton onClick={() => void load(false)} data-testid="invoice-retry">
             Try again
@@ -159,7 +160,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   }
 
   return (
-    <AppPage title={title} testId="screen-InvoiceScreen" contentClassName="q-invoice-content">
+    <AppPage title={title} testId="screen-InvoiceScreen" contentClassName={styles.invoiceContent}>
       {body}
     </AppPage>
   );
@@ -179,40 +180,40 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
   const note = jsonString(invoice.note);
   const pill = { color, background: color.startsWith('var') ? 'var(--q-soft)' : withAlpha(color, 0.14) } as CSSProperties;
   return (
-    <div className="q-invoice">
+    <div className={styles.invoice}>
       <ProCard padding={16} testId="invoice-card">
-        <div className="q-invoice__head">
+        <div className={styles.invoiceHead}>
           <GlowIcon icon={ReceiptText} color={color.startsWith('var') ? '#55617A' : color} size={42} />
-          <div className="q-invoice__totals">
-            <span className="q-invoice__total" data-testid="invoice-total">
+          <div className={styles.invoiceTotals}>
+            <span className={styles.invoiceTotal} data-testid="invoice-total">
               {money(total)}
             </span>
-            {listing ? <span className="q-invoice__listing">{listing}</span> : null}
+            {listing ? <span className={styles.invoiceListing}>{listing}</span> : null}
           </div>
-          <span className="q-invoice__pill" style={pill} data-testid="invoice-state">
+          <span className={styles.invoicePill} style={pill} data-testid="invoice-state">
             {label}
           </span>
         </div>
-        <div className="q-invoice__lines">
+        <div className={styles.invoiceLines}>
           {items.map((item, i) => {
             const line = invoiceLine(item);
             return <InvoiceRow key={i} label={line.label} value={money(line.cents)} />;
           })}
-          <hr className="q-invoice__divider" />
+          <hr className={styles.invoiceDivider} />
           <InvoiceRow label="Total" value={`${money(total)} ${currency}`} strong />
           {due ? <InvoiceRow label="Due" value={due} /> : null}
           {paidAt !== undefined && paidAt !== null ? <InvoiceRow label="Paid" value={`${timeAgo(paidAt)}${method ? ` · ${method}` : ''}`} /> : null}
-          {note ? <p className="q-invoice__note">{note}</p> : null}
+          {note ? <p className={styles.invoiceNote}>{note}</p> : null}
         </div>
       </ProCard>
       {invoice.can_pay === true && state === 'unpaid' ? (
-        <button type="button" className="q-invoice__pay" onClick={onPay} data-testid="invoice-pay">
+        <button type="button" className={styles.invoicePay} onClick={onPay} data-testid="invoice-pay">
           <Lock size={18} aria-hidden="true" />
           <span>Pay now</span>
         </button>
       ) : null}
       {state === 'unpaid' || state === 'verifying' ? (
-        <button type="button" className="q-invoice__check" onClick={onCheck} disabled={loading} data-testid="invoice-check">
+        <button type="button" className={styles.invoiceCheck} onClick={onCheck} disabled={loading} data-testid="invoice-check">
           <RefreshCw size={18} aria-hidden="true" />
           <span>Check payment</span>
         </button>
@@ -223,7 +224,7 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
 
 function InvoiceRow({ label, value, strong = false }: { readonly label: string; readonly value: string; readonly strong?: boolean }) {
   return (
-    <div className={`q-invoice__row${strong ? ' q-invoice__row--strong' : ''}`}>
+    <div className={`${styles.invoiceRow}${strong ? ` ${styles.invoiceRowStrong}` : ''}`}>
       <span>{label}</span>
       <span>{value}</span>
     </div>

@@ -25,7 +25,7 @@ import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
 import { WalletPremiumGate } from './wallet_views';
 import './wallet_topup.css';
-import './wallet_topup_crypto.css';
+import styles from './wallet_topup_crypto.module.css';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 const MAX_NOTE = 500;
@@ -86,19 +86,19 @@ interface ProofPickerProps {
 }
 
 function ProofPicker({ file, error, onPick, onRemove }: ProofPickerProps) {
-  const state = error !== undefined ? ' q-proof-tile--error' : file !== undefined ? ' q-proof-tile--picked' : '';
+  const state = error !== undefined ? ` ${styles.proofTileError}` : file !== undefined ? ` ${styles.proofTilePicked}` : '';
   return (
-    <div className="q-proof">
-      <div className={`q-proof-tile${state}`}>
-        <button type="button" className="q-proof-tile__main" onClick={onPick} data-testid="topup-proof">
+    <div className={styles.proof}>
+      <div className={`${styles.proofTile}${state}`}>
+        <button type="button" className={styles.proofTileMain} onClick={onPick} data-testid="topup-proof">
           {file !== undefined ? <CheckCircle2 size={24} aria-hidden="true" /> : <ImagePlus size={24} aria-hidden="true" />}
-          <span className="q-proof-tile__text">
-            <strong className="q-proof-tile__name">{file !== undefined ? file.name : 'Proof screenshot (required)'}</strong>
-            <span className="q-proof-tile__hint">{file !== undefined ? 'Tap to replace' : 'Image of the payment, max 5 MB'}</span>
+          <span className={styles.proofTileText}>
+            <strong className={styles.proofTileName}>{file !== undefined ? file.name : 'Proof screenshot (required)'}</strong>
+            <span className={styles.proofTileHint}>{file !== undefined ? 'Tap to replace' : 'Image of the payment, max 5 MB'}</span>
           </span>
         </button>
         {file !== undefined ? (
-          <button type="button" className="q-proof-tile__remove" aria-label="Remove screenshot" title="Remove screenshot" onClick={onRemove} data-testid="topup-proof-remove">
+          <button type="button" className={styles.proofTileRemove} aria-label="Remove screenshot" title="Remove screenshot" onClick={onRemove} data-testid="topup-proof-remove">
             <X size={18} aria-hidden="true" />
           </button>
         ) : null}
@@ -342,14 +342,14 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
             {amountError !== undefined ? (
               <span className="q-topup__field-error" data-testid="topup-amount-error">{amountError}</span>
             ) : (
-              <span className="q-topup-crypto__hint" data-testid="topup-allowance">
+              <span className={styles.topupCryptoHint} data-testid="topup-allowance">
                 {allowance === undefined ? 'Minimum $1.00' : `You can add up to ${moneyFromCents(allowance)} more today.`}
               </span>
             )}
           </label>
-          <div className="q-topup-crypto__chips">
+          <div className={styles.topupCryptoChips}>
             {QUICK_AMOUNTS.map((n) => (
-              <button type="button" key={n} className="q-topup-crypto__chip" onClick={() => setAmount(String(n))} data-testid={`topup-quick-${n}`}>
+              <button type="button" key={n} className={styles.topupCryptoChip} onClick={() => setAmount(String(n))} data-testid={`topup-quick-${n}`}>
                 ${n}
               </button>
             ))}
@@ -358,9 +358,9 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
         <MoneySectionLabel text="2 · Send the payment" />
         {usdtOffered ? (
-          <div className="q-topup-crypto__segments" role="radiogroup" aria-label="Method">
+          <div className={styles.topupCryptoSegments} role="radiogroup" aria-label="Method">
             {(['binance_usdt', 'binance_pay'] as const).map((m) => (
-              <button type="button" role="radio" aria-checked={effectiveMethod === m} key={m} className={`q-topup-crypto__segment${effectiveMethod === m ? ' q-topup-crypto__segment--on' : ''}`} onClick={() => chooseMethod(m)} data-testid={`topup-method-${m}`}>
+              <button type="button" role="radio" aria-checked={effectiveMethod === m} key={m} className={`${styles.topupCryptoSegment}${effectiveMethod === m ? ` ${styles.topupCryptoSegmentOn}` : ''}`} onClick={() => chooseMethod(m)} data-testid={`topup-method-${m}`}>
                 {methodName(m)}
               </button>
             ))}
@@ -368,7 +368,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         ) : null}
         {usdt && networks.length > 1 ? <UsdtNetworkPicker networks={networks} selected={shown?.key ?? networkKey} onChanged={setNetworkKey} /> : null}
         <ProCard accent={accent} testId="topup-send-card">
-          <h3 className="q-topup-crypto__send-title" data-testid="topup-send-title">
+          <h3 className={styles.topupCryptoSendTitle} data-testid="topup-send-title">
             {amountCents !== undefined && amountError === undefined
               ? `Send ${moneyFromCents(amountCents)} ${usdt ? 'USDT' : 'in Binance'}`
               : usdt
@@ -380,7 +380,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
               <PaymentQrPanel key={`usdt-${shown.key}`} value={shown.walletAddress} caption={shown.label} accent={accent} size={172} testId="topup-qr" />
               <CopyValueField label={`USDT ${shown.shortLabel} address`} value={shown.walletAddress} copiedMessage="Address copied — paste it in your wallet" testId="topup-address" />
               {payLink !== undefined ? (
-                <IonButton fill="outline" className="q-topup-crypto__wallet-link" onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="topup-open-wallet">
+                <IonButton fill="outline" className={styles.topupCryptoWalletLink} onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="topup-open-wallet">
                   Open in Phantom / Solflare
                 </IonButton>
               ) : null}
@@ -396,12 +396,12 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
         <MoneySectionLabel text="3 · Proof of payment" />
         <ProCard>
-          <div className="q-topup-crypto__fields">
+          <div className={styles.topupCryptoFields}>
             <label className="q-topup__field">
               <span className="q-topup__label">{usdt ? 'Transaction hash (TXID)' : 'Binance Pay Order ID'}</span>
-              <span className={`q-topup-crypto__box${referenceError ? ' q-topup__input--error' : ''}`}>
+              <span className={`${styles.topupCryptoBox}${referenceError ? ' q-topup__input--error' : ''}`}>
                 <input
-                  className="q-topup-crypto__reference"
+                  className={styles.topupCryptoReference}
                   placeholder={usdt ? (shown?.key === 'solana' ? 'Solana signature…' : '0x…') : 'e.g. 298344120055'}
                   autoCapitalize="off"
                   autoCorrect="off"
@@ -410,7 +410,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
                   onChange={(e) => setReference(e.target.value)}
                   data-testid="topup-reference"
                 />
-                <button type="button" className="q-topup-crypto__paste" aria-label="Paste" title="Paste" onClick={() => void paste()} data-testid="topup-paste">
+                <button type="button" className={styles.topupCryptoPaste} aria-label="Paste" title="Paste" onClick={() => void paste()} data-testid="topup-paste">
                   <ClipboardPaste size={18} aria-hidden="true" />
                 </button>
               </span>
@@ -418,7 +418,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
             </label>
             <label className="q-topup__field">
               <span className="q-topup__label">When did you pay?</span>
-              <span className="q-topup-crypto__box" onClick={pickDate}>
+              <span className={styles.topupCryptoBox} onClick={pickDate}>
                 <input
                   ref={dateField}
                   type="date"
@@ -445,8 +445,8 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
             />
             <label className="q-topup__field">
               <span className="q-topup__label">Note (optional, max 500 characters)</span>
-              <textarea className="q-topup-crypto__note" rows={2} maxLength={MAX_NOTE} value={note} onChange={(e) => setNote(e.target.value)} data-testid="topup-note" />
-              <span className="q-topup-crypto__counter">
+              <textarea className={styles.topupCryptoNote} rows={2} maxLength={MAX_NOTE} value={note} onChange={(e) => setNote(e.target.value)} data-testid="topup-note" />
+              <span className={styles.topupCryptoCounter}>
                 {note.length}/{MAX_NOTE}
               </span>
             </label>
@@ -456,11 +456,11 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         {topup.notice !== undefined ? <MoneyBanner tone="info" message={topup.notice} testId="topup-checking" /> : null}
         {submitError !== undefined ? <MoneyBanner tone="danger" message={submitError} testId="topup-error" /> : null}
         <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Submit top-up for review'} icon={ShieldCheck} busy={submitting} onPressed={() => void submit()} testId="topup-submit" />
-        <p className="q-topup-crypto__footnote">Finance checks every top-up before any credit lands — nothing is credited instantly. Quorbin adds no top-up fee.</p>
+        <p className={styles.topupCryptoFootnote}>Finance checks every top-up before any credit lands — nothing is credited instantly. Quorbin adds no top-up fee.</p>
 
         <MoneySectionLabel text="Past top-up requests" />
         {listLoading ? (
-          <div className="q-topup-crypto__progress" role="progressbar" aria-label="Loading top-up requests" />
+          <div className={styles.topupCryptoProgress} role="progressbar" aria-label="Loading top-up requests" />
         ) : (
           <ProCard padding={0} testId="topup-history">
             {history.length === 0 ? (
