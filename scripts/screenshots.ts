@@ -42,10 +42,13 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'rewards', at: routes.rewards.href(), as: 'buyer' },
   { name: 'handover-guide', at: routes.handoverGuide.href(), as: 'buyer' },
   { name: 'policy', at: routes.policy.href({ slug: Object.keys(POLICY_PAGES)[0]! }), as: 'buyer' },
+  { name: 'requests', at: routes.requests.href(), as: 'buyer' },
+  { name: 'new-request', at: routes.newRequest.href(), as: 'buyer' },
   { name: 'home-after-all', at: routes.home.href(), as: 'buyer' },
   { name: 'seller-dashboard', at: routes.sellerDashboard.href(), as: 'seller' },
   { name: 'seller-hub', at: routes.sellerHub.href(), as: 'seller' },
   { name: 'seller-store', at: routes.sellerStore.href({ slug: 'nova-media' }), as: 'seller' },
+  { name: 'sell', at: routes.sell.href(), as: 'seller' },
 ];
 
 const TOKENS = { buyer: 'token-buyer', seller: 'token-seller' } as const;

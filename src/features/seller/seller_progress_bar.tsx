@@ -13,6 +13,8 @@ export interface SellerProgressBarProps {
   readonly colors?: readonly string[];
   /** Eases the fill to a new value (not in test mode). */
   readonly animated?: boolean;
+  /** A light see-through track, for a bar on a dark card (the dark theme keeps its own track). */
+  readonly onDark?: boolean;
   readonly testId?: string;
 }
 
@@ -21,7 +23,7 @@ export function progressFraction(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLORS, animated = false, testId }: SellerProgressBarProps) {
+export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLORS, animated = false, onDark = false, testId }: SellerProgressBarProps) {
   const fraction = progressFraction(value);
   const track: CSSProperties = { height, borderRadius: height };
   const fill: CSSProperties = {
@@ -31,7 +33,7 @@ export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLO
   };
   return (
     <div
-      className="q-seller-progress"
+      className={`q-seller-progress${onDark ? ' q-seller-progress--on-dark' : ''}`}
       style={track}
       role="progressbar"
       aria-valuemin={0}

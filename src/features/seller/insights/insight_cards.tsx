@@ -152,7 +152,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
                   <span className="q-timeline__amount">{insightMoney(item.amountCents)}</span>
                   {item.orderNumber !== '' ? <span className="q-insight-muted">{item.orderNumber}</span> : null}
                 </span>
-                <SoftPill label={look.text} tone={look.tone} icon={look.icon} maxWidth={170} />
+                <SoftPill label={look.text} tone={look.tone} icon={look.icon} maxWidth={170} className="q-timeline__pill" />
               </li>
             );
           })}
@@ -523,7 +523,7 @@ export function LevelCard({ level, trust }: { readonly level: SellerLevel; reado
       ) : (
         <>
           <p className="q-level-card__line" data-testid="level-progress">{`${roundHalfAwayFromZero(level.progress * 100)}% to ${levelLabel(level.next)}`}</p>
-          <SellerProgressBar value={level.progress} height={8} colors={levelColors(level.next)} />
+          <SellerProgressBar value={level.progress} height={8} colors={levelColors(level.next)} onDark />
         </>
       )}
       {tiles.length > 0 ? (

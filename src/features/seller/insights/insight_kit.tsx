@@ -137,11 +137,13 @@ export interface SoftPillProps {
   readonly tone: string;
   readonly icon: LucideIcon;
   readonly maxWidth?: number;
+  /** Places the pill in its row (margins, alignment). */
+  readonly className?: string;
   readonly testId?: string;
 }
 
 /** A rounded pill tinted with its tone; the text mixes toward black (light) or white (dark) for contrast. */
-export function SoftPill({ label, tone, icon: Icon, maxWidth, testId }: SoftPillProps) {
+export function SoftPill({ label, tone, icon: Icon, maxWidth, className, testId }: SoftPillProps) {
   const style = {
     '--q-pill-bg': withAlpha(tone, 0.1),
     '--q-pill-bg-dark': withAlpha(tone, 0.18),
@@ -150,7 +152,7 @@ export function SoftPill({ label, tone, icon: Icon, maxWidth, testId }: SoftPill
     maxWidth,
   } as CSSProperties;
   return (
-    <span className="q-soft-pill" style={style} data-testid={testId}>
+    <span className={className === undefined ? 'q-soft-pill' : `q-soft-pill ${className}`} style={style} data-testid={testId}>
       <Icon size={12} aria-hidden="true" />
       <span className="q-soft-pill__label">{label}</span>
     </span>
