@@ -19,7 +19,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { showShareSheet } from '#/widgets/share/share_sheet';
-import { GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '../insights';
 import { offerRulesRoute } from '../offer_rules';
 import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
@@ -502,7 +502,10 @@ export function MyListingsScreen() {
         {total > 0 ? (
           <div className="q-mylist__header">
             <strong data-testid="listings-total">{totalLine(total)}</strong>
-            <SummaryStrip rows={rows} />
+            {/* A long strip shrinks to the room beside the total instead of losing a chip. */}
+            <FitText className="q-mylist__fit">
+              <SummaryStrip rows={rows} />
+            </FitText>
           </div>
         ) : null}
         {visible.length === 0 ? (
