@@ -57,6 +57,11 @@ export function SellerSignIn({ title, body, onSignIn }: { readonly title: string
   );
 }
 
+/** The grab bar at the top of a seller sheet: the sheet is dragged down to close. */
+export function SellerSheetHandle() {
+  return <span className="q-seller-sheet-handle" aria-hidden="true" />;
+}
+
 /** The centred loading ring of a seller page. */
 export function SellerSpinner({ testId }: { readonly testId?: string }) {
   return <div className="q-seller-spinner" role="progressbar" aria-label="Loading" data-testid={testId} />;

@@ -22,7 +22,7 @@ import { showShareSheet } from '#/widgets/share/share_sheet';
 import { FitText, GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '../insights';
 import { offerRulesRoute } from '../offer_rules';
-import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
+import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, SellerSheetHandle, sellerText } from '../seller_ui';
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
@@ -369,6 +369,7 @@ export function MyListingsScreen() {
       if (code !== undefined) items.push(['copy-code', `Copy bio code ${code}`]);
       const choice = await showAppBottomSheet<ManageChoice>((close) => (
         <div className="q-manage" data-testid="manage-sheet">
+          <SellerSheetHandle />
           <h2 className="q-manage__title">{sellerText(own(row, 'title')) || 'Listing'}</h2>
           {items.map(([key, label]) => {
             const Icon = MANAGE_ICONS[key];
