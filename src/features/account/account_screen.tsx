@@ -552,6 +552,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   // The website's security page, on the app's own origin over https only.
   const openSecurityPage = async () => {
     let opened = false;
+    // eslint-disable-next-line quorbin/no-route-literal -- the website's page, not the app's
     const url = new URL('/account/security', config.webOrigin);
     if (url.protocol === 'https:' || url.hostname === '127.0.0.1' || url.hostname === 'localhost') {
       try {

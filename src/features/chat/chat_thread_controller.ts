@@ -3,7 +3,7 @@
 // progress, failure and retry), typing pings, the draft's scam scan, access locks and free
 // allowances, search, translation, the assistant, automatic replies, reports, support and the
 // seller's shareable listings. The screen draws its state and shows what it asks for.
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { asInt, ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
 import { own, textForm, type JsonMap } from '#/models/json_read';
 import type { AppUser } from '#/models/user';
@@ -125,7 +125,7 @@ export interface OutgoingFile {
 
 /** What a failed request shows: the server's words, else the app's fixed texts; never a raw error. */
 export function errorText(e: unknown): string {
-  return ApiException.fromHttpError(e).message;
+  return failureText(e);
 }
 
 export const DEVICE_PROBLEM = 'Something went wrong on this device. Try again.';
