@@ -5,6 +5,8 @@ import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { tapThrice } from '#/testing/sends';
+import { presentedSheet } from '#/testing/sheets';
 import { SavedSearchesSection } from './saved_search_views';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
@@ -57,5 +59,18 @@ describe('SavedSearchesSection', () => {
     await waitFor(() => expect(toasts()).toContain('Alerts are paused.'));
     expect(screen.getByTestId('saved-search-alerts-502')).toHaveAttribute('aria-checked', 'false');
     expect(haptics.calls).toEqual([{ kind: 'selection' }]);
+  });
+
+  it('makes one search for three taps on Save in one task', async () => {
+    const { user } = open();
+    await screen.findByTestId('saved-search-501');
+    await user.click(screen.getByTestId('saved-search-new'));
+    const editor = await presentedSheet('saved-search-editor');
+    await user.type(within(editor).getByTestId('editor-name'), 'Dance pages');
+    await user.type(within(editor).getByTestId('editor-niche'), 'dance');
+    tapThrice(within(editor).getByTestId('editor-save'));
+    await waitFor(() => expect(screen.queryByTestId('saved-search-editor')).toBeNull());
+    expect(requests('/account/saved-searches', 'POST')).toHaveLength(1);
+    expect(screen.getAllByText('Dance pages')).toHaveLength(1);
   });
 });
