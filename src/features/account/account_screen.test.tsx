@@ -8,6 +8,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
 import { walletCardFigures } from './account_figures';
 import { preloadScreens } from '#/testing/screens';
+import { tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/account');
@@ -172,6 +173,13 @@ describe('AccountScreen', () => {
     await waitFor(() => expect(screen.getByTestId('row-support')).not.toBeDisabled());
     await user.click(screen.getByTestId('row-support'));
     await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
+  });
+
+  it('opens one support chat for three taps in one task', async () => {
+    const { router } = await openAccount('token-buyer');
+    tapThrice(await screen.findByTestId('row-support'));
+    await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
+    expect(requests('/conversations/support', 'POST')).toHaveLength(1);
   });
 
   it('asks before signing out, then shows the signed-out page', async () => {

@@ -462,6 +462,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const repo = useAtomValue(accountRepositoryProvider);
   const [selling, setSelling] = useState(false);
   const [supportBusy, setSupportBusy] = useState(false);
+  const supportOpening = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -524,11 +525,14 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   ];
 
   const contactSupport = async () => {
-    if (supportBusy) return;
+    // Taps in one task come before the tile loses its action: one chat opens, not one per tap.
+    if (supportBusy || supportOpening.current) return;
+    supportOpening.current = true;
     setSupportBusy(true);
     try {
       await openSupportChat(store, () => shown.current);
     } finally {
+      supportOpening.current = false;
       if (shown.current) setSupportBusy(false);
     }
   };
