@@ -138,6 +138,16 @@ describe('switches', () => {
     expect(await n.delete(comedy)).toBe('Try later.');
     expect(n.state.items[0]!.id).toBe(comedy.id);
   });
+
+  it('deletes once when asked again before the first answer, and the second ask has nothing to say', async () => {
+    const n = notifier();
+    await n.load();
+    const comedy = n.state.items[0]!;
+    const [first, second] = await Promise.all([n.delete(comedy), n.delete(comedy)]);
+    expect([first, second]).toEqual([undefined, undefined]);
+    expect(requests(`/account/saved-searches/${comedy.id}`, 'DELETE')).toHaveLength(1);
+    expect(n.state.items.map((s) => s.id)).toEqual(['502']);
+  });
 });
 
 describe('queries and browse filters', () => {

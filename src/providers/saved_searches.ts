@@ -163,6 +163,8 @@ export class SavedSearchesNotifier {
 
   async delete(search: SavedSearch): Promise<string | undefined> {
     const kept = this.state;
+    // Already gone from the list (a second tap before the first answer): nothing to send.
+    if (!kept.items.some((s) => s.id === search.id)) return undefined;
     this.set({ items: kept.items.filter((s) => s.id !== search.id), loading: false, remote: kept.remote });
     try {
       if (search.local) await savedFiltersNotifier(this.store).delete(search.id);
