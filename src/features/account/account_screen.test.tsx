@@ -164,6 +164,16 @@ describe('AccountScreen', () => {
     expect(sandbox().db.tokens.get('token-buyer')).toBe(1);
   });
 
+  it('asks once for three taps on "Sign out other devices" in one task', async () => {
+    sandbox().db.tokens.set('token-buyer-laptop', 1);
+    const { user } = await openAccount('token-buyer');
+    tapThrice(await screen.findByTestId('row-sign-out-others'));
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    await user.click(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Sign out others' }));
+    await waitFor(() => expect(toasts()).toEqual(['Signed out 1 other session']));
+  });
+
   it('opens the support chat, and says so when the answer names none', async () => {
     answer('/conversations/support', { data: { subject: 'Support' } }, 200, 'POST');
     const { user, router } = await openAccount('token-buyer');

@@ -463,6 +463,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const [selling, setSelling] = useState(false);
   const [supportBusy, setSupportBusy] = useState(false);
   const supportOpening = useRef(false);
+  const askingSignOut = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -538,11 +539,19 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   };
 
   const signOutOthers = async () => {
-    const yes = await showConfirmDialog({
-      title: 'Sign out other devices?',
-      message: 'Every other session (web and other phones) will be signed out. This device stays signed in.',
-      confirmLabel: 'Sign out others',
-    });
+    // Taps in one task come before the dialog shows: one question, one request.
+    if (askingSignOut.current) return;
+    askingSignOut.current = true;
+    let yes: boolean;
+    try {
+      yes = await showConfirmDialog({
+        title: 'Sign out other devices?',
+        message: 'Every other session (web and other phones) will be signed out. This device stays signed in.',
+        confirmLabel: 'Sign out others',
+      });
+    } finally {
+      askingSignOut.current = false;
+    }
     if (!yes || !shown.current) return;
     try {
       const answer = await repo.signOutOtherSessions();
@@ -568,7 +577,14 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   };
 
   const signOut = async () => {
-    const yes = await showConfirmDialog({ title: 'Sign out?', message: 'You can sign back in any time.', confirmLabel: 'Sign out' });
+    if (askingSignOut.current) return;
+    askingSignOut.current = true;
+    let yes: boolean;
+    try {
+      yes = await showConfirmDialog({ title: 'Sign out?', message: 'You can sign back in any time.', confirmLabel: 'Sign out' });
+    } finally {
+      askingSignOut.current = false;
+    }
     if (yes) await authNotifier(store).logout();
   };
 
