@@ -70,6 +70,7 @@ const LOCAL_EMAIL = 'Email alerts need your Quorbin account.';
 
 export class SavedSearchesNotifier {
   private watchers = 0;
+  private loads = 0;
 
   constructor(private readonly store: Store) {}
 
@@ -97,16 +98,19 @@ export class SavedSearchesNotifier {
     };
   }
 
-  /** Never fails; a second load keeps the list on screen. */
+  /** Never fails; a second load keeps the list on screen, and only the newest load's answer counts. */
   async load(): Promise<void> {
+    const turn = ++this.loads;
+    const newest = () => turn === this.loads;
     try {
       const items = await this.repo.savedSearches({ fresh: true });
-      this.set({ items, loading: false, remote: true });
+      if (newest()) this.set({ items, loading: false, remote: true });
     } catch (e) {
       if (e instanceof FeatureUnavailable) {
         const filters = await this.localFilters();
-        this.set({ items: filters.map(localSearch), loading: false, remote: false });
-      } else if (e instanceof ApiException) this.set({ items: [], loading: false, remote: false, error: e.message });
+        if (newest()) this.set({ items: filters.map(localSearch), loading: false, remote: false });
+      } else if (!newest()) return;
+      else if (e instanceof ApiException) this.set({ items: [], loading: false, remote: false, error: e.message });
       else this.set({ items: [], loading: false, remote: false });
     }
   }
@@ -159,6 +163,8 @@ export class SavedSearchesNotifier {
 
   async delete(search: SavedSearch): Promise<string | undefined> {
     const kept = this.state;
+    // Already gone from the list (a second tap before the first answer): nothing to send.
+    if (!kept.items.some((s) => s.id === search.id)) return undefined;
     this.set({ items: kept.items.filter((s) => s.id !== search.id), loading: false, remote: kept.remote });
     try {
       if (search.local) await savedFiltersNotifier(this.store).delete(search.id);

@@ -49,6 +49,7 @@ import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widge
 import { PressScale } from '#/widgets/motion';
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
 import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
@@ -338,6 +339,7 @@ export function BuyerHomeScreen() {
   const store = useStore();
   const router = useAppRouter();
   const shown = useShown();
+  const turns = useLoadTurns();
   const [loading, setLoading] = useState(true);
   const [overview, setOverview] = useState<JsonMap | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -358,19 +360,21 @@ export function BuyerHomeScreen() {
     if (href !== undefined) go(href);
   };
 
-  const loadRecent = async () => {
+  const loadRecent = async (current: () => boolean) => {
     try {
       const slugs = (await RecentlyViewed.read()).slice(0, 8);
       if (slugs.length === 0) return;
       const repo = store.get(marketplaceRepositoryProvider);
       const found = await Promise.all(slugs.map((s) => repo.listing(s).catch(() => undefined)));
-      if (shown.current) setRecent(found.filter((l): l is NonNullable<typeof l> => l !== undefined));
+      if (current()) setRecent(found.filter((l): l is NonNullable<typeof l> => l !== undefined));
     } catch {
       // A store that cannot be read shows nothing new.
     }
   };
 
   const load = async () => {
+    // Only the newest load sets the page: an earlier refresh that answers late is dropped.
+    const current = turns.begin();
     setLoading(!hasOverview.current);
     setError(undefined);
     const ordersRepo = store.get(ordersRepositoryProvider);
@@ -380,32 +384,32 @@ export function BuyerHomeScreen() {
       ordersRepo
         .overview({ fresh: true })
         .then((o) => {
-          if (!shown.current) return;
+          if (!current()) return;
           hasOverview.current = true;
           setOverview(o);
         })
         .catch((e: unknown) => {
-          if (shown.current) setError(e instanceof ApiException ? e.message : 'Something went wrong. Pull to refresh and try again.');
+          if (current()) setError(e instanceof ApiException ? e.message : 'Something went wrong. Pull to refresh and try again.');
         }),
       ordersRepo
         .orders('buyer', { page: 1, fresh: true })
         .then((page) => {
-          if (!shown.current) return;
+          if (!current()) return;
           setOrders([...page.items]);
           setMore(page.lastPage > 1);
         })
         .catch(() => undefined),
       buyer
         .pendingReviews({ fresh: true })
-        .then((rows) => shown.current && setReviews(rows))
+        .then((rows) => current() && setReviews(rows))
         .catch(() => undefined),
       buyer
         .favorites({ fresh: true })
-        .then((rows) => shown.current && setWatchlist(rows))
+        .then((rows) => current() && setWatchlist(rows))
         .catch(() => undefined),
-      loadRecent(),
+      loadRecent(current),
     ]);
-    if (shown.current) setLoading(false);
+    if (current()) setLoading(false);
   };
 
   useEffect(() => {

@@ -210,7 +210,19 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
     scrollToTop();
   };
 
+  // Taps in one task come before the buttons turn busy: each starts once.
+  const startingCardNow = useRef(false);
   const payWithMeezan = async () => {
+    if (startingCardNow.current) return;
+    startingCardNow.current = true;
+    try {
+      await startCardPayment();
+    } finally {
+      startingCardNow.current = false;
+    }
+  };
+
+  const startCardPayment = async () => {
     if (!order) return;
     setStartingCard(true);
     setError(undefined);
@@ -233,7 +245,18 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
     }
   };
 
+  const followingUp = useRef(false);
   const requestFollowUp = async () => {
+    if (followingUp.current) return;
+    followingUp.current = true;
+    try {
+      await sendFollowUp();
+    } finally {
+      followingUp.current = false;
+    }
+  };
+
+  const sendFollowUp = async () => {
     setSendingFollowUp(true);
     try {
       const message = await store.get(premiumRepositoryProvider).requestPremium();

@@ -1,7 +1,7 @@
 // The saved-search card of the buyer home, the matches sheet and the editor sheet.
 import { useStore } from 'jotai';
 import { Bell, BellOff, Bookmark, Plus, Search, SlidersHorizontal, Store, Trash2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
 import type { JsonMap } from '#/models/json_read';
@@ -195,7 +195,18 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
     setMaxPrice(f.filter.maxPrice === undefined ? '' : String(f.filter.maxPrice));
   };
 
+  // Taps in one task come before the busy look is drawn: one search is made, not three.
+  const saving = useRef(false);
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      saving.current = false;
+    }
+  };
+  const saveOnce = async () => {
     setBusy(true);
     setError(undefined);
     const query = editorQuery({ keywords, country, niche, minFollowers, maxPrice }, badgesKept ? badges : { monetized: false, shop: false, live: false });
