@@ -1,7 +1,7 @@
 // What a V8 heap snapshot says about compiled code: how many bytes of it there are, whose
 // functions they belong to (the app's scripts, the bench's own script in the page, or the
 // engine itself), and which compiled code objects exist, so that two snapshots of one page
-// tell which functions were compiled between them.
+// tell which functions were compiled between them; and how many DOM nodes are detached.
 import type { CDPSession } from '@playwright/test';
 
 /** Who a piece of compiled code serves. */
@@ -13,6 +13,8 @@ export interface CodeCensus {
   readonly codeBytesBy: Readonly<Record<CodeOwner, number>>;
   /** Every compiled code object (by its snapshot id, stable within one page) with its function's id. */
   readonly compiledCode: ReadonlyMap<number, { readonly fn: number; readonly owner: CodeOwner }>;
+  /** DOM nodes out of the document that something still holds. */
+  readonly detachedNodes: number;
 }
 
 interface RawSnapshot {
@@ -54,7 +56,7 @@ export function codeCensus(json: string, appOrigin: string): CodeCensus {
   const { nodes, edges, strings } = snap;
   const N = nf.length;
   const E = ef.length;
-  const [fType, fName, fId, fSize, fEdges] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => nf.indexOf(f)) as [number, number, number, number, number];
+  const [fType, fName, fId, fSize, fEdges, fDetached] = ['type', 'name', 'id', 'self_size', 'edge_count', 'detachedness'].map((f) => nf.indexOf(f)) as [number, number, number, number, number, number];
   const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f)) as [number, number, number];
   const count = nodes.length / N;
   const codeType = nodeTypes.indexOf('code');
@@ -127,7 +129,10 @@ export function codeCensus(json: string, appOrigin: string): CodeCensus {
   const codeBytesBy: Record<CodeOwner, number> = { app: 0, bench: 0, engine: 0 };
   const compiledCode = new Map<number, { fn: number; owner: CodeOwner }>();
   let codeBytes = 0;
+  let detachedNodes = 0;
   for (let i = 0; i < count; i++) {
+    // 2: detached (1: attached, 0: unknown).
+    if (fDetached >= 0 && nodes[i * N + fDetached] === 2) detachedNodes++;
     if (nodes[i * N + fType] !== codeType || parent[i] === -1) continue;
     const size = nodes[i * N + fSize]!;
     codeBytes += size;
@@ -139,7 +144,7 @@ export function codeCensus(json: string, appOrigin: string): CodeCensus {
       compiledCode.set(nodes[i * N + fId]!, { fn: nodes[(shared >= 0 ? shared : fn) * N + fId]!, owner });
     }
   }
-  return { codeBytes, codeBytesBy, compiledCode };
+  return { codeBytes, codeBytesBy, compiledCode, detachedNodes };
 }
 
 /**

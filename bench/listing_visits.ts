@@ -40,6 +40,9 @@ export interface VisitStretch {
   readonly appCodeObjectsAdded: number;
   /** The growth less compiled code: what objects keep (the app's, and the bench's few). */
   readonly objectGrowthBytes: number;
+  /** Detached DOM nodes still held, at both readings. */
+  readonly detachedBefore: number;
+  readonly detachedAfter: number;
   /** Event listeners on window and document at both readings. */
   readonly listenersBefore: number;
   readonly listenersAfter: number;
@@ -110,6 +113,8 @@ function stretch(from: Reading, to: Reading): VisitStretch {
     appFunctionsCompiled: compiled.functions,
     appCodeObjectsAdded: compiled.codeObjects,
     objectGrowthBytes: heapGrowthBytes - codeGrowthBytes,
+    detachedBefore: from.code.detachedNodes,
+    detachedAfter: to.code.detachedNodes,
     listenersBefore: from.listeners,
     listenersAfter: to.listeners,
   };

@@ -258,7 +258,7 @@ async function main(): Promise<void> {
     const heapGoal = atMost(0.5, (n) => `${n.toFixed(1)} MB`);
     const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
     const { warm, settled } = v;
-    const listeners = (s: typeof warm) => `listeners on window and document ${s.listenersBefore} → ${s.listenersAfter}`;
+    const listeners = (s: typeof warm) => `listeners on window and document ${s.listenersBefore} → ${s.listenersAfter}; detached DOM nodes ${count(s.detachedBefore)} → ${count(s.detachedAfter)}`;
     // As many code objects as functions: no function compiled again and again (a deopt loop, code made per visit).
     const compiled = (s: typeof warm) => `${count(s.appFunctionsCompiled)} of the app's functions compiled as they turned hot (${count(s.appCodeObjectsAdded)} code objects)`;
     figure(
