@@ -234,6 +234,15 @@ export function wizardDraftId(db: Db, handle: string): number | undefined {
   return drafts[drafts.length - 1]?.id;
 }
 
+/** The ids of every draft of a handle and the images held by a draft, for tests. */
+export function wizardDraftIds(db: Db, handle: string): number[] {
+  return [...area(db).drafts.values()].filter((d) => d.handle.toLowerCase() === handle.toLowerCase() && !d.removed).map((d) => d.id);
+}
+
+export function wizardMedia(db: Db, id: number): readonly Json[] {
+  return area(db).drafts.get(id)?.media ?? [];
+}
+
 /** Puts text in a profile's bio, as the seller does on TikTok. */
 export function setTikTokBio(db: Db, handle: string, bio: string): void {
   profileOf(db, handle).bio = bio;
