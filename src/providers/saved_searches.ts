@@ -9,6 +9,7 @@ import { SavedSearch } from '#/models/saved_search';
 import { preferences } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';
 import { buyerRepositoryProvider, FeatureUnavailable } from './buyer_repository';
+import { isLostAnswer } from './send_once';
 import { SAVED_FILTERS_KEY, SavedFilter, savedFiltersNotifier } from './saved_filters';
 import { storeScoped, type Store } from './store_scoped';
 
@@ -137,8 +138,11 @@ export class SavedSearchesNotifier {
     }
   }
 
-  /** None on success, else a message; throws SavedSearchLimit at the free limit. */
-  async create(name: string, query: JsonMap, alerts: boolean): Promise<string | undefined> {
+  /**
+   * None on success, else a message; throws SavedSearchLimit at the free limit, and the failure
+   * itself when the answer was lost (the search may have been kept: the sender settles it).
+   */
+  async create(name: string, query: JsonMap, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
     if (name.trim() === '') return 'Give the search a name.';
     if (Object.keys(query).length === 0) return 'Add at least one filter.';
     const saveLocally = async () => {
@@ -148,11 +152,12 @@ export class SavedSearchesNotifier {
     };
     if (!this.state.remote) return saveLocally();
     try {
-      const made = await this.repo.createSavedSearch(name, query, alerts);
-      this.set({ items: [made, ...this.state.items], loading: false, remote: true });
+      const made = await this.repo.createSavedSearch(name, query, alerts, idempotencyKey);
+      this.set({ items: [made, ...this.state.items.filter((s) => s.id !== made.id)], loading: false, remote: true });
       return undefined;
     } catch (e) {
       if (e instanceof FeatureUnavailable) return saveLocally();
+      if (isLostAnswer(e)) throw e;
       if (e instanceof ApiException) {
         if (e.statusCode === 422 && this.state.remote && isLimit(e)) throw new SavedSearchLimit(e.message);
         return e.message;
