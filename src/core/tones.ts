@@ -24,6 +24,7 @@ export const tones = {
   /** Stars and gold. */
   gold: '#F59E0B',
   yellow: '#FBBF24',
+  goldLight: '#FCD34D',
   /** Failed, overdue, disputed. */
   rose: '#E11D48',
   roseBright: '#F43F5E',
@@ -34,12 +35,20 @@ export const tones = {
   /** Information, links, in progress. */
   sky: '#0284C7',
   skyBright: '#0EA5E9',
+  skyLight: '#38BDF8',
+  skyPale: '#7DD3FC',
   cyan: '#0891B2',
+  cyanPale: '#A5F3FC',
   indigo: '#6366F1',
   violet: '#8B5CF6',
   purple: '#7C3AED',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
+  /** Seller levels' medals, light and deep. */
+  bronze: '#E0A271',
+  bronzeDeep: '#9A5B2E',
+  silver: '#E2E8F0',
+  silverDeep: '#8A99AE',
   /** Payment brands: USDT's green and Binance's yellow. */
   usdt: '#26A17B',
   binance: '#F0B90B',
