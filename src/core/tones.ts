@@ -21,6 +21,7 @@ export const tones = {
   teal: '#14B8A6',
   /** Waiting, due soon. */
   amber: '#D97706',
+  amberDeep: '#B45309',
   /** Stars and gold. */
   gold: '#F59E0B',
   yellow: '#FBBF24',
@@ -42,6 +43,8 @@ export const tones = {
   indigo: '#6366F1',
   violet: '#8B5CF6',
   purple: '#7C3AED',
+  fuchsia: '#C026D3',
+  blue: '#2563EB',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
   /** Seller levels' medals, light and deep. */
