@@ -6,6 +6,8 @@
 export const tones = {
   /** The brand pink: primary buttons, the accent, "sale" badges. */
   brand: '#E5184E',
+  /** The brand pink, light: the start of brand gradients. */
+  brandLight: '#FF7A9C',
   /** The brand's second colour, on dark surfaces. */
   brandCyan: '#25F4EE',
   white: '#FFFFFF',
