@@ -61,6 +61,7 @@ declare const styles: {
   readonly hubField: string;
   readonly hubFieldLabel: string;
   readonly hubFieldInput: string;
+  readonly hubFieldInputDetails: string;
   readonly hubFieldCounter: string;
   readonly hubReport: string;
   readonly hubReportRow: string;

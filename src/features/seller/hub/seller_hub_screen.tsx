@@ -324,7 +324,7 @@ function LeaderCard({ leader, onTap }: { leader: HubLeader; onTap?: () => void }
     </>
   );
   return onTap ? (
-    <button type="button" className={`${styles.hubLeader} q-hub-leader--tap`} data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
+    <button type="button" className={styles.hubLeader} data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
       {inner}
     </button>
   ) : (
@@ -392,7 +392,7 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
       </label>
       <label className={styles.hubField}>
         <span className={styles.hubFieldLabel}>Details</span>
-        <textarea className={styles.hubFieldInput} rows={4} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
+        <textarea className={`${styles.hubFieldInput} ${styles.hubFieldInputDetails}`} rows={3} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
         <span className={styles.hubFieldCounter}>{`${details.length}/5000`}</span>
       </label>
       {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="hub-ask-error" /> : null}
