@@ -12,6 +12,7 @@ import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppToast } from '#/widgets/feedback';
+import { looks } from '#/widgets/looks';
 import styles from './bio_recovery_card.module.css';
 
 export interface BioRecoveryInfo {
@@ -191,7 +192,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
           </div>
           {info.code !== '' ? (
             <div className={styles.bioCardCode} role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
-              <span className={styles.bioCardCodeText}>{info.code}</span>
+              <span className={`${styles.bioCardCodeText} ${looks.clamp1}`}>{info.code}</span>
               <span className={styles.bioCardCopy}>
                 {copied ? <Check size={15} aria-hidden="true" /> : <Copy size={15} aria-hidden="true" />}
                 {copied ? 'Copied' : 'Copy'}

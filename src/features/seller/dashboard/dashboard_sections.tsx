@@ -71,6 +71,7 @@ import {
   type TodoIcon,
 } from './dash_data';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import type { ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 
@@ -185,7 +186,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
         ) : (
           <div className={styles.dashHeroEarnings} data-testid="seller-earnings">
             <span className={styles.dashHeroLabel}>Total earnings</span>
-            <CountUp value={revenue} format={usd} className={styles.dashHeroFigure} />
+            <CountUp value={revenue} format={usd} className={`${styles.dashHeroFigure} ${looks.clamp1}`} />
             <span className={styles.dashHeroLabel}>
               {sales === undefined ? 'Net of fees, from paid orders' : `Net of fees · ${sales} paid ${sales === 1 ? 'sale' : 'sales'}`}
             </span>
@@ -199,7 +200,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
                   <span className={styles.dashMoneyDot} style={{ background: p.tone, boxShadow: `0 0 8px ${p.tone}` }} />
                   {p.label}
                 </span>
-                <span className={styles.dashMoneyAmount}>{p.amount}</span>
+                <span className={`${styles.dashMoneyAmount} ${looks.clamp1}`}>{p.amount}</span>
               </div>
             ))}
           </div>
@@ -381,7 +382,7 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
               </span>
               <ArrowUpRight size={14} className={styles.dashChevron} aria-hidden="true" />
             </div>
-            <CountUp value={k.value} format={k.format} className={styles.dashKpiValue} />
+            <CountUp value={k.value} format={k.format} className={`${styles.dashKpiValue} ${looks.clamp1}`} />
             <span className={styles.dashKpiLabel}>{k.label}</span>
             <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{k.hint}</span>
           </ProCard>

@@ -1,6 +1,7 @@
 // A TikTok profile as the seller will see it on the phone, with the ownership code in the bio.
 import { MoreHorizontal, UserPlus } from 'lucide-react';
 import { InitialsAvatar } from '#/widgets/ui_kit';
+import { looks } from '#/widgets/looks';
 import styles from './guide.module.css';
 
 export interface BioStat {
@@ -21,7 +22,7 @@ export function BioCodeMock({ code, handle, bioLine, stats, testId = 'bio-code-m
     <div className={styles.bioMock} data-testid={testId}>
       <div className={styles.bioMockBar}>
         <UserPlus size={16} aria-hidden="true" />
-        <span className={styles.bioMockBarHandle}>@{handle}</span>
+        <span className={looks.clamp1}>@{handle}</span>
         <MoreHorizontal size={16} aria-hidden="true" />
       </div>
       <div className={styles.bioMockAvatar}>

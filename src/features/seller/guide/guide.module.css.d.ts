@@ -11,7 +11,6 @@ declare const styles: {
   readonly glyphFacebook: string;
   readonly bioMock: string;
   readonly bioMockBar: string;
-  readonly bioMockBarHandle: string;
   readonly bioMockAvatar: string;
   readonly bioMockHandle: string;
   readonly bioMockStats: string;

@@ -42,6 +42,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { BioCodeMock } from './bio_code_mock';
 import { NeutralPlatformIcon, PlatformGlyph } from './platform_glyph';
 import styles from './guide.module.css';
@@ -68,13 +69,13 @@ function PlatformChips() {
         <span className={styles.guideChipTiktok}>
           <PlatformGlyph platform="tiktok" size={20} dark />
         </span>
-        <span className={styles.guideChipName}>TikTok</span>
+        <span className={`${styles.guideChipName} ${looks.clamp1}`}>TikTok</span>
         <span className={`${styles.guideChipState} ${styles.guideChipStateOpen}`}>Open</span>
       </div>
       {(['instagram', 'youtube', 'facebook'] as const).map((p) => (
         <div key={p} className={`${styles.guideChip} ${styles.guideChipSoon}`}>
           <NeutralPlatformIcon platform={p} size={32} />
-          <span className={styles.guideChipName}>{p === 'instagram' ? 'Instagram' : p === 'youtube' ? 'YouTube' : 'Facebook'}</span>
+          <span className={`${styles.guideChipName} ${looks.clamp1}`}>{p === 'instagram' ? 'Instagram' : p === 'youtube' ? 'YouTube' : 'Facebook'}</span>
           <span className={styles.guideChipState}>Soon</span>
         </div>
       ))}
@@ -86,7 +87,7 @@ function FindBox() {
   return (
     <MockPanel className={styles.guideFind}>
       <Link size={16} aria-hidden="true" />
-      <span className={styles.guideFindText}>{tiktokDomain()}/@yourhandle</span>
+      <span className={`${styles.guideFindText} ${looks.clamp1}`}>{tiktokDomain()}/@yourhandle</span>
       <span className={styles.guideFindPill}>Find</span>
     </MockPanel>
   );

@@ -16,7 +16,6 @@ declare const styles: {
   readonly hubLeader: string;
   readonly hubLeaderRank: string;
   readonly hubLeaderName: string;
-  readonly hubLeaderNameText: string;
   readonly hubLeaderSales: string;
   readonly hubLeaderRating: string;
   readonly hubPills: string;
@@ -35,7 +34,6 @@ declare const styles: {
   readonly hubCardReplies: string;
   readonly hubChips: string;
   readonly hubChip: string;
-  readonly hubChipLabel: string;
   readonly hubAuthor: string;
   readonly hubAuthorName: string;
   readonly hubAuthorNameStaff: string;

@@ -8,6 +8,7 @@ import { EmptyState } from '#/widgets/common_states';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import type { HubAuthor, HubThread } from './hub_repository';
 import styles from './hub.module.css';
 
@@ -45,7 +46,7 @@ export function HubChip({ label, icon: Icon, color }: HubChipProps) {
   return (
     <span className={styles.hubChip} style={color ? ({ '--q-hub-chip': color } as CSSProperties) : undefined}>
       {Icon ? <Icon size={12} aria-hidden="true" /> : null}
-      <span className={styles.hubChipLabel}>{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </span>
   );
 }
@@ -89,8 +90,8 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
             {thread.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
             {thread.locked ? <HubChip label="Locked" icon={Lock} color="var(--q-muted)" /> : null}
           </div>
-          <div className={styles.hubCardTitle}>{thread.title}</div>
-          {thread.body !== '' ? <div className={styles.hubCardBody}>{thread.body}</div> : null}
+          <div className={`${styles.hubCardTitle} ${looks.clamp2}`}>{thread.title}</div>
+          {thread.body !== '' ? <div className={`${styles.hubCardBody} ${looks.clamp2}`}>{thread.body}</div> : null}
           <div className={styles.hubCardFoot}>
             <HubAuthorLine author={thread.author} date={thread.lastActivityAt ?? thread.createdAt} />
             <span className={styles.hubCardReplies} aria-label={`${thread.repliesCount} replies`}>

@@ -18,6 +18,7 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import { needsSignIn, SellerSignIn } from '../seller_ui';
@@ -311,7 +312,7 @@ function LeaderCard({ leader, onTap }: { leader: HubLeader; onTap?: () => void }
         {leader.rank}
       </span>
       <span className={styles.hubLeaderName}>
-        <span className={styles.hubLeaderNameText}>{leader.name}</span>
+        <span className={looks.clamp1}>{leader.name}</span>
         {leader.badges.includes('verified') ? <BadgeCheck size={14} color={HUB_GREEN} aria-label="Verified" /> : null}
       </span>
       <span className={styles.hubLeaderSales}>{`${leader.completed30d} sales`}</span>

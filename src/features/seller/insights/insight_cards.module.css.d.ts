@@ -42,7 +42,6 @@ declare const styles: {
   readonly healthRowIssue: string;
   readonly healthRowChip: string;
   readonly fixButton: string;
-  readonly fixButtonLabel: string;
   readonly funnelHead: string;
   readonly funnelOverall: string;
   readonly funnelStages: string;
@@ -78,7 +77,6 @@ declare const styles: {
   readonly reviewsLatest: string;
   readonly reviewsLatestHead: string;
   readonly reviewsComment: string;
-  readonly reviewsListing: string;
   readonly reviewsReply: string;
   readonly reviewsOwnReply: string;
   readonly replySheet: string;

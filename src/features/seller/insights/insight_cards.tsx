@@ -63,6 +63,7 @@ import {
   type PayoutState,
 } from './seller_insights';
 import { priceBand, shortMoney } from '#/models/seller_insights';
+import { looks } from '#/widgets/looks';
 import styles from './insight_cards.module.css';
 
 const GREEN = tones.green;
@@ -118,7 +119,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
           <div className={styles.moneySummary}>
             <div className={styles.moneySummaryTotal}>
               <span className={styles.insightCaption}>On the way</span>
-              <span className={styles.moneySummaryAmount} data-testid="money-total">
+              <span className={`${styles.moneySummaryAmount} ${looks.clamp1}`} data-testid="money-total">
                 {insightMoney(total)}
               </span>
             </div>
@@ -293,7 +294,7 @@ export function FixButton({ label, onTap, testId }: { readonly label: string; re
       data-testid={testId}
     >
       <WandSparkles size={14} aria-hidden="true" />
-      <span className={styles.fixButtonLabel}>{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </button>
   );
 }
@@ -359,11 +360,11 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
     >
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
       <div className={styles.healthRowText}>
-        <strong className={styles.healthRowTitle}>{health.title}</strong>
+        <strong className={`${styles.healthRowTitle} ${looks.clamp1}`}>{health.title}</strong>
         {top === undefined ? (
           <span className={styles.insightMuted}>Nothing to fix — nice work.</span>
         ) : (
-          <span className={styles.healthRowIssue}>
+          <span className={`${styles.healthRowIssue} ${looks.clamp2}`}>
             <Lightbulb size={14} color={tone} aria-hidden="true" />
             <span>{more >= 1 ? `${top.label} · +${more} more` : top.label}</span>
           </span>
@@ -611,7 +612,7 @@ function LatestReview({ review, onReply }: { readonly review: InsightSellerRevie
         {meta.length > 0 ? <span className={styles.insightMuted}>{meta.join(' · ')}</span> : null}
       </div>
       {review.comment !== undefined ? <p className={styles.reviewsComment}>{`“${review.comment}”`}</p> : null}
-      {review.listingTitle !== undefined ? <p className={`${styles.insightMuted} ${styles.reviewsListing}`}>{review.listingTitle}</p> : null}
+      {review.listingTitle !== undefined ? <p className={`${styles.insightMuted} ${looks.clamp1}`}>{review.listingTitle}</p> : null}
       {review.sellerReply === undefined ? (
         <button type="button" className={styles.reviewsReply} onClick={() => onReply(review)} data-testid="review-reply">
           <Reply size={15} aria-hidden="true" />

@@ -9,6 +9,5 @@ declare const styles: {
   readonly scoreRingStill: string;
   readonly scoreRingNumber: string;
   readonly softPill: string;
-  readonly softPillLabel: string;
 };
 export default styles;

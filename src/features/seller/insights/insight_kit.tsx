@@ -6,6 +6,7 @@ import { formatWeekdayDayMonth, moneyFromCents } from '#/models/formatters';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { HEALTH_BAND_COLORS, healthBand } from './seller_insights';
 import styles from './insight_kit.module.css';
 
@@ -155,7 +156,7 @@ export function SoftPill({ label, tone, icon: Icon, maxWidth, className, testId 
   return (
     <span className={className === undefined ? styles.softPill : `${styles.softPill} ${className}`} style={style} data-testid={testId}>
       <Icon size={12} aria-hidden="true" />
-      <span className={styles.softPillLabel}>{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </span>
   );
 }

@@ -5,6 +5,7 @@ import { pressOnKey } from '#/widgets/ui_kit';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { NeutralPlatformIcon, PlatformGlyph } from '../guide';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { usedAllText } from './wizard_frame';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
@@ -55,8 +56,8 @@ function PlatformTile({ platform, selected, onTap }: PlatformTileProps) {
         <NeutralPlatformIcon platform={platform.id} size={44} />
       )}
       <span className={listingWizardStyles.wizPlatformText}>
-        <span className={listingWizardStyles.wizPlatformLabel}>{platform.label}</span>
-        <span className={listingWizardStyles.wizPlatformSubtitle}>{platform.subtitle}</span>
+        <span className={`${listingWizardStyles.wizPlatformLabel} ${looks.clamp1}`}>{platform.label}</span>
+        <span className={`${listingWizardStyles.wizPlatformSubtitle} ${looks.clamp1}`}>{platform.subtitle}</span>
       </span>
       {selected ? <CheckCircle2 className={listingWizardStyles.wizPlatformCheck} size={22} aria-hidden="true" /> : null}
       {!platform.available ? (

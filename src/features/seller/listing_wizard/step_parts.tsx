@@ -252,7 +252,7 @@ export function CategoryTile({ category, selected, onTap }: { readonly category:
       onClick={onTap}
     >
       <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={38} />
-      <span className={twoLines ? `${wizardStepsStyles.wizCatName} ${wizardStepsStyles.wizCatNameTwo}` : wizardStepsStyles.wizCatName}>{category.name}</span>
+      <span className={`${wizardStepsStyles.wizCatName} ${twoLines ? looks.clamp2 : looks.clamp1}`}>{category.name}</span>
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { routes } from '#/core/routes';
 import { systemShare } from '#/platform/share';
 import { GlowIcon, kUnderTest, pressOnKey } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
@@ -78,7 +79,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
         <Check size={48} aria-hidden="true" />
       </span>
       <h2>{editing ? 'Changes submitted!' : 'Your listing is submitted!'}</h2>
-      <p className={wizardStepsStyles.wizSuccessTitle}>{title}</p>
+      <p className={looks.clamp2}>{title}</p>
       {link !== undefined ? (
         <>
           <button

@@ -29,6 +29,7 @@ import { FitText, InitialsAvatar } from '#/widgets/ui_kit';
 import { BioCodeMock, type BioStat } from '../guide';
 import { SellerProgressBar } from '../seller_progress_bar';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { decimalText } from './listing_texts';
 import type { VerifyStatus } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
@@ -174,8 +175,8 @@ export function TrustPanel({ code }: { readonly code: string | undefined }) {
 function StatTile({ value, label }: { readonly value: string; readonly label: string }) {
   return (
     <div className={listingWizardStyles.wizStat}>
-      <span className={listingWizardStyles.wizStatValue}>{value}</span>
-      <span className={listingWizardStyles.wizStatLabel}>{label}</span>
+      <span className={`${listingWizardStyles.wizStatValue} ${looks.clamp1}`}>{value}</span>
+      <span className={`${listingWizardStyles.wizStatLabel} ${looks.clamp1}`}>{label}</span>
     </div>
   );
 }

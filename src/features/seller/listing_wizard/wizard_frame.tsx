@@ -21,6 +21,7 @@ import { formatClock24 } from '#/models/formatters';
 import type { FreeListingSlots } from '#/models/seller_fees';
 import { SellerProgressBar } from '../seller_progress_bar';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import styles from './listing_wizard.module.css';
 
 export const WIZARD_RED = tones.brand;
@@ -82,7 +83,7 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
   return (
     <div className={styles.wizStepper} data-testid="wizard-stepper">
       <div className={styles.wizStepperHead}>
-        <div className={styles.wizStepperTitle} data-testid="wizard-step-title">
+        <div className={`${styles.wizStepperTitle} ${looks.clamp1}`} data-testid="wizard-step-title">
           <span className={styles.wizStepperCount}>Step {step + 1} of 5 · </span>
           <strong>{STEP_TITLES[step] ?? ''}</strong>
         </div>
@@ -109,7 +110,7 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
                 <span className={styles.wizDotDisc}>{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
                 {attention.includes(i) && i !== step ? <span className={styles.wizDotAttention} data-testid={`wizard-attention-${i}`} /> : null}
               </button>
-              <span className={`${styles.wizDotLabel} ${{ current: styles.wizDotLabelCurrent, done: styles.wizDotLabelDone, later: '' }[look]}`}>{label}</span>
+              <span className={`${styles.wizDotLabel} ${looks.clamp1} ${{ current: styles.wizDotLabelCurrent, done: styles.wizDotLabelDone, later: '' }[look]}`}>{label}</span>
             </li>
           );
         })}

@@ -53,7 +53,6 @@ declare const styles: {
   readonly wizCatOn: string;
   readonly wizCatName: string;
   readonly wizCatSkeleton: string;
-  readonly wizCatNameTwo: string;
   readonly wizOptions: string;
   readonly wizSwitchRow: string;
   readonly wizSwitchRowText: string;
@@ -135,7 +134,6 @@ declare const styles: {
   readonly wizSummaryRowText: string;
   readonly wizSuccessMarkGrow: string;
   readonly "q-wiz-grow": string;
-  readonly wizSuccessTitle: string;
   readonly wizNext: string;
   readonly wizNextRow: string;
   readonly wizNextRowLink: string;

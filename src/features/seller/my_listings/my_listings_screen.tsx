@@ -24,6 +24,7 @@ import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sel
 import { offerRulesRoute } from '../offer_rules';
 import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
@@ -358,7 +359,7 @@ export function MyListingsScreen() {
       if (code !== undefined) items.push(['copy-code', `Copy bio code ${code}`]);
       const choice = await showAppBottomSheet<ManageChoice>((close) => (
         <div className={styles.manage} data-testid="manage-sheet">
-          <h2 className={styles.manageTitle}>{sellerText(own(row, 'title')) || 'Listing'}</h2>
+          <h2 className={`${styles.manageTitle} ${looks.clamp1}`}>{sellerText(own(row, 'title')) || 'Listing'}</h2>
           {items.map(([key, label]) => (
             <button key={key} type="button" className={styles.manageItem} data-testid={`manage-${key}`} onClick={() => close(key)}>
               {label}

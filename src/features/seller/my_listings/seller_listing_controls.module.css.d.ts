@@ -2,7 +2,6 @@
 declare const styles: {
   readonly statusChip: string;
   readonly statusChipLarge: string;
-  readonly statusChipLabel: string;
   readonly controlTile: string;
   readonly controlTileIcon: string;
   readonly controlTileText: string;

@@ -42,7 +42,7 @@ export function SellerListingStatusChip({ status, large = false }: SellerListing
   return (
     <span className={`${styles.statusChip}${large ? ` ${styles.statusChipLarge}` : ''}`} style={style} data-testid={`status-chip-${status}`}>
       <Icon size={large ? 15 : 12} aria-hidden="true" />
-      <span className={styles.statusChipLabel}>{sellerListingStatusLabel(status)}</span>
+      <span className={looks.clamp1}>{sellerListingStatusLabel(status)}</span>
     </span>
   );
 }

@@ -118,7 +118,7 @@ function ZoneBar({ rules, price }: { readonly rules: OfferRules; readonly price:
         {zoneWeights(rules, price).map((z) => (
           <div key={z.label} className={styles.rulesZonesSeg} style={{ flexGrow: z.weight, '--q-zone': z.color } as CSSProperties}>
             <span className={styles.rulesZonesFill} />
-            <span className={styles.rulesZonesLabel}>{z.label}</span>
+            <span className={`${styles.rulesZonesLabel} ${looks.clamp1}`}>{z.label}</span>
           </div>
         ))}
       </div>

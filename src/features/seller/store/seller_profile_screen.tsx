@@ -44,6 +44,7 @@ import { LevelBadge, SellerReviewsSection, StarRow, TrustScoreRing, TrustStatsGr
 import { FitText, GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { showStoreFollowersSheet } from './store_followers_sheet';
 import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_text';
 import styles from './store.module.css';
@@ -254,7 +255,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
                   <GlowIcon icon={TILE_ICONS[t.key]} color={t.color} size={36} />
                   <div className={styles.storeTileText}>
                     <FitText className={styles.storeTileValue}>{t.value}</FitText>
-                    <span className={styles.storeTileLabel}>{t.label.toUpperCase()}</span>
+                    <span className={`${styles.storeTileLabel} ${looks.clamp1}`}>{t.label.toUpperCase()}</span>
                   </div>
                 </div>
               ))}
@@ -279,7 +280,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
         />
         <div className={styles.storeListingsHead} ref={listingsAnchor} data-testid="seller-listings-head">
           <span className={premium ? `${styles.storeListingsHeadBar} ${styles.storeListingsHeadBarGold}` : styles.storeListingsHeadBar} aria-hidden="true" />
-          <h2 className={styles.storeListingsHeadTitle}>{`Listings from ${seller.name}`}</h2>
+          <h2 className={`${styles.storeListingsHeadTitle} ${looks.clamp2}`}>{`Listings from ${seller.name}`}</h2>
           {state.total > 0 ? <span className={styles.storeListingsHeadPill} data-testid="seller-listings-total">{`${state.total} total`}</span> : null}
         </div>
         {state.listings.length > 0 ? (
@@ -373,7 +374,7 @@ function HeroHeader({ seller, openingChat, onMessage, onShare, onFollowers, onLi
         </div>
       </div>
       <div className={styles.storeHeroBody}>
-        <h1 className={styles.storeHeroName}>
+        <h1 className={`${styles.storeHeroName} ${looks.clamp2}`}>
           <span>{seller.name}</span>
           {seller.isVerifiedSeller ? (
             <BadgeCheck className={styles.storeHeroTick} size={20} color={tones.skyBright} aria-label="Verified seller" data-testid="seller-verified-tick" />

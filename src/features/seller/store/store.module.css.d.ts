@@ -58,7 +58,6 @@ declare const styles: {
   readonly followersRow: string;
   readonly followersText: string;
   readonly followersName: string;
-  readonly followersNameText: string;
   readonly followersSub: string;
   readonly followersChevron: string;
   readonly textButton: string;

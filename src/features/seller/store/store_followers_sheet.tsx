@@ -12,6 +12,7 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { InitialsAvatar } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import styles from './store.module.css';
 
 export const FOLLOWERS_FAILED = 'Could not load followers.';
@@ -119,7 +120,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
               <InitialsAvatar name={f.name} size={40} />
               <span className={styles.followersText}>
                 <span className={styles.followersName}>
-                  <span className={styles.followersNameText}>{f.name}</span>
+                  <span className={looks.clamp1}>{f.name}</span>
                   {f.isVerifiedSeller ? <BadgeCheck size={15} color={tones.skyBright} aria-label="Verified seller" /> : null}
                 </span>
                 {subtitle !== '' ? <span className={styles.followersSub}>{subtitle}</span> : null}

@@ -25,6 +25,7 @@ import {
   type VerificationView,
 } from './verification_rules';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import styles from './verification.module.css';
 
 const GREEN = tones.green;
@@ -373,7 +374,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
             {documents.map((d, i) => (
               <li key={`${d.path}-${i}`} className={styles.verifyDoc}>
                 <FileImage size={18} aria-hidden="true" />
-                <span className={styles.verifyDocName}>{d.name}</span>
+                <span className={`${styles.verifyDocName} ${looks.clamp1}`}>{d.name}</span>
                 <button type="button" className={styles.verifyDocRemove} title="Remove" aria-label={`Remove ${d.name}`} disabled={submitting} onClick={() => onRemove(i)}>
                   <X size={16} aria-hidden="true" />
                 </button>

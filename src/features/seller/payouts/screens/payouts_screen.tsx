@@ -18,6 +18,7 @@ import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_helpers';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import styles from './payouts.module.css';
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
@@ -208,7 +209,7 @@ export function PayoutsScreen() {
         <div className={styles.payouts} data-testid="payouts-page">
           <BalanceCard balance={balance} error={balanceError} onRetry={retry} />
           <div className={styles.payoutsListHead}>
-            <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut}`}>Payout requests</h2>
+            <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
             <IonButton onClick={newRequest} data-testid="payouts-request-new">
               <Wallet size={16} aria-hidden="true" slot="start" />
               Request payout
