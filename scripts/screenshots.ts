@@ -49,6 +49,17 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'seller-hub', at: routes.sellerHub.href(), as: 'seller' },
   { name: 'seller-store', at: routes.sellerStore.href({ slug: 'nova-media' }), as: 'seller' },
   { name: 'sell', at: routes.sell.href(), as: 'seller' },
+  { name: 'my-listings', at: routes.myListings.href(), as: 'seller' },
+  { name: 'my-listing', at: routes.myListing.href({ id: seedListingRefs.premiumSeller.id }), as: 'seller' },
+  { name: 'offer-rules', at: routes.offerRules.href({ id: seedListingRefs.premiumSeller.id }), as: 'seller' },
+  { name: 'seller-guide', at: routes.sellerGuide.href(), as: 'seller' },
+  { name: 'verification', at: routes.verification.href(), as: 'seller' },
+  { name: 'payouts', at: routes.payouts.href(), as: 'seller' },
+  { name: 'payout-request', at: routes.payoutRequest.href(), as: 'seller' },
+  { name: 'seller-auctions', at: routes.sellerAuctions.href(), as: 'seller' },
+  { name: 'seller-buyer-requests', at: routes.sellerBuyerRequests.href(), as: 'seller' },
+  { name: 'premium-sellers', at: routes.premiumSellers.href(), as: 'seller' },
+  { name: 'own-store', at: routes.sellerStore.href({ slug: 'sam-seller' }), as: 'seller' },
 ];
 
 const TOKENS = { buyer: 'token-buyer', seller: 'token-seller' } as const;
