@@ -21,8 +21,7 @@ export const tones = {
   teal: '#14B8A6',
   /** Waiting, due soon. */
   amber: '#D97706',
-  /** The bronze seller level. */
-  bronze: '#B45309',
+  amberDeep: '#B45309',
   /** Stars and gold. */
   gold: '#F59E0B',
   yellow: '#FBBF24',

@@ -22,7 +22,7 @@ const LEVEL_COLORS: Readonly<Record<string, string>> = {
   platinum: tones.indigo,
   gold: tones.amber,
   silver: tones.slate,
-  bronze: tones.bronze,
+  bronze: tones.amberDeep,
 };
 
 /** The pill's parts: level, rating and deals, each only when it says something. */
