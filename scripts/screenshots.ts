@@ -25,9 +25,17 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'whats-new', at: routes.whatsNew.href() },
   { name: 'compare', at: routes.compare.href() },
   { name: 'invoice', at: routes.invoice.href({ token: SEED_CHAT_INVOICE.token }) },
+  { name: 'blog', at: routes.blog.href() },
+  { name: 'welcome', at: routes.welcome.href() },
+  { name: 'login', at: routes.login.href() },
+  { name: 'register', at: routes.register.href() },
+  { name: 'forgot-password', at: routes.forgotPassword.href() },
   { name: 'favorites', at: routes.favorites.href(), as: 'buyer' },
   { name: 'messages', at: routes.messages.href(), as: 'buyer' },
   { name: 'chat', at: routes.chat.href({ id: seedChatRefs.listing }), as: 'buyer' },
+  { name: 'chat-off-platform', at: routes.chat.href({ id: seedChatRefs.offPlatform }), as: 'buyer' },
+  { name: 'chat-support', at: routes.chat.href({ id: seedChatRefs.support }), as: 'buyer' },
+  { name: 'chat-order', at: routes.chat.href({ id: seedChatRefs.orderInTransfer }), as: 'buyer' },
   { name: 'orders', at: routes.orders.href(), as: 'buyer' },
   { name: 'order', at: routes.order.href({ number: seedOrderRefs.inTransfer }), as: 'buyer' },
   { name: 'buy', at: routes.buy.href({ slug: seedListingRefs.discounted.slug }), as: 'buyer' },
@@ -60,6 +68,8 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'seller-buyer-requests', at: routes.sellerBuyerRequests.href(), as: 'seller' },
   { name: 'premium-sellers', at: routes.premiumSellers.href(), as: 'seller' },
   { name: 'own-store', at: routes.sellerStore.href({ slug: 'sam-seller' }), as: 'seller' },
+  { name: 'seller-messages', at: routes.messages.href(), as: 'seller' },
+  { name: 'seller-chat', at: routes.chat.href({ id: seedChatRefs.listing }), as: 'seller' },
 ];
 
 const TOKENS = { buyer: 'token-buyer', seller: 'token-seller' } as const;

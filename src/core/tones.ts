@@ -14,6 +14,7 @@ export const tones = {
   black: '#000000',
   /** Near-black of toasts, QR codes and dark chips. */
   night: '#111827',
+  charcoal: '#1F2937',
   slate: '#64748B',
   slateLight: '#94A3B8',
   /** Done, paid, verified. */
@@ -28,6 +29,7 @@ export const tones = {
   gold: '#F59E0B',
   yellow: '#FBBF24',
   goldLight: '#FCD34D',
+  goldPale: '#FDE68A',
   /** Failed, overdue, disputed. */
   rose: '#E11D48',
   roseBright: '#F43F5E',
