@@ -19,8 +19,11 @@ export const tones = {
   emerald: '#10B981',
   mint: '#34D399',
   teal: '#14B8A6',
+  /** Ownership verified. */
+  tealDeep: '#0A8F8A',
   /** Waiting, due soon. */
   amber: '#D97706',
+  amberDeep: '#B45309',
   /** Stars and gold. */
   gold: '#F59E0B',
   yellow: '#FBBF24',
@@ -38,6 +41,7 @@ export const tones = {
   indigo: '#6366F1',
   violet: '#8B5CF6',
   purple: '#7C3AED',
+  pink: '#EC4899',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
   /** Payment brands: USDT's green and Binance's yellow. */
