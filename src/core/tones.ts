@@ -44,9 +44,11 @@ export const tones = {
   pink: '#EC4899',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
-  /** Payment brands: USDT's green and Binance's yellow. */
+  /** Payment brands: USDT's green, Binance's yellow (and its deep shade for text and buttons), Solana's purple. */
   usdt: '#26A17B',
   binance: '#F0B90B',
+  binanceDeep: '#B8860B',
+  solana: '#9945FF',
 } as const;
 
 export type ToneName = keyof typeof tones;
