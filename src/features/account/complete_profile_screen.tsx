@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { AtSign, BadgeCheck, Check, CircleAlert, Handshake, Headset, Home, Lock, MessageCircle, Phone, ShieldCheck, Store as StoreIcon, UserRound, X } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
+import { hasPageBelow } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { AuthInput, FieldLabel } from '#/features/auth';
@@ -160,8 +161,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
 
   // Back to the page it was opened from, when one lies below it (not only the tab shell).
   const leave = () => {
-    const stack = (navigator as { stackLocations?: () => string[] } | null)?.stackLocations?.() ?? [];
-    if (edit && stack.length > 2) navigator?.pop();
+    if (edit && hasPageBelow(navigator)) navigator?.pop();
     else navigator?.go(destination);
   };
 

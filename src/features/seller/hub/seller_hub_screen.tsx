@@ -391,7 +391,7 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
       </label>
       <label className="q-hub-field">
         <span className="q-hub-field__label">Details</span>
-        <textarea className="q-hub-field__input" rows={4} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
+        <textarea className="q-hub-field__input q-hub-field__input--details" rows={3} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
         <span className="q-hub-field__counter">{`${details.length}/5000`}</span>
       </label>
       {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="hub-ask-error" /> : null}

@@ -8,9 +8,8 @@ export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 export const MAX_NOTES = 2000;
 const ACCEPTED_ENDINGS = new Set(['jpg', 'jpeg', 'png', 'webp']);
 
-// The app attaches photos only; the website's PDF option is not on offer here, so the refusal
-// names only what can be picked.
-export const FILE_TYPE_REFUSED = 'Only JPG, PNG or WebP images can be attached in the app.';
+// The same words as the website's refusal; the form's hint says that PDFs go in there only.
+export const FILE_TYPE_REFUSED = 'Only PDF, JPG, PNG or WebP files are accepted.';
 
 export function verificationStatusLabel(status: string, verified: boolean): string {
   if (verified) return 'Verified';
