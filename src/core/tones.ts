@@ -44,6 +44,8 @@ export const tones = {
   pink: '#EC4899',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
+  /** The messaging app's green, for its hand-over contact. */
+  whatsapp: '#25D366',
   /** Payment brands: USDT's green, Binance's yellow (and its deep shade for text and buttons), Solana's purple. */
   usdt: '#26A17B',
   binance: '#F0B90B',
