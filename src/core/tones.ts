@@ -22,6 +22,8 @@ export const tones = {
   emerald: '#10B981',
   mint: '#34D399',
   teal: '#14B8A6',
+  /** Ownership verified. */
+  tealDeep: '#0A8F8A',
   /** Waiting, due soon. */
   amber: '#D97706',
   amberDeep: '#B45309',
@@ -56,9 +58,14 @@ export const tones = {
   bronzeDeep: '#9A5B2E',
   silver: '#E2E8F0',
   silverDeep: '#8A99AE',
-  /** Payment brands: USDT's green and Binance's yellow. */
+  pink: '#EC4899',
+  /** The messaging app's green, for its hand-over contact. */
+  whatsapp: '#25D366',
+  /** Payment brands: USDT's green, Binance's yellow (and its deep shade for text and buttons), Solana's purple. */
   usdt: '#26A17B',
   binance: '#F0B90B',
+  binanceDeep: '#B8860B',
+  solana: '#9945FF',
 } as const;
 
 export type ToneName = keyof typeof tones;
