@@ -7,7 +7,7 @@ import { routes } from '#/core/routes';
 import { EmptyState } from '#/widgets/common_states';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
-import type { HubAuthor, HubThread } from './hub_repository';
+import type { HubAuthor, HubThread } from '#/models/hub';
 
 /** What a member who does not sell sees in place of the hub or one of its threads. */
 export function HubSellersOnlyGate() {
