@@ -14,7 +14,8 @@ import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { hubRepositoryProvider, hubSendText, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
+import type { HubReportReason, HubThreadDetail } from '#/models/hub';
+import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_widgets';
 import styles from './hub.module.css';
 

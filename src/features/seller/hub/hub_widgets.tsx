@@ -9,8 +9,8 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import type { HubAuthor, HubThread } from './hub_repository';
 import styles from './hub.module.css';
+import type { HubAuthor, HubThread } from '#/models/hub';
 
 /** What a member who does not sell sees in place of the hub or one of its threads. */
 export function HubSellersOnlyGate() {

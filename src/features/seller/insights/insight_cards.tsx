@@ -28,16 +28,8 @@ import { routes } from '#/core/routes';
 import type { DealDeadline } from '#/models/deal_helpers';
 import { compactNumber, timeAgo } from '#/models/formatters';
 import { roundHalfAwayFromZero } from '#/models/json_read';
-import type {
-  InsightSellerReview,
-  InsightSellerTrust,
-  ListingHealth,
-  PayoutTimelineItem,
-  PriceInsight,
-  ReviewsSummary,
-  SellerFunnel,
-  SellerLevel,
-} from '#/models/seller_insights';
+import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
+import type { ListingHealth, PayoutTimelineItem, PriceInsight, SellerFunnel, SellerLevel } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
@@ -60,6 +52,7 @@ import {
   levelLabel,
   payoutState,
   percentLabel,
+  type AnswerableReview,
   type PayoutState,
 } from './seller_insights';
 import { priceBand, shortMoney } from '#/models/seller_insights';
@@ -495,7 +488,7 @@ const FUNNEL_RANGES: readonly { key: string; label: string }[] = INSIGHT_RANGES.
 
 // ---- level ----------------------------------------------------------------------------------
 
-export function trustTileValues(trust: InsightSellerTrust | undefined): { label: string; value: string }[] {
+export function trustTileValues(trust: SellerTrust | undefined): { label: string; value: string }[] {
   if (trust === undefined) return [];
   const tiles: { label: string; value: string }[] = [];
   if (trust.score !== undefined) tiles.push({ label: 'Trust', value: String(trust.score) });
@@ -505,7 +498,7 @@ export function trustTileValues(trust: InsightSellerTrust | undefined): { label:
   return tiles;
 }
 
-export function LevelCard({ level, trust }: { readonly level: SellerLevel; readonly trust: InsightSellerTrust | undefined }) {
+export function LevelCard({ level, trust }: { readonly level: SellerLevel; readonly trust: SellerTrust | undefined }) {
   const [first, second] = levelColors(level.current);
   const tiles = trustTileValues(trust);
   return (
@@ -560,7 +553,7 @@ export function distributionBars(distribution: ReadonlyMap<number, number>): { s
   return [5, 4, 3, 2, 1].map((stars) => ({ stars, share: largest > 0 ? (distribution.get(stars) ?? 0) / largest : 0 }));
 }
 
-export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSummary; readonly onReply: (review: InsightSellerReview) => void }) {
+export function ReviewsCard({ summary, onReply }: { readonly summary: SellerReviewsPage; readonly onReply: (review: AnswerableReview) => void }) {
   const latest = latestReview(summary);
   const count = summary.ratingCount;
   return (
@@ -603,7 +596,7 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSum
   );
 }
 
-function LatestReview({ review, onReply }: { readonly review: InsightSellerReview; readonly onReply: (review: InsightSellerReview) => void }) {
+function LatestReview({ review, onReply }: { readonly review: AnswerableReview; readonly onReply: (review: AnswerableReview) => void }) {
   const meta = [review.buyerDisplay, review.createdAt === undefined ? undefined : timeAgo(review.createdAt)].filter((t) => t !== undefined && t !== '');
   return (
     <div className={styles.reviewsLatest} data-testid="review-latest">
@@ -613,13 +606,13 @@ function LatestReview({ review, onReply }: { readonly review: InsightSellerRevie
       </div>
       {review.comment !== undefined ? <p className={styles.reviewsComment}>{`“${review.comment}”`}</p> : null}
       {review.listingTitle !== undefined ? <p className={`${styles.insightMuted} ${looks.clamp1}`}>{review.listingTitle}</p> : null}
-      {review.sellerReply === undefined ? (
+      {review.replyBody === undefined ? (
         <button type="button" className={styles.reviewsReply} onClick={() => onReply(review)} data-testid="review-reply">
           <Reply size={15} aria-hidden="true" />
           Reply
         </button>
       ) : (
-        <p className={styles.reviewsOwnReply} data-testid="review-own-reply">{`Your reply: ${review.sellerReply}`}</p>
+        <p className={styles.reviewsOwnReply} data-testid="review-own-reply">{`Your reply: ${review.replyBody}`}</p>
       )}
     </div>
   );
