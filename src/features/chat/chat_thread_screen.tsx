@@ -553,7 +553,10 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           setReport(null);
           if (reason === undefined) return;
           void controller.report(reason).then((text) => {
-            if (text !== undefined && !controller.isDisposed) showAppToast(text);
+            if (controller.isDisposed) return;
+            // A report that did not go through comes back with what was written.
+            if (text === false) setReport({ prefill: reason });
+            else if (text !== undefined) showAppToast(text);
           });
         }}
       />
