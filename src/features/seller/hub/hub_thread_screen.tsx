@@ -200,7 +200,6 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     const t = detail.thread;
     body = (
       <div className="q-hub">
-        {checking !== undefined ? <MoneyBanner tone="info" message={checking} testId="hub-checking" /> : null}
         <ProCard testId="hub-question">
           <div className="q-hub-question">
             <div className="q-hub-chips">
@@ -258,9 +257,12 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     );
   }
 
+  // In the footer, where it is seen however far down the vote or report was.
+  const checkingBanner = checking !== undefined ? <MoneyBanner tone="info" message={checking} testId="hub-checking" /> : null;
   const composer =
     detail === undefined || error !== undefined ? undefined : detail.canReply ? (
       <div className="q-hub-composer" data-testid="hub-composer">
+        {checkingBanner}
         {replying.notice !== undefined ? <MoneyBanner tone="info" message={replying.notice} testId="hub-reply-checking" /> : null}
         {sendError !== undefined ? <MoneyBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
         <div className="q-hub-composer__row">
@@ -279,9 +281,12 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
         </div>
       </div>
     ) : (
-      <div className="q-hub-composer q-hub-composer--locked" data-testid="hub-locked">
-        <Lock size={16} aria-hidden="true" /> Locked by Quorbin staff. New replies are closed.
-      </div>
+      <>
+        {checkingBanner}
+        <div className="q-hub-composer q-hub-composer--locked" data-testid="hub-locked">
+          <Lock size={16} aria-hidden="true" /> Locked by Quorbin staff. New replies are closed.
+        </div>
+      </>
     );
 
   return (
