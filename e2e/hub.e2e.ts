@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { hubReports } from '../sandbox/areas/hub';
 
 test('a seller asks a question, lands on it, replies, comes back to the hub and votes on an answer', async ({ page, app }) => {
   await app.open('/seller/hub', { token: 'token-seller' });
@@ -76,4 +77,32 @@ test('the ask sheet keeps the question, the details and Post above the keyboard'
   await sheet.getByTestId('hub-ask-title').fill('Is a screen recording enough proof?');
   await expect.poll(() => above('hub-ask-title')).toBe(true);
   await expect(sheet.getByTestId('hub-ask-body')).toHaveValue('Buyers ask for the analytics tab; is a one-minute recording enough?');
+});
+
+test('a report and a vote whose answers are lost say they are checking and end as one report and one vote', async ({ page, app, sandbox }) => {
+  const reports = '/hub/threads/302/report';
+  const votes = '/hub/posts/9001/vote';
+  await app.open('/seller/hub/threads/302', { token: 'token-seller' });
+  const thread = page.getByTestId('hub-thread-screen');
+  await expect(thread.getByTestId('hub-question')).toBeVisible();
+  sandbox.fault({ path: reports, method: 'POST', kind: 'dropAnswer', times: 1 });
+  let seen = 0;
+  const releaseReport = sandbox.control.hold((r) => r.path === reports && r.method === 'POST' && ++seen === 2);
+  await thread.getByTestId('hub-report-post-9003').click();
+  await page.getByTestId('hub-report-sheet').getByTestId('hub-report-contact_details').click();
+  await expect(thread.getByTestId('hub-checking')).toHaveText('We could not confirm your report — checking');
+  releaseReport();
+  await expect(thread.getByTestId('hub-checking')).toHaveCount(0);
+  expect(hubReports(sandbox.db)).toHaveLength(1);
+
+  sandbox.fault({ path: votes, method: 'POST', kind: 'dropAnswer', times: 1 });
+  const releaseRead = sandbox.control.hold((r) => r.path === '/hub/threads/302' && r.method === 'GET');
+  const vote = thread.getByTestId('hub-vote-post-9001');
+  await expect(vote).toHaveText('6');
+  await vote.click();
+  await expect(thread.getByTestId('hub-checking')).toHaveText('We could not confirm your vote — checking');
+  releaseRead();
+  await expect(vote).toHaveText('7');
+  await expect(vote).toHaveAttribute('aria-pressed', 'true');
+  expect(sandbox.control.requestsTo(votes, 'POST')).toHaveLength(1);
 });

@@ -457,11 +457,14 @@ export function registerChat(api: Hono<any>, db: Db): void {
     if (!viewer) return unauthenticated(c);
     const conv = findOwnConversation(db, c, viewer);
     if (conv instanceof Response) return conv;
-    const reason = (await jsonBody(c)).reason;
+    const body = await jsonBody(c);
+    const reason = body.reason;
     if (typeof reason !== 'string' || reason.trim() === '') return c.json({ message: 'Tell us what happened.', errors: { reason: ['Tell us what happened.'] } }, 422);
-    const report = { id: conv.reports.length + 1, by: viewer.id, reason: reason.trim() };
-    conv.reports.push(report);
-    return c.json({ data: { id: report.id, status: 'open' } });
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [conv.id, reason.trim()], () => {
+      const report = { id: conv.reports.length + 1, by: viewer.id, reason: reason.trim() };
+      conv.reports.push(report);
+      return c.json({ data: { id: report.id, status: 'open' } });
+    });
   });
 
   api.post('/conversations/:id/messages/:messageId/translate', async (c) => {

@@ -294,25 +294,32 @@ export function registerHub(api: Hono<any>, db: Db): void {
     });
   });
 
-  api.post('/hub/threads/:id/vote', (c) => {
+  // A vote is a toggle: a repeat under its key answers the first answer instead of taking it back.
+  api.post('/hub/threads/:id/vote', async (c) => {
     const viewer = sellerOf(c, db);
     if (viewer instanceof Response) return viewer;
     const t = findThread(db, c.req.param('id'));
     if (!t) return notFound(c);
-    if (t.author.userId === viewer.id) return c.json({ message: 'You cannot vote on your own question.' }, 422);
-    toggle(t.voters, viewer.id);
-    return c.json({ data: { voted: t.voters.has(viewer.id), upvotes: t.seededVotes + t.voters.size } });
+    const body = await jsonBody(c);
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [], () => {
+      if (t.author.userId === viewer.id) return c.json({ message: 'You cannot vote on your own question.' }, 422);
+      toggle(t.voters, viewer.id);
+      return c.json({ data: { voted: t.voters.has(viewer.id), upvotes: t.seededVotes + t.voters.size } });
+    });
   });
 
-  api.post('/hub/posts/:id/vote', (c) => {
+  api.post('/hub/posts/:id/vote', async (c) => {
     const viewer = sellerOf(c, db);
     if (viewer instanceof Response) return viewer;
     const id = c.req.param('id');
     const p = /^\d+$/.test(id) ? area(db).posts.find((x) => x.id === Number(id)) : undefined;
     if (!p) return c.json({ message: 'This reply no longer exists.' }, 404);
-    if (p.author.userId === viewer.id) return c.json({ message: 'You cannot vote on your own reply.' }, 422);
-    toggle(p.voters, viewer.id);
-    return c.json({ data: { voted: p.voters.has(viewer.id), upvotes: p.seededVotes + p.voters.size } });
+    const body = await jsonBody(c);
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [], () => {
+      if (p.author.userId === viewer.id) return c.json({ message: 'You cannot vote on your own reply.' }, 422);
+      toggle(p.voters, viewer.id);
+      return c.json({ data: { voted: p.voters.has(viewer.id), upvotes: p.seededVotes + p.voters.size } });
+    });
   });
 
   api.post('/hub/threads/:id/answer', async (c) => {
@@ -343,10 +350,12 @@ export function registerHub(api: Hono<any>, db: Db): void {
     const reason = typeof body.reason === 'string' ? body.reason : '';
     if (!REPORT_REASONS.some((r) => r.key === reason)) return c.json({ message: 'Choose a reason.', errors: { reason: ['Choose a reason.'] } }, 422);
     const postId = body.post_id === null || body.post_id === undefined ? null : body.post_id;
-    if (postId !== null && (typeof postId !== 'number' || !area(db).posts.some((p) => p.id === postId && p.threadId === t.id))) {
-      return c.json({ message: 'That reply is not on this question.' }, 422);
-    }
-    area(db).reports.push({ userId: viewer.id, threadId: t.id, postId, reason });
-    return c.json({ data: { ok: true } }, 201);
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [postId, reason], () => {
+      if (postId !== null && (typeof postId !== 'number' || !area(db).posts.some((p) => p.id === postId && p.threadId === t.id))) {
+        return c.json({ message: 'That reply is not on this question.' }, 422);
+      }
+      area(db).reports.push({ userId: viewer.id, threadId: t.id, postId, reason });
+      return c.json({ data: { ok: true } }, 201);
+    });
   });
 }

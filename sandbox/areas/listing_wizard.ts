@@ -441,8 +441,13 @@ export function registerListingWizard(api: Api, db: Db): void {
   api.post('/seller/listings/ownership/find', async (c) => {
     const user = member(c);
     if (user instanceof Response) return user;
-    if (!hasAcceptedTerms(db, user.id)) return termsRefusal(c);
     const body = await jsonBody(c);
+    // The lookup makes the draft: a repeat under its key answers the same preview.
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [body.url, body.listing_id], () => findAccount(c, user, body));
+  });
+
+  const findAccount = (c: Ctx, user: SandboxUser, body: Record<string, unknown>): Response => {
+    if (!hasAcceptedTerms(db, user.id)) return termsRefusal(c);
     const handle = typeof body.url === 'string' ? handleOf(body.url) : undefined;
     if (handle === undefined) return invalid(c, 'url', NOT_TIKTOK_MESSAGE);
     const p = profileOf(db, handle);
@@ -471,7 +476,7 @@ export function registerListingWizard(api: Api, db: Db): void {
     const preview = previewJson(draft, p);
     if (p.handle.toLowerCase() === DEMO_HANDLES.noListingId) delete preview.listing_id;
     return c.json({ data: preview });
-  });
+  };
 
   api.post('/seller/listings/:id/ownership/verify', async (c, next) => {
     const user = member(c);

@@ -3,7 +3,7 @@
 // expiry) and a single multipart POST target.
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { sharedListingOwners, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, sharedListingOwners, unauthenticated, viewerOf } from '../shared';
 
 export interface SandboxVideo {
   id: number;
@@ -220,6 +220,11 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
     const own = ownListing(c, db, a);
     if (own instanceof Response) return own;
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    // The start makes the video record: a repeat under its key answers the same upload.
+    return answerOnce(c, db, own.user, idempotencyKeyOf(body.idempotency_key), [own.listingId, body.size, body.name, body.mime, body.duration], () => startUpload(c, a, own.listingId, body));
+  });
+
+  const startUpload = (c: Ctx, a: ProofVideoArea, listingId: number, body: Record<string, unknown>): Response => {
     const size = body.size;
     const mime = typeof body.mime === 'string' ? body.mime : '';
     const duration = typeof body.duration === 'number' ? body.duration : null;
@@ -237,7 +242,7 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
     const upload = openUpload(a, size as number, a.protocol);
     const video: SandboxVideo = {
       id: a.nextVideoId++,
-      listing_id: own.listingId,
+      listing_id: listingId,
       status: 'pending',
       duration_seconds: duration,
       width: null,
@@ -259,7 +264,7 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
       data: videoJson(video),
       limits: limitsJson(a),
     });
-  });
+  };
 
   api.post('/seller/listings/:id/video', async (c) => {
     const a = area();
@@ -273,22 +278,24 @@ export function registerProofVideos(api: Hono<any>, db: Db): void {
     if (file.size > a.maxBytes) return c.json({ message: 'The video is too large.' }, 413);
     const rawDuration = form.get('duration');
     const duration = typeof rawDuration === 'string' && rawDuration !== '' ? Number(rawDuration) : null;
-    const video: SandboxVideo = {
-      id: a.nextVideoId++,
-      listing_id: own.listingId,
-      status: 'processing',
-      duration_seconds: duration,
-      width: null,
-      height: null,
-      poster_url: null,
-      hls_url: null,
-      mp4_url: null,
-      caption: null,
-      error: null,
-      upload_id: null,
-    };
-    a.videos.push(video);
-    return c.json({ data: videoJson(video) }, 201);
+    return answerOnce(c, db, own.user, idempotencyKeyOf(form.get('idempotency_key')), [own.listingId, file.size, duration], () => {
+      const video: SandboxVideo = {
+        id: a.nextVideoId++,
+        listing_id: own.listingId,
+        status: 'processing',
+        duration_seconds: duration,
+        width: null,
+        height: null,
+        poster_url: null,
+        hls_url: null,
+        mp4_url: null,
+        caption: null,
+        error: null,
+        upload_id: null,
+      };
+      a.videos.push(video);
+      return c.json({ data: videoJson(video) }, 201);
+    });
   });
 
   api.post('/seller/listings/:id/video/:videoId/complete', (c) => {

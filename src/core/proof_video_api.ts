@@ -241,6 +241,8 @@ export interface UploadOptions {
 export interface LocalUploadOptions extends UploadOptions {
   /** Length of the recording in seconds, when the device could read it. */
   readonly duration?: number;
+  /** The upload makes a video record: a repeat under the same key answers the first one. */
+  readonly idempotencyKey?: string;
 }
 
 export interface ProofVideoApiOptions {
@@ -281,10 +283,12 @@ export class ProofVideoApi {
   }
 
   /** Asks the server where the file goes; `duration` in seconds is sent only when known. */
-  async start(listingId: number, size: number, name: string, mime: string, duration?: number): Promise<StartedUpload> {
+  async start(listingId: number, size: number, name: string, mime: string, duration?: number, idempotencyKey?: string): Promise<StartedUpload> {
     const path = `${this._videoPath(listingId)}/upload-url`;
     const body: JsonMap = { size, name, mime };
     if (duration !== undefined && Number.isFinite(duration)) body.duration = duration;
+    // The start makes the video record: a repeat under the same key answers the same upload.
+    if (idempotencyKey !== undefined) body.idempotency_key = idempotencyKey;
     return apiCall(async () => StartedUpload.fromJson((await this._http.post<unknown>(path, body)).data));
   }
 
@@ -296,6 +300,7 @@ export class ProofVideoApi {
     // A slice with a type set is still the file on disk; nothing is read into memory here.
     form.append('file', file.slice(0, file.size, contentTypeForName(name)), name);
     if (options.duration !== undefined && Number.isFinite(options.duration)) form.append('duration', options.duration.toFixed(2));
+    if (options.idempotencyKey !== undefined) form.append('idempotency_key', options.idempotencyKey);
     return apiCall(async () => {
       const res = await this._http.post<unknown>(path, form, {
         headers: MULTIPART,

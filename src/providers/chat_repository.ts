@@ -123,8 +123,9 @@ export class ChatRepository {
     await httpCall(() => this.http.post<unknown>(`/conversations/${pathSegment(id)}/typing`));
   }
 
-  async reportConversation(id: number, reason: string): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.post<unknown>(`/conversations/${pathSegment(id)}/report`, { reason })).data));
+  async reportConversation(id: number, reason: string, idempotencyKey?: string): Promise<JsonMap> {
+    const body: JsonMap = idempotencyKey === undefined ? { reason } : { reason, idempotency_key: idempotencyKey };
+    return httpCall(async () => dataOrWhole((await this.http.post<unknown>(`/conversations/${pathSegment(id)}/report`, body)).data));
   }
 
   async translateMessage(conversationId: number, messageId: number, target: string): Promise<Translation> {

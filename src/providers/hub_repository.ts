@@ -15,6 +15,7 @@ import {
   type HubThreadDetail,
 } from '#/models/hub';
 import { asApiError } from './page';
+import { isLostAnswer } from './send_once';
 
 /** The server refused someone who is not a seller. */
 export class HubSellersOnly extends Error {
@@ -31,8 +32,8 @@ const withKey = (body: Body, key: string | undefined): Body => (key === undefine
 /** What a failed post or reply shows: the server's or the sellers-only words, else `fallback`. */
 export function hubSendText(failure: { readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }, fallback: string): string {
   if (failure.cause instanceof HubSellersOnly) return failure.cause.message;
-  // No status and not lost: the answer came but could not be read.
-  return failure.lost || failure.error.statusCode !== undefined ? failure.message : fallback;
+  // No status and not lost: the answer came but could not be read (unless the asking found it not done).
+  return failure.lost || failure.error.statusCode !== undefined || isLostAnswer(failure.cause) ? failure.message : fallback;
 }
 
 /** Server refusals as ApiException, a non-seller's as HubSellersOnly; other failures unchanged. */
@@ -61,8 +62,10 @@ export class HubRepository {
     return call(async () => readHubThreadList((await this.http.get<unknown>('/hub/threads', { params })).data));
   }
 
-  thread(id: number): Promise<HubThreadDetail> {
-    return call(async () => readHubThreadAnswer((await this.http.get<unknown>(`/hub/threads/${pathSegment(id)}`)).data));
+  /** `fresh` reads past the client's cache: to learn what a send whose answer was lost did. */
+  thread(id: number, { fresh = false }: { readonly fresh?: boolean } = {}): Promise<HubThreadDetail> {
+    const config = fresh ? { extra: { api_cache_skip: true } } : undefined;
+    return call(async () => readHubThreadAnswer((await this.http.get<unknown>(`/hub/threads/${pathSegment(id)}`, config)).data));
   }
 
   /** The new question's id. */
@@ -75,12 +78,12 @@ export class HubRepository {
     return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/replies`, withKey({ body: body.trim() }, idempotencyKey))));
   }
 
-  voteThread(threadId: number): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/vote`)));
+  voteThread(threadId: number, idempotencyKey?: string): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/vote`, withKey({}, idempotencyKey))));
   }
 
-  votePost(postId: number): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/posts/${pathSegment(postId)}/vote`)));
+  votePost(postId: number, idempotencyKey?: string): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/posts/${pathSegment(postId)}/vote`, withKey({}, idempotencyKey))));
   }
 
   /** Marks the accepted answer, or clears it with no post. */
@@ -89,8 +92,8 @@ export class HubRepository {
   }
 
   /** Reports the question (no post) or one of its replies. */
-  report(threadId: number, postId: number | null, reason: string): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/report`, { post_id: postId, reason })));
+  report(threadId: number, postId: number | null, reason: string, idempotencyKey?: string): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/report`, withKey({ post_id: postId, reason }, idempotencyKey))));
   }
 }
 

@@ -15,6 +15,7 @@ import {
 } from '#/core/proof_video_api';
 import { TUS_REFUSED_MESSAGE, UPLOAD_LINK_EXPIRED_MESSAGE } from '#/core/tus_upload';
 import type { MediaPickerPort, PickedFile } from '#/platform/media_picker';
+import { sendOnceBook } from './send_once';
 import type { Store } from './store_scoped';
 
 export type UploadStatus = 'idle' | 'checking' | 'uploading' | 'processing' | 'error';
@@ -90,6 +91,8 @@ export interface UploaderView {
   readonly canResume: boolean;
   /** A removal is being asked about or sent. */
   readonly removing: boolean;
+  /** "We could not confirm your video — checking" while a lost answer is settled. */
+  readonly notice?: string;
 }
 
 export const INITIAL_VIEW: UploaderView = {
@@ -142,6 +145,9 @@ interface Resumable {
   readonly started: StartedUpload;
   readonly listingId: number;
 }
+
+/** Another send of the listing's video was running (another card), or the session changed. */
+class RecordSkipped extends Error {}
 
 function asListingId(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
@@ -381,7 +387,7 @@ export class ProofVideoUploader {
       const started =
         remembered && remembered.picked.path === picked.path
           ? remembered.started
-          : await api.start(listingId, picked.size, picked.name, videoMimeForName(picked.name), seconds);
+          : await this._makeRecord(listingId, picked, (key) => api.start(listingId, picked.size, picked.name, videoMimeForName(picked.name), seconds, key));
       if (this._disposed) return;
       this._set({ status: 'uploading' });
       const onProgress = (fraction: number) => {
@@ -395,7 +401,9 @@ export class ProofVideoUploader {
         this._remember(undefined);
         result = await api.complete(listingId, started.data!.id);
       } else {
-        result = await api.uploadLocal(listingId, picked.file, { signal: abort.signal, duration: seconds, name: picked.name, onProgress });
+        result = await this._makeRecord(listingId, picked, (key) =>
+          api.uploadLocal(listingId, picked.file, { signal: abort.signal, duration: seconds, name: picked.name, onProgress, idempotencyKey: key }),
+        );
       }
       if (this._disposed) return;
       this._abort = undefined;
@@ -415,7 +423,7 @@ export class ProofVideoUploader {
       this._schedulePoll();
     } catch (e) {
       if (this._disposed) return;
-      if (abort.signal.aborted || isCancel(e)) {
+      if (abort.signal.aborted || isCancel(e) || e instanceof RecordSkipped) {
         this._set({ status: 'idle', message: undefined });
         return;
       }
@@ -425,6 +433,30 @@ export class ProofVideoUploader {
       this._fail(failureText(e, UPLOAD_FAILED_MESSAGE));
     } finally {
       if (this._abort === abort) this._abort = undefined;
+    }
+  }
+
+  /**
+   * The request that makes the listing's video record (the upload's start, or the upload to
+   * the API itself), sent once per picked recording: a repeat, a second card or a lost answer
+   * uses the same key, and a lost answer is settled by its replay.
+   */
+  private async _makeRecord<T>(listingId: number, picked: PickedFile, request: (key: string) => Promise<T>): Promise<T> {
+    const action = `proof-video.upload:${listingId}`;
+    const book = sendOnceBook(this._store);
+    const stop = book.subscribe(action, () => {
+      const notice = book.view(action).notice;
+      this._set(notice === undefined ? { notice } : { notice, status: 'checking' });
+    });
+    try {
+      const outcome = await book.send(action, { words: 'your video', keyPrefix: 'video' }, { terms: [picked.path, picked.name, picked.size], request });
+      if (outcome.kind === 'done') return outcome.value;
+      if (outcome.kind === 'skipped') throw new RecordSkipped();
+      if (!outcome.lost && outcome.cause instanceof Error) throw outcome.cause;
+      throw outcome.lost ? new ApiException(outcome.message, { statusCode: outcome.error.statusCode }) : outcome.error;
+    } finally {
+      stop();
+      this._set({ notice: undefined });
     }
   }
 

@@ -205,9 +205,10 @@ export class SellerListingRepository {
   }
 
   /** Looks the account up by link or handle; the server makes or reuses a draft and its ownership code. */
-  async findOwnership(linkOrHandle: string, listingId: number | undefined): Promise<FindPreview> {
+  async findOwnership(linkOrHandle: string, listingId: number | undefined, idempotencyKey?: string): Promise<FindPreview> {
     const body: JsonMap = { url: linkOrHandle.trim() };
     if (listingId !== undefined) body.listing_id = listingId;
+    if (idempotencyKey !== undefined) body.idempotency_key = idempotencyKey;
     const res = await httpCall(() => this.http.post<unknown>('/seller/listings/ownership/find', body));
     return FindPreview.fromJson(unwrap(res.data));
   }

@@ -664,16 +664,31 @@ export class ChatThreadController {
     }
   }
 
-  /** Sends a report; the message to show afterwards, or undefined after an error (shown here). */
-  async report(reason: string): Promise<string | undefined> {
-    try {
-      const answer = await this.deps.repo.reportConversation(this.deps.conversationId, reason);
-      const status = own(answer, 'status');
-      return `Report sent (status: ${status === undefined || status === null ? 'open' : textForm(status)})`;
-    } catch (e) {
-      if (!this.disposed) this.ui.toast(errorText(e), true);
-      return undefined;
+  /**
+   * Sends a report once (a lost answer is settled under its key): the message to show
+   * afterwards, false when it failed (shown here; the reason is the member's to send again),
+   * undefined when another send of it was running.
+   */
+  async report(reason: string): Promise<string | false | undefined> {
+    const action = `chat.report:${this.deps.conversationId}`;
+    const sends = this.deps.sends;
+    const stopWatching = sends.subscribe(action, () => {
+      if (!this.disposed) this.set({ sendNotice: sends.view(action).notice });
+    });
+    const outcome = await sends
+      .send(action, { words: 'your report', keyPrefix: 'chat' }, {
+        terms: [reason],
+        request: (key) => this.deps.repo.reportConversation(this.deps.conversationId, reason, key),
+      })
+      .finally(stopWatching);
+    if (this.disposed || outcome.kind === 'skipped') return undefined;
+    this.set({ sendNotice: undefined });
+    if (outcome.kind === 'failed') {
+      this.ui.toast(outcome.message, true);
+      return false;
     }
+    const status = own(outcome.value, 'status');
+    return `Report sent (status: ${status === undefined || status === null ? 'open' : textForm(status)})`;
   }
 
   /** The support conversation's id, or undefined after an error (shown here). */

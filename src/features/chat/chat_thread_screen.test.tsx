@@ -319,3 +319,45 @@ describe('a message is sent once', () => {
     expect(made('Where is my account?')).toHaveLength(1);
   });
 });
+
+describe('a report is sent once', () => {
+  const id = seedChatRefs.offPlatform;
+  const path = `/conversations/${id}/report`;
+  const reports = () => chatOf(sandbox().db).conversations.find((c) => c.id === id)!.reports;
+
+  async function openReport() {
+    const { user } = openThread(id);
+    await user.click(within(await screen.findByTestId('scam-warning-incoming')).getByTestId('scam-report'));
+    const field = await screen.findByTestId('report-field');
+    return { user, field: field as HTMLTextAreaElement, typed: (field as HTMLTextAreaElement).value };
+  }
+
+  it('settles a report whose answer was lost under its key: it says so meanwhile, and one report is filed', async () => {
+    const { user } = await openReport();
+    const release = loseNextAnswer(path);
+    await user.click(screen.getByRole('button', { name: 'Send report' }));
+    expect(await screen.findByTestId('chat-send-checking')).toHaveTextContent('We could not confirm your report — checking');
+    release();
+    await waitFor(() => expect(toastMessages()).toEqual(['Report sent (status: open)']));
+    expect(reports()).toHaveLength(1);
+    expectOneKeyAsked(path);
+  });
+
+  it('files one report for three taps on Send report in one task', async () => {
+    await openReport();
+    tapThrice(screen.getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(toastMessages()).toEqual(['Report sent (status: open)']));
+    await networkIdle();
+    expect(requests(path, 'POST')).toHaveLength(1);
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('brings a refused report back with what was written', async () => {
+    const { user, typed } = await openReport();
+    answer(path, { message: 'Reports are busy right now.' }, 429, 'POST');
+    await user.click(screen.getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(toastMessages()).toContain('Reports are busy right now.'));
+    expect(await screen.findByTestId('report-field')).toHaveValue(typed);
+    expect(reports()).toHaveLength(0);
+  });
+});

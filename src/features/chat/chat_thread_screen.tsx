@@ -485,7 +485,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
             <span data-testid="no-draft-warning" hidden />
           )}
           {s.sendNotice !== undefined ? (
-            <div className="q-chat-notice" role="status" data-testid="chat-send-checking">
+            <div className={styles.chatNotice} role="status" data-testid="chat-send-checking">
               {s.sendNotice}
             </div>
           ) : null}
@@ -554,7 +554,10 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           setReport(null);
           if (reason === undefined) return;
           void controller.report(reason).then((text) => {
-            if (text !== undefined && !controller.isDisposed) showAppToast(text);
+            if (controller.isDisposed) return;
+            // A report that did not go through comes back with what was written.
+            if (text === false) setReport({ prefill: reason });
+            else if (text !== undefined) showAppToast(text);
           });
         }}
       />

@@ -246,7 +246,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
         <Bullet text="Sellers never show passwords or login codes. Quorbin staff may join to review, and you always see when staff is watching." />
         <Bullet text={config.recordingEnabled ? 'Recording only happens if you and the seller both agree on screen.' : 'Sessions are not recorded.'} />
         {asking.notice !== undefined ? (
-          <p className="q-lp-muted q-lp-small" role="status" data-testid="live-proof-checking">
+          <p className={`${styles.lpMuted} ${styles.lpSmall}`} role="status" data-testid="live-proof-checking">
             {asking.notice}
           </p>
         ) : null}

@@ -9,6 +9,7 @@ import { FakeMediaPicker, fakeVideoFile, type PickedFile } from '#/platform/medi
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
+import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { FeedbackHost } from '#/widgets/feedback';
 import { DEMO_SELLER_LISTINGS, proofVideoArea } from '../../../sandbox/areas/proof_videos';
 import { ProofVideoUploaderCard, type ProofVideoUploaderCardProps } from './proof_video_uploader_card';
@@ -240,6 +241,7 @@ describe('ProofVideoUploaderCard: checks before the upload', () => {
       name: picked.name,
       mime,
       ...(seconds === undefined ? {} : { duration: seconds }),
+      idempotency_key: expect.any(String),
     });
   });
 });
@@ -413,11 +415,11 @@ describe('ProofVideoUploaderCard: uploading', () => {
 
   it.each<[string, number, unknown, string]>([
     ['a refused start', 422, { message: 'The video cannot be uploaded.', errors: { mime: ['Pick a video file.'] } }, 'Pick a video file.'],
-    ['a server error without a message', 500, 'oops', 'Request failed'],
+    ['a server error on the start and on its asking', 500, 'oops', 'We could not confirm your video yet. Try again — it will not be sent twice.'],
   ])('shows the message of %s and keeps the card usable', async (_, status, body, message) => {
     const s = setup({}, [fakeVideoFile('screen.mp4', 4096)]);
     await loaded(s);
-    sandbox().fault({ path: `${videoPath(noVideo)}/upload-url`, kind: 'status', status, body, times: 1 });
+    sandbox().fault({ path: `${videoPath(noVideo)}/upload-url`, kind: 'status', status, body, times: 2 });
     await pickThroughGuide(s);
     expect(await screen.findByTestId('proof-video-error')).toHaveTextContent(message);
     expect(pickButton()).not.toHaveAttribute('disabled');
@@ -547,5 +549,38 @@ describe('ProofVideoUploaderCard: removing', () => {
     expect(await screen.findByTestId('proof-video-error')).toHaveTextContent('Try again in a minute.');
     expect(screen.getByTestId('proof-video-tile')).toBeInTheDocument();
     expect(screen.getByTestId('proof-video-remove')).not.toHaveAttribute('disabled');
+  });
+});
+
+describe('ProofVideoUploaderCard: one video record per recording', () => {
+  const videosOf = (id: number) => area().videos.filter((v) => v.listing_id === id);
+
+  it.each([
+    { driver: 'stream' as const, path: `${videoPath(noVideo)}/upload-url` },
+    { driver: 'local' as const, path: videoPath(noVideo) },
+  ])('settles a $driver upload whose answer was lost under its key: it says so meanwhile, and one video is made', async ({ driver, path }) => {
+    area().driver = driver;
+    const s = setup({}, [fakeVideoFile('screen.mp4', 16 * 1024)]);
+    await loaded(s);
+    const release = loseNextAnswer(path);
+    await pickThroughGuide(s);
+    await waitFor(() => expect(screen.getByTestId('proof-video-checking')).toHaveTextContent('We could not confirm your video — checking'));
+    release();
+    expect(await screen.findByTestId('proof-video-tile')).toBeInTheDocument();
+    expect(screen.queryByTestId('proof-video-error')).toBeNull();
+    expect(videosOf(noVideo)).toHaveLength(1);
+    expectOneKeyAsked(path);
+  });
+
+  it('starts one upload for three taps in one task', async () => {
+    const file = fakeVideoFile('screen.mp4', 16 * 1024);
+    const s = setup({ listingId: withLive }, [file, file, file]);
+    await loaded(s);
+    const before = videosOf(withLive).length;
+    tapThrice(pickButton());
+    await waitFor(() => expect(screen.queryByTestId('proof-video-checking') ?? screen.queryByTestId('proof-video-uploading')).toBeNull());
+    await networkIdle();
+    expect(requests('POST', `${videoPath(withLive)}/upload-url`)).toHaveLength(1);
+    expect(videosOf(withLive)).toHaveLength(before + 1);
   });
 });

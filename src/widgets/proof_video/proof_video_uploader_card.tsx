@@ -123,7 +123,7 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
   );
 
   const view = useSyncExternalStore(uploader?.subscribe ?? noView, uploader?.getView ?? initialView);
-  const { video, status, progress, message } = view;
+  const { video, status, progress, message, notice } = view;
   const shown = shownVideo(video);
   const busy = isBusy(status);
   const missing = video.required && !video.hasVideo;
@@ -196,7 +196,7 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
       {status === 'checking' ? (
         <div className={styles.pvCardChecking} data-testid="proof-video-checking">
           <IonSpinner className={`${styles.pvSpinner} ${styles.pvSpinner16}`} paused={kUnderTest} />
-          <span>Checking the video…</span>
+          <span>{notice ?? 'Checking the video…'}</span>
         </div>
       ) : null}
 

@@ -3,7 +3,7 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
+import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { hubRecords, hubReports } from '../../../../sandbox/areas/hub';
 import { HubThreadScreen, REPORT_THANKS, repliesHeading } from './hub_thread_screen';
 import { ASK_FAILED, ASK_TOO_SHORT, hubLinkRoute, SellerHubScreen, THREADS_FAILED } from './seller_hub_screen';
@@ -201,7 +201,7 @@ describe('HubThreadScreen', () => {
 
   it.each<[string, () => void, string]>([
     ['a refusal', () => answer('/hub/posts/9001/vote', { message: 'Slow down a little.' }, 429, 'POST'), 'Slow down a little.'],
-    ['a lost connection', () => sandbox().fault({ path: '/hub/posts/9001/vote', kind: 'drop', times: 1 }), 'Connection problem — check your internet and try again.'],
+    ['a lost connection the server never heard', () => sandbox().fault({ path: '/hub/posts/9001/vote', kind: 'drop', times: 1 }), 'Your vote did not go through. Try again.'],
   ])('shows %s of a vote as a toast and keeps the page', async (_, arrange, text) => {
     await openThread(302);
     arrange();
@@ -309,5 +309,80 @@ describe('hub posts are made once', () => {
     await networkIdle();
     expect(requests(path, 'POST')).toHaveLength(1);
     expect(made()).toBe(1);
+  });
+});
+
+describe('hub reports and votes are made once', () => {
+  const REPORTS = '/hub/threads/302/report';
+  const VOTES = '/hub/posts/9001/vote';
+  const voteCount = () => screen.getByTestId('hub-vote-post-9001');
+  const sheets = () => document.querySelectorAll('[data-testid="hub-report-sheet"]');
+
+  async function chooseReason() {
+    const sheet = await screen.findByTestId('hub-report-sheet');
+    fireEvent.click(within(sheet).getByTestId('hub-report-contact_details'));
+  }
+
+  it('settles a report whose answer was lost under its key: one report, and the thanks', async () => {
+    await openThread(302);
+    const release = loseNextAnswer(REPORTS);
+    fireEvent.click(screen.getByTestId('hub-report-post-9003'));
+    await chooseReason();
+    expect(await screen.findByTestId('hub-checking')).toHaveTextContent('We could not confirm your report — checking');
+    release();
+    await waitFor(() => expect(toasts()).toContain(REPORT_THANKS));
+    expect(hubReports(sandbox().db)).toEqual([{ userId: 2, threadId: 302, postId: 9003, reason: 'contact_details' }]);
+    expectOneKeyAsked(REPORTS);
+    expect(screen.queryByTestId('hub-checking')).toBeNull();
+  });
+
+  it('opens one report sheet for three taps in one task and files one report', async () => {
+    await openThread(302);
+    tapThrice(screen.getByTestId('hub-report-post-9003'));
+    await chooseReason();
+    await waitFor(() => expect(toasts()).toContain(REPORT_THANKS));
+    await networkIdle();
+    expect(sheets().length).toBeLessThanOrEqual(1);
+    expect(requests(REPORTS, 'POST')).toHaveLength(1);
+    expect(hubReports(sandbox().db)).toHaveLength(1);
+  });
+
+  it('settles a vote whose answer was lost by reading the thread, never by sending the toggle again', async () => {
+    await openThread(302);
+    expect(voteCount()).toHaveTextContent('6');
+    sandbox().fault({ path: VOTES, method: 'POST', kind: 'dropAnswer', times: 1 });
+    const release = sandbox().control.hold((r) => r.path === '/hub/threads/302' && r.method === 'GET');
+    fireEvent.click(voteCount());
+    expect(await screen.findByTestId('hub-checking')).toHaveTextContent('We could not confirm your vote — checking');
+    release();
+    await waitFor(() => expect(voteCount()).toHaveTextContent('7'));
+    expect(voteCount()).toHaveAttribute('aria-pressed', 'true');
+    expect(requests(VOTES, 'POST')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    // Taking the vote back is a new intent with a key of its own.
+    fireEvent.click(voteCount());
+    await waitFor(() => expect(voteCount()).toHaveTextContent('6'));
+    const [first, second] = keysSent(VOTES);
+    expect(second).toEqual(expect.any(String));
+    expect(second).not.toBe(first);
+  });
+
+  it('a vote whose answer was lost before the server acted says it did not go through, and the next tap counts once', async () => {
+    await openThread(302);
+    sandbox().fault({ path: VOTES, method: 'POST', kind: 'drop', times: 1 });
+    fireEvent.click(voteCount());
+    await waitFor(() => expect(toasts()).toContain('Your vote did not go through. Try again.'));
+    expect(voteCount()).toHaveTextContent('6');
+    fireEvent.click(voteCount());
+    await waitFor(() => expect(voteCount()).toHaveTextContent('7'));
+    expect(keysSent(VOTES)).toEqual([expect.any(String), keysSent(VOTES)[0]]);
+  });
+
+  it('counts one vote for three taps in one task', async () => {
+    await openThread(302);
+    tapThrice(voteCount());
+    await waitFor(() => expect(voteCount()).toHaveTextContent('7'));
+    await networkIdle();
+    expect(requests(VOTES, 'POST')).toHaveLength(1);
   });
 });

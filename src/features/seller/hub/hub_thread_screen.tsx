@@ -2,12 +2,12 @@
 // accepted answer, reports and the reply composer (or the lock notice). Nothing changes on
 // screen before the server's next answer: votes and marks are shown as it reports them.
 import { IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { ArrowUp, Check, Flag, Lock, Send } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { haptics } from '#/platform/haptics';
-import { useSendOnce } from '#/providers/send_once';
+import { NOT_FOUND, sendOnceBook, useSendOnce, type SendPlan } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -58,12 +58,16 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
   const runningNow = useRef(new Set<string>());
   const replying = useSendOnce(`hub.reply:${threadId}`, { words: 'your reply', keyPrefix: 'hub' });
+  const book = sendOnceBook(useStore());
+  // The lost-answer notice of a vote or a report while it is settled.
+  const [checking, setChecking] = useState<string | undefined>();
   const busy = replying.busy;
   const field = useRef<HTMLTextAreaElement>(null);
 
-  const load = useCallback(async () => {
+  /** `fresh` after a send: the client's cache may hold the thread from before it. */
+  const read = useCallback(async (fresh: boolean) => {
     try {
-      const answer = await repo.thread(threadId);
+      const answer = await repo.thread(threadId, { fresh });
       if (!turns.shown()) return;
       setDetail(answer);
       setError(undefined);
@@ -71,6 +75,8 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
       if (turns.shown()) setError(e);
     }
   }, [repo, threadId, turns]);
+  const load = useCallback(() => read(false), [read]);
+  const reload = () => read(true);
 
   useEffect(() => {
     void load();
@@ -83,12 +89,12 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   };
 
   /** Runs one action of an item and reloads; false when it did not go through. */
-  const run = async (key: string, action: () => Promise<void>): Promise<boolean> => {
+  const run = async (key: string, action: () => Promise<void | false>): Promise<boolean> => {
     if (runningNow.current.has(key)) return false;
     setRunningKey(key, true);
     try {
-      await action();
-      await load();
+      if ((await action()) === false) return false;
+      await reload();
       return true;
     } catch (e) {
       if (turns.shown()) showAppToast(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ACTION_FAILED, { isError: true });
@@ -99,14 +105,51 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     }
   };
 
+  /**
+   * A vote or a report, made once: one key per intent, and a lost answer settled under it. False
+   * when it was not carried out (a failure is thrown for `run` to show).
+   */
+  const sendOnce = async <C,>(action: string, words: string, plan: SendPlan<void, C>): Promise<void | false> => {
+    const stop = book.subscribe(action, () => {
+      if (turns.shown()) setChecking(book.view(action).notice);
+    });
+    try {
+      const outcome = await book.send(action, { words, keyPrefix: 'hub' }, plan);
+      if (outcome.kind === 'skipped') return false;
+      if (outcome.kind === 'failed') throw outcome.cause instanceof HubSellersOnly ? outcome.cause : new ApiException(hubSendText(outcome, ACTION_FAILED));
+    } finally {
+      stop();
+      if (turns.shown()) setChecking(undefined);
+    }
+  };
+
   const report = async (postId: number | null) => {
     const reasons = detail?.reportReasons ?? [];
-    const key = `report-${postId ?? 'thread'}`;
-    if (runningNow.current.has(key)) return;
-    const reason = await showAppBottomSheet<string>((close) => <ReportSheet what={postId === null ? 'question' : 'reply'} reasons={reasons} choose={close} />);
-    if (reason === undefined || !turns.shown()) return;
-    const done = await run(key, () => repo.report(threadId, postId, reason));
+    const what = postId === null ? 'question' : 'reply';
+    const done = await run(`report-${postId ?? 'thread'}`, () =>
+      sendOnce(`hub.report:${threadId}:${postId ?? 'thread'}`, 'your report', {
+        confirm: () => showAppBottomSheet<string>((close) => <ReportSheet what={what} reasons={reasons} choose={close} />),
+        terms: (reason) => [reason],
+        request: (key, reason) => repo.report(threadId, postId, reason, key),
+      }),
+    );
     if (done && turns.shown()) showAppToast(REPORT_THANKS);
+  };
+
+  /**
+   * A vote is a toggle, so its intent is the state wanted. A lost answer is settled by reading
+   * the thread: sending the toggle again would take the vote back.
+   */
+  const vote = (item: 'thread' | 'post', id: number, voted: boolean) => {
+    const wanted = !voted;
+    const votedNow = (d: HubThreadDetail) => (item === 'thread' ? d.thread.voted : d.posts.find((p) => p.id === id)?.voted);
+    return run(item === 'thread' ? 'thread' : `post-${id}`, () =>
+      sendOnce(`hub.vote:${item}:${id}`, 'your vote', {
+        terms: [wanted],
+        request: (key) => (item === 'thread' ? repo.voteThread(id, key) : repo.votePost(id, key)),
+        settle: async () => (votedNow(await repo.thread(threadId, { fresh: true })) === wanted ? undefined : NOT_FOUND),
+      }),
+    );
   };
 
   const send = async () => {
@@ -126,7 +169,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     await load();
   };
 
-  const voteButton = (key: string, count: number, voted: boolean, own: boolean, action: () => Promise<void>) => (
+  const voteButton = (item: 'thread' | 'post', id: number, key: string, count: number, voted: boolean, own: boolean) => (
     <button
       type="button"
       className={voted ? `${styles.hubVote} ${styles.hubVoteOn}` : styles.hubVote}
@@ -135,7 +178,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
       aria-busy={running.has(key) || undefined}
       aria-label={`Upvote, ${count} votes`}
       data-testid={`hub-vote-${key}`}
-      onClick={() => void run(key, action)}
+      onClick={() => void vote(item, id, voted)}
     >
       <ArrowUp size={15} aria-hidden="true" />
       <strong>{count}</strong>
@@ -169,7 +212,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
             <HubAuthorLine author={t.author} date={t.createdAt} />
             <p className={styles.hubQuestionBody}>{t.body}</p>
             <div className={styles.hubRow}>
-              {voteButton('thread', t.upvotes, t.voted, t.mine, () => repo.voteThread(t.id))}
+              {voteButton('thread', t.id, 'thread', t.upvotes, t.voted, t.mine)}
               {!t.mine ? (
                 <button type="button" className={`${styles.hubTextButton} ${styles.hubTextButtonMuted}`} data-testid="hub-report-thread" onClick={() => void report(null)}>
                   <Flag size={14} aria-hidden="true" /> Report
@@ -190,7 +233,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
               </div>
               <p className={styles.hubPostBody}>{p.body}</p>
               <div className={styles.hubRow}>
-                {voteButton(`post-${p.id}`, p.upvotes, p.voted, p.mine, () => repo.votePost(p.id))}
+                {voteButton('post', p.id, `post-${p.id}`, p.upvotes, p.voted, p.mine)}
                 {detail.canAnswer ? (
                   <button
                     type="button"
@@ -215,9 +258,12 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     );
   }
 
+  // In the footer, where it is seen however far down the vote or report was.
+  const checkingBanner = checking !== undefined ? <MoneyBanner tone="info" message={checking} testId="hub-checking" /> : null;
   const composer =
     detail === undefined || error !== undefined ? undefined : detail.canReply ? (
       <div className={styles.hubComposer} data-testid="hub-composer">
+        {checkingBanner}
         {replying.notice !== undefined ? <MoneyBanner tone="info" message={replying.notice} testId="hub-reply-checking" /> : null}
         {sendError !== undefined ? <MoneyBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
         <div className={styles.hubComposerRow}>
@@ -236,9 +282,12 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
         </div>
       </div>
     ) : (
-      <div className={`${styles.hubComposer} ${styles.hubComposerLocked}`} data-testid="hub-locked">
-        <Lock size={16} aria-hidden="true" /> Locked by Quorbin staff. New replies are closed.
-      </div>
+      <>
+        {checkingBanner}
+        <div className={`${styles.hubComposer} ${styles.hubComposerLocked}`} data-testid="hub-locked">
+          <Lock size={16} aria-hidden="true" /> Locked by Quorbin staff. New replies are closed.
+        </div>
+      </>
     );
 
   return (

@@ -8,6 +8,7 @@ import { FakeMediaPicker, setMediaPickerPort } from '#/platform/media_picker';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
+import { loseNextAnswer } from '#/testing/sends';
 import { LOOKUP_SERVER_ERROR, OPEN_TIKTOK_FAILED, TERMS_NOT_ACCEPTED } from './wizard_controller';
 import { ListingWizardScreen, type ListingWizardScreenProps } from './listing_wizard_screen';
 import { WizardLocalDraft } from './wizard_local_draft';
@@ -107,14 +108,25 @@ describe('finding the account', () => {
     expect(screen.getByTestId('wizard-find-hint')).toHaveTextContent("That isn't a TikTok link. Only TikTok accounts can be listed right now.");
   });
 
-  it('says the server failed on a 500 and keeps the text', async () => {
+  it('says the server failed when the lookup and its asking both get a 500, and keeps the text', async () => {
     const s = open({ step: 'find' });
-    answer('/seller/listings/ownership/find', { message: 'SQLSTATE[HY000] connection refused' }, 500, 'POST');
+    sandbox().fault({ path: '/seller/listings/ownership/find', method: 'POST', kind: 'status', status: 500, body: { message: 'SQLSTATE[HY000] connection refused' }, times: 2 });
     await s.user.type(await screen.findByTestId('wizard-find-input'), '@cookwithmia');
     await s.user.click(screen.getByTestId('wizard-find-continue'));
     expect(await screen.findByTestId('wizard-error')).toHaveTextContent(LOOKUP_SERVER_ERROR);
     expect(screen.getByTestId('wizard-find-input')).toHaveValue('@cookwithmia');
     expect(screen.getByTestId('wizard-find-continue')).toBeEnabled();
+  });
+
+  it('says it is checking a lookup whose answer was lost, then shows the account it found', async () => {
+    const s = open({ step: 'find' });
+    const release = loseNextAnswer('/seller/listings/ownership/find');
+    await s.user.type(await screen.findByTestId('wizard-find-input'), '@cookwithmia');
+    await s.user.click(screen.getByTestId('wizard-find-continue'));
+    expect(await screen.findByTestId('wizard-checking')).toHaveTextContent('We could not confirm the account lookup — checking');
+    release();
+    expect(await screen.findByTestId('wizard-verify-step')).toHaveTextContent('@cookwithmia');
+    expect(screen.queryByTestId('wizard-error')).toBeNull();
   });
 
   it('looks up on the keyboard\'s search key and shows the found account', async () => {

@@ -25,7 +25,7 @@ import type { WizardSection } from './publish_checks';
 import { showSellerTermsSheet } from './seller_terms_sheet';
 import { SuccessViewOf } from './success_view';
 import { VerifyStep } from './verify_step';
-import { ListingWizardController, NEW_LISTING_ACTION, NEW_LISTING_SEND, type WizardDeps } from './wizard_controller';
+import { ACCOUNT_LOOKUP_ACTION, ACCOUNT_LOOKUP_SEND, ListingWizardController, NEW_LISTING_ACTION, NEW_LISTING_SEND, type WizardDeps } from './wizard_controller';
 import {
   BottomBar,
   ErrorBanner,
@@ -136,6 +136,8 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
   const [raised, onScroll] = useRaisedOnScroll();
 
   const creating = useSendOnce(NEW_LISTING_ACTION, NEW_LISTING_SEND);
+  const lookingUp = useSendOnce(ACCOUNT_LOOKUP_ACTION, ACCOUNT_LOOKUP_SEND);
+  const checking = creating.notice ?? lookingUp.notice;
   const controller = useWizardController(props, () => ({
     repository: () => store.get(sellerListingRepositoryProvider),
     sends: sendOnceBook(store),
@@ -229,9 +231,9 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
           <SuccessViewOf controller={controller} state={state} navigator={router} />
         ) : (
           <div className={styles.wizList}>
-            {creating.notice !== undefined ? (
+            {checking !== undefined ? (
               <div className={styles.wizNote} role="status" data-testid="wizard-checking">
-                {creating.notice}
+                {checking}
               </div>
             ) : null}
             {state.error !== undefined ? <ErrorBanner message={state.error} /> : null}

@@ -3,7 +3,7 @@
 import { CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
 import { answer, requests } from '#/testing/api';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
-import { expectOneKeyAsked, loseNextAnswer } from '#/testing/sends';
+import { expectOneKeyAsked, keysSent, loseNextAnswer } from '#/testing/sends';
 import { putCodeInBio, wizardDraftIds, wizardListing } from '../../../../sandbox/areas/listing_wizard';
 import {
   AUTOSAVE_DELAY_MS,
@@ -12,6 +12,7 @@ import {
   LISTING_GONE_TEXT,
   LOCAL_BACKUP_DELAY_MS,
   LOOKUP_NO_DRAFT,
+  LOOKUP_SERVER_ERROR,
   RESTORED_TOAST,
   SAVE_UNREADABLE,
   TERMS_ACCEPTED_TOAST,
@@ -359,6 +360,8 @@ describe('the seller agreement', () => {
 });
 
 describe('the account lookup', () => {
+  const FIND = '/seller/listings/ownership/find';
+
   it('fills the account fields from the preview and stays on step 1', async () => {
     const h = await started();
     h.c.goToStep(1);
@@ -367,7 +370,45 @@ describe('the account lookup', () => {
     expect(h.c.state.fields).toMatchObject({ handle: 'cookwithmia', tiktokUrl: 'https://www.tiktok.com/@cookwithmia', followers: '48200', likes: '910000', engagement: '5.1' });
     // The next lookup names the draft the first one made.
     await h.c.findAccount();
-    expect(requests('/seller/listings/ownership/find', 'POST').at(-1)!.body).toEqual({ url: '@cookwithmia', listing_id: id });
+    expect(requests('/seller/listings/ownership/find', 'POST').at(-1)!.body).toEqual({ url: '@cookwithmia', listing_id: id, idempotency_key: expect.any(String) });
+  });
+
+  it('settles a lookup whose answer was lost under its key: the account is found, not reported as a server failure', async () => {
+    const h = await started();
+    h.c.setField('findUrl', '@cookwithmia');
+    const release = loseNextAnswer(FIND);
+    const finding = h.c.findAccount();
+    await sandbox().control.arrived(FIND, 2);
+    release();
+    await finding;
+    expect(h.c.state).toMatchObject({ step: 1, error: undefined, finding: false });
+    expect(h.c.state.findPreview?.handle).toBe('cookwithmia');
+    expect(wizardDraftIds(sandbox().db, 'cookwithmia')).toEqual([h.c.state.draft.id]);
+    expectOneKeyAsked(FIND);
+  });
+
+  it.each([
+    ['a gateway that loses the answer and the asking', 504, 'We could not confirm the account lookup yet. Try again — it will not be sent twice.'],
+    ['a server failing both times', 500, LOOKUP_SERVER_ERROR],
+  ])('after %s, says so and keeps the link; the next lookup goes under the same key', async (_, status, text) => {
+    const h = await started();
+    h.c.setField('findUrl', '@cookwithmia');
+    sandbox().fault({ path: FIND, method: 'POST', kind: 'status', status, body: { message: 'SQLSTATE[HY000] connection refused' }, times: 2 });
+    await h.c.findAccount();
+    expect(h.c.state).toMatchObject({ error: text, finding: false, findPreview: undefined });
+    expect(h.c.state.fields.findUrl).toBe('@cookwithmia');
+    await h.c.findAccount();
+    expect(h.c.state.findPreview?.handle).toBe('cookwithmia');
+    expect(new Set(keysSent(FIND)).size).toBe(1);
+  });
+
+  it('sends one lookup for three in one task', async () => {
+    const h = await started();
+    h.c.setField('findUrl', '@cookwithmia');
+    await Promise.all([h.c.findAccount(), h.c.findAccount(), h.c.findAccount()]);
+    await networkIdle();
+    expect(requests(FIND, 'POST')).toHaveLength(1);
+    expect(wizardDraftIds(sandbox().db, 'cookwithmia')).toHaveLength(1);
   });
 
   it('refuses an answer without a draft id instead of saving to listing 0', async () => {

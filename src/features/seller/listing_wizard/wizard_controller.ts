@@ -89,6 +89,9 @@ export const LISTING_GONE_TEXT = 'This listing has been removed, so it can no lo
 /** The send that makes a new listing: one listing per account, however often it is saved before the first answer. */
 export const NEW_LISTING_ACTION = 'seller.new-listing';
 export const NEW_LISTING_SEND = { words: 'your draft', keyPrefix: 'draft' } as const;
+/** The account lookup makes or finds the draft: a lost answer is settled under its key. */
+export const ACCOUNT_LOOKUP_ACTION = 'seller.account-lookup';
+export const ACCOUNT_LOOKUP_SEND = { words: 'the account lookup', keyPrefix: 'draft' } as const;
 
 /** A failed send as the wizard reads failures: an answer it could not settle says so in the primitive's words. */
 function sendFailure(outcome: { readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }): unknown {
@@ -846,8 +849,14 @@ export class ListingWizardController {
     if (text === '' || this.state.finding) return;
     this.update({ patch: { finding: true, error: undefined } });
     try {
-      const preview = await this.deps.repository().findOwnership(text, this.state.draft.id ?? this.props.listingId);
-      if (!this.alive) return;
+      const listingId = this.state.draft.id ?? this.props.listingId;
+      const outcome = await this.deps.sends.send(ACCOUNT_LOOKUP_ACTION, ACCOUNT_LOOKUP_SEND, {
+        terms: [text, listingId],
+        request: (key) => this.deps.repository().findOwnership(text, listingId, key),
+      });
+      if (!this.alive || outcome.kind === 'skipped') return;
+      if (outcome.kind === 'failed') throw sendFailure(outcome);
+      const preview = outcome.value;
       if (preview.listingId <= 0) {
         // No draft to verify or save: going on would save to a listing that does not exist.
         this.update({ patch: { error: LOOKUP_NO_DRAFT } });
@@ -870,7 +879,8 @@ export class ListingWizardController {
         this.update({ patch: { error: TERMS_NOT_ACCEPTED } });
         return;
       }
-      this.update({ patch: { error: e.statusCode !== undefined && e.statusCode >= 500 ? LOOKUP_SERVER_ERROR : e.message } });
+      // A gateway's 504 or no answer says nothing of the server: the words of the unsettled lookup.
+      this.update({ patch: { error: e.statusCode !== undefined && e.statusCode >= 500 && e.statusCode !== 504 ? LOOKUP_SERVER_ERROR : e.message } });
     } finally {
       this.update({ patch: { finding: false } });
     }
