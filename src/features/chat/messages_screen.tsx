@@ -24,6 +24,7 @@ import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_k
 import { LoadFailed } from './chat_panels';
 import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_logic';
 import { maybeShowPermissionPrompt, refreshUnread, usePermissionHint } from './notifications_seam';
+import { patched } from './state_patch';
 import './chat.css';
 import './messages_screen.css';
 
@@ -63,7 +64,9 @@ export class InboxController {
 
   private set(patch: Partial<InboxState>): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
+    const next = patched(this.state, patch);
+    if (next === this.state) return;
+    this.state = next;
     for (const l of [...this.listeners]) l();
   }
 
