@@ -82,7 +82,9 @@ export async function benchWalletLedger(chromePath: string, staticDir = 'dist'):
     await page.locator('[data-testid="ledger-day"]').first().waitFor({ timeout: 20_000 });
     // Only what happens once the first page is on screen counts, not the app's start-up.
     const from = await pageNow(page);
-    const shownNow = () => page.locator('[data-testid="ledger-day"] .q-wallet-entry').count();
+    // Counted with one plain query: a locator's count walks every shadow root on the page's own
+    // main thread, and with thousands of rows that walk made long tasks of its own.
+    const shownNow = () => page.evaluate(() => document.querySelectorAll('[data-testid="ledger-day"] [data-testid="wallet-entry"]').length);
     let shown = 0;
     for (let i = 0; i < 1_000 && shown < LEDGER_SIZE; i++) {
       // Scroll to the end, as a member reading down would, then ask for the next page.

@@ -33,10 +33,17 @@ describe('UnreadNotifier', () => {
     vi.advanceTimersByTime(UNREAD_POLL_MS);
     await until(() => store.get(unreadProvider).total === 5);
 
+    // The same count again leaves the state as it was, so the badges do not draw again.
+    const shown = store.get(unreadProvider);
+    vi.advanceTimersByTime(UNREAD_POLL_MS);
+    await until(() => requests('/conversations').length === 4);
+    await counter.refresh();
+    expect(store.get(unreadProvider)).toBe(shown);
+
     signOut();
     expect(store.get(unreadProvider).total).toBe(0);
     vi.advanceTimersByTime(UNREAD_POLL_MS * 3);
-    expect(requests('/conversations')).toHaveLength(3);
+    expect(requests('/conversations')).toHaveLength(5);
     counter.dispose();
   });
 

@@ -57,7 +57,8 @@ export class UnreadNotifier {
     try {
       const list = await this.store.get(chatRepositoryProvider).conversations();
       if (session !== this.session) return;
-      this.store.set(unreadProvider, { total: list.unreadTotal });
+      // An equal count keeps its object: every reader of the badge would draw again for nothing.
+      if (this.store.get(unreadProvider).total !== list.unreadTotal) this.store.set(unreadProvider, { total: list.unreadTotal });
       void messageAlertNotifier(this.store).processConversations(list.items, state.user?.id);
     } catch {
       // The next tick tries again.

@@ -156,10 +156,10 @@ describe('loading', () => {
     await h.c.load();
     await h.c.loadOlder();
     expect(h.c.getState().messages).toHaveLength(40);
-    const oldest = h.c.getState().oldestId;
+    const paged = h.c.getState();
     await h.c.load({ silent: true });
-    expect(h.c.getState().messages).toHaveLength(40);
-    expect(h.c.getState().oldestId).toBe(oldest);
+    // Nothing changed on the server: the very state object stays, so the screen draws nothing.
+    expect(h.c.getState()).toBe(paged);
     await h.c.loadOlder();
     expect(h.c.getState()).toMatchObject({ hasMore: false });
     expect(h.c.getState().messages).toHaveLength(45);

@@ -15,6 +15,7 @@ import type { SellerChatListingsRepository, ShareablePage } from '#/providers/se
 import { attachmentProblem, MICROPHONE_REFUSED, MIN_VOICE_MS, typeForFile, VOICE_TOO_SHORT, type AttachmentKind } from './attachments';
 import { hasUrduScript } from './message_format';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
+import { patched } from './state_patch';
 import { ThreadFacts } from './thread_facts';
 import { mergeThreadPage } from './thread_merge';
 
@@ -182,15 +183,9 @@ export class ChatThreadController {
 
   private set(patch: Partial<ThreadState>): void {
     if (this.disposed) return;
-    let changed = false;
-    for (const k of Object.keys(patch) as (keyof ThreadState)[]) {
-      if (this.state[k] !== patch[k]) {
-        changed = true;
-        break;
-      }
-    }
-    if (!changed) return;
-    this.state = { ...this.state, ...patch };
+    const next = patched(this.state, patch);
+    if (next === this.state) return;
+    this.state = next;
     for (const l of [...this.listeners]) l();
   }
 

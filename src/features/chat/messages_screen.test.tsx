@@ -2,12 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
-import { answer, requests } from '#/testing/api';
+import { ChatRepository } from '#/providers/chat_repository';
+import { answer, requests, testClient } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle } from '#/testing/sandbox';
 import { tapThrice } from '#/testing/sends';
 import { seedChatRefs } from '../../../sandbox/areas/chat';
-import { MessagesScreen } from './messages_screen';
+import { InboxController, MessagesScreen } from './messages_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
 
@@ -98,5 +99,24 @@ describe('the Messages tab', () => {
     // The button comes back once the answer has been handled.
     await networkIdle();
     expect(requests('/conversations/support', 'POST')).toHaveLength(1);
+  });
+});
+
+describe('the inbox store', () => {
+  it('keeps its very state through a poll that brings the same list, and takes a changed list', async () => {
+    const inbox = new InboxController(new ChatRepository(testClient('token-buyer').http), () => undefined, undefined);
+    await inbox.load();
+    const shown = inbox.getState();
+    let told = 0;
+    inbox.subscribe(() => (told += 1));
+    await inbox.load({ silent: true });
+    expect(inbox.getState()).toBe(shown);
+    expect(told).toBe(0);
+
+    answer('/conversations', { data: LIST, meta: { current_page: 1, last_page: 1, total: 3, unread_total: 152 } });
+    await inbox.load({ silent: true });
+    expect(inbox.getState().conversations).toEqual(LIST);
+    expect(told).toBe(1);
+    inbox.dispose();
   });
 });

@@ -28,6 +28,7 @@ import chatStyles from './chat.module.css';
 import styles from './messages_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { patched } from './state_patch';
 
 export const INBOX_POLL_MS = 8000;
 
@@ -65,7 +66,9 @@ export class InboxController {
 
   private set(patch: Partial<InboxState>): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
+    const next = patched(this.state, patch);
+    if (next === this.state) return;
+    this.state = next;
     for (const l of [...this.listeners]) l();
   }
 

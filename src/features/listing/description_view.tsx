@@ -281,8 +281,12 @@ function GlidingBox({ children, folded }: { readonly children: ReactNode; readon
     const el = inner.current;
     if (!el || still) return;
     const measure = () => setHeight(el.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the frame's layout: reading the height here, right
+    // after the commit, would force a layout of the whole page of its own.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

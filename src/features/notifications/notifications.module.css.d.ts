@@ -12,6 +12,7 @@ declare const styles: {
   readonly noticesFilter: string;
   readonly noticesList: string;
   readonly noticesListGroup: string;
+  readonly noticesListBlock: string;
   readonly noticeGroup: string;
   readonly noticeGroupLabel: string;
   readonly noticeGroupRule: string;

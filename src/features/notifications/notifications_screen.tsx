@@ -6,6 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { Bell, BrushCleaning, CheckCheck, CloudOff, EllipsisVertical, ExternalLink, MailOpen, SlidersHorizontal, Trash2, Zap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { blocksOf } from '#/core/list_blocks';
 import { hasTarget, isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { openNoticeRoute } from '#/core/notifications/notice_opener';
 import { ProfileGate } from '#/core/profile_gate';
@@ -91,6 +92,9 @@ function ActionsSheet({ notice, unread, close }: { readonly notice: AppNotice; r
     </div>
   );
 }
+
+/** Tiles per block that skips layout and paint while off screen. */
+const TILES_PER_BLOCK = 20;
 
 function GroupHeader({ group }: { readonly group: NoticeGroup }) {
   const color = group.isAction ? ACTION_COLOR : undefined;
@@ -328,17 +332,21 @@ export function NotificationsScreen() {
         {groups.map((group) => (
           <section key={group.label} className={styles.noticesListGroup} aria-label={group.label}>
             <GroupHeader group={group} />
-            {group.notices.map((notice) => {
-              const fresh = !group.isAction && isNew(state, notice);
-              const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={tap} onLongPress={longPress} />;
-              return group.isAction || isTodo(notice) ? (
-                <div key={notice.id}>{tile}</div>
-              ) : (
-                <SwipeToDelete key={notice.id} notice={notice} onDelete={remove}>
-                  {tile}
-                </SwipeToDelete>
-              );
-            })}
+            {blocksOf(group.notices, TILES_PER_BLOCK).map((block, b) => (
+              <div key={b} className={styles.noticesListBlock}>
+                {block.map((notice) => {
+                  const fresh = !group.isAction && isNew(state, notice);
+                  const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={tap} onLongPress={longPress} />;
+                  return group.isAction || isTodo(notice) ? (
+                    <div key={notice.id}>{tile}</div>
+                  ) : (
+                    <SwipeToDelete key={notice.id} notice={notice} onDelete={remove}>
+                      {tile}
+                    </SwipeToDelete>
+                  );
+                })}
+              </div>
+            ))}
           </section>
         ))}
         {state.loadingMore ? (

@@ -109,8 +109,11 @@ function NavLabel({ text }: { readonly text: string }) {
     const el = ref.current;
     if (!el) return;
     const check = () => setOverflow(el.scrollWidth > el.clientWidth + 1);
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Measured in the observer's first report, after the frame's own layout, not forced here.
+    if (typeof ResizeObserver === 'undefined') {
+      check();
+      return;
+    }
     const observer = new ResizeObserver(check);
     observer.observe(el);
     return () => observer.disconnect();

@@ -53,6 +53,9 @@ describe('ledger days', () => {
       ['Today', [1, 3]],
       ['Earlier', [2, 4]],
     ]);
+    // The same entries grouped again the next morning: each day read once, its label from the new day.
+    const entries = groups.flatMap((g) => g.entries);
+    expect(groupLedgerByDay(entries, new Date(2025, 2, 8, 8, 0)).map((g) => g.label)).toEqual(['Yesterday', 'Earlier']);
   });
 
   it('shows the sent time without its fraction and zone letter', () => {

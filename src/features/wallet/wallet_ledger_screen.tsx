@@ -3,8 +3,9 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
 import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
@@ -44,16 +45,30 @@ export interface DayGroup {
   readonly entries: readonly WalletLedgerEntry[];
 }
 
+// An entry's local calendar day, read from its time once: the ledger is grouped again as every page arrives.
+const entryDays = new WeakMap<WalletLedgerEntry, number | null>();
+
+function localDayOf(entry: WalletLedgerEntry): number | null {
+  let day = entryDays.get(entry);
+  if (day === undefined) {
+    const d = parseIsoDate(entry.createdAt ?? '');
+    day = d === undefined ? null : Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+    entryDays.set(entry, day);
+  }
+  return day;
+}
+
 /** Groups in the order their day first occurs; an entry joins its day's group wherever it stands. */
 export function groupLedgerByDay(entries: readonly WalletLedgerEntry[], now: Date = new Date()): DayGroup[] {
-  const groups = new Map<string, WalletLedgerEntry[]>();
+  // One calendar day is one label ("Today", a date, or "Earlier" for a time that does not read).
+  const groups = new Map<number | null, WalletLedgerEntry[]>();
   for (const entry of entries) {
-    const label = ledgerDayLabel(entry.createdAt, now);
-    const group = groups.get(label);
+    const day = localDayOf(entry);
+    const group = groups.get(day);
     if (group) group.push(entry);
-    else groups.set(label, [entry]);
+    else groups.set(day, [entry]);
   }
-  return [...groups].map(([label, list]) => ({ label, entries: list }));
+  return [...groups.values()].map((list) => ({ label: ledgerDayLabel(list[0]!.createdAt, now), entries: list }));
 }
 
 /** "2025-03-05T14:05:09.000000Z" as "2025-03-05 14:05:09". */
@@ -102,6 +117,9 @@ interface LedgerDayProps {
 const sameDay = (a: LedgerDayProps, b: LedgerDayProps) =>
   a.label === b.label && a.currency === b.currency && a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]);
 
+/** Days per block that skips layout and paint while off screen. */
+const DAYS_PER_BLOCK = 12;
+
 // A long ledger grows by a page at a time; a day whose entries did not change is not drawn again.
 const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDayProps) {
   return (
@@ -136,6 +154,10 @@ export function WalletLedgerScreen() {
   const [error, setError] = useState<ApiException | undefined>();
   // Entries are kept in the wallet's own currency, which only the summary names.
   const [currency, setCurrency] = useState('USD');
+  // Grouped again only when the entries or the day ("Today", "Yesterday") change, not on every keystroke.
+  const today = walletDateString(new Date());
+  // A date and time without a zone reads as local time: the start of today here.
+  const groups = useMemo(() => groupLedgerByDay(entries, new Date(`${today}T00:00:00`)), [entries, today]);
   // The filters and page of what is on screen, read by "Load more" without waiting for a redraw.
   const shown = useRef({ filters: NO_FILTERS, page: 1, entries: [] as readonly WalletLedgerEntry[] });
   // "Load more" does nothing while any load runs, so a next page never lands on a list being replaced.
@@ -223,7 +245,6 @@ export function WalletLedgerScreen() {
         <ErrorState title="Could not load ledger" detail={error.message} onRetry={() => void load(true, filters())} error={error} testId="ledger-error" />
       );
   } else {
-    const groups = groupLedgerByDay(entries);
     const segments = [
       { value: null, label: 'All' },
       { value: 'credit', label: 'Money in', color: WALLET_GREEN },
@@ -305,7 +326,13 @@ export function WalletLedgerScreen() {
             </div>
           </ProCard>
         ) : (
-          groups.map((group) => <LedgerDay key={group.label} label={group.label} entries={group.entries} currency={currency} />)
+          blocksOf(groups, DAYS_PER_BLOCK).map((block, b) => (
+            <div key={b} className="q-ledger__block">
+              {block.map((group) => (
+                <LedgerDay key={group.label} label={group.label} entries={group.entries} currency={currency} />
+              ))}
+            </div>
+          ))
         )}
         {page < lastPage ? (
           <div className="q-ledger__more">

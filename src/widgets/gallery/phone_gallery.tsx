@@ -48,12 +48,13 @@ function useWidth(el: HTMLElement | null): number {
   useEffect(() => {
     if (!el) return;
     const read = () => setWidth(el.clientWidth);
-    read();
+    // The observer's first report, after the frame's own layout, gives the width without forcing one.
     if (typeof ResizeObserver !== 'undefined') {
       const ro = new ResizeObserver(read);
       ro.observe(el);
       return () => ro.disconnect();
     }
+    read();
     window.addEventListener('resize', read);
     return () => window.removeEventListener('resize', read);
   }, [el]);
@@ -80,10 +81,15 @@ export function PhoneGallery({ urls, height, heroPrefix }: PhoneGalleryProps) {
     setIndex(i);
   }, []);
 
-  // A new page width (a resize) keeps the current page in the centre.
+  // A new page width (a resize) keeps the current page in the centre. The first width with the
+  // first page needs no scroll: writing one would force a layout while the page is still drawing.
+  const laidOutWidth = useRef(0);
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el || sizes.pageWidth <= 0) return;
+    const first = laidOutWidth.current === 0;
+    laidOutWidth.current = sizes.pageWidth;
+    if (first && indexRef.current === 0) return;
     el.scrollLeft = indexRef.current * sizes.pageWidth;
     setPosition(indexRef.current);
   }, [sizes.pageWidth]);

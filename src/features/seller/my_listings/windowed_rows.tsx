@@ -32,7 +32,23 @@ export function WindowedRows({ keys, render }: { readonly keys: readonly string[
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [observer, setObserver] = useState<ResizeObserver | undefined>();
   const [view, setView] = useState({ top: 0, height: 0 });
-  const virtual = scroller !== null && typeof ResizeObserver !== 'undefined' && scroller.clientHeight > 0;
+  // Whether the scroll area has a height: read once when it arrives and then from its observer,
+  // never on every render (a read after the list changed would force a layout of its own).
+  const [sized, setSized] = useState<{ readonly el: HTMLElement | null; readonly laidOut: boolean }>({ el: null, laidOut: false });
+  let virtual = sized.laidOut;
+  if (sized.el !== scroller) {
+    virtual = scroller !== null && typeof ResizeObserver !== 'undefined' && scroller.clientHeight > 0;
+    setSized({ el: scroller, laidOut: virtual });
+  }
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => {
+      const laidOut = (entry?.contentRect.height ?? 0) > 0;
+      setSized((s) => (s.el === scroller && s.laidOut !== laidOut ? { el: scroller, laidOut } : s));
+    });
+    ro.observe(scroller);
+    return () => ro.disconnect();
+  }, [scroller]);
 
   useEffect(() => {
     const el = box.current;

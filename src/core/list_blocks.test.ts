@@ -1,0 +1,13 @@
+import { blocksOf } from './list_blocks';
+
+describe('blocksOf', () => {
+  it.each<[string, number[], number, number[][]]>([
+    ['an even split', [1, 2, 3, 4], 2, [[1, 2], [3, 4]]],
+    ['a shorter last block', [1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+    ['fewer items than a block', [1, 2], 20, [[1, 2]]],
+    ['no items', [], 20, []],
+    ['a size below one taken as one', [1, 2], 0, [[1], [2]]],
+  ])('%s', (_, items, size, blocks) => {
+    expect(blocksOf(items, size)).toEqual(blocks);
+  });
+});
