@@ -12,14 +12,25 @@ describe('the console guard', () => {
     target.error('before the test');
     guard.reset();
     expect(() => guard.check()).not.toThrow();
-    target.error('An update to %s inside a test was not wrapped in act(...).', 'Probe');
+    target.error('Warning: Each child in a list should have a unique "key" prop.%s', ' Check Probe.');
     target.warn('[DEPRECATED] old');
     expect(() => guard.check()).toThrow(
-      /^The test printed what it did not expect.*\nconsole\.error: An update to Probe inside a test was not wrapped in act\(\.\.\.\)\.\nconsole\.warn: \[DEPRECATED\] old$/,
+      /^The test printed what it did not expect.*\nconsole\.error: Warning: Each child in a list should have a unique "key" prop\. Check Probe\.\nconsole\.warn: \[DEPRECATED\] old$/,
     );
-    expect(target.out).toEqual(['E before the test', 'E An update to %s inside a test was not wrapped in act(...). Probe', 'W [DEPRECATED] old']);
+    expect(target.out).toEqual(['E before the test', 'E Warning: Each child in a list should have a unique "key" prop.%s  Check Probe.', 'W [DEPRECATED] old']);
     // Told once: the next test starts clean.
     expect(() => guard.check()).not.toThrow();
+  });
+
+  it.each([
+    ['An update to %s inside a test was not wrapped in act(...).', 'Probe'],
+    ['A suspended resource finished loading inside a test, but the event was not wrapped in act(...).', ''],
+  ])('prints React\'s timing warning %#, but lets the test pass', (message, arg) => {
+    const target = fakeConsole();
+    const guard = guardConsole(target);
+    target.error(message, arg);
+    expect(() => guard.check()).not.toThrow();
+    expect(target.out).toHaveLength(1);
   });
 
   it('leaves what a spy took to the test that spied', () => {
