@@ -6,6 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { JSDOM } from 'jsdom';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { AppVisibility } from '#/core/notifications/app_visibility';
+import { guardConsole } from './console_guard';
 import { currentTest, forgetRequests, trackRequests } from './sandbox';
 
 // findBy…/waitFor give up after this long. Screens load lazily and talk to a real server, so on a
@@ -17,6 +18,12 @@ declare global {
   var sandbox: Sandbox;
   var jsdom: JSDOM | undefined;
 }
+
+// An unexpected console.error or console.warn fails the test that printed it. Registered
+// before the cleanup below, so it runs after it and hears what unmounting prints too.
+const guard = guardConsole(console);
+beforeEach(() => guard.reset());
+afterEach(() => guard.check());
 
 // A test that moved to fake timers never leaves them to the next one.
 afterEach(() => {

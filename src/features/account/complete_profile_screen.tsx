@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { AtSign, BadgeCheck, Check, CircleAlert, Handshake, Headset, Home, Lock, MessageCircle, Phone, ShieldCheck, Store as StoreIcon, UserRound, X } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
+import { hasPageBelow } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { AuthInput, FieldLabel } from '#/features/auth';
@@ -109,6 +110,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
   const [whatsappDial, setWhatsappDial] = useState<DialCountry | undefined>(undefined);
   const [same, setSame] = useState(true);
   const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
   const [banner, setBanner] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
   const prefilled = useRef(false);
@@ -160,8 +162,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
 
   // Back to the page it was opened from, when one lies below it (not only the tab shell).
   const leave = () => {
-    const stack = (navigator as { stackLocations?: () => string[] } | null)?.stackLocations?.() ?? [];
-    if (edit && stack.length > 2) navigator?.pop();
+    if (edit && hasPageBelow(navigator)) navigator?.pop();
     else navigator?.go(destination);
   };
 
@@ -172,7 +173,18 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
     navigator?.go(routes.home.href());
   };
 
+  // Taps in one task come before the button turns busy: the form is saved once.
   const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      savingNow.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const found = validateProfileContacts({ address, country, name, mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
     setErrors(found);

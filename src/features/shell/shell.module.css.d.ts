@@ -16,6 +16,5 @@ declare const styles: {
   readonly navItemSell: string;
   readonly navSellTile: string;
   readonly navBadge: string;
-  readonly alertFilledButton: string;
 };
 export default styles;

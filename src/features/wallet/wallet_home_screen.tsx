@@ -28,6 +28,7 @@ import {
   SlidersHorizontal,
   Activity,
   ArrowDownToLine,
+  TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
@@ -286,7 +287,7 @@ function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHero
   const frozen = summary.isFrozen;
   const consistent = summary.integrity?.consistent;
   let pill;
-  if (frozen) pill = <HeroPill icon={Lock} text="Frozen" color="#FCD34D" />;
+  if (frozen) pill = <HeroPill icon={TriangleAlert} text="Frozen" color="#FCD34D" />;
   else if (consistent === true) pill = <HeroPill icon={ShieldCheck} text="Ledger verified" color="#6EE7B7" />;
   else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color="#FCD34D" />;
   return (

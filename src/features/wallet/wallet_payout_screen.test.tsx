@@ -210,6 +210,21 @@ describe('WalletPayoutScreen', () => {
     expect(screen.queryByTestId('stepup-sheet')).toBeNull();
   });
 
+  it.each([
+    [0, undefined],
+    [2550, '25.50'],
+  ])('"Max" with %i cents available writes %s', async (cents, written) => {
+    answer('/wallet', { data: { balance_cents: cents, available_cents: cents, currency: 'USD', security: { payout_confirmation: 'two_factor' } } }, 200, 'GET');
+    const view = await openPayout();
+    const max = screen.getByTestId('payout-max');
+    if (written === undefined) {
+      expect(max).toBeDisabled();
+      return;
+    }
+    await view.user.click(max);
+    expect(screen.getByTestId('payout-amount')).toHaveValue(written);
+  });
+
   it('a member without Premium sees only the gate and no history is asked for', async () => {
     localStorage.setItem('quorbin_auth_token', 'token-buyer');
     renderWithProviders(<WalletPayoutScreen />, { location: '/wallet/payouts/new' });

@@ -336,7 +336,7 @@ export function WalletPayoutScreen() {
             <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
               <span className="q-topup__prefix">$ </span>
               <input inputMode="decimal" placeholder="25.00" value={amount} onChange={(e) => setAmount(e.target.value)} data-testid="payout-amount" />
-              <MoneyTextButton label="Max" onPress={() => available > 0 && setAmount(decimalAmount(available))} testId="payout-max" />
+              <MoneyTextButton label="Max" disabled={available <= 0} onPress={() => setAmount(decimalAmount(available))} testId="payout-max" />
             </span>
             {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
           </label>

@@ -152,6 +152,24 @@ describe('WalletTopupCryptoScreen', () => {
     expect(screen.getByTestId('topup-method-binance_usdt')).toHaveAttribute('aria-checked', 'true');
   });
 
+  it.each([
+    ['opened by a link', false, ['/', '/wallet']],
+    ['opened from the wallet', true, ['/', '/wallet']],
+  ])('"Back to wallet" when %s leads to the wallet home', async (_how, fromWallet, stack) => {
+    const view = open('binance_pay');
+    if (fromWallet) {
+      act(() => void view.router.go('/wallet'));
+      act(() => void view.router.push('/wallet/topup/crypto?method=binance_pay'));
+    }
+    await view.user.type(screen.getByTestId('topup-amount'), '40');
+    await view.user.type(screen.getByTestId('topup-reference'), '298344120055');
+    picker.images.push(shot());
+    await view.user.click(screen.getByTestId('topup-proof'));
+    await view.user.click(screen.getByTestId('topup-submit'));
+    await view.user.click(await screen.findByTestId('topup-back'));
+    expect(view.router.stackLocations()).toEqual(stack);
+  });
+
   it('opens on Binance Pay from the route, clears only the reference on a switch, and keeps every field after a refusal', async () => {
     const view = open('binance_pay');
     await waitFor(() => expect(screen.getByTestId('topup-qr')).toHaveTextContent('Binance → Pay → Scan · Payee Quorbin Ltd'));

@@ -6,6 +6,8 @@ import { useAtomValue } from 'jotai';
 import { CalendarDays, CheckCircle2, ClipboardPaste, Coins, Hourglass, ImagePlus, QrCode, ShieldCheck, Wallet, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { hasPageBelow } from '#/core/navigation';
+import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { detectUsdtHashNetwork, usdtNetworksFrom, type UsdtNet } from '#/core/usdt_networks';
 import { moneyFromCents } from '#/models/formatters';
@@ -312,7 +314,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           <MoneyPrimaryButton
             label="Back to wallet"
             icon={Wallet}
-            onPressed={() => (navigator !== null ? navigator.pop() : undefined)}
+            onPressed={() => (hasPageBelow(navigator) ? navigator?.pop() : navigator?.go(routes.wallet.href()))}
             testId="topup-back"
           />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="topup-another">

@@ -107,9 +107,23 @@ export function MoneyBanner({ message, title, tone, icon, action, testId }: Mone
 }
 
 /** A small text button for banners and section labels. */
-export function MoneyTextButton({ label, icon: Icon, onPress, testId, color }: { readonly label: string; readonly icon?: LucideIcon; readonly onPress: () => void; readonly testId?: string; readonly color?: string }) {
+export function MoneyTextButton({
+  label,
+  icon: Icon,
+  onPress,
+  testId,
+  color,
+  disabled = false,
+}: {
+  readonly label: string;
+  readonly icon?: LucideIcon;
+  readonly onPress: () => void;
+  readonly testId?: string;
+  readonly color?: string;
+  readonly disabled?: boolean;
+}) {
   return (
-    <button type="button" className={styles.moneyTextButton} style={color ? { color } : undefined} onClick={onPress} data-testid={testId}>
+    <button type="button" className={styles.moneyTextButton} style={color ? { color } : undefined} disabled={disabled} onClick={onPress} data-testid={testId}>
       {Icon ? <Icon size={16} aria-hidden="true" /> : null}
       <span>{label}</span>
     </button>

@@ -1,6 +1,4 @@
 // What the verification screen reads of the server's answer, and its checks of picked photos.
-import { isAxiosError } from 'axios';
-import { ApiException } from '#/core/api_exception';
 import { textForm } from '#/models/json_read';
 
 export const MAX_DOCUMENTS = 5;
@@ -8,9 +6,8 @@ export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 export const MAX_NOTES = 2000;
 const ACCEPTED_ENDINGS = new Set(['jpg', 'jpeg', 'png', 'webp']);
 
-// The app attaches photos only; the website's PDF option is not on offer here, so the refusal
-// names only what can be picked.
-export const FILE_TYPE_REFUSED = 'Only JPG, PNG or WebP images can be attached in the app.';
+// The same words as the website's refusal; the form's hint says that PDFs go in there only.
+export const FILE_TYPE_REFUSED = 'Only PDF, JPG, PNG or WebP files are accepted.';
 
 export function verificationStatusLabel(status: string, verified: boolean): string {
   if (verified) return 'Verified';
@@ -101,8 +98,4 @@ export function documentsLine(count: number): string {
 }
 
 /** A failure as the one message the screen shows. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
-  return error instanceof Error ? error.message : String(error);
-}
+export { failureText } from '#/core/api_exception';

@@ -62,7 +62,7 @@ describe('verification rules', () => {
     ['scan.JPG', 10, 0, undefined],
     ['photo.webp', 10, 4, undefined],
     ['photo.jpg', 10, 5, 'Up to 5 files.'],
-    ['id.pdf', 10, 0, FILE_TYPE_REFUSED],
+    ['id.pdf', 10, 0, 'Only PDF, JPG, PNG or WebP files are accepted.'],
     ['IMG_0001.HEIC', 10, 0, FILE_TYPE_REFUSED],
     ['png', 10, 0, undefined],
     ['big.png', MAX_DOCUMENT_BYTES, 0, undefined],

@@ -1,0 +1,33 @@
+// A passing test prints nothing: a console.error or console.warn that a test did not expect
+// (React's act(...) warnings among them) fails it, so a real warning is never lost in noise. A
+// test that expects one spies on the console (the spy takes the place of the guard while it
+// lasts) and asserts the call.
+import { format } from 'node:util';
+
+export interface ConsoleGuard {
+  /** Forgets what was printed before the test began. */
+  reset(): void;
+  /** Throws with what was printed since the last reset, if anything. */
+  check(): void;
+}
+
+const LEVELS = ['error', 'warn'] as const;
+
+export function guardConsole(target: Pick<Console, (typeof LEVELS)[number]>): ConsoleGuard {
+  const printed: string[] = [];
+  for (const level of LEVELS) {
+    const print = target[level].bind(target);
+    target[level] = (...args: unknown[]) => {
+      printed.push(`console.${level}: ${format(...args)}`);
+      print(...args);
+    };
+  }
+  return {
+    reset: () => void (printed.length = 0),
+    check: () => {
+      if (printed.length === 0) return;
+      const lines = printed.splice(0);
+      throw new Error(`The test printed what it did not expect (spy on the console and assert it if it is meant):\n${lines.join('\n')}`);
+    },
+  };
+}
