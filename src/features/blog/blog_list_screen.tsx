@@ -19,7 +19,8 @@ import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
 import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
-import './blog.css';
+import styles from './blog.module.css';
+import { tones, withAlpha } from '#/core/tones';
 
 const text = optText;
 
@@ -50,17 +51,17 @@ function categoryName(post: JsonMap): string | undefined {
 function BlogPicture({ url, height, rounded }: { readonly url: string; readonly height: number; readonly rounded?: boolean }) {
   const [state, setState] = useState<{ readonly url: string; readonly phase: 'loaded' | 'failed' } | null>(null);
   const phase = state !== null && state.url === url ? state.phase : 'loading';
-  const className = `q-blog-picture${rounded ? ' q-blog-picture--rounded' : ''}`;
+  const className = `${styles.blogPicture}${rounded ? ` ${styles.blogPictureRounded}` : ''}`;
   if (kUnderTest || phase === 'failed') {
     return (
-      <div className={`${className} q-blog-picture--failed`} style={{ height }} data-testid="blog-picture-fallback">
-        <Newspaper size={40} color="rgba(255, 255, 255, 0.5)" aria-hidden="true" />
+      <div className={`${className} ${styles.blogPictureFailed}`} style={{ height }} data-testid="blog-picture-fallback">
+        <Newspaper size={40} color={withAlpha(tones.white, 0.5)} aria-hidden="true" />
       </div>
     );
   }
   return (
     <div className={className} style={{ height }} data-testid="blog-picture">
-      {phase === 'loading' ? <SkeletonBox height={height} radius={0} className="q-blog-picture__skeleton" /> : null}
+      {phase === 'loading' ? <SkeletonBox height={height} radius={0} className={styles.blogPictureSkeleton} /> : null}
       <img
         src={url}
         alt=""
@@ -85,13 +86,13 @@ export function BlogCard({ post }: { readonly post: JsonMap }) {
     if (route !== undefined) pushRoute(navigator, route);
   };
   return (
-    <article className="q-blog-card" role="link" tabIndex={0} data-testid={`blog-card-${slug}`} onClick={open} onKeyDown={pressOnKey(open)}>
+    <article className={styles.blogCard} role="link" tabIndex={0} data-testid={`blog-card-${slug}`} onClick={open} onKeyDown={pressOnKey(open)}>
       {picture !== '' ? <BlogPicture url={picture} height={180} /> : null}
-      <div className="q-blog-card__text">
-        {category !== undefined ? <div className="q-blog__category">{category.toUpperCase()}</div> : null}
-        <h2 className="q-blog-card__title">{text(post.title) ?? 'Post'}</h2>
-        {excerpt !== '' ? <p className="q-blog-card__excerpt">{excerpt}</p> : null}
-        <div className="q-blog__meta">{blogMetaLine(post)}</div>
+      <div className={styles.blogCardText}>
+        {category !== undefined ? <div className={styles.blogCategory}>{category.toUpperCase()}</div> : null}
+        <h2 className={styles.blogCardTitle}>{text(post.title) ?? 'Post'}</h2>
+        {excerpt !== '' ? <p className={`${styles.blogCardExcerpt} ${looks.clamp2}`}>{excerpt}</p> : null}
+        <div className={styles.blogMeta}>{blogMetaLine(post)}</div>
       </div>
     </article>
   );
@@ -105,7 +106,7 @@ export function BlogListScreen() {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className="q-blog-list" data-testid="blog-skeleton" aria-busy="true">
+      <div className={styles.blogList} data-testid="blog-skeleton" aria-busy="true">
         {[0, 1, 2, 3].map((i) => (
           <SkeletonBox key={i} height={220} radius={18} />
         ))}
@@ -117,7 +118,7 @@ export function BlogListScreen() {
     body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
   } else {
     body = (
-      <div className="q-blog-list" data-testid="blog-list">
+      <div className={styles.blogList} data-testid="blog-list">
         {state.value.map((post, i) => (
           <BlogCard key={`${text(post.slug) ?? ''}-${i}`} post={post} />
         ))}
@@ -149,13 +150,13 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className="q-blog-article" data-testid="article-skeleton" aria-busy="true">
+      <div className={styles.blogArticle} data-testid="article-skeleton" aria-busy="true">
         <SkeletonBox height={200} radius={18} />
-        <SkeletonBox height={24} radius={8} className="q-blog-gap-16" />
-        <SkeletonBox width="70%" height={24} radius={8} className="q-blog-gap-8" />
-        <SkeletonBox height={14} radius={8} className="q-blog-gap-16" />
-        <SkeletonBox height={14} radius={8} className="q-blog-gap-8" />
-        <SkeletonBox width="60%" height={14} radius={8} className="q-blog-gap-8" />
+        <SkeletonBox height={24} radius={8} className={styles.blogGap16} />
+        <SkeletonBox width="70%" height={24} radius={8} className={styles.blogGap8} />
+        <SkeletonBox height={14} radius={8} className={styles.blogGap16} />
+        <SkeletonBox height={14} radius={8} className={styles.blogGap8} />
+        <SkeletonBox width="60%" height={14} radius={8} className={styles.blogGap8} />
       </div>
     );
   } else if (state.phase === 'failed' || Object.keys(state.value).length === 0) {
@@ -177,20 +178,20 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         source: 'blog',
       });
     body = (
-      <article className="q-blog-article" data-testid="article">
+      <article className={styles.blogArticle} data-testid="article">
         {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
-        {category !== undefined ? <div className="q-blog__category q-blog-gap-16">{category.toUpperCase()}</div> : null}
-        <h2 className="q-blog-article__title">{title}</h2>
-        <div className="q-blog-article__meta-row">
-          <span className="q-blog__meta">{blogMetaLine(post)}</span>
+        {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
+        <h2 className={styles.blogArticleTitle}>{title}</h2>
+        <div className={styles.blogArticleMetaRow}>
+          <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
           <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
             <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />
             Share
           </IonButton>
         </div>
-        <div className="q-blog-article__body" data-testid="article-body">
+        <div className={styles.blogArticleBody} data-testid="article-body">
           {paragraphs.length === 0 ? (
-            <p className="q-blog-article__empty">This article has no body text yet.</p>
+            <p className={styles.blogArticleEmpty}>This article has no body text yet.</p>
           ) : (
             paragraphs.map((p, i) => <p key={i}>{p}</p>)
           )}

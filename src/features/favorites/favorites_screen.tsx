@@ -14,7 +14,8 @@ import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_st
 import { ListingCard, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { useLoadTurns } from '#/widgets/use_request';
-import './favorites.css';
+import styles from './favorites.module.css';
+import { tones } from '#/core/tones';
 
 const SIGN_IN_BODY = 'Your saved accounts appear here after you sign in.';
 
@@ -79,7 +80,7 @@ export function FavoritesScreen() {
     body = <ProfileIncompleteCard onCompleted={() => void reload()} />;
   } else if (error !== undefined && ApiException.fromHttpError(error).statusCode === 401) {
     body = (
-      <EmptyState className="q-favorites__state"
+      <EmptyState className={styles.favoritesState}
         title="Sign in to see saved accounts"
         body={SIGN_IN_BODY}
         icon={Lock}
@@ -92,14 +93,14 @@ export function FavoritesScreen() {
       />
     );
   } else if (error !== undefined) {
-    body = <ErrorState className="q-favorites__state" title="Could not load saved accounts" detail={ApiException.fromHttpError(error).message} onRetry={() => void reload()} testId="favorites-error" />;
+    body = <ErrorState className={styles.favoritesState} title="Could not load saved accounts" detail={ApiException.fromHttpError(error).message} onRetry={() => void reload()} testId="favorites-error" />;
   } else if (shown.length === 0) {
     body = (
-      <EmptyState className="q-favorites__state"
+      <EmptyState className={styles.favoritesState}
         title="No favorites yet"
         body="Tap the heart on any listing to save it."
         icon={Heart}
-        accent="#F43F5E"
+        accent={tones.roseBright}
         testId="favorites-empty"
         action={
           <IonButton data-testid="favorites-browse" onClick={() => openRoute(navigator, routes.browse.href())}>
@@ -123,7 +124,7 @@ export function FavoritesScreen() {
 
   return (
     <AppPage title={favoritesTitle(shown.length)} back testId="favorites-screen" onRefresh={() => reload()}>
-      <div className="q-favorites">{body}</div>
+      <div className={styles.favorites}>{body}</div>
     </AppPage>
   );
 }

@@ -3,7 +3,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { haptics } from '#/platform/haptics';
 import { PressScale } from '#/widgets/motion';
 import { badgeText, MESSAGES_TAB, NAV_DESTINATIONS, navItemLabel, SELL_TAB, type NavDestination } from './nav_destinations';
-import './shell.css';
+import styles from './shell.module.css';
+import { tones } from '#/core/tones';
 
 export interface AppNavBarProps {
   readonly currentIndex: number;
@@ -24,7 +25,7 @@ export function AppNavBar({ currentIndex, onTap, unreadCount }: AppNavBarProps) 
     onTap(i);
   };
   return (
-    <nav className="q-nav-bar" data-testid="app-nav-bar" aria-label="Main">
+    <nav className={styles.navBar} data-testid="app-nav-bar" aria-label="Main">
       {NAV_DESTINATIONS.map((destination, i) =>
         i === SELL_TAB ? (
           <SellItem key={i} selected={currentIndex === i} onTap={() => tap(i)} />
@@ -54,22 +55,22 @@ interface NavItemProps {
 function NavItem({ index, destination, selected, onTap, badgeCount }: NavItemProps) {
   const Icon = destination.icon;
   return (
-    <PressScale scale={0.9} className="q-nav-slot">
+    <PressScale scale={0.9} className={styles.navSlot}>
       <button
         type="button"
-        className="q-nav-item"
+        className={styles.navItem}
         data-testid={`nav-${index}`}
         data-selected={selected || undefined}
         aria-label={navItemLabel(destination.label, badgeCount)}
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
       >
-        <span className="q-nav-icon" aria-hidden>
-          <span className="q-nav-indicator" data-testid={`nav-indicator-${index}`} />
-          <span className="q-nav-glyph q-nav-glyph--off">
+        <span className={styles.navIcon} aria-hidden>
+          <span className={styles.navIndicator} data-testid={`nav-indicator-${index}`} />
+          <span className={`${styles.navGlyph} ${styles.navGlyphOff}`}>
             <Icon size={22} strokeWidth={2} />
           </span>
-          <span className="q-nav-glyph q-nav-glyph--on">
+          <span className={`${styles.navGlyph} ${styles.navGlyphOn}`}>
             <Icon size={22} strokeWidth={2.2} fill={destination.selectedFilled ? 'currentColor' : 'none'} fillOpacity={0.22} />
           </span>
           {badgeCount > 0 ? <Badge count={badgeCount} /> : null}
@@ -82,18 +83,18 @@ function NavItem({ index, destination, selected, onTap, badgeCount }: NavItemPro
 
 function SellItem({ selected, onTap }: { readonly selected: boolean; readonly onTap: () => void }) {
   return (
-    <PressScale scale={0.9} className="q-nav-slot">
+    <PressScale scale={0.9} className={styles.navSlot}>
       <button
         type="button"
-        className="q-nav-item q-nav-item--sell"
+        className={`${styles.navItem} ${styles.navItemSell}`}
         data-testid={`nav-${SELL_TAB}`}
         data-selected={selected || undefined}
         aria-label="Sell"
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
       >
-        <span className="q-nav-sell-tile" data-testid="nav-sell-tile" aria-hidden>
-          <Plus size={20} strokeWidth={2.6} color="#FFFFFF" />
+        <span className={styles.navSellTile} data-testid="nav-sell-tile" aria-hidden>
+          <Plus size={20} strokeWidth={2.6} color={tones.white} />
         </span>
         <NavLabel text="Sell" />
       </button>
@@ -119,7 +120,7 @@ function NavLabel({ text }: { readonly text: string }) {
     return () => observer.disconnect();
   }, [text]);
   return (
-    <span ref={ref} className="q-nav-label" data-overflow={overflow || undefined} aria-hidden>
+    <span ref={ref} className={styles.navLabel} data-overflow={overflow || undefined} aria-hidden>
       {text}
     </span>
   );
@@ -127,7 +128,7 @@ function NavLabel({ text }: { readonly text: string }) {
 
 function Badge({ count }: { readonly count: number }) {
   return (
-    <span className="q-nav-badge" data-testid="nav-badge">
+    <span className={styles.navBadge} data-testid="nav-badge">
       {badgeText(count)}
     </span>
   );

@@ -7,7 +7,7 @@ import { playOnce, reduceMotion } from '#/widgets/motion';
 import { OfflineBanner } from '#/widgets/offline_banner';
 import { AppNavBar } from './app_nav_bar';
 import type { NavigationShell } from './navigation_shell';
-import './shell.css';
+import styles from './shell.module.css';
 
 export interface MainShellProps {
   readonly shell: NavigationShell;
@@ -58,11 +58,11 @@ export function MainShell({ shell, children }: MainShellProps) {
   const onTabTap = (i: number) => shell.goBranch(i, { initialLocation: i === index });
 
   return (
-    <div className="q-shell" data-testid="main-shell">
+    <div className={styles.shell} data-testid="main-shell">
       <OfflineBanner />
-      <div className="q-shell__body">
+      <div className={styles.shellBody}>
         <TabFade index={index}>{children}</TabFade>
-        <div className="q-shell__edge" aria-hidden />
+        <div className={styles.shellEdge} aria-hidden />
       </div>
       <AppNavBar currentIndex={index} onTap={onTabTap} unreadCount={unread} />
     </div>
@@ -83,7 +83,7 @@ function TabFade({ index, children }: { readonly index: number; readonly childre
     running.current = playOnce(ref.current, [{ opacity: 0.35 }, { opacity: 1 }], { duration: 117, easing: 'cubic-bezier(0, 0, 0.58, 1)' });
   }, [index]);
   return (
-    <div ref={ref} className="q-shell__fade">
+    <div ref={ref} className={styles.shellFade}>
       {children}
     </div>
   );

@@ -12,7 +12,8 @@ import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import './login_guarantee.css';
+import styles from './login_guarantee.module.css';
+import { tones } from '#/core/tones';
 
 export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
 
@@ -42,16 +43,16 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
     pushRoute(navigator, LOGIN_GUARANTEE_PATH);
   };
   return (
-    <section className={`q-guarantee${compact ? ' q-guarantee--compact' : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
-      <div className="q-guarantee__head">
-        <span className="q-guarantee__tile" aria-hidden="true">
-          <ShieldCheck size={22} color="#FFFFFF" />
+    <section className={`${styles.guarantee}${compact ? ` ${styles.guaranteeCompact}` : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
+      <div className={styles.guaranteeHead}>
+        <span className={styles.guaranteeTile} aria-hidden="true">
+          <ShieldCheck size={22} color={tones.white} />
         </span>
-        <div className="q-guarantee__titles">
-          <div className="q-guarantee__eyebrow">{summary.title.toUpperCase()}</div>
-          {summary.headline !== '' ? <div className="q-guarantee__headline">{summary.headline}</div> : null}
+        <div className={styles.guaranteeTitles}>
+          <div className={styles.guaranteeEyebrow}>{summary.title.toUpperCase()}</div>
+          {summary.headline !== '' ? <div className={styles.guaranteeHeadline}>{summary.headline}</div> : null}
           {!compact && summary.summary !== '' ? (
-            <p className="q-guarantee__summary" data-testid="login-guarantee-summary">
+            <p className={styles.guaranteeSummary} data-testid="login-guarantee-summary">
               {summary.summary}
             </p>
           ) : null}
@@ -60,22 +61,22 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
       {points.map((p, i) => {
         const Icon = pointIcon(p.icon);
         return (
-          <div key={i} className="q-guarantee__point" data-testid="login-guarantee-point">
-            <Icon size={18} color="#059669" aria-hidden="true" />
+          <div key={i} className={styles.guaranteePoint} data-testid="login-guarantee-point">
+            <Icon size={18} color={tones.green} aria-hidden="true" />
             <div>
-              <div className="q-guarantee__point-title">{p.title}</div>
-              <div className="q-guarantee__point-body">{p.body}</div>
+              <div className={styles.guaranteePointTitle}>{p.title}</div>
+              <div className={styles.guaranteePointBody}>{p.body}</div>
             </div>
           </div>
         );
       })}
       {compact ? (
-        <button type="button" className="q-guarantee__more" data-testid="login-guarantee-more" onClick={more}>
+        <button type="button" className={styles.guaranteeMore} data-testid="login-guarantee-more" onClick={more}>
           How the guarantee works
           <ArrowRight size={16} aria-hidden="true" />
         </button>
       ) : summary.finePrint !== '' ? (
-        <p className="q-guarantee__fine">{summary.finePrint}</p>
+        <p className={styles.guaranteeFine}>{summary.finePrint}</p>
       ) : null}
     </section>
   );
@@ -105,14 +106,14 @@ export function LoginGuaranteeBanner() {
     pushRoute(navigator, LOGIN_GUARANTEE_PATH);
   };
   return (
-    <div className="q-guarantee-banner-host">
-      <button type="button" className="q-guarantee-banner" data-testid="login-guarantee-banner" onClick={open}>
-        <ShieldCheck size={26} color="#6EE7B7" aria-hidden="true" />
-        <span className="q-guarantee-banner__texts">
-          <span className="q-guarantee-banner__title">{summary.title}</span>
-          <span className="q-guarantee-banner__line">Payment held until you confirm you can log in.</span>
+    <div className={styles.guaranteeBannerHost}>
+      <button type="button" className={styles.guaranteeBanner} data-testid="login-guarantee-banner" onClick={open}>
+        <ShieldCheck size={26} className={styles.guaranteeBannerIcon} aria-hidden="true" />
+        <span className={styles.guaranteeBannerTexts}>
+          <span className={styles.guaranteeBannerTitle}>{summary.title}</span>
+          <span className={styles.guaranteeBannerLine}>Payment held until you confirm you can log in.</span>
         </span>
-        <ChevronRight size={20} color="#FFFFFF" aria-hidden="true" />
+        <ChevronRight size={20} color={tones.white} aria-hidden="true" />
       </button>
     </div>
   );
@@ -139,11 +140,11 @@ export function TrustStatsRow() {
   const figures = trust.state === 'data' && trust.value !== undefined ? trustFigures(trust.value) : [];
   if (figures.length === 0) return null;
   return (
-    <div className="q-trust-stats" data-testid="trust-stats">
+    <div className={styles.trustStats} data-testid="trust-stats">
       {figures.map((f) => (
-        <div key={f.caption} className="q-trust-stats__tile">
-          <div className="q-trust-stats__value">{f.value}</div>
-          <div className="q-trust-stats__caption">{f.caption}</div>
+        <div key={f.caption} className={styles.trustStatsTile}>
+          <div className={styles.trustStatsValue}>{f.value}</div>
+          <div className={styles.trustStatsCaption}>{f.caption}</div>
         </div>
       ))}
     </div>
@@ -170,39 +171,39 @@ export function LoginGuaranteeScreen() {
     await store.get(trustSummaryProvider);
   };
   return (
-    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName="q-guarantee-page" scrollTestId="login-guarantee-screen">
-      <div className="q-guarantee-page__body">
+    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={styles.guaranteePage} scrollTestId="login-guarantee-screen">
+      <div className={styles.guaranteePageBody}>
         {trust.state === 'loading' ? (
-          <div className="q-guarantee-page__loading" role="progressbar" aria-label="Loading" />
+          <div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />
         ) : summary?.guaranteeEnabled ? (
           <>
             <LoginGuaranteeView summary={summary} compact={false} />
             <TrustStatsRow />
           </>
         ) : (
-          <p className="q-guarantee-page__fallback" data-testid="login-guarantee-fallback">
+          <p className={styles.guaranteePageFallback} data-testid="login-guarantee-fallback">
             {GUARANTEE_FALLBACK_TEXT}
           </p>
         )}
-        <h2 className="q-guarantee-page__heading">How a protected purchase works</h2>
-        <ol className="q-guarantee-page__steps">
+        <h2 className={styles.guaranteePageHeading}>How a protected purchase works</h2>
+        <ol className={styles.guaranteePageSteps}>
           {PROTECTED_STEPS.map(([title, text], i) => (
-            <li key={title} className="q-guarantee-page__step">
-              <span className="q-guarantee-page__number" aria-hidden="true">
+            <li key={title} className={styles.guaranteePageStep}>
+              <span className={styles.guaranteePageNumber} aria-hidden="true">
                 {i + 1}
               </span>
               <span>
-                <span className="q-guarantee-page__step-title">{title}</span>
-                <span className="q-guarantee-page__step-text">{text}</span>
+                <span className={styles.guaranteePageStepTitle}>{title}</span>
+                <span className={styles.guaranteePageStepText}>{text}</span>
               </span>
             </li>
           ))}
         </ol>
-        <div className="q-guarantee-page__buttons">
-          <button type="button" className="q-guarantee-page__button q-guarantee-page__button--filled" data-testid="login-guarantee-browse" onClick={() => navigator?.go(routes.browse.href())}>
+        <div className={styles.guaranteePageButtons}>
+          <button type="button" className={`${styles.guaranteePageButton} ${styles.guaranteePageButtonFilled}`} data-testid="login-guarantee-browse" onClick={() => navigator?.go(routes.browse.href())}>
             Browse accounts
           </button>
-          <button type="button" className="q-guarantee-page__button q-guarantee-page__button--outlined" data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, routes.contentPage.href({ slug: 'refund-policy' }))}>
+          <button type="button" className={`${styles.guaranteePageButton} ${styles.guaranteePageButtonOutlined}`} data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, routes.contentPage.href({ slug: 'refund-policy' }))}>
             Refund policy
           </button>
         </div>

@@ -15,7 +15,7 @@ import { AppRelease, webOriginHost, type UpdateOffer } from '#/core/app_update_r
 import type { InAppUpdater, UpdaterState } from '#/core/app_updater';
 import { config } from '#/core/config';
 import { appLifecycle } from '#/platform/app_lifecycle';
-import './app_update_layer.css';
+import styles from './app_update_layer.module.css';
 
 export const updateCardTexts = {
   requiredTitle: 'Update required',
@@ -124,40 +124,40 @@ function UpdateCard({
   const MainIcon = state.stage === 'failed' ? RefreshCw : Download;
 
   return (
-    <div className="q-update-scrim">
+    <div className={styles.updateScrim}>
       <div
-        className={config.testMode ? 'q-update-card' : 'q-update-card q-update-card--enter'}
+        className={config.testMode ? styles.updateCard : `${styles.updateCard} ${styles.updateCardEnter}`}
         data-testid="app-update-card"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        <div className="q-update-header">
-          <span className="q-update-icon" aria-hidden="true">
+        <div className={styles.updateHeader}>
+          <span className={styles.updateIcon} aria-hidden="true">
             <CircleArrowUp size={22} />
           </span>
           <div>
-            <h2 id={titleId} className="q-update-title">
+            <h2 id={titleId} className={styles.updateTitle}>
               {required ? updateCardTexts.requiredTitle : updateCardTexts.optionalTitle}
             </h2>
-            <div className="q-update-subtitle">{subtitle(release)}</div>
+            <div className={styles.updateSubtitle}>{subtitle(release)}</div>
           </div>
         </div>
 
-        {required && <p className="q-update-required">{updateCardTexts.requiredBody}</p>}
+        {required && <p className={styles.updateRequired}>{updateCardTexts.requiredBody}</p>}
 
         {release.notes.length > 0 && (
-          <ul className="q-update-notes">
+          <ul className={styles.updateNotes}>
             {release.notes.slice(0, 5).map((note, i) => (
               <li key={i}>
-                <Check size={16} aria-hidden="true" className="q-update-check" />
+                <Check size={16} aria-hidden="true" className={styles.updateCheck} />
                 <span>{note}</span>
               </li>
             ))}
           </ul>
         )}
 
-        <div className="q-update-official">
+        <div className={styles.updateOfficial}>
           <ShieldCheck size={16} aria-hidden="true" />
           <span>{`Official download from ${host} · your data stays signed in`}</span>
         </div>
@@ -165,18 +165,18 @@ function UpdateCard({
         {state.stage !== 'idle' && <UpdateProgress state={state} updater={updater} host={host} />}
 
         {!running && (
-          <div className="q-update-buttons">
+          <div className={styles.updateButtons}>
             {!required && (
-              <IonButton fill="outline" className="q-update-later" data-testid="app-update-later" onClick={onLater}>
+              <IonButton fill="outline" className={styles.updateLater} data-testid="app-update-later" onClick={onLater}>
                 {updateCardTexts.later}
               </IonButton>
             )}
             <IonButton
-              className="q-update-now"
+              className={styles.updateNow}
               data-testid="app-update-now"
               onClick={() => void updater.start(release)}
             >
-              <MainIcon size={18} aria-hidden="true" className="q-update-button-icon" />
+              <MainIcon size={18} aria-hidden="true" className={styles.updateButtonIcon} />
               {mainLabel}
             </IonButton>
           </div>
@@ -191,25 +191,25 @@ function ProgressLine({ value, label }: { readonly value?: number; readonly labe
   if (value === undefined) {
     return (
       <div
-        className={`q-update-bar q-update-bar--indeterminate${config.testMode ? ' q-update-bar--still' : ''}`}
+        className={`${styles.updateBar} ${styles.updateBarIndeterminate}${config.testMode ? ` ${styles.updateBarStill}` : ''}`}
         role="progressbar"
         aria-label={label}
       >
-        <div className="q-update-bar__fill" />
+        <div className={styles.updateBarFill} />
       </div>
     );
   }
   const share = Math.min(1, Math.max(0, value));
   return (
     <div
-      className="q-update-bar"
+      className={styles.updateBar}
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
     >
-      <div className="q-update-bar__fill" style={{ width: `${share * 100}%` }} />
+      <div className={styles.updateBarFill} style={{ width: `${share * 100}%` }} />
     </div>
   );
 }
@@ -250,9 +250,9 @@ function UpdateProgress({ state, updater, host }: { state: UpdaterState; updater
       break;
   }
   return (
-    <div className="q-update-progress" data-testid="app-update-progress">
+    <div className={styles.updateProgress} data-testid="app-update-progress">
       {bar}
-      {text !== null && <div className="q-update-progress-text">{text}</div>}
+      {text !== null && <div className={styles.updateProgressText}>{text}</div>}
       {state.stage === 'failed' && remembered && updater.canOpenInBrowser(remembered) && (
         <IonButton fill="clear" size="small" onClick={() => void updater.openInBrowser(remembered)}>
           {`Download from ${host} instead`}
