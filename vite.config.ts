@@ -42,6 +42,49 @@ function ionicReactPureWrappers(): Rolldown.Plugin {
   };
 }
 
+// Chunks by route rather than by module: without groups every icon and small shared piece is a
+// chunk of its own, and the first pages fetch ~100 files, a round trip each on a phone. Start-up
+// code stays in the entry chunk; the icons make one chunk; the shared pieces the first pages
+// (Home, Browse, a listing) reach make "kit", and the kit-like pieces only later screens share
+// make "kit-later", so a first page loads its own chunk, the kit and the icons.
+const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
+const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
+const firstPageRoots = /[\\/]src[\\/]features[\\/](home[\\/]index\.ts|browse[\\/]index\.ts|listing[\\/]listing_detail_screen\.tsx)$/;
+
+function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeSplittingOptions } {
+  // Every module the first pages' screens import, directly or not; filled once the graph is known.
+  const firstPages = new Set<string>();
+  const plugin: Rolldown.Plugin = {
+    name: 'quorbin:first-page-modules',
+    buildEnd() {
+      firstPages.clear();
+      const visit = (id: string) => {
+        if (firstPages.has(id)) return;
+        firstPages.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      };
+      const ids = [...this.getModuleIds()];
+      const roots = ids.filter((id) => firstPageRoots.test(id));
+      if (roots.length < 3) this.warn(`found ${roots.length} of the 3 first pages' screens; their chunks may split`);
+      roots.forEach(visit);
+    },
+  };
+  const shared = (id: string) => (firstPages.has(id) ? 'kit' : kitPieces.test(id) ? 'kit-later' : null);
+  return {
+    plugin,
+    codeSplitting: {
+      // Pulling a later module's imports along would drag start-up code into these chunks.
+      includeDependenciesRecursively: false,
+      groups: [
+        { name: 'index', tags: ['$initial'], priority: 3 },
+        { name: 'icons', test: lucideIcons, priority: 2 },
+        { name: shared, debugName: 'kit', minShareCount: 2, priority: 1 },
+      ],
+    },
+  };
+}
+const chunks = routeChunks();
+
 export default defineConfig(({ command }) => ({
   plugins: [react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
   css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
@@ -51,7 +94,8 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      plugins: [ionicReactPureWrappers(), startupBudget()],
+      plugins: [ionicReactPureWrappers(), chunks.plugin, startupBudget()],
+      output: { codeSplitting: chunks.codeSplitting },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },

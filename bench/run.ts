@@ -3,6 +3,7 @@
 // results to bench-results/.
 //   --runs N            Lighthouse runs (median reported; default 3)
 //   --skip-lighthouse   bundle sizes and parsers only
+//   --skip-requests     without the script requests of the first pages
 //   --skip-parsers      bundle sizes and Lighthouse only
 //   --skip-hostile      without every text reader timed on 100 KB hostile texts
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
@@ -23,6 +24,7 @@ import { join } from 'node:path';
 import { STARTUP_BUDGET_BYTES } from '../scripts/startup_budget';
 import { measureBundle, type BundleReport } from './bundle_size';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
+import { benchPageRequests, SCRIPT_REQUEST_GOAL } from './page_requests';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
@@ -236,6 +238,14 @@ async function main(): Promise<void> {
   const bundle = measureBundle('dist');
   bundleRows(bundle);
   summary.bundle = { ...bundle, startupBudget: STARTUP_BUDGET_BYTES };
+
+  await bench('--skip-requests', 'script requests', async (chromePath) => {
+    const pages = await benchPageRequests({ chromePath, staticDir: 'dist' });
+    for (const p of pages) {
+      figure(`${p.name} opened by its link: script requests after the entry`, p.scripts.length, count, atMost(SCRIPT_REQUEST_GOAL, count), p.path);
+    }
+    summary.pageRequests = pages;
+  });
 
   await bench('--skip-lighthouse', 'Lighthouse mobile, Home', async (chromePath) => {
     const all = await auditHome({ chromePath, staticDir: 'dist', runs });
