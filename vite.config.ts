@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Rolldown } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { startupBudget } from './scripts/startup_budget.js';
@@ -85,8 +85,36 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
 }
 const chunks = routeChunks();
 
+// The page frame's elements (content, header, toolbar, title, buttons, spinner) come from
+// src/widgets/later_elements.ts wherever the app imports them from @ionic/react: that module's
+// wrappers would otherwise sit in the start-up chunk with @ionic/react and carry the elements'
+// code into it, though the first of them shows only with Home's own chunk. The start-up modules
+// that use @ionic/react keep the plain module: through them the later wrappers would be start-up
+// code again (a new start-up user shows in the budget check).
+const startupIonicUsers = new Set(['src/main.tsx', 'src/app/quorbin_app.tsx', 'src/widgets/ui_kit.tsx'].map((f) => fileURLToPath(new URL(`./${f}`, import.meta.url))));
+const laterElements = fileURLToPath(new URL('./src/widgets/later_elements.ts', import.meta.url));
+const LATER_IONIC = '\0quorbin:ionic-react';
+const LATER_NAMES = ['IonButtons', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar'];
+
+function ionicPageFrameLater(): Plugin {
+  return {
+    name: 'quorbin:ionic-page-frame-later',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer || importer === LATER_IONIC || importer === laterElements) return null;
+      if (/node_modules/.test(importer) || startupIonicUsers.has(importer.split('?')[0]!)) return null;
+      return LATER_IONIC;
+    },
+    load(id) {
+      if (id !== LATER_IONIC) return null;
+      // Named exports win over the star, so these names resolve to the later wrappers.
+      return `export * from '@ionic/react';\nexport { ${LATER_NAMES.join(', ')} } from ${JSON.stringify(laterElements)};\n`;
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
+  plugins: [ionicPageFrameLater(), react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
   css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
