@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Rolldown } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { startupBudget } from './scripts/startup_budget.js';
@@ -42,8 +42,79 @@ function ionicReactPureWrappers(): Rolldown.Plugin {
   };
 }
 
+// Chunks by route rather than by module: without groups every icon and small shared piece is a
+// chunk of its own, and the first pages fetch ~100 files, a round trip each on a phone. Start-up
+// code stays in the entry chunk; the icons make one chunk; the shared pieces the first pages
+// (Home, Browse, a listing) reach make "kit", and the kit-like pieces only later screens share
+// make "kit-later", so a first page loads its own chunk, the kit and the icons.
+const lucideIcons = /node_modules[\\/]lucide-react[\\/]/;
+const kitPieces = /[\\/]src[\\/](widgets|models|core|providers|platform|router)[\\/]|node_modules[\\/]/;
+const firstPageRoots = /[\\/]src[\\/]features[\\/](home[\\/]index\.ts|browse[\\/]index\.ts|listing[\\/]listing_detail_screen\.tsx)$/;
+
+function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeSplittingOptions } {
+  // Every module the first pages' screens import, directly or not; filled once the graph is known.
+  const firstPages = new Set<string>();
+  const plugin: Rolldown.Plugin = {
+    name: 'quorbin:first-page-modules',
+    buildEnd() {
+      firstPages.clear();
+      const visit = (id: string) => {
+        if (firstPages.has(id)) return;
+        firstPages.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      };
+      const ids = [...this.getModuleIds()];
+      const roots = ids.filter((id) => firstPageRoots.test(id));
+      if (roots.length < 3) this.warn(`found ${roots.length} of the 3 first pages' screens; their chunks may split`);
+      roots.forEach(visit);
+    },
+  };
+  const shared = (id: string) => (firstPages.has(id) ? 'kit' : kitPieces.test(id) ? 'kit-later' : null);
+  return {
+    plugin,
+    codeSplitting: {
+      // Pulling a later module's imports along would drag start-up code into these chunks.
+      includeDependenciesRecursively: false,
+      groups: [
+        { name: 'index', tags: ['$initial'], priority: 3 },
+        { name: 'icons', test: lucideIcons, priority: 2 },
+        { name: shared, debugName: 'kit', minShareCount: 2, priority: 1 },
+      ],
+    },
+  };
+}
+const chunks = routeChunks();
+
+// The page frame's elements (content, header, toolbar, title, buttons, spinner) come from
+// src/widgets/later_elements.ts wherever the app imports them from @ionic/react: that module's
+// wrappers would otherwise sit in the start-up chunk with @ionic/react and carry the elements'
+// code into it, though the first of them shows only with Home's own chunk. The start-up modules
+// that use @ionic/react keep the plain module: through them the later wrappers would be start-up
+// code again (a new start-up user shows in the budget check).
+const startupIonicUsers = new Set(['src/main.tsx', 'src/app/quorbin_app.tsx', 'src/widgets/ui_kit.tsx'].map((f) => fileURLToPath(new URL(`./${f}`, import.meta.url))));
+const laterElements = fileURLToPath(new URL('./src/widgets/later_elements.ts', import.meta.url));
+const LATER_IONIC = '\0quorbin:ionic-react';
+const LATER_NAMES = ['IonButtons', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar'];
+
+function ionicPageFrameLater(): Plugin {
+  return {
+    name: 'quorbin:ionic-page-frame-later',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer || importer === LATER_IONIC || importer === laterElements) return null;
+      if (/node_modules/.test(importer) || startupIonicUsers.has(importer.split('?')[0]!)) return null;
+      return LATER_IONIC;
+    },
+    load(id) {
+      if (id !== LATER_IONIC) return null;
+      // Named exports win over the star, so these names resolve to the later wrappers.
+      return `export * from '@ionic/react';\nexport { ${LATER_NAMES.join(', ')} } from ${JSON.stringify(laterElements)};\n`;
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
+  plugins: [ionicPageFrameLater(), react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
   css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -51,7 +122,8 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      plugins: [ionicReactPureWrappers(), startupBudget()],
+      plugins: [ionicReactPureWrappers(), chunks.plugin, startupBudget()],
+      output: { codeSplitting: chunks.codeSplitting },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
       },

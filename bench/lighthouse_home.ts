@@ -3,7 +3,7 @@
 // already seen), so the audit measures the start-up a user meets on every launch.
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { type Flags, type Result, type RunnerResult } from 'lighthouse';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 /** The first-run flag the app reads from browser storage on the web. */
@@ -26,7 +26,7 @@ export interface AuditRun {
   /** Metric values as Lighthouse gives them (milliseconds; CLS unitless). */
   readonly metrics: Readonly<Record<string, number | undefined>>;
   readonly displayed: Readonly<Record<string, string | undefined>>;
-  /** Whether the tab shell with the Home tab was on screen when the audit ended. */
+  /** Whether the tab shell with the Home tab (or the audited page's own content) was on screen when the audit ended. */
   readonly homeShown: boolean;
   readonly finalUrl: string;
   /** Lighthouse's own measure of how fast this machine ran (lower on a busy machine). */
@@ -84,7 +84,19 @@ function summarise(result: RunnerResult, homeShown: boolean): AuditRun {
   };
 }
 
-async function auditOnce(browser: Browser, url: string): Promise<AuditRun> {
+/** What the shell with the Home tab shows once drawn. */
+const HOME_SHOWN = '[data-testid="main-shell"] [data-testid="screen-HomeScreen"]';
+
+export interface AuditPage {
+  /** A selector of what the page shows once drawn. */
+  readonly shown: string;
+  /** Lighthouse settings over its mobile defaults (the throttling, say). */
+  readonly settings?: Flags;
+  /** Runs on the audited page before it closes (a look at it after the audit, say). */
+  readonly after?: (page: Page) => Promise<void>;
+}
+
+export async function auditOnce(browser: Browser, url: string, audit: AuditPage = { shown: HOME_SHOWN }): Promise<AuditRun> {
   const page = await browser.newPage();
   try {
     // Runs in every new document after Lighthouse has cleared the origin's storage, before the app reads it.
@@ -99,12 +111,14 @@ async function auditOnce(browser: Browser, url: string): Promise<AuditRun> {
       output: ['json', 'html'],
       logLevel: 'error',
       onlyCategories: [...CATEGORIES],
+      ...audit.settings,
     };
     const result = await lighthouse(url, flags, undefined, page);
     if (!result) throw new Error('Lighthouse returned no result');
     const homeShown = await page
-      .waitForSelector('[data-testid="main-shell"] [data-testid="screen-HomeScreen"]', { timeout: 5_000 })
+      .waitForSelector(audit.shown, { timeout: 5_000 })
       .then(() => true, () => false);
+    await audit.after?.(page);
     return summarise(result, homeShown);
   } finally {
     await page.close().catch(() => undefined);
@@ -118,14 +132,8 @@ export function medianRun<T extends { readonly scores: Readonly<Record<string, n
 }
 
 export async function auditHome(opts: AuditOptions): Promise<AuditRun[]> {
-  const { chromePath, staticDir = 'dist', runs = 3 } = opts;
-  let sandbox: Sandbox | undefined;
-  let chrome: LaunchedChrome | undefined;
-  let browser: Browser | undefined;
-  try {
-    sandbox = await startSandbox({ port: 0, staticDir });
-    chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
-    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  const { runs = 3 } = opts;
+  return withAuditBrowser(opts, async (browser, sandbox) => {
     const out: AuditRun[] = [];
     for (let i = 0; i < runs; i++) {
       // Each run starts from the seeded data.
@@ -133,6 +141,20 @@ export async function auditHome(opts: AuditOptions): Promise<AuditRun[]> {
       out.push(await auditOnce(browser, `${sandbox.origin}/`));
     }
     return out;
+  });
+}
+
+/** The production build served with the sandbox API in this process, and Chromium to audit it in. */
+export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Browser, sandbox: Sandbox) => Promise<T>): Promise<T> {
+  const { chromePath, staticDir = 'dist' } = opts;
+  let sandbox: Sandbox | undefined;
+  let chrome: LaunchedChrome | undefined;
+  let browser: Browser | undefined;
+  try {
+    sandbox = await startSandbox({ port: 0, staticDir });
+    chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    return await body(browser, sandbox);
   } finally {
     await browser?.disconnect().catch(() => undefined);
     chrome?.kill();

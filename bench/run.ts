@@ -3,6 +3,8 @@
 // results to bench-results/.
 //   --runs N            Lighthouse runs (median reported; default 3)
 //   --skip-lighthouse   bundle sizes and parsers only
+//   --skip-requests     without the script requests of the first pages
+//   --skip-phone        without the phone-model Lighthouse rows (CPU 4×, no network throttling)
 //   --skip-parsers      bundle sizes and Lighthouse only
 //   --skip-hostile      without every text reader timed on 100 KB hostile texts
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
@@ -23,7 +25,9 @@ import { join } from 'node:path';
 import { STARTUP_BUDGET_BYTES } from '../scripts/startup_budget';
 import { measureBundle, type BundleReport } from './bundle_size';
 import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
+import { benchPageRequests, SCRIPT_REQUEST_GOAL } from './page_requests';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
+import { auditPhone, PHONE_GOALS, PHONE_PAGES, type PhoneAudit } from './lighthouse_phone';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchListingVisits, LISTING_VISITS, WARM_VISITS } from './listing_visits';
@@ -166,6 +170,29 @@ function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
   return median;
 }
 
+function phoneRows(name: string, all: readonly PhoneAudit[]): void {
+  const median = medianRun(all);
+  if (!median) return;
+  const perf = all.map((r) => r.scores.performance ?? 'n/a').join(', ');
+  benchName = `Lighthouse phone, ${name}`;
+  const label = `Lighthouse phone, ${name}: performance`;
+  const score = median.scores.performance;
+  if (score === null || score === undefined) remark(label, 'n/a');
+  else figure(label, score, String, atLeast(PHONE_GOALS.performance, String), `median of ${all.length} (${perf})`);
+  const metric = (id: string, text: string, goal?: Goal) => {
+    const v = median.metrics[id];
+    if (v === undefined) remark(`  ${text}`, 'n/a');
+    else figure(`  ${text}`, v, ms, goal);
+  };
+  metric('first-contentful-paint', 'FCP');
+  metric('largest-contentful-paint', 'LCP', atMost(PHONE_GOALS.lcpMs, ms));
+  metric('total-blocking-time', 'TBT', atMost(PHONE_GOALS.tbtMs, ms));
+  const recalcs = all.map((r) => r.styleRecalcs).join(', ');
+  figure('  style recalculations on the drawn page, left alone 3 s', median.styleRecalcs, count, atMost(PHONE_GOALS.styleRecalcs, count), `runs: ${recalcs}`);
+  if (all.some((r) => !r.homeShown)) remark('  WARNING', 'page not drawn after a run', 'see the report');
+  machineRow('TBT and scores');
+}
+
 function parserRows(results: readonly ParserResult[]): void {
   for (const r of results) {
     const goal = PARSER_GOALS.find(([prefix]) => r.name.startsWith(prefix))?.[1];
@@ -237,6 +264,14 @@ async function main(): Promise<void> {
   bundleRows(bundle);
   summary.bundle = { ...bundle, startupBudget: STARTUP_BUDGET_BYTES };
 
+  await bench('--skip-requests', 'script requests', async (chromePath) => {
+    const pages = await benchPageRequests({ chromePath, staticDir: 'dist' });
+    for (const p of pages) {
+      figure(`${p.name} opened by its link: script requests after the entry`, p.scripts.length, count, atMost(SCRIPT_REQUEST_GOAL, count), p.path);
+    }
+    summary.pageRequests = pages;
+  });
+
   await bench('--skip-lighthouse', 'Lighthouse mobile, Home', async (chromePath) => {
     const all = await auditHome({ chromePath, staticDir: 'dist', runs });
     const median = lighthouseRows(all);
@@ -245,6 +280,13 @@ async function main(): Promise<void> {
       writeFileSync(join(OUT, 'lighthouse-home.report.html'), median.reportHtml);
     }
     summary.lighthouse = all.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest);
+  });
+
+  await bench('--skip-phone', 'Lighthouse phone', async (chromePath) => {
+    const byPage = await auditPhone({ chromePath, staticDir: 'dist', runs });
+    remark('Lighthouse phone: CPU 4×, no network throttling, answers of the live size', '', 'a phone loading the app\'s own files');
+    for (const { name } of PHONE_PAGES) phoneRows(name, byPage.get(name) ?? []);
+    summary.lighthousePhone = Object.fromEntries([...byPage].map(([name, list]) => [name, list.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest)]));
   });
 
   await bench('--skip-browse', 'browse grid', async (chromePath) => {

@@ -17,8 +17,6 @@ import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { RecentlyViewedObserver } from '#/providers/recently_viewed';
 import { noticeOpener } from '#/providers/notice_open_provider';
-import { inboxAlerts } from '#/providers/inbox_alerts_provider';
-import { pushController } from '#/providers/push_controller_provider';
 import { sendOnceBook } from '#/providers/send_once';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { unreadNotifier } from '#/providers/unread_provider';
@@ -76,13 +74,13 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build: the install ping, and the alert engines, so that the inbox
-    // poller, the unread counter and push exist from the first frame on.
+    // Right after the first build: the install ping and the unread counter; the inbox poller and
+    // push load with their own chunk, which the first screen need not wait for.
     queueMicrotask(() => {
       pingInstall(store);
-      inboxAlerts(store);
       unreadNotifier(store);
-      pushController(store);
+      void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
+      void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
     });
     return stop;
   }, [store, lifecycle]);

@@ -37,8 +37,6 @@
 //   forgets them from memory (answers of the previous session change nothing), and signing out
 //   removes the member's stored keys from the phone. Until the member is known (an offline
 //   start) keys are held in memory and join the member's once known.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
@@ -146,7 +144,9 @@ interface KeptKey {
   readonly at: number;
 }
 
-function termsDigest(terms: readonly unknown[]): string {
+// The hash loads with the first send rather than with the app: no first screen sends.
+async function termsDigest(terms: readonly unknown[]): Promise<string> {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/utils.js')]);
   return bytesToHex(sha256(new TextEncoder().encode(JSON.stringify(terms)))).slice(0, 32);
 }
 
@@ -222,7 +222,7 @@ export class SendOnceBook {
       }
       this.show(action, { phase: 'sending' });
       const own = plan.key === undefined;
-      const terms = termsDigest((typeof plan.terms === 'function' ? plan.terms(confirmed) : plan.terms) ?? []);
+      const terms = await termsDigest((typeof plan.terms === 'function' ? plan.terms(confirmed) : plan.terms) ?? []);
       const key = plan.key ?? (await this.keyFor(action, terms, plan.makeKey ?? options.makeKey ?? (() => newIdempotencyKey(options.keyPrefix))));
       if (!current()) return SKIPPED;
       const drop = () => (own && current() ? this.drop(action, key) : Promise.resolve());
