@@ -6,6 +6,8 @@
 export const tones = {
   /** The brand pink: primary buttons, the accent, "sale" badges. */
   brand: '#E5184E',
+  /** The brand pink, light: the start of brand gradients. */
+  brandLight: '#FF7A9C',
   /** The brand's second colour, on dark surfaces. */
   brandCyan: '#25F4EE',
   white: '#FFFFFF',
@@ -21,9 +23,11 @@ export const tones = {
   teal: '#14B8A6',
   /** Waiting, due soon. */
   amber: '#D97706',
+  amberDeep: '#B45309',
   /** Stars and gold. */
   gold: '#F59E0B',
   yellow: '#FBBF24',
+  goldLight: '#FCD34D',
   /** Failed, overdue, disputed. */
   rose: '#E11D48',
   roseBright: '#F43F5E',
@@ -34,12 +38,22 @@ export const tones = {
   /** Information, links, in progress. */
   sky: '#0284C7',
   skyBright: '#0EA5E9',
+  skyLight: '#38BDF8',
+  skyPale: '#7DD3FC',
   cyan: '#0891B2',
+  cyanPale: '#A5F3FC',
   indigo: '#6366F1',
   violet: '#8B5CF6',
   purple: '#7C3AED',
+  fuchsia: '#C026D3',
+  blue: '#2563EB',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
+  /** Seller levels' medals, light and deep. */
+  bronze: '#E0A271',
+  bronzeDeep: '#9A5B2E',
+  silver: '#E2E8F0',
+  silverDeep: '#8A99AE',
   /** Payment brands: USDT's green and Binance's yellow. */
   usdt: '#26A17B',
   binance: '#F0B90B',
