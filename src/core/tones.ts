@@ -57,6 +57,54 @@ export const tones = {
   /** Payment brands: USDT's green and Binance's yellow. */
   usdt: '#26A17B',
   binance: '#F0B90B',
+  /** The brand pink, bright and deep: the logo and glowing buttons. */
+  brandBright: '#FF4D6D',
+  brandDeep: '#B80D3A',
+  /** The brand pink at its darkest: the end of the live network's gradient. */
+  brandNight: '#8A0F33',
+  /** The light look's text-button pink, where the theme may be missing. */
+  brandText: '#C8103F',
+  raspberry: '#B0124A',
+  /** Facts the marketplace checked itself. */
+  verifiedTeal: '#0A8F8A',
+  /** Live and fresh: pulsing dots, just-updated figures. */
+  greenBright: '#22C55E',
+  /** The light look's ink, canvas, line, soft surface and muted text, for marks that stay light in both looks and for fallbacks. */
+  deepInk: '#0B1220',
+  canvasLight: '#F4F6FA',
+  lineLight: '#E5E9F0',
+  softLight: '#F8FAFC',
+  mutedInk: '#55617A',
+  indigoStrong: '#4F46E5',
+  /** Deep ends of avatar gradients. */
+  indigoDeep: '#4338CA',
+  skyDeep: '#0369A1',
+  emeraldDeep: '#047857',
+  violetDeep: '#6D28D9',
+  tealDeep: '#0F766E',
+  /** Night ends of picture stand-in gradients. */
+  plumNight: '#7C1D6F',
+  indigoNight: '#1E1B4B',
+  skyNight: '#0C4A6E',
+  emeraldNight: '#064E3B',
+  rustNight: '#7C2D12',
+  violetNight: '#3B0764',
+  /** Networks not live yet: their gradients. */
+  roseLight: '#FB7185',
+  purpleBright: '#A855F7',
+  orange: '#F97316',
+  blueLight: '#60A5FA',
+  /** Card brands' marks. */
+  visaBlue: '#1A1F71',
+  mastercardRed: '#EB001B',
+  /** The Solana network's colours, and BNB Smart Chain's light yellow. */
+  solanaPurple: '#9945FF',
+  solanaGreen: '#14F195',
+  binanceLight: '#F8D12F',
+  /** Premium sellers' gold, light and deep, and the Premium crown. */
+  premiumGold: '#F6D77A',
+  premiumGoldDeep: '#B9831F',
+  crownGold: '#D4A017',
 } as const;
 
 export type ToneName = keyof typeof tones;
