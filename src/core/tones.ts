@@ -105,6 +105,38 @@ export const tones = {
   premiumGold: '#F6D77A',
   premiumGoldDeep: '#B9831F',
   crownGold: '#D4A017',
+  /** The brand pink, pale: small marks on dark cards. */
+  brandPale: '#FF8FA8',
+  /** Dark bases of Home's hero art, guides and deal cards, start and end. */
+  navyNight: '#0A1020',
+  navyInk: '#0B1222',
+  plumDusk: '#2A0F2C',
+  indigoMidnight: '#0D0B22',
+  violetDusk: '#24124A',
+  oceanNight: '#061423',
+  oceanDusk: '#0A2547',
+  pineNight: '#07131F',
+  pineDusk: '#0B2A33',
+  berryNight: '#140A1C',
+  berryDusk: '#3A0F28',
+  goldMidnight: '#110D1C',
+  goldDusk: '#2B1D0B',
+  goldNight: '#3B2405',
+  /** The drawn phone of the hero art: body, screen, dial and bars. */
+  phoneBody: '#0B0F19',
+  phoneScreen: '#101624',
+  phoneScreenTop: '#1B2233',
+  phoneDial: '#2A3247',
+  phoneBar: '#11182A',
+  nearBlack: '#111111',
+  /** Recording red. */
+  redBright: '#EF4444',
+  aqua: '#25C6E8',
+  cyanBright: '#06B6D4',
+  violetLight: '#A78BFA',
+  amberBright: '#FFB020',
+  mintPale: '#6EE7B7',
+  goldPale: '#FDE68A',
 } as const;
 
 export type ToneName = keyof typeof tones;
