@@ -14,6 +14,7 @@ export const tones = {
   black: '#000000',
   /** Near-black of toasts, QR codes and dark chips. */
   night: '#111827',
+  charcoal: '#1F2937',
   slate: '#64748B',
   slateLight: '#94A3B8',
   /** Done, paid, verified. */
@@ -21,6 +22,8 @@ export const tones = {
   emerald: '#10B981',
   mint: '#34D399',
   teal: '#14B8A6',
+  /** Ownership verified. */
+  tealDeep: '#0A8F8A',
   /** Waiting, due soon. */
   amber: '#D97706',
   amberDeep: '#B45309',
@@ -28,6 +31,7 @@ export const tones = {
   gold: '#F59E0B',
   yellow: '#FBBF24',
   goldLight: '#FCD34D',
+  goldPale: '#FDE68A',
   /** Failed, overdue, disputed. */
   rose: '#E11D48',
   roseBright: '#F43F5E',
@@ -54,9 +58,14 @@ export const tones = {
   bronzeDeep: '#9A5B2E',
   silver: '#E2E8F0',
   silverDeep: '#8A99AE',
-  /** Payment brands: USDT's green and Binance's yellow. */
+  pink: '#EC4899',
+  /** The messaging app's green, for its hand-over contact. */
+  whatsapp: '#25D366',
+  /** Payment brands: USDT's green, Binance's yellow (and its deep shade for text and buttons), Solana's purple. */
   usdt: '#26A17B',
   binance: '#F0B90B',
+  binanceDeep: '#B8860B',
+  solana: '#9945FF',
   /** The brand pink, bright and deep: the logo and glowing buttons. */
   brandBright: '#FF4D6D',
   brandDeep: '#B80D3A',
@@ -65,8 +74,6 @@ export const tones = {
   /** The light look's text-button pink, where the theme may be missing. */
   brandText: '#C8103F',
   raspberry: '#B0124A',
-  /** Facts the marketplace checked itself. */
-  verifiedTeal: '#0A8F8A',
   /** Live and fresh: pulsing dots, just-updated figures. */
   greenBright: '#22C55E',
   /** The light look's ink, canvas, line, soft surface and muted text, for marks that stay light in both looks and for fallbacks. */
@@ -81,7 +88,7 @@ export const tones = {
   skyDeep: '#0369A1',
   emeraldDeep: '#047857',
   violetDeep: '#6D28D9',
-  tealDeep: '#0F766E',
+  tealDark: '#0F766E',
   /** Night ends of picture stand-in gradients. */
   plumNight: '#7C1D6F',
   indigoNight: '#1E1B4B',
@@ -97,8 +104,7 @@ export const tones = {
   /** Card brands' marks. */
   visaBlue: '#1A1F71',
   mastercardRed: '#EB001B',
-  /** The Solana network's colours, and BNB Smart Chain's light yellow. */
-  solanaPurple: '#9945FF',
+  /** Solana's green and BNB Smart Chain's light yellow, for the network gradients. */
   solanaGreen: '#14F195',
   binanceLight: '#F8D12F',
   /** Premium sellers' gold, light and deep, and the Premium crown. */
@@ -136,7 +142,6 @@ export const tones = {
   violetLight: '#A78BFA',
   amberBright: '#FFB020',
   mintPale: '#6EE7B7',
-  goldPale: '#FDE68A',
 } as const;
 
 export type ToneName = keyof typeof tones;

@@ -166,7 +166,7 @@ const AVATAR_GRADIENTS: readonly (readonly [string, string])[] = [
   [tones.emerald, tones.emeraldDeep],
   [tones.gold, tones.amberDeep],
   [tones.violet, tones.violetDeep],
-  [tones.teal, tones.tealDeep],
+  [tones.teal, tones.tealDark],
 ];
 
 /** First letters of the first and last words, upper-cased; "?" for a blank name. */

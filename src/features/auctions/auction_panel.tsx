@@ -10,6 +10,7 @@ import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
+import { tones, withAlpha } from '#/core/tones';
 import { AuctionState } from '#/models/auction_state';
 import { moneyFromCents } from '#/models/formatters';
 import { intOf, textForm, type JsonMap } from '#/models/json_read';
@@ -25,7 +26,8 @@ import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_rules';
 import { BidSheet } from './bid_sheet';
-import './auctions.css';
+import { looks } from '#/widgets/looks';
+import styles from './auctions.module.css';
 
 export const POLL_MS = 15_000;
 export const CARD_PAGE_FAILED = 'Could not open the card page. Try again.';
@@ -57,7 +59,7 @@ export function isCardPageAddress(url: string): boolean {
 
 function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonly text: string; readonly color?: string; readonly testId?: string }) {
   return (
-    <span className={`q-auc-chip${color ? ' q-auc-chip--tinted' : ''}`} style={color ? { color } : undefined} data-testid={testId}>
+    <span className={styles.aucChip} style={color ? { color } : undefined} data-testid={testId}>
       {icon}
       {text}
     </span>
@@ -66,16 +68,16 @@ function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonl
 
 function EntrySheet({ fee, close }: { readonly fee: number; readonly close: SheetClose<'pay' | 'premium'> }) {
   return (
-    <div className="q-auc-sheet" data-testid="auction-entry-sheet">
-      <h2 className="q-auc-sheet__title">Join this auction</h2>
-      <p className="q-auc-sheet__text">
+    <div className={styles.aucSheet} data-testid="auction-entry-sheet">
+      <h2 className={styles.aucSheetTitle}>Join this auction</h2>
+      <p className={styles.aucSheetText}>
         A one-time {moneyFromCents(fee)} entry keeps bids serious. Premium members join free. Paying the entry does not buy the account: the highest bid when the timer ends wins and checks out.
       </p>
-      <button type="button" className="q-auc-filled" data-testid="auction-pay-entry" onClick={() => close('pay')}>
+      <button type="button" className={styles.aucFilled} data-testid="auction-pay-entry" onClick={() => close('pay')}>
         <CreditCard size={18} aria-hidden="true" />
         Pay {moneyFromCents(fee)} by card
       </button>
-      <button type="button" className="q-auc-outlined" data-testid="auction-entry-premium" onClick={() => close('premium')}>
+      <button type="button" className={styles.aucOutlined} data-testid="auction-entry-premium" onClick={() => close('premium')}>
         Get Premium: join every auction free
       </button>
     </div>
@@ -85,25 +87,25 @@ function EntrySheet({ fee, close }: { readonly fee: number; readonly close: Shee
 function RecentBids({ auction, nowMs }: { readonly auction: AuctionState; readonly nowMs: number }) {
   const bids = auction.bids;
   if (bids.length === 0) {
-    return auction.isLive ? <p className="q-auc-nobids">No bids yet. Be the first.</p> : null;
+    return auction.isLive ? <p className={styles.aucNobids}>No bids yet. Be the first.</p> : null;
   }
   return (
-    <div className="q-auc-bids" data-testid="auction-bids">
-      <h3 className="q-auc-bids__title">Recent bids</h3>
+    <div className={styles.aucBids} data-testid="auction-bids">
+      <h3 className={styles.aucBidsTitle}>Recent bids</h3>
       {bids.slice(0, 6).map((bid, i) => {
         const seat = bid.seat === undefined || bid.seat === null ? undefined : textForm(bid.seat);
         const leading = i === 0 && bid.is_winning === true;
         return (
-          <div key={i} className={`q-auc-bid${i === 0 ? ' q-auc-bid--top' : ''}`} data-testid={`auction-bid-${i}`}>
-            <span className="q-auc-bid__seat" aria-hidden="true">
+          <div key={i} className={`${styles.aucBid}${i === 0 ? ` ${styles.aucBidTop}` : ''}`} data-testid={`auction-bid-${i}`}>
+            <span className={styles.aucBidSeat} aria-hidden="true">
               {seat ?? ''}
             </span>
-            <span className="q-auc-bid__who">
+            <span className={styles.aucBidWho}>
               Bidder #{seat ?? '?'}
               {leading ? '  ·  Leading' : ''}
             </span>
-            <span className="q-auc-bid__amount">{moneyFromCents(intOf(bid.amount_cents) ?? 0)}</span>
-            <span className="q-auc-bid__ago">{bidAgo(bid.created_at, nowMs)}</span>
+            <span className={styles.aucBidAmount}>{moneyFromCents(intOf(bid.amount_cents) ?? 0)}</span>
+            <span className={styles.aucBidAgo}>{bidAgo(bid.created_at, nowMs)}</span>
           </div>
         );
       })}
@@ -229,8 +231,8 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
 
   if (record === undefined) {
     return (
-      <div className="q-auc-loading" data-testid="auction-panel-loading">
-        {error !== undefined ? <p className="q-auc-loading__error">{error}</p> : <span className="q-auc-spinner" role="progressbar" aria-label="Loading the auction" />}
+      <div className={styles.aucLoading} data-testid="auction-panel-loading">
+        {error !== undefined ? <p className={styles.aucLoadingError}>{error}</p> : <span className={styles.aucSpinner} role="progressbar" aria-label="Loading the auction" />}
       </div>
     );
   }
@@ -243,51 +245,51 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
   const enabled = actionEnabled(a, signedIn);
 
   return (
-    <section className="q-auc-panel" data-testid="auction-panel" data-live={live || undefined}>
-      <div className="q-auc-head">
-        <LiveDot color={live ? '#FF3D68' : 'rgba(255,255,255,0.38)'} size={9} />
-        <span className={`q-auc-status${live ? ' q-auc-status--live' : ''}`}>{status}</span>
-        <span className={`q-auc-pill${urgent ? ' q-auc-pill--urgent' : ''}`} data-urgent={urgent || undefined}>
+    <section className={styles.aucPanel} data-testid="auction-panel" data-live={live || undefined}>
+      <div className={styles.aucHead}>
+        <LiveDot color={live ? tones.sale : withAlpha(tones.white, 0.38)} size={9} />
+        <span className={`${styles.aucStatus} ${looks.clamp1}${live ? ` ${styles.aucStatusLive}` : ''}`}>{status}</span>
+        <span className={`${styles.aucPill}${urgent ? ` ${styles.aucPillUrgent}` : ''}`} data-urgent={urgent || undefined}>
           <Timer size={14} aria-hidden="true" />
           <span data-testid="auction-countdown">{auctionCountdownText(a, nowMs)}</span>
         </span>
       </div>
-      <div className="q-auc-amounts">
-        <div className="q-auc-amount">
-          <span className="q-auc-caption">{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
-          <span className="q-auc-money" data-testid="auction-current">
+      <div className={styles.aucAmounts}>
+        <div className={styles.aucAmount}>
+          <span className={styles.aucCaption}>{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
+          <span className={`${styles.aucMoney} ${looks.clamp1}`} data-testid="auction-current">
             {moneyFromCents(current ?? a.startCents)}
           </span>
         </div>
-        <div className="q-auc-count">
-          <span className="q-auc-count__n" data-testid="auction-bid-count">
+        <div className={styles.aucCount}>
+          <span className={styles.aucCountN} data-testid="auction-bid-count">
             {a.bidCount}
           </span>
-          <span className="q-auc-caption">{a.bidCount === 1 ? 'bid' : 'bids'}</span>
+          <span className={styles.aucCaption}>{a.bidCount === 1 ? 'bid' : 'bids'}</span>
         </div>
       </div>
-      <div className="q-auc-chips">
+      <div className={styles.aucChips}>
         <Chip icon={<TrendingUp size={13} aria-hidden="true" />} text={`Next: ${moneyFromCents(a.minNextCents)}`} />
         <Chip icon={<Plus size={13} aria-hidden="true" />} text={`Raise ${moneyFromCents(a.incrementCents)}`} />
         {a.hasReserve ? (
           a.reserveMet ? (
-            <Chip icon={<Check size={13} aria-hidden="true" />} text="Reserve met" color="#34D399" testId="auction-reserve" />
+            <Chip icon={<Check size={13} aria-hidden="true" />} text="Reserve met" color={tones.mint} testId="auction-reserve" />
           ) : (
-            <Chip icon={<Flag size={13} aria-hidden="true" />} text="Reserve not met yet" color="#FBBF24" testId="auction-reserve" />
+            <Chip icon={<Flag size={13} aria-hidden="true" />} text="Reserve not met yet" color={tones.yellow} testId="auction-reserve" />
           )
         ) : null}
-        {signedIn && a.entryPaid ? <Chip icon={<BadgeCheck size={13} aria-hidden="true" />} text="You can bid" color="#34D399" testId="auction-can-bid" /> : null}
+        {signedIn && a.entryPaid ? <Chip icon={<BadgeCheck size={13} aria-hidden="true" />} text="You can bid" color={tones.mint} testId="auction-can-bid" /> : null}
       </div>
-      <button type="button" className="q-auc-action" data-testid="auction-action" disabled={!enabled} onClick={() => void act()}>
+      <button type="button" className={styles.aucAction} data-testid="auction-action" disabled={!enabled} onClick={() => void act()}>
         {actionLabel(a, signedIn, nowMs)}
       </button>
       {entry.notice !== undefined ? (
-        <p className="q-auc-checking" role="status" data-testid="auction-entry-checking">
+        <p className={styles.aucChecking} role="status" data-testid="auction-entry-checking">
           {entry.notice}
         </p>
       ) : null}
       <RecentBids auction={a} nowMs={nowMs} />
-      <p className="q-auc-foot">The highest bid when the timer ends wins and checks out. Payment is held by Quorbin until you confirm the handover.</p>
+      <p className={styles.aucFoot}>The highest bid when the timer ends wins and checks out. Payment is held by Quorbin until you confirm the handover.</p>
     </section>
   );
 }

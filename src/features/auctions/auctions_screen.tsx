@@ -16,7 +16,8 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { NetImage } from '#/widgets/market/net_image';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import './auctions.css';
+import { looks } from '#/widgets/looks';
+import styles from './auctions.module.css';
 
 interface Loaded {
   readonly rows: readonly JsonMap[];
@@ -40,23 +41,23 @@ function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap
   const slug = textForm(row.slug);
   const cover = row.cover_url === undefined || row.cover_url === null ? undefined : textForm(row.cover_url);
   return (
-    <button type="button" className="q-auc-card" data-testid={`auction-card-${slug}`} onClick={onOpen}>
-      <span className="q-auc-card__pic">
+    <button type="button" className={styles.aucCard} data-testid={`auction-card-${slug}`} onClick={onOpen}>
+      <span className={styles.aucCardPic}>
         <NetImage url={cover} cacheWidth={250} fallbackIcon={User} fallbackLabel={initials} />
       </span>
-      <span className="q-auc-card__body">
-        <span className="q-auc-card__title">{title}</span>
-        <span className="q-auc-card__meta">{auctionMetaLine(row)}</span>
-        <span className="q-auc-card__row">
-          <span className="q-auc-card__amount">
-            <span className="q-auc-card__caption">{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
-            <span className="q-auc-card__money">{moneyFromCents(current ?? auction.startCents)}</span>
+      <span className={styles.aucCardBody}>
+        <span className={`${styles.aucCardTitle} ${looks.clamp2}`}>{title}</span>
+        <span className={styles.aucCardMeta}>{auctionMetaLine(row)}</span>
+        <span className={styles.aucCardRow}>
+          <span className={styles.aucCardAmount}>
+            <span className={styles.aucCardCaption}>{current !== undefined ? 'Current bid' : 'Opening bid'}</span>
+            <span className={styles.aucCardMoney}>{moneyFromCents(current ?? auction.startCents)}</span>
           </span>
-          <span className="q-auc-card__side">
-            <span className={`q-auc-card__pill${urgent ? ' q-auc-card__pill--urgent' : ''}`} data-urgent={urgent || undefined}>
+          <span className={styles.aucCardSide}>
+            <span className={`${styles.aucCardPill}${urgent ? ` ${styles.aucCardPillUrgent}` : ''}`} data-urgent={urgent || undefined}>
               {auctionCountdownText(auction, nowMs)}
             </span>
-            <span className="q-auc-card__bids">
+            <span className={styles.aucCardBids}>
               {auction.bidCount} bid{auction.bidCount === 1 ? '' : 's'}
             </span>
           </span>
@@ -110,16 +111,16 @@ export function AuctionsScreen() {
   let list;
   if (error !== undefined) {
     list = (
-      <p className="q-auc-list-error" data-testid="auctions-error">
+      <p className={styles.aucListError} data-testid="auctions-error">
         {error}
       </p>
     );
   } else if (loaded.rows.length === 0) {
     list = (
-      <div className="q-auc-empty" data-testid="auctions-empty">
+      <div className={styles.aucEmpty} data-testid="auctions-empty">
         <Gavel size={40} aria-hidden="true" />
-        <p className="q-auc-empty__title">No auctions are live right now.</p>
-        <p className="q-auc-empty__body">Pull down to refresh.</p>
+        <p className={styles.aucEmptyTitle}>No auctions are live right now.</p>
+        <p className={styles.aucEmptyBody}>Pull down to refresh.</p>
       </div>
     );
   } else {
@@ -130,21 +131,21 @@ export function AuctionsScreen() {
   }
 
   return (
-    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName="q-auc-page" onRefresh={loading ? undefined : load}>
+    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={styles.aucPage} onRefresh={loading ? undefined : load}>
       {loading ? (
-        <div className="q-auc-centre" data-testid="auctions-loading">
-          <span className="q-auc-spinner q-auc-spinner--dark" role="progressbar" aria-label="Loading auctions" />
+        <div className={styles.aucCentre} data-testid="auctions-loading">
+          <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />
         </div>
       ) : (
-        <div className="q-auc-list" data-testid="auctions-list">
-          <section className="q-auc-explainer">
-            <p className="q-auc-explainer__eyebrow">
+        <div className={styles.aucList} data-testid="auctions-list">
+          <section className={styles.aucExplainer}>
+            <p className={styles.aucExplainerEyebrow}>
               <Gavel size={16} aria-hidden="true" />
               HOW IT WORKS
             </p>
-            <p className="q-auc-explainer__text">Join with a $1 entry (free on Premium), bid, and the highest bid when the timer ends wins.</p>
+            <p className={styles.aucExplainerText}>Join with a $1 entry (free on Premium), bid, and the highest bid when the timer ends wins.</p>
             {loaded.ticker !== undefined && loaded.ticker !== '' ? (
-              <p className="q-auc-explainer__ticker" data-testid="auctions-ticker">
+              <p className={styles.aucExplainerTicker} data-testid="auctions-ticker">
                 {loaded.ticker}
               </p>
             ) : null}

@@ -12,6 +12,7 @@ import type { SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
+import styles from './auctions.module.css';
 
 export interface BidSheetProps {
   readonly listingId: number;
@@ -46,7 +47,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
 
   return (
     <form
-      className="q-auc-sheet"
+      className={styles.aucSheet}
       data-testid="bid-sheet"
       noValidate
       onSubmit={(e) => {
@@ -54,19 +55,19 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
         void submit();
       }}
     >
-      <h2 className="q-auc-sheet__title">Place your bid</h2>
-      <p className="q-auc-sheet__text">
+      <h2 className={styles.aucSheetTitle}>Place your bid</h2>
+      <p className={styles.aucSheetText}>
         {current === undefined ? `Opening bid ${moneyFromCents(min)}` : `Current bid ${moneyFromCents(current)} · minimum ${moneyFromCents(min)}`}
       </p>
-      <label className="q-auc-field" htmlFor="bid-amount">
-        <span className="q-auc-field__label">Your bid (USD)</span>
-        <span className="q-auc-field__box">
-          <span className="q-auc-field__prefix" aria-hidden="true">
+      <label className={styles.aucField} htmlFor="bid-amount">
+        <span className={styles.aucFieldLabel}>Your bid (USD)</span>
+        <span className={styles.aucFieldBox}>
+          <span className={styles.aucFieldPrefix} aria-hidden="true">
             $&nbsp;
           </span>
           <input
             id="bid-amount"
-            className="q-auc-field__input"
+            className={styles.aucFieldInput}
             data-testid="bid-amount"
             inputMode="decimal"
             autoComplete="off"
@@ -78,12 +79,12 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
           />
         </span>
       </label>
-      <div className="q-auc-quick" role="group" aria-label="Quick amounts">
+      <div className={styles.aucQuick} role="group" aria-label="Quick amounts">
         {quickBidAmounts(auction).map((quick) => (
           <button
             key={quick}
             type="button"
-            className={`q-auc-quick__chip${cents === quick ? ' q-auc-quick__chip--on' : ''}`}
+            className={`${styles.aucQuickChip}${cents === quick ? ` ${styles.aucQuickChipOn}` : ''}`}
             data-testid={`bid-quick-${quick}`}
             aria-pressed={cents === quick}
             onClick={() => setAmount(centsFieldText(quick))}
@@ -94,14 +95,14 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
       </div>
       {bid.notice !== undefined ? <MoneyBanner tone="info" message={bid.notice} testId="bid-checking" /> : null}
       {error !== undefined ? (
-        <p className="q-auc-error" role="alert" data-testid="bid-error">
+        <p className={styles.aucError} role="alert" data-testid="bid-error">
           {error}
         </p>
       ) : null}
-      <button type="submit" className="q-auc-filled q-auc-filled--tall" data-testid="bid-submit" disabled={busy}>
+      <button type="submit" className={`${styles.aucFilled} ${styles.aucFilledTall}`} data-testid="bid-submit" disabled={busy}>
         {busy ? 'Placing bid…' : `Bid ${moneyFromCents(cents)}`}
       </button>
-      <p className="q-auc-sheet__foot">A bid is a promise to buy at that price if you win. You cannot take it back.</p>
+      <p className={styles.aucSheetFoot}>A bid is a promise to buy at that price if you win. You cannot take it back.</p>
     </form>
   );
 }

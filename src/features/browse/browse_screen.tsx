@@ -2,6 +2,7 @@
 // two-column grid of listings. The app-wide browse holder fetches, caches and pages the
 // results; this screen only decides which search is current.
 import { useAtomValue, useStore } from 'jotai';
+import { tones } from '#/core/tones';
 import { loadable } from '#/providers/reloadable_atom';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BadgeCheck, ChevronRight, Search, SearchX, Shield, SlidersHorizontal, X, type LucideIcon } from 'lucide-react';
@@ -17,7 +18,7 @@ import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widg
 import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, useMarketNavigator } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
-import './browse.css';
+import styles from './browse.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for this far before the end of the list. */
@@ -35,9 +36,9 @@ interface ChipProps {
 /** One pill of the quick-chip row. */
 export function QuickChip({ label, selected, onTap, icon: Icon, flag, testId }: ChipProps) {
   return (
-    <button type="button" className={`q-quick-chip${selected ? ' q-quick-chip--on' : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+    <button type="button" className={`${styles.quickChip}${selected ? ` ${styles.quickChipOn}` : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
       {flag}
-      {Icon ? <Icon size={14} aria-hidden="true" className="q-quick-chip__icon" /> : null}
+      {Icon ? <Icon size={14} aria-hidden="true" className={styles.quickChipIcon} /> : null}
       <span>{label}</span>
     </button>
   );
@@ -107,10 +108,10 @@ export function BrowseScreen() {
   if (state.loading && state.items.length === 0) {
     content = <ListingGridSkeleton count={6} ratio={0.6} />;
   } else if (state.error !== undefined && state.items.length === 0) {
-    content = <ErrorState className="q-browse__state" title="Could not load listings" detail={state.error} onRetry={() => void notifier.refresh()} testId="browse-error" />;
+    content = <ErrorState className={styles.browseState} title="Could not load listings" detail={state.error} onRetry={() => void notifier.refresh()} testId="browse-error" />;
   } else if (state.items.length === 0) {
     content = (
-      <EmptyState className="q-browse__state"
+      <EmptyState className={styles.browseState}
         title="No listings found"
         body="Try another search or filter."
         icon={SearchX}
@@ -133,7 +134,7 @@ export function BrowseScreen() {
       title="Browse"
       titleAddon={
         state.total > 0 ? (
-          <span className="q-browse__live" data-testid="browse-live">
+          <span className={styles.browseLive} data-testid="browse-live">
             {`${state.total} live`}
           </span>
         ) : null
@@ -147,18 +148,18 @@ export function BrowseScreen() {
       onNearEnd={() => void notifier.loadMore()}
       nearEndPx={BROWSE_NEAR_END_PX}
     >
-      <div className="q-browse__pinned">
+      <div className={styles.browsePinned}>
         <form
-          className="q-browse__search"
+          className={styles.browseSearch}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
             apply();
           }}
         >
-          <Search size={20} className="q-browse__search-icon" aria-hidden="true" />
+          <Search size={20} className={styles.browseSearchIcon} aria-hidden="true" />
           <input
-            className="q-browse__search-input"
+            className={styles.browseSearchInput}
             type="search"
             enterKeyHint="search"
             placeholder="Search niche, followers, handle…"
@@ -167,39 +168,39 @@ export function BrowseScreen() {
             onChange={(e) => onSearchChanged(e.target.value)}
             data-testid="browse-search"
           />
-          <button type="button" className="q-browse__search-clear" aria-label="Clear search" onClick={clearSearch} data-testid="browse-search-clear">
+          <button type="button" className={styles.browseSearchClear} aria-label="Clear search" onClick={clearSearch} data-testid="browse-search-clear">
             <X size={18} aria-hidden="true" />
           </button>
         </form>
         <button
           type="button"
-          className="q-browse__filters"
+          className={styles.browseFilters}
           aria-label={active > 0 ? `Filters, ${active} active` : 'Filters'}
           onClick={() => void openFilters()}
           data-testid="browse-filters-button"
         >
-          <SlidersHorizontal size={22} color="#FFFFFF" aria-hidden="true" />
+          <SlidersHorizontal size={22} color={tones.white} aria-hidden="true" />
           {active > 0 ? (
-            <span className="q-browse__badge" data-testid="browse-filters-badge">
+            <span className={styles.browseBadge} data-testid="browse-filters-badge">
               {active}
             </span>
           ) : null}
         </button>
       </div>
 
-      <div className="q-browse__networks">
+      <div className={styles.browseNetworks}>
         <NetworkSwitcher />
       </div>
 
       {categories.state === 'loading' ? (
-        <div className="q-browse__strip-placeholder" aria-hidden="true">
+        <div className={styles.browseStripPlaceholder} aria-hidden="true">
           <SkeletonBox height={52} radius={12} />
         </div>
       ) : categoryList.length > 0 ? (
         <CategoryIconStrip categories={categoryList} selected={filter.category} onSelect={(slug) => setFilter(BrowseFilter.copyWith(filter, { category: slug }))} />
       ) : null}
 
-      <div className="q-browse__chips" role="group" aria-label="Quick filters">
+      <div className={styles.browseChips} role="group" aria-label="Quick filters">
         {SOURCE_CHIPS.map((c) => (
           <QuickChip
             key={c.label}
@@ -210,7 +211,7 @@ export function BrowseScreen() {
             testId={`chip-source-${c.value || 'all'}`}
           />
         ))}
-        <span className="q-browse__divider" aria-hidden="true" />
+        <span className={styles.browseDivider} aria-hidden="true" />
         {SORT_CHIPS.map((c) => (
           <QuickChip key={c.value} label={c.label} selected={filter.sort === c.value} onTap={() => setFilter(BrowseFilter.copyWith(filter, { sort: c.value }))} testId={`chip-sort-${c.value}`} />
         ))}
@@ -229,17 +230,17 @@ export function BrowseScreen() {
       {chosenCategory ? (
         <button
           type="button"
-          className="q-browse__category-banner"
+          className={styles.browseCategoryBanner}
           onClick={() => openRoute(navigator, routes.category.tryHref({ slug: chosenCategory.slug }))}
           data-testid="browse-category-banner"
         >
           <CategoryIconBadge icon={chosenCategory.icon} slug={chosenCategory.slug} color={chosenCategory.color} size={28} />
-          <span className="q-browse__category-text">{`About ${chosenCategory.name} — live price range & FAQs`}</span>
+          <span className={styles.browseCategoryText}>{`About ${chosenCategory.name} — live price range & FAQs`}</span>
           <ChevronRight size={18} aria-hidden="true" />
         </button>
       ) : null}
 
-      <div className="q-browse__content">{content}</div>
+      <div className={styles.browseContent}>{content}</div>
     </AppPage>
   );
 }

@@ -16,7 +16,7 @@ import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRo
 import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
-import './browse.css';
+import styles from './browse.module.css';
 
 /** The next page is asked for this far before the end of the list. */
 export const LANDING_NEAR_END_PX = 200;
@@ -41,16 +41,16 @@ function Header({ category }: { readonly category: CategoryDetail }) {
   const navigator = useMarketNavigator();
   const intro = category.intro === undefined ? '' : stripHtmlTags(category.intro);
   return (
-    <div className="q-landing__header" data-testid="category-header">
-      <div className="q-landing__header-row">
+    <div className={styles.landingHeader} data-testid="category-header">
+      <div className={styles.landingHeaderRow}>
         <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={52} />
         <div>
-          <div className="q-landing__eyebrow">{categoryEyebrow(category.group)}</div>
-          <h2 className="q-landing__h1">{categoryHeading(category)}</h2>
+          <div className={styles.landingEyebrow}>{categoryEyebrow(category.group)}</div>
+          <h2 className={styles.landingH1}>{categoryHeading(category)}</h2>
         </div>
       </div>
-      {intro !== '' ? <p className="q-landing__intro">{intro}</p> : null}
-      <IonButton className="q-landing__request" data-testid="category-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
+      {intro !== '' ? <p className={styles.landingIntro}>{intro}</p> : null}
+      <IonButton className={styles.landingRequest} data-testid="category-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
         {`Request a ${category.name} account`}
       </IonButton>
     </div>
@@ -60,28 +60,28 @@ function Header({ category }: { readonly category: CategoryDetail }) {
 function AtAGlance({ category }: { readonly category: CategoryDetail }) {
   const summary = [category.summary, category.description].find((t) => t !== undefined && t !== '');
   return (
-    <ProCard className="q-glance" testId="category-glance">
-      <h3 className="q-glance__title">At a glance</h3>
-      {summary !== undefined ? <p className="q-glance__summary">{stripHtmlTags(summary)}</p> : null}
-      <div className="q-glance__row">
+    <ProCard className={styles.glance} testId="category-glance">
+      <h3 className={styles.glanceTitle}>At a glance</h3>
+      {summary !== undefined ? <p className={styles.glanceSummary}>{stripHtmlTags(summary)}</p> : null}
+      <div className={styles.glanceRow}>
         <div>
-          <div className="q-glance__label">Live listings</div>
-          <div className="q-glance__count">{category.listingsCount}</div>
+          <div className={styles.glanceLabel}>Live listings</div>
+          <div className={styles.glanceCount}>{category.listingsCount}</div>
         </div>
         <div>
-          <div className="q-glance__label">Asking price range (live listings)</div>
+          <div className={styles.glanceLabel}>Asking price range (live listings)</div>
           {category.priceRanges.length === 0 ? (
-            <div className="q-glance__range">No live listings to price yet.</div>
+            <div className={styles.glanceRange}>No live listings to price yet.</div>
           ) : (
             category.priceRanges.map((r, i) => (
-              <div key={i} className="q-glance__range">
+              <div key={i} className={styles.glanceRange}>
                 {rangeText(r)}
               </div>
             ))
           )}
         </div>
       </div>
-      <p className="q-glance__note">Prices are sellers’ asking prices on Quorbin right now, one currency per listing.</p>
+      <p className={styles.glanceNote}>Prices are sellers’ asking prices on Quorbin right now, one currency per listing.</p>
     </ProCard>
   );
 }
@@ -102,9 +102,9 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
     body = <ListingGridSkeleton count={6} ratio={0.58} />;
   } else if (state.error !== undefined && detail === undefined) {
     body = state.notFound ? (
-      <ErrorState className="q-landing__state" title="Category not found" detail="This category is no longer listed on Quorbin." onRetry={() => void reload()} testId="category-error" />
+      <ErrorState className={styles.landingState} title="Category not found" detail="This category is no longer listed on Quorbin." onRetry={() => void reload()} testId="category-error" />
     ) : (
-      <ErrorState className="q-landing__state" title="Could not load this category" detail={state.error} onRetry={() => void reload()} testId="category-error" />
+      <ErrorState className={styles.landingState} title="Could not load this category" detail={state.error} onRetry={() => void reload()} testId="category-error" />
     );
   } else {
     const name = detail?.name;
@@ -117,10 +117,10 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
             <AtAGlance category={detail} />
           </>
         ) : null}
-        <h2 className="q-landing__heading">{`${name ?? 'Category'} accounts for sale`}</h2>
-        <p className="q-landing__count" data-testid="category-count">{`${count} live ${count === 1 ? 'listing' : 'listings'}`}</p>
+        <h2 className={styles.landingHeading}>{`${name ?? 'Category'} accounts for sale`}</h2>
+        <p className={styles.landingCount} data-testid="category-count">{`${count} live ${count === 1 ? 'listing' : 'listings'}`}</p>
         {state.items.length === 0 ? (
-          <EmptyState className="q-landing__state"
+          <EmptyState className={styles.landingState}
             title={`No ${name ?? 'category'} accounts are listed right now`}
             body="Tell sellers the followers, audience country and budget you need, and they can offer a matching account."
             icon={Inbox}
@@ -136,12 +136,12 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         )}
         {detail && detail.faqs.length > 0 ? (
           <>
-            <h2 className="q-landing__heading">{`${detail.name}: frequently asked questions`}</h2>
-            <div className="q-landing__faqs">
+            <h2 className={styles.landingHeading}>{`${detail.name}: frequently asked questions`}</h2>
+            <div className={styles.landingFaqs}>
               {detail.faqs.map((f, i) => (
-                <div key={i} className="q-landing__faq">
-                  <ExpandTile title={<span className="q-landing__faq-title">{f.question}</span>} testId="category-faq">
-                    <p className="q-landing__answer">{stripHtmlTags(f.answer)}</p>
+                <div key={i} className={styles.landingFaq}>
+                  <ExpandTile title={<span className={styles.landingFaqTitle}>{f.question}</span>} testId="category-faq">
+                    <p className={styles.landingAnswer}>{stripHtmlTags(f.answer)}</p>
                   </ExpandTile>
                 </div>
               ))}
@@ -150,8 +150,8 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         ) : null}
         {detail && detail.related.length > 0 ? (
           <>
-            <h2 className="q-landing__heading">Related categories</h2>
-            <div className="q-landing__related">
+            <h2 className={styles.landingHeading}>Related categories</h2>
+            <div className={styles.landingRelated}>
               {detail.related.map((r) => (
                 <PillButton
                   key={r.slug}
@@ -165,7 +165,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
             </div>
           </>
         ) : null}
-        <div className="q-landing__note">
+        <div className={styles.landingNote}>
           <NonAffiliationNote />
         </div>
       </>
@@ -182,7 +182,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
       onNearEnd={loadMore}
       nearEndPx={LANDING_NEAR_END_PX}
     >
-      <div className="q-landing">{body}</div>
+      <div className={styles.landing}>{body}</div>
     </AppPage>
   );
 }

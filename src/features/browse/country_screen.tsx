@@ -9,7 +9,7 @@ import { EmptyState, ErrorState, ListingGridSkeleton, TrustStrip } from '#/widge
 import { ListingGrid, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { LANDING_NEAR_END_PX } from './category_screen';
 import { useLandingListings } from './landing_listings';
-import './browse.css';
+import styles from './browse.module.css';
 
 export interface CountryBrowseScreenProps {
   readonly slug: string;
@@ -27,10 +27,10 @@ export function CountryBrowseScreen({ slug, displayName }: CountryBrowseScreenPr
   if (state.loading) {
     body = <ListingGridSkeleton count={6} ratio={0.58} />;
   } else if (state.error !== undefined && state.items.length === 0) {
-    body = <ErrorState className="q-landing__state" title="Could not load listings" detail={state.error} onRetry={() => void reload()} testId="country-error" />;
+    body = <ErrorState className={styles.landingState} title="Could not load listings" detail={state.error} onRetry={() => void reload()} testId="country-error" />;
   } else if (state.items.length === 0) {
     body = (
-      <EmptyState className="q-landing__state"
+      <EmptyState className={styles.landingState}
         title={`No ${name} accounts are listed right now`}
         body="Try browsing all accounts, or request a custom match."
         icon={Inbox}
@@ -57,11 +57,11 @@ export function CountryBrowseScreen({ slug, displayName }: CountryBrowseScreenPr
       onNearEnd={loadMore}
       nearEndPx={LANDING_NEAR_END_PX}
     >
-      <div className="q-landing">
-        <p className="q-landing__intro">
+      <div className={styles.landing}>
+        <p className={styles.landingIntro}>
           {`Buy ${name} TikTok accounts with a mainly ${name} audience. Check the audience country, follower count and price on every listing before you buy.`}
         </p>
-        <div className="q-landing__trust">
+        <div className={styles.landingTrust}>
           <TrustStrip />
         </div>
         {body}

@@ -14,8 +14,10 @@ import { countriesProvider } from '#/providers/marketplace_repository';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
+import { looks } from '#/widgets/looks';
 import { PillButton } from '#/widgets/pill_button';
-import './filter_sheet.css';
+import { SheetHandle } from '#/widgets/sheet_frame';
+import styles from './filter_sheet.module.css';
 
 export const SORT_OPTIONS: readonly { readonly label: string; readonly value: string; readonly premium?: boolean }[] = [
   { label: 'Recommended', value: 'recommended' },
@@ -192,21 +194,21 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
   const countryOptions = (first: string): Options => [[first, ''], ...countries.map((c) => [c.name, c.slug] as const)];
 
   return (
-    <div className="q-filter-sheet" data-testid="filter-sheet">
-      <span className="q-filter-sheet__handle" aria-hidden="true" />
-      <div className="q-filter-sheet__header">
-        <h2 className="q-filter-sheet__title">Filters</h2>
+    <div className={styles.filterSheet} data-testid="filter-sheet">
+      <SheetHandle className={styles.filterSheetHandle} />
+      <div className={styles.filterSheetHeader}>
+        <h2 className={styles.filterSheetTitle}>Filters</h2>
         <IonButton fill="clear" size="small" data-testid="filter-reset" onClick={reset}>
           Reset
         </IonButton>
-        <button type="button" className="q-filter-sheet__close" aria-label="Close" data-testid="filter-close" onClick={() => close()}>
+        <button type="button" className={styles.filterSheetClose} aria-label="Close" data-testid="filter-close" onClick={() => close()}>
           <X size={22} aria-hidden="true" />
         </button>
       </div>
 
-      <div className={`q-filter-sheet__scroll ${SHEET_SCROLL_CLASS}`}>
+      <div className={`${styles.filterSheetScroll} ${SHEET_SCROLL_CLASS}`}>
         <SectionLabel>Sort</SectionLabel>
-        <div className="q-filter-sheet__chips" role="group" aria-label="Sort">
+        <div className={styles.filterSheetChips} role="group" aria-label="Sort">
           {SORT_OPTIONS.map((o) => {
             const locked = o.premium === true && !premium;
             return (
@@ -216,20 +218,20 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
             );
           })}
         </div>
-        {!premium ? <p className="q-filter-sheet__note">Best price sort is a Premium feature.</p> : null}
+        {!premium ? <p className={styles.filterSheetNote}>Best price sort is a Premium feature.</p> : null}
 
         <SectionLabel>Price (USD)</SectionLabel>
-        <div className="q-filter-sheet__pair">
+        <div className={styles.filterSheetPair}>
           <NumberField label="Min price" prefix="$ " mode="numeric" {...field('minPrice')} />
           <NumberField label="Max price" prefix="$ " mode="numeric" {...field('maxPrice')} />
         </div>
 
         <SectionLabel>Followers</SectionLabel>
-        <div className="q-filter-sheet__pair">
+        <div className={styles.filterSheetPair}>
           <NumberField label="Min followers" mode="numeric" {...field('minFollowers')} />
           <NumberField label="Max followers" mode="numeric" {...field('maxFollowers')} />
         </div>
-        <div className="q-filter-sheet__chips q-filter-sheet__chips--below" role="group" aria-label="Follower ranges">
+        <div className={`${styles.filterSheetChips} ${styles.filterSheetChipsBelow}`} role="group" aria-label="Follower ranges">
           {FOLLOWER_BUCKETS.map((b, i) => (
             <PillButton key={b.label} selected={bucket === i} onTap={() => toggleBucket(i)} testId={`bucket-${i}`}>
               {b.label}
@@ -246,7 +248,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
           checked={draft.premiumSeller}
           onChange={(v) => change({ premiumSeller: v })}
           testId="filter-premium-seller"
-          icon={<Crown size={18} color="#B9831F" aria-hidden="true" />}
+          icon={<Crown size={18} className={styles.premiumCrown} aria-hidden="true" />}
         />
 
         <SectionLabel>Audience country</SectionLabel>
@@ -259,10 +261,10 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
         <NumberField label="Min seller rating" hint="e.g. 4.5" mode="decimal" {...field('minSellerRating')} />
 
         <SectionLabel>Audience · Premium</SectionLabel>
-        <div className="q-filter-sheet__premium" data-testid="filter-audience-panel">
+        <div className={styles.filterSheetPremium} data-testid="filter-audience-panel">
           {!premium ? (
-            <div className="q-filter-sheet__premium-lock">
-              <p className="q-filter-sheet__premium-text">Audience filters are a Premium feature.</p>
+            <div className={styles.filterSheetPremiumLock}>
+              <p className={styles.filterSheetPremiumText}>Audience filters are a Premium feature.</p>
               <IonButton fill="clear" size="small" data-testid="filter-see-plans" onClick={seePlans}>
                 See Premium plans
               </IonButton>
@@ -279,24 +281,24 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
           />
           <NumberField label="Min share in that country (%)" hint="e.g. 50" suffix="%" mode="decimal" disabled={!premium} {...field('audienceMinShare')} />
           <Select label="Audience gender" value={draft.audienceGender} options={GENDERS} disabled={!premium} onChange={(v) => change({ audienceGender: v })} testId="filter-audience-gender" />
-          <p className="q-filter-sheet__note">
+          <p className={styles.filterSheetNote}>
             Audience filters only match listings where the seller provided audience data. Listings without audience data are left out of these results.
           </p>
         </div>
 
         <SectionLabel>Saved filters</SectionLabel>
         {saved.length === 0 ? (
-          <p className="q-filter-sheet__empty-saved">No saved filters yet. Name the current set below to jump back to it later.</p>
+          <p className={styles.filterSheetEmptySaved}>No saved filters yet. Name the current set below to jump back to it later.</p>
         ) : (
-          <div className="q-filter-sheet__saved" data-testid="saved-filters">
+          <div className={styles.filterSheetSaved} data-testid="saved-filters">
             {saved.map((s) => (
               <SavedRow key={s.id} saved={s} onApply={() => onApply(s.filter)} onDelete={() => void notifier.delete(s.id).catch(() => undefined)} />
             ))}
           </div>
         )}
-        <div className="q-filter-sheet__save-row">
+        <div className={styles.filterSheetSaveRow}>
           <input
-            className="q-filter-sheet__input q-filter-sheet__save-name"
+            className={`${styles.filterSheetInput} ${styles.filterSheetSaveName}`}
             type="text"
             placeholder="Name this filter set"
             aria-label="Name this filter set"
@@ -305,18 +307,18 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
             onChange={(e) => setSaveName(e.target.value)}
             data-testid="filter-save-name"
           />
-          <IonButton fill="outline" className="q-filter-sheet__save" data-testid="filter-save" onClick={() => void save()}>
+          <IonButton fill="outline" className={styles.filterSheetSave} data-testid="filter-save" onClick={() => void save()}>
             Save
           </IonButton>
         </div>
         {saveError !== undefined ? (
-          <p className="q-filter-sheet__error" role="alert" data-testid="filter-save-error">
+          <p className={styles.filterSheetError} role="alert" data-testid="filter-save-error">
             {saveError}
           </p>
         ) : null}
       </div>
 
-      <div className="q-filter-sheet__footer">
+      <div className={styles.filterSheetFooter}>
         <IonButton expand="block" data-testid="filter-apply" onClick={() => onApply(collect())}>
           Show results
         </IonButton>
@@ -326,7 +328,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 }
 
 function SectionLabel({ children }: { readonly children: ReactNode }) {
-  return <h3 className="q-filter-sheet__label">{children}</h3>;
+  return <h3 className={styles.filterSheetLabel}>{children}</h3>;
 }
 
 interface NumberFieldProps {
@@ -343,15 +345,15 @@ interface NumberFieldProps {
 function NumberField({ label, value, onChange, mode, hint, prefix, suffix, disabled = false }: NumberFieldProps) {
   const id = useId();
   return (
-    <div className={`q-filter-field${disabled ? ' q-filter-field--disabled' : ''}`}>
-      <label className="q-filter-field__label" htmlFor={id}>
+    <div className={`${styles.filterField}${disabled ? ` ${styles.filterFieldDisabled}` : ''}`}>
+      <label className={styles.filterFieldLabel} htmlFor={id}>
         {label}
       </label>
-      <div className="q-filter-field__box">
-        {prefix ? <span className="q-filter-field__affix">{prefix}</span> : null}
+      <div className={styles.filterFieldBox}>
+        {prefix ? <span className={styles.filterFieldAffix}>{prefix}</span> : null}
         <input
           id={id}
-          className="q-filter-sheet__input"
+          className={styles.filterSheetInput}
           type="text"
           inputMode={mode}
           placeholder={hint}
@@ -359,7 +361,7 @@ function NumberField({ label, value, onChange, mode, hint, prefix, suffix, disab
           disabled={disabled}
           onChange={(e) => onChange(e.target.value)}
         />
-        {suffix ? <span className="q-filter-field__affix">{suffix}</span> : null}
+        {suffix ? <span className={styles.filterFieldAffix}>{suffix}</span> : null}
       </div>
     </div>
   );
@@ -367,11 +369,11 @@ function NumberField({ label, value, onChange, mode, hint, prefix, suffix, disab
 
 function Switch({ label, checked, onChange, disabled = false, testId, icon }: { label: string; checked: boolean; onChange: (v: boolean) => void; disabled?: boolean; testId: string; icon?: ReactNode }) {
   return (
-    <div className={`q-filter-switch${disabled ? ' q-filter-switch--disabled' : ''}`}>
+    <div className={`${styles.filterSwitch}${disabled ? ` ${styles.filterSwitchDisabled}` : ''}`}>
       {icon}
-      <span className="q-filter-switch__label">{label}</span>
-      <button type="button" role="switch" aria-checked={checked} aria-label={label} disabled={disabled} className="q-filter-switch__track" onClick={() => onChange(!checked)} data-testid={testId}>
-        <span className="q-filter-switch__thumb" />
+      <span className={styles.filterSwitchLabel}>{label}</span>
+      <button type="button" role="switch" aria-checked={checked} aria-label={label} disabled={disabled} className={styles.filterSwitchTrack} onClick={() => onChange(!checked)} data-testid={testId}>
+        <span className={styles.filterSwitchThumb} />
       </button>
     </div>
   );
@@ -382,11 +384,11 @@ function Select({ label, value, options, onChange, disabled = false, testId }: {
   // A value the list does not (yet) hold still shows, so a saved choice is never silently changed.
   const known = options.some(([, v]) => v === value);
   return (
-    <div className={`q-filter-field${disabled ? ' q-filter-field--disabled' : ''}`}>
-      <label className="q-filter-field__label" htmlFor={id}>
+    <div className={`${styles.filterField}${disabled ? ` ${styles.filterFieldDisabled}` : ''}`}>
+      <label className={styles.filterFieldLabel} htmlFor={id}>
         {label}
       </label>
-      <select id={id} className="q-filter-select" value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} data-testid={testId}>
+      <select id={id} className={styles.filterSelect} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} data-testid={testId}>
         {options.map(([l, v]) => (
           <option key={`${v}-${l}`} value={v}>
             {l}
@@ -401,12 +403,12 @@ function Select({ label, value, options, onChange, disabled = false, testId }: {
 function SavedRow({ saved, onApply, onDelete }: { readonly saved: SavedFilter; readonly onApply: () => void; readonly onDelete: () => void }) {
   const label = `Delete ${saved.name}`;
   return (
-    <div className="q-saved-filter" data-testid="saved-filter">
-      <button type="button" className="q-saved-filter__main" onClick={onApply}>
-        <span className="q-saved-filter__name">{saved.name}</span>
-        <span className="q-saved-filter__desc">{describeFilter(saved.filter)}</span>
+    <div className={styles.savedFilter} data-testid="saved-filter">
+      <button type="button" className={styles.savedFilterMain} onClick={onApply}>
+        <span className={styles.savedFilterName}>{saved.name}</span>
+        <span className={`${styles.savedFilterDesc} ${looks.clamp1}`}>{describeFilter(saved.filter)}</span>
       </button>
-      <button type="button" className="q-saved-filter__delete" aria-label={label} title={label} onClick={onDelete}>
+      <button type="button" className={styles.savedFilterDelete} aria-label={label} title={label} onClick={onDelete}>
         <Trash2 size={18} aria-hidden="true" />
       </button>
     </div>

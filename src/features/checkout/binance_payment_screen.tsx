@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { Copy, FileSearch, RefreshCw, ScanLine, Upload } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { tones } from '#/core/tones';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
@@ -32,7 +33,7 @@ import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
-import './manual_payment.css';
+import styles from './manual_payment.module.css';
 
 export const BINANCE_POLL_MS = 15_000;
 export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
@@ -202,12 +203,12 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
             onViewOrder={viewOrder}
           />
         ) : null}
-        <div className="q-amount-card q-amount-card--binance" data-testid="binance-amount">
-          <span className="q-amount-card__eyebrow">{paid ? 'ORDER PAID' : 'PAY EXACTLY'}</span>
-          <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
+        <div className={`${styles.amountCard} ${styles.amountCardBinance}`} data-testid="binance-amount">
+          <span className={styles.amountCardEyebrow}>{paid ? 'ORDER PAID' : 'PAY EXACTLY'}</span>
+          <div className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)}>
             {cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
           </div>
-          <div className="q-amount-card__line">
+          <div className={styles.amountCardLine}>
             <WithOrderNumbers text={`to ${payee} · Order ${orderNumber}`} />
           </div>
         </div>
@@ -215,8 +216,8 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           <>
             <MoneySectionLabel tight text="1 · Scan in the Binance app" />
             <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
-              <div className="q-binance-card">
-                <div className="q-binance-card__qr">
+              <div className={styles.binanceCard}>
+                <div className={styles.binanceCardQr}>
                   <PaymentQrPanel imageUrl={jsonString(data.qr_url)} caption={`Binance → Pay → Scan · Payee ${payee}`} accent={BINANCE_YELLOW} size={228} testId="binance-qr" />
                 </div>
                 {cents !== undefined ? (
@@ -229,7 +230,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           </>
         ) : null}
         {proof && !paid ? (
-          <div className="q-manual-verification" ref={verification}>
+          <div className={styles.manualVerification} ref={verification}>
             <MoneySectionLabel tight text="Verification" />
             <BinanceProofStatusCard proof={proof} live={polling} />
           </div>
@@ -240,7 +241,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
             <BinanceProofForm onSubmit={submit} enabled={!submitting && status !== 'pending'} orderNumber={orderNumber} />
           </>
         ) : null}
-        {status === 'pending' && !paid ? <p className="q-manual-note">A receipt is already waiting for review — you can send another one once it is reviewed.</p> : null}
+        {status === 'pending' && !paid ? <p className={styles.manualNote}>A receipt is already waiting for review — you can send another one once it is reviewed.</p> : null}
         {proofSend.notice ? <MoneyBanner tone="info" message={proofSend.notice} testId="binance-checking" /> : null}
         {error ? <MoneyBanner tone="danger" message={error} testId="binance-error-banner" /> : null}
         {message ? <MoneyBanner tone="success" message={message} testId="binance-message" /> : null}

@@ -6,6 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ArrowLeftRight, BadgeCheck, CreditCardX, ExternalLink, Hourglass, LockKeyhole, RefreshCw, Smartphone, type LucideIcon } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonDouble, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
@@ -22,7 +23,8 @@ import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
-import './card_payment.css';
+import styles from './card_payment.module.css';
+import checkoutStyles from './checkout.module.css';
 
 export const CARD_POLL_MS = 6_000;
 export const CARD_WINDOW_MS = 900_000;
@@ -77,20 +79,20 @@ export function chargeLine(f: ChargeFigures): string | undefined {
 export function ChargeHero({ orderNumber, figures }: { readonly orderNumber: string; readonly figures: ChargeFigures }) {
   const line = chargeLine(figures);
   return (
-    <div className="q-charge-hero" data-testid="card-charge">
-      <div className="q-charge-hero__top">
-        <span className="q-charge-hero__eyebrow">ORDER TOTAL</span>
+    <div className={styles.chargeHero} data-testid="card-charge">
+      <div className={styles.chargeHeroTop}>
+        <span className={styles.chargeHeroEyebrow}>ORDER TOTAL</span>
         <CardBrandMarks />
       </div>
-      <div className="q-charge-hero__amount" style={moneyDisplay(34, '#FFFFFF')}>
+      <div className={styles.chargeHeroAmount} style={moneyDisplay(34, tones.white)}>
         {figures.totalCents !== undefined ? moneyFromCents(figures.totalCents, figures.currency) : <WithOrderNumbers text={`Order ${orderNumber}`} />}
       </div>
       {line ? (
-        <div className="q-charge-hero__chip" data-testid="card-charge-line">
+        <div className={styles.chargeHeroChip} data-testid="card-charge-line">
           {line}
         </div>
       ) : null}
-      <p className="q-charge-hero__note">
+      <p className={styles.chargeHeroNote}>
         Order <OrderNumber value={orderNumber} /> · Meezan Bank secure page · your bank may add its own FX fee
       </p>
     </div>
@@ -239,25 +241,25 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       <ChargeHero orderNumber={orderNumber} figures={figures} />
       {waiting ? (
         <ProCard testId="card-waiting" padding={18}>
-          <div className="q-card-phase">
-            <GlowIcon icon={LockKeyhole} color="#6366F1" size={56} />
-            <h2 className="q-card-phase__title">{opened ? "Finish paying on the bank's secure page" : 'Open the secure card page'}</h2>
-            <p className="q-card-phase__text">
+          <div className={styles.cardPhase}>
+            <GlowIcon icon={LockKeyhole} color={tones.indigo} size={56} />
+            <h2 className={styles.cardPhaseTitle}>{opened ? "Finish paying on the bank's secure page" : 'Open the secure card page'}</h2>
+            <p className={styles.cardPhaseText}>
               {opened
                 ? "Meezan Bank opened in a secure browser tab. Enter your card and the bank's OTP there — you come back here automatically."
                 : "Tap below to open Meezan Bank's secure card page."}
             </p>
-            <div className="q-card-phase__status" role="status">
-              <LiveDot color="#6366F1" size={7} />
+            <div className={styles.cardPhaseStatus} role="status">
+              <LiveDot color={tones.indigo} size={7} />
               <span>{checking ? 'Checking with the bank…' : "Waiting for the bank's answer"}</span>
             </div>
           </div>
         </ProCard>
       ) : (
-        <div className={`q-card-phase-card q-card-phase-card--${phase}`} data-testid="card-failed">
-          <GlowIcon icon={phase === 'failed' ? CreditCardX : Hourglass} color={phase === 'failed' ? '#E11D48' : '#D97706'} size={56} />
-          <h2 className="q-card-phase__title">{phase === 'failed' ? 'Card payment not completed' : 'No answer from the bank yet'}</h2>
-          <p className="q-card-phase__text">
+        <div className={`${styles.cardPhaseCard} ${{ failed: '', timedOut: styles.cardPhaseCardTimedOut }[phase]}`} data-testid="card-failed">
+          <GlowIcon icon={phase === 'failed' ? CreditCardX : Hourglass} color={phase === 'failed' ? tones.rose : tones.amber} size={56} />
+          <h2 className={styles.cardPhaseTitle}>{phase === 'failed' ? 'Card payment not completed' : 'No answer from the bank yet'}</h2>
+          <p className={styles.cardPhaseText}>
             {phase === 'failed'
               ? `${responseMessage ?? 'The bank did not complete the payment.'} This attempt was not paid. Your order ${orderNumber} is kept — try again or pay it another way.`
               : `If you finished on the bank page, tap "Check payment". Otherwise try again — your order ${orderNumber} is kept.`}
@@ -266,16 +268,16 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       )}
       {notice ? <MoneyBanner tone="warning" message={notice} testId="card-notice" /> : null}
       <MoneyPrimaryButton label={primary.label} icon={primary.icon} busy={retrying} onPressed={primary.run} testId={primary.testId} />
-      <button type="button" className="q-card-outline" data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
+      <button type="button" className={checkoutStyles.cardOutline} data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
         <BadgeCheck size={19} aria-hidden="true" />
         <span>{checking ? 'Checking…' : "I've paid — check payment"}</span>
       </button>
-      <button type="button" className="q-card-text" data-testid="card-other-method" onClick={() => navigator?.go(paymentLinks.payOrder(orderNumber))}>
+      <button type="button" className={checkoutStyles.cardText} data-testid="card-other-method" onClick={() => navigator?.go(paymentLinks.payOrder(orderNumber))}>
         <ArrowLeftRight size={17} aria-hidden="true" />
         <span>Pay another way (USDT, Binance)</span>
       </button>
       {!opened || leftApp || !waiting ? (
-        <button type="button" className="q-card-text q-card-text--small" data-testid="card-in-app" onClick={inApp}>
+        <button type="button" className={`${checkoutStyles.cardText} ${checkoutStyles.cardTextSmall}`} data-testid="card-in-app" onClick={inApp}>
           <Smartphone size={15} aria-hidden="true" />
           <span>Browser not opening? Pay inside the app</span>
         </button>

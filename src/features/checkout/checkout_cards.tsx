@@ -4,6 +4,7 @@
 import { IonSpinner } from '@ionic/react';
 import { ArrowLeftRight, AtSign, BadgeCheck, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { tones } from '#/core/tones';
 import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
@@ -13,9 +14,10 @@ import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigato
 import type { ProtectionFee } from '#/providers/checkout_repository';
 import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
 import { paymentLinks } from './payment_links';
-import './checkout_screen.css';
+import { looks } from '#/widgets/looks';
+import styles from './checkout_screen.module.css';
 
-const GREEN = '#059669';
+const GREEN = tones.green;
 
 /** The chips under the listing's title: followers, niche, country. */
 export function listingChips(listing: JsonMap): string[] {
@@ -36,11 +38,11 @@ export function ListingSummary({ listing }: { readonly listing: JsonMap }) {
   const niche = jsonString(listing.niche);
   return (
     <ProCard testId="checkout-listing">
-      <div className="q-co-summary">
+      <div className={styles.coSummary}>
         <InitialsAvatar name={niche ?? jsonString(listing.title) ?? 'T'} size={46} />
-        <div className="q-co-summary__texts">
-          <p className="q-co-summary__title">{title}</p>
-          <div className="q-co-summary__chips">
+        <div className={styles.coSummaryTexts}>
+          <p className={`${styles.coSummaryTitle} ${looks.clamp2}`}>{title}</p>
+          <div className={styles.coSummaryChips}>
             {listingChips(listing).map((chip) => (
               <MetaChip key={chip} label={chip} />
             ))}
@@ -81,14 +83,14 @@ export function Breakdown({ accountPrice, listPrice, fee, total, premium, cardRa
       <DashedDivider height={18} />
       <MoneyLine label="Total" value={money(total)} emphasis testId="checkout-total" />
       {cardRate !== undefined ? (
-        <p className="q-co-breakdown__rate" data-testid="checkout-card-charge">{`Card charge ≈ Rs ${cardChargeRupees(total, cardRate)} at 1 USD = ${Math.round(cardRate)} PKR`}</p>
+        <p className={styles.coBreakdownRate} data-testid="checkout-card-charge">{`Card charge ≈ Rs ${cardChargeRupees(total, cardRate)} at 1 USD = ${Math.round(cardRate)} PKR`}</p>
       ) : null}
-      <p className="q-co-breakdown__note">
+      <p className={styles.coBreakdownNote}>
         <Info size={14} aria-hidden="true" />
         <span>{forOrder ? "These are your order's own figures." : "Estimate from today's fee settings. The server confirms the final total when your order is created."}</span>
       </p>
       {!premium && !forOrder ? (
-        <button type="button" className="q-co-breakdown__premium" onClick={() => void navigator?.push(paymentLinks.plans)} data-testid="checkout-premium-link">
+        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator?.push(paymentLinks.plans)} data-testid="checkout-premium-link">
           <Crown size={15} aria-hidden="true" />
           <span>Premium buyers pay a lower protection fee — see plans</span>
         </button>
@@ -98,30 +100,30 @@ export function Breakdown({ accountPrice, listPrice, fee, total, premium, cardRa
 }
 
 const TIMELINE: ReadonlyArray<readonly [typeof Lock, string, string, string]> = [
-  [Lock, '#E5184E', 'Now', 'You pay — the money is held by Quorbin, not sent to the seller.'],
-  [AtSign, '#0284C7', 'Right after payment', 'Your delivery Gmail goes on the order and the order chat opens.'],
-  [ArrowLeftRight, '#6366F1', 'Within 2 days', 'The seller completes the 4 handover steps with proof; you verify each one.'],
+  [Lock, tones.brand, 'Now', 'You pay — the money is held by Quorbin, not sent to the seller.'],
+  [AtSign, tones.sky, 'Right after payment', 'Your delivery Gmail goes on the order and the order chat opens.'],
+  [ArrowLeftRight, tones.indigo, 'Within 2 days', 'The seller completes the 4 handover steps with proof; you verify each one.'],
   [BadgeCheck, GREEN, '2 days to inspect', 'Sign in, check everything, confirm receipt — only then is the seller paid.'],
 ];
 
 export function NextTimeline() {
   return (
     <ProCard testId="checkout-next-timeline">
-      <ol className="q-co-timeline">
+      <ol className={styles.coTimeline}>
         {TIMELINE.map(([icon, color, moment, text], i) => (
-          <li key={moment} className="q-co-timeline__row">
-            <span className="q-co-timeline__rail">
+          <li key={moment} className={styles.coTimelineRow}>
+            <span className={styles.coTimelineRail}>
               <GlowIcon icon={icon} color={color} size={30} />
-              {i < TIMELINE.length - 1 ? <span className="q-co-timeline__line" /> : null}
+              {i < TIMELINE.length - 1 ? <span className={styles.coTimelineLine} /> : null}
             </span>
-            <span className="q-co-timeline__texts">
+            <span className={styles.coTimelineTexts}>
               <strong>{moment}</strong>
               <span>{text}</span>
             </span>
           </li>
         ))}
       </ol>
-      <p className="q-co-timeline__note">
+      <p className={styles.coTimelineNote}>
         <Clock size={15} aria-hidden="true" />
         <span>{"Estimated handover: within 2 days of payment (the seller's deadline). TikTok's own email checks can add waiting time."}</span>
       </p>
@@ -132,7 +134,7 @@ export function NextTimeline() {
 export function ProtectionCard() {
   return (
     <ProCard accent={GREEN} testId="checkout-protection">
-      <div className="q-co-protection">
+      <div className={styles.coProtection}>
         <DealCardHeader icon={Shield} color={GREEN} title="Payment held until you confirm" eyebrow="Buyer protection" />
         <DealCheckLine ok text={'The seller is paid only after you confirm receipt and every checklist step is verified.'} />
         <DealCheckLine ok text={'Problem inside the account? Quorbin arranges a comparable replacement — similar followers, matched to your audience.'} />
@@ -146,7 +148,7 @@ export function ProtectionCard() {
 
 export function Bullets({ items }: { readonly items: readonly string[] }) {
   return (
-    <ul className="q-co-bullets">
+    <ul className={styles.coBullets}>
       {items.map((item) => (
         <li key={item}>
           <CircleCheck size={13} color={GREEN} aria-hidden="true" />
@@ -188,25 +190,25 @@ export function AttentionField({ active, pulse, radius, children, anchorRef, tes
     playOnce(el, [...SHAKE_FRAMES], { duration: 460 });
   }, [active, pulse, box]);
   return (
-    <div ref={box} className={`q-attention${active ? ' q-attention--active' : ''}`} style={{ borderRadius: radius }} data-testid={testId} data-attention={active || undefined}>
+    <div ref={box} className={`${styles.attention}${active ? ` ${styles.attentionActive}` : ''}`} style={{ borderRadius: radius }} data-testid={testId} data-attention={active || undefined}>
       {children}
     </div>
   );
 }
 
 export function PayProgressOverlay({ lines, method }: { readonly lines: readonly PayProgressStep[]; readonly method: CheckoutMethod | undefined }) {
-  const color = method === 'usdt' ? '#26A17B' : method === 'binance' ? '#F0B90B' : method === 'wallet' ? '#E5184E' : '#6366F1';
+  const color = method === 'usdt' ? tones.usdt : method === 'binance' ? tones.binance : method === 'wallet' ? tones.brand : tones.indigo;
   return (
-    <div className="q-co-overlay" data-testid="checkout-progress-overlay" style={{ '--co-method': color, '--co-method-soft': withAlpha(color, 0.2) } as CSSProperties}>
-      <ProCard padding={20} className="q-co-overlay__box">
-        <div className="q-co-overlay__card" role="status" aria-live="polite">
+    <div className={styles.coOverlay} data-testid="checkout-progress-overlay" style={{ '--co-method': color, '--co-method-soft': withAlpha(color, 0.2) } as CSSProperties}>
+      <ProCard padding={20} className={styles.coOverlayBox}>
+        <div className={styles.coOverlayCard} role="status" aria-live="polite">
           <GlowIcon icon={method === 'card' || method === undefined ? Lock : ShieldCheck} color={color} size={54} />
-          <h2 className="q-co-overlay__title">Securing your payment</h2>
-          <p className="q-co-overlay__sub">Please keep the app open — this takes a few seconds.</p>
-          <ol className="q-co-overlay__lines">
+          <h2 className={styles.coOverlayTitle}>Securing your payment</h2>
+          <p className={styles.coOverlaySub}>Please keep the app open — this takes a few seconds.</p>
+          <ol className={styles.coOverlayLines}>
             {lines.map((line) => (
-              <li key={line.label} className={`q-co-overlay__line${line.active ? ' q-co-overlay__line--active' : ''}${line.done ? ' q-co-overlay__line--done' : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
-                <span className="q-co-overlay__mark">
+              <li key={line.label} className={`${styles.coOverlayLine}${line.active ? ` ${styles.coOverlayLineActive}` : ''}${line.done ? ` ${styles.coOverlayLineDone}` : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
+                <span className={styles.coOverlayMark}>
                   {line.done ? <CircleCheck size={20} color={GREEN} aria-hidden="true" /> : line.active ? <IonSpinner name="crescent" style={{ color }} /> : <Circle size={20} aria-hidden="true" />}
                 </span>
                 <span>{line.label}</span>
@@ -214,7 +216,7 @@ export function PayProgressOverlay({ lines, method }: { readonly lines: readonly
             ))}
           </ol>
           {method === 'card' ? (
-            <p className="q-co-overlay__card-note">
+            <p className={styles.coOverlayCardNote}>
               <Shield size={15} aria-hidden="true" />
               <span>{"Card details are entered on Meezan Bank's page — never in Quorbin."}</span>
             </p>

@@ -27,6 +27,7 @@ import { completeProfileLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { ProfileGate } from '#/core/profile_gate';
+import { tones } from '#/core/tones';
 import { DealCheckLine, HandsOverCard, openHandoverGuide, PolicyLinkText } from '#/widgets/deal';
 import { LoginGuaranteeCard } from '#/features/trust';
 import { isGmail, validateDeliveryEmail } from '#/models/deal_helpers';
@@ -43,6 +44,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import {
   CardBrandMarks,
   MethodOptionTile,
@@ -86,7 +88,8 @@ import { OrderReceiptScreen } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
-import './checkout_screen.css';
+import { looks } from '#/widgets/looks';
+import styles from './checkout_screen.module.css';
 
 export interface CheckoutScreenProps {
   /** The listing of "/buy/:slug"; empty on "/checkout/order/:number". */
@@ -107,10 +110,10 @@ function checkingLines(lines: PayProgressStep[], notice: string | undefined): Pa
 }
 
 const METHOD_LOOK: Readonly<Record<CheckoutMethod, { readonly icon: typeof CreditCard; readonly accent: string }>> = {
-  card: { icon: CreditCard, accent: '#6366F1' },
-  usdt: { icon: CircleDollarSign, accent: '#26A17B' },
-  binance: { icon: QrCode, accent: '#F0B90B' },
-  wallet: { icon: Wallet, accent: '#E5184E' },
+  card: { icon: CreditCard, accent: tones.indigo },
+  usdt: { icon: CircleDollarSign, accent: tones.usdt },
+  binance: { icon: QrCode, accent: tones.binance },
+  wallet: { icon: Wallet, accent: tones.brand },
 };
 
 const METHOD_NOTES: Readonly<Record<CheckoutMethod, string>> = {
@@ -160,10 +163,10 @@ interface Receipt {
 
 function ackSheet(): Promise<void | undefined> {
   return showAppBottomSheet<void>(() => (
-    <div className="q-co-sheet" data-testid="checkout-ack-sheet">
-      <span className="q-co-sheet__handle" aria-hidden="true" />
-      <span className="q-co-sheet__caption">REQUIRED ACKNOWLEDGMENT</span>
-      <p className="q-co-sheet__text">{ACK_DETAILS}</p>
+    <div className={styles.coSheet} data-testid="checkout-ack-sheet">
+      <SheetHandle className={styles.coSheetHandle} />
+      <span className={styles.coSheetCaption}>REQUIRED ACKNOWLEDGMENT</span>
+      <p className={styles.coSheetText}>{ACK_DETAILS}</p>
     </div>
   ));
 }
@@ -725,7 +728,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           <div ref={handoverAnchor} aria-hidden="true" />
           <MethodOptionTile
             icon={Headset}
-            accent="#059669"
+            accent={tones.green}
             title="Admin transfer · Quorbin"
             subtitle="Our team coordinates the full handoff after payment — Gmail, delivery steps, and proof."
             badge="Recommended"
@@ -737,7 +740,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
           />
           <MethodOptionTile
             icon={ArrowLeftRight}
-            accent="#6366F1"
+            accent={tones.indigo}
             title="Self transfer"
             subtitle="You coordinate the handover directly with the seller in the order chat after payment."
             extra={<Bullets items={['Still protected by marketplace rules', 'Faster if you know the process']} />}
@@ -757,10 +760,10 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       <MoneySectionLabel tight text="Delivery Gmail" />
       <AttentionField active={issue === 'gmail'} pulse={pulse} radius={20} anchorRef={gmailAnchor}>
         <ProCard testId="checkout-gmail">
-          <div className="q-co-gmail">
-            <p className="q-co-gmail__title">Where should the account go?</p>
-            <p className="q-co-gmail__sub">Optional now — you can also add it on the order right after payment.</p>
-            <label className={`q-co-field${gmailError ? ' q-co-field--error' : ''}`}>
+          <div className={styles.coGmail}>
+            <p className={styles.coGmailTitle}>Where should the account go?</p>
+            <p className={styles.coGmailSub}>Optional now — you can also add it on the order right after payment.</p>
+            <label className={`${styles.coField}${gmailError ? ` ${styles.coFieldError}` : ''}`}>
               <AtSign size={18} aria-hidden="true" />
               <input
                 type="email"
@@ -781,15 +784,15 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
               />
             </label>
             {gmailError ? (
-              <p className="q-co-field__error" role="alert">
+              <p className={styles.coFieldError2} role="alert">
                 {gmailError}
               </p>
             ) : gmail.trim() !== '' && validateDeliveryEmail(gmail) === undefined && !isGmail(gmail) ? (
-              <p className="q-co-field__note">Gmail works best, but any inbox you control is accepted.</p>
+              <p className={styles.coFieldNote}>Gmail works best, but any inbox you control is accepted.</p>
             ) : null}
-            <DealCheckLine ok icon={ArrowRightCircle} color="#0284C7" text="The seller moves the account login to this inbox — that is how ownership changes hands." />
-            <DealCheckLine ok icon={ArrowRightCircle} color="#0284C7" text="TikTok sends its own verification code here, so use an inbox only you can open." />
-            <DealCheckLine ok icon={ArrowRightCircle} color="#0284C7" text="Private: Quorbin keeps it, the seller never sees it. We never ask for TikTok passwords." />
+            <DealCheckLine ok icon={ArrowRightCircle} color={tones.sky} text="The seller moves the account login to this inbox — that is how ownership changes hands." />
+            <DealCheckLine ok icon={ArrowRightCircle} color={tones.sky} text="TikTok sends its own verification code here, so use an inbox only you can open." />
+            <DealCheckLine ok icon={ArrowRightCircle} color={tones.sky} text="Private: Quorbin keeps it, the seller never sees it. We never ask for TikTok passwords." />
           </div>
         </ProCard>
       </AttentionField>
@@ -820,7 +823,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       {!forOrder ? (
         <AttentionField active={issue === 'coupon'} pulse={pulse} radius={20} anchorRef={couponAnchor}>
           <ProCard testId="checkout-coupon-card">
-            <label className="q-co-field q-co-field--plain">
+            <label className={`${styles.coField} ${styles.coFieldPlain}`}>
               <Tag size={18} aria-hidden="true" />
               <input
                 placeholder="Coupon code (optional)"
@@ -837,7 +840,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
                 data-testid="checkout-coupon"
               />
             </label>
-            {createdOrder !== undefined ? <p className="q-co-field__note">{`Order ${createdOrder} is created — its price is fixed.`}</p> : null}
+            {createdOrder !== undefined ? <p className={styles.coFieldNote}>{`Order ${createdOrder} is created — its price is fixed.`}</p> : null}
           </ProCard>
         </AttentionField>
       ) : null}
@@ -848,8 +851,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         <MoneyLine label="Handover" value={transferMode === 'self' ? 'Self transfer' : 'Admin transfer · Quorbin'} />
         <MoneyLine label="Delivery Gmail" value={gmail.trim() || 'Add after payment'} textFace />
         {coupon.trim() !== '' ? <MoneyLine label="Coupon" value={coupon.trim().toUpperCase()} /> : null}
-        {method ? <p className="q-co-summary__note">{METHOD_NOTES[method]}</p> : null}
-        <p className="q-co-summary__small">If an account is reclaimed after purchase, Quorbin arranges a comparable replacement (Buyer policy).</p>
+        {method ? <p className={styles.coSummaryNote}>{METHOD_NOTES[method]}</p> : null}
+        <p className={styles.coSummarySmall}>If an account is reclaimed after purchase, Quorbin arranges a comparable replacement (Buyer policy).</p>
       </ProCard>
     </>
   );
@@ -858,14 +861,14 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     <MoneyBottomBar
       testId="checkout-bar"
       summary={
-        <div className="q-co-bar">
+        <div className={styles.coBar}>
           <SizeReveal open={issueMessage !== undefined && issueMessage !== ''} durationMs={200}>
             <MoneyBanner tone="danger" message={barMessage ?? ''} testId="checkout-bar-error" />
           </SizeReveal>
           {step === 1 ? (
             <>
               <AttentionField active={issue === 'terms'} pulse={pulse} radius={14} anchorRef={termsAnchor} testId="checkout-terms">
-                <label className="q-co-box">
+                <label className={styles.coBox}>
                   <input
                     type="checkbox"
                     checked={terms}
@@ -876,11 +879,11 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
                     }}
                     data-testid="checkout-terms-box"
                   />
-                  <PolicyLinkText text="I accept the [Terms](terms), [Buyer](buyer-policy), [Refund](refund-policy) and [Dispute](dispute-policy) policies." className="q-co-box__text" />
+                  <PolicyLinkText text="I accept the [Terms](terms), [Buyer](buyer-policy), [Refund](refund-policy) and [Dispute](dispute-policy) policies." className={styles.coBoxText} />
                 </label>
               </AttentionField>
               <AttentionField active={issue === 'ack'} pulse={pulse} radius={14} anchorRef={ackAnchor} testId="checkout-ack">
-                <label className="q-co-box">
+                <label className={styles.coBox}>
                   <input
                     type="checkbox"
                     checked={acknowledged}
@@ -893,11 +896,11 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
                     }}
                     data-testid="checkout-ack-box"
                   />
-                  <span className="q-co-box__text">
+                  <span className={styles.coBoxText}>
                     I understand Quorbin verifies the account before handover (2–3 business days).{' '}
                     <button
                       type="button"
-                      className="q-co-box__details"
+                      className={styles.coBoxDetails}
                       onClick={(e) => {
                         e.preventDefault();
                         void ackSheet();
@@ -911,25 +914,25 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
               </AttentionField>
             </>
           ) : null}
-          <div className="q-co-bar__total">
+          <div className={styles.coBarTotal}>
             {step === 1 && !issueMessage && !(terms && acknowledged) ? (
-              <span className="q-co-bar__hint" data-testid="checkout-terms-hint">
+              <span className={styles.coBarHint} data-testid="checkout-terms-hint">
                 <ArrowUp size={15} aria-hidden="true" />
                 Tick both boxes to continue
               </span>
             ) : (
-              <span className="q-co-bar__label">{forOrder ? 'Order total' : 'Estimated total'}</span>
+              <span className={styles.coBarLabel}>{forOrder ? 'Order total' : 'Estimated total'}</span>
             )}
-            <span className="q-co-bar__amount" style={moneyDisplay(18)} data-testid="checkout-bar-total">
+            <span className={`${styles.coBarAmount} ${looks.clamp1}`} style={moneyDisplay(18)} data-testid="checkout-bar-total">
               {moneyFromCents(amounts.estimate, currency)}
             </span>
           </div>
         </div>
       }
       child={
-        <div className="q-co-bar__buttons">
+        <div className={styles.coBarButtons}>
           {step === 1 ? (
-            <button type="button" className="q-co-bar__back" aria-label="Back to handover" disabled={paying} onClick={() => setStep(0)} data-testid="checkout-step-back">
+            <button type="button" className={styles.coBarBack} aria-label="Back to handover" disabled={paying} onClick={() => setStep(0)} data-testid="checkout-step-back">
               <ArrowLeft size={20} aria-hidden="true" />
             </button>
           ) : null}

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { Check, ReceiptText, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { shortDate } from '#/models/order_progress';
@@ -16,7 +17,8 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
-import './order_receipt.css';
+import { looks } from '#/widgets/looks';
+import styles from './order_receipt.module.css';
 
 const PROVIDERS: ReadonlyMap<string, string> = new Map([
   ['meezan', 'Credit / debit card'],
@@ -51,19 +53,19 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
   const mode = order.transfer_mode;
   return (
     <ProCard padding={0} testId="order-receipt">
-      <div className={`q-receipt__head${paid ? ' q-receipt__head--paid' : ''}`}>
-        <GlowIcon icon={paid ? Check : ReceiptText} color={paid ? '#059669' : '#E5184E'} size={56} />
-        <h2 className="q-receipt__headline">{headline}</h2>
-        <div className="q-receipt__total" style={moneyDisplay(34, '#FFFFFF')} data-testid="receipt-total">
+      <div className={`${styles.receiptHead}${paid ? ` ${styles.receiptHeadPaid}` : ''}`}>
+        <GlowIcon icon={paid ? Check : ReceiptText} color={paid ? tones.green : tones.brand} size={56} />
+        <h2 className={styles.receiptHeadline}>{headline}</h2>
+        <div className="q-receipt__total" style={moneyDisplay(34, tones.white)} data-testid="receipt-total">
           {money(jsonInt(order.total_cents))}
         </div>
-        {date !== '' ? <div className="q-receipt__date">{date}</div> : null}
+        {date !== '' ? <div className={styles.receiptDate}>{date}</div> : null}
       </div>
-      <div className="q-receipt__body">
+      <div className={styles.receiptBody}>
         <CopyValueField label="Order number" value={textForm(order.order_number)} />
-        {title ? <p className="q-receipt__title">{title}</p> : null}
+        {title ? <p className={`${styles.receiptTitle} ${looks.clamp2}`}>{title}</p> : null}
         {subtotal !== undefined ? <MoneyLine label="Account price" value={money(subtotal)} /> : null}
-        {discount !== undefined && discount > 0 ? <MoneyLine label="Discount" value={`−${money(discount)}`} valueColor="#059669" /> : null}
+        {discount !== undefined && discount > 0 ? <MoneyLine label="Discount" value={`−${money(discount)}`} valueColor={tones.green} /> : null}
         {fee !== undefined ? <MoneyLine label="Buyer protection fee" value={money(fee)} /> : null}
         <DashedDivider height={18} />
         <MoneyLine label="Total" value={money(jsonInt(order.total_cents))} emphasis />

@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '#/widgets/later_elements';
 import type { ReactNode, Ref } from 'react';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
-import './checkout.css';
+import styles from './checkout.module.css';
 
 export interface PaymentFrameProps {
   readonly title: string;
@@ -26,21 +26,21 @@ export function PaymentFrame({ title, testId, children, onBack, actions, footer,
   return (
     <IonPage data-testid={testId} className="q-pay-page">
       <AppBar title={title} onBack={onBack} actions={actions} raised={raised} />
-      <IonContent ref={contentRef} className="q-pay-content" scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={contentRef} className={styles.payContent} scrollEvents onIonScroll={onScroll}>
         {fill ? (
-          <div slot="fixed" className="q-pay-fill">
+          <div slot="fixed" className={styles.payFill}>
             {fill}
           </div>
         ) : (
-          <div className="q-pay-scroll">{children}</div>
+          <div className={styles.payScroll}>{children}</div>
         )}
         {overlay ? (
-          <div slot="fixed" className="q-pay-overlay-slot">
+          <div slot="fixed" className={styles.payOverlaySlot}>
             {overlay}
           </div>
         ) : null}
       </IonContent>
-      {footer ? <IonFooter className="q-pay-footer">{footer}</IonFooter> : null}
+      {footer ? <IonFooter className={styles.payFooter}>{footer}</IonFooter> : null}
     </IonPage>
   );
 }
@@ -48,7 +48,7 @@ export function PaymentFrame({ title, testId, children, onBack, actions, footer,
 /** An icon button of the app bar. */
 export function BarIconButton({ label, onPress, children, testId }: { readonly label: string; readonly onPress: () => void; readonly children: ReactNode; readonly testId?: string }) {
   return (
-    <button type="button" className="q-pay-bar-icon" aria-label={label} title={label} onClick={onPress} data-testid={testId}>
+    <button type="button" className={styles.payBarIcon} aria-label={label} title={label} onClick={onPress} data-testid={testId}>
       {children}
     </button>
   );

@@ -4,6 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { tones } from '#/core/tones';
 import { isPlainObject, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -16,6 +17,7 @@ import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { IonSpinner } from '@ionic/react';
+import styles from './checkout.module.css';
 
 export interface PaymentReturnScreenProps {
   readonly orderNumber?: string;
@@ -72,19 +74,19 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
         <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
       ) : (
         <ProCard padding={22} testId="paid-confirmed">
-          <div className="q-return-card">
-            <GlowIcon icon={Check} color="#059669" size={56} />
-            <p className="q-return-card__message">{PAID_ORDER_TEXT}</p>
-            <p className="q-return-card__sub">
+          <div className={styles.returnCard}>
+            <GlowIcon icon={Check} color={tones.green} size={56} />
+            <p className={styles.returnCardMessage}>{PAID_ORDER_TEXT}</p>
+            <p className={styles.returnCardSub}>
               Order <OrderNumber value={orderNumber} />
             </p>
           </div>
         </ProCard>
       )}
-      <ProCard accent="#E5184E" padding={18} testId="paid-next-step">
-        <span className="q-return-next__eyebrow">{hasGmail ? 'NEXT: THE HANDOVER' : 'NEXT STEP'}</span>
-        <h2 className="q-return-next__title">{hasGmail ? 'Your delivery Gmail is on the order' : 'Add the delivery Gmail'}</h2>
-        <p className="q-return-next__body">
+      <ProCard accent={tones.brand} padding={18} testId="paid-next-step">
+        <span className={styles.returnNextEyebrow}>{hasGmail ? 'NEXT: THE HANDOVER' : 'NEXT STEP'}</span>
+        <h2 className={styles.returnNextTitle}>{hasGmail ? 'Your delivery Gmail is on the order' : 'Add the delivery Gmail'}</h2>
+        <p className={styles.returnNextBody}>
           {hasGmail
             ? 'The seller and Quorbin now move the account to it. Follow each step in the deal room.'
             : 'Tell us the Gmail that should receive the TikTok account. The handover starts as soon as it is saved. Quorbin never asks for your TikTok password.'}
@@ -96,7 +98,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
           testId="paid-add-gmail"
         />
       </ProCard>
-      <button type="button" className="q-card-text" onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
+      <button type="button" className={styles.cardText} onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
         Home
       </button>
     </>
@@ -144,10 +146,10 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
   if (!state.done) {
     body = (
       <ProCard padding={22} testId="return-verifying">
-        <div className="q-return-card">
-          <IonSpinner name="crescent" className="q-return-card__spinner" />
-          <p className="q-return-card__message">{state.message}</p>
-          <p className="q-return-card__sub">Checking with the bank — this takes a few seconds.</p>
+        <div className={styles.returnCard}>
+          <IonSpinner name="crescent" className={styles.returnCardSpinner} />
+          <p className={styles.returnCardMessage}>{state.message}</p>
+          <p className={styles.returnCardSub}>Checking with the bank — this takes a few seconds.</p>
         </div>
       </ProCard>
     );
@@ -163,9 +165,9 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
           <OrderReceiptView order={order} headline={state.message} />
         ) : (
           <ProCard padding={22} testId="return-message">
-            <div className="q-return-card">
-              <GlowIcon icon={state.paid ? Check : Info} color={state.paid ? '#059669' : '#D97706'} size={56} />
-              <p className="q-return-card__message">{state.message}</p>
+            <div className={styles.returnCard}>
+              <GlowIcon icon={state.paid ? Check : Info} color={state.paid ? tones.green : tones.amber} size={56} />
+              <p className={styles.returnCardMessage}>{state.message}</p>
             </div>
           </ProCard>
         )}
@@ -173,7 +175,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
           <>
             <MoneyBanner tone="warning" title="Not paid yet" message={notPaidText} testId="return-not-paid" />
             <MoneyPrimaryButton label="Try again / choose another method" icon={RefreshCw} onPressed={() => navigator?.go(paymentLinks.payOrder(orderNumber))} testId="return-try-again" />
-            <button type="button" className="q-card-outline" onClick={viewOrder} data-testid="return-view-order">
+            <button type="button" className={styles.cardOutline} onClick={viewOrder} data-testid="return-view-order">
               <Truck size={19} aria-hidden="true" />
               <span>View order</span>
             </button>
@@ -181,7 +183,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
         ) : (
           <MoneyPrimaryButton label="View order" icon={Truck} onPressed={viewOrder} testId="return-view-order" />
         )}
-        <button type="button" className="q-card-text" onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
+        <button type="button" className={styles.cardText} onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
           Home
         </button>
       </>

@@ -11,6 +11,7 @@ import { MoneyBanner } from '#/widgets/money';
 import { useAppNavigator } from '#/widgets/ui_kit';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks, paymentPagePolicy, readReturnAddress } from './payment_links';
+import styles from './checkout.module.css';
 
 export interface PaymentWebViewScreenProps {
   readonly url: string;
@@ -59,10 +60,10 @@ export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewSc
   }, [allowed, url, orderNumber, txn, navigator]);
 
   const view = (
-    <div className="q-pay-webview" ref={host}>
-      {loading && !blocked ? <div className="q-pay-progress" role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
+    <div className={styles.payWebview} ref={host}>
+      {loading && !blocked ? <div className={styles.payProgress} role="progressbar" aria-label="Loading the payment page" data-testid="webview-progress" /> : null}
       {blocked ? (
-        <div className="q-pay-center">
+        <div className={styles.payCenter}>
           <MoneyBanner tone="danger" icon={ShieldAlert} title="Payment page stopped" message={PAGE_LEFT_TEXT} testId="webview-blocked" />
         </div>
       ) : null}

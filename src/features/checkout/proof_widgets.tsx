@@ -3,6 +3,7 @@
 // show how the latest proof is doing.
 import { CircleCheck, CircleX, ClipboardPaste, ExternalLink, Hourglass, Image as ImageIcon, ImagePlus, Info, Network, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { tones } from '#/core/tones';
 import { detectUsdtHashNetwork, usdtExplorerName } from '#/core/usdt_networks';
 import { isPlainObject, jsonInt, textForm, type JsonMap } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
@@ -16,12 +17,13 @@ import { ChainMark, ConfirmationsMeter, CopyValueField, MoneyBanner, MoneyPrimar
 import { GlowIcon, LiveDot, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_checks';
 import { useShown } from '#/widgets/use_shown';
-import './proof_widgets.css';
+import { looks } from '#/widgets/looks';
+import styles from './proof_widgets.module.css';
 
-const GREEN = '#059669';
-const AMBER = '#D97706';
-export const BINANCE_YELLOW = '#F0B90B';
-export const USDT_GREEN = '#26A17B';
+const GREEN = tones.green;
+const AMBER = tones.amber;
+export const BINANCE_YELLOW = tones.binance;
+export const USDT_GREEN = tones.usdt;
 
 /** The clipboard's text, trimmed; undefined when it holds none or cannot be read. */
 export async function readClipboardText(): Promise<string | undefined> {
@@ -47,7 +49,7 @@ export function PasteButton({ onPaste, enabled, testId }: { readonly onPaste: (t
     onPaste(text);
   };
   return (
-    <button type="button" className="q-paste-button" onClick={() => void paste()} aria-disabled={!enabled || undefined} data-testid={testId}>
+    <button type="button" className={styles.pasteButton} onClick={() => void paste()} aria-disabled={!enabled || undefined} data-testid={testId}>
       <ClipboardPaste size={16} aria-hidden="true" />
       <span>Paste</span>
     </button>
@@ -58,7 +60,7 @@ export function FormatHint({ ok, text, testId }: { readonly ok: boolean; readonl
   const color = ok ? GREEN : AMBER;
   const Icon = ok ? CircleCheck : Info;
   return (
-    <p className="q-format-hint" style={{ color }} data-testid={testId} data-ok={ok}>
+    <p className={styles.formatHint} style={{ color }} data-testid={testId} data-ok={ok}>
       <Icon size={15} aria-hidden="true" />
       <span>{text}</span>
     </p>
@@ -107,29 +109,29 @@ export function ProofScreenshotTile({ held, onPick, onRemove, enabled, label, ac
       '--tile-border': withAlpha(accent, 0.45),
     } as CSSProperties;
     return (
-      <button type="button" className="q-proof-tile" style={style} onClick={enabled ? onPick : undefined} aria-disabled={!enabled || undefined} data-testid="proof-pick">
+      <button type="button" className={styles.proofTile} style={style} onClick={enabled ? onPick : undefined} aria-disabled={!enabled || undefined} data-testid="proof-pick">
         <ImagePlus size={24} color={accent} aria-hidden="true" />
-        <span className="q-proof-tile__label">{label}</span>
-        <span className="q-proof-tile__hint">PNG / JPG · max 5 MB · required</span>
+        <span className={styles.proofTileLabel}>{label}</span>
+        <span className={styles.proofTileHint}>PNG / JPG · max 5 MB · required</span>
       </button>
     );
   }
   return (
-    <div className="q-proof-preview" data-testid="proof-preview">
-      <span className="q-proof-preview__thumb">
+    <div className={styles.proofPreview} data-testid="proof-preview">
+      <span className={styles.proofPreviewThumb}>
         {preview && !broken ? <img src={preview} alt="" onError={() => setBroken(true)} /> : <ImageIcon size={26} aria-hidden="true" />}
       </span>
-      <span className="q-proof-preview__texts">
-        <span className="q-proof-preview__attached">
+      <span className={styles.proofPreviewTexts}>
+        <span className={styles.proofPreviewAttached}>
           <CircleCheck size={15} color={GREEN} aria-hidden="true" />
           Screenshot attached
         </span>
-        <span className="q-proof-preview__name">{held.name}</span>
-        <span className="q-proof-preview__actions">
-          <button type="button" className="q-proof-preview__action" onClick={enabled ? onPick : undefined} aria-disabled={!enabled || undefined} data-testid="proof-change">
+        <span className={`${styles.proofPreviewName} ${looks.clamp1}`}>{held.name}</span>
+        <span className={styles.proofPreviewActions}>
+          <button type="button" className={styles.proofPreviewAction} onClick={enabled ? onPick : undefined} aria-disabled={!enabled || undefined} data-testid="proof-change">
             Change
           </button>
-          <button type="button" className="q-proof-preview__action" onClick={enabled ? onRemove : undefined} aria-disabled={!enabled || undefined} data-testid="proof-remove">
+          <button type="button" className={styles.proofPreviewAction} onClick={enabled ? onRemove : undefined} aria-disabled={!enabled || undefined} data-testid="proof-remove">
             Remove
           </button>
         </span>
@@ -280,15 +282,15 @@ function ProofForm({ look, onSubmit, enabled, orderNumber }: ProofFormProps & { 
   const hint = text.trim() === '' ? undefined : look.hint(text);
   return (
     <ProCard padding={14} testId={`${look.method}-proof-form`}>
-      <div className="q-proof-form">
-        <h3 className="q-proof-form__title">{look.title}</h3>
-        <p className="q-proof-form__guidance">{look.guidance}</p>
-        <label className="q-proof-field">
-          <span className="q-proof-field__label">{look.fieldLabel}</span>
-          <span className="q-proof-field__box">
+      <div className={styles.proofForm}>
+        <h3 className={styles.proofFormTitle}>{look.title}</h3>
+        <p className={styles.proofFormGuidance}>{look.guidance}</p>
+        <label className={styles.proofField}>
+          <span className={styles.proofFieldLabel}>{look.fieldLabel}</span>
+          <span className={styles.proofFieldBox}>
             <input
               ref={field}
-              className={`q-proof-field__input${look.mono ? ' q-proof-field__input--mono' : ''}`}
+              className={`${styles.proofFieldInput}${look.mono ? ` ${styles.proofFieldInputMono}` : ''}`}
               value={text}
               placeholder={look.fieldHint}
               autoComplete="off"
@@ -301,13 +303,13 @@ function ProofForm({ look, onSubmit, enabled, orderNumber }: ProofFormProps & { 
             <PasteButton onPaste={paste} enabled={!disabled} testId={look.pasteKey} />
           </span>
         </label>
-        {look.helper && hint === undefined ? <p className="q-proof-form__helper">{look.helper}</p> : null}
+        {look.helper && hint === undefined ? <p className={styles.proofFormHelper}>{look.helper}</p> : null}
         {hint ? <FormatHint ok={hint.ok} text={hint.text} testId={look.hintKey} /> : null}
         <ProofScreenshotTile held={held} onPick={() => void pick()} onRemove={() => setHeld(undefined)} enabled={!disabled} label={look.tileLabel} accent={look.accent} />
-        <label className="q-proof-field">
-          <span className="q-proof-field__label">Note (optional)</span>
-          <textarea className="q-proof-field__note" rows={3} maxLength={500} value={note} onChange={(e) => setNote(e.target.value)} data-testid={`${look.method}-note`} />
-          <span className="q-proof-field__counter">{`${note.length}/500`}</span>
+        <label className={styles.proofField}>
+          <span className={styles.proofFieldLabel}>Note (optional)</span>
+          <textarea className={styles.proofFieldNote} rows={3} maxLength={500} value={note} onChange={(e) => setNote(e.target.value)} data-testid={`${look.method}-note`} />
+          <span className={styles.proofFieldCounter}>{`${note.length}/500`}</span>
         </label>
         {error ? <MoneyBanner tone="danger" message={error} testId={`${look.method}-proof-error`} /> : null}
         <MoneyPrimaryButton
@@ -338,7 +340,7 @@ const BINANCE_LOOK: ProofFormLook = {
   tileLabel: 'Add Binance receipt screenshot',
   accent: BINANCE_YELLOW,
   buttonLabel: 'Submit receipt',
-  buttonColor: '#B8860B',
+  buttonColor: tones.binanceDeep,
   validate: validateBinanceProof,
   mono: false,
 };
@@ -376,10 +378,10 @@ export function UsdtProofForm(props: ProofFormProps) {
 function StatusCardFrame({ color, icon, size, first, children, testId }: { readonly color: string; readonly icon: LucideIcon; readonly size: number; readonly first: string; readonly children?: ReactNode; readonly testId: string }) {
   return (
     <ProCard padding={14} accent={color} testId={testId}>
-      <div className="q-proof-status">
-        <div className="q-proof-status__head">
+      <div className={styles.proofStatus}>
+        <div className={styles.proofStatusHead}>
           <GlowIcon icon={icon} color={color} size={size} />
-          <p className="q-proof-status__first">{first}</p>
+          <p className={styles.proofStatusFirst}>{first}</p>
         </div>
         {children}
       </div>
@@ -400,17 +402,17 @@ export function BinanceProofStatusCard({ proof, live }: { readonly proof: JsonMa
     status === 'approved'
       ? [GREEN, CircleCheck, 'Receipt approved — payment confirmed.']
       : status === 'rejected'
-        ? ['#DC2626', CircleX, note !== undefined && note !== null ? `Receipt not accepted: ${textForm(note)}` : 'Receipt not accepted. Send it again or a new one for the same amount.']
+        ? [tones.red, CircleX, note !== undefined && note !== null ? `Receipt not accepted: ${textForm(note)}` : 'Receipt not accepted. Send it again or a new one for the same amount.']
         : [AMBER, Hourglass, 'Receipt received — checking in Binance.'];
   return (
     <StatusCardFrame color={color} icon={icon} size={34} first={first} testId="binance-proof-status">
       {status === 'pending' ? (
-        <p className="q-proof-status__live">
+        <p className={styles.proofStatusLive}>
           <LiveDot color={AMBER} size={6} />
           <span>{live ? 'Live — checking every 15 s. Usually reviewed within minutes.' : 'Waiting for review.'}</span>
         </p>
       ) : null}
-      {reference !== '' ? <p className="q-proof-status__reference">{`Order ID: ${reference}`}</p> : null}
+      {reference !== '' ? <p className={styles.proofStatusReference}>{`Order ID: ${reference}`}</p> : null}
     </StatusCardFrame>
   );
 }
@@ -441,7 +443,7 @@ export function ProofStatusCard({ proof, required, live }: { readonly proof: Jso
     status === 'approved'
       ? [GREEN, CircleCheck, 'Proof approved — payment confirmed.']
       : status === 'rejected'
-        ? ['#E11D48', CircleX, note !== undefined && note !== null ? `Proof rejected: ${textForm(note)}` : 'Proof rejected. Send it again or a new one.']
+        ? [tones.rose, CircleX, note !== undefined && note !== null ? `Proof rejected: ${textForm(note)}` : 'Proof rejected. Send it again or a new one.']
         : [AMBER, Hourglass, `Proof received — checking on ${explorer}. The order is marked paid only after confirmation.`];
   return (
     <StatusCardFrame color={color} icon={icon} size={36} first={first} testId="usdt-proof-status">
@@ -455,9 +457,9 @@ export function ProofStatusCard({ proof, required, live }: { readonly proof: Jso
       ) : null}
       {hash !== '' ? <CopyValueField label="TXID" value={hash} /> : null}
       {live || link ? (
-        <div className="q-proof-status__foot">
+        <div className={styles.proofStatusFoot}>
           {live ? (
-            <span className="q-proof-status__live">
+            <span className={styles.proofStatusLive}>
               <LiveDot color={AMBER} size={6} />
               <span>Live · every 10 s</span>
             </span>
@@ -465,7 +467,7 @@ export function ProofStatusCard({ proof, required, live }: { readonly proof: Jso
             <span />
           )}
           {link ? (
-            <button type="button" className="q-proof-status__explorer" onClick={() => void externalLinks().openExternal(link).catch(() => false)} data-testid="usdt-explorer">
+            <button type="button" className={styles.proofStatusExplorer} onClick={() => void externalLinks().openExternal(link).catch(() => false)} data-testid="usdt-explorer">
               <ExternalLink size={15} aria-hidden="true" />
               <span>{explorer}</span>
             </button>
@@ -478,21 +480,21 @@ export function ProofStatusCard({ proof, required, live }: { readonly proof: Jso
 
 export function NetworkPill({ label, code }: { readonly label: string; readonly code: string }) {
   return (
-    <div className="q-network-pill" data-testid="usdt-network-pill">
+    <div className={styles.networkPill} data-testid="usdt-network-pill">
       <ChainMark network={code} size={26} />
-      <span className="q-network-pill__tag">
-        <Network size={14} color="#B8860B" aria-hidden="true" />
+      <span className={styles.networkPillTag}>
+        <Network size={14} color={tones.binanceDeep} aria-hidden="true" />
         Network
       </span>
-      <span className="q-network-pill__label">{label}</span>
-      <span className="q-network-pill__usdt">USDT</span>
+      <span className={`${styles.networkPillLabel} ${looks.clamp1}`}>{label}</span>
+      <span className={styles.networkPillUsdt}>USDT</span>
     </div>
   );
 }
 
 export function InfoChip({ icon: Icon, text }: { readonly icon: LucideIcon; readonly text: string }) {
   return (
-    <span className="q-info-chip">
+    <span className={styles.infoChip}>
       <Icon size={15} color={GREEN} aria-hidden="true" />
       <span>{text}</span>
     </span>

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { detectUsdtHashNetwork, serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
 import { isoDateOf, isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
@@ -33,7 +34,8 @@ import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
 import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
-import './manual_payment.css';
+import styles from './manual_payment.module.css';
+import checkoutStyles from './checkout.module.css';
 
 export const USDT_POLL_MS = 10_000;
 export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
@@ -301,7 +303,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
   const currency = jsonString(data.currency) ?? 'USD';
   const required = requiredConfirmations(proof, data);
   const card = proof ? <ProofStatusCard proof={proof} required={required} live={p.polling} /> : null;
-  const accent = net?.key === 'solana' ? '#9945FF' : '#26A17B';
+  const accent = net?.key === 'solana' ? tones.solana : tones.usdt;
   const payLink = net?.payLink && WALLET_LINK_SCHEMES.has(schemeOf(net.payLink) ?? '') ? net.payLink : undefined;
 
   return (
@@ -317,26 +319,26 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
           onViewOrder={p.onViewOrder}
         />
       ) : null}
-      <div className="q-amount-card q-amount-card--usdt" data-testid="usdt-amount">
-        <div className="q-amount-card__top">
-          <span className="q-amount-card__eyebrow">{done ? 'ORDER PAID' : 'SEND EXACTLY'}</span>
+      <div className={styles.amountCard} data-testid="usdt-amount">
+        <div className={styles.amountCardTop}>
+          <span className={styles.amountCardEyebrow}>{done ? 'ORDER PAID' : 'SEND EXACTLY'}</span>
           {p.remaining !== undefined && !done ? (
-            <span className="q-amount-card__window" data-testid="usdt-window">
+            <span className={styles.amountCardWindow} data-testid="usdt-window">
               <Timer size={13} aria-hidden="true" />
               {windowLabel(p.remaining)}
             </span>
           ) : null}
         </div>
-        <div className="q-amount-card__amount" style={moneyDisplay(32, '#FFFFFF')}>
+        <div className={styles.amountCardAmount} style={moneyDisplay(32, tones.white)}>
           {amountUsdt !== '' ? `${amountUsdt} USDT` : cents !== undefined ? moneyFromCents(cents, currency) : 'Order total'}
         </div>
-        <div className="q-amount-card__line">
+        <div className={styles.amountCardLine}>
           <WithOrderNumbers text={`${cents !== undefined ? `= ${moneyFromCents(cents, currency)} · ` : ''}Order ${orderNumber}`} />
         </div>
-        {!done ? <p className="q-amount-card__note">If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p> : null}
+        {!done ? <p className={styles.amountCardNote}>If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p> : null}
       </div>
       {pending ? (
-        <div className="q-manual-verification" ref={verificationRef}>
+        <div className={styles.manualVerification} ref={verificationRef}>
           <MoneySectionLabel tight text="Verification" />
           {card}
         </div>
@@ -351,9 +353,9 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
           ) : null}
           <MoneySectionLabel tight text={several ? '2 · Send to this address' : '1 · Send to this address'} />
           <ProCard accent={accent} padding={16} testId="usdt-address-card">
-            <div className="q-usdt-address" style={{ '--net-accent': accent } as CSSProperties}>
+            <div className={styles.usdtAddress} style={{ '--net-accent': accent } as CSSProperties}>
               <NetworkPill label={net.label} code={net.key} />
-              <div className="q-usdt-address__qr">
+              <div className={styles.usdtAddressQr}>
                 <PaymentQrPanel
                   key={net.key}
                   value={net.walletAddress}
@@ -364,12 +366,12 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
                 />
               </div>
               {payLink ? (
-                <button type="button" className="q-card-outline q-usdt-address__wallet" onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
+                <button type="button" className={`${checkoutStyles.cardOutline} ${styles.usdtAddressWallet}`} onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
                   <Wallet size={18} aria-hidden="true" />
                   <span>Open in Phantom / Solflare</span>
                 </button>
               ) : null}
-              <div className="q-usdt-address__chips">
+              <div className={styles.usdtAddressChips}>
                 <InfoChip icon={Zap} text={net.typicalTime} />
                 <InfoChip icon={Fuel} text={net.typicalFee} />
               </div>
@@ -377,14 +379,14 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
               {net.walletAddress !== '' ? (
                 <CopyValueField label={`USDT ${net.shortLabel} address`} value={net.walletAddress} copiedMessage="Wallet address copied." testId="usdt-copy-address" />
               ) : null}
-              <p className="q-usdt-address__hint">{net.exchangeHint}</p>
+              <p className={styles.usdtAddressHint}>{net.exchangeHint}</p>
               <MoneyBanner tone="danger" icon={Network} title={`${net.shortLabel} only — wrong network = lost funds`} message={net.warning} />
             </div>
           </ProCard>
         </>
       ) : null}
       {proof && !pending ? (
-        <div className="q-manual-verification" ref={verificationRef}>
+        <div className={styles.manualVerification} ref={verificationRef}>
           <MoneySectionLabel tight text="Verification" />
           {card}
         </div>

@@ -41,7 +41,7 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
           <span className={styles.stepRowWho}>{step.allows_na ? 'Seller moves it or says N/A · buyer confirms' : 'Seller does it · buyer verifies'}</span>
         </span>
       </span>
-      <ChevronRight size={18} className="q-step-row__chevron" aria-hidden="true" />
+      <ChevronRight size={18} className={dealLooks.chevron} aria-hidden="true" />
     </button>
   );
 }

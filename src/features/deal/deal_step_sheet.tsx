@@ -403,10 +403,10 @@ export function DealAssistanceTile({ orderNumber, checklist, onChanged }: DealAs
   };
 
   return (
-    <div className={`${styles.helpEntry} q-help-entry--tile`} data-testid="deal-assistance">
-      <div className="q-help-entry__row">
+    <div className={`${styles.helpEntry} ${dealLooks.entryTile}`} data-testid="deal-assistance">
+      <div className={dealLooks.entryRow}>
         <GlowIcon icon={Headset} color={DEAL_GREEN} size={38} />
-        <span className="q-help-entry__text">
+        <span className={dealLooks.entryText}>
           <strong>{requested ? 'Staff help requested' : 'Ask Quorbin staff to guide the handover'}</strong>
           <span>
             {requested

@@ -21,6 +21,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
+import { tones } from '#/core/tones';
 import { compactNumber } from '#/models/formatters';
 import { ListingFacts } from '#/models/listing_facts';
 import { CountryFlag, MarketSection } from '#/widgets/market';
@@ -29,7 +30,8 @@ import { GlowIcon, kUnderTest } from '#/widgets/ui_kit';
 import type { DescriptionSection, FaqItem, SpecRow } from './description_parser';
 import { ageLabel, isEmptyDescriptionValue, labelize, languageName, sectionIcon, sectionTone, specIcon } from './listing_labels';
 import { Glyph } from './glyph';
-import './listing.css';
+import { looks } from '#/widgets/looks';
+import styles from './listing.module.css';
 
 const tone = (color: string): CSSProperties => ({ '--q-tone': color }) as CSSProperties;
 
@@ -45,11 +47,11 @@ export interface HighlightChip {
 export function chipsFor(facts: ListingFacts): HighlightChip[] {
   const raw = facts.json;
   const chips: HighlightChip[] = [];
-  if (raw.is_verified_listing === true) chips.push({ icon: ShieldCheck, label: 'Ownership verified', color: '#0A8F8A' });
-  if (raw.is_platform_owned === true) chips.push({ icon: Shield, label: 'Quorbin owned', color: '#6366F1' });
-  if ((facts.followersGrowth7d ?? 0) > 0) chips.push({ icon: TrendingUp, label: 'Growing this week', color: '#10B981' });
-  if (facts.offersEnabled) chips.push({ icon: Handshake, label: 'Open to offers', color: '#0EA5E9' });
-  if (facts.sellerIsPremium) chips.push({ icon: Award, label: 'Premium seller', color: '#B45309' });
+  if (raw.is_verified_listing === true) chips.push({ icon: ShieldCheck, label: 'Ownership verified', color: tones.tealDeep });
+  if (raw.is_platform_owned === true) chips.push({ icon: Shield, label: 'Quorbin owned', color: tones.indigo });
+  if ((facts.followersGrowth7d ?? 0) > 0) chips.push({ icon: TrendingUp, label: 'Growing this week', color: tones.emerald });
+  if (facts.offersEnabled) chips.push({ icon: Handshake, label: 'Open to offers', color: tones.skyBright });
+  if (facts.sellerIsPremium) chips.push({ icon: Award, label: 'Premium seller', color: tones.amberDeep });
   return chips;
 }
 
@@ -57,10 +59,10 @@ export function ListingHighlightChips({ facts }: { readonly facts: ListingFacts 
   const chips = chipsFor(facts);
   if (chips.length === 0) return null;
   return (
-    <div className="q-ld-chips" data-testid="listing-highlights">
+    <div className={styles.ldChips} data-testid="listing-highlights">
       {chips.map(({ icon: Icon, label, color }) => (
-        <span key={label} className="q-ld-chip" style={tone(color)}>
-          <span className="q-ld-chip__dot" aria-hidden="true">
+        <span key={label} className={styles.ldChip} style={tone(color)}>
+          <span className={styles.ldChipDot} aria-hidden="true">
             <Icon size={12} />
           </span>
           {label}
@@ -89,24 +91,24 @@ export function glanceTiles(facts: ListingFacts): GlanceTile[] {
   const str = (key: string) => ListingFacts._str(raw[key]);
   const tiles: GlanceTile[] = [];
   const audience = facts.audienceCountryName;
-  if (audience !== undefined) tiles.push({ icon: Globe, caption: 'Audience', value: audience, accent: '#0EA5E9', flag: facts.audienceCountryCode, hasFlagSlot: facts.audienceCountryCode !== undefined });
+  if (audience !== undefined) tiles.push({ icon: Globe, caption: 'Audience', value: audience, accent: tones.skyBright, flag: facts.audienceCountryCode, hasFlagSlot: facts.audienceCountryCode !== undefined });
   const account = str('account_country');
   if (account !== undefined && account !== audience) {
     const code = str('account_country_code');
-    tiles.push({ icon: Flag, caption: 'Account', value: account, accent: '#6366F1', flag: code, hasFlagSlot: code !== undefined });
+    tiles.push({ icon: Flag, caption: 'Account', value: account, accent: tones.indigo, flag: code, hasFlagSlot: code !== undefined });
   }
   const niche = str('niche') ?? facts.categoryName;
-  if (niche !== undefined) tiles.push({ icon: Shapes, caption: 'Niche', value: niche, accent: '#E5184E' });
+  if (niche !== undefined) tiles.push({ icon: Shapes, caption: 'Niche', value: niche, accent: tones.brand });
   const followers = ListingFacts._int(raw.followers);
-  if (followers !== undefined) tiles.push({ icon: Users, caption: 'Followers', value: str('followers_label') ?? compactNumber(followers), accent: '#8B5CF6' });
+  if (followers !== undefined) tiles.push({ icon: Users, caption: 'Followers', value: str('followers_label') ?? compactNumber(followers), accent: tones.violet });
   const language = str('content_language');
-  if (language !== undefined) tiles.push({ icon: Languages, caption: 'Language', value: languageName(language), accent: '#14B8A6' });
+  if (language !== undefined) tiles.push({ icon: Languages, caption: 'Language', value: languageName(language), accent: tones.teal });
   const type = str('content_type');
-  if (type !== undefined) tiles.push({ icon: Contact, caption: 'Type', value: labelize(type), accent: '#F59E0B' });
+  if (type !== undefined) tiles.push({ icon: Contact, caption: 'Type', value: labelize(type), accent: tones.gold });
   const age = facts.accountAgeMonths;
-  if (age !== undefined) tiles.push({ icon: Cake, caption: 'Age', value: ageLabel(age), accent: '#EC4899' });
+  if (age !== undefined) tiles.push({ icon: Cake, caption: 'Age', value: ageLabel(age), accent: tones.pink });
   const posts = str('posting_frequency');
-  if (posts !== undefined) tiles.push({ icon: CalendarSync, caption: 'Posts', value: labelize(posts), accent: '#10B981' });
+  if (posts !== undefined) tiles.push({ icon: CalendarSync, caption: 'Posts', value: labelize(posts), accent: tones.emerald });
   return tiles;
 }
 
@@ -115,15 +117,15 @@ export function AtAGlanceRow({ facts }: { readonly facts: ListingFacts }) {
   if (tiles.length === 0) return null;
   return (
     <div className="q-ld-glance" data-testid="at-a-glance">
-      <div className="q-ld-caption">AT A GLANCE</div>
-      <div className="q-ld-glance__strip">
+      <div className={styles.ldCaption}>AT A GLANCE</div>
+      <div className={styles.ldGlanceStrip}>
         {tiles.map(({ icon, caption, value, accent, flag, hasFlagSlot }) => (
-          <div key={caption} className="q-ld-glance__tile" data-testid={`glance-${caption.toLowerCase()}`}>
-            <div className="q-ld-glance__top">
+          <div key={caption} className={styles.ldGlanceTile} data-testid={`glance-${caption.toLowerCase()}`}>
+            <div className={styles.ldGlanceTop}>
               {hasFlagSlot ? <CountryFlag code={flag} size={16} label={value} /> : <Glyph icon={icon} size={16} color={accent} />}
-              <span className="q-ld-glance__caption">{caption.toUpperCase()}</span>
+              <span className={`${styles.ldGlanceCaption} ${looks.clamp1}`}>{caption.toUpperCase()}</span>
             </div>
-            <div className="q-ld-glance__value">{value}</div>
+            <div className={`${styles.ldGlanceValue} ${looks.clamp2}`}>{value}</div>
           </div>
         ))}
       </div>
@@ -143,14 +145,14 @@ export function isLede(s: DescriptionSection): boolean {
 
 function Lede({ section }: { readonly section: DescriptionSection }) {
   return (
-    <blockquote className="q-ld-lede" data-testid="description-lede">
-      {section.heading !== undefined ? <div className="q-ld-lede__eyebrow">{section.heading.toUpperCase()}</div> : null}
+    <blockquote className={styles.ldLede} data-testid="description-lede">
+      {section.heading !== undefined ? <div className={styles.ldLedeEyebrow}>{section.heading.toUpperCase()}</div> : null}
       {section.paragraphs.map((p, i) => (
-        <p key={i} className={i === 0 ? 'q-ld-lede__first' : 'q-ld-lede__more'}>
+        <p key={i} className={i === 0 ? styles.ldLedeFirst : styles.ldLedeMore}>
           {p}
         </p>
       ))}
-      <span className="q-ld-lede__mark" aria-hidden="true">
+      <span className={styles.ldLedeMark} aria-hidden="true">
         ”
       </span>
     </blockquote>
@@ -166,7 +168,7 @@ export function bulletParts(text: string): readonly [string, string] {
 function BulletText({ text }: { readonly text: string }) {
   const [bold, rest] = bulletParts(text);
   return (
-    <span className="q-ld-bullet__text">
+    <span className={styles.ldBulletText}>
       {bold !== '' ? <strong>{bold}</strong> : null}
       {rest}
     </span>
@@ -196,15 +198,15 @@ export function rowsAreWide(rows: readonly SpecRow[]): boolean {
 function FaqTile({ item, startOpen }: { readonly item: FaqItem; readonly startOpen: boolean }) {
   const [open, setOpen] = useState(startOpen);
   return (
-    <div className={`q-ld-faq${open ? ' q-ld-faq--open' : ''}`} data-testid={`faq-${item.question}`}>
-      <button type="button" className="q-ld-faq__head" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <span className="q-ld-faq__q" aria-hidden="true">
+    <div className={`${styles.ldFaq}${open ? ` ${styles.ldFaqOpen}` : ''}`} data-testid={`faq-${item.question}`}>
+      <button type="button" className={styles.ldFaqHead} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        <span className={styles.ldFaqQ} aria-hidden="true">
           Q
         </span>
-        <span className="q-ld-faq__question">{item.question}</span>
-        <ChevronDown size={18} className="q-ld-faq__arrow" aria-hidden="true" />
+        <span className={styles.ldFaqQuestion}>{item.question}</span>
+        <ChevronDown size={18} className={styles.ldFaqArrow} aria-hidden="true" />
       </button>
-      {open ? <p className="q-ld-faq__answer">{item.answer}</p> : null}
+      {open ? <p className={styles.ldFaqAnswer}>{item.answer}</p> : null}
     </div>
   );
 }
@@ -218,25 +220,25 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
   const wide = rowsAreWide(rows);
   const seen = new Map<string, number>();
   return (
-    <div className="q-ld-section" style={tone(color)} data-testid="description-section">
-      <div className="q-ld-section__bar" aria-hidden="true" />
-      <div className="q-ld-section__content">
+    <div className={styles.ldSection} style={tone(color)} data-testid="description-section">
+      <div className={styles.ldSectionBar} aria-hidden="true" />
+      <div className={styles.ldSectionContent}>
         {section.heading !== undefined ? (
-          <div className="q-ld-section__head">
+          <div className={styles.ldSectionHead}>
             <GlowIcon icon={Icon} color={color} size={30} />
-            <h4 className="q-ld-section__title">{section.heading}</h4>
+            <h4 className={styles.ldSectionTitle}>{section.heading}</h4>
           </div>
         ) : null}
         {section.paragraphs.map((p, i) => (
-          <p key={`p${i}`} className="q-ld-section__para">
+          <p key={`p${i}`} className={styles.ldSectionPara}>
             {p}
           </p>
         ))}
         {bullets.length > 0 ? (
-          <ul className="q-ld-bullets">
+          <ul className={styles.ldBullets}>
             {bullets.map((b, i) => (
-              <li key={i} className="q-ld-bullet">
-                <span className="q-ld-bullet__mark" aria-hidden="true">
+              <li key={i} className={styles.ldBullet}>
+                <span className={styles.ldBulletMark} aria-hidden="true">
                   <Check size={13} />
                 </span>
                 <BulletText text={b} />
@@ -245,15 +247,15 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
           </ul>
         ) : null}
         {rows.length > 0 ? (
-          <div className={`q-ld-rows${wide ? ' q-ld-rows--wide' : ''}`}>
+          <div className={`${styles.ldRows}${wide ? ` ${styles.ldRowsWide}` : ''}`}>
             {rows.map((r, i) => {
               const code = flagFor(r.value, facts);
               return (
-                <div key={i} className="q-ld-row" data-testid="description-row">
-                  <span className="q-ld-row__icon">{code !== undefined ? <CountryFlag code={code} size={18} /> : <Glyph icon={specIcon(r.label)} size={17} />}</span>
-                  <span className="q-ld-row__texts">
-                    <span className="q-ld-row__label">{r.label.toUpperCase()}</span>
-                    <span className="q-ld-row__value">{r.value}</span>
+                <div key={i} className={styles.ldRow} data-testid="description-row">
+                  <span className={styles.ldRowIcon}>{code !== undefined ? <CountryFlag code={code} size={18} /> : <Glyph icon={specIcon(r.label)} size={17} />}</span>
+                  <span className={styles.ldRowTexts}>
+                    <span className={`${styles.ldRowLabel} ${looks.clamp1}`}>{r.label.toUpperCase()}</span>
+                    <span className={styles.ldRowValue}>{r.value}</span>
                   </span>
                 </div>
               );
@@ -286,9 +288,9 @@ function GlidingBox({ children, folded }: { readonly children: ReactNode; readon
     return () => ro.disconnect();
   }, [still]);
   return (
-    <div className="q-ld-glide" style={still || height === undefined ? undefined : { height }}>
+    <div className={styles.ldGlide} style={still || height === undefined ? undefined : { height }}>
       <div ref={inner}>{children}</div>
-      {folded ? <div className="q-ld-glide__fade" aria-hidden="true" /> : null}
+      {folded ? <div className={styles.ldGlideFade} aria-hidden="true" /> : null}
     </div>
   );
 }
@@ -310,14 +312,14 @@ export function ListingDescriptionCard({ sections, collapsible, expanded, onTogg
   const shown = folded ? rest.slice(0, 1) : rest;
   const hasChips = chipsFor(facts).length > 0;
   return (
-    <MarketSection title="About this account" eyebrow="From the seller" icon={BookOpen} accent="#6366F1" padding={14} testId="description-card">
+    <MarketSection title="About this account" eyebrow="From the seller" icon={BookOpen} accent={tones.indigo} padding={14} testId="description-card">
       {hasChips ? (
-        <div className="q-ld-gap-14">
+        <div className={styles.ldGap14}>
           <ListingHighlightChips facts={facts} />
         </div>
       ) : null}
       {glanceTiles(facts).length > 0 ? (
-        <div className="q-ld-gap-14">
+        <div className={styles.ldGap14}>
           <AtAGlanceRow facts={facts} />
         </div>
       ) : null}
@@ -328,10 +330,10 @@ export function ListingDescriptionCard({ sections, collapsible, expanded, onTogg
         ))}
       </GlidingBox>
       {collapsible ? (
-        <div className="q-ld-more">
-          <button type="button" className="q-ld-more__button" data-testid="description-toggle" aria-expanded={expanded} onClick={onToggle}>
+        <div className={styles.ldMore}>
+          <button type="button" className={styles.ldMoreButton} data-testid="description-toggle" aria-expanded={expanded} onClick={onToggle}>
             {expanded ? 'Show less' : 'Read the full description'}
-            <ChevronDown size={18} className={`q-ld-more__arrow${expanded ? ' q-ld-more__arrow--up' : ''}`} aria-hidden="true" />
+            <ChevronDown size={18} className={`${styles.ldMoreArrow}${expanded ? ` ${styles.ldMoreArrowUp}` : ''}`} aria-hidden="true" />
           </button>
         </div>
       ) : null}

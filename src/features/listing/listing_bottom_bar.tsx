@@ -4,6 +4,7 @@
 // card's conditional wrapper. They draw from the listing and call back into the page.
 import { ArrowRight, ArrowUpRight, BellRing, CirclePlay, Handshake, Heart, Lock, MessageCircle, Search, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
+import { tones, withAlpha } from '#/core/tones';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
 import { listingPriceText } from '#/widgets/market';
@@ -12,7 +13,8 @@ import { SheenSweep } from '#/widgets/motion';
 import { StrikePrice } from '#/widgets/promo_badges';
 import { FitText } from '#/widgets/ui_kit';
 import { AudienceCard, hasAudience } from './listing_facts_sheet';
-import './listing.css';
+import { looks } from '#/widgets/looks';
+import styles from './listing.module.css';
 
 // ---- Bottom bar ---------------------------------------------------------------------------
 
@@ -30,14 +32,14 @@ function SoftAction({ icon: Icon, label, onTap, tint, filled = false, testId, gr
   return (
     <button
       type="button"
-      className="q-bb-soft"
+      className={styles.bbSoft}
       style={{ flexGrow: grow }}
       data-testid={testId}
       aria-disabled={onTap === undefined || undefined}
       onClick={onTap}
     >
       <Icon size={15} color={tint} fill={filled ? tint : 'none'} aria-hidden="true" />
-      <span className="q-bb-soft__label">{label}</span>
+      <span className={`${styles.bbSoftLabel} ${looks.clamp1}`}>{label}</span>
     </button>
   );
 }
@@ -74,18 +76,18 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
   let body;
   if (listing.isSold) {
     body = (
-      <button type="button" className="q-bb-filled q-bb-filled--wide" data-testid="request-similar" onClick={actions.requestSimilar}>
+      <button type="button" className={`${styles.bbFilled} ${styles.bbFilledWide}`} data-testid="request-similar" onClick={actions.requestSimilar}>
         <Search size={18} aria-hidden="true" />
-        <span className="q-bb-filled__strong">Request a similar account</span>
+        <span className={styles.bbFilledStrong}>Request a similar account</span>
       </button>
     );
   } else if (listing.isOutOfStock) {
     body = (
-      <div className="q-bb-row q-bb-row--stock">
-        <div className="q-bb-third">{message}</div>
-        <button type="button" className="q-bb-filled q-bb-filled--two-thirds" data-testid="action-notify" onClick={actions.notify}>
+      <div className={`${styles.bbRow} ${styles.bbRowStock}`}>
+        <div className={styles.bbThird}>{message}</div>
+        <button type="button" className={`${styles.bbFilled} ${styles.bbFilledTwoThirds}`} data-testid="action-notify" onClick={actions.notify}>
           <BellRing size={18} aria-hidden="true" />
-          <span className="q-bb-filled__line">Notify me when available</span>
+          <span className={`${styles.bbFilledLine} ${looks.clamp1}`}>Notify me when available</span>
         </button>
       </div>
     );
@@ -94,40 +96,40 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
     const saved = listing.isFavorited === true;
     body = (
       <>
-        <div className="q-bb-row">
+        <div className={styles.bbRow}>
           {listing.offersEnabled && !auction ? <SoftAction icon={Handshake} label="Make an offer" onTap={actions.offer} testId="action-offer" grow={5} /> : null}
           {message}
           <SoftAction
             icon={Heart}
             label={saved ? 'Saved' : 'Save'}
-            tint={saved ? '#E5184E' : undefined}
+            tint={saved ? tones.brand : undefined}
             filled={saved}
             onTap={actions.save}
             testId="action-save"
             grow={3}
           />
         </div>
-        <SheenSweep radius={16} periodMs={3200} className="q-bb-primary-sheen">
-          <button type="button" className="q-bb-primary" data-testid="action-buy" onClick={actions.primary}>
-            <Lock size={18} color="#ffffff" aria-hidden="true" />
-            <span className="q-bb-primary__texts">
-              <span className="q-bb-primary__title">{auction ? 'Place a bid' : 'Buy now'}</span>
-              <span className="q-bb-primary__line">{auction ? 'Highest bid when the timer ends wins' : 'Payment held until you confirm'}</span>
+        <SheenSweep radius={16} periodMs={3200} className={styles.bbPrimarySheen}>
+          <button type="button" className={styles.bbPrimary} data-testid="action-buy" onClick={actions.primary}>
+            <Lock size={18} color={tones.white} aria-hidden="true" />
+            <span className={styles.bbPrimaryTexts}>
+              <span className={`${styles.bbPrimaryTitle} ${looks.clamp1}`}>{auction ? 'Place a bid' : 'Buy now'}</span>
+              <span className={`${styles.bbPrimaryLine} ${looks.clamp1}`}>{auction ? 'Highest bid when the timer ends wins' : 'Payment held until you confirm'}</span>
             </span>
-            <span className="q-bb-primary__pill">
-              <FitText className="q-bb-primary__price" testId="action-buy-price">
+            <span className={styles.bbPrimaryPill}>
+              <FitText className={styles.bbPrimaryPrice} testId="action-buy-price">
                 {price}
               </FitText>
-              {was !== undefined ? <StrikePrice label={was} fontSize={11} color="rgba(255, 255, 255, 0.7)" testId="action-buy-was" /> : null}
+              {was !== undefined ? <StrikePrice label={was} fontSize={11} color={withAlpha(tones.white, 0.7)} testId="action-buy-was" /> : null}
             </span>
-            <ArrowRight size={18} color="#ffffff" aria-hidden="true" />
+            <ArrowRight size={18} color={tones.white} aria-hidden="true" />
           </button>
         </SheenSweep>
       </>
     );
   }
   return (
-    <div className="q-bb" data-testid="listing-bottom-bar">
+    <div className={styles.bb} data-testid="listing-bottom-bar">
       {body}
     </div>
   );
@@ -152,15 +154,15 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
   const handle = atHandle(listing);
   if (listing.handleMasked) {
     return (
-      <div className="q-hb-teaser" data-testid="handle-premium-teaser">
-        <div className="q-hb-teaser__head">
-          <Lock size={16} color="#E5184E" aria-hidden="true" />
+      <div className={styles.hbTeaser} data-testid="handle-premium-teaser">
+        <div className={styles.hbTeaserHead}>
+          <Lock size={16} color={tones.brand} aria-hidden="true" />
           <span>See the real username before you pay</span>
         </div>
-        <p className="q-hb-teaser__text">
+        <p className={styles.hbTeaserText}>
           This @ stays hidden on purpose. Premium opens the full handle and the live TikTok profile on every account, so you can check it yourself first.
         </p>
-        <button type="button" className="q-hb-teaser__cta" data-testid="handle-get-premium" onClick={() => void navigator?.push(routes.plans.href()).catch(() => undefined)}>
+        <button type="button" className={styles.hbTeaserCta} data-testid="handle-get-premium" onClick={() => void navigator?.push(routes.plans.href()).catch(() => undefined)}>
           Get Premium
         </button>
       </div>
@@ -169,17 +171,17 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
   if ((listing.tiktokProfileUrl ?? '') === '') return null;
   return (
     <div className="q-hb">
-      <button type="button" className="q-hb-tile" data-testid="handle-tiktok" onClick={onOpen}>
-        <span className="q-hb-tile__play" aria-hidden="true">
-          <CirclePlay size={22} color="#25F4EE" />
+      <button type="button" className={styles.hbTile} data-testid="handle-tiktok" onClick={onOpen}>
+        <span className={styles.hbTilePlay} aria-hidden="true">
+          <CirclePlay size={22} color={tones.brandCyan} />
         </span>
-        <span className="q-hb-tile__texts">
-          <span className="q-hb-tile__title">{`View ${handle === '' ? 'this account' : handle} on TikTok`}</span>
-          <span className="q-hb-tile__line">Check the real videos, views and lives before you buy</span>
+        <span className={styles.hbTileTexts}>
+          <span className={`${styles.hbTileTitle} ${looks.clamp1}`}>{`View ${handle === '' ? 'this account' : handle} on TikTok`}</span>
+          <span className={styles.hbTileLine}>Check the real videos, views and lives before you buy</span>
         </span>
-        <ArrowUpRight size={18} color="rgba(255, 255, 255, 0.7)" aria-hidden="true" />
+        <ArrowUpRight size={18} color={withAlpha(tones.white, 0.7)} aria-hidden="true" />
       </button>
-      <p className="q-hb-note">Opens TikTok in a new tab · Quorbin is not affiliated with TikTok</p>
+      <p className={styles.hbNote}>Opens TikTok in a new tab · Quorbin is not affiliated with TikTok</p>
     </div>
   );
 }
@@ -188,10 +190,10 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
 
 export function SoldOutNotice({ onRequestSimilar }: { readonly onRequestSimilar: () => void }) {
   return (
-    <div className="q-sold-out" data-testid="listing-sold-out">
-      <span className="q-sold-out__tag">SOLD OUT</span>
-      <p className="q-sold-out__text">This account is sold out right now and cannot be bought. Tell us what you need and we will find you a similar account.</p>
-      <button type="button" className="q-sold-out__cta" data-testid="sold-out-request-similar" onClick={onRequestSimilar}>
+    <div className={styles.soldOut} data-testid="listing-sold-out">
+      <span className={styles.soldOutTag}>SOLD OUT</span>
+      <p className={styles.soldOutText}>This account is sold out right now and cannot be bought. Tell us what you need and we will find you a similar account.</p>
+      <button type="button" className={styles.soldOutCta} data-testid="sold-out-request-similar" onClick={onRequestSimilar}>
         <Search size={18} aria-hidden="true" />
         Request a similar account
       </button>

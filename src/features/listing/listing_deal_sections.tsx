@@ -2,6 +2,7 @@
 // how buying runs from payment to payout, a titled plain-text block, and the page's skeleton.
 import type { CSSProperties } from 'react';
 import { AtSign, BadgeCheck, BookOpen, KeyRound, ListChecks, Lock, MonitorSmartphone, Package, Route, Shield, ShieldCheck, Store, type LucideIcon } from 'lucide-react';
+import { tones } from '#/core/tones';
 import { assetIcon, DealCheckLine, openHandoverGuide } from '#/widgets/deal';
 import { assetKind, parseIncludedAssets } from '#/models/deal_helpers';
 import { SkeletonBox } from '#/widgets/common_states';
@@ -9,7 +10,7 @@ import { MarketSection } from '#/widgets/market';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { Glyph } from './glyph';
-import './listing.css';
+import styles from './listing.module.css';
 
 interface Tile {
   readonly icon: LucideIcon;
@@ -19,10 +20,10 @@ interface Tile {
 }
 
 const EVERY_ORDER: readonly Tile[] = [
-  { icon: AtSign, tone: '#0284C7', title: 'Login email moved to your Gmail', subtitle: 'TikTok verifies the new address' },
-  { icon: KeyRound, tone: '#8B5CF6', title: 'Password changed', subtitle: 'Shared only in the order chat' },
-  { icon: MonitorSmartphone, tone: '#D97706', title: 'Old sessions signed out', subtitle: 'Only you stay signed in' },
-  { icon: ShieldCheck, tone: '#059669', title: '2FA handed over', subtitle: 'Or verified "does not apply"' },
+  { icon: AtSign, tone: tones.sky, title: 'Login email moved to your Gmail', subtitle: 'TikTok verifies the new address' },
+  { icon: KeyRound, tone: tones.violet, title: 'Password changed', subtitle: 'Shared only in the order chat' },
+  { icon: MonitorSmartphone, tone: tones.amber, title: 'Old sessions signed out', subtitle: 'Only you stay signed in' },
+  { icon: ShieldCheck, tone: tones.green, title: '2FA handed over', subtitle: 'Or verified "does not apply"' },
 ];
 
 export const ORDER_RULES = ['Payment held until you confirm · buyer protection fee shown at checkout', '2-day seller delivery window + 2-day buyer inspection window'];
@@ -31,8 +32,8 @@ export const NEVER_INCLUDED = ['TikTok blue check or official verification', 'Gu
 
 function AssetRow({ item }: { readonly item: string }) {
   return (
-    <div className="q-wi-asset" data-testid="included-asset" data-kind={assetKind(item)}>
-      <Glyph icon={assetIcon(assetKind(item))} size={18} color="#059669" />
+    <div className={styles.wiAsset} data-testid="included-asset" data-kind={assetKind(item)}>
+      <Glyph icon={assetIcon(assetKind(item))} size={18} color={tones.green} />
       <span>{item}</span>
     </div>
   );
@@ -41,11 +42,11 @@ function AssetRow({ item }: { readonly item: string }) {
 export function WhatsIncludedCard({ includedAssets }: { readonly includedAssets: unknown }) {
   const items = parseIncludedAssets(includedAssets);
   return (
-    <MarketSection title="What's included" eyebrow="Clear handover — no surprises" icon={Package} accent="#059669" padding={14} testId="whats-included">
+    <MarketSection title="What's included" eyebrow="Clear handover — no surprises" icon={Package} accent={tones.green} padding={14} testId="whats-included">
       {items.length > 0 ? (
-        <div className="q-wi-listed" data-testid="seller-listed">
-          <div className="q-ld-caption q-wi-listed__head">
-            <Store size={14} color="#059669" aria-hidden="true" />
+        <div className={styles.wiListed} data-testid="seller-listed">
+          <div className={`${styles.ldCaption} ${styles.wiListedHead}`}>
+            <Store size={14} color={tones.green} aria-hidden="true" />
             SELLER LISTED
           </div>
           {items.map((item, i) => (
@@ -53,22 +54,22 @@ export function WhatsIncludedCard({ includedAssets }: { readonly includedAssets:
           ))}
         </div>
       ) : null}
-      <div className="q-ld-caption q-wi-caption">EVERY ORDER INCLUDES</div>
-      <div className="q-wi-tiles">
+      <div className={`${styles.ldCaption} ${styles.wiCaption}`}>EVERY ORDER INCLUDES</div>
+      <div className={styles.wiTiles}>
         {EVERY_ORDER.map((t) => (
-          <div key={t.title} className="q-wi-tile">
+          <div key={t.title} className={styles.wiTile}>
             <GlowIcon icon={t.icon} color={t.tone} size={28} />
-            <div className="q-wi-tile__title">{t.title}</div>
-            <div className="q-wi-tile__subtitle">{t.subtitle}</div>
+            <div className={styles.wiTileTitle}>{t.title}</div>
+            <div className={styles.wiTileSubtitle}>{t.subtitle}</div>
           </div>
         ))}
       </div>
-      <div className="q-wi-rules">
+      <div className={styles.wiRules}>
         {ORDER_RULES.map((r) => (
           <DealCheckLine key={r} text={r} ok />
         ))}
       </div>
-      <hr className="q-wi-divider" />
+      <hr className={styles.wiDivider} />
       {NEVER_INCLUDED.map((r) => (
         <DealCheckLine key={r} text={r} ok={false} />
       ))}
@@ -85,43 +86,43 @@ interface Step {
 }
 
 export const BUYING_STEPS: readonly Step[] = [
-  { icon: Lock, color: '#E5184E', title: 'Pay on Quorbin', text: 'Card, USDT (BEP20 or Solana), or Binance Pay. The buyer protection fee is shown before you confirm.', who: 'You · now' },
-  { icon: AtSign, color: '#0284C7', title: 'Add your Gmail', text: 'After payment clears, submit a delivery email you control on the order page.', who: 'You · after payment' },
-  { icon: ListChecks, color: '#8B5CF6', title: 'Handover checklist', text: 'Email change → password → remove old sessions → 2FA. Evidence is checked on the order.', who: 'Seller · within 2 days' },
-  { icon: BadgeCheck, color: '#059669', title: 'Inspect & confirm', text: 'Seller has 2 days to deliver. You have 2 days to inspect, then confirm to release payout.', who: 'You · 2 days' },
+  { icon: Lock, color: tones.brand, title: 'Pay on Quorbin', text: 'Card, USDT (BEP20 or Solana), or Binance Pay. The buyer protection fee is shown before you confirm.', who: 'You · now' },
+  { icon: AtSign, color: tones.sky, title: 'Add your Gmail', text: 'After payment clears, submit a delivery email you control on the order page.', who: 'You · after payment' },
+  { icon: ListChecks, color: tones.violet, title: 'Handover checklist', text: 'Email change → password → remove old sessions → 2FA. Evidence is checked on the order.', who: 'Seller · within 2 days' },
+  { icon: BadgeCheck, color: tones.green, title: 'Inspect & confirm', text: 'Seller has 2 days to deliver. You have 2 days to inspect, then confirm to release payout.', who: 'You · 2 days' },
 ];
 
 export function BuyingTimeline() {
   const navigator = useMarketNavigator();
   return (
-    <MarketSection title="How buying works" eyebrow="Transfer timeline" icon={Route} accent="#111827" padding={14} testId="how-buying-works">
-      <ol className="q-bt-steps">
+    <MarketSection title="How buying works" eyebrow="Transfer timeline" icon={Route} accent={tones.night} padding={14} testId="how-buying-works">
+      <ol className={styles.btSteps}>
         {BUYING_STEPS.map((s, i) => {
           const next = BUYING_STEPS[i + 1];
           const style = { '--q-step': s.color, '--q-step-next': next?.color ?? s.color } as CSSProperties;
           return (
-            <li key={s.title} className="q-bt-step" style={style} data-testid={`buying-step-${i + 1}`}>
-              <div className="q-bt-rail">
+            <li key={s.title} className={styles.btStep} style={style} data-testid={`buying-step-${i + 1}`}>
+              <div className={styles.btRail}>
                 <GlowIcon icon={s.icon} color={s.color} size={34} />
-                {next ? <span className="q-bt-connector" aria-hidden="true" /> : null}
+                {next ? <span className={styles.btConnector} aria-hidden="true" /> : null}
               </div>
-              <div className="q-bt-text">
-                <div className="q-bt-title-row">
-                  <span className="q-bt-number">{i + 1}</span>
-                  <span className="q-bt-title">{s.title}</span>
+              <div className={styles.btText}>
+                <div className={styles.btTitleRow}>
+                  <span className={styles.btNumber}>{i + 1}</span>
+                  <span className={styles.btTitle}>{s.title}</span>
                 </div>
-                <div className="q-bt-who">{s.who.toUpperCase()}</div>
-                <p className="q-bt-body">{s.text}</p>
+                <div className={styles.btWho}>{s.who.toUpperCase()}</div>
+                <p className={styles.btBody}>{s.text}</p>
               </div>
             </li>
           );
         })}
       </ol>
-      <div className="q-bt-note">
-        <Shield size={18} color="#059669" aria-hidden="true" />
+      <div className={styles.btNote}>
+        <Shield size={18} color={tones.green} aria-hidden="true" />
         <span>Payment held until you confirm. Off-platform payments lose this protection.</span>
       </div>
-      <button type="button" className="q-bt-guide" data-testid="how-buying-works-guide" onClick={() => openHandoverGuide(navigator)}>
+      <button type="button" className={styles.btGuide} data-testid="how-buying-works-guide" onClick={() => openHandoverGuide(navigator)}>
         <BookOpen size={18} aria-hidden="true" />
         Handover guide &amp; rules
       </button>
@@ -143,7 +144,7 @@ export function PlainTextSection({ title, icon, text, tone, testId }: PlainTextS
   if (t === '') return null;
   return (
     <MarketSection title={title} icon={icon} accent={tone} padding={14} testId={testId}>
-      <p className="q-plain-text">{t}</p>
+      <p className={styles.plainText}>{t}</p>
     </MarketSection>
   );
 }
@@ -151,23 +152,23 @@ export function PlainTextSection({ title, icon, text, tone, testId }: PlainTextS
 /** What the page shows while it has nothing to show yet. */
 export function ListingDetailSkeleton() {
   return (
-    <div className="q-ld-skeleton" data-testid="listing-skeleton" aria-busy="true" aria-label="Loading the listing">
+    <div className={styles.ldSkeleton} data-testid="listing-skeleton" aria-busy="true" aria-label="Loading the listing">
       <SkeletonBox height={150} radius={18} />
-      <div className="q-ld-skeleton__gap14" />
+      <div className={styles.ldSkeletonGap14} />
       <SkeletonBox width={180} height={24} radius={8} />
-      <div className="q-ld-skeleton__gap8" />
+      <div className={styles.ldSkeletonGap8} />
       <SkeletonBox width={260} height={14} radius={8} />
-      <div className="q-ld-skeleton__gap16" />
+      <div className={styles.ldSkeletonGap16} />
       <SkeletonBox height={90} radius={18} />
-      <div className="q-ld-skeleton__gap14" />
-      <div className="q-ld-skeleton__pair">
-        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
-        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
+      <div className={styles.ldSkeletonGap14} />
+      <div className={styles.ldSkeletonPair}>
+        <SkeletonBox height={70} radius={14} className={styles.ldSkeletonHalf} />
+        <SkeletonBox height={70} radius={14} className={styles.ldSkeletonHalf} />
       </div>
-      <div className="q-ld-skeleton__gap10" />
-      <div className="q-ld-skeleton__pair">
-        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
-        <SkeletonBox height={70} radius={14} className="q-ld-skeleton__half" />
+      <div className={styles.ldSkeletonGap10} />
+      <div className={styles.ldSkeletonPair}>
+        <SkeletonBox height={70} radius={14} className={styles.ldSkeletonHalf} />
+        <SkeletonBox height={70} radius={14} className={styles.ldSkeletonHalf} />
       </div>
     </div>
   );

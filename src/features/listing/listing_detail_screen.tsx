@@ -3,6 +3,7 @@
 // it draws the card's summary at once and fills in the rest when the full listing arrives.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { tones } from '#/core/tones';
 import { IonFooter, IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
@@ -47,7 +48,7 @@ import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from '.
 import { ListingSpecSheet } from './listing_facts_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
 import { useShown } from '#/widgets/use_shown';
-import './listing.css';
+import styles from './listing.module.css';
 
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
@@ -158,9 +159,9 @@ interface FrameProps {
 function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
   const [raised, onScroll] = useRaisedOnScroll();
   return (
-    <IonPage className="q-ld-page" data-testid="screen-ListingDetailScreen">
+    <IonPage className={styles.ldPage} data-testid="screen-ListingDetailScreen">
       <AppBar title={title ?? ''} actions={actions} raised={raised} />
-      <IonContent className="q-ld-content" scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
+      <IonContent className={styles.ldContent} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
         {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
         {onRefresh && !kUnderTest ? (
           <IonRefresher slot="fixed" data-testid="listing-refresher" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>
@@ -169,7 +170,7 @@ function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
         ) : null}
         {children}
       </IonContent>
-      {footer ? <IonFooter className="q-ld-footer">{footer}</IonFooter> : null}
+      {footer ? <IonFooter className={styles.ldFooter}>{footer}</IonFooter> : null}
     </IonPage>
   );
 }
@@ -368,7 +369,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   if (view.error !== undefined || detail === undefined) {
     return (
       <Frame>
-        <div className="q-ld-error">
+        <div className={styles.ldError}>
           <ErrorState title="Something went wrong" detail={view.error || LISTING_NOT_FOUND} onRetry={() => void load(true)} testId="listing-error" />
         </div>
       </Frame>
@@ -390,12 +391,12 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
 
   const actions = (
     <>
-      <button type="button" className="q-ld-bar__icon" aria-label="Share" title="Share" data-testid="listing-share" onClick={share}>
+      <button type="button" className={styles.ldBarIcon} aria-label="Share" title="Share" data-testid="listing-share" onClick={share}>
         <Share2 size={21} aria-hidden="true" />
       </button>
       <button
         type="button"
-        className={`q-ld-bar__icon${inCompare ? ' q-ld-bar__icon--on' : ''}`}
+        className={`${styles.ldBarIcon}${inCompare ? ` ${styles.ldBarIconOn}` : ''}`}
         aria-label="Compare"
         aria-pressed={inCompare}
         title="Compare"
@@ -406,14 +407,14 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       </button>
       <button
         type="button"
-        className={`q-ld-bar__icon${detail.isFavorited === true ? ' q-ld-bar__icon--on' : ''}`}
+        className={`${styles.ldBarIcon}${detail.isFavorited === true ? ` ${styles.ldBarIconOn}` : ''}`}
         aria-label="Save"
         aria-pressed={detail.isFavorited === true}
         title="Save"
         data-testid="listing-save"
         onClick={toggleFavorite}
       >
-        <Heart size={21} fill={detail.isFavorited === true ? '#E5184E' : 'none'} aria-hidden="true" />
+        <Heart size={21} fill={detail.isFavorited === true ? tones.brand : 'none'} aria-hidden="true" />
       </button>
     </>
   );
@@ -436,7 +437,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
 
   return (
     <Frame title={title} actions={actions} footer={bar} onRefresh={() => load(true)}>
-      <div className="q-ld-body" data-preview={preview || undefined}>
+      <div className={styles.ldBody} data-preview={preview || undefined}>
         <ListingHeroHeader listing={detail} heroTag={heroTag} />
         {isBioSoldOut(detail) ? <SoldOutNotice onRequestSimilar={requestSimilar} /> : null}
         {auction ? (
@@ -458,7 +459,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
             title="Watch the live TikTok Studio"
             subtitle={video.durationLabel !== undefined ? `${video.durationLabel} screen recording · tap to play` : 'Screen recording · tap to play'}
             icon={Video}
-            accent="#E5184E"
+            accent={tones.brand}
             padding={14}
             testId="proof-video"
           >
@@ -471,11 +472,11 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
             title="See the account in the app"
             subtitle={`Swipe through ${screenshots.length} capture${screenshots.length === 1 ? '' : 's'} · tap to zoom`}
             icon={Smartphone}
-            accent="#8B5CF6"
+            accent={tones.violet}
             padding={14}
             testId="proof-screenshots"
           >
-            <div className="q-ld-bleed">
+            <div className={styles.ldBleed}>
               <PhoneGallery urls={screenshots} height={430} heroPrefix="shot" />
             </div>
           </MarketSection>
@@ -502,7 +503,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
         ) : (
           <>
             <AudienceCardSpacer facts={facts} />
-            {detail.accountHistory?.trim() ? <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone="#0EA5E9" testId="account-history" /> : null}
+            {detail.accountHistory?.trim() ? <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone={tones.skyBright} testId="account-history" /> : null}
             <WhatsIncludedCard includedAssets={detail.includedAssets} />
             <BuyingTimeline />
             <SellerTrustCard listing={detail} />
@@ -512,7 +513,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
                 maxReviews={2}
                 onSeeAll={storeRoute ? () => push(storeRoute) : undefined}
                 wrap={(column) => (
-                  <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent="#F59E0B" padding={14} testId="listing-reviews">
+                  <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent={tones.gold} padding={14} testId="listing-reviews">
                     {column}
                   </MarketSection>
                 )}
@@ -521,11 +522,11 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
           </>
         )}
         {related.length > 0 ? (
-          <section className="q-ld-related" aria-label="Related listings">
-            <h2 className="q-ld-related__title">{detail.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
-            <div className="q-ld-related__strip" data-testid="related-carousel">
+          <section className={styles.ldRelated} aria-label="Related listings">
+            <h2 className={styles.ldRelatedTitle}>{detail.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
+            <div className={styles.ldRelatedStrip} data-testid="related-carousel">
               {related.map((l) => (
-                <div key={l.id} className="q-ld-related__card">
+                <div key={l.id} className={styles.ldRelatedCard}>
                   <ListingCard listing={l} heroScope={`related-${detail.id}`} />
                 </div>
               ))}

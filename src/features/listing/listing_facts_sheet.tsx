@@ -29,12 +29,14 @@ import {
   PersonStanding,
   type LucideIcon,
 } from 'lucide-react';
+import { tones } from '#/core/tones';
 import { formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { categoryColor, categoryIconData, CountryFlag, MarketSection } from '#/widgets/market';
 import { ageLabel, labelize, languageName, sourceNote } from './listing_labels';
-import './listing.css';
+import { looks } from '#/widgets/looks';
+import styles from './listing.module.css';
 
 export interface SpecRowData {
   readonly icon: LucideIcon;
@@ -114,7 +116,7 @@ export function specGroups(listing: ListingSummary): SpecGroup[] {
     icon: ShieldCheck,
     label: 'Listing review',
     value: listing.isVerifiedListing ? 'Reviewed by Quorbin' : 'Not reviewed yet',
-    tone: listing.isVerifiedListing ? '#059669' : undefined,
+    tone: listing.isVerifiedListing ? tones.green : undefined,
   });
 
   return [
@@ -130,17 +132,17 @@ function SpecRowView({ row }: { readonly row: SpecRowData }) {
   const { icon: Icon, label, value, flag, tone, note } = row;
   const style = tone ? ({ '--q-tone': tone } as CSSProperties) : undefined;
   return (
-    <div className={`q-spec-row${tone ? ' q-spec-row--toned' : ''}`} style={style} data-testid={`spec-${label}`}>
-      <span className="q-spec-row__icon" aria-hidden="true">
+    <div className={`${styles.specRow}${tone ? ` ${styles.specRowToned}` : ''}`} style={style} data-testid={`spec-${label}`}>
+      <span className={styles.specRowIcon} aria-hidden="true">
         <Icon size={16} />
       </span>
-      <span className="q-spec-row__label">{label}</span>
-      <span className="q-spec-row__value-col">
-        <span className="q-spec-row__value">
+      <span className={styles.specRowLabel}>{label}</span>
+      <span className={styles.specRowValueCol}>
+        <span className={styles.specRowValue}>
           {flag !== undefined ? <CountryFlag code={flag} size={17} /> : null}
           {value}
         </span>
-        {note !== undefined ? <span className="q-spec-row__note">{note}</span> : null}
+        {note !== undefined ? <span className={styles.specRowNote}>{note}</span> : null}
       </span>
     </div>
   );
@@ -148,11 +150,11 @@ function SpecRowView({ row }: { readonly row: SpecRowData }) {
 
 export function ListingSpecSheet({ listing }: { readonly listing: ListingSummary }) {
   return (
-    <MarketSection title="Account details" eyebrow="Spec sheet" icon={ClipboardList} accent="#6366F1" padding={14} testId="spec-sheet">
+    <MarketSection title="Account details" eyebrow="Spec sheet" icon={ClipboardList} accent={tones.indigo} padding={14} testId="spec-sheet">
       {specGroups(listing).map((g) => (
-        <div key={g.title} className="q-spec-group">
-          <div className="q-ld-caption q-spec-group__title">{g.title.toUpperCase()}</div>
-          <div className="q-spec-group__box">
+        <div key={g.title} className={styles.specGroup}>
+          <div className={`${styles.ldCaption} ${styles.specGroupTitle}`}>{g.title.toUpperCase()}</div>
+          <div className={styles.specGroupBox}>
             {g.rows.map((r) => (
               <SpecRowView key={r.label} row={r} />
             ))}
@@ -184,29 +186,29 @@ export function AudienceCard({ facts }: { readonly facts: ListingFacts }) {
   const subtitle = source === undefined ? undefined : `Source: ${source === 'analytics_verified' ? 'Analytics verified' : 'Seller provided'}`;
   const widths = split ? splitWidths(split.female, split.male) : undefined;
   return (
-    <MarketSection title="Who follows this account" eyebrow="Audience" subtitle={subtitle} icon={UsersRound} accent="#0EA5E9" padding={14} testId="audience-card">
+    <MarketSection title="Who follows this account" eyebrow="Audience" subtitle={subtitle} icon={UsersRound} accent={tones.skyBright} padding={14} testId="audience-card">
       {split && widths ? (
         <div className="q-aud-split" data-testid="audience-split">
-          <div className="q-aud-split__bar" aria-hidden="true">
-            <span className="q-aud-split__female" style={{ flexGrow: widths[0] }} />
-            <span className="q-aud-split__male" style={{ flexGrow: widths[1] }} />
+          <div className={styles.audSplitBar} aria-hidden="true">
+            <span className={styles.audSplitFemale} style={{ flexGrow: widths[0] }} />
+            <span className={styles.audSplitMale} style={{ flexGrow: widths[1] }} />
           </div>
-          <div className="q-aud-split__labels">
-            <span className="q-aud-split__women">{`${Math.round(split.female)}% women`}</span>
-            <span className="q-aud-split__men">{`${Math.round(split.male)}% men`}</span>
+          <div className={styles.audSplitLabels}>
+            <span className={styles.audSplitWomen}>{`${Math.round(split.female)}% women`}</span>
+            <span className={styles.audSplitMen}>{`${Math.round(split.male)}% men`}</span>
           </div>
         </div>
       ) : null}
       {countries.length > 0 ? (
-        <div className={`q-aud-countries${split ? ' q-aud-countries--after-split' : ''}`}>
+        <div className={`q-aud-countries${split ? ` ${styles.audCountriesAfterSplit}` : ''}`}>
           {countries.map((c, i) => (
-            <div key={i} className="q-aud-country" data-testid="audience-country">
+            <div key={i} className={styles.audCountry} data-testid="audience-country">
               {c.iso2 !== undefined ? <CountryFlag code={c.iso2} size={16} label={c.country} /> : null}
-              <span className="q-aud-country__name">{c.country}</span>
-              <span className="q-aud-country__track" aria-hidden="true">
-                <span className="q-aud-country__bar" style={{ width: `${Math.min(1, Math.max(0, c.percent / 100)) * 100}%` }} />
+              <span className={`${styles.audCountryName} ${looks.clamp1}`}>{c.country}</span>
+              <span className={styles.audCountryTrack} aria-hidden="true">
+                <span className={styles.audCountryBar} style={{ width: `${Math.min(1, Math.max(0, c.percent / 100)) * 100}%` }} />
               </span>
-              <span className="q-aud-country__percent">{`${Math.round(c.percent)}%`}</span>
+              <span className={styles.audCountryPercent}>{`${Math.round(c.percent)}%`}</span>
             </div>
           ))}
         </div>

@@ -5,7 +5,7 @@ import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
 import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_sections';
-import { fallbackFollow, memberSince, ringColors, sellerCardValues, sellerRating, sellerSales } from './listing_seller_card';
+import { fallbackFollow, memberSince, ringLook, sellerCardValues, sellerRating, sellerSales } from './listing_seller_card';
 import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';
 import { SellerTrust } from '#/models/seller';
 import type { DescriptionSection } from './description_parser';
@@ -272,11 +272,12 @@ describe('seller card', () => {
   });
 
   it.each([
-    ['Premium', true, { score: 80, level: 'new' }, ['#FFF1C1', '#C9952B']],
-    ['no level', false, { score: 80 }, ['#22D3EE', '#E5184E']],
-    ['gold', false, { level: 'gold' }, ['#FDE68A', '#F59E0B', '#B45309']],
-    ['new', false, { level: 'new' }, ['#A7F3D0', '#10B981', '#047857']],
-  ])('ring of a %s seller', (_name, premium, trust, colors) => {
-    expect(ringColors(premium, SellerTrust.tryParse(trust))).toEqual(colors);
+    ['Premium', true, { score: 80, level: 'new' }, 'premium'],
+    ['no level', false, { score: 80 }, 'unrated'],
+    ['gold', false, { level: 'gold' }, 'gold'],
+    ['new', false, { level: 'new' }, 'rated'],
+    ['toString', false, { level: 'toString' }, 'rated'],
+  ])('ring of a %s seller', (_name, premium, trust, look) => {
+    expect(ringLook(premium, SellerTrust.tryParse(trust))).toBe(look);
   });
 });

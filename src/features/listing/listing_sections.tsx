@@ -21,6 +21,7 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
+import { tones } from '#/core/tones';
 import { SmartPricingBadge } from '#/features/seller/smart_pricing';
 import { formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingDetail, ListingSummary } from '#/models/listing';
@@ -32,16 +33,17 @@ import { promoMoney, SaleBadge, SavePill, StrikePrice } from '#/widgets/promo_ba
 import { FitText, ProCard } from '#/widgets/ui_kit';
 import { Glyph } from './glyph';
 import { ageLabel, languageName } from './listing_labels';
-import './listing.css';
+import { looks } from '#/widgets/looks';
+import styles from './listing.module.css';
 
 // ---- Header -----------------------------------------------------------------------------
 
 
 function MetaPill({ lead, label }: { readonly lead: ReactNode; readonly label: string }) {
   return (
-    <span className="q-lh-meta">
+    <span className={styles.lhMeta}>
       {lead}
-      <span className="q-lh-meta__label">{label}</span>
+      <span className={`${styles.lhMetaLabel} ${looks.clamp1}`}>{label}</span>
     </span>
   );
 }
@@ -55,11 +57,11 @@ interface StatusPill {
 /** The pills over the cover: "Sold", else "Not available"; then growing and featured unless sold. */
 export function headerStatusPills(listing: ListingSummary, facts: ListingFacts): StatusPill[] {
   const pills: StatusPill[] = [];
-  if (listing.isSold) pills.push({ label: 'Sold', tone: '#111827' });
-  else if (listing.isOutOfStock) pills.push({ label: 'Not available', tone: '#D97706' });
+  if (listing.isSold) pills.push({ label: 'Sold', tone: tones.night });
+  else if (listing.isOutOfStock) pills.push({ label: 'Not available', tone: tones.amber });
   if (!listing.isSold) {
-    if ((facts.followersGrowth7d ?? 0) > 0 || facts.isRising) pills.push({ label: 'Growing', tone: '#059669', icon: TrendingUp });
-    if (facts.isFeatured) pills.push({ label: 'Featured', tone: '#E5184E', icon: Zap });
+    if ((facts.followersGrowth7d ?? 0) > 0 || facts.isRising) pills.push({ label: 'Growing', tone: tones.green, icon: TrendingUp });
+    if (facts.isFeatured) pills.push({ label: 'Featured', tone: tones.brand, icon: Zap });
   }
   return pills;
 }
@@ -88,62 +90,62 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
   const videos = facts.videoCount;
   return (
     <ProCard padding={0} radius={18} testId="listing-header">
-      <div className="q-lh-media">
-        <div className="q-lh-cover" data-hero-tag={heroTag}>
+      <div className={styles.lhMedia}>
+        <div className={styles.lhCover} data-hero-tag={heroTag}>
           <NetImage url={headerCoverUrl(listing, facts, heroTag)} fit="cover" cacheWidth={900} fallbackIcon={Music} seed={listing.id} />
-          <div className="q-lh-cover__scrim" aria-hidden="true" />
+          <div className={styles.lhCoverScrim} aria-hidden="true" />
         </div>
-        <div className="q-lh-pills">
+        <div className={styles.lhPills}>
           {headerStatusPills(listing, facts).map((p) => (
             <TonePill key={p.label} label={p.label} tone={p.tone} icon={p.icon} solid testId={`header-pill-${p.label.toLowerCase().replace(/\s+/g, '-')}`} />
           ))}
         </div>
-        <div className="q-lh-avatar">
+        <div className={styles.lhAvatar}>
           <NetImage url={facts.profileImageUrl ?? listing.imageUrl} fit="cover" cacheWidth={240} fallbackIcon={User} seed={listing.id + 3} />
         </div>
         {flag !== undefined ? (
-          <div className="q-lh-flag">
+          <div className={styles.lhFlag}>
             <CountryFlag code={flag} size={22} onDark />
           </div>
         ) : null}
       </div>
-      <div className="q-lh-text">
-        <div className="q-lh-source">
-          <span className={listing.isPlatformOwned ? 'q-lh-source__label q-lh-source__label--owned' : 'q-lh-source__label'}>{source}</span>
+      <div className={styles.lhText}>
+        <div className={styles.lhSource}>
+          <span className={listing.isPlatformOwned ? `${styles.lhSourceLabel} ${styles.lhSourceLabelOwned}` : styles.lhSourceLabel}>{source}</span>
           {facts.sellerIsPremium ? <PremiumSellerBadge label="Premium Seller" compact /> : null}
         </div>
         {handle !== undefined ? (
-          <h1 className="q-lh-handle" data-testid="listing-handle">
+          <h1 className={`${styles.lhHandle} ${looks.clamp1}`} data-testid="listing-handle">
             {handle}
           </h1>
         ) : null}
-        <p className={`q-lh-title${handle !== undefined ? ' q-lh-title--muted' : ''}`} data-testid="listing-title">
+        <p className={`${styles.lhTitle} ${looks.clamp2}${handle !== undefined ? ` ${styles.lhTitleMuted}` : ''}`} data-testid="listing-title">
           {listing.title}
         </p>
         {facts.ownershipBioMissing ? (
-          <div className="q-lh-warning" data-testid="ownership-bio-missing">
-            <Info size={16} color="#D97706" aria-hidden="true" />
+          <div className={styles.lhWarning} data-testid="ownership-bio-missing">
+            <Info size={16} color={tones.amber} aria-hidden="true" />
             <span>Ownership code is not currently visible in this seller’s public TikTok bio. Quorbin is reviewing the listing.</span>
           </div>
         ) : null}
-        <div className="q-lh-facts" data-testid="listing-header-facts">
+        <div className={styles.lhFacts} data-testid="listing-header-facts">
           {ListingFacts._str(raw.account_country) !== undefined || facts.audienceCountryName !== undefined ? (
             <MetaPill lead={<CountryFlag code={facts.flagCode} size={16} />} label={facts.flagCountryName ?? ''} />
           ) : null}
           {niche !== undefined ? (
             <MetaPill lead={<Glyph icon={categoryIcon} size={14} color={categoryColor(facts.categoryColor)} />} label={niche} />
           ) : null}
-          {facts.accountAgeMonths !== undefined ? <MetaPill lead={<Cake size={14} className="q-muted" aria-hidden="true" />} label={`${ageLabel(facts.accountAgeMonths)} old`} /> : null}
-          {language !== undefined ? <MetaPill lead={<Languages size={14} className="q-muted" aria-hidden="true" />} label={languageName(language)} /> : null}
+          {facts.accountAgeMonths !== undefined ? <MetaPill lead={<Cake size={14} className={styles.muted} aria-hidden="true" />} label={`${ageLabel(facts.accountAgeMonths)} old`} /> : null}
+          {language !== undefined ? <MetaPill lead={<Languages size={14} className={styles.muted} aria-hidden="true" />} label={languageName(language)} /> : null}
           {listing.isVerifiedListing ? (
-            <TonePill label="Ownership verified" tone="#0A8F8A" icon={ShieldCheck} />
+            <TonePill label="Ownership verified" tone={tones.tealDeep} icon={ShieldCheck} />
           ) : listing.isPlatformOwned ? (
-            <TonePill label="Quorbin handover" tone="#111827" icon={Shield} />
+            <TonePill label="Quorbin handover" tone={tones.night} icon={Shield} />
           ) : null}
           {positives.map((f) => (
             <FeatureChip key={f.key} feature={f} />
           ))}
-          {videos !== undefined ? <TonePill label={`${formatGroupedCount(videos)} videos`} tone="#6366F1" icon={Clapperboard} /> : null}
+          {videos !== undefined ? <TonePill label={`${formatGroupedCount(videos)} videos`} tone={tones.indigo} icon={Clapperboard} /> : null}
         </div>
       </div>
     </ProCard>
@@ -205,31 +207,31 @@ export function ListingPriceBlock({ listing, dealEndsAt }: ListingPriceBlockProp
   const [drawnAt] = useState(() => Date.now());
   const showDeal = dealEndsAt !== undefined && dealEndsAt.getTime() > drawnAt && !listing.isSold;
   return (
-    <ProCard padding="14px 14px 14px 18px" radius={18} accent={onSale ? '#FF3D68' : '#E5184E'} testId="price-block">
-      <div className="q-lp-row">
-        <div className="q-lp-main">
-          <div className="q-lp-heading">
+    <ProCard padding="14px 14px 14px 18px" radius={18} accent={onSale ? tones.sale : tones.brand} testId="price-block">
+      <div className={styles.lpRow}>
+        <div className={styles.lpMain}>
+          <div className={styles.lpHeading}>
             <span>{`PRICE · ${listing.currency}`}</span>
             {onSale && percent > 0 && facts.discountPercent !== undefined ? <SaleBadge percent={facts.discountPercent} /> : null}
           </div>
-          <div className="q-lp-price-row">
-            <FitText className={`q-lp-price${onSale ? ' q-lp-price--sale' : ''}`} testId="listing-price">
+          <div className={styles.lpPriceRow}>
+            <FitText className={`${styles.lpPrice}${onSale ? ` ${styles.lpPriceSale}` : ''}`} testId="listing-price">
               {listingPriceText(listing)}
             </FitText>
             {onSale ? <StrikePrice label={facts.listPriceLabel!} fontSize={15} /> : null}
           </div>
-          <div className="q-lp-pills">
+          <div className={styles.lpPills}>
             {onSale && saving !== undefined && saving > 0 ? <SavePill label={`You save ${promoMoney(saving, listing.currency)}`} /> : null}
-            {listing.offersEnabled ? <TonePill label="Offers welcome" tone="#059669" icon={Handshake} /> : null}
-            {facts.priceNegotiable ? <TonePill label="Negotiable" tone="#0EA5E9" icon={ArrowLeftRight} /> : null}
-            {increase !== undefined ? <TonePill label={increase} tone="#D97706" icon={TrendingUp} /> : null}
+            {listing.offersEnabled ? <TonePill label="Offers welcome" tone={tones.green} icon={Handshake} /> : null}
+            {facts.priceNegotiable ? <TonePill label="Negotiable" tone={tones.skyBright} icon={ArrowLeftRight} /> : null}
+            {increase !== undefined ? <TonePill label={increase} tone={tones.amber} icon={TrendingUp} /> : null}
             {autoPricing?.badge ? <SmartPricingBadge summary={autoPricing} /> : null}
           </div>
         </div>
         {counters.length > 0 ? (
-          <div className="q-lp-counters" data-testid="price-counters">
+          <div className={styles.lpCounters} data-testid="price-counters">
             {counters.map(({ icon: Icon, label }) => (
-              <span key={label} className="q-lp-counter">
+              <span key={label} className={styles.lpCounter}>
                 <Icon size={13} aria-hidden="true" />
                 {label}
               </span>
@@ -238,12 +240,12 @@ export function ListingPriceBlock({ listing, dealEndsAt }: ListingPriceBlockProp
         ) : null}
       </div>
       {showDeal ? (
-        <div className="q-lp-deal" data-testid="listing-deal-countdown">
-          <div className="q-lp-deal__title">
-            <Zap size={15} color="#FF8FA8" aria-hidden="true" />
+        <div className={styles.lpDeal} data-testid="listing-deal-countdown">
+          <div className={styles.lpDealTitle}>
+            <Zap size={15} className={styles.lpDealIcon} aria-hidden="true" />
             DEAL OF THE DAY
           </div>
-          <div className="q-lp-deal__tiles">
+          <div className={styles.lpDealTiles}>
             <CountdownTiles end={dealEndsAt} label="Ends in" tileSize={46} />
           </div>
         </div>

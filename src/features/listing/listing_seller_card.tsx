@@ -3,6 +3,7 @@
 // the server sends none, simple rating, sales and member-since tiles. A tap opens the store.
 import { ArrowRight, BadgeCheck, CalendarCheck, Fingerprint, IdCard, Shield, Users, Award } from 'lucide-react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { formatMonthYear } from '#/models/formatters';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
@@ -14,7 +15,8 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { LevelBadge, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
-import './listing.css';
+import { looks } from '#/widgets/looks';
+import styles from './listing.module.css';
 
 const textOf = (v: unknown): string | undefined => {
   if (v === null || v === undefined) return undefined;
@@ -51,20 +53,27 @@ export function fallbackFollow(seller: JsonMap | undefined): FollowState {
   return { isFollowing: seller?.is_following === true, followersCount: count, followingCount: undefined, canFollow: true };
 }
 
-const RINGS: Readonly<Record<string, readonly string[]>> = {
-  platinum: ['#E0F2FE', '#7DD3FC', '#6366F1'],
-  gold: ['#FDE68A', '#F59E0B', '#B45309'],
-  silver: ['#F1F5F9', '#94A3B8', '#475569'],
-  bronze: ['#FED7AA', '#D97706', '#9A3412'],
-};
+/** The look of the picture ring by the seller's standing (its gradient lives in the sheet). */
+export type RingLook = 'premium' | 'unrated' | 'platinum' | 'gold' | 'silver' | 'bronze' | 'rated';
 
-/** The colours of the picture ring by the seller's standing. */
-export function ringColors(premium: boolean, trust: SellerTrust | undefined): readonly string[] {
-  if (premium) return ['#FFF1C1', '#C9952B'];
+const LEVEL_RINGS: Readonly<Record<string, RingLook>> = { platinum: 'platinum', gold: 'gold', silver: 'silver', bronze: 'bronze' };
+
+export function ringLook(premium: boolean, trust: SellerTrust | undefined): RingLook {
+  if (premium) return 'premium';
   const level = trust?.level;
-  if (level === undefined) return ['#22D3EE', '#E5184E'];
-  return Object.prototype.hasOwnProperty.call(RINGS, level) ? RINGS[level]! : ['#A7F3D0', '#10B981', '#047857'];
+  if (level === undefined) return 'unrated';
+  return Object.prototype.hasOwnProperty.call(LEVEL_RINGS, level) ? LEVEL_RINGS[level]! : 'rated';
 }
+
+const RING_CLASSES: Readonly<Record<RingLook, string>> = {
+  premium: styles.scRingPremium,
+  unrated: styles.scRingUnrated,
+  platinum: styles.scRingPlatinum,
+  gold: styles.scRingGold,
+  silver: styles.scRingSilver,
+  bronze: styles.scRingBronze,
+  rated: styles.scRingRated,
+};
 
 export interface SellerCardValues {
   readonly name: string;
@@ -101,9 +110,9 @@ export function sellerCardValues(listing: ListingDetail): SellerCardValues {
 
 function SellerStat({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="q-sc-stat" data-testid={`seller-stat-${label.toLowerCase().replace(/\s+/g, '-')}`}>
-      <span className="q-sc-stat__label">{label.toUpperCase()}</span>
-      <span className="q-sc-stat__value">{value}</span>
+    <div className={styles.scStat} data-testid={`seller-stat-${label.toLowerCase().replace(/\s+/g, '-')}`}>
+      <span className={styles.scStatLabel}>{label.toUpperCase()}</span>
+      <span className={`${styles.scStatValue} ${looks.clamp1}`}>{value}</span>
     </div>
   );
 }
@@ -112,25 +121,25 @@ function TrustBody({ trust, since }: { readonly trust: SellerTrust; readonly sin
   const stars = (trust.ratingAvg ?? 0) > 0 && (trust.ratingCount ?? 0) > 0;
   return (
     <>
-      <div className="q-sc-trust">
+      <div className={styles.scTrust}>
         {trust.score !== undefined ? <TrustScoreRing score={trust.score} diameter={84} /> : null}
-        <div className="q-sc-trust__col">
+        <div className={styles.scTrustCol}>
           {trust.level !== undefined ? <LevelBadge level={trust.level} label={trust.levelLabel ?? ''} /> : null}
           {stars ? (
-            <div className="q-sc-stars">
-              <StarRow value={trust.ratingAvg!} size={14} color="#F59E0B" />
+            <div className={styles.scStars}>
+              <StarRow value={trust.ratingAvg!} size={14} color={tones.gold} />
               <span>{`${trust.ratingAvg!.toFixed(1)} · ${trust.ratingCount!}`}</span>
             </div>
           ) : null}
-          <div className="q-sc-marks">
+          <div className={styles.scMarks}>
             {trust.verifiedId ? (
-              <span className="q-sc-mark q-sc-mark--id">
-                <Fingerprint size={14} color="#059669" aria-hidden="true" />
+              <span className={`${styles.scMark} ${styles.scMarkId}`}>
+                <Fingerprint size={14} color={tones.green} aria-hidden="true" />
                 ID verified
               </span>
             ) : null}
             {since !== undefined ? (
-              <span className="q-sc-mark">
+              <span className={styles.scMark}>
                 <CalendarCheck size={14} aria-hidden="true" />
                 {`Since ${since}`}
               </span>
@@ -138,7 +147,7 @@ function TrustBody({ trust, since }: { readonly trust: SellerTrust; readonly sin
           </div>
         </div>
       </div>
-      <div className="q-sc-grid">
+      <div className={styles.scGrid}>
         <TrustStatsGrid trust={trust} />
       </div>
     </>
@@ -147,7 +156,7 @@ function TrustBody({ trust, since }: { readonly trust: SellerTrust; readonly sin
 
 function PlainBody({ listing }: { readonly listing: ListingDetail }) {
   if (listing.isPlatformOwned) {
-    return <p className="q-sc-note">Every Quorbin-owned account is handed over by our own team, with the full checklist.</p>;
+    return <p className={styles.scNote}>Every Quorbin-owned account is handed over by our own team, with the full checklist.</p>;
   }
   const rating = sellerRating(listing.seller);
   const sales = sellerSales(listing.seller);
@@ -155,12 +164,12 @@ function PlainBody({ listing }: { readonly listing: ListingDetail }) {
   if (rating === undefined && sales === undefined && since === undefined) return null;
   return (
     <>
-      <div className="q-sc-stats">
+      <div className={styles.scStats}>
         {rating !== undefined ? <SellerStat label="Rating" value={`★ ${rating.toFixed(1)}`} /> : null}
         {sales !== undefined ? <SellerStat label="Sales" value={String(sales)} /> : null}
         {since !== undefined ? <SellerStat label="Member since" value={since} /> : null}
       </div>
-      {sales === 0 ? <p className="q-sc-note q-sc-note--below">No completed sales yet</p> : null}
+      {sales === 0 ? <p className={`${styles.scNote} ${styles.scNoteBelow}`}>No completed sales yet</p> : null}
     </>
   );
 }
@@ -169,33 +178,32 @@ export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }
   const navigator = useMarketNavigator();
   const v = sellerCardValues(listing);
   const store = v.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: v.slug });
-  const ring = ringColors(v.premium, v.trust);
   const follow = !listing.isPlatformOwned && v.slug !== undefined;
   const back = routes.listing.tryHref({ slug: listing.slug });
   const card = (
     <ProCard padding={0} radius={18} testId="seller-card" label={store ? `Open ${v.name}'s store` : undefined} onTap={store ? () => pushRoute(navigator, store) : undefined}>
-      <div className={`q-sc-band${v.premium ? ' q-sc-band--premium' : ''}`}>
-        <div className="q-sc-eyebrow">
+      <div className={`${styles.scBand}${v.premium ? ` ${styles.scBandPremium}` : ''}`}>
+        <div className={styles.scEyebrow}>
           <span>SOLD BY</span>
           {v.premium ? <PremiumSellerBadge label="Premium Seller" compact /> : null}
         </div>
-        <div className="q-sc-identity">
-          <span className="q-sc-ring" style={{ background: `linear-gradient(90deg, ${ring.join(', ')})` }}>
-            <span className="q-sc-ring__inner">
-              {listing.isPlatformOwned ? <GlowIcon icon={Shield} color="#111827" size={44} /> : <InitialsAvatar name={v.name} size={44} />}
+        <div className={styles.scIdentity}>
+          <span className={`${styles.scRing} ${RING_CLASSES[ringLook(v.premium, v.trust)]}`} data-testid="seller-card-ring">
+            <span className={styles.scRingInner}>
+              {listing.isPlatformOwned ? <GlowIcon icon={Shield} color={tones.night} size={44} /> : <InitialsAvatar name={v.name} size={44} />}
             </span>
           </span>
-          <div className="q-sc-who">
-            <div className="q-sc-name-row">
-              <span className="q-sc-name" data-testid="seller-card-name">
+          <div className={styles.scWho}>
+            <div className={styles.scNameRow}>
+              <span className={`${styles.scName} ${looks.clamp1}`} data-testid="seller-card-name">
                 {v.name}
               </span>
-              {v.verified ? <BadgeCheck size={17} color="#0891B2" aria-label="Verified" /> : null}
+              {v.verified ? <BadgeCheck size={17} color={tones.cyan} aria-label="Verified" /> : null}
             </div>
-            <div className="q-sc-caption">{v.caption}</div>
+            <div className={styles.scCaption}>{v.caption}</div>
           </div>
           {v.verified ? (
-            <span className="q-sc-verified">
+            <span className={styles.scVerified}>
               <IdCard size={13} aria-hidden="true" />
               Verified
             </span>
@@ -203,25 +211,25 @@ export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }
         </div>
         {follow ? (
           // Follow taps must not open the store.
-          <div className="q-sc-follow" data-testid="seller-card-follow" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()} role="presentation">
-            <Users size={15} className={v.premium ? 'q-sc-gold' : 'q-muted'} aria-hidden="true" />
-            <span className="q-sc-follow__count">
+          <div className={styles.scFollow} data-testid="seller-card-follow" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()} role="presentation">
+            <Users size={15} className={v.premium ? styles.scGold : styles.muted} aria-hidden="true" />
+            <span className={styles.scFollowCount}>
               <FollowerCountLabel slug={v.slug} fallback={fallbackFollow(listing.seller)} gold={v.premium} />
             </span>
             <FollowSellerButton slug={v.slug} sellerName={v.name} fallback={fallbackFollow(listing.seller)} compact gold={v.premium} returnRoute={back} />
           </div>
         ) : null}
       </div>
-      <div className="q-sc-body">
+      <div className={styles.scBody}>
         {v.trust !== undefined ? <TrustBody trust={v.trust} since={memberSince(listing.seller)} /> : <PlainBody listing={listing} />}
         {v.premium ? (
-          <div className="q-sc-premium-note" data-testid="seller-card-premium-note">
+          <div className={styles.scPremiumNote} data-testid="seller-card-premium-note">
             <Award size={16} aria-hidden="true" />
             <span>Premium Seller. Your payment is still held by Quorbin until you confirm the handover.</span>
           </div>
         ) : null}
         {store !== undefined ? (
-          <div className="q-sc-link">
+          <div className={styles.scLink}>
             View seller profile
             <ArrowRight size={16} aria-hidden="true" />
           </div>

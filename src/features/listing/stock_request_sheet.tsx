@@ -9,7 +9,7 @@ import { stockAlertsRepositoryProvider } from '#/providers/stock_alerts_reposito
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
-import './listing.css';
+import styles from './listing.module.css';
 
 export const STOCK_CHECK_MESSAGE = 'Please enter your name and a valid email address.';
 
@@ -85,7 +85,7 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
 
   return (
     <form
-      className="q-stock-sheet"
+      className={styles.stockSheet}
       data-testid="stock-request-sheet"
       noValidate
       onSubmit={(e) => {
@@ -93,13 +93,13 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
         void submit();
       }}
     >
-      <h2 className="q-stock-sheet__title">Notify me when available</h2>
-      <p className="q-stock-sheet__text">This listing is currently out of stock. Share what you need and our team will follow up when a similar account is ready.</p>
+      <h2 className={styles.stockSheetTitle}>Notify me when available</h2>
+      <p className={styles.stockSheetText}>This listing is currently out of stock. Share what you need and our team will follow up when a similar account is ready.</p>
       {FIELDS.map((f, i) => {
         const id = `stock-request-${f.key}`;
         const common = {
           id,
-          className: 'q-stock-field__input',
+          className: styles.stockFieldInput,
           value: values[f.key],
           placeholder: f.hint,
           'data-testid': id,
@@ -110,8 +110,8 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
           },
         };
         return (
-          <label key={f.key} className="q-stock-field" htmlFor={id}>
-            <span className="q-stock-field__label">{f.label}</span>
+          <label key={f.key} className={styles.stockField} htmlFor={id}>
+            <span className={styles.stockFieldLabel}>{f.label}</span>
             {f.multiline ? (
               <textarea {...common} ref={(el) => void (refs.current[f.key] = el)} rows={3} />
             ) : (
@@ -130,15 +130,15 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
       })}
       {sending.notice !== undefined ? <MoneyBanner tone="info" message={sending.notice} testId="stock-request-checking" /> : null}
       {error !== undefined ? (
-        <p className="q-stock-sheet__error" role="alert" data-testid="stock-request-error">
+        <p className={styles.stockSheetError} role="alert" data-testid="stock-request-error">
           {error}
         </p>
       ) : null}
-      <div className="q-stock-sheet__buttons">
-        <button type="button" className="q-stock-sheet__cancel" data-testid="stock-request-cancel" disabled={busy} onClick={() => close()}>
+      <div className={styles.stockSheetButtons}>
+        <button type="button" className={styles.stockSheetCancel} data-testid="stock-request-cancel" disabled={busy} onClick={() => close()}>
           Cancel
         </button>
-        <button type="submit" className="q-stock-sheet__submit" data-testid="stock-request-submit" disabled={busy}>
+        <button type="submit" className={styles.stockSheetSubmit} data-testid="stock-request-submit" disabled={busy}>
           {busy ? 'Sending…' : 'Submit request'}
         </button>
       </div>

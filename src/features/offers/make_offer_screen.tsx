@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import { Send, Tag } from 'lucide-react';
 import { useState } from 'react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { AnswerFormatError } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
@@ -21,7 +22,8 @@ import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_rules';
-import './offers.css';
+import { looks } from '#/widgets/looks';
+import styles from './offers.module.css';
 
 export interface MakeOfferScreenProps {
   readonly listingId?: number;
@@ -98,38 +100,38 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
 
   const label = cents === undefined || cents < 100 ? 'Submit offer' : `Send offer · ${moneyFromCents(cents)}`;
   const bar = (
-    <div className="q-off-bar">
+    <div className={styles.offBar}>
       {offer.notice !== undefined ? <MoneyBanner tone="info" message={offer.notice} testId="offer-checking" /> : null}
-      <button type="button" className="q-off-primary" data-testid="offer-submit" disabled={busy || listingId === undefined} aria-busy={busy || undefined} onClick={() => void submit()}>
-        {busy ? <span className="q-off-ring" aria-hidden="true" /> : <Send size={18} aria-hidden="true" />}
+      <button type="button" className={styles.offPrimary} data-testid="offer-submit" disabled={busy || listingId === undefined} aria-busy={busy || undefined} onClick={() => void submit()}>
+        {busy ? <span className={styles.offRing} aria-hidden="true" /> : <Send size={18} aria-hidden="true" />}
         {label}
       </button>
     </div>
   );
 
   return (
-    <AppPage testId="screen-MakeOfferScreen" title="Make an offer" contentClassName="q-off-page" footer={bar}>
-      <div className="q-off-list">
+    <AppPage testId="screen-MakeOfferScreen" title="Make an offer" contentClassName={styles.offPage} footer={bar}>
+      <div className={styles.offList}>
         <ProCard radius={18} testId="offer-listing-card">
-          <div className="q-off-listing">
-            <GlowIcon icon={Tag} color="#E5184E" size={44} />
-            <div className="q-off-listing__text">
-              <p className="q-off-listing__title">{title !== undefined && title.trim() !== '' ? title : 'TikTok account'}</p>
-              <p className="q-off-muted">{priceCents !== undefined ? `Asking ${moneyFromCents(priceCents, 'USD')} · offers and checkout use USD` : 'Offers and checkout use USD'}</p>
+          <div className={styles.offListing}>
+            <GlowIcon icon={Tag} color={tones.brand} size={44} />
+            <div className={styles.offListingText}>
+              <p className={`${styles.offListingTitle} ${looks.clamp2}`}>{title !== undefined && title.trim() !== '' ? title : 'TikTok account'}</p>
+              <p className={styles.offMuted}>{priceCents !== undefined ? `Asking ${moneyFromCents(priceCents, 'USD')} · offers and checkout use USD` : 'Offers and checkout use USD'}</p>
             </div>
           </div>
         </ProCard>
-        <p className="q-off-section">Your offer</p>
+        <p className={styles.offSection}>Your offer</p>
         <ProCard radius={18}>
-          <label className="q-off-field" htmlFor="offer-amount">
-            <span className="q-off-field__label">Your offer (USD)</span>
-            <span className={`q-off-field__box${error !== undefined ? ' q-off-field__box--error' : ''}`}>
-              <span className="q-off-field__prefix" aria-hidden="true">
+          <label className={styles.offField} htmlFor="offer-amount">
+            <span className={styles.offFieldLabel}>Your offer (USD)</span>
+            <span className={`${styles.offFieldBox}${error !== undefined ? ` ${styles.offFieldBoxError}` : ''}`}>
+              <span className={styles.offFieldPrefix} aria-hidden="true">
                 $&nbsp;
               </span>
               <input
                 id="offer-amount"
-                className="q-off-field__input q-off-field__input--money"
+                className={`${styles.offFieldInput} ${styles.offFieldInputMoney}`}
                 data-testid="offer-amount"
                 inputMode="decimal"
                 autoComplete="off"
@@ -142,22 +144,22 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
               />
             </span>
             {error !== undefined ? (
-              <span className="q-off-field__error" role="alert" data-testid="offer-error">
+              <span className={styles.offFieldError} role="alert" data-testid="offer-error">
                 {error}
               </span>
             ) : share !== undefined ? (
-              <span className="q-off-field__hint" data-testid="offer-share">
+              <span className={styles.offFieldHint} data-testid="offer-share">
                 {share}% of the asking price
               </span>
             ) : null}
           </label>
           {chips.length > 0 ? (
-            <div className="q-off-chips" role="group" aria-label="Quick offers">
+            <div className={styles.offChips} role="group" aria-label="Quick offers">
               {chips.map((chip) => (
                 <button
                   key={chip.percent}
                   type="button"
-                  className={`q-off-chip${cents === chip.cents ? ' q-off-chip--on' : ''}`}
+                  className={`${styles.offChip}${cents === chip.cents ? ` ${styles.offChipOn}` : ''}`}
                   aria-pressed={cents === chip.cents}
                   data-testid={`offer-chip-${chip.percent}`}
                   onClick={() => {
@@ -171,11 +173,11 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
               ))}
             </div>
           ) : null}
-          <label className="q-off-field" htmlFor="offer-note">
-            <span className="q-off-field__label">Optional note</span>
+          <label className={styles.offField} htmlFor="offer-note">
+            <span className={styles.offFieldLabel}>Optional note</span>
             <textarea
               id="offer-note"
-              className="q-off-note"
+              className={styles.offNote}
               data-testid="offer-note"
               rows={3}
               maxLength={2000}
@@ -183,23 +185,23 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
               value={note}
               onChange={(e) => setNote(e.target.value)}
             />
-            <span className="q-off-field__counter">{note.length}/2000</span>
+            <span className={styles.offFieldCounter}>{note.length}/2000</span>
           </label>
         </ProCard>
-        <p className="q-off-section">How offers work</p>
+        <p className={styles.offSection}>How offers work</p>
         <ProCard radius={18}>
-          <ol className="q-off-steps">
+          <ol className={styles.offSteps}>
             {STEPS.map(([step, line], i) => (
-              <li key={step} className="q-off-step">
+              <li key={step} className={styles.offStep}>
                 <DealStepDot number={i + 1} state="current" size={24} />
                 <span>
-                  <span className="q-off-step__title">{step}</span>
-                  <span className="q-off-muted">{line}</span>
+                  <span className={styles.offStepTitle}>{step}</span>
+                  <span className={styles.offMuted}>{line}</span>
                 </span>
               </li>
             ))}
           </ol>
-          <p className="q-off-policy">
+          <p className={styles.offPolicy}>
             <PolicyLinkText text="Offers follow the [Buyer policy](buyer-policy). Nobody pays outside Quorbin." />
           </p>
         </ProCard>

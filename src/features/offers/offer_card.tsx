@@ -3,6 +3,7 @@
 // card sends nothing itself; the offers page owns the requests.
 import { ArrowRight, ArrowUpDown, Handshake, Lock, Reply, X } from 'lucide-react';
 import { useState } from 'react';
+import { tones } from '#/core/tones';
 import { DealCountdownPill } from '#/widgets/deal';
 import { moneyFromCents } from '#/models/formatters';
 import { roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
@@ -13,6 +14,8 @@ import { ProStatus, statusColor } from '#/widgets/status_words';
 import { ProCard } from '#/widgets/ui_kit';
 import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_rules';
 import { usdToCents } from '#/models/offer';
+import { looks } from '#/widgets/looks';
+import styles from './offers.module.css';
 
 export interface OfferCardProps {
   readonly offer: Offer;
@@ -28,12 +31,12 @@ export interface OfferCardProps {
 }
 
 function Spinner() {
-  return <span className="q-off-ring" aria-hidden="true" />;
+  return <span className={styles.offRing} aria-hidden="true" />;
 }
 
 function MoneyButton({ label, icon, color, busy, testId, onClick }: { readonly label: string; readonly icon: React.ReactNode; readonly color?: string; readonly busy: boolean; readonly testId?: string; readonly onClick: () => void }) {
   return (
-    <button type="button" className="q-off-primary" style={color ? { background: color } : undefined} disabled={busy} aria-busy={busy || undefined} data-testid={testId} onClick={onClick}>
+    <button type="button" className={styles.offPrimary} style={color ? { background: color } : undefined} disabled={busy} aria-busy={busy || undefined} data-testid={testId} onClick={onClick}>
       {busy ? <Spinner /> : icon}
       {label}
     </button>
@@ -55,49 +58,49 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
   const orderNumber = order?.order_number === undefined || order.order_number === null ? '' : textForm(order.order_number);
 
   return (
-    <ProCard accent={statusColor(offer.status)} radius={18} testId={`offer-${offer.id}`} className="q-off-card">
-      <div className="q-off-card__head">
-        <button type="button" className="q-off-card__title" disabled={!onOpenListing} onClick={onOpenListing} data-testid={`offer-title-${offer.id}`}>
-          <span className="q-off-card__name">{title}</span>
-          {handle !== undefined ? <span className="q-off-muted q-off-small">{handle}</span> : null}
+    <ProCard accent={statusColor(offer.status)} radius={18} testId={`offer-${offer.id}`} className={styles.offCard}>
+      <div className={styles.offCardHead}>
+        <button type="button" className={styles.offCardTitle} disabled={!onOpenListing} onClick={onOpenListing} data-testid={`offer-title-${offer.id}`}>
+          <span className={`${styles.offCardName} ${looks.clamp2}`}>{title}</span>
+          {handle !== undefined ? <span className={`${styles.offMuted} ${styles.offSmall}`}>{handle}</span> : null}
         </button>
         <ProStatus status={offer.status} />
       </div>
-      <div className="q-off-amounts">
-        <div className="q-off-amount">
-          <span className="q-off-caption">{seller ? 'Buyer offered' : 'You offered'}</span>
-          <span className="q-off-amount__value">{amount}</span>
-          {share !== undefined ? <span className="q-off-caption">{share}% of asking</span> : null}
+      <div className={styles.offAmounts}>
+        <div className={styles.offAmount}>
+          <span className={styles.offCaption}>{seller ? 'Buyer offered' : 'You offered'}</span>
+          <span className={styles.offAmountValue}>{amount}</span>
+          {share !== undefined ? <span className={styles.offCaption}>{share}% of asking</span> : null}
         </div>
-        <ArrowRight size={18} className="q-off-amounts__arrow" aria-hidden="true" />
+        <ArrowRight size={18} className={styles.offAmountsArrow} aria-hidden="true" />
         {counter !== undefined ? (
-          <div className="q-off-amount q-off-amount--end">
-            <span className="q-off-caption">{seller ? 'Your counter' : 'Seller countered'}</span>
-            <span className="q-off-amount__value q-off-amount__value--hi">{moneyFromCents(counter, offer.currency)}</span>
+          <div className={`${styles.offAmount} ${styles.offAmountEnd}`}>
+            <span className={styles.offCaption}>{seller ? 'Your counter' : 'Seller countered'}</span>
+            <span className={`${styles.offAmountValue} ${styles.offAmountValueHi}`}>{moneyFromCents(counter, offer.currency)}</span>
           </div>
         ) : (
-          <div className="q-off-amount q-off-amount--end">
-            <span className="q-off-caption">Asking</span>
-            <span className="q-off-amount__value">{listing && price !== undefined ? moneyFromCents(price, listing.currency ?? 'USD') : '—'}</span>
+          <div className={`${styles.offAmount} ${styles.offAmountEnd}`}>
+            <span className={styles.offCaption}>Asking</span>
+            <span className={styles.offAmountValue}>{listing && price !== undefined ? moneyFromCents(price, listing.currency ?? 'USD') : '—'}</span>
           </div>
         )}
       </div>
-      {offer.message !== undefined && offer.message !== '' ? <p className="q-off-message">“{offer.message}”</p> : null}
+      {offer.message !== undefined && offer.message !== '' ? <p className={`${styles.offMessage} ${looks.clamp3}`}>“{offer.message}”</p> : null}
       {deadline !== undefined ? (
-        <div className="q-off-deadline">
+        <div className={styles.offDeadline}>
           <DealCountdownPill deadline={deadline} />
         </div>
       ) : null}
       {notice !== undefined ? <MoneyBanner tone="info" message={notice} testId={`offer-checking-${offer.id}`} /> : null}
       {seller && Offer.canSellerRespond(offer) ? (
-        <div className="q-off-answers">
-          <MoneyButton label={`Accept ${agreed}`} icon={<Handshake size={18} aria-hidden="true" />} color="#059669" busy={busy} testId={`offer-accept-${offer.id}`} onClick={() => onAnswer(OfferAction.accept)} />
-          <div className="q-off-answers__row">
-            <button type="button" className="q-off-outlined" disabled={busy} data-testid={`offer-counter-action-${offer.id}`} onClick={() => onAnswer(OfferAction.counter)}>
+        <div className={styles.offAnswers}>
+          <MoneyButton label={`Accept ${agreed}`} icon={<Handshake size={18} aria-hidden="true" />} color={tones.green} busy={busy} testId={`offer-accept-${offer.id}`} onClick={() => onAnswer(OfferAction.accept)} />
+          <div className={styles.offAnswersRow}>
+            <button type="button" className={styles.offOutlined} disabled={busy} data-testid={`offer-counter-action-${offer.id}`} onClick={() => onAnswer(OfferAction.counter)}>
               <ArrowUpDown size={16} aria-hidden="true" />
               Counter
             </button>
-            <button type="button" className="q-off-outlined q-off-outlined--red" disabled={busy} data-testid={`offer-decline-${offer.id}`} onClick={() => onAnswer(OfferAction.reject)}>
+            <button type="button" className={`${styles.offOutlined} ${styles.offOutlinedRed}`} disabled={busy} data-testid={`offer-decline-${offer.id}`} onClick={() => onAnswer(OfferAction.reject)}>
               <X size={16} aria-hidden="true" />
               Decline
             </button>
@@ -105,33 +108,33 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
         </div>
       ) : null}
       {buyerAction === OfferBuyerAction.cancel ? (
-        <button type="button" className="q-off-text-button q-off-text-button--red" disabled={busy} data-testid={`offer-cancel-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.cancel)}>
+        <button type="button" className={`${styles.offTextButton} ${styles.offTextButtonRed}`} disabled={busy} data-testid={`offer-cancel-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.cancel)}>
           <X size={16} aria-hidden="true" />
           Cancel offer
         </button>
       ) : null}
       {buyerAction === OfferBuyerAction.payNow ? (
-        <div className="q-off-answers">
-          <div className="q-off-banner q-off-banner--success">
+        <div className={styles.offAnswers}>
+          <div className={`${styles.offBanner} ${styles.offBannerSuccess}`}>
             <strong>Accepted!</strong> The seller accepted {agreed}. Pay now to lock the account — payment is held until you confirm the handover.
           </div>
           <MoneyButton label={`Pay ${agreed} now`} icon={<Lock size={18} aria-hidden="true" />} busy={busy} testId={`offer-pay-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.payNow)} />
         </div>
       ) : null}
       {buyerAction === OfferBuyerAction.openOrder ? (
-        <button type="button" className="q-off-outlined" data-testid={`offer-open-order-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.openOrder)}>
+        <button type="button" className={styles.offOutlined} data-testid={`offer-open-order-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.openOrder)}>
           <Handshake size={16} aria-hidden="true" />
           Open deal room
         </button>
       ) : null}
       {buyerAction === OfferBuyerAction.offerCounterPrice && counter !== undefined ? (
-        <div className="q-off-answers">
+        <div className={styles.offAnswers}>
           <MoneyButton label={`Offer ${moneyFromCents(counter, offer.currency)}`} icon={<Reply size={18} aria-hidden="true" />} busy={busy} testId={`offer-counter-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.offerCounterPrice)} />
-          <p className="q-off-muted q-off-small">Sends a new offer at the seller&apos;s price — they accept it in one tap.</p>
+          <p className={`${styles.offMuted} ${styles.offSmall}`}>Sends a new offer at the seller&apos;s price — they accept it in one tap.</p>
         </div>
       ) : null}
       {seller && offer.status === 'accepted' && order !== undefined && orderNumber !== '' ? (
-        <button type="button" className="q-off-outlined" data-testid={`offer-deal-${offer.id}`} onClick={() => onOpenOrder(orderNumber)}>
+        <button type="button" className={styles.offOutlined} data-testid={`offer-deal-${offer.id}`} onClick={() => onOpenOrder(orderNumber)}>
           <Handshake size={16} aria-hidden="true" />
           {textForm(order.payment_status) === 'paid' ? 'Open deal room' : 'Waiting for the buyer to pay · open deal'}
         </button>
@@ -154,11 +157,11 @@ const LOOKS: Readonly<Record<OfferAction, DialogLook>> = {
     title: 'Accept this offer?',
     text: 'Quorbin creates an order at this price and the buyer pays on Quorbin — payment is held until they confirm the handover. You hand over the account only after payment clears.',
     confirm: 'Accept offer',
-    color: '#059669',
+    color: tones.green,
   },
-  reject: { title: 'Decline this offer?', text: 'The buyer is told the offer was declined. They can send a new one later.', confirm: 'Decline', color: '#DC2626' },
+  reject: { title: 'Decline this offer?', text: 'The buyer is told the offer was declined. They can send a new one later.', confirm: 'Decline', color: tones.red },
   counter: { title: 'Send a counter-offer', text: 'The buyer sees your price on their offer.', confirm: 'Send counter' },
-  cancel: { title: 'Cancel your offer?', text: "The seller won't be able to accept it any more.", confirm: 'Cancel offer', color: '#DC2626' },
+  cancel: { title: 'Cancel your offer?', text: "The seller won't be able to accept it any more.", confirm: 'Cancel offer', color: tones.red },
 };
 
 export interface RespondResult {
@@ -173,22 +176,22 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
   const valid = counterValid(action, text);
   const summary = `${listing ? OfferListing.displayName(listing) : 'Listing'} · offer ${moneyFromCents(offer.amount_cents, offer.currency)}${price !== undefined ? ` · asking ${moneyFromCents(price, offer.currency)}` : ''}`;
   return (
-    <div className="q-off-dialog" role="dialog" aria-labelledby="q-off-dialog-title" data-testid="offer-respond-dialog">
-      <h2 id="q-off-dialog-title" className="q-off-dialog__title">
+    <div className={styles.offDialog} role="dialog" aria-labelledby="q-off-dialog-title" data-testid="offer-respond-dialog">
+      <h2 id="q-off-dialog-title" className={styles.offDialogTitle}>
         {look.title}
       </h2>
-      <p className="q-off-dialog__summary">{summary}</p>
-      <p className="q-off-muted">{look.text}</p>
+      <p className={styles.offDialogSummary}>{summary}</p>
+      <p className={styles.offMuted}>{look.text}</p>
       {action === OfferAction.counter ? (
-        <label className="q-off-field" htmlFor="offer-counter-amount">
-          <span className="q-off-field__label">Counter amount (USD)</span>
-          <span className={`q-off-field__box${text !== '' && !valid ? ' q-off-field__box--error' : ''}`}>
-            <span className="q-off-field__prefix" aria-hidden="true">
+        <label className={styles.offField} htmlFor="offer-counter-amount">
+          <span className={styles.offFieldLabel}>Counter amount (USD)</span>
+          <span className={`${styles.offFieldBox}${text !== '' && !valid ? ` ${styles.offFieldBoxError}` : ''}`}>
+            <span className={styles.offFieldPrefix} aria-hidden="true">
               $&nbsp;
             </span>
             <input
               id="offer-counter-amount"
-              className="q-off-field__input"
+              className={styles.offFieldInput}
               data-testid="offer-counter-amount"
               inputMode="decimal"
               autoComplete="off"
@@ -198,19 +201,19 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
             />
           </span>
           {text !== '' && !valid ? (
-            <span className="q-off-field__error" role="alert">
+            <span className={styles.offFieldError} role="alert">
               Enter at least $1
             </span>
           ) : null}
         </label>
       ) : null}
-      <div className="q-off-dialog__actions">
-        <button type="button" className="q-off-text-button" data-testid="offer-respond-back" onClick={() => close()}>
+      <div className={styles.offDialogActions}>
+        <button type="button" className={styles.offTextButton} data-testid="offer-respond-back" onClick={() => close()}>
           Back
         </button>
         <button
           type="button"
-          className="q-off-primary q-off-primary--compact"
+          className={`${styles.offPrimary} ${styles.offPrimaryCompact}`}
           style={look.color ? { background: look.color } : undefined}
           disabled={!valid || (action === OfferAction.counter && text.trim() === '')}
           data-testid="offer-respond-confirm"

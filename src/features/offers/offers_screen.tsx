@@ -22,7 +22,7 @@ import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
 import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_rules';
-import './offers.css';
+import styles from './offers.module.css';
 
 export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
 const CONNECTION = 'Check your connection and try again.';
@@ -226,7 +226,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   let body;
   if (loading) {
     body = (
-      <div className="q-off-skeletons" data-testid="offers-loading">
+      <div className={styles.offSkeletons} data-testid="offers-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={150} radius={18} />
         ))}
@@ -242,7 +242,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
         action={
           role === 'buyer' ? (
-            <button type="button" className="q-off-outlined" data-testid="offers-browse" onClick={() => navigator?.go(routes.browse.href())}>
+            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={() => navigator?.go(routes.browse.href())}>
               Browse listings
             </button>
           ) : undefined
@@ -252,7 +252,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     );
   } else {
     body = (
-      <div className="q-off-cards" data-testid="offers-list">
+      <div className={styles.offCards} data-testid="offers-list">
         {rows.map((offer) => {
           const slug = offer.listing?.slug;
           const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
@@ -285,27 +285,27 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     <AppPage
       testId="screen-OffersScreen"
       title="Offers"
-      contentClassName="q-off-page"
+      contentClassName={styles.offPage}
       onRefresh={() => load()}
       actions={
-        <button type="button" className="q-off-icon-button" aria-label="Handover guide & rules" title="Handover guide & rules" data-testid="offers-guide" onClick={() => openHandoverGuide(navigator, role)}>
+        <button type="button" className={styles.offIconButton} aria-label="Handover guide & rules" title="Handover guide & rules" data-testid="offers-guide" onClick={() => openHandoverGuide(navigator, role)}>
           <BookOpen size={20} aria-hidden="true" />
         </button>
       }
     >
-      <div className="q-off-list">
-        <div className="q-off-roles" role="group" aria-label="Offers">
-          <button type="button" className={`q-off-role${role === 'buyer' ? ' q-off-role--on' : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => switchRole('buyer')}>
+      <div className={styles.offList}>
+        <div className={styles.offRoles} role="group" aria-label="Offers">
+          <button type="button" className={`${styles.offRole}${role === 'buyer' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => switchRole('buyer')}>
             <ArrowUpRight size={16} aria-hidden="true" />
             Sent
           </button>
-          <button type="button" className={`q-off-role${role === 'seller' ? ' q-off-role--on' : ''}`} aria-pressed={role === 'seller'} data-testid="offers-role-seller" onClick={() => switchRole('seller')}>
+          <button type="button" className={`${styles.offRole}${role === 'seller' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'seller'} data-testid="offers-role-seller" onClick={() => switchRole('seller')}>
             <ArrowDownLeft size={16} aria-hidden="true" />
             Received
           </button>
         </div>
         {!loading && waiting > 0 ? (
-          <div className="q-off-banner q-off-banner--warning" data-testid="offers-waiting">
+          <div className={`${styles.offBanner} ${styles.offBannerWarning}`} data-testid="offers-waiting">
             <BellRing size={18} aria-hidden="true" />
             <span>{waitingBannerText(role, waiting)}</span>
           </div>

@@ -14,6 +14,8 @@ import { MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_SKY, DealCardHeader, dealLooks } from '#/widgets/deal';
 import { WhyGmail } from './order_cards';
+import { looks } from '#/widgets/looks';
+import styles from './orders.module.css';
 
 export const DELIVERY_EMAIL_SAVED = 'Delivery Gmail saved. The seller can start the handover.';
 
@@ -92,7 +94,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
     return (
       <ProCard testId="delivery-email-card" stack>
         <DealCardHeader icon={AtSign} color={DEAL_SKY} eyebrow="Buyer's delivery email" title="Private to Quorbin" />
-        <span className="q-email-status" style={{ color: filed ? DEAL_GREEN : DEAL_AMBER }} data-testid="delivery-email-status">
+        <span className={styles.emailStatus} style={{ color: filed ? DEAL_GREEN : DEAL_AMBER }} data-testid="delivery-email-status">
           {filed ? <ShieldCheck size={16} aria-hidden="true" /> : <Hourglass size={16} aria-hidden="true" />}
           {filed ? 'On file with Quorbin' : 'Not filed yet'}
         </span>
@@ -118,14 +120,14 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
     const note = trimmed !== '' && validateDeliveryEmail(trimmed) === undefined && !isGmail(trimmed);
     body = editable ? (
       <form
-        className="q-email-form"
+        className={styles.emailForm}
         onSubmit={(e) => {
           e.preventDefault();
           void save();
         }}
       >
-        <label className="q-email-field">
-          <AtSign size={18} className="q-email-field__icon" aria-hidden="true" />
+        <label className={styles.emailField}>
+          <AtSign size={18} className={styles.emailFieldIcon} aria-hidden="true" />
           <input
             ref={inputRef}
             type="email"
@@ -147,11 +149,11 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
           />
         </label>
         {error ? (
-          <span className="q-email-error" role="alert" data-testid="delivery-email-error">
+          <span className={styles.emailError} role="alert" data-testid="delivery-email-error">
             {error}
           </span>
         ) : null}
-        {note ? <span className="q-email-note">Gmail works best, but any inbox you control is accepted.</span> : null}
+        {note ? <span className={styles.emailNote}>Gmail works best, but any inbox you control is accepted.</span> : null}
         <WhyGmail />
         <MoneyPrimaryButton label={hasEmail ? 'Update delivery Gmail' : 'Save delivery Gmail'} icon={Check} busy={saving} onPressed={() => void save()} testId="delivery-email-save" />
       </form>
@@ -163,9 +165,9 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
   } else {
     body = (
       <>
-        <div className="q-email-filed">
+        <div className={styles.emailFiled}>
           <MailCheck size={18} color={DEAL_GREEN} aria-hidden="true" />
-          <span className="q-email-filed__value" data-testid="delivery-email-value">
+          <span className={`${styles.emailFiledValue} ${looks.clamp1}`} data-testid="delivery-email-value">
             {deliveryEmail}
           </span>
           {editable ? <MoneyTextButton label="Change" onPress={() => setEditing(true)} testId="delivery-email-change" /> : null}

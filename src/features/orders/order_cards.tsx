@@ -22,6 +22,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { DealRole, DealStage, DealTone } from '#/models/deal_logic';
 import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
@@ -34,6 +35,8 @@ import { FitText, GlowIcon, ProCard, pressOnKey } from '#/widgets/ui_kit';
 import { DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DealCardHeader, DealCheckLine, DealEyebrow, dealLooks, DealStatusStrip, dealToneColor } from '#/widgets/deal';
 import { paymentProviderLabel } from '#/features/checkout';
 import { orderDisplayStatus, orderStatusLabel } from './order_status';
+import { looks } from '#/widgets/looks';
+import styles from './orders.module.css';
 
 /** The order's listing, when it carries one. */
 export function listingOf(order: JsonMap): JsonMap | undefined {
@@ -71,39 +74,39 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
   const listing = listingOf(order);
   const title = listing ? (jsonString(own(listing, 'title')) ?? 'TikTok account') : undefined;
   return (
-    <div className="q-deal-hero" data-testid="deal-header">
-      <div className="q-deal-hero__top">
-        <span className="q-deal-hero__role" data-testid="deal-role">
+    <div className={styles.dealHero} data-testid="deal-header">
+      <div className={styles.dealHeroTop}>
+        <span className={styles.dealHeroRole} data-testid="deal-role">
           <Icon size={14} aria-hidden="true" />
           <span>{roleText}</span>
         </span>
-        <span className="q-deal-hero__pill" style={{ '--q-deal-tone': pillColor } as CSSProperties} data-testid="deal-header-status">
-          <span className="q-deal-hero__pill-dot" aria-hidden="true" />
+        <span className={styles.dealHeroPill} style={{ '--q-deal-tone': pillColor } as CSSProperties} data-testid="deal-header-status">
+          <span className={styles.dealHeroPillDot} aria-hidden="true" />
           <span>{orderStatusLabel(display)}</span>
         </span>
       </div>
       {title !== undefined ? (
         onTitle ? (
-          <span className="q-deal-hero__title q-deal-hero__title--link" role="link" tabIndex={0} onClick={onTitle} onKeyDown={pressOnKey(onTitle)} data-testid="deal-header-title">
+          <span className={`${styles.dealHeroTitle} ${looks.clamp2} ${styles.dealHeroTitleLink}`} role="link" tabIndex={0} onClick={onTitle} onKeyDown={pressOnKey(onTitle)} data-testid="deal-header-title">
             {title}
           </span>
         ) : (
-          <span className="q-deal-hero__title" data-testid="deal-header-title">
+          <span className={`${styles.dealHeroTitle} ${looks.clamp2}`} data-testid="deal-header-title">
             {title}
           </span>
         )
       ) : null}
-      <div className="q-deal-hero__amount">
-        <FitText className="q-deal-hero__total">
-          <span style={moneyDisplay(28, '#FFFFFF')} data-testid="deal-header-total">
+      <div className={styles.dealHeroAmount}>
+        <FitText className={styles.dealHeroTotal}>
+          <span style={moneyDisplay(28, tones.white)} data-testid="deal-header-total">
             {orderTotal(order)}
           </span>
         </FitText>
-        <span className="q-deal-hero__number">
+        <span className={styles.dealHeroNumber}>
           <OrderNumber value={textForm(own(order, 'order_number'))} />
         </span>
       </div>
-      <div className="q-deal-hero__strip">
+      <div className={styles.dealHeroStrip}>
         <DealStatusStrip order={order} role={role} checklist={checklist} onDark />
       </div>
     </div>
@@ -136,15 +139,15 @@ export function NextStepCard({ stage, onAction, busy, available }: NextStepCardP
   const showButton = available && stage.tone === 'action' && stage.stepNumber !== undefined;
   return (
     <ProCard accent={color} testId="deal-next-step" stack>
-      <div className="q-next-step">
-        <div className="q-next-step__text">
+      <div className={styles.nextStep}>
+        <div className={styles.nextStepText}>
           <DealEyebrow text={eyebrowOf(stage.tone)} color={color} />
-          <h2 className="q-next-step__title" data-testid="deal-stage-title">
+          <h2 className={styles.nextStepTitle} data-testid="deal-stage-title">
             {stage.title}
           </h2>
-          {stage.body !== '' ? <p className="q-next-step__body">{stage.body}</p> : null}
+          {stage.body !== '' ? <p className={styles.nextStepBody}>{stage.body}</p> : null}
           {showButton ? (
-            <button type="button" className="q-next-step__open" disabled={busy} onClick={onAction} data-testid="deal-open-step">
+            <button type="button" className={styles.nextStepOpen} disabled={busy} onClick={onAction} data-testid="deal-open-step">
               <ChevronDown size={16} aria-hidden="true" />
               Open step {stage.stepNumber}
             </button>
@@ -183,13 +186,13 @@ export function SellerCopyCard({ order }: { readonly order: JsonMap }) {
 
 function HelpEntry({ icon, color, title, subtitle, onTap, testId }: { icon: LucideIcon; color: string; title: string; subtitle: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="q-help-row" onClick={onTap} data-testid={testId}>
+    <button type="button" className={styles.helpRow} onClick={onTap} data-testid={testId}>
       <GlowIcon icon={icon} color={color} size={38} />
-      <span className="q-help-entry__text">
+      <span className={dealLooks.entryText}>
         <strong>{title}</strong>
         <span>{subtitle}</span>
       </span>
-      <ChevronRight size={18} className="q-step-row__chevron" aria-hidden="true" />
+      <ChevronRight size={18} className={dealLooks.chevron} aria-hidden="true" />
     </button>
   );
 }
@@ -233,7 +236,7 @@ export function PaymentCard({ order }: { readonly order: JsonMap }) {
   return (
     <ProCard testId="deal-payment" stack>
       <DealCardHeader icon={Wallet} color={DEAL_ROSE} eyebrow="Payment" title="Held until the buyer confirms" />
-      <div className="q-payment-lines">
+      <div className={styles.paymentLines}>
         <MoneyLine label="Payment" value={humanStatus(textForm(own(order, 'payment_status')))} textFace />
         {provider !== undefined && provider !== null ? <MoneyLine label="Method" value={paymentProviderLabel(textForm(provider))} textFace /> : null}
         {paidAt !== undefined && paidAt !== null ? <MoneyLine label="Paid" value={shortDate(textForm(paidAt))} textFace /> : null}
@@ -254,7 +257,7 @@ export function PaymentCard({ order }: { readonly order: JsonMap }) {
 
 export function WhyGmail() {
   return (
-    <div className="q-why-gmail" data-testid="why-gmail">
+    <div className={styles.whyGmail} data-testid="why-gmail">
       <strong>Why we ask</strong>
       <div className={dealLooks.lines}>
         <DealCheckLine ok icon={ArrowRight} text="The seller changes the account's login email to this address — that is how ownership moves to you." />
@@ -267,16 +270,16 @@ export function WhyGmail() {
 
 export function FactRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="q-fact-row">
-      <span className="q-fact-row__label">{label}</span>
-      <span className="q-fact-row__value">{value}</span>
+    <div className={styles.factRow}>
+      <span className={styles.factRowLabel}>{label}</span>
+      <span className={styles.factRowValue}>{value}</span>
     </div>
   );
 }
 
 export function HandoverFacts({ orderNumber, accountName, status, whatsapp }: { orderNumber: string; accountName: string; status: string; whatsapp: string }) {
   return (
-    <div className="q-handover-facts" data-testid="handover-facts">
+    <div className={styles.handoverFacts} data-testid="handover-facts">
       <FactRow label="Order ID" value={orderNumber} />
       <FactRow label="Account" value={accountName} />
       <FactRow label="Order status" value={prettyStatus(status)} />

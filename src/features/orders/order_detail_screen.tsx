@@ -24,6 +24,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
 import { copyMap, isPlainObject, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
@@ -44,7 +45,7 @@ import { MoneyBanner, MoneyBottomBar, MoneyPrimaryButton, MoneySkeleton, Vertica
 import { ErrorState } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { IonButton } from '@ionic/react';
-import { DealCardHeader, DisputeStatusCard, HandsOverCard, openHandoverGuide, RecoveryGuardCard, SafetyRulesCard, DEAL_INDIGO } from '#/widgets/deal';
+import { DealCardHeader, DisputeStatusCard, HandsOverCard, openHandoverGuide, RecoveryGuardCard, SafetyRulesCard, DEAL_INDIGO, dealLooks } from '#/widgets/deal';
 import {
   DealAssistanceTile,
   DealChecklistCard,
@@ -61,7 +62,7 @@ import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } f
 import { AppPage } from '#/widgets/app_bar';
 import { PushedPageHost } from '#/widgets/pushed_page';
 import { useLoadTurns } from '#/widgets/use_request';
-import './orders.css';
+import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
 
 export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
@@ -71,16 +72,16 @@ export const NO_ORDER_ID = 'This order cannot be discussed with support yet. Pul
 
 
 const BAR_LOOKS: Readonly<Record<Exclude<DealAction, 'none'>, readonly [LucideIcon, string, boolean]>> = {
-  pay: [Lock, '#E5184E', true],
-  continueUsdt: [Bitcoin, '#26A17B', true],
-  continueBinance: [QrCode, '#F0B90B', true],
-  addGmail: [AtSign, '#E5184E', false],
-  verifyStep: [FileCheck, '#E5184E', false],
-  confirmReceipt: [BadgeCheck, '#059669', false],
-  submitStep: [ListChecks, '#E5184E', false],
-  markDelivered: [Truck, '#059669', false],
-  openChat: [MessageCircle, '#6366F1', false],
-  review: [Star, '#E5184E', false],
+  pay: [Lock, tones.brand, true],
+  continueUsdt: [Bitcoin, tones.usdt, true],
+  continueBinance: [QrCode, tones.binance, true],
+  addGmail: [AtSign, tones.brand, false],
+  verifyStep: [FileCheck, tones.brand, false],
+  confirmReceipt: [BadgeCheck, tones.green, false],
+  submitStep: [ListChecks, tones.brand, false],
+  markDelivered: [Truck, tones.green, false],
+  openChat: [MessageCircle, tones.indigo, false],
+  review: [Star, tones.brand, false],
 };
 
 export interface OrderDetailScreenProps {
@@ -569,8 +570,8 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   if (loading) {
     return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName="q-order-content">
-        <div className="q-order-body">
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={styles.orderContent}>
+        <div className={styles.orderBody}>
           <MoneySkeleton hero rows={4} />
         </div>
       </AppPage>
@@ -578,7 +579,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   }
   if (!order || !stage) {
     return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName="q-order-content">
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={styles.orderContent}>
         <ErrorState title="Order not found" detail={error} onRetry={() => void load(true)} testId="order-error" />
       </AppPage>
     );
@@ -602,7 +603,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       title="Deal room"
       testId="screen-OrderDetailScreen"
       scrollTestId="order-page-scroll"
-      contentClassName="q-order-content"
+      contentClassName={styles.orderContent}
       onRefresh={() => load(true)}
       footer={bar}
       actions={
@@ -614,7 +615,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         </>
       }
     >
-      <div className="q-order-body">
+      <div className={styles.orderBody}>
       <DealHeader order={order} role={role} checklist={data.checklist} onTitle={listingHref ? () => void router.push(listingHref) : undefined} />
       {message ? <MoneyBanner tone="success" message={message} testId="deal-message" /> : null}
       {error ? <MoneyBanner tone="danger" message={error} testId="deal-error" /> : null}
@@ -629,13 +630,13 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       ) : null}
       {role === 'buyer' && data.handover && own(data.handover, 'eligible') === true ? (
         <ProCard onTap={() => openHandover(false)} testId="handover-contact" label="Complete handover with Quorbin">
-          <div className="q-help-entry__row">
-            <GlowIcon icon={MessagesSquare} color="#25D366" size={38} />
-            <span className="q-help-entry__text">
+          <div className={dealLooks.entryRow}>
+            <GlowIcon icon={MessagesSquare} color={tones.whatsapp} size={38} />
+            <span className={dealLooks.entryText}>
               <strong>Complete handover with Quorbin</strong>
               <span>Your order&apos;s official handover contact</span>
             </span>
-            <ChevronRight size={18} className="q-step-row__chevron" aria-hidden="true" />
+            <ChevronRight size={18} className={dealLooks.chevron} aria-hidden="true" />
           </div>
         </ProCard>
       ) : null}
@@ -726,7 +727,7 @@ function ActionBar({ stage, amount, paying, busy, onPress }: { stage: DealStage;
       testId="deal-bar"
       summary={
         due ? (
-          <div className="q-deal-due">
+          <div className={styles.dealDue}>
             <span>Due now</span>
             <span style={moneyDisplay(18)}>{amount}</span>
           </div>

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { CircleCheck, MessageCircle, Send, Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
+import { tones } from '#/core/tones';
 import { useShown } from '#/widgets/use_shown';
 import { config } from '#/core/config';
 import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
@@ -19,8 +20,9 @@ import { DealCardHeader, dealLooks } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating } from '#/widgets/trust';
 import { HandoverFacts } from './order_cards';
+import styles from './orders.module.css';
 
-const WHATSAPP_GREEN = '#25D366';
+const WHATSAPP_GREEN = tones.whatsapp;
 
 function textOf(map: JsonMap, key: string, fallback: string): string {
   const v = own(map, key);
@@ -78,7 +80,7 @@ function HandoverDialog({ handover, orderNumber, onClicked }: HandoverDialogProp
       {notice !== '' ? <MoneyBanner tone="warning" message={notice} testId="handover-notice" /> : null}
       <MoneyPrimaryButton label={textOf(settings, 'whatsapp_button_label', 'Connect on WhatsApp')} icon={MessageCircle} color={WHATSAPP_GREEN} onPressed={() => void whatsapp()} testId="handover-whatsapp" />
       {showTelegram ? (
-        <button type="button" className="q-sheet-secondary-button" onClick={() => openContact(telegram)} data-testid="handover-telegram">
+        <button type="button" className={styles.sheetSecondaryButton} onClick={() => openContact(telegram)} data-testid="handover-telegram">
           <Send size={18} aria-hidden="true" />
           {textOf(settings, 'telegram_button_label', 'Contact Us on Telegram')}
         </button>
@@ -201,24 +203,24 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
 
   return (
     <SheetFrame testId="review-dialog">
-      <h3 className="q-review-dialog__title">Leave a review</h3>
+      <h3 className={styles.reviewDialogTitle}>Leave a review</h3>
       {loading ? (
-        <div className={`q-review-dialog__loading${kUnderTest ? ' q-review-dialog__loading--still' : ''}`} role="progressbar" aria-label="Loading" />
+        <div className={`${styles.reviewDialogLoading}${kUnderTest ? ` ${styles.reviewDialogLoadingStill}` : ''}`} role="progressbar" aria-label="Loading" />
       ) : done ? (
-        <div className="q-review-dialog__done" data-testid="review-dialog-done">
-          <CircleCheck size={44} color="#059669" aria-hidden="true" />
+        <div className={styles.reviewDialogDone} data-testid="review-dialog-done">
+          <CircleCheck size={44} color={tones.green} aria-hidden="true" />
           <p>Thanks for your original review. Your 10% discount code was emailed to you.</p>
           {coupon !== '' ? (
-            <strong className="q-review-dialog__code" data-testid="review-coupon">
+            <strong className={styles.reviewDialogCode} data-testid="review-coupon">
               {coupon}
             </strong>
           ) : null}
         </div>
       ) : (
-        <div className="q-review-dialog__form">
+        <div className={styles.reviewDialogForm}>
           {invite && textOf(invite, 'listing_title', '') !== '' ? <strong>{textOf(invite, 'listing_title', '')}</strong> : null}
           <StarRating rating={rating} onRate={rate} size={30} testIdPrefix="review-dialog-star-" />
-          <input className="q-review-dialog__input" placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
+          <input className={styles.reviewDialogInput} placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />
           <SheetTextArea
             value={text}
             onChange={setText}
@@ -227,13 +229,13 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
             label="Your review"
             testId="review-dialog-text"
           />
-          <input className="q-review-dialog__input" placeholder="Display name (optional)" aria-label="Display name (optional)" value={name} onChange={(e) => setName(e.target.value)} />
-          <input className="q-review-dialog__input" placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
+          <input className={styles.reviewDialogInput} placeholder="Display name (optional)" aria-label="Display name (optional)" value={name} onChange={(e) => setName(e.target.value)} />
+          <input className={styles.reviewDialogInput} placeholder="Location (optional)" aria-label="Location (optional)" value={place} onChange={(e) => setPlace(e.target.value)} />
         </div>
       )}
       {sending.notice !== undefined && !done ? <MoneyBanner tone="info" message={sending.notice} testId="review-dialog-checking" /> : null}
       {error ? (
-        <p className="q-email-error" role="alert" data-testid="review-dialog-error">
+        <p className={styles.emailError} role="alert" data-testid="review-dialog-error">
           {error}
         </p>
       ) : null}
@@ -278,7 +280,7 @@ export function ReviewEntry({ orderNumber, review, onSubmitted }: ReviewEntryPro
   return (
     <button
       type="button"
-      className={`${sheetLooks.outlineButton} q-review-entry`}
+      className={`${sheetLooks.outlineButton} ${styles.reviewEntry}`}
       onClick={() =>
         void showReviewDialog(orderNumber, link).then((done) => {
           if (done) onSubmitted();

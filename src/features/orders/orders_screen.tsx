@@ -6,6 +6,7 @@ import { ChevronRight, Receipt, ShoppingBag, Store } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
@@ -19,7 +20,8 @@ import { ProStatus, statusColor } from '#/widgets/status_words';
 import { InitialsAvatar, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { AppPage } from '#/widgets/app_bar';
 import { useLoadTurns } from '#/widgets/use_request';
-import './orders.css';
+import { looks } from '#/widgets/looks';
+import styles from './orders.module.css';
 import {
   FILTER_COLORS,
   isOrderFilter,
@@ -178,7 +180,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
   let body;
   if (state.loading || (filteredWaiting && state.error === null)) {
     body = (
-      <div className="q-orders-list" aria-busy="true" data-testid="orders-loading">
+      <div className={styles.ordersList} aria-busy="true" data-testid="orders-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} height={132} radius={18} />
         ))}
@@ -207,13 +209,13 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       title={role === 'seller' ? 'Sales' : 'Orders'}
       testId="screen-OrdersScreen"
       scrollTestId="orders-scroll"
-      contentClassName="q-order-content"
+      contentClassName={styles.orderContent}
       onRefresh={() => load(role, status, true)}
       onNearEnd={more && !moreFailed ? () => void loadMore() : undefined}
     >
-      <div className="q-order-body">
+      <div className={styles.orderBody}>
       <RoleSwitch role={role} onChange={chooseRole} />
-      <div className="q-orders-filters">
+      <div className={styles.ordersFilters}>
         <SegmentFilter options={options} selected={status} onChange={chooseStatus} label="Order status" testId="orders-filters" />
       </div>
       {body}
@@ -233,12 +235,12 @@ function RoleSwitch({ role, onChange }: { readonly role: Role; readonly onChange
     ['seller', 'Sales', Store],
   ];
   return (
-    <div className="q-orders-roles" role="group" aria-label="Purchases or sales">
+    <div className={styles.ordersRoles} role="group" aria-label="Purchases or sales">
       {segments.map(([value, label, Icon]) => (
         <button
           key={value}
           type="button"
-          className={`q-orders-role${role === value ? ' q-orders-role--on' : ''}`}
+          className={`${styles.ordersRole}${role === value ? ` ${styles.ordersRoleOn}` : ''}`}
           aria-pressed={role === value}
           data-testid={`orders-role-${value}`}
           onClick={() => onChange(value)}
@@ -254,9 +256,9 @@ function RoleSwitch({ role, onChange }: { readonly role: Role; readonly onChange
 /** The end of a list with more to come: the next page's placeholder while it loads, and a button for it. */
 function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly busy: boolean }) {
   return (
-    <div className="q-orders-more" data-testid="orders-more" aria-busy={busy || undefined}>
+    <div className={styles.ordersMore} data-testid="orders-more" aria-busy={busy || undefined}>
       {busy ? <SkeletonBox height={132} radius={18} /> : null}
-      <button type="button" className="q-orders-more__button" onClick={onMore} disabled={busy}>
+      <button type="button" className={styles.ordersMoreButton} onClick={onMore} disabled={busy}>
         Show more orders
       </button>
     </div>
@@ -266,7 +268,7 @@ function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly bu
 const OrderCards = memo(function OrderCards({ orders, role, onOpen }: { readonly orders: readonly JsonMap[]; readonly role: Role; readonly onOpen: (order: JsonMap) => void }) {
   // Cards already drawn keep their props when a page is added, so only the new ones draw.
   return (
-    <div className="q-orders-list" data-testid="orders-list">
+    <div className={styles.ordersList} data-testid="orders-list">
       {orders.map((order, i) => (
         <OrderCard key={`${textForm(own(order, 'order_number'))}-${i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
       ))}
@@ -281,7 +283,7 @@ export interface OrderCardProps {
   readonly now?: Date;
 }
 
-const FILLS: Readonly<Record<string, string>> = { disputed: '#E11D48', completed: '#059669' };
+const FILLS: Readonly<Record<string, string>> = { disputed: tones.rose, completed: tones.green };
 
 export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now }: OrderCardProps) {
   const listing = isPlainObject(own(order, 'listing')) ? (own(order, 'listing') as JsonMap) : undefined;
@@ -296,33 +298,33 @@ export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now 
   const avatarName = (listing ? (jsonString(own(listing, 'niche')) ?? title) : undefined) ?? number;
   const age = timeAgo(own(order, 'created_at'), now);
   return (
-    <ProCard accent={statusColor(word)} onTap={() => onOpen(order)} testId={`order-card-${number}`} className="q-order-card" label={`Order ${number}`}>
-      <div className="q-order-card__head">
+    <ProCard accent={statusColor(word)} onTap={() => onOpen(order)} testId={`order-card-${number}`} className={styles.orderCard} label={`Order ${number}`}>
+      <div className={styles.orderCardHead}>
         <InitialsAvatar name={avatarName} size={42} />
-        <div className="q-order-card__text">
-          {title ? <span className="q-order-card__title">{title}</span> : null}
-          <span className="q-order-card__meta">
+        <div className={styles.orderCardText}>
+          {title ? <span className={`${styles.orderCardTitle} ${looks.clamp2}`}>{title}</span> : null}
+          <span className={styles.orderCardMeta}>
             <OrderNumber value={number} />
             {provider !== undefined && provider !== null ? ` · ${paymentProviderLabel(textForm(provider))}` : ''}
           </span>
         </div>
-        <div className="q-order-card__amount">
+        <div className={styles.orderCardAmount}>
           <span style={moneyDisplay(17)}>{moneyFromCents(jsonInt(own(order, 'total_cents')) ?? 0, currency)}</span>
-          {age !== '' ? <span className="q-order-card__age">{age}</span> : null}
+          {age !== '' ? <span className={styles.orderCardAge}>{age}</span> : null}
         </div>
       </div>
       {showProgress ? (
-        <div className="q-order-card__progress" data-filled={filled} style={{ '--q-order-fill': FILLS[display] ?? '#E5184E' } as CSSProperties} aria-hidden="true">
+        <div className={styles.orderCardProgress} data-filled={filled} style={{ '--q-order-fill': FILLS[display] ?? tones.brand } as CSSProperties} aria-hidden="true">
           {[0, 1, 2, 3, 4].map((i) => (
-            <span key={i} className={i < filled ? 'q-order-card__segment q-order-card__segment--on' : 'q-order-card__segment'} />
+            <span key={i} className={i < filled ? `${styles.orderCardSegment} ${styles.orderCardSegmentOn}` : styles.orderCardSegment} />
           ))}
         </div>
       ) : null}
-      <div className="q-order-card__status">
+      <div className={styles.orderCardStatus}>
         <ProStatus status={word} label={orderStatusLabel(display)} testId="order-card-status" />
         {nextStep !== '' ? (
-          <span className="q-order-card__next" data-testid="order-card-next">
-            <span className="q-order-card__next-text">{nextStep}</span>
+          <span className={styles.orderCardNext} data-testid="order-card-next">
+            <span className={styles.orderCardNextText}>{nextStep}</span>
             <ChevronRight size={15} aria-hidden="true" />
           </span>
         ) : null}

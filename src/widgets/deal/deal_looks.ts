@@ -8,4 +8,8 @@ export const dealLooks = {
   smallLabel: styles.dealSmallLabel,
   divider: styles.dealDivider,
   trustText: trustStyles.trustText,
+  entryRow: styles.dealEntryRow,
+  entryText: styles.dealEntryText,
+  entryTile: styles.dealEntryTile,
+  chevron: styles.dealChevron,
 } as const;

@@ -35,5 +35,9 @@ declare const styles: {
   readonly dealChips: string;
   readonly dealPolicyText: string;
   readonly dealPolicyLink: string;
+  readonly dealEntryRow: string;
+  readonly dealEntryText: string;
+  readonly dealEntryTile: string;
+  readonly dealChevron: string;
 };
 export default styles;

@@ -8,6 +8,8 @@
 //   dealLooks.smallLabel  a letter-spaced capital label over a group
 //   dealLooks.divider     a hairline between a card's groups
 //   dealLooks.trustText   a muted paragraph of a trust card
+//   dealLooks.entryRow    a help entry: icon, entryText (bold title over a muted line), chevron
+//   dealLooks.entryTile   the soft tile a help entry sits on inside a sheet
 export {
   assetIcon,
   DEAL_AMBER,

@@ -14,7 +14,7 @@ interface ChainLook {
   readonly hint: string;
 }
 
-const SOLANA: ChainLook = { color: tones.solanaPurple, gradient: [tones.solanaPurple, tones.solanaGreen], letter: 'S', hint: 'Fastest · lowest fee' };
+const SOLANA: ChainLook = { color: tones.solana, gradient: [tones.solana, tones.solanaGreen], letter: 'S', hint: 'Fastest · lowest fee' };
 const BNB: ChainLook = { color: tones.binance, gradient: [tones.binance, tones.binanceLight], letter: 'B', hint: 'Binance default' };
 
 /** The colour, mark and hint of a network key; every key but "solana" looks like BNB Smart Chain. */
