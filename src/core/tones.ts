@@ -66,6 +66,82 @@ export const tones = {
   binance: '#F0B90B',
   binanceDeep: '#B8860B',
   solana: '#9945FF',
+  /** The brand pink, bright and deep: the logo and glowing buttons. */
+  brandBright: '#FF4D6D',
+  brandDeep: '#B80D3A',
+  /** The brand pink at its darkest: the end of the live network's gradient. */
+  brandNight: '#8A0F33',
+  /** The light look's text-button pink, where the theme may be missing. */
+  brandText: '#C8103F',
+  raspberry: '#B0124A',
+  /** Live and fresh: pulsing dots, just-updated figures. */
+  greenBright: '#22C55E',
+  /** The light look's ink, canvas, line, soft surface and muted text, for marks that stay light in both looks and for fallbacks. */
+  deepInk: '#0B1220',
+  canvasLight: '#F4F6FA',
+  lineLight: '#E5E9F0',
+  softLight: '#F8FAFC',
+  mutedInk: '#55617A',
+  indigoStrong: '#4F46E5',
+  /** Deep ends of avatar gradients. */
+  indigoDeep: '#4338CA',
+  skyDeep: '#0369A1',
+  emeraldDeep: '#047857',
+  violetDeep: '#6D28D9',
+  tealDark: '#0F766E',
+  /** Night ends of picture stand-in gradients. */
+  plumNight: '#7C1D6F',
+  indigoNight: '#1E1B4B',
+  skyNight: '#0C4A6E',
+  emeraldNight: '#064E3B',
+  rustNight: '#7C2D12',
+  violetNight: '#3B0764',
+  /** Networks not live yet: their gradients. */
+  roseLight: '#FB7185',
+  purpleBright: '#A855F7',
+  orange: '#F97316',
+  blueLight: '#60A5FA',
+  /** Card brands' marks. */
+  visaBlue: '#1A1F71',
+  mastercardRed: '#EB001B',
+  /** Solana's green and BNB Smart Chain's light yellow, for the network gradients. */
+  solanaGreen: '#14F195',
+  binanceLight: '#F8D12F',
+  /** Premium sellers' gold, light and deep, and the Premium crown. */
+  premiumGold: '#F6D77A',
+  premiumGoldDeep: '#B9831F',
+  crownGold: '#D4A017',
+  /** The brand pink, pale: small marks on dark cards. */
+  brandPale: '#FF8FA8',
+  /** Dark bases of Home's hero art, guides and deal cards, start and end. */
+  navyNight: '#0A1020',
+  navyInk: '#0B1222',
+  plumDusk: '#2A0F2C',
+  indigoMidnight: '#0D0B22',
+  violetDusk: '#24124A',
+  oceanNight: '#061423',
+  oceanDusk: '#0A2547',
+  pineNight: '#07131F',
+  pineDusk: '#0B2A33',
+  berryNight: '#140A1C',
+  berryDusk: '#3A0F28',
+  goldMidnight: '#110D1C',
+  goldDusk: '#2B1D0B',
+  goldNight: '#3B2405',
+  /** The drawn phone of the hero art: body, screen, dial and bars. */
+  phoneBody: '#0B0F19',
+  phoneScreen: '#101624',
+  phoneScreenTop: '#1B2233',
+  phoneDial: '#2A3247',
+  phoneBar: '#11182A',
+  nearBlack: '#111111',
+  /** Recording red. */
+  redBright: '#EF4444',
+  aqua: '#25C6E8',
+  cyanBright: '#06B6D4',
+  violetLight: '#A78BFA',
+  amberBright: '#FFB020',
+  mintPale: '#6EE7B7',
 } as const;
 
 export type ToneName = keyof typeof tones;

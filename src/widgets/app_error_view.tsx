@@ -1,19 +1,20 @@
 import { AlertCircle, Copy, Home, RefreshCw } from 'lucide-react';
 import { Component, useEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { AppErrorLog, AppRecovery } from '#/core/error_log';
+import { tones } from '#/core/tones';
 
 /** Below this height the view shows one compact row instead of the full page. */
 const COMPACT_BELOW_PX = 280;
 
 const colors = {
-  canvas: 'var(--q-canvas, #F4F6FA)',
-  ink: 'var(--q-ink, #0B1220)',
-  muted: 'var(--q-muted, #55617A)',
-  line: 'var(--q-line, #E5E9F0)',
-  soft: 'var(--q-soft, #F8FAFC)',
-  accent: 'var(--q-accent, #E5184E)',
-  onAccent: 'var(--q-filled-button-text, #FFFFFF)',
-  link: 'var(--q-text-button, #C8103F)',
+  canvas: `var(--q-canvas, ${tones.canvasLight})`,
+  ink: `var(--q-ink, ${tones.deepInk})`,
+  muted: `var(--q-muted, ${tones.mutedInk})`,
+  line: `var(--q-line, ${tones.lineLight})`,
+  soft: `var(--q-soft, ${tones.softLight})`,
+  accent: `var(--q-accent, ${tones.brand})`,
+  onAccent: `var(--q-filled-button-text, ${tones.white})`,
+  link: `var(--q-text-button, ${tones.brandText})`,
 };
 
 const buttonBase: CSSProperties = {

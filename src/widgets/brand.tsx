@@ -11,8 +11,8 @@ export function BrandLogo({ size = 96 }: { readonly size?: number }) {
     <svg className="q-brand-logo" width={size} height={size} viewBox="0 0 96 96" role="img" aria-label="Quorbin">
       <defs>
         <linearGradient id="q-brand-logo-fill" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#FF4D6D" />
-          <stop offset="1" stopColor="#B80D3A" />
+          <stop offset="0" stopColor={tones.brandBright} />
+          <stop offset="1" stopColor={tones.brandDeep} />
         </linearGradient>
       </defs>
       <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#q-brand-logo-fill)" />

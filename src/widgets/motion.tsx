@@ -310,7 +310,7 @@ export function SheenSweep({ children, radius = 0, periodMs = 3200, className }:
   );
 }
 
-export const GLOW_CTA_COLORS: readonly string[] = ['#FF4D6D', tones.brand, '#B80D3A'];
+export const GLOW_CTA_COLORS: readonly string[] = [tones.brandBright, tones.brand, tones.brandDeep];
 
 export interface GlowCtaProps {
   readonly label: string;

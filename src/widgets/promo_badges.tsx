@@ -5,7 +5,7 @@
 import { useId, type CSSProperties } from 'react';
 import { PiggyBank, Tag } from 'lucide-react';
 import { moneyFromCents } from '#/models/formatters';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import styles from './promo_badges.module.css';
 
 export const SALE_RED = tones.sale;
@@ -154,7 +154,7 @@ export function CornerRibbon({ text, size = 104, colors = [SALE_RED, SALE_ORANGE
           </linearGradient>
         </defs>
         <polygon className={styles.cornerRibbonBand} points={points} fill={`url(#${gradientId})`} />
-        <line x1={0.3 * w + 3} y1={0} x2={w} y2={0.7 * h - 3} stroke="rgba(255, 255, 255, 0.35)" strokeWidth={1} />
+        <line x1={0.3 * w + 3} y1={0} x2={w} y2={0.7 * h - 3} stroke={withAlpha(tones.white, 0.35)} strokeWidth={1} />
       </svg>
       <span className={styles.cornerRibbonText} style={{ left: cx, top: cy }}>
         {text}

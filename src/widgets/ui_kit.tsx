@@ -160,13 +160,13 @@ export function HeroSurface({ children, padding, testId, underBar = false }: Her
 }
 
 const AVATAR_GRADIENTS: readonly (readonly [string, string])[] = [
-  [tones.platformRed, '#B0124A'],
-  [tones.indigo, '#4338CA'],
-  [tones.skyBright, '#0369A1'],
-  [tones.emerald, '#047857'],
-  [tones.gold, '#B45309'],
-  [tones.violet, '#6D28D9'],
-  [tones.teal, '#0F766E'],
+  [tones.platformRed, tones.raspberry],
+  [tones.indigo, tones.indigoDeep],
+  [tones.skyBright, tones.skyDeep],
+  [tones.emerald, tones.emeraldDeep],
+  [tones.gold, tones.amberDeep],
+  [tones.violet, tones.violetDeep],
+  [tones.teal, tones.tealDark],
 ];
 
 /** First letters of the first and last words, upper-cased; "?" for a blank name. */

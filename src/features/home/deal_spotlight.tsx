@@ -15,6 +15,7 @@ import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
+import { tones, withAlpha } from '#/core/tones';
 
 function trafficNumber(traffic: JsonMap, key: string): number {
   const v = own(traffic, key);
@@ -50,7 +51,7 @@ export function dealSpotlightView(deal: DealOfTheDay) {
 function GlassTag({ text, icon: Icon, live = false }: { readonly text: string; readonly icon?: LucideIcon; readonly live?: boolean }) {
   return (
     <span className={`${styles.glassTag}${live ? ` ${styles.glassTagLive}` : ''}`}>
-      {live ? <LiveDot color="#22C55E" size={5} /> : null}
+      {live ? <LiveDot color={tones.greenBright} size={5} /> : null}
       {Icon ? <Icon size={12} aria-hidden="true" /> : null}
       <span className={styles.glassTagText}>{text}</span>
     </span>
@@ -60,7 +61,7 @@ function GlassTag({ text, icon: Icon, live = false }: { readonly text: string; r
 function Metric({ icon: Icon, value, unit }: { readonly icon: LucideIcon; readonly value: string; readonly unit: string }) {
   return (
     <span className={styles.dealMetric}>
-      <Icon size={13} color="#FF8FA8" aria-hidden="true" />
+      <Icon size={13} color={tones.brandPale} aria-hidden="true" />
       <span className={styles.dealMetricValue}>{value}</span>
       <span className={styles.dealMetricUnit}>{unit}</span>
     </span>
@@ -79,18 +80,18 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
     if (route !== undefined) pushRoute(navigator, route);
   };
   return (
-    <GradientFrame colors={['#FBBF24', '#E5184E', '#8B5CF6']} radius={26} width={1.8} glowOpacity={0.4} testId="deal-spotlight" className={styles.dealFrame}>
+    <GradientFrame colors={[tones.yellow, tones.brand, tones.violet]} radius={26} width={1.8} glowOpacity={0.4} testId="deal-spotlight" className={styles.dealFrame}>
       <div className={styles.dealCard}>
-        <AuroraPainter base="#0B1222" accentA="#E5184E" accentB="#7C3AED" seed={7} />
+        <AuroraPainter base={tones.navyInk} accentA={tones.brand} accentB={tones.purple} seed={7} />
         {v.ribbon !== undefined ? (
           <span className={styles.dealCardRibbon}>
-            <CornerRibbon text={v.ribbon} size={104} colors={['#FF3D68', '#FF7A45']} />
+            <CornerRibbon text={v.ribbon} size={104} colors={[tones.sale, tones.saleOrange]} />
           </span>
         ) : null}
         <div className={styles.dealCardContent}>
           <div className={styles.dealCardBadges}>
             <span className={styles.dealCardBadge}>
-              <Zap size={13} fill="#FFFFFF" aria-hidden="true" />
+              <Zap size={13} fill={tones.white} aria-hidden="true" />
               DEAL OF THE DAY
             </span>
             {sold ? <GlassTag text="Sold" icon={CircleCheck} /> : null}
@@ -104,7 +105,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
             <div className={styles.dealCardNames}>
               <div className={styles.dealCardHandle}>
                 <span>{v.handle}</span>
-                {l.isVerifiedListing ? <BadgeCheck size={17} color="#25F4EE" role="img" aria-label="Verified listing" /> : null}
+                {l.isVerifiedListing ? <BadgeCheck size={17} color={tones.brandCyan} role="img" aria-label="Verified listing" /> : null}
               </div>
               <div className={styles.dealCardSubline}>
                 {v.flag !== undefined ? <CountryFlag code={v.flag} size={16} onDark /> : null}
@@ -122,7 +123,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
             <FitText className={styles.dealCardPrice} testId="deal-price">
               <span className={styles.dealCardPriceText}>{v.priceText}</span>
             </FitText>
-            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color="rgba(255, 255, 255, 0.55)" className={styles.dealCardAside} /> : null}
+            {v.showDiscount ? <StrikePrice label={deal.compareAtLabel!} fontSize={16} color={withAlpha(tones.white, 0.55)} className={styles.dealCardAside} /> : null}
             <span className={styles.dealCardPriceGap} />
             {v.showDiscount && v.savingText !== undefined ? <SavePill label={`You save ${v.savingText}`} onDark className={styles.dealCardAside} /> : null}
           </div>
@@ -137,7 +138,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
             {!sold && !l.isOutOfStock ? <GlassTag text="1 of 1 · unique account" icon={Fingerprint} /> : null}
             <GlassTag text="Payment held until you confirm" icon={Lock} />
           </div>
-          <GlowCta label="View account" onTap={view} colors={['#FF4D6D', '#E5184E', '#B80D3A']} height={52} testId="deal-view-account" />
+          <GlowCta label="View account" onTap={view} colors={[tones.brandBright, tones.brand, tones.brandDeep]} height={52} testId="deal-view-account" />
         </div>
       </div>
     </GradientFrame>
@@ -149,7 +150,7 @@ export function DealEmptyState() {
   return (
     <div className={styles.dealEmpty} data-testid="deal-empty">
       <span className={styles.dealEmptyTile} aria-hidden="true">
-        <Zap size={22} color="#E5184E" />
+        <Zap size={22} color={tones.brand} />
       </span>
       <div className={styles.dealEmptyTexts}>
         <div className={styles.dealEmptyTitle}>No deal of the day right now</div>

@@ -17,6 +17,7 @@ import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
 import { SeeAllLink, StoreSectionHeader } from './promo_rails';
 import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
+import { tones } from '#/core/tones';
 
 export interface EndingOffer {
   readonly slug: string;
@@ -74,8 +75,8 @@ export function EndingSoon() {
 }
 
 const KIND = {
-  deal: { accent: '#E5184E', icon: Zap, label: 'TODAY’S DEAL' },
-  auction: { accent: '#8B5CF6', icon: Gavel, label: 'LIVE AUCTION' },
+  deal: { accent: tones.brand, icon: Zap, label: 'TODAY’S DEAL' },
+  auction: { accent: tones.violet, icon: Gavel, label: 'LIVE AUCTION' },
 } as const;
 
 export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOffer[] }) {
@@ -88,7 +89,7 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
         title="Offers ending soon"
         eyebrow="HURRY"
         icon={Hourglass}
-        iconColor="#F59E0B"
+        iconColor={tones.gold}
         trailing={
           <button type="button" className={styles.textLink} data-testid="auctions-see-all" onClick={() => pushRoute(navigator, routes.auctions.href())}>
             All auctions

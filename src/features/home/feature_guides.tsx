@@ -11,8 +11,9 @@ import { PressScale } from '#/widgets/motion';
 import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
 import styles from './feature_guides.module.css';
+import { tones } from '#/core/tones';
 
-const BRAND = '#E5184E';
+const BRAND = tones.brand;
 
 function selectionClick(): void {
   void haptics()
@@ -46,7 +47,7 @@ function GuideStepRow({ number, step, accent, last }: { number: number; step: Fe
     <li className={`${styles.guideStep}${last ? ` ${styles.guideStepLast}` : ''}`} data-testid="feature-guide-step">
       <div className={styles.guideStepRail}>
         <span className={styles.guideStepBadge} style={badge}>
-          <Icon size={15} color="#FFFFFF" aria-hidden="true" />
+          <Icon size={15} color={tones.white} aria-hidden="true" />
         </span>
         {last ? null : <span className={styles.guideStepLine} aria-hidden="true" data-testid="feature-guide-connector" />}
       </div>
@@ -72,9 +73,9 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
   };
   const style = {
     '--q-guide-accent': guide.accent,
-    '--q-guide-header': `linear-gradient(160deg, #0A1020, ${mixColor('#0A1020', guide.accent, 0.35)})`,
-    '--q-guide-label-dark': mixColor(guide.accent, '#FFFFFF', 0.25),
-    '--q-guide-label-light': mixColor(guide.accent, '#000000', 0.25),
+    '--q-guide-header': `linear-gradient(160deg, ${tones.navyNight}, ${mixColor(tones.navyNight, guide.accent, 0.35)})`,
+    '--q-guide-label-dark': mixColor(guide.accent, tones.white, 0.25),
+    '--q-guide-label-light': mixColor(guide.accent, tones.black, 0.25),
     '--q-guide-note-dark': withAlpha(guide.accent, 0.12),
     '--q-guide-note-light': withAlpha(guide.accent, 0.08),
     '--q-guide-note-border': withAlpha(guide.accent, 0.28),
@@ -142,7 +143,7 @@ export function FeatureCard({ guide, navigator }: FeatureCardProps) {
     '--q-feature-border-light': withAlpha(guide.accent, 0.22),
     '--q-feature-glow-dark': withAlpha(guide.accent, 0.1),
     '--q-feature-glow-light': withAlpha(guide.accent, 0.14),
-    '--q-feature-tile': `linear-gradient(135deg, ${mixColor(guide.accent, '#FFFFFF', 0.12)}, ${mixColor(guide.accent, '#000000', 0.12)})`,
+    '--q-feature-tile': `linear-gradient(135deg, ${mixColor(guide.accent, tones.white, 0.12)}, ${mixColor(guide.accent, tones.black, 0.12)})`,
   } as CSSProperties;
   return (
     <PressScale scale={0.97} className={styles.featureCardHost}>
@@ -151,7 +152,7 @@ export function FeatureCard({ guide, navigator }: FeatureCardProps) {
         <button type="button" className={styles.featureCardOpen} aria-label={`${guide.cardTitle}: ${guide.cardText}`} data-testid={`whats-new-open-${guide.kind}`} onClick={open} />
         <div className={styles.featureCardTop}>
           <span className={styles.featureCardTile} aria-hidden="true">
-            <Icon size={18} color="#FFFFFF" />
+            <Icon size={18} color={tones.white} />
           </span>
           {guide.isNew ? (
             <span className={styles.featureCardNew} data-testid="whats-new-badge">

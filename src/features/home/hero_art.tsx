@@ -7,6 +7,7 @@ import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import type { HeroPalette } from './hero_backdrop';
 import type { HeroSlideKind } from './feature_guide_catalogue';
 import styles from './hero_carousel.module.css';
+import { tones } from '#/core/tones';
 
 interface ArtProps {
   readonly kind: HeroSlideKind;
@@ -60,8 +61,8 @@ function GlassFill({ id, a = 0.13 }: { id: string; a?: number }) {
   return (
     <defs>
       <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stopColor="#FFFFFF" stopOpacity={a + 0.05} />
-        <stop offset="1" stopColor="#FFFFFF" stopOpacity={a * 0.35} />
+        <stop offset="0" stopColor={tones.white} stopOpacity={a + 0.05} />
+        <stop offset="1" stopColor={tones.white} stopOpacity={a * 0.35} />
       </linearGradient>
     </defs>
   );
@@ -78,11 +79,11 @@ function Phone({ c, pw, ph, rim, screenTop, children }: { c: Ctx; pw: number; ph
       <defs>
         <linearGradient id={screen} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={screenTop} />
-          <stop offset="1" stopColor="#101624" />
+          <stop offset="1" stopColor={tones.phoneScreen} />
         </linearGradient>
       </defs>
       <Shadow c={c} x={-pw / 2} y={-ph / 2} w={pw} h={ph} r={18} color={c.p.accent} />
-      <rect x={-pw / 2} y={-ph / 2} width={pw} height={ph} rx={18} fill="#0B0F19" stroke="#FFFFFF" strokeOpacity={rim} />
+      <rect x={-pw / 2} y={-ph / 2} width={pw} height={ph} rx={18} fill={tones.phoneBody} stroke={tones.white} strokeOpacity={rim} />
       <rect x={-pw / 2 + 4} y={-ph / 2 + 4} width={pw - 8} height={ph - 8} rx={14} fill={url(screen)} />
       {children}
     </>
@@ -101,8 +102,8 @@ function AvatarRing({ c, cx, cy, r }: { c: Ctx; cx: number; cy: number; r: numbe
         </linearGradient>
       </defs>
       <circle cx={cx} cy={cy} r={r} fill={url(ring)} />
-      <circle cx={cx} cy={cy} r={r - 2.5} fill="#2A3247" />
-      <Glyph icon={User} cx={cx} cy={cy} size={r * 1.1} color={withAlpha('#FFFFFF', 0.85)} />
+      <circle cx={cx} cy={cy} r={r - 2.5} fill={tones.phoneDial} />
+      <Glyph icon={User} cx={cx} cy={cy} size={r * 1.1} color={withAlpha(tones.white, 0.85)} />
     </>
   );
 }
@@ -127,15 +128,15 @@ function LiveProofArt({ c }: { c: Ctx }) {
   return (
     <>
       <g transform={`translate(${0.46 * w} ${0.52 * h}) rotate(${(-0.08 * 180) / Math.PI})`}>
-        <Phone c={c} pw={pw} ph={ph} rim={0.32} screenTop={mixColor('#1B2233', p.secondary, 0.25)}>
-          <rect x={left + 5} y={top + 6} width={pill} height={13} rx={7} fill="#EF4444" />
-          <circle cx={left + 11} cy={top + 12.5} r={2} fill="#FFFFFF" />
-          <text x={left + 16} y={top + 15.3} fill="#FFFFFF" fontSize={7.5} fontWeight={900} letterSpacing={0.6} fontFamily="var(--q-font-text)">
+        <Phone c={c} pw={pw} ph={ph} rim={0.32} screenTop={mixColor(tones.phoneScreenTop, p.secondary, 0.25)}>
+          <rect x={left + 5} y={top + 6} width={pill} height={13} rx={7} fill={tones.redBright} />
+          <circle cx={left + 11} cy={top + 12.5} r={2} fill={tones.white} />
+          <text x={left + 16} y={top + 15.3} fill={tones.white} fontSize={7.5} fontWeight={900} letterSpacing={0.6} fontFamily="var(--q-font-text)">
             LIVE
           </text>
           <AvatarRing c={c} cx={0} cy={top + 0.3 * ph} r={0.16 * pw} />
           {[0.62, 0.48, 0.34].map((share, i) => (
-            <rect key={i} x={-(inner * share) / 2} y={top + 0.3 * ph + 0.2 * pw + i * 7} width={inner * share} height={3.5} rx={1.75} fill="#FFFFFF" opacity={0.36 - i * 0.08} />
+            <rect key={i} x={-(inner * share) / 2} y={top + 0.3 * ph + 0.2 * pw + i * 7} width={inner * share} height={3.5} rx={1.75} fill={tones.white} opacity={0.36 - i * 0.08} />
           ))}
           {bars.map((v, i) => {
             const bh = v * 0.22 * ph;
@@ -147,7 +148,7 @@ function LiveProofArt({ c }: { c: Ctx }) {
                 width={barW}
                 height={bh}
                 rx={barW / 3}
-                fill={i === bars.length - 1 ? p.highlight : '#FFFFFF'}
+                fill={i === bars.length - 1 ? p.highlight : tones.white}
                 opacity={i === bars.length - 1 ? 1 : 0.22}
               />
             );
@@ -159,8 +160,8 @@ function LiveProofArt({ c }: { c: Ctx }) {
       ))}
       <circle cx={0.8 * w} cy={0.24 * h + 4} r={3.5} fill={p.highlight} />
       <Glow c={c} cx={0.82 * w} cy={0.72 * h} r={17} color={p.secondary} opacity={0.5} sigma={9} />
-      <circle cx={0.82 * w} cy={0.72 * h} r={16} fill="#FFFFFF" />
-      <Glyph icon={Eye} cx={0.82 * w} cy={0.72 * h} size={18} color="#111827" />
+      <circle cx={0.82 * w} cy={0.72 * h} r={16} fill={tones.white} />
+      <Glyph icon={Eye} cx={0.82 * w} cy={0.72 * h} size={18} color={tones.night} />
     </>
   );
 }
@@ -193,29 +194,29 @@ function ProofVideoArt({ c }: { c: Ctx }) {
       <defs>
         {[0, heights.length - 1].map((i) => (
           <linearGradient key={i} id={bar(i)} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={i === heights.length - 1 ? p.highlight : '#FFFFFF'} stopOpacity={i === heights.length - 1 ? 1 : 0.55} />
-            <stop offset="1" stopColor="#FFFFFF" stopOpacity={0.06} />
+            <stop offset="0" stopColor={i === heights.length - 1 ? p.highlight : tones.white} stopOpacity={i === heights.length - 1 ? 1 : 0.55} />
+            <stop offset="1" stopColor={tones.white} stopOpacity={0.06} />
           </linearGradient>
         ))}
       </defs>
       <Shadow c={c} x={x} y={y} w={cw} h={ch} r={16} color={p.secondary} />
-      <rect x={x} y={y} width={cw} height={ch} rx={16} fill={url(glass)} stroke="#FFFFFF" strokeOpacity={0.28} />
-      <circle cx={x + 16} cy={y + 16} r={3} fill="#22C55E" />
-      <rect x={x + 24} y={y + 13.5} width={cw * 0.38} height={5} rx={2.5} fill="#FFFFFF" opacity={0.35} />
+      <rect x={x} y={y} width={cw} height={ch} rx={16} fill={url(glass)} stroke={tones.white} strokeOpacity={0.28} />
+      <circle cx={x + 16} cy={y + 16} r={3} fill={tones.greenBright} />
+      <rect x={x + 24} y={y + 13.5} width={cw * 0.38} height={5} rx={2.5} fill={tones.white} opacity={0.35} />
       {tops.map((t, i) => (
         <rect key={i} x={t.x} y={t.top} width={barW} height={areaTop + areaH - t.top} rx={2} fill={url(bar(i))} />
       ))}
       <path d={line.join('')} fill="none" stroke={p.highlight} strokeWidth={2.2} strokeLinecap="round" />
-      <circle cx={last[0]} cy={last[1]} r={4.5} fill="#FFFFFF" stroke={p.highlight} strokeWidth={2} />
-      <rect x={0.48 * w - 0.21 * w} y={0.1 * h - 11} width={0.42 * w} height={22} rx={11} fill="#FFFFFF" />
-      <Glyph icon={BadgeCheck} cx={0.48 * w - 0.21 * w + 12} cy={0.1 * h} size={12} color="#0EA5E9" strokeWidth={2.6} />
-      <rect x={0.48 * w - 0.21 * w + 22} y={0.1 * h - 2.5} width={0.42 * w - 32} height={5} rx={2.5} fill="#11182A" opacity={0.2} />
+      <circle cx={last[0]} cy={last[1]} r={4.5} fill={tones.white} stroke={p.highlight} strokeWidth={2} />
+      <rect x={0.48 * w - 0.21 * w} y={0.1 * h - 11} width={0.42 * w} height={22} rx={11} fill={tones.white} />
+      <Glyph icon={BadgeCheck} cx={0.48 * w - 0.21 * w + 12} cy={0.1 * h} size={12} color={tones.skyBright} strokeWidth={2.6} />
+      <rect x={0.48 * w - 0.21 * w + 22} y={0.1 * h - 2.5} width={0.42 * w - 32} height={5} rx={2.5} fill={tones.phoneBar} opacity={0.2} />
       <Glow c={c} cx={0.5 * w} cy={0.52 * h} r={22} color={p.accent} opacity={0.6} sigma={12} />
-      <circle cx={0.5 * w} cy={0.52 * h} r={20} fill="#FFFFFF" />
+      <circle cx={0.5 * w} cy={0.52 * h} r={20} fill={tones.white} />
       <path d={`M${0.5 * w - 5} ${0.52 * h - 8}L${0.5 * w + 9} ${0.52 * h}L${0.5 * w - 5} ${0.52 * h + 8}Z`} fill={p.accent} strokeLinejoin="round" />
-      <rect x={0.1 * w} y={0.88 * h - 2} width={0.8 * w} height={4} rx={2} fill="#FFFFFF" opacity={0.22} />
+      <rect x={0.1 * w} y={0.88 * h - 2} width={0.8 * w} height={4} rx={2} fill={tones.white} opacity={0.22} />
       <rect x={0.1 * w} y={0.88 * h - 2} width={0.8 * w * 0.42} height={4} rx={2} fill={p.highlight} />
-      <circle cx={0.1 * w + 0.8 * w * 0.42} cy={0.88 * h} r={5} fill="#FFFFFF" />
+      <circle cx={0.1 * w + 0.8 * w * 0.42} cy={0.88 * h} r={5} fill={tones.white} />
     </>
   );
 }
@@ -238,17 +239,17 @@ function RequestArt({ c }: { c: Ctx }) {
       ))}
       <defs>
         <linearGradient id={lens} x1="0" y1="0" x2="1" y2="0">
-          <stop offset="0" stopColor="#FFFFFF" />
+          <stop offset="0" stopColor={tones.white} />
           <stop offset="1" stopColor={p.highlight} />
         </linearGradient>
       </defs>
       {cards.map(({ depth, x, y }) => (
         <g key={depth}>
           {depth === 0 ? <Shadow c={c} x={x} y={y} w={cw} h={ch} r={12} color={p.secondary} /> : null}
-          <rect x={x} y={y} width={cw} height={ch} rx={12} fill={url(glassOf(depth))} stroke="#FFFFFF" strokeOpacity={[0.3, 0.24, 0.18][depth]} />
-          <circle cx={x + 16} cy={y + ch / 2} r={8} fill="#FFFFFF" opacity={1 - 0.3 * depth} />
-          <rect x={x + 30} y={y + ch / 2 - 6} width={cw * 0.45} height={4} rx={2} fill="#FFFFFF" opacity={0.5 - 0.14 * depth} />
-          <rect x={x + 30} y={y + ch / 2 + 3} width={cw * 0.3} height={4} rx={2} fill="#FFFFFF" opacity={0.32 - 0.1 * depth} />
+          <rect x={x} y={y} width={cw} height={ch} rx={12} fill={url(glassOf(depth))} stroke={tones.white} strokeOpacity={[0.3, 0.24, 0.18][depth]} />
+          <circle cx={x + 16} cy={y + ch / 2} r={8} fill={tones.white} opacity={1 - 0.3 * depth} />
+          <rect x={x + 30} y={y + ch / 2 - 6} width={cw * 0.45} height={4} rx={2} fill={tones.white} opacity={0.5 - 0.14 * depth} />
+          <rect x={x + 30} y={y + ch / 2 + 3} width={cw * 0.3} height={4} rx={2} fill={tones.white} opacity={0.32 - 0.1 * depth} />
         </g>
       ))}
       <Glow c={c} cx={lx} cy={ly} r={lr} color={p.accent} opacity={0.35} sigma={14} />
@@ -257,12 +258,12 @@ function RequestArt({ c }: { c: Ctx }) {
         y1={ly + Math.SQRT1_2 * handle}
         x2={lx + Math.SQRT1_2 * (handle + 0.55 * lr)}
         y2={ly + Math.SQRT1_2 * (handle + 0.55 * lr)}
-        stroke="#FFFFFF"
+        stroke={tones.white}
         strokeWidth={9}
         strokeLinecap="round"
       />
-      <circle cx={lx} cy={ly} r={lr} fill="#FFFFFF" fillOpacity={0.1} stroke={url(lens)} strokeWidth={6} />
-      <Glyph icon={Sparkles} cx={lx} cy={ly} size={0.9 * lr} color="#FFFFFF" strokeWidth={2} />
+      <circle cx={lx} cy={ly} r={lr} fill={tones.white} fillOpacity={0.1} stroke={url(lens)} strokeWidth={6} />
+      <Glyph icon={Sparkles} cx={lx} cy={ly} size={0.9 * lr} color={tones.white} strokeWidth={2} />
     </>
   );
 }
@@ -293,22 +294,22 @@ function TrustArt({ c }: { c: Ctx }) {
     <>
       <defs>
         <linearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#6EE7B7" />
+          <stop offset="0" stopColor={tones.mintPale} />
           <stop offset="0.5" stopColor={p.accent} />
-          <stop offset="1" stopColor="#047857" />
+          <stop offset="1" stopColor={tones.emeraldDeep} />
         </linearGradient>
       </defs>
       {[0.4 * h, 0.3 * h].map((r) => (
-        <circle key={r} cx={cx} cy={cy} r={r} fill="none" stroke="#FFFFFF" strokeOpacity={0.1} />
+        <circle key={r} cx={cx} cy={cy} r={r} fill="none" stroke={tones.white} strokeOpacity={0.1} />
       ))}
       <Blur c={c} sigma={16} />
       <path d={shieldPath(cx, cy + 8, sw, sh)} fill={p.accent} opacity={0.45} filter={url(c.id('blur16'))} />
-      <path d={shieldPath(cx, cy, sw, sh)} fill={url(fill)} stroke="#FFFFFF" strokeOpacity={0.45} />
-      <path d={shieldPath(cx, cy + 2, sw * 0.78, sh * 0.78)} fill="#FFFFFF" opacity={0.14} />
+      <path d={shieldPath(cx, cy, sw, sh)} fill={url(fill)} stroke={tones.white} strokeOpacity={0.45} />
+      <path d={shieldPath(cx, cy + 2, sw * 0.78, sh * 0.78)} fill={tones.white} opacity={0.14} />
       <path
         d={`M${cx - 0.22 * sw} ${cy + 0.01 * sh}L${cx - 0.05 * sw} ${cy + 0.16 * sh}L${cx + 0.25 * sw} ${cy - 0.14 * sh}`}
         fill="none"
-        stroke="#FFFFFF"
+        stroke={tones.white}
         strokeWidth={4.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -337,24 +338,24 @@ function SellArt({ c }: { c: Ctx }) {
   return (
     <>
       <g transform={`translate(${0.52 * w} ${0.52 * h}) rotate(${(0.1 * 180) / Math.PI})`}>
-        <Phone c={c} pw={pw} ph={ph} rim={0.3} screenTop="#1B2233">
-          <rect x={-0.14 * pw} y={top + 3} width={0.28 * pw} height={5} rx={2.5} fill="#000000" />
+        <Phone c={c} pw={pw} ph={ph} rim={0.3} screenTop={tones.phoneScreenTop}>
+          <rect x={-0.14 * pw} y={top + 3} width={0.28 * pw} height={5} rx={2.5} fill={tones.black} />
           <AvatarRing c={c} cx={0} cy={top + 0.17 * ph} r={0.15 * pw} />
-          <rect x={-0.22 * pw} y={top + 0.29 * ph} width={0.44 * pw} height={4} rx={2} fill="#FFFFFF" opacity={0.38} />
+          <rect x={-0.22 * pw} y={top + 0.29 * ph} width={0.44 * pw} height={4} rx={2} fill={tones.white} opacity={0.38} />
           {[-1, 0, 1].map((k) => (
-            <rect key={k} x={k * 0.26 * pw - 0.09 * pw} y={top + 0.35 * ph} width={0.18 * pw} height={3.5} rx={1.75} fill="#FFFFFF" opacity={0.22} />
+            <rect key={k} x={k * 0.26 * pw - 0.09 * pw} y={top + 0.35 * ph} width={0.18 * pw} height={3.5} rx={1.75} fill={tones.white} opacity={0.22} />
           ))}
           <rect x={left + 6} y={top + 0.42 * ph} width={inner - 12} height={13} rx={6.5} fill={withAlpha(p.highlight, 0.18)} stroke={p.highlight} />
           <Glyph icon={Tag} cx={left + 14} cy={top + 0.42 * ph + 6.5} size={8} color={p.highlight} strokeWidth={2.6} />
           <rect x={left + 21} y={top + 0.42 * ph + 5} width={inner * 0.4} height={3} rx={1.5} fill={p.highlight} />
           {tiles.map((t) => (
-            <rect key={t.i} x={t.x} y={t.y} width={tile} height={tile} rx={3} fill="#FFFFFF" opacity={t.i % 2 === 0 ? 0.07 : 0.11} />
+            <rect key={t.i} x={t.x} y={t.y} width={tile} height={tile} rx={3} fill={tones.white} opacity={t.i % 2 === 0 ? 0.07 : 0.11} />
           ))}
         </Phone>
       </g>
-      <Glow c={c} cx={0.8 * w} cy={0.28 * h} r={14} color="#22C55E" opacity={0.5} sigma={8} />
-      <circle cx={0.8 * w} cy={0.28 * h} r={13} fill="#22C55E" stroke="#FFFFFF" strokeOpacity={0.6} />
-      <Glyph icon={Check} cx={0.8 * w} cy={0.28 * h} size={16} color="#FFFFFF" strokeWidth={3} />
+      <Glow c={c} cx={0.8 * w} cy={0.28 * h} r={14} color={tones.greenBright} opacity={0.5} sigma={8} />
+      <circle cx={0.8 * w} cy={0.28 * h} r={13} fill={tones.greenBright} stroke={tones.white} strokeOpacity={0.6} />
+      <Glyph icon={Check} cx={0.8 * w} cy={0.28 * h} size={16} color={tones.white} strokeWidth={3} />
     </>
   );
 }
@@ -387,24 +388,24 @@ function PremiumArt({ c }: { c: Ctx }) {
           <stop offset="1" stopColor={p.accent} stopOpacity={0} />
         </radialGradient>
         <linearGradient id={gold} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#FDE68A" />
-          <stop offset="0.5" stopColor="#F59E0B" />
-          <stop offset="1" stopColor="#B45309" />
+          <stop offset="0" stopColor={tones.goldPale} />
+          <stop offset="0.5" stopColor={tones.gold} />
+          <stop offset="1" stopColor={tones.amberDeep} />
         </linearGradient>
       </defs>
       <path d={rays.join('')} fill={url(ray)} />
       <g transform={`rotate(45 ${cx} ${cy})`}>
         <Shadow c={c} x={cx - corner} y={cy - corner} w={side} h={side} r={0.24 * side} color={p.accent} />
         <rect x={cx - corner} y={cy - corner} width={side} height={side} rx={0.24 * side} fill={url(gold)} />
-        <rect x={cx - corner + 5} y={cy - corner + 5} width={side - 10} height={side - 10} rx={0.24 * side - 4} fill="none" stroke="#FFFFFF" strokeOpacity={0.55} strokeWidth={1.2} />
+        <rect x={cx - corner + 5} y={cy - corner + 5} width={side - 10} height={side - 10} rx={0.24 * side - 4} fill="none" stroke={tones.white} strokeOpacity={0.55} strokeWidth={1.2} />
       </g>
-      <Glyph icon={Award} cx={cx} cy={cy} size={0.62 * side} color="#3B2405" strokeWidth={2.4} />
-      <path d={sparkPath(cx + 0.62 * side, cy - 0.62 * side, 7)} fill="#FFFFFF" opacity={0.9} />
-      <path d={sparkPath(cx - 0.78 * side, cy - 0.1 * side, 5)} fill="#FFFFFF" opacity={0.9} />
-      <path d={sparkPath(cx + 0.7 * side, cy + 0.55 * side, 4)} fill="#FFFFFF" opacity={0.9} />
-      <rect x={cx - 0.35 * w} y={0.9 * h - 10} width={0.7 * w} height={20} rx={10} fill="#FFFFFF" fillOpacity={0.14} stroke="#FFFFFF" strokeOpacity={0.3} />
+      <Glyph icon={Award} cx={cx} cy={cy} size={0.62 * side} color={tones.goldNight} strokeWidth={2.4} />
+      <path d={sparkPath(cx + 0.62 * side, cy - 0.62 * side, 7)} fill={tones.white} opacity={0.9} />
+      <path d={sparkPath(cx - 0.78 * side, cy - 0.1 * side, 5)} fill={tones.white} opacity={0.9} />
+      <path d={sparkPath(cx + 0.7 * side, cy + 0.55 * side, 4)} fill={tones.white} opacity={0.9} />
+      <rect x={cx - 0.35 * w} y={0.9 * h - 10} width={0.7 * w} height={20} rx={10} fill={tones.white} fillOpacity={0.14} stroke={tones.white} strokeOpacity={0.3} />
       <Glyph icon={LockOpen} cx={cx - 0.35 * w + 13} cy={0.9 * h} size={11} color={p.highlight} strokeWidth={2.6} />
-      <rect x={cx - 0.35 * w + 24} y={0.9 * h - 2} width={0.7 * w - 36} height={4} rx={2} fill="#FFFFFF" opacity={0.5} />
+      <rect x={cx - 0.35 * w + 24} y={0.9 * h - 2} width={0.7 * w - 36} height={4} rx={2} fill={tones.white} opacity={0.5} />
     </>
   );
 }

@@ -21,6 +21,7 @@ import { openFeatureRoute, showFeatureGuide } from './feature_guides';
 import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
 import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
 import styles from './hero_carousel.module.css';
+import { tones } from '#/core/tones';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
 export const VIEWPORT_FRACTION = 0.9;
@@ -31,10 +32,10 @@ const DRAG_SLOP = 8;
 const FLING_PX_PER_MS = 0.35;
 
 const ACCENT_PAIRS: readonly (readonly [string, string])[] = [
-  ['#E5184E', '#8B5CF6'],
-  ['#8B5CF6', '#06B6D4'],
-  ['#F59E0B', '#E5184E'],
-  ['#10B981', '#6366F1'],
+  [tones.brand, tones.violet],
+  [tones.violet, tones.cyanBright],
+  [tones.gold, tones.brand],
+  [tones.emerald, tones.indigo],
 ];
 
 /** Whether the carousel advances by itself. */
@@ -210,7 +211,7 @@ interface BannerSlideProps {
 }
 
 function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps) {
-  const background = hex(banner.background) ?? '#111827';
+  const background = hex(banner.background) ?? tones.night;
   const [first] = bannerAccents(index);
   const palette = bannerPalette(background, index);
   const text = (key: string) => {
@@ -239,7 +240,7 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
       <HeroBackdrop palette={palette} seed={11 + index} width={size.width} height={size.height} />
       {image === undefined || kUnderTest ? (
         <span className={styles.bannerSlideGlyph} aria-hidden="true" data-testid="banner-glyph" data-glyph={glyph.displayName}>
-          {createElement(glyph, { size: 110, color: '#FFFFFF' })}
+          {createElement(glyph, { size: 110, color: tones.white })}
         </span>
       ) : showImage ? (
         <img

@@ -13,16 +13,17 @@ import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } fro
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
 import { HeroArt } from './hero_art';
 import styles from './hero_carousel.module.css';
+import { tones } from '#/core/tones';
 
 export type { HeroPalette } from './hero_backdrop';
 
 export const HERO_PALETTES: Readonly<Record<HeroSlideKind, HeroPalette>> = {
-  liveProof: { base: '#0A1020', baseEnd: '#2A0F2C', accent: '#E5184E', secondary: '#7C3AED', highlight: '#FF4D6D' },
-  proofVideo: { base: '#0D0B22', baseEnd: '#24124A', accent: '#8B5CF6', secondary: '#25C6E8', highlight: '#A78BFA' },
-  request: { base: '#061423', baseEnd: '#0A2547', accent: '#0EA5E9', secondary: '#6366F1', highlight: '#38BDF8' },
-  guarantee: { base: '#07131F', baseEnd: '#0B2A33', accent: '#10B981', secondary: '#25C6E8', highlight: '#34D399' },
-  sell: { base: '#140A1C', baseEnd: '#3A0F28', accent: '#FF4D6D', secondary: '#F59E0B', highlight: '#FFB020' },
-  premiumSellers: { base: '#110D1C', baseEnd: '#2B1D0B', accent: '#F59E0B', secondary: '#E5184E', highlight: '#FBBF24' },
+  liveProof: { base: tones.navyNight, baseEnd: tones.plumDusk, accent: tones.brand, secondary: tones.purple, highlight: tones.brandBright },
+  proofVideo: { base: tones.indigoMidnight, baseEnd: tones.violetDusk, accent: tones.violet, secondary: tones.aqua, highlight: tones.violetLight },
+  request: { base: tones.oceanNight, baseEnd: tones.oceanDusk, accent: tones.skyBright, secondary: tones.indigo, highlight: tones.skyLight },
+  guarantee: { base: tones.pineNight, baseEnd: tones.pineDusk, accent: tones.emerald, secondary: tones.aqua, highlight: tones.mint },
+  sell: { base: tones.berryNight, baseEnd: tones.berryDusk, accent: tones.brandBright, secondary: tones.gold, highlight: tones.amberBright },
+  premiumSellers: { base: tones.goldMidnight, baseEnd: tones.goldDusk, accent: tones.gold, secondary: tones.brand, highlight: tones.yellow },
 };
 
 export interface HeroStats {
@@ -54,7 +55,7 @@ export { heroCompactCount };
 
 /** The display face at a size: white, bold, tight. */
 export function heroTitleStyle(size: number): CSSProperties {
-  return { fontFamily: 'var(--q-font-display)', fontWeight: 700, letterSpacing: -0.3, lineHeight: 1.12, fontSize: size, color: '#FFFFFF' };
+  return { fontFamily: 'var(--q-font-display)', fontWeight: 700, letterSpacing: -0.3, lineHeight: 1.12, fontSize: size, color: tones.white };
 }
 
 // ---- Backdrop -------------------------------------------------------------------------------
@@ -77,22 +78,22 @@ function HeroBackdropView({ palette, seed, width: w, height: h }: BackdropProps)
         <DiagonalGradient id={`${id}-bg`} stops={layout.gradient} />
         <BloomGradients idPrefix={`${id}-bloom-`} blooms={layout.blooms} />
         <linearGradient id={`${id}-shade`} x1="0" y1="0" x2="1" y2="0">
-          <stop offset="0" stopColor="#000000" stopOpacity={0.4} />
-          <stop offset="0.55" stopColor="#000000" stopOpacity={0.08} />
-          <stop offset="1" stopColor="#000000" stopOpacity={0} />
+          <stop offset="0" stopColor={tones.black} stopOpacity={0.4} />
+          <stop offset="0.55" stopColor={tones.black} stopOpacity={0.08} />
+          <stop offset="1" stopColor={tones.black} stopOpacity={0} />
         </linearGradient>
       </defs>
       <rect width={w} height={h} fill={`url(#${id}-bg)`} />
       {layout.blooms.map((b, i) => (
         <circle key={i} cx={b.cx} cy={b.cy} r={b.r} fill={`url(#${id}-bloom-${i})`} />
       ))}
-      <g fill="#FFFFFF">
+      <g fill={tones.white}>
         {layout.dotColumns.map((col) => (
           <path key={col.x} d={dotColumnPath(col, layout.dotRadius)} opacity={col.opacity} />
         ))}
       </g>
-      <path d={grain.white} fill="#FFFFFF" opacity={0.05} />
-      <path d={grain.black} fill="#000000" opacity={0.1} />
+      <path d={grain.white} fill={tones.white} opacity={0.05} />
+      <path d={grain.black} fill={tones.black} opacity={0.1} />
       <rect width={w} height={h} fill={`url(#${id}-shade)`} />
     </svg>
   );
@@ -136,7 +137,7 @@ export function HeroCta({ label, color, onTap, testId }: HeroCtaProps) {
   const body = (
     <>
       <span className={styles.heroCtaLabel}>{label}</span>
-      <ArrowRight size={14} color="#E5184E" strokeWidth={2.6} aria-hidden="true" />
+      <ArrowRight size={14} color={tones.brand} strokeWidth={2.6} aria-hidden="true" />
     </>
   );
   if (!onTap) {
@@ -173,7 +174,7 @@ function MiniSteps({ steps, color, sequential }: { readonly steps: readonly Mini
             {i > 0 && sequential ? <ChevronRight size={12} color={withAlpha(color, 0.8)} className={styles.heroStepsChevron} aria-hidden="true" data-testid="hero-step-chevron" /> : null}
             <span className={`${styles.heroStepsItem}${last ? ' q-hero-steps__item--last' : ''}`} data-highlighted={last || undefined}>
               <span className={styles.heroStepsDisc} style={disc}>
-                <Icon size={10} color={last ? '#111111' : '#FFFFFF'} strokeWidth={2.6} aria-hidden="true" />
+                <Icon size={10} color={last ? tones.nearBlack : tones.white} strokeWidth={2.6} aria-hidden="true" />
               </span>
               <span className={styles.heroStepsLabel}>{label}</span>
             </span>

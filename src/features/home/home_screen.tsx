@@ -28,6 +28,7 @@ import { RecentSalesTicker, RequestAccountBanner } from './recent_sales';
 import { HeroSection, HeroWithBanners, LogoMark, StatsLine, TrustTiles } from './storefront_hero';
 import { WhatsNewStrip } from './whats_new_strip';
 import styles from './home_screen.module.css';
+import { tones } from '#/core/tones';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -52,7 +53,7 @@ function HomeTopBar() {
         <button type="button" className={styles.homeBarAction} title="Blog" aria-label="Blog" data-testid="home-blog" onClick={() => pushRoute(navigator, routes.blog.href())}>
           <Newspaper size={21} aria-hidden="true" />
         </button>
-        <ThemeToggleButton color="#FFFFFF" className={styles.homeBarToggle} />
+        <ThemeToggleButton color={tones.white} className={styles.homeBarToggle} />
       </div>
     </header>
   );
@@ -111,12 +112,12 @@ const RAILS: readonly {
   readonly heroScope: string;
   readonly list: 'trending' | 'premiumAccounts' | 'platformOwned' | 'sellerOwned' | 'staffFeatured' | 'latest';
 }[] = [
-  { title: 'Trending now', eyebrow: 'GROWING THIS WEEK', icon: Flame, iconColor: '#F97316', heroScope: 'home-trending', list: 'trending' },
-  { title: 'Premium seller accounts', eyebrow: 'FROM PREMIUM SELLERS', icon: Award, iconColor: '#F59E0B', heroScope: 'home-premium', list: 'premiumAccounts' },
+  { title: 'Trending now', eyebrow: 'GROWING THIS WEEK', icon: Flame, iconColor: tones.orange, heroScope: 'home-trending', list: 'trending' },
+  { title: 'Premium seller accounts', eyebrow: 'FROM PREMIUM SELLERS', icon: Award, iconColor: tones.gold, heroScope: 'home-premium', list: 'premiumAccounts' },
   { title: 'Quorbin Owned', eyebrow: 'HANDED OVER BY US', heroScope: 'home-owned', list: 'platformOwned' },
   { title: 'Verified Sellers', eyebrow: 'CHECKED SELLERS', heroScope: 'home-sellers', list: 'sellerOwned' },
   { title: 'Staff picks', eyebrow: 'REVIEWED BY THE DESK', heroScope: 'home-staff', list: 'staffFeatured' },
-  { title: 'Just listed', eyebrow: 'NEW', icon: Sparkle, iconColor: '#0EA5E9', heroScope: 'home-latest', list: 'latest' },
+  { title: 'Just listed', eyebrow: 'NEW', icon: Sparkle, iconColor: tones.skyBright, heroScope: 'home-latest', list: 'latest' },
 ];
 
 interface HomeSectionsProps {
@@ -163,7 +164,7 @@ function HomeSections({ answer }: HomeSectionsProps) {
         <TrustTiles />
       </div>
       <div className={styles.homeDeal}>
-        <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor="#E5184E" eyebrowColor="#E5184E" />
+        <StoreSectionHeader title="Deal of the day" eyebrow="TODAY ONLY" icon={Zap} iconColor={tones.brand} eyebrowColor={tones.brand} />
         <DealSection />
       </div>
       <Deferred estimate={150}>

@@ -18,9 +18,10 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
 import styles from './promo_rails.module.css';
+import { tones } from '#/core/tones';
 
-export const BRAND = '#E5184E';
-export const PRICE_DROP = '#FF3D68';
+export const BRAND = tones.brand;
+export const PRICE_DROP = tones.sale;
 
 // ---- Header -----------------------------------------------------------------------------------
 
@@ -153,8 +154,8 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
         title={title}
         eyebrow={eyebrow}
         icon={Award}
-        iconColor="#F59E0B"
-        eyebrowColor="#D97706"
+        iconColor={tones.gold}
+        eyebrowColor={tones.amber}
         trailing={<SeeAllLink label={title} onTap={() => goBrowse(navigator)} />}
       />
       <RailList
@@ -166,7 +167,7 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
         className={styles.railListFeatured}
         cellClassName={styles.railCellFeatured}
         render={(l) => (
-          <GradientFrame colors={['#FBBF24', BRAND, '#8B5CF6']} radius={20} width={2} glowOpacity={0.28} className={styles.railFrame}>
+          <GradientFrame colors={[tones.yellow, BRAND, tones.violet]} radius={20} width={2} glowOpacity={0.28} className={styles.railFrame}>
             <ListingCard listing={l} heroScope={heroScope} />
           </GradientFrame>
         )}
@@ -301,7 +302,7 @@ function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
         <div className={styles.dropCardBody}>
           <div className={styles.dropCardName}>
             <span className={styles.dropCardHandle}>{v.handle ?? listing.title}</span>
-            {listing.isVerifiedListing ? <BadgeCheck size={14} color="#0891B2" role="img" aria-label="Verified listing" /> : null}
+            {listing.isVerifiedListing ? <BadgeCheck size={14} color={tones.cyan} role="img" aria-label="Verified listing" /> : null}
           </div>
           <div className={styles.dropCardPrices}>
             <span className={styles.dropCardPrice} data-testid="price-drop-price">

@@ -11,6 +11,7 @@ import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import styles from './recent_sales.module.css';
+import { tones } from '#/core/tones';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
@@ -68,7 +69,7 @@ export function RecentSalesTicker({ sales }: RecentSalesTickerProps) {
   if (sales.length === 0) return null;
   return (
     <div className={styles.recentSales} data-testid="recent-sales" role="status">
-      <LiveDot color="#22C55E" size={6} />
+      <LiveDot color={tones.greenBright} size={6} />
       <span className={styles.recentSalesWindow}>
         {leaving !== undefined && !still ? (
           <span key={`out-${leaving.key}`} className={`${styles.recentSalesText} ${styles.recentSalesTextOut}`} aria-hidden="true" data-testid="recent-sales-text-out">
@@ -116,7 +117,7 @@ export function RequestAccountBanner() {
         {STEPS.map(({ icon: Icon, title, note }, i) => (
           <li key={title} className={styles.requestBannerStep}>
             <span className={styles.requestBannerStepIcon} aria-hidden="true">
-              <Icon size={20} color="#FFFFFF" />
+              <Icon size={20} color={tones.white} />
             </span>
             <span className={styles.requestBannerStepTexts}>
               <span className={styles.requestBannerStepNumber}>{`Step ${i + 1}`}</span>
@@ -131,7 +132,7 @@ export function RequestAccountBanner() {
         Request an account
       </button>
       <p className={styles.requestBannerFoot}>
-        <ShieldCheck size={14} color="#059669" aria-hidden="true" />
+        <ShieldCheck size={14} color={tones.green} aria-hidden="true" />
         <span>We never ask for TikTok passwords. Matches depend on what sellers have available.</span>
       </p>
     </section>

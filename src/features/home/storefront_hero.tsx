@@ -9,6 +9,7 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
 import styles from './storefront_hero.module.css';
+import { tones } from '#/core/tones';
 
 const stat = (stats: JsonMap, key: string) => HomeFeed.stat({ stats }, key);
 
@@ -28,7 +29,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         <span className={styles.homeHeroEyebrow}>MARKETPLACE</span>
         {listings > 0 ? (
           <span className={styles.homeHeroLive} data-testid="home-live-count">
-            <LiveDot color="#22C55E" size={6} />
+            <LiveDot color={tones.greenBright} size={6} />
             <span>{`${listings} accounts live`}</span>
           </span>
         ) : null}
@@ -41,7 +42,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         <Search size={19} className={styles.homeSearchIcon} aria-hidden="true" />
         <span className={styles.homeSearchHint}>Search niche, followers, country…</span>
         <span className={styles.homeSearchBadge} aria-hidden="true">
-          <SlidersHorizontal size={15} color="#FFFFFF" />
+          <SlidersHorizontal size={15} color={tones.white} />
         </span>
       </button>
       <div className={styles.homeHeroButtons}>
@@ -54,7 +55,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
       </div>
       {sellers > 0 ? (
         <div className={styles.homeHeroSellers} data-testid="home-verified-sellers">
-          <BadgeCheck size={15} color="#25F4EE" aria-hidden="true" />
+          <BadgeCheck size={15} color={tones.brandCyan} aria-hidden="true" />
           <span>{`${sellers} verified sellers · USA · UK · Europe`}</span>
         </div>
       ) : null}
@@ -84,15 +85,15 @@ export function HeroWithBanners({ stats, banners }: HeroWithBannersProps) {
 export function LogoMark() {
   return (
     <span className={styles.logoMark} aria-hidden="true">
-      <Store size={16} color="#FFFFFF" strokeWidth={2.4} />
+      <Store size={16} color={tones.white} strokeWidth={2.4} />
     </span>
   );
 }
 
 const TRUST_TILES: readonly (readonly [LucideIcon, string, string, string])[] = [
-  [LockKeyhole, '#059669', 'Payment held', 'until you confirm'],
-  [ShieldCheck, '#0EA5E9', 'Reviewed', 'before publish'],
-  [Headset, '#8B5CF6', 'Real support', 'dispute path'],
+  [LockKeyhole, tones.green, 'Payment held', 'until you confirm'],
+  [ShieldCheck, tones.skyBright, 'Reviewed', 'before publish'],
+  [Headset, tones.violet, 'Real support', 'dispute path'],
 ];
 
 export function TrustTiles() {

@@ -183,7 +183,7 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
     <div className={styles.invoice}>
       <ProCard padding={16} testId="invoice-card">
         <div className={styles.invoiceHead}>
-          <GlowIcon icon={ReceiptText} color={color.startsWith('var') ? '#55617A' : color} size={42} />
+          <GlowIcon icon={ReceiptText} color={color.startsWith('var') ? tones.mutedInk : color} size={42} />
           <div className={styles.invoiceTotals}>
             <span className={styles.invoiceTotal} data-testid="invoice-total">
               {money(total)}

@@ -51,7 +51,7 @@ export interface ProvenanceLook {
 }
 
 export const FEATURE_PROVENANCE: Readonly<Record<FeatureSource, ProvenanceLook>> = {
-  quorbin: { text: 'Verified by Quorbin', icon: ShieldUser, color: '#0A8F8A' },
+  quorbin: { text: 'Verified by Quorbin', icon: ShieldUser, color: tones.tealDeep },
   seller: { text: 'Claimed by seller', icon: User, color: undefined },
   description: { text: 'From the description', icon: FileText, color: undefined },
 };

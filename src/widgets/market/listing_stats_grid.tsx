@@ -25,7 +25,7 @@ import styles from './listing_stats_grid.module.css';
 
 export const GROWTH_UP = tones.green;
 export const GROWTH_DOWN = tones.rose;
-const FRESH_GREEN = '#22C55E';
+const FRESH_GREEN = tones.greenBright;
 const STALE_AMBER = tones.amber;
 const SPARK_ACCENT = tones.brand;
 

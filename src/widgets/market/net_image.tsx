@@ -9,12 +9,12 @@ import styles from './market_blocks.module.css';
 
 /** The six fallback gradients, top-left to bottom-right. */
 export const NET_IMAGE_GRADIENTS: readonly (readonly [string, string])[] = [
-  [tones.platformRed, '#7C1D6F'],
-  [tones.indigo, '#1E1B4B'],
-  [tones.skyBright, '#0C4A6E'],
-  [tones.emerald, '#064E3B'],
-  [tones.gold, '#7C2D12'],
-  [tones.violet, '#3B0764'],
+  [tones.platformRed, tones.plumNight],
+  [tones.indigo, tones.indigoNight],
+  [tones.skyBright, tones.skyNight],
+  [tones.emerald, tones.emeraldNight],
+  [tones.gold, tones.rustNight],
+  [tones.violet, tones.violetNight],
 ];
 
 /** The gradient row of a seed; without a seed, the address length picks it (0 without one). */

@@ -24,15 +24,15 @@ export interface MarketNetwork {
 export const liveNetwork: MarketNetwork = {
   name: 'TikTok',
   icon: Music,
-  colors: [tones.brand, '#8A0F33'],
+  colors: [tones.brand, tones.brandNight],
   tagline: 'Live now',
   live: true,
 };
 
 export const soonNetworks: readonly MarketNetwork[] = [
-  { name: 'Instagram', icon: Camera, colors: ['#FB7185', '#A855F7'], tagline: 'Creator & theme pages', live: false },
-  { name: 'YouTube', icon: MonitorPlay, colors: ['#F97316', tones.red], tagline: 'Monetized channels', live: false },
-  { name: 'Facebook', icon: Users, colors: ['#60A5FA', '#4F46E5'], tagline: 'Pages & groups', live: false },
+  { name: 'Instagram', icon: Camera, colors: [tones.roseLight, tones.purpleBright], tagline: 'Creator & theme pages', live: false },
+  { name: 'YouTube', icon: MonitorPlay, colors: [tones.orange, tones.red], tagline: 'Monetized channels', live: false },
+  { name: 'Facebook', icon: Users, colors: [tones.blueLight, tones.indigoStrong], tagline: 'Pages & groups', live: false },
 ];
 
 /** The toast of a network that cannot be chosen yet. */

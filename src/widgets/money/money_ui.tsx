@@ -321,7 +321,7 @@ export interface PaymentQrPanelProps {
 function QrPlaceholder({ size }: { readonly size: number }) {
   return (
     <span className={styles.qrPanelPlaceholder} data-testid="qr-placeholder">
-      <QrCode size={0.55 * size} color="#0B1220" aria-hidden="true" />
+      <QrCode size={0.55 * size} color={tones.deepInk} aria-hidden="true" />
       <span className={styles.qrPanelPlaceholderText}>Scan to pay</span>
     </span>
   );
@@ -538,8 +538,8 @@ export function BrandMark({ text, color }: { readonly text: string; readonly col
 export function CardBrandMarks() {
   return (
     <span className={styles.brandMarks} aria-label="Visa and Mastercard">
-      <BrandMark text="VISA" color="#1A1F71" />
-      <BrandMark text="MC" color="#EB001B" />
+      <BrandMark text="VISA" color={tones.visaBlue} />
+      <BrandMark text="MC" color={tones.mastercardRed} />
     </span>
   );
 }

@@ -14,8 +14,8 @@ interface ChainLook {
   readonly hint: string;
 }
 
-const SOLANA: ChainLook = { color: '#9945FF', gradient: ['#9945FF', '#14F195'], letter: 'S', hint: 'Fastest · lowest fee' };
-const BNB: ChainLook = { color: tones.binance, gradient: [tones.binance, '#F8D12F'], letter: 'B', hint: 'Binance default' };
+const SOLANA: ChainLook = { color: tones.solana, gradient: [tones.solana, tones.solanaGreen], letter: 'S', hint: 'Fastest · lowest fee' };
+const BNB: ChainLook = { color: tones.binance, gradient: [tones.binance, tones.binanceLight], letter: 'B', hint: 'Binance default' };
 
 /** The colour, mark and hint of a network key; every key but "solana" looks like BNB Smart Chain. */
 export function chainLook(key: string | null | undefined): ChainLook {

@@ -3,9 +3,10 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Award } from 'lucide-react';
 import styles from './premium_badges.module.css';
+import { tones } from '#/core/tones';
 
-export const PREMIUM_GOLD_DARK = '#F6D77A';
-export const PREMIUM_GOLD_LIGHT = '#B9831F';
+export const PREMIUM_GOLD_DARK = tones.premiumGold;
+export const PREMIUM_GOLD_LIGHT = tones.premiumGoldDeep;
 
 export const PREMIUM_BADGE_TOOLTIP = 'Active Quorbin Premium subscriber. Their listings are shown first.';
 

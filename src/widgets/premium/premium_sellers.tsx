@@ -14,6 +14,7 @@ import { pressOnKey } from '#/widgets/ui_kit';
 import { PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { usePremiumFees } from './premium_fees';
 import styles from './premium_sellers.module.css';
+import { tones } from '#/core/tones';
 
 export const PREMIUM_JOIN_TITLE = 'Selling? Get the Premium Seller badge';
 const DEFAULT_PREMIUM_PERCENT = 10;
@@ -59,7 +60,7 @@ function Stat({ caption, value, highlight }: { readonly caption: string; readonl
       <div className={styles.premiumStatCaption}>{caption}</div>
       <div className={styles.premiumStatValue}>
         <span>{value}</span>
-        {highlight ? <Star size={13} color="#F6D77A" fill="#F6D77A" aria-label="rated" data-testid="premium-stat-star" /> : null}
+        {highlight ? <Star size={13} color={tones.premiumGold} fill={tones.premiumGold} aria-label="rated" data-testid="premium-stat-star" /> : null}
       </div>
     </div>
   );
@@ -95,7 +96,7 @@ export function PremiumSellerCard({ seller }: PremiumSellerCardProps) {
               <div className={styles.premiumCardWho}>
                 <div className={styles.premiumCardNameRow}>
                   <span className={styles.premiumCardName}>{seller.name}</span>
-                  {seller.isVerifiedSeller ? <BadgeCheck size={14} color="#7DD3FC" aria-label="Verified seller" data-testid="premium-verified" /> : null}
+                  {seller.isVerifiedSeller ? <BadgeCheck size={14} color={tones.skyPale} aria-label="Verified seller" data-testid="premium-verified" /> : null}
                 </div>
                 <PremiumSellerBadge label="Premium Seller" compact />
               </div>

@@ -13,6 +13,7 @@ import type { AppNavigator } from '#/core/navigation';
 import { showAppBottomSheet, useSheetClose } from '../feedback';
 import { GlowIcon } from '../ui_kit';
 import styles from './premium_upsell.module.css';
+import { tones } from '#/core/tones';
 
 export const PremiumUpsellReason = {
   handleReveal: 'handleReveal',
@@ -147,7 +148,7 @@ export function PremiumUpsellSheet({ reason, detail }: PremiumUpsellSheetProps) 
       <div className={styles.upsellHead}>
         <span className={styles.upsellHandle} aria-hidden="true" />
         <div className={styles.upsellRow}>
-          <GlowIcon icon={Crown} color="#D4A017" size={44} />
+          <GlowIcon icon={Crown} color={tones.crownGold} size={44} />
           <div>
             <div className={styles.upsellOverline}>QUORBIN PREMIUM</div>
             <h2 className={styles.upsellTitle} data-testid="upsell-title">

@@ -179,11 +179,11 @@ function Gem({ palette, size }: { readonly palette: LevelPalette; readonly size:
         </linearGradient>
       </defs>
       <polygon points={outline} fill={`url(#${id})`} />
-      <g stroke="rgba(255, 255, 255, 0.6)" strokeWidth={0.8} fill="none">
+      <g stroke={withAlpha(tones.white, 0.6)} strokeWidth={0.8} fill="none">
         <line x1={0} y1={0.38 * h} x2={w} y2={0.38 * h} />
         <polyline points={pts([[0.22, 0.12], [0.36, 0.38], [0.5, 1], [0.64, 0.38], [0.78, 0.12]])} />
       </g>
-      <polygon points={pts([[0.22, 0.12], [0.36, 0.38], [0.5, 0.12], [0.64, 0.38], [0.78, 0.12]])} fill="rgba(255, 255, 255, 0.35)" />
+      <polygon points={pts([[0.22, 0.12], [0.36, 0.38], [0.5, 0.12], [0.64, 0.38], [0.78, 0.12]])} fill={withAlpha(tones.white, 0.35)} />
     </svg>
   );
 }
