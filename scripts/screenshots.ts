@@ -61,6 +61,7 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'policy', at: routes.policy.href({ slug: Object.keys(POLICY_PAGES)[0]! }), as: 'buyer' },
   { name: 'requests', at: routes.requests.href(), as: 'buyer' },
   { name: 'new-request', at: routes.newRequest.href(), as: 'buyer' },
+  { name: 'request', at: routes.request.href({ requestNumber: 'AR-2041' }), as: 'buyer' },
   { name: 'home-after-all', at: routes.home.href(), as: 'buyer' },
   { name: 'seller-dashboard', at: routes.sellerDashboard.href(), as: 'seller' },
   { name: 'seller-hub', at: routes.sellerHub.href(), as: 'seller' },
