@@ -7,8 +7,13 @@ import importX from 'eslint-plugin-import-x';
 import regexp from 'eslint-plugin-regexp';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
+import { routeHeads, routeRules } from './scripts/route_literals.mjs';
 
 const root = import.meta.dirname;
+
+// One plugin object for our own rules: flat config refuses two different objects under one name.
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules } };
+const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
 // wrong files under lint_proof/ (linted only by eslint.config.test.ts).
@@ -178,8 +183,15 @@ export default tseslint.config(
     {
       files: [path.join(tree, 'src/**/*.tsx')],
       ignores: [path.join(tree, 'src/**/*.test.tsx'), path.join(tree, 'src/testing/**')],
-      plugins: { quorbin: quorbinPlugin },
+      plugins: { quorbin },
       rules: { 'quorbin/no-colour-literal': ['error', { pending: readPending(path.join(root, tree)) }] },
+    },
+    // Screens and widgets take every app location from the route table, never a path of their own.
+    {
+      files: [path.join(tree, 'src/features/**'), path.join(tree, 'src/widgets/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-route-literal': ['error', { heads: ROUTE_HEADS }] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],

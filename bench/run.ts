@@ -15,7 +15,7 @@
 //   --skip-orders       without the orders list of a busy member
 //   --skip-ledger       without the wallet ledger of 5,000 entries
 //   --skip-live         without the live room's player
-//   --skip-visits       without the 100 listing visits from Browse and the heap after them
+//   --skip-visits       without the listing visits from Browse (100 judged, 300 walked) and the heap after them
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -256,10 +256,25 @@ async function main(): Promise<void> {
   await bench('--skip-visits', 'listing visits', async (chromePath) => {
     const v = await benchListingVisits({ chromePath, staticDir: 'dist' });
     const heapGoal = atMost(0.5, (n) => `${n.toFixed(1)} MB`);
-    const mb = (n: number) => `${n.toFixed(2)} MB`;
-    figure(`listing page, ${LISTING_VISITS} visits from Browse: heap growth after GC over the first ${WARM_VISITS}`, v.growthBytes / 1e6, mb, heapGoal, `${mb(v.heapAfterWarmBytes / 1e6)} → ${mb(v.heapAfterAllBytes / 1e6)}`);
-    figure('  of it V8\'s compiled code', v.compiledCodeGrowthBytes / 1e6, mb, undefined, 'the engine compiling more of the app\'s functions as they run; no object of the app holds it');
-    figure('  the app\'s objects (the growth less compiled code)', v.objectGrowthBytes / 1e6, mb, heapGoal, `${count(v.domElements)} elements back on Browse`);
+    const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+    const { warm, settled } = v;
+    const listeners = (s: typeof warm) => `listeners on window and document ${s.listenersBefore} → ${s.listenersAfter}; detached DOM nodes ${count(s.detachedBefore)} → ${count(s.detachedAfter)}`;
+    // As many code objects as functions: no function compiled again and again (a deopt loop, code made per visit).
+    const compiled = (s: typeof warm) => `${count(s.appFunctionsCompiled)} of the app's functions compiled as they turned hot (${count(s.appCodeObjectsAdded)} code objects)`;
+    figure(
+      `listing page, ${LISTING_VISITS} visits from Browse: heap growth after GC over the first ${WARM_VISITS}`,
+      warm.heapGrowthBytes / 1e6,
+      (n) => `${n.toFixed(2)} MB`,
+      heapGoal,
+      `${mb(v.heapAfterWarmBytes)} → ${mb(v.heapAfterVisitsBytes)}; ${count(v.listingsOpened)} different listings over ${count(v.visits)} visits`,
+    );
+    figure("  of it V8's compiled code", warm.codeGrowthBytes, mb, undefined, 'the engine compiling the functions that run as they turn hot; no object of the app holds it');
+    figure("    the app's functions", warm.appCodeGrowthBytes, mb, undefined, compiled(warm));
+    figure("    the browser driver's script in the page", warm.benchCodeGrowthBytes, mb, undefined, "the bench's own clicks and waits");
+    figure("  the app's objects (the growth less compiled code)", warm.objectGrowthBytes / 1e6, (n) => `${n.toFixed(2)} MB`, heapGoal, listeners(warm));
+    figure(`  visits ${settled.fromVisit} → ${settled.toVisit}, after warm-up: heap growth after GC`, settled.heapGrowthBytes, mb, undefined, `${count(v.domElements)} elements back on Browse`);
+    figure("    of it compiled code", settled.codeGrowthBytes, mb, undefined, compiled(settled));
+    figure("    objects (the growth less compiled code)", settled.objectGrowthBytes, mb, undefined, listeners(settled));
     summary.listingVisits = v;
   });
 

@@ -56,6 +56,14 @@ test('opening and closing a page ten times leaves the browser history as it was'
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('screen-AuctionsScreen')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByTestId('leave-dialog')).toBeVisible();
+  const leave = page.getByTestId('leave-dialog');
+  await expect(leave).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+
+  // The question reads as written, in the theme's rounded dialog; "Stay" keeps the app on Home.
+  await expect(leave.locator('.alert-wrapper')).toHaveCSS('border-radius', '20px');
+  for (const label of ['Stay', 'Exit']) await expect(leave.getByRole('button', { name: label })).toHaveText(label, { useInnerText: true });
+  await leave.getByRole('button', { name: 'Stay' }).click();
+  await expect(leave).toBeHidden();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 });

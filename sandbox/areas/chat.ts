@@ -8,7 +8,7 @@ import type { Db, SandboxUser } from '../db';
 import { DIRECT_FREE_MESSAGES, newConversationRecord, newMessageRecord, seedChat, type ChatArea, type ChatMessage, type Conversation, type MessageType } from '../seed/chat';
 import { findListing, findSeller, listingJson, listingsOf, sellersOf } from '../seed/listings';
 import { findOrder, orderJson } from '../seed/orders';
-import { isUploadedFile, jsonBody, pageOf, payloadView, readForm, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, isUploadedFile, jsonBody, pageOf, payloadView, readForm, unauthenticated, viewerOf } from '../shared';
 
 export { newConversationRecord, newMessageRecord, seedChatRefs, SEED_INVOICE_TOKEN, type ChatMessage, type Conversation } from '../seed/chat';
 
@@ -378,49 +378,55 @@ export function registerChat(api: Hono<any>, db: Db): void {
     if (!viewer) return unauthenticated(c);
     const conv = findOwnConversation(db, c, viewer);
     if (conv instanceof Response) return conv;
-    if (conv.reports.length > 0) return c.json({ message: 'This conversation is under review.', code: 'chat_closed' }, 403);
-    if (chatAccess(db, conv, viewer).blocked) {
-      return c.json({ message: `Free plan limit: ${DAILY_NEW_CHATS} new chats per day.`, code: 'chat_limit_reached' }, 403);
-    }
-    const direct = directChat(db, conv, viewer);
-    if (direct && !direct.can_reply) {
-      return c.json({ message: `You used your ${direct.free_messages.limit} free messages in this chat.`, code: 'free_messages_used' }, 403);
-    }
     const origin = originOf(c);
     const type = c.req.header('content-type') ?? '';
-    let m: ChatMessage;
-    if (type.includes('multipart/form-data')) {
-      const entries = await readForm(c, db);
-      const field = (name: string) => entries.find((e) => e.name === name)?.value;
-      const file = field('attachment');
-      if (file === undefined || typeof file === 'string' || !isUploadedFile(file)) return c.json({ message: 'Attach a file.', errors: { attachment: ['Attach a file.'] } }, 422);
-      const kindField = field('type');
-      const kind = typeof kindField === 'string' && KINDS.has(kindField) ? kindField : 'file';
-      const durationText = field('duration_ms');
-      const duration = typeof durationText === 'string' ? Number(durationText) : NaN;
-      const bodyField = field('body');
-      const token = `up${(uploadCounter += 1)}${Math.random().toString(36).slice(2, 10)}`;
-      const mime = MEDIA_TYPES.test(file.type) ? file.type : 'application/octet-stream';
-      area(db).files.set(token, { bytes: new Uint8Array(await file.arrayBuffer()), type: mime, name: file.name });
-      m = addMessage(db, conv, senderOf(viewer), {
-        body: typeof bodyField === 'string' ? bodyField : '',
-        type: kind as MessageType,
-        attachment_name: file.name,
-        attachment_size: file.size,
-        attachment_mime: file.type || null,
-        attachment_url: `{origin}/api/v1/chat-media/${token}/${encodeURIComponent(file.name)}`,
-        duration_ms: Number.isInteger(duration) ? duration : null,
-      });
-    } else {
-      const body = await jsonBody(c);
-      const text = typeof body.body === 'string' ? body.body.trim() : '';
-      if (text === '') return c.json({ message: 'Write a message first.', errors: { body: ['Write a message first.'] } }, 422);
-      if (text.length > 4000) return c.json({ message: 'Messages can be at most 4000 characters.', errors: { body: ['Messages can be at most 4000 characters.'] } }, 422);
-      m = addMessage(db, conv, senderOf(viewer), { body: text, type: 'text' });
-    }
-    delete conv.typing[viewer.id];
-    schedulePeerAnswer(db, conv, m);
-    return c.json({ data: messageJson(db, m, viewer, origin) }, 201);
+    const multipart = type.includes('multipart/form-data');
+    const entries = multipart ? await readForm(c, db) : [];
+    const field = (name: string) => entries.find((e) => e.name === name)?.value;
+    const json = multipart ? {} : await jsonBody(c);
+    const key = idempotencyKeyOf(multipart ? field('idempotency_key') : json.idempotency_key);
+    const file = field('attachment');
+    const fileFacts = file !== undefined && typeof file !== 'string' ? [file.name, file.size, file.type] : null;
+    const fingerprint = multipart ? [fileFacts, field('type') ?? null, field('body') ?? null] : [json.body ?? null];
+    return answerOnce(c, db, viewer, key, fingerprint, async () => {
+      if (conv.reports.length > 0) return c.json({ message: 'This conversation is under review.', code: 'chat_closed' }, 403);
+      if (chatAccess(db, conv, viewer).blocked) {
+        return c.json({ message: `Free plan limit: ${DAILY_NEW_CHATS} new chats per day.`, code: 'chat_limit_reached' }, 403);
+      }
+      const direct = directChat(db, conv, viewer);
+      if (direct && !direct.can_reply) {
+        return c.json({ message: `You used your ${direct.free_messages.limit} free messages in this chat.`, code: 'free_messages_used' }, 403);
+      }
+      let m: ChatMessage;
+      if (multipart) {
+        if (file === undefined || typeof file === 'string' || !isUploadedFile(file)) return c.json({ message: 'Attach a file.', errors: { attachment: ['Attach a file.'] } }, 422);
+        const kindField = field('type');
+        const kind = typeof kindField === 'string' && KINDS.has(kindField) ? kindField : 'file';
+        const durationText = field('duration_ms');
+        const duration = typeof durationText === 'string' ? Number(durationText) : NaN;
+        const bodyField = field('body');
+        const token = `up${(uploadCounter += 1)}${Math.random().toString(36).slice(2, 10)}`;
+        const mime = MEDIA_TYPES.test(file.type) ? file.type : 'application/octet-stream';
+        area(db).files.set(token, { bytes: new Uint8Array(await file.arrayBuffer()), type: mime, name: file.name });
+        m = addMessage(db, conv, senderOf(viewer), {
+          body: typeof bodyField === 'string' ? bodyField : '',
+          type: kind as MessageType,
+          attachment_name: file.name,
+          attachment_size: file.size,
+          attachment_mime: file.type || null,
+          attachment_url: `{origin}/api/v1/chat-media/${token}/${encodeURIComponent(file.name)}`,
+          duration_ms: Number.isInteger(duration) ? duration : null,
+        });
+      } else {
+        const text = typeof json.body === 'string' ? json.body.trim() : '';
+        if (text === '') return c.json({ message: 'Write a message first.', errors: { body: ['Write a message first.'] } }, 422);
+        if (text.length > 4000) return c.json({ message: 'Messages can be at most 4000 characters.', errors: { body: ['Messages can be at most 4000 characters.'] } }, 422);
+        m = addMessage(db, conv, senderOf(viewer), { body: text, type: 'text' });
+      }
+      delete conv.typing[viewer.id];
+      schedulePeerAnswer(db, conv, m);
+      return c.json({ data: messageJson(db, m, viewer, origin) }, 201);
+    });
   });
 
   // Uploaded and seeded files. The token in the path is the only key, as for a storage link.

@@ -3,7 +3,7 @@
 // anyone else is refused with the code "hub_sellers_only".
 import type { Context, Hono } from 'hono';
 import type { Db, SandboxUser } from '../db';
-import { EMAIL_INSIDE, holdsPhoneRun, jsonBody, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, EMAIL_INSIDE, holdsPhoneRun, idempotencyKeyOf, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -117,6 +117,11 @@ function area(db: Db): HubArea {
     threads.find((t) => t.id === 302)!.acceptedPostId = 9002;
     return { threads, posts, reports: [], nextThreadId: 400, nextPostId: 9100, seededAt: now };
   });
+}
+
+/** The questions and replies held in this run. */
+export function hubRecords(db: Db): { readonly threads: ReadonlyArray<{ readonly title: string }>; readonly posts: ReadonlyArray<{ readonly threadId: number; readonly body: string }> } {
+  return area(db);
 }
 
 /** The reports received in this run. */
@@ -256,15 +261,17 @@ export function registerHub(api: Hono<any>, db: Db): void {
     const category = typeof body.category === 'string' ? body.category : '';
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (!HUB_CATEGORIES.some((x) => x.key === category)) return c.json({ message: 'Choose a category.', errors: { category: ['Choose a category.'] } }, 422);
-    if (title.length < 8 || title.length > 160) return c.json({ message: 'Write a question of 8 to 160 characters.', errors: { title: ['Write a question of 8 to 160 characters.'] } }, 422);
-    if (text.length < 10 || text.length > 5000) return c.json({ message: 'Add a few details (10 to 5000 characters).', errors: { body: ['Add a few details (10 to 5000 characters).'] } }, 422);
-    if (holdsContact(`${title}\n${text}`)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
-    const a = area(db);
-    const now = Date.now();
-    const t: ThreadRecord = { id: a.nextThreadId++, category, title, body: text, author: authorOf(viewer), pinned: false, locked: false, acceptedPostId: null, voters: new Set(), seededVotes: 0, createdAt: now, lastActivityAt: now };
-    a.threads.push(t);
-    return c.json({ data: threadJson(db, t, viewer) }, 201);
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [category, title, text], () => {
+      if (!HUB_CATEGORIES.some((x) => x.key === category)) return c.json({ message: 'Choose a category.', errors: { category: ['Choose a category.'] } }, 422);
+      if (title.length < 8 || title.length > 160) return c.json({ message: 'Write a question of 8 to 160 characters.', errors: { title: ['Write a question of 8 to 160 characters.'] } }, 422);
+      if (text.length < 10 || text.length > 5000) return c.json({ message: 'Add a few details (10 to 5000 characters).', errors: { body: ['Add a few details (10 to 5000 characters).'] } }, 422);
+      if (holdsContact(`${title}\n${text}`)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
+      const a = area(db);
+      const now = Date.now();
+      const t: ThreadRecord = { id: a.nextThreadId++, category, title, body: text, author: authorOf(viewer), pinned: false, locked: false, acceptedPostId: null, voters: new Set(), seededVotes: 0, createdAt: now, lastActivityAt: now };
+      a.threads.push(t);
+      return c.json({ data: threadJson(db, t, viewer) }, 201);
+    });
   });
 
   api.post('/hub/threads/:id/replies', async (c) => {
@@ -272,17 +279,19 @@ export function registerHub(api: Hono<any>, db: Db): void {
     if (viewer instanceof Response) return viewer;
     const t = findThread(db, c.req.param('id'));
     if (!t) return notFound(c);
-    if (t.locked) return c.json({ message: 'This question is locked. New replies are closed.' }, 422);
-    const raw = (await jsonBody(c)).body;
-    const text = typeof raw === 'string' ? raw.trim() : '';
-    if (text.length < 2) return c.json({ message: 'Write your answer first.', errors: { body: ['Write your answer first.'] } }, 422);
-    if (text.length > 5000) return c.json({ message: 'Keep answers under 5000 characters.', errors: { body: ['Keep answers under 5000 characters.'] } }, 422);
-    if (holdsContact(text)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
-    const a = area(db);
-    const now = Date.now();
-    a.posts.push({ id: a.nextPostId++, threadId: t.id, body: text, author: authorOf(viewer), voters: new Set(), seededVotes: 0, createdAt: now });
-    t.lastActivityAt = now;
-    return c.json({ data: { ok: true } }, 201);
+    const body = await jsonBody(c);
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), [text], () => {
+      if (t.locked) return c.json({ message: 'This question is locked. New replies are closed.' }, 422);
+      if (text.length < 2) return c.json({ message: 'Write your answer first.', errors: { body: ['Write your answer first.'] } }, 422);
+      if (text.length > 5000) return c.json({ message: 'Keep answers under 5000 characters.', errors: { body: ['Keep answers under 5000 characters.'] } }, 422);
+      if (holdsContact(text)) return c.json({ message: 'Contact details are not allowed in the hub. This counts as a warning.', code: 'contact_blocked' }, 422);
+      const a = area(db);
+      const now = Date.now();
+      a.posts.push({ id: a.nextPostId++, threadId: t.id, body: text, author: authorOf(viewer), voters: new Set(), seededVotes: 0, createdAt: now });
+      t.lastActivityAt = now;
+      return c.json({ data: { ok: true } }, 201);
+    });
   });
 
   api.post('/hub/threads/:id/vote', (c) => {

@@ -14,7 +14,7 @@ import { countryByIso2, seedCountries } from '../seed/countries';
 import { seedCategories } from '../seed/categories';
 import { listingsOf } from '../seed/listings';
 import { PREMIUM_FREE_LIMITS } from '../seed/premium';
-import { invalid, jsonBody, readForm, registerMadeListings, sharedListingOwners, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, readForm, registerMadeListings, sharedListingOwners, unauthenticated, viewerOf, whenUnclaimed } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -232,6 +232,15 @@ export function currentCode(db: Db, handle: string): string | undefined {
 export function wizardDraftId(db: Db, handle: string): number | undefined {
   const drafts = [...area(db).drafts.values()].filter((d) => d.handle.toLowerCase() === handle.toLowerCase() && !d.removed);
   return drafts[drafts.length - 1]?.id;
+}
+
+/** The ids of every draft of a handle and the images held by a draft, for tests. */
+export function wizardDraftIds(db: Db, handle: string): number[] {
+  return [...area(db).drafts.values()].filter((d) => d.handle.toLowerCase() === handle.toLowerCase() && !d.removed).map((d) => d.id);
+}
+
+export function wizardMedia(db: Db, id: number): readonly Json[] {
+  return area(db).drafts.get(id)?.media ?? [];
 }
 
 /** Puts text in a profile's bio, as the seller does on TikTok. */
@@ -584,7 +593,10 @@ export function registerListingWizard(api: Api, db: Db): void {
   api.post('/seller/listings', async (c) => {
     const user = member(c);
     if (user instanceof Response) return user;
-    return save(c, user, undefined);
+    const body = await jsonBody(c);
+    // The account makes the draft: fields changed before a repeat are saved by the next update.
+    const handle = typeof body.tiktok_url === 'string' ? (handleOf(body.tiktok_url) ?? body.tiktok_url) : null;
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [handle], () => save(c, user, undefined));
   });
 
   api.put('/seller/listings/:id', async (c, next) => {
@@ -671,9 +683,12 @@ export function registerListingWizard(api: Api, db: Db): void {
     const body = await jsonBody(c);
     const image = typeof body.image_id === 'string' ? area(db).images.get(body.image_id) : undefined;
     if (!image || image.listingId !== d.id || image.bytes === null) return invalid(c, 'image_id', 'That upload did not arrive. Try the photo again.');
-    const refused = mediaRefusal(c, d, body.role);
-    if (refused) return refused;
-    return c.json({ data: addMedia(d, String(body.role), imageUrl(c, String(body.image_id)), typeof body.alt === 'string' ? body.alt : '') }, 201);
+    // The role makes the image: a repeat whose file went to storage again gives back the first.
+    return answerOnce(c, db, `listing-${d.id}`, idempotencyKeyOf(body.idempotency_key), [body.role ?? null], () => {
+      const refused = mediaRefusal(c, d, body.role);
+      if (refused) return refused;
+      return c.json({ data: addMedia(d, String(body.role), imageUrl(c, String(body.image_id)), typeof body.alt === 'string' ? body.alt : '') }, 201);
+    });
   });
 
   api.post('/seller/listings/:id/media', async (c) => {
@@ -684,13 +699,17 @@ export function registerListingWizard(api: Api, db: Db): void {
     const role = typeof roleValue === 'string' ? roleValue : undefined;
     const file = entries.find((e) => e.name === 'file')?.value;
     const alt = entries.find((e) => e.name === 'alt')?.value;
-    const refused = mediaRefusal(c, d, role);
-    if (refused) return refused;
-    if (file === undefined || typeof file === 'string') return invalid(c, 'file', 'Attach the photo.');
-    const a = area(db);
-    const imageId = `img-${a.nextImage++}`;
-    a.images.set(imageId, { listingId: d.id, role: role!, bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'image/jpeg' });
-    return c.json({ data: addMedia(d, role!, imageUrl(c, imageId), typeof alt === 'string' ? alt : '') }, 201);
+    const key = idempotencyKeyOf(entries.find((e) => e.name === 'idempotency_key')?.value);
+    const fileFacts = file === undefined || typeof file === 'string' ? null : [file.name, file.size, file.type];
+    return answerOnce(c, db, `listing-${d.id}`, key, [role ?? null, fileFacts], async () => {
+      const refused = mediaRefusal(c, d, role);
+      if (refused) return refused;
+      if (file === undefined || typeof file === 'string') return invalid(c, 'file', 'Attach the photo.');
+      const a = area(db);
+      const imageId = `img-${a.nextImage++}`;
+      a.images.set(imageId, { listingId: d.id, role: role!, bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'image/jpeg' });
+      return c.json({ data: addMedia(d, role!, imageUrl(c, imageId), typeof alt === 'string' ? alt : '') }, 201);
+    });
   });
 
   api.put('/seller/listings/:id/media/reorder', async (c) => {

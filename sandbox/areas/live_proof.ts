@@ -10,7 +10,7 @@ import { LiveRelay } from '../live_relay';
 import { newConversationRecord, newMessageRecord, seedChat, type ChatArea } from '../seed/chat';
 import { findListing, findSeller } from '../seed/listings';
 import { liveProofArea, type LpParticipant, type LpRequest, type LpSession } from '../seed/live_proof';
-import { EMAIL_INSIDE, holdsPhoneRun, invalid, jsonBody, registerPayloadView, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, EMAIL_INSIDE, holdsPhoneRun, idempotencyKeyOf, invalid, jsonBody, registerPayloadView, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctx = Context<any>;
@@ -335,39 +335,42 @@ export function registerLiveProof(api: Hono<any>, db: Db): void {
     const listing = findListing(db, Number(c.req.param('id')));
     if (!listing) return c.json({ message: 'Listing not found.' }, 404);
     const body = await jsonBody(c);
-    const sellerId = sellerUserOf(db, listing.id);
-    if (sellerId === viewer.id) return c.json({ message: 'You cannot ask for live proof on your own listing.' }, 422);
-    if (!area(db).available) return c.json({ message: 'Live proof is not available yet.' }, 422);
-    if (openRequestOf(db, listing.id, viewer.id)) return c.json({ message: 'You already have an open live proof request for this listing.' }, 422);
-    const mode = body.mode === 'scheduled' ? 'scheduled' : body.mode === 'now' ? 'now' : undefined;
-    if (!mode) return invalid(c, 'mode', 'Choose now or a time.');
-    const at = isoOrNull(body.scheduled_at);
-    if (mode === 'scheduled' && at === null) return invalid(c, 'scheduled_at', 'Pick a time slot.');
-    const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim().slice(0, 500) : null;
-    const conversationId = conversationFor(db, listing.id, viewer, body.conversation_id);
-    if (conversationId === undefined) return invalid(c, 'conversation_id', 'That conversation is not about this listing.');
-    const a = area(db);
-    a.nextRequestId += 1;
-    const r: LpRequest = {
-      id: a.nextRequestId,
-      listing_id: listing.id,
-      conversation_id: conversationId,
-      buyer_id: viewer.id,
-      seller_user_id: sellerId,
-      mode,
-      status: 'pending',
-      scheduled_at: mode === 'scheduled' ? at : null,
-      proposed_at: null,
-      note,
-      buyer_tz: zoneOf(body.timezone),
-      seller_tz: 'Etc/GMT',
-      session_id: null,
-      message_id: 0,
-      created_at: new Date().toISOString(),
-    };
-    a.requests.push(r);
-    r.message_id = addChatMessage(db, conversationId, viewer.id, viewer.name, r.id);
-    return c.json({ data: requestJson(db, r, viewer) }, 201);
+    const fingerprint = [body.mode ?? null, body.scheduled_at ?? null, body.note ?? null, body.conversation_id ?? null];
+    return answerOnce(c, db, viewer, idempotencyKeyOf(body.idempotency_key), fingerprint, () => {
+      const sellerId = sellerUserOf(db, listing.id);
+      if (sellerId === viewer.id) return c.json({ message: 'You cannot ask for live proof on your own listing.' }, 422);
+      if (!area(db).available) return c.json({ message: 'Live proof is not available yet.' }, 422);
+      if (openRequestOf(db, listing.id, viewer.id)) return c.json({ message: 'You already have an open live proof request for this listing.' }, 422);
+      const mode = body.mode === 'scheduled' ? 'scheduled' : body.mode === 'now' ? 'now' : undefined;
+      if (!mode) return invalid(c, 'mode', 'Choose now or a time.');
+      const at = isoOrNull(body.scheduled_at);
+      if (mode === 'scheduled' && at === null) return invalid(c, 'scheduled_at', 'Pick a time slot.');
+      const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim().slice(0, 500) : null;
+      const conversationId = conversationFor(db, listing.id, viewer, body.conversation_id);
+      if (conversationId === undefined) return invalid(c, 'conversation_id', 'That conversation is not about this listing.');
+      const a = area(db);
+      a.nextRequestId += 1;
+      const r: LpRequest = {
+        id: a.nextRequestId,
+        listing_id: listing.id,
+        conversation_id: conversationId,
+        buyer_id: viewer.id,
+        seller_user_id: sellerId,
+        mode,
+        status: 'pending',
+        scheduled_at: mode === 'scheduled' ? at : null,
+        proposed_at: null,
+        note,
+        buyer_tz: zoneOf(body.timezone),
+        seller_tz: 'Etc/GMT',
+        session_id: null,
+        message_id: 0,
+        created_at: new Date().toISOString(),
+      };
+      a.requests.push(r);
+      r.message_id = addChatMessage(db, conversationId, viewer.id, viewer.name, r.id);
+      return c.json({ data: requestJson(db, r, viewer) }, 201);
+    });
   });
 
   const requestOf = (c: Ctx, viewer: SandboxUser): LpRequest | Response => {

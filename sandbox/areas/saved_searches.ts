@@ -2,7 +2,7 @@
 // PATCH off (405, or 404 as on a server without the endpoint) so the app's fallbacks can be seen.
 import type { Hono } from 'hono';
 import type { Db } from '../db';
-import { invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, invalid, jsonBody, unauthenticated, viewerOf } from '../shared';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Api = Hono<any>;
@@ -59,16 +59,18 @@ export function registerSavedSearches(api: Api, db: Db): void {
     if (!user) return unauthenticated(c);
     const body = await jsonBody(c);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return invalid(c, 'name', 'Give the search a name.');
     const query = body.query !== null && typeof body.query === 'object' && !Array.isArray(body.query) ? (body.query as Record<string, unknown>) : {};
-    if (!user.is_premium && mine(user.id).length >= FREE_SAVED_SEARCHES) {
-      const message = `The free plan keeps ${FREE_SAVED_SEARCHES} saved searches. Go Premium for unlimited ones.`;
-      return c.json({ message, errors: { limit: [message] } }, 422);
-    }
-    const a = savedSearchArea(db);
-    const made: SandboxSavedSearch = { id: a.nextId++, user_id: user.id, name, query, alerts: body.alerts === true, email_alerts: false, new_matches: 0, pending_matches: 0, last_alerted_at: null };
-    a.searches.unshift(made);
-    return c.json({ data: json(made) }, 201);
+    return answerOnce(c, db, user, idempotencyKeyOf(body.idempotency_key), [name, query, body.alerts === true], () => {
+      if (name === '') return invalid(c, 'name', 'Give the search a name.');
+      if (!user.is_premium && mine(user.id).length >= FREE_SAVED_SEARCHES) {
+        const message = `The free plan keeps ${FREE_SAVED_SEARCHES} saved searches. Go Premium for unlimited ones.`;
+        return c.json({ message, errors: { limit: [message] } }, 422);
+      }
+      const a = savedSearchArea(db);
+      const made: SandboxSavedSearch = { id: a.nextId++, user_id: user.id, name, query, alerts: body.alerts === true, email_alerts: false, new_matches: 0, pending_matches: 0, last_alerted_at: null };
+      a.searches.unshift(made);
+      return c.json({ data: json(made) }, 201);
+    });
   });
 
   api.patch('/account/saved-searches/:id', async (c) => {

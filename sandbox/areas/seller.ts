@@ -179,6 +179,8 @@ function rowJson(db: Db, l: SeedListing, detail = false): Record<string, unknown
     sale_price_cents: price,
     ownership_code: `QB-${l.id}`,
     ownership_verified_at: s.ownershipVerifiedAt,
+    // The code was verified and is still in the bio.
+    ownership_ok: s.ownershipVerifiedAt !== null && !paused,
     ownership_bio_missing: paused,
     ownership_auto_paused_at: paused ? new Date(a.seededAt - 86_400_000).toISOString() : null,
     ownership_bio_checked_at: paused ? new Date(a.seededAt - 3_600_000).toISOString() : null,
@@ -383,18 +385,19 @@ export function registerSeller(api: Api, db: Db): void {
   // Smart pricing as the seller sees it: the state, the price history and the rates.
   const autoPricingJson = (l: SeedListing, state: OwnListingState) => {
     const ap = (state.autoPricing ??= { enabled: l.id === 1002, maxCents: null });
-    const start = Math.round(l.priceCents * 0.9);
+    // The listing's own price is the current one; growth only ever raised it from the start.
+    const price = state.priceCents ?? l.priceCents;
+    const start = ap.enabled ? Math.round(price * 0.9) : price;
     const steps = ap.enabled ? 3 : 0;
     const day = 86_400_000;
     const seededAt = area(db).seededAt;
-    const history = Array.from({ length: steps + 1 }, (_, i) => ({ at: new Date(seededAt - (steps - i) * 9 * day).toISOString(), price_cents: start + Math.round(((l.priceCents - start) * i) / Math.max(1, steps)) }));
-    const price = ap.enabled ? l.priceCents : start;
+    const history = Array.from({ length: steps + 1 }, (_, i) => ({ at: new Date(seededAt - (steps - i) * 9 * day).toISOString(), price_cents: start + Math.round(((price - start) * i) / Math.max(1, steps)) }));
     return {
       badge: ap.enabled,
       enabled: ap.enabled,
       price_cents: ap.maxCents !== null ? Math.min(price, ap.maxCents) : price,
       starting_price_cents: start,
-      growth_cents: ap.enabled ? l.priceCents - start : 0,
+      growth_cents: price - start,
       followers_gained: ap.enabled ? Math.round(l.followers * 0.04) : 0,
       global_enabled: true,
       cents_per_1000_followers: 500,
@@ -426,7 +429,7 @@ export function registerSeller(api: Api, db: Db): void {
     }
     const max = body.auto_price_max_cents;
     if (max !== null && (typeof max !== 'number' || !Number.isInteger(max) || max < 0)) return invalid(c, 'auto_price_max_cents', 'Enter a whole number of dollars.');
-    if (max !== null && max > 0 && max < found.listing.priceCents) return invalid(c, 'auto_price_max_cents', 'The maximum must be at least the current price.');
+    if (max !== null && max > 0 && max < (found.state.priceCents ?? found.listing.priceCents)) return invalid(c, 'auto_price_max_cents', 'The maximum must be at least the current price.');
     ap.maxCents = max;
     return c.json({ data: autoPricingJson(found.listing, found.state) });
   });

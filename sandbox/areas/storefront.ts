@@ -8,7 +8,7 @@ import { seedCategories } from '../seed/categories';
 import { findListing, findSeller, listingsOf, liveListingsOf, moneyLabel, seedListingRefs, sellersOf, type SeedListing } from '../seed/listings';
 import { seedBanners, seedRecentSales, seedTrust } from '../seed/storefront';
 import { listingFor } from '../seed/favorites';
-import { jsonBody, looksLikeEmail, viewerOf } from '../shared';
+import { answerOnce, idempotencyKeyOf, jsonBody, looksLikeEmail, viewerOf } from '../shared';
 
 interface SeedReview {
   id: number;
@@ -255,21 +255,26 @@ export function registerStorefront(api: Hono<any>, db: Db): void {
     if (!l) return c.json({ message: 'Listing not found.' }, 404);
     const body = await jsonBody(c);
     const str = (k: string) => (typeof body[k] === 'string' ? (body[k]).trim() : '');
-    const errors: Record<string, string[]> = {};
-    if (str('name') === '') errors.name = ['Enter your name.'];
-    if (!looksLikeEmail(str('email'))) errors.email = ['Enter a valid e-mail address.'];
-    if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
-    const record: StockRequestRecord = {
-      id: area(db).stockRequests.length + 1,
-      listing_id: l.id,
-      name: str('name'),
-      email: str('email'),
-      whatsapp: str('whatsapp') || null,
-      account_interest: str('account_interest') || null,
-      message: str('message') || null,
-      user_id: viewerOf(c, db)?.id ?? null,
-    };
-    area(db).stockRequests.push(record);
-    return c.json({ data: { id: record.id, message: `Thanks ${record.name}, we will e-mail you when an account like “${l.title}” is ready.` } }, 201);
+    const viewer = viewerOf(c, db);
+    const fingerprint = ['name', 'email', 'whatsapp', 'account_interest', 'message'].map(str);
+    // A guest's key is owned by the guests' book: the key alone tells one guest's send from another's.
+    return answerOnce(c, db, viewer ?? 'guest', idempotencyKeyOf(body.idempotency_key), fingerprint, () => {
+      const errors: Record<string, string[]> = {};
+      if (str('name') === '') errors.name = ['Enter your name.'];
+      if (!looksLikeEmail(str('email'))) errors.email = ['Enter a valid e-mail address.'];
+      if (Object.keys(errors).length > 0) return c.json({ message: Object.values(errors)[0]![0], errors }, 422);
+      const record: StockRequestRecord = {
+        id: area(db).stockRequests.length + 1,
+        listing_id: l.id,
+        name: str('name'),
+        email: str('email'),
+        whatsapp: str('whatsapp') || null,
+        account_interest: str('account_interest') || null,
+        message: str('message') || null,
+        user_id: viewer?.id ?? null,
+      };
+      area(db).stockRequests.push(record);
+      return c.json({ data: { id: record.id, message: `Thanks ${record.name}, we will e-mail you when an account like “${l.title}” is ready.` } }, 201);
+    });
   });
 }

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiException, CONNECTION_PROBLEM_MESSAGE, httpErrorKind } from './api_exception';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureText, httpErrorKind } from './api_exception';
 
 const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
 
@@ -70,6 +70,22 @@ describe('ApiException.fromHttpError', () => {
     const own = new ApiException('Missing auth token');
     expect(ApiException.fromHttpError(own)).toBe(own);
     expect(own).toMatchObject({ statusCode: undefined, code: undefined, errors: undefined, data: undefined, body: undefined });
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    ['the server\'s refusal', new ApiException('Listing sold.'), 'Listing sold.'],
+    ['a raw lost connection', httpError('ERR_NETWORK'), CONNECTION_PROBLEM_MESSAGE],
+    ['a raw 422', httpError('ERR_BAD_REQUEST', 422, { errors: { amount: ['Too low.'] } }), 'Too low.'],
+    ['a reader\'s fault', new TypeError('Cannot read properties of undefined'), 'Could not load.'],
+    ['something thrown that is no error', 'boom', 'Could not load.'],
+  ])('%s', (_, error, expected) => {
+    expect(failureText(error, 'Could not load.')).toBe(expected);
+  });
+
+  it('falls back to the plain request failure', () => {
+    expect(failureText(new RangeError('Invalid time value'))).toBe('Request failed');
   });
 });
 

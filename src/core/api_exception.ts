@@ -90,3 +90,14 @@ export class ApiException extends Error {
     return new ApiException(message, fields);
   }
 }
+
+/**
+ * What a member reads about a failed request: the server's words or our connection text for a
+ * request that failed, `fallback` for anything else (a reader's format trouble, a device fault),
+ * whose own message is for the log, not the screen.
+ */
+export function failureText(error: unknown, fallback: string = REQUEST_FAILED_MESSAGE): string {
+  if (error instanceof ApiException) return error.message;
+  if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
+  return fallback;
+}

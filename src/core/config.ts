@@ -3,7 +3,7 @@
 export interface AppConfig {
   /** Scheme + host (+ port), no trailing slash. */
   readonly webOrigin: string;
-  /** webOrigin + "/api/v1". */
+  /** webOrigin + `API_PATH`. */
   readonly apiBase: string;
   readonly urlScheme: string;
   readonly appId: string;
@@ -68,11 +68,14 @@ function pageOrigin(): string {
   return 'http://127.0.0.1';
 }
 
+/** Where the marketplace's REST API lives on the web origin. */
+export const API_PATH = '/api/v1';
+
 export function readConfig(env: Env, fallbackOrigin: () => string = pageOrigin): AppConfig {
   const origin = (text(env, 'QUORBIN_WEB_ORIGIN') || fallbackOrigin()).replace(/(?<!\/)\/+$/, '');
   return {
     webOrigin: origin,
-    apiBase: `${origin}/api/v1`,
+    apiBase: `${origin}${API_PATH}`,
     urlScheme: text(env, 'QUORBIN_URL_SCHEME') || 'quorbin',
     appId: text(env, 'QUORBIN_APP_ID') || 'com.quorbin.marketplace',
     usdtAddresses: parseAddresses(text(env, 'QUORBIN_USDT_ADDRESSES')),

@@ -106,6 +106,19 @@ describe('store', () => {
     expect(c.lookup(get('/a'))).toBeUndefined();
     expect(c.lookup(get('/new'))).toBeDefined();
   });
+  it('lets go of answers past their 45 s when it stores another, and replaces a stored answer without pushing out another', () => {
+    now = 0;
+    const c = cache();
+    for (let i = 0; i < CACHE_MAX_ENTRIES; i++) c.put(get(`/e${i}`), { data: i, status: 200 });
+    now = 30_000;
+    c.put(get('/e0'), { data: 'again', status: 200 });
+    expect(c.size).toBe(CACHE_MAX_ENTRIES);
+    expect(c.lookup(get(`/e${CACHE_MAX_ENTRIES - 1}`))).toBeDefined();
+    now = 45_001;
+    c.put(get('/late'), { data: 'late', status: 200 });
+    expect(c.size).toBe(2);
+    expect(c.lookup(get('/e0'))?.data).toBe('again');
+  });
 });
 
 describe('through the client', () => {

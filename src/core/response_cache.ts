@@ -139,8 +139,12 @@ export class ApiCache {
   put(request: CacheableRequest, answer: Pick<AxiosResponse, 'data' | 'status'>): void {
     const status = answer.status ?? 0;
     if (status < 200 || status > 299) return;
-    if (this.store.size >= CACHE_MAX_ENTRIES) this.evictOldest();
-    this.store.set(ApiCache.keyFor(request), { data: answer.data, status, storedAt: this.now() });
+    const key = ApiCache.keyFor(request);
+    const now = this.now();
+    // Answers past their time would never be served again; they go before any other is pushed out.
+    for (const [k, entry] of this.store) if (now - entry.storedAt > CACHE_TTL_MS) this.store.delete(k);
+    if (!this.store.has(key) && this.store.size >= CACHE_MAX_ENTRIES) this.evictOldest();
+    this.store.set(key, { data: answer.data, status, storedAt: now });
   }
 
   private evictOldest(): void {

@@ -128,9 +128,11 @@ export class BuyerRepository {
     return rowsOf(data).map((row) => SavedSearch.fromJson(row));
   }
 
-  async createSavedSearch(name: string, query: JsonMap, alerts: boolean): Promise<SavedSearch> {
+  async createSavedSearch(name: string, query: JsonMap, alerts: boolean, idempotencyKey?: string): Promise<SavedSearch> {
     const path = '/account/saved-searches';
-    const body = await this.call(path, async () => (await this.http.post<unknown>(path, { name: name.trim(), query, alerts })).data);
+    const sent: JsonMap = { name: name.trim(), query, alerts };
+    if (idempotencyKey !== undefined && idempotencyKey !== '') sent.idempotency_key = idempotencyKey;
+    const body = await this.call(path, async () => (await this.http.post<unknown>(path, sent)).data);
     const record = dataElseBody(body);
     if (isPlainObject(record) && own(record, 'id') !== undefined && own(record, 'id') !== null) return SavedSearch.fromJson({ ...record });
     // The server kept it but sent nothing usable back: the phone's own copy stands in.

@@ -50,6 +50,8 @@ export interface ChatMessageInput {
   readonly onSendProgress?: UploadProgress;
   /** "image", "video", "voice" or "file"; sent only with an attachment. */
   readonly type?: string;
+  /** The message's own key: a repeat of it is answered with the message already made. */
+  readonly idempotencyKey?: string;
 }
 
 /** "data" of an answer that must be an object, which may itself be absent or null (empty). */
@@ -102,7 +104,7 @@ export class ChatRepository {
     return httpCall(async () => {
       const path = `/conversations/${pathSegment(id)}/messages`;
       if (message.attachment === undefined) {
-        const json = { body: message.body ?? '', type: 'text' };
+        const json = { body: message.body ?? '', type: 'text', ...(filled(message.idempotencyKey) ? { idempotency_key: message.idempotencyKey } : {}) };
         return dataOrWhole((await this.http.post<unknown>(path, json)).data);
       }
       const part = await readFilePart(message.attachment);
@@ -110,6 +112,7 @@ export class ChatRepository {
       if (filled(message.body)) form.append('body', message.body);
       if (filled(message.type)) form.append('type', message.type);
       if (message.durationMs !== undefined && Number.isFinite(message.durationMs)) form.append('duration_ms', intText(message.durationMs));
+      if (filled(message.idempotencyKey)) form.append('idempotency_key', message.idempotencyKey);
       form.append('attachment', part.blob, part.name);
       const res = await this.http.post<unknown>(path, form, { ...MULTIPART, ...uploadProgress(message.onSendProgress) });
       return dataOrWhole(res.data);

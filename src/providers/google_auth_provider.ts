@@ -4,7 +4,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom, useStore } from 'jotai';
 import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
-import { config } from '#/core/config';
+import { API_PATH, config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { isPlainObject } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
@@ -16,7 +16,7 @@ import { withTimeLimit } from '#/core/time_limit';
 export const PKCE_VERIFIER_KEY = 'quorbin_google_pkce_verifier';
 export const PKCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
 export const PKCE_VERIFIER_LENGTH = 64;
-export const GOOGLE_REDIRECT_PATH = '/api/v1/auth/google/redirect';
+export const GOOGLE_REDIRECT_PATH = `${API_PATH}/auth/google/redirect`;
 export const GOOGLE_EXCHANGE_PATH = '/auth/google/exchange';
 
 export const GOOGLE_FAILED_TEXT = 'Google sign-in didn\u2019t work. Please try again or use your email.';

@@ -1,9 +1,8 @@
 // The browse screen's listings: the current search's pages as observable state, and a cache of
 // every page fetched per search so that going back to a search shows it at once and scrolling
 // finds the next page already there.
-import { isAxiosError } from 'axios';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import type { ListingSummary } from '#/models/listing';
 import { authProvider, type AuthState } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingSearch, type MarketplaceRepository } from './marketplace_repository';
@@ -233,12 +232,6 @@ interface CachedPage {
   readonly fetchedAt: number;
 }
 
-function failureMessage(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (isAxiosError(e)) return ApiException.fromHttpError(e).message;
-  // A listing the app cannot read: the error's own text is for logs, not for the screen.
-  return LISTINGS_UNREADABLE_MESSAGE;
-}
 
 function memberOf(s: AuthState): number | null {
   return s.user?.id ?? null;
@@ -381,7 +374,7 @@ export class BrowseListingsNotifier {
       if (page < fetched.lastPage) void this.prefetch(query, page + 1);
     } catch (e) {
       if (!current()) return;
-      this.set(BrowseState.copyWith(this.state, { loading: false, loadingMore: false, error: failureMessage(e) }));
+      this.set(BrowseState.copyWith(this.state, { loading: false, loadingMore: false, error: failureText(e, LISTINGS_UNREADABLE_MESSAGE) }));
     } finally {
       this.busy = false;
       this.running = null;

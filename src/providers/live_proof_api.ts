@@ -119,8 +119,14 @@ export class LiveProofApi {
     return LiveProofConfig.parse(await httpCall(async () => liveData((await this.http.get<unknown>('/live-proof/config')).data)));
   }
 
-  async create(listingId: number, conversationId: number | undefined, mode: LiveRequestMode, options: { at?: Date; note?: string } = {}): Promise<LiveProofRequestData | undefined> {
+  async create(
+    listingId: number,
+    conversationId: number | undefined,
+    mode: LiveRequestMode,
+    options: { at?: Date; note?: string; idempotencyKey?: string } = {},
+  ): Promise<LiveProofRequestData | undefined> {
     const body: JsonMap = { mode };
+    if (options.idempotencyKey !== undefined && options.idempotencyKey !== '') body.idempotency_key = options.idempotencyKey;
     if (conversationId !== undefined && conversationId > 0) body.conversation_id = conversationId;
     if (options.at !== undefined) body.scheduled_at = utcIso(options.at);
     const note = trimmedOrNone(options.note);

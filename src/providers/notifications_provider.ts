@@ -3,9 +3,8 @@
 // the phone from the conversations and the account overview, read state kept here with a
 // seen-at time and the opened ids). Changes show at once; the server hears of them afterwards
 // and its failures are ignored.
-import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { buildNotices, noticesFromInbox } from '#/core/notifications/notice_builders';
@@ -32,11 +31,6 @@ const WHOLE_ID = /^[+-]?\d+$/;
 export const seenAtKey = (userId: number) => `notifications_seen_at_${userId}`;
 export const openedIdsKey = (userId: number) => `notifications_opened_ids_${userId}`;
 
-function conversationsError(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  if (isAxiosError(e)) return ApiException.fromHttpError(e).message;
-  return CONVERSATIONS_FAILED;
-}
 
 export class NotificationsNotifier {
   private disposed = false;
@@ -119,7 +113,7 @@ export class NotificationsNotifier {
         .conversations()
         .then((list) => list.items)
         .catch((e: unknown): readonly JsonMap[] => {
-          error = conversationsError(e);
+          error = failureText(e, CONVERSATIONS_FAILED);
           return [];
         }),
       this.store

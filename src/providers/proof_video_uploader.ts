@@ -1,9 +1,9 @@
 // The proof-video uploader's state machine, apart from the card that shows it: load and poll the listing's
 // video state, check a picked recording against the server's limits, upload it (resumably to
 // the video service, by one POST to it, or to the API itself), and remove it.
-import { isAxiosError, isCancel } from 'axios';
+import { isCancel } from 'axios';
 import { atom } from 'jotai';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import {
   ProofVideoState,
@@ -147,12 +147,6 @@ function asListingId(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 }
 
-/** A readable text for a failure: the exception's own message, never a raw error's text. */
-function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof ApiException) return error.message;
-  if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
-  return fallback;
-}
 
 export class ProofVideoUploader {
   private _view: UploaderView = INITIAL_VIEW;
@@ -428,7 +422,7 @@ export class ProofVideoUploader {
       // Resuming an expired link, or a resource the service refused (one made for another size),
       // could only fail again: the next try starts a fresh upload.
       if (e instanceof ApiException && (e.message === UPLOAD_LINK_EXPIRED_MESSAGE || e.message === TUS_REFUSED_MESSAGE)) this._remember(undefined);
-      this._fail(messageOf(e, UPLOAD_FAILED_MESSAGE));
+      this._fail(failureText(e, UPLOAD_FAILED_MESSAGE));
     } finally {
       if (this._abort === abort) this._abort = undefined;
     }
@@ -456,7 +450,7 @@ export class ProofVideoUploader {
       this._set({ video: next, status: 'idle', message: undefined });
       this._inputs().onState?.(next);
     } catch (e) {
-      this._fail(messageOf(e, REMOVE_FAILED_MESSAGE));
+      this._fail(failureText(e, REMOVE_FAILED_MESSAGE));
     } finally {
       this._set({ removing: false });
     }

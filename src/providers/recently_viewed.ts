@@ -1,11 +1,12 @@
 // The listings this phone opened last, newest first, for the buyer home's rail. The list belongs
 // to the installation and never leaves it.
+import { routes } from '#/core/routes';
 import { preferences } from '#/platform/preferences';
 
 export const RECENTLY_VIEWED_KEY = 'quorbin_recently_viewed_v1';
 export const RECENTLY_VIEWED_MAX = 12;
 
-const LISTING_PAGE = '/listings/:slug';
+const LISTING_PAGE = routes.listing.pattern;
 
 function parseList(raw: string | null): string[] {
   if (raw === null || raw === '') return [];

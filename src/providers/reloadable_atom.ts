@@ -39,18 +39,47 @@ export function reloadableAtom<T>(
   return reloadable;
 }
 
-/** One reloadable atom per key, made on first use and kept for the key. */
+/** How many keys a family remembers past the ones a screen watches. */
+export const RELOADABLE_FAMILY_MAX = 50;
+
+/**
+ * One reloadable atom per key, made on first use. The family remembers the keys used last (up
+ * to `max`) and every key a screen watches; an older key no screen watches is forgotten, so
+ * that its atom and the value the store holds for it can go, and its next use loads afresh.
+ */
 export function reloadableFamily<K, T>(
   make: (key: K) => ReloadableAtom<T>,
+  max: number = RELOADABLE_FAMILY_MAX,
 ): (key: K) => ReloadableAtom<T> {
-  const members = new Map<K, ReloadableAtom<T>>();
-  return (key) => {
-    let member = members.get(key);
-    if (member === undefined) {
-      member = make(key);
-      members.set(key, member);
+  // Insertion-ordered by last use: the first key is the one used longest ago.
+  const members = new Map<K, { readonly atom: ReloadableAtom<T>; watchers: number }>();
+  const forgetUnwatched = () => {
+    for (const [key, member] of members) {
+      if (members.size <= max) return;
+      if (member.watchers === 0) members.delete(key);
     }
-    return member;
+  };
+  return (key) => {
+    const member = members.get(key);
+    if (member !== undefined) {
+      members.delete(key);
+      members.set(key, member);
+      return member.atom;
+    }
+    const made = make(key);
+    const entry = { atom: made, watchers: 0 };
+    const own = made.onMount;
+    made.onMount = (reload) => {
+      entry.watchers += 1;
+      const undo = own?.(reload);
+      return () => {
+        entry.watchers -= 1;
+        undo?.();
+      };
+    };
+    members.set(key, entry);
+    forgetUnwatched();
+    return made;
   };
 }
 

@@ -36,6 +36,22 @@ describe('loading', () => {
     expect(n.state.items[0]).toMatchObject({ id: '111', name: 'UK fitness', local: true, alerts: false, query: { q: 'fitness', country: 'GB' } });
   });
 
+  it('keeps the answer of the newest load: an older one that comes in last is dropped', async () => {
+    const n = notifier();
+    let seen = 0;
+    const releaseFirst = sandbox().control.hold((r) => r.path === '/account/saved-searches' && r.method === 'GET' && ++seen === 1);
+    const first = n.load();
+    await vi.waitFor(() => expect(requests('/account/saved-searches', 'GET')).toHaveLength(1));
+    await n.load();
+    expect(n.state.items.map((s) => s.id)).toEqual(['501', '502']);
+    // The held first read is answered now, with what the list held before.
+    answer('/account/saved-searches', { data: [] }, 200, 'GET');
+    releaseFirst();
+    await first;
+    expect(n.state).toMatchObject({ loading: false, remote: true });
+    expect(n.state.items.map((s) => s.id)).toEqual(['501', '502']);
+  });
+
   it('keeps the message of a failed load', async () => {
     answer('/account/saved-searches', { message: 'Searches are resting.' }, 503, 'GET');
     const n = notifier();
@@ -121,6 +137,16 @@ describe('switches', () => {
     answer(`/account/saved-searches/${comedy.id}`, { message: 'Try later.' }, 500, 'DELETE');
     expect(await n.delete(comedy)).toBe('Try later.');
     expect(n.state.items[0]!.id).toBe(comedy.id);
+  });
+
+  it('deletes once when asked again before the first answer, and the second ask has nothing to say', async () => {
+    const n = notifier();
+    await n.load();
+    const comedy = n.state.items[0]!;
+    const [first, second] = await Promise.all([n.delete(comedy), n.delete(comedy)]);
+    expect([first, second]).toEqual([undefined, undefined]);
+    expect(requests(`/account/saved-searches/${comedy.id}`, 'DELETE')).toHaveLength(1);
+    expect(n.state.items.map((s) => s.id)).toEqual(['502']);
   });
 });
 

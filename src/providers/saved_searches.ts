@@ -9,6 +9,7 @@ import { SavedSearch } from '#/models/saved_search';
 import { preferences } from '#/platform/preferences';
 import { BrowseFilter } from './browse_filter';
 import { buyerRepositoryProvider, FeatureUnavailable } from './buyer_repository';
+import { isLostAnswer } from './send_once';
 import { SAVED_FILTERS_KEY, SavedFilter, savedFiltersNotifier } from './saved_filters';
 import { storeScoped, type Store } from './store_scoped';
 
@@ -70,6 +71,7 @@ const LOCAL_EMAIL = 'Email alerts need your Quorbin account.';
 
 export class SavedSearchesNotifier {
   private watchers = 0;
+  private loads = 0;
 
   constructor(private readonly store: Store) {}
 
@@ -97,16 +99,19 @@ export class SavedSearchesNotifier {
     };
   }
 
-  /** Never fails; a second load keeps the list on screen. */
+  /** Never fails; a second load keeps the list on screen, and only the newest load's answer counts. */
   async load(): Promise<void> {
+    const turn = ++this.loads;
+    const newest = () => turn === this.loads;
     try {
       const items = await this.repo.savedSearches({ fresh: true });
-      this.set({ items, loading: false, remote: true });
+      if (newest()) this.set({ items, loading: false, remote: true });
     } catch (e) {
       if (e instanceof FeatureUnavailable) {
         const filters = await this.localFilters();
-        this.set({ items: filters.map(localSearch), loading: false, remote: false });
-      } else if (e instanceof ApiException) this.set({ items: [], loading: false, remote: false, error: e.message });
+        if (newest()) this.set({ items: filters.map(localSearch), loading: false, remote: false });
+      } else if (!newest()) return;
+      else if (e instanceof ApiException) this.set({ items: [], loading: false, remote: false, error: e.message });
       else this.set({ items: [], loading: false, remote: false });
     }
   }
@@ -133,8 +138,11 @@ export class SavedSearchesNotifier {
     }
   }
 
-  /** None on success, else a message; throws SavedSearchLimit at the free limit. */
-  async create(name: string, query: JsonMap, alerts: boolean): Promise<string | undefined> {
+  /**
+   * None on success, else a message; throws SavedSearchLimit at the free limit, and the failure
+   * itself when the answer was lost (the search may have been kept: the sender settles it).
+   */
+  async create(name: string, query: JsonMap, alerts: boolean, idempotencyKey?: string): Promise<string | undefined> {
     if (name.trim() === '') return 'Give the search a name.';
     if (Object.keys(query).length === 0) return 'Add at least one filter.';
     const saveLocally = async () => {
@@ -144,11 +152,12 @@ export class SavedSearchesNotifier {
     };
     if (!this.state.remote) return saveLocally();
     try {
-      const made = await this.repo.createSavedSearch(name, query, alerts);
-      this.set({ items: [made, ...this.state.items], loading: false, remote: true });
+      const made = await this.repo.createSavedSearch(name, query, alerts, idempotencyKey);
+      this.set({ items: [made, ...this.state.items.filter((s) => s.id !== made.id)], loading: false, remote: true });
       return undefined;
     } catch (e) {
       if (e instanceof FeatureUnavailable) return saveLocally();
+      if (isLostAnswer(e)) throw e;
       if (e instanceof ApiException) {
         if (e.statusCode === 422 && this.state.remote && isLimit(e)) throw new SavedSearchLimit(e.message);
         return e.message;
@@ -159,6 +168,8 @@ export class SavedSearchesNotifier {
 
   async delete(search: SavedSearch): Promise<string | undefined> {
     const kept = this.state;
+    // Already gone from the list (a second tap before the first answer): nothing to send.
+    if (!kept.items.some((s) => s.id === search.id)) return undefined;
     this.set({ items: kept.items.filter((s) => s.id !== search.id), loading: false, remote: kept.remote });
     try {
       if (search.local) await savedFiltersNotifier(this.store).delete(search.id);

@@ -18,6 +18,9 @@ import { httpCall, objectOrEmpty, objectRows, readConfig, type ReadOptions } fro
 export type MediaRole = 'profile' | 'cover' | 'gallery';
 
 /** A picked image as the upload needs it. */
+/** Makes the request that adds an upload to the listing, handing it its key; fails as it failed. */
+export type RecordOnce = (send: (idempotencyKey: string | undefined) => Promise<unknown>) => Promise<void>;
+
 export interface UploadFile {
   readonly file: Blob;
   readonly name: string;
@@ -90,12 +93,22 @@ export class SellerListingRepository {
    * review. Gives the saved listing, or the draft passed in when the answer holds none; an
    * answer without a title keeps the draft's.
    */
-  async saveDraft(draft: ListingDraftData, payload: JsonMap, { submit = false }: { readonly submit?: boolean } = {}): Promise<ListingDraftData> {
+  async saveDraft(
+    draft: ListingDraftData,
+    payload: JsonMap,
+    { submit = false, idempotencyKey }: { readonly submit?: boolean; readonly idempotencyKey?: string } = {},
+  ): Promise<ListingDraftData> {
     const body: JsonMap = { ...payload };
     if (submit) body.submit = true;
-    const res = await httpCall(() =>
-      draft.id === undefined ? this.http.post<unknown>('/seller/listings', body) : this.http.put<unknown>(listingPath(draft.id), body),
+    let res = await httpCall(() =>
+      draft.id === undefined
+        ? this.http.post<unknown>('/seller/listings', idempotencyKey ? { ...body, idempotency_key: idempotencyKey } : body)
+        : this.http.put<unknown>(listingPath(draft.id), body),
     );
+    // A repeat of a creation is answered with the listing made first, as it was then: this
+    // request's fields go to it as an update.
+    const made = own(objectOrEmpty(res.data), 'replayed') === true ? ListingDraftData.fromJson(unwrap(res.data)).id : undefined;
+    if (draft.id === undefined && made !== undefined) res = await httpCall(() => this.http.put<unknown>(listingPath(made), body));
     const top = objectOrEmpty(res.data);
     this.lastMessage = optText(own(top, 'message'));
     this.lastLiveEdit = own(top, 'live_edit') === true;
@@ -121,7 +134,19 @@ export class SellerListingRepository {
    * Sends one picked image under a role: straight to the image service when the API hands out
    * an address for it, else as a form through the API. Progress counts the file's bytes.
    */
-  async uploadMedia(listingId: number, alt: string, file: UploadFile, role: MediaRole, onProgress?: UploadProgress): Promise<void> {
+  /**
+   * Stores one image for the listing. The request that adds it to the listing (the last one) is
+   * made through `record`, which gives it its idempotency key and may send it again after a
+   * lost answer; the file's own upload to storage comes before it and makes nothing.
+   */
+  async uploadMedia(
+    listingId: number,
+    alt: string,
+    file: UploadFile,
+    role: MediaRole,
+    onProgress?: UploadProgress,
+    record: RecordOnce = async (send) => void (await send(undefined)),
+  ): Promise<void> {
     const name = ownFileName(file.name);
     const blob = file.file.type !== '' ? file.file : new Blob([file.file], { type: mediaTypeOf(name) });
     if (qualifiesForDirectUpload(name, file.size)) {
@@ -144,16 +169,20 @@ export class SellerListingRepository {
             const status = isAxiosError(e) ? e.response?.status : undefined;
             throw new ApiException(status !== undefined ? STORAGE_REFUSED : STORAGE_INTERRUPTED, { statusCode: status });
           }
-          await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media', 'confirm'), { role, image_id: own(answer, 'image_id'), alt }));
+          const confirm: JsonMap = { role, image_id: own(answer, 'image_id'), alt };
+          await record((key) => httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media', 'confirm'), key ? { ...confirm, idempotency_key: key } : confirm)));
           return;
         }
       }
     }
-    const form = new FormData();
-    form.append('role', role);
-    form.append('file', blob, name);
-    form.append('alt', alt);
-    await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media'), form, { ...MULTIPART, ...uploadProgress(onProgress) }));
+    await record((key) => {
+      const form = new FormData();
+      form.append('role', role);
+      form.append('file', blob, name);
+      form.append('alt', alt);
+      if (key) form.append('idempotency_key', key);
+      return httpCall(() => this.http.post<unknown>(listingPath(listingId, 'media'), form, { ...MULTIPART, ...uploadProgress(onProgress) }));
+    });
   }
 
   async deleteMedia(listingId: number, mediaId: number): Promise<void> {

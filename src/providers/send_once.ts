@@ -72,9 +72,10 @@ export type SendOutcome<T> =
   /**
    * Not carried out, or not known to be: `message` is what the member reads. `lost` is true
    * when the answer was lost and could not be settled (the key waits for the next tap);
-   * `error` is the failure as the client read it (field errors of a refusal).
+   * `error` is the failure as the client read it (field errors of a refusal); `cause` is what
+   * was thrown, for a feature whose repository throws errors of its own.
    */
-  | { readonly kind: 'failed'; readonly error: ApiException; readonly message: string; readonly lost: boolean }
+  | { readonly kind: 'failed'; readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }
   /** Another send of this action was running, the member declined the confirmation, or the session changed. */
   | { readonly kind: 'skipped' };
 
@@ -244,22 +245,22 @@ export class SendOnceBook {
         const error = ApiException.fromHttpError(e);
         if (isRefusal(e)) {
           await drop();
-          return { kind: 'failed', error, message: error.message, lost: false };
+          return { kind: 'failed', error, message: error.message, lost: false, cause: e };
         }
         // Nothing was sent (a file that cannot be read) or the answer cannot be read: the key
         // stays, so a repeat cannot act twice.
-        if (!isLostAnswer(e) || !current()) return { kind: 'failed', error, message: error.message, lost: false };
+        if (!isLostAnswer(e) || !current()) return { kind: 'failed', error, message: error.message, lost: false, cause: e };
         if (own) await this.markLost(action, key, terms);
         const settle = plan.settle;
         const after = await this.ask(action, options.words, settle ? () => settle(key) : () => plan.request(key, confirmed), current);
         if (!current()) return SKIPPED;
         if (after.found) return done(after.value, true);
-        if (after.error === undefined) return { kind: 'failed', error, message: notDoneText(options.words), lost: false };
+        if (after.error === undefined) return { kind: 'failed', error, message: notDoneText(options.words), lost: false, cause: e };
         // The replay itself was refused: nothing was carried out under this key.
         if (!settle && isRefusal(after.error)) {
           await drop();
           const refusal = ApiException.fromHttpError(after.error);
-          return { kind: 'failed', error: refusal, message: refusal.message, lost: false };
+          return { kind: 'failed', error: refusal, message: refusal.message, lost: false, cause: after.error };
         }
         return this.unconfirmed(options.words, after.error);
       }
@@ -288,7 +289,7 @@ export class SendOnceBook {
   }
 
   private unconfirmed(words: string, cause: unknown): SendOutcome<never> {
-    return { kind: 'failed', error: ApiException.fromHttpError(cause), message: unconfirmedText(words), lost: true };
+    return { kind: 'failed', error: ApiException.fromHttpError(cause), message: unconfirmedText(words), lost: true, cause };
   }
 
   private show(action: string, view: SendView): void {

@@ -22,11 +22,12 @@ export class StockAlertsRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   /** Sends the request; the confirmation text to show. Transport errors become ApiException. */
-  async submitStockRequest(request: StockRequest): Promise<string> {
+  async submitStockRequest(request: StockRequest, idempotencyKey?: string): Promise<string> {
     const json: JsonMap = { name: request.name, email: request.email };
     if (request.whatsapp) json.whatsapp = request.whatsapp;
     if (request.accountInterest) json.account_interest = request.accountInterest;
     if (request.message) json.message = request.message;
+    if (idempotencyKey) json.idempotency_key = idempotencyKey;
     let body: unknown;
     try {
       body = (await this.http.post<unknown>(`/listings/${pathSegment(request.listingId)}/stock-requests`, json)).data;

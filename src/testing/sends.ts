@@ -33,3 +33,10 @@ export function keysSent(path: string): Array<string | undefined> {
       return typeof key === 'string' ? key : undefined;
     });
 }
+
+/** The send and its asking went to the path under one key that was really sent. */
+export function expectOneKeyAsked(path: string): void {
+  const [first, ...rest] = keysSent(path);
+  expect(first).toEqual(expect.any(String));
+  expect(rest).toEqual([first]);
+}

@@ -1,5 +1,6 @@
 // A wizard controller over the real HTTP client against the test file's sandbox, with its
 // toasts, sheets and dialogs recorded, for the controller's tests.
+import { createStore } from 'jotai';
 import { createHttpClient } from '#/core/http_client';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
@@ -7,6 +8,7 @@ import type { BuyerRequestBrief } from '#/models/buyer_request';
 import type { JsonMap } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { SellerListingRepository } from '#/providers/seller_listing_repository';
+import { sendOnceBook } from '#/providers/send_once';
 import { requests } from '#/testing/api';
 import { networkIdle } from '#/testing/sandbox';
 import { ListingWizardController, type WizardDeps, type WizardProps } from '#/features/seller/listing_wizard/wizard_controller';
@@ -40,6 +42,7 @@ export function harness(props: WizardProps = {}, opts: HarnessOptions = {}): Har
   let leaves = 0;
   const deps: WizardDeps = {
     repository: () => repo,
+    sends: sendOnceBook(createStore()),
     priceInsight: () => Promise.reject(new Error('not asked here')),
     buyerRequest: () => (opts.brief ? Promise.resolve({ niche: 'Any niche', ...opts.brief } as BuyerRequestBrief) : Promise.reject(new Error('no request'))),
     navigator: null,

@@ -3,6 +3,7 @@ declare const styles: {
   readonly appToast: string;
   readonly appToastError: string;
   readonly appToastWin: string;
+  readonly appToastSuccess: string;
   readonly confirmDialog: string;
   readonly confirmDialogConfirm: string;
   readonly confirmDialogDestructive: string;

@@ -11,6 +11,8 @@ export interface ToastOptions {
   readonly isError?: boolean;
   /** Amber and without an icon, for something won (the message brings its own emoji). */
   readonly win?: boolean;
+  /** Green, for a good outcome the member waited for (a listing back live). */
+  readonly success?: boolean;
   /** A button on the toast (such as "Undo"); a toast with one stays until the next toast or the tap, unless the action says otherwise. */
   readonly action?: ToastAction;
   /** In place of the check or error icon: a `toastIcon`. */
@@ -63,6 +65,7 @@ interface ToastEntry {
   readonly message: string;
   readonly isError: boolean;
   readonly win: boolean;
+  readonly success: boolean;
   readonly action?: ToastAction;
   readonly icon?: string;
   readonly queued: boolean;
@@ -125,6 +128,7 @@ export function showAppToast(message: string, options: ToastOptions = {}): void 
     message,
     isError: options.isError ?? false,
     win: options.win === true && options.isError !== true,
+    success: options.success === true && options.isError !== true && options.win !== true,
     action: options.action,
     icon: options.icon,
     queued: options.queued === true,
@@ -338,7 +342,7 @@ export function FeedbackHost({ toastAnchorId = TOAST_ANCHOR_ID }: FeedbackHostPr
             position: 'bottom',
             positionAnchor: anchor,
             icon: entry.icon ?? (entry.win ? undefined : entry.isError ? ERROR_ICON : CHECK_ICON),
-            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}` : entry.win ? ` ${styles.appToastWin}` : ''}`,
+            cssClass: `${styles.appToast}${entry.isError ? ` ${styles.appToastError}` : entry.win ? ` ${styles.appToastWin}` : entry.success ? ` ${styles.appToastSuccess}` : ''}`,
           },
           'app-toast',
         ).then(

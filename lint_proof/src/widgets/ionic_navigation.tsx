@@ -15,7 +15,7 @@ export function OwnNavigation() {
         <IonRouterOutlet />
       </IonTabs>
       <IonBackButton />
-      <IonButton routerLink="/browse" onClick={() => router.goBack()} /> {/* lint: no-restricted-syntax */}
+      <IonButton routerLink="/browse" onClick={() => router.goBack()} /> {/* lint: no-restricted-syntax lint: quorbin/no-route-literal */}
     </IonReactRouter>
   );
 }

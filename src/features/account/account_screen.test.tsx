@@ -8,6 +8,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { premiumPillLabel, premiumTexts, sessionsLine, signedOutToast, tileBadgeText, twoStepOn } from './account_screen';
 import { walletCardFigures } from './account_figures';
 import { preloadScreens } from '#/testing/screens';
+import { tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/account');
@@ -163,6 +164,16 @@ describe('AccountScreen', () => {
     expect(sandbox().db.tokens.get('token-buyer')).toBe(1);
   });
 
+  it('asks once for three taps on "Sign out other devices" in one task', async () => {
+    sandbox().db.tokens.set('token-buyer-laptop', 1);
+    const { user } = await openAccount('token-buyer');
+    tapThrice(await screen.findByTestId('row-sign-out-others'));
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    await user.click(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Sign out others' }));
+    await waitFor(() => expect(toasts()).toEqual(['Signed out 1 other session']));
+  });
+
   it('opens the support chat, and says so when the answer names none', async () => {
     answer('/conversations/support', { data: { subject: 'Support' } }, 200, 'POST');
     const { user, router } = await openAccount('token-buyer');
@@ -172,6 +183,13 @@ describe('AccountScreen', () => {
     await waitFor(() => expect(screen.getByTestId('row-support')).not.toBeDisabled());
     await user.click(screen.getByTestId('row-support'));
     await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
+  });
+
+  it('opens one support chat for three taps in one task', async () => {
+    const { router } = await openAccount('token-buyer');
+    tapThrice(await screen.findByTestId('row-support'));
+    await waitFor(() => expect(router().location).toMatch(/^\/messages\/\d+$/));
+    expect(requests('/conversations/support', 'POST')).toHaveLength(1);
   });
 
   it('asks before signing out, then shows the signed-out page', async () => {

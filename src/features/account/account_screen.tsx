@@ -462,6 +462,8 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const repo = useAtomValue(accountRepositoryProvider);
   const [selling, setSelling] = useState(false);
   const [supportBusy, setSupportBusy] = useState(false);
+  const supportOpening = useRef(false);
+  const askingSignOut = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -524,21 +526,32 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   ];
 
   const contactSupport = async () => {
-    if (supportBusy) return;
+    // Taps in one task come before the tile loses its action: one chat opens, not one per tap.
+    if (supportBusy || supportOpening.current) return;
+    supportOpening.current = true;
     setSupportBusy(true);
     try {
       await openSupportChat(store, () => shown.current);
     } finally {
+      supportOpening.current = false;
       if (shown.current) setSupportBusy(false);
     }
   };
 
   const signOutOthers = async () => {
-    const yes = await showConfirmDialog({
-      title: 'Sign out other devices?',
-      message: 'Every other session (web and other phones) will be signed out. This device stays signed in.',
-      confirmLabel: 'Sign out others',
-    });
+    // Taps in one task come before the dialog shows: one question, one request.
+    if (askingSignOut.current) return;
+    askingSignOut.current = true;
+    let yes: boolean;
+    try {
+      yes = await showConfirmDialog({
+        title: 'Sign out other devices?',
+        message: 'Every other session (web and other phones) will be signed out. This device stays signed in.',
+        confirmLabel: 'Sign out others',
+      });
+    } finally {
+      askingSignOut.current = false;
+    }
     if (!yes || !shown.current) return;
     try {
       const answer = await repo.signOutOtherSessions();
@@ -552,6 +565,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   // The website's security page, on the app's own origin over https only.
   const openSecurityPage = async () => {
     let opened = false;
+    // eslint-disable-next-line quorbin/no-route-literal -- the website's page, not the app's
     const url = new URL('/account/security', config.webOrigin);
     if (url.protocol === 'https:' || url.hostname === '127.0.0.1' || url.hostname === 'localhost') {
       try {
@@ -564,7 +578,14 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   };
 
   const signOut = async () => {
-    const yes = await showConfirmDialog({ title: 'Sign out?', message: 'You can sign back in any time.', confirmLabel: 'Sign out' });
+    if (askingSignOut.current) return;
+    askingSignOut.current = true;
+    let yes: boolean;
+    try {
+      yes = await showConfirmDialog({ title: 'Sign out?', message: 'You can sign back in any time.', confirmLabel: 'Sign out' });
+    } finally {
+      askingSignOut.current = false;
+    }
     if (yes) await authNotifier(store).logout();
   };
 

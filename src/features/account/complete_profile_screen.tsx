@@ -110,6 +110,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
   const [whatsappDial, setWhatsappDial] = useState<DialCountry | undefined>(undefined);
   const [same, setSame] = useState(true);
   const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
   const [banner, setBanner] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
   const prefilled = useRef(false);
@@ -172,7 +173,18 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
     navigator?.go(routes.home.href());
   };
 
+  // Taps in one task come before the button turns busy: the form is saved once.
   const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      savingNow.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const found = validateProfileContacts({ address, country, name, mobile, mobileDial, sameAsMobile: same, whatsapp, whatsappDial });
     setErrors(found);

@@ -10,6 +10,7 @@ import { accountArea } from '../../../sandbox/areas/account';
 import { DEMO_PASSWORD } from '../../../sandbox/db';
 import { blockerLink, canSubmitDeletion, codeDigits, deletionMailLink } from './delete_account_screen';
 import { preloadScreens } from '#/testing/screens';
+import { tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/account/delete', '/', '/wallet', '/messages/1');
@@ -80,6 +81,18 @@ describe('DeleteAccountScreen', () => {
     expect(routerOf().location).toBe('/');
     expect(lastRequest('/account/delete', 'POST').body).toEqual({ confirm: 'DELETE', password: DEMO_PASSWORD });
     expect(accountArea(sandbox().db).deleted).toEqual([5]);
+  });
+
+  it('asks once for three taps on Delete in one task, and sends one deletion', async () => {
+    const { user } = await openDeletion('token-full-slots');
+    await user.type(screen.getByTestId('delete-confirmation'), 'DELETE');
+    await user.type(screen.getByTestId('delete-secret'), DEMO_PASSWORD);
+    tapThrice(screen.getByTestId('delete-submit'));
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    await user.click(await confirmDialog());
+    await waitFor(() => expect(toasts()).toContain('Your account was deleted. Order and payment records are kept as the law requires.'));
+    expect(requests('/account/delete', 'POST')).toHaveLength(1);
   });
 
   it('shows a wrong password under the field, keeps what was typed, and clears the message on the next edit', async () => {

@@ -170,6 +170,7 @@ export function DeleteAccountScreen() {
   const [mode, setMode] = useState<SecretMode>('password');
   const [obscured, setObscured] = useState(true);
   const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [blockers, setBlockers] = useState<readonly DeletionBlocker[]>([]);
   const [blockedMessage, setBlockedMessage] = useState<string | undefined>(undefined);
@@ -189,7 +190,17 @@ export function DeleteAccountScreen() {
   };
 
   const submit = async () => {
-    if (!canSubmitDeletion(confirmation) || busy) return;
+    // Taps in one task come before the busy look is drawn: one confirmation, one deletion.
+    if (!canSubmitDeletion(confirmation) || busy || submitting.current) return;
+    submitting.current = true;
+    try {
+      await confirmAndDelete();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const confirmAndDelete = async () => {
     const yes = await showConfirmDialog({
       title: 'Delete your account for good?',
       message: 'You will be signed out on every device. This cannot be undone.',

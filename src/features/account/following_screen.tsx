@@ -30,7 +30,7 @@ export function followingCounts(seller: Pick<FollowedSeller, 'activeListings' | 
   return `${listings} · ${followers}`;
 }
 
-const RETURN_ROUTE = '/account/following';
+const RETURN_ROUTE = routes.following.href();
 
 function Intro({ total }: { readonly total: number }) {
   return (

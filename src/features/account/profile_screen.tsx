@@ -76,6 +76,7 @@ export function ProfileScreen() {
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
   const [success, setSuccess] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
@@ -86,7 +87,18 @@ export function ProfileScreen() {
     };
   }, []);
 
+  // Taps in one task come before the button turns busy: the form is saved once.
   const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      savingNow.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
     setSaving(true);
     setSuccess(undefined);
     setError(undefined);

@@ -16,6 +16,7 @@ import { PROFILE_SAVED, PROFILE_SAVED_WITHOUT_ADDRESS } from './complete_profile
 import { EDIT_CONTACTS_LOCATION, ProfileScreen } from './profile_screen';
 import { completionDestination, doneCount, refusesOnlyAddress, stepPillText, validateProfileContacts } from './profile_rules';
 import { preloadScreens } from '#/testing/screens';
+import { tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/account/profile', '/account/complete-profile', '/orders');
@@ -108,6 +109,14 @@ describe('CompleteProfileScreen', () => {
     await waitFor(() => expect(router().location).toBe('/orders'));
   });
 
+  it('saves once for three taps in one task', async () => {
+    await openCompletion('/account/complete-profile?edit=1&from=%2Forders', 'token-seller');
+    await waitFor(() => expect(screen.getByTestId('cp-steps')).toHaveTextContent('Ready to save'));
+    tapThrice(screen.getByTestId('cp-save'));
+    await waitFor(() => expect(toasts()).toContain(PROFILE_SAVED));
+    expect(requests('/auth/contacts', 'PUT')).toHaveLength(1);
+  });
+
   it('saves without an address the server refuses, keeps its text and says so', async () => {
     const { user, store } = await openCompletion('/account/complete-profile?edit=1&from=%2Forders', 'token-buyer');
     await user.type(await screen.findByTestId('cp-address'), 'PO Box 12, Springfield');
@@ -169,5 +178,16 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-new')).toHaveValue('new-pass-456');
     expect(lastRequest('/auth/profile', 'PUT').body).toMatchObject({ current_password: 'typed', password: 'new-pass-456' });
     expect(DEMO_PASSWORD).not.toBe('typed');
+  });
+
+  it('changes the password once for three taps in one task, and says so without an error', async () => {
+    const { user } = renderApp({ location: '/account/profile', token: 'token-buyer', store: createStore() });
+    await user.type(await screen.findByTestId('profile-current'), DEMO_PASSWORD);
+    await user.type(screen.getByTestId('profile-new'), 'New-pass-4567');
+    await user.type(screen.getByTestId('profile-repeat'), 'New-pass-4567');
+    tapThrice(screen.getByTestId('profile-save'));
+    expect(await screen.findByTestId('profile-success')).toHaveTextContent('Profile updated.');
+    expect(requests('/auth/profile', 'PUT')).toHaveLength(1);
+    expect(screen.queryByTestId('profile-error')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { Check, CreditCard, Flag, Plus, Timer, TrendingUp, BadgeCheck } from 'lucide-react';
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
@@ -45,9 +45,6 @@ export interface AuctionPanelProps {
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
-function errorText(e: unknown): string {
-  return e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message;
-}
 
 /** A card page the app may open: a secure page, or one on the marketplace's own origin. */
 export function isCardPageAddress(url: string): boolean {
@@ -147,7 +144,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
       setError(undefined);
     } catch (e) {
       // Once a record is shown a failed reload changes nothing.
-      if (shown.current && recordRef.current === undefined) setError(errorText(e));
+      if (shown.current && recordRef.current === undefined) setError(failureText(e));
     }
   };
   const latestLoad = useRef(load);

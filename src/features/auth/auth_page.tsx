@@ -2,7 +2,6 @@
 // non-affiliation note at the end, a mounted flag for answers that arrive after the page went,
 // and the one way a failure becomes the text in the error box.
 import type { ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
 import type { AppNavigator } from '#/core/navigation';
 import { haptics } from '#/platform/haptics';
 import { NonAffiliationNote } from '#/widgets/common_states';
@@ -11,9 +10,7 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import './auth.css';
 
 /** The readable text of any failure: the server's words, or one of the client's fixed texts. */
-export function failureText(error: unknown): string {
-  return ApiException.fromHttpError(error).message;
-}
+export { failureText } from '#/core/api_exception';
 
 /** False once the page has gone; answers that arrive later change nothing. */
 export { useShown } from '#/widgets/use_shown';

@@ -1,6 +1,8 @@
 import { AppUser } from '#/models/user';
 import { FakeRecorder } from '#/platform/recorder';
+import { createStore } from 'jotai';
 import { ChatRepository } from '#/providers/chat_repository';
+import { sendOnceBook } from '#/providers/send_once';
 import { SellerChatListingsRepository } from '#/providers/seller_chat_listings_repository';
 import { answer, requests, testClient } from '#/testing/api';
 import { sandbox } from '#/testing/sandbox';
@@ -42,6 +44,7 @@ function harness(conversationId: number, { token = 'token-buyer', user = BELLA, 
     recorder: () => recorder,
     localUrl: () => `blob:local-${toasts.length}`,
     releaseUrl: () => undefined,
+    sends: sendOnceBook(createStore()),
     now: () => (clock += 1),
   });
   const ui: ThreadUi = {
@@ -186,14 +189,14 @@ describe('sending', () => {
     expect(h.c.getState().composer).toHaveLength(4003);
     h.c.setComposer(`  ${'y'.repeat(4000)}  `);
     await h.c.send();
-    expect(requests(`/conversations/${seedChatRefs.support}/messages`, 'POST')[0]!.body).toEqual({ body: 'y'.repeat(4000), type: 'text' });
+    expect(requests(`/conversations/${seedChatRefs.support}/messages`, 'POST')[0]!.body).toEqual({ body: 'y'.repeat(4000), type: 'text', idempotency_key: expect.any(String) });
     expect(h.c.getState().composer).toBe('');
   });
 
   it('marks a refused send as failed, keeps it over polls, and a retry sends it again', async () => {
     const h = harness(seedChatRefs.support);
     await h.c.load();
-    answer(`/conversations/${seedChatRefs.support}/messages`, { message: 'Messaging is busy.' }, 503, 'POST');
+    answer(`/conversations/${seedChatRefs.support}/messages`, { message: 'Messaging is busy.' }, 429, 'POST');
     h.c.setComposer('Hello?');
     await h.c.send();
     const failed = h.c.getState().messages.at(-1)!;

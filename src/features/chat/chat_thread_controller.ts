@@ -3,12 +3,14 @@
 // progress, failure and retry), typing pings, the draft's scam scan, access locks and free
 // allowances, search, translation, the assistant, automatic replies, reports, support and the
 // seller's shareable listings. The screen draws its state and shows what it asks for.
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
+import { newIdempotencyKey } from '#/core/idempotency';
 import { asInt, ChatMsg, serverIdOf, type ChatFile } from '#/models/chat_message';
 import { own, textForm, type JsonMap } from '#/models/json_read';
 import type { AppUser } from '#/models/user';
 import type { RecorderPort } from '#/platform/recorder';
 import type { ChatRepository, ThreadPage } from '#/providers/chat_repository';
+import type { SendOnceBook } from '#/providers/send_once';
 import type { SellerChatListingsRepository, ShareablePage } from '#/providers/seller_chat_listings_repository';
 import { attachmentProblem, MICROPHONE_REFUSED, MIN_VOICE_MS, typeForFile, VOICE_TOO_SHORT, type AttachmentKind } from './attachments';
 import { hasUrduScript } from './message_format';
@@ -35,6 +37,8 @@ export interface ThreadState {
   readonly oldestId: number | undefined;
   readonly loadingOlder: boolean;
   readonly sending: boolean;
+  /** "We could not confirm your message — checking" while a lost answer is being settled. */
+  readonly sendNotice: string | undefined;
   readonly composer: string;
   readonly searchOpen: boolean;
   readonly query: string;
@@ -65,6 +69,7 @@ export const INITIAL_THREAD_STATE: ThreadState = {
   oldestId: undefined,
   loadingOlder: false,
   sending: false,
+  sendNotice: undefined,
   composer: '',
   searchOpen: false,
   query: '',
@@ -110,6 +115,8 @@ export interface ThreadDeps {
   readonly recorder: () => RecorderPort;
   /** A local address for a file being sent (shown until the server's copy has one). */
   readonly localUrl: (file: Blob) => string;
+  /** The app's book of sends that make a record: keys, the in-flight guard and lost answers. */
+  readonly sends: Pick<SendOnceBook, 'send' | 'view' | 'subscribe'>;
   readonly releaseUrl: (url: string) => void;
   readonly now?: () => number;
   /** The poll interval; none turns the poll off (test mode). */
@@ -125,7 +132,7 @@ export interface OutgoingFile {
 
 /** What a failed request shows: the server's words, else the app's fixed texts; never a raw error. */
 export function errorText(e: unknown): string {
-  return ApiException.fromHttpError(e).message;
+  return failureText(e);
 }
 
 export const DEVICE_PROBLEM = 'Something went wrong on this device. Try again.';
@@ -156,6 +163,8 @@ export class ChatThreadController {
   private loadsRunning = 0;
   private shareablesChecked = false;
   private readonly ownUrls = new Set<string>();
+  /** The idempotency key of each message the phone is sending or failed to send, by its local id. */
+  private readonly sendKeys = new Map<string, string>();
   private readonly now: () => number;
 
   constructor(private readonly deps: ThreadDeps) {
@@ -438,41 +447,59 @@ export class ChatThreadController {
 
   private async deliver(record: ChatMsg, { fromComposer }: { readonly fromComposer?: string }): Promise<void> {
     const file = record.file;
-    try {
-      const answer = await this.deps.repo.sendConversationMessage(this.deps.conversationId, {
-        body: record.body === '' ? undefined : record.body,
-        ...(file
-          ? {
-              attachment: new File([file.file], file.name, { type: file.file.type }),
-              type: record.uploadType,
-              durationMs: record.durationMs,
-              onSendProgress: (sent: number, total: number) => {
-                if (total > 0) this.updateMessage(record.id, { progress: Math.min(1, sent / total) });
-              },
-            }
-          : {}),
-      });
-      if (this.disposed) return;
-      this.confirmSent(record, answer);
+    // One key per message, kept while the phone holds it: a retry of a failed message is a
+    // repeat the server answers with the message it already has.
+    let key = this.sendKeys.get(record.id);
+    if (key === undefined) this.sendKeys.set(record.id, (key = newIdempotencyKey('chat', this.now())));
+    const action = `chat.message:${this.deps.conversationId}:${key}`;
+    const sends = this.deps.sends;
+    const stopWatching = sends.subscribe(action, () => {
+      if (!this.disposed) this.set({ sendNotice: sends.view(action).notice });
+    });
+    const outcome = await sends
+      .send(action, { words: 'your message' }, {
+        key,
+        request: (idempotencyKey) =>
+          this.deps.repo.sendConversationMessage(this.deps.conversationId, {
+            body: record.body === '' ? undefined : record.body,
+            idempotencyKey,
+            ...(file
+              ? {
+                  attachment: new File([file.file], file.name, { type: file.file.type }),
+                  type: record.uploadType,
+                  durationMs: record.durationMs,
+                  onSendProgress: (sent: number, total: number) => {
+                    if (total > 0) this.updateMessage(record.id, { progress: Math.min(1, sent / total) });
+                  },
+                }
+              : {}),
+          }),
+      })
+      .finally(stopWatching);
+    if (this.disposed) return;
+    this.set({ sendNotice: undefined });
+    if (outcome.kind === 'done') {
+      this.sendKeys.delete(record.id);
+      this.confirmSent(record, outcome.value);
       // Only a photo keeps drawing from the phone's copy; a sent recording or file is let go.
       if (file && record.type !== 'image') this.releaseLocal(file.localPath);
       this.set({ sending: false });
       await this.load({ silent: true });
-    } catch (e) {
-      if (this.disposed) return;
-      if (e instanceof ApiException && e.code === FREE_MESSAGES_USED) {
-        const composer = this.state.composer;
-        const restored = fromComposer === undefined ? composer : composer === '' ? fromComposer : `${fromComposer} ${composer}`;
-        this.set({ sending: false, messages: this.state.messages.filter((m) => m.id !== record.id), composer: restored });
-        if (restored !== composer) this.onTextChanged();
-        await this.load({ silent: true });
-        return;
-      }
-      this.updateMessage(record.id, { sending: false, failed: true, progress: undefined });
-      this.set({ sending: false });
-      this.ui.scrollToBottom();
-      this.ui.toast(errorText(e), true);
+      return;
     }
+    if (outcome.kind === 'failed' && outcome.error.code === FREE_MESSAGES_USED) {
+      this.sendKeys.delete(record.id);
+      const composer = this.state.composer;
+      const restored = fromComposer === undefined ? composer : composer === '' ? fromComposer : `${fromComposer} ${composer}`;
+      this.set({ sending: false, messages: this.state.messages.filter((m) => m.id !== record.id), composer: restored });
+      if (restored !== composer) this.onTextChanged();
+      await this.load({ silent: true });
+      return;
+    }
+    this.updateMessage(record.id, { sending: false, failed: true, progress: undefined });
+    this.set({ sending: false });
+    this.ui.scrollToBottom();
+    if (outcome.kind === 'failed') this.ui.toast(outcome.message, true);
   }
 
   private confirmSent(record: ChatMsg, answer: JsonMap): void {

@@ -6,7 +6,8 @@ import { FakeRecorder, setRecorderFactory } from '#/platform/recorder';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
+import { expectOneKeyAsked, keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { addPeerMessage, chatOf, seedChatRefs, setPeerReplies } from '../../../sandbox/areas/chat';
 import { findSeller } from '../../../sandbox/seed/listings';
 import { ordersArea } from '../../../sandbox/seed/orders';
@@ -62,7 +63,7 @@ describe('a conversation', () => {
   it('marks a refused send "Failed to send" with Retry and keeps its text until it goes', async () => {
     const { user } = openThread(seedChatRefs.support);
     const field = await screen.findByTestId('composer-field');
-    answer(`/conversations/${seedChatRefs.support}/messages`, { message: 'Messaging is busy right now.' }, 503, 'POST');
+    answer(`/conversations/${seedChatRefs.support}/messages`, { message: 'Messaging is busy right now.' }, 429, 'POST');
     await user.type(field, 'Where is my account?');
     await user.click(screen.getByTestId('chat-send'));
     expect(await screen.findByText('Failed to send')).toBeInTheDocument();
@@ -71,10 +72,10 @@ describe('a conversation', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByText('Failed to send')).toBeNull());
     expect(await screen.findByTestId('msg-sent')).toBeInTheDocument();
-    expect(requests(`/conversations/${seedChatRefs.support}/messages`, 'POST').map((r) => r.body)).toEqual([
-      { body: 'Where is my account?', type: 'text' },
-      { body: 'Where is my account?', type: 'text' },
-    ]);
+    // The retry is the same message: it goes again under its key.
+    const [first, retry] = requests(`/conversations/${seedChatRefs.support}/messages`, 'POST').map((r) => r.body as Record<string, unknown>);
+    expect(first).toEqual({ body: 'Where is my account?', type: 'text', idempotency_key: expect.any(String) });
+    expect(retry).toEqual(first);
   });
 
   it('gives the text back and shows the lock once the free messages ran out elsewhere', async () => {
@@ -216,6 +217,7 @@ describe('sellers', () => {
       expect(requests(`/conversations/${seedChatRefs.listing}/messages`, 'POST')[0]!.body).toEqual({
         body: expect.stringMatching(/^Take a look at this account: @lif\*+ — 48\.2K followers — \$540\.00\nhttp:\/\/127\.0\.0\.1:\d+\/accounts\/home-workouts-uk-48k$/),
         type: 'text',
+        idempotency_key: expect.any(String),
       }),
     );
     await user.click(screen.getAllByTestId('listing-share-view-home-workouts-uk-48k').at(-1)!);
@@ -263,5 +265,57 @@ describe('the review invitation of a finished purchase', () => {
     await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
     expect(screen.getByTestId('invite-star-2')).toBeInTheDocument();
     expect(screen.getByTestId('review-invite-card')).not.toHaveTextContent('Thanks for your review!');
+  });
+});
+
+describe('a message is sent once', () => {
+  const path = `/conversations/${seedChatRefs.support}/messages`;
+  const made = (body: string) => chatOf(sandbox().db).messages.filter((m) => m.conversation_id === seedChatRefs.support && m.body === body);
+
+  it.each([
+    { what: 'a text', body: 'Where is my account?', attach: false },
+    { what: 'a captioned photo', body: 'My proof', attach: true },
+  ])('$what whose answer was lost is settled under its key: it says so meanwhile, and one message is made', async ({ body, attach }) => {
+    const picker = new FakeMediaPicker();
+    picker.images.push({ file: new Blob([new Uint8Array(1024)], { type: 'image/jpeg' }), name: 'proof.jpg', size: 1024, path: 'proof.jpg' });
+    setMediaPickerPort(picker);
+    const { user } = openThread(seedChatRefs.support);
+    await user.type(await screen.findByTestId('composer-field'), body);
+    const release = loseNextAnswer(path);
+    if (attach) {
+      await user.click(screen.getByRole('button', { name: 'Attach photo, video or document' }));
+      await user.click(await screen.findByTestId('attach-photo_gallery'));
+    } else await user.click(screen.getByTestId('chat-send'));
+    expect(await screen.findByTestId('chat-send-checking')).toHaveTextContent('We could not confirm your message — checking');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('chat-send-checking')).toBeNull());
+    await networkIdle();
+    expect(screen.queryByText('Failed to send')).toBeNull();
+    expect(made(body)).toHaveLength(1);
+    expectOneKeyAsked(path);
+  });
+
+  it('three taps in one task send one message', async () => {
+    const { user } = openThread(seedChatRefs.support);
+    await user.type(await screen.findByTestId('composer-field'), 'Where is my account?');
+    tapThrice(screen.getByTestId('chat-send'));
+    expect(await screen.findByTestId('msg-sent')).toBeInTheDocument();
+    await networkIdle();
+    expect(requests(path, 'POST')).toHaveLength(1);
+    expect(made('Where is my account?')).toHaveLength(1);
+  });
+
+  it('a failed message tapped Retry three times in one task goes once more, under its key', async () => {
+    const { user } = openThread(seedChatRefs.support);
+    answer(path, { message: 'Messaging is busy right now.' }, 429, 'POST');
+    await user.type(await screen.findByTestId('composer-field'), 'Where is my account?');
+    await user.click(screen.getByTestId('chat-send'));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    tapThrice(retry);
+    expect(await screen.findByTestId('msg-sent')).toBeInTheDocument();
+    await networkIdle();
+    expect(requests(path, 'POST')).toHaveLength(2);
+    expect(new Set(keysSent(path)).size).toBe(1);
+    expect(made('Where is my account?')).toHaveLength(1);
   });
 });

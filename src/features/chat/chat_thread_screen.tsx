@@ -17,6 +17,7 @@ import { listingShareStoreProvider } from '#/providers/listing_share_store';
 import { useBackHandler } from '#/providers/page_hooks';
 import { useAppRouter } from '#/providers/router_provider';
 import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
+import { sendOnceBook } from '#/providers/send_once';
 import { AppBar } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
@@ -84,6 +85,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         recorder: createRecorder,
         localUrl: (blob) => URL.createObjectURL(blob),
         releaseUrl: (url) => URL.revokeObjectURL(url),
+        sends: sendOnceBook(store),
         pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
       }),
   );
@@ -481,6 +483,11 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           ) : (
             <span data-testid="no-draft-warning" hidden />
           )}
+          {s.sendNotice !== undefined ? (
+            <div className="q-chat-notice" role="status" data-testid="chat-send-checking">
+              {s.sendNotice}
+            </div>
+          ) : null}
           {s.recording ? (
             <div className="q-composer" data-testid="chat-recording">
               <div className="q-composer__record">

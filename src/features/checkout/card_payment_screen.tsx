@@ -5,7 +5,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { ArrowLeftRight, BadgeCheck, CreditCardX, ExternalLink, Hourglass, LockKeyhole, RefreshCw, Smartphone, type LucideIcon } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonDouble, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
@@ -99,9 +99,6 @@ export function ChargeHero({ orderNumber, figures }: { readonly orderNumber: str
   );
 }
 
-function errorText(error: unknown): string {
-  return ApiException.fromHttpError(error).message;
-}
 
 export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, opened: givenOpened, startAnswer, poll = !kUnderTest }: CardPaymentScreenProps) {
   const store = useStore();
@@ -210,7 +207,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       setAttempt((n) => n + 1);
       await reopen(link);
     } catch (error) {
-      if (shown.current) setNotice(errorText(error));
+      if (shown.current) setNotice(failureText(error));
     } finally {
       if (shown.current) setRetrying(false);
     }

@@ -78,6 +78,8 @@ const EXACT_ROUTES = new Map<string, string>([
   ['/sell', routes.sell.href()],
 ]);
 
+// Site paths the app serves under the same path (written as the site writes them).
+// eslint-disable-next-line quorbin/no-route-literal -- site paths, matched before any route is chosen
 const APP_PREFIXES = ['/browse', '/listings/', '/blog', '/compare', '/favorites', '/account', '/requests', '/orders', '/messages', '/seller'];
 const SITE_LISTING = '/tiktok-accounts/';
 

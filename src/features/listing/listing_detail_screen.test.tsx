@@ -8,6 +8,8 @@ import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
+import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
+import { stockRequestsOf } from '../../../sandbox/areas/storefront';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/listings/a', '/auth/login', '/buy/a', '/messages/1', '/account/complete-profile');
@@ -253,7 +255,33 @@ describe('ListingDetailScreen: listings that cannot be bought now', () => {
     await app.user.clear(within(sheet).getByTestId('stock-request-whatsapp'));
     await app.user.click(within(sheet).getByTestId('stock-request-submit'));
     await waitFor(() => expect(toasts()).toEqual(['Thanks Bella Buyer, we will e-mail you when an account like “Dubai travel vlogs — 150K (out of stock)” is ready.']));
-    expect(lastRequest('/listings/1006/stock-requests', 'POST').body).toEqual({ name: 'Bella Buyer', email: 'bella@example.com', account_interest: 'Travel' });
+    expect(lastRequest('/listings/1006/stock-requests', 'POST').body).toEqual({ name: 'Bella Buyer', email: 'bella@example.com', account_interest: 'Travel', idempotency_key: expect.any(String) });
+  });
+
+  const STOCK_THANKS = 'Thanks Bella Buyer, we will e-mail you when an account like “Dubai travel vlogs — 150K (out of stock)” is ready.';
+
+  it('a stock request whose answer was lost is settled under the same key: it says so meanwhile, and one request is kept', async () => {
+    const { app } = await open('dubai-travel-ae-150k', 'token-buyer');
+    await app.user.click(screen.getByTestId('action-notify'));
+    const sheet = await openedSheet('stock-request-sheet');
+    const release = loseNextAnswer('/listings/1006/stock-requests');
+    await app.user.click(within(sheet).getByTestId('stock-request-submit'));
+    expect(await within(sheet).findByTestId('stock-request-checking', undefined, LONG)).toHaveTextContent('We could not confirm your request — checking');
+    expect(within(sheet).getByTestId('stock-request-name')).toHaveValue('Bella Buyer');
+    release();
+    await waitFor(() => expect(toasts()).toEqual([STOCK_THANKS]), LONG);
+    expect(stockRequestsOf(sandbox().db)).toHaveLength(1);
+    expectOneKeyAsked('/listings/1006/stock-requests');
+  });
+
+  it('three taps in one task send one stock request', async () => {
+    const { app } = await open('dubai-travel-ae-150k', 'token-buyer');
+    await app.user.click(screen.getByTestId('action-notify'));
+    const sheet = await openedSheet('stock-request-sheet');
+    tapThrice(within(sheet).getByTestId('stock-request-submit'));
+    await waitFor(() => expect(toasts()).toEqual([STOCK_THANKS]), LONG);
+    expect(requests('/listings/1006/stock-requests', 'POST')).toHaveLength(1);
+    expect(stockRequestsOf(sandbox().db)).toHaveLength(1);
   });
 
   it('a refused stock request keeps what was typed and shows why', async () => {

@@ -2,11 +2,12 @@
 // a short wish, sent to the marketplace's team, which follows up with a similar account.
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { ApiException } from '#/core/api_exception';
 import type { ListingDetail } from '#/models/listing';
 import { authProvider } from '#/providers/auth_provider';
+import { useSendOnce } from '#/providers/send_once';
 import { stockAlertsRepositoryProvider } from '#/providers/stock_alerts_repository';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
 
@@ -45,9 +46,10 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
     };
   });
   const [values, setValues] = useState<Values>(initial);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const repository = useAtomValue(stockAlertsRepositoryProvider);
+  const sending = useSendOnce(`listing.stock-request:${listing.id}`, { words: 'your request', keyPrefix: 'stock' });
+  const busy = sending.busy;
   const shown = useShown();
   const refs = useRef<Partial<Record<FieldDef['key'], HTMLInputElement | HTMLTextAreaElement | null>>>({});
 
@@ -58,23 +60,19 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
       setError(STOCK_CHECK_MESSAGE);
       return;
     }
-    setBusy(true);
     setError(undefined);
-    try {
-      const confirmation = await repository.submitStockRequest({
-        listingId: listing.id,
-        name,
-        email,
-        whatsapp: values.whatsapp.trim(),
-        accountInterest: values.interest.trim(),
-        message: values.message.trim(),
-      });
-      if (shown.current) close(confirmation);
-    } catch (e) {
-      if (shown.current) setError(ApiException.fromHttpError(e).message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    const request = {
+      listingId: listing.id,
+      name,
+      email,
+      whatsapp: values.whatsapp.trim(),
+      accountInterest: values.interest.trim(),
+      message: values.message.trim(),
+    };
+    const outcome = await sending.send({ terms: [request], request: (key) => repository.submitStockRequest(request, key) });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') close(outcome.value);
+    else setError(outcome.message);
   };
 
   const onEnter = (i: number) => (e: KeyboardEvent) => {
@@ -92,7 +90,7 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (!busy) void submit();
+        void submit();
       }}
     >
       <h2 className={styles.stockSheetTitle}>Notify me when available</h2>
@@ -130,6 +128,7 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
           </label>
         );
       })}
+      {sending.notice !== undefined ? <MoneyBanner tone="info" message={sending.notice} testId="stock-request-checking" /> : null}
       {error !== undefined ? (
         <p className={styles.stockSheetError} role="alert" data-testid="stock-request-error">
           {error}

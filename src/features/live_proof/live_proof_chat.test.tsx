@@ -68,9 +68,9 @@ describe('live proof in a chat about a listing', () => {
 
     const slots = within(sheet).getAllByRole('button', { pressed: false }).filter((b) => /^\d{1,2}:\d{2}\s?[AP]M$/.test(b.textContent ?? ''));
     await user.click(slots[0]!);
-    sandbox().fault({ path: '/listings/1001/live-proof', method: 'POST', kind: 'status', status: 500, times: 1 });
+    sandbox().fault({ path: '/listings/1001/live-proof', method: 'POST', kind: 'status', status: 422, body: { message: 'Live proof is resting.' }, times: 1 });
     await user.click(within(sheet).getByTestId('live-proof-submit'));
-    await waitFor(() => expect(within(sheet).getByTestId('live-proof-error')).not.toHaveTextContent('Pick a time slot.'));
+    await waitFor(() => expect(within(sheet).getByTestId('live-proof-error')).toHaveTextContent('Live proof is resting.'));
     expect(within(sheet).getByTestId('live-proof-note')).toHaveValue('Audience countries please');
 
     await user.click(within(sheet).getByTestId('live-proof-submit'));

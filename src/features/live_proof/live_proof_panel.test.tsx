@@ -5,6 +5,7 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { liveProofArea } from '../../../sandbox/seed/live_proof';
 import { preloadScreens } from '#/testing/screens';
+import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/listings/a', '/auth/login');
@@ -69,6 +70,38 @@ describe('the live-proof panel on a listing', () => {
     const guide = await screen.findByTestId('live-proof-guide');
     expect(guide).toHaveTextContent('How Live Proof works');
     expect(within(guide).queryByTestId('live-proof-guide-request')).not.toBeInTheDocument();
+  });
+
+  /** The buyer's request sheet with a note typed in, and the requests the sandbox held before. */
+  const drafted = async () => {
+    const { app } = await open(GAMING, 'token-buyer');
+    const panel = within(await screen.findByTestId('live-proof-panel'));
+    await app.user.click(await panel.findByTestId('live-proof-request'));
+    const sheet = await openedSheet('live-proof-request-sheet');
+    await app.user.type(within(sheet).getByTestId('live-proof-note'), 'Studio analytics');
+    const mine = () => liveProofArea(sandbox().db).requests.filter((r) => r.listing_id === 1001 && r.note === 'Studio analytics');
+    return { app, panel, sheet, mine };
+  };
+
+  it('settles a request whose answer was lost under the same key: it says so meanwhile, and one request is made', async () => {
+    const { app, panel, sheet, mine } = await drafted();
+    const release = loseNextAnswer('/listings/1001/live-proof');
+    await app.user.click(within(sheet).getByTestId('live-proof-submit'));
+    expect(await within(sheet).findByTestId('live-proof-checking', undefined, LONG)).toHaveTextContent('We could not confirm your request — checking');
+    expect(within(sheet).getByTestId('live-proof-note')).toHaveValue('Studio analytics');
+    release();
+    expect(await panel.findByTestId('live-proof-status', undefined, LONG)).toHaveTextContent('Request sent');
+    expect(mine()).toHaveLength(1);
+    expectOneKeyAsked('/listings/1001/live-proof');
+  });
+
+  it('sends one request for three taps in one task, and shows it sent', async () => {
+    const { panel, sheet, mine } = await drafted();
+    tapThrice(within(sheet).getByTestId('live-proof-submit'));
+    expect(await panel.findByTestId('live-proof-status', undefined, LONG)).toHaveTextContent('Request sent');
+    expect(requests('/listings/1001/live-proof', 'POST')).toHaveLength(1);
+    expect(mine()).toHaveLength(1);
+    expect(screen.queryByTestId('live-proof-error')).toBeNull();
   });
 
   it('loads again when the member signs out, so their request does not show to a guest', async () => {

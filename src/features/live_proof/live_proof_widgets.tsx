@@ -53,6 +53,7 @@ import {
 import { authIdentity, authProvider } from '#/providers/auth_provider';
 import { liveProofApiFactoryProvider, type LiveProofApi, type LiveRequestMode, type LiveRespondAction } from '#/providers/live_proof_api';
 import { useAppRouter } from '#/providers/router_provider';
+import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveProofDot } from './live_proof_dot';
 import './live_proof.css';
@@ -114,7 +115,8 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
   const [tomorrowChosen, setTomorrowChosen] = useState(false);
   const [slot, setSlot] = useState<Date | undefined>();
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
+  const asking = useSendOnce(`live-proof.request:${listingId}`, { words: 'your request', keyPrefix: 'live' });
+  const busy = asking.busy;
   const [error, setError] = useState<string | undefined>();
   const shown = useRef(true);
   const noteField = useRef<HTMLTextAreaElement>(null);
@@ -136,18 +138,17 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
       setError('Pick a time slot.');
       return;
     }
-    setBusy(true);
     setError(undefined);
-    try {
-      const request = await api.create(listingId, conversationId, mode, { at: mode === 'scheduled' ? slot : undefined, note });
-      if (!shown.current) return;
-      close(request ?? null);
+    const at = mode === 'scheduled' ? slot : undefined;
+    const outcome = await asking.send({
+      terms: [mode, at?.getTime() ?? null, note.trim(), conversationId ?? null],
+      request: (key) => api.create(listingId, conversationId, mode, { at, note, idempotencyKey: key }),
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') {
+      close(outcome.value ?? null);
       showAppToast('Request sent. You will be notified when the seller answers.');
-    } catch (e) {
-      if (shown.current) setError(e instanceof ApiException ? e.message : 'Could not send the request.');
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    } else setError(outcome.cause instanceof ApiException || outcome.lost ? outcome.message : 'Could not send the request.');
   };
 
   return (
@@ -242,6 +243,11 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
         <Bullet text="Everything stays inside Quorbin. No phone numbers, emails or outside apps." />
         <Bullet text="Sellers never show passwords or login codes. Quorbin staff may join to review, and you always see when staff is watching." />
         <Bullet text={config.recordingEnabled ? 'Recording only happens if you and the seller both agree on screen.' : 'Sessions are not recorded.'} />
+        {asking.notice !== undefined ? (
+          <p className="q-lp-muted q-lp-small" role="status" data-testid="live-proof-checking">
+            {asking.notice}
+          </p>
+        ) : null}
         {error !== undefined ? (
           <p className="q-lp-error" role="alert" data-testid="live-proof-error">
             {error}

@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { ArrowDownLeft, ArrowUpRight, BellRing, BookOpen, Tag } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { Offer} from '#/models/offer';
@@ -39,9 +39,6 @@ function acceptedOrderNumber(answer: JsonMap): string {
   return isPlainObject(order) ? textForm(own(order, 'order_number')).trim() : '';
 }
 
-function errorText(e: unknown, fallback: string): string {
-  return e instanceof ApiException ? e.message : fallback;
-}
 
 /** A card that also shows the state of its offer's answer (sent, or being checked). */
 function OfferRow(props: OfferCardProps) {
@@ -101,7 +98,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
       setLoading(false);
     } catch (e) {
       if (!current()) return;
-      setError(errorText(e, CONNECTION));
+      setError(failureText(e, CONNECTION));
       setLoading(false);
     }
   };
@@ -123,7 +120,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         setOrders(fresh);
         order = orderForOffer(offer, fresh);
       } catch (e) {
-        if (shown.current) showAppToast(errorText(e, CONNECTION), { isError: true });
+        if (shown.current) showAppToast(failureText(e, CONNECTION), { isError: true });
         return undefined;
       }
     }

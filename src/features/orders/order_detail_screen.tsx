@@ -2,7 +2,6 @@
 // derives the viewer's role and the deal stage from the order (and its checklist) on every
 // draw, offers the stage's one action in its bottom bar, and reloads after every action. The
 // role only chooses what to show: the server decides whether any action is allowed.
-import { isAxiosError } from 'axios';
 import { useAtomValue, useStore } from 'jotai';
 import {
   BadgeCheck,
@@ -23,7 +22,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
@@ -71,10 +70,6 @@ export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence
 export const REVIEW_THANKS = "Thanks — your review is on the seller's profile.";
 export const NO_ORDER_ID = 'This order cannot be discussed with support yet. Pull to refresh and try again.';
 
-function errorText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  return isAxiosError(e) ? ApiException.fromHttpError(e).message : 'Request failed';
-}
 
 const BAR_LOOKS: Readonly<Record<Exclude<DealAction, 'none'>, readonly [LucideIcon, string, boolean]>> = {
   pay: [Lock, tones.brand, true],
@@ -339,7 +334,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       rememberPaymentPage(store, orderNumber, { url: link, txn });
       void router.push(routes.paymentPage.href({ url: link, order: orderNumber, txn }));
     } catch (e) {
-      if (turns.shown()) showAppToast(errorText(e), { isError: true });
+      if (turns.shown()) showAppToast(failureText(e), { isError: true });
     } finally {
       if (turns.shown()) setPaying(false);
     }

@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { ChevronRight, Receipt, ShoppingBag, Store } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
@@ -63,9 +63,6 @@ interface ListState {
 
 const EMPTY: ListState = { all: null, filtered: null, total: 0, error: null, loading: true, loadingMore: false, moreError: null };
 
-function failureText(e: unknown): string {
-  return e instanceof ApiException ? e.message : ORDERS_LOAD_FALLBACK;
-}
 
 function append(list: ListPage | null, page: Page<JsonMap>): ListPage {
   const seen = new Set((list?.items ?? []).map((o) => textForm(own(o, 'order_number'))));
@@ -108,7 +105,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
         setState({ all: first(all), filtered: filtered ? first(filtered) : null, total: all.total, error: null, loading: false, loadingMore: false, moreError: null });
       } catch (e) {
         if (!current()) return;
-        setState((s) => ({ ...s, error: failureText(e), loading: false, loadingMore: false }));
+        setState((s) => ({ ...s, error: failureText(e, ORDERS_LOAD_FALLBACK), loading: false, loadingMore: false }));
       }
     },
     [repo, turns],
@@ -133,7 +130,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       setState((s) => (useFiltered ? { ...s, filtered: append(s.filtered, next), loadingMore: false } : { ...s, all: append(s.all, next), loadingMore: false }));
     } catch (e) {
       if (!current()) return;
-      setState((s) => ({ ...s, loadingMore: false, moreError: failureText(e) }));
+      setState((s) => ({ ...s, loadingMore: false, moreError: failureText(e, ORDERS_LOAD_FALLBACK) }));
     }
   }, [state, status, complete, role, repo, turns]);
 

@@ -3,6 +3,7 @@ import { BuyerRequestBrief } from '#/models/buyer_request';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { tapThrice } from '#/testing/sends';
 import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, sellerStatusColors } from './buyer_request_cards';
 
 const brief = (extra: Record<string, unknown> = {}) =>
@@ -80,6 +81,13 @@ describe('BuyerRequestChatCard', () => {
     await waitFor(() => expect(within(card).getByTestId('buyer-request-pass')).toHaveTextContent('…'));
     await ui.user.click(within(card).getByTestId('buyer-request-pass'));
     release();
+    await waitFor(() => expect(within(card).getByTestId('buyer-request-note')).toHaveTextContent('You passed on this request.'));
+    expect(requests('/seller/buyer-requests/AR-2045/not-interested', 'POST')).toHaveLength(1);
+  });
+
+  it('passes once for three taps in one task, before the card can draw its busy look', async () => {
+    const { card } = open(brief());
+    tapThrice(within(card).getByTestId('buyer-request-pass'));
     await waitFor(() => expect(within(card).getByTestId('buyer-request-note')).toHaveTextContent('You passed on this request.'));
     expect(requests('/seller/buyer-requests/AR-2045/not-interested', 'POST')).toHaveLength(1);
   });

@@ -3,13 +3,14 @@
 // and the banner of a listing made for a request. The buyer stays anonymous.
 import { useAtomValue } from 'jotai';
 import { CalendarDays, ClipboardList, Plus, ShieldCheck } from 'lucide-react';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { showAppToast } from '#/widgets/feedback';
+import { useShown } from '#/widgets/use_shown';
 import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_views';
 import styles from './requests.module.css';
 
@@ -60,19 +61,24 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
   // The brief of the last "Not interested", kept until the caller hands over a new brief.
   const [updated, setUpdated] = useState<{ readonly from: BuyerRequestBrief; readonly brief: BuyerRequestBrief } | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  // Taps in one task come before the busy look is drawn: the guard is not state.
+  const passing = useRef(false);
+  const shown = useShown();
   const card = updated !== undefined && updated.from === brief ? updated.brief : brief;
   const note = statusNote(card);
 
   const pass = async () => {
-    if (busy) return;
+    if (passing.current) return;
+    passing.current = true;
     setBusy(true);
     try {
       const next = await repository.sellerBuyerRequestNotInterested(card.request_number);
-      setUpdated({ from: brief, brief: next });
+      if (shown.current) setUpdated({ from: brief, brief: next });
     } catch (e) {
-      showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
+      if (shown.current) showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
     } finally {
-      setBusy(false);
+      passing.current = false;
+      if (shown.current) setBusy(false);
     }
   };
 

@@ -60,6 +60,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   const [loading, setLoading] = useState(true);
   const [cancelling, setCancelling] = useState(false);
   const busyRef = useRef(false);
+  const asking = useRef(false);
   const turns = useLoadTurns();
   // Accepting a match makes an order: one decision at a time, from its confirmation to the
   // settled outcome, under one key per decision, and a lost answer settled by asking.
@@ -136,14 +137,21 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   };
 
   const cancel = async () => {
-    if (occupied()) return;
-    const ok = await showConfirmDialog({
-      title: 'Cancel this request?',
-      message: 'Quorbin will stop matching sellers to this request. This cannot be undone.',
-      confirmLabel: 'Cancel request',
-      destructive: true,
-    });
-    if (!ok || !shown.current) return;
+    // One confirmation at a time: taps in one task come before the page can draw.
+    if (occupied() || asking.current) return;
+    asking.current = true;
+    let ok: boolean;
+    try {
+      ok = await showConfirmDialog({
+        title: 'Cancel this request?',
+        message: 'Quorbin will stop matching sellers to this request. This cannot be undone.',
+        confirmLabel: 'Cancel request',
+        destructive: true,
+      });
+    } finally {
+      asking.current = false;
+    }
+    if (!ok || !shown.current || occupied()) return;
     setBusyBoth(true);
     try {
       const next = await repository.cancelAccountRequest(requestNumber);

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bulkRequestsOnServer } from '../../../sandbox/areas/checkout';
 import { accountRequestsOnServer } from '../../../sandbox/areas/offers';
 import { RequestDraft } from '#/models/request_draft';
+import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
@@ -203,6 +204,57 @@ describe('RequestFormScreen', { timeout: 40_000 }, () => {
     await app.user.click(within(wizard).getAllByText('Edit')[5]!);
     expect(within(wizard).getByTestId('wizard-notes')).toHaveValue('Calm pets only.');
     expect(within(wizard).getByTestId('wizard-budget-max')).toHaveValue('3000');
+  });
+
+  it('keeps the countries chosen under "Any country", lets the languages go empty, and asks for a main country share without Europe', async () => {
+    const { app, wizard } = await openForm();
+    const next = () => app.user.click(within(wizard).getByTestId('wizard-next'));
+    await app.user.click(within(wizard).getByText('Gaming'));
+    await app.user.click(within(wizard).getByText('50K–100K'));
+    await next();
+    const countries = within(wizard).getByTestId('wizard-countries');
+    await app.user.click(within(countries).getByText('UK'));
+    await app.user.click(within(countries).getByText('France'));
+    await app.user.click(within(wizard).getByTestId('wizard-any-country'));
+    expect(within(wizard).queryByTestId('wizard-countries')).toBeNull();
+    await app.user.click(within(within(wizard).getByTestId('wizard-languages')).getByText('English'));
+    await app.user.click(within(wizard).getByTestId('wizard-main-country'));
+    const pick = within(wizard).getByTestId('wizard-main-country-pick');
+    expect(within(pick).getAllByRole('option').map((o) => o.textContent)).toEqual(['USA', 'UK', 'Canada', 'Australia', 'Germany', 'France', 'Spain', 'Italy', 'Netherlands', 'UAE']);
+    expect(within(wizard).getByTestId('wizard-main-percent')).toHaveTextContent('≥ 60%');
+    fireEvent.change(within(wizard).getByRole('slider', { name: 'Main country share' }), { target: { value: '30' } });
+    expect(within(wizard).getByTestId('wizard-main-percent')).toHaveTextContent('≥ 30%');
+    for (let i = 0; i < 3; i++) await next();
+    expect(within(wizard).getByTestId('review-audience')).toHaveTextContent(/^Any country$/);
+    expect(within(wizard).getByTestId('review-languages')).toHaveTextContent(/^Any$/);
+    expect(within(wizard).getByTestId('requirement-chips')).toHaveTextContent('USA ≥ 30%');
+    // Back to the audience: the countries picked before "Any country" are still chosen.
+    await app.user.click(within(wizard).getAllByText('Edit')[2]!);
+    await app.user.click(within(wizard).getByTestId('wizard-any-country'));
+    const again = within(wizard).getByTestId('wizard-countries');
+    expect(within(again).getByText('UK')).toHaveAttribute('aria-pressed', 'true');
+    expect(within(again).getByText('France')).toHaveAttribute('aria-pressed', 'true');
+    for (let i = 0; i < 3; i++) await next();
+    expect(within(wizard).getByTestId('review-audience')).toHaveTextContent(/^USA, UK, France$/);
+  });
+
+  it('confirms with the chips of the draft when the answer brings none, and copies exactly the request number', async () => {
+    const clip = new FakeClipboard();
+    setClipboardPort(clip);
+    const { app, wizard } = await openForm();
+    await app.user.click(within(wizard).getByText('Gaming'));
+    await app.user.click(within(wizard).getByText('50K–100K'));
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    await app.user.click(within(wizard).getByTestId('toggle-tiktok_shop'));
+    for (let i = 0; i < 2; i++) await app.user.click(within(wizard).getByTestId('wizard-next'));
+    answer('/account-requests', { data: { id: 9001, request_number: 'AR-9001', status: 'submitted', requirement_chips: [] } }, 201, 'POST');
+    await app.user.click(within(wizard).getByTestId('wizard-next'));
+    const done = await screen.findByTestId('request-confirmation', undefined, LONG);
+    expect(within(done).getByTestId('requirement-chips')).toHaveTextContent('TikTok Shop');
+    await app.user.click(within(done).getByTestId('request-number'));
+    await waitFor(() => expect(clip.writes).toEqual(['AR-9001']));
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('Code copied'));
   });
 
   it('sends a budget in euros as local amounts with the code, and confirms with the request number', async () => {

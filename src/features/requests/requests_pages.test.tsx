@@ -188,6 +188,17 @@ describe('RequestDetailScreen', { timeout: 40_000 }, () => {
     expect(requests('/account-requests/AR-2045/cancel', 'POST')).toHaveLength(1);
   });
 
+  it('asks once for three taps on Cancel request, and cancels once', async () => {
+    const { app } = await openRequest('AR-2045');
+    tapThrice(screen.getByTestId('request-cancel'));
+    await waitFor(() => expect(screen.queryAllByTestId('confirm-dialog').length).toBeGreaterThan(0), LONG);
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    await app.user.click(within(screen.getByTestId('confirm-dialog')).getByText('Cancel request'));
+    await waitFor(() => expect(toasts()).toEqual(['Request cancelled.']), LONG);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(requests('/account-requests/AR-2045/cancel', 'POST')).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', { message: 'Request not found.' }, 404, 'Request not found.'],
     ['an answer it cannot read', { data: 'nope' }, 200, 'Check your connection and try again.'],

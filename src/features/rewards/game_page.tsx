@@ -6,7 +6,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, Ion
 import { useAtomValue } from 'jotai';
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { rewardInt, rewardRows } from '#/models/reward_summary';
 import { haptics } from '#/platform/haptics';
@@ -26,9 +26,6 @@ const OTHER_FAILURE = 'Something went wrong. Please try again.';
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
 
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : OTHER_FAILURE;
-}
 
 /** The answer's option at a review's index, or "—" for an index that is missing, not whole or out of range. */
 export function reviewAnswer(question: JsonMap, correct: unknown): string {
@@ -129,7 +126,7 @@ export function GamePage({ game, close }: GamePageProps) {
         if (data === undefined || data.ticket === undefined || data.ticket === null) setError(START_FAILED);
         else setStartAnswer(data);
       } catch (e) {
-        if (shown.current) setError(failureText(e));
+        if (shown.current) setError(failureText(e, OTHER_FAILURE));
       } finally {
         if (shown.current) setBusy(false);
       }
@@ -149,7 +146,7 @@ export function GamePage({ game, close }: GamePageProps) {
         if (data === undefined) setError(FINISH_FAILED);
         else setResult(data);
       } catch (e) {
-        if (shown.current) setError(failureText(e));
+        if (shown.current) setError(failureText(e, OTHER_FAILURE));
       } finally {
         if (shown.current) setBusy(false);
       }

@@ -11,8 +11,11 @@ export const BRAND_RED = '#E5184E';
 // Checked in this order, by prefix: "/accounts/…" is a browse link although it also begins with "/account".
 const MISSION_ROUTES: readonly (readonly [string, () => string])[] = [
   ['/accounts', () => routes.browse.href()],
+  // eslint-disable-next-line quorbin/no-route-literal -- a site path the server sends
   ['/seller/listings/new', () => routes.sell.href()],
+  // eslint-disable-next-line quorbin/no-route-literal -- a site path the server sends
   ['/account/orders', () => routes.orders.href()],
+  // eslint-disable-next-line quorbin/no-route-literal -- a site path the server sends
   ['/account', () => routes.profile.href()],
 ];
 

@@ -135,7 +135,8 @@ describe('RewardsScreen: actions', () => {
     const app = await openLoaded();
     await app.user.click(button('rewards-checkin'));
     await waitFor(() => expect(toasts()).toEqual(['🎉 Checked in! +10 points · 4 day streak']));
-    expect(button('rewards-checkin')).toHaveTextContent('✓ Checked in today');
+    // The toast draws outside the page, so the page's own redraw may come a moment later.
+    await waitFor(() => expect(button('rewards-checkin')).toHaveTextContent('✓ Checked in today'));
     expect(button('rewards-checkin')).toBeDisabled();
     await waitFor(() => expect(screen.getByTestId('rewards-balance')).toHaveTextContent('1,460'));
     expect(screen.getByTestId('rewards-day-3')).toHaveAttribute('data-done', 'true');
@@ -167,7 +168,7 @@ describe('RewardsScreen: actions', () => {
     answer('/rewards/checkin', { message: 'You have already checked in today.' }, 422, 'POST');
     await app.user.click(button('rewards-checkin'));
     await waitFor(() => expect(toasts()).toEqual(['You have already checked in today.']));
-    expect(button('rewards-checkin')).toBeEnabled();
+    await waitFor(() => expect(button('rewards-checkin')).toBeEnabled());
     answer('/rewards/checkin', ['not', 'an', 'object'], 200, 'POST');
     await app.user.click(button('rewards-checkin'));
     await waitFor(() => expect(toasts()).toEqual(['Something went wrong. Please try again.']));
@@ -207,7 +208,7 @@ describe('RewardsScreen: actions', () => {
       await sheet.dismiss(undefined, 'backdrop');
     });
     await waitFor(() => expect(toasts()).toEqual(['🎉 +5 points for “Share Quorbin with a friend”']));
-    expect(screen.getByTestId('mission-daily_share')).toHaveTextContent('Done today');
+    await waitFor(() => expect(screen.getByTestId('mission-daily_share')).toHaveTextContent('Done today'));
   });
 
   it('an open mission leads to the app page of its web path; one without a page does nothing', async () => {

@@ -2,7 +2,7 @@
 // text of payouts and verification, the paths of the seller's own pages and the section header.
 import { ChevronRight, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
 import { EmptyState } from '#/widgets/common_states';
@@ -57,6 +57,11 @@ export function SellerSignIn({ title, body, onSignIn }: { readonly title: string
   );
 }
 
+/** The grab bar at the top of a seller sheet: the sheet is dragged down to close. */
+export function SellerSheetHandle() {
+  return <span className="q-seller-sheet-handle" aria-hidden="true" />;
+}
+
 /** The centred loading ring of a seller page. */
 export function SellerSpinner({ testId }: { readonly testId?: string }) {
   return <div className="q-seller-spinner" role="progressbar" aria-label="Loading" data-testid={testId} />;
@@ -75,7 +80,7 @@ export const SELLER_GENERIC_FAILURE = 'Something went wrong — try again.';
 
 /** The text a seller page shows for a failure: the server's message, else a plain sentence (never an exception's own text). */
 export function sellerErrorText(e: unknown, fallback: string = SELLER_GENERIC_FAILURE): string {
-  return e instanceof ApiException ? e.message : fallback;
+  return failureText(e, fallback);
 }
 
 /** The server's refusal of a member without a store (403): told plainly, not as a failure. */

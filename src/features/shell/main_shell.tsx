@@ -34,9 +34,6 @@ export function MainShell({ shell, children }: MainShellProps) {
           message: 'The app will close.',
           cancelLabel: 'Stay',
           confirmLabel: 'Exit',
-          className: 'q-leave-dialog',
-          cancelClass: 'q-alert-text-button',
-          confirmClass: 'q-alert-filled-button',
           testId: 'leave-dialog',
           signal: ask.signal,
         }).then((exit) => {

@@ -1,6 +1,7 @@
 // The buyer home's rules: which purchases still need the buyer and in what order, the to-dos of
 // the account overview, the hero's sums, and the watchlist's price drops.
 import { CheckCircle2, CreditCard, Mail, Shield, Tag, type LucideIcon } from 'lucide-react';
+import { routes } from '#/core/routes';
 import { dealStageFor } from '#/models/deal_logic';
 import { isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
 import { ListingSummary } from '#/models/listing';
@@ -66,7 +67,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       title: `Finish payment for ${counted(n('unpaid_orders'), 'order')}`,
       body: "The seller can't start the handover until your payment is received.",
       actionLabel: 'Pay now',
-      route: '/orders?status=pending',
+      route: routes.orders.href({ status: 'pending' }),
       urgent: true,
       soon: false,
     });
@@ -77,7 +78,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       title: 'Add your delivery Gmail',
       body: `${counted(n('delivery_email_needed'), 'paid order')} waiting for the address the account moves to. Only Quorbin sees it.`,
       actionLabel: 'Add Gmail',
-      route: '/orders?status=funded',
+      route: routes.orders.href({ status: 'funded' }),
       urgent: true,
       soon: false,
     });
@@ -88,7 +89,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       title: 'Check and confirm your account',
       body: `${counted(n('confirm_receipt_needed'), 'order')} marked delivered. Log in, check everything, then confirm receipt.`,
       actionLabel: 'Review',
-      route: '/orders?status=transfer',
+      route: routes.orders.href({ status: 'transfer' }),
       urgent: true,
       soon: false,
     });
@@ -99,7 +100,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       title: `${counted(n('counter_offers'), 'seller')} countered your offer`,
       body: 'See the new price on your sent offers.',
       actionLabel: 'View offers',
-      route: '/offers',
+      route: routes.offers.href(),
       urgent: false,
       soon: false,
     });
@@ -110,7 +111,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       title: `Answer ${counted(n('offers_to_answer'), 'offer')}`,
       body: 'Buyers are waiting. Accept, counter or decline before the offer expires.',
       actionLabel: 'Respond',
-      route: '/offers?role=seller',
+      route: routes.offers.href({ role: 'seller' }),
       urgent: true,
       soon: false,
     });
@@ -122,7 +123,7 @@ export function buildTodos(overview: JsonMap): Todo[] {
       title: 'Confirm your email',
       body: 'We sent you a link. Confirmed emails get order and offer alerts.',
       actionLabel: 'Open profile',
-      route: '/account/profile',
+      route: routes.profile.href(),
       urgent: false,
       soon: false,
     });

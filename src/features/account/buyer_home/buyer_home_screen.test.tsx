@@ -4,7 +4,9 @@ import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
 import { RECENTLY_VIEWED_KEY } from '#/providers/recently_viewed';
 import { answer, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
 import { BuyerHomeScreen } from './buyer_home_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
@@ -81,6 +83,31 @@ describe('BuyerHomeScreen', () => {
     expect(error).toHaveTextContent('The dashboard is resting.');
     await user.click(within(error).getByTestId('error-retry'));
     expect(await screen.findByTestId('next-steps')).toBeInTheDocument();
+  });
+
+  it('keeps the newest refresh: an earlier one whose answer comes in last changes nothing', async () => {
+    open();
+    expect(await screen.findByTestId('next-steps')).toHaveTextContent('Add your delivery Gmail');
+    let seen = 0;
+    const releaseFirst = sandbox().control.hold((r) => r.path === '/account/overview' && ++seen === 1);
+    const before = requests('/account/overview').length;
+    const refresher = screen.getByTestId('page-refresher');
+    let firstDone!: () => void;
+    const first = new Promise<void>((resolve) => (firstDone = resolve));
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: firstDone } }));
+    });
+    await waitFor(() => expect(requests('/account/overview')).toHaveLength(before + 1));
+    await pullToRefresh(refresher);
+    expect(requests('/account/overview')).toHaveLength(before + 2);
+    // The first refresh is answered now, with an overview that has nothing to do.
+    answer('/account/overview', { data: { orders: 0, offers: 0, saved: 0, requests: 0, action_items: {} } });
+    await act(async () => {
+      releaseFirst();
+      await first;
+    });
+    expect(screen.getByTestId('next-steps')).toHaveTextContent('Add your delivery Gmail');
+    expect(screen.getByTestId('next-steps')).not.toHaveTextContent('all caught up');
   });
 
   it('ends loading whatever the other loads do, with no deal card when nothing is open', async () => {

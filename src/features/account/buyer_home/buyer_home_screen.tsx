@@ -49,6 +49,7 @@ import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widge
 import { PressScale } from '#/widgets/motion';
 import { humanStatus } from '#/widgets/status_words';
 import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
 import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
@@ -160,10 +161,10 @@ function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => vo
 
 function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => void }) {
   const tiles: readonly (readonly [string, string, string, LucideIcon])[] = [
-    ['Orders', 'orders', '/orders', ReceiptText],
-    ['Offers', 'offers', '/offers', Tag],
-    ['Saved', 'saved', '/favorites', Heart],
-    ['Requests', 'requests', '/requests', ClipboardList],
+    ['Orders', 'orders', routes.orders.href(), ReceiptText],
+    ['Offers', 'offers', routes.offers.href(), Tag],
+    ['Saved', 'saved', routes.favorites.href(), Heart],
+    ['Requests', 'requests', routes.requests.href(), ClipboardList],
   ];
   return (
     <div className="q-bh-counts">
@@ -281,10 +282,10 @@ function ListingRail({ items, onOpen, testId }: { items: readonly RailItem[]; on
 function ShortcutGrid({ orders, go }: { orders: readonly JsonMap[]; go: (path: string) => void }) {
   const completed = orders.filter((o) => textForm(own(o, 'role')) !== 'seller' && (textForm(own(o, 'transfer_status')) === 'confirmed' || textForm(own(o, 'status')) === 'completed')).length;
   const tiles: readonly (readonly [string, string, string, string, LucideIcon, string])[] = [
-    ['shortcut-receipts', 'Receipts', completed > 0 ? `${completed} completed · invoices` : 'Invoices for every paid order', '/orders?status=completed', Receipt, '#0EA5E9'],
+    ['shortcut-receipts', 'Receipts', completed > 0 ? `${completed} completed · invoices` : 'Invoices for every paid order', routes.orders.href({ status: 'completed' }), Receipt, '#0EA5E9'],
     ['shortcut-after-purchase', 'Secure your account', 'After-purchase checklist', routes.afterPurchase.href(), ShieldCheck, '#059669'],
-    ['shortcut-requests', 'Requests', 'Ask sellers for a specific account', '/requests', ClipboardList, '#8B5CF6'],
-    ['shortcut-guide', 'How buying works', 'Steps, deadlines and rules', '/handover-guide', BookOpen, AMBER],
+    ['shortcut-requests', 'Requests', 'Ask sellers for a specific account', routes.requests.href(), ClipboardList, '#8B5CF6'],
+    ['shortcut-guide', 'How buying works', 'Steps, deadlines and rules', routes.handoverGuide.href(), BookOpen, AMBER],
   ];
   return (
     <div className="q-bh-shortcuts">
@@ -316,7 +317,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
         const counter = own(o, 'counter_amount_cents');
         const cents = typeof counter === 'number' ? counter : countOf(o, 'amount_cents');
         return (
-          <button key={i} type="button" className="q-bh-offer" onClick={() => go('/offers')}>
+          <button key={i} type="button" className="q-bh-offer" onClick={() => go(routes.offers.href())}>
             <span className="q-bh-offer__texts">
               <strong>{title}</strong>
               <span className="q-bh-muted">
@@ -328,7 +329,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
         );
       })}
       <div className="q-bh-offer__all">
-        <TextAction label="View all offers" onPress={() => go('/offers')} />
+        <TextAction label="View all offers" onPress={() => go(routes.offers.href())} />
       </div>
     </ProCard>
   );
@@ -338,6 +339,7 @@ export function BuyerHomeScreen() {
   const store = useStore();
   const router = useAppRouter();
   const shown = useShown();
+  const turns = useLoadTurns();
   const [loading, setLoading] = useState(true);
   const [overview, setOverview] = useState<JsonMap | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -358,19 +360,21 @@ export function BuyerHomeScreen() {
     if (href !== undefined) go(href);
   };
 
-  const loadRecent = async () => {
+  const loadRecent = async (current: () => boolean) => {
     try {
       const slugs = (await RecentlyViewed.read()).slice(0, 8);
       if (slugs.length === 0) return;
       const repo = store.get(marketplaceRepositoryProvider);
       const found = await Promise.all(slugs.map((s) => repo.listing(s).catch(() => undefined)));
-      if (shown.current) setRecent(found.filter((l): l is NonNullable<typeof l> => l !== undefined));
+      if (current()) setRecent(found.filter((l): l is NonNullable<typeof l> => l !== undefined));
     } catch {
       // A store that cannot be read shows nothing new.
     }
   };
 
   const load = async () => {
+    // Only the newest load sets the page: an earlier refresh that answers late is dropped.
+    const current = turns.begin();
     setLoading(!hasOverview.current);
     setError(undefined);
     const ordersRepo = store.get(ordersRepositoryProvider);
@@ -380,32 +384,32 @@ export function BuyerHomeScreen() {
       ordersRepo
         .overview({ fresh: true })
         .then((o) => {
-          if (!shown.current) return;
+          if (!current()) return;
           hasOverview.current = true;
           setOverview(o);
         })
         .catch((e: unknown) => {
-          if (shown.current) setError(e instanceof ApiException ? e.message : 'Something went wrong. Pull to refresh and try again.');
+          if (current()) setError(e instanceof ApiException ? e.message : 'Something went wrong. Pull to refresh and try again.');
         }),
       ordersRepo
         .orders('buyer', { page: 1, fresh: true })
         .then((page) => {
-          if (!shown.current) return;
+          if (!current()) return;
           setOrders([...page.items]);
           setMore(page.lastPage > 1);
         })
         .catch(() => undefined),
       buyer
         .pendingReviews({ fresh: true })
-        .then((rows) => shown.current && setReviews(rows))
+        .then((rows) => current() && setReviews(rows))
         .catch(() => undefined),
       buyer
         .favorites({ fresh: true })
-        .then((rows) => shown.current && setWatchlist(rows))
+        .then((rows) => current() && setWatchlist(rows))
         .catch(() => undefined),
-      loadRecent(),
+      loadRecent(current),
     ]);
-    if (shown.current) setLoading(false);
+    if (current()) setLoading(false);
   };
 
   useEffect(() => {
@@ -447,7 +451,7 @@ export function BuyerHomeScreen() {
           icon={Handshake}
           color={BRAND}
           title="Active deals"
-          action={orders.length > 0 ? <TextAction label="See all" onPress={() => go('/orders')} testId="deals-see-all" /> : undefined}
+          action={orders.length > 0 ? <TextAction label="See all" onPress={() => go(routes.orders.href())} testId="deals-see-all" /> : undefined}
         />
         {active.length === 0 ? (
           <ProCard testId="no-deals">
@@ -472,7 +476,7 @@ export function BuyerHomeScreen() {
         {reviews.length > 0 ? <ReviewPrompts entries={reviews} onRate={(e, k) => void review(e, k)} /> : null}
         {watch.length > 0 ? (
           <>
-            <Section icon={Heart} color={BRAND} title="Watchlist" action={<TextAction label="Open" onPress={() => go('/favorites')} />} />
+            <Section icon={Heart} color={BRAND} title="Watchlist" action={<TextAction label="Open" onPress={() => go(routes.favorites.href())} />} />
             <ListingRail items={watch} onOpen={openListing} testId="watchlist-rail" />
           </>
         ) : null}
@@ -497,7 +501,7 @@ export function BuyerHomeScreen() {
       testId="screen-BuyerHomeScreen"
       onRefresh={load}
       actions={
-        <button type="button" className="q-bh-appbar-btn" title="All orders" aria-label="All orders" onClick={() => go('/orders')}>
+        <button type="button" className="q-bh-appbar-btn" title="All orders" aria-label="All orders" onClick={() => go(routes.orders.href())}>
           <Receipt size={20} aria-hidden="true" />
         </button>
       }

@@ -67,6 +67,19 @@ describe('choosing a plan and a way to pay', () => {
     expect(store.get(paymentPagesProvider).pageFor(number)?.url).toBe(url);
   });
 
+  it('three taps in one task on the card payment start one bank page', async () => {
+    const { user, router } = open();
+    await screen.findByTestId('plan-yearly');
+    await user.click(within(screen.getByTestId('rail-card')).getByRole('radio'));
+    await user.click(primary());
+    const order = await screen.findByTestId('premium-order');
+    const number = /PR-\d+-\d+/.exec(order.textContent ?? '')![0];
+    tapThrice(primary());
+    await waitFor(() => expect(router.location).toMatch(/^\/checkout\/pay\?url=/));
+    expect(requests(`/orders/${number}/payments/meezan`, 'POST')).toHaveLength(1);
+    expect(router.stackLocations().filter((l) => l.startsWith('/checkout/pay'))).toHaveLength(1);
+  });
+
   it('says when the bank gives no payment link, and "Change plan" brings the plans back', async () => {
     const { user, router } = open();
     await screen.findByTestId('plan-yearly');
@@ -99,6 +112,15 @@ describe('choosing a plan and a way to pay', () => {
     expect(screen.queryByTestId('plans-primary')).toBeNull();
     await user.click(screen.getByTestId('plans-follow-up'));
     await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Thanks! Our team will contact you about Premium within a day.']));
+  });
+
+  it('sends one follow-up request for three taps in one task', async () => {
+    answer('/settings/public', { data: { premium: { plans: [] }, commission: {} } });
+    open();
+    await screen.findByTestId('plans-none');
+    tapThrice(screen.getByTestId('plans-follow-up'));
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Thanks! Our team will contact you about Premium within a day.']));
+    expect(requests('/account/premium/request', 'POST')).toHaveLength(1);
   });
 
   it('shows why the plans did not load, and tries again', async () => {

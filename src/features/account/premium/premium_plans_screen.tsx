@@ -4,7 +4,7 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Coins, CreditCard, Headset, Hourglass, Lock, QrCode, Shield, Store, Wallet } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
@@ -77,7 +77,6 @@ const ORDER_SEND = { words: 'your Premium order', keyPrefix: 'premium' };
 
 const DEFAULT_BLURB = 'Premium unlocks full TikTok handles, removes daily limits, and lowers your buyer-protection fee to 5% (min $5) — Free is 8% (min $8).';
 
-const errorText = (e: unknown): string => (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e));
 
 export interface PremiumPlansScreenProps {
   /** A plan id to preselect (the "plan" query). */
@@ -211,7 +210,19 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
     scrollToTop();
   };
 
+  // Taps in one task come before the buttons turn busy: each starts once.
+  const startingCardNow = useRef(false);
   const payWithMeezan = async () => {
+    if (startingCardNow.current) return;
+    startingCardNow.current = true;
+    try {
+      await startCardPayment();
+    } finally {
+      startingCardNow.current = false;
+    }
+  };
+
+  const startCardPayment = async () => {
     if (!order) return;
     setStartingCard(true);
     setError(undefined);
@@ -228,19 +239,30 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       rememberPaymentPage(store, order.orderNumber, { url, txn: txn === '' ? undefined : txn });
       void router.push(routes.paymentPage.href({ url, order: order.orderNumber, txn }));
     } catch (e) {
-      if (shown.current) setError(errorText(e));
+      if (shown.current) setError(failureText(e));
     } finally {
       if (shown.current) setStartingCard(false);
     }
   };
 
+  const followingUp = useRef(false);
   const requestFollowUp = async () => {
+    if (followingUp.current) return;
+    followingUp.current = true;
+    try {
+      await sendFollowUp();
+    } finally {
+      followingUp.current = false;
+    }
+  };
+
+  const sendFollowUp = async () => {
     setSendingFollowUp(true);
     try {
       const message = await store.get(premiumRepositoryProvider).requestPremium();
       if (shown.current) showAppToast(message);
     } catch (e) {
-      if (shown.current) showAppToast(errorText(e), { isError: true });
+      if (shown.current) showAppToast(failureText(e), { isError: true });
     } finally {
       if (shown.current) setSendingFollowUp(false);
     }
@@ -257,7 +279,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
   let body: ReactNode;
   if (plans.state === 'loading') body = <MoneySkeleton hero rows={3} />;
   else if (plans.state === 'hasError') {
-    body = <ErrorState title="Could not load plans" detail={errorText(plans.error)} onRetry={() => void refresh()} testId="plans-error" />;
+    body = <ErrorState title="Could not load plans" detail={failureText(plans.error)} onRetry={() => void refresh()} testId="plans-error" />;
   } else {
     const { settings, fees, entitlements } = plans.data;
     const blurb = optText(own(settings, 'blurb')) || DEFAULT_BLURB;

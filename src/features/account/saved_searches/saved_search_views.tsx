@@ -13,6 +13,7 @@ import { marketplaceRepositoryProvider } from '#/providers/marketplace_repositor
 import type { AppNavigator } from '#/core/navigation';
 import type { SavedFilter } from '#/providers/saved_filters';
 import { filterFromQuery, SavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
+import { useSendOnce } from '#/providers/send_once';
 import { SheetFrame } from '#/widgets/sheet_frame';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
@@ -172,7 +173,7 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
   const [maxPrice, setMaxPrice] = useState('');
   const [alerts, setAlerts] = useState(true);
   const [badges, setBadges] = useState({ monetized: false, shop: false, live: false });
-  const [busy, setBusy] = useState(false);
+  const saving = useSendOnce('saved-searches.new', { words: 'your saved search', keyPrefix: 'search' });
   const [error, setError] = useState<string | undefined>();
   const [filters, setFilters] = useState<readonly SavedFilter[]>([]);
 
@@ -196,29 +197,32 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
   };
 
   const save = async () => {
-    setBusy(true);
     setError(undefined);
     const query = editorQuery({ keywords, country, niche, minFollowers, maxPrice }, badgesKept ? badges : { monetized: false, shop: false, live: false });
-    let result: string | undefined;
-    try {
-      result = await notifier.create(name, query, alerts);
-    } catch (e) {
-      if (!shown.current) return;
-      if (e instanceof SavedSearchLimit) {
-        setBusy(false);
-        setError(e.message);
-        void showPremiumUpsell(navigator, PremiumUpsellReason.generic, { detail: e.message, isShown: () => shown.current });
-        return;
-      }
-      setBusy(false);
-      throw e;
+    const outcome = await saving.send({
+      terms: [name.trim(), query, alerts],
+      request: async (key) => {
+        try {
+          return { message: await notifier.create(name, query, alerts, key) };
+        } catch (e) {
+          if (e instanceof SavedSearchLimit) return { limit: e };
+          throw e;
+        }
+      },
+    });
+    if (!shown.current || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setError(outcome.message);
+      return;
     }
-    if (!shown.current) return;
-    setBusy(false);
-    if (result === undefined) {
+    const { message, limit } = outcome.value;
+    if (limit !== undefined) {
+      setError(limit.message);
+      void showPremiumUpsell(navigator, PremiumUpsellReason.generic, { detail: limit.message, isShown: () => shown.current });
+    } else if (message === undefined) {
       tick();
       close();
-    } else setError(result);
+    } else setError(message);
   };
 
   const badge = (key: keyof typeof badges, label: string) => (
@@ -276,8 +280,9 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
           <SwitchControl on={alerts} onChange={setAlerts} label="Alert me about new matches" testId="editor-alerts" />
         </div>
       ) : null}
+      {saving.notice !== undefined ? <MoneyBanner tone="info" message={saving.notice} testId="editor-checking" /> : null}
       {error !== undefined ? <MoneyBanner tone="warning" message={error} testId="editor-error" /> : null}
-      <MoneyPrimaryButton label="Save search" icon={Bookmark} busy={busy} onPressed={() => void save()} testId="editor-save" />
+      <MoneyPrimaryButton label="Save search" icon={Bookmark} busy={saving.busy} onPressed={() => void save()} testId="editor-save" />
     </SheetFrame>
   );
 }

@@ -2,9 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
 import { SIGNED_OUT } from '#/providers/auth_provider';
-import { answer, lastRequest } from '#/testing/api';
+import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { sandbox } from '#/testing/sandbox';
+import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { presentedSheet } from '#/testing/sheets';
+import { savedSearchArea } from '../../../../sandbox/areas/saved_searches';
 import { lastAlertText, SearchAlertsScreen } from './search_alerts_screen';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
@@ -88,6 +91,39 @@ describe('SearchAlertsScreen', () => {
     expect(within(editor).getByTestId('editor-name')).toHaveValue('Dance pages 2');
     expect(within(editor).getByTestId('editor-error')).toHaveTextContent('The free plan keeps 3 saved searches.');
     expect(router.location).toBe('/account/alerts');
+  });
+
+  /** The new search's sheet with a name and a niche typed in. */
+  const drafted = async () => {
+    const app = open();
+    await screen.findByTestId('alert-501');
+    await app.user.click(screen.getByTestId('alerts-new'));
+    const editor = await presentedSheet('saved-search-editor');
+    await app.user.type(within(editor).getByTestId('editor-name'), 'Dance pages');
+    await app.user.type(within(editor).getByTestId('editor-niche'), 'dance');
+    return { ...app, editor, before: savedSearchArea(sandbox().db).searches.length };
+  };
+  const dancePages = () => savedSearchArea(sandbox().db).searches.filter((s) => s.name === 'Dance pages');
+
+  it('settles a new search whose answer was lost under the same key: it says so meanwhile, and one search is kept', async () => {
+    const { user, editor } = await drafted();
+    const release = loseNextAnswer('/account/saved-searches');
+    await user.click(within(editor).getByTestId('editor-save'));
+    expect(await within(editor).findByTestId('editor-checking')).toHaveTextContent('We could not confirm your saved search — checking');
+    expect(within(editor).getByTestId('editor-name')).toHaveValue('Dance pages');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('saved-search-editor')).toBeNull());
+    expect(screen.getAllByTestId(/^alert-\d+$/).filter((row) => row.textContent?.includes('Dance pages'))).toHaveLength(1);
+    expect(dancePages()).toHaveLength(1);
+    expectOneKeyAsked('/account/saved-searches');
+  });
+
+  it('saves one search for three taps in one task', async () => {
+    const { editor } = await drafted();
+    tapThrice(within(editor).getByTestId('editor-save'));
+    await waitFor(() => expect(screen.queryByTestId('saved-search-editor')).toBeNull());
+    expect(requests('/account/saved-searches', 'POST')).toHaveLength(1);
+    expect(dancePages()).toHaveLength(1);
   });
 
   it('shows why the list did not load', async () => {

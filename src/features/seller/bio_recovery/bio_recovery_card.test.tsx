@@ -4,6 +4,7 @@ import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import toastStyles from '#/widgets/feedback.module.css';
 import { BIO_RESOLVED_DELAY_MS, BioRecoveryCard, bioRecoveryInfoFromRow, bioRecoveryProfileUrl } from './bio_recovery_card';
 
 describe('bioRecoveryInfoFromRow', () => {
@@ -72,6 +73,11 @@ describe('BioRecoveryCard', () => {
 
     await s.user.click(screen.getByTestId('bio-check-1015'));
     expect(await screen.findByTestId('bio-recovery-found')).toHaveTextContent('Your listing is live again');
+    // The good news comes as a green snack with its own icon.
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Your listing is live again']));
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast).toHaveClass(toastStyles.appToastSuccess);
+    expect(toast.icon).toMatch(/^data:image\/svg\+xml/);
     expect(resolved).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(BIO_RESOLVED_DELAY_MS));
     expect(resolved).toHaveBeenCalledWith({ ownership_bio_status: 'present', status: 'published' });

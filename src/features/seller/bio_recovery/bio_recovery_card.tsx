@@ -11,7 +11,7 @@ import { clipboard } from '#/platform/clipboard';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
-import { showAppToast } from '#/widgets/feedback';
+import { showAppToast, toastIcon } from '#/widgets/feedback';
 import './bio_recovery_card.css';
 
 export interface BioRecoveryInfo {
@@ -82,6 +82,11 @@ export type BioCheckState = 'idle' | 'checking' | 'found' | 'notFound';
 /** Delay between "live again" and telling the host. */
 export const BIO_RESOLVED_DELAY_MS = 900;
 
+// A party popper: the listing is back in front of buyers.
+const CELEBRATION_ICON = toastIcon(
+  "<path d='M10 2.015a3 3 0 0 1 .836 3.216'/><path d='M14.53 8.849c0-.798.37-1.596 1.755-1.596 1.126 0 1.855-.515 1.855-1.684C18.153 2.948 20.6 2 22 2'/><path d='M15 2h.01'/><path d='M21 16h.01'/><path d='M22 11.764a3 3 0 0 0-4.246.247'/><path d='M22 7h.01'/><path d='M3.828 15.828 8.13 20.13'/><path d='m5.46 11.462 7.001 7'/><path d='M6 3h.01'/><path d='M6.591 8.465a1 1 0 0 1 1.585-.249l7.595 7.454a1 1 0 0 1-.341 1.646l-12.134 4.68A1 1 0 0 1 2 20.713L6.54 8.579z'/>",
+);
+
 export interface BioRecoveryCardProps {
   readonly info: BioRecoveryInfo;
   readonly onResolved: (data: JsonMap) => void;
@@ -143,7 +148,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
       if (textOf(own(data, 'ownership_bio_status')) === 'present') {
         void haptics().impact('heavy');
         setState('found');
-        showAppToast('Your listing is live again');
+        showAppToast('Your listing is live again', { success: true, icon: CELEBRATION_ICON });
         await new Promise((resolve) => setTimeout(resolve, BIO_RESOLVED_DELAY_MS));
         if (shown.current) resolved.current(data);
       } else {

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
+import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
 import { DashData } from './dash_data';
-import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, RecentSales, verificationSteps } from './dashboard_sections';
+import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_sections';
 
 describe('activity sections', () => {
   it('fills each views bar against the most viewed listing, labels it compactly, and opens only listings with an id', () => {
@@ -101,6 +102,22 @@ describe('figures and motion', () => {
     [125, 0.5],
     [200, 1],
   ])('the collapsed bar at offset %i has opacity %f', (offset, opacity) => expect(collapsedBarOpacity(offset)).toBeCloseTo(opacity));
+});
+
+describe('quick actions', () => {
+  afterEach(() => setHapticsPort(undefined));
+
+  it('badges offers and messages, and taps with a selection click before opening the page', async () => {
+    const fake = new FakeHaptics();
+    setHapticsPort(fake);
+    const data = new DashData({ offers_received: 0 }, { unread_messages: 120 }, undefined);
+    const { router, user } = renderWithProviders(<QuickActions data={data} />, { location: '/seller' });
+    expect(screen.getByTestId('qa-messages')).toHaveTextContent('99+');
+    expect(screen.getByTestId('qa-offers')).toHaveTextContent(/^Offers$/);
+    await user.click(screen.getByTestId('qa-offers'));
+    expect(fake.calls).toEqual([{ kind: 'selection' }]);
+    expect(router.location).toBe('/offers?role=seller');
+  });
 });
 
 function data0(dashboard: Record<string, unknown>) {

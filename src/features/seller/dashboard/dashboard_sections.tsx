@@ -46,11 +46,12 @@ import { formatCommissionPercent } from '#/models/premium';
 import { premiumPlansProvider } from '#/providers/premium_repository';
 import { useSettled } from '#/providers/settled_value';
 import { SkeletonBox } from '#/widgets/common_states';
+import { haptics } from '#/platform/haptics';
 import { useReduceMotion } from '#/widgets/motion';
 import { PremiumFrame, PremiumJoinBanner, PremiumSellerBadge, PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, pressOnKey, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { openListingGuide } from '../guide';
 import { payoutMethodLabel } from '../payouts';
 import { RangeSwitch } from '../insights';
@@ -221,7 +222,18 @@ export function QuickActions({ data }: { readonly data: DashData }) {
   return (
     <ProCard className="q-dash-quick" padding={12}>
       {actions.map((a) => (
-        <button key={a.key} type="button" className="q-dash-quick__action" data-testid={a.key} onClick={() => push(a.href)}>
+        <button
+          key={a.key}
+          type="button"
+          className="q-dash-quick__action"
+          data-testid={a.key}
+          onClick={() => {
+            void haptics()
+              .selectionClick()
+              .catch(() => undefined);
+            push(a.href);
+          }}
+        >
           <CountBadge count={a.badge}>
             <GlowIcon icon={a.icon} color={a.color} size={42} />
           </CountBadge>
@@ -489,6 +501,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
         tabIndex={0}
         data-testid="premium-card"
         onClick={() => void nav?.push(routes.plans.href())}
+        onKeyDown={pressOnKey(() => void nav?.push(routes.plans.href()))}
       >
         <div className="q-dash-row">
           <PremiumSellerBadge label="Premium Seller" />

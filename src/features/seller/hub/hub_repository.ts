@@ -235,6 +235,15 @@ export function readHubThreadDetail(data: Json): HubThreadDetail {
 
 const dataOf = (body: unknown): Json => objectAt(isObject(body) ? body.data : undefined, '"data"');
 
+const withKey = (body: Json, key: string | undefined): Json => (key === undefined || key === '' ? body : { ...body, idempotency_key: key });
+
+/** What a failed post or reply shows: the server's or the sellers-only words, else `fallback`. */
+export function hubSendText(failure: { readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }, fallback: string): string {
+  if (failure.cause instanceof HubSellersOnly) return failure.cause.message;
+  // No status and not lost: the answer came but could not be read.
+  return failure.lost || failure.error.statusCode !== undefined ? failure.message : fallback;
+}
+
 /** Server refusals as ApiException, a non-seller's as HubSellersOnly; other failures unchanged. */
 async function call<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -269,12 +278,13 @@ export class HubRepository {
   }
 
   /** The new question's id. */
-  ask(category: string, title: string, body: string): Promise<number> {
-    return call(async () => hubInt(dataOf((await this.http.post<unknown>('/hub/threads', { category, title: title.trim(), body: body.trim() })).data).id));
+  ask(category: string, title: string, body: string, idempotencyKey?: string): Promise<number> {
+    const sent = withKey({ category, title: title.trim(), body: body.trim() }, idempotencyKey);
+    return call(async () => hubInt(dataOf((await this.http.post<unknown>('/hub/threads', sent)).data).id));
   }
 
-  reply(threadId: number, body: string): Promise<void> {
-    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/replies`, { body: body.trim() })));
+  reply(threadId: number, body: string, idempotencyKey?: string): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/replies`, withKey({ body: body.trim() }, idempotencyKey))));
   }
 
   voteThread(threadId: number): Promise<void> {

@@ -3,7 +3,8 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import { hubReports } from '../../../../sandbox/areas/hub';
+import { expectOneKeyAsked, loseNextAnswer, tapThrice } from '#/testing/sends';
+import { hubRecords, hubReports } from '../../../../sandbox/areas/hub';
 import { HubThreadScreen, REPORT_THANKS, repliesHeading } from './hub_thread_screen';
 import { ASK_FAILED, ASK_TOO_SHORT, hubLinkRoute, SellerHubScreen, THREADS_FAILED } from './seller_hub_screen';
 
@@ -251,5 +252,62 @@ describe('HubThreadScreen', () => {
     expect(screen.queryByTestId('hub-reply')).toBeNull();
     fireEvent.click(within(gate).getByRole('button', { name: 'List an account' }));
     await waitFor(() => expect(router.location).toBe('/seller/sell'));
+  });
+});
+
+describe('hub posts are made once', () => {
+  const QUESTION = 'Which cover sells best?';
+  const REPLY = 'A screen recording of the analytics helps too.';
+  const sends = [
+    {
+      what: 'a question',
+      path: '/hub/threads',
+      checking: 'We could not confirm your question — checking',
+      /** The filled-in sheet; gives the place its notice shows and the button. */
+      async fill() {
+        await openHub();
+        fireEvent.click(screen.getByTestId('hub-ask'));
+        const sheet = await screen.findByTestId('hub-ask-sheet');
+        fireEvent.change(within(sheet).getByTestId('hub-ask-title'), { target: { value: QUESTION } });
+        fireEvent.change(within(sheet).getByTestId('hub-ask-body'), { target: { value: 'Two covers on the same niche, which one?' } });
+        return { place: sheet, button: within(sheet).getByTestId('hub-ask-post'), field: within(sheet).getByTestId('hub-ask-title'), typed: QUESTION };
+      },
+      done: () => waitFor(() => expect(screen.queryByTestId('hub-ask-sheet')).toBeNull()),
+      made: () => hubRecords(sandbox().db).threads.filter((t) => t.title === QUESTION).length,
+    },
+    {
+      what: 'a reply',
+      path: '/hub/threads/302/replies',
+      checking: 'We could not confirm your reply — checking',
+      async fill() {
+        await openThread(302);
+        const field = screen.getByTestId('hub-reply');
+        fireEvent.change(field, { target: { value: REPLY } });
+        return { place: screen.getByTestId('hub-composer'), button: screen.getByTestId('hub-reply-send'), field, typed: REPLY };
+      },
+      done: () => waitFor(() => expect(screen.getByTestId('hub-replies-heading')).toHaveTextContent('4 REPLIES')),
+      made: () => hubRecords(sandbox().db).posts.filter((p) => p.threadId === 302 && p.body === REPLY).length,
+    },
+  ];
+
+  it.each(sends)('$what whose answer was lost is settled under the same key, keeping the text meanwhile', async ({ path, checking, fill, done, made }) => {
+    const { place, button, field, typed } = await fill();
+    const release = loseNextAnswer(path);
+    fireEvent.click(button);
+    expect(await within(place).findByText(checking)).toBeInTheDocument();
+    expect(field).toHaveValue(typed);
+    release();
+    await done();
+    expect(made()).toBe(1);
+    expectOneKeyAsked(path);
+  });
+
+  it.each(sends)('$what is posted once for three taps in one task', async ({ path, fill, done, made }) => {
+    const { button } = await fill();
+    tapThrice(button);
+    await done();
+    await networkIdle();
+    expect(requests(path, 'POST')).toHaveLength(1);
+    expect(made()).toBe(1);
   });
 });

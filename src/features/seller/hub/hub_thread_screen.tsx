@@ -7,13 +7,14 @@ import { ArrowUp, Check, Flag, Lock, Send } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { haptics } from '#/platform/haptics';
+import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { hubRepositoryProvider, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
+import { hubRepositoryProvider, hubSendText, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_widgets';
 import './hub.css';
 
@@ -51,12 +52,12 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const [detail, setDetail] = useState<HubThreadDetail | undefined>();
   const [error, setError] = useState<unknown>();
   const [reply, setReply] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sendError, setSendError] = useState<string | undefined>();
   // The actions whose request is on its way, by item: a second tap on one of them is ignored.
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
   const runningNow = useRef(new Set<string>());
-  const sending = useRef(false);
+  const replying = useSendOnce(`hub.reply:${threadId}`, { words: 'your reply', keyPrefix: 'hub' });
+  const busy = replying.busy;
   const field = useRef<HTMLTextAreaElement>(null);
 
   const load = useCallback(async () => {
@@ -108,25 +109,20 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   };
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
+    const text = field.current?.value ?? reply;
     setSendError(undefined);
-    try {
-      await repo.reply(threadId, field.current?.value ?? reply);
-      if (!turns.shown()) return;
-      setReply('');
-      field.current?.blur();
-      void haptics()
-        .lightImpact()
-        .catch(() => undefined);
-      await load();
-    } catch (e) {
-      if (turns.shown()) setSendError(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : REPLY_FAILED);
-    } finally {
-      sending.current = false;
-      if (turns.shown()) setBusy(false);
+    const outcome = await replying.send({ terms: [text.trim()], request: (key) => repo.reply(threadId, text, key) });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') {
+      setSendError(hubSendText(outcome, REPLY_FAILED));
+      return;
     }
+    setReply('');
+    field.current?.blur();
+    void haptics()
+      .lightImpact()
+      .catch(() => undefined);
+    await load();
   };
 
   const voteButton = (key: string, count: number, voted: boolean, own: boolean, action: () => Promise<void>) => (
@@ -221,6 +217,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const composer =
     detail === undefined || error !== undefined ? undefined : detail.canReply ? (
       <div className="q-hub-composer" data-testid="hub-composer">
+        {replying.notice !== undefined ? <MoneyBanner tone="info" message={replying.notice} testId="hub-reply-checking" /> : null}
         {sendError !== undefined ? <MoneyBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
         <div className="q-hub-composer__row">
           <textarea

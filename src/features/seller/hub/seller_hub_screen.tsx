@@ -10,6 +10,7 @@ import { DeepLinkMapper } from '#/core/deep_links';
 import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
+import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -17,7 +18,7 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { hubRepositoryProvider, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
+import { hubRepositoryProvider, hubSendText, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import { needsSignIn, SellerSignIn } from '../seller_ui';
 import './hub.css';
@@ -338,29 +339,21 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
   const [title, setTitle] = useState('');
   const [details, setDetails] = useState('');
   const [category, setCategory] = useState(ASK_CATEGORIES[0]!.key);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const turns = useLoadTurns();
-  const sending = useRef(false);
+  const posting = useSendOnce('hub.ask', { words: 'your question', keyPrefix: 'hub' });
 
   const post = async () => {
-    if (sending.current) return;
+    if (posting.busy) return;
     if (!askReady(title, details)) {
       setError(ASK_TOO_SHORT);
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(undefined);
-    try {
-      const id = await repo.ask(category, title, details);
-      if (turns.shown()) onPosted(id);
-    } catch (e) {
-      if (turns.shown()) setError(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ASK_FAILED);
-    } finally {
-      sending.current = false;
-      if (turns.shown()) setBusy(false);
-    }
+    const outcome = await posting.send({ terms: [category, title.trim(), details.trim()], request: (key) => repo.ask(category, title, details, key) });
+    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'done') onPosted(outcome.value);
+    else setError(hubSendText(outcome, ASK_FAILED));
   };
 
   return (
@@ -394,8 +387,9 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
         <textarea className="q-hub-field__input q-hub-field__input--details" rows={3} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
         <span className="q-hub-field__counter">{`${details.length}/5000`}</span>
       </label>
+      {posting.notice !== undefined ? <MoneyBanner tone="info" message={posting.notice} testId="hub-ask-checking" /> : null}
       {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="hub-ask-error" /> : null}
-      <MoneyPrimaryButton label="Post question" icon={Send} busy={busy} onPressed={() => void post()} testId="hub-ask-post" />
+      <MoneyPrimaryButton label="Post question" icon={Send} busy={posting.busy} onPressed={() => void post()} testId="hub-ask-post" />
     </div>
   );
 }

@@ -12,7 +12,6 @@ export {
   handoverNextAction,
   latestReview,
   levelLabel,
-  offerRulesPreview,
   payoutState,
   percentLabel,
   replaceReview,
@@ -53,4 +52,4 @@ export {
   type RangeSwitchProps,
 } from './insight_cards';
 // The price verdicts live with the price insight record, so every seller screen reads them alike.
-export { priceBand, priceVerdict, shortMoney, type PriceBand } from '#/models/seller_insights';
+export { offerRulesPreview, priceBand, priceVerdict, shortMoney, type PriceBand } from '#/models/seller_insights';

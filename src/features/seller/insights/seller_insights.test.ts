@@ -1,4 +1,4 @@
-import { ListingHealth, OfferRules, ReviewsSummary, SellerFunnel, SellerInsights } from '#/models/seller_insights';
+import { ListingHealth, OfferRules, offerRulesPreview, ReviewsSummary, SellerFunnel, SellerInsights } from '#/models/seller_insights';
 import {
   funnelOverall,
   funnelStages,
@@ -8,7 +8,6 @@ import {
   healthFixRoute,
   healthFor,
   levelLabel,
-  offerRulesPreview,
   payoutState,
   percentLabel,
   replaceReview,

@@ -5,13 +5,11 @@ import { roundHalfAwayFromZero } from '#/models/json_read';
 import type {
   InsightSellerReview,
   ListingHealth,
-  OfferRules,
   PayoutTimelineItem,
   ReviewsSummary,
   SellerFunnel,
   SellerInsights,
 } from '#/models/seller_insights';
-import { shortMoney } from '#/models/seller_insights';
 
 // ---- percent ------------------------------------------------------------------------------
 
@@ -22,26 +20,6 @@ export function percentLabel(rate: number | null | undefined): string {
   if (x === 0) return '0%';
   if (x < 10) return `${(Math.round(x * 10) / 10).toFixed(1).replace(/\.0$/, '')}%`;
   return `${roundHalfAwayFromZero(x)}%`;
-}
-
-// ---- offer rules ----------------------------------------------------------------------------
-
-/** What the rules do with the offers a listing gets, one sentence per band. */
-export function offerRulesPreview(rules: OfferRules): string[] {
-  const accept = rules.autoAcceptAtCents;
-  const decline = rules.autoDeclineBelowCents;
-  if (accept === undefined && decline === undefined) return ['You answer every offer yourself. Nothing happens automatically.'];
-  const out: string[] = [];
-  if (accept !== undefined) out.push(`Offers of ${shortMoney(accept)} or more are accepted automatically.`);
-  if (decline !== undefined) out.push(`Offers below ${shortMoney(decline)} are declined automatically, with a polite note.`);
-  if (accept !== undefined && decline !== undefined) {
-    out.push(`Offers from ${shortMoney(decline)} up to ${shortMoney(accept - 1)} wait for you to accept, counter or decline.`);
-  } else if (decline !== undefined) {
-    out.push(`Offers of ${shortMoney(decline)} or more wait for you.`);
-  } else if (accept !== undefined) {
-    out.push(`Offers below ${shortMoney(accept)} wait for you.`);
-  }
-  return out;
 }
 
 // ---- listing health -------------------------------------------------------------------------

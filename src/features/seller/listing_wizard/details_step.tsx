@@ -4,7 +4,7 @@
 import { ChevronDown, ChevronUp, NotebookPen, Save, Sparkles, Zap } from 'lucide-react';
 import { ListingDraftData } from '#/models/listing_draft';
 import { ProofVideoUploaderCard, readLocalVideoDuration } from '#/widgets/proof_video';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { handleClean, tiktokUrlValid, fixMessage, fixSection } from './publish_checks';
 import { tiktokProfileUrl } from '#/core/tiktok_links';
 import { CountriesFields } from './countries_fields';
@@ -42,9 +42,6 @@ function creatorRewardsWording(d: ListingDraftData): boolean {
 }
 
 // The server's words when it gave some; never an exception's own text.
-function loadErrorText(e: unknown): string {
-  return e instanceof ApiException ? e.message : 'the answer could not be read.';
-}
 
 export function DetailsStep({ controller, state, categories, sectionRef, onRetryCategories }: WizardStepProps) {
   const d = state.draft;
@@ -62,7 +59,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
 
   let categoryBlock;
   if (categories.state === 'loading') categoryBlock = <CategorySkeleton />;
-  else if (categories.state === 'hasError') categoryBlock = <WizardErrorState message={`Could not load categories: ${loadErrorText(categories.error)}`} onRetry={() => onRetryCategories?.()} />;
+  else if (categories.state === 'hasError') categoryBlock = <WizardErrorState message={`Could not load categories: ${failureText(categories.error, 'the answer could not be read.')}`} onRetry={() => onRetryCategories?.()} />;
   else {
     const all = categories.data;
     const tiles = shownCategories(all, d.categoryId, state.showAllCategories);

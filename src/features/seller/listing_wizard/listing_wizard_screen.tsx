@@ -14,6 +14,7 @@ import { usePageActive, usePageBack } from '#/providers/page_hooks';
 import { useAppRouter } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
+import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { categoriesProvider } from '#/providers/marketplace_repository';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -24,7 +25,7 @@ import type { WizardSection } from './publish_checks';
 import { showSellerTermsSheet } from './seller_terms_sheet';
 import { SuccessViewOf } from './success_view';
 import { VerifyStep } from './verify_step';
-import { ListingWizardController, type WizardDeps } from './wizard_controller';
+import { ListingWizardController, NEW_LISTING_ACTION, NEW_LISTING_SEND, type WizardDeps } from './wizard_controller';
 import {
   BottomBar,
   ErrorBanner,
@@ -134,8 +135,10 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
   const sections = useRef(new Map<WizardSection, HTMLElement>());
   const [raised, onScroll] = useRaisedOnScroll();
 
+  const creating = useSendOnce(NEW_LISTING_ACTION, NEW_LISTING_SEND);
   const controller = useWizardController(props, () => ({
     repository: () => store.get(sellerListingRepositoryProvider),
+    sends: sendOnceBook(store),
     priceInsight: (id) => store.get(sellerRepositoryProvider).priceInsight(id),
     buyerRequest: (n) => store.get(ordersRepositoryProvider).sellerBuyerRequest(n),
     navigator: router,
@@ -226,6 +229,11 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
           <SuccessViewOf controller={controller} state={state} navigator={router} />
         ) : (
           <div className="q-wiz-list">
+            {creating.notice !== undefined ? (
+              <div className="q-wiz-note" role="status" data-testid="wizard-checking">
+                {creating.notice}
+              </div>
+            ) : null}
             {state.error !== undefined ? <ErrorBanner message={state.error} /> : null}
             {state.localBackup !== undefined && state.step > 1 ? (
               <RestoreBanner savedAt={state.localBackup.savedAt} onRestore={() => controller.restoreLocal()} onDiscard={() => controller.discardLocal()} />

@@ -2,7 +2,7 @@
 // full policy, a tick box and the accept button. Answers whether the seller accepted.
 import { ArrowLeftRight, ExternalLink, Lock, Pin, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException, REQUEST_FAILED_MESSAGE } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { own, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
@@ -20,10 +20,6 @@ function policyText(policy: JsonMap | undefined, key: string, fallback: string):
   return typeof v === 'string' ? v : fallback;
 }
 
-/** The error a failed acceptance shows: the server's words, else the client's own. */
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : REQUEST_FAILED_MESSAGE;
-}
 
 function Point({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
   return (

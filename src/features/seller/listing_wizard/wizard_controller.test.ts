@@ -3,7 +3,8 @@
 import { CONNECTION_PROBLEM_MESSAGE } from '#/core/api_exception';
 import { answer, requests } from '#/testing/api';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
-import { putCodeInBio, wizardListing } from '../../../../sandbox/areas/listing_wizard';
+import { expectOneKeyAsked, loseNextAnswer } from '#/testing/sends';
+import { putCodeInBio, wizardDraftIds, wizardListing } from '../../../../sandbox/areas/listing_wizard';
 import {
   AUTOSAVE_DELAY_MS,
   INVALID_URL_BANNER,
@@ -43,6 +44,37 @@ describe('saving a new listing', () => {
     const both = await Promise.all([h.c.saveDraft(), h.c.saveDraft()]);
     expect(both).toEqual([true, false]);
     expect(requests('/seller/listings', 'POST')).toHaveLength(1);
+  });
+
+  it('makes one listing when the answer to its creation was lost: the same key is asked again', async () => {
+    const h = await started();
+    h.c.setFields({ tiktokUrl: 'https://www.tiktok.com/@newpets.demo', title: 'Pets', price: '250' });
+    const release = loseNextAnswer('/seller/listings');
+    const saving = h.c.saveDraft();
+    await sandbox().control.arrived('/seller/listings', 2);
+    release();
+    expect(await saving).toBe(true);
+    expect(wizardDraftIds(sandbox().db, 'newpets.demo')).toEqual([h.c.state.draft.id]);
+    expectOneKeyAsked('/seller/listings');
+  });
+
+  it('makes one listing for three saves in one task, and a later save of the same account after an unsettled one updates it', async () => {
+    const h = await started();
+    h.c.setFields({ tiktokUrl: 'https://www.tiktok.com/@newpets.demo', title: 'Pets', price: '250' });
+    expect(await Promise.all([h.c.saveDraft(), h.c.saveDraft(), h.c.saveDraft()])).toEqual([true, false, false]);
+    expect(requests('/seller/listings', 'POST')).toHaveLength(1);
+
+    // A second wizard for another account loses the answer and its asking too; its next save goes to the listing made.
+    const other = await started();
+    other.c.setFields({ tiktokUrl: 'https://www.tiktok.com/@kitchen.demo', title: 'Kitchen', price: '250' });
+    sandbox().fault({ path: '/seller/listings', method: 'POST', kind: 'dropAnswer', times: 2 });
+    expect(await other.c.saveDraft()).toBe(false);
+    expect(other.c.state.error).toBe('We could not confirm your draft yet. Try again — it will not be sent twice.');
+    other.c.setField('title', 'Kitchen tips');
+    expect(await other.c.saveDraft()).toBe(true);
+    const [made] = wizardDraftIds(sandbox().db, 'kitchen.demo');
+    expect(wizardDraftIds(sandbox().db, 'kitchen.demo')).toEqual([other.c.state.draft.id]);
+    expect(wizardListing(sandbox().db, made!)).toMatchObject({ title: 'Kitchen tips' });
   });
 
   it('sends the seller to the details step for a link that is no TikTok profile, and sends nothing', async () => {

@@ -4,6 +4,7 @@
 // agreement. It owns every timer; `dispose` stops them, and answers that arrive afterwards
 // change nothing.
 import { ApiException } from '#/core/api_exception';
+import { newIdempotencyKey } from '#/core/idempotency';
 import type { AppNavigator } from '#/core/navigation';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { tiktokProfileUrl } from '#/core/tiktok_links';
@@ -22,6 +23,7 @@ import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import type { MediaRole, SellerListingRepository } from '#/providers/seller_listing_repository';
+import type { SendOnceBook } from '#/providers/send_once';
 import { openListingGuide } from '../guide';
 import { generateDescriptionText, decimalText, mediaAlt, suggestTitle } from './listing_texts';
 import { buildListingPayload } from './listing_payload';
@@ -84,6 +86,15 @@ export const TERMS_ACCEPTED_TOAST = 'Agreement accepted. You can list accounts n
 export const LOOKUP_SERVER_ERROR = 'Something went wrong on our side while looking up this account. Please try again in a minute.';
 export const LISTING_GONE_TITLE = 'This listing was removed';
 export const LISTING_GONE_TEXT = 'This listing has been removed, so it can no longer be edited. Please start a new listing.';
+/** The send that makes a new listing: one listing per account, however often it is saved before the first answer. */
+export const NEW_LISTING_ACTION = 'seller.new-listing';
+export const NEW_LISTING_SEND = { words: 'your draft', keyPrefix: 'draft' } as const;
+
+/** A failed send as the wizard reads failures: an answer it could not settle says so in the primitive's words. */
+function sendFailure(outcome: { readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }): unknown {
+  return outcome.lost ? new ApiException(outcome.message, { statusCode: outcome.error.statusCode }) : (outcome.cause ?? outcome.error);
+}
+
 export const MEDIA_FAILED_TEXT = 'A screenshot could not be added. The account itself is saved.';
 export const VERIFIED_TOAST = 'Ownership verified. Now add the listing details.';
 export const NEW_CODE_TOAST = 'New code ready. Replace the old one in your bio.';
@@ -100,6 +111,8 @@ export const OWNERSHIP_UNREADABLE = "We couldn't read the answer of the check. P
 /** What the wizard needs from the app around it. */
 export interface WizardDeps {
   readonly repository: () => SellerListingRepository;
+  /** The app's book of sends that make a record: a new listing and each photo are made once. */
+  readonly sends: Pick<SendOnceBook, 'send'>;
   readonly priceInsight: (listingId: number) => Promise<PriceInsight>;
   readonly buyerRequest: (requestNumber: string) => Promise<BuyerRequestBrief>;
   readonly navigator: AppNavigator | null;
@@ -162,6 +175,8 @@ export class ListingWizardController {
   private wasForeground = AppVisibility.foreground;
   /** Counts edits, so a save knows whether the seller typed while it ran. */
   private edits = 0;
+  /** Each picked image's idempotency key, while it waits to be added. */
+  private readonly mediaKeys = new WeakMap<PendingImage, string>();
 
   constructor(
     private readonly deps: WizardDeps,
@@ -587,7 +602,12 @@ export class ListingWizardController {
     const editsAtStart = this.edits;
     const repo = this.deps.repository();
     try {
-      const saved = await repo.saveDraft(this.state.draft, body, { submit });
+      const saved = await this.sendSave(repo, body, submit);
+      if (saved === undefined) {
+        // Another save of this new listing is on its way (from another wizard page).
+        this.update({ patch: { saveState: 'idle' } });
+        return false;
+      }
       let mediaError: string | undefined;
       if (hasPendingMedia(this.state) && saved.id !== undefined) {
         try {
@@ -642,6 +662,19 @@ export class ListingWizardController {
     } finally {
       this.update({ patch: { saving: false } });
     }
+  }
+
+  /** Updates the listing, or makes it once when it has no id yet; undefined when another send of it runs. */
+  private async sendSave(repo: SellerListingRepository, body: JsonMap, submit: boolean): Promise<ListingDraftData | undefined> {
+    const draft = this.state.draft;
+    if (draft.id !== undefined) return repo.saveDraft(draft, body, { submit });
+    const outcome = await this.deps.sends.send(NEW_LISTING_ACTION, NEW_LISTING_SEND, {
+      terms: [draft.tiktokUrl.trim()],
+      request: (key) => repo.saveDraft(draft, body, { submit, idempotencyKey: key }),
+    });
+    if (outcome.kind === 'done') return outcome.value;
+    if (outcome.kind === 'skipped') return undefined;
+    throw sendFailure(outcome);
   }
 
   /** A 404 "listing_not_found": timers stop, the backup goes, the seller is told once and the wizard closes. */
@@ -1090,7 +1123,9 @@ export class ListingWizardController {
         this.update({ patch: { uploadStatus: `Uploading ${role}…`, uploadProgress: 0 } });
         const d = this.state.draft;
         const alt = mediaAlt(audienceCountryName(this.state), ListingDraftData.followersValue(d), handleClean(d), this.state.fields.niche.trim(), role);
-        await repo.uploadMedia(listingId, alt, image, role, (sent, total) => this.update({ patch: { uploadProgress: total > 0 ? Math.min(1, sent / total) : 0 } }));
+        await repo.uploadMedia(listingId, alt, image, role, (sent, total) => this.update({ patch: { uploadProgress: total > 0 ? Math.min(1, sent / total) : 0 } }), (send) =>
+          this.addOnce(listingId, image, send),
+        );
         const now = this.state;
         this.update({
           patch:
@@ -1109,6 +1144,15 @@ export class ListingWizardController {
     this.update({ patch: { uploadStatus: 'Uploads complete', uploadProgress: undefined } });
     await this.reloadMedia(listingId);
     this.later(UPLOADS_DONE_MS, () => this.update({ patch: { uploadStatus: '' } }));
+  }
+
+  /** Adds a stored upload to the listing under the image's own key, kept until the image leaves the waiting list. */
+  private async addOnce(listingId: number, image: PendingImage, send: (key: string) => Promise<unknown>): Promise<void> {
+    let key = this.mediaKeys.get(image);
+    if (key === undefined) this.mediaKeys.set(image, (key = newIdempotencyKey('media', this.now().getTime())));
+    const outcome = await this.deps.sends.send(`seller.listing-media:${listingId}:${key}`, { words: 'your photo' }, { key, request: send });
+    if (outcome.kind === 'failed') throw sendFailure(outcome);
+    if (outcome.kind === 'skipped') throw new ApiException(MEDIA_FAILED_TEXT, { statusCode: 409 });
   }
 
   /** First tap arms a stored screenshot for 4 s; a second tap deletes it. */

@@ -3,7 +3,9 @@
 import { FakeMediaPicker, setMediaPickerPort, type PickedFile } from '#/platform/media_picker';
 import { answer, requests } from '#/testing/api';
 import { networkIdle, sandbox } from '#/testing/sandbox';
+import { expectOneKeyAsked, keysSent, loseNextAnswer } from '#/testing/sends';
 import { fakeClock, foundDraft, pass, started, type Harness } from '#/testing/wizard_harness';
+import { wizardMedia } from '../../../../sandbox/areas/listing_wizard';
 
 const png = (name: string): PickedFile => ({ file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), name, size: 4, path: `/gallery/${name}` });
 let picker: FakeMediaPicker;
@@ -96,6 +98,50 @@ describe('uploading after a save', () => {
     expect(h.c.state.error).toBe('Photos are switched off for this listing.');
     expect(media(id).filter((r) => !r.path.endsWith('/upload-url'))).toHaveLength(0);
     expect(h.c.state.pendingGallery).toHaveLength(1);
+  });
+});
+
+describe('each picked photo is added once', () => {
+  const drivers = [
+    { driver: 'cloudflare', adding: (id: number) => `/seller/listings/${id}/media/confirm` },
+    { driver: 'local', adding: (id: number) => `/seller/listings/${id}/media` },
+  ] as const;
+
+  async function withScreenshot(driver: 'cloudflare' | 'local'): Promise<{ h: Harness; id: number }> {
+    await fetch(`${sandbox().origin}/api/v1/__control/listing-wizard/media-driver`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ driver }) });
+    const h = await started();
+    const id = await foundDraft(h);
+    picker.files.push([png('s1.png')]);
+    await h.c.pickGallery();
+    h.c.setFields({ title: 'Cooking account', price: '250' });
+    return { h, id };
+  }
+  const screenshots = (id: number) => wizardMedia(sandbox().db, id).filter((m) => m.role === 'gallery');
+
+  it.each(drivers)('through $driver uploads, a lost answer to adding it is settled under its key', async ({ driver, adding }) => {
+    const { h, id } = await withScreenshot(driver);
+    const release = loseNextAnswer(adding(id));
+    const saving = h.c.saveDraft();
+    await sandbox().control.arrived(adding(id), 2);
+    release();
+    expect(await saving).toBe(true);
+    expect(h.c.state.error).toBeUndefined();
+    expect(h.c.state.pendingGallery).toEqual([]);
+    expect(screenshots(id)).toHaveLength(1);
+    expectOneKeyAsked(adding(id));
+  });
+
+  it.each(drivers)('through $driver uploads, one left unsettled is added once by the next save', async ({ driver, adding }) => {
+    const { h, id } = await withScreenshot(driver);
+    sandbox().fault({ path: adding(id), method: 'POST', kind: 'dropAnswer', times: 2 });
+    expect(await h.c.saveDraft()).toBe(true);
+    expect(h.c.state.error).toBe('We could not confirm your photo yet. Try again — it will not be sent twice.');
+    expect(h.c.state.pendingGallery).toHaveLength(1);
+    expect(await h.c.saveDraft()).toBe(true);
+    expect(h.c.state.pendingGallery).toEqual([]);
+    expect(h.c.state.gallery).toHaveLength(1);
+    expect(screenshots(id)).toHaveLength(1);
+    expect(new Set(keysSent(adding(id))).size).toBe(1);
   });
 });
 

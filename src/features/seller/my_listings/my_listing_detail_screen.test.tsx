@@ -54,12 +54,14 @@ describe('the seller’s listing page', () => {
     const s = open(1015);
     const ownership = await screen.findByTestId('my-listing-ownership');
     expect(ownership).toHaveTextContent('This listing is hidden from buyers because the bio code is missing.');
+    expect(ownership).toHaveTextContent('Bio code not verified yet');
     expect(screen.getByTestId('visibility-card')).toHaveTextContent('Hidden — bio code missing');
     restoreBioCode(sandbox().db, 1015);
     await s.user.click(screen.getByTestId('my-listing-recheck'));
     expect(await screen.findByTestId('my-listing-message')).toHaveTextContent('Code found — your listing is live again.');
     await waitFor(() => expect(screen.getByTestId('status-chip-published')).toBeInTheDocument());
     expect(screen.queryByTestId('bio-recovery-1015')).toBeNull();
+    expect(screen.getByTestId('my-listing-ownership')).toHaveTextContent('Bio code verified.');
   });
 
   it('puts the listing back as it was when hiding is not offered by the server', async () => {

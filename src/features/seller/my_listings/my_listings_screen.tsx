@@ -3,7 +3,7 @@
 // swipes, manage sheet and actions. Hide, show and remove change the row at once and put it
 // back when the server refuses. Loads when opened, on a pull, from Retry and after its actions.
 import { useAtomValue, useStore } from 'jotai';
-import { Eye, EyeOff, FunnelX, Hand, Plus, Search, SearchX, Store, X, Zap } from 'lucide-react';
+import { Copy, Eye, EyeOff, FunnelX, Hand, Link2, type LucideIcon, Pencil, Plus, RefreshCw, Search, SearchX, Settings2, Share2, SlidersHorizontal, Store, Tag, X, Zap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '#/core/config';
 import { pathSegment } from '#/core/path_segment';
@@ -19,10 +19,10 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { showShareSheet } from '#/widgets/share/share_sheet';
-import { GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '../insights';
 import { offerRulesRoute } from '../offer_rules';
-import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, sellerText } from '../seller_ui';
+import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, SellerSheetHandle, sellerText } from '../seller_ui';
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
@@ -104,6 +104,18 @@ function SummaryStrip({ rows }: { readonly rows: readonly SellerListingRow[] }) 
 }
 
 type ManageChoice = SellerActionWord | 'manage' | 'edit' | 'price' | 'rules' | 'share' | 'copy-link' | 'view' | 'recheck' | 'copy-code';
+
+const MANAGE_ICONS: Readonly<Record<Exclude<ManageChoice, SellerActionWord>, LucideIcon>> = {
+  manage: Settings2,
+  edit: Pencil,
+  price: Tag,
+  rules: SlidersHorizontal,
+  share: Share2,
+  'copy-link': Link2,
+  view: Eye,
+  recheck: RefreshCw,
+  'copy-code': Copy,
+};
 
 interface Listed {
   readonly rows: readonly SellerListingRow[];
@@ -344,7 +356,7 @@ export function MyListingsScreen() {
       const url = listingPublicUrl(row);
       const slug = sellerText(own(row, 'slug')) ?? '';
       const code = sellerText(own(row, 'ownership_code'));
-      const items: Array<readonly [ManageChoice, string]> = [['manage', 'Manage listing']];
+      const items: Array<readonly [keyof typeof MANAGE_ICONS, string]> = [['manage', 'Manage listing']];
       if (status !== 'sold') {
         items.push(['edit', 'Edit'], ['price', 'Change price']);
         if (own(row, 'offers_enabled') !== false) items.push(['rules', 'Offer rules']);
@@ -357,12 +369,17 @@ export function MyListingsScreen() {
       if (code !== undefined) items.push(['copy-code', `Copy bio code ${code}`]);
       const choice = await showAppBottomSheet<ManageChoice>((close) => (
         <div className="q-manage" data-testid="manage-sheet">
+          <SellerSheetHandle />
           <h2 className="q-manage__title">{sellerText(own(row, 'title')) || 'Listing'}</h2>
-          {items.map(([key, label]) => (
-            <button key={key} type="button" className="q-manage__item" data-testid={`manage-${key}`} onClick={() => close(key)}>
-              {label}
-            </button>
-          ))}
+          {items.map(([key, label]) => {
+            const Icon = MANAGE_ICONS[key];
+            return (
+              <button key={key} type="button" className="q-manage__item" data-testid={`manage-${key}`} onClick={() => close(key)}>
+                <Icon size={19} aria-hidden="true" />
+                {label}
+              </button>
+            );
+          })}
           {status !== 'removed' ? (
             <>
               <hr className="q-manage__divider" />
@@ -486,7 +503,10 @@ export function MyListingsScreen() {
         {total > 0 ? (
           <div className="q-mylist__header">
             <strong data-testid="listings-total">{totalLine(total)}</strong>
-            <SummaryStrip rows={rows} />
+            {/* A long strip shrinks to the room beside the total instead of losing a chip. */}
+            <FitText className="q-mylist__fit">
+              <SummaryStrip rows={rows} />
+            </FitText>
           </div>
         ) : null}
         {visible.length === 0 ? (

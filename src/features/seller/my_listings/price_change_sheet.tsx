@@ -14,6 +14,7 @@ import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repo
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { buildListingPayload, PriceHelperCard } from '../listing_wizard';
+import { SellerSheetHandle } from '../seller_ui';
 import './price_change_sheet.css';
 
 /** Cents of the typed dollars: 0 when the text is no number (halves away from zero). */
@@ -90,6 +91,7 @@ function PriceSheet({ listingId, title, currentCents, close }: PriceSheetProps) 
 
   return (
     <div className="q-price-sheet" data-testid="price-change-sheet">
+      <SellerSheetHandle />
       <h2 className="q-price-sheet__title">Change price</h2>
       <p className="q-price-sheet__listing">{title}</p>
       <label className="q-price-sheet__field">

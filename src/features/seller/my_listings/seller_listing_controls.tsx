@@ -16,6 +16,7 @@ import {
   showDisabledText,
   type SellerActionWord,
 } from './seller_actions';
+import { SellerSheetHandle } from '../seller_ui';
 import { rowStatus, sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
 import './seller_listing_controls.css';
 
@@ -257,6 +258,7 @@ export function RemoveListingSheet({ title, close }: { readonly title: string; r
   const [reason, setReason] = useState<string | undefined>();
   return (
     <div className="q-remove-sheet" data-testid="remove-sheet">
+      <SellerSheetHandle />
       <span className="q-remove-sheet__badge" aria-hidden="true">
         <Trash2 size={24} />
       </span>

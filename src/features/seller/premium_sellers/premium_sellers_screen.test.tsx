@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { answer, lastRequest } from '#/testing/api';
+import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
-import { sandbox } from '#/testing/sandbox';
+import { networkIdle, sandbox } from '#/testing/sandbox';
 import { PremiumSellersScreen } from './premium_sellers_screen';
 
 const store = (slug: string) => ({ name: `Store ${slug}`, slug, active_listings: 2, trust: { completed_deals: 5, rating_avg: 4.8, rating_count: 10 }, preview: [] });
@@ -44,5 +44,20 @@ describe('PremiumSellersScreen', () => {
     await pull();
     await waitFor(() => expect(screen.getAllByTestId(/^premium-store-/).length).toBeGreaterThan(0));
     expect(screen.queryByTestId('premium-sellers-error')).toBeNull();
+  });
+
+  it('keeps the newest answer when an earlier pull is answered late', async () => {
+    renderWithProviders(<PremiumSellersScreen />);
+    await waitFor(() => expect(screen.getAllByTestId(/^premium-store-/).length).toBeGreaterThan(0), { timeout: 10_000 });
+    const release = sandbox().control.hold((r) => r.path === '/premium-sellers');
+    await pull();
+    await waitFor(() => expect(requests('/premium-sellers')).toHaveLength(2));
+    sandbox().fault({ path: '/premium-sellers', kind: 'status', status: 500, body: { message: 'The showcase is resting.' }, times: 1 });
+    await pull();
+    expect(await screen.findByTestId('premium-sellers-error')).toHaveTextContent('The showcase is resting.');
+    release();
+    await networkIdle();
+    expect(screen.getByTestId('premium-sellers-error')).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^premium-store-/)).toHaveLength(0);
   });
 });

@@ -18,16 +18,20 @@ export function PremiumSellersScreen() {
   const [page, setPage] = useState<PremiumSellersPage | undefined>();
   const [error, setError] = useState<string | undefined>();
   const shown = useRef(true);
+  // Only the newest load is taken: an earlier pull answered late changes nothing.
+  const turn = useRef(0);
 
   const load = useCallback(
     async (opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      const current = () => shown.current && mine === turn.current;
       try {
         const next = await repo.page(opts);
-        if (!shown.current) return;
+        if (!current()) return;
         setError(undefined);
         setPage(next);
       } catch (e) {
-        if (shown.current) setError(e instanceof ApiException ? e.message : PREMIUM_SELLERS_FAILED);
+        if (current()) setError(e instanceof ApiException ? e.message : PREMIUM_SELLERS_FAILED);
       }
     },
     [repo],

@@ -1,6 +1,4 @@
 // What the verification screen reads of the server's answer, and its checks of picked photos.
-import { isAxiosError } from 'axios';
-import { ApiException } from '#/core/api_exception';
 import { textForm } from '#/models/json_read';
 
 export const MAX_DOCUMENTS = 5;
@@ -100,8 +98,4 @@ export function documentsLine(count: number): string {
 }
 
 /** A failure as the one message the screen shows. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
-  return error instanceof Error ? error.message : String(error);
-}
+export { failureText } from '#/core/api_exception';
