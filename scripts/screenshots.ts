@@ -55,6 +55,8 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'topup-binance', at: routes.walletTopupCrypto.href({ method: 'binance_pay' }), as: 'buyer' },
   { name: 'account', at: routes.account.href(), as: 'buyer' },
   { name: 'after-purchase', at: routes.afterPurchase.href(), as: 'buyer' },
+  { name: 'search-alerts', at: routes.searchAlerts.href(), as: 'buyer' },
+  { name: 'buyer-home', at: routes.buyerHome.href(), as: 'buyer' },
   { name: 'notifications', at: routes.notifications.href(), as: 'buyer' },
   { name: 'plans', at: routes.plans.href(), as: 'buyer' },
   { name: 'rewards', at: routes.rewards.href(), as: 'buyer' },
