@@ -43,7 +43,7 @@ test('a seller changes a price to the typical one', async ({ page, app }) => {
 test('a seller brings a paused listing back from its page', async ({ page, app }) => {
   await app.open('/seller/listings', { token: 'token-seller' });
   const screen = page.getByTestId('my-listings-screen');
-  await screen.getByTestId('listing-row-1015').locator('.q-lrow__title').click();
+  await screen.getByTestId('listing-row-1015').getByTestId('row-title').click();
   const detail = page.getByTestId('my-listing-screen');
   await expect(detail.getByTestId('visibility-card')).toContainText('Hidden — bio code missing');
   restoreBioCode(app.sandbox.db, 1015);
@@ -84,5 +84,5 @@ test('a seller swipes a listing left to edit it, and the row springs back', asyn
   await expect(page).toHaveURL(/\/seller\/listings\/1001\/edit$/);
   await page.goBack();
   await expect(row).toBeVisible();
-  await expect(row.locator('.q-swipe__front')).not.toHaveAttribute('style', /translateX/);
+  await expect(row.getByTestId('swipe-front')).not.toHaveAttribute('style', /translateX/);
 });

@@ -24,7 +24,7 @@ test('switching between light and dark keeps what was typed and where the page w
   await page.reload();
   const email = page.getByTestId('login-email');
   await email.fill('half-typed@');
-  const scroller = page.locator('.q-auth-page');
+  const scroller = page.getByTestId('screen-LoginScreen');
   await scroller.evaluate((el) => el.scrollTo(0, 150));
   const scrolled = await scroller.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);

@@ -98,7 +98,7 @@ test('an order number in a notice never breaks at its hyphen, wherever the line 
   const notices = titles.map((title) => addNotice(sandbox.db, { user_id: BUYER, type: 'dispute', title, data: { order_number: 'QB-10007' } }));
   await app.open('/notifications', { token: 'token-buyer' });
   for (const [i, notice] of notices.entries()) {
-    const title = page.getByTestId(`notice-tile-srv-${notice.id}`).locator('.q-notice-tile__title');
+    const title = page.getByTestId(`notice-tile-srv-${notice.id}`).getByTestId('notice-title');
     await expect(title).toHaveText(titles[i]!);
     const lines = await title.evaluate((el) => {
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);

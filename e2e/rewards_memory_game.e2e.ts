@@ -10,7 +10,7 @@ test('a member plays the memory game to its end, sees the points won and finds t
   const game = page.getByTestId('memory-game');
   await expect(game.locator('[data-testid^="memory-card-"]')).toHaveCount(16);
   // The board as dealt, read from the cards' faces, so every pair is found at the first try.
-  const symbols = await game.locator('.q-rw-card__front').allTextContents();
+  const symbols = await game.getByTestId('memory-symbol').allTextContents();
   const pairs = new Map<string, number[]>();
   symbols.forEach((s, i) => pairs.set(s, [...(pairs.get(s) ?? []), i]));
   expect([...pairs.values()].every((cards) => cards.length === 2)).toBe(true);
@@ -19,7 +19,7 @@ test('a member plays the memory game to its end, sees the points won and finds t
     await game.getByTestId(`memory-card-${a}`).click();
     await game.getByTestId(`memory-card-${b}`).click();
     // The last pair gives way to the result soon after it settles.
-    if (i < all.length - 1) await expect(game.getByTestId(`memory-card-${b}`)).toHaveClass(/q-rw-card--found/);
+    if (i < all.length - 1) await expect(game.getByTestId(`memory-card-${b}`)).toHaveAttribute('data-found', 'true');
   }
 
   const result = page.getByTestId('game-result');

@@ -6,12 +6,15 @@
 export const tones = {
   /** The brand pink: primary buttons, the accent, "sale" badges. */
   brand: '#E5184E',
+  /** The brand pink, light: the start of brand gradients. */
+  brandLight: '#FF7A9C',
   /** The brand's second colour, on dark surfaces. */
   brandCyan: '#25F4EE',
   white: '#FFFFFF',
   black: '#000000',
   /** Near-black of toasts, QR codes and dark chips. */
   night: '#111827',
+  charcoal: '#1F2937',
   slate: '#64748B',
   slateLight: '#94A3B8',
   /** Done, paid, verified. */
@@ -27,6 +30,8 @@ export const tones = {
   /** Stars and gold. */
   gold: '#F59E0B',
   yellow: '#FBBF24',
+  goldLight: '#FCD34D',
+  goldPale: '#FDE68A',
   /** Failed, overdue, disputed. */
   rose: '#E11D48',
   roseBright: '#F43F5E',
@@ -37,13 +42,23 @@ export const tones = {
   /** Information, links, in progress. */
   sky: '#0284C7',
   skyBright: '#0EA5E9',
+  skyLight: '#38BDF8',
+  skyPale: '#7DD3FC',
   cyan: '#0891B2',
+  cyanPale: '#A5F3FC',
   indigo: '#6366F1',
   violet: '#8B5CF6',
   purple: '#7C3AED',
-  pink: '#EC4899',
+  fuchsia: '#C026D3',
+  blue: '#2563EB',
   /** The short-video platform's own red. */
   platformRed: '#FE2C55',
+  /** Seller levels' medals, light and deep. */
+  bronze: '#E0A271',
+  bronzeDeep: '#9A5B2E',
+  silver: '#E2E8F0',
+  silverDeep: '#8A99AE',
+  pink: '#EC4899',
   /** The messaging app's green, for its hand-over contact. */
   whatsapp: '#25D366',
   /** Payment brands: USDT's green, Binance's yellow (and its deep shade for text and buttons), Solana's purple. */

@@ -67,12 +67,12 @@ describe('SellerReview.tryParse', () => {
   it('reads a realistic review', () => {
     expect(
       SellerReview.tryParse({
-        rating: 5, comment: ' Smooth hand-over ', tags: ['fast', ' ', null, { a: 1 }, ['x'], 3, ' honest '],
+        id: '7', rating: 5, comment: ' Smooth hand-over ', tags: ['fast', ' ', null, { a: 1 }, ['x'], 3, ' honest '],
         buyer_display: 'J***n', verified_purchase: true, listing_title: 'Fitness 120K', created_at: '2025-04-02T10:00:00Z',
         seller_reply: { body: 'Thanks!' },
       }),
     ).toEqual({
-      rating: 5, comment: 'Smooth hand-over', tags: ['fast', '3', 'honest'], buyerDisplay: 'J***n', verifiedPurchase: true,
+      id: 7, rating: 5, comment: 'Smooth hand-over', tags: ['fast', '3', 'honest'], buyerDisplay: 'J***n', verifiedPurchase: true,
       listingTitle: 'Fitness 120K', createdAt: '2025-04-02T10:00:00Z', replyBody: 'Thanks!',
     });
   });
@@ -107,6 +107,7 @@ describe('SellerReviewsPage.tryParse', () => {
     ['a list of six', [1, 2, 3, 4, 5, 6], []],
     ['decimal text counts', { '3': '2.7' }, [[3, 2]]],
     ['a text', '1,2,3,4,5', []],
+    ['counts that are no number', { '1': 'n/a', '2': true, '3': null, '5': 1 }, [[5, 1]]],
   ])('distribution from %s', (_name, distribution, want) => {
     expect([...SellerReviewsPage.tryParse({ data: [], meta: { distribution } })!.distribution]).toEqual(want);
   });
@@ -119,6 +120,11 @@ describe('SellerReviewsPage.tryParse', () => {
     ['no reviews, no meta', { data: [] }, true],
   ])('%s', (_name, body, empty) => {
     expect(SellerReviewsPage.tryParse(body)?.isEmpty).toBe(empty);
+  });
+
+  it('counts the reviews on the page when the server sends no count', () => {
+    expect(SellerReviewsPage.tryParse({ data: [{ rating: 5 }, { rating: 4 }, { rating: 9 }] })?.ratingCount).toBe(2);
+    expect(SellerReviewsPage.tryParse({ data: [{ rating: 5 }], meta: { rating_count: 0 } })?.ratingCount).toBe(0);
   });
 });
 

@@ -1,7 +1,8 @@
-// A seller's public store header, trust figures and one page of public reviews.
-// The trust, review-page and review records read texts trimmed (lists and objects count as
-// none), and numbers from JSON numbers or numeric texts; the store header reads its counts
-// by the listing records' rule.
+// A seller's public store header, trust figures and one page of reviews: the one reading of
+// a store's trust and of its "/sellers/<slug>/reviews" answer, for the store page, a listing
+// and the seller's own dashboard alike. The trust, review-page and review records read texts
+// trimmed (lists and objects count as none), and numbers from JSON numbers or numeric texts;
+// the store header reads its counts by the listing records' rule.
 import { displayText, flag, intOf, jsonInt, jsonMap, nonBlank, numberOf, optText, own, parseWholeText, scalarText, stripBidiControls, type JsonMap } from './json_read';
 
 const shown = (t: string | undefined): string | undefined => (t === undefined ? undefined : stripBidiControls(t));
@@ -100,6 +101,8 @@ export const SellerProfile = {
 };
 
 export interface SellerReview {
+  /** Undefined when the server sent none; a review without one cannot be answered. */
+  readonly id: number | undefined;
   /** 1 to 5. */
   readonly rating: number;
   readonly comment: string | undefined;
@@ -125,6 +128,7 @@ export const SellerReview = {
       : [];
     const reply = jsonMap(own(m, 'seller_reply'));
     return {
+      id: intOf(own(m, 'id')),
       rating,
       comment: shown(scalarText(own(m, 'comment'))),
       tags,
@@ -140,6 +144,7 @@ export const SellerReview = {
 export interface SellerReviewsPage {
   readonly reviews: readonly SellerReview[];
   readonly ratingAvg: number | undefined;
+  /** The server's count; without one, the reviews on this page. */
   readonly ratingCount: number;
   /** Stars (1 to 5) to counts; only the stars the server gave a readable count for. */
   readonly distribution: ReadonlyMap<number, number>;
@@ -176,7 +181,7 @@ export const SellerReviewsPage = {
     if (!Array.isArray(data)) return undefined;
     const meta = jsonMap(own(m, 'meta')) ?? {};
     const reviews = data.map(SellerReview.tryParse).filter((r): r is SellerReview => r !== undefined);
-    const ratingCount = jsonInt(own(meta, 'rating_count')) ?? 0;
+    const ratingCount = jsonInt(own(meta, 'rating_count')) ?? reviews.length;
     return {
       reviews,
       ratingAvg: numberOf(own(meta, 'rating_avg')),

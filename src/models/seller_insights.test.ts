@@ -1,11 +1,8 @@
 import {
-  InsightSellerReview,
-  InsightSellerTrust,
   ListingHealth,
   OfferRules,
   PriceInsight,
   priceVerdict,
-  ReviewsSummary,
   SellerInsights,
   SellerLevel,
   shortMoney,
@@ -135,52 +132,5 @@ describe('SellerInsights.fromJson', () => {
     expect(SellerLevel.fromJson({ current: 'Silver', progress: '0.5' })?.progress).toBe(0);
     expect(SellerLevel.fromJson({ current: 'Silver', progress: -2 })?.progress).toBe(0);
     expect(ListingHealth.fromJson({ listing_id: 1, score: -3, title: '' })).toMatchObject({ score: 0, title: '' });
-  });
-});
-
-describe('InsightSellerTrust.fromJson', () => {
-  it('reads counts leniently and rates only from numbers', () => {
-    expect(InsightSellerTrust.fromJson({ score: '92', completed_deals: 48, avg_handover_hours: '5.5', dispute_rate: 0.02, level: 'gold' })).toEqual({
-      score: 92, completedDeals: 48, avgHandoverHours: undefined, disputeRate: 0.02,
-    });
-    expect(InsightSellerTrust.fromJson(null)).toBeUndefined();
-    expect(InsightSellerTrust.fromJson([1])).toBeUndefined();
-  });
-});
-
-describe('ReviewsSummary.fromJson', () => {
-  const review = { id: 9, rating: 4, comment: ' Fast ', tags: ['fast', 2], buyer_display: 'B***', created_at: '2026-01-01', seller_reply: { body: 'Thanks!' } };
-
-  it('reads reviews, average, count and an object distribution', () => {
-    const s = ReviewsSummary.fromJson({
-      data: [review, { id: 10, rating: 0, comment: '   ' }, { rating: 5 }, 'x'],
-      meta: { rating_avg: '4.5', rating_count: 41, distribution: { 1: 0, 2: '1', 3: 'n/a', 5: 30 } },
-    });
-    expect(s.reviews).toEqual([
-      { id: 9, rating: 4, comment: ' Fast ', tags: ['fast', '2'], buyerDisplay: 'B***', listingTitle: undefined, createdAt: '2026-01-01', sellerReply: 'Thanks!' },
-      { id: 10, rating: 1, comment: undefined, tags: [], buyerDisplay: undefined, listingTitle: undefined, createdAt: undefined, sellerReply: undefined },
-    ]);
-    expect(s.ratingAvg).toBe(4.5);
-    expect(s.ratingCount).toBe(41);
-    expect([...s.distribution]).toEqual([[1, 0], [2, 1], [5, 30]]);
-  });
-
-  it.each([
-    ['a list of five', [1, 2, 3, 4, '5'], [[1, 1], [2, 2], [3, 3], [4, 4], [5, 5]]],
-    ['a list of four', [1, 2, 3, 4], []],
-    ['a text', 'lots', []],
-  ])('distribution as %s', (_name, distribution, expected) => {
-    expect([...ReviewsSummary.fromJson({ meta: { distribution } }).distribution]).toEqual(expected);
-  });
-
-  it('defaults without "meta" and fails on a "data" that is not a list', () => {
-    const s = ReviewsSummary.fromJson({ data: [review, { ...review, id: 11, rating: 9 }] });
-    expect(s.ratingAvg).toBeUndefined();
-    expect(s.ratingCount).toBe(2);
-    expect(s.distribution.size).toBe(0);
-    expect(s.reviews[1]!.rating).toBe(5);
-    expect(ReviewsSummary.fromJson({ data: null }).reviews).toEqual([]);
-    expect(() => ReviewsSummary.fromJson({ data: { id: 1 } })).toThrow(TypeError);
-    expect(InsightSellerReview.fromJson({ id: 1, rating: 3, seller_reply: 'text' })?.sellerReply).toBeUndefined();
   });
 });

@@ -1,11 +1,11 @@
 // The seller's "pro" records: the sold-price range for a listing, per-listing offer rules,
-// listing health, the sales funnel, money on its way, the seller level, trust figures and
-// reviews. Scalars are read leniently (a missing or mistyped value gives the default or
+// listing health, the sales funnel, money on its way and the seller level (trust figures and
+// reviews are the store's own records, in seller.ts). Scalars are read leniently (a missing or mistyped value gives the default or
 // makes the record none); a list key holding anything but a list fails the whole parse, so a
 // garbled answer is handled like a failed request rather than shown half-empty.
 
 import { groupThousands } from './formatters';
-import { copyMap, intOf, isoDateOf, nonBlank, numberOf, optText, own, strictList, type JsonMap } from './json_read';
+import { copyMap, intOf, isoDateOf, numberOf, optText, own, strictList, type JsonMap } from './json_read';
 
 /** "data" when it is an object, else the value itself when that is an object. */
 function dataOrSelf(v: unknown): JsonMap | undefined {
@@ -298,106 +298,6 @@ export const SellerInsights = {
       funnel: SellerFunnel.fromJson(own(m, 'funnel')),
       listingHealth: listOf(m, 'listing_health', ListingHealth.fromJson),
       level: SellerLevel.fromJson(own(m, 'level')),
-    };
-  },
-};
-
-// ---- trust ----------------------------------------------------------------------------------
-
-/** The seller's own trust figures from the public store answer. */
-export interface InsightSellerTrust {
-  readonly score: number | undefined;
-  readonly completedDeals: number | undefined;
-  readonly avgHandoverHours: number | undefined;
-  /** A fraction (0.02 is 2 %). */
-  readonly disputeRate: number | undefined;
-}
-
-export const InsightSellerTrust = {
-  fromJson: (json: unknown): InsightSellerTrust | undefined => {
-    const m = copyMap(json);
-    if (m === undefined) return undefined;
-    return {
-      score: intOf(own(m, 'score')),
-      completedDeals: intOf(own(m, 'completed_deals')),
-      avgHandoverHours: numberOf(own(m, 'avg_handover_hours'), { texts: false }),
-      disputeRate: numberOf(own(m, 'dispute_rate'), { texts: false }),
-    };
-  },
-};
-
-// ---- reviews --------------------------------------------------------------------------------
-
-/** One review as the seller sees it. */
-export interface InsightSellerReview {
-  readonly id: number;
-  /** 1..5. */
-  readonly rating: number;
-  readonly comment: string | undefined;
-  readonly tags: readonly string[];
-  readonly buyerDisplay: string | undefined;
-  readonly listingTitle: string | undefined;
-  /** The raw date text. */
-  readonly createdAt: string | undefined;
-  readonly sellerReply: string | undefined;
-}
-
-export const InsightSellerReview = {
-  fromJson: (json: unknown): InsightSellerReview | undefined => {
-    const m = copyMap(json);
-    if (m === undefined) return undefined;
-    const id = intOf(own(m, 'id'));
-    const rating = intOf(own(m, 'rating'));
-    if (id === undefined || rating === undefined) return undefined;
-    const reply = copyMap(own(m, 'seller_reply'));
-    return {
-      id,
-      rating: clamp(rating, 1, 5),
-      comment: nonBlank(own(m, 'comment')),
-      tags: listOf(m, 'tags', (v) => optText(v) ?? ''),
-      buyerDisplay: nonBlank(own(m, 'buyer_display')),
-      listingTitle: nonBlank(own(m, 'listing_title')),
-      createdAt: nonBlank(own(m, 'created_at')),
-      sellerReply: reply === undefined ? undefined : nonBlank(own(reply, 'body')),
-    };
-  },
-};
-
-/** One page of a seller's reviews with the rating figures. */
-export interface ReviewsSummary {
-  /** Server order, newest first. */
-  readonly reviews: readonly InsightSellerReview[];
-  readonly ratingAvg: number | undefined;
-  readonly ratingCount: number;
-  /** Stars (1..5) to count; stars without a readable count are left out. */
-  readonly distribution: ReadonlyMap<number, number>;
-}
-
-function distributionOf(v: unknown): Map<number, number> {
-  const out = new Map<number, number>();
-  const put = (stars: number, raw: unknown) => {
-    const n = intOf(raw);
-    if (n !== undefined) out.set(stars, n);
-  };
-  const m = copyMap(v);
-  if (m !== undefined) {
-    for (let stars = 1; stars <= 5; stars++) put(stars, own(m, String(stars)));
-  } else if (Array.isArray(v) && v.length === 5) {
-    v.forEach((raw, i) => put(i + 1, raw));
-  }
-  return out;
-}
-
-export const ReviewsSummary = {
-  /** Always a record; a "data" that is present but not a list fails with a TypeError. */
-  fromJson: (json: JsonMap): ReviewsSummary => {
-    const meta = copyMap(own(json, 'meta')) ?? {};
-    const reviews = listOf(json, 'data', InsightSellerReview.fromJson);
-    return {
-      reviews,
-      ratingAvg: numberOf(own(meta, 'rating_avg')),
-      ratingCount: intOf(own(meta, 'rating_count')) ?? reviews.length,
-      distribution: distributionOf(own(meta, 'distribution')),
     };
   },
 };

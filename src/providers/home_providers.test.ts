@@ -15,7 +15,6 @@ import {
   homeHighlightsProvider,
   homeProvider,
   homeRepositoryProvider,
-  liveAuctionRows,
   liveAuctionsProvider,
   premiumSellersFromHome,
 } from './home_providers';
@@ -176,25 +175,10 @@ describe('homeHighlightsProvider', () => {
 });
 
 describe('live auctions', () => {
-  it('keeps only objects with an auction object and a slug', () => {
-    const kept = { slug: '', auction: { id: 1 } };
-    expect(
-      liveAuctionRows({ data: [{ slug: 'a' }, { slug: 'b', auction: [] }, 'text', { auction: { id: 2 } }, { slug: null, auction: {} }, kept] }),
-    ).toEqual([kept]);
-  });
-
-  it.each<[string, unknown]>([
-    ['a list', [{ slug: 'a', auction: {} }]],
-    ['a "data" object', { data: { slug: 'a', auction: {} } }],
-    ['null', null],
-  ])('gives nothing for %s', (_, body) => {
-    expect(liveAuctionRows(body)).toEqual([]);
-  });
-
   it('reads the seeded auction and swallows failures', async () => {
     const rows = await freshStore().get(liveAuctionsProvider);
     expect(rows.map((r) => r.slug)).toEqual([seedListingRefs.auction.slug]);
-    expect(rows[0]!.auction).toEqual(expect.objectContaining({ status: 'live' }));
+    expect(rows[0]!.isLive).toBe(true);
     answer('/auctions', { message: 'down' }, 503);
     expect(await freshStore().get(liveAuctionsProvider)).toEqual([]);
   });

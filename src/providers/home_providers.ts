@@ -7,6 +7,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { AnswerFormatError, isoDateOf, isPlainObject, optText, strictInt, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { ListingSummary } from '#/models/listing';
+import { LiveAuctionRow } from '#/models/live_auction';
 import { PremiumSellersPage } from '#/models/premium';
 import { authProvider } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
@@ -130,25 +131,13 @@ export const homeHighlightsProvider = reloadableAtom(
   { dropWhenUnwatched: true },
 );
 
-/** The listing objects of a live-auctions answer that carry an auction and a slug. */
-export function liveAuctionRows(body: unknown): JsonMap[] {
-  if (!isPlainObject(body) || !Array.isArray(body.data)) return [];
-  const rows: JsonMap[] = [];
-  for (const entry of body.data) {
-    if (!isPlainObject(entry) || !isPlainObject(entry.auction)) continue;
-    if (entry.slug === undefined || entry.slug === null) continue;
-    rows.push({ ...entry });
-  }
-  return rows;
-}
-
-/** Listings in a live auction, as the server sends them; empty after any failure. Read again for a new member. */
+/** Listings in a live auction; empty after any failure. Read again for a new member. */
 export const liveAuctionsProvider = reloadableAtom(
-  async (get, fresh): Promise<JsonMap[]> => {
+  async (get, fresh): Promise<LiveAuctionRow[]> => {
     get(memberId);
     try {
       const res = await get(httpClientProvider).get<unknown>('/auctions', readConfig({ fresh }));
-      return liveAuctionRows(res.data);
+      return LiveAuctionRow.listFromAnswer(res.data);
     } catch {
       return [];
     }

@@ -169,6 +169,8 @@ describe('SellerRepository against the sandbox', () => {
     const reviews = await r.sellerReviews('sam-seller');
     expect(reviews.reviews.map((x) => x.id)).toEqual([2]);
     expect(reviews.ratingCount).toBe(3);
+    answer('/sellers/sam-seller/reviews', { data: { id: 2 } });
+    await expect(r.sellerReviews('sam-seller', { fresh: true })).rejects.toBeInstanceOf(AnswerFormatError);
     await r.replyToReview(2, ' Thank you! ');
     expect(requests('/reviews/2/reply', 'POST')[0]!.body).toEqual({ body: ' Thank you! ' });
     const empty = await r.replyToReview(2, '  ').catch((e: unknown) => e);

@@ -6,14 +6,9 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { isPlainObject, optText, type JsonMap } from '#/models/json_read';
-import {
-  InsightSellerTrust,
-  OfferRules,
-  PriceInsight,
-  ReviewsSummary,
-  SellerInsights,
-} from '#/models/seller_insights';
+import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
+import { SellerReviewsPage, SellerTrust } from '#/models/seller';
+import { OfferRules, PriceInsight, SellerInsights } from '#/models/seller_insights';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import {
   answerObject,
@@ -223,9 +218,14 @@ export class SellerRepository {
     });
   }
 
-  async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<ReviewsSummary> {
+  /** An answer without a "data" list fails, so the reviews shown before stay. */
+  async sellerReviews(storeSlug: string, opts?: ReadOptions): Promise<SellerReviewsPage> {
     const path = `/sellers/${pathSegment(storeSlug)}/reviews`;
-    return feature(path, async () => ReviewsSummary.fromJson(objectOrEmpty((await this.http.get<unknown>(path, readConfig(opts))).data)));
+    return feature(path, async () => {
+      const page = SellerReviewsPage.tryParse((await this.http.get<unknown>(path, readConfig(opts))).data);
+      if (page === undefined) throw new AnswerFormatError('"data" must be a list of reviews');
+      return page;
+    });
   }
 
   /** The reply text is sent as typed. */
@@ -237,14 +237,14 @@ export class SellerRepository {
   // ---- store --------------------------------------------------------------------------------
 
   /** The store's trust figures; undefined for a store without them. */
-  async sellerTrust(storeSlug: string, opts?: ReadOptions): Promise<InsightSellerTrust | undefined> {
+  async sellerTrust(storeSlug: string, opts?: ReadOptions): Promise<SellerTrust | undefined> {
     return httpCall(async () => {
       let root = objectOrEmpty((await this.http.get<unknown>(`/sellers/${pathSegment(storeSlug)}`, readConfig(opts))).data);
       const data = objectOrEmpty(member(root, 'data'));
       if (Object.keys(data).length > 0) root = data;
       let trust = member(root, 'trust');
       if (trust === undefined || trust === null) trust = member(member(root, 'seller'), 'trust');
-      return InsightSellerTrust.fromJson(trust);
+      return SellerTrust.tryParse(trust);
     });
   }
 

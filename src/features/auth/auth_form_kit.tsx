@@ -6,7 +6,8 @@ import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { haptics } from '#/platform/haptics';
 import { BrandWordmark } from '#/widgets/brand';
 import { PASSWORD_RULES, suggestEmailFix } from './auth_checks';
-import './auth.css';
+import styles from './auth.module.css';
+import { tones } from '#/core/tones';
 
 /** The sample address shown in every e-mail field. */
 export const SAMPLE_EMAIL = 'you@example.com';
@@ -20,26 +21,26 @@ export interface AuthHeroProps {
 
 export function AuthHero({ title, subtitle, onBack }: AuthHeroProps) {
   return (
-    <header className="q-auth-hero" data-testid="auth-hero">
-      <span className="q-auth-hero__glow q-auth-hero__glow--pink" aria-hidden="true" />
-      <span className="q-auth-hero__glow q-auth-hero__glow--cyan" aria-hidden="true" />
-      <div className="q-auth-hero__content">
-        <div className={`q-auth-hero__bar${onBack ? '' : ' q-auth-hero__bar--bare'}`}>
+    <header className={styles.authHero} data-testid="auth-hero">
+      <span className={`${styles.authHeroGlow} ${styles.authHeroGlowPink}`} aria-hidden="true" />
+      <span className={`${styles.authHeroGlow} ${styles.authHeroGlowCyan}`} aria-hidden="true" />
+      <div className={styles.authHeroContent}>
+        <div className={`${styles.authHeroBar}${onBack ? '' : ` ${styles.authHeroBarBare}`}`}>
           {onBack ? (
-            <button type="button" className="q-auth-hero__back" aria-label="Back" title="Back" data-testid="auth-back" onClick={onBack}>
+            <button type="button" className={styles.authHeroBack} aria-label="Back" title="Back" data-testid="auth-back" onClick={onBack}>
               <ArrowLeft size={22} aria-hidden="true" />
             </button>
           ) : null}
-          <span className="q-auth-hero__secure" data-testid="auth-secure-pill">
+          <span className={styles.authHeroSecure} data-testid="auth-secure-pill">
             <Lock size={13} aria-hidden="true" />
             Encrypted sign-in
           </span>
         </div>
-        <div className="q-auth-hero__brand">
+        <div className={styles.authHeroBrand}>
           <BrandWordmark size={26} />
         </div>
-        <h1 className="q-auth-hero__title">{title}</h1>
-        <p className="q-auth-hero__subtitle">{subtitle}</p>
+        <h1 className={styles.authHeroTitle}>{title}</h1>
+        <p className={styles.authHeroSubtitle}>{subtitle}</p>
         <AuthTrustStrip />
       </div>
     </header>
@@ -47,18 +48,18 @@ export function AuthHero({ title, subtitle, onBack }: AuthHeroProps) {
 }
 
 const TRUST_TILES: readonly { readonly icon: LucideIcon; readonly color: string; readonly text: string }[] = [
-  { icon: ShieldCheck, color: '#34D399', text: 'Payment held' },
-  { icon: BadgeCheck, color: '#38BDF8', text: 'Verified sellers' },
-  { icon: Headset, color: '#FBBF24', text: '24/7 support' },
+  { icon: ShieldCheck, color: tones.mint, text: 'Payment held' },
+  { icon: BadgeCheck, color: 'var(--q-auth-sky)', text: 'Verified sellers' },
+  { icon: Headset, color: tones.yellow, text: '24/7 support' },
 ];
 
 export function AuthTrustStrip() {
   return (
-    <ul className="q-auth-trust" aria-label="Why Quorbin">
+    <ul className={styles.authTrust} aria-label="Why Quorbin">
       {TRUST_TILES.map(({ icon: Icon, color, text }) => (
-        <li key={text} className="q-auth-trust__tile">
+        <li key={text} className={styles.authTrustTile}>
           <Icon size={18} color={color} aria-hidden="true" />
-          <span className="q-auth-trust__text">{text}</span>
+          <span className={styles.authTrustText}>{text}</span>
         </li>
       ))}
     </ul>
@@ -76,33 +77,33 @@ export interface AuthSectionProps {
 
 export function AuthSection({ number, title, subtitle, done, children, testId }: AuthSectionProps) {
   return (
-    <section className={`q-auth-section${done ? ' q-auth-section--done' : ''}`} data-testid={testId} data-done={done || undefined}>
-      <div className="q-auth-section__head">
-        <span className="q-auth-section__badge" data-testid={testId ? `${testId}-badge` : undefined} aria-label={done ? 'Complete' : `Step ${number}`}>
+    <section className={`${styles.authSection}${done ? ` ${styles.authSectionDone}` : ''}`} data-testid={testId} data-done={done || undefined}>
+      <div className={styles.authSectionHead}>
+        <span className={styles.authSectionBadge} data-testid={testId ? `${testId}-badge` : undefined} aria-label={done ? 'Complete' : `Step ${number}`}>
           {done ? <Check size={15} strokeWidth={3} aria-hidden="true" /> : number}
         </span>
         <div>
-          <h2 className="q-auth-section__title">{title}</h2>
-          <p className="q-auth-section__subtitle">{subtitle}</p>
+          <h2 className={styles.authSectionTitle}>{title}</h2>
+          <p className={styles.authSectionSubtitle}>{subtitle}</p>
         </div>
       </div>
-      <div className="q-auth-section__body">{children}</div>
+      <div className={styles.authSectionBody}>{children}</div>
     </section>
   );
 }
 
 export function AuthErrorBox({ message, testId = 'auth-error' }: { readonly message: string; readonly testId?: string }) {
   return (
-    <div className="q-auth-error" role="alert" data-testid={testId}>
-      <CircleAlert size={18} color="#E11D48" aria-hidden="true" />
-      <span className="q-auth-error__text">{message}</span>
+    <div className={styles.authError} role="alert" data-testid={testId}>
+      <CircleAlert size={18} color={tones.rose} aria-hidden="true" />
+      <span className={styles.authErrorText}>{message}</span>
     </div>
   );
 }
 
 export function FieldLabel({ text, htmlFor }: { readonly text: string; readonly htmlFor?: string }) {
   return (
-    <label className="q-auth-label" htmlFor={htmlFor}>
+    <label className={styles.authLabel} htmlFor={htmlFor}>
       {text}
     </label>
   );
@@ -110,10 +111,10 @@ export function FieldLabel({ text, htmlFor }: { readonly text: string; readonly 
 
 export function OrDivider({ text }: { readonly text: string }) {
   return (
-    <div className="q-auth-or" role="separator" aria-label={text}>
-      <span className="q-auth-or__rule" aria-hidden="true" />
-      <span className="q-auth-or__text">{text}</span>
-      <span className="q-auth-or__rule" aria-hidden="true" />
+    <div className={styles.authOr} role="separator" aria-label={text}>
+      <span className={styles.authOrRule} aria-hidden="true" />
+      <span className={styles.authOrText}>{text}</span>
+      <span className={styles.authOrRule} aria-hidden="true" />
     </div>
   );
 }
@@ -132,7 +133,7 @@ export function EmailTypoHint({ value, onFix }: EmailTypoHintProps) {
   return (
     <button
       type="button"
-      className="q-auth-typo"
+      className={styles.authTypo}
       data-testid="email-typo-fix"
       onClick={() => {
         void haptics()
@@ -141,19 +142,19 @@ export function EmailTypoHint({ value, onFix }: EmailTypoHintProps) {
         onFix(fix);
       }}
     >
-      Did you mean <strong className="q-auth-typo__fix">{fix}</strong>?{'\u00a0 '}Tap to fix
+      Did you mean <strong className={styles.authTypoFix}>{fix}</strong>?{'\u00a0 '}Tap to fix
     </button>
   );
 }
 
 export function PasswordRules({ password }: { readonly password: string }) {
   return (
-    <ul className="q-auth-rules" aria-label="Password rules" data-testid="password-rules">
+    <ul className={styles.authRules} aria-label="Password rules" data-testid="password-rules">
       {PASSWORD_RULES.map((rule) => {
         const met = rule.met(password);
         const Icon = met ? Check : Circle;
         return (
-          <li key={rule.label} className={`q-auth-rule${met ? ' q-auth-rule--met' : ''}`} data-met={met || undefined}>
+          <li key={rule.label} className={`${styles.authRule}${met ? ` ${styles.authRuleMet}` : ''}`} data-met={met || undefined}>
             <Icon size={13} strokeWidth={met ? 3 : 2} aria-hidden="true" />
             {rule.label}
           </li>
@@ -165,14 +166,14 @@ export function PasswordRules({ password }: { readonly password: string }) {
 
 /** The green check at the end of a field whose value is acceptable. */
 export function FieldCheck() {
-  return <Check className="q-auth-input__check" size={20} color="#059669" strokeWidth={3} aria-label="Looks good" data-testid="field-check" />;
+  return <Check className="q-auth-input__check" size={20} color={tones.green} strokeWidth={3} aria-label="Looks good" data-testid="field-check" />;
 }
 
 export function PasswordToggle({ hidden, onToggle, testId = 'password-toggle' }: { readonly hidden: boolean; readonly onToggle: () => void; readonly testId?: string }) {
   const label = hidden ? 'Show password' : 'Hide password';
   const Icon = hidden ? Eye : EyeOff;
   return (
-    <button type="button" className="q-auth-input__toggle" aria-label={label} title={label} data-testid={testId} onClick={onToggle}>
+    <button type="button" className={styles.authInputToggle} aria-label={label} title={label} data-testid={testId} onClick={onToggle}>
       <Icon size={20} aria-hidden="true" />
     </button>
   );
@@ -234,12 +235,12 @@ export function AuthInput({
   };
   return (
     <div className="q-auth-input-wrap">
-      <div className={`q-auth-input${hasError ? ' q-auth-input--error' : ''}`}>
-        <Icon className="q-auth-input__icon" size={20} aria-hidden="true" />
+      <div className={`${styles.authInput}${hasError ? ` ${styles.authInputError}` : ''}`}>
+        <Icon className={styles.authInputIcon} size={20} aria-hidden="true" />
         <input
           id={id}
           ref={inputRef}
-          className={`q-auth-input__field${className ? ` ${className}` : ''}`}
+          className={`${styles.authInputField}${className ? ` ${className}` : ''}`}
           type={type}
           value={value}
           placeholder={hint}
@@ -257,10 +258,10 @@ export function AuthInput({
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={onKeyDown}
         />
-        {suffix ? <span className="q-auth-input__suffix">{suffix}</span> : null}
+        {suffix ? <span className={styles.authInputSuffix}>{suffix}</span> : null}
       </div>
       {hasError ? (
-        <p className="q-auth-input__error" id={`${id}-error`} data-testid={testId ? `${testId}-error` : undefined}>
+        <p className={styles.authInputError2} id={`${id}-error`} data-testid={testId ? `${testId}-error` : undefined}>
           {errorText}
         </p>
       ) : null}

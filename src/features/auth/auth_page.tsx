@@ -7,7 +7,7 @@ import { haptics } from '#/platform/haptics';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest } from '#/widgets/ui_kit';
-import './auth.css';
+import styles from './auth.module.css';
 
 /** The readable text of any failure: the server's words, or one of the client's fixed texts. */
 export { failureText } from '#/core/api_exception';
@@ -46,10 +46,10 @@ export interface AuthPageProps {
 export function AuthPage({ testId, hero, children }: AuthPageProps) {
   const reduced = useReduceMotion();
   return (
-    <div className="q-auth-page" data-testid={testId} data-still={kUnderTest || reduced || undefined}>
+    <div className={styles.authPage} data-testid={testId} data-still={kUnderTest || reduced || undefined}>
       {hero}
-      <div className="q-auth-body">{children}</div>
-      <div className="q-auth-foot">
+      <div className={styles.authBody}>{children}</div>
+      <div className={styles.authFoot}>
         <NonAffiliationNote />
       </div>
     </div>
@@ -59,7 +59,7 @@ export function AuthPage({ testId, hero, children }: AuthPageProps) {
 /** Swaps its content with a short cross-fade whenever `stepKey` changes. */
 export function FadeStep({ stepKey, children }: { readonly stepKey: string; readonly children: ReactNode }) {
   return (
-    <div key={stepKey} className="q-auth-fade" data-testid={stepKey}>
+    <div key={stepKey} className={styles.authFade} data-testid={stepKey}>
       {children}
     </div>
   );
@@ -67,5 +67,5 @@ export function FadeStep({ stepKey, children }: { readonly stepKey: string; read
 
 /** The white ring shown in a submit button while its request runs. */
 export function ButtonSpinner({ label }: { readonly label: string }) {
-  return <span className="q-auth-spinner" role="progressbar" aria-label={label} />;
+  return <span className={styles.authSpinner} role="progressbar" aria-label={label} />;
 }

@@ -9,6 +9,8 @@ import { useAppRouter } from '#/providers/router_provider';
 import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
 import { AuthPage, backOr, dropFocus, FadeStep, failureText, useShown } from './auth_page';
 import { LOGIN_EMAIL_TEXT } from './login_screen';
+import styles from './auth.module.css';
+import { tones } from '#/core/tones';
 
 export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 
@@ -57,11 +59,11 @@ export function ForgotPasswordScreen() {
     >
       {sent ? (
         <FadeStep stepKey="sent">
-          <div className="q-auth-sent" role="status">
-            <MailCheck size={28} color="#059669" aria-hidden="true" />
-            <p className="q-auth-sent__text">{RESET_SENT_TEXT}</p>
+          <div className={styles.authSent} role="status">
+            <MailCheck size={28} color={tones.green} aria-hidden="true" />
+            <p className={styles.authSentText}>{RESET_SENT_TEXT}</p>
           </div>
-          <button type="button" className="q-auth-submit" data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
+          <button type="button" className={styles.authSubmit} data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
             Back to sign in
           </button>
         </FadeStep>
@@ -85,7 +87,7 @@ export function ForgotPasswordScreen() {
               onChange={setEmail}
             />
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className="q-auth-submit" data-testid="forgot-submit" disabled={busy}>
+            <button type="submit" className={styles.authSubmit} data-testid="forgot-submit" disabled={busy}>
               <Send size={18} aria-hidden="true" />
               {busy ? 'Sending\u2026' : 'Send reset link'}
             </button>

@@ -6,7 +6,7 @@ import { haptics } from '#/platform/haptics';
 import { GOOGLE_NO_BROWSER_TEXT, googleAuthNotifier } from '#/providers/google_auth_provider';
 import type { Store } from '#/providers/store_scoped';
 import { showAppToast } from '#/widgets/feedback';
-import './auth.css';
+import styles from './auth.module.css';
 
 /**
  * Starts Google sign-in for the intent ("buyer" or "seller"). True when the browser opened;
@@ -35,14 +35,14 @@ export function GMark({ size = 20 }: { readonly size?: number }) {
   const arc = (start: number, sweep: number) =>
     `M ${point(start)} A ${r} ${r} 0 ${Math.abs(sweep) > 180 ? 1 : 0} ${sweep > 0 ? 1 : 0} ${point(start + sweep)}`;
   return (
-    <svg className="q-gmark" width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true" data-testid="g-mark">
+    <svg className={styles.gmark} width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true" data-testid="g-mark">
       <g fill="none" strokeWidth={w}>
-        <path d={arc(-40, -95)} stroke="#EA4335" />
-        <path d={arc(-135, -90)} stroke="#FBBC05" />
-        <path d={arc(135, -95)} stroke="#34A853" />
-        <path d={arc(40, -40)} stroke="#4285F4" />
+        <path d={arc(-40, -95)} className={styles.gmarkRed} />
+        <path d={arc(-135, -90)} className={styles.gmarkYellow} />
+        <path d={arc(135, -95)} className={styles.gmarkGreen} />
+        <path d={arc(40, -40)} className={styles.gmarkBlue} />
       </g>
-      <rect x={c} y={c - w / 2} width={c - 0.1 * w} height={w} fill="#4285F4" />
+      <rect x={c} y={c - w / 2} width={c - 0.1 * w} height={w} className={styles.gmarkBar} />
     </svg>
   );
 }
@@ -76,9 +76,9 @@ export function GoogleSignInButton({ intent, label }: GoogleSignInButtonProps) {
 
   const text = busy ? 'Opening browser\u2026' : label;
   return (
-    <button type="button" className="q-google-button" data-testid="google-sign-in" aria-label={text} aria-busy={busy || undefined} onClick={() => void tap()}>
+    <button type="button" className={styles.googleButton} data-testid="google-sign-in" aria-label={text} aria-busy={busy || undefined} onClick={() => void tap()}>
       <GMark />
-      <span className="q-google-button__label">{text}</span>
+      <span className={styles.googleButtonLabel}>{text}</span>
     </button>
   );
 }

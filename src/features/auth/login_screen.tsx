@@ -14,6 +14,8 @@ import { looksLikeEmail } from './auth_checks';
 import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, failureText, tap, useShown } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
+import styles from './auth.module.css';
+import { tones } from '#/core/tones';
 
 export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
 export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
@@ -143,19 +145,19 @@ export function LoginScreen({ from }: LoginScreenProps) {
     <AuthPage testId="screen-LoginScreen" hero={hero}>
       {challenge ? (
         <FadeStep stepKey="code-step">
-          <div className="q-auth-card q-auth-code-intro">
-            <span className="q-auth-code-intro__icon" aria-hidden="true">
-              <Smartphone size={22} color="#059669" />
+          <div className={`${styles.authCard} ${styles.authCodeIntro}`}>
+            <span className={styles.authCodeIntroIcon} aria-hidden="true">
+              <Smartphone size={22} color={tones.green} />
             </span>
-            <p className="q-auth-code-intro__text" data-testid="code-message">
+            <p className={styles.authCodeIntroText} data-testid="code-message">
               {challenge.message || CODE_DEFAULT_MESSAGE}
             </p>
           </div>
-          <form className="q-auth-code-form" noValidate onSubmit={onCodeForm}>
+          <form className={styles.authCodeForm} noValidate onSubmit={onCodeForm}>
             <FieldLabel text="Authentication code" htmlFor={IDS.code} />
             <input
               id={IDS.code}
-              className="q-auth-code-field"
+              className={styles.authCodeField}
               data-testid="login-code"
               value={code}
               placeholder="000000"
@@ -169,9 +171,9 @@ export function LoginScreen({ from }: LoginScreenProps) {
               autoFocus
               onChange={(e) => setCode(e.target.value)}
             />
-            <p className="q-auth-center-note">Lost your phone? Enter one of your recovery codes instead.</p>
+            <p className={styles.authCenterNote}>Lost your phone? Enter one of your recovery codes instead.</p>
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className="q-auth-submit" data-testid="login-verify" disabled={loading}>
+            <button type="submit" className={styles.authSubmit} data-testid="login-verify" disabled={loading}>
               <UserCheck size={20} aria-hidden="true" />
               {loading ? 'Checking\u2026' : 'Verify and sign in'}
             </button>
@@ -180,9 +182,9 @@ export function LoginScreen({ from }: LoginScreenProps) {
       ) : (
         <FadeStep stepKey="password-step">
           <GoogleSignInButton intent="buyer" label="Continue with Google" />
-          <p className="q-auth-center-note q-auth-center-note--tight">Fastest: one tap, no password to remember.</p>
+          <p className={`${styles.authCenterNote} ${styles.authCenterNoteTight}`}>Fastest: one tap, no password to remember.</p>
           <OrDivider text="or sign in with email" />
-          <form className="q-auth-card q-auth-form" noValidate autoComplete="on" onSubmit={onForm}>
+          <form className={`${styles.authCard} q-auth-form`} noValidate autoComplete="on" onSubmit={onForm}>
             <FieldLabel text="Email" htmlFor={IDS.email} />
             <AuthInput
               id={IDS.email}
@@ -201,9 +203,9 @@ export function LoginScreen({ from }: LoginScreenProps) {
               suffix={looksLikeEmail(email) ? <FieldCheck /> : null}
             />
             <EmailTypoHint value={email} onFix={setEmail} />
-            <div className="q-auth-label-row">
+            <div className={styles.authLabelRow}>
               <FieldLabel text="Password" htmlFor={IDS.password} />
-              <button type="button" className="q-auth-link" data-testid="login-forgot" onClick={() => void router.push(routes.forgotPassword.href())}>
+              <button type="button" className={styles.authLink} data-testid="login-forgot" onClick={() => void router.push(routes.forgotPassword.href())}>
                 Forgot password?
               </button>
             </div>
@@ -223,12 +225,12 @@ export function LoginScreen({ from }: LoginScreenProps) {
               suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
             />
             {shownError ? <AuthErrorBox message={shownError} /> : null}
-            <button type="submit" className="q-auth-submit" data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
+            <button type="submit" className={styles.authSubmit} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
               {loading ? <ButtonSpinner label="Signing in" /> : 'Sign in'}
             </button>
           </form>
           <NewHereCard onCreate={() => void router.push(routes.register.href())} />
-          <p className="q-auth-password-note">
+          <p className={styles.authPasswordNote}>
             <Lock size={13} aria-hidden="true" />
             We never ask for your TikTok password.
           </p>
@@ -249,17 +251,17 @@ const PERKS: readonly { readonly icon: LucideIcon; readonly text: string }[] = [
 
 function NewHereCard({ onCreate }: { readonly onCreate: () => void }) {
   return (
-    <section className="q-auth-new-here" data-testid="login-new-here" aria-label="New to Quorbin?">
-      <h2 className="q-auth-new-here__title">New to Quorbin?</h2>
-      <ul className="q-auth-new-here__perks">
+    <section className={styles.authNewHere} data-testid="login-new-here" aria-label="New to Quorbin?">
+      <h2 className={styles.authNewHereTitle}>New to Quorbin?</h2>
+      <ul className={styles.authNewHerePerks}>
         {PERKS.map(({ icon: Icon, text }) => (
-          <li key={text} className="q-auth-new-here__perk">
-            <Icon size={18} className="q-auth-accent" aria-hidden="true" />
+          <li key={text} className={styles.authNewHerePerk}>
+            <Icon size={18} className={styles.authAccent} aria-hidden="true" />
             <span>{text}</span>
           </li>
         ))}
       </ul>
-      <button type="button" className="q-auth-outline" data-testid="login-create-account" onClick={onCreate}>
+      <button type="button" className={styles.authOutline} data-testid="login-create-account" onClick={onCreate}>
         Create account
       </button>
     </section>

@@ -29,6 +29,8 @@ import {
 } from './auth_form_kit';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, failureText, tap, useShown } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
+import styles from './auth.module.css';
+import { tones } from '#/core/tones';
 
 export type Intent = 'buyer' | 'seller';
 
@@ -114,10 +116,10 @@ export function regionOfLocale(tag: string): string | null {
 
 const STRENGTH_WORDS: readonly (readonly [string, string])[] = [
   ['', ''],
-  ['#E11D48', 'Weak'],
-  ['#F59E0B', 'Fair'],
-  ['#0EA5E9', 'Almost there'],
-  ['#059669', 'Strong password'],
+  [tones.rose, 'Weak'],
+  [tones.gold, 'Fair'],
+  [tones.skyBright, 'Almost there'],
+  [tones.green, 'Strong password'],
 ];
 
 const IDS = { name: 'reg-name', email: 'reg-email', password: 'reg-password', confirm: 'reg-confirm' };
@@ -254,7 +256,7 @@ export function RegisterScreen() {
       <FieldLabel text="I want to" />
       <IntentPicker intent={intent} onChange={setIntent} />
       <ProgressHeader done={done.filter(Boolean).length} />
-      <form className="q-auth-reg-form" noValidate autoComplete="on" onSubmit={onForm}>
+      <form className={styles.authRegForm} noValidate autoComplete="on" onSubmit={onForm}>
         <AuthSection number={1} title="About you" subtitle="Your name and the email you will sign in with" done={done[0]!} testId="reg-section-about">
           <FieldLabel text="Full name" htmlFor={IDS.name} />
           <AuthInput
@@ -271,7 +273,7 @@ export function RegisterScreen() {
             suffix={name.trim().length >= 2 ? <FieldCheck /> : null}
             errorText={fieldError('name')}
           />
-          <div className="q-auth-gap" />
+          <div className={styles.authGap} />
           <FieldLabel text="Email" htmlFor={IDS.email} />
           <AuthInput
             id={IDS.email}
@@ -303,7 +305,7 @@ export function RegisterScreen() {
             loading={countriesLoading && countries.length === 0}
             onRetry={retry ?? null}
           />
-          <div className="q-auth-gap" />
+          <div className={styles.authGap} />
           <FieldLabel text="Mobile number" />
           <PhoneNumberField
             value={mobile}
@@ -317,12 +319,12 @@ export function RegisterScreen() {
             testId="reg-phone"
             keyboardAction="next"
           />
-          <label className="q-auth-same-row">
-            <input type="checkbox" className="q-auth-checkbox" data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => setSameWhatsapp(e.target.checked)} />
+          <label className={styles.authSameRow}>
+            <input type="checkbox" className={styles.authCheckbox} data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => setSameWhatsapp(e.target.checked)} />
             <span>WhatsApp is the same as my mobile</span>
           </label>
           {sameWhatsapp && whatsappError ? (
-            <p className="q-auth-inline-error" data-testid="reg-whatsapp-error">
+            <p className={styles.authInlineError} data-testid="reg-whatsapp-error">
               {whatsappError}
             </p>
           ) : null}
@@ -343,7 +345,7 @@ export function RegisterScreen() {
               />
             </>
           )}
-          <p className="q-auth-number-note">
+          <p className={styles.authNumberNote}>
             <Lock size={14} aria-hidden="true" />
             Your number is never shown on listings. It is used for deal updates and support only.
           </p>
@@ -367,20 +369,20 @@ export function RegisterScreen() {
             suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
             errorText={fieldError('password')}
           />
-          <div className="q-auth-strength" data-testid="reg-strength" data-score={score}>
-            <div className="q-auth-strength__bars" aria-hidden="true">
+          <div className={styles.authStrength} data-testid="reg-strength" data-score={score}>
+            <div className={styles.authStrengthBars} aria-hidden="true">
               {[0, 1, 2, 3].map((i) => (
-                <span key={i} className="q-auth-strength__bar" style={i < score ? { background: strengthColor } : undefined} />
+                <span key={i} className={styles.authStrengthBar} style={i < score ? { background: strengthColor } : undefined} />
               ))}
             </div>
             {score > 0 ? (
-              <span className="q-auth-strength__word" style={{ color: strengthColor }}>
+              <span className={styles.authStrengthWord} style={{ color: strengthColor }}>
                 {strengthWord}
               </span>
             ) : null}
           </div>
           <PasswordRules password={password} />
-          <div className="q-auth-gap" />
+          <div className={styles.authGap} />
           <FieldLabel text="Confirm password" htmlFor={IDS.confirm} />
           <AuthInput
             id={IDS.confirm}
@@ -396,28 +398,28 @@ export function RegisterScreen() {
             onEnter={() => void submit()}
             suffix={confirm !== '' && confirm === password ? <FieldCheck /> : null}
           />
-          {confirm !== '' && confirm !== password ? <p className="q-auth-inline-error">Passwords do not match yet</p> : null}
+          {confirm !== '' && confirm !== password ? <p className={styles.authInlineError}>Passwords do not match yet</p> : null}
         </AuthSection>
 
         {shownError ? <AuthErrorBox message={shownError} /> : null}
-        <button type="submit" className="q-auth-submit" data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
+        <button type="submit" className={styles.authSubmit} data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
           {loading ? <ButtonSpinner label="Creating your account" /> : intent === 'seller' ? 'Create seller account' : 'Create account'}
         </button>
       </form>
-      <p className="q-auth-terms">
+      <p className={styles.authTerms}>
         By creating an account you agree to the{' '}
-        <button type="button" className="q-auth-inline-link" onClick={() => void router.push(routes.contentPage.href({ slug: 'terms' }))}>
+        <button type="button" className={styles.authInlineLink} onClick={() => void router.push(routes.contentPage.href({ slug: 'terms' }))}>
           Terms
         </button>{' '}
         and{' '}
-        <button type="button" className="q-auth-inline-link" onClick={() => void router.push(routes.contentPage.href({ slug: 'privacy' }))}>
+        <button type="button" className={styles.authInlineLink} onClick={() => void router.push(routes.contentPage.href({ slug: 'privacy' }))}>
           Privacy Policy
         </button>
         .
       </p>
-      <p className="q-auth-have-account">
+      <p className={styles.authHaveAccount}>
         <span>Already have an account?</span>
-        <button type="button" className="q-auth-text-button" data-testid="reg-sign-in" onClick={() => backOr(router, routes.login.href())}>
+        <button type="button" className={styles.authTextButton} data-testid="reg-sign-in" onClick={() => backOr(router, routes.login.href())}>
           Sign in
         </button>
       </p>
@@ -432,7 +434,7 @@ const INTENTS: readonly { readonly value: Intent; readonly icon: typeof Shopping
 
 function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly onChange: (intent: Intent) => void }) {
   return (
-    <div className="q-auth-intents" role="radiogroup" aria-label="I want to">
+    <div className={styles.authIntents} role="radiogroup" aria-label="I want to">
       {INTENTS.map(({ value, icon: Icon, title, subtitle }) => {
         const selected = value === intent;
         return (
@@ -441,17 +443,17 @@ function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly 
             type="button"
             role="radio"
             aria-checked={selected}
-            className={`q-auth-intent${selected ? ' q-auth-intent--selected' : ''}`}
+            className={`${styles.authIntent}${selected ? ` ${styles.authIntentSelected}` : ''}`}
             data-testid={`intent-${value}`}
             onClick={() => {
               tap('selection');
               onChange(value);
             }}
           >
-            <Icon size={22} className="q-auth-intent__icon" aria-hidden="true" />
-            <span className="q-auth-intent__text">
-              <span className="q-auth-intent__title">{title}</span>
-              <span className="q-auth-intent__subtitle">{subtitle}</span>
+            <Icon size={22} className={styles.authIntentIcon} aria-hidden="true" />
+            <span className={styles.authIntentText}>
+              <span className={styles.authIntentTitle}>{title}</span>
+              <span className={styles.authIntentSubtitle}>{subtitle}</span>
             </span>
           </button>
         );
@@ -463,15 +465,15 @@ function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly 
 function ProgressHeader({ done }: { readonly done: number }) {
   const all = done >= 3;
   return (
-    <div className="q-auth-progress">
-      <div className="q-auth-progress__row">
-        <span className={`q-auth-progress__label${all ? ' q-auth-progress__label--done' : ''}`} data-testid="reg-progress">
+    <div className={styles.authProgress}>
+      <div className={styles.authProgressRow}>
+        <span className={`${styles.authProgressLabel}${all ? ` ${styles.authProgressLabelDone}` : ''}`} data-testid="reg-progress">
           {all ? 'All set, create your account' : `Step ${done + 1} of 3`}
         </span>
-        <span className="q-auth-progress__time">About 1 minute</span>
+        <span className={styles.authProgressTime}>About 1 minute</span>
       </div>
-      <div className="q-auth-progress__track" role="progressbar" aria-valuemin={0} aria-valuemax={3} aria-valuenow={done} aria-label="Sections complete">
-        <span className={`q-auth-progress__fill${all ? ' q-auth-progress__fill--done' : ''}`} style={{ width: `${(done / 3) * 100}%` }} />
+      <div className={styles.authProgressTrack} role="progressbar" aria-valuemin={0} aria-valuemax={3} aria-valuenow={done} aria-label="Sections complete">
+        <span className={`${styles.authProgressFill}${all ? ` ${styles.authProgressFillDone}` : ''}`} style={{ width: `${(done / 3) * 100}%` }} />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { checkForUpdates } from '#/core/app_update_providers';
 import { own, type JsonMap } from '#/models/json_read';
 import { BrandLogo } from '#/widgets/brand';
 import { showAppToast } from '#/widgets/feedback';
+import styles from './chat.module.css';
 
 export const DEFAULT_INSTALL_LINES: readonly string[] = [
   'Instant message and order alerts',
@@ -27,17 +28,17 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
   const store = useStore();
   const title = typeof (meta && own(meta, 'title')) === 'string' ? String(own(meta!, 'title')) : 'Get the Quorbin app';
   return (
-    <div className="q-dark-card q-install-card" data-testid="app-install-card">
-      <div className="q-install-card__top">
-        <span className="q-install-card__logo" aria-hidden="true">
+    <div className={`${styles.darkCard} ${styles.installCard}`} data-testid="app-install-card">
+      <div className={styles.installCardTop}>
+        <span className={styles.installCardLogo} aria-hidden="true">
           <BrandLogo size={50} />
         </span>
         <div>
-          <div className="q-install-card__caption">OFFICIAL APP</div>
-          <div className="q-install-card__title">{title}</div>
+          <div className={styles.installCardCaption}>OFFICIAL APP</div>
+          <div className={styles.installCardTitle}>{title}</div>
         </div>
       </div>
-      <ul className="q-install-card__lines">
+      <ul className={styles.installCardLines}>
         {installLines(meta).map((line, i) => {
           const Icon = ICONS[i]!;
           return (
@@ -50,15 +51,15 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
           );
         })}
       </ul>
-      <div className="q-install-card__using" data-testid="app-install-using">
+      <div className={styles.installCardUsing} data-testid="app-install-using">
         <CircleCheck size={16} aria-hidden="true" />
         You're using the app ✓
       </div>
-      <div className="q-install-card__foot">
+      <div className={styles.installCardFoot}>
         <span>Android · free</span>
         <button
           type="button"
-          className="q-install-card__check"
+          className={styles.installCardCheck}
           data-testid="app-install-check-update"
           onClick={() => void checkForUpdates(store, (text) => showAppToast(text)).catch(() => undefined)}
         >

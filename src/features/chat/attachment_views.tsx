@@ -14,6 +14,7 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import { ChatImageShimmer } from './chat_panels';
 import { formatDuration } from './message_format';
 import { looks } from '#/widgets/looks';
+import styles from './chat.module.css';
 
 export const IMAGE_WIDTH = 230;
 export const FILE_OPEN_FAILED = 'Could not open this file.';
@@ -66,7 +67,7 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
     <>
       <button
         type="button"
-        className="q-att-image"
+        className={styles.attImage}
         style={{ height }}
         data-testid="chat-image"
         data-hero={key}
@@ -75,7 +76,7 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
       >
         {state === 'loading' && !local ? <ChatImageShimmer height={height} /> : null}
         {state === 'failed' ? (
-          <span className="q-att-image__broken">
+          <span className={styles.attImageBroken}>
             <ImageOff size={28} aria-hidden="true" />
           </span>
         ) : null}
@@ -84,7 +85,7 @@ function AttachmentImage({ src, local, aspect }: { readonly src: string; readonl
             key={key}
             src={src}
             alt=""
-            className={state === 'loaded' ? 'q-att-image--loaded' : undefined}
+            className={state === 'loaded' ? styles.attImageLoaded : undefined}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
           />
@@ -128,10 +129,10 @@ function ViewerBody({ src, heroTag, onClose }: { readonly src: string; readonly 
     if (dt > 0 && Math.abs(e.clientY - d.y) / dt > FLING_CLOSE_PX_PER_S) onClose();
   };
   return (
-    <div className="q-image-viewer" data-testid="chat-image-viewer">
-      <div className="q-image-viewer__stage" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={zoom.onPointerCancel}>
+    <div className={styles.imageViewer} data-testid="chat-image-viewer">
+      <div className={styles.imageViewerStage} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={zoom.onPointerCancel}>
         {failed ? (
-          <p className="q-image-viewer__error">Could not load this image.</p>
+          <p className={styles.imageViewerError}>Could not load this image.</p>
         ) : (
           <img
             src={src}
@@ -143,11 +144,11 @@ function ViewerBody({ src, heroTag, onClose }: { readonly src: string; readonly 
           />
         )}
       </div>
-      <div className="q-image-viewer__bar">
-        <button type="button" className="q-image-viewer__close" aria-label="Close" title="Close" onClick={onClose}>
+      <div className={styles.imageViewerBar}>
+        <button type="button" className={styles.imageViewerClose} aria-label="Close" title="Close" onClick={onClose}>
           <X size={22} aria-hidden="true" />
         </button>
-        <span className="q-image-viewer__hint">Pinch to zoom</span>
+        <span className={styles.imageViewerHint}>Pinch to zoom</span>
       </div>
     </div>
   );
@@ -158,8 +159,8 @@ function VideoTile({ url, durationMs }: { readonly url: string | undefined; read
   const label = url === undefined ? 'Uploading video…' : durationMs !== undefined ? `Video · ${formatDuration(durationMs)}` : 'Video';
   return (
     <>
-      <button type="button" className="q-att-tile q-att-tile--video" data-testid="chat-video" disabled={url === undefined} onClick={() => setOpen(true)}>
-        <CirclePlay size={36} className="q-att-tile__icon" aria-hidden="true" />
+      <button type="button" className={`${styles.attTile} ${styles.attTileVideo}`} data-testid="chat-video" disabled={url === undefined} onClick={() => setOpen(true)}>
+        <CirclePlay size={36} className={styles.attTileIcon} aria-hidden="true" />
         <span>{label}</span>
       </button>
       {url !== undefined ? (
@@ -193,13 +194,13 @@ function VideoPlayerDialog({ url, onClose }: { readonly url: string; readonly on
     else v.pause();
   };
   return (
-    <div className="q-video-dialog" data-testid="chat-video-dialog">
-      <div className="q-video-dialog__box" style={{ aspectRatio: String(ratio) }}>
-        <button type="button" className="q-video-dialog__close" aria-label="Close" onClick={onClose}>
+    <div className={styles.videoDialog} data-testid="chat-video-dialog">
+      <div className={styles.videoDialogBox} style={{ aspectRatio: String(ratio) }}>
+        <button type="button" className={styles.videoDialogClose} aria-label="Close" onClick={onClose}>
           <X size={22} aria-hidden="true" />
         </button>
         {failed ? (
-          <p className="q-video-dialog__error">Could not play this video.</p>
+          <p className={styles.videoDialogError}>Could not play this video.</p>
         ) : (
           <>
             <video
@@ -218,8 +219,8 @@ function VideoPlayerDialog({ url, onClose }: { readonly url: string; readonly on
               onError={() => setFailed(true)}
               onClick={toggle}
             />
-            {!ready ? <span className="q-spinner" style={{ position: 'absolute' }} /> : null}
-            {ready && !playing ? <CirclePlay size={56} className="q-video-dialog__play" aria-hidden="true" /> : null}
+            {!ready ? <span className={styles.spinner} style={{ position: 'absolute' }} /> : null}
+            {ready && !playing ? <CirclePlay size={56} className={styles.videoDialogPlay} aria-hidden="true" /> : null}
           </>
         )}
       </div>
@@ -273,15 +274,15 @@ function VoiceBubble({ url, durationMs, mine }: { readonly url: string | undefin
   const tip = url === undefined ? 'Uploading voice note…' : playing ? 'Pause' : 'Play voice message';
   const Icon = playing ? CirclePause : CirclePlay;
   return (
-    <div className="q-voice" data-testid="chat-voice">
-      <button type="button" className="q-voice__play" disabled={url === undefined} aria-label={tip} title={tip} onClick={toggle}>
+    <div className={styles.voice} data-testid="chat-voice">
+      <button type="button" className={styles.voicePlay} disabled={url === undefined} aria-label={tip} title={tip} onClick={toggle}>
         <Icon size={36} aria-hidden="true" strokeWidth={mine ? 1.8 : 2} />
       </button>
-      <div className="q-voice__col">
-        <div className="q-voice__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+      <div className={styles.voiceCol}>
+        <div className={styles.voiceTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
           <span style={{ width: `${progress * 100}%` }} />
         </div>
-        <div className="q-voice__label">{voiceLabel(playing, position, durationText)}</div>
+        <div className={styles.voiceLabel}>{voiceLabel(playing, position, durationText)}</div>
       </div>
     </div>
   );
@@ -301,11 +302,11 @@ function FileTile({ url, name, mime }: { readonly url: string; readonly name: st
     if (!ok && mounted.current) showAppToast(FILE_OPEN_FAILED, { isError: true });
   };
   return (
-    <button type="button" className="q-att-tile q-att-tile--file" data-testid="chat-file" onClick={() => void open()}>
-      <FileText size={30} className="q-att-tile__icon" aria-hidden="true" />
-      <span className="q-att-file__text">
-        <span className="q-att-file__name">{name === '' ? 'File' : name}</span>
-        {mime ? <span className="q-att-file__mime">{mime}</span> : null}
+    <button type="button" className={`${styles.attTile} ${styles.attTileFile}`} data-testid="chat-file" onClick={() => void open()}>
+      <FileText size={30} className={styles.attTileIcon} aria-hidden="true" />
+      <span className={styles.attFileText}>
+        <span className={`${styles.attFileName} ${looks.clamp2}`}>{name === '' ? 'File' : name}</span>
+        {mime ? <span className={`${styles.attFileMime} ${looks.clamp1}`}>{mime}</span> : null}
       </span>
       <Download size={20} aria-hidden="true" />
     </button>

@@ -2,6 +2,7 @@
 // scam warning's prefill) and the Premium dialog of a used-up assistant allowance.
 import { useEffect, useRef, useState } from 'react';
 import { LazyModal } from '#/widgets/lazy_overlays';
+import styles from './chat.module.css';
 
 export const REPORT_MAX_CHARS = 500;
 
@@ -14,7 +15,7 @@ export interface ReportDialogProps {
 
 export function ReportDialog({ open, prefill, onClose }: ReportDialogProps) {
   return (
-    <LazyModal isOpen={open} className="q-chat-dialog" onDidDismiss={() => onClose(undefined)}>
+    <LazyModal isOpen={open} className={styles.chatDialog} onDidDismiss={() => onClose(undefined)}>
       {open ? <ReportBody prefill={prefill} onClose={onClose} /> : null}
     </LazyModal>
   );
@@ -29,13 +30,13 @@ function ReportBody({ prefill, onClose }: Omit<ReportDialogProps, 'open'>) {
   }, []);
   const reason = text.trim();
   return (
-    <div className="q-chat-dialog__box" role="dialog" aria-labelledby="report-title" data-testid="report-dialog">
-      <h2 id="report-title" className="q-chat-dialog__title">
+    <div className={styles.chatDialogBox} role="dialog" aria-labelledby="report-title" data-testid="report-dialog">
+      <h2 id="report-title" className={styles.chatDialogTitle}>
         Report conversation
       </h2>
       <textarea
         ref={field}
-        className="q-report-field"
+        className={styles.reportField}
         data-testid="report-field"
         placeholder="What happened?"
         aria-label="What happened?"
@@ -44,11 +45,11 @@ function ReportBody({ prefill, onClose }: Omit<ReportDialogProps, 'open'>) {
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="q-chat-dialog__buttons">
-        <button type="button" className="q-btn q-btn--outlined" onClick={() => onClose(undefined)}>
+      <div className={styles.chatDialogButtons}>
+        <button type="button" className={`${styles.btn} ${styles.btnOutlined}`} onClick={() => onClose(undefined)}>
           Cancel
         </button>
-        <button type="button" className="q-btn q-btn--filled" disabled={reason === ''} onClick={() => onClose(reason)}>
+        <button type="button" className={`${styles.btn} ${styles.btnFilled}`} disabled={reason === ''} onClick={() => onClose(reason)}>
           Send report
         </button>
       </div>
@@ -65,19 +66,19 @@ export interface PremiumDialogProps {
 
 export function PremiumDialog({ open, message, allowance, onClose }: PremiumDialogProps) {
   return (
-    <LazyModal isOpen={open} className="q-chat-dialog" onDidDismiss={() => onClose(false)}>
+    <LazyModal isOpen={open} className={styles.chatDialog} onDidDismiss={() => onClose(false)}>
       {open ? (
-        <div className="q-chat-dialog__box" role="dialog" aria-labelledby="premium-title" data-testid="premium-dialog">
-          <h2 id="premium-title" className="q-chat-dialog__title">
+        <div className={styles.chatDialogBox} role="dialog" aria-labelledby="premium-title" data-testid="premium-dialog">
+          <h2 id="premium-title" className={styles.chatDialogTitle}>
             Premium feature
           </h2>
-          <p className="q-chat-dialog__text">{message}</p>
-          {allowance ? <p className="q-chat-dialog__text q-chat-dialog__text--strong">{allowance}</p> : null}
-          <div className="q-chat-dialog__buttons">
-            <button type="button" className="q-btn q-btn--outlined" onClick={() => onClose(false)}>
+          <p className={styles.chatDialogText}>{message}</p>
+          {allowance ? <p className={`${styles.chatDialogText} ${styles.chatDialogTextStrong}`}>{allowance}</p> : null}
+          <div className={styles.chatDialogButtons}>
+            <button type="button" className={`${styles.btn} ${styles.btnOutlined}`} onClick={() => onClose(false)}>
               Not now
             </button>
-            <button type="button" className="q-btn q-btn--filled" onClick={() => onClose(true)}>
+            <button type="button" className={`${styles.btn} ${styles.btnFilled}`} onClick={() => onClose(true)}>
               View Premium plans
             </button>
           </div>

@@ -12,14 +12,17 @@ import { EmptyState } from '#/widgets/common_states';
 import { OrderNumber } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
 import { asInt } from '#/models/chat_message';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 // ---- trust pill --------------------------------------------------------------------------------
 
 const LEVEL_COLORS: Readonly<Record<string, string>> = {
-  platinum: '#6366F1',
-  gold: '#D97706',
-  silver: '#64748B',
-  bronze: '#B45309',
+  platinum: tones.indigo,
+  gold: tones.amber,
+  silver: tones.slate,
+  bronze: tones.amberDeep,
 };
 
 /** The pill's parts: level, rating and deals, each only when it says something. */
@@ -34,14 +37,14 @@ export function trustPillParts(trust: JsonMap): { readonly parts: readonly strin
   if (level !== '') parts.push(level.charAt(0).toUpperCase() + level.slice(1));
   if (rating > 0) parts.push(`${rating.toFixed(1)}/5`);
   if (deals > 0) parts.push(`${deals} deals`);
-  return { parts, color: LEVEL_COLORS[level.toLowerCase()] ?? '#0284C7' };
+  return { parts, color: LEVEL_COLORS[level.toLowerCase()] ?? tones.sky };
 }
 
 export function TrustPill({ trust, dark }: { readonly trust: JsonMap; readonly dark: boolean }) {
   const { parts, color } = trustPillParts(trust);
   if (parts.length === 0) return null;
   return (
-    <span className="q-trust-pill" data-testid="chat-trust-pill" style={{ color, background: withAlpha(color, dark ? 0.22 : 0.1) }}>
+    <span className={styles.trustPill} data-testid="chat-trust-pill" style={{ color, background: withAlpha(color, dark ? 0.22 : 0.1) }}>
       <Award size={11} aria-hidden="true" />
       <span>{parts.join(' · ')}</span>
     </span>
@@ -64,22 +67,22 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
   const role = sellerNet !== null && sellerNet !== undefined ? 'seller' : 'buyer';
   const open = number !== '' ? () => onOpen(number) : undefined;
   return (
-    <div className={`q-order-panel${open ? ' q-order-panel--tappable' : ''}`} data-testid="chat-order-panel">
+    <div className={`${styles.orderPanel}${open ? ` ${styles.orderPanelTappable}` : ''}`} data-testid="chat-order-panel">
       <div
-        className="q-order-panel__row"
+        className={styles.orderPanelRow}
         role={open ? 'button' : undefined}
         tabIndex={open ? 0 : undefined}
         onClick={open}
         onKeyDown={open ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
       >
-        <GlowIcon icon={Receipt} color="#059669" size={30} iconSize={15} />
-        <span className="q-order-panel__title">
+        <GlowIcon icon={Receipt} color={tones.green} size={30} iconSize={15} />
+        <span className={styles.orderPanelTitle}>
           Order <OrderNumber value={number} />
         </span>
-        <span className="q-order-panel__total">{orderTotalText(order)}</span>
+        <span className={styles.orderPanelTotal}>{orderTotalText(order)}</span>
         {open ? <ChevronRight size={18} color="var(--q-muted)" aria-hidden="true" /> : null}
       </div>
-      <div className="q-order-panel__strip">
+      <div className={styles.orderPanelStrip}>
         <DealStatusStrip order={order} role={role} />
       </div>
       {below}
@@ -91,9 +94,9 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
 
 function ListingThumbSmall({ url }: { readonly url: string | undefined }) {
   const [failed, setFailed] = useState(false);
-  if (url === undefined || url === '' || failed || kUnderTest) return <GlowIcon icon={Store} color="#E5184E" size={40} iconSize={18} />;
+  if (url === undefined || url === '' || failed || kUnderTest) return <GlowIcon icon={Store} color={tones.brand} size={40} iconSize={18} />;
   return (
-    <span className="q-listing-strip__thumb">
+    <span className={styles.listingStripThumb}>
       <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
     </span>
   );
@@ -127,20 +130,20 @@ export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStri
   );
   const open = slug !== undefined ? () => onOpen(slug) : undefined;
   return (
-    <div className={`q-listing-strip${open ? ' q-listing-strip--tappable' : ''}`} data-testid="chat-listing-strip">
-      <div className="q-listing-strip__row" onClick={open}>
+    <div className={`${styles.listingStrip}${open ? ` ${styles.listingStripTappable}` : ''}`} data-testid="chat-listing-strip">
+      <div className={styles.listingStripRow} onClick={open}>
         <ListingThumbSmall url={thumb} />
-        <div className="q-listing-strip__text">
-          <div className="q-listing-strip__title">{title}</div>
-          <div className="q-listing-strip__line">
+        <div className={styles.listingStripText}>
+          <div className={`${styles.listingStripTitle} ${looks.clamp1}`}>{title}</div>
+          <div className={styles.listingStripLine}>
             {price !== undefined ? (
-              <span className="q-listing-strip__price" data-testid="chat-listing-price">
+              <span className={styles.listingStripPrice} data-testid="chat-listing-price">
                 {price}
               </span>
             ) : null}
-            {who.length > 0 ? <span className="q-listing-strip__handle">{who.join(' · ')}</span> : null}
-            <span className="q-listing-strip__held">
-              <ShieldCheck size={12} color="#059669" aria-hidden="true" />
+            {who.length > 0 ? <span className={styles.listingStripHandle}>{who.join(' · ')}</span> : null}
+            <span className={styles.listingStripHeld}>
+              <ShieldCheck size={12} color={tones.green} aria-hidden="true" />
               Payment held
             </span>
           </div>
@@ -148,7 +151,7 @@ export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStri
         {open ? (
           <button
             type="button"
-            className="q-text-btn"
+            className={styles.textBtn}
             onClick={(e) => {
               e.stopPropagation();
               open();
@@ -159,9 +162,9 @@ export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStri
         ) : null}
       </div>
       {liveRow ? (
-        <div className="q-listing-strip__live" data-testid="chat-live-line">
+        <div className={styles.listingStripLive} data-testid="chat-live-line">
           {liveRow}
-          {liveHint ? <span className="q-listing-strip__live-hint">{liveHint}</span> : null}
+          {liveHint ? <span className={`${styles.listingStripLiveHint} ${looks.clamp2}`}>{liveHint}</span> : null}
         </div>
       ) : null}
     </div>
@@ -189,19 +192,19 @@ export function DirectChatLocked({ reason, message, limit, sellerAudience, onPre
     : (message ?? 'You can still read the history.');
   const Icon = used ? Crown : Lock;
   return (
-    <div className="q-direct-lock" data-testid="direct-chat-locked">
-      <div className="q-direct-lock__head">
-        <Icon size={20} color="#F6D77A" aria-hidden="true" />
+    <div className={styles.directLock} data-testid="direct-chat-locked">
+      <div className={styles.directLockHead}>
+        <Icon size={20} className={styles.directLockIcon} aria-hidden="true" />
         <span>{title}</span>
       </div>
-      <p className="q-direct-lock__body">{body}</p>
-      <div className="q-direct-lock__buttons">
+      <p className={styles.directLockBody}>{body}</p>
+      <div className={styles.directLockButtons}>
         {used ? (
-          <button type="button" className="q-direct-lock__premium" data-testid="direct-chat-premium" onClick={onPremium}>
+          <button type="button" className={styles.directLockPremium} data-testid="direct-chat-premium" onClick={onPremium}>
             Get Premium
           </button>
         ) : null}
-        <button type="button" className="q-direct-lock__support" data-testid="direct-chat-support" onClick={onSupport}>
+        <button type="button" className={styles.directLockSupport} data-testid="direct-chat-support" onClick={onSupport}>
           Message Admin
         </button>
       </div>
@@ -213,10 +216,10 @@ export function DirectChatLocked({ reason, message, limit, sellerAudience, onPre
 
 export function QuickRepliesStrip({ replies, onPick }: { readonly replies: readonly string[]; readonly onPick: (text: string) => void }) {
   return (
-    <div className="q-quick-replies" data-testid="chat-quick-replies">
+    <div className={styles.quickReplies} data-testid="chat-quick-replies">
       {replies.map((r) => (
-        <button key={r} type="button" className="q-quick-reply" onClick={() => onPick(r)}>
-          <Zap size={15} color="#E5184E" aria-hidden="true" />
+        <button key={r} type="button" className={styles.quickReply} onClick={() => onPick(r)}>
+          <Zap size={15} color={tones.brand} aria-hidden="true" />
           {r}
         </button>
       ))}
@@ -237,9 +240,9 @@ const SKELETON_ROWS: ReadonlyArray<readonly ['peer' | 'own', number, number]> = 
 
 export function ChatSkeleton() {
   return (
-    <div className="q-chat-skeleton" data-testid="chat-skeleton" aria-busy="true" aria-label="Loading messages">
+    <div className={styles.chatSkeleton} data-testid="chat-skeleton" aria-busy="true" aria-label="Loading messages">
       {SKELETON_ROWS.map(([side, width, height], i) => (
-        <span key={i} className={`q-chat-skeleton__bubble q-chat-skeleton__bubble--${side}`} style={{ width: `${width * 100}%`, height }} />
+        <span key={i} className={`${styles.chatSkeletonBubble} ${{ peer: styles.chatSkeletonBubblePeer, own: styles.chatSkeletonBubbleOwn }[side]}`} style={{ width: `${width * 100}%`, height }} />
       ))}
     </div>
   );
@@ -247,7 +250,7 @@ export function ChatSkeleton() {
 
 export function TypingDots() {
   return (
-    <span className={`q-typing-dots${kUnderTest ? ' q-typing-dots--still' : ''}`} aria-hidden="true">
+    <span className={`${styles.typingDots}${kUnderTest ? ` ${styles.typingDotsStill}` : ''}`} aria-hidden="true">
       <span />
       <span />
       <span />
@@ -256,7 +259,7 @@ export function TypingDots() {
 }
 
 export function ChatImageShimmer({ height }: { readonly height: number }) {
-  return <span className="q-image-shimmer" data-testid="chat-image-shimmer" style={{ height, display: 'block' }} />;
+  return <span className={styles.imageShimmer} data-testid="chat-image-shimmer" style={{ height, display: 'block' }} />;
 }
 
 /** A first load that failed, with "Try again" ("Trying again…" while it runs). */
@@ -268,7 +271,7 @@ export function LoadFailed({ error, retrying, onRetry, testId }: { readonly erro
       icon={Inbox}
       testId={testId}
       action={
-        <button type="button" className="q-btn q-btn--filled" disabled={retrying} onClick={onRetry}>
+        <button type="button" className={`${styles.btn} ${styles.btnFilled}`} disabled={retrying} onClick={onRetry}>
           {retrying ? 'Trying again…' : 'Try again'}
         </button>
       }

@@ -6,6 +6,10 @@ import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { GlowIcon } from '#/widgets/ui_kit';
 import type { TemplateGroup, TemplateIcon } from './thread_facts';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 
 function selectionClick(): void {
   void haptics()
@@ -25,17 +29,17 @@ export function PinnedSafetyTip({ orderChat }: { readonly orderChat: boolean }) 
   return (
     <button
       type="button"
-      className={`q-safety-tip${open ? ' q-safety-tip--open' : ''}`}
+      className={`${styles.safetyTip}${open ? ` ${styles.safetyTipOpen}` : ''}`}
       data-testid="chat-safety-tip"
       aria-expanded={open}
       onClick={() => setOpen((o) => !o)}
     >
-      <span className="q-safety-tip__row">
+      <span className={styles.safetyTipRow}>
         <Pin size={15} aria-hidden="true" />
-        <span className="q-safety-tip__title">{orderChat ? 'Keep the whole handover in this chat' : 'Stay on Quorbin — pay only at checkout'}</span>
-        <ChevronDown size={16} className="q-safety-tip__chevron" aria-hidden="true" />
+        <span className={`${styles.safetyTipTitle} ${looks.clamp1}`}>{orderChat ? 'Keep the whole handover in this chat' : 'Stay on Quorbin — pay only at checkout'}</span>
+        <ChevronDown size={16} className={styles.safetyTipChevron} aria-hidden="true" />
       </span>
-      <span className="q-safety-tip__more" aria-hidden={!open}>
+      <span className={styles.safetyTipMore} aria-hidden={!open}>
         <ul>
           {TIP_LINES.map((line) => (
             <li key={line}>
@@ -52,34 +56,34 @@ export function PinnedSafetyTip({ orderChat }: { readonly orderChat: boolean }) 
 export type AttachmentSource = 'photo_camera' | 'photo_gallery' | 'video_gallery' | 'video_camera' | 'document' | 'send_account';
 
 const TILES: ReadonlyArray<readonly [AttachmentSource, string, string, string, LucideIcon]> = [
-  ['photo_camera', 'Camera', 'Photo', '#E5184E', Camera],
-  ['photo_gallery', 'Gallery', 'Screenshot', '#8B5CF6', Image],
-  ['video_gallery', 'Video', 'Up to 50 MB', '#0284C7', Video],
-  ['video_camera', 'Record', 'Video', '#D97706', Clapperboard],
-  ['document', 'Document', 'PDF, Word, Excel', '#059669', FileText],
-  ['send_account', 'Account', 'Send a listing', '#E5184E', Store],
+  ['photo_camera', 'Camera', 'Photo', tones.brand, Camera],
+  ['photo_gallery', 'Gallery', 'Screenshot', tones.violet, Image],
+  ['video_gallery', 'Video', 'Up to 50 MB', tones.sky, Video],
+  ['video_camera', 'Record', 'Video', tones.amber, Clapperboard],
+  ['document', 'Document', 'PDF, Word, Excel', tones.green, FileText],
+  ['send_account', 'Account', 'Send a listing', tones.brand, Store],
 ];
 
 /** The sheet of attachment sources; the chosen one, or undefined when dismissed. */
 export function showAttachmentTray(canSendAccount: boolean): Promise<AttachmentSource | undefined> {
   return showAppBottomSheet<AttachmentSource>((close) => (
-    <div className="q-chat-sheet" data-testid="attachment-tray">
-      <div className="q-chat-sheet__handle" aria-hidden="true" />
-      <h2 className="q-chat-sheet__title">Send proof or a file</h2>
-      <div className="q-tray-grid">
+    <div className={styles.chatSheet} data-testid="attachment-tray">
+      <SheetHandle className={styles.chatSheetHandle} />
+      <h2 className={styles.chatSheetTitle}>Send proof or a file</h2>
+      <div className={styles.trayGrid}>
         {TILES.map(([source, label, sub, color, icon]) =>
           source === 'send_account' && !canSendAccount ? (
             <span key={source} aria-hidden="true" />
           ) : (
-            <button key={source} type="button" className="q-tray-tile" data-testid={`attach-${source}`} onClick={() => close(source)}>
+            <button key={source} type="button" className={styles.trayTile} data-testid={`attach-${source}`} onClick={() => close(source)}>
               <GlowIcon icon={icon} color={color} size={54} iconSize={24} />
-              <span className="q-tray-tile__label">{label}</span>
-              <span className="q-tray-tile__sub">{sub}</span>
+              <span className={styles.trayTileLabel}>{label}</span>
+              <span className={styles.trayTileSub}>{sub}</span>
             </button>
           ),
         )}
       </div>
-      <p className="q-tray-note">
+      <p className={styles.trayNote}>
         <ShieldCheck size={16} aria-hidden="true" />
         <span>Screenshots here are evidence staff can check. Crop out passwords and your own email codes.</span>
       </p>
@@ -109,16 +113,16 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
   let picked: ReplyAction | undefined;
   const text = await showAppBottomSheet<string>(
     (close) => (
-      <div className="q-chat-sheet" data-testid="reply-templates">
-        <h2 className="q-chat-sheet__title" style={{ fontSize: 19 }}>
+      <div className={styles.chatSheet} data-testid="reply-templates">
+        <h2 className={styles.chatSheetTitle} style={{ fontSize: 19 }}>
           Quick replies
         </h2>
-        <p className="q-chat-sheet__note">Inserted into your message — nothing is sent until you tap send.</p>
+        <p className={styles.chatSheetNote}>Inserted into your message — nothing is sent until you tap send.</p>
         {actions.map((a) => (
           <button
             key={a.id}
             type="button"
-            className="q-reply-action"
+            className={styles.replyAction}
             data-testid={`reply-action-${a.id}`}
             onClick={() => {
               selectionClick();
@@ -126,10 +130,10 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
               close();
             }}
           >
-            <GlowIcon icon={a.icon} color="#E5184E" size={40} iconSize={19} />
-            <span className="q-reply-action__text">
-              <span className="q-reply-action__title">{a.title}</span>
-              <span className="q-reply-action__sub" style={{ display: 'block' }}>
+            <GlowIcon icon={a.icon} color={tones.brand} size={40} iconSize={19} />
+            <span className={styles.replyActionText}>
+              <span className={styles.replyActionTitle}>{a.title}</span>
+              <span className={styles.replyActionSub} style={{ display: 'block' }}>
                 {a.subtitle}
               </span>
             </span>
@@ -140,7 +144,7 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
           const Icon = GROUP_ICONS[g.icon];
           return (
             <section key={g.title}>
-              <h3 className="q-reply-group__head">
+              <h3 className={styles.replyGroupHead}>
                 <Icon size={14} aria-hidden="true" />
                 {g.title}
               </h3>
@@ -148,7 +152,7 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
                 <button
                   key={item}
                   type="button"
-                  className="q-reply-tile"
+                  className={styles.replyTile}
                   onClick={() => {
                     selectionClick();
                     close(item);

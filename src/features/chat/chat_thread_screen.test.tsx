@@ -93,7 +93,7 @@ describe('a conversation', () => {
     expect(within(lock).getByTestId('direct-chat-premium')).toHaveTextContent('Get Premium');
     expect(screen.getByTestId('composer-field')).toHaveValue('One more question');
     expect(screen.getByTestId('composer-field')).toBeDisabled();
-    expect(screen.queryByText('One more question', { selector: '.q-bubble__text span' })).toBeNull();
+    expect(screen.queryByText('One more question', { selector: '[data-testid="chat-bubble"] p span' })).toBeNull();
     expect(screen.queryByTestId('free-messages-left')).toBeNull();
   });
 

@@ -39,7 +39,8 @@ import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
 import { intOr, ThreadFacts } from './thread_facts';
 import { looks } from '#/widgets/looks';
-import './chat.css';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
 export const NEAR_BOTTOM_PX = 140;
@@ -260,7 +261,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           : { text: 'Payment held until you confirm', live: false };
 
   const title = s.searchOpen ? (
-    <div className="q-chat-search-field">
+    <div className={styles.chatSearchField}>
       <input
         data-testid="chat-search-field"
         autoFocus
@@ -270,24 +271,24 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         value={s.query}
         onChange={(e) => controller.setQuery(e.target.value)}
       />
-      {s.query.trim() !== '' ? <span className="q-chat-search-field__count">{`${visible.length} found`}</span> : null}
+      {s.query.trim() !== '' ? <span className={styles.chatSearchFieldCount}>{`${visible.length} found`}</span> : null}
     </div>
   ) : (
-    <div className="q-chat-head" data-testid="chat-header">
-      <span className="q-chat-head__avatar">
-        {official ? <GlowIcon icon={Headset} color="#0284C7" size={38} iconSize={19} /> : <InitialsAvatar name={ThreadFacts.avatarSeed(c)} size={38} />}
-        {ThreadFacts.peerOnline(c) ? <span className="q-chat-head__online" data-testid="chat-peer-online" /> : null}
+    <div className={styles.chatHead} data-testid="chat-header">
+      <span className={styles.chatHeadAvatar}>
+        {official ? <GlowIcon icon={Headset} color={tones.sky} size={38} iconSize={19} /> : <InitialsAvatar name={ThreadFacts.avatarSeed(c)} size={38} />}
+        {ThreadFacts.peerOnline(c) ? <span className={styles.chatHeadOnline} data-testid="chat-peer-online" /> : null}
       </span>
-      <span className="q-chat-head__text">
-        <span className="q-chat-head__name">
+      <span className={styles.chatHeadText}>
+        <span className={styles.chatHeadName}>
           <span data-testid="chat-peer-name">{peerName}</span>
           {official ? (
-            <BadgeCheck size={15} color="#0284C7" aria-label="Official Quorbin support" role="img" />
+            <BadgeCheck size={15} color={tones.sky} aria-label="Official Quorbin support" role="img" />
           ) : ThreadFacts.peerVerified(c) ? (
-            <BadgeCheck size={15} color="#059669" aria-label="ID-verified seller" role="img" />
+            <BadgeCheck size={15} color={tones.green} aria-label="ID-verified seller" role="img" />
           ) : null}
         </span>
-        <span className={`q-chat-head__status${status.live ? ' q-chat-head__status--live' : ''}`}>
+        <span className={`${styles.chatHeadStatus}${status.live ? ` ${styles.chatHeadStatusLive}` : ''}`}>
           <span data-testid="chat-peer-status">{status.text}</span>
           {trust !== undefined && !official ? <TrustPill trust={trust} dark={dark} /> : null}
         </span>
@@ -301,15 +302,15 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       actions={
         <>
           {s.searchOpen ? (
-            <button type="button" className="q-chat-icon-btn" aria-label="Close search" title="Close search" onClick={() => controller.closeSearch()}>
+            <button type="button" className={styles.chatIconBtn} aria-label="Close search" title="Close search" onClick={() => controller.closeSearch()}>
               <X size={22} aria-hidden="true" />
             </button>
           ) : s.messages.length > 0 ? (
-            <button type="button" className="q-chat-icon-btn" data-testid="chat-search" aria-label="Search in conversation" title="Search in conversation" onClick={() => controller.openSearch()}>
+            <button type="button" className={styles.chatIconBtn} data-testid="chat-search" aria-label="Search in conversation" title="Search in conversation" onClick={() => controller.openSearch()}>
               <Search size={21} aria-hidden="true" />
             </button>
           ) : null}
-          <button type="button" className="q-chat-icon-btn" data-testid="chat-menu" aria-label="More" title="More" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
+          <button type="button" className={styles.chatIconBtn} data-testid="chat-menu" aria-label="More" title="More" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
             <EllipsisVertical size={21} aria-hidden="true" />
           </button>
         </>
@@ -332,21 +333,21 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       return <LoadFailed error={s.error} retrying={s.retrying} onRetry={() => void controller.retryLoad()} testId="chat-error" />;
     }
     if (s.searchOpen && s.query.trim() !== '' && visible.length === 0) {
-      return <EmptyState className="q-chat-area__state" title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;
+      return <EmptyState className={styles.chatAreaState} title="No matches" body={`Nothing in this chat matches “${s.query.trim()}”.`} icon={Inbox} testId="chat-no-matches" />;
     }
     if (s.messages.length === 0) {
       return official ? (
-        <EmptyState className="q-chat-area__state" title="Quorbin Support" body="Send a message and our team replies shortly, 24/7." icon={MessagesSquare} accent="#E5184E" testId="chat-empty" />
+        <EmptyState className={styles.chatAreaState} title="Quorbin Support" body="Send a message and our team replies shortly, 24/7." icon={MessagesSquare} accent={tones.brand} testId="chat-empty" />
       ) : (
-        <EmptyState className="q-chat-area__state"
+        <EmptyState className={styles.chatAreaState}
           title="Start the conversation"
           body="Say hello or tap a quick reply. If they are away, Quorbin emails them. Never share TikTok passwords in chat."
           icon={MessagesSquare}
-          accent="#E5184E"
+          accent={tones.brand}
           testId="chat-empty"
           action={
             canSendAccount ? (
-              <button type="button" className="q-btn q-btn--filled" data-testid="chat-empty-send-account" style={{ height: 44 }} onClick={() => void sendAccount()}>
+              <button type="button" className={`${styles.btn} ${styles.btnFilled}`} data-testid="chat-empty-send-account" style={{ height: 44 }} onClick={() => void sendAccount()}>
                 <Store size={18} aria-hidden="true" />
                 Send one of your accounts
               </button>
@@ -362,8 +363,8 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         itemKey={(i) => visible[i]!.id}
         renderItem={renderItem}
         estimateHeight={(i) => estimateRow(visible[i]!)}
-        className="q-chat-list"
-        innerClassName="q-chat-list__inner"
+        className={styles.chatList}
+        innerClassName={styles.chatListInner}
         testId="chat-messages"
       />
     );
@@ -387,9 +388,9 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     }
     if (access !== undefined && own(access, 'blocked') === true) {
       return (
-        <div className="q-chat-notice q-chat-notice--blocked" data-testid="chat-access-blocked">
+        <div className={`${styles.chatNotice} ${styles.chatNoticeBlocked}`} data-testid="chat-access-blocked">
           <span>{`Free plan limit: ${intOr(own(access, 'limit'), 3)} new chats per day. Subscribe to Premium to keep messaging.`}</span>
-          <button type="button" className="q-chat-notice__link" onClick={openPlans}>
+          <button type="button" className={styles.chatNoticeLink} onClick={openPlans}>
             View Premium plans
           </button>
         </div>
@@ -399,10 +400,10 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     // A count sent as text counts too; it is shown as the server wrote it.
     if (free !== undefined && own(free, 'applies') === true && intOr(remaining, 0) > 0) {
       return (
-        <div className="q-chat-notice" data-testid="free-messages-left">
+        <div className={styles.chatNotice} data-testid="free-messages-left">
           <MessageCircle size={14} aria-hidden="true" />
           <span style={{ flex: 1 }}>{`${textForm(remaining)} of ${textForm(own(free, 'limit'))} free messages left in this chat`}</span>
-          <button type="button" className="q-chat-notice__link" onClick={openPlans}>
+          <button type="button" className={styles.chatNoticeLink} onClick={openPlans}>
             Premium = unlimited
           </button>
         </div>
@@ -413,7 +414,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       const limit = intOr(own(access, 'limit'), NaN);
       if (Number.isFinite(left) && Number.isFinite(limit)) {
         return (
-          <div className="q-chat-notice" style={{ fontSize: 11 }} data-testid="free-chats-left">
+          <div className={styles.chatNotice} style={{ fontSize: 11 }} data-testid="free-chats-left">
             {`${left} of ${limit} free chats left today`}
           </div>
         );
@@ -427,37 +428,37 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   const draftWarning = s.draftSignals.length > 0 && !s.draftWarningDismissed && !s.recording;
 
   return (
-    <IonPage data-testid="screen-ChatThreadScreen" className="q-chat q-chat-page">
+    <IonPage data-testid="screen-ChatThreadScreen" className={`${styles.chat} ${styles.chatPage}`}>
       {bar}
       {menuOpen ? <ThreadMenu conversation={c} onClose={() => setMenuOpen(false)} onReport={() => setReport({ prefill: '' })} push={push} /> : null}
       <IonContent scrollY={false}>
-        <div className="q-chat-column">
+        <div className={styles.chatColumn}>
           {dealPanel}
           {live.sellerBar}
           {c !== undefined && !official ? <PinnedSafetyTip orderChat={order !== undefined} /> : null}
           {s.hasMore && s.messages.length > 0 ? (
-            <button type="button" className="q-chat-older" data-testid="chat-load-older" disabled={s.loadingOlder} onClick={() => void controller.loadOlder()}>
+            <button type="button" className={styles.chatOlder} data-testid="chat-load-older" disabled={s.loadingOlder} onClick={() => void controller.loadOlder()}>
               {s.loadingOlder ? 'Loading older messages…' : 'Load older messages'}
             </button>
           ) : null}
-          <div className="q-chat-area">{area}</div>
+          <div className={styles.chatArea}>{area}</div>
           {ThreadFacts.peerTyping(c) ? (
-            <div className="q-typing-row" data-testid="chat-typing">
-              <span className="q-typing-row__bubble">
+            <div className={styles.typingRow} data-testid="chat-typing">
+              <span className={styles.typingRowBubble}>
                 <TypingDots />
               </span>
-              <span className="q-typing-row__text"><bdi>{peerName}</bdi> is typing…</span>
+              <span className={`${styles.typingRowText} ${looks.clamp1}`}><bdi>{peerName}</bdi> is typing…</span>
             </div>
           ) : null}
           {notice}
           {sellerThread ? (
-            <div className="q-autoreply-bar" data-testid="chat-auto-reply">
-              <Bot size={20} color="#E5184E" aria-hidden="true" />
-              <span className="q-autoreply-bar__text">
-                <span className="q-autoreply-bar__title" style={{ display: 'block' }}>
+            <div className={styles.autoreplyBar} data-testid="chat-auto-reply">
+              <Bot size={20} color={tones.brand} aria-hidden="true" />
+              <span className={styles.autoreplyBarText}>
+                <span className={styles.autoreplyBarTitle} style={{ display: 'block' }}>
                   AI auto-reply
                 </span>
-                <span className="q-autoreply-bar__sub" style={{ display: 'block' }}>
+                <span className={styles.autoreplyBarSub} style={{ display: 'block' }}>
                   {s.autoReply ? 'AI replies to the buyer in this chat' : 'Turn on to let AI reply in this chat'}
                   {s.autoReplyFreeLeft !== undefined ? ` · ${s.autoReplyFreeLeft} free auto-replies left` : ''}
                 </span>
@@ -465,7 +466,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
               <button
                 type="button"
                 role="switch"
-                className={`${looks.switch} q-chat-switch`}
+                className={`${looks.switch} ${styles.chatSwitch}`}
                 aria-label="AI auto-reply"
                 aria-checked={s.autoReply}
                 disabled={s.autoReplyBusy}
@@ -477,7 +478,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           {s.suggestionShown ? <SuggestionPanel state={s} controller={controller} /> : null}
           {showQuickReplies ? <QuickRepliesStrip replies={ThreadFacts.quickReplies(c)} onPick={(t) => controller.insertQuickReply(t)} /> : null}
           {draftWarning ? (
-            <div className="q-draft-warning" data-testid="draft-warning">
+            <div className={styles.draftWarning} data-testid="draft-warning">
               <ScamWarningCard signals={s.draftSignals} incoming={false} compact onDismiss={() => controller.dismissDraftWarning()} />
             </div>
           ) : (
@@ -489,29 +490,29 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
             </div>
           ) : null}
           {s.recording ? (
-            <div className="q-composer" data-testid="chat-recording">
-              <div className="q-composer__record">
-                <Mic size={20} color="#E11D48" aria-hidden="true" />
+            <div className={styles.composer} data-testid="chat-recording">
+              <div className={styles.composerRecord}>
+                <Mic size={20} color={tones.rose} aria-hidden="true" />
                 <span>
                   Recording <strong>{recordClock(s.recordSeconds)}</strong>
                 </span>
               </div>
-              <button type="button" className="q-chat-icon-btn" aria-label="Cancel recording" title="Cancel recording" onClick={() => void controller.stopRecording(false)}>
+              <button type="button" className={styles.chatIconBtn} aria-label="Cancel recording" title="Cancel recording" onClick={() => void controller.stopRecording(false)}>
                 <X size={22} aria-hidden="true" />
               </button>
-              <button type="button" className="q-composer__send" aria-label="Send voice message" title="Send voice message" onClick={() => void controller.stopRecording(true)}>
+              <button type="button" className={styles.composerSend} aria-label="Send voice message" title="Send voice message" onClick={() => void controller.stopRecording(true)}>
                 <Send size={19} aria-hidden="true" />
               </button>
             </div>
           ) : (
-            <div className="q-composer" data-testid="chat-composer">
-              <button type="button" className="q-chat-icon-btn" aria-label="Quick replies" title="Quick replies" disabled={blocked} onClick={() => void openQuickReplies()}>
-                <Zap size={21} color="#E5184E" aria-hidden="true" />
+            <div className={styles.composer} data-testid="chat-composer">
+              <button type="button" className={styles.chatIconBtn} aria-label="Quick replies" title="Quick replies" disabled={blocked} onClick={() => void openQuickReplies()}>
+                <Zap size={21} color={tones.brand} aria-hidden="true" />
               </button>
-              <div className={`q-composer__pill${focused ? ' q-composer__pill--focus' : ''}`} data-testid="composer-pill">
+              <div className={`${styles.composerPill}${focused ? ` ${styles.composerPillFocus}` : ''}`} data-testid="composer-pill">
                 <button
                   type="button"
-                  className="q-chat-icon-btn"
+                  className={styles.chatIconBtn}
                   aria-label="Attach photo, video or document"
                   title="Attach photo, video or document"
                   disabled={blocked || s.sending}
@@ -531,7 +532,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
               </div>
               <button
                 type="button"
-                className="q-chat-icon-btn"
+                className={styles.chatIconBtn}
                 aria-label="Record voice message"
                 title="Record voice message"
                 disabled={blocked || s.sending}
@@ -539,8 +540,8 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
               >
                 <Mic size={21} aria-hidden="true" />
               </button>
-              <button type="button" className="q-composer__send" aria-label="Send" title="Send" data-testid="chat-send" disabled={s.sending || blocked} onClick={() => void controller.send()}>
-                {s.sending ? <span className="q-spinner" /> : <Send size={19} aria-hidden="true" />}
+              <button type="button" className={styles.composerSend} aria-label="Send" title="Send" data-testid="chat-send" disabled={s.sending || blocked} onClick={() => void controller.send()}>
+                {s.sending ? <span className={styles.spinner} /> : <Send size={19} aria-hidden="true" />}
               </button>
             </div>
           )}
@@ -622,7 +623,7 @@ function ThreadMenu({ conversation, onClose, onReport, push }: { readonly conver
   return (
     <>
       <div style={{ position: 'fixed', inset: 0, zIndex: 29 }} onClick={onClose} aria-hidden="true" />
-      <div className="q-chat-menu" role="menu" data-testid="chat-menu-list" style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 52px)' }}>
+      <div className={styles.chatMenu} role="menu" data-testid="chat-menu-list" style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top, 0px) + 52px)' }}>
         {slug !== undefined && slug !== null ? item('View listing', () => push(routes.listing.tryHref({ slug: textForm(slug) }))) : null}
         {number !== undefined && number !== null ? item('Open order', () => push(routes.order.tryHref({ number: textForm(number) }))) : null}
         {item('Report conversation', onReport)}
@@ -645,21 +646,21 @@ function QuickActionsRow({
   readonly onAttach: () => void;
 }) {
   return (
-    <div className="q-quick-actions" data-testid="chat-quick-actions">
+    <div className={styles.quickActions} data-testid="chat-quick-actions">
       {canSendAccount ? (
-        <button type="button" className="q-chip-btn q-chip-btn--accent" data-testid="chat-send-account" disabled={s.sending} onClick={onSendAccount}>
+        <button type="button" className={`${styles.chipBtn} ${styles.chipBtnAccent}`} data-testid="chat-send-account" disabled={s.sending} onClick={onSendAccount}>
           <Store size={16} aria-hidden="true" />
           Send account
         </button>
       ) : null}
-      <button type="button" className="q-chip-btn" data-testid="chat-suggest-reply" disabled={s.suggesting} onClick={() => void controller.suggestReply()}>
+      <button type="button" className={styles.chipBtn} data-testid="chat-suggest-reply" disabled={s.suggesting} onClick={() => void controller.suggestReply()}>
         <Sparkles size={16} aria-hidden="true" />
         {s.suggesting ? 'Thinking…' : 'Suggest reply (AI)'}
       </button>
       {s.suggestFreeLeft !== undefined && s.suggestFreeLimit !== undefined ? (
-        <span className="q-quick-actions__count">{`${s.suggestFreeLeft} of ${s.suggestFreeLimit} free left`}</span>
+        <span className={styles.quickActionsCount}>{`${s.suggestFreeLeft} of ${s.suggestFreeLimit} free left`}</span>
       ) : null}
-      <button type="button" className="q-chip-btn" data-testid="chat-action-attach" disabled={s.sending} onClick={onAttach}>
+      <button type="button" className={styles.chipBtn} data-testid="chat-action-attach" disabled={s.sending} onClick={onAttach}>
         <Paperclip size={16} aria-hidden="true" />
         Photo or file
       </button>
@@ -669,15 +670,15 @@ function QuickActionsRow({
 
 function SuggestionPanel({ state: s, controller }: { readonly state: ThreadState; readonly controller: ChatThreadController }) {
   return (
-    <div className="q-suggestion" data-testid="chat-suggestion">
-      <div className="q-suggestion__head">
-        <Sparkles size={16} color="#E5184E" aria-hidden="true" />
+    <div className={styles.suggestion} data-testid="chat-suggestion">
+      <div className={styles.suggestionHead}>
+        <Sparkles size={16} color={tones.brand} aria-hidden="true" />
         AI suggestion
         {s.suggestFreeLeft !== undefined && s.suggestFreeLimit !== undefined ? (
-          <span className="q-suggestion__left">{` · ${s.suggestFreeLeft} of ${s.suggestFreeLimit} free left`}</span>
+          <span className={styles.suggestionLeft}>{` · ${s.suggestFreeLeft} of ${s.suggestFreeLimit} free left`}</span>
         ) : null}
         <span style={{ flex: 1 }} />
-        <button type="button" className="q-chat-icon-btn" aria-label="Discard suggestion" title="Discard suggestion" onClick={() => controller.discardSuggestion()}>
+        <button type="button" className={styles.chatIconBtn} aria-label="Discard suggestion" title="Discard suggestion" onClick={() => controller.discardSuggestion()}>
           <X size={18} aria-hidden="true" />
         </button>
       </div>
@@ -689,11 +690,11 @@ function SuggestionPanel({ state: s, controller }: { readonly state: ThreadState
         value={s.suggestion}
         onChange={(e) => controller.setSuggestion(e.target.value)}
       />
-      <div className="q-suggestion__foot">
-        <button type="button" className="q-suggestion__insert" onClick={() => controller.insertSuggestion()}>
+      <div className={styles.suggestionFoot}>
+        <button type="button" className={styles.suggestionInsert} onClick={() => controller.insertSuggestion()}>
           Insert into message
         </button>
-        <span className="q-suggestion__note">Nothing is sent until you send it yourself.</span>
+        <span className={styles.suggestionNote}>Nothing is sent until you send it yourself.</span>
       </div>
     </div>
   );
@@ -723,7 +724,7 @@ const ComposerField = function ComposerField({ ref, value, disabled, onChange, o
         if (typeof ref === 'function') ref(el);
         else if (ref) (ref as { current: HTMLTextAreaElement | null }).current = el;
       }}
-      className="q-composer__field"
+      className={styles.composerField}
       data-testid="composer-field"
       placeholder="Message"
       aria-label="Message"

@@ -10,6 +10,9 @@ import { nonBlank, own, parseIsoDate, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
 import { calendarDaysBetween } from './message_format';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 
@@ -98,16 +101,17 @@ export function dueLabel(due: string | undefined, now: Date = new Date()): { rea
   return { label: 'Overdue', urgent: true };
 }
 
+/** The state chip's word and look; any other state reads as unpaid. */
 const STATE_CHIPS: Readonly<Record<string, readonly [string, string]>> = {
-  paid: ['PAID', '#34D399'],
-  verifying: ['VERIFYING', '#7DD3FC'],
-  expired: ['EXPIRED', 'rgba(255,255,255,0.6)'],
-  cancelled: ['CANCELLED', '#FDA4AF'],
+  paid: ['PAID', styles.invoiceChipPaid],
+  verifying: ['VERIFYING', styles.invoiceChipVerifying],
+  expired: ['EXPIRED', styles.invoiceChipExpired],
+  cancelled: ['CANCELLED', styles.invoiceChipCancelled],
 };
 
 function Banner({ icon: Icon, color, text }: { readonly icon: LucideIcon; readonly color: string; readonly text: string }) {
   return (
-    <div className="q-banner" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)`, border: `1px solid color-mix(in srgb, ${color} 30%, transparent)` }}>
+    <div className={styles.banner} style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)`, border: `1px solid color-mix(in srgb, ${color} 30%, transparent)` }}>
       <Icon size={16} aria-hidden="true" />
       <span>{text}</span>
     </div>
@@ -126,7 +130,7 @@ export const InvoiceChatCard = memo(function InvoiceChatCard({ data, time }: { r
   const closed = ChatInvoiceData.closed(data);
   const verifying = data.paymentState === 'verifying';
   const action = ChatInvoiceData.actionUri(data);
-  const [chip, chipColor] = STATE_CHIPS[data.paymentState] ?? ['UNPAID', '#FCD34D'];
+  const [chip, chipLook] = (Object.hasOwn(STATE_CHIPS, data.paymentState) ? STATE_CHIPS[data.paymentState] : undefined) ?? ['UNPAID', ''];
   const due = paid || closed ? undefined : dueLabel(data.dueDate);
   const open = async () => {
     if (action === undefined) return;
@@ -137,48 +141,48 @@ export const InvoiceChatCard = memo(function InvoiceChatCard({ data, time }: { r
   };
   const paidLine = ['Paid', data.paidMethodLabel ? ` by ${data.paidMethodLabel}` : '', data.paidAt ? ` · ${shortDate(data.paidAt)}` : ''].join('');
   return (
-    <div className="q-invoice" data-testid="invoice-card">
-      <div className="q-invoice__head">
-        <div className="q-invoice__caption">
-          <Receipt size={15} color="#FF4D6D" aria-hidden="true" />
+    <div className={styles.invoice} data-testid="invoice-card">
+      <div className={styles.invoiceHead}>
+        <div className={styles.invoiceCaption}>
+          <Receipt size={15} className={styles.invoiceCaptionIcon} aria-hidden="true" />
           QUORBIN INVOICE
-          <span className="q-invoice__chip" data-testid="invoice-state" style={{ color: chipColor, background: `color-mix(in srgb, ${chipColor} 16%, transparent)` }}>
+          <span className={`${styles.invoiceChip} ${chipLook}`} data-testid="invoice-state">
             {chip}
           </span>
         </div>
-        {data.number ? <div className="q-invoice__number">{data.number}</div> : null}
-        <div className="q-invoice__label">{paid ? 'AMOUNT PAID' : 'AMOUNT DUE'}</div>
-        <div className="q-invoice__amount">
+        {data.number ? <div className={styles.invoiceNumber}>{data.number}</div> : null}
+        <div className={styles.invoiceLabel}>{paid ? 'AMOUNT PAID' : 'AMOUNT DUE'}</div>
+        <div className={styles.invoiceAmount}>
           {usdCents(data.amountCents)}
           <small>{'  USD'}</small>
         </div>
-        {data.item ? <div className="q-invoice__item">{data.item}</div> : null}
+        {data.item ? <div className={`${styles.invoiceItem} ${looks.clamp2}`}>{data.item}</div> : null}
       </div>
-      <div className="q-invoice__body">
+      <div className={styles.invoiceBody}>
         {data.clientName ? (
-          <div className="q-invoice__billed">
+          <div className={styles.invoiceBilled}>
             <span>Billed to</span>
             <strong>{data.clientName}</strong>
           </div>
         ) : null}
         {due ? (
-          <span className={`q-invoice__due${due.urgent ? ' q-invoice__due--urgent' : ''}`} data-testid="invoice-due">
+          <span className={`${styles.invoiceDue}${due.urgent ? ` ${styles.invoiceDueUrgent}` : ''}`} data-testid="invoice-due">
             <CalendarDays size={13} aria-hidden="true" />
             {due.label}
           </span>
         ) : null}
-        {paid ? <Banner icon={CheckCircle2} color="#059669" text={paidLine} /> : null}
-        {verifying ? <Banner icon={Hourglass} color="#0EA5E9" text="Payment received. Quorbin is confirming it — no need to pay again." /> : null}
-        {data.note ? <div className="q-inset">{data.note}</div> : null}
+        {paid ? <Banner icon={CheckCircle2} color={tones.green} text={paidLine} /> : null}
+        {verifying ? <Banner icon={Hourglass} color={tones.skyBright} text="Payment received. Quorbin is confirming it — no need to pay again." /> : null}
+        {data.note ? <div className={styles.inset}>{data.note}</div> : null}
       </div>
-      <div className="q-invoice__action">
+      <div className={styles.invoiceAction}>
         {closed ? (
-          <div className="q-inset">{data.paymentState === 'expired' ? 'This invoice expired' : 'This invoice was cancelled'}</div>
+          <div className={styles.inset}>{data.paymentState === 'expired' ? 'This invoice expired' : 'This invoice was cancelled'}</div>
         ) : (
           <button
             type="button"
-            className={`q-invoice__pay${!paid && !verifying ? ' q-invoice__pay--due' : ''}`}
-            style={paid ? { background: '#059669' } : verifying ? { background: '#0284C7' } : undefined}
+            className={`${styles.invoicePay}${!paid && !verifying ? ` ${styles.invoicePayDue}` : ''}`}
+            style={paid ? { background: tones.green } : verifying ? { background: tones.sky } : undefined}
             data-testid="invoice-pay"
             disabled={action === undefined}
             onClick={() => void open()}
@@ -188,8 +192,8 @@ export const InvoiceChatCard = memo(function InvoiceChatCard({ data, time }: { r
           </button>
         )}
       </div>
-      <div className="q-invoice__foot">
-        <ShieldCheck size={13} color="#059669" aria-hidden="true" />
+      <div className={styles.invoiceFoot}>
+        <ShieldCheck size={13} color={tones.green} aria-hidden="true" />
         <span>{paid ? 'Tap for your receipt' : 'Secure · Binance Pay · USDT · Card'}</span>
         {time ? <time>{time}</time> : null}
       </div>

@@ -8,12 +8,14 @@ import { useListingPreview } from '#/providers/listing_share_store';
 import { CountryFlag } from '#/widgets/market';
 import { InitialsAvatar, kUnderTest } from '#/widgets/ui_kit';
 import { parseShareSummary } from './listing_share';
+import styles from './chat.module.css';
+import { looks } from '#/widgets/looks';
 
 export function ListingThumb({ url, label, size, sold }: { readonly url: string | undefined; readonly label: string; readonly size: number; readonly sold: boolean }) {
   const [failed, setFailed] = useState(false);
   const showImage = url !== undefined && url !== '' && !failed && !kUnderTest;
   return (
-    <span className={`q-listing-thumb${sold ? ' q-listing-thumb--sold' : ''}`} style={{ width: size, height: size, borderRadius: 0.2 * size }}>
+    <span className={`${styles.listingThumb}${sold ? ` ${styles.listingThumbSold}` : ''}`} style={{ width: size, height: size, borderRadius: 0.2 * size }}>
       <InitialsAvatar name={label === '' ? 'T' : label} size={0.62 * size} />
       {showImage ? <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} /> : null}
     </span>
@@ -52,7 +54,7 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
 
   return (
     <div
-      className={`q-share-card${open ? ' q-share-card--tappable' : ''}`}
+      className={`${styles.shareCard}${open ? ` ${styles.shareCardTappable}` : ''}`}
       data-testid={`listing-share-card-${slug}`}
       role={open ? 'button' : undefined}
       tabIndex={open ? 0 : undefined}
@@ -60,18 +62,18 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
       onClick={open}
       onKeyDown={open ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
     >
-      <div className="q-share-card__top">
+      <div className={styles.shareCardTop}>
         <ListingThumb url={l?.imageUrl} label={handle !== '' ? handle : title} size={76} sold={sold} />
-        <div className="q-share-card__info">
-          <div className="q-share-card__eyebrow">
+        <div className={styles.shareCardInfo}>
+          <div className={styles.shareCardEyebrow}>
             <Store size={11} aria-hidden="true" />
             <span>TIKTOK ACCOUNT</span>
             {l?.flagCode ? <CountryFlag code={l.flagCode} size={16} /> : null}
           </div>
-          <div className="q-share-card__title">{title}</div>
-          {handle !== '' && l !== undefined && l.title !== '' ? <div className="q-share-card__handle">@{handle}</div> : null}
+          <div className={`${styles.shareCardTitle} ${looks.clamp2}`}>{title}</div>
+          {handle !== '' && l !== undefined && l.title !== '' ? <div className={styles.shareCardHandle}>@{handle}</div> : null}
           {facts.length > 0 ? (
-            <div className="q-share-card__facts">
+            <div className={styles.shareCardFacts}>
               {facts.map(([Icon, text]) => (
                 <span key={text}>
                   <Icon size={12} aria-hidden="true" />
@@ -80,18 +82,18 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
               ))}
             </div>
           ) : failed ? (
-            <div className="q-share-card__handle">Open the listing to see details</div>
+            <div className={styles.shareCardHandle}>Open the listing to see details</div>
           ) : null}
         </div>
       </div>
-      <div className="q-share-card__bar">
-        <span className="q-share-card__price" data-testid={`listing-share-price-${slug}`}>
+      <div className={styles.shareCardBar}>
+        <span className={styles.shareCardPrice} data-testid={`listing-share-price-${slug}`}>
           {priceText}
         </span>
-        {sold ? <span className="q-share-card__sold">Sold out</span> : null}
+        {sold ? <span className={styles.shareCardSold}>Sold out</span> : null}
         <button
           type="button"
-          className="q-share-card__view"
+          className={styles.shareCardView}
           data-testid={`listing-share-view-${slug}`}
           tabIndex={open ? -1 : 0}
           onClick={(e) => {

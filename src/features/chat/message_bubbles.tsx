@@ -17,6 +17,8 @@ import { ReviewInvite, ReviewInviteChatCard } from './review_invite_card';
 import { scamReportPrefill, scamWarningTitle, type ScamSignal } from './scam_detector';
 import { BuyerRequestChatCard } from '#/features/requests';
 import { WithOrderNumbers } from '#/widgets/order_number';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
 
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
@@ -51,7 +53,7 @@ export interface MessageItemProps {
 
 function Entrance({ animate, fromRight, children }: { readonly animate: boolean; readonly fromRight: boolean; readonly children: ReactNode }) {
   if (!animate) return <>{children}</>;
-  return <div className={`q-msg-entrance${fromRight ? ' q-msg-entrance--right' : ''}`}>{children}</div>;
+  return <div className={`${styles.msgEntrance}${fromRight ? ` ${styles.msgEntranceRight}` : ''}`}>{children}</div>;
 }
 
 export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
@@ -59,7 +61,7 @@ export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
   return (
     <div className="q-msg-row-wrap" data-msg-id={msg.id} style={{ display: 'flex', flexDirection: 'column' }}>
       {separator ? (
-        <div className="q-date-separator" data-testid="chat-date-separator">
+        <div className={styles.dateSeparator} data-testid="chat-date-separator">
           {separator}
         </div>
       ) : null}
@@ -70,9 +72,9 @@ export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
 
 function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShown, query, actions }: MessageItemProps) {
   const time = clockOf(msg);
-  const side = msg.mine ? 'q-msg-row q-msg-row--mine' : 'q-msg-row q-msg-row--theirs';
+  const side = msg.mine ? `${styles.msgRow} ${styles.msgRowMine}` : `${styles.msgRow} ${styles.msgRowTheirs}`;
   const card = (child: ReactNode, align: string = side) => (
-    <div className={`${align} q-card-row`}>
+    <div className={`${align} ${styles.cardRow}`}>
       <Entrance animate={animate} fromRight={false}>
         {child}
       </Entrance>
@@ -81,12 +83,12 @@ function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShow
   switch (msg.type) {
     case 'system':
       return (
-        <div className="q-msg-row q-msg-row--center">
+        <div className={`${styles.msgRow} ${styles.msgRowCenter}`}>
           <SystemNotice text={msg.body} time={time} />
         </div>
       );
     case 'review_invite':
-      if (ReviewInvite.canRender(msg.meta)) return card(<ReviewInviteChatCard meta={msg.meta!} time={time} reviewInApp={actions.reviewInApp} />, 'q-msg-row q-msg-row--theirs');
+      if (ReviewInvite.canRender(msg.meta)) return card(<ReviewInviteChatCard meta={msg.meta!} time={time} reviewInApp={actions.reviewInApp} />, `${styles.msgRow} ${styles.msgRowTheirs}`);
       break;
     case 'invoice':
       return card(<InvoiceChatCard data={ChatInvoiceData.from(msg.invoice, msg.meta)} time={time} />);
@@ -108,18 +110,18 @@ function BubbleGroup({ msg, groupedPrev, groupedNext, animate, signals, warningS
   const shown = slugs.length > 0 ? stripListingUrls(msg.body) : msg.body;
   const shareOnly = slugs.length > 0 && shown === '' && !msg.failed;
   return (
-    <div className={`q-msg-row ${msg.mine ? 'q-msg-row--mine' : 'q-msg-row--theirs'}`}>
+    <div className={`${styles.msgRow} ${msg.mine ? styles.msgRowMine : styles.msgRowTheirs}`}>
       <Entrance animate={animate} fromRight={msg.mine}>
-        <div className={`q-msg-row ${msg.mine ? 'q-msg-row--mine' : 'q-msg-row--theirs'}`}>
+        <div className={`${styles.msgRow} ${msg.mine ? styles.msgRowMine : styles.msgRowTheirs}`}>
           {shareOnly ? null : <Bubble msg={msg} shown={shown} groupedPrev={groupedPrev} groupedNext={groupedNext} query={query} actions={actions} time={time} />}
           {slugs.slice(0, 3).map((slug) => (
-            <div key={slug} className={`q-share-slot q-share-slot--${msg.mine ? 'mine' : 'theirs'}`}>
+            <div key={slug} className={`${styles.shareSlot} ${{ mine: styles.shareSlotMine, theirs: styles.shareSlotTheirs }[msg.mine ? 'mine' : 'theirs']}`}>
               <ListingShareCard slug={slug} messageText={msg.body} interactive onOpen={actions.openListing} />
             </div>
           ))}
-          {shareOnly && time ? <div className="q-share-only-time">{time}</div> : null}
+          {shareOnly && time ? <div className={styles.shareOnlyTime}>{time}</div> : null}
           {signals.length > 0 && warningShown ? (
-            <div className="q-msg-warning" data-testid="scam-warning-row">
+            <div className={styles.msgWarning} data-testid="scam-warning-row">
               <ScamWarningCard
                 signals={signals}
                 incoming
@@ -170,14 +172,14 @@ function Bubble({
         : 'Show translation';
   return (
     <div
-      className={`q-bubble ${msg.mine ? 'q-bubble--mine' : 'q-bubble--theirs'}`}
+      className={`${styles.bubble} ${msg.mine ? styles.bubbleMine : styles.bubbleTheirs}`}
       style={{ borderRadius: radius(msg, groupedPrev, groupedNext), marginBottom: groupedNext ? 2 : 8 }}
       data-testid="chat-bubble"
     >
-      {sender ? <div className="q-bubble__sender">{sender}</div> : null}
+      {sender ? <div className={styles.bubbleSender}>{sender}</div> : null}
       <MessageAttachment msg={msg} mine={msg.mine} />
       {showText ? (
-        <p className="q-bubble__text">
+        <p className={styles.bubbleText}>
           {highlightPieces(shown, query).map((p, i) =>
             p.match ? (
               <mark key={i}>{p.text}</mark>
@@ -191,32 +193,32 @@ function Bubble({
       ) : null}
       {translatable ? (
         <>
-          {msg.translation !== undefined && msg.showTranslation ? <p className="q-bubble__translation">{msg.translation}</p> : null}
-          <button type="button" className="q-bubble__translate" disabled={msg.translating} onClick={() => actions.translate(msg)}>
+          {msg.translation !== undefined && msg.showTranslation ? <p className={styles.bubbleTranslation}>{msg.translation}</p> : null}
+          <button type="button" className={styles.bubbleTranslate} disabled={msg.translating} onClick={() => actions.translate(msg)}>
             {translateLabel}
           </button>
         </>
       ) : null}
-      <div className="q-bubble__meta">
+      <div className={styles.bubbleMeta}>
         {msg.sending ? <Clock size={12} data-testid="msg-sending" aria-label="Sending" /> : null}
         {time ? <span>{time}</span> : null}
         {msg.mine && !msg.sending && !msg.failed ? (
           msg.readAt === undefined ? (
             <Check size={15} data-testid="msg-sent" aria-label="Delivered" role="img" />
           ) : (
-            <CheckCheck size={15} className="q-bubble__read" data-testid="msg-read" aria-label="Read" role="img" />
+            <CheckCheck size={15} className={styles.bubbleRead} data-testid="msg-read" aria-label="Read" role="img" />
           )
         ) : null}
       </div>
       {msg.progress !== undefined ? (
-        <div className="q-bubble__progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(msg.progress * 100)}>
+        <div className={styles.bubbleProgress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(msg.progress * 100)}>
           <span style={{ width: `${msg.progress * 100}%` }} />
         </div>
       ) : null}
       {msg.failed ? (
-        <div className="q-bubble__failed">
-          <span className="q-bubble__failed-text">Failed to send</span>
-          <button type="button" className="q-bubble__retry" onClick={() => actions.retry(msg)}>
+        <div className={styles.bubbleFailed}>
+          <span className={styles.bubbleFailedText}>Failed to send</span>
+          <button type="button" className={styles.bubbleRetry} onClick={() => actions.retry(msg)}>
             Retry
           </button>
         </div>
@@ -237,19 +239,19 @@ export function ScamWarningCard({ signals, incoming, onReport, onDismiss, compac
   const first = signals[0];
   if (first === undefined) return null;
   return (
-    <div className={`q-scam-card${compact ? ' q-scam-card--compact' : ''}`} data-testid={incoming ? 'scam-warning-incoming' : 'scam-warning-outgoing'} role="note">
-      <TriangleAlert size={19} className="q-scam-card__icon" aria-hidden="true" />
-      <div className="q-scam-card__body">
-        <div className="q-scam-card__title">{scamWarningTitle(signals)}</div>
-        <p className="q-scam-card__advice">{incoming ? first.incomingAdvice : first.outgoingAdvice}</p>
+    <div className={`${styles.scamCard}${compact ? ` ${styles.scamCardCompact}` : ''}`} data-testid={incoming ? 'scam-warning-incoming' : 'scam-warning-outgoing'} role="note">
+      <TriangleAlert size={19} className={styles.scamCardIcon} aria-hidden="true" />
+      <div className={styles.scamCardBody}>
+        <div className={styles.scamCardTitle}>{scamWarningTitle(signals)}</div>
+        <p className={styles.scamCardAdvice}>{incoming ? first.incomingAdvice : first.outgoingAdvice}</p>
         {onReport ? (
-          <button type="button" className="q-scam-card__report" data-testid="scam-report" onClick={onReport}>
+          <button type="button" className={styles.scamCardReport} data-testid="scam-report" onClick={onReport}>
             <Flag size={14} aria-hidden="true" />
             Report
           </button>
         ) : null}
       </div>
-      <button type="button" className="q-scam-card__close" aria-label="Hide warning" title="Hide warning" onClick={onDismiss}>
+      <button type="button" className={styles.scamCardClose} aria-label="Hide warning" title="Hide warning" onClick={onDismiss}>
         <X size={16} aria-hidden="true" />
       </button>
     </div>
@@ -260,11 +262,11 @@ export function ScamWarningCard({ signals, incoming, onReport, onDismiss, compac
 export function SystemNotice({ text, time }: { readonly text: string; readonly time: string | undefined }) {
   const shown = text.replace(/^✅\s*/u, '');
   return (
-    <div className="q-system-notice" data-testid="chat-system-notice">
-      <BadgeCheck size={15} color="#059669" aria-hidden="true" />
+    <div className={styles.systemNotice} data-testid="chat-system-notice">
+      <BadgeCheck size={15} color={tones.green} aria-hidden="true" />
       <span>
         <WithOrderNumbers text={shown} />
-        {time ? <span className="q-system-notice__time">{`  ${time}`}</span> : null}
+        {time ? <span className={styles.systemNoticeTime}>{`  ${time}`}</span> : null}
       </span>
     </div>
   );

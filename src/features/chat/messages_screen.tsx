@@ -24,8 +24,10 @@ import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_k
 import { LoadFailed } from './chat_panels';
 import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_logic';
 import { maybeShowPermissionPrompt, refreshUnread, usePermissionHint } from './notifications_seam';
-import './chat.css';
-import './messages_screen.css';
+import chatStyles from './chat.module.css';
+import styles from './messages_screen.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const INBOX_POLL_MS = 8000;
 
@@ -170,9 +172,9 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   const body = (() => {
     if (s.loading && list.length === 0) {
       return (
-        <div className="q-inbox__rows" aria-busy="true">
+        <div className={styles.inboxRows} aria-busy="true">
           {Array.from({ length: 6 }, (_, i) => (
-            <div key={i} className="q-inbox-skeleton" data-testid="inbox-skeleton">
+            <div key={i} className={styles.inboxSkeleton} data-testid="inbox-skeleton">
               <SkeletonBox width={48} height={48} radius={8} />
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
                 <SkeletonBox width={140} height={14} radius={8} />
@@ -189,7 +191,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
     if (s.error === undefined || list.length > 0) {
       if (shown.length > 0) {
         return (
-          <div className="q-inbox__rows" data-testid="inbox-rows">
+          <div className={styles.inboxRows} data-testid="inbox-rows">
             {shown.map((c, i) => (
               <ConversationTile key={`${textForm(own(c, 'id'))}-${i}`} conversation={c} onTap={open} />
             ))}
@@ -204,7 +206,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
             icon={Inbox}
             testId="inbox-empty"
             action={
-              <button type="button" className="q-btn q-btn--filled" onClick={() => router.go(routes.browse.href())}>
+              <button type="button" className={`${chatStyles.btn} ${chatStyles.btnFilled}`} onClick={() => router.go(routes.browse.href())}>
                 Browse accounts
               </button>
             }
@@ -221,7 +223,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   })();
 
   return (
-    <IonPage data-testid="screen-MessagesScreen" className="q-chat q-inbox">
+    <IonPage data-testid="screen-MessagesScreen" className={`${chatStyles.chat} ${styles.inbox}`}>
       <IonContent>
         {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
         {config.testMode ? null : (
@@ -229,20 +231,20 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className="q-inbox__top">
-          <header className="q-inbox__head">
+        <div className={styles.inboxTop}>
+          <header className={styles.inboxHead}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <h1 className="q-inbox__title">Messages</h1>
-              <p className="q-inbox__subtitle" data-testid="inbox-subtitle">
+              <h1 className={styles.inboxTitle}>Messages</h1>
+              <p className={styles.inboxSubtitle} data-testid="inbox-subtitle">
                 {InboxLogic.unreadSubtitle(list)}
               </p>
             </div>
-            <button type="button" className="q-chat-icon-btn" aria-label="Notifications" title="Notifications" onClick={() => void router.push(routes.notifications.href())}>
+            <button type="button" className={chatStyles.chatIconBtn} aria-label="Notifications" title="Notifications" onClick={() => void router.push(routes.notifications.href())}>
               <Bell size={21} aria-hidden="true" />
             </button>
             <button
               type="button"
-              className="q-chat-icon-btn"
+              className={chatStyles.chatIconBtn}
               aria-label="Contact support"
               title="Contact support"
               data-testid="inbox-support"
@@ -253,20 +255,20 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
             </button>
           </header>
           {hint.show ? (
-            <div className="q-inbox__hint" data-testid="inbox-permission-hint">
-              <BellOff size={20} color="#E5184E" aria-hidden="true" />
+            <div className={styles.inboxHint} data-testid="inbox-permission-hint">
+              <BellOff size={20} color={tones.brand} aria-hidden="true" />
               <span>Message alerts are off. Turn them on in Settings to get notified of new messages while the app is open.</span>
-              <span className="q-inbox__hint-actions">
-                <button type="button" className="q-text-btn" onClick={hint.openSettings}>
+              <span className={styles.inboxHintActions}>
+                <button type="button" className={chatStyles.textBtn} onClick={hint.openSettings}>
                   Settings
                 </button>
-                <button type="button" className="q-text-btn" onClick={hint.dismiss}>
+                <button type="button" className={chatStyles.textBtn} onClick={hint.dismiss}>
                   Dismiss
                 </button>
               </span>
             </div>
           ) : null}
-          <label className="q-inbox__search">
+          <label className={styles.inboxSearch}>
             <Search size={18} aria-hidden="true" />
             <input
               type="search"
@@ -285,8 +287,8 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
             options={[
               { value: 'all', label: 'All', count: list.length === 0 ? undefined : list.length },
               { value: 'unread', label: 'Unread', count: count('unread') },
-              { value: 'orders', label: 'Orders', count: count('orders'), color: '#059669' },
-              { value: 'support', label: 'Support', count: count('support'), color: '#0284C7' },
+              { value: 'orders', label: 'Orders', count: count('orders'), color: tones.green },
+              { value: 'support', label: 'Support', count: count('support'), color: tones.sky },
             ]}
           />
         </div>
@@ -323,42 +325,42 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
   const typing = own(c, 'peer_typing') === true;
   const media = !typing && type !== undefined ? MEDIA_ROWS[type] : undefined;
   const context = order
-    ? { icon: Receipt, color: '#059669', text: `Order ${textAt(order, 'order_number')}`, status: textAt(order, 'status') }
+    ? { icon: Receipt, color: tones.green, text: `Order ${textAt(order, 'order_number')}`, status: textAt(order, 'status') }
     : listing && own(listing, 'title') !== undefined && own(listing, 'title') !== null
       ? { icon: Store, color: 'var(--q-muted)', text: textAt(listing, 'title'), status: undefined }
       : own(c, 'account_request_number') !== undefined && own(c, 'account_request_number') !== null
         ? { icon: Store, color: 'var(--q-muted)', text: `Request ${textAt(c, 'account_request_number')}`, status: undefined }
         : undefined;
   return (
-    <ProCard radius={18} padding="12px 14px" accent={unreadMark ? '#E5184E' : undefined} onTap={() => onTap(c)} testId={`conversation-${textForm(own(c, 'id'))}`} className="q-inbox-row">
-      <div className="q-inbox-row__main">
-        <span className="q-inbox-row__avatar">
-          {support ? <GlowIcon icon={Headset} color="#0284C7" size={48} iconSize={22} /> : <InitialsAvatar name={avatarSeed} size={48} />}
+    <ProCard radius={18} padding="12px 14px" accent={unreadMark ? tones.brand : undefined} onTap={() => onTap(c)} testId={`conversation-${textForm(own(c, 'id'))}`}>
+      <div className={styles.inboxRowMain}>
+        <span className={styles.inboxRowAvatar}>
+          {support ? <GlowIcon icon={Headset} color={tones.sky} size={48} iconSize={22} /> : <InitialsAvatar name={avatarSeed} size={48} />}
           {!support && thumb !== '' ? (
-            <span className="q-inbox-row__thumb">
+            <span className={styles.inboxRowThumb}>
               <ThumbImage url={thumb} />
             </span>
           ) : own(c, 'peer_online') === true ? (
-            <span className="q-inbox-row__online" />
+            <span className={styles.inboxRowOnline} />
           ) : null}
         </span>
-        <span className="q-inbox-row__text">
-          <span className="q-inbox-row__line">
-            <span className={`q-inbox-row__name${unreadMark ? ' q-inbox-row__name--unread' : ''}`}>{name}</span>
-            {support ? <BadgeCheck size={15} color="#0284C7" aria-label="Official support" role="img" /> : handle !== '' ? <span className="q-inbox-row__handle">@{handle}</span> : null}
-            <span className={`q-inbox-row__time${unreadMark ? ' q-inbox-row__time--unread' : ''}`}>{when}</span>
+        <span className={styles.inboxRowText}>
+          <span className={styles.inboxRowLine}>
+            <span className={`${styles.inboxRowName} ${looks.clamp1}${unreadMark ? ` ${styles.inboxRowNameUnread}` : ''}`}>{name}</span>
+            {support ? <BadgeCheck size={15} color={tones.sky} aria-label="Official support" role="img" /> : handle !== '' ? <span className={styles.inboxRowHandle}>@{handle}</span> : null}
+            <span className={`${styles.inboxRowTime}${unreadMark ? ` ${styles.inboxRowTimeUnread}` : ''}`}>{when}</span>
           </span>
           {context && context.text.trim() !== '' ? (
-            <span className="q-inbox-row__context">
+            <span className={styles.inboxRowContext}>
               <context.icon size={13} color={context.color} aria-hidden="true" />
-              <span className="q-inbox-row__context-text">
+              <span className={looks.clamp1}>
                 <WithOrderNumbers text={context.text} />
               </span>
               {context.status !== undefined ? <ProStatus status={context.status} /> : null}
             </span>
           ) : null}
-          <span className="q-inbox-row__line">
-            <span className={`q-inbox-row__preview${unreadMark ? ' q-inbox-row__preview--unread' : ''}${typing ? ' q-inbox-row__preview--typing' : ''}`}>
+          <span className={styles.inboxRowLine}>
+            <span className={`${styles.inboxRowPreview} ${looks.clamp1}${unreadMark ? ` ${styles.inboxRowPreviewUnread}` : ''}${typing ? ` ${styles.inboxRowPreviewTyping}` : ''}`}>
               {media ? (
                 <>
                   {(() => {
@@ -371,7 +373,7 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
                 InboxLogic.preview(c)
               )}
             </span>
-            {unreadMark ? <span className="q-inbox-row__badge">{u >= 100 ? '99+' : String(u)}</span> : null}
+            {unreadMark ? <span className={styles.inboxRowBadge}>{u >= 100 ? '99+' : String(u)}</span> : null}
           </span>
         </span>
       </div>

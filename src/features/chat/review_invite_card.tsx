@@ -5,6 +5,9 @@ import { memo, useState } from 'react';
 import { config } from '#/core/config';
 import { optText, own, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const ReviewInvite = {
   /** Drawn as a card only with an order number (a non-empty text). */
@@ -54,19 +57,19 @@ export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ meta, t
     if (isOwnSiteLink(url)) void externalLinks().openInApp(url).catch(() => false);
   };
   return (
-    <div className="q-review-card" data-testid="review-invite-card">
-      <div className="q-review-card__caption">
-        <Star size={14} fill="#F59E0B" aria-hidden="true" />
+    <div className={styles.reviewCard} data-testid="review-invite-card">
+      <div className={styles.reviewCardCaption}>
+        <Star size={14} fill={tones.gold} aria-hidden="true" />
         VERIFIED PURCHASE
       </div>
-      <h3 className="q-review-card__headline">{rated ? 'Thanks for your review!' : headline}</h3>
-      {listingTitle ? <p className="q-review-card__listing">{listingTitle}</p> : null}
+      <h3 className={styles.reviewCardHeadline}>{rated ? 'Thanks for your review!' : headline}</h3>
+      {listingTitle ? <p className={`${styles.reviewCardListing} ${looks.clamp2}`}>{listingTitle}</p> : null}
       {rated ? (
-        <div className="q-review-card__done">
+        <div className={styles.reviewCardDone}>
           <CircleCheck size={40} aria-hidden="true" />
         </div>
       ) : (
-        <div className="q-review-card__stars" role="group" aria-label="Rate the seller">
+        <div className={styles.reviewCardStars} role="group" aria-label="Rate the seller">
           {[1, 2, 3, 4, 5].map((n) => (
             <button key={n} type="button" data-testid={`invite-star-${n}`} aria-label={`${n} star${n === 1 ? '' : 's'}`} onClick={() => void rate(n)}>
               <Star size={30} aria-hidden="true" />
@@ -74,7 +77,7 @@ export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ meta, t
           ))}
         </div>
       )}
-      <div className="q-review-card__foot">
+      <div className={styles.reviewCardFoot}>
         <span>{rated ? 'It helps other buyers choose with confidence.' : 'Tap a star to rate. Optional, takes 20 seconds.'}</span>
         {time ? <time>{time}</time> : null}
       </div>

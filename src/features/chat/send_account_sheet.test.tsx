@@ -54,7 +54,7 @@ describe('the send-account picker', () => {
   it('reads on past an empty page that says more exist, without any scrolling', async () => {
     // The list has its height here (jsdom lays nothing out), so an empty list cannot scroll.
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('q-send-sheet__list') ? 500 : 0;
+      return this.dataset.testid === 'send-sheet-list' ? 500 : 0;
     });
     try {
       answer('/seller/chat/listings', { data: [], meta: { current_page: 1, last_page: 2 } });

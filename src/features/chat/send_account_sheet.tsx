@@ -9,6 +9,10 @@ import { SHEET_SCROLL_CLASS, showAppBottomSheet } from '#/widgets/feedback';
 import { CountryFlag } from '#/widgets/market';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { ListingShareCard, ListingThumb } from './listing_share_card';
+import styles from './chat.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 
 export const SEARCH_PAUSE_MS = 350;
 /** Closer than this to the end of the list, the next page is asked for. */
@@ -112,16 +116,16 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
 
   const empty = !state.loading && state.error === undefined && state.items.length === 0 && !state.hasMore;
   return (
-    <div className="q-send-sheet" data-testid="send-account-picker">
-      <div className="q-chat-sheet__handle" aria-hidden="true" />
-      <div className="q-send-sheet__head">
-        <GlowIcon icon={Store} color="#E5184E" size={36} iconSize={18} />
+    <div className={styles.sendSheet} data-testid="send-account-picker">
+      <SheetHandle className={styles.chatSheetHandle} />
+      <div className={styles.sendSheetHead}>
+        <GlowIcon icon={Store} color={tones.brand} size={36} iconSize={18} />
         <div>
-          <h2 className="q-chat-sheet__title">Send an account</h2>
+          <h2 className={styles.chatSheetTitle}>Send an account</h2>
           <div style={{ fontSize: 13, color: 'var(--q-muted)' }}>They get a card they can tap to view and buy it.</div>
         </div>
       </div>
-      <label className="q-send-sheet__search">
+      <label className={styles.sendSheetSearch}>
         <Search size={18} aria-hidden="true" />
         <input
           data-testid="send-account-search"
@@ -133,14 +137,14 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
           onChange={(e) => setText(e.target.value)}
         />
       </label>
-      <div ref={list} className={`q-send-sheet__list ${SHEET_SCROLL_CLASS}`} onScroll={onScroll}>
+      <div ref={list} className={`${styles.sendSheetList} ${SHEET_SCROLL_CLASS}`} data-testid="send-sheet-list" onScroll={onScroll}>
         {empty ? (
-          <div className="q-send-sheet__empty">
-            <GlowIcon icon={state.query !== '' ? SearchX : Store} color="#E5184E" size={64} iconSize={28} />
+          <div className={styles.sendSheetEmpty}>
+            <GlowIcon icon={state.query !== '' ? SearchX : Store} color={tones.brand} size={64} iconSize={28} />
             <h3 data-testid="send-account-empty">{state.query !== '' ? `No accounts match “${state.query}”` : 'No live accounts to share yet — list one'}</h3>
             <p>{state.query !== '' ? 'Try a handle, a title or a niche.' : 'Accounts appear here once they are live on Quorbin.'}</p>
             {state.query === '' ? (
-              <button type="button" className="q-btn q-btn--filled" data-testid="send-account-list-one" onClick={onListOne}>
+              <button type="button" className={`${styles.btn} ${styles.btnFilled}`} data-testid="send-account-list-one" onClick={onListOne}>
                 <Plus size={18} aria-hidden="true" />
                 List an account
               </button>
@@ -151,12 +155,12 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
             {state.items.map((l) => (
               <AccountRow key={l.slug} listing={l} onTap={() => onPick(l)} />
             ))}
-            <div className="q-send-sheet__footer">
-              {state.loading ? <span className="q-spinner q-spinner--dark" aria-label="Loading" /> : null}
+            <div className={styles.sendSheetFooter}>
+              {state.loading ? <span className={`${styles.spinner} ${styles.spinnerDark}`} aria-label="Loading" /> : null}
               {!state.loading && state.error !== undefined ? (
                 <>
                   <span>{state.error}</span>
-                  <button type="button" className="q-text-btn" onClick={() => void loadMore()}>
+                  <button type="button" className={styles.textBtn} onClick={() => void loadMore()}>
                     Try again
                   </button>
                 </>
@@ -172,21 +176,21 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
 function AccountRow({ listing: l, onTap }: { readonly listing: ShareableListing; readonly onTap: () => void }) {
   const label = l.handle !== '' ? l.handle : l.title;
   return (
-    <button type="button" className="q-account-row" data-testid={`send-account-item-${l.slug}`} onClick={onTap}>
+    <button type="button" className={styles.accountRow} data-testid={`send-account-item-${l.slug}`} onClick={onTap}>
       <ListingThumb url={l.imageUrl} label={label} size={52} sold={false} />
-      <span className="q-account-row__text">
-        <span className="q-account-row__title" style={{ display: 'block' }}>
+      <span className={styles.accountRowText}>
+        <span className={`${styles.accountRowTitle} ${looks.clamp1}`} style={{ display: 'block' }}>
           {l.title !== '' ? l.title : `@${l.handle}`}
         </span>
         {l.handle !== '' || l.flagCode ? (
-          <span className="q-account-row__sub">
+          <span className={styles.accountRowSub}>
             {l.handle !== '' ? `@${l.handle}` : null}
             {l.flagCode ? <CountryFlag code={l.flagCode} size={15} /> : null}
           </span>
         ) : null}
-        <span className="q-account-row__sub">{`${formatShareCount(l.followers)} followers${l.niche ? ` · ${l.niche}` : ''}`}</span>
+        <span className={styles.accountRowSub}>{`${formatShareCount(l.followers)} followers${l.niche ? ` · ${l.niche}` : ''}`}</span>
       </span>
-      <span className="q-account-row__price">
+      <span className={styles.accountRowPrice}>
         {formatShareMoney(l.priceCents, l.currency)}
         <Send size={14} aria-hidden="true" />
       </span>
@@ -222,16 +226,16 @@ export async function showSendAccountSheet(
 /** Shows the card as the chat will show it; true only when the seller pressed "Send". */
 export async function confirmSendAccount(listing: ShareableListing): Promise<boolean> {
   const answer = await showAppBottomSheet<boolean>((close) => (
-    <div className="q-confirm-send" data-testid="send-account-confirm-sheet">
-      <div className="q-chat-sheet__handle" aria-hidden="true" />
-      <h2 className="q-chat-sheet__title">Send this account?</h2>
-      <p className="q-chat-sheet__note">This is how it will look in the chat.</p>
+    <div className={styles.confirmSend} data-testid="send-account-confirm-sheet">
+      <SheetHandle className={styles.chatSheetHandle} />
+      <h2 className={styles.chatSheetTitle}>Send this account?</h2>
+      <p className={styles.chatSheetNote}>This is how it will look in the chat.</p>
       <ListingShareCard slug={listing.slug} listingData={listing.raw} interactive={false} />
-      <div className="q-confirm-send__buttons">
-        <button type="button" className="q-btn q-btn--outlined" onClick={() => close(false)}>
+      <div className={styles.confirmSendButtons}>
+        <button type="button" className={`${styles.btn} ${styles.btnOutlined}`} onClick={() => close(false)}>
           Back
         </button>
-        <button type="button" className="q-btn q-btn--filled" data-testid="send-account-confirm" onClick={() => close(true)}>
+        <button type="button" className={`${styles.btn} ${styles.btnFilled}`} data-testid="send-account-confirm" onClick={() => close(true)}>
           <Send size={17} aria-hidden="true" />
           Send
         </button>

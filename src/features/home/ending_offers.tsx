@@ -3,9 +3,9 @@
 import { createElement, type CSSProperties } from 'react';
 import { routes } from '#/core/routes';
 import { Gavel, Hourglass, Zap } from 'lucide-react';
-import { isoDateOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { CategoryItem } from '#/models/category';
 import { ListingFactsX } from '#/models/listing_facts';
+import type { LiveAuctionRow } from '#/models/live_auction';
 import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
 import { CountdownChip } from '#/widgets/countdown';
@@ -28,10 +28,6 @@ export interface EndingOffer {
   readonly id: number;
 }
 
-function whole(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-}
-
 export const EndingOffer = {
   /** The deal as an offer: only a running deal with an end time whose listing is not sold. */
   fromDeal(deal: DealOfTheDay | undefined, now: Date = new Date()): EndingOffer | undefined {
@@ -49,24 +45,19 @@ export const EndingOffer = {
   },
 
   /** A live auction with an end still ahead, or none. */
-  fromAuction(entry: JsonMap, now: Date = new Date()): EndingOffer | undefined {
-    const a = own(entry, 'auction');
-    if (!isPlainObject(a)) return undefined;
-    const endsAt = isoDateOf(own(a, 'ends_at'));
-    if (endsAt === undefined || endsAt.getTime() <= now.getTime()) return undefined;
-    if (own(a, 'is_live') !== true && own(a, 'status') !== 'live') return undefined;
-    const bid = whole(own(a, 'current_bid_cents'));
-    const start = whole(own(a, 'start_price_cents'));
-    const title = own(entry, 'title');
-    const cover = own(entry, 'cover_url');
+  fromAuction(row: LiveAuctionRow, now: Date = new Date()): EndingOffer | undefined {
+    const endsAt = row.endsAt;
+    if (endsAt === undefined || endsAt.getTime() <= now.getTime() || !row.isLive) return undefined;
+    const bid = row.currentBidCents;
+    const start = row.startPriceCents;
     return {
-      slug: textForm(own(entry, 'slug')),
-      title: title === undefined || title === null ? 'Auction' : textForm(title),
+      slug: row.slug,
+      title: row.title ?? 'Auction',
       endsAt,
       kind: 'auction',
-      coverUrl: cover === undefined || cover === null ? undefined : textForm(cover),
+      coverUrl: row.coverUrl,
       label: bid !== undefined ? `${promoMoney(bid, 'USD')} bid` : start !== undefined ? `from ${promoMoney(start, 'USD')}` : undefined,
-      id: whole(own(entry, 'id')) ?? 0,
+      id: row.id ?? 0,
     };
   },
 };

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { ListingSummary } from '#/models/listing';
+import { LiveAuctionRow } from '#/models/live_auction';
 import { DealOfTheDay } from '#/providers/home_providers';
 import { renderWithProviders } from '#/testing/render';
 import { CategoryTiles, EndingOffer, EndingSoonStrip, categoryRows } from './ending_offers';
@@ -72,13 +73,14 @@ describe('priceDropView', () => {
 });
 
 describe('EndingOffer', () => {
-  const auction = (extra: Record<string, unknown>, entry: Record<string, unknown> = {}) => ({
-    id: 7,
-    slug: 'auction-acc',
-    title: 'Speedrun page',
-    ...entry,
-    auction: { ends_at: inHours(3), is_live: true, ...extra },
-  });
+  const auction = (extra: Record<string, unknown>, entry: Record<string, unknown> = {}) =>
+    LiveAuctionRow.fromJson({
+      id: 7,
+      slug: 'auction-acc',
+      title: 'Speedrun page',
+      ...entry,
+      auction: { ends_at: inHours(3), is_live: true, ...extra },
+    })!;
 
   it.each<[string, Record<string, unknown>, string | undefined]>([
     ['a current bid, a whole amount', { current_bid_cents: 150000 }, '$1,500 bid'],

@@ -22,7 +22,7 @@ export function AuctionPanelSlot({ listingId, auction, handle }: AuctionPanelSlo
 
 export function LiveProofPanelSlot({ listing }: { readonly listing: ListingDetail }) {
   return (
-    <div className="q-listing-live-proof" data-testid="live-proof-panel">
+    <div style={{ marginTop: 14 }} data-testid="live-proof-panel">
       <LiveProofListingPanel key={listing.id} listing={listing} />
     </div>
   );

@@ -15,6 +15,7 @@ import { useShown } from '#/widgets/use_shown';
 import { ChatLiveProofController, chatLiveHint, chatLivePill, sellerBarShows, type ChatLiveSnapshot } from './chat_live_proof';
 import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_views';
 import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_widgets';
+import styles from './live_proof.module.css';
 
 /** How long the seller's bar takes to grow in or shrink away. */
 const SELLER_BAR_MS = 220;
@@ -206,7 +207,7 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
       dealPanelExtra = <BuyerLiveProofBar pill={pill} onPill={() => void onPill()} onSchedule={() => void schedule()} sending={sending} />;
     } else {
       dealPanelExtra = (
-        <span className="q-lp-pill-row">
+        <span className={styles.lpPillRow}>
           <ChatLiveProofPill pill={pill} onTap={() => void onPill()} sending={sending} />
           {pill.kind === 'request' ? <ChatLiveScheduleButton onTap={sending ? undefined : () => void schedule()} /> : null}
         </span>
@@ -226,7 +227,7 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
   const barRequest = sellerRequest ?? lastSellerRequest;
   const session = barRequest?.session;
   const sellerBar = (
-    <SizeReveal open={sellerRequest !== undefined} durationMs={SELLER_BAR_MS} className="q-lp-grow">
+    <SizeReveal open={sellerRequest !== undefined} durationMs={SELLER_BAR_MS} className={styles.lpGrow}>
       {barRequest !== undefined ? (
         <SellerLiveProofBar
           request={barRequest}

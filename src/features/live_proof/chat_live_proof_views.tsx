@@ -6,6 +6,8 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { chatLiveHint, sellerBarShows, type ChatLiveKind, type ChatLivePill, type LiveBusy } from './chat_live_proof';
 import { LiveProofDot } from './live_proof_dot';
 import { LiveProofChatCard, type LiveProofChatCardProps } from './live_proof_widgets';
+import styles from './live_proof.module.css';
+import { tones } from '#/core/tones';
 
 const LEADING: Partial<Record<ChatLiveKind, typeof Hourglass>> = {
   waiting: Hourglass,
@@ -17,7 +19,7 @@ const LEADING: Partial<Record<ChatLiveKind, typeof Hourglass>> = {
 function PillMark({ kind, sending }: { kind: ChatLiveKind; sending: boolean }) {
   const Icon = LEADING[kind];
   if (Icon !== undefined) return <Icon size={14} aria-hidden="true" />;
-  return sending ? <span className="q-lp-spinner q-lp-spinner--white q-lp-spinner--small" aria-hidden="true" /> : <LiveProofDot size={7} color="#FFFFFF" />;
+  return sending ? <span className={`${styles.lpSpinner} ${styles.lpSpinnerWhite} ${styles.lpSpinnerSmall}`} aria-hidden="true" /> : <LiveProofDot size={7} color={tones.white} />;
 }
 
 export interface ChatLiveProofPillProps {
@@ -26,21 +28,31 @@ export interface ChatLiveProofPillProps {
   readonly sending: boolean;
 }
 
+const PILL_LOOKS: Readonly<Record<ChatLiveKind, string>> = {
+  request: '',
+  waiting: styles.lpPillWaiting,
+  proposed: styles.lpPillProposed,
+  confirmed: styles.lpPillConfirmed,
+  join: '',
+  live: '',
+  verified: styles.lpPillVerified,
+};
+
 export function ChatLiveProofPill({ pill, onTap, sending }: ChatLiveProofPillProps) {
   const text = sending ? 'Sending\u2026' : pill.label;
   const glow = pill.kind === 'join' || pill.kind === 'live';
   return (
     <button
       type="button"
-      className={`q-lp-pill q-lp-pill--${pill.kind}${glow ? ' q-lp-pill--glow' : ''}`}
+      className={`${styles.lpPill} ${PILL_LOOKS[pill.kind]}${glow ? ` ${styles.lpPillGlow}` : ''}`}
       data-testid="chat-live-pill"
       aria-label={`Quorbin Live Proof: ${pill.label}`}
       disabled={sending || onTap === undefined}
       onClick={onTap}
     >
-      <span className="q-lp-pill__inner" data-testid={`chat-live-pill-${pill.kind}`}>
+      <span className={styles.lpPillInner} data-testid={`chat-live-pill-${pill.kind}`}>
         <PillMark kind={pill.kind} sending={sending} />
-        <span className="q-lp-pill__text">{text}</span>
+        <span className={styles.lpPillText}>{text}</span>
       </span>
     </button>
   );
@@ -48,7 +60,7 @@ export function ChatLiveProofPill({ pill, onTap, sending }: ChatLiveProofPillPro
 
 export function ChatLiveScheduleButton({ onTap }: { readonly onTap: (() => void) | undefined }) {
   return (
-    <button type="button" className="q-lp-schedule-btn" data-testid="chat-live-schedule" aria-label="Schedule a live check" title="Schedule a live check" disabled={onTap === undefined} onClick={onTap}>
+    <button type="button" className={styles.lpScheduleBtn} data-testid="chat-live-schedule" aria-label="Schedule a live check" title="Schedule a live check" disabled={onTap === undefined} onClick={onTap}>
       <Calendar size={16} aria-hidden="true" />
     </button>
   );
@@ -63,13 +75,13 @@ export interface BuyerLiveProofBarProps {
 
 export function BuyerLiveProofBar({ pill, onPill, onSchedule, sending }: BuyerLiveProofBarProps) {
   return (
-    <div className="q-lp-buyer-bar" data-testid="buyer-live-bar">
-      <span className="q-lp-buyer-bar__icon">
+    <div className={styles.lpBuyerBar} data-testid="buyer-live-bar">
+      <span className={styles.lpBuyerBarIcon}>
         <ScreenShare size={17} aria-hidden="true" />
       </span>
-      <div className="q-lp-buyer-bar__text">
-        <p className="q-lp-buyer-bar__title">Live screen share</p>
-        <p className="q-lp-buyer-bar__sub">{pill.kind === 'request' ? 'See it live from their phone' : chatLiveHint(pill.kind)}</p>
+      <div className={styles.lpBuyerBarText}>
+        <p className={styles.lpBuyerBarTitle}>Live screen share</p>
+        <p className={styles.lpBuyerBarSub}>{pill.kind === 'request' ? 'See it live from their phone' : chatLiveHint(pill.kind)}</p>
       </div>
       <ChatLiveProofPill pill={pill} onTap={onPill} sending={sending} />
       {pill.kind === 'request' ? <ChatLiveScheduleButton onTap={sending ? undefined : onSchedule} /> : null}
@@ -100,13 +112,13 @@ function BarAction({ action, text, onTap, primary = false, icon, busy }: { actio
   return (
     <button
       type="button"
-      className={`q-lp-seller-bar__btn${primary ? ' q-lp-seller-bar__btn--primary' : ''}${action === 'join' ? ' q-lp-seller-bar__btn--join' : ''}`}
+      className={`${styles.lpSellerBarBtn}${primary ? ` ${styles.lpSellerBarBtnPrimary}` : ''}${action === 'join' ? ` ${styles.lpSellerBarBtnJoin}` : ''}`}
       data-testid={`seller-live-${action}`}
       disabled={busy !== '' || onTap === undefined}
       onClick={onTap}
     >
       {busy === action ? (
-        <span className="q-lp-spinner" aria-label="Working" />
+        <span className={styles.lpSpinner} aria-label="Working" />
       ) : (
         <>
           {Icon !== undefined ? <Icon size={15} aria-hidden="true" /> : null}
@@ -125,16 +137,16 @@ export function SellerLiveProofBar({ request, busy, error, onAccept, onPropose, 
   const note = request.note !== undefined ? ` \u00b7 \u201c${request.note}\u201d` : '';
   const subtitle = joinable ? 'Share your screen from Quorbin. Never show passwords or codes.' : `${sellerTimeText(request)} \u00b7 your time${note}`;
   return (
-    <div className="q-lp-seller-bar" data-testid="seller-live-bar">
-      <button type="button" className="q-lp-seller-bar__head" onClick={onOpen}>
-        <LiveProofDot size={8} color="#FE2C55" />
-        <span className="q-lp-seller-bar__text">
-          <span className="q-lp-seller-bar__title">{title}</span>
-          <span className="q-lp-seller-bar__sub">{subtitle}</span>
+    <div className={styles.lpSellerBar} data-testid="seller-live-bar">
+      <button type="button" className={styles.lpSellerBarHead} onClick={onOpen}>
+        <LiveProofDot size={8} color={tones.platformRed} />
+        <span className={styles.lpSellerBarText}>
+          <span className={styles.lpSellerBarTitle}>{title}</span>
+          <span className={styles.lpSellerBarSub}>{subtitle}</span>
         </span>
-        <span className="q-lp-seller-bar__tag">LIVE PROOF</span>
+        <span className={styles.lpSellerBarTag}>LIVE PROOF</span>
       </button>
-      <div className="q-lp-seller-bar__actions">
+      <div className={styles.lpSellerBarActions}>
         {joinable ? (
           <BarAction action="join" text={live ? 'Back to live' : 'Join \u00b7 Share my screen'} onTap={onJoin} primary icon={ScreenShare} busy={busy} />
         ) : (
@@ -146,7 +158,7 @@ export function SellerLiveProofBar({ request, busy, error, onAccept, onPropose, 
         )}
       </div>
       {error !== undefined ? (
-        <p className="q-lp-error" role="alert" data-testid="seller-live-error">
+        <p className={styles.lpError} role="alert" data-testid="seller-live-error">
           {error}
         </p>
       ) : null}
@@ -159,13 +171,13 @@ SellerLiveProofBar.shows = sellerBarShows;
 /** The full card of one request in a sheet; done when it closes. */
 export async function showLiveProofStatusSheet(request: LiveProofRequestData, card: Omit<LiveProofChatCardProps, 'request' | 'timeLabel'>): Promise<void> {
   await showAppBottomSheet<void>(() => (
-    <div className="q-lp-sheet q-lp-sheet--plain q-lp-status-sheet" data-testid="live-proof-status-sheet">
-      <div className="q-lp-sheet__handle" aria-hidden="true" />
-      <p className="q-lp-eyebrow q-lp-muted">
-        <LiveProofDot size={7} color="#E5184E" />
+    <div className={`${styles.lpSheet} ${styles.lpSheetPlain} ${styles.lpStatusSheet}`} data-testid="live-proof-status-sheet">
+      <div className={styles.lpSheetHandle} aria-hidden="true" />
+      <p className={`${styles.lpEyebrow} ${styles.lpMuted}`}>
+        <LiveProofDot size={7} color={tones.brand} />
         QUORBIN LIVE PROOF
       </p>
-      <div className="q-lp-status-sheet__card">
+      <div className={styles.lpStatusSheetCard}>
         <LiveProofChatCard request={request} timeLabel={undefined} {...card} />
       </div>
     </div>

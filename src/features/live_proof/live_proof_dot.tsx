@@ -1,6 +1,7 @@
 // The pulsing dot of live proof: a filled circle with a soft glow whose opacity rises from 0.35
 // to 1 over 1.1 s and falls back, for as long as it is shown (test mode does not stop it).
 import type { CSSProperties } from 'react';
+import styles from './live_proof.module.css';
 
 export interface LiveProofDotProps {
   readonly size: number;
@@ -15,5 +16,5 @@ export function LiveProofDot({ size, color, testId }: LiveProofDotProps) {
     background: color,
     boxShadow: `0 0 ${0.9 * size}px color-mix(in srgb, ${color} 55%, transparent)`,
   };
-  return <span className="q-lp-dot" style={style} data-testid={testId} aria-hidden="true" />;
+  return <span className={styles.lpDot} style={style} data-testid={testId} aria-hidden="true" />;
 }

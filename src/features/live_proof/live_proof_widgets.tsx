@@ -56,17 +56,19 @@ import { useAppRouter } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveProofDot } from './live_proof_dot';
-import './live_proof.css';
+import styles from './live_proof.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
-const PINK = '#FE2C55';
+const PINK = tones.platformRed;
 
 // ---- the primary button ----------------------------------------------------------------------
 
 export function LiveProofPrimaryButton({ label, onTap, leading, testId, disabled }: { readonly label: string; readonly onTap?: () => void; readonly leading?: ReactNode; readonly testId?: string; readonly disabled?: boolean }) {
   return (
-    <button type="button" className="q-lp-primary" data-testid={testId} onClick={onTap} disabled={disabled || onTap === undefined}>
-      {leading ?? <LiveProofDot size={8} color="#FFFFFF" />}
-      <span className="q-lp-primary__label">{label}</span>
+    <button type="button" className={styles.lpPrimary} data-testid={testId} onClick={onTap} disabled={disabled || onTap === undefined}>
+      {leading ?? <LiveProofDot size={8} color={tones.white} />}
+      <span className={styles.lpPrimaryLabel}>{label}</span>
       <ArrowRight size={18} aria-hidden="true" />
     </button>
   );
@@ -93,18 +95,18 @@ interface RequestSheetProps {
 
 function ModeTile({ selected, icon: Icon, title, subtitle, onTap, testId }: { selected: boolean; icon: LucideIcon; title: string; subtitle: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={`q-lp-mode${selected ? ' q-lp-mode--on' : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
-      <Icon size={20} aria-hidden="true" className="q-lp-mode__icon" />
-      <span className="q-lp-mode__title">{title}</span>
-      <span className="q-lp-mode__sub">{subtitle}</span>
+    <button type="button" className={`${styles.lpMode}${selected ? ` ${styles.lpModeOn}` : ''}`} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+      <Icon size={20} aria-hidden="true" className={styles.lpModeIcon} />
+      <span className={styles.lpModeTitle}>{title}</span>
+      <span className={styles.lpModeSub}>{subtitle}</span>
     </button>
   );
 }
 
 function Bullet({ text }: { text: string }) {
   return (
-    <p className="q-lp-bullet">
-      <ShieldCheck size={16} color="#059669" aria-hidden="true" />
+    <p className={styles.lpBullet}>
+      <ShieldCheck size={16} color={tones.green} aria-hidden="true" />
       <span>{text}</span>
     </p>
   );
@@ -152,25 +154,25 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
   };
 
   return (
-    <div className="q-lp-sheet" data-testid="live-proof-request-sheet">
-      <div className="q-lp-sheet__dark">
-        <p className="q-lp-eyebrow q-lp-eyebrow--dark">
+    <div className={styles.lpSheet} data-testid="live-proof-request-sheet">
+      <div className={styles.lpSheetDark}>
+        <p className={`${styles.lpEyebrow} ${styles.lpEyebrowDark}`}>
           <LiveProofDot size={9} color={PINK} />
           QUORBIN LIVE PROOF
         </p>
-        <h2 className="q-lp-sheet__title">See the account live before you buy</h2>
-        <p className="q-lp-sheet__lead">
+        <h2 className={styles.lpSheetTitle}>See the account live before you buy</h2>
+        <p className={styles.lpSheetLead}>
           The seller shares their phone screen inside Quorbin: profile, followers, Studio analytics, audience countries and monetization. You watch and chat live.
         </p>
       </div>
-      <div className="q-lp-sheet__body">
-        <div className="q-lp-modes">
+      <div className={styles.lpSheetBody}>
+        <div className={styles.lpModes}>
           <ModeTile selected={mode === 'now'} icon={Zap} title="Right now" subtitle="Seller joins if online" onTap={() => setMode('now')} testId="live-proof-mode-now" />
           <ModeTile selected={mode === 'scheduled'} icon={Calendar} title="Schedule a time" subtitle="Today or tomorrow" onTap={() => setMode('scheduled')} testId="live-proof-mode-scheduled" />
         </div>
         {mode === 'scheduled' ? (
           <div className="q-lp-schedule">
-            <div className="q-lp-days" role="radiogroup" aria-label="Day">
+            <div className={styles.lpDays} role="radiogroup" aria-label="Day">
               {(['Today', 'Tomorrow'] as const).map((label) => {
                 const selected = (label === 'Tomorrow') === tomorrowShown;
                 return (
@@ -179,7 +181,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
                     type="button"
                     role="radio"
                     aria-checked={selected}
-                    className={`q-lp-day${selected ? ' q-lp-day--on' : ''}`}
+                    className={`${styles.lpDay}${selected ? ` ${styles.lpDayOn}` : ''}`}
                     disabled={label === 'Today' && !todayHas}
                     onClick={() => {
                       setTomorrowChosen(label === 'Tomorrow');
@@ -191,23 +193,23 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
                 );
               })}
             </div>
-            <div className="q-lp-slots">
+            <div className={styles.lpSlots}>
               {shownSlots.map((s) => {
                 const on = slot?.getTime() === s.getTime();
                 return (
-                  <button key={s.getTime()} type="button" className={`q-lp-slot${on ? ' q-lp-slot--on' : ''}`} aria-pressed={on} onClick={() => setSlot(s)}>
+                  <button key={s.getTime()} type="button" className={`${styles.lpSlot}${on ? ` ${styles.lpSlotOn}` : ''}`} aria-pressed={on} onClick={() => setSlot(s)}>
                     {clockTime(s)}
                   </button>
                 );
               })}
             </div>
-            <p className="q-lp-muted q-lp-small">
+            <p className={`${styles.lpMuted} ${styles.lpSmall}`}>
               Times are in your local time{zoneLabel()}. The seller sees the slot in theirs.
             </p>
           </div>
         ) : null}
-        <label className="q-lp-field">
-          <span className="q-lp-field__label">What do you want to see? (optional)</span>
+        <label className={styles.lpField}>
+          <span className={styles.lpFieldLabel}>What do you want to see? (optional)</span>
           <textarea
             ref={noteField}
             rows={2}
@@ -217,16 +219,16 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
             onChange={(e) => setNote(e.target.value)}
             data-testid="live-proof-note"
           />
-          <span className="q-lp-field__count">{note.length}/500</span>
+          <span className={styles.lpFieldCount}>{note.length}/500</span>
         </label>
-        <div className="q-lp-suggests">
+        <div className={styles.lpSuggests}>
           {REQUEST_SUGGESTIONS.map((s) => {
             const has = note.includes(s);
             return (
               <button
                 key={s}
                 type="button"
-                className="q-lp-suggest"
+                className={styles.lpSuggest}
                 data-testid={`live-proof-suggest-${s}`}
                 onClick={() => {
                   const next = addSuggestion(note, s);
@@ -249,12 +251,12 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
           </p>
         ) : null}
         {error !== undefined ? (
-          <p className="q-lp-error" role="alert" data-testid="live-proof-error">
+          <p className={styles.lpError} role="alert" data-testid="live-proof-error">
             {error}
           </p>
         ) : null}
-        <button type="button" className="q-lp-submit" data-testid="live-proof-submit" disabled={busy} onClick={() => void submit()}>
-          {busy ? <span className="q-lp-spinner q-lp-spinner--white" aria-label="Sending" /> : <Radio size={18} aria-hidden="true" />}
+        <button type="button" className={styles.lpSubmit} data-testid="live-proof-submit" disabled={busy} onClick={() => void submit()}>
+          {busy ? <span className={`${styles.lpSpinner} ${styles.lpSpinnerWhite}`} aria-label="Sending" /> : <Radio size={18} aria-hidden="true" />}
           {mode === 'now' ? 'Ask the seller to go live now' : 'Send request'}
         </button>
       </div>
@@ -283,12 +285,12 @@ export function showLiveProofRequestSheet(api: LiveProofApi, config: LiveProofCo
 function ProposeSheet({ close }: { close: SheetClose<Date> }) {
   const [slots] = useState(() => slotOptions());
   return (
-    <div className="q-lp-sheet q-lp-sheet--plain" data-testid="live-proof-propose-sheet">
-      <h2 className="q-lp-sheet__title q-lp-ink">Propose another time</h2>
-      <p className="q-lp-muted">Your local time. The buyer sees it in theirs.</p>
-      <div className="q-lp-slots q-lp-slots--scroll">
+    <div className={`${styles.lpSheet} ${styles.lpSheetPlain}`} data-testid="live-proof-propose-sheet">
+      <h2 className={`${styles.lpSheetTitle} ${styles.lpInk}`}>Propose another time</h2>
+      <p className={styles.lpMuted}>Your local time. The buyer sees it in theirs.</p>
+      <div className={`${styles.lpSlots} ${styles.lpSlotsScroll}`}>
         {slots.map((s) => (
-          <button key={s.getTime()} type="button" className="q-lp-slot" onClick={() => close(s)}>
+          <button key={s.getTime()} type="button" className={styles.lpSlot} onClick={() => close(s)}>
             {localSlotLabel(s)}
           </button>
         ))}
@@ -312,12 +314,12 @@ export function guideMinutes(minShareSeconds: number): string {
 }
 
 function GuideTitle({ children }: { children: string }) {
-  return <h3 className="q-lp-guide__title">{children}</h3>;
+  return <h3 className={styles.lpGuideTitle}>{children}</h3>;
 }
 
 function GuideList({ texts, icon: Icon, color }: { texts: readonly string[]; icon: LucideIcon; color: string }) {
   return (
-    <ul className="q-lp-guide__list" style={{ ['--q-lp-tone' as string]: color }}>
+    <ul className={styles.lpGuideList} style={{ ['--q-lp-tone' as string]: color }}>
       {texts.map((t, i) => (
         <li key={i}>
           <Icon size={16} color={color} aria-hidden="true" />
@@ -330,11 +332,11 @@ function GuideList({ texts, icon: Icon, color }: { texts: readonly string[]; ico
 
 function InfoTile({ icon: Icon, title, text }: { icon: LucideIcon; title: string; text: string }) {
   return (
-    <div className="q-lp-info">
+    <div className={styles.lpInfo}>
       <Icon size={20} aria-hidden="true" />
       <div>
-        <p className="q-lp-info__title">{title}</p>
-        <p className="q-lp-muted q-lp-small">{text}</p>
+        <p className={styles.lpInfoTitle}>{title}</p>
+        <p className={`${styles.lpMuted} ${styles.lpSmall}`}>{text}</p>
       </div>
     </div>
   );
@@ -357,44 +359,44 @@ function webHost(): string {
 
 function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LiveProofConfig; close: SheetClose<LiveProofGuideAction> }) {
   return (
-    <div className="q-lp-sheet q-lp-guide" data-testid="live-proof-guide">
-      <div className="q-lp-guide__head">
-        <div className="q-lp-sheet__handle" aria-hidden="true" />
-        <div className="q-lp-guide__row">
-          <p className="q-lp-eyebrow q-lp-eyebrow--dark">
+    <div className={`${styles.lpSheet} q-lp-guide`} data-testid="live-proof-guide">
+      <div className={styles.lpGuideHead}>
+        <div className={styles.lpSheetHandle} aria-hidden="true" />
+        <div className={styles.lpGuideRow}>
+          <p className={`${styles.lpEyebrow} ${styles.lpEyebrowDark}`}>
             <LiveProofDot size={8} color={PINK} />
             QUORBIN LIVE PROOF
           </p>
-          <button type="button" className="q-lp-icon-btn" aria-label="Close" title="Close" onClick={() => close()}>
+          <button type="button" className={styles.lpIconBtn} aria-label="Close" title="Close" onClick={() => close()}>
             <X size={18} aria-hidden="true" />
           </button>
         </div>
-        <h2 className="q-lp-sheet__title">How Live Proof works</h2>
-        <p className="q-lp-sheet__lead">Before you pay, the seller shows you the account live by sharing their phone screen inside Quorbin. You see the real numbers, not screenshots.</p>
-        <div className="q-lp-dark-pills">
+        <h2 className={styles.lpSheetTitle}>How Live Proof works</h2>
+        <p className={styles.lpSheetLead}>Before you pay, the seller shows you the account live by sharing their phone screen inside Quorbin. You see the real numbers, not screenshots.</p>
+        <div className={styles.lpDarkPills}>
           {['Free', '5\u201310 minutes', 'Inside Quorbin', 'No passwords shown'].map((p) => (
-            <span key={p} className="q-lp-dark-pill">
+            <span key={p} className={styles.lpDarkPill}>
               {p}
             </span>
           ))}
         </div>
       </div>
-      <div className="q-lp-guide__body">
+      <div className={styles.lpGuideBody}>
         <GuideTitle>How it works</GuideTitle>
         {GUIDE_STEPS.map(([title, text], i) => (
-          <div key={title} className="q-lp-guide-step">
-            <span className="q-lp-guide-step__n">{i + 1}</span>
+          <div key={title} className={styles.lpGuideStep}>
+            <span className={styles.lpGuideStepN}>{i + 1}</span>
             <div>
-              <p className="q-lp-info__title">{title}</p>
-              <p className="q-lp-muted q-lp-small">{text}</p>
+              <p className={styles.lpInfoTitle}>{title}</p>
+              <p className={`${styles.lpMuted} ${styles.lpSmall}`}>{text}</p>
             </div>
           </div>
         ))}
         <GuideTitle>What you will see</GuideTitle>
-        <GuideList texts={[...config.safetyShow, 'Anything else you ask for, live']} icon={CircleCheck} color="#059669" />
+        <GuideList texts={[...config.safetyShow, 'Anything else you ask for, live']} icon={CircleCheck} color={tones.green} />
         <GuideTitle>What sellers will never show</GuideTitle>
-        <GuideList texts={config.safetyNever} icon={Ban} color="#DC2626" />
-        <p className="q-lp-muted q-lp-small">Never send a password, code or payment to anyone during a session. Quorbin will never ask for them in Live Proof.</p>
+        <GuideList texts={config.safetyNever} icon={Ban} color={tones.red} />
+        <p className={`${styles.lpMuted} ${styles.lpSmall}`}>Never send a password, code or payment to anyone during a session. Quorbin will never ask for them in Live Proof.</p>
         <GuideTitle>Phones</GuideTitle>
         <InfoTile icon={Smartphone} title="Sellers share from Android" text="Screen sharing works in the Quorbin Android app (a computer browser also works). iPhone screen sharing is not available yet." />
         <InfoTile icon={TabletSmartphone} title="On iPhone? Watch in the browser" text={`Buyers can watch in this app or on any phone or computer browser at ${webHost()}. No extra app needed.`} />
@@ -406,7 +408,7 @@ function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LivePr
             config.recordingEnabled ? 'Recording only happens if you and the seller both agree on screen.' : 'Sessions are not recorded.',
           ]}
           icon={ShieldCheck}
-          color="#059669"
+          color={tones.green}
         />
         <GuideTitle>After the session</GuideTitle>
         <InfoTile
@@ -415,13 +417,13 @@ function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LivePr
           text={`When the seller shared for at least ${guideMinutes(config.minShareSeconds)} and you watched, a "Live verified" badge with the date is added to the listing.`}
         />
         <InfoTile icon={ShoppingBag} title="Buy through Quorbin as usual" text="Live Proof shows the account as it is today. It is extra proof, not a promise of future results. Always pay on Quorbin." />
-        <button type="button" className="q-lp-text-btn" data-testid="live-proof-guide-blog" onClick={() => close('readGuide')}>
+        <button type="button" className={styles.lpTextBtn} data-testid="live-proof-guide-blog" onClick={() => close('readGuide')}>
           <BookOpen size={17} aria-hidden="true" />
           Read the full guide on the blog
         </button>
       </div>
       {canAsk ? (
-        <div className="q-lp-guide__bar">
+        <div className={styles.lpGuideBar}>
           <LiveProofPrimaryButton label="Request live verification" testId="live-proof-guide-request" onTap={() => close('request')} />
         </div>
       ) : null}
@@ -440,7 +442,7 @@ export const verifiedDate = (at: Date): string => formatMonthDayYear(at);
 
 export function LiveVerifiedChip({ verifiedAt }: { readonly verifiedAt: Date }) {
   return (
-    <span className="q-lp-verified-chip" data-testid="live-verified-badge">
+    <span className={styles.lpVerifiedChip} data-testid="live-verified-badge">
       <BadgeCheck size={14} aria-hidden="true" />
       Live verified · {verifiedDate(verifiedAt)}
     </span>
@@ -449,13 +451,13 @@ export function LiveVerifiedChip({ verifiedAt }: { readonly verifiedAt: Date }) 
 
 function VerifiedStrip({ verifiedAt }: { verifiedAt: Date }) {
   return (
-    <div className="q-lp-verified-strip" data-testid="live-verified-badge">
-      <span className="q-lp-verified-strip__icon">
+    <div className={styles.lpVerifiedStrip} data-testid="live-verified-badge">
+      <span className={styles.lpVerifiedStripIcon}>
         <BadgeCheck size={18} aria-hidden="true" />
       </span>
       <div>
-        <p className="q-lp-verified-strip__title">Live verified · {verifiedDate(verifiedAt)}</p>
-        <p className="q-lp-verified-strip__sub">A buyer watched the seller show this account live on Quorbin.</p>
+        <p className={styles.lpVerifiedStripTitle}>Live verified · {verifiedDate(verifiedAt)}</p>
+        <p className={styles.lpVerifiedStripSub}>A buyer watched the seller show this account live on Quorbin.</p>
       </div>
     </div>
   );
@@ -482,24 +484,24 @@ interface StatusRow {
 }
 
 export function requestStatusRow(r: LiveProofRequestData): StatusRow {
-  if (r.session !== undefined && LiveProofSessionSummary.live(r.session)) return { stage: 2, color: '#FE2C55', title: 'The seller is live now', body: 'Join to watch the screen-share and ask questions.' };
-  if (r.session?.joinable === true) return { stage: 2, color: '#FE2C55', title: 'The live room is open', body: 'Join now. The seller shares their screen when ready.' };
-  if (r.status === 'proposed') return { stage: 1, color: '#D97706', title: 'The seller suggested another time', body: 'Open the chat to accept the new time or decline.' };
-  if (r.status === 'accepted') return { stage: 2, color: '#059669', title: 'Live check confirmed', body: 'We will remind you. The Join button appears here when the room opens.' };
-  return { stage: 1, color: '#D97706', title: 'Request sent', body: 'Waiting for the seller to accept. You will get a notification.' };
+  if (r.session !== undefined && LiveProofSessionSummary.live(r.session)) return { stage: 2, color: tones.platformRed, title: 'The seller is live now', body: 'Join to watch the screen-share and ask questions.' };
+  if (r.session?.joinable === true) return { stage: 2, color: tones.platformRed, title: 'The live room is open', body: 'Join now. The seller shares their screen when ready.' };
+  if (r.status === 'proposed') return { stage: 1, color: tones.amber, title: 'The seller suggested another time', body: 'Open the chat to accept the new time or decline.' };
+  if (r.status === 'accepted') return { stage: 2, color: tones.green, title: 'Live check confirmed', body: 'We will remind you. The Join button appears here when the room opens.' };
+  return { stage: 1, color: tones.amber, title: 'Request sent', body: 'Waiting for the seller to accept. You will get a notification.' };
 }
 
 function Tracker({ stage }: { stage: number }) {
   return (
-    <ol className="q-lp-tracker" data-testid="live-proof-tracker">
+    <ol className={styles.lpTracker} data-testid="live-proof-tracker">
       {['Requested', 'Confirmed', 'Live', 'Verified'].map((label, i) => (
-        <li key={label} className={`q-lp-tracker__step${i < stage ? ' q-lp-tracker__step--done' : ''}${i === stage ? ' q-lp-tracker__step--current' : ''}${i <= stage ? ' q-lp-tracker__step--reached' : ''}`} aria-current={i === stage ? 'step' : undefined}>
-          <span className="q-lp-tracker__line">
-            <span className={`q-lp-tracker__wire${i === 0 ? ' q-lp-tracker__wire--none' : i <= stage ? ' q-lp-tracker__wire--on' : ''}`} />
-            <span className="q-lp-tracker__dot">{i < stage ? <Check size={9} aria-hidden="true" /> : null}</span>
-            <span className={`q-lp-tracker__wire${i === 3 ? ' q-lp-tracker__wire--none' : i < stage ? ' q-lp-tracker__wire--on' : ''}`} />
+        <li key={label} className={`${styles.lpTrackerStep}${i < stage ? ` ${styles.lpTrackerStepDone}` : ''}${i === stage ? ` ${styles.lpTrackerStepCurrent}` : ''}${i <= stage ? ` ${styles.lpTrackerStepReached}` : ''}`} aria-current={i === stage ? 'step' : undefined}>
+          <span className={styles.lpTrackerLine}>
+            <span className={`${styles.lpTrackerWire}${i === 0 ? ` ${styles.lpTrackerWireNone}` : i <= stage ? ` ${styles.lpTrackerWireOn}` : ''}`} />
+            <span className={styles.lpTrackerDot}>{i < stage ? <Check size={9} aria-hidden="true" /> : null}</span>
+            <span className={`${styles.lpTrackerWire}${i === 3 ? ` ${styles.lpTrackerWireNone}` : i < stage ? ` ${styles.lpTrackerWireOn}` : ''}`} />
           </span>
-          <span className="q-lp-tracker__label">{label}</span>
+          <span className={styles.lpTrackerLabel}>{label}</span>
         </li>
       ))}
     </ol>
@@ -512,21 +514,21 @@ function RequestStatus({ request, onChat, onJoin }: { request: LiveProofRequestD
   const pulsing = session !== undefined && (LiveProofSessionSummary.live(session) || session.joinable);
   const proposed = request.status === 'proposed';
   return (
-    <div className="q-lp-status" data-testid="live-proof-status" style={{ ['--q-lp-tone' as string]: row.color }}>
-      <span className="q-lp-status__chip">
-        {pulsing ? <LiveProofDot size={7} color={row.color} /> : <span className="q-lp-status__dot" />}
+    <div className={styles.lpStatus} data-testid="live-proof-status" style={{ ['--q-lp-tone' as string]: row.color }}>
+      <span className={styles.lpStatusChip}>
+        {pulsing ? <LiveProofDot size={7} color={row.color} /> : <span className={styles.lpStatusDot} />}
         {request.statusLabel ?? request.status}
       </span>
-      <p className="q-lp-status__title">{row.title}</p>
-      <p className="q-lp-muted q-lp-small">{row.body}</p>
-      <p className="q-lp-status__when">
+      <p className={styles.lpStatusTitle}>{row.title}</p>
+      <p className={`${styles.lpMuted} ${styles.lpSmall}`}>{row.body}</p>
+      <p className={styles.lpStatusWhen}>
         <Clock size={16} aria-hidden="true" />
         {proposed ? 'Suggested: ' : ''}
         {LiveProofRequestData.whenLabel(request)}
       </p>
       <Tracker stage={row.stage} />
       {session?.joinable === true ? <LiveProofPrimaryButton label={LiveProofSessionSummary.live(session) ? 'Watch live now' : 'Join live'} testId="live-proof-join" onTap={onJoin} /> : null}
-      <button type="button" className="q-lp-outline" data-testid="live-proof-chat" disabled={onChat === undefined} onClick={onChat}>
+      <button type="button" className={styles.lpOutline} data-testid="live-proof-chat" disabled={onChat === undefined} onClick={onChat}>
         <MessageCircle size={18} aria-hidden="true" />
         {proposed ? 'Open chat to answer' : 'Open chat'}
       </button>
@@ -548,21 +550,21 @@ export function LiveProofPanelView({ available, verifiedAt, request, onAsk, onHo
   const unavailable = !available && request === undefined;
   const verified = verifiedAt !== undefined;
   return (
-    <section className={`q-lp-panel${unavailable ? ' q-lp-panel--off' : ''}`} data-testid="live-proof-card" aria-label="Live proof">
+    <section className={`${styles.lpPanel}${unavailable ? ` ${styles.lpPanelOff}` : ''}`} data-testid="live-proof-card" aria-label="Live proof">
       {verifiedAt !== undefined ? <VerifiedStrip verifiedAt={verifiedAt} /> : null}
-      <div className="q-lp-panel__inner">
-        <div className="q-lp-panel__head">
-          <span className="q-lp-panel__tile">
+      <div className={styles.lpPanelInner}>
+        <div className={styles.lpPanelHead}>
+          <span className={styles.lpPanelTile}>
             <Video size={22} aria-hidden="true" />
           </span>
           <div>
-            <p className="q-lp-eyebrow q-lp-panel__eyebrow">
+            <p className={`${styles.lpEyebrow} ${styles.lpPanelEyebrow}`}>
               {unavailable ? <Radio size={13} aria-hidden="true" /> : <LiveProofDot size={7} color={PINK} />}
               QUORBIN LIVE PROOF
             </p>
-            <h3 className="q-lp-panel__title">{unavailable ? 'Live verification is coming soon' : verified ? 'See it live yourself before you pay' : 'See this account live before you pay'}</h3>
+            <h3 className={styles.lpPanelTitle}>{unavailable ? 'Live verification is coming soon' : verified ? 'See it live yourself before you pay' : 'See this account live before you pay'}</h3>
             {!unavailable ? (
-              <p className="q-lp-muted q-lp-small">
+              <p className={`${styles.lpMuted} ${styles.lpSmall}`}>
                 {verified ? 'Already checked live by a buyer. You can still ask for your own session.' : 'A live screen-share inside Quorbin, so you check the real numbers yourself.'}
               </p>
             ) : null}
@@ -572,29 +574,29 @@ export function LiveProofPanelView({ available, verifiedAt, request, onAsk, onHo
           <RequestStatus request={request} onChat={onChat} onJoin={onJoin} />
         ) : unavailable ? (
           <>
-            <span className="q-lp-soon">
+            <span className={styles.lpSoon}>
               <Hourglass size={12} aria-hidden="true" />
               Coming soon
             </span>
-            <p className="q-lp-muted">Soon you can ask a seller to show this account to you live, inside Quorbin, before you pay.</p>
+            <p className={styles.lpMuted}>Soon you can ask a seller to show this account to you live, inside Quorbin, before you pay.</p>
           </>
         ) : (
           <>
             {PANEL_STEPS.map(([Icon, title, body], i) => (
-              <div key={title} className="q-lp-step">
-                <span className="q-lp-step__tile">
+              <div key={title} className={styles.lpStep}>
+                <span className={styles.lpStepTile}>
                   <Icon size={19} aria-hidden="true" />
-                  <span className="q-lp-step__n">{i + 1}</span>
+                  <span className={styles.lpStepN}>{i + 1}</span>
                 </span>
                 <div>
-                  <p className="q-lp-step__title">{title}</p>
-                  <p className="q-lp-muted q-lp-small">{body}</p>
+                  <p className={styles.lpStepTitle}>{title}</p>
+                  <p className={`${styles.lpMuted} ${styles.lpSmall}`}>{body}</p>
                 </div>
               </div>
             ))}
-            <div className="q-lp-trust">
+            <div className={styles.lpTrust}>
               {TRUST_PILLS.map(([Icon, label]) => (
-                <span key={label} className="q-lp-trust__pill">
+                <span key={label} className={styles.lpTrustPill}>
                   <Icon size={13} aria-hidden="true" />
                   {label}
                 </span>
@@ -603,7 +605,7 @@ export function LiveProofPanelView({ available, verifiedAt, request, onAsk, onHo
             <LiveProofPrimaryButton label="Request live verification" testId="live-proof-request" onTap={onAsk} />
           </>
         )}
-        <button type="button" className="q-lp-how" data-testid="live-proof-how" onClick={onHow}>
+        <button type="button" className={styles.lpHow} data-testid="live-proof-how" onClick={onHow}>
           <CircleHelp size={17} aria-hidden="true" />
           How Live Proof works
         </button>
@@ -661,7 +663,7 @@ export function LiveProofListingPanel({ listing }: { readonly listing: ListingDe
   const staff = auth.user?.isStaff === true;
   if (!data.loaded || data.isSeller || staff) {
     return verifiedAt !== undefined ? (
-      <div className="q-lp-chip-row">
+      <div className={styles.lpChipRow}>
         <LiveVerifiedChip verifiedAt={verifiedAt} />
       </div>
     ) : null;
@@ -705,18 +707,18 @@ export function LiveProofListingPanel({ listing }: { readonly listing: ListingDe
 type CardBusy = '' | LiveRespondAction | 'cancel';
 
 function cardTone(r: LiveProofRequestData): string {
-  if (LiveProofRequestData.verified(r)) return '#34D399';
-  if (r.session?.joinable === true) return '#FE2C55';
-  if (r.status === 'pending') return '#FBBF24';
-  if (r.status === 'proposed') return '#38BDF8';
-  if (r.status === 'accepted') return '#34D399';
-  return '#94A3B8';
+  if (LiveProofRequestData.verified(r)) return tones.mint;
+  if (r.session?.joinable === true) return tones.platformRed;
+  if (r.status === 'pending') return tones.yellow;
+  if (r.status === 'proposed') return 'var(--q-lp-sky-light)';
+  if (r.status === 'accepted') return tones.mint;
+  return tones.slateLight;
 }
 
 function CardButton({ action, label, primary = false, busy, onTap }: { action: LiveRespondAction; label: string; primary?: boolean; busy: CardBusy; onTap: () => void }) {
   return (
-    <button type="button" className={primary ? 'q-lp-card__btn q-lp-card__btn--primary' : 'q-lp-card__btn'} data-testid={`live-card-${action}`} disabled={busy !== ''} onClick={onTap}>
-      {busy === action ? <span className="q-lp-spinner" aria-label="Working" /> : label}
+    <button type="button" className={primary ? `${styles.lpCardBtn} ${styles.lpCardBtnPrimary}` : styles.lpCardBtn} data-testid={`live-card-${action}`} disabled={busy !== ''} onClick={onTap}>
+      {busy === action ? <span className={styles.lpSpinner} aria-label="Working" /> : label}
     </button>
   );
 }
@@ -744,8 +746,8 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
   const card = override !== undefined && request?.status === override.base ? override.request : request;
   if (card === undefined) {
     return (
-      <div className="q-live-fallback" data-testid="live-proof-fallback">
-        <Radio size={16} color="#E5184E" aria-hidden="true" />
+      <div className={styles.liveFallback} data-testid="live-proof-fallback">
+        <Radio size={16} color={tones.brand} aria-hidden="true" />
         Live verification request
       </div>
     );
@@ -783,18 +785,18 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
   const respondRow = card.canRespond;
   const answerRow = card.canAnswerProposal;
   return (
-    <div className="q-lp-card" data-testid="live-proof-card">
-      <div className="q-lp-card__head">
-        <div className="q-lp-card__row">
+    <div className={styles.lpCard} data-testid="live-proof-card">
+      <div className={styles.lpCardHead}>
+        <div className={styles.lpCardRow}>
           {live ? <LiveProofDot size={8} color={PINK} /> : <Radio size={14} color={PINK} aria-hidden="true" />}
-          <span className="q-lp-card__caption">LIVE PROOF REQUEST</span>
-          <span className="q-lp-card__status" data-testid="live-card-status" style={{ ['--q-lp-tone' as string]: tone }}>
-            <span className="q-lp-status__dot" />
+          <span className={styles.lpCardCaption}>LIVE PROOF REQUEST</span>
+          <span className={styles.lpCardStatus} data-testid="live-card-status" style={{ ['--q-lp-tone' as string]: tone }}>
+            <span className={styles.lpStatusDot} />
             {card.statusLabel ?? card.status}
           </span>
         </div>
-        <p className="q-lp-card__title">{card.listingTitle ?? 'Live screen-share'}</p>
-        <div className="q-lp-card__when" data-testid="live-card-when">
+        <p className={`${styles.lpCardTitle} ${looks.clamp2}`}>{card.listingTitle ?? 'Live screen-share'}</p>
+        <div className={styles.lpCardWhen} data-testid="live-card-when">
           {card.mode === 'now' && slot === undefined ? <Zap size={15} aria-hidden="true" /> : <Clock size={15} aria-hidden="true" />}
           <div>
             <p>
@@ -802,56 +804,56 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
               {LiveProofRequestData.myTimeLabel(card)}
               {slot !== undefined ? ' \u00b7 your time' : ''}
             </p>
-            {other !== undefined ? <p className="q-lp-card__other">{other}</p> : null}
+            {other !== undefined ? <p className={styles.lpCardOther}>{other}</p> : null}
           </div>
         </div>
       </div>
-      <div className="q-lp-card__body">
+      <div className={styles.lpCardBody}>
         {card.note !== undefined ? (
-          <p className="q-lp-card__note">
+          <p className={styles.lpCardNote}>
             <strong>{seller ? 'Buyer wants to see: ' : 'You asked to see: '}</strong>
             {card.note}
           </p>
         ) : null}
         {verified ? (
-          <p className="q-lp-card__verified">
+          <p className={styles.lpCardVerified}>
             <BadgeCheck size={16} aria-hidden="true" />
             Completed · listing shows Live verified
           </p>
         ) : null}
         {seller && card.status === 'pending' ? (
-          <p className="q-lp-muted q-lp-small">You share your screen from the Quorbin Android app. Never show passwords, codes, email, phone or messages. Quorbin staff may join to review.</p>
+          <p className={`${styles.lpMuted} ${styles.lpSmall}`}>You share your screen from the Quorbin Android app. Never show passwords, codes, email, phone or messages. Quorbin staff may join to review.</p>
         ) : null}
         {session?.joinable === true && card.viewerRole !== 'staff' ? (
-          <button type="button" className="q-lp-card__join" data-testid="live-card-join" onClick={() => onOpenRoom(session.id)}>
+          <button type="button" className={styles.lpCardJoin} data-testid="live-card-join" onClick={() => onOpenRoom(session.id)}>
             <Radio size={17} aria-hidden="true" />
             {seller ? (live ? 'Back to live' : 'Join live \u00b7 Share my screen') : live ? 'Watch live now' : 'Join live'}
           </button>
         ) : null}
         {respondRow ? (
-          <div className="q-lp-card__actions">
+          <div className={styles.lpCardActions}>
             <CardButton action="accept" label="Accept" primary={true} busy={busy} onTap={() => respond('accept')} />
             <CardButton action="propose" label="Suggest time" primary={false} busy={busy} onTap={() => void propose()} />
             <CardButton action="decline" label="Decline" primary={false} busy={busy} onTap={() => respond('decline')} />
           </div>
         ) : null}
         {answerRow ? (
-          <div className="q-lp-card__actions">
+          <div className={styles.lpCardActions}>
             <CardButton action="accept" label="Accept time" primary busy={busy} onTap={() => respond('accept')} />
             <CardButton action="decline" label="Decline" primary={false} busy={busy} onTap={() => respond('decline')} />
           </div>
         ) : null}
         {card.canCancel && !respondRow && !answerRow ? (
-          <button type="button" className="q-lp-card__cancel" data-testid="live-card-cancel" disabled={busy !== ''} onClick={() => void act('cancel', (a) => a.cancel(card.id))}>
-            {busy === 'cancel' ? <span className="q-lp-spinner" aria-label="Working" /> : 'Cancel request'}
+          <button type="button" className={styles.lpCardCancel} data-testid="live-card-cancel" disabled={busy !== ''} onClick={() => void act('cancel', (a) => a.cancel(card.id))}>
+            {busy === 'cancel' ? <span className={styles.lpSpinner} aria-label="Working" /> : 'Cancel request'}
           </button>
         ) : null}
         {error !== undefined ? (
-          <p className="q-lp-error" role="alert">
+          <p className={styles.lpError} role="alert">
             {error}
           </p>
         ) : null}
-        {timeLabel !== undefined ? <p className="q-lp-card__time">{timeLabel}</p> : null}
+        {timeLabel !== undefined ? <p className={styles.lpCardTime}>{timeLabel}</p> : null}
       </div>
     </div>
   );

@@ -10,13 +10,15 @@ import { ProStatus } from '#/widgets/status_words';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { KIND_LOOK } from './kind_look';
 import { campaignLabel } from './notice_groups';
+import styles from './notifications.module.css';
+import { looks } from '#/widgets/looks';
 
 export function KindIcon({ notice, size }: { readonly notice: AppNotice; readonly size: number }) {
   const look = KIND_LOOK[notice.kind];
   const Icon = look.icon;
   const style = { '--q-kind': look.color, width: size, height: size, borderRadius: size * 0.32 } as CSSProperties;
   return (
-    <span className="q-notice-kind" style={style} aria-hidden="true">
+    <span className={styles.noticeKind} style={style} aria-hidden="true">
       <Icon size={Math.round(size * 0.5)} />
     </span>
   );
@@ -32,7 +34,7 @@ export function NoticePicture({ notice }: { readonly notice: AppNotice }) {
   const Icon = look.icon;
   return (
     <div
-      className={`q-notice-picture${show ? '' : ' q-notice-picture--fallback'}`}
+      className={`${styles.noticePicture}${show ? '' : ` ${styles.noticePictureFallback}`}`}
       style={{ '--q-kind': look.color } as CSSProperties}
       data-testid="notice-picture"
     >
@@ -41,7 +43,7 @@ export function NoticePicture({ notice }: { readonly notice: AppNotice }) {
           src={notice.image}
           alt=""
           loading="lazy"
-          className={loaded ? 'q-notice-picture__img--in' : undefined}
+          className={loaded ? styles.noticePictureImgIn : undefined}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -87,7 +89,7 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
     <div
       role="button"
       tabIndex={0}
-      className={`q-notice-tile${highlighted ? ' q-notice-tile--highlighted' : ''}`}
+      className={`${styles.noticeTile}${highlighted ? ` ${styles.noticeTileHighlighted}` : ''}`}
       style={style}
       data-testid={`notice-tile-${notice.id}`}
       aria-label={unread ? `Unread. ${notice.title}` : notice.title}
@@ -129,33 +131,33 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
       }}
     >
       <KindIcon notice={notice} size={todo ? 38 : 44} />
-      <div className="q-notice-tile__main">
-        <div className="q-notice-tile__first">
-          <span className="q-notice-tile__label">{label}</span>
+      <div className={styles.noticeTileMain}>
+        <div className={styles.noticeTileFirst}>
+          <span className={styles.noticeTileLabel}>{label}</span>
           {age !== '' ? (
-            <span className={`q-notice-tile__age${unread ? ' q-notice-tile__age--unread' : ''}`}>
+            <span className={`${styles.noticeTileAge}${unread ? ` ${styles.noticeTileAgeUnread}` : ''}`}>
               {'  ·  '}
               {age}
             </span>
           ) : null}
-          {unread ? <span className="q-notice-tile__dot" data-testid={`notice-unread-${notice.id}`} /> : null}
+          {unread ? <span className={styles.noticeTileDot} data-testid={`notice-unread-${notice.id}`} /> : null}
         </div>
-        <div className="q-notice-tile__title-row">
-          <span className="q-notice-tile__title">
+        <div className={styles.noticeTileTitleRow}>
+          <span className={`${styles.noticeTileTitle} ${looks.clamp2}`} data-testid="notice-title">
             <WithOrderNumbers text={notice.title} />
           </span>
-          {hasTarget(notice) ? <ChevronRight size={18} className="q-notice-tile__chevron" aria-hidden="true" /> : <ChevronDown size={18} className="q-notice-tile__chevron" aria-hidden="true" />}
+          {hasTarget(notice) ? <ChevronRight size={18} className={styles.noticeTileChevron} aria-hidden="true" /> : <ChevronDown size={18} className={styles.noticeTileChevron} aria-hidden="true" />}
         </div>
         {notice.body !== '' ? (
-          <p className="q-notice-tile__body">
+          <p className={`${styles.noticeTileBody} ${looks.clamp2}`}>
             <WithOrderNumbers text={notice.body} />
           </p>
         ) : null}
         {notice.image ? <NoticePicture notice={notice} /> : null}
         {showStatus ? (
-          <div className="q-notice-tile__status">
+          <div className={styles.noticeTileStatus}>
             {notice.status ? <ProStatus status={notice.status} /> : <span />}
-            {notice.unreadMessages > 0 ? <span className="q-notice-tile__count">{`${notice.unreadMessages} unread`}</span> : null}
+            {notice.unreadMessages > 0 ? <span className={styles.noticeTileCount}>{`${notice.unreadMessages} unread`}</span> : null}
           </div>
         ) : null}
       </div>
@@ -247,7 +249,7 @@ export function SwipeToDelete({ notice, onDelete, children }: SwipeToDeleteProps
   return (
     <div
       ref={row}
-      className={`q-notice-swipe${phase === 'closing' ? ' q-notice-swipe--closing' : ''}`}
+      className={`${styles.noticeSwipe}${phase === 'closing' ? ` ${styles.noticeSwipeClosing}` : ''}`}
       style={{ '--q-close-ms': `${CLOSE_MS}ms` } as CSSProperties}
       data-testid={`notice-${notice.id}`}
       {...handlers}
@@ -258,11 +260,11 @@ export function SwipeToDelete({ notice, onDelete, children }: SwipeToDeleteProps
         e.stopPropagation();
       }}
     >
-      <div className="q-notice-swipe__behind" aria-hidden="true">
+      <div className={styles.noticeSwipeBehind} aria-hidden="true">
         <Trash2 size={20} />
         <span>Delete</span>
       </div>
-      <div className="q-notice-swipe__front" style={tileStyle}>
+      <div className={styles.noticeSwipeFront} style={tileStyle}>
         {children}
       </div>
     </div>

@@ -26,10 +26,13 @@ import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { SegmentFilter } from '#/widgets/ui_kit';
 import { filterOptions, groupNotices, matchesFilter, type NoticeFilter, type NoticeGroup } from './notice_groups';
 import { KindIcon, NoticePicture, NoticeTile, SwipeToDelete } from './notice_tile';
-import './notifications.css';
+import styles from './notifications.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 
-const ACCENT = '#E5184E';
-const ACTION_COLOR = '#D97706';
+const ACCENT = tones.brand;
+const ACTION_COLOR = tones.amber;
 const LOAD_MORE_WITHIN_PX = 400;
 
 type Navigator = Parameters<typeof openNoticeRoute>[0];
@@ -43,17 +46,17 @@ export function openNotice(store: Store, router: Navigator, notice: AppNotice): 
 
 function showDetail(notice: AppNotice): Promise<unknown> {
   return showAppBottomSheet(() => (
-    <div className="q-notice-sheet q-notice-detail" data-testid="notice-detail">
-      <span className="q-notice-sheet__handle" aria-hidden="true" />
-      <div className="q-notice-detail__head">
+    <div className={`${styles.noticeSheet} ${styles.noticeDetail}`} data-testid="notice-detail">
+      <SheetHandle className={styles.noticeSheetHandle} />
+      <div className={styles.noticeDetailHead}>
         <KindIcon notice={notice} size={40} />
-        <h2 className="q-notice-detail__title">
+        <h2 className={styles.noticeDetailTitle}>
           <WithOrderNumbers text={notice.title} />
         </h2>
       </div>
-      {notice.time ? <p className="q-notice-detail__age">{timeAgo(notice.time)}</p> : null}
+      {notice.time ? <p className={styles.noticeDetailAge}>{timeAgo(notice.time)}</p> : null}
       {notice.image ? <NoticePicture notice={notice} /> : null}
-      <p className="q-notice-detail__body">
+      <p className={styles.noticeDetailBody}>
         <WithOrderNumbers text={notice.body !== '' ? notice.body : notice.title} />
       </p>
     </div>
@@ -64,23 +67,23 @@ type Action = 'open' | 'read' | 'delete';
 
 function ActionsSheet({ notice, unread, close }: { readonly notice: AppNotice; readonly unread: boolean; readonly close: SheetClose<Action> }) {
   return (
-    <div className="q-notice-sheet" data-testid="notice-actions">
-      <span className="q-notice-sheet__handle" aria-hidden="true" />
-      <p className="q-notice-sheet__title">
+    <div className={styles.noticeSheet} data-testid="notice-actions">
+      <SheetHandle className={styles.noticeSheetHandle} />
+      <p className={`${styles.noticeSheetTitle} ${looks.clamp2}`}>
         <WithOrderNumbers text={notice.title} />
       </p>
-      <button type="button" className="q-notice-sheet__item" data-testid="notice-action-open" onClick={() => close('open')}>
+      <button type="button" className={styles.noticeSheetItem} data-testid="notice-action-open" onClick={() => close('open')}>
         <ExternalLink size={20} aria-hidden="true" />
         Open
       </button>
       {unread ? (
-        <button type="button" className="q-notice-sheet__item" data-testid="notice-action-read" onClick={() => close('read')}>
+        <button type="button" className={styles.noticeSheetItem} data-testid="notice-action-read" onClick={() => close('read')}>
           <MailOpen size={20} aria-hidden="true" />
           Mark as read
         </button>
       ) : null}
       {notice.serverId !== undefined ? (
-        <button type="button" className="q-notice-sheet__item q-notice-sheet__item--danger" data-testid="notice-action-delete" onClick={() => close('delete')}>
+        <button type="button" className={`${styles.noticeSheetItem} ${styles.noticeSheetItemDanger}`} data-testid="notice-action-delete" onClick={() => close('delete')}>
           <Trash2 size={20} aria-hidden="true" />
           Delete
         </button>
@@ -92,22 +95,22 @@ function ActionsSheet({ notice, unread, close }: { readonly notice: AppNotice; r
 function GroupHeader({ group }: { readonly group: NoticeGroup }) {
   const color = group.isAction ? ACTION_COLOR : undefined;
   return (
-    <div className="q-notice-group" style={color ? { color } : undefined}>
+    <div className={styles.noticeGroup} style={color ? { color } : undefined}>
       {group.isAction ? <Zap size={15} aria-hidden="true" /> : null}
-      <span className="q-notice-group__label">{group.label.toUpperCase()}</span>
-      <span className="q-notice-group__rule" aria-hidden="true" />
+      <span className={styles.noticeGroupLabel}>{group.label.toUpperCase()}</span>
+      <span className={styles.noticeGroupRule} aria-hidden="true" />
     </div>
   );
 }
 
 function Skeleton() {
   return (
-    <div className="q-notice-skeleton" data-testid="notifications-skeleton" aria-busy="true">
+    <div className={styles.noticeSkeleton} data-testid="notifications-skeleton" aria-busy="true">
       <SkeletonBox width={120} height={12} radius={6} />
       {Array.from({ length: 6 }, (_, i) => (
-        <div key={i} className="q-notice-skeleton__card">
+        <div key={i} className={styles.noticeSkeletonCard}>
           <SkeletonBox width={44} height={44} radius={14} />
-          <div className="q-notice-skeleton__lines">
+          <div className={styles.noticeSkeletonLines}>
             <SkeletonBox width="40%" height={10} radius={5} />
             <SkeletonBox width="85%" height={13} radius={6} />
             <SkeletonBox width="65%" height={11} radius={5} />
@@ -143,15 +146,15 @@ function Menu({ canClear, onClear, onSettings }: { readonly canClear: boolean; r
       {anchor
         ? createPortal(
             <div className="q-notice-menu">
-              <div className="q-notice-menu__backdrop" data-testid="notifications-menu-backdrop" onClick={() => setAnchor(null)} />
-              <div className="q-notice-menu__list" role="menu" style={{ top: anchor.top, right: anchor.right }}>
+              <div className={styles.noticeMenuBackdrop} data-testid="notifications-menu-backdrop" onClick={() => setAnchor(null)} />
+              <div className={styles.noticeMenuList} role="menu" style={{ top: anchor.top, right: anchor.right }}>
                 {canClear ? (
-                  <button type="button" role="menuitem" className="q-notice-menu__item" data-testid="notifications-menu-clear" onClick={pick(onClear)}>
+                  <button type="button" role="menuitem" className={styles.noticeMenuItem} data-testid="notifications-menu-clear" onClick={pick(onClear)}>
                     <BrushCleaning size={18} aria-hidden="true" />
                     Clear all
                   </button>
                 ) : null}
-                <button type="button" role="menuitem" className="q-notice-menu__item" data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
+                <button type="button" role="menuitem" className={styles.noticeMenuItem} data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
                   <SlidersHorizontal size={18} aria-hidden="true" />
                   Alert settings
                 </button>
@@ -256,16 +259,16 @@ export function NotificationsScreen() {
 
   const subtitle =
     unread === 0 ? (
-      <span className="q-notices-bar__sub">You’re all caught up</span>
+      <span className={styles.noticesBarSub}>You’re all caught up</span>
     ) : (
-      <span className="q-notices-bar__sub q-notices-bar__sub--unread">{`${unread} unread`}</span>
+      <span className={`${styles.noticesBarSub} ${styles.noticesBarSubUnread}`}>{`${unread} unread`}</span>
     );
 
   const actions = (
     <>
       {unread > 0 ? (
         <IonButton
-          className="q-notices-bar__mark"
+          className={styles.noticesBarMark}
           data-testid="mark-all-read"
           onClick={() => {
             void haptics()
@@ -303,7 +306,7 @@ export function NotificationsScreen() {
     );
   } else if (filtered.length === 0) {
     body = (
-      <div className="q-notices-empty">
+      <div className={styles.noticesEmpty}>
         <EmptyState
           testId="notifications-empty"
           title={filter === 'unread' ? 'Nothing unread' : 'No notifications yet'}
@@ -321,9 +324,9 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <div className="q-notices-list" data-testid="notifications-list">
+      <div className={styles.noticesList} data-testid="notifications-list">
         {groups.map((group) => (
-          <section key={group.label} className="q-notices-list__group" aria-label={group.label}>
+          <section key={group.label} className={styles.noticesListGroup} aria-label={group.label}>
             <GroupHeader group={group} />
             {group.notices.map((notice) => {
               const fresh = !group.isAction && isNew(state, notice);
@@ -339,17 +342,17 @@ export function NotificationsScreen() {
           </section>
         ))}
         {state.loadingMore ? (
-          <div className="q-notices-list__more" data-testid="notifications-loading-more">
+          <div className={styles.noticesListMore} data-testid="notifications-loading-more">
             <IonSpinner name="crescent" />
           </div>
         ) : hasMore(state) ? (
-          <div className="q-notices-list__more">
+          <div className={styles.noticesListMore}>
             <IonButton fill="clear" data-testid="notifications-load-older" onClick={() => void inbox.loadMore()}>
               Load older
             </IonButton>
           </div>
         ) : null}
-        <p className="q-notices-list__hint">
+        <p className={styles.noticesListHint}>
           {state.serverBacked ? 'Tap to open · swipe left or long-press to remove.' : 'Choose which alerts you get in Account › Settings › Notifications.'}
         </p>
       </div>
@@ -362,11 +365,11 @@ export function NotificationsScreen() {
   return (
     <AppPage
       testId="screen-NotificationsScreen"
-      contentClassName="q-notices-content"
+      contentClassName={styles.noticesContent}
       scrollTestId="notifications-scroll"
       title={
-        <span className="q-notices-bar__title">
-          <span className="q-notices-bar__name">Notifications</span>
+        <span className={styles.noticesBarTitle}>
+          <span className={styles.noticesBarName}>Notifications</span>
           {subtitle}
         </span>
       }
@@ -375,7 +378,7 @@ export function NotificationsScreen() {
       onNearEnd={loadOlder}
       nearEndPx={LOAD_MORE_WITHIN_PX}
     >
-      <div className="q-notices-filter">
+      <div className={styles.noticesFilter}>
         <SegmentFilter
           label="Filter notifications"
           testId="notifications-filter"

@@ -7,6 +7,7 @@ import { haptics } from '#/platform/haptics';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
 import { useStill } from '#/widgets/motion';
+import styles from './rewards.module.css';
 
 export interface CatcherGameProps {
   readonly seconds: number;
@@ -82,17 +83,17 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
   };
 
   return (
-    <div className="q-rw-catcher" data-testid="catcher-game">
-      <div className="q-rw-catcher__head">
+    <div className={styles.rwCatcher} data-testid="catcher-game">
+      <div className={styles.rwCatcherHead}>
         <span data-testid="catcher-score">{`❤️ Score: ${engine.score}`}</span>
         <span data-testid="catcher-time">{`⏱ ${engine.secondsLeft}s`}</span>
       </div>
-      <div ref={field} className="q-rw-catcher__field" data-testid="catcher-field">
+      <div ref={field} className={styles.rwCatcherField} data-testid="catcher-field">
         {engine.drops.map((d) => (
           <button
             key={d.id}
             type="button"
-            className="q-rw-drop"
+            className={styles.rwDrop}
             data-testid={`catcher-drop-${d.id}`}
             data-kind={d.kind}
             aria-label={d.kind}
@@ -108,7 +109,7 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
         {engine.pops.map((p) => (
           <span
             key={`pop-${p.id}`}
-            className={`q-rw-pop${p.t.startsWith('-') ? ' q-rw-pop--loss' : ''}${still ? '' : ' q-rw-pop--float'}`}
+            className={`${styles.rwPop}${p.t.startsWith('-') ? ` ${styles.rwPopLoss}` : ''}${still ? '' : ` ${styles.rwPopFloat}`}`}
             data-testid="catcher-pop"
             style={{ transform: `translate3d(${p.x * w - 10}px, ${p.y * h - 20}px, 0)` }}
           >
@@ -116,19 +117,19 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
           </span>
         ))}
         {!engine.running && !engine.over ? (
-          <div className="q-rw-catcher__intro">
-            <span className="q-rw-catcher__emoji" aria-hidden="true">
+          <div className={styles.rwCatcherIntro}>
+            <span className={styles.rwCatcherEmoji} aria-hidden="true">
               ❤️👍⭐
             </span>
-            <p className="q-rw-catcher__rules">{'Tap the hearts (+1), likes (+1) and stars (+2).\nDon\'t tap the bombs 💣 (−3)!'}</p>
-            <button type="button" className="q-rw-catcher__start" data-testid="catcher-start" onClick={start}>
+            <p className={styles.rwCatcherRules}>{'Tap the hearts (+1), likes (+1) and stars (+2).\nDon\'t tap the bombs 💣 (−3)!'}</p>
+            <button type="button" className={styles.rwCatcherStart} data-testid="catcher-start" onClick={start}>
               Start
             </button>
           </div>
         ) : null}
         {engine.over && busy ? (
-          <div className="q-rw-catcher__wait">
-            <IonSpinner name="crescent" className="q-rw-spinner" paused={kUnderTest} aria-label="Sending your score" />
+          <div className={styles.rwCatcherWait}>
+            <IonSpinner name="crescent" className={styles.rwSpinner} paused={kUnderTest} aria-label="Sending your score" />
           </div>
         ) : null}
       </div>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { clipboard } from '#/platform/clipboard';
 import { showAppToast } from '#/widgets/feedback';
 import { LazyModal } from '#/widgets/lazy_overlays';
+import styles from './rewards.module.css';
 
 export interface CodeDialogProps {
   /** The code on show; none while the dialog is closed. */
@@ -26,23 +27,23 @@ export function CodeDialog({ code, onClosed }: CodeDialogProps) {
   return (
     <LazyModal
       isOpen={code !== undefined && !closing}
-      className="q-rw-code-dialog"
+      className={styles.rwCodeDialog}
       onDidDismiss={() => {
         setClosing(false);
         onClosed();
       }}
     >
       {code !== undefined ? (
-        <div className="q-rw-code" role="dialog" aria-labelledby="q-rw-code-title" data-testid="code-dialog">
-          <h2 id="q-rw-code-title" className="q-rw-code__title">
+        <div className={styles.rwCode} role="dialog" aria-labelledby="q-rw-code-title" data-testid="code-dialog">
+          <h2 id="q-rw-code-title" className={styles.rwCodeTitle}>
             Your discount code
           </h2>
-          <p className="q-rw-code__value" data-testid="code-dialog-code">
+          <p className={styles.rwCodeValue} data-testid="code-dialog-code">
             {code}
           </p>
-          <p className="q-rw-code__note">Enter it at checkout. It works once, on your account only.</p>
-          <div className="q-rw-code__actions">
-            <button type="button" className="q-rw-code__copy" data-testid="code-dialog-copy" onClick={() => void copy()}>
+          <p className={styles.rwCodeNote}>Enter it at checkout. It works once, on your account only.</p>
+          <div className={styles.rwCodeActions}>
+            <button type="button" className={styles.rwCodeCopy} data-testid="code-dialog-copy" onClick={() => void copy()}>
               Copy code
             </button>
           </div>

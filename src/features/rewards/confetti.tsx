@@ -3,10 +3,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { seededRandom } from '#/core/seeded_random';
 import { tween, type Tween } from './rewards_motion';
+import styles from './rewards.module.css';
+import { tones } from '#/core/tones';
 
 export const CONFETTI_MS = 2600;
 const PIECES = 60;
-const COLOURS = ['#E5184E', '#F59E0B', '#FDE68A', '#7C3AED', '#10B981', '#0EA5E9'] as const;
+const COLOURS = [tones.brand, tones.gold, tones.goldPale, tones.purple, tones.emerald, tones.skyBright] as const;
 
 /** One piece: horizontal spread, initial upward speed, width, colour index, starting angle. */
 export type ConfettiPiece = readonly [x: number, vy: number, size: number, colour: number, angle: number];
@@ -96,5 +98,5 @@ export const ConfettiLayer = forwardRef<ConfettiHandle, { readonly still: boolea
   // A burst never outlives the page.
   useEffect(() => stop, []);
 
-  return <canvas ref={canvas} className="q-rw-confetti" hidden aria-hidden="true" data-testid="rewards-confetti" />;
+  return <canvas ref={canvas} className={styles.rwConfetti} hidden aria-hidden="true" data-testid="rewards-confetti" />;
 });

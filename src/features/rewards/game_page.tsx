@@ -19,6 +19,7 @@ import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
 import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
 import { useStill } from '#/widgets/motion';
+import styles from './rewards.module.css';
 
 export const START_FAILED = 'The game could not start. Please try again.';
 export const FINISH_FAILED = 'Your result could not be saved. Please try again.';
@@ -69,26 +70,26 @@ export function ResultView({ result, questions, playsLeft, onDone }: ResultViewP
   const asked = rewardRows(questions);
   const rows = Math.min(review.length, asked.length);
   return (
-    <div className="q-rw-result" data-testid="game-result">
-      <span className={`q-rw-result__badge${still ? '' : ' q-rw-result__badge--pop'}`} aria-hidden="true">
+    <div className={styles.rwResult} data-testid="game-result">
+      <span className={`${styles.rwResultBadge}${still ? '' : ` ${styles.rwResultBadgePop}`}`} aria-hidden="true">
         {points >= 1 ? '🏆' : '🙂'}
       </span>
-      <p className="q-rw-result__points" data-testid="game-points">{`+${points} points`}</p>
-      <p className="q-rw-result__message">{textForm(result.message)}</p>
+      <p className={styles.rwResultPoints} data-testid="game-points">{`+${points} points`}</p>
+      <p className={styles.rwResultMessage}>{textForm(result.message)}</p>
       {Array.from({ length: rows }, (_, i) => {
         const r = review[i]!;
         const q = asked[i]!;
         const right = r.given === r.correct;
         return (
-          <div key={i} className={`q-rw-review${right ? ' q-rw-review--right' : ''}`} data-testid={`game-review-${i}`}>
-            <p className="q-rw-review__q">{`${right ? '✅' : '❌'} ${textForm(q.q)}`}</p>
-            <p className="q-rw-review__answer">{`Answer: ${reviewAnswer(q, r.correct)}`}</p>
-            <p className="q-rw-review__why">{textForm(r.why)}</p>
+          <div key={i} className={`${styles.rwReview}${right ? ` ${styles.rwReviewRight}` : ''}`} data-testid={`game-review-${i}`}>
+            <p className={styles.rwReviewQ}>{`${right ? '✅' : '❌'} ${textForm(q.q)}`}</p>
+            <p className={styles.rwReviewAnswer}>{`Answer: ${reviewAnswer(q, r.correct)}`}</p>
+            <p className={styles.rwReviewWhy}>{textForm(r.why)}</p>
           </div>
         );
       })}
-      <p className="q-rw-result__plays">{playsLine(playsLeft)}</p>
-      <button type="button" className="q-rw-done" data-testid="game-done" onClick={onDone}>
+      <p className={styles.rwResultPlays}>{playsLine(playsLeft)}</p>
+      <button type="button" className={styles.rwDone} data-testid="game-done" onClick={onDone}>
         Done
       </button>
     </div>
@@ -157,9 +158,9 @@ export function GamePage({ game, close }: GamePageProps) {
   let body: ReactNode;
   if (error !== undefined) {
     body = (
-      <div className="q-rw-game-error" data-testid="game-error">
+      <div className={styles.rwGameError} data-testid="game-error">
         <p>{error}</p>
-        <button type="button" className="q-rw-done" data-testid="game-back" onClick={() => close(result)}>
+        <button type="button" className={styles.rwDone} data-testid="game-back" onClick={() => close(result)}>
           Back
         </button>
       </div>
@@ -168,7 +169,7 @@ export function GamePage({ game, close }: GamePageProps) {
     body = <ResultView result={result} questions={setup.questions} playsLeft={rewardInt(startAnswer?.plays_left)} onDone={() => close(result)} />;
   } else if (startAnswer === undefined) {
     body = (
-      <div className="q-rw-game-wait">
+      <div className={styles.rwGameWait}>
         <IonSpinner name="crescent" paused={kUnderTest} aria-label="Starting the game" data-testid="game-loading" />
       </div>
     );
@@ -180,16 +181,16 @@ export function GamePage({ game, close }: GamePageProps) {
   return (
     <>
       <IonHeader className="q-rw-game__header" data-testid={`game-page-${key}`}>
-        <IonToolbar className="q-rw-game__bar" style={bar}>
+        <IonToolbar className={styles.rwGameBar} style={bar}>
           <IonButtons slot="start">
             <IonButton aria-label="Close" data-testid="game-close" onClick={() => close(result)}>
               <X size={24} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="q-rw-game__title">{`${look.emoji} ${textForm(game.title)}`}</IonTitle>
+          <IonTitle className={styles.rwGameTitle}>{`${look.emoji} ${textForm(game.title)}`}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="q-rw-game__content">{body}</IonContent>
+      <IonContent className={styles.rwGameContent}>{body}</IonContent>
     </>
   );
 }
@@ -245,7 +246,7 @@ export function useRewardGamePlayer(): RewardGamePlayer {
     <LazyModal
       key={open.id}
       isOpen={!closing}
-      className="q-rw-game-modal"
+      className={styles.rwGameModal}
       onDidDismiss={() => {
         const result = value.current?.result;
         open.settle(isPlainObject(result) ? result : undefined);

@@ -3,6 +3,7 @@ import { CatcherGame } from './catcher_game';
 import { ResultView, reviewAnswer } from './game_page';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
+import styles from './rewards.module.css';
 
 const advance = (ms: number) => {
   act(() => {
@@ -44,7 +45,7 @@ describe('MemoryGame', () => {
     fireEvent.click(card(0));
     fireEvent.click(card(2));
     advance(350);
-    expect(card(0)).toHaveClass('q-rw-card--found');
+    expect(card(0)).toHaveClass(styles.rwCardFound);
     // A found card takes no taps.
     fireEvent.click(card(2));
     expect(face(2)).toBe('up');
@@ -187,7 +188,7 @@ describe('the result view', () => {
     expect(screen.getByTestId('game-points')).toHaveTextContent('+0 points');
     expect(screen.getByText('🙂')).toBeInTheDocument();
     expect(screen.getByTestId('game-review-0')).toHaveTextContent('✅ First?Answer: yesBecause.');
-    expect(screen.getByTestId('game-review-0')).toHaveClass('q-rw-review--right');
+    expect(screen.getByTestId('game-review-0')).toHaveClass(styles.rwReviewRight);
     expect(screen.getByTestId('game-review-1')).toHaveTextContent('❌ Second?Answer: —No.');
     expect(screen.queryByTestId('game-review-2')).toBeNull();
     expect(screen.getByText('1 play left today')).toBeInTheDocument();

@@ -5,6 +5,7 @@ import { textForm, type JsonMap } from '#/models/json_read';
 import { rewardInt, rewardRows } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
 import { gameLook } from './rewards_logic';
+import styles from './rewards.module.css';
 
 export interface GamesSectionProps {
   readonly games: JsonMap;
@@ -19,7 +20,7 @@ export function GamesSection({ games, frozen, onPlay }: GamesSectionProps) {
     <Section testId="rewards-games">
       <SectionTitle icon={Gamepad2} title="Play & earn" subtitle="Quick games. Better score, more points." />
       {items.length > 0 ? (
-        <div className="q-rw-games">
+        <div className={styles.rwGames}>
           {items.map((game, i) => (
             <GameTile key={i} game={game} frozen={frozen} onPlay={() => onPlay(game)} />
           ))}
@@ -38,20 +39,20 @@ function GameTile({ game, frozen, onPlay }: { readonly game: JsonMap; readonly f
   return (
     <button
       type="button"
-      className={`q-rw-game-tile${enabled ? '' : ' q-rw-game-tile--off'}`}
+      className={`${styles.rwGameTile}${enabled ? '' : ` ${styles.rwGameTileOff}`}`}
       style={style}
       data-testid={`game-${key}`}
       disabled={!enabled}
       onClick={onPlay}
     >
-      <span className="q-rw-game-tile__emoji" aria-hidden="true">
+      <span className={styles.rwGameTileEmoji} aria-hidden="true">
         {look.emoji}
       </span>
-      <span className="q-rw-game-tile__title">{textForm(game.title)}</span>
-      <span className="q-rw-game-tile__body">{textForm(game.body)}</span>
-      <span className="q-rw-game-tile__foot">
-        <span className="q-rw-game-tile__chip">{`Up to +${textForm(game.max_points)}`}</span>
-        <span className="q-rw-game-tile__play">{playsLeft < 1 ? 'Tomorrow' : `Play · ${playsLeft} left`}</span>
+      <span className={styles.rwGameTileTitle}>{textForm(game.title)}</span>
+      <span className={styles.rwGameTileBody}>{textForm(game.body)}</span>
+      <span className={styles.rwGameTileFoot}>
+        <span className={styles.rwGameTileChip}>{`Up to +${textForm(game.max_points)}`}</span>
+        <span className={styles.rwGameTilePlay}>{playsLeft < 1 ? 'Tomorrow' : `Play · ${playsLeft} left`}</span>
       </span>
     </button>
   );

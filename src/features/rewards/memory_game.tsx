@@ -19,6 +19,7 @@ import {
   type MemoryBoard,
 } from './memory_rules';
 import { kUnderTest } from '#/widgets/ui_kit';
+import styles from './rewards.module.css';
 
 export interface MemoryGameProps {
   readonly pairs: number;
@@ -89,15 +90,15 @@ export function MemoryGame({ pairs: asked, busy, onFinish }: MemoryGameProps) {
   };
 
   return (
-    <div className="q-rw-memory" data-testid="memory-game">
-      <FitText className="q-rw-memory__stats">
-        <span className="q-rw-memory__stats-row">
+    <div className={styles.rwMemory} data-testid="memory-game">
+      <FitText className={styles.rwMemoryStats}>
+        <span className={styles.rwMemoryStatsRow}>
           <span>{`🏆 ${board.matched.size}/${pairs} pairs`}</span>
           <span data-testid="memory-moves">{`Moves: ${board.moves}`}</span>
           <span>{`⏱ ${seconds}s`}</span>
         </span>
       </FitText>
-      <div className="q-rw-memory__board">
+      <div className={styles.rwMemoryBoard}>
         {board.cards.map((symbol, i) => {
           const up = isFaceUp(board, i);
           const found = board.matched.has(symbol);
@@ -105,22 +106,23 @@ export function MemoryGame({ pairs: asked, busy, onFinish }: MemoryGameProps) {
             <button
               key={i}
               type="button"
-              className={`q-rw-card${up ? ' q-rw-card--up' : ''}${found ? ' q-rw-card--found' : ''}${still ? ' q-rw-card--still' : ''}`}
+              className={`${styles.rwCard}${up ? ` ${styles.rwCardUp}` : ''}${found ? ` ${styles.rwCardFound}` : ''}${still ? ` ${styles.rwCardStill}` : ''}`}
               data-testid={`memory-card-${i}`}
               data-face={up ? 'up' : 'down'}
+              data-found={found}
               aria-label={up ? symbol : 'Hidden card'}
               onClick={() => flip(i)}
             >
-              <span className="q-rw-card__inner" aria-hidden="true">
-                <span className="q-rw-card__back">?</span>
-                <span className="q-rw-card__front">{symbol}</span>
+              <span className={styles.rwCardInner} aria-hidden="true">
+                <span className={styles.rwCardBack}>?</span>
+                <span className={styles.rwCardFront} data-testid="memory-symbol">{symbol}</span>
               </span>
             </button>
           );
         })}
       </div>
-      <p className="q-rw-game-hint">Fewer moves = more points.</p>
-      {busy ? <div className="q-rw-bar" role="progressbar" aria-label="Sending your result" /> : null}
+      <p className={styles.rwGameHint}>Fewer moves = more points.</p>
+      {busy ? <div className={styles.rwBar} role="progressbar" aria-label="Sending your result" /> : null}
     </div>
   );
 }

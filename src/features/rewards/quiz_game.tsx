@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { useStill } from '#/widgets/motion';
+import styles from './rewards.module.css';
 
 export const QUIZ_SETTLE_MS = 420;
 
@@ -39,7 +40,7 @@ export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
   });
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  if (questions.length === 0) return <div className="q-rw-quiz" data-testid="quiz-game" />;
+  if (questions.length === 0) return <div className={styles.rwQuiz} data-testid="quiz-game" />;
   const question = questions[Math.min(index, questions.length - 1)];
 
   const choose = (option: number) => {
@@ -61,34 +62,34 @@ export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
   };
 
   return (
-    <div className="q-rw-quiz" data-testid="quiz-game">
-      <div className="q-rw-quiz__progress" aria-hidden="true">
+    <div className={styles.rwQuiz} data-testid="quiz-game">
+      <div className={styles.rwQuizProgress} aria-hidden="true">
         {questions.map((_, i) => (
-          <span key={i} className={`q-rw-quiz__bar${i < index ? ' q-rw-quiz__bar--done' : i === index ? ' q-rw-quiz__bar--now' : ''}`} />
+          <span key={i} className={`${styles.rwQuizBar}${i < index ? ` ${styles.rwQuizBarDone}` : i === index ? ` ${styles.rwQuizBarNow}` : ''}`} />
         ))}
       </div>
-      <p className="q-rw-quiz__count">{`QUESTION ${index + 1} OF ${questions.length}`}</p>
-      <h3 key={index} className={`q-rw-quiz__q${still ? '' : ' q-rw-quiz__q--fade'}`} data-testid="quiz-question">
+      <p className={styles.rwQuizCount}>{`QUESTION ${index + 1} OF ${questions.length}`}</p>
+      <h3 key={index} className={`${styles.rwQuizQ}${still ? '' : ` ${styles.rwQuizQFade}`}`} data-testid="quiz-question">
         {textForm(question?.q)}
       </h3>
-      <div className="q-rw-quiz__options">
+      <div className={styles.rwQuizOptions}>
         {optionTexts(question).map((text, i) => (
           <button
             key={`${index}-${i}`}
             type="button"
-            className={`q-rw-option${picked === i ? ' q-rw-option--picked' : ''}`}
+            className={`${styles.rwOption}${picked === i ? ` ${styles.rwOptionPicked}` : ''}`}
             data-testid={`quiz-option-${i}`}
             aria-pressed={picked === i}
             onClick={() => choose(i)}
           >
-            <span className="q-rw-option__letter" aria-hidden="true">
+            <span className={styles.rwOptionLetter} aria-hidden="true">
               {optionLetter(i)}
             </span>
-            <span className="q-rw-option__text">{text}</span>
+            <span>{text}</span>
           </button>
         ))}
       </div>
-      {busy ? <div className="q-rw-bar" role="progressbar" aria-label="Sending your answers" /> : null}
+      {busy ? <div className={styles.rwBar} role="progressbar" aria-label="Sending your answers" /> : null}
     </div>
   );
 }

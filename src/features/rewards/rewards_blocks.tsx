@@ -4,10 +4,11 @@ import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { kUnderTest, ProCard, withAlpha } from '#/widgets/ui_kit';
+import styles from './rewards.module.css';
 
 export function Section({ children, testId, centred = false }: { readonly children: ReactNode; readonly testId?: string; readonly centred?: boolean }) {
   return (
-    <ProCard padding={16} className={`q-rw-section${centred ? ' q-rw-section--centred' : ''}`} testId={testId}>
+    <ProCard padding={16} className={`${styles.rwSection}${centred ? ` ${styles.rwSectionCentred}` : ''}`} testId={testId}>
       {children}
     </ProCard>
   );
@@ -21,13 +22,13 @@ export interface SectionTitleProps {
 
 export function SectionTitle({ icon: Icon, title, subtitle }: SectionTitleProps) {
   return (
-    <div className="q-rw-title">
-      <span className="q-rw-icon-box" aria-hidden="true">
+    <div className={styles.rwTitle}>
+      <span className={styles.rwIconBox} aria-hidden="true">
         <Icon size={20} />
       </span>
-      <span className="q-rw-title__text">
-        <h2 className="q-rw-title__heading">{title}</h2>
-        {subtitle ? <span className="q-rw-title__sub">{subtitle}</span> : null}
+      <span className={styles.rwTitleText}>
+        <h2 className={styles.rwTitleHeading}>{title}</h2>
+        {subtitle ? <span className={styles.rwTitleSub}>{subtitle}</span> : null}
       </span>
     </div>
   );
@@ -49,7 +50,7 @@ export function BigButton({ children, from, to, testId, onTap, busy = false }: B
   return (
     <button
       type="button"
-      className={`q-rw-big${onTap ? '' : ' q-rw-big--off'}`}
+      className={`${styles.rwBig}${onTap ? '' : ` ${styles.rwBigOff}`}`}
       style={style}
       data-testid={testId}
       disabled={!onTap}
@@ -62,5 +63,5 @@ export function BigButton({ children, from, to, testId, onTap, busy = false }: B
 }
 
 export function WhiteSpinner({ label = 'Working…' }: { readonly label?: string }) {
-  return <IonSpinner name="crescent" className="q-rw-spinner" paused={kUnderTest} aria-label={label} />;
+  return <IonSpinner name="crescent" className={styles.rwSpinner} paused={kUnderTest} aria-label={label} />;
 }

@@ -22,6 +22,8 @@ import { own, textForm, type JsonMap } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
 import { rewardInt } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
+import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 const MISSION_ICONS: Readonly<Record<string, LucideIcon>> = {
   mark_email_read: MailCheck,
@@ -61,27 +63,27 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
     <Section testId="rewards-missions">
       <SectionTitle icon={Trophy} title="Missions" subtitle="Finish a mission, then claim its points." />
       {missions.length > 0 ? (
-        <ul className="q-rw-list">
+        <ul className={styles.rwList}>
           {missions.map((m, i) => {
             const status = textForm(m.status);
             const daily = m.daily === true;
             const Icon = status === 'claimed' ? Check : missionIcon(m.icon);
             const points = textForm(m.points);
             return (
-              <li key={i} className={`q-rw-mission q-rw-mission--${status === 'ready' || status === 'claimed' ? status : 'open'}`} data-testid={`mission-${textForm(m.key)}`}>
-                <span className="q-rw-icon-box q-rw-mission__icon" aria-hidden="true">
+              <li key={i} className={`${styles.rwMission} ${{ ready: styles.rwMissionReady, claimed: styles.rwMissionClaimed, open: '' }[status === 'ready' || status === 'claimed' ? status : 'open']}`} data-testid={`mission-${textForm(m.key)}`}>
+                <span className={`${styles.rwIconBox} ${styles.rwMissionIcon}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
-                <span className="q-rw-mission__text">
-                  <span className="q-rw-mission__title">{textForm(m.title)}</span>
-                  <span className="q-rw-mission__body">{textForm(m.body)}</span>
+                <span className={styles.rwMissionText}>
+                  <span className={styles.rwMissionTitle}>{textForm(m.title)}</span>
+                  <span className={`${styles.rwMissionBody} ${looks.clamp2}`}>{textForm(m.body)}</span>
                 </span>
                 {status === 'claimed' ? (
-                  <span className="q-rw-mission__done">{daily ? 'Done today' : 'Claimed'}</span>
+                  <span className={styles.rwMissionDone}>{daily ? 'Done today' : 'Claimed'}</span>
                 ) : status === 'ready' ? (
                   <button
                     type="button"
-                    className="q-rw-pill"
+                    className={styles.rwPill}
                     data-testid={`mission-claim-${textForm(m.key)}`}
                     onClick={() => {
                       if (!claiming(m)) onClaim(m);
@@ -90,7 +92,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
                     {`${daily ? 'Share' : 'Claim'} +${points}`}
                   </button>
                 ) : (
-                  <button type="button" className="q-rw-outline" data-testid={`mission-open-${textForm(m.key)}`} onClick={() => onOpen(m)}>
+                  <button type="button" className={styles.rwOutline} data-testid={`mission-open-${textForm(m.key)}`} onClick={() => onOpen(m)}>
                     {`+${points}`}
                   </button>
                 )}
@@ -107,24 +109,24 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
 
 export function InviteCard({ referral, onInvite }: { readonly referral: JsonMap; readonly onInvite: () => void }) {
   return (
-    <section className="q-rw-invite" data-testid="rewards-invite">
-      <div className="q-rw-invite__head">
+    <section className={styles.rwInvite} data-testid="rewards-invite">
+      <div className={styles.rwInviteHead}>
         <UserPlus size={20} aria-hidden="true" />
-        <h2 className="q-rw-invite__title">Invite friends</h2>
+        <h2 className={styles.rwInviteTitle}>Invite friends</h2>
       </div>
-      <p className="q-rw-invite__text">
+      <p className={styles.rwInviteText}>
         {`You get ${fmtPts(rewardInt(referral.referrer_points))} points and your friend gets ${fmtPts(rewardInt(referral.friend_points))} when they buy their first account.`}
       </p>
-      <div className="q-rw-invite__code">
-        <span className="q-rw-invite__value" data-testid="rewards-invite-code">
+      <div className={styles.rwInviteCode}>
+        <span className={`${styles.rwInviteValue} ${looks.clamp1}`} data-testid="rewards-invite-code">
           {textForm(referral.code)}
         </span>
-        <button type="button" className="q-rw-invite__button" data-testid="rewards-invite-button" onClick={onInvite}>
+        <button type="button" className={styles.rwInviteButton} data-testid="rewards-invite-button" onClick={onInvite}>
           <Share2 size={16} aria-hidden="true" />
           Invite
         </button>
       </div>
-      <p className="q-rw-invite__stats">{`${rewardInt(referral.invited)} joined · ${rewardInt(referral.rewarded)} rewarded`}</p>
+      <p className={styles.rwInviteStats}>{`${rewardInt(referral.invited)} joined · ${rewardInt(referral.rewarded)} rewarded`}</p>
     </section>
   );
 }
@@ -146,25 +148,25 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
     <Section testId="rewards-store">
       <SectionTitle icon={Store} title="Rewards store" subtitle="Spend points on real savings." />
       {items.length > 0 ? (
-        <ul className="q-rw-list">
+        <ul className={styles.rwList}>
           {items.map((item, i) => {
             const premium = textForm(item.type) === 'premium';
             const Icon = premium ? Award : Ticket;
             const affordable = item.affordable === true;
             const cost = rewardInt(item.cost);
             return (
-              <li key={i} className="q-rw-item" data-testid={`store-item-${textForm(item.key)}`}>
-                <span className={`q-rw-icon-box${premium ? ' q-rw-item__icon--premium' : ''}`} aria-hidden="true">
+              <li key={i} className={styles.rwItem} data-testid={`store-item-${textForm(item.key)}`}>
+                <span className={`${styles.rwIconBox}${premium ? ` ${styles.rwItemIconPremium}` : ''}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
-                <span className="q-rw-item__text">
-                  <span className="q-rw-item__name">{textForm(item.name)}</span>
-                  <span className="q-rw-item__detail">{textForm(item.detail)}</span>
-                  <span className="q-rw-item__cost">{`${fmtPts(cost)} pts`}</span>
+                <span className={styles.rwItemText}>
+                  <span className={styles.rwItemName}>{textForm(item.name)}</span>
+                  <span className={styles.rwItemDetail}>{textForm(item.detail)}</span>
+                  <span className={styles.rwItemCost}>{`${fmtPts(cost)} pts`}</span>
                 </span>
                 <button
                   type="button"
-                  className="q-rw-redeem"
+                  className={styles.rwRedeem}
                   data-testid={`store-redeem-${textForm(item.key)}`}
                   disabled={!(affordable && canRedeem)}
                   onClick={() => onRedeem(item)}
@@ -177,20 +179,20 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
         </ul>
       ) : null}
       {redemptions.length > 0 ? (
-        <div className="q-rw-mine" data-testid="rewards-redemptions">
-          <span className="q-rw-caption">YOUR REWARDS</span>
-          <ul className="q-rw-list">
+        <div data-testid="rewards-redemptions">
+          <span className={styles.rwCaption}>YOUR REWARDS</span>
+          <ul className={styles.rwList}>
             {redemptions.map((r, i) => {
               const code = redemptionCode(r);
               return (
-                <li key={i} className="q-rw-mine__row">
-                  <span className="q-rw-mine__name">{textForm(r.name)}</span>
+                <li key={i} className={styles.rwMineRow}>
+                  <span className={looks.clamp1}>{textForm(r.name)}</span>
                   {code !== undefined ? (
-                    <button type="button" className="q-rw-code-chip" aria-label={`Copy code ${code}`} onClick={() => onCopy(code)}>
+                    <button type="button" className={styles.rwCodeChip} aria-label={`Copy code ${code}`} onClick={() => onCopy(code)}>
                       {code}
                     </button>
                   ) : (
-                    <span className="q-rw-mine__active">Active</span>
+                    <span className={styles.rwMineActive}>Active</span>
                   )}
                 </li>
               );
@@ -204,27 +206,27 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
 
 // ---- leaderboard ----------------------------------------------------------------------------
 
-const MEDAL_BADGES: Readonly<Record<number, string>> = { 1: '#FBBF24', 2: '#CBD5E1', 3: '#FB923C' };
+const MEDAL_BADGES: Readonly<Record<number, string>> = { 1: styles.rwLeaderRankGold, 2: styles.rwLeaderRankSilver, 3: styles.rwLeaderRankBronze };
 
 export function LeaderboardCard({ rows }: { readonly rows: readonly JsonMap[] }) {
   return (
     <Section testId="rewards-leaderboard">
       <SectionTitle icon={Podium} title="This week's top 10" subtitle="Most points earned since Monday." />
       {rows.length === 0 ? (
-        <p className="q-rw-empty">No points yet this week. Be the first!</p>
+        <p className={styles.rwEmpty}>No points yet this week. Be the first!</p>
       ) : (
-        <ol className="q-rw-list">
+        <ol className={styles.rwList}>
           {rows.map((row, i) => {
             const rank = rewardInt(row.rank);
             const me = row.me === true;
             const badge = MEDAL_BADGES[rank];
             return (
-              <li key={i} className={`q-rw-leader${me ? ' q-rw-leader--me' : ''}`} data-testid={`leader-${i}`}>
-                <span className={`q-rw-leader__rank${badge ? ' q-rw-leader__rank--medal' : ''}`} style={badge ? { background: badge } : undefined}>
+              <li key={i} className={`${styles.rwLeader}${me ? ` ${styles.rwLeaderMe}` : ''}`} data-testid={`leader-${i}`}>
+                <span className={`${styles.rwLeaderRank}${badge ? ` ${styles.rwLeaderRankMedal} ${badge}` : ''}`}>
                   {textForm(row.rank)}
                 </span>
-                <span className="q-rw-leader__name">{`${textForm(row.name)}${me ? ' (you)' : ''}`}</span>
-                <span className="q-rw-leader__points">{fmtPts(rewardInt(row.points))}</span>
+                <span className={`${styles.rwLeaderName} ${looks.clamp1}`}>{`${textForm(row.name)}${me ? ' (you)' : ''}`}</span>
+                <span className={styles.rwLeaderPoints}>{fmtPts(rewardInt(row.points))}</span>
               </li>
             );
           })}
@@ -241,21 +243,21 @@ export function HistoryCard({ rows, rules }: { readonly rows: readonly JsonMap[]
     <Section testId="rewards-history">
       <SectionTitle icon={History} title="Points history" />
       {rows.length === 0 ? (
-        <p className="q-rw-empty">Check in or spin the wheel to earn your first points.</p>
+        <p className={styles.rwEmpty}>Check in or spin the wheel to earn your first points.</p>
       ) : (
-        <ul className="q-rw-list">
+        <ul className={styles.rwList}>
           {rows.map((row, i) => {
             const points = rewardInt(row.points);
             return (
-              <li key={i} className="q-rw-history" data-testid={`history-${i}`}>
-                <span className="q-rw-history__label">{textForm(row.label)}</span>
-                <span className={`q-rw-history__points q-rw-history__points--${points >= 0 ? 'gain' : 'spent'}`}>{points >= 0 ? `+${fmtPts(points)}` : fmtPts(points)}</span>
+              <li key={i} className={styles.rwHistory} data-testid={`history-${i}`}>
+                <span className={looks.clamp1}>{textForm(row.label)}</span>
+                <span className={`${styles.rwHistoryPoints} ${{ gain: styles.rwHistoryPointsGain, spent: styles.rwHistoryPointsSpent }[points >= 0 ? 'gain' : 'spent']}`}>{points >= 0 ? `+${fmtPts(points)}` : fmtPts(points)}</span>
               </li>
             );
           })}
         </ul>
       )}
-      <p className="q-rw-rules" data-testid="rewards-rules">
+      <p className={styles.rwRules} data-testid="rewards-rules">
         {rules}
       </p>
     </Section>

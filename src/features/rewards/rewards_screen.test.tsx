@@ -8,6 +8,7 @@ import { networkIdle, sandbox } from '#/testing/sandbox';
 import { preloadScreens } from '#/testing/screens';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { rewardsMember } from '../../../sandbox/areas/rewards';
+import styles from './rewards.module.css';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/rewards');
@@ -42,7 +43,7 @@ async function presented(selector: string): Promise<HTMLElement & { dismiss(data
 }
 
 /** The game page's modal once it has presented. */
-const gameModal = () => presented('ion-modal.q-rw-game-modal');
+const gameModal = () => presented(`ion-modal.${styles.rwGameModal}`);
 
 beforeEach(() => {
   // jsdom paints no canvases; the wheel and confetti simply find no context.
@@ -116,7 +117,7 @@ describe('RewardsScreen: the summary', () => {
     await openLoaded('token-frozen');
     expect(screen.getByTestId('rewards-frozen')).toHaveTextContent('Your rewards are on hold. Please contact support.');
     expect(button('rewards-spin')).toBeDisabled();
-    expect(button('rewards-spin')).toHaveClass('q-rw-big--off');
+    expect(button('rewards-spin')).toHaveClass(styles.rwBigOff);
     expect(button('rewards-checkin')).toBeDisabled();
     // The tiles keep their wording with plays left, dimmed and inert.
     for (const [game, left] of [['memory', 3], ['catcher', 3], ['quiz', 1]] as const) {
@@ -253,7 +254,7 @@ describe('RewardsScreen: the store', () => {
     expect(dialog).toHaveTextContent('Enter it at checkout. It works once, on your account only.');
     const code = within(dialog).getByTestId('code-dialog-code').textContent;
     expect(code).toMatch(/^QB5-[0-9A-Z]+$/);
-    await presented('ion-modal.q-rw-code-dialog');
+    await presented(`ion-modal.${styles.rwCodeDialog}`);
     await app.user.click(within(dialog).getByRole('button', { name: 'Copy code' }));
     await waitFor(() => expect(screen.queryByTestId('code-dialog')).toBeNull());
     expect(board.writes).toEqual([code]);
@@ -374,7 +375,7 @@ describe('RewardsScreen: games', () => {
     const modal = await gameModal();
     await within(modal).findByTestId('memory-game');
     act(() => app.lifecycle.pressBack());
-    await waitFor(() => expect(document.querySelector('ion-modal.q-rw-game-modal')).toBeNull());
+    await waitFor(() => expect(document.querySelector(`ion-modal.${styles.rwGameModal}`)).toBeNull());
     await act(() => networkIdle());
     expect(requests('/rewards')).toHaveLength(2);
     expect(app.router().location).toBe('/rewards');

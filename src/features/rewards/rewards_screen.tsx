@@ -33,7 +33,7 @@ import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex 
 import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
-import './rewards.css';
+import styles from './rewards.module.css';
 
 export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
@@ -301,7 +301,7 @@ export function RewardsScreen() {
     const s = summary;
     const frozen = s.frozen;
     body = (
-      <div className="q-rw-list-body" data-testid="rewards-list">
+      <div className={styles.rwListBody} data-testid="rewards-list">
         <RewardsHero summary={s} />
         <SpinCard summary={s} busy={turning || busy.has('spin')} onSpin={() => void spin(s)} angle={restAngle} rotor={rotor} />
         <CheckinCard summary={s} busy={busy.has('checkin')} onCheckIn={() => void checkIn()} />
@@ -327,20 +327,20 @@ export function RewardsScreen() {
     );
   } else if (loaded.state === 'loading') {
     body = (
-      <div className="q-rw-centre" data-testid="rewards-loading">
+      <div className={styles.rwCentre} data-testid="rewards-loading">
         <WhiteSpinner label="Loading your rewards" />
       </div>
     );
   } else {
     const guest = authMember(auth) === null;
     body = (
-      <div className="q-rw-centre" data-testid="rewards-error">
-        <p className="q-rw-centre__text">{LOAD_FAILED_TEXT}</p>
-        <button type="button" className="q-rw-filled" data-testid="rewards-refresh" onClick={() => store.set(rewardsProvider, { fresh: true })}>
+      <div className={styles.rwCentre} data-testid="rewards-error">
+        <p className={styles.rwCentreText}>{LOAD_FAILED_TEXT}</p>
+        <button type="button" className={styles.rwFilled} data-testid="rewards-refresh" onClick={() => store.set(rewardsProvider, { fresh: true })}>
           Refresh
         </button>
         {guest ? (
-          <button type="button" className="q-rw-text-button" data-testid="rewards-sign-in" onClick={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}>
+          <button type="button" className={styles.rwTextButton} data-testid="rewards-sign-in" onClick={() => pushRoute(navigator, loginLocationFor(routes.rewards.href()))}>
             Sign in to see your points
           </button>
         ) : null}
@@ -349,7 +349,7 @@ export function RewardsScreen() {
   }
 
   return (
-    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName="q-rw-content" onRefresh={summary !== undefined ? refresh : undefined}>
+    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={styles.rwContent} onRefresh={summary !== undefined ? refresh : undefined}>
       {body}
       <ConfettiLayer ref={confetti} still={still} />
       <CodeDialog code={code} onClosed={() => setCode(undefined)} />

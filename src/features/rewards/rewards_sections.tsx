@@ -11,6 +11,9 @@ import { BigButton, Section, SectionTitle } from './rewards_blocks';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
 import { countdownText, levelLook, levelProgress } from './rewards_logic';
 import { SpinWheel } from './spin_wheel';
+import styles from './rewards.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const COUNT_UP_MS = 900;
 
@@ -20,7 +23,7 @@ export const COUNT_UP_MS = 900;
 function CountUp({ value }: { readonly value: number }) {
   const shown = useAnimatedNumber(value, COUNT_UP_MS, useStill());
   return (
-    <span className="q-rw-hero__balance" data-testid="rewards-balance" aria-label={`${fmtPts(value)} points`}>
+    <span className={styles.rwHeroBalance} data-testid="rewards-balance" aria-label={`${fmtPts(value)} points`}>
       {fmtPts(Math.round(shown))}
     </span>
   );
@@ -37,42 +40,42 @@ export function RewardsHero({ summary }: { readonly summary: RewardSummary }) {
   const nextMap = rewardMap(next);
   const rank = summary.myRank;
   return (
-    <section className="q-rw-hero" data-testid="rewards-hero">
-      <div className="q-rw-hero__glow q-rw-hero__glow--a" aria-hidden="true" />
-      <div className="q-rw-hero__glow q-rw-hero__glow--b" aria-hidden="true" />
-      <div className="q-rw-hero__top">
-        <Sparkles size={16} aria-hidden="true" className="q-rw-hero__spark" />
-        <span className="q-rw-hero__brand">QUORBIN REWARDS</span>
+    <section className={styles.rwHero} data-testid="rewards-hero">
+      <div className={`${styles.rwHeroGlow} ${styles.rwHeroGlowA}`} aria-hidden="true" />
+      <div className={`${styles.rwHeroGlow} ${styles.rwHeroGlowB}`} aria-hidden="true" />
+      <div className={styles.rwHeroTop}>
+        <Sparkles size={16} aria-hidden="true" className={styles.rwHeroSpark} />
+        <span className={`${styles.rwHeroBrand} ${looks.clamp1}`}>QUORBIN REWARDS</span>
         {rank !== undefined ? (
-          <span className="q-rw-hero__rank" data-testid="rewards-rank">
+          <span className={styles.rwHeroRank} data-testid="rewards-rank">
             {`#${rank} this week`}
           </span>
         ) : null}
       </div>
-      <div className="q-rw-hero__points">
+      <div className={styles.rwHeroPoints}>
         <CountUp value={summary.balance} />
-        <span className="q-rw-hero__unit">{'  points'}</span>
+        <span className={styles.rwHeroUnit}>{'  points'}</span>
       </div>
-      <p className="q-rw-hero__lifetime">{`${fmtPts(summary.lifetime)} earned all time`}</p>
-      <div className="q-rw-level" data-testid="rewards-level" data-level={key}>
-        <div className="q-rw-level__row">
-          <span className="q-rw-level__medal" style={medal} aria-hidden="true">
+      <p className={styles.rwHeroLifetime}>{`${fmtPts(summary.lifetime)} earned all time`}</p>
+      <div className={styles.rwLevel} data-testid="rewards-level" data-level={key}>
+        <div className={styles.rwLevelRow}>
+          <span className={styles.rwLevelMedal} style={medal} aria-hidden="true">
             {look.emoji}
           </span>
-          <span className="q-rw-level__text">
-            <span className="q-rw-level__caption">LEVEL</span>
-            <span className="q-rw-level__name">{name}</span>
+          <span className={styles.rwLevelText}>
+            <span className={styles.rwLevelCaption}>LEVEL</span>
+            <span className={styles.rwLevelName}>{name}</span>
           </span>
         </div>
-        <div className="q-rw-level__track" role="progressbar" aria-label="Progress to the next level" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(levelProgress(level) * 100)}>
-          <span className="q-rw-level__fill" data-testid="rewards-level-fill" style={{ ...medal, width: `${levelProgress(level) * 100}%` }} />
+        <div className={styles.rwLevelTrack} role="progressbar" aria-label="Progress to the next level" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(levelProgress(level) * 100)}>
+          <span className={styles.rwLevelFill} data-testid="rewards-level-fill" style={{ ...medal, width: `${levelProgress(level) * 100}%` }} />
         </div>
-        <p className="q-rw-level__next" data-testid="rewards-level-next">
+        <p className={styles.rwLevelNext} data-testid="rewards-level-next">
           {hasNext ? `${fmtPts(rewardInt(nextMap.remaining))} points to ${textForm(nextMap.name)}` : 'Top level reached. Legend!'}
         </p>
       </div>
       {summary.frozen ? (
-        <p className="q-rw-hero__frozen" data-testid="rewards-frozen">
+        <p className={styles.rwHeroFrozen} data-testid="rewards-frozen">
           Your rewards are on hold. Please contact support.
         </p>
       ) : null}
@@ -98,7 +101,7 @@ function useSecondClock(): number {
 export function NextSpinCountdown({ at }: { readonly at: Date | undefined }) {
   const now = useSecondClock();
   return (
-    <span className="q-rw-countdown" data-testid="rewards-countdown">
+    <span className={styles.rwCountdown} data-testid="rewards-countdown">
       {countdownText(at, now)}
     </span>
   );
@@ -121,11 +124,11 @@ export function SpinCard({ summary, busy, onSpin, angle, rotor }: SpinCardProps)
     <Section testId="rewards-spin-card" centred>
       <SectionTitle icon={Dices} title="Lucky Spin" subtitle="One free spin every day. Win up to 500 points!" />
       <SpinWheel prizes={summary.prizes} angle={angle} rotor={rotor} />
-      <BigButton from="#E5184E" to="#F43F5E" testId="rewards-spin" onTap={tap} busy={busy}>
+      <BigButton from={tones.brand} to={tones.roseBright} testId="rewards-spin" onTap={tap} busy={busy}>
         {available ? (
           <>
             <Sparkles size={18} aria-hidden="true" />
-            <span className="q-rw-big__label">Spin now · free</span>
+            <span className={styles.rwBigLabel}>Spin now · free</span>
           </>
         ) : (
           <>
@@ -157,32 +160,32 @@ export function CheckinCard({ summary, busy, onCheckIn }: CheckinCardProps) {
   return (
     <Section testId="rewards-checkin-card">
       <SectionTitle icon={CalendarCheck} title="Daily check-in" subtitle="Come back every day. Longer streaks pay bonus points." />
-      <div className="q-rw-streak">
-        <span className="q-rw-streak__flame" aria-hidden="true">
+      <div className={styles.rwStreak}>
+        <span className={styles.rwStreakFlame} aria-hidden="true">
           <Flame size={22} />
         </span>
-        <span className="q-rw-streak__text">
-          <span className="q-rw-streak__days" data-testid="rewards-streak">{`${rewardInt(checkin.streak)} day streak`}</span>
-          <span className="q-rw-streak__best">
+        <span className={styles.rwStreakText}>
+          <span className={styles.rwStreakDays} data-testid="rewards-streak">{`${rewardInt(checkin.streak)} day streak`}</span>
+          <span className={styles.rwStreakBest}>
             {`Best: ${rewardInt(checkin.best_streak)} days`}
             {bonusMap ? ` · Day ${textForm(bonusMap.day)} bonus +${textForm(bonusMap.points)}` : ''}
           </span>
         </span>
       </div>
-      <div className="q-rw-week" data-testid="rewards-week">
+      <div className={styles.rwWeek} data-testid="rewards-week">
         {summary.week.map((day, i) => {
           const dayDone = day.done === true;
           return (
-            <span key={i} className={`q-rw-day${dayDone ? ' q-rw-day--done' : ''}`} data-testid={`rewards-day-${i}`} data-done={dayDone || undefined}>
-              <span className="q-rw-day__name">{`D${textForm(day.day)}`}</span>
+            <span key={i} className={`${styles.rwDay}${dayDone ? ` ${styles.rwDayDone}` : ''}`} data-testid={`rewards-day-${i}`} data-done={dayDone || undefined}>
+              <span className={styles.rwDayName}>{`D${textForm(day.day)}`}</span>
               {dayDone ? <Check size={16} aria-hidden="true" /> : <Gift size={16} aria-hidden="true" />}
-              <span className="q-rw-day__points">{`+${textForm(day.points)}`}</span>
+              <span className={styles.rwDayPoints}>{`+${textForm(day.points)}`}</span>
             </span>
           );
         })}
       </div>
-      <BigButton from="#111827" to="#334155" testId="rewards-checkin" onTap={tap} busy={busy}>
-        <span className="q-rw-big__label">{done ? '✓ Checked in today' : `Check in · +${points}`}</span>
+      <BigButton from={tones.night} to="var(--q-rw-slate)" testId="rewards-checkin" onTap={tap} busy={busy}>
+        <span className={styles.rwBigLabel}>{done ? '✓ Checked in today' : `Check in · +${points}`}</span>
       </BigButton>
     </Section>
   );

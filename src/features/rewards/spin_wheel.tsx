@@ -2,9 +2,11 @@
 // prizes; a turn only rotates its layer, so a frame of the five-second turn repaints nothing.
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { textForm, type JsonMap } from '#/models/json_read';
+import styles from './rewards.module.css';
+import { tones, withAlpha } from '#/core/tones';
 
 const TAU = 2 * Math.PI;
-const SLICE_COLOURS = ['#E5184E', '#111827', '#F59E0B', '#7C3AED', '#0EA5E9', '#10B981', '#F43F5E', '#1F2937'] as const;
+const SLICE_COLOURS = [tones.brand, tones.night, tones.gold, tones.purple, tones.skyBright, tones.emerald, tones.roseBright, tones.charcoal] as const;
 export const WHEEL_MAX = 320;
 const RING_PADDING = 9;
 const POINTER_W = 34;
@@ -43,14 +45,14 @@ export function paintWheel(ctx: CanvasRenderingContext2D, s: number, prizes: rea
     ctx.closePath();
     if (seg.jackpot) {
       const gold = ctx.createLinearGradient(0, 0, s, 0);
-      gold.addColorStop(0, '#FDE68A');
-      gold.addColorStop(1, '#F59E0B');
+      gold.addColorStop(0, tones.goldPale);
+      gold.addColorStop(1, tones.gold);
       ctx.fillStyle = gold;
     } else {
       ctx.fillStyle = seg.colour;
     }
     ctx.fill();
-    ctx.strokeStyle = '#FFFFFF';
+    ctx.strokeStyle = tones.white;
     ctx.lineWidth = 2;
     ctx.stroke();
 
@@ -58,7 +60,7 @@ export function paintWheel(ctx: CanvasRenderingContext2D, s: number, prizes: rea
     ctx.save();
     ctx.translate(r + Math.cos(mid) * 0.64 * r, r + Math.sin(mid) * 0.64 * r);
     ctx.rotate(mid + Math.PI / 2);
-    ctx.fillStyle = seg.jackpot ? '#111827' : '#FFFFFF';
+    ctx.fillStyle = seg.jackpot ? tones.night : tones.white;
     ctx.font = `900 ${seg.jackpot ? 0.1 * r : 0.15 * r}px 'Space Grotesk', SpaceGrotesk, system-ui, sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
@@ -68,12 +70,12 @@ export function paintWheel(ctx: CanvasRenderingContext2D, s: number, prizes: rea
   }
   ctx.beginPath();
   ctx.arc(r, r, 0.22 * r, 0, TAU);
-  ctx.fillStyle = '#111827';
+  ctx.fillStyle = tones.night;
   ctx.fill();
-  ctx.strokeStyle = '#FBBF24';
+  ctx.strokeStyle = tones.yellow;
   ctx.lineWidth = 3;
   ctx.stroke();
-  ctx.fillStyle = '#FBBF24';
+  ctx.fillStyle = tones.yellow;
   ctx.font = `900 ${0.085 * r}px 'Space Grotesk', SpaceGrotesk, system-ui, sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -89,13 +91,13 @@ export function paintPointer(ctx: CanvasRenderingContext2D, w: number, h: number
   ctx.quadraticCurveTo(w / 2, -6, w - 2, 8);
   ctx.closePath();
   ctx.save();
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.45)';
+  ctx.shadowColor = withAlpha(tones.black, 0.45);
   ctx.shadowBlur = 8;
   ctx.shadowOffsetY = 4;
-  ctx.fillStyle = '#FBBF24';
+  ctx.fillStyle = tones.yellow;
   ctx.fill();
   ctx.restore();
-  ctx.strokeStyle = '#FFFFFF';
+  ctx.strokeStyle = tones.white;
   ctx.lineWidth = 3;
   ctx.stroke();
 }
@@ -153,19 +155,19 @@ export function SpinWheel({ prizes, angle, rotor }: SpinWheelProps) {
   const pointer = usePaintedCanvas(POINTER_W, POINTER_H, (ctx) => paintPointer(ctx, POINTER_W, POINTER_H), []);
   const labels = wheelSegments(prizes).map((s) => s.label).filter((l) => l !== '');
   return (
-    <div ref={box} className="q-rw-wheel-box" data-testid="rewards-wheel">
-      <div className="q-rw-wheel" style={{ width: d, height: d + 12 }}>
-        <div className="q-rw-wheel__ring" style={{ width: d, height: d }}>
+    <div ref={box} className={styles.rwWheelBox} data-testid="rewards-wheel">
+      <div className={styles.rwWheel} style={{ width: d, height: d + 12 }}>
+        <div className={styles.rwWheelRing} style={{ width: d, height: d }}>
           <div
             ref={rotor}
-            className="q-rw-wheel__rotor"
+            className={styles.rwWheelRotor}
             data-testid="rewards-wheel-rotor"
             style={{ width: inner, height: inner, transform: `rotate(${angle}rad)` }}
           >
             <canvas ref={wheel} style={{ width: inner, height: inner }} role="img" aria-label={labels.length > 0 ? `Prize wheel: ${labels.join(', ')}` : 'Prize wheel'} />
           </div>
         </div>
-        <canvas ref={pointer} className="q-rw-wheel__pointer" style={{ width: POINTER_W, height: POINTER_H }} aria-hidden="true" />
+        <canvas ref={pointer} className={styles.rwWheelPointer} style={{ width: POINTER_W, height: POINTER_H }} aria-hidden="true" />
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 // The seller pages' thin progress bar: the filled share from the left over a neutral track,
 // in a left-to-right gradient (light brand pink to brand red unless colours are given).
 import type { CSSProperties } from 'react';
-import './seller_progress_bar.css';
+import { tones } from '#/core/tones';
+import styles from './seller_progress_bar.module.css';
 
-export const SELLER_PROGRESS_COLORS: readonly [string, string] = ['#FF7A9C', '#E5184E'];
+export const SELLER_PROGRESS_COLORS: readonly [string, string] = [tones.brandLight, tones.brand];
 
 export interface SellerProgressBarProps {
   /** Clamped to 0..1. */
@@ -33,7 +34,7 @@ export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLO
   };
   return (
     <div
-      className={`q-seller-progress${onDark ? ' q-seller-progress--on-dark' : ''}`}
+      className={`${styles.sellerProgress}${onDark ? ` ${styles.sellerProgressOnDark}` : ''}`}
       style={track}
       role="progressbar"
       aria-valuemin={0}
@@ -41,7 +42,7 @@ export function SellerProgressBar({ value, height, colors = SELLER_PROGRESS_COLO
       aria-valuenow={Math.round(fraction * 100)}
       data-testid={testId}
     >
-      <div className={`q-seller-progress__fill${animated ? ' q-seller-progress__fill--animated' : ''}`} style={fill} />
+      <div className={`${styles.sellerProgressFill}${animated ? ` ${styles.sellerProgressFillAnimated}` : ''}`} style={fill} />
     </div>
   );
 }

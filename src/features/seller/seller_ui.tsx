@@ -6,7 +6,7 @@ import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
 import { EmptyState } from '#/widgets/common_states';
-import './seller_ui.css';
+import styles from './seller_ui.module.css';
 
 /** An independent copy of a JSON object; undefined for anything else. */
 export function sellerMap(v: unknown): JsonMap | undefined {
@@ -26,7 +26,7 @@ export function sellerNumber(v: unknown): number | undefined {
 /** What a seller page shows a member who has no store yet: the server's words and the way to list. */
 export function NoStore({ text, onList }: { readonly text: string; readonly onList: () => void }) {
   return (
-    <div className="q-seller-nostore" data-testid="seller-no-store">
+    <div className={styles.sellerNostore} data-testid="seller-no-store">
       <p>{text}</p>
       <button type="button" onClick={onList}>
         List an account
@@ -49,7 +49,7 @@ export function SellerSignIn({ title, body, onSignIn }: { readonly title: string
       body={body}
       testId="seller-sign-in"
       action={
-        <button type="button" className="q-seller-signin" onClick={onSignIn}>
+        <button type="button" className={styles.sellerSignin} onClick={onSignIn}>
           Sign in
         </button>
       }
@@ -59,12 +59,12 @@ export function SellerSignIn({ title, body, onSignIn }: { readonly title: string
 
 /** The grab bar at the top of a seller sheet: the sheet is dragged down to close. */
 export function SellerSheetHandle() {
-  return <span className="q-seller-sheet-handle" aria-hidden="true" />;
+  return <span className={styles.sellerSheetHandle} aria-hidden="true" />;
 }
 
 /** The centred loading ring of a seller page. */
 export function SellerSpinner({ testId }: { readonly testId?: string }) {
-  return <div className="q-seller-spinner" role="progressbar" aria-label="Loading" data-testid={testId} />;
+  return <div className={styles.sellerSpinner} role="progressbar" aria-label="Loading" data-testid={testId} />;
 }
 
 /** A number cut toward zero, or a text holding a whole number with an optional sign. */
@@ -110,13 +110,13 @@ export interface SellerSectionHeaderProps {
 
 export function SellerSectionHeader({ title, subtitle, actionLabel, onAction, testId }: SellerSectionHeaderProps) {
   return (
-    <div className="q-seller-header" data-testid={testId}>
-      <div className="q-seller-header__text">
-        <h2 className="q-seller-header__title">{title}</h2>
-        {subtitle !== undefined && subtitle !== null && subtitle !== '' ? <p className="q-seller-header__subtitle">{subtitle}</p> : null}
+    <div className={styles.sellerHeader} data-testid={testId}>
+      <div className={styles.sellerHeaderText}>
+        <h2 className={styles.sellerHeaderTitle}>{title}</h2>
+        {subtitle !== undefined && subtitle !== null && subtitle !== '' ? <p className={styles.sellerHeaderSubtitle}>{subtitle}</p> : null}
       </div>
       {actionLabel !== undefined ? (
-        <button type="button" className="q-seller-header__action ion-activatable" onClick={onAction}>
+        <button type="button" className={`${styles.sellerHeaderAction} ion-activatable`} onClick={onAction}>
           {actionLabel}
           <ChevronRight size={15} aria-hidden="true" />
         </button>

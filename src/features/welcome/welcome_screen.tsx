@@ -7,7 +7,8 @@ import { useAppRouter } from '#/providers/router_provider';
 import { reduceMotion } from '#/widgets/motion';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { WelcomeGate } from './welcome_gate';
-import './welcome.css';
+import styles from './welcome.module.css';
+import { tones } from '#/core/tones';
 
 interface WelcomePageData {
   readonly icon: LucideIcon;
@@ -20,21 +21,21 @@ interface WelcomePageData {
 export const WELCOME_PAGES: readonly WelcomePageData[] = [
   {
     icon: BadgeCheck,
-    colors: ['#E5184E', '#8B1E5C'],
+    colors: [tones.brand, 'var(--q-welcome-plum)'],
     kicker: 'VERIFIED LISTINGS',
     title: 'Real TikTok accounts, checked',
     body: 'Every listing shows public followers, audience country and ownership proof before you pay.',
   },
   {
     icon: ShieldCheck,
-    colors: ['#059669', '#0F766E'],
+    colors: [tones.green, 'var(--q-welcome-teal)'],
     kicker: 'LOGIN GUARANTEE',
     title: 'Your money waits for you',
     body: 'Payment stays held on Quorbin until you confirm you can log in. Can\u2019t log in? Get an alternative or a refund.',
   },
   {
     icon: ArrowLeftRight,
-    colors: ['#2563EB', '#312E81'],
+    colors: ['var(--q-welcome-blue)', 'var(--q-welcome-indigo)'],
     kicker: 'SAFE HANDOVER',
     title: 'Four steps, each with proof',
     body: 'Email, password, old devices and 2FA move to you \u2014 and you check every step yourself.',
@@ -51,7 +52,7 @@ function selection(): void {
 }
 
 function gradient([a, b]: readonly [string, string]): string {
-  return `linear-gradient(135deg, ${a}, ${b}, #0B1426)`;
+  return `linear-gradient(135deg, ${a}, ${b}, var(--q-welcome-night))`;
 }
 
 /** The three first-run pages; finishing or skipping sets the first-run flag and opens Home. */
@@ -125,18 +126,18 @@ export function WelcomeScreen() {
   const offset = dragX ?? 0;
 
   return (
-    <div className="q-welcome" data-testid="welcome-screen" data-still={still || undefined}>
+    <div className={styles.welcome} data-testid="welcome-screen" data-still={still || undefined}>
       {WELCOME_PAGES.map((p, i) => (
-        <div key={p.kicker} className="q-welcome__bg" style={{ background: gradient(p.colors), opacity: i === index ? 1 : 0 }} aria-hidden />
+        <div key={p.kicker} className={styles.welcomeBg} style={{ background: gradient(p.colors), opacity: i === index ? 1 : 0 }} aria-hidden />
       ))}
-      <div className="q-welcome__top">
-        <button type="button" className="q-welcome__skip" data-testid="welcome-skip" onClick={() => void finish()}>
+      <div className={styles.welcomeTop}>
+        <button type="button" className={styles.welcomeSkip} data-testid="welcome-skip" onClick={() => void finish()}>
           Skip
         </button>
       </div>
       <div
         ref={pagerRef}
-        className="q-welcome__pager"
+        className={styles.welcomePager}
         data-testid="welcome-pager"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -144,7 +145,7 @@ export function WelcomeScreen() {
         onPointerCancel={onPointerEnd}
       >
         <div
-          className="q-welcome__track"
+          className={styles.welcomeTrack}
           style={{ transform: `translateX(calc(${-index * 100}% + ${offset}px))`, transition: trackTransition }}
         >
           {WELCOME_PAGES.map((p, i) => (
@@ -152,15 +153,15 @@ export function WelcomeScreen() {
           ))}
         </div>
       </div>
-      <div className="q-welcome__dots" aria-hidden>
+      <div className={styles.welcomeDots} aria-hidden>
         {WELCOME_PAGES.map((p, i) => (
-          <span key={p.kicker} className="q-welcome__dot" data-current={i === index || undefined} />
+          <span key={p.kicker} className={styles.welcomeDot} data-current={i === index || undefined} />
         ))}
       </div>
-      <button type="button" className="q-welcome__next" data-testid="welcome-next" onClick={next}>
+      <button type="button" className={styles.welcomeNext} data-testid="welcome-next" onClick={next}>
         {index === LAST ? 'Start exploring' : 'Next'}
       </button>
-      <p className="q-welcome__note">Independent marketplace · not affiliated with TikTok</p>
+      <p className={styles.welcomeNote}>Independent marketplace · not affiliated with TikTok</p>
     </div>
   );
 }
@@ -169,19 +170,19 @@ function WelcomePage({ page, current, index }: { readonly page: WelcomePageData;
   const Icon = page.icon;
   return (
     <section
-      className="q-welcome__page"
+      className={styles.welcomePage}
       data-testid={`welcome-page-${index}`}
       data-current={current || undefined}
       aria-hidden={!current}
     >
-      <div className="q-welcome__emblem">
-        <div className="q-welcome__disc">
+      <div className={styles.welcomeEmblem}>
+        <div className={styles.welcomeDisc}>
           <Icon size={44} color={page.colors[0]} strokeWidth={2.2} />
         </div>
       </div>
-      <p className="q-welcome__kicker">{page.kicker}</p>
-      <h1 className="q-welcome__title">{page.title}</h1>
-      <p className="q-welcome__body">{page.body}</p>
+      <p className={styles.welcomeKicker}>{page.kicker}</p>
+      <h1 className={styles.welcomeTitle}>{page.title}</h1>
+      <p className={styles.welcomeBody}>{page.body}</p>
     </section>
   );
 }

@@ -9,14 +9,17 @@ import type { LiveRoomIssue } from './live_room_controller';
 import { Chip, LIVE, LiveChecklist, LiveSteps, StatBox, VerificationRing, alpha, lighten, type LiveStep } from './live_status';
 import { LiveVideo } from './live_video';
 import { liveMiniBadge } from './live_player_chrome';
+import styles from './live_room_view.module.css';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export function LiveStageBackdrop({ children }: { readonly children: ReactNode }) {
-  return <div className="q-lv-backdrop">{children}</div>;
+  return <div className={styles.lvBackdrop}>{children}</div>;
 }
 
 export function LiveCard({ children, padding = 18, highlight = false, testId }: { readonly children: ReactNode; readonly padding?: CSSProperties['padding']; readonly highlight?: boolean; readonly testId?: string }) {
   return (
-    <div className={`q-lv-card${highlight ? ' q-lv-card--hl' : ''}`} style={{ padding }} data-testid={testId}>
+    <div className={`${styles.lvCard}${highlight ? ` ${styles.lvCardHl}` : ''}`} style={{ padding }} data-testid={testId}>
       {children}
     </div>
   );
@@ -24,7 +27,7 @@ export function LiveCard({ children, padding = 18, highlight = false, testId }: 
 
 export function LiveNotice({ icon: Icon, color, text, testId }: { readonly icon: LucideIcon; readonly color: string; readonly text: string; readonly testId?: string }) {
   return (
-    <div className="q-lv-notice" style={{ background: alpha(color, 0.09), borderColor: alpha(color, 0.28), color: lighten(color, 0.65) }} data-testid={testId}>
+    <div className={styles.lvNotice} style={{ background: alpha(color, 0.09), borderColor: alpha(color, 0.28), color: lighten(color, 0.65) }} data-testid={testId}>
       <Icon size={16} color={color} aria-hidden="true" />
       <span>{text}</span>
     </div>
@@ -33,25 +36,25 @@ export function LiveNotice({ icon: Icon, color, text, testId }: { readonly icon:
 
 export function LiveIssueCard({ issue, onDismiss }: { readonly issue: LiveRoomIssue; readonly onDismiss?: () => void }) {
   return (
-    <div className="q-lv-issue" role="alert" data-testid="live-issue">
+    <div className={styles.lvIssue} role="alert" data-testid="live-issue">
       <CircleAlert size={20} color={LIVE.errorIcon} aria-hidden="true" />
-      <div className="q-lv-issue__body">
-        <p className="q-lv-issue__message">{issue.message}</p>
+      <div className={styles.lvIssueBody}>
+        <p className={styles.lvIssueMessage}>{issue.message}</p>
         {issue.reason !== undefined && issue.reason !== '' ? (
-          <p className="q-lv-issue__reason" data-testid="live-issue-reason">
+          <p className={`${styles.lvIssueReason} ${looks.clamp3}`} data-testid="live-issue-reason">
             {issue.reason}
           </p>
         ) : null}
         {issue.retry !== undefined ? (
-          <button type="button" className="q-lv-issue__retry" data-testid="live-retry" onClick={issue.retry}>
+          <button type="button" className={styles.lvIssueRetry} data-testid="live-retry" onClick={issue.retry}>
             <RefreshCw size={14} aria-hidden="true" />
             Retry
           </button>
         ) : null}
       </div>
       {onDismiss !== undefined ? (
-        <button type="button" className="q-lv-iconbtn" title="Dismiss" aria-label="Dismiss" onClick={onDismiss}>
-          <X size={18} color="rgba(255,255,255,0.54)" aria-hidden="true" />
+        <button type="button" className={styles.lvIconbtn} title="Dismiss" aria-label="Dismiss" onClick={onDismiss}>
+          <X size={18} color={withAlpha(tones.white, 0.54)} aria-hidden="true" />
         </button>
       ) : null}
     </div>
@@ -61,12 +64,12 @@ export function LiveIssueCard({ issue, onDismiss }: { readonly issue: LiveRoomIs
 export function LivePausedCard({ reason, title, testId }: { readonly reason?: string; readonly title: string; readonly testId?: string }) {
   return (
     <LiveCard testId={testId}>
-      <div className="q-lv-centre">
-        <span className="q-lv-roundicon" style={{ background: alpha(LIVE.amber, 0.12), borderColor: alpha(LIVE.amber, 0.35) }}>
+      <div className={styles.lvCentre}>
+        <span className={styles.lvRoundicon} style={{ background: alpha(LIVE.amber, 0.12), borderColor: alpha(LIVE.amber, 0.35) }}>
           <Pause size={24} color={LIVE.amber} aria-hidden="true" />
         </span>
-        <p className="q-lv-card__title">{title}</p>
-        <p className="q-lv-muted">{reason ?? 'The screen is hidden for a moment for safety.'}</p>
+        <p className={styles.lvCardTitle}>{title}</p>
+        <p className={styles.lvMuted}>{reason ?? 'The screen is hidden for a moment for safety.'}</p>
       </div>
     </LiveCard>
   );
@@ -103,20 +106,20 @@ export function LiveWaitingCard({ state, joined, joining }: { readonly state: Li
   const open = state.joinable || joined;
   return (
     <LiveCard testId="live-waiting">
-      <div className="q-lv-headrow">
-        <span className="q-lv-tile" style={{ background: alpha(LIVE.accent, 0.12) }}>
+      <div className={styles.lvHeadrow}>
+        <span className={styles.lvTile} style={{ background: alpha(LIVE.accent, 0.12) }}>
           {open && LiveRoomState.presentRole(state, 'seller') ? <LiveProofDot size={11} color={LIVE.accent} /> : <Hourglass size={20} color={LIVE.accent} aria-hidden="true" />}
         </span>
         <div>
-          <p className="q-lv-card__title q-lv-display" data-testid="live-waiting-headline">
+          <p className={`${styles.lvCardTitle} ${styles.lvDisplay}`} data-testid="live-waiting-headline">
             {headline}
           </p>
-          <p className="q-lv-muted">{subline}</p>
+          <p className={styles.lvMuted}>{subline}</p>
         </div>
       </div>
-      <hr className="q-lv-divider" />
+      <hr className={styles.lvDivider} />
       <LiveSteps steps={waitingSteps(state, joined)} />
-      {state.note !== undefined ? <p className="q-lv-soft">You asked to see: {state.note}</p> : null}
+      {state.note !== undefined ? <p className={styles.lvSoft}>You asked to see: {state.note}</p> : null}
     </LiveCard>
   );
 }
@@ -125,17 +128,17 @@ export function LiveEndedCard({ state, onDone }: { readonly state: LiveRoomState
   const v = state.verified;
   return (
     <LiveCard highlight={v} testId="live-ended">
-      <div className="q-lv-centre">
-        <span className={`q-lv-endicon${v ? ' q-lv-endicon--verified' : ''}`}>{v ? <BadgeCheck size={30} color="#fff" aria-hidden="true" /> : <WifiOff size={28} color="#fff" aria-hidden="true" />}</span>
-        <p className="q-lv-card__title q-lv-display q-lv-large">{v ? 'Live verified' : state.status === 'expired' ? 'Session expired' : 'Session ended'}</p>
-        <p className="q-lv-muted">
+      <div className={styles.lvCentre}>
+        <span className={`${styles.lvEndicon}${v ? ` ${styles.lvEndiconVerified}` : ''}`}>{v ? <BadgeCheck size={30} color={tones.white} aria-hidden="true" /> : <WifiOff size={28} color={tones.white} aria-hidden="true" />}</span>
+        <p className={`${styles.lvCardTitle} ${styles.lvDisplay} ${styles.lvLarge}`}>{v ? 'Live verified' : state.status === 'expired' ? 'Session expired' : 'Session ended'}</p>
+        <p className={styles.lvMuted}>
           {v ? "The listing now shows the Live verified badge with today's date." : `Shared ${secondsLabel(state.sellerSharedSeconds)} of the ${secondsLabel(state.minShareSeconds)} needed for the badge.`}
         </p>
-        <div className="q-lv-stats">
+        <div className={styles.lvStats}>
           <StatBox label="Seller shared" value={secondsLabel(state.sellerSharedSeconds)} />
           <StatBox label="Buyer watched" value={secondsLabel(state.buyerWatchedSeconds)} />
         </div>
-        <button type="button" className="q-lv-done" data-testid="live-done" onClick={onDone}>
+        <button type="button" className={styles.lvDone} data-testid="live-done" onClick={onDone}>
           Done
         </button>
       </div>
@@ -183,37 +186,37 @@ function Ready({ state, joined, joining, isIos, shareAs, onShare }: LiveSellerSt
     { title: 'Open TikTok and show the checklist', state: 'todo' },
   ];
   return (
-    <div className="q-lv-scroll" data-testid="live-seller-ready">
+    <div className={styles.lvScroll} data-testid="live-seller-ready">
       <LiveCard highlight={open && !state.videoPaused}>
-        <div className="q-lv-headrow">
-          <span className="q-lv-tile q-lv-tile--46" style={{ background: alpha(LIVE.accent, 0.14) }}>
+        <div className={styles.lvHeadrow}>
+          <span className={`${styles.lvTile} ${styles.lvTile46}`} style={{ background: alpha(LIVE.accent, 0.14) }}>
             <ScreenShare size={22} color={LIVE.accent} aria-hidden="true" />
           </span>
           <div>
-            <p className="q-lv-card__title q-lv-display q-lv-large">{shareAs !== undefined ? `Share as ${shareAs}` : 'Share the account live'}</p>
-            <p className="q-lv-small" style={{ color: presence.color }} data-testid="live-seller-presence">
+            <p className={`${styles.lvCardTitle} ${styles.lvDisplay} ${styles.lvLarge}`}>{shareAs !== undefined ? `Share as ${shareAs}` : 'Share the account live'}</p>
+            <p className={styles.lvSmall} style={{ color: presence.color }} data-testid="live-seller-presence">
               {presence.text}
             </p>
           </div>
         </div>
         {state.videoPaused ? <LiveNotice icon={Pause} color={LIVE.amber} text={`Screen sharing paused by Quorbin Admin.${state.videoPausedMessage !== undefined ? ` ${state.videoPausedMessage}` : ''}`} testId="live-seller-paused" /> : null}
         <LiveSteps steps={steps} />
-        <div className="q-lv-showbox">
-          <p className="q-lv-heading">WHAT TO SHOW</p>
+        <div className={styles.lvShowbox}>
+          <p className={styles.lvHeading}>WHAT TO SHOW</p>
           {showList(state).map((line) => (
-            <p key={line} className="q-lv-showbox__row">
+            <p key={line} className={styles.lvShowboxRow}>
               <CircleCheck size={15} color={LIVE.green} aria-hidden="true" />
               {line}
             </p>
           ))}
         </div>
         {isIos ? (
-          <p className="q-lv-ios" data-testid="live-ios-seller">
+          <p className={styles.lvIos} data-testid="live-ios-seller">
             iPhone screen sharing is not available yet. Open this session on an Android phone with the Quorbin app, or on a computer browser (Chrome, Edge or Firefox).
           </p>
         ) : (
-          <button type="button" className="q-lv-share" data-testid="live-share-screen" disabled={onShare === undefined} onClick={onShare}>
-            {joining ? <span className="q-lv-spinner q-lv-spinner--white" aria-hidden="true" /> : <ScreenShare size={18} aria-hidden="true" />}
+          <button type="button" className={styles.lvShare} data-testid="live-share-screen" disabled={onShare === undefined} onClick={onShare}>
+            {joining ? <span className={`${styles.lvSpinner} ${styles.lvSpinnerWhite}`} aria-hidden="true" /> : <ScreenShare size={18} aria-hidden="true" />}
             {joining ? 'Connecting\u2026' : 'Share my screen'}
           </button>
         )}
@@ -227,34 +230,34 @@ function OnAir({ preview, state, sharedSeconds, progress, elapsed, shareAs, onSt
   const watchers = state.participants.filter((p) => p.present && p.role !== 'seller').length;
   const done = progress >= 1;
   return (
-    <div className="q-lv-onair" data-testid="live-seller-live">
-      <div className="q-lv-scroll">
+    <div className={styles.lvOnair} data-testid="live-seller-live">
+      <div className={styles.lvScroll}>
         <LiveCard padding={14} highlight>
-          <div className="q-lv-onair__row">
-            <div className="q-lv-preview" data-testid="live-share-preview">
+          <div className={styles.lvOnairRow}>
+            <div className={styles.lvPreview} data-testid="live-share-preview">
               {preview !== undefined ? (
                 <LiveVideo stream={preview} fit="cover" testId="live-share-preview-video" />
               ) : (
-                <span className="q-lv-preview__empty">
-                  <Cast size={26} color="rgba(255,255,255,0.7)" aria-hidden="true" />
+                <span className={styles.lvPreviewEmpty}>
+                  <Cast size={26} color={withAlpha(tones.white, 0.7)} aria-hidden="true" />
                 </span>
               )}
-              <span className="q-lv-preview__badge">{liveMiniBadge()}</span>
+              <span className={styles.lvPreviewBadge}>{liveMiniBadge()}</span>
             </div>
-            <div className="q-lv-onair__col">
-              <p className="q-lv-onair__clock q-lv-tabular" data-testid="live-onair">
+            <div className={styles.lvOnairCol}>
+              <p className={`${styles.lvOnairClock} ${styles.lvTabular}`} data-testid="live-onair">
                 <LiveProofDot size={8} color={LIVE.accent} />
                 {clockLabel(elapsed ?? sharedSeconds * 1000)}
               </p>
-              <p className="q-lv-card__title q-lv-display q-lv-large">{shareAs !== undefined ? `You're live as ${shareAs}` : "You're live"}</p>
-              <div className="q-lv-chips">
+              <p className={`${styles.lvCardTitle} ${styles.lvDisplay} ${styles.lvLarge}`}>{shareAs !== undefined ? `You're live as ${shareAs}` : "You're live"}</p>
+              <div className={styles.lvChips}>
                 {buyerHere ? <Chip icon={Eye} label="Buyer is watching" color={LIVE.green} testId="live-buyer-watching" /> : <Chip icon={Hourglass} label="Waiting for the buyer" color={LIVE.muted} testId="live-buyer-watching" />}
-                {watchers >= 1 ? <Chip icon={Users} label={`${watchers} watching`} color="#FFFFFF" testId="live-viewers" /> : null}
+                {watchers >= 1 ? <Chip icon={Users} label={`${watchers} watching`} color={tones.white} testId="live-viewers" /> : null}
                 {state.staffWatching ? <Chip icon={ShieldCheck} label="Staff" color={LIVE.cyan} /> : null}
               </div>
-              <div className="q-lv-onair__verify">
+              <div className={styles.lvOnairVerify}>
                 <VerificationRing progress={progress} size={30} stroke={3} />
-                <span className="q-lv-small" style={{ color: done ? LIVE.green : LIVE.muted }} data-testid="live-onair-verify">
+                <span className={styles.lvSmall} style={{ color: done ? LIVE.green : LIVE.muted }} data-testid="live-onair-verify">
                   {done ? 'Badge time reached \u2014 you can stop any time.' : `${secondsLabel(Math.min(state.minShareSeconds, sharedSeconds))} of ${secondsLabel(state.minShareSeconds)} for the Live verified badge`}
                 </span>
               </div>
@@ -262,21 +265,21 @@ function OnAir({ preview, state, sharedSeconds, progress, elapsed, shareAs, onSt
           </div>
         </LiveCard>
         <LiveCard padding="12px 14px 10px">
-          <p className="q-lv-heading">SHOW THESE IN TIKTOK</p>
+          <p className={styles.lvHeading}>SHOW THESE IN TIKTOK</p>
           <LiveChecklist items={showList(state)} />
-          <p className="q-lv-never">
+          <p className={styles.lvNever}>
             <Ban size={14} color={LIVE.errorIcon} aria-hidden="true" />
             Never show passwords, codes, email, phone or messages.
           </p>
         </LiveCard>
-        <p className="q-lv-footnote">You can also stop from the {'\u201c'}You{'\u2019'}re live{'\u201d'} notification.</p>
+        <p className={styles.lvFootnote}>You can also stop from the {'\u201c'}You{'\u2019'}re live{'\u201d'} notification.</p>
       </div>
-      <div className="q-lv-onair__buttons">
-        <button type="button" className="q-lv-gotiktok" data-testid="live-go-tiktok" onClick={onGoToTikTok}>
+      <div className={styles.lvOnairButtons}>
+        <button type="button" className={styles.lvGotiktok} data-testid="live-go-tiktok" onClick={onGoToTikTok}>
           <ExternalLink size={17} aria-hidden="true" />
           Go to TikTok
         </button>
-        <button type="button" className="q-lv-stop" data-testid="live-stop-share" onClick={onStopShare}>
+        <button type="button" className={styles.lvStop} data-testid="live-stop-share" onClick={onStopShare}>
           <Square size={16} fill="currentColor" aria-hidden="true" />
           Stop
         </button>

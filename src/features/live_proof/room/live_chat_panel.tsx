@@ -5,6 +5,9 @@ import { ArrowUp, ChevronDown, ChevronUp, Lock, MessageCircle, Shield, Store, Us
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { LiveChatMsg, QuickAsk } from '#/models/live_proof';
 import { LIVE, alpha, lighten } from './live_status';
+import styles from './live_room_view.module.css';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const CHAT_MAX_LENGTH = 1000;
 const SWIPE_VELOCITY = 200;
@@ -28,31 +31,31 @@ export const countedMessages = (messages: readonly LiveChatMsg[]) => messages.fi
 function Bubble({ msg }: { readonly msg: LiveChatMsg }) {
   if (msg.role === 'system') {
     return (
-      <p className="q-lv-sys" data-testid="live-chat-system">
+      <p className={styles.lvSys} data-testid="live-chat-system">
         {msg.body}
       </p>
     );
   }
   const look = roleLook(msg.role);
   const staff = msg.role === 'staff';
-  const cls = `q-lv-bubble${msg.isMine ? ' q-lv-bubble--mine' : ''}${msg.pending ? ' q-lv-bubble--pending' : ''}${staff ? ' q-lv-bubble--staff' : ''}`;
+  const cls = `${styles.lvBubble}${msg.isMine ? ` ${styles.lvBubbleMine}` : ''}${msg.pending ? ` ${styles.lvBubblePending}` : ''}${staff ? ` ${styles.lvBubbleStaff}` : ''}`;
   if (msg.isMine) {
     return (
-      <div className="q-lv-msg q-lv-msg--mine" data-testid="live-chat-message" data-pending={msg.pending}>
+      <div className={`${styles.lvMsg} ${styles.lvMsgMine}`} data-testid="live-chat-message" data-pending={msg.pending}>
         <div className={cls}>{msg.body}</div>
       </div>
     );
   }
   const Icon = look.icon;
   return (
-    <div className="q-lv-msg" data-testid="live-chat-message">
-      <span className="q-lv-avatar" data-testid="live-chat-avatar" style={{ background: `linear-gradient(135deg, ${alpha(look.color, 0.9)}, color-mix(in srgb, ${look.color} 55%, #000))` }}>
-        <Icon size={14} color="#fff" aria-hidden="true" />
+    <div className={styles.lvMsg} data-testid="live-chat-message">
+      <span className={styles.lvAvatar} data-testid="live-chat-avatar" style={{ background: `linear-gradient(135deg, ${alpha(look.color, 0.9)}, color-mix(in srgb, ${look.color} 55%, ${tones.black}))` }}>
+        <Icon size={14} color={tones.white} aria-hidden="true" />
       </span>
       <div className={cls}>
-        <p className="q-lv-bubble__name">
-          <span className="q-lv-ellipsis">{bubbleName(msg)}</span>
-          <span className="q-lv-bubble__tag" style={{ color: lighten(look.color, 0.35), background: alpha(look.color, 0.16) }}>
+        <p className={styles.lvBubbleName}>
+          <span className={looks.clamp1}>{bubbleName(msg)}</span>
+          <span className={styles.lvBubbleTag} style={{ color: lighten(look.color, 0.35), background: alpha(look.color, 0.16) }}>
             {look.label.toUpperCase()}
           </span>
         </p>
@@ -99,9 +102,9 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
     else if (velocity > SWIPE_VELOCITY && expanded) onToggle();
   };
   return (
-    <section className={`q-lv-chat${sheet ? ' q-lv-chat--sheet' : ''}${expanded ? ' q-lv-chat--open' : ''}`} data-testid="live-chat" aria-label="Live chat">
+    <section className={`${styles.lvChat}${sheet ? ` ${styles.lvChatSheet}` : ''}${expanded ? ' q-lv-chat--open' : ''}`} data-testid="live-chat" aria-label="Live chat">
       <div
-        className="q-lv-chat__head"
+        className={styles.lvChatHead}
         role="button"
         tabIndex={0}
         onClick={onToggle}
@@ -115,25 +118,25 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
           swipeEnd(((e.clientY - d.y) / Math.max(1, e.timeStamp - d.t)) * 1000);
         }}
       >
-        <span className="q-lv-chat__grab" />
-        <span className="q-lv-chat__row">
+        <span className={styles.lvChatGrab} />
+        <span className={styles.lvChatRow}>
           <MessageCircle size={16} color={LIVE.muted} aria-hidden="true" />
-          <span className="q-lv-chat__title">Live chat</span>
+          <span className={styles.lvChatTitle}>Live chat</span>
           {count > 0 ? (
-            <span className="q-lv-chat__count q-lv-tabular" data-testid="live-chat-count">
+            <span className={`${styles.lvChatCount} ${styles.lvTabular}`} data-testid="live-chat-count">
               {count}
             </span>
           ) : null}
-          <span className="q-lv-chat__voice" onClick={(e) => e.stopPropagation()}>
+          <span className={styles.lvChatVoice} onClick={(e) => e.stopPropagation()}>
             {voice}
           </span>
-          <span className="q-lv-chat__toggle" data-testid="live-chat-toggle">
-            {sheet ? <X size={18} color="rgba(255,255,255,0.7)" aria-label="Close chat" /> : expanded ? <ChevronDown size={18} color={LIVE.muted} aria-label="Make the chat smaller" /> : <ChevronUp size={18} color={LIVE.muted} aria-label="Make the chat larger" />}
+          <span className={styles.lvChatToggle} data-testid="live-chat-toggle">
+            {sheet ? <X size={18} color={withAlpha(tones.white, 0.7)} aria-label="Close chat" /> : expanded ? <ChevronDown size={18} color={LIVE.muted} aria-label="Make the chat smaller" /> : <ChevronUp size={18} color={LIVE.muted} aria-label="Make the chat larger" />}
           </span>
         </span>
       </div>
-      <div ref={list} className="q-lv-chat__list">
-        <p className={`q-lv-chat__tip${clipTip ? ' q-lv-chat__tip--clip' : ''}`} data-testid="live-chat-tip">
+      <div ref={list} className={styles.lvChatList}>
+        <p className={`${styles.lvChatTip}${clipTip ? ` ${styles.lvChatTipClip}` : ''}`} data-testid="live-chat-tip">
           <Lock size={13} color={LIVE.green} aria-hidden="true" />
           <span>Keep everything inside Quorbin. Never share passwords, login codes, emails or phone numbers. {consentText}</span>
         </p>
@@ -144,9 +147,9 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
       {!ended ? (
         <>
           {quickAsks.length > 0 ? (
-            <div className="q-lv-chat__asks">
+            <div className={styles.lvChatAsks}>
               {quickAsks.map((q) => (
-                <button key={q.key} type="button" className="q-lv-chat__ask" data-testid={`quick-${q.key}`} aria-disabled={!enabled} onClick={() => enabled && onSend(q.text)}>
+                <button key={q.key} type="button" className={styles.lvChatAsk} data-testid={`quick-${q.key}`} aria-disabled={!enabled} onClick={() => enabled && onSend(q.text)}>
                   <Zap size={13} color={LIVE.accent} aria-hidden="true" />
                   {q.label}
                 </button>
@@ -154,14 +157,14 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
             </div>
           ) : null}
           <form
-            className="q-lv-chat__form"
+            className={styles.lvChatForm}
             onSubmit={(e) => {
               e.preventDefault();
               if (enabled && !sending) onSend(input);
             }}
           >
             <input
-              className="q-lv-chat__input"
+              className={styles.lvChatInput}
               data-testid="live-chat-input"
               placeholder={hint}
               aria-label={hint}
@@ -171,8 +174,8 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
               value={input}
               onChange={(e) => onInput(e.target.value)}
             />
-            <button type="submit" className="q-lv-chat__send" data-testid="live-send" aria-label="Send" aria-disabled={sending || !enabled}>
-              <ArrowUp size={18} color="#fff" aria-hidden="true" />
+            <button type="submit" className={styles.lvChatSend} data-testid="live-send" aria-label="Send" aria-disabled={sending || !enabled}>
+              <ArrowUp size={18} color={tones.white} aria-hidden="true" />
             </button>
           </form>
         </>

@@ -9,6 +9,7 @@ import { ALL_ORIENTATIONS, type SystemChromePort } from '#/platform/system_chrom
 import { showConfirmDialog } from '#/widgets/feedback';
 import { LiveStatusPill } from './live_status';
 import { AUTO_HIDE_MS, LiveAutoHide, LiveFadeSlide, LiveGlassIconButton, LiveVideoStage, insets } from './live_video';
+import styles from './live_room_view.module.css';
 
 export function confirmLiveAction(title: string, body: string, confirmLabel: string): Promise<boolean> {
   return showConfirmDialog({
@@ -16,9 +17,9 @@ export function confirmLiveAction(title: string, body: string, confirmLabel: str
     message: body,
     confirmLabel,
     cancelLabel: 'Keep going',
-    className: 'q-lv-confirm',
-    cancelClass: 'q-lv-confirm__cancel',
-    confirmClass: 'q-lv-confirm__ok',
+    className: styles.lvConfirm,
+    cancelClass: styles.lvConfirmCancel,
+    confirmClass: styles.lvConfirmOk,
     cancelTestId: 'confirm-cancel',
     confirmTestId: 'confirm-ok',
     testId: 'live-confirm',
@@ -61,7 +62,7 @@ export function LiveFullscreenPage({ stream, state, aspect, liveSince, autoHideA
       return !v;
     });
   return (
-    <div className="q-lv-full" data-testid="live-fullscreen-page">
+    <div className={styles.lvFull} data-testid="live-fullscreen-page">
       <LiveVideoStage
         stream={stream}
         backdrop={stream}
@@ -73,8 +74,8 @@ export function LiveFullscreenPage({ stream, state, aspect, liveSince, autoHideA
         onTap={toggle}
         videoTestId="live-fullscreen-video"
       />
-      <LiveFadeSlide visible={visible} hiddenOffset={{ x: 0, y: -0.25 }} className="q-lv-full__top">
-        <div className="q-lv-full__bar">
+      <LiveFadeSlide visible={visible} hiddenOffset={{ x: 0, y: -0.25 }} className={styles.lvFullTop}>
+        <div className={styles.lvFullBar}>
           {liveSince !== undefined ? <LiveStatusPill live elapsed={now() - liveSince} /> : <LiveStatusPill live={false} />}
           <LiveGlassIconButton icon={Minimize} label="Exit full screen" size={40} onTap={onClose} testId="live-fullscreen-exit" />
         </div>

@@ -7,14 +7,16 @@ import { LiveProofDot } from '../live_proof_dot';
 import type { LiveLink } from './live_room_controller';
 import { LINK_LOOK, LIVE, LiveStatusPill, VerificationRing, alpha, ringTooltip } from './live_status';
 import { LiveGlass, LiveGlassIconButton } from './live_video';
+import styles from './live_room_view.module.css';
+import { tones } from '#/core/tones';
 
 export function LiveLinkDot({ link, labelled }: { readonly link: LiveLink; readonly labelled: ReadonlySet<LiveLink> }) {
   const look = LINK_LOOK[link];
   return (
-    <span className="q-lv-linkdot" data-testid="live-link" data-link={link} title={`Connection: ${look.label}`}>
-      <span className="q-lv-linkdot__dot" style={{ background: look.color, boxShadow: `0 0 6px ${alpha(look.color, 0.7)}` }} />
+    <span className={styles.lvLinkdot} data-testid="live-link" data-link={link} title={`Connection: ${look.label}`}>
+      <span className={styles.lvLinkdotDot} style={{ background: look.color, boxShadow: `0 0 6px ${alpha(look.color, 0.7)}` }} />
       {labelled.has(link) ? (
-        <span className="q-lv-linkdot__label" style={{ color: look.color }}>
+        <span className={styles.lvLinkdotLabel} style={{ color: look.color }}>
           {look.label}
         </span>
       ) : null}
@@ -25,12 +27,12 @@ export function LiveLinkDot({ link, labelled }: { readonly link: LiveLink; reado
 export function LiveMiniRing({ progress, doneSeconds, neededSeconds }: { readonly progress: number; readonly doneSeconds: number; readonly neededSeconds: number }) {
   const done = progress >= 1;
   return (
-    <LiveGlass radius={999} padding={3} className="q-lv-miniring" testId="live-mini-ring">
+    <LiveGlass radius={999} padding={3} className={styles.lvMiniring} testId="live-mini-ring">
       <VerificationRing progress={progress} size={38} stroke={3} title={ringTooltip(done, neededSeconds)}>
         {done ? (
           <Check size={18} color={LIVE.green} aria-label="done" />
         ) : (
-          <span className="q-lv-miniring__label q-lv-tabular" data-testid="live-verify-label">
+          <span className={`${styles.lvMiniringLabel} ${styles.lvTabular}`} data-testid="live-verify-label">
             {secondsLabel(Math.min(doneSeconds, neededSeconds))}
           </span>
         )}
@@ -55,20 +57,20 @@ export interface LiveTopBarProps {
 
 export function LiveTopBar({ state, link, progress, sharedSeconds, elapsed, subtitle, showStaff, onBack, onEnd }: LiveTopBarProps) {
   return (
-    <div className="q-lv-topbar" data-testid="live-top-bar">
+    <div className={styles.lvTopbar} data-testid="live-top-bar">
       {onBack !== undefined ? <LiveGlassIconButton icon={ArrowLeft} label="Back" size={38} onTap={onBack} /> : null}
-      <div className="q-lv-topbar__col">
-        <div className="q-lv-topbar__line">
+      <div className={styles.lvTopbarCol}>
+        <div className={styles.lvTopbarLine}>
           <LiveStatusPill live elapsed={elapsed} />
           <LiveLinkDot link={link} labelled={WEAK_ONLY} />
           {showStaff && state.staffWatching ? (
-            <span className="q-lv-badge" title="Quorbin staff is watching to review this session." data-testid="live-staff-watching">
+            <span className={styles.lvBadge} title="Quorbin staff is watching to review this session." data-testid="live-staff-watching">
               <Eye size={11} color={LIVE.cyan} aria-hidden="true" />
               Staff
             </span>
           ) : null}
         </div>
-        {subtitle !== undefined ? <p className="q-lv-topbar__subtitle">{subtitle}</p> : null}
+        {subtitle !== undefined ? <p className={styles.lvTopbarSubtitle}>{subtitle}</p> : null}
       </div>
       <LiveMiniRing progress={progress} doneSeconds={sharedSeconds} neededSeconds={state.minShareSeconds} />
       {onEnd !== undefined ? <LiveGlassIconButton icon={PhoneOff} label="End session" background={alpha(LIVE.accent, 0.85)} size={40} onTap={onEnd} testId="live-end" /> : null}
@@ -89,20 +91,20 @@ export interface LiveBarAction {
 export const badgeText = (n: number) => (n >= 10 ? '9+' : String(n));
 
 function BarButton({ action }: { readonly action: LiveBarAction }) {
-  const color = action.color ?? '#FFFFFF';
+  const color = action.color ?? tones.white;
   const Icon = action.icon;
   const badge = action.badge ?? 0;
   return (
-    <button type="button" className={`q-lv-barbtn${action.active === true ? ' q-lv-barbtn--active' : ''}`} data-testid={action.key} aria-pressed={action.active} disabled={action.onTap === undefined} onClick={action.onTap}>
-      <span className="q-lv-barbtn__icon">
+    <button type="button" className={`${styles.lvBarbtn}${action.active === true ? ` ${styles.lvBarbtnActive}` : ''}`} data-testid={action.key} aria-pressed={action.active} disabled={action.onTap === undefined} onClick={action.onTap}>
+      <span className={styles.lvBarbtnIcon}>
         <Icon size={22} color={color} aria-hidden="true" />
         {badge > 0 ? (
-          <span className="q-lv-unread" data-testid="live-unread">
+          <span className={styles.lvUnread} data-testid="live-unread">
             {badgeText(badge)}
           </span>
         ) : null}
       </span>
-      <span className="q-lv-barbtn__label" style={{ color: alpha(color, 0.86) }}>
+      <span className={styles.lvBarbtnLabel} style={{ color: alpha(color, 0.86) }}>
         {action.label}
       </span>
     </button>
@@ -111,8 +113,8 @@ function BarButton({ action }: { readonly action: LiveBarAction }) {
 
 export function LiveBottomBar({ actions }: { readonly actions: readonly LiveBarAction[] }) {
   return (
-    <div className="q-lv-bottombar" data-testid="live-bottom-bar">
-      <LiveGlass radius={22} padding="4px 6px" className="q-lv-bottombar__glass">
+    <div className={styles.lvBottombar} data-testid="live-bottom-bar">
+      <LiveGlass radius={22} padding="4px 6px" className={styles.lvBottombarGlass}>
         {actions.map((a) => (
           <BarButton key={a.key} action={a} />
         ))}
@@ -123,11 +125,11 @@ export function LiveBottomBar({ actions }: { readonly actions: readonly LiveBarA
 
 export function LiveQuickAskTray({ quickAsks, onAsk, enabled }: { readonly quickAsks: readonly QuickAsk[]; readonly onAsk: (q: QuickAsk) => void; readonly enabled: boolean }) {
   return (
-    <LiveGlass radius={20} padding="10px 12px 12px" fill="rgba(11,15,25,0.8)" testId="live-quick-tray">
-      <p className="q-lv-tray__head">ASK THE SELLER TO SHOW</p>
-      <div className="q-lv-tray__chips">
+    <LiveGlass radius={20} padding="10px 12px 12px" fill={alpha(LIVE.glass, 0.8)} testId="live-quick-tray">
+      <p className={styles.lvTrayHead}>ASK THE SELLER TO SHOW</p>
+      <div className={styles.lvTrayChips}>
         {quickAsks.map((q) => (
-          <button key={q.key} type="button" className="q-lv-tray__chip" data-testid={`tray-${q.key}`} aria-disabled={!enabled} onClick={() => enabled && onAsk(q)}>
+          <button key={q.key} type="button" className={styles.lvTrayChip} data-testid={`tray-${q.key}`} aria-disabled={!enabled} onClick={() => enabled && onAsk(q)}>
             <Zap size={14} color={LIVE.accent} aria-hidden="true" />
             {q.label}
           </button>
@@ -146,12 +148,12 @@ export function consentLook(state: LiveRoomState): { text: string; dot: string; 
 export function LiveConsentPill({ state, onAgree }: { readonly state: LiveRoomState; readonly onAgree: () => void }) {
   const look = consentLook(state);
   return (
-    <span title="Quorbin may record for safety only if you both agree. Nothing is recorded without your consent." className="q-lv-pillwrap">
-      <LiveGlass radius={999} padding={`4px ${look.ask ? 4 : 10}px 4px 10px`} border={alpha(LIVE.amber, 0.28)} className="q-lv-consent" testId="live-consent-pill">
+    <span title="Quorbin may record for safety only if you both agree. Nothing is recorded without your consent." className={styles.lvPillwrap}>
+      <LiveGlass radius={999} padding={`4px ${look.ask ? 4 : 10}px 4px 10px`} border={alpha(LIVE.amber, 0.28)} className={styles.lvConsent} testId="live-consent-pill">
         <CircleDot size={10} color={look.dot} aria-hidden="true" />
-        <span className="q-lv-consent__text">{look.text}</span>
+        <span className={styles.lvConsentText}>{look.text}</span>
         {look.ask ? (
-          <button type="button" className="q-lv-consent__agree" data-testid="live-consent" onClick={onAgree}>
+          <button type="button" className={styles.lvConsentAgree} data-testid="live-consent" onClick={onAgree}>
             I agree
           </button>
         ) : null}
@@ -165,12 +167,12 @@ export const shortBanner = (text: string) => text.split(/ [—–-] /)[0] ?? tex
 
 export function LiveOffPlatformPill({ text, onDismiss }: { readonly text: string; readonly onDismiss: () => void }) {
   return (
-    <LiveGlass radius={999} padding="5px 4px 5px 10px" fill="rgba(21,16,5,0.6)" border={alpha(LIVE.amber, 0.3)} className="q-lv-offplatform" testId="live-offplatform">
+    <LiveGlass radius={999} padding="5px 4px 5px 10px" fill={alpha(LIVE.glassAmber, 0.6)} border={alpha(LIVE.amber, 0.3)} className={styles.lvOffplatform} testId="live-offplatform">
       <ShieldAlert size={13} color={LIVE.amber} aria-hidden="true" />
-      <span className="q-lv-offplatform__text" title={text}>
+      <span className={styles.lvOffplatformText} title={text}>
         {shortBanner(text)}
       </span>
-      <button type="button" className="q-lv-offplatform__close" aria-label="Dismiss" data-testid="live-offplatform-dismiss" onClick={onDismiss}>
+      <button type="button" className={styles.lvOffplatformClose} aria-label="Dismiss" data-testid="live-offplatform-dismiss" onClick={onDismiss}>
         <X size={14} aria-hidden="true" />
       </button>
     </LiveGlass>
@@ -179,15 +181,15 @@ export function LiveOffPlatformPill({ text, onDismiss }: { readonly text: string
 
 export function LiveVerifiedToast({ seconds }: { readonly seconds: number }) {
   return (
-    <div className="q-lv-toast" data-testid="live-verified-toast" role="status">
-      <span className="q-lv-toast__icon">
+    <div className={styles.lvToast} data-testid="live-verified-toast" role="status">
+      <span className={styles.lvToastIcon}>
         <BadgeCheck size={19} color={LIVE.ink} aria-hidden="true" />
       </span>
-      <span className="q-lv-toast__col">
-        <span className="q-lv-toast__title">
+      <span className={styles.lvToastCol}>
+        <span className={styles.lvToastTitle}>
           Verified <Check size={17} color={LIVE.green} aria-label="done" />
         </span>
-        <span className="q-lv-toast__body">{secondsLabel(seconds)} of live sharing reached</span>
+        <span className={styles.lvToastBody}>{secondsLabel(seconds)} of live sharing reached</span>
       </span>
     </div>
   );
@@ -195,8 +197,8 @@ export function LiveVerifiedToast({ seconds }: { readonly seconds: number }) {
 
 export function liveMiniBadge() {
   return (
-    <span className="q-lv-minibadge">
-      <LiveProofDot size={5} color="#FFFFFF" />
+    <span className={styles.lvMinibadge}>
+      <LiveProofDot size={5} color={tones.white} />
       LIVE
     </span>
   );

@@ -18,8 +18,9 @@ import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/fee
 import { LiveFullscreenPage, confirmLiveAction, useLiveFullscreen } from './live_fullscreen';
 import { LiveRoomController } from './live_room_controller';
 import { LiveRoomView } from './live_room_view';
-import './live_room.css';
-import './live_room_view.css';
+import { LIVE } from './live_status';
+import styles from './live_room.module.css';
+import './live_room_view.module.css';
 
 export const REPORT_NOTE_MAX = 500;
 
@@ -31,8 +32,8 @@ export interface LiveRoomScreenProps {
 export function LiveDndReminder() {
   const [canOpen, setCanOpen] = useState(true);
   return (
-    <div className="q-lr-dnd" data-testid="live-dnd-reminder">
-      <BellOff size={18} color="#93C5FD" aria-hidden="true" />
+    <div className={styles.lrDnd} data-testid="live-dnd-reminder">
+      <BellOff size={18} color={LIVE.blue} aria-hidden="true" />
       <p>Turn on Do Not Disturb so codes and messages don't appear on screen</p>
       {canOpen ? (
         <button type="button" data-testid="live-dnd-open" onClick={() => void liveSharePort().openDndSettings().then((opened) => !opened && setCanOpen(false))}>
@@ -45,48 +46,48 @@ export function LiveDndReminder() {
 
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {
   return (
-    <div className="q-lr-sheet" data-testid="live-safety-sheet">
-      <div className="q-lr-sheet__handle" />
-      <div className="q-lr-sheet__head">
-        <span className="q-lr-sheet__shield">
+    <div className={styles.lrSheet} data-testid="live-safety-sheet">
+      <div className={styles.lrSheetHandle} />
+      <div className={styles.lrSheetHead}>
+        <span className={styles.lrSheetShield}>
           <ShieldCheck size={20} aria-hidden="true" />
         </span>
         <h2>Before you share your screen</h2>
       </div>
-      <p className="q-lr-muted">The buyer sees everything on your screen until you tap End. Quorbin then minimises: open TikTok and show the account.</p>
-      <div className="q-lr-box q-lr-box--never">
-        <p className="q-lr-box__title">NEVER SHOW</p>
+      <p className={styles.lrMuted}>The buyer sees everything on your screen until you tap End. Quorbin then minimises: open TikTok and show the account.</p>
+      <div className={`${styles.lrBox} q-lr-box--never`}>
+        <p className={styles.lrBoxTitle}>NEVER SHOW</p>
         {state.safetyNever.map((t) => (
-          <p key={t} className="q-lr-box__row">
+          <p key={t} className={styles.lrBoxRow}>
             <Ban size={16} aria-hidden="true" />
             {t}
           </p>
         ))}
       </div>
-      <p className="q-lr-warning" data-testid="live-screen-warning">
+      <p className={styles.lrWarning} data-testid="live-screen-warning">
         <ShieldAlert size={18} aria-hidden="true" />
         {state.screenWarning}
       </p>
       <LiveDndReminder />
-      <div className="q-lr-box q-lr-box--show">
-        <p className="q-lr-box__title">SHOW</p>
+      <div className={`${styles.lrBox} ${styles.lrBoxShow}`}>
+        <p className={styles.lrBoxTitle}>SHOW</p>
         {state.safetyShow.map((t) => (
-          <p key={t} className="q-lr-box__row">
+          <p key={t} className={styles.lrBoxRow}>
             <CircleCheck size={16} aria-hidden="true" />
             {t}
           </p>
         ))}
       </div>
-      <p className="q-lr-muted q-lr-small">
+      <p className={`${styles.lrMuted} ${styles.lrSmall}`}>
         Quorbin staff may join to review this session. You will always see when staff is watching. Nothing is recorded unless both of you agree on screen.
         <br />
         <br />
         Next, Android asks to allow screen capture. Choose the entire screen so TikTok is visible.
       </p>
-      <button type="button" className="q-lr-accent" data-testid="live-safety-continue" onClick={() => close(true)}>
+      <button type="button" className={styles.lrAccent} data-testid="live-safety-continue" onClick={() => close(true)}>
         I understand · Share my screen
       </button>
-      <button type="button" className="q-lr-text" onClick={() => close(false)}>
+      <button type="button" className={styles.lrText} onClick={() => close(false)}>
         Not now
       </button>
     </div>
@@ -97,24 +98,24 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
   const [reason, setReason] = useState(state.reportReasons[0]?.key ?? 'other');
   const [note, setNote] = useState('');
   return (
-    <div className="q-lr-sheet" data-testid="live-report-sheet">
-      <div className="q-lr-sheet__handle" />
-      <div className="q-lr-sheet__head">
-        <Flag size={20} color="#FCD34D" aria-hidden="true" />
+    <div className={styles.lrSheet} data-testid="live-report-sheet">
+      <div className={styles.lrSheetHandle} />
+      <div className={styles.lrSheetHead}>
+        <Flag size={20} color={LIVE.amber} aria-hidden="true" />
         <h2>Report to Quorbin Admin</h2>
       </div>
-      <p className="q-lr-muted">Only Quorbin staff see this. The other side is not told who reported.</p>
-      <div role="radiogroup" aria-label="Reason" className="q-lr-reasons">
+      <p className={styles.lrMuted}>Only Quorbin staff see this. The other side is not told who reported.</p>
+      <div role="radiogroup" aria-label="Reason" className={styles.lrReasons}>
         {state.reportReasons.map((r) => (
-          <label key={r.key} className="q-lr-reason" data-testid={`report-${r.key}`}>
+          <label key={r.key} className={styles.lrReason} data-testid={`report-${r.key}`}>
             <input type="radio" name="live-report-reason" checked={reason === r.key} onChange={() => setReason(r.key)} />
             {r.label}
           </label>
         ))}
       </div>
-      <textarea className="q-lr-note" rows={3} maxLength={REPORT_NOTE_MAX} placeholder="What happened? (optional)" aria-label="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
-      <span className="q-lr-note-count" data-testid="report-note-count">{`${note.length}/${REPORT_NOTE_MAX}`}</span>
-      <button type="button" className="q-lr-accent" data-testid="report-send" onClick={() => close({ reason, note: note.trim() })}>
+      <textarea className={styles.lrNote} rows={3} maxLength={REPORT_NOTE_MAX} placeholder="What happened? (optional)" aria-label="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
+      <span className={styles.lrNoteCount} data-testid="report-note-count">{`${note.length}/${REPORT_NOTE_MAX}`}</span>
+      <button type="button" className={styles.lrAccent} data-testid="report-send" onClick={() => close({ reason, note: note.trim() })}>
         Send report
       </button>
     </div>
@@ -177,8 +178,8 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
   const state = s.state;
   const stream = s.remoteStream;
   return (
-    <IonPage data-testid="screen-LiveRoomScreen" className="q-lr">
-      <IonContent scrollY={false} className="q-lr-content">
+    <IonPage data-testid="screen-LiveRoomScreen" className={styles.lr}>
+      <IonContent scrollY={false} className={styles.lrContent}>
         <LiveRoomView
           state={state}
           issue={s.issue}

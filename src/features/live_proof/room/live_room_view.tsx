@@ -11,6 +11,8 @@ import { LiveBottomBar, LiveConsentPill, LiveOffPlatformPill, LiveQuickAskTray, 
 import type { LiveLink, LiveRoomIssue } from './live_room_controller';
 import { LIVE, LiveHeaderButton, LiveRoomHeader, LiveStatusStrip, LiveVoiceChip } from './live_status';
 import { LiveAutoHide, LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets } from './live_video';
+import styles from './live_room_view.module.css';
+import { tones } from '#/core/tones';
 
 export const VERIFIED_TOAST_MS = 4000;
 export const MAX_LOCAL_ELAPSED = 6;
@@ -210,17 +212,17 @@ export function LiveRoomView(p: LiveRoomViewProps) {
 
   if (state === undefined) {
     return (
-      <div className="q-lv-page">
+      <div className={styles.lvPage}>
         {backdropFrame(
-          <div className="q-lv-safe">
+          <div className={styles.lvSafe}>
             <LiveRoomHeader eyebrow="QUORBIN LIVE PROOF" title="Live verification" onBack={p.onBack} />
-            <div className="q-lv-loading">
+            <div className={styles.lvLoading}>
               {p.issue !== undefined ? (
                 <LiveIssueCard issue={p.issue} />
               ) : (
                 <>
-                  <span className="q-lv-spinner q-lv-spinner--big q-lv-spinner--pink" aria-hidden="true" />
-                  <p className="q-lv-muted" data-testid="live-loading">
+                  <span className={`${styles.lvSpinner} ${styles.lvSpinnerBig} ${styles.lvSpinnerPink}`} aria-hidden="true" />
+                  <p className={styles.lvMuted} data-testid="live-loading">
                     Opening the live room{'\u2026'}
                   </p>
                 </>
@@ -255,13 +257,13 @@ export function LiveRoomView(p: LiveRoomViewProps) {
   const issueCard = p.issue !== undefined ? <LiveIssueCard issue={p.issue} onDismiss={p.onDismissIssue} /> : null;
   const mePaused =
     state.mePaused && !ended ? (
-      <LiveNotice icon={Ban} color="#FB7185" testId="live-me-paused" text="Chat and Live Proof are paused on your account because contact or login details were shared. Contact Quorbin Admin if you think this is a mistake." />
+      <LiveNotice icon={Ban} color={LIVE.rose} testId="live-me-paused" text="Chat and Live Proof are paused on your account because contact or login details were shared. Contact Quorbin Admin if you think this is a mistake." />
     ) : null;
   const consent = state.recordingEnabled && !ended && role !== 'staff' ? <LiveConsentPill state={state} onAgree={p.onConsent} /> : null;
   const offPlatform = role !== 'seller' && !offPlatformDismissed && !ended ? <LiveOffPlatformPill text={state.offPlatformBanner} onDismiss={() => setOffPlatformDismissed(true)} /> : null;
   const toast =
     verifiedToast ? (
-      <div className="q-lv-toastwrap" style={{ top: isPlaying ? 74 : 112 }}>
+      <div className={styles.lvToastwrap} style={{ top: isPlaying ? 74 : 112 }}>
         <LiveVerifiedToast seconds={state.minShareSeconds} />
       </div>
     ) : null;
@@ -271,14 +273,14 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     const unread = chatOpen ? 0 : Math.min(99, Math.max(0, others - seenOthers));
     const actions: LiveBarAction[] = [];
     if (!wide) actions.push({ key: 'live-bb-chat', icon: MessageSquare, label: 'Chat', badge: unread, onTap: openChat });
-    if (asks.length > 0) actions.push({ key: 'live-bb-ask', icon: Zap, label: 'Ask', color: askTrayOpen ? LIVE.accent : '#FFFFFF', active: askTrayOpen, onTap: toggleTray });
+    if (asks.length > 0) actions.push({ key: 'live-bb-ask', icon: Zap, label: 'Ask', color: askTrayOpen ? LIVE.accent : tones.white, active: askTrayOpen, onTap: toggleTray });
     if (state.canReport) actions.push({ key: 'live-report', icon: Flag, label: 'Report', color: LIVE.amber, onTap: p.onReport });
     if (p.onFullscreen !== undefined) actions.push({ key: 'live-fullscreen', icon: Maximize, label: 'Full screen', onTap: p.onFullscreen });
     const title = state.listingTitle ?? 'Live verification';
     const subtitle = state.house ? `${title} \u00b7 Quorbin Official` : state.listingTitle;
     return (
-      <div className={`q-lv-page q-lv-player${wide ? ' q-lv-player--wide' : ''}`} data-testid="live-player">
-        <div className="q-lv-player__main">
+      <div className={`${styles.lvPage} ${styles.lvPlayer}${wide ? ' q-lv-player--wide' : ''}`} data-testid="live-player">
+        <div className={styles.lvPlayerMain}>
           <LiveVideoStage
             stream={p.remote}
             backdrop={p.remote}
@@ -292,22 +294,22 @@ export function LiveRoomView(p: LiveRoomViewProps) {
             onSize={p.onVideoSize}
             onFail={p.onVideoFail}
           />
-          <LiveFadeSlide visible={controlsVisible || chatOpen} hiddenOffset={{ x: 0, y: -0.25 }} className="q-lv-player__top">
+          <LiveFadeSlide visible={controlsVisible || chatOpen} hiddenOffset={{ x: 0, y: -0.25 }} className={styles.lvPlayerTop}>
             <LiveTopBar state={state} link={p.link} progress={progress} sharedSeconds={shared} elapsed={sinceLive} subtitle={subtitle} showStaff={role !== 'staff'} onBack={p.onBack} onEnd={p.joined ? p.onEnd : undefined} />
           </LiveFadeSlide>
-          <div className="q-lv-player__notices">
+          <div className={styles.lvPlayerNotices}>
             {issueCard}
             {mePaused}
             {consent}
             {offPlatform}
           </div>
           {!chatOpen ? (
-            <LiveFadeSlide visible={controlsVisible} hiddenOffset={{ x: 0, y: 0.4 }} className="q-lv-player__bottom">
+            <LiveFadeSlide visible={controlsVisible} hiddenOffset={{ x: 0, y: 0.4 }} className={styles.lvPlayerBottom}>
               <LiveBottomBar actions={actions} />
             </LiveFadeSlide>
           ) : null}
           {askTrayOpen && !chatOpen ? (
-            <div className="q-lv-player__tray">
+            <div className={styles.lvPlayerTray}>
               <LiveQuickAskTray
                 quickAsks={asks}
                 enabled={!state.mePaused}
@@ -320,12 +322,12 @@ export function LiveRoomView(p: LiveRoomViewProps) {
             </div>
           ) : null}
           {!wide && chatOpen ? (
-            <div className="q-lv-chatsheet" data-testid="live-chat-sheet">
+            <div className={styles.lvChatsheet} data-testid="live-chat-sheet">
               {chatPanel(true)}
             </div>
           ) : null}
         </div>
-        {wide ? <div className="q-lv-player__side">{chatPanel(false)}</div> : null}
+        {wide ? <div className={styles.lvPlayerSide}>{chatPanel(false)}</div> : null}
         {toast}
       </div>
     );
@@ -370,7 +372,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
         ) : (
           <LiveWaitingCard state={state} joined={p.joined} joining={p.joining} />
         )}
-        {offPlatform !== null ? <div className="q-lv-offwrap">{offPlatform}</div> : null}
+        {offPlatform !== null ? <div className={styles.lvOffwrap}>{offPlatform}</div> : null}
       </>
     );
   })();
@@ -385,14 +387,14 @@ export function LiveRoomView(p: LiveRoomViewProps) {
       )}
       {issueCard}
       {mePaused}
-      {consent !== null ? <div className="q-lv-centrerow">{consent}</div> : null}
+      {consent !== null ? <div className={styles.lvCentrerow}>{consent}</div> : null}
     </>
   );
   const stageBox = (
-    <div className="q-lv-stagebox" style={wide ? undefined : { flex: `${stageFlex} 1 0` }} data-testid="live-room-stage">
-      <div className={`q-lv-stagebox__inner${role === 'seller' && !ended ? '' : ' q-lv-stagebox__inner--centred'}`}>{stage}</div>
+    <div className={styles.lvStagebox} style={wide ? undefined : { flex: `${stageFlex} 1 0` }} data-testid="live-room-stage">
+      <div className={`${styles.lvStageboxInner}${role === 'seller' && !ended ? '' : ` ${styles.lvStageboxInnerCentred}`}`}>{stage}</div>
       {p.remote !== undefined && role !== 'seller' ? (
-        <div className="q-lv-offstage" aria-hidden="true">
+        <div className={styles.lvOffstage} aria-hidden="true">
           <LiveVideo stream={p.remote} fit="contain" testId="live-video" onSize={p.onVideoSize} onFail={p.onVideoFail} />
         </div>
       ) : null}
@@ -400,7 +402,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
   );
   const chatBox = (
     <div
-      className="q-lv-chatbox"
+      className={styles.lvChatbox}
       style={wide ? undefined : { flex: `${chatFlex} 1 0` }}
       onFocus={(e) => e.target instanceof HTMLInputElement && setKeyboard(true)}
       onBlur={(e) => e.target instanceof HTMLInputElement && setKeyboard(false)}
@@ -409,20 +411,20 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     </div>
   );
   return (
-    <div className="q-lv-page" data-testid="live-room" data-split={wide ? 'wide' : `${stageFlex}:${chatFlex}`}>
+    <div className={styles.lvPage} data-testid="live-room" data-split={wide ? 'wide' : `${stageFlex}:${chatFlex}`}>
       {backdropFrame(
         wide ? (
-          <div className="q-lv-safe q-lv-wide">
-            <div className="q-lv-wide__main">
+          <div className={`${styles.lvSafe} ${styles.lvWide}`}>
+            <div className={styles.lvWideMain}>
               {top}
               {stageBox}
             </div>
-            <div className="q-lv-wide__chat" style={{ width: CHAT_WIDTH }}>
+            <div className={styles.lvWideChat} style={{ width: CHAT_WIDTH }}>
               {chatBox}
             </div>
           </div>
         ) : (
-          <div className="q-lv-safe">
+          <div className={styles.lvSafe}>
             {top}
             {stageBox}
             {chatBox}

@@ -6,24 +6,32 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clockLabel, secondsLabel, type LiveRoomState } from '#/models/live_proof';
 import { LiveProofDot } from '../live_proof_dot';
 import type { LiveLink } from './live_room_controller';
+import styles from './live_room_view.module.css';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const LIVE = {
-  accent: '#FE2C55',
-  deep: '#C8103F',
-  light: '#FF7A93',
-  green: '#34D399',
-  amber: '#FCD34D',
-  cyan: '#25F4EE',
-  violet: '#A78BFA',
-  muted: '#9AA4B8',
-  dim: '#5E6880',
-  errorIcon: '#FF8FA5',
-  errorText: '#FFC2CE',
-  ink: '#04060B',
+  accent: tones.platformRed,
+  deep: 'var(--q-live-deep)',
+  light: 'var(--q-live-light)',
+  green: tones.mint,
+  amber: 'var(--q-live-amber)',
+  cyan: tones.brandCyan,
+  violet: 'var(--q-live-violet)',
+  muted: 'var(--q-live-muted)',
+  dim: 'var(--q-live-dim)',
+  errorIcon: 'var(--q-live-error-icon)',
+  errorText: 'var(--q-live-error-text)',
+  ink: 'var(--q-live-ink)',
+  /** The glass of the controls over the picture. */
+  glass: 'var(--q-live-glass)',
+  glassAmber: 'var(--q-live-glass-amber)',
+  blue: 'var(--q-live-blue)',
+  rose: 'var(--q-live-rose)',
 } as const;
 
 /** `color` mixed `share` of the way towards white (0.55: 55 %). */
-export const lighten = (color: string, share: number) => `color-mix(in srgb, ${color} ${Math.round((1 - share) * 100)}%, #ffffff)`;
+export const lighten = (color: string, share: number) => `color-mix(in srgb, ${color} ${Math.round((1 - share) * 100)}%, ${tones.white})`;
 /** `color` at `alpha` opacity. */
 export const alpha = (color: string, a: number) => `color-mix(in srgb, ${color} ${Math.round(a * 100)}%, transparent)`;
 
@@ -40,17 +48,17 @@ export { clockLabel };
 export function LiveStatusPill({ live, elapsed, idleLabel }: { readonly live: boolean; readonly elapsed?: number; readonly idleLabel?: string }) {
   if (!live) {
     return (
-      <span className="q-lv-pill" data-testid="live-status-pill">
+      <span className={styles.lvPill} data-testid="live-status-pill">
         {idleLabel ?? 'WAITING'}
       </span>
     );
   }
   return (
-    <span className="q-lv-pill q-lv-pill--live" data-testid="live-status-pill">
-      <LiveProofDot size={7} color="#FFFFFF" />
+    <span className={`${styles.lvPill} ${styles.lvPillLive}`} data-testid="live-status-pill">
+      <LiveProofDot size={7} color={tones.white} />
       LIVE
       {elapsed !== undefined ? (
-        <span className="q-lv-tabular" data-testid="live-elapsed">
+        <span className={styles.lvTabular} data-testid="live-elapsed">
           {clockLabel(elapsed)}
         </span>
       ) : null}
@@ -61,13 +69,13 @@ export function LiveStatusPill({ live, elapsed, idleLabel }: { readonly live: bo
 export function LiveLinkIndicator({ link }: { readonly link: LiveLink }) {
   const look = LINK_LOOK[link];
   return (
-    <span className="q-lv-link" data-testid="live-link" data-link={link}>
-      <span className="q-lv-link__bars" aria-hidden="true">
+    <span className={styles.lvLink} data-testid="live-link" data-link={link}>
+      <span className={styles.lvLinkBars} aria-hidden="true">
         {[5, 8, 11].map((h, i) => (
-          <span key={h} className="q-lv-link__bar" style={{ height: h, background: i < look.bars ? look.color : 'rgba(255,255,255,0.14)' }} data-lit={i < look.bars} />
+          <span key={h} className={styles.lvLinkBar} style={{ height: h, background: i < look.bars ? look.color : withAlpha(tones.white, 0.14) }} data-lit={i < look.bars} />
         ))}
       </span>
-      <span className="q-lv-link__label" style={{ color: link === 'idle' ? LIVE.muted : look.color }}>
+      <span className={styles.lvLinkLabel} style={{ color: link === 'idle' ? LIVE.muted : look.color }}>
         {look.label}
       </span>
     </span>
@@ -119,7 +127,7 @@ export function VerificationRing({ progress, size, stroke, children, title }: Ve
   const c = 2 * Math.PI * r;
   const gradient = `q-lv-ring-${size}`;
   return (
-    <span className="q-lv-ring" style={{ width: size, height: size }} data-testid="live-verify-ring" data-done={done} data-progress={value.toFixed(3)} title={title}>
+    <span className={styles.lvRing} style={{ width: size, height: size }} data-testid="live-verify-ring" data-done={done} data-progress={value.toFixed(3)} title={title}>
       <svg width={size} height={size} aria-hidden="true">
         <defs>
           <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
@@ -127,7 +135,7 @@ export function VerificationRing({ progress, size, stroke, children, title }: Ve
             <stop offset="1" stopColor={done ? LIVE.green : LIVE.accent} />
           </linearGradient>
         </defs>
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(255,255,255,0.10)" strokeWidth={stroke} />
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={withAlpha(tones.white, 0.10)} strokeWidth={stroke} />
         {value > 0 ? (
           <circle
             cx={size / 2}
@@ -143,7 +151,7 @@ export function VerificationRing({ progress, size, stroke, children, title }: Ve
           />
         ) : null}
       </svg>
-      <span className="q-lv-ring__centre">{children ?? (done ? <Check size={size / 2} color={LIVE.green} aria-label="done" /> : null)}</span>
+      <span className={styles.lvRingCentre}>{children ?? (done ? <Check size={size / 2} color={LIVE.green} aria-label="done" /> : null)}</span>
     </span>
   );
 }
@@ -153,18 +161,18 @@ export const ringTooltip = (done: boolean, minShareSeconds: number) =>
 
 export function Chip({ icon: Icon, label, color, testId, title }: { readonly icon: LucideIcon; readonly label: string; readonly color: string; readonly testId?: string; readonly title?: string }) {
   return (
-    <span className="q-lv-chip" style={{ background: alpha(color, 0.12), borderColor: alpha(color, 0.35), color: lighten(color, 0.55) }} data-testid={testId} title={title}>
+    <span className={styles.lvChip} style={{ background: alpha(color, 0.12), borderColor: alpha(color, 0.35), color: lighten(color, 0.55) }} data-testid={testId} title={title}>
       <Icon size={12} color={color} aria-hidden="true" />
-      <span className="q-lv-ellipsis">{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </span>
   );
 }
 
 export function StatBox({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="q-lv-stat">
-      <span className="q-lv-stat__label">{label}</span>
-      <span className="q-lv-stat__value q-lv-tabular">{value}</span>
+    <div className={styles.lvStat}>
+      <span className={styles.lvStatLabel}>{label}</span>
+      <span className={`${styles.lvStatValue} ${styles.lvTabular}`}>{value}</span>
     </div>
   );
 }
@@ -183,21 +191,21 @@ export interface LiveStatusStripProps {
 export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, elapsed, showStaff, idleLabel }: LiveStatusStripProps) {
   const done = progress >= 1;
   return (
-    <div className="q-lv-strip" data-testid="live-status-strip">
-      <span className="q-lv-strip__pill">
+    <div className={styles.lvStrip} data-testid="live-status-strip">
+      <span className={styles.lvStripPill}>
         <LiveStatusPill live={live} elapsed={elapsed} idleLabel={idleLabel} />
       </span>
-      <span className="q-lv-strip__mid">
+      <span className={styles.lvStripMid}>
         <LiveLinkIndicator link={link} />
         {showStaff && state.staffWatching ? <Chip icon={Eye} label="Staff" color={LIVE.cyan} testId="live-staff-watching" title="Quorbin staff is watching to review this session." /> : null}
       </span>
-      <span className="q-lv-strip__ring">
+      <span className={styles.lvStripRing}>
         <VerificationRing progress={progress} size={46} stroke={3.4} title={ringTooltip(done, state.minShareSeconds)}>
-          <span className="q-lv-strip__ringtext">
-            <span className="q-lv-tabular" style={{ color: done ? LIVE.green : '#fff' }} data-testid="live-verify-label">
+          <span className={styles.lvStripRingtext}>
+            <span className={styles.lvTabular} style={{ color: done ? LIVE.green : tones.white }} data-testid="live-verify-label">
               {secondsLabel(Math.min(sharedSeconds, state.minShareSeconds))}
             </span>
-            <span className="q-lv-strip__of">{done ? 'done' : `of ${secondsLabel(state.minShareSeconds)}`}</span>
+            <span className={styles.lvStripOf}>{done ? 'done' : `of ${secondsLabel(state.minShareSeconds)}`}</span>
           </span>
         </VerificationRing>
       </span>
@@ -208,14 +216,14 @@ export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, el
 export function LiveVoiceChip({ allowed, micOn, hint, onToggle }: { readonly allowed: boolean; readonly micOn: boolean; readonly hint?: string; readonly onToggle: () => void }) {
   if (!allowed) {
     return (
-      <span className="q-lv-voice q-lv-voice--off" data-testid="live-voice-off">
+      <span className={`${styles.lvVoice} ${styles.lvVoiceOff}`} data-testid="live-voice-off">
         <MicOff size={12} color={LIVE.muted} aria-hidden="true" />
         {hint ?? 'Voice is off \u2014 use chat.'}
       </span>
     );
   }
   return (
-    <button type="button" className={`q-lv-voice${micOn ? ' q-lv-voice--on' : ''}`} data-testid="live-voice-toggle" aria-pressed={micOn} onClick={onToggle}>
+    <button type="button" className={`${styles.lvVoice}${micOn ? ` ${styles.lvVoiceOn}` : ''}`} data-testid="live-voice-toggle" aria-pressed={micOn} onClick={onToggle}>
       {micOn ? <Mic size={14} aria-hidden="true" /> : <MicOff size={14} aria-hidden="true" />}
       {micOn ? 'Voice on' : 'Voice off'}
     </button>
@@ -233,10 +241,10 @@ export interface LiveHeaderButtonProps {
 }
 
 export function LiveHeaderButton({ label, compact = false, icon: Icon, onTap, danger = false, color, testId }: LiveHeaderButtonProps) {
-  const c = color ?? (danger ? LIVE.accent : '#FFFFFF');
+  const c = color ?? (danger ? LIVE.accent : tones.white);
   if (compact) {
     return (
-      <button type="button" className="q-lv-hbtn q-lv-hbtn--compact" style={{ borderColor: alpha(c, 0.3) }} title={label} aria-label={label} data-testid={testId} onClick={onTap}>
+      <button type="button" className={`${styles.lvHbtn} ${styles.lvHbtnCompact}`} style={{ borderColor: alpha(c, 0.3) }} title={label} aria-label={label} data-testid={testId} onClick={onTap}>
         <Icon size={17} color={c} aria-hidden="true" />
       </button>
     );
@@ -244,8 +252,8 @@ export function LiveHeaderButton({ label, compact = false, icon: Icon, onTap, da
   return (
     <button
       type="button"
-      className="q-lv-hbtn"
-      style={{ background: danger ? alpha(LIVE.accent, 0.16) : 'rgba(255,255,255,0.08)', borderColor: alpha(c, danger ? 0.6 : 0.2), color: danger ? '#fff' : c }}
+      className={styles.lvHbtn}
+      style={{ background: danger ? alpha(LIVE.accent, 0.16) : withAlpha(tones.white, 0.08), borderColor: alpha(c, danger ? 0.6 : 0.2), color: danger ? tones.white : c }}
       data-testid={testId}
       onClick={onTap}
     >
@@ -265,20 +273,20 @@ export interface LiveRoomHeaderProps {
 
 export function LiveRoomHeader({ eyebrow, title, actions, onBack, accent = LIVE.accent }: LiveRoomHeaderProps) {
   return (
-    <header className="q-lv-head" data-testid="live-header">
+    <header className={styles.lvHead} data-testid="live-header">
       {onBack !== undefined ? (
-        <button type="button" className="q-lv-head__back" title="Back" aria-label="Back" onClick={onBack}>
-          <ArrowLeft size={22} color="#fff" aria-hidden="true" />
+        <button type="button" className={styles.lvHeadBack} title="Back" aria-label="Back" onClick={onBack}>
+          <ArrowLeft size={22} color={tones.white} aria-hidden="true" />
         </button>
       ) : (
-        <span className="q-lv-head__gap" />
+        <span className={styles.lvHeadGap} />
       )}
-      <div className="q-lv-head__text">
-        <p className="q-lv-head__eyebrow" style={{ color: lighten(accent, 0.45) }}>
+      <div className={styles.lvHeadText}>
+        <p className={styles.lvHeadEyebrow} style={{ color: lighten(accent, 0.45) }}>
           <Radio size={12} color={accent} aria-hidden="true" />
-          <span className="q-lv-ellipsis">{eyebrow}</span>
+          <span className={looks.clamp1}>{eyebrow}</span>
         </p>
-        <p className="q-lv-head__title">{title}</p>
+        <p className={styles.lvHeadTitle}>{title}</p>
       </div>
       {actions}
     </header>
@@ -296,30 +304,30 @@ export interface LiveStep {
 function StepDot({ state, number }: { readonly state: StepState; readonly number: number }) {
   if (state === 'done') {
     return (
-      <span className="q-lv-stepdot q-lv-stepdot--done">
+      <span className={`${styles.lvStepdot} ${styles.lvStepdotDone}`}>
         <Check size={13} color={LIVE.ink} strokeWidth={3} aria-hidden="true" />
       </span>
     );
   }
   if (state === 'active') {
     return (
-      <span className="q-lv-stepdot q-lv-stepdot--active">
-        <span className="q-lv-spinner" aria-hidden="true" />
+      <span className={`${styles.lvStepdot} ${styles.lvStepdotActive}`}>
+        <span className={styles.lvSpinner} aria-hidden="true" />
       </span>
     );
   }
-  return <span className="q-lv-stepdot q-lv-stepdot--todo">{number}</span>;
+  return <span className={`${styles.lvStepdot} ${styles.lvStepdotTodo}`}>{number}</span>;
 }
 
 export function LiveSteps({ steps }: { readonly steps: readonly LiveStep[] }) {
   return (
-    <ol className="q-lv-steps" data-testid="live-steps">
+    <ol className={styles.lvSteps} data-testid="live-steps">
       {steps.map((s, i) => (
-        <li key={i} className={`q-lv-step q-lv-step--${s.state}`} data-state={s.state}>
+        <li key={i} className={`${styles.lvStep} ${{ todo: styles.lvStepTodo, active: styles.lvStepActive, done: '' }[s.state]}`} data-state={s.state}>
           <StepDot state={s.state} number={i + 1} />
-          <span className="q-lv-step__text">
-            <span className="q-lv-step__title">{s.title}</span>
-            {s.detail !== undefined ? <span className="q-lv-step__detail">{s.detail}</span> : null}
+          <span className={styles.lvStepText}>
+            <span className={styles.lvStepTitle}>{s.title}</span>
+            {s.detail !== undefined ? <span className={styles.lvStepDetail}>{s.detail}</span> : null}
           </span>
         </li>
       ))}
@@ -337,12 +345,12 @@ export function LiveChecklist({ items }: { readonly items: readonly string[] }) 
       return next;
     });
   return (
-    <ul className="q-lv-check" data-testid="live-checklist">
+    <ul className={styles.lvCheck} data-testid="live-checklist">
       {items.map((text, i) => (
         <li key={i}>
-          <button type="button" className={`q-lv-check__row${ticked.has(i) ? ' q-lv-check__row--on' : ''}`} aria-pressed={ticked.has(i)} onClick={() => toggle(i)}>
-            <span className="q-lv-check__box">{ticked.has(i) ? <Check size={14} color={LIVE.ink} strokeWidth={3} aria-hidden="true" /> : null}</span>
-            <span className="q-lv-check__text">{text}</span>
+          <button type="button" className={`${styles.lvCheckRow}${ticked.has(i) ? ` ${styles.lvCheckRowOn}` : ''}`} aria-pressed={ticked.has(i)} onClick={() => toggle(i)}>
+            <span className={styles.lvCheckBox}>{ticked.has(i) ? <Check size={14} color={LIVE.ink} strokeWidth={3} aria-hidden="true" /> : null}</span>
+            <span className={styles.lvCheckText}>{text}</span>
           </button>
         </li>
       ))}

@@ -4,6 +4,10 @@
 // the fade-and-slide that shows and hides them and the timer that hides them.
 import { ZoomOut, type LucideIcon } from 'lucide-react';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import styles from './live_room_view.module.css';
+import { LIVE, alpha } from './live_status';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const DEFAULT_ASPECT = 9 / 19.5;
 export const MIN_ZOOM = 1;
@@ -85,10 +89,10 @@ export const LiveVideo = memo(function LiveVideo({ stream, fit, testId, onSize, 
     });
   }, [stream, onFail]);
   const report = (v: HTMLVideoElement) => onSize?.(v.videoWidth, v.videoHeight);
-  return <video ref={ref} className="q-lv-video" style={{ objectFit: fit }} data-testid={testId} muted playsInline autoPlay onResize={(e) => report(e.currentTarget)} onLoadedMetadata={(e) => report(e.currentTarget)} />;
+  return <video ref={ref} className={styles.lvVideo} style={{ objectFit: fit }} data-testid={testId} muted playsInline autoPlay onResize={(e) => report(e.currentTarget)} onLoadedMetadata={(e) => report(e.currentTarget)} />;
 });
 
-export function LiveGlass({ children, radius, padding, fill = 'rgba(11,15,25,0.55)', border = 'rgba(255,255,255,0.14)', className, style, testId }: {
+export function LiveGlass({ children, radius, padding, fill = alpha(LIVE.glass, 0.55), border = withAlpha(tones.white, 0.14), className, style, testId }: {
   readonly children: ReactNode;
   readonly radius: number;
   readonly padding?: CSSProperties['padding'];
@@ -99,13 +103,13 @@ export function LiveGlass({ children, radius, padding, fill = 'rgba(11,15,25,0.5
   readonly testId?: string;
 }) {
   return (
-    <div className={`q-lv-glass${className !== undefined ? ` ${className}` : ''}`} style={{ borderRadius: radius, padding, background: fill, borderColor: border, ...style }} data-testid={testId}>
+    <div className={`${styles.lvGlass}${className !== undefined ? ` ${className}` : ''}`} style={{ borderRadius: radius, padding, background: fill, borderColor: border, ...style }} data-testid={testId}>
       {children}
     </div>
   );
 }
 
-export function LiveGlassIconButton({ icon: Icon, label, onTap, color = '#fff', background = 'rgba(11,15,25,0.55)', size, testId }: {
+export function LiveGlassIconButton({ icon: Icon, label, onTap, color = tones.white, background = alpha(LIVE.glass, 0.55), size, testId }: {
   readonly icon: LucideIcon;
   readonly label: string;
   readonly onTap: () => void;
@@ -115,17 +119,17 @@ export function LiveGlassIconButton({ icon: Icon, label, onTap, color = '#fff', 
   readonly testId?: string;
 }) {
   return (
-    <button type="button" className="q-lv-glass q-lv-glassbtn" style={{ width: size, height: size, background }} title={label} aria-label={label} data-testid={testId} onClick={onTap}>
+    <button type="button" className={`${styles.lvGlass} ${styles.lvGlassbtn}`} style={{ width: size, height: size, background }} title={label} aria-label={label} data-testid={testId} onClick={onTap}>
       <Icon size={size * 0.48} color={color} aria-hidden="true" />
     </button>
   );
 }
 
-export function LiveGlassChip({ icon: Icon, label, onTap, color = '#fff', testId }: { readonly icon: LucideIcon; readonly label: string; readonly onTap: () => void; readonly color?: string; readonly testId?: string }) {
+export function LiveGlassChip({ icon: Icon, label, onTap, color = tones.white, testId }: { readonly icon: LucideIcon; readonly label: string; readonly onTap: () => void; readonly color?: string; readonly testId?: string }) {
   return (
     <button
       type="button"
-      className="q-lv-glass q-lv-glasschip"
+      className={`${styles.lvGlass} ${styles.lvGlasschip}`}
       style={{ color }}
       data-testid={testId}
       onClick={(e) => {
@@ -134,7 +138,7 @@ export function LiveGlassChip({ icon: Icon, label, onTap, color = '#fff', testId
       }}
     >
       <Icon size={13} aria-hidden="true" />
-      <span className="q-lv-ellipsis">{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </button>
   );
 }
@@ -143,7 +147,7 @@ export function LiveGlassChip({ icon: Icon, label, onTap, color = '#fff', testId
 export function LiveFadeSlide({ visible, children, hiddenOffset, className }: { readonly visible: boolean; readonly children: ReactNode; readonly hiddenOffset: { x: number; y: number }; readonly className?: string }) {
   return (
     <div
-      className={`q-lv-fade${className !== undefined ? ` ${className}` : ''}`}
+      className={`${styles.lvFade}${className !== undefined ? ` ${className}` : ''}`}
       style={{ opacity: visible ? 1 : 0, transform: visible ? 'none' : `translate(${hiddenOffset.x * 100}%, ${hiddenOffset.y * 100}%)`, pointerEvents: visible ? undefined : 'none' }}
       data-visible={visible}
       aria-hidden={!visible}
@@ -155,13 +159,13 @@ export function LiveFadeSlide({ visible, children, hiddenOffset, className }: { 
 
 export function LiveBlurBackdrop({ stream }: { readonly stream?: MediaStream }) {
   return (
-    <div className="q-lv-blur" data-testid="live-backdrop">
+    <div className={styles.lvBlur} data-testid="live-backdrop">
       {stream !== undefined ? (
-        <div className="q-lv-blur__video">
+        <div className={styles.lvBlurVideo}>
           <LiveVideo stream={stream} fit="cover" />
         </div>
       ) : null}
-      <div className="q-lv-blur__shade" />
+      <div className={styles.lvBlurShade} />
     </div>
   );
 }
@@ -182,9 +186,9 @@ export const LiveTiledWatermark = memo(function LiveTiledWatermark({ text, code,
   const tile = code !== undefined ? `Quorbin \u00b7 ${code}` : 'Quorbin Live Proof';
   const tiles = useMemo(() => watermarkTiles(size.w, size.h).tiles, [size.w, size.h]);
   return (
-    <div ref={box} className="q-lv-watermark" data-testid="live-watermark">
+    <div ref={box} className={styles.lvWatermark} data-testid="live-watermark">
       <svg width={size.w} height={size.h} aria-hidden="true">
-        <g transform={`translate(${size.w / 2} ${size.h / 2}) rotate(${(-0.42 * 180) / Math.PI})`} fill={`rgba(255,255,255,${opacity})`} fontSize={11} fontWeight={800} letterSpacing={1.4}>
+        <g transform={`translate(${size.w / 2} ${size.h / 2}) rotate(${(-0.42 * 180) / Math.PI})`} fill={withAlpha(tones.white, opacity)} fontSize={11} fontWeight={800} letterSpacing={1.4}>
           {tiles.map((t) => (
             <text key={`${t.x},${t.y}`} x={t.x} y={t.y} dominantBaseline="hanging">
               {tile}
@@ -192,32 +196,32 @@ export const LiveTiledWatermark = memo(function LiveTiledWatermark({ text, code,
           ))}
         </g>
       </svg>
-      <span className="q-lv-watermark__corner">{code ?? 'Quorbin'}</span>
-      <span className="q-lv-sr" aria-label={text} role="img" />
+      <span className={styles.lvWatermarkCorner}>{code ?? 'Quorbin'}</span>
+      <span className={styles.lvSr} aria-label={text} role="img" />
     </div>
   );
 });
 
 export function LiveReconnectingOverlay() {
   return (
-    <div className="q-lv-reconnect" data-testid="live-reconnecting">
-      <span className="q-lv-spinner q-lv-spinner--big" aria-hidden="true" />
-      <p className="q-lv-reconnect__title">Reconnecting{'\u2026'}</p>
-      <p className="q-lv-reconnect__body">The video is coming back. Stay in the room.</p>
+    <div className={styles.lvReconnect} data-testid="live-reconnecting">
+      <span className={`${styles.lvSpinner} ${styles.lvSpinnerBig}`} aria-hidden="true" />
+      <p className={styles.lvReconnectTitle}>Reconnecting{'\u2026'}</p>
+      <p className={styles.lvReconnectBody}>The video is coming back. Stay in the room.</p>
     </div>
   );
 }
 
 export function LiveConnectingCard({ target, reconnecting }: { readonly target: string; readonly reconnecting: boolean }) {
   return (
-    <div className="q-lv-connecting">
-      <div className="q-lv-phone" aria-hidden="true">
-        <span className="q-lv-bar" style={{ width: 70, height: 10 }} />
-        <span className="q-lv-phone__row">
-          <span className="q-lv-bar q-lv-bar--round" style={{ width: 34, height: 34 }} />
-          <span className="q-lv-phone__col">
-            <span className="q-lv-bar" style={{ width: 60, height: 8 }} />
-            <span className="q-lv-bar" style={{ width: 40, height: 8 }} />
+    <div className={styles.lvConnecting}>
+      <div className={styles.lvPhone} aria-hidden="true">
+        <span className={styles.lvBar} style={{ width: 70, height: 10 }} />
+        <span className={styles.lvPhoneRow}>
+          <span className={`${styles.lvBar} ${styles.lvBarRound}`} style={{ width: 34, height: 34 }} />
+          <span className={styles.lvPhoneCol}>
+            <span className={styles.lvBar} style={{ width: 60, height: 8 }} />
+            <span className={styles.lvBar} style={{ width: 40, height: 8 }} />
           </span>
         </span>
         {[
@@ -229,16 +233,16 @@ export function LiveConnectingCard({ target, reconnecting }: { readonly target: 
           [104, 6],
           [60, 6],
         ].map(([w, h], i) => (
-          <span key={i} className="q-lv-bar" style={{ width: w, height: h }} />
+          <span key={i} className={styles.lvBar} style={{ width: w, height: h }} />
         ))}
-        <span className="q-lv-phone__sweep" />
+        <span className={styles.lvPhoneSweep} />
       </div>
-      <div key={reconnecting ? 'r' : 'c'} data-testid={reconnecting ? 'live-reconnecting-card' : 'live-connecting'} className="q-lv-connecting__text">
-        <p className="q-lv-connecting__title">
-          <span className="q-lv-spinner q-lv-spinner--pink" aria-hidden="true" />
+      <div key={reconnecting ? 'r' : 'c'} data-testid={reconnecting ? 'live-reconnecting-card' : 'live-connecting'} className={styles.lvConnectingText}>
+        <p className={styles.lvConnectingTitle}>
+          <span className={`${styles.lvSpinner} ${styles.lvSpinnerPink}`} aria-hidden="true" />
           {reconnecting ? `Reconnecting to ${target}\u2026` : `Connecting to ${target}\u2026`}
         </p>
-        <p className="q-lv-connecting__body">
+        <p className={styles.lvConnectingBody}>
           {reconnecting ? 'The connection dropped for a moment. Stay here \u2014 it comes back on its own.' : 'They are live. Setting up a secure video link \u2014 usually a few seconds.'}
         </p>
       </div>
@@ -306,7 +310,7 @@ function ZoomArea({ children, onTap, onZoom, resetSignal }: { readonly children:
   return (
     <div
       ref={box}
-      className="q-lv-zoom"
+      className={styles.lvZoom}
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, local(e));
         if (pointers.current.size === 1) gesture.current = undefined;
@@ -352,7 +356,7 @@ function ZoomArea({ children, onTap, onZoom, resetSignal }: { readonly children:
         pointers.current.delete(e.pointerId);
       }}
     >
-      <div className={`q-lv-zoom__content${animated ? ' q-lv-zoom__content--animated' : ''}`} style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.s})` }} data-zoom={t.s.toFixed(2)}>
+      <div className={`${styles.lvZoomContent}${animated ? ` ${styles.lvZoomContentAnimated}` : ''}`} style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.s})` }} data-zoom={t.s.toFixed(2)}>
         {children}
       </div>
     </div>
@@ -425,10 +429,10 @@ export const LiveVideoStage = memo(function LiveVideoStage({ stream, backdrop, w
   const frame = frameSize(box.w, box.h, padding, aspect);
   const radius = frameRadius(frame.width, maxRadius);
   return (
-    <div ref={stage} className="q-lv-stage" data-testid="live-stage" onClick={(e) => e.target === e.currentTarget && onTap()}>
+    <div ref={stage} className={styles.lvStage} data-testid="live-stage" onClick={(e) => e.target === e.currentTarget && onTap()}>
       <LiveBlurBackdrop stream={backdrop} />
       <div
-        className="q-lv-frame"
+        className={styles.lvFrame}
         data-testid="live-screen-frame"
         style={{ width: frame.width, height: frame.height, borderRadius: radius, left: padding.left + (box.w - padding.left - padding.right - frame.width) / 2, top: padding.top + (box.h - padding.top - padding.bottom - frame.height) / 2 }}
       >
@@ -437,7 +441,7 @@ export const LiveVideoStage = memo(function LiveVideoStage({ stream, backdrop, w
         </ZoomArea>
         <LiveTiledWatermark text={watermarkText} code={code} />
         {zoomed ? (
-          <span className="q-lv-frame__chip">
+          <span className={styles.lvFrameChip}>
             <ZoomResetChip zoom={zoom} onTap={() => setReset((n) => n + 1)} />
           </span>
         ) : null}

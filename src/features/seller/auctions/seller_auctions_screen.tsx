@@ -14,7 +14,7 @@ import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, sellerNumber, SellerSpinner, sellerText } from '../seller_ui';
-import './seller_auctions.css';
+import styles from './seller_auctions.module.css';
 
 
 
@@ -83,7 +83,7 @@ export function sellerAuctionTimeLeft(data: JsonMap, now: Date = new Date()): st
 
 function Skeletons() {
   return (
-    <div className="q-seller-auctions__skeletons" data-testid="seller-auctions-loading">
+    <div className={styles.sellerAuctionsSkeletons} data-testid="seller-auctions-loading">
       {[0, 1, 2].map((i) => (
         <SkeletonBox key={i} height={96} radius={18} />
       ))}
@@ -142,7 +142,7 @@ export function SellerAuctionsScreen() {
         body="Auctions are created from one of your listings. List an account, then set its sale mode to auction."
         testId="seller-auctions-empty"
         action={
-          <button type="button" className="q-seller-auctions__filled" onClick={() => void router.push(routes.myListings.href())}>
+          <button type="button" className={styles.sellerAuctionsFilled} onClick={() => void router.push(routes.myListings.href())}>
             Go to My listings
           </button>
         }
@@ -150,8 +150,8 @@ export function SellerAuctionsScreen() {
     );
   } else {
     body = (
-      <div className="q-seller-auctions__list">
-        <p className="q-seller-auctions__note">Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
+      <div className={styles.sellerAuctionsList}>
+        <p className={styles.sellerAuctionsNote}>Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
         {rows.map((row, i) => {
           const r = sellerAuctionRow(row);
           const [first, second] = sellerAuctionRowLines(r);
@@ -160,15 +160,15 @@ export function SellerAuctionsScreen() {
             <button
               type="button"
               key={r.id ?? `row-${i}`}
-              className="q-seller-auctions__row"
+              className={styles.sellerAuctionsRow}
               onClick={open}
               disabled={open === undefined}
               data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
             >
-              <span className="q-seller-auctions__row-text">
+              <span className={styles.sellerAuctionsRowText}>
                 <strong>{r.title}</strong>
-                <span className="q-seller-auctions__muted">{first}</span>
-                <span className="q-seller-auctions__figure">{second}</span>
+                <span className={styles.sellerAuctionsMuted}>{first}</span>
+                <span className={styles.sellerAuctionsFigure}>{second}</span>
               </span>
               <ChevronRight size={18} aria-hidden="true" />
             </button>
@@ -294,31 +294,31 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   const bids = bidsOf(data);
   return (
     <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
-      <div className="q-seller-auctions__list">
-        <section className="q-seller-auctions__summary" data-testid="seller-auction-summary">
-          <div className="q-seller-auctions__headline">
+      <div className={styles.sellerAuctionsList}>
+        <section className={styles.sellerAuctionsSummary} data-testid="seller-auction-summary">
+          <div className={styles.sellerAuctionsHeadline}>
             <span data-testid="seller-auction-headline">{summary.headline}</span>
-            <span className="q-seller-auctions__chip">{summary.chip}</span>
+            <span className={styles.sellerAuctionsChip}>{summary.chip}</span>
           </div>
-          {summary.status !== '' ? <p className="q-seller-auctions__muted">{summary.status}</p> : null}
-          <p className="q-seller-auctions__small" data-testid="seller-auction-figures">
+          {summary.status !== '' ? <p className={styles.sellerAuctionsMuted}>{summary.status}</p> : null}
+          <p className={styles.sellerAuctionsSmall} data-testid="seller-auction-figures">
             {summary.figures}
           </p>
         </section>
-        <h2 className="q-seller-auctions__heading">Bids received</h2>
-        <p className="q-seller-auctions__note">Bidder names are not shared with sellers — bids are listed by amount and time only.</p>
+        <h2 className={styles.sellerAuctionsHeading}>Bids received</h2>
+        <p className={styles.sellerAuctionsNote}>Bidder names are not shared with sellers — bids are listed by amount and time only.</p>
         {bids.length === 0 ? (
           <EmptyState icon={Gavel} title="No bids yet" body="Bids on this auction will appear here as soon as buyers place them." testId="seller-auction-no-bids" />
         ) : (
           bids.map((b, i) => {
             const sub = [b.seat !== undefined ? `Bid #${b.seat}` : '', b.createdAt !== undefined && b.createdAt !== '' ? shortDate(b.createdAt) : ''].filter((p) => p !== '').join(' · ');
             return (
-              <div key={i} className="q-seller-auctions__bid" data-testid="seller-auction-bid">
-                <span className="q-seller-auctions__row-text">
+              <div key={i} className={styles.sellerAuctionsBid} data-testid="seller-auction-bid">
+                <span className={styles.sellerAuctionsRowText}>
                   <strong>{moneyFromCents(b.amountCents, currency)}</strong>
-                  {sub !== '' ? <span className="q-seller-auctions__muted">{sub}</span> : null}
+                  {sub !== '' ? <span className={styles.sellerAuctionsMuted}>{sub}</span> : null}
                 </span>
-                {b.winning ? <span className="q-seller-auctions__winning">Winning</span> : null}
+                {b.winning ? <span className={styles.sellerAuctionsWinning}>Winning</span> : null}
               </div>
             );
           })

@@ -12,7 +12,8 @@ import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppToast, toastIcon } from '#/widgets/feedback';
-import './bio_recovery_card.css';
+import { looks } from '#/widgets/looks';
+import styles from './bio_recovery_card.module.css';
 
 export interface BioRecoveryInfo {
   readonly listingId: number;
@@ -166,28 +167,28 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
   const found = state === 'found';
   return (
     <section
-      className={`q-bio-card${compact ? ' q-bio-card--compact' : ''}${found ? ' q-bio-card--found' : ''}`}
+      className={`${styles.bioCard}${compact ? ` ${styles.bioCardCompact}` : ''}${found ? ` ${styles.bioCardFound}` : ''}`}
       data-testid={`bio-recovery-${id}`}
       aria-live="polite"
     >
       {found ? (
-        <div className="q-bio-card__success" data-testid="bio-recovery-found">
-          <span className="q-bio-card__tick" aria-hidden="true">
+        <div className={styles.bioCardSuccess} data-testid="bio-recovery-found">
+          <span className={styles.bioCardTick} aria-hidden="true">
             <Check size={30} strokeWidth={3} />
           </span>
-          <h3 className="q-bio-card__heading">Your listing is live again</h3>
-          <p className="q-bio-card__muted">Keep the code in your bio until the account sells.</p>
+          <h3 className={styles.bioCardHeading}>Your listing is live again</h3>
+          <p className={styles.bioCardMuted}>Keep the code in your bio until the account sells.</p>
         </div>
       ) : (
         <>
-          <div className="q-bio-card__head">
-            <span className="q-bio-card__badge" aria-hidden="true">
+          <div className={styles.bioCardHead}>
+            <span className={styles.bioCardBadge} aria-hidden="true">
               <EyeOff size={18} />
             </span>
-            <div className="q-bio-card__head-text">
-              {showTitle && info.title !== undefined && info.title !== '' ? <span className="q-bio-card__title">{info.title}</span> : null}
-              <h3 className="q-bio-card__heading">Hidden — verification code missing from your TikTok bio</h3>
-              <p className="q-bio-card__muted">
+            <div className={styles.bioCardHeadText}>
+              {showTitle && info.title !== undefined && info.title !== '' ? <span className={styles.bioCardTitle}>{info.title}</span> : null}
+              <h3 className={styles.bioCardHeading}>Hidden — verification code missing from your TikTok bio</h3>
+              <p className={styles.bioCardMuted}>
                 {info.handle === ''
                   ? 'Buyers can’t see this listing until the code is back in the TikTok bio.'
                   : `Buyers can’t see this listing until the code is back in the bio of @${info.handle}.`}
@@ -195,20 +196,20 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
             </div>
           </div>
           {info.code !== '' ? (
-            <div className="q-bio-card__code" role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
-              <span className="q-bio-card__code-text">{info.code}</span>
-              <span className="q-bio-card__copy">
+            <div className={styles.bioCardCode} role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
+              <span className={`${styles.bioCardCodeText} ${looks.clamp1}`}>{info.code}</span>
+              <span className={styles.bioCardCopy}>
                 {copied ? <Check size={15} aria-hidden="true" /> : <Copy size={15} aria-hidden="true" />}
                 {copied ? 'Copied' : 'Copy'}
               </span>
             </div>
           ) : null}
-          <ol className="q-bio-card__steps">
+          <ol className={styles.bioCardSteps}>
             {['Copy the code', 'Paste it anywhere in your TikTok bio and save', 'Tap “I’ve added it — check now”'].map((text, i) => {
               const done = i === 0 && copied;
               return (
                 <li key={text}>
-                  <span className={`q-bio-card__step${done ? ' q-bio-card__step--done' : ''}`} aria-hidden="true">
+                  <span className={`${styles.bioCardStep}${done ? ` ${styles.bioCardStepDone}` : ''}`} aria-hidden="true">
                     {done ? <Check size={13} strokeWidth={3} /> : i + 1}
                   </span>
                   {text}
@@ -217,15 +218,15 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
             })}
           </ol>
           {info.handle !== '' || (info.tiktokUrl ?? '') !== '' ? (
-            <button type="button" className="q-bio-card__outlined" onClick={() => void openTikTok()} data-testid={`bio-open-tiktok-${id}`}>
+            <button type="button" className={styles.bioCardOutlined} onClick={() => void openTikTok()} data-testid={`bio-open-tiktok-${id}`}>
               <ExternalLink size={16} aria-hidden="true" />
               Open TikTok profile
             </button>
           ) : null}
-          <button type="button" className="q-bio-card__filled" disabled={state === 'checking'} onClick={() => void check()} data-testid={`bio-check-${id}`}>
+          <button type="button" className={styles.bioCardFilled} disabled={state === 'checking'} onClick={() => void check()} data-testid={`bio-check-${id}`}>
             {state === 'checking' ? (
               <>
-                <span className="q-bio-card__spinner" aria-hidden="true" />
+                <span className={styles.bioCardSpinner} aria-hidden="true" />
                 Checking your bio…
               </>
             ) : (
@@ -236,7 +237,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
             )}
           </button>
           {state === 'notFound' ? (
-            <p className="q-bio-card__note" data-testid="bio-not-found">
+            <p className={styles.bioCardNote} data-testid="bio-not-found">
               <Clock size={15} aria-hidden="true" />
               {failure ?? 'TikTok can take a minute to update your bio — try again shortly. We also re-check automatically every hour.'}
             </p>

@@ -23,7 +23,7 @@ import {
   SellerStatusPill,
 } from '#/features/requests';
 import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '../seller_ui';
-import './seller_buyer_requests.css';
+import styles from './seller_buyer_requests.module.css';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
   ['all', 'All'],
@@ -48,7 +48,7 @@ export function listingOptionLabel(o: SellerListingOption): string {
 function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrief; readonly onOpen: () => void; readonly onList: () => void }) {
   return (
     <div
-      className="q-sbr__card ion-activatable"
+      className={`${styles.sbrCard} ion-activatable`}
       role="button"
       tabIndex={0}
       onClick={onOpen}
@@ -57,11 +57,11 @@ function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrie
       }}
       data-testid={`board-card-${brief.request_number}`}
     >
-      <div className="q-sbr__card-head">
-        <div className="q-sbr__card-titles">
-          <span className="q-sbr__number">{brief.request_number}</span>
-          <strong className="q-sbr__niche">{brief.niche}</strong>
-          <span className="q-sbr__muted">
+      <div className={styles.sbrCardHead}>
+        <div className={styles.sbrCardTitles}>
+          <span className={styles.sbrNumber}>{brief.request_number}</span>
+          <strong className={styles.sbrNiche}>{brief.niche}</strong>
+          <span className={styles.sbrMuted}>
             {brief.follower_range} followers · {brief.budget_label}
           </span>
         </div>
@@ -69,15 +69,15 @@ function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrie
       </div>
       <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(brief)} />
       {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
-      <div className="q-sbr__card-foot">
-        <span className="q-sbr__muted q-sbr__until">
+      <div className={styles.sbrCardFoot}>
+        <span className={`${styles.sbrMuted} ${styles.sbrUntil}`}>
           <CalendarDays size={14} aria-hidden="true" />
           Until {formatRequestDeadline(brief.deadline)}
         </span>
         {brief.can_list ? (
           <button
             type="button"
-            className="q-sbr__list-button"
+            className={styles.sbrListButton}
             data-testid={`board-list-${brief.request_number}`}
             onClick={(e) => {
               e.stopPropagation();
@@ -177,12 +177,12 @@ export function SellerBuyerRequestsScreen() {
 
   return (
     <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load(filter, { fresh: true })}>
-      <div className="q-sbr">
-        <p className="q-sbr__intro">Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
+      <div className={styles.sbr}>
+        <p className={styles.sbrIntro}>Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
         {error !== undefined && signIn ? null : (
-          <div className="q-sbr__chips" role="group" aria-label="Status">
+          <div className={styles.sbrChips} role="group" aria-label="Status">
             {BOARD_FILTERS.map(([key, label]) => (
-              <button key={key} type="button" className={`q-sbr__chip${filter === key ? ' q-sbr__chip--on' : ''}`} aria-pressed={filter === key} data-testid={`board-filter-${key}`} onClick={() => choose(key)}>
+              <button key={key} type="button" className={`${styles.sbrChip}${filter === key ? ` ${styles.sbrChipOn}` : ''}`} aria-pressed={filter === key} data-testid={`board-filter-${key}`} onClick={() => choose(key)}>
                 {boardChipLabel(label, key, counts)}
               </button>
             ))}
@@ -258,18 +258,18 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
   } else {
     const b = brief;
     body = (
-      <div className="q-sbr">
+      <div className={styles.sbr}>
         <BuyerRequestChatCard brief={b} hideActions onNavigate={(to) => void router.push(to)} />
         {b.can_list ? (
-          <div className="q-sbr__answers">
-            <button type="button" className="q-sbr__primary" data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.request_number))}>
+          <div className={styles.sbrAnswers}>
+            <button type="button" className={styles.sbrPrimary} data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.request_number))}>
               <Plus size={17} aria-hidden="true" />
               List a matching account
             </button>
             {offerable.length > 0 ? (
               <>
-                <h3 className="q-sbr__heading">Or offer a listing you already submitted</h3>
-                <label className="q-sbr__select">
+                <h3 className={styles.sbrHeading}>Or offer a listing you already submitted</h3>
+                <label className={styles.sbrSelect}>
                   <span>Choose a listing</span>
                   <select
                     value={selected === undefined ? '' : String(selected)}
@@ -288,7 +288,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
                 </label>
                 <button
                   type="button"
-                  className="q-sbr__dark"
+                  className={styles.sbrDark}
                   disabled={busy || selected === undefined}
                   data-testid="request-offer"
                   onClick={() => {
@@ -301,7 +301,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
             ) : null}
             <button
               type="button"
-              className="q-sbr__outlined"
+              className={styles.sbrOutlined}
               disabled={busy}
               data-testid="request-not-interested"
               onClick={() => void run(() => repo.sellerBuyerRequestNotInterested(b.request_number), 'Marked as not interested')}
@@ -311,7 +311,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
           </div>
         ) : null}
         {b.conversation_id !== undefined ? (
-          <button type="button" className="q-sbr__text-button" data-testid="request-chat" onClick={() => void router.push(routes.chat.href({ id: b.conversation_id! }))}>
+          <button type="button" className={styles.sbrTextButton} data-testid="request-chat" onClick={() => void router.push(routes.chat.href({ id: b.conversation_id! }))}>
             <MessageCircle size={16} aria-hidden="true" />
             Ask Quorbin about this request
           </button>

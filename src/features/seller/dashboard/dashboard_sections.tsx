@@ -71,19 +71,21 @@ import {
   type SellerTodo,
   type TodoIcon,
 } from './dash_data';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import type { ScrollOffset } from './scroll_offset';
-import './dashboard.css';
+import styles from './dashboard.module.css';
 
 export const TONES = {
-  brand: '#E5184E',
-  green: '#059669',
-  amber: '#D97706',
-  sky: '#0EA5E9',
-  lightSky: '#38BDF8',
-  indigo: '#6366F1',
-  violet: '#8B5CF6',
-  rose: '#F43F5E',
-  slate: '#64748B',
+  brand: tones.brand,
+  green: tones.green,
+  amber: tones.amber,
+  sky: tones.skyBright,
+  lightSky: tones.skyLight,
+  indigo: tones.indigo,
+  violet: tones.violet,
+  rose: tones.roseBright,
+  slate: tones.slate,
 } as const;
 
 /** Dollars in US format, whatever the balance says: the figures of the hero, tiles and trend. */
@@ -157,49 +159,49 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
   const style: CSSProperties = { transform: `translateY(${shift}px)`, ...(opacity < 1 ? { opacity } : {}) };
   return (
     <HeroSurface testId="seller-hero">
-      <div className="q-dash-hero" style={style} data-shift={shift} data-opacity={opacity}>
-        <div className="q-dash-hero__top">
-          <div className="q-dash-hero__hello">
-            <div className="q-dash-hero__caption">
+      <div className={styles.dashHero} style={style} data-shift={shift} data-opacity={opacity}>
+        <div className={styles.dashHeroTop}>
+          <div className={styles.dashHeroHello}>
+            <div className={styles.dashHeroCaption}>
               <LiveDot color={TONES.green} size={8} />
               <span>SELLER HUB</span>
-              {data.isPremium === true ? <span className="q-dash-hero__premium">PREMIUM</span> : null}
+              {data.isPremium === true ? <span className={styles.dashHeroPremium}>PREMIUM</span> : null}
             </div>
-            <h1 className="q-dash-hero__greeting" data-testid="seller-greeting">
+            <h1 className={styles.dashHeroGreeting} data-testid="seller-greeting">
               {greetingLine(name)}
             </h1>
           </div>
           <button
             type="button"
-            className="q-dash-icon-button"
+            className={styles.dashIconButton}
             aria-label="How to list your account"
             title="How to list your account"
             onClick={() => nav && void openListingGuide(nav)}
           >
             <BookOpen size={20} />
           </button>
-          <ThemeToggleButton color="#FFFFFF" />
+          <ThemeToggleButton color={tones.white} />
         </div>
         {revenue === undefined ? (
-          <p className="q-dash-hero__intro">Your sales, listings and payouts in one place.</p>
+          <p className={styles.dashHeroIntro}>Your sales, listings and payouts in one place.</p>
         ) : (
-          <div className="q-dash-hero__earnings" data-testid="seller-earnings">
-            <span className="q-dash-hero__label">Total earnings</span>
-            <CountUp value={revenue} format={usd} className="q-dash-hero__figure" />
-            <span className="q-dash-hero__label">
+          <div className={styles.dashHeroEarnings} data-testid="seller-earnings">
+            <span className={styles.dashHeroLabel}>Total earnings</span>
+            <CountUp value={revenue} format={usd} className={`${styles.dashHeroFigure} ${looks.clamp1}`} />
+            <span className={styles.dashHeroLabel}>
               {sales === undefined ? 'Net of fees, from paid orders' : `Net of fees · ${sales} paid ${sales === 1 ? 'sale' : 'sales'}`}
             </span>
           </div>
         )}
         {pills.length > 0 ? (
-          <div className="q-dash-hero__pills">
+          <div className={styles.dashHeroPills}>
             {pills.map((p) => (
-              <div key={p.label} className="q-dash-money" data-testid={`hero-money-${p.label}`}>
-                <span className="q-dash-money__label">
-                  <span className="q-dash-money__dot" style={{ background: p.tone, boxShadow: `0 0 8px ${p.tone}` }} />
+              <div key={p.label} className={styles.dashMoney} data-testid={`hero-money-${p.label}`}>
+                <span className={styles.dashMoneyLabel}>
+                  <span className={styles.dashMoneyDot} style={{ background: p.tone, boxShadow: `0 0 8px ${p.tone}` }} />
                   {p.label}
                 </span>
-                <span className="q-dash-money__amount">{p.amount}</span>
+                <span className={`${styles.dashMoneyAmount} ${looks.clamp1}`}>{p.amount}</span>
               </div>
             ))}
           </div>
@@ -220,12 +222,12 @@ export function QuickActions({ data }: { readonly data: DashData }) {
     { key: 'qa-messages', label: 'Messages', icon: MessageCircle, color: TONES.sky, href: routes.messages.href(), badge: data.unread ?? 0 },
   ];
   return (
-    <ProCard className="q-dash-quick" padding={12}>
+    <ProCard className={styles.dashQuick} padding={12}>
       {actions.map((a) => (
         <button
           key={a.key}
           type="button"
-          className="q-dash-quick__action"
+          className={styles.dashQuickAction}
           data-testid={a.key}
           onClick={() => {
             void haptics()
@@ -237,7 +239,7 @@ export function QuickActions({ data }: { readonly data: DashData }) {
           <CountBadge count={a.badge}>
             <GlowIcon icon={a.icon} color={a.color} size={42} />
           </CountBadge>
-          <span className="q-dash-quick__label">{a.label}</span>
+          <span className={styles.dashQuickLabel}>{a.label}</span>
         </button>
       ))}
     </ProCard>
@@ -255,13 +257,13 @@ export function CollapsedBar({ offset }: { readonly offset: ScrollOffset }) {
   // Below half opacity the bar is mostly not there: taps reach the page under it.
   const passive = opacity < 0.5;
   return (
-    <div className={`q-dash-collapsed${passive ? ' q-dash-collapsed--passive' : ''}`} style={{ opacity }} data-testid="seller-collapsed-bar" aria-hidden={passive || undefined}>
+    <div className={`${styles.dashCollapsed}${passive ? ` ${styles.dashCollapsedPassive}` : ''}`} style={{ opacity }} data-testid="seller-collapsed-bar" aria-hidden={passive || undefined}>
       <LiveDot color={TONES.green} size={7} />
-      <span className="q-dash-collapsed__title">Seller hub</span>
-      <button type="button" className="q-dash-icon-button" aria-label="List an account" title="List an account" onClick={() => push(routes.sell.href())} tabIndex={passive ? -1 : undefined}>
+      <span className={styles.dashCollapsedTitle}>Seller hub</span>
+      <button type="button" className={styles.dashIconButton} aria-label="List an account" title="List an account" onClick={() => push(routes.sell.href())} tabIndex={passive ? -1 : undefined}>
         <CirclePlus size={22} />
       </button>
-      <ThemeToggleButton color="#FFFFFF" />
+      <ThemeToggleButton color={tones.white} />
     </div>
   );
 }
@@ -285,11 +287,11 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
   if (todos.length === 0) {
     return (
       <ProCard accent={TONES.green} testId="seller-all-caught-up">
-        <div className="q-dash-row">
+        <div className={styles.dashRow}>
           <GlowIcon icon={Check} color={TONES.green} size={40} />
           <div>
-            <strong className="q-dash-strong">You're all caught up</strong>
-            <p className="q-dash-muted">No listings, offers or sales need you right now.</p>
+            <strong className={styles.dashStrong}>You're all caught up</strong>
+            <p className={styles.dashMuted}>No listings, offers or sales need you right now.</p>
           </div>
         </div>
       </ProCard>
@@ -300,14 +302,14 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
       <SellerSectionHeader title="Needs attention" subtitle={todoSubtitle(todos)} />
       <ProCard padding={0}>
         {todos.map((todo, i) => (
-          <button key={i} type="button" className="q-dash-todo" onClick={() => push(todo.route)} data-testid={`todo-${todo.icon}`}>
+          <button key={i} type="button" className={styles.dashTodo} onClick={() => push(todo.route)} data-testid={`todo-${todo.icon}`}>
             <GlowIcon icon={TODO_ICONS[todo.icon]} color={todo.urgent ? TONES.brand : TONES.indigo} size={38} />
-            <span className="q-dash-todo__text">
+            <span className={styles.dashTodoText}>
               <strong>{todo.title}</strong>
-              <span className="q-dash-muted">{todo.body}</span>
-              <span className="q-dash-todo__action">{todo.actionLabel}</span>
+              <span className={styles.dashMuted}>{todo.body}</span>
+              <span className={styles.dashTodoAction}>{todo.actionLabel}</span>
             </span>
-            <ChevronRight size={18} className="q-dash-chevron" aria-hidden="true" />
+            <ChevronRight size={18} className={styles.dashChevron} aria-hidden="true" />
           </button>
         ))}
       </ProCard>
@@ -382,19 +384,19 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
   return (
     <section>
       <SellerSectionHeader title="Performance" />
-      <div className="q-dash-grid">
+      <div className={styles.dashGrid}>
         {kpis.map((k) => (
-          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => push(k.route)} padding={12} className="q-dash-grid__card">
-            <div className="q-dash-kpi__top">
+          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => push(k.route)} padding={12} className={styles.dashGridCard}>
+            <div className={styles.dashKpiTop}>
               <GlowIcon icon={k.icon} color={k.tone} size={32} />
-              <span className="q-dash-kpi__spark">
+              <span className={styles.dashKpiSpark}>
                 {k.spark !== undefined ? <Sparkline values={k.spark} color={k.tone} width={64} height={24} testId={`spark-${k.label}`} /> : null}
               </span>
-              <ArrowUpRight size={14} className="q-dash-chevron" aria-hidden="true" />
+              <ArrowUpRight size={14} className={styles.dashChevron} aria-hidden="true" />
             </div>
-            <CountUp value={k.value} format={k.format} className="q-dash-kpi__value" />
-            <span className="q-dash-kpi__label">{k.label}</span>
-            <span className="q-dash-muted q-dash-ellipsis">{k.hint}</span>
+            <CountUp value={k.value} format={k.format} className={`${styles.dashKpiValue} ${looks.clamp1}`} />
+            <span className={styles.dashKpiLabel}>{k.label}</span>
+            <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{k.hint}</span>
           </ProCard>
         ))}
       </div>
@@ -425,26 +427,26 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
         onAction={() => push(routes.orders.href({ role: 'seller' }))}
       />
       <ProCard>
-        <div className="q-dash-trend__head">
+        <div className={styles.dashTrendHead}>
           <div>
-            <div key={range} className="q-dash-trend__total" data-testid="trend-total">
+            <div key={range} className={styles.dashTrendTotal} data-testid="trend-total">
               {usd(totals.cents)}
             </div>
-            <span className="q-dash-muted">{`${totals.count} ${totals.count === 1 ? 'sale' : 'sales'} · last ${range} days`}</span>
+            <span className={styles.dashMuted}>{`${totals.count} ${totals.count === 1 ? 'sale' : 'sales'} · last ${range} days`}</span>
           </div>
           <RangeSwitch options={TREND_OPTIONS} selected={String(range)} onRange={(key) => setRange(Number(key) as TrendRange)} testIdPrefix="trend-range-" />
         </div>
-        <div className="q-dash-trend__bars" data-testid="trend-bars" data-count={bars.length}>
+        <div className={styles.dashTrendBars} data-testid="trend-bars" data-count={bars.length}>
           {bars.map((v, i) => (
-            <span key={i} className="q-dash-trend__slot" style={{ padding: `0 ${gap}px` }}>
+            <span key={i} className={styles.dashTrendSlot} style={{ padding: `0 ${gap}px` }}>
               <span
-                className={`q-dash-trend__bar${v < 1 ? ' q-dash-trend__bar--empty' : ''}${kUnderTest || reduced ? '' : ' q-dash-trend__bar--grow'}`}
+                className={`${styles.dashTrendBar}${v < 1 ? ` ${styles.dashTrendBarEmpty}` : ''}${kUnderTest || reduced ? '' : ` ${styles.dashTrendBarGrow}`}`}
                 style={{ height: Math.max(3, max > 0 ? (v / max) * 84 : 0) }}
               />
             </span>
           ))}
         </div>
-        <div className="q-dash-trend__axis">
+        <div className={styles.dashTrendAxis}>
           <span>{range === 90 ? '13 weeks ago' : `${range} days ago`}</span>
           <span>Today</span>
         </div>
@@ -470,21 +472,21 @@ export function PlanCard({ data }: { readonly data: DashData }) {
     };
     return (
       <ProCard testId="free-slots" accent={remaining > 0 ? TONES.brand : TONES.amber}>
-        <div className="q-dash-row">
+        <div className={styles.dashRow}>
           <GlowIcon icon={Package} color={TONES.brand} size={40} />
           <div>
-            <strong className="q-dash-strong">{`Free listing slots left: ${remaining}`}</strong>
-            <p className="q-dash-muted">{`${used} of ${limit} used on the free plan`}</p>
+            <strong className={styles.dashStrong}>{`Free listing slots left: ${remaining}`}</strong>
+            <p className={styles.dashMuted}>{`${used} of ${limit} used on the free plan`}</p>
           </div>
         </div>
-        <div className="q-dash-gap">
+        <div className={styles.dashGap}>
           <SellerProgressBar value={limit === 0 ? 0 : used / limit} height={8} testId="free-slots-bar" />
         </div>
-        <button type="button" className="q-dash-filled" onClick={open} data-testid="free-slots-cta">
+        <button type="button" className={styles.dashFilled} onClick={open} data-testid="free-slots-cta">
           <Crown size={17} aria-hidden="true" />
           Go Premium for more listings
         </button>
-        <div className="q-dash-gap">
+        <div className={styles.dashGap}>
           <PremiumJoinBanner title="Become a Premium Seller" />
         </div>
       </ProCard>
@@ -496,21 +498,21 @@ export function PlanCard({ data }: { readonly data: DashData }) {
   return (
     <PremiumFrame radius={20} width={1.5}>
       <div
-        className="q-dash-premium"
+        className={styles.dashPremium}
         role="button"
         tabIndex={0}
         data-testid="premium-card"
         onClick={() => void nav?.push(routes.plans.href())}
         onKeyDown={pressOnKey(() => void nav?.push(routes.plans.href()))}
       >
-        <div className="q-dash-row">
+        <div className={styles.dashRow}>
           <PremiumSellerBadge label="Premium Seller" />
-          <span className="q-dash-spacer" />
-          {days !== undefined && days > 0 ? <span className="q-dash-premium__days">{`${days} days left`}</span> : null}
+          <span className={styles.dashSpacer} />
+          {days !== undefined && days > 0 ? <span className={styles.dashPremiumDays}>{`${days} days left`}</span> : null}
           <ChevronRight size={18} aria-hidden="true" />
         </div>
-        <h3 className="q-dash-premium__title">Your listings carry the gold Premium frame</h3>
-        <p className="q-dash-premium__perks" data-testid="premium-perks">
+        <h3 className={styles.dashPremiumTitle}>Your listings carry the gold Premium frame</h3>
+        <p className={styles.dashPremiumPerks} data-testid="premium-perks">
           {`Shown first in search · your store is in the Premium Sellers showcase · no listing limit · ${formatCommissionPercent(percent)}% commission`}
         </p>
       </div>
@@ -522,13 +524,13 @@ export function GuideBanner() {
   const nav = useAppNavigator();
   return (
     <ProCard testId="guide-banner" onTap={() => nav && void openListingGuide(nav)}>
-      <div className="q-dash-row">
+      <div className={styles.dashRow}>
         <GlowIcon icon={BookOpen} color={TONES.lightSky} size={40} />
-        <div className="q-dash-grow">
-          <strong className="q-dash-strong">How to list your account</strong>
-          <p className="q-dash-muted">7 steps: bio code, proof, price, payment hold and payout — no password ever.</p>
+        <div className={styles.dashGrow}>
+          <strong className={styles.dashStrong}>How to list your account</strong>
+          <p className={styles.dashMuted}>7 steps: bio code, proof, price, payment hold and payout — no password ever.</p>
         </div>
-        <ChevronRight size={18} className="q-dash-chevron" aria-hidden="true" />
+        <ChevronRight size={18} className={styles.dashChevron} aria-hidden="true" />
       </div>
     </ProCard>
   );
@@ -551,12 +553,12 @@ function textOf(v: unknown): string | undefined {
 
 function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: LucideIcon; title: string; body: string; actionLabel?: string; onAction?: () => void }) {
   return (
-    <div className="q-dash-empty">
+    <div className={styles.dashEmpty}>
       <GlowIcon icon={icon} color={TONES.slate} size={40} />
-      <strong className="q-dash-strong">{title}</strong>
-      <p className="q-dash-muted">{body}</p>
+      <strong className={styles.dashStrong}>{title}</strong>
+      <p className={styles.dashMuted}>{body}</p>
       {actionLabel !== undefined ? (
-        <button type="button" className="q-dash-outlined" onClick={onAction}>
+        <button type="button" className={styles.dashOutlined} onClick={onAction}>
           {actionLabel}
         </button>
       ) : null}
@@ -586,7 +588,7 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
             onAction={() => push(routes.sell.href())}
           />
         ) : (
-          <div className="q-dash-stack">
+          <div className={styles.dashStack}>
             {listings.map((l, i) => (
               <ViewsBar key={i} listing={l} largest={largest} />
             ))}
@@ -605,24 +607,24 @@ function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly la
   const status = textOf(own(listing, 'status'));
   const body = (
     <>
-      <span className="q-dash-views__line">
-        <span className="q-dash-views__title">
-          <span className="q-dash-ellipsis q-dash-strong">{textOf(own(listing, 'title')) ?? 'Listing'}</span>
-          {handle !== undefined && handle !== '' ? <span className="q-dash-muted">{`@${handle}`}</span> : null}
+      <span className={styles.dashViewsLine}>
+        <span className={styles.dashViewsTitle}>
+          <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(listing, 'title')) ?? 'Listing'}</span>
+          {handle !== undefined && handle !== '' ? <span className={styles.dashMuted}>{`@${handle}`}</span> : null}
         </span>
         {status !== undefined ? <ProStatus status={status} /> : null}
       </span>
       {views !== undefined ? (
-        <span className="q-dash-views__bar">
-          <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={['#38BDF8', '#6366F1']} />
-          <span className="q-dash-views__count">{`${compactNumber(views)} views`}</span>
+        <span className={styles.dashViewsBar}>
+          <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={[tones.skyLight, tones.indigo]} />
+          <span className={styles.dashViewsCount}>{`${compactNumber(views)} views`}</span>
         </span>
       ) : null}
     </>
   );
-  if (id === undefined) return <div className="q-dash-views">{body}</div>;
+  if (id === undefined) return <div className={styles.dashViews}>{body}</div>;
   return (
-    <button type="button" className="q-dash-views q-dash-views--tappable" data-testid={`views-bar-${id}`} onClick={() => push(routes.myListing.href({ id }))}>
+    <button type="button" className={`${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => push(routes.myListing.href({ id }))}>
       {body}
     </button>
   );
@@ -646,14 +648,14 @@ export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
           const status = textOf(own(o, 'status'));
           const amount = money(o, own(o, 'counter_amount_cents') !== undefined && own(o, 'counter_amount_cents') !== null ? 'counter_amount_cents' : 'amount_cents');
           return (
-            <button key={i} type="button" className="q-dash-line" onClick={open} data-testid="offer-row">
+            <button key={i} type="button" className={styles.dashLine} onClick={open} data-testid="offer-row">
               <GlowIcon icon={Tag} color={TONES.amber} size={36} />
-              <span className="q-dash-line__text">
-                <span className="q-dash-ellipsis q-dash-strong">{textOf(own(sellerMap(own(o, 'listing')) ?? {}, 'title')) ?? 'Offer'}</span>
-                <span className="q-dash-muted">{timeAgo(own(o, 'created_at'))}</span>
+              <span className={styles.dashLineText}>
+                <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(sellerMap(own(o, 'listing')) ?? {}, 'title')) ?? 'Offer'}</span>
+                <span className={styles.dashMuted}>{timeAgo(own(o, 'created_at'))}</span>
               </span>
-              <span className="q-dash-line__end">
-                {amount !== undefined ? <span className="q-dash-money-text">{amount}</span> : null}
+              <span className={styles.dashLineEnd}>
+                {amount !== undefined ? <span className={styles.dashMoneyText}>{amount}</span> : null}
                 {status !== undefined ? <ProStatus status={status} /> : null}
               </span>
             </button>
@@ -688,22 +690,22 @@ export function RecentSales({ overview }: { readonly overview: JsonMap }) {
             const content = (
               <>
                 <InitialsAvatar name={handle ?? title ?? number} size={36} />
-                <span className="q-dash-line__text">
-                  <span className="q-dash-ellipsis q-dash-strong">{title ?? number}</span>
-                  <span className="q-dash-muted">{sub}</span>
+                <span className={styles.dashLineText}>
+                  <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{title ?? number}</span>
+                  <span className={styles.dashMuted}>{sub}</span>
                 </span>
-                <span className="q-dash-line__end">
-                  {total !== undefined ? <span className="q-dash-money-text">{total}</span> : null}
+                <span className={styles.dashLineEnd}>
+                  {total !== undefined ? <span className={styles.dashMoneyText}>{total}</span> : null}
                   {status !== undefined ? <ProStatus status={status} /> : null}
                 </span>
               </>
             );
             return href === undefined ? (
-              <div key={i} className="q-dash-line" data-testid="sale-row">
+              <div key={i} className={styles.dashLine} data-testid="sale-row">
                 {content}
               </div>
             ) : (
-              <button key={i} type="button" className="q-dash-line" onClick={() => push(href)} data-testid="sale-row">
+              <button key={i} type="button" className={styles.dashLine} onClick={() => push(href)} data-testid="sale-row">
                 {content}
               </button>
             );
@@ -748,22 +750,22 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
   const all = done === steps.length;
   return (
     <ProCard testId="verified-progress" onTap={() => push(routes.verification.href())}>
-      <div className="q-dash-row">
+      <div className={styles.dashRow}>
         <GlowIcon icon={BadgeCheck} color={all ? TONES.green : TONES.lightSky} size={40} />
-        <div className="q-dash-grow">
-          <strong className="q-dash-strong">{all ? 'Verified seller' : 'Become a verified seller'}</strong>
-          <p className="q-dash-muted">{`${done} of ${steps.length} done · verified sellers sell faster`}</p>
+        <div className={styles.dashGrow}>
+          <strong className={styles.dashStrong}>{all ? 'Verified seller' : 'Become a verified seller'}</strong>
+          <p className={styles.dashMuted}>{`${done} of ${steps.length} done · verified sellers sell faster`}</p>
         </div>
-        <ChevronRight size={18} className="q-dash-chevron" aria-hidden="true" />
+        <ChevronRight size={18} className={styles.dashChevron} aria-hidden="true" />
       </div>
-      <div className="q-dash-gap">
-        <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={['#34D399', '#059669']} />
+      <div className={styles.dashGap}>
+        <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={[tones.mint, tones.green]} />
       </div>
-      <ul className="q-dash-steps">
+      <ul className={styles.dashSteps}>
         {steps.map((s) => (
-          <li key={s.label} className={s.done ? 'q-dash-steps__done' : undefined}>
-            {s.done ? <CircleCheck size={17} color={TONES.green} /> : s.note !== undefined ? <Clock size={17} color={TONES.amber} /> : <span className="q-dash-steps__circle" />}
-            <span className="q-dash-grow">{s.label}</span>
+          <li key={s.label} className={s.done ? styles.dashStepsDone : undefined}>
+            {s.done ? <CircleCheck size={17} color={TONES.green} /> : s.note !== undefined ? <Clock size={17} color={TONES.amber} /> : <span className={styles.dashStepsCircle} />}
+            <span className={styles.dashGrow}>{s.label}</span>
             {s.note !== undefined ? <ProStatus status="pending" label={s.note} /> : null}
           </li>
         ))}
@@ -789,12 +791,12 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
         {ready !== undefined ? (
           <button
             type="button"
-            className={`q-dash-strip${ready ? '' : ' q-dash-strip--amber'}`}
+            className={`${styles.dashStrip}${ready ? '' : ` ${styles.dashStripAmber}`}`}
             onClick={() => push(routes.payoutSettings.href())}
             data-testid="payouts-strip"
           >
             {ready ? <BadgeCheck size={18} /> : <TriangleAlert size={18} />}
-            <span className="q-dash-grow">
+            <span className={styles.dashGrow}>
               {ready ? `Payouts ready${method !== undefined ? ` · ${payoutMethodLabel(method)}` : ''}` : 'Add a payout method to receive your money'}
             </span>
             <ChevronRight size={16} />
@@ -802,13 +804,13 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
         ) : null}
         {figures.map(([label, cents]) =>
           cents === undefined ? null : (
-            <div key={label} className="q-dash-figure">
-              <span className="q-dash-muted">{label}</span>
-              <span className="q-dash-money-text">{moneyFromCents(cents, data.currency)}</span>
+            <div key={label} className={styles.dashFigure}>
+              <span className={styles.dashMuted}>{label}</span>
+              <span className={styles.dashMoneyText}>{moneyFromCents(cents, data.currency)}</span>
             </div>
           ),
         )}
-        <button type="button" className="q-dash-filled" onClick={() => push(routes.payoutRequest.href())} data-testid="payout-withdraw">
+        <button type="button" className={styles.dashFilled} onClick={() => push(routes.payoutRequest.href())} data-testid="payout-withdraw">
           <ArrowDownLeft size={17} aria-hidden="true" />
           Withdraw earnings
         </button>
@@ -832,12 +834,12 @@ export function ToolsGrid() {
   return (
     <section>
       <SellerSectionHeader title="Seller tools" />
-      <div className="q-dash-grid">
+      <div className={styles.dashGrid}>
         {TOOLS.map((t) => (
-          <ProCard key={t.label} onTap={() => push(t.href())} padding={12} testId={`tool-${t.label}`} className="q-dash-grid__card">
+          <ProCard key={t.label} onTap={() => push(t.href())} padding={12} testId={`tool-${t.label}`} className={styles.dashGridCard}>
             <GlowIcon icon={t.icon} color={t.color} size={34} />
-            <span className="q-dash-kpi__label q-dash-ellipsis">{t.label}</span>
-            <span className="q-dash-muted q-dash-ellipsis">{t.sub}</span>
+            <span className={`${styles.dashKpiLabel} ${styles.dashEllipsis}`}>{t.label}</span>
+            <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{t.sub}</span>
           </ProCard>
         ))}
       </div>
@@ -848,11 +850,11 @@ export function ToolsGrid() {
 export function AutoReplyNote() {
   return (
     <ProCard>
-      <div className="q-dash-row">
+      <div className={styles.dashRow}>
         <GlowIcon icon={Bot} color={TONES.violet} size={40} />
         <div>
-          <strong className="q-dash-strong">AI auto-reply</strong>
-          <p className="q-dash-muted">Auto-reply is switched on per deal chat — open a conversation to turn it on. Premium members get free uses.</p>
+          <strong className={styles.dashStrong}>AI auto-reply</strong>
+          <p className={styles.dashMuted}>Auto-reply is switched on per deal chat — open a conversation to turn it on. Premium members get free uses.</p>
         </div>
       </div>
     </ProCard>
@@ -861,25 +863,25 @@ export function AutoReplyNote() {
 
 export function DashboardSkeleton() {
   return (
-    <div className="q-dash-skeleton" data-testid="seller-dashboard-skeleton" aria-busy="true">
+    <div data-testid="seller-dashboard-skeleton" aria-busy="true">
       <HeroSurface>
-        <div className="q-dash-skeleton__hero">
+        <div className={styles.dashSkeletonHero}>
           <SkeletonBox width={120} height={12} />
           <SkeletonBox width={200} height={22} />
           <SkeletonBox width={160} height={34} />
-          <div className="q-dash-skeleton__pair">
+          <div className={styles.dashSkeletonPair}>
             <SkeletonBox height={52} radius={14} />
             <SkeletonBox height={52} radius={14} />
           </div>
         </div>
       </HeroSurface>
-      <div className="q-dash-skeleton__body">
+      <div className={styles.dashSkeletonBody}>
         <SkeletonBox height={92} radius={18} />
-        <div className="q-dash-skeleton__pair">
+        <div className={styles.dashSkeletonPair}>
           <SkeletonBox height={110} radius={18} />
           <SkeletonBox height={110} radius={18} />
         </div>
-        <div className="q-dash-skeleton__pair">
+        <div className={styles.dashSkeletonPair}>
           <SkeletonBox height={110} radius={18} />
           <SkeletonBox height={110} radius={18} />
         </div>

@@ -57,7 +57,7 @@ import {
   VerifiedProgress,
 } from './dashboard_sections';
 import { createScrollOffset, type ScrollOffset } from './scroll_offset';
-import './dashboard.css';
+import styles from './dashboard.module.css';
 
 /** The dashboard's last snapshot; only this screen reads and writes it. */
 export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);
@@ -237,7 +237,7 @@ export function SellerDashboardScreen() {
     body = (
       <>
         <Hero name={name} data={DashData.of(undefined)} offset={offset} />
-        <div className="q-dash-body">
+        <div className={styles.dashBody}>
           <ErrorState title={error} detail="Check your connection and try again." onRetry={() => void refresh()} error={lastError} testId="seller-dashboard-error" />
         </div>
       </>
@@ -250,7 +250,7 @@ export function SellerDashboardScreen() {
       title="Seller hub"
       testId="seller-dashboard"
       tabRoot
-      contentClassName="q-dash-page"
+      contentClassName={styles.dashPage}
       onRefresh={hasData ? refresh : undefined}
       topBar={<CollapsedBar offset={offset} />}
     >
@@ -283,12 +283,12 @@ function Dashboard({ name, snapshot, pro, offset, onReload, onReply, onRange }: 
     })
     .slice(0, 3);
   return (
-    <div className="q-dash" data-testid="seller-dashboard-content">
+    <div className={styles.dash} data-testid="seller-dashboard-content">
       <Hero name={name} data={data} offset={offset} />
-      <div className="q-dash-quick-wrap">
+      <div className={styles.dashQuickWrap}>
         <QuickActions data={data} />
       </div>
-      <div className="q-dash-body">
+      <div className={styles.dashBody}>
         {overview !== undefined ? (
           <>
             <NeedsAttention todos={buildSellerTodos(overview)} />

@@ -1,6 +1,8 @@
 // A TikTok profile as the seller will see it on the phone, with the ownership code in the bio.
 import { MoreHorizontal, UserPlus } from 'lucide-react';
 import { InitialsAvatar } from '#/widgets/ui_kit';
+import { looks } from '#/widgets/looks';
+import styles from './guide.module.css';
 
 export interface BioStat {
   readonly value: string;
@@ -17,38 +19,38 @@ export interface BioCodeMockProps {
 
 export function BioCodeMock({ code, handle, bioLine, stats, testId = 'bio-code-mock' }: BioCodeMockProps) {
   return (
-    <div className="q-bio-mock" data-testid={testId}>
-      <div className="q-bio-mock__bar">
+    <div className={styles.bioMock} data-testid={testId}>
+      <div className={styles.bioMockBar}>
         <UserPlus size={16} aria-hidden="true" />
-        <span className="q-bio-mock__bar-handle">@{handle}</span>
+        <span className={looks.clamp1}>@{handle}</span>
         <MoreHorizontal size={16} aria-hidden="true" />
       </div>
-      <div className="q-bio-mock__avatar">
+      <div className={styles.bioMockAvatar}>
         <InitialsAvatar name={handle} size={54} />
       </div>
-      <div className="q-bio-mock__handle">@{handle}</div>
+      <div className={styles.bioMockHandle}>@{handle}</div>
       {stats.length > 0 ? (
-        <div className="q-bio-mock__stats">
+        <div className={styles.bioMockStats}>
           {stats.map((s) => (
-            <div key={s.label} className="q-bio-mock__stat">
-              <span className="q-bio-mock__stat-value">{s.value}</span>
-              <span className="q-bio-mock__stat-label">{s.label}</span>
+            <div key={s.label} className={styles.bioMockStat}>
+              <span className={styles.bioMockStatValue}>{s.value}</span>
+              <span className={styles.bioMockStatLabel}>{s.label}</span>
             </div>
           ))}
         </div>
       ) : null}
-      <div className="q-bio-mock__edit" aria-hidden="true">
+      <div className={styles.bioMockEdit} aria-hidden="true">
         Edit profile
       </div>
-      <p className="q-bio-mock__bio">
+      <p className={styles.bioMockBio}>
         {bioLine}
         <br />
-        <span className="q-bio-mock__code" data-testid="bio-mock-code">
+        <span className={styles.bioMockCode} data-testid="bio-mock-code">
           {' '}
           {code}{' '}
         </span>
       </p>
-      <div className="q-bio-mock__caption">↑ the code goes in your bio</div>
+      <div className={styles.bioMockCaption}>↑ the code goes in your bio</div>
     </div>
   );
 }

@@ -41,9 +41,11 @@ import { NON_AFFILIATION_TEXT } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { BioCodeMock } from './bio_code_mock';
 import { NeutralPlatformIcon, PlatformGlyph } from './platform_glyph';
-import './guide.css';
+import styles from './guide.module.css';
 
 /** The code the guide shows before the seller has one of their own. */
 export const EXAMPLE_CODE = 'QV-7Q4M2X';
@@ -57,24 +59,24 @@ interface GuideStep {
 }
 
 function MockPanel({ children, className = '' }: { readonly children: ReactNode; readonly className?: string }) {
-  return <div className={`q-guide-mock ${className}`}>{children}</div>;
+  return <div className={`${styles.guideMock} ${className}`}>{children}</div>;
 }
 
 function PlatformChips() {
   return (
-    <MockPanel className="q-guide-chips">
-      <div className="q-guide-chip">
-        <span className="q-guide-chip__tiktok">
+    <MockPanel className={styles.guideChips}>
+      <div className={styles.guideChip}>
+        <span className={styles.guideChipTiktok}>
           <PlatformGlyph platform="tiktok" size={20} dark />
         </span>
-        <span className="q-guide-chip__name">TikTok</span>
-        <span className="q-guide-chip__state q-guide-chip__state--open">Open</span>
+        <span className={`${styles.guideChipName} ${looks.clamp1}`}>TikTok</span>
+        <span className={`${styles.guideChipState} ${styles.guideChipStateOpen}`}>Open</span>
       </div>
       {(['instagram', 'youtube', 'facebook'] as const).map((p) => (
-        <div key={p} className="q-guide-chip q-guide-chip--soon">
+        <div key={p} className={`${styles.guideChip} ${styles.guideChipSoon}`}>
           <NeutralPlatformIcon platform={p} size={32} />
-          <span className="q-guide-chip__name">{p === 'instagram' ? 'Instagram' : p === 'youtube' ? 'YouTube' : 'Facebook'}</span>
-          <span className="q-guide-chip__state">Soon</span>
+          <span className={`${styles.guideChipName} ${looks.clamp1}`}>{p === 'instagram' ? 'Instagram' : p === 'youtube' ? 'YouTube' : 'Facebook'}</span>
+          <span className={styles.guideChipState}>Soon</span>
         </div>
       ))}
     </MockPanel>
@@ -83,10 +85,10 @@ function PlatformChips() {
 
 function FindBox() {
   return (
-    <MockPanel className="q-guide-find">
+    <MockPanel className={styles.guideFind}>
       <Link size={16} aria-hidden="true" />
-      <span className="q-guide-find__text">{tiktokDomain()}/@yourhandle</span>
-      <span className="q-guide-find__pill">Find</span>
+      <span className={`${styles.guideFindText} ${looks.clamp1}`}>{tiktokDomain()}/@yourhandle</span>
+      <span className={styles.guideFindPill}>Find</span>
     </MockPanel>
   );
 }
@@ -107,7 +109,7 @@ function BioStep({ code }: { readonly code: string | undefined }) {
   const own = code !== undefined && code !== '';
   const shown = own ? code : EXAMPLE_CODE;
   return (
-    <div className="q-guide-bio">
+    <div className={styles.guideBio}>
       <BioCodeMock
         code={shown}
         handle="yourhandle"
@@ -118,14 +120,14 @@ function BioStep({ code }: { readonly code: string | undefined }) {
           { value: '310K', label: 'Likes' },
         ]}
       />
-      <div className="q-guide-code" data-testid="guide-code-strip">
+      <div className={styles.guideCode} data-testid="guide-code-strip">
         <div>
-          <div className="q-guide-code__label">{own ? 'Your bio code' : 'Example code'}</div>
-          <div className="q-guide-code__code" data-testid="guide-code">
+          <div className={styles.guideCodeLabel}>{own ? 'Your bio code' : 'Example code'}</div>
+          <div className={styles.guideCodeCode} data-testid="guide-code">
             {shown}
           </div>
         </div>
-        <button type="button" className="q-guide-code__copy" data-testid="guide-copy" onClick={() => copyCode(shown, own)}>
+        <button type="button" className={styles.guideCodeCopy} data-testid="guide-copy" onClick={() => copyCode(shown, own)}>
           <Copy size={15} aria-hidden="true" />
           Copy
         </button>
@@ -136,11 +138,11 @@ function BioStep({ code }: { readonly code: string | undefined }) {
 
 function VerifiedPanel() {
   return (
-    <MockPanel className="q-guide-verified">
+    <MockPanel className={styles.guideVerified}>
       <BadgeCheck size={26} aria-hidden="true" />
       <div>
-        <div className="q-guide-verified__title">Ownership verified</div>
-        <div className="q-guide-verified__sub">@yourhandle · code found in bio</div>
+        <div className={styles.guideVerifiedTitle}>Ownership verified</div>
+        <div className={styles.guideVerifiedSub}>@yourhandle · code found in bio</div>
       </div>
     </MockPanel>
   );
@@ -155,9 +157,9 @@ const PROOF_TILES: readonly (readonly [LucideIcon, string])[] = [
 
 function ProofTiles() {
   return (
-    <div className="q-guide-tiles">
+    <div className={styles.guideTiles}>
       {PROOF_TILES.map(([Icon, label]) => (
-        <div key={label} className="q-guide-tile">
+        <div key={label} className={styles.guideTile}>
           <Icon size={22} aria-hidden="true" />
           <span>{label}</span>
         </div>
@@ -175,12 +177,12 @@ const PRICE_ROWS: readonly (readonly [LucideIcon, string, string])[] = [
 
 function PriceRows() {
   return (
-    <MockPanel className="q-guide-prices">
+    <MockPanel className={styles.guidePrices}>
       {PRICE_ROWS.map(([Icon, label, note]) => (
-        <div key={label} className="q-guide-price">
+        <div key={label} className={styles.guidePrice}>
           <Icon size={16} aria-hidden="true" />
-          <span className="q-guide-price__label">{label}</span>
-          <span className="q-guide-price__note">{note}</span>
+          <span className={styles.guidePriceLabel}>{label}</span>
+          <span className={styles.guidePriceNote}>{note}</span>
         </div>
       ))}
     </MockPanel>
@@ -191,11 +193,11 @@ const PAYOUT_STAGES = ['Review', 'Live', 'Payment held', 'Transfer', 'Payout'];
 
 function PayoutTrack() {
   return (
-    <div className="q-guide-track">
+    <div className={styles.guideTrack}>
       {PAYOUT_STAGES.map((label, i) => (
-        <div key={label} className="q-guide-track__stage">
-          <span className="q-guide-track__disc">{i + 1}</span>
-          <span className="q-guide-track__label">{label}</span>
+        <div key={label} className={styles.guideTrackStage}>
+          <span className={styles.guideTrackDisc}>{i + 1}</span>
+          <span className={styles.guideTrackLabel}>{label}</span>
         </div>
       ))}
     </div>
@@ -207,49 +209,49 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     title: 'Pick the platform',
     text: 'TikTok accounts can be listed today. Instagram, YouTube and Facebook are coming soon.',
     icon: AppWindow,
-    color: '#6366F1',
+    color: tones.indigo,
     mock: () => <PlatformChips />,
   },
   {
     title: 'Find your account',
     text: 'Paste your public profile link or type @handle. We only read the public profile — never your password.',
     icon: ScanSearch,
-    color: '#0EA5E9',
+    color: tones.skyBright,
     mock: () => <FindBox />,
   },
   {
     title: 'Put the Quorbin code in your bio',
     text: 'We give you a short code like QV-XXXXXX. On TikTok: Profile → Edit profile → Bio → paste the code → Save.',
     icon: NotebookPen,
-    color: '#E5184E',
+    color: tones.brand,
     mock: (code) => <BioStep code={code} />,
   },
   {
     title: 'Verify ownership',
     text: 'Come back and tap Verify. TikTok can take ~30 seconds to update — just try again. Keep the code in your bio until the account sells.',
     icon: ShieldCheck,
-    color: '#059669',
+    color: tones.green,
     mock: () => <VerifiedPanel />,
   },
   {
     title: 'Add proof & details',
     text: 'Upload a profile picture, cover and analytics screenshots, pick a category, country and audience. Real screenshots sell faster.',
     icon: ImagePlus,
-    color: '#8B5CF6',
+    color: tones.violet,
     mock: () => <ProofTiles />,
   },
   {
     title: 'Set your price',
     text: 'Choose a fixed price, an optional sale price and whether buyers can send offers. You see exactly what you receive after fees.',
     icon: Tag,
-    color: '#D97706',
+    color: tones.amber,
     mock: () => <PriceRows />,
   },
   {
     title: 'Publish & get paid',
     text: 'Staff review your listing, then it goes live. The buyer pays Quorbin and the payment is held, you hand over the account with the checklist, and your payout is released after the buyer confirms.',
     icon: Rocket,
-    color: '#14B8A6',
+    color: tones.teal,
     mock: () => <PayoutTrack />,
   },
 ];
@@ -282,18 +284,18 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
   };
   return (
     <IonPage data-testid="screen-ListingGuideScreen">
-      <IonContent className="q-guide-content">
+      <IonContent className={styles.guideContent}>
         <HeroSurface padding="12px 20px 22px">
-          <div className="q-guide-hero">
-            <button type="button" className="q-guide-hero__back" aria-label="Back" title="Back" data-testid="guide-back" onClick={close}>
+          <div className={styles.guideHero}>
+            <button type="button" className={styles.guideHeroBack} aria-label="Back" title="Back" data-testid="guide-back" onClick={close}>
               <ArrowLeft size={22} aria-hidden="true" />
             </button>
-            <div className="q-guide-hero__eyebrow">SELLER GUIDE</div>
-            <h1 className="q-guide-hero__title">How to list your account</h1>
-            <p className="q-guide-hero__line">7 simple steps. No password, ever — ownership is proven with a code in your bio.</p>
-            <div className="q-guide-hero__chips">
+            <div className={styles.guideHeroEyebrow}>SELLER GUIDE</div>
+            <h1 className={styles.guideHeroTitle}>How to list your account</h1>
+            <p className={styles.guideHeroLine}>7 simple steps. No password, ever — ownership is proven with a code in your bio.</p>
+            <div className={styles.guideHeroChips}>
               {HERO_CHIPS.map(([Icon, label]) => (
-                <span key={label} className="q-guide-hero__chip">
+                <span key={label} className={styles.guideHeroChip}>
                   <Icon size={14} aria-hidden="true" />
                   {label}
                 </span>
@@ -301,41 +303,41 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
             </div>
           </div>
         </HeroSurface>
-        <ol className="q-guide-steps">
+        <ol className={styles.guideSteps}>
           {GUIDE_STEPS.map((step, i) => (
-            <li key={step.title} className="q-guide-step" data-testid={`guide-step-${i + 1}`}>
-              <div className="q-guide-step__rail" aria-hidden="true">
-                <span className="q-guide-step__disc" style={{ background: step.color }}>
+            <li key={step.title} className={styles.guideStep} data-testid={`guide-step-${i + 1}`}>
+              <div className={styles.guideStepRail} aria-hidden="true">
+                <span className={styles.guideStepDisc} style={{ background: step.color }}>
                   {i + 1}
                 </span>
-                {i < GUIDE_STEPS.length - 1 ? <span className="q-guide-step__line" /> : null}
+                {i < GUIDE_STEPS.length - 1 ? <span className={styles.guideStepLine} /> : null}
               </div>
-              <ProCard className="q-guide-step__card">
-                <div className="q-guide-step__head">
+              <ProCard className={styles.guideStepCard}>
+                <div className={styles.guideStepHead}>
                   <GlowIcon icon={step.icon} color={step.color} size={36} />
-                  <h2 className="q-guide-step__title">{step.title}</h2>
+                  <h2 className={styles.guideStepTitle}>{step.title}</h2>
                 </div>
-                <p className="q-guide-step__text">{step.text}</p>
+                <p className={styles.guideStepText}>{step.text}</p>
                 {step.mock(code)}
               </ProCard>
             </li>
           ))}
         </ol>
-        <ProCard accent="#D97706" className="q-guide-keep" testId="guide-keep-code">
-          <div className="q-guide-keep__row">
-            <BellRing size={20} color="#D97706" aria-hidden="true" />
+        <ProCard accent={tones.amber} className={styles.guideKeep} testId="guide-keep-code">
+          <div className={styles.guideKeepRow}>
+            <BellRing size={20} color={tones.amber} aria-hidden="true" />
             <div>
-              <div className="q-guide-keep__title">Keep the code in your bio</div>
-              <p className="q-guide-keep__text">
+              <div className={styles.guideKeepTitle}>Keep the code in your bio</div>
+              <p className={styles.guideKeepText}>
                 Quorbin checks your bio every hour and before every order. If the code disappears, the listing is hidden from buyers until you put it back.
               </p>
             </div>
           </div>
         </ProCard>
-        <p className="q-guide-note">{NON_AFFILIATION_TEXT}</p>
+        <p className={styles.guideNote}>{NON_AFFILIATION_TEXT}</p>
       </IonContent>
-      <IonFooter className="q-guide-footer">
-        <button type="button" className="q-guide-cta" data-testid="guide-primary" onClick={primary}>
+      <IonFooter className={styles.guideFooter}>
+        <button type="button" className={styles.guideCta} data-testid="guide-primary" onClick={primary}>
           {fromWizard ? <Check size={18} aria-hidden="true" /> : <Plus size={18} aria-hidden="true" />}
           {fromWizard ? 'Got it — back to my listing' : 'Start listing'}
         </button>

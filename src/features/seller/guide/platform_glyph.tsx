@@ -3,6 +3,8 @@
 import { Camera, Globe, MonitorPlay, Users, type LucideIcon } from 'lucide-react';
 import { useId, type CSSProperties } from 'react';
 import { GlowIcon } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
+import styles from './guide.module.css';
 
 // A music note of our own drawing on a 24-unit grid: stem, flag and round head.
 const NOTE =
@@ -18,13 +20,12 @@ export interface PlatformGlyphProps {
 function TikTokGlyph({ size, dark }: { readonly size: number; readonly dark: boolean | undefined }) {
   // The two colour notes sit 1.5 px off at every size, as the brand mark does.
   const shift = (1.5 * 24) / size;
-  const topClass = dark === undefined ? 'q-glyph-note' : undefined;
-  const topFill = dark === undefined ? undefined : dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)';
+  const topClass = dark === undefined ? styles.glyphNote : dark ? styles.glyphNoteOnDark : styles.glyphNoteOnLight;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph="tiktok">
-      <path d={NOTE} fill="#25F4EE" transform={`translate(${-shift} ${-shift})`} />
-      <path d={NOTE} fill="#FE2C55" transform={`translate(${shift} ${shift})`} />
-      <path d={NOTE} className={topClass} fill={topFill} />
+      <path d={NOTE} fill={tones.brandCyan} transform={`translate(${-shift} ${-shift})`} />
+      <path d={NOTE} fill={tones.platformRed} transform={`translate(${shift} ${shift})`} />
+      <path d={NOTE} className={topClass} />
     </svg>
   );
 }
@@ -38,18 +39,18 @@ function InstagramGlyph({ size }: { readonly size: number }) {
     <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true" data-glyph="instagram">
       <defs>
         <linearGradient id={id} x1="1" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#FDF497" />
-          <stop offset="0.35" stopColor="#FD5949" />
-          <stop offset="0.65" stopColor="#D6249F" />
-          <stop offset="1" stopColor="#285AEB" />
+          <stop offset="0" className={styles.glyphInstagramStop0} />
+          <stop offset="0.35" className={styles.glyphInstagramStop1} />
+          <stop offset="0.65" className={styles.glyphInstagramStop2} />
+          <stop offset="1" className={styles.glyphInstagramStop3} />
         </linearGradient>
       </defs>
       <rect width={s} height={s} rx={0.28 * s} fill={`url(#${id})`} />
-      <g fill="none" stroke="#FFFFFF" strokeWidth={Math.max(1.2, 0.07 * s)}>
+      <g fill="none" stroke={tones.white} strokeWidth={Math.max(1.2, 0.07 * s)}>
         <rect x={x} y={x} width={c} height={c} rx={0.28 * c} />
         <circle cx={s / 2} cy={s / 2} r={0.22 * c} />
       </g>
-      <circle cx={x + 0.76 * c} cy={x + 0.24 * c} r={0.05 * c} fill="#FFFFFF" />
+      <circle cx={x + 0.76 * c} cy={x + 0.24 * c} r={0.05 * c} fill={tones.white} />
     </svg>
   );
 }
@@ -65,8 +66,8 @@ function YouTubeGlyph({ size }: { readonly size: number }) {
   const points = `${cx - tw / 2},${cy - t / 2} ${cx - tw / 2},${cy + t / 2} ${cx + tw / 2},${cy}`;
   return (
     <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" data-glyph="youtube">
-      <rect width={w} height={h} rx={0.22 * size} fill="#FF0000" />
-      <polygon points={points} fill="#FFFFFF" />
+      <rect width={w} height={h} rx={0.22 * size} className={styles.glyphYoutube} />
+      <polygon points={points} fill={tones.white} />
     </svg>
   );
 }
@@ -74,7 +75,7 @@ function YouTubeGlyph({ size }: { readonly size: number }) {
 function FacebookGlyph({ size }: { readonly size: number }) {
   const style: CSSProperties = { width: size, height: size, fontSize: 0.72 * size };
   return (
-    <span className="q-glyph-facebook" style={style} aria-hidden="true" data-glyph="facebook">
+    <span className={styles.glyphFacebook} style={style} aria-hidden="true" data-glyph="facebook">
       f
     </span>
   );
@@ -97,14 +98,14 @@ export function PlatformGlyph({ platform, size, dark }: PlatformGlyphProps) {
 }
 
 const NEUTRAL: Readonly<Record<string, readonly [LucideIcon, string]>> = {
-  instagram: [Camera, '#C026D3'],
-  youtube: [MonitorPlay, '#DC2626'],
-  facebook: [Users, '#2563EB'],
+  instagram: [Camera, tones.fuchsia],
+  youtube: [MonitorPlay, tones.red],
+  facebook: [Users, tones.blue],
 };
 
 /** The glowing icon tile of a platform that cannot be listed yet; a grey globe for any other key. */
 export function NeutralPlatformIcon({ platform, size }: { readonly platform: string; readonly size: number }) {
   const known = Object.prototype.hasOwnProperty.call(NEUTRAL, platform) ? NEUTRAL[platform] : undefined;
-  const [icon, color] = known ?? [Globe, '#64748B'];
+  const [icon, color] = known ?? [Globe, tones.slate];
   return <GlowIcon icon={icon} color={color} size={size} testId={`neutral-platform-${known ? platform : 'other'}`} />;
 }

@@ -14,9 +14,10 @@ import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { hubRepositoryProvider, hubSendText, HubSellersOnly, type HubReportReason, type HubThreadDetail } from './hub_repository';
+import type { HubReportReason, HubThreadDetail } from '#/models/hub';
+import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_widgets';
-import './hub.css';
+import styles from './hub.module.css';
 
 export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';
 export const REPLY_FAILED = 'Could not send your reply. Check your connection and try again.';
@@ -33,11 +34,11 @@ export interface HubThreadScreenProps {
 
 function ReportSheet({ what, reasons, choose }: { what: 'question' | 'reply'; reasons: readonly HubReportReason[]; choose: (key: string) => void }) {
   return (
-    <div className="q-hub-report" data-testid="hub-report-sheet">
-      <div className="q-hub-ask__handle" aria-hidden="true" />
-      <h2 className="q-hub-report__title">{`Report this ${what}`}</h2>
+    <div className={styles.hubReport} data-testid="hub-report-sheet">
+      <div className={styles.hubAskHandle} aria-hidden="true" />
+      <h2 className={styles.hubReportTitle}>{`Report this ${what}`}</h2>
       {reasons.map((r) => (
-        <button key={r.key} type="button" className="q-hub-report__row" data-testid={`hub-report-${r.key}`} onClick={() => choose(r.key)}>
+        <button key={r.key} type="button" className={styles.hubReportRow} data-testid={`hub-report-${r.key}`} onClick={() => choose(r.key)}>
           <Flag size={16} aria-hidden="true" />
           {r.label}
         </button>
@@ -128,7 +129,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const voteButton = (key: string, count: number, voted: boolean, own: boolean, action: () => Promise<void>) => (
     <button
       type="button"
-      className={voted ? 'q-hub-vote q-hub-vote--on' : 'q-hub-vote'}
+      className={voted ? `${styles.hubVote} ${styles.hubVoteOn}` : styles.hubVote}
       disabled={own}
       aria-pressed={voted}
       aria-busy={running.has(key) || undefined}
@@ -148,7 +149,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     body = <ErrorState title="Could not open this thread" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-thread-error" />;
   } else if (detail === undefined) {
     body = (
-      <div className="q-hub" data-testid="hub-thread-skeleton">
+      <div className={styles.hub} data-testid="hub-thread-skeleton">
         <SkeletonBox height={160} radius={16} />
         <SkeletonBox height={90} radius={16} />
       </div>
@@ -156,44 +157,44 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   } else {
     const t = detail.thread;
     body = (
-      <div className="q-hub">
+      <div className={styles.hub}>
         <ProCard testId="hub-question">
-          <div className="q-hub-question">
-            <div className="q-hub-chips">
+          <div className={styles.hubQuestion}>
+            <div className={styles.hubChips}>
               {t.categoryLabel !== '' ? <HubChip label={t.categoryLabel} /> : null}
               {t.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
               {t.locked ? <HubChip label="Locked" icon={Lock} color="var(--q-muted)" /> : null}
             </div>
-            <h1 className="q-hub-question__title">{t.title}</h1>
+            <h1 className={styles.hubQuestionTitle}>{t.title}</h1>
             <HubAuthorLine author={t.author} date={t.createdAt} />
-            <p className="q-hub-question__body">{t.body}</p>
-            <div className="q-hub-row">
+            <p className={styles.hubQuestionBody}>{t.body}</p>
+            <div className={styles.hubRow}>
               {voteButton('thread', t.upvotes, t.voted, t.mine, () => repo.voteThread(t.id))}
               {!t.mine ? (
-                <button type="button" className="q-hub-text-button q-hub-text-button--muted" data-testid="hub-report-thread" onClick={() => void report(null)}>
+                <button type="button" className={`${styles.hubTextButton} ${styles.hubTextButtonMuted}`} data-testid="hub-report-thread" onClick={() => void report(null)}>
                   <Flag size={14} aria-hidden="true" /> Report
                 </button>
               ) : null}
             </div>
           </div>
         </ProCard>
-        <div className="q-hub-replies-heading" data-testid="hub-replies-heading">
+        <div className={styles.hubRepliesHeading} data-testid="hub-replies-heading">
           {repliesHeading(detail.posts.length)}
         </div>
         {detail.posts.map((p) => (
           <ProCard key={p.id} accent={p.isAnswer ? HUB_GREEN : p.author.staff ? HUB_RED : undefined} testId={`hub-post-${p.id}`}>
-            <div className="q-hub-post">
-              <div className="q-hub-post__head">
+            <div className={styles.hubPost}>
+              <div className={styles.hubPostHead}>
                 <HubAuthorLine author={p.author} date={p.createdAt} />
                 {p.isAnswer ? <HubChip label="Accepted answer" icon={Check} color={HUB_GREEN} /> : null}
               </div>
-              <p className="q-hub-post__body">{p.body}</p>
-              <div className="q-hub-row">
+              <p className={styles.hubPostBody}>{p.body}</p>
+              <div className={styles.hubRow}>
                 {voteButton(`post-${p.id}`, p.upvotes, p.voted, p.mine, () => repo.votePost(p.id))}
                 {detail.canAnswer ? (
                   <button
                     type="button"
-                    className="q-hub-text-button q-hub-text-button--green"
+                    className={`${styles.hubTextButton} ${styles.hubTextButtonGreen}`}
                     data-testid={`hub-mark-${p.id}`}
                     aria-busy={running.has(`mark-${p.id}`) || undefined}
                     onClick={() => void run(`mark-${p.id}`, () => repo.markAnswer(t.id, p.isAnswer ? null : p.id))}
@@ -202,7 +203,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
                   </button>
                 ) : null}
                 {!p.mine ? (
-                  <button type="button" className="q-hub-icon-button" title="Report" aria-label="Report" data-testid={`hub-report-post-${p.id}`} onClick={() => void report(p.id)}>
+                  <button type="button" className={styles.hubIconButton} title="Report" aria-label="Report" data-testid={`hub-report-post-${p.id}`} onClick={() => void report(p.id)}>
                     <Flag size={15} aria-hidden="true" />
                   </button>
                 ) : null}
@@ -216,26 +217,26 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
 
   const composer =
     detail === undefined || error !== undefined ? undefined : detail.canReply ? (
-      <div className="q-hub-composer" data-testid="hub-composer">
+      <div className={styles.hubComposer} data-testid="hub-composer">
         {replying.notice !== undefined ? <MoneyBanner tone="info" message={replying.notice} testId="hub-reply-checking" /> : null}
         {sendError !== undefined ? <MoneyBanner tone="danger" message={sendError} testId="hub-reply-error" /> : null}
-        <div className="q-hub-composer__row">
+        <div className={styles.hubComposerRow}>
           <textarea
             ref={field}
-            className="q-hub-composer__field"
+            className={styles.hubComposerField}
             rows={1}
             placeholder="Write a public answer…"
             value={reply}
             data-testid="hub-reply"
             onChange={(e) => setReply(e.target.value)}
           />
-          <button type="button" className="q-hub-send" aria-label="Send" data-testid="hub-reply-send" disabled={busy} onClick={() => void send()}>
-            {busy ? <IonSpinner name="crescent" className="q-hub-send__spinner" /> : <Send size={18} aria-hidden="true" />}
+          <button type="button" className={styles.hubSend} aria-label="Send" data-testid="hub-reply-send" disabled={busy} onClick={() => void send()}>
+            {busy ? <IonSpinner name="crescent" className={styles.hubSendSpinner} /> : <Send size={18} aria-hidden="true" />}
           </button>
         </div>
       </div>
     ) : (
-      <div className="q-hub-composer q-hub-composer--locked" data-testid="hub-locked">
+      <div className={`${styles.hubComposer} ${styles.hubComposerLocked}`} data-testid="hub-locked">
         <Lock size={16} aria-hidden="true" /> Locked by Quorbin staff. New replies are closed.
       </div>
     );

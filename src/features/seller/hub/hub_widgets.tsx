@@ -7,7 +7,10 @@ import { routes } from '#/core/routes';
 import { EmptyState } from '#/widgets/common_states';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
-import type { HubAuthor, HubThread } from './hub_repository';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import styles from './hub.module.css';
+import type { HubAuthor, HubThread } from '#/models/hub';
 
 /** What a member who does not sell sees in place of the hub or one of its threads. */
 export function HubSellersOnlyGate() {
@@ -19,7 +22,7 @@ export function HubSellersOnlyGate() {
       icon={Users}
       testId="hub-sellers-only"
       action={
-        <button type="button" className="q-hub-filled" onClick={() => pushRoute(navigator, routes.sell.href())}>
+        <button type="button" className={styles.hubFilled} onClick={() => pushRoute(navigator, routes.sell.href())}>
           List an account
         </button>
       }
@@ -27,8 +30,8 @@ export function HubSellersOnlyGate() {
   );
 }
 
-export const HUB_RED = '#E5184E';
-export const HUB_GREEN = '#059669';
+export const HUB_RED = tones.brand;
+export const HUB_GREEN = tones.green;
 
 /** "just now", "5m ago", "3h ago", "29d ago", then "Mar 5"; "" without a date. */
 export const hubAgo = timeAgoForAMonth;
@@ -41,33 +44,33 @@ export interface HubChipProps {
 
 export function HubChip({ label, icon: Icon, color }: HubChipProps) {
   return (
-    <span className="q-hub-chip" style={color ? ({ '--q-hub-chip': color } as CSSProperties) : undefined}>
+    <span className={styles.hubChip} style={color ? ({ '--q-hub-chip': color } as CSSProperties) : undefined}>
       {Icon ? <Icon size={12} aria-hidden="true" /> : null}
-      <span className="q-hub-chip__label">{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </span>
   );
 }
 
 const BADGES: Readonly<Record<string, { text: string; className: string }>> = {
-  staff: { text: 'Quorbin staff', className: 'q-hub-badge--staff' },
-  verified: { text: 'Verified', className: 'q-hub-badge--verified' },
-  premium: { text: 'Premium', className: 'q-hub-badge--amber' },
+  staff: { text: 'Quorbin staff', className: styles.hubBadgeStaff },
+  verified: { text: 'Verified', className: styles.hubBadgeVerified },
+  premium: { text: 'Premium', className: styles.hubBadgeAmber },
 };
 
 export function HubBadge({ badge }: { badge: string }) {
   const known = Object.prototype.hasOwnProperty.call(BADGES, badge) ? BADGES[badge] : undefined;
-  return <span className={`q-hub-badge ${known?.className ?? 'q-hub-badge--amber'}`}>{known?.text ?? badge}</span>;
+  return <span className={`${styles.hubBadge} ${known?.className ?? styles.hubBadgeAmber}`}>{known?.text ?? badge}</span>;
 }
 
 export function HubAuthorLine({ author, date }: { author: HubAuthor; date?: Date }) {
   const ago = date === undefined ? '' : hubAgo(date);
   return (
-    <span className="q-hub-author">
-      <span className={author.staff ? 'q-hub-author__name q-hub-author__name--staff' : 'q-hub-author__name'}>{author.name}</span>
+    <span className={styles.hubAuthor}>
+      <span className={author.staff ? `${styles.hubAuthorName} ${styles.hubAuthorNameStaff}` : styles.hubAuthorName}>{author.name}</span>
       {author.badges.map((b, i) => (
         <HubBadge key={`${b}-${i}`} badge={b} />
       ))}
-      {ago !== '' ? <span className="q-hub-author__ago">{ago}</span> : null}
+      {ago !== '' ? <span className={styles.hubAuthorAgo}>{ago}</span> : null}
     </span>
   );
 }
@@ -75,23 +78,23 @@ export function HubAuthorLine({ author, date }: { author: HubAuthor; date?: Date
 export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () => void }) {
   return (
     <ProCard onTap={onTap} accent={thread.pinned ? HUB_RED : undefined} testId={`hub-thread-${thread.id}`} padding={12} label={thread.title}>
-      <div className="q-hub-card">
-        <div className={thread.voted ? 'q-hub-card__votes q-hub-card__votes--on' : 'q-hub-card__votes'} aria-label={`${thread.upvotes} upvotes`}>
+      <div className={styles.hubCard}>
+        <div className={thread.voted ? `${styles.hubCardVotes} ${styles.hubCardVotesOn}` : styles.hubCardVotes} aria-label={`${thread.upvotes} upvotes`}>
           <ArrowUp size={16} aria-hidden="true" />
           <span>{thread.upvotes}</span>
         </div>
-        <div className="q-hub-card__main">
-          <div className="q-hub-chips">
+        <div className={styles.hubCardMain}>
+          <div className={styles.hubChips}>
             {thread.pinned ? <HubChip label="Pinned" icon={Pin} color={HUB_RED} /> : null}
             {thread.categoryLabel !== '' ? <HubChip label={thread.categoryLabel} /> : null}
             {thread.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
             {thread.locked ? <HubChip label="Locked" icon={Lock} color="var(--q-muted)" /> : null}
           </div>
-          <div className="q-hub-card__title">{thread.title}</div>
-          {thread.body !== '' ? <div className="q-hub-card__body">{thread.body}</div> : null}
-          <div className="q-hub-card__foot">
+          <div className={`${styles.hubCardTitle} ${looks.clamp2}`}>{thread.title}</div>
+          {thread.body !== '' ? <div className={`${styles.hubCardBody} ${looks.clamp2}`}>{thread.body}</div> : null}
+          <div className={styles.hubCardFoot}>
             <HubAuthorLine author={thread.author} date={thread.lastActivityAt ?? thread.createdAt} />
-            <span className="q-hub-card__replies" aria-label={`${thread.repliesCount} replies`}>
+            <span className={styles.hubCardReplies} aria-label={`${thread.repliesCount} replies`}>
               <MessageCircle size={14} aria-hidden="true" />
               {thread.repliesCount}
             </span>

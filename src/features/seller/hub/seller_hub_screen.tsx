@@ -18,10 +18,13 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { hubRepositoryProvider, hubSendText, HubSellersOnly, type HubHome, type HubLeader, type HubRepository, type HubThread } from './hub_repository';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import type { HubHome, HubLeader, HubThread } from '#/models/hub';
+import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import { needsSignIn, SellerSignIn } from '../seller_ui';
-import './hub.css';
+import styles from './hub.module.css';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
   { key: 'listing_tips', label: 'Listing tips' },
@@ -165,7 +168,7 @@ export function SellerHubScreen() {
     body = <ErrorState title="Could not open the Seller Hub" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-error" />;
   } else if (home === undefined) {
     body = (
-      <div className="q-hub" data-testid="hub-skeleton">
+      <div className={styles.hub} data-testid="hub-skeleton">
         <SkeletonBox height={120} radius={16} />
         <SkeletonBox height={90} radius={16} />
         <SkeletonBox height={90} radius={16} />
@@ -173,19 +176,19 @@ export function SellerHubScreen() {
     );
   } else {
     body = (
-      <div className="q-hub q-hub--with-fab">
+      <div className={`${styles.hub} ${styles.hubWithFab}`}>
         <HeroSurface testId="hub-header" padding={16}>
-          <div className="q-hub-hero">
-            <div className="q-hub-hero__title">
+          <div className={styles.hubHero}>
+            <div className={styles.hubHeroTitle}>
               <Users size={20} aria-hidden="true" /> Sellers helping sellers
             </div>
-            <p className="q-hub-hero__text">
+            <p className={styles.hubHeroText}>
               Ask in public, learn from verified sellers and Quorbin staff. Contact details are blocked and there are no private messages.
             </p>
           </div>
         </HeroSurface>
         {home.announcements.length > 0 ? (
-          <section className="q-hub-section" data-testid="hub-announcements">
+          <section className={styles.hubSection} data-testid="hub-announcements">
             <Title icon={Megaphone} text="Announcements" />
             {home.announcements.map((a, i) => (
               <ProCard
@@ -194,20 +197,20 @@ export function SellerHubScreen() {
                 onTap={a.link !== undefined ? () => pushRoute(navigator, hubLinkRoute(a.link!)) : undefined}
                 testId={`hub-announcement-${i}`}
               >
-                <div className="q-hub-announcement__head">
+                <div className={styles.hubAnnouncementHead}>
                   {a.pinned ? <Pin size={14} color={HUB_RED} aria-label="Pinned" /> : null}
-                  <span className="q-hub-announcement__title">{a.title}</span>
-                  <span className="q-hub-announcement__ago">{hubAgo(a.publishedAt)}</span>
+                  <span className={styles.hubAnnouncementTitle}>{a.title}</span>
+                  <span className={styles.hubAnnouncementAgo}>{hubAgo(a.publishedAt)}</span>
                 </div>
-                <p className="q-hub-announcement__body">{a.body}</p>
+                <p className={styles.hubAnnouncementBody}>{a.body}</p>
               </ProCard>
             ))}
           </section>
         ) : null}
         {home.leaderboard.length > 0 ? (
-          <section className="q-hub-section" data-testid="hub-leaderboard">
+          <section className={styles.hubSection} data-testid="hub-leaderboard">
             <Title icon={Trophy} text="Top sellers · 30 days" />
-            <div className="q-hub-leaders">
+            <div className={styles.hubLeaders}>
               {home.leaderboard.map((l, i) => {
                 const store = l.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: l.slug });
                 return <LeaderCard key={i} leader={l} onTap={store === undefined ? undefined : () => pushRoute(navigator, store)} />;
@@ -215,9 +218,9 @@ export function SellerHubScreen() {
             </div>
           </section>
         ) : null}
-        <section className="q-hub-section" data-testid="hub-questions">
+        <section className={styles.hubSection} data-testid="hub-questions">
           <Title icon={MessagesSquare} text="Questions & answers" />
-          <div className="q-hub-pills" role="group" aria-label="Categories">
+          <div className={styles.hubPills} role="group" aria-label="Categories">
             <Pill label="All" selected={category === ''} testId="hub-pill-all" onTap={() => (selectionClick(), setFilter({ category: '' }))} />
             {home.categories.map((c) => (
               <Pill key={c.key} label={`${c.label} · ${c.threads}`} selected={category === c.key} testId={`hub-pill-${c.key}`} onTap={() => (selectionClick(), setFilter({ category: c.key }))} />
@@ -225,20 +228,20 @@ export function SellerHubScreen() {
           </div>
           <SegmentFilter options={SORTS} selected={sort} onChange={(v) => setFilter({ sort: v ?? 'recent' })} testId="hub-sort" label="Sort" />
           {threads.failed ? (
-            <div className="q-hub-threads-error" role="alert" data-testid="hub-threads-error">
+            <div className={styles.hubThreadsError} role="alert" data-testid="hub-threads-error">
               <span>{THREADS_FAILED}</span>
-              <button type="button" className="q-hub-text-button" onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
+              <button type="button" className={styles.hubTextButton} onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
                 Try again
               </button>
             </div>
           ) : threads.list === undefined ? (
             <SkeletonBox height={90} radius={16} />
           ) : threads.list.length === 0 ? (
-            <p className="q-hub-muted" data-testid="hub-no-threads">
+            <p className={styles.hubMuted} data-testid="hub-no-threads">
               No questions here yet. Be the first to ask.
             </p>
           ) : (
-            <div className="q-hub-list" data-testid="hub-threads">
+            <div className={styles.hubList} data-testid="hub-threads">
               {threads.list.map((t) => (
                 <HubThreadCard key={t.id} thread={t} onTap={() => void openThread(t.id)} />
               ))}
@@ -246,15 +249,15 @@ export function SellerHubScreen() {
           )}
         </section>
         {home.guides.length > 0 ? (
-          <section className="q-hub-section" data-testid="hub-guides">
+          <section className={styles.hubSection} data-testid="hub-guides">
             <Title icon={BookOpen} text="Seller guides" />
             <ProCard padding={0}>
               {home.guides.map((g, i) => (
-                <button key={i} type="button" className="q-hub-guide" data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
+                <button key={i} type="button" className={styles.hubGuide} data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
                   <FileText size={18} color={HUB_RED} aria-hidden="true" />
-                  <span className="q-hub-guide__text">
-                    <span className="q-hub-guide__title">{g.title}</span>
-                    {g.summary !== undefined ? <span className="q-hub-guide__summary">{g.summary}</span> : null}
+                  <span className={styles.hubGuideText}>
+                    <span className={styles.hubGuideTitle}>{g.title}</span>
+                    {g.summary !== undefined ? <span className={styles.hubGuideSummary}>{g.summary}</span> : null}
                   </span>
                   <ChevronRight size={18} aria-hidden="true" />
                 </button>
@@ -277,7 +280,7 @@ export function SellerHubScreen() {
     >
       {body}
       {home !== undefined ? (
-        <button type="button" className="q-hub-fab" data-testid="hub-ask" onClick={() => void ask()}>
+        <button type="button" className={styles.hubFab} data-testid="hub-ask" onClick={() => void ask()}>
           <Pencil size={18} aria-hidden="true" /> Ask
         </button>
       ) : null}
@@ -287,7 +290,7 @@ export function SellerHubScreen() {
 
 function Title({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
-    <h2 className="q-hub-title">
+    <h2 className={styles.hubTitle}>
       <Icon size={18} aria-hidden="true" />
       {text}
     </h2>
@@ -296,39 +299,39 @@ function Title({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
 
 function Pill({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className={selected ? 'q-hub-pill q-hub-pill--on' : 'q-hub-pill'} aria-pressed={selected} data-testid={testId} onClick={onTap}>
+    <button type="button" className={selected ? `${styles.hubPill} ${styles.hubPillOn}` : styles.hubPill} aria-pressed={selected} data-testid={testId} onClick={onTap}>
       {label}
     </button>
   );
 }
 
-const RANK_COLORS: Readonly<Record<number, string>> = { 1: '#F59E0B', 2: '#94A3B8', 3: '#B45309' };
+const RANK_COLORS: Readonly<Record<number, string>> = { 1: tones.gold, 2: tones.slateLight, 3: tones.amberDeep };
 
 function LeaderCard({ leader, onTap }: { leader: HubLeader; onTap?: () => void }) {
   const inner = (
     <>
-      <span className="q-hub-leader__rank" style={{ background: RANK_COLORS[leader.rank] ?? 'var(--q-muted)' }}>
+      <span className={styles.hubLeaderRank} style={{ background: RANK_COLORS[leader.rank] ?? 'var(--q-muted)' }}>
         {leader.rank}
       </span>
-      <span className="q-hub-leader__name">
-        <span className="q-hub-leader__name-text">{leader.name}</span>
+      <span className={styles.hubLeaderName}>
+        <span className={looks.clamp1}>{leader.name}</span>
         {leader.badges.includes('verified') ? <BadgeCheck size={14} color={HUB_GREEN} aria-label="Verified" /> : null}
       </span>
-      <span className="q-hub-leader__sales">{`${leader.completed30d} sales`}</span>
+      <span className={styles.hubLeaderSales}>{`${leader.completed30d} sales`}</span>
       {leader.ratingCount > 0 ? (
-        <span className="q-hub-leader__rating">
-          <Star size={12} color="#F59E0B" fill="#F59E0B" aria-hidden="true" />
+        <span className={styles.hubLeaderRating}>
+          <Star size={12} color={tones.gold} fill={tones.gold} aria-hidden="true" />
           {leader.ratingAvg.toFixed(1)}
         </span>
       ) : null}
     </>
   );
   return onTap ? (
-    <button type="button" className="q-hub-leader q-hub-leader--tap" data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
+    <button type="button" className={styles.hubLeader} data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
       {inner}
     </button>
   ) : (
-    <div className="q-hub-leader" data-testid={`hub-leader-${leader.rank}`}>
+    <div className={styles.hubLeader} data-testid={`hub-leader-${leader.rank}`}>
       {inner}
     </div>
   );
@@ -357,19 +360,19 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
   };
 
   return (
-    <div className="q-hub-ask" data-testid="hub-ask-sheet">
-      <div className="q-hub-ask__handle" aria-hidden="true" />
-      <h2 className="q-hub-ask__title">Ask the sellers</h2>
-      <p className="q-hub-muted">Public to all sellers and Quorbin staff.</p>
+    <div className={styles.hubAsk} data-testid="hub-ask-sheet">
+      <div className={styles.hubAskHandle} aria-hidden="true" />
+      <h2 className={styles.hubAskTitle}>Ask the sellers</h2>
+      <p className={styles.hubMuted}>Public to all sellers and Quorbin staff.</p>
       <MoneyBanner tone="warning" message="Phone numbers, emails, WhatsApp, Telegram and other contact details are blocked. A blocked post counts as a warning." />
-      <div className="q-hub-pills q-hub-pills--wrap" role="radiogroup" aria-label="Category">
+      <div className={`${styles.hubPills} ${styles.hubPillsWrap}`} role="radiogroup" aria-label="Category">
         {ASK_CATEGORIES.map((c) => (
           <button
             key={c.key}
             type="button"
             role="radio"
             aria-checked={category === c.key}
-            className={category === c.key ? 'q-hub-pill q-hub-pill--on' : 'q-hub-pill'}
+            className={category === c.key ? `${styles.hubPill} ${styles.hubPillOn}` : styles.hubPill}
             data-testid={`hub-ask-category-${c.key}`}
             onClick={() => setCategory(c.key)}
           >
@@ -377,15 +380,15 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
           </button>
         ))}
       </div>
-      <label className="q-hub-field">
-        <span className="q-hub-field__label">Your question</span>
-        <input className="q-hub-field__input" maxLength={160} value={title} data-testid="hub-ask-title" onChange={(e) => setTitle(e.target.value)} />
-        <span className="q-hub-field__counter">{`${title.length}/160`}</span>
+      <label className={styles.hubField}>
+        <span className={styles.hubFieldLabel}>Your question</span>
+        <input className={styles.hubFieldInput} maxLength={160} value={title} data-testid="hub-ask-title" onChange={(e) => setTitle(e.target.value)} />
+        <span className={styles.hubFieldCounter}>{`${title.length}/160`}</span>
       </label>
-      <label className="q-hub-field">
-        <span className="q-hub-field__label">Details</span>
-        <textarea className="q-hub-field__input q-hub-field__input--details" rows={3} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
-        <span className="q-hub-field__counter">{`${details.length}/5000`}</span>
+      <label className={styles.hubField}>
+        <span className={styles.hubFieldLabel}>Details</span>
+        <textarea className={`${styles.hubFieldInput} ${styles.hubFieldInputDetails}`} rows={3} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
+        <span className={styles.hubFieldCounter}>{`${details.length}/5000`}</span>
       </label>
       {posting.notice !== undefined ? <MoneyBanner tone="info" message={posting.notice} testId="hub-ask-checking" /> : null}
       {error !== undefined ? <MoneyBanner tone="danger" message={error} testId="hub-ask-error" /> : null}

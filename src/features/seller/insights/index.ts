@@ -17,6 +17,7 @@ export {
   replaceReview,
   reviewWithReply,
   topIssue,
+  type AnswerableReview,
   type FunnelStage,
   type HealthBand,
   type PayoutState,

@@ -28,16 +28,8 @@ import { routes } from '#/core/routes';
 import type { DealDeadline } from '#/models/deal_helpers';
 import { compactNumber, timeAgo } from '#/models/formatters';
 import { roundHalfAwayFromZero } from '#/models/json_read';
-import type {
-  InsightSellerReview,
-  InsightSellerTrust,
-  ListingHealth,
-  PayoutTimelineItem,
-  PriceInsight,
-  ReviewsSummary,
-  SellerFunnel,
-  SellerLevel,
-} from '#/models/seller_insights';
+import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
+import type { ListingHealth, PayoutTimelineItem, PriceInsight, SellerFunnel, SellerLevel } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
@@ -45,6 +37,7 @@ import { useReduceMotion } from '#/widgets/motion';
 import { GlowIcon, kUnderTest, mixColor, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { SellerProgressBar } from '../seller_progress_bar';
 import { SellerSectionHeader } from '../seller_ui';
+import { tones } from '#/core/tones';
 import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_kit';
 import {
   funnelOverall,
@@ -59,17 +52,19 @@ import {
   levelLabel,
   payoutState,
   percentLabel,
+  type AnswerableReview,
   type PayoutState,
 } from './seller_insights';
 import { priceBand, shortMoney } from '#/models/seller_insights';
-import './insight_cards.css';
+import { looks } from '#/widgets/looks';
+import styles from './insight_cards.module.css';
 
-const GREEN = '#059669';
-const AMBER = '#D97706';
-const RED = '#E11D48';
-const PINK = '#E5184E';
-const SKY = '#0284C7';
-const INDIGO = '#6366F1';
+const GREEN = tones.green;
+const AMBER = tones.amber;
+const RED = tones.rose;
+const PINK = tones.brand;
+const SKY = tones.sky;
+const INDIGO = tones.indigo;
 
 function useNav() {
   const nav = useAppNavigator();
@@ -114,22 +109,22 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
       />
       <ProCard>
         {pending > 0 ? (
-          <div className="q-money-summary">
-            <div className="q-money-summary__total">
-              <span className="q-insight-caption">On the way</span>
-              <span className="q-money-summary__amount" data-testid="money-total">
+          <div className={styles.moneySummary}>
+            <div className={styles.moneySummaryTotal}>
+              <span className={styles.insightCaption}>On the way</span>
+              <span className={`${styles.moneySummaryAmount} ${looks.clamp1}`} data-testid="money-total">
                 {insightMoney(total)}
               </span>
             </div>
             {next !== undefined ? (
-              <div className="q-money-summary__next" data-testid="money-next">
-                <span className="q-insight-caption">Next release</span>
-                <span className="q-money-summary__next-line">{`${insightMoney(next.amountCents)} · ${dayLabel(next.releaseAt!, now)}`}</span>
+              <div className={styles.moneySummaryNext} data-testid="money-next">
+                <span className={styles.insightCaption}>Next release</span>
+                <span className={styles.moneySummaryNextLine}>{`${insightMoney(next.amountCents)} · ${dayLabel(next.releaseAt!, now)}`}</span>
               </div>
             ) : null}
           </div>
         ) : null}
-        <ol className="q-timeline">
+        <ol className={styles.timeline}>
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
@@ -137,22 +132,22 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
             return (
               <li
                 key={i}
-                className={`q-timeline__row${tappable ? ' q-timeline__row--tappable' : ''}`}
+                className={`${styles.timelineRow}${tappable ? ` ${styles.timelineRowTappable}` : ''}`}
                 data-testid="money-row"
                 role={tappable ? 'button' : undefined}
                 tabIndex={tappable ? 0 : undefined}
                 onClick={tappable ? open : undefined}
               >
-                <span className="q-timeline__rail" aria-hidden="true">
-                  <span className={`q-timeline__line${i === 0 ? ' q-timeline__line--hidden' : ''}`} />
-                  <span className="q-timeline__dot" style={{ '--q-tone': look.tone } as CSSProperties} />
-                  <span className={`q-timeline__line${i === rows.length - 1 ? ' q-timeline__line--hidden' : ''}`} />
+                <span className={styles.timelineRail} aria-hidden="true">
+                  <span className={`${styles.timelineLine}${i === 0 ? ` ${styles.timelineLineHidden}` : ''}`} />
+                  <span className={styles.timelineDot} style={{ '--q-tone': look.tone } as CSSProperties} />
+                  <span className={`${styles.timelineLine}${i === rows.length - 1 ? ` ${styles.timelineLineHidden}` : ''}`} />
                 </span>
-                <span className="q-timeline__text">
-                  <span className="q-timeline__amount">{insightMoney(item.amountCents)}</span>
-                  {item.orderNumber !== '' ? <span className="q-insight-muted">{item.orderNumber}</span> : null}
+                <span className={styles.timelineText}>
+                  <span className={styles.timelineAmount}>{insightMoney(item.amountCents)}</span>
+                  {item.orderNumber !== '' ? <span className={styles.insightMuted}>{item.orderNumber}</span> : null}
                 </span>
-                <SoftPill label={look.text} tone={look.tone} icon={look.icon} maxWidth={170} className="q-timeline__pill" />
+                <SoftPill label={look.text} tone={look.tone} icon={look.icon} maxWidth={170} className={styles.timelinePill} />
               </li>
             );
           })}
@@ -166,7 +161,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
 
 const VERDICT_LOOK = {
   none: { tone: INDIGO, suffix: '' },
-  below: { tone: '#0EA5E9', suffix: ' · you’re below' },
+  below: { tone: tones.skyBright, suffix: ' · you’re below' },
   above: { tone: AMBER, suffix: ' · you’re above' },
   within: { tone: GREEN, suffix: ' · you’re in range' },
 } as const;
@@ -211,7 +206,7 @@ export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal
         actionLabel="All sales"
         onAction={() => push(routes.orders.href({ role: 'seller' }))}
       />
-      <div className="q-insight-stack">
+      <div className={styles.insightStack}>
         {deals.map((deal) => (
           <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => push(routes.order.href({ number: deal.orderNumber }))} />
         ))}
@@ -228,28 +223,28 @@ function HandoverTile({ deal, onOpen }: { readonly deal: HandoverDeal; readonly 
   const NextIcon = urgent ? Zap : Info;
   return (
     <ProCard accent={accent} onTap={onOpen} testId={`handover-${deal.orderNumber}`}>
-      <div className="q-handover__title">{deal.title ?? deal.orderNumber}</div>
-      {deal.title !== undefined ? <div className="q-insight-muted">{deal.orderNumber}</div> : null}
+      <div className={styles.handoverTitle}>{deal.title ?? deal.orderNumber}</div>
+      {deal.title !== undefined ? <div className={styles.insightMuted}>{deal.orderNumber}</div> : null}
       {deal.deadline !== undefined ? (
-        <div className="q-handover__pill">
+        <div className={styles.handoverPill}>
           <DealCountdownPill deadline={deal.deadline} />
         </div>
       ) : null}
-      <div className="q-handover__track">
+      <div className={styles.handoverTrack}>
         {['Gmail', 'Transfer', 'Buyer check'].map((caption, i) => (
-          <div key={caption} className="q-handover__step">
-            {i > 0 ? <span className={`q-handover__joint${i <= stage ? ' q-handover__joint--done' : ''}`} aria-hidden="true" /> : null}
+          <div key={caption} className={styles.handoverStep}>
+            {i > 0 ? <span className={`${styles.handoverJoint}${i <= stage ? ` ${styles.handoverJointDone}` : ''}`} aria-hidden="true" /> : null}
             <StageDot done={i < stage} current={i === stage} caption={caption} />
           </div>
         ))}
       </div>
-      <div className="q-handover__next">
+      <div className={styles.handoverNext}>
         <NextIcon size={18} color={accent} aria-hidden="true" />
-        <div className="q-handover__next-text">
+        <div className={styles.handoverNextText}>
           <strong>{next.title}</strong>
-          <span className="q-insight-muted">{next.detail}</span>
+          <span className={styles.insightMuted}>{next.detail}</span>
         </div>
-        <ChevronRight size={18} className="q-insight-chevron" aria-hidden="true" />
+        <ChevronRight size={18} className={styles.insightChevron} aria-hidden="true" />
       </div>
     </ProCard>
   );
@@ -258,9 +253,9 @@ function HandoverTile({ deal, onOpen }: { readonly deal: HandoverDeal; readonly 
 function StageDot({ done, current, caption }: { readonly done: boolean; readonly current: boolean; readonly caption: string }) {
   const state = done ? 'done' : current ? 'current' : 'waiting';
   return (
-    <span className="q-stage-dot" data-state={state}>
-      <span className={`q-stage-dot__circle q-stage-dot__circle--${state}`}>{done ? <Check size={12} strokeWidth={3} aria-hidden="true" /> : null}</span>
-      <span className="q-stage-dot__caption">{caption}</span>
+    <span className={styles.stageDot} data-state={state}>
+      <span className={`${styles.stageDotCircle} ${{ done: styles.stageDotCircleDone, current: styles.stageDotCircleCurrent, waiting: styles.stageDotCircleWaiting }[state]}`}>{done ? <Check size={12} strokeWidth={3} aria-hidden="true" /> : null}</span>
+      <span className={styles.stageDotCaption}>{caption}</span>
     </span>
   );
 }
@@ -281,7 +276,7 @@ export function FixButton({ label, onTap, testId }: { readonly label: string; re
   return (
     <button
       type="button"
-      className="q-fix-button"
+      className={styles.fixButton}
       onClick={(e) => {
         e.stopPropagation();
         void haptics()
@@ -292,7 +287,7 @@ export function FixButton({ label, onTap, testId }: { readonly label: string; re
       data-testid={testId}
     >
       <WandSparkles size={14} aria-hidden="true" />
-      <span className="q-fix-button__label">{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </button>
   );
 }
@@ -320,15 +315,15 @@ export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealth
         onAction={() => push(routes.myListings.href())}
       />
       <ProCard>
-        <div className="q-health-summary">
+        <div className={styles.healthSummary}>
           <ScoreRing score={average} diameter={54} stroke={6} testId="health-average" />
           <div>
-            <strong className="q-health-summary__line">{`Average score · ${HEALTH_BAND_WORDS[healthBand(average)]}`}</strong>
-            <p className="q-insight-muted">Photos, proof, a clear description and a fair price lift the score.</p>
+            <strong className={styles.healthSummaryLine}>{`Average score · ${HEALTH_BAND_WORDS[healthBand(average)]}`}</strong>
+            <p className={styles.insightMuted}>Photos, proof, a clear description and a fair price lift the score.</p>
           </div>
         </div>
         {weakestListings(rows).map((row) => (
-          <div key={row.listingId} className="q-insight-divided">
+          <div key={row.listingId} className={styles.insightDivided}>
             <ListingHealthRow health={row} insight={prices.get(row.listingId)} priceCents={listingPrices?.get(row.listingId)} />
           </div>
         ))}
@@ -350,25 +345,25 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
   const tone = HEALTH_BAND_COLORS[healthBand(health.score)];
   return (
     <div
-      className="q-health-row"
+      className={styles.healthRow}
       role="button"
       tabIndex={0}
       onClick={() => push(routes.myListing.href({ id: health.listingId }))}
       data-testid={`health-row-${health.listingId}`}
     >
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
-      <div className="q-health-row__text">
-        <strong className="q-health-row__title">{health.title}</strong>
+      <div className={styles.healthRowText}>
+        <strong className={`${styles.healthRowTitle} ${looks.clamp1}`}>{health.title}</strong>
         {top === undefined ? (
-          <span className="q-insight-muted">Nothing to fix — nice work.</span>
+          <span className={styles.insightMuted}>Nothing to fix — nice work.</span>
         ) : (
-          <span className="q-health-row__issue">
+          <span className={`${styles.healthRowIssue} ${looks.clamp2}`}>
             <Lightbulb size={14} color={tone} aria-hidden="true" />
             <span>{more >= 1 ? `${top.label} · +${more} more` : top.label}</span>
           </span>
         )}
         {insight !== undefined ? (
-          <span className="q-health-row__chip">
+          <span className={styles.healthRowChip}>
             <PriceInsightChip insight={insight} priceCents={priceCents} />
           </span>
         ) : null}
@@ -385,7 +380,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
 // ---- funnel ---------------------------------------------------------------------------------
 
 const FUNNEL_LOOK: readonly { tone: string; icon: LucideIcon }[] = [
-  { tone: '#0EA5E9', icon: Eye },
+  { tone: tones.skyBright, icon: Eye },
   { tone: INDIGO, icon: MessageCircle },
   { tone: AMBER, icon: Tag },
   { tone: GREEN, icon: ReceiptText },
@@ -413,20 +408,20 @@ export function FunnelCard({ funnel, range, onRange, loading }: FunnelCardProps)
     <section>
       <SellerSectionHeader title="Your sales funnel" subtitle="How buyers move from a look to a sale" />
       <ProCard testId="funnel-card">
-        <div className="q-funnel__head">
+        <div className={styles.funnelHead}>
           <div>
-            <div className="q-funnel__overall" data-testid="funnel-overall">
+            <div className={styles.funnelOverall} data-testid="funnel-overall">
               {percentLabel(funnelOverall(funnel))}
             </div>
-            <span className="q-insight-muted">of views became sales</span>
+            <span className={styles.insightMuted}>of views became sales</span>
           </div>
           <RangeSwitch options={FUNNEL_RANGES} selected={range} onRange={onRange} testIdPrefix="funnel-range-" />
         </div>
-        <div className={`q-funnel__stages${loading ? ' q-funnel__stages--dim' : ''}`} data-loading={loading || undefined}>
+        <div className={`${styles.funnelStages}${loading ? ` ${styles.funnelStagesDim}` : ''}`} data-loading={loading || undefined}>
           {stages.map((stage, i) => (
             <div key={stage.label}>
               {i > 0 ? (
-                <div className="q-funnel__connector" data-testid={`funnel-rate-${i}`}>
+                <div className={styles.funnelConnector} data-testid={`funnel-rate-${i}`}>
                   <ArrowDown size={12} aria-hidden="true" />
                   {`${percentLabel(stage.rate)} moved on`}
                 </div>
@@ -445,16 +440,16 @@ function FunnelBar({ label, count, fraction, tone, icon }: { label: string; coun
   const share = funnelBarShare(fraction);
   const style = {
     width: `max(8px, ${share * 100}%)`,
-    background: `linear-gradient(90deg, ${mixColor(tone, '#FFFFFF', 0.3)}, ${tone})`,
+    background: `linear-gradient(90deg, ${mixColor(tone, tones.white, 0.3)}, ${tone})`,
   } as CSSProperties;
   return (
-    <div className="q-funnel-bar" data-testid={`funnel-bar-${label}`}>
+    <div className={styles.funnelBar} data-testid={`funnel-bar-${label}`}>
       <GlowIcon icon={icon} color={tone} size={28} />
-      <span className="q-funnel-bar__label">{label}</span>
-      <span className="q-funnel-bar__track">
-        <span className={`q-funnel-bar__fill${kUnderTest || reduced ? '' : ' q-funnel-bar__fill--grow'}`} style={style} data-share={share.toFixed(3)} />
+      <span className={styles.funnelBarLabel}>{label}</span>
+      <span className={styles.funnelBarTrack}>
+        <span className={`${styles.funnelBarFill}${kUnderTest || reduced ? '' : ` ${styles.funnelBarFillGrow}`}`} style={style} data-share={share.toFixed(3)} />
       </span>
-      <span className="q-funnel-bar__count">{compactNumber(count)}</span>
+      <span className={styles.funnelBarCount}>{compactNumber(count)}</span>
     </div>
   );
 }
@@ -469,12 +464,12 @@ export interface RangeSwitchProps<K extends string> {
 /** A strip of segments, the chosen one raised; a tap also reports the segment already chosen. */
 export function RangeSwitch<K extends string>({ options, selected, onRange, testIdPrefix }: RangeSwitchProps<K>) {
   return (
-    <div className="q-range-switch" role="group" aria-label="Range">
+    <div className={styles.rangeSwitch} role="group" aria-label="Range">
       {options.map(({ key, label }) => (
         <button
           key={key}
           type="button"
-          className={`q-range-switch__segment${key === selected ? ' q-range-switch__segment--on' : ''}`}
+          className={`${styles.rangeSwitchSegment}${key === selected ? ` ${styles.rangeSwitchSegmentOn}` : ''}`}
           aria-pressed={key === selected}
           onClick={() => {
             void haptics().selectionClick();
@@ -493,7 +488,7 @@ const FUNNEL_RANGES: readonly { key: string; label: string }[] = INSIGHT_RANGES.
 
 // ---- level ----------------------------------------------------------------------------------
 
-export function trustTileValues(trust: InsightSellerTrust | undefined): { label: string; value: string }[] {
+export function trustTileValues(trust: SellerTrust | undefined): { label: string; value: string }[] {
   if (trust === undefined) return [];
   const tiles: { label: string; value: string }[] = [];
   if (trust.score !== undefined) tiles.push({ label: 'Trust', value: String(trust.score) });
@@ -503,33 +498,33 @@ export function trustTileValues(trust: InsightSellerTrust | undefined): { label:
   return tiles;
 }
 
-export function LevelCard({ level, trust }: { readonly level: SellerLevel; readonly trust: InsightSellerTrust | undefined }) {
+export function LevelCard({ level, trust }: { readonly level: SellerLevel; readonly trust: SellerTrust | undefined }) {
   const [first, second] = levelColors(level.current);
   const tiles = trustTileValues(trust);
   return (
-    <section className="q-level-card" data-testid="level-card" style={{ '--q-level-a': first, '--q-level-b': second } as CSSProperties}>
-      <span className="q-level-card__glow" aria-hidden="true" />
-      <div className="q-level-card__head">
-        <span className="q-level-card__medal" aria-hidden="true">
-          <BadgeCheck size={22} color="#FFFFFF" />
+    <section className={styles.levelCard} data-testid="level-card" style={{ '--q-level-a': first, '--q-level-b': second } as CSSProperties}>
+      <span className={styles.levelCardGlow} aria-hidden="true" />
+      <div className={styles.levelCardHead}>
+        <span className={styles.levelCardMedal} aria-hidden="true">
+          <BadgeCheck size={22} color={tones.white} />
         </span>
         <div>
-          <span className="q-level-card__caption">SELLER LEVEL</span>
-          <h3 className="q-level-card__title">{`${levelLabel(level.current)} seller`}</h3>
+          <span className={styles.levelCardCaption}>SELLER LEVEL</span>
+          <h3 className={styles.levelCardTitle}>{`${levelLabel(level.current)} seller`}</h3>
         </div>
       </div>
       {level.next === undefined ? (
-        <p className="q-level-card__line">Top level reached — thank you for selling with care.</p>
+        <p className={styles.levelCardLine}>Top level reached — thank you for selling with care.</p>
       ) : (
         <>
-          <p className="q-level-card__line" data-testid="level-progress">{`${roundHalfAwayFromZero(level.progress * 100)}% to ${levelLabel(level.next)}`}</p>
+          <p className={styles.levelCardLine} data-testid="level-progress">{`${roundHalfAwayFromZero(level.progress * 100)}% to ${levelLabel(level.next)}`}</p>
           <SellerProgressBar value={level.progress} height={8} colors={levelColors(level.next)} onDark />
         </>
       )}
       {tiles.length > 0 ? (
-        <div className="q-level-card__tiles">
+        <div className={styles.levelCardTiles}>
           {tiles.map((t) => (
-            <div key={t.label} className="q-level-card__tile" data-testid={`level-tile-${t.label}`}>
+            <div key={t.label} className={styles.levelCardTile} data-testid={`level-tile-${t.label}`}>
               <strong>{t.value}</strong>
               <span>{t.label}</span>
             </div>
@@ -537,10 +532,10 @@ export function LevelCard({ level, trust }: { readonly level: SellerLevel; reado
         </div>
       ) : null}
       {level.perks.length > 0 ? (
-        <div className="q-level-card__perks">
-          <span className="q-level-card__caption">YOUR PERKS</span>
+        <div className={styles.levelCardPerks}>
+          <span className={styles.levelCardCaption}>YOUR PERKS</span>
           {level.perks.map((perk, i) => (
-            <p key={i} className="q-level-card__perk">
+            <p key={i} className={styles.levelCardPerk}>
               <Check size={14} color={first} aria-hidden="true" />
               {perk}
             </p>
@@ -558,7 +553,7 @@ export function distributionBars(distribution: ReadonlyMap<number, number>): { s
   return [5, 4, 3, 2, 1].map((stars) => ({ stars, share: largest > 0 ? (distribution.get(stars) ?? 0) / largest : 0 }));
 }
 
-export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSummary; readonly onReply: (review: InsightSellerReview) => void }) {
+export function ReviewsCard({ summary, onReply }: { readonly summary: SellerReviewsPage; readonly onReply: (review: AnswerableReview) => void }) {
   const latest = latestReview(summary);
   const count = summary.ratingCount;
   return (
@@ -566,29 +561,29 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSum
       <SellerSectionHeader title="Reviews" subtitle="What buyers say after a deal" />
       <ProCard>
         {count === 0 ? (
-          <div className="q-reviews__empty">
+          <div className={styles.reviewsEmpty}>
             <GlowIcon icon={Star} color={STAR_AMBER} size={36} />
-            <p className="q-insight-muted">No reviews yet. Buyers can review you after each completed deal.</p>
+            <p className={styles.insightMuted}>No reviews yet. Buyers can review you after each completed deal.</p>
           </div>
         ) : (
-          <div className="q-reviews__summary">
-            <div className="q-reviews__figures">
+          <div className={styles.reviewsSummary}>
+            <div className={styles.reviewsFigures}>
               {summary.ratingAvg !== undefined ? (
                 <>
-                  <span className="q-reviews__avg" data-testid="reviews-avg">
+                  <span className={styles.reviewsAvg} data-testid="reviews-avg">
                     {summary.ratingAvg.toFixed(1)}
                   </span>
                   <Stars rating={summary.ratingAvg} size={15} />
                 </>
               ) : null}
-              <span className="q-insight-muted">{`${count} ${count === 1 ? 'review' : 'reviews'}`}</span>
+              <span className={styles.insightMuted}>{`${count} ${count === 1 ? 'review' : 'reviews'}`}</span>
             </div>
             {summary.distribution.size > 0 ? (
-              <div className="q-reviews__bars">
+              <div className={styles.reviewsBars}>
                 {distributionBars(summary.distribution).map((bar) => (
-                  <div key={bar.stars} className="q-reviews__bar" data-testid={`reviews-bar-${bar.stars}`} data-share={bar.share}>
+                  <div key={bar.stars} className={styles.reviewsBar} data-testid={`reviews-bar-${bar.stars}`} data-share={bar.share}>
                     <span>{bar.stars}</span>
-                    <SellerProgressBar value={bar.share} height={6} colors={['#FCD34D', '#F59E0B']} />
+                    <SellerProgressBar value={bar.share} height={6} colors={[tones.goldLight, tones.gold]} />
                   </div>
                 ))}
               </div>
@@ -601,23 +596,23 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: ReviewsSum
   );
 }
 
-function LatestReview({ review, onReply }: { readonly review: InsightSellerReview; readonly onReply: (review: InsightSellerReview) => void }) {
+function LatestReview({ review, onReply }: { readonly review: AnswerableReview; readonly onReply: (review: AnswerableReview) => void }) {
   const meta = [review.buyerDisplay, review.createdAt === undefined ? undefined : timeAgo(review.createdAt)].filter((t) => t !== undefined && t !== '');
   return (
-    <div className="q-reviews__latest" data-testid="review-latest">
-      <div className="q-reviews__latest-head">
+    <div className={styles.reviewsLatest} data-testid="review-latest">
+      <div className={styles.reviewsLatestHead}>
         <Stars rating={review.rating} size={13} />
-        {meta.length > 0 ? <span className="q-insight-muted">{meta.join(' · ')}</span> : null}
+        {meta.length > 0 ? <span className={styles.insightMuted}>{meta.join(' · ')}</span> : null}
       </div>
-      {review.comment !== undefined ? <p className="q-reviews__comment">{`“${review.comment}”`}</p> : null}
-      {review.listingTitle !== undefined ? <p className="q-insight-muted q-reviews__listing">{review.listingTitle}</p> : null}
-      {review.sellerReply === undefined ? (
-        <button type="button" className="q-reviews__reply" onClick={() => onReply(review)} data-testid="review-reply">
+      {review.comment !== undefined ? <p className={styles.reviewsComment}>{`“${review.comment}”`}</p> : null}
+      {review.listingTitle !== undefined ? <p className={`${styles.insightMuted} ${looks.clamp1}`}>{review.listingTitle}</p> : null}
+      {review.replyBody === undefined ? (
+        <button type="button" className={styles.reviewsReply} onClick={() => onReply(review)} data-testid="review-reply">
           <Reply size={15} aria-hidden="true" />
           Reply
         </button>
       ) : (
-        <p className="q-reviews__own-reply" data-testid="review-own-reply">{`Your reply: ${review.sellerReply}`}</p>
+        <p className={styles.reviewsOwnReply} data-testid="review-own-reply">{`Your reply: ${review.replyBody}`}</p>
       )}
     </div>
   );
@@ -630,19 +625,19 @@ function ReplySheet() {
   const [text, setText] = useState('');
   const ready = text.trim().length >= 2;
   return (
-    <div className="q-reply-sheet" data-testid="review-reply-sheet">
-      <div className="q-reply-sheet__handle" aria-hidden="true" />
-      <h2 className="q-reply-sheet__title">Reply to this review</h2>
-      <p className="q-insight-muted">Your reply is public and can be sent once. Be kind and specific.</p>
-      <div className="q-reply-sheet__chips">
+    <div className={styles.replySheet} data-testid="review-reply-sheet">
+      <div className={styles.replySheetHandle} aria-hidden="true" />
+      <h2 className={styles.replySheetTitle}>Reply to this review</h2>
+      <p className={styles.insightMuted}>Your reply is public and can be sent once. Be kind and specific.</p>
+      <div className={styles.replySheetChips}>
         {QUICK_REPLIES.map((q) => (
-          <button key={q} type="button" className="q-reply-sheet__chip" onClick={() => setText(q)}>
+          <button key={q} type="button" className={styles.replySheetChip} onClick={() => setText(q)}>
             {q}
           </button>
         ))}
       </div>
       <textarea
-        className="q-reply-sheet__field"
+        className={styles.replySheetField}
         placeholder="Write a short reply"
         aria-label="Your reply"
         rows={3}
@@ -651,8 +646,8 @@ function ReplySheet() {
         onChange={(e) => setText(e.target.value)}
         data-testid="review-reply-field"
       />
-      <span className="q-reply-sheet__counter">{`${text.length}/500`}</span>
-      <button type="button" className="q-reply-sheet__post" disabled={!ready} onClick={() => close(text.trim())} data-testid="review-reply-post">
+      <span className={styles.replySheetCounter}>{`${text.length}/500`}</span>
+      <button type="button" className={styles.replySheetPost} disabled={!ready} onClick={() => close(text.trim())} data-testid="review-reply-post">
         <Send size={16} aria-hidden="true" />
         Post reply
       </button>

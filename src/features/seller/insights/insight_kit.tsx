@@ -5,16 +5,18 @@ import { useId, type CSSProperties } from 'react';
 import { formatWeekdayDayMonth, moneyFromCents } from '#/models/formatters';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { HEALTH_BAND_COLORS, healthBand } from './seller_insights';
-import './insight_kit.css';
+import styles from './insight_kit.module.css';
 
 const LEVEL_COLORS: Readonly<Record<string, readonly [string, string]>> = {
-  bronze: ['#E0A271', '#9A5B2E'],
-  silver: ['#E2E8F0', '#8A99AE'],
-  gold: ['#FCD34D', '#D97706'],
-  platinum: ['#A5F3FC', '#6366F1'],
+  bronze: [tones.bronze, tones.bronzeDeep],
+  silver: [tones.silver, tones.silverDeep],
+  gold: [tones.goldLight, tones.amber],
+  platinum: [tones.cyanPale, tones.indigo],
 };
-const OTHER_LEVEL: readonly [string, string] = ['#7DD3FC', '#0284C7'];
+const OTHER_LEVEL: readonly [string, string] = [tones.skyPale, tones.sky];
 
 /** The two gradient colours of a seller level, by its word in any case. */
 export function levelColors(level: string): readonly [string, string] {
@@ -43,7 +45,7 @@ export function dayLabel(date: Date, now: Date = new Date()): string {
   return formatWeekdayDayMonth(date);
 }
 
-export const STAR_AMBER = '#F59E0B';
+export const STAR_AMBER = tones.gold;
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -54,10 +56,10 @@ export function starKinds(rating: number): StarKind[] {
 
 export function Stars({ rating, size }: { readonly rating: number; readonly size: number }) {
   return (
-    <span className="q-insight-stars" role="img" aria-label={`${rating} out of 5 stars`}>
+    <span className={styles.insightStars} role="img" aria-label={`${rating} out of 5 stars`}>
       {starKinds(rating).map((kind, i) =>
         kind === 'half' ? (
-          <span key={i} className="q-insight-stars__half" data-star="half" style={{ width: size, height: size }}>
+          <span key={i} className={styles.insightStarsHalf} data-star="half" style={{ width: size, height: size }}>
             <Star size={size} color={STAR_AMBER} />
             <StarHalf size={size} color={STAR_AMBER} fill={STAR_AMBER} />
           </span>
@@ -94,7 +96,7 @@ export function ScoreRing({ score, diameter: d, stroke, testId }: ScoreRingProps
   } as CSSProperties;
   return (
     <div
-      className={`q-score-ring${kUnderTest || reduced ? ' q-score-ring--still' : ''}`}
+      className={`${styles.scoreRing}${kUnderTest || reduced ? ` ${styles.scoreRingStill}` : ''}`}
       style={style}
       role="img"
       aria-label={`Score ${clamped} out of 100`}
@@ -104,14 +106,14 @@ export function ScoreRing({ score, diameter: d, stroke, testId }: ScoreRingProps
       <svg width={d} height={d} viewBox={`0 0 ${d} ${d}`} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={mixColor(color, '#FFFFFF', 0.25)} />
+            <stop offset="0" stopColor={mixColor(color, tones.white, 0.25)} />
             <stop offset="1" stopColor={color} />
           </linearGradient>
         </defs>
-        <circle className="q-score-ring__track" cx={d / 2} cy={d / 2} r={r} strokeWidth={stroke} fill="none" />
+        <circle className={styles.scoreRingTrack} cx={d / 2} cy={d / 2} r={r} strokeWidth={stroke} fill="none" />
         {progress > 0 ? (
           <circle
-            className="q-score-ring__arc"
+            className={styles.scoreRingArc}
             cx={d / 2}
             cy={d / 2}
             r={r}
@@ -125,7 +127,7 @@ export function ScoreRing({ score, diameter: d, stroke, testId }: ScoreRingProps
           />
         ) : null}
       </svg>
-      <span className="q-score-ring__number" style={{ fontSize: 0.34 * d }} aria-hidden="true">
+      <span className={styles.scoreRingNumber} style={{ fontSize: 0.34 * d }} aria-hidden="true">
         {clamped}
       </span>
     </div>
@@ -147,14 +149,14 @@ export function SoftPill({ label, tone, icon: Icon, maxWidth, className, testId 
   const style = {
     '--q-pill-bg': withAlpha(tone, 0.1),
     '--q-pill-bg-dark': withAlpha(tone, 0.18),
-    '--q-pill-fg': mixColor(tone, '#000000', 0.15),
-    '--q-pill-fg-dark': mixColor(tone, '#FFFFFF', 0.35),
+    '--q-pill-fg': mixColor(tone, tones.black, 0.15),
+    '--q-pill-fg-dark': mixColor(tone, tones.white, 0.35),
     maxWidth,
   } as CSSProperties;
   return (
-    <span className={className === undefined ? 'q-soft-pill' : `q-soft-pill ${className}`} style={style} data-testid={testId}>
+    <span className={className === undefined ? styles.softPill : `${styles.softPill} ${className}`} style={style} data-testid={testId}>
       <Icon size={12} aria-hidden="true" />
-      <span className="q-soft-pill__label">{label}</span>
+      <span className={looks.clamp1}>{label}</span>
     </span>
   );
 }

@@ -1,4 +1,5 @@
-import { ListingHealth, OfferRules, offerRulesPreview, ReviewsSummary, SellerFunnel, SellerInsights } from '#/models/seller_insights';
+import { ListingHealth, OfferRules, offerRulesPreview, SellerFunnel, SellerInsights } from '#/models/seller_insights';
+import { SellerReviewsPage } from '#/models/seller';
 import {
   funnelOverall,
   funnelStages,
@@ -7,11 +8,13 @@ import {
   healthFixLabel,
   healthFixRoute,
   healthFor,
+  latestReview,
   levelLabel,
   payoutState,
   percentLabel,
   replaceReview,
   reviewWithReply,
+  type AnswerableReview,
 } from './seller_insights';
 
 describe('percentLabel', () => {
@@ -126,16 +129,22 @@ describe('words', () => {
 });
 
 describe('reviews', () => {
-  const summary = ReviewsSummary.fromJson({ data: [{ id: 1, rating: 5 }, { id: 2, rating: 4 }], meta: { rating_avg: 4.5 } });
+  const page = SellerReviewsPage.tryParse({ data: [{ rating: 3 }, { id: 1, rating: 5 }, { id: 2, rating: 4 }], meta: { rating_avg: 4.5 } })!;
+  const byId = (id: number) => page.reviews.find((r): r is AnswerableReview => r.id === id)!;
+
+  it('offers the newest review that has an id, since only that one can be answered', () => {
+    expect(latestReview(page)?.id).toBe(1);
+    expect(latestReview({ ...page, reviews: page.reviews.slice(0, 1) })).toBeUndefined();
+  });
 
   it('puts a reply on the review with the same id and leaves the rest', () => {
-    const replied = replaceReview(summary, reviewWithReply(summary.reviews[1]!, 'Thanks!'));
-    expect(replied.reviews.map((r) => r.sellerReply)).toEqual([undefined, 'Thanks!']);
+    const replied = replaceReview(page, reviewWithReply(byId(2), 'Thanks!'));
+    expect(replied.reviews.map((r) => r.replyBody)).toEqual([undefined, undefined, 'Thanks!']);
     expect(replied.ratingAvg).toBe(4.5);
-    expect(summary.reviews[1]!.sellerReply).toBeUndefined();
+    expect(byId(2).replyBody).toBeUndefined();
   });
 
   it('leaves the list as it was for an id no review has', () => {
-    expect(replaceReview(summary, { ...summary.reviews[0]!, id: 99 }).reviews).toEqual(summary.reviews);
+    expect(replaceReview(page, { ...byId(1), id: 99 }).reviews).toEqual(page.reviews);
   });
 });

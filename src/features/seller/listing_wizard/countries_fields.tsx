@@ -8,6 +8,8 @@ import { countryShortLabel } from './listing_texts';
 import { ChoiceChip, WizardTextField } from './step_parts';
 import type { ListingWizardController } from './wizard_controller';
 import { audienceCountryName, type WizardState } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export const POPULAR_COUNTRIES = ['US', 'GB', 'CA', 'AU', 'DE', 'FR', 'IT', 'ES'] as const;
 export const AUDIENCE_SHARES = ['40', '50', '60', '70', '80', '90'] as const;
@@ -37,15 +39,15 @@ function CountrySheet({ countries, onPick }: { readonly countries: readonly Json
   const [search, setSearch] = useState('');
   const shown = searchCountries(countries, search);
   return (
-    <div className="q-wiz-country-sheet" data-testid="country-sheet">
-      <label className="q-wiz-field__box">
+    <div className={wizardStepsStyles.wizCountrySheet} data-testid="country-sheet">
+      <label className={listingWizardStyles.wizFieldBox}>
         <Search size={18} aria-hidden="true" />
-        <input className="q-wiz-field__input" placeholder="Search countries" value={search} data-testid="country-search" onChange={(e) => setSearch(e.target.value)} />
+        <input className={listingWizardStyles.wizFieldInput} placeholder="Search countries" value={search} data-testid="country-search" onChange={(e) => setSearch(e.target.value)} />
       </label>
-      <ul className="q-wiz-country-sheet__list">
+      <ul className={wizardStepsStyles.wizCountrySheetList}>
         {shown.map((c, i) => (
           <li key={`${idOf(c) ?? 'x'}-${i}`}>
-            <button type="button" className="q-wiz-country-sheet__row" onClick={() => onPick(c)}>
+            <button type="button" className={wizardStepsStyles.wizCountrySheetRow} onClick={() => onPick(c)}>
               {nameOf(c)}
             </button>
           </li>
@@ -79,9 +81,9 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
   const audienceElsewhere = audienceId !== undefined && !popular.some((c) => idOf(c) === audienceId) && audienceId !== accountMatchId;
   const share = state.fields.audiencePercent.trim();
   return (
-    <div className="q-wiz-countries">
-      <h4 className="q-wiz-subhead">Where is the account from? *</h4>
-      <div className="q-wiz-chips">
+    <div className={wizardStepsStyles.wizCountries}>
+      <h4 className={wizardStepsStyles.wizSubhead}>Where is the account from? *</h4>
+      <div className={wizardStepsStyles.wizChips}>
         {popular.map((c) => (
           <ChoiceChip key={isoOf(c)} label={countryShortLabel(nameOf(c))} selected={nameOf(c) === account} testId={`acc-country-${isoOf(c)}`} onTap={() => controller.selectAccountCountry(c)} />
         ))}
@@ -100,8 +102,8 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
         />
       </div>
       {missingNote('account-country')}
-      <h4 className="q-wiz-subhead">Where are most viewers from? *</h4>
-      <div className="q-wiz-chips">
+      <h4 className={wizardStepsStyles.wizSubhead}>Where are most viewers from? *</h4>
+      <div className={wizardStepsStyles.wizChips}>
         {accountMatch !== undefined ? (
           <ChoiceChip label="Same as account" selected={audienceId !== undefined && audienceId === accountMatchId} testId="aud-same" onTap={() => controller.selectAudienceCountry(accountMatchId)} />
         ) : null}
@@ -122,9 +124,9 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
         />
       </div>
       {missingNote('audience-country')}
-      <h4 className="q-wiz-subhead">How much of the audience is there?</h4>
-      <p className="q-wiz-muted q-wiz-small">Optional — from TikTok Analytics → Viewers.</p>
-      <div className="q-wiz-chips">
+      <h4 className={wizardStepsStyles.wizSubhead}>How much of the audience is there?</h4>
+      <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>Optional — from TikTok Analytics → Viewers.</p>
+      <div className={wizardStepsStyles.wizChips}>
         {AUDIENCE_SHARES.map((v) => (
           <ChoiceChip key={v} label={`${v}%+`} selected={share === v} testId={`aud-share-${v}`} onTap={() => controller.setAudienceShare(share === v ? '' : v)} />
         ))}

@@ -15,6 +15,8 @@ import type { CategoryItem } from '#/models/category';
 import { WizardErrorState } from './wizard_frame';
 import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export const NICHES = ['Gaming', 'Beauty', 'Fitness', 'Food', 'Travel', 'Comedy', 'Fashion', 'Tech', 'Music', 'Pets', 'Education', 'Motivation', 'Lifestyle', 'Sports'] as const;
 
@@ -65,13 +67,13 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
     const tiles = shownCategories(all, d.categoryId, state.showAllCategories);
     categoryBlock = (
       <>
-        <div className="q-wiz-cats">
+        <div className={wizardStepsStyles.wizCats}>
           {tiles.map((c) => (
             <CategoryTile key={c.id} category={c} selected={c.id === d.categoryId} onTap={() => controller.selectCategory(c.id)} />
           ))}
         </div>
         {all.length > 9 ? (
-          <button type="button" className="q-wiz-text-button" data-testid="categories-toggle" onClick={() => controller.patch({ showAllCategories: !state.showAllCategories })}>
+          <button type="button" className={listingWizardStyles.wizTextButton} data-testid="categories-toggle" onClick={() => controller.patch({ showAllCategories: !state.showAllCategories })}>
             {state.showAllCategories ? 'Show fewer' : `Show all ${all.length} categories`}
             {state.showAllCategories ? <ChevronUp size={16} aria-hidden="true" /> : <ChevronDown size={16} aria-hidden="true" />}
           </button>
@@ -81,7 +83,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
   }
 
   return (
-    <div className="q-wiz-step" data-testid="wizard-details-step">
+    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-details-step">
       <StepIntro title="Tell buyers about the account" text="Start with the essentials below — most are filled in for you. Extras are under “More details (optional)”. About 2 minutes." />
       <LivePreviewPeek record={controller.previewListing()} open={state.peekOpen} onToggle={() => controller.patch({ peekOpen: !state.peekOpen })} />
       {state.showFixList && blockers.length > 0 ? <FixList checks={blockers} onTap={(c) => controller.flashMissing(fixSection(c.id), fixMessage(c.id, { label: c.label }))} /> : null}
@@ -104,11 +106,11 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
       <Section number={2} title="Category" subtitle="Where buyers will find it. Pick one tile." sectionKey="category" state={state} sectionRef={sectionRef}>
         {categoryBlock}
         {missingNote('category')}
-        <h4 className="q-wiz-subhead" ref={sectionRef('niche')}>
+        <h4 className={wizardStepsStyles.wizSubhead} ref={sectionRef('niche')}>
           Niche
         </h4>
-        <p className="q-wiz-muted q-wiz-small">What the videos are about. Optional.</p>
-        <div className="q-wiz-chips">
+        <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>What the videos are about. Optional.</p>
+        <div className={wizardStepsStyles.wizChips}>
           {NICHES.map((n) => (
             <ChoiceChip key={n} label={n} selected={niche === n.toLowerCase()} testId={`niche-${n}`} onTap={() => controller.setNiche(n)} />
           ))}
@@ -125,7 +127,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
         state={state}
         sectionRef={sectionRef}
       >
-        <div className="q-wiz-pair">
+        <div className={`${listingWizardStyles.wizPair} ${wizardStepsStyles.wizPair}`}>
           <WizardTextField label="Followers *" help="Exact number from the profile" hint="e.g. 12500" inputMode="numeric" digitsOnly value={f.followers} testId="details-followers" onChange={(t) => controller.setField('followers', t)} />
           <WizardTextField label="Total likes" help="Optional" hint="e.g. 310000" inputMode="numeric" digitsOnly value={f.likes} testId="details-likes" onChange={(t) => controller.setField('likes', t)} />
         </div>
@@ -134,7 +136,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
 
       <Section number={4} title="Countries" subtitle="Where the account is from, and who watches it." sectionKey="countries" state={state} sectionRef={sectionRef}>
         {state.countriesLoading ? (
-          <span className="q-wiz-progress" role="progressbar" aria-label="Loading countries" />
+          <span className={wizardStepsStyles.wizProgress} role="progressbar" aria-label="Loading countries" />
         ) : state.countriesError !== undefined ? (
           <WizardErrorState message={`Could not load countries: ${state.countriesError}`} onRetry={() => void controller.loadContext()} />
         ) : (
@@ -168,11 +170,11 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
 
       <MoreDetails open={state.moreOpen} onToggle={() => controller.patch({ moreOpen: !state.moreOpen })} summary={moreSummary(state)}>
         <Section number={7} title="Extra stats" subtitle="Engagement and average views help serious buyers decide faster." sectionKey="extra-stats" state={state} sectionRef={sectionRef}>
-          <div className="q-wiz-pair">
+          <div className={`${listingWizardStyles.wizPair} ${wizardStepsStyles.wizPair}`}>
             <WizardTextField label="Eng. rate %" hint="e.g. 4.2" inputMode="decimal" value={f.engagement} testId="details-engagement" onChange={(t) => controller.setField('engagement', t)} />
             <WizardTextField label="Avg views" hint="e.g. 8000" inputMode="numeric" digitsOnly value={f.avgViews} testId="details-avg-views" onChange={(t) => controller.setField('avgViews', t)} />
           </div>
-          <p className="q-wiz-muted q-wiz-small">Optional. Find them in TikTok → Creator tools → Analytics.</p>
+          <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>Optional. Find them in TikTok → Creator tools → Analytics.</p>
         </Section>
         <Section
           number={8}
@@ -185,12 +187,12 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
           <AccountFeaturesEditor answers={ListingDraftData.featureValues(d)} onChanged={(key, value) => controller.setFeature(key, value)} />
         </Section>
         <Section number={9} title="Description" subtitle="What buyers should know. We can write it for you." sectionKey="description" state={state} sectionRef={sectionRef}>
-          <div className="q-wiz-writer">
-            <button type="button" className="q-wiz-tonal" data-testid="write-description" onClick={() => controller.generateLocalDescription()}>
+          <div className={wizardStepsStyles.wizWriter}>
+            <button type="button" className={wizardStepsStyles.wizTonal} data-testid="write-description" onClick={() => controller.generateLocalDescription()}>
               <NotebookPen size={17} aria-hidden="true" />
               Write it for me
             </button>
-            <button type="button" className="q-wiz-outlined" data-testid="improve-description" disabled={state.writing} onClick={() => void controller.generateDescription()}>
+            <button type="button" className={listingWizardStyles.wizOutlined} data-testid="improve-description" disabled={state.writing} onClick={() => void controller.generateDescription()}>
               <Sparkles size={17} aria-hidden="true" />
               {state.writing ? 'Writing…' : 'Improve with AI'}
             </button>
@@ -203,18 +205,18 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
             testId="details-description"
             onChange={(t) => controller.setField('description', t)}
           />
-          <p className="q-wiz-muted q-wiz-small">Optional — if you leave it empty, we write one from your stats when you submit.</p>
+          <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>Optional — if you leave it empty, we write one from your stats when you submit.</p>
         </Section>
       </MoreDetails>
 
       {state.uploadStatus !== '' ? (
-        <p className="q-wiz-upload-status" data-testid="upload-status">
+        <p className={wizardStepsStyles.wizUploadStatus} data-testid="upload-status">
           {state.uploadStatus}
           {state.uploadProgress !== undefined ? <progress max={1} value={state.uploadProgress} /> : null}
         </p>
       ) : null}
 
-      <button type="button" className="q-wiz-text-button q-wiz-save-later" disabled={state.saving} data-testid="details-save" onClick={() => void controller.saveDraft()}>
+      <button type="button" className={`${listingWizardStyles.wizTextButton} ${wizardStepsStyles.wizSaveLater}`} disabled={state.saving} data-testid="details-save" onClick={() => void controller.saveDraft()}>
         <Save size={17} aria-hidden="true" />
         {state.saveState === 'saving' ? 'Saving…' : 'Save and finish later'}
       </button>

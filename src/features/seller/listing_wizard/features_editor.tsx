@@ -4,22 +4,25 @@ import { BadgeCheck, Check, Diamond, DollarSign, Info, Radio, ShieldCheck, Shopp
 import { useEffect, useState, type CSSProperties } from 'react';
 import { featureCompleteness, kFeatureDefs, type FeatureDef, type FeatureKey, type FeatureOption, type FeatureTone } from '#/models/listing_features';
 import { roundHalfAwayFromZero } from '#/models/json_read';
+import { tones } from '#/core/tones';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export const TONE_COLORS: Readonly<Record<FeatureTone, string>> = {
-  active: '#059669',
-  eligible: '#0284C7',
-  inactive: '#64748B',
-  warning: '#D97706',
-  unknown: '#94A3B8',
+  active: tones.green,
+  eligible: tones.sky,
+  inactive: tones.slate,
+  warning: tones.amber,
+  unknown: tones.slateLight,
 };
 
 const LOOKS: Readonly<Record<FeatureKey, { readonly accent: string; readonly icon: LucideIcon }>> = {
-  monetization: { accent: '#D97706', icon: DollarSign },
-  creatorRewards: { accent: '#7C3AED', icon: Diamond },
-  tiktokShop: { accent: '#E5184E', icon: ShoppingBag },
-  liveAccess: { accent: '#E11D48', icon: Radio },
-  verifiedBadge: { accent: '#0284C7', icon: BadgeCheck },
-  cleanRecord: { accent: '#059669', icon: ShieldCheck },
+  monetization: { accent: tones.amber, icon: DollarSign },
+  creatorRewards: { accent: tones.purple, icon: Diamond },
+  tiktokShop: { accent: tones.brand, icon: ShoppingBag },
+  liveAccess: { accent: tones.rose, icon: Radio },
+  verifiedBadge: { accent: tones.sky, icon: BadgeCheck },
+  cleanRecord: { accent: tones.green, icon: ShieldCheck },
 };
 
 const PLATFORM_VERIFIED: FeatureOption = { value: 'platform_verified', label: 'Verified by Quorbin', tone: 'active' };
@@ -46,7 +49,7 @@ function AnswerChip({ label, tone, selected, enabled, onTap }: { readonly label:
   return (
     <button
       type="button"
-      className={`q-wiz-answer${selected ? ' q-wiz-answer--on' : ''}`}
+      className={`${wizardStepsStyles.wizAnswer}${selected ? ` ${wizardStepsStyles.wizAnswerOn}` : ''}`}
       style={{ '--q-tone-color': TONE_COLORS[tone] } as CSSProperties}
       aria-pressed={selected}
       aria-disabled={!enabled || undefined}
@@ -66,10 +69,10 @@ function StrikesInput({ answer, onChanged }: { readonly answer: string; readonly
     setText((current) => (current === shown ? current : shown));
   }, [answer]);
   return (
-    <div className="q-wiz-strikes">
+    <div className={wizardStepsStyles.wizStrikes}>
       <AnswerChip label="No strikes" tone="active" selected={answer === '0'} enabled onTap={() => onChanged('0')} />
-      <span className="q-wiz-strikes__or">or</span>
-      <label className="q-wiz-strikes__field">
+      <span className={wizardStepsStyles.wizStrikesOr}>or</span>
+      <label className={wizardStepsStyles.wizStrikesField}>
         <span>Strikes</span>
         <input
           type="text"
@@ -95,29 +98,29 @@ function FeatureCard({ def, answer, onChanged }: { readonly def: FeatureDef; rea
   const look = LOOKS[def.key];
   const Icon = look.icon;
   return (
-    <div className={`q-wiz-feature${answered ? '' : ' q-wiz-feature--open'}`} data-testid={`feature-editor-${def.key}`} style={{ '--q-feature': look.accent } as CSSProperties}>
-      <div className="q-wiz-feature__head">
-        <span className="q-wiz-feature__icon">
+    <div className={`${wizardStepsStyles.wizFeature}${answered ? '' : ` ${wizardStepsStyles.wizFeatureOpen}`}`} data-testid={`feature-editor-${def.key}`} style={{ '--q-feature': look.accent } as CSSProperties}>
+      <div className={wizardStepsStyles.wizFeatureHead}>
+        <span className={wizardStepsStyles.wizFeatureIcon}>
           <Icon size={19} aria-hidden="true" />
         </span>
-        <strong className="q-wiz-feature__title">{def.label}</strong>
+        <strong className={wizardStepsStyles.wizFeatureTitle}>{def.label}</strong>
         {answered && !verified ? (
-          <button type="button" className="q-wiz-text-button q-wiz-feature__clear" onClick={() => onChanged('')}>
+          <button type="button" className={`${listingWizardStyles.wizTextButton} ${wizardStepsStyles.wizFeatureClear}`} onClick={() => onChanged('')}>
             Clear
           </button>
         ) : !answered ? (
-          <span className="q-wiz-feature__open">NOT ANSWERED</span>
+          <span className={wizardStepsStyles.wizFeatureOpen2}>NOT ANSWERED</span>
         ) : null}
       </div>
-      <p className="q-wiz-feature__question">{def.question}</p>
-      <p className="q-wiz-feature__where">
+      <p className={wizardStepsStyles.wizFeatureQuestion}>{def.question}</p>
+      <p className={wizardStepsStyles.wizFeatureWhere}>
         <Info size={13} aria-hidden="true" />
         {def.whereToCheck}
       </p>
       {def.key === 'cleanRecord' ? (
         <StrikesInput answer={answer} onChanged={onChanged} />
       ) : (
-        <div className="q-wiz-answers">
+        <div className={wizardStepsStyles.wizAnswers}>
           {options.map((o) => (
             <AnswerChip key={o.value} label={o.label} tone={o.tone} selected={answer === o.value} enabled={o.value !== 'platform_verified'} onTap={() => onChanged(o.value)} />
           ))}
@@ -135,13 +138,13 @@ export interface AccountFeaturesEditorProps {
 export function AccountFeaturesEditor({ answers, onChanged }: AccountFeaturesEditorProps) {
   const progress = featuresProgress(answers);
   return (
-    <div className="q-wiz-features" data-testid="features-editor">
-      <div className="q-wiz-features__progress">
-        <div className="q-wiz-features__line">
+    <div className={wizardStepsStyles.wizFeatures} data-testid="features-editor">
+      <div className={wizardStepsStyles.wizFeaturesProgress}>
+        <div className={wizardStepsStyles.wizFeaturesLine}>
           <strong data-testid="features-progress">{progress.line}</strong>
           <span>{progress.percent}%</span>
         </div>
-        <span className="q-wiz-features__bar">
+        <span className={wizardStepsStyles.wizFeaturesBar}>
           <span style={{ width: `${progress.fraction * 100}%` }} />
         </span>
         <p>{progress.sentence}</p>
@@ -149,7 +152,7 @@ export function AccountFeaturesEditor({ answers, onChanged }: AccountFeaturesEdi
       {kFeatureDefs.map((def) => (
         <FeatureCard key={def.key} def={def} answer={answers.get(def.key) ?? ''} onChanged={(value) => onChanged(def.key, value)} />
       ))}
-      <p className="q-wiz-features__note">Badges show as “Claimed by seller” until Quorbin checks them. Only state what is true today — buyers can ask for a screenshot in chat.</p>
+      <p className={wizardStepsStyles.wizFeaturesNote}>Badges show as “Claimed by seller” until Quorbin checks them. Only state what is true today — buyers can ask for a screenshot in chat.</p>
     </div>
   );
 }

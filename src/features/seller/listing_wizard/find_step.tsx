@@ -6,10 +6,12 @@ import type { FreeListingSlots } from '#/models/seller_fees';
 import { ProCard } from '#/widgets/ui_kit';
 import { PlatformGlyph } from '../guide';
 import { findHint } from './find_hint';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 function InfoChip({ text, icon: Icon }: { readonly text: string; readonly icon: LucideIcon }) {
   return (
-    <span className="q-wiz-info-chip">
+    <span className={listingWizardStyles.wizInfoChip}>
       <Icon size={15} aria-hidden="true" />
       <span>{text}</span>
     </span>
@@ -39,27 +41,27 @@ export function FindStep({ value, onChange, minFollowers, freeSlots, finding, on
   const canFind = !finding && value.trim() !== '';
   const HintIcon = hint.tone === 'ok' ? CheckCircle2 : hint.tone === 'warn' ? TriangleAlert : Info;
   return (
-    <div className="q-wiz-step" data-testid="wizard-find-step">
-      <div className="q-wiz-find__head">
-        <span className="q-wiz-find__mark">
+    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-find-step">
+      <div className={listingWizardStyles.wizFindHead}>
+        <span className={listingWizardStyles.wizFindMark}>
           <PlatformGlyph platform="tiktok" size={26} dark />
         </span>
         <div>
-          <h2 className="q-wiz-step__title">Find your TikTok</h2>
-          <p className="q-wiz-find__sub">We read the public profile only.</p>
+          <h2 className={listingWizardStyles.wizStepTitle}>Find your TikTok</h2>
+          <p className={listingWizardStyles.wizFindSub}>We read the public profile only.</p>
         </div>
       </div>
-      <p className="q-wiz-step__lead">
+      <p className={listingWizardStyles.wizStepLead}>
         Paste your public profile link. We never ask for your TikTok password — ownership is proven with a bio code that stays in your bio while the
         account is listed.
       </p>
-      <ProCard className="q-wiz-find__card">
-        <label className="q-wiz-field">
-          <span className="q-wiz-field__label">TikTok link or @handle</span>
-          <span className="q-wiz-field__box">
+      <ProCard>
+        <label className={listingWizardStyles.wizField}>
+          <span className={listingWizardStyles.wizFieldLabel}>TikTok link or @handle</span>
+          <span className={listingWizardStyles.wizFieldBox}>
             <AtSign size={18} aria-hidden="true" />
             <input
-              className="q-wiz-field__input"
+              className={listingWizardStyles.wizFieldInput}
               type="url"
               inputMode="url"
               enterKeyHint="search"
@@ -79,23 +81,23 @@ export function FindStep({ value, onChange, minFollowers, freeSlots, finding, on
             />
           </span>
         </label>
-        <p className={`q-wiz-hint q-wiz-hint--${hint.tone ?? 'none'}`} data-testid="wizard-find-hint">
+        <p className={`${listingWizardStyles.wizHint} ${{ ok: listingWizardStyles.wizHintOk, warn: listingWizardStyles.wizHintWarn, none: '' }[hint.tone ?? 'none']}`} data-testid="wizard-find-hint">
           <HintIcon size={15} aria-hidden="true" />
           {hint.text !== '' ? <strong>{hint.text}</strong> : <span>On TikTok: Profile → Share → Copy link. Or just type @yourhandle.</span>}
         </p>
       </ProCard>
-      <div className="q-wiz-info-chips">
+      <div className={listingWizardStyles.wizInfoChips}>
         <InfoChip icon={Users} text={`Minimum ${minFollowers} followers`} />
         <InfoChip icon={Package} text={freeListingsChip(freeSlots)} />
       </div>
-      <div className="q-wiz-find__actions">
+      <div className={listingWizardStyles.wizFindActions}>
         {onBack ? (
-          <button type="button" className="q-wiz-outlined q-wiz-find__back" disabled={finding} onClick={onBack}>
+          <button type="button" className={`${listingWizardStyles.wizOutlined} ${listingWizardStyles.wizFindBack}`} disabled={finding} onClick={onBack}>
             <ArrowLeft size={18} aria-hidden="true" />
             Platform
           </button>
         ) : null}
-        <button type="button" className="q-wiz-filled q-wiz-find__go" disabled={!canFind} onClick={onFind} data-testid="wizard-find-continue">
+        <button type="button" className={`${listingWizardStyles.wizFilled} ${listingWizardStyles.wizFindGo}`} disabled={!canFind} onClick={onFind} data-testid="wizard-find-continue">
           {finding ? 'Looking up your TikTok…' : 'Continue'}
         </button>
       </div>

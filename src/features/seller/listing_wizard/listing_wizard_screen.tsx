@@ -40,8 +40,8 @@ import { FreeListingSlots } from '#/models/seller_fees';
 import { BuyerRequestListingBanner } from '#/features/requests';
 import type { WizardState } from './wizard_state';
 import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
-import './listing_wizard.css';
-import './wizard_steps.css';
+import styles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export interface ListingWizardScreenProps {
   readonly listingId?: number;
@@ -106,7 +106,7 @@ function StepBody({ controller, state, categories, sectionRef, onRetryCategories
       );
     default: {
       const View: ComponentType<WizardStepProps> | undefined = WIZARD_STEP_VIEWS[state.step as 2 | 3 | 4];
-      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className="q-wiz-step" data-testid={`wizard-step-body-${state.step}`} />;
+      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className={`${styles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid={`wizard-step-body-${state.step}`} />;
     }
   }
 }
@@ -192,7 +192,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
   const slots = state.freeSlots;
 
   const guideButton = (
-    <button type="button" className="q-wiz-icon-button" title="How to list your account" aria-label="How to list your account" data-testid="wizard-guide" onClick={() => controller.openGuide()}>
+    <button type="button" className={styles.wizIconButton} title="How to list your account" aria-label="How to list your account" data-testid="wizard-guide" onClick={() => controller.openGuide()}>
       <BookOpen size={21} aria-hidden="true" />
     </button>
   );
@@ -210,7 +210,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
         }
       />
       {inFrame ? (
-        <div className="q-wiz-top">
+        <div className={styles.wizTop}>
           <Stepper percent={controller.readinessPercent()} step={state.step} maxStep={state.maxStep} attention={controller.attentionSteps()} onTap={(i) => controller.goToStep(i)} />
           {slots !== undefined && slots.applies ? (
             <FreeSlotsBanner slots={slots} onUpsell={() => void showPremiumUpsell(router, PremiumUpsellReason.listingSlots, { isShown: () => controller.isAlive })} />
@@ -218,19 +218,19 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
           {state.buyerRequest !== undefined ? <BuyerRequestListingBanner brief={state.buyerRequest} /> : null}
         </div>
       ) : null}
-      <IonContent ref={content} className="q-wiz-content" scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={content} className={styles.wizContent} scrollEvents onIonScroll={onScroll}>
         {state.loading ? (
-          <div className="q-wiz-loading" data-testid="wizard-loading">
-            <span className="q-wiz-ring q-wiz-ring--large" role="progressbar" aria-label="Loading" />
+          <div className={styles.wizLoading} data-testid="wizard-loading">
+            <span className={`${styles.wizRing} ${styles.wizRingLarge}`} role="progressbar" aria-label="Loading" />
           </div>
         ) : state.loadError !== undefined ? (
           <WizardErrorState message={state.loadError} onRetry={() => void controller.loadEdit()} />
         ) : state.submitted ? (
           <SuccessViewOf controller={controller} state={state} navigator={router} />
         ) : (
-          <div className="q-wiz-list">
+          <div className={styles.wizList}>
             {creating.notice !== undefined ? (
-              <div className="q-wiz-note" role="status" data-testid="wizard-checking">
+              <div className={styles.wizNote} role="status" data-testid="wizard-checking">
                 {creating.notice}
               </div>
             ) : null}
@@ -240,12 +240,12 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
             ) : null}
             {state.stepNote !== undefined ? <StepNote text={state.stepNote} /> : null}
             <StepBody controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={() => void store.set(categoriesProvider, { fresh: true })} />
-            <p className="q-wiz-footer-note">Quorbin is not affiliated with TikTok.</p>
+            <p className={styles.wizFooterNote}>Quorbin is not affiliated with TikTok.</p>
           </div>
         )}
       </IonContent>
       {inFrame && state.step > 1 ? (
-        <IonFooter className="q-wiz-footer">
+        <IonFooter className={styles.wizFooter}>
           <BottomBar
             step={state.step}
             saving={state.saving}

@@ -9,6 +9,8 @@ import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
 import { fixMessage, type WizardSection } from './publish_checks';
 import { FieldNote } from './step_parts';
 import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 /** A picked file as a picture address for as long as it is shown. */
 export function useLocalImageUrl(image: PendingImage | undefined): string | undefined {
@@ -26,8 +28,8 @@ export function useLocalImageUrl(image: PendingImage | undefined): string | unde
 }
 
 function Picture({ url, alt }: { readonly url: string | undefined; readonly alt: string }) {
-  if (url === undefined || url === '' || kUnderTest) return <span className="q-wiz-media__blank" aria-hidden="true" />;
-  return <img className="q-wiz-media__img" src={url} alt={alt} loading="lazy" />;
+  if (url === undefined || url === '' || kUnderTest) return <span className={wizardStepsStyles.wizMediaBlank} aria-hidden="true" />;
+  return <img className={wizardStepsStyles.wizMediaImg} src={url} alt={alt} loading="lazy" />;
 }
 
 function mediaUrl(m: MediaItem | undefined): string | undefined {
@@ -50,15 +52,15 @@ function MediaPickerBox({ label, hint, ratio, pending, stored, error, onTap, tes
   const has = pending !== undefined || stored !== undefined;
   const url = pending !== undefined ? local : mediaUrl(stored);
   return (
-    <div className="q-wiz-media__picker">
-      <span className="q-wiz-field__label">{label}</span>
-      <button type="button" className={`q-wiz-media__box${error ? ' q-wiz-media__box--error' : ''}`} style={{ aspectRatio: ratio }} data-testid={testId} onClick={onTap}>
+    <div className={wizardStepsStyles.wizMediaPicker}>
+      <span className={listingWizardStyles.wizFieldLabel}>{label}</span>
+      <button type="button" className={`${wizardStepsStyles.wizMediaBox}${error ? ` ${wizardStepsStyles.wizMediaBoxError}` : ''}`} style={{ aspectRatio: ratio }} data-testid={testId} onClick={onTap}>
         {has ? <Picture url={url} alt={label} /> : null}
-        <span className={has ? 'q-wiz-media__over' : 'q-wiz-media__placeholder'}>
+        <span className={has ? wizardStepsStyles.wizMediaOver : wizardStepsStyles.wizMediaPlaceholder}>
           {has ? null : <ImageIcon size={24} aria-hidden="true" />}
           {has ? 'Tap to replace' : hint}
         </span>
-        {pending !== undefined ? <span className="q-wiz-thumb-tag">Uploading on save</span> : null}
+        {pending !== undefined ? <span className={wizardStepsStyles.wizThumbTag}>Uploading on save</span> : null}
       </button>
     </div>
   );
@@ -67,9 +69,9 @@ function MediaPickerBox({ label, hint, ratio, pending, stored, error, onTap, tes
 function PendingTile({ image }: { readonly image: PendingImage }) {
   const url = useLocalImageUrl(image);
   return (
-    <div className="q-wiz-thumb" data-testid="pending-screenshot">
+    <div className={wizardStepsStyles.wizThumb} data-testid="pending-screenshot">
       <Picture url={url} alt={image.name} />
-      <span className="q-wiz-thumb-tag">Uploading on save</span>
+      <span className={wizardStepsStyles.wizThumbTag}>Uploading on save</span>
     </div>
   );
 }
@@ -84,18 +86,18 @@ interface GalleryThumbProps {
 
 function GalleryThumb({ item, armed, onEarlier, onLater, onDelete }: GalleryThumbProps) {
   return (
-    <div className="q-wiz-thumb" data-testid={`gallery-${item.id}`}>
+    <div className={wizardStepsStyles.wizThumb} data-testid={`gallery-${item.id}`}>
       <Picture url={mediaUrl(item)} alt="Proof screenshot" />
-      {armed ? <span className="q-wiz-thumb-tag">Tap again to delete</span> : null}
-      <span className="q-wiz-thumb__bar">
-        <button type="button" className="q-wiz-thumb-button" aria-label="Move earlier" data-testid={`gallery-earlier-${item.id}`} onClick={onEarlier}>
+      {armed ? <span className={wizardStepsStyles.wizThumbTag}>Tap again to delete</span> : null}
+      <span className={wizardStepsStyles.wizThumbBar}>
+        <button type="button" className={wizardStepsStyles.wizThumbButton} aria-label="Move earlier" data-testid={`gallery-earlier-${item.id}`} onClick={onEarlier}>
           <ArrowLeft size={14} aria-hidden="true" />
         </button>
-        <button type="button" className="q-wiz-thumb-button" aria-label="Move later" data-testid={`gallery-later-${item.id}`} onClick={onLater}>
+        <button type="button" className={wizardStepsStyles.wizThumbButton} aria-label="Move later" data-testid={`gallery-later-${item.id}`} onClick={onLater}>
           <ArrowRight size={14} aria-hidden="true" />
         </button>
-        <span className="q-wiz-thumb__gap" />
-        <button type="button" className={`q-wiz-thumb-button${armed ? ' q-wiz-thumb-button--armed' : ''}`} aria-label={armed ? 'Tap again to delete' : 'Delete screenshot'} data-testid={`gallery-delete-${item.id}`} onClick={onDelete}>
+        <span className={wizardStepsStyles.wizThumbGap} />
+        <button type="button" className={`${wizardStepsStyles.wizThumbButton}${armed ? ` ${wizardStepsStyles.wizThumbButtonArmed}` : ''}`} aria-label={armed ? 'Tap again to delete' : 'Delete screenshot'} data-testid={`gallery-delete-${item.id}`} onClick={onDelete}>
           {armed ? <Check size={14} aria-hidden="true" /> : <Trash2 size={14} aria-hidden="true" />}
         </button>
       </span>
@@ -112,8 +114,8 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
   // A submission that stopped for the promise leads here; the box then says what it needs.
   const privacyMissing = count > 0 && !state.privacyConfirmed && state.attemptedSteps.includes(4);
   return (
-    <div className="q-wiz-media" data-testid="media-section">
-      <div className="q-wiz-media__row">
+    <div className={wizardStepsStyles.wizMedia} data-testid="media-section">
+      <div className={wizardStepsStyles.wizMediaRow}>
         <MediaPickerBox
           label="Profile photo *"
           hint={noProfile ? 'Upload profile' : 'Tap to replace'}
@@ -135,19 +137,19 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
           testId="pick-cover"
         />
       </div>
-      {profileMissing ? <p className="q-wiz-media__missing">Profile image is required.</p> : null}
-      <div className="q-wiz-media__gallery-head" ref={sectionRef('proof')}>
+      {profileMissing ? <p className={wizardStepsStyles.wizMediaMissing}>Profile image is required.</p> : null}
+      <div className={`${listingWizardStyles.wizMediaGalleryHead} ${wizardStepsStyles.wizMediaGalleryHead}`} ref={sectionRef('proof')}>
         <span>
           Proof screenshots  ·  {count} / {GALLERY_MAX}
         </span>
-        <button type="button" className="q-wiz-text-button" disabled={state.mediaLoading} data-testid="add-screenshots" onClick={() => void controller.pickGallery()}>
+        <button type="button" className={listingWizardStyles.wizTextButton} disabled={state.mediaLoading} data-testid="add-screenshots" onClick={() => void controller.pickGallery()}>
           <ImagePlus size={16} aria-hidden="true" />
           Add screenshots
         </button>
       </div>
-      {state.mediaLoading ? <span className="q-wiz-progress" role="progressbar" aria-label="Loading photos" /> : null}
+      {state.mediaLoading ? <span className={wizardStepsStyles.wizProgress} role="progressbar" aria-label="Loading photos" /> : null}
       {count > 0 ? (
-        <div className="q-wiz-gallery">
+        <div className={wizardStepsStyles.wizGallery}>
           {state.gallery.map((item, i) => (
             <GalleryThumb
               key={item.id}
@@ -163,11 +165,11 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
           ))}
         </div>
       ) : (
-        <p className="q-wiz-muted">Optional, but listings with analytics screenshots sell faster. Example: TikTok → Analytics → Viewers.</p>
+        <p className={wizardStepsStyles.wizMuted}>Optional, but listings with analytics screenshots sell faster. Example: TikTok → Analytics → Viewers.</p>
       )}
       {count > 0 ? (
-        <div className={`q-wiz-privacy${privacyMissing ? ' q-wiz-privacy--missing' : ''}`} ref={sectionRef('privacy')} data-testid="section-privacy">
-          <label className="q-wiz-privacy__row">
+        <div className={`${wizardStepsStyles.wizPrivacy}${privacyMissing ? ` ${wizardStepsStyles.wizPrivacyMissing}` : ''}`} ref={sectionRef('privacy')} data-testid="section-privacy">
+          <label className={wizardStepsStyles.wizPrivacyRow}>
             <input type="checkbox" checked={state.privacyConfirmed} data-testid="privacy-confirm" onChange={(e) => controller.patch({ privacyConfirmed: e.target.checked })} />
             <span>
               <strong>Screenshots do not contain private data</strong>

@@ -4,7 +4,11 @@ import { ArrowRight, BookOpen, CheckCircle2, ChevronRight, Clock, Crown, Link, N
 import { pressOnKey } from '#/widgets/ui_kit';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { NeutralPlatformIcon, PlatformGlyph } from '../guide';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { usedAllText } from './wizard_frame';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export interface PlatformDef {
   readonly id: string;
@@ -31,7 +35,7 @@ interface PlatformTileProps {
 }
 
 function PlatformTile({ platform, selected, onTap }: PlatformTileProps) {
-  const classes = ['q-wiz-platform', selected ? 'q-wiz-platform--selected' : '', platform.available ? '' : 'q-wiz-platform--soon'].filter(Boolean).join(' ');
+  const classes = [listingWizardStyles.wizPlatform, selected ? listingWizardStyles.wizPlatformSelected : '', platform.available ? '' : listingWizardStyles.wizPlatformSoon].filter(Boolean).join(' ');
   return (
     <div
       className={classes}
@@ -45,19 +49,19 @@ function PlatformTile({ platform, selected, onTap }: PlatformTileProps) {
       onKeyDown={pressOnKey(onTap)}
     >
       {platform.id === 'tiktok' ? (
-        <span className="q-wiz-platform__mark">
+        <span className={listingWizardStyles.wizPlatformMark}>
           <PlatformGlyph platform="tiktok" size={24} dark />
         </span>
       ) : (
         <NeutralPlatformIcon platform={platform.id} size={44} />
       )}
-      <span className="q-wiz-platform__text">
-        <span className="q-wiz-platform__label">{platform.label}</span>
-        <span className="q-wiz-platform__subtitle">{platform.subtitle}</span>
+      <span className={listingWizardStyles.wizPlatformText}>
+        <span className={`${listingWizardStyles.wizPlatformLabel} ${looks.clamp1}`}>{platform.label}</span>
+        <span className={`${listingWizardStyles.wizPlatformSubtitle} ${looks.clamp1}`}>{platform.subtitle}</span>
       </span>
-      {selected ? <CheckCircle2 className="q-wiz-platform__check" size={22} aria-hidden="true" /> : null}
+      {selected ? <CheckCircle2 className={listingWizardStyles.wizPlatformCheck} size={22} aria-hidden="true" /> : null}
       {!platform.available ? (
-        <span className="q-wiz-platform__soon">
+        <span className={listingWizardStyles.wizPlatformSoon2}>
           <Clock size={12} aria-hidden="true" />
           Coming soon
         </span>
@@ -84,10 +88,10 @@ export function PlatformStep({ minFollowers, slotsExhausted, freeLimit, onComing
     { icon: Tag, text: 'A price in mind. You can change it before you submit' },
   ];
   return (
-    <div className="q-wiz-step" data-testid="wizard-platform-step">
-      <h2 className="q-wiz-step__title">Which account are you selling?</h2>
-      <p className="q-wiz-step__lead">Choose the platform. TikTok listings are open now; we’ll add more platforms soon.</p>
-      <div className="q-wiz-platforms">
+    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-platform-step">
+      <h2 className={listingWizardStyles.wizStepTitle}>Which account are you selling?</h2>
+      <p className={listingWizardStyles.wizStepLead}>Choose the platform. TikTok listings are open now; we’ll add more platforms soon.</p>
+      <div className={listingWizardStyles.wizPlatforms}>
         {PLATFORMS.map((p) => (
           <PlatformTile
             key={p.id}
@@ -98,21 +102,21 @@ export function PlatformStep({ minFollowers, slotsExhausted, freeLimit, onComing
         ))}
       </div>
       <ProCard onTap={onOpenGuide} testId="wizard-guide-card" className="q-wiz-guide-card" label="New to selling? Read the guide">
-        <div className="q-wiz-guide-card__row">
-          <GlowIcon icon={BookOpen} color="#0EA5E9" size={40} />
-          <div className="q-wiz-guide-card__text">
+        <div className={listingWizardStyles.wizGuideCardRow}>
+          <GlowIcon icon={BookOpen} color={tones.skyBright} size={40} />
+          <div className={listingWizardStyles.wizGuideCardText}>
             <strong>New to selling? Read the guide</strong>
             <span>7 steps with pictures — takes a minute.</span>
           </div>
           <ChevronRight size={20} aria-hidden="true" />
         </div>
       </ProCard>
-      <ProCard className="q-wiz-checklist">
-        <h3 className="q-wiz-checklist__title">Before you start, have these ready</h3>
+      <ProCard className={listingWizardStyles.wizChecklist}>
+        <h3 className={listingWizardStyles.wizChecklistTitle}>Before you start, have these ready</h3>
         <ul>
           {checklist.map(({ icon: Icon, text }) => (
             <li key={text}>
-              <span className="q-wiz-checklist__icon" aria-hidden="true">
+              <span className={listingWizardStyles.wizChecklistIcon} aria-hidden="true">
                 <Icon size={16} />
               </span>
               <span>{text}</span>
@@ -121,15 +125,15 @@ export function PlatformStep({ minFollowers, slotsExhausted, freeLimit, onComing
         </ul>
       </ProCard>
       {slotsExhausted ? (
-        <div className="q-wiz-slots-note" data-testid="wizard-slots-note">
+        <div className={listingWizardStyles.wizSlotsNote} data-testid="wizard-slots-note">
           <p>{usedAllText(freeLimit)}</p>
-          <button type="button" className="q-wiz-text-button" data-testid="wizard-slots-premium" onClick={onUpsell}>
+          <button type="button" className={listingWizardStyles.wizTextButton} data-testid="wizard-slots-premium" onClick={onUpsell}>
             <Crown size={16} aria-hidden="true" />
             Why Premium?
           </button>
         </div>
       ) : null}
-      <button type="button" className="q-wiz-filled q-wiz-filled--wide" data-testid="wizard-continue-tiktok" onClick={onContinue}>
+      <button type="button" className={`${listingWizardStyles.wizFilled} ${listingWizardStyles.wizFilledWide}`} data-testid="wizard-continue-tiktok" onClick={onContinue}>
         Continue with TikTok
         <ArrowRight size={18} aria-hidden="true" />
       </button>

@@ -4,12 +4,13 @@ import { ChartNoAxesCombined } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { PriceInsight, priceBand, priceVerdict, shortMoney, type PriceBand } from '#/models/seller_insights';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import './price_helper_card.css';
+import { tones } from '#/core/tones';
+import styles from './price_helper_card.module.css';
 
 export const BAND_COLORS: Readonly<Record<PriceBand, string>> = {
-  within: '#059669',
-  above: '#D97706',
-  below: '#0284C7',
+  within: tones.green,
+  above: tones.amber,
+  below: tones.sky,
   none: 'var(--q-muted)',
 };
 
@@ -27,7 +28,7 @@ export function helperPositions(insight: PriceInsight, price: number, w: number)
 
 function UseChip({ label, onTap, primary, testId }: { readonly label: string; readonly onTap: () => void; readonly primary: boolean; readonly testId: string }) {
   return (
-    <button type="button" className={`q-helper-chip${primary ? ' q-helper-chip--primary' : ''}`} data-testid={testId} onClick={onTap}>
+    <button type="button" className={`${styles.helperChip}${primary ? ` ${styles.helperChipPrimary}` : ''}`} data-testid={testId} onClick={onTap}>
       {label}
     </button>
   );
@@ -66,27 +67,27 @@ export function PriceHelperCard({ insight, price, onUse }: PriceHelperCardProps)
   const at = helperPositions(insight, price, w);
   return (
     <ProCard testId="price-helper">
-      <div className="q-helper__head">
-        <GlowIcon icon={ChartNoAxesCombined} color="#6366F1" size={38} />
+      <div className={styles.helperHead}>
+        <GlowIcon icon={ChartNoAxesCombined} color={tones.indigo} size={38} />
         <div>
-          <strong className="q-helper__title">Price helper</strong>
-          <span className="q-helper__basis">{PriceInsight.basisLabel(insight)}</span>
+          <strong className={styles.helperTitle}>Price helper</strong>
+          <span className={styles.helperBasis}>{PriceInsight.basisLabel(insight)}</span>
         </div>
       </div>
-      <div className="q-helper__range" ref={barRef} style={{ '--q-band': color } as CSSProperties}>
-        <span className="q-helper__typical" style={{ left: at.label }}>
+      <div className={styles.helperRange} ref={barRef} style={{ '--q-band': color } as CSSProperties}>
+        <span className={styles.helperTypical} style={{ left: at.label }}>
           typical {shortMoney(insight.medianCents)}
         </span>
-        <span className="q-helper__bar" />
-        <span className="q-helper__tick" style={{ left: at.tick }} />
-        {price >= 1 ? <span className="q-helper__marker" data-testid="price-helper-marker" style={{ left: at.marker }} /> : null}
-        <span className="q-helper__axis q-helper__axis--low">{shortMoney(insight.lowCents)}</span>
-        <span className="q-helper__axis q-helper__axis--high">{shortMoney(insight.highCents)}</span>
+        <span className={styles.helperBar} />
+        <span className={styles.helperTick} style={{ left: at.tick }} />
+        {price >= 1 ? <span className={styles.helperMarker} data-testid="price-helper-marker" style={{ left: at.marker }} /> : null}
+        <span className={`${styles.helperAxis} ${styles.helperAxisLow}`}>{shortMoney(insight.lowCents)}</span>
+        <span className={`${styles.helperAxis} ${styles.helperAxisHigh}`}>{shortMoney(insight.highCents)}</span>
       </div>
-      <p className="q-helper__verdict" data-testid="price-verdict" style={{ color: band === 'none' ? undefined : color }}>
+      <p className={styles.helperVerdict} data-testid="price-verdict" style={{ color: band === 'none' ? undefined : color }}>
         {priceVerdict(insight, price)}
       </p>
-      <div className="q-helper__chips">
+      <div className={styles.helperChips}>
         <UseChip label={`Use typical ${shortMoney(insight.medianCents)}`} primary onTap={() => onUse(insight.medianCents)} testId="price-helper-typical" />
         <UseChip label={`Sell fast ${shortMoney(insight.lowCents)}`} primary={false} onTap={() => onUse(insight.lowCents)} testId="price-helper-fast" />
         <UseChip label={`Top ${shortMoney(insight.highCents)}`} primary={false} onTap={() => onUse(insight.highCents)} testId="price-helper-top" />

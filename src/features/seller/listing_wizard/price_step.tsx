@@ -14,6 +14,8 @@ import { discountPreview, type DiscountPreview } from './publish_checks';
 import { LivePreviewPeek, StepIntro, SwitchRow, WizardTextField } from './step_parts';
 import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export const FROZEN_REASON = 'An order started on this listing, so its price is locked for now.';
 
@@ -67,7 +69,7 @@ export function feeEstimate(state: Pick<WizardState, 'draft' | 'fees' | 'freeSlo
 
 function PayoutCell({ label, value, highlight, testId }: { readonly label: string; readonly value: string; readonly highlight?: boolean; readonly testId: string }) {
   return (
-    <div className={`q-wiz-payout${highlight ? ' q-wiz-payout--on' : ''}`}>
+    <div className={`${wizardStepsStyles.wizPayout}${highlight ? ` ${wizardStepsStyles.wizPayoutOn}` : ''}`}>
       <span>{label}</span>
       <strong data-testid={testId}>{value}</strong>
     </div>
@@ -85,7 +87,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
   const listCents = usdToCents(price);
   const id = d.id;
   return (
-    <div className="q-wiz-step" data-testid="wizard-price-step">
+    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-price-step">
       <StepIntro title="Set your price" text="Buyers see this price in US dollars. You can change it any time — even after it’s live." />
       <div ref={sectionRef('price')}>
         <WizardTextField
@@ -100,21 +102,21 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
           onChange={(t) => controller.setField('price', t)}
         />
       </div>
-      {touched && price <= 0 ? <p className="q-wiz-amber">Enter your price in dollars, at least $1 — e.g. 250</p> : null}
-      <p className="q-wiz-muted q-wiz-small">Whole dollars are fine — e.g. 250.</p>
+      {touched && price <= 0 ? <p className={wizardStepsStyles.wizAmber}>Enter your price in dollars, at least $1 — e.g. 250</p> : null}
+      <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>Whole dollars are fine — e.g. 250.</p>
       {state.priceInsight !== undefined ? <PriceHelperCard insight={state.priceInsight} price={listCents} onUse={(cents) => controller.usePrice(cents)} /> : null}
       <ProCard>
-        <div className="q-wiz-options">
+        <div className={wizardStepsStyles.wizOptions}>
           <SwitchRow title="Show a sale price on this account" subtitle="Buyers see the regular price crossed out on the card, the account page and checkout." checked={d.hasDiscount} testId="discount-switch" onChange={(on) => controller.setDiscount(on)} />
           {d.hasDiscount ? (
             <>
               <WizardTextField label="Discount price (USD)" hint="Must be lower than the regular price" inputMode="decimal" value={f.salePrice} testId="sale-price-input" onChange={(t) => controller.setField('salePrice', t)} />
               {discount ? (
-                <p className="q-wiz-green" data-testid="discount-line">
+                <p className={wizardStepsStyles.wizGreen} data-testid="discount-line">
                   Buyers pay {discount.saleLabel} (was {discount.listLabel}) — you save them {discount.saveLabel} ({discount.percentOff}% off).
                 </p>
               ) : touched ? (
-                <p className="q-wiz-amber">Discount price must be lower than the regular price, at least $1, and not 100% off.</p>
+                <p className={wizardStepsStyles.wizAmber}>Discount price must be lower than the regular price, at least $1, and not 100% off.</p>
               ) : null}
             </>
           ) : null}
@@ -123,7 +125,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
           {d.offersEnabled && id !== undefined && controller.isEdit ? (
             <button
               type="button"
-              className="q-wiz-rules-row"
+              className={wizardStepsStyles.wizRulesRow}
               data-testid="offer-rules-row"
               onClick={() => {
                 const href = routes.offerRules.tryHref({ id });
@@ -151,15 +153,15 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
         </div>
       </ProCard>
       {estimate === undefined ? (
-        <span className="q-wiz-progress" role="progressbar" aria-label="Loading fees" />
+        <span className={wizardStepsStyles.wizProgress} role="progressbar" aria-label="Loading fees" />
       ) : (
-        <div className="q-wiz-fees" data-testid="fee-estimate">
-          <div className="q-wiz-fees__cells">
+        <div className={wizardStepsStyles.wizFees} data-testid="fee-estimate">
+          <div className={wizardStepsStyles.wizFeesCells}>
             <PayoutCell label="Buyer pays" value={estimate.buyerPays} testId="fee-buyer-pays" />
             <PayoutCell label="Commission" value={estimate.commission} testId="fee-commission" />
             <PayoutCell label="You receive about" value={estimate.receive} highlight testId="fee-receive" />
           </div>
-          <div className="q-wiz-fees__notes">
+          <div className={wizardStepsStyles.wizFeesNotes}>
             <p>{estimate.planNote}</p>
             {estimate.protectionNote !== undefined ? <p data-testid="fee-protection">{estimate.protectionNote}</p> : null}
             <p>{estimate.sourceNote}</p>

@@ -8,6 +8,7 @@ import { ListingSummary } from '#/models/listing';
 import { ListingDraftData } from '#/models/listing_draft';
 import { CountryFlag, ListingCard, NetImage } from '#/widgets/market';
 import { MetaChip, ProCard } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
 import { formatFollowersShort, formatUsd } from './listing_texts';
 import { useLocalImageUrl } from './media_section';
 import { checkStep, discountPreview, fixSection, handleClean, tiktokUrlValid } from './publish_checks';
@@ -16,6 +17,8 @@ import { TrustPanel } from './verify_step';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardStepProps } from './wizard_step_types';
 import { audienceCountryName, hasProfilePhoto, type PendingImage, type WizardState } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 /** "5%" for a whole rate, one decimal otherwise; none at or below 0. */
 export function engagementText(rate: number | undefined): string | undefined {
@@ -25,7 +28,7 @@ export function engagementText(rate: number | undefined): string | undefined {
 
 function Badge({ icon: Icon, label, color }: { readonly icon: typeof BadgeCheck; readonly label: string; readonly color: string }) {
   return (
-    <span className="q-wiz-badge" style={{ background: color }}>
+    <span className={wizardStepsStyles.wizBadge} style={{ background: color }}>
       <Icon size={12} aria-hidden="true" />
       {label}
     </span>
@@ -55,40 +58,40 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
   ].filter((s): s is { label: string; value: string } => s !== undefined);
   const offers = own(record, 'offers_enabled') === true;
   return (
-    <div className="q-wiz-top-preview" data-testid="preview-page">
-      <div className="q-wiz-top-preview__hero">
+    <div className={wizardStepsStyles.wizTopPreview} data-testid="preview-page">
+      <div className={wizardStepsStyles.wizTopPreviewHero}>
         {local !== undefined ? (
-          <img className="q-wiz-top-preview__img" src={local} alt="" />
+          <img src={local} alt="" />
         ) : (
           <NetImage url={summary.imageUrl} fit="cover" cacheWidth={900} fallbackIcon={User} seed={summary.id} fallbackLabel={fallback} />
         )}
-        <span className="q-wiz-top-preview__shade" />
-        <span className="q-wiz-top-preview__badges">
-          <Badge icon={BadgeCheck} label="Verified owner" color="#059669" />
-          {discounted && percent !== undefined ? <Badge icon={Tag} label={`-${percent}%`} color="#E5184E" /> : null}
+        <span className={wizardStepsStyles.wizTopPreviewShade} />
+        <span className={wizardStepsStyles.wizTopPreviewBadges}>
+          <Badge icon={BadgeCheck} label="Verified owner" color={tones.green} />
+          {discounted && percent !== undefined ? <Badge icon={Tag} label={`-${percent}%`} color={tones.brand} /> : null}
         </span>
         {typeof code === 'string' && code.length === 2 ? (
-          <span className="q-wiz-top-preview__flag">
+          <span className={wizardStepsStyles.wizTopPreviewFlag}>
             <CountryFlag code={code} size={24} onDark />
           </span>
         ) : null}
-        <strong className="q-wiz-top-preview__handle">{handle !== '' ? `@${handle}` : 'TikTok account'}</strong>
+        <strong className={wizardStepsStyles.wizTopPreviewHandle}>{handle !== '' ? `@${handle}` : 'TikTok account'}</strong>
       </div>
-      <div className="q-wiz-top-preview__body">
-        <h3 className="q-wiz-top-preview__title">{summary.title !== '' ? summary.title : 'TikTok account'}</h3>
-        <div className="q-wiz-chips">
+      <div className={wizardStepsStyles.wizTopPreviewBody}>
+        <h3 className={wizardStepsStyles.wizTopPreviewTitle}>{summary.title !== '' ? summary.title : 'TikTok account'}</h3>
+        <div className={wizardStepsStyles.wizChips}>
           {typeof country === 'string' && country !== '' ? <MetaChip icon={MapPin} label={country} /> : null}
           {typeof category === 'string' && category !== '' ? <MetaChip icon={LayoutGrid} label={category} /> : null}
           {typeof niche === 'string' && niche !== '' ? <MetaChip icon={Tags} label={niche} /> : null}
         </div>
-        <div className="q-wiz-top-preview__price">
+        <div className={wizardStepsStyles.wizTopPreviewPrice}>
           <strong>{cents === undefined || cents < 1 ? 'Set a price' : moneyFromCents(cents, summary.currency)}</strong>
           {discounted ? <s>{textForm(own(record, 'list_price_label'))}</s> : null}
-          <span className="q-wiz-top-preview__gap" />
+          <span className={wizardStepsStyles.wizTopPreviewGap} />
           {own(record, 'price_negotiable') === true ? <MetaChip label="Negotiable" /> : null}
         </div>
         {stats.length > 0 ? (
-          <div className="q-wiz-top-preview__stats">
+          <div className={wizardStepsStyles.wizTopPreviewStats}>
             {stats.map((s) => (
               <div key={s.label}>
                 <strong>{s.value}</strong>
@@ -97,19 +100,19 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
             ))}
           </div>
         ) : null}
-        <div className="q-wiz-top-preview__buttons" inert>
-          <span className="q-wiz-filled">
+        <div className={wizardStepsStyles.wizTopPreviewButtons} inert>
+          <span className={listingWizardStyles.wizFilled}>
             <ShoppingBag size={17} aria-hidden="true" />
             Buy now
           </span>
           {offers ? (
-            <span className="q-wiz-outlined">
+            <span className={listingWizardStyles.wizOutlined}>
               <HandCoins size={17} aria-hidden="true" />
               Make offer
             </span>
           ) : null}
         </div>
-        <p className="q-wiz-top-preview__lock">
+        <p className={wizardStepsStyles.wizTopPreviewLock}>
           <Lock size={13} aria-hidden="true" />
           Payment held until the buyer confirms the handover.
         </p>
@@ -120,15 +123,15 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
 
 export function BuyerPreview({ record, localImage }: { readonly record: JsonMap; readonly localImage?: PendingImage }) {
   return (
-    <div className="q-wiz-buyer-preview" data-testid="buyer-preview">
-      <p className="q-wiz-caption-row">
+    <div className={wizardStepsStyles.wizBuyerPreview} data-testid="buyer-preview">
+      <p className={wizardStepsStyles.wizCaptionRow}>
         <LayoutGrid size={14} aria-hidden="true" />
         IN SEARCH RESULTS
       </p>
-      <div className="q-wiz-buyer-preview__card" data-testid="preview-card" inert>
+      <div className={wizardStepsStyles.wizBuyerPreviewCard} data-testid="preview-card" inert>
         <ListingCard listing={ListingSummary.fromJson(record)} />
       </div>
-      <p className="q-wiz-caption-row">
+      <p className={wizardStepsStyles.wizCaptionRow}>
         <FileText size={14} aria-hidden="true" />
         TOP OF YOUR LISTING PAGE
       </p>
@@ -140,15 +143,15 @@ export function BuyerPreview({ record, localImage }: { readonly record: JsonMap;
 function SummaryRow({ label, value, ok, onEdit, testId }: { readonly label: string; readonly value: string; readonly ok: boolean; readonly onEdit: () => void; readonly testId: string }) {
   const Icon = ok ? CircleCheck : CircleAlert;
   return (
-    <div className={`q-wiz-summary-row${ok ? '' : ' q-wiz-summary-row--open'}`} data-testid={testId} role="button" tabIndex={0} onClick={onEdit} onKeyDown={(e) => e.key === 'Enter' && onEdit()}>
+    <div className={`${wizardStepsStyles.wizSummaryRow}${ok ? '' : ` ${wizardStepsStyles.wizSummaryRowOpen}`}`} data-testid={testId} role="button" tabIndex={0} onClick={onEdit} onKeyDown={(e) => e.key === 'Enter' && onEdit()}>
       <Icon size={20} aria-hidden="true" />
-      <span className="q-wiz-summary-row__text">
+      <span className={wizardStepsStyles.wizSummaryRowText}>
         <span>{label}</span>
         <strong>{value}</strong>
       </span>
       <button
         type="button"
-        className="q-wiz-text-button"
+        className={listingWizardStyles.wizTextButton}
         onClick={(e) => {
           e.stopPropagation();
           onEdit();
@@ -211,19 +214,19 @@ export function ReviewStep({ controller, state }: WizardStepProps) {
   const blockers = controller.blockersForStep(4);
   const code = state.findPreview?.ownershipCode || (state.draft.ownershipCode !== '' ? state.draft.ownershipCode : undefined);
   return (
-    <div className="q-wiz-step" data-testid="wizard-review-step">
+    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-review-step">
       <StepIntro
         title="Preview as buyer"
         text="This is how your listing looks on Quorbin. Happy? Submit it — Quorbin checks every listing before it goes live."
         aside={
-          <span className={`q-wiz-ready${blockers.length > 0 ? ' q-wiz-ready--open' : ''}`} data-testid="preview-ready-pill">
+          <span className={`${wizardStepsStyles.wizReady}${blockers.length > 0 ? ` ${wizardStepsStyles.wizReadyOpen}` : ''}`} data-testid="preview-ready-pill">
             {blockers.length > 0 ? `${blockers.length} to fix` : 'Ready'}
           </span>
         }
       />
       <BuyerPreview record={controller.previewListing()} localImage={controller.localPreviewImage()} />
       {blockers.length > 0 ? <FixList checks={blockers} onTap={(c) => goFix(controller, c.id)} /> : null}
-      <p className="q-wiz-caption">CHECKLIST</p>
+      <p className={listingWizardStyles.wizCaption}>CHECKLIST</p>
       <ProCard padding={6}>
         {checklistRows(state).map((row, i) => (
           <SummaryRow key={row.label} label={row.label} value={row.value} ok={row.ok} testId={`summary-row-${i}`} onEdit={() => controller.goToStep(row.step)} />

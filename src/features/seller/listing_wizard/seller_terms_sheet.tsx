@@ -8,7 +8,7 @@ import { own, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import type { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
-import './seller_terms_sheet.css';
+import styles from './seller_terms_sheet.module.css';
 
 export const DEFAULT_TERMS_TITLE = 'Seller Account Verification & Handover Agreement';
 export const DEFAULT_TERMS_CHECKBOX =
@@ -23,8 +23,8 @@ function policyText(policy: JsonMap | undefined, key: string, fallback: string):
 
 function Point({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
   return (
-    <li className="q-terms__point">
-      <span className="q-terms__point-icon" aria-hidden="true">
+    <li className={styles.termsPoint}>
+      <span className={styles.termsPointIcon} aria-hidden="true">
         {icon}
       </span>
       <span>{children}</span>
@@ -73,16 +73,16 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
   };
 
   return (
-    <div className="q-terms" data-testid="seller-terms-sheet">
-      <span className="q-terms__handle" aria-hidden="true" />
-      <div className="q-terms__heading">
-        <span className="q-terms__badge" aria-hidden="true">
+    <div className={styles.terms} data-testid="seller-terms-sheet">
+      <span className={styles.termsHandle} aria-hidden="true" />
+      <div className={styles.termsHeading}>
+        <span className={styles.termsBadge} aria-hidden="true">
           <ShieldCheck size={22} />
         </span>
-        <h2 className="q-terms__title">One step before you list</h2>
+        <h2 className={styles.termsTitle}>One step before you list</h2>
       </div>
-      <p className="q-terms__lead">Please read and accept the {title}. You only do this once.</p>
-      <ul className="q-terms__points">
+      <p className={styles.termsLead}>Please read and accept the {title}. You only do this once.</p>
+      <ul className={styles.termsPoints}>
         <Point icon={<Lock size={17} />}>Quorbin never asks for your TikTok password. Ownership is proven with a short code in your bio.</Point>
         <Point icon={<Pin size={17} />}>
           Keep the Quorbin code in your TikTok bio while the listing is live. Removing it can hide your listing automatically.
@@ -96,14 +96,14 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
       </ul>
       <button
         type="button"
-        className="q-terms__policy"
+        className={styles.termsPolicy}
         onClick={() => void externalLinks().openInApp(`${config.webOrigin}/seller-policy`).catch(() => false)}
       >
         <ExternalLink size={16} aria-hidden="true" />
         Read the full Seller Policy
       </button>
       <div
-        className={`q-terms__agree${agreed ? ' q-terms__agree--on' : ''}`}
+        className={`${styles.termsAgree}${agreed ? ` ${styles.termsAgreeOn}` : ''}`}
         data-testid="seller-terms-checkbox"
         onClick={(e) => {
           // The box itself reports its own change below.
@@ -112,23 +112,23 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
       >
         <input
           type="checkbox"
-          className="q-terms__tick"
+          className={styles.termsTick}
           checked={agreed}
           disabled={accepting}
           aria-label={checkbox}
           onChange={(e) => toggle(e.target.checked)}
         />
-        <span className="q-terms__agree-text">{checkbox}</span>
+        <span>{checkbox}</span>
       </div>
       {error !== undefined ? (
-        <p className="q-terms__error" role="alert">
+        <p className={styles.termsError} role="alert">
           {error}
         </p>
       ) : null}
-      <button type="button" className="q-terms__accept" data-testid="seller-terms-accept" disabled={!agreed || accepting} onClick={() => void accept()}>
-        {accepting ? <span className="q-terms__spinner" role="progressbar" aria-label="Accepting" /> : 'Accept & continue'}
+      <button type="button" className={styles.termsAccept} data-testid="seller-terms-accept" disabled={!agreed || accepting} onClick={() => void accept()}>
+        {accepting ? <span className={styles.termsSpinner} role="progressbar" aria-label="Accepting" /> : 'Accept & continue'}
       </button>
-      <button type="button" className="q-terms__later" disabled={accepting} onClick={() => close(false)}>
+      <button type="button" className={styles.termsLater} disabled={accepting} onClick={() => close(false)}>
         Not now
       </button>
     </div>

@@ -16,13 +16,15 @@ import { formatFollowersShort } from './listing_texts';
 import { fixMessage, type PublishCheck, type WizardSection } from './publish_checks';
 import type { WizardState } from './wizard_state';
 import { looks } from '#/widgets/looks';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export function StepIntro({ title, text, aside }: { readonly title: string; readonly text: string; readonly aside?: ReactNode }) {
   return (
-    <div className="q-wiz-intro">
+    <div className={wizardStepsStyles.wizIntro}>
       <div>
-        <h2 className="q-wiz-step__title">{title}</h2>
-        <p className="q-wiz-intro__text">{text}</p>
+        <h2 className={listingWizardStyles.wizStepTitle}>{title}</h2>
+        <p className={wizardStepsStyles.wizIntroText}>{text}</p>
       </div>
       {aside}
     </div>
@@ -44,23 +46,23 @@ export interface SectionProps {
 export function Section({ number, title, subtitle, badge, children, sectionKey, state, sectionRef }: SectionProps) {
   const lit = sectionKey !== undefined && state.flashSection === sectionKey;
   return (
-    <section className={`q-wiz-section${lit ? ' q-wiz-section--lit' : ''}`} ref={sectionKey && sectionRef ? sectionRef(sectionKey) : undefined} data-testid={sectionKey ? `section-${sectionKey}` : undefined}>
+    <section className={`${wizardStepsStyles.wizSection}${lit ? ` ${wizardStepsStyles.wizSectionLit}` : ''}`} ref={sectionKey && sectionRef ? sectionRef(sectionKey) : undefined} data-testid={sectionKey ? `section-${sectionKey}` : undefined}>
       <ProCard padding={14}>
         {lit ? (
-          <p className="q-wiz-section__missing" data-testid="wizard-missing-note">
+          <p className={wizardStepsStyles.wizSectionMissing} data-testid="wizard-missing-note">
             <Hand size={15} aria-hidden="true" />
             Needed to continue: {state.flashMessage ?? 'fill this in'}
           </p>
         ) : null}
-        <div className="q-wiz-section__head">
-          <span className="q-wiz-section__no">{number}</span>
+        <div className={wizardStepsStyles.wizSectionHead}>
+          <span className={wizardStepsStyles.wizSectionNo}>{number}</span>
           <div>
-            <h3 className="q-wiz-section__title">{title}</h3>
-            <p className="q-wiz-section__sub">{subtitle}</p>
+            <h3 className={wizardStepsStyles.wizSectionTitle}>{title}</h3>
+            <p className={wizardStepsStyles.wizSectionSub}>{subtitle}</p>
             {badge}
           </div>
         </div>
-        <div className="q-wiz-section__body">{children}</div>
+        <div className={wizardStepsStyles.wizSectionBody}>{children}</div>
       </ProCard>
     </section>
   );
@@ -68,7 +70,7 @@ export function Section({ number, title, subtitle, badge, children, sectionKey, 
 
 export function SoftPillBadge({ label, icon: Icon }: { readonly label: string; readonly icon: LucideIcon }) {
   return (
-    <span className="q-wiz-soft-pill">
+    <span className={wizardStepsStyles.wizSoftPill}>
       <Icon size={13} aria-hidden="true" />
       {label}
     </span>
@@ -77,7 +79,7 @@ export function SoftPillBadge({ label, icon: Icon }: { readonly label: string; r
 
 export function FieldNote({ text }: { readonly text: string }) {
   return (
-    <p className="q-wiz-field-note" role="alert">
+    <p className={wizardStepsStyles.wizFieldNote} role="alert">
       <CircleAlert size={15} aria-hidden="true" />
       {text}
     </p>
@@ -91,13 +93,13 @@ export function fixListHeading(count: number): string {
 
 export function FixList({ checks, onTap }: { readonly checks: readonly PublishCheck[]; readonly onTap: (check: PublishCheck) => void }) {
   return (
-    <div className="q-wiz-fix-list" data-testid="fix-list">
-      <p className="q-wiz-fix-list__head">
+    <div className={wizardStepsStyles.wizFixList} data-testid="fix-list">
+      <p className={wizardStepsStyles.wizFixListHead}>
         <ListChecks size={17} aria-hidden="true" />
         {fixListHeading(checks.length)}
       </p>
       {checks.map((c) => (
-        <button type="button" key={c.id} className="q-wiz-fix-list__row" data-testid={`fix-${c.id}`} onClick={() => onTap(c)}>
+        <button type="button" key={c.id} className={wizardStepsStyles.wizFixListRow} data-testid={`fix-${c.id}`} onClick={() => onTap(c)}>
           <ArrowRight size={15} aria-hidden="true" />
           <span>{fixMessage(c.id, { label: c.label })}</span>
           <ChevronRight size={16} aria-hidden="true" />
@@ -129,9 +131,9 @@ export function LivePreviewPeek({ record, open, onToggle }: LivePreviewPeekProps
   const title = summary.title;
   const Arrow = open ? ChevronUp : ChevronDown;
   return (
-    <div className="q-wiz-peek" data-testid="wizard-live-preview">
+    <div className={wizardStepsStyles.wizPeek} data-testid="wizard-live-preview">
       <div
-        className="q-wiz-peek__head"
+        className={wizardStepsStyles.wizPeekHead}
         role={onToggle ? 'button' : undefined}
         tabIndex={onToggle ? 0 : undefined}
         aria-expanded={onToggle ? open : undefined}
@@ -139,14 +141,14 @@ export function LivePreviewPeek({ record, open, onToggle }: LivePreviewPeekProps
         onKeyDown={onToggle ? pressOnKey(onToggle) : undefined}
       >
         <Eye size={18} aria-hidden="true" />
-        <div className="q-wiz-peek__text">
+        <div className={wizardStepsStyles.wizPeekText}>
           <strong>Live preview — how buyers see it</strong>
           <span>{open ? 'Updates as you type.' : facts === '' ? title : `${title} · ${facts}`}</span>
         </div>
         {onToggle ? <Arrow size={18} aria-hidden="true" /> : null}
       </div>
       <SizeReveal open={open} testId="wizard-live-preview-body">
-        <div className="q-wiz-peek__card" inert>
+        <div className={wizardStepsStyles.wizPeekCard} inert>
           <ListingCard listing={summary} />
         </div>
       </SizeReveal>
@@ -164,17 +166,17 @@ export interface MoreDetailsProps {
 export function MoreDetails({ open, onToggle, summary, children }: MoreDetailsProps) {
   const still = useStill();
   return (
-    <div className={`q-wiz-more${open ? ' q-wiz-more--open' : ''}${still ? ' q-wiz-more--still' : ''}`}>
-      <button type="button" className="q-wiz-more__head" data-testid="wizard-more-details" aria-expanded={open} onClick={onToggle}>
+    <div className={`${wizardStepsStyles.wizMore}${open ? ` ${wizardStepsStyles.wizMoreOpen}` : ''}${still ? ` ${wizardStepsStyles.wizMoreStill}` : ''}`}>
+      <button type="button" className={wizardStepsStyles.wizMoreHead} data-testid="wizard-more-details" aria-expanded={open} onClick={onToggle}>
         <Sparkles size={18} aria-hidden="true" />
-        <span className="q-wiz-more__text">
+        <span className={wizardStepsStyles.wizMoreText}>
           <strong>More details (optional)</strong>
           <span>{summary}</span>
         </span>
-        <ChevronDown size={18} aria-hidden="true" className="q-wiz-more__arrow" />
+        <ChevronDown size={18} aria-hidden="true" className={wizardStepsStyles.wizMoreArrow} />
       </button>
       <SizeReveal open={open} testId="wizard-more-details-body">
-        <div className="q-wiz-more__body">{children}</div>
+        <div className={wizardStepsStyles.wizMoreBody}>{children}</div>
       </SizeReveal>
     </div>
   );
@@ -192,7 +194,7 @@ export function ChoiceChip({ label, selected, onTap, icon: Icon, testId }: Choic
   return (
     <button
       type="button"
-      className={`q-wiz-choice${selected ? ' q-wiz-choice--on' : ''}`}
+      className={`${wizardStepsStyles.wizChoice}${selected ? ` ${wizardStepsStyles.wizChoiceOn}` : ''}`}
       aria-pressed={selected}
       data-testid={testId}
       onClick={() => {
@@ -210,7 +212,7 @@ export function ChoiceChip({ label, selected, onTap, icon: Icon, testId }: Choic
 
 export function SuggestionChip({ text, onTap, testId }: { readonly text: string; readonly onTap: () => void; readonly testId: string }) {
   return (
-    <button type="button" className="q-wiz-suggestion" data-testid={testId} onClick={onTap}>
+    <button type="button" className={wizardStepsStyles.wizSuggestion} data-testid={testId} onClick={onTap}>
       <Sparkles size={15} aria-hidden="true" />
       <span>{text}</span>
     </button>
@@ -219,18 +221,18 @@ export function SuggestionChip({ text, onTap, testId }: { readonly text: string;
 
 export function VerifiedAccountRow({ handle, onEdit }: { readonly handle: string; readonly onEdit: () => void }) {
   return (
-    <div className="q-wiz-verified-row" data-testid="verified-account-row">
-      <span className="q-wiz-verified-row__mark">
+    <div className={wizardStepsStyles.wizVerifiedRow} data-testid="verified-account-row">
+      <span className={wizardStepsStyles.wizVerifiedRowMark}>
         <PlatformGlyph platform="tiktok" size={22} dark />
       </span>
-      <span className="q-wiz-verified-row__text">
+      <span className={wizardStepsStyles.wizVerifiedRowText}>
         <strong>@{handle}</strong>
         <span>
           <BadgeCheck size={14} aria-hidden="true" />
           Ownership verified
         </span>
       </span>
-      <button type="button" className="q-wiz-text-button" onClick={onEdit}>
+      <button type="button" className={listingWizardStyles.wizTextButton} onClick={onEdit}>
         Edit link
       </button>
     </div>
@@ -243,23 +245,23 @@ export function CategoryTile({ category, selected, onTap }: { readonly category:
   return (
     <button
       type="button"
-      className={`q-wiz-cat${selected ? ' q-wiz-cat--on' : ''}`}
+      className={`${wizardStepsStyles.wizCat}${selected ? ` ${wizardStepsStyles.wizCatOn}` : ''}`}
       style={{ '--q-cat': color } as React.CSSProperties}
       aria-pressed={selected}
       data-testid={`category-${category.id}`}
       onClick={onTap}
     >
       <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={38} />
-      <span className={twoLines ? 'q-wiz-cat__name q-wiz-cat__name--two' : 'q-wiz-cat__name'}>{category.name}</span>
+      <span className={`${wizardStepsStyles.wizCatName} ${twoLines ? looks.clamp2 : looks.clamp1}`}>{category.name}</span>
     </button>
   );
 }
 
 export function CategorySkeleton() {
   return (
-    <div className="q-wiz-cats" aria-busy="true" data-testid="category-skeleton">
+    <div className={wizardStepsStyles.wizCats} aria-busy="true" data-testid="category-skeleton">
       {Array.from({ length: 6 }, (_, i) => (
-        <span key={i} className="q-wiz-cat q-wiz-cat--skeleton" />
+        <span key={i} className={`${wizardStepsStyles.wizCat} ${wizardStepsStyles.wizCatSkeleton}`} />
       ))}
     </div>
   );
@@ -285,16 +287,16 @@ export interface WizardTextFieldProps {
 export function WizardTextField({ label, value, onChange, help, hint, prefix, inputMode = 'text', digitsOnly, multiline, testId, disabled, large, error }: WizardTextFieldProps) {
   const change = (text: string) => onChange(digitsOnly ? text.replace(/[^0-9]/g, '') : text);
   return (
-    <label className={`q-wiz-field${large ? ' q-wiz-field--large' : ''}`}>
-      <span className="q-wiz-field__label">{label}</span>
-      {help ? <span className="q-wiz-field__help">{help}</span> : null}
-      <span className={`q-wiz-field__box${multiline ? ' q-wiz-field__box--multi' : ''}${error ? ' q-wiz-field__box--error' : ''}`}>
-        {prefix ? <span className="q-wiz-field__prefix">{prefix}</span> : null}
+    <label className={`${listingWizardStyles.wizField}${large ? ` ${listingWizardStyles.wizFieldLarge} ${wizardStepsStyles.wizFieldLarge}` : ''}`}>
+      <span className={listingWizardStyles.wizFieldLabel}>{label}</span>
+      {help ? <span className={wizardStepsStyles.wizFieldHelp}>{help}</span> : null}
+      <span className={`${listingWizardStyles.wizFieldBox}${multiline ? ` ${wizardStepsStyles.wizFieldBoxMulti}` : ''}${error ? ` ${wizardStepsStyles.wizFieldBoxError}` : ''}`}>
+        {prefix ? <span className={wizardStepsStyles.wizFieldPrefix}>{prefix}</span> : null}
         {multiline ? (
-          <textarea className="q-wiz-field__input" rows={5} placeholder={hint} value={value} data-testid={testId} disabled={disabled} onChange={(e) => change(e.target.value)} />
+          <textarea className={listingWizardStyles.wizFieldInput} rows={5} placeholder={hint} value={value} data-testid={testId} disabled={disabled} onChange={(e) => change(e.target.value)} />
         ) : (
           <input
-            className="q-wiz-field__input"
+            className={listingWizardStyles.wizFieldInput}
             type={inputMode === 'url' ? 'url' : 'text'}
             inputMode={inputMode}
             autoCapitalize="off"
@@ -308,15 +310,15 @@ export function WizardTextField({ label, value, onChange, help, hint, prefix, in
           />
         )}
       </span>
-      {error ? <span className="q-wiz-field__error">{error}</span> : null}
+      {error ? <span className={wizardStepsStyles.wizFieldError}>{error}</span> : null}
     </label>
   );
 }
 
 export function SwitchRow({ title, subtitle, checked, onChange, testId, disabled }: { readonly title: string; readonly subtitle?: string; readonly checked: boolean; readonly onChange: (on: boolean) => void; readonly testId: string; readonly disabled?: boolean }) {
   return (
-    <label className="q-wiz-switch-row">
-      <span className="q-wiz-switch-row__text">
+    <label className={wizardStepsStyles.wizSwitchRow}>
+      <span className={wizardStepsStyles.wizSwitchRowText}>
         <strong>{title}</strong>
         {subtitle ? <span>{subtitle}</span> : null}
       </span>

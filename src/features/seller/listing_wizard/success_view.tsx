@@ -7,8 +7,12 @@ import { pathSegment } from '#/core/path_segment';
 import { routes } from '#/core/routes';
 import { systemShare } from '#/platform/share';
 import { GlowIcon, kUnderTest, pressOnKey } from '#/widgets/ui_kit';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardState } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 export interface WizardSuccessViewProps {
   readonly listingId: number | undefined;
@@ -39,21 +43,21 @@ export function publicListingLink(slug: string, origin: string = config.webOrigi
 }
 
 export function successSteps(listingId: number | undefined, offersEnabled: boolean): NextStep[] {
-  const steps: NextStep[] = [{ id: 'review', icon: ClipboardCheck, color: '#0284C7', title: 'Quorbin reviews it', subtitle: 'You get a notification when it’s live.', route: undefined }];
+  const steps: NextStep[] = [{ id: 'review', icon: ClipboardCheck, color: tones.sky, title: 'Quorbin reviews it', subtitle: 'You get a notification when it’s live.', route: undefined }];
   if (offersEnabled && listingId !== undefined) {
-    steps.push({ id: 'rules', icon: SlidersHorizontal, color: '#D97706', title: 'Set offer rules', subtitle: 'Auto-accept good offers, auto-decline low ones.', route: routes.offerRules.tryHref({ id: listingId }) });
+    steps.push({ id: 'rules', icon: SlidersHorizontal, color: tones.amber, title: 'Set offer rules', subtitle: 'Auto-accept good offers, auto-decline low ones.', route: routes.offerRules.tryHref({ id: listingId }) });
   }
   if (listingId !== undefined) {
     steps.push({
       id: 'proof',
       icon: ImagePlus,
-      color: '#8B5CF6',
+      color: tones.violet,
       title: 'Add proof screenshots',
       subtitle: 'Analytics screenshots help it sell faster.',
       route: routes.editListing.tryHref({ id: listingId, step: 'details', focus: 'proof' }),
     });
   }
-  steps.push({ id: 'dash', icon: LayoutDashboard, color: '#E5184E', title: 'See it on your dashboard', subtitle: 'Health score, views and offers in one place.', route: routes.sellerDashboard.href() });
+  steps.push({ id: 'dash', icon: LayoutDashboard, color: tones.brand, title: 'See it on your dashboard', subtitle: 'Health score, views and offers in one place.', route: routes.sellerDashboard.href() });
   return steps;
 }
 
@@ -70,34 +74,34 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
     void navigator.push(route);
   };
   return (
-    <div className="q-wiz-success" data-testid="wizard-success">
-      <span className={`q-wiz-success__mark${kUnderTest ? '' : ' q-wiz-success__mark--grow'}`}>
+    <div className={listingWizardStyles.wizSuccess} data-testid="wizard-success">
+      <span className={`${listingWizardStyles.wizSuccessMark}${kUnderTest ? '' : ` ${wizardStepsStyles.wizSuccessMarkGrow}`}`}>
         <Check size={48} aria-hidden="true" />
       </span>
       <h2>{editing ? 'Changes submitted!' : 'Your listing is submitted!'}</h2>
-      <p className="q-wiz-success__title">{title}</p>
+      <p className={looks.clamp2}>{title}</p>
       {link !== undefined ? (
         <>
           <button
             type="button"
-            className="q-wiz-filled q-wiz-filled--wide"
+            className={`${listingWizardStyles.wizFilled} ${listingWizardStyles.wizFilledWide}`}
             data-testid="success-share"
             onClick={() => void systemShare().share({ text: `${title} — ${link}`, subject: title }).catch(() => undefined)}
           >
             <Share2 size={18} aria-hidden="true" />
             Share your listing
           </button>
-          <p className="q-wiz-muted q-wiz-small">The link opens for buyers once Quorbin approves it.</p>
+          <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>The link opens for buyers once Quorbin approves it.</p>
         </>
       ) : null}
-      <p className="q-wiz-caption">WHAT’S NEXT</p>
-      <div className="q-wiz-next">
+      <p className={listingWizardStyles.wizCaption}>WHAT’S NEXT</p>
+      <div className={wizardStepsStyles.wizNext}>
         {successSteps(listingId, offersEnabled).map((s) => {
           const route = s.route;
           return (
             <div
               key={s.id}
-              className={`q-wiz-next__row${route ? ' q-wiz-next__row--link' : ''}`}
+              className={`${wizardStepsStyles.wizNextRow}${route ? ` ${wizardStepsStyles.wizNextRowLink}` : ''}`}
               data-testid={`success-${s.id}`}
               role={route ? 'button' : undefined}
               tabIndex={route ? 0 : undefined}
@@ -105,7 +109,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
               onKeyDown={route ? pressOnKey(() => open(route)) : undefined}
             >
               <GlowIcon icon={s.icon} color={s.color} size={38} />
-              <span className="q-wiz-next__text">
+              <span className={wizardStepsStyles.wizNextText}>
                 <strong>{s.title}</strong>
                 <span>{s.subtitle}</span>
               </span>
@@ -116,7 +120,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
       </div>
       <button
         type="button"
-        className="q-wiz-outlined q-wiz-filled--wide"
+        className={`${listingWizardStyles.wizOutlined} ${listingWizardStyles.wizFilledWide}`}
         data-testid="success-another"
         onClick={() => {
           if (!navigator) return;

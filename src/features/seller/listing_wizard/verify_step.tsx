@@ -28,8 +28,12 @@ import { ProStatus } from '#/widgets/status_words';
 import { FitText, InitialsAvatar } from '#/widgets/ui_kit';
 import { BioCodeMock, type BioStat } from '../guide';
 import { SellerProgressBar } from '../seller_progress_bar';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { decimalText } from './listing_texts';
 import type { VerifyStatus } from './wizard_state';
+import listingWizardStyles from './listing_wizard.module.css';
+import wizardStepsStyles from './wizard_steps.module.css';
 
 /** "5 Mar, 09:07" in local time; a text that is no date is shown as sent. */
 export function shortDate(text: string): string {
@@ -46,16 +50,16 @@ export function checksExhausted(status: VerifyStatus, seconds: number, autoCheck
 
 function MoveCard({ number, title, detail, done, last, children }: { readonly number: number; readonly title: string; readonly detail?: string; readonly done: boolean; readonly last?: boolean; readonly children: ReactNode }) {
   return (
-    <div className={`q-wiz-move${last ? ' q-wiz-move--last' : ''}`} data-testid={`verify-move-${number}`} data-done={done || undefined}>
-      <div className="q-wiz-move__rail">
-        <span className={`q-wiz-move__badge${done ? ' q-wiz-move__badge--done' : ''}`}>
+    <div className={`${listingWizardStyles.wizMove}${last ? ` ${listingWizardStyles.wizMoveLast}` : ''}`} data-testid={`verify-move-${number}`} data-done={done || undefined}>
+      <div className={listingWizardStyles.wizMoveRail}>
+        <span className={`${listingWizardStyles.wizMoveBadge}${done ? ` ${listingWizardStyles.wizMoveBadgeDone}` : ''}`}>
           {done ? <Check size={15} strokeWidth={3} aria-label="Done" /> : number}
         </span>
-        {last ? null : <span className="q-wiz-move__line" aria-hidden="true" />}
+        {last ? null : <span className={listingWizardStyles.wizMoveLine} aria-hidden="true" />}
       </div>
-      <div className="q-wiz-move__body">
-        <h3 className="q-wiz-move__title">{title}</h3>
-        {detail !== undefined ? <p className="q-wiz-move__detail">{detail}</p> : null}
+      <div className={listingWizardStyles.wizMoveBody}>
+        <h3 className={listingWizardStyles.wizMoveTitle}>{title}</h3>
+        {detail !== undefined ? <p className={listingWizardStyles.wizMoveDetail}>{detail}</p> : null}
         {children}
       </div>
     </div>
@@ -69,7 +73,7 @@ function BioStatus({ status, code, seconds, exhausted }: { readonly status: Veri
   let body: string;
   if (status === 'checking') {
     tone = 'blue';
-    symbol = <span className="q-wiz-ring" aria-hidden="true" />;
+    symbol = <span className={listingWizardStyles.wizRing} aria-hidden="true" />;
     title = 'Checking your TikTok bio…';
     body = 'This takes a few seconds.';
   } else if (status === 'verified') {
@@ -94,13 +98,13 @@ function BioStatus({ status, code, seconds, exhausted }: { readonly status: Veri
     body = 'After you save the bio, come back here — we check automatically, or tap the button below.';
   }
   return (
-    <div className={`q-wiz-bio-status q-wiz-bio-status--${tone}`} data-testid={`bio-status-${status}`} role="status">
-      <span className="q-wiz-bio-status__symbol">{symbol}</span>
-      <div className="q-wiz-bio-status__text">
+    <div className={`${listingWizardStyles.wizBioStatus} ${{ blue: listingWizardStyles.wizBioStatusBlue, green: listingWizardStyles.wizBioStatusGreen, amber: listingWizardStyles.wizBioStatusAmber, muted: listingWizardStyles.wizBioStatusMuted }[tone]}`} data-testid={`bio-status-${status}`} role="status">
+      <span>{symbol}</span>
+      <div className={listingWizardStyles.wizBioStatusText}>
         <strong>{title}</strong>
         <p>{body}</p>
         {status === 'waiting' && !exhausted && seconds > 0 ? (
-          <SellerProgressBar value={1 - seconds / AUTO_CHECK_WINDOW} height={5} colors={['#FBBF24', '#D97706']} testId="bio-status-countdown" />
+          <SellerProgressBar value={1 - seconds / AUTO_CHECK_WINDOW} height={5} colors={[tones.yellow, tones.amber]} testId="bio-status-countdown" />
         ) : null}
       </div>
     </div>
@@ -123,13 +127,13 @@ function CopyButtonLabel({ copied, idle }: { readonly copied: boolean; readonly 
 
 function BioPreviewBox({ bio, code, copied, onCopy }: { readonly bio: string; readonly code: string; readonly copied: boolean; readonly onCopy: () => void }) {
   return (
-    <div className="q-wiz-bio-preview" data-testid="bio-preview-box">
-      <div className="q-wiz-caption">YOUR BIO RIGHT NOW:</div>
-      <p className="q-wiz-bio-preview__bio">{bio.trim() === '' ? '(empty)' : `“${bio}”`}</p>
-      <p className="q-wiz-bio-preview__rule">
+    <div className={listingWizardStyles.wizBioPreview} data-testid="bio-preview-box">
+      <div className={listingWizardStyles.wizCaption}>YOUR BIO RIGHT NOW:</div>
+      <p className={listingWizardStyles.wizBioPreviewBio}>{bio.trim() === '' ? '(empty)' : `“${bio}”`}</p>
+      <p className={listingWizardStyles.wizBioPreviewRule}>
         The code must be exactly <code>{code}</code> — it starts with <code>QV-</code>. Copy it, paste it into your bio, tap Save on TikTok, then verify.
       </p>
-      <button type="button" className="q-wiz-pill-button" onClick={onCopy} data-testid="bio-preview-copy">
+      <button type="button" className={listingWizardStyles.wizPillButton} onClick={onCopy} data-testid="bio-preview-copy">
         <CopyButtonLabel copied={copied} idle={`Copy ${code}`} />
       </button>
     </div>
@@ -144,13 +148,13 @@ const TRUST_ROWS = [
 
 export function TrustPanel({ code }: { readonly code: string | undefined }) {
   return (
-    <div className="q-wiz-trust" data-testid="verify-trust-panel">
-      <div className="q-wiz-trust__head">
-        <ShieldCheck size={18} color="#059669" aria-hidden="true" />
+    <div className={listingWizardStyles.wizTrust} data-testid="verify-trust-panel">
+      <div className={listingWizardStyles.wizTrustHead}>
+        <ShieldCheck size={18} color={tones.green} aria-hidden="true" />
         <strong>How you&apos;re protected</strong>
       </div>
       {TRUST_ROWS.map(({ icon: Icon, title, body }) => (
-        <div key={title} className="q-wiz-trust__row">
+        <div key={title} className={listingWizardStyles.wizTrustRow}>
           <Icon size={18} aria-hidden="true" />
           <div>
             <strong>{title}</strong>
@@ -158,11 +162,11 @@ export function TrustPanel({ code }: { readonly code: string | undefined }) {
           </div>
         </div>
       ))}
-      <div className="q-wiz-trust__foot">
+      <div className={listingWizardStyles.wizTrustFoot}>
         <p>
-          Keep <span className="q-wiz-trust__code">{code !== undefined && code !== '' ? code : 'QV-XXXXXX'}</span> in your bio until it sells
+          Keep <span className={listingWizardStyles.wizTrustCode}>{code !== undefined && code !== '' ? code : 'QV-XXXXXX'}</span> in your bio until it sells
         </p>
-        <p className="q-wiz-trust__small">Quorbin checks your bio every hour and before every order. If the code goes missing, the listing is hidden until you put it back.</p>
+        <p className={listingWizardStyles.wizTrustSmall}>Quorbin checks your bio every hour and before every order. If the code goes missing, the listing is hidden until you put it back.</p>
       </div>
     </div>
   );
@@ -170,9 +174,9 @@ export function TrustPanel({ code }: { readonly code: string | undefined }) {
 
 function StatTile({ value, label }: { readonly value: string; readonly label: string }) {
   return (
-    <div className="q-wiz-stat">
-      <span className="q-wiz-stat__value">{value}</span>
-      <span className="q-wiz-stat__label">{label}</span>
+    <div className={listingWizardStyles.wizStat}>
+      <span className={`${listingWizardStyles.wizStatValue} ${looks.clamp1}`}>{value}</span>
+      <span className={`${listingWizardStyles.wizStatLabel} ${looks.clamp1}`}>{label}</span>
     </div>
   );
 }
@@ -211,20 +215,20 @@ export function VerifyStep(p: VerifyStepProps) {
   const showBioBox = p.bioPreview !== undefined && status !== 'checking' && status !== 'verified';
   const name = preview.displayName ?? '';
   return (
-    <div className="q-wiz-step" data-testid="wizard-verify-step">
-      <h2 className="q-wiz-step__title">Prove you own this account</h2>
-      <p className="q-wiz-step__lead">Three quick moves. Put a short code in your TikTok bio and we confirm it’s yours — we never ask for your password.</p>
+    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-verify-step">
+      <h2 className={listingWizardStyles.wizStepTitle}>Prove you own this account</h2>
+      <p className={listingWizardStyles.wizStepLead}>Three quick moves. Put a short code in your TikTok bio and we confirm it’s yours — we never ask for your password.</p>
 
-      <div className="q-wiz-profile" data-testid="verify-profile">
-        <div className="q-wiz-profile__row">
-          <span className="q-wiz-profile__avatar">
+      <div className={listingWizardStyles.wizProfile} data-testid="verify-profile">
+        <div className={listingWizardStyles.wizProfileRow}>
+          <span className={listingWizardStyles.wizProfileAvatar}>
             {preview.avatarUrl ? (
               <NetImage url={preview.avatarUrl} cacheWidth={96} fallbackLabel={name || preview.handle} />
             ) : (
               <InitialsAvatar name={name !== '' ? name : preview.handle} size={48} />
             )}
           </span>
-          <div className="q-wiz-profile__names">
+          <div className={listingWizardStyles.wizProfileNames}>
             <strong>@{preview.handle}</strong>
             <span>{name !== '' ? name : 'TikTok account'}</span>
           </div>
@@ -232,31 +236,31 @@ export function VerifyStep(p: VerifyStepProps) {
         </div>
         {tiles.length > 0 ? (
           <>
-            <div className="q-wiz-stats">
+            <div className={listingWizardStyles.wizStats}>
               {tiles.map((t) => (
                 <StatTile key={t.label} value={t.value} label={t.label} />
               ))}
             </div>
-            <p className="q-wiz-profile__caption">Public stats auto-filled from TikTok — you won’t need to type them.</p>
+            <p className={listingWizardStyles.wizProfileCaption}>Public stats auto-filled from TikTok — you won’t need to type them.</p>
           </>
         ) : null}
       </div>
 
       {preview.notice !== undefined && preview.notice !== '' ? (
-        <div className="q-wiz-notice" data-testid="verify-notice">
+        <div className={listingWizardStyles.wizNotice} data-testid="verify-notice">
           <Info size={16} aria-hidden="true" />
           <span>{preview.notice}</span>
         </div>
       ) : null}
 
       <MoveCard number={1} title="Copy your code" done={p.codeCopied || status !== 'idle'}>
-        <div className="q-wiz-code">
-          <div className="q-wiz-code__caption">YOUR BIO CODE</div>
-          <FitText className="q-wiz-code__value" testId="verify-code">
+        <div className={listingWizardStyles.wizCode}>
+          <div className={listingWizardStyles.wizCodeCaption}>YOUR BIO CODE</div>
+          <FitText className={listingWizardStyles.wizCodeValue} testId="verify-code">
             {code}
           </FitText>
-          {preview.codeExpiresAt !== undefined ? <div className="q-wiz-code__expiry">Valid until {shortDate(preview.codeExpiresAt)}</div> : null}
-          <button type="button" className={`q-wiz-code__copy${p.codeCopied ? ' q-wiz-code__copy--done' : ''}`} onClick={p.onCopy} data-testid="verify-copy">
+          {preview.codeExpiresAt !== undefined ? <div className={listingWizardStyles.wizCodeExpiry}>Valid until {shortDate(preview.codeExpiresAt)}</div> : null}
+          <button type="button" className={`${listingWizardStyles.wizCodeCopy}${p.codeCopied ? ` ${listingWizardStyles.wizCodeCopyDone}` : ''}`} onClick={p.onCopy} data-testid="verify-copy">
             <CopyButtonLabel copied={p.codeCopied} idle="Copy code" />
           </button>
         </div>
@@ -268,7 +272,7 @@ export function VerifyStep(p: VerifyStepProps) {
         detail="TikTok → Profile → Edit profile → Bio → paste → Save. Keep your bio text; just add the code."
         done={status === 'verified'}
       >
-        <button type="button" className="q-wiz-outlined q-wiz-outlined--wide" onClick={p.onOpenTikTok} data-testid="verify-open-tiktok">
+        <button type="button" className={`${listingWizardStyles.wizOutlined} ${listingWizardStyles.wizOutlinedWide}`} onClick={p.onOpenTikTok} data-testid="verify-open-tiktok">
           <ExternalLink size={16} aria-hidden="true" />
           Open TikTok
         </button>
@@ -278,10 +282,10 @@ export function VerifyStep(p: VerifyStepProps) {
       <MoveCard number={3} title="We check it for you" detail="Come back here after saving — we check automatically." done={status === 'verified'} last>
         <BioStatus status={status} code={code} seconds={p.seconds} exhausted={exhausted} />
         {showBioBox ? <BioPreviewBox bio={p.bioPreview ?? ''} code={code} copied={p.codeCopied} onCopy={p.onCopy} /> : null}
-        <button type="button" className="q-wiz-verify-button" disabled={p.verifying} onClick={p.onVerify} data-testid="verify-now">
+        <button type="button" className={listingWizardStyles.wizVerifyButton} disabled={p.verifying} onClick={p.onVerify} data-testid="verify-now">
           {p.verifying ? (
             <>
-              <span className="q-wiz-ring q-wiz-ring--white" aria-hidden="true" />
+              <span className={`${listingWizardStyles.wizRing} ${listingWizardStyles.wizRingWhite}`} aria-hidden="true" />
               Verifying…
             </>
           ) : (
@@ -292,7 +296,7 @@ export function VerifyStep(p: VerifyStepProps) {
         </button>
       </MoveCard>
 
-      <div className="q-wiz-pinned">
+      <div className={listingWizardStyles.wizPinned}>
         <Pin size={16} aria-hidden="true" />
         <div>
           <strong>Keep the code in your bio until the account is sold on Quorbin.</strong>
@@ -303,26 +307,26 @@ export function VerifyStep(p: VerifyStepProps) {
         </div>
       </div>
 
-      <div className="q-wiz-verify-actions">
-        <button type="button" className="q-wiz-outlined" disabled={p.verifying} onClick={p.onRegenerate} data-testid="verify-regenerate">
+      <div className={listingWizardStyles.wizVerifyActions}>
+        <button type="button" className={listingWizardStyles.wizOutlined} disabled={p.verifying} onClick={p.onRegenerate} data-testid="verify-regenerate">
           <RefreshCw size={16} aria-hidden="true" />
           Generate new code
         </button>
-        <button type="button" className="q-wiz-outlined" disabled={p.verifying} onClick={p.onRecheck} data-testid="verify-recheck">
+        <button type="button" className={listingWizardStyles.wizOutlined} disabled={p.verifying} onClick={p.onRecheck} data-testid="verify-recheck">
           <Search size={16} aria-hidden="true" />
           Recheck bio
         </button>
       </div>
-      <div className="q-wiz-verify-links">
-        <button type="button" className="q-wiz-text-button" disabled={p.verifying} onClick={p.onChangeAccount} data-testid="verify-change-account">
+      <div className={listingWizardStyles.wizVerifyLinks}>
+        <button type="button" className={listingWizardStyles.wizTextButton} disabled={p.verifying} onClick={p.onChangeAccount} data-testid="verify-change-account">
           Back — different account
         </button>
-        <button type="button" className="q-wiz-text-button" onClick={p.onOpenGuide} data-testid="verify-guide">
+        <button type="button" className={listingWizardStyles.wizTextButton} onClick={p.onOpenGuide} data-testid="verify-guide">
           <BookOpen size={16} aria-hidden="true" />
           Guide
         </button>
       </div>
-      <p className="q-wiz-small-note">Quorbin never asks for TikTok passwords.</p>
+      <p className={listingWizardStyles.wizSmallNote}>Quorbin never asks for TikTok passwords.</p>
       <TrustPanel code={code} />
     </div>
   );

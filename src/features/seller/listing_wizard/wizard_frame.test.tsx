@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FreeListingSlots } from '#/models/seller_fees';
+import styles from './listing_wizard.module.css';
 import { BottomBar, FreeSlotsBanner, savePillOf, Stepper } from './wizard_frame';
 
 const at = new Date(2026, 2, 5, 9, 7);
@@ -43,7 +44,7 @@ describe('Stepper', () => {
   it('opens only steps reached, marks attention and colours the percent', async () => {
     const tap = vi.fn();
     const { rerender } = render(<Stepper percent={90} step={2} maxStep={3} attention={[2, 3]} onTap={tap} />);
-    expect(screen.getByTestId('wizard-pct-90')).not.toHaveClass('q-wiz-stepper__pct--done');
+    expect(screen.getByTestId('wizard-pct-90')).not.toHaveClass(styles.wizStepperPctDone);
     expect(screen.getByTestId('wizard-step-2')).toBeDisabled();
     expect(screen.getByTestId('wizard-step-4')).toBeDisabled();
     expect(screen.queryByTestId('wizard-attention-2')).toBeNull();
@@ -51,7 +52,7 @@ describe('Stepper', () => {
     await userEvent.click(screen.getByTestId('wizard-step-3'));
     expect(tap).toHaveBeenCalledWith(3);
     rerender(<Stepper percent={100} step={4} maxStep={4} attention={[]} onTap={tap} />);
-    expect(screen.getByTestId('wizard-pct-100')).toHaveClass('q-wiz-stepper__pct--done');
+    expect(screen.getByTestId('wizard-pct-100')).toHaveClass(styles.wizStepperPctDone);
   });
 });
 

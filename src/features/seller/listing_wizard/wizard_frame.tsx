@@ -20,11 +20,14 @@ import {
 import { formatClock24 } from '#/models/formatters';
 import type { FreeListingSlots } from '#/models/seller_fees';
 import { SellerProgressBar } from '../seller_progress_bar';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import styles from './listing_wizard.module.css';
 
-export const WIZARD_RED = '#E5184E';
-export const WIZARD_GREEN = '#059669';
-export const WIZARD_AMBER = '#D97706';
-export const WIZARD_ERROR = '#DC2626';
+export const WIZARD_RED = tones.brand;
+export const WIZARD_GREEN = tones.green;
+export const WIZARD_AMBER = tones.amber;
+export const WIZARD_ERROR = tones.red;
 
 export const STEP_TITLES = ['Choose platform', 'Find & verify', 'Account details', 'Set your price', 'Preview & submit'] as const;
 export const STEP_LABELS = ['Platform', 'Verify', 'Details', 'Price', 'Preview'] as const;
@@ -55,11 +58,11 @@ export function SavePill({ state }: { readonly state: SavePillInput }) {
   const Icon: LucideIcon = pill.local ? Smartphone : CloudCheck;
   return (
     <span
-      className={`q-wiz-pill${pill.busy ? ' q-wiz-pill--busy' : ''}`}
+      className={`${styles.wizPill}${pill.busy ? ` ${styles.wizPillBusy}` : ''}`}
       data-testid={pill.local ? 'local-draft-pill' : 'wizard-save-pill'}
       role="status"
     >
-      {pill.busy ? <span className="q-wiz-pill__ring" aria-hidden="true" /> : <Icon size={13} aria-hidden="true" />}
+      {pill.busy ? <span className={styles.wizPillRing} aria-hidden="true" /> : <Icon size={13} aria-hidden="true" />}
       {pill.text}
     </span>
   );
@@ -78,36 +81,36 @@ export interface StepperProps {
 export function Stepper({ percent, step, maxStep, attention, onTap }: StepperProps) {
   const pct = Math.min(100, Math.max(0, Math.round(percent)));
   return (
-    <div className="q-wiz-stepper" data-testid="wizard-stepper">
-      <div className="q-wiz-stepper__head">
-        <div className="q-wiz-stepper__title" data-testid="wizard-step-title">
-          <span className="q-wiz-stepper__count">Step {step + 1} of 5 · </span>
+    <div className={styles.wizStepper} data-testid="wizard-stepper">
+      <div className={styles.wizStepperHead}>
+        <div className={`${styles.wizStepperTitle} ${looks.clamp1}`} data-testid="wizard-step-title">
+          <span className={styles.wizStepperCount}>Step {step + 1} of 5 · </span>
           <strong>{STEP_TITLES[step] ?? ''}</strong>
         </div>
-        <span key={pct} className={`q-wiz-stepper__pct${pct >= 100 ? ' q-wiz-stepper__pct--done' : ''}`} data-testid={`wizard-pct-${pct}`}>
+        <span key={pct} className={`${styles.wizStepperPct}${pct >= 100 ? ` ${styles.wizStepperPctDone}` : ''}`} data-testid={`wizard-pct-${pct}`}>
           {pct}% complete
         </span>
       </div>
       <SellerProgressBar value={pct / 100} height={6} animated testId="wizard-progress" />
-      <ol className="q-wiz-dots">
+      <ol className={styles.wizDots}>
         {STEP_LABELS.map((label, i) => {
           const tappable = i <= maxStep && i !== step;
           const look = i === step ? 'current' : i < step ? 'done' : 'later';
           return (
-            <li key={label} className="q-wiz-dots__item">
+            <li key={label} className={styles.wizDotsItem}>
               <button
                 type="button"
-                className={`q-wiz-dot q-wiz-dot--${look}`}
+                className={`${styles.wizDot} ${{ current: styles.wizDotCurrent, done: styles.wizDotDone, later: styles.wizDotLater }[look]}`}
                 data-testid={`wizard-step-${i}`}
                 aria-label={`${label}${i === step ? ' (current step)' : ''}`}
                 aria-current={i === step ? 'step' : undefined}
                 disabled={!tappable}
                 onClick={() => onTap(i)}
               >
-                <span className="q-wiz-dot__disc">{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
-                {attention.includes(i) && i !== step ? <span className="q-wiz-dot__attention" data-testid={`wizard-attention-${i}`} /> : null}
+                <span className={styles.wizDotDisc}>{look === 'done' ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : i + 1}</span>
+                {attention.includes(i) && i !== step ? <span className={styles.wizDotAttention} data-testid={`wizard-attention-${i}`} /> : null}
               </button>
-              <span className={`q-wiz-dot__label q-wiz-dot__label--${look}`}>{label}</span>
+              <span className={`${styles.wizDotLabel} ${looks.clamp1} ${{ current: styles.wizDotLabelCurrent, done: styles.wizDotLabelDone, later: '' }[look]}`}>{label}</span>
             </li>
           );
         })}
@@ -128,9 +131,9 @@ export function FreeSlotsBanner({ slots, onUpsell }: { readonly slots: FreeListi
   const remaining = slots.remaining ?? 0;
   if (remaining === 0) {
     return (
-      <button type="button" className="q-wiz-slots q-wiz-slots--out" data-testid="free-slots-banner" onClick={onUpsell}>
+      <button type="button" className={`${styles.wizSlots} ${styles.wizSlotsOut}`} data-testid="free-slots-banner" onClick={onUpsell}>
         <Package size={18} aria-hidden="true" />
-        <span className="q-wiz-slots__text">{usedAllText(slots.limit)}</span>
+        <span className={styles.wizSlotsText}>{usedAllText(slots.limit)}</span>
         <ChevronRight size={18} aria-hidden="true" />
       </button>
     );
@@ -138,9 +141,9 @@ export function FreeSlotsBanner({ slots, onUpsell }: { readonly slots: FreeListi
   const of = slots.limit === undefined ? '' : ` of ${slots.limit}`;
   const bonus = slots.bonusSlots >= 1 ? ` · includes ${slots.bonusSlots} first-publish bonus` : '';
   return (
-    <div className="q-wiz-slots" data-testid="free-slots-banner">
+    <div className={styles.wizSlots} data-testid="free-slots-banner">
       <Package size={18} aria-hidden="true" />
-      <span className="q-wiz-slots__text">
+      <span className={styles.wizSlotsText}>
         Free listings left: {remaining}
         {of}
         {bonus}
@@ -151,7 +154,7 @@ export function FreeSlotsBanner({ slots, onUpsell }: { readonly slots: FreeListi
 
 export function ErrorBanner({ message }: { readonly message: string }) {
   return (
-    <div className="q-wiz-error" role="alert" data-testid="wizard-error">
+    <div className={styles.wizError} role="alert" data-testid="wizard-error">
       <AlertCircle size={18} aria-hidden="true" />
       <span>{message}</span>
     </div>
@@ -160,7 +163,7 @@ export function ErrorBanner({ message }: { readonly message: string }) {
 
 export function StepNote({ text }: { readonly text: string }) {
   return (
-    <div className="q-wiz-note" data-testid="step-note">
+    <div className={styles.wizNote} data-testid="step-note">
       <AlertTriangle size={18} aria-hidden="true" />
       <div>
         {text.split('\n').map((line, i) => (
@@ -173,16 +176,16 @@ export function StepNote({ text }: { readonly text: string }) {
 
 export function RestoreBanner({ savedAt, onRestore, onDiscard }: { readonly savedAt: Date; readonly onRestore: () => void; readonly onDiscard: () => void }) {
   return (
-    <div className="q-wiz-restore" data-testid="wizard-restore-banner">
-      <div className="q-wiz-restore__text">
+    <div className={styles.wizRestore} data-testid="wizard-restore-banner">
+      <div className={styles.wizRestoreText}>
         <RotateCcw size={18} aria-hidden="true" />
         <strong>You have unsaved changes on this phone from {clockTime(savedAt)}. Restore them?</strong>
       </div>
-      <div className="q-wiz-restore__actions">
-        <button type="button" className="q-wiz-text-button" onClick={onDiscard}>
+      <div className={styles.wizRestoreActions}>
+        <button type="button" className={styles.wizTextButton} onClick={onDiscard}>
           Discard
         </button>
-        <button type="button" className="q-wiz-filled-small" data-testid="wizard-restore" onClick={onRestore}>
+        <button type="button" className={styles.wizFilledSmall} data-testid="wizard-restore" onClick={onRestore}>
           Restore
         </button>
       </div>
@@ -192,10 +195,10 @@ export function RestoreBanner({ savedAt, onRestore, onDiscard }: { readonly save
 
 export function WizardErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
   return (
-    <div className="q-wiz-error-state" data-testid="wizard-load-error">
+    <div className={styles.wizErrorState} data-testid="wizard-load-error">
       <CloudOff size={40} aria-hidden="true" />
       <p>{message}</p>
-      <button type="button" className="q-wiz-filled" onClick={onRetry}>
+      <button type="button" className={styles.wizFilled} onClick={onRetry}>
         Retry
       </button>
     </div>
@@ -226,16 +229,16 @@ export function BottomBar({ step, saving, editing, onBack, onNext, onSubmit, onS
   const Icon = saving ? undefined : step === 4 ? Rocket : ArrowRight;
   const saveTip = editing ? 'Save changes' : 'Save draft';
   return (
-    <div className="q-wiz-bar" data-testid="wizard-bottom-bar">
-      <button type="button" className="q-wiz-bar__back" disabled={saving} onClick={onBack} data-testid="wizard-back">
+    <div className={styles.wizBar} data-testid="wizard-bottom-bar">
+      <button type="button" className={styles.wizBarBack} disabled={saving} onClick={onBack} data-testid="wizard-back">
         <ArrowLeft size={18} aria-hidden="true" />
         Back
       </button>
-      <button type="button" className="q-wiz-bar__save" disabled={saving} onClick={onSave} data-testid="wizard-save-draft" title={saveTip} aria-label={saveTip}>
+      <button type="button" className={styles.wizBarSave} disabled={saving} onClick={onSave} data-testid="wizard-save-draft" title={saveTip} aria-label={saveTip}>
         <Save size={18} aria-hidden="true" />
         <span>Save</span>
       </button>
-      <button type="button" className="q-wiz-bar__primary" disabled={saving} onClick={step === 4 ? onSubmit : onNext} data-testid="wizard-primary">
+      <button type="button" className={styles.wizBarPrimary} disabled={saving} onClick={step === 4 ? onSubmit : onNext} data-testid="wizard-primary">
         {label}
         {Icon ? <Icon size={18} aria-hidden="true" /> : null}
       </button>

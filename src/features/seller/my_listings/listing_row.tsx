@@ -8,13 +8,15 @@ import { own, type JsonMap } from '#/models/json_read';
 import type { ListingHealth } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';
 import { InitialsAvatar, MetaChip, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { looks } from '#/widgets/looks';
 import { BioRecoveryCard, bioRecoveryInfoFromRow } from '../bio_recovery';
 import { sellerNumber, sellerText } from '../seller_ui';
 import { FixButton, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, ScoreRing, topIssue } from '../insights';
+import { tones } from '#/core/tones';
 import { sellerActionsFromRow } from './seller_actions';
 import { SellerListingStatusChip } from './seller_listing_controls';
 import { rowStatus, sellerListingNeedsAttention, type SellerListingRow } from './seller_listing_status';
-import './listing_row.css';
+import styles from './listing_row.module.css';
 
 
 /** A JSON number cut toward zero; anything else (a numeric text included) is absent. */
@@ -61,7 +63,7 @@ function QuickAction({ icon: Icon, label, onTap, testId }: { readonly icon: Luci
   return (
     <button
       type="button"
-      className="q-lrow__qa"
+      className={styles.lrowQa}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
@@ -95,37 +97,37 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
   return (
     <ProCard
       testId={id !== undefined ? `listing-row-${id}` : undefined}
-      accent={attention ? '#D97706' : undefined}
+      accent={attention ? tones.amber : undefined}
       onTap={id !== undefined ? () => handlers.onOpen(id) : undefined}
-      className="q-lrow"
+      className={styles.lrow}
       padding={14}
     >
-      <div className="q-lrow__head">
+      <div className={styles.lrowHead}>
         {health ? (
-          <span className="q-lrow__ring" title={healthTooltip(health.score)} aria-label={healthTooltip(health.score)} data-testid={id !== undefined ? `health-ring-${id}` : undefined}>
+          <span className={styles.lrowRing} title={healthTooltip(health.score)} aria-label={healthTooltip(health.score)} data-testid={id !== undefined ? `health-ring-${id}` : undefined}>
             <ScoreRing score={health.score} diameter={44} stroke={4} />
           </span>
         ) : (
           <InitialsAvatar name={handle !== '' ? handle : title !== '' ? title : '?'} size={44} />
         )}
-        <div className="q-lrow__titles">
-          <strong className="q-lrow__title">{title}</strong>
-          {handle !== '' ? <span className="q-lrow__handle">@{handle}</span> : null}
+        <div className={styles.lrowTitles}>
+          <strong className={`${styles.lrowTitle} ${looks.clamp2}`} data-testid="row-title">{title}</strong>
+          {handle !== '' ? <span className={styles.lrowHandle}>@{handle}</span> : null}
         </div>
-        {price !== undefined ? <span className="q-lrow__price">{price}</span> : null}
+        {price !== undefined ? <span className={styles.lrowPrice}>{price}</span> : null}
       </div>
-      <div className="q-lrow__chips">
+      <div className={styles.lrowChips}>
         <SellerListingStatusChip status={status} />
         {followers !== undefined ? <MetaChip icon={Users} label={`${compactNumber(followers)} followers`} /> : null}
         {views !== undefined ? <MetaChip icon={Eye} label={`${compactNumber(views)} views`} /> : null}
       </div>
       {status === 'hidden' && id !== undefined ? (
-        <div className="q-lrow__strip q-lrow__strip--slate" data-testid={`hidden-banner-${id}`}>
+        <div className={`${styles.lrowStrip} ${styles.lrowStripSlate}`} data-testid={`hidden-banner-${id}`}>
           <EyeOff size={15} aria-hidden="true" />
           <span>Hidden from buyers — only you can see it.</span>
           <button
             type="button"
-            className="q-lrow__show"
+            className={styles.lrowShow}
             disabled={!sellerActionsFromRow(row).canShow}
             data-testid={`row-show-${id}`}
             onClick={(e) => {
@@ -138,30 +140,30 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
         </div>
       ) : null}
       {recovery !== undefined ? (
-        <div className="q-lrow__bio" onClick={(e) => e.stopPropagation()}>
+        <div onClick={(e) => e.stopPropagation()}>
           <BioRecoveryCard info={recovery} compact onResolved={() => handlers.onBioResolved(recovery.listingId)} />
         </div>
       ) : attention ? (
-        <div className="q-lrow__strip q-lrow__strip--amber">
+        <div className={`${styles.lrowStrip} ${styles.lrowStripAmber}`}>
           <Info size={15} aria-hidden="true" />
           <span>Needs attention — hidden from buyers until the QV bio code is verified.</span>
         </div>
       ) : null}
-      {own(row, 'has_pending_edit') === true ? <p className="q-lrow__pending">Edit awaiting Quorbin approval — the live listing is unchanged.</p> : null}
+      {own(row, 'has_pending_edit') === true ? <p className={styles.lrowPending}>Edit awaiting Quorbin approval — the live listing is unchanged.</p> : null}
       {issue !== undefined && id !== undefined && bandColor !== undefined ? (
         <div
-          className="q-lrow__strip q-lrow__issue"
+          className={`${styles.lrowStrip} ${styles.lrowIssue}`}
           style={{ background: withAlpha(bandColor, 0.1), '--q-band': bandColor } as CSSProperties}
           data-testid={`health-issue-${id}`}
           data-band={band}
         >
           <Lightbulb size={15} aria-hidden="true" style={{ color: bandColor }} />
-          <span className="q-lrow__issue-text">{issue.label}</span>
+          <span className={looks.clamp2}>{issue.label}</span>
           <FixButton label={healthFixLabel(issue.action)} onTap={() => handlers.onFix(id, issue.action)} testId={`row-fix-${id}`} />
         </div>
       ) : null}
       {status !== 'sold' && id !== undefined ? (
-        <div className="q-lrow__bar">
+        <div className={styles.lrowBar}>
           <QuickAction icon={Pencil} label="Edit" onTap={() => handlers.onEdit(id)} testId={`qa-edit-${id}`} />
           <QuickAction icon={Tag} label="Price" onTap={() => handlers.onPrice(row)} testId={`qa-price-${id}`} />
           {!offersOff ? <QuickAction icon={SlidersHorizontal} label="Rules" onTap={() => handlers.onRules(id)} testId={`qa-rules-${id}`} /> : null}

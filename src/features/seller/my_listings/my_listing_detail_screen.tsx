@@ -23,7 +23,7 @@ import type { SellerActionWord } from './seller_actions';
 import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
 import { rowStatus, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
 import { rowId, rowNumber } from './listing_row';
-import './my_listing_detail.css';
+import styles from './my_listing_detail.module.css';
 
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, Math.trunc(n)));
@@ -69,7 +69,7 @@ export function auctionLine(auction: JsonMap, currency: string): string {
 
 function Banner({ tone, children, testId }: { readonly tone: 'success' | 'warning'; readonly children: string; readonly testId?: string }) {
   return (
-    <p className={`q-mydetail__banner q-mydetail__banner--${tone}`} data-testid={testId}>
+    <p className={`${styles.mydetailBanner} ${{ success: styles.mydetailBannerSuccess, warning: styles.mydetailBannerWarning }[tone]}`} data-testid={testId}>
       {children}
     </p>
   );
@@ -238,19 +238,19 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
 
   return (
     <AppPage title={sellerText(own(row, 'title')) || 'Listing'} testId="my-listing-screen" onRefresh={reload}>
-      <div className="q-mydetail">
-        <div className="q-mydetail__price-row">
-          <span className="q-mydetail__price" data-testid="my-listing-price">
+      <div className={styles.mydetail}>
+        <div className={styles.mydetailPriceRow}>
+          <span className={styles.mydetailPrice} data-testid="my-listing-price">
             {moneyFromCents(rowNumber(row, 'sale_price_cents') ?? rowNumber(row, 'price_cents'), currency)}
           </span>
           <SellerListingStatusChip status={status} large />
         </div>
-        {handle !== '' ? <p className="q-mydetail__handle">@{handle}</p> : null}
-        <p className="q-mydetail__facts" data-testid="my-listing-facts">
+        {handle !== '' ? <p className={styles.mydetailHandle}>@{handle}</p> : null}
+        <p className={styles.mydetailFacts} data-testid="my-listing-facts">
           {listingFactsLine(row)}
         </p>
         {percent !== undefined ? (
-          <div className="q-mydetail__complete" data-testid="my-listing-completeness">
+          <div className={styles.mydetailComplete} data-testid="my-listing-completeness">
             <strong>Listing completeness: {percent}%</strong>
             <SellerProgressBar value={percent / 100} height={8} />
           </div>
@@ -264,46 +264,46 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         {sold ? <Banner tone="warning">This listing is sold. Handle, profile URL and price are locked to protect the buyer’s order.</Banner> : null}
         {recovery !== undefined ? <BioRecoveryCard info={recovery} onResolved={() => void reload()} /> : null}
         {id !== undefined && !sold && status !== 'draft' ? <SellerSmartPricingPanel listingId={id} onSaved={() => void reload()} /> : null}
-        <section className="q-mydetail__card" data-testid="my-listing-ownership">
+        <section className={styles.mydetailCard} data-testid="my-listing-ownership">
           <h3>TikTok ownership (bio code)</h3>
           <p>{ownershipOk ? 'Bio code verified.' : 'Bio code not verified yet — add the code below to the TikTok bio and keep it there until the account sells.'}</p>
           {code !== undefined ? (
             <p>
-              Your code: <span className="q-mydetail__code">{code}</span>
+              Your code: <span className={styles.mydetailCode}>{code}</span>
             </p>
           ) : null}
           {own(row, 'ownership_bio_missing') === true || status === 'paused' ? (
-            <p className="q-mydetail__amber">This listing is hidden from buyers because the bio code is missing. Add the code back to your bio, then tap Recheck bio.</p>
+            <p className={styles.mydetailAmber}>This listing is hidden from buyers because the bio code is missing. Add the code back to your bio, then tap Recheck bio.</p>
           ) : null}
-          {verifiedAt !== undefined ? <p className="q-mydetail__muted">Verified {shortDate(verifiedAt)}</p> : null}
-          <button type="button" className="q-mydetail__outlined" disabled={busy} onClick={() => void recheckBio()} data-testid="my-listing-recheck">
+          {verifiedAt !== undefined ? <p className={styles.mydetailMuted}>Verified {shortDate(verifiedAt)}</p> : null}
+          <button type="button" className={styles.mydetailOutlined} disabled={busy} onClick={() => void recheckBio()} data-testid="my-listing-recheck">
             <RefreshCw size={15} aria-hidden="true" />
             {busy ? 'Checking…' : 'Recheck bio'}
           </button>
         </section>
         {auction !== undefined ? (
-          <section className="q-mydetail__card" data-testid="my-listing-auction">
+          <section className={styles.mydetailCard} data-testid="my-listing-auction">
             <h3>Auction</h3>
             <p>{auctionLine(auction, currency)}</p>
-            <button type="button" className="q-mydetail__outlined" onClick={() => void router.push(sellerAuctionDetailRoute(listingId))}>
+            <button type="button" className={styles.mydetailOutlined} onClick={() => void router.push(sellerAuctionDetailRoute(listingId))}>
               View bids received
             </button>
           </section>
         ) : null}
-        <button type="button" className="q-mydetail__filled" disabled={busy} onClick={() => void router.push(sellerListingEditRoute(listingId))} data-testid="my-listing-edit">
+        <button type="button" className={styles.mydetailFilled} disabled={busy} onClick={() => void router.push(sellerListingEditRoute(listingId))} data-testid="my-listing-edit">
           Edit listing
         </button>
         {canResubmit(row) ? (
-          <button type="button" className="q-mydetail__dark" disabled={busy} onClick={() => void resubmit()} data-testid="my-listing-resubmit">
+          <button type="button" className={styles.mydetailDark} disabled={busy} onClick={() => void resubmit()} data-testid="my-listing-resubmit">
             {busy ? 'Submitting…' : 'Submit for review'}
           </button>
         ) : null}
         {status === 'published' && slug !== '' ? (
-          <button type="button" className="q-mydetail__outlined" onClick={() => void router.push(routes.listing.href({ slug }))} data-testid="my-listing-public">
+          <button type="button" className={styles.mydetailOutlined} onClick={() => void router.push(routes.listing.href({ slug }))} data-testid="my-listing-public">
             View public page
           </button>
         ) : null}
-        {sellerListingNeedsAttention(row) && !ownershipOk ? <p className="q-mydetail__muted">Fix the bio code above to bring this listing back to buyers.</p> : null}
+        {sellerListingNeedsAttention(row) && !ownershipOk ? <p className={styles.mydetailMuted}>Fix the bio code above to bring this listing back to buyers.</p> : null}
         {status !== 'removed' ? <SellerVisibilityCard row={row} busy={busy} onAction={(w) => void visibility(w)} /> : null}
         <NonAffiliationNote />
       </div>

@@ -22,7 +22,9 @@ import { showShareSheet } from '#/widgets/share/share_sheet';
 import { FitText, GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '../insights';
 import { offerRulesRoute } from '../offer_rules';
-import { NoStore, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SELLER_GENERIC_FAILURE, SellerSheetHandle, sellerText } from '../seller_ui';
+import { NoStore, SELLER_GENERIC_FAILURE, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SellerSheetHandle, sellerText } from '../seller_ui';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
@@ -30,7 +32,7 @@ import { SellerVisibilityTiles, showRemoveListingSheet, showSellerActionSnack, S
 import { rowStatus, sellerListingMatchesFilter, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
 import { SwipeRow } from './swipe_row';
 import { WindowedRows } from './windowed_rows';
-import './my_listings.css';
+import styles from './my_listings.module.css';
 
 export const LISTING_SEGMENTS: ReadonlyArray<readonly [key: string, label: string]> = [
   ['all', 'All'],
@@ -41,7 +43,7 @@ export const LISTING_SEGMENTS: ReadonlyArray<readonly [key: string, label: strin
   ['draft', 'Drafts'],
   ['sold', 'Sold'],
 ];
-const AMBER = '#D97706';
+const AMBER = tones.amber;
 
 
 /** Trimmed, lower-cased, its first "@" dropped; "" matches every row. */
@@ -92,11 +94,11 @@ export function summaryFigures(rows: readonly SellerListingRow[]): { live: numbe
 function SummaryStrip({ rows }: { readonly rows: readonly SellerListingRow[] }) {
   const f = summaryFigures(rows);
   return (
-    <div className="q-mylist__summary" data-testid="listings-summary">
+    <div className={styles.mylistSummary} data-testid="listings-summary">
       <MetaChip icon={Zap} label={`${f.live} live`} />
       {f.hidden > 0 ? <MetaChip icon={EyeOff} label={`${f.hidden} hidden`} /> : null}
       {f.views !== undefined ? <MetaChip icon={Eye} label={`${compactNumber(f.views)} views`} /> : null}
-      <span className="q-mylist__swipe-hint" title="Swipe right to share, left to edit, hold for more" aria-label="Swipe right to share, left to edit, hold for more">
+      <span className={styles.mylistSwipeHint} title="Swipe right to share, left to edit, hold for more" aria-label="Swipe right to share, left to edit, hold for more">
         <Hand size={15} aria-hidden="true" />
       </span>
     </div>
@@ -368,13 +370,13 @@ export function MyListingsScreen() {
       if (status === 'paused') items.push(['recheck', 'Recheck bio code']);
       if (code !== undefined) items.push(['copy-code', `Copy bio code ${code}`]);
       const choice = await showAppBottomSheet<ManageChoice>((close) => (
-        <div className="q-manage" data-testid="manage-sheet">
+        <div className={styles.manage} data-testid="manage-sheet">
           <SellerSheetHandle />
-          <h2 className="q-manage__title">{sellerText(own(row, 'title')) || 'Listing'}</h2>
+          <h2 className={`${styles.manageTitle} ${looks.clamp1}`}>{sellerText(own(row, 'title')) || 'Listing'}</h2>
           {items.map(([key, label]) => {
             const Icon = MANAGE_ICONS[key];
             return (
-              <button key={key} type="button" className="q-manage__item" data-testid={`manage-${key}`} onClick={() => close(key)}>
+              <button key={key} type="button" className={styles.manageItem} data-testid={`manage-${key}`} onClick={() => close(key)}>
                 <Icon size={19} aria-hidden="true" />
                 {label}
               </button>
@@ -382,8 +384,8 @@ export function MyListingsScreen() {
           })}
           {status !== 'removed' ? (
             <>
-              <hr className="q-manage__divider" />
-              <span className="q-manage__caption">VISIBILITY</span>
+              <hr className={styles.manageDivider} />
+              <span className={styles.manageCaption}>VISIBILITY</span>
               <SellerVisibilityTiles row={row} close={close} />
             </>
           ) : null}
@@ -464,7 +466,7 @@ export function MyListingsScreen() {
   let body;
   if (loading) {
     body = (
-      <div className="q-mylist__skeletons" data-testid="listings-loading">
+      <div className={styles.mylistSkeletons} data-testid="listings-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} height={96} radius={18} />
         ))}
@@ -482,7 +484,7 @@ export function MyListingsScreen() {
         body="List your first TikTok account and it will appear here once submitted."
         testId="listings-empty"
         action={
-          <button type="button" className="q-mylist__filled" onClick={() => void router.push(routes.sell.href({}))}>
+          <button type="button" className={styles.mylistFilled} onClick={() => void router.push(routes.sell.href({}))}>
             List an account
           </button>
         }
@@ -490,9 +492,9 @@ export function MyListingsScreen() {
     );
   } else {
     body = (
-      <div className="q-mylist__list">
+      <div className={styles.mylistList}>
         {attention > 0 ? (
-          <ProCard accent={AMBER} onTap={() => setFilter('attention')} testId="listings-attention" className="q-mylist__attention">
+          <ProCard accent={AMBER} onTap={() => setFilter('attention')} testId="listings-attention" className={styles.mylistAttention}>
             <GlowIcon icon={EyeOff} color={AMBER} size={40} />
             <div>
               <strong>{attentionLine(attention)}</strong>
@@ -501,10 +503,10 @@ export function MyListingsScreen() {
           </ProCard>
         ) : null}
         {total > 0 ? (
-          <div className="q-mylist__header">
+          <div className={styles.mylistHeader}>
             <strong data-testid="listings-total">{totalLine(total)}</strong>
             {/* A long strip shrinks to the room beside the total instead of losing a chip. */}
-            <FitText className="q-mylist__fit">
+            <FitText className={styles.mylistFit}>
               <SummaryStrip rows={rows} />
             </FitText>
           </div>
@@ -543,7 +545,7 @@ export function MyListingsScreen() {
           />
         )}
         {page < lastPage ? (
-          <button type="button" className="q-mylist__more" disabled={loadingMore} onClick={() => void load(false)} data-testid="listings-load-more">
+          <button type="button" className={styles.mylistMore} disabled={loadingMore} onClick={() => void load(false)} data-testid="listings-load-more">
             {loadingMore ? 'Loading…' : 'Load more'}
           </button>
         ) : null}
@@ -554,7 +556,7 @@ export function MyListingsScreen() {
   const title = searchOpen ? (
     <input
       ref={searchField}
-      className="q-mylist__search"
+      className={styles.mylistSearch}
       data-testid="listings-search"
       placeholder="Title, @handle or bio code"
       aria-label="Search listings"
@@ -577,7 +579,7 @@ export function MyListingsScreen() {
         <>
           <button
             type="button"
-            className="q-mylist__icon"
+            className={styles.mylistIcon}
             data-testid="listings-search-toggle"
             title={searchOpen ? 'Close search' : 'Search listings'}
             aria-label={searchOpen ? 'Close search' : 'Search listings'}
@@ -585,14 +587,14 @@ export function MyListingsScreen() {
           >
             {searchOpen ? <X size={20} aria-hidden="true" /> : <Search size={20} aria-hidden="true" />}
           </button>
-          <button type="button" className="q-mylist__icon" title="List an account" aria-label="List an account" onClick={() => void router.push(routes.sell.href({}))}>
+          <button type="button" className={styles.mylistIcon} title="List an account" aria-label="List an account" onClick={() => void router.push(routes.sell.href({}))}>
             <Plus size={21} aria-hidden="true" />
           </button>
         </>
       }
     >
-      <div className="q-mylist">
-        <div className="q-mylist__segments">
+      <div className={styles.mylist}>
+        <div className={styles.mylistSegments}>
           <SegmentFilter options={options} selected={filter} onChange={(v) => setFilter(v ?? 'all')} label="Filter listings" testId="listings-filters" />
         </div>
         {body}

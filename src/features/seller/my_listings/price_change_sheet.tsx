@@ -13,9 +13,10 @@ import { haptics } from '#/platform/haptics';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { looks } from '#/widgets/looks';
 import { buildListingPayload, PriceHelperCard } from '../listing_wizard';
 import { SellerSheetHandle } from '../seller_ui';
-import './price_change_sheet.css';
+import styles from './price_change_sheet.module.css';
 
 /** Cents of the typed dollars: 0 when the text is no number (halves away from zero). */
 export function priceSheetCents(text: string): number {
@@ -90,14 +91,14 @@ function PriceSheet({ listingId, title, currentCents, close }: PriceSheetProps) 
   };
 
   return (
-    <div className="q-price-sheet" data-testid="price-change-sheet">
+    <div className={styles.priceSheet} data-testid="price-change-sheet">
       <SellerSheetHandle />
-      <h2 className="q-price-sheet__title">Change price</h2>
-      <p className="q-price-sheet__listing">{title}</p>
-      <label className="q-price-sheet__field">
+      <h2 className={styles.priceSheetTitle}>Change price</h2>
+      <p className={`${styles.priceSheetListing} ${looks.clamp1}`}>{title}</p>
+      <label className={styles.priceSheetField}>
         <span>New price (USD)</span>
-        <span className="q-price-sheet__box">
-          <span className="q-price-sheet__prefix">$ </span>
+        <span className={styles.priceSheetBox}>
+          <span className={styles.priceSheetPrefix}>$ </span>
           <input
             inputMode="decimal"
             value={text}
@@ -107,15 +108,15 @@ function PriceSheet({ listingId, title, currentCents, close }: PriceSheetProps) 
           />
         </span>
       </label>
-      {cents >= 1 && cents <= 99 ? <p className="q-price-sheet__hint">At least $1.</p> : null}
+      {cents >= 1 && cents <= 99 ? <p className={styles.priceSheetHint}>At least $1.</p> : null}
       {insight !== undefined ? <PriceHelperCard insight={insight} price={cents} onUse={(c) => setText(priceSheetText(c))} /> : null}
       {error !== undefined ? (
-        <p className="q-price-sheet__error" role="alert" data-testid="price-change-error">
+        <p className={styles.priceSheetError} role="alert" data-testid="price-change-error">
           {error}
         </p>
       ) : null}
-      <button type="button" className="q-price-sheet__save" disabled={!priceSheetCanSave(cents, currentCents, saving)} onClick={() => void save()} data-testid="price-change-save">
-        {saving ? <span className="q-price-sheet__spinner" aria-hidden="true" /> : <Check size={17} aria-hidden="true" />}
+      <button type="button" className={styles.priceSheetSave} disabled={!priceSheetCanSave(cents, currentCents, saving)} onClick={() => void save()} data-testid="price-change-save">
+        {saving ? <span className={styles.priceSheetSpinner} aria-hidden="true" /> : <Check size={17} aria-hidden="true" />}
         {saving ? 'Saving…' : 'Save price'}
       </button>
     </div>

@@ -7,6 +7,7 @@ import { useState, type CSSProperties } from 'react';
 import { haptics } from '#/platform/haptics';
 import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { showAppBottomSheet, showAppToast, toastIcon, type SheetClose, type ToastAction } from '#/widgets/feedback';
+import { looks } from '#/widgets/looks';
 import {
   offersHide,
   offersShow,
@@ -17,8 +18,9 @@ import {
   type SellerActionWord,
 } from './seller_actions';
 import { SellerSheetHandle } from '../seller_ui';
+import { tones } from '#/core/tones';
 import { rowStatus, sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
-import './seller_listing_controls.css';
+import styles from './seller_listing_controls.module.css';
 
 const quiet = (p: Promise<void>) => void p.catch(() => undefined);
 
@@ -33,15 +35,15 @@ export function SellerListingStatusChip({ status, large = false }: SellerListing
   const { color, icon: Icon } = sellerListingStatusStyle(status);
   const style = {
     '--q-chip-tone': color,
-    '--q-chip-ink-light': mixColor(color, '#000000', 0.12),
-    '--q-chip-ink-dark': mixColor(color, '#FFFFFF', 0.3),
+    '--q-chip-ink-light': mixColor(color, tones.black, 0.12),
+    '--q-chip-ink-dark': mixColor(color, tones.white, 0.3),
     '--q-chip-fill': withAlpha(color, 0.12),
     '--q-chip-border': withAlpha(color, 0.35),
   } as CSSProperties;
   return (
-    <span className={`q-status-chip${large ? ' q-status-chip--large' : ''}`} style={style} data-testid={`status-chip-${status}`}>
+    <span className={`${styles.statusChip}${large ? ` ${styles.statusChipLarge}` : ''}`} style={style} data-testid={`status-chip-${status}`}>
       <Icon size={large ? 15 : 12} aria-hidden="true" />
-      <span className="q-status-chip__label">{sellerListingStatusLabel(status)}</span>
+      <span className={looks.clamp1}>{sellerListingStatusLabel(status)}</span>
     </span>
   );
 }
@@ -61,13 +63,13 @@ export interface SellerControlTileProps {
 
 export function SellerControlTile({ icon: Icon, title, description, disabledReason, destructive = false, onTap, testId }: SellerControlTileProps) {
   const enabled = disabledReason === undefined;
-  const cls = ['q-control-tile', enabled ? '' : 'q-control-tile--disabled', enabled && destructive ? 'q-control-tile--destructive' : ''].filter(Boolean).join(' ');
+  const cls = [styles.controlTile, enabled ? '' : styles.controlTileDisabled, enabled && destructive ? styles.controlTileDestructive : ''].filter(Boolean).join(' ');
   return (
     <button type="button" className={cls} disabled={!enabled} onClick={enabled ? onTap : undefined} data-testid={testId}>
-      <span className="q-control-tile__icon" aria-hidden="true">
+      <span className={styles.controlTileIcon} aria-hidden="true">
         <Icon size={18} />
       </span>
-      <span className="q-control-tile__text">
+      <span className={styles.controlTileText}>
         <strong>{title}</strong>
         <span>{disabledReason ?? description}</span>
       </span>
@@ -172,7 +174,7 @@ function visibilityTexts(status: string, hiddenAt: Date | undefined): readonly [
 
 function Reason({ text }: { readonly text: string }) {
   return (
-    <p className="q-visibility-card__reason">
+    <p className={styles.visibilityCardReason}>
       <Info size={13} aria-hidden="true" />
       {text}
     </p>
@@ -195,27 +197,27 @@ export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCa
   const showReason = showDisabledText(a, status);
   const removeReason = removeDisabledText(a, status);
   return (
-    <section className="q-visibility-card" data-testid="visibility-card">
-      <div className="q-visibility-card__head">
-        <span className="q-visibility-card__icon" style={{ color, background: withAlpha(color, 0.14) }} aria-hidden="true">
+    <section className={styles.visibilityCard} data-testid="visibility-card">
+      <div className={styles.visibilityCardHead}>
+        <span className={styles.visibilityCardIcon} style={{ color, background: withAlpha(color, 0.14) }} aria-hidden="true">
           <Icon size={18} />
         </span>
         <div>
-          <span className="q-visibility-card__eyebrow">VISIBILITY</span>
-          <h3 className="q-visibility-card__title">{title}</h3>
+          <span className={styles.visibilityCardEyebrow}>VISIBILITY</span>
+          <h3 className={styles.visibilityCardTitle}>{title}</h3>
         </div>
       </div>
-      <p className="q-visibility-card__body">{body}</p>
+      <p className={styles.visibilityCardBody}>{body}</p>
       {show ? (
         <>
-          <button type="button" className="q-visibility-card__show" disabled={busy || !a.canShow} onClick={() => onAction('show')} data-testid="detail-show">
+          <button type="button" className={styles.visibilityCardShow} disabled={busy || !a.canShow} onClick={() => onAction('show')} data-testid="detail-show">
             <Eye size={16} aria-hidden="true" />
             Show again
           </button>
           {showReason !== undefined ? <Reason text={showReason} /> : null}
         </>
       ) : hide ? (
-        <button type="button" className="q-visibility-card__hide" disabled={busy || !a.canHide} onClick={() => onAction('hide')} data-testid="detail-hide">
+        <button type="button" className={styles.visibilityCardHide} disabled={busy || !a.canHide} onClick={() => onAction('hide')} data-testid="detail-hide">
           <EyeOff size={16} aria-hidden="true" />
           Hide from buyers
         </button>
@@ -224,7 +226,7 @@ export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCa
         <>
           <button
             type="button"
-            className="q-visibility-card__remove"
+            className={styles.visibilityCardRemove}
             disabled={busy || removeReason !== undefined}
             onClick={() => onAction('remove')}
             data-testid="detail-remove"
@@ -257,14 +259,14 @@ const REMOVE_POINTS: ReadonlyArray<readonly [LucideIcon, string]> = [
 export function RemoveListingSheet({ title, close }: { readonly title: string; readonly close: SheetClose<RemoveDecision> }) {
   const [reason, setReason] = useState<string | undefined>();
   return (
-    <div className="q-remove-sheet" data-testid="remove-sheet">
+    <div className={styles.removeSheet} data-testid="remove-sheet">
       <SellerSheetHandle />
-      <span className="q-remove-sheet__badge" aria-hidden="true">
+      <span className={styles.removeSheetBadge} aria-hidden="true">
         <Trash2 size={24} />
       </span>
-      <h2 className="q-remove-sheet__title">Remove this listing?</h2>
-      <p className="q-remove-sheet__listing">{title}</p>
-      <ul className="q-remove-sheet__points">
+      <h2 className={styles.removeSheetTitle}>Remove this listing?</h2>
+      <p className={`${styles.removeSheetListing} ${looks.clamp2}`}>{title}</p>
+      <ul className={styles.removeSheetPoints}>
         {REMOVE_POINTS.map(([Icon, text]) => (
           <li key={text}>
             <Icon size={17} aria-hidden="true" />
@@ -272,13 +274,13 @@ export function RemoveListingSheet({ title, close }: { readonly title: string; r
           </li>
         ))}
       </ul>
-      <h3 className="q-remove-sheet__heading">Why are you removing it? (optional)</h3>
-      <div className="q-remove-sheet__chips" role="group" aria-label="Reason">
+      <h3 className={styles.removeSheetHeading}>Why are you removing it? (optional)</h3>
+      <div className={styles.removeSheetChips} role="group" aria-label="Reason">
         {REMOVE_REASONS.map((r) => (
           <button
             key={r}
             type="button"
-            className={`q-remove-sheet__chip${reason === r ? ' q-remove-sheet__chip--on' : ''}`}
+            className={`${styles.removeSheetChip}${reason === r ? ` ${styles.removeSheetChipOn}` : ''}`}
             aria-pressed={reason === r}
             data-testid={`remove-reason-${r}`}
             onClick={() => {
@@ -290,10 +292,10 @@ export function RemoveListingSheet({ title, close }: { readonly title: string; r
           </button>
         ))}
       </div>
-      <button type="button" className="q-remove-sheet__confirm" data-testid="remove-confirm" onClick={() => close({ reason })}>
+      <button type="button" className={styles.removeSheetConfirm} data-testid="remove-confirm" onClick={() => close({ reason })}>
         Remove listing
       </button>
-      <button type="button" className="q-remove-sheet__cancel" data-testid="remove-cancel" onClick={() => close()}>
+      <button type="button" className={styles.removeSheetCancel} data-testid="remove-cancel" onClick={() => close()}>
         Keep my listing
       </button>
     </div>

@@ -2,7 +2,7 @@
 // back, so a swipe never takes a row away. A press held still opens the row's sheet.
 import { Pencil, Share2 } from 'lucide-react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import './swipe_row.css';
+import styles from './swipe_row.module.css';
 
 export const SWIPE_FIRE_SHARE = 0.28;
 export const LONG_PRESS_MS = 500;
@@ -98,7 +98,7 @@ export function SwipeRow({ children, onShare, onEdit, onLongPress, testId }: Swi
   return (
     <div
       ref={host}
-      className="q-swipe"
+      className={styles.swipe}
       data-testid={testId}
       data-swipe={onShare && onEdit ? 'both' : onShare ? 'share' : 'edit'}
       onPointerDown={down}
@@ -120,18 +120,18 @@ export function SwipeRow({ children, onShare, onEdit, onLongPress, testId }: Swi
       }}
     >
       {dx > 0 ? (
-        <div className="q-swipe__back q-swipe__back--share" aria-hidden="true">
+        <div className={`${styles.swipeBack} ${styles.swipeBackShare}`} aria-hidden="true">
           <Share2 size={20} />
           Share
         </div>
       ) : null}
       {dx < 0 ? (
-        <div className="q-swipe__back q-swipe__back--edit" aria-hidden="true">
+        <div className={`${styles.swipeBack} ${styles.swipeBackEdit}`} aria-hidden="true">
           Edit
           <Pencil size={20} />
         </div>
       ) : null}
-      <div className={`q-swipe__front${moving ? '' : ' q-swipe__front--settle'}`} style={dx !== 0 ? { transform: `translateX(${dx}px)` } : undefined}>
+      <div className={`${styles.swipeFront}${moving ? '' : ` ${styles.swipeFrontSettle}`}`} data-testid="swipe-front" style={dx !== 0 ? { transform: `translateX(${dx}px)` } : undefined}>
         {children}
       </div>
     </div>

@@ -3,6 +3,7 @@
 // the scroll length. Without a scroll area or a layout (a test DOM) every row is drawn.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppScroll } from '#/widgets/app_bar';
+import styles from './my_listings.module.css';
 
 const GAP = 10;
 const ESTIMATE = 200;
@@ -78,9 +79,9 @@ export function WindowedRows({ keys, render }: { readonly keys: readonly string[
 
   if (!virtual) {
     return (
-      <div className="q-mylist__rows">
+      <div className={styles.mylistRows}>
         {keys.map((k, i) => (
-          <div key={k} className="q-mylist__item">
+          <div key={k} className={styles.mylistItem}>
             {render(i)}
           </div>
         ))}
@@ -93,12 +94,12 @@ export function WindowedRows({ keys, render }: { readonly keys: readonly string[
   const before = sizes.slice(0, start).reduce((n, h) => n + h + GAP, 0);
   const after = sizes.slice(end).reduce((n, h) => n + h + GAP, 0);
   return (
-    <div ref={box} className="q-mylist__rows q-mylist__rows--windowed">
+    <div ref={box} className={`${styles.mylistRows} ${styles.mylistRowsWindowed}`}>
       <div style={{ height: before }} aria-hidden="true" />
       {keys.slice(start, end).map((k, j) => (
         <div
           key={k}
-          className="q-mylist__item"
+          className={styles.mylistItem}
           data-row-key={k}
           ref={(el) => {
             if (!el || !observer) return;

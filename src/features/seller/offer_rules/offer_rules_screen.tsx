@@ -21,7 +21,8 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
 import { NoStore, sellerNoStoreText } from '../seller_ui';
-import './offer_rules.css';
+import { tones } from '#/core/tones';
+import styles from './offer_rules.module.css';
 
 /** The offer rules page of a listing. */
 export function offerRulesRoute(listingId: number): string {
@@ -34,9 +35,9 @@ export interface OfferRulesScreenProps {
   readonly priceCents?: number;
 }
 
-const GREEN = '#059669';
-const ROSE = '#E11D48';
-const AMBER = '#D97706';
+const GREEN = tones.green;
+const ROSE = tones.rose;
+const AMBER = tones.amber;
 
 type Quick = readonly [fraction: number, label: string];
 const ACCEPT_PICKS: readonly Quick[] = [
@@ -112,16 +113,16 @@ export function zoneWeights(rules: OfferRules, price: number): Array<{ readonly 
 
 function ZoneBar({ rules, price }: { readonly rules: OfferRules; readonly price: number }) {
   return (
-    <div className="q-rules-zones" data-testid="offer-rules-zones">
-      <div className="q-rules-zones__bar">
+    <div className={styles.rulesZones} data-testid="offer-rules-zones">
+      <div className={styles.rulesZonesBar}>
         {zoneWeights(rules, price).map((z) => (
-          <div key={z.label} className="q-rules-zones__seg" style={{ flexGrow: z.weight, '--q-zone': z.color } as CSSProperties}>
-            <span className="q-rules-zones__fill" />
-            <span className="q-rules-zones__label">{z.label}</span>
+          <div key={z.label} className={styles.rulesZonesSeg} style={{ flexGrow: z.weight, '--q-zone': z.color } as CSSProperties}>
+            <span className={styles.rulesZonesFill} />
+            <span className={`${styles.rulesZonesLabel} ${looks.clamp1}`}>{z.label}</span>
           </div>
         ))}
       </div>
-      <div className="q-rules-zones__axis">
+      <div className={styles.rulesZonesAxis}>
         <span>$0</span>
         <span>Your price {shortMoney(price)}</span>
       </div>
@@ -147,28 +148,28 @@ interface RuleCardProps {
 function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onText, picks, onQuick, price }: RuleCardProps) {
   return (
     <ProCard accent={on ? tone : undefined}>
-      <div className="q-rules-card" style={{ '--q-rule': tone } as CSSProperties}>
-        <div className="q-rules-card__head">
+      <div className={styles.rulesCard} style={{ '--q-rule': tone } as CSSProperties}>
+        <div className={styles.rulesCardHead}>
           <GlowIcon icon={icon} color={tone} size={38} />
-          <div className="q-rules-card__titles">
+          <div className={styles.rulesCardTitles}>
             <strong>{title}</strong>
             <span>{subtitle}</span>
           </div>
-          <input type="checkbox" role="switch" className={`${looks.switch} q-rules-switch`} aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
+          <input type="checkbox" role="switch" className={`${looks.switch} ${styles.rulesSwitch}`} aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
         </div>
         {on ? (
-          <div className="q-rules-card__body">
-            <label className="q-rules-field">
+          <div className={styles.rulesCardBody}>
+            <label className={styles.rulesField}>
               <span>Amount (USD)</span>
-              <span className="q-rules-field__box">
+              <span className={styles.rulesFieldBox}>
                 <span>$ </span>
                 <input inputMode="decimal" value={text} data-testid={`${kind}-amount`} onChange={(e) => onText(e.target.value.replace(/[^0-9.]/g, ''))} />
               </span>
             </label>
             {price !== undefined && price > 0 ? (
-              <div className="q-rules-card__picks">
+              <div className={styles.rulesCardPicks}>
                 {picks.map(([fraction, label]) => (
-                  <button type="button" key={label} className="q-rules-chip" data-testid={`${kind}-quick-${label}`} onClick={() => onQuick(fraction)}>
+                  <button type="button" key={label} className={styles.rulesChip} data-testid={`${kind}-quick-${label}`} onClick={() => onQuick(fraction)}>
                     {label} of price · {shortMoney(quickCents(price, fraction))}
                   </button>
                 ))}
@@ -183,7 +184,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
 
 function ComingSoon() {
   return (
-    <div className="q-rules-soon" data-testid="offer-rules-coming-soon">
+    <div className={styles.rulesSoon} data-testid="offer-rules-coming-soon">
       <GlowIcon icon={SlidersHorizontal} color={AMBER} size={64} />
       <h2>Offer rules are coming soon</h2>
       <p>For now, answer each offer from the Offers screen — you’ll get a notification for every new one.</p>
@@ -301,9 +302,9 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       testId="screen-OfferRulesScreen"
       footer={
         ready ? (
-          <div className="q-rules-footer">
-            <button type="button" className="q-rules-save" disabled={problem !== undefined || saving} data-testid="offer-rules-save" onClick={() => void save()}>
-              {saving ? <span className="q-rules-spinner" aria-hidden="true" /> : <Check size={18} aria-hidden="true" />}
+          <div className={styles.rulesFooter}>
+            <button type="button" className={styles.rulesSave} disabled={problem !== undefined || saving} data-testid="offer-rules-save" onClick={() => void save()}>
+              {saving ? <span className={styles.rulesSpinner} aria-hidden="true" /> : <Check size={18} aria-hidden="true" />}
               {saving ? 'Saving…' : 'Save rules'}
             </button>
           </div>
@@ -311,7 +312,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       }
     >
       {loading ? (
-        <div className="q-rules-list" aria-busy="true">
+        <div className={styles.rulesList} aria-busy="true">
           <SkeletonBox height={96} radius={18} />
           <SkeletonBox height={140} radius={18} />
           <SkeletonBox height={140} radius={18} />
@@ -323,9 +324,9 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       ) : loadError !== undefined ? (
         <ErrorState title={loadError} detail="Check your connection and try again." onRetry={() => void load()} testId="offer-rules-error" />
       ) : (
-        <div className="q-rules-list">
+        <div className={styles.rulesList}>
           <ProCard>
-            <div className="q-rules-head">
+            <div className={styles.rulesHead}>
               <SlidersHorizontal size={22} aria-hidden="true" />
               <div>
                 <h2>Let good offers close themselves</h2>
@@ -367,25 +368,25 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
             onQuick={(f) => quick(setDeclineText, f)}
             price={price}
           />
-          <p className="q-rules-caption">WHAT HAPPENS</p>
+          <p className={styles.rulesCaption}>WHAT HAPPENS</p>
           <ProCard testId="offer-rules-preview">
-            <div className="q-rules-preview">
+            <div className={styles.rulesPreview}>
               {price !== undefined && price > 0 && problem === undefined && !OfferRules.isOff(rules) ? <ZoneBar rules={rules} price={price} /> : null}
               {offerRulesPreview(rules).map((line) => (
-                <p key={line} className="q-rules-preview__line">
-                  <span className="q-rules-dot" style={{ background: line.includes('accepted') ? GREEN : line.includes('declined') ? ROSE : AMBER }} />
+                <p key={line} className={styles.rulesPreviewLine}>
+                  <span className={styles.rulesDot} style={{ background: line.includes('accepted') ? GREEN : line.includes('declined') ? ROSE : AMBER }} />
                   {line}
                 </p>
               ))}
               {problem !== undefined ? (
-                <p className="q-rules-problem" data-testid="offer-rules-problem">
+                <p className={styles.rulesProblem} data-testid="offer-rules-problem">
                   <CircleAlert size={16} aria-hidden="true" />
                   {problem}
                 </p>
               ) : null}
             </div>
           </ProCard>
-          <p className="q-rules-foot">Rules apply to new offers. You can change or switch them off any time.</p>
+          <p className={styles.rulesFoot}>Rules apply to new offers. You can change or switch them off any time.</p>
         </div>
       )}
     </AppPage>

@@ -9,7 +9,7 @@ import type { ReadOptions } from '#/providers/page';
 import { premiumSellersRepositoryProvider } from '#/providers/premium_sellers_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { PremiumJoinBanner, PremiumSellerCard } from '#/widgets/premium';
-import './premium_sellers_screen.css';
+import styles from './premium_sellers_screen.module.css';
 
 export const PREMIUM_SELLERS_FAILED = 'Could not load Premium sellers.';
 
@@ -47,24 +47,24 @@ export function PremiumSellersScreen() {
 
   let content;
   if (page === undefined && error === undefined) {
-    content = <div className="q-premium-list__spinner" role="progressbar" aria-label="Loading" data-testid="premium-sellers-loading" />;
+    content = <div className={styles.premiumListSpinner} role="progressbar" aria-label="Loading" data-testid="premium-sellers-loading" />;
   } else if (error !== undefined) {
     content = (
-      <p className="q-premium-list__message" data-testid="premium-sellers-error">
+      <p className={styles.premiumListMessage} data-testid="premium-sellers-error">
         {error}
       </p>
     );
   } else if (page!.sellers.length === 0) {
     content = (
-      <p className="q-premium-list__message" data-testid="premium-sellers-empty">
+      <p className={styles.premiumListMessage} data-testid="premium-sellers-empty">
         No Premium stores have live listings right now.
       </p>
     );
   } else {
     content = (
-      <div className="q-premium-list__cards">
+      <div className={styles.premiumListCards}>
         {page!.sellers.map((seller) => (
-          <div key={seller.slug} className="q-premium-list__card" data-testid={`premium-store-${seller.slug}`}>
+          <div key={seller.slug} className={styles.premiumListCard} data-testid={`premium-store-${seller.slug}`}>
             <PremiumSellerCard seller={seller} />
           </div>
         ))}
@@ -73,14 +73,14 @@ export function PremiumSellersScreen() {
   }
 
   return (
-    <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName="q-premium-list-page" onRefresh={() => load({ fresh: true })}>
-      <div className="q-premium-list">
-        <header className="q-premium-list__head">
-          <span className="q-premium-list__eyebrow">
+    <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName={styles.premiumListPage} onRefresh={() => load({ fresh: true })}>
+      <div className={styles.premiumList}>
+        <header className={styles.premiumListHead}>
+          <span className={styles.premiumListEyebrow}>
             <Crown size={16} aria-hidden="true" />
             PREMIUM STORES
           </span>
-          <p className="q-premium-list__lead">
+          <p className={styles.premiumListLead}>
             Subscribed sellers, shown first. Every order still goes through Quorbin, and payment is held until you confirm the handover.
           </p>
         </header>

@@ -9,8 +9,8 @@ import { autoPricingRepositoryProvider, type AutoPricingChange } from '#/provide
 import { PriceSparkline, SMART_GREEN } from './smart_pricing_badge';
 import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
-import './smart_pricing.css';
-import './seller_smart_pricing_panel.css';
+import smartPricingStyles from './smart_pricing.module.css';
+import styles from './seller_smart_pricing_panel.module.css';
 
 /** The maximum as whole dollars for the field; empty without one or below a cent. */
 export function maximumFieldText(summary: AutoPricingSummary): string {
@@ -87,10 +87,10 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
   if (summary === undefined) return null;
   const n = summary.increasesTotal;
   return (
-    <section className="q-smart-panel" data-testid="seller-smart-pricing">
-      <div className="q-smart-card__head">
-        <TrendingUp className="q-smart-card__icon" size={20} aria-hidden="true" />
-        <h3 className="q-smart-panel__title">Smart pricing</h3>
+    <section className={styles.smartPanel} data-testid="seller-smart-pricing">
+      <div className={smartPricingStyles.smartCardHead}>
+        <TrendingUp className={smartPricingStyles.smartCardIcon} size={20} aria-hidden="true" />
+        <h3 className={styles.smartPanelTitle}>Smart pricing</h3>
         <SmartSwitch
           checked={summary.enabled}
           disabled={saving}
@@ -99,8 +99,8 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
           testId="seller-smart-pricing-switch"
         />
       </div>
-      <p className="q-smart-card__muted">{`${smartRateLine(summary.rates)}. Never below your starting price.`}</p>
-      <dl className="q-smart-panel__stats">
+      <p className={smartPricingStyles.smartCardMuted}>{`${smartRateLine(summary.rates)}. Never below your starting price.`}</p>
+      <dl className={styles.smartPanelStats}>
         <Stat label="Current" value={smartDollars(summary.priceCents)} />
         <Stat label="Starting" value={smartDollars(summary.startingPriceCents)} />
         <Stat label="Followers gained" value={`+${smartNumber(summary.followersGained)}`} />
@@ -111,36 +111,36 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
         />
       </dl>
       {summary.history.length < 2 ? (
-        <p className="q-smart-card__muted">No price changes yet.</p>
+        <p className={smartPricingStyles.smartCardMuted}>No price changes yet.</p>
       ) : (
-        <div className="q-smart-panel__history">
+        <div>
           <PriceSparkline points={summary.history} width={260} height={44} color={SMART_GREEN} />
-          <p className="q-smart-card__muted">{`Price history · ${n} automatic increase${n === 1 ? '' : 's'}`}</p>
+          <p className={smartPricingStyles.smartCardMuted}>{`Price history · ${n} automatic increase${n === 1 ? '' : 's'}`}</p>
         </div>
       )}
-      <div className="q-smart-panel__max">
+      <div className={styles.smartPanelMax}>
         <SmartMaxField label="Maximum price (USD)" value={maxText} onChange={setMaxText} testId="seller-smart-pricing-max" />
-        <button type="button" className="q-smart-panel__save" disabled={saving} onClick={() => void save(maximumBody(maxText))} data-testid="seller-smart-pricing-save">
+        <button type="button" className={styles.smartPanelSave} disabled={saving} onClick={() => void save(maximumBody(maxText))} data-testid="seller-smart-pricing-save">
           Save
         </button>
       </div>
-      {summary.enabled && summary.pausedLabel !== undefined ? <p className="q-smart-card__amber">{summary.pausedLabel}</p> : null}
-      {summary.atCap ? <p className="q-smart-card__muted">Your price reached the maximum you set.</p> : null}
+      {summary.enabled && summary.pausedLabel !== undefined ? <p className={smartPricingStyles.smartCardAmber}>{summary.pausedLabel}</p> : null}
+      {summary.atCap ? <p className={smartPricingStyles.smartCardMuted}>Your price reached the maximum you set.</p> : null}
       {message !== undefined ? (
-        <p className={`q-smart-panel__message${message.ok ? '' : ' q-smart-panel__message--error'}`} role="status" data-testid="seller-smart-pricing-message">
+        <p className={`${styles.smartPanelMessage}${message.ok ? '' : ` ${styles.smartPanelMessageError}`}`} role="status" data-testid="seller-smart-pricing-message">
           {message.text}
         </p>
       ) : null}
-      <p className="q-smart-card__muted q-smart-panel__foot">Changing the price yourself makes it the new starting point.</p>
+      <p className={`${smartPricingStyles.smartCardMuted} ${styles.smartPanelFoot}`}>Changing the price yourself makes it the new starting point.</p>
     </section>
   );
 }
 
 function Stat({ label, value, green = false }: { readonly label: string; readonly value: string; readonly green?: boolean }) {
   return (
-    <div className="q-smart-panel__stat">
+    <div className={styles.smartPanelStat}>
       <dt>{label}</dt>
-      <dd className={green ? 'q-smart-panel__green' : undefined}>{value}</dd>
+      <dd className={green ? styles.smartPanelGreen : undefined}>{value}</dd>
     </div>
   );
 }

@@ -3,10 +3,11 @@
 import { Info, TrendingUp } from 'lucide-react';
 import type { AutoPricingPoint, AutoPricingSummary } from '#/models/auto_pricing';
 import { showAppBottomSheet } from '#/widgets/feedback';
+import { tones } from '#/core/tones';
 import { smartDollars, smartRateLine } from './smart_pricing_text';
-import './smart_pricing.css';
+import styles from './smart_pricing.module.css';
 
-export const SMART_GREEN = '#059669';
+export const SMART_GREEN = tones.green;
 
 export interface PriceSparklineProps {
   readonly points: readonly AutoPricingPoint[];
@@ -54,19 +55,19 @@ function SmartPricingSheet({ summary }: { readonly summary: AutoPricingSummary }
   const withHistory = summary.increases30d >= 1 && summary.history.length >= 2;
   const n = summary.increases30d;
   return (
-    <div className="q-smart-sheet" data-testid="smart-pricing-sheet">
-      <div className="q-smart-sheet__handle" aria-hidden="true" />
-      <h2 className="q-smart-sheet__title">How this price works</h2>
-      <p className="q-smart-sheet__text">
+    <div className={styles.smartSheet} data-testid="smart-pricing-sheet">
+      <div className={styles.smartSheetHandle} aria-hidden="true" />
+      <h2 className={styles.smartSheetTitle}>How this price works</h2>
+      <p className={styles.smartSheetText}>
         {`The seller uses smart pricing: the price follows the account's real public growth (${smartRateLine(summary.rates)}). It never drops below the seller's starting price, and it is locked once you start checkout.`}
       </p>
       {withHistory ? (
-        <div className="q-smart-sheet__history">
+        <div className={styles.smartSheetHistory}>
           <PriceSparkline points={summary.history} width={280} height={48} color={SMART_GREEN} />
-          <p className="q-smart-sheet__note">{`Last 30 days · ${n} automatic change${n === 1 ? '' : 's'}`}</p>
+          <p className={styles.smartSheetNote}>{`Last 30 days · ${n} automatic change${n === 1 ? '' : 's'}`}</p>
         </div>
       ) : (
-        <p className="q-smart-sheet__note">No automatic changes in the last 30 days.</p>
+        <p className={styles.smartSheetNote}>No automatic changes in the last 30 days.</p>
       )}
     </div>
   );
@@ -81,7 +82,7 @@ export function showSmartPricingSheet(summary: AutoPricingSummary): Promise<void
 export function SmartPricingBadge({ summary }: { readonly summary: AutoPricingSummary | undefined }) {
   if (summary === undefined || !summary.badge) return null;
   return (
-    <button type="button" className="q-smart-badge" data-testid="smart-pricing-badge" onClick={() => void showSmartPricingSheet(summary)}>
+    <button type="button" className={styles.smartBadge} data-testid="smart-pricing-badge" onClick={() => void showSmartPricingSheet(summary)}>
       <TrendingUp size={13} aria-hidden="true" />
       <span>Price grows with followers</span>
       <Info size={13} aria-hidden="true" />

@@ -8,8 +8,8 @@ import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 import { autoPricingRatesProvider } from '#/providers/auto_pricing_rates';
 import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
-import './smart_pricing.css';
-import './seller_smart_pricing_panel.css';
+import styles from './smart_pricing.module.css';
+import './seller_smart_pricing_panel.module.css';
 
 export interface SmartPricingCardProps {
   readonly enabled: boolean;
@@ -48,10 +48,10 @@ export function SmartPricingCard({ enabled, onChange, maxText, onMaxChange, pric
   const belowPrice = max !== undefined && priceCents >= 1 && max < priceCents;
   const example = examplePriceCents(rates, priceCents, max);
   return (
-    <div className="q-smart-card" data-testid="smart-pricing-card">
-      <div className="q-smart-card__head">
-        <TrendingUp size={20} aria-hidden="true" className="q-smart-card__icon" />
-        <div className="q-smart-card__titles">
+    <div className={styles.smartCard} data-testid="smart-pricing-card">
+      <div className={styles.smartCardHead}>
+        <TrendingUp size={20} aria-hidden="true" className={styles.smartCardIcon} />
+        <div className={styles.smartCardTitles}>
           <strong>Smart pricing — your price grows with your followers</strong>
           <span>{rates === undefined ? 'Loading the current rates…' : `${smartRateLine(rates)}.`}</span>
         </div>
@@ -60,7 +60,7 @@ export function SmartPricingCard({ enabled, onChange, maxText, onMaxChange, pric
       {enabled ? (
         <>
           {example !== undefined ? (
-            <p className="q-smart-card__example" data-testid="smart-pricing-example">
+            <p className={styles.smartCardExample} data-testid="smart-pricing-example">
               Example: list at {smartDollars(priceCents)}
               {followers >= 1 ? ` with ${smartNumber(followers)} followers` : ''}. If the account gains {smartNumber(EXAMPLE_FOLLOWERS)} followers, the price becomes {smartDollars(example)}.
             </p>
@@ -73,17 +73,17 @@ export function SmartPricingCard({ enabled, onChange, maxText, onMaxChange, pric
             error={belowPrice ? `Must be at least your price (${smartDollars(priceCents)}).` : undefined}
             testId="smart-pricing-max"
           />
-          <ul className="q-smart-card__notes">
+          <ul className={styles.smartCardNotes}>
             <li>• The price never goes below what you set.</li>
             <li>• If you edit the price, that becomes the new starting point.</li>
             <li>• Paused during orders, open offers and auctions.</li>
           </ul>
         </>
       ) : (
-        <p className="q-smart-card__muted">Your price stays exactly as you set it.</p>
+        <p className={styles.smartCardMuted}>Your price stays exactly as you set it.</p>
       )}
-      {rates !== undefined && !rates.enabled ? <p className="q-smart-card__amber">Smart pricing is paused on Quorbin right now; your choice is saved for when it is back.</p> : null}
-      {note !== undefined ? <p className="q-smart-card__amber">{note}</p> : null}
+      {rates !== undefined && !rates.enabled ? <p className={styles.smartCardAmber}>Smart pricing is paused on Quorbin right now; your choice is saved for when it is back.</p> : null}
+      {note !== undefined ? <p className={styles.smartCardAmber}>{note}</p> : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The switch and the maximum field of the smart-pricing views.
 import { useId } from 'react';
+import styles from './seller_smart_pricing_panel.module.css';
 
 export interface SmartSwitchProps {
   readonly checked: boolean;
@@ -17,11 +18,11 @@ export function SmartSwitch({ checked, onChange, label, disabled = false, testId
       aria-checked={checked}
       aria-label={label}
       disabled={disabled}
-      className={`q-smart-switch${checked ? ' q-smart-switch--on' : ''}`}
+      className={`${styles.smartSwitch}${checked ? ` ${styles.smartSwitchOn}` : ''}`}
       onClick={() => onChange(!checked)}
       data-testid={testId}
     >
-      <span className="q-smart-switch__knob" aria-hidden="true" />
+      <span className={styles.smartSwitchKnob} aria-hidden="true" />
     </button>
   );
 }
@@ -40,17 +41,17 @@ export interface SmartMaxFieldProps {
 export function SmartMaxField({ label, value, onChange, disabled = false, error, testId }: SmartMaxFieldProps) {
   const id = useId();
   return (
-    <div className="q-smart-field">
-      <label className="q-smart-field__label" htmlFor={id}>
+    <div className={styles.smartField}>
+      <label className={styles.smartFieldLabel} htmlFor={id}>
         {label}
       </label>
-      <div className={`q-smart-field__box${error !== undefined ? ' q-smart-field__box--error' : ''}`}>
-        <span className="q-smart-field__prefix" aria-hidden="true">
+      <div className={`${styles.smartFieldBox}${error !== undefined ? ` ${styles.smartFieldBoxError}` : ''}`}>
+        <span className={styles.smartFieldPrefix} aria-hidden="true">
           $&nbsp;
         </span>
         <input
           id={id}
-          className="q-smart-field__input"
+          className={styles.smartFieldInput}
           data-testid={testId}
           inputMode="numeric"
           placeholder="No limit"
@@ -60,7 +61,7 @@ export function SmartMaxField({ label, value, onChange, disabled = false, error,
           onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))}
         />
       </div>
-      {error !== undefined ? <p className="q-smart-field__error">{error}</p> : null}
+      {error !== undefined ? <p className={styles.smartFieldError}>{error}</p> : null}
     </div>
   );
 }

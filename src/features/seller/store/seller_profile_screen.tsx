@@ -43,9 +43,11 @@ import { showShareSheet, webLink } from '#/widgets/share';
 import { LevelBadge, SellerReviewsSection, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
 import { FitText, GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { showStoreFollowersSheet } from './store_followers_sheet';
 import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_text';
-import './store.css';
+import styles from './store.module.css';
 
 export interface SellerProfileScreenProps {
   readonly slug: string;
@@ -226,7 +228,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
     const reviewsSlug = seller.slug === '' ? slug : seller.slug;
     const premium = seller.isPremiumSeller;
     body = (
-      <div className="q-store" data-testid="seller-page">
+      <div className={styles.store} data-testid="seller-page">
         <HeroHeader
           seller={seller}
           openingChat={openingChat}
@@ -242,18 +244,18 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
         ) : null}
         {tiles.length > 0 ? (
           <Reveal index={1} offset={18}>
-            <div className="q-store-tiles" data-testid="seller-tiles">
+            <div className={styles.storeTiles} data-testid="seller-tiles">
               {tiles.map((t) => (
                 <div
                   key={t.key}
-                  className={tiles.length === 1 ? 'q-store-tile q-store-tile--full' : 'q-store-tile'}
+                  className={tiles.length === 1 ? `${styles.storeTile} ${styles.storeTileFull}` : styles.storeTile}
                   style={{ '--q-tile-tone': t.color } as CSSProperties}
                   data-testid={t.key}
                 >
                   <GlowIcon icon={TILE_ICONS[t.key]} color={t.color} size={36} />
-                  <div className="q-store-tile__text">
-                    <FitText className="q-store-tile__value">{t.value}</FitText>
-                    <span className="q-store-tile__label">{t.label.toUpperCase()}</span>
+                  <div className={styles.storeTileText}>
+                    <FitText className={styles.storeTileValue}>{t.value}</FitText>
+                    <span className={`${styles.storeTileLabel} ${looks.clamp1}`}>{t.label.toUpperCase()}</span>
                   </div>
                 </div>
               ))}
@@ -270,16 +272,16 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
           maxReviews={6}
           wrap={(column) => (
             <Reveal index={2} offset={18}>
-              <MarketSection title="What buyers say" eyebrow="Buyer reviews" icon={MessagesSquare} accent="#F59E0B" testId="seller-reviews-card">
+              <MarketSection title="What buyers say" eyebrow="Buyer reviews" icon={MessagesSquare} accent={tones.gold} testId="seller-reviews-card">
                 {column}
               </MarketSection>
             </Reveal>
           )}
         />
-        <div className="q-store-listings-head" ref={listingsAnchor} data-testid="seller-listings-head">
-          <span className={premium ? 'q-store-listings-head__bar q-store-listings-head__bar--gold' : 'q-store-listings-head__bar'} aria-hidden="true" />
-          <h2 className="q-store-listings-head__title">{`Listings from ${seller.name}`}</h2>
-          {state.total > 0 ? <span className="q-store-listings-head__pill" data-testid="seller-listings-total">{`${state.total} total`}</span> : null}
+        <div className={styles.storeListingsHead} ref={listingsAnchor} data-testid="seller-listings-head">
+          <span className={premium ? `${styles.storeListingsHeadBar} ${styles.storeListingsHeadBarGold}` : styles.storeListingsHeadBar} aria-hidden="true" />
+          <h2 className={`${styles.storeListingsHeadTitle} ${looks.clamp2}`}>{`Listings from ${seller.name}`}</h2>
+          {state.total > 0 ? <span className={styles.storeListingsHeadPill} data-testid="seller-listings-total">{`${state.total} total`}</span> : null}
         </div>
         {state.listings.length > 0 ? (
           <>
@@ -287,7 +289,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
             {state.page < state.lastPage ? (
               <button
                 type="button"
-                className="q-store-more"
+                className={styles.storeMore}
                 data-testid="seller-load-more"
                 disabled={state.loadingMore}
                 onClick={() => void loadMore()}
@@ -295,7 +297,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
                 {state.loadingMore ? 'Loading…' : 'Load more listings'}
               </button>
             ) : state.listings.length < state.total ? (
-              <p className="q-store-showing" data-testid="seller-showing">{`Showing ${state.listings.length} of ${state.total} listings`}</p>
+              <p className={styles.storeShowing} data-testid="seller-showing">{`Showing ${state.listings.length} of ${state.total} listings`}</p>
             ) : null}
           </>
         ) : (
@@ -322,10 +324,10 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
 
 function StoreSkeleton() {
   return (
-    <div className="q-store q-store-skeleton" data-testid="seller-skeleton" aria-busy="true">
-      <div className="q-store-skeleton__head">
+    <div className={`${styles.store} q-store-skeleton`} data-testid="seller-skeleton" aria-busy="true">
+      <div className={styles.storeSkeletonHead}>
         <SkeletonBox width={72} height={72} radius={36} />
-        <div className="q-store-skeleton__lines">
+        <div className={styles.storeSkeletonLines}>
           <SkeletonBox height={18} width="70%" />
           <SkeletonBox height={14} width="45%" />
         </div>
@@ -333,7 +335,7 @@ function StoreSkeleton() {
       <SkeletonBox height={16} />
       <SkeletonBox height={120} radius={16} />
       <SkeletonBox height={16} width="60%" />
-      <div className="q-store-skeleton__cards">
+      <div className={styles.storeSkeletonCards}>
         <SkeletonListingCard />
         <SkeletonListingCard />
       </div>
@@ -351,56 +353,56 @@ interface HeroHeaderProps {
 }
 
 function HeroHeader({ seller, openingChat, onMessage, onShare, onFollowers, onListings }: HeroHeaderProps) {
-  const tones = storeTones(seller);
+  const look = storeTones(seller);
   const premium = seller.isPremiumSeller;
   const follow = followOf(seller);
   const card = (
-    <ProCard radius={18} padding={0} testId="seller-header" className="q-store-hero">
-      <div className="q-store-hero__banner">
-        <div className="q-store-hero__aurora">
-          <AuroraPainter base={tones.base} accentA={tones.bloom} accentB={tones.bloomB} seed={seller.name.length} />
+    <ProCard radius={18} padding={0} testId="seller-header" className={styles.storeHero}>
+      <div className={styles.storeHeroBanner}>
+        <div className={styles.storeHeroAurora}>
+          <AuroraPainter base={look.base} accentA={look.bloom} accentB={look.bloomB} seed={seller.name.length} />
         </div>
         {premium ? (
-          <div className="q-store-hero__premium">
+          <div className={styles.storeHeroPremium}>
             <PremiumSellerBadge label="Premium Seller" compact shadow />
           </div>
         ) : null}
-        <div className="q-store-hero__avatar" style={{ background: `linear-gradient(135deg, ${tones.ring.join(', ')})` }}>
-          <div className="q-store-hero__avatar-inner">
+        <div className={styles.storeHeroAvatar} style={{ background: `linear-gradient(135deg, ${look.ring.join(', ')})` }}>
+          <div className={styles.storeHeroAvatarInner}>
             <InitialsAvatar name={seller.name} size={80} />
           </div>
         </div>
       </div>
-      <div className="q-store-hero__body">
-        <h1 className="q-store-hero__name">
+      <div className={styles.storeHeroBody}>
+        <h1 className={`${styles.storeHeroName} ${looks.clamp2}`}>
           <span>{seller.name}</span>
           {seller.isVerifiedSeller ? (
-            <BadgeCheck className="q-store-hero__tick" size={20} color="#0EA5E9" aria-label="Verified seller" data-testid="seller-verified-tick" />
+            <BadgeCheck className={styles.storeHeroTick} size={20} color={tones.skyBright} aria-label="Verified seller" data-testid="seller-verified-tick" />
           ) : null}
         </h1>
-        <div className="q-store-hero__badges">
-          {seller.isVerifiedSeller ? <TonePill label="Verified Seller" tone="#0891B2" icon={BadgeCheck} /> : null}
+        <div className={styles.storeHeroBadges}>
+          {seller.isVerifiedSeller ? <TonePill label="Verified Seller" tone={tones.cyan} icon={BadgeCheck} /> : null}
           {seller.trust?.levelLabel !== undefined ? <LevelBadge level={seller.trust.level} label={seller.trust.levelLabel} /> : null}
-          {seller.trust?.verifiedId === true ? <TonePill label="ID verified" tone="#059669" icon={Fingerprint} /> : null}
+          {seller.trust?.verifiedId === true ? <TonePill label="ID verified" tone={tones.green} icon={Fingerprint} /> : null}
         </div>
         {seller.slug !== '' ? (
           <FollowStatBar slug={seller.slug} fallback={follow} activeListings={seller.activeListings} onFollowers={onFollowers} onListings={onListings} />
         ) : null}
-        <div className="q-store-hero__actions">
+        <div className={styles.storeHeroActions}>
           {seller.slug !== '' ? (
-            <div className="q-store-hero__follow">
+            <div className={styles.storeHeroFollow}>
               <FollowSellerButton slug={seller.slug} sellerName={seller.name} fallback={follow} gold={premium} fullWidth />
             </div>
           ) : null}
-          <button type="button" className="q-store-hero__message" data-testid="seller-message" disabled={openingChat} onClick={onMessage}>
+          <button type="button" className={styles.storeHeroMessage} data-testid="seller-message" disabled={openingChat} onClick={onMessage}>
             <MessageCircle size={18} aria-hidden="true" />
             <span>{openingChat ? 'Opening…' : 'Message seller'}</span>
           </button>
-          <button type="button" className="q-store-hero__share" data-testid="store-share" title="Share store" aria-label="Share store" onClick={onShare}>
+          <button type="button" className={styles.storeHeroShare} data-testid="store-share" title="Share store" aria-label="Share store" onClick={onShare}>
             <Share2 size={18} aria-hidden="true" />
           </button>
         </div>
-        {seller.about !== undefined ? <p className="q-store-hero__about">{seller.about}</p> : null}
+        {seller.about !== undefined ? <p className={styles.storeHeroAbout}>{seller.about}</p> : null}
       </div>
     </ProCard>
   );
@@ -425,25 +427,25 @@ function FollowStatBar({ slug, fallback, activeListings, onFollowers, onListings
   const state = useFollowState(slug, fallback);
   const following = state.followingCount ?? fallback.followingCount ?? 0;
   return (
-    <div className="q-store-stats" data-testid="seller-follow-stats">
-      <button type="button" className="q-store-stats__cell q-store-stats__cell--tap" data-testid="stat-followers" onClick={onFollowers}>
-        <span className="q-store-stats__number">{followCompactCount(state.followersCount)}</span>
-        <span className="q-store-stats__word">
+    <div className={styles.storeStats} data-testid="seller-follow-stats">
+      <button type="button" className={`${styles.storeStatsCell} q-store-stats__cell--tap`} data-testid="stat-followers" onClick={onFollowers}>
+        <span className={styles.storeStatsNumber}>{followCompactCount(state.followersCount)}</span>
+        <span className={styles.storeStatsWord}>
           {countWord(state.followersCount, 'follower', 'followers')}
           <ChevronRight size={13} aria-hidden="true" />
         </span>
       </button>
-      <span className="q-store-stats__divider" aria-hidden="true" />
-      <div className="q-store-stats__cell" data-testid="stat-following">
-        <span className="q-store-stats__number">{followCompactCount(following)}</span>
-        <span className="q-store-stats__word">following</span>
+      <span className={styles.storeStatsDivider} aria-hidden="true" />
+      <div className={styles.storeStatsCell} data-testid="stat-following">
+        <span className={styles.storeStatsNumber}>{followCompactCount(following)}</span>
+        <span className={styles.storeStatsWord}>following</span>
       </div>
       {activeListings !== undefined ? (
         <>
-          <span className="q-store-stats__divider" aria-hidden="true" />
-          <button type="button" className="q-store-stats__cell q-store-stats__cell--tap" data-testid="stat-active" onClick={onListings}>
-            <span className="q-store-stats__number">{followCompactCount(activeListings)}</span>
-            <span className="q-store-stats__word">
+          <span className={styles.storeStatsDivider} aria-hidden="true" />
+          <button type="button" className={`${styles.storeStatsCell} q-store-stats__cell--tap`} data-testid="stat-active" onClick={onListings}>
+            <span className={styles.storeStatsNumber}>{followCompactCount(activeListings)}</span>
+            <span className={styles.storeStatsWord}>
               {countWord(activeListings, 'listing', 'listings')}
               <ChevronRight size={13} aria-hidden="true" />
             </span>
@@ -462,18 +464,18 @@ const PERKS: ReadonlyArray<readonly [LucideIcon, string]> = [
 
 function PremiumCard() {
   return (
-    <div className="q-store-premium" data-testid="seller-premium-perks">
-      <div className="q-store-premium__head">
-        <span className="q-store-premium__crown" aria-hidden="true">
+    <div className={styles.storePremium} data-testid="seller-premium-perks">
+      <div className={styles.storePremiumHead}>
+        <span className={styles.storePremiumCrown} aria-hidden="true">
           <Crown size={18} />
         </span>
         <div>
-          <div className="q-store-premium__title">Quorbin Premium seller</div>
-          <div className="q-store-premium__line">Active subscription</div>
+          <div className={styles.storePremiumTitle}>Quorbin Premium seller</div>
+          <div className={styles.storePremiumLine}>Active subscription</div>
         </div>
       </div>
       {PERKS.map(([Icon, text]) => (
-        <div key={text} className="q-store-premium__perk">
+        <div key={text} className={styles.storePremiumPerk}>
           <Icon size={16} aria-hidden="true" />
           <span>{text}</span>
         </div>
@@ -488,18 +490,18 @@ function TrustPanel({ seller }: { seller: SellerProfile }) {
   const rated = avg !== undefined && avg > 0 && count !== undefined && count > 0;
   const showGrid = trust.completedDeals !== undefined || trust.disputeRate !== undefined;
   return (
-    <MarketSection title="Why buyers trust this seller" eyebrow="Trust & track record" icon={UserCheck} accent="#10B981" testId="seller-trust-panel">
-      <div className="q-store-trust">
+    <MarketSection title="Why buyers trust this seller" eyebrow="Trust & track record" icon={UserCheck} accent={tones.emerald} testId="seller-trust-panel">
+      <div className={styles.storeTrust}>
         {score !== undefined ? <TrustScoreRing score={score} diameter={104} /> : null}
-        <div className="q-store-trust__text">
-          {score !== undefined ? <div className="q-store-trust__band" data-testid="seller-trust-band">{trustBand(score)}</div> : null}
+        <div className={styles.storeTrustText}>
+          {score !== undefined ? <div className={styles.storeTrustBand} data-testid="seller-trust-band">{trustBand(score)}</div> : null}
           {rated ? (
-            <div className="q-store-trust__rating" data-testid="seller-trust-rating">
-              <StarRow value={avg} size={15} color="#F59E0B" />
+            <div className={styles.storeTrustRating} data-testid="seller-trust-rating">
+              <StarRow value={avg} size={15} color={tones.gold} />
               <span>{ratingLine(avg, count)}</span>
             </div>
           ) : null}
-          <p className="q-store-trust__note">Score from completed deals, handover speed, disputes and reviews on Quorbin.</p>
+          <p className={styles.storeTrustNote}>Score from completed deals, handover speed, disputes and reviews on Quorbin.</p>
         </div>
       </div>
       {showGrid ? (

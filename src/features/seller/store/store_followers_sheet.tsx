@@ -11,6 +11,9 @@ import { followRepositoryProvider, type StoreFollower } from '#/providers/follow
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { InitialsAvatar } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import styles from './store.module.css';
 
 export const FOLLOWERS_FAILED = 'Could not load followers.';
 
@@ -85,54 +88,54 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   let body;
   if (state.followers.length === 0 && state.loading) {
     body = (
-      <div className="q-followers__centre">
+      <div className={styles.followersCentre}>
         <IonSpinner name="crescent" />
       </div>
     );
   } else if (state.followers.length === 0 && state.error !== undefined) {
     body = (
-      <div className="q-followers__centre">
-        <p className="q-followers__muted" data-testid="followers-error">
+      <div className={styles.followersCentre}>
+        <p className={styles.followersMuted} data-testid="followers-error">
           {state.error}
         </p>
-        <button type="button" className="q-text-button" onClick={() => void load(false)}>
+        <button type="button" className={styles.textButton} onClick={() => void load(false)}>
           Retry
         </button>
       </div>
     );
   } else if (state.followers.length === 0) {
     body = (
-      <div className="q-followers__centre">
-        <p className="q-followers__muted" data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
+      <div className={styles.followersCentre}>
+        <p className={styles.followersMuted} data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
       </div>
     );
   } else {
     body = (
-      <ul className="q-followers__list">
+      <ul className={styles.followersList}>
         {state.followers.map((f, i) => {
           const store = followerStore(f);
           const subtitle = followerSubtitle(f);
           const inner = (
             <>
               <InitialsAvatar name={f.name} size={40} />
-              <span className="q-followers__text">
-                <span className="q-followers__name">
-                  <span className="q-followers__name-text">{f.name}</span>
-                  {f.isVerifiedSeller ? <BadgeCheck size={15} color="#0EA5E9" aria-label="Verified seller" /> : null}
+              <span className={styles.followersText}>
+                <span className={styles.followersName}>
+                  <span className={looks.clamp1}>{f.name}</span>
+                  {f.isVerifiedSeller ? <BadgeCheck size={15} color={tones.skyBright} aria-label="Verified seller" /> : null}
                 </span>
-                {subtitle !== '' ? <span className="q-followers__sub">{subtitle}</span> : null}
+                {subtitle !== '' ? <span className={styles.followersSub}>{subtitle}</span> : null}
               </span>
-              {store !== undefined ? <ChevronRight size={18} aria-hidden="true" className="q-followers__chevron" /> : null}
+              {store !== undefined ? <ChevronRight size={18} aria-hidden="true" className={styles.followersChevron} /> : null}
             </>
           );
           return (
             <li key={i} data-testid={`follower-${i}`}>
               {store !== undefined ? (
-                <button type="button" className="q-followers__row q-followers__row--tap" onClick={() => openStore(store)}>
+                <button type="button" className={`${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
                   {inner}
                 </button>
               ) : (
-                <div className="q-followers__row">{inner}</div>
+                <div className={styles.followersRow}>{inner}</div>
               )}
             </li>
           );
@@ -141,7 +144,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           <li>
             <button
               type="button"
-              className="q-text-button q-followers__more"
+              className={`${styles.textButton} ${styles.followersMore}`}
               data-testid="followers-more"
               disabled={state.loading}
               onClick={() => void load(true)}
@@ -155,10 +158,10 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   }
 
   return (
-    <div className="q-followers" data-testid="followers-sheet">
-      <div className="q-followers__handle" aria-hidden="true" />
-      <h2 className="q-followers__title">{followersHeading(state.total)}</h2>
-      <div className="q-followers__body">{body}</div>
+    <div className={styles.followers} data-testid="followers-sheet">
+      <div className={styles.followersHandle} aria-hidden="true" />
+      <h2 className={styles.followersTitle}>{followersHeading(state.total)}</h2>
+      <div className={styles.followersBody}>{body}</div>
     </div>
   );
 }

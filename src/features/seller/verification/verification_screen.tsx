@@ -24,12 +24,14 @@ import {
   verificationStepIndex,
   type VerificationView,
 } from './verification_rules';
-import './verification.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import styles from './verification.module.css';
 
-const GREEN = '#059669';
-const AMBER = '#D97706';
-const RED = '#DC2626';
-const CYAN = '#0891B2';
+const GREEN = tones.green;
+const AMBER = tones.amber;
+const RED = tones.red;
+const CYAN = tones.cyan;
 
 export const SUBMITTED_NOTICE = 'Verification submitted. Staff will review — you cannot mark yourself verified.';
 
@@ -173,7 +175,7 @@ export function VerificationScreen() {
   let body;
   if (loading) {
     body = (
-      <div className="q-verify__loading" data-testid="verification-loading">
+      <div className={styles.verifyLoading} data-testid="verification-loading">
         <IonSpinner name="crescent" />
       </div>
     );
@@ -185,7 +187,7 @@ export function VerificationScreen() {
         icon={Inbox}
         testId="verification-error"
         action={
-          <button type="button" className="q-verify__outlined" data-testid="verification-retry" onClick={() => void load(true)}>
+          <button type="button" className={styles.verifyOutlined} data-testid="verification-retry" onClick={() => void load(true)}>
             Retry
           </button>
         }
@@ -193,7 +195,7 @@ export function VerificationScreen() {
     );
   } else {
     body = (
-      <div className="q-verify">
+      <div className={styles.verify}>
         <StatusCard view={view} />
         {success !== undefined ? <Notice icon={Check} tone={GREEN} text={success} testId="verification-success" /> : null}
         {view.isVerified ? (
@@ -222,7 +224,7 @@ export function VerificationScreen() {
             />
           </>
         )}
-        <button type="button" className="q-verify__outlined q-verify__listings" data-testid="verification-my-listings" onClick={() => pushRoute(navigator, routes.myListings.href())}>
+        <button type="button" className={styles.verifyOutlined} data-testid="verification-my-listings" onClick={() => pushRoute(navigator, routes.myListings.href())}>
           Go to my listings
         </button>
       </div>
@@ -244,8 +246,8 @@ export function VerificationScreen() {
 
 function Notice({ icon: Icon, tone, text, testId }: { icon: LucideIcon; tone: string; text: string; testId?: string }) {
   return (
-    <div className="q-verify-notice" style={{ '--q-tone': tone } as CSSProperties} data-testid={testId}>
-      <Icon size={18} aria-hidden="true" className="q-verify-notice__icon" />
+    <div className={styles.verifyNotice} style={{ '--q-tone': tone } as CSSProperties} data-testid={testId}>
+      <Icon size={18} aria-hidden="true" className={styles.verifyNoticeIcon} />
       <span>{text}</span>
     </div>
   );
@@ -269,23 +271,23 @@ function StatusCard({ view }: { view: VerificationView }) {
     view.documentsCount !== undefined ? documentsLine(view.documentsCount) : undefined,
   ].filter((x): x is string => x !== undefined);
   return (
-    <div className="q-verify-card" data-testid="verification-status">
-      <div className="q-verify-card__head">
-        <h2 className="q-verify-card__title">Your status</h2>
-        <span className="q-verify-chip" style={{ '--q-tone': chip.tone } as CSSProperties} data-testid="verification-chip">
+    <div className={styles.verifyCard} data-testid="verification-status">
+      <div className={styles.verifyCardHead}>
+        <h2 className={styles.verifyCardTitle}>Your status</h2>
+        <span className={styles.verifyChip} style={{ '--q-tone': chip.tone } as CSSProperties} data-testid="verification-chip">
           <ChipIcon size={16} aria-hidden="true" />
           {verificationStatusLabel(view.status, view.isVerified)}
         </span>
       </div>
-      <ol className="q-verify-track" data-testid="verification-track">
+      <ol className={styles.verifyTrack} data-testid="verification-track">
         {STEPS.map((label, i) => {
           const state = i < step ? 'done' : i === step && !view.isVerified ? 'current' : 'waiting';
           return (
-            <li key={label} className={`q-verify-step q-verify-step--${state}`} data-state={state}>
-              <span className="q-verify-step__dot" aria-hidden="true">
+            <li key={label} className={`${styles.verifyStep} ${{ done: styles.verifyStepDone, current: styles.verifyStepCurrent, waiting: '' }[state]}`} data-state={state}>
+              <span className={styles.verifyStepDot} aria-hidden="true">
                 {state === 'done' ? <Check size={13} strokeWidth={3} /> : i + 1}
               </span>
-              <span className="q-verify-step__label">{label}</span>
+              <span className={styles.verifyStepLabel}>{label}</span>
             </li>
           );
         })}
@@ -293,8 +295,8 @@ function StatusCard({ view }: { view: VerificationView }) {
       {view.rejectionReason !== undefined ? (
         <Notice icon={CircleAlert} tone={RED} text={`Not approved last time. Reason: ${view.rejectionReason}`} testId="verification-reason" />
       ) : null}
-      {facts.length > 0 ? <p className="q-verify-card__facts" data-testid="verification-facts">{facts.join(' · ')}</p> : null}
-      <p className="q-verify-card__note">Only admin-approved sellers receive a Verified Seller badge. Documents stay private.</p>
+      {facts.length > 0 ? <p className={styles.verifyCardFacts} data-testid="verification-facts">{facts.join(' · ')}</p> : null}
+      <p className={styles.verifyCardNote}>Only admin-approved sellers receive a Verified Seller badge. Documents stay private.</p>
     </div>
   );
 }
@@ -322,20 +324,20 @@ const FIELD_ROWS: ReadonlyArray<{ key: keyof Fields; label: string; hint?: strin
 function SubmitForm({ fields, onField, documents, formMessage, submitting, progress, onCamera, onGallery, onRemove, onSubmit }: SubmitFormProps) {
   return (
     <form
-      className="q-verify-card q-verify-form"
+      className={styles.verifyCard}
       data-testid="verification-form"
       onSubmit={(e) => {
         e.preventDefault();
         onSubmit();
       }}
     >
-      <h2 className="q-verify-card__title">Submit for review</h2>
-      <p className="q-verify-card__note">Takes about two minutes. Never include TikTok passwords.</p>
+      <h2 className={styles.verifyCardTitle}>Submit for review</h2>
+      <p className={styles.verifyCardNote}>Takes about two minutes. Never include TikTok passwords.</p>
       {FIELD_ROWS.map((row) => (
-        <label key={row.key} className="q-verify-field">
-          <span className="q-verify-field__label">{row.label}</span>
+        <label key={row.key} className={styles.verifyField}>
+          <span className={styles.verifyFieldLabel}>{row.label}</span>
           <input
-            className="q-verify-field__input"
+            className={styles.verifyFieldInput}
             type={row.type}
             value={fields[row.key]}
             placeholder={row.hint}
@@ -345,10 +347,10 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
           />
         </label>
       ))}
-      <label className="q-verify-field">
-        <span className="q-verify-field__label">Notes (optional)</span>
+      <label className={styles.verifyField}>
+        <span className={styles.verifyFieldLabel}>Notes (optional)</span>
         <textarea
-          className="q-verify-field__input q-verify-field__area"
+          className={`${styles.verifyFieldInput} ${styles.verifyFieldArea}`}
           rows={3}
           maxLength={MAX_NOTES}
           value={fields.notes}
@@ -356,24 +358,24 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
           data-testid="verification-notes"
           onChange={(e) => onField('notes', e.target.value)}
         />
-        <span className="q-verify-field__counter">{`${fields.notes.length}/${MAX_NOTES}`}</span>
+        <span className={styles.verifyFieldCounter}>{`${fields.notes.length}/${MAX_NOTES}`}</span>
       </label>
-      <div className="q-verify-docs">
-        <div className="q-verify-docs__title">Supporting documents</div>
-        <p className="q-verify-card__note">JPG, PNG or WebP · up to 5 files · each up to 5 MB. The website also accepts PDF — the app cannot attach PDFs yet.</p>
-        <button type="button" className="q-verify__outlined" data-testid="verification-gallery" disabled={submitting} onClick={onGallery}>
+      <div className={styles.verifyDocs}>
+        <div className={styles.verifyDocsTitle}>Supporting documents</div>
+        <p className={styles.verifyCardNote}>JPG, PNG or WebP · up to 5 files · each up to 5 MB. The website also accepts PDF — the app cannot attach PDFs yet.</p>
+        <button type="button" className={styles.verifyOutlined} data-testid="verification-gallery" disabled={submitting} onClick={onGallery}>
           <Images size={18} aria-hidden="true" /> Choose photos
         </button>
-        <button type="button" className="q-verify__outlined" data-testid="verification-camera" disabled={submitting} onClick={onCamera}>
+        <button type="button" className={styles.verifyOutlined} data-testid="verification-camera" disabled={submitting} onClick={onCamera}>
           <Camera size={18} aria-hidden="true" /> Take a photo
         </button>
         {documents.length > 0 ? (
-          <ul className="q-verify-docs__list" data-testid="verification-documents">
+          <ul className={styles.verifyDocsList} data-testid="verification-documents">
             {documents.map((d, i) => (
-              <li key={`${d.path}-${i}`} className="q-verify-doc">
+              <li key={`${d.path}-${i}`} className={styles.verifyDoc}>
                 <FileImage size={18} aria-hidden="true" />
-                <span className="q-verify-doc__name">{d.name}</span>
-                <button type="button" className="q-verify-doc__remove" title="Remove" aria-label={`Remove ${d.name}`} disabled={submitting} onClick={() => onRemove(i)}>
+                <span className={`${styles.verifyDocName} ${looks.clamp1}`}>{d.name}</span>
+                <button type="button" className={styles.verifyDocRemove} title="Remove" aria-label={`Remove ${d.name}`} disabled={submitting} onClick={() => onRemove(i)}>
                   <X size={16} aria-hidden="true" />
                 </button>
               </li>
@@ -382,19 +384,19 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
         ) : null}
       </div>
       {formMessage !== undefined ? (
-        <p className="q-verify-form__message" role="alert" data-testid="verification-message">
+        <p className={styles.verifyFormMessage} role="alert" data-testid="verification-message">
           {formMessage}
         </p>
       ) : null}
       {progress !== undefined ? (
-        <div className="q-verify-progress" data-testid="verification-progress">
-          <div className="q-verify-progress__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+        <div className={styles.verifyProgress} data-testid="verification-progress">
+          <div className={styles.verifyProgressBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
             <span style={{ width: `${progress * 100}%` }} />
           </div>
           <span>{`Uploading… ${Math.round(progress * 100)}%`}</span>
         </div>
       ) : null}
-      <button type="submit" className="q-verify__filled" data-testid="verification-submit" disabled={submitting}>
+      <button type="submit" className={styles.verifyFilled} data-testid="verification-submit" disabled={submitting}>
         {submitting ? 'Submitting…' : 'Submit for review'}
       </button>
     </form>

@@ -21,7 +21,8 @@ import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_helpers';
-import './payouts.css';
+import { tones } from '#/core/tones';
+import styles from './payouts.module.css';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
 
@@ -141,81 +142,81 @@ export function PayoutRequestScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className="q-payouts" data-testid="payout-request-done">
+      <div className={styles.payouts} data-testid="payout-request-done">
         <ProCard padding={20}>
-          <div className="q-payouts__done">
-            <GlowIcon icon={CheckCircle2} color="#059669" size={56} />
-            <h2 className="q-payouts__done-title">{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
-            <p className="q-payouts__muted">
+          <div className={styles.payoutsDone}>
+            <GlowIcon icon={CheckCircle2} color={tones.green} size={56} />
+            <h2 className={styles.payoutsDoneTitle}>{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
+            <p className={styles.payoutsMuted}>
               {result.replayed ? 'This payout was already submitted — the original request was returned instead of creating a second one.' : 'Staff will review it before paying. You can track it under Payouts.'}
             </p>
-            <strong className="q-payouts__done-line">
+            <strong className={styles.payoutsDoneLine}>
               {moneyFromCents(result.amountCents, currency)} · {payoutMethodLabel(result.method)} · {payoutStatusLabel(result.status === '' ? 'pending' : result.status)}
             </strong>
           </div>
         </ProCard>
-        <IonButton expand="block" className="q-payouts__primary" onClick={() => navigator?.go(routes.payouts.href())} data-testid="payout-request-back">
+        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator?.go(routes.payouts.href())} data-testid="payout-request-back">
           Back to payouts
         </IonButton>
       </div>
     );
-  } else if (loading) body = <div className="q-payouts__spinner"><IonSpinner name="crescent" /></div>;
+  } else if (loading) body = <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>;
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     body = (
-      <div className="q-payouts" data-testid="payout-request-form">
+      <div className={styles.payouts} data-testid="payout-request-form">
         <div>
-          <p className="q-payouts__available" data-testid="payout-request-available">
+          <p className={styles.payoutsAvailable} data-testid="payout-request-available">
             Available to withdraw: <strong>{moneyFromCents(available, currency)}</strong>
           </p>
-          <p className="q-payouts__muted">Staff review every payout before paying it. Minimum $1.00.</p>
+          <p className={styles.payoutsMuted}>Staff review every payout before paying it. Minimum $1.00.</p>
         </div>
-        {loadError !== undefined ? <p className="q-payouts__error" data-testid="payout-request-load-error">{loadError}</p> : null}
-        <label className="q-payouts-field">
-          <span className="q-payouts-field__label">Amount (USD)</span>
-          <span className={`q-payouts-field__box${amountError ? ' q-payouts-field__box--error' : ''}`}>
-            <span className="q-payouts-field__prefix">$ </span>
+        {loadError !== undefined ? <p className={styles.payoutsError} data-testid="payout-request-load-error">{loadError}</p> : null}
+        <label className={styles.payoutsField}>
+          <span className={styles.payoutsFieldLabel}>Amount (USD)</span>
+          <span className={`${styles.payoutsFieldBox}${amountError ? ` ${styles.payoutsFieldBoxError}` : ''}`}>
+            <span className={styles.payoutsFieldPrefix}>$ </span>
             <input inputMode="decimal" placeholder="25.00" value={amount} onChange={(e) => setAmount(e.target.value)} data-testid="payout-request-amount" />
           </span>
-          {amountError !== undefined ? <span className="q-payouts__error">{amountError}</span> : null}
+          {amountError !== undefined ? <span className={styles.payoutsError}>{amountError}</span> : null}
         </label>
-        <h3 className="q-payouts__label">Payout method</h3>
-        <div className="q-payouts__choices" role="radiogroup" aria-label="Payout method">
+        <h3 className={styles.payoutsLabel}>Payout method</h3>
+        <div className={styles.payoutsChoices} role="radiogroup" aria-label="Payout method">
           {payoutMethodOptions.map((o) => (
-            <label key={o.id} className={`q-payouts-choice${o.id === method ? ' q-payouts-choice--on' : ''}`}>
+            <label key={o.id} className={`${styles.payoutsChoice}${o.id === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
               <input type="radio" name="payout-method" checked={o.id === method} disabled={submitting} onChange={() => changeMethod(o.id)} data-testid={`payout-request-method-${o.id}`} />
-              <span className="q-payouts-choice__text">
+              <span className={styles.payoutsChoiceText}>
                 <strong>{o.title}</strong>
-                <span className="q-payouts__muted">{o.hint}</span>
+                <span className={styles.payoutsMuted}>{o.hint}</span>
               </span>
             </label>
           ))}
         </div>
-        <label className="q-payouts-field">
-          <span className="q-payouts-field__label">Destination</span>
-          <span className={`q-payouts-field__box${destinationProblem ? ' q-payouts-field__box--error' : ''}`}>
+        <label className={styles.payoutsField}>
+          <span className={styles.payoutsFieldLabel}>Destination</span>
+          <span className={`${styles.payoutsFieldBox}${destinationProblem ? ` ${styles.payoutsFieldBoxError}` : ''}`}>
             <input placeholder={placeholder} value={destination} onChange={(e) => setDestination(e.target.value)} data-testid="payout-request-destination" />
           </span>
-          {destinationProblem !== undefined ? <span className="q-payouts__error">{destinationProblem}</span> : null}
+          {destinationProblem !== undefined ? <span className={styles.payoutsError}>{destinationProblem}</span> : null}
         </label>
-        <h3 className="q-payouts__label">Confirm it's you</h3>
-        <p className="q-payouts__muted">If 2FA is on, enter the code from your authenticator app. Otherwise enter your account password. The server will say if something is missing.</p>
-        <label className="q-payouts-field">
-          <span className="q-payouts-field__label">2FA code (if 2FA is on)</span>
-          <span className="q-payouts-field__box">
+        <h3 className={styles.payoutsLabel}>Confirm it's you</h3>
+        <p className={styles.payoutsMuted}>If 2FA is on, enter the code from your authenticator app. Otherwise enter your account password. The server will say if something is missing.</p>
+        <label className={styles.payoutsField}>
+          <span className={styles.payoutsFieldLabel}>2FA code (if 2FA is on)</span>
+          <span className={styles.payoutsFieldBox}>
             <input inputMode="numeric" autoComplete="one-time-code" value={code} onChange={(e) => setCode(e.target.value)} data-testid="payout-request-code" />
           </span>
         </label>
-        <label className="q-payouts-field">
-          <span className="q-payouts-field__label">Account password (if 2FA is off)</span>
-          <span className="q-payouts-field__box">
+        <label className={styles.payoutsField}>
+          <span className={styles.payoutsFieldLabel}>Account password (if 2FA is off)</span>
+          <span className={styles.payoutsFieldBox}>
             <input type="password" autoComplete="current-password" autoCorrect="off" spellCheck={false} value={password} onChange={(e) => setPassword(e.target.value)} data-testid="payout-request-password" />
           </span>
         </label>
-        {payout.notice !== undefined ? <p className="q-payouts__muted" role="status" data-testid="payout-request-checking">{payout.notice}</p> : null}
-        {stepUpError !== undefined ? <p className="q-payouts__error" data-testid="payout-request-stepup-error">{stepUpError}</p> : null}
-        {submitError !== undefined ? <p className="q-payouts__error" data-testid="payout-request-error">{submitError}</p> : null}
-        <IonButton expand="block" className="q-payouts__primary" disabled={submitting} onClick={() => void submit()} data-testid="payout-request-submit">
+        {payout.notice !== undefined ? <p className={styles.payoutsMuted} role="status" data-testid="payout-request-checking">{payout.notice}</p> : null}
+        {stepUpError !== undefined ? <p className={styles.payoutsError} data-testid="payout-request-stepup-error">{stepUpError}</p> : null}
+        {submitError !== undefined ? <p className={styles.payoutsError} data-testid="payout-request-error">{submitError}</p> : null}
+        <IonButton expand="block" className={styles.payoutsPrimary} disabled={submitting} onClick={() => void submit()} data-testid="payout-request-submit">
           {submitting ? 'Submitting…' : 'Request payout'}
         </IonButton>
       </div>

@@ -12,7 +12,7 @@ import { accountRepositoryProvider, type PayoutSettingsChange } from '#/provider
 import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { useLoadTurns } from '#/widgets/use_request';
-import './payouts.css';
+import styles from './payouts.module.css';
 
 export const PAYOUT_NETWORKS = ['bep20', 'sol', 'polygon', 'trc20', 'erc20'] as const;
 
@@ -93,42 +93,42 @@ export function PayoutSettingsScreen() {
   return (
     <AppPage title="Payout settings" testId="seller-payout-settings">
       {loading ? (
-        <div className="q-payouts__spinner"><IonSpinner name="crescent" /></div>
+        <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>
       ) : (
-        <div className="q-payouts" data-testid="payout-settings-form">
+        <div className={styles.payouts} data-testid="payout-settings-form">
           <div>
-            <h2 className="q-payouts__heading">Where should your payouts go?</h2>
-            <p className="q-payouts__muted">Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
+            <h2 className={styles.payoutsHeading}>Where should your payouts go?</h2>
+            <p className={styles.payoutsMuted}>Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
           </div>
-          {error !== undefined ? <p className="q-payouts__error" role="alert" data-testid="payout-settings-error">{error}</p> : null}
+          {error !== undefined ? <p className={styles.payoutsError} role="alert" data-testid="payout-settings-error">{error}</p> : null}
           {notice !== undefined ? (
-            <p className="q-payouts__notice" data-testid="payout-settings-notice">
+            <p className={styles.payoutsNotice} data-testid="payout-settings-notice">
               <CheckCircle2 size={18} aria-hidden="true" /> {notice}
             </p>
           ) : null}
-          <h3 className="q-payouts__label">Method</h3>
-          <div className="q-payouts__choices" role="radiogroup" aria-label="Method">
+          <h3 className={styles.payoutsLabel}>Method</h3>
+          <div className={styles.payoutsChoices} role="radiogroup" aria-label="Method">
             {METHODS.map((o) => (
-              <label key={o.value} className={`q-payouts-choice${o.value === method ? ' q-payouts-choice--on' : ''}`}>
+              <label key={o.value} className={`${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
                 <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
-                <span className="q-payouts-choice__text">
+                <span className={styles.payoutsChoiceText}>
                   <strong>{o.title}</strong>
-                  <span className="q-payouts__muted">{o.hint}</span>
+                  <span className={styles.payoutsMuted}>{o.hint}</span>
                 </span>
               </label>
             ))}
           </div>
           {method === 'crypto' ? (
             <>
-              <label className="q-payouts-field">
-                <span className="q-payouts-field__label">USDT wallet address</span>
-                <span className="q-payouts-field__box">
+              <label className={styles.payoutsField}>
+                <span className={styles.payoutsFieldLabel}>USDT wallet address</span>
+                <span className={styles.payoutsFieldBox}>
                   <input placeholder="0x…" autoCapitalize="off" autoCorrect="off" spellCheck={false} value={address} onChange={(e) => setAddress(e.target.value)} data-testid="payout-settings-address" />
                 </span>
               </label>
-              <label className="q-payouts-field">
-                <span className="q-payouts-field__label">USDT network</span>
-                <span className="q-payouts-field__box">
+              <label className={styles.payoutsField}>
+                <span className={styles.payoutsFieldLabel}>USDT network</span>
+                <span className={styles.payoutsFieldBox}>
                   <select value={network ?? ''} disabled={saving} onChange={(e) => setNetwork(e.target.value === '' ? undefined : e.target.value)} data-testid="payout-settings-network">
                     <option value="" disabled>
                       Select a network
@@ -143,14 +143,14 @@ export function PayoutSettingsScreen() {
               </label>
             </>
           ) : (
-            <label className="q-payouts-field">
-              <span className="q-payouts-field__label">Wise account email</span>
-              <span className="q-payouts-field__box">
+            <label className={styles.payoutsField}>
+              <span className={styles.payoutsFieldLabel}>Wise account email</span>
+              <span className={styles.payoutsFieldBox}>
                 <input type="email" inputMode="email" autoCapitalize="off" placeholder="you@example.com" value={email} onChange={(e) => setEmail(e.target.value)} data-testid="payout-settings-email" />
               </span>
             </label>
           )}
-          <IonButton expand="block" className="q-payouts__primary" disabled={saving} onClick={() => void save()} data-testid="payout-settings-save">
+          <IonButton expand="block" className={styles.payoutsPrimary} disabled={saving} onClick={() => void save()} data-testid="payout-settings-save">
             {saving ? 'Saving…' : 'Save payout destination'}
           </IonButton>
         </div>

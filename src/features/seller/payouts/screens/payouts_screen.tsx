@@ -17,17 +17,19 @@ import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_helpers';
-import './payouts.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import styles from './payouts.module.css';
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
-  pending: '#D97706',
-  approved: '#0891B2',
-  rejected: '#DC2626',
-  paid: '#059669',
+  pending: tones.amber,
+  approved: tones.cyan,
+  rejected: tones.red,
+  paid: tones.green,
 };
 
 export function payoutStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? '#D97706';
+  return STATUS_COLORS[status] ?? tones.amber;
 }
 
 const centsOf = (m: JsonMap | undefined, key: string) => (m === undefined ? 0 : (intOf(own(m, key)) ?? 0));
@@ -47,9 +49,9 @@ export function payoutMetaLine(request: JsonMap): string {
 
 function MoneyTile({ label, value, accent = false }: { readonly label: string; readonly value: string; readonly accent?: boolean }) {
   return (
-    <div className="q-payouts-tile">
-      <span className="q-payouts-tile__label">{label}</span>
-      <span className={`q-payouts-tile__value${accent ? ' q-payouts-tile__value--accent' : ''}`}>{value}</span>
+    <div className={styles.payoutsTile}>
+      <span className={styles.payoutsTileLabel}>{label}</span>
+      <span className={`${styles.payoutsTileValue}${accent ? ` ${styles.payoutsTileValueAccent}` : ''}`}>{value}</span>
     </div>
   );
 }
@@ -65,8 +67,8 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
   if (error !== undefined) {
     return (
       <ProCard testId="payouts-balance">
-        <h2 className="q-payouts__heading">Balance</h2>
-        <p className="q-payouts__error">{error}</p>
+        <h2 className={styles.payoutsHeading}>Balance</h2>
+        <p className={styles.payoutsError}>{error}</p>
         <IonButton fill="outline" size="small" onClick={onRetry} data-testid="payouts-balance-retry">
           Retry
         </IonButton>
@@ -77,19 +79,19 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
   const ready = balance !== undefined && own(balance, 'payouts_ready') === true;
   return (
     <ProCard testId="payouts-balance">
-      <h2 className="q-payouts__heading">Seller balance</h2>
-      <div className="q-payouts__tiles">
+      <h2 className={styles.payoutsHeading}>Seller balance</h2>
+      <div className={styles.payoutsTiles}>
         <MoneyTile label="Available" value={moneyFromCents(centsOf(balance, 'available_cents'), currency)} accent />
         <MoneyTile label="Pending" value={moneyFromCents(centsOf(balance, 'pending_cents'), currency)} />
         <MoneyTile label="Paid out" value={moneyFromCents(centsOf(balance, 'paid_cents'), currency)} />
       </div>
       {ready ? (
-        <p className="q-payouts__ready" data-testid="payouts-ready">
-          <CheckCircle2 size={16} color="#059669" aria-hidden="true" /> Payout destination is set.
+        <p className={styles.payoutsReady} data-testid="payouts-ready">
+          <CheckCircle2 size={16} color={tones.green} aria-hidden="true" /> Payout destination is set.
         </p>
       ) : (
-        <p className="q-payouts__ready" data-testid="payouts-not-ready">
-          <AlertTriangle size={16} color="#D97706" aria-hidden="true" /> No payout destination saved yet.
+        <p className={styles.payoutsReady} data-testid="payouts-not-ready">
+          <AlertTriangle size={16} color={tones.amber} aria-hidden="true" /> No payout destination saved yet.
           <IonButton fill="clear" size="small" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
             Set it up
           </IonButton>
@@ -104,10 +106,10 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
   const premium = message.includes('Premium');
   return (
     <ProCard testId="payouts-gate">
-      <div className="q-payouts__gate">
-        {premium ? <Crown size={28} color="#D97706" aria-hidden="true" /> : <XCircle size={28} color="#DC2626" aria-hidden="true" />}
-        <h3 className="q-payouts__heading">Payout requests</h3>
-        <p className="q-payouts__muted">{message}</p>
+      <div className={styles.payoutsGate}>
+        {premium ? <Crown size={28} color={tones.amber} aria-hidden="true" /> : <XCircle size={28} color={tones.red} aria-hidden="true" />}
+        <h3 className={styles.payoutsHeading}>Payout requests</h3>
+        <p className={styles.payoutsMuted}>{message}</p>
         {premium ? (
           <IonButton onClick={() => void navigator?.push(routes.plans.href())} data-testid="payouts-gate-plans">
             View Premium plans
@@ -131,18 +133,18 @@ function PayoutRequestCard({ request }: { readonly request: JsonMap }) {
   const color = payoutStatusColor(status);
   return (
     <ProCard testId="payouts-request">
-      <div className="q-payouts-request__top">
-        <span className="q-payouts-request__amount">{moneyFromCents(centsOf(request, 'amount_cents'), 'USD')}</span>
-        <span className="q-payouts-request__chip" style={{ color, background: `${color}1F`, borderColor: `${color}55` }} data-testid="payouts-status">
+      <div className={styles.payoutsRequestTop}>
+        <span className={styles.payoutsRequestAmount}>{moneyFromCents(centsOf(request, 'amount_cents'), 'USD')}</span>
+        <span className={styles.payoutsRequestChip} style={{ color, background: `${color}1F`, borderColor: `${color}55` }} data-testid="payouts-status">
           {payoutStatusLabel(status)}
         </span>
       </div>
-      <p className="q-payouts__muted">
+      <p className={styles.payoutsMuted}>
         {payoutMethodLabel(filledText(own(request, 'method')))} · {destination === '' ? '—' : maskDestination(destination)}
       </p>
-      {reason !== '' ? <p className="q-payouts__error">Reason: {reason}</p> : null}
-      {reference !== '' ? <p className="q-payouts__muted">Reference: {reference}</p> : null}
-      <p className="q-payouts__meta">{payoutMetaLine(request)}</p>
+      {reason !== '' ? <p className={styles.payoutsError}>Reason: {reason}</p> : null}
+      {reference !== '' ? <p className={styles.payoutsMuted}>Reference: {reference}</p> : null}
+      <p className={styles.payoutsMeta}>{payoutMetaLine(request)}</p>
     </ProCard>
   );
 }
@@ -198,16 +200,16 @@ export function PayoutsScreen() {
       }
     >
       {loading ? (
-        <div className="q-payouts" aria-busy="true" data-testid="payouts-loading">
+        <div className={styles.payouts} aria-busy="true" data-testid="payouts-loading">
           <SkeletonBox height={140} radius={18} />
           <SkeletonBox height={48} radius={14} />
           <SkeletonBox height={110} radius={18} />
         </div>
       ) : (
-        <div className="q-payouts" data-testid="payouts-page">
+        <div className={styles.payouts} data-testid="payouts-page">
           <BalanceCard balance={balance} error={balanceError} onRetry={retry} />
-          <div className="q-payouts__list-head">
-            <h2 className="q-payouts__heading q-payouts__heading--cut">Payout requests</h2>
+          <div className={styles.payoutsListHead}>
+            <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
             <IonButton onClick={newRequest} data-testid="payouts-request-new">
               <Wallet size={16} aria-hidden="true" slot="start" />
               Request payout

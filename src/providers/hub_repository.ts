@@ -1,0 +1,97 @@
+// The Seller Hub's repository over the shared HTTP client; its records are read in models. A
+// non-seller's refusal arrives as HubSellersOnly.
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { ApiException } from '#/core/api_exception';
+import { httpClientProvider } from '#/core/http_client';
+import { pathSegment } from '#/core/path_segment';
+import {
+  readHubHomeAnswer,
+  readHubNewThreadId,
+  readHubThreadAnswer,
+  readHubThreadList,
+  type HubHome,
+  type HubThread,
+  type HubThreadDetail,
+} from '#/models/hub';
+import { asApiError } from './page';
+
+/** The server refused someone who is not a seller. */
+export class HubSellersOnly extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HubSellersOnly';
+  }
+}
+
+type Body = Readonly<Record<string, unknown>>;
+
+const withKey = (body: Body, key: string | undefined): Body => (key === undefined || key === '' ? body : { ...body, idempotency_key: key });
+
+/** What a failed post or reply shows: the server's or the sellers-only words, else `fallback`. */
+export function hubSendText(failure: { readonly error: ApiException; readonly message: string; readonly lost: boolean; readonly cause?: unknown }, fallback: string): string {
+  if (failure.cause instanceof HubSellersOnly) return failure.cause.message;
+  // No status and not lost: the answer came but could not be read.
+  return failure.lost || failure.error.statusCode !== undefined ? failure.message : fallback;
+}
+
+/** Server refusals as ApiException, a non-seller's as HubSellersOnly; other failures unchanged. */
+async function call<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    const error = asApiError(e);
+    if (error instanceof ApiException && error.statusCode === 403 && (error.code === 'hub_sellers_only' || error.body?.code === 'hub_sellers_only')) {
+      throw new HubSellersOnly(error.message);
+    }
+    throw error;
+  }
+}
+
+export class HubRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  home(): Promise<HubHome> {
+    return call(async () => readHubHomeAnswer((await this.http.get<unknown>('/hub')).data));
+  }
+
+  threads(category: string, sort: string): Promise<HubThread[]> {
+    const params: Record<string, string> = { sort };
+    if (category !== '') params.category = category;
+    return call(async () => readHubThreadList((await this.http.get<unknown>('/hub/threads', { params })).data));
+  }
+
+  thread(id: number): Promise<HubThreadDetail> {
+    return call(async () => readHubThreadAnswer((await this.http.get<unknown>(`/hub/threads/${pathSegment(id)}`)).data));
+  }
+
+  /** The new question's id. */
+  ask(category: string, title: string, body: string, idempotencyKey?: string): Promise<number> {
+    const sent = withKey({ category, title: title.trim(), body: body.trim() }, idempotencyKey);
+    return call(async () => readHubNewThreadId((await this.http.post<unknown>('/hub/threads', sent)).data));
+  }
+
+  reply(threadId: number, body: string, idempotencyKey?: string): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/replies`, withKey({ body: body.trim() }, idempotencyKey))));
+  }
+
+  voteThread(threadId: number): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/vote`)));
+  }
+
+  votePost(postId: number): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/posts/${pathSegment(postId)}/vote`)));
+  }
+
+  /** Marks the accepted answer, or clears it with no post. */
+  markAnswer(threadId: number, postId: number | null): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/answer`, { post_id: postId })));
+  }
+
+  /** Reports the question (no post) or one of its replies. */
+  report(threadId: number, postId: number | null, reason: string): Promise<void> {
+    return call(async () => void (await this.http.post(`/hub/threads/${pathSegment(threadId)}/report`, { post_id: postId, reason })));
+  }
+}
+
+export const hubRepositoryProvider = atom((get) => new HubRepository(get(httpClientProvider)));
