@@ -43,10 +43,10 @@ declare const styles: {
   readonly rqwFooter: string;
   readonly rqwBack: string;
   readonly rqwPrimary: string;
+  readonly rqwDone: string;
   readonly rqwTabs: string;
   readonly rqwTab: string;
   readonly rqwTabOn: string;
-  readonly rqwDone: string;
   readonly rqwDoneCheck: string;
   readonly rqwDoneTitle: string;
   readonly rqwCentre: string;
