@@ -34,7 +34,7 @@ export async function benchOrdersList(chromePath: string, staticDir = 'dist'): P
     await page.getByTestId('orders-list').waitFor({ timeout: 20_000 });
     // Only what happens once the first page is on screen counts, not the app's start-up. The
     // list grows page by page as it is read, so the scroll ends with the last card, not the first end.
-    const cards = () => page.locator('.q-order-card').count();
+    const cards = () => page.evaluate(() => document.querySelectorAll('[data-testid^="order-card-"]').length);
     const started = Date.now();
     const scroll = await scrollToEndCountingLongTasks(page, page.getByTestId('orders-scroll'), { wheelPx: 700, turnsPerLook: 1, maxLooks: 2_000, done: async () => (await cards()) >= TOTAL });
     const scrollMs = Date.now() - started;

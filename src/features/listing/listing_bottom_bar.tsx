@@ -170,7 +170,7 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
   }
   if ((listing.tiktokProfileUrl ?? '') === '') return null;
   return (
-    <div className="q-hb">
+    <div>
       <button type="button" className={styles.hbTile} data-testid="handle-tiktok" onClick={onOpen}>
         <span className={styles.hbTilePlay} aria-hidden="true">
           <CirclePlay size={22} color={tones.brandCyan} />

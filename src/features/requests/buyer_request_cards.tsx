@@ -6,12 +6,13 @@ import { CalendarDays, ClipboardList, Plus, ShieldCheck } from 'lucide-react';
 import { memo, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
+import { tones, withAlpha } from '#/core/tones';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { showAppToast } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
 import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_views';
-import './requests.css';
+import styles from './requests.module.css';
 
 /** The seller's page for one buyer request. */
 export function buyerRequestDetailRoute(requestNumber: string): string {
@@ -25,15 +26,15 @@ export function buyerRequestListingRoute(requestNumber: string): string {
 
 /** Background and text colour of the seller's status on a request. */
 export function sellerStatusColors(status: string): readonly [string, string] {
-  if (status === 'open') return ['rgba(5, 150, 105, 0.14)', '#059669'];
-  if (status === 'submitted') return ['rgba(2, 132, 199, 0.14)', '#0284C7'];
+  if (status === 'open') return [withAlpha(tones.green, 0.14), tones.green];
+  if (status === 'submitted') return [withAlpha(tones.sky, 0.14), tones.sky];
   return ['color-mix(in srgb, var(--q-muted) 14%, transparent)', 'var(--q-muted)'];
 }
 
 export function SellerStatusPill({ status, label, onDark = false }: { readonly status: string; readonly label: string; readonly onDark?: boolean }) {
-  const [background, color] = onDark ? ['rgba(255, 255, 255, 0.12)', status === 'open' ? '#6EE7B7' : 'rgba(255, 255, 255, 0.7)'] : sellerStatusColors(status);
+  const [background, color] = onDark ? [withAlpha(tones.white, 0.12), status === 'open' ? 'var(--q-req-open-on-dark)' : withAlpha(tones.white, 0.7)] : sellerStatusColors(status);
   return (
-    <span className="q-req-seller-pill" style={{ background, color }} data-testid="seller-status-pill" data-status={status}>
+    <span className={styles.reqSellerPill} style={{ background, color }} data-testid="seller-status-pill" data-status={status}>
       {label}
     </span>
   );
@@ -82,61 +83,61 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
   };
 
   return (
-    <div className="q-req-bcard" data-testid="buyer-request-card">
-      <div className="q-req-bcard__head">
-        <div className="q-req-bcard__top">
-          <ClipboardList size={16} className="q-req-accent" aria-hidden="true" />
-          <span className="q-req-caps q-req-caps--light">BUYER REQUEST · {card.request_number}</span>
+    <div className={styles.reqBcard} data-testid="buyer-request-card">
+      <div className={styles.reqBcardHead}>
+        <div className={styles.reqBcardTop}>
+          <ClipboardList size={16} className={styles.reqAccent} aria-hidden="true" />
+          <span className={`${styles.reqCaps} ${styles.reqCapsLight}`}>BUYER REQUEST · {card.request_number}</span>
           <SellerStatusPill status={card.seller_status} label={card.seller_status_label} onDark />
         </div>
-        <span className="q-req-band__niche">{card.niche}</span>
-        <span className="q-req-band__line">
+        <span className={styles.reqBandNiche}>{card.niche}</span>
+        <span className={styles.reqBandLine}>
           {card.follower_range} followers · {card.budget_label}
         </span>
       </div>
-      <div className="q-req-card__inner">
+      <div className={styles.reqCardInner}>
         <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(card)} />
         <BriefFactsGrid brief={card} />
         {card.requirement_chips.length > 0 ? (
           <>
-            <span className="q-req-caps">MUST HAVE</span>
+            <span className={styles.reqCaps}>MUST HAVE</span>
             <RequirementChipsWrap chips={card.requirement_chips} dense />
           </>
         ) : null}
-        <p className="q-req-deadline">
+        <p className={styles.reqDeadline}>
           <CalendarDays size={15} aria-hidden="true" />
           Open until {formatRequestDeadline(card.deadline)}
         </p>
         {card.admin_note !== undefined ? (
-          <p className="q-req-admin-note">
+          <p className={styles.reqAdminNote}>
             <strong>Note from Quorbin: </strong>
             {card.admin_note}
           </p>
         ) : null}
         {note !== undefined ? (
-          <p className={`q-req-status-note q-req-status-note--${note.tone}`} data-testid="buyer-request-note">
+          <p className={`${styles.reqStatusNote} ${{ blue: styles.reqStatusNoteBlue, muted: styles.reqStatusNoteMuted }[note.tone]}`} data-testid="buyer-request-note">
             {note.text}
           </p>
         ) : null}
         {!hideActions && card.can_list ? (
-          <div className="q-req-bcard__actions">
-            <button type="button" className="q-req-filled q-req-bcard__list" data-testid="buyer-request-list" onClick={() => onNavigate(buyerRequestListingRoute(card.request_number))}>
+          <div className={styles.reqBcardActions}>
+            <button type="button" className={`${styles.reqFilled} ${styles.reqBcardList}`} data-testid="buyer-request-list" onClick={() => onNavigate(buyerRequestListingRoute(card.request_number))}>
               <Plus size={16} aria-hidden="true" />
               List a matching account
             </button>
             {card.can_decline ? (
-              <button type="button" className="q-req-outlined q-req-bcard__pass" data-testid="buyer-request-pass" disabled={busy} onClick={() => void pass()}>
+              <button type="button" className={styles.reqOutlined} data-testid="buyer-request-pass" disabled={busy} onClick={() => void pass()}>
                 {busy ? '…' : 'Not interested'}
               </button>
             ) : null}
           </div>
         ) : null}
         {!hideActions ? (
-          <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="buyer-request-open" onClick={() => onNavigate(buyerRequestDetailRoute(card.request_number))}>
+          <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="buyer-request-open" onClick={() => onNavigate(buyerRequestDetailRoute(card.request_number))}>
             Open in Buyer requests
           </button>
         ) : null}
-        <div className="q-req-bcard__foot">
+        <div className={styles.reqBcardFoot}>
           <ShieldCheck size={14} aria-hidden="true" />
           <span>Buyer identity stays private · contact through Quorbin</span>
           {timeLabel !== undefined ? <time>{timeLabel}</time> : null}
@@ -148,13 +149,13 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
 
 export function BuyerRequestListingBanner({ brief }: { readonly brief: BuyerRequestBrief }) {
   return (
-    <div className="q-req-lbanner" data-testid="buyer-request-listing-banner">
-      <span className="q-req-lbanner__caption">Listing for buyer request · {brief.request_number}</span>
+    <div className={styles.reqLbanner} data-testid="buyer-request-listing-banner">
+      <span className={styles.reqLbannerCaption}>Listing for buyer request · {brief.request_number}</span>
       <strong>
         {brief.niche} · {brief.follower_range} followers · {brief.budget_label}
       </strong>
       {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
-      <span className="q-req-muted q-req-small">Linked to the request. Once you submit, Quorbin reviews it and can offer it to the buyer.</span>
+      <span className={`${styles.reqMuted} ${styles.reqSmall}`}>Linked to the request. Once you submit, Quorbin reviews it and can offer it to the buyer.</span>
     </div>
   );
 }

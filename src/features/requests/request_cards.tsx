@@ -7,6 +7,8 @@ import { RequestTrackerStep, type RequestMatch, type RequestTracker } from '#/mo
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { compactCount, moneyFromCents } from '#/models/formatters';
 import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChecksWrap, RequirementChipsWrap } from './requirement_views';
+import { looks } from '#/widgets/looks';
+import styles from './requests.module.css';
 
 const STEP_ICONS = { submitted: ClipboardCheck, sent_to_sellers: Send, matches: Sparkles } as const;
 
@@ -16,16 +18,16 @@ function TrackerRow({ step, last, closed }: { readonly step: RequestTrackerStep;
   const Icon = done ? Check : Object.hasOwn(STEP_ICONS, step.key) ? STEP_ICONS[step.key as keyof typeof STEP_ICONS] : Box;
   const tone = done ? 'done' : active ? 'active' : 'idle';
   return (
-    <div className={`q-req-trow q-req-trow--${tone}`} data-testid={`tracker-step-${step.key}`} data-state={tone}>
-      <div className="q-req-trow__rail">
-        <span className="q-req-trow__dot">
+    <div className={`${styles.reqTrow} ${{ done: styles.reqTrowDone, active: styles.reqTrowActive, idle: '' }[tone]}`} data-testid={`tracker-step-${step.key}`} data-state={tone}>
+      <div className={styles.reqTrowRail}>
+        <span className={styles.reqTrowDot}>
           <Icon size={15} aria-hidden="true" />
         </span>
-        {last ? null : <span className={`q-req-trow__line${done ? ' q-req-trow__line--done' : ''}`} />}
+        {last ? null : <span className={`${styles.reqTrowLine}${done ? ` ${styles.reqTrowLineDone}` : ''}`} />}
       </div>
-      <div className={`q-req-trow__text${last ? '' : ' q-req-trow__text--gap'}`}>
-        <span className="q-req-trow__label">{step.label}</span>
-        {step.detail !== undefined && step.detail !== '' ? <span className="q-req-muted q-req-small">{step.detail}</span> : null}
+      <div className={`${styles.reqTrowText}${last ? '' : ` ${styles.reqTrowTextGap}`}`}>
+        <span className={styles.reqTrowLabel}>{step.label}</span>
+        {step.detail !== undefined && step.detail !== '' ? <span className={`${styles.reqMuted} ${styles.reqSmall}`}>{step.detail}</span> : null}
       </div>
     </div>
   );
@@ -33,12 +35,12 @@ function TrackerRow({ step, last, closed }: { readonly step: RequestTrackerStep;
 
 export function RequestTrackerCard({ tracker }: { readonly tracker: RequestTracker }) {
   return (
-    <section className="q-req-card" data-testid="request-tracker">
-      <div className="q-req-card__head">
-        <span className="q-req-caps">REQUEST TRACKER</span>
-        {tracker.matches_ready > 0 ? <span className="q-req-pill">{tracker.matches_ready} ready</span> : null}
+    <section className={styles.reqCard} data-testid="request-tracker">
+      <div className={styles.reqCardHead}>
+        <span className={styles.reqCaps}>REQUEST TRACKER</span>
+        {tracker.matches_ready > 0 ? <span className={styles.reqPill}>{tracker.matches_ready} ready</span> : null}
       </div>
-      {tracker.closed && tracker.closed_label !== undefined && tracker.closed_label !== '' ? <p className="q-req-closed">{tracker.closed_label}</p> : null}
+      {tracker.closed && tracker.closed_label !== undefined && tracker.closed_label !== '' ? <p className={styles.reqClosed}>{tracker.closed_label}</p> : null}
       {tracker.steps.map((step, i) => (
         <TrackerRow key={`${step.key}-${i}`} step={step} last={i === tracker.steps.length - 1} closed={tracker.closed} />
       ))}
@@ -49,7 +51,7 @@ export function RequestTrackerCard({ tracker }: { readonly tracker: RequestTrack
 export function ProgressChip({ label, done, current }: { readonly label: string; readonly done: boolean; readonly current: boolean }) {
   const tone = current ? 'current' : done ? 'done' : 'idle';
   return (
-    <span className={`q-req-progress q-req-progress--${tone}`} data-state={tone}>
+    <span className={`${styles.reqProgress} ${{ done: styles.reqProgressDone, current: styles.reqProgressCurrent, idle: '' }[tone]}`} data-state={tone}>
       {label}
     </span>
   );
@@ -62,21 +64,21 @@ export function BriefCard({ request }: { readonly request: AccountRequestDetail 
   const budget = brief?.budget_label ?? moneyFromCents(request.budget_max_cents ?? 0, request.currency);
   const countries = brief !== undefined ? BuyerRequestBrief.countryLabels(brief) : request.audience_countries.length > 0 ? request.audience_countries : ['Any country'];
   return (
-    <section className="q-req-card q-req-card--flush" data-testid="request-brief">
-      <div className="q-req-band">
-        <span className="q-req-caps q-req-caps--light">YOUR BRIEF</span>
-        <span className="q-req-band__niche">{niche}</span>
-        <span className="q-req-band__line">
+    <section className={`${styles.reqCard} ${styles.reqCardFlush}`} data-testid="request-brief">
+      <div className={styles.reqBand}>
+        <span className={`${styles.reqCaps} ${styles.reqCapsLight}`}>YOUR BRIEF</span>
+        <span className={styles.reqBandNiche}>{niche}</span>
+        <span className={styles.reqBandLine}>
           {range} followers · {budget}
         </span>
       </div>
-      <div className="q-req-card__inner">
+      <div className={styles.reqCardInner}>
         <CountryChipsWrap countries={countries} />
         {brief !== undefined ? <BriefFactsGrid brief={brief} /> : null}
-        <span className="q-req-caps">REQUIREMENTS</span>
+        <span className={styles.reqCaps}>REQUIREMENTS</span>
         <RequirementChipsWrap chips={request.requirement_chips} emptyText="No extra requirements" />
-        {request.additional_requirements !== undefined && request.additional_requirements.trim() !== '' ? <p className="q-req-notes">{request.additional_requirements}</p> : null}
-        <p className="q-req-deadline">
+        {request.additional_requirements !== undefined && request.additional_requirements.trim() !== '' ? <p className={styles.reqNotes}>{request.additional_requirements}</p> : null}
+        <p className={styles.reqDeadline}>
           <CalendarDays size={15} aria-hidden="true" />
           Open until {formatRequestDeadline(request.expires_at)}
         </p>
@@ -98,58 +100,58 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
   const [pill, tone] = match.status === 'accepted' ? ['Accepted', 'accepted'] : match.status === 'rejected' ? ['Declined', 'declined'] : ['Ready to review', 'review'];
   const meta = [match.listing_niche, match.listing_audience_country_name !== undefined ? `${match.listing_audience_country_name} audience` : undefined].filter((p): p is string => p !== undefined && p !== '').join(' · ');
   return (
-    <section className="q-req-card" data-testid={`request-match-${match.id}`}>
-      <div className="q-req-match__head">
-        <span className="q-req-match__tile" aria-hidden="true">
+    <section className={styles.reqCard} data-testid={`request-match-${match.id}`}>
+      <div className={styles.reqMatchHead}>
+        <span className={styles.reqMatchTile} aria-hidden="true">
           <Sparkles size={20} />
         </span>
-        <span className="q-req-match__title">
-          <span className="q-req-match__name">{match.listing_title ?? `Match #${match.id}`}</span>
-          {meta !== '' ? <span className="q-req-muted q-req-small">{meta}</span> : null}
+        <span className={styles.reqMatchTitle}>
+          <span className={`${styles.reqMatchName} ${looks.clamp2}`}>{match.listing_title ?? `Match #${match.id}`}</span>
+          {meta !== '' ? <span className={`${styles.reqMuted} ${styles.reqSmall}`}>{meta}</span> : null}
         </span>
-        <span className={`q-req-match__pill q-req-match__pill--${tone}`}>{pill}</span>
+        <span className={`${styles.reqMatchPill} ${{ accepted: styles.reqMatchPillAccepted, declined: styles.reqMatchPillDeclined, review: styles.reqMatchPillReview }[tone]}`}>{pill}</span>
       </div>
-      <div className="q-req-match__facts">
-        <div className="q-req-fact">
-          <span className="q-req-fact__label">Followers</span>
-          <span className="q-req-fact__value">{match.listing_followers !== undefined ? compactCount(match.listing_followers) : '—'}</span>
+      <div className={styles.reqMatchFacts}>
+        <div className={styles.reqFact}>
+          <span className={styles.reqFactLabel}>Followers</span>
+          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{match.listing_followers !== undefined ? compactCount(match.listing_followers) : '—'}</span>
         </div>
-        <div className="q-req-fact">
-          <span className="q-req-fact__label">Avg views</span>
-          <span className="q-req-fact__value">{match.listing_avg_views !== undefined ? compactCount(match.listing_avg_views) : '—'}</span>
+        <div className={styles.reqFact}>
+          <span className={styles.reqFactLabel}>Avg views</span>
+          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{match.listing_avg_views !== undefined ? compactCount(match.listing_avg_views) : '—'}</span>
         </div>
-        <div className="q-req-fact">
-          <span className="q-req-fact__label">Price</span>
-          <span className="q-req-fact__value">{price !== undefined ? moneyFromCents(price, 'USD') : '—'}</span>
+        <div className={styles.reqFact}>
+          <span className={styles.reqFactLabel}>Price</span>
+          <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{price !== undefined ? moneyFromCents(price, 'USD') : '—'}</span>
         </div>
       </div>
       {match.requirement_checks.length > 0 ? (
         <>
-          <span className="q-req-caps">YOUR REQUIREMENTS</span>
+          <span className={styles.reqCaps}>YOUR REQUIREMENTS</span>
           <RequirementChecksWrap checks={match.requirement_checks} />
         </>
       ) : null}
-      <div className="q-req-match__actions">
+      <div className={styles.reqMatchActions}>
         {onOpenListing ? (
-          <button type="button" className="q-req-text-button" data-testid={`view-match-listing-${match.id}`} onClick={onOpenListing}>
+          <button type="button" className={styles.reqTextButton} data-testid={`view-match-listing-${match.id}`} onClick={onOpenListing}>
             View listing
           </button>
         ) : null}
         {match.status === 'sent' ? (
           <>
-            <button type="button" className="q-req-outlined" disabled={busy} data-testid={`another-match-${match.id}`} onClick={() => onDecide('another')}>
+            <button type="button" className={styles.reqOutlined} disabled={busy} data-testid={`another-match-${match.id}`} onClick={() => onDecide('another')}>
               Find another
             </button>
-            <button type="button" className="q-req-outlined" disabled={busy} data-testid={`decline-match-${match.id}`} onClick={() => onDecide('reject')}>
+            <button type="button" className={styles.reqOutlined} disabled={busy} data-testid={`decline-match-${match.id}`} onClick={() => onDecide('reject')}>
               Decline
             </button>
-            <button type="button" className="q-req-filled" disabled={busy} data-testid={`accept-match-${match.id}`} onClick={() => onDecide('accept')}>
+            <button type="button" className={styles.reqFilled} disabled={busy} data-testid={`accept-match-${match.id}`} onClick={() => onDecide('accept')}>
               Accept &amp; continue
             </button>
           </>
         ) : null}
         {match.status === 'accepted' && match.order_number !== undefined && match.order_number !== '' ? (
-          <button type="button" className="q-req-filled q-req-filled--dark" data-testid={`match-order-${match.id}`} onClick={() => onOpenOrder(match.order_number!)}>
+          <button type="button" className={`${styles.reqFilled} ${styles.reqFilledDark}`} data-testid={`match-order-${match.id}`} onClick={() => onOpenOrder(match.order_number!)}>
             Continue to checkout
           </button>
         ) : null}

@@ -19,7 +19,7 @@ import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
-import './requests.css';
+import styles from './requests.module.css';
 
 export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
   ['submitted', 'Submitted'],
@@ -167,16 +167,16 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
 
   if (loading) {
     return (
-      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName="q-req-page">
-        <div className="q-req-centre" data-testid="request-loading">
-          <span className="q-req-spinner" role="progressbar" aria-label="Loading the request" />
+      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={styles.reqPage}>
+        <div className={styles.reqCentre} data-testid="request-loading">
+          <span className={styles.reqSpinner} role="progressbar" aria-label="Loading the request" />
         </div>
       </AppPage>
     );
   }
   if (error !== undefined || detail === undefined) {
     return (
-      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName="q-req-page">
+      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={styles.reqPage}>
         <ErrorState title="Request not found" detail={error} onRetry={() => void load()} testId="request-error" />
       </AppPage>
     );
@@ -187,36 +187,36 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
 
   return (
-    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName="q-req-page" onRefresh={load}>
-      <div className="q-req-list" data-testid="request-detail">
+    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName={styles.reqPage} onRefresh={load}>
+      <div className={styles.reqList} data-testid="request-detail">
         {r.tracker === undefined ? (
-          <section className="q-req-card" data-testid="request-progress">
-            <span className="q-req-caps">PROGRESS</span>
-            <div className="q-req-wrap">
+          <section className={styles.reqCard} data-testid="request-progress">
+            <span className={styles.reqCaps}>PROGRESS</span>
+            <div className={styles.reqWrap}>
               {progressChips(r.status).map((chip) => (
                 <ProgressChip key={chip.label} {...chip} />
               ))}
             </div>
-            {STOPPED.has(r.status) ? <p className="q-req-closed">{prettyStatus(r.status)}</p> : null}
+            {STOPPED.has(r.status) ? <p className={styles.reqClosed}>{prettyStatus(r.status)}</p> : null}
           </section>
         ) : (
           <>
             <RequestTrackerCard tracker={r.tracker} />
             {refHref !== undefined ? (
-              <button type="button" className="q-req-similar" data-testid="request-similar" onClick={() => pushRoute(navigator, refHref)}>
+              <button type="button" className={styles.reqSimilar} data-testid="request-similar" onClick={() => pushRoute(navigator, refHref)}>
                 Similar to {r.reference_listing_title !== undefined && r.reference_listing_title !== '' ? r.reference_listing_title : 'a sold-out listing'}
               </button>
             ) : null}
           </>
         )}
         <BriefCard request={r} />
-        <h2 className="q-req-heading">Matches from Quorbin</h2>
+        <h2 className={styles.reqHeading}>Matches from Quorbin</h2>
         {deciding.notice !== undefined ? <MoneyBanner tone="info" message={deciding.notice} testId="request-match-checking" /> : null}
         {r.matches.length === 0 ? (
-          <section className="q-req-card q-req-card--centre" data-testid="request-no-matches">
-            <Sparkles size={24} className="q-req-accent" aria-hidden="true" />
+          <section className={`${styles.reqCard} ${styles.reqCardCentre}`} data-testid="request-no-matches">
+            <Sparkles size={24} className={styles.reqAccent} aria-hidden="true" />
             <strong>No matches yet</strong>
-            <p className="q-req-muted">Quorbin is checking listings and asking verified sellers. You will get a notification, a push and an email as soon as a match is ready.</p>
+            <p className={styles.reqMuted}>Quorbin is checking listings and asking verified sellers. You will get a notification, a push and an email as soon as a match is ready.</p>
           </section>
         ) : (
           r.matches.map((m) => {
@@ -233,48 +233,48 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
             );
           })
         )}
-        <section className="q-req-card" data-testid="request-chats">
-          <h3 className="q-req-card__title">Conversations</h3>
+        <section className={styles.reqCard} data-testid="request-chats">
+          <h3 className={styles.reqCardTitle}>Conversations</h3>
           {r.chats.length === 0 ? (
-            <p className="q-req-muted">After Quorbin accepts your request, an official Admin chat appears here.</p>
+            <p className={styles.reqMuted}>After Quorbin accepts your request, an official Admin chat appears here.</p>
           ) : (
             <>
               {r.chats.map((chat) => {
                 const href = routes.chat.tryHref({ id: chat.id });
                 return (
-                  <button key={chat.id} type="button" className="q-req-chat" data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
-                    <span className={`q-req-chat__avatar${chat.is_admin_chat ? ' q-req-chat__avatar--admin' : ''}`} aria-hidden="true">
+                  <button key={chat.id} type="button" className={styles.reqChat} data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+                    <span className={`${styles.reqChatAvatar}${chat.is_admin_chat ? ` ${styles.reqChatAvatarAdmin}` : ''}`} aria-hidden="true">
                       {chat.is_admin_chat ? <Shield size={16} /> : <Store size={16} />}
                     </span>
-                    <span className="q-req-chat__text">
-                      <span className="q-req-chat__title">{chat.title}</span>
+                    <span className={styles.reqChatText}>
+                      <span className={styles.reqChatTitle}>{chat.title}</span>
                       {chat.is_admin_chat ? (
-                        <span className="q-req-muted q-req-small">This thread is with Quorbin Admin — not a seller.</span>
+                        <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with Quorbin Admin — not a seller.</span>
                       ) : chat.is_seller_chat ? (
-                        <span className="q-req-muted q-req-small">This thread is with the account seller.</span>
+                        <span className={`${styles.reqMuted} ${styles.reqSmall}`}>This thread is with the account seller.</span>
                       ) : null}
                     </span>
                   </button>
                 );
               })}
-              <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="request-inbox" onClick={() => navigator?.go(routes.messages.href())}>
+              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator?.go(routes.messages.href())}>
                 Open full inbox →
               </button>
             </>
           )}
         </section>
         {r.timeline.length > 0 ? (
-          <section className="q-req-card" data-testid="request-timeline">
-            <h3 className="q-req-card__title">Timeline</h3>
+          <section className={styles.reqCard} data-testid="request-timeline">
+            <h3 className={styles.reqCardTitle}>Timeline</h3>
             {r.timeline.map((e, i) => (
-              <p key={i} className="q-req-timeline">
+              <p key={i} className={styles.reqTimeline}>
                 {timelineLine(e.event, e.note, e.created_at)}
               </p>
             ))}
           </section>
         ) : null}
         {isRequestOpenStatus(r.status) ? (
-          <button type="button" className="q-req-outlined q-req-outlined--red" disabled={busy} data-testid="request-cancel" onClick={() => void cancel()}>
+          <button type="button" className={`${styles.reqOutlined} ${styles.reqOutlinedRed}`} disabled={busy} data-testid="request-cancel" onClick={() => void cancel()}>
             {cancelling ? 'Cancelling…' : 'Cancel request'}
           </button>
         ) : null}

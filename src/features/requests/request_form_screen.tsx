@@ -11,8 +11,8 @@ import { NonAffiliationNote } from '#/widgets/common_states';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import { RequestWizard } from './request_wizard';
-import './requests.css';
-import './request_wizard.css';
+import requestsStyles from './requests.module.css';
+import styles from './request_wizard.module.css';
 
 type Table = readonly (readonly [string, string])[];
 
@@ -143,9 +143,9 @@ export function bulkSuccessText(answer: Record<string, unknown>): string {
 
 function Choices({ label, table, value, onChange, testId }: { readonly label: string; readonly table: Table; readonly value: string; readonly onChange: (key: string) => void; readonly testId: string }) {
   return (
-    <label className="q-rqw-field">
-      <span className="q-rqw-field__label">{label}</span>
-      <select className="q-rqw-input" data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)}>
+    <label className={styles.rqwField}>
+      <span className={styles.rqwFieldLabel}>{label}</span>
+      <select className={styles.rqwInput} data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)}>
         {table.map(([key, text]) => (
           <option key={key} value={key}>
             {text}
@@ -186,15 +186,15 @@ function BulkRequestForm() {
   };
 
   const text = (label: string, key: keyof BulkValues, opts: { readonly type?: string; readonly hint?: string; readonly mode?: 'numeric' | 'decimal' | 'tel' | 'email' } = {}) => (
-    <label className="q-rqw-field">
-      <span className="q-rqw-field__label">{label}</span>
-      <input className="q-rqw-input" data-testid={`bulk-${key}`} type={opts.type ?? 'text'} inputMode={opts.mode} placeholder={opts.hint} value={v[key]} onChange={(e) => set(key)(e.target.value)} />
+    <label className={styles.rqwField}>
+      <span className={styles.rqwFieldLabel}>{label}</span>
+      <input className={styles.rqwInput} data-testid={`bulk-${key}`} type={opts.type ?? 'text'} inputMode={opts.mode} placeholder={opts.hint} value={v[key]} onChange={(e) => set(key)(e.target.value)} />
     </label>
   );
 
   return (
-    <div className="q-rqw-body q-rqw-body--bulk" data-testid="bulk-request-form">
-      <p className="q-req-muted">Need accounts in bulk? Tell us what you buy and how often — our team will source them for you.</p>
+    <div className={`${styles.rqwBody} ${styles.rqwBodyBulk}`} data-testid="bulk-request-form">
+      <p className={requestsStyles.reqMuted}>Need accounts in bulk? Tell us what you buy and how often — our team will source them for you.</p>
       {text('Full name *', 'fullName')}
       {text('Business name (optional)', 'businessName')}
       {text('Email *', 'email', { type: 'email', mode: 'email' })}
@@ -208,23 +208,23 @@ function BulkRequestForm() {
       <Choices label="Audience country" table={bulkAudienceCountries} value={v.targetCountry} onChange={set('targetCountry')} testId="bulk-targetCountry" />
       {v.targetCountry === 'other' ? text('Which country *', 'targetCountryOther') : null}
       {text('Budget (USD, optional)', 'budget', { mode: 'decimal' })}
-      <label className="q-rqw-field">
-        <span className="q-rqw-field__label">Message (optional)</span>
-        <textarea className="q-rqw-input q-rqw-textarea" data-testid="bulk-message" rows={4} maxLength={2000} value={v.message} onChange={(e) => set('message')(e.target.value)} />
-        <span className="q-rqw-counter">{v.message.length}/2000</span>
+      <label className={styles.rqwField}>
+        <span className={styles.rqwFieldLabel}>Message (optional)</span>
+        <textarea className={`${styles.rqwInput} ${styles.rqwTextarea}`} data-testid="bulk-message" rows={4} maxLength={2000} value={v.message} onChange={(e) => set('message')(e.target.value)} />
+        <span className={styles.rqwCounter}>{v.message.length}/2000</span>
       </label>
       {error !== undefined ? (
-        <p className="q-rqw-error" role="alert" data-testid="bulk-error">
+        <p className={styles.rqwError} role="alert" data-testid="bulk-error">
           {error}
         </p>
       ) : null}
       {filing.notice !== undefined ? <MoneyBanner tone="info" message={filing.notice} testId="bulk-checking" /> : null}
       {success !== undefined ? (
-        <p className="q-rqw-success" data-testid="bulk-success">
+        <p className={styles.rqwSuccess} data-testid="bulk-success">
           {success}
         </p>
       ) : null}
-      <button type="button" className="q-rqw-primary" disabled={busy} data-testid="bulk-submit" onClick={() => void submit()}>
+      <button type="button" className={styles.rqwPrimary} disabled={busy} data-testid="bulk-submit" onClick={() => void submit()}>
         {busy ? 'Sending…' : 'Submit bulk request'}
       </button>
       <NonAffiliationNote />
@@ -239,12 +239,12 @@ export interface RequestFormScreenProps {
 export function RequestFormScreen({ similar }: RequestFormScreenProps) {
   const [tab, setTab] = useState<'single' | 'bulk'>('single');
   return (
-    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName="q-req-page">
-      <div className="q-rqw-tabs" role="tablist">
-        <button type="button" role="tab" aria-selected={tab === 'single'} className={`q-rqw-tab${tab === 'single' ? ' q-rqw-tab--on' : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
+    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName={requestsStyles.reqPage}>
+      <div className={styles.rqwTabs} role="tablist">
+        <button type="button" role="tab" aria-selected={tab === 'single'} className={`${styles.rqwTab}${tab === 'single' ? ` ${styles.rqwTabOn}` : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
           Single account
         </button>
-        <button type="button" role="tab" aria-selected={tab === 'bulk'} className={`q-rqw-tab${tab === 'bulk' ? ' q-rqw-tab--on' : ''}`} data-testid="request-tab-bulk" onClick={() => setTab('bulk')}>
+        <button type="button" role="tab" aria-selected={tab === 'bulk'} className={`${styles.rqwTab}${tab === 'bulk' ? ` ${styles.rqwTabOn}` : ''}`} data-testid="request-tab-bulk" onClick={() => setTab('bulk')}>
           Bulk request
         </button>
       </div>

@@ -30,6 +30,8 @@ import { MoneyBanner } from '#/widgets/money';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
 import { RequirementChipsWrap, requirementIcon } from './requirement_views';
+import requestWizardStyles from './request_wizard.module.css';
+import requestsStyles from './requests.module.css';
 
 export const STEP_TITLES = ['Followers & niche', 'Audience & language', 'Requirements', 'Budget & timing', 'Review'] as const;
 export const SUBMIT_FAILED = 'Could not submit the request. Please try again.';
@@ -72,14 +74,14 @@ export function wholeField(text: string): number {
 }
 
 function H({ children }: { readonly children: ReactNode }) {
-  return <h3 className="q-rqw-h">{children}</h3>;
+  return <h3 className={requestWizardStyles.rqwH}>{children}</h3>;
 }
 
 function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: readonly string[]; readonly selected: ReadonlySet<string>; readonly onPick: (label: string) => void; readonly testId?: string }) {
   return (
-    <div className="q-req-wrap" role="group" data-testid={testId}>
+    <div className={requestsStyles.reqWrap} role="group" data-testid={testId}>
       {options.map((label) => (
-        <button key={label} type="button" className={`q-rqw-choice${selected.has(label) ? ' q-rqw-choice--on' : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
+        <button key={label} type="button" className={`${requestWizardStyles.rqwChoice}${selected.has(label) ? ` ${requestWizardStyles.rqwChoiceOn}` : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
           {label}
         </button>
       ))}
@@ -89,24 +91,24 @@ function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: r
 
 function ToggleCard({ title, subtitle, icon: Icon, value, onChanged, testId }: { readonly title: string; readonly subtitle: string; readonly icon: LucideIcon; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
   return (
-    <div className={`q-rqw-toggle${value ? ' q-rqw-toggle--on' : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
-      <span className="q-rqw-toggle__icon" aria-hidden="true">
+    <div className={`${requestWizardStyles.rqwToggle}${value ? ` ${requestWizardStyles.rqwToggleOn}` : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
+      <span className={requestWizardStyles.rqwToggleIcon} aria-hidden="true">
         <Icon size={18} />
       </span>
-      <span className="q-rqw-toggle__text">
-        <span className="q-rqw-toggle__title">{title}</span>
-        <span className="q-req-muted q-req-small">{subtitle}</span>
+      <span className={requestWizardStyles.rqwToggleText}>
+        <span className={requestWizardStyles.rqwToggleTitle}>{title}</span>
+        <span className={`${requestsStyles.reqMuted} ${requestsStyles.reqSmall}`}>{subtitle}</span>
       </span>
-      <input type="checkbox" role="switch" className="q-rqw-switch" aria-label={title} checked={value} onClick={(e) => e.stopPropagation()} onChange={(e) => onChanged(e.target.checked)} />
+      <input type="checkbox" role="switch" className={requestWizardStyles.rqwSwitch} aria-label={title} checked={value} onClick={(e) => e.stopPropagation()} onChange={(e) => onChanged(e.target.checked)} />
     </div>
   );
 }
 
 function SwitchRow({ label, value, onChanged, testId }: { readonly label: string; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
   return (
-    <label className="q-rqw-switch-row">
+    <label className={requestWizardStyles.rqwSwitchRow}>
       <span>{label}</span>
-      <input type="checkbox" role="switch" className="q-rqw-switch" data-testid={testId} checked={value} onChange={(e) => onChanged(e.target.checked)} />
+      <input type="checkbox" role="switch" className={requestWizardStyles.rqwSwitch} data-testid={testId} checked={value} onChange={(e) => onChanged(e.target.checked)} />
     </label>
   );
 }
@@ -138,37 +140,37 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
   };
   const view = routes.request.tryHref({ requestNumber: request.request_number });
   return (
-    <div className="q-rqw-done" data-testid="request-confirmation">
-      <span className="q-rqw-done__check" aria-hidden="true">
+    <div className={requestWizardStyles.rqwDone} data-testid="request-confirmation">
+      <span className={requestWizardStyles.rqwDoneCheck} aria-hidden="true">
         <Check size={30} />
       </span>
-      <h2 className="q-rqw-done__title">Request submitted</h2>
-      <p className="q-req-muted q-rqw-centre">We&apos;re on it. Keep this code for reference.</p>
-      <button type="button" className="q-rqw-code" data-testid="request-number" onClick={() => void copy()}>
+      <h2 className={requestWizardStyles.rqwDoneTitle}>Request submitted</h2>
+      <p className={`${requestsStyles.reqMuted} ${requestWizardStyles.rqwCentre}`}>We&apos;re on it. Keep this code for reference.</p>
+      <button type="button" className={requestWizardStyles.rqwCode} data-testid="request-number" onClick={() => void copy()}>
         {request.request_number}
         <Copy size={16} aria-hidden="true" />
       </button>
       {chips.length > 0 ? (
-        <div className="q-rqw-centre-wrap">
+        <div className={requestsStyles.rqwCentreWrap}>
           <RequirementChipsWrap chips={chips} dense />
         </div>
       ) : null}
-      <section className="q-req-card">
-        <h3 className="q-req-card__title">What happens next</h3>
+      <section className={requestsStyles.reqCard}>
+        <h3 className={requestsStyles.reqCardTitle}>What happens next</h3>
         {STEPS_NEXT.map(([line, under], i) => (
-          <div key={line} className="q-rqw-next">
-            <span className="q-rqw-next__n">{i + 1}</span>
+          <div key={line} className={requestWizardStyles.rqwNext}>
+            <span className={requestWizardStyles.rqwNextN}>{i + 1}</span>
             <span>
               <strong>{line}</strong>
-              <span className="q-req-muted q-req-small q-rqw-block">{under}</span>
+              <span className={`${requestsStyles.reqMuted} ${requestsStyles.reqSmall} ${requestWizardStyles.rqwBlock}`}>{under}</span>
             </span>
           </div>
         ))}
       </section>
-      <button type="button" className="q-rqw-primary" data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
+      <button type="button" className={requestWizardStyles.rqwPrimary} data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
         View my request
       </button>
-      <button type="button" className="q-req-text-button q-req-text-button--centre" data-testid="request-keep-browsing" onClick={() => navigator?.go(routes.home.href())}>
+      <button type="button" className={`${requestsStyles.reqTextButton} ${requestsStyles.reqTextButtonCentre}`} data-testid="request-keep-browsing" onClick={() => navigator?.go(routes.home.href())}>
         Keep browsing
       </button>
     </div>
@@ -312,9 +314,9 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         <H>What niche?</H>
         <ChoiceWrap options={requestNiches} selected={new Set([draft.niche])} onPick={(label) => change((d) => void (d.niche = label))} testId="wizard-niches" />
         {draft.niche === 'Other' ? (
-          <label className="q-rqw-field">
-            <span className="q-rqw-field__label">Describe the niche</span>
-            <input className="q-rqw-input" data-testid="wizard-niche-other" value={fields.nicheOther} onChange={setField('nicheOther')} />
+          <label className={requestWizardStyles.rqwField}>
+            <span className={requestWizardStyles.rqwFieldLabel}>Describe the niche</span>
+            <input className={requestWizardStyles.rqwInput} data-testid="wizard-niche-other" value={fields.nicheOther} onChange={setField('nicheOther')} />
           </label>
         ) : null}
         <H>How many followers?</H>
@@ -343,11 +345,11 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           testId="wizard-main-country"
         />
         {draft.mainCountryRequired ? (
-          <div className="q-rqw-main">
-            <div className="q-rqw-main__row">
-              <label className="q-rqw-field q-rqw-field--grow">
-                <span className="q-rqw-field__label">Country</span>
-                <select className="q-rqw-input" data-testid="wizard-main-country-pick" value={draft.mainCountry ?? ''} onChange={(e) => change((d) => void (d.mainCountry = e.target.value))}>
+          <div className={requestWizardStyles.rqwMain}>
+            <div className={requestWizardStyles.rqwMainRow}>
+              <label className={`${requestWizardStyles.rqwField} ${requestWizardStyles.rqwFieldGrow}`}>
+                <span className={requestWizardStyles.rqwFieldLabel}>Country</span>
+                <select className={requestWizardStyles.rqwInput} data-testid="wizard-main-country-pick" value={draft.mainCountry ?? ''} onChange={(e) => change((d) => void (d.mainCountry = e.target.value))}>
                   {requestCountries
                     .filter((c) => c !== 'Europe')
                     .map((c) => (
@@ -357,7 +359,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
                     ))}
                 </select>
               </label>
-              <span className="q-rqw-main__pct" data-testid="wizard-main-percent">
+              <span className={requestWizardStyles.rqwMainPct} data-testid="wizard-main-percent">
                 ≥ {draft.mainCountryPercent}%
               </span>
             </div>
@@ -366,7 +368,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
               min={30}
               max={95}
               step={5}
-              className="q-rqw-slider"
+              className={requestWizardStyles.rqwSlider}
               aria-label="Main country share"
               value={draft.mainCountryPercent}
               onChange={(e) => change((d) => void (d.mainCountryPercent = Math.round(Number(e.target.value))))}
@@ -414,31 +416,31 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
               onPick={(label) => change((d) => void (d.currency = currencies.find((c) => currencyLabel(c) === label) ?? d.currency))}
               testId="wizard-currencies"
             />
-            {draft.currency.code !== 'USD' ? <p className="q-req-muted q-req-small">Sellers see your budget in {draft.currency.code} with the USD equivalent. Checkout is always in USD.</p> : null}
+            {draft.currency.code !== 'USD' ? <p className={`${requestsStyles.reqMuted} ${requestsStyles.reqSmall}`}>Sellers see your budget in {draft.currency.code} with the USD equivalent. Checkout is always in USD.</p> : null}
           </>
         ) : null}
-        <div className="q-rqw-budget">
-          <label className="q-rqw-field">
-            <span className="q-rqw-field__label">From</span>
-            <span className="q-rqw-money">
+        <div className={requestWizardStyles.rqwBudget}>
+          <label className={requestWizardStyles.rqwField}>
+            <span className={requestWizardStyles.rqwFieldLabel}>From</span>
+            <span className={requestWizardStyles.rqwMoney}>
               <span aria-hidden="true">{symbol}</span>
-              <input className="q-rqw-input q-rqw-input--bare" data-testid="wizard-budget-min" inputMode="numeric" value={fields.budgetMin} onChange={(e) => setField('budgetMin')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
+              <input className={`${requestWizardStyles.rqwInput} ${requestWizardStyles.rqwInputBare}`} data-testid="wizard-budget-min" inputMode="numeric" value={fields.budgetMin} onChange={(e) => setField('budgetMin')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
             </span>
           </label>
-          <label className="q-rqw-field">
-            <span className="q-rqw-field__label">Up to *</span>
-            <span className="q-rqw-money">
+          <label className={requestWizardStyles.rqwField}>
+            <span className={requestWizardStyles.rqwFieldLabel}>Up to *</span>
+            <span className={requestWizardStyles.rqwMoney}>
               <span aria-hidden="true">{symbol}</span>
-              <input className="q-rqw-input q-rqw-input--bare" data-testid="wizard-budget-max" inputMode="numeric" value={fields.budgetMax} onChange={(e) => setField('budgetMax')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
+              <input className={`${requestWizardStyles.rqwInput} ${requestWizardStyles.rqwInputBare}`} data-testid="wizard-budget-max" inputMode="numeric" value={fields.budgetMax} onChange={(e) => setField('budgetMax')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
             </span>
           </label>
         </div>
         <H>When do you need it?</H>
         <ChoiceWrap options={neededByOptions.map((o) => o.label)} selected={new Set([needed])} onPick={(label) => change((d) => void (d.neededBy = neededByOptions.find((o) => o.label === label)?.key ?? 'flexible'))} testId="wizard-needed" />
         <H>Notes (optional)</H>
-        <label className="q-rqw-field">
-          <textarea className="q-rqw-input q-rqw-textarea" data-testid="wizard-notes" rows={4} maxLength={2000} placeholder="Anything else sellers should know — content style, history, handle preferences…" value={fields.notes} onChange={setField('notes')} />
-          <span className="q-rqw-counter">{fields.notes.length}/2000</span>
+        <label className={requestWizardStyles.rqwField}>
+          <textarea className={`${requestWizardStyles.rqwInput} ${requestWizardStyles.rqwTextarea}`} data-testid="wizard-notes" rows={4} maxLength={2000} placeholder="Anything else sellers should know — content style, history, handle preferences…" value={fields.notes} onChange={setField('notes')} />
+          <span className={requestWizardStyles.rqwCounter}>{fields.notes.length}/2000</span>
         </label>
       </>
     );
@@ -456,22 +458,22 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
     body = (
       <>
         <H>Review your request</H>
-        <div className="q-rqw-review" data-testid="wizard-review">
+        <div className={requestWizardStyles.rqwReview} data-testid="wizard-review">
           {rows.map(([label, value, to]) => (
-            <div key={label} className="q-rqw-review__row">
-              <span className="q-rqw-review__text">
-                <span className="q-req-muted q-req-small">{label}</span>
+            <div key={label} className={requestWizardStyles.rqwReviewRow}>
+              <span className={requestWizardStyles.rqwReviewText}>
+                <span className={`${requestsStyles.reqMuted} ${requestsStyles.reqSmall}`}>{label}</span>
                 <strong data-testid={`review-${label.toLowerCase().replace(' ', '-')}`}>{value === '' ? '—' : value}</strong>
               </span>
-              <button type="button" className="q-req-text-button" onClick={() => setStep(to)}>
+              <button type="button" className={requestsStyles.reqTextButton} onClick={() => setStep(to)}>
                 Edit
               </button>
             </div>
           ))}
         </div>
-        <div className="q-rqw-review__head">
+        <div className={requestWizardStyles.rqwReviewHead}>
           <H>Requirements</H>
-          <button type="button" className="q-req-text-button" onClick={() => setStep(3)}>
+          <button type="button" className={requestsStyles.reqTextButton} onClick={() => setStep(3)}>
             Edit
           </button>
         </div>
@@ -479,10 +481,10 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         {d.notes.trim() !== '' ? (
           <>
             <H>Notes</H>
-            <p className="q-rqw-notes">{d.notes.trim()}</p>
+            <p className={requestWizardStyles.rqwNotes}>{d.notes.trim()}</p>
           </>
         ) : null}
-        <p className="q-rqw-safe">
+        <p className={requestWizardStyles.rqwSafe}>
           <ShieldCheck size={18} aria-hidden="true" />
           Free to submit. Your identity stays private — sellers only see the brief. You choose whether to accept a match, and payment is held until you confirm the handover.
         </p>
@@ -492,20 +494,20 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
 
   const title = draft.referenceTitle !== undefined && draft.referenceTitle !== '' ? draft.referenceTitle : 'the sold-out listing';
   return (
-    <div className="q-rqw" data-testid="request-wizard">
-      <div className="q-rqw-header">
-        <div className="q-rqw-bars" aria-hidden="true">
+    <div className={requestWizardStyles.rqw} data-testid="request-wizard">
+      <div className={requestWizardStyles.rqwHeader}>
+        <div className={requestWizardStyles.rqwBars} aria-hidden="true">
           {[1, 2, 3, 4, 5].map((i) => (
-            <span key={i} className={`q-rqw-bar${i <= step ? ' q-rqw-bar--on' : ''}`} />
+            <span key={i} className={`${requestWizardStyles.rqwBar}${i <= step ? ` ${requestWizardStyles.rqwBarOn}` : ''}`} />
           ))}
         </div>
-        <p className="q-rqw-step" data-testid="wizard-step">
+        <p className={requestWizardStyles.rqwStep} data-testid="wizard-step">
           Step {step} of 5 · {STEP_TITLES[step - 1]}
         </p>
       </div>
-      <div className="q-rqw-body" key={`request-step-${step}`} data-testid={`request-step-${step}`}>
+      <div className={requestWizardStyles.rqwBody} key={`request-step-${step}`} data-testid={`request-step-${step}`}>
         {step === 1 && draft.referenceListing !== undefined ? (
-          <p className="q-rqw-banner" data-testid="wizard-prefill">
+          <p className={requestWizardStyles.rqwBanner} data-testid="wizard-prefill">
             <Sparkles size={16} aria-hidden="true" />
             Prefilled from {title}. Adjust anything — we link your request to it.
           </p>
@@ -513,18 +515,18 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         {body}
         {filing.notice !== undefined ? <MoneyBanner tone="info" message={filing.notice} testId="wizard-checking" /> : null}
         {error !== undefined ? (
-          <p className="q-rqw-error" role="alert" data-testid="wizard-error">
+          <p className={requestWizardStyles.rqwError} role="alert" data-testid="wizard-error">
             {error}
           </p>
         ) : null}
       </div>
-      <div className="q-rqw-footer">
+      <div className={requestWizardStyles.rqwFooter}>
         {step > 1 ? (
-          <button type="button" className="q-req-outlined q-rqw-back" disabled={busy} data-testid="wizard-back" onClick={back}>
+          <button type="button" className={`${requestsStyles.reqOutlined} ${requestWizardStyles.rqwBack}`} disabled={busy} data-testid="wizard-back" onClick={back}>
             Back
           </button>
         ) : null}
-        <button type="button" className="q-rqw-primary" disabled={busy} data-testid="wizard-next" onClick={() => (step < 5 ? next() : void submit())}>
+        <button type="button" className={requestWizardStyles.rqwPrimary} disabled={busy} data-testid="wizard-next" onClick={() => (step < 5 ? next() : void submit())}>
           {busy ? 'Submitting…' : step < 5 ? 'Continue' : 'Submit request'}
         </button>
       </div>

@@ -13,7 +13,8 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useLoadTurns } from '#/widgets/use_request';
-import './requests.css';
+import { looks } from '#/widgets/looks';
+import styles from './requests.module.css';
 
 /** The row's size and budget line: number · range · budget, in the request's own currency. */
 export function requestRowLine(row: AccountRequestRow): string {
@@ -66,7 +67,7 @@ export function RequestsScreen() {
   let body;
   if (loading) {
     body = (
-      <div className="q-req-list" data-testid="requests-loading">
+      <div className={styles.reqList} data-testid="requests-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={84} radius={18} />
         ))}
@@ -81,7 +82,7 @@ export function RequestsScreen() {
         title="No requests yet"
         body="Can't find the right account? Tell us the niche, followers and budget — sellers will propose matches."
         action={
-          <button type="button" className="q-req-filled" data-testid="requests-empty-new" onClick={newRequest}>
+          <button type="button" className={styles.reqFilled} data-testid="requests-empty-new" onClick={newRequest}>
             Request an account
           </button>
         }
@@ -90,24 +91,24 @@ export function RequestsScreen() {
     );
   } else {
     body = (
-      <div className="q-req-list" data-testid="requests-list">
+      <div className={styles.reqList} data-testid="requests-list">
         {rows.map((row) => {
           const line = requestTrackerLine(row);
           const href = routes.request.tryHref({ requestNumber: row.request_number });
           return (
-            <button key={`${row.id}-${row.request_number}`} type="button" className="q-req-row" data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
-              <span className="q-req-row__avatar" aria-hidden="true">
+            <button key={`${row.id}-${row.request_number}`} type="button" className={styles.reqRow} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+              <span className={styles.reqRowAvatar} aria-hidden="true">
                 <List size={18} />
               </span>
-              <span className="q-req-row__body">
-                <span className="q-req-row__top">
-                  <span className="q-req-row__title">{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
-                  <span className="q-req-status">{prettyStatus(row.status)}</span>
+              <span className={styles.reqRowBody}>
+                <span className={styles.reqRowTop}>
+                  <span className={`${styles.reqRowTitle} ${looks.clamp1}`}>{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
+                  <span className={styles.reqStatus}>{prettyStatus(row.status)}</span>
                 </span>
-                <span className="q-req-row__line">{requestRowLine(row)}</span>
-                {line !== undefined ? <span className="q-req-row__tracker">{line}</span> : null}
+                <span className={styles.reqRowLine}>{requestRowLine(row)}</span>
+                {line !== undefined ? <span className={`${styles.reqRowTracker} ${looks.clamp1}`}>{line}</span> : null}
               </span>
-              <ChevronRight size={18} className="q-req-row__chevron" aria-hidden="true" />
+              <ChevronRight size={18} className={styles.reqRowChevron} aria-hidden="true" />
             </button>
           );
         })}
@@ -119,16 +120,16 @@ export function RequestsScreen() {
     <AppPage
       testId="screen-RequestsScreen"
       title="My requests"
-      contentClassName="q-req-page"
+      contentClassName={styles.reqPage}
       onRefresh={load}
       actions={
-        <button type="button" className="q-req-icon-button" aria-label="New request" title="New request" data-testid="requests-new-icon" onClick={newRequest}>
+        <button type="button" className={styles.reqIconButton} aria-label="New request" title="New request" data-testid="requests-new-icon" onClick={newRequest}>
           <Plus size={20} aria-hidden="true" />
         </button>
       }
       footer={
-        <div className="q-req-fab-bar">
-          <button type="button" className="q-req-fab" data-testid="requests-new" onClick={newRequest}>
+        <div className={styles.reqFabBar}>
+          <button type="button" className={styles.reqFab} data-testid="requests-new" onClick={newRequest}>
             <Plus size={18} aria-hidden="true" />
             New request
           </button>

@@ -4,7 +4,8 @@ import { BadgeCheck, Globe, Radio, ShoppingBag, Sparkles, TrendingUp, Wallet, ty
 import type { BuyerRequestBrief, RequirementCheck, RequirementChip } from '#/models/buyer_request';
 import { formatDayMonthYear } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
-import './requests.css';
+import { looks } from '#/widgets/looks';
+import styles from './requests.module.css';
 
 const ICONS: Readonly<Record<string, LucideIcon>> = {
   creator_rewards: Wallet,
@@ -29,13 +30,13 @@ export function formatRequestDeadline(deadline: string | null | undefined): stri
 }
 
 export function RequirementChipsWrap({ chips, dense = false, emptyText }: { readonly chips: readonly RequirementChip[]; readonly dense?: boolean; readonly emptyText?: string }) {
-  if (chips.length === 0) return emptyText !== undefined ? <p className="q-req-muted q-req-small">{emptyText}</p> : null;
+  if (chips.length === 0) return emptyText !== undefined ? <p className={`${styles.reqMuted} ${styles.reqSmall}`}>{emptyText}</p> : null;
   return (
-    <div className="q-req-wrap" data-testid="requirement-chips">
+    <div className={styles.reqWrap} data-testid="requirement-chips">
       {chips.map((chip, i) => {
         const Icon = requirementIcon(chip.key);
         return (
-          <span key={`${chip.key}-${i}`} className={`q-req-chip${dense ? ' q-req-chip--dense' : ''}`} data-key={chip.key}>
+          <span key={`${chip.key}-${i}`} className={`${styles.reqChip}${dense ? ` ${styles.reqChipDense}` : ''}`} data-key={chip.key}>
             <Icon size={dense ? 12 : 14} aria-hidden="true" />
             {chip.label}
           </span>
@@ -47,9 +48,9 @@ export function RequirementChipsWrap({ chips, dense = false, emptyText }: { read
 
 export function CountryChipsWrap({ countries }: { readonly countries: readonly string[] }) {
   return (
-    <div className="q-req-wrap" data-testid="country-chips">
+    <div className={styles.reqWrap} data-testid="country-chips">
       {countries.map((country, i) => (
-        <span key={`${country}-${i}`} className="q-req-country">
+        <span key={`${country}-${i}`} className={styles.reqCountry}>
           <Globe size={13} aria-hidden="true" />
           {country}
         </span>
@@ -61,11 +62,11 @@ export function CountryChipsWrap({ countries }: { readonly countries: readonly s
 export function RequirementChecksWrap({ checks }: { readonly checks: readonly RequirementCheck[] }) {
   if (checks.length === 0) return null;
   return (
-    <div className="q-req-wrap" data-testid="requirement-checks">
+    <div className={styles.reqWrap} data-testid="requirement-checks">
       {checks.map((check, i) => {
         const [mark, tone] = check.met === true ? ['✓', 'met'] : check.met === false ? ['✗', 'unmet'] : ['?', 'unknown'];
         return (
-          <span key={`${check.label}-${i}`} className={`q-req-check q-req-check--${tone}`}>
+          <span key={`${check.label}-${i}`} className={`${styles.reqCheck} ${{ met: styles.reqCheckMet, unmet: styles.reqCheckUnmet, unknown: styles.reqCheckUnknown }[tone]}`}>
             {mark} {check.label}
           </span>
         );
@@ -76,21 +77,21 @@ export function RequirementChecksWrap({ checks }: { readonly checks: readonly Re
 
 function Fact({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className="q-req-fact">
-      <span className="q-req-fact__label">{label}</span>
-      <span className="q-req-fact__value">{value}</span>
+    <div className={styles.reqFact}>
+      <span className={styles.reqFactLabel}>{label}</span>
+      <span className={`${styles.reqFactValue} ${looks.clamp1}`}>{value}</span>
     </div>
   );
 }
 
 export function BriefFactsGrid({ brief }: { readonly brief: BuyerRequestBrief }) {
   return (
-    <div className="q-req-facts" data-testid="brief-facts">
-      <div className="q-req-facts__row">
+    <div className={styles.reqFacts} data-testid="brief-facts">
+      <div className={styles.reqFactsRow}>
         <Fact label="Followers" value={brief.follower_range} />
         <Fact label="Budget" value={brief.budget_label} />
       </div>
-      <div className="q-req-facts__row">
+      <div className={styles.reqFactsRow}>
         <Fact label="Account age" value={brief.account_age_label} />
         <Fact label="Needed" value={brief.needed_by_label} />
       </div>

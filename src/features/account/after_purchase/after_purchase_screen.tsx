@@ -2,6 +2,7 @@
 // steps live on this phone, one list for the installation.
 import { BookOpen, ChevronDown, ChevronRight, Circle, CircleCheck, Lock, MailCheck, ShieldCheck, ShieldPlus, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { tones } from '#/core/tones';
 import { DealCardHeader } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { preferences } from '#/platform/preferences';
@@ -10,7 +11,7 @@ import { routes } from '#/core/routes';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
-import './after_purchase.css';
+import styles from './after_purchase.module.css';
 
 export const AFTER_PURCHASE_KEY = 'quorbin_after_purchase_done_v1';
 
@@ -31,7 +32,7 @@ export const AFTER_PURCHASE_GROUPS: readonly CheckGroup[] = [
   {
     title: 'Lock the account down',
     icon: Lock,
-    color: '#E11D48',
+    color: tones.rose,
     items: [
       { key: 'password', title: 'Change the password again', how: 'Use a new password only you know — 12+ characters, kept in a password manager. Do it even if the seller already changed it.' },
       { key: 'email', title: 'Make the login email yours', how: 'In the account settings, check the email is your delivery Gmail and that the verification message arrived in your inbox.' },
@@ -43,7 +44,7 @@ export const AFTER_PURCHASE_GROUPS: readonly CheckGroup[] = [
   {
     title: 'Protect your inbox',
     icon: MailCheck,
-    color: '#0284C7',
+    color: tones.sky,
     items: [
       {
         key: 'gmail2fa',
@@ -56,7 +57,7 @@ export const AFTER_PURCHASE_GROUPS: readonly CheckGroup[] = [
   {
     title: 'Avoid restrictions & bans',
     icon: ShieldPlus,
-    color: '#059669',
+    color: tones.green,
     items: [
       { key: 'slow', title: 'Change things slowly', how: 'Wait a few days before changing the username, bio and profile photo, and change one thing at a time.' },
       { key: 'device', title: 'Use one device and network', how: 'Avoid logging in from many phones, emulators or VPN locations in the first weeks.' },
@@ -67,7 +68,7 @@ export const AFTER_PURCHASE_GROUPS: readonly CheckGroup[] = [
   {
     title: 'Keep your protection',
     icon: ShieldCheck,
-    color: '#6366F1',
+    color: tones.indigo,
     items: [
       { key: 'chat', title: 'Keep everything in the order chat', how: 'Messages, screenshots and codes stay there as evidence. Deals moved to other apps lose protection.' },
       {
@@ -100,19 +101,19 @@ function ProgressRing({ fraction, label }: { readonly fraction: number; readonly
   const r = 30;
   const c = 2 * Math.PI * r;
   return (
-    <div className="q-ap-ring" data-testid="after-purchase-progress">
+    <div className={styles.apRing} data-testid="after-purchase-progress">
       <svg viewBox="0 0 72 72" aria-hidden="true">
-        <circle cx="36" cy="36" r={r} className="q-ap-ring__track" />
+        <circle cx="36" cy="36" r={r} className={styles.apRingTrack} />
         <circle
           cx="36"
           cy="36"
           r={r}
-          className={`q-ap-ring__fill${kUnderTest ? ' q-ap-ring__fill--still' : ''}`}
+          className={`${styles.apRingFill}${kUnderTest ? ` ${styles.apRingFillStill}` : ''}`}
           strokeDasharray={c}
           strokeDashoffset={c * (1 - fraction)}
         />
       </svg>
-      <span className="q-ap-ring__label">{label}</span>
+      <span className={styles.apRingLabel}>{label}</span>
     </div>
   );
 }
@@ -127,10 +128,10 @@ interface CheckRowProps {
 
 function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
   return (
-    <div className={`q-ap-row${open ? ' q-ap-row--open' : ''}`} data-testid={`check-${item.key}`}>
+    <div className={`${styles.apRow}${open ? ` ${styles.apRowOpen}` : ''}`} data-testid={`check-${item.key}`}>
       <button
         type="button"
-        className={`q-ap-row__tick${done ? ' q-ap-row__tick--done' : ''}`}
+        className={`${styles.apRowTick}${done ? ` ${styles.apRowTickDone}` : ''}`}
         data-testid={`tick-${item.key}`}
         title={done ? 'Mark not done' : 'Mark done'}
         aria-label={done ? 'Mark not done' : 'Mark done'}
@@ -139,12 +140,12 @@ function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
       >
         {done ? <CircleCheck size={24} aria-hidden="true" /> : <Circle size={24} aria-hidden="true" />}
       </button>
-      <button type="button" className="q-ap-row__main" aria-expanded={open} onClick={onToggleOpen}>
-        <span className={`q-ap-row__title${done ? ' q-ap-row__title--done' : ''}`}>{item.title}</span>
-        <ChevronDown size={18} className="q-ap-row__arrow" aria-hidden="true" />
+      <button type="button" className={styles.apRowMain} aria-expanded={open} onClick={onToggleOpen}>
+        <span className={`${styles.apRowTitle}${done ? ` ${styles.apRowTitleDone}` : ''}`}>{item.title}</span>
+        <ChevronDown size={18} className={styles.apRowArrow} aria-hidden="true" />
       </button>
       {open ? (
-        <p className="q-ap-row__how" data-testid={`how-${item.key}`}>
+        <p className={styles.apRowHow} data-testid={`how-${item.key}`}>
           {item.how}
         </p>
       ) : null}
@@ -193,15 +194,15 @@ export function AfterPurchaseScreen() {
   const fraction = TOTAL === 0 ? 0 : count / TOTAL;
   return (
     <AppPage title="Secure your account" testId="screen-AfterPurchaseScreen">
-      <div className="q-ap">
+      <div className={styles.ap}>
         <HeroSurface padding={18}>
-          <div className="q-ap-hero">
+          <div className={styles.apHero}>
             <ProgressRing fraction={fraction} label={`${count}/${TOTAL}`} />
-            <div className="q-ap-hero__text">
-              <h2 className="q-ap-hero__title" data-testid="after-purchase-title">
+            <div className={styles.apHeroText}>
+              <h2 className={styles.apHeroTitle} data-testid="after-purchase-title">
                 {count === TOTAL ? 'Fully secured' : 'After-purchase checklist'}
               </h2>
-              <p className="q-ap-hero__line">Do these in the first hour after you confirm receipt. Tap a step to see how.</p>
+              <p className={styles.apHeroLine}>Do these in the first hour after you confirm receipt. Tap a step to see how.</p>
             </div>
           </div>
         </HeroSurface>
@@ -212,7 +213,7 @@ export function AfterPurchaseScreen() {
               color={g.color}
               title={g.title}
               trailing={
-                <span className="q-ap-group__count" style={{ color: g.color }}>
+                <span className={styles.apGroupCount} style={{ color: g.color }}>
                   {doneCount(done, g.items)}/{g.items.length}
                 </span>
               }
@@ -230,7 +231,7 @@ export function AfterPurchaseScreen() {
           </ProCard>
         ))}
         <ProCard onTap={() => void router.push(routes.handoverGuide.href({ tab: 'buyer' }))} testId="after-purchase-guide">
-          <div className="q-ap-guide">
+          <div className={styles.apGuide}>
             <BookOpen size={20} aria-hidden="true" />
             <span>Something wrong? Open the deal room and report a problem while protection is active.</span>
             <ChevronRight size={18} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { Bell, BellOff, Bookmark, Plus, Search, SlidersHorizontal, Store, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { JsonMap } from '#/models/json_read';
 import type { ListingSummary } from '#/models/listing';
@@ -21,10 +22,10 @@ import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { SkeletonBox } from '#/widgets/common_states';
 import { useShown } from '#/widgets/use_shown';
-import './saved_searches.css';
+import styles from './saved_searches.module.css';
 
-const VIOLET = '#8B5CF6';
-const BRAND = '#E5184E';
+const VIOLET = tones.violet;
+const BRAND = tones.brand;
 const tick = () =>
   void haptics()
     .selectionClick()
@@ -32,9 +33,9 @@ const tick = () =>
 
 export function ChipList({ chips, testId }: { readonly chips: readonly string[]; readonly testId?: string }) {
   return (
-    <div className="q-ss-chips" data-testid={testId}>
+    <div className={styles.ssChips} data-testid={testId}>
       {chips.map((c) => (
-        <span key={c} className="q-ss-chip">
+        <span key={c} className={styles.ssChip}>
           {c}
         </span>
       ))}
@@ -50,14 +51,14 @@ export function SwitchControl({ on, onChange, label, testId, disabled = false }:
       aria-checked={on}
       aria-label={label}
       disabled={disabled || onChange === undefined}
-      className={`q-ss-switch${on ? ' q-ss-switch--on' : ''}`}
+      className={`${styles.ssSwitch}${on ? ` ${styles.ssSwitchOn}` : ''}`}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         onChange?.(!on);
       }}
     >
-      <span className="q-ss-switch__knob" aria-hidden="true" />
+      <span className={styles.ssSwitchKnob} aria-hidden="true" />
     </button>
   );
 }
@@ -83,14 +84,14 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
   }, [store, search]);
   const chips = savedSearchChips(search.query);
   return (
-    <div className="q-ss-matches" data-testid="saved-search-matches">
-      <span className="q-ss-handle" aria-hidden="true" />
-      <h2 className="q-ss-matches__name">{search.name}</h2>
-      <p className="q-ss-muted">{chips.join(' · ')}</p>
+    <div className={styles.ssMatches} data-testid="saved-search-matches">
+      <span className={styles.ssHandle} aria-hidden="true" />
+      <h2 className={styles.ssMatchesName}>{search.name}</h2>
+      <p className={styles.ssMuted}>{chips.join(' · ')}</p>
       {listings === undefined ? (
         [0, 1, 2].map((i) => <SkeletonBox key={i} height={56} radius={14} />)
       ) : listings.length === 0 ? (
-        <p className="q-ss-muted" data-testid="matches-none">
+        <p className={styles.ssMuted} data-testid="matches-none">
           No live listings match yet.
         </p>
       ) : (
@@ -98,7 +99,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
           <button
             key={l.slug}
             type="button"
-            className="q-ss-match"
+            className={styles.ssMatch}
             data-testid={`match-${l.slug}`}
             onClick={() => {
               close();
@@ -107,11 +108,11 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
             }}
           >
             <GlowIcon icon={Store} color={BRAND} size={34} />
-            <span className="q-ss-match__texts">
+            <span className={styles.ssMatchTexts}>
               <strong>{l.title}</strong>
-              {l.followersLabel ? <span className="q-ss-muted">{l.followersLabel} followers</span> : null}
+              {l.followersLabel ? <span className={styles.ssMuted}>{l.followersLabel} followers</span> : null}
             </span>
-            {l.priceCents !== undefined ? <span className="q-ss-match__price">{moneyFromCents(l.priceCents, l.currency)}</span> : null}
+            {l.priceCents !== undefined ? <span className={styles.ssMatchPrice}>{moneyFromCents(l.priceCents, l.currency)}</span> : null}
           </button>
         ))
       )}
@@ -145,10 +146,10 @@ export function editorQuery(fields: { keywords: string; country: string; niche: 
 
 function Field({ label, value, onChange, hint, numeric, prefix, testId }: { label: string; value: string; onChange: (v: string) => void; hint?: string; numeric?: boolean; prefix?: string; testId: string }) {
   return (
-    <label className="q-ss-field">
-      <span className="q-ss-field__label">{label}</span>
-      <span className="q-ss-field__box">
-        {prefix ? <span className="q-ss-muted">{prefix}</span> : null}
+    <label className={styles.ssField}>
+      <span className={styles.ssFieldLabel}>{label}</span>
+      <span className={styles.ssFieldBox}>
+        {prefix ? <span className={styles.ssMuted}>{prefix}</span> : null}
         <input
           value={value}
           placeholder={hint}
@@ -230,7 +231,7 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
       key={key}
       type="button"
       aria-pressed={badges[key]}
-      className={`q-ss-badge${badges[key] ? ' q-ss-badge--on' : ''}`}
+      className={`${styles.ssBadge}${badges[key] ? ` ${styles.ssBadgeOn}` : ''}`}
       data-testid={`editor-badge-${key}`}
       onClick={() => setBadges((b) => ({ ...b, [key]: !b[key] }))}
     >
@@ -239,15 +240,15 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
   );
 
   return (
-    <SheetFrame testId="saved-search-editor" className="q-ss-editor">
-      <h2 className="q-ss-editor__title">New saved search</h2>
-      <p className="q-ss-muted">We look for new listings that match.</p>
+    <SheetFrame testId="saved-search-editor" className={styles.ssEditor}>
+      <h2 className={styles.ssEditorTitle}>New saved search</h2>
+      <p className={styles.ssMuted}>We look for new listings that match.</p>
       {filters.length > 0 ? (
         <>
-          <span className="q-ss-caption">Start from a Browse filter</span>
-          <div className="q-ss-chips">
+          <span className={styles.ssCaption}>Start from a Browse filter</span>
+          <div className={styles.ssChips}>
             {filters.slice(0, 6).map((f) => (
-              <button key={f.id} type="button" className="q-ss-badge" onClick={() => fromBrowse(f)} data-testid="editor-from-browse">
+              <button key={f.id} type="button" className={styles.ssBadge} onClick={() => fromBrowse(f)} data-testid="editor-from-browse">
                 <SlidersHorizontal size={13} aria-hidden="true" />
                 {f.name}
               </button>
@@ -257,25 +258,25 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
       ) : null}
       <Field label="Name" value={name} onChange={setName} hint="e.g. USA comedy under $150" testId="editor-name" />
       <Field label="Keywords" value={keywords} onChange={setKeywords} testId="editor-keywords" />
-      <div className="q-ss-row">
+      <div className={styles.ssRow}>
         <Field label="Country" value={country} onChange={setCountry} hint="US" testId="editor-country" />
         <Field label="Niche" value={niche} onChange={setNiche} hint="comedy" testId="editor-niche" />
       </div>
-      <div className="q-ss-row">
+      <div className={styles.ssRow}>
         <Field label="Min followers" value={minFollowers} onChange={setMinFollowers} numeric testId="editor-min-followers" />
         <Field label="Max price" value={maxPrice} onChange={setMaxPrice} numeric prefix="$ " testId="editor-max-price" />
       </div>
       {badgesKept ? (
         <>
-          <span className="q-ss-caption">Badges</span>
-          <div className="q-ss-chips">{[badge('monetized', 'Monetized'), badge('shop', 'TikTok Shop'), badge('live', 'LIVE access')]}</div>
+          <span className={styles.ssCaption}>Badges</span>
+          <div className={styles.ssChips}>{[badge('monetized', 'Monetized'), badge('shop', 'TikTok Shop'), badge('live', 'LIVE access')]}</div>
         </>
       ) : null}
       {state.remote ? (
-        <div className="q-ss-alert-row">
+        <div className={styles.ssAlertRow}>
           <span>
             <strong>Alert me about new matches</strong>
-            <span className="q-ss-muted">In-app and push, at most once an hour</span>
+            <span className={styles.ssMuted}>In-app and push, at most once an hour</span>
           </span>
           <SwitchControl on={alerts} onChange={setAlerts} label="Alert me about new matches" testId="editor-alerts" />
         </div>
@@ -310,13 +311,13 @@ export function SavedSearchesSection() {
   };
   return (
     <ProCard testId="saved-searches">
-      <div className="q-ss-head">
+      <div className={styles.ssHead}>
         <GlowIcon icon={Search} color={VIOLET} size={36} />
-        <span className="q-ss-head__texts">
+        <span className={styles.ssHeadTexts}>
           <strong>Saved searches</strong>
-          <span className="q-ss-muted">{state.remote ? 'Get an alert when a matching account is listed' : 'Saved on this phone'}</span>
+          <span className={styles.ssMuted}>{state.remote ? 'Get an alert when a matching account is listed' : 'Saved on this phone'}</span>
         </span>
-        <button type="button" className="q-ss-new" onClick={() => void showSavedSearchEditor(navigator)} data-testid="saved-search-new">
+        <button type="button" className={styles.ssNew} onClick={() => void showSavedSearchEditor(navigator)} data-testid="saved-search-new">
           <Plus size={15} aria-hidden="true" />
           New
         </button>
@@ -324,33 +325,33 @@ export function SavedSearchesSection() {
       {state.loading ? (
         <SkeletonBox height={18} />
       ) : state.items.length === 0 ? (
-        <p className="q-ss-muted">Save a search — country, niche, followers, budget — and come back to it in one tap.</p>
+        <p className={styles.ssMuted}>Save a search — country, niche, followers, budget — and come back to it in one tap.</p>
       ) : (
         state.items.map((s) => (
           <div
             key={s.id}
-            className="q-ss-row-item"
+            className={styles.ssRowItem}
             role="button"
             tabIndex={0}
             data-testid={`saved-search-${s.id}`}
             onClick={() => void showSavedSearchMatches(navigator, s)}
           >
-            <div className="q-ss-row-item__main">
-              <div className="q-ss-row-item__top">
+            <div className={styles.ssRowItemMain}>
+              <div className={styles.ssRowItemTop}>
                 <strong>{s.name}</strong>
-                {(s.newMatches ?? 0) > 0 ? <span className="q-ss-new-count">{s.newMatches} new</span> : null}
+                {(s.newMatches ?? 0) > 0 ? <span className={styles.ssNewCount}>{s.newMatches} new</span> : null}
               </div>
               <ChipList chips={savedSearchChips(s.query).slice(0, 4)} />
             </div>
             {state.remote && !s.local ? (
-              <span className="q-ss-row-item__alert" title={s.alerts ? 'Alerts on' : 'Alerts off'}>
+              <span className={styles.ssRowItemAlert} title={s.alerts ? 'Alerts on' : 'Alerts off'}>
                 {s.alerts ? <Bell size={16} color={BRAND} aria-hidden="true" /> : <BellOff size={16} aria-hidden="true" />}
                 <SwitchControl on={s.alerts} onChange={(v) => void setAlerts(s, v)} label={s.alerts ? 'Alerts on' : 'Alerts off'} testId={`saved-search-alerts-${s.id}`} />
               </span>
             ) : null}
             <button
               type="button"
-              className="q-ss-delete"
+              className={styles.ssDelete}
               title="Delete saved search"
               aria-label="Delete saved search"
               data-testid={`saved-search-delete-${s.id}`}

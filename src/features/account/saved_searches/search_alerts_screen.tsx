@@ -2,6 +2,7 @@
 // push and e-mail switches.
 import { BellOff, BellRing, ChevronRight, Mail, Plus, Trash2, TrendingDown, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { unitsAgo } from '#/models/formatters';
 import type { SavedSearch } from '#/models/saved_search';
 import { savedSearchChips } from '#/models/saved_search_chips';
@@ -14,9 +15,11 @@ import { MoneyBanner } from '#/widgets/money';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_views';
+import { looks } from '#/widgets/looks';
+import styles from './saved_searches.module.css';
 
-const BRAND = '#E5184E';
-const GREEN = '#059669';
+const BRAND = tones.brand;
+const GREEN = tones.green;
 
 /** "No alert sent yet", else minutes under an hour, hours under a day, then days. */
 export function lastAlertText(at: Date | undefined, now: Date = new Date()): string {
@@ -27,7 +30,7 @@ function Toggle({ icon: Icon, label, value, onChange, testId }: { icon: LucideIc
   const enabled = onChange !== undefined;
   return (
     <div
-      className={`q-ss-toggle${enabled ? '' : ' q-ss-toggle--off'}`}
+      className={`${styles.ssToggle}${enabled ? '' : ` ${styles.ssToggleOff}`}`}
       role="group"
       aria-label={label}
       onClick={(e) => {
@@ -36,7 +39,7 @@ function Toggle({ icon: Icon, label, value, onChange, testId }: { icon: LucideIc
       }}
     >
       <Icon size={16} color={value && enabled ? BRAND : undefined} aria-hidden="true" />
-      <span className="q-ss-toggle__label">{label}</span>
+      <span className={`${styles.ssToggleLabel} ${looks.clamp1}`}>{label}</span>
       <SwitchControl on={value} onChange={onChange} label={label} testId={testId} disabled={!enabled} />
     </div>
   );
@@ -56,21 +59,21 @@ export function SearchAlertsScreen() {
 
   const card = (s: SavedSearch) => (
     <ProCard key={s.id} testId={`alert-${s.id}`} accent={s.alerts ? BRAND : undefined} onTap={() => void showSavedSearchMatches(navigator, s)}>
-      <div className="q-ss-row-item__top">
-        <strong className="q-ss-alert-name">{s.name}</strong>
-        {(s.newMatches ?? 0) > 0 ? <span className="q-ss-week">{s.newMatches} new this week</span> : null}
+      <div className={styles.ssRowItemTop}>
+        <strong className={styles.ssAlertName}>{s.name}</strong>
+        {(s.newMatches ?? 0) > 0 ? <span className={styles.ssWeek}>{s.newMatches} new this week</span> : null}
       </div>
       <ChipList chips={savedSearchChips(s.query)} />
-      <p className="q-ss-muted q-ss-status" data-testid={`alert-status-${s.id}`}>
+      <p className={`${styles.ssMuted} ${styles.ssStatus}`} data-testid={`alert-status-${s.id}`}>
         {s.local ? 'Saved on this phone (no alerts)' : `${lastAlertText(s.lastAlertedAt)}${s.pendingMatches > 0 ? ` · ${s.pendingMatches} waiting for the next alert` : ''}`}
       </p>
       {s.local ? null : (
-        <div className="q-ss-controls">
+        <div className={styles.ssControls}>
           <Toggle icon={s.alerts ? BellRing : BellOff} label="Push" value={s.alerts} onChange={(v) => void toggle(() => notifier.setAlerts(s, v))} testId={`alert-push-${s.id}`} />
           <Toggle icon={Mail} label="Email" value={s.emailAlerts} onChange={s.alerts ? (v) => void toggle(() => notifier.setEmail(s, v)) : undefined} testId={`alert-email-${s.id}`} />
           <button
             type="button"
-            className="q-ss-delete"
+            className={styles.ssDelete}
             title="Delete"
             aria-label="Delete"
             data-testid={`alert-delete-${s.id}`}
@@ -95,7 +98,7 @@ export function SearchAlertsScreen() {
 
   return (
     <AppPage title="Search alerts" testId="screen-SearchAlertsScreen" onRefresh={() => notifier.load()}>
-      <div className="q-ss-page">
+      <div className={styles.ssPage}>
         <MoneyBanner
           tone="info"
           title="Be first to new listings"
@@ -103,17 +106,17 @@ export function SearchAlertsScreen() {
         />
         {list}
         <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
-          <div className="q-ss-drops">
+          <div className={styles.ssDrops}>
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
-            <span className="q-ss-drops__texts">
+            <span className={styles.ssDropsTexts}>
               <strong>Price drops on saved accounts</strong>
-              <span className="q-ss-muted">Accounts you save with the heart alert you when the price goes down.</span>
+              <span className={styles.ssMuted}>Accounts you save with the heart alert you when the price goes down.</span>
             </span>
             <ChevronRight size={18} aria-hidden="true" />
           </div>
         </ProCard>
       </div>
-      <button type="button" className="q-ss-fab" onClick={() => void showSavedSearchEditor(navigator)} data-testid="alerts-new">
+      <button type="button" className={styles.ssFab} onClick={() => void showSavedSearchEditor(navigator)} data-testid="alerts-new">
         <Plus size={18} aria-hidden="true" />
         New alert
       </button>
