@@ -64,6 +64,26 @@ describe('FollowingScreen', () => {
     expect(requests('/me/following').map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['a Premium seller without verification', { is_premium_seller: true, is_verified_seller: false }, true, false],
+    ['a verified seller without Premium', { is_premium_seller: false, is_verified_seller: true }, false, true],
+  ])('marks %s with only its own ring, badge and mark', async (_, flags, premium, verified) => {
+    answer('/me/following', { data: [row('marked', flags)] }, 200, 'GET');
+    await openFollowing();
+    const card = await screen.findByTestId('following-marked');
+    expect(card.querySelector('.q-following-row__ring--gold') !== null).toBe(premium);
+    expect(within(card).queryByTestId('premium-seller-badge') !== null).toBe(premium);
+    expect(within(card).queryByLabelText('Verified seller') !== null).toBe(verified);
+  });
+
+  it('opens nothing from a seller row without a slug', async () => {
+    answer('/me/following', { data: [row('', { name: 'No Slug' })] }, 200, 'GET');
+    const { user, router } = await openFollowing();
+    const before = router().location;
+    await user.click(await screen.findByText('No Slug'));
+    expect(router().location).toBe(before);
+  });
+
   it('takes an answer without "meta" as the one page, counting what came', async () => {
     answer('/me/following', { data: [row('a'), row('b')] }, 200, 'GET');
     await openFollowing();

@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { PremiumPlan, type PremiumFees, type PremiumEntitlements } from '#/models/premium';
 import type { PremiumPlansResult } from '#/providers/premium_repository';
 import { renderWithProviders } from '#/testing/render';
+import { networkIdle, sandbox } from '#/testing/sandbox';
+import { requests } from '#/testing/api';
 import { premiumPriceLine, premiumUpsellCopy, showPremiumUpsell } from './premium_upsell';
 
 const plan = (id: string, months: number, priceCents: number, name = id) => PremiumPlan.fromJson({ id, name, months, price_cents: priceCents });
@@ -51,6 +53,26 @@ describe('showPremiumUpsell', () => {
     await s.user.click(await screen.findByTestId('upsell-cta'));
     expect(await act(() => shown)).toBe(true);
     expect(s.router.location).toBe('/account/plans');
+  });
+
+  it('draws the plan figures and the price line once the plans arrive', async () => {
+    const s = renderWithProviders(<div />, { location: '/seller' });
+    act(() => void showPremiumUpsell(s.router, 'generic'));
+    expect(await screen.findByTestId('upsell-price')).toHaveTextContent(/\/ month.*USD$/);
+    expect(screen.getByTestId('premium-upsell')).toHaveTextContent(/Buyer protection [\d.]+% instead of [\d.]+%/);
+  });
+
+  it('keeps to the words without figures, and no price line, when the plans cannot load', async () => {
+    sandbox().fault({ path: '/settings/public', method: 'GET', kind: 'status', status: 500, body: { message: 'Down for a moment.' } });
+    const s = renderWithProviders(<div />, { location: '/seller' });
+    act(() => void showPremiumUpsell(s.router, 'chatLimit'));
+    const sheet = await screen.findByTestId('premium-upsell');
+    await waitFor(() => expect(requests('/settings/public', 'GET').length).toBeGreaterThan(0));
+    await networkIdle();
+    expect(sheet).toHaveTextContent('The free plan has a daily limit on new chats. Premium removes it for buyers and sellers.');
+    expect(sheet).toHaveTextContent('Lower buyer-protection fee');
+    expect(screen.queryByTestId('upsell-price')).toBeNull();
+    expect(screen.getByTestId('upsell-cta')).toBeEnabled();
   });
 
   it('opens nothing for "Not now", or when the screen that asked is gone', async () => {
