@@ -48,8 +48,14 @@ async function backLandsOnTheOrder(page: Page, number: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/orders/${number}$`));
   await expect(page.getByTestId('deal-stage-title')).not.toHaveText(/payment/i);
   await expect(page.getByTestId('screen-CheckoutScreen')).toHaveCount(0);
+  // A paid order's first visit shows how the hand-over works; Back closes it before it leaves.
+  await expect(page.getByTestId('handover-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('handover-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('screen-OrderDetailScreen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('screen-OrderDetailScreen')).toHaveCount(0);
+  await expect(page.getByTestId('handover-dialog')).toHaveCount(0);
   await expect(page.getByTestId('screen-CheckoutScreen')).toHaveCount(0);
   await expect(page.getByText('Get USDT payment details')).toHaveCount(0);
 }

@@ -2,7 +2,7 @@
 // seen and that the back gesture reaches) and whether the app is in the foreground. Hidden tab
 // pages and pages under others stay mounted, so a page that polls, animates or plays asks these
 // hooks before it does, and a wizard step or an unsaved form takes the back gesture through them.
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 
 /** Answers a back press: true when it used the press (the page stays), false to let the page go. */
@@ -33,6 +33,12 @@ const noSubscribe = () => () => undefined;
 export function useIsTopPage(): boolean {
   const page = useContext(PageContext);
   return useSyncExternalStore(page?.subscribe ?? noSubscribe, page?.isTop ?? always, always);
+}
+
+/** Asks, when called, whether the page is still the top one (true outside a navigator page). */
+export function useTopPageCheck(): () => boolean {
+  const page = useContext(PageContext);
+  return useCallback(() => page?.isTop() ?? true, [page]);
 }
 
 const foreground = () => AppVisibility.foreground;

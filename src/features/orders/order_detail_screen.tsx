@@ -37,6 +37,7 @@ import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
+import { useTopPageCheck } from '#/providers/page_hooks';
 import { useAppRouter } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { NonAffiliationNote } from '#/widgets/common_states';
@@ -119,6 +120,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   // Each load takes a turn; the answers of an older load (and any after the page went) are dropped.
   const turns = useLoadTurns();
+  const isTop = useTopPageCheck();
   const once = useRef({ popupShown: false, pendingEmailTried: false, emailFocused: false, reviewPrompted: false });
   const emailCard = useRef<HTMLDivElement>(null);
   const emailInput = useRef<HTMLInputElement>(null);
@@ -212,8 +214,9 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         // would cover it and take the focus; it shows on the next visit instead.
         if (own(handover, 'show_popup') === true && !once.current.popupShown && step !== 'gmail') {
           once.current.popupShown = true;
+          // Only over this page: one left meanwhile (still drawn while it slides away) opens nothing.
           requestAnimationFrame(() => {
-            if (turns.shown()) openHandover(true);
+            if (turns.shown() && isTop()) openHandover(true);
           });
         }
       } catch {
