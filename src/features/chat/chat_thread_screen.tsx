@@ -94,6 +94,9 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   const list = useRef<WindowedListHandle>(null);
   const composer = useRef<HTMLTextAreaElement>(null);
   const [report, setReport] = useState<{ readonly prefill: string } | null>(null);
+  // A report that comes back opens a new dialog: the one just closed may still be on its way out,
+  // and a dialog asked to open again while it closes stays closed.
+  const [reportRound, setReportRound] = useState(0);
   const [premium, setPremium] = useState<{ readonly message: string; readonly allowance: string | undefined } | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -548,6 +551,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         </div>
       </IonContent>
       <ReportDialog
+        key={reportRound}
         open={report !== null}
         prefill={report?.prefill ?? ''}
         onClose={(reason) => {
@@ -556,7 +560,10 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           void controller.report(reason).then((text) => {
             if (controller.isDisposed) return;
             // A report that did not go through comes back with what was written.
-            if (text === false) setReport({ prefill: reason });
+            if (text === false) {
+              setReportRound((n) => n + 1);
+              setReport({ prefill: reason });
+            }
             else if (text !== undefined) showAppToast(text);
           });
         }}
