@@ -97,6 +97,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
   // A report that comes back opens a new dialog: the one just closed may still be on its way out,
   // and a dialog asked to open again while it closes stays closed.
   const [reportRound, setReportRound] = useState(0);
+  const reportRoundNow = useRef(0);
   const [premium, setPremium] = useState<{ readonly message: string; readonly allowance: string | undefined } | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -555,13 +556,16 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         open={report !== null}
         prefill={report?.prefill ?? ''}
         onClose={(reason) => {
+          // The closing of a dialog already replaced (its dismissal ends late) changes nothing.
+          if (reportRound !== reportRoundNow.current) return;
           setReport(null);
           if (reason === undefined) return;
           void controller.report(reason).then((text) => {
             if (controller.isDisposed) return;
             // A report that did not go through comes back with what was written.
             if (text === false) {
-              setReportRound((n) => n + 1);
+              reportRoundNow.current += 1;
+              setReportRound(reportRoundNow.current);
               setReport({ prefill: reason });
             }
             else if (text !== undefined) showAppToast(text);
