@@ -10,7 +10,6 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import styles from './auth.module.css';
 
 /** The readable text of any failure: the server's words, or one of the client's fixed texts. */
-export { failureText } from '#/core/api_exception';
 
 /** False once the page has gone; answers that arrive later change nothing. */
 export { useShown } from '#/widgets/use_shown';

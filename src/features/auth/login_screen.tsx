@@ -12,7 +12,8 @@ import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_
 import { useAppRouter } from '#/providers/router_provider';
 import { looksLikeEmail } from './auth_checks';
 import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
-import { AuthPage, ButtonSpinner, dropFocus, FadeStep, failureText, tap, useShown } from './auth_page';
+import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
+import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';

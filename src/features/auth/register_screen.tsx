@@ -27,7 +27,8 @@ import {
   PasswordToggle,
   SAMPLE_EMAIL,
 } from './auth_form_kit';
-import { AuthPage, backOr, ButtonSpinner, dropFocus, failureText, tap, useShown } from './auth_page';
+import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
+import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';

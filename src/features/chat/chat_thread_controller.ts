@@ -132,10 +132,6 @@ export interface OutgoingFile {
 }
 
 /** What a failed request shows: the server's words, else the app's fixed texts; never a raw error. */
-export function errorText(e: unknown): string {
-  return failureText(e);
-}
-
 export const DEVICE_PROBLEM = 'Something went wrong on this device. Try again.';
 
 const noUi: ThreadUi = {
@@ -263,7 +259,7 @@ export class ChatThreadController {
     } catch (e) {
       this.loadsRunning -= 1;
       if (this.disposed) return;
-      if (!silent) this.set({ loading: false, retrying: false, error: errorText(e) });
+      if (!silent) this.set({ loading: false, retrying: false, error: failureText(e) });
       return;
     }
     this.loadsRunning -= 1;
@@ -322,7 +318,7 @@ export class ChatThreadController {
     } catch (e) {
       if (this.disposed) return;
       this.set({ loadingOlder: false });
-      this.ui.toast(errorText(e), true);
+      this.ui.toast(failureText(e), true);
     }
   }
 
@@ -592,7 +588,7 @@ export class ChatThreadController {
     } catch (e) {
       if (this.disposed) return;
       this.updateMessage(msg.id, { translating: false });
-      this.ui.toast(errorText(e), true);
+      this.ui.toast(failureText(e), true);
     }
   }
 
@@ -619,7 +615,7 @@ export class ChatThreadController {
         this.ui.premiumDialog(e.message, left !== undefined && limit !== undefined ? `${left} of ${limit} free suggestions left` : undefined);
         return;
       }
-      this.ui.toast(errorText(e), true);
+      this.ui.toast(failureText(e), true);
     }
   }
 
@@ -655,7 +651,7 @@ export class ChatThreadController {
         this.ui.premiumDialog(e.message, left !== undefined ? `${left} free auto-replies left` : undefined);
         return;
       }
-      this.ui.toast(errorText(e), true);
+      this.ui.toast(failureText(e), true);
     }
   }
 
@@ -694,7 +690,7 @@ export class ChatThreadController {
       if (id === undefined && !this.disposed) this.ui.toast('Could not open support chat', true);
       return id;
     } catch (e) {
-      if (!this.disposed) this.ui.toast(errorText(e), true);
+      if (!this.disposed) this.ui.toast(failureText(e), true);
       return undefined;
     }
   }

@@ -98,4 +98,3 @@ export function documentsLine(count: number): string {
 }
 
 /** A failure as the one message the screen shows. */
-export { failureText } from '#/core/api_exception';

@@ -1,6 +1,7 @@
 // Where a seller applies for the Verified Seller badge ("/seller/verification"): the status
 // with its three steps and, unless the seller is verified or in review, the form with the
 // store's details and up to five document photos. The window stays secure while it is open.
+import { failureText } from '#/core/api_exception';
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { BadgeCheck, Camera, Check, CircleAlert, CircleX, FileImage, Hourglass, Images, Inbox, Shield, X, type LucideIcon } from 'lucide-react';
@@ -16,7 +17,6 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { useLoadTurns } from '#/widgets/use_request';
 import {
   documentsLine,
-  failureText,
   MAX_NOTES,
   readVerification,
   verificationFileProblem,
