@@ -3,6 +3,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { walletDateString } from './wallet_helpers';
 import styles from './wallet.module.css';
 
@@ -27,8 +28,8 @@ function RangeSheet({ initial, first, last, close }: { readonly initial: DayRang
   const range = rangeFromFields(from, to, first, last);
   return (
     <div className={styles.walletRange} data-testid="date-range-sheet">
-      <span className={styles.walletSheetHandle} aria-hidden="true" />
-      <h2 className={`${styles.walletSheetTitle} ${styles.walletRangeTitle}`}>Choose dates</h2>
+      <SheetHandle className={styles.walletSheetHandle} />
+      <h2 className={`${sheetLooks.title} ${styles.walletRangeTitle}`}>Choose dates</h2>
       <div className={styles.walletRangeFields}>
         <label className={styles.walletRangeField}>
           <span>From</span>

@@ -27,7 +27,6 @@ declare const styles: {
   readonly walletRangeActions: string;
   readonly walletSheet: string;
   readonly walletSheetHandle: string;
-  readonly walletSheetTitle: string;
   readonly walletSheetNote: string;
   readonly walletRangeTitle: string;
 };

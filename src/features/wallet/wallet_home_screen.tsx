@@ -44,6 +44,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
+import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
@@ -171,8 +172,8 @@ function addFundsSheet(open: (href: string) => void): void {
   ];
   void showAppBottomSheet<string>((close) => (
     <div className={walletStyles.walletSheet} data-testid="add-funds-sheet">
-      <span className={walletStyles.walletSheetHandle} aria-hidden="true" />
-      <h2 className={walletStyles.walletSheetTitle}>Add funds</h2>
+      <SheetHandle className={walletStyles.walletSheetHandle} />
+      <h2 className={sheetLooks.title}>Add funds</h2>
       <p className={walletStyles.walletSheetNote}>Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
       {options.map(([icon, title, subtitle, href, testId]) => (
         <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">

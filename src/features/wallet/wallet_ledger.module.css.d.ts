@@ -11,7 +11,6 @@ declare const styles: {
   readonly "q-ledger-progress": string;
   readonly ledgerMore: string;
   readonly ledgerSheet: string;
-  readonly ledgerSheetTitle: string;
   readonly ledgerSheetAmount: string;
   readonly ledgerSheetRef: string;
   readonly ledgerBlock: string;

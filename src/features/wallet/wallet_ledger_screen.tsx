@@ -16,6 +16,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
+import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { showDateRangeSheet } from './date_range_sheet';
@@ -83,8 +84,8 @@ function showEntry(entry: WalletLedgerEntry, currency: string): void {
   const credit = WalletLedgerEntry.isCredit(entry);
   void showAppBottomSheet(() => (
     <div className={styles.ledgerSheet} data-testid="ledger-entry-sheet">
-      <span className={walletStyles.walletSheetHandle} aria-hidden="true" />
-      <h2 className={styles.ledgerSheetTitle}>{WalletLedgerEntry.label(entry)}</h2>
+      <SheetHandle className={walletStyles.walletSheetHandle} />
+      <h2 className={sheetLooks.title}>{WalletLedgerEntry.label(entry)}</h2>
       <div className={styles.ledgerSheetAmount} style={moneyDisplay(30, credit ? WALLET_GREEN : WALLET_ROSE)} data-testid="ledger-entry-amount">
         {signedEntryAmount(entry, currency)}
       </div>

@@ -18,6 +18,7 @@ import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
@@ -98,7 +99,7 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
   };
   return (
     <div className={`${walletStyles.walletSheet} ${styles.stepup}`} data-testid="stepup-sheet">
-      <span className={walletStyles.walletSheetHandle} aria-hidden="true" />
+      <SheetHandle className={walletStyles.walletSheetHandle} />
       <div className={styles.stepupHead}>
         <GlowIcon icon={ShieldCheck} color={WALLET_SKY} size={36} />
         <h2 className={styles.stepupTitle}>Confirm it's you</h2>
