@@ -7,6 +7,7 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { WalletLedgerEntry } from '#/models/wallet';
+import { looks } from '#/widgets/looks';
 import { moneyDisplay } from '#/widgets/money';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { signedEntryAmount, walletEntryVisual, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
@@ -39,8 +40,8 @@ export function WalletEntryTile({ entry, currency = 'USD', onTap, testId }: Wall
     <>
       <GlowIcon icon={visual.icon} color={visual.color} size={38} />
       <span className={styles.walletEntryText}>
-        <span className={styles.walletEntryTitle}>{WalletLedgerEntry.label(entry)}</span>
-        <span className={styles.walletEntrySub}>{parts.join(' · ')}</span>
+        <span className={`${styles.walletEntryTitle} ${looks.clamp1}`}>{WalletLedgerEntry.label(entry)}</span>
+        <span className={`${styles.walletEntrySub} ${looks.clamp1}`}>{parts.join(' · ')}</span>
       </span>
       <span className={`${styles.walletEntryAmount}${credit ? ` ${styles.walletEntryAmountIn}` : ` ${styles.walletEntryAmountOut}`}`} style={moneyDisplay(15)} data-testid="wallet-entry-amount">
         {signedEntryAmount(entry, currency)}
