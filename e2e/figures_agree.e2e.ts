@@ -52,7 +52,7 @@ test('My listings counts in its filters the listings its header counts', async (
 
 test('the payout form and the wallet name the same smallest payout', async ({ page, app }) => {
   await app.open('/wallet', { token: 'token-seller' });
-  const row = page.locator('.q-wallet-row', { hasText: 'Minimum payout' });
+  const row = page.getByTestId('wallet-min-payout');
   const wallet = await numberIn(row, /\$(\d+\.\d\d)/);
   await app.open('/seller/payouts/new');
   expect(await numberIn(page.getByTestId('payout-request-form'), /Minimum \$(\d+\.\d\d)/)).toBe(wallet);

@@ -142,6 +142,13 @@ export const tones = {
   violetLight: '#A78BFA',
   amberBright: '#FFB020',
   mintPale: '#6EE7B7',
+  /** Pale blue and rose of marks on the wallet's dark card. */
+  bluePale: '#93C5FD',
+  rosePale: '#FDA4AF',
+  /** The wallet's dark balance card: the middle and end of its gradient; the end of its primary action. */
+  navyDusk: '#141B33',
+  plumMidnight: '#1F1030',
+  brandBlush: '#FF4D79',
 } as const;
 
 export type ToneName = keyof typeof tones;

@@ -3,8 +3,9 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
+import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { walletDateString } from './wallet_helpers';
-import './wallet.css';
+import styles from './wallet.module.css';
 
 export interface DayRange {
   readonly start: string;
@@ -26,20 +27,20 @@ function RangeSheet({ initial, first, last, close }: { readonly initial: DayRang
   const [to, setTo] = useState(initial?.end ?? '');
   const range = rangeFromFields(from, to, first, last);
   return (
-    <div className="q-wallet-range" data-testid="date-range-sheet">
-      <span className="q-wallet-sheet__handle" aria-hidden="true" />
-      <h2 className="q-wallet-sheet__title q-wallet-range__title">Choose dates</h2>
-      <div className="q-wallet-range__fields">
-        <label className="q-wallet-range__field">
+    <div className={styles.walletRange} data-testid="date-range-sheet">
+      <SheetHandle className={styles.walletSheetHandle} />
+      <h2 className={`${sheetLooks.title} ${styles.walletRangeTitle}`}>Choose dates</h2>
+      <div className={styles.walletRangeFields}>
+        <label className={styles.walletRangeField}>
           <span>From</span>
           <input type="date" min={first} max={last} value={from} onChange={(e) => setFrom(e.target.value)} data-testid="date-range-from" />
         </label>
-        <label className="q-wallet-range__field">
+        <label className={styles.walletRangeField}>
           <span>To</span>
           <input type="date" min={first} max={last} value={to} onChange={(e) => setTo(e.target.value)} data-testid="date-range-to" />
         </label>
       </div>
-      <div className="q-wallet-range__actions">
+      <div className={styles.walletRangeActions}>
         <IonButton fill="outline" onClick={() => close()} data-testid="date-range-cancel">
           Cancel
         </IonButton>

@@ -14,7 +14,8 @@ import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { WALLET_GREEN } from './wallet_helpers';
 import { WalletSummaryRow } from './wallet_views';
-import './wallet_forms.css';
+import styles from './wallet_forms.module.css';
+import walletTopupStyles from './wallet_topup.module.css';
 
 const ENTRY_SEND = { words: 'your auction entry', keyPrefix: 'auction-entry' };
 
@@ -74,11 +75,11 @@ export function WalletAuctionEntryScreen() {
   return (
     <AppPage title="Auction entry" testId="wallet-auction-entry">
       {result === undefined ? (
-        <div className="q-wallet-form" data-testid="auction-entry-form">
-          <p className="q-wallet-form__muted">Enter an auction from your wallet. Premium members enter free — the fee, if any, is set by the server and shown after you confirm. You can now place bids on that listing.</p>
-          <label className="q-topup__field">
-            <span className="q-topup__label">Auction listing ID</span>
-            <span className={`q-topup__input q-wallet-form__plain-input${fieldError ? ' q-topup__input--error' : ''}`}>
+        <div className={styles.walletForm} data-testid="auction-entry-form">
+          <p className={styles.walletFormMuted}>Enter an auction from your wallet. Premium members enter free — the fee, if any, is set by the server and shown after you confirm. You can now place bids on that listing.</p>
+          <label className={walletTopupStyles.topupField}>
+            <span className={walletTopupStyles.topupLabel}>Auction listing ID</span>
+            <span className={`${walletTopupStyles.topupInput} ${styles.walletFormPlainInput}${fieldError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
               <input
                 inputMode="numeric"
                 placeholder="e.g. 1234"
@@ -90,27 +91,27 @@ export function WalletAuctionEntryScreen() {
                 data-testid="auction-entry-id"
               />
             </span>
-            {fieldError !== undefined ? <span className="q-topup__field-error" data-testid="auction-entry-field-error">{fieldError}</span> : null}
+            {fieldError !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="auction-entry-field-error">{fieldError}</span> : null}
           </label>
-          {entry.notice !== undefined ? <p className="q-wallet-form__muted" role="status" data-testid="auction-entry-checking">{entry.notice}</p> : null}
-          {error !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="auction-entry-error">{error}</p> : null}
-          <IonButton expand="block" className="q-topup__primary" disabled={busy} onClick={() => void submit()} data-testid="auction-entry-submit">
+          {entry.notice !== undefined ? <p className={styles.walletFormMuted} role="status" data-testid="auction-entry-checking">{entry.notice}</p> : null}
+          {error !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="auction-entry-error">{error}</p> : null}
+          <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={busy} onClick={() => void submit()} data-testid="auction-entry-submit">
             {busy ? 'Joining…' : 'Join auction'}
           </IonButton>
         </div>
       ) : (
-        <div className="q-wallet-form" data-testid="auction-entry-result">
+        <div className={styles.walletForm} data-testid="auction-entry-result">
           <ProCard padding={20}>
-            <div className="q-wallet-form__done">
+            <div className={styles.walletFormDone}>
               <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
-              <h2 className="q-wallet-form__done-title">Auction entry confirmed</h2>
-              <p className="q-wallet-form__muted">{result.premiumFree ? 'Free for Premium members — nothing was debited from your wallet.' : 'Entry fee debited from your wallet.'}</p>
+              <h2 className={styles.walletFormDoneTitle}>Auction entry confirmed</h2>
+              <p className={styles.walletFormMuted}>{result.premiumFree ? 'Free for Premium members — nothing was debited from your wallet.' : 'Entry fee debited from your wallet.'}</p>
             </div>
             <WalletSummaryRow label="Entry fee" value={moneyFromCents(result.feeCents)} />
             <WalletSummaryRow label="Debited from wallet" value={moneyFromCents(result.walletDebitedCents)} />
             <WalletSummaryRow label="Status" value={result.status} />
           </ProCard>
-          <IonButton expand="block" className="q-topup__primary" onClick={another} data-testid="auction-entry-another">
+          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={another} data-testid="auction-entry-another">
             Enter another auction
           </IonButton>
         </div>

@@ -13,6 +13,7 @@ import {
   Undo2,
   type LucideIcon,
 } from 'lucide-react';
+import { tones } from '#/core/tones';
 import { formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
 import { parseDecimalText, parseIsoDate } from '#/models/json_read';
 import { usdToCents } from '#/models/offer';
@@ -70,11 +71,11 @@ export function shortWalletDateSafe(text: string): string {
   return formatDayMonth(d);
 }
 
-export const WALLET_GREEN = '#059669';
-export const WALLET_AMBER = '#D97706';
-export const WALLET_SKY = '#0284C7';
-export const WALLET_ROSE = '#E11D48';
-export const WALLET_GOLD = '#F59E0B';
+export const WALLET_GREEN = tones.green;
+export const WALLET_AMBER = tones.amber;
+export const WALLET_SKY = tones.sky;
+export const WALLET_ROSE = tones.rose;
+export const WALLET_GOLD = tones.gold;
 
 export interface EntryVisual {
   readonly icon: LucideIcon;

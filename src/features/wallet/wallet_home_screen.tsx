@@ -35,6 +35,7 @@ import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { JsonMap } from '#/models/json_read';
 import type { WalletSummary } from '#/models/wallet';
@@ -43,11 +44,13 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
+import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
 import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_views';
-import './wallet_home.css';
+import styles from './wallet_home.module.css';
+import walletStyles from './wallet.module.css';
 
 export { shortWalletDate } from './wallet_helpers';
 
@@ -151,7 +154,7 @@ export function WalletHomeScreen() {
       testId="wallet-home"
       onRefresh={summary !== undefined ? () => load(true) : undefined}
       actions={
-        <button type="button" className="q-wallet-bar-button" aria-label="Wallet settings" title="Wallet settings" onClick={() => open(routes.walletSettings.href())} data-testid="wallet-settings-button">
+        <button type="button" className={styles.walletBarButton} aria-label="Wallet settings" title="Wallet settings" onClick={() => open(routes.walletSettings.href())} data-testid="wallet-settings-button">
           <SlidersHorizontal size={20} aria-hidden="true" />
         </button>
       }
@@ -168,19 +171,19 @@ function addFundsSheet(open: (href: string) => void): void {
     [Crown, 'Binance Pay', 'Pay in the Binance app · credited after finance checks your proof', routes.walletTopupCrypto.href({ method: 'binance_pay' }), 'add-funds-binance'],
   ];
   void showAppBottomSheet<string>((close) => (
-    <div className="q-wallet-sheet" data-testid="add-funds-sheet">
-      <span className="q-wallet-sheet__handle" aria-hidden="true" />
-      <h2 className="q-wallet-sheet__title">Add funds</h2>
-      <p className="q-wallet-sheet__note">Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
+    <div className={walletStyles.walletSheet} data-testid="add-funds-sheet">
+      <SheetHandle className={walletStyles.walletSheetHandle} />
+      <h2 className={sheetLooks.title}>Add funds</h2>
+      <p className={walletStyles.walletSheetNote}>Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
       {options.map(([icon, title, subtitle, href, testId]) => (
         <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">
-          <div className="q-wallet-nav">
-            <GlowIcon icon={icon} color={title === 'Binance Pay' ? '#F0B90B' : title.startsWith('USDT') ? '#26A17B' : '#E5184E'} size={38} />
-            <span className="q-wallet-nav__text">
-              <span className="q-wallet-nav__title">{title}</span>
-              <span className="q-wallet-nav__sub q-wallet-nav__sub--wrap">{subtitle}</span>
+          <div className={styles.walletNav}>
+            <GlowIcon icon={icon} color={title === 'Binance Pay' ? tones.binance : title.startsWith('USDT') ? tones.usdt : tones.brand} size={38} />
+            <span className={styles.walletNavText}>
+              <span className={styles.walletNavTitle}>{title}</span>
+              <span className={`${styles.walletNavSub} ${styles.walletNavSubWrap}`}>{subtitle}</span>
             </span>
-            <ChevronRight size={18} className="q-wallet-nav__chevron" aria-hidden="true" />
+            <ChevronRight size={18} className={styles.walletNavChevron} aria-hidden="true" />
           </div>
         </ProCard>
       ))}
@@ -205,16 +208,16 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
     [Gavel, 'Auction entry', 'Free for Premium — fee shown from the server', routes.walletAuctionEntry.href(), false, 'wallet-menu-auction'],
   ];
   return (
-    <div className="q-wallet-home" data-testid="wallet-body">
+    <div className={styles.walletHome} data-testid="wallet-body">
       {frozen ? <WalletFrozenBanner reason={summary.freezeReason} /> : null}
       <WalletHero summary={summary} onAddFunds={() => addFundsSheet(open)} onWithdraw={() => open(routes.walletPayout.href())} onStatement={() => open(routes.walletStatement.href())} />
       {threshold !== undefined && summary.balanceCents < threshold ? (
-        <div className="q-wallet-gap">
+        <div className={styles.walletGap}>
           <MoneyBanner tone="warning" icon={BellRing} message={`Below your low-balance alert of ${money(threshold)}.`} testId="wallet-low-balance" />
         </div>
       ) : null}
       {holdUntil !== undefined ? (
-        <div className="q-wallet-gap">
+        <div className={styles.walletGap}>
           <MoneyBanner tone="warning" icon={Pause} title="Payouts paused" message={payoutsPausedText(holdUntil, mapText(summary.security, 'payout_hold_reason'))} testId="wallet-payouts-paused" />
         </div>
       ) : null}
@@ -227,19 +230,19 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
             <div key={title}>
               <button
                 type="button"
-                className={`q-wallet-nav q-wallet-nav--row${disabled ? ' q-wallet-nav--disabled' : ''}`}
+                className={`${styles.walletNav} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
                 disabled={disabled}
                 onClick={() => open(href)}
                 data-testid={testId}
               >
-                <GlowIcon icon={icon} color={i < 2 ? WALLET_SKY : i < 5 ? WALLET_GREEN : '#E5184E'} size={36} />
-                <span className="q-wallet-nav__text">
-                  <span className="q-wallet-nav__title">{title}</span>
-                  <span className="q-wallet-nav__sub">{subtitle}</span>
+                <GlowIcon icon={icon} color={i < 2 ? WALLET_SKY : i < 5 ? WALLET_GREEN : tones.brand} size={36} />
+                <span className={styles.walletNavText}>
+                  <span className={styles.walletNavTitle}>{title}</span>
+                  <span className={styles.walletNavSub}>{subtitle}</span>
                 </span>
-                <ChevronRight size={18} className="q-wallet-nav__chevron" aria-hidden="true" />
+                <ChevronRight size={18} className={styles.walletNavChevron} aria-hidden="true" />
               </button>
-              {i < menu.length - 1 ? <div className="q-wallet-divider" /> : null}
+              {i < menu.length - 1 ? <div className={walletStyles.walletDivider} /> : null}
             </div>
           );
         })}
@@ -248,7 +251,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       <MoneySectionLabel text="Recent activity" action={<MoneyTextButton label="See all" onPress={() => open(routes.walletLedger.href())} testId="wallet-see-all" />} />
       <ProCard padding={0} testId="wallet-recent">
         {summary.recentEntries.length === 0 ? (
-          <div className="q-wallet-empty">
+          <div className={styles.walletEmpty}>
             <Clock3 size={22} aria-hidden="true" />
             <span>No wallet activity yet. Add funds to get started.</span>
           </div>
@@ -256,7 +259,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
           summary.recentEntries.map((entry, i) => (
             <div key={`${entry.id}-${i}`}>
               <WalletEntryTile entry={entry} currency={summary.currency} />
-              {i < summary.recentEntries.length - 1 ? <div className="q-wallet-divider" /> : null}
+              {i < summary.recentEntries.length - 1 ? <div className={walletStyles.walletDivider} /> : null}
             </div>
           ))
         )}
@@ -267,7 +270,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       <MoneySectionLabel text="Security" />
       <SecurityPanel summary={summary} />
 
-      <p className="q-wallet-footnote">
+      <p className={styles.walletFootnote}>
         <Info size={14} aria-hidden="true" />
         <span>Wallet balance is separate from seller earnings. Seller earnings live on the seller dashboard, not here.</span>
       </p>
@@ -287,32 +290,32 @@ function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHero
   const frozen = summary.isFrozen;
   const consistent = summary.integrity?.consistent;
   let pill;
-  if (frozen) pill = <HeroPill icon={TriangleAlert} text="Frozen" color="#FCD34D" />;
-  else if (consistent === true) pill = <HeroPill icon={ShieldCheck} text="Ledger verified" color="#6EE7B7" />;
-  else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color="#FCD34D" />;
+  if (frozen) pill = <HeroPill icon={TriangleAlert} text="Frozen" color={tones.goldLight} />;
+  else if (consistent === true) pill = <HeroPill icon={ShieldCheck} text="Ledger verified" color={tones.mintPale} />;
+  else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color={tones.goldLight} />;
   return (
-    <section className="q-wallet-hero" data-testid="wallet-hero">
-      <div className="q-wallet-hero__top">
-        <span className="q-wallet-hero__eyebrow">QUORBIN WALLET · {summary.currency}</span>
+    <section className={styles.walletHero} data-testid="wallet-hero">
+      <div className={styles.walletHeroTop}>
+        <span className={styles.walletHeroEyebrow}>QUORBIN WALLET · {summary.currency}</span>
         {pill}
       </div>
-      <div className="q-wallet-hero__label">Available</div>
-      <FitText className="q-wallet-hero__available" testId="wallet-available">
-        <span style={moneyDisplay(42, '#FFFFFF')}>{money(summary.availableCents)}</span>
+      <div className={styles.walletHeroLabel}>Available</div>
+      <FitText className={styles.walletHeroAvailable} testId="wallet-available">
+        <span style={moneyDisplay(42, tones.white)}>{money(summary.availableCents)}</span>
       </FitText>
-      <div className="q-wallet-hero__ledger" data-testid="wallet-ledger-balance">
+      <div className={styles.walletHeroLedger} data-testid="wallet-ledger-balance">
         Ledger balance <strong>{money(summary.balanceCents)}</strong>
       </div>
-      <div className="q-wallet-hero__actions">
+      <div className={styles.walletHeroActions}>
         <HeroAction icon={Plus} label="Add funds" primary onPress={frozen ? undefined : onAddFunds} testId="wallet-add-funds" />
         <HeroAction icon={ArrowUpRight} label="Withdraw" onPress={frozen ? undefined : onWithdraw} testId="wallet-withdraw" />
         <HeroAction icon={FileText} label="Statement" onPress={onStatement} testId="wallet-statement" />
       </div>
-      <div className="q-wallet-hero__stats">
-        <HeroStat icon={Lock} color="#FCD34D" label="Held for payouts" value={money(summary.pendingPayoutCents)} />
-        <HeroStat icon={Clock} color="#93C5FD" label="Top-ups in review" value={money(summary.pendingTopupCents)} />
-        <HeroStat icon={ArrowDownLeft} color="#6EE7B7" label="Lifetime in" value={money(summary.totalCreditedCents)} />
-        <HeroStat icon={ArrowUpRight} color="#FDA4AF" label="Lifetime out" value={money(summary.totalDebitedCents)} />
+      <div className={styles.walletHeroStats}>
+        <HeroStat icon={Lock} color={tones.goldLight} label="Held for payouts" value={money(summary.pendingPayoutCents)} />
+        <HeroStat icon={Clock} color={tones.bluePale} label="Top-ups in review" value={money(summary.pendingTopupCents)} />
+        <HeroStat icon={ArrowDownLeft} color={tones.mintPale} label="Lifetime in" value={money(summary.totalCreditedCents)} />
+        <HeroStat icon={ArrowUpRight} color={tones.rosePale} label="Lifetime out" value={money(summary.totalDebitedCents)} />
       </div>
     </section>
   );
@@ -320,7 +323,7 @@ function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHero
 
 function HeroPill({ icon: Icon, text, color }: { readonly icon: LucideIcon; readonly text: string; readonly color: string }) {
   return (
-    <span className="q-wallet-hero__pill" style={{ color, '--q-pill': color } as CSSProperties} data-testid="wallet-hero-pill">
+    <span className={styles.walletHeroPill} style={{ color, '--q-pill': color } as CSSProperties} data-testid="wallet-hero-pill">
       <Icon size={13} aria-hidden="true" />
       {text}
     </span>
@@ -329,7 +332,7 @@ function HeroPill({ icon: Icon, text, color }: { readonly icon: LucideIcon; read
 
 function HeroAction({ icon: Icon, label, primary = false, onPress, testId }: { readonly icon: LucideIcon; readonly label: string; readonly primary?: boolean; readonly onPress: (() => void) | undefined; readonly testId: string }) {
   return (
-    <button type="button" className={`q-wallet-hero__action${primary ? ' q-wallet-hero__action--primary' : ''}${onPress ? '' : ' q-wallet-hero__action--off'}`} disabled={onPress === undefined} onClick={onPress} data-testid={testId}>
+    <button type="button" className={`${styles.walletHeroAction}${primary ? ` ${styles.walletHeroActionPrimary}` : ''}${onPress ? '' : ` ${styles.walletHeroActionOff}`}`} disabled={onPress === undefined} onClick={onPress} data-testid={testId}>
       <Icon size={20} aria-hidden="true" />
       <span>{label}</span>
     </button>
@@ -338,12 +341,12 @@ function HeroAction({ icon: Icon, label, primary = false, onPress, testId }: { r
 
 function HeroStat({ icon: Icon, color, label, value }: { readonly icon: LucideIcon; readonly color: string; readonly label: string; readonly value: string }) {
   return (
-    <div className="q-wallet-hero__stat">
-      <span className="q-wallet-hero__stat-label">
+    <div className={styles.walletHeroStat}>
+      <span className={styles.walletHeroStatLabel}>
         <Icon size={13} color={color} aria-hidden="true" />
         {label}
       </span>
-      <span style={moneyDisplay(16, '#FFFFFF')}>{value}</span>
+      <span style={moneyDisplay(16, tones.white)}>{value}</span>
     </div>
   );
 }
@@ -363,18 +366,18 @@ function Limits({ summary }: { readonly summary: WalletSummary }) {
     <>
       <MoneySectionLabel text="Limits" />
       <ProCard testId="wallet-limits">
-        <div className="q-wallet-limits__head">
+        <div className={styles.walletLimitsHead}>
           <strong>Top-ups today</strong>
           <span>
             {money(used)} of {money(limit)}
           </span>
         </div>
-        <div className="q-wallet-limits__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} data-testid="wallet-topup-progress">
+        <div className={styles.walletLimitsBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(topupProgress(used, limit) * 100)} data-testid="wallet-topup-progress">
           <span style={{ width: `${topupProgress(used, limit) * 100}%` }} />
         </div>
         {remaining !== undefined ? <WalletSummaryRow label="Top-up room left today" value={money(remaining)} /> : null}
         {open !== undefined && maxOpen !== undefined ? <WalletSummaryRow label="Open payouts" value={`${open} of ${maxOpen}`} testId="wallet-open-payouts" /> : null}
-        {minPayout !== undefined ? <WalletSummaryRow label="Minimum payout" value={money(minPayout)} /> : null}
+        {minPayout !== undefined ? <WalletSummaryRow label="Minimum payout" value={money(minPayout)} testId="wallet-min-payout" /> : null}
         {cooldown !== undefined && cooldown > 0 ? <WalletSummaryRow label="Security cooling-off" value={`${cooldown} h after a security change`} testId="wallet-cooldown" /> : null}
       </ProCard>
     </>
@@ -383,13 +386,13 @@ function Limits({ summary }: { readonly summary: WalletSummary }) {
 
 function SecurityRow({ icon: Icon, color, title, hint, value, testId }: { readonly icon: LucideIcon; readonly color: string; readonly title: string; readonly hint?: string; readonly value: string; readonly testId: string }) {
   return (
-    <div className="q-wallet-security__row" data-testid={testId}>
+    <div className={styles.walletSecurityRow} data-testid={testId}>
       <Icon size={20} color={color} aria-hidden="true" />
-      <span className="q-wallet-security__text">
-        <span className="q-wallet-security__title">{title}</span>
-        {hint !== undefined ? <span className="q-wallet-security__hint">{hint}</span> : null}
+      <span className={styles.walletSecurityText}>
+        <span className={styles.walletSecurityTitle}>{title}</span>
+        {hint !== undefined ? <span className={styles.walletSecurityHint}>{hint}</span> : null}
       </span>
-      <span className="q-wallet-security__value">{value}</span>
+      <span className={styles.walletSecurityValue}>{value}</span>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import { ApiException } from '#/core/api_exception';
 import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
+import { tones, toneVar } from '#/core/tones';
 import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
 import { parseIsoDate } from '#/models/json_read';
 import { WalletLedgerEntry } from '#/models/wallet';
@@ -15,12 +16,15 @@ import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
+import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { showDateRangeSheet } from './date_range_sheet';
 import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
-import './wallet_ledger.css';
+import styles from './wallet_ledger.module.css';
+import walletStyles from './wallet.module.css';
+import walletHomeStyles from './wallet_home.module.css';
 
 export const LEDGER_FIRST_DAY = '2020-01-01';
 
@@ -79,10 +83,10 @@ export function ledgerDetailDate(createdAt: string): string {
 function showEntry(entry: WalletLedgerEntry, currency: string): void {
   const credit = WalletLedgerEntry.isCredit(entry);
   void showAppBottomSheet(() => (
-    <div className="q-ledger-sheet" data-testid="ledger-entry-sheet">
-      <span className="q-wallet-sheet__handle" aria-hidden="true" />
-      <h2 className="q-ledger-sheet__title">{WalletLedgerEntry.label(entry)}</h2>
-      <div className="q-ledger-sheet__amount" style={moneyDisplay(30, credit ? WALLET_GREEN : WALLET_ROSE)} data-testid="ledger-entry-amount">
+    <div className={styles.ledgerSheet} data-testid="ledger-entry-sheet">
+      <SheetHandle className={walletStyles.walletSheetHandle} />
+      <h2 className={sheetLooks.title}>{WalletLedgerEntry.label(entry)}</h2>
+      <div className={styles.ledgerSheetAmount} style={moneyDisplay(30, credit ? WALLET_GREEN : WALLET_ROSE)} data-testid="ledger-entry-amount">
         {signedEntryAmount(entry, currency)}
       </div>
       <MoneyLine label="Type" value={credit ? 'Credit' : 'Debit'} />
@@ -91,7 +95,7 @@ function showEntry(entry: WalletLedgerEntry, currency: string): void {
       {entry.createdAt !== undefined ? <MoneyLine label="Date" value={ledgerDetailDate(entry.createdAt)} /> : null}
       <MoneyLine label="Entry ID" value={`#${entry.id}`} textFace />
       {entry.reference !== undefined ? (
-        <div className="q-ledger-sheet__ref">
+        <div className={styles.ledgerSheetRef}>
           <CopyValueField label="Reference" value={entry.reference} />
         </div>
       ) : null}
@@ -129,7 +133,7 @@ const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDa
         {entries.map((entry, i) => (
           <div key={`${entry.id}-${i}`}>
             <WalletEntryTile entry={entry} currency={currency} onTap={() => showEntry(entry, currency)} />
-            {i < entries.length - 1 ? <div className="q-wallet-divider" /> : null}
+            {i < entries.length - 1 ? <div className={walletStyles.walletDivider} /> : null}
           </div>
         ))}
       </ProCard>
@@ -251,9 +255,9 @@ export function WalletLedgerScreen() {
       { value: 'debit', label: 'Money out', color: WALLET_ROSE },
     ].map((o) => (o.value === type ? { ...o, count: total } : o));
     body = (
-      <div className="q-ledger" data-testid="ledger-body">
+      <div className={styles.ledger} data-testid="ledger-body">
         <form
-          className="q-ledger__search"
+          className={styles.ledgerSearch}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
@@ -273,7 +277,7 @@ export function WalletLedgerScreen() {
           {search !== '' ? (
             <button
               type="button"
-              className="q-ledger__clear-search"
+              className={styles.ledgerClearSearch}
               aria-label="Clear search"
               onClick={() => {
                 setSearch('');
@@ -295,11 +299,11 @@ export function WalletLedgerScreen() {
             void load(true, filters({ type: value }));
           }}
         />
-        <div className="q-ledger__row">
+        <div className={styles.ledgerRow}>
           <button
             type="button"
-            className={`q-ledger__date-chip${rangeSet ? ' q-ledger__date-chip--on' : ''}`}
-            style={rangeSet ? ({ '--q-chip': '#E5184E' } as CSSProperties) : undefined}
+            className={`${styles.ledgerDateChip}${rangeSet ? ` ${styles.ledgerDateChipOn}` : ''}`}
+            style={rangeSet ? ({ '--q-chip': toneVar('brand') } as CSSProperties) : undefined}
             onClick={() => void pickRange()}
             data-testid="ledger-date-chip"
           >
@@ -313,21 +317,21 @@ export function WalletLedgerScreen() {
           ) : null}
         </div>
         {error !== undefined ? (
-          <div className="q-ledger__banner">
+          <div className={styles.ledgerBanner}>
             <MoneyBanner tone="danger" message={`Could not update the list — ${error.message}`} testId="ledger-error-banner" />
           </div>
         ) : null}
-        {loading ? <div className="q-ledger__progress" role="progressbar" aria-label="Loading" /> : null}
+        {loading ? <div className={styles.ledgerProgress} role="progressbar" aria-label="Loading" /> : null}
         {entries.length === 0 ? (
           <ProCard testId="ledger-empty">
-            <div className="q-wallet-empty">
-              <GlowIcon icon={ReceiptText} color="#6366F1" size={34} />
+            <div className={walletHomeStyles.walletEmpty}>
+              <GlowIcon icon={ReceiptText} color={tones.indigo} size={34} />
               <span>{filterActive ? 'No wallet entries match.' : 'No wallet activity yet.'}</span>
             </div>
           </ProCard>
         ) : (
           blocksOf(groups, DAYS_PER_BLOCK).map((block, b) => (
-            <div key={b} className="q-ledger__block">
+            <div key={b} className={styles.ledgerBlock}>
               {block.map((group) => (
                 <LedgerDay key={group.label} label={group.label} entries={group.entries} currency={currency} />
               ))}
@@ -335,7 +339,7 @@ export function WalletLedgerScreen() {
           ))
         )}
         {page < lastPage ? (
-          <div className="q-ledger__more">
+          <div className={styles.ledgerMore}>
             {loadingMore ? (
               <IonSpinner name="crescent" data-testid="ledger-loading-more" />
             ) : (

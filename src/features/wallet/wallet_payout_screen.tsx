@@ -8,6 +8,7 @@ import { Bookmark, CheckCircle2, Coins, Eye, EyeOff, Inbox, KeyRound, Landmark, 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
+import { tones } from '#/core/tones';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
@@ -17,20 +18,23 @@ import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
 import { WalletPremiumGate } from './wallet_views';
-import './wallet_topup.css';
-import './wallet_payout.css';
+import walletTopupStyles from './wallet_topup.module.css';
+import styles from './wallet_payout.module.css';
+import walletStyles from './wallet.module.css';
+import walletHomeStyles from './wallet_home.module.css';
 
 const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
 const METHOD_LOOKS: Readonly<Record<string, readonly [typeof Coins, string]>> = {
-  usdt_bep20: [Coins, '#26A17B'],
-  binance_pay: [QrCode, '#F0B90B'],
-  bank_transfer: [Landmark, '#6366F1'],
+  usdt_bep20: [Coins, tones.usdt],
+  binance_pay: [QrCode, tones.binance],
+  bank_transfer: [Landmark, tones.indigo],
 };
 
 /** What is wrong with the typed step-up, or none. */
@@ -94,23 +98,23 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
     if (e.key === 'Enter') confirm();
   };
   return (
-    <div className="q-wallet-sheet q-stepup" data-testid="stepup-sheet">
-      <span className="q-wallet-sheet__handle" aria-hidden="true" />
-      <div className="q-stepup__head">
+    <div className={`${walletStyles.walletSheet} ${styles.stepup}`} data-testid="stepup-sheet">
+      <SheetHandle className={walletStyles.walletSheetHandle} />
+      <div className={styles.stepupHead}>
         <GlowIcon icon={ShieldCheck} color={WALLET_SKY} size={36} />
-        <h2 className="q-stepup__title">Confirm it's you</h2>
+        <h2 className={styles.stepupTitle}>Confirm it's you</h2>
       </div>
-      <div className="q-stepup__summary">
+      <div className={styles.stepupSummary}>
         <MoneyLine label="Withdraw" value={amountLabel} emphasis />
         <MoneyLine label="Method" value={methodLabel} />
         <MoneyLine label="To" value={maskedDestination} textFace />
         <MoneyLine label="Quorbin fee" value="$0.00" />
       </div>
       {kind === 'two_factor' ? (
-        <label className="q-stepup__field">
+        <label className={styles.stepupField}>
           <span>6-digit authenticator code</span>
           <input
-            className="q-stepup__code"
+            className={styles.stepupCode}
             inputMode="numeric"
             autoComplete="one-time-code"
             ref={field}
@@ -121,9 +125,9 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
           />
         </label>
       ) : kind === 'password' ? (
-        <label className="q-stepup__field">
+        <label className={styles.stepupField}>
           <span>Account password</span>
-          <span className="q-stepup__password">
+          <span className={styles.stepupPassword}>
             <input ref={field} type={hidden ? 'password' : 'text'} autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} onKeyDown={onEnter} data-testid="stepup-password" />
             <button type="button" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden(!hidden)}>
               {hidden ? <Eye size={18} aria-hidden="true" /> : <EyeOff size={18} aria-hidden="true" />}
@@ -143,12 +147,12 @@ function PayoutRow({ request }: { readonly request: WalletPayoutRequest }) {
   const parts = [payoutMethodLabel(request.method)];
   if (request.createdAt !== undefined) parts.push(request.createdAt.split('T')[0]!);
   return (
-    <div className="q-payout-row" data-testid="payout-row">
+    <div className={styles.payoutRow} data-testid="payout-row">
       <GlowIcon icon={Inbox} color={WALLET_AMBER} size={38} />
-      <span className="q-payout-row__text">
+      <span className={styles.payoutRowText}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.amountCents)}</span>
-        <span className="q-payout-row__sub">{parts.join(' · ')}</span>
-        {request.rejectionReason !== undefined ? <span className="q-payout-row__reason">{request.rejectionReason} — the held amount is available again.</span> : null}
+        <span className={styles.payoutRowSub}>{parts.join(' · ')}</span>
+        {request.rejectionReason !== undefined ? <span className={styles.payoutRowReason}>{request.rejectionReason} — the held amount is available again.</span> : null}
       </span>
       <ProStatus status={request.status} label={payoutStatusLabel(request.status)} />
     </div>
@@ -274,12 +278,12 @@ export function WalletPayoutScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className="q-payout" data-testid="payout-done">
+      <div className={styles.payout} data-testid="payout-done">
         <ProCard padding={20}>
-          <div className="q-payout__done">
+          <div className={styles.payoutDone}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={60} />
-            <h2 className="q-payout__done-title">{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
-            <p className="q-payout__done-text">
+            <h2 className={styles.payoutDoneTitle}>{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
+            <p className={styles.payoutDoneText}>
               {result.replayed ? 'This payout was already submitted — the original request was returned instead of creating a second one.' : 'Staff will review it before paying. You can track it below.'}
             </p>
           </div>
@@ -295,7 +299,7 @@ export function WalletPayoutScreen() {
             ]}
           />
         </ProCard>
-        <div className="q-payout__buttons">
+        <div className={styles.payoutButtons}>
           <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
             Request another payout
@@ -309,14 +313,14 @@ export function WalletPayoutScreen() {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     const savedLabel = saved !== undefined ? `${textForm(saved.label)}${saved.address_masked !== undefined && saved.address_masked !== null ? ` · ${textForm(saved.address_masked)}` : ''}` : undefined;
     body = (
-      <div className="q-payout" data-testid="payout-form">
-        <section className="q-payout__hero">
-          <GlowIcon icon={Wallet} color="#E5184E" size={40} />
+      <div className={styles.payout} data-testid="payout-form">
+        <section className={styles.payoutHero}>
+          <GlowIcon icon={Wallet} color={tones.brand} size={40} />
           <div>
-            <div className="q-payout__available" data-testid="payout-available">
+            <div className={styles.payoutAvailable} data-testid="payout-available">
               Available to withdraw: <strong>{moneyFromCents(available)}</strong>
             </div>
-            <div className="q-payout__hero-note">Wallet balance only — seller earnings are separate. No Quorbin payout fee.</div>
+            <div className={styles.payoutHeroNote}>Wallet balance only — seller earnings are separate. No Quorbin payout fee.</div>
           </div>
         </section>
         {loadError !== undefined ? <MoneyBanner tone="danger" message={loadError} testId="payout-load-error" /> : null}
@@ -331,18 +335,18 @@ export function WalletPayoutScreen() {
         ) : null}
         <MoneySectionLabel text="1 · Amount" />
         <ProCard>
-          <label className="q-topup__field">
-            <span className="q-topup__label">Amount (USD)</span>
-            <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
-              <span className="q-topup__prefix">$ </span>
+          <label className={walletTopupStyles.topupField}>
+            <span className={walletTopupStyles.topupLabel}>Amount (USD)</span>
+            <span className={`${walletTopupStyles.topupInput}${amountError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
+              <span className={walletTopupStyles.topupPrefix}>$ </span>
               <input inputMode="decimal" placeholder="25.00" value={amount} onChange={(e) => setAmount(e.target.value)} data-testid="payout-amount" />
               <MoneyTextButton label="Max" disabled={available <= 0} onPress={() => setAmount(decimalAmount(available))} testId="payout-max" />
             </span>
-            {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
+            {amountError !== undefined ? <span className={walletTopupStyles.topupFieldError}>{amountError}</span> : null}
           </label>
         </ProCard>
         <MoneySectionLabel text="2 · Where to send it" />
-        <div className="q-payout__methods">
+        <div className={styles.payoutMethods}>
           {payoutMethodOptions.map((o) => {
             const [icon, accent] = METHOD_LOOKS[o.id]!;
             return (
@@ -365,13 +369,13 @@ export function WalletPayoutScreen() {
           })}
         </div>
         <ProCard margin="10px 0 0 0">
-          <label className="q-topup__field">
-            <span className="q-topup__label">Destination</span>
-            <input className="q-payout__destination" placeholder={placeholder} value={destination} onChange={(e) => setDestination(e.target.value)} data-testid="payout-destination" />
-            {destinationProblem !== undefined ? <span className="q-topup__field-error">{destinationProblem}</span> : null}
+          <label className={walletTopupStyles.topupField}>
+            <span className={walletTopupStyles.topupLabel}>Destination</span>
+            <input className={styles.payoutDestination} placeholder={placeholder} value={destination} onChange={(e) => setDestination(e.target.value)} data-testid="payout-destination" />
+            {destinationProblem !== undefined ? <span className={walletTopupStyles.topupFieldError}>{destinationProblem}</span> : null}
           </label>
           {savedLabel !== undefined ? (
-            <p className="q-payout__saved" data-testid="payout-saved">
+            <p className={styles.payoutSaved} data-testid="payout-saved">
               <Bookmark size={15} color={WALLET_GREEN} aria-hidden="true" /> Saved destination: {savedLabel}
             </p>
           ) : null}
@@ -379,7 +383,7 @@ export function WalletPayoutScreen() {
         </ProCard>
         <MoneySectionLabel text="3 · Confirm" />
         <ProCard testId="payout-confirm-card">
-          <div className="q-payout__confirm">
+          <div className={styles.payoutConfirm}>
             <GlowIcon icon={confirmation === 'two_factor' ? Smartphone : KeyRound} color={WALLET_SKY} size={36} />
             <span>
               {confirmation === 'two_factor'
@@ -394,16 +398,16 @@ export function WalletPayoutScreen() {
         {stepUpError !== undefined ? <MoneyBanner tone="danger" message={stepUpError} testId="payout-stepup-error" /> : null}
         {submitError !== undefined ? <MoneyBanner tone="danger" message={submitError} testId="payout-submit-error" /> : null}
         <MoneyPrimaryButton label={submitting ? 'Submitting…' : 'Review & confirm payout'} icon={Lock} busy={submitting} onPressed={() => void submit()} testId="payout-submit" />
-        <p className="q-payout__note">Staff review every payout before paying it. The amount is held from your available balance meanwhile.</p>
+        <p className={styles.payoutNote}>Staff review every payout before paying it. The amount is held from your available balance meanwhile.</p>
         <MoneySectionLabel text="Payout history" />
         <ProCard padding={0} testId="payout-history">
           {history.length === 0 ? (
-            <div className="q-wallet-empty">No payout requests yet.</div>
+            <div className={walletHomeStyles.walletEmpty}>No payout requests yet.</div>
           ) : (
             history.map((r, i) => (
               <div key={`${r.createdAt ?? ''}-${i}`}>
                 <PayoutRow request={r} />
-                {i < history.length - 1 ? <div className="q-wallet-divider" /> : null}
+                {i < history.length - 1 ? <div className={walletStyles.walletDivider} /> : null}
               </div>
             ))
           )}

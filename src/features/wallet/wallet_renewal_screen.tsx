@@ -18,7 +18,8 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
-import './wallet_forms.css';
+import styles from './wallet_forms.module.css';
+import walletTopupStyles from './wallet_topup.module.css';
 
 const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
@@ -77,12 +78,12 @@ export function WalletRenewalScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className="q-wallet-form" data-testid="renewal-result">
+      <div className={styles.walletForm} data-testid="renewal-result">
         <ProCard padding={20}>
-          <div className="q-wallet-form__done">
+          <div className={styles.walletFormDone}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
-            <h2 className="q-wallet-form__done-title">{result.replayed ? 'Already renewed' : 'Premium renewed from your wallet'}</h2>
-            <p className="q-wallet-form__muted">{result.message ?? 'Premium renewed from your wallet balance.'}</p>
+            <h2 className={styles.walletFormDoneTitle}>{result.replayed ? 'Already renewed' : 'Premium renewed from your wallet'}</h2>
+            <p className={styles.walletFormMuted}>{result.message ?? 'Premium renewed from your wallet balance.'}</p>
           </div>
           <WalletSummaryRow label="Debited" value={moneyFromCents(result.debitedCents)} />
           <WalletSummaryRow label="Months" value={String(result.months)} />
@@ -91,22 +92,22 @@ export function WalletRenewalScreen() {
           <WalletSummaryRow label="Wallet balance now" value={moneyFromCents(result.walletBalanceCents)} />
           <WalletSummaryRow label="Order" value={result.orderNumber} />
         </ProCard>
-        <IonButton expand="block" className="q-topup__primary" onClick={() => void navigator?.push(routes.wallet.href())} data-testid="renewal-back">
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.wallet.href())} data-testid="renewal-back">
           Back to wallet
         </IonButton>
       </div>
     );
-  } else if (loading) body = <div className="q-wallet-form__spinner"><IonSpinner name="crescent" /></div>;
+  } else if (loading) body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
   else if (loadError !== undefined && summary === undefined) {
     // The wallet refuses members without Premium with a 403; anything else is a plain failure.
     body =
       loadError.statusCode === 403 ? (
         <WalletPremiumGate message={loadError.message} />
       ) : (
-        <div className="q-wallet-form__failed" role="alert" data-testid="renewal-load-error">
+        <div className={styles.walletFormFailed} role="alert" data-testid="renewal-load-error">
           <CloudOff size={44} aria-hidden="true" />
-          <h2 className="q-wallet-form__heading">Could not load your wallet</h2>
-          <p className="q-wallet-form__muted">{loadError.message}</p>
+          <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
+          <p className={styles.walletFormMuted}>{loadError.message}</p>
           <IonButton onClick={() => void load(true)} data-testid="renewal-retry">
             Try again
           </IonButton>
@@ -114,39 +115,39 @@ export function WalletRenewalScreen() {
       );
   } else if (user === null || user.isPremium) {
     body = (
-      <div className="q-wallet-form" data-testid="renewal-form">
+      <div className={styles.walletForm} data-testid="renewal-form">
         <ProCard>
           <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
           {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={user.premiumUntil.toISOString().slice(0, 10)} /> : null}
           {user?.premiumPlan !== undefined ? <WalletSummaryRow label="Current plan" value={user.premiumPlan} /> : null}
-          <p className="q-wallet-form__muted q-wallet-form__note">The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
+          <p className={`${styles.walletFormMuted} ${styles.walletFormNote}`}>The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
         </ProCard>
-        <h3 className="q-wallet-form__label">Duration (optional)</h3>
-        <div className="q-wallet-form__choices" role="radiogroup" aria-label="Duration">
+        <h3 className={styles.walletFormLabel}>Duration (optional)</h3>
+        <div className={styles.walletFormChoices} role="radiogroup" aria-label="Duration">
           {DURATIONS.map((d) => (
-            <label key={d.label} className={`q-wallet-form__choice${months === d.months ? ' q-wallet-form__choice--on' : ''}`}>
+            <label key={d.label} className={`${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
               <input type="radio" name="renewal-months" checked={months === d.months} onChange={() => setMonths(d.months)} data-testid={`renewal-months-${d.months ?? 'default'}`} />
               <span>{d.label}</span>
             </label>
           ))}
         </div>
-        {renewal.notice !== undefined ? <p className="q-wallet-form__muted" role="status" data-testid="renewal-checking">{renewal.notice}</p> : null}
-        {error !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="renewal-error">{error}</p> : null}
-        <IonButton expand="block" className="q-topup__primary" disabled={busy} onClick={() => void renew()} data-testid="renewal-submit">
+        {renewal.notice !== undefined ? <p className={styles.walletFormMuted} role="status" data-testid="renewal-checking">{renewal.notice}</p> : null}
+        {error !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="renewal-error">{error}</p> : null}
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={busy} onClick={() => void renew()} data-testid="renewal-submit">
           {busy ? 'Renewing…' : 'Renew Premium from wallet'}
         </IonButton>
-        <p className="q-wallet-form__muted">If your Premium has expired, this renewal will not work — re-subscribe with a card or USDT checkout first.</p>
+        <p className={styles.walletFormMuted}>If your Premium has expired, this renewal will not work — re-subscribe with a card or USDT checkout first.</p>
       </div>
     );
   } else {
     body = (
-      <div className="q-wallet-form" data-testid="renewal-not-premium">
+      <div className={styles.walletForm} data-testid="renewal-not-premium">
         <ProCard padding={20}>
-          <div className="q-wallet-form__done">
+          <div className={styles.walletFormDone}>
             <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
-            <p className="q-wallet-form__muted">Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
+            <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
           </div>
-          <IonButton expand="block" className="q-topup__primary" onClick={() => void navigator?.push(routes.plans.href())} data-testid="renewal-plans">
+          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.plans.href())} data-testid="renewal-plans">
             View Premium plans
           </IonButton>
         </ProCard>

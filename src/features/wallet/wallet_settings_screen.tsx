@@ -12,7 +12,8 @@ import { ErrorState } from '#/widgets/common_states';
 import { useLoadTurns } from '#/widgets/use_request';
 import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_helpers';
 import { WalletPremiumGate } from './wallet_views';
-import './wallet_forms.css';
+import styles from './wallet_forms.module.css';
+import walletTopupStyles from './wallet_topup.module.css';
 
 export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
 
@@ -80,7 +81,7 @@ export function WalletSettingsScreen() {
   };
 
   let body;
-  if (loading) body = <div className="q-wallet-form__spinner"><IonSpinner name="crescent" /></div>;
+  if (loading) body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
   else if (error !== undefined && summary === undefined) {
     body =
       error.statusCode === 403 ? (
@@ -90,25 +91,25 @@ export function WalletSettingsScreen() {
       );
   } else {
     body = (
-      <div className="q-wallet-form" data-testid="wallet-settings-form">
-        <h2 className="q-wallet-form__heading">Low-balance alert</h2>
-        <p className="q-wallet-form__muted">When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
-        <label className="q-topup__field">
-          <span className="q-topup__label">Alert below (USD)</span>
-          <span className={`q-topup__input${fieldError ? ' q-topup__input--error' : ''}`}>
-            <span className="q-topup__prefix">$ </span>
+      <div className={styles.walletForm} data-testid="wallet-settings-form">
+        <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
+        <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
+        <label className={walletTopupStyles.topupField}>
+          <span className={walletTopupStyles.topupLabel}>Alert below (USD)</span>
+          <span className={`${walletTopupStyles.topupInput}${fieldError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
+            <span className={walletTopupStyles.topupPrefix}>$ </span>
             <input inputMode="decimal" placeholder="5.00" value={text} onChange={(e) => setText(e.target.value)} data-testid="wallet-threshold" />
           </span>
-          {fieldError !== undefined ? <span className="q-topup__field-error" data-testid="wallet-threshold-error">{fieldError}</span> : null}
+          {fieldError !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="wallet-threshold-error">{fieldError}</span> : null}
         </label>
-        {message !== undefined ? <p className="q-wallet-form__error" role="alert" data-testid="wallet-settings-message">{message}</p> : null}
-        {notice !== undefined ? <p className="q-wallet-form__notice" data-testid="wallet-settings-notice">{notice}</p> : null}
-        <IonButton expand="block" className="q-topup__primary" disabled={saving} onClick={() => void save()} data-testid="wallet-settings-save">
+        {message !== undefined ? <p className={styles.walletFormError} role="alert" data-testid="wallet-settings-message">{message}</p> : null}
+        {notice !== undefined ? <p className={styles.walletFormNotice} data-testid="wallet-settings-notice">{notice}</p> : null}
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} disabled={saving} onClick={() => void save()} data-testid="wallet-settings-save">
           {saving ? 'Saving…' : 'Save settings'}
         </IonButton>
-        <hr className="q-wallet-form__divider" />
-        <h2 className="q-wallet-form__heading">Auto top-up</h2>
-        <p className="q-wallet-form__muted" data-testid="wallet-auto-topup">{summary?.autoTopupNote ?? AUTO_TOPUP_DEFAULT_NOTE}</p>
+        <hr className={styles.walletFormDivider} />
+        <h2 className={styles.walletFormHeading}>Auto top-up</h2>
+        <p className={styles.walletFormMuted} data-testid="wallet-auto-topup">{summary?.autoTopupNote ?? AUTO_TOPUP_DEFAULT_NOTE}</p>
       </div>
     );
   }

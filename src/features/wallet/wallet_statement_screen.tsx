@@ -21,7 +21,9 @@ import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
-import './wallet_statement.css';
+import styles from './wallet_statement.module.css';
+import walletStyles from './wallet.module.css';
+import walletHomeStyles from './wallet_home.module.css';
 
 /** The month `step` months from `from`; undefined when it would lie after `today`'s month. */
 export function shiftMonth(from: StatementMonth, step: 1 | -1, today: Date = new Date()): StatementMonth | undefined {
@@ -66,8 +68,8 @@ async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
 
 function Stat({ label, value, end = false }: { readonly label: string; readonly value: string; readonly end?: boolean }) {
   return (
-    <div className={`q-statement__stat${end ? ' q-statement__stat--end' : ''}`}>
-      <span className="q-statement__stat-label">{label}</span>
+    <div className={`${styles.statementStat}${end ? ` ${styles.statementStatEnd}` : ''}`}>
+      <span className={styles.statementStatLabel}>{label}</span>
       <FitText>
         <span style={moneyDisplay(20)}>{value}</span>
       </FitText>
@@ -169,33 +171,33 @@ export function WalletStatementScreen() {
     const money = (cents: number) => moneyFromCents(cents, currency);
     const current = isCurrentMonth(month);
     body = (
-      <div className="q-statement" data-testid="statement-body">
+      <div className={styles.statement} data-testid="statement-body">
         <ProCard testId="statement-month">
-          <div className="q-statement__month">
-            <button type="button" className="q-statement__step" aria-label="Previous month" onClick={() => step(-1)} data-testid="statement-previous">
+          <div className={styles.statementMonth}>
+            <button type="button" className={styles.statementStep} aria-label="Previous month" onClick={() => step(-1)} data-testid="statement-previous">
               <ChevronLeft size={22} aria-hidden="true" />
             </button>
-            <div className="q-statement__month-text">
-              <span className="q-statement__month-title" data-testid="statement-month-title">
+            <div className={styles.statementMonthText}>
+              <span className={styles.statementMonthTitle} data-testid="statement-month-title">
                 {formatMonthYear(utcDay(month.year, month.month, 1), 'utc')}
               </span>
-              <span className="q-statement__month-sub">{current ? 'Month to date' : 'Full month'}</span>
+              <span className={styles.statementMonthSub}>{current ? 'Month to date' : 'Full month'}</span>
             </div>
-            <button type="button" className="q-statement__step" aria-label="Next month" disabled={current} onClick={() => step(1)} data-testid="statement-next">
+            <button type="button" className={styles.statementStep} aria-label="Next month" disabled={current} onClick={() => step(1)} data-testid="statement-next">
               <ChevronRight size={22} aria-hidden="true" />
             </button>
           </div>
         </ProCard>
         {error !== undefined ? (
-          <div className="q-statement__gap">
+          <div className={styles.statementGap}>
             <MoneyBanner tone="danger" message={`Could not load this month — ${error.message}`} testId="statement-error-banner" />
           </div>
         ) : null}
         {s !== undefined ? (
           <ProCard testId="statement-summary" margin="12px 0 0 0">
-            <div className="q-statement__balances">
+            <div className={styles.statementBalances}>
               <Stat label="Opening" value={money(s.openingBalanceCents)} />
-              <ArrowRight size={18} className="q-statement__arrow" aria-hidden="true" />
+              <ArrowRight size={18} className={styles.statementArrow} aria-hidden="true" />
               <Stat label="Closing" value={money(s.closingBalanceCents)} end />
             </div>
             <DashedDivider height={18} />
@@ -204,24 +206,24 @@ export function WalletStatementScreen() {
             <MoneyLine label="Net change" value={netChangeText(s.totalCreditedCents, s.totalDebitedCents, currency)} emphasis testId="statement-net" />
           </ProCard>
         ) : null}
-        <div className="q-statement__actions">
+        <div className={styles.statementActions}>
           <MoneyPrimaryButton label={downloading ? 'Downloading…' : 'Download CSV'} icon={Download} busy={downloading} onPressed={() => void download()} testId="statement-download" />
-          <IonButton fill="outline" className="q-statement__email" disabled={emailing} onClick={() => void email()} data-testid="statement-email">
+          <IonButton fill="outline" className={styles.statementEmail} disabled={emailing} onClick={() => void email()} data-testid="statement-email">
             <Mail size={18} aria-hidden="true" slot="start" />
             {emailing ? 'Sending…' : 'Email me'}
           </IonButton>
         </div>
         {notice !== undefined ? <MoneyBanner tone="success" message={notice} testId="statement-notice" /> : null}
-        <p className="q-statement__note">The email carries the first 20 entries as plain text.</p>
+        <p className={styles.statementNote}>The email carries the first 20 entries as plain text.</p>
         <MoneySectionLabel text={`Entries · ${s?.entries.length ?? 0}`} />
         <ProCard padding={0} testId="statement-entries">
           {s === undefined || s.entries.length === 0 ? (
-            <div className="q-wallet-empty">No wallet entries this month.</div>
+            <div className={walletHomeStyles.walletEmpty}>No wallet entries this month.</div>
           ) : (
             s.entries.map((entry, i) => (
               <div key={`${entry.id}-${i}`}>
                 <WalletEntryTile entry={entry} currency={currency} />
-                {i < s.entries.length - 1 ? <div className="q-wallet-divider" /> : null}
+                {i < s.entries.length - 1 ? <div className={walletStyles.walletDivider} /> : null}
               </div>
             ))
           )}

@@ -9,6 +9,7 @@ import { ApiException } from '#/core/api_exception';
 import { hasPageBelow } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
+import { tones } from '#/core/tones';
 import { detectUsdtHashNetwork, usdtNetworksFrom, type UsdtNet } from '#/core/usdt_networks';
 import { moneyFromCents } from '#/models/formatters';
 import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
@@ -26,8 +27,11 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
 import { WalletPremiumGate } from './wallet_views';
-import './wallet_topup.css';
+import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_topup_crypto.module.css';
+import walletStyles from './wallet.module.css';
+import walletHomeStyles from './wallet_home.module.css';
+import walletPayoutStyles from './wallet_payout.module.css';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 const MAX_NOTE = 500;
@@ -35,7 +39,7 @@ const FIRST_DAY = '2020-01-01';
 const QUICK_AMOUNTS = [25, 50, 100, 250] as const;
 // A wallet app link may open only a Solana wallet or a web page, nothing else on the phone.
 const PAY_LINK_SCHEMES = new Set(['solana:', 'https:']);
-const ACCENT = { solana: '#9945FF', bep20: '#26A17B', binance: '#F0B90B' } as const;
+const ACCENT = { solana: tones.solana, bep20: tones.usdt, binance: tones.binance } as const;
 
 export function bep20TxHashError(text: string): string | undefined {
   const bare = text.replace(/\s+/g, '');
@@ -105,7 +109,7 @@ function ProofPicker({ file, error, onPick, onRemove }: ProofPickerProps) {
           </button>
         ) : null}
       </div>
-      {error !== undefined ? <span className="q-topup__field-error" data-testid="topup-proof-error">{error}</span> : null}
+      {error !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="topup-proof-error">{error}</span> : null}
     </div>
   );
 }
@@ -116,12 +120,12 @@ function TopupRow({ request }: { readonly request: WalletTopupRequest }) {
   if (request.createdAt !== undefined) sub.push(shortWalletDateSafe(request.createdAt));
   const pill = pillOf(request.status);
   return (
-    <div className="q-payout-row" data-testid="topup-row">
-      <GlowIcon icon={binance ? QrCode : Coins} color={binance ? ACCENT.binance : '#059669'} size={38} />
-      <span className="q-payout-row__text">
+    <div className={walletPayoutStyles.payoutRow} data-testid="topup-row">
+      <GlowIcon icon={binance ? QrCode : Coins} color={binance ? ACCENT.binance : tones.green} size={38} />
+      <span className={walletPayoutStyles.payoutRowText}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.verifiedAmountCents ?? request.amountCents)}</span>
-        <span className="q-payout-row__sub">{sub.join(' · ')}</span>
-        {request.rejectionReason !== undefined ? <span className="q-payout-row__reason">{request.rejectionReason}</span> : null}
+        <span className={walletPayoutStyles.payoutRowSub}>{sub.join(' · ')}</span>
+        {request.rejectionReason !== undefined ? <span className={walletPayoutStyles.payoutRowReason}>{request.rejectionReason}</span> : null}
       </span>
       <ProStatus status={pill.status} label={pill.label} />
     </div>
@@ -294,12 +298,12 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   if (created !== undefined) {
     return (
       <AppPage title="Top up with crypto" testId="wallet-topup-crypto">
-        <div className="q-topup" data-testid="topup-done">
+        <div className={walletTopupStyles.topup} data-testid="topup-done">
           <ProCard padding={20}>
-            <div className="q-topup__started">
+            <div className={walletTopupStyles.topupStarted}>
               <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={52} />
-              <h2 className="q-topup__heading">Pending finance review</h2>
-              <p className="q-topup__text">
+              <h2 className={walletTopupStyles.topupHeading}>Pending finance review</h2>
+              <p className={walletTopupStyles.topupText}>
                 {moneyFromCents(created.amountCents)} via {methodName(created.method)} was submitted. Your balance is NOT credited yet — finance reviews the proof first.
               </p>
             </div>
@@ -327,7 +331,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
   return (
     <AppPage title="Top up with crypto" testId="wallet-topup-crypto">
-      <div className="q-topup" data-testid="topup-form">
+      <div className={walletTopupStyles.topup} data-testid="topup-form">
         <ProCard>
           <StepIndicator steps={['Amount', 'Send', 'Proof', 'Review']} current={step} testId="topup-steps" />
         </ProCard>
@@ -335,14 +339,14 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
         <MoneySectionLabel text="1 · Amount" />
         <ProCard>
-          <label className="q-topup__field">
-            <span className="q-topup__label">Amount (USD)</span>
-            <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
-              <span className="q-topup__prefix">$ </span>
+          <label className={walletTopupStyles.topupField}>
+            <span className={walletTopupStyles.topupLabel}>Amount (USD)</span>
+            <span className={`${walletTopupStyles.topupInput}${amountError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
+              <span className={walletTopupStyles.topupPrefix}>$ </span>
               <input inputMode="decimal" placeholder="25.00" value={amount} onChange={(e) => setAmount(e.target.value)} data-testid="topup-amount" />
             </span>
             {amountError !== undefined ? (
-              <span className="q-topup__field-error" data-testid="topup-amount-error">{amountError}</span>
+              <span className={walletTopupStyles.topupFieldError} data-testid="topup-amount-error">{amountError}</span>
             ) : (
               <span className={styles.topupCryptoHint} data-testid="topup-allowance">
                 {allowance === undefined ? 'Minimum $1.00' : `You can add up to ${moneyFromCents(allowance)} more today.`}
@@ -399,9 +403,9 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         <MoneySectionLabel text="3 · Proof of payment" />
         <ProCard>
           <div className={styles.topupCryptoFields}>
-            <label className="q-topup__field">
-              <span className="q-topup__label">{usdt ? 'Transaction hash (TXID)' : 'Binance Pay Order ID'}</span>
-              <span className={`${styles.topupCryptoBox}${referenceError ? ' q-topup__input--error' : ''}`}>
+            <label className={walletTopupStyles.topupField}>
+              <span className={walletTopupStyles.topupLabel}>{usdt ? 'Transaction hash (TXID)' : 'Binance Pay Order ID'}</span>
+              <span className={`${styles.topupCryptoBox}${referenceError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
                 <input
                   className={styles.topupCryptoReference}
                   placeholder={usdt ? (shown?.key === 'solana' ? 'Solana signature…' : '0x…') : 'e.g. 298344120055'}
@@ -416,10 +420,10 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
                   <ClipboardPaste size={18} aria-hidden="true" />
                 </button>
               </span>
-              {referenceError !== undefined ? <span className="q-topup__field-error" data-testid="topup-reference-error">{referenceError}</span> : null}
+              {referenceError !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="topup-reference-error">{referenceError}</span> : null}
             </label>
-            <label className="q-topup__field">
-              <span className="q-topup__label">When did you pay?</span>
+            <label className={walletTopupStyles.topupField}>
+              <span className={walletTopupStyles.topupLabel}>When did you pay?</span>
               <span className={styles.topupCryptoBox} onClick={pickDate}>
                 <input
                   ref={dateField}
@@ -445,8 +449,8 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
                 setProofError(undefined);
               }}
             />
-            <label className="q-topup__field">
-              <span className="q-topup__label">Note (optional, max 500 characters)</span>
+            <label className={walletTopupStyles.topupField}>
+              <span className={walletTopupStyles.topupLabel}>Note (optional, max 500 characters)</span>
               <textarea className={styles.topupCryptoNote} rows={2} maxLength={MAX_NOTE} value={note} onChange={(e) => setNote(e.target.value)} data-testid="topup-note" />
               <span className={styles.topupCryptoCounter}>
                 {note.length}/{MAX_NOTE}
@@ -466,12 +470,12 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         ) : (
           <ProCard padding={0} testId="topup-history">
             {history.length === 0 ? (
-              <div className="q-wallet-empty">No top-up requests yet.</div>
+              <div className={walletHomeStyles.walletEmpty}>No top-up requests yet.</div>
             ) : (
               history.map((r, i) => (
                 <div key={`${r.createdAt ?? ''}-${i}`}>
                   <TopupRow request={r} />
-                  {i < history.length - 1 ? <div className="q-wallet-divider" /> : null}
+                  {i < history.length - 1 ? <div className={walletStyles.walletDivider} /> : null}
                 </div>
               ))
             )}

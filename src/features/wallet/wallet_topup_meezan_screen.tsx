@@ -17,7 +17,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
-import './wallet_topup.css';
+import styles from './wallet_topup.module.css';
 
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
@@ -67,14 +67,14 @@ export function WalletTopupMeezanScreen() {
 
   return (
     <AppPage title="Top up with Meezan card" testId="wallet-topup-meezan">
-      <div className="q-topup">
+      <div className={styles.topup}>
         {started === undefined ? (
           <>
-            <p className="q-topup__intro">Pay by card on the Meezan gateway. The payment opens in the existing checkout payment flow — Quorbin never takes card details inside the app.</p>
-            <label className="q-topup__field">
-              <span className="q-topup__label">Amount (USD)</span>
-              <span className={`q-topup__input${amountError ? ' q-topup__input--error' : ''}`}>
-                <span className="q-topup__prefix">$ </span>
+            <p className={styles.topupIntro}>Pay by card on the Meezan gateway. The payment opens in the existing checkout payment flow — Quorbin never takes card details inside the app.</p>
+            <label className={styles.topupField}>
+              <span className={styles.topupLabel}>Amount (USD)</span>
+              <span className={`${styles.topupInput}${amountError ? ` ${styles.topupInputError}` : ''}`}>
+                <span className={styles.topupPrefix}>$ </span>
                 <input
                   inputMode="decimal"
                   placeholder="25.00"
@@ -86,34 +86,34 @@ export function WalletTopupMeezanScreen() {
                   data-testid="meezan-amount"
                 />
               </span>
-              {amountError !== undefined ? <span className="q-topup__field-error">{amountError}</span> : null}
+              {amountError !== undefined ? <span className={styles.topupFieldError}>{amountError}</span> : null}
             </label>
             {topup.notice !== undefined ? (
-              <p className="q-topup__intro" role="status" data-testid="meezan-checking">
+              <p className={styles.topupIntro} role="status" data-testid="meezan-checking">
                 {topup.notice}
               </p>
             ) : null}
             {error !== undefined && error !== amountError ? (
-              <p className="q-topup__error" role="alert" data-testid="meezan-error">
+              <p className={styles.topupError} role="alert" data-testid="meezan-error">
                 {error}
               </p>
             ) : null}
-            <IonButton expand="block" className="q-topup__primary" disabled={submitting} onClick={() => void submit()} data-testid="meezan-continue">
+            <IonButton expand="block" className={styles.topupPrimary} disabled={submitting} onClick={() => void submit()} data-testid="meezan-continue">
               {submitting ? 'Starting payment…' : 'Continue'}
             </IonButton>
           </>
         ) : (
           <>
             <ProCard testId="meezan-started">
-              <div className="q-topup__started">
+              <div className={styles.topupStarted}>
                 <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={48} />
-                <h2 className="q-topup__heading">Payment started — not credited yet</h2>
-                <p className="q-topup__text">
+                <h2 className={styles.topupHeading}>Payment started — not credited yet</h2>
+                <p className={styles.topupText}>
                   {moneyFromCents(intOf(started.amount_cents) ?? 0)} · order {textForm(started.order_number)}. Your wallet is credited ONLY after the Meezan gateway confirms the payment — do not treat this top-up as done until your wallet balance shows it.
                 </p>
               </div>
             </ProCard>
-            <IonButton expand="block" className="q-topup__primary" onClick={openPayment} data-testid="meezan-open-payment">
+            <IonButton expand="block" className={styles.topupPrimary} onClick={openPayment} data-testid="meezan-open-payment">
               Continue to Meezan payment
             </IonButton>
             <IonButton expand="block" fill="outline" onClick={() => void navigator?.push(routes.wallet.href())} data-testid="meezan-back-to-wallet">

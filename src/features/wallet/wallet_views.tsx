@@ -4,18 +4,20 @@ import { ArrowDownToLine, CreditCard, Crown, Lock, ReceiptText, Wallet, Zap } fr
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { routes } from '#/core/routes';
+import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { WalletLedgerEntry } from '#/models/wallet';
+import { looks } from '#/widgets/looks';
 import { moneyDisplay } from '#/widgets/money';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { signedEntryAmount, walletEntryVisual, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
-import './wallet.css';
+import styles from './wallet.module.css';
 
 export function WalletSummaryRow({ label, value, testId }: { readonly label: string; readonly value: ReactNode; readonly testId?: string }) {
   return (
-    <div className="q-wallet-row" data-testid={testId}>
-      <span className="q-wallet-row__label">{label}</span>
-      <span className="q-wallet-row__value">{value}</span>
+    <div className={styles.walletRow} data-testid={testId}>
+      <span className={styles.walletRowLabel}>{label}</span>
+      <span className={styles.walletRowValue}>{value}</span>
     </div>
   );
 }
@@ -37,24 +39,24 @@ export function WalletEntryTile({ entry, currency = 'USD', onTap, testId }: Wall
   const body = (
     <>
       <GlowIcon icon={visual.icon} color={visual.color} size={38} />
-      <span className="q-wallet-entry__text">
-        <span className="q-wallet-entry__title">{WalletLedgerEntry.label(entry)}</span>
-        <span className="q-wallet-entry__sub">{parts.join(' · ')}</span>
+      <span className={styles.walletEntryText}>
+        <span className={`${styles.walletEntryTitle} ${looks.clamp1}`}>{WalletLedgerEntry.label(entry)}</span>
+        <span className={`${styles.walletEntrySub} ${looks.clamp1}`}>{parts.join(' · ')}</span>
       </span>
-      <span className={`q-wallet-entry__amount${credit ? ' q-wallet-entry__amount--in' : ' q-wallet-entry__amount--out'}`} style={moneyDisplay(15)} data-testid="wallet-entry-amount">
+      <span className={`${styles.walletEntryAmount}${credit ? ` ${styles.walletEntryAmountIn}` : ` ${styles.walletEntryAmountOut}`}`} style={moneyDisplay(15)} data-testid="wallet-entry-amount">
         {signedEntryAmount(entry, currency)}
       </span>
     </>
   );
   if (onTap === undefined) {
     return (
-      <div className="q-wallet-entry" data-testid={testId ?? 'wallet-entry'}>
+      <div className={styles.walletEntry} data-testid={testId ?? 'wallet-entry'}>
         {body}
       </div>
     );
   }
   return (
-    <button type="button" className="q-wallet-entry q-wallet-entry--tappable" onClick={onTap} data-testid={testId ?? 'wallet-entry'}>
+    <button type="button" className={`${styles.walletEntry} ${styles.walletEntryTappable}`} onClick={onTap} data-testid={testId ?? 'wallet-entry'}>
       {body}
     </button>
   );
@@ -64,11 +66,11 @@ export const FROZEN_DEFAULT_TEXT = 'This wallet is frozen. Top-ups, payouts and 
 
 export function WalletFrozenBanner({ reason }: { readonly reason?: string | null }) {
   return (
-    <div className="q-wallet-frozen" role="status" data-testid="wallet-frozen-banner">
+    <div className={styles.walletFrozen} role="status" data-testid="wallet-frozen-banner">
       <GlowIcon icon={Lock} color={WALLET_ROSE} size={36} />
       <div>
-        <div className="q-wallet-frozen__title">Wallet frozen</div>
-        <div className="q-wallet-frozen__text">{reason !== undefined && reason !== null && reason !== '' ? reason : FROZEN_DEFAULT_TEXT}</div>
+        <div className={styles.walletFrozenTitle}>Wallet frozen</div>
+        <div className={styles.walletFrozenText}>{reason !== undefined && reason !== null && reason !== '' ? reason : FROZEN_DEFAULT_TEXT}</div>
       </div>
     </div>
   );
@@ -86,13 +88,13 @@ const GATE_LINES = [
 export function WalletPremiumGate({ message }: { readonly message?: string | null }) {
   const navigator = useAppNavigator();
   return (
-    <div className="q-wallet-gate" data-testid="wallet-premium-gate">
+    <div className={styles.walletGate} data-testid="wallet-premium-gate">
       <ProCard padding={22}>
-        <div className="q-wallet-gate__body">
-          <GlowIcon icon={Wallet} color="#E5184E" size={60} />
-          <h2 className="q-wallet-gate__title">Premium wallet</h2>
-          <p className="q-wallet-gate__message">{message !== undefined && message !== null && message !== '' ? message : PREMIUM_GATE_DEFAULT_TEXT}</p>
-          <ul className="q-wallet-gate__perks">
+        <div className={styles.walletGateBody}>
+          <GlowIcon icon={Wallet} color={tones.brand} size={60} />
+          <h2 className={styles.walletGateTitle}>Premium wallet</h2>
+          <p className={styles.walletGateMessage}>{message !== undefined && message !== null && message !== '' ? message : PREMIUM_GATE_DEFAULT_TEXT}</p>
+          <ul className={styles.walletGatePerks}>
             {GATE_LINES.map(([Icon, text]) => (
               <li key={text}>
                 <Icon size={18} color={WALLET_GREEN} aria-hidden="true" />
@@ -100,7 +102,7 @@ export function WalletPremiumGate({ message }: { readonly message?: string | nul
               </li>
             ))}
           </ul>
-          <IonButton expand="block" className="q-wallet-gate__cta" onClick={() => void navigator?.push(routes.plans.href())} data-testid="wallet-gate-plans">
+          <IonButton expand="block" className={styles.walletGateCta} onClick={() => void navigator?.push(routes.plans.href())} data-testid="wallet-gate-plans">
             <Crown size={18} aria-hidden="true" slot="start" />
             View Premium plans
           </IonButton>

@@ -1,0 +1,33 @@
+// The classes of wallet.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly walletRow: string;
+  readonly walletRowLabel: string;
+  readonly walletRowValue: string;
+  readonly walletEntry: string;
+  readonly walletEntryTappable: string;
+  readonly walletEntryText: string;
+  readonly walletEntryTitle: string;
+  readonly walletEntrySub: string;
+  readonly walletEntryAmount: string;
+  readonly walletEntryAmountIn: string;
+  readonly walletEntryAmountOut: string;
+  readonly walletDivider: string;
+  readonly walletFrozen: string;
+  readonly walletFrozenTitle: string;
+  readonly walletFrozenText: string;
+  readonly walletGate: string;
+  readonly walletGateBody: string;
+  readonly walletGateTitle: string;
+  readonly walletGateMessage: string;
+  readonly walletGatePerks: string;
+  readonly walletGateCta: string;
+  readonly walletRange: string;
+  readonly walletRangeFields: string;
+  readonly walletRangeField: string;
+  readonly walletRangeActions: string;
+  readonly walletSheet: string;
+  readonly walletSheetHandle: string;
+  readonly walletSheetNote: string;
+  readonly walletRangeTitle: string;
+};
+export default styles;
