@@ -98,6 +98,8 @@ export const tones = {
   violetNight: '#3B0764',
   /** Networks not live yet: their gradients. */
   roseLight: '#FB7185',
+  /** Pale rose, for a soft warning on dark surfaces. */
+  rosePale: '#FDA4AF',
   purpleBright: '#A855F7',
   orange: '#F97316',
   blueLight: '#60A5FA',
