@@ -70,6 +70,8 @@ const SCREENS: readonly { readonly name: string; readonly at: string; readonly a
   { name: 'wallet-seller', at: routes.wallet.href(), as: 'seller' },
   { name: 'wallet-payout', at: routes.walletPayout.href(), as: 'seller' },
   { name: 'account', at: routes.account.href(), as: 'buyer' },
+  { name: 'profile', at: routes.profile.href(), as: 'buyer' },
+  { name: 'following', at: routes.following.href(), as: 'buyer' },
   { name: 'after-purchase', at: routes.afterPurchase.href(), as: 'buyer' },
   { name: 'search-alerts', at: routes.searchAlerts.href(), as: 'buyer' },
   { name: 'buyer-home', at: routes.buyerHome.href(), as: 'buyer' },

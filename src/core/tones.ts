@@ -98,6 +98,8 @@ export const tones = {
   violetNight: '#3B0764',
   /** Networks not live yet: their gradients. */
   roseLight: '#FB7185',
+  /** Pale rose, for a soft warning on dark surfaces. */
+  rosePale: '#FDA4AF',
   purpleBright: '#A855F7',
   orange: '#F97316',
   blueLight: '#60A5FA',
@@ -142,9 +144,8 @@ export const tones = {
   violetLight: '#A78BFA',
   amberBright: '#FFB020',
   mintPale: '#6EE7B7',
-  /** Pale blue and rose of marks on the wallet's dark card. */
+  /** Pale blue of marks on the wallet's dark card (with rosePale). */
   bluePale: '#93C5FD',
-  rosePale: '#FDA4AF',
   /** The wallet's dark balance card: the middle and end of its gradient; the end of its primary action. */
   navyDusk: '#141B33',
   plumMidnight: '#1F1030',

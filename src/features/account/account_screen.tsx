@@ -80,7 +80,9 @@ import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar } from '#/widgets/ui_kit';
 import { walletCardFigures } from './account_figures';
 import { openSupportChat } from './support_chat';
-import './account_screen.css';
+import styles from './account_screen.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** The text with its first character in capitals. */
 export function cap(text: string): string {
@@ -186,7 +188,7 @@ const installedVersion = unwrap(installedVersionProvider, () => undefined);
 
 function Pill({ icon: Icon, label, color, testId }: { readonly icon: LucideIcon; readonly label: string; readonly color: string; readonly testId: string }) {
   return (
-    <span className="q-acc-pill" style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }} data-testid={testId}>
+    <span className={styles.accPill} style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }} data-testid={testId}>
       <Icon size={12} aria-hidden />
       {label}
     </span>
@@ -196,31 +198,31 @@ function Pill({ icon: Icon, label, color, testId }: { readonly icon: LucideIcon;
 function Header({ user, overview, notices, onOpenNotifications }: { readonly user: AppUser; readonly overview: JsonMap; readonly notices: number; readonly onOpenNotifications: () => void }) {
   return (
     <HeroSurface testId="account-header">
-      <div className="q-acc-header">
-        <div className="q-acc-header__top">
+      <div className={styles.accHeader}>
+        <div className={styles.accHeaderTop}>
           <BrandWordmark size={20} />
-          <span className="q-acc-header__gap" />
+          <span className={styles.accHeaderGap} />
           <CountBadge count={notices} testId="account-notices-badge">
-            <button type="button" className="q-acc-header__bell" title="Notifications" aria-label="Notifications" data-testid="account-notifications" onClick={onOpenNotifications}>
+            <button type="button" className={styles.accHeaderBell} title="Notifications" aria-label="Notifications" data-testid="account-notifications" onClick={onOpenNotifications}>
               <Bell size={22} aria-hidden />
             </button>
           </CountBadge>
-          <ThemeToggleButton color="#fff" />
+          <ThemeToggleButton color={tones.white} />
         </div>
-        <div className="q-acc-header__identity">
-          <span className={`q-acc-header__ring${user.isPremium ? ' q-acc-header__ring--premium' : ''}`}>
+        <div className={styles.accHeaderIdentity}>
+          <span className={`${styles.accHeaderRing}${user.isPremium ? ` ${styles.accHeaderRingPremium}` : ''}`}>
             <InitialsAvatar name={user.name} size={58} />
           </span>
-          <div className="q-acc-header__who">
-            <div className="q-acc-header__name" data-testid="account-name">
+          <div className={styles.accHeaderWho}>
+            <div className={styles.accHeaderName} data-testid="account-name">
               <span>{user.name}</span>
-              {user.emailVerified && <ShieldCheck size={16} color="#38BDF8" aria-label="Verified email" data-testid="account-verified" />}
+              {user.emailVerified && <ShieldCheck size={16} color={tones.skyLight} aria-label="Verified email" data-testid="account-verified" />}
             </div>
-            <div className="q-acc-header__email">{user.email}</div>
-            <div className="q-acc-header__pills">
-              {user.isPremium && <Pill icon={Crown} label={premiumPillLabel(overview)} color="#FBBF24" testId="pill-premium" />}
-              {user.roles.includes('seller') && <Pill icon={StoreIcon} label="Seller" color="#34D399" testId="pill-seller" />}
-              {!user.emailVerified && <Pill icon={Mail} label="Verify email" color="#FDA4AF" testId="pill-verify-email" />}
+            <div className={styles.accHeaderEmail}>{user.email}</div>
+            <div className={styles.accHeaderPills}>
+              {user.isPremium && <Pill icon={Crown} label={premiumPillLabel(overview)} color={tones.yellow} testId="pill-premium" />}
+              {user.roles.includes('seller') && <Pill icon={StoreIcon} label="Seller" color={tones.mint} testId="pill-seller" />}
+              {!user.emailVerified && <Pill icon={Mail} label="Verify email" color={tones.rosePale} testId="pill-verify-email" />}
             </div>
           </div>
         </div>
@@ -240,7 +242,7 @@ interface Stat {
 function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]; readonly loading: boolean; readonly onRetry?: () => void }) {
   if (onRetry) {
     return (
-      <div className="q-acc-card q-acc-stats q-acc-stats--failed" data-testid="account-stats-error">
+      <div className={`${styles.accCard} ${styles.accStats} ${styles.accStatsFailed}`} data-testid="account-stats-error">
         <CloudOff size={20} aria-hidden />
         <span>Couldn&apos;t load your activity</span>
         <IonButton size="small" fill="solid" color="light" data-testid="account-stats-retry" onClick={onRetry}>
@@ -251,12 +253,12 @@ function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]
     );
   }
   return (
-    <div className="q-acc-card q-acc-stats" data-testid="account-stats">
+    <div className={`${styles.accCard} ${styles.accStats}`} data-testid="account-stats">
       {stats.map((s) => (
-        <button key={s.label} type="button" className="q-acc-stat" data-testid={`stat-${s.label.toLowerCase()}`} onClick={s.onTap}>
+        <button key={s.label} type="button" className={styles.accStat} data-testid={`stat-${s.label.toLowerCase()}`} onClick={s.onTap}>
           <s.icon size={18} color={s.color} aria-hidden />
-          {loading ? <SkeletonBox width={28} height={20} /> : <span className="q-acc-stat__count">{s.count ?? 0}</span>}
-          <span className="q-acc-stat__label">{s.label}</span>
+          {loading ? <SkeletonBox width={28} height={20} /> : <span className={styles.accStatCount}>{s.count ?? 0}</span>}
+          <span className={styles.accStatLabel}>{s.label}</span>
         </button>
       ))}
     </div>
@@ -266,19 +268,19 @@ function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]
 function WalletCard({ wallet, onOpen }: { readonly wallet: JsonMap | undefined; readonly onOpen: () => void }) {
   const figures = walletCardFigures(wallet);
   return (
-    <div className="q-acc-card q-acc-wallet" role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
-      <GlowIcon icon={Wallet} color="#059669" size={40} />
-      <div className="q-acc-wallet__texts">
-        <div className="q-acc-wallet__caption">Wallet</div>
+    <div className={`${styles.accCard} ${styles.accWallet}`} role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
+      <GlowIcon icon={Wallet} color={tones.green} size={40} />
+      <div className={styles.accWalletTexts}>
+        <div className={styles.accWalletCaption}>Wallet</div>
         {figures.balance !== undefined ? (
-          <div className="q-acc-wallet__balance" data-testid="account-wallet-balance">
+          <div className={styles.accWalletBalance} data-testid="account-wallet-balance">
             {figures.balance}
           </div>
         ) : (
-          <div className="q-acc-wallet__teaser">Top up, pay &amp; get paid</div>
+          <div className={styles.accWalletTeaser}>Top up, pay &amp; get paid</div>
         )}
         {figures.available !== undefined && (
-          <div className="q-acc-wallet__available" data-testid="account-wallet-available">
+          <div className={styles.accWalletAvailable} data-testid="account-wallet-available">
             {figures.available} available
           </div>
         )}
@@ -299,13 +301,13 @@ function WalletCard({ wallet, onOpen }: { readonly wallet: JsonMap | undefined; 
 
 function RewardsBanner({ onOpen }: { readonly onOpen: () => void }) {
   return (
-    <button type="button" className="q-acc-rewards" data-testid="account-rewards" onClick={onOpen}>
-      <span className="q-acc-rewards__emoji" aria-hidden>
+    <button type="button" className={styles.accRewards} data-testid="account-rewards" onClick={onOpen}>
+      <span className={styles.accRewardsEmoji} aria-hidden>
         🎁
       </span>
-      <span className="q-acc-rewards__texts">
-        <span className="q-acc-rewards__title">Rewards</span>
-        <span className="q-acc-rewards__line">Free daily spin, streaks &amp; missions. Turn points into discounts.</span>
+      <span className={styles.accRewardsTexts}>
+        <span className={styles.accRewardsTitle}>Rewards</span>
+        <span className={styles.accRewardsLine}>Free daily spin, streaks &amp; missions. Turn points into discounts.</span>
       </span>
       <ChevronRight size={20} aria-hidden />
     </button>
@@ -314,13 +316,13 @@ function RewardsBanner({ onOpen }: { readonly onOpen: () => void }) {
 
 function ModeSwitch({ selling, onChange }: { readonly selling: boolean; readonly onChange: (selling: boolean) => void }) {
   const option = (value: boolean, label: string, Icon: LucideIcon) => (
-    <button type="button" role="tab" aria-selected={selling === value} className={`q-acc-mode__option${selling === value ? ' q-acc-mode__option--on' : ''}`} data-testid={`mode-${label.toLowerCase()}`} onClick={() => onChange(value)}>
+    <button type="button" role="tab" aria-selected={selling === value} className={`${styles.accModeOption}${selling === value ? ` ${styles.accModeOptionOn}` : ''}`} data-testid={`mode-${label.toLowerCase()}`} onClick={() => onChange(value)}>
       <Icon size={16} aria-hidden />
       {label}
     </button>
   );
   return (
-    <div className="q-acc-card q-acc-mode" role="tablist" data-testid="account-mode">
+    <div className={`${styles.accCard} ${styles.accMode}`} role="tablist" data-testid="account-mode">
       {option(false, 'Buying', ShoppingBag)}
       {option(true, 'Selling', StoreIcon)}
     </div>
@@ -328,12 +330,12 @@ function ModeSwitch({ selling, onChange }: { readonly selling: boolean; readonly
 }
 
 function SectionTitle({ title }: { readonly title: string }) {
-  return <h2 className="q-acc-section-title">{title}</h2>;
+  return <h2 className={styles.accSectionTitle}>{title}</h2>;
 }
 
 function Section({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   return (
-    <div className="q-acc-card q-acc-section" data-testid={testId}>
+    <div className={`${styles.accCard} ${styles.accSection}`} data-testid={testId}>
       {children}
     </div>
   );
@@ -354,22 +356,22 @@ interface TileProps {
 function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, danger = false, testId }: TileProps) {
   const badgeText = tileBadgeText(badge);
   return (
-    <button type="button" className="q-acc-tile" data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
+    <button type="button" className={styles.accTile} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
       <GlowIcon icon={icon} color={color} size={36} />
-      <span className="q-acc-tile__texts">
-        <span className={`q-acc-tile__title${danger ? ' q-acc-tile__title--danger' : ''}`}>{title}</span>
+      <span className={styles.accTileTexts}>
+        <span className={`${styles.accTileTitle}${danger ? ` ${styles.accTileTitleDanger}` : ''}`}>{title}</span>
         {subtitle !== undefined && (
-          <span className="q-acc-tile__subtitle" data-testid={`${testId}-subtitle`}>
+          <span className={`${styles.accTileSubtitle} ${looks.clamp2}`} data-testid={`${testId}-subtitle`}>
             {subtitle}
           </span>
         )}
       </span>
       {badgeText !== undefined && (
-        <span className="q-acc-tile__badge" data-testid={`${testId}-badge`}>
+        <span className={styles.accTileBadge} data-testid={`${testId}-badge`}>
           {badgeText}
         </span>
       )}
-      {pill ? <ProStatus status={pill.status} label={pill.label} testId={`${testId}-pill`} /> : onTap ? <ChevronRight className="q-acc-tile__chevron" size={18} aria-hidden /> : null}
+      {pill ? <ProStatus status={pill.status} label={pill.label} testId={`${testId}-pill`} /> : onTap ? <ChevronRight className={styles.accTileChevron} size={18} aria-hidden /> : null}
     </button>
   );
 }
@@ -382,13 +384,13 @@ const THEME_OPTIONS: ReadonlyArray<readonly [ThemeMode, string, LucideIcon]> = [
 
 function ThemePicker({ mode, onChange }: { readonly mode: ThemeMode; readonly onChange: (mode: ThemeMode) => void }) {
   return (
-    <div className="q-acc-theme" data-testid="account-theme">
-      <GlowIcon icon={Palette} color="#8B5CF6" size={36} />
-      <div className="q-acc-theme__body">
-        <span className="q-acc-tile__title">Appearance</span>
-        <div className="q-acc-theme__options" role="radiogroup" aria-label="Appearance">
+    <div className={styles.accTheme} data-testid="account-theme">
+      <GlowIcon icon={Palette} color={tones.violet} size={36} />
+      <div className={styles.accThemeBody}>
+        <span className={styles.accTileTitle}>Appearance</span>
+        <div className={styles.accThemeOptions} role="radiogroup" aria-label="Appearance">
           {THEME_OPTIONS.map(([value, label, Icon]) => (
-            <button key={value} type="button" role="radio" aria-checked={mode === value} className={`q-acc-theme__option${mode === value ? ' q-acc-theme__option--on' : ''}`} data-testid={`theme-${value}`} onClick={() => onChange(value)}>
+            <button key={value} type="button" role="radio" aria-checked={mode === value} className={`${styles.accThemeOption}${mode === value ? ` ${styles.accThemeOptionOn}` : ''}`} data-testid={`theme-${value}`} onClick={() => onChange(value)}>
               <Icon size={16} aria-hidden />
               {label}
             </button>
@@ -405,7 +407,7 @@ function SignedOut() {
   return (
     <AppPage title="Account" back={false} tabRoot testId="account-signed-out">
       <AuthHero title="Your Quorbin account" subtitle="Sign in to track orders, chat with sellers, save accounts and sell your own." />
-      <div className="q-acc-signed-out">
+      <div className={styles.accSignedOut}>
         <IonButton expand="block" data-testid="account-sign-in" onClick={() => go(routes.login.href({}))}>
           Sign in
         </IonButton>
@@ -415,10 +417,10 @@ function SignedOut() {
         <OrDivider text="or" />
         <GoogleSignInButton intent="buyer" label="Continue with Google" />
         <Section testId="account-signed-out-links">
-          <Tile testId="row-help" icon={HelpCircle} color="#14B8A6" title="Help & FAQ" onTap={() => go(routes.faq.href())} />
-          <Tile testId="row-terms" icon={Gavel} color="#64748B" title="Terms & Conditions" onTap={() => go(routes.contentPage.href({ slug: 'terms' }))} />
-          <Tile testId="row-privacy" icon={Lock} color="#64748B" title="Privacy Policy" onTap={() => go(routes.contentPage.href({ slug: 'privacy' }))} />
-          <Tile testId="row-refund" icon={Repeat} color="#64748B" title="Refund policy" onTap={() => go(routes.contentPage.href({ slug: 'refund-policy' }))} />
+          <Tile testId="row-help" icon={HelpCircle} color={tones.teal} title="Help & FAQ" onTap={() => go(routes.faq.href())} />
+          <Tile testId="row-terms" icon={Gavel} color={tones.slate} title="Terms & Conditions" onTap={() => go(routes.contentPage.href({ slug: 'terms' }))} />
+          <Tile testId="row-privacy" icon={Lock} color={tones.slate} title="Privacy Policy" onTap={() => go(routes.contentPage.href({ slug: 'privacy' }))} />
+          <Tile testId="row-refund" icon={Repeat} color={tones.slate} title="Refund policy" onTap={() => go(routes.contentPage.href({ slug: 'refund-policy' }))} />
         </Section>
         <NonAffiliationNote />
       </div>
@@ -428,19 +430,19 @@ function SignedOut() {
 
 function showLanguageSheet(): Promise<void | undefined> {
   return showAppBottomSheet((close) => (
-    <div className="q-acc-language" data-testid="language-sheet">
-      <h2 className="q-acc-language__title">Language</h2>
-      <button type="button" className="q-acc-language__row" onClick={() => close()}>
-        <span className="q-acc-language__flag" aria-hidden>
+    <div className={styles.accLanguage} data-testid="language-sheet">
+      <h2 className={styles.accLanguageTitle}>Language</h2>
+      <button type="button" className={styles.accLanguageRow} onClick={() => close()}>
+        <span className={styles.accLanguageFlag} aria-hidden>
           🇬🇧
         </span>
-        <span className="q-acc-language__texts">
-          <span className="q-acc-tile__title">English</span>
-          <span className="q-acc-tile__subtitle">App language</span>
+        <span className={styles.accLanguageTexts}>
+          <span className={styles.accTileTitle}>English</span>
+          <span className={`${styles.accTileSubtitle} ${looks.clamp2}`}>App language</span>
         </span>
         <span aria-label="Chosen">✓</span>
       </button>
-      <div className="q-acc-language__info">
+      <div className={styles.accLanguageInfo}>
         <Languages size={18} aria-hidden />
         <span>In chats, tap “Translate” under a message to read it in English or Urdu.</span>
       </div>
@@ -519,10 +521,10 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const tab = (to: string) => navigator?.go(to);
 
   const stats: readonly Stat[] = [
-    { label: 'Orders', count: wholeOf(own(overview, 'orders')), icon: Receipt, color: '#0284C7', onTap: () => go(routes.orders.href({})) },
-    { label: 'Offers', count: wholeOf(own(overview, 'offers')), icon: Tag, color: '#8B5CF6', onTap: () => go(routes.offers.href({})) },
-    { label: 'Saved', count: wholeOf(own(overview, 'saved')), icon: Heart, color: '#F43F5E', onTap: () => go(routes.favorites.href()) },
-    { label: 'Requests', count: wholeOf(own(overview, 'requests')), icon: Search, color: '#D97706', onTap: () => go(routes.requests.href()) },
+    { label: 'Orders', count: wholeOf(own(overview, 'orders')), icon: Receipt, color: tones.sky, onTap: () => go(routes.orders.href({})) },
+    { label: 'Offers', count: wholeOf(own(overview, 'offers')), icon: Tag, color: tones.violet, onTap: () => go(routes.offers.href({})) },
+    { label: 'Saved', count: wholeOf(own(overview, 'saved')), icon: Heart, color: tones.roseBright, onTap: () => go(routes.favorites.href()) },
+    { label: 'Requests', count: wholeOf(own(overview, 'requests')), icon: Search, color: tones.amber, onTap: () => go(routes.requests.href()) },
   ];
 
   const contactSupport = async () => {
@@ -600,16 +602,16 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
 
   return (
     <AppPage title="Account" back={false} tabRoot testId="account-screen" onRefresh={refresh}>
-      <div className="q-acc">
+      <div className={styles.acc}>
         <Header user={user} overview={overview} notices={notices} onOpenNotifications={() => go(routes.notifications.href())} />
-        <div className="q-acc__overlap">
+        <div className={styles.accOverlap}>
           {profileIncomplete ? (
             <ProfileIncompleteCard compact onCompleted={() => void reloadStats()} />
           ) : (
             <StatsRow stats={stats} loading={overviewState.loading && overviewState.value === undefined} onRetry={statsError ? () => void reloadStats() : undefined} />
           )}
         </div>
-        <div className="q-acc__body">
+        <div className={styles.accBody}>
           <WalletCard wallet={walletState.value} onOpen={() => go(routes.wallet.href())} />
           <RewardsBanner onOpen={() => go(routes.rewards.href())} />
           <ModeSwitch
@@ -621,27 +623,27 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
           />
           {selling ? (
             <Section testId="selling-section">
-              <Tile testId="row-seller-dashboard" icon={LayoutDashboard} color="#E5184E" title="Seller dashboard" subtitle="KPIs, views and money summary" onTap={() => tab(routes.sellerDashboard.href())} />
-              <Tile testId="row-my-listings" icon={StoreIcon} color="#0284C7" title="My listings" subtitle="Status, views and edits" onTap={() => go(routes.myListings.href())} />
-              <Tile testId="row-list-account" icon={Plus} color="#059669" title="List an account" subtitle="Start a new listing" onTap={() => go(routes.sell.href({}))} />
-              <Tile testId="row-my-auctions" icon={Gavel} color="#D97706" title="My auctions" subtitle="Bids received" onTap={() => go(routes.sellerAuctions.href())} />
-              <Tile testId="row-payouts" icon={Wallet} color="#059669" title="Payouts" subtitle="Request & history" onTap={() => go(routes.payouts.href())} />
-              <Tile testId="row-verification" icon={IdCard} color="#8B5CF6" title="Verification (KYC)" subtitle="Verify your identity to sell" onTap={() => go(routes.verification.href())} />
-              <Tile testId="row-sales" icon={Truck} color="#0EA5E9" title="Sales & orders" subtitle="Handover steps and deliveries" onTap={() => go(routes.orders.href({}))} />
-              <Tile testId="row-seller-hub" icon={Users} color="#14B8A6" title="Seller Hub" subtitle="Announcements, Q&A and top sellers" onTap={() => go(routes.sellerHub.href())} />
+              <Tile testId="row-seller-dashboard" icon={LayoutDashboard} color={tones.brand} title="Seller dashboard" subtitle="KPIs, views and money summary" onTap={() => tab(routes.sellerDashboard.href())} />
+              <Tile testId="row-my-listings" icon={StoreIcon} color={tones.sky} title="My listings" subtitle="Status, views and edits" onTap={() => go(routes.myListings.href())} />
+              <Tile testId="row-list-account" icon={Plus} color={tones.green} title="List an account" subtitle="Start a new listing" onTap={() => go(routes.sell.href({}))} />
+              <Tile testId="row-my-auctions" icon={Gavel} color={tones.amber} title="My auctions" subtitle="Bids received" onTap={() => go(routes.sellerAuctions.href())} />
+              <Tile testId="row-payouts" icon={Wallet} color={tones.green} title="Payouts" subtitle="Request & history" onTap={() => go(routes.payouts.href())} />
+              <Tile testId="row-verification" icon={IdCard} color={tones.violet} title="Verification (KYC)" subtitle="Verify your identity to sell" onTap={() => go(routes.verification.href())} />
+              <Tile testId="row-sales" icon={Truck} color={tones.skyBright} title="Sales & orders" subtitle="Handover steps and deliveries" onTap={() => go(routes.orders.href({}))} />
+              <Tile testId="row-seller-hub" icon={Users} color={tones.teal} title="Seller Hub" subtitle="Announcements, Q&A and top sellers" onTap={() => go(routes.sellerHub.href())} />
             </Section>
           ) : (
             <Section testId="buying-section">
-              <Tile testId="row-inbox" icon={MessageCircle} color="#E5184E" title="Inbox" subtitle="Buyer, seller & support chats" badge={unread} onTap={() => tab(routes.messages.href())} />
-              <Tile testId="row-notifications" icon={Bell} color="#F59E0B" title="Notifications" subtitle="Orders, offers, payments & listings" badge={notices} onTap={() => go(routes.notifications.href())} />
-              <Tile testId="row-my-deals" icon={Handshake} color="#059669" title="My deals" subtitle="Active deals, protection, reviews & alerts" onTap={() => go(routes.buyerHome.href())} />
-              <Tile testId="row-orders" icon={Receipt} color="#0284C7" title="Orders" subtitle="Payment, delivery & handover" onTap={() => go(routes.orders.href({}))} />
-              <Tile testId="row-offers" icon={Tag} color="#8B5CF6" title="Offers" subtitle="Sent and received offers" onTap={() => go(routes.offers.href({}))} />
-              <Tile testId="row-saved" icon={Heart} color="#F43F5E" title="Saved accounts" subtitle="Your watchlist" onTap={() => go(routes.favorites.href())} />
-              <Tile testId="row-following" icon={UserPlus} color="#0EA5E9" title="Following" subtitle="Sellers you follow & their new listings" onTap={() => go(routes.following.href())} />
-              <Tile testId="row-compare" icon={Repeat} color="#64748B" title="Compare" subtitle="Side-by-side listings" onTap={() => go(routes.compare.href())} />
-              <Tile testId="row-requests" icon={Search} color="#D97706" title="Account requests" subtitle="Ask sellers for a specific account" onTap={() => go(routes.requests.href())} />
-              <Tile testId="row-search-alerts" icon={BellRing} color="#E5184E" title="Search alerts" subtitle="New matches for your saved searches" onTap={() => go(routes.searchAlerts.href())} />
+              <Tile testId="row-inbox" icon={MessageCircle} color={tones.brand} title="Inbox" subtitle="Buyer, seller & support chats" badge={unread} onTap={() => tab(routes.messages.href())} />
+              <Tile testId="row-notifications" icon={Bell} color={tones.gold} title="Notifications" subtitle="Orders, offers, payments & listings" badge={notices} onTap={() => go(routes.notifications.href())} />
+              <Tile testId="row-my-deals" icon={Handshake} color={tones.green} title="My deals" subtitle="Active deals, protection, reviews & alerts" onTap={() => go(routes.buyerHome.href())} />
+              <Tile testId="row-orders" icon={Receipt} color={tones.sky} title="Orders" subtitle="Payment, delivery & handover" onTap={() => go(routes.orders.href({}))} />
+              <Tile testId="row-offers" icon={Tag} color={tones.violet} title="Offers" subtitle="Sent and received offers" onTap={() => go(routes.offers.href({}))} />
+              <Tile testId="row-saved" icon={Heart} color={tones.roseBright} title="Saved accounts" subtitle="Your watchlist" onTap={() => go(routes.favorites.href())} />
+              <Tile testId="row-following" icon={UserPlus} color={tones.skyBright} title="Following" subtitle="Sellers you follow & their new listings" onTap={() => go(routes.following.href())} />
+              <Tile testId="row-compare" icon={Repeat} color={tones.slate} title="Compare" subtitle="Side-by-side listings" onTap={() => go(routes.compare.href())} />
+              <Tile testId="row-requests" icon={Search} color={tones.amber} title="Account requests" subtitle="Ask sellers for a specific account" onTap={() => go(routes.requests.href())} />
+              <Tile testId="row-search-alerts" icon={BellRing} color={tones.brand} title="Search alerts" subtitle="New matches for your saved searches" onTap={() => go(routes.searchAlerts.href())} />
             </Section>
           )}
           <SectionTitle title="Premium" />
@@ -649,7 +651,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
             <Tile
               testId="row-premium"
               icon={Crown}
-              color="#F59E0B"
+              color={tones.gold}
               title={premium.title}
               subtitle={premium.subtitle}
               pill={user.isPremium ? { status: 'active', label: 'Active' } : undefined}
@@ -668,18 +670,18 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
             <Tile
               testId="row-notification-settings"
               icon={BellRing}
-              color="#F59E0B"
+              color={tones.gold}
               title="Notifications"
               subtitle={alertsOn ? 'Messages, orders & payments, offers, announcements' : 'Message alerts are off · tap to choose'}
               onTap={() => go(routes.notificationSettings.href())}
             />
-            <Tile testId="row-whats-new" icon={Sparkles} color="#8B5CF6" title="What's new" subtitle="Recent Quorbin updates" badge={whatsNew} onTap={() => go(routes.whatsNew.href())} />
-            <Tile testId="row-language" icon={Languages} color="#0EA5E9" title="Language" subtitle="English" onTap={() => void showLanguageSheet()} />
-            <Tile testId="row-profile" icon={UserRound} color="#14B8A6" title="Profile & contacts" subtitle="Name, mobile, WhatsApp" onTap={() => go(routes.profile.href())} />
+            <Tile testId="row-whats-new" icon={Sparkles} color={tones.violet} title="What's new" subtitle="Recent Quorbin updates" badge={whatsNew} onTap={() => go(routes.whatsNew.href())} />
+            <Tile testId="row-language" icon={Languages} color={tones.skyBright} title="Language" subtitle="English" onTap={() => void showLanguageSheet()} />
+            <Tile testId="row-profile" icon={UserRound} color={tones.teal} title="Profile & contacts" subtitle="Name, mobile, WhatsApp" onTap={() => go(routes.profile.href())} />
             <Tile
               testId="row-app-updates"
               icon={Download}
-              color="#64748B"
+              color={tones.slate}
               title="App updates"
               subtitle={`Version ${version ?? '…'} · tap to check`}
               onTap={() => void checkForUpdates(store, (text) => showAppToast(text)).catch(() => undefined)}
@@ -690,29 +692,29 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
             <Tile
               testId="row-two-step"
               icon={Smartphone}
-              color="#059669"
+              color={tones.green}
               title="Two-step sign-in"
               subtitle={twoStep ? 'On — a code from your authenticator app is required' : 'Add an authenticator code to protect your account'}
               pill={twoStep ? { status: 'active', label: 'On' } : { status: 'pending', label: 'Off' }}
               onTap={() => void openSecurityPage()}
             />
-            <Tile testId="row-change-password" icon={Lock} color="#8B5CF6" title="Change password" subtitle="Update your password" onTap={() => go(routes.profile.href())} />
-            <Tile testId="row-sign-out-others" icon={LogOut} color="#D97706" title="Sign out other devices" subtitle={sessionsLine(twoFactor)} onTap={() => void signOutOthers()} />
+            <Tile testId="row-change-password" icon={Lock} color={tones.violet} title="Change password" subtitle="Update your password" onTap={() => go(routes.profile.href())} />
+            <Tile testId="row-sign-out-others" icon={LogOut} color={tones.amber} title="Sign out other devices" subtitle={sessionsLine(twoFactor)} onTap={() => void signOutOthers()} />
           </Section>
           <SectionTitle title="Help & legal" />
           <Section testId="help-section">
-            <Tile testId="row-support" icon={Headset} color="#E5184E" title="Contact support" subtitle="Chat with the Quorbin team · 24/7" onTap={supportBusy ? undefined : () => void contactSupport()} />
-            <Tile testId="row-faq" icon={HelpCircle} color="#14B8A6" title="Help & FAQ" subtitle="Answers to common questions" onTap={() => go(routes.faq.href())} />
-            <Tile testId="row-terms" icon={Gavel} color="#64748B" title="Terms & Conditions" onTap={() => go(routes.contentPage.href({ slug: 'terms' }))} />
-            <Tile testId="row-privacy" icon={Lock} color="#64748B" title="Privacy Policy" onTap={() => go(routes.contentPage.href({ slug: 'privacy' }))} />
-            <Tile testId="row-refund" icon={Repeat} color="#64748B" title="Refund policy" onTap={() => go(routes.contentPage.href({ slug: 'refund-policy' }))} />
-            <Tile testId="row-seller-agreement" icon={FileText} color="#64748B" title="Seller agreement" onTap={() => go(routes.contentPage.href({ slug: 'seller-policy' }))} />
-            <Tile testId="row-handover-policy" icon={ScrollText} color="#64748B" title="Account Verification & Handover policy" onTap={() => go(routes.contentPage.href({ slug: 'account-handover-policy' }))} />
+            <Tile testId="row-support" icon={Headset} color={tones.brand} title="Contact support" subtitle="Chat with the Quorbin team · 24/7" onTap={supportBusy ? undefined : () => void contactSupport()} />
+            <Tile testId="row-faq" icon={HelpCircle} color={tones.teal} title="Help & FAQ" subtitle="Answers to common questions" onTap={() => go(routes.faq.href())} />
+            <Tile testId="row-terms" icon={Gavel} color={tones.slate} title="Terms & Conditions" onTap={() => go(routes.contentPage.href({ slug: 'terms' }))} />
+            <Tile testId="row-privacy" icon={Lock} color={tones.slate} title="Privacy Policy" onTap={() => go(routes.contentPage.href({ slug: 'privacy' }))} />
+            <Tile testId="row-refund" icon={Repeat} color={tones.slate} title="Refund policy" onTap={() => go(routes.contentPage.href({ slug: 'refund-policy' }))} />
+            <Tile testId="row-seller-agreement" icon={FileText} color={tones.slate} title="Seller agreement" onTap={() => go(routes.contentPage.href({ slug: 'seller-policy' }))} />
+            <Tile testId="row-handover-policy" icon={ScrollText} color={tones.slate} title="Account Verification & Handover policy" onTap={() => go(routes.contentPage.href({ slug: 'account-handover-policy' }))} />
           </Section>
-          <div className="q-acc__gap" />
+          <div className={styles.accGap} />
           <Section testId="leave-section">
-            <Tile testId="row-sign-out" icon={LogOut} color="#64748B" title="Sign out" onTap={() => void signOut()} />
-            <Tile testId="row-delete-account" icon={Trash2} color="#E11D48" title="Delete account" subtitle="What is deleted, what is kept" danger onTap={() => go(routes.deleteAccount.href())} />
+            <Tile testId="row-sign-out" icon={LogOut} color={tones.slate} title="Sign out" onTap={() => void signOut()} />
+            <Tile testId="row-delete-account" icon={Trash2} color={tones.rose} title="Delete account" subtitle="What is deleted, what is kept" danger onTap={() => go(routes.deleteAccount.href())} />
           </Section>
           <NonAffiliationNote />
         </div>

@@ -1,12 +1,12 @@
 // Small pieces the account pages share: the section caption, the bordered card and a switch row.
 import type { ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import './account.css';
+import styles from './account.module.css';
 
 /** A section caption, shown in capitals. */
 export function SectionCaption({ title, testId }: { readonly title: string; readonly testId?: string }) {
   return (
-    <h2 className="q-acct-caption" data-testid={testId}>
+    <h2 className={styles.acctCaption} data-testid={testId}>
       {title}
     </h2>
   );
@@ -14,7 +14,7 @@ export function SectionCaption({ title, testId }: { readonly title: string; read
 
 export function AccountCard({ children, padding = 0, testId }: { readonly children: ReactNode; readonly padding?: number; readonly testId?: string }) {
   return (
-    <div className="q-acct-card" style={{ padding }} data-testid={testId}>
+    <div className={styles.acctCard} style={{ padding }} data-testid={testId}>
       {children}
     </div>
   );
@@ -36,12 +36,12 @@ export interface SwitchRowProps {
 /** A row with a title, an optional line and a switch at its end. */
 export function SwitchRow({ title, line, on, disabled = false, onChange, leading, icon: Icon, iconColor, testId }: SwitchRowProps) {
   return (
-    <div className="q-acct-switch-row" data-testid={testId}>
+    <div className={styles.acctSwitchRow} data-testid={testId}>
       {leading}
-      {Icon && <Icon className="q-acct-switch-row__icon" size={20} color={iconColor} aria-hidden />}
-      <div className="q-acct-switch-row__texts">
-        <div className="q-acct-switch-row__title">{title}</div>
-        {line !== undefined && <div className="q-acct-switch-row__line">{line}</div>}
+      {Icon && <Icon className={styles.acctSwitchRowIcon} size={20} color={iconColor} aria-hidden />}
+      <div className={styles.acctSwitchRowTexts}>
+        <div className={styles.acctSwitchRowTitle}>{title}</div>
+        {line !== undefined && <div className={styles.acctSwitchRowLine}>{line}</div>}
       </div>
       <button
         type="button"
@@ -49,11 +49,11 @@ export function SwitchRow({ title, line, on, disabled = false, onChange, leading
         aria-checked={on}
         aria-label={title}
         disabled={disabled}
-        className={`q-acct-switch${on ? ' q-acct-switch--on' : ''}`}
+        className={`${styles.acctSwitch}${on ? ` ${styles.acctSwitchOn}` : ''}`}
         data-testid={`${testId}-switch`}
         onClick={() => onChange(!on)}
       >
-        <span className="q-acct-switch__knob" />
+        <span className={styles.acctSwitchKnob} />
       </button>
     </div>
   );

@@ -19,7 +19,9 @@ import { showAppToast } from '#/widgets/feedback';
 import { useMarketNavigator } from '#/widgets/market';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { completionDestination, doneCount, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts, type FieldErrors } from './profile_rules';
-import './profile.css';
+import styles from './profile.module.css';
+import accountStyles from './account.module.css';
+import { tones } from '#/core/tones';
 
 export interface CompleteProfileScreenProps {
   readonly from?: string;
@@ -32,11 +34,11 @@ const CHECK_FIELDS = 'Check the highlighted fields.';
 
 function StepPill({ done, total }: { readonly done: number; readonly total: number }) {
   return (
-    <div className="q-cp-steps" data-testid="cp-steps">
+    <div className={styles.cpSteps} data-testid="cp-steps">
       {[0, 1, 2].map((i) => (
-        <span key={i} className={`q-cp-steps__bar${i < done ? ' q-cp-steps__bar--on' : ''}`} />
+        <span key={i} className={`${styles.cpStepsBar}${i < done ? ` ${styles.cpStepsBarOn}` : ''}`} />
       ))}
-      <span className="q-cp-steps__text">{stepPillText(done, total)}</span>
+      <span className={styles.cpStepsText}>{stepPillText(done, total)}</span>
     </div>
   );
 }
@@ -50,13 +52,13 @@ const REASONS = [
 function WhyCard() {
   return (
     <ProCard testId="cp-why">
-      <div className="q-cp-why__heading">WHY WE ASK</div>
+      <div className={styles.cpWhyHeading}>WHY WE ASK</div>
       {REASONS.map((r) => (
-        <div key={r.title} className="q-cp-why__row">
-          <GlowIcon icon={r.icon} color="#E5184E" size={34} />
+        <div key={r.title} className={styles.cpWhyRow}>
+          <GlowIcon icon={r.icon} color={tones.brand} size={34} />
           <div>
-            <div className="q-cp-why__title">{r.title}</div>
-            <div className="q-cp-why__text">{r.text}</div>
+            <div className={styles.cpWhyTitle}>{r.title}</div>
+            <div className={styles.cpWhyText}>{r.text}</div>
           </div>
         </div>
       ))}
@@ -66,22 +68,22 @@ function WhyCard() {
 
 function SameToggle({ value, onChange }: { readonly value: boolean; readonly onChange: (value: boolean) => void }) {
   return (
-    <div className="q-cp-same" data-testid="cp-same" onClick={() => onChange(!value)} role="presentation">
-      <MessageCircle size={18} color="#059669" aria-hidden />
-      <span className="q-cp-same__text">WhatsApp is the same as my mobile</span>
+    <div className={styles.cpSame} data-testid="cp-same" onClick={() => onChange(!value)} role="presentation">
+      <MessageCircle size={18} color={tones.green} aria-hidden />
+      <span className={styles.cpSameText}>WhatsApp is the same as my mobile</span>
       <button
         type="button"
         role="switch"
         aria-checked={value}
         aria-label="WhatsApp is the same as my mobile"
-        className={`q-acct-switch${value ? ' q-acct-switch--on' : ''}`}
+        className={`${accountStyles.acctSwitch}${value ? ` ${accountStyles.acctSwitchOn}` : ''}`}
         data-testid="cp-same-switch"
         onClick={(e) => {
           e.stopPropagation();
           onChange(!value);
         }}
       >
-        <span className="q-acct-switch__knob" />
+        <span className={accountStyles.acctSwitchKnob} />
       </button>
     </div>
   );
@@ -89,7 +91,7 @@ function SameToggle({ value, onChange }: { readonly value: boolean; readonly onC
 
 export function ErrorBanner({ message }: { readonly message: string }) {
   return (
-    <div className="q-cp-banner" role="alert" data-testid="cp-banner">
+    <div className={styles.cpBanner} role="alert" data-testid="cp-banner">
       <CircleAlert size={18} aria-hidden />
       <span>{message}</span>
     </div>
@@ -244,13 +246,13 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
     <AppPage title={edit ? 'Contact details' : 'Complete your profile'} back={edit} testId="complete-profile-screen">
       <div className="q-cp">
         <HeroSurface testId="cp-hero">
-          <div className="q-cp-hero">
-            <div className="q-cp-hero__brand">
+          <div className={styles.cpHero}>
+            <div className={styles.cpHeroBrand}>
               <StoreIcon size={16} aria-hidden />
               <span>Quorbin</span>
-              <span className="q-cp-hero__gap" />
+              <span className={styles.cpHeroGap} />
               {edit ? (
-                <button type="button" className="q-cp-hero__close" title="Close" aria-label="Close" onClick={() => navigator?.pop()}>
+                <button type="button" className={styles.cpHeroClose} title="Close" aria-label="Close" onClick={() => navigator?.pop()}>
                   <X size={20} aria-hidden />
                 </button>
               ) : (
@@ -260,7 +262,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               )}
             </div>
             <StepPill done={done} total={3} />
-            <h1 className="q-cp-hero__title" data-testid="cp-title">
+            <h1 className={styles.cpHeroTitle} data-testid="cp-title">
               {edit ? (
                 'Contact details'
               ) : firstName !== '' ? (
@@ -273,14 +275,14 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
                 'Complete your profile'
               )}
             </h1>
-            <p className="q-cp-hero__subtitle">
+            <p className={styles.cpHeroSubtitle}>
               {edit
                 ? 'Keep your country, mobile and WhatsApp up to date so handovers and support reach you.'
                 : 'Add your country, mobile and WhatsApp once — then orders, offers, chat and your dashboard open.'}
             </p>
           </div>
         </HeroSurface>
-        <div className="q-cp-body">
+        <div className={styles.cpBody}>
           <WhyCard />
           <ProCard testId="cp-form">
             {banner !== undefined && <ErrorBanner message={banner} />}
@@ -289,10 +291,10 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
             {user?.email ? (
               <>
                 <FieldLabel text="Email" />
-                <div className="q-cp-email">
+                <div className={styles.cpEmail}>
                   <AtSign size={16} aria-hidden />
                   <span>{user.email}</span>
-                  {user.emailVerified && <BadgeCheck size={16} color="#059669" aria-label="Verified email" />}
+                  {user.emailVerified && <BadgeCheck size={16} color={tones.green} aria-label="Verified email" />}
                 </div>
               </>
             ) : null}
@@ -330,26 +332,26 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               </div>
             )}
             {same && errors.whatsapp !== undefined && (
-              <p className="q-cp-small-error" data-testid="cp-whatsapp-error">
+              <p className={styles.cpSmallError} data-testid="cp-whatsapp-error">
                 {errors.whatsapp}
               </p>
             )}
-            <div className="q-cp-label-row">
+            <div className={styles.cpLabelRow}>
               <FieldLabel text="Address" htmlFor="cp-address" />
-              <span className="q-cp-optional">optional</span>
+              <span className={styles.cpOptional}>optional</span>
             </div>
             <AuthInput id="cp-address" value={address} onChange={(t) => setAddress(t.slice(0, 255))} hint="Street, city" icon={Home} autoCapitalize="words" autoComplete="street-address" enterKeyHint="done" onEnter={() => void save()} errorText={errors.address} testId="cp-address" />
-            <IonButton expand="block" className="q-cp-save" data-testid="cp-save" disabled={saving} onClick={() => void save()}>
+            <IonButton expand="block" className={styles.cpSave} data-testid="cp-save" disabled={saving} onClick={() => void save()}>
               {saving ? <IonSpinner name="crescent" /> : <Check size={18} aria-hidden slot="start" />}
               {saving ? 'Saving…' : 'Save & continue'}
             </IonButton>
           </ProCard>
-          <p className="q-cp-privacy">
+          <p className={styles.cpPrivacy}>
             <Lock size={14} aria-hidden />
             <span>Privacy: we use these details to contact you about your orders, payouts and support. Quorbin never asks for your TikTok password or login codes.</span>
           </p>
           {!edit && (
-            <div className="q-cp-leave">
+            <div className={styles.cpLeave}>
               <IonButton fill="clear" data-testid="cp-keep-browsing" disabled={saving} onClick={notNow}>
                 Not now — keep browsing
               </IonButton>

@@ -19,12 +19,14 @@ import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/f
 import { pushRoute, useMarketNavigator } from '#/widgets/market';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { openSupportChat } from './support_chat';
-import './account.css';
+import styles from './account.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const DELETE_WORD = 'DELETE';
-const ROSE = '#E11D48';
-const SKY = '#0284C7';
-const AMBER = '#D97706';
+const ROSE = tones.rose;
+const SKY = tones.sky;
+const AMBER = tones.amber;
 
 /** The typed confirmation counts when it is the word in capitals, blanks around it aside. */
 export function canSubmitDeletion(text: string): boolean {
@@ -90,9 +92,9 @@ const CONSEQUENCES: readonly Consequence[] = [
 function ConsequenceCard({ icon, color, title, lines }: Consequence) {
   return (
     <ProCard>
-      <DealCardHeader className="q-acct-delete__head" icon={icon} color={color} title={title} />
+      <DealCardHeader className={styles.acctDeleteHead} icon={icon} color={color} title={title} />
       {lines.map((line) => (
-        <DealCheckLine className="q-acct-delete__line" key={line} text={line} ok icon={ArrowRight} color={color} />
+        <DealCheckLine className={styles.acctDeleteLine} key={line} text={line} ok icon={ArrowRight} color={color} />
       ))}
     </ProCard>
   );
@@ -101,14 +103,14 @@ function ConsequenceCard({ icon, color, title, lines }: Consequence) {
 function BlockersCard({ message, blockers, onOpen }: { readonly message: string | undefined; readonly blockers: readonly DeletionBlocker[]; readonly onOpen: (route: string) => void }) {
   return (
     <ProCard accent={AMBER} testId="delete-blockers">
-      <DealCardHeader className="q-acct-delete__head" icon={Ban} color={AMBER} eyebrow="Not yet" title="Resolve these to delete" />
-      {message !== undefined && <p className="q-acct-delete__muted">{message}</p>}
+      <DealCardHeader className={styles.acctDeleteHead} icon={Ban} color={AMBER} eyebrow="Not yet" title="Resolve these to delete" />
+      {message !== undefined && <p className={styles.acctDeleteMuted}>{message}</p>}
       {blockers.map((b, i) => {
         const link = blockerLink(b.code);
         return (
-          <div key={`${b.code}-${i}`} className="q-acct-blocker" data-testid={`blocker-${b.code}`}>
+          <div key={`${b.code}-${i}`} className={styles.acctBlocker} data-testid={`blocker-${b.code}`}>
             <CircleDashed size={18} color={AMBER} aria-hidden />
-            <span className="q-acct-blocker__label">{b.label}</span>
+            <span className={styles.acctBlockerLabel}>{b.label}</span>
             <IonButton fill="clear" size="small" onClick={() => onOpen(link.route)}>
               {link.label}
             </IonButton>
@@ -124,10 +126,10 @@ export function showDeletionSupportSheet(store: Store, isShown: () => boolean): 
   const email = config.supportEmail;
   const memberEmail = store.get(authProvider).user?.email;
   return showAppBottomSheet<'mail' | 'chat'>((close) => (
-    <div className="q-acct-support-sheet" data-testid="deletion-support-sheet">
+    <div className={styles.acctSupportSheet} data-testid="deletion-support-sheet">
       <GlowIcon icon={Trash2} color={ROSE} size={48} />
-      <h2 className="q-acct-support-sheet__title">Request deletion</h2>
-      <p className="q-acct-support-sheet__text">
+      <h2 className={styles.acctSupportSheetTitle}>Request deletion</h2>
+      <p className={styles.acctSupportSheetText}>
         {`In-app deletion is being switched on. Until then, deletion is reviewed by support so open orders, held payments and payouts are settled first. Email ${email} from your registered address, or message support — we confirm once it’s done.`}
       </p>
       <IonButton expand="block" color="danger" data-testid="deletion-mail" onClick={() => close('mail')}>
@@ -240,10 +242,10 @@ export function DeleteAccountScreen() {
 
   return (
     <AppPage title="Delete account" back testId="delete-account-screen">
-      <div className="q-acct-page q-acct-delete">
+      <div className={`${styles.acctPage} ${styles.acctDelete}`}>
         <ProCard accent={ROSE} testId="delete-intro">
-          <DealCardHeader className="q-acct-delete__head" icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
-          <p className="q-acct-delete__text">
+          <DealCardHeader className={styles.acctDeleteHead} icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
+          <p className={styles.acctDeleteText}>
             Deleting removes your personal details and signs you out everywhere. It cannot be undone — you would need a new account to buy or sell again.
           </p>
         </ProCard>
@@ -252,13 +254,13 @@ export function DeleteAccountScreen() {
           <ConsequenceCard key={c.title} {...c} />
         ))}
         <ProCard testId="delete-confirm">
-          <h3 className="q-acct-delete__title">Confirm</h3>
-          <p className="q-acct-delete__text">
-            Type <strong className="q-acct-delete__word">{DELETE_WORD}</strong> to confirm
+          <h3 className={styles.acctDeleteTitle}>Confirm</h3>
+          <p className={styles.acctDeleteText}>
+            Type <strong className={styles.acctDeleteWord}>{DELETE_WORD}</strong> to confirm
           </p>
-          <label className="q-acct-field">
+          <label className={styles.acctField}>
             <input
-              className="q-acct-input"
+              className={styles.acctInput}
               data-testid="delete-confirmation"
               placeholder={DELETE_WORD}
               autoCapitalize="characters"
@@ -267,9 +269,9 @@ export function DeleteAccountScreen() {
               value={confirmation}
               onChange={(e) => setConfirmation(e.target.value)}
             />
-            {ready && <Check className="q-acct-field__ok" size={20} color="#059669" aria-label="Confirmed" data-testid="delete-confirmation-ok" />}
+            {ready && <Check className={styles.acctFieldOk} size={20} color={tones.green} aria-label="Confirmed" data-testid="delete-confirmation-ok" />}
           </label>
-          <div className="q-acct-choice" role="radiogroup" data-testid="delete-secret-mode">
+          <div className={styles.acctChoice} role="radiogroup" data-testid="delete-secret-mode">
             {(
               [
                 ['password', 'Password', KeyRound],
@@ -281,7 +283,7 @@ export function DeleteAccountScreen() {
                 type="button"
                 role="radio"
                 aria-checked={mode === value}
-                className={`q-acct-choice__option${mode === value ? ' q-acct-choice__option--on' : ''}`}
+                className={`${styles.acctChoiceOption}${mode === value ? ` ${styles.acctChoiceOptionOn}` : ''}`}
                 data-testid={`delete-mode-${value}`}
                 onClick={() => chooseMode(value)}
               >
@@ -290,13 +292,13 @@ export function DeleteAccountScreen() {
               </button>
             ))}
           </div>
-          <label className="q-acct-label" htmlFor="delete-secret">
+          <label className={styles.acctLabel} htmlFor="delete-secret">
             {mode === 'password' ? 'Your Quorbin password' : 'Code from your authenticator app'}
           </label>
-          <div className="q-acct-field">
+          <div className={styles.acctField}>
             <input
               id="delete-secret"
-              className="q-acct-input"
+              className={styles.acctInput}
               data-testid="delete-secret"
               type={mode === 'password' && obscured ? 'password' : 'text'}
               inputMode={mode === 'code' ? 'numeric' : 'text'}
@@ -311,7 +313,7 @@ export function DeleteAccountScreen() {
             {mode === 'password' && (
               <button
                 type="button"
-                className="q-acct-field__eye"
+                className={styles.acctFieldEye}
                 title={obscured ? 'Show password' : 'Hide password'}
                 aria-label={obscured ? 'Show password' : 'Hide password'}
                 data-testid="delete-secret-eye"
@@ -322,13 +324,13 @@ export function DeleteAccountScreen() {
             )}
           </div>
           {error !== undefined ? (
-            <p className="q-acct-field__error" role="alert" data-testid="delete-error">
+            <p className={`${styles.acctFieldError} ${looks.clamp3}`} role="alert" data-testid="delete-error">
               {error}
             </p>
           ) : (
-            <p className="q-acct-field__help">{mode === 'password' ? 'Signed up with Google and no password? Leave this empty.' : 'Your 2FA code, if two-step sign-in is on.'}</p>
+            <p className={`${styles.acctFieldHelp} ${looks.clamp2}`}>{mode === 'password' ? 'Signed up with Google and no password? Leave this empty.' : 'Your 2FA code, if two-step sign-in is on.'}</p>
           )}
-          <IonButton expand="block" color="danger" className="q-acct-delete__submit" data-testid="delete-submit" disabled={!ready || busy} onClick={() => void submit()}>
+          <IonButton expand="block" color="danger" className={styles.acctDeleteSubmit} data-testid="delete-submit" disabled={!ready || busy} onClick={() => void submit()}>
             {busy ? <IonSpinner name="crescent" /> : <Trash2 size={18} aria-hidden slot="start" />}
             Delete my account
           </IonButton>

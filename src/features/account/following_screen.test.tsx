@@ -6,6 +6,7 @@ import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { followingCounts, followingIntro } from './following_screen';
 import { preloadScreens } from '#/testing/screens';
+import styles from './following_screen.module.css';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.
 await preloadScreens('/account/following');
@@ -44,7 +45,7 @@ describe('FollowingScreen', () => {
     expect(within(list).getByTestId('following-intro')).toHaveTextContent('1 seller you follow');
     expect(store.get(followStatesProvider).get('nova-media')?.isFollowing).toBe(true);
     expect(within(list).queryByTestId('following-more')).toBeNull();
-    await user.click(within(list).getByText(/nova/i, { selector: '.q-following-row__name > span' }));
+    await user.click(within(list).getByText(/nova/i, { selector: `.${styles.followingRowName} > span` }));
     await waitFor(() => expect(router().location).toBe('/seller/nova-media'));
   });
 
@@ -71,7 +72,7 @@ describe('FollowingScreen', () => {
     answer('/me/following', { data: [row('marked', flags)] }, 200, 'GET');
     await openFollowing();
     const card = await screen.findByTestId('following-marked');
-    expect(card.querySelector('.q-following-row__ring--gold') !== null).toBe(premium);
+    expect(card.querySelector(`.${styles.followingRowRingGold}`) !== null).toBe(premium);
     expect(within(card).queryByTestId('premium-seller-badge') !== null).toBe(premium);
     expect(within(card).queryByLabelText('Verified seller') !== null).toBe(verified);
   });

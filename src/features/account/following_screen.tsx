@@ -16,7 +16,8 @@ import { FollowSellerButton } from '#/widgets/follow_button';
 import { openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
-import './following_screen.css';
+import styles from './following_screen.module.css';
+import { tones } from '#/core/tones';
 
 /** "3 sellers you follow", with "seller" for exactly one. */
 export function followingIntro(total: number): string {
@@ -34,11 +35,11 @@ const RETURN_ROUTE = routes.following.href();
 
 function Intro({ total }: { readonly total: number }) {
   return (
-    <div className="q-following-intro" data-testid="following-intro">
-      <GlowIcon icon={Bell} color="#E5184E" size={40} />
+    <div className={styles.followingIntro} data-testid="following-intro">
+      <GlowIcon icon={Bell} color={tones.brand} size={40} />
       <div>
-        <div className="q-following-intro__title">{followingIntro(total)}</div>
-        <div className="q-following-intro__line">We&apos;ll notify you when they list a new account.</div>
+        <div className={styles.followingIntroTitle}>{followingIntro(total)}</div>
+        <div className={styles.followingIntroLine}>We&apos;ll notify you when they list a new account.</div>
       </div>
     </div>
   );
@@ -47,17 +48,17 @@ function Intro({ total }: { readonly total: number }) {
 function FollowingRow({ seller, onOpen }: { readonly seller: FollowedSeller; readonly onOpen?: () => void }) {
   return (
     <ProCard testId={`following-${seller.slug}`} onTap={onOpen}>
-      <div className="q-following-row">
-        <span className={`q-following-row__ring${seller.isPremiumSeller ? ' q-following-row__ring--gold' : ''}`}>
+      <div className={styles.followingRow}>
+        <span className={`${styles.followingRowRing}${seller.isPremiumSeller ? ` ${styles.followingRowRingGold}` : ''}`}>
           <InitialsAvatar name={seller.name} size={46} />
         </span>
-        <div className="q-following-row__texts">
-          <div className="q-following-row__name">
+        <div className={styles.followingRowTexts}>
+          <div className={styles.followingRowName}>
             <span>{seller.name}</span>
-            {seller.isVerifiedSeller && <BadgeCheck size={15} color="#14B8A6" aria-label="Verified seller" />}
+            {seller.isVerifiedSeller && <BadgeCheck size={15} color={tones.teal} aria-label="Verified seller" />}
           </div>
           {seller.isPremiumSeller && <PremiumSellerBadge label="Premium Seller" compact />}
-          <div className="q-following-row__counts">{followingCounts(seller)}</div>
+          <div className={styles.followingRowCounts}>{followingCounts(seller)}</div>
         </div>
         {seller.slug !== '' && (
           // The button acts on its own; a tap on it is not a tap on the card.
@@ -158,7 +159,7 @@ export function FollowingScreen() {
     );
   } else if (loading) {
     body = (
-      <div className="q-following-list" data-testid="following-loading">
+      <div className={styles.followingList} data-testid="following-loading">
         {[0, 1, 2, 3, 4].map((i) => (
           <SkeletonBox key={i} height={84} radius={18} />
         ))}
@@ -169,7 +170,7 @@ export function FollowingScreen() {
   } else if (items.length > 0) {
     refresh = () => load();
     body = (
-      <div className="q-following-list" data-testid="following-list">
+      <div className={styles.followingList} data-testid="following-list">
         <Intro total={total} />
         {items.map((s, i) => {
           const store_ = s.slug === '' ? undefined : routes.sellerStore.tryHref({ slug: s.slug });
@@ -201,7 +202,7 @@ export function FollowingScreen() {
 
   return (
     <AppPage title="Following" back testId="following-screen" onRefresh={refresh}>
-      <div className="q-following">{body}</div>
+      <div className={styles.following}>{body}</div>
     </AppPage>
   );
 }

@@ -19,6 +19,8 @@ import { AppPage } from '#/widgets/app_bar';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
 import { kUnderTest } from '#/widgets/ui_kit';
 import { AccountCard, SectionCaption, SwitchRow } from './account_widgets';
+import styles from './account.module.css';
+import { tones } from '#/core/tones';
 
 /** The channel whose tone each alert group plays. */
 export function toneChannelOf(group: AlertGroup): AlertChannel {
@@ -50,7 +52,7 @@ function ToneButton({ channel }: { readonly channel: AlertChannel }) {
   const player = useAtomValue(alertSoundProvider);
   const label = `Play the ${channel.name.toLowerCase()} tone`;
   return (
-    <button type="button" className="q-acct-icon-button" title={label} aria-label={label} data-testid={`tone-${channel.key}`} onClick={() => void player.play(channel).catch(() => undefined)}>
+    <button type="button" className={styles.acctIconButton} title={label} aria-label={label} data-testid={`tone-${channel.key}`} onClick={() => void player.play(channel).catch(() => undefined)}>
       <Music size={18} aria-hidden />
     </button>
   );
@@ -111,14 +113,14 @@ function MarketingPrefs() {
           title={p.title}
           line={p.line}
           icon={p.icon}
-          iconColor="#E5184E"
+          iconColor={tones.brand}
           on={prefs?.get(p.key) ?? true}
           disabled={prefs === undefined}
           onChange={(on) => set(p.key, on)}
         />
       ))}
       {failed && prefs === undefined && (
-        <div className="q-acct-retry" data-testid="marketing-failed">
+        <div className={styles.acctRetry} data-testid="marketing-failed">
           <span>Could not load these preferences.</span>
           <IonButton fill="clear" size="small" data-testid="marketing-retry" onClick={load}>
             Try again
@@ -134,11 +136,11 @@ function PermissionCard({ permission, onOpenSettings, onTurnOn }: { readonly per
   const Icon = granted ? BellRing : BellOff;
   return (
     <AccountCard testId="permission-card">
-      <div className="q-acct-permission" data-state={permission}>
-        <Icon size={26} color={granted ? '#059669' : '#D97706'} aria-hidden />
-        <div className="q-acct-permission__texts">
-          <div className="q-acct-permission__title">{granted ? 'Phone notifications are on' : 'Phone notifications are off'}</div>
-          <p className="q-acct-permission__line">
+      <div className={styles.acctPermission} data-state={permission}>
+        <Icon size={26} color={granted ? tones.green : tones.amber} aria-hidden />
+        <div className={styles.acctPermissionTexts}>
+          <div className={styles.acctPermissionTitle}>{granted ? 'Phone notifications are on' : 'Phone notifications are off'}</div>
+          <p className={styles.acctPermissionLine}>
             {granted
               ? 'Alerts play a short Quorbin tone. Change sound or vibration per channel in your phone settings.'
               : 'You will only see alerts inside the app. Turn them on to hear about messages and payments.'}
@@ -223,7 +225,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <AppPage title="Notifications" back testId="notification-settings-screen">
-      <div className="q-acct-page">
+      <div className={styles.acctPage}>
         {permission !== 'unknown' && <PermissionCard permission={permission} onOpenSettings={openSettings} onTurnOn={() => void turnOn()} />}
         <SectionCaption title="Alert me about" />
         <AccountCard testId="alert-groups">
@@ -239,10 +241,10 @@ export function NotificationSettingsScreen() {
             />
           ))}
         </AccountCard>
-        <p className="q-acct-note">Tap a tone icon to hear it. The notification centre always lists everything, even when an alert is off.</p>
+        <p className={styles.acctNote}>Tap a tone icon to hear it. The notification centre always lists everything, even when an alert is off.</p>
         <SectionCaption title="How alerts reach you" />
         <AccountCard testId="alert-transport">
-          <div className="q-acct-text">
+          <div className={styles.acctText}>
             {push.active
               ? `Real-time push is on for this phone (${push.transport}). Alerts arrive even when the app is closed.`
               : 'While the app is open, alerts arrive within seconds. When it is closed, Quorbin checks for news about every 15 minutes (Android may wait longer in battery saver). Open the app any time for the latest.'}

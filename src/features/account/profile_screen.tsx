@@ -13,7 +13,9 @@ import { useCountryList } from '#/widgets/contact_fields';
 import { CountryFlag, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
-import './profile.css';
+import styles from './profile.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** The completion form in edit mode, returning to the profile. */
 export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&from=${encodeURIComponent(routes.profile.pattern)}`;
@@ -21,9 +23,9 @@ export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&
 function Card({ title, icon, color, children, testId }: { readonly title: string; readonly icon: LucideIcon; readonly color: string; readonly children: ReactNode; readonly testId?: string }) {
   return (
     <ProCard testId={testId}>
-      <div className="q-prof-card__head">
+      <div className={styles.profCardHead}>
         <GlowIcon icon={icon} color={color} size={32} />
-        <span className="q-prof-card__title">{title}</span>
+        <span className={styles.profCardTitle}>{title}</span>
       </div>
       {children}
     </ProCard>
@@ -33,10 +35,10 @@ function Card({ title, icon, color, children, testId }: { readonly title: string
 function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; readonly label: string; readonly value: string | undefined; readonly testId: string }) {
   const missing = value === undefined || value === '';
   return (
-    <div className="q-prof-contact" data-testid={testId}>
-      <span className="q-prof-contact__icon">{icon}</span>
-      <span className="q-prof-contact__label">{label}</span>
-      <span className={`q-prof-contact__value${missing ? ' q-prof-contact__value--missing' : ''}`}>{missing ? 'Not added' : value}</span>
+    <div className={styles.profContact} data-testid={testId}>
+      <span className={styles.profContactIcon}>{icon}</span>
+      <span className={styles.profContactLabel}>{label}</span>
+      <span className={`${styles.profContactValue} ${looks.clamp2}${missing ? ` ${styles.profContactValueMissing}` : ''}`}>{missing ? 'Not added' : value}</span>
     </div>
   );
 }
@@ -49,10 +51,10 @@ function ContactsCard() {
   const country = user?.countryId === undefined ? undefined : countries.find((c) => c.id === user.countryId);
   const countryText = country?.name ?? (user?.countryId !== undefined && countries.length === 0 ? '…' : undefined);
   return (
-    <ProCard testId="profile-contacts" accent={missing ? '#E5184E' : undefined}>
-      <div className="q-prof-card__head">
-        <GlowIcon icon={Contact} color="#0EA5E9" size={32} />
-        <span className="q-prof-card__title">Contact details</span>
+    <ProCard testId="profile-contacts" accent={missing ? tones.brand : undefined}>
+      <div className={styles.profCardHead}>
+        <GlowIcon icon={Contact} color={tones.skyBright} size={32} />
+        <span className={styles.profCardTitle}>Contact details</span>
         {missing && <ProStatus status="pending" label="Required" testId="profile-contacts-required" />}
       </div>
       <ContactRow testId="contact-country" icon={country ? <CountryFlag code={country.iso2} size={18} /> : <Globe size={16} aria-hidden />} label="Country" value={countryText} />
@@ -63,7 +65,7 @@ function ContactsCard() {
         <Pencil size={16} aria-hidden slot="start" />
         {missing ? 'Add contact details' : 'Edit contact details'}
       </IonButton>
-      <p className="q-prof-contacts__footer">Shared with Quorbin only — never shown to other members.</p>
+      <p className={styles.profContactsFooter}>Shared with Quorbin only — never shown to other members.</p>
     </ProCard>
   );
 }
@@ -120,32 +122,32 @@ export function ProfileScreen() {
 
   return (
     <AppPage title="Profile & security" back testId="profile-screen">
-      <div className="q-prof">
-        <div className="q-prof__who">
+      <div className={styles.prof}>
+        <div className={styles.profWho}>
           <InitialsAvatar name={name.trim() !== '' ? name : (user?.name ?? '?')} size={56} />
           <div>
-            <div className="q-prof__name">{user?.name}</div>
-            <div className="q-prof__email">{user?.email}</div>
+            <div className={styles.profName}>{user?.name}</div>
+            <div className={styles.profEmail}>{user?.email}</div>
           </div>
         </div>
-        <Card title="Account" icon={UserRound} color="#E5184E" testId="profile-account">
+        <Card title="Account" icon={UserRound} color={tones.brand} testId="profile-account">
           <FieldLabel text="Full name" htmlFor="profile-name" />
           <AuthInput id="profile-name" value={name} onChange={setName} hint="Your name" icon={UserRound} autoCapitalize="words" testId="profile-name" />
         </Card>
         <ContactsCard />
-        <Card title="Change password" icon={KeyRound} color="#8B5CF6" testId="profile-password">
+        <Card title="Change password" icon={KeyRound} color={tones.violet} testId="profile-password">
           <FieldLabel text="Current password" htmlFor="profile-current" />
           <AuthInput id="profile-current" type="password" value={current} onChange={setCurrent} hint="Current password" icon={KeyRound} autoComplete="current-password" autoCorrect={false} testId="profile-current" />
           <FieldLabel text="New password" htmlFor="profile-new" />
           <AuthInput id="profile-new" type="password" value={next} onChange={setNext} hint="New password" icon={KeyRound} autoComplete="new-password" autoCorrect={false} testId="profile-new" />
           <FieldLabel text="Confirm new password" htmlFor="profile-repeat" />
           <AuthInput id="profile-repeat" type="password" value={repeat} onChange={setRepeat} hint="Repeat new password" icon={KeyRound} autoComplete="new-password" autoCorrect={false} testId="profile-repeat" />
-          <p className="q-prof__note">Leave blank to keep your current password.</p>
+          <p className={styles.profNote}>Leave blank to keep your current password.</p>
         </Card>
         {error !== undefined && <AuthErrorBox message={error} testId="profile-error" />}
         {success !== undefined && (
-          <div className="q-prof__success" data-testid="profile-success">
-            <CircleCheck size={18} color="#059669" aria-hidden />
+          <div className={styles.profSuccess} data-testid="profile-success">
+            <CircleCheck size={18} color={tones.green} aria-hidden />
             <span>{success}</span>
           </div>
         )}

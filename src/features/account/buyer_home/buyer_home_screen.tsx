@@ -53,10 +53,12 @@ import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
 import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
-import './buyer_home.css';
+import styles from './buyer_home.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
-const BRAND = '#E5184E';
-const AMBER = '#F59E0B';
+const BRAND = tones.brand;
+const AMBER = tones.gold;
 const TONE_ICONS: Readonly<Record<DealTone, LucideIcon>> = { action: Zap, waiting: Hourglass, success: CheckCircle2, danger: ShieldAlert, closed: Ban };
 
 /** Each currency's own sum; two currencies are shown side by side, never added. */
@@ -67,9 +69,9 @@ function sumsText(sums: CurrencySums): string {
 
 function Section({ icon: Icon, color, title, action, testId }: { icon: LucideIcon; color: string; title: string; action?: ReactNode; testId?: string }) {
   return (
-    <div className="q-bh-section" data-testid={testId}>
+    <div className={styles.bhSection} data-testid={testId}>
       <Icon size={18} color={color} aria-hidden="true" />
-      <h3 className="q-bh-section__title">{title}</h3>
+      <h3 className={styles.bhSectionTitle}>{title}</h3>
       {action}
     </div>
   );
@@ -77,7 +79,7 @@ function Section({ icon: Icon, color, title, action, testId }: { icon: LucideIco
 
 function TextAction({ label, onPress, testId }: { label: string; onPress: () => void; testId?: string }) {
   return (
-    <button type="button" className="q-bh-link" onClick={onPress} data-testid={testId}>
+    <button type="button" className={styles.bhLink} onClick={onPress} data-testid={testId}>
       {label}
     </button>
   );
@@ -86,7 +88,7 @@ function TextAction({ label, onPress, testId }: { label: string; onPress: () => 
 function Staggered({ index, children }: { index: number; children: ReactNode }) {
   const still = config.testMode;
   return (
-    <div className={still ? undefined : 'q-bh-stagger'} style={still ? undefined : { animationDuration: `${260 + 60 * index}ms` }}>
+    <div className={still ? undefined : styles.bhStagger} style={still ? undefined : { animationDuration: `${260 + 60 * index}ms` }}>
       {children}
     </div>
   );
@@ -96,24 +98,24 @@ function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activ
   const f = heroFigures(orders);
   const title = activeCount === 0 ? 'Nothing open right now' : activeCount === 1 ? '1 deal in progress' : `${activeCount} deals in progress`;
   const cell = (Icon: LucideIcon, caption: string, value: string, testId: string) => (
-    <div className="q-bh-hero__cell" data-testid={testId}>
-      <span className="q-bh-hero__caption">
+    <div className={styles.bhHeroCell} data-testid={testId}>
+      <span className={styles.bhHeroCaption}>
         <Icon size={13} aria-hidden="true" />
         {caption}
       </span>
-      <strong className="q-bh-hero__value">
+      <strong className={styles.bhHeroValue}>
         <FitText>{value}</FitText>
       </strong>
     </div>
   );
   return (
     <HeroSurface padding={18} testId="buyer-hero">
-      <div className="q-bh-hero__title">
+      <div className={styles.bhHeroTitle}>
         <ShieldCheck size={22} aria-hidden="true" />
         <h2 data-testid="buyer-hero-title">{title}</h2>
       </div>
-      <p className="q-bh-hero__line">Payment held until you confirm · Recovery Guard for 7 days after</p>
-      <div className="q-bh-hero__cells">
+      <p className={styles.bhHeroLine}>Payment held until you confirm · Recovery Guard for 7 days after</p>
+      <div className={styles.bhHeroCells}>
         {cell(Lock, 'Held for you', sumsText(f.held), 'hero-held')}
         {cell(Wallet, more ? 'Spent (latest)' : 'Spent', sumsText(f.spent), 'hero-spent')}
         {cell(Radar, 'Guarded', String(f.guarded), 'hero-guarded')}
@@ -134,22 +136,22 @@ function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => vo
   const ToneIcon = TONE_ICONS[stage.tone];
   return (
     <PressScale enabled={number !== ''}>
-      <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)} className="q-bh-deal">
-        <div className="q-bh-deal__top">
-          <strong className="q-bh-deal__title">{title}</strong>
-          <span className="q-bh-deal__total">{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
+      <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)}>
+        <div className={styles.bhDealTop}>
+          <strong className={`${styles.bhDealTitle} ${looks.clamp1}`}>{title}</strong>
+          <span className={styles.bhDealTotal}>{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
         </div>
-        <div className="q-bh-deal__number">
+        <div className={styles.bhDealNumber}>
           <span>{number}</span>
           {dispute ? <DisputeChip dispute={dispute} /> : null}
         </div>
-        <div className="q-bh-deal__stage" style={{ '--q-bh-tone': color } as CSSProperties}>
-          <span className="q-bh-deal__tone">
+        <div className={styles.bhDealStage} style={{ '--q-bh-tone': color } as CSSProperties}>
+          <span className={styles.bhDealTone}>
             <ToneIcon size={16} aria-hidden="true" />
           </span>
-          <span className="q-bh-deal__stage-text">
+          <span className={styles.bhDealStageText}>
             <DealEyebrow text={stage.tone === 'action' ? 'Your next step' : 'What happens now'} color={color} />
-            <span className="q-bh-deal__stage-title">{stage.title}</span>
+            <span className={`${styles.bhDealStageTitle} ${looks.clamp2}`}>{stage.title}</span>
           </span>
           <ChevronRight size={18} aria-hidden="true" />
         </div>
@@ -167,9 +169,9 @@ function CountsRow({ overview, go }: { overview: JsonMap; go: (path: string) => 
     ['Requests', 'requests', routes.requests.href(), ClipboardList],
   ];
   return (
-    <div className="q-bh-counts">
+    <div className={styles.bhCounts}>
       {tiles.map(([label, key, path, Icon]) => (
-        <button key={key} type="button" className="q-bh-count" onClick={() => go(path)} data-testid={`count-${key}`}>
+        <button key={key} type="button" className={styles.bhCount} onClick={() => go(path)} data-testid={`count-${key}`}>
           <Icon size={18} aria-hidden="true" />
           <strong>
             <FitText>{countOf(overview, key)}</FitText>
@@ -185,20 +187,20 @@ function NextSteps({ overview, go }: { overview: JsonMap; go: (path: string) => 
   const todos = buildTodos(overview);
   return (
     <ProCard testId="next-steps">
-      <div className="q-bh-card-title">
+      <div className={styles.bhCardTitle}>
         <ListChecks size={18} aria-hidden="true" />
         Next steps
       </div>
       {todos.length === 0 ? (
-        <p className="q-bh-muted">You&apos;re all caught up — no payments, receipts or offers need you right now.</p>
+        <p className={styles.bhMuted}>You&apos;re all caught up — no payments, receipts or offers need you right now.</p>
       ) : (
         todos.map((t) => (
-          <div key={t.title} className="q-bh-todo" data-testid="todo">
-            <GlowIcon icon={t.icon} color={t.urgent ? BRAND : '#64748B'} size={34} />
-            <div className="q-bh-todo__texts">
+          <div key={t.title} className={styles.bhTodo} data-testid="todo">
+            <GlowIcon icon={t.icon} color={t.urgent ? BRAND : tones.slate} size={34} />
+            <div className={styles.bhTodoTexts}>
               <strong>{t.title}</strong>
-              <span className="q-bh-muted">{t.body}</span>
-              <button type="button" className="q-bh-link q-bh-todo__action" disabled={t.soon || t.route === undefined} onClick={t.route ? () => go(t.route!) : undefined}>
+              <span className={styles.bhMuted}>{t.body}</span>
+              <button type="button" className={`${styles.bhLink} ${styles.bhTodoAction}`} disabled={t.soon || t.route === undefined} onClick={t.route ? () => go(t.route!) : undefined}>
                 {t.actionLabel}
               </button>
             </div>
@@ -217,10 +219,10 @@ function ReviewPrompts({ entries, onRate }: { entries: readonly JsonMap[]; onRat
         const seller = own(e, 'seller');
         const sellerName = isPlainObject(seller) ? textForm(own(seller, 'name')) : textForm(own(e, 'seller_name'));
         return (
-          <div key={`${reviewName(e)}-${i}`} className="q-bh-review" data-testid="review-prompt">
-            <strong className="q-bh-review__name">{reviewName(e)}</strong>
-            {sellerName !== '' ? <span className="q-bh-muted">Seller: {sellerName}</span> : null}
-            <div className="q-bh-review__stars">
+          <div key={`${reviewName(e)}-${i}`} className={styles.bhReview} data-testid="review-prompt">
+            <strong className={`${styles.bhReviewName} ${looks.clamp1}`}>{reviewName(e)}</strong>
+            {sellerName !== '' ? <span className={styles.bhMuted}>Seller: {sellerName}</span> : null}
+            <div className={styles.bhReviewStars}>
               {[1, 2, 3, 4, 5].map((k) => (
                 <button
                   key={k}
@@ -238,7 +240,7 @@ function ReviewPrompts({ entries, onRate }: { entries: readonly JsonMap[]; onRat
                   <Star size={24} color={AMBER} aria-hidden="true" />
                 </button>
               ))}
-              <span className="q-bh-muted q-bh-review__tap">Tap to rate</span>
+              <span className={`${styles.bhMuted} ${styles.bhReviewTap}`}>Tap to rate</span>
             </div>
           </div>
         );
@@ -253,25 +255,25 @@ function MiniListing({ item, onOpen }: { item: RailItem; onOpen: (slug: string) 
   const [broken, setBroken] = useState(false);
   const image = !config.testMode && listing.imageUrl && !broken ? listing.imageUrl : undefined;
   return (
-    <button type="button" className="q-bh-mini" onClick={() => onOpen(listing.slug)} data-testid={`mini-${listing.slug}`}>
-      <span className="q-bh-mini__cover">
+    <button type="button" className={styles.bhMini} onClick={() => onOpen(listing.slug)} data-testid={`mini-${listing.slug}`}>
+      <span className={styles.bhMiniCover}>
         {image ? <img src={image} alt="" onError={() => setBroken(true)} /> : <Store size={26} aria-hidden="true" />}
         {pct !== undefined && pct > 0 ? (
-          <span className="q-bh-mini__drop" data-testid={`price-drop-${listing.slug}`}>
+          <span className={styles.bhMiniDrop} data-testid={`price-drop-${listing.slug}`}>
             <TrendingDown size={12} aria-hidden="true" />-{pct}%
           </span>
         ) : null}
       </span>
-      <span className="q-bh-mini__title">{listing.title}</span>
-      {listing.priceCents !== undefined ? <span className="q-bh-mini__price">{moneyFromCents(listing.priceCents, listing.currency)}</span> : null}
-      {droppedFrom !== undefined ? <s className="q-bh-mini__was">{moneyFromCents(droppedFrom, listing.currency)}</s> : null}
+      <span className={`${styles.bhMiniTitle} ${looks.clamp2}`}>{listing.title}</span>
+      {listing.priceCents !== undefined ? <span className={styles.bhMiniPrice}>{moneyFromCents(listing.priceCents, listing.currency)}</span> : null}
+      {droppedFrom !== undefined ? <s className={styles.bhMiniWas}>{moneyFromCents(droppedFrom, listing.currency)}</s> : null}
     </button>
   );
 }
 
 function ListingRail({ items, onOpen, testId }: { items: readonly RailItem[]; onOpen: (slug: string) => void; testId?: string }) {
   return (
-    <div className="q-bh-rail" data-testid={testId}>
+    <div className={styles.bhRail} data-testid={testId}>
       {items.map((i) => (
         <MiniListing key={i.listing.slug} item={i} onOpen={onOpen} />
       ))}
@@ -282,18 +284,18 @@ function ListingRail({ items, onOpen, testId }: { items: readonly RailItem[]; on
 function ShortcutGrid({ orders, go }: { orders: readonly JsonMap[]; go: (path: string) => void }) {
   const completed = orders.filter((o) => textForm(own(o, 'role')) !== 'seller' && (textForm(own(o, 'transfer_status')) === 'confirmed' || textForm(own(o, 'status')) === 'completed')).length;
   const tiles: readonly (readonly [string, string, string, string, LucideIcon, string])[] = [
-    ['shortcut-receipts', 'Receipts', completed > 0 ? `${completed} completed · invoices` : 'Invoices for every paid order', routes.orders.href({ status: 'completed' }), Receipt, '#0EA5E9'],
-    ['shortcut-after-purchase', 'Secure your account', 'After-purchase checklist', routes.afterPurchase.href(), ShieldCheck, '#059669'],
-    ['shortcut-requests', 'Requests', 'Ask sellers for a specific account', routes.requests.href(), ClipboardList, '#8B5CF6'],
+    ['shortcut-receipts', 'Receipts', completed > 0 ? `${completed} completed · invoices` : 'Invoices for every paid order', routes.orders.href({ status: 'completed' }), Receipt, tones.skyBright],
+    ['shortcut-after-purchase', 'Secure your account', 'After-purchase checklist', routes.afterPurchase.href(), ShieldCheck, tones.green],
+    ['shortcut-requests', 'Requests', 'Ask sellers for a specific account', routes.requests.href(), ClipboardList, tones.violet],
     ['shortcut-guide', 'How buying works', 'Steps, deadlines and rules', routes.handoverGuide.href(), BookOpen, AMBER],
   ];
   return (
-    <div className="q-bh-shortcuts">
+    <div className={styles.bhShortcuts}>
       {tiles.map(([key, title, sub, path, Icon, color]) => (
-        <button key={key} type="button" className="q-bh-shortcut" data-testid={key} onClick={() => go(path)}>
+        <button key={key} type="button" className={styles.bhShortcut} data-testid={key} onClick={() => go(path)}>
           <GlowIcon icon={Icon} color={color} size={34} />
           <strong>{title}</strong>
-          <span className="q-bh-muted">{sub}</span>
+          <span className={styles.bhMuted}>{sub}</span>
         </button>
       ))}
     </div>
@@ -306,7 +308,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
   if (offers.length === 0) return null;
   return (
     <ProCard testId="recent-offers">
-      <div className="q-bh-card-title">
+      <div className={styles.bhCardTitle}>
         <Tag size={18} aria-hidden="true" />
         Recent offers
       </div>
@@ -317,18 +319,18 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
         const counter = own(o, 'counter_amount_cents');
         const cents = typeof counter === 'number' ? counter : countOf(o, 'amount_cents');
         return (
-          <button key={i} type="button" className="q-bh-offer" onClick={() => go(routes.offers.href())}>
-            <span className="q-bh-offer__texts">
+          <button key={i} type="button" className={styles.bhOffer} onClick={() => go(routes.offers.href())}>
+            <span className={styles.bhOfferTexts}>
               <strong>{title}</strong>
-              <span className="q-bh-muted">
+              <span className={styles.bhMuted}>
                 {textForm(own(o, 'role')) === 'seller' ? 'Received' : 'Sent'} · {status === '' ? '—' : humanStatus(status)}
               </span>
             </span>
-            <span className="q-bh-offer__amount">{moneyFromCents(cents, textForm(own(o, 'currency')) || 'USD')}</span>
+            <span className={styles.bhOfferAmount}>{moneyFromCents(cents, textForm(own(o, 'currency')) || 'USD')}</span>
           </button>
         );
       })}
-      <div className="q-bh-offer__all">
+      <div className={styles.bhOfferAll}>
         <TextAction label="View all offers" onPress={() => go(routes.offers.href())} />
       </div>
     </ProCard>
@@ -434,7 +436,7 @@ export function BuyerHomeScreen() {
   let body: ReactNode;
   if (loading) {
     body = (
-      <div className="q-bh" data-testid="buyer-home-loading">
+      <div className={styles.bh} data-testid="buyer-home-loading">
         {[150, 110, 110, 90].map((h, i) => (
           <SkeletonBox key={i} height={h} radius={18} />
         ))}
@@ -445,7 +447,7 @@ export function BuyerHomeScreen() {
   } else {
     const watch = watchlistItems(watchlist);
     body = (
-      <div className="q-bh">
+      <div className={styles.bh}>
         <Hero orders={orders} activeCount={active.length} more={more} />
         <Section
           icon={Handshake}
@@ -455,7 +457,7 @@ export function BuyerHomeScreen() {
         />
         {active.length === 0 ? (
           <ProCard testId="no-deals">
-            <div className="q-bh-empty">
+            <div className={styles.bhEmpty}>
               <Compass size={22} aria-hidden="true" />
               <span>No deal in progress. When you buy an account, its next step and protection show here.</span>
             </div>
@@ -483,7 +485,7 @@ export function BuyerHomeScreen() {
         <SavedSearchesSection />
         {recent.length > 0 ? (
           <>
-            <Section icon={History} color="#0EA5E9" title="Recently viewed" action={<TextAction label="Clear" onPress={() => void clearRecent()} testId="recent-clear" />} testId="recent-section" />
+            <Section icon={History} color={tones.skyBright} title="Recently viewed" action={<TextAction label="Clear" onPress={() => void clearRecent()} testId="recent-clear" />} testId="recent-section" />
             <ListingRail items={recent.map((listing) => ({ listing }))} onOpen={openListing} testId="recent-rail" />
           </>
         ) : null}
@@ -501,7 +503,7 @@ export function BuyerHomeScreen() {
       testId="screen-BuyerHomeScreen"
       onRefresh={load}
       actions={
-        <button type="button" className="q-bh-appbar-btn" title="All orders" aria-label="All orders" onClick={() => go(routes.orders.href())}>
+        <button type="button" className={styles.bhAppbarBtn} title="All orders" aria-label="All orders" onClick={() => go(routes.orders.href())}>
           <Receipt size={20} aria-hidden="true" />
         </button>
       }

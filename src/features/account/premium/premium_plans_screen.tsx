@@ -59,7 +59,8 @@ import {
   RenewalDone,
   TrustRow,
 } from './premium_sections';
-import './premium_plans.css';
+import styles from './premium_plans.module.css';
+import { tones } from '#/core/tones';
 
 const plansState = loadStateOf(premiumPlansProvider);
 const methodsState = loadStateOf(premiumPaymentMethodsProvider);
@@ -294,7 +295,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
             key={r}
             {...common}
             icon={Coins}
-            accent="#26A17B"
+            accent={tones.usdt}
             title="USDT · BNB Smart Chain"
             subtitle="Binance or any wallet. No card. Send on BEP20 or Solana, then upload the TXID and a screenshot."
             badge="No card"
@@ -308,17 +309,17 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
             key={r}
             {...common}
             icon={CreditCard}
-            accent="#2563EB"
+            accent={tones.blue}
             title="Credit / debit card"
             subtitle="Visa or Mastercard on the Meezan secure page. Premium starts as soon as the bank confirms."
             badge="Instant"
             disabledReason="Card payments are temporarily unavailable."
             extra={
-              <div className="q-plans-card-extra">
-                <BrandMark text="VISA" color="#1A1F71" />
-                <BrandMark text="MC" color="#EB001B" />
+              <div className={styles.plansCardExtra}>
+                <BrandMark text="VISA" color={tones.visaBlue} />
+                <BrandMark text="MC" color={tones.mastercardRed} />
                 {rate !== undefined && selected ? (
-                  <span className="q-plans-pkr" data-testid="rail-card-pkr">
+                  <span className={styles.plansPkr} data-testid="rail-card-pkr">
                     {pkrLine(selected.priceCents, rate)}
                   </span>
                 ) : null}
@@ -334,16 +335,16 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
           key={r}
           {...common}
           icon={Wallet}
-          accent="#7C3AED"
+          accent={tones.purple}
           title="Wallet balance"
           subtitle={`${moneyFromCents(available)} available. Paid at once — no gateway, no waiting.`}
           badge="Members"
           disabledReason="Your wallet is frozen. Contact support or pay by card or USDT."
           extra={
             short !== undefined ? (
-              <div className="q-plans-short" data-testid="wallet-short">
+              <div className={styles.plansShort} data-testid="wallet-short">
                 <span>Short by {moneyFromCents(short)} for this plan.</span>
-                <button type="button" className="q-plans-link" onClick={() => void router.push(routes.wallet.href())}>
+                <button type="button" className={styles.plansLink} onClick={() => void router.push(routes.wallet.href())}>
                   Top up
                 </button>
               </div>
@@ -353,7 +354,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       );
     };
     body = (
-      <div className="q-plans" ref={top}>
+      <div className={styles.plans} ref={top}>
         <PlansHero blurb={blurb} active={isActive} planName={planName} until={until} chips={chips} />
         {renewal ? <RenewalDone renewal={renewal} onOpenOrder={() => void router.push(routes.order.href({ number: renewal.orderNumber }))} /> : null}
         {isActive || lapsed ? (
@@ -373,11 +374,11 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
         {order === undefined ? (
           planList.length === 0 ? (
             <ProCard testId="plans-none">
-              <div className="q-plans-none">
-                <GlowIcon icon={Hourglass} color="#64748B" size={40} />
+              <div className={styles.plansNone}>
+                <GlowIcon icon={Hourglass} color={tones.slate} size={40} />
                 <div>
                   <strong>Premium plans are not available right now.</strong>
-                  <p className="q-plans-muted">Ask staff and we will set Premium up for you.</p>
+                  <p className={styles.plansMuted}>Ask staff and we will set Premium up for you.</p>
                 </div>
               </div>
             </ProCard>
@@ -386,7 +387,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
               <div ref={plansLabel}>
                 <MoneySectionLabel text={isActive ? '1 · Add time' : '1 · Choose a length'} testId="plans-label" />
               </div>
-              <div className="q-plans-list" role="radiogroup" aria-label="Plan length">
+              <div className={styles.plansList} role="radiogroup" aria-label="Plan length">
                 {planList.map((p) => (
                   <PlanCard
                     key={p.id}
@@ -398,9 +399,9 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
                   />
                 ))}
               </div>
-              <p className="q-plans-note">Every length includes the same benefits. A longer plan only lowers the price per month.</p>
+              <p className={styles.plansNote}>Every length includes the same benefits. A longer plan only lowers the price per month.</p>
               <MoneySectionLabel text="2 · How do you want to pay?" />
-              <div className="q-plans-rails" role="radiogroup" aria-label="How to pay">
+              <div className={styles.plansRails} role="radiogroup" aria-label="How to pay">
                 {railTile('usdt')}
                 {railTile('card')}
                 {isActive && walletAvailableCents !== undefined ? railTile('wallet') : null}
@@ -453,10 +454,10 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
         <MoneySectionLabel text="Questions" />
         <Faq />
         <TrustRow />
-        <button type="button" className="q-plans-link q-plans-website" onClick={() => void openOnWebsite()} data-testid="plans-website">
+        <button type="button" className={`${styles.plansLink} ${styles.plansWebsite}`} onClick={() => void openOnWebsite()} data-testid="plans-website">
           View or manage Premium on the website
         </button>
-        <p className="q-plans-foot">
+        <p className={styles.plansFoot}>
           Prices stay in USD. Payment opens on the bank&apos;s page — Quorbin never takes card details inside the app. Quorbin is an independent marketplace, not affiliated with
           TikTok.
         </p>
@@ -469,12 +470,12 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
   if (plans.state === 'hasData') {
     const followUp =
       order === undefined ? (
-        <button type="button" className="q-plans-link q-plans-followup" disabled={sendingFollowUp} onClick={() => void requestFollowUp()} data-testid="plans-follow-up">
+        <button type="button" className={`${styles.plansLink} ${styles.plansFollowup}`} disabled={sendingFollowUp} onClick={() => void requestFollowUp()} data-testid="plans-follow-up">
           <Headset size={15} aria-hidden="true" />
           {sendingFollowUp ? 'Sending…' : 'Ask staff to follow up'}
         </button>
       ) : (
-        <button type="button" className="q-plans-link q-plans-followup" onClick={() => void openOnWebsite()} data-testid="plans-complete-website">
+        <button type="button" className={`${styles.plansLink} ${styles.plansFollowup}`} onClick={() => void openOnWebsite()} data-testid="plans-complete-website">
           Complete payment on the website
         </button>
       );
@@ -506,9 +507,9 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       const enabled = rail !== 'wallet' || (walletAvailableCents ?? 0) >= p.priceCents;
       primary = <MoneyPrimaryButton label={label} icon={icon} busy={creating || renewing} onPressed={enabled ? () => void checkout(p) : undefined} testId="plans-primary" />;
       summary = (
-        <div className="q-plans-summary">
+        <div className={styles.plansSummary}>
           <span>{monthsLabel(p.months)} of Premium</span>
-          <strong key={p.id} className="q-plans-total" data-testid="plans-total">
+          <strong key={p.id} className={styles.plansTotal} data-testid="plans-total">
             Total {moneyFromCents(p.priceCents)} USD
           </strong>
         </div>
@@ -519,7 +520,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
         summary={summary}
         testId="plans-bar"
         child={
-          <div className="q-plans-bar">
+          <div className={styles.plansBar}>
             {primary}
             {followUp}
           </div>

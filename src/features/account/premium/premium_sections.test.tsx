@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { PremiumEntitlements, PremiumFees, PremiumPayment } from '#/models/premium';
 import { BenefitTabs, PaymentsCard } from './premium_sections';
+import styles from './premium_plans.module.css';
 
 const payment = (order: Record<string, unknown>) => PremiumPayment.fromOrder({ order_number: 'QB-1', total_cents: 900, currency: 'USD', status: 'pending', payment_status: 'pending', ...order });
 
@@ -13,7 +14,7 @@ describe('PaymentsCard', () => {
   ])('titles %s and shows its status', (_, order, title, pill) => {
     render(<PaymentsCard payments={[payment(order)]} onOpen={() => undefined} />);
     const row = screen.getByTestId('premium-payment-QB-1');
-    expect(row.querySelector('.q-payment-row__title')).toHaveTextContent(new RegExp(`^${title}$`));
+    expect(row.querySelector(`.${styles.paymentRowTitle}`)).toHaveTextContent(new RegExp(`^${title}$`));
     expect(within(row).getByText(pill)).toBeInTheDocument();
   });
 

@@ -52,8 +52,11 @@ import { CopyValueField, DashedDivider, MONEY_AMBER, MONEY_GREEN, MoneyLine, mon
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { daysUntil, monthsLabel, pct, ringFill, rupees, titleCase, type PayRail } from './premium_logic';
+import styles from './premium_plans.module.css';
+import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
-const GOLD = '#D4A017';
+const GOLD = tones.crownGold;
 const selection = () =>
   void haptics()
     .selectionClick()
@@ -72,19 +75,19 @@ export interface PlansHeroProps {
 export function PlansHero({ blurb, active, planName, until, chips }: PlansHeroProps) {
   const text = active ? `${titleCase(planName)} is on${until ? ` through ${formatPremiumDate(until)}` : ''}. Another payment adds time after that date.` : blurb;
   return (
-    <div className="q-plans-hero" data-testid="plans-hero">
-      <div className="q-plans-hero__top">
+    <div className={styles.plansHero} data-testid="plans-hero">
+      <div className={styles.plansHeroTop}>
         <GlowIcon icon={Crown} color={GOLD} size={40} />
-        <span className="q-plans-hero__name">Quorbin Premium</span>
-        <span className={`q-plans-hero__pill${active ? ' q-plans-hero__pill--on' : ''}`} data-testid="plans-hero-status">
+        <span className={styles.plansHeroName}>Quorbin Premium</span>
+        <span className={`${styles.plansHeroPill}${active ? ` ${styles.plansHeroPillOn}` : ''}`} data-testid="plans-hero-status">
           {active ? 'Active' : 'Current: Free'}
         </span>
       </div>
-      <h2 className="q-plans-hero__headline">{active ? 'Keep every benefit on.' : 'One membership. Monthly, 3 months, or a year.'}</h2>
-      <p className="q-plans-hero__blurb">{text}</p>
-      <div className="q-plans-hero__chips">
+      <h2 className={styles.plansHeroHeadline}>{active ? 'Keep every benefit on.' : 'One membership. Monthly, 3 months, or a year.'}</h2>
+      <p className={`${styles.plansHeroBlurb} ${looks.clamp3}`}>{text}</p>
+      <div className={styles.plansHeroChips}>
         {chips.map((c) => (
-          <span key={c} className="q-plans-hero__chip">
+          <span key={c} className={styles.plansHeroChip}>
             <Check size={12} strokeWidth={3} aria-hidden="true" />
             {c}
           </span>
@@ -110,11 +113,11 @@ export function MembershipCard({ active, hasWallet, planName, until, serverDays,
   if (!active) {
     return (
       <ProCard accent={MONEY_AMBER} testId="membership-lapsed">
-        <div className="q-membership__row">
+        <div className={styles.membershipRow}>
           <GlowIcon icon={History} color={MONEY_AMBER} size={40} />
           <div>
-            <div className="q-membership__title">Premium ended{until ? ` on ${formatPremiumDate(until)}` : ''}</div>
-            <p className="q-membership__note-text">Choose a plan below to switch it back on. Wallet renewal works again once Premium is active.</p>
+            <div className={styles.membershipTitle}>Premium ended{until ? ` on ${formatPremiumDate(until)}` : ''}</div>
+            <p className={styles.membershipNoteText}>Choose a plan below to switch it back on. Wallet renewal works again once Premium is active.</p>
           </div>
         </div>
       </ProCard>
@@ -128,34 +131,34 @@ export function MembershipCard({ active, hasWallet, planName, until, serverDays,
   const c = 2 * Math.PI * r;
   return (
     <ProCard accent={color} testId="membership-active">
-      <div className="q-membership__row">
-        <div className="q-membership__ring" data-testid="membership-ring" data-warn={warn || undefined}>
+      <div className={styles.membershipRow}>
+        <div className={styles.membershipRing} data-testid="membership-ring" data-warn={warn || undefined}>
           {days !== undefined ? (
             <svg viewBox="0 0 52 52" aria-hidden="true">
-              <circle cx="26" cy="26" r={r} className="q-membership__track" />
-              <circle cx="26" cy="26" r={r} className="q-membership__fill" style={{ stroke: color }} strokeDasharray={c} strokeDashoffset={c * (1 - ringFill(days))} />
+              <circle cx="26" cy="26" r={r} className={styles.membershipTrack} />
+              <circle cx="26" cy="26" r={r} className={styles.membershipFill} style={{ stroke: color }} strokeDasharray={c} strokeDashoffset={c * (1 - ringFill(days))} />
             </svg>
           ) : null}
-          <span className="q-membership__days">{days !== undefined ? days : '∞'}</span>
+          <span className={styles.membershipDays}>{days !== undefined ? days : '∞'}</span>
         </div>
-        <div className="q-membership__texts">
-          <div className="q-membership__title">{titleCase(planName)} membership</div>
-          <div className="q-membership__sub" data-testid="membership-sub">
+        <div className={styles.membershipTexts}>
+          <div className={styles.membershipTitle}>{titleCase(planName)} membership</div>
+          <div className={styles.membershipSub} data-testid="membership-sub">
             {parts.join(' · ')}
           </div>
         </div>
       </div>
-      <div className="q-membership__note">
+      <div className={styles.membershipNote}>
         <RefreshCw size={15} aria-hidden="true" />
         <span>Premium does not renew by itself — no card is stored. Add time before the end date; it stacks after it.</span>
       </div>
-      <div className="q-membership__buttons">
-        <button type="button" className="q-membership__extend" onClick={onExtend} data-testid="membership-extend">
+      <div className={styles.membershipButtons}>
+        <button type="button" className={styles.membershipExtend} onClick={onExtend} data-testid="membership-extend">
           <Plus size={16} aria-hidden="true" />
           Extend
         </button>
         {hasWallet ? (
-          <button type="button" className="q-membership__wallet" onClick={onUseWallet} data-testid="membership-wallet">
+          <button type="button" className={styles.membershipWallet} onClick={onUseWallet} data-testid="membership-wallet">
             <Wallet size={16} aria-hidden="true" />
             Use wallet
           </button>
@@ -174,13 +177,13 @@ export function RenewalDone({ renewal, onOpenOrder }: { readonly renewal: Premiu
     .join(' · ');
   return (
     <ProCard accent={MONEY_GREEN} testId="renewal-done" onTap={renewal.orderNumber !== '' ? onOpenOrder : undefined}>
-      <div className="q-membership__row">
+      <div className={styles.membershipRow}>
         <GlowIcon icon={CircleCheck} color={MONEY_GREEN} size={40} />
-        <div className="q-membership__texts">
-          <div className="q-membership__title">Premium extended</div>
-          <div className="q-membership__sub">{line}</div>
+        <div className={styles.membershipTexts}>
+          <div className={styles.membershipTitle}>Premium extended</div>
+          <div className={styles.membershipSub}>{line}</div>
         </div>
-        <Receipt size={20} className="q-plans-muted" aria-hidden="true" />
+        <Receipt size={20} className={styles.plansMuted} aria-hidden="true" />
       </div>
     </ProCard>
   );
@@ -203,33 +206,33 @@ export function PlanCard({ plan, selected, saving, lowestPerMonth, onChoose }: P
       type="button"
       role="radio"
       aria-checked={selected}
-      className={`q-plan-card${selected ? ' q-plan-card--selected' : ''}`}
+      className={`${styles.planCard}${selected ? ` ${styles.planCardSelected}` : ''}`}
       data-testid={`plan-${plan.id}`}
       onClick={() => {
         selection();
         onChoose();
       }}
     >
-      <span className="q-plan-card__radio" aria-hidden="true">
+      <span className={styles.planCardRadio} aria-hidden="true">
         {selected ? <Check size={14} strokeWidth={3} /> : null}
       </span>
-      <span className="q-plan-card__texts">
+      <span className={styles.planCardTexts}>
         {chips.length > 0 ? (
-          <span className="q-plan-card__chips">
+          <span className={styles.planCardChips}>
             {chips.map((c) => (
-              <span key={c} className="q-plan-card__chip">
+              <span key={c} className={styles.planCardChip}>
                 {c}
               </span>
             ))}
           </span>
         ) : null}
-        <span className="q-plan-card__name">{plan.name}</span>
-        <span className="q-plan-card__months">{monthsLabel(plan.months)}</span>
-        {saving > 0 ? <span className="q-plan-card__save">Save {saving}% vs monthly</span> : null}
+        <span className={styles.planCardName}>{plan.name}</span>
+        <span className={styles.planCardMonths}>{monthsLabel(plan.months)}</span>
+        {saving > 0 ? <span className={styles.planCardSave}>Save {saving}% vs monthly</span> : null}
       </span>
-      <span className="q-plan-card__price">
-        <span style={moneyDisplay(21, selected ? '#FFFFFF' : undefined)}>{moneyFromCents(plan.priceCents)}</span>
-        <span className="q-plan-card__per">{moneyFromCents(PremiumPlan.perMonthCents(plan))} / mo</span>
+      <span className={styles.planCardPrice}>
+        <span style={moneyDisplay(21, selected ? tones.white : undefined)}>{moneyFromCents(plan.priceCents)}</span>
+        <span className={styles.planCardPer}>{moneyFromCents(PremiumPlan.perMonthCents(plan))} / mo</span>
       </span>
     </button>
   );
@@ -245,10 +248,10 @@ export interface OrderCardProps {
 export function OrderCard({ order, rail, onChangePlan, pkrRate }: OrderCardProps) {
   return (
     <ProCard accent={MONEY_GREEN} testId="premium-order">
-      <div className="q-plans-order__head">
+      <div className={styles.plansOrderHead}>
         <Receipt size={18} color={MONEY_GREEN} aria-hidden="true" />
         <strong>Premium order created</strong>
-        <button type="button" className="q-plans-link" onClick={onChangePlan} data-testid="order-change-plan">
+        <button type="button" className={styles.plansLink} onClick={onChangePlan} data-testid="order-change-plan">
           Change plan
         </button>
       </div>
@@ -259,11 +262,11 @@ export function OrderCard({ order, rail, onChangePlan, pkrRate }: OrderCardProps
       <DashedDivider height={14} />
       <MoneyLine label="Total" value={moneyFromCents(order.totalCents, order.currency)} emphasis />
       {rail === 'card' && pkrRate !== undefined ? (
-        <p className="q-plans-order__pkr" data-testid="order-pkr">
+        <p className={styles.plansOrderPkr} data-testid="order-pkr">
           Your card is charged ≈ Rs {rupees(order.totalCents, pkrRate)} at the live settlement rate.
         </p>
       ) : null}
-      <p className="q-plans-order__note">Premium activates once the payment is confirmed. Your order stays unpaid until then.</p>
+      <p className={styles.plansOrderNote}>Premium activates once the payment is confirmed. Your order stays unpaid until then.</p>
     </ProCard>
   );
 }
@@ -295,26 +298,26 @@ export function rowIcon(key: string): LucideIcon {
 
 export function ComparisonTable({ rows }: { readonly rows: readonly PremiumComparisonRow[] }) {
   return (
-    <div className="q-compare" data-testid="premium-comparison" role="table">
-      <div className="q-compare__head" role="row">
+    <div className={styles.compare} data-testid="premium-comparison" role="table">
+      <div className={styles.compareHead} role="row">
         <span role="columnheader">BENEFIT</span>
         <span role="columnheader">FREE</span>
-        <span role="columnheader" className="q-compare__premium-head">
+        <span role="columnheader" className={styles.comparePremiumHead}>
           PREMIUM
         </span>
       </div>
       {rows.map((r, i) => {
         const Icon = rowIcon(r.key);
         return (
-          <div key={r.key} className={`q-compare__row${i % 2 === 1 ? ' q-compare__row--soft' : ''}`} role="row" data-testid={`compare-${r.key}`}>
-            <span className="q-compare__label" role="cell">
+          <div key={r.key} className={`${styles.compareRow}${i % 2 === 1 ? ` ${styles.compareRowSoft}` : ''}`} role="row" data-testid={`compare-${r.key}`}>
+            <span className={styles.compareLabel} role="cell">
               <Icon size={15} aria-hidden="true" />
               {r.label}
             </span>
-            <span className="q-compare__free" role="cell">
+            <span className={styles.compareFree} role="cell">
               {r.free}
             </span>
-            <span className="q-compare__prem" role="cell">
+            <span className={styles.comparePrem} role="cell">
               {r.premium}
             </span>
           </div>
@@ -335,12 +338,12 @@ export interface PerksCardProps {
 export function PerksCard({ title, lines, accent, muted, testId }: PerksCardProps) {
   return (
     <ProCard accent={muted ? undefined : accent} testId={testId}>
-      <div className="q-perks__title">
+      <div className={styles.perksTitle}>
         {muted ? <User size={18} aria-hidden="true" /> : <Crown size={18} color={GOLD} aria-hidden="true" />}
         <span>{title}</span>
-        {muted ? <span style={moneyDisplay(16)} className="q-plans-muted q-perks__free">$0</span> : null}
+        {muted ? <span style={moneyDisplay(16)} className={`${styles.plansMuted} ${styles.perksFree}`}>$0</span> : null}
       </div>
-      <ul className={`q-perks__list${muted ? ' q-perks__list--muted' : ''}`}>
+      <ul className={`${styles.perksList}${muted ? ` ${styles.perksListMuted}` : ''}`}>
         {lines.map((l) => (
           <li key={l}>
             {muted ? <CircleMinus size={16} aria-hidden="true" /> : <CircleCheck size={16} color={MONEY_GREEN} aria-hidden="true" />}
@@ -391,13 +394,13 @@ export function sellerBenefits(f: PremiumFees, e: PremiumEntitlements): readonly
 export function BenefitTabs({ fees, entitlements }: { readonly fees: PremiumFees; readonly entitlements: PremiumEntitlements }) {
   const [seller, setSeller] = useState(false);
   const items = seller ? sellerBenefits(fees, entitlements) : buyerBenefits(fees, entitlements);
-  const color = seller ? '#8B5CF6' : '#0EA5E9';
+  const color = seller ? tones.violet : tones.skyBright;
   const tab = (isSeller: boolean, label: string, Icon: LucideIcon) => (
     <button
       type="button"
       role="tab"
       aria-selected={seller === isSeller}
-      className={`q-benefit-tabs__tab${seller === isSeller ? ' q-benefit-tabs__tab--on' : ''}`}
+      className={`${styles.benefitTabsTab}${seller === isSeller ? ` ${styles.benefitTabsTabOn}` : ''}`}
       data-testid={`benefits-${isSeller ? 'seller' : 'buyer'}`}
       onClick={() => {
         selection();
@@ -410,17 +413,17 @@ export function BenefitTabs({ fees, entitlements }: { readonly fees: PremiumFees
   );
   return (
     <ProCard testId="premium-benefits">
-      <div className="q-benefit-tabs" role="tablist">
+      <div className={styles.benefitTabs} role="tablist">
         {tab(false, 'For buyers', ShoppingBag)}
         {tab(true, 'For sellers', Tag)}
       </div>
-      <ul className="q-benefit-list" key={seller ? 'seller' : 'buyer'}>
+      <ul className={styles.benefitList} key={seller ? 'seller' : 'buyer'}>
         {items.map((b) => (
           <li key={b.title}>
             <GlowIcon icon={b.icon} color={color} size={34} />
             <span>
               <strong>{b.title}</strong>
-              <span className="q-plans-muted">{b.text}</span>
+              <span className={styles.plansMuted}>{b.text}</span>
             </span>
           </li>
         ))}
@@ -431,8 +434,8 @@ export function BenefitTabs({ fees, entitlements }: { readonly fees: PremiumFees
 
 export function FeeLine({ icon: Icon, text }: { readonly icon: LucideIcon; readonly text: string }) {
   return (
-    <div className="q-fee-line">
-      <Icon size={17} className="q-plans-muted" aria-hidden="true" />
+    <div className={styles.feeLine}>
+      <Icon size={17} className={styles.plansMuted} aria-hidden="true" />
       <span>{text}</span>
     </div>
   );
@@ -457,18 +460,18 @@ export function PaymentsCard({ payments, onOpen }: { readonly payments: readonly
         return (
           <div
             key={`${p.orderNumber}-${i}`}
-            className={`q-payment-row${tappable ? ' q-payment-row--tap' : ''}`}
+            className={`${styles.paymentRow}${tappable ? ` ${styles.paymentRowTap}` : ''}`}
             data-testid={`premium-payment-${p.orderNumber}`}
             role={tappable ? 'button' : undefined}
             tabIndex={tappable ? 0 : undefined}
             onClick={tappable ? () => onOpen(p.orderNumber) : undefined}
           >
             <GlowIcon icon={Receipt} color={paid ? MONEY_GREEN : MONEY_AMBER} size={36} />
-            <div className="q-payment-row__texts">
-              <div className="q-payment-row__title">{title}</div>
-              <div className="q-payment-row__sub">{sub}</div>
+            <div className={styles.paymentRowTexts}>
+              <div className={`${styles.paymentRowTitle} ${looks.clamp1}`}>{title}</div>
+              <div className={`${styles.paymentRowSub} ${looks.clamp1}`}>{sub}</div>
             </div>
-            <div className="q-payment-row__end">
+            <div className={styles.paymentRowEnd}>
               <span style={moneyDisplay(14)}>{moneyFromCents(p.totalCents, p.currency)}</span>
               {paid ? <ProStatus status="paid" label="Paid" /> : <ProStatus status={word} />}
             </div>
@@ -509,10 +512,10 @@ export function Faq() {
       {PREMIUM_FAQ.map(([q, a], i) => {
         const isOpen = open.has(i);
         return (
-          <div key={q} className="q-faq">
+          <div key={q} className={styles.faq}>
             <button
               type="button"
-              className="q-faq__q"
+              className={styles.faqQ}
               aria-expanded={isOpen}
               onClick={() =>
                 setOpen((s) => {
@@ -524,9 +527,9 @@ export function Faq() {
               }
             >
               <span>{q}</span>
-              <ChevronDown size={18} className={isOpen ? 'q-faq__arrow q-faq__arrow--open' : 'q-faq__arrow'} aria-hidden="true" />
+              <ChevronDown size={18} className={isOpen ? `${styles.faqArrow} ${styles.faqArrowOpen}` : styles.faqArrow} aria-hidden="true" />
             </button>
-            {isOpen ? <p className="q-faq__a">{a}</p> : null}
+            {isOpen ? <p className={styles.faqA}>{a}</p> : null}
           </div>
         );
       })}
@@ -541,7 +544,7 @@ export function TrustRow() {
     [Headset, 'Human support'],
   ];
   return (
-    <div className="q-trust-row">
+    <div className={styles.trustRow}>
       {points.map(([Icon, t]) => (
         <div key={t}>
           <Icon size={20} aria-hidden="true" />
