@@ -15,7 +15,7 @@ import { DEAL_GREEN, DealCardHeader } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating, STAR_AMBER } from '#/widgets/trust';
 import { useShown } from '#/widgets/use_shown';
-import styles from './deal_sheets.module.css';
+import styles from './review_sheet.module.css';
 
 const RATING_WORDS = ['Tap a star', 'Bad', 'Poor', 'Okay', 'Good', 'Excellent'];
 
