@@ -11,7 +11,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { kUnderTest } from '#/widgets/ui_kit';
-import { DEAL_GREEN, DealCardHeader } from '#/widgets/deal';
+import { DEAL_GREEN, DealCardHeader } from './deal_widgets';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating, STAR_AMBER } from '#/widgets/trust';
 import { useShown } from '#/widgets/use_shown';
