@@ -54,7 +54,7 @@ import {
   showDealStepSheet,
   showDisputeSheet,
   type DisputeAnswer,
-} from '#/features/deal';
+} from './deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
 import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
