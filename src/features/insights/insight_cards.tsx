@@ -34,10 +34,11 @@ import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, kUnderTest, mixColor, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
-import { tones } from '#/core/tones';
+import { tones, mixColor } from '#/core/tones';
 import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_kit';
 import {
   funnelOverall,
