@@ -24,7 +24,7 @@ import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/fee
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_rules';
+import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_state';
 import { BidSheet } from './bid_sheet';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';

@@ -18,7 +18,7 @@ import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { DealCardHeader, dealLooks } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating } from '#/widgets/trust';
-import { HandoverFacts } from './order_cards';
+import { HandoverFacts } from './order_parts';
 import styles from './orders.module.css';
 
 const WHATSAPP_GREEN = tones.whatsapp;

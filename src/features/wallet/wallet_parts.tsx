@@ -10,7 +10,7 @@ import { WalletLedgerEntry } from '#/models/wallet';
 import { looks } from '#/widgets/looks';
 import { moneyDisplay } from '#/widgets/money';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { signedEntryAmount, walletEntryVisual, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
+import { signedEntryAmount, walletEntryVisual, WALLET_GREEN, WALLET_ROSE } from './wallet_state';
 import styles from './wallet.module.css';
 
 export function WalletSummaryRow({ label, value, testId }: { readonly label: string; readonly value: ReactNode; readonly testId?: string }) {

@@ -1,6 +1,6 @@
 import { destinationError, maskDestination, payoutMethodLabel, payoutStatusLabel } from './payouts';
 import type { WalletLedgerEntry } from '#/models/wallet';
-import { newWalletIdempotencyKey, shortWalletDate, shortWalletDateSafe, walletAmountError, walletDateString, walletEntryVisual, walletUsdToCents, WALLET_GREEN, WALLET_ROSE, WALLET_SKY } from './wallet_helpers';
+import { newWalletIdempotencyKey, shortWalletDate, shortWalletDateSafe, walletAmountError, walletDateString, walletEntryVisual, walletUsdToCents, WALLET_GREEN, WALLET_ROSE, WALLET_SKY } from './wallet_state';
 
 const entry = (over: Partial<WalletLedgerEntry>): WalletLedgerEntry => ({
   id: 1,

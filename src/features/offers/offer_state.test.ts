@@ -12,7 +12,7 @@ import {
   shareOfAsking,
   waitingBannerText,
   waitingCount,
-} from './offer_rules';
+} from './offer_state';
 
 const offer = (extra: Record<string, unknown>) => Offer.fromJson({ id: 1, amount_cents: 45000, status: 'pending', ...extra });
 

@@ -1,5 +1,5 @@
 import { AuctionState } from '#/models/auction_state';
-import { actionEnabled, actionLabel, bidAgo, bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
+import { actionEnabled, actionLabel, bidAgo, bidCents, centsFieldText, quickBidAmounts } from './auction_state';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const live = { is_live: true, status: 'live', ends_at: '2026-03-02T12:00:00Z' };
