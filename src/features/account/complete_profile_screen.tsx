@@ -19,7 +19,7 @@ import { CountrySelectField, formatE164, PhoneNumberField, splitE164, type DialC
 import { showAppToast } from '#/widgets/feedback';
 import { useMarketNavigator } from '#/widgets/market';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
-import { completionDestination, doneCount, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts, type FieldErrors } from './profile_rules';
+import { completionDestination, doneCount, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts, type FieldErrors } from './profile_state';
 import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/models/json_read';
-import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, reviewName, watchlistItems } from './buyer_home_logic';
+import { activeBuyerDeals, buildTodos, dropPercent, heroFigures, reviewName, watchlistItems } from './buyer_home_state';
 
 const order = (n: string, fields: JsonMap): JsonMap => ({ order_number: n, role: 'buyer', status: 'active', payment_status: 'paid', transfer_status: 'transfer_in_progress', ...fields });
 

@@ -7,7 +7,7 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { tapThrice } from '#/testing/sends';
 import { presentedSheet } from '#/testing/sheets';
-import { SavedSearchesSection } from './saved_search_views';
+import { SavedSearchesSection } from './saved_search_parts';
 
 const BELLA = AppUser.fromJson({ id: 1, name: 'Bella Buyer', roles: ['buyer'] });
 const open = () => {

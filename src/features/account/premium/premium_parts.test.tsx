@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { PremiumEntitlements, PremiumFees, PremiumPayment } from '#/models/premium';
-import { BenefitTabs, PaymentsCard } from './premium_sections';
+import { BenefitTabs, PaymentsCard } from './premium_parts';
 import styles from './premium_plans.module.css';
 
 const payment = (order: Record<string, unknown>) => PremiumPayment.fromOrder({ order_number: 'QB-1', total_cents: 900, currency: 'USD', status: 'pending', payment_status: 'pending', ...order });

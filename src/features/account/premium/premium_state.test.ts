@@ -1,5 +1,5 @@
 import type { PremiumPlan } from '#/models/premium';
-import { daysUntil, effectiveRail, type PayRail, pkrLine, rateText, ringFill, renewalKey, selectedPlan, titleCase, walletFacts } from './premium_logic';
+import { daysUntil, effectiveRail, type PayRail, pkrLine, rateText, ringFill, renewalKey, selectedPlan, titleCase, walletFacts } from './premium_state';
 
 const plan = (id: string, months: number, priceCents: number): PremiumPlan => ({ id, name: id, months, priceCents, enabled: true, badge: undefined, sort: undefined });
 const MONTHLY = plan('m', 1, 999);

@@ -51,7 +51,7 @@ import { haptics } from '#/platform/haptics';
 import { CopyValueField, DashedDivider, MONEY_AMBER, MONEY_GREEN, MoneyLine, moneyDisplay } from '#/widgets/money';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { daysUntil, monthsLabel, pct, ringFill, rupees, titleCase, type PayRail } from './premium_logic';
+import { daysUntil, monthsLabel, pct, ringFill, rupees, titleCase, type PayRail } from './premium_state';
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
