@@ -4,13 +4,14 @@
 import { IonSpinner } from '@ionic/react';
 import { ArrowLeftRight, AtSign, BadgeCheck, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
 import { playOnce } from '#/widgets/motion';
-import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigator, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, InitialsAvatar, MetaChip, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import type { ProtectionFee } from '#/providers/checkout_repository';
 import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
 import { paymentLinks } from './payment_links';

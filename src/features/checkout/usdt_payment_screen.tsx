@@ -27,7 +27,8 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';

@@ -36,7 +36,7 @@ import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { SellerReviewsSection } from '#/widgets/trust';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
 import { ListingDescriptionCard } from './description_view';
