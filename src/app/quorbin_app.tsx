@@ -14,7 +14,6 @@ import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { RecentlyViewedObserver } from '#/providers/recently_viewed';
 import { sendOnceBook } from '#/providers/send_once';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
-import { unreadNotifier } from '#/providers/unread_provider';
 import type { Store } from '#/providers/store_scoped';
 import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
 import { createAppRouter, type AppRouter } from '#/router/app_router';
@@ -70,11 +69,11 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build: the install ping and the unread counter; the inbox poller and
-    // push load with their own chunk, which the first screen need not wait for.
+    // Right after the first build: the install ping; the unread counter, the inbox poller and
+    // push load with their own chunks, which the first screen need not wait for.
     queueMicrotask(() => {
       pingInstall(store);
-      unreadNotifier(store);
+      void import('#/providers/unread_provider').then((m) => m.unreadNotifier(store));
       void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
       void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
     });
