@@ -5,14 +5,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
-import { installPingProvider, maybePing } from '#/core/install_ping';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { applyAppTheme, DARK_CLASS, systemBrightness, type Brightness } from '#/core/theme';
 import { DeferredAppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { RecentlyViewedObserver } from '#/providers/recently_viewed';
-import { sendOnceBook } from '#/providers/send_once';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import type { Store } from '#/providers/store_scoped';
 import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
@@ -48,7 +46,7 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 }
 
 function pingInstall(store: Store): void {
-  void maybePing(store.get(installPingProvider)).catch(() => false);
+  void import('#/core/install_ping').then((m) => m.maybePing(store.get(m.installPingProvider))).catch(() => false);
 }
 
 function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
@@ -69,10 +67,13 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build: the install ping; the unread counter, the inbox poller and
-    // push load with their own chunks, which the first screen need not wait for.
+    // Right after the first build, each with its own chunk, which the first screen need not wait
+    // for: the install ping, the send book (its sign-out hook removes the member's kept send keys,
+    // even if no send ran in this run; nothing can sign out before it is in), the unread counter,
+    // the inbox poller and push.
     queueMicrotask(() => {
       pingInstall(store);
+      void import('#/providers/send_once').then((m) => m.sendOnceBook(store));
       void import('#/providers/unread_provider').then((m) => m.unreadNotifier(store));
       void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
       void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
@@ -130,8 +131,6 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   // Made (and started) once per root scope.
   authNotifier(store);
   themeModeNotifier(store);
-  // Its sign-out hook removes the member's kept send keys, even if no send ran in this run.
-  sendOnceBook(store);
 
   const auth = useAtomValue(authProvider);
   const mode = useAtomValue(themeModeProvider);
