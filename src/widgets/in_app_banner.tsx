@@ -8,7 +8,7 @@ import type { AlertChannelKey } from '#/core/notifications/alert_channel';
 import { InAppBannerNotifier, inAppBannerProvider, type InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { haptics } from '#/platform/haptics';
 import { tones, withAlpha } from '#/core/tones';
-import { reduceMotion } from './motion';
+import { reduceMotion } from './motion_basics';
 import { WithOrderNumbers } from './order_number';
 import { kUnderTest } from '#/core/config';
 import styles from './in_app_banner.module.css';
