@@ -2,36 +2,16 @@
 // a sweeping sheen, the glowing call to action, gradient frames and the painted aurora
 // backdrop. They change how things move, never what a screen does; all honour reduced motion,
 // and repeating ones stay still under test.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
 import { tones } from '#/core/tones';
 import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
+import { reduceMotion, useEndlessMotion, useReduceMotion } from './endless_motion';
 import styles from './motion.module.css';
 
-const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
-
-function reduceQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCE_QUERY) : undefined;
-}
-
-/** True when the system asks for reduced motion; false when it does not say. */
-export function reduceMotion(): boolean {
-  return reduceQuery()?.matches ?? false;
-}
-
-function subscribeReduce(onChange: () => void): () => void {
-  const q = reduceQuery();
-  if (!q || typeof q.addEventListener !== 'function') return () => undefined;
-  q.addEventListener('change', onChange);
-  return () => q.removeEventListener('change', onChange);
-}
-
-/** `reduceMotion` as a hook that follows changes of the setting. */
-export function useReduceMotion(): boolean {
-  return useSyncExternalStore(subscribeReduce, reduceMotion, () => false);
-}
+export { reduceMotion, useReduceMotion } from './endless_motion';
 
 /** No motion at all: under test or when the system asks for less. */
 export function useStill(): boolean {
@@ -302,11 +282,29 @@ export function SheenSweep({ children, radius = 0, periodMs = 3200, className }:
     <div className={`${styles.sheen}${className ? ` ${className}` : ''}`} style={{ borderRadius: radius }}>
       {children}
       {still ? null : (
-        <span className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
-          <span className={styles.sheenBand} style={{ animationDuration: `${periodMs}ms` }} />
-        </span>
+        <SheenBand periodMs={periodMs} radius={radius} />
       )}
     </div>
+  );
+}
+
+/** The band crosses in the first 40 % of each period and is hidden from its end to the next crossing. */
+const SHEEN_KEYFRAMES: readonly Keyframe[] = [
+  { offset: 0, opacity: 1, transform: 'translateX(-120%) rotate(0.35rad)', easing: 'cubic-bezier(0.42, 0, 0.58, 1)' },
+  { offset: 0.3999, opacity: 1 },
+  { offset: 0.4, opacity: 0, transform: 'translateX(120%) rotate(0.35rad)' },
+  { offset: 1, opacity: 0, transform: 'translateX(120%) rotate(0.35rad)' },
+];
+
+function SheenBand({ periodMs, radius }: { readonly periodMs: number; readonly radius: number }) {
+  const clip = useRef<HTMLSpanElement>(null);
+  const band = useRef<HTMLSpanElement>(null);
+  // The band rests outside its clip, so whether it shows is the clip's to say.
+  useEndlessMotion(band, { keyframes: SHEEN_KEYFRAMES, durationMs: periodMs }, clip);
+  return (
+    <span ref={clip} className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
+      <span ref={band} className={styles.sheenBand} />
+    </span>
   );
 }
 
