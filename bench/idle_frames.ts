@@ -2,7 +2,9 @@
 // answers of the live size, at a phone's size in Chromium. After the page is drawn and its
 // images have settled, a trace of a few seconds counts the browser's style recalculations; a
 // screen where nothing moves should run none (no hidden or finished animation, no timer of a
-// page not shown, no measuring). The animations still running are named, to find the cause.
+// page not shown, no measuring). Browse is watched once more reached by its tab from Home, which
+// stays mounted (only invisible) behind it. The animations still running are named, to find
+// the cause.
 import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { PHONE_PAGES, realSizedAnswers } from './lighthouse_phone';
@@ -12,6 +14,19 @@ export const IDLE_GOAL = 0;
 export const IDLE_WATCH_MS = 5_000;
 /** Time for the drawn page's images and late chunks to arrive before the watch. */
 const SETTLE_MS = 3_000;
+
+interface IdleTarget {
+  readonly name: string;
+  readonly path: string;
+  readonly shown: string;
+  /** Tapped once the first page is drawn; the watch is of the page it opens. */
+  readonly tap?: { readonly testId: string; readonly shown: string };
+}
+
+const TARGETS: readonly IdleTarget[] = [
+  ...PHONE_PAGES,
+  { name: 'Browse by its tab from Home', path: '/', shown: PHONE_PAGES[0].shown, tap: { testId: 'nav-1', shown: PHONE_PAGES[1].shown } },
+];
 
 export interface IdlePage {
   readonly name: string;
@@ -50,7 +65,7 @@ export async function benchIdleFrames(options: { chromePath: string; staticDir?:
   const browser = await chromium.launch({ executablePath: options.chromePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const out: IdlePage[] = [];
-    for (const target of PHONE_PAGES) {
+    for (const target of TARGETS) {
       sandbox.reset();
       realSizedAnswers(sandbox);
       const context = await phoneContext(browser, sandbox.origin);
@@ -60,6 +75,12 @@ export async function benchIdleFrames(options: { chromePath: string; staticDir?:
         await page.locator(target.shown).first().waitFor({ state: 'visible', timeout: 60_000 });
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(SETTLE_MS);
+        if (target.tap) {
+          await page.getByTestId(target.tap.testId).click();
+          await page.locator(target.tap.shown).first().waitFor({ state: 'visible', timeout: 60_000 });
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(SETTLE_MS);
+        }
         await browser.startTracing(page, { categories: ['devtools.timeline'] });
         await page.waitForTimeout(watchMs);
         const trace = await browser.stopTracing();

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
+import { PageContext, type PageHandle } from '#/providers/page_hooks';
 import { SkeletonBox } from './common_states';
-import { useEndlessMotion, type EndlessMotion } from './endless_motion';
+import { useEndlessMotion, useOnScreen, type EndlessMotion } from './endless_motion';
 import { LiveDot } from './ui_kit';
 
 // jsdom has neither Element.animate nor IntersectionObserver: both are stood in for, so the
@@ -101,6 +102,47 @@ describe('useEndlessMotion', () => {
     expect(observed.has(getByTestId('dot'))).toBe(false);
     onScreen(getByTestId('clip'), true);
     expect(started[0]!.target).toBe(getByTestId('dot'));
+    expect(started[0]!.playState).toBe('running');
+  });
+
+  it('stops while its page is behind another (a hidden tab is only invisible), and starts again on top', () => {
+    let top = true;
+    const listeners = new Set<() => void>();
+    const page: PageHandle = {
+      isTop: () => top,
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      addBackHandler: () => () => undefined,
+      back: () => undefined,
+    };
+    const setTop = (value: boolean) => act(() => ((top = value), listeners.forEach((l) => l())));
+    const { getByTestId } = render(
+      <PageContext.Provider value={page}>
+        <Pulse />
+      </PageContext.Provider>,
+    );
+    onScreen(getByTestId('dot'), true);
+    setTop(false);
+    expect(started[0]!.playState).toBe('idle');
+    expect(observed.has(getByTestId('dot'))).toBe(false);
+    setTop(true);
+    expect(started).toHaveLength(2);
+    onScreen(getByTestId('dot'), true);
+    expect(started[1]!.playState).toBe('running');
+  });
+
+  it('tells a second watcher of the same element too', () => {
+    function PulseAndWatch() {
+      const dot = useRef<HTMLSpanElement>(null);
+      useEndlessMotion(dot, PULSE);
+      const seen = useOnScreen(dot);
+      return <span ref={dot} data-testid="dot" data-seen={seen} />;
+    }
+    const { getByTestId } = render(<PulseAndWatch />);
+    onScreen(getByTestId('dot'), false);
+    expect(getByTestId('dot').dataset.seen).toBe('false');
+    expect(started[0]!.playState).toBe('paused');
+    onScreen(getByTestId('dot'), true);
+    expect(getByTestId('dot').dataset.seen).toBe('true');
     expect(started[0]!.playState).toBe('running');
   });
 
