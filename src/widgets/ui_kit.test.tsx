@@ -162,11 +162,10 @@ describe('GlowIcon shading', () => {
 });
 
 describe('LiveDot', () => {
-  it('stays still under test: halo of its own size, no pulse', () => {
+  it('has a halo of its own size', () => {
     expect(kUnderTest).toBe(true);
     render(<LiveDot color="#E11D48" size={8} testId="dot" />);
     const dot = screen.getByTestId('dot');
-    expect(dot).not.toHaveClass(styles.liveDotPulse);
     expect(dot.style.width).toBe('19.2px');
   });
 });

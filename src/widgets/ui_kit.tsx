@@ -7,6 +7,7 @@ import { kUnderTest } from '#/core/config';
 import type { AppNavigator } from '#/core/navigation';
 import { BRAND_PINK, mixColor, shiftLightness, tones, withAlpha } from '#/core/tones';
 import { haptics } from '#/platform/haptics';
+import { useEndlessMotion, type EndlessMotion } from './endless_motion';
 import { looks } from './looks';
 import styles from './ui_kit.module.css';
 
@@ -307,11 +308,26 @@ export function LiveDot({ color, size, testId }: LiveDotProps) {
     '--q-dot-glow': withAlpha(color, 0.8),
   } as CSSProperties;
   return (
-    <span className={`${styles.liveDot}${kUnderTest ? '' : ` ${styles.liveDotPulse}`}`} style={style} data-testid={testId} aria-hidden="true">
-      <span className={styles.liveDotHalo} />
+    <span className={styles.liveDot} style={style} data-testid={testId} aria-hidden="true">
+      <LiveDotHalo />
       <span className={styles.liveDotCore} />
     </span>
   );
+}
+
+/** The halo grows to 2.4× and fades, every 1.4 s. */
+const HALO_PULSE: EndlessMotion = {
+  keyframes: [
+    { transform: 'scale(1)', opacity: 1 },
+    { transform: 'scale(2.4)', opacity: 0 },
+  ],
+  durationMs: 1400,
+};
+
+function LiveDotHalo() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEndlessMotion(ref, kUnderTest ? null : HALO_PULSE);
+  return <span ref={ref} className={styles.liveDotHalo} />;
 }
 
 export interface FitTextProps {

@@ -54,7 +54,7 @@ export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel
   }
   return (
     <div className={`${styles.netImage}${state === 'loaded' ? ` ${styles.netImageLoaded}` : ''}${className ? ` ${className}` : ''}`} data-testid="net-image">
-      <SkeletonBox className={styles.netImageSkeleton} width="100%" height="100%" radius={0} testId="net-image-skeleton" />
+      <SkeletonBox className={styles.netImageSkeleton} width="100%" height="100%" radius={0} testId="net-image-skeleton" shimmer={state === 'loading'} />
       <img
         className={styles.netImageImg}
         src={address}
