@@ -14,6 +14,7 @@ import { useShown } from '#/widgets/use_shown';
 import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
 import styles from './auctions.module.css';
 
+import { looks } from '#/widgets/looks';
 export interface BidSheetProps {
   readonly listingId: number;
   readonly auction: AuctionState;
@@ -47,7 +48,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
 
   return (
     <form
-      className={styles.aucSheet}
+      className={`${looks.stack12} ${styles.aucSheet}`}
       data-testid="bid-sheet"
       noValidate
       onSubmit={(e) => {
@@ -79,7 +80,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
           />
         </span>
       </label>
-      <div className={styles.aucQuick} role="group" aria-label="Quick amounts">
+      <div className={looks.wrap8} role="group" aria-label="Quick amounts">
         {quickBidAmounts(auction).map((quick) => (
           <button
             key={quick}

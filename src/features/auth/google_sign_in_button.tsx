@@ -8,6 +8,7 @@ import type { Store } from '#/providers/store_scoped';
 import { showAppToast } from '#/widgets/feedback';
 import styles from './auth.module.css';
 
+import { looks } from '#/widgets/looks';
 /**
  * Starts Google sign-in for the intent ("buyer" or "seller"). True when the browser opened;
  * otherwise an error toast is shown, as long as the caller still `isShown()`.
@@ -76,7 +77,7 @@ export function GoogleSignInButton({ intent, label }: GoogleSignInButtonProps) {
 
   const text = busy ? 'Opening browser\u2026' : label;
   return (
-    <button type="button" className={styles.googleButton} data-testid="google-sign-in" aria-label={text} aria-busy={busy || undefined} onClick={() => void tap()}>
+    <button type="button" className={`${looks.row12} ${styles.googleButton}`} data-testid="google-sign-in" aria-label={text} aria-busy={busy || undefined} onClick={() => void tap()}>
       <GMark />
       <span className={styles.googleButtonLabel}>{text}</span>
     </button>

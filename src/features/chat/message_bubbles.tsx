@@ -20,6 +20,7 @@ import { WithOrderNumbers } from '#/widgets/order_number';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
 
+import { looks } from '#/widgets/looks';
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
   readonly retry: (msg: ChatMsg) => void;
@@ -216,7 +217,7 @@ function Bubble({
         </div>
       ) : null}
       {msg.failed ? (
-        <div className={styles.bubbleFailed}>
+        <div className={`${looks.row10} ${styles.bubbleFailed}`}>
           <span className={styles.bubbleFailedText}>Failed to send</span>
           <button type="button" className={styles.bubbleRetry} onClick={() => actions.retry(msg)}>
             Retry

@@ -17,6 +17,7 @@ import { StarRating, STAR_AMBER } from '#/widgets/trust';
 import { useShown } from '#/widgets/use_shown';
 import styles from './deal_sheets.module.css';
 
+import { looks } from '#/widgets/looks';
 const RATING_WORDS = ['Tap a star', 'Bad', 'Poor', 'Okay', 'Good', 'Excellent'];
 
 export interface SellerReviewSheetProps {
@@ -117,7 +118,7 @@ export function SellerReviewSheet({ orderNumber, listingTitle, sellerName, initi
         {RATING_WORDS[rating]}
       </p>
       <h4 className={sheetLooks.heading}>What stood out?</h4>
-      <div className={styles.reviewTags}>
+      <div className={looks.wrap8}>
         {reviewTags.map((tag) => {
           const on = tags.has(tag);
           return (

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/react';
 import { kUnderTest, ProCard, withAlpha } from '#/widgets/ui_kit';
 import styles from './rewards.module.css';
 
+import { looks } from '#/widgets/looks';
 export function Section({ children, testId, centred = false }: { readonly children: ReactNode; readonly testId?: string; readonly centred?: boolean }) {
   return (
     <ProCard padding={16} className={`${styles.rwSection}${centred ? ` ${styles.rwSectionCentred}` : ''}`} testId={testId}>
@@ -22,7 +23,7 @@ export interface SectionTitleProps {
 
 export function SectionTitle({ icon: Icon, title, subtitle }: SectionTitleProps) {
   return (
-    <div className={styles.rwTitle}>
+    <div className={`${looks.row12} ${styles.rwTitle}`}>
       <span className={styles.rwIconBox} aria-hidden="true">
         <Icon size={20} />
       </span>

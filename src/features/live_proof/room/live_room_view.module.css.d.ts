@@ -101,11 +101,9 @@ declare const styles: {
   readonly lvOnairRow: string;
   readonly lvOnairCol: string;
   readonly lvOnairClock: string;
-  readonly lvOnairVerify: string;
   readonly lvOnairButtons: string;
   readonly lvGotiktok: string;
   readonly lvStop: string;
-  readonly lvChips: string;
   readonly lvPreview: string;
   readonly lvVideo: string;
   readonly lvPreviewEmpty: string;
