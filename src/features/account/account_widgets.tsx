@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import styles from './account.module.css';
-
 import { looks } from '#/widgets/looks';
+
 /** A section caption, shown in capitals. */
 export function SectionCaption({ title, testId }: { readonly title: string; readonly testId?: string }) {
   return (

@@ -22,8 +22,8 @@ import { completionDestination, doneCount, refusesOnlyAddress, serverFieldErrors
 import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export interface CompleteProfileScreenProps {
   readonly from?: string;
   readonly edit?: boolean;

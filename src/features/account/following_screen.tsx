@@ -18,8 +18,8 @@ import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './following_screen.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 /** "3 sellers you follow", with "seller" for exactly one. */
 export function followingIntro(total: number): string {
   return `${total} ${total === 1 ? 'seller' : 'sellers'} you follow`;

@@ -21,8 +21,8 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import { AccountCard, SectionCaption, SwitchRow } from './account_widgets';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 /** The channel whose tone each alert group plays. */
 export function toneChannelOf(group: AlertGroup): AlertChannel {
   switch (group.key) {

@@ -13,8 +13,8 @@ import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
 import styles from './auctions.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface BidSheetProps {
   readonly listingId: number;
   readonly auction: AuctionState;

@@ -8,8 +8,8 @@ import { BrandWordmark } from '#/widgets/brand';
 import { PASSWORD_RULES, suggestEmailFix } from './auth_checks';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 /** The sample address shown in every e-mail field. */
 export const SAMPLE_EMAIL = 'you@example.com';
 

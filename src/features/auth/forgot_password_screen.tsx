@@ -12,8 +12,8 @@ import { failureText } from '#/core/api_exception';
 import { LOGIN_EMAIL_TEXT } from './login_screen';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 
 export function ForgotPasswordScreen() {

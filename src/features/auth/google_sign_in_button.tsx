@@ -7,8 +7,8 @@ import { GOOGLE_NO_BROWSER_TEXT, googleAuthNotifier } from '#/providers/google_a
 import type { Store } from '#/providers/store_scoped';
 import { showAppToast } from '#/widgets/feedback';
 import styles from './auth.module.css';
-
 import { looks } from '#/widgets/looks';
+
 /**
  * Starts Google sign-in for the intent ("buyer" or "seller"). True when the browser opened;
  * otherwise an error toast is shown, as long as the caller still `isShown()`.

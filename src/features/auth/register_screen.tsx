@@ -32,8 +32,8 @@ import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export type Intent = 'buyer' | 'seller';
 
 export interface RegisterFields {

@@ -19,8 +19,8 @@ import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, Network
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import styles from './browse.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for this far before the end of the list. */
 export const BROWSE_NEAR_END_PX = 600;

@@ -17,8 +17,8 @@ import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
 import styles from './browse.module.css';
-
 import { looks } from '#/widgets/looks';
+
 /** The next page is asked for this far before the end of the list. */
 export const LANDING_NEAR_END_PX = 200;
 

@@ -8,8 +8,8 @@ import { own, type JsonMap } from '#/models/json_read';
 import { BrandLogo } from '#/widgets/brand';
 import { showAppToast } from '#/widgets/feedback';
 import styles from './chat.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const DEFAULT_INSTALL_LINES: readonly string[] = [
   'Instant message and order alerts',
   'Faster chats with buyers and sellers',

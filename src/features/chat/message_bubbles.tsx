@@ -19,8 +19,8 @@ import { BuyerRequestChatCard } from '#/features/requests';
 import { WithOrderNumbers } from '#/widgets/order_number';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
   readonly retry: (msg: ChatMsg) => void;

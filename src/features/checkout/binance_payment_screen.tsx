@@ -34,8 +34,8 @@ import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
 import styles from './manual_payment.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const BINANCE_POLL_MS = 15_000;
 export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
 

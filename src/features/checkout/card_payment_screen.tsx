@@ -25,8 +25,8 @@ import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import styles from './card_payment.module.css';
 import checkoutStyles from './checkout.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const CARD_POLL_MS = 6_000;
 export const CARD_WINDOW_MS = 900_000;
 

@@ -5,8 +5,8 @@ import { IonFooter } from '#/widgets/later_elements';
 import type { ReactNode, Ref } from 'react';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import styles from './checkout.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface PaymentFrameProps {
   readonly title: string;
   readonly testId: string;

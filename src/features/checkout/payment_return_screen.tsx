@@ -18,8 +18,8 @@ import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { IonSpinner } from '@ionic/react';
 import styles from './checkout.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface PaymentReturnScreenProps {
   readonly orderNumber?: string;
   readonly txn?: string;

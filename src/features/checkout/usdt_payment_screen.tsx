@@ -36,8 +36,8 @@ import { ProofDrafts } from './proof_checks';
 import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const USDT_POLL_MS = 10_000;
 export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
 export const USDT_PAID_TEXT = 'Your USDT arrived and the order is paid. The handover starts now — follow it on the order page.';

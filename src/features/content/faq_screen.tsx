@@ -11,8 +11,8 @@ import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { useRequest } from '#/widgets/use_request';
 import styles from './content.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface FaqGroup {
   readonly name: string;
   readonly questions: readonly JsonMap[];

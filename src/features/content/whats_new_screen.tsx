@@ -17,8 +17,8 @@ import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './content.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const SELLER_BLUE = tones.sky;
 const GREEN = tones.green;
 

@@ -9,8 +9,8 @@ import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/deal';
 import { stepChip, stepDotState } from './deal_step_sheet';
 import styles from './deal_sheets.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface DealChecklistCardProps {
   /** The hand-over is under way: rows show their full state and may be highlighted. */
   readonly live: boolean;

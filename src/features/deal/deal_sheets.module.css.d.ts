@@ -38,17 +38,5 @@ declare const styles: {
   readonly stepRowWho: string;
   readonly checklistLoading: string;
   readonly helpEntryButton: string;
-  readonly reviewListing: string;
-  readonly reviewWord: string;
-  readonly reviewWordNone: string;
-  readonly reviewTag: string;
-  readonly reviewTagOn: string;
-  readonly reviewFoot: string;
-  readonly reviewDone: string;
-  readonly reviewTick: string;
-  readonly "q-review-pop": string;
-  readonly reviewTickStill: string;
-  readonly reviewThanks: string;
-  readonly reviewCenter: string;
 };
 export default styles;

@@ -19,8 +19,8 @@ import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, D
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
 import styles from './deal_sheets.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
 export interface StepChip {

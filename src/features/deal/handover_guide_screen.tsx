@@ -46,8 +46,8 @@ import { NonAffiliationNote } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealCardHeader, DealCheckLine, DealEyebrow, DealIllustration, dealLooks, DealStepDot, openPolicy, PolicyChips, SafetyRulesCard } from '#/widgets/deal';
 import styles from './handover_guide.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const TABS = ['buyer', 'seller', 'rules'] as const;
 type GuideTab = (typeof TABS)[number];
 

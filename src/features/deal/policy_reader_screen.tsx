@@ -20,8 +20,8 @@ import { policyColor, policyIcon } from './handover_guide_screen';
 import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './policy_reader.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
 
 /** The policy's page on the website, or undefined for a slug that cannot be one path segment. */

@@ -16,8 +16,8 @@ import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, dealLooks, DealStepDo
 import { showPolicySheet } from './policy_reader_screen';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import styles from './deal_sheets.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
 export const CONFIRM_STATEMENTS: readonly string[] = [

@@ -16,8 +16,8 @@ import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
 import { tones, withAlpha } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 function trafficNumber(traffic: JsonMap, key: string): number {
   const v = own(traffic, key);
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;

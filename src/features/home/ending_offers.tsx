@@ -18,8 +18,8 @@ import { SeeAllLink, StoreSectionHeader } from './promo_rails';
 import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export interface EndingOffer {
   readonly slug: string;
   readonly title: string;

@@ -12,8 +12,8 @@ import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
 import styles from './feature_guides.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 const BRAND = tones.brand;
 
 function selectionClick(): void {

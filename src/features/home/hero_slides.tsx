@@ -14,8 +14,8 @@ import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type H
 import { HeroArt } from './hero_art';
 import styles from './hero_carousel.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export type { HeroPalette } from './hero_backdrop';
 
 export const HERO_PALETTES: Readonly<Record<HeroSlideKind, HeroPalette>> = {

@@ -29,8 +29,8 @@ import { HeroSection, HeroWithBanners, LogoMark, StatsLine, TrustTiles } from '.
 import { WhatsNewStrip } from './whats_new_strip';
 import styles from './home_screen.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
 

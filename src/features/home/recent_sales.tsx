@@ -12,8 +12,8 @@ import { timeAgo } from '#/models/formatters';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
 const SWAP_MS = 350;

@@ -10,8 +10,8 @@ import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
 import styles from './storefront_hero.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 const stat = (stats: JsonMap, key: string) => HomeFeed.stat({ stats }, key);
 
 export interface HeroSectionProps {

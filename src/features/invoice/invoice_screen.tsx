@@ -21,8 +21,8 @@ import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import styles from './invoice.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface InvoiceScreenProps {
   readonly token: string;
 }

@@ -11,8 +11,8 @@ import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { Glyph } from './glyph';
 import styles from './listing.module.css';
-
 import { looks } from '#/widgets/looks';
+
 interface Tile {
   readonly icon: LucideIcon;
   readonly tone: string;

@@ -49,8 +49,8 @@ import { ListingSpecSheet } from './listing_facts_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
 export const RELATED_COUNT = 3;

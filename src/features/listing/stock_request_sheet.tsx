@@ -10,8 +10,8 @@ import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const STOCK_CHECK_MESSAGE = 'Please enter your name and a valid email address.';
 
 interface FieldDef {

@@ -8,8 +8,8 @@ import { LiveProofDot } from './live_proof_dot';
 import { LiveProofChatCard, type LiveProofChatCardProps } from './live_proof_widgets';
 import styles from './live_proof.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 const LEADING: Partial<Record<ChatLiveKind, typeof Hourglass>> = {
   waiting: Hourglass,
   proposed: Clock,

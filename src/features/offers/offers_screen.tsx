@@ -23,8 +23,8 @@ import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
 import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_rules';
 import styles from './offers.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
 const CONNECTION = 'Check your connection and try again.';
 

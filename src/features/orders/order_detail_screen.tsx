@@ -53,9 +53,9 @@ import {
   showConfirmReceiptSheet,
   showDealStepSheet,
   showDisputeSheet,
-  showSellerReviewSheet,
   type DisputeAnswer,
 } from '#/features/deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
 import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
 import { DeliveryEmailCard } from './delivery_email_card';
@@ -65,8 +65,8 @@ import { PushedPageHost } from '#/widgets/pushed_page';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
-
 import { looks } from '#/widgets/looks';
+
 export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
 export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
 export const REVIEW_THANKS = "Thanks — your review is on the seller's profile.";

@@ -21,8 +21,8 @@ import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating } from '#/widgets/trust';
 import { HandoverFacts } from './order_cards';
 import styles from './orders.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const WHATSAPP_GREEN = tones.whatsapp;
 
 function textOf(map: JsonMap, key: string, fallback: string): string {

@@ -13,8 +13,8 @@ import { showAppToast } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
 import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_views';
 import styles from './requests.module.css';
-
 import { looks } from '#/widgets/looks';
+
 /** The seller's page for one buyer request. */
 export function buyerRequestDetailRoute(requestNumber: string): string {
   return routes.sellerBuyerRequest.href({ number: requestNumber });

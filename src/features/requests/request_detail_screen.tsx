@@ -20,8 +20,8 @@ import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
 import styles from './requests.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
   ['submitted', 'Submitted'],
   ['under_review', 'Accepted'],

@@ -13,8 +13,8 @@ import { useShown } from '#/widgets/use_shown';
 import { RequestWizard } from './request_wizard';
 import requestsStyles from './requests.module.css';
 import styles from './request_wizard.module.css';
-
 import { looks } from '#/widgets/looks';
+
 type Table = readonly (readonly [string, string])[];
 
 export const bulkAccountTypes: Table = [

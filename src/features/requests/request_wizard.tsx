@@ -32,8 +32,8 @@ import { useShown } from '#/widgets/use_shown';
 import { RequirementChipsWrap, requirementIcon } from './requirement_views';
 import requestWizardStyles from './request_wizard.module.css';
 import requestsStyles from './requests.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const STEP_TITLES = ['Followers & niche', 'Audience & language', 'Requirements', 'Budget & timing', 'Review'] as const;
 export const SUBMIT_FAILED = 'Could not submit the request. Please try again.';
 

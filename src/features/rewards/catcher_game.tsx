@@ -8,8 +8,8 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface CatcherGameProps {
   readonly seconds: number;
   readonly busy: boolean;

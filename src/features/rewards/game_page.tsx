@@ -20,8 +20,8 @@ import { QuizGame } from './quiz_game';
 import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const START_FAILED = 'The game could not start. Please try again.';
 export const FINISH_FAILED = 'Your result could not be saved. Please try again.';
 const OTHER_FAILURE = 'Something went wrong. Please try again.';

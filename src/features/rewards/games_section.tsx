@@ -6,8 +6,8 @@ import { rewardInt, rewardRows } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
 import { gameLook } from './rewards_logic';
 import styles from './rewards.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export interface GamesSectionProps {
   readonly games: JsonMap;
   readonly frozen: boolean;

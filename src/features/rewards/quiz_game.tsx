@@ -5,8 +5,8 @@ import { textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const QUIZ_SETTLE_MS = 420;
 
 export interface QuizGameProps {

@@ -5,8 +5,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { kUnderTest, ProCard, withAlpha } from '#/widgets/ui_kit';
 import styles from './rewards.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export function Section({ children, testId, centred = false }: { readonly children: ReactNode; readonly testId?: string; readonly centred?: boolean }) {
   return (
     <ProCard padding={16} className={`${styles.rwSection}${centred ? ` ${styles.rwSectionCentred}` : ''}`} testId={testId}>

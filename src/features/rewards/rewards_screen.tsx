@@ -34,8 +34,8 @@ import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
 import styles from './rewards.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
 export const ACTION_FAILED_TEXT = 'Something went wrong. Please try again.';

@@ -14,8 +14,8 @@ import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import styles from './login_guarantee.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
 
 const POINT_ICONS: Readonly<Record<string, LucideIcon>> = { lock: Lock, login: KeyRound, swap: ArrowLeftRight, clock: Clock };

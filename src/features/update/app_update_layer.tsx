@@ -16,8 +16,8 @@ import type { InAppUpdater, UpdaterState } from '#/core/app_updater';
 import { config } from '#/core/config';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import styles from './app_update_layer.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const updateCardTexts = {
   requiredTitle: 'Update required',
   optionalTitle: 'New version available',

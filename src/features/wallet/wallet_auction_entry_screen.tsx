@@ -16,8 +16,8 @@ import { WALLET_GREEN } from './wallet_helpers';
 import { WalletSummaryRow } from './wallet_views';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const ENTRY_SEND = { words: 'your auction entry', keyPrefix: 'auction-entry' };
 
 /**

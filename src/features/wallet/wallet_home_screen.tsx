@@ -51,8 +51,8 @@ import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './walle
 import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_views';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export { shortWalletDate } from './wallet_helpers';
 
 /** A whole number of a raw summary map; a fraction is cut, anything but a number is absent. */

@@ -25,8 +25,8 @@ import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
 import styles from './wallet_ledger.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const LEDGER_FIRST_DAY = '2020-01-01';
 
 /** Calendar days from `then` to `now`, both in local time; whole days whatever the clock change between. */

@@ -20,8 +20,8 @@ import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
 const DURATIONS: readonly { readonly label: string; readonly months: number | undefined }[] = [

@@ -14,8 +14,8 @@ import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_helpers';
 import { WalletPremiumGate } from './wallet_views';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
 
 /** The alert field's rule; 0 is allowed, as it turns the alert off. */

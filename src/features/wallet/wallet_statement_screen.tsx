@@ -24,8 +24,8 @@ import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
 import styles from './wallet_statement.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
-
 import { looks } from '#/widgets/looks';
+
 /** The month `step` months from `from`; undefined when it would lie after `today`'s month. */
 export function shiftMonth(from: StatementMonth, step: 1 | -1, today: Date = new Date()): StatementMonth | undefined {
   let month = from.month + step;

@@ -32,8 +32,8 @@ import styles from './wallet_topup_crypto.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import walletPayoutStyles from './wallet_payout.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 const MAX_NOTE = 500;
 const FIRST_DAY = '2020-01-01';

@@ -18,8 +18,8 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
 import styles from './wallet_topup.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
 const CARD_TOPUP_ACTION = 'wallet.card-topup';

@@ -12,8 +12,8 @@ import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
 import styles from './after_purchase.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const AFTER_PURCHASE_KEY = 'quorbin_after_purchase_done_v1';
 
 export interface CheckItem {

@@ -61,8 +61,8 @@ import {
 } from './premium_sections';
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 const plansState = loadStateOf(premiumPlansProvider);
 const methodsState = loadStateOf(premiumPaymentMethodsProvider);
 const statusState = loadStateOf(premiumStatusProvider);

@@ -23,8 +23,8 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { SkeletonBox } from '#/widgets/common_states';
 import { useShown } from '#/widgets/use_shown';
 import styles from './saved_searches.module.css';
-
 import { looks } from '#/widgets/looks';
+
 const VIOLET = tones.violet;
 const BRAND = tones.brand;
 const tick = () =>

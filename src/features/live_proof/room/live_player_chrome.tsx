@@ -9,8 +9,8 @@ import { LINK_LOOK, LIVE, LiveStatusPill, VerificationRing, alpha, ringTooltip }
 import { LiveGlass, LiveGlassIconButton } from './live_video';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
-
 import { looks } from '#/widgets/looks';
+
 export function LiveLinkDot({ link, labelled }: { readonly link: LiveLink; readonly labelled: ReadonlySet<LiveLink> }) {
   const look = LINK_LOOK[link];
   return (

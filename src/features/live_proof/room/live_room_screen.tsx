@@ -21,8 +21,8 @@ import { LiveRoomView } from './live_room_view';
 import { LIVE } from './live_status';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
-
 import { looks } from '#/widgets/looks';
+
 export const REPORT_NOTE_MAX = 500;
 
 export interface LiveRoomScreenProps {
