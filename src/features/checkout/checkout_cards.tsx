@@ -205,7 +205,7 @@ export function PayProgressOverlay({ lines, method }: { readonly lines: readonly
           <GlowIcon icon={method === 'card' || method === undefined ? Lock : ShieldCheck} color={color} size={54} />
           <h2 className={styles.coOverlayTitle}>Securing your payment</h2>
           <p className={styles.coOverlaySub}>Please keep the app open — this takes a few seconds.</p>
-          <ol className={`${looks.bareList} ${styles.coOverlayLines}`}>
+          <ol className={`${looks.bareList} ${looks.stack10} ${styles.coOverlayLines}`}>
             {lines.map((line) => (
               <li key={line.label} className={`${looks.row10} ${styles.coOverlayLine}${line.active ? ` ${styles.coOverlayLineActive}` : ''}${line.done ? ` ${styles.coOverlayLineDone}` : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
                 <span className={styles.coOverlayMark}>

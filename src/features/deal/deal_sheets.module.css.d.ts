@@ -1,6 +1,5 @@
 // The classes of deal_sheets.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly sheetSteps: string;
   readonly sheetStepsRow: string;
   readonly sheetStepsTitle: string;
   readonly sheetStepsState: string;

@@ -73,7 +73,7 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
       <DealCardHeader icon={BadgeCheck} color={DEAL_GREEN} eyebrow="Final check" title="Confirm you received the account" />
       {checklist ? (
         <>
-          <ul className={`${looks.bareList} ${styles.sheetSteps}`}>
+          <ul className={`${looks.bareList} ${looks.stack10}`}>
             {checklist.steps.map((step, i) => {
               const done = ChecklistStep.isDone(step);
               return (

@@ -235,7 +235,7 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
           </p>
         ))}
         {bullets.length > 0 ? (
-          <ul className={`${looks.bareList} ${styles.ldBullets}`}>
+          <ul className={`${looks.bareList} ${looks.stack8}`}>
             {bullets.map((b, i) => (
               <li key={i} className={styles.ldBullet}>
                 <span className={styles.ldBulletMark} aria-hidden="true">

@@ -59,7 +59,6 @@ declare const styles: {
   readonly ldSectionContent: string;
   readonly ldSectionTitle: string;
   readonly ldSectionPara: string;
-  readonly ldBullets: string;
   readonly ldBullet: string;
   readonly ldBulletMark: string;
   readonly ldBulletText: string;

@@ -54,7 +54,6 @@ declare const styles: {
   readonly rwDayDone: string;
   readonly rwDayName: string;
   readonly rwDayPoints: string;
-  readonly rwList: string;
   readonly rwEmpty: string;
   readonly rwRules: string;
   readonly rwCaption: string;

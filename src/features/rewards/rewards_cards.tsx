@@ -63,7 +63,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
     <Section testId="rewards-missions">
       <SectionTitle icon={Trophy} title="Missions" subtitle="Finish a mission, then claim its points." />
       {missions.length > 0 ? (
-        <ul className={`${looks.bareList} ${styles.rwList}`}>
+        <ul className={`${looks.bareList} ${looks.stack10}`}>
           {missions.map((m, i) => {
             const status = textForm(m.status);
             const daily = m.daily === true;
@@ -148,7 +148,7 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
     <Section testId="rewards-store">
       <SectionTitle icon={Store} title="Rewards store" subtitle="Spend points on real savings." />
       {items.length > 0 ? (
-        <ul className={`${looks.bareList} ${styles.rwList}`}>
+        <ul className={`${looks.bareList} ${looks.stack10}`}>
           {items.map((item, i) => {
             const premium = textForm(item.type) === 'premium';
             const Icon = premium ? Award : Ticket;
@@ -181,7 +181,7 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
       {redemptions.length > 0 ? (
         <div data-testid="rewards-redemptions">
           <span className={styles.rwCaption}>YOUR REWARDS</span>
-          <ul className={`${looks.bareList} ${styles.rwList}`}>
+          <ul className={`${looks.bareList} ${looks.stack10}`}>
             {redemptions.map((r, i) => {
               const code = redemptionCode(r);
               return (
@@ -215,7 +215,7 @@ export function LeaderboardCard({ rows }: { readonly rows: readonly JsonMap[] })
       {rows.length === 0 ? (
         <p className={styles.rwEmpty}>No points yet this week. Be the first!</p>
       ) : (
-        <ol className={`${looks.bareList} ${styles.rwList}`}>
+        <ol className={`${looks.bareList} ${looks.stack10}`}>
           {rows.map((row, i) => {
             const rank = rewardInt(row.rank);
             const me = row.me === true;
@@ -245,7 +245,7 @@ export function HistoryCard({ rows, rules }: { readonly rows: readonly JsonMap[]
       {rows.length === 0 ? (
         <p className={styles.rwEmpty}>Check in or spin the wheel to earn your first points.</p>
       ) : (
-        <ul className={`${looks.bareList} ${styles.rwList}`}>
+        <ul className={`${looks.bareList} ${looks.stack10}`}>
           {rows.map((row, i) => {
             const points = rewardInt(row.points);
             return (

@@ -187,7 +187,7 @@ export function LoginGuaranteeScreen() {
           </p>
         )}
         <h2 className={styles.guaranteePageHeading}>How a protected purchase works</h2>
-        <ol className={`${looks.bareList} ${styles.guaranteePageSteps}`}>
+        <ol className={`${looks.bareList} ${looks.stack10}`}>
           {PROTECTED_STEPS.map(([title, text], i) => (
             <li key={title} className={styles.guaranteePageStep}>
               <span className={styles.guaranteePageNumber} aria-hidden="true">

@@ -45,7 +45,6 @@ declare const styles: {
   readonly lvVoice: string;
   readonly lvVoiceOn: string;
   readonly lvVoiceOff: string;
-  readonly lvSteps: string;
   readonly lvStep: string;
   readonly lvStepText: string;
   readonly lvStepTitle: string;

@@ -321,7 +321,7 @@ function StepDot({ state, number }: { readonly state: StepState; readonly number
 
 export function LiveSteps({ steps }: { readonly steps: readonly LiveStep[] }) {
   return (
-    <ol className={`${looks.bareList} ${styles.lvSteps}`} data-testid="live-steps">
+    <ol className={`${looks.bareList} ${looks.stack10}`} data-testid="live-steps">
       {steps.map((s, i) => (
         <li key={i} className={`${styles.lvStep} ${{ todo: styles.lvStepTodo, active: styles.lvStepActive, done: '' }[s.state]}`} data-state={s.state}>
           <StepDot state={s.state} number={i + 1} />
