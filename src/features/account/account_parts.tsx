@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import styles from './account.module.css';
+import { looks } from '#/widgets/looks';
 
 /** A section caption, shown in capitals. */
 export function SectionCaption({ title, testId }: { readonly title: string; readonly testId?: string }) {
@@ -36,7 +37,7 @@ export interface SwitchRowProps {
 /** A row with a title, an optional line and a switch at its end. */
 export function SwitchRow({ title, line, on, disabled = false, onChange, leading, icon: Icon, iconColor, testId }: SwitchRowProps) {
   return (
-    <div className={styles.acctSwitchRow} data-testid={testId}>
+    <div className={`${looks.row10} ${styles.acctSwitchRow}`} data-testid={testId}>
       {leading}
       {Icon && <Icon className={styles.acctSwitchRowIcon} size={20} color={iconColor} aria-hidden />}
       <div className={styles.acctSwitchRowTexts}>

@@ -23,6 +23,7 @@ import { completionDestination, doneCount, refusesOnlyAddress, serverFieldErrors
 import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export interface CompleteProfileScreenProps {
   readonly from?: string;
@@ -69,7 +70,7 @@ function WhyCard() {
 
 function SameToggle({ value, onChange }: { readonly value: boolean; readonly onChange: (value: boolean) => void }) {
   return (
-    <div className={styles.cpSame} data-testid="cp-same" onClick={() => onChange(!value)} role="presentation">
+    <div className={`${looks.row10} ${styles.cpSame}`} data-testid="cp-same" onClick={() => onChange(!value)} role="presentation">
       <MessageCircle size={18} color={tones.green} aria-hidden />
       <span className={styles.cpSameText}>WhatsApp is the same as my mobile</span>
       <button
@@ -92,7 +93,7 @@ function SameToggle({ value, onChange }: { readonly value: boolean; readonly onC
 
 export function ErrorBanner({ message }: { readonly message: string }) {
   return (
-    <div className={styles.cpBanner} role="alert" data-testid="cp-banner">
+    <div className={`${looks.row8} ${styles.cpBanner}`} role="alert" data-testid="cp-banner">
       <CircleAlert size={18} aria-hidden />
       <span>{message}</span>
     </div>
@@ -283,7 +284,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
             </p>
           </div>
         </HeroSurface>
-        <div className={styles.cpBody}>
+        <div className={`${looks.stack12} ${styles.cpBody}`}>
           <WhyCard />
           <ProCard testId="cp-form">
             {banner !== undefined && <ErrorBanner message={banner} />}
@@ -292,7 +293,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
             {user?.email ? (
               <>
                 <FieldLabel text="Email" />
-                <div className={styles.cpEmail}>
+                <div className={`${looks.row8} ${styles.cpEmail}`}>
                   <AtSign size={16} aria-hidden />
                   <span>{user.email}</span>
                   {user.emailVerified && <BadgeCheck size={16} color={tones.green} aria-label="Verified email" />}

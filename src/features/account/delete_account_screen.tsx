@@ -108,7 +108,7 @@ function BlockersCard({ message, blockers, onOpen }: { readonly message: string 
       {blockers.map((b, i) => {
         const link = blockerLink(b.code);
         return (
-          <div key={`${b.code}-${i}`} className={styles.acctBlocker} data-testid={`blocker-${b.code}`}>
+          <div key={`${b.code}-${i}`} className={`${looks.row10} ${styles.acctBlocker}`} data-testid={`blocker-${b.code}`}>
             <CircleDashed size={18} color={AMBER} aria-hidden />
             <span className={styles.acctBlockerLabel}>{b.label}</span>
             <IonButton fill="clear" size="small" onClick={() => onOpen(link.route)}>
@@ -126,7 +126,7 @@ export function showDeletionSupportSheet(store: Store, isShown: () => boolean): 
   const email = config.supportEmail;
   const memberEmail = store.get(authProvider).user?.email;
   return showAppBottomSheet<'mail' | 'chat'>((close) => (
-    <div className={styles.acctSupportSheet} data-testid="deletion-support-sheet">
+    <div className={`${looks.stack10} ${styles.acctSupportSheet}`} data-testid="deletion-support-sheet">
       <GlowIcon icon={Trash2} color={ROSE} size={48} />
       <h2 className={styles.acctSupportSheetTitle}>Request deletion</h2>
       <p className={styles.acctSupportSheetText}>
@@ -242,7 +242,7 @@ export function DeleteAccountScreen() {
 
   return (
     <AppPage title="Delete account" back testId="delete-account-screen">
-      <div className={`${styles.acctPage} ${styles.acctDelete}`}>
+      <div className={`${looks.stack12} ${styles.acctPage} ${styles.acctDelete}`}>
         <ProCard accent={ROSE} testId="delete-intro">
           <DealCardHeader className={styles.acctDeleteHead} icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
           <p className={styles.acctDeleteText}>

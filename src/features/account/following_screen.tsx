@@ -18,6 +18,7 @@ import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './following_screen.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** "3 sellers you follow", with "seller" for exactly one. */
 export function followingIntro(total: number): string {
@@ -35,7 +36,7 @@ const RETURN_ROUTE = routes.following.href();
 
 function Intro({ total }: { readonly total: number }) {
   return (
-    <div className={styles.followingIntro} data-testid="following-intro">
+    <div className={`${looks.row12} ${styles.followingIntro}`} data-testid="following-intro">
       <GlowIcon icon={Bell} color={tones.brand} size={40} />
       <div>
         <div className={styles.followingIntroTitle}>{followingIntro(total)}</div>
@@ -48,7 +49,7 @@ function Intro({ total }: { readonly total: number }) {
 function FollowingRow({ seller, onOpen }: { readonly seller: FollowedSeller; readonly onOpen?: () => void }) {
   return (
     <ProCard testId={`following-${seller.slug}`} onTap={onOpen}>
-      <div className={styles.followingRow}>
+      <div className={looks.row12}>
         <span className={`${styles.followingRowRing}${seller.isPremiumSeller ? ` ${styles.followingRowRingGold}` : ''}`}>
           <InitialsAvatar name={seller.name} size={46} />
         </span>
@@ -159,7 +160,7 @@ export function FollowingScreen() {
     );
   } else if (loading) {
     body = (
-      <div className={styles.followingList} data-testid="following-loading">
+      <div className={looks.stack10} data-testid="following-loading">
         {[0, 1, 2, 3, 4].map((i) => (
           <SkeletonBox key={i} height={84} radius={18} />
         ))}
@@ -170,7 +171,7 @@ export function FollowingScreen() {
   } else if (items.length > 0) {
     refresh = () => load();
     body = (
-      <div className={styles.followingList} data-testid="following-list">
+      <div className={looks.stack10} data-testid="following-list">
         <Intro total={total} />
         {items.map((s, i) => {
           const store_ = s.slug === '' ? undefined : routes.sellerStore.tryHref({ slug: s.slug });

@@ -21,6 +21,7 @@ import { kUnderTest } from '#/core/config';
 import { AccountCard, SectionCaption, SwitchRow } from './account_parts';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** The channel whose tone each alert group plays. */
 export function toneChannelOf(group: AlertGroup): AlertChannel {
@@ -120,7 +121,7 @@ function MarketingPrefs() {
         />
       ))}
       {failed && prefs === undefined && (
-        <div className={styles.acctRetry} data-testid="marketing-failed">
+        <div className={`${looks.row8} ${styles.acctRetry}`} data-testid="marketing-failed">
           <span>Could not load these preferences.</span>
           <IonButton fill="clear" size="small" data-testid="marketing-retry" onClick={load}>
             Try again
@@ -225,7 +226,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <AppPage title="Notifications" back testId="notification-settings-screen">
-      <div className={styles.acctPage}>
+      <div className={`${looks.stack12} ${styles.acctPage}`}>
         {permission !== 'unknown' && <PermissionCard permission={permission} onOpenSettings={openSettings} onTurnOn={() => void turnOn()} />}
         <SectionCaption title="Alert me about" />
         <AccountCard testId="alert-groups">

@@ -68,7 +68,7 @@ function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonl
 
 function EntrySheet({ fee, close }: { readonly fee: number; readonly close: SheetClose<'pay' | 'premium'> }) {
   return (
-    <div className={styles.aucSheet} data-testid="auction-entry-sheet">
+    <div className={`${looks.stack12} ${styles.aucSheet}`} data-testid="auction-entry-sheet">
       <h2 className={styles.aucSheetTitle}>Join this auction</h2>
       <p className={styles.aucSheetText}>
         A one-time {moneyFromCents(fee)} entry keeps bids serious. Premium members join free. Paying the entry does not buy the account: the highest bid when the timer ends wins and checks out.
@@ -246,7 +246,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
 
   return (
     <section className={styles.aucPanel} data-testid="auction-panel" data-live={live || undefined}>
-      <div className={styles.aucHead}>
+      <div className={looks.row8}>
         <LiveDot color={live ? tones.sale : withAlpha(tones.white, 0.38)} size={9} />
         <span className={`${styles.aucStatus} ${looks.clamp1}${live ? ` ${styles.aucStatusLive}` : ''}`}>{status}</span>
         <span className={`${styles.aucPill}${urgent ? ` ${styles.aucPillUrgent}` : ''}`} data-urgent={urgent || undefined}>
@@ -268,7 +268,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
           <span className={styles.aucCaption}>{a.bidCount === 1 ? 'bid' : 'bids'}</span>
         </div>
       </div>
-      <div className={styles.aucChips}>
+      <div className={`${looks.wrap6} ${styles.aucChips}`}>
         <Chip icon={<TrendingUp size={13} aria-hidden="true" />} text={`Next: ${moneyFromCents(a.minNextCents)}`} />
         <Chip icon={<Plus size={13} aria-hidden="true" />} text={`Raise ${moneyFromCents(a.incrementCents)}`} />
         {a.hasReserve ? (

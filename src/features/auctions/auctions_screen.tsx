@@ -131,13 +131,13 @@ export function AuctionsScreen() {
   }
 
   return (
-    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={styles.aucPage} onRefresh={loading ? undefined : load}>
+    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={looks.canvas} onRefresh={loading ? undefined : load}>
       {loading ? (
         <div className={styles.aucCentre} data-testid="auctions-loading">
           <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />
         </div>
       ) : (
-        <div className={styles.aucList} data-testid="auctions-list">
+        <div className={`${looks.stack12} ${styles.aucList}`} data-testid="auctions-list">
           <section className={styles.aucExplainer}>
             <p className={styles.aucExplainerEyebrow}>
               <Gavel size={16} aria-hidden="true" />

@@ -12,6 +12,7 @@ import { failureText } from '#/core/api_exception';
 import { LOGIN_EMAIL_TEXT } from './login_screen';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 
@@ -64,7 +65,7 @@ export function ForgotPasswordScreen() {
             <MailCheck size={28} color={tones.green} aria-hidden="true" />
             <p className={styles.authSentText}>{RESET_SENT_TEXT}</p>
           </div>
-          <button type="button" className={styles.authSubmit} data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
+          <button type="button" className={`${looks.row8} ${styles.authSubmit}`} data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
             Back to sign in
           </button>
         </FadeStep>
@@ -88,7 +89,7 @@ export function ForgotPasswordScreen() {
               onChange={setEmail}
             />
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="forgot-submit" disabled={busy}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="forgot-submit" disabled={busy}>
               <Send size={18} aria-hidden="true" />
               {busy ? 'Sending\u2026' : 'Send reset link'}
             </button>

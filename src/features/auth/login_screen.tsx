@@ -17,6 +17,7 @@ import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
 export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
@@ -174,7 +175,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
             />
             <p className={styles.authCenterNote}>Lost your phone? Enter one of your recovery codes instead.</p>
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="login-verify" disabled={loading}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="login-verify" disabled={loading}>
               <UserCheck size={20} aria-hidden="true" />
               {loading ? 'Checking\u2026' : 'Verify and sign in'}
             </button>
@@ -226,7 +227,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
               suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
             />
             {shownError ? <AuthErrorBox message={shownError} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
               {loading ? <ButtonSpinner label="Signing in" /> : 'Sign in'}
             </button>
           </form>

@@ -33,6 +33,7 @@ import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export type Intent = 'buyer' | 'seller';
 
@@ -321,7 +322,7 @@ export function RegisterScreen() {
             testId="reg-phone"
             keyboardAction="next"
           />
-          <label className={styles.authSameRow}>
+          <label className={`${looks.row8} ${styles.authSameRow}`}>
             <input type="checkbox" className={styles.authCheckbox} data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => setSameWhatsapp(e.target.checked)} />
             <span>WhatsApp is the same as my mobile</span>
           </label>
@@ -404,7 +405,7 @@ export function RegisterScreen() {
         </AuthSection>
 
         {shownError ? <AuthErrorBox message={shownError} /> : null}
-        <button type="submit" className={styles.authSubmit} data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
+        <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
           {loading ? <ButtonSpinner label="Creating your account" /> : intent === 'seller' ? 'Create seller account' : 'Create account'}
         </button>
       </form>
@@ -445,7 +446,7 @@ function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly 
             type="button"
             role="radio"
             aria-checked={selected}
-            className={`${styles.authIntent}${selected ? ` ${styles.authIntentSelected}` : ''}`}
+            className={`${looks.row10} ${styles.authIntent}${selected ? ` ${styles.authIntentSelected}` : ''}`}
             data-testid={`intent-${value}`}
             onClick={() => {
               tap('selection');

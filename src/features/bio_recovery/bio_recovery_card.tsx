@@ -167,7 +167,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
   const found = state === 'found';
   return (
     <section
-      className={`${styles.bioCard}${compact ? ` ${styles.bioCardCompact}` : ''}${found ? ` ${styles.bioCardFound}` : ''}`}
+      className={`${looks.stack12} ${styles.bioCard}${compact ? ` ${styles.bioCardCompact}` : ''}${found ? ` ${styles.bioCardFound}` : ''}`}
       data-testid={`bio-recovery-${id}`}
       aria-live="polite"
     >
@@ -196,7 +196,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
             </div>
           </div>
           {info.code !== '' ? (
-            <div className={styles.bioCardCode} role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
+            <div className={`${looks.row10} ${styles.bioCardCode}`} role="button" tabIndex={0} onClick={() => void copy()} data-testid={`bio-copy-${id}`}>
               <span className={`${styles.bioCardCodeText} ${looks.clamp1}`}>{info.code}</span>
               <span className={styles.bioCardCopy}>
                 {copied ? <Check size={15} aria-hidden="true" /> : <Copy size={15} aria-hidden="true" />}
@@ -204,7 +204,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
               </span>
             </div>
           ) : null}
-          <ol className={styles.bioCardSteps}>
+          <ol className={`${looks.bareList} ${styles.bioCardSteps}`}>
             {['Copy the code', 'Paste it anywhere in your TikTok bio and save', 'Tap “I’ve added it — check now”'].map((text, i) => {
               const done = i === 0 && copied;
               return (

@@ -183,7 +183,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
         {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
         <h2 className={styles.blogArticleTitle}>{title}</h2>
-        <div className={styles.blogArticleMetaRow}>
+        <div className={`${looks.row8} ${styles.blogArticleMetaRow}`}>
           <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
           <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
             <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />

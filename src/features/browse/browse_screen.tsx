@@ -19,6 +19,7 @@ import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, Network
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import styles from './browse.module.css';
+import { looks } from '#/widgets/looks';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for this far before the end of the list. */
@@ -150,7 +151,7 @@ export function BrowseScreen() {
     >
       <div className={styles.browsePinned}>
         <form
-          className={styles.browseSearch}
+          className={`${looks.row8} ${styles.browseSearch}`}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
@@ -230,7 +231,7 @@ export function BrowseScreen() {
       {chosenCategory ? (
         <button
           type="button"
-          className={styles.browseCategoryBanner}
+          className={`${looks.row10} ${styles.browseCategoryBanner}`}
           onClick={() => openRoute(navigator, routes.category.tryHref({ slug: chosenCategory.slug }))}
           data-testid="browse-category-banner"
         >

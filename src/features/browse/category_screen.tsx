@@ -17,6 +17,7 @@ import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
 import styles from './browse.module.css';
+import { looks } from '#/widgets/looks';
 
 /** The next page is asked for this far before the end of the list. */
 export const LANDING_NEAR_END_PX = 200;
@@ -41,8 +42,8 @@ function Header({ category }: { readonly category: CategoryDetail }) {
   const navigator = useMarketNavigator();
   const intro = category.intro === undefined ? '' : stripHtmlTags(category.intro);
   return (
-    <div className={styles.landingHeader} data-testid="category-header">
-      <div className={styles.landingHeaderRow}>
+    <div className={looks.stack12} data-testid="category-header">
+      <div className={looks.row12}>
         <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={52} />
         <div>
           <div className={styles.landingEyebrow}>{categoryEyebrow(category.group)}</div>
@@ -137,7 +138,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         {detail && detail.faqs.length > 0 ? (
           <>
             <h2 className={styles.landingHeading}>{`${detail.name}: frequently asked questions`}</h2>
-            <div className={styles.landingFaqs}>
+            <div className={looks.stack10}>
               {detail.faqs.map((f, i) => (
                 <div key={i} className={styles.landingFaq}>
                   <ExpandTile title={<span className={styles.landingFaqTitle}>{f.question}</span>} testId="category-faq">
@@ -151,7 +152,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         {detail && detail.related.length > 0 ? (
           <>
             <h2 className={styles.landingHeading}>Related categories</h2>
-            <div className={styles.landingRelated}>
+            <div className={looks.wrap8}>
               {detail.related.map((r) => (
                 <PillButton
                   key={r.slug}

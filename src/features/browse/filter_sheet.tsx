@@ -208,7 +208,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
       <div className={`${styles.filterSheetScroll} ${SHEET_SCROLL_CLASS}`}>
         <SectionLabel>Sort</SectionLabel>
-        <div className={styles.filterSheetChips} role="group" aria-label="Sort">
+        <div className={looks.wrap8} role="group" aria-label="Sort">
           {SORT_OPTIONS.map((o) => {
             const locked = o.premium === true && !premium;
             return (
@@ -231,7 +231,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
           <NumberField label="Min followers" mode="numeric" {...field('minFollowers')} />
           <NumberField label="Max followers" mode="numeric" {...field('maxFollowers')} />
         </div>
-        <div className={`${styles.filterSheetChips} ${styles.filterSheetChipsBelow}`} role="group" aria-label="Follower ranges">
+        <div className={`${looks.wrap8} ${styles.filterSheetChipsBelow}`} role="group" aria-label="Follower ranges">
           {FOLLOWER_BUCKETS.map((b, i) => (
             <PillButton key={b.label} selected={bucket === i} onTap={() => toggleBucket(i)} testId={`bucket-${i}`}>
               {b.label}
@@ -288,7 +288,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
         <SectionLabel>Saved filters</SectionLabel>
         {saved.length === 0 ? (
-          <p className={styles.filterSheetEmptySaved}>No saved filters yet. Name the current set below to jump back to it later.</p>
+          <p className={looks.muted}>No saved filters yet. Name the current set below to jump back to it later.</p>
         ) : (
           <div className={styles.filterSheetSaved} data-testid="saved-filters">
             {saved.map((s) => (
@@ -296,7 +296,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
             ))}
           </div>
         )}
-        <div className={styles.filterSheetSaveRow}>
+        <div className={`${looks.row10} ${styles.filterSheetSaveRow}`}>
           <input
             className={`${styles.filterSheetInput} ${styles.filterSheetSaveName}`}
             type="text"
@@ -369,7 +369,7 @@ function NumberField({ label, value, onChange, mode, hint, prefix, suffix, disab
 
 function Switch({ label, checked, onChange, disabled = false, testId, icon }: { label: string; checked: boolean; onChange: (v: boolean) => void; disabled?: boolean; testId: string; icon?: ReactNode }) {
   return (
-    <div className={`${styles.filterSwitch}${disabled ? ` ${styles.filterSwitchDisabled}` : ''}`}>
+    <div className={`${looks.row8} ${styles.filterSwitch}${disabled ? ` ${styles.filterSwitchDisabled}` : ''}`}>
       {icon}
       <span className={styles.filterSwitchLabel}>{label}</span>
       <button type="button" role="switch" aria-checked={checked} aria-label={label} disabled={disabled} className={styles.filterSwitchTrack} onClick={() => onChange(!checked)} data-testid={testId}>

@@ -87,7 +87,7 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
           ) : null}
         </div>
       </div>
-      <div className={styles.shareCardBar}>
+      <div className={`${looks.row8} ${styles.shareCardBar}`}>
         <span className={styles.shareCardPrice} data-testid={`listing-share-price-${slug}`}>
           {priceText}
         </span>

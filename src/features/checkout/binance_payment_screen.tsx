@@ -35,6 +35,7 @@ import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
 import styles from './manual_payment.module.css';
+import { looks } from '#/widgets/looks';
 
 export const BINANCE_POLL_MS = 15_000;
 export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
@@ -217,7 +218,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           <>
             <MoneySectionLabel tight text="1 · Scan in the Binance app" />
             <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
-              <div className={styles.binanceCard}>
+              <div className={looks.stack12}>
                 <div className={styles.binanceCardQr}>
                   <PaymentQrPanel imageUrl={jsonString(data.qr_url)} caption={`Binance → Pay → Scan · Payee ${payee}`} accent={BINANCE_YELLOW} size={228} testId="binance-qr" />
                 </div>
@@ -231,7 +232,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           </>
         ) : null}
         {proof && !paid ? (
-          <div className={styles.manualVerification} ref={verification}>
+          <div className={`${looks.stack12} ${styles.manualVerification}`} ref={verification}>
             <MoneySectionLabel tight text="Verification" />
             <BinanceProofStatusCard proof={proof} live={polling} />
           </div>

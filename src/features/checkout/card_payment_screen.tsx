@@ -26,6 +26,7 @@ import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import styles from './card_payment.module.css';
 import checkoutStyles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
 
 export const CARD_POLL_MS = 6_000;
 export const CARD_WINDOW_MS = 900_000;
@@ -245,7 +246,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
           <div className={styles.cardPhase}>
             <GlowIcon icon={LockKeyhole} color={tones.indigo} size={56} />
             <h2 className={styles.cardPhaseTitle}>{opened ? "Finish paying on the bank's secure page" : 'Open the secure card page'}</h2>
-            <p className={styles.cardPhaseText}>
+            <p className={looks.muted}>
               {opened
                 ? "Meezan Bank opened in a secure browser tab. Enter your card and the bank's OTP there — you come back here automatically."
                 : "Tap below to open Meezan Bank's secure card page."}
@@ -260,7 +261,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
         <div className={`${styles.cardPhaseCard} ${{ failed: '', timedOut: styles.cardPhaseCardTimedOut }[phase]}`} data-testid="card-failed">
           <GlowIcon icon={phase === 'failed' ? CreditCardX : Hourglass} color={phase === 'failed' ? tones.rose : tones.amber} size={56} />
           <h2 className={styles.cardPhaseTitle}>{phase === 'failed' ? 'Card payment not completed' : 'No answer from the bank yet'}</h2>
-          <p className={styles.cardPhaseText}>
+          <p className={looks.muted}>
             {phase === 'failed'
               ? `${responseMessage ?? 'The bank did not complete the payment.'} This attempt was not paid. Your order ${orderNumber} is kept — try again or pay it another way.`
               : `If you finished on the bank page, tap "Check payment". Otherwise try again — your order ${orderNumber} is kept.`}
@@ -269,7 +270,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       )}
       {notice ? <MoneyBanner tone="warning" message={notice} testId="card-notice" /> : null}
       <MoneyPrimaryButton label={primary.label} icon={primary.icon} busy={retrying} onPressed={primary.run} testId={primary.testId} />
-      <button type="button" className={checkoutStyles.cardOutline} data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
+      <button type="button" className={`${looks.row8} ${checkoutStyles.cardOutline}`} data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
         <BadgeCheck size={19} aria-hidden="true" />
         <span>{checking ? 'Checking…' : "I've paid — check payment"}</span>
       </button>

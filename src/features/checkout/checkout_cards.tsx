@@ -43,7 +43,7 @@ export function ListingSummary({ listing }: { readonly listing: JsonMap }) {
         <InitialsAvatar name={niche ?? jsonString(listing.title) ?? 'T'} size={46} />
         <div className={styles.coSummaryTexts}>
           <p className={`${styles.coSummaryTitle} ${looks.clamp2}`}>{title}</p>
-          <div className={styles.coSummaryChips}>
+          <div className={looks.wrap6}>
             {listingChips(listing).map((chip) => (
               <MetaChip key={chip} label={chip} />
             ))}
@@ -110,7 +110,7 @@ const TIMELINE: ReadonlyArray<readonly [typeof Lock, string, string, string]> = 
 export function NextTimeline() {
   return (
     <ProCard testId="checkout-next-timeline">
-      <ol className={styles.coTimeline}>
+      <ol className={looks.bareList}>
         {TIMELINE.map(([icon, color, moment, text], i) => (
           <li key={moment} className={styles.coTimelineRow}>
             <span className={styles.coTimelineRail}>
@@ -135,7 +135,7 @@ export function NextTimeline() {
 export function ProtectionCard() {
   return (
     <ProCard accent={GREEN} testId="checkout-protection">
-      <div className={styles.coProtection}>
+      <div className={looks.stack10}>
         <DealCardHeader icon={Shield} color={GREEN} title="Payment held until you confirm" eyebrow="Buyer protection" />
         <DealCheckLine ok text={'The seller is paid only after you confirm receipt and every checklist step is verified.'} />
         <DealCheckLine ok text={'Problem inside the account? Quorbin arranges a comparable replacement — similar followers, matched to your audience.'} />
@@ -149,7 +149,7 @@ export function ProtectionCard() {
 
 export function Bullets({ items }: { readonly items: readonly string[] }) {
   return (
-    <ul className={styles.coBullets}>
+    <ul className={`${looks.bareList} ${styles.coBullets}`}>
       {items.map((item) => (
         <li key={item}>
           <CircleCheck size={13} color={GREEN} aria-hidden="true" />
@@ -206,9 +206,9 @@ export function PayProgressOverlay({ lines, method }: { readonly lines: readonly
           <GlowIcon icon={method === 'card' || method === undefined ? Lock : ShieldCheck} color={color} size={54} />
           <h2 className={styles.coOverlayTitle}>Securing your payment</h2>
           <p className={styles.coOverlaySub}>Please keep the app open — this takes a few seconds.</p>
-          <ol className={styles.coOverlayLines}>
+          <ol className={`${looks.bareList} ${looks.stack10} ${styles.coOverlayLines}`}>
             {lines.map((line) => (
-              <li key={line.label} className={`${styles.coOverlayLine}${line.active ? ` ${styles.coOverlayLineActive}` : ''}${line.done ? ` ${styles.coOverlayLineDone}` : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
+              <li key={line.label} className={`${looks.row10} ${styles.coOverlayLine}${line.active ? ` ${styles.coOverlayLineActive}` : ''}${line.done ? ` ${styles.coOverlayLineDone}` : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
                 <span className={styles.coOverlayMark}>
                   {line.done ? <CircleCheck size={20} color={GREEN} aria-hidden="true" /> : line.active ? <IonSpinner name="crescent" style={{ color }} /> : <Circle size={20} aria-hidden="true" />}
                 </span>

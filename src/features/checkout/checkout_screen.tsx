@@ -163,7 +163,7 @@ interface Receipt {
 
 function ackSheet(): Promise<void | undefined> {
   return showAppBottomSheet<void>(() => (
-    <div className={styles.coSheet} data-testid="checkout-ack-sheet">
+    <div className={`${looks.stack10} ${styles.coSheet}`} data-testid="checkout-ack-sheet">
       <SheetHandle className={styles.coSheetHandle} />
       <span className={styles.coSheetCaption}>REQUIRED ACKNOWLEDGMENT</span>
       <p className={styles.coSheetText}>{ACK_DETAILS}</p>
@@ -760,10 +760,10 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       <MoneySectionLabel tight text="Delivery Gmail" />
       <AttentionField active={issue === 'gmail'} pulse={pulse} radius={20} anchorRef={gmailAnchor}>
         <ProCard testId="checkout-gmail">
-          <div className={styles.coGmail}>
+          <div className={looks.stack10}>
             <p className={styles.coGmailTitle}>Where should the account go?</p>
             <p className={styles.coGmailSub}>Optional now — you can also add it on the order right after payment.</p>
-            <label className={`${styles.coField}${gmailError ? ` ${styles.coFieldError}` : ''}`}>
+            <label className={`${looks.row8} ${styles.coField}${gmailError ? ` ${styles.coFieldError}` : ''}`}>
               <AtSign size={18} aria-hidden="true" />
               <input
                 type="email"
@@ -823,7 +823,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       {!forOrder ? (
         <AttentionField active={issue === 'coupon'} pulse={pulse} radius={20} anchorRef={couponAnchor}>
           <ProCard testId="checkout-coupon-card">
-            <label className={`${styles.coField} ${styles.coFieldPlain}`}>
+            <label className={`${looks.row8} ${styles.coField} ${styles.coFieldPlain}`}>
               <Tag size={18} aria-hidden="true" />
               <input
                 placeholder="Coupon code (optional)"
@@ -861,7 +861,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     <MoneyBottomBar
       testId="checkout-bar"
       summary={
-        <div className={styles.coBar}>
+        <div className={looks.stack8}>
           <SizeReveal open={issueMessage !== undefined && issueMessage !== ''} durationMs={200}>
             <MoneyBanner tone="danger" message={barMessage ?? ''} testId="checkout-bar-error" />
           </SizeReveal>
@@ -914,7 +914,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
               </AttentionField>
             </>
           ) : null}
-          <div className={styles.coBarTotal}>
+          <div className={`${looks.row12} ${styles.coBarTotal}`}>
             {step === 1 && !issueMessage && !(terms && acknowledged) ? (
               <span className={styles.coBarHint} data-testid="checkout-terms-hint">
                 <ArrowUp size={15} aria-hidden="true" />

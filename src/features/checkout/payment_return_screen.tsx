@@ -18,6 +18,7 @@ import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { IonSpinner } from '@ionic/react';
 import styles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface PaymentReturnScreenProps {
   readonly orderNumber?: string;
@@ -74,7 +75,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
         <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
       ) : (
         <ProCard padding={22} testId="paid-confirmed">
-          <div className={styles.returnCard}>
+          <div className={`${looks.stack8} ${styles.returnCard}`}>
             <GlowIcon icon={Check} color={tones.green} size={56} />
             <p className={styles.returnCardMessage}>{PAID_ORDER_TEXT}</p>
             <p className={styles.returnCardSub}>
@@ -146,7 +147,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
   if (!state.done) {
     body = (
       <ProCard padding={22} testId="return-verifying">
-        <div className={styles.returnCard}>
+        <div className={`${looks.stack8} ${styles.returnCard}`}>
           <IonSpinner name="crescent" className={styles.returnCardSpinner} />
           <p className={styles.returnCardMessage}>{state.message}</p>
           <p className={styles.returnCardSub}>Checking with the bank — this takes a few seconds.</p>
@@ -165,7 +166,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
           <OrderReceiptView order={order} headline={state.message} />
         ) : (
           <ProCard padding={22} testId="return-message">
-            <div className={styles.returnCard}>
+            <div className={`${looks.stack8} ${styles.returnCard}`}>
               <GlowIcon icon={state.paid ? Check : Info} color={state.paid ? tones.green : tones.amber} size={56} />
               <p className={styles.returnCardMessage}>{state.message}</p>
             </div>
@@ -175,7 +176,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
           <>
             <MoneyBanner tone="warning" title="Not paid yet" message={notPaidText} testId="return-not-paid" />
             <MoneyPrimaryButton label="Try again / choose another method" icon={RefreshCw} onPressed={() => navigator?.go(paymentLinks.payOrder(orderNumber))} testId="return-try-again" />
-            <button type="button" className={styles.cardOutline} onClick={viewOrder} data-testid="return-view-order">
+            <button type="button" className={`${looks.row8} ${styles.cardOutline}`} onClick={viewOrder} data-testid="return-view-order">
               <Truck size={19} aria-hidden="true" />
               <span>View order</span>
             </button>

@@ -282,7 +282,7 @@ function ProofForm({ look, onSubmit, enabled, orderNumber }: ProofFormProps & { 
   const hint = text.trim() === '' ? undefined : look.hint(text);
   return (
     <ProCard padding={14} testId={`${look.method}-proof-form`}>
-      <div className={styles.proofForm}>
+      <div className={looks.stack10}>
         <h3 className={styles.proofFormTitle}>{look.title}</h3>
         <p className={styles.proofFormGuidance}>{look.guidance}</p>
         <label className={styles.proofField}>
@@ -378,8 +378,8 @@ export function UsdtProofForm(props: ProofFormProps) {
 function StatusCardFrame({ color, icon, size, first, children, testId }: { readonly color: string; readonly icon: LucideIcon; readonly size: number; readonly first: string; readonly children?: ReactNode; readonly testId: string }) {
   return (
     <ProCard padding={14} accent={color} testId={testId}>
-      <div className={styles.proofStatus}>
-        <div className={styles.proofStatusHead}>
+      <div className={looks.stack10}>
+        <div className={looks.row12}>
           <GlowIcon icon={icon} color={color} size={size} />
           <p className={styles.proofStatusFirst}>{first}</p>
         </div>
@@ -480,7 +480,7 @@ export function ProofStatusCard({ proof, required, live }: { readonly proof: Jso
 
 export function NetworkPill({ label, code }: { readonly label: string; readonly code: string }) {
   return (
-    <div className={styles.networkPill} data-testid="usdt-network-pill">
+    <div className={looks.row8} data-testid="usdt-network-pill">
       <ChainMark network={code} size={26} />
       <span className={styles.networkPillTag}>
         <Network size={14} color={tones.binanceDeep} aria-hidden="true" />

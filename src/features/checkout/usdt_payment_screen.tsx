@@ -37,6 +37,7 @@ import { ProofDrafts } from './proof_checks';
 import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
 
 export const USDT_POLL_MS = 10_000;
 export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
@@ -321,7 +322,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         />
       ) : null}
       <div className={styles.amountCard} data-testid="usdt-amount">
-        <div className={styles.amountCardTop}>
+        <div className={`${looks.row8} ${styles.amountCardTop}`}>
           <span className={styles.amountCardEyebrow}>{done ? 'ORDER PAID' : 'SEND EXACTLY'}</span>
           {p.remaining !== undefined && !done ? (
             <span className={styles.amountCardWindow} data-testid="usdt-window">
@@ -339,7 +340,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         {!done ? <p className={styles.amountCardNote}>If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p> : null}
       </div>
       {pending ? (
-        <div className={styles.manualVerification} ref={verificationRef}>
+        <div className={`${looks.stack12} ${styles.manualVerification}`} ref={verificationRef}>
           <MoneySectionLabel tight text="Verification" />
           {card}
         </div>
@@ -354,7 +355,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
           ) : null}
           <MoneySectionLabel tight text={several ? '2 · Send to this address' : '1 · Send to this address'} />
           <ProCard accent={accent} padding={16} testId="usdt-address-card">
-            <div className={styles.usdtAddress} style={{ '--net-accent': accent } as CSSProperties}>
+            <div className={looks.stack12} style={{ '--net-accent': accent } as CSSProperties}>
               <NetworkPill label={net.label} code={net.key} />
               <div className={styles.usdtAddressQr}>
                 <PaymentQrPanel
@@ -367,7 +368,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
                 />
               </div>
               {payLink ? (
-                <button type="button" className={`${checkoutStyles.cardOutline} ${styles.usdtAddressWallet}`} onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
+                <button type="button" className={`${looks.row8} ${checkoutStyles.cardOutline} ${styles.usdtAddressWallet}`} onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
                   <Wallet size={18} aria-hidden="true" />
                   <span>Open in Phantom / Solflare</span>
                 </button>
@@ -387,7 +388,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         </>
       ) : null}
       {proof && !pending ? (
-        <div className={styles.manualVerification} ref={verificationRef}>
+        <div className={`${looks.stack12} ${styles.manualVerification}`} ref={verificationRef}>
           <MoneySectionLabel tight text="Verification" />
           {card}
         </div>

@@ -11,6 +11,7 @@ import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import { useRequest } from '#/widgets/use_request';
 import styles from './content.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface FaqGroup {
   readonly name: string;
@@ -43,7 +44,7 @@ export function FaqScreen() {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className={styles.faqSkeleton} data-testid="faq-skeleton" aria-busy="true">
+      <div className={`${looks.stack10} ${styles.faqSkeleton}`} data-testid="faq-skeleton" aria-busy="true">
         {[0, 1, 2, 3, 4].map((i) => (
           <SkeletonBox key={i} height={56} radius={14} />
         ))}
@@ -56,9 +57,9 @@ export function FaqScreen() {
   } else {
     const groups = groupFaqs(state.value);
     body = (
-      <div className={styles.faq} data-testid="faq-list">
+      <div className={`${looks.stack10} ${styles.faq}`} data-testid="faq-list">
         {groups.map((g, gi) => (
-          <section key={g.name} className={styles.faqGroup}>
+          <section key={g.name} className={looks.stack10}>
             {groups.length > 1 ? (
               <h2 className={`${styles.faqHeading}${gi === 0 ? ` ${styles.faqHeadingFirst}` : ''}`} data-testid="faq-group">
                 {g.name}

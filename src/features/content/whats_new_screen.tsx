@@ -17,6 +17,7 @@ import { openRoute, useMarketNavigator } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './content.module.css';
+import { looks } from '#/widgets/looks';
 
 const SELLER_BLUE = tones.sky;
 const GREEN = tones.green;
@@ -54,7 +55,7 @@ function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: b
         <span className={styles.whatsNewLine} style={last ? { background: 'transparent' } : undefined} />
       </div>
       <ProCard onTap={open} testId={`whats-new-${entry.id}`} className={styles.whatsNewCard}>
-        <div className={styles.whatsNewTags}>
+        <div className={`${looks.wrap6} ${styles.whatsNewTags}`}>
           {tag !== undefined ? <Tag label={tag} color={BRAND_PINK} /> : null}
           {entry.audience === 'sellers' && lowerTag !== 'sellers' ? <Tag label="For sellers" color={SELLER_BLUE} /> : null}
           {entry.audience === 'buyers' && lowerTag !== 'buyers' ? <Tag label="For buyers" color={GREEN} /> : null}

@@ -258,7 +258,7 @@ export function CollapsedBar({ offset }: { readonly offset: ScrollOffset }) {
   // Below half opacity the bar is mostly not there: taps reach the page under it.
   const passive = opacity < 0.5;
   return (
-    <div className={`${styles.dashCollapsed}${passive ? ` ${styles.dashCollapsedPassive}` : ''}`} style={{ opacity }} data-testid="seller-collapsed-bar" aria-hidden={passive || undefined}>
+    <div className={`${looks.row8} ${styles.dashCollapsed}${passive ? ` ${styles.dashCollapsedPassive}` : ''}`} style={{ opacity }} data-testid="seller-collapsed-bar" aria-hidden={passive || undefined}>
       <LiveDot color={TONES.green} size={7} />
       <span className={styles.dashCollapsedTitle}>Seller hub</span>
       <button type="button" className={styles.dashIconButton} aria-label="List an account" title="List an account" onClick={() => push(routes.sell.href())} tabIndex={passive ? -1 : undefined}>
@@ -288,7 +288,7 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
   if (todos.length === 0) {
     return (
       <ProCard accent={TONES.green} testId="seller-all-caught-up">
-        <div className={styles.dashRow}>
+        <div className={looks.row12}>
           <GlowIcon icon={Check} color={TONES.green} size={40} />
           <div>
             <strong className={styles.dashStrong}>You're all caught up</strong>
@@ -303,7 +303,7 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
       <SellerSectionHeader title="Needs attention" subtitle={todoSubtitle(todos)} />
       <ProCard padding={0}>
         {todos.map((todo, i) => (
-          <button key={i} type="button" className={styles.dashTodo} onClick={() => push(todo.route)} data-testid={`todo-${todo.icon}`}>
+          <button key={i} type="button" className={`${looks.row12} ${styles.dashTodo}`} onClick={() => push(todo.route)} data-testid={`todo-${todo.icon}`}>
             <GlowIcon icon={TODO_ICONS[todo.icon]} color={todo.urgent ? TONES.brand : TONES.indigo} size={38} />
             <span className={styles.dashTodoText}>
               <strong>{todo.title}</strong>
@@ -473,7 +473,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
     };
     return (
       <ProCard testId="free-slots" accent={remaining > 0 ? TONES.brand : TONES.amber}>
-        <div className={styles.dashRow}>
+        <div className={looks.row12}>
           <GlowIcon icon={Package} color={TONES.brand} size={40} />
           <div>
             <strong className={styles.dashStrong}>{`Free listing slots left: ${remaining}`}</strong>
@@ -499,14 +499,14 @@ export function PlanCard({ data }: { readonly data: DashData }) {
   return (
     <PremiumFrame radius={20} width={1.5}>
       <div
-        className={styles.dashPremium}
+        className={`${looks.stack8} ${styles.dashPremium}`}
         role="button"
         tabIndex={0}
         data-testid="premium-card"
         onClick={() => void nav?.push(routes.plans.href())}
         onKeyDown={pressOnKey(() => void nav?.push(routes.plans.href()))}
       >
-        <div className={styles.dashRow}>
+        <div className={looks.row12}>
           <PremiumSellerBadge label="Premium Seller" />
           <span className={styles.dashSpacer} />
           {days !== undefined && days > 0 ? <span className={styles.dashPremiumDays}>{`${days} days left`}</span> : null}
@@ -525,7 +525,7 @@ export function GuideBanner() {
   const nav = useAppNavigator();
   return (
     <ProCard testId="guide-banner" onTap={() => nav && void openListingGuide(nav)}>
-      <div className={styles.dashRow}>
+      <div className={looks.row12}>
         <GlowIcon icon={BookOpen} color={TONES.lightSky} size={40} />
         <div className={styles.dashGrow}>
           <strong className={styles.dashStrong}>How to list your account</strong>
@@ -608,7 +608,7 @@ function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly la
   const status = textOf(own(listing, 'status'));
   const body = (
     <>
-      <span className={styles.dashViewsLine}>
+      <span className={looks.row10}>
         <span className={styles.dashViewsTitle}>
           <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(listing, 'title')) ?? 'Listing'}</span>
           {handle !== undefined && handle !== '' ? <span className={styles.dashMuted}>{`@${handle}`}</span> : null}
@@ -616,16 +616,16 @@ function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly la
         {status !== undefined ? <ProStatus status={status} /> : null}
       </span>
       {views !== undefined ? (
-        <span className={styles.dashViewsBar}>
+        <span className={looks.row10}>
           <SellerProgressBar value={largest === 0 ? 0 : views / largest} height={6} colors={[tones.skyLight, tones.indigo]} />
           <span className={styles.dashViewsCount}>{`${compactNumber(views)} views`}</span>
         </span>
       ) : null}
     </>
   );
-  if (id === undefined) return <div className={styles.dashViews}>{body}</div>;
+  if (id === undefined) return <div className={`${looks.stack8} ${styles.dashViews}`}>{body}</div>;
   return (
-    <button type="button" className={`${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => push(routes.myListing.href({ id }))}>
+    <button type="button" className={`${looks.stack8} ${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => push(routes.myListing.href({ id }))}>
       {body}
     </button>
   );
@@ -649,7 +649,7 @@ export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
           const status = textOf(own(o, 'status'));
           const amount = money(o, own(o, 'counter_amount_cents') !== undefined && own(o, 'counter_amount_cents') !== null ? 'counter_amount_cents' : 'amount_cents');
           return (
-            <button key={i} type="button" className={styles.dashLine} onClick={open} data-testid="offer-row">
+            <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={open} data-testid="offer-row">
               <GlowIcon icon={Tag} color={TONES.amber} size={36} />
               <span className={styles.dashLineText}>
                 <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(sellerMap(own(o, 'listing')) ?? {}, 'title')) ?? 'Offer'}</span>
@@ -702,11 +702,11 @@ export function RecentSales({ overview }: { readonly overview: JsonMap }) {
               </>
             );
             return href === undefined ? (
-              <div key={i} className={styles.dashLine} data-testid="sale-row">
+              <div key={i} className={`${looks.row12} ${styles.dashLine}`} data-testid="sale-row">
                 {content}
               </div>
             ) : (
-              <button key={i} type="button" className={styles.dashLine} onClick={() => push(href)} data-testid="sale-row">
+              <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={() => push(href)} data-testid="sale-row">
                 {content}
               </button>
             );
@@ -751,7 +751,7 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
   const all = done === steps.length;
   return (
     <ProCard testId="verified-progress" onTap={() => push(routes.verification.href())}>
-      <div className={styles.dashRow}>
+      <div className={looks.row12}>
         <GlowIcon icon={BadgeCheck} color={all ? TONES.green : TONES.lightSky} size={40} />
         <div className={styles.dashGrow}>
           <strong className={styles.dashStrong}>{all ? 'Verified seller' : 'Become a verified seller'}</strong>
@@ -762,7 +762,7 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
       <div className={styles.dashGap}>
         <SellerProgressBar value={steps.length === 0 ? 0 : done / steps.length} height={6} colors={[tones.mint, tones.green]} />
       </div>
-      <ul className={styles.dashSteps}>
+      <ul className={`${looks.stack8} ${styles.dashSteps}`}>
         {steps.map((s) => (
           <li key={s.label} className={s.done ? styles.dashStepsDone : undefined}>
             {s.done ? <CircleCheck size={17} color={TONES.green} /> : s.note !== undefined ? <Clock size={17} color={TONES.amber} /> : <span className={styles.dashStepsCircle} />}
@@ -792,7 +792,7 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
         {ready !== undefined ? (
           <button
             type="button"
-            className={`${styles.dashStrip}${ready ? '' : ` ${styles.dashStripAmber}`}`}
+            className={`${looks.row10} ${styles.dashStrip}${ready ? '' : ` ${styles.dashStripAmber}`}`}
             onClick={() => push(routes.payoutSettings.href())}
             data-testid="payouts-strip"
           >
@@ -805,7 +805,7 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
         ) : null}
         {figures.map(([label, cents]) =>
           cents === undefined ? null : (
-            <div key={label} className={styles.dashFigure}>
+            <div key={label} className={`${looks.row10} ${styles.dashFigure}`}>
               <span className={styles.dashMuted}>{label}</span>
               <span className={styles.dashMoneyText}>{moneyFromCents(cents, data.currency)}</span>
             </div>
@@ -851,7 +851,7 @@ export function ToolsGrid() {
 export function AutoReplyNote() {
   return (
     <ProCard>
-      <div className={styles.dashRow}>
+      <div className={looks.row12}>
         <GlowIcon icon={Bot} color={TONES.violet} size={40} />
         <div>
           <strong className={styles.dashStrong}>AI auto-reply</strong>
@@ -866,7 +866,7 @@ export function DashboardSkeleton() {
   return (
     <div data-testid="seller-dashboard-skeleton" aria-busy="true">
       <HeroSurface>
-        <div className={styles.dashSkeletonHero}>
+        <div className={`${looks.stack12} ${styles.dashSkeletonHero}`}>
           <SkeletonBox width={120} height={12} />
           <SkeletonBox width={200} height={22} />
           <SkeletonBox width={160} height={34} />

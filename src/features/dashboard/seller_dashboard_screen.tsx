@@ -58,6 +58,7 @@ import {
 } from './dashboard_sections';
 import { createScrollOffset, type ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
+import { looks } from '#/widgets/looks';
 
 /** The dashboard's last snapshot; only this screen reads and writes it. */
 export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);
@@ -250,7 +251,7 @@ export function SellerDashboardScreen() {
       title="Seller hub"
       testId="seller-dashboard"
       tabRoot
-      contentClassName={styles.dashPage}
+      contentClassName={looks.canvas}
       onRefresh={hasData ? refresh : undefined}
       topBar={<CollapsedBar offset={offset} />}
     >

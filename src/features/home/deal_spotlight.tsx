@@ -16,6 +16,7 @@ import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 function trafficNumber(traffic: JsonMap, key: string): number {
   const v = own(traffic, key);
@@ -89,7 +90,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
           </span>
         ) : null}
         <div className={styles.dealCardContent}>
-          <div className={styles.dealCardBadges}>
+          <div className={looks.row8}>
             <span className={styles.dealCardBadge}>
               <Zap size={13} fill={tones.white} aria-hidden="true" />
               DEAL OF THE DAY
@@ -132,7 +133,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
               <CountdownTiles end={deal.endsAt} label="Ends in" tileSize={50} />
             </div>
           ) : null}
-          <div className={styles.dealCardTags}>
+          <div className={looks.wrap8}>
             {v.live > 0 ? <GlassTag text={`${v.live} viewing now`} live /> : null}
             {v.today > 0 ? <GlassTag text={`${v.today} views today`} icon={Eye} /> : null}
             {!sold && !l.isOutOfStock ? <GlassTag text="1 of 1 · unique account" icon={Fingerprint} /> : null}
@@ -148,7 +149,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
 export function DealEmptyState() {
   const navigator = useMarketNavigator();
   return (
-    <div className={styles.dealEmpty} data-testid="deal-empty">
+    <div className={`${looks.row12} ${styles.dealEmpty}`} data-testid="deal-empty">
       <span className={styles.dealEmptyTile} aria-hidden="true">
         <Zap size={22} color={tones.brand} />
       </span>

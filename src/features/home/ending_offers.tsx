@@ -18,6 +18,7 @@ import { SeeAllLink, StoreSectionHeader } from './promo_rails';
 import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export interface EndingOffer {
   readonly slug: string;
@@ -107,7 +108,7 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
               <PressScale scale={0.97} className={styles.endingHost}>
                 <button
                   type="button"
-                  className={styles.endingCard}
+                  className={`${looks.row10} ${styles.endingCard}`}
                   style={style}
                   data-testid={`ending-offer-${o.kind}-${o.id}`}
                   aria-label={`${look.label}: ${o.title}`}
@@ -164,7 +165,7 @@ export function CategoryTiles({ categories }: { readonly categories: readonly Ca
           } as CSSProperties;
           return (
             <PressScale key={c.slug} scale={0.97} className={styles.categoryTileHost}>
-              <button type="button" className={styles.categoryTile} style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
+              <button type="button" className={`${looks.row10} ${styles.categoryTile}`} style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
                 {createElement(icon, { size: 62, className: styles.categoryTileWatermark, 'aria-hidden': true })}
                 <GlowIcon icon={icon} color={color} size={36} />
                 <span className={styles.categoryTileTexts}>

@@ -10,7 +10,8 @@ import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PressScale } from '#/widgets/motion';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
 import styles from './feature_guides.module.css';
-import { tones, mixColor, withAlpha } from '#/core/tones';
+import { mixColor, tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 const BRAND = tones.brand;
 
@@ -83,7 +84,7 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
     <div className={styles.guideSheet} style={style} data-testid={`feature-guide-${guide.kind}`} role="dialog" aria-label={guide.sheetTitle}>
       <header className={styles.guideSheetHeader}>
         <span className={styles.guideSheetHandle} aria-hidden="true" />
-        <div className={styles.guideSheetTop}>
+        <div className={looks.row8}>
           <Icon size={18} color={guide.accent} aria-hidden="true" />
           <span className={styles.guideSheetEyebrow}>{guide.eyebrow}</span>
           <button type="button" className={styles.guideSheetClose} title="Close" aria-label="Close" data-testid="feature-guide-close" onClick={() => close()}>
@@ -95,7 +96,7 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
       </header>
       <div className={styles.guideSheetBody}>
         <div className={styles.guideSheetLabel}>HOW IT WORKS</div>
-        <ol className={styles.guideSheetSteps}>
+        <ol className={looks.bareList}>
           {guide.steps.map((step, i) => (
             <GuideStepRow key={step.title} number={i + 1} step={step} accent={guide.accent} last={i === guide.steps.length - 1} />
           ))}

@@ -14,6 +14,7 @@ import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type H
 import { HeroArt } from './hero_art';
 import styles from './hero_carousel.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export type { HeroPalette } from './hero_backdrop';
 
@@ -252,7 +253,7 @@ export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide, 
         <FitText className={styles.designedSlideRow}>
           {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
         </FitText>
-        <div className={styles.designedSlideActions}>
+        <div className={`${looks.row10} ${styles.designedSlideActions}`}>
           <HeroCta label={guide.ctaLabel} color={palette.accent} onTap={onCta} testId={`hero-cta-${kind}`} />
           <HeroGuideLink onTap={onGuide} testId={`hero-guide-${kind}`} />
         </div>

@@ -29,6 +29,7 @@ import { HeroSection, HeroWithBanners, LogoMark, StatsLine, TrustTiles } from '.
 import { WhatsNewStrip } from './whats_new_strip';
 import styles from './home_screen.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -66,7 +67,7 @@ function HomeSkeleton() {
       <div className={styles.homeSection}>
         <TrustTiles />
       </div>
-      <div className={styles.homeSkeletonHeader}>
+      <div className={`${looks.stack8} ${styles.homeSkeletonHeader}`}>
         <SkeletonBox width={84} height={10} radius={5} />
         <SkeletonBox width={180} height={18} radius={7} />
       </div>
@@ -77,7 +78,7 @@ function HomeSkeleton() {
           </div>
         ))}
       </div>
-      <div className={styles.homeSkeletonHeader}>
+      <div className={`${looks.stack8} ${styles.homeSkeletonHeader}`}>
         <SkeletonBox width={84} height={10} radius={5} />
         <SkeletonBox width={180} height={18} radius={7} />
       </div>
@@ -246,7 +247,7 @@ export function HomeScreen() {
   };
 
   return (
-    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={styles.home} scrollTestId="home-scroll">
+    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={`${looks.canvas} ${styles.home}`} scrollTestId="home-scroll">
       {home.state === 'loading' ? (
         <HomeSkeleton />
       ) : home.state === 'error' ? (

@@ -13,6 +13,7 @@ import { LiveDot } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
@@ -107,16 +108,16 @@ export function RequestAccountBanner() {
       <p className={styles.requestBannerText}>
         Send one short brief with the niche, audience country, follower range and budget you want. The Quorbin desk checks verified sellers and new stock, then sends private matches to your account.
       </p>
-      <div className={styles.requestBannerChips}>
+      <div className={`${looks.wrap8} ${styles.requestBannerChips}`}>
         {EXAMPLES.map((e) => (
           <span key={e} className={styles.requestBannerChip}>
             {e}
           </span>
         ))}
       </div>
-      <ol className={styles.requestBannerSteps}>
+      <ol className={`${looks.stack12} ${styles.requestBannerSteps}`}>
         {STEPS.map(({ icon: Icon, title, note }, i) => (
-          <li key={title} className={styles.requestBannerStep}>
+          <li key={title} className={looks.row12}>
             <span className={styles.requestBannerStepIcon} aria-hidden="true">
               <Icon size={20} color={tones.white} />
             </span>

@@ -10,6 +10,7 @@ import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
 import styles from './storefront_hero.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 const stat = (stats: JsonMap, key: string) => HomeFeed.stat({ stats }, key);
 
@@ -38,7 +39,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         Buy &amp; sell <span className={styles.homeHeroPink}>TikTok</span> accounts with proof.
       </h1>
       <p className={styles.homeHeroLine}>Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className={styles.homeSearch} data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={`${looks.row10} ${styles.homeSearch}`} data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
         <Search size={19} className={styles.homeSearchIcon} aria-hidden="true" />
         <span className={styles.homeSearchHint}>Search niche, followers, country…</span>
         <span className={styles.homeSearchBadge} aria-hidden="true">

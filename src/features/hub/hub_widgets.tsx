@@ -84,7 +84,7 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
           <span>{thread.upvotes}</span>
         </div>
         <div className={styles.hubCardMain}>
-          <div className={styles.hubChips}>
+          <div className={looks.wrap6}>
             {thread.pinned ? <HubChip label="Pinned" icon={Pin} color={HUB_RED} /> : null}
             {thread.categoryLabel !== '' ? <HubChip label={thread.categoryLabel} /> : null}
             {thread.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
@@ -92,7 +92,7 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
           </div>
           <div className={`${styles.hubCardTitle} ${looks.clamp2}`}>{thread.title}</div>
           {thread.body !== '' ? <div className={`${styles.hubCardBody} ${looks.clamp2}`}>{thread.body}</div> : null}
-          <div className={styles.hubCardFoot}>
+          <div className={`${looks.row8} ${styles.hubCardFoot}`}>
             <HubAuthorLine author={thread.author} date={thread.lastActivityAt ?? thread.createdAt} />
             <span className={styles.hubCardReplies} aria-label={`${thread.repliesCount} replies`}>
               <MessageCircle size={14} aria-hidden="true" />

@@ -58,6 +58,7 @@ import {
 } from './seller_insights';
 import { priceBand, shortMoney } from '#/models/seller_insights';
 import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './insight_cards.module.css';
 
 const GREEN = tones.green;
@@ -110,7 +111,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
       />
       <ProCard>
         {pending > 0 ? (
-          <div className={styles.moneySummary}>
+          <div className={`${looks.row12} ${styles.moneySummary}`}>
             <div className={styles.moneySummaryTotal}>
               <span className={styles.insightCaption}>On the way</span>
               <span className={`${styles.moneySummaryAmount} ${looks.clamp1}`} data-testid="money-total">
@@ -125,7 +126,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
             ) : null}
           </div>
         ) : null}
-        <ol className={styles.timeline}>
+        <ol className={looks.bareList}>
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
@@ -207,7 +208,7 @@ export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal
         actionLabel="All sales"
         onAction={() => push(routes.orders.href({ role: 'seller' }))}
       />
-      <div className={styles.insightStack}>
+      <div className={looks.stack10}>
         {deals.map((deal) => (
           <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => push(routes.order.href({ number: deal.orderNumber }))} />
         ))}
@@ -239,7 +240,7 @@ function HandoverTile({ deal, onOpen }: { readonly deal: HandoverDeal; readonly 
           </div>
         ))}
       </div>
-      <div className={styles.handoverNext}>
+      <div className={looks.row10}>
         <NextIcon size={18} color={accent} aria-hidden="true" />
         <div className={styles.handoverNextText}>
           <strong>{next.title}</strong>
@@ -316,7 +317,7 @@ export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealth
         onAction={() => push(routes.myListings.href())}
       />
       <ProCard>
-        <div className={styles.healthSummary}>
+        <div className={looks.row12}>
           <ScoreRing score={average} diameter={54} stroke={6} testId="health-average" />
           <div>
             <strong className={styles.healthSummaryLine}>{`Average score · ${HEALTH_BAND_WORDS[healthBand(average)]}`}</strong>
@@ -346,7 +347,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
   const tone = HEALTH_BAND_COLORS[healthBand(health.score)];
   return (
     <div
-      className={styles.healthRow}
+      className={`${looks.row12} ${styles.healthRow}`}
       role="button"
       tabIndex={0}
       onClick={() => push(routes.myListing.href({ id: health.listingId }))}
@@ -444,7 +445,7 @@ function FunnelBar({ label, count, fraction, tone, icon }: { label: string; coun
     background: `linear-gradient(90deg, ${mixColor(tone, tones.white, 0.3)}, ${tone})`,
   } as CSSProperties;
   return (
-    <div className={styles.funnelBar} data-testid={`funnel-bar-${label}`}>
+    <div className={looks.row8} data-testid={`funnel-bar-${label}`}>
       <GlowIcon icon={icon} color={tone} size={28} />
       <span className={styles.funnelBarLabel}>{label}</span>
       <span className={styles.funnelBarTrack}>
@@ -503,9 +504,9 @@ export function LevelCard({ level, trust }: { readonly level: SellerLevel; reado
   const [first, second] = levelColors(level.current);
   const tiles = trustTileValues(trust);
   return (
-    <section className={styles.levelCard} data-testid="level-card" style={{ '--q-level-a': first, '--q-level-b': second } as CSSProperties}>
+    <section className={`${looks.stack10} ${styles.levelCard}`} data-testid="level-card" style={{ '--q-level-a': first, '--q-level-b': second } as CSSProperties}>
       <span className={styles.levelCardGlow} aria-hidden="true" />
-      <div className={styles.levelCardHead}>
+      <div className={`${looks.row12} ${styles.levelCardHead}`}>
         <span className={styles.levelCardMedal} aria-hidden="true">
           <BadgeCheck size={22} color={tones.white} />
         </span>
@@ -562,7 +563,7 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: SellerRevi
       <SellerSectionHeader title="Reviews" subtitle="What buyers say after a deal" />
       <ProCard>
         {count === 0 ? (
-          <div className={styles.reviewsEmpty}>
+          <div className={looks.row12}>
             <GlowIcon icon={Star} color={STAR_AMBER} size={36} />
             <p className={styles.insightMuted}>No reviews yet. Buyers can review you after each completed deal.</p>
           </div>
@@ -601,7 +602,7 @@ function LatestReview({ review, onReply }: { readonly review: AnswerableReview; 
   const meta = [review.buyerDisplay, review.createdAt === undefined ? undefined : timeAgo(review.createdAt)].filter((t) => t !== undefined && t !== '');
   return (
     <div className={styles.reviewsLatest} data-testid="review-latest">
-      <div className={styles.reviewsLatestHead}>
+      <div className={looks.row8}>
         <Stars rating={review.rating} size={13} />
         {meta.length > 0 ? <span className={styles.insightMuted}>{meta.join(' · ')}</span> : null}
       </div>
@@ -626,11 +627,11 @@ function ReplySheet() {
   const [text, setText] = useState('');
   const ready = text.trim().length >= 2;
   return (
-    <div className={styles.replySheet} data-testid="review-reply-sheet">
-      <div className={styles.replySheetHandle} aria-hidden="true" />
+    <div className={`${looks.stack10} ${styles.replySheet}`} data-testid="review-reply-sheet">
+      <SheetHandle className={styles.replySheetHandle} />
       <h2 className={styles.replySheetTitle}>Reply to this review</h2>
       <p className={styles.insightMuted}>Your reply is public and can be sent once. Be kind and specific.</p>
-      <div className={styles.replySheetChips}>
+      <div className={looks.wrap6}>
         {QUICK_REPLIES.map((q) => (
           <button key={q} type="button" className={styles.replySheetChip} onClick={() => setText(q)}>
             {q}

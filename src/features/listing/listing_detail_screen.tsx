@@ -49,6 +49,7 @@ import { ListingSpecSheet } from './listing_facts_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
+import { looks } from '#/widgets/looks';
 
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
@@ -161,7 +162,7 @@ function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
   return (
     <IonPage className={styles.ldPage} data-testid="screen-ListingDetailScreen">
       <AppBar title={title ?? ''} actions={actions} raised={raised} />
-      <IonContent className={styles.ldContent} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
+      <IonContent className={looks.canvas} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
         {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
         {onRefresh && !kUnderTest ? (
           <IonRefresher slot="fixed" data-testid="listing-refresher" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>

@@ -123,7 +123,7 @@ function TrustBody({ trust, since }: { readonly trust: SellerTrust; readonly sin
     <>
       <div className={styles.scTrust}>
         {trust.score !== undefined ? <TrustScoreRing score={trust.score} diameter={84} /> : null}
-        <div className={styles.scTrustCol}>
+        <div className={`${looks.stack8} ${styles.scTrustCol}`}>
           {trust.level !== undefined ? <LevelBadge level={trust.level} label={trust.levelLabel ?? ''} /> : null}
           {stars ? (
             <div className={styles.scStars}>
@@ -187,7 +187,7 @@ export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }
           <span>SOLD BY</span>
           {v.premium ? <PremiumSellerBadge label="Premium Seller" compact /> : null}
         </div>
-        <div className={styles.scIdentity}>
+        <div className={`${looks.row12} ${styles.scIdentity}`}>
           <span className={`${styles.scRing} ${RING_CLASSES[ringLook(v.premium, v.trust)]}`} data-testid="seller-card-ring">
             <span className={styles.scRingInner}>
               {listing.isPlatformOwned ? <GlowIcon icon={Shield} color={tones.night} size={44} /> : <InitialsAvatar name={v.name} size={44} />}

@@ -10,6 +10,7 @@ import type { ListingWizardController } from './wizard_controller';
 import { audienceCountryName, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 export const POPULAR_COUNTRIES = ['US', 'GB', 'CA', 'AU', 'DE', 'FR', 'IT', 'ES'] as const;
 export const AUDIENCE_SHARES = ['40', '50', '60', '70', '80', '90'] as const;
@@ -40,11 +41,11 @@ function CountrySheet({ countries, onPick }: { readonly countries: readonly Json
   const shown = searchCountries(countries, search);
   return (
     <div className={wizardStepsStyles.wizCountrySheet} data-testid="country-sheet">
-      <label className={listingWizardStyles.wizFieldBox}>
+      <label className={`${looks.row8} ${listingWizardStyles.wizFieldBox}`}>
         <Search size={18} aria-hidden="true" />
         <input className={listingWizardStyles.wizFieldInput} placeholder="Search countries" value={search} data-testid="country-search" onChange={(e) => setSearch(e.target.value)} />
       </label>
-      <ul className={wizardStepsStyles.wizCountrySheetList}>
+      <ul className={`${looks.bareList} ${wizardStepsStyles.wizCountrySheetList}`}>
         {shown.map((c, i) => (
           <li key={`${idOf(c) ?? 'x'}-${i}`}>
             <button type="button" className={wizardStepsStyles.wizCountrySheetRow} onClick={() => onPick(c)}>
@@ -83,7 +84,7 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
   return (
     <div className={wizardStepsStyles.wizCountries}>
       <h4 className={wizardStepsStyles.wizSubhead}>Where is the account from? *</h4>
-      <div className={wizardStepsStyles.wizChips}>
+      <div className={looks.wrap8}>
         {popular.map((c) => (
           <ChoiceChip key={isoOf(c)} label={countryShortLabel(nameOf(c))} selected={nameOf(c) === account} testId={`acc-country-${isoOf(c)}`} onTap={() => controller.selectAccountCountry(c)} />
         ))}
@@ -103,7 +104,7 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
       </div>
       {missingNote('account-country')}
       <h4 className={wizardStepsStyles.wizSubhead}>Where are most viewers from? *</h4>
-      <div className={wizardStepsStyles.wizChips}>
+      <div className={looks.wrap8}>
         {accountMatch !== undefined ? (
           <ChoiceChip label="Same as account" selected={audienceId !== undefined && audienceId === accountMatchId} testId="aud-same" onTap={() => controller.selectAudienceCountry(accountMatchId)} />
         ) : null}
@@ -126,7 +127,7 @@ export function CountriesFields({ controller, state, missingNote }: CountriesFie
       {missingNote('audience-country')}
       <h4 className={wizardStepsStyles.wizSubhead}>How much of the audience is there?</h4>
       <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>Optional — from TikTok Analytics → Viewers.</p>
-      <div className={wizardStepsStyles.wizChips}>
+      <div className={looks.wrap8}>
         {AUDIENCE_SHARES.map((v) => (
           <ChoiceChip key={v} label={`${v}%+`} selected={share === v} testId={`aud-share-${v}`} onTap={() => controller.setAudienceShare(share === v ? '' : v)} />
         ))}

@@ -41,7 +41,7 @@ import { BuyerRequestListingBanner } from '#/features/requests';
 import type { WizardState } from './wizard_state';
 import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
 import styles from './listing_wizard.module.css';
-import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface ListingWizardScreenProps {
   readonly listingId?: number;
@@ -106,7 +106,7 @@ function StepBody({ controller, state, categories, sectionRef, onRetryCategories
       );
     default: {
       const View: ComponentType<WizardStepProps> | undefined = WIZARD_STEP_VIEWS[state.step as 2 | 3 | 4];
-      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className={`${styles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid={`wizard-step-body-${state.step}`} />;
+      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className={styles.wizStep} data-testid={`wizard-step-body-${state.step}`} />;
     }
   }
 }
@@ -220,7 +220,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
           {state.buyerRequest !== undefined ? <BuyerRequestListingBanner brief={state.buyerRequest} /> : null}
         </div>
       ) : null}
-      <IonContent ref={content} className={styles.wizContent} scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={content} className={looks.canvas} scrollEvents onIonScroll={onScroll}>
         {state.loading ? (
           <div className={styles.wizLoading} data-testid="wizard-loading">
             <span className={`${styles.wizRing} ${styles.wizRingLarge}`} role="progressbar" aria-label="Loading" />

@@ -11,6 +11,7 @@ import { FieldNote } from './step_parts';
 import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 /** A picked file as a picture address for as long as it is shown. */
 export function useLocalImageUrl(image: PendingImage | undefined): string | undefined {
@@ -138,7 +139,7 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
         />
       </div>
       {profileMissing ? <p className={wizardStepsStyles.wizMediaMissing}>Profile image is required.</p> : null}
-      <div className={`${listingWizardStyles.wizMediaGalleryHead} ${wizardStepsStyles.wizMediaGalleryHead}`} ref={sectionRef('proof')}>
+      <div className={`${looks.row8} ${listingWizardStyles.wizMediaGalleryHead}`} ref={sectionRef('proof')}>
         <span>
           Proof screenshots  ·  {count} / {GALLERY_MAX}
         </span>

@@ -16,6 +16,7 @@ import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 export const FROZEN_REASON = 'An order started on this listing, so its price is locked for now.';
 
@@ -87,7 +88,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
   const listCents = usdToCents(price);
   const id = d.id;
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-price-step">
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-price-step">
       <StepIntro title="Set your price" text="Buyers see this price in US dollars. You can change it any time — even after it’s live." />
       <div ref={sectionRef('price')}>
         <WizardTextField
@@ -125,7 +126,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
           {d.offersEnabled && id !== undefined && controller.isEdit ? (
             <button
               type="button"
-              className={wizardStepsStyles.wizRulesRow}
+              className={`${looks.row10} ${wizardStepsStyles.wizRulesRow}`}
               data-testid="offer-rules-row"
               onClick={() => {
                 const href = routes.offerRules.tryHref({ id });

@@ -9,6 +9,7 @@ import { externalLinks } from '#/platform/external_links';
 import type { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import styles from './seller_terms_sheet.module.css';
+import { looks } from '#/widgets/looks';
 
 export const DEFAULT_TERMS_TITLE = 'Seller Account Verification & Handover Agreement';
 export const DEFAULT_TERMS_CHECKBOX =
@@ -75,14 +76,14 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
   return (
     <div className={styles.terms} data-testid="seller-terms-sheet">
       <span className={styles.termsHandle} aria-hidden="true" />
-      <div className={styles.termsHeading}>
+      <div className={looks.row12}>
         <span className={styles.termsBadge} aria-hidden="true">
           <ShieldCheck size={22} />
         </span>
         <h2 className={styles.termsTitle}>One step before you list</h2>
       </div>
       <p className={styles.termsLead}>Please read and accept the {title}. You only do this once.</p>
-      <ul className={styles.termsPoints}>
+      <ul className={`${looks.bareList} ${styles.termsPoints}`}>
         <Point icon={<Lock size={17} />}>Quorbin never asks for your TikTok password. Ownership is proven with a short code in your bio.</Point>
         <Point icon={<Pin size={17} />}>
           Keep the Quorbin code in your TikTok bio while the listing is live. Removing it can hide your listing automatically.

@@ -101,7 +101,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
           return (
             <div
               key={s.id}
-              className={`${wizardStepsStyles.wizNextRow}${route ? ` ${wizardStepsStyles.wizNextRowLink}` : ''}`}
+              className={`${looks.row12} ${wizardStepsStyles.wizNextRow}${route ? ` ${wizardStepsStyles.wizNextRowLink}` : ''}`}
               data-testid={`success-${s.id}`}
               role={route ? 'button' : undefined}
               tabIndex={route ? 0 : undefined}

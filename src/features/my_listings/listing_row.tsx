@@ -99,10 +99,10 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
       testId={id !== undefined ? `listing-row-${id}` : undefined}
       accent={attention ? tones.amber : undefined}
       onTap={id !== undefined ? () => handlers.onOpen(id) : undefined}
-      className={styles.lrow}
+      className={looks.stack10}
       padding={14}
     >
-      <div className={styles.lrowHead}>
+      <div className={looks.row12}>
         {health ? (
           <span className={styles.lrowRing} title={healthTooltip(health.score)} aria-label={healthTooltip(health.score)} data-testid={id !== undefined ? `health-ring-${id}` : undefined}>
             <ScoreRing score={health.score} diameter={44} stroke={4} />
@@ -116,13 +116,13 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
         </div>
         {price !== undefined ? <span className={styles.lrowPrice}>{price}</span> : null}
       </div>
-      <div className={styles.lrowChips}>
+      <div className={`${looks.wrap6} ${styles.lrowChips}`}>
         <SellerListingStatusChip status={status} />
         {followers !== undefined ? <MetaChip icon={Users} label={`${compactNumber(followers)} followers`} /> : null}
         {views !== undefined ? <MetaChip icon={Eye} label={`${compactNumber(views)} views`} /> : null}
       </div>
       {status === 'hidden' && id !== undefined ? (
-        <div className={`${styles.lrowStrip} ${styles.lrowStripSlate}`} data-testid={`hidden-banner-${id}`}>
+        <div className={`${looks.row8} ${styles.lrowStrip} ${styles.lrowStripSlate}`} data-testid={`hidden-banner-${id}`}>
           <EyeOff size={15} aria-hidden="true" />
           <span>Hidden from buyers — only you can see it.</span>
           <button
@@ -144,7 +144,7 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
           <BioRecoveryCard info={recovery} compact onResolved={() => handlers.onBioResolved(recovery.listingId)} />
         </div>
       ) : attention ? (
-        <div className={`${styles.lrowStrip} ${styles.lrowStripAmber}`}>
+        <div className={`${looks.row8} ${styles.lrowStrip} ${styles.lrowStripAmber}`}>
           <Info size={15} aria-hidden="true" />
           <span>Needs attention — hidden from buyers until the QV bio code is verified.</span>
         </div>
@@ -152,7 +152,7 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
       {own(row, 'has_pending_edit') === true ? <p className={styles.lrowPending}>Edit awaiting Quorbin approval — the live listing is unchanged.</p> : null}
       {issue !== undefined && id !== undefined && bandColor !== undefined ? (
         <div
-          className={`${styles.lrowStrip} ${styles.lrowIssue}`}
+          className={`${looks.row8} ${styles.lrowStrip} ${styles.lrowIssue}`}
           style={{ background: withAlpha(bandColor, 0.1), '--q-band': bandColor } as CSSProperties}
           data-testid={`health-issue-${id}`}
           data-band={band}

@@ -25,6 +25,7 @@ import { rowStatus, sellerListingNeedsAttention, sellerRowAfterAction, type Sell
 import { rowId, rowNumber } from './listing_row';
 import styles from './my_listing_detail.module.css';
 
+import { looks } from '#/widgets/looks';
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, Math.trunc(n)));
 
@@ -238,7 +239,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
 
   return (
     <AppPage title={sellerText(own(row, 'title')) || 'Listing'} testId="my-listing-screen" onRefresh={reload}>
-      <div className={styles.mydetail}>
+      <div className={`${looks.stack12} ${styles.mydetail}`}>
         <div className={styles.mydetailPriceRow}>
           <span className={styles.mydetailPrice} data-testid="my-listing-price">
             {moneyFromCents(rowNumber(row, 'sale_price_cents') ?? rowNumber(row, 'price_cents'), currency)}
@@ -264,7 +265,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         {sold ? <Banner tone="warning">This listing is sold. Handle, profile URL and price are locked to protect the buyer’s order.</Banner> : null}
         {recovery !== undefined ? <BioRecoveryCard info={recovery} onResolved={() => void reload()} /> : null}
         {id !== undefined && !sold && status !== 'draft' ? <SellerSmartPricingPanel listingId={id} onSaved={() => void reload()} /> : null}
-        <section className={styles.mydetailCard} data-testid="my-listing-ownership">
+        <section className={`${looks.stack8} ${styles.mydetailCard}`} data-testid="my-listing-ownership">
           <h3>TikTok ownership (bio code)</h3>
           <p>{ownershipOk ? 'Bio code verified.' : 'Bio code not verified yet — add the code below to the TikTok bio and keep it there until the account sells.'}</p>
           {code !== undefined ? (
@@ -282,7 +283,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
           </button>
         </section>
         {auction !== undefined ? (
-          <section className={styles.mydetailCard} data-testid="my-listing-auction">
+          <section className={`${looks.stack8} ${styles.mydetailCard}`} data-testid="my-listing-auction">
             <h3>Auction</h3>
             <p>{auctionLine(auction, currency)}</p>
             <button type="button" className={styles.mydetailOutlined} onClick={() => void router.push(sellerAuctionDetailRoute(listingId))}>

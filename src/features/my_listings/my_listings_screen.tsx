@@ -466,7 +466,7 @@ export function MyListingsScreen() {
   let body;
   if (loading) {
     body = (
-      <div className={styles.mylistSkeletons} data-testid="listings-loading">
+      <div className={`${looks.stack10} ${styles.mylistSkeletons}`} data-testid="listings-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} height={96} radius={18} />
         ))}
@@ -492,9 +492,9 @@ export function MyListingsScreen() {
     );
   } else {
     body = (
-      <div className={styles.mylistList}>
+      <div className={`${looks.stack10} ${styles.mylistList}`}>
         {attention > 0 ? (
-          <ProCard accent={AMBER} onTap={() => setFilter('attention')} testId="listings-attention" className={styles.mylistAttention}>
+          <ProCard accent={AMBER} onTap={() => setFilter('attention')} testId="listings-attention" className={`${looks.row12} ${styles.mylistAttention}`}>
             <GlowIcon icon={EyeOff} color={AMBER} size={40} />
             <div>
               <strong>{attentionLine(attention)}</strong>
@@ -503,7 +503,7 @@ export function MyListingsScreen() {
           </ProCard>
         ) : null}
         {total > 0 ? (
-          <div className={styles.mylistHeader}>
+          <div className={`${looks.row10} ${styles.mylistHeader}`}>
             <strong data-testid="listings-total">{totalLine(total)}</strong>
             {/* A long strip shrinks to the room beside the total instead of losing a chip. */}
             <FitText className={styles.mylistFit}>
@@ -593,7 +593,7 @@ export function MyListingsScreen() {
         </>
       }
     >
-      <div className={styles.mylist}>
+      <div className={`${looks.stack10} ${styles.mylist}`}>
         <div className={styles.mylistSegments}>
           <SegmentFilter options={options} selected={filter} onChange={(v) => setFilter(v ?? 'all')} label="Filter listings" testId="listings-filters" />
         </div>

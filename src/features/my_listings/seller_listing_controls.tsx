@@ -62,7 +62,7 @@ export interface SellerControlTileProps {
 
 export function SellerControlTile({ icon: Icon, title, description, disabledReason, destructive = false, onTap, testId }: SellerControlTileProps) {
   const enabled = disabledReason === undefined;
-  const cls = [styles.controlTile, enabled ? '' : styles.controlTileDisabled, enabled && destructive ? styles.controlTileDestructive : ''].filter(Boolean).join(' ');
+  const cls = [`${looks.row12} ${styles.controlTile}`, enabled ? '' : styles.controlTileDisabled, enabled && destructive ? styles.controlTileDestructive : ''].filter(Boolean).join(' ');
   return (
     <button type="button" className={cls} disabled={!enabled} onClick={enabled ? onTap : undefined} data-testid={testId}>
       <span className={styles.controlTileIcon} aria-hidden="true">
@@ -196,8 +196,8 @@ export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCa
   const showReason = showDisabledText(a, status);
   const removeReason = removeDisabledText(a, status);
   return (
-    <section className={styles.visibilityCard} data-testid="visibility-card">
-      <div className={styles.visibilityCardHead}>
+    <section className={`${looks.stack10} ${styles.visibilityCard}`} data-testid="visibility-card">
+      <div className={looks.row12}>
         <span className={styles.visibilityCardIcon} style={{ color, background: withAlpha(color, 0.14) }} aria-hidden="true">
           <Icon size={18} />
         </span>
@@ -206,7 +206,7 @@ export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCa
           <h3 className={styles.visibilityCardTitle}>{title}</h3>
         </div>
       </div>
-      <p className={styles.visibilityCardBody}>{body}</p>
+      <p className={looks.muted}>{body}</p>
       {show ? (
         <>
           <button type="button" className={styles.visibilityCardShow} disabled={busy || !a.canShow} onClick={() => onAction('show')} data-testid="detail-show">
@@ -258,14 +258,14 @@ const REMOVE_POINTS: ReadonlyArray<readonly [LucideIcon, string]> = [
 export function RemoveListingSheet({ title, close }: { readonly title: string; readonly close: SheetClose<RemoveDecision> }) {
   const [reason, setReason] = useState<string | undefined>();
   return (
-    <div className={styles.removeSheet} data-testid="remove-sheet">
+    <div className={`${looks.stack12} ${styles.removeSheet}`} data-testid="remove-sheet">
       <SellerSheetHandle />
       <span className={styles.removeSheetBadge} aria-hidden="true">
         <Trash2 size={24} />
       </span>
       <h2 className={styles.removeSheetTitle}>Remove this listing?</h2>
       <p className={`${styles.removeSheetListing} ${looks.clamp2}`}>{title}</p>
-      <ul className={styles.removeSheetPoints}>
+      <ul className={`${looks.stack10} ${styles.removeSheetPoints}`}>
         {REMOVE_POINTS.map(([Icon, text]) => (
           <li key={text}>
             <Icon size={17} aria-hidden="true" />
@@ -274,7 +274,7 @@ export function RemoveListingSheet({ title, close }: { readonly title: string; r
         ))}
       </ul>
       <h3 className={styles.removeSheetHeading}>Why are you removing it? (optional)</h3>
-      <div className={styles.removeSheetChips} role="group" aria-label="Reason">
+      <div className={looks.wrap8} role="group" aria-label="Reason">
         {REMOVE_REASONS.map((r) => (
           <button
             key={r}

@@ -49,7 +49,7 @@ function showDetail(notice: AppNotice): Promise<unknown> {
   return showAppBottomSheet(() => (
     <div className={`${styles.noticeSheet} ${styles.noticeDetail}`} data-testid="notice-detail">
       <SheetHandle className={styles.noticeSheetHandle} />
-      <div className={styles.noticeDetailHead}>
+      <div className={looks.row12}>
         <KindIcon notice={notice} size={40} />
         <h2 className={styles.noticeDetailTitle}>
           <WithOrderNumbers text={notice.title} />
@@ -109,12 +109,12 @@ function GroupHeader({ group }: { readonly group: NoticeGroup }) {
 
 function Skeleton() {
   return (
-    <div className={styles.noticeSkeleton} data-testid="notifications-skeleton" aria-busy="true">
+    <div className={`${looks.stack12} ${styles.noticeSkeleton}`} data-testid="notifications-skeleton" aria-busy="true">
       <SkeletonBox width={120} height={12} radius={6} />
       {Array.from({ length: 6 }, (_, i) => (
         <div key={i} className={styles.noticeSkeletonCard}>
           <SkeletonBox width={44} height={44} radius={14} />
-          <div className={styles.noticeSkeletonLines}>
+          <div className={`${looks.stack8} ${styles.noticeSkeletonLines}`}>
             <SkeletonBox width="40%" height={10} radius={5} />
             <SkeletonBox width="85%" height={13} radius={6} />
             <SkeletonBox width="65%" height={11} radius={5} />
@@ -153,12 +153,12 @@ function Menu({ canClear, onClear, onSettings }: { readonly canClear: boolean; r
               <div className={styles.noticeMenuBackdrop} data-testid="notifications-menu-backdrop" onClick={() => setAnchor(null)} />
               <div className={styles.noticeMenuList} role="menu" style={{ top: anchor.top, right: anchor.right }}>
                 {canClear ? (
-                  <button type="button" role="menuitem" className={styles.noticeMenuItem} data-testid="notifications-menu-clear" onClick={pick(onClear)}>
+                  <button type="button" role="menuitem" className={`${looks.row10} ${styles.noticeMenuItem}`} data-testid="notifications-menu-clear" onClick={pick(onClear)}>
                     <BrushCleaning size={18} aria-hidden="true" />
                     Clear all
                   </button>
                 ) : null}
-                <button type="button" role="menuitem" className={styles.noticeMenuItem} data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
+                <button type="button" role="menuitem" className={`${looks.row10} ${styles.noticeMenuItem}`} data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
                   <SlidersHorizontal size={18} aria-hidden="true" />
                   Alert settings
                 </button>
@@ -328,12 +328,12 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <div className={styles.noticesList} data-testid="notifications-list">
+      <div className={`${looks.stack10} ${styles.noticesList}`} data-testid="notifications-list">
         {groups.map((group) => (
-          <section key={group.label} className={styles.noticesListGroup} aria-label={group.label}>
+          <section key={group.label} className={looks.stack10} aria-label={group.label}>
             <GroupHeader group={group} />
             {blocksOf(group.notices, TILES_PER_BLOCK).map((block, b) => (
-              <div key={b} className={styles.noticesListBlock}>
+              <div key={b} className={`${looks.stack10} ${styles.noticesListBlock}`}>
                 {block.map((notice) => {
                   const fresh = !group.isAction && isNew(state, notice);
                   const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={tap} onLongPress={longPress} />;
@@ -373,7 +373,7 @@ export function NotificationsScreen() {
   return (
     <AppPage
       testId="screen-NotificationsScreen"
-      contentClassName={styles.noticesContent}
+      contentClassName={looks.canvas}
       scrollTestId="notifications-scroll"
       title={
         <span className={styles.noticesBarTitle}>

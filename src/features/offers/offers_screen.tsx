@@ -23,6 +23,7 @@ import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
 import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_state';
 import styles from './offers.module.css';
+import { looks } from '#/widgets/looks';
 
 export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
 const CONNECTION = 'Check your connection and try again.';
@@ -226,7 +227,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   let body;
   if (loading) {
     body = (
-      <div className={styles.offSkeletons} data-testid="offers-loading">
+      <div className={looks.stack12} data-testid="offers-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={150} radius={18} />
         ))}
@@ -252,7 +253,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     );
   } else {
     body = (
-      <div className={styles.offCards} data-testid="offers-list">
+      <div className={looks.stack12} data-testid="offers-list">
         {rows.map((offer) => {
           const slug = offer.listing?.slug;
           const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
@@ -285,7 +286,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     <AppPage
       testId="screen-OffersScreen"
       title="Offers"
-      contentClassName={styles.offPage}
+      contentClassName={looks.canvas}
       onRefresh={() => load()}
       actions={
         <button type="button" className={styles.offIconButton} aria-label="Handover guide & rules" title="Handover guide & rules" data-testid="offers-guide" onClick={() => openHandoverGuide(navigator, role)}>
@@ -293,7 +294,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         </button>
       }
     >
-      <div className={styles.offList}>
+      <div className={`${looks.stack12} ${styles.offList}`}>
         <div className={styles.offRoles} role="group" aria-label="Offers">
           <button type="button" className={`${styles.offRole}${role === 'buyer' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => switchRole('buyer')}>
             <ArrowUpRight size={16} aria-hidden="true" />

@@ -120,13 +120,13 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
     const note = trimmed !== '' && validateDeliveryEmail(trimmed) === undefined && !isGmail(trimmed);
     body = editable ? (
       <form
-        className={styles.emailForm}
+        className={looks.stack10}
         onSubmit={(e) => {
           e.preventDefault();
           void save();
         }}
       >
-        <label className={styles.emailField}>
+        <label className={`${looks.row8} ${styles.emailField}`}>
           <AtSign size={18} className={styles.emailFieldIcon} aria-hidden="true" />
           <input
             ref={inputRef}
@@ -165,7 +165,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
   } else {
     body = (
       <>
-        <div className={styles.emailFiled}>
+        <div className={`${looks.row8} ${styles.emailFiled}`}>
           <MailCheck size={18} color={DEAL_GREEN} aria-hidden="true" />
           <span className={`${styles.emailFiledValue} ${looks.clamp1}`} data-testid="delivery-email-value">
             {deliveryEmail}

@@ -65,6 +65,7 @@ import { PushedPageHost } from '#/widgets/pushed_page';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
+import { looks } from '#/widgets/looks';
 
 export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
 export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
@@ -573,7 +574,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   if (loading) {
     return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={styles.orderContent}>
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
         <div className={styles.orderBody}>
           <MoneySkeleton hero rows={4} />
         </div>
@@ -582,7 +583,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   }
   if (!order || !stage) {
     return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={styles.orderContent}>
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
         <ErrorState title="Order not found" detail={error} onRetry={() => void load(true)} testId="order-error" />
       </AppPage>
     );
@@ -606,7 +607,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       title="Deal room"
       testId="screen-OrderDetailScreen"
       scrollTestId="order-page-scroll"
-      contentClassName={styles.orderContent}
+      contentClassName={looks.canvas}
       onRefresh={() => load(true)}
       footer={bar}
       actions={

@@ -74,8 +74,8 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
   const listing = listingOf(order);
   const title = listing ? (jsonString(own(listing, 'title')) ?? 'TikTok account') : undefined;
   return (
-    <div className={styles.dealHero} data-testid="deal-header">
-      <div className={styles.dealHeroTop}>
+    <div className={`${looks.stack12} ${styles.dealHero}`} data-testid="deal-header">
+      <div className={`${looks.row10} ${styles.dealHeroTop}`}>
         <span className={styles.dealHeroRole} data-testid="deal-role">
           <Icon size={14} aria-hidden="true" />
           <span>{roleText}</span>
@@ -186,7 +186,7 @@ export function SellerCopyCard({ order }: { readonly order: JsonMap }) {
 
 function HelpEntry({ icon, color, title, subtitle, onTap, testId }: { icon: LucideIcon; color: string; title: string; subtitle: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={styles.helpRow} onClick={onTap} data-testid={testId}>
+    <button type="button" className={`${looks.row12} ${styles.helpRow}`} onClick={onTap} data-testid={testId}>
       <GlowIcon icon={icon} color={color} size={38} />
       <span className={dealLooks.entryText}>
         <strong>{title}</strong>
@@ -257,7 +257,7 @@ export function PaymentCard({ order }: { readonly order: JsonMap }) {
 
 export function WhyGmail() {
   return (
-    <div className={styles.whyGmail} data-testid="why-gmail">
+    <div className={`${looks.stack10} ${styles.whyGmail}`} data-testid="why-gmail">
       <strong>Why we ask</strong>
       <div className={dealLooks.lines}>
         <DealCheckLine ok icon={ArrowRight} text="The seller changes the account's login email to this address — that is how ownership moves to you." />
@@ -279,7 +279,7 @@ export function FactRow({ label, value }: { readonly label: string; readonly val
 
 export function HandoverFacts({ orderNumber, accountName, status, whatsapp }: { orderNumber: string; accountName: string; status: string; whatsapp: string }) {
   return (
-    <div className={styles.handoverFacts} data-testid="handover-facts">
+    <div className={`${looks.stack8} ${styles.handoverFacts}`} data-testid="handover-facts">
       <FactRow label="Order ID" value={orderNumber} />
       <FactRow label="Account" value={accountName} />
       <FactRow label="Order status" value={prettyStatus(status)} />

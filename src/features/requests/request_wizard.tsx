@@ -32,6 +32,7 @@ import { useShown } from '#/widgets/use_shown';
 import { RequirementChipsWrap, requirementIcon } from './requirement_views';
 import requestWizardStyles from './request_wizard.module.css';
 import requestsStyles from './requests.module.css';
+import { looks } from '#/widgets/looks';
 
 export const STEP_TITLES = ['Followers & niche', 'Audience & language', 'Requirements', 'Budget & timing', 'Review'] as const;
 export const SUBMIT_FAILED = 'Could not submit the request. Please try again.';
@@ -79,7 +80,7 @@ function H({ children }: { readonly children: ReactNode }) {
 
 function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: readonly string[]; readonly selected: ReadonlySet<string>; readonly onPick: (label: string) => void; readonly testId?: string }) {
   return (
-    <div className={requestsStyles.reqWrap} role="group" data-testid={testId}>
+    <div className={`${looks.wrap6} ${requestsStyles.reqWrap}`} role="group" data-testid={testId}>
       {options.map((label) => (
         <button key={label} type="button" className={`${requestWizardStyles.rqwChoice}${selected.has(label) ? ` ${requestWizardStyles.rqwChoiceOn}` : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
           {label}
@@ -91,7 +92,7 @@ function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: r
 
 function ToggleCard({ title, subtitle, icon: Icon, value, onChanged, testId }: { readonly title: string; readonly subtitle: string; readonly icon: LucideIcon; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
   return (
-    <div className={`${requestWizardStyles.rqwToggle}${value ? ` ${requestWizardStyles.rqwToggleOn}` : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
+    <div className={`${looks.row12} ${requestWizardStyles.rqwToggle}${value ? ` ${requestWizardStyles.rqwToggleOn}` : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
       <span className={requestWizardStyles.rqwToggleIcon} aria-hidden="true">
         <Icon size={18} />
       </span>
@@ -155,7 +156,7 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
           <RequirementChipsWrap chips={chips} dense />
         </div>
       ) : null}
-      <section className={requestsStyles.reqCard}>
+      <section className={`${looks.stack10} ${requestsStyles.reqCard}`}>
         <h3 className={requestsStyles.reqCardTitle}>What happens next</h3>
         {STEPS_NEXT.map(([line, under], i) => (
           <div key={line} className={requestWizardStyles.rqwNext}>
@@ -345,7 +346,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           testId="wizard-main-country"
         />
         {draft.mainCountryRequired ? (
-          <div className={requestWizardStyles.rqwMain}>
+          <div className={looks.stack8}>
             <div className={requestWizardStyles.rqwMainRow}>
               <label className={`${requestWizardStyles.rqwField} ${requestWizardStyles.rqwFieldGrow}`}>
                 <span className={requestWizardStyles.rqwFieldLabel}>Country</span>
@@ -505,7 +506,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           Step {step} of 5 · {STEP_TITLES[step - 1]}
         </p>
       </div>
-      <div className={requestWizardStyles.rqwBody} key={`request-step-${step}`} data-testid={`request-step-${step}`}>
+      <div className={`${looks.stack10} ${requestWizardStyles.rqwBody}`} key={`request-step-${step}`} data-testid={`request-step-${step}`}>
         {step === 1 && draft.referenceListing !== undefined ? (
           <p className={requestWizardStyles.rqwBanner} data-testid="wizard-prefill">
             <Sparkles size={16} aria-hidden="true" />

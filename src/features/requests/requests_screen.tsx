@@ -67,7 +67,7 @@ export function RequestsScreen() {
   let body;
   if (loading) {
     body = (
-      <div className={styles.reqList} data-testid="requests-loading">
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={84} radius={18} />
         ))}
@@ -91,17 +91,17 @@ export function RequestsScreen() {
     );
   } else {
     body = (
-      <div className={styles.reqList} data-testid="requests-list">
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-list">
         {rows.map((row) => {
           const line = requestTrackerLine(row);
           const href = routes.request.tryHref({ requestNumber: row.request_number });
           return (
-            <button key={`${row.id}-${row.request_number}`} type="button" className={styles.reqRow} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+            <button key={`${row.id}-${row.request_number}`} type="button" className={`${looks.row12} ${styles.reqRow}`} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
               <span className={styles.reqRowAvatar} aria-hidden="true">
                 <List size={18} />
               </span>
               <span className={styles.reqRowBody}>
-                <span className={styles.reqRowTop}>
+                <span className={`${looks.row8} ${styles.reqRowTop}`}>
                   <span className={`${styles.reqRowTitle} ${looks.clamp1}`}>{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
                   <span className={styles.reqStatus}>{prettyStatus(row.status)}</span>
                 </span>
@@ -120,7 +120,7 @@ export function RequestsScreen() {
     <AppPage
       testId="screen-RequestsScreen"
       title="My requests"
-      contentClassName={styles.reqPage}
+      contentClassName={looks.canvas}
       onRefresh={load}
       actions={
         <button type="button" className={styles.reqIconButton} aria-label="New request" title="New request" data-testid="requests-new-icon" onClick={newRequest}>

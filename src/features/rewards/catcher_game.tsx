@@ -8,6 +8,7 @@ import { kUnderTest } from '#/core/config';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface CatcherGameProps {
   readonly seconds: number;
@@ -83,7 +84,7 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
   };
 
   return (
-    <div className={styles.rwCatcher} data-testid="catcher-game">
+    <div className={`${looks.stack10} ${styles.rwCatcher}`} data-testid="catcher-game">
       <div className={styles.rwCatcherHead}>
         <span data-testid="catcher-score">{`❤️ Score: ${engine.score}`}</span>
         <span data-testid="catcher-time">{`⏱ ${engine.secondsLeft}s`}</span>

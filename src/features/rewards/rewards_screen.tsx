@@ -34,6 +34,7 @@ import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
@@ -349,7 +350,7 @@ export function RewardsScreen() {
   }
 
   return (
-    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={styles.rwContent} onRefresh={summary !== undefined ? refresh : undefined}>
+    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={`${looks.canvas} ${styles.rwContent}`} onRefresh={summary !== undefined ? refresh : undefined}>
       {body}
       <ConfettiLayer ref={confetti} still={still} />
       <CodeDialog code={code} onClosed={() => setCode(undefined)} />

@@ -248,7 +248,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
               {tiles.map((t) => (
                 <div
                   key={t.key}
-                  className={tiles.length === 1 ? `${styles.storeTile} ${styles.storeTileFull}` : styles.storeTile}
+                  className={tiles.length === 1 ? `${looks.row10} ${styles.storeTile} ${styles.storeTileFull}` : `${looks.row10} ${styles.storeTile}`}
                   style={{ '--q-tile-tone': t.color } as CSSProperties}
                   data-testid={t.key}
                 >
@@ -278,7 +278,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
             </Reveal>
           )}
         />
-        <div className={styles.storeListingsHead} ref={listingsAnchor} data-testid="seller-listings-head">
+        <div className={`${looks.row10} ${styles.storeListingsHead}`} ref={listingsAnchor} data-testid="seller-listings-head">
           <span className={premium ? `${styles.storeListingsHeadBar} ${styles.storeListingsHeadBarGold}` : styles.storeListingsHeadBar} aria-hidden="true" />
           <h2 className={`${styles.storeListingsHeadTitle} ${looks.clamp2}`}>{`Listings from ${seller.name}`}</h2>
           {state.total > 0 ? <span className={styles.storeListingsHeadPill} data-testid="seller-listings-total">{`${state.total} total`}</span> : null}
@@ -327,7 +327,7 @@ function StoreSkeleton() {
     <div className={`${styles.store} q-store-skeleton`} data-testid="seller-skeleton" aria-busy="true">
       <div className={styles.storeSkeletonHead}>
         <SkeletonBox width={72} height={72} radius={36} />
-        <div className={styles.storeSkeletonLines}>
+        <div className={`${looks.stack8} ${styles.storeSkeletonLines}`}>
           <SkeletonBox height={18} width="70%" />
           <SkeletonBox height={14} width="45%" />
         </div>
@@ -373,7 +373,7 @@ function HeroHeader({ seller, openingChat, onMessage, onShare, onFollowers, onLi
           </div>
         </div>
       </div>
-      <div className={styles.storeHeroBody}>
+      <div className={`${looks.stack12} ${styles.storeHeroBody}`}>
         <h1 className={`${styles.storeHeroName} ${looks.clamp2}`}>
           <span>{seller.name}</span>
           {seller.isVerifiedSeller ? (
@@ -464,8 +464,8 @@ const PERKS: ReadonlyArray<readonly [LucideIcon, string]> = [
 
 function PremiumCard() {
   return (
-    <div className={styles.storePremium} data-testid="seller-premium-perks">
-      <div className={styles.storePremiumHead}>
+    <div className={`${looks.stack10} ${styles.storePremium}`} data-testid="seller-premium-perks">
+      <div className={looks.row12}>
         <span className={styles.storePremiumCrown} aria-hidden="true">
           <Crown size={18} />
         </span>
@@ -475,7 +475,7 @@ function PremiumCard() {
         </div>
       </div>
       {PERKS.map(([Icon, text]) => (
-        <div key={text} className={styles.storePremiumPerk}>
+        <div key={text} className={`${looks.row10} ${styles.storePremiumPerk}`}>
           <Icon size={16} aria-hidden="true" />
           <span>{text}</span>
         </div>

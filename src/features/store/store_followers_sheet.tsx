@@ -13,6 +13,7 @@ import { InitialsAvatar } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './store.module.css';
 
 export const FOLLOWERS_FAILED = 'Could not load followers.';
@@ -88,13 +89,13 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   let body;
   if (state.followers.length === 0 && state.loading) {
     body = (
-      <div className={styles.followersCentre}>
+      <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <IonSpinner name="crescent" />
       </div>
     );
   } else if (state.followers.length === 0 && state.error !== undefined) {
     body = (
-      <div className={styles.followersCentre}>
+      <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <p className={styles.followersMuted} data-testid="followers-error">
           {state.error}
         </p>
@@ -105,13 +106,13 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
     );
   } else if (state.followers.length === 0) {
     body = (
-      <div className={styles.followersCentre}>
+      <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <p className={styles.followersMuted} data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
       </div>
     );
   } else {
     body = (
-      <ul className={styles.followersList}>
+      <ul className={`${looks.bareList} ${styles.followersList}`}>
         {state.followers.map((f, i) => {
           const store = followerStore(f);
           const subtitle = followerSubtitle(f);
@@ -131,11 +132,11 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           return (
             <li key={i} data-testid={`follower-${i}`}>
               {store !== undefined ? (
-                <button type="button" className={`${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
+                <button type="button" className={`${looks.row12} ${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
                   {inner}
                 </button>
               ) : (
-                <div className={styles.followersRow}>{inner}</div>
+                <div className={`${looks.row12} ${styles.followersRow}`}>{inner}</div>
               )}
             </li>
           );
@@ -159,7 +160,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
 
   return (
     <div className={styles.followers} data-testid="followers-sheet">
-      <div className={styles.followersHandle} aria-hidden="true" />
+      <SheetHandle className={styles.followersHandle} />
       <h2 className={styles.followersTitle}>{followersHeading(state.total)}</h2>
       <div className={styles.followersBody}>{body}</div>
     </div>

@@ -14,6 +14,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import styles from './login_guarantee.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
 
@@ -43,7 +44,7 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
     pushRoute(navigator, LOGIN_GUARANTEE_PATH);
   };
   return (
-    <section className={`${styles.guarantee}${compact ? ` ${styles.guaranteeCompact}` : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
+    <section className={`${looks.stack10} ${styles.guarantee}${compact ? ` ${styles.guaranteeCompact}` : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
       <div className={styles.guaranteeHead}>
         <span className={styles.guaranteeTile} aria-hidden="true">
           <ShieldCheck size={22} color={tones.white} />
@@ -107,7 +108,7 @@ export function LoginGuaranteeBanner() {
   };
   return (
     <div className={styles.guaranteeBannerHost}>
-      <button type="button" className={styles.guaranteeBanner} data-testid="login-guarantee-banner" onClick={open}>
+      <button type="button" className={`${looks.row12} ${styles.guaranteeBanner}`} data-testid="login-guarantee-banner" onClick={open}>
         <ShieldCheck size={26} className={styles.guaranteeBannerIcon} aria-hidden="true" />
         <span className={styles.guaranteeBannerTexts}>
           <span className={styles.guaranteeBannerTitle}>{summary.title}</span>
@@ -171,7 +172,7 @@ export function LoginGuaranteeScreen() {
     await store.get(trustSummaryProvider);
   };
   return (
-    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={styles.guaranteePage} scrollTestId="login-guarantee-screen">
+    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={`${looks.canvas} ${styles.guaranteePage}`} scrollTestId="login-guarantee-screen">
       <div className={styles.guaranteePageBody}>
         {trust.state === 'loading' ? (
           <div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />
@@ -186,7 +187,7 @@ export function LoginGuaranteeScreen() {
           </p>
         )}
         <h2 className={styles.guaranteePageHeading}>How a protected purchase works</h2>
-        <ol className={styles.guaranteePageSteps}>
+        <ol className={`${looks.bareList} ${looks.stack10}`}>
           {PROTECTED_STEPS.map(([title, text], i) => (
             <li key={title} className={styles.guaranteePageStep}>
               <span className={styles.guaranteePageNumber} aria-hidden="true">

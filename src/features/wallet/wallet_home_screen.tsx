@@ -51,6 +51,7 @@ import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './walle
 import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
+import { looks } from '#/widgets/looks';
 
 export { shortWalletDate } from './wallet_state';
 
@@ -177,7 +178,7 @@ function addFundsSheet(open: (href: string) => void): void {
       <p className={walletStyles.walletSheetNote}>Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
       {options.map(([icon, title, subtitle, href, testId]) => (
         <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">
-          <div className={styles.walletNav}>
+          <div className={looks.row12}>
             <GlowIcon icon={icon} color={title === 'Binance Pay' ? tones.binance : title.startsWith('USDT') ? tones.usdt : tones.brand} size={38} />
             <span className={styles.walletNavText}>
               <span className={styles.walletNavTitle}>{title}</span>
@@ -230,7 +231,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
             <div key={title}>
               <button
                 type="button"
-                className={`${styles.walletNav} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
+                className={`${looks.row12} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
                 disabled={disabled}
                 onClick={() => open(href)}
                 data-testid={testId}
@@ -251,7 +252,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       <MoneySectionLabel text="Recent activity" action={<MoneyTextButton label="See all" onPress={() => open(routes.walletLedger.href())} testId="wallet-see-all" />} />
       <ProCard padding={0} testId="wallet-recent">
         {summary.recentEntries.length === 0 ? (
-          <div className={styles.walletEmpty}>
+          <div className={`${looks.row10} ${styles.walletEmpty}`}>
             <Clock3 size={22} aria-hidden="true" />
             <span>No wallet activity yet. Add funds to get started.</span>
           </div>
@@ -295,7 +296,7 @@ function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHero
   else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color={tones.goldLight} />;
   return (
     <section className={styles.walletHero} data-testid="wallet-hero">
-      <div className={styles.walletHeroTop}>
+      <div className={`${looks.row8} ${styles.walletHeroTop}`}>
         <span className={styles.walletHeroEyebrow}>QUORBIN WALLET · {summary.currency}</span>
         {pill}
       </div>

@@ -50,13 +50,13 @@ export function WalletEntryTile({ entry, currency = 'USD', onTap, testId }: Wall
   );
   if (onTap === undefined) {
     return (
-      <div className={styles.walletEntry} data-testid={testId ?? 'wallet-entry'}>
+      <div className={`${looks.row12} ${styles.walletEntry}`} data-testid={testId ?? 'wallet-entry'}>
         {body}
       </div>
     );
   }
   return (
-    <button type="button" className={`${styles.walletEntry} ${styles.walletEntryTappable}`} onClick={onTap} data-testid={testId ?? 'wallet-entry'}>
+    <button type="button" className={`${looks.row12} ${styles.walletEntry} ${styles.walletEntryTappable}`} onClick={onTap} data-testid={testId ?? 'wallet-entry'}>
       {body}
     </button>
   );
@@ -90,11 +90,11 @@ export function WalletPremiumGate({ message }: { readonly message?: string | nul
   return (
     <div className={styles.walletGate} data-testid="wallet-premium-gate">
       <ProCard padding={22}>
-        <div className={styles.walletGateBody}>
+        <div className={`${looks.stack8} ${styles.walletGateBody}`}>
           <GlowIcon icon={Wallet} color={tones.brand} size={60} />
           <h2 className={styles.walletGateTitle}>Premium wallet</h2>
           <p className={styles.walletGateMessage}>{message !== undefined && message !== null && message !== '' ? message : PREMIUM_GATE_DEFAULT_TEXT}</p>
-          <ul className={styles.walletGatePerks}>
+          <ul className={`${looks.stack10} ${styles.walletGatePerks}`}>
             {GATE_LINES.map(([Icon, text]) => (
               <li key={text}>
                 <Icon size={18} color={WALLET_GREEN} aria-hidden="true" />

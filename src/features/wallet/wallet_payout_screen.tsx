@@ -28,6 +28,7 @@ import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_payout.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
+import { looks } from '#/widgets/looks';
 
 const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
@@ -98,9 +99,9 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
     if (e.key === 'Enter') confirm();
   };
   return (
-    <div className={`${walletStyles.walletSheet} ${styles.stepup}`} data-testid="stepup-sheet">
+    <div className={`${walletStyles.walletSheet} ${looks.stack12}`} data-testid="stepup-sheet">
       <SheetHandle className={walletStyles.walletSheetHandle} />
-      <div className={styles.stepupHead}>
+      <div className={looks.row10}>
         <GlowIcon icon={ShieldCheck} color={WALLET_SKY} size={36} />
         <h2 className={styles.stepupTitle}>Confirm it's you</h2>
       </div>
@@ -147,7 +148,7 @@ function PayoutRow({ request }: { readonly request: WalletPayoutRequest }) {
   const parts = [payoutMethodLabel(request.method)];
   if (request.createdAt !== undefined) parts.push(request.createdAt.split('T')[0]!);
   return (
-    <div className={styles.payoutRow} data-testid="payout-row">
+    <div className={`${looks.row12} ${styles.payoutRow}`} data-testid="payout-row">
       <GlowIcon icon={Inbox} color={WALLET_AMBER} size={38} />
       <span className={styles.payoutRowText}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.amountCents)}</span>
@@ -278,7 +279,7 @@ export function WalletPayoutScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className={styles.payout} data-testid="payout-done">
+      <div className={`${looks.stack10} ${styles.payout}`} data-testid="payout-done">
         <ProCard padding={20}>
           <div className={styles.payoutDone}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={60} />
@@ -299,7 +300,7 @@ export function WalletPayoutScreen() {
             ]}
           />
         </ProCard>
-        <div className={styles.payoutButtons}>
+        <div className={looks.stack8}>
           <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
             Request another payout
@@ -313,8 +314,8 @@ export function WalletPayoutScreen() {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     const savedLabel = saved !== undefined ? `${textForm(saved.label)}${saved.address_masked !== undefined && saved.address_masked !== null ? ` · ${textForm(saved.address_masked)}` : ''}` : undefined;
     body = (
-      <div className={styles.payout} data-testid="payout-form">
-        <section className={styles.payoutHero}>
+      <div className={`${looks.stack10} ${styles.payout}`} data-testid="payout-form">
+        <section className={`${looks.row12} ${styles.payoutHero}`}>
           <GlowIcon icon={Wallet} color={tones.brand} size={40} />
           <div>
             <div className={styles.payoutAvailable} data-testid="payout-available">
@@ -346,7 +347,7 @@ export function WalletPayoutScreen() {
           </label>
         </ProCard>
         <MoneySectionLabel text="2 · Where to send it" />
-        <div className={styles.payoutMethods}>
+        <div className={looks.stack10}>
           {payoutMethodOptions.map((o) => {
             const [icon, accent] = METHOD_LOOKS[o.id]!;
             return (
@@ -383,7 +384,7 @@ export function WalletPayoutScreen() {
         </ProCard>
         <MoneySectionLabel text="3 · Confirm" />
         <ProCard testId="payout-confirm-card">
-          <div className={styles.payoutConfirm}>
+          <div className={`${looks.row12} ${styles.payoutConfirm}`}>
             <GlowIcon icon={confirmation === 'two_factor' ? Smartphone : KeyRound} color={WALLET_SKY} size={36} />
             <span>
               {confirmation === 'two_factor'
@@ -402,7 +403,7 @@ export function WalletPayoutScreen() {
         <MoneySectionLabel text="Payout history" />
         <ProCard padding={0} testId="payout-history">
           {history.length === 0 ? (
-            <div className={walletHomeStyles.walletEmpty}>No payout requests yet.</div>
+            <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>No payout requests yet.</div>
           ) : (
             history.map((r, i) => (
               <div key={`${r.createdAt ?? ''}-${i}`}>

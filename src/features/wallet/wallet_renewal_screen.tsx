@@ -20,6 +20,7 @@ import { WALLET_GOLD, WALLET_GREEN } from './wallet_state';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
 
 const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
@@ -78,9 +79,9 @@ export function WalletRenewalScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className={styles.walletForm} data-testid="renewal-result">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-result">
         <ProCard padding={20}>
-          <div className={styles.walletFormDone}>
+          <div className={`${looks.stack8} ${styles.walletFormDone}`}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
             <h2 className={styles.walletFormDoneTitle}>{result.replayed ? 'Already renewed' : 'Premium renewed from your wallet'}</h2>
             <p className={styles.walletFormMuted}>{result.message ?? 'Premium renewed from your wallet balance.'}</p>
@@ -104,7 +105,7 @@ export function WalletRenewalScreen() {
       loadError.statusCode === 403 ? (
         <WalletPremiumGate message={loadError.message} />
       ) : (
-        <div className={styles.walletFormFailed} role="alert" data-testid="renewal-load-error">
+        <div className={`${looks.stack10} ${styles.walletFormFailed}`} role="alert" data-testid="renewal-load-error">
           <CloudOff size={44} aria-hidden="true" />
           <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
           <p className={styles.walletFormMuted}>{loadError.message}</p>
@@ -115,7 +116,7 @@ export function WalletRenewalScreen() {
       );
   } else if (user === null || user.isPremium) {
     body = (
-      <div className={styles.walletForm} data-testid="renewal-form">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-form">
         <ProCard>
           <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
           {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={user.premiumUntil.toISOString().slice(0, 10)} /> : null}
@@ -123,9 +124,9 @@ export function WalletRenewalScreen() {
           <p className={`${styles.walletFormMuted} ${styles.walletFormNote}`}>The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
         </ProCard>
         <h3 className={styles.walletFormLabel}>Duration (optional)</h3>
-        <div className={styles.walletFormChoices} role="radiogroup" aria-label="Duration">
+        <div className={looks.stack8} role="radiogroup" aria-label="Duration">
           {DURATIONS.map((d) => (
-            <label key={d.label} className={`${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
+            <label key={d.label} className={`${looks.row12} ${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
               <input type="radio" name="renewal-months" checked={months === d.months} onChange={() => setMonths(d.months)} data-testid={`renewal-months-${d.months ?? 'default'}`} />
               <span>{d.label}</span>
             </label>
@@ -141,9 +142,9 @@ export function WalletRenewalScreen() {
     );
   } else {
     body = (
-      <div className={styles.walletForm} data-testid="renewal-not-premium">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-not-premium">
         <ProCard padding={20}>
-          <div className={styles.walletFormDone}>
+          <div className={`${looks.stack8} ${styles.walletFormDone}`}>
             <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
             <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
           </div>

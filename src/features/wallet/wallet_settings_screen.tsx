@@ -14,6 +14,7 @@ import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
 
 export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
 
@@ -91,7 +92,7 @@ export function WalletSettingsScreen() {
       );
   } else {
     body = (
-      <div className={styles.walletForm} data-testid="wallet-settings-form">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="wallet-settings-form">
         <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
         <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
         <label className={walletTopupStyles.topupField}>

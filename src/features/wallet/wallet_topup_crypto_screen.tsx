@@ -32,6 +32,7 @@ import styles from './wallet_topup_crypto.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import walletPayoutStyles from './wallet_payout.module.css';
+import { looks } from '#/widgets/looks';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 const MAX_NOTE = 500;
@@ -96,7 +97,7 @@ function ProofPicker({ file, error, onPick, onRemove }: ProofPickerProps) {
   return (
     <div className={styles.proof}>
       <div className={`${styles.proofTile}${state}`}>
-        <button type="button" className={styles.proofTileMain} onClick={onPick} data-testid="topup-proof">
+        <button type="button" className={`${looks.row12} ${styles.proofTileMain}`} onClick={onPick} data-testid="topup-proof">
           {file !== undefined ? <CheckCircle2 size={24} aria-hidden="true" /> : <ImagePlus size={24} aria-hidden="true" />}
           <span className={styles.proofTileText}>
             <strong className={styles.proofTileName}>{file !== undefined ? file.name : 'Proof screenshot (required)'}</strong>
@@ -120,7 +121,7 @@ function TopupRow({ request }: { readonly request: WalletTopupRequest }) {
   if (request.createdAt !== undefined) sub.push(shortWalletDateSafe(request.createdAt));
   const pill = pillOf(request.status);
   return (
-    <div className={walletPayoutStyles.payoutRow} data-testid="topup-row">
+    <div className={`${looks.row12} ${walletPayoutStyles.payoutRow}`} data-testid="topup-row">
       <GlowIcon icon={binance ? QrCode : Coins} color={binance ? ACCENT.binance : tones.green} size={38} />
       <span className={walletPayoutStyles.payoutRowText}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.verifiedAmountCents ?? request.amountCents)}</span>
@@ -298,9 +299,9 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   if (created !== undefined) {
     return (
       <AppPage title="Top up with crypto" testId="wallet-topup-crypto">
-        <div className={walletTopupStyles.topup} data-testid="topup-done">
+        <div className={`${looks.stack12} ${walletTopupStyles.topup}`} data-testid="topup-done">
           <ProCard padding={20}>
-            <div className={walletTopupStyles.topupStarted}>
+            <div className={`${looks.stack8} ${walletTopupStyles.topupStarted}`}>
               <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={52} />
               <h2 className={walletTopupStyles.topupHeading}>Pending finance review</h2>
               <p className={walletTopupStyles.topupText}>
@@ -331,7 +332,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
   return (
     <AppPage title="Top up with crypto" testId="wallet-topup-crypto">
-      <div className={walletTopupStyles.topup} data-testid="topup-form">
+      <div className={`${looks.stack12} ${walletTopupStyles.topup}`} data-testid="topup-form">
         <ProCard>
           <StepIndicator steps={['Amount', 'Send', 'Proof', 'Review']} current={step} testId="topup-steps" />
         </ProCard>
@@ -353,7 +354,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
               </span>
             )}
           </label>
-          <div className={styles.topupCryptoChips}>
+          <div className={`${looks.wrap8} ${styles.topupCryptoChips}`}>
             {QUICK_AMOUNTS.map((n) => (
               <button type="button" key={n} className={styles.topupCryptoChip} onClick={() => setAmount(String(n))} data-testid={`topup-quick-${n}`}>
                 ${n}
@@ -405,7 +406,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           <div className={styles.topupCryptoFields}>
             <label className={walletTopupStyles.topupField}>
               <span className={walletTopupStyles.topupLabel}>{usdt ? 'Transaction hash (TXID)' : 'Binance Pay Order ID'}</span>
-              <span className={`${styles.topupCryptoBox}${referenceError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
+              <span className={`${looks.row8} ${styles.topupCryptoBox}${referenceError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
                 <input
                   className={styles.topupCryptoReference}
                   placeholder={usdt ? (shown?.key === 'solana' ? 'Solana signature…' : '0x…') : 'e.g. 298344120055'}
@@ -424,7 +425,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
             </label>
             <label className={walletTopupStyles.topupField}>
               <span className={walletTopupStyles.topupLabel}>When did you pay?</span>
-              <span className={styles.topupCryptoBox} onClick={pickDate}>
+              <span className={`${looks.row8} ${styles.topupCryptoBox}`} onClick={pickDate}>
                 <input
                   ref={dateField}
                   type="date"
@@ -470,7 +471,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         ) : (
           <ProCard padding={0} testId="topup-history">
             {history.length === 0 ? (
-              <div className={walletHomeStyles.walletEmpty}>No top-up requests yet.</div>
+              <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>No top-up requests yet.</div>
             ) : (
               history.map((r, i) => (
                 <div key={`${r.createdAt ?? ''}-${i}`}>

@@ -18,6 +18,7 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_state';
 import styles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
 
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
@@ -67,7 +68,7 @@ export function WalletTopupMeezanScreen() {
 
   return (
     <AppPage title="Top up with Meezan card" testId="wallet-topup-meezan">
-      <div className={styles.topup}>
+      <div className={`${looks.stack12} ${styles.topup}`}>
         {started === undefined ? (
           <>
             <p className={styles.topupIntro}>Pay by card on the Meezan gateway. The payment opens in the existing checkout payment flow — Quorbin never takes card details inside the app.</p>
@@ -105,7 +106,7 @@ export function WalletTopupMeezanScreen() {
         ) : (
           <>
             <ProCard testId="meezan-started">
-              <div className={styles.topupStarted}>
+              <div className={`${looks.stack8} ${styles.topupStarted}`}>
                 <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={48} />
                 <h2 className={styles.topupHeading}>Payment started — not credited yet</h2>
                 <p className={styles.topupText}>

@@ -6,6 +6,7 @@ import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
 import { EmptyState } from '#/widgets/common_states';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './seller_ui.module.css';
 
 /** An independent copy of a JSON object; undefined for anything else. */
@@ -59,7 +60,7 @@ export function SellerSignIn({ title, body, onSignIn }: { readonly title: string
 
 /** The grab bar at the top of a seller sheet: the sheet is dragged down to close. */
 export function SellerSheetHandle() {
-  return <span className={styles.sellerSheetHandle} aria-hidden="true" />;
+  return <SheetHandle className={styles.sellerSheetHandle} />;
 }
 
 /** The centred loading ring of a seller page. */

@@ -76,7 +76,7 @@ export function PlansHero({ blurb, active, planName, until, chips }: PlansHeroPr
   const text = active ? `${titleCase(planName)} is on${until ? ` through ${formatPremiumDate(until)}` : ''}. Another payment adds time after that date.` : blurb;
   return (
     <div className={styles.plansHero} data-testid="plans-hero">
-      <div className={styles.plansHeroTop}>
+      <div className={looks.row10}>
         <GlowIcon icon={Crown} color={GOLD} size={40} />
         <span className={styles.plansHeroName}>Quorbin Premium</span>
         <span className={`${styles.plansHeroPill}${active ? ` ${styles.plansHeroPillOn}` : ''}`} data-testid="plans-hero-status">
@@ -85,7 +85,7 @@ export function PlansHero({ blurb, active, planName, until, chips }: PlansHeroPr
       </div>
       <h2 className={styles.plansHeroHeadline}>{active ? 'Keep every benefit on.' : 'One membership. Monthly, 3 months, or a year.'}</h2>
       <p className={`${styles.plansHeroBlurb} ${looks.clamp3}`}>{text}</p>
-      <div className={styles.plansHeroChips}>
+      <div className={`${looks.wrap6} ${styles.plansHeroChips}`}>
         {chips.map((c) => (
           <span key={c} className={styles.plansHeroChip}>
             <Check size={12} strokeWidth={3} aria-hidden="true" />
@@ -113,7 +113,7 @@ export function MembershipCard({ active, hasWallet, planName, until, serverDays,
   if (!active) {
     return (
       <ProCard accent={MONEY_AMBER} testId="membership-lapsed">
-        <div className={styles.membershipRow}>
+        <div className={looks.row12}>
           <GlowIcon icon={History} color={MONEY_AMBER} size={40} />
           <div>
             <div className={styles.membershipTitle}>Premium ended{until ? ` on ${formatPremiumDate(until)}` : ''}</div>
@@ -131,7 +131,7 @@ export function MembershipCard({ active, hasWallet, planName, until, serverDays,
   const c = 2 * Math.PI * r;
   return (
     <ProCard accent={color} testId="membership-active">
-      <div className={styles.membershipRow}>
+      <div className={looks.row12}>
         <div className={styles.membershipRing} data-testid="membership-ring" data-warn={warn || undefined}>
           {days !== undefined ? (
             <svg viewBox="0 0 52 52" aria-hidden="true">
@@ -177,7 +177,7 @@ export function RenewalDone({ renewal, onOpenOrder }: { readonly renewal: Premiu
     .join(' · ');
   return (
     <ProCard accent={MONEY_GREEN} testId="renewal-done" onTap={renewal.orderNumber !== '' ? onOpenOrder : undefined}>
-      <div className={styles.membershipRow}>
+      <div className={looks.row12}>
         <GlowIcon icon={CircleCheck} color={MONEY_GREEN} size={40} />
         <div className={styles.membershipTexts}>
           <div className={styles.membershipTitle}>Premium extended</div>
@@ -206,7 +206,7 @@ export function PlanCard({ plan, selected, saving, lowestPerMonth, onChoose }: P
       type="button"
       role="radio"
       aria-checked={selected}
-      className={`${styles.planCard}${selected ? ` ${styles.planCardSelected}` : ''}`}
+      className={`${looks.row12} ${styles.planCard}${selected ? ` ${styles.planCardSelected}` : ''}`}
       data-testid={`plan-${plan.id}`}
       onClick={() => {
         selection();
@@ -248,7 +248,7 @@ export interface OrderCardProps {
 export function OrderCard({ order, rail, onChangePlan, pkrRate }: OrderCardProps) {
   return (
     <ProCard accent={MONEY_GREEN} testId="premium-order">
-      <div className={styles.plansOrderHead}>
+      <div className={`${looks.row8} ${styles.plansOrderHead}`}>
         <Receipt size={18} color={MONEY_GREEN} aria-hidden="true" />
         <strong>Premium order created</strong>
         <button type="button" className={styles.plansLink} onClick={onChangePlan} data-testid="order-change-plan">
@@ -338,7 +338,7 @@ export interface PerksCardProps {
 export function PerksCard({ title, lines, accent, muted, testId }: PerksCardProps) {
   return (
     <ProCard accent={muted ? undefined : accent} testId={testId}>
-      <div className={styles.perksTitle}>
+      <div className={`${looks.row8} ${styles.perksTitle}`}>
         {muted ? <User size={18} aria-hidden="true" /> : <Crown size={18} color={GOLD} aria-hidden="true" />}
         <span>{title}</span>
         {muted ? <span style={moneyDisplay(16)} className={`${styles.plansMuted} ${styles.perksFree}`}>$0</span> : null}
@@ -417,7 +417,7 @@ export function BenefitTabs({ fees, entitlements }: { readonly fees: PremiumFees
         {tab(false, 'For buyers', ShoppingBag)}
         {tab(true, 'For sellers', Tag)}
       </div>
-      <ul className={styles.benefitList} key={seller ? 'seller' : 'buyer'}>
+      <ul className={`${looks.stack12} ${styles.benefitList}`} key={seller ? 'seller' : 'buyer'}>
         {items.map((b) => (
           <li key={b.title}>
             <GlowIcon icon={b.icon} color={color} size={34} />
@@ -460,7 +460,7 @@ export function PaymentsCard({ payments, onOpen }: { readonly payments: readonly
         return (
           <div
             key={`${p.orderNumber}-${i}`}
-            className={`${styles.paymentRow}${tappable ? ` ${styles.paymentRowTap}` : ''}`}
+            className={`${looks.row10} ${styles.paymentRow}${tappable ? ` ${styles.paymentRowTap}` : ''}`}
             data-testid={`premium-payment-${p.orderNumber}`}
             role={tappable ? 'button' : undefined}
             tabIndex={tappable ? 0 : undefined}
@@ -515,7 +515,7 @@ export function Faq() {
           <div key={q} className={styles.faq}>
             <button
               type="button"
-              className={styles.faqQ}
+              className={`${looks.row8} ${styles.faqQ}`}
               aria-expanded={isOpen}
               onClick={() =>
                 setOpen((s) => {
@@ -529,7 +529,7 @@ export function Faq() {
               <span>{q}</span>
               <ChevronDown size={18} className={isOpen ? `${styles.faqArrow} ${styles.faqArrowOpen}` : styles.faqArrow} aria-hidden="true" />
             </button>
-            {isOpen ? <p className={styles.faqA}>{a}</p> : null}
+            {isOpen ? <p className={`${looks.muted} ${styles.faqA}`}>{a}</p> : null}
           </div>
         );
       })}

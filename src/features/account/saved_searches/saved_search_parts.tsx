@@ -23,6 +23,7 @@ import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { SkeletonBox } from '#/widgets/common_states';
 import { useShown } from '#/widgets/use_shown';
 import styles from './saved_searches.module.css';
+import { looks } from '#/widgets/looks';
 
 const VIOLET = tones.violet;
 const BRAND = tones.brand;
@@ -33,7 +34,7 @@ const tick = () =>
 
 export function ChipList({ chips, testId }: { readonly chips: readonly string[]; readonly testId?: string }) {
   return (
-    <div className={styles.ssChips} data-testid={testId}>
+    <div className={`${looks.wrap6} ${styles.ssChips}`} data-testid={testId}>
       {chips.map((c) => (
         <span key={c} className={styles.ssChip}>
           {c}
@@ -84,7 +85,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
   }, [store, search]);
   const chips = savedSearchChips(search.query);
   return (
-    <div className={styles.ssMatches} data-testid="saved-search-matches">
+    <div className={`${looks.stack8} ${styles.ssMatches}`} data-testid="saved-search-matches">
       <span className={styles.ssHandle} aria-hidden="true" />
       <h2 className={styles.ssMatchesName}>{search.name}</h2>
       <p className={styles.ssMuted}>{chips.join(' · ')}</p>
@@ -99,7 +100,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
           <button
             key={l.slug}
             type="button"
-            className={styles.ssMatch}
+            className={`${looks.row10} ${styles.ssMatch}`}
             data-testid={`match-${l.slug}`}
             onClick={() => {
               close();
@@ -246,7 +247,7 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
       {filters.length > 0 ? (
         <>
           <span className={styles.ssCaption}>Start from a Browse filter</span>
-          <div className={styles.ssChips}>
+          <div className={`${looks.wrap6} ${styles.ssChips}`}>
             {filters.slice(0, 6).map((f) => (
               <button key={f.id} type="button" className={styles.ssBadge} onClick={() => fromBrowse(f)} data-testid="editor-from-browse">
                 <SlidersHorizontal size={13} aria-hidden="true" />
@@ -269,11 +270,11 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
       {badgesKept ? (
         <>
           <span className={styles.ssCaption}>Badges</span>
-          <div className={styles.ssChips}>{[badge('monetized', 'Monetized'), badge('shop', 'TikTok Shop'), badge('live', 'LIVE access')]}</div>
+          <div className={`${looks.wrap6} ${styles.ssChips}`}>{[badge('monetized', 'Monetized'), badge('shop', 'TikTok Shop'), badge('live', 'LIVE access')]}</div>
         </>
       ) : null}
       {state.remote ? (
-        <div className={styles.ssAlertRow}>
+        <div className={`${looks.row10} ${styles.ssAlertRow}`}>
           <span>
             <strong>Alert me about new matches</strong>
             <span className={styles.ssMuted}>In-app and push, at most once an hour</span>
@@ -311,7 +312,7 @@ export function SavedSearchesSection() {
   };
   return (
     <ProCard testId="saved-searches">
-      <div className={styles.ssHead}>
+      <div className={`${looks.row10} ${styles.ssHead}`}>
         <GlowIcon icon={Search} color={VIOLET} size={36} />
         <span className={styles.ssHeadTexts}>
           <strong>Saved searches</strong>
@@ -330,14 +331,14 @@ export function SavedSearchesSection() {
         state.items.map((s) => (
           <div
             key={s.id}
-            className={styles.ssRowItem}
+            className={`${looks.row8} ${styles.ssRowItem}`}
             role="button"
             tabIndex={0}
             data-testid={`saved-search-${s.id}`}
             onClick={() => void showSavedSearchMatches(navigator, s)}
           >
             <div className={styles.ssRowItemMain}>
-              <div className={styles.ssRowItemTop}>
+              <div className={`${looks.row8} ${styles.ssRowItemTop}`}>
                 <strong>{s.name}</strong>
                 {(s.newMatches ?? 0) > 0 ? <span className={styles.ssNewCount}>{s.newMatches} new</span> : null}
               </div>

@@ -59,7 +59,7 @@ export function SearchAlertsScreen() {
 
   const card = (s: SavedSearch) => (
     <ProCard key={s.id} testId={`alert-${s.id}`} accent={s.alerts ? BRAND : undefined} onTap={() => void showSavedSearchMatches(navigator, s)}>
-      <div className={styles.ssRowItemTop}>
+      <div className={`${looks.row8} ${styles.ssRowItemTop}`}>
         <strong className={styles.ssAlertName}>{s.name}</strong>
         {(s.newMatches ?? 0) > 0 ? <span className={styles.ssWeek}>{s.newMatches} new this week</span> : null}
       </div>
@@ -68,7 +68,7 @@ export function SearchAlertsScreen() {
         {s.local ? 'Saved on this phone (no alerts)' : `${lastAlertText(s.lastAlertedAt)}${s.pendingMatches > 0 ? ` · ${s.pendingMatches} waiting for the next alert` : ''}`}
       </p>
       {s.local ? null : (
-        <div className={styles.ssControls}>
+        <div className={`${looks.row8} ${styles.ssControls}`}>
           <Toggle icon={s.alerts ? BellRing : BellOff} label="Push" value={s.alerts} onChange={(v) => void toggle(() => notifier.setAlerts(s, v))} testId={`alert-push-${s.id}`} />
           <Toggle icon={Mail} label="Email" value={s.emailAlerts} onChange={s.alerts ? (v) => void toggle(() => notifier.setEmail(s, v)) : undefined} testId={`alert-email-${s.id}`} />
           <button
@@ -98,7 +98,7 @@ export function SearchAlertsScreen() {
 
   return (
     <AppPage title="Search alerts" testId="screen-SearchAlertsScreen" onRefresh={() => notifier.load()}>
-      <div className={styles.ssPage}>
+      <div className={`${looks.stack12} ${styles.ssPage}`}>
         <MoneyBanner
           tone="info"
           title="Be first to new listings"
@@ -106,7 +106,7 @@ export function SearchAlertsScreen() {
         />
         {list}
         <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
-          <div className={styles.ssDrops}>
+          <div className={`${looks.row10} ${styles.ssDrops}`}>
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
             <span className={styles.ssDropsTexts}>
               <strong>Price drops on saved accounts</strong>

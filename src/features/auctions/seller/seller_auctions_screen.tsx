@@ -17,6 +17,7 @@ import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, 
 import styles from './seller_auctions.module.css';
 
 
+import { looks } from '#/widgets/looks';
 
 function bidsText(count: number): string {
   return `${count} bid${count === 1 ? '' : 's'}`;
@@ -83,7 +84,7 @@ export function sellerAuctionTimeLeft(data: JsonMap, now: Date = new Date()): st
 
 function Skeletons() {
   return (
-    <div className={styles.sellerAuctionsSkeletons} data-testid="seller-auctions-loading">
+    <div className={`${looks.stack10} ${styles.sellerAuctionsSkeletons}`} data-testid="seller-auctions-loading">
       {[0, 1, 2].map((i) => (
         <SkeletonBox key={i} height={96} radius={18} />
       ))}
@@ -150,7 +151,7 @@ export function SellerAuctionsScreen() {
     );
   } else {
     body = (
-      <div className={styles.sellerAuctionsList}>
+      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
         <p className={styles.sellerAuctionsNote}>Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
         {rows.map((row, i) => {
           const r = sellerAuctionRow(row);
@@ -160,7 +161,7 @@ export function SellerAuctionsScreen() {
             <button
               type="button"
               key={r.id ?? `row-${i}`}
-              className={styles.sellerAuctionsRow}
+              className={`${looks.row12} ${styles.sellerAuctionsRow}`}
               onClick={open}
               disabled={open === undefined}
               data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
@@ -294,9 +295,9 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   const bids = bidsOf(data);
   return (
     <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
-      <div className={styles.sellerAuctionsList}>
+      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
         <section className={styles.sellerAuctionsSummary} data-testid="seller-auction-summary">
-          <div className={styles.sellerAuctionsHeadline}>
+          <div className={`${looks.row10} ${styles.sellerAuctionsHeadline}`}>
             <span data-testid="seller-auction-headline">{summary.headline}</span>
             <span className={styles.sellerAuctionsChip}>{summary.chip}</span>
           </div>
@@ -313,7 +314,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
           bids.map((b, i) => {
             const sub = [b.seat !== undefined ? `Bid #${b.seat}` : '', b.createdAt !== undefined && b.createdAt !== '' ? shortDate(b.createdAt) : ''].filter((p) => p !== '').join(' · ');
             return (
-              <div key={i} className={styles.sellerAuctionsBid} data-testid="seller-auction-bid">
+              <div key={i} className={`${looks.row12} ${styles.sellerAuctionsBid}`} data-testid="seller-auction-bid">
                 <span className={styles.sellerAuctionsRowText}>
                   <strong>{moneyFromCents(b.amountCents, currency)}</strong>
                   {sub !== '' ? <span className={styles.sellerAuctionsMuted}>{sub}</span> : null}

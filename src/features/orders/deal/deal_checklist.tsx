@@ -9,6 +9,7 @@ import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/deal';
 import { stepChip, stepDotState } from './deal_step_sheet';
 import styles from './deal_sheets.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface DealChecklistCardProps {
   /** The hand-over is under way: rows show their full state and may be highlighted. */
@@ -26,7 +27,7 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
   return (
     <button
       type="button"
-      className={`${styles.stepRow}${waitsForViewer ? ` ${styles.stepRowWaiting}` : ''}`}
+      className={`${looks.row12} ${styles.stepRow}${waitsForViewer ? ` ${styles.stepRowWaiting}` : ''}`}
       onClick={onTap}
       data-testid={`step-row-${step.key}`}
       data-waiting={waitsForViewer || undefined}
@@ -34,7 +35,7 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
       <DealStepDot number={index + 1} state={dot} size={28} />
       <span className={styles.stepRowText}>
         <span className={styles.stepRowTitle}>{step.title}</span>
-        <span className={styles.stepRowMeta}>
+        <span className={`${looks.wrap6} ${styles.stepRowMeta}`}>
           <span className={styles.stepChip} style={{ '--q-deal-tone': chip.color } as CSSProperties} data-testid="step-chip">
             {chip.text}
           </span>
@@ -64,7 +65,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
           <div className={styles.checklistBar} role="progressbar" aria-valuemin={0} aria-valuemax={count} aria-valuenow={done}>
             <span style={{ width: count === 0 ? 0 : `${(done / count) * 100}%` }} />
           </div>
-          <div className={styles.checklistRows}>
+          <div className={looks.stack8}>
             {checklist.steps.map((step, i) => (
               <StepRow key={`${step.key}-${i}`} step={step} index={i} buyerSide={buyerSide} live={live} onTap={() => onOpen(step, i)} />
             ))}
@@ -74,7 +75,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
       ) : error ? (
         <MoneyBanner tone="danger" message={error} action={<MoneyTextButton label="Try again" onPress={onRetry} testId="deal-checklist-retry" />} testId="deal-checklist-error" />
       ) : (
-        <div className={styles.checklistLoading} aria-busy="true" data-testid="deal-checklist-loading">
+        <div className={`${looks.stack8} ${styles.checklistLoading}`} aria-busy="true" data-testid="deal-checklist-loading">
           {[0, 1, 2, 3].map((i) => (
             <span key={i} />
           ))}

@@ -1,6 +1,5 @@
 // The classes of deal_sheets.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly sheetSteps: string;
   readonly sheetStepsRow: string;
   readonly sheetStepsTitle: string;
   readonly sheetStepsState: string;
@@ -8,18 +7,15 @@ declare const styles: {
   readonly sheetCheck: string;
   readonly sheetCheckBox: string;
   readonly sheetCheckOn: string;
-  readonly disputeReasons: string;
   readonly disputeReason: string;
   readonly disputeReasonOn: string;
   readonly disputeReasonRadio: string;
   readonly disputeReasonText: string;
-  readonly stepHead: string;
   readonly stepHeadText: string;
   readonly stepHeadTitle: string;
   readonly hintBox: string;
   readonly hintBoxTitle: string;
   readonly hintBoxText: string;
-  readonly evidence: string;
   readonly evidenceLine: string;
   readonly evidenceFile: string;
   readonly evidenceName: string;
@@ -27,13 +23,11 @@ declare const styles: {
   readonly evidenceDate: string;
   readonly evidenceByline: string;
   readonly evidenceZoom: string;
-  readonly stepInputs: string;
   readonly stepSwitch: string;
   readonly stepSwitchText: string;
   readonly stepSwitchTrack: string;
   readonly stepSwitchOn: string;
   readonly checklistBar: string;
-  readonly checklistRows: string;
   readonly stepRow: string;
   readonly stepRowWaiting: string;
   readonly stepRowText: string;
@@ -42,7 +36,6 @@ declare const styles: {
   readonly stepChip: string;
   readonly stepRowWho: string;
   readonly checklistLoading: string;
-  readonly helpEntry: string;
   readonly helpEntryButton: string;
 };
 export default styles;

@@ -19,6 +19,7 @@ import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, D
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { useShown } from '#/widgets/use_shown';
 import styles from './deal_sheets.module.css';
+import { looks } from '#/widgets/looks';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
@@ -258,7 +259,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
 
   return (
     <SheetFrame testId="step-sheet">
-      <div className={styles.stepHead}>
+      <div className={looks.row12}>
         <DealStepDot number={index + 1} state={stepDotState(step, buyerSide)} size={34} />
         <div className={styles.stepHeadText}>
           <DealEyebrow text={`Step ${index + 1} of ${stepCount} · ${chip.text}`} color={chip.color} testId="step-eyebrow" />
@@ -268,7 +269,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
       <HintBox icon={Store} color={DEAL_VIOLET} title={viewerIsSeller ? 'What you do' : 'What the seller does'} text={step.seller_hint} />
       <HintBox icon={FileCheck} color={DEAL_GREEN} title={viewerIsBuyer ? 'What you check' : 'What the buyer checks'} text={step.buyer_hint} />
       {hasEvidence ? (
-        <div className={styles.evidence} data-testid="step-evidence">
+        <div className={looks.stack8} data-testid="step-evidence">
           <span className={dealLooks.smallLabel}>Evidence</span>
           {step.na_reason ? <p className={styles.evidenceLine}>Seller says this does not apply: {step.na_reason}</p> : null}
           {step.seller_note ? <p className={styles.evidenceLine}>Seller note: {step.seller_note}</p> : null}
@@ -276,7 +277,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
             const Icon = ChecklistEvidence.isImage(e) ? ImageIcon : Paperclip;
             const date = shortDate(e.created_at);
             return (
-              <div key={i} className={styles.evidenceFile} data-testid="evidence-file">
+              <div key={i} className={`${looks.row10} ${styles.evidenceFile}`} data-testid="evidence-file">
                 <Icon size={18} color={DEAL_SKY} aria-hidden="true" />
                 <span className={styles.evidenceName}>
                   <span className={styles.evidenceTitle}>{ChecklistEvidence.displayName(e)}</span>
@@ -290,9 +291,9 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
         </div>
       ) : null}
       {canSubmit ? (
-        <div className={styles.stepInputs}>
+        <div className={looks.stack10}>
           {step.allows_na ? (
-            <label className={`${styles.stepSwitch}${na ? ` ${styles.stepSwitchOn}` : ''}`} data-testid="step-na">
+            <label className={`${looks.row12} ${styles.stepSwitch}${na ? ` ${styles.stepSwitchOn}` : ''}`} data-testid="step-na">
               <span className={styles.stepSwitchText}>
                 <strong>{naSwitchTitle(step)}</strong>
                 <span>{naSwitchHint(step)}</span>
@@ -403,7 +404,7 @@ export function DealAssistanceTile({ orderNumber, checklist, onChanged }: DealAs
   };
 
   return (
-    <div className={`${styles.helpEntry} ${dealLooks.entryTile}`} data-testid="deal-assistance">
+    <div className={`${looks.stack8} ${dealLooks.entryTile}`} data-testid="deal-assistance">
       <div className={dealLooks.entryRow}>
         <GlowIcon icon={Headset} color={DEAL_GREEN} size={38} />
         <span className={dealLooks.entryText}>

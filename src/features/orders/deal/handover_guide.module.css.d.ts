@@ -4,7 +4,6 @@ declare const styles: {
   readonly guideTab: string;
   readonly guideTabSelected: string;
   readonly guideTabsIndicator: string;
-  readonly guideContent: string;
   readonly guidePanels: string;
   readonly guidePanel: string;
   readonly guidePanelList: string;
@@ -28,7 +27,6 @@ declare const styles: {
   readonly guideClockValue: string;
   readonly guideClockCaption: string;
   readonly guideNote: string;
-  readonly guidePolicy: string;
   readonly guidePolicyText: string;
   readonly guidePolicyChevron: string;
 };

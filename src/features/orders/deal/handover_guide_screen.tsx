@@ -46,6 +46,7 @@ import { NonAffiliationNote } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_INDIGO, DEAL_RED, DEAL_ROSE, DEAL_SKY, DEAL_VIOLET, DealCardHeader, DealCheckLine, DealEyebrow, DealIllustration, dealLooks, DealStepDot, openPolicy, PolicyChips, SafetyRulesCard } from '#/widgets/deal';
 import styles from './handover_guide.module.css';
+import { looks } from '#/widgets/looks';
 
 const TABS = ['buyer', 'seller', 'rules'] as const;
 type GuideTab = (typeof TABS)[number];
@@ -183,7 +184,7 @@ const SELLER_STEPS: readonly GuideStep[] = [
 
 function GuideHero({ eyebrow, title, body, icon, color }: { eyebrow: string; title: string; body: ReactNode; icon: LucideIcon; color: string }) {
   return (
-    <div className={styles.guideHero}>
+    <div className={`${looks.row12} ${styles.guideHero}`}>
       <div className={styles.guideHeroText}>
         <DealEyebrow text={eyebrow} color={tones.brandCyan} />
         <h2 className={styles.guideHeroTitle}>{title}</h2>
@@ -196,7 +197,7 @@ function GuideHero({ eyebrow, title, body, icon, color }: { eyebrow: string; tit
 
 function StepsList({ steps }: { readonly steps: readonly GuideStep[] }) {
   return (
-    <ol className={styles.guideSteps}>
+    <ol className={`${looks.bareList} ${styles.guideSteps}`}>
       {steps.map((step, i) => {
         const next = steps[i + 1];
         return (
@@ -353,7 +354,7 @@ function RulesTab() {
       </ProCard>
       {dealPolicies.map((p) => (
         <ProCard key={p.slug} testId={`policy-tile-${p.slug}`} onTap={() => openPolicy(router, p.slug)} label={p.title}>
-          <div className={styles.guidePolicy}>
+          <div className={looks.row12}>
             <GlowIcon icon={policyIcon(p.slug)} color={policyColor(p.slug)} size={40} />
             <div className={styles.guidePolicyText}>
               <strong>{p.title}</strong>
@@ -436,7 +437,7 @@ export function HandoverGuideScreen({ tab }: HandoverGuideScreenProps) {
         ))}
         <span className={styles.guideTabsIndicator} style={{ transform: `translateX(${selected * 100}%)` }} aria-hidden="true" />
       </div>
-      <IonContent scrollY={false} className={styles.guideContent}>
+      <IonContent scrollY={false} className={looks.canvas}>
         <div ref={panels} className={styles.guidePanels} onScroll={onPanelsScroll}>
           {panel(
             'buyer',

@@ -1,6 +1,5 @@
 // The classes of policy_reader.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly policyContent: string;
   readonly policy: string;
   readonly policyHead: string;
   readonly policyHeadText: string;

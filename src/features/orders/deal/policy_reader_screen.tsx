@@ -20,6 +20,7 @@ import { policyColor, policyIcon } from './handover_guide_screen';
 import { parsePolicyHtml, policyInlineText, policySpans, type PolicyBlock } from './policy_html';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './policy_reader.module.css';
+import { looks } from '#/widgets/looks';
 
 export const POLICY_LOAD_ERROR = 'This policy could not be loaded. Check your connection and try again, or read it on the website.';
 
@@ -48,7 +49,7 @@ function Block({ block }: { readonly block: PolicyBlock }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <h2 className={styles.policyHeading}>
+        <h2 className={`${looks.row10} ${styles.policyHeading}`}>
           <span className={styles.policyHeadingBar} aria-hidden="true" />
           {policyInlineText(block.text)}
         </h2>
@@ -86,7 +87,7 @@ function PolicyBody({ slug, title, body }: { readonly slug: string; readonly tit
   const blocks = useMemo(() => parsePolicyHtml(body), [body]);
   const color = policyColor(slug);
   return (
-    <div className={styles.policy} style={{ '--q-policy': color } as CSSProperties} data-testid="policy-body">
+    <div className={`${looks.stack12} ${styles.policy}`} style={{ '--q-policy': color } as CSSProperties} data-testid="policy-body">
       <div className={styles.policyHead}>
         <GlowIcon icon={policyIcon(slug)} color={color} size={46} />
         <div className={styles.policyHeadText}>
@@ -152,7 +153,7 @@ function usePolicyPage(slug: string): PolicyPageState {
 function PolicyContent({ slug, state }: { readonly slug: string; readonly state: PolicyPageState }) {
   if (state.loading) {
     return (
-      <div className={styles.policy} aria-busy="true" data-testid="policy-loading">
+      <div className={`${looks.stack12} ${styles.policy}`} aria-busy="true" data-testid="policy-loading">
         <SkeletonBox height={96} radius={18} />
         <SkeletonBox width="60%" height={18} />
         <SkeletonBox height={12} />
@@ -178,7 +179,7 @@ export function PolicyReaderScreen({ slug }: PolicyReaderScreenProps) {
     <AppPage
       title={state.title}
       testId="policy-reader"
-      contentClassName={styles.policyContent}
+      contentClassName={looks.canvas}
       actions={
         web ? (
           <IonButton aria-label="Open on website" title="Open on website" data-testid="policy-open-web" onClick={() => void externalLinks().openExternal(web)}>

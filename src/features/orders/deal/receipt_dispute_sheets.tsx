@@ -16,6 +16,7 @@ import { DEAL_AMBER, DEAL_GREEN, DEAL_RED, DealCardHeader, dealLooks, DealStepDo
 import { showPolicySheet } from './policy_reader_screen';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import styles from './deal_sheets.module.css';
+import { looks } from '#/widgets/looks';
 
 const click = () => void haptics().selectionClick().catch(() => undefined);
 
@@ -72,11 +73,11 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
       <DealCardHeader icon={BadgeCheck} color={DEAL_GREEN} eyebrow="Final check" title="Confirm you received the account" />
       {checklist ? (
         <>
-          <ul className={styles.sheetSteps}>
+          <ul className={`${looks.bareList} ${looks.stack10}`}>
             {checklist.steps.map((step, i) => {
               const done = ChecklistStep.isDone(step);
               return (
-                <li key={`${step.key}-${i}`} className={styles.sheetStepsRow}>
+                <li key={`${step.key}-${i}`} className={`${looks.row10} ${styles.sheetStepsRow}`}>
                   <DealStepDot number={i + 1} state={done ? 'done' : 'waiting'} size={22} />
                   <span className={styles.sheetStepsTitle}>{step.title}</span>
                   <span className={styles.sheetStepsState} style={{ color: done ? DEAL_GREEN : DEAL_AMBER }}>
@@ -151,7 +152,7 @@ export function DisputeSheet<T>({ report }: { readonly report: SheetSend<Dispute
       <p className={sheetLooks.muted}>
         Quorbin staff review the listing, the order chat and the checklist evidence. The seller&apos;s payout stays on hold while a dispute is open.
       </p>
-      <div className={styles.disputeReasons} role="radiogroup" aria-label="What went wrong">
+      <div className={looks.stack8} role="radiogroup" aria-label="What went wrong">
         {disputeReasons.map((r) => {
           const on = r.key === reason;
           return (

@@ -17,6 +17,7 @@ import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute
 import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_views';
 import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_buyer_requests.module.css';
+import { looks } from '#/widgets/looks';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
   ['all', 'All'],
@@ -41,7 +42,7 @@ export function listingOptionLabel(o: SellerListingOption): string {
 function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrief; readonly onOpen: () => void; readonly onList: () => void }) {
   return (
     <div
-      className={`${styles.sbrCard} ion-activatable`}
+      className={`${looks.stack10} ${styles.sbrCard} ion-activatable`}
       role="button"
       tabIndex={0}
       onClick={onOpen}
@@ -62,7 +63,7 @@ function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrie
       </div>
       <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(brief)} />
       {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
-      <div className={styles.sbrCardFoot}>
+      <div className={`${looks.row10} ${styles.sbrCardFoot}`}>
         <span className={`${styles.sbrMuted} ${styles.sbrUntil}`}>
           <CalendarDays size={14} aria-hidden="true" />
           Until {formatRequestDeadline(brief.deadline)}
@@ -170,7 +171,7 @@ export function SellerBuyerRequestsScreen() {
 
   return (
     <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load(filter, { fresh: true })}>
-      <div className={styles.sbr}>
+      <div className={`${looks.stack12} ${styles.sbr}`}>
         <p className={styles.sbrIntro}>Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
         {error !== undefined && signIn ? null : (
           <div className={styles.sbrChips} role="group" aria-label="Status">
@@ -251,10 +252,10 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
   } else {
     const b = brief;
     body = (
-      <div className={styles.sbr}>
+      <div className={`${looks.stack12} ${styles.sbr}`}>
         <BuyerRequestChatCard brief={b} hideActions onNavigate={(to) => void router.push(to)} />
         {b.can_list ? (
-          <div className={styles.sbrAnswers}>
+          <div className={looks.stack10}>
             <button type="button" className={styles.sbrPrimary} data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.request_number))}>
               <Plus size={17} aria-hidden="true" />
               List a matching account

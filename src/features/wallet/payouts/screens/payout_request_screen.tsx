@@ -23,6 +23,7 @@ import { useLoadTurns } from '#/widgets/use_request';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import styles from './payouts.module.css';
+import { looks } from '#/widgets/looks';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
 
@@ -142,9 +143,9 @@ export function PayoutRequestScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className={styles.payouts} data-testid="payout-request-done">
+      <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-request-done">
         <ProCard padding={20}>
-          <div className={styles.payoutsDone}>
+          <div className={`${looks.stack8} ${styles.payoutsDone}`}>
             <GlowIcon icon={CheckCircle2} color={tones.green} size={56} />
             <h2 className={styles.payoutsDoneTitle}>{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
             <p className={styles.payoutsMuted}>
@@ -164,7 +165,7 @@ export function PayoutRequestScreen() {
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     body = (
-      <div className={styles.payouts} data-testid="payout-request-form">
+      <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-request-form">
         <div>
           <p className={styles.payoutsAvailable} data-testid="payout-request-available">
             Available to withdraw: <strong>{moneyFromCents(available, currency)}</strong>
@@ -181,9 +182,9 @@ export function PayoutRequestScreen() {
           {amountError !== undefined ? <span className={styles.payoutsError}>{amountError}</span> : null}
         </label>
         <h3 className={styles.payoutsLabel}>Payout method</h3>
-        <div className={styles.payoutsChoices} role="radiogroup" aria-label="Payout method">
+        <div className={looks.stack8} role="radiogroup" aria-label="Payout method">
           {payoutMethodOptions.map((o) => (
-            <label key={o.id} className={`${styles.payoutsChoice}${o.id === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
+            <label key={o.id} className={`${looks.row12} ${styles.payoutsChoice}${o.id === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
               <input type="radio" name="payout-method" checked={o.id === method} disabled={submitting} onChange={() => changeMethod(o.id)} data-testid={`payout-request-method-${o.id}`} />
               <span className={styles.payoutsChoiceText}>
                 <strong>{o.title}</strong>

@@ -13,6 +13,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './payouts.module.css';
+import { looks } from '#/widgets/looks';
 
 export const PAYOUT_NETWORKS = ['bep20', 'sol', 'polygon', 'trc20', 'erc20'] as const;
 
@@ -95,21 +96,21 @@ export function PayoutSettingsScreen() {
       {loading ? (
         <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>
       ) : (
-        <div className={styles.payouts} data-testid="payout-settings-form">
+        <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-settings-form">
           <div>
             <h2 className={styles.payoutsHeading}>Where should your payouts go?</h2>
             <p className={styles.payoutsMuted}>Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
           </div>
           {error !== undefined ? <p className={styles.payoutsError} role="alert" data-testid="payout-settings-error">{error}</p> : null}
           {notice !== undefined ? (
-            <p className={styles.payoutsNotice} data-testid="payout-settings-notice">
+            <p className={`${looks.row8} ${styles.payoutsNotice}`} data-testid="payout-settings-notice">
               <CheckCircle2 size={18} aria-hidden="true" /> {notice}
             </p>
           ) : null}
           <h3 className={styles.payoutsLabel}>Method</h3>
-          <div className={styles.payoutsChoices} role="radiogroup" aria-label="Method">
+          <div className={looks.stack8} role="radiogroup" aria-label="Method">
             {METHODS.map((o) => (
-              <label key={o.value} className={`${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
+              <label key={o.value} className={`${looks.row12} ${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
                 <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
                 <span className={styles.payoutsChoiceText}>
                   <strong>{o.title}</strong>

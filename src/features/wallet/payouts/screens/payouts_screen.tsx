@@ -86,11 +86,11 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
         <MoneyTile label="Paid out" value={moneyFromCents(centsOf(balance, 'paid_cents'), currency)} />
       </div>
       {ready ? (
-        <p className={styles.payoutsReady} data-testid="payouts-ready">
+        <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-ready">
           <CheckCircle2 size={16} color={tones.green} aria-hidden="true" /> Payout destination is set.
         </p>
       ) : (
-        <p className={styles.payoutsReady} data-testid="payouts-not-ready">
+        <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-not-ready">
           <AlertTriangle size={16} color={tones.amber} aria-hidden="true" /> No payout destination saved yet.
           <IonButton fill="clear" size="small" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
             Set it up
@@ -133,7 +133,7 @@ function PayoutRequestCard({ request }: { readonly request: JsonMap }) {
   const color = payoutStatusColor(status);
   return (
     <ProCard testId="payouts-request">
-      <div className={styles.payoutsRequestTop}>
+      <div className={`${looks.row10} ${styles.payoutsRequestTop}`}>
         <span className={styles.payoutsRequestAmount}>{moneyFromCents(centsOf(request, 'amount_cents'), 'USD')}</span>
         <span className={styles.payoutsRequestChip} style={{ color, background: `${color}1F`, borderColor: `${color}55` }} data-testid="payouts-status">
           {payoutStatusLabel(status)}
@@ -200,15 +200,15 @@ export function PayoutsScreen() {
       }
     >
       {loading ? (
-        <div className={styles.payouts} aria-busy="true" data-testid="payouts-loading">
+        <div className={`${looks.stack12} ${styles.payouts}`} aria-busy="true" data-testid="payouts-loading">
           <SkeletonBox height={140} radius={18} />
           <SkeletonBox height={48} radius={14} />
           <SkeletonBox height={110} radius={18} />
         </div>
       ) : (
-        <div className={styles.payouts} data-testid="payouts-page">
+        <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payouts-page">
           <BalanceCard balance={balance} error={balanceError} onRetry={retry} />
-          <div className={styles.payoutsListHead}>
+          <div className={`${looks.row12} ${styles.payoutsListHead}`}>
             <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
             <IonButton onClick={newRequest} data-testid="payouts-request-new">
               <Wallet size={16} aria-hidden="true" slot="start" />
