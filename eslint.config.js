@@ -25,7 +25,7 @@ const nativePlugins = {
   message: 'Only src/platform/ talks to native plugins: add or use a port there (port.ts, capacitor.ts, web.ts, fake.ts).',
 };
 
-const navigatorCalls = 'use the app navigator instead: useAppRouter().go/push/pop, or the kit\'s buttons that call them';
+const navigatorCalls = 'use the app navigator instead: useAppNavigator().go/push/pop, or the kit\'s buttons that call them';
 const ionicNavigation = [
   ...['IonBackButton', 'IonRouterOutlet', 'IonTabs', 'useIonRouter'].map((name) => ({
     name: '@ionic/react',
@@ -39,7 +39,7 @@ const ionicNavigation = [
 ];
 const noRouterLink = {
   selector: 'JSXAttribute[name.name="routerLink"]',
-  message: 'routerLink reloads the page past our navigator; call useAppRouter().push(…) or go(…) from onClick instead.',
+  message: 'routerLink reloads the page past our navigator; call useAppNavigator().push(…) or go(…) from onClick instead.',
 };
 
 // Money, counts and dates are written by src/models/formatters.ts alone, where each Intl formatter

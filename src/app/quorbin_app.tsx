@@ -26,7 +26,6 @@ import { createAppRouter, type AppRouter } from '#/router/app_router';
 import { RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
-import { AppNavigatorContext } from '#/widgets/ui_kit';
 import { InAppBannerHost } from '#/widgets/in_app_banner';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import './quorbin_app.css';
@@ -185,9 +184,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
       <DeferredAppUpdateLayer>
         <InAppBannerHost onTap={(banner) => void opener.open(banner.route, { serverId: banner.id })}>
           {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
-          <AppNavigatorContext.Provider value={router}>
-            <RouterView router={router} />
-          </AppNavigatorContext.Provider>
+          <RouterView router={router} />
         </InAppBannerHost>
       </DeferredAppUpdateLayer>
       <FeedbackHost />

@@ -1,10 +1,9 @@
 // The small presentational building blocks nearly every screen is made of. None of them
 // fetches or keeps data; selection, counts and actions belong to the screen using them.
-import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { config } from '#/core/config';
-import type { AppNavigator } from '#/core/navigation';
 import { mixColor, shiftLightness, tones, withAlpha } from '#/core/tones';
 import { haptics } from '#/platform/haptics';
 import { looks } from './looks';
@@ -15,16 +14,6 @@ import styles from './ui_kit.module.css';
  * polling) starts, and no network image or flag emoji is shown. Read once at start-up.
  */
 export const kUnderTest: boolean = config.testMode;
-
-/**
- * The app's router as widgets see it. The router layer provides it above the routed pages;
- * without one (a bare test harness) widgets that navigate do nothing.
- */
-export const AppNavigatorContext = createContext<AppNavigator | null>(null);
-
-export function useAppNavigator(): AppNavigator | null {
-  return useContext(AppNavigatorContext);
-}
 
 export const BRAND_PINK = tones.brand;
 export const BRAND_CYAN = tones.brandCyan;

@@ -10,11 +10,12 @@ import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { useCountryList } from '#/widgets/contact_fields';
-import { CountryFlag, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { CountryFlag, pushRoute } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './profile.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 
 /** The completion form in edit mode, returning to the profile. */
@@ -44,7 +45,7 @@ function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; 
 }
 
 function ContactsCard() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const { countries } = useCountryList();
   const missing = user?.profileIncomplete === true;

@@ -19,9 +19,10 @@ import { haptics } from '#/platform/haptics';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_rules';
@@ -115,7 +116,7 @@ function RecentBids({ auction, nowMs }: { readonly auction: AuctionState; readon
 
 function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, ref: Ref<AuctionPanelActions>) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const auth = useAtomValue(authProvider);
   const signedIn = authMember(auth) !== null;
   const shown = useShown();
@@ -214,7 +215,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
     const current = recordRef.current;
     if (current === undefined || busy.current) return;
     if (authMember(store.get(authProvider)) === null) {
-      pushRoute(navigator, loginLocationFor(navigator?.location ?? routes.home.href()));
+      pushRoute(navigator, loginLocationFor(navigator.location));
       return;
     }
     if (!current.isLive || !current.globallyEnabled) return;

@@ -10,7 +10,7 @@ import { isSignInLocation, routes } from '#/core/routes';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, useCountryList, type DialCountry } from '#/widgets/contact_fields';
 import { looksLikeEmail, passwordStrength } from './auth_checks';
 import {
@@ -127,7 +127,7 @@ const IDS = { name: 'reg-name', email: 'reg-email', password: 'reg-password', co
 
 export function RegisterScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const loading = useAtomValue(authProvider).loading;
   const googleError = useAtomValue(googleAuthProvider).error;
   const { countries, loading: countriesLoading, retry } = useCountryList();

@@ -10,6 +10,7 @@ import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/mo
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
@@ -25,7 +26,7 @@ import {
   type TrackStep,
 } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest, ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
@@ -156,7 +157,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     return true;
   };
 
-  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
 
   // A paid order's payment flow is over: back leads to the order, never to a checkout that
   // would offer to pay it again.

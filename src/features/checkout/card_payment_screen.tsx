@@ -14,10 +14,11 @@ import { isPaymentPageAddress } from '#/platform/payment_web_view';
 import { useAppForeground, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
+import { useAppNavigator } from '#/providers/router_provider';
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, kUnderTest, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { groupedWhole, rateText } from './checkout_support';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
@@ -151,7 +152,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       if (status === 'paid' || textForm(answer.payment_status) === 'paid') {
         setDone(true);
         void haptics().mediumImpact().catch(() => undefined);
-        navigator?.go(paymentLinks.paidReturn(orderNumber, txnRef.current ?? ''));
+        navigator.go(paymentLinks.paidReturn(orderNumber, txnRef.current ?? ''));
         return;
       }
       if (FAILED_STATUSES.has(status)) {
@@ -218,7 +219,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       void tryAgain();
       return;
     }
-    void navigator?.push(paymentLinks.inAppPage(url, orderNumber, txn ?? ''));
+    void navigator.push(paymentLinks.inAppPage(url, orderNumber, txn ?? ''));
   };
 
   const waiting = phase === 'waiting';
@@ -272,7 +273,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
         <BadgeCheck size={19} aria-hidden="true" />
         <span>{checking ? 'Checking…' : "I've paid — check payment"}</span>
       </button>
-      <button type="button" className={checkoutStyles.cardText} data-testid="card-other-method" onClick={() => navigator?.go(paymentLinks.payOrder(orderNumber))}>
+      <button type="button" className={checkoutStyles.cardText} data-testid="card-other-method" onClick={() => navigator.go(paymentLinks.payOrder(orderNumber))}>
         <ArrowLeftRight size={17} aria-hidden="true" />
         <span>Pay another way (USDT, Binance)</span>
       </button>

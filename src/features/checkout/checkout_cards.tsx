@@ -10,8 +10,9 @@ import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
 import { playOnce } from '#/widgets/motion';
-import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigator, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, withAlpha } from '#/widgets/ui_kit';
 import type { ProtectionFee } from '#/providers/checkout_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
 import { paymentLinks } from './payment_links';
 import { looks } from '#/widgets/looks';
@@ -90,7 +91,7 @@ export function Breakdown({ accountPrice, listPrice, fee, total, premium, cardRa
         <span>{forOrder ? "These are your order's own figures." : "Estimate from today's fee settings. The server confirms the final total when your order is created."}</span>
       </p>
       {!premium && !forOrder ? (
-        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator?.push(paymentLinks.plans)} data-testid="checkout-premium-link">
+        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator.push(paymentLinks.plans)} data-testid="checkout-premium-link">
           <Crown size={15} aria-hidden="true" />
           <span>Premium buyers pay a lower protection fee — see plans</span>
         </button>

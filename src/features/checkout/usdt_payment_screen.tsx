@@ -13,6 +13,7 @@ import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import {
@@ -27,7 +28,7 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest, ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
@@ -202,7 +203,7 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const proofStatus = proof ? textForm(proof.status) : undefined;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
-  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
 
   // A paid order's payment flow is over: back leads to the order, never to a checkout that
   // would offer to pay it again.

@@ -10,10 +10,11 @@ import { DeepLinkMapper } from '#/core/deep_links';
 import { tones } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { formatMonthDayYear } from '#/models/formatters';
+import { useAppNavigator } from '#/providers/router_provider';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './content.module.css';
@@ -40,7 +41,7 @@ function Tag({ label, color }: { readonly label: string; readonly color: string 
 }
 
 function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: boolean }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const path = sitePath(entry.linkUrl);
   const tag = entry.tag;
   const lowerTag = tag?.toLowerCase();

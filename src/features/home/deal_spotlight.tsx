@@ -10,12 +10,13 @@ import { ListingFactsX } from '#/models/listing_facts';
 import { DealOfTheDay } from '#/providers/home_providers';
 import { CountdownTiles } from '#/widgets/countdown';
 import { CountryFlag, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 function trafficNumber(traffic: JsonMap, key: string): number {
   const v = own(traffic, key);
@@ -70,7 +71,7 @@ function Metric({ icon: Icon, value, unit }: { readonly icon: LucideIcon; readon
 
 export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const l = deal.listing;
   const v = dealSpotlightView(deal);
   const sold = l.isSold;
@@ -146,7 +147,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
 }
 
 export function DealEmptyState() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <div className={styles.dealEmpty} data-testid="deal-empty">
       <span className={styles.dealEmptyTile} aria-hidden="true">
@@ -156,7 +157,7 @@ export function DealEmptyState() {
         <div className={styles.dealEmptyTitle}>No deal of the day right now</div>
         <div className={styles.dealEmptyText}>Check back tomorrow for a featured account at a special price.</div>
       </div>
-      <button type="button" className={styles.dealEmptyButton} onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={styles.dealEmptyButton} onClick={() => navigator.go(routes.browse.href())}>
         Browse
       </button>
     </div>

@@ -12,7 +12,6 @@ import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { homeRepositoryProvider } from '#/providers/home_providers';
 import { usePageActive } from '#/providers/page_hooks';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
@@ -22,6 +21,7 @@ import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSl
 import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
 import styles from './hero_carousel.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
 export const VIEWPORT_FRACTION = 0.9;
@@ -465,7 +465,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 
 export function HeroBannerCarousel({ banners, stats, height = 240, clock }: HeroBannerCarouselProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const slides = useMemo<HeroSlideSpec[]>(() => buildHeroSlides(banners), [banners]);
   const heroStats = useMemo(() => HeroStats.fromHome(stats), [stats]);
   const reduced = useReduceMotion();
@@ -511,7 +511,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
     if (link === '') return;
     const route = bannerAppRoute(link);
     if (route !== undefined) {
-      if (ctl.isAlive) navigator?.push(route).catch(() => undefined);
+      if (ctl.isAlive) navigator.push(route).catch(() => undefined);
       return;
     }
     const address = bannerWebAddress(link);

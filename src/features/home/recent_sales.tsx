@@ -6,12 +6,13 @@ import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide
 import { own, textForm, type JsonMap } from '#/models/json_read';
 import { parseRecentSales } from '#/models/home_feed';
 import { usePageActive } from '#/providers/page_hooks';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
 import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
@@ -95,7 +96,7 @@ const STEPS = [
 ] as const;
 
 export function RequestAccountBanner() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <section className={styles.requestBanner} data-testid="request-account-banner" aria-label="Custom request">
       <span className={styles.requestBannerPill}>

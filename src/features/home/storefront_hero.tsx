@@ -5,11 +5,12 @@ import type { JsonMap } from '#/models/json_read';
 import { routes } from '#/core/routes';
 import { BadgeCheck, Headset, LockKeyhole, Search, ShieldCheck, SlidersHorizontal, Store, type LucideIcon } from 'lucide-react';
 import { HomeFeed } from '#/models/home_feed';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
 import styles from './storefront_hero.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const stat = (stats: JsonMap, key: string) => HomeFeed.stat({ stats }, key);
 
@@ -20,7 +21,7 @@ export interface HeroSectionProps {
 }
 
 export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const listings = stat(stats, 'listings');
   const sellers = stat(stats, 'verified_sellers');
   return (
@@ -38,7 +39,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         Buy &amp; sell <span className={styles.homeHeroPink}>TikTok</span> accounts with proof.
       </h1>
       <p className={styles.homeHeroLine}>Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className={styles.homeSearch} data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={styles.homeSearch} data-testid="home-search" onClick={() => navigator.go(routes.browse.href())}>
         <Search size={19} className={styles.homeSearchIcon} aria-hidden="true" />
         <span className={styles.homeSearchHint}>Search niche, followers, country…</span>
         <span className={styles.homeSearchBadge} aria-hidden="true">
@@ -46,7 +47,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         </span>
       </button>
       <div className={styles.homeHeroButtons}>
-        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator?.go(routes.browse.href())}>
+        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator.go(routes.browse.href())}>
           Browse accounts
         </button>
         <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonOutlined}`} data-testid="home-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>

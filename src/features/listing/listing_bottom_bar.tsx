@@ -7,8 +7,8 @@ import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
+import { useAppNavigator } from '#/providers/router_provider';
 import { listingPriceText } from '#/widgets/market';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { SheenSweep } from '#/widgets/motion';
 import { StrikePrice } from '#/widgets/promo_badges';
 import { FitText } from '#/widgets/ui_kit';
@@ -150,7 +150,7 @@ export interface HandleBlockProps {
 }
 
 export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const handle = atHandle(listing);
   if (listing.handleMasked) {
     return (
@@ -162,7 +162,7 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
         <p className={styles.hbTeaserText}>
           This @ stays hidden on purpose. Premium opens the full handle and the live TikTok profile on every account, so you can check it yourself first.
         </p>
-        <button type="button" className={styles.hbTeaserCta} data-testid="handle-get-premium" onClick={() => void navigator?.push(routes.plans.href()).catch(() => undefined)}>
+        <button type="button" className={styles.hbTeaserCta} data-testid="handle-get-premium" onClick={() => void navigator.push(routes.plans.href()).catch(() => undefined)}>
           Get Premium
         </button>
       </div>

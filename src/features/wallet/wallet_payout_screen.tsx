@@ -13,6 +13,7 @@ import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldEr
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -20,7 +21,7 @@ import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
 import { WalletPremiumGate } from './wallet_views';
@@ -300,7 +301,7 @@ export function WalletPayoutScreen() {
           />
         </ProCard>
         <div className={styles.payoutButtons}>
-          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
+          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator.pop()} testId="payout-back" />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
             Request another payout
           </IonButton>

@@ -7,9 +7,10 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { WalletLedgerEntry } from '#/models/wallet';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import { moneyDisplay } from '#/widgets/money';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { signedEntryAmount, walletEntryVisual, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
 import styles from './wallet.module.css';
 
@@ -102,7 +103,7 @@ export function WalletPremiumGate({ message }: { readonly message?: string | nul
               </li>
             ))}
           </ul>
-          <IonButton expand="block" className={styles.walletGateCta} onClick={() => void navigator?.push(routes.plans.href())} data-testid="wallet-gate-plans">
+          <IonButton expand="block" className={styles.walletGateCta} onClick={() => void navigator.push(routes.plans.href())} data-testid="wallet-gate-plans">
             <Crown size={18} aria-hidden="true" slot="start" />
             View Premium plans
           </IonButton>

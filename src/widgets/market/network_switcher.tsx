@@ -7,7 +7,8 @@ import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
 import { ProCard, withAlpha } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
-import { pushRoute, useMarketNavigator } from './market_navigation';
+import { useAppNavigator } from '#/providers/router_provider';
+import { pushRoute } from './market_navigation';
 import { looks } from '../looks';
 import styles from './network_switcher.module.css';
 
@@ -109,7 +110,7 @@ function SoonTile({ network }: { readonly network: MarketNetwork }) {
 
 /** The home screen's "ROADMAP" card with a way to ask for an account that is not listed. */
 export function ComingSoonNetworks() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <ProCard radius={18} testId="coming-soon-networks">
       <div className={styles.comingSoonHeader}>

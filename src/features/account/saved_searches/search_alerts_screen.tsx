@@ -7,12 +7,13 @@ import { unitsAgo } from '#/models/formatters';
 import type { SavedSearch } from '#/models/saved_search';
 import { savedSearchChips } from '#/models/saved_search_chips';
 import { haptics } from '#/platform/haptics';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSavedSearches } from '#/providers/saved_searches';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_views';
 import { looks } from '#/widgets/looks';
@@ -105,7 +106,7 @@ export function SearchAlertsScreen() {
           message="When a new account matches a saved search you get an in-app and push alert, plus an email if you turn it on. At most one alert per search per hour."
         />
         {list}
-        <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
+        <ProCard onTap={() => void navigator.push(routes.favorites.href())} testId="alerts-price-drops">
           <div className={styles.ssDrops}>
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
             <span className={styles.ssDropsTexts}>

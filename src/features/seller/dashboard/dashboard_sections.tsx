@@ -51,7 +51,7 @@ import { useReduceMotion } from '#/widgets/motion';
 import { PremiumFrame, PremiumJoinBanner, PremiumSellerBadge, PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, pressOnKey, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, pressOnKey, ProCard } from '#/widgets/ui_kit';
 import { openListingGuide } from '../guide';
 import { payoutMethodLabel } from '../payouts';
 import { RangeSwitch } from '../insights';
@@ -75,6 +75,8 @@ import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
+import { pushRoute } from '#/widgets/market/market_navigation';
 
 export const TONES = {
   brand: tones.brand,
@@ -93,10 +95,6 @@ export function usd(cents: number, currency = 'USD'): string {
   return moneyFromCents(cents, currency);
 }
 
-function useNav() {
-  const nav = useAppNavigator();
-  return (path: string) => void nav?.push(path);
-}
 
 function useScroll(offset: ScrollOffset): number {
   return useSyncExternalStore(offset.subscribe, offset.get, offset.get);
@@ -176,7 +174,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
             className={styles.dashIconButton}
             aria-label="How to list your account"
             title="How to list your account"
-            onClick={() => nav && void openListingGuide(nav)}
+            onClick={() => void openListingGuide(nav)}
           >
             <BookOpen size={20} />
           </button>
@@ -214,7 +212,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
 // ---- quick actions and collapsed bar ---------------------------------------------------------
 
 export function QuickActions({ data }: { readonly data: DashData }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const actions: { key: string; label: string; icon: LucideIcon; color: string; href: string; badge: number }[] = [
     { key: 'qa-list', label: 'List account', icon: Plus, color: TONES.brand, href: routes.sell.href(), badge: 0 },
     { key: 'qa-withdraw', label: 'Withdraw', icon: ArrowDownLeft, color: TONES.green, href: routes.payoutRequest.href(), badge: 0 },
@@ -233,7 +231,7 @@ export function QuickActions({ data }: { readonly data: DashData }) {
             void haptics()
               .selectionClick()
               .catch(() => undefined);
-            push(a.href);
+            pushRoute(navigator, a.href);
           }}
         >
           <CountBadge count={a.badge}>
@@ -251,7 +249,7 @@ export function collapsedBarOpacity(offset: number): number {
 }
 
 export function CollapsedBar({ offset }: { readonly offset: ScrollOffset }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const opacity = collapsedBarOpacity(useScroll(offset));
   if (opacity === 0) return null;
   // Below half opacity the bar is mostly not there: taps reach the page under it.
@@ -260,7 +258,7 @@ export function CollapsedBar({ offset }: { readonly offset: ScrollOffset }) {
     <div className={`${styles.dashCollapsed}${passive ? ` ${styles.dashCollapsedPassive}` : ''}`} style={{ opacity }} data-testid="seller-collapsed-bar" aria-hidden={passive || undefined}>
       <LiveDot color={TONES.green} size={7} />
       <span className={styles.dashCollapsedTitle}>Seller hub</span>
-      <button type="button" className={styles.dashIconButton} aria-label="List an account" title="List an account" onClick={() => push(routes.sell.href())} tabIndex={passive ? -1 : undefined}>
+      <button type="button" className={styles.dashIconButton} aria-label="List an account" title="List an account" onClick={() => pushRoute(navigator, routes.sell.href())} tabIndex={passive ? -1 : undefined}>
         <CirclePlus size={22} />
       </button>
       <ThemeToggleButton color={tones.white} />
@@ -283,7 +281,7 @@ const TODO_ICONS: Readonly<Record<TodoIcon, LucideIcon>> = {
 };
 
 export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[] }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   if (todos.length === 0) {
     return (
       <ProCard accent={TONES.green} testId="seller-all-caught-up">
@@ -302,7 +300,7 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
       <SellerSectionHeader title="Needs attention" subtitle={todoSubtitle(todos)} />
       <ProCard padding={0}>
         {todos.map((todo, i) => (
-          <button key={i} type="button" className={styles.dashTodo} onClick={() => push(todo.route)} data-testid={`todo-${todo.icon}`}>
+          <button key={i} type="button" className={styles.dashTodo} onClick={() => pushRoute(navigator, todo.route)} data-testid={`todo-${todo.icon}`}>
             <GlowIcon icon={TODO_ICONS[todo.icon]} color={todo.urgent ? TONES.brand : TONES.indigo} size={38} />
             <span className={styles.dashTodoText}>
               <strong>{todo.title}</strong>
@@ -378,7 +376,7 @@ export function Sparkline({ values, color, width, height, testId }: { values: re
 }
 
 export function KpiGrid({ data, trend }: { readonly data: DashData; readonly trend: SalesTrendData | undefined }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const kpis = buildKpis(data, trend);
   if (kpis.length === 0) return null;
   return (
@@ -386,7 +384,7 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
       <SellerSectionHeader title="Performance" />
       <div className={styles.dashGrid}>
         {kpis.map((k) => (
-          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => push(k.route)} padding={12} className={styles.dashGridCard}>
+          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => pushRoute(navigator, k.route)} padding={12} className={styles.dashGridCard}>
             <div className={styles.dashKpiTop}>
               <GlowIcon icon={k.icon} color={k.tone} size={32} />
               <span className={styles.dashKpiSpark}>
@@ -411,7 +409,7 @@ type TrendRange = (typeof TREND_RANGES)[number];
 const TREND_OPTIONS = TREND_RANGES.map((r) => ({ key: String(r), label: `${r}D` }));
 
 export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: SalesTrendData; readonly now?: Date }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const reduced = useReduceMotion();
   const [range, setRange] = useState<TrendRange>(30);
   const bars = range === 90 ? trendWeekly(trend, now) : trendDaily(trend, range, now);
@@ -424,7 +422,7 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
         title="Sales trend"
         subtitle={trend.rowCount < trend.salesTotal ? `From your latest ${trend.rowCount} sales` : 'Paid sales, net of fees'}
         actionLabel="All sales"
-        onAction={() => push(routes.orders.href({ role: 'seller' }))}
+        onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))}
       />
       <ProCard>
         <div className={styles.dashTrendHead}>
@@ -468,7 +466,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
     const used = limit - remaining;
     const open = () => {
       if (remaining === 0) void showPremiumUpsell(nav, PremiumUpsellReason.listingSlots);
-      else void nav?.push(routes.plans.href());
+      else void nav.push(routes.plans.href());
     };
     return (
       <ProCard testId="free-slots" accent={remaining > 0 ? TONES.brand : TONES.amber}>
@@ -502,8 +500,8 @@ export function PlanCard({ data }: { readonly data: DashData }) {
         role="button"
         tabIndex={0}
         data-testid="premium-card"
-        onClick={() => void nav?.push(routes.plans.href())}
-        onKeyDown={pressOnKey(() => void nav?.push(routes.plans.href()))}
+        onClick={() => void nav.push(routes.plans.href())}
+        onKeyDown={pressOnKey(() => void nav.push(routes.plans.href()))}
       >
         <div className={styles.dashRow}>
           <PremiumSellerBadge label="Premium Seller" />
@@ -523,7 +521,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
 export function GuideBanner() {
   const nav = useAppNavigator();
   return (
-    <ProCard testId="guide-banner" onTap={() => nav && void openListingGuide(nav)}>
+    <ProCard testId="guide-banner" onTap={() => void openListingGuide(nav)}>
       <div className={styles.dashRow}>
         <GlowIcon icon={BookOpen} color={TONES.lightSky} size={40} />
         <div className={styles.dashGrow}>
@@ -567,7 +565,7 @@ function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: Lucid
 }
 
 export function ListingPerformance({ overview }: { readonly overview: JsonMap }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const listings = listOf(overview, 'top_listings') ?? [];
   const largest = listings.reduce((m, l) => Math.max(m, sellerInt(own(l, 'views_count')) ?? 0), 0);
   return (
@@ -576,7 +574,7 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
         title="Listing performance"
         subtitle="Views per listing"
         actionLabel={listings.length > 0 ? 'My listings' : undefined}
-        onAction={() => push(routes.myListings.href())}
+        onAction={() => pushRoute(navigator, routes.myListings.href())}
       />
       <ProCard>
         {listings.length === 0 ? (
@@ -585,7 +583,7 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
             title="No listings yet"
             body="List your first TikTok account and its views show up here."
             actionLabel="List an account"
-            onAction={() => push(routes.sell.href())}
+            onAction={() => pushRoute(navigator, routes.sell.href())}
           />
         ) : (
           <div className={styles.dashStack}>
@@ -600,7 +598,7 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
 }
 
 function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly largest: number }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const id = sellerInt(own(listing, 'id'));
   const views = sellerInt(own(listing, 'views_count'));
   const handle = textOf(own(listing, 'public_handle'));
@@ -624,7 +622,7 @@ function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly la
   );
   if (id === undefined) return <div className={styles.dashViews}>{body}</div>;
   return (
-    <button type="button" className={`${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => push(routes.myListing.href({ id }))}>
+    <button type="button" className={`${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => pushRoute(navigator, routes.myListing.href({ id }))}>
       {body}
     </button>
   );
@@ -636,10 +634,10 @@ function money(entry: JsonMap, key: string): string | undefined {
 }
 
 export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const offers = (listOf(overview, 'recent_offers') ?? []).filter((o) => own(o, 'role') === 'seller');
   if (offers.length === 0) return null;
-  const open = () => push(routes.offers.href({ role: 'seller' }));
+  const open = () => pushRoute(navigator, routes.offers.href({ role: 'seller' }));
   return (
     <section data-testid="offers-received">
       <SellerSectionHeader title="Offers received" actionLabel="Respond" onAction={open} />
@@ -667,13 +665,13 @@ export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
 }
 
 export function RecentSales({ overview }: { readonly overview: JsonMap }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const rows = listOf(overview, 'recent_orders');
   if (rows === undefined) return null;
   const sales = rows.filter((o) => own(o, 'role') === 'seller');
   return (
     <section data-testid="recent-sales">
-      <SellerSectionHeader title="Recent sales" actionLabel={sales.length > 0 ? 'All sales' : undefined} onAction={() => push(routes.orders.href({ role: 'seller' }))} />
+      <SellerSectionHeader title="Recent sales" actionLabel={sales.length > 0 ? 'All sales' : undefined} onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))} />
       <ProCard padding={sales.length > 0 ? 0 : undefined}>
         {sales.length === 0 ? (
           <InlineEmpty icon={Receipt} title="No sales yet" body="When a buyer pays, the order and its handover status show up here." />
@@ -705,7 +703,7 @@ export function RecentSales({ overview }: { readonly overview: JsonMap }) {
                 {content}
               </div>
             ) : (
-              <button key={i} type="button" className={styles.dashLine} onClick={() => push(href)} data-testid="sale-row">
+              <button key={i} type="button" className={styles.dashLine} onClick={() => pushRoute(navigator, href)} data-testid="sale-row">
                 {content}
               </button>
             );
@@ -743,13 +741,13 @@ export function verificationSteps(data: DashData): VerifyStep[] | undefined {
 }
 
 export function VerifiedProgress({ data }: { readonly data: DashData }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const steps = verificationSteps(data);
   if (steps === undefined) return null;
   const done = steps.filter((s) => s.done).length;
   const all = done === steps.length;
   return (
-    <ProCard testId="verified-progress" onTap={() => push(routes.verification.href())}>
+    <ProCard testId="verified-progress" onTap={() => pushRoute(navigator, routes.verification.href())}>
       <div className={styles.dashRow}>
         <GlowIcon icon={BadgeCheck} color={all ? TONES.green : TONES.lightSky} size={40} />
         <div className={styles.dashGrow}>
@@ -775,7 +773,7 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
 }
 
 export function PayoutStatus({ data }: { readonly data: DashData }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   if (data.balance === undefined) return null;
   const ready = data.payoutsReady;
   const method = data.payoutMethod;
@@ -786,13 +784,13 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
   ];
   return (
     <section data-testid="payout-status">
-      <SellerSectionHeader title="Payouts" actionLabel="History" onAction={() => push(routes.payouts.href())} />
+      <SellerSectionHeader title="Payouts" actionLabel="History" onAction={() => pushRoute(navigator, routes.payouts.href())} />
       <ProCard>
         {ready !== undefined ? (
           <button
             type="button"
             className={`${styles.dashStrip}${ready ? '' : ` ${styles.dashStripAmber}`}`}
-            onClick={() => push(routes.payoutSettings.href())}
+            onClick={() => pushRoute(navigator, routes.payoutSettings.href())}
             data-testid="payouts-strip"
           >
             {ready ? <BadgeCheck size={18} /> : <TriangleAlert size={18} />}
@@ -810,7 +808,7 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
             </div>
           ),
         )}
-        <button type="button" className={styles.dashFilled} onClick={() => push(routes.payoutRequest.href())} data-testid="payout-withdraw">
+        <button type="button" className={styles.dashFilled} onClick={() => pushRoute(navigator, routes.payoutRequest.href())} data-testid="payout-withdraw">
           <ArrowDownLeft size={17} aria-hidden="true" />
           Withdraw earnings
         </button>
@@ -830,13 +828,13 @@ const TOOLS: readonly { label: string; sub: string; icon: LucideIcon; color: str
 ];
 
 export function ToolsGrid() {
-  const push = useNav();
+  const navigator = useAppNavigator();
   return (
     <section>
       <SellerSectionHeader title="Seller tools" />
       <div className={styles.dashGrid}>
         {TOOLS.map((t) => (
-          <ProCard key={t.label} onTap={() => push(t.href())} padding={12} testId={`tool-${t.label}`} className={styles.dashGridCard}>
+          <ProCard key={t.label} onTap={() => pushRoute(navigator, t.href())} padding={12} testId={`tool-${t.label}`} className={styles.dashGridCard}>
             <GlowIcon icon={t.icon} color={t.color} size={34} />
             <span className={`${styles.dashKpiLabel} ${styles.dashEllipsis}`}>{t.label}</span>
             <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{t.sub}</span>

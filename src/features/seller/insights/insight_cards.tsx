@@ -34,7 +34,7 @@ import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, kUnderTest, mixColor, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, kUnderTest, mixColor, ProCard } from '#/widgets/ui_kit';
 import { SellerProgressBar } from '../seller_progress_bar';
 import { SellerSectionHeader } from '../seller_ui';
 import { tones } from '#/core/tones';
@@ -58,6 +58,8 @@ import {
 import { priceBand, shortMoney } from '#/models/seller_insights';
 import { looks } from '#/widgets/looks';
 import styles from './insight_cards.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
+import { pushRoute } from '#/widgets/market/market_navigation';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;
@@ -66,10 +68,6 @@ const PINK = tones.brand;
 const SKY = tones.sky;
 const INDIGO = tones.indigo;
 
-function useNav() {
-  const nav = useAppNavigator();
-  return (path: string) => void nav?.push(path);
-}
 
 // ---- money on the way -----------------------------------------------------------------------
 
@@ -96,7 +94,7 @@ export function moneyOnTheWay(items: readonly PayoutTimelineItem[]): { total: nu
 }
 
 export function MoneyTimelineCard({ items, now = new Date() }: { readonly items: readonly PayoutTimelineItem[]; readonly now?: Date }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const { total, pending, next } = moneyOnTheWay(items);
   const rows = items.slice(0, 5);
   return (
@@ -105,7 +103,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
         title="Money on the way"
         subtitle="What releases when — after each buyer confirms"
         actionLabel="Payouts"
-        onAction={() => push(routes.payouts.href())}
+        onAction={() => pushRoute(navigator, routes.payouts.href())}
       />
       <ProCard>
         {pending > 0 ? (
@@ -128,7 +126,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
-            const open = () => push(routes.order.href({ number: item.orderNumber }));
+            const open = () => pushRoute(navigator, routes.order.href({ number: item.orderNumber }));
             return (
               <li
                 key={i}
@@ -196,7 +194,7 @@ export function handoverUrgent(deal: HandoverDeal): boolean {
 }
 
 export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal[] }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const n = deals.length;
   return (
     <section data-testid="handover-board">
@@ -204,11 +202,11 @@ export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal
         title="Handover board"
         subtitle={`${n} ${n === 1 ? 'deal' : 'deals'} in progress · payment held until the buyer confirms`}
         actionLabel="All sales"
-        onAction={() => push(routes.orders.href({ role: 'seller' }))}
+        onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))}
       />
       <div className={styles.insightStack}>
         {deals.map((deal) => (
-          <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => push(routes.order.href({ number: deal.orderNumber }))} />
+          <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => pushRoute(navigator, routes.order.href({ number: deal.orderNumber }))} />
         ))}
       </div>
     </section>
@@ -299,7 +297,7 @@ export interface ListingHealthCardProps {
 }
 
 export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealthCardProps) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const needingWork = rows.filter((r) => r.issues.length > 0).length;
   const average = averageScore(rows);
   return (
@@ -312,7 +310,7 @@ export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealth
             : 'Every listing is in great shape'
         }
         actionLabel="My listings"
-        onAction={() => push(routes.myListings.href())}
+        onAction={() => pushRoute(navigator, routes.myListings.href())}
       />
       <ProCard>
         <div className={styles.healthSummary}>
@@ -339,7 +337,7 @@ export interface ListingHealthRowProps {
 }
 
 export function ListingHealthRow({ health, insight, priceCents }: ListingHealthRowProps) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const top = health.issues[0];
   const more = health.issues.length - 1;
   const tone = HEALTH_BAND_COLORS[healthBand(health.score)];
@@ -348,7 +346,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
       className={styles.healthRow}
       role="button"
       tabIndex={0}
-      onClick={() => push(routes.myListing.href({ id: health.listingId }))}
+      onClick={() => pushRoute(navigator, routes.myListing.href({ id: health.listingId }))}
       data-testid={`health-row-${health.listingId}`}
     >
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
@@ -371,7 +369,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
       {top === undefined ? (
         <CircleCheck size={22} color={GREEN} aria-label="Nothing to fix" />
       ) : (
-        <FixButton label={healthFixLabel(top.action)} onTap={() => push(healthFixRoute(health.listingId, top.action))} testId={`health-fix-${health.listingId}`} />
+        <FixButton label={healthFixLabel(top.action)} onTap={() => pushRoute(navigator, healthFixRoute(health.listingId, top.action))} testId={`health-fix-${health.listingId}`} />
       )}
     </div>
   );
