@@ -186,9 +186,11 @@ export default tseslint.config(
       plugins: { quorbin },
       rules: { 'quorbin/no-colour-literal': ['error', { pending: readPending(path.join(root, tree)) }] },
     },
-    // Screens and widgets take every app location from the route table, never a path of their own.
+    // Screens, widgets, the router and the app root take every app location from the route table,
+    // never a path of their own. Providers and core are left out: the API's paths ("/orders/…")
+    // start with the same words as the app's.
     {
-      files: [path.join(tree, 'src/features/**'), path.join(tree, 'src/widgets/**')],
+      files: [path.join(tree, 'src/features/**'), path.join(tree, 'src/widgets/**'), path.join(tree, 'src/router/**'), path.join(tree, 'src/app/**')],
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
       rules: { 'quorbin/no-route-literal': ['error', { heads: ROUTE_HEADS }] },
