@@ -13,7 +13,7 @@ import { resolveLocation, type RedirectState, type Resolution, globalRedirect } 
 import { matchLocation, screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
 
 // The atom and hook live in providers so that screens (below the router) can reach them.
-export { routerProvider, useAppRouter, useRouterLocation } from '#/providers/router_provider';
+export { routerProvider, useAppNavigator, useRouterLocation } from '#/providers/router_provider';
 
 export const TAB_COUNT = TAB_ROUTES.length;
 

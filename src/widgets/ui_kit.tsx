@@ -1,25 +1,14 @@
 // The small presentational building blocks nearly every screen is made of. None of them
 // fetches or keeps data; selection, counts and actions belong to the screen using them.
-import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
 import { kUnderTest } from '#/core/config';
-import type { AppNavigator } from '#/core/navigation';
 import { BRAND_PINK, mixColor, shiftLightness, tones, withAlpha } from '#/core/tones';
 import { haptics } from '#/platform/haptics';
-import { useEndlessMotion, type EndlessMotion } from './endless_motion';
+import { type EndlessMotion, useEndlessMotion } from './endless_motion';
 import { looks } from './looks';
 import styles from './ui_kit.module.css';
-
-/**
- * The app's router as widgets see it. The router layer provides it above the routed pages;
- * without one (a bare test harness) widgets that navigate do nothing.
- */
-export const AppNavigatorContext = createContext<AppNavigator | null>(null);
-
-export function useAppNavigator(): AppNavigator | null {
-  return useContext(AppNavigatorContext);
-}
 
 /** The two gradient stops of a glow tile: lighter by 0.12, darker by 0.08. */
 export function glowStops(color: string): readonly [string, string] {

@@ -13,7 +13,7 @@ import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/js
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
 import { pressOnKey } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
@@ -22,6 +22,7 @@ import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
 import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const text = optText;
 
@@ -77,7 +78,7 @@ function BlogPicture({ url, height, rounded }: { readonly url: string; readonly 
 }
 
 export function BlogCard({ post }: { readonly post: JsonMap }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const picture = resolveWebUrl(text(post.featured_image));
   const category = categoryName(post);
   const excerpt = text(post.excerpt) ?? text(post.seo_description) ?? '';

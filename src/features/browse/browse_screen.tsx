@@ -13,9 +13,10 @@ import { authProvider } from '#/providers/auth_provider';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { useBrowseListings } from '#/providers/listings_cache';
 import { categoriesProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widgets/common_states';
-import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import styles from './browse.module.css';
@@ -59,7 +60,7 @@ const SORT_CHIPS: readonly { label: string; value: string }[] = [
 
 export function BrowseScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { state, notifier } = useBrowseListings();
   const categories = useAtomValue(loadable(categoriesProvider));
   const [filter, setFilterState] = useState<BrowseFilter>(BrowseFilter.defaults);

@@ -11,8 +11,9 @@ import { routes } from '#/core/routes';
 import { optText, parseDecimalText, parseWholeText } from '#/models/json_read';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { countriesProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
 import { PillButton } from '#/widgets/pill_button';
@@ -151,7 +152,7 @@ function useCountryOptions(): readonly CountryOption[] {
 
 export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterSheetProps) {
   const close = useSheetClose();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { filters: saved, notifier } = useSavedFilters();
   const countries = useCountryOptions();
   const [draft, setDraft] = useState(filter);

@@ -15,7 +15,7 @@ import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { listingShareStoreProvider } from '#/providers/listing_share_store';
 import { useBackHandler } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
 import { sendOnceBook } from '#/providers/send_once';
 import { AppBar } from '#/widgets/app_bar';
@@ -73,7 +73,7 @@ function useDark(): boolean {
 
 export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const id = Number(conversationId);
   const [controller] = useState(
     () =>

@@ -14,7 +14,7 @@ import { asInt } from '#/models/chat_message';
 import { timeAgo } from '#/models/formatters';
 import { isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { chatRepositoryProvider, type ChatRepository } from '#/providers/chat_repository';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -135,7 +135,7 @@ export interface MessagesScreenProps {
 
 export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [inbox] = useState(() => new InboxController(store.get(chatRepositoryProvider), () => refreshUnread(store), pollMs ?? (config.testMode ? undefined : INBOX_POLL_MS)));
   const s = useSyncExternalStore(inbox.subscribe, inbox.getState);
   const [query, setQuery] = useState('');

@@ -7,17 +7,18 @@ import { Sparkles } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
-import { tones, BRAND_PINK, withAlpha } from '#/core/tones';
+import { BRAND_PINK, tones, withAlpha } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { formatMonthDayYear } from '#/models/formatters';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './content.module.css';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const SELLER_BLUE = tones.sky;
 const GREEN = tones.green;
@@ -41,7 +42,7 @@ function Tag({ label, color }: { readonly label: string; readonly color: string 
 }
 
 function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: boolean }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const path = sitePath(entry.linkUrl);
   const tag = entry.tag;
   const lowerTag = tag?.toLowerCase();

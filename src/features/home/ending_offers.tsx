@@ -10,7 +10,7 @@ import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/provid
 import { useSettled } from '#/providers/settled_value';
 import { CountdownChip } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney } from '#/widgets/promo_badges';
 import { GlowIcon } from '#/widgets/ui_kit';
@@ -19,6 +19,7 @@ import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface EndingOffer {
   readonly slug: string;
@@ -81,7 +82,7 @@ const KIND = {
 } as const;
 
 export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOffer[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (offers.length === 0) return null;
   const sorted = [...offers].sort((a, b) => a.endsAt.getTime() - b.endsAt.getTime());
   return (
@@ -144,12 +145,12 @@ export function categoryRows(count: number): 1 | 2 {
 }
 
 export function CategoryTiles({ categories }: { readonly categories: readonly CategoryItem[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (categories.length === 0) return null;
   const rows = categoryRows(categories.length);
   return (
     <section className="q-categories" data-testid="category-tiles" aria-label="Categories">
-      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator?.go(routes.browse.href())} />} />
+      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator.go(routes.browse.href())} />} />
       <div className={styles.categoriesGrid} style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
         {categories.map((c) => {
           const color = categoryColor(c.color);

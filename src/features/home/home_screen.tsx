@@ -5,8 +5,8 @@
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
 import { isAxiosError } from 'axios';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap, type LucideIcon } from 'lucide-react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
 import { HomeFeed } from '#/models/home_feed';
@@ -14,7 +14,7 @@ import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider,
 import { useSettled } from '#/providers/settled_value';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
 import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
@@ -30,6 +30,7 @@ import { WhatsNewStrip } from './whats_new_strip';
 import styles from './home_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -40,7 +41,7 @@ export function homeErrorDetail(error: unknown): string {
 }
 
 function HomeTopBar() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <header className={styles.homeBar} data-testid="home-top-bar">
       <div className={styles.homeBarBrand}>
@@ -152,7 +153,7 @@ function Deferred({ estimate, children }: { readonly estimate: number; readonly 
 }
 
 function HomeSections({ answer }: HomeSectionsProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const feed = useMemo(() => HomeFeed.fromAnswer(answer), [answer]);
   const premium = useMemo(() => premiumSellersFromHome(answer), [answer]);
   const anyListed = HomeFeed.anyListed(feed);
@@ -206,7 +207,7 @@ function HomeSections({ answer }: HomeSectionsProps) {
             body="Check back soon — new accounts are listed every day."
             testId="home-empty"
             action={
-              <button type="button" className={styles.homeFilledButton} onClick={() => navigator?.go(routes.browse.href())}>
+              <button type="button" className={styles.homeFilledButton} onClick={() => navigator.go(routes.browse.href())}>
                 Browse accounts
               </button>
             }

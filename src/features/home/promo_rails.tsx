@@ -14,11 +14,12 @@ import { followingListingsProvider } from '#/providers/follow_states';
 import { homeHighlightsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
 import { CountryFlag, ListingCard, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
 import styles from './promo_rails.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const BRAND = tones.brand;
 export const PRICE_DROP = tones.sale;
@@ -61,7 +62,7 @@ export function SeeAllLink({ onTap, label }: { readonly onTap: () => void; reado
   );
 }
 
-const goBrowse = (navigator: AppNavigator | null) => navigator?.go(routes.browse.href());
+const goBrowse = (navigator: AppNavigator) => navigator.go(routes.browse.href());
 
 /** Cards drawn before the user scrolls a rail: what fills a phone's width, and one more. */
 const FIRST_CARDS = 3;
@@ -120,7 +121,7 @@ export interface ListingRailProps {
 }
 
 export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listings, onSeeAll, testId }: ListingRailProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section className="q-rail" data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
@@ -146,7 +147,7 @@ export interface FeaturedRailProps {
 }
 
 export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PICKED', heroScope = 'home-featured' }: FeaturedRailProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section className="q-rail q-rail--featured" data-testid="rail-featured" aria-label={title}>
@@ -178,7 +179,7 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
 
 /** The newest listings of the stores the member follows; nothing while loading, signed out or empty. */
 export function FollowingRail() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const following = useSettled(followingListingsProvider, { keepPrevious: true });
   const listings = following.state === 'data' ? following.value : [];
   return (
@@ -221,7 +222,7 @@ export function PriceDrops({ pool }: { readonly pool: readonly ListingSummary[] 
 }
 
 export function PriceDropsRail({ listings }: { readonly listings: readonly ListingSummary[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section className="q-rail" data-testid="price-drops" aria-label="Price drops">
@@ -268,7 +269,7 @@ export function priceDropView(listing: ListingSummary) {
 
 function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const v = priceDropView(listing);
   const route = routes.listing.tryHref({ slug: listing.slug });
   const name = v.handle ?? (listing.title || 'Listing');

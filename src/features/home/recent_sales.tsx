@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import { routes } from '#/core/routes';
 import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide-react';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+import { type JsonMap, own, textForm } from '#/models/json_read';
 import { parseRecentSales } from '#/models/home_feed';
 import { usePageActive } from '#/providers/page_hooks';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
 import { LiveDot } from '#/widgets/ui_kit';
@@ -14,6 +14,7 @@ import { kUnderTest } from '#/core/config';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
@@ -97,7 +98,7 @@ const STEPS = [
 ] as const;
 
 export function RequestAccountBanner() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <section className={styles.requestBanner} data-testid="request-account-banner" aria-label="Custom request">
       <span className={styles.requestBannerPill}>

@@ -11,7 +11,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { ProofVideoApi } from '#/core/proof_video_api';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { usePageActive, usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
@@ -59,7 +59,7 @@ function afterFrame(run: () => void): void {
 }
 
 function StepBody({ controller, state, categories, sectionRef, onRetryCategories }: WizardStepProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const slots = state.freeSlots;
   const minFollowers = slots?.minFollowers ?? 1000;
   switch (state.step) {
@@ -124,7 +124,7 @@ function useWizardController(props: ListingWizardScreenProps, deps: () => Wizard
 
 export function ListingWizardScreen(props: ListingWizardScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const active = usePageActive();
   const live = useRef({ active, pageBack });

@@ -20,7 +20,7 @@ export interface WizardSuccessViewProps {
   readonly title: string;
   readonly editing: boolean;
   readonly offersEnabled: boolean;
-  readonly navigator: AppNavigator | null;
+  readonly navigator: AppNavigator;
 }
 
 interface NextStep {
@@ -136,7 +136,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
 }
 
 /** The view with its inputs taken from the wizard at the moment of success. */
-export function SuccessViewOf({ controller, state, navigator }: { readonly controller: ListingWizardController; readonly state: WizardState; readonly navigator: AppNavigator | null }) {
+export function SuccessViewOf({ controller, state, navigator }: { readonly controller: ListingWizardController; readonly state: WizardState; readonly navigator: AppNavigator }) {
   return (
     <WizardSuccessView
       listingId={state.draft.id}

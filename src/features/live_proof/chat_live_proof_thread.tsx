@@ -8,7 +8,7 @@ import { routes } from '#/core/routes';
 import type { JsonMap } from '#/models/json_read';
 import { LiveProofRequestData } from '#/models/live_proof';
 import { liveProofApiFactoryProvider, type LiveRespondAction } from '#/providers/live_proof_api';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { showAppToast } from '#/widgets/feedback';
 import { SizeReveal } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
@@ -249,7 +249,7 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
 /** The card a "live_proof" message is drawn as, acting with its own api. */
 export function LiveProofThreadCard({ request, timeLabel, onChanged }: { readonly request: JsonMap | undefined; readonly timeLabel: string | undefined; readonly onChanged: () => void }) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const parsed = useMemo(() => LiveProofRequestData.tryParse(request), [request]);
   const openRoom = (id: number) => {
     const href = routes.liveProof.tryHref({ id });

@@ -52,7 +52,7 @@ import {
 } from '#/models/live_proof';
 import { authIdentity, authProvider } from '#/providers/auth_provider';
 import { liveProofApiFactoryProvider, type LiveProofApi, type LiveRequestMode, type LiveRespondAction } from '#/providers/live_proof_api';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveProofDot } from './live_proof_dot';
@@ -628,7 +628,7 @@ export const LIVE_GUIDE_BLOG_SLUG = 'tiktok-account-live-verification';
 export function LiveProofListingPanel({ listing }: { readonly listing: ListingDetail }) {
   const auth = useAtomValue(authProvider);
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [data, setData] = useState<PanelData>(EMPTY_PANEL);
   const shown = useRef(true);
   const identity = authIdentity(auth);

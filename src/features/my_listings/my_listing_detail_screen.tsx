@@ -10,7 +10,7 @@ import { copyMap, own, type JsonMap } from '#/models/json_read';
 import { shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { SellerActionUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
@@ -82,7 +82,7 @@ export interface MyListingDetailScreenProps {
 
 export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps) {
   const repo = useAtomValue(sellerRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const [listing, setListing] = useState<SellerListingRow | undefined>();
   const [completeness, setCompleteness] = useState<unknown>();

@@ -13,7 +13,7 @@ import { own, textForm } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import type { ReadOptions } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { SellerActionUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -131,7 +131,7 @@ const EMPTY: Listed = { rows: [], page: 1, lastPage: 1, total: 0 };
 export function MyListingsScreen() {
   const store = useStore();
   const repo = useAtomValue(sellerRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pro = useAtomValue(sellerProCacheProvider);
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');

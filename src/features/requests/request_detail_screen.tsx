@@ -10,11 +10,12 @@ import type { AccountRequestDetail} from '#/models/account_request';
 import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
@@ -54,7 +55,7 @@ export interface RequestDetailScreenProps {
 export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenProps) {
   const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [detail, setDetail] = useState<AccountRequestDetail | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -258,7 +259,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
                   </button>
                 );
               })}
-              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator?.go(routes.messages.href())}>
+              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator.go(routes.messages.href())}>
                 Open full inbox →
               </button>
             </>

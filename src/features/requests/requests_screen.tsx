@@ -9,9 +9,10 @@ import type { AccountRequestRow } from '#/models/account_request';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
@@ -33,7 +34,7 @@ export function requestTrackerLine(row: AccountRequestRow): string | undefined {
 
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const [rows, setRows] = useState<readonly AccountRequestRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);

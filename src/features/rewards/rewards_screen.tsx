@@ -16,10 +16,11 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { CodeDialog } from './code_dialog';
@@ -55,7 +56,7 @@ interface Owned {
 
 export function RewardsScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repository = useAtomValue(rewardsRepositoryProvider);
   const auth = useAtomValue(authProvider);
   const member = auth.user?.id ?? null;

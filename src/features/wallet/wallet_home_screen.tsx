@@ -39,13 +39,14 @@ import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { JsonMap } from '#/models/json_read';
 import type { WalletSummary } from '#/models/wallet';
+import { useAppNavigator } from '#/providers/router_provider';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
-import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
 import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
@@ -129,7 +130,7 @@ export function WalletHomeScreen() {
     void load(false);
   }, [load]);
 
-  const open = (href: string) => void navigator?.push(href);
+  const open = (href: string) => void navigator.push(href);
   const retry = () => {
     if (!held) setLoading(true);
     void load(true);

@@ -9,9 +9,10 @@ import { moneyFromCents } from '#/models/formatters';
 import { WalletLedgerEntry } from '#/models/wallet';
 import { looks } from '#/widgets/looks';
 import { moneyDisplay } from '#/widgets/money';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { signedEntryAmount, walletEntryVisual, WALLET_GREEN, WALLET_ROSE } from './wallet_state';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { signedEntryAmount, WALLET_GREEN, WALLET_ROSE, walletEntryVisual } from './wallet_state';
 import styles from './wallet.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export function WalletSummaryRow({ label, value, testId }: { readonly label: string; readonly value: ReactNode; readonly testId?: string }) {
   return (
@@ -102,7 +103,7 @@ export function WalletPremiumGate({ message }: { readonly message?: string | nul
               </li>
             ))}
           </ul>
-          <IonButton expand="block" className={styles.walletGateCta} onClick={() => void navigator?.push(routes.plans.href())} data-testid="wallet-gate-plans">
+          <IonButton expand="block" className={styles.walletGateCta} onClick={() => void navigator.push(routes.plans.href())} data-testid="wallet-gate-plans">
             <Crown size={18} aria-hidden="true" slot="start" />
             View Premium plans
           </IonButton>

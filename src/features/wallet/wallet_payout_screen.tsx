@@ -9,26 +9,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
+import { destinationError, maskDestination, PAYOUT_REQUEST_ACTION, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { textForm, type JsonMap } from '#/models/json_read';
+import { type JsonMap, textForm } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
-import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { type SheetClose, showAppBottomSheet } from '#/widgets/feedback';
+import { MethodOptionTile, MoneyBanner, moneyDisplay, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker } from '#/widgets/money';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
+import { newWalletIdempotencyKey, WALLET_AMBER, WALLET_GREEN, WALLET_SKY, walletAmountError, walletUsdToCents } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_payout.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
@@ -301,7 +302,7 @@ export function WalletPayoutScreen() {
           />
         </ProCard>
         <div className={looks.stack8}>
-          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
+          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator.pop()} testId="payout-back" />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
             Request another payout
           </IonButton>

@@ -10,11 +10,12 @@ import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
 import type { WalletPremiumRenewal, WalletSummary } from '#/models/wallet';
 import { authProvider } from '#/providers/auth_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { PREMIUM_RENEWAL_ACTION, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { WALLET_GOLD, WALLET_GREEN } from './wallet_state';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
@@ -93,7 +94,7 @@ export function WalletRenewalScreen() {
           <WalletSummaryRow label="Wallet balance now" value={moneyFromCents(result.walletBalanceCents)} />
           <WalletSummaryRow label="Order" value={result.orderNumber} />
         </ProCard>
-        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.wallet.href())} data-testid="renewal-back">
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.wallet.href())} data-testid="renewal-back">
           Back to wallet
         </IonButton>
       </div>
@@ -148,7 +149,7 @@ export function WalletRenewalScreen() {
             <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
             <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
           </div>
-          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.plans.href())} data-testid="renewal-plans">
+          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.plans.href())} data-testid="renewal-plans">
             View Premium plans
           </IonButton>
         </ProCard>

@@ -18,12 +18,13 @@ import { clipboard } from '#/platform/clipboard';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { CopyValueField, MoneyBanner, MoneyPrimaryButton, MoneySectionLabel, PaymentQrPanel, StepIndicator, UsdtNetworkPicker, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
@@ -319,7 +320,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           <MoneyPrimaryButton
             label="Back to wallet"
             icon={Wallet}
-            onPressed={() => (hasPageBelow(navigator) ? navigator?.pop() : navigator?.go(routes.wallet.href()))}
+            onPressed={() => (hasPageBelow(navigator) ? navigator.pop() : navigator.go(routes.wallet.href()))}
             testId="topup-back"
           />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="topup-another">

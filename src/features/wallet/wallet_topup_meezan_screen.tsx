@@ -10,11 +10,12 @@ import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents } from '#/models/formatters';
 import { intOf, textForm, type JsonMap } from '#/models/json_read';
 import { rememberPaymentPage } from '#/providers/payment_pages';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_state';
 import styles from './wallet_topup.module.css';
@@ -63,7 +64,7 @@ export function WalletTopupMeezanScreen() {
     }
     // The payment page loads only pages this session was handed by the server for that order.
     rememberPaymentPage(store, order, { url, txn });
-    void navigator?.push(href);
+    void navigator.push(href);
   };
 
   return (
@@ -117,7 +118,7 @@ export function WalletTopupMeezanScreen() {
             <IonButton expand="block" className={styles.topupPrimary} onClick={openPayment} data-testid="meezan-open-payment">
               Continue to Meezan payment
             </IonButton>
-            <IonButton expand="block" fill="outline" onClick={() => void navigator?.push(routes.wallet.href())} data-testid="meezan-back-to-wallet">
+            <IonButton expand="block" fill="outline" onClick={() => void navigator.push(routes.wallet.href())} data-testid="meezan-back-to-wallet">
               Back to wallet
             </IonButton>
           </>

@@ -41,7 +41,7 @@ import { buyerRepositoryProvider } from '#/providers/buyer_repository';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { RecentlyViewed } from '#/providers/recently_viewed';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter } from '#/widgets/deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { AppPage } from '#/widgets/app_bar';
@@ -339,7 +339,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
 
 export function BuyerHomeScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const turns = useLoadTurns();
   const [loading, setLoading] = useState(true);

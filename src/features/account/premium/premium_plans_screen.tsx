@@ -34,7 +34,7 @@ import {
   premiumWalletProvider,
 } from '#/providers/premium_repository';
 import { loadStateOf } from '#/providers/reloadable_atom';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { PREMIUM_RENEWAL_ACTION } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -87,7 +87,7 @@ export interface PremiumPlansScreenProps {
 
 export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const auth = useAtomValue(authProvider);
   const plans = useAtomValue(plansState);

@@ -12,6 +12,7 @@ import { savedSearchChips } from '#/models/saved_search_chips';
 import { haptics } from '#/platform/haptics';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import type { AppNavigator } from '#/core/navigation';
+import { useAppNavigator } from '#/providers/router_provider';
 import type { SavedFilter } from '#/providers/saved_filters';
 import { filterFromQuery, SavedSearchLimit, useSavedSearches } from '#/providers/saved_searches';
 import { useSendOnce } from '#/providers/send_once';
@@ -19,7 +20,7 @@ import { SheetFrame } from '#/widgets/sheet_frame';
 import { showAppBottomSheet, showAppToast, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { SkeletonBox } from '#/widgets/common_states';
 import { useShown } from '#/widgets/use_shown';
 import styles from './saved_searches.module.css';
@@ -66,7 +67,7 @@ export function SwitchControl({ on, onChange, label, testId, disabled = false }:
 
 // ---- matches -----------------------------------------------------------------------------------
 
-function Matches({ search, navigator }: { readonly search: SavedSearch; readonly navigator: AppNavigator | null }) {
+function Matches({ search, navigator }: { readonly search: SavedSearch; readonly navigator: AppNavigator }) {
   const store = useStore();
   const close = useSheetClose();
   const [listings, setListings] = useState<readonly ListingSummary[] | undefined>();
@@ -105,7 +106,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
             onClick={() => {
               close();
               const href = routes.listing.tryHref({ slug: l.slug });
-              if (href !== undefined) void navigator?.push(href);
+              if (href !== undefined) void navigator.push(href);
             }}
           >
             <GlowIcon icon={Store} color={BRAND} size={34} />
@@ -121,7 +122,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
   );
 }
 
-export function showSavedSearchMatches(navigator: AppNavigator | null, search: SavedSearch): Promise<unknown> {
+export function showSavedSearchMatches(navigator: AppNavigator, search: SavedSearch): Promise<unknown> {
   return showAppBottomSheet(() => <Matches search={search} navigator={navigator} />, { heights: { initial: 0.6, min: 0.25, max: 0.92 } });
 }
 
@@ -163,7 +164,7 @@ function Field({ label, value, onChange, hint, numeric, prefix, testId }: { labe
   );
 }
 
-export function SavedSearchEditor({ navigator }: { readonly navigator: AppNavigator | null }) {
+export function SavedSearchEditor({ navigator }: { readonly navigator: AppNavigator }) {
   const { state, notifier } = useSavedSearches();
   const close = useSheetClose();
   const shown = useShown();
@@ -289,7 +290,7 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
   );
 }
 
-export function showSavedSearchEditor(navigator: AppNavigator | null): Promise<unknown> {
+export function showSavedSearchEditor(navigator: AppNavigator): Promise<unknown> {
   return showAppBottomSheet(() => <SavedSearchEditor navigator={navigator} />);
 }
 

@@ -9,7 +9,7 @@ import { copyMap, jsonInt, own, type JsonMap } from '#/models/json_read';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
@@ -96,7 +96,7 @@ function Skeletons() {
 
 export function SellerAuctionsScreen() {
   const repo = useAtomValue(sellerRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>();

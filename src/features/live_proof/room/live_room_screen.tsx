@@ -13,7 +13,7 @@ import { secureFlagPort } from '#/platform/secure_flag';
 import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveFullscreenPage, confirmLiveAction, useLiveFullscreen } from './live_fullscreen';
 import { LiveRoomController } from './live_room_controller';
@@ -125,7 +125,7 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
 
 export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const size = useRef({ width: 0, height: 0 });
   const [aspect, setAspect] = useState<number | undefined>(undefined);

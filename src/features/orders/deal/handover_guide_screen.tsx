@@ -40,7 +40,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { config } from '#/core/config';
 import { tones } from '#/core/tones';
 import { dealPolicies } from '#/models/deal_helpers';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppBar } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
@@ -327,7 +327,7 @@ function webHost(): string {
 }
 
 function RulesTab() {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   return (
     <>
       <GuideHero

@@ -18,10 +18,11 @@ import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -156,7 +157,7 @@ export function PayoutRequestScreen() {
             </strong>
           </div>
         </ProCard>
-        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator?.go(routes.payouts.href())} data-testid="payout-request-back">
+        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator.go(routes.payouts.href())} data-testid="payout-request-back">
           Back to payouts
         </IonButton>
       </div>

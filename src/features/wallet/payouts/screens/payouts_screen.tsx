@@ -14,10 +14,11 @@ import { accountRepositoryProvider } from '#/providers/account_repository';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
-import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import styles from './payouts.module.css';
 
@@ -92,7 +93,7 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
       ) : (
         <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-not-ready">
           <AlertTriangle size={16} color={tones.amber} aria-hidden="true" /> No payout destination saved yet.
-          <IonButton fill="clear" size="small" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
+          <IonButton fill="clear" size="small" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
             Set it up
           </IonButton>
         </p>
@@ -111,7 +112,7 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
         <h3 className={styles.payoutsHeading}>Payout requests</h3>
         <p className={styles.payoutsMuted}>{message}</p>
         {premium ? (
-          <IonButton onClick={() => void navigator?.push(routes.plans.href())} data-testid="payouts-gate-plans">
+          <IonButton onClick={() => void navigator.push(routes.plans.href())} data-testid="payouts-gate-plans">
             View Premium plans
           </IonButton>
         ) : (
@@ -186,7 +187,7 @@ export function PayoutsScreen() {
   }, [load]);
 
   const retry = () => void load(true);
-  const newRequest = () => void navigator?.push(routes.payoutRequest.href());
+  const newRequest = () => void navigator.push(routes.payoutRequest.href());
 
   return (
     <AppPage
@@ -194,7 +195,7 @@ export function PayoutsScreen() {
       testId="seller-payouts"
       onRefresh={() => load(true)}
       actions={
-        <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-settings">
+        <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-settings">
           <Settings size={22} aria-hidden="true" />
         </IonButton>
       }
