@@ -11,7 +11,7 @@ import { ApiException } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
 import { HomeFeed } from '#/models/home_feed';
 import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
@@ -90,15 +90,15 @@ function HomeSkeleton() {
 
 /** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
 export function DealSection() {
-  const deal = useSettled(activeDealProvider, { keepPrevious: true });
-  if (deal.state === 'loading') {
+  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
+  if (deal.phase === 'loading') {
     return (
       <div className={styles.homeSection} data-testid="deal-loading">
         <SkeletonBox height={430} radius={26} />
       </div>
     );
   }
-  if (deal.state === 'error') return null;
+  if (deal.phase === 'failed') return null;
   const d = deal.value;
   return d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />;
 }
@@ -231,7 +231,7 @@ export function HomeScreen() {
   const store = useStore();
   // The top bar is dark in both looks.
   useStatusBarIcons('light');
-  const home = useSettled(homeProvider, { keepPrevious: true });
+  const home = useAtomLoad(homeProvider, { keepPrevious: true });
 
   const refresh = async () => {
     store.set(homeProvider, { fresh: true });
@@ -247,9 +247,9 @@ export function HomeScreen() {
 
   return (
     <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={styles.home} scrollTestId="home-scroll">
-      {home.state === 'loading' ? (
+      {home.phase === 'loading' ? (
         <HomeSkeleton />
-      ) : home.state === 'error' ? (
+      ) : home.phase === 'failed' ? (
         <div className={styles.homeError}>
           <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
         </div>

@@ -12,7 +12,7 @@ import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { followingListingsProvider } from '#/providers/follow_states';
 import { homeHighlightsProvider } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { CountryFlag, ListingCard, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
@@ -179,8 +179,8 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
 /** The newest listings of the stores the member follows; nothing while loading, signed out or empty. */
 export function FollowingRail() {
   const navigator = useMarketNavigator();
-  const following = useSettled(followingListingsProvider, { keepPrevious: true });
-  const listings = following.state === 'data' ? following.value : [];
+  const following = useAtomLoad(followingListingsProvider, { keepPrevious: true });
+  const listings = following.phase === 'ready' ? following.value : [];
   return (
     <ListingRail
       title="From sellers you follow"
@@ -215,8 +215,8 @@ export function priceDrops(listings: readonly ListingSummary[]): ListingSummary[
 
 /** The highlights' discounts, then the home's pool, through the selection rule. */
 export function PriceDrops({ pool }: { readonly pool: readonly ListingSummary[] }) {
-  const highlights = useSettled(homeHighlightsProvider, { keepPrevious: true });
-  const discounts = highlights.state === 'data' ? highlights.value.discounts : [];
+  const highlights = useAtomLoad(homeHighlightsProvider, { keepPrevious: true });
+  const discounts = highlights.phase === 'ready' ? highlights.value.discounts : [];
   return <PriceDropsRail listings={priceDrops([...discounts, ...pool])} />;
 }
 

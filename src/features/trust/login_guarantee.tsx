@@ -7,7 +7,7 @@ import { routes } from '#/core/routes';
 import { useStore } from 'jotai';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { AppPage } from '#/widgets/app_bar';
@@ -84,8 +84,8 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
 
 /** The summary once loaded with its guarantee on; none otherwise. */
 function useEnabledSummary(): TrustSummary | undefined {
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const summary = trust.state === 'data' ? trust.value : undefined;
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.phase === 'ready' ? trust.value : undefined;
   return summary?.guaranteeEnabled ? summary : undefined;
 }
 
@@ -136,8 +136,8 @@ export function trustFigures(t: TrustSummary): TrustFigure[] {
 }
 
 export function TrustStatsRow() {
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const figures = trust.state === 'data' && trust.value !== undefined ? trustFigures(trust.value) : [];
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const figures = trust.phase === 'ready' && trust.value !== undefined ? trustFigures(trust.value) : [];
   if (figures.length === 0) return null;
   return (
     <div className={styles.trustStats} data-testid="trust-stats">
@@ -164,8 +164,8 @@ export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until yo
 export function LoginGuaranteeScreen() {
   const store = useStore();
   const navigator = useMarketNavigator();
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const summary = trust.state === 'data' ? trust.value : undefined;
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.phase === 'ready' ? trust.value : undefined;
   const refresh = async () => {
     store.set(trustSummaryProvider, { fresh: true });
     await store.get(trustSummaryProvider);
@@ -173,7 +173,7 @@ export function LoginGuaranteeScreen() {
   return (
     <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={styles.guaranteePage} scrollTestId="login-guarantee-screen">
       <div className={styles.guaranteePageBody}>
-        {trust.state === 'loading' ? (
+        {trust.phase === 'loading' ? (
           <div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />
         ) : summary?.guaranteeEnabled ? (
           <>

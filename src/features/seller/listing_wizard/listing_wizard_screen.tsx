@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '#/widgets/later_elements';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from '#/providers/reloadable_atom';
+import { valueOf } from '#/providers/load';
 import { BookOpen } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { config } from '#/core/config';
@@ -174,10 +175,8 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
 
   const state: WizardState = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
 
-  const categoriesState = useAtomValue(categoriesLoadable);
-  const categories: CategoryList =
-    categoriesState.state === 'hasData' ? { state: 'hasData', data: categoriesState.data } : categoriesState.state === 'hasError' ? { state: 'hasError', error: categoriesState.error } : { state: 'loading' };
-  const categoryList = categories.state === 'hasData' ? categories.data : undefined;
+  const categories: CategoryList = useAtomValue(categoriesLoadable);
+  const categoryList = valueOf(categories);
   const categoryId = state.draft.categoryId;
   useEffect(() => {
     if (categoryList === undefined) return;
