@@ -72,13 +72,13 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual(after);
   });
 
-  it('shows a failure, and "Retry" goes back to the loading view and asks past the cache', async () => {
+  it.each(['retry', 'refresh'] as const)('shows a failure, and a %s goes back to the loading view and asks past the cache', async (how) => {
     const load = vi.fn((fresh: boolean) => later(50, fresh ? 'again' : new Error('offline')));
     const { result } = renderHook(() => useLoad('k', load));
     await wait(50);
     expect(result.current.state).toEqual({ phase: 'failed', error: new Error('offline') });
 
-    act(() => result.current.retry());
+    act(() => void result.current[how]());
     expect(result.current.state.phase).toBe('loading');
     await wait(50);
     expect(result.current.state).toEqual({ phase: 'ready', value: 'again' });

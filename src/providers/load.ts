@@ -55,7 +55,7 @@ export interface LoadHandle<T> {
   readonly state: Loadable<T>;
   /** Starts again from the loading view. */
   readonly retry: () => void;
-  /** Asks again while the current view stays; resolves once the answer is in (or dropped). */
+  /** Asks again while the value shown stays (a failure gives way to the loading view); resolves once the answer is in (or dropped). */
   readonly refresh: (opts?: RefreshOptions) => Promise<void>;
   /** Asks for the next page; does nothing while one is on its way or nothing is shown. */
   readonly loadMore: () => Promise<void>;
@@ -119,7 +119,14 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
     void run(true, false);
   }, [run]);
 
-  const refresh = useCallback((opts?: RefreshOptions) => run(true, opts?.keepOnFailure === true), [run]);
+  const refresh = useCallback(
+    (opts?: RefreshOptions) => {
+      // A failure is not content to keep up: asking again shows the loading view.
+      setShown((s) => (s.state.phase === 'failed' ? { key: s.key, state: LOADING } : s));
+      return run(true, opts?.keepOnFailure === true);
+    },
+    [run],
+  );
 
   const loadMore = useCallback(async (): Promise<void> => {
     const { paging, shown: now } = latest.current;
