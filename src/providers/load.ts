@@ -49,6 +49,8 @@ export interface LoadOptions<T, P> {
 export interface RefreshOptions {
   /** A failed answer leaves what is shown (a list stays up); without it the failure is shown. */
   readonly keepOnFailure?: boolean;
+  /** Shows the loading view while the answer is on its way, as "Retry" does. */
+  readonly showLoading?: boolean;
 }
 
 export interface LoadHandle<T> {
@@ -114,19 +116,16 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
     void run(false, false);
   }, [run, key]);
 
-  const retry = useCallback(() => {
-    setShown({ key: latest.current.key, state: LOADING });
-    void run(true, false);
-  }, [run]);
-
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
       // A failure is not content to keep up: asking again shows the loading view.
-      setShown((s) => (s.state.phase === 'failed' ? { key: s.key, state: LOADING } : s));
+      setShown((s) => (opts?.showLoading === true || s.state.phase === 'failed' ? { key: latest.current.key, state: LOADING } : s));
       return run(true, opts?.keepOnFailure === true);
     },
     [run],
   );
+
+  const retry = useCallback(() => void refresh({ showLoading: true }), [refresh]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     const { paging, shown: now } = latest.current;
