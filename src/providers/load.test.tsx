@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLoad, type LoadOptions, type Loadable } from './load';
+import { useLoad, type LoadHandle, type LoadOptions, type Loadable } from './load';
 
 interface Page {
   readonly items: readonly string[];
@@ -72,14 +72,17 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual(after);
   });
 
-  it.each(['retry', 'refresh'] as const)('shows a failure, and a %s goes back to the loading view and asks past the cache', async (how) => {
+  it.each([
+    { how: 'a retry', ask: (h: LoadHandle<string>) => h.retry(), meanwhile: 'loading' },
+    { how: 'a refresh', ask: (h: LoadHandle<string>) => void h.refresh(), meanwhile: 'failed' },
+  ])('shows a failure, and $how asks past the cache showing $meanwhile meanwhile', async ({ ask, meanwhile }) => {
     const load = vi.fn((fresh: boolean) => later(50, fresh ? 'again' : new Error('offline')));
     const { result } = renderHook(() => useLoad('k', load));
     await wait(50);
     expect(result.current.state).toEqual({ phase: 'failed', error: new Error('offline') });
 
-    act(() => void result.current[how]());
-    expect(result.current.state.phase).toBe('loading');
+    act(() => ask(result.current));
+    expect(result.current.state.phase).toBe(meanwhile);
     await wait(50);
     expect(result.current.state).toEqual({ phase: 'ready', value: 'again' });
     expect(load.mock.calls.map(([fresh]) => fresh)).toEqual([false, true]);

@@ -57,7 +57,7 @@ export interface LoadHandle<T> {
   readonly state: Loadable<T>;
   /** Starts again from the loading view. */
   readonly retry: () => void;
-  /** Asks again while the value shown stays (a failure gives way to the loading view); resolves once the answer is in (or dropped). */
+  /** Asks again while what is shown stays; resolves once the answer is in (or dropped). */
   readonly refresh: (opts?: RefreshOptions) => Promise<void>;
   /** Asks for the next page; does nothing while one is on its way or nothing is shown. */
   readonly loadMore: () => Promise<void>;
@@ -118,8 +118,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
 
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
-      // A failure is not content to keep up: asking again shows the loading view.
-      setShown((s) => (opts?.showLoading === true || s.state.phase === 'failed' ? { key: latest.current.key, state: LOADING } : s));
+      if (opts?.showLoading === true) setShown({ key: latest.current.key, state: LOADING });
       return run(true, opts?.keepOnFailure === true);
     },
     [run],

@@ -99,7 +99,7 @@ export function FavoritesScreen() {
   }
 
   return (
-    <AppPage title={favoritesTitle(shown.length)} back testId="favorites-screen" onRefresh={() => load.refresh()}>
+    <AppPage title={favoritesTitle(shown.length)} back testId="favorites-screen" onRefresh={() => load.refresh({ showLoading: state.phase === 'failed' })}>
       <div className={styles.favorites}>{body}</div>
     </AppPage>
   );
