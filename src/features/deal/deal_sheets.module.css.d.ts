@@ -44,18 +44,5 @@ declare const styles: {
   readonly checklistLoading: string;
   readonly helpEntry: string;
   readonly helpEntryButton: string;
-  readonly reviewListing: string;
-  readonly reviewWord: string;
-  readonly reviewWordNone: string;
-  readonly reviewTags: string;
-  readonly reviewTag: string;
-  readonly reviewTagOn: string;
-  readonly reviewFoot: string;
-  readonly reviewDone: string;
-  readonly reviewTick: string;
-  readonly "q-review-pop": string;
-  readonly reviewTickStill: string;
-  readonly reviewThanks: string;
-  readonly reviewCenter: string;
 };
 export default styles;

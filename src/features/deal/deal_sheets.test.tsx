@@ -16,7 +16,7 @@ import { findOrder, seedOrderRefs } from '../../../sandbox/seed/orders';
 import { DealChecklistCard } from './deal_checklist';
 import { naSwitchTitle, showDealStepSheet, stepChip, stepDotState } from './deal_step_sheet';
 import { showConfirmReceiptSheet, showDisputeSheet, type DisputeAnswer } from './receipt_dispute_sheets';
-import { showSellerReviewSheet } from './review_sheet';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 
 const SIGNED_IN = { user: { id: 2 } } as never;
 

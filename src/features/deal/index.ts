@@ -6,5 +6,4 @@ export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reade
 export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist';
 export { DealAssistanceTile, DealStepSheet, evidenceProofId, naSwitchTitle, showDealStepSheet, stepChip, stepDotState, type DealStepSheetProps } from './deal_step_sheet';
 export { CONFIRM_STATEMENTS, ConfirmReceiptSheet, DisputeSheet, showConfirmReceiptSheet, showDisputeSheet, type ConfirmReceiptSheetProps, type DisputeAnswer, type SheetSend } from './receipt_dispute_sheets';
-export { SellerReviewSheet, showSellerReviewSheet, type ReviewSheetRequest, type SellerReviewSheetProps } from './review_sheet';
 export { showPolicySheet } from './policy_reader_screen';
