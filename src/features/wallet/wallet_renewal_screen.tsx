@@ -4,18 +4,19 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2, CloudOff, Crown } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useState } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
-import type { WalletPremiumRenewal, WalletSummary } from '#/models/wallet';
+import type { WalletPremiumRenewal } from '#/models/wallet';
 import { authProvider } from '#/providers/auth_provider';
 import { useSendOnce } from '#/providers/send_once';
+import { useLoad, valueOf } from '#/providers/load';
 import { PREMIUM_RENEWAL_ACTION, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
 import styles from './wallet_forms.module.css';
@@ -36,37 +37,20 @@ export function WalletRenewalScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const user = useAtomValue(authProvider).user;
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const renewal = useSendOnce(PREMIUM_RENEWAL_ACTION, RENEWAL_SEND);
   const [months, setMonths] = useState<number | undefined>();
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<ApiException | undefined>();
+  const load = useLoad('wallet', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
+  const summary = valueOf(state);
   const busy = renewal.busy;
   const [error, setError] = useState<string | undefined>();
   const [result, setResult] = useState<WalletPremiumRenewal | undefined>();
 
-  const load = useCallback(async (fresh: boolean) => {
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const s = await repo.wallet({ fresh });
-      if (turns.shown()) setSummary(s);
-    } catch (e) {
-      if (turns.shown()) setLoadError(ApiException.fromHttpError(e));
-    } finally {
-      if (turns.shown()) setLoading(false);
-    }
-  }, [repo, turns]);
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
   const renew = async () => {
     setError(undefined);
     const outcome = await renewal.send({ terms: [months ?? null, ''], request: (key) => repo.premiumRenewal(key, months) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') {
       setResult(outcome.value);
       return;
@@ -97,18 +81,18 @@ export function WalletRenewalScreen() {
         </IonButton>
       </div>
     );
-  } else if (loading) body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
-  else if (loadError !== undefined && summary === undefined) {
+  } else if (state.phase === 'loading') body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
+  else if (state.phase === 'failed') {
     // The wallet refuses members without Premium with a 403; anything else is a plain failure.
     body =
-      loadError.statusCode === 403 ? (
-        <WalletPremiumGate message={loadError.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
         <div className={styles.walletFormFailed} role="alert" data-testid="renewal-load-error">
           <CloudOff size={44} aria-hidden="true" />
           <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
-          <p className={styles.walletFormMuted}>{loadError.message}</p>
-          <IonButton onClick={() => void load(true)} data-testid="renewal-retry">
+          <p className={styles.walletFormMuted}>{failureText(state.error)}</p>
+          <IonButton onClick={load.retry} data-testid="renewal-retry">
             Try again
           </IonButton>
         </div>

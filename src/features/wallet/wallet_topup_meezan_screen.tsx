@@ -15,7 +15,7 @@ import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
 import styles from './wallet_topup.module.css';
 
@@ -29,7 +29,7 @@ export function WalletTopupMeezanScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const store = useStore();
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
   const topup = useSendOnce(CARD_TOPUP_ACTION, CARD_TOPUP_SEND);
@@ -46,7 +46,7 @@ export function WalletTopupMeezanScreen() {
     setError(undefined);
     const cents = walletUsdToCents(amount)!;
     const outcome = await topup.send({ terms: [cents], request: (key) => repo.createMeezanTopup(cents, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') setStarted(outcome.value);
     else setError(outcome.message);
   };
