@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from '#/providers/reloadable_atom';
 import { valueOf } from '#/providers/load';
 import { BookOpen } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { ProofVideoApi } from '#/core/proof_video_api';
@@ -43,6 +43,7 @@ import type { WizardState } from './wizard_state';
 import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
 import styles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { useWatched } from '#/providers/watched';
 
 export interface ListingWizardScreenProps {
   readonly listingId?: number;
@@ -173,7 +174,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
     proofVideoApi: () => new ProofVideoApi(store.get(httpClientProvider)),
   }));
 
-  const state: WizardState = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  const state: WizardState = useWatched(controller);
 
   const categories: CategoryList = useAtomValue(categoriesLoadable);
   const categoryList = valueOf(categories);

@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
@@ -21,6 +21,7 @@ import { LiveRoomView } from './live_room_view';
 import { LIVE } from './live_status';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
+import { useWatched } from '#/providers/watched';
 
 export const REPORT_NOTE_MAX = 500;
 
@@ -152,7 +153,7 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const s = useWatched(controller);
   const [chrome] = useState(() => systemChromePort());
   const full = useLiveFullscreen(chrome);
   useEffect(() => {
