@@ -21,6 +21,7 @@ import { kUnderTest } from '#/widgets/ui_kit';
 import { AccountCard, SectionCaption, SwitchRow } from './account_widgets';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 /** The channel whose tone each alert group plays. */
 export function toneChannelOf(group: AlertGroup): AlertChannel {
@@ -123,7 +124,7 @@ function MarketingPrefs() {
         <div className={styles.acctRetry} data-testid="marketing-failed">
           <span>Could not load these preferences.</span>
           <IonButton fill="clear" size="small" data-testid="marketing-retry" onClick={load}>
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         </div>
       )}

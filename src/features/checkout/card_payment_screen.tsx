@@ -15,6 +15,7 @@ import { useAppForeground, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
@@ -225,7 +226,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
   const figures = chargeFigures(pay);
   // Without a page of this session the first button starts a fresh attempt.
   const primary: { label: string; icon: LucideIcon; run: () => void; testId: string } = !waiting
-    ? { label: retrying ? 'Opening secure card page…' : 'Try again', icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
+    ? { label: retrying ? 'Opening secure card page…' : TRY_AGAIN, icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
     : {
         label: retrying ? 'Opening secure card page…' : opened && url !== '' ? 'Reopen secure card page' : 'Open secure card page',
         icon: ExternalLink,

@@ -21,6 +21,7 @@ import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import styles from './invoice.module.css';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export interface InvoiceScreenProps {
   readonly token: string;
@@ -152,7 +153,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
         <p className={styles.invoiceCenterText}>{error}</p>
         {valid ? (
           <IonButton onClick={() => void load(false)} data-testid="invoice-retry">
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         ) : null}
       </div>

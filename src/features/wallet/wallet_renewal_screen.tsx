@@ -21,6 +21,7 @@ import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
 import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
@@ -93,7 +94,7 @@ export function WalletRenewalScreen() {
           <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
           <p className={styles.walletFormMuted}>{failureText(state.error)}</p>
           <IonButton onClick={load.retry} data-testid="renewal-retry">
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         </div>
       );
