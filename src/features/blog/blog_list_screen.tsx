@@ -5,11 +5,11 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ExternalLink, Inbox, Newspaper, Share2 } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { formatMonthDayYear, utcDay } from '#/models/formatters';
-import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/json_read';
+import { isPlainObject, type JsonMap, optText, parseIsoParts } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
@@ -17,12 +17,12 @@ import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
 import { pressOnKey } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
-import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
 import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad } from '#/providers/load';
 
 const text = optText;
 
@@ -102,7 +102,7 @@ export function BlogCard({ post }: { readonly post: JsonMap }) {
 
 export function BlogListScreen() {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const request = useRequest((fresh) => repo.blogPosts({ fresh }));
+  const request = useLoad('blog', (fresh) => repo.blogPosts({ fresh }));
   const state = request.state;
 
   let body;
@@ -115,7 +115,7 @@ export function BlogListScreen() {
       </div>
     );
   } else if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load blog" detail={ApiException.fromHttpError(state.error).message} onRetry={request.retry} testId="blog-error" />;
+    body = <ErrorState title="Could not load blog" detail={failureText(state.error)} onRetry={request.retry} testId="blog-error" />;
   } else if (state.value.length === 0) {
     body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
   } else {
@@ -146,7 +146,7 @@ export interface BlogDetailScreenProps {
 
 export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const request = useRequest((fresh) => repo.blogPost(slug, { fresh }));
+  const request = useLoad(slug, (fresh) => repo.blogPost(slug, { fresh }));
   const state = request.state;
 
   let body;
@@ -162,7 +162,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
       </div>
     );
   } else if (state.phase === 'failed' || Object.keys(state.value).length === 0) {
-    const detail = state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : 'Not found';
+    const detail = state.phase === 'failed' ? failureText(state.error) : 'Not found';
     body = <ErrorState title="Could not load article" detail={detail} onRetry={request.retry} testId="article-error" />;
   } else {
     const post = state.value;

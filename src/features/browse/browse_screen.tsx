@@ -102,7 +102,7 @@ export function BrowseScreen() {
     if (chosen !== undefined) setFilter(chosen);
   };
 
-  const categoryList = categories.state === 'hasData' ? categories.data : [];
+  const categoryList = categories.phase === 'ready' ? categories.value : [];
   const chosenCategory = filter.category === '' ? undefined : categoryList.find((c) => c.slug === filter.category);
   const active = BrowseFilter.activeCount(filter);
 
@@ -194,7 +194,7 @@ export function BrowseScreen() {
         <NetworkSwitcher />
       </div>
 
-      {categories.state === 'loading' ? (
+      {categories.phase === 'loading' ? (
         <div className={styles.browseStripPlaceholder} aria-hidden="true">
           <SkeletonBox height={52} radius={12} />
         </div>

@@ -142,8 +142,8 @@ interface CountryOption {
 
 function useCountryOptions(): readonly CountryOption[] {
   const rows = useAtomValue(loadable(countriesProvider));
-  if (rows.state !== 'hasData') return [];
-  return rows.data.map((row) => {
+  if (rows.phase !== 'ready') return [];
+  return rows.value.map((row) => {
     const slug = optText(row.slug) ?? '';
     const name = optText(row.name) ?? slug;
     return { slug, name };

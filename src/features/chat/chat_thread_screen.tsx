@@ -41,6 +41,7 @@ import { intOr, ThreadFacts } from './thread_facts';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
+import { useWatched } from '#/providers/watched';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
 export const NEAR_BOTTOM_PX = 140;
@@ -90,7 +91,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
       }),
   );
-  const s = useSyncExternalStore(controller.subscribe, controller.getState);
+  const s = useWatched(controller);
   const list = useRef<WindowedListHandle>(null);
   const composer = useRef<HTMLTextAreaElement>(null);
   const [report, setReport] = useState<{ readonly prefill: string } | null>(null);

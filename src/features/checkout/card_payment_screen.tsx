@@ -28,6 +28,7 @@ import styles from './card_payment.module.css';
 import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export const CARD_POLL_MS = 6_000;
 export const CARD_WINDOW_MS = 900_000;
@@ -228,7 +229,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
   const figures = chargeFigures(pay);
   // Without a page of this session the first button starts a fresh attempt.
   const primary: { label: string; icon: LucideIcon; run: () => void; testId: string } = !waiting
-    ? { label: retrying ? 'Opening secure card page…' : 'Try again', icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
+    ? { label: retrying ? 'Opening secure card page…' : TRY_AGAIN, icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
     : {
         label: retrying ? 'Opening secure card page…' : opened && url !== '' ? 'Reopen secure card page' : 'Open secure card page',
         icon: ExternalLink,

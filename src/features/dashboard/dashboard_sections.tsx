@@ -8,7 +8,7 @@ import { compactNumber, moneyFromCents, timeAgo } from '#/models/formatters';
 import { type JsonMap, own, textForm } from '#/models/json_read';
 import { formatCommissionPercent } from '#/models/premium';
 import { premiumPlansProvider } from '#/providers/premium_repository';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { SkeletonBox } from '#/widgets/common_states';
 import { haptics } from '#/platform/haptics';
 import { useReduceMotion } from '#/widgets/motion';
@@ -409,7 +409,7 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
 
 export function PlanCard({ data }: { readonly data: DashData }) {
   const nav = useAppNavigator();
-  const plans = useSettled(premiumPlansProvider);
+  const plans = useAtomLoad(premiumPlansProvider);
   const free = data.freeListings;
   if (free !== undefined && own(free, 'applies') === true) {
     const limit = sellerInt(own(free, 'limit'));
@@ -443,7 +443,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
     );
   }
   if (data.isPremium !== true) return null;
-  const percent = plans.state === 'data' ? plans.value.fees.sellerPremiumPercent : 10;
+  const percent = plans.phase === 'ready' ? plans.value.fees.sellerPremiumPercent : 10;
   const days = data.daysRemaining;
   return (
     <PremiumFrame radius={20} width={1.5}>

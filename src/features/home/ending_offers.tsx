@@ -7,7 +7,7 @@ import type { CategoryItem } from '#/models/category';
 import { ListingFactsX } from '#/models/listing_facts';
 import type { LiveAuctionRow } from '#/models/live_auction';
 import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { CountdownChip } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
@@ -67,12 +67,12 @@ export const EndingOffer = {
 
 /** The deal of the day (when it counts) and the live auctions, soonest end first. */
 export function EndingSoon() {
-  const auctions = useSettled(liveAuctionsProvider, { keepPrevious: true });
-  const deal = useSettled(activeDealProvider, { keepPrevious: true });
-  const entries = auctions.state === 'data' ? auctions.value : [];
+  const auctions = useAtomLoad(liveAuctionsProvider, { keepPrevious: true });
+  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
+  const entries = auctions.phase === 'ready' ? auctions.value : [];
   const offers = entries.map((e) => EndingOffer.fromAuction(e)).filter((o): o is EndingOffer => o !== undefined);
   if (offers.length === 0) return null;
-  const dealOffer = deal.state === 'data' ? EndingOffer.fromDeal(deal.value) : undefined;
+  const dealOffer = deal.phase === 'ready' ? EndingOffer.fromDeal(deal.value) : undefined;
   return <EndingSoonStrip offers={dealOffer ? [dealOffer, ...offers] : offers} />;
 }
 

@@ -11,7 +11,6 @@ import { ApiException } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
 import { HomeFeed } from '#/models/home_feed';
 import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
@@ -31,6 +30,7 @@ import styles from './home_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { useAtomLoad } from '#/providers/load';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -92,15 +92,15 @@ function HomeSkeleton() {
 
 /** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
 export function DealSection() {
-  const deal = useSettled(activeDealProvider, { keepPrevious: true });
-  if (deal.state === 'loading') {
+  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
+  if (deal.phase === 'loading') {
     return (
       <div className={styles.homeSection} data-testid="deal-loading">
         <SkeletonBox height={430} radius={26} />
       </div>
     );
   }
-  if (deal.state === 'error') return null;
+  if (deal.phase === 'failed') return null;
   const d = deal.value;
   return d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />;
 }
@@ -233,7 +233,7 @@ export function HomeScreen() {
   const store = useStore();
   // The top bar is dark in both looks.
   useStatusBarIcons('light');
-  const home = useSettled(homeProvider, { keepPrevious: true });
+  const home = useAtomLoad(homeProvider, { keepPrevious: true });
 
   const refresh = async () => {
     store.set(homeProvider, { fresh: true });
@@ -249,9 +249,9 @@ export function HomeScreen() {
 
   return (
     <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={`${looks.canvas} ${styles.home}`} scrollTestId="home-scroll">
-      {home.state === 'loading' ? (
+      {home.phase === 'loading' ? (
         <HomeSkeleton />
-      ) : home.state === 'error' ? (
+      ) : home.phase === 'failed' ? (
         <div className={styles.homeError}>
           <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
         </div>

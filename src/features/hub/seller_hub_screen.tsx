@@ -14,6 +14,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
@@ -233,7 +234,7 @@ export function SellerHubScreen() {
             <div className={styles.hubThreadsError} role="alert" data-testid="hub-threads-error">
               <span>{THREADS_FAILED}</span>
               <button type="button" className={styles.hubTextButton} onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
-                Try again
+                {TRY_AGAIN}
               </button>
             </div>
           ) : threads.list === undefined ? (

@@ -59,6 +59,7 @@ import {
   type WizardState,
   type WizardUpdate,
 } from './wizard_state';
+import type { Watchable } from '#/providers/watched';
 
 export const AUTOSAVE_DELAY_MS = 5000;
 export const LOCAL_BACKUP_DELAY_MS = 800;
@@ -165,7 +166,7 @@ function textOrUndefined(v: unknown): string | undefined {
   return v === null || v === undefined ? undefined : textForm(v);
 }
 
-export class ListingWizardController {
+export class ListingWizardController implements Watchable<WizardState> {
   readonly store: WizardStore;
   private alive = true;
   private started = false;
@@ -191,6 +192,10 @@ export class ListingWizardController {
   get state(): WizardState {
     return this.store.state;
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  readonly getState = (): WizardState => this.store.state;
 
   get isEdit(): boolean {
     return this.props.listingId !== undefined;

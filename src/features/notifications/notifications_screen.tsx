@@ -20,6 +20,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -303,7 +304,7 @@ export function NotificationsScreen() {
         accent={ACCENT}
         action={
           <IonButton data-testid="notifications-retry" onClick={() => void load()}>
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         }
       />

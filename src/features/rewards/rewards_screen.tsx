@@ -74,7 +74,7 @@ export function RewardsScreen() {
   // The provider's last loaded value, kept while it loads again or after a failed reload.
   const [last, setLast] = useState<Owned | undefined>(undefined);
   useEffect(() => {
-    if (loaded.state === 'hasData') setLast({ member, summary: loaded.data });
+    if (loaded.phase === 'ready') setLast({ member, summary: loaded.value });
   }, [loaded, member]);
 
   // Every request in flight by its key ("checkin", "spin", "m:<mission>", "r:<item>"): a button
@@ -94,7 +94,7 @@ export function RewardsScreen() {
   const [code, setCode] = useState<string | undefined>(undefined);
   useEffect(() => () => turn.current?.cancel(), []);
 
-  const fromProvider = loaded.state === 'hasData' ? loaded.data : last?.member === member ? last.summary : undefined;
+  const fromProvider = loaded.phase === 'ready' ? loaded.value : last?.member === member ? last.summary : undefined;
   const summary = (own?.member === member ? own.summary : undefined) ?? fromProvider;
 
   // ---- the actions' common steps ----
@@ -327,7 +327,7 @@ export function RewardsScreen() {
         <HistoryCard rows={s.history} rules={s.rules} />
       </div>
     );
-  } else if (loaded.state === 'loading') {
+  } else if (loaded.phase === 'loading') {
     body = (
       <div className={styles.rwCentre} data-testid="rewards-loading">
         <WhiteSpinner label="Loading your rewards" />

@@ -7,7 +7,6 @@ import { routes } from '#/core/routes';
 import { useStore } from 'jotai';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
-import { useSettled } from '#/providers/settled_value';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { AppPage } from '#/widgets/app_bar';
@@ -16,6 +15,7 @@ import styles from './login_guarantee.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { useAtomLoad } from '#/providers/load';
 
 export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
 
@@ -86,8 +86,8 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
 
 /** The summary once loaded with its guarantee on; none otherwise. */
 function useEnabledSummary(): TrustSummary | undefined {
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const summary = trust.state === 'data' ? trust.value : undefined;
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.phase === 'ready' ? trust.value : undefined;
   return summary?.guaranteeEnabled ? summary : undefined;
 }
 
@@ -138,8 +138,8 @@ export function trustFigures(t: TrustSummary): TrustFigure[] {
 }
 
 export function TrustStatsRow() {
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const figures = trust.state === 'data' && trust.value !== undefined ? trustFigures(trust.value) : [];
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const figures = trust.phase === 'ready' && trust.value !== undefined ? trustFigures(trust.value) : [];
   if (figures.length === 0) return null;
   return (
     <div className={styles.trustStats} data-testid="trust-stats">
@@ -166,8 +166,8 @@ export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until yo
 export function LoginGuaranteeScreen() {
   const store = useStore();
   const navigator = useAppNavigator();
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const summary = trust.state === 'data' ? trust.value : undefined;
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.phase === 'ready' ? trust.value : undefined;
   const refresh = async () => {
     store.set(trustSummaryProvider, { fresh: true });
     await store.get(trustSummaryProvider);
@@ -175,7 +175,7 @@ export function LoginGuaranteeScreen() {
   return (
     <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={`${looks.canvas} ${styles.guaranteePage}`} scrollTestId="login-guarantee-screen">
       <div className={styles.guaranteePageBody}>
-        {trust.state === 'loading' ? (
+        {trust.phase === 'loading' ? (
           <div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />
         ) : summary?.guaranteeEnabled ? (
           <>

@@ -2,37 +2,9 @@
 // need attention, the menu of every wallet page, recent activity, limits and the security panel.
 // The balances must not be captured, so the secure-window flag is on while the page is open.
 import { useAtomValue } from 'jotai';
-import {
-  ArrowDownLeft,
-  ArrowUpRight,
-  BellRing,
-  CalendarDays,
-  ChevronRight,
-  Clock,
-  Clock3,
-  Coins,
-  CreditCard,
-  Crown,
-  FileText,
-  Gavel,
-  Info,
-  KeyRound,
-  Landmark,
-  Lock,
-  LogIn,
-  Pause,
-  Plus,
-  ReceiptText,
-  ShieldCheck,
-  Shield,
-  SlidersHorizontal,
-  Activity,
-  ArrowDownToLine,
-  TriangleAlert,
-  type LucideIcon,
-} from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { Activity, ArrowDownLeft, ArrowDownToLine, ArrowUpRight, BellRing, CalendarDays, ChevronRight, Clock, Clock3, Coins, CreditCard, Crown, FileText, Gavel, Info, KeyRound, Landmark, Lock, LogIn, type LucideIcon, Pause, Plus, ReceiptText, Shield, ShieldCheck, SlidersHorizontal, TriangleAlert } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
@@ -44,15 +16,15 @@ import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
+import { MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, MoneyTextButton } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
 import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
 import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
 import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
 export { shortWalletDate } from './wallet_state';
 
@@ -93,68 +65,34 @@ export function topupProgress(used: number, limit: number): number {
   return Math.min(1, Math.max(0, used / limit));
 }
 
-function toApiException(error: unknown): ApiException {
-  return ApiException.fromHttpError(error);
-}
-
 export function WalletHomeScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [error, setError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [held, setHeld] = useState(false);
-
-  const load = useCallback(
-    async (fresh: boolean): Promise<void> => {
-      const current = turns.begin();
-      setError(undefined);
-      try {
-        const next = await repo.wallet({ fresh });
-        if (current()) {
-          setSummary(next);
-          setHeld(true);
-        }
-      } catch (e) {
-        if (current()) setError(toApiException(e));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  const load = useLoad('wallet', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
 
   const open = (href: string) => void navigator.push(href);
-  const retry = () => {
-    if (!held) setLoading(true);
-    void load(true);
-  };
 
   let body;
-  if (loading) {
+  if (state.phase === 'loading') {
     body = <MoneySkeleton hero rows={4} />;
-  } else if (summary === undefined) {
+  } else if (state.phase === 'failed') {
     body =
-      error?.statusCode === 403 ? (
-        <WalletPremiumGate message={error.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
-        <ErrorState title="Could not load wallet" detail={error?.message} onRetry={retry} error={error} testId="wallet-error" />
+        <ErrorState title="Could not load wallet" detail={failureText(state.error)} onRetry={load.retry} error={state.error} testId="wallet-error" />
       );
   } else {
-    body = <WalletBody summary={summary} open={open} />;
+    body = <WalletBody summary={state.value} open={open} />;
   }
 
   return (
     <AppPage
       title="Wallet"
       testId="wallet-home"
-      onRefresh={summary !== undefined ? () => load(true) : undefined}
+      onRefresh={state.phase === 'ready' ? () => load.refresh({ keepOnFailure: true }) : undefined}
       actions={
         <button type="button" className={styles.walletBarButton} aria-label="Wallet settings" title="Wallet settings" onClick={() => open(routes.walletSettings.href())} data-testid="wallet-settings-button">
           <SlidersHorizontal size={20} aria-hidden="true" />

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, textForm, type JsonMap } from '#/models/json_read';
+import { intOf, type JsonMap, textForm } from '#/models/json_read';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
@@ -16,10 +16,10 @@ import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_state';
+import { WALLET_AMBER, walletAmountError, walletUsdToCents } from './wallet_state';
 import styles from './wallet_topup.module.css';
 import { looks } from '#/widgets/looks';
+import { useShown } from '#/widgets/use_shown';
 
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
@@ -31,7 +31,7 @@ export function WalletTopupMeezanScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const store = useStore();
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
   const topup = useSendOnce(CARD_TOPUP_ACTION, CARD_TOPUP_SEND);
@@ -48,7 +48,7 @@ export function WalletTopupMeezanScreen() {
     setError(undefined);
     const cents = walletUsdToCents(amount)!;
     const outcome = await topup.send({ terms: [cents], request: (key) => repo.createMeezanTopup(cents, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') setStarted(outcome.value);
     else setError(outcome.message);
   };

@@ -140,7 +140,7 @@ export interface PremiumUpsellSheetProps {
 export function PremiumUpsellSheet({ reason, detail }: PremiumUpsellSheetProps) {
   const close = useSheetClose<boolean>();
   const loaded = useAtomValue(plansLoadable);
-  const plans = loaded.state === 'hasData' ? loaded.data : undefined;
+  const plans = loaded.phase === 'ready' ? loaded.value : undefined;
   const copy = premiumUpsellCopy(reason, detail, plans);
   const price = premiumPriceLine(plans);
   return (

@@ -10,6 +10,7 @@ import { DEAL_VIOLET, DealCardHeader, dealLooks, DealStepDot } from '#/widgets/d
 import { stepChip, stepDotState } from './deal_step_sheet';
 import styles from './deal_sheets.module.css';
 import { looks } from '#/widgets/looks';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export interface DealChecklistCardProps {
   /** The hand-over is under way: rows show their full state and may be highlighted. */
@@ -73,7 +74,7 @@ export function DealChecklistCard({ live, checklist, onOpen, error, onRetry }: D
           <p className={dealLooks.note}>Seller submits proof for each step; the buyer or Quorbin staff verifies it. A seller&apos;s own claim never counts as verified.</p>
         </>
       ) : error ? (
-        <MoneyBanner tone="danger" message={error} action={<MoneyTextButton label="Try again" onPress={onRetry} testId="deal-checklist-retry" />} testId="deal-checklist-error" />
+        <MoneyBanner tone="danger" message={error} action={<MoneyTextButton label={TRY_AGAIN} onPress={onRetry} testId="deal-checklist-retry" />} testId="deal-checklist-error" />
       ) : (
         <div className={`${looks.stack8} ${styles.checklistLoading}`} aria-busy="true" data-testid="deal-checklist-loading">
           {[0, 1, 2, 3].map((i) => (
