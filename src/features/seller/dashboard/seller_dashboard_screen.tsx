@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { own, textForm, type JsonMap } from '#/models/json_read';
+import { SellerListingRow } from '#/models/seller_listing';
 import { authProvider } from '#/providers/auth_provider';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -18,7 +19,7 @@ import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
-import { BioRecoveryCard, bioRecoveryInfoFromRow } from '../bio_recovery';
+import { BioRecoveryCard } from '../bio_recovery';
 import {
   currentInsights,
   FunnelCard,
@@ -278,7 +279,7 @@ function Dashboard({ name, snapshot, pro, offset, onReload, onReply, onRange }: 
   const deals = handoverDeals(overview, pro);
   const paused = pausedRows(overview)
     .flatMap((row) => {
-      const info = bioRecoveryInfoFromRow(row);
+      const info = SellerListingRow.fromJson(row).bioRecovery;
       return info === undefined ? [] : [info];
     })
     .slice(0, 3);

@@ -12,14 +12,13 @@ import {
   offersHide,
   offersShow,
   removeDisabledText,
-  sellerActionsFromRow,
   sellerShortDate,
   showDisabledText,
   type SellerActionWord,
 } from './seller_actions';
 import { SellerSheetHandle } from '../seller_ui';
 import { tones } from '#/core/tones';
-import { rowStatus, sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
+import { sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
 import styles from './seller_listing_controls.module.css';
 
 const quiet = (p: Promise<void>) => void p.catch(() => undefined);
@@ -89,8 +88,8 @@ export interface VisibilityTile {
 
 /** The manage sheet's visibility tiles for a row, in their order. */
 export function sellerVisibilityTiles(row: SellerListingRow): VisibilityTile[] {
-  const status = rowStatus(row);
-  const a = sellerActionsFromRow(row);
+  const status = row.status;
+  const a = row.actions;
   const tiles: VisibilityTile[] = [];
   if (offersHide(a, status)) {
     tiles.push({
@@ -188,8 +187,8 @@ export interface SellerVisibilityCardProps {
 }
 
 export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCardProps) {
-  const status = rowStatus(row);
-  const a = sellerActionsFromRow(row);
+  const status = row.status;
+  const a = row.actions;
   const { color, icon: Icon } = sellerListingStatusStyle(status);
   const [title, body] = visibilityTexts(status, a.hiddenAt);
   const hide = offersHide(a, status);
