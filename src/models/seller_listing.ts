@@ -3,12 +3,7 @@
 // bio recovery it may need. Numbers count only as JSON numbers (cut toward zero); texts are the
 // text form of anything but null. A row changed here (after a hide or show, or merged with the
 // server's answer to one) is read again from its changed JSON, so it reads as the server's would.
-import { copyMap, isoDateOf, isPlainObject, jsonInt, own, textForm, type JsonMap } from './json_read';
-
-/** The text form of a value that is present and not null. */
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
+import { copyMap, isoDateOf, isPlainObject, jsonInt, optText, own, type JsonMap } from './json_read';
 
 /** A JSON number cut toward zero; anything else, a numeric text included, is absent. */
 function numberOf(v: unknown): number | undefined {
@@ -30,7 +25,7 @@ export interface SellerActions {
 function actionsOf(row: JsonMap, status: string): SellerActions {
   const given = own(row, 'seller_actions');
   if (isPlainObject(given)) {
-    const reason = (textOf(own(given, 'remove_blocked_reason')) ?? '').trim();
+    const reason = (optText(own(given, 'remove_blocked_reason')) ?? '').trim();
     return {
       canHide: own(given, 'can_hide') === true,
       // A paused listing comes back only through its bio code, whatever the server says.
@@ -77,7 +72,7 @@ function bidsOf(v: unknown): OwnAuctionBid[] {
   return v.flatMap((item) => {
     const b = copyMap(item);
     if (!b) return [];
-    return [{ amountCents: numberOf(own(b, 'amount_cents')), winning: own(b, 'is_winning') === true, seat: jsonInt(own(b, 'seat')), createdAt: textOf(own(b, 'created_at')) }];
+    return [{ amountCents: numberOf(own(b, 'amount_cents')), winning: own(b, 'is_winning') === true, seat: jsonInt(own(b, 'seat')), createdAt: optText(own(b, 'created_at')) }];
   });
 }
 
@@ -85,15 +80,15 @@ export const OwnAuction = {
   fromJson: (m: JsonMap): OwnAuction => {
     const left = own(m, 'seconds_left');
     return {
-      status: textOf(own(m, 'status')),
+      status: optText(own(m, 'status')),
       bidCount: numberOf(own(m, 'bid_count')) ?? 0,
       currentBidCents: numberOf(own(m, 'current_bid_cents')),
       startPriceCents: numberOf(own(m, 'start_price_cents')),
       minNextBidCents: numberOf(own(m, 'min_next_bid_cents')),
       reserveCents: numberOf(own(m, 'reserve_cents')),
-      endsAt: textOf(own(m, 'ends_at')),
+      endsAt: optText(own(m, 'ends_at')),
       secondsLeft: typeof left === 'number' && Number.isFinite(left) ? left : undefined,
-      currency: textOf(own(m, 'currency')),
+      currency: optText(own(m, 'currency')),
       bids: bidsOf(own(m, 'bids')),
     };
   },
@@ -111,8 +106,8 @@ export interface BioRecoveryInfo {
 }
 
 function firstFilled(first: unknown, second: unknown): string {
-  const a = (textOf(first) ?? '').trim();
-  return a !== '' ? a : (textOf(second) ?? '').trim();
+  const a = (optText(first) ?? '').trim();
+  return a !== '' ? a : (optText(second) ?? '').trim();
 }
 
 /** Undefined when the row needs no card: it is not paused (or, without a status, was never auto-paused). */
@@ -129,8 +124,8 @@ function bioRecoveryOf(row: JsonMap, id: number | undefined, status: string): Bi
     listingId: id,
     code: firstFilled(own(r, 'code'), own(row, 'ownership_code')),
     handle: firstFilled(own(r, 'handle'), own(row, 'public_handle')).replace('@', ''),
-    tiktokUrl: textOf(own(row, 'tiktok_url')),
-    title: textOf(own(row, 'title')),
+    tiktokUrl: optText(own(row, 'tiktok_url')),
+    title: optText(own(row, 'title')),
   };
 }
 
@@ -177,7 +172,7 @@ const sources = new WeakMap<SellerListingRow, JsonMap>();
 
 function read(m: JsonMap): SellerListingRow {
   const id = numberOf(own(m, 'id'));
-  const status = textOf(own(m, 'status')) ?? '';
+  const status = optText(own(m, 'status')) ?? '';
   const auctionMap = copyMap(own(m, 'auction'));
   const inner = auctionMap ?? {};
   const pick = (key: string, flat: string) => {
@@ -187,30 +182,30 @@ function read(m: JsonMap): SellerListingRow {
   const row: SellerListingRow = {
     id,
     status,
-    title: textOf(own(m, 'title')),
-    publicHandle: textOf(own(m, 'public_handle')),
+    title: optText(own(m, 'title')),
+    publicHandle: optText(own(m, 'public_handle')),
     priceCents: numberOf(own(m, 'sale_price_cents')) ?? numberOf(own(m, 'price_cents')),
     listPriceCents: numberOf(own(m, 'price_cents')),
-    currency: textOf(own(m, 'currency')),
+    currency: optText(own(m, 'currency')),
     followers: numberOf(own(m, 'followers')),
     views: numberOf(own(m, 'views_28d')) ?? numberOf(own(m, 'views_count')),
     offersEnabled: own(m, 'offers_enabled') !== false,
     hasPendingEdit: own(m, 'has_pending_edit') === true,
-    ownershipVerifiedAt: textOf(own(m, 'ownership_verified_at')),
+    ownershipVerifiedAt: optText(own(m, 'ownership_verified_at')),
     ownershipOk: own(m, 'ownership_ok') === true,
     ownershipBioMissing: own(m, 'ownership_bio_missing') === true,
-    ownershipCode: textOf(own(m, 'ownership_code')),
-    slug: textOf(own(m, 'slug')) ?? '',
-    coverUrl: textOf(own(m, 'cover_url')) || textOf(own(m, 'cover_image_url')) || undefined,
-    priceLabel: textOf(own(m, 'price_label')),
+    ownershipCode: optText(own(m, 'ownership_code')),
+    slug: optText(own(m, 'slug')) ?? '',
+    coverUrl: optText(own(m, 'cover_url')) || optText(own(m, 'cover_image_url')) || undefined,
+    priceLabel: optText(own(m, 'price_label')),
     isSold: own(m, 'is_sold') === true,
-    categoryName: textOf(own(copyMap(own(m, 'category')) ?? {}, 'name')),
+    categoryName: optText(own(copyMap(own(m, 'category')) ?? {}, 'name')),
     isAuction: own(m, 'sale_mode') === 'auction',
     actions: actionsOf(m, status),
     auction: auctionMap === undefined ? undefined : OwnAuction.fromJson(auctionMap),
-    auctionStatus: textOf(pick('status', 'auction_status')),
+    auctionStatus: optText(pick('status', 'auction_status')),
     auctionStartPriceCents: numberOf(pick('start_price_cents', 'auction_start_price_cents')),
-    auctionEndsAt: textOf(pick('ends_at', 'auction_ends_at')),
+    auctionEndsAt: optText(pick('ends_at', 'auction_ends_at')),
     bioRecovery: bioRecoveryOf(m, id, status),
   };
   sources.set(row, m);
@@ -292,7 +287,7 @@ export interface ListingActionAnswer {
 
 export const ListingActionAnswer = {
   fromJson: (m: JsonMap): ListingActionAnswer => ({
-    message: textOf(own(m, 'message')),
-    bioPresent: textOf(own(copyMap(own(m, 'data')) ?? {}, 'ownership_bio_status')) === 'present',
+    message: optText(own(m, 'message')),
+    bioPresent: optText(own(copyMap(own(m, 'data')) ?? {}, 'ownership_bio_status')) === 'present',
   }),
 };

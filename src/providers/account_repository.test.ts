@@ -17,7 +17,7 @@ describe('AccountRepository', () => {
   });
 
   it('reads the balance and the settings of the seeded seller', async () => {
-    expect(await repo.accountBalance()).toEqual(expect.objectContaining({ currency: 'USD', payouts_ready: true }));
+    expect(await repo.accountBalance()).toMatchObject({ currency: 'USD', payoutsReady: true, availableCents: 184500 });
     expect((await repo.accountSettings()).payout).toEqual(expect.objectContaining({ method: 'crypto' }));
   });
 

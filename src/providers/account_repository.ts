@@ -6,6 +6,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
+import { AccountBalance } from '#/models/seller_dashboard';
 import { dataOrWhole, httpCall, readConfig, type ReadOptions } from './page';
 
 /** The answer's "data" when both are objects, else an empty map. */
@@ -23,8 +24,8 @@ export interface PayoutSettingsChange {
 export class AccountRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  async accountBalance(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/account/balance', readConfig(opts))).data));
+  async accountBalance(opts?: ReadOptions): Promise<AccountBalance> {
+    return httpCall(async () => AccountBalance.fromJson(dataOrWhole((await this.http.get<unknown>('/account/balance', readConfig(opts))).data)));
   }
 
   async accountSettings(opts?: ReadOptions): Promise<JsonMap> {

@@ -8,6 +8,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { SellerReviewsPage, SellerTrust } from '#/models/seller';
+import { SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { OfferRules, PriceInsight, SellerInsights } from '#/models/seller_insights';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
@@ -32,7 +33,7 @@ export { SellerActionUnavailable, SellerFeatureUnavailable };
 
 /** The seller's sales over the first pages. */
 export interface SellerSales {
-  readonly items: readonly JsonMap[];
+  readonly items: readonly SellerSale[];
   readonly total: number;
 }
 
@@ -91,8 +92,17 @@ export class SellerRepository {
 
   // ---- dashboard and verification -------------------------------------------------------------
 
-  async sellerDashboard(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data));
+  async sellerDashboard(opts?: ReadOptions): Promise<SellerDashboard> {
+    return httpCall(async () => SellerDashboard.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data)));
+  }
+
+  /** The account overview as the dashboard reads it: its "data" object, else the whole answer. */
+  async sellerOverview(opts?: ReadOptions): Promise<SellerOverview> {
+    return httpCall(async () => {
+      const body = answerObject((await this.http.get<unknown>('/account/overview', readConfig(opts))).data);
+      const data = member(body, 'data');
+      return SellerOverview.fromJson(isPlainObject(data) ? { ...data } : { ...body });
+    });
   }
 
   /** The seller's verification state; the HTTP client's own error passes on. */
@@ -263,12 +273,12 @@ export class SellerRepository {
   /** The seller's sales over at most three pages; `total` is never below the rows collected. */
   async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
     return httpCall(async () => {
-      const items: JsonMap[] = [];
+      const items: SellerSale[] = [];
       let total = 0;
       for (let page = 1; ; page++) {
         const res = await this.http.get<unknown>('/orders', readConfig(opts, { params: { role: 'seller', page } }));
         const body = answerObject(res.data);
-        items.push(...readListRows(body));
+        items.push(...readListRows(body).map(SellerSale.fromJson));
         const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
         total = meta.total;
         if (page + 1 > meta.lastPage || page + 1 > SELLER_SALES_MAX_PAGES) break;

@@ -11,7 +11,7 @@ import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { walletUsdToCents } from '#/features/wallet';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { useSendOnce } from '#/providers/send_once';
@@ -68,9 +68,8 @@ export function PayoutRequestScreen() {
       try {
         const balance = await account.accountBalance({ fresh: true });
         if (!turns.shown()) return;
-        setAvailable(intOf(own(balance, 'available_cents')) ?? 0);
-        const c = own(balance, 'currency');
-        setCurrency(c === undefined || c === null ? 'USD' : textForm(c));
+        setAvailable(balance.availableCents ?? 0);
+        setCurrency(balance.currency ?? 'USD');
       } catch (e) {
         if (turns.shown()) setLoadError(ApiException.fromHttpError(e).message);
       }

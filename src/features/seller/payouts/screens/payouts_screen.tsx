@@ -10,6 +10,7 @@ import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents, sellerDate } from '#/models/formatters';
 import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { AccountBalance } from '#/models/seller_dashboard';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -32,7 +33,7 @@ export function payoutStatusColor(status: string): string {
   return STATUS_COLORS[status] ?? tones.amber;
 }
 
-const centsOf = (m: JsonMap | undefined, key: string) => (m === undefined ? 0 : (intOf(own(m, key)) ?? 0));
+const centsOf = (m: JsonMap, key: string) => intOf(own(m, key)) ?? 0;
 const present = (v: unknown) => v !== undefined && v !== null;
 const filledText = (v: unknown) => (present(v) ? textForm(v) : '');
 
@@ -57,7 +58,7 @@ function MoneyTile({ label, value, accent = false }: { readonly label: string; r
 }
 
 interface BalanceCardProps {
-  readonly balance: JsonMap | undefined;
+  readonly balance: AccountBalance | undefined;
   readonly error: string | undefined;
   readonly onRetry: () => void;
 }
@@ -75,15 +76,15 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
       </ProCard>
     );
   }
-  const currency = balance !== undefined && present(own(balance, 'currency')) ? textForm(own(balance, 'currency')) : 'USD';
-  const ready = balance !== undefined && own(balance, 'payouts_ready') === true;
+  const currency = balance?.currency ?? 'USD';
+  const ready = balance?.payoutsReady === true;
   return (
     <ProCard testId="payouts-balance">
       <h2 className={styles.payoutsHeading}>Seller balance</h2>
       <div className={styles.payoutsTiles}>
-        <MoneyTile label="Available" value={moneyFromCents(centsOf(balance, 'available_cents'), currency)} accent />
-        <MoneyTile label="Pending" value={moneyFromCents(centsOf(balance, 'pending_cents'), currency)} />
-        <MoneyTile label="Paid out" value={moneyFromCents(centsOf(balance, 'paid_cents'), currency)} />
+        <MoneyTile label="Available" value={moneyFromCents(balance?.availableCents ?? 0, currency)} accent />
+        <MoneyTile label="Pending" value={moneyFromCents(balance?.pendingCents ?? 0, currency)} />
+        <MoneyTile label="Paid out" value={moneyFromCents(balance?.paidCents ?? 0, currency)} />
       </div>
       {ready ? (
         <p className={styles.payoutsReady} data-testid="payouts-ready">
@@ -155,7 +156,7 @@ export function PayoutsScreen() {
   const wallet = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
   const turns = useLoadTurns();
-  const [balance, setBalance] = useState<JsonMap | undefined>();
+  const [balance, setBalance] = useState<AccountBalance | undefined>();
   const [requests, setRequests] = useState<readonly JsonMap[]>([]);
   const [balanceError, setBalanceError] = useState<string | undefined>();
   const [requestsError, setRequestsError] = useState<string | undefined>();
