@@ -24,7 +24,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
 import { reduceMotion } from '#/widgets/motion';
 import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
-import { showSellerReviewSheet } from '#/features/deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { DOCUMENT_EXTENSIONS } from './attachments';
 import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
 import { PremiumDialog, ReportDialog } from './chat_dialogs';

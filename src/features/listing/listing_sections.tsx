@@ -22,7 +22,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { tones } from '#/core/tones';
-import { SmartPricingBadge } from '#/features/seller/smart_pricing';
+import { SmartPricingBadge } from '#/features/smart_pricing';
 import { formatGroupedCount, timeAgo } from '#/models/formatters';
 import type { ListingDetail, ListingSummary } from '#/models/listing';
 import { ListingFacts, ListingFactsX } from '#/models/listing_facts';

@@ -53,9 +53,9 @@ import {
   showConfirmReceiptSheet,
   showDealStepSheet,
   showDisputeSheet,
-  showSellerReviewSheet,
   type DisputeAnswer,
-} from '#/features/deal';
+} from './deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
 import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
 import { DeliveryEmailCard } from './delivery_email_card';

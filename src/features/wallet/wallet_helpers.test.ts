@@ -1,4 +1,4 @@
-import { destinationError, maskDestination, payoutMethodLabel, payoutStatusLabel } from '#/features/seller/payouts';
+import { destinationError, maskDestination, payoutMethodLabel, payoutStatusLabel } from './payouts';
 import type { WalletLedgerEntry } from '#/models/wallet';
 import { newWalletIdempotencyKey, shortWalletDate, shortWalletDateSafe, walletAmountError, walletDateString, walletEntryVisual, walletUsdToCents, WALLET_GREEN, WALLET_ROSE, WALLET_SKY } from './wallet_helpers';
 

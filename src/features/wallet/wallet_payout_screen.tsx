@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
+import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import { textForm, type JsonMap } from '#/models/json_read';
 import type { WalletPayoutRequest } from '#/models/wallet';

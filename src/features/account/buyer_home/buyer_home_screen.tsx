@@ -43,7 +43,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { RecentlyViewed } from '#/providers/recently_viewed';
 import { useAppRouter } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter } from '#/widgets/deal';
-import { showSellerReviewSheet } from '#/features/deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widgets/common_states';
 import { PressScale } from '#/widgets/motion';
