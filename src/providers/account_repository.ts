@@ -7,6 +7,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { AccountBalance } from '#/models/seller_dashboard';
+import { PayoutSettings } from '#/models/seller_payouts';
 import { dataOrWhole, httpCall, readConfig, type ReadOptions } from './page';
 
 /** The answer's "data" when both are objects, else an empty map. */
@@ -28,8 +29,9 @@ export class AccountRepository {
     return httpCall(async () => AccountBalance.fromJson(dataOrWhole((await this.http.get<unknown>('/account/balance', readConfig(opts))).data)));
   }
 
-  async accountSettings(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/account/settings', readConfig(opts))).data));
+  /** The payout part of the account settings. */
+  async payoutSettings(opts?: ReadOptions): Promise<PayoutSettings> {
+    return httpCall(async () => PayoutSettings.fromJson(dataOrWhole((await this.http.get<unknown>('/account/settings', readConfig(opts))).data)));
   }
 
   /** The address, network and e-mail are sent whenever they are given, an empty text too. */

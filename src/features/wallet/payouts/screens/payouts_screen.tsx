@@ -9,8 +9,8 @@ import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents, sellerDate } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { AccountBalance } from '#/models/seller_dashboard';
+import type { SellerPayoutRequest } from '#/models/seller_payouts';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -33,19 +33,13 @@ export function payoutStatusColor(status: string): string {
   return STATUS_COLORS[status] ?? tones.amber;
 }
 
-const centsOf = (m: JsonMap, key: string) => intOf(own(m, key)) ?? 0;
-const present = (v: unknown) => v !== undefined && v !== null;
-const filledText = (v: unknown) => (present(v) ? textForm(v) : '');
-
 /** The card's last line: when it was asked for, reviewed and confirmed, or its number. */
-export function payoutMetaLine(request: JsonMap): string {
+export function payoutMetaLine(request: SellerPayoutRequest): string {
   const parts: string[] = [];
-  const created = filledText(own(request, 'created_at'));
-  const reviewed = filledText(own(request, 'reviewed_at'));
-  if (created !== '') parts.push(`Requested ${sellerDate(created)}`);
-  if (reviewed !== '') parts.push(`Reviewed ${sellerDate(reviewed)}`);
-  if (present(own(request, 'verified_with'))) parts.push(`Confirmed with ${textForm(own(request, 'verified_with'))}`);
-  return parts.length > 0 ? parts.join(' · ') : `Payout request #${filledText(own(request, 'id'))}`;
+  if (request.createdAt !== '') parts.push(`Requested ${sellerDate(request.createdAt)}`);
+  if (request.reviewedAt !== '') parts.push(`Reviewed ${sellerDate(request.reviewedAt)}`);
+  if (request.verifiedWith !== undefined) parts.push(`Confirmed with ${request.verifiedWith}`);
+  return parts.length > 0 ? parts.join(' · ') : `Payout request #${request.id}`;
 }
 
 function MoneyTile({ label, value, accent = false }: { readonly label: string; readonly value: string; readonly accent?: boolean }) {
@@ -125,23 +119,22 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
   );
 }
 
-function PayoutRequestCard({ request }: { readonly request: JsonMap }) {
-  const status = present(own(request, 'status')) ? textForm(own(request, 'status')) : 'pending';
-  const details = own(request, 'details');
-  const destination = isPlainObject(details) ? filledText(own(details, 'destination')) : '';
-  const reason = filledText(own(request, 'rejection_reason'));
-  const reference = filledText(own(request, 'paid_reference'));
+function PayoutRequestCard({ request }: { readonly request: SellerPayoutRequest }) {
+  const status = request.status;
+  const destination = request.destination;
+  const reason = request.rejectionReason;
+  const reference = request.paidReference;
   const color = payoutStatusColor(status);
   return (
     <ProCard testId="payouts-request">
       <div className={styles.payoutsRequestTop}>
-        <span className={styles.payoutsRequestAmount}>{moneyFromCents(centsOf(request, 'amount_cents'), 'USD')}</span>
+        <span className={styles.payoutsRequestAmount}>{moneyFromCents(request.amountCents, 'USD')}</span>
         <span className={styles.payoutsRequestChip} style={{ color, background: `${color}1F`, borderColor: `${color}55` }} data-testid="payouts-status">
           {payoutStatusLabel(status)}
         </span>
       </div>
       <p className={styles.payoutsMuted}>
-        {payoutMethodLabel(filledText(own(request, 'method')))} · {destination === '' ? '—' : maskDestination(destination)}
+        {payoutMethodLabel(request.method)} · {destination === '' ? '—' : maskDestination(destination)}
       </p>
       {reason !== '' ? <p className={styles.payoutsError}>Reason: {reason}</p> : null}
       {reference !== '' ? <p className={styles.payoutsMuted}>Reference: {reference}</p> : null}
@@ -157,7 +150,7 @@ export function PayoutsScreen() {
   const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [balance, setBalance] = useState<AccountBalance | undefined>();
-  const [requests, setRequests] = useState<readonly JsonMap[]>([]);
+  const [requests, setRequests] = useState<readonly SellerPayoutRequest[]>([]);
   const [balanceError, setBalanceError] = useState<string | undefined>();
   const [requestsError, setRequestsError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
@@ -174,7 +167,7 @@ export function PayoutsScreen() {
       if (current()) setBalanceError(ApiException.fromHttpError(e).message);
     }
     try {
-      const page = await wallet.payoutRequestMaps({ fresh });
+      const page = await wallet.sellerPayoutRequests({ fresh });
       if (current()) setRequests(page.items);
     } catch (e) {
       if (current()) setRequestsError(ApiException.fromHttpError(e).message);
@@ -219,7 +212,7 @@ export function PayoutsScreen() {
           {requestsError !== undefined ? (
             <PayoutGateCard message={requestsError} onRetry={retry} />
           ) : requests.length > 0 ? (
-            requests.map((r, i) => <PayoutRequestCard key={`${textForm(own(r, 'id'))}-${i}`} request={r} />)
+            requests.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
           ) : (
             <EmptyState
               icon={Wallet}
