@@ -309,7 +309,7 @@ describe('dashboard and verification', () => {
   it('reads the seeded seller\'s dashboard and verification state', async () => {
     const r = repo();
     expect(await r.sellerDashboard()).toMatchObject({ revenueCents: 2985012, offersReceived: 1 });
-    expect(((await r.sellerVerification()).profile as Record<string, unknown>).slug).toBe('sam-seller');
+    expect(await r.sellerVerification()).toMatchObject({ isVerified: true, prefill: { storeName: 'Sam Seller' } });
   });
 
   it('sends the text fields first and names documents by their own name, with progress', async () => {

@@ -9,6 +9,7 @@ import { pathSegment } from '#/core/path_segment';
 import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { SellerReviewsPage, SellerTrust } from '#/models/seller';
 import { SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
+import { SellerVerification } from '#/models/seller_verification';
 import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { OfferRules, PriceInsight, SellerInsights } from '#/models/seller_insights';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
@@ -106,8 +107,8 @@ export class SellerRepository {
   }
 
   /** The seller's verification state; the HTTP client's own error passes on. */
-  async sellerVerification(opts?: ReadOptions): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data);
+  async sellerVerification(opts?: ReadOptions): Promise<SellerVerification> {
+    return SellerVerification.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data));
   }
 
   /** The text fields first, then one part per document; every document is read before anything is sent. */
