@@ -6,6 +6,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { AnswerFormatError, strictInt, type JsonMap } from '#/models/json_read';
+import { SellerPayoutRequest } from '#/models/seller_payouts';
 import {
   WalletAuctionEntry,
   WalletLedgerEntry,
@@ -181,11 +182,11 @@ export class WalletRepository {
     });
   }
 
-  /** The same first page with each request as sent, for the seller's payouts page, which reads more of it. */
-  async payoutRequestMaps(opts?: ReadOptions): Promise<Page<JsonMap>> {
+  /** The same first page as the seller's payouts page reads it, which says more of each request. */
+  async sellerPayoutRequests(opts?: ReadOptions): Promise<Page<SellerPayoutRequest>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(dataOrWhole(res.data), (row) => row, 1);
+      return walletPage(dataOrWhole(res.data), SellerPayoutRequest.fromJson, 1);
     });
   }
 

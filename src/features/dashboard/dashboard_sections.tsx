@@ -5,7 +5,6 @@ import { ArrowDownLeft, ArrowLeftRight, ArrowUpRight, BadgeCheck, Banknote, BarC
 import { type CSSProperties, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents, timeAgo } from '#/models/formatters';
-import { type JsonMap, own, textForm } from '#/models/json_read';
 import { formatCommissionPercent } from '#/models/premium';
 import { premiumPlansProvider } from '#/providers/premium_repository';
 import { useAtomLoad } from '#/providers/load';
@@ -21,7 +20,7 @@ import { openListingGuide } from '#/features/seller_guide';
 import { payoutMethodLabel } from '#/features/wallet/payouts';
 import { RangeSwitch } from '#/features/insights';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
-import { sellerInt, sellerMap, SellerSectionHeader } from '#/widgets/seller/seller_ui';
+import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
 import { type DashData, greetingLine, kpiSparklines, type SalesTrendData, type SellerTodo, sparklinePath, sparklinePoints, type TodoIcon, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dash_data';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -29,6 +28,7 @@ import type { ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 import { useAppNavigator } from '#/providers/router_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';
+import type { SellerOverview, TopListing } from '#/models/seller_dashboard';
 
 export const TONES = {
   brand: tones.brand,
@@ -411,9 +411,9 @@ export function PlanCard({ data }: { readonly data: DashData }) {
   const nav = useAppNavigator();
   const plans = useAtomLoad(premiumPlansProvider);
   const free = data.freeListings;
-  if (free !== undefined && own(free, 'applies') === true) {
-    const limit = sellerInt(own(free, 'limit'));
-    const remaining = sellerInt(own(free, 'remaining'));
+  if (free !== undefined && free.applies) {
+    const limit = free.limit;
+    const remaining = free.remaining;
     if (limit === undefined || remaining === undefined) return null;
     const used = limit - remaining;
     const open = () => {
@@ -488,19 +488,6 @@ export function GuideBanner() {
 
 // ---- activity -------------------------------------------------------------------------------
 
-function listOf(overview: JsonMap, key: string): JsonMap[] | undefined {
-  const v = own(overview, key);
-  if (!Array.isArray(v)) return undefined;
-  return v.flatMap((item) => {
-    const m = sellerMap(item);
-    return m === undefined ? [] : [m];
-  });
-}
-
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
-
 function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: LucideIcon; title: string; body: string; actionLabel?: string; onAction?: () => void }) {
   return (
     <div className={styles.dashEmpty}>
@@ -516,10 +503,10 @@ function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: Lucid
   );
 }
 
-export function ListingPerformance({ overview }: { readonly overview: JsonMap }) {
+export function ListingPerformance({ overview }: { readonly overview: SellerOverview }) {
   const navigator = useAppNavigator();
-  const listings = listOf(overview, 'top_listings') ?? [];
-  const largest = listings.reduce((m, l) => Math.max(m, sellerInt(own(l, 'views_count')) ?? 0), 0);
+  const listings = overview.topListings ?? [];
+  const largest = listings.reduce((m, l) => Math.max(m, l.viewsCount ?? 0), 0);
   return (
     <section data-testid="listing-performance">
       <SellerSectionHeader
@@ -549,17 +536,17 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
   );
 }
 
-function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly largest: number }) {
+function ViewsBar({ listing, largest }: { readonly listing: TopListing; readonly largest: number }) {
   const navigator = useAppNavigator();
-  const id = sellerInt(own(listing, 'id'));
-  const views = sellerInt(own(listing, 'views_count'));
-  const handle = textOf(own(listing, 'public_handle'));
-  const status = textOf(own(listing, 'status'));
+  const id = listing.id;
+  const views = listing.viewsCount;
+  const handle = listing.publicHandle;
+  const status = listing.status;
   const body = (
     <>
       <span className={looks.row10}>
         <span className={styles.dashViewsTitle}>
-          <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(listing, 'title')) ?? 'Listing'}</span>
+          <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{listing.title ?? 'Listing'}</span>
           {handle !== undefined && handle !== '' ? <span className={styles.dashMuted}>{`@${handle}`}</span> : null}
         </span>
         {status !== undefined ? <ProStatus status={status} /> : null}
@@ -580,14 +567,13 @@ function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly la
   );
 }
 
-function money(entry: JsonMap, key: string): string | undefined {
-  const cents = sellerInt(own(entry, key));
-  return cents === undefined ? undefined : moneyFromCents(cents, textOf(own(entry, 'currency')) ?? 'USD');
+function money(cents: number | undefined, currency: string | undefined): string | undefined {
+  return cents === undefined ? undefined : moneyFromCents(cents, currency ?? 'USD');
 }
 
-export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
+export function OffersReceived({ overview }: { readonly overview: SellerOverview }) {
   const navigator = useAppNavigator();
-  const offers = (listOf(overview, 'recent_offers') ?? []).filter((o) => own(o, 'role') === 'seller');
+  const offers = (overview.recentOffers ?? []).filter((o) => o.toSeller);
   if (offers.length === 0) return null;
   const open = () => pushRoute(navigator, routes.offers.href({ role: 'seller' }));
   return (
@@ -595,14 +581,14 @@ export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
       <SellerSectionHeader title="Offers received" actionLabel="Respond" onAction={open} />
       <ProCard padding={0}>
         {offers.map((o, i) => {
-          const status = textOf(own(o, 'status'));
-          const amount = money(o, own(o, 'counter_amount_cents') !== undefined && own(o, 'counter_amount_cents') !== null ? 'counter_amount_cents' : 'amount_cents');
+          const status = o.status;
+          const amount = money(o.amountCents, o.currency);
           return (
             <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={open} data-testid="offer-row">
               <GlowIcon icon={Tag} color={TONES.amber} size={36} />
               <span className={styles.dashLineText}>
-                <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(sellerMap(own(o, 'listing')) ?? {}, 'title')) ?? 'Offer'}</span>
-                <span className={styles.dashMuted}>{timeAgo(own(o, 'created_at'))}</span>
+                <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{o.listingTitle ?? 'Offer'}</span>
+                <span className={styles.dashMuted}>{timeAgo(o.createdAt)}</span>
               </span>
               <span className={styles.dashLineEnd}>
                 {amount !== undefined ? <span className={styles.dashMoneyText}>{amount}</span> : null}
@@ -616,11 +602,11 @@ export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
   );
 }
 
-export function RecentSales({ overview }: { readonly overview: JsonMap }) {
+export function RecentSales({ overview }: { readonly overview: SellerOverview }) {
   const navigator = useAppNavigator();
-  const rows = listOf(overview, 'recent_orders');
+  const rows = overview.recentOrders;
   if (rows === undefined) return null;
-  const sales = rows.filter((o) => own(o, 'role') === 'seller');
+  const sales = rows.filter((o) => o.asSeller);
   return (
     <section data-testid="recent-sales">
       <SellerSectionHeader title="Recent sales" actionLabel={sales.length > 0 ? 'All sales' : undefined} onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))} />
@@ -629,13 +615,12 @@ export function RecentSales({ overview }: { readonly overview: JsonMap }) {
           <InlineEmpty icon={Receipt} title="No sales yet" body="When a buyer pays, the order and its handover status show up here." />
         ) : (
           sales.map((o, i) => {
-            const number = textOf(own(o, 'order_number')) ?? '';
-            const listing = sellerMap(own(o, 'listing')) ?? {};
-            const title = textOf(own(listing, 'title'));
-            const handle = textOf(own(listing, 'public_handle'));
-            const status = textOf(own(o, 'status'));
-            const total = money(o, 'total_cents');
-            const sub = [number, timeAgo(own(o, 'created_at'))].filter((t) => t !== '').join(' · ');
+            const number = o.orderNumber;
+            const title = o.listingTitle;
+            const handle = o.listingHandle;
+            const status = o.status;
+            const total = money(o.totalCents, o.currency);
+            const sub = [number, timeAgo(o.createdAt)].filter((t) => t !== '').join(' · ');
             const href = number === '' ? undefined : routes.order.tryHref({ number });
             const content = (
               <>
@@ -677,18 +662,17 @@ interface VerifyStep {
 export function verificationSteps(data: DashData): VerifyStep[] | undefined {
   const items = data.actionItems;
   if (items === undefined) return undefined;
-  const raw = own(items, 'seller_verification_status');
-  const status = raw === undefined || raw === null ? undefined : textForm(raw).toLowerCase();
+  const status = items.sellerVerificationStatus?.toLowerCase();
   const approved = status === 'verified' || status === 'approved';
   const inReview = status === 'pending' || status === 'under_review' || status === 'submitted';
   const steps: VerifyStep[] = [];
-  const email = own(items, 'email_verified');
-  if (typeof email === 'boolean') steps.push({ done: email, label: 'Email confirmed' });
+  const email = items.emailVerified;
+  if (email !== undefined) steps.push({ done: email, label: 'Email confirmed' });
   const active = data.activeListings;
   if (active !== undefined) steps.push({ done: active >= 1, label: 'First listing live' });
   steps.push({ done: approved, label: 'ID documents approved', note: inReview && !approved ? 'In review' : undefined });
-  const twoFactor = own(items, 'two_factor_enabled');
-  if (typeof twoFactor === 'boolean') steps.push({ done: twoFactor, label: 'Two-step sign-in on' });
+  const twoFactor = items.twoFactorEnabled;
+  if (twoFactor !== undefined) steps.push({ done: twoFactor, label: 'Two-step sign-in on' });
   return steps;
 }
 

@@ -18,7 +18,6 @@ import { useLoadTurns } from '#/widgets/use_request';
 import {
   documentsLine,
   MAX_NOTES,
-  readVerification,
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
@@ -89,7 +88,7 @@ export function VerificationScreen() {
       setLoading(true);
       setLoadError(undefined);
       try {
-        const answer = readVerification(await repo.sellerVerification({ fresh }));
+        const answer = await repo.sellerVerification({ fresh });
         if (!turns.shown()) return;
         setView(answer);
         setLoading(false);
