@@ -3,7 +3,8 @@
 // between them keeps what was entered in each.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { parseDecimalText, textForm } from '#/models/json_read';
+import { textForm } from '#/models/json_read';
+import { parseDecimalText } from '#/models/text_values';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
