@@ -3,21 +3,16 @@
 // fail with AnswerFormatError instead. Record families read numbers by different rules, so
 // the number readers take the rule as an explicit option.
 
+import { AnswerFormatError } from './answer_format_error';
 import { parseDecimalText, parseIsoDate, parseWholeText, roundHalfAwayFromZero, stripBidiControls } from './text_values';
 
-// The text readers live with plain texts; they are passed on here for the readers of records.
+// The error and the text readers live in modules screens may use; they are passed on here for
+// the readers of records.
+export { AnswerFormatError } from './answer_format_error';
 export { parseDecimalText, parseIsoDate, parseIsoParts, parseWholeText, roundHalfAwayFromZero, stripBidiControls } from './text_values';
 export type { IsoParts } from './text_values';
 
 export type JsonMap = Record<string, unknown>;
-
-/** An answer or value does not have the shape its reader needs. The message is for logs, not screens. */
-export class AnswerFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AnswerFormatError';
-  }
-}
 
 /** What a value is, for error messages. */
 export function kindOf(v: unknown): string {

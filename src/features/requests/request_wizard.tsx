@@ -20,7 +20,8 @@ import {
   type RequirementChip,
 } from '#/models/buyer_request';
 import { groupThousands } from '#/models/formatters';
-import { AnswerFormatError, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
+import type { JsonMap } from '#/models/json_read';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { RequestDraft } from '#/models/request_draft';
 import { clipboard } from '#/platform/clipboard';
