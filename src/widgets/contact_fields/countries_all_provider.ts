@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { reloadableAtom } from '#/providers/reloadable_atom';
-import { readCountryList, type DialCountry } from './dial_country';
+import { readCountryList, type DialCountry } from '#/models/dial_country';
 
 /**
  * Watch it for the list; write it (`set(countriesAllProvider)`) to load again, which goes
