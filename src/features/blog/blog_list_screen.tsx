@@ -9,7 +9,7 @@ import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { formatMonthDayYear, utcDay } from '#/models/formatters';
-import { isPlainObject, type JsonMap, optText, parseIsoParts } from '#/models/json_read';
+import { isPlainObject, type JsonMap, optText } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
@@ -23,6 +23,7 @@ import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useLoad } from '#/providers/load';
+import { parseIsoParts } from '#/models/text_values';
 
 const text = optText;
 

@@ -8,9 +8,8 @@ import { isAxiosError } from 'axios';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import type { JsonMap } from '#/models/json_read';
-import { HomeFeed } from '#/models/home_feed';
-import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
+import { HomeFeed, HomeStats } from '#/models/home_feed';
+import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
@@ -61,10 +60,12 @@ function HomeTopBar() {
   );
 }
 
+const NO_STATS = HomeStats.fromJson({});
+
 function HomeSkeleton() {
   return (
     <div className={styles.homeSkeleton} data-testid="home-skeleton" aria-busy="true">
-      <HeroSection stats={{}} bottomPadding={20} />
+      <HeroSection stats={NO_STATS} bottomPadding={20} />
       <div className={styles.homeSection}>
         <TrustTiles />
       </div>
@@ -123,7 +124,7 @@ const RAILS: readonly {
 ];
 
 interface HomeSectionsProps {
-  readonly answer: JsonMap;
+  readonly feed: HomeFeed;
 }
 
 /** How far below the screen a section starts to be built. */
@@ -152,10 +153,9 @@ function Deferred({ estimate, children }: { readonly estimate: number; readonly 
   return near ? <>{children}</> : <div ref={ref} className="q-home-deferred" style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
 }
 
-function HomeSections({ answer }: HomeSectionsProps) {
+function HomeSections({ feed }: HomeSectionsProps) {
   const navigator = useAppNavigator();
-  const feed = useMemo(() => HomeFeed.fromAnswer(answer), [answer]);
-  const premium = useMemo(() => premiumSellersFromHome(answer), [answer]);
+  const premium = feed.premiumSellers;
   const anyListed = HomeFeed.anyListed(feed);
   const pool = useMemo(() => HomeFeed.priceDropPool(feed), [feed]);
   return (
@@ -256,7 +256,7 @@ export function HomeScreen() {
           <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
         </div>
       ) : (
-        <HomeSections answer={home.value} />
+        <HomeSections feed={home.value} />
       )}
     </AppPage>
   );
