@@ -27,7 +27,7 @@ import {
   PasswordRules,
   PasswordToggle,
   SAMPLE_EMAIL,
-} from './auth_form_kit';
+} from './auth_form_parts';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';

@@ -34,7 +34,7 @@ import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
-import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
+import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
 

@@ -18,7 +18,7 @@ import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_checks';
 import { useShown } from '#/widgets/use_shown';
 import { looks } from '#/widgets/looks';
-import styles from './proof_widgets.module.css';
+import styles from './proof_parts.module.css';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;

@@ -13,7 +13,7 @@ import { playOnce } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, MetaChip, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import type { ProtectionFee } from '#/providers/checkout_repository';
-import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
+import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_state';
 import { paymentLinks } from './payment_links';
 import { looks } from '#/widgets/looks';
 import styles from './checkout_screen.module.css';
