@@ -71,7 +71,7 @@ import {
   type SalesTrendData,
   type SellerTodo,
   type TodoIcon,
-} from './dash_data';
+} from './dashboard_state';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { ScrollOffset } from './scroll_offset';

@@ -12,7 +12,7 @@ import {
   trendDaily,
   trendTotals,
   trendWeekly,
-} from './dash_data';
+} from './dashboard_state';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 

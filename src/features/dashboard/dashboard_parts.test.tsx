@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
-import { DashData } from './dash_data';
-import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_sections';
+import { DashData } from './dashboard_state';
+import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_parts';
 
 describe('activity sections', () => {
   it('fills each views bar against the most viewed listing, labels it compactly, and opens only listings with an id', () => {

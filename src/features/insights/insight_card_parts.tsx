@@ -39,7 +39,7 @@ import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
 import { tones, mixColor } from '#/core/tones';
-import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_kit';
+import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_parts';
 import {
   funnelOverall,
   funnelStages,
@@ -58,7 +58,7 @@ import {
 } from './seller_insights';
 import { priceBand, shortMoney } from '#/models/seller_insights';
 import { looks } from '#/widgets/looks';
-import styles from './insight_cards.module.css';
+import styles from './insight_card_parts.module.css';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;
