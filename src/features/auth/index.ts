@@ -17,4 +17,4 @@ export {
   SAMPLE_EMAIL,
   type AuthInputProps,
 } from './auth_form_parts';
-export { looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_checks';
+export { looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_state';

@@ -10,7 +10,7 @@ import { isSignInLocation, routes } from '#/core/routes';
 import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
-import { looksLikeEmail } from './auth_checks';
+import { looksLikeEmail } from './auth_state';
 import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_parts';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';

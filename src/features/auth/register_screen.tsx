@@ -13,7 +13,7 @@ import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_
 import { useAppRouter } from '#/providers/router_provider';
 import { useCountryList } from '#/providers/countries_all_provider';
 import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, type DialCountry } from '#/widgets/contact_fields';
-import { looksLikeEmail, passwordStrength } from './auth_checks';
+import { looksLikeEmail, passwordStrength } from './auth_state';
 import {
   AuthErrorBox,
   AuthHero,

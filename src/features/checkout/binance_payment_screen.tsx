@@ -32,7 +32,7 @@ import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
 import { paymentLinks } from './payment_links';
-import { ProofDrafts } from './proof_checks';
+import { ProofDrafts } from './proof_state';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 

@@ -33,7 +33,7 @@ import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
-import { ProofDrafts } from './proof_checks';
+import { ProofDrafts } from './proof_state';
 import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';

@@ -21,9 +21,9 @@ import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { FindStep } from './find_step';
 import { comingSoonText, PlatformStep } from './platform_step';
-import type { WizardSection } from './publish_checks';
+import type { WizardSection } from './publish_state';
 import { showSellerTermsSheet } from './seller_terms_sheet';
-import { SuccessViewOf } from './success_view';
+import { SuccessViewOf } from './success_parts';
 import { VerifyStep } from './verify_step';
 import { ACCOUNT_LOOKUP_ACTION, ACCOUNT_LOOKUP_SEND, ListingWizardController, NEW_LISTING_ACTION, NEW_LISTING_SEND, type WizardDeps } from './wizard_controller';
 import {

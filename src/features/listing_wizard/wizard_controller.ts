@@ -25,7 +25,7 @@ import { haptics } from '#/platform/haptics';
 import type { MediaRole, SellerListingRepository } from '#/providers/seller_listing_repository';
 import type { SendOnceBook } from '#/providers/send_once';
 import { openListingGuide } from '#/features/seller_guide';
-import { generateDescriptionText, decimalText, mediaAlt, suggestTitle } from './listing_texts';
+import { generateDescriptionText, decimalText, mediaAlt, suggestTitle } from './listing_text_state';
 import { buildListingPayload } from './listing_payload';
 import {
   checkStep,
@@ -41,7 +41,7 @@ import {
   urlOk,
   type PublishCheck,
   type WizardSection,
-} from './publish_checks';
+} from './publish_state';
 import { WizardLocalDraft } from './wizard_local_draft';
 import {
   audienceCountryName,

@@ -1,6 +1,6 @@
 // What the views of the details, price and review steps are given.
 import type { CategoryItem } from '#/models/category';
-import type { WizardSection } from './publish_checks';
+import type { WizardSection } from './publish_state';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardState } from './wizard_state';
 

@@ -4,7 +4,7 @@ import { Info, TrendingUp } from 'lucide-react';
 import type { AutoPricingPoint, AutoPricingSummary } from '#/models/auto_pricing';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { tones } from '#/core/tones';
-import { smartDollars, smartRateLine } from './smart_pricing_text';
+import { smartDollars, smartRateLine } from './smart_pricing_state';
 import styles from './smart_pricing.module.css';
 
 export const SMART_GREEN = tones.green;

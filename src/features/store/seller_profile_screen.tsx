@@ -46,7 +46,7 @@ import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { showStoreFollowersSheet } from './store_followers_sheet';
-import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_text';
+import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_state';
 import styles from './store.module.css';
 
 export interface SellerProfileScreenProps {
