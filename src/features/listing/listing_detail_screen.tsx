@@ -39,7 +39,7 @@ import { SellerReviewsSection } from '#/widgets/trust';
 import { kUnderTest } from '#/core/config';
 import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
-import { ListingDescriptionCard } from './description_view';
+import { ListingDescriptionCard } from './description_parts';
 import { AudienceCardSpacer, HandleBlock, ListingBottomBar, SoldOutNotice } from './listing_bottom_bar';
 import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_parts';
 import { ListingHeroHeader, ListingPriceBlock } from './listing_parts';

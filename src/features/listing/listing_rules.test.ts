@@ -1,7 +1,7 @@
 // The decisions the listing's sections make from the listing's JSON, one table per section.
 import { ListingDetail } from '#/models/listing';
 import { ListingFacts } from '#/models/listing_facts';
-import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_view';
+import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_parts';
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
 import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_parts';

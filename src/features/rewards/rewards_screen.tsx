@@ -28,7 +28,7 @@ import { redemptionCode } from './rewards_card_parts';
 import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } from './rewards_card_parts';
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
-import { GamesSection } from './games_section';
+import { GamesSection } from './games_parts';
 import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
