@@ -2,17 +2,17 @@
 // confirmation, so the page never tells which addresses have an account.
 import { useStore } from 'jotai';
 import { AtSign, MailCheck, Send } from 'lucide-react';
-import { useRef, useState, type FormEvent } from 'react';
+import { type FormEvent, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import { authNotifier } from '#/providers/auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
-import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
 import { AuthPage, backOr, dropFocus, FadeStep, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
 import { LOGIN_EMAIL_TEXT } from './login_screen';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_parts';
 
 export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 

@@ -2,22 +2,21 @@
 // factor the same page switches to the code step. After sign-in the member goes back to where
 // sign-in was demanded.
 import { useAtomValue, useStore } from 'jotai';
-import { ArrowLeftRight, AtSign, Lock, Shield, Smartphone, Timer, UserCheck, type LucideIcon } from 'lucide-react';
-import { useRef, useState, type FormEvent } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { ArrowLeftRight, AtSign, Lock, type LucideIcon, Shield, Smartphone, Timer, UserCheck } from 'lucide-react';
+import { type FormEvent, useRef, useState } from 'react';
+import { ApiException, failureText } from '#/core/api_exception';
 import { loginDestinationFor } from '#/core/return_location';
 import { isSignInLocation, routes } from '#/core/routes';
 import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppNavigator } from '#/providers/router_provider';
-import { looksLikeEmail } from './auth_checks';
-import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
-import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { looksLikeEmail } from './auth_state';
+import { AuthErrorBox, AuthHero, AuthInput, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
 
 export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
 export const LOGIN_PASSWORD_TEXT = 'Enter your password.';

@@ -13,13 +13,13 @@ import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_
 import { useAppNavigator } from '#/providers/router_provider';
 import { useCountryList } from '#/providers/countries_all_provider';
 import { CountrySelectField, type DialCountry, formatE164, isValidPhone, PhoneNumberField } from '#/widgets/contact_fields';
-import { looksLikeEmail, passwordStrength } from './auth_checks';
-import { AuthErrorBox, AuthHero, AuthInput, AuthSection, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordRules, PasswordToggle, SAMPLE_EMAIL } from './auth_form_kit';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { looksLikeEmail, passwordStrength } from './auth_state';
+import { AuthErrorBox, AuthHero, AuthInput, AuthSection, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordRules, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
 
 export type Intent = 'buyer' | 'seller';
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '#/models/json_read';
 import type { LiveProofRequestData } from '#/models/live_proof';
 import { authProvider } from '#/providers/auth_provider';
 import type { ReplyAction } from './chat_safety';
-import { ThreadFacts } from './thread_facts';
+import { ThreadFacts } from './thread_state';
 
 export interface LiveProofCardProps {
   /** The live check the message carries. */

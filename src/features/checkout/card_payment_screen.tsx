@@ -19,7 +19,7 @@ import { CardBrandMarks, MoneyBanner, moneyDisplay, MoneyPrimaryButton, StepIndi
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
 import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
-import { groupedWhole, rateText } from './checkout_support';
+import { groupedWhole, rateText } from './checkout_state';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';

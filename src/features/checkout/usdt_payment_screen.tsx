@@ -23,12 +23,12 @@ import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
-import { ProofDrafts } from './proof_checks';
-import { InfoChip, NetworkPill, proofNetwork, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_widgets';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
 import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
+import { ProofDrafts } from './proof_state';
+import { InfoChip, NetworkPill, proofNetwork, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
 
 export const USDT_POLL_MS = 10_000;
 export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';

@@ -12,7 +12,7 @@ import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { SkeletonBox } from '#/widgets/common_states';
 import { openOnWebsite } from '#/widgets/website_link';
-import { PolicyView } from './policy_view';
+import { PolicyView } from './policy_parts';
 import { titleFor, WEBSITE_GUIDE_SLUGS } from './titles';
 import { looks } from '#/widgets/looks';
 import styles from './content.module.css';

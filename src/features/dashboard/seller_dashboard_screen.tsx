@@ -2,7 +2,7 @@
 // (dashboard, overview, balance) and the latest sales make one snapshot kept for the app's
 // life, so a return to the tab shows the last one at once while it refreshes in place.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { SellerOverview } from '#/models/seller_dashboard';
@@ -12,50 +12,18 @@ import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
 import { premiumPlansProvider } from '#/providers/premium_repository';
 import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
-import { storeScoped, type Store } from '#/providers/store_scoped';
+import { type Store, storeScoped } from '#/providers/store_scoped';
 import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { BioRecoveryCard } from '#/features/bio_recovery';
-import {
-  currentInsights,
-  FunnelCard,
-  HandoverBoard,
-  LevelCard,
-  ListingHealthCard,
-  MoneyTimelineCard,
-  replaceReview,
-  ReviewsCard,
-  reviewWithReply,
-  sellerProCacheProvider,
-  sellerProLoader,
-  showReviewReplySheet,
-  type HandoverDeal,
-  type SellerProSnapshot,
-} from '#/features/insights';
-import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dash_data';
-import {
-  AutoReplyNote,
-  CollapsedBar,
-  DashboardSkeleton,
-  GuideBanner,
-  Hero,
-  KpiGrid,
-  ListingPerformance,
-  NeedsAttention,
-  OffersReceived,
-  PayoutStatus,
-  PlanCard,
-  QuickActions,
-  RecentSales,
-  SalesTrendCard,
-  ToolsGrid,
-  VerifiedProgress,
-} from './dashboard_sections';
+import { currentInsights, FunnelCard, HandoverBoard, type HandoverDeal, LevelCard, ListingHealthCard, MoneyTimelineCard, replaceReview, ReviewsCard, reviewWithReply, sellerProCacheProvider, sellerProLoader, type SellerProSnapshot, showReviewReplySheet } from '#/features/insights';
 import { createScrollOffset, type ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 import { looks } from '#/widgets/looks';
+import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
+import { AutoReplyNote, CollapsedBar, DashboardSkeleton, GuideBanner, Hero, KpiGrid, ListingPerformance, NeedsAttention, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, SalesTrendCard, ToolsGrid, VerifiedProgress } from './dashboard_parts';
 
 /** The dashboard's last snapshot; only this screen reads and writes it. */
 export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);

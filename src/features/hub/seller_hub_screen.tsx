@@ -2,8 +2,8 @@
 // with their category and sort filters, guides and rules, and the sheet to ask a question. A
 // non-seller is invited to list an account instead. Links open inside the app only.
 import { useAtomValue } from 'jotai';
-import { BadgeCheck, BookOpen, ChevronRight, FileText, Megaphone, MessagesSquare, Pencil, Pin, Send, Star, Trophy, Users, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BadgeCheck, BookOpen, ChevronRight, FileText, type LucideIcon, Megaphone, MessagesSquare, Pencil, Pin, Send, Star, Trophy, Users } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
@@ -24,10 +24,10 @@ import { looks } from '#/widgets/looks';
 import type { HubHome, HubLeader, HubThread } from '#/models/hub';
 import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { useAppNavigator } from '#/providers/router_provider';
-import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './hub.module.css';
+import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_parts';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
   { key: 'listing_tips', label: 'Listing tips' },

@@ -4,7 +4,7 @@ import { Globe, Search } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import type { ListingCountry } from '#/models/listing_country';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { countryShortLabel } from './listing_texts';
+import { countryShortLabel } from './listing_text_state';
 import { ChoiceChip, WizardTextField } from './step_parts';
 import type { ListingWizardController } from './wizard_controller';
 import { audienceCountryName, type WizardState } from './wizard_state';

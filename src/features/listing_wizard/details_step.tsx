@@ -5,11 +5,11 @@ import { ChevronDown, ChevronUp, NotebookPen, Save, Sparkles, Zap } from 'lucide
 import { ListingDraftData } from '#/models/listing_draft';
 import { ProofVideoUploaderCard, readLocalVideoDuration } from '#/widgets/proof_video';
 import { failureText } from '#/core/api_exception';
-import { handleClean, tiktokUrlValid, fixMessage, fixSection } from './publish_checks';
+import { handleClean, tiktokUrlValid, fixMessage, fixSection } from './publish_state';
 import { tiktokProfileUrl } from '#/core/tiktok_links';
 import { CountriesFields } from './countries_fields';
 import { AccountFeaturesEditor } from './features_editor';
-import { MediaSection } from './media_section';
+import { MediaSection } from './media_parts';
 import { CategorySkeleton, CategoryTile, ChoiceChip, FieldNote, FixList, LivePreviewPeek, MoreDetails, Section, SoftPillBadge, StepIntro, SuggestionChip, VerifiedAccountRow, WizardTextField } from './step_parts';
 import type { CategoryItem } from '#/models/category';
 import { WizardErrorState } from './wizard_frame';

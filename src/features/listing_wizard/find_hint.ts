@@ -1,6 +1,6 @@
 // The live hint under the find step's link field: what the app makes of the text so far.
 import { tiktokDomain } from '#/core/tiktok_links';
-import { extractHandle } from './publish_checks';
+import { extractHandle } from './publish_state';
 
 export type HintTone = 'ok' | 'warn';
 

@@ -4,7 +4,7 @@ import { tiktokProfileUrl } from '#/core/tiktok_links';
 import { parseDecimalText, parseWholeText, type JsonMap } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
 import { usdToCents } from '#/models/offer';
-import { extractHandle, MIN_PRICE_DOLLARS } from './publish_checks';
+import { extractHandle, MIN_PRICE_DOLLARS } from './publish_state';
 
 function trimmedOrNull(text: string): string | null {
   const t = text.trim();

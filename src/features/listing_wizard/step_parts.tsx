@@ -12,8 +12,8 @@ import { CategoryIconBadge, categoryColor, ListingCard } from '#/widgets/market'
 import { SizeReveal, useStill } from '#/widgets/motion';
 import { ProCard, pressOnKey } from '#/widgets/ui_kit';
 import { PlatformGlyph } from '#/features/seller_guide';
-import { formatFollowersShort } from './listing_texts';
-import { fixMessage, type PublishCheck, type WizardSection } from './publish_checks';
+import { formatFollowersShort } from './listing_text_state';
+import { fixMessage, type PublishCheck, type WizardSection } from './publish_state';
 import type { WizardState } from './wizard_state';
 import { looks } from '#/widgets/looks';
 import listingWizardStyles from './listing_wizard.module.css';

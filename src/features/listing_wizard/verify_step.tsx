@@ -30,7 +30,7 @@ import { BioCodeMock, type BioStat } from '#/features/seller_guide';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import { decimalText } from './listing_texts';
+import { decimalText } from './listing_text_state';
 import type { VerifyStatus } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 

@@ -25,14 +25,14 @@ import { haptics } from '#/platform/haptics';
 import type { MediaRole, SellerListingRepository } from '#/providers/seller_listing_repository';
 import type { SendOnceBook } from '#/providers/send_once';
 import { openListingGuide } from '#/features/seller_guide';
-import { decimalText, generateDescriptionText, mediaAlt, suggestTitle } from './listing_texts';
 import { buildListingPayload } from './listing_payload';
-import { checkStep, discountPreview, fixMessage, fixSection, handleClean, MIN_PRICE_DOLLARS, type PublishCheck, publishChecks, savedLiveMessage, stepBlockers, tiktokUrlValid, urlOk, type WizardSection } from './publish_checks';
 import { WizardLocalDraft } from './wizard_local_draft';
 import { audienceCountryName, fieldOfBackupKey, hasPendingMedia, hasProfilePhoto, initialWizardState, localFieldValues, type PendingImage, privacyHolds, type WizardFieldKey, type WizardFields, type WizardState, wizardStepIndex, WizardStore, type WizardUpdate } from './wizard_state';
 import type { Watchable } from '#/providers/watched';
 import type { ListingCountry } from '#/models/listing_country';
 import { type SellerTerms, WizardRefusal } from '#/models/listing_wizard_answers';
+import { decimalText, generateDescriptionText, mediaAlt, suggestTitle } from './listing_text_state';
+import { checkStep, discountPreview, fixMessage, fixSection, handleClean, MIN_PRICE_DOLLARS, type PublishCheck, publishChecks, savedLiveMessage, stepBlockers, tiktokUrlValid, urlOk, type WizardSection } from './publish_state';
 
 export const AUTOSAVE_DELAY_MS = 5000;
 export const LOCAL_BACKUP_DELAY_MS = 800;

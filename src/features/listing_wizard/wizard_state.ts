@@ -7,7 +7,7 @@ import type { ListingCountry } from '#/models/listing_country';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import type { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
-import type { WizardSection } from './publish_checks';
+import type { WizardSection } from './publish_state';
 import type { LocalFieldKey, WizardLocalDraft } from './wizard_local_draft';
 
 /** The sixteen typed fields: fifteen of the draft and the find step's link or handle. */

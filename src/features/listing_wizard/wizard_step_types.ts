@@ -1,9 +1,9 @@
 // What the views of the details, price and review steps are given.
 import type { CategoryItem } from '#/models/category';
 import type { Loadable } from '#/providers/load';
-import type { WizardSection } from './publish_checks';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardState } from './wizard_state';
+import type { WizardSection } from './publish_state';
 
 /** The category list as the wizard watches it. */
 export type CategoryList = Loadable<readonly CategoryItem[]>;

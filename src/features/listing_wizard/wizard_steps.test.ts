@@ -10,7 +10,7 @@ import { helperPositions } from './price_helper_card';
 import { feeEstimate, ratePercentText } from './price_step';
 import { checklistRows, engagementText } from './review_step';
 import { fixListHeading, peekFacts } from './step_parts';
-import { publicListingLink, successSteps } from './success_view';
+import { publicListingLink, successSteps } from './success_parts';
 import { fieldsOf, initialWizardState, type WizardState } from './wizard_state';
 
 const draft = (patch: Partial<ListingDraftData> = {}): ListingDraftData => ({ ...ListingDraftData.blank(), ...patch });

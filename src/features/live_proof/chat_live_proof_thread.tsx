@@ -12,9 +12,9 @@ import { showAppToast } from '#/widgets/feedback';
 import { SizeReveal } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import { chatLiveHint, chatLivePill, ChatLiveProofController, type ChatLiveSnapshot, sellerBarShows } from './chat_live_proof';
-import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_views';
-import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_widgets';
 import styles from './live_proof.module.css';
+import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_parts';
+import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_parts';
 
 /** How long the seller's bar takes to grow in or shrink away. */
 const SELLER_BAR_MS = 220;

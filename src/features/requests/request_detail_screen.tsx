@@ -17,7 +17,7 @@ import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
-import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
+import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_parts';
 import styles from './requests.module.css';
 import { looks } from '#/widgets/looks';
 import { useLoad } from '#/providers/load';

@@ -17,7 +17,7 @@ import { kUnderTest } from '#/core/config';
 import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
-import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
+import { answerPoints, gameKind, gameLook, playsLine } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';

@@ -17,7 +17,7 @@ import {
   settleMatch,
   settleMiss,
   type MemoryBoard,
-} from './memory_rules';
+} from './memory_state';
 import { kUnderTest } from '#/core/config';
 import styles from './rewards.module.css';
 

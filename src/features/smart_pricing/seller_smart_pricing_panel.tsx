@@ -7,7 +7,7 @@ import { ApiException } from '#/core/api_exception';
 import type { AutoPricingSummary } from '#/models/auto_pricing';
 import { autoPricingRepositoryProvider, type AutoPricingChange } from '#/providers/auto_pricing_repository';
 import { PriceSparkline, SMART_GREEN } from './smart_pricing_badge';
-import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
+import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_state';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
 import smartPricingStyles from './smart_pricing.module.css';
 import styles from './seller_smart_pricing_panel.module.css';

@@ -5,7 +5,7 @@ import type { AutoPricingPoint, AutoPricingSummary } from '#/models/auto_pricing
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { tones } from '#/core/tones';
-import { smartDollars, smartRateLine } from './smart_pricing_text';
+import { smartDollars, smartRateLine } from './smart_pricing_state';
 import styles from './smart_pricing.module.css';
 
 export const SMART_GREEN = tones.green;

@@ -6,7 +6,7 @@ import { TrendingUp } from 'lucide-react';
 import type { AutoPricingRates } from '#/models/auto_pricing';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
 import { autoPricingRatesProvider } from '#/providers/auto_pricing_rates';
-import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
+import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_state';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
 import styles from './smart_pricing.module.css';
 import './seller_smart_pricing_panel.module.css';

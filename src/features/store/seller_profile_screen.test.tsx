@@ -11,7 +11,7 @@ import { renderWithProviders } from '#/testing/render';
 import { advanceUntil, networkIdle, sandbox } from '#/testing/sandbox';
 import { SellerProfileScreen } from './seller_profile_screen';
 import { followerStore, followerSubtitle, followersHeading } from './store_followers_sheet';
-import { memberSinceLabel, ratingLine, shareTagLine, statTiles, storeTones, trustBand } from './store_text';
+import { memberSinceLabel, ratingLine, shareTagLine, statTiles, storeTones, trustBand } from './store_state';
 
 const buyer = AppUser.fromJson({ id: 1, name: 'Bella Buyer', email: 'buyer@quorbin.test', role: 'buyer', country: 'US', mobile: '+12025550101' });
 const SIGNED_IN: AuthState = { ...SIGNED_OUT, user: buyer };

@@ -1,6 +1,7 @@
-// The deal views other features use: the two pages (hand-over guide, policy reader), the
-// checklist card and the deal's sheets. The pieces they are drawn from live in the UI kit
-// (widgets/deal, widgets/sheet_frame, widgets/trust); the stage logic lives in models.
+// The deal views of an order: the two pages the route table loads (hand-over guide, policy
+// reader), the checklist card and the step, receipt and dispute sheets. The pieces they are drawn
+// from live in the UI kit (widgets/deal, widgets/sheet_frame, widgets/trust); the stage logic
+// lives in models.
 export { HandoverGuideScreen, policyColor, policyIcon, type HandoverGuideScreenProps } from './handover_guide_screen';
 export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reader_screen';
 export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist';

@@ -1,4 +1,4 @@
-// The classes of insight_kit.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+// The classes of insight_parts.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
   readonly insightStars: string;
   readonly insightStarsHalf: string;

@@ -1,4 +1,4 @@
-import { InboxLogic } from './inbox_logic';
+import { InboxLogic } from './inbox_state';
 
 describe('InboxLogic', () => {
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -18,13 +18,13 @@ import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
 import { mixColor, tones } from '#/core/tones';
-import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_kit';
-import { type AnswerableReview, funnelOverall, funnelStages, handoverNextAction, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, healthFixRoute, latestReview, levelLabel, payoutState, type PayoutState, percentLabel } from './seller_insights';
+import { type AnswerableReview, funnelOverall, funnelStages, handoverNextAction, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, healthFixRoute, latestReview, levelLabel, type PayoutState, payoutState, percentLabel } from './seller_insights';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
-import styles from './insight_cards.module.css';
 import { useAppNavigator } from '#/providers/router_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';
+import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_parts';
+import styles from './insight_card_parts.module.css';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;

@@ -5,7 +5,7 @@
 import { tiktokDomain, tiktokProfileUrl } from '#/core/tiktok_links';
 import { roundHalfAwayFromZero } from '#/models/json_read';
 import { ListingDraftData } from '#/models/listing_draft';
-import { formatUsd2 } from './listing_texts';
+import { formatUsd2 } from './listing_text_state';
 
 export interface PublishCheck {
   readonly id: string;

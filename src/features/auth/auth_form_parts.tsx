@@ -5,7 +5,7 @@ import { ArrowLeft, BadgeCheck, Check, Circle, CircleAlert, Eye, EyeOff, Headset
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { haptics } from '#/platform/haptics';
 import { BrandWordmark } from '#/widgets/brand';
-import { PASSWORD_RULES, suggestEmailFix } from './auth_checks';
+import { PASSWORD_RULES, suggestEmailFix } from './auth_state';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';

@@ -1,4 +1,4 @@
-import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
+import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_state';
 
 describe('smart pricing texts', () => {
   it.each([

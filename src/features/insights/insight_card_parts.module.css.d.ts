@@ -1,4 +1,4 @@
-// The classes of insight_cards.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+// The classes of insight_card_parts.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
   readonly insightCaption: string;
   readonly insightMuted: string;

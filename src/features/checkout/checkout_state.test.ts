@@ -22,7 +22,7 @@ import {
   readPendingCheckout,
   validateCouponCode,
   withCardEntry,
-} from './checkout_support';
+} from './checkout_state';
 
 describe('the methods on offer', () => {
   it.each<[string, Record<string, unknown>, boolean, string[]]>([

@@ -6,7 +6,7 @@ import type { AccountRequestDetail} from '#/models/account_request';
 import { RequestTrackerStep, type RequestMatch, type RequestTracker } from '#/models/account_request';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { compactCount, moneyFromCents } from '#/models/formatters';
-import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChecksWrap, RequirementChipsWrap } from './requirement_views';
+import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChecksWrap, RequirementChipsWrap } from './requirement_parts';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
 

@@ -9,7 +9,7 @@ import { usePageActive } from '#/providers/page_hooks';
 import { kUnderTest } from '#/core/config';
 import { BigButton, Section, SectionTitle } from './rewards_blocks';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
-import { countdownText, levelLook, levelProgress } from './rewards_logic';
+import { countdownText, levelLook, levelProgress } from './rewards_state';
 import { SpinWheel } from './spin_wheel';
 import styles from './rewards.module.css';
 import { tones } from '#/core/tones';

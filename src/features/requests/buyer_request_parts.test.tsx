@@ -4,7 +4,7 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { tapThrice } from '#/testing/sends';
-import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, sellerStatusColors } from './buyer_request_cards';
+import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, sellerStatusColors } from './buyer_request_parts';
 
 const brief = (extra: Record<string, unknown> = {}) =>
   BuyerRequestBrief.fromJson({

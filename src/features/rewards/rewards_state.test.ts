@@ -1,4 +1,4 @@
-import { appRoute, countdownText, gameKind, gameLook, levelLook, levelProgress, playsLine, spinTurn, wheelAngle, wrapIndex } from './rewards_logic';
+import { appRoute, countdownText, gameKind, gameLook, levelLook, levelProgress, playsLine, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
 
 const TAU = 2 * Math.PI;
 /** The angle reduced to [0, 2π). */

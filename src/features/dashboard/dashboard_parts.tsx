@@ -21,7 +21,6 @@ import { payoutMethodLabel } from '#/features/wallet/payouts';
 import { RangeSwitch } from '#/features/insights';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
-import { type DashData, greetingLine, kpiSparklines, type SalesTrendData, type SellerTodo, sparklinePath, sparklinePoints, type TodoIcon, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dash_data';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { ScrollOffset } from './scroll_offset';
@@ -29,6 +28,7 @@ import styles from './dashboard.module.css';
 import { useAppNavigator } from '#/providers/router_provider';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import type { SellerOverview, TopListing } from '#/models/seller_dashboard';
+import { type DashData, greetingLine, kpiSparklines, type SalesTrendData, type SellerTodo, sparklinePath, sparklinePoints, type TodoIcon, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
 
 export const TONES = {
   brand: tones.brand,

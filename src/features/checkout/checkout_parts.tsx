@@ -13,11 +13,11 @@ import { playOnce } from '#/widgets/motion';
 import { GlowIcon, InitialsAvatar, MetaChip, ProCard } from '#/widgets/ui_kit';
 import { kUnderTest } from '#/core/config';
 import type { ProtectionFee } from '#/providers/checkout_repository';
-import { cardChargeRupees, type CheckoutMethod, type PayProgressStep, percentText } from './checkout_support';
 import { paymentLinks } from './payment_links';
 import { looks } from '#/widgets/looks';
 import styles from './checkout_screen.module.css';
 import { useAppNavigator } from '#/providers/router_provider';
+import { cardChargeRupees, type CheckoutMethod, type PayProgressStep, percentText } from './checkout_state';
 
 const GREEN = tones.green;
 

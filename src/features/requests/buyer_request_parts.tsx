@@ -11,7 +11,7 @@ import { BuyerRequestBrief } from '#/models/buyer_request';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { showAppToast } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
-import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_views';
+import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_parts';
 import styles from './requests.module.css';
 import { looks } from '#/widgets/looks';
 

@@ -5,7 +5,7 @@ import { LiveProofRequestData, LiveProofSessionSummary, localSlotLabel } from '#
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { chatLiveHint, sellerBarShows, type ChatLiveKind, type ChatLivePill, type LiveBusy } from './chat_live_proof';
 import { LiveProofDot } from './live_proof_dot';
-import { LiveProofChatCard, type LiveProofChatCardProps } from './live_proof_widgets';
+import { LiveProofChatCard, type LiveProofChatCardProps } from './live_proof_parts';
 import styles from './live_proof.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';

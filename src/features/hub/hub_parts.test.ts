@@ -1,4 +1,4 @@
-import { hubAgo } from './hub_widgets';
+import { hubAgo } from './hub_parts';
 import { askReady } from './seller_hub_screen';
 
 describe('hubAgo and the ask check', () => {

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { MediaItem } from '#/models/listing_draft';
 import { kUnderTest } from '#/core/config';
 import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
-import { fixMessage, type WizardSection } from './publish_checks';
+import { fixMessage, type WizardSection } from './publish_state';
 import { FieldNote } from './step_parts';
 import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';

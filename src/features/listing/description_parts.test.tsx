@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { ListingFacts } from '#/models/listing_facts';
 import { renderWithProviders } from '#/testing/render';
 import { parseListingDescription } from './description_parser';
-import { ListingDescriptionCard } from './description_view';
+import { ListingDescriptionCard } from './description_parts';
 
 const facts = new ListingFacts({ id: 1, audience_country: { name: 'United States', iso2: 'US' } });
 

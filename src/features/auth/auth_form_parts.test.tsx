@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { AuthHero, AuthSection, PasswordRules } from './auth_form_kit';
+import { AuthHero, AuthSection, PasswordRules } from './auth_form_parts';
 
 describe('auth form kit', () => {
   it.each([

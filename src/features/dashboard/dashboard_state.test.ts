@@ -1,19 +1,5 @@
-import {
-  buildSellerTodos,
-  DashData,
-  dayAge,
-  greeting,
-  greetingLine,
-  kpiSparklines,
-  mergeDashSnapshot,
-  salesTrendFromOrders,
-  sparklinePoints,
-  todoSubtitle,
-  trendDaily,
-  trendTotals,
-  trendWeekly,
-} from './dash_data';
 import { AccountBalance, SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
+import { buildSellerTodos, DashData, dayAge, greeting, greetingLine, kpiSparklines, mergeDashSnapshot, salesTrendFromOrders, sparklinePoints, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dashboard_state';
 
 const ov = SellerOverview.fromJson;
 const trendOf = (rows: Record<string, unknown>[], total?: number) => salesTrendFromOrders(rows.map(SellerSale.fromJson), total);

@@ -9,7 +9,7 @@ import {
   nicheLabel,
   normalizeNiche,
   suggestTitle,
-} from './listing_texts';
+} from './listing_text_state';
 
 describe('formatFollowersShort', () => {
   it.each([

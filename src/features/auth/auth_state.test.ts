@@ -1,4 +1,4 @@
-import { EMAIL_DOMAIN_TYPOS, looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_checks';
+import { EMAIL_DOMAIN_TYPOS, looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_state';
 
 describe('looksLikeEmail', () => {
   it.each([

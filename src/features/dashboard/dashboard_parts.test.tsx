@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
 import { AccountBalance, SellerDashboard, SellerOverview } from '#/models/seller_dashboard';
-import { DashData } from './dash_data';
+import { DashData } from './dashboard_state';
+import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_parts';
 
 const ov = SellerOverview.fromJson;
-import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_sections';
 
 describe('activity sections', () => {
   it('fills each views bar against the most viewed listing, labels it compactly, and opens only listings with an id', () => {

@@ -1,4 +1,4 @@
-// The classes of proof_widgets.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+// The classes of proof_parts.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
   readonly proofFormTitle: string;
   readonly proofFormGuidance: string;

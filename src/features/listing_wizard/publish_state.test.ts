@@ -10,7 +10,7 @@ import {
   savedLiveMessage,
   stepBlockers,
   tiktokUrlValid,
-} from './publish_checks';
+} from './publish_state';
 
 const draft = (patch: Partial<ListingDraftData> = {}): ListingDraftData => ({ ...ListingDraftData.blank(), ...patch });
 

@@ -4,8 +4,8 @@ import { ListingHealth, SellerFunnel, SellerLevel } from '#/models/seller_insigh
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
 import { settled } from '#/testing/sandbox';
-import { FixButton, FunnelCard, HandoverBoard, LevelCard, ListingHealthCard, moneyOnTheWay, MoneyTimelineCard, priceInsightChipText, showReviewReplySheet } from './insight_cards';
-import { dayLabel, starKinds } from './insight_kit';
+import { FixButton, FunnelCard, HandoverBoard, LevelCard, ListingHealthCard, moneyOnTheWay, MoneyTimelineCard, priceInsightChipText, showReviewReplySheet } from './insight_card_parts';
+import { dayLabel, starKinds } from './insight_parts';
 
 const item = (amountCents: number, status: string, releaseAt?: Date, orderNumber = '') => ({ amountCents, status, releaseAt, orderNumber });
 

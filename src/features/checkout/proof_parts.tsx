@@ -15,10 +15,10 @@ import { withoutWhitespace } from '#/providers/file_parts';
 import { showAppToast } from '#/widgets/feedback';
 import { ChainMark, ConfirmationsMeter, CopyValueField, MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
-import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_checks';
+import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_state';
 import { useShown } from '#/widgets/use_shown';
 import { looks } from '#/widgets/looks';
-import styles from './proof_widgets.module.css';
+import styles from './proof_parts.module.css';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;

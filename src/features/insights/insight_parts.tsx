@@ -8,7 +8,7 @@ import { kUnderTest } from '#/core/config';
 import { tones, mixColor, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { HEALTH_BAND_COLORS, healthBand } from './seller_insights';
-import styles from './insight_kit.module.css';
+import styles from './insight_parts.module.css';
 
 const LEVEL_COLORS: Readonly<Record<string, readonly [string, string]>> = {
   bronze: [tones.bronze, tones.bronzeDeep],

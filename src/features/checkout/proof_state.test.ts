@@ -1,5 +1,5 @@
 import { FakePreferences, setPreferencesPort } from '#/platform/preferences';
-import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck } from './proof_checks';
+import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck } from './proof_state';
 
 const HEX64 = '0123456789abcdef'.repeat(4);
 const SIG88 = '5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW'.slice(0, 88);
