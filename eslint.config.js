@@ -75,7 +75,7 @@ function layerZones(src) {
   const zones = LAYERS.map(({ dirs, above, message }) => ({ target: dirs.map(at), from: above.map(at), message }));
   // A feature reaches another only through that feature's index.ts; its other files are private.
   const features = subdirs(at('features'));
-  // A feature's own sub-folders (features/seller/hub/) may show a face of their own through their
+  // A feature's own sub-folders (features/wallet/payouts/) may show a face of their own through their
   // index.ts, so a screen that needs one piece does not load the whole family's index with it.
   const indexes = (name) =>
     [name, ...subdirs(path.join(at('features'), name)).map((sub) => path.join(name, sub))]

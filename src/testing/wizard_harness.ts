@@ -11,7 +11,7 @@ import { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { sendOnceBook } from '#/providers/send_once';
 import { requests } from '#/testing/api';
 import { networkIdle } from '#/testing/sandbox';
-import { ListingWizardController, type WizardDeps, type WizardProps } from '#/features/seller/listing_wizard/wizard_controller';
+import { ListingWizardController, type WizardDeps, type WizardProps } from '#/features/listing_wizard/wizard_controller';
 
 /** A seeded live listing of the seller, served by the seller area. */
 export const LIVE = 1002;

@@ -15,7 +15,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';

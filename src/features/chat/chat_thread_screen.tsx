@@ -24,7 +24,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
 import { reduceMotion } from '#/widgets/motion';
 import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
-import { showSellerReviewSheet } from '#/features/deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { DOCUMENT_EXTENSIONS } from './attachments';
 import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
 import { PremiumDialog, ReportDialog } from './chat_dialogs';
@@ -37,7 +37,7 @@ import { dateSeparatorLabel, dayKey, recordClock, sameGroup } from './message_fo
 import { refreshUnread } from './notifications_seam';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
-import { intOr, ThreadFacts } from './thread_facts';
+import { intOr, ThreadFacts } from './thread_state';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';

@@ -62,7 +62,7 @@ import {
 import { scrollToShow, SizeReveal } from '#/widgets/motion';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
-import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
+import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_parts';
 import {
   CHECKOUT_METHOD_TITLES,
   CHECKOUT_METHODS,
@@ -84,7 +84,7 @@ import {
   type CheckoutIssue,
   type CheckoutMethod,
   type PayProgressStep,
-} from './checkout_support';
+} from './checkout_state';
 import { OrderReceiptScreen } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
@@ -443,7 +443,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     setIssueMessage(PROFILE_DETOUR_TEXT);
     const back = forOrder ? paymentLinks.payOrder(orderNumber) : (paymentLinks.buy(listingSlug) ?? routes.home.href());
     setTimeout(() => {
-      if (!shown.current || !navigator) return;
+      if (!shown.current) return;
       store.get(sessionScopeProvider).profileGate.report();
       if (shown.current) navigator.go(completeProfileLocationFor(back));
     }, 50);

@@ -8,17 +8,17 @@ import { ListingFactsX } from '#/models/listing_facts';
 import type { LiveAuctionRow } from '#/models/live_auction';
 import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
+import { useAppNavigator } from '#/providers/router_provider';
 import { CountdownChip } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney } from '#/widgets/promo_badges';
-import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
 import { SeeAllLink, StoreSectionHeader } from './promo_rails';
 import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
-import { tones } from '#/core/tones';
-import { useAppNavigator } from '#/providers/router_provider';
+import { tones, withAlpha } from '#/core/tones';
 
 export interface EndingOffer {
   readonly slug: string;

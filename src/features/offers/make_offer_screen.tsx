@@ -21,7 +21,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_rules';
+import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_state';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';
 

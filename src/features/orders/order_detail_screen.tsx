@@ -53,11 +53,11 @@ import {
   showConfirmReceiptSheet,
   showDealStepSheet,
   showDisputeSheet,
-  showSellerReviewSheet,
   type DisputeAnswer,
-} from '#/features/deal';
+} from './deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
-import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
+import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';

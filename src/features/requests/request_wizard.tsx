@@ -29,7 +29,7 @@ import { useSendOnce } from '#/providers/send_once';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
-import { RequirementChipsWrap, requirementIcon } from './requirement_views';
+import { RequirementChipsWrap, requirementIcon } from './requirement_parts';
 import requestWizardStyles from './request_wizard.module.css';
 import requestsStyles from './requests.module.css';
 

@@ -8,7 +8,7 @@ import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { payoutFieldError as fieldError } from '#/features/seller/payouts';
+import { payoutFieldError as fieldError } from './payouts';
 import { payoutStepUpError, savedBep20Address, WalletPayoutScreen } from './wallet_payout_screen';
 
 const PAYOUTS = '/wallet/payout-requests';
