@@ -443,7 +443,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     setIssueMessage(PROFILE_DETOUR_TEXT);
     const back = forOrder ? paymentLinks.payOrder(orderNumber) : (paymentLinks.buy(listingSlug) ?? routes.home.href());
     setTimeout(() => {
-      if (!shown.current || !navigator) return;
+      if (!shown.current) return;
       store.get(sessionScopeProvider).profileGate.report();
       if (shown.current) navigator.go(completeProfileLocationFor(back));
     }, 50);
