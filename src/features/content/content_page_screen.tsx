@@ -6,7 +6,7 @@ import { ExternalLink, FileText } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
-import type { JsonMap } from '#/models/json_read';
+import type { ContentPage } from '#/models/content_page';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { SkeletonBox } from '#/widgets/common_states';
@@ -31,7 +31,7 @@ export interface ContentPageScreenProps {
 
 export function ContentPageScreen({ slug }: ContentPageScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const request = useRequest<JsonMap>((fresh) => repo.contentPage(slug, { fresh }));
+  const request = useRequest<ContentPage>((fresh) => repo.contentPage(slug, { fresh }));
   const title = titleFor(slug);
   const state = request.state;
 
