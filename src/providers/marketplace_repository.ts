@@ -11,6 +11,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem } from '#/models/category';
 import { AnswerFormatError, flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
+import { BlogPost } from '#/models/blog_post';
 import { HomeFeed } from '#/models/home_feed';
 import { ListingDetail, ListingHandle, ListingSummary } from '#/models/listing';
 import {
@@ -179,12 +180,12 @@ export class MarketplaceRepository {
     return flag(member(res.data, 'favorited')) || flag(member(member(res.data, 'data'), 'favorited'));
   }
 
-  async blogPosts(opts?: ReadOptions): Promise<JsonMap[]> {
-    return this.rows('/blog', opts);
+  async blogPosts(opts?: ReadOptions): Promise<BlogPost[]> {
+    return (await this.rows('/blog', opts)).map(BlogPost.fromJson);
   }
 
-  async blogPost(slug: string, opts?: ReadOptions): Promise<JsonMap> {
-    return dataOrWhole(await this.get(`/blog/${pathSegment(slug)}`, opts));
+  async blogPost(slug: string, opts?: ReadOptions): Promise<BlogPost> {
+    return BlogPost.fromJson(dataOrWhole(await this.get(`/blog/${pathSegment(slug)}`, opts)));
   }
 }
 
