@@ -1,7 +1,7 @@
 // A listing's auction as the server sent it, read anew by every getter. Amounts are whole US
 // cents. Countdowns run on the server's clock: the offset between "server_now" and the device
 // clock is taken when the answer arrived and corrects every time left until the next answer.
-import { copyMap, intOf, isoDateOf, jsonMap, recordList, textForm, type JsonMap } from './json_read';
+import { copyMap, intOf, isoDateOf, jsonMap, optText, own, recordList, textForm, type JsonMap } from './json_read';
 
 export class AuctionState {
   /**
@@ -107,8 +107,9 @@ export class AuctionState {
     return this.map.globally_enabled !== false;
   }
 
-  get bids(): JsonMap[] {
-    return recordList(this.map.bids, (bid) => ({ ...bid }));
+  /** The bid objects, in the server's order. */
+  get bids(): AuctionBid[] {
+    return recordList(this.map.bids, AuctionBid.fromJson);
   }
 
   /** Time left (ms) to the start of a scheduled auction, else to its end; 0 without a target. */
@@ -142,3 +143,26 @@ export function auctionCountdownText(auction: AuctionState, deviceNowMs: number 
   const label = countdownLabel(auction.timeLeftMs(deviceNowMs));
   return auction.isScheduled ? `Starts ${label}` : label;
 }
+
+/** One bid of an auction's recent bids. */
+export interface AuctionBid {
+  /** The bidder's seat number written out; none when not given. */
+  readonly seat: string | undefined;
+  readonly isWinning: boolean;
+  /** 0 when absent or unreadable. */
+  readonly amountCents: number;
+  /** As sent: a JSON text, else none. */
+  readonly createdAt: string | undefined;
+}
+
+export const AuctionBid = {
+  fromJson: (json: JsonMap): AuctionBid => {
+    const created = own(json, 'created_at');
+    return {
+      seat: optText(own(json, 'seat')),
+      isWinning: own(json, 'is_winning') === true,
+      amountCents: intOf(own(json, 'amount_cents')) ?? 0,
+      createdAt: typeof created === 'string' ? created : undefined,
+    };
+  },
+};
