@@ -1,7 +1,7 @@
 // A listing's auction as the server sent it, read anew by every getter. Amounts are whole US
 // cents. Countdowns run on the server's clock: the offset between "server_now" and the device
 // clock is taken when the answer arrived and corrects every time left until the next answer.
-import { copyMap, intOf, isoDateOf, jsonMap, optText, own, recordList, textForm, type JsonMap } from './json_read';
+import { copyMap, intOf, isoDateOf, jsonMap, numberOf, optText, own, recordList, textForm, type JsonMap } from './json_read';
 
 export class AuctionState {
   /**
@@ -165,4 +165,28 @@ export const AuctionBid = {
       createdAt: typeof created === 'string' ? created : undefined,
     };
   },
+};
+
+/** One listing of the current auctions. */
+export interface AuctionListRow {
+  /** Written out; "" when absent. */
+  readonly slug: string;
+  readonly title: string | undefined;
+  readonly coverUrl: string | undefined;
+  /** A number, or a number written as text. */
+  readonly followers: number | undefined;
+  readonly niche: string | undefined;
+  /** Its auction, counting from the list's arrival. */
+  readonly auction: AuctionState;
+}
+
+export const AuctionListRow = {
+  fromJson: (json: JsonMap, receivedAt: number): AuctionListRow => ({
+    slug: textForm(own(json, 'slug')),
+    title: optText(own(json, 'title')),
+    coverUrl: optText(own(json, 'cover_url')),
+    followers: numberOf(own(json, 'followers')),
+    niche: optText(own(json, 'niche')),
+    auction: AuctionState.of(own(json, 'auction'), receivedAt),
+  }),
 };
