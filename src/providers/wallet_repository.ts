@@ -5,20 +5,12 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { usdtNetworksFrom, type UsdtNet } from '#/core/usdt_networks';
-import { AnswerFormatError, isPlainObject, own, strictInt, textForm, type JsonMap } from '#/models/json_read';
-import {
-  WalletAuctionEntry,
-  WalletLedgerEntry,
-  WalletMeezanTopup,
-  WalletPayoutRequest,
-  WalletPremiumRenewal,
-  WalletStatement,
-  WalletSummary,
-  WalletTopupRequest,
-} from '#/models/wallet';
+import { AnswerFormatError, isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
+import { SellerPayoutRequest } from '#/models/seller_payouts';
+import { WalletAuctionEntry, WalletLedgerEntry, WalletMeezanTopup, WalletPayoutRequest, WalletPremiumRenewal, WalletStatement, WalletSummary, WalletTopupRequest } from '#/models/wallet';
 import { MULTIPART, readFilePart } from './file_parts';
-import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, objectRows, readConfig, type Page, type ReadOptions } from './page';
+import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, objectRows, type Page, readConfig, type ReadOptions } from './page';
+import { type UsdtNet, usdtNetworksFrom } from '#/core/usdt_networks';
 
 export const LEDGER_PAGE_SIZE = 25;
 
@@ -208,11 +200,11 @@ export class WalletRepository {
     });
   }
 
-  /** The same first page with each request as sent, for the seller's payouts page, which reads more of it. */
-  async payoutRequestMaps(opts?: ReadOptions): Promise<Page<JsonMap>> {
+  /** The same first page as the seller's payouts page reads it, which says more of each request. */
+  async sellerPayoutRequests(opts?: ReadOptions): Promise<Page<SellerPayoutRequest>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(dataOrWhole(res.data), (row) => row, 1);
+      return walletPage(dataOrWhole(res.data), SellerPayoutRequest.fromJson, 1);
     });
   }
 

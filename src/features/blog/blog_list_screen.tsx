@@ -5,23 +5,25 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ExternalLink, Inbox, Newspaper, Share2 } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { formatMonthDayYear, utcDay } from '#/models/formatters';
 import type { BlogPost } from '#/models/blog_post';
-import { parseIsoParts } from '#/models/text_values';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
-import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
-import { useRequest } from '#/widgets/use_request';
+import { pressOnKey } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
 import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad } from '#/providers/load';
+import { parseIsoParts } from '#/models/text_values';
 
 /** "Mar 5, 2026" for the date as written in the timestamp (no change of zone); "" for none or an unreadable one. */
 export function formatBlogDate(value: string | undefined): string {
@@ -68,7 +70,7 @@ function BlogPicture({ url, height, rounded }: { readonly url: string; readonly 
 }
 
 export function BlogCard({ post }: { readonly post: BlogPost }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const picture = resolveWebUrl(post.featuredImage);
   const category = post.categoryName;
   const excerpt = post.excerpt ?? post.seoDescription ?? '';
@@ -92,7 +94,7 @@ export function BlogCard({ post }: { readonly post: BlogPost }) {
 
 export function BlogListScreen() {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const request = useRequest((fresh) => repo.blogPosts({ fresh }));
+  const request = useLoad('blog', (fresh) => repo.blogPosts({ fresh }));
   const state = request.state;
 
   let body;
@@ -105,7 +107,7 @@ export function BlogListScreen() {
       </div>
     );
   } else if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load blog" detail={ApiException.fromHttpError(state.error).message} onRetry={request.retry} testId="blog-error" />;
+    body = <ErrorState title="Could not load blog" detail={failureText(state.error)} onRetry={request.retry} testId="blog-error" />;
   } else if (state.value.length === 0) {
     body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
   } else {
@@ -136,7 +138,7 @@ export interface BlogDetailScreenProps {
 
 export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const request = useRequest((fresh) => repo.blogPost(slug, { fresh }));
+  const request = useLoad(slug, (fresh) => repo.blogPost(slug, { fresh }));
   const state = request.state;
 
   let body;
@@ -152,7 +154,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
       </div>
     );
   } else if (state.phase === 'failed' || !state.value.found) {
-    const detail = state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : 'Not found';
+    const detail = state.phase === 'failed' ? failureText(state.error) : 'Not found';
     body = <ErrorState title="Could not load article" detail={detail} onRetry={request.retry} testId="article-error" />;
   } else {
     const post = state.value;
@@ -174,7 +176,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
         {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
         <h2 className={styles.blogArticleTitle}>{title}</h2>
-        <div className={styles.blogArticleMetaRow}>
+        <div className={`${looks.row8} ${styles.blogArticleMetaRow}`}>
           <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
           <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
             <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />

@@ -159,7 +159,7 @@ export const InvoiceChatCard = memo(function InvoiceChatCard({ data, time }: { r
         </div>
         {data.item ? <div className={`${styles.invoiceItem} ${looks.clamp2}`}>{data.item}</div> : null}
       </div>
-      <div className={styles.invoiceBody}>
+      <div className={`${looks.stack10} ${styles.invoiceBody}`}>
         {data.clientName ? (
           <div className={styles.invoiceBilled}>
             <span>Billed to</span>

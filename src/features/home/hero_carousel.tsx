@@ -3,25 +3,25 @@
 // sheet is open and the home is on screen; swiping pages by hand at any time. The position of
 // the pages lives in one CSS variable (--p) on the track, so a swipe moves every slide without
 // drawing React again.
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { createElement, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { IonRippleEffect } from '@ionic/react';
 import { Sparkles } from 'lucide-react';
-import type { HomeBanner, HomeStats } from '#/models/home_feed';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { homeRepositoryProvider } from '#/providers/home_providers';
 import { usePageActive } from '#/providers/page_hooks';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
-import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
 import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
 import { openFeatureRoute, showFeatureGuide } from './feature_guides';
-import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
-import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, type HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
+import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, type HeroSlideSpec, hex } from './hero_banners';
+import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, type HeroPalette, type HeroStats, heroTitleStyle } from './hero_slides';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { mixColor, tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
+import type { HomeBanner, HomeStats } from '#/models/home_feed';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
 export const VIEWPORT_FRACTION = 0.9;
@@ -459,7 +459,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 
 export function HeroBannerCarousel({ banners, stats, height = 240, clock }: HeroBannerCarouselProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const slides = useMemo<HeroSlideSpec[]>(() => buildHeroSlides(banners), [banners]);
   const reduced = useReduceMotion();
   const onScreen = usePageActive();
@@ -503,7 +503,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
     if (link === '') return;
     const route = bannerAppRoute(link);
     if (route !== undefined) {
-      if (ctl.isAlive) navigator?.push(route).catch(() => undefined);
+      if (ctl.isAlive) navigator.push(route).catch(() => undefined);
       return;
     }
     const address = bannerWebAddress(link);

@@ -8,12 +8,13 @@ import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-re
 import { heroCompactCount } from '#/models/formatters';
 import type { HomeStats } from '#/models/home_feed';
 import { BloomGradients, DiagonalGradient } from '#/widgets/motion';
-import { FitText, withAlpha } from '#/widgets/ui_kit';
+import { FitText } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
 import { HeroArt } from './hero_art';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export type { HeroPalette } from './hero_backdrop';
 
@@ -231,7 +232,7 @@ export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide, 
         <FitText className={styles.designedSlideRow}>
           {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
         </FitText>
-        <div className={styles.designedSlideActions}>
+        <div className={`${looks.row10} ${styles.designedSlideActions}`}>
           <HeroCta label={guide.ctaLabel} color={palette.accent} onTap={onCta} testId={`hero-cta-${kind}`} />
           <HeroGuideLink onTap={onGuide} testId={`hero-guide-${kind}`} />
         </div>

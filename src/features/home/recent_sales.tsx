@@ -5,12 +5,15 @@ import { routes } from '#/core/routes';
 import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide-react';
 import { parseRecentSales, type RecentSale } from '#/models/home_feed';
 import { usePageActive } from '#/providers/page_hooks';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
-import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
+import { LiveDot } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
@@ -84,7 +87,7 @@ const STEPS = [
 ] as const;
 
 export function RequestAccountBanner() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <section className={styles.requestBanner} data-testid="request-account-banner" aria-label="Custom request">
       <span className={styles.requestBannerPill}>
@@ -95,16 +98,16 @@ export function RequestAccountBanner() {
       <p className={styles.requestBannerText}>
         Send one short brief with the niche, audience country, follower range and budget you want. The Quorbin desk checks verified sellers and new stock, then sends private matches to your account.
       </p>
-      <div className={styles.requestBannerChips}>
+      <div className={`${looks.wrap8} ${styles.requestBannerChips}`}>
         {EXAMPLES.map((e) => (
           <span key={e} className={styles.requestBannerChip}>
             {e}
           </span>
         ))}
       </div>
-      <ol className={styles.requestBannerSteps}>
+      <ol className={`${looks.stack12} ${styles.requestBannerSteps}`}>
         {STEPS.map(({ icon: Icon, title, note }, i) => (
-          <li key={title} className={styles.requestBannerStep}>
+          <li key={title} className={looks.row12}>
             <span className={styles.requestBannerStepIcon} aria-hidden="true">
               <Icon size={20} color={tones.white} />
             </span>

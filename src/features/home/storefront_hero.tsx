@@ -2,14 +2,15 @@
 // entry and the two main actions, the banner carousel laid over its lower edge, the brand mark
 // of the top bar, three trust tiles and the line of verified counts near the end.
 import { routes } from '#/core/routes';
-import { BadgeCheck, Headset, LockKeyhole, Search, ShieldCheck, SlidersHorizontal, Store, type LucideIcon } from 'lucide-react';
+import { BadgeCheck, Headset, LockKeyhole, type LucideIcon, Search, ShieldCheck, SlidersHorizontal, Store } from 'lucide-react';
 import type { HomeBanner, HomeStats } from '#/models/home_feed';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
 import styles from './storefront_hero.module.css';
 import { tones } from '#/core/tones';
-
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface HeroSectionProps {
   readonly stats: HomeStats;
@@ -18,7 +19,7 @@ export interface HeroSectionProps {
 }
 
 export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const listings = stats.listings;
   const sellers = stats.verifiedSellers;
   return (
@@ -36,7 +37,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         Buy &amp; sell <span className={styles.homeHeroPink}>TikTok</span> accounts with proof.
       </h1>
       <p className={styles.homeHeroLine}>Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className={styles.homeSearch} data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={`${looks.row10} ${styles.homeSearch}`} data-testid="home-search" onClick={() => navigator.go(routes.browse.href())}>
         <Search size={19} className={styles.homeSearchIcon} aria-hidden="true" />
         <span className={styles.homeSearchHint}>Search niche, followers, country…</span>
         <span className={styles.homeSearchBadge} aria-hidden="true">
@@ -44,7 +45,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         </span>
       </button>
       <div className={styles.homeHeroButtons}>
-        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator?.go(routes.browse.href())}>
+        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator.go(routes.browse.href())}>
           Browse accounts
         </button>
         <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonOutlined}`} data-testid="home-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>

@@ -2,16 +2,16 @@
 // to be a buyer's or seller's chat about a listing), feeds it the thread's cards and builds the
 // pill, bars and quick-reply actions from what it chooses.
 import { useAtomValue } from 'jotai';
-import { Calendar, ScreenShare, type LucideIcon } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Calendar, type LucideIcon, ScreenShare } from 'lucide-react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { routes } from '#/core/routes';
 import type { LiveProofRequestData } from '#/models/live_proof';
 import { liveProofApiFactoryProvider, type LiveRespondAction } from '#/providers/live_proof_api';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { showAppToast } from '#/widgets/feedback';
 import { SizeReveal } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
-import { ChatLiveProofController, chatLiveHint, chatLivePill, sellerBarShows, type ChatLiveSnapshot } from './chat_live_proof';
+import { chatLiveHint, chatLivePill, ChatLiveProofController, type ChatLiveSnapshot, sellerBarShows } from './chat_live_proof';
 import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_views';
 import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_widgets';
 import styles from './live_proof.module.css';
@@ -239,7 +239,7 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
 /** The card a "live_proof" message is drawn as, acting with its own api. */
 export function LiveProofThreadCard({ request, timeLabel, onChanged }: { readonly request: LiveProofRequestData | undefined; readonly timeLabel: string | undefined; readonly onChanged: () => void }) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const openRoom = (id: number) => {
     const href = routes.liveProof.tryHref({ id });
     if (href !== undefined) void router.push(href);

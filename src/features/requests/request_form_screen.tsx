@@ -14,6 +14,7 @@ import { useShown } from '#/widgets/use_shown';
 import { RequestWizard } from './request_wizard';
 import requestsStyles from './requests.module.css';
 import styles from './request_wizard.module.css';
+import { looks } from '#/widgets/looks';
 
 type Table = readonly (readonly [string, string])[];
 
@@ -193,7 +194,7 @@ function BulkRequestForm() {
   );
 
   return (
-    <div className={`${styles.rqwBody} ${styles.rqwBodyBulk}`} data-testid="bulk-request-form">
+    <div className={`${looks.stack10} ${styles.rqwBody} ${styles.rqwBodyBulk}`} data-testid="bulk-request-form">
       <p className={requestsStyles.reqMuted}>Need accounts in bulk? Tell us what you buy and how often — our team will source them for you.</p>
       {text('Full name *', 'fullName')}
       {text('Business name (optional)', 'businessName')}
@@ -239,7 +240,7 @@ export interface RequestFormScreenProps {
 export function RequestFormScreen({ similar }: RequestFormScreenProps) {
   const [tab, setTab] = useState<'single' | 'bulk'>('single');
   return (
-    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName={requestsStyles.reqPage}>
+    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName={looks.canvas}>
       <div className={styles.rqwTabs} role="tablist">
         <button type="button" role="tab" aria-selected={tab === 'single'} className={`${styles.rqwTab}${tab === 'single' ? ` ${styles.rqwTabOn}` : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
           Single account

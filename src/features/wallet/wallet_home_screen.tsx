@@ -2,56 +2,30 @@
 // need attention, the menu of every wallet page, recent activity, limits and the security panel.
 // The balances must not be captured, so the secure-window flag is on while the page is open.
 import { useAtomValue } from 'jotai';
-import {
-  ArrowDownLeft,
-  ArrowUpRight,
-  BellRing,
-  CalendarDays,
-  ChevronRight,
-  Clock,
-  Clock3,
-  Coins,
-  CreditCard,
-  Crown,
-  FileText,
-  Gavel,
-  Info,
-  KeyRound,
-  Landmark,
-  Lock,
-  LogIn,
-  Pause,
-  Plus,
-  ReceiptText,
-  ShieldCheck,
-  Shield,
-  SlidersHorizontal,
-  Activity,
-  ArrowDownToLine,
-  TriangleAlert,
-  type LucideIcon,
-} from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { Activity, ArrowDownLeft, ArrowDownToLine, ArrowUpRight, BellRing, CalendarDays, ChevronRight, Clock, Clock3, Coins, CreditCard, Crown, FileText, Gavel, Info, KeyRound, Landmark, Lock, LogIn, type LucideIcon, Pause, Plus, ReceiptText, Shield, ShieldCheck, SlidersHorizontal, TriangleAlert } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { WalletSummary } from '#/models/wallet';
+import { useAppNavigator } from '#/providers/router_provider';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
+import { MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, MoneyTextButton } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
-import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
-import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
+import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
-export { shortWalletDate } from './wallet_helpers';
+export { shortWalletDate } from './wallet_state';
 
 /** The words of the step-up every withdrawal asks for. */
 export function payoutConfirmationLabel(kind: string | undefined): string {
@@ -79,68 +53,34 @@ export function topupProgress(used: number, limit: number): number {
   return Math.min(1, Math.max(0, used / limit));
 }
 
-function toApiException(error: unknown): ApiException {
-  return ApiException.fromHttpError(error);
-}
-
 export function WalletHomeScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [error, setError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [held, setHeld] = useState(false);
+  const load = useLoad('wallet', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
 
-  const load = useCallback(
-    async (fresh: boolean): Promise<void> => {
-      const current = turns.begin();
-      setError(undefined);
-      try {
-        const next = await repo.wallet({ fresh });
-        if (current()) {
-          setSummary(next);
-          setHeld(true);
-        }
-      } catch (e) {
-        if (current()) setError(toApiException(e));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
-  const open = (href: string) => void navigator?.push(href);
-  const retry = () => {
-    if (!held) setLoading(true);
-    void load(true);
-  };
+  const open = (href: string) => void navigator.push(href);
 
   let body;
-  if (loading) {
+  if (state.phase === 'loading') {
     body = <MoneySkeleton hero rows={4} />;
-  } else if (summary === undefined) {
+  } else if (state.phase === 'failed') {
     body =
-      error?.statusCode === 403 ? (
-        <WalletPremiumGate message={error.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
-        <ErrorState title="Could not load wallet" detail={error?.message} onRetry={retry} error={error} testId="wallet-error" />
+        <ErrorState title="Could not load wallet" detail={failureText(state.error)} onRetry={load.retry} error={state.error} testId="wallet-error" />
       );
   } else {
-    body = <WalletBody summary={summary} open={open} />;
+    body = <WalletBody summary={state.value} open={open} />;
   }
 
   return (
     <AppPage
       title="Wallet"
       testId="wallet-home"
-      onRefresh={summary !== undefined ? () => load(true) : undefined}
+      onRefresh={state.phase === 'ready' ? () => load.refresh({ keepOnFailure: true }) : undefined}
       actions={
         <button type="button" className={styles.walletBarButton} aria-label="Wallet settings" title="Wallet settings" onClick={() => open(routes.walletSettings.href())} data-testid="wallet-settings-button">
           <SlidersHorizontal size={20} aria-hidden="true" />
@@ -165,7 +105,7 @@ function addFundsSheet(open: (href: string) => void): void {
       <p className={walletStyles.walletSheetNote}>Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
       {options.map(([icon, title, subtitle, href, testId]) => (
         <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">
-          <div className={styles.walletNav}>
+          <div className={looks.row12}>
             <GlowIcon icon={icon} color={title === 'Binance Pay' ? tones.binance : title.startsWith('USDT') ? tones.usdt : tones.brand} size={38} />
             <span className={styles.walletNavText}>
               <span className={styles.walletNavTitle}>{title}</span>
@@ -218,7 +158,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
             <div key={title}>
               <button
                 type="button"
-                className={`${styles.walletNav} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
+                className={`${looks.row12} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
                 disabled={disabled}
                 onClick={() => open(href)}
                 data-testid={testId}
@@ -239,7 +179,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       <MoneySectionLabel text="Recent activity" action={<MoneyTextButton label="See all" onPress={() => open(routes.walletLedger.href())} testId="wallet-see-all" />} />
       <ProCard padding={0} testId="wallet-recent">
         {summary.recentEntries.length === 0 ? (
-          <div className={styles.walletEmpty}>
+          <div className={`${looks.row10} ${styles.walletEmpty}`}>
             <Clock3 size={22} aria-hidden="true" />
             <span>No wallet activity yet. Add funds to get started.</span>
           </div>
@@ -283,7 +223,7 @@ function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHero
   else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color={tones.goldLight} />;
   return (
     <section className={styles.walletHero} data-testid="wallet-hero">
-      <div className={styles.walletHeroTop}>
+      <div className={`${looks.row8} ${styles.walletHeroTop}`}>
         <span className={styles.walletHeroEyebrow}>QUORBIN WALLET · {summary.currency}</span>
         {pill}
       </div>

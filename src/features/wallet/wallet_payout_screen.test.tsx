@@ -8,9 +8,9 @@ import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { payoutFieldError as fieldError } from '#/features/seller/payouts';
-import { WalletDestination } from '#/models/wallet';
+import { payoutFieldError as fieldError } from './payouts';
 import { payoutStepUpError, WalletPayoutScreen } from './wallet_payout_screen';
+import { WalletDestination } from '#/models/wallet';
 
 const PAYOUTS = '/wallet/payout-requests';
 const ADDRESS = `0x${'1a'.repeat(20)}`;

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { sandbox } from '#/testing/sandbox';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FeedbackHost } from '#/widgets/feedback';
-import { countriesAllProvider, useCountryList } from './countries_all_provider';
+import { countriesAllProvider, useCountryList } from '#/providers/countries_all_provider';
 import { showCountryPicker } from './country_picker';
 import { CountrySelectField } from './country_select_field';
 import { DialCountry } from '#/models/dial_country';
