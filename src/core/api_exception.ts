@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { isPlainObject, type JsonMap } from '#/models/json_read';
+import { isPlainObject, textForm, type JsonMap } from '#/models/json_read';
 
 export const REQUEST_FAILED_MESSAGE = 'Request failed';
 export const CONNECTION_PROBLEM_MESSAGE = 'Connection problem — check your internet and try again.';
@@ -43,6 +43,27 @@ function firstFieldError(errors: JsonMap): string | undefined {
     }
   }
   return undefined;
+}
+
+/** The server's error for one field: the first of a list, a text as it is, else nothing. */
+export function fieldErrorOf(errors: JsonMap | null | undefined, key: string): string | null {
+  const v = errors?.[key];
+  if (Array.isArray(v)) {
+    const first: unknown = v[0];
+    return first === undefined || first === null ? null : typeof first === 'string' ? first : JSON.stringify(first);
+  }
+  return typeof v === 'string' ? v : null;
+}
+
+/** The first message of each field the server refused, written out; fields without one are left out. */
+export function fieldMessages(errors: JsonMap | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(errors ?? {})) {
+    const first: unknown = Array.isArray(value) ? (value as unknown[])[0] : value;
+    const text = textForm(first);
+    if (text !== '') out[key] = text;
+  }
+  return out;
 }
 
 /** The one error that repositories throw and screens catch; `message` is always fit to show. */

@@ -1,4 +1,4 @@
-import { AuctionState, auctionCountdownText, countdownLabel } from './auction_state';
+import { AuctionState, auctionCountdownText, countdownLabel, type AuctionBid } from './auction_state';
 
 const at = (map: Record<string, unknown>, receivedAt = 0) => new AuctionState(map, receivedAt);
 
@@ -50,7 +50,14 @@ describe('AuctionState', () => {
   });
 
   it('keeps only the bid objects, in the server order', () => {
-    expect(at({ bids: ['x', { seat: 1 }, 3, { seat: 2 }] }).bids).toEqual([{ seat: 1 }, { seat: 2 }]);
+    expect(at({ bids: ['x', { seat: 1 }, 3, { seat: 2 }] }).bids.map((b) => b.seat)).toEqual(['1', '2']);
+  });
+
+  it.each<[string, Record<string, unknown>, AuctionBid]>([
+    ['a full bid', { seat: 4, is_winning: true, amount_cents: 12_500, created_at: '2026-03-01T09:00:00Z' }, { seat: '4', isWinning: true, amountCents: 12_500, createdAt: '2026-03-01T09:00:00Z' }],
+    ['a bid of mistyped values', { seat: null, is_winning: 'yes', amount_cents: 'lots', created_at: 1_700_000_000 }, { seat: undefined, isWinning: false, amountCents: 0, createdAt: undefined }],
+  ])('reads %s', (_name, bid, want) => {
+    expect(at({ bids: [bid] }).bids).toEqual([want]);
   });
 
   it('counts the time left on the server clock, fixed at the answer\'s arrival', () => {

@@ -1,7 +1,7 @@
 // A listing's auction as the server sent it, read anew by every getter. Amounts are whole US
 // cents. Countdowns run on the server's clock: the offset between "server_now" and the device
 // clock is taken when the answer arrived and corrects every time left until the next answer.
-import { copyMap, intOf, isoDateOf, jsonMap, recordList, textForm, type JsonMap } from './json_read';
+import { copyMap, intOf, isoDateOf, jsonMap, numberOf, optText, own, recordList, textForm, type JsonMap } from './json_read';
 
 export class AuctionState {
   /**
@@ -107,8 +107,9 @@ export class AuctionState {
     return this.map.globally_enabled !== false;
   }
 
-  get bids(): JsonMap[] {
-    return recordList(this.map.bids, (bid) => ({ ...bid }));
+  /** The bid objects, in the server's order. */
+  get bids(): AuctionBid[] {
+    return recordList(this.map.bids, AuctionBid.fromJson);
   }
 
   /** Time left (ms) to the start of a scheduled auction, else to its end; 0 without a target. */
@@ -142,3 +143,50 @@ export function auctionCountdownText(auction: AuctionState, deviceNowMs: number 
   const label = countdownLabel(auction.timeLeftMs(deviceNowMs));
   return auction.isScheduled ? `Starts ${label}` : label;
 }
+
+/** One bid of an auction's recent bids. */
+export interface AuctionBid {
+  /** The bidder's seat number written out; none when not given. */
+  readonly seat: string | undefined;
+  readonly isWinning: boolean;
+  /** 0 when absent or unreadable. */
+  readonly amountCents: number;
+  /** As sent: a JSON text, else none. */
+  readonly createdAt: string | undefined;
+}
+
+export const AuctionBid = {
+  fromJson: (json: JsonMap): AuctionBid => {
+    const created = own(json, 'created_at');
+    return {
+      seat: optText(own(json, 'seat')),
+      isWinning: own(json, 'is_winning') === true,
+      amountCents: intOf(own(json, 'amount_cents')) ?? 0,
+      createdAt: typeof created === 'string' ? created : undefined,
+    };
+  },
+};
+
+/** One listing of the current auctions. */
+export interface AuctionListRow {
+  /** Written out; "" when absent. */
+  readonly slug: string;
+  readonly title: string | undefined;
+  readonly coverUrl: string | undefined;
+  /** A number, or a number written as text. */
+  readonly followers: number | undefined;
+  readonly niche: string | undefined;
+  /** Its auction, counting from the list's arrival. */
+  readonly auction: AuctionState;
+}
+
+export const AuctionListRow = {
+  fromJson: (json: JsonMap, receivedAt: number): AuctionListRow => ({
+    slug: textForm(own(json, 'slug')),
+    title: optText(own(json, 'title')),
+    coverUrl: optText(own(json, 'cover_url')),
+    followers: numberOf(own(json, 'followers')),
+    niche: optText(own(json, 'niche')),
+    auction: AuctionState.of(own(json, 'auction'), receivedAt),
+  }),
+};

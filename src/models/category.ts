@@ -11,6 +11,21 @@ const text = (json: JsonMap, key: string): string | undefined => optText(own(jso
 
 const objects = <T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] => recordList(own(json, key), read);
 
+/** A country the marketplace lists accounts of. */
+export interface MarketCountry {
+  /** "" when the server sent none. */
+  readonly slug: string;
+  /** The slug when the server sent no name. */
+  readonly name: string;
+}
+
+export const MarketCountry = {
+  fromJson: (json: JsonMap): MarketCountry => {
+    const slug = optText(own(json, 'slug')) ?? '';
+    return { slug, name: optText(own(json, 'name')) ?? slug };
+  },
+};
+
 export interface CategoryItem {
   readonly id: number;
   readonly name: string;

@@ -66,7 +66,9 @@ describe('the auction list', () => {
   });
 
   it('keeps the row objects of "data" and nothing else', () => {
-    expect(readAuctionList({ data: [{ slug: 'a' }, 'b', null, { slug: 'c' }] }, 7)).toEqual({ rows: [{ slug: 'a' }, { slug: 'c' }], ticker: undefined, receivedAt: 7 });
+    const list = readAuctionList({ data: [{ slug: 'a' }, 'b', null, { slug: 'c', auction: { ends_at: '2026-03-01T10:00:00Z' } }] }, 7);
+    expect(list.rows.map((r) => r.slug)).toEqual(['a', 'c']);
+    expect([list.ticker, list.receivedAt]).toEqual([undefined, 7]);
     expect(readAuctionList({ data: { slug: 'a' } }, 7).rows).toEqual([]);
     expect(readAuctionList('text', 7).rows).toEqual([]);
   });

@@ -6,12 +6,12 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { AuctionState } from '#/models/auction_state';
+import { AuctionListRow, AuctionState } from '#/models/auction_state';
 import { copyMap, jsonMap, recordList, textForm, type JsonMap } from '#/models/json_read';
 import { httpCall, member, readConfig } from './page';
 
 export interface AuctionList {
-  readonly rows: readonly JsonMap[];
+  readonly rows: readonly AuctionListRow[];
   /** The ticker line, or undefined when it is off or has no text. */
   readonly ticker: string | undefined;
   /** Device clock (ms) when the list arrived: each row's auction counts from it. */
@@ -20,7 +20,7 @@ export interface AuctionList {
 
 /** The list answer: object rows of "data", and the ticker unless it is switched off. */
 export function readAuctionList(body: unknown, receivedAt: number): AuctionList {
-  const rows = recordList(member(body, 'data'), (row) => row);
+  const rows = recordList(member(body, 'data'), (row) => AuctionListRow.fromJson(row, receivedAt));
   const ticker = jsonMap(member(body, 'ticker'));
   const text = ticker === undefined || ticker.enabled === false || ticker.text === undefined || ticker.text === null ? undefined : textForm(ticker.text);
   return { rows, ticker: text, receivedAt };

@@ -268,7 +268,7 @@ describe('USDT', () => {
 
 describe('content, FAQs and bulk requests', () => {
   it('reads a content page, and an unknown one fails with the client error', async () => {
-    expect(await repo.contentPage('buyer-protection')).toMatchObject({ slug: 'buyer-protection', title: 'Buyer protection' });
+    expect(await repo.contentPage('buyer-protection')).toMatchObject({ title: 'Buyer protection', body: expect.stringMatching(/\S/) });
     const e = await failure(repo.contentPage('nowhere'));
     expect((e as AxiosError).response?.status).toBe(404);
   });

@@ -14,6 +14,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import { BulkRequestReceipt } from '#/models/buyer_request';
+import { ContentPage, FaqEntry } from '#/models/content_page';
 import { ListingDetail } from '#/models/listing';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
@@ -154,12 +155,12 @@ export class CheckoutRepository {
     return copyMap(data);
   }
 
-  async contentPage(slug: string, opts?: ReadOptions): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>(`/pages/${pathSegment(slug)}`, readConfig(opts))).data);
+  async contentPage(slug: string, opts?: ReadOptions): Promise<ContentPage> {
+    return ContentPage.fromJson(dataOrWhole((await this.http.get<unknown>(`/pages/${pathSegment(slug)}`, readConfig(opts))).data));
   }
 
-  async faqs(opts?: ReadOptions): Promise<JsonMap[]> {
-    return readListRows(answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data));
+  async faqs(opts?: ReadOptions): Promise<FaqEntry[]> {
+    return readListRows(answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data)).map(FaqEntry.fromJson);
   }
 
   /** Sends the bulk request form's body unchanged. */

@@ -245,6 +245,6 @@ describe('category and country providers', () => {
     await expect(store.get(countriesProvider)).rejects.toSatisfy(isAxiosError);
     store.set(countriesProvider);
     const rows = await store.get(countriesProvider);
-    expect(rows.map((r) => r.iso2)).toContain('US');
+    expect(rows.map((r) => r.slug)).toContain('usa');
   });
 });

@@ -9,8 +9,9 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
-import { CategoryDetail, CategoryItem } from '#/models/category';
+import { CategoryDetail, CategoryItem, MarketCountry } from '#/models/category';
 import { AnswerFormatError, flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
+import { BlogPost } from '#/models/blog_post';
 import { HomeFeed } from '#/models/home_feed';
 import { ListingDetail, ListingHandle, ListingSummary } from '#/models/listing';
 import {
@@ -165,8 +166,8 @@ export class MarketplaceRepository {
   }
 
   /** The country rows as the server sends them ("slug", "name", "iso2", ...). */
-  async countries(opts?: ReadOptions): Promise<JsonMap[]> {
-    return this.rows('/countries', opts);
+  async countries(opts?: ReadOptions): Promise<MarketCountry[]> {
+    return (await this.rows('/countries', opts)).map(MarketCountry.fromJson);
   }
 
   async favorites(opts?: ReadOptions): Promise<ListingSummary[]> {
@@ -179,12 +180,12 @@ export class MarketplaceRepository {
     return flag(member(res.data, 'favorited')) || flag(member(member(res.data, 'data'), 'favorited'));
   }
 
-  async blogPosts(opts?: ReadOptions): Promise<JsonMap[]> {
-    return this.rows('/blog', opts);
+  async blogPosts(opts?: ReadOptions): Promise<BlogPost[]> {
+    return (await this.rows('/blog', opts)).map(BlogPost.fromJson);
   }
 
-  async blogPost(slug: string, opts?: ReadOptions): Promise<JsonMap> {
-    return dataOrWhole(await this.get(`/blog/${pathSegment(slug)}`, opts));
+  async blogPost(slug: string, opts?: ReadOptions): Promise<BlogPost> {
+    return BlogPost.fromJson(dataOrWhole(await this.get(`/blog/${pathSegment(slug)}`, opts)));
   }
 }
 

@@ -1,9 +1,8 @@
 // The checks and figures of the contact-details form: field errors, the progress count, where a
 // finished form leads, and which server refusals the form can take in.
-import { ApiException } from '#/core/api_exception';
+import { ApiException, fieldMessages } from '#/core/api_exception';
 import { isAppPath } from '#/core/return_location';
 import { isSignInLocation, routes } from '#/core/routes';
-import { textForm } from '#/models/json_read';
 import { isValidPhone, type DialCountry } from '#/widgets/contact_fields';
 
 export type ProfileField = 'name' | 'country_id' | 'phone' | 'whatsapp' | 'address';
@@ -63,13 +62,7 @@ export function completionDestination(from: string | null | undefined): string {
 
 /** The server's field errors, the first message of each field. */
 export function serverFieldErrors(e: ApiException): FieldErrors {
-  const out: FieldErrors = {};
-  for (const [key, value] of Object.entries(e.errors ?? {})) {
-    const first: unknown = Array.isArray(value) ? (value as unknown[])[0] : value;
-    const text = textForm(first);
-    if (text !== '') out[key as ProfileField] = text;
-  }
-  return out;
+  return fieldMessages(e.errors);
 }
 
 /** A 422 that refuses the address and nothing else. */

@@ -12,8 +12,8 @@ import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import { AuctionState } from '#/models/auction_state';
+import type { ListingDetail } from '#/models/listing';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, type JsonMap, textForm } from '#/models/json_read';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import { haptics } from '#/platform/haptics';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
@@ -41,7 +41,7 @@ export interface AuctionPanelActions {
 export interface AuctionPanelProps {
   readonly listingId: number;
   /** The auction object that came with the listing: the first record, drawn at once. */
-  readonly auction?: JsonMap;
+  readonly auction?: ListingDetail['auction'];
 }
 
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
@@ -94,8 +94,8 @@ function RecentBids({ auction, nowMs }: { readonly auction: AuctionState; readon
     <div className={styles.aucBids} data-testid="auction-bids">
       <h3 className={styles.aucBidsTitle}>Recent bids</h3>
       {bids.slice(0, 6).map((bid, i) => {
-        const seat = bid.seat === undefined || bid.seat === null ? undefined : textForm(bid.seat);
-        const leading = i === 0 && bid.is_winning === true;
+        const seat = bid.seat;
+        const leading = i === 0 && bid.isWinning;
         return (
           <div key={i} className={`${styles.aucBid}${i === 0 ? ` ${styles.aucBidTop}` : ''}`} data-testid={`auction-bid-${i}`}>
             <span className={styles.aucBidSeat} aria-hidden="true">
@@ -105,8 +105,8 @@ function RecentBids({ auction, nowMs }: { readonly auction: AuctionState; readon
               Bidder #{seat ?? '?'}
               {leading ? '  ·  Leading' : ''}
             </span>
-            <span className={styles.aucBidAmount}>{moneyFromCents(intOf(bid.amount_cents) ?? 0)}</span>
-            <span className={styles.aucBidAgo}>{bidAgo(bid.created_at, nowMs)}</span>
+            <span className={styles.aucBidAmount}>{moneyFromCents(bid.amountCents)}</span>
+            <span className={styles.aucBidAgo}>{bidAgo(bid.createdAt, nowMs)}</span>
           </div>
         );
       })}

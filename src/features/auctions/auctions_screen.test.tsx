@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { answer } from '#/testing/api';
 import { renderApp } from '#/testing/render';
+import { AuctionListRow } from '#/models/auction_state';
 import { auctionMetaLine } from './auctions_screen';
 import { preloadScreens } from '#/testing/screens';
 
@@ -77,6 +78,6 @@ describe('auctionMetaLine', () => {
     [{ followers: 'many', niche: 'Food' }, 'Food'],
     [{}, ''],
   ])('%j reads %j', (row, line) => {
-    expect(auctionMetaLine(row)).toBe(line);
+    expect(auctionMetaLine(AuctionListRow.fromJson(row, 0))).toBe(line);
   });
 });

@@ -6,9 +6,8 @@ import { Gavel, User } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { AuctionState, auctionCountdownText } from '#/models/auction_state';
+import { auctionCountdownText, type AuctionListRow } from '#/models/auction_state';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { numberOf, textForm, type JsonMap } from '#/models/json_read';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { usePageActive } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -21,26 +20,26 @@ import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';
 
 interface Loaded {
-  readonly rows: readonly JsonMap[];
+  readonly rows: readonly AuctionListRow[];
   readonly ticker: string | undefined;
   readonly receivedAt: number;
 }
 
 /** "60K followers · Gaming": the parts that are present. */
-export function auctionMetaLine(row: JsonMap): string {
-  const followers = numberOf(row.followers);
-  const niche = row.niche === undefined || row.niche === null ? '' : textForm(row.niche);
+export function auctionMetaLine(row: AuctionListRow): string {
+  const followers = row.followers;
+  const niche = row.niche ?? '';
   return [followers === undefined ? '' : `${compactNumber(followers)} followers`, niche].filter((part) => part !== '').join(' · ');
 }
 
-function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap; readonly receivedAt: number; readonly nowMs: number; readonly onOpen: () => void }) {
-  const auction = AuctionState.of(row.auction, receivedAt);
-  const title = row.title === undefined || row.title === null ? 'Auction' : textForm(row.title);
-  const initials = row.title === undefined || row.title === null ? 'A' : title.slice(0, 2);
+function AuctionCard({ row, nowMs, onOpen }: { readonly row: AuctionListRow; readonly nowMs: number; readonly onOpen: () => void }) {
+  const auction = row.auction;
+  const title = row.title ?? 'Auction';
+  const initials = row.title === undefined ? 'A' : title.slice(0, 2);
   const urgent = auction.isUrgent(nowMs);
   const current = auction.currentCents;
-  const slug = textForm(row.slug);
-  const cover = row.cover_url === undefined || row.cover_url === null ? undefined : textForm(row.cover_url);
+  const slug = row.slug;
+  const cover = row.coverUrl;
   return (
     <button type="button" className={styles.aucCard} data-testid={`auction-card-${slug}`} onClick={onOpen}>
       <span className={styles.aucCardPic}>
@@ -126,8 +125,8 @@ export function AuctionsScreen() {
     );
   } else {
     list = loaded.rows.map((row, i) => {
-      const href = routes.listing.tryHref({ slug: textForm(row.slug) });
-      return <AuctionCard key={`${textForm(row.slug)}-${i}`} row={row} receivedAt={loaded.receivedAt} nowMs={nowMs} onOpen={() => href !== undefined && pushRoute(navigator, href)} />;
+      const href = routes.listing.tryHref({ slug: row.slug });
+      return <AuctionCard key={`${row.slug}-${i}`} row={row} nowMs={nowMs} onOpen={() => href !== undefined && pushRoute(navigator, href)} />;
     });
   }
 

@@ -9,7 +9,7 @@ import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { formatMonthDayYear, utcDay } from '#/models/formatters';
-import { isPlainObject, type JsonMap, optText } from '#/models/json_read';
+import type { BlogPost } from '#/models/blog_post';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
@@ -25,8 +25,6 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { useLoad } from '#/providers/load';
 import { parseIsoParts } from '#/models/text_values';
 
-const text = optText;
-
 /** "Mar 5, 2026" for the date as written in the timestamp (no change of zone); "" for none or an unreadable one. */
 export function formatBlogDate(value: string | undefined): string {
   if (value === undefined || value === '') return '';
@@ -35,19 +33,12 @@ export function formatBlogDate(value: string | undefined): string {
 }
 
 /** Author (or "Quorbin"), date and reading time, joined with " · ". */
-export function blogMetaLine(post: JsonMap): string {
-  const author = isPlainObject(post.author) ? text(post.author.name) : undefined;
-  const parts = [author ?? 'Quorbin'];
-  const date = formatBlogDate(text(post.published_at));
+export function blogMetaLine(post: BlogPost): string {
+  const parts = [post.authorName ?? 'Quorbin'];
+  const date = formatBlogDate(post.publishedAt);
   if (date !== '') parts.push(date);
-  const minutes = post.reading_time_minutes;
-  const whole = typeof minutes === 'number' && Number.isFinite(minutes) ? Math.trunc(minutes) : Number.parseInt(text(minutes) ?? '', 10);
-  if (Number.isFinite(whole)) parts.push(`${whole} min read`);
+  if (post.readingMinutes !== undefined) parts.push(`${post.readingMinutes} min read`);
   return parts.join(' · ');
-}
-
-function categoryName(post: JsonMap): string | undefined {
-  return isPlainObject(post.category) ? text(post.category.name) : undefined;
 }
 
 /** The post's picture at a fixed height: a placeholder while it loads, a dark tile when it cannot be had. */
@@ -78,12 +69,12 @@ function BlogPicture({ url, height, rounded }: { readonly url: string; readonly 
   );
 }
 
-export function BlogCard({ post }: { readonly post: JsonMap }) {
+export function BlogCard({ post }: { readonly post: BlogPost }) {
   const navigator = useAppNavigator();
-  const picture = resolveWebUrl(text(post.featured_image));
-  const category = categoryName(post);
-  const excerpt = text(post.excerpt) ?? text(post.seo_description) ?? '';
-  const slug = text(post.slug) ?? '';
+  const picture = resolveWebUrl(post.featuredImage);
+  const category = post.categoryName;
+  const excerpt = post.excerpt ?? post.seoDescription ?? '';
+  const slug = post.slug ?? '';
   const open = () => {
     const route = routes.blogPost.tryHref({ slug });
     if (route !== undefined) pushRoute(navigator, route);
@@ -93,7 +84,7 @@ export function BlogCard({ post }: { readonly post: JsonMap }) {
       {picture !== '' ? <BlogPicture url={picture} height={180} /> : null}
       <div className={styles.blogCardText}>
         {category !== undefined ? <div className={styles.blogCategory}>{category.toUpperCase()}</div> : null}
-        <h2 className={styles.blogCardTitle}>{text(post.title) ?? 'Post'}</h2>
+        <h2 className={styles.blogCardTitle}>{post.title ?? 'Post'}</h2>
         {excerpt !== '' ? <p className={`${styles.blogCardExcerpt} ${looks.clamp2}`}>{excerpt}</p> : null}
         <div className={styles.blogMeta}>{blogMetaLine(post)}</div>
       </div>
@@ -123,7 +114,7 @@ export function BlogListScreen() {
     body = (
       <div className={styles.blogList} data-testid="blog-list">
         {state.value.map((post, i) => (
-          <BlogCard key={`${text(post.slug) ?? ''}-${i}`} post={post} />
+          <BlogCard key={`${post.slug ?? ''}-${i}`} post={post} />
         ))}
       </div>
     );
@@ -162,15 +153,15 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         <SkeletonBox width="60%" height={14} radius={8} className={styles.blogGap8} />
       </div>
     );
-  } else if (state.phase === 'failed' || Object.keys(state.value).length === 0) {
+  } else if (state.phase === 'failed' || !state.value.found) {
     const detail = state.phase === 'failed' ? failureText(state.error) : 'Not found';
     body = <ErrorState title="Could not load article" detail={detail} onRetry={request.retry} testId="article-error" />;
   } else {
     const post = state.value;
-    const picture = resolveWebUrl(text(post.og_image) ?? text(post.featured_image));
-    const category = categoryName(post);
-    const title = text(post.title) ?? '';
-    const paragraphs = htmlParagraphs(text(post.body) ?? text(post.content) ?? text(post.excerpt) ?? '');
+    const picture = resolveWebUrl(post.ogImage ?? post.featuredImage);
+    const category = post.categoryName;
+    const title = post.title ?? '';
+    const paragraphs = htmlParagraphs(post.body ?? post.content ?? post.excerpt ?? '');
     const share = () =>
       void showShareSheet({
         url: websiteUrl('blog', slug) ?? '',

@@ -3,6 +3,7 @@ import { config } from '#/core/config';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
+import { BlogPost } from '#/models/blog_post';
 import { BlogDetailScreen, blogMetaLine, BlogListScreen, formatBlogDate } from './blog_list_screen';
 
 let links: FakeExternalLinks;
@@ -20,8 +21,10 @@ describe('blog meta line', () => {
     ['an author and a fractional reading time', { author: { name: 'Sam' }, reading_time_minutes: 6.8 }, 'Sam · 6 min read'],
     ['an unreadable date and no reading time', { author: { name: 'Sam' }, published_at: 'soon' }, 'Sam'],
     ['an author without a name', { author: {} }, 'Quorbin'],
+    ['a reading time written as text', { author: 'Sam', reading_time_minutes: '12 min' }, 'Quorbin · 12 min read'],
+    ['a reading time that is no number', { reading_time_minutes: 'long' }, 'Quorbin'],
   ])('writes %s', (_, post, line) => {
-    expect(blogMetaLine(post)).toBe(line);
+    expect(blogMetaLine(BlogPost.fromJson(post))).toBe(line);
   });
 
   it('takes the date as written, without moving it to another day', () => {

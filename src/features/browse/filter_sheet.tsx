@@ -8,9 +8,9 @@ import { useId, useState, type ReactNode } from 'react';
 import { Crown, Trash2, X } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
-import { optText } from '#/models/json_read';
 import { parseDecimalText, parseWholeText } from '#/models/text_values';
 import { BrowseFilter } from '#/providers/browse_filter';
+import type { MarketCountry } from '#/models/category';
 import { countriesProvider } from '#/providers/marketplace_repository';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
@@ -136,19 +136,10 @@ export interface BrowseFilterSheetProps {
   readonly onApply: (filter: BrowseFilter) => void;
 }
 
-interface CountryOption {
-  readonly slug: string;
-  readonly name: string;
-}
-
-function useCountryOptions(): readonly CountryOption[] {
+function useCountryOptions(): readonly MarketCountry[] {
   const rows = useAtomValue(loadable(countriesProvider));
   if (rows.phase !== 'ready') return [];
-  return rows.value.map((row) => {
-    const slug = optText(row.slug) ?? '';
-    const name = optText(row.name) ?? slug;
-    return { slug, name };
-  });
+  return rows.value;
 }
 
 export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterSheetProps) {

@@ -6,7 +6,7 @@ import { ExternalLink, FileText } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
-import type { JsonMap } from '#/models/json_read';
+import type { ContentPage } from '#/models/content_page';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
@@ -31,7 +31,7 @@ export interface ContentPageScreenProps {
 
 export function ContentPageScreen({ slug }: ContentPageScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const request = useLoad<JsonMap>(slug, (fresh) => repo.contentPage(slug, { fresh }));
+  const request = useLoad<ContentPage>(slug, (fresh) => repo.contentPage(slug, { fresh }));
   const title = titleFor(slug);
   const state = request.state;
 

@@ -4,6 +4,7 @@ import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_lin
 import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { ContentPageScreen } from './content_page_screen';
+import { FaqEntry } from '#/models/content_page';
 import { FaqScreen, groupFaqs } from './faq_screen';
 import { sectionNumber } from './policy_parts';
 import { titleFor } from './titles';
@@ -103,7 +104,7 @@ describe('FaqScreen', () => {
       { group: 'B', question: '3' },
       { group: '  ', question: '4' },
       { group: 'A', question: '5' },
-    ]);
+    ].map(FaqEntry.fromJson));
     expect(groups.map((g) => [g.name, g.questions.map((q) => q.question)])).toEqual([
       ['A', ['1', '5']],
       ['General', ['2', '4']],

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { Inbox } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { stripHtmlTags } from '#/core/html_text';
-import { type JsonMap, optText } from '#/models/json_read';
+import type { FaqEntry } from '#/models/content_page';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
@@ -15,15 +15,14 @@ import { useLoad } from '#/providers/load';
 
 export interface FaqGroup {
   readonly name: string;
-  readonly questions: readonly JsonMap[];
+  readonly questions: readonly FaqEntry[];
 }
 
 /** The questions by "group" (blank or missing: "General"), groups in order of their first question. */
-export function groupFaqs(entries: readonly JsonMap[]): FaqGroup[] {
-  const groups = new Map<string, JsonMap[]>();
+export function groupFaqs(entries: readonly FaqEntry[]): FaqGroup[] {
+  const groups = new Map<string, FaqEntry[]>();
   for (const e of entries) {
-    const raw = e.group;
-    const name = (optText(raw) ?? '').trim() || 'General';
+    const name = e.group;
     let list = groups.get(name);
     if (!list) {
       list = [];
@@ -34,9 +33,7 @@ export function groupFaqs(entries: readonly JsonMap[]): FaqGroup[] {
   return [...groups].map(([name, questions]) => ({ name, questions }));
 }
 
-const text = (v: unknown) => optText(v) ?? '';
-
-function FaqGroups({ entries }: { readonly entries: readonly JsonMap[] }) {
+function FaqGroups({ entries }: { readonly entries: readonly FaqEntry[] }) {
   const groups = groupFaqs(entries);
   return (
     <div className={`${looks.stack10} ${styles.faq}`} data-testid="faq-list">
@@ -49,8 +46,8 @@ function FaqGroups({ entries }: { readonly entries: readonly JsonMap[] }) {
           ) : null}
           {g.questions.map((q, qi) => (
             <div key={qi} className={styles.faqCard}>
-              <ExpandTile title={text(q.question)} testId="faq-question">
-                <p className={styles.faqAnswer}>{stripHtmlTags(text(q.answer))}</p>
+              <ExpandTile title={q.question} testId="faq-question">
+                <p className={styles.faqAnswer}>{stripHtmlTags(q.answer)}</p>
               </ExpandTile>
             </div>
           ))}

@@ -4,7 +4,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { CalendarCheck, Cookie, ExternalLink, FileText, Gavel, KeyRound, Lock, RotateCcw, Scale, Shield, Store, type LucideIcon } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { optText, type JsonMap } from '#/models/json_read';
+import type { ContentPage } from '#/models/content_page';
 import { stripHtmlTags } from '#/core/html_text';
 import { useAppScroll } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
@@ -111,17 +111,16 @@ export function PolicySectionCard({ section, index }: { readonly section: Policy
 
 export interface PolicyViewProps {
   readonly slug: string;
-  readonly page: JsonMap;
+  readonly page: ContentPage;
 }
 
 export function PolicyView({ slug, page }: PolicyViewProps) {
   const scroller = useAppScroll();
   const body = page.body;
   // Parsed once for the life of the view, so the section cards and their jump targets agree.
-  const doc = useMemo(() => parsePolicy(optText(body) ?? ''), [body]);
+  const doc = useMemo(() => parsePolicy(body), [body]);
   const cards = useRef<(HTMLDivElement | null)[]>([]);
-  const rawTitle = page.title;
-  const title = optText(rawTitle) ?? titleFor(slug);
+  const title = page.title ?? titleFor(slug);
   const count = doc.sections.length;
 
   const jump = (i: number) => {

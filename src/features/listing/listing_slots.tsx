@@ -3,7 +3,6 @@
 import type { Ref } from 'react';
 import { AuctionPanel, type AuctionPanelActions } from '#/features/auctions';
 import { LiveProofListingPanel } from '#/features/live_proof';
-import type { JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 
 /** What the page asks of the auction panel: its main action (sign in, pay the entry, or bid). */
@@ -12,7 +11,7 @@ export type AuctionPanelHandle = AuctionPanelActions;
 export interface AuctionPanelSlotProps {
   readonly listingId: number;
   /** The listing's "auction" object as its first state. */
-  readonly auction: JsonMap | undefined;
+  readonly auction: ListingDetail['auction'];
   readonly handle: Ref<AuctionPanelHandle>;
 }
 

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import type { JsonMap } from '#/models/json_read';
 import type { ListingSummary } from '#/models/listing';
 import type { SavedSearch } from '#/models/saved_search';
 import { savedSearchChips } from '#/models/saved_search_chips';
@@ -131,8 +130,8 @@ export function showSavedSearchMatches(navigator: AppNavigator, search: SavedSea
 const digits = (s: string) => s.replace(/\D+/g, '');
 
 /** The query of the editor's fields; badges only where they can be kept. */
-export function editorQuery(fields: { keywords: string; country: string; niche: string; minFollowers: string; maxPrice: string }, badges: { monetized: boolean; shop: boolean; live: boolean }): JsonMap {
-  const q: JsonMap = {};
+export function editorQuery(fields: { keywords: string; country: string; niche: string; minFollowers: string; maxPrice: string }, badges: { monetized: boolean; shop: boolean; live: boolean }): Record<string, string | number> {
+  const q: Record<string, string | number> = {};
   if (fields.keywords.trim() !== '') q.q = fields.keywords.trim();
   if (fields.country.trim() !== '') q.country = fields.country.trim();
   if (fields.niche.trim() !== '') q.niche = fields.niche.trim();

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import { config } from '#/core/config';
 import { pathSegment } from '#/core/path_segment';
 import { policyTitle } from '#/models/deal_helpers';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+import type { ContentPage } from '#/models/content_page';
 import { externalLinks } from '#/platform/external_links';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -106,7 +106,7 @@ function PolicyBody({ slug, title, body }: { readonly slug: string; readonly tit
 interface PolicyPageState {
   readonly loading: boolean;
   readonly error: string | null;
-  readonly page: JsonMap | null;
+  readonly page: ContentPage | null;
   /** The page's own title, else the catalogue's. */
   readonly title: string;
   readonly retry: () => void;
@@ -117,7 +117,7 @@ function usePolicyPage(slug: string): PolicyPageState {
   const repo = useAtomValue(checkoutRepositoryProvider);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [page, setPage] = useState<JsonMap | null>(null);
+  const [page, setPage] = useState<ContentPage | null>(null);
   const turn = useRef(0);
 
   const load = useCallback(
@@ -145,8 +145,7 @@ function usePolicyPage(slug: string): PolicyPageState {
     };
   }, [load]);
 
-  const rawTitle = page ? own(page, 'title') : undefined;
-  const title = rawTitle !== undefined && rawTitle !== null ? textForm(rawTitle) : policyTitle(slug);
+  const title = page?.title ?? policyTitle(slug);
   return { loading, error, page, title, retry: () => void load(true) };
 }
 
@@ -164,8 +163,7 @@ function PolicyContent({ slug, state }: { readonly slug: string; readonly state:
   }
   if (state.error !== null) return <ErrorState title="Policy unavailable" detail={state.error} onRetry={state.retry} testId="policy-error" />;
   if (state.page === null) return <ErrorState title="Policy unavailable" onRetry={state.retry} testId="policy-error" />;
-  const rawBody = own(state.page, 'body');
-  return <PolicyBody slug={slug} title={state.title} body={rawBody === undefined || rawBody === null ? '' : textForm(rawBody)} />;
+  return <PolicyBody slug={slug} title={state.title} body={state.page.body} />;
 }
 
 export interface PolicyReaderScreenProps {
