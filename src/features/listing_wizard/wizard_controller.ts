@@ -13,6 +13,7 @@ import { FindPreview } from '#/models/find_preview';
 import { shortDecimalAmount } from '#/models/formatters';
 import { parseDecimalText, parseWholeText, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
 import type { ListingCountry } from '#/models/listing_country';
+import { ListingPreview } from '#/models/listing_preview';
 import { WizardRefusal, type SellerTerms } from '#/models/listing_wizard_answers';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
@@ -1358,7 +1359,12 @@ export class ListingWizardController {
 
   // ---- preview -------------------------------------------------------------------------------------
 
-  /** The draft as a listing of the API, for the previews buyers would see. */
+  /** The draft as buyers would see it. */
+  preview(): ListingPreview {
+    return ListingPreview.fromJson(this.previewListing());
+  }
+
+  /** The draft as a listing of the API, read by the same reader as the listings buyers see. */
   previewListing(): JsonMap {
     const s = this.state;
     const d = s.draft;
