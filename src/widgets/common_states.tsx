@@ -5,9 +5,8 @@ import { IonButton } from '@ionic/react';
 import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
-import { tones } from '#/core/tones';
+import { tones, BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
-import { BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from './ui_kit';
 import styles from './common_states.module.css';
 
 /** True when the error or either text says the member's profile is incomplete. */

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Timer } from 'lucide-react';
 import { tones } from '#/core/tones';
 import { reduceMotion } from './motion';
-import { kUnderTest } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './countdown.module.css';
 
 export interface CountdownParts {

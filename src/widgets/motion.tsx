@@ -6,8 +6,8 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
-import { tones } from '#/core/tones';
-import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
+import { tones, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
 import styles from './motion.module.css';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';

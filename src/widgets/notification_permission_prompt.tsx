@@ -9,9 +9,8 @@ import { notificationPortProvider } from '#/core/notifications/notification_port
 import { parseIsoDate } from '#/models/json_read';
 import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import type { Store } from '#/providers/store_scoped';
-import { tones } from '#/core/tones';
+import { tones, BRAND_PINK, withAlpha } from '#/core/tones';
 import { showAppBottomSheet } from './feedback';
-import { BRAND_PINK, withAlpha } from './ui_kit';
 import styles from './notification_permission_prompt.module.css';
 
 export const EXPLAINER_SHOWN_KEY = 'notif_explainer_shown';

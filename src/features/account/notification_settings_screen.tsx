@@ -17,8 +17,8 @@ import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import { pushControllerProvider } from '#/providers/push_controller_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
-import { kUnderTest } from '#/widgets/ui_kit';
-import { AccountCard, SectionCaption, SwitchRow } from './account_widgets';
+import { kUnderTest } from '#/core/config';
+import { AccountCard, SectionCaption, SwitchRow } from './account_parts';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
 

@@ -9,7 +9,7 @@ import { routes } from '#/core/routes';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { useCountryList } from '#/widgets/contact_fields';
+import { useCountryList } from '#/providers/countries_all_provider';
 import { CountryFlag, pushRoute, useMarketNavigator } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';

@@ -14,7 +14,7 @@ import { usePageActive } from '#/providers/page_hooks';
 import { AppPage } from '#/widgets/app_bar';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';

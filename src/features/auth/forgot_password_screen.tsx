@@ -6,7 +6,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { routes } from '#/core/routes';
 import { authNotifier } from '#/providers/auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
-import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
+import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_parts';
 import { AuthPage, backOr, dropFocus, FadeStep, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
 import { LOGIN_EMAIL_TEXT } from './login_screen';

@@ -11,7 +11,7 @@ import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
 import { looksLikeEmail } from './auth_checks';
-import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
+import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_parts';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';

@@ -11,7 +11,8 @@ import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
 import { useAppRouter } from '#/providers/router_provider';
-import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, useCountryList, type DialCountry } from '#/widgets/contact_fields';
+import { useCountryList } from '#/providers/countries_all_provider';
+import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, type DialCountry } from '#/widgets/contact_fields';
 import { looksLikeEmail, passwordStrength } from './auth_checks';
 import {
   AuthErrorBox,
@@ -26,7 +27,7 @@ import {
   PasswordRules,
   PasswordToggle,
   SAMPLE_EMAIL,
-} from './auth_form_kit';
+} from './auth_form_parts';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';

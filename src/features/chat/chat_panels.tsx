@@ -10,10 +10,11 @@ import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
 import { OrderNumber } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { asInt } from '#/models/chat_message';
 import styles from './chat.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 
 // ---- trust pill --------------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { GlowIcon } from '#/widgets/ui_kit';
-import type { TemplateGroup, TemplateIcon } from './thread_facts';
+import type { TemplateGroup, TemplateIcon } from './thread_state';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';

@@ -16,7 +16,7 @@ import { attachmentProblem, MICROPHONE_REFUSED, MIN_VOICE_MS, typeForFile, VOICE
 import { hasUrduScript } from './message_format';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { patched } from './state_patch';
-import { ThreadFacts } from './thread_facts';
+import { ThreadFacts } from './thread_state';
 import { mergeThreadPage } from './thread_merge';
 
 export const THREAD_POLL_MS = 4000;

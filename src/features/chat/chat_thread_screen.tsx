@@ -37,7 +37,7 @@ import { dateSeparatorLabel, dayKey, recordClock, sameGroup } from './message_fo
 import { refreshUnread } from './notifications_seam';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
-import { intOr, ThreadFacts } from './thread_facts';
+import { intOr, ThreadFacts } from './thread_state';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';

@@ -7,7 +7,7 @@ import { LiveProofThreadCard, useChatLiveProof } from '#/features/live_proof';
 import type { JsonMap } from '#/models/json_read';
 import { authProvider } from '#/providers/auth_provider';
 import type { ReplyAction } from './chat_safety';
-import { ThreadFacts } from './thread_facts';
+import { ThreadFacts } from './thread_state';
 
 export interface LiveProofCardProps {
   /** The message's "live_proof" map, as sent. */

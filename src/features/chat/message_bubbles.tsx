@@ -7,7 +7,7 @@ import { memo, type ReactNode } from 'react';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { serverIdOf, type ChatMsg } from '#/models/chat_message';
 import { AppInstallChatCard } from './app_install_card';
-import { MessageAttachment } from './attachment_views';
+import { MessageAttachment } from './attachment_parts';
 import { ChatInvoiceData, InvoiceChatCard } from './invoice_card';
 import { extractListingSlugs, stripListingUrls } from './listing_share';
 import { ListingShareCard } from './listing_share_card';

@@ -22,7 +22,7 @@ import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { LoadFailed } from './chat_panels';
-import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_logic';
+import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_state';
 import { maybeShowPermissionPrompt, refreshUnread, usePermissionHint } from './notifications_seam';
 import chatStyles from './chat.module.css';
 import styles from './messages_screen.module.css';

@@ -25,14 +25,15 @@ import {
   type TrackStep,
 } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
-import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
+import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 
 export const BINANCE_POLL_MS = 15_000;

@@ -17,8 +17,9 @@ import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } f
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { groupedWhole, rateText } from './checkout_support';
+import { GlowIcon, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
+import { groupedWhole, rateText } from './checkout_state';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';

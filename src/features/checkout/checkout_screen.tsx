@@ -61,7 +61,7 @@ import {
 import { scrollToShow, SizeReveal } from '#/widgets/motion';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
-import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
+import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_parts';
 import {
   CHECKOUT_METHOD_TITLES,
   CHECKOUT_METHODS,
@@ -83,7 +83,7 @@ import {
   type CheckoutIssue,
   type CheckoutMethod,
   type PayProgressStep,
-} from './checkout_support';
+} from './checkout_state';
 import { OrderReceiptScreen } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';

@@ -7,4 +7,4 @@ export { PaymentWebViewScreen, type PaymentWebViewScreenProps } from './payment_
 export { UsdtPaymentScreen, type UsdtPaymentScreenProps } from './usdt_payment_screen';
 export { paymentLinks, paymentPagePolicy, paymentReturnTargets } from './payment_links';
 export { ProofDrafts, cleanBinanceReference, cleanTxHash, usdtHashCheck } from './proof_checks';
-export { CHECKOUT_METHOD_TITLES, checkoutMethodsFrom, validateCouponCode, type CheckoutMethod } from './checkout_support';
+export { CHECKOUT_METHOD_TITLES, checkoutMethodsFrom, validateCouponCode, type CheckoutMethod } from './checkout_state';

@@ -27,13 +27,14 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { ProofDrafts } from './proof_checks';
-import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
+import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
 

@@ -7,14 +7,14 @@ import { Sparkles } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
-import { tones } from '#/core/tones';
+import { tones, BRAND_PINK, withAlpha } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { formatMonthDayYear } from '#/models/formatters';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { openRoute, useMarketNavigator } from '#/widgets/market';
-import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './content.module.css';
 

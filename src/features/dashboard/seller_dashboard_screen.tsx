@@ -34,7 +34,7 @@ import {
   type HandoverDeal,
   type SellerProSnapshot,
 } from '#/features/insights';
-import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dash_data';
+import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
 import {
   AutoReplyNote,
   CollapsedBar,
@@ -52,7 +52,7 @@ import {
   SalesTrendCard,
   ToolsGrid,
   VerifiedProgress,
-} from './dashboard_sections';
+} from './dashboard_parts';
 import { createScrollOffset, type ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
 

@@ -13,11 +13,11 @@ import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney } from '#/widgets/promo_badges';
-import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
 import { SeeAllLink, StoreSectionHeader } from './promo_rails';
 import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 
 export interface EndingOffer {
   readonly slug: string;

@@ -8,10 +8,9 @@ import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PressScale } from '#/widgets/motion';
-import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
 import styles from './feature_guides.module.css';
-import { tones } from '#/core/tones';
+import { tones, mixColor, withAlpha } from '#/core/tones';
 
 const BRAND = tones.brand;
 

@@ -4,13 +4,13 @@ import { WelcomeGate } from '#/features/welcome';
 import { PageContext } from '#/providers/page_hooks';
 import { fakePage } from '#/testing/fake_page';
 import { renderWithProviders } from '#/testing/render';
-import type * as UiKit from '#/widgets/ui_kit';
+import type * as Config from '#/core/config';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
 import { CarouselController, HeroBannerCarousel, advancesByItself, bannerAccents } from './hero_carousel';
 import { RecentSalesTicker, TICKER_MS } from './recent_sales';
 
 // Outside test mode, so that the carousel advances by itself.
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
 
 /** A clock whose time only moves when the test says so. */
 class ManualClock implements ProgressClock {

@@ -14,14 +14,14 @@ import { homeRepositoryProvider } from '#/providers/home_providers';
 import { usePageActive } from '#/providers/page_hooks';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
-import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
 import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
 import { openFeatureRoute, showFeatureGuide } from './feature_guides';
 import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
 import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { tones, mixColor, withAlpha } from '#/core/tones';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
 export const VIEWPORT_FRACTION = 0.9;

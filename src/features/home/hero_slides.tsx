@@ -8,12 +8,12 @@ import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-re
 import { heroCompactCount } from '#/models/formatters';
 import { own, type JsonMap } from '#/models/json_read';
 import { BloomGradients, DiagonalGradient } from '#/widgets/motion';
-import { FitText, withAlpha } from '#/widgets/ui_kit';
+import { FitText } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
 import { HeroArt } from './hero_art';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 
 export type { HeroPalette } from './hero_backdrop';
 

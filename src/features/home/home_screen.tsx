@@ -19,7 +19,7 @@ import { PremiumSellersRail } from '#/widgets/premium';
 import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { LoginGuaranteeBanner } from '#/features/trust';
 import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
 import { CategoryTiles, EndingSoon } from './ending_offers';

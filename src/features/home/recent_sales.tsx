@@ -9,7 +9,8 @@ import { usePageActive } from '#/providers/page_hooks';
 import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
-import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
+import { LiveDot } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
 

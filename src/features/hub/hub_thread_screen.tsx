@@ -16,7 +16,7 @@ import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import type { HubReportReason, HubThreadDetail } from '#/models/hub';
 import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
-import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_parts';
 import styles from './hub.module.css';
 
 export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';

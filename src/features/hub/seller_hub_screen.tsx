@@ -22,7 +22,7 @@ import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { HubHome, HubLeader, HubThread } from '#/models/hub';
 import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
-import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
+import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_parts';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
 import styles from './hub.module.css';
 

@@ -22,7 +22,7 @@ export {
   type HealthBand,
   type PayoutState,
 } from './seller_insights';
-export { calendarDaysBetween, dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, Stars, starKinds, type ScoreRingProps, type SoftPillProps } from './insight_kit';
+export { calendarDaysBetween, dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, Stars, starKinds, type ScoreRingProps, type SoftPillProps } from './insight_parts';
 export {
   currentInsights,
   INITIAL_PRO_SNAPSHOT,
@@ -50,6 +50,6 @@ export {
   type ListingHealthCardProps,
   type ListingHealthRowProps,
   type RangeSwitchProps,
-} from './insight_cards';
+} from './insight_card_parts';
 // The price verdicts live with the price insight record, so every seller screen reads them alike.
 export { offerRulesPreview, priceBand, priceVerdict, shortMoney, type PriceBand } from '#/models/seller_insights';

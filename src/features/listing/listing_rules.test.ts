@@ -4,7 +4,7 @@ import { ListingFacts } from '#/models/listing_facts';
 import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_view';
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
-import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_sections';
+import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_parts';
 import { fallbackFollow, memberSince, ringLook, sellerCardValues, sellerRating, sellerSales } from './listing_seller_card';
 import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';
 import { SellerTrust } from '#/models/seller';

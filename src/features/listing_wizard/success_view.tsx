@@ -1,12 +1,12 @@
 // What the wizard shows once a submission went through: the confirmation, the share button for
 // the listing's future link, what happens next, and a fresh start.
 import { Check, ClipboardCheck, ImagePlus, LayoutDashboard, Plus, Share2, SlidersHorizontal, ChevronRight, type LucideIcon } from 'lucide-react';
-import { config } from '#/core/config';
+import { config, kUnderTest } from '#/core/config';
 import type { AppNavigator } from '#/core/navigation';
 import { pathSegment } from '#/core/path_segment';
 import { routes } from '#/core/routes';
 import { systemShare } from '#/platform/share';
-import { GlowIcon, kUnderTest, pressOnKey } from '#/widgets/ui_kit';
+import { GlowIcon, pressOnKey } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { ListingWizardController } from './wizard_controller';

@@ -13,8 +13,8 @@ import { showAppToast } from '#/widgets/feedback';
 import { SizeReveal } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
 import { ChatLiveProofController, chatLiveHint, chatLivePill, sellerBarShows, type ChatLiveSnapshot } from './chat_live_proof';
-import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_views';
-import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_widgets';
+import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_parts';
+import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_parts';
 import styles from './live_proof.module.css';
 
 /** How long the seller's bar takes to grow in or shrink away. */

@@ -5,7 +5,6 @@
 import { Eye, EyeOff, Info, MessageCircle, Store, Trash2, Undo2, type LucideIcon } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { haptics } from '#/platform/haptics';
-import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { showAppBottomSheet, showAppToast, toastIcon, type SheetClose, type ToastAction } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
 import {
@@ -17,7 +16,7 @@ import {
   type SellerActionWord,
 } from './seller_actions';
 import { SellerSheetHandle } from '#/widgets/seller/seller_ui';
-import { tones } from '#/core/tones';
+import { tones, mixColor, withAlpha } from '#/core/tones';
 import { sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
 import styles from './seller_listing_controls.module.css';
 

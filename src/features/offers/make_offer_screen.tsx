@@ -21,7 +21,7 @@ import { MoneyBanner } from '#/widgets/money';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_rules';
+import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_state';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';
 

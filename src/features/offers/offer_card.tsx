@@ -12,7 +12,7 @@ import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { ProStatus, statusColor } from '#/widgets/status_words';
 import { ProCard } from '#/widgets/ui_kit';
-import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_rules';
+import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_state';
 import { usdToCents } from '#/models/offer';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';

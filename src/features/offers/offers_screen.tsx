@@ -21,7 +21,7 @@ import { SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
-import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_rules';
+import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_state';
 import styles from './offers.module.css';
 
 export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';

@@ -57,7 +57,7 @@ import {
 } from './deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
-import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
+import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';

@@ -18,7 +18,7 @@ import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigatio
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
-import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
+import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_parts';
 import styles from './requests.module.css';
 
 export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [

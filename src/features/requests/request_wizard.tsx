@@ -29,7 +29,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
-import { RequirementChipsWrap, requirementIcon } from './requirement_views';
+import { RequirementChipsWrap, requirementIcon } from './requirement_parts';
 import requestWizardStyles from './request_wizard.module.css';
 import requestsStyles from './requests.module.css';
 

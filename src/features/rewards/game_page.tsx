@@ -13,11 +13,11 @@ import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { useShown } from '#/widgets/use_shown';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
-import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
+import { answerPoints, gameKind, gameLook, playsLine } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
 

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { textForm, type JsonMap } from '#/models/json_read';
 import { rewardInt, rewardRows } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
-import { gameLook } from './rewards_logic';
+import { gameLook } from './rewards_state';
 import styles from './rewards.module.css';
 
 export interface GamesSectionProps {

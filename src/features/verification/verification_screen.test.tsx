@@ -15,7 +15,7 @@ import {
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
-} from './verification_rules';
+} from './verification_state';
 import { VerificationScreen } from './verification_screen';
 
 function photo(name: string, size = 10): PickedFile {

@@ -22,7 +22,7 @@ import {
   verificationStatusLabel,
   verificationStepIndex,
   type VerificationView,
-} from './verification_rules';
+} from './verification_state';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import styles from './verification.module.css';

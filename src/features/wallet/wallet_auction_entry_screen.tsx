@@ -12,8 +12,8 @@ import { walletAuctionEntryAction, walletRepositoryProvider } from '#/providers/
 import { AppPage } from '#/widgets/app_bar';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GREEN } from './wallet_helpers';
-import { WalletSummaryRow } from './wallet_views';
+import { WALLET_GREEN } from './wallet_state';
+import { WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 

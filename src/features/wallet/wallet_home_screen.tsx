@@ -47,12 +47,12 @@ import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDi
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
-import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
+import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
 
-export { shortWalletDate } from './wallet_helpers';
+export { shortWalletDate } from './wallet_state';
 
 /** A whole number of a raw summary map; a fraction is cut, anything but a number is absent. */
 export function mapInt(map: JsonMap | undefined, key: string): number | undefined {

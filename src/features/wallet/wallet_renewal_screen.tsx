@@ -16,8 +16,8 @@ import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
-import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import { WALLET_GOLD, WALLET_GREEN } from './wallet_state';
+import { WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 

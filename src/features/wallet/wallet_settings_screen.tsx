@@ -10,8 +10,8 @@ import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { useLoadTurns } from '#/widgets/use_request';
-import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 

@@ -25,8 +25,8 @@ import { CopyValueField, MoneyBanner, MoneyPrimaryButton, MoneySectionLabel, Pay
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_topup_crypto.module.css';
 import walletStyles from './wallet.module.css';

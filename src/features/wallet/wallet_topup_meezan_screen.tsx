@@ -16,7 +16,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
+import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_state';
 import styles from './wallet_topup.module.css';
 
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';

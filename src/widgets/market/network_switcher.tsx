@@ -5,8 +5,8 @@ import { Bell, Camera, MonitorPlay, Music, Users, type LucideIcon } from 'lucide
 import { IonButton, IonRippleEffect } from '@ionic/react';
 import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
-import { ProCard, withAlpha } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
+import { ProCard } from '#/widgets/ui_kit';
+import { tones, withAlpha } from '#/core/tones';
 import { pushRoute, useMarketNavigator } from './market_navigation';
 import { looks } from '../looks';
 import styles from './network_switcher.module.css';

@@ -18,15 +18,15 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { config } from '#/core/config';
+import { config, kUnderTest } from '#/core/config';
 import { stripBidiControls } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { showAppToast } from '#/widgets/feedback';
 import { ShareQr } from '#/widgets/share';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, LiveDot, mixColor, ProCard, withAlpha } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
+import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { tones, mixColor, withAlpha } from '#/core/tones';
 import styles from './money_ui.module.css';
 
 export const MONEY_BRAND = tones.brand;

@@ -10,7 +10,8 @@ import { useAppRouter } from '#/providers/router_provider';
 import { routes } from '#/core/routes';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import { HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
+import { HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './after_purchase.module.css';
 
 export const AFTER_PURCHASE_KEY = 'quorbin_after_purchase_done_v1';

@@ -52,7 +52,7 @@ import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
-import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
+import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_state';
 import styles from './buyer_home.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';

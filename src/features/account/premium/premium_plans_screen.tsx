@@ -44,7 +44,7 @@ import { BrandMark, MethodOptionTile, MONEY_BRAND, MoneyBanner, MoneyBottomBar, 
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { ProCard, GlowIcon } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_logic';
+import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_state';
 import {
   BenefitTabs,
   ComparisonTable,
@@ -58,7 +58,7 @@ import {
   PlansHero,
   RenewalDone,
   TrustRow,
-} from './premium_sections';
+} from './premium_parts';
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
 

@@ -14,7 +14,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_views';
+import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_parts';
 import { looks } from '#/widgets/looks';
 import styles from './saved_searches.module.css';
 

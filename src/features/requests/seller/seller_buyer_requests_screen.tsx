@@ -13,8 +13,8 @@ import { useAppRouter } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
-import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, SellerStatusPill } from '../buyer_request_cards';
-import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_views';
+import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, SellerStatusPill } from '../buyer_request_parts';
+import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_parts';
 import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_buyer_requests.module.css';
 

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
-import { walletUsdToCents } from '../../wallet_helpers';
+import { walletUsdToCents } from '../../wallet_state';
 import { moneyFromCents } from '#/models/formatters';
 import type { SavedPayoutDestination } from '#/models/seller_payouts';
 import type { WalletPayoutRequest } from '#/models/wallet';
@@ -20,7 +20,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_helpers';
+import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import styles from './payouts.module.css';
 

@@ -17,7 +17,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_helpers';
+import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import styles from './payouts.module.css';
