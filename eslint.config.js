@@ -8,11 +8,12 @@ import regexp from 'eslint-plugin-regexp';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
 import { routeHeads, routeRules } from './scripts/route_literals.mjs';
+import { JSON_READER_PENDING, jsonReaderRules } from './scripts/json_reader.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -192,6 +193,14 @@ export default tseslint.config(
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
       rules: { 'quorbin/no-route-literal': ['error', { heads: ROUTE_HEADS }] },
+    },
+    // Screens and widgets read typed records from src/models, never the JSON reader; files not yet
+    // converted are listed in scripts/json_reader.pending.
+    {
+      files: [path.join(tree, 'src/features/**'), path.join(tree, 'src/widgets/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-json-reader': ['error', { pending: readPending(path.join(root, tree), JSON_READER_PENDING) }] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureText, httpErrorKind } from './api_exception';
+import { ApiException, CONNECTION_PROBLEM_MESSAGE, failureText, fieldErrorOf, httpErrorKind } from './api_exception';
 
 const request = { headers: new AxiosHeaders(), method: 'get', url: '/x' } as InternalAxiosRequestConfig;
 
@@ -102,5 +102,22 @@ describe('httpErrorKind', () => {
     [undefined, 'unknown'],
   ])('%s is %s', (code, kind) => {
     expect(httpErrorKind(httpError(code))).toBe(kind);
+  });
+});
+
+describe('fieldErrorOf', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the first of a list', ['Taken.', 'Too short.'], 'Taken.'],
+    ['a text as it is', 'Taken.', 'Taken.'],
+    ['a first entry that is no text, written out', [{ code: 7 }], '{"code":7}'],
+    ['an empty list', [], null],
+    ['a list led by null', [null, 'Taken.'], null],
+    ['a number', 7, null],
+  ])('reads %s', (_name, value, want) => {
+    expect(fieldErrorOf({ email: value }, 'email')).toBe(want);
+  });
+
+  it('reads nothing without errors or the field', () => {
+    expect([fieldErrorOf(undefined, 'email'), fieldErrorOf(null, 'email'), fieldErrorOf({ name: 'x' }, 'email')]).toEqual([null, null, null]);
   });
 });

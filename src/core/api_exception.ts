@@ -45,6 +45,16 @@ function firstFieldError(errors: JsonMap): string | undefined {
   return undefined;
 }
 
+/** The server's error for one field: the first of a list, a text as it is, else nothing. */
+export function fieldErrorOf(errors: JsonMap | null | undefined, key: string): string | null {
+  const v = errors?.[key];
+  if (Array.isArray(v)) {
+    const first: unknown = v[0];
+    return first === undefined || first === null ? null : typeof first === 'string' ? first : JSON.stringify(first);
+  }
+  return typeof v === 'string' ? v : null;
+}
+
 /** The one error that repositories throw and screens catch; `message` is always fit to show. */
 export class ApiException extends Error {
   readonly statusCode: number | undefined;

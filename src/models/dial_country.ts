@@ -1,5 +1,5 @@
 // One row of the server's country list, with its international dialling code.
-import { intOf, jsonMap, optText, own } from '#/models/json_read';
+import { intOf, jsonMap, optText, own } from './json_read';
 
 export interface DialCountry {
   readonly id: number;

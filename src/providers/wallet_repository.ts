@@ -5,11 +5,13 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, strictInt, type JsonMap } from '#/models/json_read';
+import { usdtNetworksFrom, type UsdtNet } from '#/core/usdt_networks';
+import { AnswerFormatError, isPlainObject, own, strictInt, textForm, type JsonMap } from '#/models/json_read';
 import { SellerPayoutRequest } from '#/models/seller_payouts';
 import {
   WalletAuctionEntry,
   WalletLedgerEntry,
+  WalletMeezanTopup,
   WalletPayoutRequest,
   WalletPremiumRenewal,
   WalletStatement,
@@ -74,6 +76,28 @@ export interface PayoutRequestInput {
   readonly password?: string | null;
 }
 
+/** Where top-ups are paid to. */
+export interface TopupDestinations {
+  /** The server's usable USDT networks, else the built-in table. */
+  readonly usdtNetworks: readonly UsdtNet[];
+  readonly binanceQrUrl: string;
+  readonly binancePayeeName: string;
+}
+
+export const TopupDestinations = {
+  fromJson: (json: JsonMap): TopupDestinations => {
+    const binance = isPlainObject(json.binance) ? json.binance : {};
+    return {
+      usdtNetworks: usdtNetworksFrom(isPlainObject(json.usdt) ? json.usdt : undefined),
+      binanceQrUrl: textForm(own(binance, 'qr_url')) || '/brand/binance-pay-qr.jpg',
+      binancePayeeName: textForm(own(binance, 'payee_name')) || 'Quorbin',
+    };
+  },
+
+  /** What the screen shows before the destinations are in. */
+  none: (): TopupDestinations => TopupDestinations.fromJson({}),
+};
+
 /** Rows under "data" of `list` (non-objects skipped) with the paging members beside them. */
 function walletPage<T>(list: JsonMap, parse: (row: JsonMap) => T, defaultPage: number): Page<T> {
   const items = objectRows(member(list, 'data')).map(parse);
@@ -135,9 +159,12 @@ export class WalletRepository {
     });
   }
 
-  /** Mails the month's statement; the answer's "to" is the address used. */
-  async emailStatement(month: StatementMonth): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data));
+  /** Mails the month's statement; gives the address used, when the server names one. */
+  async emailStatement(month: StatementMonth): Promise<string | undefined> {
+    return httpCall(async () => {
+      const to = own(dataOrWhole((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data), 'to');
+      return typeof to === 'string' && to !== '' ? to : undefined;
+    });
   }
 
   async topupRequests(opts?: ReadOptions): Promise<Page<WalletTopupRequest>> {
@@ -167,11 +194,11 @@ export class WalletRepository {
   }
 
   /** The bank payment hand-off ("payment_url", "order_number", ...); a repeated key brings back the same one. */
-  async createMeezanTopup(amountCents: number, idempotencyKey?: string): Promise<JsonMap> {
+  async createMeezanTopup(amountCents: number, idempotencyKey?: string): Promise<WalletMeezanTopup> {
     return httpCall(async () => {
       const body: JsonMap = { amount_cents: amountCents };
       if (filled(idempotencyKey)) body.idempotency_key = idempotencyKey;
-      return dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', body)).data);
+      return WalletMeezanTopup.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', body)).data));
     });
   }
 
@@ -230,13 +257,15 @@ export class WalletRepository {
     return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/settings', { low_balance_threshold_cents: lowBalanceThresholdCents })).data));
   }
 
-  /** The payment destinations for top-ups ("usdt", "binance", ...); empty on any failure. */
-  async payDestinations(opts?: ReadOptions): Promise<JsonMap> {
+  /** The payment destinations for top-ups; those of an empty answer on any failure. */
+  async payDestinations(opts?: ReadOptions): Promise<TopupDestinations> {
+    let json: JsonMap;
     try {
-      return objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
+      json = objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
     } catch {
-      return {};
+      json = {};
     }
+    return TopupDestinations.fromJson(json);
   }
 }
 

@@ -2,7 +2,7 @@
 // a bid, the quick amounts and the cents of a typed bid.
 import { auctionCountdownText, countdownLabel, type AuctionState } from '#/models/auction_state';
 import { decimalAmount, moneyFromCents, shortTimeAgo } from '#/models/formatters';
-import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 
 /** The panel button's text for what the user can do now. */
 export function actionLabel(auction: AuctionState, signedIn: boolean, deviceNowMs: number = Date.now()): string {

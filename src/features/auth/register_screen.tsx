@@ -4,8 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { AtSign, Lock, LockKeyhole, MessageCircle, Phone, ShoppingBag, Store, User } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ApiException } from '#/core/api_exception';
-import type { JsonMap } from '#/models/json_read';
+import { ApiException, fieldErrorOf } from '#/core/api_exception';
 import { isSignInLocation, routes } from '#/core/routes';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
@@ -84,15 +83,6 @@ export function validateRegistration(f: RegisterFields): string | null {
   return null;
 }
 
-/** The server's error for one field: the first of a list, a text as it is, else nothing. */
-export function fieldErrorOf(errors: JsonMap | null | undefined, key: string): string | null {
-  const v = errors?.[key];
-  if (Array.isArray(v)) {
-    const first: unknown = v[0];
-    return first === undefined || first === null ? null : typeof first === 'string' ? first : JSON.stringify(first);
-  }
-  return typeof v === 'string' ? v : null;
-}
 
 const RETIRED_REGIONS = new Map([
   ['BU', 'MM'],
@@ -142,7 +132,7 @@ export function RegisterScreen() {
   const [confirm, setConfirm] = useState('');
   const [intent, setIntent] = useState<Intent>('buyer');
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<JsonMap | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<ApiException['errors'] | null>(null);
   const [sameWhatsapp, setSameWhatsapp] = useState(true);
   const [hidden, setHidden] = useState(true);
   const [country, setCountry] = useState<DialCountry | null>(null);

@@ -5,7 +5,6 @@ import { useStore } from 'jotai';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { ListingFactsX } from '#/models/listing_facts';
 import { DealOfTheDay } from '#/providers/home_providers';
 import { CountdownTiles } from '#/widgets/countdown';
@@ -17,18 +16,12 @@ import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
 import { tones, withAlpha } from '#/core/tones';
 
-function trafficNumber(traffic: JsonMap, key: string): number {
-  const v = own(traffic, key);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
 /** Everything the spotlight card shows, worked out from the deal. */
 export function dealSpotlightView(deal: DealOfTheDay) {
   const l = deal.listing;
   const f = ListingFactsX.facts(l);
   const showDiscount = deal.hasDiscount && deal.compareAtLabel !== undefined;
   const handle = DealOfTheDay.handle(deal);
-  const traffic = isPlainObject(l.raw.traffic) ? l.raw.traffic : {};
   const country = f.flagCountryName;
   return {
     handle,
@@ -36,8 +29,8 @@ export function dealSpotlightView(deal: DealOfTheDay) {
     showDiscount,
     ribbon: showDiscount && deal.discountPercent !== undefined ? `${deal.discountPercent}% OFF` : undefined,
     savingText: deal.discountLabel ?? (deal.discountCents !== undefined && deal.discountCents >= 1 ? moneyFromCents(deal.discountCents, l.currency) : undefined),
-    live: trafficNumber(traffic, 'live'),
-    today: trafficNumber(traffic, 'today'),
+    live: deal.traffic.live,
+    today: deal.traffic.today,
     followersText: l.followersLabel ?? (l.followers !== undefined ? compactNumber(l.followers) : undefined),
     likesText: f.likesLabel,
     heroTag: `listing-cover-deal-${l.id}`,

@@ -8,9 +8,8 @@ import { isAxiosError } from 'axios';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import type { JsonMap } from '#/models/json_read';
-import { HomeFeed } from '#/models/home_feed';
-import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
+import { HomeFeed, HomeStats } from '#/models/home_feed';
+import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
 import { useSettled } from '#/providers/settled_value';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
@@ -59,10 +58,12 @@ function HomeTopBar() {
   );
 }
 
+const NO_STATS = HomeStats.fromJson({});
+
 function HomeSkeleton() {
   return (
     <div className={styles.homeSkeleton} data-testid="home-skeleton" aria-busy="true">
-      <HeroSection stats={{}} bottomPadding={20} />
+      <HeroSection stats={NO_STATS} bottomPadding={20} />
       <div className={styles.homeSection}>
         <TrustTiles />
       </div>
@@ -121,7 +122,7 @@ const RAILS: readonly {
 ];
 
 interface HomeSectionsProps {
-  readonly answer: JsonMap;
+  readonly feed: HomeFeed;
 }
 
 /** How far below the screen a section starts to be built. */
@@ -150,10 +151,9 @@ function Deferred({ estimate, children }: { readonly estimate: number; readonly 
   return near ? <>{children}</> : <div ref={ref} className="q-home-deferred" style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
 }
 
-function HomeSections({ answer }: HomeSectionsProps) {
+function HomeSections({ feed }: HomeSectionsProps) {
   const navigator = useMarketNavigator();
-  const feed = useMemo(() => HomeFeed.fromAnswer(answer), [answer]);
-  const premium = useMemo(() => premiumSellersFromHome(answer), [answer]);
+  const premium = feed.premiumSellers;
   const anyListed = HomeFeed.anyListed(feed);
   const pool = useMemo(() => HomeFeed.priceDropPool(feed), [feed]);
   return (
@@ -254,7 +254,7 @@ export function HomeScreen() {
           <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
         </div>
       ) : (
-        <HomeSections answer={home.value} />
+        <HomeSections feed={home.value} />
       )}
     </AppPage>
   );

@@ -3,7 +3,7 @@
 // the bottom bar's.
 import { BadgeCheck, CircleAlert, CircleCheck, FileText, LayoutGrid, Lock, MapPin, Pencil, ShoppingBag, Tag, Tags, User, HandCoins } from 'lucide-react';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { parseWholeText } from '#/models/json_read';
+import { parseWholeText } from '#/models/text_values';
 import type { ListingPreview } from '#/models/listing_preview';
 import { ListingDraftData } from '#/models/listing_draft';
 import { CountryFlag, ListingCard, NetImage } from '#/widgets/market';

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { AnswerFormatError } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useSendOnce } from '#/providers/send_once';

@@ -3,7 +3,8 @@
 // with an answer.
 import type { DealDeadline } from '#/models/deal_helpers';
 import { moneyFromCents, shortDecimalAmount } from '#/models/formatters';
-import { intOf, isoDateOf, parseDecimalText, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { intOf, isoDateOf, textForm, type JsonMap } from '#/models/json_read';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { Offer, OfferAction, usdToCents } from '#/models/offer';
 
 // ---- make-offer --------------------------------------------------------------------------------

@@ -20,7 +20,8 @@ import {
   type RequirementChip,
 } from '#/models/buyer_request';
 import { groupThousands } from '#/models/formatters';
-import { AnswerFormatError, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { RequestDraft } from '#/models/request_draft';
 import { clipboard } from '#/platform/clipboard';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -220,11 +221,11 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
     let live = true;
     if (similar !== undefined && similar !== null && similar !== '') {
       repository.similarRequestPrefill(similar).then(
-        (map: JsonMap | undefined) => {
-          if (!live || map === undefined) return;
+        (similar) => {
+          if (!live || similar === undefined) return;
           setDraft((d) => {
             const next = d.copy();
-            next.applySimilar(map);
+            next.applySimilar(similar);
             setFields((f) => ({ ...f, nicheOther: next.nicheOther, budgetMin: String(next.budgetMin), budgetMax: String(next.budgetMax) }));
             return next;
           });

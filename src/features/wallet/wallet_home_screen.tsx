@@ -37,7 +37,6 @@ import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import type { JsonMap } from '#/models/json_read';
 import type { WalletSummary } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -54,19 +53,8 @@ import walletStyles from './wallet.module.css';
 
 export { shortWalletDate } from './wallet_state';
 
-/** A whole number of a raw summary map; a fraction is cut, anything but a number is absent. */
-export function mapInt(map: JsonMap | undefined, key: string): number | undefined {
-  const v = map?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-}
-
-function mapText(map: JsonMap | undefined, key: string): string | undefined {
-  const v = map?.[key];
-  return typeof v === 'string' ? v : undefined;
-}
-
 /** The words of the step-up every withdrawal asks for. */
-export function payoutConfirmationLabel(kind: unknown): string {
+export function payoutConfirmationLabel(kind: string | undefined): string {
   switch (kind) {
     case 'two_factor':
       return 'Authenticator code';
@@ -197,7 +185,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
   const money = (cents: number) => moneyFromCents(cents, summary.currency);
   const frozen = summary.isFrozen;
   const threshold = summary.lowBalanceThresholdCents;
-  const holdUntil = mapText(summary.security, 'payout_hold_until');
+  const holdUntil = summary.security.payoutHoldUntil;
   const menu: ReadonlyArray<readonly [LucideIcon, string, string, string, boolean, string]> = [
     [ReceiptText, 'Ledger', 'All wallet activity, with filters', routes.walletLedger.href(), false, 'wallet-menu-ledger'],
     [CalendarDays, 'Monthly statement', 'View, download as CSV, or email it', routes.walletStatement.href(), false, 'wallet-menu-statement'],
@@ -218,7 +206,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       ) : null}
       {holdUntil !== undefined ? (
         <div className={styles.walletGap}>
-          <MoneyBanner tone="warning" icon={Pause} title="Payouts paused" message={payoutsPausedText(holdUntil, mapText(summary.security, 'payout_hold_reason'))} testId="wallet-payouts-paused" />
+          <MoneyBanner tone="warning" icon={Pause} title="Payouts paused" message={payoutsPausedText(holdUntil, summary.security.payoutHoldReason)} testId="wallet-payouts-paused" />
         </div>
       ) : null}
 
@@ -288,7 +276,7 @@ interface WalletHeroProps {
 function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHeroProps) {
   const money = (cents: number) => moneyFromCents(cents, summary.currency);
   const frozen = summary.isFrozen;
-  const consistent = summary.integrity?.consistent;
+  const consistent = summary.ledgerConsistent;
   let pill;
   if (frozen) pill = <HeroPill icon={TriangleAlert} text="Frozen" color={tones.goldLight} />;
   else if (consistent === true) pill = <HeroPill icon={ShieldCheck} text="Ledger verified" color={tones.mintPale} />;
@@ -353,15 +341,15 @@ function HeroStat({ icon: Icon, color, label, value }: { readonly icon: LucideIc
 
 function Limits({ summary }: { readonly summary: WalletSummary }) {
   const limits = summary.limits;
-  const limit = mapInt(limits, 'daily_topup_limit_cents');
+  const limit = limits.dailyTopupLimitCents;
   if (limit === undefined) return null;
   const money = (cents: number) => moneyFromCents(cents, summary.currency);
-  const used = mapInt(limits, 'topup_used_today_cents') ?? 0;
-  const remaining = mapInt(limits, 'topup_remaining_today_cents');
-  const open = mapInt(limits, 'open_payouts');
-  const maxOpen = mapInt(limits, 'max_open_payouts');
-  const minPayout = mapInt(limits, 'min_payout_cents');
-  const cooldown = mapInt(limits, 'payout_cooldown_hours');
+  const used = limits.topupUsedTodayCents ?? 0;
+  const remaining = limits.topupRemainingTodayCents;
+  const open = limits.openPayouts;
+  const maxOpen = limits.maxOpenPayouts;
+  const minPayout = limits.minPayoutCents;
+  const cooldown = limits.payoutCooldownHours;
   return (
     <>
       <MoneySectionLabel text="Limits" />
@@ -399,12 +387,12 @@ function SecurityRow({ icon: Icon, color, title, hint, value, testId }: { readon
 
 function SecurityPanel({ summary }: { readonly summary: WalletSummary }) {
   const s = summary.security;
-  const twoFactor = s.two_factor_enabled === true;
-  const previousAt = mapText(s, 'previous_sign_in_at');
-  const previousIp = mapText(s, 'previous_sign_in_ip');
-  const lastActivity = mapText(s, 'last_wallet_activity_at');
+  const twoFactor = s.twoFactorEnabled;
+  const previousAt = s.previousSignInAt;
+  const previousIp = s.previousSignInIp;
+  const lastActivity = s.lastWalletActivityAt;
   const saved = summary.savedDestination;
-  const savedText = [mapText(saved, 'label'), mapText(saved, 'address_masked')].filter((t): t is string => t !== undefined && t !== '').join(' · ');
+  const savedText = [saved?.label, saved?.addressMasked].filter((t): t is string => t !== undefined && t !== '').join(' · ');
   return (
     <ProCard testId="wallet-security">
       <SecurityRow
@@ -415,7 +403,7 @@ function SecurityPanel({ summary }: { readonly summary: WalletSummary }) {
         value={twoFactor ? 'On' : 'Off'}
         testId="wallet-security-2fa"
       />
-      <SecurityRow icon={KeyRound} color={WALLET_SKY} title="Payout confirmation" hint="Every withdrawal asks for this step-up" value={payoutConfirmationLabel(s.payout_confirmation)} testId="wallet-security-confirmation" />
+      <SecurityRow icon={KeyRound} color={WALLET_SKY} title="Payout confirmation" hint="Every withdrawal asks for this step-up" value={payoutConfirmationLabel(s.payoutConfirmation)} testId="wallet-security-confirmation" />
       {previousAt !== undefined ? (
         <SecurityRow icon={LogIn} color={WALLET_SKY} title="Previous sign-in" value={previousIp !== undefined ? `${shortWalletDate(previousAt)}\n${previousIp}` : shortWalletDate(previousAt)} testId="wallet-security-sign-in" />
       ) : null}

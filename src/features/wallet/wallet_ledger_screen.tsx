@@ -9,7 +9,7 @@ import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones, toneVar } from '#/core/tones';
 import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { WalletLedgerEntry } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';

@@ -11,8 +11,7 @@ import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { textForm, type JsonMap } from '#/models/json_read';
-import type { WalletPayoutRequest } from '#/models/wallet';
+import { WalletDestination, type WalletPayoutRequest } from '#/models/wallet';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -49,11 +48,6 @@ export function payoutStepUpError(kind: string, code: string, password: string):
   return undefined;
 }
 
-/** The saved BEP20 address, when the saved destination is one. */
-export function savedBep20Address(saved: JsonMap | undefined): string | undefined {
-  if (saved === undefined || textForm(saved.method) !== 'crypto' || textForm(saved.network).toLowerCase() !== 'bep20') return undefined;
-  return textForm(saved.address);
-}
 
 export interface StepUpResult {
   readonly code?: string;
@@ -172,7 +166,7 @@ export function WalletPayoutScreen() {
   const [confirmation, setConfirmation] = useState('none');
   const [holdUntil, setHoldUntil] = useState<string | undefined>();
   const [holdReason, setHoldReason] = useState<string | undefined>();
-  const [saved, setSaved] = useState<JsonMap | undefined>();
+  const [saved, setSaved] = useState<WalletDestination | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [gate, setGate] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -197,11 +191,11 @@ export function WalletPayoutScreen() {
       if (!turns.shown()) return;
       setAvailable(summary.availableCents);
       const s = summary.security;
-      setConfirmation(typeof s.payout_confirmation === 'string' ? s.payout_confirmation : 'none');
-      setHoldUntil(typeof s.payout_hold_until === 'string' ? s.payout_hold_until : undefined);
-      setHoldReason(typeof s.payout_hold_reason === 'string' ? s.payout_hold_reason : undefined);
+      setConfirmation(s.payoutConfirmation ?? 'none');
+      setHoldUntil(s.payoutHoldUntil);
+      setHoldReason(s.payoutHoldReason);
       setSaved(summary.savedDestination);
-      const address = savedBep20Address(summary.savedDestination);
+      const address = WalletDestination.bep20Address(summary.savedDestination);
       if (address !== undefined && address !== '') setDestination((d) => (d === '' ? address : d));
     } catch (e) {
       const error = ApiException.fromHttpError(e);
@@ -223,7 +217,7 @@ export function WalletPayoutScreen() {
 
   const prefillSaved = (next: string, current: string) => {
     if (next !== 'usdt_bep20' || current !== '') return;
-    const address = savedBep20Address(saved);
+    const address = WalletDestination.bep20Address(saved);
     if (address !== undefined) setDestination(address);
   };
 
@@ -311,7 +305,7 @@ export function WalletPayoutScreen() {
   else if (gate) body = <WalletPremiumGate message={loadError} />;
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
-    const savedLabel = saved !== undefined ? `${textForm(saved.label)}${saved.address_masked !== undefined && saved.address_masked !== null ? ` · ${textForm(saved.address_masked)}` : ''}` : undefined;
+    const savedLabel = saved !== undefined ? `${saved.label ?? ''}${saved.addressMasked !== undefined ? ` · ${saved.addressMasked}` : ''}` : undefined;
     body = (
       <div className={styles.payout} data-testid="payout-form">
         <section className={styles.payoutHero}>

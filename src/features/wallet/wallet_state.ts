@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { tones } from '#/core/tones';
 import { formatDayMonth, formatDayMonthTime, moneyFromCents } from '#/models/formatters';
-import { parseDecimalText, parseIsoDate } from '#/models/json_read';
+import { parseDecimalText, parseIsoDate } from '#/models/text_values';
 import { usdToCents } from '#/models/offer';
 import { WalletLedgerEntry } from '#/models/wallet';
 export { newWalletIdempotencyKey } from '#/core/idempotency';

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, textForm, type JsonMap } from '#/models/json_read';
+import type { WalletMeezanTopup } from '#/models/wallet';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
@@ -34,7 +34,7 @@ export function WalletTopupMeezanScreen() {
   const [error, setError] = useState<string | undefined>();
   const topup = useSendOnce(CARD_TOPUP_ACTION, CARD_TOPUP_SEND);
   const submitting = topup.busy;
-  const [started, setStarted] = useState<JsonMap | undefined>();
+  const [started, setStarted] = useState<WalletMeezanTopup | undefined>();
   const amountError = walletAmountError(amount);
 
   const submit = async () => {
@@ -52,9 +52,9 @@ export function WalletTopupMeezanScreen() {
   };
 
   const openPayment = () => {
-    const url = started ? textForm(started.payment_url) : '';
-    const order = started ? textForm(started.order_number) : '';
-    const txn = started ? textForm(started.transaction_uuid) : '';
+    const url = started?.paymentUrl ?? '';
+    const order = started?.orderNumber ?? '';
+    const txn = started?.transactionUuid ?? '';
     const href = url !== '' && order !== '' ? routes.paymentPage.tryHref({ url, order, txn }) : undefined;
     if (href === undefined) {
       showAppToast(NO_PAYMENT_LINK_TEXT, { isError: true });
@@ -109,7 +109,7 @@ export function WalletTopupMeezanScreen() {
                 <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={48} />
                 <h2 className={styles.topupHeading}>Payment started — not credited yet</h2>
                 <p className={styles.topupText}>
-                  {moneyFromCents(intOf(started.amount_cents) ?? 0)} · order {textForm(started.order_number)}. Your wallet is credited ONLY after the Meezan gateway confirms the payment — do not treat this top-up as done until your wallet balance shows it.
+                  {moneyFromCents(started.amountCents)} · order {started.orderNumber}. Your wallet is credited ONLY after the Meezan gateway confirms the payment — do not treat this top-up as done until your wallet balance shows it.
                 </p>
               </div>
             </ProCard>

@@ -19,7 +19,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { config, kUnderTest } from '#/core/config';
-import { stripBidiControls } from '#/models/json_read';
+import { stripBidiControls } from '#/models/text_values';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { showAppToast } from '#/widgets/feedback';

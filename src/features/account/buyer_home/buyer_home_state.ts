@@ -3,7 +3,8 @@
 import { CheckCircle2, CreditCard, Mail, Shield, Tag, type LucideIcon } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { dealStageFor } from '#/models/deal_logic';
-import { isPlainObject, own, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingSummary } from '#/models/listing';
 import { DisputeInfo, protectionFor, RecoveryGuard } from '#/models/trust_logic';
 

@@ -1,7 +1,8 @@
 // The plans page's pure rules: which plan and rail count, the rupee line, days left.
 import { formatRate } from '#/models/formatters';
 import { cheapestPerMonth, type PremiumPlan } from '#/models/premium';
-import { numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { numberOf, own, type JsonMap } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 
 export type PayRail = 'usdt' | 'card' | 'wallet';
 export const PAY_RAILS: readonly PayRail[] = ['usdt', 'card', 'wallet'];
