@@ -9,6 +9,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { copyMap, flag, optText, strictInt, strictList, strictRecords, type JsonMap } from '#/models/json_read';
+import { OpenedConversation } from '#/models/opened_conversation';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import { answerObject, dataObject, dataOrWhole, filled, httpCall, intText, member, optionalObject, readListRows } from './page';
 
@@ -91,8 +92,9 @@ export class ChatRepository {
     return dataObject((await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/conversations`)).data);
   }
 
-  async directConversation(sellerSlug: string): Promise<JsonMap> {
-    return httpCall(async () => dataObject((await this.http.post<unknown>('/conversations/direct', { seller_slug: sellerSlug })).data));
+  /** The store's conversation with the member, opened if there was none. */
+  async directConversation(sellerSlug: string): Promise<OpenedConversation> {
+    return httpCall(async () => OpenedConversation.fromJson(dataObject((await this.http.post<unknown>('/conversations/direct', { seller_slug: sellerSlug })).data)));
   }
 
   async supportConversation(): Promise<JsonMap> {

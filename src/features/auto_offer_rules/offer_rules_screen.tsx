@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { shortDecimalAmount } from '#/models/formatters';
-import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingDraftData } from '#/models/listing_draft';
 import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';

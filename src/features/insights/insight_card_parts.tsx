@@ -6,7 +6,7 @@ import { type CSSProperties, useState } from 'react';
 import { routes } from '#/core/routes';
 import type { DealDeadline } from '#/models/deal_helpers';
 import { compactNumber, timeAgo } from '#/models/formatters';
-import { roundHalfAwayFromZero } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
 import { type ListingHealth, type PayoutTimelineItem, priceBand, type PriceInsight, type SellerFunnel, type SellerLevel, shortMoney } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/widgets/deal';

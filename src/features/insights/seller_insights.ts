@@ -1,7 +1,7 @@
 // What the seller's insight records mean on screen: derived figures, labels, sentences and the
 // routes of the one-tap fixes. Pure; the records themselves are read in models.
 import { routes } from '#/core/routes';
-import { roundHalfAwayFromZero } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import type { SellerReview, SellerReviewsPage } from '#/models/seller';
 import type { ListingHealth, PayoutTimelineItem, SellerFunnel, SellerInsights } from '#/models/seller_insights';
 

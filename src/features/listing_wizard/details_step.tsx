@@ -86,7 +86,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
   return (
     <div className={listingWizardStyles.wizStep} data-testid="wizard-details-step">
       <StepIntro title="Tell buyers about the account" text="Start with the essentials below — most are filled in for you. Extras are under “More details (optional)”. About 2 minutes." />
-      <LivePreviewPeek record={controller.previewListing()} open={state.peekOpen} onToggle={() => controller.patch({ peekOpen: !state.peekOpen })} />
+      <LivePreviewPeek preview={controller.preview()} open={state.peekOpen} onToggle={() => controller.patch({ peekOpen: !state.peekOpen })} />
       {state.showFixList && blockers.length > 0 ? <FixList checks={blockers} onTap={(c) => controller.flashMissing(fixSection(c.id), fixMessage(c.id, { label: c.label }))} /> : null}
 
       <Section number={1} title="Account" subtitle="The public TikTok account buyers will see." sectionKey="account" state={state} sectionRef={sectionRef}>

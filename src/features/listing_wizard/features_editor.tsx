@@ -3,7 +3,7 @@
 import { BadgeCheck, Check, Diamond, DollarSign, Info, Radio, ShieldCheck, ShoppingBag, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { featureCompleteness, kFeatureDefs, type FeatureDef, type FeatureKey, type FeatureOption, type FeatureTone } from '#/models/listing_features';
-import { roundHalfAwayFromZero } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { tones } from '#/core/tones';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';

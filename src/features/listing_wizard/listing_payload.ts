@@ -1,7 +1,8 @@
 // The body of a listing save, built from the draft. Keys keep one order (JSON keeps it), typed
 // numbers are read here and amounts leave as integer cents.
 import { tiktokProfileUrl } from '#/core/tiktok_links';
-import { parseDecimalText, parseWholeText, type JsonMap } from '#/models/json_read';
+import type { JsonMap } from '#/models/json_read';
+import { parseDecimalText, parseWholeText } from '#/models/text_values';
 import { ListingDraftData } from '#/models/listing_draft';
 import { usdToCents } from '#/models/offer';
 import { extractHandle, MIN_PRICE_DOLLARS } from './publish_state';

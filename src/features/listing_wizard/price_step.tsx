@@ -169,7 +169,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
           </div>
         </div>
       )}
-      <LivePreviewPeek record={controller.previewListing()} open />
+      <LivePreviewPeek preview={controller.preview()} open />
     </div>
   );
 }

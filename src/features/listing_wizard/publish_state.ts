@@ -3,7 +3,7 @@
 // TikTok link check and handle reading; the sale-price preview; the words after saving a
 // live listing. Pure functions, evaluated again on every render of the wizard.
 import { tiktokDomain, tiktokProfileUrl } from '#/core/tiktok_links';
-import { roundHalfAwayFromZero } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingDraftData } from '#/models/listing_draft';
 import { formatUsd2 } from './listing_text_state';
 

@@ -1,10 +1,8 @@
 // Step 5 of the wizard: the listing as buyers will see it, what still blocks it with a way to
 // fix each, an eight-row checklist and the reminder to keep the code in the bio. Submitting is
 // the bottom bar's.
-import { BadgeCheck, CircleAlert, CircleCheck, FileText, LayoutGrid, Lock, MapPin, Pencil, ShoppingBag, Tag, Tags, User, HandCoins } from 'lucide-react';
+import { BadgeCheck, CircleAlert, CircleCheck, FileText, HandCoins, LayoutGrid, Lock, MapPin, Pencil, ShoppingBag, Tag, Tags, User } from 'lucide-react';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { intOf, numberOf, own, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
-import { ListingSummary } from '#/models/listing';
 import { ListingDraftData } from '#/models/listing_draft';
 import { CountryFlag, ListingCard, NetImage } from '#/widgets/market';
 import { MetaChip, ProCard } from '#/widgets/ui_kit';
@@ -20,6 +18,8 @@ import { audienceCountryName, hasProfilePhoto, type PendingImage, type WizardSta
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
 import { looks } from '#/widgets/looks';
+import { parseWholeText } from '#/models/text_values';
+import type { ListingPreview } from '#/models/listing_preview';
 
 /** "5%" for a whole rate, one decimal otherwise; none at or below 0. */
 export function engagementText(rate: number | undefined): string | undefined {
@@ -36,28 +36,27 @@ function Badge({ icon: Icon, label, color }: { readonly icon: typeof BadgeCheck;
   );
 }
 
-export function ListingTopPreview({ record, localImage }: { readonly record: JsonMap; readonly localImage?: PendingImage }) {
-  const summary = ListingSummary.fromJson(record);
+export function ListingTopPreview({ preview, localImage }: { readonly preview: ListingPreview; readonly localImage?: PendingImage }) {
+  const summary = preview.summary;
   const local = useLocalImageUrl(localImage);
-  const rawHandle = own(record, 'public_handle');
-  const handle = typeof rawHandle === 'string' ? rawHandle.replace(/^@/, '') : '';
-  const fallback = (typeof rawHandle === 'string' ? handle : summary.title).slice(0, 2).toUpperCase();
-  const discounted = own(record, 'has_discount') === true && own(record, 'list_price_label') !== undefined;
-  const percent = intOf(own(record, 'discount_percent'));
-  const code = own(record, 'account_country_code');
-  const country = own(record, 'account_country');
-  const category = own(own(record, 'category') as JsonMap | undefined ?? {}, 'name');
-  const niche = own(record, 'niche');
+  const handle = preview.handle ?? '';
+  const fallback = (preview.handle !== undefined ? handle : summary.title).slice(0, 2).toUpperCase();
+  const discounted = preview.listPriceLabel !== undefined;
+  const percent = preview.discountPercent;
+  const code = preview.countryCode;
+  const country = preview.country;
+  const category = preview.category;
+  const niche = preview.niche;
   const cents = summary.priceCents;
   const followers = summary.followers ?? 0;
-  const likes = intOf(own(record, 'likes')) ?? 0;
-  const engagement = engagementText(numberOf(own(record, 'engagement_rate')));
+  const likes = preview.likes;
+  const engagement = engagementText(preview.engagementRate);
   const stats = [
     followers > 0 ? { label: 'Followers', value: compactNumber(followers) } : undefined,
     likes > 0 ? { label: 'Likes', value: compactNumber(likes) } : undefined,
     engagement !== undefined ? { label: 'Engagement', value: engagement } : undefined,
   ].filter((s): s is { label: string; value: string } => s !== undefined);
-  const offers = own(record, 'offers_enabled') === true;
+  const offers = preview.offersEnabled;
   return (
     <div className={wizardStepsStyles.wizTopPreview} data-testid="preview-page">
       <div className={wizardStepsStyles.wizTopPreviewHero}>
@@ -71,7 +70,7 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
           <Badge icon={BadgeCheck} label="Verified owner" color={tones.green} />
           {discounted && percent !== undefined ? <Badge icon={Tag} label={`-${percent}%`} color={tones.brand} /> : null}
         </span>
-        {typeof code === 'string' && code.length === 2 ? (
+        {code !== undefined ? (
           <span className={wizardStepsStyles.wizTopPreviewFlag}>
             <CountryFlag code={code} size={24} onDark />
           </span>
@@ -81,15 +80,15 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
       <div className={wizardStepsStyles.wizTopPreviewBody}>
         <h3 className={wizardStepsStyles.wizTopPreviewTitle}>{summary.title !== '' ? summary.title : 'TikTok account'}</h3>
         <div className={looks.wrap8}>
-          {typeof country === 'string' && country !== '' ? <MetaChip icon={MapPin} label={country} /> : null}
-          {typeof category === 'string' && category !== '' ? <MetaChip icon={LayoutGrid} label={category} /> : null}
-          {typeof niche === 'string' && niche !== '' ? <MetaChip icon={Tags} label={niche} /> : null}
+          {country !== undefined ? <MetaChip icon={MapPin} label={country} /> : null}
+          {category !== undefined ? <MetaChip icon={LayoutGrid} label={category} /> : null}
+          {niche !== undefined ? <MetaChip icon={Tags} label={niche} /> : null}
         </div>
         <div className={wizardStepsStyles.wizTopPreviewPrice}>
           <strong>{cents === undefined || cents < 1 ? 'Set a price' : moneyFromCents(cents, summary.currency)}</strong>
-          {discounted ? <s>{textForm(own(record, 'list_price_label'))}</s> : null}
+          {discounted ? <s>{preview.listPriceLabel}</s> : null}
           <span className={wizardStepsStyles.wizTopPreviewGap} />
-          {own(record, 'price_negotiable') === true ? <MetaChip label="Negotiable" /> : null}
+          {preview.priceNegotiable ? <MetaChip label="Negotiable" /> : null}
         </div>
         {stats.length > 0 ? (
           <div className={wizardStepsStyles.wizTopPreviewStats}>
@@ -122,7 +121,7 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
   );
 }
 
-export function BuyerPreview({ record, localImage }: { readonly record: JsonMap; readonly localImage?: PendingImage }) {
+export function BuyerPreview({ preview, localImage }: { readonly preview: ListingPreview; readonly localImage?: PendingImage }) {
   return (
     <div className={wizardStepsStyles.wizBuyerPreview} data-testid="buyer-preview">
       <p className={wizardStepsStyles.wizCaptionRow}>
@@ -130,13 +129,13 @@ export function BuyerPreview({ record, localImage }: { readonly record: JsonMap;
         IN SEARCH RESULTS
       </p>
       <div className={wizardStepsStyles.wizBuyerPreviewCard} data-testid="preview-card" inert>
-        <ListingCard listing={ListingSummary.fromJson(record)} />
+        <ListingCard listing={preview.summary} />
       </div>
       <p className={wizardStepsStyles.wizCaptionRow}>
         <FileText size={14} aria-hidden="true" />
         TOP OF YOUR LISTING PAGE
       </p>
-      <ListingTopPreview record={record} localImage={localImage} />
+      <ListingTopPreview preview={preview} localImage={localImage} />
     </div>
   );
 }
@@ -225,7 +224,7 @@ export function ReviewStep({ controller, state }: WizardStepProps) {
           </span>
         }
       />
-      <BuyerPreview record={controller.previewListing()} localImage={controller.localPreviewImage()} />
+      <BuyerPreview preview={controller.preview()} localImage={controller.localPreviewImage()} />
       {blockers.length > 0 ? <FixList checks={blockers} onTap={(c) => goFix(controller, c.id)} /> : null}
       <p className={listingWizardStyles.wizCaption}>CHECKLIST</p>
       <ProCard padding={6}>

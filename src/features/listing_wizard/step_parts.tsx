@@ -5,8 +5,7 @@ import { ArrowRight, BadgeCheck, ChevronDown, ChevronRight, ChevronUp, CircleAle
 import type { ReactNode } from 'react';
 import type { CategoryItem } from '#/models/category';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, own, type JsonMap } from '#/models/json_read';
-import { ListingSummary } from '#/models/listing';
+import type { ListingPreview } from '#/models/listing_preview';
 import { haptics } from '#/platform/haptics';
 import { CategoryIconBadge, categoryColor, ListingCard } from '#/widgets/market';
 import { SizeReveal, useStill } from '#/widgets/motion';
@@ -110,9 +109,9 @@ export function FixList({ checks, onTap }: { readonly checks: readonly PublishCh
 }
 
 /** The facts of the closed preview strip: followers and a price above $1. */
-export function peekFacts(record: JsonMap): string {
-  const followers = intOf(own(record, 'followers')) ?? 0;
-  const cents = intOf(own(record, 'price_cents')) ?? 0;
+export function peekFacts(preview: ListingPreview): string {
+  const followers = preview.followers;
+  const cents = preview.priceCents;
   const facts: string[] = [];
   if (followers > 0) facts.push(`${formatFollowersShort(followers)} followers`);
   if (cents > 100) facts.push(moneyFromCents(cents, 'USD'));
@@ -120,14 +119,14 @@ export function peekFacts(record: JsonMap): string {
 }
 
 export interface LivePreviewPeekProps {
-  readonly record: JsonMap;
+  readonly preview: ListingPreview;
   readonly open: boolean;
   readonly onToggle?: () => void;
 }
 
-export function LivePreviewPeek({ record, open, onToggle }: LivePreviewPeekProps) {
-  const summary = ListingSummary.fromJson(record);
-  const facts = peekFacts(record);
+export function LivePreviewPeek({ preview, open, onToggle }: LivePreviewPeekProps) {
+  const summary = preview.summary;
+  const facts = peekFacts(preview);
   const title = summary.title;
   const Arrow = open ? ChevronUp : ChevronDown;
   return (

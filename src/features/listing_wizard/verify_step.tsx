@@ -22,7 +22,7 @@ import {
 import type { ReactNode } from 'react';
 import { compactNumber, formatDayMonthTime } from '#/models/formatters';
 import type { FindPreview } from '#/models/find_preview';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { NetImage } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { FitText, InitialsAvatar } from '#/widgets/ui_kit';

@@ -11,7 +11,7 @@ import { tiktokProfileUrl } from '#/core/tiktok_links';
 import type { BuyerRequestBrief } from '#/models/buyer_request';
 import { FindPreview } from '#/models/find_preview';
 import { shortDecimalAmount } from '#/models/formatters';
-import { type JsonMap, parseDecimalText, parseWholeText, roundHalfAwayFromZero } from '#/models/json_read';
+import type { JsonMap } from '#/models/json_read';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
@@ -33,6 +33,8 @@ import type { ListingCountry } from '#/models/listing_country';
 import { type SellerTerms, WizardRefusal } from '#/models/listing_wizard_answers';
 import { decimalText, generateDescriptionText, mediaAlt, suggestTitle } from './listing_text_state';
 import { checkStep, discountPreview, fixMessage, fixSection, handleClean, MIN_PRICE_DOLLARS, type PublishCheck, publishChecks, savedLiveMessage, stepBlockers, tiktokUrlValid, urlOk, type WizardSection } from './publish_state';
+import { parseDecimalText, parseWholeText, roundHalfAwayFromZero } from '#/models/text_values';
+import { ListingPreview } from '#/models/listing_preview';
 
 export const AUTOSAVE_DELAY_MS = 5000;
 export const LOCAL_BACKUP_DELAY_MS = 800;
@@ -1334,7 +1336,12 @@ export class ListingWizardController implements Watchable<WizardState> {
 
   // ---- preview -------------------------------------------------------------------------------------
 
-  /** The draft as a listing of the API, for the previews buyers would see. */
+  /** The draft as buyers would see it. */
+  preview(): ListingPreview {
+    return ListingPreview.fromJson(this.previewListing());
+  }
+
+  /** The draft as a listing of the API, read by the same reader as the listings buyers see. */
   previewListing(): JsonMap {
     const s = this.state;
     const d = s.draft;

@@ -1,4 +1,5 @@
 // The pure parts of the details, price, review and success views.
+import { ListingPreview } from '#/models/listing_preview';
 import { examplePriceCents } from '#/features/smart_pricing';
 import type { CategoryItem } from '#/models/category';
 import type { FeatureKey } from '#/models/listing_features';
@@ -110,7 +111,7 @@ describe('the details step', () => {
     [{ followers: 0, price_cents: 100 }, ''],
     [{ followers: 12500, price_cents: 25000 }, '12.5K followers · $250.00'],
   ])('the closed preview strip says %j', (record, facts) => {
-    expect(peekFacts(record)).toBe(facts);
+    expect(peekFacts(ListingPreview.fromJson({ id: 0, ...record }))).toBe(facts);
   });
 });
 

@@ -6,7 +6,7 @@ import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { shortDecimalAmount } from '#/models/formatters';
-import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingDraftData } from '#/models/listing_draft';
 import type { PriceInsight } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';

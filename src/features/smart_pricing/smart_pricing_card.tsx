@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { loadable } from '#/providers/reloadable_atom';
 import { TrendingUp } from 'lucide-react';
 import type { AutoPricingRates } from '#/models/auto_pricing';
-import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { autoPricingRatesProvider } from '#/providers/auto_pricing_rates';
 import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_state';
 import { SmartMaxField, SmartSwitch } from './smart_switch';

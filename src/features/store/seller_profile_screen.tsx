@@ -24,7 +24,6 @@ import { ApiException } from '#/core/api_exception';
 import { loginLocationFor } from '#/core/return_location';
 import { parseRouteInt, routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
-import { textForm } from '#/models/json_read';
 import type { ListingSummary } from '#/models/listing';
 import type { SellerProfile } from '#/models/seller';
 import { authMember, authProvider } from '#/providers/auth_provider';
@@ -185,7 +184,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
     try {
       const conversation = await chats.directConversation(seller.slug);
       if (!turns.shown()) return;
-      const id = parseRouteInt(textForm(conversation.id));
+      const id = parseRouteInt(conversation.id);
       const location = id === undefined ? undefined : routes.chat.tryHref({ id });
       if (location === undefined) showAppToast('Could not open chat', { isError: true });
       else pushRoute(navigator, location);

@@ -2,7 +2,7 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { formatMonthYear, utcDay } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import type { SellerProfile } from '#/models/seller';
 import { hoursLabel } from '#/widgets/trust';
 

@@ -1,7 +1,6 @@
 // Payout methods, destination checks and masking shared by the wallet payout and the seller
 // payout screens. Every check returns its message instead of throwing on what was typed.
-import type { ApiException } from '#/core/api_exception';
-import { textForm } from '#/models/json_read';
+import { fieldErrorOf, type ApiException } from '#/core/api_exception';
 
 export { newIdempotencyKey } from '#/core/idempotency';
 
@@ -70,7 +69,5 @@ export function payoutStatusLabel(status: string): string {
 
 /** The first text under `key` of the exception's field errors (a refused code or password). */
 export function payoutFieldError(error: ApiException, key: string): string | undefined {
-  const v = error.errors?.[key];
-  if (Array.isArray(v)) return v.length > 0 ? textForm(v[0]) : undefined;
-  return typeof v === 'string' ? v : undefined;
+  return fieldErrorOf(error.errors, key) ?? undefined;
 }
