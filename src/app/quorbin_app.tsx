@@ -19,7 +19,8 @@ import { RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
 import { AppNavigatorContext } from '#/widgets/ui_kit';
-import { InAppBannerHost, type InAppBannerData } from '#/widgets/in_app_banner';
+import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
+import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import type { AppLinks } from './app_links';
 import './quorbin_app.css';
@@ -190,12 +191,12 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   return (
     <IonApp>
       <DeferredAppUpdateLayer>
-        <InAppBannerHost onTap={(banner) => links.openBanner(banner)}>
+        <LaterInAppBannerHost onTap={(banner) => links.openBanner(banner)}>
           {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
           <AppNavigatorContext.Provider value={router}>
             <RouterView router={router} />
           </AppNavigatorContext.Provider>
-        </InAppBannerHost>
+        </LaterInAppBannerHost>
       </DeferredAppUpdateLayer>
       <FeedbackHost />
     </IonApp>
