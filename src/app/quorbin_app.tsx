@@ -6,20 +6,19 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
 import { AppVisibility } from '#/core/notifications/app_visibility';
-import { applyAppTheme, DARK_CLASS, systemBrightness, type Brightness } from '#/core/theme';
+import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
+import { applyAppTheme, type Brightness, DARK_CLASS, systemBrightness } from '#/core/theme';
 import { DeferredAppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { RecentlyViewedObserver } from '#/providers/recently_viewed';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import type { Store } from '#/providers/store_scoped';
-import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
-import { createAppRouter, type AppRouter } from '#/router/app_router';
+import { type ThemeMode, themeModeNotifier, themeModeProvider } from '#/providers/theme_mode_provider';
+import { type AppRouter, createAppRouter } from '#/router/app_router';
 import { RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
-import { AppNavigatorContext } from '#/widgets/ui_kit';
-import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import type { AppLinks } from './app_links';
@@ -193,9 +192,7 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
       <DeferredAppUpdateLayer>
         <LaterInAppBannerHost onTap={(banner) => links.openBanner(banner)}>
           {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
-          <AppNavigatorContext.Provider value={router}>
-            <RouterView router={router} />
-          </AppNavigatorContext.Provider>
+          <RouterView router={router} />
         </LaterInAppBannerHost>
       </DeferredAppUpdateLayer>
       <FeedbackHost />

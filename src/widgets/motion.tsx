@@ -6,9 +6,10 @@ import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
-import { tones } from '#/core/tones';
-import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
+import { tones, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
 import { EASE_OUT, EASE_OUT_BACK, reduceMotion, usePressed, useStill } from './motion_basics';
+import { useEndlessMotion } from './endless_motion';
 import styles from './motion.module.css';
 
 export { PRESS_SLOP_PX, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
@@ -184,11 +185,29 @@ export function SheenSweep({ children, radius = 0, periodMs = 3200, className }:
     <div className={`${styles.sheen}${className ? ` ${className}` : ''}`} style={{ borderRadius: radius }}>
       {children}
       {still ? null : (
-        <span className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
-          <span className={styles.sheenBand} style={{ animationDuration: `${periodMs}ms` }} />
-        </span>
+        <SheenBand periodMs={periodMs} radius={radius} />
       )}
     </div>
+  );
+}
+
+/** The band crosses in the first 40 % of each period and is hidden from its end to the next crossing. */
+const SHEEN_KEYFRAMES: readonly Keyframe[] = [
+  { offset: 0, opacity: 1, transform: 'translateX(-120%) rotate(0.35rad)', easing: 'cubic-bezier(0.42, 0, 0.58, 1)' },
+  { offset: 0.3999, opacity: 1 },
+  { offset: 0.4, opacity: 0, transform: 'translateX(120%) rotate(0.35rad)' },
+  { offset: 1, opacity: 0, transform: 'translateX(120%) rotate(0.35rad)' },
+];
+
+function SheenBand({ periodMs, radius }: { readonly periodMs: number; readonly radius: number }) {
+  const clip = useRef<HTMLSpanElement>(null);
+  const band = useRef<HTMLSpanElement>(null);
+  // The band rests outside its clip, so whether it shows is the clip's to say.
+  useEndlessMotion(band, { keyframes: SHEEN_KEYFRAMES, durationMs: periodMs }, clip);
+  return (
+    <span ref={clip} className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
+      <span ref={band} className={styles.sheenBand} />
+    </span>
   );
 }
 

@@ -1,7 +1,7 @@
 // The motion the first screen already needs: the reduced-motion setting, one-off animations and
 // the press feedback of the tab bar. Apart from motion.tsx so that start-up loads only these.
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { kUnderTest } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './motion.module.css';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
