@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
 import { AppRecovery } from '#/core/error_log';
 import { AppVisibility } from '#/core/notifications/app_visibility';
+import type { InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { applyAppTheme, type Brightness, DARK_CLASS, systemBrightness } from '#/core/theme';
 import { DeferredAppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
@@ -18,7 +19,7 @@ import { type AppRouter, createAppRouter } from '#/router/app_router';
 import { RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
-import { type InAppBannerData, InAppBannerHost } from '#/widgets/in_app_banner';
+import { LaterInAppBannerHost } from '#/widgets/in_app_banner_later';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
 import type { AppLinks } from './app_links';
 import './quorbin_app.css';
@@ -189,10 +190,10 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   return (
     <IonApp>
       <DeferredAppUpdateLayer>
-        <InAppBannerHost onTap={(banner) => links.openBanner(banner)}>
+        <LaterInAppBannerHost onTap={(banner) => links.openBanner(banner)}>
           {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
           <RouterView router={router} />
-        </InAppBannerHost>
+        </LaterInAppBannerHost>
       </DeferredAppUpdateLayer>
       <FeedbackHost />
     </IonApp>

@@ -164,6 +164,16 @@ interface Shown {
 
 /** Lays the current banner over the page, animating between banners. */
 export function InAppBannerHost({ children, onTap }: InAppBannerHostProps) {
+  return (
+    <div className={styles.bannerHost}>
+      {children}
+      <InAppBannerArea onTap={onTap} />
+    </div>
+  );
+}
+
+/** The area over the page where banners drop in; the host's second child. */
+export function InAppBannerArea({ onTap }: Pick<InAppBannerHostProps, 'onTap'>) {
   const banner = useAtomValue(inAppBannerProvider);
   const act = useSetAtom(inAppBannerProvider);
   const [leaving, setLeaving] = useState<readonly Shown[]>([]);
@@ -180,31 +190,28 @@ export function InAppBannerHost({ children, onTap }: InAppBannerHostProps) {
   const drop = (key: string) => setLeaving((l) => l.filter((s) => s.key !== key));
 
   return (
-    <div className={styles.bannerHost}>
-      {children}
-      {/* The area stays mounted, so a card that drops into it is announced. */}
-      <div className={styles.bannerHostArea} aria-live="polite" data-testid="banner-area">
-        {leaving.map((s) => (
-          <div key={`out-${s.key}`} className={`${styles.bannerHostSlot} ${styles.bannerHostSlotOut}`} aria-hidden="true" onAnimationEnd={() => drop(s.key)}>
-            <BannerCard data={s.data} onTap={() => undefined} onDismiss={() => undefined} />
-          </div>
-        ))}
-        {current ? (
-          <div key={current.key} data-testid={current.key} className={`${styles.bannerHostSlot}${still ? '' : ` ${styles.bannerHostSlotIn}`}`}>
-            <BannerCard
-              data={current.data}
-              onTap={() => {
-                const data = current.data;
-                dismiss();
-                onTap(data);
-              }}
-              onDismiss={dismiss}
-            />
-          </div>
-        ) : (
-          <div data-testid="banner-none" />
-        )}
-      </div>
+    // The area stays mounted, so a card that drops into it is announced.
+    <div className={styles.bannerHostArea} aria-live="polite" data-testid="banner-area">
+      {leaving.map((s) => (
+        <div key={`out-${s.key}`} className={`${styles.bannerHostSlot} ${styles.bannerHostSlotOut}`} aria-hidden="true" onAnimationEnd={() => drop(s.key)}>
+          <BannerCard data={s.data} onTap={() => undefined} onDismiss={() => undefined} />
+        </div>
+      ))}
+      {current ? (
+        <div key={current.key} data-testid={current.key} className={`${styles.bannerHostSlot}${still ? '' : ` ${styles.bannerHostSlotIn}`}`}>
+          <BannerCard
+            data={current.data}
+            onTap={() => {
+              const data = current.data;
+              dismiss();
+              onTap(data);
+            }}
+            onDismiss={dismiss}
+          />
+        </div>
+      ) : (
+        <div data-testid="banner-none" />
+      )}
     </div>
   );
 }
