@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { CircleCheck, Contact, Globe, Home, KeyRound, MessageCircle, Pencil, Phone, Save, UserRound, type LucideIcon } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
@@ -114,7 +114,7 @@ export function ProfileScreen() {
       setRepeat('');
     } catch (e) {
       // Any failure reads as a sentence; what was typed stays.
-      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+      if (shown.current) setError(failureText(e));
     } finally {
       if (shown.current) setSaving(false);
     }

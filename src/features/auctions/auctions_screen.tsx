@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { Gavel, User } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { AuctionState, auctionCountdownText } from '#/models/auction_state';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
@@ -86,7 +86,7 @@ export function AuctionsScreen() {
       setError(undefined);
     } catch (e) {
       if (!current()) return;
-      setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+      setError(failureText(e));
     } finally {
       if (current()) setLoading(false);
     }

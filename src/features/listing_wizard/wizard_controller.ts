@@ -3,7 +3,7 @@
 // the account lookup and the ownership proof with its automatic re-checks, and the seller
 // agreement. It owns every timer; `dispose` stops them, and answers that arrive afterwards
 // change nothing.
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
 import type { AppNavigator } from '#/core/navigation';
 import { AppVisibility } from '#/core/notifications/app_visibility';
@@ -318,7 +318,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       const countries = await repo.countriesAll();
       this.update({ patch: { countries, countriesError: undefined, countriesLoading: false } });
     } catch (e) {
-      this.update({ patch: { countriesLoading: false, countriesError: e instanceof ApiException ? e.message : LISTING_UNREADABLE } });
+      this.update({ patch: { countriesLoading: false, countriesError: failureText(e, LISTING_UNREADABLE) } });
     }
   }
 
@@ -372,7 +372,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       this.scrollToFocus(this.props.focus);
       void this.loadPriceInsight();
     } catch (e) {
-      this.update({ patch: { loading: false, loadError: e instanceof ApiException ? e.message : LISTING_UNREADABLE } });
+      this.update({ patch: { loading: false, loadError: failureText(e, LISTING_UNREADABLE) } });
     }
   }
 
@@ -621,7 +621,7 @@ export class ListingWizardController implements Watchable<WizardState> {
         try {
           await this.uploadPending(saved.id);
         } catch (e) {
-          mediaError = e instanceof ApiException ? e.message : MEDIA_FAILED_TEXT;
+          mediaError = failureText(e, MEDIA_FAILED_TEXT);
         }
       } else if (saved.id !== undefined) {
         await this.reloadMedia(saved.id);
@@ -1016,7 +1016,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       if (!this.alive) return;
       this.deps.toast(textOrUndefined(own(answer, 'message')) ?? textOrUndefined(own(answer, 'bio_status')) ?? RECHECK_DEFAULT);
     } catch (e) {
-      this.update({ patch: { error: e instanceof ApiException ? e.message : OWNERSHIP_UNREADABLE } });
+      this.update({ patch: { error: failureText(e, OWNERSHIP_UNREADABLE) } });
     } finally {
       this.update({ patch: { verifying: false } });
     }
@@ -1044,7 +1044,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       });
       this.deps.toast(NEW_CODE_TOAST);
     } catch (e) {
-      this.update({ patch: { error: e instanceof ApiException ? e.message : OWNERSHIP_UNREADABLE } });
+      this.update({ patch: { error: failureText(e, OWNERSHIP_UNREADABLE) } });
     } finally {
       this.update({ patch: { verifying: false } });
     }
@@ -1187,7 +1187,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       await this.reloadMedia(id);
       if (this.alive) this.deps.toast(SCREENSHOT_REMOVED);
     } catch (e) {
-      if (this.alive) this.deps.toast(e instanceof ApiException ? e.message : MEDIA_ACTION_FAILED, { isError: true });
+      if (this.alive) this.deps.toast(failureText(e, MEDIA_ACTION_FAILED), { isError: true });
     }
   }
 
@@ -1205,7 +1205,7 @@ export class ListingWizardController implements Watchable<WizardState> {
     } catch (e) {
       if (!this.alive) return;
       this.update({ patch: { gallery: before } });
-      this.deps.toast(e instanceof ApiException ? e.message : MEDIA_ACTION_FAILED, { isError: true });
+      this.deps.toast(failureText(e, MEDIA_ACTION_FAILED), { isError: true });
     }
   }
 
@@ -1333,7 +1333,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       this.update({ patch: { writing: false } });
       this.deps.toast(WRITER_READY);
     } catch (e) {
-      if (this.alive) this.update({ patch: { error: e instanceof ApiException ? e.message : WRITER_UNREADABLE } });
+      if (this.alive) this.update({ patch: { error: failureText(e, WRITER_UNREADABLE) } });
     } finally {
       this.update({ patch: { writing: false } });
     }

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { BadgeCheck, ChevronRight } from 'lucide-react';
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { formatDayMonthYear } from '#/models/formatters';
 import { followRepositoryProvider, type StoreFollower } from '#/providers/follows_repository';
@@ -75,7 +75,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
         }));
       } catch (e) {
         if (!turns.shown()) return;
-        setState((s) => ({ ...s, loading: false, error: e instanceof ApiException ? e.message : FOLLOWERS_FAILED }));
+        setState((s) => ({ ...s, loading: false, error: failureText(e, FOLLOWERS_FAILED) }));
       }
     },
     [repo, slug, turns],

@@ -1,6 +1,7 @@
 // The seller's watch on their own auctions: the list of listings sold by auction with their
 // bids so far, and one auction with its figures and the bids received. Read-only; bidders are
 // never named. Each loads when it opens and again on a pull; nothing polls.
+import { failureText } from '#/core/api_exception';
 import { ChevronRight, Gavel } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,7 +14,7 @@ import { useAppRouter } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, sellerNumber, SellerSpinner, sellerText } from '#/widgets/seller/seller_ui';
+import { NoStore, SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerNoStoreText, sellerNumber, SellerSpinner, sellerText } from '#/widgets/seller/seller_ui';
 import styles from './seller_auctions.module.css';
 
 
@@ -114,7 +115,7 @@ export function SellerAuctionsScreen() {
       } catch (e) {
         if (mine === turn.current) {
           setNoStore(sellerNoStoreText(e));
-          setError(sellerErrorText(e));
+          setError(failureText(e, SELLER_GENERIC_FAILURE));
         }
       } finally {
         if (mine === turn.current) setLoading(false);
@@ -260,7 +261,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
         const currency = sellerText(own(data, 'currency')) ?? (row ? sellerText(own(row, 'currency')) : undefined) ?? 'USD';
         setState((old) => ({ data, currency, title: (row ? sellerText(own(row, 'title')) : undefined) ?? old?.title }));
       } catch (e) {
-        if (mine === turn.current) setError(sellerErrorText(e));
+        if (mine === turn.current) setError(failureText(e, SELLER_GENERIC_FAILURE));
       } finally {
         if (mine === turn.current) setLoading(false);
       }

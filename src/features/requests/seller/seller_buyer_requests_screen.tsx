@@ -1,6 +1,7 @@
 // The buyer requests the marketplace shares with a seller: the board with a count per status,
 // and one request with the seller's three answers (a new listing for it, one already submitted,
 // or not interested). The buyer is never named; the marketplace offers the account to them.
+import { failureText } from '#/core/api_exception';
 import { CalendarDays, ClipboardList, MessageCircle, Plus } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -15,7 +16,7 @@ import { EmptyState, ErrorState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, SellerStatusPill } from '../buyer_request_cards';
 import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_views';
-import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { needsSignIn, NoStore, SELLER_GENERIC_FAILURE, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_buyer_requests.module.css';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -113,7 +114,7 @@ export function SellerBuyerRequestsScreen() {
         if (mine === turn.current) {
           setSignIn(needsSignIn(e));
           setNoStore(sellerNoStoreText(e));
-          setError(sellerErrorText(e));
+          setError(failureText(e, SELLER_GENERIC_FAILURE));
         }
       }
     },
@@ -212,7 +213,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
         setBrief(next);
         setError(undefined);
       } catch (e) {
-        if (shown.current && mine === turn.current) setError(sellerErrorText(e));
+        if (shown.current && mine === turn.current) setError(failureText(e, SELLER_GENERIC_FAILURE));
       }
     },
     [repo, requestNumber],
@@ -233,7 +234,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
       await load({ fresh: true });
       if (shown.current) showAppToast(success);
     } catch (e) {
-      if (shown.current) showAppToast(sellerErrorText(e), { isError: true });
+      if (shown.current) showAppToast(failureText(e, SELLER_GENERIC_FAILURE), { isError: true });
     } finally {
       if (shown.current) setBusy(false);
     }
