@@ -126,6 +126,23 @@ describe('useLoad', () => {
     expect(result.current.more.loading).toBe(false);
   });
 
+  it.each([
+    { keepPrevious: true, lastAfterKeyChange: 'a' },
+    { keepPrevious: false, lastAfterKeyChange: undefined },
+  ])('keeps the last value beside a later failure (keepPrevious $keepPrevious)', async ({ keepPrevious, lastAfterKeyChange }) => {
+    const answers: (string | Error)[] = ['a', new Error('down'), new Error('gone')];
+    const { result, rerender } = renderHook(({ k }) => useLoad(k, () => later(50, answers.shift()!), { keepPrevious }), { initialProps: { k: 'a' } });
+    await wait(50);
+    act(() => result.current.retry());
+    await wait(50);
+    expect(result.current.state.phase).toBe('failed');
+    expect(result.current.last).toBe('a');
+
+    rerender({ k: 'b' });
+    await wait(50);
+    expect(result.current.last).toBe(lastAfterKeyChange);
+  });
+
   it('takes nothing once the screen has gone', async () => {
     const { result, unmount } = renderHook(() => useLoad('k', () => later(50, 'late')));
     const seen = result.current.state;

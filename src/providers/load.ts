@@ -62,6 +62,12 @@ export interface LoadHandle<T> {
   /** Asks for the next page; does nothing while one is on its way or nothing is shown. */
   readonly loadMore: () => Promise<void>;
   readonly more: MoreState;
+  /**
+   * The newest value taken, kept through later failures and reloads (for a screen that shows
+   * what it had beside a failure); undefined before the first. Another key's counts only with
+   * `keepPrevious`.
+   */
+  readonly last: T | undefined;
   /** Changes what is shown without asking (an item removed, a row that changed). */
   readonly update: (change: (value: T) => T) => void;
 }
@@ -71,6 +77,7 @@ const MORE_IDLE: MoreState = Object.freeze({ loading: false, failure: null });
 interface Shown<T> {
   readonly key: unknown;
   readonly state: Loadable<T>;
+  readonly last?: { readonly key: unknown; readonly value: T };
 }
 
 /**
@@ -79,6 +86,7 @@ interface Shown<T> {
  */
 export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Promise<T>, options: LoadOptions<T, P> = {}): LoadHandle<T> {
   const [shown, setShown] = useState<Shown<T>>(() => ({ key, state: LOADING }));
+  const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { key: forKey, value } }), []);
   const [more, setMore] = useState<MoreState>(MORE_IDLE);
   const latest = useRef({ key, load, paging: options.paging, shown });
   useEffect(() => {
@@ -103,13 +111,13 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
       setMore(MORE_IDLE);
       try {
         const value = await request(fresh);
-        if (current()) setShown({ key: forKey, state: ready(value) });
+        if (current()) settle(forKey, value);
       } catch (error) {
         if (!current()) return;
-        setShown((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error) }));
+        setShown((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error), last: s.last }));
       }
     },
-    [live],
+    [live, settle],
   );
 
   useEffect(() => {
@@ -118,7 +126,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
 
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
-      if (opts?.showLoading === true) setShown({ key: latest.current.key, state: LOADING });
+      if (opts?.showLoading === true) setShown((s) => ({ key: latest.current.key, state: LOADING, last: s.last }));
       return run(true, opts?.keepOnFailure === true);
     },
     [run],
@@ -138,7 +146,11 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
     try {
       const page = await request;
       if (!current()) return;
-      setShown((s) => (s.state.phase === 'ready' ? { key: s.key, state: ready(paging.append(s.state.value, page)) } : s));
+      setShown((s) => {
+        if (s.state.phase !== 'ready') return s;
+        const value = paging.append(s.state.value, page);
+        return { key: s.key, state: ready(value), last: { key: s.key, value } };
+      });
       setMore(MORE_IDLE);
     } catch (error) {
       if (current()) setMore({ loading: false, failure: { error } });
@@ -148,12 +160,18 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
   }, [live]);
 
   const update = useCallback((change: (value: T) => T) => {
-    setShown((s) => (s.state.phase === 'ready' ? { key: s.key, state: ready(change(s.state.value)) } : s));
+    setShown((s) => {
+      if (s.state.phase !== 'ready') return s;
+      const value = change(s.state.value);
+      return { key: s.key, state: ready(value), last: { key: s.key, value } };
+    });
   }, []);
 
   // A new key shows the loading view from its first draw, unless what was shown is to stay.
-  const state = Object.is(shown.key, key) || options.keepPrevious === true ? shown.state : LOADING;
-  return { state, retry, refresh, loadMore, more, update };
+  const keep = options.keepPrevious === true;
+  const state = Object.is(shown.key, key) || keep ? shown.state : LOADING;
+  const last = shown.last !== undefined && (keep || Object.is(shown.last.key, key)) ? shown.last.value : undefined;
+  return { state, retry, refresh, loadMore, more, last, update };
 }
 
 export interface AtomLoadOptions {
