@@ -27,6 +27,15 @@ export function valueOf<T>(state: Loadable<T>): T | undefined {
   return state.phase === 'ready' ? state.value : undefined;
 }
 
+/** A request's outcome as a value, for a screen that shows each of several answers on its own. */
+export async function outcomeOf<T>(request: Promise<T>): Promise<Loadable<T>> {
+  try {
+    return ready(await request);
+  } catch (error) {
+    return failed(error);
+  }
+}
+
 export interface Paging<T, P> {
   /** The request for the page after what is shown, or undefined when there is none. */
   readonly next: (value: T) => Promise<P> | undefined;
