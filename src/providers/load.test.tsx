@@ -126,12 +126,9 @@ describe('useLoad', () => {
     expect(result.current.more.loading).toBe(false);
   });
 
-  it.each([
-    { keepPrevious: true, lastAfterKeyChange: 'a' },
-    { keepPrevious: false, lastAfterKeyChange: undefined },
-  ])('keeps the last value beside a later failure (keepPrevious $keepPrevious)', async ({ keepPrevious, lastAfterKeyChange }) => {
-    const answers: (string | Error)[] = ['a', new Error('down'), new Error('gone')];
-    const { result, rerender } = renderHook(({ k }) => useLoad(k, () => later(50, answers.shift()!), { keepPrevious }), { initialProps: { k: 'a' } });
+  it('keeps the last value beside a later failure and while another key loads', async () => {
+    const answers: (string | Error)[] = ['a', new Error('down'), 'b'];
+    const { result, rerender } = renderHook(({ k }) => useLoad(k, () => later(50, answers.shift()!)), { initialProps: { k: 'a' } });
     await wait(50);
     act(() => result.current.retry());
     await wait(50);
@@ -139,8 +136,10 @@ describe('useLoad', () => {
     expect(result.current.last).toBe('a');
 
     rerender({ k: 'b' });
+    expect(result.current.state.phase).toBe('loading');
+    expect(result.current.last).toBe('a');
     await wait(50);
-    expect(result.current.last).toBe(lastAfterKeyChange);
+    expect(result.current.last).toBe('b');
   });
 
   it('takes nothing once the screen has gone', async () => {

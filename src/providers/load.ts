@@ -72,9 +72,9 @@ export interface LoadHandle<T> {
   readonly loadMore: () => Promise<void>;
   readonly more: MoreState;
   /**
-   * The newest value taken, kept through later failures and reloads (for a screen that shows
-   * what it had beside a failure); undefined before the first. Another key's counts only with
-   * `keepPrevious`.
+   * The newest value taken, whatever key it was for, kept through later loads and failures (for
+   * a screen that shows what it had beside a failure or while another key loads); undefined
+   * before the first.
    */
   readonly last: T | undefined;
   /** Changes what is shown without asking (an item removed, a row that changed). */
@@ -86,7 +86,7 @@ const MORE_IDLE: MoreState = Object.freeze({ loading: false, failure: null });
 interface Shown<T> {
   readonly key: unknown;
   readonly state: Loadable<T>;
-  readonly last?: { readonly key: unknown; readonly value: T };
+  readonly last?: { readonly value: T };
 }
 
 /**
@@ -95,7 +95,7 @@ interface Shown<T> {
  */
 export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Promise<T>, options: LoadOptions<T, P> = {}): LoadHandle<T> {
   const [shown, setShown] = useState<Shown<T>>(() => ({ key, state: LOADING }));
-  const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { key: forKey, value } }), []);
+  const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { value } }), []);
   const [more, setMore] = useState<MoreState>(MORE_IDLE);
   const latest = useRef({ key, load, paging: options.paging, shown });
   useEffect(() => {
@@ -158,7 +158,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
       setShown((s) => {
         if (s.state.phase !== 'ready') return s;
         const value = paging.append(s.state.value, page);
-        return { key: s.key, state: ready(value), last: { key: s.key, value } };
+        return { key: s.key, state: ready(value), last: { value } };
       });
       setMore(MORE_IDLE);
     } catch (error) {
@@ -172,15 +172,13 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
     setShown((s) => {
       if (s.state.phase !== 'ready') return s;
       const value = change(s.state.value);
-      return { key: s.key, state: ready(value), last: { key: s.key, value } };
+      return { key: s.key, state: ready(value), last: { value } };
     });
   }, []);
 
   // A new key shows the loading view from its first draw, unless what was shown is to stay.
-  const keep = options.keepPrevious === true;
-  const state = Object.is(shown.key, key) || keep ? shown.state : LOADING;
-  const last = shown.last !== undefined && (keep || Object.is(shown.last.key, key)) ? shown.last.value : undefined;
-  return { state, retry, refresh, loadMore, more, last, update };
+  const state = Object.is(shown.key, key) || options.keepPrevious === true ? shown.state : LOADING;
+  return { state, retry, refresh, loadMore, more, last: shown.last?.value, update };
 }
 
 export interface AtomLoadOptions {
