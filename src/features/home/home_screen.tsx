@@ -4,10 +4,9 @@
 // and hide themselves apart, so one failing never takes the page with it.
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
-import { isAxiosError } from 'axios';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap, type LucideIcon } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
 import { HomeFeed } from '#/models/home_feed';
 import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
@@ -32,11 +31,6 @@ import { tones } from '#/core/tones';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
-
-/** The readable reason a home answer failed. */
-export function homeErrorDetail(error: unknown): string {
-  return isAxiosError(error) ? ApiException.fromHttpError(error).message : HOME_OFFLINE_DETAIL;
-}
 
 function HomeTopBar() {
   const navigator = useMarketNavigator();
@@ -251,7 +245,7 @@ export function HomeScreen() {
         <HomeSkeleton />
       ) : home.phase === 'failed' ? (
         <div className={styles.homeError}>
-          <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
+          <ErrorState title={HOME_ERROR_TITLE} detail={failureText(home.error, HOME_OFFLINE_DETAIL)} error={home.error} onRetry={retry} testId="home-error" />
         </div>
       ) : (
         <HomeSections answer={home.value} />
