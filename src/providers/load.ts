@@ -4,7 +4,7 @@
 // answer is taken (a page that was asked for before a reload is dropped with it), and nothing is
 // taken once the screen has gone. Retries and pulls go past the response cache.
 import { atom, useAtomValue, type Atom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /** Where a value from the server stands: still loading, loaded, or failed. */
 export type Loadable<T> =
@@ -98,7 +98,8 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
   const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { value } }), []);
   const [more, setMore] = useState<MoreState>(MORE_IDLE);
   const latest = useRef({ key, load, paging: options.paging, shown });
-  useEffect(() => {
+  // In step as soon as a draw is committed: a tap on what was just drawn ("Show more") must see it.
+  useLayoutEffect(() => {
     latest.current = { key, load, paging: options.paging, shown };
   });
   // The turn of the newest load; a page joins the turn it was asked in. `paging` is the turn
