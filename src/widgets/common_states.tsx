@@ -6,9 +6,9 @@ import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-reac
 import { ApiException } from '#/core/api_exception';
 import type { Loadable } from '#/providers/load';
 import { ProfileGate } from '#/core/profile_gate';
-import { tones } from '#/core/tones';
+import { tones, BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
-import { BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from './ui_kit';
+import { useEndlessMotion, type EndlessMotion } from './endless_motion';
 import styles from './common_states.module.css';
 
 /** True when the error or either text says the member's profile is incomplete. */
@@ -199,12 +199,24 @@ export interface SkeletonBoxProps {
   readonly radius?: number;
   readonly className?: string;
   readonly testId?: string;
+  /** False once what it stands for is no longer on its way (a picture loaded or never asked for). */
+  readonly shimmer?: boolean;
 }
 
+/** A light band crossing the block from left to right every 1.5 s. */
+const SHIMMER: EndlessMotion = {
+  keyframes: [{ transform: 'translateX(-100%)' }, { transform: 'translateX(100%)' }],
+  durationMs: 1500,
+  pseudoElement: '::after',
+};
+
 /** A shimmering placeholder block. */
-export function SkeletonBox({ width, height, radius = 8, className, testId }: SkeletonBoxProps) {
+export function SkeletonBox({ width, height, radius = 8, className, testId, shimmer = true }: SkeletonBoxProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEndlessMotion(ref, shimmer ? SHIMMER : null);
   return (
     <span
+      ref={ref}
       className={`${styles.skeleton}${className ? ` ${className}` : ''}`}
       style={{ width: width ?? '100%', height, borderRadius: radius }}
       aria-hidden="true"

@@ -12,10 +12,11 @@ import { numberOf, textForm, type JsonMap } from '#/models/json_read';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { useLoad } from '#/providers/load';
 import { usePageActive } from '#/providers/page_hooks';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';
 
@@ -71,7 +72,7 @@ const NOTHING_LOADED: Loaded = { rows: [], ticker: undefined, receivedAt: 0 };
 
 export function AuctionsScreen() {
   const repository = useAtomValue(auctionRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const active = usePageActive();
   const [nowMs, setNowMs] = useState(() => Date.now());
   const load = useLoad('auctions', () => repository.list());
@@ -112,13 +113,13 @@ export function AuctionsScreen() {
   }
 
   return (
-    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={styles.aucPage} onRefresh={loading ? undefined : () => load.refresh()}>
+    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={looks.canvas} onRefresh={loading ? undefined : () => load.refresh()}>
       {loading ? (
         <div className={styles.aucCentre} data-testid="auctions-loading">
           <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />
         </div>
       ) : (
-        <div className={styles.aucList} data-testid="auctions-list">
+        <div className={`${looks.stack12} ${styles.aucList}`} data-testid="auctions-list">
           <section className={styles.aucExplainer}>
             <p className={styles.aucExplainerEyebrow}>
               <Gavel size={16} aria-hidden="true" />

@@ -8,6 +8,7 @@ import { BrandWordmark } from '#/widgets/brand';
 import { PASSWORD_RULES, suggestEmailFix } from './auth_checks';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** The sample address shown in every e-mail field. */
 export const SAMPLE_EMAIL = 'you@example.com';
@@ -55,7 +56,7 @@ const TRUST_TILES: readonly { readonly icon: LucideIcon; readonly color: string;
 
 export function AuthTrustStrip() {
   return (
-    <ul className={styles.authTrust} aria-label="Why Quorbin">
+    <ul className={`${looks.bareList} ${styles.authTrust}`} aria-label="Why Quorbin">
       {TRUST_TILES.map(({ icon: Icon, color, text }) => (
         <li key={text} className={styles.authTrustTile}>
           <Icon size={18} color={color} aria-hidden="true" />
@@ -78,7 +79,7 @@ export interface AuthSectionProps {
 export function AuthSection({ number, title, subtitle, done, children, testId }: AuthSectionProps) {
   return (
     <section className={`${styles.authSection}${done ? ` ${styles.authSectionDone}` : ''}`} data-testid={testId} data-done={done || undefined}>
-      <div className={styles.authSectionHead}>
+      <div className={looks.row10}>
         <span className={styles.authSectionBadge} data-testid={testId ? `${testId}-badge` : undefined} aria-label={done ? 'Complete' : `Step ${number}`}>
           {done ? <Check size={15} strokeWidth={3} aria-hidden="true" /> : number}
         </span>
@@ -149,7 +150,7 @@ export function EmailTypoHint({ value, onFix }: EmailTypoHintProps) {
 
 export function PasswordRules({ password }: { readonly password: string }) {
   return (
-    <ul className={styles.authRules} aria-label="Password rules" data-testid="password-rules">
+    <ul className={`${looks.wrap6} ${styles.authRules}`} aria-label="Password rules" data-testid="password-rules">
       {PASSWORD_RULES.map((rule) => {
         const met = rule.met(password);
         const Icon = met ? Check : Circle;
@@ -235,7 +236,7 @@ export function AuthInput({
   };
   return (
     <div className="q-auth-input-wrap">
-      <div className={`${styles.authInput}${hasError ? ` ${styles.authInputError}` : ''}`}>
+      <div className={`${looks.row10} ${styles.authInput}${hasError ? ` ${styles.authInputError}` : ''}`}>
         <Icon className={styles.authInputIcon} size={20} aria-hidden="true" />
         <input
           id={id}

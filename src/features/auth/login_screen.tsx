@@ -9,7 +9,7 @@ import { loginDestinationFor } from '#/core/return_location';
 import { isSignInLocation, routes } from '#/core/routes';
 import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looksLikeEmail } from './auth_checks';
 import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
@@ -17,6 +17,7 @@ import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
 export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
@@ -50,7 +51,7 @@ const IDS = { email: 'login-email', password: 'login-password', code: 'login-cod
 
 export function LoginScreen({ from }: LoginScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const loading = useAtomValue(authProvider).loading;
   const googleError = useAtomValue(googleAuthProvider).error;
   const shown = useShown();
@@ -174,7 +175,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
             />
             <p className={styles.authCenterNote}>Lost your phone? Enter one of your recovery codes instead.</p>
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="login-verify" disabled={loading}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="login-verify" disabled={loading}>
               <UserCheck size={20} aria-hidden="true" />
               {loading ? 'Checking\u2026' : 'Verify and sign in'}
             </button>
@@ -226,7 +227,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
               suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
             />
             {shownError ? <AuthErrorBox message={shownError} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
               {loading ? <ButtonSpinner label="Signing in" /> : 'Sign in'}
             </button>
           </form>

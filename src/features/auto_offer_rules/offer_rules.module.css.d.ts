@@ -3,13 +3,11 @@ declare const styles: {
   readonly rulesList: string;
   readonly rulesHead: string;
   readonly rulesCard: string;
-  readonly rulesCardHead: string;
   readonly rulesCardTitles: string;
   readonly rulesSwitch: string;
   readonly rulesCardBody: string;
   readonly rulesField: string;
   readonly rulesFieldBox: string;
-  readonly rulesCardPicks: string;
   readonly rulesChip: string;
   readonly rulesCaption: string;
   readonly rulesPreview: string;

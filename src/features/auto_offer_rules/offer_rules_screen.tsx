@@ -12,7 +12,7 @@ import { ListingDraftData } from '#/models/listing_draft';
 import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -149,7 +149,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
   return (
     <ProCard accent={on ? tone : undefined}>
       <div className={styles.rulesCard} style={{ '--q-rule': tone } as CSSProperties}>
-        <div className={styles.rulesCardHead}>
+        <div className={looks.row12}>
           <GlowIcon icon={icon} color={tone} size={38} />
           <div className={styles.rulesCardTitles}>
             <strong>{title}</strong>
@@ -167,7 +167,7 @@ function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onTex
               </span>
             </label>
             {price !== undefined && price > 0 ? (
-              <div className={styles.rulesCardPicks}>
+              <div className={looks.wrap8}>
                 {picks.map(([fraction, label]) => (
                   <button type="button" key={label} className={styles.rulesChip} data-testid={`${kind}-quick-${label}`} onClick={() => onQuick(fraction)}>
                     {label} of price · {shortMoney(quickCents(price, fraction))}
@@ -199,7 +199,7 @@ const tick = () =>
 
 export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const shown = useRef(true);
   const [acceptText, setAcceptText] = useState('');
@@ -379,7 +379,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
                 </p>
               ))}
               {problem !== undefined ? (
-                <p className={styles.rulesProblem} data-testid="offer-rules-problem">
+                <p className={`${looks.row8} ${styles.rulesProblem}`} data-testid="offer-rules-problem">
                   <CircleAlert size={16} aria-hidden="true" />
                   {problem}
                 </p>

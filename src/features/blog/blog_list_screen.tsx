@@ -9,18 +9,21 @@ import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { formatMonthDayYear, utcDay } from '#/models/formatters';
-import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/json_read';
+import { isPlainObject, type JsonMap, optText } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
-import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
-import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
+import { pressOnKey } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
 import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad } from '#/providers/load';
+import { parseIsoParts } from '#/models/text_values';
 
 const text = optText;
 
@@ -76,7 +79,7 @@ function BlogPicture({ url, height, rounded }: { readonly url: string; readonly 
 }
 
 export function BlogCard({ post }: { readonly post: JsonMap }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const picture = resolveWebUrl(text(post.featured_image));
   const category = categoryName(post);
   const excerpt = text(post.excerpt) ?? text(post.seo_description) ?? '';
@@ -182,7 +185,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
         {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
         <h2 className={styles.blogArticleTitle}>{title}</h2>
-        <div className={styles.blogArticleMetaRow}>
+        <div className={`${looks.row8} ${styles.blogArticleMetaRow}`}>
           <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
           <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
             <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />

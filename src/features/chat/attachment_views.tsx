@@ -10,7 +10,7 @@ import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
 import { IDENTITY, useZoomGestures, viewerFadeIn, viewerFadeOut, type ZoomTransform } from '#/widgets/gallery';
 import { LazyModal } from '#/widgets/lazy_overlays';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { ChatImageShimmer } from './chat_panels';
 import { formatDuration } from './message_format';
 import { looks } from '#/widgets/looks';
@@ -159,7 +159,7 @@ function VideoTile({ url, durationMs }: { readonly url: string | undefined; read
   const label = url === undefined ? 'Uploading video…' : durationMs !== undefined ? `Video · ${formatDuration(durationMs)}` : 'Video';
   return (
     <>
-      <button type="button" className={`${styles.attTile} ${styles.attTileVideo}`} data-testid="chat-video" disabled={url === undefined} onClick={() => setOpen(true)}>
+      <button type="button" className={`${looks.row10} ${styles.attTile} ${styles.attTileVideo}`} data-testid="chat-video" disabled={url === undefined} onClick={() => setOpen(true)}>
         <CirclePlay size={36} className={styles.attTileIcon} aria-hidden="true" />
         <span>{label}</span>
       </button>
@@ -274,7 +274,7 @@ function VoiceBubble({ url, durationMs, mine }: { readonly url: string | undefin
   const tip = url === undefined ? 'Uploading voice note…' : playing ? 'Pause' : 'Play voice message';
   const Icon = playing ? CirclePause : CirclePlay;
   return (
-    <div className={styles.voice} data-testid="chat-voice">
+    <div className={`${looks.row8} ${styles.voice}`} data-testid="chat-voice">
       <button type="button" className={styles.voicePlay} disabled={url === undefined} aria-label={tip} title={tip} onClick={toggle}>
         <Icon size={36} aria-hidden="true" strokeWidth={mine ? 1.8 : 2} />
       </button>
@@ -302,7 +302,7 @@ function FileTile({ url, name, mime }: { readonly url: string; readonly name: st
     if (!ok && mounted.current) showAppToast(FILE_OPEN_FAILED, { isError: true });
   };
   return (
-    <button type="button" className={`${styles.attTile} ${styles.attTileFile}`} data-testid="chat-file" onClick={() => void open()}>
+    <button type="button" className={`${looks.row10} ${styles.attTile} ${styles.attTileFile}`} data-testid="chat-file" onClick={() => void open()}>
       <FileText size={30} className={styles.attTileIcon} aria-hidden="true" />
       <span className={styles.attFileText}>
         <span className={`${styles.attFileName} ${looks.clamp2}`}>{name === '' ? 'File' : name}</span>

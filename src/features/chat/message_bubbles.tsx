@@ -19,6 +19,7 @@ import { BuyerRequestChatCard } from '#/features/requests';
 import { WithOrderNumbers } from '#/widgets/order_number';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
@@ -216,7 +217,7 @@ function Bubble({
         </div>
       ) : null}
       {msg.failed ? (
-        <div className={styles.bubbleFailed}>
+        <div className={`${looks.row10} ${styles.bubbleFailed}`}>
           <span className={styles.bubbleFailedText}>Failed to send</span>
           <button type="button" className={styles.bubbleRetry} onClick={() => actions.retry(msg)}>
             Retry

@@ -3,19 +3,21 @@
 // highlights the field of a problem, and the overlay shown while a payment starts.
 import { IonSpinner } from '@ionic/react';
 import { ArrowLeftRight, AtSign, BadgeCheck, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck } from 'lucide-react';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { tones } from '#/core/tones';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { tones, withAlpha } from '#/core/tones';
 import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
+import { jsonInt, type JsonMap, jsonString } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
 import { playOnce } from '#/widgets/motion';
-import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigator, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, InitialsAvatar, MetaChip, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import type { ProtectionFee } from '#/providers/checkout_repository';
-import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
+import { cardChargeRupees, type CheckoutMethod, type PayProgressStep, percentText } from './checkout_support';
 import { paymentLinks } from './payment_links';
 import { looks } from '#/widgets/looks';
 import styles from './checkout_screen.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const GREEN = tones.green;
 
@@ -42,7 +44,7 @@ export function ListingSummary({ listing }: { readonly listing: JsonMap }) {
         <InitialsAvatar name={niche ?? jsonString(listing.title) ?? 'T'} size={46} />
         <div className={styles.coSummaryTexts}>
           <p className={`${styles.coSummaryTitle} ${looks.clamp2}`}>{title}</p>
-          <div className={styles.coSummaryChips}>
+          <div className={looks.wrap6}>
             {listingChips(listing).map((chip) => (
               <MetaChip key={chip} label={chip} />
             ))}
@@ -90,7 +92,7 @@ export function Breakdown({ accountPrice, listPrice, fee, total, premium, cardRa
         <span>{forOrder ? "These are your order's own figures." : "Estimate from today's fee settings. The server confirms the final total when your order is created."}</span>
       </p>
       {!premium && !forOrder ? (
-        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator?.push(paymentLinks.plans)} data-testid="checkout-premium-link">
+        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator.push(paymentLinks.plans)} data-testid="checkout-premium-link">
           <Crown size={15} aria-hidden="true" />
           <span>Premium buyers pay a lower protection fee — see plans</span>
         </button>
@@ -109,7 +111,7 @@ const TIMELINE: ReadonlyArray<readonly [typeof Lock, string, string, string]> = 
 export function NextTimeline() {
   return (
     <ProCard testId="checkout-next-timeline">
-      <ol className={styles.coTimeline}>
+      <ol className={looks.bareList}>
         {TIMELINE.map(([icon, color, moment, text], i) => (
           <li key={moment} className={styles.coTimelineRow}>
             <span className={styles.coTimelineRail}>
@@ -134,7 +136,7 @@ export function NextTimeline() {
 export function ProtectionCard() {
   return (
     <ProCard accent={GREEN} testId="checkout-protection">
-      <div className={styles.coProtection}>
+      <div className={looks.stack10}>
         <DealCardHeader icon={Shield} color={GREEN} title="Payment held until you confirm" eyebrow="Buyer protection" />
         <DealCheckLine ok text={'The seller is paid only after you confirm receipt and every checklist step is verified.'} />
         <DealCheckLine ok text={'Problem inside the account? Quorbin arranges a comparable replacement — similar followers, matched to your audience.'} />
@@ -148,7 +150,7 @@ export function ProtectionCard() {
 
 export function Bullets({ items }: { readonly items: readonly string[] }) {
   return (
-    <ul className={styles.coBullets}>
+    <ul className={`${looks.bareList} ${styles.coBullets}`}>
       {items.map((item) => (
         <li key={item}>
           <CircleCheck size={13} color={GREEN} aria-hidden="true" />
@@ -205,9 +207,9 @@ export function PayProgressOverlay({ lines, method }: { readonly lines: readonly
           <GlowIcon icon={method === 'card' || method === undefined ? Lock : ShieldCheck} color={color} size={54} />
           <h2 className={styles.coOverlayTitle}>Securing your payment</h2>
           <p className={styles.coOverlaySub}>Please keep the app open — this takes a few seconds.</p>
-          <ol className={styles.coOverlayLines}>
+          <ol className={`${looks.bareList} ${looks.stack10} ${styles.coOverlayLines}`}>
             {lines.map((line) => (
-              <li key={line.label} className={`${styles.coOverlayLine}${line.active ? ` ${styles.coOverlayLineActive}` : ''}${line.done ? ` ${styles.coOverlayLineDone}` : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
+              <li key={line.label} className={`${looks.row10} ${styles.coOverlayLine}${line.active ? ` ${styles.coOverlayLineActive}` : ''}${line.done ? ` ${styles.coOverlayLineDone}` : ''}`} data-state={line.done ? 'done' : line.active ? 'active' : 'todo'}>
                 <span className={styles.coOverlayMark}>
                   {line.done ? <CircleCheck size={20} color={GREEN} aria-hidden="true" /> : line.active ? <IonSpinner name="crescent" style={{ color }} /> : <Circle size={20} aria-hidden="true" />}
                 </span>

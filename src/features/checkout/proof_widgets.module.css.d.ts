@@ -1,6 +1,5 @@
 // The classes of proof_widgets.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly proofForm: string;
   readonly proofFormTitle: string;
   readonly proofFormGuidance: string;
   readonly proofFormHelper: string;
@@ -23,14 +22,11 @@ declare const styles: {
   readonly proofPreviewName: string;
   readonly proofPreviewActions: string;
   readonly proofPreviewAction: string;
-  readonly proofStatus: string;
-  readonly proofStatusHead: string;
   readonly proofStatusFirst: string;
   readonly proofStatusLive: string;
   readonly proofStatusReference: string;
   readonly proofStatusFoot: string;
   readonly proofStatusExplorer: string;
-  readonly networkPill: string;
   readonly networkPillTag: string;
   readonly networkPillLabel: string;
   readonly networkPillUsdt: string;

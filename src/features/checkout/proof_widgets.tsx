@@ -3,7 +3,7 @@
 // show how the latest proof is doing.
 import { CircleCheck, CircleX, ClipboardPaste, ExternalLink, Hourglass, Image as ImageIcon, ImagePlus, Info, Network, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { detectUsdtHashNetwork, usdtExplorerName } from '#/core/usdt_networks';
 import { isPlainObject, jsonInt, textForm, type JsonMap } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
@@ -14,7 +14,7 @@ import { validateBinanceProof, validateProofScreenshot, validateUsdtProof } from
 import { withoutWhitespace } from '#/providers/file_parts';
 import { showAppToast } from '#/widgets/feedback';
 import { ChainMark, ConfirmationsMeter, CopyValueField, MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { GlowIcon, LiveDot, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_checks';
 import { useShown } from '#/widgets/use_shown';
 import { looks } from '#/widgets/looks';
@@ -282,7 +282,7 @@ function ProofForm({ look, onSubmit, enabled, orderNumber }: ProofFormProps & { 
   const hint = text.trim() === '' ? undefined : look.hint(text);
   return (
     <ProCard padding={14} testId={`${look.method}-proof-form`}>
-      <div className={styles.proofForm}>
+      <div className={looks.stack10}>
         <h3 className={styles.proofFormTitle}>{look.title}</h3>
         <p className={styles.proofFormGuidance}>{look.guidance}</p>
         <label className={styles.proofField}>
@@ -378,8 +378,8 @@ export function UsdtProofForm(props: ProofFormProps) {
 function StatusCardFrame({ color, icon, size, first, children, testId }: { readonly color: string; readonly icon: LucideIcon; readonly size: number; readonly first: string; readonly children?: ReactNode; readonly testId: string }) {
   return (
     <ProCard padding={14} accent={color} testId={testId}>
-      <div className={styles.proofStatus}>
-        <div className={styles.proofStatusHead}>
+      <div className={looks.stack10}>
+        <div className={looks.row12}>
           <GlowIcon icon={icon} color={color} size={size} />
           <p className={styles.proofStatusFirst}>{first}</p>
         </div>
@@ -480,7 +480,7 @@ export function ProofStatusCard({ proof, required, live }: { readonly proof: Jso
 
 export function NetworkPill({ label, code }: { readonly label: string; readonly code: string }) {
   return (
-    <div className={styles.networkPill} data-testid="usdt-network-pill">
+    <div className={looks.row8} data-testid="usdt-network-pill">
       <ChainMark network={code} size={26} />
       <span className={styles.networkPillTag}>
         <Network size={14} color={tones.binanceDeep} aria-hidden="true" />

@@ -40,7 +40,7 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
     body = (
       <div className={styles.contentSkeleton} data-testid="content-skeleton" aria-busy="true">
         <SkeletonBox width={220} height={16} radius={8} />
-        <div className={styles.contentSkeletonLines}>
+        <div className={`${looks.stack8} ${styles.contentSkeletonLines}`}>
           <SkeletonBox height={14} radius={8} />
           <SkeletonBox height={14} radius={8} />
           <SkeletonBox height={14} radius={8} />
@@ -55,7 +55,7 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
       ? `“${title}” is a website guide — read the full version on ${hostOf(config.webOrigin)}.`
       : `This page could not be loaded. ${failureText(state.error)}`;
     body = (
-      <div className={styles.contentMissing} data-testid="content-missing">
+      <div className={`${looks.stack10} ${styles.contentMissing}`} data-testid="content-missing">
         <FileText size={48} className={styles.contentMissingIcon} aria-hidden="true" />
         <h2 className={styles.contentMissingTitle}>{guide ? 'This guide lives on the website' : 'Page not available'}</h2>
         <p className={styles.contentMissingText}>{detail}</p>

@@ -4,13 +4,14 @@ import { useAtomValue } from 'jotai';
 import { Inbox } from 'lucide-react';
 import { failureText } from '#/core/api_exception';
 import { stripHtmlTags } from '#/core/html_text';
-import { optText, type JsonMap } from '#/models/json_read';
+import { type JsonMap, optText } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
-import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
 import styles from './content.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
 export interface FaqGroup {
   readonly name: string;
@@ -38,9 +39,9 @@ const text = (v: unknown) => optText(v) ?? '';
 function FaqGroups({ entries }: { readonly entries: readonly JsonMap[] }) {
   const groups = groupFaqs(entries);
   return (
-    <div className={styles.faq} data-testid="faq-list">
+    <div className={`${looks.stack10} ${styles.faq}`} data-testid="faq-list">
       {groups.map((g, gi) => (
-        <section key={g.name} className={styles.faqGroup}>
+        <section key={g.name} className={looks.stack10}>
           {groups.length > 1 ? (
             <h2 className={`${styles.faqHeading}${gi === 0 ? ` ${styles.faqHeadingFirst}` : ''}`} data-testid="faq-group">
               {g.name}
@@ -68,7 +69,7 @@ export function FaqScreen() {
     <LoadStates
       state={state}
       loading={
-        <div className={styles.faqSkeleton} data-testid="faq-skeleton" aria-busy="true">
+        <div className={`${looks.stack10} ${styles.faqSkeleton}`} data-testid="faq-skeleton" aria-busy="true">
           {[0, 1, 2, 3, 4].map((i) => (
             <SkeletonBox key={i} height={56} radius={14} />
           ))}

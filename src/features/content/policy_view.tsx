@@ -10,7 +10,8 @@ import { useAppScroll } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { scrollToShow } from '#/widgets/motion';
 import { PillButton } from '#/widgets/pill_button';
-import { BRAND_PINK, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { BRAND_PINK } from '#/core/tones';
 import { openOnWebsite } from '#/widgets/website_link';
 import { parsePolicy, PolicyDoc, policyIconFor, policyInline, type PolicyDocBlock, type PolicySection } from './policy_document';
 import { titleFor } from './titles';
@@ -56,7 +57,7 @@ export function PolicyInline({ text }: { readonly text: string }) {
 
 export function PolicyBlocks({ blocks }: { readonly blocks: readonly PolicyDocBlock[] }) {
   return (
-    <div className={styles.policyBlocks}>
+    <div className={looks.stack10}>
       {blocks.map((b, i) => {
         if (b.type === 'heading') {
           return (
@@ -96,7 +97,7 @@ export function PolicySectionCard({ section, index }: { readonly section: Policy
   const icon = policyIconFor(shown);
   return (
     <ProCard className="q-policy__section" testId={`policy-section-${index}`}>
-      <div className={styles.policySectionHead}>
+      <div className={`${looks.row12} ${styles.policySectionHead}`}>
         <GlowIcon icon={icon.icon} color={BRAND_PINK} size={36} />
         <div className={styles.policySectionTitles}>
           <div className={styles.policySectionNumber}>{`SECTION ${sectionNumber(section.title, index)}`}</div>
@@ -151,7 +152,7 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
   return (
     <div className={styles.policy} data-testid="policy-view">
       <HeroSurface padding={18} testId="policy-header">
-        <div className={styles.policyHeadRow}>
+        <div className={`${looks.row12} ${styles.policyHeadRow}`}>
           <GlowIcon icon={iconForSlug(slug)} color={BRAND_PINK} size={44} testId="policy-icon" />
           {doc.updated !== undefined ? (
             <span className={styles.policyUpdated} data-testid="policy-updated">

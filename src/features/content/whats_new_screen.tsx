@@ -5,16 +5,18 @@ import { useAtomValue, useStore } from 'jotai';
 import { Sparkles } from 'lucide-react';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
-import { tones } from '#/core/tones';
+import { BRAND_PINK, tones, withAlpha } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { formatMonthDayYear } from '#/models/formatters';
-import { useLoad, valueOf } from '#/providers/load';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
-import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { openRoute } from '#/widgets/market';
+import { ProCard } from '#/widgets/ui_kit';
 import styles from './content.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad, valueOf } from '#/providers/load';
 
 const SELLER_BLUE = tones.sky;
 const GREEN = tones.green;
@@ -38,7 +40,7 @@ function Tag({ label, color }: { readonly label: string; readonly color: string 
 }
 
 function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: boolean }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const path = sitePath(entry.linkUrl);
   const tag = entry.tag;
   const lowerTag = tag?.toLowerCase();
@@ -52,7 +54,7 @@ function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: b
         <span className={styles.whatsNewLine} style={last ? { background: 'transparent' } : undefined} />
       </div>
       <ProCard onTap={open} testId={`whats-new-${entry.id}`} className={styles.whatsNewCard}>
-        <div className={styles.whatsNewTags}>
+        <div className={`${looks.wrap6} ${styles.whatsNewTags}`}>
           {tag !== undefined ? <Tag label={tag} color={BRAND_PINK} /> : null}
           {entry.audience === 'sellers' && lowerTag !== 'sellers' ? <Tag label="For sellers" color={SELLER_BLUE} /> : null}
           {entry.audience === 'buyers' && lowerTag !== 'buyers' ? <Tag label="For buyers" color={GREEN} /> : null}

@@ -1,13 +1,11 @@
 // The classes of dashboard.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly dashPage: string;
   readonly dash: string;
   readonly dashBody: string;
   readonly dashQuickWrap: string;
   readonly dashMuted: string;
   readonly dashStrong: string;
   readonly dashEllipsis: string;
-  readonly dashRow: string;
   readonly dashGrow: string;
   readonly dashSpacer: string;
   readonly dashChevron: string;
@@ -62,9 +60,7 @@ declare const styles: {
   readonly dashEmpty: string;
   readonly dashViews: string;
   readonly dashViewsTappable: string;
-  readonly dashViewsLine: string;
   readonly dashViewsTitle: string;
-  readonly dashViewsBar: string;
   readonly dashViewsCount: string;
   readonly dashLine: string;
   readonly dashLineText: string;

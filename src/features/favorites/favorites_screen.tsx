@@ -12,10 +12,11 @@ import { valueOf, useLoad } from '#/providers/load';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_states';
-import { ListingCard, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { ListingCard, ListingGrid, openRoute, pushRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import styles from './favorites.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const SIGN_IN_BODY = 'Your saved accounts appear here after you sign in.';
 
@@ -25,7 +26,7 @@ export function favoritesTitle(count: number): string {
 }
 
 export function FavoritesScreen() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(marketplaceRepositoryProvider);
   const load = useLoad('favorites', (fresh) => repo.favorites({ fresh }));
   const { state } = load;

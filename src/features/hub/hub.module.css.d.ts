@@ -2,12 +2,11 @@
 declare const styles: {
   readonly hub: string;
   readonly hubWithFab: string;
-  readonly hubHero: string;
   readonly hubHeroTitle: string;
   readonly hubHeroText: string;
-  readonly hubSection: string;
   readonly hubTitle: string;
   readonly hubMuted: string;
+  readonly hubSection: string;
   readonly hubAnnouncementHead: string;
   readonly hubAnnouncementTitle: string;
   readonly hubAnnouncementAgo: string;
@@ -22,7 +21,6 @@ declare const styles: {
   readonly hubPillsWrap: string;
   readonly hubPill: string;
   readonly hubPillOn: string;
-  readonly hubList: string;
   readonly hubThreadsError: string;
   readonly hubCard: string;
   readonly hubCardVotes: string;
@@ -32,7 +30,6 @@ declare const styles: {
   readonly hubCardBody: string;
   readonly hubCardFoot: string;
   readonly hubCardReplies: string;
-  readonly hubChips: string;
   readonly hubChip: string;
   readonly hubAuthor: string;
   readonly hubAuthorName: string;
@@ -53,7 +50,6 @@ declare const styles: {
   readonly hubTextButtonGreen: string;
   readonly hubIconButton: string;
   readonly hubAsk: string;
-  readonly hubAskHandle: string;
   readonly hubAskTitle: string;
   readonly hubReportTitle: string;
   readonly hubField: string;
@@ -63,13 +59,10 @@ declare const styles: {
   readonly hubFieldCounter: string;
   readonly hubReport: string;
   readonly hubReportRow: string;
-  readonly hubQuestion: string;
-  readonly hubPost: string;
   readonly hubQuestionTitle: string;
   readonly hubQuestionBody: string;
   readonly hubPostBody: string;
   readonly hubPostHead: string;
-  readonly hubRow: string;
   readonly hubVote: string;
   readonly hubVoteOn: string;
   readonly hubRepliesHeading: string;

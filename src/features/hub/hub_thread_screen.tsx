@@ -18,6 +18,8 @@ import type { HubReportReason, HubThreadDetail } from '#/models/hub';
 import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_widgets';
 import styles from './hub.module.css';
+import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 
 export const ACTION_FAILED = 'That did not go through. Check your connection and try again.';
 export const REPLY_FAILED = 'Could not send your reply. Check your connection and try again.';
@@ -35,10 +37,10 @@ export interface HubThreadScreenProps {
 function ReportSheet({ what, reasons, choose }: { what: 'question' | 'reply'; reasons: readonly HubReportReason[]; choose: (key: string) => void }) {
   return (
     <div className={styles.hubReport} data-testid="hub-report-sheet">
-      <div className={styles.hubAskHandle} aria-hidden="true" />
+      <SheetHandle />
       <h2 className={styles.hubReportTitle}>{`Report this ${what}`}</h2>
       {reasons.map((r) => (
-        <button key={r.key} type="button" className={styles.hubReportRow} data-testid={`hub-report-${r.key}`} onClick={() => choose(r.key)}>
+        <button key={r.key} type="button" className={`${looks.row10} ${styles.hubReportRow}`} data-testid={`hub-report-${r.key}`} onClick={() => choose(r.key)}>
           <Flag size={16} aria-hidden="true" />
           {r.label}
         </button>
@@ -202,8 +204,8 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     body = (
       <div className={styles.hub}>
         <ProCard testId="hub-question">
-          <div className={styles.hubQuestion}>
-            <div className={styles.hubChips}>
+          <div className={looks.stack8}>
+            <div className={looks.wrap6}>
               {t.categoryLabel !== '' ? <HubChip label={t.categoryLabel} /> : null}
               {t.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
               {t.locked ? <HubChip label="Locked" icon={Lock} color="var(--q-muted)" /> : null}
@@ -211,7 +213,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
             <h1 className={styles.hubQuestionTitle}>{t.title}</h1>
             <HubAuthorLine author={t.author} date={t.createdAt} />
             <p className={styles.hubQuestionBody}>{t.body}</p>
-            <div className={styles.hubRow}>
+            <div className={looks.row8}>
               {voteButton('thread', t.id, 'thread', t.upvotes, t.voted, t.mine)}
               {!t.mine ? (
                 <button type="button" className={`${styles.hubTextButton} ${styles.hubTextButtonMuted}`} data-testid="hub-report-thread" onClick={() => void report(null)}>
@@ -226,13 +228,13 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
         </div>
         {detail.posts.map((p) => (
           <ProCard key={p.id} accent={p.isAnswer ? HUB_GREEN : p.author.staff ? HUB_RED : undefined} testId={`hub-post-${p.id}`}>
-            <div className={styles.hubPost}>
-              <div className={styles.hubPostHead}>
+            <div className={looks.stack8}>
+              <div className={`${looks.wrap6} ${styles.hubPostHead}`}>
                 <HubAuthorLine author={p.author} date={p.createdAt} />
                 {p.isAnswer ? <HubChip label="Accepted answer" icon={Check} color={HUB_GREEN} /> : null}
               </div>
               <p className={styles.hubPostBody}>{p.body}</p>
-              <div className={styles.hubRow}>
+              <div className={looks.row8}>
                 {voteButton('post', p.id, `post-${p.id}`, p.upvotes, p.voted, p.mine)}
                 {detail.canAnswer ? (
                   <button

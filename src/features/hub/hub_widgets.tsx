@@ -5,16 +5,17 @@ import type { CSSProperties } from 'react';
 import { timeAgoForAMonth } from '#/models/formatters';
 import { routes } from '#/core/routes';
 import { EmptyState } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import styles from './hub.module.css';
 import type { HubAuthor, HubThread } from '#/models/hub';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** What a member who does not sell sees in place of the hub or one of its threads. */
 export function HubSellersOnlyGate() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <EmptyState
       title="The Seller Hub is for sellers"
@@ -84,7 +85,7 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
           <span>{thread.upvotes}</span>
         </div>
         <div className={styles.hubCardMain}>
-          <div className={styles.hubChips}>
+          <div className={looks.wrap6}>
             {thread.pinned ? <HubChip label="Pinned" icon={Pin} color={HUB_RED} /> : null}
             {thread.categoryLabel !== '' ? <HubChip label={thread.categoryLabel} /> : null}
             {thread.answered ? <HubChip label="Answered" icon={Check} color={HUB_GREEN} /> : null}
@@ -92,7 +93,7 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
           </div>
           <div className={`${styles.hubCardTitle} ${looks.clamp2}`}>{thread.title}</div>
           {thread.body !== '' ? <div className={`${styles.hubCardBody} ${looks.clamp2}`}>{thread.body}</div> : null}
-          <div className={styles.hubCardFoot}>
+          <div className={`${looks.row8} ${styles.hubCardFoot}`}>
             <HubAuthorLine author={thread.author} date={thread.lastActivityAt ?? thread.createdAt} />
             <span className={styles.hubCardReplies} aria-label={`${thread.repliesCount} replies`}>
               <MessageCircle size={14} aria-hidden="true" />

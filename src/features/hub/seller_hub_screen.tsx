@@ -16,15 +16,17 @@ import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { HubHome, HubLeader, HubThread } from '#/models/hub';
 import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './hub.module.css';
 
 export const ASK_CATEGORIES: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -73,8 +75,8 @@ function hubThreadLocation(id: number): string | undefined {
   return routes.hubThread.tryHref({ id });
 }
 
-async function openAndWait(navigator: AppNavigator | null, location: string | undefined): Promise<void> {
-  if (!navigator || location === undefined) return;
+async function openAndWait(navigator: AppNavigator, location: string | undefined): Promise<void> {
+  if (location === undefined) return;
   await navigator.push(location).catch(() => undefined);
 }
 
@@ -85,7 +87,7 @@ interface ThreadsState {
 
 export function SellerHubScreen() {
   const repo = useAtomValue(hubRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [home, setHome] = useState<HubHome | undefined>();
   const [threads, setThreads] = useState<ThreadsState>({ list: undefined, failed: false });
@@ -179,8 +181,8 @@ export function SellerHubScreen() {
     body = (
       <div className={`${styles.hub} ${styles.hubWithFab}`}>
         <HeroSurface testId="hub-header" padding={16}>
-          <div className={styles.hubHero}>
-            <div className={styles.hubHeroTitle}>
+          <div className={looks.stack8}>
+            <div className={`${looks.row8} ${styles.hubHeroTitle}`}>
               <Users size={20} aria-hidden="true" /> Sellers helping sellers
             </div>
             <p className={styles.hubHeroText}>
@@ -189,7 +191,7 @@ export function SellerHubScreen() {
           </div>
         </HeroSurface>
         {home.announcements.length > 0 ? (
-          <section className={styles.hubSection} data-testid="hub-announcements">
+          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-announcements">
             <Title icon={Megaphone} text="Announcements" />
             {home.announcements.map((a, i) => (
               <ProCard
@@ -209,7 +211,7 @@ export function SellerHubScreen() {
           </section>
         ) : null}
         {home.leaderboard.length > 0 ? (
-          <section className={styles.hubSection} data-testid="hub-leaderboard">
+          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-leaderboard">
             <Title icon={Trophy} text="Top sellers · 30 days" />
             <div className={styles.hubLeaders}>
               {home.leaderboard.map((l, i) => {
@@ -219,7 +221,7 @@ export function SellerHubScreen() {
             </div>
           </section>
         ) : null}
-        <section className={styles.hubSection} data-testid="hub-questions">
+        <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-questions">
           <Title icon={MessagesSquare} text="Questions & answers" />
           <div className={styles.hubPills} role="group" aria-label="Categories">
             <Pill label="All" selected={category === ''} testId="hub-pill-all" onTap={() => (selectionClick(), setFilter({ category: '' }))} />
@@ -242,7 +244,7 @@ export function SellerHubScreen() {
               No questions here yet. Be the first to ask.
             </p>
           ) : (
-            <div className={styles.hubList} data-testid="hub-threads">
+            <div className={looks.stack10} data-testid="hub-threads">
               {threads.list.map((t) => (
                 <HubThreadCard key={t.id} thread={t} onTap={() => void openThread(t.id)} />
               ))}
@@ -250,11 +252,11 @@ export function SellerHubScreen() {
           )}
         </section>
         {home.guides.length > 0 ? (
-          <section className={styles.hubSection} data-testid="hub-guides">
+          <section className={`${looks.stack10} ${styles.hubSection}`} data-testid="hub-guides">
             <Title icon={BookOpen} text="Seller guides" />
             <ProCard padding={0}>
               {home.guides.map((g, i) => (
-                <button key={i} type="button" className={styles.hubGuide} data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
+                <button key={i} type="button" className={`${looks.row12} ${styles.hubGuide}`} data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
                   <FileText size={18} color={HUB_RED} aria-hidden="true" />
                   <span className={styles.hubGuideText}>
                     <span className={styles.hubGuideTitle}>{g.title}</span>
@@ -291,7 +293,7 @@ export function SellerHubScreen() {
 
 function Title({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
-    <h2 className={styles.hubTitle}>
+    <h2 className={`${looks.row8} ${styles.hubTitle}`}>
       <Icon size={18} aria-hidden="true" />
       {text}
     </h2>
@@ -361,8 +363,8 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
   };
 
   return (
-    <div className={styles.hubAsk} data-testid="hub-ask-sheet">
-      <div className={styles.hubAskHandle} aria-hidden="true" />
+    <div className={`${looks.stack12} ${styles.hubAsk}`} data-testid="hub-ask-sheet">
+      <SheetHandle />
       <h2 className={styles.hubAskTitle}>Ask the sellers</h2>
       <p className={styles.hubMuted}>Public to all sellers and Quorbin staff.</p>
       <MoneyBanner tone="warning" message="Phone numbers, emails, WhatsApp, Telegram and other contact details are blocked. A blocked post counts as a warning." />

@@ -1,63 +1,30 @@
 // The dashboard's insight cards: money on the way, the hand-over board, the sales funnel,
 // listing health, the seller level and reviews. Each draws what it is given; the dashboard
 // decides when a card shows and owns the actions.
-import {
-  ArrowDown,
-  BadgeCheck,
-  Check,
-  ChevronRight,
-  CircleCheck,
-  Clock,
-  Eye,
-  Info,
-  Lightbulb,
-  MessageCircle,
-  Pause,
-  ReceiptText,
-  Reply,
-  Send,
-  Star,
-  Tag,
-  TrendingUp,
-  WandSparkles,
-  Zap,
-  type LucideIcon,
-} from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { ArrowDown, BadgeCheck, Check, ChevronRight, CircleCheck, Clock, Eye, Info, Lightbulb, type LucideIcon, MessageCircle, Pause, ReceiptText, Reply, Send, Star, Tag, TrendingUp, WandSparkles, Zap } from 'lucide-react';
+import { type CSSProperties, useState } from 'react';
 import { routes } from '#/core/routes';
 import type { DealDeadline } from '#/models/deal_helpers';
 import { compactNumber, timeAgo } from '#/models/formatters';
 import { roundHalfAwayFromZero } from '#/models/json_read';
 import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
-import type { ListingHealth, PayoutTimelineItem, PriceInsight, SellerFunnel, SellerLevel } from '#/models/seller_insights';
+import { type ListingHealth, type PayoutTimelineItem, priceBand, type PriceInsight, type SellerFunnel, type SellerLevel, shortMoney } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, kUnderTest, mixColor, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
-import { tones } from '#/core/tones';
+import { mixColor, tones } from '#/core/tones';
 import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_kit';
-import {
-  funnelOverall,
-  funnelStages,
-  HEALTH_BAND_COLORS,
-  HEALTH_BAND_WORDS,
-  handoverNextAction,
-  healthBand,
-  healthFixLabel,
-  healthFixRoute,
-  latestReview,
-  levelLabel,
-  payoutState,
-  percentLabel,
-  type AnswerableReview,
-  type PayoutState,
-} from './seller_insights';
-import { priceBand, shortMoney } from '#/models/seller_insights';
+import { type AnswerableReview, funnelOverall, funnelStages, handoverNextAction, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, healthFixRoute, latestReview, levelLabel, payoutState, type PayoutState, percentLabel } from './seller_insights';
 import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './insight_cards.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
+import { pushRoute } from '#/widgets/market/market_navigation';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;
@@ -66,10 +33,6 @@ const PINK = tones.brand;
 const SKY = tones.sky;
 const INDIGO = tones.indigo;
 
-function useNav() {
-  const nav = useAppNavigator();
-  return (path: string) => void nav?.push(path);
-}
 
 // ---- money on the way -----------------------------------------------------------------------
 
@@ -96,7 +59,7 @@ export function moneyOnTheWay(items: readonly PayoutTimelineItem[]): { total: nu
 }
 
 export function MoneyTimelineCard({ items, now = new Date() }: { readonly items: readonly PayoutTimelineItem[]; readonly now?: Date }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const { total, pending, next } = moneyOnTheWay(items);
   const rows = items.slice(0, 5);
   return (
@@ -105,11 +68,11 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
         title="Money on the way"
         subtitle="What releases when — after each buyer confirms"
         actionLabel="Payouts"
-        onAction={() => push(routes.payouts.href())}
+        onAction={() => pushRoute(navigator, routes.payouts.href())}
       />
       <ProCard>
         {pending > 0 ? (
-          <div className={styles.moneySummary}>
+          <div className={`${looks.row12} ${styles.moneySummary}`}>
             <div className={styles.moneySummaryTotal}>
               <span className={styles.insightCaption}>On the way</span>
               <span className={`${styles.moneySummaryAmount} ${looks.clamp1}`} data-testid="money-total">
@@ -124,11 +87,11 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
             ) : null}
           </div>
         ) : null}
-        <ol className={styles.timeline}>
+        <ol className={looks.bareList}>
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
-            const open = () => push(routes.order.href({ number: item.orderNumber }));
+            const open = () => pushRoute(navigator, routes.order.href({ number: item.orderNumber }));
             return (
               <li
                 key={i}
@@ -196,7 +159,7 @@ export function handoverUrgent(deal: HandoverDeal): boolean {
 }
 
 export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal[] }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const n = deals.length;
   return (
     <section data-testid="handover-board">
@@ -204,11 +167,11 @@ export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal
         title="Handover board"
         subtitle={`${n} ${n === 1 ? 'deal' : 'deals'} in progress · payment held until the buyer confirms`}
         actionLabel="All sales"
-        onAction={() => push(routes.orders.href({ role: 'seller' }))}
+        onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))}
       />
-      <div className={styles.insightStack}>
+      <div className={looks.stack10}>
         {deals.map((deal) => (
-          <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => push(routes.order.href({ number: deal.orderNumber }))} />
+          <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => pushRoute(navigator, routes.order.href({ number: deal.orderNumber }))} />
         ))}
       </div>
     </section>
@@ -238,7 +201,7 @@ function HandoverTile({ deal, onOpen }: { readonly deal: HandoverDeal; readonly 
           </div>
         ))}
       </div>
-      <div className={styles.handoverNext}>
+      <div className={looks.row10}>
         <NextIcon size={18} color={accent} aria-hidden="true" />
         <div className={styles.handoverNextText}>
           <strong>{next.title}</strong>
@@ -299,7 +262,7 @@ export interface ListingHealthCardProps {
 }
 
 export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealthCardProps) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const needingWork = rows.filter((r) => r.issues.length > 0).length;
   const average = averageScore(rows);
   return (
@@ -312,10 +275,10 @@ export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealth
             : 'Every listing is in great shape'
         }
         actionLabel="My listings"
-        onAction={() => push(routes.myListings.href())}
+        onAction={() => pushRoute(navigator, routes.myListings.href())}
       />
       <ProCard>
-        <div className={styles.healthSummary}>
+        <div className={looks.row12}>
           <ScoreRing score={average} diameter={54} stroke={6} testId="health-average" />
           <div>
             <strong className={styles.healthSummaryLine}>{`Average score · ${HEALTH_BAND_WORDS[healthBand(average)]}`}</strong>
@@ -339,16 +302,16 @@ export interface ListingHealthRowProps {
 }
 
 export function ListingHealthRow({ health, insight, priceCents }: ListingHealthRowProps) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const top = health.issues[0];
   const more = health.issues.length - 1;
   const tone = HEALTH_BAND_COLORS[healthBand(health.score)];
   return (
     <div
-      className={styles.healthRow}
+      className={`${looks.row12} ${styles.healthRow}`}
       role="button"
       tabIndex={0}
-      onClick={() => push(routes.myListing.href({ id: health.listingId }))}
+      onClick={() => pushRoute(navigator, routes.myListing.href({ id: health.listingId }))}
       data-testid={`health-row-${health.listingId}`}
     >
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
@@ -371,7 +334,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
       {top === undefined ? (
         <CircleCheck size={22} color={GREEN} aria-label="Nothing to fix" />
       ) : (
-        <FixButton label={healthFixLabel(top.action)} onTap={() => push(healthFixRoute(health.listingId, top.action))} testId={`health-fix-${health.listingId}`} />
+        <FixButton label={healthFixLabel(top.action)} onTap={() => pushRoute(navigator, healthFixRoute(health.listingId, top.action))} testId={`health-fix-${health.listingId}`} />
       )}
     </div>
   );
@@ -443,7 +406,7 @@ function FunnelBar({ label, count, fraction, tone, icon }: { label: string; coun
     background: `linear-gradient(90deg, ${mixColor(tone, tones.white, 0.3)}, ${tone})`,
   } as CSSProperties;
   return (
-    <div className={styles.funnelBar} data-testid={`funnel-bar-${label}`}>
+    <div className={looks.row8} data-testid={`funnel-bar-${label}`}>
       <GlowIcon icon={icon} color={tone} size={28} />
       <span className={styles.funnelBarLabel}>{label}</span>
       <span className={styles.funnelBarTrack}>
@@ -502,9 +465,9 @@ export function LevelCard({ level, trust }: { readonly level: SellerLevel; reado
   const [first, second] = levelColors(level.current);
   const tiles = trustTileValues(trust);
   return (
-    <section className={styles.levelCard} data-testid="level-card" style={{ '--q-level-a': first, '--q-level-b': second } as CSSProperties}>
+    <section className={`${looks.stack10} ${styles.levelCard}`} data-testid="level-card" style={{ '--q-level-a': first, '--q-level-b': second } as CSSProperties}>
       <span className={styles.levelCardGlow} aria-hidden="true" />
-      <div className={styles.levelCardHead}>
+      <div className={`${looks.row12} ${styles.levelCardHead}`}>
         <span className={styles.levelCardMedal} aria-hidden="true">
           <BadgeCheck size={22} color={tones.white} />
         </span>
@@ -561,7 +524,7 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: SellerRevi
       <SellerSectionHeader title="Reviews" subtitle="What buyers say after a deal" />
       <ProCard>
         {count === 0 ? (
-          <div className={styles.reviewsEmpty}>
+          <div className={looks.row12}>
             <GlowIcon icon={Star} color={STAR_AMBER} size={36} />
             <p className={styles.insightMuted}>No reviews yet. Buyers can review you after each completed deal.</p>
           </div>
@@ -600,7 +563,7 @@ function LatestReview({ review, onReply }: { readonly review: AnswerableReview; 
   const meta = [review.buyerDisplay, review.createdAt === undefined ? undefined : timeAgo(review.createdAt)].filter((t) => t !== undefined && t !== '');
   return (
     <div className={styles.reviewsLatest} data-testid="review-latest">
-      <div className={styles.reviewsLatestHead}>
+      <div className={looks.row8}>
         <Stars rating={review.rating} size={13} />
         {meta.length > 0 ? <span className={styles.insightMuted}>{meta.join(' · ')}</span> : null}
       </div>
@@ -625,11 +588,11 @@ function ReplySheet() {
   const [text, setText] = useState('');
   const ready = text.trim().length >= 2;
   return (
-    <div className={styles.replySheet} data-testid="review-reply-sheet">
-      <div className={styles.replySheetHandle} aria-hidden="true" />
+    <div className={`${looks.stack10} ${styles.replySheet}`} data-testid="review-reply-sheet">
+      <SheetHandle className={styles.replySheetHandle} />
       <h2 className={styles.replySheetTitle}>Reply to this review</h2>
       <p className={styles.insightMuted}>Your reply is public and can be sent once. Be kind and specific.</p>
-      <div className={styles.replySheetChips}>
+      <div className={looks.wrap6}>
         {QUICK_REPLIES.map((q) => (
           <button key={q} type="button" className={styles.replySheetChip} onClick={() => setText(q)}>
             {q}

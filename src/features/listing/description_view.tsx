@@ -26,7 +26,8 @@ import { compactNumber } from '#/models/formatters';
 import { ListingFacts } from '#/models/listing_facts';
 import { CountryFlag, MarketSection } from '#/widgets/market';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, kUnderTest } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import type { DescriptionSection, FaqItem, SpecRow } from './description_parser';
 import { ageLabel, isEmptyDescriptionValue, labelize, languageName, sectionIcon, sectionTone, specIcon } from './listing_labels';
 import { Glyph } from './glyph';
@@ -59,7 +60,7 @@ export function ListingHighlightChips({ facts }: { readonly facts: ListingFacts 
   const chips = chipsFor(facts);
   if (chips.length === 0) return null;
   return (
-    <div className={styles.ldChips} data-testid="listing-highlights">
+    <div className={looks.wrap6} data-testid="listing-highlights">
       {chips.map(({ icon: Icon, label, color }) => (
         <span key={label} className={styles.ldChip} style={tone(color)}>
           <span className={styles.ldChipDot} aria-hidden="true">
@@ -199,7 +200,7 @@ function FaqTile({ item, startOpen }: { readonly item: FaqItem; readonly startOp
   const [open, setOpen] = useState(startOpen);
   return (
     <div className={`${styles.ldFaq}${open ? ` ${styles.ldFaqOpen}` : ''}`} data-testid={`faq-${item.question}`}>
-      <button type="button" className={styles.ldFaqHead} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button type="button" className={`${looks.row10} ${styles.ldFaqHead}`} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span className={styles.ldFaqQ} aria-hidden="true">
           Q
         </span>
@@ -222,9 +223,9 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
   return (
     <div className={styles.ldSection} style={tone(color)} data-testid="description-section">
       <div className={styles.ldSectionBar} aria-hidden="true" />
-      <div className={styles.ldSectionContent}>
+      <div className={`${looks.stack10} ${styles.ldSectionContent}`}>
         {section.heading !== undefined ? (
-          <div className={styles.ldSectionHead}>
+          <div className={looks.row10}>
             <GlowIcon icon={Icon} color={color} size={30} />
             <h4 className={styles.ldSectionTitle}>{section.heading}</h4>
           </div>
@@ -235,7 +236,7 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
           </p>
         ))}
         {bullets.length > 0 ? (
-          <ul className={styles.ldBullets}>
+          <ul className={`${looks.bareList} ${looks.stack8}`}>
             {bullets.map((b, i) => (
               <li key={i} className={styles.ldBullet}>
                 <span className={styles.ldBulletMark} aria-hidden="true">
@@ -251,7 +252,7 @@ function SectionCard({ section, facts }: { readonly section: DescriptionSection;
             {rows.map((r, i) => {
               const code = flagFor(r.value, facts);
               return (
-                <div key={i} className={styles.ldRow} data-testid="description-row">
+                <div key={i} className={`${looks.row10} ${styles.ldRow}`} data-testid="description-row">
                   <span className={styles.ldRowIcon}>{code !== undefined ? <CountryFlag code={code} size={18} /> : <Glyph icon={specIcon(r.label)} size={17} />}</span>
                   <span className={styles.ldRowTexts}>
                     <span className={`${styles.ldRowLabel} ${looks.clamp1}`}>{r.label.toUpperCase()}</span>

@@ -5,12 +5,13 @@ import { AtSign, BadgeCheck, BookOpen, KeyRound, ListChecks, Lock, MonitorSmartp
 import { tones } from '#/core/tones';
 import { assetIcon, DealCheckLine, openHandoverGuide } from '#/widgets/deal';
 import { assetKind, parseIncludedAssets } from '#/models/deal_helpers';
+import { useAppNavigator } from '#/providers/router_provider';
 import { SkeletonBox } from '#/widgets/common_states';
 import { MarketSection } from '#/widgets/market';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { Glyph } from './glyph';
 import styles from './listing.module.css';
+import { looks } from '#/widgets/looks';
 
 interface Tile {
   readonly icon: LucideIcon;
@@ -32,7 +33,7 @@ export const NEVER_INCLUDED = ['TikTok blue check or official verification', 'Gu
 
 function AssetRow({ item }: { readonly item: string }) {
   return (
-    <div className={styles.wiAsset} data-testid="included-asset" data-kind={assetKind(item)}>
+    <div className={`${looks.row10} ${styles.wiAsset}`} data-testid="included-asset" data-kind={assetKind(item)}>
       <Glyph icon={assetIcon(assetKind(item))} size={18} color={tones.green} />
       <span>{item}</span>
     </div>
@@ -44,7 +45,7 @@ export function WhatsIncludedCard({ includedAssets }: { readonly includedAssets:
   return (
     <MarketSection title="What's included" eyebrow="Clear handover — no surprises" icon={Package} accent={tones.green} padding={14} testId="whats-included">
       {items.length > 0 ? (
-        <div className={styles.wiListed} data-testid="seller-listed">
+        <div className={`${looks.stack8} ${styles.wiListed}`} data-testid="seller-listed">
           <div className={`${styles.ldCaption} ${styles.wiListedHead}`}>
             <Store size={14} color={tones.green} aria-hidden="true" />
             SELLER LISTED
@@ -93,10 +94,10 @@ export const BUYING_STEPS: readonly Step[] = [
 ];
 
 export function BuyingTimeline() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <MarketSection title="How buying works" eyebrow="Transfer timeline" icon={Route} accent={tones.night} padding={14} testId="how-buying-works">
-      <ol className={styles.btSteps}>
+      <ol className={looks.bareList}>
         {BUYING_STEPS.map((s, i) => {
           const next = BUYING_STEPS[i + 1];
           const style = { '--q-step': s.color, '--q-step-next': next?.color ?? s.color } as CSSProperties;
@@ -118,11 +119,11 @@ export function BuyingTimeline() {
           );
         })}
       </ol>
-      <div className={styles.btNote}>
+      <div className={`${looks.row8} ${styles.btNote}`}>
         <Shield size={18} color={tones.green} aria-hidden="true" />
         <span>Payment held until you confirm. Off-platform payments lose this protection.</span>
       </div>
-      <button type="button" className={styles.btGuide} data-testid="how-buying-works-guide" onClick={() => openHandoverGuide(navigator)}>
+      <button type="button" className={`${looks.row8} ${styles.btGuide}`} data-testid="how-buying-works-guide" onClick={() => openHandoverGuide(navigator)}>
         <BookOpen size={18} aria-hidden="true" />
         Handover guide &amp; rules
       </button>

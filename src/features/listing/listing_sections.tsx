@@ -95,7 +95,7 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
           <NetImage url={headerCoverUrl(listing, facts, heroTag)} fit="cover" cacheWidth={900} fallbackIcon={Music} seed={listing.id} />
           <div className={styles.lhCoverScrim} aria-hidden="true" />
         </div>
-        <div className={styles.lhPills}>
+        <div className={`${looks.wrap6} ${styles.lhPills}`}>
           {headerStatusPills(listing, facts).map((p) => (
             <TonePill key={p.label} label={p.label} tone={p.tone} icon={p.icon} solid testId={`header-pill-${p.label.toLowerCase().replace(/\s+/g, '-')}`} />
           ))}
@@ -110,7 +110,7 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
         ) : null}
       </div>
       <div className={styles.lhText}>
-        <div className={styles.lhSource}>
+        <div className={`${looks.wrap6} ${styles.lhSource}`}>
           <span className={listing.isPlatformOwned ? `${styles.lhSourceLabel} ${styles.lhSourceLabelOwned}` : styles.lhSourceLabel}>{source}</span>
           {facts.sellerIsPremium ? <PremiumSellerBadge label="Premium Seller" compact /> : null}
         </div>
@@ -128,7 +128,7 @@ export function ListingHeroHeader({ listing, heroTag }: ListingHeroHeaderProps) 
             <span>Ownership code is not currently visible in this seller’s public TikTok bio. Quorbin is reviewing the listing.</span>
           </div>
         ) : null}
-        <div className={styles.lhFacts} data-testid="listing-header-facts">
+        <div className={`${looks.wrap6} ${styles.lhFacts}`} data-testid="listing-header-facts">
           {ListingFacts._str(raw.account_country) !== undefined || facts.audienceCountryName !== undefined ? (
             <MetaPill lead={<CountryFlag code={facts.flagCode} size={16} />} label={facts.flagCountryName ?? ''} />
           ) : null}
@@ -210,7 +210,7 @@ export function ListingPriceBlock({ listing, dealEndsAt }: ListingPriceBlockProp
     <ProCard padding="14px 14px 14px 18px" radius={18} accent={onSale ? tones.sale : tones.brand} testId="price-block">
       <div className={styles.lpRow}>
         <div className={styles.lpMain}>
-          <div className={styles.lpHeading}>
+          <div className={`${looks.row8} ${styles.lpHeading}`}>
             <span>{`PRICE · ${listing.currency}`}</span>
             {onSale && percent > 0 && facts.discountPercent !== undefined ? <SaleBadge percent={facts.discountPercent} /> : null}
           </div>

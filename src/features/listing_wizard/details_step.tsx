@@ -17,6 +17,7 @@ import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 export const NICHES = ['Gaming', 'Beauty', 'Fitness', 'Food', 'Travel', 'Comedy', 'Fashion', 'Tech', 'Music', 'Pets', 'Education', 'Motivation', 'Lifestyle', 'Sports'] as const;
 
@@ -83,7 +84,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
   }
 
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-details-step">
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-details-step">
       <StepIntro title="Tell buyers about the account" text="Start with the essentials below — most are filled in for you. Extras are under “More details (optional)”. About 2 minutes." />
       <LivePreviewPeek record={controller.previewListing()} open={state.peekOpen} onToggle={() => controller.patch({ peekOpen: !state.peekOpen })} />
       {state.showFixList && blockers.length > 0 ? <FixList checks={blockers} onTap={(c) => controller.flashMissing(fixSection(c.id), fixMessage(c.id, { label: c.label }))} /> : null}
@@ -110,7 +111,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
           Niche
         </h4>
         <p className={`${wizardStepsStyles.wizMuted} ${wizardStepsStyles.wizSmall}`}>What the videos are about. Optional.</p>
-        <div className={wizardStepsStyles.wizChips}>
+        <div className={looks.wrap8}>
           {NICHES.map((n) => (
             <ChoiceChip key={n} label={n} selected={niche === n.toLowerCase()} testId={`niche-${n}`} onTap={() => controller.setNiche(n)} />
           ))}
@@ -127,7 +128,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
         state={state}
         sectionRef={sectionRef}
       >
-        <div className={`${listingWizardStyles.wizPair} ${wizardStepsStyles.wizPair}`}>
+        <div className={listingWizardStyles.wizPair}>
           <WizardTextField label="Followers *" help="Exact number from the profile" hint="e.g. 12500" inputMode="numeric" digitsOnly value={f.followers} testId="details-followers" onChange={(t) => controller.setField('followers', t)} />
           <WizardTextField label="Total likes" help="Optional" hint="e.g. 310000" inputMode="numeric" digitsOnly value={f.likes} testId="details-likes" onChange={(t) => controller.setField('likes', t)} />
         </div>
@@ -170,7 +171,7 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
 
       <MoreDetails open={state.moreOpen} onToggle={() => controller.patch({ moreOpen: !state.moreOpen })} summary={moreSummary(state)}>
         <Section number={7} title="Extra stats" subtitle="Engagement and average views help serious buyers decide faster." sectionKey="extra-stats" state={state} sectionRef={sectionRef}>
-          <div className={`${listingWizardStyles.wizPair} ${wizardStepsStyles.wizPair}`}>
+          <div className={listingWizardStyles.wizPair}>
             <WizardTextField label="Eng. rate %" hint="e.g. 4.2" inputMode="decimal" value={f.engagement} testId="details-engagement" onChange={(t) => controller.setField('engagement', t)} />
             <WizardTextField label="Avg views" hint="e.g. 8000" inputMode="numeric" digitsOnly value={f.avgViews} testId="details-avg-views" onChange={(t) => controller.setField('avgViews', t)} />
           </div>

@@ -7,6 +7,7 @@ import { roundHalfAwayFromZero } from '#/models/json_read';
 import { tones } from '#/core/tones';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 export const TONE_COLORS: Readonly<Record<FeatureTone, string>> = {
   active: tones.green,
@@ -69,7 +70,7 @@ function StrikesInput({ answer, onChanged }: { readonly answer: string; readonly
     setText((current) => (current === shown ? current : shown));
   }, [answer]);
   return (
-    <div className={wizardStepsStyles.wizStrikes}>
+    <div className={looks.row10}>
       <AnswerChip label="No strikes" tone="active" selected={answer === '0'} enabled onTap={() => onChanged('0')} />
       <span className={wizardStepsStyles.wizStrikesOr}>or</span>
       <label className={wizardStepsStyles.wizStrikesField}>
@@ -99,7 +100,7 @@ function FeatureCard({ def, answer, onChanged }: { readonly def: FeatureDef; rea
   const Icon = look.icon;
   return (
     <div className={`${wizardStepsStyles.wizFeature}${answered ? '' : ` ${wizardStepsStyles.wizFeatureOpen}`}`} data-testid={`feature-editor-${def.key}`} style={{ '--q-feature': look.accent } as CSSProperties}>
-      <div className={wizardStepsStyles.wizFeatureHead}>
+      <div className={looks.row10}>
         <span className={wizardStepsStyles.wizFeatureIcon}>
           <Icon size={19} aria-hidden="true" />
         </span>
@@ -120,7 +121,7 @@ function FeatureCard({ def, answer, onChanged }: { readonly def: FeatureDef; rea
       {def.key === 'cleanRecord' ? (
         <StrikesInput answer={answer} onChanged={onChanged} />
       ) : (
-        <div className={wizardStepsStyles.wizAnswers}>
+        <div className={looks.wrap6}>
           {options.map((o) => (
             <AnswerChip key={o.value} label={o.label} tone={o.tone} selected={answer === o.value} enabled={o.value !== 'platform_verified'} onTap={() => onChanged(o.value)} />
           ))}

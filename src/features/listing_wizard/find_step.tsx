@@ -7,7 +7,7 @@ import { ProCard } from '#/widgets/ui_kit';
 import { PlatformGlyph } from '#/features/seller_guide';
 import { findHint } from './find_hint';
 import listingWizardStyles from './listing_wizard.module.css';
-import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 function InfoChip({ text, icon: Icon }: { readonly text: string; readonly icon: LucideIcon }) {
   return (
@@ -41,8 +41,8 @@ export function FindStep({ value, onChange, minFollowers, freeSlots, finding, on
   const canFind = !finding && value.trim() !== '';
   const HintIcon = hint.tone === 'ok' ? CheckCircle2 : hint.tone === 'warn' ? TriangleAlert : Info;
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-find-step">
-      <div className={listingWizardStyles.wizFindHead}>
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-find-step">
+      <div className={looks.row12}>
         <span className={listingWizardStyles.wizFindMark}>
           <PlatformGlyph platform="tiktok" size={26} dark />
         </span>
@@ -58,7 +58,7 @@ export function FindStep({ value, onChange, minFollowers, freeSlots, finding, on
       <ProCard>
         <label className={listingWizardStyles.wizField}>
           <span className={listingWizardStyles.wizFieldLabel}>TikTok link or @handle</span>
-          <span className={listingWizardStyles.wizFieldBox}>
+          <span className={`${looks.row8} ${listingWizardStyles.wizFieldBox}`}>
             <AtSign size={18} aria-hidden="true" />
             <input
               className={listingWizardStyles.wizFieldInput}

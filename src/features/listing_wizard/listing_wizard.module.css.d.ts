@@ -1,6 +1,5 @@
 // The classes of listing_wizard.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly wizContent: string;
   readonly wizIconButton: string;
   readonly wizPill: string;
   readonly wizPillBusy: string;
@@ -67,13 +66,11 @@ declare const styles: {
   readonly wizPlatformSubtitle: string;
   readonly wizPlatformCheck: string;
   readonly wizPlatformSoon2: string;
-  readonly wizGuideCardRow: string;
   readonly wizGuideCardText: string;
   readonly wizChecklistTitle: string;
   readonly wizChecklist: string;
   readonly wizChecklistIcon: string;
   readonly wizSlotsNote: string;
-  readonly wizFindHead: string;
   readonly wizFindSub: string;
   readonly wizField: string;
   readonly wizPair: string;
@@ -81,6 +78,7 @@ declare const styles: {
   readonly wizFieldBox: string;
   readonly wizFieldInput: string;
   readonly wizFieldLarge: string;
+  readonly wizFieldPrefix: string;
   readonly wizHint: string;
   readonly wizHintOk: string;
   readonly wizHintWarn: string;
@@ -90,7 +88,6 @@ declare const styles: {
   readonly wizFindBack: string;
   readonly wizFindGo: string;
   readonly wizProfile: string;
-  readonly wizProfileRow: string;
   readonly wizProfileAvatar: string;
   readonly wizProfileNames: string;
   readonly wizProfileCaption: string;

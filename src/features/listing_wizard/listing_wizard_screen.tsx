@@ -4,15 +4,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '#/widgets/later_elements';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from '#/providers/reloadable_atom';
-import { valueOf } from '#/providers/load';
 import { BookOpen } from 'lucide-react';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { ProofVideoApi } from '#/core/proof_video_api';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { usePageActive, usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
@@ -27,22 +26,14 @@ import { showSellerTermsSheet } from './seller_terms_sheet';
 import { SuccessViewOf } from './success_view';
 import { VerifyStep } from './verify_step';
 import { ACCOUNT_LOOKUP_ACTION, ACCOUNT_LOOKUP_SEND, ListingWizardController, NEW_LISTING_ACTION, NEW_LISTING_SEND, type WizardDeps } from './wizard_controller';
-import {
-  BottomBar,
-  ErrorBanner,
-  FreeSlotsBanner,
-  RestoreBanner,
-  SavePill,
-  StepNote,
-  Stepper,
-  WizardErrorState,
-} from './wizard_frame';
+import { BottomBar, ErrorBanner, FreeSlotsBanner, RestoreBanner, SavePill, StepNote, Stepper, WizardErrorState } from './wizard_frame';
 import { FreeListingSlots } from '#/models/seller_fees';
 import { BuyerRequestListingBanner } from '#/features/requests';
 import type { WizardState } from './wizard_state';
-import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
+import { type CategoryList, WIZARD_STEP_VIEWS, type WizardStepProps } from './wizard_step_views';
 import styles from './listing_wizard.module.css';
-import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
+import { valueOf } from '#/providers/load';
 import { useWatched } from '#/providers/watched';
 
 export interface ListingWizardScreenProps {
@@ -61,7 +52,7 @@ function afterFrame(run: () => void): void {
 }
 
 function StepBody({ controller, state, categories, sectionRef, onRetryCategories }: WizardStepProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const slots = state.freeSlots;
   const minFollowers = slots?.minFollowers ?? 1000;
   switch (state.step) {
@@ -108,7 +99,7 @@ function StepBody({ controller, state, categories, sectionRef, onRetryCategories
       );
     default: {
       const View: ComponentType<WizardStepProps> | undefined = WIZARD_STEP_VIEWS[state.step as 2 | 3 | 4];
-      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className={`${styles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid={`wizard-step-body-${state.step}`} />;
+      return View ? <View controller={controller} state={state} categories={categories} sectionRef={sectionRef} onRetryCategories={onRetryCategories} /> : <div className={styles.wizStep} data-testid={`wizard-step-body-${state.step}`} />;
     }
   }
 }
@@ -126,7 +117,7 @@ function useWizardController(props: ListingWizardScreenProps, deps: () => Wizard
 
 export function ListingWizardScreen(props: ListingWizardScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const active = usePageActive();
   const live = useRef({ active, pageBack });
@@ -220,7 +211,7 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
           {state.buyerRequest !== undefined ? <BuyerRequestListingBanner brief={state.buyerRequest} /> : null}
         </div>
       ) : null}
-      <IonContent ref={content} className={styles.wizContent} scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={content} className={looks.canvas} scrollEvents onIonScroll={onScroll}>
         {state.loading ? (
           <div className={styles.wizLoading} data-testid="wizard-loading">
             <span className={`${styles.wizRing} ${styles.wizRingLarge}`} role="progressbar" aria-label="Loading" />

@@ -4,13 +4,14 @@
 import { ArrowLeft, ArrowRight, Check, ImagePlus, Image as ImageIcon, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { MediaItem } from '#/models/listing_draft';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
 import { fixMessage, type WizardSection } from './publish_checks';
 import { FieldNote } from './step_parts';
 import { screenshotCount, type PendingImage, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 /** A picked file as a picture address for as long as it is shown. */
 export function useLocalImageUrl(image: PendingImage | undefined): string | undefined {
@@ -138,7 +139,7 @@ export function MediaSection({ controller, state, sectionRef }: { readonly contr
         />
       </div>
       {profileMissing ? <p className={wizardStepsStyles.wizMediaMissing}>Profile image is required.</p> : null}
-      <div className={`${listingWizardStyles.wizMediaGalleryHead} ${wizardStepsStyles.wizMediaGalleryHead}`} ref={sectionRef('proof')}>
+      <div className={`${looks.row8} ${listingWizardStyles.wizMediaGalleryHead}`} ref={sectionRef('proof')}>
         <span>
           Proof screenshots  ·  {count} / {GALLERY_MAX}
         </span>

@@ -8,7 +8,6 @@ import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { usedAllText } from './wizard_frame';
 import listingWizardStyles from './listing_wizard.module.css';
-import wizardStepsStyles from './wizard_steps.module.css';
 
 export interface PlatformDef {
   readonly id: string;
@@ -35,7 +34,7 @@ interface PlatformTileProps {
 }
 
 function PlatformTile({ platform, selected, onTap }: PlatformTileProps) {
-  const classes = [listingWizardStyles.wizPlatform, selected ? listingWizardStyles.wizPlatformSelected : '', platform.available ? '' : listingWizardStyles.wizPlatformSoon].filter(Boolean).join(' ');
+  const classes = [`${looks.row12} ${listingWizardStyles.wizPlatform}`, selected ? listingWizardStyles.wizPlatformSelected : '', platform.available ? '' : listingWizardStyles.wizPlatformSoon].filter(Boolean).join(' ');
   return (
     <div
       className={classes}
@@ -88,7 +87,7 @@ export function PlatformStep({ minFollowers, slotsExhausted, freeLimit, onComing
     { icon: Tag, text: 'A price in mind. You can change it before you submit' },
   ];
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-platform-step">
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-platform-step">
       <h2 className={listingWizardStyles.wizStepTitle}>Which account are you selling?</h2>
       <p className={listingWizardStyles.wizStepLead}>Choose the platform. TikTok listings are open now; we’ll add more platforms soon.</p>
       <div className={listingWizardStyles.wizPlatforms}>
@@ -102,7 +101,7 @@ export function PlatformStep({ minFollowers, slotsExhausted, freeLimit, onComing
         ))}
       </div>
       <ProCard onTap={onOpenGuide} testId="wizard-guide-card" className="q-wiz-guide-card" label="New to selling? Read the guide">
-        <div className={listingWizardStyles.wizGuideCardRow}>
+        <div className={looks.row12}>
           <GlowIcon icon={BookOpen} color={tones.skyBright} size={40} />
           <div className={listingWizardStyles.wizGuideCardText}>
             <strong>New to selling? Read the guide</strong>

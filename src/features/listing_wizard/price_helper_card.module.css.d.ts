@@ -12,7 +12,6 @@ declare const styles: {
   readonly helperAxisLow: string;
   readonly helperAxisHigh: string;
   readonly helperVerdict: string;
-  readonly helperChips: string;
   readonly helperChip: string;
   readonly helperChipPrimary: string;
 };

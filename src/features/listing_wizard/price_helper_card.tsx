@@ -6,6 +6,7 @@ import { PriceInsight, priceBand, priceVerdict, shortMoney, type PriceBand } fro
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import styles from './price_helper_card.module.css';
+import { looks } from '#/widgets/looks';
 
 export const BAND_COLORS: Readonly<Record<PriceBand, string>> = {
   within: tones.green,
@@ -67,7 +68,7 @@ export function PriceHelperCard({ insight, price, onUse }: PriceHelperCardProps)
   const at = helperPositions(insight, price, w);
   return (
     <ProCard testId="price-helper">
-      <div className={styles.helperHead}>
+      <div className={`${looks.row10} ${styles.helperHead}`}>
         <GlowIcon icon={ChartNoAxesCombined} color={tones.indigo} size={38} />
         <div>
           <strong className={styles.helperTitle}>Price helper</strong>
@@ -87,7 +88,7 @@ export function PriceHelperCard({ insight, price, onUse }: PriceHelperCardProps)
       <p className={styles.helperVerdict} data-testid="price-verdict" style={{ color: band === 'none' ? undefined : color }}>
         {priceVerdict(insight, price)}
       </p>
-      <div className={styles.helperChips}>
+      <div className={looks.wrap8}>
         <UseChip label={`Use typical ${shortMoney(insight.medianCents)}`} primary onTap={() => onUse(insight.medianCents)} testId="price-helper-typical" />
         <UseChip label={`Sell fast ${shortMoney(insight.lowCents)}`} primary={false} onTap={() => onUse(insight.lowCents)} testId="price-helper-fast" />
         <UseChip label={`Top ${shortMoney(insight.highCents)}`} primary={false} onTap={() => onUse(insight.highCents)} testId="price-helper-top" />

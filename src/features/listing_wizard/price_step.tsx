@@ -6,7 +6,7 @@ import { ListingDraftData } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import { routes } from '#/core/routes';
 import { SmartPricingCardLoader } from '#/features/smart_pricing';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { ProCard } from '#/widgets/ui_kit';
 import { formatUsd } from './listing_texts';
 import { PriceHelperCard } from './price_helper_card';
@@ -16,6 +16,7 @@ import type { WizardStepProps } from './wizard_step_types';
 import type { WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 export const FROZEN_REASON = 'An order started on this listing, so its price is locked for now.';
 
@@ -77,7 +78,7 @@ function PayoutCell({ label, value, highlight, testId }: { readonly label: strin
 }
 
 export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const d = state.draft;
   const f = state.fields;
   const touched = state.attemptedSteps.includes(3);
@@ -87,7 +88,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
   const listCents = usdToCents(price);
   const id = d.id;
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-price-step">
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-price-step">
       <StepIntro title="Set your price" text="Buyers see this price in US dollars. You can change it any time — even after it’s live." />
       <div ref={sectionRef('price')}>
         <WizardTextField
@@ -125,7 +126,7 @@ export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
           {d.offersEnabled && id !== undefined && controller.isEdit ? (
             <button
               type="button"
-              className={wizardStepsStyles.wizRulesRow}
+              className={`${looks.row10} ${wizardStepsStyles.wizRulesRow}`}
               data-testid="offer-rules-row"
               onClick={() => {
                 const href = routes.offerRules.tryHref({ id });

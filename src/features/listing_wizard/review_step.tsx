@@ -19,6 +19,7 @@ import type { WizardStepProps } from './wizard_step_types';
 import { audienceCountryName, hasProfilePhoto, type PendingImage, type WizardState } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
 import wizardStepsStyles from './wizard_steps.module.css';
+import { looks } from '#/widgets/looks';
 
 /** "5%" for a whole rate, one decimal otherwise; none at or below 0. */
 export function engagementText(rate: number | undefined): string | undefined {
@@ -79,7 +80,7 @@ export function ListingTopPreview({ record, localImage }: { readonly record: Jso
       </div>
       <div className={wizardStepsStyles.wizTopPreviewBody}>
         <h3 className={wizardStepsStyles.wizTopPreviewTitle}>{summary.title !== '' ? summary.title : 'TikTok account'}</h3>
-        <div className={wizardStepsStyles.wizChips}>
+        <div className={looks.wrap8}>
           {typeof country === 'string' && country !== '' ? <MetaChip icon={MapPin} label={country} /> : null}
           {typeof category === 'string' && category !== '' ? <MetaChip icon={LayoutGrid} label={category} /> : null}
           {typeof niche === 'string' && niche !== '' ? <MetaChip icon={Tags} label={niche} /> : null}
@@ -143,7 +144,7 @@ export function BuyerPreview({ record, localImage }: { readonly record: JsonMap;
 function SummaryRow({ label, value, ok, onEdit, testId }: { readonly label: string; readonly value: string; readonly ok: boolean; readonly onEdit: () => void; readonly testId: string }) {
   const Icon = ok ? CircleCheck : CircleAlert;
   return (
-    <div className={`${wizardStepsStyles.wizSummaryRow}${ok ? '' : ` ${wizardStepsStyles.wizSummaryRowOpen}`}`} data-testid={testId} role="button" tabIndex={0} onClick={onEdit} onKeyDown={(e) => e.key === 'Enter' && onEdit()}>
+    <div className={`${looks.row10} ${wizardStepsStyles.wizSummaryRow}${ok ? '' : ` ${wizardStepsStyles.wizSummaryRowOpen}`}`} data-testid={testId} role="button" tabIndex={0} onClick={onEdit} onKeyDown={(e) => e.key === 'Enter' && onEdit()}>
       <Icon size={20} aria-hidden="true" />
       <span className={wizardStepsStyles.wizSummaryRowText}>
         <span>{label}</span>
@@ -214,7 +215,7 @@ export function ReviewStep({ controller, state }: WizardStepProps) {
   const blockers = controller.blockersForStep(4);
   const code = state.findPreview?.ownershipCode || (state.draft.ownershipCode !== '' ? state.draft.ownershipCode : undefined);
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-review-step">
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-review-step">
       <StepIntro
         title="Preview as buyer"
         text="This is how your listing looks on Quorbin. Happy? Submit it — Quorbin checks every listing before it goes live."

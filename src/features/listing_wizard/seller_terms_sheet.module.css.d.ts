@@ -2,7 +2,6 @@
 declare const styles: {
   readonly terms: string;
   readonly termsHandle: string;
-  readonly termsHeading: string;
   readonly termsBadge: string;
   readonly termsTitle: string;
   readonly termsLead: string;

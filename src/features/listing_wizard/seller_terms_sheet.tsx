@@ -4,21 +4,18 @@ import { ArrowLeftRight, ExternalLink, Lock, Pin, ShieldAlert, ShieldCheck } fro
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
-import { own, type JsonMap } from '#/models/json_read';
+import type { SellerTerms } from '#/models/listing_wizard_answers';
 import { externalLinks } from '#/platform/external_links';
 import type { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import styles from './seller_terms_sheet.module.css';
+import { looks } from '#/widgets/looks';
 
 export const DEFAULT_TERMS_TITLE = 'Seller Account Verification & Handover Agreement';
 export const DEFAULT_TERMS_CHECKBOX =
   'I agree to Quorbin Seller Terms & Conditions and authorize Quorbin to coordinate the verification and handover of my listed account after a successful order.';
 export const DEFAULT_PROCESSING_TIME = '2–3 business days';
 
-function policyText(policy: JsonMap | undefined, key: string, fallback: string): string {
-  const v = policy === undefined ? undefined : own(policy, key);
-  return typeof v === 'string' ? v : fallback;
-}
 
 
 function Point({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
@@ -34,7 +31,7 @@ function Point({ icon, children }: { readonly icon: ReactNode; readonly children
 
 interface SellerTermsSheetProps {
   readonly repository: SellerListingRepository;
-  readonly policy: JsonMap | undefined;
+  readonly policy: SellerTerms | undefined;
 }
 
 function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
@@ -50,9 +47,9 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
     };
   }, []);
 
-  const title = policyText(policy, 'title', DEFAULT_TERMS_TITLE);
-  const checkbox = policyText(policy, 'checkbox', DEFAULT_TERMS_CHECKBOX);
-  const processing = policyText(policy, 'processing_time', DEFAULT_PROCESSING_TIME);
+  const title = policy?.title ?? DEFAULT_TERMS_TITLE;
+  const checkbox = policy?.checkbox ?? DEFAULT_TERMS_CHECKBOX;
+  const processing = policy?.processingTime ?? DEFAULT_PROCESSING_TIME;
 
   const toggle = (next: boolean) => {
     if (!accepting) setAgreed(next);
@@ -75,14 +72,14 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
   return (
     <div className={styles.terms} data-testid="seller-terms-sheet">
       <span className={styles.termsHandle} aria-hidden="true" />
-      <div className={styles.termsHeading}>
+      <div className={looks.row12}>
         <span className={styles.termsBadge} aria-hidden="true">
           <ShieldCheck size={22} />
         </span>
         <h2 className={styles.termsTitle}>One step before you list</h2>
       </div>
       <p className={styles.termsLead}>Please read and accept the {title}. You only do this once.</p>
-      <ul className={styles.termsPoints}>
+      <ul className={`${looks.bareList} ${styles.termsPoints}`}>
         <Point icon={<Lock size={17} />}>Quorbin never asks for your TikTok password. Ownership is proven with a short code in your bio.</Point>
         <Point icon={<Pin size={17} />}>
           Keep the Quorbin code in your TikTok bio while the listing is live. Removing it can hide your listing automatically.
@@ -139,7 +136,7 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
  * Opens the agreement with the server's policy texts (the defaults where it gives none). True
  * only after a successful acceptance; "Not now", a swipe or back give false.
  */
-export async function showSellerTermsSheet(repository: SellerListingRepository, policy: JsonMap | undefined): Promise<boolean> {
+export async function showSellerTermsSheet(repository: SellerListingRepository, policy: SellerTerms | undefined): Promise<boolean> {
   const accepted = await showAppBottomSheet<boolean>(() => <SellerTermsSheet repository={repository} policy={policy} />);
   return accepted === true;
 }

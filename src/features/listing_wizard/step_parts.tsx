@@ -99,7 +99,7 @@ export function FixList({ checks, onTap }: { readonly checks: readonly PublishCh
         {fixListHeading(checks.length)}
       </p>
       {checks.map((c) => (
-        <button type="button" key={c.id} className={wizardStepsStyles.wizFixListRow} data-testid={`fix-${c.id}`} onClick={() => onTap(c)}>
+        <button type="button" key={c.id} className={`${looks.row8} ${wizardStepsStyles.wizFixListRow}`} data-testid={`fix-${c.id}`} onClick={() => onTap(c)}>
           <ArrowRight size={15} aria-hidden="true" />
           <span>{fixMessage(c.id, { label: c.label })}</span>
           <ChevronRight size={16} aria-hidden="true" />
@@ -133,7 +133,7 @@ export function LivePreviewPeek({ record, open, onToggle }: LivePreviewPeekProps
   return (
     <div className={wizardStepsStyles.wizPeek} data-testid="wizard-live-preview">
       <div
-        className={wizardStepsStyles.wizPeekHead}
+        className={`${looks.row10} ${wizardStepsStyles.wizPeekHead}`}
         role={onToggle ? 'button' : undefined}
         tabIndex={onToggle ? 0 : undefined}
         aria-expanded={onToggle ? open : undefined}
@@ -167,7 +167,7 @@ export function MoreDetails({ open, onToggle, summary, children }: MoreDetailsPr
   const still = useStill();
   return (
     <div className={`${wizardStepsStyles.wizMore}${open ? ` ${wizardStepsStyles.wizMoreOpen}` : ''}${still ? ` ${wizardStepsStyles.wizMoreStill}` : ''}`}>
-      <button type="button" className={wizardStepsStyles.wizMoreHead} data-testid="wizard-more-details" aria-expanded={open} onClick={onToggle}>
+      <button type="button" className={`${looks.row10} ${wizardStepsStyles.wizMoreHead}`} data-testid="wizard-more-details" aria-expanded={open} onClick={onToggle}>
         <Sparkles size={18} aria-hidden="true" />
         <span className={wizardStepsStyles.wizMoreText}>
           <strong>More details (optional)</strong>
@@ -212,7 +212,7 @@ export function ChoiceChip({ label, selected, onTap, icon: Icon, testId }: Choic
 
 export function SuggestionChip({ text, onTap, testId }: { readonly text: string; readonly onTap: () => void; readonly testId: string }) {
   return (
-    <button type="button" className={wizardStepsStyles.wizSuggestion} data-testid={testId} onClick={onTap}>
+    <button type="button" className={`${looks.row8} ${wizardStepsStyles.wizSuggestion}`} data-testid={testId} onClick={onTap}>
       <Sparkles size={15} aria-hidden="true" />
       <span>{text}</span>
     </button>
@@ -221,7 +221,7 @@ export function SuggestionChip({ text, onTap, testId }: { readonly text: string;
 
 export function VerifiedAccountRow({ handle, onEdit }: { readonly handle: string; readonly onEdit: () => void }) {
   return (
-    <div className={wizardStepsStyles.wizVerifiedRow} data-testid="verified-account-row">
+    <div className={`${looks.row10} ${wizardStepsStyles.wizVerifiedRow}`} data-testid="verified-account-row">
       <span className={wizardStepsStyles.wizVerifiedRowMark}>
         <PlatformGlyph platform="tiktok" size={22} dark />
       </span>
@@ -287,11 +287,11 @@ export interface WizardTextFieldProps {
 export function WizardTextField({ label, value, onChange, help, hint, prefix, inputMode = 'text', digitsOnly, multiline, testId, disabled, large, error }: WizardTextFieldProps) {
   const change = (text: string) => onChange(digitsOnly ? text.replace(/[^0-9]/g, '') : text);
   return (
-    <label className={`${listingWizardStyles.wizField}${large ? ` ${listingWizardStyles.wizFieldLarge} ${wizardStepsStyles.wizFieldLarge}` : ''}`}>
+    <label className={`${listingWizardStyles.wizField}${large ? ` ${listingWizardStyles.wizFieldLarge}` : ''}`}>
       <span className={listingWizardStyles.wizFieldLabel}>{label}</span>
       {help ? <span className={wizardStepsStyles.wizFieldHelp}>{help}</span> : null}
-      <span className={`${listingWizardStyles.wizFieldBox}${multiline ? ` ${wizardStepsStyles.wizFieldBoxMulti}` : ''}${error ? ` ${wizardStepsStyles.wizFieldBoxError}` : ''}`}>
-        {prefix ? <span className={wizardStepsStyles.wizFieldPrefix}>{prefix}</span> : null}
+      <span className={`${looks.row8} ${listingWizardStyles.wizFieldBox}${multiline ? ` ${wizardStepsStyles.wizFieldBoxMulti}` : ''}${error ? ` ${wizardStepsStyles.wizFieldBoxError}` : ''}`}>
+        {prefix ? <span className={listingWizardStyles.wizFieldPrefix}>{prefix}</span> : null}
         {multiline ? (
           <textarea className={listingWizardStyles.wizFieldInput} rows={5} placeholder={hint} value={value} data-testid={testId} disabled={disabled} onChange={(e) => change(e.target.value)} />
         ) : (
@@ -317,7 +317,7 @@ export function WizardTextField({ label, value, onChange, help, hint, prefix, in
 
 export function SwitchRow({ title, subtitle, checked, onChange, testId, disabled }: { readonly title: string; readonly subtitle?: string; readonly checked: boolean; readonly onChange: (on: boolean) => void; readonly testId: string; readonly disabled?: boolean }) {
   return (
-    <label className={wizardStepsStyles.wizSwitchRow}>
+    <label className={`${looks.row12} ${wizardStepsStyles.wizSwitchRow}`}>
       <span className={wizardStepsStyles.wizSwitchRowText}>
         <strong>{title}</strong>
         {subtitle ? <span>{subtitle}</span> : null}

@@ -33,7 +33,6 @@ import { looks } from '#/widgets/looks';
 import { decimalText } from './listing_texts';
 import type { VerifyStatus } from './wizard_state';
 import listingWizardStyles from './listing_wizard.module.css';
-import wizardStepsStyles from './wizard_steps.module.css';
 
 /** "5 Mar, 09:07" in local time; a text that is no date is shown as sent. */
 export function shortDate(text: string): string {
@@ -149,7 +148,7 @@ const TRUST_ROWS = [
 export function TrustPanel({ code }: { readonly code: string | undefined }) {
   return (
     <div className={listingWizardStyles.wizTrust} data-testid="verify-trust-panel">
-      <div className={listingWizardStyles.wizTrustHead}>
+      <div className={`${looks.row8} ${listingWizardStyles.wizTrustHead}`}>
         <ShieldCheck size={18} color={tones.green} aria-hidden="true" />
         <strong>How you&apos;re protected</strong>
       </div>
@@ -215,12 +214,12 @@ export function VerifyStep(p: VerifyStepProps) {
   const showBioBox = p.bioPreview !== undefined && status !== 'checking' && status !== 'verified';
   const name = preview.displayName ?? '';
   return (
-    <div className={`${listingWizardStyles.wizStep} ${wizardStepsStyles.wizStep}`} data-testid="wizard-verify-step">
+    <div className={listingWizardStyles.wizStep} data-testid="wizard-verify-step">
       <h2 className={listingWizardStyles.wizStepTitle}>Prove you own this account</h2>
       <p className={listingWizardStyles.wizStepLead}>Three quick moves. Put a short code in your TikTok bio and we confirm it’s yours — we never ask for your password.</p>
 
       <div className={listingWizardStyles.wizProfile} data-testid="verify-profile">
-        <div className={listingWizardStyles.wizProfileRow}>
+        <div className={looks.row12}>
           <span className={listingWizardStyles.wizProfileAvatar}>
             {preview.avatarUrl ? (
               <NetImage url={preview.avatarUrl} cacheWidth={96} fallbackLabel={name || preview.handle} />
@@ -260,7 +259,7 @@ export function VerifyStep(p: VerifyStepProps) {
             {code}
           </FitText>
           {preview.codeExpiresAt !== undefined ? <div className={listingWizardStyles.wizCodeExpiry}>Valid until {shortDate(preview.codeExpiresAt)}</div> : null}
-          <button type="button" className={`${listingWizardStyles.wizCodeCopy}${p.codeCopied ? ` ${listingWizardStyles.wizCodeCopyDone}` : ''}`} onClick={p.onCopy} data-testid="verify-copy">
+          <button type="button" className={`${looks.row8} ${listingWizardStyles.wizCodeCopy}${p.codeCopied ? ` ${listingWizardStyles.wizCodeCopyDone}` : ''}`} onClick={p.onCopy} data-testid="verify-copy">
             <CopyButtonLabel copied={p.codeCopied} idle="Copy code" />
           </button>
         </div>
@@ -282,7 +281,7 @@ export function VerifyStep(p: VerifyStepProps) {
       <MoveCard number={3} title="We check it for you" detail="Come back here after saving — we check automatically." done={status === 'verified'} last>
         <BioStatus status={status} code={code} seconds={p.seconds} exhausted={exhausted} />
         {showBioBox ? <BioPreviewBox bio={p.bioPreview ?? ''} code={code} copied={p.codeCopied} onCopy={p.onCopy} /> : null}
-        <button type="button" className={listingWizardStyles.wizVerifyButton} disabled={p.verifying} onClick={p.onVerify} data-testid="verify-now">
+        <button type="button" className={`${looks.row8} ${listingWizardStyles.wizVerifyButton}`} disabled={p.verifying} onClick={p.onVerify} data-testid="verify-now">
           {p.verifying ? (
             <>
               <span className={`${listingWizardStyles.wizRing} ${listingWizardStyles.wizRingWhite}`} aria-hidden="true" />

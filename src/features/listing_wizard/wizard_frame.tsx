@@ -92,7 +92,7 @@ export function Stepper({ percent, step, maxStep, attention, onTap }: StepperPro
         </span>
       </div>
       <SellerProgressBar value={pct / 100} height={6} animated testId="wizard-progress" />
-      <ol className={styles.wizDots}>
+      <ol className={`${looks.bareList} ${styles.wizDots}`}>
         {STEP_LABELS.map((label, i) => {
           const tappable = i <= maxStep && i !== step;
           const look = i === step ? 'current' : i < step ? 'done' : 'later';
@@ -131,7 +131,7 @@ export function FreeSlotsBanner({ slots, onUpsell }: { readonly slots: FreeListi
   const remaining = slots.remaining ?? 0;
   if (remaining === 0) {
     return (
-      <button type="button" className={`${styles.wizSlots} ${styles.wizSlotsOut}`} data-testid="free-slots-banner" onClick={onUpsell}>
+      <button type="button" className={`${looks.row10} ${styles.wizSlots} ${styles.wizSlotsOut}`} data-testid="free-slots-banner" onClick={onUpsell}>
         <Package size={18} aria-hidden="true" />
         <span className={styles.wizSlotsText}>{usedAllText(slots.limit)}</span>
         <ChevronRight size={18} aria-hidden="true" />
@@ -141,7 +141,7 @@ export function FreeSlotsBanner({ slots, onUpsell }: { readonly slots: FreeListi
   const of = slots.limit === undefined ? '' : ` of ${slots.limit}`;
   const bonus = slots.bonusSlots >= 1 ? ` · includes ${slots.bonusSlots} first-publish bonus` : '';
   return (
-    <div className={styles.wizSlots} data-testid="free-slots-banner">
+    <div className={`${looks.row10} ${styles.wizSlots}`} data-testid="free-slots-banner">
       <Package size={18} aria-hidden="true" />
       <span className={styles.wizSlotsText}>
         Free listings left: {remaining}
@@ -238,7 +238,7 @@ export function BottomBar({ step, saving, editing, onBack, onNext, onSubmit, onS
         <Save size={18} aria-hidden="true" />
         <span>Save</span>
       </button>
-      <button type="button" className={styles.wizBarPrimary} disabled={saving} onClick={step === 4 ? onSubmit : onNext} data-testid="wizard-primary">
+      <button type="button" className={`${looks.row8} ${styles.wizBarPrimary}`} disabled={saving} onClick={step === 4 ? onSubmit : onNext} data-testid="wizard-primary">
         {label}
         {Icon ? <Icon size={18} aria-hidden="true" /> : null}
       </button>

@@ -8,6 +8,7 @@ import { LiveProofDot } from './live_proof_dot';
 import { LiveProofChatCard, type LiveProofChatCardProps } from './live_proof_widgets';
 import styles from './live_proof.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 const LEADING: Partial<Record<ChatLiveKind, typeof Hourglass>> = {
   waiting: Hourglass,
@@ -75,7 +76,7 @@ export interface BuyerLiveProofBarProps {
 
 export function BuyerLiveProofBar({ pill, onPill, onSchedule, sending }: BuyerLiveProofBarProps) {
   return (
-    <div className={styles.lpBuyerBar} data-testid="buyer-live-bar">
+    <div className={`${looks.row10} ${styles.lpBuyerBar}`} data-testid="buyer-live-bar">
       <span className={styles.lpBuyerBarIcon}>
         <ScreenShare size={17} aria-hidden="true" />
       </span>
@@ -138,7 +139,7 @@ export function SellerLiveProofBar({ request, busy, error, onAccept, onPropose, 
   const subtitle = joinable ? 'Share your screen from Quorbin. Never show passwords or codes.' : `${sellerTimeText(request)} \u00b7 your time${note}`;
   return (
     <div className={styles.lpSellerBar} data-testid="seller-live-bar">
-      <button type="button" className={styles.lpSellerBarHead} onClick={onOpen}>
+      <button type="button" className={`${looks.row8} ${styles.lpSellerBarHead}`} onClick={onOpen}>
         <LiveProofDot size={8} color={tones.platformRed} />
         <span className={styles.lpSellerBarText}>
           <span className={styles.lpSellerBarTitle}>{title}</span>
@@ -171,7 +172,7 @@ SellerLiveProofBar.shows = sellerBarShows;
 /** The full card of one request in a sheet; done when it closes. */
 export async function showLiveProofStatusSheet(request: LiveProofRequestData, card: Omit<LiveProofChatCardProps, 'request' | 'timeLabel'>): Promise<void> {
   await showAppBottomSheet<void>(() => (
-    <div className={`${styles.lpSheet} ${styles.lpSheetPlain} ${styles.lpStatusSheet}`} data-testid="live-proof-status-sheet">
+    <div className={`${styles.lpSheet} ${styles.lpSheetPlain} ${looks.stack12} ${styles.lpStatusSheet}`} data-testid="live-proof-status-sheet">
       <div className={styles.lpSheetHandle} aria-hidden="true" />
       <p className={`${styles.lpEyebrow} ${styles.lpMuted}`}>
         <LiveProofDot size={7} color={tones.brand} />

@@ -37,7 +37,6 @@ import { config as appConfig } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { formatMonthDayYear } from '#/models/formatters';
-import { isoDateOf, own, type JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 import {
   clockTime,
@@ -52,7 +51,7 @@ import {
 } from '#/models/live_proof';
 import { authIdentity, authProvider } from '#/providers/auth_provider';
 import { liveProofApiFactoryProvider, type LiveProofApi, type LiveRequestMode, type LiveRespondAction } from '#/providers/live_proof_api';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveProofDot } from './live_proof_dot';
@@ -66,7 +65,7 @@ const PINK = tones.platformRed;
 
 export function LiveProofPrimaryButton({ label, onTap, leading, testId, disabled }: { readonly label: string; readonly onTap?: () => void; readonly leading?: ReactNode; readonly testId?: string; readonly disabled?: boolean }) {
   return (
-    <button type="button" className={styles.lpPrimary} data-testid={testId} onClick={onTap} disabled={disabled || onTap === undefined}>
+    <button type="button" className={`${looks.row10} ${styles.lpPrimary}`} data-testid={testId} onClick={onTap} disabled={disabled || onTap === undefined}>
       {leading ?? <LiveProofDot size={8} color={tones.white} />}
       <span className={styles.lpPrimaryLabel}>{label}</span>
       <ArrowRight size={18} aria-hidden="true" />
@@ -165,7 +164,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
           The seller shares their phone screen inside Quorbin: profile, followers, Studio analytics, audience countries and monetization. You watch and chat live.
         </p>
       </div>
-      <div className={styles.lpSheetBody}>
+      <div className={`${looks.stack12} ${styles.lpSheetBody}`}>
         <div className={styles.lpModes}>
           <ModeTile selected={mode === 'now'} icon={Zap} title="Right now" subtitle="Seller joins if online" onTap={() => setMode('now')} testId="live-proof-mode-now" />
           <ModeTile selected={mode === 'scheduled'} icon={Calendar} title="Schedule a time" subtitle="Today or tomorrow" onTap={() => setMode('scheduled')} testId="live-proof-mode-scheduled" />
@@ -193,7 +192,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
                 );
               })}
             </div>
-            <div className={styles.lpSlots}>
+            <div className={`${looks.wrap8} ${styles.lpSlots}`}>
               {shownSlots.map((s) => {
                 const on = slot?.getTime() === s.getTime();
                 return (
@@ -221,7 +220,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
           />
           <span className={styles.lpFieldCount}>{note.length}/500</span>
         </label>
-        <div className={styles.lpSuggests}>
+        <div className={looks.wrap6}>
           {REQUEST_SUGGESTIONS.map((s) => {
             const has = note.includes(s);
             return (
@@ -255,7 +254,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
             {error}
           </p>
         ) : null}
-        <button type="button" className={styles.lpSubmit} data-testid="live-proof-submit" disabled={busy} onClick={() => void submit()}>
+        <button type="button" className={`${looks.row8} ${styles.lpSubmit}`} data-testid="live-proof-submit" disabled={busy} onClick={() => void submit()}>
           {busy ? <span className={`${styles.lpSpinner} ${styles.lpSpinnerWhite}`} aria-label="Sending" /> : <Radio size={18} aria-hidden="true" />}
           {mode === 'now' ? 'Ask the seller to go live now' : 'Send request'}
         </button>
@@ -288,7 +287,7 @@ function ProposeSheet({ close }: { close: SheetClose<Date> }) {
     <div className={`${styles.lpSheet} ${styles.lpSheetPlain}`} data-testid="live-proof-propose-sheet">
       <h2 className={`${styles.lpSheetTitle} ${styles.lpInk}`}>Propose another time</h2>
       <p className={styles.lpMuted}>Your local time. The buyer sees it in theirs.</p>
-      <div className={`${styles.lpSlots} ${styles.lpSlotsScroll}`}>
+      <div className={`${looks.wrap8} ${styles.lpSlots} ${styles.lpSlotsScroll}`}>
         {slots.map((s) => (
           <button key={s.getTime()} type="button" className={styles.lpSlot} onClick={() => close(s)}>
             {localSlotLabel(s)}
@@ -319,7 +318,7 @@ function GuideTitle({ children }: { children: string }) {
 
 function GuideList({ texts, icon: Icon, color }: { texts: readonly string[]; icon: LucideIcon; color: string }) {
   return (
-    <ul className={styles.lpGuideList} style={{ ['--q-lp-tone' as string]: color }}>
+    <ul className={`${looks.stack8} ${styles.lpGuideList}`} style={{ ['--q-lp-tone' as string]: color }}>
       {texts.map((t, i) => (
         <li key={i}>
           <Icon size={16} color={color} aria-hidden="true" />
@@ -373,7 +372,7 @@ function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LivePr
         </div>
         <h2 className={styles.lpSheetTitle}>How Live Proof works</h2>
         <p className={styles.lpSheetLead}>Before you pay, the seller shows you the account live by sharing their phone screen inside Quorbin. You see the real numbers, not screenshots.</p>
-        <div className={styles.lpDarkPills}>
+        <div className={`${looks.wrap6} ${styles.lpDarkPills}`}>
           {['Free', '5\u201310 minutes', 'Inside Quorbin', 'No passwords shown'].map((p) => (
             <span key={p} className={styles.lpDarkPill}>
               {p}
@@ -381,7 +380,7 @@ function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LivePr
           ))}
         </div>
       </div>
-      <div className={styles.lpGuideBody}>
+      <div className={`${looks.stack10} ${styles.lpGuideBody}`}>
         <GuideTitle>How it works</GuideTitle>
         {GUIDE_STEPS.map(([title, text], i) => (
           <div key={title} className={styles.lpGuideStep}>
@@ -451,7 +450,7 @@ export function LiveVerifiedChip({ verifiedAt }: { readonly verifiedAt: Date }) 
 
 function VerifiedStrip({ verifiedAt }: { verifiedAt: Date }) {
   return (
-    <div className={styles.lpVerifiedStrip} data-testid="live-verified-badge">
+    <div className={`${looks.row10} ${styles.lpVerifiedStrip}`} data-testid="live-verified-badge">
       <span className={styles.lpVerifiedStripIcon}>
         <BadgeCheck size={18} aria-hidden="true" />
       </span>
@@ -528,7 +527,7 @@ function RequestStatus({ request, onChat, onJoin }: { request: LiveProofRequestD
       </p>
       <Tracker stage={row.stage} />
       {session?.joinable === true ? <LiveProofPrimaryButton label={LiveProofSessionSummary.live(session) ? 'Watch live now' : 'Join live'} testId="live-proof-join" onTap={onJoin} /> : null}
-      <button type="button" className={styles.lpOutline} data-testid="live-proof-chat" disabled={onChat === undefined} onClick={onChat}>
+      <button type="button" className={`${looks.row8} ${styles.lpOutline}`} data-testid="live-proof-chat" disabled={onChat === undefined} onClick={onChat}>
         <MessageCircle size={18} aria-hidden="true" />
         {proposed ? 'Open chat to answer' : 'Open chat'}
       </button>
@@ -594,7 +593,7 @@ export function LiveProofPanelView({ available, verifiedAt, request, onAsk, onHo
                 </div>
               </div>
             ))}
-            <div className={styles.lpTrust}>
+            <div className={`${looks.wrap6} ${styles.lpTrust}`}>
               {TRUST_PILLS.map(([Icon, label]) => (
                 <span key={label} className={styles.lpTrustPill}>
                   <Icon size={13} aria-hidden="true" />
@@ -628,7 +627,7 @@ export const LIVE_GUIDE_BLOG_SLUG = 'tiktok-account-live-verification';
 export function LiveProofListingPanel({ listing }: { readonly listing: ListingDetail }) {
   const auth = useAtomValue(authProvider);
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [data, setData] = useState<PanelData>(EMPTY_PANEL);
   const shown = useRef(true);
   const identity = authIdentity(auth);
@@ -658,8 +657,7 @@ export function LiveProofListingPanel({ listing }: { readonly listing: ListingDe
     };
   }, [listing.id, identity, signedIn, makeApi]);
 
-  const raw: JsonMap = listing.raw;
-  const verifiedAt = isoDateOf(own(raw, 'live_verified_at'));
+  const verifiedAt = listing.liveVerifiedAt;
   const staff = auth.user?.isStaff === true;
   if (!data.loaded || data.isSeller || staff) {
     return verifiedAt !== undefined ? (
@@ -668,7 +666,7 @@ export function LiveProofListingPanel({ listing }: { readonly listing: ListingDe
       </div>
     ) : null;
   }
-  const available = data.config !== undefined ? data.config.available : own(raw, 'live_proof_available') === true;
+  const available = data.config !== undefined ? data.config.available : listing.liveProofAvailable;
   const open = data.request !== undefined && LiveProofRequestData.isOpen(data.request) ? data.request : undefined;
   const canAsk = available && open === undefined;
   const config = data.config ?? DEFAULT_LIVE_PROOF_CONFIG;
@@ -808,7 +806,7 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
           </div>
         </div>
       </div>
-      <div className={styles.lpCardBody}>
+      <div className={`${looks.stack10} ${styles.lpCardBody}`}>
         {card.note !== undefined ? (
           <p className={styles.lpCardNote}>
             <strong>{seller ? 'Buyer wants to see: ' : 'You asked to see: '}</strong>
@@ -825,7 +823,7 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
           <p className={`${styles.lpMuted} ${styles.lpSmall}`}>You share your screen from the Quorbin Android app. Never show passwords, codes, email, phone or messages. Quorbin staff may join to review.</p>
         ) : null}
         {session?.joinable === true && card.viewerRole !== 'staff' ? (
-          <button type="button" className={styles.lpCardJoin} data-testid="live-card-join" onClick={() => onOpenRoom(session.id)}>
+          <button type="button" className={`${looks.row8} ${styles.lpCardJoin}`} data-testid="live-card-join" onClick={() => onOpenRoom(session.id)}>
             <Radio size={17} aria-hidden="true" />
             {seller ? (live ? 'Back to live' : 'Join live \u00b7 Share my screen') : live ? 'Watch live now' : 'Join live'}
           </button>
@@ -859,7 +857,3 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
   );
 }
 
-/** The card of a chat message's raw "live_proof" map. */
-export function parseCardRequest(map: JsonMap | undefined): LiveProofRequestData | undefined {
-  return LiveProofRequestData.tryParse(map);
-}

@@ -1,7 +1,5 @@
 // The classes of listing_row.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly lrow: string;
-  readonly lrowHead: string;
   readonly lrowRing: string;
   readonly lrowTitles: string;
   readonly lrowTitle: string;

@@ -91,7 +91,7 @@ function PriceSheet({ listingId, title, currentCents, close }: PriceSheetProps) 
   };
 
   return (
-    <div className={styles.priceSheet} data-testid="price-change-sheet">
+    <div className={`${looks.stack12} ${styles.priceSheet}`} data-testid="price-change-sheet">
       <SellerSheetHandle />
       <h2 className={styles.priceSheetTitle}>Change price</h2>
       <p className={`${styles.priceSheetListing} ${looks.clamp1}`}>{title}</p>

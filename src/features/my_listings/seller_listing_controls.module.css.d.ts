@@ -8,11 +8,9 @@ declare const styles: {
   readonly controlTileDestructive: string;
   readonly controlTileDisabled: string;
   readonly visibilityCard: string;
-  readonly visibilityCardHead: string;
   readonly visibilityCardIcon: string;
   readonly visibilityCardEyebrow: string;
   readonly visibilityCardTitle: string;
-  readonly visibilityCardBody: string;
   readonly visibilityCardShow: string;
   readonly visibilityCardHide: string;
   readonly visibilityCardRemove: string;
@@ -23,7 +21,6 @@ declare const styles: {
   readonly removeSheetListing: string;
   readonly removeSheetPoints: string;
   readonly removeSheetHeading: string;
-  readonly removeSheetChips: string;
   readonly removeSheetChip: string;
   readonly removeSheetChipOn: string;
   readonly removeSheetConfirm: string;

@@ -2,24 +2,15 @@
 // control tiles of the manage sheet, the visibility card of the listing page, the remove sheet
 // with its optional reason, and the snack that reports how an action ended. The screens run the
 // actions; these only decide what is offered and why something is not.
-import { Eye, EyeOff, Info, MessageCircle, Store, Trash2, Undo2, type LucideIcon } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { Eye, EyeOff, Info, type LucideIcon, MessageCircle, Store, Trash2, Undo2 } from 'lucide-react';
+import { type CSSProperties, useState } from 'react';
 import { haptics } from '#/platform/haptics';
-import { mixColor, withAlpha } from '#/widgets/ui_kit';
-import { showAppBottomSheet, showAppToast, toastIcon, type SheetClose, type ToastAction } from '#/widgets/feedback';
+import { type SheetClose, showAppBottomSheet, showAppToast, type ToastAction, toastIcon } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
-import {
-  offersHide,
-  offersShow,
-  removeDisabledText,
-  sellerActionsFromRow,
-  sellerShortDate,
-  showDisabledText,
-  type SellerActionWord,
-} from './seller_actions';
+import { offersHide, offersShow, removeDisabledText, type SellerActionWord, sellerShortDate, showDisabledText } from './seller_actions';
 import { SellerSheetHandle } from '#/widgets/seller/seller_ui';
-import { tones } from '#/core/tones';
-import { rowStatus, sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
+import { mixColor, tones, withAlpha } from '#/core/tones';
+import { type SellerListingRow, sellerListingStatusLabel, sellerListingStatusStyle } from './seller_listing_status';
 import styles from './seller_listing_controls.module.css';
 
 const quiet = (p: Promise<void>) => void p.catch(() => undefined);
@@ -63,7 +54,7 @@ export interface SellerControlTileProps {
 
 export function SellerControlTile({ icon: Icon, title, description, disabledReason, destructive = false, onTap, testId }: SellerControlTileProps) {
   const enabled = disabledReason === undefined;
-  const cls = [styles.controlTile, enabled ? '' : styles.controlTileDisabled, enabled && destructive ? styles.controlTileDestructive : ''].filter(Boolean).join(' ');
+  const cls = [`${looks.row12} ${styles.controlTile}`, enabled ? '' : styles.controlTileDisabled, enabled && destructive ? styles.controlTileDestructive : ''].filter(Boolean).join(' ');
   return (
     <button type="button" className={cls} disabled={!enabled} onClick={enabled ? onTap : undefined} data-testid={testId}>
       <span className={styles.controlTileIcon} aria-hidden="true">
@@ -89,8 +80,8 @@ export interface VisibilityTile {
 
 /** The manage sheet's visibility tiles for a row, in their order. */
 export function sellerVisibilityTiles(row: SellerListingRow): VisibilityTile[] {
-  const status = rowStatus(row);
-  const a = sellerActionsFromRow(row);
+  const status = row.status;
+  const a = row.actions;
   const tiles: VisibilityTile[] = [];
   if (offersHide(a, status)) {
     tiles.push({
@@ -188,8 +179,8 @@ export interface SellerVisibilityCardProps {
 }
 
 export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCardProps) {
-  const status = rowStatus(row);
-  const a = sellerActionsFromRow(row);
+  const status = row.status;
+  const a = row.actions;
   const { color, icon: Icon } = sellerListingStatusStyle(status);
   const [title, body] = visibilityTexts(status, a.hiddenAt);
   const hide = offersHide(a, status);
@@ -197,8 +188,8 @@ export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCa
   const showReason = showDisabledText(a, status);
   const removeReason = removeDisabledText(a, status);
   return (
-    <section className={styles.visibilityCard} data-testid="visibility-card">
-      <div className={styles.visibilityCardHead}>
+    <section className={`${looks.stack10} ${styles.visibilityCard}`} data-testid="visibility-card">
+      <div className={looks.row12}>
         <span className={styles.visibilityCardIcon} style={{ color, background: withAlpha(color, 0.14) }} aria-hidden="true">
           <Icon size={18} />
         </span>
@@ -207,7 +198,7 @@ export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCa
           <h3 className={styles.visibilityCardTitle}>{title}</h3>
         </div>
       </div>
-      <p className={styles.visibilityCardBody}>{body}</p>
+      <p className={looks.muted}>{body}</p>
       {show ? (
         <>
           <button type="button" className={styles.visibilityCardShow} disabled={busy || !a.canShow} onClick={() => onAction('show')} data-testid="detail-show">
@@ -259,14 +250,14 @@ const REMOVE_POINTS: ReadonlyArray<readonly [LucideIcon, string]> = [
 export function RemoveListingSheet({ title, close }: { readonly title: string; readonly close: SheetClose<RemoveDecision> }) {
   const [reason, setReason] = useState<string | undefined>();
   return (
-    <div className={styles.removeSheet} data-testid="remove-sheet">
+    <div className={`${looks.stack12} ${styles.removeSheet}`} data-testid="remove-sheet">
       <SellerSheetHandle />
       <span className={styles.removeSheetBadge} aria-hidden="true">
         <Trash2 size={24} />
       </span>
       <h2 className={styles.removeSheetTitle}>Remove this listing?</h2>
       <p className={`${styles.removeSheetListing} ${looks.clamp2}`}>{title}</p>
-      <ul className={styles.removeSheetPoints}>
+      <ul className={`${looks.stack10} ${styles.removeSheetPoints}`}>
         {REMOVE_POINTS.map(([Icon, text]) => (
           <li key={text}>
             <Icon size={17} aria-hidden="true" />
@@ -275,7 +266,7 @@ export function RemoveListingSheet({ title, close }: { readonly title: string; r
         ))}
       </ul>
       <h3 className={styles.removeSheetHeading}>Why are you removing it? (optional)</h3>
-      <div className={styles.removeSheetChips} role="group" aria-label="Reason">
+      <div className={looks.wrap8} role="group" aria-label="Reason">
         {REMOVE_REASONS.map((r) => (
           <button
             key={r}

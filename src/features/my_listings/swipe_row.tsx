@@ -3,6 +3,7 @@
 import { Pencil, Share2 } from 'lucide-react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import styles from './swipe_row.module.css';
+import { looks } from '#/widgets/looks';
 
 export const SWIPE_FIRE_SHARE = 0.28;
 export const LONG_PRESS_MS = 500;
@@ -120,13 +121,13 @@ export function SwipeRow({ children, onShare, onEdit, onLongPress, testId }: Swi
       }}
     >
       {dx > 0 ? (
-        <div className={`${styles.swipeBack} ${styles.swipeBackShare}`} aria-hidden="true">
+        <div className={`${looks.row8} ${styles.swipeBack} ${styles.swipeBackShare}`} aria-hidden="true">
           <Share2 size={20} />
           Share
         </div>
       ) : null}
       {dx < 0 ? (
-        <div className={`${styles.swipeBack} ${styles.swipeBackEdit}`} aria-hidden="true">
+        <div className={`${looks.row8} ${styles.swipeBack} ${styles.swipeBackEdit}`} aria-hidden="true">
           Edit
           <Pencil size={20} />
         </div>

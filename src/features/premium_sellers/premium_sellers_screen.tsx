@@ -10,6 +10,7 @@ import { premiumSellersRepositoryProvider } from '#/providers/premium_sellers_re
 import { AppPage } from '#/widgets/app_bar';
 import { PremiumJoinBanner, PremiumSellerCard } from '#/widgets/premium';
 import styles from './premium_sellers_screen.module.css';
+import { looks } from '#/widgets/looks';
 
 export const PREMIUM_SELLERS_FAILED = 'Could not load Premium sellers.';
 
@@ -62,7 +63,7 @@ export function PremiumSellersScreen() {
     );
   } else {
     content = (
-      <div className={styles.premiumListCards}>
+      <div className={looks.stack12}>
         {page!.sellers.map((seller) => (
           <div key={seller.slug} className={styles.premiumListCard} data-testid={`premium-store-${seller.slug}`}>
             <PremiumSellerCard seller={seller} />
@@ -73,9 +74,9 @@ export function PremiumSellersScreen() {
   }
 
   return (
-    <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName={styles.premiumListPage} onRefresh={() => load({ fresh: true })}>
+    <AppPage title="Premium sellers" testId="premium-sellers-screen" contentClassName={looks.canvas} onRefresh={() => load({ fresh: true })}>
       <div className={styles.premiumList}>
-        <header className={styles.premiumListHead}>
+        <header className={`${looks.stack8} ${styles.premiumListHead}`}>
           <span className={styles.premiumListEyebrow}>
             <Crown size={16} aria-hidden="true" />
             PREMIUM STORES

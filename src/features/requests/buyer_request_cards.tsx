@@ -13,6 +13,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { useShown } from '#/widgets/use_shown';
 import { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from './requirement_views';
 import styles from './requests.module.css';
+import { looks } from '#/widgets/looks';
 
 /** The seller's page for one buyer request. */
 export function buyerRequestDetailRoute(requestNumber: string): string {
@@ -95,7 +96,7 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
           {card.follower_range} followers · {card.budget_label}
         </span>
       </div>
-      <div className={styles.reqCardInner}>
+      <div className={`${looks.stack10} ${styles.reqCardInner}`}>
         <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(card)} />
         <BriefFactsGrid brief={card} />
         {card.requirement_chips.length > 0 ? (

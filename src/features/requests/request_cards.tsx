@@ -35,7 +35,7 @@ function TrackerRow({ step, last, closed }: { readonly step: RequestTrackerStep;
 
 export function RequestTrackerCard({ tracker }: { readonly tracker: RequestTracker }) {
   return (
-    <section className={styles.reqCard} data-testid="request-tracker">
+    <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-tracker">
       <div className={styles.reqCardHead}>
         <span className={styles.reqCaps}>REQUEST TRACKER</span>
         {tracker.matches_ready > 0 ? <span className={styles.reqPill}>{tracker.matches_ready} ready</span> : null}
@@ -64,7 +64,7 @@ export function BriefCard({ request }: { readonly request: AccountRequestDetail 
   const budget = brief?.budget_label ?? moneyFromCents(request.budget_max_cents ?? 0, request.currency);
   const countries = brief !== undefined ? BuyerRequestBrief.countryLabels(brief) : request.audience_countries.length > 0 ? request.audience_countries : ['Any country'];
   return (
-    <section className={`${styles.reqCard} ${styles.reqCardFlush}`} data-testid="request-brief">
+    <section className={`${looks.stack10} ${styles.reqCard} ${styles.reqCardFlush}`} data-testid="request-brief">
       <div className={styles.reqBand}>
         <span className={`${styles.reqCaps} ${styles.reqCapsLight}`}>YOUR BRIEF</span>
         <span className={styles.reqBandNiche}>{niche}</span>
@@ -72,7 +72,7 @@ export function BriefCard({ request }: { readonly request: AccountRequestDetail 
           {range} followers · {budget}
         </span>
       </div>
-      <div className={styles.reqCardInner}>
+      <div className={`${looks.stack10} ${styles.reqCardInner}`}>
         <CountryChipsWrap countries={countries} />
         {brief !== undefined ? <BriefFactsGrid brief={brief} /> : null}
         <span className={styles.reqCaps}>REQUIREMENTS</span>
@@ -100,7 +100,7 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
   const [pill, tone] = match.status === 'accepted' ? ['Accepted', 'accepted'] : match.status === 'rejected' ? ['Declined', 'declined'] : ['Ready to review', 'review'];
   const meta = [match.listing_niche, match.listing_audience_country_name !== undefined ? `${match.listing_audience_country_name} audience` : undefined].filter((p): p is string => p !== undefined && p !== '').join(' · ');
   return (
-    <section className={styles.reqCard} data-testid={`request-match-${match.id}`}>
+    <section className={`${looks.stack10} ${styles.reqCard}`} data-testid={`request-match-${match.id}`}>
       <div className={styles.reqMatchHead}>
         <span className={styles.reqMatchTile} aria-hidden="true">
           <Sparkles size={20} />
@@ -131,7 +131,7 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
           <RequirementChecksWrap checks={match.requirement_checks} />
         </>
       ) : null}
-      <div className={styles.reqMatchActions}>
+      <div className={looks.wrap8}>
         {onOpenListing ? (
           <button type="button" className={styles.reqTextButton} data-testid={`view-match-listing-${match.id}`} onClick={onOpenListing}>
             View listing

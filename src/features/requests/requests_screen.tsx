@@ -7,13 +7,14 @@ import { routes } from '#/core/routes';
 import type { AccountRequestRow } from '#/models/account_request';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus } from '#/models/order_progress';
-import { useLoad } from '#/providers/load';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
+import { useLoad } from '#/providers/load';
 
 /** The row's size and budget line: number · range · budget, in the request's own currency. */
 export function requestRowLine(row: AccountRequestRow): string {
@@ -32,7 +33,7 @@ export function requestTrackerLine(row: AccountRequestRow): string | undefined {
 
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   // Every load, the first too, asks past the cache: a request just made must be in the list.
   const load = useLoad('requests', () => repository.accountRequests({ fresh: true }));
   const { state } = load;
@@ -42,7 +43,7 @@ export function RequestsScreen() {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className={styles.reqList} data-testid="requests-loading">
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={84} radius={18} />
         ))}
@@ -66,17 +67,17 @@ export function RequestsScreen() {
     );
   } else {
     body = (
-      <div className={styles.reqList} data-testid="requests-list">
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-list">
         {state.value.items.map((row) => {
           const line = requestTrackerLine(row);
           const href = routes.request.tryHref({ requestNumber: row.request_number });
           return (
-            <button key={`${row.id}-${row.request_number}`} type="button" className={styles.reqRow} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+            <button key={`${row.id}-${row.request_number}`} type="button" className={`${looks.row12} ${styles.reqRow}`} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
               <span className={styles.reqRowAvatar} aria-hidden="true">
                 <List size={18} />
               </span>
               <span className={styles.reqRowBody}>
-                <span className={styles.reqRowTop}>
+                <span className={`${looks.row8} ${styles.reqRowTop}`}>
                   <span className={`${styles.reqRowTitle} ${looks.clamp1}`}>{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
                   <span className={styles.reqStatus}>{prettyStatus(row.status)}</span>
                 </span>
@@ -95,7 +96,7 @@ export function RequestsScreen() {
     <AppPage
       testId="screen-RequestsScreen"
       title="My requests"
-      contentClassName={styles.reqPage}
+      contentClassName={looks.canvas}
       onRefresh={() => load.refresh({ showLoading: true })}
       actions={
         <button type="button" className={styles.reqIconButton} aria-label="New request" title="New request" data-testid="requests-new-icon" onClick={newRequest}>

@@ -3,7 +3,7 @@
 import { BadgeCheck, Globe, Radio, ShoppingBag, Sparkles, TrendingUp, Wallet, type LucideIcon } from 'lucide-react';
 import type { BuyerRequestBrief, RequirementCheck, RequirementChip } from '#/models/buyer_request';
 import { formatDayMonthYear } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
 
@@ -32,7 +32,7 @@ export function formatRequestDeadline(deadline: string | null | undefined): stri
 export function RequirementChipsWrap({ chips, dense = false, emptyText }: { readonly chips: readonly RequirementChip[]; readonly dense?: boolean; readonly emptyText?: string }) {
   if (chips.length === 0) return emptyText !== undefined ? <p className={`${styles.reqMuted} ${styles.reqSmall}`}>{emptyText}</p> : null;
   return (
-    <div className={styles.reqWrap} data-testid="requirement-chips">
+    <div className={`${looks.wrap6} ${styles.reqWrap}`} data-testid="requirement-chips">
       {chips.map((chip, i) => {
         const Icon = requirementIcon(chip.key);
         return (
@@ -48,7 +48,7 @@ export function RequirementChipsWrap({ chips, dense = false, emptyText }: { read
 
 export function CountryChipsWrap({ countries }: { readonly countries: readonly string[] }) {
   return (
-    <div className={styles.reqWrap} data-testid="country-chips">
+    <div className={`${looks.wrap6} ${styles.reqWrap}`} data-testid="country-chips">
       {countries.map((country, i) => (
         <span key={`${country}-${i}`} className={styles.reqCountry}>
           <Globe size={13} aria-hidden="true" />
@@ -62,7 +62,7 @@ export function CountryChipsWrap({ countries }: { readonly countries: readonly s
 export function RequirementChecksWrap({ checks }: { readonly checks: readonly RequirementCheck[] }) {
   if (checks.length === 0) return null;
   return (
-    <div className={styles.reqWrap} data-testid="requirement-checks">
+    <div className={`${looks.wrap6} ${styles.reqWrap}`} data-testid="requirement-checks">
       {checks.map((check, i) => {
         const [mark, tone] = check.met === true ? ['✓', 'met'] : check.met === false ? ['✗', 'unmet'] : ['?', 'unknown'];
         return (
@@ -86,7 +86,7 @@ function Fact({ label, value }: { readonly label: string; readonly value: string
 
 export function BriefFactsGrid({ brief }: { readonly brief: BuyerRequestBrief }) {
   return (
-    <div className={styles.reqFacts} data-testid="brief-facts">
+    <div className={looks.stack10} data-testid="brief-facts">
       <div className={styles.reqFactsRow}>
         <Fact label="Followers" value={brief.follower_range} />
         <Fact label="Budget" value={brief.budget_label} />

@@ -6,6 +6,7 @@ import { rewardInt, rewardRows } from '#/models/reward_summary';
 import { Section, SectionTitle } from './rewards_blocks';
 import { gameLook } from './rewards_logic';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface GamesSectionProps {
   readonly games: JsonMap;
@@ -20,7 +21,7 @@ export function GamesSection({ games, frozen, onPlay }: GamesSectionProps) {
     <Section testId="rewards-games">
       <SectionTitle icon={Gamepad2} title="Play & earn" subtitle="Quick games. Better score, more points." />
       {items.length > 0 ? (
-        <div className={styles.rwGames}>
+        <div className={looks.stack10}>
           {items.map((game, i) => (
             <GameTile key={i} game={game} frozen={frozen} onPlay={() => onPlay(game)} />
           ))}
@@ -50,7 +51,7 @@ function GameTile({ game, frozen, onPlay }: { readonly game: JsonMap; readonly f
       </span>
       <span className={styles.rwGameTileTitle}>{textForm(game.title)}</span>
       <span className={styles.rwGameTileBody}>{textForm(game.body)}</span>
-      <span className={styles.rwGameTileFoot}>
+      <span className={`${looks.row10} ${styles.rwGameTileFoot}`}>
         <span className={styles.rwGameTileChip}>{`Up to +${textForm(game.max_points)}`}</span>
         <span className={styles.rwGameTilePlay}>{playsLeft < 1 ? 'Tomorrow' : `Play · ${playsLeft} left`}</span>
       </span>

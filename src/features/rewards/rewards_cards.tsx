@@ -63,14 +63,14 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
     <Section testId="rewards-missions">
       <SectionTitle icon={Trophy} title="Missions" subtitle="Finish a mission, then claim its points." />
       {missions.length > 0 ? (
-        <ul className={styles.rwList}>
+        <ul className={`${looks.bareList} ${looks.stack10}`}>
           {missions.map((m, i) => {
             const status = textForm(m.status);
             const daily = m.daily === true;
             const Icon = status === 'claimed' ? Check : missionIcon(m.icon);
             const points = textForm(m.points);
             return (
-              <li key={i} className={`${styles.rwMission} ${{ ready: styles.rwMissionReady, claimed: styles.rwMissionClaimed, open: '' }[status === 'ready' || status === 'claimed' ? status : 'open']}`} data-testid={`mission-${textForm(m.key)}`}>
+              <li key={i} className={`${looks.row12} ${styles.rwMission} ${{ ready: styles.rwMissionReady, claimed: styles.rwMissionClaimed, open: '' }[status === 'ready' || status === 'claimed' ? status : 'open']}`} data-testid={`mission-${textForm(m.key)}`}>
                 <span className={`${styles.rwIconBox} ${styles.rwMissionIcon}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
@@ -110,14 +110,14 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
 export function InviteCard({ referral, onInvite }: { readonly referral: JsonMap; readonly onInvite: () => void }) {
   return (
     <section className={styles.rwInvite} data-testid="rewards-invite">
-      <div className={styles.rwInviteHead}>
+      <div className={looks.row10}>
         <UserPlus size={20} aria-hidden="true" />
         <h2 className={styles.rwInviteTitle}>Invite friends</h2>
       </div>
       <p className={styles.rwInviteText}>
         {`You get ${fmtPts(rewardInt(referral.referrer_points))} points and your friend gets ${fmtPts(rewardInt(referral.friend_points))} when they buy their first account.`}
       </p>
-      <div className={styles.rwInviteCode}>
+      <div className={`${looks.row10} ${styles.rwInviteCode}`}>
         <span className={`${styles.rwInviteValue} ${looks.clamp1}`} data-testid="rewards-invite-code">
           {textForm(referral.code)}
         </span>
@@ -148,14 +148,14 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
     <Section testId="rewards-store">
       <SectionTitle icon={Store} title="Rewards store" subtitle="Spend points on real savings." />
       {items.length > 0 ? (
-        <ul className={styles.rwList}>
+        <ul className={`${looks.bareList} ${looks.stack10}`}>
           {items.map((item, i) => {
             const premium = textForm(item.type) === 'premium';
             const Icon = premium ? Award : Ticket;
             const affordable = item.affordable === true;
             const cost = rewardInt(item.cost);
             return (
-              <li key={i} className={styles.rwItem} data-testid={`store-item-${textForm(item.key)}`}>
+              <li key={i} className={`${looks.row12} ${styles.rwItem}`} data-testid={`store-item-${textForm(item.key)}`}>
                 <span className={`${styles.rwIconBox}${premium ? ` ${styles.rwItemIconPremium}` : ''}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
@@ -181,11 +181,11 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
       {redemptions.length > 0 ? (
         <div data-testid="rewards-redemptions">
           <span className={styles.rwCaption}>YOUR REWARDS</span>
-          <ul className={styles.rwList}>
+          <ul className={`${looks.bareList} ${looks.stack10}`}>
             {redemptions.map((r, i) => {
               const code = redemptionCode(r);
               return (
-                <li key={i} className={styles.rwMineRow}>
+                <li key={i} className={`${looks.row10} ${styles.rwMineRow}`}>
                   <span className={looks.clamp1}>{textForm(r.name)}</span>
                   {code !== undefined ? (
                     <button type="button" className={styles.rwCodeChip} aria-label={`Copy code ${code}`} onClick={() => onCopy(code)}>
@@ -215,13 +215,13 @@ export function LeaderboardCard({ rows }: { readonly rows: readonly JsonMap[] })
       {rows.length === 0 ? (
         <p className={styles.rwEmpty}>No points yet this week. Be the first!</p>
       ) : (
-        <ol className={styles.rwList}>
+        <ol className={`${looks.bareList} ${looks.stack10}`}>
           {rows.map((row, i) => {
             const rank = rewardInt(row.rank);
             const me = row.me === true;
             const badge = MEDAL_BADGES[rank];
             return (
-              <li key={i} className={`${styles.rwLeader}${me ? ` ${styles.rwLeaderMe}` : ''}`} data-testid={`leader-${i}`}>
+              <li key={i} className={`${looks.row12} ${styles.rwLeader}${me ? ` ${styles.rwLeaderMe}` : ''}`} data-testid={`leader-${i}`}>
                 <span className={`${styles.rwLeaderRank}${badge ? ` ${styles.rwLeaderRankMedal} ${badge}` : ''}`}>
                   {textForm(row.rank)}
                 </span>
@@ -245,11 +245,11 @@ export function HistoryCard({ rows, rules }: { readonly rows: readonly JsonMap[]
       {rows.length === 0 ? (
         <p className={styles.rwEmpty}>Check in or spin the wheel to earn your first points.</p>
       ) : (
-        <ul className={styles.rwList}>
+        <ul className={`${looks.bareList} ${looks.stack10}`}>
           {rows.map((row, i) => {
             const points = rewardInt(row.points);
             return (
-              <li key={i} className={styles.rwHistory} data-testid={`history-${i}`}>
+              <li key={i} className={`${looks.row10} ${styles.rwHistory}`} data-testid={`history-${i}`}>
                 <span className={looks.clamp1}>{textForm(row.label)}</span>
                 <span className={`${styles.rwHistoryPoints} ${{ gain: styles.rwHistoryPointsGain, spent: styles.rwHistoryPointsSpent }[points >= 0 ? 'gain' : 'spent']}`}>{points >= 0 ? `+${fmtPts(points)}` : fmtPts(points)}</span>
               </li>

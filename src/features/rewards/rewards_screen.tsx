@@ -16,10 +16,11 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { CodeDialog } from './code_dialog';
@@ -34,6 +35,7 @@ import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
@@ -54,7 +56,7 @@ interface Owned {
 
 export function RewardsScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repository = useAtomValue(rewardsRepositoryProvider);
   const auth = useAtomValue(authProvider);
   const member = auth.user?.id ?? null;
@@ -349,7 +351,7 @@ export function RewardsScreen() {
   }
 
   return (
-    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={styles.rwContent} onRefresh={summary !== undefined ? refresh : undefined}>
+    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={`${looks.canvas} ${styles.rwContent}`} onRefresh={summary !== undefined ? refresh : undefined}>
       {body}
       <ConfettiLayer ref={confetti} still={still} />
       <CodeDialog code={code} onClosed={() => setCode(undefined)} />

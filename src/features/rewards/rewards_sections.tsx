@@ -6,7 +6,7 @@ import { isoDateOf, own, text, textForm } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
 import { rewardInt, rewardMap, type RewardSummary } from '#/models/reward_summary';
 import { usePageActive } from '#/providers/page_hooks';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { BigButton, Section, SectionTitle } from './rewards_blocks';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
 import { countdownText, levelLook, levelProgress } from './rewards_logic';
@@ -43,7 +43,7 @@ export function RewardsHero({ summary }: { readonly summary: RewardSummary }) {
     <section className={styles.rwHero} data-testid="rewards-hero">
       <div className={`${styles.rwHeroGlow} ${styles.rwHeroGlowA}`} aria-hidden="true" />
       <div className={`${styles.rwHeroGlow} ${styles.rwHeroGlowB}`} aria-hidden="true" />
-      <div className={styles.rwHeroTop}>
+      <div className={looks.row8}>
         <Sparkles size={16} aria-hidden="true" className={styles.rwHeroSpark} />
         <span className={`${styles.rwHeroBrand} ${looks.clamp1}`}>QUORBIN REWARDS</span>
         {rank !== undefined ? (
@@ -58,7 +58,7 @@ export function RewardsHero({ summary }: { readonly summary: RewardSummary }) {
       </div>
       <p className={styles.rwHeroLifetime}>{`${fmtPts(summary.lifetime)} earned all time`}</p>
       <div className={styles.rwLevel} data-testid="rewards-level" data-level={key}>
-        <div className={styles.rwLevelRow}>
+        <div className={looks.row12}>
           <span className={styles.rwLevelMedal} style={medal} aria-hidden="true">
             {look.emoji}
           </span>
@@ -160,7 +160,7 @@ export function CheckinCard({ summary, busy, onCheckIn }: CheckinCardProps) {
   return (
     <Section testId="rewards-checkin-card">
       <SectionTitle icon={CalendarCheck} title="Daily check-in" subtitle="Come back every day. Longer streaks pay bonus points." />
-      <div className={styles.rwStreak}>
+      <div className={`${looks.row12} ${styles.rwStreak}`}>
         <span className={styles.rwStreakFlame} aria-hidden="true">
           <Flame size={22} />
         </span>

@@ -21,7 +21,6 @@ declare const styles: {
   readonly bioMockBio: string;
   readonly bioMockCode: string;
   readonly bioMockCaption: string;
-  readonly guideContent: string;
   readonly guideHero: string;
   readonly guideHeroBack: string;
   readonly guideHeroEyebrow: string;
@@ -35,7 +34,6 @@ declare const styles: {
   readonly guideStepDisc: string;
   readonly guideStepLine: string;
   readonly guideStepCard: string;
-  readonly guideStepHead: string;
   readonly guideStepTitle: string;
   readonly guideStepText: string;
   readonly guideMock: string;
@@ -74,5 +72,6 @@ declare const styles: {
   readonly guideNote: string;
   readonly guideFooter: string;
   readonly guideCta: string;
+  readonly guideContent: string;
 };
 export default styles;

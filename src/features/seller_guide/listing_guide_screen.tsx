@@ -36,7 +36,7 @@ import { tiktokDomain } from '#/core/tiktok_links';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { NON_AFFILIATION_TEXT } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
@@ -85,7 +85,7 @@ function PlatformChips() {
 
 function FindBox() {
   return (
-    <MockPanel className={styles.guideFind}>
+    <MockPanel className={`${looks.row8} ${styles.guideFind}`}>
       <Link size={16} aria-hidden="true" />
       <span className={`${styles.guideFindText} ${looks.clamp1}`}>{tiktokDomain()}/@yourhandle</span>
       <span className={styles.guideFindPill}>Find</span>
@@ -120,7 +120,7 @@ function BioStep({ code }: { readonly code: string | undefined }) {
           { value: '310K', label: 'Likes' },
         ]}
       />
-      <div className={styles.guideCode} data-testid="guide-code-strip">
+      <div className={`${looks.row10} ${styles.guideCode}`} data-testid="guide-code-strip">
         <div>
           <div className={styles.guideCodeLabel}>{own ? 'Your bio code' : 'Example code'}</div>
           <div className={styles.guideCodeCode} data-testid="guide-code">
@@ -138,7 +138,7 @@ function BioStep({ code }: { readonly code: string | undefined }) {
 
 function VerifiedPanel() {
   return (
-    <MockPanel className={styles.guideVerified}>
+    <MockPanel className={`${looks.row10} ${styles.guideVerified}`}>
       <BadgeCheck size={26} aria-hidden="true" />
       <div>
         <div className={styles.guideVerifiedTitle}>Ownership verified</div>
@@ -179,7 +179,7 @@ function PriceRows() {
   return (
     <MockPanel className={styles.guidePrices}>
       {PRICE_ROWS.map(([Icon, label, note]) => (
-        <div key={label} className={styles.guidePrice}>
+        <div key={label} className={`${looks.row8} ${styles.guidePrice}`}>
           <Icon size={16} aria-hidden="true" />
           <span className={styles.guidePriceLabel}>{label}</span>
           <span className={styles.guidePriceNote}>{note}</span>
@@ -270,7 +270,7 @@ export interface ListingGuideScreenProps {
 }
 
 export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScreenProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   useStatusBarIcons('light');
   const close = pageBack ?? (() => router.pop());
@@ -284,7 +284,7 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
   };
   return (
     <IonPage data-testid="screen-ListingGuideScreen">
-      <IonContent className={styles.guideContent}>
+      <IonContent className={`${looks.canvas} ${styles.guideContent}`}>
         <HeroSurface padding="12px 20px 22px">
           <div className={styles.guideHero}>
             <button type="button" className={styles.guideHeroBack} aria-label="Back" title="Back" data-testid="guide-back" onClick={close}>
@@ -293,7 +293,7 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
             <div className={styles.guideHeroEyebrow}>SELLER GUIDE</div>
             <h1 className={styles.guideHeroTitle}>How to list your account</h1>
             <p className={styles.guideHeroLine}>7 simple steps. No password, ever — ownership is proven with a code in your bio.</p>
-            <div className={styles.guideHeroChips}>
+            <div className={`${looks.wrap8} ${styles.guideHeroChips}`}>
               {HERO_CHIPS.map(([Icon, label]) => (
                 <span key={label} className={styles.guideHeroChip}>
                   <Icon size={14} aria-hidden="true" />
@@ -313,7 +313,7 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
                 {i < GUIDE_STEPS.length - 1 ? <span className={styles.guideStepLine} /> : null}
               </div>
               <ProCard className={styles.guideStepCard}>
-                <div className={styles.guideStepHead}>
+                <div className={looks.row10}>
                   <GlowIcon icon={step.icon} color={step.color} size={36} />
                   <h2 className={styles.guideStepTitle}>{step.title}</h2>
                 </div>
@@ -337,7 +337,7 @@ export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScr
         <p className={styles.guideNote}>{NON_AFFILIATION_TEXT}</p>
       </IonContent>
       <IonFooter className={styles.guideFooter}>
-        <button type="button" className={styles.guideCta} data-testid="guide-primary" onClick={primary}>
+        <button type="button" className={`${looks.row8} ${styles.guideCta}`} data-testid="guide-primary" onClick={primary}>
           {fromWizard ? <Check size={18} aria-hidden="true" /> : <Plus size={18} aria-hidden="true" />}
           {fromWizard ? 'Got it — back to my listing' : 'Start listing'}
         </button>

@@ -11,6 +11,7 @@ import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
 import smartPricingStyles from './smart_pricing.module.css';
 import styles from './seller_smart_pricing_panel.module.css';
+import { looks } from '#/widgets/looks';
 
 /** The maximum as whole dollars for the field; empty without one or below a cent. */
 export function maximumFieldText(summary: AutoPricingSummary): string {
@@ -87,7 +88,7 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
   if (summary === undefined) return null;
   const n = summary.increasesTotal;
   return (
-    <section className={styles.smartPanel} data-testid="seller-smart-pricing">
+    <section className={`${looks.stack10} ${styles.smartPanel}`} data-testid="seller-smart-pricing">
       <div className={smartPricingStyles.smartCardHead}>
         <TrendingUp className={smartPricingStyles.smartCardIcon} size={20} aria-hidden="true" />
         <h3 className={styles.smartPanelTitle}>Smart pricing</h3>

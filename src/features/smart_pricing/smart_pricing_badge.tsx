@@ -3,6 +3,7 @@
 import { Info, TrendingUp } from 'lucide-react';
 import type { AutoPricingPoint, AutoPricingSummary } from '#/models/auto_pricing';
 import { showAppBottomSheet } from '#/widgets/feedback';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import { tones } from '#/core/tones';
 import { smartDollars, smartRateLine } from './smart_pricing_text';
 import styles from './smart_pricing.module.css';
@@ -56,7 +57,7 @@ function SmartPricingSheet({ summary }: { readonly summary: AutoPricingSummary }
   const n = summary.increases30d;
   return (
     <div className={styles.smartSheet} data-testid="smart-pricing-sheet">
-      <div className={styles.smartSheetHandle} aria-hidden="true" />
+      <SheetHandle className={styles.smartSheetHandle} />
       <h2 className={styles.smartSheetTitle}>How this price works</h2>
       <p className={styles.smartSheetText}>
         {`The seller uses smart pricing: the price follows the account's real public growth (${smartRateLine(summary.rates)}). It never drops below the seller's starting price, and it is locked once you start checkout.`}

@@ -10,6 +10,7 @@ import { smartDollars, smartNumber, smartRateLine } from './smart_pricing_text';
 import { SmartMaxField, SmartSwitch } from './smart_switch';
 import styles from './smart_pricing.module.css';
 import './seller_smart_pricing_panel.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface SmartPricingCardProps {
   readonly enabled: boolean;
@@ -73,7 +74,7 @@ export function SmartPricingCard({ enabled, onChange, maxText, onMaxChange, pric
             error={belowPrice ? `Must be at least your price (${smartDollars(priceCents)}).` : undefined}
             testId="smart-pricing-max"
           />
-          <ul className={styles.smartCardNotes}>
+          <ul className={`${looks.bareList} ${styles.smartCardNotes}`}>
             <li>• The price never goes below what you set.</li>
             <li>• If you edit the price, that becomes the new starting point.</li>
             <li>• Paused during orders, open offers and auctions.</li>

@@ -36,7 +36,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { FollowSellerButton } from '#/widgets/follow_button';
-import { ListingGrid, MarketSection, pushRoute, TonePill, useMarketNavigator } from '#/widgets/market';
+import { ListingGrid, MarketSection, pushRoute, TonePill } from '#/widgets/market';
 import { AuroraPainter, Reveal } from '#/widgets/motion';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { showShareSheet, webLink } from '#/widgets/share';
@@ -44,6 +44,7 @@ import { LevelBadge, SellerReviewsSection, StarRow, TrustScoreRing, TrustStatsGr
 import { FitText, GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import { showStoreFollowersSheet } from './store_followers_sheet';
 import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_text';
@@ -100,7 +101,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
   const chats = useAtomValue(chatRepositoryProvider);
   const auth = useAtomValue(authProvider);
   const follows = useFollowStates();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [state, setState] = useState<StoreState>(START);
   const [openingChat, setOpeningChat] = useState(false);
@@ -248,7 +249,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
               {tiles.map((t) => (
                 <div
                   key={t.key}
-                  className={tiles.length === 1 ? `${styles.storeTile} ${styles.storeTileFull}` : styles.storeTile}
+                  className={tiles.length === 1 ? `${looks.row10} ${styles.storeTile} ${styles.storeTileFull}` : `${looks.row10} ${styles.storeTile}`}
                   style={{ '--q-tile-tone': t.color } as CSSProperties}
                   data-testid={t.key}
                 >
@@ -278,7 +279,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
             </Reveal>
           )}
         />
-        <div className={styles.storeListingsHead} ref={listingsAnchor} data-testid="seller-listings-head">
+        <div className={`${looks.row10} ${styles.storeListingsHead}`} ref={listingsAnchor} data-testid="seller-listings-head">
           <span className={premium ? `${styles.storeListingsHeadBar} ${styles.storeListingsHeadBarGold}` : styles.storeListingsHeadBar} aria-hidden="true" />
           <h2 className={`${styles.storeListingsHeadTitle} ${looks.clamp2}`}>{`Listings from ${seller.name}`}</h2>
           {state.total > 0 ? <span className={styles.storeListingsHeadPill} data-testid="seller-listings-total">{`${state.total} total`}</span> : null}
@@ -327,7 +328,7 @@ function StoreSkeleton() {
     <div className={`${styles.store} q-store-skeleton`} data-testid="seller-skeleton" aria-busy="true">
       <div className={styles.storeSkeletonHead}>
         <SkeletonBox width={72} height={72} radius={36} />
-        <div className={styles.storeSkeletonLines}>
+        <div className={`${looks.stack8} ${styles.storeSkeletonLines}`}>
           <SkeletonBox height={18} width="70%" />
           <SkeletonBox height={14} width="45%" />
         </div>
@@ -373,7 +374,7 @@ function HeroHeader({ seller, openingChat, onMessage, onShare, onFollowers, onLi
           </div>
         </div>
       </div>
-      <div className={styles.storeHeroBody}>
+      <div className={`${looks.stack12} ${styles.storeHeroBody}`}>
         <h1 className={`${styles.storeHeroName} ${looks.clamp2}`}>
           <span>{seller.name}</span>
           {seller.isVerifiedSeller ? (
@@ -464,8 +465,8 @@ const PERKS: ReadonlyArray<readonly [LucideIcon, string]> = [
 
 function PremiumCard() {
   return (
-    <div className={styles.storePremium} data-testid="seller-premium-perks">
-      <div className={styles.storePremiumHead}>
+    <div className={`${looks.stack10} ${styles.storePremium}`} data-testid="seller-premium-perks">
+      <div className={looks.row12}>
         <span className={styles.storePremiumCrown} aria-hidden="true">
           <Crown size={18} />
         </span>
@@ -475,7 +476,7 @@ function PremiumCard() {
         </div>
       </div>
       {PERKS.map(([Icon, text]) => (
-        <div key={text} className={styles.storePremiumPerk}>
+        <div key={text} className={`${looks.row10} ${styles.storePremiumPerk}`}>
           <Icon size={16} aria-hidden="true" />
           <span>{text}</span>
         </div>

@@ -25,7 +25,6 @@ declare const styles: {
   readonly storeStatsWord: string;
   readonly storeStatsDivider: string;
   readonly storePremium: string;
-  readonly storePremiumHead: string;
   readonly storePremiumCrown: string;
   readonly storePremiumTitle: string;
   readonly storePremiumLine: string;

@@ -12,6 +12,7 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { InitialsAvatar } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './store.module.css';
 
 export const FOLLOWERS_FAILED = 'Could not load followers.';
@@ -68,13 +69,13 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   let body;
   if (state.phase === 'loading') {
     body = (
-      <div className={styles.followersCentre}>
+      <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <IonSpinner name="crescent" />
       </div>
     );
   } else if (state.phase === 'failed') {
     body = (
-      <div className={styles.followersCentre}>
+      <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <p className={styles.followersMuted} data-testid="followers-error">
           {failureText(state.error, FOLLOWERS_FAILED)}
         </p>
@@ -85,13 +86,13 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
     );
   } else if (state.value.followers.length === 0) {
     body = (
-      <div className={styles.followersCentre}>
+      <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <p className={styles.followersMuted} data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
       </div>
     );
   } else {
     body = (
-      <ul className={styles.followersList}>
+      <ul className={`${looks.bareList} ${styles.followersList}`}>
         {state.value.followers.map((f, i) => {
           const store = followerStore(f);
           const subtitle = followerSubtitle(f);
@@ -111,11 +112,11 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           return (
             <li key={i} data-testid={`follower-${i}`}>
               {store !== undefined ? (
-                <button type="button" className={`${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
+                <button type="button" className={`${looks.row12} ${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
                   {inner}
                 </button>
               ) : (
-                <div className={styles.followersRow}>{inner}</div>
+                <div className={`${looks.row12} ${styles.followersRow}`}>{inner}</div>
               )}
             </li>
           );
@@ -139,7 +140,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
 
   return (
     <div className={styles.followers} data-testid="followers-sheet">
-      <div className={styles.followersHandle} aria-hidden="true" />
+      <SheetHandle className={styles.followersHandle} />
       <h2 className={styles.followersTitle}>{followersHeading(load.last?.total ?? 0)}</h2>
       <div className={styles.followersBody}>{body}</div>
     </div>

@@ -23,7 +23,6 @@ declare const styles: {
   readonly verifyFieldInput: string;
   readonly verifyFieldArea: string;
   readonly verifyFieldCounter: string;
-  readonly verifyDocs: string;
   readonly verifyDocsTitle: string;
   readonly verifyDocsList: string;
   readonly verifyDoc: string;

@@ -13,18 +13,18 @@ import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { useLoadTurns } from '#/widgets/use_request';
 import {
   documentsLine,
   MAX_NOTES,
-  readVerification,
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
   type VerificationView,
-} from './verification_rules';
+} from './verification_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import styles from './verification.module.css';
 
@@ -66,7 +66,7 @@ function asFile(p: PickedFile): File {
 export function VerificationScreen() {
   useSecureFlag();
   const repo = useAtomValue(sellerRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [view, setView] = useState<VerificationView | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
@@ -88,7 +88,7 @@ export function VerificationScreen() {
       setLoading(true);
       setLoadError(undefined);
       try {
-        const answer = readVerification(await repo.sellerVerification({ fresh }));
+        const answer = await repo.sellerVerification({ fresh });
         if (!turns.shown()) return;
         setView(answer);
         setLoading(false);
@@ -271,15 +271,15 @@ function StatusCard({ view }: { view: VerificationView }) {
     view.documentsCount !== undefined ? documentsLine(view.documentsCount) : undefined,
   ].filter((x): x is string => x !== undefined);
   return (
-    <div className={styles.verifyCard} data-testid="verification-status">
-      <div className={styles.verifyCardHead}>
+    <div className={`${looks.stack12} ${styles.verifyCard}`} data-testid="verification-status">
+      <div className={`${looks.row12} ${styles.verifyCardHead}`}>
         <h2 className={styles.verifyCardTitle}>Your status</h2>
         <span className={styles.verifyChip} style={{ '--q-tone': chip.tone } as CSSProperties} data-testid="verification-chip">
           <ChipIcon size={16} aria-hidden="true" />
           {verificationStatusLabel(view.status, view.isVerified)}
         </span>
       </div>
-      <ol className={styles.verifyTrack} data-testid="verification-track">
+      <ol className={`${looks.bareList} ${styles.verifyTrack}`} data-testid="verification-track">
         {STEPS.map((label, i) => {
           const state = i < step ? 'done' : i === step && !view.isVerified ? 'current' : 'waiting';
           return (
@@ -324,7 +324,7 @@ const FIELD_ROWS: ReadonlyArray<{ key: keyof Fields; label: string; hint?: strin
 function SubmitForm({ fields, onField, documents, formMessage, submitting, progress, onCamera, onGallery, onRemove, onSubmit }: SubmitFormProps) {
   return (
     <form
-      className={styles.verifyCard}
+      className={`${looks.stack12} ${styles.verifyCard}`}
       data-testid="verification-form"
       onSubmit={(e) => {
         e.preventDefault();
@@ -360,7 +360,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
         />
         <span className={styles.verifyFieldCounter}>{`${fields.notes.length}/${MAX_NOTES}`}</span>
       </label>
-      <div className={styles.verifyDocs}>
+      <div className={looks.stack8}>
         <div className={styles.verifyDocsTitle}>Supporting documents</div>
         <p className={styles.verifyCardNote}>JPG, PNG or WebP · up to 5 files · each up to 5 MB. The website also accepts PDF — the app cannot attach PDFs yet.</p>
         <button type="button" className={styles.verifyOutlined} data-testid="verification-gallery" disabled={submitting} onClick={onGallery}>
@@ -370,9 +370,9 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
           <Camera size={18} aria-hidden="true" /> Take a photo
         </button>
         {documents.length > 0 ? (
-          <ul className={styles.verifyDocsList} data-testid="verification-documents">
+          <ul className={`${looks.bareList} ${styles.verifyDocsList}`} data-testid="verification-documents">
             {documents.map((d, i) => (
-              <li key={`${d.path}-${i}`} className={styles.verifyDoc}>
+              <li key={`${d.path}-${i}`} className={`${looks.row10} ${styles.verifyDoc}`}>
                 <FileImage size={18} aria-hidden="true" />
                 <span className={`${styles.verifyDocName} ${looks.clamp1}`}>{d.name}</span>
                 <button type="button" className={styles.verifyDocRemove} title="Remove" aria-label={`Remove ${d.name}`} disabled={submitting} onClick={() => onRemove(i)}>

@@ -6,15 +6,16 @@ import { useState } from 'react';
 import { failureStatus, failureText } from '#/core/api_exception';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import type { WalletSummary } from '#/models/wallet';
-import { useLoad, valueOf } from '#/providers/load';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
-import { useShown } from '#/widgets/use_shown';
-import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { WALLET_MAX_CENTS, walletUsdToCents } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad, valueOf } from '#/providers/load';
+import { useShown } from '#/widgets/use_shown';
 
 export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
 
@@ -79,7 +80,7 @@ export function WalletSettingsScreen() {
       );
   } else {
     body = (
-      <div className={styles.walletForm} data-testid="wallet-settings-form">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="wallet-settings-form">
         <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
         <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
         <label className={walletTopupStyles.topupField}>

@@ -64,7 +64,7 @@ export function LiveIssueCard({ issue, onDismiss }: { readonly issue: LiveRoomIs
 export function LivePausedCard({ reason, title, testId }: { readonly reason?: string; readonly title: string; readonly testId?: string }) {
   return (
     <LiveCard testId={testId}>
-      <div className={styles.lvCentre}>
+      <div className={`${looks.stack8} ${styles.lvCentre}`}>
         <span className={styles.lvRoundicon} style={{ background: alpha(LIVE.amber, 0.12), borderColor: alpha(LIVE.amber, 0.35) }}>
           <Pause size={24} color={LIVE.amber} aria-hidden="true" />
         </span>
@@ -128,7 +128,7 @@ export function LiveEndedCard({ state, onDone }: { readonly state: LiveRoomState
   const v = state.verified;
   return (
     <LiveCard highlight={v} testId="live-ended">
-      <div className={styles.lvCentre}>
+      <div className={`${looks.stack8} ${styles.lvCentre}`}>
         <span className={`${styles.lvEndicon}${v ? ` ${styles.lvEndiconVerified}` : ''}`}>{v ? <BadgeCheck size={30} color={tones.white} aria-hidden="true" /> : <WifiOff size={28} color={tones.white} aria-hidden="true" />}</span>
         <p className={`${styles.lvCardTitle} ${styles.lvDisplay} ${styles.lvLarge}`}>{v ? 'Live verified' : state.status === 'expired' ? 'Session expired' : 'Session ended'}</p>
         <p className={styles.lvMuted}>
@@ -186,7 +186,7 @@ function Ready({ state, joined, joining, isIos, shareAs, onShare }: LiveSellerSt
     { title: 'Open TikTok and show the checklist', state: 'todo' },
   ];
   return (
-    <div className={styles.lvScroll} data-testid="live-seller-ready">
+    <div className={`${looks.stack12} ${styles.lvScroll}`} data-testid="live-seller-ready">
       <LiveCard highlight={open && !state.videoPaused}>
         <div className={styles.lvHeadrow}>
           <span className={`${styles.lvTile} ${styles.lvTile46}`} style={{ background: alpha(LIVE.accent, 0.14) }}>
@@ -230,8 +230,8 @@ function OnAir({ preview, state, sharedSeconds, progress, elapsed, shareAs, onSt
   const watchers = state.participants.filter((p) => p.present && p.role !== 'seller').length;
   const done = progress >= 1;
   return (
-    <div className={styles.lvOnair} data-testid="live-seller-live">
-      <div className={styles.lvScroll}>
+    <div className={`${looks.stack10} ${styles.lvOnair}`} data-testid="live-seller-live">
+      <div className={`${looks.stack12} ${styles.lvScroll}`}>
         <LiveCard padding={14} highlight>
           <div className={styles.lvOnairRow}>
             <div className={styles.lvPreview} data-testid="live-share-preview">
@@ -250,12 +250,12 @@ function OnAir({ preview, state, sharedSeconds, progress, elapsed, shareAs, onSt
                 {clockLabel(elapsed ?? sharedSeconds * 1000)}
               </p>
               <p className={`${styles.lvCardTitle} ${styles.lvDisplay} ${styles.lvLarge}`}>{shareAs !== undefined ? `You're live as ${shareAs}` : "You're live"}</p>
-              <div className={styles.lvChips}>
+              <div className={looks.wrap6}>
                 {buyerHere ? <Chip icon={Eye} label="Buyer is watching" color={LIVE.green} testId="live-buyer-watching" /> : <Chip icon={Hourglass} label="Waiting for the buyer" color={LIVE.muted} testId="live-buyer-watching" />}
                 {watchers >= 1 ? <Chip icon={Users} label={`${watchers} watching`} color={tones.white} testId="live-viewers" /> : null}
                 {state.staffWatching ? <Chip icon={ShieldCheck} label="Staff" color={LIVE.cyan} /> : null}
               </div>
-              <div className={styles.lvOnairVerify}>
+              <div className={looks.row8}>
                 <VerificationRing progress={progress} size={30} stroke={3} />
                 <span className={styles.lvSmall} style={{ color: done ? LIVE.green : LIVE.muted }} data-testid="live-onair-verify">
                   {done ? 'Badge time reached \u2014 you can stop any time.' : `${secondsLabel(Math.min(state.minShareSeconds, sharedSeconds))} of ${secondsLabel(state.minShareSeconds)} for the Live verified badge`}

@@ -14,7 +14,6 @@ declare const styles: {
   readonly sbrCardFoot: string;
   readonly sbrUntil: string;
   readonly sbrListButton: string;
-  readonly sbrAnswers: string;
   readonly sbrPrimary: string;
   readonly sbrDark: string;
   readonly sbrOutlined: string;

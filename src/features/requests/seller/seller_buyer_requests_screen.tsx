@@ -10,7 +10,7 @@ import { BuyerRequestBrief, type SellerListingOption } from '#/models/buyer_requ
 import { moneyFromCents } from '#/models/formatters';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { ReadOptions } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
@@ -18,6 +18,7 @@ import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute
 import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_views';
 import { needsSignIn, NoStore, SELLER_GENERIC_FAILURE, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_buyer_requests.module.css';
+import { looks } from '#/widgets/looks';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
   ['all', 'All'],
@@ -42,7 +43,7 @@ export function listingOptionLabel(o: SellerListingOption): string {
 function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrief; readonly onOpen: () => void; readonly onList: () => void }) {
   return (
     <div
-      className={`${styles.sbrCard} ion-activatable`}
+      className={`${looks.stack10} ${styles.sbrCard} ion-activatable`}
       role="button"
       tabIndex={0}
       onClick={onOpen}
@@ -63,7 +64,7 @@ function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrie
       </div>
       <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(brief)} />
       {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
-      <div className={styles.sbrCardFoot}>
+      <div className={`${looks.row10} ${styles.sbrCardFoot}`}>
         <span className={`${styles.sbrMuted} ${styles.sbrUntil}`}>
           <CalendarDays size={14} aria-hidden="true" />
           Until {formatRequestDeadline(brief.deadline)}
@@ -89,7 +90,7 @@ function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrie
 
 export function SellerBuyerRequestsScreen() {
   const repo = useAtomValue(ordersRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [filter, setFilter] = useState('all');
   const [rows, setRows] = useState<readonly BuyerRequestBrief[] | undefined>();
   const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
@@ -171,7 +172,7 @@ export function SellerBuyerRequestsScreen() {
 
   return (
     <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load(filter, { fresh: true })}>
-      <div className={styles.sbr}>
+      <div className={`${looks.stack12} ${styles.sbr}`}>
         <p className={styles.sbrIntro}>Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
         {error !== undefined && signIn ? null : (
           <div className={styles.sbrChips} role="group" aria-label="Status">
@@ -196,7 +197,7 @@ export interface SellerBuyerRequestDetailScreenProps {
 
 export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerRequestDetailScreenProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [brief, setBrief] = useState<BuyerRequestBrief | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
@@ -252,10 +253,10 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
   } else {
     const b = brief;
     body = (
-      <div className={styles.sbr}>
+      <div className={`${looks.stack12} ${styles.sbr}`}>
         <BuyerRequestChatCard brief={b} hideActions onNavigate={(to) => void router.push(to)} />
         {b.can_list ? (
-          <div className={styles.sbrAnswers}>
+          <div className={looks.stack10}>
             <button type="button" className={styles.sbrPrimary} data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.request_number))}>
               <Plus size={17} aria-hidden="true" />
               List a matching account

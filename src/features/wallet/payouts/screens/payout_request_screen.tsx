@@ -9,27 +9,24 @@ import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
-import { walletUsdToCents } from '../../wallet_helpers';
+import { walletUsdToCents } from '../../wallet_state';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { SavedPayoutDestination } from '#/models/seller_payouts';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_helpers';
+import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import styles from './payouts.module.css';
+import { looks } from '#/widgets/looks';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
-
-const objectAt = (m: JsonMap, key: string): JsonMap => {
-  const v = own(m, key);
-  return isPlainObject(v) ? { ...v } : {};
-};
 
 /** The amount rule of the seller payout; none for an empty field. */
 export function sellerPayoutAmountError(typed: string, availableCents: number, currency: string): string | undefined {
@@ -55,7 +52,7 @@ export function PayoutRequestScreen() {
   const [method, setMethod] = useState('usdt_bep20');
   const [available, setAvailable] = useState(0);
   const [currency, setCurrency] = useState('USD');
-  const [saved, setSaved] = useState<JsonMap | undefined>();
+  const [saved, setSaved] = useState<SavedPayoutDestination | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [submitError, setSubmitError] = useState<string | undefined>();
@@ -68,20 +65,17 @@ export function PayoutRequestScreen() {
       try {
         const balance = await account.accountBalance({ fresh: true });
         if (!turns.shown()) return;
-        setAvailable(intOf(own(balance, 'available_cents')) ?? 0);
-        const c = own(balance, 'currency');
-        setCurrency(c === undefined || c === null ? 'USD' : textForm(c));
+        setAvailable(balance.availableCents ?? 0);
+        setCurrency(balance.currency ?? 'USD');
       } catch (e) {
         if (turns.shown()) setLoadError(ApiException.fromHttpError(e).message);
       }
       try {
-        const settings = await account.accountSettings({ fresh: true });
+        const payout = await account.payoutSettings({ fresh: true });
         if (!turns.shown()) return;
-        const payout = objectAt(settings, 'payout');
-        const dest = objectAt(settings, 'destination');
-        setSaved(Object.keys(dest).length > 0 ? dest : undefined);
-        const address = textForm(own(payout, 'usdt_address'));
-        if (textForm(own(payout, 'method')) === 'crypto' && textForm(own(payout, 'usdt_network')).toLowerCase() === 'bep20' && address !== '') setDestination(address);
+        setSaved(payout.destination);
+        const address = payout.usdtAddress;
+        if (payout.method === 'crypto' && payout.usdtNetwork.toLowerCase() === 'bep20' && address !== '') setDestination(address);
       } catch {
         // Without the settings there is only no prefill.
       }
@@ -93,7 +87,7 @@ export function PayoutRequestScreen() {
     if (submitting) return;
     setMethod(next);
     if (next !== 'usdt_bep20' || destination !== '' || saved === undefined) return;
-    if (textForm(own(saved, 'method')) === 'crypto' && textForm(own(saved, 'network')).toLowerCase() === 'bep20') setDestination(textForm(own(saved, 'address')));
+    if (saved.method === 'crypto' && saved.network.toLowerCase() === 'bep20') setDestination(saved.address);
   };
 
   const amountCents = walletUsdToCents(amount) ?? -1;
@@ -142,9 +136,9 @@ export function PayoutRequestScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className={styles.payouts} data-testid="payout-request-done">
+      <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-request-done">
         <ProCard padding={20}>
-          <div className={styles.payoutsDone}>
+          <div className={`${looks.stack8} ${styles.payoutsDone}`}>
             <GlowIcon icon={CheckCircle2} color={tones.green} size={56} />
             <h2 className={styles.payoutsDoneTitle}>{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
             <p className={styles.payoutsMuted}>
@@ -155,7 +149,7 @@ export function PayoutRequestScreen() {
             </strong>
           </div>
         </ProCard>
-        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator?.go(routes.payouts.href())} data-testid="payout-request-back">
+        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator.go(routes.payouts.href())} data-testid="payout-request-back">
           Back to payouts
         </IonButton>
       </div>
@@ -164,7 +158,7 @@ export function PayoutRequestScreen() {
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     body = (
-      <div className={styles.payouts} data-testid="payout-request-form">
+      <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-request-form">
         <div>
           <p className={styles.payoutsAvailable} data-testid="payout-request-available">
             Available to withdraw: <strong>{moneyFromCents(available, currency)}</strong>
@@ -181,9 +175,9 @@ export function PayoutRequestScreen() {
           {amountError !== undefined ? <span className={styles.payoutsError}>{amountError}</span> : null}
         </label>
         <h3 className={styles.payoutsLabel}>Payout method</h3>
-        <div className={styles.payoutsChoices} role="radiogroup" aria-label="Payout method">
+        <div className={looks.stack8} role="radiogroup" aria-label="Payout method">
           {payoutMethodOptions.map((o) => (
-            <label key={o.id} className={`${styles.payoutsChoice}${o.id === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
+            <label key={o.id} className={`${looks.row12} ${styles.payoutsChoice}${o.id === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
               <input type="radio" name="payout-method" checked={o.id === method} disabled={submitting} onChange={() => changeMethod(o.id)} data-testid={`payout-request-method-${o.id}`} />
               <span className={styles.payoutsChoiceText}>
                 <strong>{o.title}</strong>

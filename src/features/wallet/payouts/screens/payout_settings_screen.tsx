@@ -7,12 +7,12 @@ import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { isPlainObject, own, textForm } from '#/models/json_read';
 import { accountRepositoryProvider, type PayoutSettingsChange } from '#/providers/account_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './payouts.module.css';
+import { looks } from '#/widgets/looks';
 
 export const PAYOUT_NETWORKS = ['bep20', 'sol', 'polygon', 'trc20', 'erc20'] as const;
 
@@ -41,19 +41,17 @@ export function PayoutSettingsScreen() {
   useEffect(() => {
     void (async () => {
       try {
-        const settings = await account.accountSettings({ fresh: true });
+        const payout = await account.payoutSettings({ fresh: true });
         if (!turns.shown()) return;
-        const raw = own(settings, 'payout');
-        const payout = isPlainObject(raw) ? raw : {};
-        const m = own(payout, 'method');
+        const m = payout.method;
         if (m === 'crypto' || m === 'wise') setMethod(m);
-        setAddress(textForm(own(payout, 'usdt_address')));
+        setAddress(payout.usdtAddress);
         // Only a code as the picker offers it counts ("BEP20" shows none chosen); a save without
         // a network sends none, so the server keeps or refuses what it has.
-        const n = textForm(own(payout, 'usdt_network'));
+        const n = payout.usdtNetwork;
         setNetwork((PAYOUT_NETWORKS as readonly string[]).includes(n) ? n : undefined);
-        setEmail(textForm(own(payout, 'wise_email')));
-        setReady(own(payout, 'payouts_ready') === true);
+        setEmail(payout.wiseEmail);
+        setReady(payout.payoutsReady);
       } catch (e) {
         if (turns.shown()) setError(ApiException.fromHttpError(e).message);
       } finally {
@@ -95,21 +93,21 @@ export function PayoutSettingsScreen() {
       {loading ? (
         <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>
       ) : (
-        <div className={styles.payouts} data-testid="payout-settings-form">
+        <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-settings-form">
           <div>
             <h2 className={styles.payoutsHeading}>Where should your payouts go?</h2>
             <p className={styles.payoutsMuted}>Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
           </div>
           {error !== undefined ? <p className={styles.payoutsError} role="alert" data-testid="payout-settings-error">{error}</p> : null}
           {notice !== undefined ? (
-            <p className={styles.payoutsNotice} data-testid="payout-settings-notice">
+            <p className={`${looks.row8} ${styles.payoutsNotice}`} data-testid="payout-settings-notice">
               <CheckCircle2 size={18} aria-hidden="true" /> {notice}
             </p>
           ) : null}
           <h3 className={styles.payoutsLabel}>Method</h3>
-          <div className={styles.payoutsChoices} role="radiogroup" aria-label="Method">
+          <div className={looks.stack8} role="radiogroup" aria-label="Method">
             {METHODS.map((o) => (
-              <label key={o.value} className={`${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
+              <label key={o.value} className={`${looks.row12} ${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
                 <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
                 <span className={styles.payoutsChoiceText}>
                   <strong>{o.title}</strong>

@@ -27,7 +27,6 @@ declare const styles: {
   readonly payoutsFieldBox: string;
   readonly payoutsFieldBoxError: string;
   readonly payoutsFieldPrefix: string;
-  readonly payoutsChoices: string;
   readonly payoutsChoice: string;
   readonly payoutsChoiceOn: string;
   readonly payoutsChoiceText: string;

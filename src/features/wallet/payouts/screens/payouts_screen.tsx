@@ -8,17 +8,19 @@ import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents, sellerDate } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
-import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_helpers';
+import { ProCard } from '#/widgets/ui_kit';
+import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import styles from './payouts.module.css';
+import type { AccountBalance } from '#/models/seller_dashboard';
+import type { SellerPayoutRequest } from '#/models/seller_payouts';
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
   pending: tones.amber,
@@ -31,19 +33,13 @@ export function payoutStatusColor(status: string): string {
   return STATUS_COLORS[status] ?? tones.amber;
 }
 
-const centsOf = (m: JsonMap | undefined, key: string) => (m === undefined ? 0 : (intOf(own(m, key)) ?? 0));
-const present = (v: unknown) => v !== undefined && v !== null;
-const filledText = (v: unknown) => (present(v) ? textForm(v) : '');
-
 /** The card's last line: when it was asked for, reviewed and confirmed, or its number. */
-export function payoutMetaLine(request: JsonMap): string {
+export function payoutMetaLine(request: SellerPayoutRequest): string {
   const parts: string[] = [];
-  const created = filledText(own(request, 'created_at'));
-  const reviewed = filledText(own(request, 'reviewed_at'));
-  if (created !== '') parts.push(`Requested ${sellerDate(created)}`);
-  if (reviewed !== '') parts.push(`Reviewed ${sellerDate(reviewed)}`);
-  if (present(own(request, 'verified_with'))) parts.push(`Confirmed with ${textForm(own(request, 'verified_with'))}`);
-  return parts.length > 0 ? parts.join(' · ') : `Payout request #${filledText(own(request, 'id'))}`;
+  if (request.createdAt !== '') parts.push(`Requested ${sellerDate(request.createdAt)}`);
+  if (request.reviewedAt !== '') parts.push(`Reviewed ${sellerDate(request.reviewedAt)}`);
+  if (request.verifiedWith !== undefined) parts.push(`Confirmed with ${request.verifiedWith}`);
+  return parts.length > 0 ? parts.join(' · ') : `Payout request #${request.id}`;
 }
 
 function MoneyTile({ label, value, accent = false }: { readonly label: string; readonly value: string; readonly accent?: boolean }) {
@@ -56,7 +52,7 @@ function MoneyTile({ label, value, accent = false }: { readonly label: string; r
 }
 
 interface BalanceCardProps {
-  readonly balance: JsonMap | undefined;
+  readonly balance: AccountBalance | undefined;
   readonly error: string | undefined;
   readonly onRetry: () => void;
 }
@@ -74,24 +70,24 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
       </ProCard>
     );
   }
-  const currency = balance !== undefined && present(own(balance, 'currency')) ? textForm(own(balance, 'currency')) : 'USD';
-  const ready = balance !== undefined && own(balance, 'payouts_ready') === true;
+  const currency = balance?.currency ?? 'USD';
+  const ready = balance?.payoutsReady === true;
   return (
     <ProCard testId="payouts-balance">
       <h2 className={styles.payoutsHeading}>Seller balance</h2>
       <div className={styles.payoutsTiles}>
-        <MoneyTile label="Available" value={moneyFromCents(centsOf(balance, 'available_cents'), currency)} accent />
-        <MoneyTile label="Pending" value={moneyFromCents(centsOf(balance, 'pending_cents'), currency)} />
-        <MoneyTile label="Paid out" value={moneyFromCents(centsOf(balance, 'paid_cents'), currency)} />
+        <MoneyTile label="Available" value={moneyFromCents(balance?.availableCents ?? 0, currency)} accent />
+        <MoneyTile label="Pending" value={moneyFromCents(balance?.pendingCents ?? 0, currency)} />
+        <MoneyTile label="Paid out" value={moneyFromCents(balance?.paidCents ?? 0, currency)} />
       </div>
       {ready ? (
-        <p className={styles.payoutsReady} data-testid="payouts-ready">
+        <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-ready">
           <CheckCircle2 size={16} color={tones.green} aria-hidden="true" /> Payout destination is set.
         </p>
       ) : (
-        <p className={styles.payoutsReady} data-testid="payouts-not-ready">
+        <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-not-ready">
           <AlertTriangle size={16} color={tones.amber} aria-hidden="true" /> No payout destination saved yet.
-          <IonButton fill="clear" size="small" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
+          <IonButton fill="clear" size="small" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
             Set it up
           </IonButton>
         </p>
@@ -110,7 +106,7 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
         <h3 className={styles.payoutsHeading}>Payout requests</h3>
         <p className={styles.payoutsMuted}>{message}</p>
         {premium ? (
-          <IonButton onClick={() => void navigator?.push(routes.plans.href())} data-testid="payouts-gate-plans">
+          <IonButton onClick={() => void navigator.push(routes.plans.href())} data-testid="payouts-gate-plans">
             View Premium plans
           </IonButton>
         ) : (
@@ -123,23 +119,22 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
   );
 }
 
-function PayoutRequestCard({ request }: { readonly request: JsonMap }) {
-  const status = present(own(request, 'status')) ? textForm(own(request, 'status')) : 'pending';
-  const details = own(request, 'details');
-  const destination = isPlainObject(details) ? filledText(own(details, 'destination')) : '';
-  const reason = filledText(own(request, 'rejection_reason'));
-  const reference = filledText(own(request, 'paid_reference'));
+function PayoutRequestCard({ request }: { readonly request: SellerPayoutRequest }) {
+  const status = request.status;
+  const destination = request.destination;
+  const reason = request.rejectionReason;
+  const reference = request.paidReference;
   const color = payoutStatusColor(status);
   return (
     <ProCard testId="payouts-request">
-      <div className={styles.payoutsRequestTop}>
-        <span className={styles.payoutsRequestAmount}>{moneyFromCents(centsOf(request, 'amount_cents'), 'USD')}</span>
+      <div className={`${looks.row10} ${styles.payoutsRequestTop}`}>
+        <span className={styles.payoutsRequestAmount}>{moneyFromCents(request.amountCents, 'USD')}</span>
         <span className={styles.payoutsRequestChip} style={{ color, background: `${color}1F`, borderColor: `${color}55` }} data-testid="payouts-status">
           {payoutStatusLabel(status)}
         </span>
       </div>
       <p className={styles.payoutsMuted}>
-        {payoutMethodLabel(filledText(own(request, 'method')))} · {destination === '' ? '—' : maskDestination(destination)}
+        {payoutMethodLabel(request.method)} · {destination === '' ? '—' : maskDestination(destination)}
       </p>
       {reason !== '' ? <p className={styles.payoutsError}>Reason: {reason}</p> : null}
       {reference !== '' ? <p className={styles.payoutsMuted}>Reference: {reference}</p> : null}
@@ -160,11 +155,11 @@ export function PayoutsScreen() {
   // The balance and the requests are shown each with its own failure; every load shows the skeleton.
   const load = useLoad('payouts', async (fresh) => ({
     balance: await outcomeOf(account.accountBalance({ fresh })),
-    requests: await outcomeOf(wallet.payoutRequestMaps({ fresh })),
+    requests: await outcomeOf(wallet.sellerPayoutRequests({ fresh })),
   }));
   const { state } = load;
   const retry = load.retry;
-  const newRequest = () => void navigator?.push(routes.payoutRequest.href());
+  const newRequest = () => void navigator.push(routes.payoutRequest.href());
 
   return (
     <AppPage
@@ -172,21 +167,21 @@ export function PayoutsScreen() {
       testId="seller-payouts"
       onRefresh={() => load.refresh({ showLoading: true })}
       actions={
-        <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-settings">
+        <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-settings">
           <Settings size={22} aria-hidden="true" />
         </IonButton>
       }
     >
       {state.phase !== 'ready' ? (
-        <div className={styles.payouts} aria-busy="true" data-testid="payouts-loading">
+        <div className={`${looks.stack12} ${styles.payouts}`} aria-busy="true" data-testid="payouts-loading">
           <SkeletonBox height={140} radius={18} />
           <SkeletonBox height={48} radius={14} />
           <SkeletonBox height={110} radius={18} />
         </div>
       ) : (
-        <div className={styles.payouts} data-testid="payouts-page">
+        <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payouts-page">
           <BalanceCard balance={valueOf(state.value.balance)} error={textOfFailure(state.value.balance)} onRetry={retry} />
-          <div className={styles.payoutsListHead}>
+          <div className={`${looks.row12} ${styles.payoutsListHead}`}>
             <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
             <IonButton onClick={newRequest} data-testid="payouts-request-new">
               <Wallet size={16} aria-hidden="true" slot="start" />
@@ -196,7 +191,7 @@ export function PayoutsScreen() {
           {state.value.requests.phase === 'failed' ? (
             <PayoutGateCard message={failureText(state.value.requests.error)} onRetry={retry} />
           ) : state.value.requests.phase === 'ready' && state.value.requests.value.items.length > 0 ? (
-            state.value.requests.value.items.map((r, i) => <PayoutRequestCard key={`${textForm(own(r, 'id'))}-${i}`} request={r} />)
+            state.value.requests.value.items.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
           ) : (
             <EmptyState
               icon={Wallet}
