@@ -126,6 +126,22 @@ describe('useLoad', () => {
     expect(result.current.more.loading).toBe(false);
   });
 
+  it('keeps the last value beside a later failure and while another key loads', async () => {
+    const answers: (string | Error)[] = ['a', new Error('down'), 'b'];
+    const { result, rerender } = renderHook(({ k }) => useLoad(k, () => later(50, answers.shift()!)), { initialProps: { k: 'a' } });
+    await wait(50);
+    act(() => result.current.retry());
+    await wait(50);
+    expect(result.current.state.phase).toBe('failed');
+    expect(result.current.last).toBe('a');
+
+    rerender({ k: 'b' });
+    expect(result.current.state.phase).toBe('loading');
+    expect(result.current.last).toBe('a');
+    await wait(50);
+    expect(result.current.last).toBe('b');
+  });
+
   it('takes nothing once the screen has gone', async () => {
     const { result, unmount } = renderHook(() => useLoad('k', () => later(50, 'late')));
     const seen = result.current.state;

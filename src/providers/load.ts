@@ -4,7 +4,7 @@
 // answer is taken (a page that was asked for before a reload is dropped with it), and nothing is
 // taken once the screen has gone. Retries and pulls go past the response cache.
 import { atom, useAtomValue, type Atom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /** Where a value from the server stands: still loading, loaded, or failed. */
 export type Loadable<T> =
@@ -25,6 +25,15 @@ export function failed(error: unknown): Loadable<never> {
 /** The loaded value, or undefined while it loads or after it failed. */
 export function valueOf<T>(state: Loadable<T>): T | undefined {
   return state.phase === 'ready' ? state.value : undefined;
+}
+
+/** A request's outcome as a value, for a screen that shows each of several answers on its own. */
+export async function outcomeOf<T>(request: Promise<T>): Promise<Loadable<T>> {
+  try {
+    return ready(await request);
+  } catch (error) {
+    return failed(error);
+  }
 }
 
 export interface Paging<T, P> {
@@ -62,6 +71,12 @@ export interface LoadHandle<T> {
   /** Asks for the next page; does nothing while one is on its way or nothing is shown. */
   readonly loadMore: () => Promise<void>;
   readonly more: MoreState;
+  /**
+   * The newest value taken, whatever key it was for, kept through later loads and failures (for
+   * a screen that shows what it had beside a failure or while another key loads); undefined
+   * before the first.
+   */
+  readonly last: T | undefined;
   /** Changes what is shown without asking (an item removed, a row that changed). */
   readonly update: (change: (value: T) => T) => void;
 }
@@ -71,6 +86,7 @@ const MORE_IDLE: MoreState = Object.freeze({ loading: false, failure: null });
 interface Shown<T> {
   readonly key: unknown;
   readonly state: Loadable<T>;
+  readonly last?: { readonly value: T };
 }
 
 /**
@@ -79,9 +95,11 @@ interface Shown<T> {
  */
 export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Promise<T>, options: LoadOptions<T, P> = {}): LoadHandle<T> {
   const [shown, setShown] = useState<Shown<T>>(() => ({ key, state: LOADING }));
+  const settle = useCallback((forKey: unknown, value: T) => setShown({ key: forKey, state: ready(value), last: { value } }), []);
   const [more, setMore] = useState<MoreState>(MORE_IDLE);
   const latest = useRef({ key, load, paging: options.paging, shown });
-  useEffect(() => {
+  // In step as soon as a draw is committed: a tap on what was just drawn ("Show more") must see it.
+  useLayoutEffect(() => {
     latest.current = { key, load, paging: options.paging, shown };
   });
   // The turn of the newest load; a page joins the turn it was asked in. `paging` is the turn
@@ -103,13 +121,13 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
       setMore(MORE_IDLE);
       try {
         const value = await request(fresh);
-        if (current()) setShown({ key: forKey, state: ready(value) });
+        if (current()) settle(forKey, value);
       } catch (error) {
         if (!current()) return;
-        setShown((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error) }));
+        setShown((s) => (keepOnFailure && s.state.phase === 'ready' ? s : { key: forKey, state: failed(error), last: s.last }));
       }
     },
-    [live],
+    [live, settle],
   );
 
   useEffect(() => {
@@ -118,7 +136,7 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
 
   const refresh = useCallback(
     (opts?: RefreshOptions) => {
-      if (opts?.showLoading === true) setShown({ key: latest.current.key, state: LOADING });
+      if (opts?.showLoading === true) setShown((s) => ({ key: latest.current.key, state: LOADING, last: s.last }));
       return run(true, opts?.keepOnFailure === true);
     },
     [run],
@@ -138,7 +156,11 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
     try {
       const page = await request;
       if (!current()) return;
-      setShown((s) => (s.state.phase === 'ready' ? { key: s.key, state: ready(paging.append(s.state.value, page)) } : s));
+      setShown((s) => {
+        if (s.state.phase !== 'ready') return s;
+        const value = paging.append(s.state.value, page);
+        return { key: s.key, state: ready(value), last: { value } };
+      });
       setMore(MORE_IDLE);
     } catch (error) {
       if (current()) setMore({ loading: false, failure: { error } });
@@ -148,12 +170,16 @@ export function useLoad<T, P = never>(key: unknown, load: (fresh: boolean) => Pr
   }, [live]);
 
   const update = useCallback((change: (value: T) => T) => {
-    setShown((s) => (s.state.phase === 'ready' ? { key: s.key, state: ready(change(s.state.value)) } : s));
+    setShown((s) => {
+      if (s.state.phase !== 'ready') return s;
+      const value = change(s.state.value);
+      return { key: s.key, state: ready(value), last: { value } };
+    });
   }, []);
 
   // A new key shows the loading view from its first draw, unless what was shown is to stay.
   const state = Object.is(shown.key, key) || options.keepPrevious === true ? shown.state : LOADING;
-  return { state, retry, refresh, loadMore, more, update };
+  return { state, retry, refresh, loadMore, more, last: shown.last?.value, update };
 }
 
 export interface AtomLoadOptions {

@@ -2,7 +2,7 @@
 // optionally straight from the server, and that may be dropped once no screen watches them.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { failed, LOADING, ready, type Loadable } from './load';
+import { failed, LOADING, outcomeOf, ready, type Loadable } from './load';
 import type { ReadOptions } from './page';
 
 interface Generation {
@@ -87,13 +87,7 @@ export function reloadableFamily<K, T>(
 
 /** The load state of an asynchronous atom; it reads "loading" again while the atom reloads. */
 export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<Loadable<T>> {
-  const settled = atom(async (get): Promise<Loadable<T>> => {
-    try {
-      return ready(await get(source));
-    } catch (error) {
-      return failed(error);
-    }
-  });
+  const settled = atom((get): Promise<Loadable<T>> => outcomeOf(get(source)));
   return unwrap(settled, () => LOADING);
 }
 

@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { Check, UserPlus } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { isAppPath, loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
@@ -92,7 +92,7 @@ export function FollowSellerButton({ slug, sellerName, fallback, compact = false
       const settled = await followStates(store).toggle(s, current);
       if (mounted.current && settled.isFollowing) showAppToast(followingToast(name));
     } catch (e) {
-      if (mounted.current) showAppToast(e instanceof ApiException ? e.message : FOLLOW_FAILED_MESSAGE, { isError: true });
+      if (mounted.current) showAppToast(failureText(e, FOLLOW_FAILED_MESSAGE), { isError: true });
     }
   };
 

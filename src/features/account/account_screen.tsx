@@ -50,7 +50,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { checkForUpdates, installedVersionProvider } from '#/core/app_update_providers';
 import { config } from '#/core/config';
 import { ProfileGate } from '#/core/profile_gate';
@@ -561,7 +561,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
       showAppToast(signedOutToast(answer));
       void reloadTwoFactor();
     } catch (e) {
-      showAppToast(e instanceof ApiException ? e.message : 'Could not sign out other devices', { isError: true });
+      showAppToast(failureText(e, 'Could not sign out other devices'), { isError: true });
     }
   };
 

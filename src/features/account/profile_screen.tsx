@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { CircleCheck, Contact, Globe, Home, KeyRound, type LucideIcon, MessageCircle, Pencil, Phone, Save, UserRound } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
@@ -115,7 +115,7 @@ export function ProfileScreen() {
       setRepeat('');
     } catch (e) {
       // Any failure reads as a sentence; what was typed stays.
-      if (shown.current) setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
+      if (shown.current) setError(failureText(e));
     } finally {
       if (shown.current) setSaving(false);
     }

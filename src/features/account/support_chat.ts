@@ -1,5 +1,5 @@
 // Opening the member's chat with Quorbin support, from the account tab and the deletion sheet.
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { own, textForm } from '#/models/json_read';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
@@ -23,6 +23,6 @@ export async function openSupportChat(store: Store, isShown: () => boolean): Pro
       ?.push(route)
       .catch(() => undefined);
   } catch (e) {
-    if (isShown()) showAppToast(e instanceof ApiException ? e.message : 'Could not open support chat', { isError: true });
+    if (isShown()) showAppToast(failureText(e, 'Could not open support chat'), { isError: true });
   }
 }

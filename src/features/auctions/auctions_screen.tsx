@@ -3,19 +3,19 @@
 // between only the countdowns move.
 import { useAtomValue } from 'jotai';
 import { Gavel, User } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useEffect, useState } from 'react';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { auctionCountdownText, type AuctionListRow } from '#/models/auction_state';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
+import { useLoad } from '#/providers/load';
 import { usePageActive } from '#/providers/page_hooks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
 import { kUnderTest } from '#/core/config';
-import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';
 
@@ -67,38 +67,19 @@ function AuctionCard({ row, nowMs, onOpen }: { readonly row: AuctionListRow; rea
   );
 }
 
+const NOTHING_LOADED: Loaded = { rows: [], ticker: undefined, receivedAt: 0 };
+
 export function AuctionsScreen() {
   const repository = useAtomValue(auctionRepositoryProvider);
   const navigator = useAppNavigator();
   const active = usePageActive();
-  const [loaded, setLoaded] = useState<Loaded>(() => ({ rows: [], ticker: undefined, receivedAt: Date.now() }));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [nowMs, setNowMs] = useState(() => Date.now());
-  const turns = useLoadTurns();
-
-  const load = async () => {
-    const current = turns.begin();
-    try {
-      const list = await repository.list();
-      if (!current()) return;
-      setLoaded(list);
-      setError(undefined);
-    } catch (e) {
-      if (!current()) return;
-      setError(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  });
-
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
+  const load = useLoad('auctions', () => repository.list());
+  const { state } = load;
+  const loading = state.phase === 'loading';
+  const error = state.phase === 'failed' ? failureText(state.error) : undefined;
+  // A failed refresh keeps the ticker of the list it had.
+  const loaded = load.last ?? NOTHING_LOADED;
 
   // The countdowns move while the page is in sight.
   useEffect(() => {
@@ -131,7 +112,7 @@ export function AuctionsScreen() {
   }
 
   return (
-    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={looks.canvas} onRefresh={loading ? undefined : load}>
+    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={looks.canvas} onRefresh={loading ? undefined : () => load.refresh()}>
       {loading ? (
         <div className={styles.aucCentre} data-testid="auctions-loading">
           <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />

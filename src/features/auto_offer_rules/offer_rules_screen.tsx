@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { Ban, Check, CircleAlert, CircleCheck, SlidersHorizontal, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { shortDecimalAmount } from '#/models/formatters';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
@@ -252,7 +252,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       setLoading(false);
       if (e instanceof SellerFeatureUnavailable) setUnavailable(true);
       else if (sellerNoStoreText(e) !== undefined) setRefusal(sellerNoStoreText(e));
-      else setLoadError(e instanceof ApiException ? e.message : 'Could not load your offer rules.');
+      else setLoadError(failureText(e, 'Could not load your offer rules.'));
     }
   }, [store, listingId]);
 
@@ -286,7 +286,7 @@ export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProp
       if (e instanceof SellerFeatureUnavailable) {
         if (shown.current) setUnavailable(true);
       } else {
-        showAppToast(e instanceof ApiException ? e.message : 'Could not save. Try again.', { isError: true });
+        showAppToast(failureText(e, 'Could not save. Try again.'), { isError: true });
       }
     } finally {
       if (shown.current) setSaving(false);

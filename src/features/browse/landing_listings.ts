@@ -3,11 +3,12 @@
 // taken, a next page is asked for only when nothing else is loading, and nothing is taken once
 // the page has gone.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import type { ListingSummary } from '#/models/listing';
 import { marketplaceRepositoryProvider, type ListingSearch } from '#/providers/marketplace_repository';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useLoad } from '#/providers/load';
+import type { Page } from '#/providers/page';
 
 export interface LandingState<D> {
   readonly detail: D | undefined;
@@ -34,83 +35,52 @@ export interface LandingOptions<D> {
   readonly detail?: (fresh: boolean) => Promise<D>;
 }
 
+interface Loaded<D> {
+  readonly detail: D | undefined;
+  readonly items: readonly ListingSummary[];
+  readonly page: number;
+  readonly lastPage: number;
+}
+
 export function useLandingListings<D = never>({ search, detail }: LandingOptions<D>): LandingListings<D> {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const [state, setState] = useState<LandingState<D>>({
-    detail: undefined,
-    items: [],
-    page: 1,
-    lastPage: 1,
-    loading: true,
-    loadingMore: false,
-    error: undefined,
-    notFound: false,
-  });
-  const turns = useLoadTurns();
-  const live = useRef({ repo, search, detail, busy: false, state });
+  const live = useRef({ repo, search, detail });
   // In step before anything can scroll: a scroll right after a draw must see what was drawn.
   useLayoutEffect(() => {
-    live.current.repo = repo;
-    live.current.search = search;
-    live.current.detail = detail;
-    live.current.state = state;
+    live.current = { repo, search, detail };
   });
 
-  const load = useCallback(async (fresh: boolean) => {
-    const l = live.current;
-    const current = turns.begin();
-    l.busy = true;
-    setState((s) => ({ ...s, loading: true, loadingMore: false, error: undefined, notFound: false }));
-    try {
+  const load = useLoad(
+    'landing',
+    async (fresh): Promise<Loaded<D>> => {
+      const l = live.current;
       const data = l.detail ? await l.detail(fresh) : undefined;
       const first = await l.repo.listings({ ...l.search, page: 1 }, { fresh });
-      if (!current()) return;
-      setState((s) => ({
-        ...s,
-        detail: data ?? s.detail,
-        items: first.items,
-        page: first.page,
-        lastPage: first.lastPage,
-        loading: false,
-      }));
-    } catch (e) {
-      if (!current()) return;
-      const error = ApiException.fromHttpError(e);
-      setState((s) => ({ ...s, loading: false, error: error.message, notFound: error.statusCode === 404 }));
-    } finally {
-      if (current()) l.busy = false;
-    }
-  }, [turns]);
+      return { detail: data, items: first.items, page: first.page, lastPage: first.lastPage };
+    },
+    {
+      // A next page that fails is silent: the next scroll near the end asks again.
+      paging: {
+        next: (shown: Loaded<D>) => (shown.page < shown.lastPage ? live.current.repo.listings({ ...live.current.search, page: shown.page + 1 }) : undefined),
+        append: (shown: Loaded<D>, answer: Page<ListingSummary>) => ({ ...shown, items: [...shown.items, ...answer.items], page: answer.page, lastPage: answer.lastPage }),
+      },
+    },
+  );
 
-  const loadMore = useCallback(() => {
-    const l = live.current;
-    const s = l.state;
-    if (l.busy || s.loading || s.loadingMore || s.page >= s.lastPage) return;
-    l.busy = true;
-    const current = turns.current();
-    const next = s.page + 1;
-    setState((x) => ({ ...x, loadingMore: true }));
-    void l.repo
-      .listings({ ...l.search, page: next })
-      .then(
-        (answer) => {
-          if (!current()) return;
-          setState((x) => ({ ...x, items: [...x.items, ...answer.items], page: answer.page, lastPage: answer.lastPage, loadingMore: false }));
-        },
-        () => {
-          // Silent: the next scroll near the end asks again.
-          if (current()) setState((x) => ({ ...x, loadingMore: false }));
-        },
-      )
-      .finally(() => {
-        if (current()) l.busy = false;
-      });
-  }, [turns]);
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
-  const reload = useCallback(() => load(true), [load]);
+  const { state: loadState, loadMore: more, refresh } = load;
+  const shown = load.last;
+  const failure = loadState.phase === 'failed' ? loadState.error : undefined;
+  const state: LandingState<D> = {
+    detail: shown?.detail,
+    items: shown?.items ?? [],
+    page: shown?.page ?? 1,
+    lastPage: shown?.lastPage ?? 1,
+    loading: loadState.phase === 'loading',
+    loadingMore: load.more.loading,
+    error: loadState.phase === 'failed' ? failureText(failure) : undefined,
+    notFound: loadState.phase === 'failed' && failureStatus(failure) === 404,
+  };
+  const reload = useCallback(() => refresh({ showLoading: true }), [refresh]);
+  const loadMore = useCallback(() => void more(), [more]);
   return { state, reload, loadMore };
 }

@@ -2,7 +2,7 @@
 // that reads on as it is scrolled, and the confirmation that shows the card as the chat will.
 import { Plus, Search, SearchX, Send, Store } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { formatShareCount, formatShareMoney, type ShareableListing } from '#/models/shareable_listing';
 import type { SellerChatListingsRepository, ShareablePage } from '#/providers/seller_chat_listings_repository';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet } from '#/widgets/feedback';
@@ -76,7 +76,7 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
       });
     } catch (e) {
       if (gone.current || gen !== generation.current) return;
-      setState((x) => ({ ...x, loading: false, error: e instanceof ApiException ? e.message : ACCOUNTS_LOAD_FAILED }));
+      setState((x) => ({ ...x, loading: false, error: failureText(e, ACCOUNTS_LOAD_FAILED) }));
     } finally {
       if (gen === generation.current) loadingNow.current = false;
     }

@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { Check, ReceiptText, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
@@ -110,7 +110,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
       (e: unknown) => {
         // A failure never replaces an order that is shown.
         if (!current || !shown.current || holds.current) return;
-        setError(e instanceof ApiException ? e.message : 'Could not load receipt.');
+        setError(failureText(e, 'Could not load receipt.'));
       },
     );
     return () => {

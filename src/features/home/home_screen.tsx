@@ -4,10 +4,9 @@
 // and hide themselves apart, so one failing never takes the page with it.
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
-import { isAxiosError } from 'axios';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { HomeFeed, HomeStats } from '#/models/home_feed';
 import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
@@ -33,11 +32,6 @@ import { useAtomLoad } from '#/providers/load';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
-
-/** The readable reason a home answer failed. */
-export function homeErrorDetail(error: unknown): string {
-  return isAxiosError(error) ? ApiException.fromHttpError(error).message : HOME_OFFLINE_DETAIL;
-}
 
 function HomeTopBar() {
   const navigator = useAppNavigator();
@@ -253,7 +247,7 @@ export function HomeScreen() {
         <HomeSkeleton />
       ) : home.phase === 'failed' ? (
         <div className={styles.homeError}>
-          <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
+          <ErrorState title={HOME_ERROR_TITLE} detail={failureText(home.error, HOME_OFFLINE_DETAIL)} error={home.error} onRetry={retry} testId="home-error" />
         </div>
       ) : (
         <HomeSections feed={home.value} />

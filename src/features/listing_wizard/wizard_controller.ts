@@ -3,7 +3,7 @@
 // the account lookup and the ownership proof with its automatic re-checks, and the seller
 // agreement. It owns every timer; `dispose` stops them, and answers that arrive afterwards
 // change nothing.
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { newIdempotencyKey } from '#/core/idempotency';
 import type { AppNavigator } from '#/core/navigation';
 import { AppVisibility } from '#/core/notifications/app_visibility';
@@ -289,7 +289,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       const countries = await repo.countriesAll();
       this.update({ patch: { countries, countriesError: undefined, countriesLoading: false } });
     } catch (e) {
-      this.update({ patch: { countriesLoading: false, countriesError: e instanceof ApiException ? e.message : LISTING_UNREADABLE } });
+      this.update({ patch: { countriesLoading: false, countriesError: failureText(e, LISTING_UNREADABLE) } });
     }
   }
 
@@ -343,7 +343,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       this.scrollToFocus(this.props.focus);
       void this.loadPriceInsight();
     } catch (e) {
-      this.update({ patch: { loading: false, loadError: e instanceof ApiException ? e.message : LISTING_UNREADABLE } });
+      this.update({ patch: { loading: false, loadError: failureText(e, LISTING_UNREADABLE) } });
     }
   }
 
@@ -592,7 +592,7 @@ export class ListingWizardController implements Watchable<WizardState> {
         try {
           await this.uploadPending(saved.id);
         } catch (e) {
-          mediaError = e instanceof ApiException ? e.message : MEDIA_FAILED_TEXT;
+          mediaError = failureText(e, MEDIA_FAILED_TEXT);
         }
       } else if (saved.id !== undefined) {
         await this.reloadMedia(saved.id);
@@ -984,7 +984,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       if (!this.alive) return;
       this.deps.toast(answer.message ?? answer.bioStatus ?? RECHECK_DEFAULT);
     } catch (e) {
-      this.update({ patch: { error: e instanceof ApiException ? e.message : OWNERSHIP_UNREADABLE } });
+      this.update({ patch: { error: failureText(e, OWNERSHIP_UNREADABLE) } });
     } finally {
       this.update({ patch: { verifying: false } });
     }
@@ -1012,7 +1012,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       });
       this.deps.toast(NEW_CODE_TOAST);
     } catch (e) {
-      this.update({ patch: { error: e instanceof ApiException ? e.message : OWNERSHIP_UNREADABLE } });
+      this.update({ patch: { error: failureText(e, OWNERSHIP_UNREADABLE) } });
     } finally {
       this.update({ patch: { verifying: false } });
     }
@@ -1155,7 +1155,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       await this.reloadMedia(id);
       if (this.alive) this.deps.toast(SCREENSHOT_REMOVED);
     } catch (e) {
-      if (this.alive) this.deps.toast(e instanceof ApiException ? e.message : MEDIA_ACTION_FAILED, { isError: true });
+      if (this.alive) this.deps.toast(failureText(e, MEDIA_ACTION_FAILED), { isError: true });
     }
   }
 
@@ -1173,7 +1173,7 @@ export class ListingWizardController implements Watchable<WizardState> {
     } catch (e) {
       if (!this.alive) return;
       this.update({ patch: { gallery: before } });
-      this.deps.toast(e instanceof ApiException ? e.message : MEDIA_ACTION_FAILED, { isError: true });
+      this.deps.toast(failureText(e, MEDIA_ACTION_FAILED), { isError: true });
     }
   }
 
@@ -1301,7 +1301,7 @@ export class ListingWizardController implements Watchable<WizardState> {
       this.update({ patch: { writing: false } });
       this.deps.toast(WRITER_READY);
     } catch (e) {
-      if (this.alive) this.update({ patch: { error: e instanceof ApiException ? e.message : WRITER_UNREADABLE } });
+      if (this.alive) this.update({ patch: { error: failureText(e, WRITER_UNREADABLE) } });
     } finally {
       this.update({ patch: { writing: false } });
     }

@@ -1,7 +1,7 @@
 // Live proof inside one chat thread: the listing's live-proof block, the requests that arrive as
 // "live_proof" messages ("cards"), the one current request that the pill, bars and sheet show,
 // and the two actions the thread offers outside the cards (ask now; accept, decline, propose).
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { DEFAULT_LIVE_PROOF_CONFIG, LiveProofRequestData, LiveProofSessionSummary, localSlotLabel, type LiveProofConfig } from '#/models/live_proof';
 import type { LiveProofApi, LiveRespondAction } from '#/providers/live_proof_api';
 
@@ -148,7 +148,7 @@ export class ChatLiveProofController {
       this.adopt(answer);
       return answer;
     } catch (e) {
-      this.error = e instanceof ApiException ? e.message : 'Could not send the request. Try again.';
+      this.error = failureText(e, 'Could not send the request. Try again.');
       return undefined;
     } finally {
       this.busy = '';
@@ -166,7 +166,7 @@ export class ChatLiveProofController {
       this.adopt(await this.args.api().respond(current.id, action, { at }));
       return true;
     } catch (e) {
-      this.error = e instanceof ApiException ? e.message : 'Something went wrong.';
+      this.error = failureText(e, 'Something went wrong.');
       return false;
     } finally {
       this.busy = '';

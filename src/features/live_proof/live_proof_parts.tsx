@@ -32,7 +32,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { ApiException, failureText } from '#/core/api_exception';
 import { config as appConfig } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
@@ -761,7 +761,7 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
       setOverride({ request: answer, base: request?.status });
       onChanged();
     } catch (e) {
-      if (shown.current) setError(e instanceof ApiException ? e.message : 'Something went wrong.');
+      if (shown.current) setError(failureText(e, 'Something went wrong.'));
     } finally {
       if (shown.current) setBusy('');
     }

@@ -1,6 +1,7 @@
 // The seller's own page for one listing: price and status, figures, completeness, notes about
 // pending edits and sales, the bio recovery card of a paused listing, smart pricing, the bio
 // code with a recheck, its auction, the edit and review actions and the visibility card.
+import { failureText } from '#/core/api_exception';
 import { useAtomValue } from 'jotai';
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,7 +17,7 @@ import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { BioRecoveryCard } from '#/features/bio_recovery';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
-import { SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerErrorText, sellerListingEditRoute, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerListingEditRoute, SellerSpinner } from '#/widgets/seller/seller_ui';
 import { SellerSmartPricingPanel } from '#/features/smart_pricing';
 import type { SellerActionWord } from './seller_actions';
 import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
@@ -90,7 +91,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         show(found.listing);
         setCompleteness(found.completenessPercent);
       } catch (e) {
-        if (current()) setLoadError(sellerErrorText(e));
+        if (current()) setLoadError(failureText(e, SELLER_GENERIC_FAILURE));
       } finally {
         if (current()) setLoading(false);
       }
@@ -136,7 +137,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         setMessage(answer.message || 'Listing submitted for review.');
         await reload();
       } catch (e) {
-        if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
+        if (live.current.shown) showAppToast(failureText(e, SELLER_GENERIC_FAILURE), { isError: true });
       }
     });
   };
@@ -150,7 +151,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         setMessage(answer.message || 'Bio rechecked. If the code is back in your bio, the listing returns to buyers.');
         await reload();
       } catch (e) {
-        if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
+        if (live.current.shown) showAppToast(failureText(e, SELLER_GENERIC_FAILURE), { isError: true });
       }
     });
 
@@ -184,7 +185,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
       } catch (e) {
         if (!live.current.shown) return;
         show(before);
-        showSellerActionSnack(e instanceof SellerActionUnavailable ? e.message : sellerErrorText(e, SELLER_GENERIC_FAILURE), { error: true });
+        showSellerActionSnack(e instanceof SellerActionUnavailable ? e.message : failureText(e, SELLER_GENERIC_FAILURE), { error: true });
       }
     });
   };

@@ -2,6 +2,7 @@
 // handle and bio code, the listings that need attention pointed out, and each row with its
 // swipes, manage sheet and actions. Hide, show and remove change the row at once and put it
 // back when the server refuses. Loads when opened, on a pull, from Retry and after its actions.
+import { failureText } from '#/core/api_exception';
 import { useAtomValue, useStore } from 'jotai';
 import { Copy, Eye, EyeOff, FunnelX, Hand, Link2, type LucideIcon, Pencil, Plus, RefreshCw, Search, SearchX, Settings2, Share2, SlidersHorizontal, Store, Tag, X, Zap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -22,7 +23,7 @@ import { showShareSheet } from '#/widgets/share/share_sheet';
 import { FitText, GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '#/features/insights';
 import { offerRulesRoute } from '#/features/auto_offer_rules';
-import { NoStore, SELLER_GENERIC_FAILURE, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SellerSheetHandle } from '#/widgets/seller/seller_ui';
+import { NoStore, SELLER_GENERIC_FAILURE, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SellerSheetHandle } from '#/widgets/seller/seller_ui';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { ListingRow, type ListingRowHandlers } from './listing_row';
@@ -175,7 +176,7 @@ export function MyListingsScreen() {
       } catch (e) {
         if (current()) {
           setNoStore(sellerNoStoreText(e));
-          setError(sellerErrorText(e));
+          setError(failureText(e, SELLER_GENERIC_FAILURE));
         }
       } finally {
         if (current()) {
@@ -275,7 +276,7 @@ export function MyListingsScreen() {
         } else {
           setListed((l) => ({ ...l, rows: l.rows.map((r) => (r.id === id ? snapshot : r)) }));
         }
-        const text = e instanceof SellerActionUnavailable ? e.message : sellerErrorText(e, SELLER_GENERIC_FAILURE);
+        const text = e instanceof SellerActionUnavailable ? e.message : failureText(e, SELLER_GENERIC_FAILURE);
         showSellerActionSnack(text, { error: true });
       }
     },
@@ -294,7 +295,7 @@ export function MyListingsScreen() {
         showAppToast(answer.message || 'Bio rechecked.');
         void reload();
       } catch (e) {
-        if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
+        if (live.current.shown) showAppToast(failureText(e, SELLER_GENERIC_FAILURE), { isError: true });
       }
     },
     [repo, reload],

@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { shortDecimalAmount } from '#/models/formatters';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { ListingDraftData } from '#/models/listing_draft';
@@ -83,7 +83,7 @@ function PriceSheet({ listingId, title, currentCents, close }: PriceSheetProps) 
         .catch(() => undefined);
       if (open.current) close(true);
     } catch (e) {
-      if (open.current) setError(e instanceof ApiException ? e.message : PRICE_SAVE_FAILED);
+      if (open.current) setError(failureText(e, PRICE_SAVE_FAILED));
     } finally {
       running.current = false;
       if (open.current) setSaving(false);

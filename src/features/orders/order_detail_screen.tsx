@@ -249,7 +249,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
         set({ checklist, checklistError: null });
       } catch (e) {
         if (!current()) return 'stale';
-        set({ checklistError: e instanceof ApiException ? e.message : 'Could not load the transfer checklist.' });
+        set({ checklistError: failureText(e, 'Could not load the transfer checklist.') });
       }
     }
     return 'done';

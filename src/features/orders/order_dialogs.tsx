@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { CircleCheck, MessageCircle, Send, Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { useShown } from '#/widgets/use_shown';
 import { config, kUnderTest } from '#/core/config';
@@ -160,7 +160,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       },
       (e: unknown) => {
         if (!alive.current) return;
-        setError(e instanceof ApiException ? e.message : 'Could not load the review invitation.');
+        setError(failureText(e, 'Could not load the review invitation.'));
         setLoading(false);
       },
     );

@@ -3,7 +3,7 @@
 import { Crown } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import type { PremiumSellersPage } from '#/models/premium';
 import type { ReadOptions } from '#/providers/page';
 import { premiumSellersRepositoryProvider } from '#/providers/premium_sellers_repository';
@@ -32,7 +32,7 @@ export function PremiumSellersScreen() {
         setError(undefined);
         setPage(next);
       } catch (e) {
-        if (current()) setError(e instanceof ApiException ? e.message : PREMIUM_SELLERS_FAILED);
+        if (current()) setError(failureText(e, PREMIUM_SELLERS_FAILED));
       }
     },
     [repo],

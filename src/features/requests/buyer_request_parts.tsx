@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { CalendarDays, ClipboardList, Plus, ShieldCheck } from 'lucide-react';
 import { memo, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import { BuyerRequestBrief } from '#/models/buyer_request';
@@ -76,7 +76,7 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
       const next = await repository.sellerBuyerRequestNotInterested(card.request_number);
       if (shown.current) setUpdated({ from: brief, brief: next });
     } catch (e) {
-      if (shown.current) showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
+      if (shown.current) showAppToast(failureText(e), { isError: true });
     } finally {
       passing.current = false;
       if (shown.current) setBusy(false);

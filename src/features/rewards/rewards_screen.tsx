@@ -4,7 +4,7 @@
 // the one on screen, and its message, shown as a win with confetti.
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
@@ -123,7 +123,7 @@ export function RewardsScreen() {
       if (answer === undefined) toast(ACTION_FAILED_TEXT);
       return answer;
     } catch (e) {
-      toast(e instanceof ApiException ? e.message : ACTION_FAILED_TEXT);
+      toast(failureText(e, ACTION_FAILED_TEXT));
       return undefined;
     }
   };

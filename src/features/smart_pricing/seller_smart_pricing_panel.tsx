@@ -3,7 +3,7 @@
 import { TrendingUp } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import type { AutoPricingSummary } from '#/models/auto_pricing';
 import { autoPricingRepositoryProvider, type AutoPricingChange } from '#/providers/auto_pricing_repository';
 import { PriceSparkline, SMART_GREEN } from './smart_pricing_badge';
@@ -79,7 +79,7 @@ export function SellerSmartPricingPanel({ listingId, onSaved }: SellerSmartPrici
       onSavedRef.current?.();
     } catch (e) {
       if (!shown.current) return;
-      setMessage({ text: e instanceof ApiException ? e.message : 'Could not save. Try again.', ok: false });
+      setMessage({ text: failureText(e, 'Could not save. Try again.'), ok: false });
     } finally {
       if (shown.current) setSaving(false);
     }

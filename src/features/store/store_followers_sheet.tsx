@@ -3,14 +3,13 @@
 import { useAtomValue } from 'jotai';
 import { BadgeCheck, ChevronRight } from 'lucide-react';
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { formatDayMonthYear } from '#/models/formatters';
-import { followRepositoryProvider, type StoreFollower } from '#/providers/follows_repository';
+import { followRepositoryProvider, type FollowersPage, type StoreFollower } from '#/providers/follows_repository';
+import { useLoad } from '#/providers/load';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { InitialsAvatar } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
@@ -37,14 +36,19 @@ export function followerSubtitle(f: StoreFollower): string {
   return parts.join(' · ');
 }
 
-interface SheetState {
+interface FollowerList {
   readonly followers: readonly StoreFollower[];
   readonly page: number;
   readonly lastPage: number;
   readonly total: number;
-  readonly loading: boolean;
-  readonly error: string | undefined;
 }
+
+const listOf = (answer: FollowersPage, before: readonly StoreFollower[] = []): FollowerList => ({
+  followers: [...before, ...answer.items],
+  page: answer.currentPage,
+  lastPage: answer.lastPage,
+  total: answer.total,
+});
 
 interface FollowersSheetProps {
   readonly slug: string;
@@ -54,57 +58,33 @@ interface FollowersSheetProps {
 
 function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   const repo = useAtomValue(followRepositoryProvider);
-  const [state, setState] = useState<SheetState>({ followers: [], page: 1, lastPage: 1, total: 0, loading: true, error: undefined });
-  const live = useRef({ state });
-  live.current.state = state;
-  const turns = useLoadTurns();
-
-  const load = useCallback(
-    async (more: boolean) => {
-      const page = more ? live.current.state.page + 1 : 1;
-      setState((s) => ({ ...s, loading: true, error: undefined }));
-      try {
-        const answer = await repo.followers(slug, page);
-        if (!turns.shown()) return;
-        setState((s) => ({
-          followers: [...(more ? s.followers : []), ...answer.items],
-          page: answer.currentPage,
-          lastPage: answer.lastPage,
-          total: answer.total,
-          loading: false,
-          error: undefined,
-        }));
-      } catch (e) {
-        if (!turns.shown()) return;
-        setState((s) => ({ ...s, loading: false, error: e instanceof ApiException ? e.message : FOLLOWERS_FAILED }));
-      }
+  const load = useLoad(slug, async () => listOf(await repo.followers(slug, 1)), {
+    paging: {
+      next: (list: FollowerList) => (list.page < list.lastPage ? repo.followers(slug, list.page + 1) : undefined),
+      append: (list: FollowerList, answer: FollowersPage) => listOf(answer, list.followers),
     },
-    [repo, slug, turns],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  });
+  const { state } = load;
 
   let body;
-  if (state.followers.length === 0 && state.loading) {
+  if (state.phase === 'loading') {
     body = (
       <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <IonSpinner name="crescent" />
       </div>
     );
-  } else if (state.followers.length === 0 && state.error !== undefined) {
+  } else if (state.phase === 'failed') {
     body = (
       <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <p className={styles.followersMuted} data-testid="followers-error">
-          {state.error}
+          {failureText(state.error, FOLLOWERS_FAILED)}
         </p>
-        <button type="button" className={styles.textButton} onClick={() => void load(false)}>
+        <button type="button" className={styles.textButton} onClick={load.retry}>
           Retry
         </button>
       </div>
     );
-  } else if (state.followers.length === 0) {
+  } else if (state.value.followers.length === 0) {
     body = (
       <div className={`${looks.stack8} ${styles.followersCentre}`}>
         <p className={styles.followersMuted} data-testid="followers-empty">{`No followers yet. Be the first to follow ${sellerName}.`}</p>
@@ -113,7 +93,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   } else {
     body = (
       <ul className={`${looks.bareList} ${styles.followersList}`}>
-        {state.followers.map((f, i) => {
+        {state.value.followers.map((f, i) => {
           const store = followerStore(f);
           const subtitle = followerSubtitle(f);
           const inner = (
@@ -141,16 +121,16 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
             </li>
           );
         })}
-        {state.page < state.lastPage ? (
+        {state.value.page < state.value.lastPage ? (
           <li>
             <button
               type="button"
               className={`${styles.textButton} ${styles.followersMore}`}
               data-testid="followers-more"
-              disabled={state.loading}
-              onClick={() => void load(true)}
+              disabled={load.more.loading}
+              onClick={() => void load.loadMore()}
             >
-              {state.loading ? 'Loading…' : 'Show more'}
+              {load.more.loading ? 'Loading…' : 'Show more'}
             </button>
           </li>
         ) : null}
@@ -161,7 +141,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
   return (
     <div className={styles.followers} data-testid="followers-sheet">
       <SheetHandle className={styles.followersHandle} />
-      <h2 className={styles.followersTitle}>{followersHeading(state.total)}</h2>
+      <h2 className={styles.followersTitle}>{followersHeading(load.last?.total ?? 0)}</h2>
       <div className={styles.followersBody}>{body}</div>
     </div>
   );

@@ -3,14 +3,16 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CalendarDays, ReceiptText, Search, X } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones, toneVar } from '#/core/tones';
 import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
 import { parseIsoDate } from '#/models/text_values';
 import { WalletLedgerEntry } from '#/models/wallet';
+import { useLoad } from '#/providers/load';
+import type { Page } from '#/providers/page';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
@@ -18,7 +20,7 @@ import { showAppBottomSheet } from '#/widgets/feedback';
 import { CopyValueField, MoneyBanner, MoneyLine, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { showDateRangeSheet } from './date_range_sheet';
 import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_state';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
@@ -113,6 +115,18 @@ interface LedgerFilters {
 
 const NO_FILTERS: LedgerFilters = { search: '', from: '', to: '', type: null };
 
+const NO_ENTRIES: readonly WalletLedgerEntry[] = [];
+
+const sameFilters = (a: LedgerFilters, b: LedgerFilters) => a.search === b.search && a.from === b.from && a.to === b.to && a.type === b.type;
+
+const ledgerQuery = (f: LedgerFilters, page: number) => ({ search: f.search.trim(), from: f.from.trim(), to: f.to.trim(), type: f.type, page });
+
+interface LedgerList {
+  /** The filters the list was asked for, which its next pages keep. */
+  readonly filters: LedgerFilters;
+  readonly answer: Page<WalletLedgerEntry>;
+}
+
 interface LedgerDayProps {
   readonly label: string;
   readonly entries: readonly WalletLedgerEntry[];
@@ -145,80 +159,57 @@ const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDa
 export function WalletLedgerScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [search, setSearch] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [type, setType] = useState<string | null>(null);
-  const [entries, setEntries] = useState<readonly WalletLedgerEntry[]>([]);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<ApiException | undefined>();
   // Entries are kept in the wallet's own currency, which only the summary names.
   const [currency, setCurrency] = useState('USD');
+  // Each search, filter, pull or Retry asks for page 1 again under a new turn: an older answer,
+  // or a "Load more" of the list it replaces, is dropped. The list shown last stays meanwhile.
+  const [asked, setAsked] = useState({ turn: 0, filters: NO_FILTERS });
+  const ask = (filters: LedgerFilters) => setAsked((a) => ({ turn: a.turn + 1, filters }));
+  const load = useLoad(
+    asked.turn,
+    async (fresh): Promise<LedgerList> => ({ filters: asked.filters, answer: await repo.ledger(ledgerQuery(asked.filters, 1), { fresh: fresh || asked.turn > 0 }) }),
+    {
+      paging: {
+        next: (list: LedgerList) => (list.answer.page < list.answer.lastPage ? repo.ledger(ledgerQuery(list.filters, list.answer.page + 1), { fresh: true }) : undefined),
+        append: (list: LedgerList, answer: Page<WalletLedgerEntry>) => ({ filters: list.filters, answer: { ...answer, items: [...list.answer.items, ...answer.items] } }),
+      },
+    },
+  );
+  const loading = load.state.phase === 'loading';
+  const loadingMore = load.more.loading;
+  const entries = load.last?.answer.items ?? NO_ENTRIES;
+  const page = load.last?.answer.page ?? 1;
+  const lastPage = load.last?.answer.lastPage ?? 1;
+  const total = load.last?.answer.total ?? 0;
+  const error = load.state.phase === 'failed' ? load.state.error : load.more.failure?.error;
+  const failed = load.state.phase === 'failed' || load.more.failure !== null;
   // Grouped again only when the entries or the day ("Today", "Yesterday") change, not on every keystroke.
   const today = walletDateString(new Date());
   // A date and time without a zone reads as local time: the start of today here.
   const groups = useMemo(() => groupLedgerByDay(entries, new Date(`${today}T00:00:00`)), [entries, today]);
-  // The filters and page of what is on screen, read by "Load more" without waiting for a redraw.
-  const shown = useRef({ filters: NO_FILTERS, page: 1, entries: [] as readonly WalletLedgerEntry[] });
-  // "Load more" does nothing while any load runs, so a next page never lands on a list being replaced.
-  const running = useRef(0);
-
-  const load = useCallback(
-    async (reset: boolean, filters: LedgerFilters, fresh = true): Promise<void> => {
-      // A reset is a new list: an older reset's answer, or a "Load more" of the list it replaces, is dropped.
-      if (!reset && running.current > 0) return;
-      running.current++;
-      const current = reset ? turns.begin() : turns.current();
-      const nextPage = reset ? 1 : shown.current.page + 1;
-      if (reset) {
-        setLoading(true);
-        setError(undefined);
-      } else setLoadingMore(true);
-      try {
-        const answer = await repo.ledger(
-          { search: filters.search.trim(), from: filters.from.trim(), to: filters.to.trim(), type: filters.type, page: nextPage },
-          { fresh },
-        );
-        if (!current()) return;
-        const list = reset ? answer.items : [...shown.current.entries, ...answer.items];
-        shown.current = { filters, page: answer.page, entries: list };
-        setEntries(list);
-        setPage(answer.page);
-        setLastPage(answer.lastPage);
-        setTotal(answer.total);
-        setError(undefined);
-      } catch (e) {
-        if (current()) setError(ApiException.fromHttpError(e));
-      } finally {
-        running.current--;
-        if (current()) {
-          setLoading(false);
-          setLoadingMore(false);
-        }
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void load(true, NO_FILTERS, false);
-  }, [load]);
 
   useEffect(() => {
     repo.wallet().then(
       (summary) => {
-        if (turns.shown()) setCurrency(summary.currency);
+        if (onScreen.current) setCurrency(summary.currency);
       },
       () => undefined,
     );
-  }, [repo, turns]);
+  }, [repo, onScreen]);
 
   const filters = (over: Partial<LedgerFilters> = {}): LedgerFilters => ({ search, from, to, type, ...over });
+  // A pull with the filters already asked for waits for its answer; changed ones start a new list.
+  const pull = (): Promise<void> => {
+    const now = filters();
+    if (sameFilters(now, asked.filters)) return load.refresh({ showLoading: true });
+    ask(now);
+    return Promise.resolve();
+  };
   const rangeSet = from !== '' || to !== '';
   const filterActive = rangeSet || type !== null || search.trim() !== '';
 
@@ -227,27 +218,27 @@ export function WalletLedgerScreen() {
     setFrom('');
     setTo('');
     setType(null);
-    void load(true, NO_FILTERS);
+    ask(NO_FILTERS);
   };
 
   const pickRange = async () => {
     const initial = from !== '' ? { start: from, end: to !== '' ? to : walletDateString(new Date()) } : undefined;
     const range = await showDateRangeSheet({ initial, first: LEDGER_FIRST_DAY });
-    if (range === undefined || !turns.shown()) return;
+    if (range === undefined || !onScreen.current) return;
     setFrom(range.start);
     setTo(range.end);
-    void load(true, filters({ from: range.start, to: range.end }));
+    ask(filters({ from: range.start, to: range.end }));
   };
 
   let body;
-  if (loading && entries.length === 0 && error === undefined) {
+  if (loading && entries.length === 0) {
     body = <MoneySkeleton hero={false} rows={6} />;
-  } else if (error !== undefined && entries.length === 0 && !loading) {
+  } else if (failed && entries.length === 0) {
     body =
-      error.statusCode === 403 ? (
-        <WalletPremiumGate message={error.message} />
+      failureStatus(error) === 403 ? (
+        <WalletPremiumGate message={failureText(error)} />
       ) : (
-        <ErrorState title="Could not load ledger" detail={error.message} onRetry={() => void load(true, filters())} error={error} testId="ledger-error" />
+        <ErrorState title="Could not load ledger" detail={failureText(error)} onRetry={() => ask(filters())} error={error} testId="ledger-error" />
       );
   } else {
     const segments = [
@@ -262,7 +253,7 @@ export function WalletLedgerScreen() {
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
-            void load(true, filters());
+            ask(filters());
           }}
         >
           <Search size={18} aria-hidden="true" />
@@ -282,7 +273,7 @@ export function WalletLedgerScreen() {
               aria-label="Clear search"
               onClick={() => {
                 setSearch('');
-                void load(true, filters({ search: '' }));
+                ask(filters({ search: '' }));
               }}
               data-testid="ledger-search-clear"
             >
@@ -297,7 +288,7 @@ export function WalletLedgerScreen() {
           testId="ledger-type"
           onChange={(value) => {
             setType(value);
-            void load(true, filters({ type: value }));
+            ask(filters({ type: value }));
           }}
         />
         <div className={`${looks.row8} ${styles.ledgerRow}`}>
@@ -317,9 +308,9 @@ export function WalletLedgerScreen() {
             </IonButton>
           ) : null}
         </div>
-        {error !== undefined ? (
+        {failed ? (
           <div className={styles.ledgerBanner}>
-            <MoneyBanner tone="danger" message={`Could not update the list — ${error.message}`} testId="ledger-error-banner" />
+            <MoneyBanner tone="danger" message={`Could not update the list — ${failureText(error)}`} testId="ledger-error-banner" />
           </div>
         ) : null}
         {loading ? <div className={styles.ledgerProgress} role="progressbar" aria-label="Loading" /> : null}
@@ -344,7 +335,7 @@ export function WalletLedgerScreen() {
             {loadingMore ? (
               <IonSpinner name="crescent" data-testid="ledger-loading-more" />
             ) : (
-              <IonButton fill="outline" onClick={() => void load(false, shown.current.filters)} data-testid="ledger-load-more">
+              <IonButton fill="outline" onClick={() => void load.loadMore()} data-testid="ledger-load-more">
                 Load more
               </IonButton>
             )}
@@ -355,7 +346,7 @@ export function WalletLedgerScreen() {
   }
 
   return (
-    <AppPage title="Wallet ledger" testId="wallet-ledger" onRefresh={() => load(true, filters())}>
+    <AppPage title="Wallet ledger" testId="wallet-ledger" onRefresh={pull}>
       {body}
     </AppPage>
   );

@@ -4,20 +4,20 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { ArrowRight, ChevronLeft, ChevronRight, Download, Mail } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useState } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { formatMonthYear, moneyFromCents, utcDay } from '#/models/formatters';
-import type { WalletStatement } from '#/models/wallet';
 import { files } from '#/platform/files';
 import { systemShare } from '#/platform/share';
+import { useLoad } from '#/providers/load';
 import { walletRepositoryProvider, type StatementMonth } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { DashedDivider, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { FitText, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { WALLET_GREEN, WALLET_ROSE } from './wallet_state';
 import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_statement.module.css';
@@ -80,48 +80,30 @@ function Stat({ label, value, end = false }: { readonly label: string; readonly 
 export function WalletStatementScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [month, setMonth] = useState<StatementMonth>(() => {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1 };
   });
-  const [statement, setStatement] = useState<WalletStatement | undefined>();
-  const [error, setError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(true);
   const [downloading, setDownloading] = useState(false);
   const [emailing, setEmailing] = useState(false);
   const [notice, setNotice] = useState<string | undefined>();
-  const shownMonth = useRef(month);
-
-  const load = useCallback(
-    async (m: StatementMonth, fresh: boolean): Promise<void> => {
-      // Only the month on screen may fill the figures: an answer for a month left behind is dropped.
-      const current = turns.begin();
-      setLoading(true);
-      setError(undefined);
-      setNotice(undefined);
-      try {
-        const next = await repo.statement(m, { fresh });
-        if (current()) setStatement(next);
-      } catch (e) {
-        if (current()) setError(ApiException.fromHttpError(e));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void load(shownMonth.current, false);
-  }, [load]);
+  // Only the month on screen may fill the figures: an answer for a month left behind is dropped.
+  // The month shown last stays up while the next one loads, and beside its failure.
+  const load = useLoad(`${month.year}-${month.month}`, (fresh) => repo.statement(month, { fresh }));
+  const statement = load.last;
+  const error = load.state.phase === 'failed' ? load.state.error : undefined;
 
   const step = (by: 1 | -1) => {
     const next = shiftMonth(month, by);
     if (next === undefined) return;
-    shownMonth.current = next;
+    setNotice(undefined);
     setMonth(next);
-    void load(next, false);
+  };
+
+  const retry = () => {
+    setNotice(undefined);
+    load.retry();
   };
 
   const download = async () => {
@@ -132,13 +114,13 @@ export function WalletStatementScreen() {
       const bytes = await repo.statementCsv(m);
       const name = statementFileName(m);
       const path = await writeTempFile(name, bytes);
-      if (!turns.shown()) return;
+      if (!onScreen.current) return;
       await systemShare().share({ text: name, files: [{ path, name, mimeType: 'text/csv', bytes }] });
-      if (turns.shown()) setNotice('Statement downloaded — share or save it from the share sheet.');
+      if (onScreen.current) setNotice('Statement downloaded — share or save it from the share sheet.');
     } catch (e) {
-      if (turns.shown()) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
+      if (onScreen.current) showAppToast(failureText(e), { isError: true });
     } finally {
-      if (turns.shown()) setDownloading(false);
+      if (onScreen.current) setDownloading(false);
     }
   };
 
@@ -147,22 +129,22 @@ export function WalletStatementScreen() {
     setNotice(undefined);
     try {
       const to = (await repo.emailStatement(month)) ?? 'your email address';
-      if (turns.shown()) setNotice(`Statement emailed to ${to}.`);
+      if (onScreen.current) setNotice(`Statement emailed to ${to}.`);
     } catch (e) {
-      if (turns.shown()) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
+      if (onScreen.current) showAppToast(failureText(e), { isError: true });
     } finally {
-      if (turns.shown()) setEmailing(false);
+      if (onScreen.current) setEmailing(false);
     }
   };
 
   let body;
-  if (loading && statement === undefined) body = <MoneySkeleton hero rows={3} />;
-  else if (statement === undefined && error !== undefined) {
+  if (load.state.phase === 'loading' && statement === undefined) body = <MoneySkeleton hero rows={3} />;
+  else if (statement === undefined && load.state.phase === 'failed') {
     body =
-      error.statusCode === 403 ? (
-        <WalletPremiumGate message={error.message} />
+      failureStatus(error) === 403 ? (
+        <WalletPremiumGate message={failureText(error)} />
       ) : (
-        <ErrorState title="Could not load statement" detail={error.message} onRetry={() => void load(month, true)} error={error} testId="statement-error" />
+        <ErrorState title="Could not load statement" detail={failureText(error)} onRetry={retry} error={error} testId="statement-error" />
       );
   } else {
     const s = statement;
@@ -187,9 +169,9 @@ export function WalletStatementScreen() {
             </button>
           </div>
         </ProCard>
-        {error !== undefined ? (
+        {load.state.phase === 'failed' ? (
           <div className={styles.statementGap}>
-            <MoneyBanner tone="danger" message={`Could not load this month — ${error.message}`} testId="statement-error-banner" />
+            <MoneyBanner tone="danger" message={`Could not load this month — ${failureText(error)}`} testId="statement-error-banner" />
           </div>
         ) : null}
         {s !== undefined ? (

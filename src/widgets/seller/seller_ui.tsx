@@ -2,7 +2,7 @@
 // the seller's own pages, the section header and the states of a page without a store or session.
 import { ChevronRight, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { ApiException, failureText } from '#/core/api_exception';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { EmptyState } from '#/widgets/common_states';
 import { SheetHandle } from '#/widgets/sheet_frame';
@@ -22,7 +22,7 @@ export function NoStore({ text, onList }: { readonly text: string; readonly onLi
 
 /** A refusal for want of a session: what a visitor meets on a seller page that visitors may open. */
 export function needsSignIn(e: unknown): boolean {
-  return ApiException.fromHttpError(e).statusCode === 401;
+  return failureStatus(e) === 401;
 }
 
 /** What a seller page that visitors may open shows one who is not signed in: why, and the way in. */
@@ -57,14 +57,9 @@ export { sellerDate } from '#/models/formatters';
 
 export const SELLER_GENERIC_FAILURE = 'Something went wrong — try again.';
 
-/** The text a seller page shows for a failure: the server's message, else a plain sentence (never an exception's own text). */
-export function sellerErrorText(e: unknown, fallback: string = SELLER_GENERIC_FAILURE): string {
-  return failureText(e, fallback);
-}
-
 /** The server's refusal of a member without a store (403): told plainly, not as a failure. */
 export function sellerNoStoreText(e: unknown): string | undefined {
-  return e instanceof ApiException && e.statusCode === 403 ? e.message : undefined;
+  return failureStatus(e) === 403 ? failureText(e) : undefined;
 }
 
 export function sellerMyListingDetailRoute(listingId: number): string {

@@ -28,7 +28,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { dealStageFor, type DealTone } from '#/models/deal_logic';
@@ -391,7 +391,7 @@ export function BuyerHomeScreen() {
           setOverview(o);
         })
         .catch((e: unknown) => {
-          if (current()) setError(e instanceof ApiException ? e.message : 'Something went wrong. Pull to refresh and try again.');
+          if (current()) setError(failureText(e, 'Something went wrong. Pull to refresh and try again.'));
         }),
       ordersRepo
         .orders('buyer', { page: 1, fresh: true })

@@ -1,6 +1,7 @@
 // The seller's watch on their own auctions: the list of listings sold by auction with their
 // bids so far, and one auction with its figures and the bids received. Read-only; bidders are
 // never named. Each loads when it opens and again on a pull; nothing polls.
+import { failureText } from '#/core/api_exception';
 import { ChevronRight, Gavel } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,7 +13,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { NoStore, SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerNoStoreText, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_auctions.module.css';
 import { looks } from '#/widgets/looks';
 import type { OwnAuction, SellerListingRow } from '#/models/seller_listing';
@@ -108,7 +109,7 @@ export function SellerAuctionsScreen() {
       } catch (e) {
         if (mine === turn.current) {
           setNoStore(sellerNoStoreText(e));
-          setError(sellerErrorText(e));
+          setError(failureText(e, SELLER_GENERIC_FAILURE));
         }
       } finally {
         if (mine === turn.current) setLoading(false);
@@ -237,7 +238,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
         const currency = data.currency ?? row?.currency ?? 'USD';
         setState((old) => ({ data, currency, title: row?.title ?? old?.title }));
       } catch (e) {
-        if (mine === turn.current) setError(sellerErrorText(e));
+        if (mine === turn.current) setError(failureText(e, SELLER_GENERIC_FAILURE));
       } finally {
         if (mine === turn.current) setLoading(false);
       }

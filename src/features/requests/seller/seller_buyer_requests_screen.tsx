@@ -15,9 +15,10 @@ import { EmptyState, ErrorState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, SellerStatusPill } from '../buyer_request_parts';
 import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_parts';
-import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
+import { needsSignIn, NoStore, SELLER_GENERIC_FAILURE, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_buyer_requests.module.css';
 import { looks } from '#/widgets/looks';
+import { failureText } from '#/core/api_exception';
 
 export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
   ['all', 'All'],
@@ -114,7 +115,7 @@ export function SellerBuyerRequestsScreen() {
         if (mine === turn.current) {
           setSignIn(needsSignIn(e));
           setNoStore(sellerNoStoreText(e));
-          setError(sellerErrorText(e));
+          setError(failureText(e, SELLER_GENERIC_FAILURE));
         }
       }
     },
@@ -213,7 +214,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
         setBrief(next);
         setError(undefined);
       } catch (e) {
-        if (shown.current && mine === turn.current) setError(sellerErrorText(e));
+        if (shown.current && mine === turn.current) setError(failureText(e, SELLER_GENERIC_FAILURE));
       }
     },
     [repo, requestNumber],
@@ -234,7 +235,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
       await load({ fresh: true });
       if (shown.current) showAppToast(success);
     } catch (e) {
-      if (shown.current) showAppToast(sellerErrorText(e), { isError: true });
+      if (shown.current) showAppToast(failureText(e, SELLER_GENERIC_FAILURE), { isError: true });
     } finally {
       if (shown.current) setBusy(false);
     }

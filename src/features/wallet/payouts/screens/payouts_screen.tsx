@@ -4,17 +4,16 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { AlertTriangle, CheckCircle2, Crown, Settings, Wallet, XCircle } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents, sellerDate } from '#/models/formatters';
 import { accountRepositoryProvider } from '#/providers/account_repository';
+import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
 import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -144,57 +143,36 @@ function PayoutRequestCard({ request }: { readonly request: SellerPayoutRequest 
   );
 }
 
+function textOfFailure(outcome: Loadable<unknown>): string | undefined {
+  return outcome.phase === 'failed' ? failureText(outcome.error) : undefined;
+}
+
 export function PayoutsScreen() {
   useSecureFlag();
   const account = useAtomValue(accountRepositoryProvider);
   const wallet = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [balance, setBalance] = useState<AccountBalance | undefined>();
-  const [requests, setRequests] = useState<readonly SellerPayoutRequest[]>([]);
-  const [balanceError, setBalanceError] = useState<string | undefined>();
-  const [requestsError, setRequestsError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async (fresh: boolean) => {
-    const current = turns.begin();
-    setLoading(true);
-    setBalanceError(undefined);
-    setRequestsError(undefined);
-    try {
-      const b = await account.accountBalance({ fresh });
-      if (current()) setBalance(b);
-    } catch (e) {
-      if (current()) setBalanceError(ApiException.fromHttpError(e).message);
-    }
-    try {
-      const page = await wallet.sellerPayoutRequests({ fresh });
-      if (current()) setRequests(page.items);
-    } catch (e) {
-      if (current()) setRequestsError(ApiException.fromHttpError(e).message);
-    }
-    if (current()) setLoading(false);
-  }, [account, wallet, turns]);
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
-  const retry = () => void load(true);
+  // The balance and the requests are shown each with its own failure; every load shows the skeleton.
+  const load = useLoad('payouts', async (fresh) => ({
+    balance: await outcomeOf(account.accountBalance({ fresh })),
+    requests: await outcomeOf(wallet.sellerPayoutRequests({ fresh })),
+  }));
+  const { state } = load;
+  const retry = load.retry;
   const newRequest = () => void navigator.push(routes.payoutRequest.href());
 
   return (
     <AppPage
       title="Payouts"
       testId="seller-payouts"
-      onRefresh={() => load(true)}
+      onRefresh={() => load.refresh({ showLoading: true })}
       actions={
         <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-settings">
           <Settings size={22} aria-hidden="true" />
         </IonButton>
       }
     >
-      {loading ? (
+      {state.phase !== 'ready' ? (
         <div className={`${looks.stack12} ${styles.payouts}`} aria-busy="true" data-testid="payouts-loading">
           <SkeletonBox height={140} radius={18} />
           <SkeletonBox height={48} radius={14} />
@@ -202,7 +180,7 @@ export function PayoutsScreen() {
         </div>
       ) : (
         <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payouts-page">
-          <BalanceCard balance={balance} error={balanceError} onRetry={retry} />
+          <BalanceCard balance={valueOf(state.value.balance)} error={textOfFailure(state.value.balance)} onRetry={retry} />
           <div className={`${looks.row12} ${styles.payoutsListHead}`}>
             <h2 className={`${styles.payoutsHeading} ${styles.payoutsHeadingCut} ${looks.clamp1}`}>Payout requests</h2>
             <IonButton onClick={newRequest} data-testid="payouts-request-new">
@@ -210,10 +188,10 @@ export function PayoutsScreen() {
               Request payout
             </IonButton>
           </div>
-          {requestsError !== undefined ? (
-            <PayoutGateCard message={requestsError} onRetry={retry} />
-          ) : requests.length > 0 ? (
-            requests.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
+          {state.value.requests.phase === 'failed' ? (
+            <PayoutGateCard message={failureText(state.value.requests.error)} onRetry={retry} />
+          ) : state.value.requests.phase === 'ready' && state.value.requests.value.items.length > 0 ? (
+            state.value.requests.value.items.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
           ) : (
             <EmptyState
               icon={Wallet}
