@@ -123,7 +123,7 @@ export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listin
   const navigator = useMarketNavigator();
   if (listings.length === 0) return null;
   return (
-    <section className="q-rail" data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
+    <section data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
       <StoreSectionHeader title={title} eyebrow={eyebrow} icon={icon} iconColor={iconColor} trailing={<SeeAllLink label={title} onTap={onSeeAll ?? (() => goBrowse(navigator))} />} />
       <RailList
         items={listings}
@@ -149,7 +149,7 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
   const navigator = useMarketNavigator();
   if (listings.length === 0) return null;
   return (
-    <section className="q-rail q-rail--featured" data-testid="rail-featured" aria-label={title}>
+    <section data-testid="rail-featured" aria-label={title}>
       <StoreSectionHeader
         title={title}
         eyebrow={eyebrow}
@@ -224,7 +224,7 @@ export function PriceDropsRail({ listings }: { readonly listings: readonly Listi
   const navigator = useMarketNavigator();
   if (listings.length === 0) return null;
   return (
-    <section className="q-rail" data-testid="price-drops" aria-label="Price drops">
+    <section data-testid="price-drops" aria-label="Price drops">
       <StoreSectionHeader
         title="Price drops"
         eyebrow="DISCOUNTS"

@@ -99,7 +99,7 @@ const TRUST_TILES: readonly (readonly [LucideIcon, string, string, string])[] = 
 
 export function TrustTiles() {
   return (
-    <ProCard padding="14px 6px" testId="home-trust-tiles" className="q-trust-tiles">
+    <ProCard padding="14px 6px" testId="home-trust-tiles">
       <div className={styles.trustTilesRow}>
         {TRUST_TILES.map(([icon, color, title, note]) => (
           <div key={title} className={styles.trustTilesTile}>

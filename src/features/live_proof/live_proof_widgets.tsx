@@ -171,7 +171,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
           <ModeTile selected={mode === 'scheduled'} icon={Calendar} title="Schedule a time" subtitle="Today or tomorrow" onTap={() => setMode('scheduled')} testId="live-proof-mode-scheduled" />
         </div>
         {mode === 'scheduled' ? (
-          <div className="q-lp-schedule">
+          <div>
             <div className={styles.lpDays} role="radiogroup" aria-label="Day">
               {(['Today', 'Tomorrow'] as const).map((label) => {
                 const selected = (label === 'Tomorrow') === tomorrowShown;
@@ -359,7 +359,7 @@ function webHost(): string {
 
 function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LiveProofConfig; close: SheetClose<LiveProofGuideAction> }) {
   return (
-    <div className={`${styles.lpSheet} q-lp-guide`} data-testid="live-proof-guide">
+    <div className={styles.lpSheet} data-testid="live-proof-guide">
       <div className={styles.lpGuideHead}>
         <div className={styles.lpSheetHandle} aria-hidden="true" />
         <div className={styles.lpGuideRow}>

@@ -324,7 +324,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
 
 function StoreSkeleton() {
   return (
-    <div className={`${styles.store} q-store-skeleton`} data-testid="seller-skeleton" aria-busy="true">
+    <div className={styles.store} data-testid="seller-skeleton" aria-busy="true">
       <div className={styles.storeSkeletonHead}>
         <SkeletonBox width={72} height={72} radius={36} />
         <div className={`${looks.stack8} ${styles.storeSkeletonLines}`}>

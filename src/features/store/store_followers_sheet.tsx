@@ -132,7 +132,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           return (
             <li key={i} data-testid={`follower-${i}`}>
               {store !== undefined ? (
-                <button type="button" className={`${looks.row12} ${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
+                <button type="button" className={`${looks.row12} ${styles.followersRow}`} onClick={() => openStore(store)}>
                   {inner}
                 </button>
               ) : (

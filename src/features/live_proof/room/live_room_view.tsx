@@ -279,7 +279,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     const title = state.listingTitle ?? 'Live verification';
     const subtitle = state.house ? `${title} \u00b7 Quorbin Official` : state.listingTitle;
     return (
-      <div className={`${styles.lvPage} ${styles.lvPlayer}${wide ? ' q-lv-player--wide' : ''}`} data-testid="live-player">
+      <div className={`${styles.lvPage} ${styles.lvPlayer}`} data-testid="live-player">
         <div className={styles.lvPlayerMain}>
           <LiveVideoStage
             stream={p.remote}
