@@ -35,7 +35,6 @@ declare const styles: {
   readonly aucFilled: string;
   readonly aucOutlined: string;
   readonly aucFilledTall: string;
-  readonly aucField: string;
   readonly aucFieldLabel: string;
   readonly aucFieldBox: string;
   readonly aucFieldPrefix: string;

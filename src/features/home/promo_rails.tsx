@@ -19,6 +19,7 @@ import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
 import styles from './promo_rails.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const BRAND = tones.brand;
 export const PRICE_DROP = tones.sale;
@@ -39,7 +40,7 @@ export function StoreSectionHeader({ title, eyebrow, trailing, icon: Icon, iconC
   return (
     <div className={styles.storeHeader}>
       <div className={styles.storeHeaderTitles}>
-        <div className={styles.storeHeaderEyebrow} style={eyebrowColor ? { color: eyebrowColor } : undefined}>
+        <div className={`${looks.overline} ${styles.storeHeaderEyebrow}`} style={eyebrowColor ? { color: eyebrowColor } : undefined}>
           {eyebrow}
         </div>
         <h2 className={styles.storeHeaderTitle}>

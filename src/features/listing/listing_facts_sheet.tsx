@@ -137,7 +137,7 @@ function SpecRowView({ row }: { readonly row: SpecRowData }) {
         <Icon size={16} />
       </span>
       <span className={styles.specRowLabel}>{label}</span>
-      <span className={styles.specRowValueCol}>
+      <span className={`${looks.textColumn} ${styles.specRowValueCol}`}>
         <span className={styles.specRowValue}>
           {flag !== undefined ? <CountryFlag code={flag} size={17} /> : null}
           {value}

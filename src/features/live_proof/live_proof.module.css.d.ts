@@ -22,7 +22,6 @@ declare const styles: {
   readonly lpSheetTitle: string;
   readonly lpSheetLead: string;
   readonly lpSheetBody: string;
-  readonly lpModes: string;
   readonly lpMode: string;
   readonly lpModeOn: string;
   readonly lpModeIcon: string;
@@ -35,8 +34,8 @@ declare const styles: {
   readonly lpSlotOn: string;
   readonly lpSlots: string;
   readonly lpSlotsScroll: string;
-  readonly lpField: string;
   readonly lpFieldLabel: string;
+  readonly lpField: string;
   readonly lpFieldCount: string;
   readonly lpSuggest: string;
   readonly lpBullet: string;
@@ -129,7 +128,6 @@ declare const styles: {
   readonly lpGrow: string;
   readonly lpSellerBar: string;
   readonly lpSellerBarHead: string;
-  readonly lpSellerBarText: string;
   readonly lpSellerBarTitle: string;
   readonly lpSellerBarSub: string;
   readonly lpSellerBarTag: string;

@@ -166,7 +166,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
         </p>
       </div>
       <div className={`${looks.stack12} ${styles.lpSheetBody}`}>
-        <div className={styles.lpModes}>
+        <div className={looks.halves}>
           <ModeTile selected={mode === 'now'} icon={Zap} title="Right now" subtitle="Seller joins if online" onTap={() => setMode('now')} testId="live-proof-mode-now" />
           <ModeTile selected={mode === 'scheduled'} icon={Calendar} title="Schedule a time" subtitle="Today or tomorrow" onTap={() => setMode('scheduled')} testId="live-proof-mode-scheduled" />
         </div>
@@ -208,7 +208,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
             </p>
           </div>
         ) : null}
-        <label className={styles.lpField}>
+        <label className={`${looks.stack6} ${styles.lpField}`}>
           <span className={styles.lpFieldLabel}>What do you want to see? (optional)</span>
           <textarea
             ref={noteField}

@@ -119,7 +119,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           const inner = (
             <>
               <InitialsAvatar name={f.name} size={40} />
-              <span className={styles.followersText}>
+              <span className={looks.textColumn}>
                 <span className={styles.followersName}>
                   <span className={looks.clamp1}>{f.name}</span>
                   {f.isVerifiedSeller ? <BadgeCheck size={15} color={tones.skyBright} aria-label="Verified seller" /> : null}
