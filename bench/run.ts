@@ -5,6 +5,7 @@
 //   --skip-lighthouse   bundle sizes and parsers only
 //   --skip-requests     without the script requests of the first pages
 //   --skip-phone        without the phone-model Lighthouse rows (CPU 4×, no network throttling)
+//   --skip-idle         without the style recalculations of the first pages left alone
 //   --skip-parsers      bundle sizes and Lighthouse only
 //   --skip-hostile      without every text reader timed on 100 KB hostile texts
 //   --skip-browse       no scrolling of the 1,000-listing browse grid
@@ -28,6 +29,7 @@ import { benchBrowseScroll, type BrowseScrollResult } from './browse_scroll';
 import { benchPageRequests, SCRIPT_REQUEST_GOAL } from './page_requests';
 import { auditHome, medianRun, METRICS, type AuditRun } from './lighthouse_home';
 import { auditPhone, PHONE_GOALS, PHONE_PAGES, type PhoneAudit } from './lighthouse_phone';
+import { benchIdleFrames, IDLE_GOAL, IDLE_WATCH_MS } from './idle_frames';
 import { benchChatThread, benchDraftScan, THREAD_SIZE } from './chat_thread';
 import { benchCatcher, FRAME_GOAL_MS } from './catcher_game';
 import { benchListingVisits, LISTING_VISITS, WARM_VISITS } from './listing_visits';
@@ -287,6 +289,14 @@ async function main(): Promise<void> {
     remark('Lighthouse phone: CPU 4×, no network throttling, answers of the live size', '', 'a phone loading the app\'s own files');
     for (const { name } of PHONE_PAGES) phoneRows(name, byPage.get(name) ?? []);
     summary.lighthousePhone = Object.fromEntries([...byPage].map(([name, list]) => [name, list.map(({ reportJson: _j, reportHtml: _h, ...rest }) => rest)]));
+  });
+
+  await bench('--skip-idle', 'first pages left alone', async (chromePath) => {
+    const pages = await benchIdleFrames({ chromePath, staticDir: 'dist' });
+    for (const p of pages) {
+      figure(`${p.name}, drawn and left alone ${IDLE_WATCH_MS / 1000} s: style recalculations`, p.styleRecalcs, count, atMost(IDLE_GOAL, count), `${p.layouts} layouts; running: ${p.running.join(', ') || 'none'}`);
+    }
+    summary.idleFrames = pages;
   });
 
   await bench('--skip-browse', 'browse grid', async (chromePath) => {

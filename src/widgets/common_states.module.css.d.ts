@@ -19,7 +19,6 @@ declare const styles: {
   readonly emptyArtDot: string;
   readonly emptyArtDotCyan: string;
   readonly skeleton: string;
-  readonly "q-skeleton-shimmer": string;
   readonly skeletonCard: string;
   readonly skeletonCardPicture: string;
   readonly skeletonCardBars: string;

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import { PageContext, type PageHandle } from '#/providers/page_hooks';
 import { COUNTDOWN_AMBER, COUNTDOWN_RED, CountdownChip, CountdownParts, CountdownTiles } from './countdown';
 import styles from './countdown.module.css';
 
 // The countdown ticks only outside test mode; these tests drive the ticking with fake timers.
-vi.mock(import('./ui_kit'), async (original) => ({ ...(await original()), kUnderTest: false }));
+vi.mock(import('#/core/config'), async (original) => ({ ...(await original()), kUnderTest: false }));
 
 const NOW = new Date('2024-05-01T10:00:00Z').getTime();
 const inSeconds = (s: number) => NOW + s * 1000;
@@ -81,6 +82,35 @@ describe('CountdownChip', () => {
     rerender(<CountdownChip end={inSeconds(7_200)} />);
     expect(screen.getByTestId('countdown-chip')).toHaveTextContent('1h 59m left');
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('waits while its page is under another, and shows the time left as soon as it is on top again', () => {
+    let top = true;
+    const listeners = new Set<() => void>();
+    const page: PageHandle = {
+      isTop: () => top,
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      addBackHandler: () => () => undefined,
+      back: () => undefined,
+    };
+    const setTop = (value: boolean) => act(() => ((top = value), listeners.forEach((l) => l())));
+    render(
+      <PageContext.Provider value={page}>
+        <CountdownChip end={inSeconds(600)} />
+      </PageContext.Provider>,
+    );
+    setTop(false);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(65_000);
+    });
+    expect(screen.getByTestId('countdown-chip')).toHaveTextContent('10m 00s left');
+    setTop(true);
+    expect(screen.getByTestId('countdown-chip')).toHaveTextContent('8m 55s left');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('countdown-chip')).toHaveTextContent('8m 54s left');
   });
 
   it('stops ticking when removed', () => {

@@ -1,10 +1,12 @@
 // How long an offer still runs: large digit tiles for dark promotional cards and a small pill
 // for lists. Each shown countdown ticks once a second and disappears when the end passes.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Timer } from 'lucide-react';
 import { tones } from '#/core/tones';
+import { usePageActive } from '#/providers/page_hooks';
+import { useOnScreen } from './endless_motion';
 import { reduceMotion } from './motion';
-import { kUnderTest } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './countdown.module.css';
 
 export interface CountdownParts {
@@ -50,18 +52,19 @@ export const CountdownParts = {
 };
 
 /**
- * The parts left until `end`, recomputed every second from the moment the view appeared.
+ * The parts left until `end`, recomputed every second from the moment the view appeared while
+ * `ticking` (a countdown nobody sees waits, and catches up the moment it shows again).
  * The timer stops when the end passes and restarts when the end changes; under test the
  * parts are computed once and never tick.
  */
-export function useCountdown(end: Instant): CountdownParts | null {
+export function useCountdown(end: Instant, ticking = true): CountdownParts | null {
   const endMs = ms(end);
   const [parts, setParts] = useState(() => CountdownParts.of(endMs));
   useEffect(() => {
     let alive = true;
     const first = CountdownParts.of(endMs);
     setParts(first);
-    if (!first || kUnderTest) return;
+    if (!first || kUnderTest || !ticking) return;
     const timer = setInterval(() => {
       if (!alive) return;
       const next = CountdownParts.of(endMs);
@@ -72,14 +75,22 @@ export function useCountdown(end: Instant): CountdownParts | null {
       alive = false;
       clearInterval(timer);
     };
-  }, [endMs]);
+  }, [endMs, ticking]);
   return parts;
 }
 
+/** Ticks only while its page is the one seen and the countdown itself is on screen. */
 function Ticker({ end, children }: { end: Instant; children: (parts: CountdownParts) => ReactNode }) {
-  const parts = useCountdown(end);
+  const layer = useRef<HTMLSpanElement>(null);
+  const pageSeen = usePageActive();
+  const onScreen = useOnScreen(layer, pageSeen);
+  const parts = useCountdown(end, pageSeen && onScreen);
   if (!parts) return null;
-  return <span className={styles.countdownLayer}>{children(parts)}</span>;
+  return (
+    <span ref={layer} className={styles.countdownLayer}>
+      {children(parts)}
+    </span>
+  );
 }
 
 function DigitTile({ value, caption, size, still, urgent }: { value: number; caption: string; size: number; still: boolean; urgent: boolean }) {

@@ -11,7 +11,6 @@ declare const styles: {
   readonly sheen: string;
   readonly sheenClip: string;
   readonly sheenBand: string;
-  readonly "q-sheen-sweep": string;
   readonly glowCta: string;
   readonly glowCtaFace: string;
   readonly glowCtaContent: string;

@@ -2,42 +2,17 @@
 // a sweeping sheen, the glowing call to action, gradient frames and the painted aurora
 // backdrop. They change how things move, never what a screen does; all honour reduced motion,
 // and repeating ones stay still under test.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
-import { tones } from '#/core/tones';
-import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
+import { tones, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
+import { EASE_OUT, EASE_OUT_BACK, reduceMotion, usePressed, useStill } from './motion_basics';
+import { useEndlessMotion } from './endless_motion';
 import styles from './motion.module.css';
 
-const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
-
-function reduceQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCE_QUERY) : undefined;
-}
-
-/** True when the system asks for reduced motion; false when it does not say. */
-export function reduceMotion(): boolean {
-  return reduceQuery()?.matches ?? false;
-}
-
-function subscribeReduce(onChange: () => void): () => void {
-  const q = reduceQuery();
-  if (!q || typeof q.addEventListener !== 'function') return () => undefined;
-  q.addEventListener('change', onChange);
-  return () => q.removeEventListener('change', onChange);
-}
-
-/** `reduceMotion` as a hook that follows changes of the setting. */
-export function useReduceMotion(): boolean {
-  return useSyncExternalStore(subscribeReduce, reduceMotion, () => false);
-}
-
-/** No motion at all: under test or when the system asks for less. */
-export function useStill(): boolean {
-  const reduced = useReduceMotion();
-  return kUnderTest || reduced;
-}
+export { PRESS_SLOP_PX, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
 
 /** A number running from 0 (and later from where it stands) to the target with ease-out-cubic; the target itself when still. */
 export function useAnimatedNumber(target: number, durationMs: number, still: boolean): number {
@@ -92,98 +67,6 @@ export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-/**
- * Runs a Web Animation on `el` and takes it off the element once it has finished or been
- * cancelled. An element that still holds a spent animation keeps an old copy of its style in
- * Chromium: when the collector takes that animation while an ancestor is hidden, the ancestor's
- * return does not reach the copy, and the element's next animation starts from it, hidden.
- */
-export function playOnce(el: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation | undefined {
-  if (typeof el.animate !== 'function') return undefined;
-  const animation = el.animate(keyframes, options);
-  const detach = () => {
-    const effect = animation.effect as KeyframeEffect | null;
-    if (effect && 'target' in effect) effect.target = null;
-  };
-  animation.addEventListener('finish', detach, { once: true });
-  animation.addEventListener('cancel', detach, { once: true });
-  return animation;
-}
-
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-
-/** Distance beyond which a press counts as a scroll or drag. */
-export const PRESS_SLOP_PX = 12;
-
-/** Pressed-state tracking shared by PressScale and GlowCta. */
-function usePressed(onRelease?: () => void) {
-  const [pressed, setPressed] = useState(false);
-  const down = useRef<{ x: number; y: number } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const set = (v: boolean) => {
-    if (mounted.current) setPressed((p) => (p === v ? p : v));
-  };
-  const release = () => {
-    down.current = null;
-    set(false);
-    onRelease?.();
-  };
-  return {
-    pressed,
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        down.current = { x: e.clientX, y: e.clientY };
-        set(true);
-      },
-      onPointerMove: (e: PointerEvent) => {
-        const d = down.current;
-        if (!d) return;
-        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > PRESS_SLOP_PX) {
-          down.current = null;
-          set(false);
-        }
-      },
-      onPointerUp: release,
-      onPointerCancel: release,
-    },
-  };
-}
-
-export interface PressScaleProps {
-  readonly children?: ReactNode;
-  /** Scale while a finger is down. */
-  readonly scale?: number;
-  /** When false the child is shown as it is. */
-  readonly enabled?: boolean;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  readonly testId?: string;
-}
-
-/** Shrinks its child while pressed; listens to pointers without taking them from the child. */
-export function PressScale({ children, scale = 0.97, enabled = true, className, style, testId }: PressScaleProps) {
-  const still = useStill();
-  const { pressed, handlers } = usePressed();
-  const on = enabled && pressed;
-  const css: CSSProperties = {
-    ...style,
-    transform: on ? `scale(${scale})` : undefined,
-    transition: still ? 'none' : on ? `transform 110ms ${EASE_OUT}` : `transform 300ms ${EASE_OUT_BACK}`,
-  };
-  return (
-    <div className={`${styles.pressScale}${className ? ` ${className}` : ''}`} style={css} data-testid={testId} data-pressed={on || undefined} {...handlers}>
-      {children}
-    </div>
-  );
 }
 
 /** Wait before item `index` enters: 55 ms per step, at most seven steps. */
@@ -302,11 +185,29 @@ export function SheenSweep({ children, radius = 0, periodMs = 3200, className }:
     <div className={`${styles.sheen}${className ? ` ${className}` : ''}`} style={{ borderRadius: radius }}>
       {children}
       {still ? null : (
-        <span className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
-          <span className={styles.sheenBand} style={{ animationDuration: `${periodMs}ms` }} />
-        </span>
+        <SheenBand periodMs={periodMs} radius={radius} />
       )}
     </div>
+  );
+}
+
+/** The band crosses in the first 40 % of each period and is hidden from its end to the next crossing. */
+const SHEEN_KEYFRAMES: readonly Keyframe[] = [
+  { offset: 0, opacity: 1, transform: 'translateX(-120%) rotate(0.35rad)', easing: 'cubic-bezier(0.42, 0, 0.58, 1)' },
+  { offset: 0.3999, opacity: 1 },
+  { offset: 0.4, opacity: 0, transform: 'translateX(120%) rotate(0.35rad)' },
+  { offset: 1, opacity: 0, transform: 'translateX(120%) rotate(0.35rad)' },
+];
+
+function SheenBand({ periodMs, radius }: { readonly periodMs: number; readonly radius: number }) {
+  const clip = useRef<HTMLSpanElement>(null);
+  const band = useRef<HTMLSpanElement>(null);
+  // The band rests outside its clip, so whether it shows is the clip's to say.
+  useEndlessMotion(band, { keyframes: SHEEN_KEYFRAMES, durationMs: periodMs }, clip);
+  return (
+    <span ref={clip} className={styles.sheenClip} style={{ borderRadius: radius }} aria-hidden="true" data-testid="sheen-band">
+      <span ref={band} className={styles.sheenBand} />
+    </span>
   );
 }
 

@@ -21,8 +21,6 @@ declare const styles: {
   readonly liveDot: string;
   readonly liveDotHalo: string;
   readonly liveDotCore: string;
-  readonly liveDotPulse: string;
-  readonly "q-live-pulse": string;
   readonly fitText: string;
   readonly fitTextInner: string;
 };

@@ -73,7 +73,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { BrandWordmark } from '#/widgets/brand';
 import { NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
@@ -82,6 +82,7 @@ import { walletCardFigures } from './account_figures';
 import { openSupportChat } from './support_chat';
 import styles from './account_screen.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 
 /** The text with its first character in capitals. */
@@ -402,7 +403,7 @@ function ThemePicker({ mode, onChange }: { readonly mode: ThemeMode; readonly on
 }
 
 function SignedOut() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const go = (to: string) => openRoute(navigator, to);
   return (
     <AppPage title="Account" back={false} tabRoot testId="account-signed-out">
@@ -460,7 +461,7 @@ export function AccountScreen() {
 
 function MemberAccount({ user }: { readonly user: AppUser }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(accountRepositoryProvider);
   const [selling, setSelling] = useState(false);
   const [supportBusy, setSupportBusy] = useState(false);
@@ -518,7 +519,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const premium = premiumTexts(user, overview);
 
   const go = (to: string) => openRoute(navigator, to);
-  const tab = (to: string) => navigator?.go(to);
+  const tab = (to: string) => navigator.go(to);
 
   const stats: readonly Stat[] = [
     { label: 'Orders', count: wholeOf(own(overview, 'orders')), icon: Receipt, color: tones.sky, onTap: () => go(routes.orders.href({})) },

@@ -16,11 +16,12 @@ import { externalLauncherProvider } from '#/providers/google_auth_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { openSupportChat } from './support_chat';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 
 export const DELETE_WORD = 'DELETE';
@@ -165,7 +166,7 @@ export function codeDigits(text: string): string {
 
 export function DeleteAccountScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(buyerRepositoryProvider);
   const [confirmation, setConfirmation] = useState('');
   const [secret, setSecret] = useState('');
@@ -221,7 +222,7 @@ export function DeleteAccountScreen() {
       await authNotifier(store).logout();
       // The secret goes with the screen's state; nothing keeps it.
       setSecret('');
-      navigator?.go(routes.home.href());
+      navigator.go(routes.home.href());
       showAppToast('Your account was deleted. Order and payment records are kept as the law requires.');
     } catch (e) {
       if (!shown.current) return;
@@ -334,7 +335,7 @@ export function DeleteAccountScreen() {
             {busy ? <IonSpinner name="crescent" /> : <Trash2 size={18} aria-hidden slot="start" />}
             Delete my account
           </IonButton>
-          <IonButton expand="block" fill="clear" data-testid="delete-keep" onClick={() => navigator?.pop()}>
+          <IonButton expand="block" fill="clear" data-testid="delete-keep" onClick={() => navigator.pop()}>
             Keep my account
           </IonButton>
         </ProCard>

@@ -8,17 +8,18 @@ import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
 import { authProvider } from '#/providers/auth_provider';
-import { followStatesProvider, followStates } from '#/providers/follow_states';
-import { followRepositoryProvider, type FollowedSeller } from '#/providers/follows_repository';
+import { followStates, followStatesProvider } from '#/providers/follow_states';
+import { type FollowedSeller, followRepositoryProvider } from '#/providers/follows_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { FollowSellerButton } from '#/widgets/follow_button';
-import { openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute, pushRoute } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './following_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** "3 sellers you follow", with "seller" for exactly one. */
 export function followingIntro(total: number): string {
@@ -80,7 +81,7 @@ function FollowingRow({ seller, onOpen }: { readonly seller: FollowedSeller; rea
 
 export function FollowingScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const repo = useAtomValue(followRepositoryProvider);
   const [items, setItems] = useState<readonly FollowedSeller[]>([]);

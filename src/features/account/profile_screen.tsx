@@ -1,21 +1,22 @@
 // "/account/profile": the display name, the stored contact details with the way to change them,
 // and a new password.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { CircleCheck, Contact, Globe, Home, KeyRound, MessageCircle, Pencil, Phone, Save, UserRound, type LucideIcon } from 'lucide-react';
+import { CircleCheck, Contact, Globe, Home, KeyRound, type LucideIcon, MessageCircle, Pencil, Phone, Save, UserRound } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { useCountryList } from '#/widgets/contact_fields';
-import { CountryFlag, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { useCountryList } from '#/providers/countries_all_provider';
+import { CountryFlag, pushRoute } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './profile.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** The completion form in edit mode, returning to the profile. */
 export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&from=${encodeURIComponent(routes.profile.pattern)}`;
@@ -44,7 +45,7 @@ function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; 
 }
 
 function ContactsCard() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const { countries } = useCountryList();
   const missing = user?.profileIncomplete === true;

@@ -11,10 +11,11 @@ import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { numberOf, textForm, type JsonMap } from '#/models/json_read';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { usePageActive } from '#/providers/page_hooks';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';
@@ -69,7 +70,7 @@ function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap
 
 export function AuctionsScreen() {
   const repository = useAtomValue(auctionRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const active = usePageActive();
   const [loaded, setLoaded] = useState<Loaded>(() => ({ rows: [], ticker: undefined, receivedAt: Date.now() }));
   const [loading, setLoading] = useState(true);

@@ -11,7 +11,7 @@ import { useSendOnce } from '#/providers/send_once';
 import type { SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
-import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
+import { bidCents, centsFieldText, quickBidAmounts } from './auction_state';
 import styles from './auctions.module.css';
 import { looks } from '#/widgets/looks';
 

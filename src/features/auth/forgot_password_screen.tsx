@@ -5,7 +5,7 @@ import { AtSign, MailCheck, Send } from 'lucide-react';
 import { useRef, useState, type FormEvent } from 'react';
 import { routes } from '#/core/routes';
 import { authNotifier } from '#/providers/auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
 import { AuthPage, backOr, dropFocus, FadeStep, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
@@ -18,7 +18,7 @@ export const RESET_SENT_TEXT = 'If that email is registered, a reset link has be
 
 export function ForgotPasswordScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);

@@ -9,7 +9,7 @@ import { loginDestinationFor } from '#/core/return_location';
 import { isSignInLocation, routes } from '#/core/routes';
 import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looksLikeEmail } from './auth_checks';
 import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
@@ -51,7 +51,7 @@ const IDS = { email: 'login-email', password: 'login-password', code: 'login-cod
 
 export function LoginScreen({ from }: LoginScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const loading = useAtomValue(authProvider).loading;
   const googleError = useAtomValue(googleAuthProvider).error;
   const shown = useShown();

@@ -12,7 +12,7 @@ import { ListingDraftData } from '#/models/listing_draft';
 import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -199,7 +199,7 @@ const tick = () =>
 
 export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const shown = useRef(true);
   const [acceptText, setAcceptText] = useState('');

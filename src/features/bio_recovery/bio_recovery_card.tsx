@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { tiktokDomain, tiktokProfileUrl } from '#/core/tiktok_links';
-import { copyMap, own, textForm, type JsonMap } from '#/models/json_read';
+import type { BioRecoveryInfo } from '#/models/seller_listing';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
@@ -15,46 +15,7 @@ import { showAppToast, toastIcon } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
 import styles from './bio_recovery_card.module.css';
 
-export interface BioRecoveryInfo {
-  readonly listingId: number;
-  /** Empty when there is none. */
-  readonly code: string;
-  /** Without its first "@". */
-  readonly handle: string;
-  readonly tiktokUrl: string | undefined;
-  readonly title: string | undefined;
-}
-
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
-
-function pick(first: unknown, second: unknown): string {
-  const a = (textOf(first) ?? '').trim();
-  if (a !== '') return a;
-  return (textOf(second) ?? '').trim();
-}
-
-/** The facts the card needs; undefined when the row needs no card (not paused). */
-export function bioRecoveryInfoFromRow(row: JsonMap): BioRecoveryInfo | undefined {
-  const rawId = own(row, 'id');
-  if (typeof rawId !== 'number' || !Number.isFinite(rawId)) return undefined;
-  const status = textOf(own(row, 'status')) ?? '';
-  const recovery = copyMap(own(row, 'bio_recovery'));
-  if (status !== 'paused') {
-    if (status !== '') return undefined;
-    const autoPaused = own(row, 'ownership_auto_paused_at');
-    if ((autoPaused === undefined || autoPaused === null) && recovery === undefined) return undefined;
-  }
-  const r = recovery ?? {};
-  return {
-    listingId: Math.trunc(rawId),
-    code: pick(own(r, 'code'), own(row, 'ownership_code')),
-    handle: pick(own(r, 'handle'), own(row, 'public_handle')).replace('@', ''),
-    tiktokUrl: textOf(own(row, 'tiktok_url')),
-    title: textOf(own(row, 'title')),
-  };
-}
+export type { BioRecoveryInfo };
 
 /** Whether a link is an http(s) address on TikTok's own host or one of its subdomains. */
 function isTikTokAddress(url: string): boolean {
@@ -90,7 +51,7 @@ const CELEBRATION_ICON = toastIcon(
 
 export interface BioRecoveryCardProps {
   readonly info: BioRecoveryInfo;
-  readonly onResolved: (data: JsonMap) => void;
+  readonly onResolved: () => void;
   readonly compact?: boolean;
   readonly showTitle?: boolean;
 }
@@ -145,13 +106,12 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
     try {
       const answer = await repo.recheckBio(id);
       if (!shown.current) return;
-      const data = copyMap(own(answer, 'data')) ?? {};
-      if (textOf(own(data, 'ownership_bio_status')) === 'present') {
+      if (answer.bioPresent) {
         void haptics().impact('heavy');
         setState('found');
         showAppToast('Your listing is live again', { success: true, icon: CELEBRATION_ICON });
         await new Promise((resolve) => setTimeout(resolve, BIO_RESOLVED_DELAY_MS));
-        if (shown.current) resolved.current(data);
+        if (shown.current) resolved.current();
       } else {
         setState('notFound');
       }

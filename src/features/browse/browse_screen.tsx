@@ -13,9 +13,10 @@ import { authProvider } from '#/providers/auth_provider';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { useBrowseListings } from '#/providers/listings_cache';
 import { categoriesProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widgets/common_states';
-import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import styles from './browse.module.css';
@@ -59,7 +60,7 @@ const SORT_CHIPS: readonly { label: string; value: string }[] = [
 
 export function BrowseScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { state, notifier } = useBrowseListings();
   const categories = useAtomValue(loadable(categoriesProvider));
   const [filter, setFilterState] = useState<BrowseFilter>(BrowseFilter.defaults);
@@ -101,7 +102,7 @@ export function BrowseScreen() {
     if (chosen !== undefined) setFilter(chosen);
   };
 
-  const categoryList = categories.state === 'hasData' ? categories.data : [];
+  const categoryList = categories.phase === 'ready' ? categories.value : [];
   const chosenCategory = filter.category === '' ? undefined : categoryList.find((c) => c.slug === filter.category);
   const active = BrowseFilter.activeCount(filter);
 
@@ -193,7 +194,7 @@ export function BrowseScreen() {
         <NetworkSwitcher />
       </div>
 
-      {categories.state === 'loading' ? (
+      {categories.phase === 'loading' ? (
         <div className={styles.browseStripPlaceholder} aria-hidden="true">
           <SkeletonBox height={52} radius={12} />
         </div>

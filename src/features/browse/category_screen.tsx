@@ -9,10 +9,11 @@ import { moneyFromCents } from '#/models/formatters';
 import { stripHtmlTags } from '#/core/html_text';
 import type { CategoryDetail, CategoryPriceRange } from '#/models/category';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, NonAffiliationNote } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
-import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute } from '#/widgets/market';
 import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
@@ -39,7 +40,7 @@ export function categoryHeading(c: Pick<CategoryDetail, 'h1' | 'name'>): string 
 }
 
 function Header({ category }: { readonly category: CategoryDetail }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const intro = category.intro === undefined ? '' : stripHtmlTags(category.intro);
   return (
     <div className={looks.stack12} data-testid="category-header">
@@ -92,7 +93,7 @@ export interface CategoryDetailScreenProps {
 }
 
 export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(marketplaceRepositoryProvider);
   const search = useMemo(() => ({ category: slug, sort: 'recommended' }), [slug]);
   const { state, reload, loadMore } = useLandingListings<CategoryDetail>({ search, detail: (fresh) => repo.categoryDetail(slug, { fresh }) });

@@ -8,11 +8,13 @@ import { useId, useState, type ReactNode } from 'react';
 import { Crown, Trash2, X } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
-import { optText, parseDecimalText, parseWholeText } from '#/models/json_read';
+import { optText } from '#/models/json_read';
+import { parseDecimalText, parseWholeText } from '#/models/text_values';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { countriesProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
 import { PillButton } from '#/widgets/pill_button';
@@ -141,8 +143,8 @@ interface CountryOption {
 
 function useCountryOptions(): readonly CountryOption[] {
   const rows = useAtomValue(loadable(countriesProvider));
-  if (rows.state !== 'hasData') return [];
-  return rows.data.map((row) => {
+  if (rows.phase !== 'ready') return [];
+  return rows.value.map((row) => {
     const slug = optText(row.slug) ?? '';
     const name = optText(row.name) ?? slug;
     return { slug, name };
@@ -151,7 +153,7 @@ function useCountryOptions(): readonly CountryOption[] {
 
 export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterSheetProps) {
   const close = useSheetClose();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { filters: saved, notifier } = useSavedFilters();
   const countries = useCountryOptions();
   const [draft, setDraft] = useState(filter);

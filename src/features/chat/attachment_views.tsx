@@ -10,7 +10,7 @@ import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
 import { IDENTITY, useZoomGestures, viewerFadeIn, viewerFadeOut, type ZoomTransform } from '#/widgets/gallery';
 import { LazyModal } from '#/widgets/lazy_overlays';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { ChatImageShimmer } from './chat_panels';
 import { formatDuration } from './message_format';
 import { looks } from '#/widgets/looks';

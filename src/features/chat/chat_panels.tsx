@@ -9,11 +9,13 @@ import { ListingFacts } from '#/models/listing_facts';
 import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { OrderNumber } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { asInt } from '#/models/chat_message';
 import styles from './chat.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 
 // ---- trust pill --------------------------------------------------------------------------------
@@ -272,7 +274,7 @@ export function LoadFailed({ error, retrying, onRetry, testId }: { readonly erro
       testId={testId}
       action={
         <button type="button" className={`${styles.btn} ${styles.btnFilled}`} disabled={retrying} onClick={onRetry}>
-          {retrying ? 'Trying again…' : 'Try again'}
+          {retrying ? 'Trying again…' : TRY_AGAIN}
         </button>
       }
     />

@@ -15,7 +15,7 @@ import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { listingShareStoreProvider } from '#/providers/listing_share_store';
 import { useBackHandler } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
 import { sendOnceBook } from '#/providers/send_once';
 import { AppBar } from '#/widgets/app_bar';
@@ -41,6 +41,7 @@ import { intOr, ThreadFacts } from './thread_facts';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
+import { useWatched } from '#/providers/watched';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
 export const NEAR_BOTTOM_PX = 140;
@@ -73,7 +74,7 @@ function useDark(): boolean {
 
 export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const id = Number(conversationId);
   const [controller] = useState(
     () =>
@@ -90,7 +91,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
       }),
   );
-  const s = useSyncExternalStore(controller.subscribe, controller.getState);
+  const s = useWatched(controller);
   const list = useRef<WindowedListHandle>(null);
   const composer = useRef<HTMLTextAreaElement>(null);
   const [report, setReport] = useState<{ readonly prefill: string } | null>(null);

@@ -5,7 +5,7 @@ import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useStore } from 'jotai';
 import { BadgeCheck, Bell, BellOff, FileText, Headset, Image as ImageIcon, Inbox, Mic, Receipt, Search, Store, Video } from 'lucide-react';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { ProfileGate } from '#/core/profile_gate';
@@ -14,7 +14,7 @@ import { asInt } from '#/models/chat_message';
 import { timeAgo } from '#/models/formatters';
 import { isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { chatRepositoryProvider, type ChatRepository } from '#/providers/chat_repository';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -29,6 +29,7 @@ import styles from './messages_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { patched } from './state_patch';
+import { useWatched, type Watchable } from '#/providers/watched';
 
 export const INBOX_POLL_MS = 8000;
 
@@ -43,7 +44,7 @@ export interface InboxState {
 const START: InboxState = { conversations: [], loading: true, retrying: false, error: undefined, openingSupport: false };
 
 /** The inbox's loads: one at a time from the poll, and only the newest answer is shown. */
-export class InboxController {
+export class InboxController implements Watchable<InboxState> {
   private state: InboxState = START;
   private readonly listeners = new Set<() => void>();
   private poll: ReturnType<typeof setInterval> | undefined;
@@ -135,9 +136,9 @@ export interface MessagesScreenProps {
 
 export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [inbox] = useState(() => new InboxController(store.get(chatRepositoryProvider), () => refreshUnread(store), pollMs ?? (config.testMode ? undefined : INBOX_POLL_MS)));
-  const s = useSyncExternalStore(inbox.subscribe, inbox.getState);
+  const s = useWatched(inbox);
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<InboxFilter>('all');
   const hint = usePermissionHint();

@@ -13,6 +13,7 @@ import styles from './chat.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export const SEARCH_PAUSE_MS = 350;
 /** Closer than this to the end of the list, the next page is asked for. */
@@ -161,7 +162,7 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
                 <>
                   <span>{state.error}</span>
                   <button type="button" className={styles.textBtn} onClick={() => void loadMore()}>
-                    Try again
+                    {TRY_AGAIN}
                   </button>
                 </>
               ) : null}

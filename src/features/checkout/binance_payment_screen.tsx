@@ -6,26 +6,16 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
-import {
-  CopyValueField,
-  MoneyBanner,
-  MoneySectionLabel,
-  MoneySkeleton,
-  PaymentQrPanel,
-  PaymentSuccessCard,
-  StepIndicator,
-  VerticalTracker,
-  moneyDisplay,
-  type TrackStep,
-} from '#/widgets/money';
+import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, type TrackStep, VerticalTracker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
@@ -35,6 +25,7 @@ import { ProofDrafts } from './proof_checks';
 import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
 import styles from './manual_payment.module.css';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const BINANCE_POLL_MS = 15_000;
 export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
@@ -157,7 +148,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     return true;
   };
 
-  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
 
   // A paid order's payment flow is over: back leads to the order, never to a checkout that
   // would offer to pay it again.

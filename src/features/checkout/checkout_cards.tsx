@@ -3,19 +3,21 @@
 // highlights the field of a problem, and the overlay shown while a payment starts.
 import { IonSpinner } from '@ionic/react';
 import { ArrowLeftRight, AtSign, BadgeCheck, Circle, CircleCheck, Clock, Crown, Info, Lock, Shield, ShieldCheck } from 'lucide-react';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { tones } from '#/core/tones';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { tones, withAlpha } from '#/core/tones';
 import { DealCardHeader, DealCheckLine, PolicyChips } from '#/widgets/deal';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { jsonInt, jsonString, type JsonMap } from '#/models/json_read';
+import { jsonInt, type JsonMap, jsonString } from '#/models/json_read';
 import { DashedDivider, MoneyLine } from '#/widgets/money';
 import { playOnce } from '#/widgets/motion';
-import { GlowIcon, InitialsAvatar, kUnderTest, MetaChip, ProCard, useAppNavigator, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, InitialsAvatar, MetaChip, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import type { ProtectionFee } from '#/providers/checkout_repository';
-import { cardChargeRupees, percentText, type CheckoutMethod, type PayProgressStep } from './checkout_support';
+import { cardChargeRupees, type CheckoutMethod, type PayProgressStep, percentText } from './checkout_support';
 import { paymentLinks } from './payment_links';
 import { looks } from '#/widgets/looks';
 import styles from './checkout_screen.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const GREEN = tones.green;
 
@@ -90,7 +92,7 @@ export function Breakdown({ accountPrice, listPrice, fee, total, premium, cardRa
         <span>{forOrder ? "These are your order's own figures." : "Estimate from today's fee settings. The server confirms the final total when your order is created."}</span>
       </p>
       {!premium && !forOrder ? (
-        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator?.push(paymentLinks.plans)} data-testid="checkout-premium-link">
+        <button type="button" className={styles.coBreakdownPremium} onClick={() => void navigator.push(paymentLinks.plans)} data-testid="checkout-premium-link">
           <Crown size={15} aria-hidden="true" />
           <span>Premium buyers pay a lower protection fee — see plans</span>
         </button>

@@ -40,6 +40,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
@@ -59,7 +60,7 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { scrollToShow, SizeReveal } from '#/widgets/motion';
-import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
 import {
@@ -419,8 +420,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const continueResume = () => {
     if (resumeNumber === undefined) return;
     const m = checkoutMethodNamed(resumeMethod);
-    if (m === 'usdt') void navigator?.push(paymentLinks.usdt(resumeNumber));
-    else if (m === 'binance') void navigator?.push(paymentLinks.binance(resumeNumber));
+    if (m === 'usdt') void navigator.push(paymentLinks.usdt(resumeNumber));
+    else if (m === 'binance') void navigator.push(paymentLinks.binance(resumeNumber));
     else {
       setStep(1);
       if (available.includes('card')) setMethod('card');
@@ -558,11 +559,11 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         return;
       }
       if (method === 'binance') {
-        void navigator?.push(paymentLinks.binance(number));
+        void navigator.push(paymentLinks.binance(number));
         return;
       }
       if (method === 'usdt') {
-        void navigator?.push(paymentLinks.usdt(number));
+        void navigator.push(paymentLinks.usdt(number));
         return;
       }
       const start = await checkout.initiateMeezan(number);
@@ -579,7 +580,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       rememberPaymentPage(store, number, { url: link, txn });
       const opened = await launch(link);
       if (!shown.current) return;
-      void navigator?.push(paymentLinks.card(number, txn, link, opened), start);
+      void navigator.push(paymentLinks.card(number, txn, link, opened), start);
     } catch (error) {
       serverFail(ApiException.fromHttpError(error), error);
     } finally {
@@ -687,7 +688,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       else {
         const short = walletCents < amounts.estimate;
         subtitle = `Balance ${moneyFromCents(walletCents, currency)}${short ? ` · short by ${moneyFromCents(amounts.estimate - walletCents, currency)}` : ' · debited with the order'}`;
-        if (short) extra = <MoneyTextButton label="Top up wallet" icon={Plus} onPress={() => void navigator?.push(paymentLinks.wallet)} testId="checkout-top-up" />;
+        if (short) extra = <MoneyTextButton label="Top up wallet" icon={Plus} onPress={() => void navigator.push(paymentLinks.wallet)} testId="checkout-top-up" />;
       }
     }
     const reason =

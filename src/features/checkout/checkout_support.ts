@@ -4,7 +4,8 @@
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { formatRate, groupThousands } from '#/models/formatters';
-import { isPlainObject, jsonDouble, jsonInt, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, jsonDouble, jsonInt, textForm, type JsonMap } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { preferences } from '#/platform/preferences';
 import { authProvider } from '#/providers/auth_provider';
 import { calcProtectionFee, type ProtectionFee } from '#/providers/checkout_repository';

@@ -3,7 +3,7 @@
 // show how the latest proof is doing.
 import { CircleCheck, CircleX, ClipboardPaste, ExternalLink, Hourglass, Image as ImageIcon, ImagePlus, Info, Network, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { detectUsdtHashNetwork, usdtExplorerName } from '#/core/usdt_networks';
 import { isPlainObject, jsonInt, textForm, type JsonMap } from '#/models/json_read';
 import { clipboard } from '#/platform/clipboard';
@@ -14,7 +14,7 @@ import { validateBinanceProof, validateProofScreenshot, validateUsdtProof } from
 import { withoutWhitespace } from '#/providers/file_parts';
 import { showAppToast } from '#/widgets/feedback';
 import { ChainMark, ConfirmationsMeter, CopyValueField, MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { GlowIcon, LiveDot, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { cleanBinanceReference, cleanTxHash, ProofDrafts, usdtHashCheck, type ProofMethod } from './proof_checks';
 import { useShown } from '#/widgets/use_shown';
 import { looks } from '#/widgets/looks';

@@ -13,6 +13,10 @@ import {
   trendTotals,
   trendWeekly,
 } from './dash_data';
+import { AccountBalance, SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
+
+const ov = SellerOverview.fromJson;
+const trendOf = (rows: Record<string, unknown>[], total?: number) => salesTrendFromOrders(rows.map(SellerSale.fromJson), total);
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -20,7 +24,7 @@ describe('buildSellerTodos', () => {
   const verified = { seller_verification_status: 'verified' };
 
   it('asks only for the badge when the overview says nothing', () => {
-    expect(buildSellerTodos({}).map((t) => t.title)).toEqual(['Get the Verified Seller badge']);
+    expect(buildSellerTodos(ov({})).map((t) => t.title)).toEqual(['Get the Verified Seller badge']);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -49,7 +53,7 @@ describe('buildSellerTodos', () => {
       '1 paid order waiting for the address the account moves to. Only Quorbin sees it.',
     ],
   ])('%s', (_, overview, title, body) => {
-    const [todo] = buildSellerTodos(overview);
+    const [todo] = buildSellerTodos(ov(overview));
     expect(todo).toMatchObject({ title, body, urgent: true });
   });
 
@@ -58,12 +62,12 @@ describe('buildSellerTodos', () => {
     ['two sales go to the list', [{ order_number: 'A-17' }, { order_number: 'A-18' }], '2 sales in handover', '/orders?role=seller'],
     ['an order number is one segment', [{ order_number: 'A/17' }], '1 sale in handover', '/orders/A%2F17'],
   ])('%s', (_, rows, title, route) => {
-    const [todo] = buildSellerTodos({ action_items: verified, handover_needed: rows });
+    const [todo] = buildSellerTodos(ov({ action_items: verified, handover_needed: rows }));
     expect(todo).toMatchObject({ title, route });
   });
 
   it('names the next order and its listing', () => {
-    const [todo] = buildSellerTodos({ action_items: verified, handover_needed: [{ order_number: 'A-17', listing: { title: 'Gym page' } }] });
+    const [todo] = buildSellerTodos(ov({ action_items: verified, handover_needed: [{ order_number: 'A-17', listing: { title: 'Gym page' } }] }));
     expect(todo!.body).toBe('Next: A-17 · Gym page. Follow the checklist on the order.');
   });
 
@@ -73,22 +77,22 @@ describe('buildSellerTodos', () => {
     ['rejected', ['Seller verification needs another look']],
     ['', ['Get the Verified Seller badge']],
   ])('verification "%s"', (status, titles) => {
-    expect(buildSellerTodos({ action_items: { seller_verification_status: status } }).map((t) => t.title)).toEqual(titles);
+    expect(buildSellerTodos(ov({ action_items: { seller_verification_status: status } })).map((t) => t.title)).toEqual(titles);
   });
 
   it('adds the e-mail to-do only for an e-mail that is not confirmed, and counts only urgent ones', () => {
-    const quiet = buildSellerTodos({ action_items: { email_verified: false, counter_offers: 1 } });
+    const quiet = buildSellerTodos(ov({ action_items: { email_verified: false, counter_offers: 1 } }));
     expect(quiet.map((t) => t.title)).toEqual(['1 seller countered your offer', 'Get the Verified Seller badge', 'Confirm your email']);
     expect(todoSubtitle(quiet)).toBe('Small steps that build buyer trust');
-    expect(buildSellerTodos({ action_items: { ...verified, email_verified: 'false' } })).toEqual([]);
-    expect(todoSubtitle(buildSellerTodos({ action_items: { unpaid_orders: 1, offers_to_answer: 2 } }))).toBe('2 things need you today');
-    expect(todoSubtitle(buildSellerTodos({ action_items: { unpaid_orders: 1 } }))).toBe('1 thing needs you today');
+    expect(buildSellerTodos(ov({ action_items: { ...verified, email_verified: 'false' } }))).toEqual([]);
+    expect(todoSubtitle(buildSellerTodos(ov({ action_items: { unpaid_orders: 1, offers_to_answer: 2 } })))).toBe('2 things need you today');
+    expect(todoSubtitle(buildSellerTodos(ov({ action_items: { unpaid_orders: 1 } })))).toBe('1 thing needs you today');
   });
 });
 
 describe('DashData', () => {
   it('takes a figure from the dashboard, else from the overview under its other name', () => {
-    const d = new DashData({ sales: '4' }, { earnings_cents: 505, sales: 9, listing_views: 1200 }, undefined);
+    const d = new DashData(SellerDashboard.fromJson({ sales: '4' }), ov({ earnings_cents: 505, sales: 9, listing_views: 1200 }), undefined);
     expect([d.sales, d.revenueCents, d.views]).toEqual([4, 505, 1200]);
   });
 
@@ -96,18 +100,20 @@ describe('DashData', () => {
     ['a boolean of the overview', { is_premium: true }, undefined, true],
     ['a text is no answer', { is_premium: 'yes' }, undefined, undefined],
     ['the free-listings map', {}, { free_listings: { is_premium: false } }, false],
-  ])('isPremium: %s', (_, overview, dashboard, premium) => expect(new DashData(dashboard, overview, undefined).isPremium).toBe(premium));
+  ])('isPremium: %s', (_, overview, dashboard, premium) => expect(new DashData(dashboard && SellerDashboard.fromJson(dashboard), overview && ov(overview), undefined).isPremium).toBe(premium));
 
   it('reads the balance in its own currency, USD without one, and payouts ready only for true', () => {
-    expect(new DashData(undefined, undefined, { currency: 'EUR' }).currency).toBe('EUR');
+    expect(new DashData(undefined, undefined, AccountBalance.fromJson({ currency: 'EUR' })).currency).toBe('EUR');
     expect(new DashData(undefined, undefined, undefined).currency).toBe('USD');
-    expect(new DashData(undefined, undefined, { payouts_ready: 'true' }).payoutsReady).toBe(false);
-    expect(new DashData(undefined, undefined, {}).payoutsReady).toBeUndefined();
+    expect(new DashData(undefined, undefined, AccountBalance.fromJson({ payouts_ready: 'true' })).payoutsReady).toBe(false);
+    expect(new DashData(undefined, undefined, AccountBalance.fromJson({})).payoutsReady).toBeUndefined();
   });
 
   it('merges given parts and keeps the rest', () => {
-    const s = mergeDashSnapshot({ dashboard: { a: 1 }, overview: { b: 1 } }, { overview: { b: 2 }, balance: undefined });
-    expect(s).toEqual({ dashboard: { a: 1 }, overview: { b: 2 }, balance: undefined, sales: undefined, salesTotal: undefined });
+    const dashboard = SellerDashboard.fromJson({ sales: 1 });
+    const later = ov({ sales: 2 });
+    const s = mergeDashSnapshot({ dashboard, overview: ov({ sales: 1 }) }, { overview: later, balance: undefined });
+    expect(s).toEqual({ dashboard, overview: later, balance: undefined, sales: undefined, salesTotal: undefined });
   });
 });
 
@@ -129,7 +135,7 @@ describe('sales trend', () => {
   const now = at(2026, 3, 10, 9);
 
   it('keeps paid rows with a net amount and a date', () => {
-    const trend = salesTrendFromOrders(
+    const trend = trendOf(
       [
         { payment_status: 'paid', seller_net_cents: 1000, paid_at: at(2026, 3, 10, 8).toISOString() },
         { payment_status: 'Paid', seller_net_cents: 1000, paid_at: at(2026, 3, 10).toISOString() },
@@ -147,7 +153,7 @@ describe('sales trend', () => {
     expect(trendTotals(trend, 7, now)).toEqual({ cents: 2500, count: 2 });
     expect(trendDaily(trend, 7, now)).toEqual([0, 0, 0, 0, 0, 1500, 1000]);
     expect(salesTrendFromOrders(undefined)).toBeUndefined();
-    expect(salesTrendFromOrders([])!.salesTotal).toBe(0);
+    expect(trendOf([])!.salesTotal).toBe(0);
   });
 
   it('counts calendar days, so a short day of a clock change moves no sale', () => {
@@ -158,7 +164,7 @@ describe('sales trend', () => {
   });
 
   it('sums 13 weeks, the last ending today', () => {
-    const trend = salesTrendFromOrders([
+    const trend = trendOf([
       { payment_status: 'paid', seller_net_cents: 100, paid_at: at(2026, 3, 10).toISOString() },
       { payment_status: 'paid', seller_net_cents: 200, paid_at: at(2026, 3, 3).toISOString() },
       { payment_status: 'paid', seller_net_cents: 300, paid_at: at(2025, 12, 10).toISOString() },
@@ -171,9 +177,9 @@ describe('sales trend', () => {
   });
 
   it('draws the tiles’ running totals from two sales on, over 30 days', () => {
-    const one = salesTrendFromOrders([{ payment_status: 'paid', seller_net_cents: 100, paid_at: now.toISOString() }]);
+    const one = trendOf([{ payment_status: 'paid', seller_net_cents: 100, paid_at: now.toISOString() }]);
     expect(kpiSparklines(one, now)).toBeUndefined();
-    const two = salesTrendFromOrders([
+    const two = trendOf([
       { payment_status: 'paid', seller_net_cents: 100, paid_at: now.toISOString() },
       { payment_status: 'paid', seller_net_cents: 500, paid_at: at(2026, 1, 29).toISOString() },
     ]);

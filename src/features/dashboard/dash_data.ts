@@ -1,24 +1,23 @@
-// What the seller dashboard reads from its three maps (the seller dashboard, the account
+// The seller dashboard's figures over its three answers (the seller dashboard, the account
 // overview and the balance), the to-dos it builds from the overview, and the sales trend of
 // the seller's recent orders. Pure: every figure is computed when asked.
 import { routes } from '#/core/routes';
-import { own, parseIsoDate, textForm, type JsonMap } from '#/models/json_read';
-import { sellerInt, sellerMap } from '#/widgets/seller/seller_ui';
+import type { AccountBalance, FreeListings, SellerActionItems, SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
 
 // ---- snapshot -------------------------------------------------------------------------------
 
 export interface SellerDashSnapshot {
-  readonly dashboard?: JsonMap;
-  readonly overview?: JsonMap;
-  readonly balance?: JsonMap;
-  /** Raw order rows of the seller's latest sales. */
-  readonly sales?: readonly JsonMap[];
+  readonly dashboard?: SellerDashboard;
+  readonly overview?: SellerOverview;
+  readonly balance?: AccountBalance;
+  /** The seller's latest sales. */
+  readonly sales?: readonly SellerSale[];
   readonly salesTotal?: number;
 }
 
 export const EMPTY_DASH_SNAPSHOT: SellerDashSnapshot = {};
 
-/** At least one of the three maps; sales alone are no dashboard. */
+/** At least one of the three answers; sales alone are no dashboard. */
 export function dashHasData(s: SellerDashSnapshot | undefined): boolean {
   return s !== undefined && (s.dashboard !== undefined || s.overview !== undefined || s.balance !== undefined);
 }
@@ -36,89 +35,74 @@ export function mergeDashSnapshot(s: SellerDashSnapshot, parts: SellerDashSnapsh
 
 // ---- data view ------------------------------------------------------------------------------
 
-/** The dashboard's figures over its three maps; any map may be absent. */
+/** The dashboard's figures over its three answers; any of them may be absent. */
 export class DashData {
   constructor(
-    readonly dashboard: JsonMap | undefined,
-    readonly overview: JsonMap | undefined,
-    readonly balance: JsonMap | undefined,
+    readonly dashboard: SellerDashboard | undefined,
+    readonly overview: SellerOverview | undefined,
+    readonly balance: AccountBalance | undefined,
   ) {}
 
   static of(s: SellerDashSnapshot | undefined): DashData {
     return new DashData(s?.dashboard, s?.overview, s?.balance);
   }
 
-  /** The dashboard's figure, else the overview's (under the alternative key when one is given). */
-  pick(key: string, alternative?: string): number | undefined {
-    const fromDashboard = this.dashboard === undefined ? undefined : sellerInt(own(this.dashboard, key));
-    if (fromDashboard !== undefined) return fromDashboard;
-    return this.overview === undefined ? undefined : sellerInt(own(this.overview, alternative ?? key));
-  }
-
   get revenueCents() {
-    return this.pick('revenue_cents', 'earnings_cents');
+    return this.dashboard?.revenueCents ?? this.overview?.revenueCents;
   }
   get sales() {
-    return this.pick('sales');
+    return this.dashboard?.sales ?? this.overview?.sales;
   }
   get offersToAnswer() {
-    return this.pick('offers_received');
+    return this.dashboard?.offersReceived ?? this.overview?.offersReceived;
   }
   get openEscrows() {
-    return this.pick('open_escrows');
+    return this.dashboard?.openEscrows ?? this.overview?.openEscrows;
   }
   get activeListings() {
-    return this.pick('active_listings');
+    return this.dashboard?.activeListings ?? this.overview?.activeListings;
   }
   get views() {
-    return this.pick('views', 'listing_views');
+    return this.dashboard?.views ?? this.overview?.views;
   }
   get pendingPayoutCents() {
-    return this.pick('pending_payout_cents');
+    return this.dashboard?.pendingPayoutCents ?? this.overview?.pendingPayoutCents;
   }
   get pendingListings() {
-    return this.dashboard === undefined ? undefined : sellerInt(own(this.dashboard, 'pending_listings'));
+    return this.dashboard?.pendingListings;
   }
-  get freeListings(): JsonMap | undefined {
-    return sellerMap(this.dashboard === undefined ? undefined : own(this.dashboard, 'free_listings')) ?? sellerMap(this.overview === undefined ? undefined : own(this.overview, 'free_listings'));
+  get freeListings(): FreeListings | undefined {
+    return this.dashboard?.freeListings ?? this.overview?.freeListings;
   }
   get isPremium(): boolean | undefined {
-    const own_ = this.overview === undefined ? undefined : own(this.overview, 'is_premium');
-    if (typeof own_ === 'boolean') return own_;
-    const free = this.freeListings;
-    const fromFree = free === undefined ? undefined : own(free, 'is_premium');
-    return typeof fromFree === 'boolean' ? fromFree : undefined;
+    return this.overview?.isPremium ?? this.freeListings?.isPremium;
   }
   get unread() {
-    return this.overview === undefined ? undefined : sellerInt(own(this.overview, 'unread_messages'));
+    return this.overview?.unreadMessages;
   }
-  get actionItems(): JsonMap | undefined {
-    return this.overview === undefined ? undefined : sellerMap(own(this.overview, 'action_items'));
+  get actionItems(): SellerActionItems | undefined {
+    return this.overview?.actionItems;
   }
   get daysRemaining() {
-    return this.overview === undefined ? undefined : sellerInt(own(this.overview, 'days_remaining'));
+    return this.overview?.daysRemaining;
   }
   get availableCents() {
-    return this.balance === undefined ? undefined : sellerInt(own(this.balance, 'available_cents'));
+    return this.balance?.availableCents;
   }
   get balancePendingCents() {
-    return this.balance === undefined ? undefined : sellerInt(own(this.balance, 'pending_cents'));
+    return this.balance?.pendingCents;
   }
   get paidCents() {
-    return this.balance === undefined ? undefined : sellerInt(own(this.balance, 'paid_cents'));
+    return this.balance?.paidCents;
   }
   get currency(): string {
-    const v = this.balance === undefined ? undefined : own(this.balance, 'currency');
-    return v === undefined || v === null ? 'USD' : textForm(v);
+    return this.balance?.currency ?? 'USD';
   }
   get payoutMethod(): string | undefined {
-    const v = this.balance === undefined ? undefined : own(this.balance, 'payout_method');
-    const t = v === undefined || v === null ? '' : textForm(v);
-    return t === '' ? undefined : t;
+    return this.balance?.payoutMethod;
   }
   get payoutsReady(): boolean | undefined {
-    if (this.balance === undefined || !Object.hasOwn(this.balance, 'payouts_ready')) return undefined;
-    return own(this.balance, 'payouts_ready') === true;
+    return this.balance?.payoutsReady;
   }
 }
 
@@ -140,25 +124,17 @@ export function counted(n: number, noun: string): string {
   return n === 1 ? `1 ${noun}` : `${n} ${noun}s`;
 }
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
 const VERIFICATION_UNDER_WAY = new Set(['verified', 'approved', 'pending', 'under_review', 'submitted']);
 
 /** The overview's to-dos, most pressing first. */
-export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
-  const items = sellerMap(own(overview, 'action_items')) ?? {};
-  const count = (key: string) => sellerInt(own(items, key)) ?? 0;
+export function buildSellerTodos(overview: SellerOverview): SellerTodo[] {
+  const items = overview.actionItems;
   const todos: SellerTodo[] = [];
 
-  const paused = count('paused_listings_count');
+  const paused = items?.pausedListingsCount ?? 0;
   if (paused > 0) {
-    const list = own(items, 'paused_listings');
-    const first = Array.isArray(list) && list.length > 0 ? sellerMap(list[0]) : undefined;
-    // Handles may come with their "@"; the sentence adds its own.
-    const handle = first === undefined ? '' : textOf(own(first, 'public_handle')).replace(/^@/, '');
-    const code = first === undefined ? '' : textOf(own(first, 'ownership_code'));
+    const handle = items?.firstPausedHandle ?? '';
+    const code = items?.firstPausedCode ?? '';
     todos.push({
       icon: 'pause',
       title: `${counted(paused, 'listing')} hidden from buyers`,
@@ -168,7 +144,7 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: true,
     });
   }
-  const offers = count('offers_to_answer');
+  const offers = items?.offersToAnswer ?? 0;
   if (offers > 0) {
     todos.push({
       icon: 'offer',
@@ -179,23 +155,21 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: true,
     });
   }
-  const handover = own(overview, 'handover_needed');
-  if (Array.isArray(handover) && handover.length > 0) {
-    const first = sellerMap(handover[0]);
-    const number = first === undefined ? '' : textOf(own(first, 'order_number'));
-    const listing = first === undefined ? undefined : sellerMap(own(first, 'listing'));
-    const title = listing === undefined ? undefined : own(listing, 'title');
-    const one = handover.length === 1 && number !== '' ? routes.order.tryHref({ number }) : undefined;
+  const handovers = overview.handoverCount;
+  if (handovers > 0) {
+    const number = overview.firstHandover?.orderNumber ?? '';
+    const title = overview.firstHandover?.listingTitle;
+    const one = handovers === 1 && number !== '' ? routes.order.tryHref({ number }) : undefined;
     todos.push({
       icon: 'handover',
-      title: `${counted(handover.length, 'sale')} in handover`,
-      body: `Next: ${number}${title !== undefined && title !== null ? ` · ${textForm(title)}` : ''}. Follow the checklist on the order.`,
+      title: `${counted(handovers, 'sale')} in handover`,
+      body: `Next: ${number}${title !== undefined ? ` · ${title}` : ''}. Follow the checklist on the order.`,
       actionLabel: 'Open',
       route: one ?? routes.orders.href({ role: 'seller' }),
       urgent: true,
     });
   }
-  const unpaid = count('unpaid_orders');
+  const unpaid = items?.unpaidOrders ?? 0;
   if (unpaid > 0) {
     todos.push({
       icon: 'card',
@@ -206,7 +180,7 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: true,
     });
   }
-  const email = count('delivery_email_needed');
+  const email = items?.deliveryEmailNeeded ?? 0;
   if (email > 0) {
     todos.push({
       icon: 'mail',
@@ -217,7 +191,7 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: true,
     });
   }
-  const confirm = count('confirm_receipt_needed');
+  const confirm = items?.confirmReceiptNeeded ?? 0;
   if (confirm > 0) {
     todos.push({
       icon: 'done',
@@ -228,7 +202,7 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: true,
     });
   }
-  const counters = count('counter_offers');
+  const counters = items?.counterOffers ?? 0;
   if (counters > 0) {
     todos.push({
       icon: 'counter',
@@ -239,7 +213,7 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: false,
     });
   }
-  const status = textOf(own(items, 'seller_verification_status')).toLowerCase();
+  const status = (items?.sellerVerificationStatus ?? '').toLowerCase();
   if (!VERIFICATION_UNDER_WAY.has(status)) {
     const rejected = status === 'rejected';
     todos.push({
@@ -253,7 +227,7 @@ export function buildSellerTodos(overview: JsonMap): SellerTodo[] {
       urgent: false,
     });
   }
-  if (own(items, 'email_verified') === false) {
+  if (items?.emailVerified === false) {
     todos.push({
       icon: 'unread',
       title: 'Confirm your email',
@@ -300,28 +274,14 @@ export interface SalesTrendData {
   readonly salesTotal: number;
 }
 
-function netOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-  if (typeof v === 'string') return sellerInt(v);
-  return undefined;
-}
-
-// "2025-05-01 10:00" reads like "2025-05-01T10:00".
-function dateOf(v: unknown): Date | undefined {
-  const t = v === undefined || v === null ? '' : textForm(v);
-  const iso = /^\d{4}-\d{2}-\d{2} \d/.test(t) ? `${t.slice(0, 10)}T${t.slice(11)}` : t;
-  return parseIsoDate(iso);
-}
-
 /** The paid sales of the rows with their net amount and local date; undefined without rows. */
-export function salesTrendFromOrders(rows: readonly JsonMap[] | undefined, total?: number): SalesTrendData | undefined {
+export function salesTrendFromOrders(rows: readonly SellerSale[] | undefined, total?: number): SalesTrendData | undefined {
   if (rows === undefined) return undefined;
   const points: TrendPoint[] = [];
   for (const row of rows) {
-    if (own(row, 'payment_status') !== 'paid') continue;
-    const net = netOf(own(row, 'seller_net_cents'));
-    const paidAt = own(row, 'paid_at');
-    const at = dateOf(paidAt === undefined || paidAt === null ? own(row, 'created_at') : paidAt);
+    if (!row.paid) continue;
+    const net = row.netCents;
+    const at = row.at;
     if (net !== undefined && at !== undefined) points.push({ at, netCents: net });
   }
   return { points, rowCount: rows.length, salesTotal: total ?? rows.length };

@@ -1,21 +1,24 @@
 import { screen } from '@testing-library/react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
+import { AccountBalance, SellerDashboard, SellerOverview } from '#/models/seller_dashboard';
 import { DashData } from './dash_data';
+
+const ov = SellerOverview.fromJson;
 import { buildKpis, collapsedBarOpacity, heroShift, ListingPerformance, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, verificationSteps } from './dashboard_sections';
 
 describe('activity sections', () => {
   it('fills each views bar against the most viewed listing, labels it compactly, and opens only listings with an id', () => {
     renderWithProviders(
       <ListingPerformance
-        overview={{
+        overview={ov({
           top_listings: [
             { id: 1, title: 'A', views_count: 0 },
             { id: 2, title: 'B', views_count: 50 },
             { id: 3, title: 'C', views_count: 200, status: 'published' },
             { title: 'No id', views_count: 1500 },
           ],
-        }}
+        })}
       />,
     );
     expect(screen.getByTestId('views-bar-2')).toHaveTextContent('50 views');
@@ -25,27 +28,27 @@ describe('activity sections', () => {
   });
 
   it('offers a first listing when there are none', () => {
-    renderWithProviders(<ListingPerformance overview={{}} />);
+    renderWithProviders(<ListingPerformance overview={ov({})} />);
     expect(screen.getByTestId('listing-performance')).toHaveTextContent('No listings yet');
     expect(screen.getByRole('button', { name: 'List an account' })).toBeInTheDocument();
     expect(screen.queryByText('My listings')).toBeNull();
   });
 
   it('leaves out offers of the buyer’s side and shows the counter amount in its currency', () => {
-    const { unmount } = renderWithProviders(<OffersReceived overview={{ recent_offers: [{ role: 'buyer', amount_cents: 100 }] }} />);
+    const { unmount } = renderWithProviders(<OffersReceived overview={ov({ recent_offers: [{ role: 'buyer', amount_cents: 100 }] })} />);
     expect(screen.queryByTestId('offers-received')).toBeNull();
     unmount();
-    renderWithProviders(<OffersReceived overview={{ recent_offers: [{ role: 'seller', amount_cents: 10000, counter_amount_cents: 12000, currency: 'EUR', status: 'countered' }] }} />);
+    renderWithProviders(<OffersReceived overview={ov({ recent_offers: [{ role: 'seller', amount_cents: 10000, counter_amount_cents: 12000, currency: 'EUR', status: 'countered' }] })} />);
     expect(screen.getByTestId('offer-row')).toHaveTextContent('€120.00');
     expect(screen.getByTestId('offer-row')).toHaveTextContent('Offer');
   });
 
   it('shows "No sales yet" for buyer rows only, and a sale without a number that opens nothing', () => {
-    const { unmount } = renderWithProviders(<RecentSales overview={{ recent_orders: [{ role: 'buyer', order_number: 'X' }] }} />);
+    const { unmount } = renderWithProviders(<RecentSales overview={ov({ recent_orders: [{ role: 'buyer', order_number: 'X' }] })} />);
     expect(screen.getByTestId('recent-sales')).toHaveTextContent('No sales yet');
     expect(screen.queryByText('All sales')).toBeNull();
     unmount();
-    renderWithProviders(<RecentSales overview={{ recent_orders: [{ role: 'seller', listing: { title: 'Gym page' }, total_cents: 5000 }] }} />);
+    renderWithProviders(<RecentSales overview={ov({ recent_orders: [{ role: 'seller', listing: { title: 'Gym page' }, total_cents: 5000 }] })} />);
     const row = screen.getByTestId('sale-row');
     expect(row.tagName).toBe('DIV');
     expect(row).toHaveTextContent('$50.00');
@@ -53,7 +56,8 @@ describe('activity sections', () => {
 });
 
 describe('plan, verification and payouts', () => {
-  const data = (dashboard?: Record<string, unknown>, overview?: Record<string, unknown>, balance?: Record<string, unknown>) => new DashData(dashboard, overview, balance);
+  const data = (dashboard?: Record<string, unknown>, overview?: Record<string, unknown>, balance?: Record<string, unknown>) =>
+    new DashData(dashboard && SellerDashboard.fromJson(dashboard), overview && ov(overview), balance && AccountBalance.fromJson(balance));
 
   it.each<[string, Record<string, unknown>, string | null]>([
     ['free slots left', { free_listings: { applies: true, limit: 3, remaining: 1 } }, 'Free listing slots left: 1'],
@@ -110,7 +114,7 @@ describe('quick actions', () => {
   it('badges offers and messages, and taps with a selection click before opening the page', async () => {
     const fake = new FakeHaptics();
     setHapticsPort(fake);
-    const data = new DashData({ offers_received: 0 }, { unread_messages: 120 }, undefined);
+    const data = new DashData(SellerDashboard.fromJson({ offers_received: 0 }), ov({ unread_messages: 120 }), undefined);
     const { router, user } = renderWithProviders(<QuickActions data={data} />, { location: '/seller' });
     expect(screen.getByTestId('qa-messages')).toHaveTextContent('99+');
     expect(screen.getByTestId('qa-offers')).toHaveTextContent(/^Offers$/);
@@ -121,5 +125,5 @@ describe('quick actions', () => {
 });
 
 function data0(dashboard: Record<string, unknown>) {
-  return new DashData(dashboard, undefined, undefined);
+  return new DashData(SellerDashboard.fromJson(dashboard), undefined, undefined);
 }

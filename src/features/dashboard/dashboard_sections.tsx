@@ -1,80 +1,34 @@
 // The seller dashboard's own sections: hero, quick actions, to-dos, key figures, sales trend,
 // plan, guide, activity, verification, payouts, tools, notes and the skeleton. Each is drawn
 // from the dashboard's data view; none loads anything.
-import {
-  ArrowDownLeft,
-  ArrowLeftRight,
-  ArrowUpRight,
-  BadgeCheck,
-  Banknote,
-  BarChart3,
-  BookOpen,
-  Bot,
-  Check,
-  ChevronRight,
-  CircleCheck,
-  CirclePlus,
-  ClipboardList,
-  Clock,
-  CreditCard,
-  Crown,
-  Eye,
-  Gavel,
-  Headset,
-  IdCard,
-  ListChecks,
-  Mail,
-  MailWarning,
-  MessageCircle,
-  Package,
-  Pause,
-  Plus,
-  Receipt,
-  ShieldCheck,
-  Store,
-  Tag,
-  Tags,
-  TriangleAlert,
-  Wallet,
-  type LucideIcon,
-} from 'lucide-react';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { ArrowDownLeft, ArrowLeftRight, ArrowUpRight, BadgeCheck, Banknote, BarChart3, BookOpen, Bot, Check, ChevronRight, CircleCheck, CirclePlus, ClipboardList, Clock, CreditCard, Crown, Eye, Gavel, Headset, IdCard, ListChecks, type LucideIcon, Mail, MailWarning, MessageCircle, Package, Pause, Plus, Receipt, ShieldCheck, Store, Tag, Tags, TriangleAlert, Wallet } from 'lucide-react';
+import { type CSSProperties, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents, timeAgo } from '#/models/formatters';
-import { own, textForm, type JsonMap } from '#/models/json_read';
 import { formatCommissionPercent } from '#/models/premium';
 import { premiumPlansProvider } from '#/providers/premium_repository';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { SkeletonBox } from '#/widgets/common_states';
 import { haptics } from '#/platform/haptics';
 import { useReduceMotion } from '#/widgets/motion';
 import { PremiumFrame, PremiumJoinBanner, PremiumSellerBadge, PremiumUpsellReason, showPremiumUpsell } from '#/widgets/premium';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, kUnderTest, LiveDot, pressOnKey, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { CountBadge, GlowIcon, HeroSurface, InitialsAvatar, LiveDot, pressOnKey, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { openListingGuide } from '#/features/seller_guide';
 import { payoutMethodLabel } from '#/features/wallet/payouts';
 import { RangeSwitch } from '#/features/insights';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
-import { sellerInt, sellerMap, SellerSectionHeader } from '#/widgets/seller/seller_ui';
-import {
-  greetingLine,
-  kpiSparklines,
-  sparklinePath,
-  sparklinePoints,
-  todoSubtitle,
-  trendDaily,
-  trendTotals,
-  trendWeekly,
-  type DashData,
-  type SalesTrendData,
-  type SellerTodo,
-  type TodoIcon,
-} from './dash_data';
+import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
+import { type DashData, greetingLine, kpiSparklines, type SalesTrendData, type SellerTodo, sparklinePath, sparklinePoints, type TodoIcon, todoSubtitle, trendDaily, trendTotals, trendWeekly } from './dash_data';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { ScrollOffset } from './scroll_offset';
 import styles from './dashboard.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
+import { pushRoute } from '#/widgets/market/market_navigation';
+import type { SellerOverview, TopListing } from '#/models/seller_dashboard';
 
 export const TONES = {
   brand: tones.brand,
@@ -93,10 +47,6 @@ export function usd(cents: number, currency = 'USD'): string {
   return moneyFromCents(cents, currency);
 }
 
-function useNav() {
-  const nav = useAppNavigator();
-  return (path: string) => void nav?.push(path);
-}
 
 function useScroll(offset: ScrollOffset): number {
   return useSyncExternalStore(offset.subscribe, offset.get, offset.get);
@@ -176,7 +126,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
             className={styles.dashIconButton}
             aria-label="How to list your account"
             title="How to list your account"
-            onClick={() => nav && void openListingGuide(nav)}
+            onClick={() => void openListingGuide(nav)}
           >
             <BookOpen size={20} />
           </button>
@@ -214,7 +164,7 @@ export function Hero({ name, data, offset }: { readonly name: string | undefined
 // ---- quick actions and collapsed bar ---------------------------------------------------------
 
 export function QuickActions({ data }: { readonly data: DashData }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const actions: { key: string; label: string; icon: LucideIcon; color: string; href: string; badge: number }[] = [
     { key: 'qa-list', label: 'List account', icon: Plus, color: TONES.brand, href: routes.sell.href(), badge: 0 },
     { key: 'qa-withdraw', label: 'Withdraw', icon: ArrowDownLeft, color: TONES.green, href: routes.payoutRequest.href(), badge: 0 },
@@ -233,7 +183,7 @@ export function QuickActions({ data }: { readonly data: DashData }) {
             void haptics()
               .selectionClick()
               .catch(() => undefined);
-            push(a.href);
+            pushRoute(navigator, a.href);
           }}
         >
           <CountBadge count={a.badge}>
@@ -251,7 +201,7 @@ export function collapsedBarOpacity(offset: number): number {
 }
 
 export function CollapsedBar({ offset }: { readonly offset: ScrollOffset }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const opacity = collapsedBarOpacity(useScroll(offset));
   if (opacity === 0) return null;
   // Below half opacity the bar is mostly not there: taps reach the page under it.
@@ -260,7 +210,7 @@ export function CollapsedBar({ offset }: { readonly offset: ScrollOffset }) {
     <div className={`${looks.row8} ${styles.dashCollapsed}${passive ? ` ${styles.dashCollapsedPassive}` : ''}`} style={{ opacity }} data-testid="seller-collapsed-bar" aria-hidden={passive || undefined}>
       <LiveDot color={TONES.green} size={7} />
       <span className={styles.dashCollapsedTitle}>Seller hub</span>
-      <button type="button" className={styles.dashIconButton} aria-label="List an account" title="List an account" onClick={() => push(routes.sell.href())} tabIndex={passive ? -1 : undefined}>
+      <button type="button" className={styles.dashIconButton} aria-label="List an account" title="List an account" onClick={() => pushRoute(navigator, routes.sell.href())} tabIndex={passive ? -1 : undefined}>
         <CirclePlus size={22} />
       </button>
       <ThemeToggleButton color={tones.white} />
@@ -283,7 +233,7 @@ const TODO_ICONS: Readonly<Record<TodoIcon, LucideIcon>> = {
 };
 
 export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[] }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   if (todos.length === 0) {
     return (
       <ProCard accent={TONES.green} testId="seller-all-caught-up">
@@ -302,7 +252,7 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
       <SellerSectionHeader title="Needs attention" subtitle={todoSubtitle(todos)} />
       <ProCard padding={0}>
         {todos.map((todo, i) => (
-          <button key={i} type="button" className={`${looks.row12} ${styles.dashTodo}`} onClick={() => push(todo.route)} data-testid={`todo-${todo.icon}`}>
+          <button key={i} type="button" className={`${looks.row12} ${styles.dashTodo}`} onClick={() => pushRoute(navigator, todo.route)} data-testid={`todo-${todo.icon}`}>
             <GlowIcon icon={TODO_ICONS[todo.icon]} color={todo.urgent ? TONES.brand : TONES.indigo} size={38} />
             <span className={`${looks.textColumn} ${styles.dashTodoText}`}>
               <strong>{todo.title}</strong>
@@ -378,7 +328,7 @@ export function Sparkline({ values, color, width, height, testId }: { values: re
 }
 
 export function KpiGrid({ data, trend }: { readonly data: DashData; readonly trend: SalesTrendData | undefined }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const kpis = buildKpis(data, trend);
   if (kpis.length === 0) return null;
   return (
@@ -386,7 +336,7 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
       <SellerSectionHeader title="Performance" />
       <div className={`${looks.halves} ${styles.dashGrid}`}>
         {kpis.map((k) => (
-          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => push(k.route)} padding={12} className={styles.dashGridCard}>
+          <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => pushRoute(navigator, k.route)} padding={12} className={styles.dashGridCard}>
             <div className={styles.dashKpiTop}>
               <GlowIcon icon={k.icon} color={k.tone} size={32} />
               <span className={styles.dashKpiSpark}>
@@ -411,7 +361,7 @@ type TrendRange = (typeof TREND_RANGES)[number];
 const TREND_OPTIONS = TREND_RANGES.map((r) => ({ key: String(r), label: `${r}D` }));
 
 export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: SalesTrendData; readonly now?: Date }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const reduced = useReduceMotion();
   const [range, setRange] = useState<TrendRange>(30);
   const bars = range === 90 ? trendWeekly(trend, now) : trendDaily(trend, range, now);
@@ -424,7 +374,7 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
         title="Sales trend"
         subtitle={trend.rowCount < trend.salesTotal ? `From your latest ${trend.rowCount} sales` : 'Paid sales, net of fees'}
         actionLabel="All sales"
-        onAction={() => push(routes.orders.href({ role: 'seller' }))}
+        onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))}
       />
       <ProCard>
         <div className={styles.dashTrendHead}>
@@ -459,16 +409,16 @@ export function SalesTrendCard({ trend, now = new Date() }: { readonly trend: Sa
 
 export function PlanCard({ data }: { readonly data: DashData }) {
   const nav = useAppNavigator();
-  const plans = useSettled(premiumPlansProvider);
+  const plans = useAtomLoad(premiumPlansProvider);
   const free = data.freeListings;
-  if (free !== undefined && own(free, 'applies') === true) {
-    const limit = sellerInt(own(free, 'limit'));
-    const remaining = sellerInt(own(free, 'remaining'));
+  if (free !== undefined && free.applies) {
+    const limit = free.limit;
+    const remaining = free.remaining;
     if (limit === undefined || remaining === undefined) return null;
     const used = limit - remaining;
     const open = () => {
       if (remaining === 0) void showPremiumUpsell(nav, PremiumUpsellReason.listingSlots);
-      else void nav?.push(routes.plans.href());
+      else void nav.push(routes.plans.href());
     };
     return (
       <ProCard testId="free-slots" accent={remaining > 0 ? TONES.brand : TONES.amber}>
@@ -493,7 +443,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
     );
   }
   if (data.isPremium !== true) return null;
-  const percent = plans.state === 'data' ? plans.value.fees.sellerPremiumPercent : 10;
+  const percent = plans.phase === 'ready' ? plans.value.fees.sellerPremiumPercent : 10;
   const days = data.daysRemaining;
   return (
     <PremiumFrame radius={20} width={1.5}>
@@ -502,8 +452,8 @@ export function PlanCard({ data }: { readonly data: DashData }) {
         role="button"
         tabIndex={0}
         data-testid="premium-card"
-        onClick={() => void nav?.push(routes.plans.href())}
-        onKeyDown={pressOnKey(() => void nav?.push(routes.plans.href()))}
+        onClick={() => void nav.push(routes.plans.href())}
+        onKeyDown={pressOnKey(() => void nav.push(routes.plans.href()))}
       >
         <div className={looks.row12}>
           <PremiumSellerBadge label="Premium Seller" />
@@ -523,7 +473,7 @@ export function PlanCard({ data }: { readonly data: DashData }) {
 export function GuideBanner() {
   const nav = useAppNavigator();
   return (
-    <ProCard testId="guide-banner" onTap={() => nav && void openListingGuide(nav)}>
+    <ProCard testId="guide-banner" onTap={() => void openListingGuide(nav)}>
       <div className={looks.row12}>
         <GlowIcon icon={BookOpen} color={TONES.lightSky} size={40} />
         <div className={styles.dashGrow}>
@@ -537,19 +487,6 @@ export function GuideBanner() {
 }
 
 // ---- activity -------------------------------------------------------------------------------
-
-function listOf(overview: JsonMap, key: string): JsonMap[] | undefined {
-  const v = own(overview, key);
-  if (!Array.isArray(v)) return undefined;
-  return v.flatMap((item) => {
-    const m = sellerMap(item);
-    return m === undefined ? [] : [m];
-  });
-}
-
-function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
 function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: LucideIcon; title: string; body: string; actionLabel?: string; onAction?: () => void }) {
   return (
@@ -566,17 +503,17 @@ function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: Lucid
   );
 }
 
-export function ListingPerformance({ overview }: { readonly overview: JsonMap }) {
-  const push = useNav();
-  const listings = listOf(overview, 'top_listings') ?? [];
-  const largest = listings.reduce((m, l) => Math.max(m, sellerInt(own(l, 'views_count')) ?? 0), 0);
+export function ListingPerformance({ overview }: { readonly overview: SellerOverview }) {
+  const navigator = useAppNavigator();
+  const listings = overview.topListings ?? [];
+  const largest = listings.reduce((m, l) => Math.max(m, l.viewsCount ?? 0), 0);
   return (
     <section data-testid="listing-performance">
       <SellerSectionHeader
         title="Listing performance"
         subtitle="Views per listing"
         actionLabel={listings.length > 0 ? 'My listings' : undefined}
-        onAction={() => push(routes.myListings.href())}
+        onAction={() => pushRoute(navigator, routes.myListings.href())}
       />
       <ProCard>
         {listings.length === 0 ? (
@@ -585,7 +522,7 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
             title="No listings yet"
             body="List your first TikTok account and its views show up here."
             actionLabel="List an account"
-            onAction={() => push(routes.sell.href())}
+            onAction={() => pushRoute(navigator, routes.sell.href())}
           />
         ) : (
           <div className={styles.dashStack}>
@@ -599,17 +536,17 @@ export function ListingPerformance({ overview }: { readonly overview: JsonMap })
   );
 }
 
-function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly largest: number }) {
-  const push = useNav();
-  const id = sellerInt(own(listing, 'id'));
-  const views = sellerInt(own(listing, 'views_count'));
-  const handle = textOf(own(listing, 'public_handle'));
-  const status = textOf(own(listing, 'status'));
+function ViewsBar({ listing, largest }: { readonly listing: TopListing; readonly largest: number }) {
+  const navigator = useAppNavigator();
+  const id = listing.id;
+  const views = listing.viewsCount;
+  const handle = listing.publicHandle;
+  const status = listing.status;
   const body = (
     <>
       <span className={looks.row10}>
         <span className={`${looks.textColumn} ${styles.dashViewsTitle}`}>
-          <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(listing, 'title')) ?? 'Listing'}</span>
+          <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{listing.title ?? 'Listing'}</span>
           {handle !== undefined && handle !== '' ? <span className={styles.dashMuted}>{`@${handle}`}</span> : null}
         </span>
         {status !== undefined ? <ProStatus status={status} /> : null}
@@ -624,35 +561,34 @@ function ViewsBar({ listing, largest }: { readonly listing: JsonMap; readonly la
   );
   if (id === undefined) return <div className={`${looks.stack8} ${styles.dashViews}`}>{body}</div>;
   return (
-    <button type="button" className={`${looks.stack8} ${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => push(routes.myListing.href({ id }))}>
+    <button type="button" className={`${looks.stack8} ${styles.dashViews} ${styles.dashViewsTappable}`} data-testid={`views-bar-${id}`} onClick={() => pushRoute(navigator, routes.myListing.href({ id }))}>
       {body}
     </button>
   );
 }
 
-function money(entry: JsonMap, key: string): string | undefined {
-  const cents = sellerInt(own(entry, key));
-  return cents === undefined ? undefined : moneyFromCents(cents, textOf(own(entry, 'currency')) ?? 'USD');
+function money(cents: number | undefined, currency: string | undefined): string | undefined {
+  return cents === undefined ? undefined : moneyFromCents(cents, currency ?? 'USD');
 }
 
-export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
-  const push = useNav();
-  const offers = (listOf(overview, 'recent_offers') ?? []).filter((o) => own(o, 'role') === 'seller');
+export function OffersReceived({ overview }: { readonly overview: SellerOverview }) {
+  const navigator = useAppNavigator();
+  const offers = (overview.recentOffers ?? []).filter((o) => o.toSeller);
   if (offers.length === 0) return null;
-  const open = () => push(routes.offers.href({ role: 'seller' }));
+  const open = () => pushRoute(navigator, routes.offers.href({ role: 'seller' }));
   return (
     <section data-testid="offers-received">
       <SellerSectionHeader title="Offers received" actionLabel="Respond" onAction={open} />
       <ProCard padding={0}>
         {offers.map((o, i) => {
-          const status = textOf(own(o, 'status'));
-          const amount = money(o, own(o, 'counter_amount_cents') !== undefined && own(o, 'counter_amount_cents') !== null ? 'counter_amount_cents' : 'amount_cents');
+          const status = o.status;
+          const amount = money(o.amountCents, o.currency);
           return (
             <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={open} data-testid="offer-row">
               <GlowIcon icon={Tag} color={TONES.amber} size={36} />
               <span className={`${looks.textColumn} ${styles.dashLineText}`}>
-                <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{textOf(own(sellerMap(own(o, 'listing')) ?? {}, 'title')) ?? 'Offer'}</span>
-                <span className={styles.dashMuted}>{timeAgo(own(o, 'created_at'))}</span>
+                <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{o.listingTitle ?? 'Offer'}</span>
+                <span className={styles.dashMuted}>{timeAgo(o.createdAt)}</span>
               </span>
               <span className={styles.dashLineEnd}>
                 {amount !== undefined ? <span className={styles.dashMoneyText}>{amount}</span> : null}
@@ -666,26 +602,25 @@ export function OffersReceived({ overview }: { readonly overview: JsonMap }) {
   );
 }
 
-export function RecentSales({ overview }: { readonly overview: JsonMap }) {
-  const push = useNav();
-  const rows = listOf(overview, 'recent_orders');
+export function RecentSales({ overview }: { readonly overview: SellerOverview }) {
+  const navigator = useAppNavigator();
+  const rows = overview.recentOrders;
   if (rows === undefined) return null;
-  const sales = rows.filter((o) => own(o, 'role') === 'seller');
+  const sales = rows.filter((o) => o.asSeller);
   return (
     <section data-testid="recent-sales">
-      <SellerSectionHeader title="Recent sales" actionLabel={sales.length > 0 ? 'All sales' : undefined} onAction={() => push(routes.orders.href({ role: 'seller' }))} />
+      <SellerSectionHeader title="Recent sales" actionLabel={sales.length > 0 ? 'All sales' : undefined} onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))} />
       <ProCard padding={sales.length > 0 ? 0 : undefined}>
         {sales.length === 0 ? (
           <InlineEmpty icon={Receipt} title="No sales yet" body="When a buyer pays, the order and its handover status show up here." />
         ) : (
           sales.map((o, i) => {
-            const number = textOf(own(o, 'order_number')) ?? '';
-            const listing = sellerMap(own(o, 'listing')) ?? {};
-            const title = textOf(own(listing, 'title'));
-            const handle = textOf(own(listing, 'public_handle'));
-            const status = textOf(own(o, 'status'));
-            const total = money(o, 'total_cents');
-            const sub = [number, timeAgo(own(o, 'created_at'))].filter((t) => t !== '').join(' · ');
+            const number = o.orderNumber;
+            const title = o.listingTitle;
+            const handle = o.listingHandle;
+            const status = o.status;
+            const total = money(o.totalCents, o.currency);
+            const sub = [number, timeAgo(o.createdAt)].filter((t) => t !== '').join(' · ');
             const href = number === '' ? undefined : routes.order.tryHref({ number });
             const content = (
               <>
@@ -705,7 +640,7 @@ export function RecentSales({ overview }: { readonly overview: JsonMap }) {
                 {content}
               </div>
             ) : (
-              <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={() => push(href)} data-testid="sale-row">
+              <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={() => pushRoute(navigator, href)} data-testid="sale-row">
                 {content}
               </button>
             );
@@ -727,29 +662,28 @@ interface VerifyStep {
 export function verificationSteps(data: DashData): VerifyStep[] | undefined {
   const items = data.actionItems;
   if (items === undefined) return undefined;
-  const raw = own(items, 'seller_verification_status');
-  const status = raw === undefined || raw === null ? undefined : textForm(raw).toLowerCase();
+  const status = items.sellerVerificationStatus?.toLowerCase();
   const approved = status === 'verified' || status === 'approved';
   const inReview = status === 'pending' || status === 'under_review' || status === 'submitted';
   const steps: VerifyStep[] = [];
-  const email = own(items, 'email_verified');
-  if (typeof email === 'boolean') steps.push({ done: email, label: 'Email confirmed' });
+  const email = items.emailVerified;
+  if (email !== undefined) steps.push({ done: email, label: 'Email confirmed' });
   const active = data.activeListings;
   if (active !== undefined) steps.push({ done: active >= 1, label: 'First listing live' });
   steps.push({ done: approved, label: 'ID documents approved', note: inReview && !approved ? 'In review' : undefined });
-  const twoFactor = own(items, 'two_factor_enabled');
-  if (typeof twoFactor === 'boolean') steps.push({ done: twoFactor, label: 'Two-step sign-in on' });
+  const twoFactor = items.twoFactorEnabled;
+  if (twoFactor !== undefined) steps.push({ done: twoFactor, label: 'Two-step sign-in on' });
   return steps;
 }
 
 export function VerifiedProgress({ data }: { readonly data: DashData }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const steps = verificationSteps(data);
   if (steps === undefined) return null;
   const done = steps.filter((s) => s.done).length;
   const all = done === steps.length;
   return (
-    <ProCard testId="verified-progress" onTap={() => push(routes.verification.href())}>
+    <ProCard testId="verified-progress" onTap={() => pushRoute(navigator, routes.verification.href())}>
       <div className={looks.row12}>
         <GlowIcon icon={BadgeCheck} color={all ? TONES.green : TONES.lightSky} size={40} />
         <div className={styles.dashGrow}>
@@ -775,7 +709,7 @@ export function VerifiedProgress({ data }: { readonly data: DashData }) {
 }
 
 export function PayoutStatus({ data }: { readonly data: DashData }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   if (data.balance === undefined) return null;
   const ready = data.payoutsReady;
   const method = data.payoutMethod;
@@ -786,13 +720,13 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
   ];
   return (
     <section data-testid="payout-status">
-      <SellerSectionHeader title="Payouts" actionLabel="History" onAction={() => push(routes.payouts.href())} />
+      <SellerSectionHeader title="Payouts" actionLabel="History" onAction={() => pushRoute(navigator, routes.payouts.href())} />
       <ProCard>
         {ready !== undefined ? (
           <button
             type="button"
-            className={`${looks.row10} ${styles.dashStrip}${ready ? '' : ` ${styles.dashStripAmber}`}`}
-            onClick={() => push(routes.payoutSettings.href())}
+            className={`${looks.row10}${ready ? '' : ` ${styles.dashStripAmber}`}`}
+            onClick={() => pushRoute(navigator, routes.payoutSettings.href())}
             data-testid="payouts-strip"
           >
             {ready ? <BadgeCheck size={18} /> : <TriangleAlert size={18} />}
@@ -810,7 +744,7 @@ export function PayoutStatus({ data }: { readonly data: DashData }) {
             </div>
           ),
         )}
-        <button type="button" className={styles.dashFilled} onClick={() => push(routes.payoutRequest.href())} data-testid="payout-withdraw">
+        <button type="button" className={styles.dashFilled} onClick={() => pushRoute(navigator, routes.payoutRequest.href())} data-testid="payout-withdraw">
           <ArrowDownLeft size={17} aria-hidden="true" />
           Withdraw earnings
         </button>
@@ -830,13 +764,13 @@ const TOOLS: readonly { label: string; sub: string; icon: LucideIcon; color: str
 ];
 
 export function ToolsGrid() {
-  const push = useNav();
+  const navigator = useAppNavigator();
   return (
     <section>
       <SellerSectionHeader title="Seller tools" />
       <div className={`${looks.halves} ${styles.dashGrid}`}>
         {TOOLS.map((t) => (
-          <ProCard key={t.label} onTap={() => push(t.href())} padding={12} testId={`tool-${t.label}`} className={styles.dashGridCard}>
+          <ProCard key={t.label} onTap={() => pushRoute(navigator, t.href())} padding={12} testId={`tool-${t.label}`} className={styles.dashGridCard}>
             <GlowIcon icon={t.icon} color={t.color} size={34} />
             <span className={`${styles.dashKpiLabel} ${styles.dashEllipsis}`}>{t.label}</span>
             <span className={`${styles.dashMuted} ${styles.dashEllipsis}`}>{t.sub}</span>

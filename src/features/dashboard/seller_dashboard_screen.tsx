@@ -5,10 +5,9 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { sessionScopeProvider } from '#/core/session_scope';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+import type { SellerOverview } from '#/models/seller_dashboard';
 import { authProvider } from '#/providers/auth_provider';
 import { accountRepositoryProvider } from '#/providers/account_repository';
-import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useIsTopPage } from '#/providers/page_hooks';
 import type { ReadOptions } from '#/providers/page';
 import { premiumPlansProvider } from '#/providers/premium_repository';
@@ -18,12 +17,11 @@ import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
-import { BioRecoveryCard, bioRecoveryInfoFromRow } from '#/features/bio_recovery';
+import { BioRecoveryCard } from '#/features/bio_recovery';
 import {
   currentInsights,
   FunnelCard,
   HandoverBoard,
-  handoverRows,
   LevelCard,
   ListingHealthCard,
   MoneyTimelineCard,
@@ -36,7 +34,6 @@ import {
   type HandoverDeal,
   type SellerProSnapshot,
 } from '#/features/insights';
-import { sellerMap } from '#/widgets/seller/seller_ui';
 import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dash_data';
 import {
   AutoReplyNote,
@@ -98,32 +95,11 @@ async function guard<T>(call: Promise<T>, failures: unknown[]): Promise<T | unde
   }
 }
 
-function handoverDeals(overview: JsonMap | undefined, pro: SellerProSnapshot): HandoverDeal[] {
-  return handoverRows(overview).flatMap((row) => {
-    const n = own(row, 'order_number');
-    const orderNumber = n === undefined || n === null ? '' : textForm(n);
+function handoverDeals(overview: SellerOverview | undefined, pro: SellerProSnapshot): HandoverDeal[] {
+  return (overview?.handover ?? []).flatMap((sale) => {
+    const orderNumber = sale.orderNumber;
     if (orderNumber === '') return [];
-    const listing = sellerMap(own(row, 'listing'));
-    const title = listing === undefined ? undefined : own(listing, 'title');
-    const status = own(row, 'transfer_status');
-    return [
-      {
-        orderNumber,
-        title: title === undefined || title === null ? undefined : textForm(title),
-        transferStatus: status === undefined || status === null ? undefined : textForm(status),
-        deadline: pro.deadlines.get(orderNumber),
-      },
-    ];
-  });
-}
-
-function pausedRows(overview: JsonMap | undefined): JsonMap[] {
-  const items = overview === undefined ? undefined : sellerMap(own(overview, 'action_items'));
-  const list = items === undefined ? undefined : own(items, 'paused_listings');
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item) => {
-    const m = sellerMap(item);
-    return m === undefined ? [] : [{ status: 'paused', ...m }];
+    return [{ orderNumber, title: sale.listingTitle, transferStatus: sale.transferStatus, deadline: pro.deadlines.get(orderNumber) }];
   });
 }
 
@@ -161,7 +137,7 @@ export function SellerDashboardScreen() {
       const failures: unknown[] = [];
       const [dashboard, overview, balance] = await Promise.all([
         guard(store.get(sellerRepositoryProvider).sellerDashboard(opts), failures),
-        guard(store.get(ordersRepositoryProvider).overview(opts), failures),
+        guard(store.get(sellerRepositoryProvider).sellerOverview(opts), failures),
         guard(store.get(accountRepositoryProvider).accountBalance(opts), failures),
       ]);
       if (!shown.current || !current()) return;
@@ -172,7 +148,7 @@ export function SellerDashboardScreen() {
       setLastError(failures[failures.length - 1]);
       if (!dashHasData(merged)) setError(DASHBOARD_LOAD_FAILED);
       else if (dashboard === undefined && overview === undefined && balance === undefined) showAppToast(DASHBOARD_REFRESH_FAILED, { isError: true });
-      const insights = loader.loadAll(handoverRows(merged.overview), opts);
+      const insights = loader.loadAll((merged.overview?.handover ?? []).map((sale) => sale.orderNumber), opts);
       try {
         const sales = await store.get(sellerRepositoryProvider).sellerSales(opts);
         if (shown.current && current()) {
@@ -277,11 +253,8 @@ function Dashboard({ name, snapshot, pro, offset, onReload, onReply, onRange }: 
   const trend = salesTrendFromOrders(snapshot.sales, snapshot.salesTotal);
   const insights = pro.insightsOff ? undefined : currentInsights(pro);
   const deals = handoverDeals(overview, pro);
-  const paused = pausedRows(overview)
-    .flatMap((row) => {
-      const info = bioRecoveryInfoFromRow(row);
-      return info === undefined ? [] : [info];
-    })
+  const paused = (overview?.actionItems?.pausedListings ?? [])
+    .flatMap((row) => (row.bioRecovery === undefined ? [] : [row.bioRecovery]))
     .slice(0, 3);
   return (
     <div className={styles.dash} data-testid="seller-dashboard-content">

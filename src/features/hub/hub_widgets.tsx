@@ -5,16 +5,17 @@ import type { CSSProperties } from 'react';
 import { timeAgoForAMonth } from '#/models/formatters';
 import { routes } from '#/core/routes';
 import { EmptyState } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import styles from './hub.module.css';
 import type { HubAuthor, HubThread } from '#/models/hub';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** What a member who does not sell sees in place of the hub or one of its threads. */
 export function HubSellersOnlyGate() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <EmptyState
       title="The Seller Hub is for sellers"

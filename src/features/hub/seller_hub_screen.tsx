@@ -14,14 +14,16 @@ import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { HeroSurface, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { HubHome, HubLeader, HubThread } from '#/models/hub';
 import { type HubRepository, hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { HUB_GREEN, HUB_RED, hubAgo, HubSellersOnlyGate, HubThreadCard } from './hub_widgets';
 import { needsSignIn, SellerSignIn } from '#/widgets/seller/seller_ui';
 import { SheetHandle } from '#/widgets/sheet_frame';
@@ -73,8 +75,8 @@ function hubThreadLocation(id: number): string | undefined {
   return routes.hubThread.tryHref({ id });
 }
 
-async function openAndWait(navigator: AppNavigator | null, location: string | undefined): Promise<void> {
-  if (!navigator || location === undefined) return;
+async function openAndWait(navigator: AppNavigator, location: string | undefined): Promise<void> {
+  if (location === undefined) return;
   await navigator.push(location).catch(() => undefined);
 }
 
@@ -85,7 +87,7 @@ interface ThreadsState {
 
 export function SellerHubScreen() {
   const repo = useAtomValue(hubRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [home, setHome] = useState<HubHome | undefined>();
   const [threads, setThreads] = useState<ThreadsState>({ list: undefined, failed: false });
@@ -232,7 +234,7 @@ export function SellerHubScreen() {
             <div className={`${looks.stack6} ${styles.hubThreadsError}`} role="alert" data-testid="hub-threads-error">
               <span>{THREADS_FAILED}</span>
               <button type="button" className={styles.hubTextButton} onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
-                Try again
+                {TRY_AGAIN}
               </button>
             </div>
           ) : threads.list === undefined ? (

@@ -25,7 +25,6 @@ export {
 export { calendarDaysBetween, dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, Stars, starKinds, type ScoreRingProps, type SoftPillProps } from './insight_kit';
 export {
   currentInsights,
-  handoverRows,
   INITIAL_PRO_SNAPSHOT,
   PRO_LOOKUPS_PER_LOAD,
   sellerProCacheProvider,

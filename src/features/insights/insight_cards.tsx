@@ -1,64 +1,30 @@
 // The dashboard's insight cards: money on the way, the hand-over board, the sales funnel,
 // listing health, the seller level and reviews. Each draws what it is given; the dashboard
 // decides when a card shows and owns the actions.
-import {
-  ArrowDown,
-  BadgeCheck,
-  Check,
-  ChevronRight,
-  CircleCheck,
-  Clock,
-  Eye,
-  Info,
-  Lightbulb,
-  MessageCircle,
-  Pause,
-  ReceiptText,
-  Reply,
-  Send,
-  Star,
-  Tag,
-  TrendingUp,
-  WandSparkles,
-  Zap,
-  type LucideIcon,
-} from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { ArrowDown, BadgeCheck, Check, ChevronRight, CircleCheck, Clock, Eye, Info, Lightbulb, type LucideIcon, MessageCircle, Pause, ReceiptText, Reply, Send, Star, Tag, TrendingUp, WandSparkles, Zap } from 'lucide-react';
+import { type CSSProperties, useState } from 'react';
 import { routes } from '#/core/routes';
 import type { DealDeadline } from '#/models/deal_helpers';
 import { compactNumber, timeAgo } from '#/models/formatters';
 import { roundHalfAwayFromZero } from '#/models/json_read';
 import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
-import type { ListingHealth, PayoutTimelineItem, PriceInsight, SellerFunnel, SellerLevel } from '#/models/seller_insights';
+import { type ListingHealth, type PayoutTimelineItem, priceBand, type PriceInsight, type SellerFunnel, type SellerLevel, shortMoney } from '#/models/seller_insights';
 import { DealCountdownPill } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { useReduceMotion } from '#/widgets/motion';
-import { GlowIcon, kUnderTest, mixColor, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
 import { SellerSectionHeader } from '#/widgets/seller/seller_ui';
-import { tones } from '#/core/tones';
+import { mixColor, tones } from '#/core/tones';
 import { dayLabel, insightMoney, levelColors, ScoreRing, SoftPill, STAR_AMBER, Stars } from './insight_kit';
-import {
-  funnelOverall,
-  funnelStages,
-  HEALTH_BAND_COLORS,
-  HEALTH_BAND_WORDS,
-  handoverNextAction,
-  healthBand,
-  healthFixLabel,
-  healthFixRoute,
-  latestReview,
-  levelLabel,
-  payoutState,
-  percentLabel,
-  type AnswerableReview,
-  type PayoutState,
-} from './seller_insights';
-import { priceBand, shortMoney } from '#/models/seller_insights';
+import { type AnswerableReview, funnelOverall, funnelStages, handoverNextAction, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, healthFixRoute, latestReview, levelLabel, payoutState, type PayoutState, percentLabel } from './seller_insights';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './insight_cards.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
+import { pushRoute } from '#/widgets/market/market_navigation';
 
 const GREEN = tones.green;
 const AMBER = tones.amber;
@@ -67,10 +33,6 @@ const PINK = tones.brand;
 const SKY = tones.sky;
 const INDIGO = tones.indigo;
 
-function useNav() {
-  const nav = useAppNavigator();
-  return (path: string) => void nav?.push(path);
-}
 
 // ---- money on the way -----------------------------------------------------------------------
 
@@ -97,7 +59,7 @@ export function moneyOnTheWay(items: readonly PayoutTimelineItem[]): { total: nu
 }
 
 export function MoneyTimelineCard({ items, now = new Date() }: { readonly items: readonly PayoutTimelineItem[]; readonly now?: Date }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const { total, pending, next } = moneyOnTheWay(items);
   const rows = items.slice(0, 5);
   return (
@@ -106,7 +68,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
         title="Money on the way"
         subtitle="What releases when — after each buyer confirms"
         actionLabel="Payouts"
-        onAction={() => push(routes.payouts.href())}
+        onAction={() => pushRoute(navigator, routes.payouts.href())}
       />
       <ProCard>
         {pending > 0 ? (
@@ -129,7 +91,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
           {rows.map((item, i) => {
             const look = payoutLook(item, now);
             const tappable = item.orderNumber !== '';
-            const open = () => push(routes.order.href({ number: item.orderNumber }));
+            const open = () => pushRoute(navigator, routes.order.href({ number: item.orderNumber }));
             return (
               <li
                 key={i}
@@ -197,7 +159,7 @@ export function handoverUrgent(deal: HandoverDeal): boolean {
 }
 
 export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal[] }) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const n = deals.length;
   return (
     <section data-testid="handover-board">
@@ -205,11 +167,11 @@ export function HandoverBoard({ deals }: { readonly deals: readonly HandoverDeal
         title="Handover board"
         subtitle={`${n} ${n === 1 ? 'deal' : 'deals'} in progress · payment held until the buyer confirms`}
         actionLabel="All sales"
-        onAction={() => push(routes.orders.href({ role: 'seller' }))}
+        onAction={() => pushRoute(navigator, routes.orders.href({ role: 'seller' }))}
       />
       <div className={looks.stack10}>
         {deals.map((deal) => (
-          <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => push(routes.order.href({ number: deal.orderNumber }))} />
+          <HandoverTile key={deal.orderNumber} deal={deal} onOpen={() => pushRoute(navigator, routes.order.href({ number: deal.orderNumber }))} />
         ))}
       </div>
     </section>
@@ -300,7 +262,7 @@ export interface ListingHealthCardProps {
 }
 
 export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealthCardProps) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const needingWork = rows.filter((r) => r.issues.length > 0).length;
   const average = averageScore(rows);
   return (
@@ -313,7 +275,7 @@ export function ListingHealthCard({ rows, prices, listingPrices }: ListingHealth
             : 'Every listing is in great shape'
         }
         actionLabel="My listings"
-        onAction={() => push(routes.myListings.href())}
+        onAction={() => pushRoute(navigator, routes.myListings.href())}
       />
       <ProCard>
         <div className={looks.row12}>
@@ -340,7 +302,7 @@ export interface ListingHealthRowProps {
 }
 
 export function ListingHealthRow({ health, insight, priceCents }: ListingHealthRowProps) {
-  const push = useNav();
+  const navigator = useAppNavigator();
   const top = health.issues[0];
   const more = health.issues.length - 1;
   const tone = HEALTH_BAND_COLORS[healthBand(health.score)];
@@ -349,7 +311,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
       className={`${looks.row12} ${styles.healthRow}`}
       role="button"
       tabIndex={0}
-      onClick={() => push(routes.myListing.href({ id: health.listingId }))}
+      onClick={() => pushRoute(navigator, routes.myListing.href({ id: health.listingId }))}
       data-testid={`health-row-${health.listingId}`}
     >
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
@@ -372,7 +334,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
       {top === undefined ? (
         <CircleCheck size={22} color={GREEN} aria-label="Nothing to fix" />
       ) : (
-        <FixButton label={healthFixLabel(top.action)} onTap={() => push(healthFixRoute(health.listingId, top.action))} testId={`health-fix-${health.listingId}`} />
+        <FixButton label={healthFixLabel(top.action)} onTap={() => pushRoute(navigator, healthFixRoute(health.listingId, top.action))} testId={`health-fix-${health.listingId}`} />
       )}
     </div>
   );

@@ -5,7 +5,6 @@
 import { atom } from 'jotai';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { currentDeadline, type DealDeadline } from '#/models/deal_helpers';
-import { copyMap, own, textForm, type JsonMap } from '#/models/json_read';
 import type { SellerReviewsPage, SellerTrust } from '#/models/seller';
 import type { PriceInsight, SellerInsights } from '#/models/seller_insights';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -48,26 +47,11 @@ export function currentInsights(s: SellerProSnapshot): SellerInsights | undefine
   return last;
 }
 
-/** The overview's sales in hand-over: each object of "handover_needed", copied, in order. */
-export function handoverRows(overview: JsonMap | undefined): JsonMap[] {
-  const list = overview === undefined ? undefined : own(overview, 'handover_needed');
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item) => {
-    const m = copyMap(item);
-    return m === undefined ? [] : [m];
-  });
-}
-
 /** The seller's snapshot; a change of session (sign-out, another member) puts it back to the start. */
 export const sellerProCacheProvider = atom<SellerProSnapshot>(INITIAL_PRO_SNAPSHOT);
 
 /** At most this many checklist and price-insight requests per load. */
 export const PRO_LOOKUPS_PER_LOAD = 6;
-
-function orderNumberOf(row: JsonMap): string {
-  const v = own(row, 'order_number');
-  return v === undefined || v === null ? '' : textForm(v);
-}
 
 export class SellerProLoader {
   // Bumped by every change of session: a load begun for one member writes nothing for the next.
@@ -99,8 +83,9 @@ export class SellerProLoader {
   }
 
   /** Insights of the selected range, reviews and trust, deadlines side by side; then the price insights. */
-  async loadAll(rows: readonly JsonMap[], opts?: ReadOptions): Promise<void> {
-    await Promise.all([this.loadInsights(this.snapshot.range, opts), this.loadReviews(opts), this.loadDeadlines(rows, opts)]);
+  /** Takes the order numbers of the sales in hand-over, in the overview's order ("" for one without). */
+  async loadAll(handover: readonly string[], opts?: ReadOptions): Promise<void> {
+    await Promise.all([this.loadInsights(this.snapshot.range, opts), this.loadReviews(opts), this.loadDeadlines(handover, opts)]);
     await this.loadPrices(opts);
   }
 
@@ -144,13 +129,12 @@ export class SellerProLoader {
   }
 
   /** The running deadline of the first six sales in hand-over; a failed lookup keeps an earlier one. */
-  async loadDeadlines(rows: readonly JsonMap[], opts?: ReadOptions): Promise<void> {
+  async loadDeadlines(handover: readonly string[], opts?: ReadOptions): Promise<void> {
     const session = this.session;
     const found = new Map<string, DealDeadline>();
     const orders = this.store.get(ordersRepositoryProvider);
     await Promise.all(
-      rows.slice(0, PRO_LOOKUPS_PER_LOAD).map(async (row) => {
-        const number = orderNumberOf(row);
+      handover.slice(0, PRO_LOOKUPS_PER_LOAD).map(async (number) => {
         if (number === '') return;
         try {
           const deadline = currentDeadline(await orders.transferChecklist(number, opts));

@@ -5,23 +5,24 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
-import { intOf, isPlainObject, jsonString, numberOf, type JsonMap } from '#/models/json_read';
+import { intOf, isPlainObject, type JsonMap, jsonString, numberOf } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import styles from './invoice.module.css';
 import { looks } from '#/widgets/looks';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export interface InvoiceScreenProps {
   readonly token: string;
@@ -153,7 +154,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
         <p className={styles.invoiceCenterText}>{error}</p>
         {valid ? (
           <IonButton onClick={() => void load(false)} data-testid="invoice-retry">
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         ) : null}
       </div>

@@ -2,19 +2,19 @@
 // bid, offer, message, save; or the sold and out-of-stock variants), the block that teases
 // the masked TikTok handle or links to the profile, the "SOLD OUT" notice and the audience
 // card's conditional wrapper. They draw from the listing and call back into the page.
-import { ArrowRight, ArrowUpRight, BellRing, CirclePlay, Handshake, Heart, Lock, MessageCircle, Search, type LucideIcon } from 'lucide-react';
+import { ArrowRight, ArrowUpRight, BellRing, CirclePlay, Handshake, Heart, Lock, type LucideIcon, MessageCircle, Search } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import type { ListingDetail } from '#/models/listing';
-import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
+import { type ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { listingPriceText } from '#/widgets/market';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { SheenSweep } from '#/widgets/motion';
 import { StrikePrice } from '#/widgets/promo_badges';
 import { FitText } from '#/widgets/ui_kit';
 import { AudienceCard, hasAudience } from './listing_facts_sheet';
 import { looks } from '#/widgets/looks';
 import styles from './listing.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 // ---- Bottom bar ---------------------------------------------------------------------------
 
@@ -150,7 +150,7 @@ export interface HandleBlockProps {
 }
 
 export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const handle = atHandle(listing);
   if (listing.handleMasked) {
     return (
@@ -162,7 +162,7 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
         <p className={styles.hbTeaserText}>
           This @ stays hidden on purpose. Premium opens the full handle and the live TikTok profile on every account, so you can check it yourself first.
         </p>
-        <button type="button" className={`${looks.row8} ${styles.hbTeaserCta}`} data-testid="handle-get-premium" onClick={() => void navigator?.push(routes.plans.href()).catch(() => undefined)}>
+        <button type="button" className={`${looks.row8} ${styles.hbTeaserCta}`} data-testid="handle-get-premium" onClick={() => void navigator.push(routes.plans.href()).catch(() => undefined)}>
           Get Premium
         </button>
       </div>

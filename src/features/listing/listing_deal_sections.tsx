@@ -5,9 +5,9 @@ import { AtSign, BadgeCheck, BookOpen, KeyRound, ListChecks, Lock, MonitorSmartp
 import { tones } from '#/core/tones';
 import { assetIcon, DealCheckLine, openHandoverGuide } from '#/widgets/deal';
 import { assetKind, parseIncludedAssets } from '#/models/deal_helpers';
+import { useAppNavigator } from '#/providers/router_provider';
 import { SkeletonBox } from '#/widgets/common_states';
 import { MarketSection } from '#/widgets/market';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon } from '#/widgets/ui_kit';
 import { Glyph } from './glyph';
 import styles from './listing.module.css';
@@ -94,7 +94,7 @@ export const BUYING_STEPS: readonly Step[] = [
 ];
 
 export function BuyingTimeline() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <MarketSection title="How buying works" eyebrow="Transfer timeline" icon={Route} accent={tones.night} padding={14} testId="how-buying-works">
       <ol className={looks.bareList}>

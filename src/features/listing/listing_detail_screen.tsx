@@ -26,17 +26,18 @@ import { inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
 import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection, toggleCompare } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { SellerReviewsSection } from '#/widgets/trust';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
 import { ListingDescriptionCard } from './description_view';
@@ -180,7 +181,7 @@ function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
 
 export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repository = useAtomValue(marketplaceRepositoryProvider);
   const chatRepository = useAtomValue(chatRepositoryProvider);
   const shown = useShown();
@@ -287,7 +288,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       if (error.code === 'profile_incomplete' || ProfileGate.isProfileMessage(error.message)) {
         showAppToast('Add your phone, WhatsApp and country to message sellers.', { isError: true });
         store.get(sessionScopeProvider).profileGate.report();
-        navigator?.go(completeProfileLocationFor(pageLocation(slug)));
+        navigator.go(completeProfileLocationFor(pageLocation(slug)));
       } else {
         showAppToast(error.message || 'Could not open chat. Please try again.', { isError: true });
       }

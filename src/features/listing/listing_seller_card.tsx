@@ -7,11 +7,13 @@ import { tones } from '#/core/tones';
 import { formatMonthYear } from '#/models/formatters';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { displayText, parseDecimalText, parseIsoDate, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
+import { displayText, textForm, type JsonMap } from '#/models/json_read';
+import { parseDecimalText, parseIsoDate, parseWholeText } from '#/models/text_values';
 import { SellerTrust } from '#/models/seller';
 import type { FollowState } from '#/providers/follows_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { FollowerCountLabel, FollowSellerButton } from '#/widgets/follow_button';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { LevelBadge, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
@@ -175,7 +177,7 @@ function PlainBody({ listing }: { readonly listing: ListingDetail }) {
 }
 
 export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const v = sellerCardValues(listing);
   const store = v.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: v.slug });
   const follow = !listing.isPlatformOwned && v.slug !== undefined;

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ListingDraftData } from '#/models/listing_draft';
-import type { JsonMap } from '#/models/json_read';
+import { ListingCountry } from '#/models/listing_country';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { renderWithProviders } from '#/testing/render';
 import { CountriesFields, searchCountries } from './countries_fields';
 import type { ListingWizardController } from './wizard_controller';
 import { fieldsOf, initialWizardState, type WizardState } from './wizard_state';
 
-const COUNTRIES: JsonMap[] = [
+const COUNTRIES: ListingCountry[] = [
   { id: 1, name: 'United States', iso2: 'us' },
   { id: 2, name: 'United Kingdom', iso2: 'GB' },
   { id: 3, name: 'Canada', iso2: 'CA' },
@@ -17,9 +17,9 @@ const COUNTRIES: JsonMap[] = [
   { id: 7, name: 'Italy', iso2: 'IT' },
   { id: 8, name: 'Spain', iso2: 'ES' },
   { id: 9, name: 'Brazil', iso2: 'BR' },
-];
+].map(ListingCountry.fromJson);
 
-function renderFields(patch: Partial<ListingDraftData>, countries: readonly JsonMap[] = COUNTRIES) {
+function renderFields(patch: Partial<ListingDraftData>, countries: readonly ListingCountry[] = COUNTRIES) {
   const draft = { ...ListingDraftData.blank(), ...patch };
   const state: WizardState = { ...initialWizardState(false), draft, fields: fieldsOf(draft), countries };
   const controller = {

@@ -2,7 +2,7 @@
 // searchable sheet, the audience share and the city.
 import { Globe, Search } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { intOf, own, textForm, type JsonMap } from '#/models/json_read';
+import type { ListingCountry } from '#/models/listing_country';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { countryShortLabel } from './listing_texts';
 import { ChoiceChip, WizardTextField } from './step_parts';
@@ -15,28 +15,22 @@ import { looks } from '#/widgets/looks';
 export const POPULAR_COUNTRIES = ['US', 'GB', 'CA', 'AU', 'DE', 'FR', 'IT', 'ES'] as const;
 export const AUDIENCE_SHARES = ['40', '50', '60', '70', '80', '90'] as const;
 
-const isoOf = (c: JsonMap): string => {
-  const v = own(c, 'iso2');
-  return v === undefined || v === null ? '' : textForm(v).toUpperCase();
-};
-const nameOf = (c: JsonMap): string => {
-  const v = own(c, 'name');
-  return v === undefined || v === null ? '' : textForm(v);
-};
-const idOf = (c: JsonMap): number | undefined => intOf(own(c, 'id'), { texts: 'decimal' });
+const isoOf = (c: ListingCountry): string => c.iso2.toUpperCase();
+const nameOf = (c: ListingCountry): string => c.name;
+const idOf = (c: ListingCountry): number | undefined => c.id;
 
 /** The first country with this two-letter code. */
-export function countryByIso(countries: readonly JsonMap[], code: string): JsonMap | undefined {
+export function countryByIso(countries: readonly ListingCountry[], code: string): ListingCountry | undefined {
   return countries.find((c) => isoOf(c) === code);
 }
 
 /** The countries whose name holds the search, in any case, in list order. */
-export function searchCountries(countries: readonly JsonMap[], search: string): JsonMap[] {
+export function searchCountries(countries: readonly ListingCountry[], search: string): ListingCountry[] {
   const q = search.toLowerCase();
   return countries.filter((c) => nameOf(c).toLowerCase().includes(q));
 }
 
-function CountrySheet({ countries, onPick }: { readonly countries: readonly JsonMap[]; readonly onPick: (c: JsonMap) => void }) {
+function CountrySheet({ countries, onPick }: { readonly countries: readonly ListingCountry[]; readonly onPick: (c: ListingCountry) => void }) {
   const [search, setSearch] = useState('');
   const shown = searchCountries(countries, search);
   return (
@@ -59,8 +53,8 @@ function CountrySheet({ countries, onPick }: { readonly countries: readonly Json
 }
 
 /** Opens the country sheet; the picked country, or undefined when it was closed. */
-export function pickCountry(countries: readonly JsonMap[]): Promise<JsonMap | undefined> {
-  return showAppBottomSheet<JsonMap>((close) => <CountrySheet countries={countries} onPick={(c) => close(c)} />, { height: 0.75 });
+export function pickCountry(countries: readonly ListingCountry[]): Promise<ListingCountry | undefined> {
+  return showAppBottomSheet<ListingCountry>((close) => <CountrySheet countries={countries} onPick={(c) => close(c)} />, { height: 0.75 });
 }
 
 const ignoreTap = (): void => undefined;
@@ -73,7 +67,7 @@ export interface CountriesFieldsProps {
 
 export function CountriesFields({ controller, state, missingNote }: CountriesFieldsProps) {
   const countries = state.countries;
-  const popular = POPULAR_COUNTRIES.map((code) => countryByIso(countries, code)).filter((c): c is JsonMap => c !== undefined);
+  const popular = POPULAR_COUNTRIES.map((code) => countryByIso(countries, code)).filter((c): c is ListingCountry => c !== undefined);
   const account = state.fields.accountCountry.trim();
   const audienceId = state.draft.audienceCountryId;
   const accountMatch = countries.find((c) => nameOf(c) === account);

@@ -61,10 +61,10 @@ export function DetailsStep({ controller, state, categories, sectionRef, onRetry
   const niche = f.niche.trim().toLowerCase();
 
   let categoryBlock;
-  if (categories.state === 'loading') categoryBlock = <CategorySkeleton />;
-  else if (categories.state === 'hasError') categoryBlock = <WizardErrorState message={`Could not load categories: ${failureText(categories.error, 'the answer could not be read.')}`} onRetry={() => onRetryCategories?.()} />;
+  if (categories.phase === 'loading') categoryBlock = <CategorySkeleton />;
+  else if (categories.phase === 'failed') categoryBlock = <WizardErrorState message={`Could not load categories: ${failureText(categories.error, 'the answer could not be read.')}`} onRetry={() => onRetryCategories?.()} />;
   else {
-    const all = categories.data;
+    const all = categories.value;
     const tiles = shownCategories(all, d.categoryId, state.showAllCategories);
     categoryBlock = (
       <>

@@ -5,13 +5,13 @@ import { IonFooter } from '#/widgets/later_elements';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from '#/providers/reloadable_atom';
 import { BookOpen } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { config } from '#/core/config';
 import { httpClientProvider } from '#/core/http_client';
 import { ProofVideoApi } from '#/core/proof_video_api';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { usePageActive, usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
@@ -26,22 +26,15 @@ import { showSellerTermsSheet } from './seller_terms_sheet';
 import { SuccessViewOf } from './success_view';
 import { VerifyStep } from './verify_step';
 import { ACCOUNT_LOOKUP_ACTION, ACCOUNT_LOOKUP_SEND, ListingWizardController, NEW_LISTING_ACTION, NEW_LISTING_SEND, type WizardDeps } from './wizard_controller';
-import {
-  BottomBar,
-  ErrorBanner,
-  FreeSlotsBanner,
-  RestoreBanner,
-  SavePill,
-  StepNote,
-  Stepper,
-  WizardErrorState,
-} from './wizard_frame';
+import { BottomBar, ErrorBanner, FreeSlotsBanner, RestoreBanner, SavePill, StepNote, Stepper, WizardErrorState } from './wizard_frame';
 import { FreeListingSlots } from '#/models/seller_fees';
 import { BuyerRequestListingBanner } from '#/features/requests';
 import type { WizardState } from './wizard_state';
-import { WIZARD_STEP_VIEWS, type CategoryList, type WizardStepProps } from './wizard_step_views';
+import { type CategoryList, WIZARD_STEP_VIEWS, type WizardStepProps } from './wizard_step_views';
 import styles from './listing_wizard.module.css';
 import { looks } from '#/widgets/looks';
+import { valueOf } from '#/providers/load';
+import { useWatched } from '#/providers/watched';
 
 export interface ListingWizardScreenProps {
   readonly listingId?: number;
@@ -59,7 +52,7 @@ function afterFrame(run: () => void): void {
 }
 
 function StepBody({ controller, state, categories, sectionRef, onRetryCategories }: WizardStepProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const slots = state.freeSlots;
   const minFollowers = slots?.minFollowers ?? 1000;
   switch (state.step) {
@@ -124,7 +117,7 @@ function useWizardController(props: ListingWizardScreenProps, deps: () => Wizard
 
 export function ListingWizardScreen(props: ListingWizardScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const active = usePageActive();
   const live = useRef({ active, pageBack });
@@ -172,12 +165,10 @@ export function ListingWizardScreen(props: ListingWizardScreenProps) {
     proofVideoApi: () => new ProofVideoApi(store.get(httpClientProvider)),
   }));
 
-  const state: WizardState = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  const state: WizardState = useWatched(controller);
 
-  const categoriesState = useAtomValue(categoriesLoadable);
-  const categories: CategoryList =
-    categoriesState.state === 'hasData' ? { state: 'hasData', data: categoriesState.data } : categoriesState.state === 'hasError' ? { state: 'hasError', error: categoriesState.error } : { state: 'loading' };
-  const categoryList = categories.state === 'hasData' ? categories.data : undefined;
+  const categories: CategoryList = useAtomValue(categoriesLoadable);
+  const categoryList = valueOf(categories);
   const categoryId = state.draft.categoryId;
   useEffect(() => {
     if (categoryList === undefined) return;

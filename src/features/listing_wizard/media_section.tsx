@@ -4,7 +4,7 @@
 import { ArrowLeft, ArrowRight, Check, ImagePlus, Image as ImageIcon, Trash2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { MediaItem } from '#/models/listing_draft';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { GALLERY_MAX, type ListingWizardController } from './wizard_controller';
 import { fixMessage, type WizardSection } from './publish_checks';
 import { FieldNote } from './step_parts';

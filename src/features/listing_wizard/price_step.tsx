@@ -6,7 +6,7 @@ import { ListingDraftData } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import { routes } from '#/core/routes';
 import { SmartPricingCardLoader } from '#/features/smart_pricing';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { ProCard } from '#/widgets/ui_kit';
 import { formatUsd } from './listing_texts';
 import { PriceHelperCard } from './price_helper_card';
@@ -78,7 +78,7 @@ function PayoutCell({ label, value, highlight, testId }: { readonly label: strin
 }
 
 export function PriceStep({ controller, state, sectionRef }: WizardStepProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const d = state.draft;
   const f = state.fields;
   const touched = state.attemptedSteps.includes(3);

@@ -4,13 +4,14 @@ import { testClient } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { settled } from '#/testing/sandbox';
 import { SellerListingRepository } from '#/providers/seller_listing_repository';
+import { SellerTerms } from '#/models/listing_wizard_answers';
 import { DEFAULT_TERMS_CHECKBOX, showSellerTermsSheet } from './seller_terms_sheet';
 
 function openSheet(policy?: Record<string, unknown>) {
   window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
   const s = renderWithProviders(<div />);
   let answer!: Promise<boolean>;
-  act(() => void (answer = showSellerTermsSheet(new SellerListingRepository(testClient('token-buyer').http), policy)));
+  act(() => void (answer = showSellerTermsSheet(new SellerListingRepository(testClient('token-buyer').http), policy && SellerTerms.fromJson(policy))));
   return { ...s, answer };
 }
 

@@ -4,7 +4,7 @@ import { ArrowLeftRight, ExternalLink, Lock, Pin, ShieldAlert, ShieldCheck } fro
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
-import { own, type JsonMap } from '#/models/json_read';
+import type { SellerTerms } from '#/models/listing_wizard_answers';
 import { externalLinks } from '#/platform/external_links';
 import type { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
@@ -16,10 +16,6 @@ export const DEFAULT_TERMS_CHECKBOX =
   'I agree to Quorbin Seller Terms & Conditions and authorize Quorbin to coordinate the verification and handover of my listed account after a successful order.';
 export const DEFAULT_PROCESSING_TIME = '2–3 business days';
 
-function policyText(policy: JsonMap | undefined, key: string, fallback: string): string {
-  const v = policy === undefined ? undefined : own(policy, key);
-  return typeof v === 'string' ? v : fallback;
-}
 
 
 function Point({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
@@ -35,7 +31,7 @@ function Point({ icon, children }: { readonly icon: ReactNode; readonly children
 
 interface SellerTermsSheetProps {
   readonly repository: SellerListingRepository;
-  readonly policy: JsonMap | undefined;
+  readonly policy: SellerTerms | undefined;
 }
 
 function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
@@ -51,9 +47,9 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
     };
   }, []);
 
-  const title = policyText(policy, 'title', DEFAULT_TERMS_TITLE);
-  const checkbox = policyText(policy, 'checkbox', DEFAULT_TERMS_CHECKBOX);
-  const processing = policyText(policy, 'processing_time', DEFAULT_PROCESSING_TIME);
+  const title = policy?.title ?? DEFAULT_TERMS_TITLE;
+  const checkbox = policy?.checkbox ?? DEFAULT_TERMS_CHECKBOX;
+  const processing = policy?.processingTime ?? DEFAULT_PROCESSING_TIME;
 
   const toggle = (next: boolean) => {
     if (!accepting) setAgreed(next);
@@ -140,7 +136,7 @@ function SellerTermsSheet({ repository, policy }: SellerTermsSheetProps) {
  * Opens the agreement with the server's policy texts (the defaults where it gives none). True
  * only after a successful acceptance; "Not now", a swipe or back give false.
  */
-export async function showSellerTermsSheet(repository: SellerListingRepository, policy: JsonMap | undefined): Promise<boolean> {
+export async function showSellerTermsSheet(repository: SellerListingRepository, policy: SellerTerms | undefined): Promise<boolean> {
   const accepted = await showAppBottomSheet<boolean>(() => <SellerTermsSheet repository={repository} policy={policy} />);
   return accepted === true;
 }

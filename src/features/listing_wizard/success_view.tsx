@@ -1,12 +1,12 @@
 // What the wizard shows once a submission went through: the confirmation, the share button for
 // the listing's future link, what happens next, and a fresh start.
 import { Check, ClipboardCheck, ImagePlus, LayoutDashboard, Plus, Share2, SlidersHorizontal, ChevronRight, type LucideIcon } from 'lucide-react';
-import { config } from '#/core/config';
+import { config, kUnderTest } from '#/core/config';
 import type { AppNavigator } from '#/core/navigation';
 import { pathSegment } from '#/core/path_segment';
 import { routes } from '#/core/routes';
 import { systemShare } from '#/platform/share';
-import { GlowIcon, kUnderTest, pressOnKey } from '#/widgets/ui_kit';
+import { GlowIcon, pressOnKey } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import type { ListingWizardController } from './wizard_controller';
@@ -20,7 +20,7 @@ export interface WizardSuccessViewProps {
   readonly title: string;
   readonly editing: boolean;
   readonly offersEnabled: boolean;
-  readonly navigator: AppNavigator | null;
+  readonly navigator: AppNavigator;
 }
 
 interface NextStep {
@@ -136,7 +136,7 @@ export function WizardSuccessView({ listingId, slug, title, editing, offersEnabl
 }
 
 /** The view with its inputs taken from the wizard at the moment of success. */
-export function SuccessViewOf({ controller, state, navigator }: { readonly controller: ListingWizardController; readonly state: WizardState; readonly navigator: AppNavigator | null }) {
+export function SuccessViewOf({ controller, state, navigator }: { readonly controller: ListingWizardController; readonly state: WizardState; readonly navigator: AppNavigator }) {
   return (
     <WizardSuccessView
       listingId={state.draft.id}

@@ -334,7 +334,7 @@ describe('the seller agreement', () => {
     const h = await started({}, { token: 'token-buyer', acceptTerms: true });
     h.c.setFields({ tiktokUrl: 'https://www.tiktok.com/@newpets.demo', title: 'Pets' });
     expect(await h.c.saveDraft()).toBe(false);
-    expect(h.sheets.at(-1)).toMatchObject({ processing_time: '2–3 business days' });
+    expect(h.sheets.at(-1)).toMatchObject({ processingTime: '2–3 business days' });
     expect(h.toasts).toContain(TERMS_ACCEPTED_TOAST);
     expect(h.c.state.error).toBeUndefined();
     expect(requests('/seller/listings', 'POST')).toHaveLength(1);

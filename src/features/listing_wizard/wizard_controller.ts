@@ -11,7 +11,7 @@ import { tiktokProfileUrl } from '#/core/tiktok_links';
 import type { BuyerRequestBrief } from '#/models/buyer_request';
 import { FindPreview } from '#/models/find_preview';
 import { shortDecimalAmount } from '#/models/formatters';
-import { intOf, isPlainObject, own, parseDecimalText, parseWholeText, roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { type JsonMap, parseDecimalText, parseWholeText, roundHalfAwayFromZero } from '#/models/json_read';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import { SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
@@ -25,40 +25,14 @@ import { haptics } from '#/platform/haptics';
 import type { MediaRole, SellerListingRepository } from '#/providers/seller_listing_repository';
 import type { SendOnceBook } from '#/providers/send_once';
 import { openListingGuide } from '#/features/seller_guide';
-import { generateDescriptionText, decimalText, mediaAlt, suggestTitle } from './listing_texts';
+import { decimalText, generateDescriptionText, mediaAlt, suggestTitle } from './listing_texts';
 import { buildListingPayload } from './listing_payload';
-import {
-  checkStep,
-  discountPreview,
-  fixMessage,
-  fixSection,
-  handleClean,
-  MIN_PRICE_DOLLARS,
-  publishChecks,
-  stepBlockers,
-  savedLiveMessage,
-  tiktokUrlValid,
-  urlOk,
-  type PublishCheck,
-  type WizardSection,
-} from './publish_checks';
+import { checkStep, discountPreview, fixMessage, fixSection, handleClean, MIN_PRICE_DOLLARS, type PublishCheck, publishChecks, savedLiveMessage, stepBlockers, tiktokUrlValid, urlOk, type WizardSection } from './publish_checks';
 import { WizardLocalDraft } from './wizard_local_draft';
-import {
-  audienceCountryName,
-  fieldOfBackupKey,
-  hasPendingMedia,
-  hasProfilePhoto,
-  privacyHolds,
-  initialWizardState,
-  localFieldValues,
-  wizardStepIndex,
-  WizardStore,
-  type WizardFieldKey,
-  type PendingImage,
-  type WizardFields,
-  type WizardState,
-  type WizardUpdate,
-} from './wizard_state';
+import { audienceCountryName, fieldOfBackupKey, hasPendingMedia, hasProfilePhoto, initialWizardState, localFieldValues, type PendingImage, privacyHolds, type WizardFieldKey, type WizardFields, type WizardState, wizardStepIndex, WizardStore, type WizardUpdate } from './wizard_state';
+import type { Watchable } from '#/providers/watched';
+import type { ListingCountry } from '#/models/listing_country';
+import { type SellerTerms, WizardRefusal } from '#/models/listing_wizard_answers';
 
 export const AUTOSAVE_DELAY_MS = 5000;
 export const LOCAL_BACKUP_DELAY_MS = 800;
@@ -120,7 +94,7 @@ export interface WizardDeps {
   readonly buyerRequest: (requestNumber: string) => Promise<BuyerRequestBrief>;
   readonly navigator: AppNavigator | null;
   readonly toast: (message: string, options?: { readonly isError?: boolean }) => void;
-  readonly showTermsSheet: (repository: SellerListingRepository, policy: JsonMap | undefined) => Promise<boolean>;
+  readonly showTermsSheet: (repository: SellerListingRepository, policy: SellerTerms | undefined) => Promise<boolean>;
   readonly showGoneDialog: (title: string, message: string) => Promise<void>;
   /** Closes the wizard's page. */
   readonly leave: () => void;
@@ -161,11 +135,7 @@ export function priceFieldText(cents: number): string {
   return shortDecimalAmount(Math.trunc(cents));
 }
 
-function textOrUndefined(v: unknown): string | undefined {
-  return v === null || v === undefined ? undefined : textForm(v);
-}
-
-export class ListingWizardController {
+export class ListingWizardController implements Watchable<WizardState> {
   readonly store: WizardStore;
   private alive = true;
   private started = false;
@@ -191,6 +161,10 @@ export class ListingWizardController {
   get state(): WizardState {
     return this.store.state;
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  readonly getState = (): WizardState => this.store.state;
 
   get isEdit(): boolean {
     return this.props.listingId !== undefined;
@@ -321,7 +295,7 @@ export class ListingWizardController {
     try {
       const repo = this.deps.repository();
       const terms = await repo.sellerTerms();
-      if (own(terms, 'accepted') === true || !this.alive) return;
+      if (terms.accepted || !this.alive) return;
       this.later(TERMS_SHEET_DELAY_MS, () => void this.deps.showTermsSheet(repo, terms).catch(() => false));
     } catch {
       // The agreement is asked for again when a lookup or save needs it.
@@ -692,8 +666,7 @@ export class ListingWizardController {
     if (this.alive && !this.state.goneShown) {
       this.update({ patch: { goneShown: true, error: undefined } });
       // The client's own fallback ("Request failed") says less than the default text.
-      const said = e.body === undefined ? undefined : own(e.body, 'message');
-      await this.deps.showGoneDialog(LISTING_GONE_TITLE, typeof said === 'string' && said.trim() !== '' ? e.message : LISTING_GONE_TEXT);
+      await this.deps.showGoneDialog(LISTING_GONE_TITLE, WizardRefusal.fromBody(e.body).hasOwnMessage ? e.message : LISTING_GONE_TEXT);
       if (this.alive) this.deps.leave();
     }
     return true;
@@ -702,8 +675,7 @@ export class ListingWizardController {
   /** The agreement sheet for a "seller_terms_required" refusal; true when the seller accepted. */
   async acceptTermsIfNeeded(e: ApiException): Promise<boolean> {
     if (!isTermsRequired(e) || !this.alive) return false;
-    const policy = e.body !== undefined && isPlainObject(own(e.body, 'policy')) ? (own(e.body, 'policy') as JsonMap) : undefined;
-    const accepted = await this.deps.showTermsSheet(this.deps.repository(), policy);
+    const accepted = await this.deps.showTermsSheet(this.deps.repository(), WizardRefusal.fromBody(e.body).policy);
     if (accepted && this.alive) {
       this.update({ patch: { error: undefined } });
       this.deps.toast(TERMS_ACCEPTED_TOAST);
@@ -907,8 +879,7 @@ export class ListingWizardController {
     if (budget !== undefined && current <= 100) this.setField('price', String(roundHalfAwayFromZero(budget / 100)));
     const iso = (brief.prefill_audience_country_iso ?? '').toUpperCase();
     if (this.state.draft.audienceCountryId === undefined && iso !== '') {
-      const country = this.state.countries.find((c) => textForm(own(c, 'iso2')).toUpperCase() === iso);
-      const id = country === undefined ? undefined : intOf(own(country, 'id'), { texts: 'decimal' });
+      const id = this.state.countries.find((c) => c.iso2.toUpperCase() === iso)?.id;
       if (id !== undefined) this.update({ draft: { audienceCountryId: id } });
     }
   }
@@ -965,10 +936,10 @@ export class ListingWizardController {
         return;
       }
       const missing = e.code === 'bio_code_missing' || e.message.toLowerCase().includes('code not found');
-      const readBio = e.code === 'bio_code_missing' || e.code === 'code_expired' ? own(e.body ?? {}, 'bio_preview') : undefined;
+      const readBio = e.code === 'bio_code_missing' || e.code === 'code_expired' ? WizardRefusal.fromBody(e.body).bioPreview : undefined;
       release({
         verifyFailures: this.state.verifyFailures + 1,
-        bioPreview: typeof readBio === 'string' ? readBio : undefined,
+        bioPreview: readBio,
         ...(missing ? { verifyStatus: 'waiting', error: undefined, waitingForBio: true } : { verifyStatus: 'idle', error: e.message }),
       });
       if (missing) this.scheduleAutoCheck();
@@ -1009,7 +980,7 @@ export class ListingWizardController {
     try {
       const answer = await this.deps.repository().recheckBio(preview.listingId);
       if (!this.alive) return;
-      this.deps.toast(textOrUndefined(own(answer, 'message')) ?? textOrUndefined(own(answer, 'bio_status')) ?? RECHECK_DEFAULT);
+      this.deps.toast(answer.message ?? answer.bioStatus ?? RECHECK_DEFAULT);
     } catch (e) {
       this.update({ patch: { error: e instanceof ApiException ? e.message : OWNERSHIP_UNREADABLE } });
     } finally {
@@ -1029,10 +1000,10 @@ export class ListingWizardController {
         patch: {
           findPreview: {
             ...current,
-            ownershipCode: textOrUndefined(own(answer, 'ownership_code')) ?? current.ownershipCode,
-            handle: textOrUndefined(own(answer, 'handle')) ?? current.handle,
-            tiktokUrl: textOrUndefined(own(answer, 'tiktok_url')) ?? current.tiktokUrl,
-            codeExpiresAt: textOrUndefined(own(answer, 'code_expires_at')) ?? current.codeExpiresAt,
+            ownershipCode: answer.ownershipCode ?? current.ownershipCode,
+            handle: answer.handle ?? current.handle,
+            tiktokUrl: answer.tiktokUrl ?? current.tiktokUrl,
+            codeExpiresAt: answer.codeExpiresAt ?? current.codeExpiresAt,
           },
           codeCopied: false,
         },
@@ -1240,9 +1211,9 @@ export class ListingWizardController {
     this.updateDraft(ListingDraftData.setFeature(this.state.draft, key, value));
   }
 
-  selectAccountCountry(country: JsonMap): void {
-    const name = textOrUndefined(own(country, 'name')) ?? '';
-    this.update({ draft: { accountCountryCode: textOrUndefined(own(country, 'iso2')) ?? '' } });
+  selectAccountCountry(country: ListingCountry): void {
+    const name = country.name;
+    this.update({ draft: { accountCountryCode: country.iso2 } });
     this.setField('accountCountry', name);
     this.edits += 1;
     this.update({ patch: { dirty: true } });

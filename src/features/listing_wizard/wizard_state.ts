@@ -3,7 +3,7 @@
 // so the draft never disagrees with what is on screen.
 import type { BuyerRequestBrief } from '#/models/buyer_request';
 import type { FindPreview } from '#/models/find_preview';
-import { intOf, own, textForm, type JsonMap } from '#/models/json_read';
+import type { ListingCountry } from '#/models/listing_country';
 import { ListingDraftData, type MediaItem } from '#/models/listing_draft';
 import type { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
 import type { PriceInsight } from '#/models/seller_insights';
@@ -127,7 +127,7 @@ export interface WizardState {
   readonly goneShown: boolean;
   readonly freeSlots: FreeListingSlots | undefined;
   readonly fees: SellerFeeSettings | undefined;
-  readonly countries: readonly JsonMap[];
+  readonly countries: readonly ListingCountry[];
   readonly countriesLoading: boolean;
   readonly countriesError: string | undefined;
   /** The name of the draft's category, from the category list. */
@@ -287,8 +287,8 @@ export class WizardStore {
 export function audienceCountryName(state: Pick<WizardState, 'draft' | 'countries'>): string {
   const id = state.draft.audienceCountryId;
   if (id === undefined) return '';
-  const country = state.countries.find((c) => intOf(own(c, 'id'), { texts: 'decimal' }) === id);
-  return country === undefined ? '' : textForm(own(country, 'name'));
+  const country = state.countries.find((c) => c.id === id);
+  return country === undefined ? '' : country.name;
 }
 
 /** A profile photo is stored or picked. */

@@ -1,14 +1,12 @@
 // What the views of the details, price and review steps are given.
 import type { CategoryItem } from '#/models/category';
+import type { Loadable } from '#/providers/load';
 import type { WizardSection } from './publish_checks';
 import type { ListingWizardController } from './wizard_controller';
 import type { WizardState } from './wizard_state';
 
 /** The category list as the wizard watches it. */
-export type CategoryList =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError'; readonly error: unknown }
-  | { readonly state: 'hasData'; readonly data: readonly CategoryItem[] };
+export type CategoryList = Loadable<readonly CategoryItem[]>;
 
 export interface WizardStepProps {
   readonly controller: ListingWizardController;

@@ -1,7 +1,6 @@
 // The classes of live_proof.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
   readonly lpDot: string;
-  readonly "q-lp-pulse": string;
   readonly lpMuted: string;
   readonly lpInk: string;
   readonly lpSmall: string;

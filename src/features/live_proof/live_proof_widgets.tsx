@@ -37,7 +37,6 @@ import { config as appConfig } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { formatMonthDayYear } from '#/models/formatters';
-import { isoDateOf, own, type JsonMap } from '#/models/json_read';
 import type { ListingDetail } from '#/models/listing';
 import {
   clockTime,
@@ -52,7 +51,7 @@ import {
 } from '#/models/live_proof';
 import { authIdentity, authProvider } from '#/providers/auth_provider';
 import { liveProofApiFactoryProvider, type LiveProofApi, type LiveRequestMode, type LiveRespondAction } from '#/providers/live_proof_api';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
 import { LiveProofDot } from './live_proof_dot';
@@ -628,7 +627,7 @@ export const LIVE_GUIDE_BLOG_SLUG = 'tiktok-account-live-verification';
 export function LiveProofListingPanel({ listing }: { readonly listing: ListingDetail }) {
   const auth = useAtomValue(authProvider);
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [data, setData] = useState<PanelData>(EMPTY_PANEL);
   const shown = useRef(true);
   const identity = authIdentity(auth);
@@ -658,8 +657,7 @@ export function LiveProofListingPanel({ listing }: { readonly listing: ListingDe
     };
   }, [listing.id, identity, signedIn, makeApi]);
 
-  const raw: JsonMap = listing.raw;
-  const verifiedAt = isoDateOf(own(raw, 'live_verified_at'));
+  const verifiedAt = listing.liveVerifiedAt;
   const staff = auth.user?.isStaff === true;
   if (!data.loaded || data.isSeller || staff) {
     return verifiedAt !== undefined ? (
@@ -668,7 +666,7 @@ export function LiveProofListingPanel({ listing }: { readonly listing: ListingDe
       </div>
     ) : null;
   }
-  const available = data.config !== undefined ? data.config.available : own(raw, 'live_proof_available') === true;
+  const available = data.config !== undefined ? data.config.available : listing.liveProofAvailable;
   const open = data.request !== undefined && LiveProofRequestData.isOpen(data.request) ? data.request : undefined;
   const canAsk = available && open === undefined;
   const config = data.config ?? DEFAULT_LIVE_PROOF_CONFIG;
@@ -859,7 +857,3 @@ export function LiveProofChatCard({ request, timeLabel, onChanged, api, onOpenRo
   );
 }
 
-/** The card of a chat message's raw "live_proof" map. */
-export function parseCardRequest(map: JsonMap | undefined): LiveProofRequestData | undefined {
-  return LiveProofRequestData.tryParse(map);
-}

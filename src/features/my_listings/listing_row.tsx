@@ -1,38 +1,24 @@
 // One of the seller's listings in their list: health or initials, title, handle and price, the
 // status chip and figures, the strips that say what needs doing, the bio recovery card of a
 // paused listing and the quick actions. The screen runs what the row asks for.
-import { Eye, EyeOff, Info, Lightbulb, MoreHorizontal, Pencil, Share2, SlidersHorizontal, Tag, Users, type LucideIcon } from 'lucide-react';
-import { memo, type CSSProperties } from 'react';
+import { Eye, EyeOff, Info, Lightbulb, type LucideIcon, MoreHorizontal, Pencil, Share2, SlidersHorizontal, Tag, Users } from 'lucide-react';
+import { type CSSProperties, memo } from 'react';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { own, type JsonMap } from '#/models/json_read';
 import type { ListingHealth } from '#/models/seller_insights';
 import { haptics } from '#/platform/haptics';
-import { InitialsAvatar, MetaChip, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { InitialsAvatar, MetaChip, ProCard } from '#/widgets/ui_kit';
 import { looks } from '#/widgets/looks';
-import { BioRecoveryCard, bioRecoveryInfoFromRow } from '#/features/bio_recovery';
-import { sellerNumber, sellerText } from '#/widgets/seller/seller_ui';
+import { BioRecoveryCard } from '#/features/bio_recovery';
 import { FixButton, HEALTH_BAND_COLORS, HEALTH_BAND_WORDS, healthBand, healthFixLabel, ScoreRing, topIssue } from '#/features/insights';
-import { tones } from '#/core/tones';
-import { sellerActionsFromRow } from './seller_actions';
+import { tones, withAlpha } from '#/core/tones';
 import { SellerListingStatusChip } from './seller_listing_controls';
-import { rowStatus, sellerListingNeedsAttention, type SellerListingRow } from './seller_listing_status';
+import { sellerListingNeedsAttention, type SellerListingRow } from './seller_listing_status';
 import styles from './listing_row.module.css';
 
-
-/** A JSON number cut toward zero; anything else (a numeric text included) is absent. */
-export function rowNumber(row: JsonMap, key: string): number | undefined {
-  return sellerNumber(own(row, key));
-}
-
-export function rowId(row: JsonMap): number | undefined {
-  return rowNumber(row, 'id');
-}
-
 /** The sale price, else the list price, in the row's currency; undefined when it has neither. */
-export function rowPriceText(row: JsonMap): string | undefined {
-  const cents = rowNumber(row, 'sale_price_cents') ?? rowNumber(row, 'price_cents');
-  if (cents === undefined) return undefined;
-  return moneyFromCents(cents, sellerText(own(row, 'currency')) ?? 'USD');
+export function rowPriceText(row: SellerListingRow): string | undefined {
+  if (row.priceCents === undefined) return undefined;
+  return moneyFromCents(row.priceCents, row.currency ?? 'USD');
 }
 
 /** "Listing health 79/100 · Good". */
@@ -80,19 +66,19 @@ function QuickAction({ icon: Icon, label, onTap, testId }: { readonly icon: Luci
 }
 
 export const ListingRow = memo(function ListingRow({ row, health, publicUrl, handlers }: ListingRowProps) {
-  const id = rowId(row);
-  const status = rowStatus(row);
+  const id = row.id;
+  const status = row.status;
   const attention = sellerListingNeedsAttention(row);
-  const title = sellerText(own(row, 'title')) || 'Untitled account';
-  const handle = sellerText(own(row, 'public_handle')) ?? '';
+  const title = row.title || 'Untitled account';
+  const handle = row.publicHandle ?? '';
   const price = rowPriceText(row);
-  const followers = rowNumber(row, 'followers');
-  const views = rowNumber(row, 'views_28d') ?? rowNumber(row, 'views_count');
-  const recovery = id !== undefined ? bioRecoveryInfoFromRow(row) : undefined;
+  const followers = row.followers;
+  const views = row.views;
+  const recovery = row.bioRecovery;
   const issue = id !== undefined && health ? topIssue(health) : undefined;
   const band = health ? healthBand(health.score) : undefined;
   const bandColor = band ? HEALTH_BAND_COLORS[band] : undefined;
-  const offersOff = own(row, 'offers_enabled') === false;
+  const offersOff = !row.offersEnabled;
 
   return (
     <ProCard
@@ -128,7 +114,7 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
           <button
             type="button"
             className={styles.lrowShow}
-            disabled={!sellerActionsFromRow(row).canShow}
+            disabled={!row.actions.canShow}
             data-testid={`row-show-${id}`}
             onClick={(e) => {
               e.stopPropagation();
@@ -149,7 +135,7 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
           <span>Needs attention — hidden from buyers until the QV bio code is verified.</span>
         </div>
       ) : null}
-      {own(row, 'has_pending_edit') === true ? <p className={styles.lrowPending}>Edit awaiting Quorbin approval — the live listing is unchanged.</p> : null}
+      {row.hasPendingEdit ? <p className={styles.lrowPending}>Edit awaiting Quorbin approval — the live listing is unchanged.</p> : null}
       {issue !== undefined && id !== undefined && bandColor !== undefined ? (
         <div
           className={`${looks.row8} ${styles.lrowStrip} ${styles.lrowIssue}`}

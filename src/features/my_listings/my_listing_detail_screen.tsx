@@ -6,64 +6,45 @@ import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { copyMap, own, type JsonMap } from '#/models/json_read';
 import { shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { SellerActionUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { BioRecoveryCard, bioRecoveryInfoFromRow } from '#/features/bio_recovery';
+import { BioRecoveryCard } from '#/features/bio_recovery';
 import { SellerProgressBar } from '#/widgets/seller/seller_progress_bar';
-import { sellerAuctionDetailRoute, sellerErrorText, sellerListingEditRoute, SELLER_GENERIC_FAILURE, SellerSpinner, sellerText } from '#/widgets/seller/seller_ui';
+import { SELLER_GENERIC_FAILURE, sellerAuctionDetailRoute, sellerErrorText, sellerListingEditRoute, SellerSpinner } from '#/widgets/seller/seller_ui';
 import { SellerSmartPricingPanel } from '#/features/smart_pricing';
 import type { SellerActionWord } from './seller_actions';
 import { SellerListingStatusChip, SellerVisibilityCard, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
-import { rowStatus, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
-import { rowId, rowNumber } from './listing_row';
+import { sellerListingNeedsAttention } from './seller_listing_status';
 import styles from './my_listing_detail.module.css';
-
 import { looks } from '#/widgets/looks';
-
-const clampPercent = (n: number) => Math.min(100, Math.max(0, Math.trunc(n)));
-
-/** The completeness as a whole percent: a number, or the first given of "score", "percent", "percentage". */
-export function completenessPercent(completeness: unknown): number | undefined {
-  if (typeof completeness === 'number' && Number.isFinite(completeness)) return clampPercent(completeness);
-  const map = copyMap(completeness);
-  if (!map) return undefined;
-  for (const key of ['score', 'percent', 'percentage']) {
-    const v = own(map, key);
-    if (v === undefined || v === null) continue;
-    return typeof v === 'number' && Number.isFinite(v) ? clampPercent(v) : undefined;
-  }
-  return undefined;
-}
+import { type OwnAuction, SellerListingRow } from '#/models/seller_listing';
 
 export function canResubmit(row: SellerListingRow): boolean {
-  return ['draft', 'rejected', 'submitted', 'under_review'].includes(rowStatus(row)) && own(row, 'is_sold') !== true;
+  return ['draft', 'rejected', 'submitted', 'under_review'].includes(row.status) && !row.isSold;
 }
 
 /** "125K followers · 54K views · Gaming · Auction", with only the facts the row has. */
 export function listingFactsLine(row: SellerListingRow): string {
   const facts: string[] = [];
-  const followers = rowNumber(row, 'followers');
-  if (followers !== undefined) facts.push(`${compactNumber(followers)} followers`);
-  const views = rowNumber(row, 'views_28d') ?? rowNumber(row, 'views_count');
-  if (views !== undefined) facts.push(`${compactNumber(views)} views`);
-  const category = sellerText(own(copyMap(own(row, 'category')) ?? {}, 'name'));
+  if (row.followers !== undefined) facts.push(`${compactNumber(row.followers)} followers`);
+  if (row.views !== undefined) facts.push(`${compactNumber(row.views)} views`);
+  const category = row.categoryName;
   if (category !== undefined && category !== '') facts.push(category);
-  if (own(row, 'sale_mode') === 'auction') facts.push('Auction');
+  if (row.isAuction) facts.push('Auction');
   return facts.join(' · ');
 }
 
 /** "Status: live · 1 bid · current bid $460.00" in the listing's currency. */
-export function auctionLine(auction: JsonMap, currency: string): string {
-  const count = rowNumber(auction, 'bid_count') ?? 0;
-  let line = `Status: ${sellerText(own(auction, 'status')) ?? '—'} · ${count} bid${count === 1 ? '' : 's'}`;
-  const current = rowNumber(auction, 'current_bid_cents');
+export function auctionLine(auction: OwnAuction, currency: string): string {
+  const count = auction.bidCount;
+  let line = `Status: ${auction.status ?? '—'} · ${count} bid${count === 1 ? '' : 's'}`;
+  const current = auction.currentBidCents;
   if (current !== undefined) line += ` · current bid ${moneyFromCents(current, currency)}`;
   return line;
 }
@@ -82,10 +63,10 @@ export interface MyListingDetailScreenProps {
 
 export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps) {
   const repo = useAtomValue(sellerRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const [listing, setListing] = useState<SellerListingRow | undefined>();
-  const [completeness, setCompleteness] = useState<unknown>();
+  const [completeness, setCompleteness] = useState<number | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [message, setMessage] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
@@ -107,7 +88,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
         const found = await repo.myListing(listingId, opts);
         if (!current()) return;
         show(found.listing);
-        setCompleteness(found.completeness);
+        setCompleteness(found.completenessPercent);
       } catch (e) {
         if (current()) setLoadError(sellerErrorText(e));
       } finally {
@@ -152,7 +133,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
       try {
         const answer = await repo.resubmitListing(listingId);
         if (!live.current.shown) return;
-        setMessage(sellerText(own(answer, 'message')) || 'Listing submitted for review.');
+        setMessage(answer.message || 'Listing submitted for review.');
         await reload();
       } catch (e) {
         if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
@@ -166,7 +147,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
       try {
         const answer = await repo.recheckBio(listingId);
         if (!live.current.shown) return;
-        setMessage(sellerText(own(answer, 'message')) || 'Bio rechecked. If the code is back in your bio, the listing returns to buyers.');
+        setMessage(answer.message || 'Bio rechecked. If the code is back in your bio, the listing returns to buyers.');
         await reload();
       } catch (e) {
         if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
@@ -178,26 +159,26 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
     if (held === undefined || live.current.busy) return;
     let reason: string | undefined;
     if (word === 'remove') {
-      const decision = await showRemoveListingSheet(sellerText(own(held, 'title')) || 'Listing');
+      const decision = await showRemoveListingSheet(held.title || 'Listing');
       if (decision === undefined || !live.current.shown) return;
       reason = decision.reason;
     }
     await runBusy(async () => {
       const before = live.current.listing ?? held;
       setMessage(undefined);
-      if (word !== 'remove') show(sellerRowAfterAction(before, word));
+      if (word !== 'remove') show(SellerListingRow.afterAction(before, word));
       try {
         if (word === 'remove') {
           await repo.removeListing(listingId, reason);
           if (!live.current.shown) return;
           showSellerActionSnack('Listing removed.', { icon: SNACK_ICONS.remove });
           if (pageBack) router.pop('removed');
-          else show({ ...before, status: 'removed' });
+          else show(SellerListingRow.afterAction(before, 'remove'));
           return;
         }
         const answer = word === 'hide' ? await repo.hideListing(listingId) : await repo.showListing(listingId);
         if (!live.current.shown) return;
-        if (answer !== undefined && own(answer, 'id') !== undefined && own(answer, 'id') !== null) show({ ...live.current.listing, ...answer });
+        if (answer !== undefined) show(live.current.listing === undefined ? answer : SellerListingRow.merge(live.current.listing, answer));
         if (word === 'hide') showSellerActionSnack('Hidden — buyers can’t see it until you show it again.', { icon: SNACK_ICONS.hide });
         else showSellerActionSnack('Live again — buyers can see it now.', { icon: SNACK_ICONS.show });
       } catch (e) {
@@ -224,25 +205,25 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
   }
 
   const row = listing;
-  const status = rowStatus(row);
-  const currency = sellerText(own(row, 'currency')) ?? 'USD';
-  const id = rowId(row);
-  const sold = own(row, 'is_sold') === true;
-  const handle = sellerText(own(row, 'public_handle')) ?? '';
-  const percent = completenessPercent(completeness);
-  const recovery = bioRecoveryInfoFromRow(row);
-  const code = sellerText(own(row, 'ownership_code'));
-  const verifiedAt = sellerText(own(row, 'ownership_verified_at'));
-  const auction = copyMap(own(row, 'auction'));
-  const slug = sellerText(own(row, 'slug')) ?? '';
-  const ownershipOk = own(row, 'ownership_ok') === true;
+  const status = row.status;
+  const currency = row.currency ?? 'USD';
+  const id = row.id;
+  const sold = row.isSold;
+  const handle = row.publicHandle ?? '';
+  const percent = completeness;
+  const recovery = row.bioRecovery;
+  const code = row.ownershipCode;
+  const verifiedAt = row.ownershipVerifiedAt;
+  const auction = row.auction;
+  const slug = row.slug;
+  const ownershipOk = row.ownershipOk;
 
   return (
-    <AppPage title={sellerText(own(row, 'title')) || 'Listing'} testId="my-listing-screen" onRefresh={reload}>
+    <AppPage title={row.title || 'Listing'} testId="my-listing-screen" onRefresh={reload}>
       <div className={`${looks.stack12} ${styles.mydetail}`}>
         <div className={styles.mydetailPriceRow}>
           <span className={styles.mydetailPrice} data-testid="my-listing-price">
-            {moneyFromCents(rowNumber(row, 'sale_price_cents') ?? rowNumber(row, 'price_cents'), currency)}
+            {moneyFromCents(row.priceCents, currency)}
           </span>
           <SellerListingStatusChip status={status} large />
         </div>
@@ -261,7 +242,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
             {message}
           </Banner>
         ) : null}
-        {own(row, 'has_pending_edit') === true ? <Banner tone="warning">An edit is awaiting Quorbin approval. Your live listing stays unchanged until it is approved.</Banner> : null}
+        {row.hasPendingEdit ? <Banner tone="warning">An edit is awaiting Quorbin approval. Your live listing stays unchanged until it is approved.</Banner> : null}
         {sold ? <Banner tone="warning">This listing is sold. Handle, profile URL and price are locked to protect the buyer’s order.</Banner> : null}
         {recovery !== undefined ? <BioRecoveryCard info={recovery} onResolved={() => void reload()} /> : null}
         {id !== undefined && !sold && status !== 'draft' ? <SellerSmartPricingPanel listingId={id} onSaved={() => void reload()} /> : null}
@@ -273,7 +254,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
               Your code: <span className={styles.mydetailCode}>{code}</span>
             </p>
           ) : null}
-          {own(row, 'ownership_bio_missing') === true || status === 'paused' ? (
+          {row.ownershipBioMissing || status === 'paused' ? (
             <p className={styles.mydetailAmber}>This listing is hidden from buyers because the bio code is missing. Add the code back to your bio, then tap Recheck bio.</p>
           ) : null}
           {verifiedAt !== undefined ? <p className={styles.mydetailMuted}>Verified {shortDate(verifiedAt)}</p> : null}

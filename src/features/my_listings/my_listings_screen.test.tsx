@@ -5,6 +5,7 @@ import { pullToRefresh } from '#/testing/gestures';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
 import { presentedSheet } from '#/testing/sheets';
+import { SellerListingRow } from '#/models/seller_listing';
 import { attentionLine, listingMatchesQuery, listingPublicUrl, MyListingsScreen, summaryFigures, totalLine } from './my_listings_screen';
 import { healthTooltip, rowPriceText } from './listing_row';
 import { swipeOutcome } from './swipe_row';
@@ -24,7 +25,7 @@ describe('list helpers', () => {
     ['qb-10', { ownership_code: 'QB-1015' }, true],
     ['gym', { title: null, public_handle: 7 }, false],
   ])('the search %j matches %j: %s', (search, row, matches) => {
-    expect(listingMatchesQuery(row, search)).toBe(matches);
+    expect(listingMatchesQuery(SellerListingRow.fromJson(row), search)).toBe(matches);
   });
 
   it.each([
@@ -33,7 +34,7 @@ describe('list helpers', () => {
     [{ status: 'published', slug: '' }, undefined],
     [{ status: 'published', slug: '..' }, undefined],
   ])('the public link of %j is %s', (row, url) => {
-    expect(listingPublicUrl(row, 'https://quorbin.test')).toBe(url);
+    expect(listingPublicUrl(SellerListingRow.fromJson(row), 'https://quorbin.test')).toBe(url);
   });
 
   it('counts in the singular and the plural', () => {
@@ -46,8 +47,8 @@ describe('list helpers', () => {
   });
 
   it('sums the strip over the loaded rows, taking 28-day views first', () => {
-    expect(summaryFigures([{ status: 'hidden', views_count: 50 }, { status: 'draft', views_28d: 10, views_count: 99 }, { status: 'sold' }])).toEqual({ live: 0, hidden: 1, views: 60 });
-    expect(summaryFigures([{ status: 'published', views_28d: '5' }])).toEqual({ live: 1, hidden: 0, views: undefined });
+    expect(summaryFigures([{ status: 'hidden', views_count: 50 }, { status: 'draft', views_28d: 10, views_count: 99 }, { status: 'sold' }].map(SellerListingRow.fromJson))).toEqual({ live: 0, hidden: 1, views: 60 });
+    expect(summaryFigures([SellerListingRow.fromJson({ status: 'published', views_28d: '5' })])).toEqual({ live: 1, hidden: 0, views: undefined });
   });
 
   it.each([
@@ -59,9 +60,9 @@ describe('list helpers', () => {
   });
 
   it('prices a row by its sale price in its currency', () => {
-    expect(rowPriceText({ sale_price_cents: 1500, price_cents: 2000, currency: 'EUR' })).toBe('€15.00');
-    expect(rowPriceText({ price_cents: 2000 })).toBe('$20.00');
-    expect(rowPriceText({ price_cents: '2000' })).toBeUndefined();
+    expect(rowPriceText(SellerListingRow.fromJson({ sale_price_cents: 1500, price_cents: 2000, currency: 'EUR' }))).toBe('€15.00');
+    expect(rowPriceText(SellerListingRow.fromJson({ price_cents: 2000 }))).toBe('$20.00');
+    expect(rowPriceText(SellerListingRow.fromJson({ price_cents: '2000' }))).toBeUndefined();
   });
 
   it.each([

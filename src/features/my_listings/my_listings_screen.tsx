@@ -9,11 +9,11 @@ import { config } from '#/core/config';
 import { pathSegment } from '#/core/path_segment';
 import { routes } from '#/core/routes';
 import { compactNumber } from '#/models/formatters';
-import { own, textForm } from '#/models/json_read';
+import { SellerListingRow } from '#/models/seller_listing';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import type { ReadOptions } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { SellerActionUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
@@ -22,14 +22,14 @@ import { showShareSheet } from '#/widgets/share/share_sheet';
 import { FitText, GlowIcon, MetaChip, ProCard, SegmentFilter, type SegmentOption } from '#/widgets/ui_kit';
 import { currentInsights, healthFixRoute, healthFor, sellerProCacheProvider, sellerProLoader } from '#/features/insights';
 import { offerRulesRoute } from '#/features/auto_offer_rules';
-import { NoStore, SELLER_GENERIC_FAILURE, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SellerSheetHandle, sellerText } from '#/widgets/seller/seller_ui';
+import { NoStore, SELLER_GENERIC_FAILURE, sellerErrorText, sellerListingEditRoute, sellerMyListingDetailRoute, sellerNoStoreText, SellerSheetHandle } from '#/widgets/seller/seller_ui';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-import { ListingRow, rowId, rowNumber, type ListingRowHandlers } from './listing_row';
+import { ListingRow, type ListingRowHandlers } from './listing_row';
 import { showPriceChangeSheet } from './price_change_sheet';
 import type { SellerActionWord } from './seller_actions';
 import { SellerVisibilityTiles, showRemoveListingSheet, showSellerActionSnack, SNACK_ICONS } from './seller_listing_controls';
-import { rowStatus, sellerListingMatchesFilter, sellerListingNeedsAttention, sellerRowAfterAction, type SellerListingRow } from './seller_listing_status';
+import { sellerListingMatchesFilter, sellerListingNeedsAttention } from './seller_listing_status';
 import { SwipeRow } from './swipe_row';
 import { WindowedRows } from './windowed_rows';
 import styles from './my_listings.module.css';
@@ -54,16 +54,13 @@ export function listingQuery(search: string): string {
 export function listingMatchesQuery(row: SellerListingRow, search: string): boolean {
   const q = listingQuery(search);
   if (q === '') return true;
-  return ['title', 'public_handle', 'ownership_code'].some((key) => {
-    const v = own(row, key);
-    return v !== undefined && v !== null && textForm(v).toLowerCase().includes(q);
-  });
+  return [row.title, row.publicHandle, row.ownershipCode].some((v) => v !== undefined && v.toLowerCase().includes(q));
 }
 
 /** The public page of a live listing with a slug on the web origin; undefined otherwise. */
 export function listingPublicUrl(row: SellerListingRow, origin: string = config.webOrigin): string | undefined {
-  const slug = sellerText(own(row, 'slug')) ?? '';
-  if (rowStatus(row) !== 'published' || slug === '' || slug === '.' || slug === '..') return undefined;
+  const slug = row.slug;
+  if (row.status !== 'published' || slug === '' || slug === '.' || slug === '..') return undefined;
   return `${origin}/tiktok-accounts/${pathSegment(slug)}`;
 }
 
@@ -82,10 +79,10 @@ export function summaryFigures(rows: readonly SellerListingRow[]): { live: numbe
   let hidden = 0;
   let views: number | undefined;
   for (const row of rows) {
-    const s = rowStatus(row);
+    const s = row.status;
     if (s === 'published') live++;
     if (s === 'hidden') hidden++;
-    const v = rowNumber(row, 'views_28d') ?? rowNumber(row, 'views_count');
+    const v = row.views;
     if (v !== undefined) views = (views ?? 0) + v;
   }
   return { live, hidden, views };
@@ -131,7 +128,7 @@ const EMPTY: Listed = { rows: [], page: 1, lastPage: 1, total: 0 };
 export function MyListingsScreen() {
   const store = useStore();
   const repo = useAtomValue(sellerRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pro = useAtomValue(sellerProCacheProvider);
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
@@ -173,7 +170,7 @@ export function MyListingsScreen() {
       try {
         const answer = await repo.myListings(page, opts);
         if (!current()) return;
-        const items = answer.items.filter((row) => rowStatus(row) !== 'removed');
+        const items = answer.items.filter((row) => row.status !== 'removed');
         setListed((old) => ({ rows: reset ? items : [...old.rows, ...items], page: answer.page, lastPage: answer.lastPage, total: answer.total }));
       } catch (e) {
         if (current()) {
@@ -218,15 +215,15 @@ export function MyListingsScreen() {
   // The snack's Undo runs the action again, through a ref so it needs no forward reference.
   const undoRef = useRef<(row: SellerListingRow, word: SellerActionWord) => Promise<void>>(() => Promise.resolve());
 
-  const findIndex = (id: number) => live.current.listed.rows.findIndex((r) => rowId(r) === id);
+  const findIndex = (id: number) => live.current.listed.rows.findIndex((r) => r.id === id);
 
   const runAction = useCallback(
     async (row: SellerListingRow, word: SellerActionWord): Promise<void> => {
-      const id = rowId(row);
+      const id = row.id;
       if (id === undefined) return;
       let reason: string | undefined;
       if (word === 'remove') {
-        const decision = await showRemoveListingSheet(sellerText(own(row, 'title')) || 'Listing');
+        const decision = await showRemoveListingSheet(row.title || 'Listing');
         if (decision === undefined || !live.current.shown) return;
         reason = decision.reason;
       }
@@ -238,18 +235,18 @@ export function MyListingsScreen() {
         .impact('light')
         .catch(() => undefined);
       if (word === 'remove') {
-        setListed((l) => ({ ...l, rows: l.rows.filter((r) => rowId(r) !== id), total: l.total > 0 ? l.total - 1 : l.total }));
+        setListed((l) => ({ ...l, rows: l.rows.filter((r) => r.id !== id), total: l.total > 0 ? l.total - 1 : l.total }));
       } else {
-        const next = sellerRowAfterAction(snapshot, word);
-        setListed((l) => ({ ...l, rows: l.rows.map((r) => (rowId(r) === id ? next : r)) }));
+        const next = SellerListingRow.afterAction(snapshot, word);
+        setListed((l) => ({ ...l, rows: l.rows.map((r) => (r.id === id ? next : r)) }));
       }
       try {
         if (word === 'remove') await repo.removeListing(id, reason);
         else {
           const answer = word === 'hide' ? await repo.hideListing(id) : await repo.showListing(id);
           if (!live.current.shown) return;
-          if (answer !== undefined && own(answer, 'id') !== undefined && own(answer, 'id') !== null) {
-            setListed((l) => ({ ...l, rows: l.rows.map((r) => (rowId(r) === id ? { ...r, ...answer } : r)) }));
+          if (answer !== undefined) {
+            setListed((l) => ({ ...l, rows: l.rows.map((r) => (r.id === id ? SellerListingRow.merge(r, answer) : r)) }));
           }
         }
         if (!live.current.shown) return;
@@ -260,7 +257,7 @@ export function MyListingsScreen() {
               label: 'Undo',
               onTap: () => {
                 if (!live.current.shown) return;
-                const now = live.current.listed.rows.find((r) => rowId(r) === id);
+                const now = live.current.listed.rows.find((r) => r.id === id);
                 if (now) void undoRef.current(now, 'show');
               },
             },
@@ -276,7 +273,7 @@ export function MyListingsScreen() {
             return { ...l, rows, total: totalBefore };
           });
         } else {
-          setListed((l) => ({ ...l, rows: l.rows.map((r) => (rowId(r) === id ? snapshot : r)) }));
+          setListed((l) => ({ ...l, rows: l.rows.map((r) => (r.id === id ? snapshot : r)) }));
         }
         const text = e instanceof SellerActionUnavailable ? e.message : sellerErrorText(e, SELLER_GENERIC_FAILURE);
         showSellerActionSnack(text, { error: true });
@@ -294,7 +291,7 @@ export function MyListingsScreen() {
       try {
         const answer = await repo.recheckBio(id);
         if (!live.current.shown) return;
-        showAppToast(sellerText(own(answer, 'message')) || 'Bio rechecked.');
+        showAppToast(answer.message || 'Bio rechecked.');
         void reload();
       } catch (e) {
         if (live.current.shown) showAppToast(sellerErrorText(e), { isError: true });
@@ -305,9 +302,9 @@ export function MyListingsScreen() {
 
   const changePrice = useCallback(
     async (row: SellerListingRow) => {
-      const id = rowId(row);
+      const id = row.id;
       if (id === undefined) return;
-      const saved = await showPriceChangeSheet(id, sellerText(own(row, 'title')) || 'Listing', rowNumber(row, 'price_cents'));
+      const saved = await showPriceChangeSheet(id, row.title || 'Listing', row.listPriceCents);
       if (saved && live.current.shown) {
         showAppToast('Price saved.');
         void reload();
@@ -319,12 +316,12 @@ export function MyListingsScreen() {
   const share = useCallback((row: SellerListingRow) => {
     const url = listingPublicUrl(row);
     if (url === undefined) return;
-    const image = sellerText(own(row, 'cover_url')) || sellerText(own(row, 'cover_image_url')) || null;
+    const image = row.coverUrl ?? null;
     void showShareSheet({
       url,
-      title: sellerText(own(row, 'title')) || 'TikTok account on Quorbin',
+      title: row.title || 'TikTok account on Quorbin',
       imageUrl: image,
-      priceLabel: sellerText(own(row, 'price_label')) || null,
+      priceLabel: row.priceLabel || null,
       source: 'listing',
     });
   }, []);
@@ -349,19 +346,19 @@ export function MyListingsScreen() {
 
   const actions = useCallback(
     async (row: SellerListingRow) => {
-      const id = rowId(row);
+      const id = row.id;
       if (id === undefined) return;
       void haptics()
         .selectionClick()
         .catch(() => undefined);
-      const status = rowStatus(row);
+      const status = row.status;
       const url = listingPublicUrl(row);
-      const slug = sellerText(own(row, 'slug')) ?? '';
-      const code = sellerText(own(row, 'ownership_code'));
+      const slug = row.slug;
+      const code = row.ownershipCode;
       const items: Array<readonly [keyof typeof MANAGE_ICONS, string]> = [['manage', 'Manage listing']];
       if (status !== 'sold') {
         items.push(['edit', 'Edit'], ['price', 'Change price']);
-        if (own(row, 'offers_enabled') !== false) items.push(['rules', 'Offer rules']);
+        if (row.offersEnabled) items.push(['rules', 'Offer rules']);
       }
       if (url !== undefined) {
         items.push(['share', 'Share link'], ['copy-link', 'Copy link']);
@@ -372,7 +369,7 @@ export function MyListingsScreen() {
       const choice = await showAppBottomSheet<ManageChoice>((close) => (
         <div className={styles.manage} data-testid="manage-sheet">
           <SellerSheetHandle />
-          <h2 className={`${styles.manageTitle} ${looks.clamp1}`}>{sellerText(own(row, 'title')) || 'Listing'}</h2>
+          <h2 className={`${styles.manageTitle} ${looks.clamp1}`}>{row.title || 'Listing'}</h2>
           {items.map(([key, label]) => {
             const Icon = MANAGE_ICONS[key];
             return (
@@ -438,7 +435,7 @@ export function MyListingsScreen() {
       onShare: share,
       onFix: (id, action) => void router.push(healthFixRoute(id, action)),
       onBioResolved: (id) => {
-        setListed((l) => ({ ...l, rows: l.rows.map((r) => (rowId(r) === id ? { ...r, status: 'published', ownership_bio_missing: false } : r)) }));
+        setListed((l) => ({ ...l, rows: l.rows.map((r) => (r.id === id ? SellerListingRow.bioRestored(r) : r)) }));
         void reload();
       },
     }),
@@ -520,16 +517,16 @@ export function MyListingsScreen() {
         ) : (
           <WindowedRows
             keys={visible.map((row, i) => {
-              const id = rowId(row);
+              const id = row.id;
               return id !== undefined ? `id-${id}` : `row-${i}`;
             })}
             render={(i) => {
               const row = visible[i]!;
-              const id = rowId(row);
+              const id = row.id;
               const url = listingPublicUrl(row);
               const health = id !== undefined && insights ? healthFor(insights, id) : undefined;
               const card = <ListingRow row={row} health={health} publicUrl={url} handlers={handlers} />;
-              const canEdit = rowStatus(row) !== 'sold';
+              const canEdit = row.status !== 'sold';
               if (id === undefined || (url === undefined && !canEdit)) return card;
               return (
                 <SwipeRow

@@ -1,47 +1,9 @@
-// What the seller may do with the visibility of one listing now, and the sentence that says
-// why not. Read from the row's "seller_actions" when the server sends them, else from the status.
+// The sentences that say why the seller may not change a listing's visibility now, and which
+// visibility controls a listing offers.
 import { formatDayMonth } from '#/models/formatters';
-import { isPlainObject, isoDateOf, own, textForm, type JsonMap } from '#/models/json_read';
+import type { SellerActions, SellerActionWord } from '#/models/seller_listing';
 
-export type SellerActionWord = 'hide' | 'show' | 'remove';
-
-export interface SellerActions {
-  readonly canHide: boolean;
-  readonly canShow: boolean;
-  readonly canRemove: boolean;
-  readonly removeBlockedReason: string | undefined;
-  readonly hiddenAt: Date | undefined;
-}
-
-function statusOf(row: JsonMap): string {
-  const v = own(row, 'status');
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
-/** Only the JSON boolean true allows an action. */
-export function sellerActionsFromRow(row: JsonMap): SellerActions {
-  const status = statusOf(row);
-  const given = own(row, 'seller_actions');
-  if (isPlainObject(given)) {
-    const reason = own(given, 'remove_blocked_reason');
-    const reasonText = reason === undefined || reason === null ? '' : textForm(reason).trim();
-    return {
-      canHide: own(given, 'can_hide') === true,
-      // A paused listing comes back only through its bio code, whatever the server says.
-      canShow: own(given, 'can_show') === true && status !== 'paused',
-      canRemove: own(given, 'can_remove') === true,
-      removeBlockedReason: reasonText === '' ? undefined : reasonText,
-      hiddenAt: isoDateOf(own(given, 'hidden_at')),
-    };
-  }
-  return {
-    canHide: status === 'published',
-    canShow: status === 'hidden',
-    canRemove: status === 'published' || status === 'hidden' || status === 'draft',
-    removeBlockedReason: undefined,
-    hiddenAt: undefined,
-  };
-}
+export type { SellerActions, SellerActionWord };
 
 export function removeDisabledText(actions: SellerActions, status: string): string | undefined {
   if (actions.canRemove) return undefined;

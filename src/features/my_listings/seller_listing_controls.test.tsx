@@ -2,12 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { renderWithProviders } from '#/testing/render';
 import { presentedSheet } from '#/testing/sheets';
+import { SellerListingRow } from '#/models/seller_listing';
 import { SellerVisibilityCard, showRemoveListingSheet } from './seller_listing_controls';
 
 describe('the visibility card', () => {
   const card = (row: Record<string, unknown>, busy = false) => {
     const onAction = vi.fn();
-    renderWithProviders(<SellerVisibilityCard row={row} busy={busy} onAction={onAction} />);
+    renderWithProviders(<SellerVisibilityCard row={SellerListingRow.fromJson(row)} busy={busy} onAction={onAction} />);
     return { card: screen.getByTestId('visibility-card'), onAction };
   };
 

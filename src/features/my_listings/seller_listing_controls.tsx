@@ -2,24 +2,15 @@
 // control tiles of the manage sheet, the visibility card of the listing page, the remove sheet
 // with its optional reason, and the snack that reports how an action ended. The screens run the
 // actions; these only decide what is offered and why something is not.
-import { Eye, EyeOff, Info, MessageCircle, Store, Trash2, Undo2, type LucideIcon } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { Eye, EyeOff, Info, type LucideIcon, MessageCircle, Store, Trash2, Undo2 } from 'lucide-react';
+import { type CSSProperties, useState } from 'react';
 import { haptics } from '#/platform/haptics';
-import { mixColor, withAlpha } from '#/widgets/ui_kit';
-import { showAppBottomSheet, showAppToast, toastIcon, type SheetClose, type ToastAction } from '#/widgets/feedback';
+import { type SheetClose, showAppBottomSheet, showAppToast, type ToastAction, toastIcon } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
-import {
-  offersHide,
-  offersShow,
-  removeDisabledText,
-  sellerActionsFromRow,
-  sellerShortDate,
-  showDisabledText,
-  type SellerActionWord,
-} from './seller_actions';
+import { offersHide, offersShow, removeDisabledText, type SellerActionWord, sellerShortDate, showDisabledText } from './seller_actions';
 import { SellerSheetHandle } from '#/widgets/seller/seller_ui';
-import { tones } from '#/core/tones';
-import { rowStatus, sellerListingStatusLabel, sellerListingStatusStyle, type SellerListingRow } from './seller_listing_status';
+import { mixColor, tones, withAlpha } from '#/core/tones';
+import { type SellerListingRow, sellerListingStatusLabel, sellerListingStatusStyle } from './seller_listing_status';
 import styles from './seller_listing_controls.module.css';
 
 const quiet = (p: Promise<void>) => void p.catch(() => undefined);
@@ -89,8 +80,8 @@ export interface VisibilityTile {
 
 /** The manage sheet's visibility tiles for a row, in their order. */
 export function sellerVisibilityTiles(row: SellerListingRow): VisibilityTile[] {
-  const status = rowStatus(row);
-  const a = sellerActionsFromRow(row);
+  const status = row.status;
+  const a = row.actions;
   const tiles: VisibilityTile[] = [];
   if (offersHide(a, status)) {
     tiles.push({
@@ -188,8 +179,8 @@ export interface SellerVisibilityCardProps {
 }
 
 export function SellerVisibilityCard({ row, busy, onAction }: SellerVisibilityCardProps) {
-  const status = rowStatus(row);
-  const a = sellerActionsFromRow(row);
+  const status = row.status;
+  const a = row.actions;
   const { color, icon: Icon } = sellerListingStatusStyle(status);
   const [title, body] = visibilityTexts(status, a.hiddenAt);
   const hide = offersHide(a, status);

@@ -1,4 +1,5 @@
-import { removeDisabledText, sellerActionsFromRow, sellerShortDate, showDisabledText } from './seller_actions';
+import { SellerListingRow } from '#/models/seller_listing';
+import { removeDisabledText, sellerShortDate, showDisabledText } from './seller_actions';
 import { sellerVisibilityTiles } from './seller_listing_controls';
 import {
   SELLER_LISTING_FILTERS,
@@ -6,13 +7,15 @@ import {
   sellerListingNeedsAttention,
   sellerListingStatusLabel,
   sellerListingStatusStyle,
-  sellerRowAfterAction,
 } from './seller_listing_status';
+
+const read = SellerListingRow.fromJson;
+const sellerActionsFromRow = (row: Record<string, unknown>) => read(row).actions;
 
 const VERIFIED = '2026-01-02T00:00:00Z';
 
 describe('filters and attention', () => {
-  const filtersOf = (row: Record<string, unknown>) => SELLER_LISTING_FILTERS.filter((f) => sellerListingMatchesFilter(row, f));
+  const filtersOf = (row: Record<string, unknown>) => SELLER_LISTING_FILTERS.filter((f) => sellerListingMatchesFilter(read(row), f));
 
   it.each([
     [{ status: 'removed', ownership_verified_at: null }, []],
@@ -31,8 +34,8 @@ describe('filters and attention', () => {
   });
 
   it('lets an unknown filter key match every row that is not removed', () => {
-    expect(sellerListingMatchesFilter({ status: 'sold' }, 'unknown')).toBe(true);
-    expect(sellerListingMatchesFilter({ status: 'removed' }, 'unknown')).toBe(false);
+    expect(sellerListingMatchesFilter(read({ status: 'sold' }), 'unknown')).toBe(true);
+    expect(sellerListingMatchesFilter(read({ status: 'removed' }), 'unknown')).toBe(false);
   });
 
   it.each([
@@ -42,7 +45,7 @@ describe('filters and attention', () => {
     [{ status: 'published', ownership_verified_at: null }, true],
     [{ status: 'suspended' }, true],
   ])('%j needs attention: %s', (row, needs) => {
-    expect(sellerListingNeedsAttention(row)).toBe(needs);
+    expect(sellerListingNeedsAttention(read(row))).toBe(needs);
   });
 });
 
@@ -64,49 +67,7 @@ describe('status words', () => {
   });
 });
 
-describe('a row after an action', () => {
-  const now = new Date('2026-03-04T23:30:00Z');
-
-  it('hides a row, keeping what the server said of removal, without touching the input', () => {
-    const row = { id: 7, status: 'published', seller_actions: { can_hide: true, can_remove: false, remove_blocked_reason: ' Open order ' } };
-    const before = structuredClone(row);
-    expect(sellerRowAfterAction(row, 'hide', now)).toEqual({
-      id: 7,
-      status: 'hidden',
-      seller_actions: { can_hide: false, can_show: true, can_remove: false, remove_blocked_reason: 'Open order', hidden_at: '2026-03-04T23:30:00.000Z' },
-    });
-    expect(row).toEqual(before);
-  });
-
-  it('shows a row without controls with the defaults of its old status', () => {
-    expect(sellerRowAfterAction({ id: 7, status: 'hidden' }, 'show', now).seller_actions).toEqual({
-      can_hide: true,
-      can_show: false,
-      can_remove: true,
-      remove_blocked_reason: null,
-      hidden_at: null,
-    });
-  });
-
-  it('gives an equal copy for any other word', () => {
-    const row = { id: 7, status: 'published' };
-    const copy = sellerRowAfterAction(row, 'remove', now);
-    expect(copy).toEqual(row);
-    expect(copy).not.toBe(row);
-  });
-});
-
 describe('what a seller may do', () => {
-  it.each([
-    [{ status: 'published' }, { canHide: true, canShow: false, canRemove: true }],
-    [{ status: 'published', seller_actions: { can_hide: 'true', can_remove: true } }, { canHide: false, canShow: false, canRemove: true }],
-    [{ status: 'paused', seller_actions: { can_show: true } }, { canHide: false, canShow: false, canRemove: false }],
-    [{ status: 'draft' }, { canHide: false, canShow: false, canRemove: true }],
-    [{ status: 'sold' }, { canHide: false, canShow: false, canRemove: false }],
-  ])('%j allows %j', (row, allowed) => {
-    expect(sellerActionsFromRow(row)).toMatchObject(allowed);
-  });
-
   it.each([
     [{ status: 'sold' }, 'Sold listings stay on record for the buyer.'],
     [{ status: 'submitted' }, 'Wait for the Quorbin review to finish first.'],
@@ -138,7 +99,7 @@ describe('what a seller may do', () => {
     ],
     [{ status: 'removed' }, []],
   ])('the manage sheet of %j offers %j', (row, tiles) => {
-    expect(sellerVisibilityTiles(row).map((t) => [t.word, t.disabledReason])).toEqual(tiles);
+    expect(sellerVisibilityTiles(read(row)).map((t) => [t.word, t.disabledReason])).toEqual(tiles);
   });
 
   it('names a hidden date by its local day', () => {

@@ -1,35 +1,25 @@
-// The rules every screen of the seller's own listings applies to a raw listing row: which filter
-// it belongs to, whether it needs the seller's attention, how its status word reads and looks,
-// and how a row reads right after a hide or show, before the server has answered.
+// The rules every screen of the seller's own listings applies to a listing row: which filter it
+// belongs to, whether it needs the seller's attention, and how its status word reads and looks.
 import { BadgeCheck, Ban, Circle, CirclePause, EyeOff, FilePen, Hourglass, Link2Off, Trash2, Zap, type LucideIcon } from 'lucide-react';
-import { own, textForm, type JsonMap } from '#/models/json_read';
-import { sellerActionsFromRow } from './seller_actions';
+import type { SellerListingRow } from '#/models/seller_listing';
 
-/** A seller's own listing as the server sent it; never parsed into a record. */
-export type SellerListingRow = JsonMap;
+export type { SellerListingRow };
 
 export const SELLER_LISTING_FILTERS = ['all', 'live', 'hidden', 'attention', 'review', 'draft', 'sold'] as const;
 export type SellerListingFilter = (typeof SELLER_LISTING_FILTERS)[number];
 
-/** The text form of "status"; "" when missing or null. */
-export function rowStatus(row: SellerListingRow): string {
-  const v = own(row, 'status');
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
 const IN_REVIEW = new Set(['submitted', 'under_review', 'pending_review']);
 
 export function sellerListingNeedsAttention(row: SellerListingRow): boolean {
-  const status = rowStatus(row);
+  const status = row.status;
   if (status === 'hidden' || status === 'sold' || status === 'removed') return false;
   if (status === 'paused' || status === 'rejected') return true;
-  const verified = own(row, 'ownership_verified_at');
-  return verified === undefined || verified === null;
+  return row.ownershipVerifiedAt === undefined;
 }
 
 /** Whether the row belongs to the filter; a removed row belongs to none. Unknown keys match. */
 export function sellerListingMatchesFilter(row: SellerListingRow, filter: string): boolean {
-  const status = rowStatus(row);
+  const status = row.status;
   if (status === 'removed') return false;
   switch (filter) {
     case 'all':
@@ -42,7 +32,7 @@ export function sellerListingMatchesFilter(row: SellerListingRow, filter: string
       return sellerListingNeedsAttention(row);
     case 'review':
       // A live listing whose edit waits for approval counts as in review too.
-      return IN_REVIEW.has(status) || own(row, 'has_pending_edit') === true;
+      return IN_REVIEW.has(status) || row.hasPendingEdit;
     case 'draft':
       return status === 'draft';
     case 'sold':
@@ -92,23 +82,4 @@ export function sellerListingStatusLabel(status: string): string {
 export function sellerListingStatusStyle(status: string): { readonly color: string; readonly icon: LucideIcon } {
   const look = lookOf(status);
   return look ? { color: look.color, icon: look.icon } : { color: GREY, icon: Circle };
-}
-
-/**
- * The row as it stands right after a hide or show, with the controls the new status allows.
- * Any other action word gives an unchanged copy. The input row is never changed.
- */
-export function sellerRowAfterAction(row: SellerListingRow, action: string, now: Date = new Date()): SellerListingRow {
-  const next: SellerListingRow = { ...row };
-  if (action !== 'hide' && action !== 'show') return next;
-  const current = sellerActionsFromRow(row);
-  const kept = { can_remove: current.canRemove, remove_blocked_reason: current.removeBlockedReason ?? null };
-  if (action === 'hide') {
-    next.status = 'hidden';
-    next.seller_actions = { can_hide: false, can_show: true, ...kept, hidden_at: now.toISOString() };
-  } else {
-    next.status = 'published';
-    next.seller_actions = { can_hide: true, can_show: false, ...kept, hidden_at: null };
-  }
-  return next;
 }

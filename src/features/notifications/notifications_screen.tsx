@@ -16,10 +16,11 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider, type AuthState } from '#/providers/auth_provider';
 import { notificationsNotifier } from '#/providers/notifications_provider';
 import { hasMore, isNew, notificationsProvider, unreadCount } from '#/providers/notifications_state';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -179,7 +180,7 @@ function authChanged(previous: AuthState | undefined, next: AuthState): boolean 
 
 export function NotificationsScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const state = useAtomValue(notificationsProvider);
   const inbox = notificationsNotifier(store);
   const [filter, setFilter] = useState<NoticeFilter>('all');
@@ -303,7 +304,7 @@ export function NotificationsScreen() {
         accent={ACCENT}
         action={
           <IonButton data-testid="notifications-retry" onClick={() => void load()}>
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         }
       />

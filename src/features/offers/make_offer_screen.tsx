@@ -9,19 +9,19 @@ import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { AnswerFormatError } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { DealStepDot, PolicyLinkText } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_rules';
+import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_state';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';
 
@@ -44,7 +44,7 @@ export const OFFER_AUTO_ACCEPTED = 'Offer accepted automatically — pay to lock
 
 export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: MakeOfferScreenProps) {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [amount, setAmount] = useState(() => amountFieldText(amountCents));
   const [note, setNote] = useState('');

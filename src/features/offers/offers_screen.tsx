@@ -10,18 +10,19 @@ import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { openHandoverGuide } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
-import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_rules';
+import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_state';
 import styles from './offers.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -50,7 +51,7 @@ function OfferRow(props: OfferCardProps) {
 export function OffersScreen({ role: input }: OffersScreenProps) {
   const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [role, setRole] = useState<Role>(input === 'seller' ? 'seller' : 'buyer');
   const [filter, setFilter] = useState<string>('all');
@@ -243,7 +244,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
         action={
           role === 'buyer' ? (
-            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={() => navigator?.go(routes.browse.href())}>
+            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={() => navigator.go(routes.browse.href())}>
               Browse listings
             </button>
           ) : undefined

@@ -13,7 +13,7 @@ import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_SKY, DealCardHeader, dealLooks } from '#/widgets/deal';
-import { WhyGmail } from './order_cards';
+import { WhyGmail } from './order_parts';
 import { looks } from '#/widgets/looks';
 import styles from './orders.module.css';
 

@@ -38,7 +38,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { useTopPageCheck } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -54,10 +54,10 @@ import {
   showDealStepSheet,
   showDisputeSheet,
   type DisputeAnswer,
-} from '#/features/deal';
+} from './deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
-import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
+import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';
@@ -109,7 +109,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const buyer = useAtomValue(buyerRepositoryProvider);
   const checkout = useAtomValue(checkoutRepositoryProvider);
   const memberId = useAtomValue(authProvider).user?.id;
-  const router = useAppRouter();
+  const router = useAppNavigator();
 
   const [data, setData] = useState<Loaded>(NOTHING);
   const [loading, setLoading] = useState(true);

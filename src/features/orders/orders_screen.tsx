@@ -12,7 +12,7 @@ import { moneyFromCents, timeAgo } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { moneyDisplay } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
@@ -84,7 +84,7 @@ export interface OrdersScreenProps {
 
 export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScreenProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [role, setRole] = useState<Role>(roleParam === 'seller' ? 'seller' : 'buyer');
   const [status, setStatus] = useState<OrderFilter>(isOrderFilter(statusParam) ? statusParam : 'all');
   const [state, setState] = useState<ListState>(EMPTY);

@@ -3,24 +3,24 @@
 // is open. Accepting a match makes the server create an order, which the page opens.
 import { useAtomValue, useStore } from 'jotai';
 import { Shield, Sparkles, Store } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useRef, useState } from 'react';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import type { AccountRequestDetail} from '#/models/account_request';
 import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
-import { useLoadTurns } from '#/widgets/use_request';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
 import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
 import styles from './requests.module.css';
 import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
 export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
   ['submitted', 'Submitted'],
@@ -54,15 +54,13 @@ export interface RequestDetailScreenProps {
 export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenProps) {
   const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
-  const [detail, setDetail] = useState<AccountRequestDetail | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const load = useLoad(requestNumber, () => repository.accountRequest(requestNumber, { fresh: true }));
+  const { state } = load;
   const [cancelling, setCancelling] = useState(false);
   const busyRef = useRef(false);
   const asking = useRef(false);
-  const turns = useLoadTurns();
   // Accepting a match makes an order: one decision at a time, from its confirmation to the
   // settled outcome, under one key per decision, and a lost answer settled by asking.
   const matchAction = `requests.match:${requestNumber}`;
@@ -70,38 +68,13 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   const busy = cancelling || deciding.busy;
   const occupied = () => busyRef.current || sendOnceBook(store).busy(matchAction);
 
-  const load = async () => {
-    const current = turns.begin();
-    setLoading(true);
-    setError(undefined);
-    try {
-      const next = await repository.accountRequest(requestNumber, { fresh: true });
-      if (!current()) return;
-      setDetail(next);
-    } catch (e) {
-      // Any failure, an answer that cannot be read too, ends on the error view with Retry.
-      if (!current()) return;
-      setDetail(undefined);
-      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  });
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
-
   const setBusyBoth = (on: boolean) => {
     busyRef.current = on;
     if (shown.current) setCancelling(on);
   };
 
   const errorToast = (e: unknown) => {
-    if (shown.current) showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
+    if (shown.current) showAppToast(failureText(e), { isError: true });
   };
 
   const openOrder = (number: string) => {
@@ -128,7 +101,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
       return;
     }
     const next = outcome.value;
-    setDetail(next);
+    load.update(() => next);
     if (decision === 'accept') {
       const number = next.matches.find((m) => m.id === matchId)?.order_number;
       if (number !== undefined && number !== '') openOrder(number);
@@ -157,7 +130,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     try {
       const next = await repository.cancelAccountRequest(requestNumber);
       if (!shown.current) return;
-      setDetail(next);
+      load.update(() => next);
       showAppToast('Request cancelled.');
     } catch (e) {
       errorToast(e);
@@ -166,7 +139,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     }
   };
 
-  if (loading) {
+  if (state.phase === 'loading') {
     return (
       <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
         <div className={styles.reqCentre} data-testid="request-loading">
@@ -175,20 +148,20 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
       </AppPage>
     );
   }
-  if (error !== undefined || detail === undefined) {
+  if (state.phase === 'failed') {
     return (
       <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
-        <ErrorState title="Request not found" detail={error} onRetry={() => void load()} testId="request-error" />
+        <ErrorState title="Request not found" detail={failureText(state.error, LOAD_FAILED)} onRetry={load.retry} testId="request-error" />
       </AppPage>
     );
   }
 
-  const r = detail;
+  const r = state.value;
   const refSlug = r.reference_listing_slug;
   const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
 
   return (
-    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName={looks.canvas} onRefresh={load}>
+    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName={looks.canvas} onRefresh={() => load.refresh({ showLoading: true })}>
       <div className={`${looks.stack12} ${styles.reqList}`} data-testid="request-detail">
         {r.tracker === undefined ? (
           <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-progress">
@@ -258,7 +231,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
                   </button>
                 );
               })}
-              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator?.go(routes.messages.href())}>
+              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator.go(routes.messages.href())}>
                 Open full inbox →
               </button>
             </>

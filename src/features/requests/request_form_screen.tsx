@@ -3,7 +3,8 @@
 // between them keeps what was entered in each.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { parseDecimalText, textForm } from '#/models/json_read';
+import type { BulkRequestReceipt } from '#/models/buyer_request';
+import { parseDecimalText } from '#/models/text_values';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
@@ -135,10 +136,9 @@ export function bulkRequestBody(v: BulkValues): Record<string, unknown> {
 }
 
 /** What the form says after a send the server took. */
-export function bulkSuccessText(answer: Record<string, unknown>): string {
-  const raw = answer.request_number;
-  const number = raw === undefined || raw === null ? '' : textForm(raw);
-  if (answer.duplicate === true) return `This bulk request was already received${number !== '' ? ` (${number})` : ''}. Our team will contact you.`;
+export function bulkSuccessText(receipt: BulkRequestReceipt): string {
+  const number = receipt.requestNumber;
+  if (receipt.duplicate) return `This bulk request was already received${number !== '' ? ` (${number})` : ''}. Our team will contact you.`;
   return `Bulk request submitted${number !== '' ? ` — request ${number}` : ''}. Our team will contact you on WhatsApp.`;
 }
 

@@ -20,14 +20,15 @@ import {
   type RequirementChip,
 } from '#/models/buyer_request';
 import { groupThousands } from '#/models/formatters';
-import { AnswerFormatError, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { RequestDraft } from '#/models/request_draft';
 import { clipboard } from '#/platform/clipboard';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
 import { RequirementChipsWrap, requirementIcon } from './requirement_views';
 import requestWizardStyles from './request_wizard.module.css';
@@ -129,7 +130,7 @@ const STEPS_NEXT = [
 ] as const;
 
 export function RequestConfirmation({ request, previewChips }: { readonly request: AccountRequestRow; readonly previewChips: readonly RequirementChip[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const chips = request.requirement_chips.length > 0 ? request.requirement_chips : previewChips;
   const copy = async () => {
     try {
@@ -168,10 +169,10 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
           </div>
         ))}
       </section>
-      <button type="button" className={requestWizardStyles.rqwPrimary} data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
+      <button type="button" className={requestWizardStyles.rqwPrimary} data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator.go(view)}>
         View my request
       </button>
-      <button type="button" className={`${requestsStyles.reqTextButton} ${requestsStyles.reqTextButtonCentre}`} data-testid="request-keep-browsing" onClick={() => navigator?.go(routes.home.href())}>
+      <button type="button" className={`${requestsStyles.reqTextButton} ${requestsStyles.reqTextButtonCentre}`} data-testid="request-keep-browsing" onClick={() => navigator.go(routes.home.href())}>
         Keep browsing
       </button>
     </div>
@@ -187,7 +188,7 @@ interface Fields {
 
 export function RequestWizard({ similar }: { readonly similar?: string | null }) {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [draft, setDraft] = useState(() => new RequestDraft());
   const [fields, setFields] = useState<Fields>({ nicheOther: '', notes: '', budgetMin: '1500', budgetMax: '3000' });
@@ -221,11 +222,11 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
     let live = true;
     if (similar !== undefined && similar !== null && similar !== '') {
       repository.similarRequestPrefill(similar).then(
-        (map: JsonMap | undefined) => {
-          if (!live || map === undefined) return;
+        (similar) => {
+          if (!live || similar === undefined) return;
           setDraft((d) => {
             const next = d.copy();
-            next.applySimilar(map);
+            next.applySimilar(similar);
             setFields((f) => ({ ...f, nicheOther: next.nicheOther, budgetMin: String(next.budgetMin), budgetMax: String(next.budgetMax) }));
             return next;
           });
@@ -296,7 +297,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
       return;
     }
     showAppToast('Request submitted');
-    navigator?.go(routes.requests.href());
+    navigator.go(routes.requests.href());
   };
 
   if (result !== undefined) return <RequestConfirmation request={result} previewChips={draft.previewChips()} />;

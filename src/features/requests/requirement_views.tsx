@@ -3,7 +3,7 @@
 import { BadgeCheck, Globe, Radio, ShoppingBag, Sparkles, TrendingUp, Wallet, type LucideIcon } from 'lucide-react';
 import type { BuyerRequestBrief, RequirementCheck, RequirementChip } from '#/models/buyer_request';
 import { formatDayMonthYear } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
 

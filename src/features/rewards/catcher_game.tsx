@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';

@@ -13,7 +13,7 @@ import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { useShown } from '#/widgets/use_shown';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';

@@ -18,7 +18,7 @@ import {
   settleMiss,
   type MemoryBoard,
 } from './memory_rules';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './rewards.module.css';
 
 export interface MemoryGameProps {

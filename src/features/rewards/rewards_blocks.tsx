@@ -3,7 +3,9 @@
 import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { kUnderTest, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
+import { withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
 

@@ -16,10 +16,11 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { CodeDialog } from './code_dialog';
@@ -55,7 +56,7 @@ interface Owned {
 
 export function RewardsScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repository = useAtomValue(rewardsRepositoryProvider);
   const auth = useAtomValue(authProvider);
   const member = auth.user?.id ?? null;
@@ -73,7 +74,7 @@ export function RewardsScreen() {
   // The provider's last loaded value, kept while it loads again or after a failed reload.
   const [last, setLast] = useState<Owned | undefined>(undefined);
   useEffect(() => {
-    if (loaded.state === 'hasData') setLast({ member, summary: loaded.data });
+    if (loaded.phase === 'ready') setLast({ member, summary: loaded.value });
   }, [loaded, member]);
 
   // Every request in flight by its key ("checkin", "spin", "m:<mission>", "r:<item>"): a button
@@ -93,7 +94,7 @@ export function RewardsScreen() {
   const [code, setCode] = useState<string | undefined>(undefined);
   useEffect(() => () => turn.current?.cancel(), []);
 
-  const fromProvider = loaded.state === 'hasData' ? loaded.data : last?.member === member ? last.summary : undefined;
+  const fromProvider = loaded.phase === 'ready' ? loaded.value : last?.member === member ? last.summary : undefined;
   const summary = (own?.member === member ? own.summary : undefined) ?? fromProvider;
 
   // ---- the actions' common steps ----
@@ -326,7 +327,7 @@ export function RewardsScreen() {
         <HistoryCard rows={s.history} rules={s.rules} />
       </div>
     );
-  } else if (loaded.state === 'loading') {
+  } else if (loaded.phase === 'loading') {
     body = (
       <div className={styles.rwCentre} data-testid="rewards-loading">
         <WhiteSpinner label="Loading your rewards" />

@@ -6,7 +6,7 @@ import { isoDateOf, own, text, textForm } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
 import { rewardInt, rewardMap, type RewardSummary } from '#/models/reward_summary';
 import { usePageActive } from '#/providers/page_hooks';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { BigButton, Section, SectionTitle } from './rewards_blocks';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
 import { countdownText, levelLook, levelProgress } from './rewards_logic';

@@ -36,7 +36,7 @@ import { tiktokDomain } from '#/core/tiktok_links';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { NON_AFFILIATION_TEXT } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
@@ -270,7 +270,7 @@ export interface ListingGuideScreenProps {
 }
 
 export function ListingGuideScreen({ code, fromWizard = false }: ListingGuideScreenProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   useStatusBarIcons('light');
   const close = pageBack ?? (() => router.pop());

@@ -94,5 +94,5 @@ const ratesLoadable = loadable(autoPricingRatesProvider);
 /** The card with the marketplace's rates, none while they load or after they failed. */
 export function SmartPricingCardLoader(props: SmartPricingCardProps) {
   const rates = useAtomValue(ratesLoadable);
-  return <SmartPricingCard {...props} rates={rates.state === 'hasData' ? rates.data : undefined} />;
+  return <SmartPricingCard {...props} rates={rates.phase === 'ready' ? rates.value : undefined} />;
 }

@@ -36,7 +36,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { FollowSellerButton } from '#/widgets/follow_button';
-import { ListingGrid, MarketSection, pushRoute, TonePill, useMarketNavigator } from '#/widgets/market';
+import { ListingGrid, MarketSection, pushRoute, TonePill } from '#/widgets/market';
 import { AuroraPainter, Reveal } from '#/widgets/motion';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { showShareSheet, webLink } from '#/widgets/share';
@@ -44,6 +44,7 @@ import { LevelBadge, SellerReviewsSection, StarRow, TrustScoreRing, TrustStatsGr
 import { FitText, GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import { showStoreFollowersSheet } from './store_followers_sheet';
 import { countWord, friendlyStoreError, ratingLine, SELLER_NOT_FOUND, shareTagLine, statTiles, storeTones, trustBand, type StatTileKey } from './store_text';
@@ -100,7 +101,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
   const chats = useAtomValue(chatRepositoryProvider);
   const auth = useAtomValue(authProvider);
   const follows = useFollowStates();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [state, setState] = useState<StoreState>(START);
   const [openingChat, setOpeningChat] = useState(false);

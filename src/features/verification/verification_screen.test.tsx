@@ -1,3 +1,4 @@
+import { SellerVerification } from '#/models/seller_verification';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SecureFlag } from '#/core/secure_flag';
 import { TOKEN_KEY } from '#/core/token_storage';
@@ -11,11 +12,10 @@ import { receivedForms } from '../../../sandbox/shared';
 import {
   FILE_TYPE_REFUSED,
   MAX_DOCUMENT_BYTES,
-  readVerification,
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
-} from './verification_rules';
+} from './verification_state';
 import { VerificationScreen } from './verification_screen';
 
 function photo(name: string, size = 10): PickedFile {
@@ -72,10 +72,10 @@ describe('verification rules', () => {
   });
 
   it('reads the answer leniently: capitals, a verified flag, a blank reason, counts as text', () => {
-    const view = readVerification({ profile: { verification_status: 'PENDING', is_verified: 'yes' }, verification: { rejection_reason: '', documents_count: '3' } });
+    const view = SellerVerification.fromJson({ profile: { verification_status: 'PENDING', is_verified: 'yes' }, verification: { rejection_reason: '', documents_count: '3' } });
     expect([view.status, view.isVerified, view.inReview, view.rejectionReason, view.documentsCount]).toEqual(['pending', false, true, undefined, 3]);
-    expect(readVerification({}).status).toBe('not_started');
-    expect(readVerification({ profile: { is_verified: true, verification_status: 'pending' } }).isVerified).toBe(true);
+    expect(SellerVerification.fromJson({}).status).toBe('not_started');
+    expect(SellerVerification.fromJson({ profile: { is_verified: true, verification_status: 'pending' } }).isVerified).toBe(true);
   });
 });
 

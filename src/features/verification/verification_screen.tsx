@@ -13,18 +13,18 @@ import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { useLoadTurns } from '#/widgets/use_request';
 import {
   documentsLine,
   MAX_NOTES,
-  readVerification,
   verificationFileProblem,
   verificationStatusLabel,
   verificationStepIndex,
   type VerificationView,
-} from './verification_rules';
+} from './verification_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import styles from './verification.module.css';
 
@@ -66,7 +66,7 @@ function asFile(p: PickedFile): File {
 export function VerificationScreen() {
   useSecureFlag();
   const repo = useAtomValue(sellerRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const turns = useLoadTurns();
   const [view, setView] = useState<VerificationView | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
@@ -88,7 +88,7 @@ export function VerificationScreen() {
       setLoading(true);
       setLoadError(undefined);
       try {
-        const answer = readVerification(await repo.sellerVerification({ fresh }));
+        const answer = await repo.sellerVerification({ fresh });
         if (!turns.shown()) return;
         setView(answer);
         setLoading(false);

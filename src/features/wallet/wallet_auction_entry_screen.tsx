@@ -11,12 +11,12 @@ import { useSendOnce } from '#/providers/send_once';
 import { walletAuctionEntryAction, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GREEN } from './wallet_helpers';
-import { WalletSummaryRow } from './wallet_views';
+import { WALLET_GREEN } from './wallet_state';
+import { WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 import { looks } from '#/widgets/looks';
+import { useShown } from '#/widgets/use_shown';
 
 const ENTRY_SEND = { words: 'your auction entry', keyPrefix: 'auction-entry' };
 
@@ -45,7 +45,7 @@ export function listingIdError(typed: string): string | undefined {
 
 export function WalletAuctionEntryScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [text, setText] = useState('');
   const typedId = readListingNumber(text);
   const entry = useSendOnce(walletAuctionEntryAction(typedId ?? 0), ENTRY_SEND);
@@ -62,7 +62,7 @@ export function WalletAuctionEntryScreen() {
     }
     setError(undefined);
     const outcome = await entry.send({ request: (key) => repo.auctionEntry(id, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') setResult(outcome.value);
     else setError(outcome.message);
   };

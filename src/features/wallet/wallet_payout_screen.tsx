@@ -9,26 +9,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
+import { destinationError, maskDestination, PAYOUT_REQUEST_ACTION, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { textForm, type JsonMap } from '#/models/json_read';
-import type { WalletPayoutRequest } from '#/models/wallet';
+import { WalletDestination, type WalletPayoutRequest } from '#/models/wallet';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
-import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { type SheetClose, showAppBottomSheet } from '#/widgets/feedback';
+import { MethodOptionTile, MoneyBanner, moneyDisplay, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker } from '#/widgets/money';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { newWalletIdempotencyKey, WALLET_AMBER, WALLET_GREEN, WALLET_SKY, walletAmountError, walletUsdToCents } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_payout.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
@@ -50,11 +50,6 @@ export function payoutStepUpError(kind: string, code: string, password: string):
   return undefined;
 }
 
-/** The saved BEP20 address, when the saved destination is one. */
-export function savedBep20Address(saved: JsonMap | undefined): string | undefined {
-  if (saved === undefined || textForm(saved.method) !== 'crypto' || textForm(saved.network).toLowerCase() !== 'bep20') return undefined;
-  return textForm(saved.address);
-}
 
 export interface StepUpResult {
   readonly code?: string;
@@ -173,7 +168,7 @@ export function WalletPayoutScreen() {
   const [confirmation, setConfirmation] = useState('none');
   const [holdUntil, setHoldUntil] = useState<string | undefined>();
   const [holdReason, setHoldReason] = useState<string | undefined>();
-  const [saved, setSaved] = useState<JsonMap | undefined>();
+  const [saved, setSaved] = useState<WalletDestination | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [gate, setGate] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -198,11 +193,11 @@ export function WalletPayoutScreen() {
       if (!turns.shown()) return;
       setAvailable(summary.availableCents);
       const s = summary.security;
-      setConfirmation(typeof s.payout_confirmation === 'string' ? s.payout_confirmation : 'none');
-      setHoldUntil(typeof s.payout_hold_until === 'string' ? s.payout_hold_until : undefined);
-      setHoldReason(typeof s.payout_hold_reason === 'string' ? s.payout_hold_reason : undefined);
+      setConfirmation(s.payoutConfirmation ?? 'none');
+      setHoldUntil(s.payoutHoldUntil);
+      setHoldReason(s.payoutHoldReason);
       setSaved(summary.savedDestination);
-      const address = savedBep20Address(summary.savedDestination);
+      const address = WalletDestination.bep20Address(summary.savedDestination);
       if (address !== undefined && address !== '') setDestination((d) => (d === '' ? address : d));
     } catch (e) {
       const error = ApiException.fromHttpError(e);
@@ -224,7 +219,7 @@ export function WalletPayoutScreen() {
 
   const prefillSaved = (next: string, current: string) => {
     if (next !== 'usdt_bep20' || current !== '') return;
-    const address = savedBep20Address(saved);
+    const address = WalletDestination.bep20Address(saved);
     if (address !== undefined) setDestination(address);
   };
 
@@ -301,7 +296,7 @@ export function WalletPayoutScreen() {
           />
         </ProCard>
         <div className={looks.stack8}>
-          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
+          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator.pop()} testId="payout-back" />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
             Request another payout
           </IonButton>
@@ -312,7 +307,7 @@ export function WalletPayoutScreen() {
   else if (gate) body = <WalletPremiumGate message={loadError} />;
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
-    const savedLabel = saved !== undefined ? `${textForm(saved.label)}${saved.address_masked !== undefined && saved.address_masked !== null ? ` · ${textForm(saved.address_masked)}` : ''}` : undefined;
+    const savedLabel = saved !== undefined ? `${saved.label ?? ''}${saved.addressMasked !== undefined ? ` · ${saved.addressMasked}` : ''}` : undefined;
     body = (
       <div className={`${looks.stack10} ${styles.payout}`} data-testid="payout-form">
         <section className={`${looks.row12} ${styles.payoutHero}`}>

@@ -4,23 +4,26 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2, CloudOff, Crown } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useState } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
-import type { WalletPremiumRenewal, WalletSummary } from '#/models/wallet';
+import type { WalletPremiumRenewal } from '#/models/wallet';
 import { authProvider } from '#/providers/auth_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { PREMIUM_RENEWAL_ACTION, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
-import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { WALLET_GOLD, WALLET_GREEN } from './wallet_state';
+import { WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
 import { looks } from '#/widgets/looks';
+import { useLoad, valueOf } from '#/providers/load';
+import { useShown } from '#/widgets/use_shown';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
@@ -37,37 +40,20 @@ export function WalletRenewalScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const user = useAtomValue(authProvider).user;
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const renewal = useSendOnce(PREMIUM_RENEWAL_ACTION, RENEWAL_SEND);
   const [months, setMonths] = useState<number | undefined>();
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<ApiException | undefined>();
+  const load = useLoad('wallet', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
+  const summary = valueOf(state);
   const busy = renewal.busy;
   const [error, setError] = useState<string | undefined>();
   const [result, setResult] = useState<WalletPremiumRenewal | undefined>();
 
-  const load = useCallback(async (fresh: boolean) => {
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const s = await repo.wallet({ fresh });
-      if (turns.shown()) setSummary(s);
-    } catch (e) {
-      if (turns.shown()) setLoadError(ApiException.fromHttpError(e));
-    } finally {
-      if (turns.shown()) setLoading(false);
-    }
-  }, [repo, turns]);
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
   const renew = async () => {
     setError(undefined);
     const outcome = await renewal.send({ terms: [months ?? null, ''], request: (key) => repo.premiumRenewal(key, months) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') {
       setResult(outcome.value);
       return;
@@ -93,24 +79,24 @@ export function WalletRenewalScreen() {
           <WalletSummaryRow label="Wallet balance now" value={moneyFromCents(result.walletBalanceCents)} />
           <WalletSummaryRow label="Order" value={result.orderNumber} />
         </ProCard>
-        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.wallet.href())} data-testid="renewal-back">
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.wallet.href())} data-testid="renewal-back">
           Back to wallet
         </IonButton>
       </div>
     );
-  } else if (loading) body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
-  else if (loadError !== undefined && summary === undefined) {
+  } else if (state.phase === 'loading') body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
+  else if (state.phase === 'failed') {
     // The wallet refuses members without Premium with a 403; anything else is a plain failure.
     body =
-      loadError.statusCode === 403 ? (
-        <WalletPremiumGate message={loadError.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
         <div className={`${looks.stack10} ${styles.walletFormFailed}`} role="alert" data-testid="renewal-load-error">
           <CloudOff size={44} aria-hidden="true" />
           <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
-          <p className={styles.walletFormMuted}>{loadError.message}</p>
-          <IonButton onClick={() => void load(true)} data-testid="renewal-retry">
-            Try again
+          <p className={styles.walletFormMuted}>{failureText(state.error)}</p>
+          <IonButton onClick={load.retry} data-testid="renewal-retry">
+            {TRY_AGAIN}
           </IonButton>
         </div>
       );
@@ -148,7 +134,7 @@ export function WalletRenewalScreen() {
             <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
             <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
           </div>
-          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.plans.href())} data-testid="renewal-plans">
+          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.plans.href())} data-testid="renewal-plans">
             View Premium plans
           </IonButton>
         </ProCard>

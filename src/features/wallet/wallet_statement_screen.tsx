@@ -8,7 +8,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { formatMonthYear, moneyFromCents, utcDay } from '#/models/formatters';
-import { textForm } from '#/models/json_read';
 import type { WalletStatement } from '#/models/wallet';
 import { files } from '#/platform/files';
 import { systemShare } from '#/platform/share';
@@ -19,8 +18,8 @@ import { showAppToast } from '#/widgets/feedback';
 import { DashedDivider, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
-import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
+import { WALLET_GREEN, WALLET_ROSE } from './wallet_state';
+import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_statement.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
@@ -147,8 +146,7 @@ export function WalletStatementScreen() {
     setEmailing(true);
     setNotice(undefined);
     try {
-      const answer = await repo.emailStatement(month);
-      const to = typeof answer.to === 'string' && answer.to !== '' ? textForm(answer.to) : 'your email address';
+      const to = (await repo.emailStatement(month)) ?? 'your email address';
       if (turns.shown()) setNotice(`Statement emailed to ${to}.`);
     } catch (e) {
       if (turns.shown()) showAppToast(ApiException.fromHttpError(e).message, { isError: true });

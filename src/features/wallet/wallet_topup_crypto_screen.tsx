@@ -10,23 +10,23 @@ import { hasPageBelow } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
-import { detectUsdtHashNetwork, usdtNetworksFrom, type UsdtNet } from '#/core/usdt_networks';
+import { builtInUsdtNetworks, detectUsdtHashNetwork, type UsdtNet } from '#/core/usdt_networks';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { WalletTopupRequest } from '#/models/wallet';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
-import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { TopupDestinations, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { CopyValueField, MoneyBanner, MoneyPrimaryButton, MoneySectionLabel, PaymentQrPanel, StepIndicator, UsdtNetworkPicker, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_topup_crypto.module.css';
 import walletStyles from './wallet.module.css';
@@ -151,7 +151,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   const [occurred, setOccurred] = useState(() => walletDateString(new Date()));
   const [proof, setProof] = useState<PickedFile | undefined>();
   const [proofError, setProofError] = useState<string | undefined>();
-  const [destinations, setDestinations] = useState<JsonMap | undefined>();
+  const [destinations, setDestinations] = useState<TopupDestinations | undefined>();
   const [allowance, setAllowance] = useState<number | undefined>();
   const [history, setHistory] = useState<readonly WalletTopupRequest[]>([]);
   const [listLoading, setListLoading] = useState(true);
@@ -178,25 +178,21 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
     });
     void repo.wallet({ fresh: true }).then(
       (s) => {
-        const left = own(s.limits, 'topup_remaining_today_cents');
-        if (turns.shown() && typeof left === 'number') setAllowance(intOf(left));
+        const left = s.limits.topupRemainingTodayCents;
+        if (turns.shown() && left !== undefined) setAllowance(left);
       },
       () => undefined,
     );
   }, [repo, turns]);
 
-  const usdtSource = isPlainObject(destinations?.usdt) ? destinations.usdt : undefined;
   // Only a network with a receiving address can be paid to; once the destinations are in and
   // none has one, USDT is not offered at all.
-  const allNetworks = usdtNetworksFrom(usdtSource);
-  const networks: readonly UsdtNet[] = destinations === undefined ? allNetworks : allNetworks.filter((n) => n.walletAddress !== '');
+  const networks: readonly UsdtNet[] = destinations === undefined ? builtInUsdtNetworks() : destinations.usdtNetworks.filter((n) => n.walletAddress !== '');
   const usdtOffered = networks.length > 0;
   const usdt = method === 'binance_usdt' && usdtOffered;
   const effectiveMethod = usdt ? 'binance_usdt' : 'binance_pay';
   const shown = networks.find((n) => n.key === networkKey) ?? networks[0];
-  const binanceSource = isPlainObject(destinations?.binance) ? destinations.binance : {};
-  const binanceQr = textForm(own(binanceSource, 'qr_url')) || '/brand/binance-pay-qr.jpg';
-  const payee = textForm(own(binanceSource, 'payee_name')) || 'Quorbin';
+  const { binanceQrUrl: binanceQr, binancePayeeName: payee } = destinations ?? TopupDestinations.none();
 
   const amountCents = walletUsdToCents(amount);
   const amountError = walletAmountError(amount, { availableCents: allowance ?? null });
@@ -319,7 +315,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           <MoneyPrimaryButton
             label="Back to wallet"
             icon={Wallet}
-            onPressed={() => (hasPageBelow(navigator) ? navigator?.pop() : navigator?.go(routes.wallet.href()))}
+            onPressed={() => (hasPageBelow(navigator) ? navigator.pop() : navigator.go(routes.wallet.href()))}
             testId="topup-back"
           />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="topup-another">

@@ -10,7 +10,7 @@ import { buyerRepositoryProvider, FeatureUnavailable } from '#/providers/buyer_r
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { DEAL_GREEN, DealCardHeader } from './deal_widgets';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating, STAR_AMBER } from '#/widgets/trust';

@@ -3,7 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Image as ImageIcon, type LucideIcon } from 'lucide-react';
 import { SkeletonBox } from '#/widgets/common_states';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { tones } from '#/core/tones';
 import styles from './market_blocks.module.css';
 
@@ -54,7 +54,7 @@ export function NetImage({ url, fit = 'cover', fallbackIcon, seed, fallbackLabel
   }
   return (
     <div className={`${styles.netImage}${state === 'loaded' ? ` ${styles.netImageLoaded}` : ''}${className ? ` ${className}` : ''}`} data-testid="net-image">
-      <SkeletonBox className={styles.netImageSkeleton} width="100%" height="100%" radius={0} testId="net-image-skeleton" />
+      <SkeletonBox className={styles.netImageSkeleton} width="100%" height="100%" radius={0} testId="net-image-skeleton" shimmer={state === 'loading'} />
       <img
         className={styles.netImageImg}
         src={address}

@@ -1,29 +1,4 @@
-import { sellerAuctionDetailRoute, sellerDate, sellerInt, sellerListingEditRoute, sellerMap, sellerMyListingDetailRoute } from './seller_ui';
-
-describe('seller readers', () => {
-  it.each<[unknown, number | undefined]>([
-    [7.0, 7],
-    [12.9, 12],
-    [-12.9, -12],
-    ['7', 7],
-    ['-3', -3],
-    ['7.0', undefined],
-    ['abc', undefined],
-    [true, undefined],
-    [null, undefined],
-    [[7], undefined],
-    [{ n: 7 }, undefined],
-  ])('sellerInt(%j) is %s', (value, n) => expect(sellerInt(value)).toBe(n));
-
-  it('copies a map and refuses other values', () => {
-    const source = { a: 1 };
-    const copy = sellerMap(source)!;
-    copy.a = 2;
-    expect(source.a).toBe(1);
-    expect(sellerMap([1])).toBeUndefined();
-    expect(sellerMap(null)).toBeUndefined();
-  });
-});
+import { sellerAuctionDetailRoute, sellerDate, sellerListingEditRoute, sellerMyListingDetailRoute } from './seller_ui';
 
 describe('sellerDate', () => {
   it('writes an instant in local time, and gives back a text that is no date', () => {

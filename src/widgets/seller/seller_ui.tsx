@@ -1,28 +1,12 @@
-// Small pieces every seller page shares: the lenient readers of the seller's JSON, the date
-// text of payouts and verification, the paths of the seller's own pages and the section header.
+// Small pieces every seller page shares: the date text of payouts and verification, the paths of
+// the seller's own pages, the section header and the states of a page without a store or session.
 import { ChevronRight, Lock } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ApiException, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { copyMap, intOf, textForm, type JsonMap } from '#/models/json_read';
 import { EmptyState } from '#/widgets/common_states';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import styles from './seller_ui.module.css';
-
-/** An independent copy of a JSON object; undefined for anything else. */
-export function sellerMap(v: unknown): JsonMap | undefined {
-  return copyMap(v);
-}
-
-/** The text form of a JSON value; undefined for an absent or null one. */
-export function sellerText(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
-
-/** A JSON number cut toward zero; anything else, a numeric text included, is absent. */
-export function sellerNumber(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-}
 
 /** What a seller page shows a member who has no store yet: the server's words and the way to list. */
 export function NoStore({ text, onList }: { readonly text: string; readonly onList: () => void }) {
@@ -66,12 +50,6 @@ export function SellerSheetHandle() {
 /** The centred loading ring of a seller page. */
 export function SellerSpinner({ testId }: { readonly testId?: string }) {
   return <div className={styles.sellerSpinner} role="progressbar" aria-label="Loading" data-testid={testId} />;
-}
-
-/** A number cut toward zero, or a text holding a whole number with an optional sign. */
-export function sellerInt(v: unknown): number | undefined {
-  if (Array.isArray(v) || (typeof v === 'object' && v !== null)) return undefined;
-  return intOf(v);
 }
 
 /** "5 Mar 2025, 09:07" in local time; a text that is no date comes back as it is. */

@@ -6,11 +6,12 @@ import { tones } from '#/core/tones';
 import { DealCardHeader } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { preferences } from '#/platform/preferences';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { routes } from '#/core/routes';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import { HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
+import { HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './after_purchase.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -155,7 +156,7 @@ function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
 }
 
 export function AfterPurchaseScreen() {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [done, setDone] = useState<ReadonlySet<string>>(() => new Set());
   const [openKey, setOpenKey] = useState<string | null>(null);
   // The order the keys were ticked in, which is the stored order.

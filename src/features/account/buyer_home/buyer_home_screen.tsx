@@ -41,7 +41,7 @@ import { buyerRepositoryProvider } from '#/providers/buyer_repository';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { RecentlyViewed } from '#/providers/recently_viewed';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter } from '#/widgets/deal';
 import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { AppPage } from '#/widgets/app_bar';
@@ -52,7 +52,7 @@ import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
-import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
+import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_state';
 import styles from './buyer_home.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -339,7 +339,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
 
 export function BuyerHomeScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const turns = useLoadTurns();
   const [loading, setLoading] = useState(true);

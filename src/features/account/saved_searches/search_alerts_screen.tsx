@@ -1,6 +1,6 @@
 // The member's saved searches as alerts: criteria, the last alert, waiting matches, and the
 // push and e-mail switches.
-import { BellOff, BellRing, ChevronRight, Mail, Plus, Trash2, TrendingDown, type LucideIcon } from 'lucide-react';
+import { BellOff, BellRing, ChevronRight, type LucideIcon, Mail, Plus, Trash2, TrendingDown } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { unitsAgo } from '#/models/formatters';
@@ -12,11 +12,12 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_views';
+import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_parts';
 import { looks } from '#/widgets/looks';
 import styles from './saved_searches.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const BRAND = tones.brand;
 const GREEN = tones.green;
@@ -105,7 +106,7 @@ export function SearchAlertsScreen() {
           message="When a new account matches a saved search you get an in-app and push alert, plus an email if you turn it on. At most one alert per search per hour."
         />
         {list}
-        <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
+        <ProCard onTap={() => void navigator.push(routes.favorites.href())} testId="alerts-price-drops">
           <div className={`${looks.row10} ${styles.ssDrops}`}>
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
             <span className={looks.textColumn}>

@@ -3,6 +3,7 @@ import { TOKEN_KEY } from '#/core/token_storage';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { OwnAuction, SellerListingRow } from '#/models/seller_listing';
 import {
   SellerAuctionDetailScreen,
   SellerAuctionsScreen,
@@ -27,7 +28,7 @@ describe('time left', () => {
     [{ ends_at: 'soon' }, ''],
     [{}, ''],
   ])('%j reads %j', (data, text) => {
-    expect(sellerAuctionTimeLeft(data, NOW)).toBe(text);
+    expect(sellerAuctionTimeLeft(OwnAuction.fromJson(data), NOW)).toBe(text);
   });
 });
 
@@ -40,13 +41,13 @@ describe('auction rows and figures', () => {
     ],
     [{ id: 1, auction: { status: 'ending_soon', bid_count: 1, current_bid_cents: 41000 } }, ['ending soon · 1 bid', 'Current bid: $410.00']],
   ])('%j reads %j', (row, lines) => {
-    expect(sellerAuctionRowLines(sellerAuctionRow(row))).toEqual(lines);
+    expect(sellerAuctionRowLines(sellerAuctionRow(SellerListingRow.fromJson(row)))).toEqual(lines);
   });
 
   it('writes the summary in the auction’s own currency', () => {
-    const s = sellerAuctionSummary({ status: 'live', bid_count: 3, current_bid_cents: 5000, min_next_bid_cents: 5500, reserve_cents: 8000, seconds_left: 30 }, 'EUR', NOW);
+    const s = sellerAuctionSummary(OwnAuction.fromJson({ status: 'live', bid_count: 3, current_bid_cents: 5000, min_next_bid_cents: 5500, reserve_cents: 8000, seconds_left: 30 }), 'EUR', NOW);
     expect(s).toEqual({ headline: '€50.00', chip: 'Current bid', status: 'live · Ends in 0m', figures: '3 bids received · next bid at least €55.00 · reserve €80.00' });
-    expect(sellerAuctionSummary({ bid_count: 1, start_price_cents: 100 }, 'USD', NOW)).toMatchObject({ headline: '$1.00', chip: 'Starting price', figures: '1 bid received' });
+    expect(sellerAuctionSummary(OwnAuction.fromJson({ bid_count: 1, start_price_cents: 100 }), 'USD', NOW)).toMatchObject({ headline: '$1.00', chip: 'Starting price', figures: '1 bid received' });
   });
 });
 

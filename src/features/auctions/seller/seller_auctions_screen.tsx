@@ -5,19 +5,17 @@ import { ChevronRight, Gavel } from 'lucide-react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
-import { copyMap, jsonInt, own, type JsonMap } from '#/models/json_read';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { ReadOptions } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, sellerNumber, SellerSpinner, sellerText } from '#/widgets/seller/seller_ui';
+import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, SellerSpinner } from '#/widgets/seller/seller_ui';
 import styles from './seller_auctions.module.css';
-
-
 import { looks } from '#/widgets/looks';
+import type { OwnAuction, SellerListingRow } from '#/models/seller_listing';
 
 function bidsText(count: number): string {
   return `${count} bid${count === 1 ? '' : 's'}`;
@@ -35,21 +33,16 @@ export interface SellerAuctionRow {
   readonly endsAt: string | undefined;
 }
 
-export function sellerAuctionRow(row: JsonMap): SellerAuctionRow {
-  const a = copyMap(own(row, 'auction')) ?? {};
-  const pick = (inner: string, flat: string) => {
-    const v = own(a, inner);
-    return v === undefined || v === null ? own(row, flat) : v;
-  };
+export function sellerAuctionRow(row: SellerListingRow): SellerAuctionRow {
   return {
-    id: sellerNumber(own(row, 'id')),
-    title: sellerText(own(row, 'title')) ?? 'Untitled account',
-    currency: sellerText(own(row, 'currency')) ?? 'USD',
-    status: sellerText(pick('status', 'auction_status')) ?? '',
-    currentBidCents: sellerNumber(own(a, 'current_bid_cents')),
-    startPriceCents: sellerNumber(pick('start_price_cents', 'auction_start_price_cents')),
-    bidCount: sellerNumber(own(a, 'bid_count')) ?? 0,
-    endsAt: sellerText(pick('ends_at', 'auction_ends_at')),
+    id: row.id,
+    title: row.title ?? 'Untitled account',
+    currency: row.currency ?? 'USD',
+    status: row.auctionStatus ?? '',
+    currentBidCents: row.auction?.currentBidCents,
+    startPriceCents: row.auctionStartPriceCents,
+    bidCount: row.auction?.bidCount ?? 0,
+    endsAt: row.auctionEndsAt,
   };
 }
 
@@ -71,10 +64,10 @@ function remainingText(seconds: number): string {
 }
 
 /** "", "Ended" or "Ends in …" from the server's seconds left, else from the end time and the clock. */
-export function sellerAuctionTimeLeft(data: JsonMap, now: Date = new Date()): string {
-  const left = own(data, 'seconds_left');
-  if (typeof left === 'number' && Number.isFinite(left)) return left <= 0 ? 'Ended' : remainingText(left);
-  const end = sellerText(own(data, 'ends_at'));
+export function sellerAuctionTimeLeft(data: OwnAuction, now: Date = new Date()): string {
+  const left = data.secondsLeft;
+  if (left !== undefined) return left <= 0 ? 'Ended' : remainingText(left);
+  const end = data.endsAt;
   if (end === undefined || end.trim() === '') return '';
   const at = Date.parse(end);
   if (Number.isNaN(at)) return '';
@@ -96,8 +89,8 @@ function Skeletons() {
 
 export function SellerAuctionsScreen() {
   const repo = useAtomValue(sellerRepositoryProvider);
-  const router = useAppRouter();
-  const [rows, setRows] = useState<JsonMap[]>([]);
+  const router = useAppNavigator();
+  const [rows, setRows] = useState<SellerListingRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>();
   const [noStore, setNoStore] = useState<string | undefined>();
@@ -192,32 +185,15 @@ export interface SellerAuctionDetailScreenProps {
   readonly listingId: number;
 }
 
-interface Bid {
-  readonly amountCents: number | undefined;
-  readonly winning: boolean;
-  readonly seat: number | undefined;
-  readonly createdAt: string | undefined;
-}
-
-function bidsOf(data: JsonMap): Bid[] {
-  const list = own(data, 'bids');
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item) => {
-    const b = copyMap(item);
-    if (!b) return [];
-    return [{ amountCents: sellerNumber(own(b, 'amount_cents')), winning: own(b, 'is_winning') === true, seat: jsonInt(own(b, 'seat')), createdAt: sellerText(own(b, 'created_at')) }];
-  });
-}
-
 /** The summary's three lines of an auction, in the auction's own currency. */
-export function sellerAuctionSummary(data: JsonMap, currency: string, now: Date = new Date()): { headline: string; chip: string; status: string; figures: string } {
-  const current = sellerNumber(own(data, 'current_bid_cents'));
-  const start = sellerNumber(own(data, 'start_price_cents'));
-  const status = sellerText(own(data, 'status')) ?? '';
-  const ends = sellerText(own(data, 'ends_at'));
-  const count = sellerNumber(own(data, 'bid_count')) ?? 0;
-  const next = sellerNumber(own(data, 'min_next_bid_cents'));
-  const reserve = sellerNumber(own(data, 'reserve_cents'));
+export function sellerAuctionSummary(data: OwnAuction, currency: string, now: Date = new Date()): { headline: string; chip: string; status: string; figures: string } {
+  const current = data.currentBidCents;
+  const start = data.startPriceCents;
+  const status = data.status ?? '';
+  const ends = data.endsAt;
+  const count = data.bidCount;
+  const next = data.minNextBidCents;
+  const reserve = data.reserveCents;
   const statusParts = [status === '' ? '' : prettyStatus(status), sellerAuctionTimeLeft(data, now), ends !== undefined && ends !== '' ? `ends ${shortDate(ends)}` : ''];
   let figures = `${bidsText(count)} received`;
   if (next !== undefined) figures += ` · next bid at least ${moneyFromCents(next, currency)}`;
@@ -231,7 +207,7 @@ export function sellerAuctionSummary(data: JsonMap, currency: string, now: Date 
 }
 
 interface DetailState {
-  readonly data: JsonMap;
+  readonly data: OwnAuction;
   readonly title: string | undefined;
   readonly currency: string;
 }
@@ -258,8 +234,8 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
         const data = await repo.listingAuction(listingId, opts);
         const row = await listing;
         if (mine !== turn.current) return;
-        const currency = sellerText(own(data, 'currency')) ?? (row ? sellerText(own(row, 'currency')) : undefined) ?? 'USD';
-        setState((old) => ({ data, currency, title: (row ? sellerText(own(row, 'title')) : undefined) ?? old?.title }));
+        const currency = data.currency ?? row?.currency ?? 'USD';
+        setState((old) => ({ data, currency, title: row?.title ?? old?.title }));
       } catch (e) {
         if (mine === turn.current) setError(sellerErrorText(e));
       } finally {
@@ -292,7 +268,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   }
   const { data, currency } = state;
   const summary = sellerAuctionSummary(data, currency);
-  const bids = bidsOf(data);
+  const bids = data.bids;
   return (
     <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
       <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>

@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
@@ -13,15 +13,16 @@ import { secureFlagPort } from '#/platform/secure_flag';
 import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
-import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
-import { LiveFullscreenPage, confirmLiveAction, useLiveFullscreen } from './live_fullscreen';
+import { useAppNavigator } from '#/providers/router_provider';
+import { type SheetClose, showAppBottomSheet, showAppToast } from '#/widgets/feedback';
+import { confirmLiveAction, LiveFullscreenPage, useLiveFullscreen } from './live_fullscreen';
 import { LiveRoomController } from './live_room_controller';
 import { LiveRoomView } from './live_room_view';
 import { LIVE } from './live_status';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
 import { looks } from '#/widgets/looks';
+import { useWatched } from '#/providers/watched';
 
 export const REPORT_NOTE_MAX = 500;
 
@@ -125,7 +126,7 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
 
 export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const size = useRef({ width: 0, height: 0 });
   const [aspect, setAspect] = useState<number | undefined>(undefined);
@@ -153,7 +154,7 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const s = useWatched(controller);
   const [chrome] = useState(() => systemChromePort());
   const full = useLiveFullscreen(chrome);
   useEffect(() => {

@@ -9,7 +9,7 @@ import { BuyerRequestBrief, type SellerListingOption } from '#/models/buyer_requ
 import { moneyFromCents } from '#/models/formatters';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { ReadOptions } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
@@ -89,7 +89,7 @@ function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrie
 
 export function SellerBuyerRequestsScreen() {
   const repo = useAtomValue(ordersRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [filter, setFilter] = useState('all');
   const [rows, setRows] = useState<readonly BuyerRequestBrief[] | undefined>();
   const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
@@ -196,7 +196,7 @@ export interface SellerBuyerRequestDetailScreenProps {
 
 export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerRequestDetailScreenProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [brief, setBrief] = useState<BuyerRequestBrief | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);

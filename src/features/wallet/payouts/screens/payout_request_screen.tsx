@@ -9,28 +9,24 @@ import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
-import { walletUsdToCents } from '../../wallet_helpers';
+import { walletUsdToCents } from '../../wallet_state';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { SavedPayoutDestination } from '#/models/seller_payouts';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_helpers';
+import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
 const PAYOUT_SEND = { words: 'your payout', makeKey: () => newIdempotencyKey('payout') };
-
-const objectAt = (m: JsonMap, key: string): JsonMap => {
-  const v = own(m, key);
-  return isPlainObject(v) ? { ...v } : {};
-};
 
 /** The amount rule of the seller payout; none for an empty field. */
 export function sellerPayoutAmountError(typed: string, availableCents: number, currency: string): string | undefined {
@@ -56,7 +52,7 @@ export function PayoutRequestScreen() {
   const [method, setMethod] = useState('usdt_bep20');
   const [available, setAvailable] = useState(0);
   const [currency, setCurrency] = useState('USD');
-  const [saved, setSaved] = useState<JsonMap | undefined>();
+  const [saved, setSaved] = useState<SavedPayoutDestination | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [submitError, setSubmitError] = useState<string | undefined>();
@@ -69,20 +65,17 @@ export function PayoutRequestScreen() {
       try {
         const balance = await account.accountBalance({ fresh: true });
         if (!turns.shown()) return;
-        setAvailable(intOf(own(balance, 'available_cents')) ?? 0);
-        const c = own(balance, 'currency');
-        setCurrency(c === undefined || c === null ? 'USD' : textForm(c));
+        setAvailable(balance.availableCents ?? 0);
+        setCurrency(balance.currency ?? 'USD');
       } catch (e) {
         if (turns.shown()) setLoadError(ApiException.fromHttpError(e).message);
       }
       try {
-        const settings = await account.accountSettings({ fresh: true });
+        const payout = await account.payoutSettings({ fresh: true });
         if (!turns.shown()) return;
-        const payout = objectAt(settings, 'payout');
-        const dest = objectAt(settings, 'destination');
-        setSaved(Object.keys(dest).length > 0 ? dest : undefined);
-        const address = textForm(own(payout, 'usdt_address'));
-        if (textForm(own(payout, 'method')) === 'crypto' && textForm(own(payout, 'usdt_network')).toLowerCase() === 'bep20' && address !== '') setDestination(address);
+        setSaved(payout.destination);
+        const address = payout.usdtAddress;
+        if (payout.method === 'crypto' && payout.usdtNetwork.toLowerCase() === 'bep20' && address !== '') setDestination(address);
       } catch {
         // Without the settings there is only no prefill.
       }
@@ -94,7 +87,7 @@ export function PayoutRequestScreen() {
     if (submitting) return;
     setMethod(next);
     if (next !== 'usdt_bep20' || destination !== '' || saved === undefined) return;
-    if (textForm(own(saved, 'method')) === 'crypto' && textForm(own(saved, 'network')).toLowerCase() === 'bep20') setDestination(textForm(own(saved, 'address')));
+    if (saved.method === 'crypto' && saved.network.toLowerCase() === 'bep20') setDestination(saved.address);
   };
 
   const amountCents = walletUsdToCents(amount) ?? -1;
@@ -156,7 +149,7 @@ export function PayoutRequestScreen() {
             </strong>
           </div>
         </ProCard>
-        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator?.go(routes.payouts.href())} data-testid="payout-request-back">
+        <IonButton expand="block" className={styles.payoutsPrimary} onClick={() => navigator.go(routes.payouts.href())} data-testid="payout-request-back">
           Back to payouts
         </IonButton>
       </div>

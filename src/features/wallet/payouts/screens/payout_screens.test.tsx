@@ -6,6 +6,7 @@ import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
 import { PayoutRequestScreen } from './payout_request_screen';
 import { PayoutSettingsScreen } from './payout_settings_screen';
+import { SellerPayoutRequest } from '#/models/seller_payouts';
 import { payoutMetaLine, payoutStatusColor, PayoutsScreen } from './payouts_screen';
 
 const ADDRESS = `0x${'1a'.repeat(20)}`;
@@ -37,7 +38,7 @@ describe('payout request cards', () => {
     [{ id: 7, verified_with: 'password' }, 'Confirmed with password'],
     [{ created_at: '2025-03-05T09:07:00', reviewed_at: '2025-03-06T10:00:00', verified_with: 'two_factor' }, 'Requested 5 Mar 2025, 09:07 · Reviewed 6 Mar 2025, 10:00 · Confirmed with two_factor'],
   ])('%j ends with %j', (request, line) => {
-    expect(payoutMetaLine(request)).toBe(line);
+    expect(payoutMetaLine(SellerPayoutRequest.fromJson(request))).toBe(line);
   });
 
   it.each([

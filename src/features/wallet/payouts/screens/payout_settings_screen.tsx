@@ -7,7 +7,6 @@ import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { isPlainObject, own, textForm } from '#/models/json_read';
 import { accountRepositoryProvider, type PayoutSettingsChange } from '#/providers/account_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
@@ -42,19 +41,17 @@ export function PayoutSettingsScreen() {
   useEffect(() => {
     void (async () => {
       try {
-        const settings = await account.accountSettings({ fresh: true });
+        const payout = await account.payoutSettings({ fresh: true });
         if (!turns.shown()) return;
-        const raw = own(settings, 'payout');
-        const payout = isPlainObject(raw) ? raw : {};
-        const m = own(payout, 'method');
+        const m = payout.method;
         if (m === 'crypto' || m === 'wise') setMethod(m);
-        setAddress(textForm(own(payout, 'usdt_address')));
+        setAddress(payout.usdtAddress);
         // Only a code as the picker offers it counts ("BEP20" shows none chosen); a save without
         // a network sends none, so the server keeps or refuses what it has.
-        const n = textForm(own(payout, 'usdt_network'));
+        const n = payout.usdtNetwork;
         setNetwork((PAYOUT_NETWORKS as readonly string[]).includes(n) ? n : undefined);
-        setEmail(textForm(own(payout, 'wise_email')));
-        setReady(own(payout, 'payouts_ready') === true);
+        setEmail(payout.wiseEmail);
+        setReady(payout.payoutsReady);
       } catch (e) {
         if (turns.shown()) setError(ApiException.fromHttpError(e).message);
       } finally {

@@ -9,17 +9,19 @@ import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents, sellerDate } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { accountRepositoryProvider } from '#/providers/account_repository';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
-import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_helpers';
+import { maskDestination, payoutMethodLabel, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 import styles from './payouts.module.css';
+import type { AccountBalance } from '#/models/seller_dashboard';
+import type { SellerPayoutRequest } from '#/models/seller_payouts';
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
   pending: tones.amber,
@@ -32,19 +34,13 @@ export function payoutStatusColor(status: string): string {
   return STATUS_COLORS[status] ?? tones.amber;
 }
 
-const centsOf = (m: JsonMap | undefined, key: string) => (m === undefined ? 0 : (intOf(own(m, key)) ?? 0));
-const present = (v: unknown) => v !== undefined && v !== null;
-const filledText = (v: unknown) => (present(v) ? textForm(v) : '');
-
 /** The card's last line: when it was asked for, reviewed and confirmed, or its number. */
-export function payoutMetaLine(request: JsonMap): string {
+export function payoutMetaLine(request: SellerPayoutRequest): string {
   const parts: string[] = [];
-  const created = filledText(own(request, 'created_at'));
-  const reviewed = filledText(own(request, 'reviewed_at'));
-  if (created !== '') parts.push(`Requested ${sellerDate(created)}`);
-  if (reviewed !== '') parts.push(`Reviewed ${sellerDate(reviewed)}`);
-  if (present(own(request, 'verified_with'))) parts.push(`Confirmed with ${textForm(own(request, 'verified_with'))}`);
-  return parts.length > 0 ? parts.join(' · ') : `Payout request #${filledText(own(request, 'id'))}`;
+  if (request.createdAt !== '') parts.push(`Requested ${sellerDate(request.createdAt)}`);
+  if (request.reviewedAt !== '') parts.push(`Reviewed ${sellerDate(request.reviewedAt)}`);
+  if (request.verifiedWith !== undefined) parts.push(`Confirmed with ${request.verifiedWith}`);
+  return parts.length > 0 ? parts.join(' · ') : `Payout request #${request.id}`;
 }
 
 function MoneyTile({ label, value, accent = false }: { readonly label: string; readonly value: string; readonly accent?: boolean }) {
@@ -57,7 +53,7 @@ function MoneyTile({ label, value, accent = false }: { readonly label: string; r
 }
 
 interface BalanceCardProps {
-  readonly balance: JsonMap | undefined;
+  readonly balance: AccountBalance | undefined;
   readonly error: string | undefined;
   readonly onRetry: () => void;
 }
@@ -75,15 +71,15 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
       </ProCard>
     );
   }
-  const currency = balance !== undefined && present(own(balance, 'currency')) ? textForm(own(balance, 'currency')) : 'USD';
-  const ready = balance !== undefined && own(balance, 'payouts_ready') === true;
+  const currency = balance?.currency ?? 'USD';
+  const ready = balance?.payoutsReady === true;
   return (
     <ProCard testId="payouts-balance">
       <h2 className={styles.payoutsHeading}>Seller balance</h2>
       <div className={styles.payoutsTiles}>
-        <MoneyTile label="Available" value={moneyFromCents(centsOf(balance, 'available_cents'), currency)} accent />
-        <MoneyTile label="Pending" value={moneyFromCents(centsOf(balance, 'pending_cents'), currency)} />
-        <MoneyTile label="Paid out" value={moneyFromCents(centsOf(balance, 'paid_cents'), currency)} />
+        <MoneyTile label="Available" value={moneyFromCents(balance?.availableCents ?? 0, currency)} accent />
+        <MoneyTile label="Pending" value={moneyFromCents(balance?.pendingCents ?? 0, currency)} />
+        <MoneyTile label="Paid out" value={moneyFromCents(balance?.paidCents ?? 0, currency)} />
       </div>
       {ready ? (
         <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-ready">
@@ -92,7 +88,7 @@ function BalanceCard({ balance, error, onRetry }: BalanceCardProps) {
       ) : (
         <p className={`${looks.wrap6} ${styles.payoutsReady}`} data-testid="payouts-not-ready">
           <AlertTriangle size={16} color={tones.amber} aria-hidden="true" /> No payout destination saved yet.
-          <IonButton fill="clear" size="small" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
+          <IonButton fill="clear" size="small" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-set-up">
             Set it up
           </IonButton>
         </p>
@@ -111,7 +107,7 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
         <h3 className={styles.payoutsHeading}>Payout requests</h3>
         <p className={styles.payoutsMuted}>{message}</p>
         {premium ? (
-          <IonButton onClick={() => void navigator?.push(routes.plans.href())} data-testid="payouts-gate-plans">
+          <IonButton onClick={() => void navigator.push(routes.plans.href())} data-testid="payouts-gate-plans">
             View Premium plans
           </IonButton>
         ) : (
@@ -124,23 +120,22 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
   );
 }
 
-function PayoutRequestCard({ request }: { readonly request: JsonMap }) {
-  const status = present(own(request, 'status')) ? textForm(own(request, 'status')) : 'pending';
-  const details = own(request, 'details');
-  const destination = isPlainObject(details) ? filledText(own(details, 'destination')) : '';
-  const reason = filledText(own(request, 'rejection_reason'));
-  const reference = filledText(own(request, 'paid_reference'));
+function PayoutRequestCard({ request }: { readonly request: SellerPayoutRequest }) {
+  const status = request.status;
+  const destination = request.destination;
+  const reason = request.rejectionReason;
+  const reference = request.paidReference;
   const color = payoutStatusColor(status);
   return (
     <ProCard testId="payouts-request">
       <div className={`${looks.row10} ${styles.payoutsRequestTop}`}>
-        <span className={styles.payoutsRequestAmount}>{moneyFromCents(centsOf(request, 'amount_cents'), 'USD')}</span>
+        <span className={styles.payoutsRequestAmount}>{moneyFromCents(request.amountCents, 'USD')}</span>
         <span className={styles.payoutsRequestChip} style={{ color, background: `${color}1F`, borderColor: `${color}55` }} data-testid="payouts-status">
           {payoutStatusLabel(status)}
         </span>
       </div>
       <p className={styles.payoutsMuted}>
-        {payoutMethodLabel(filledText(own(request, 'method')))} · {destination === '' ? '—' : maskDestination(destination)}
+        {payoutMethodLabel(request.method)} · {destination === '' ? '—' : maskDestination(destination)}
       </p>
       {reason !== '' ? <p className={styles.payoutsError}>Reason: {reason}</p> : null}
       {reference !== '' ? <p className={styles.payoutsMuted}>Reference: {reference}</p> : null}
@@ -155,8 +150,8 @@ export function PayoutsScreen() {
   const wallet = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
   const turns = useLoadTurns();
-  const [balance, setBalance] = useState<JsonMap | undefined>();
-  const [requests, setRequests] = useState<readonly JsonMap[]>([]);
+  const [balance, setBalance] = useState<AccountBalance | undefined>();
+  const [requests, setRequests] = useState<readonly SellerPayoutRequest[]>([]);
   const [balanceError, setBalanceError] = useState<string | undefined>();
   const [requestsError, setRequestsError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
@@ -173,7 +168,7 @@ export function PayoutsScreen() {
       if (current()) setBalanceError(ApiException.fromHttpError(e).message);
     }
     try {
-      const page = await wallet.payoutRequestMaps({ fresh });
+      const page = await wallet.sellerPayoutRequests({ fresh });
       if (current()) setRequests(page.items);
     } catch (e) {
       if (current()) setRequestsError(ApiException.fromHttpError(e).message);
@@ -186,7 +181,7 @@ export function PayoutsScreen() {
   }, [load]);
 
   const retry = () => void load(true);
-  const newRequest = () => void navigator?.push(routes.payoutRequest.href());
+  const newRequest = () => void navigator.push(routes.payoutRequest.href());
 
   return (
     <AppPage
@@ -194,7 +189,7 @@ export function PayoutsScreen() {
       testId="seller-payouts"
       onRefresh={() => load(true)}
       actions={
-        <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator?.push(routes.payoutSettings.href())} data-testid="payouts-settings">
+        <IonButton aria-label="Payout settings" title="Payout settings" onClick={() => void navigator.push(routes.payoutSettings.href())} data-testid="payouts-settings">
           <Settings size={22} aria-hidden="true" />
         </IonButton>
       }
@@ -218,7 +213,7 @@ export function PayoutsScreen() {
           {requestsError !== undefined ? (
             <PayoutGateCard message={requestsError} onRetry={retry} />
           ) : requests.length > 0 ? (
-            requests.map((r, i) => <PayoutRequestCard key={`${textForm(own(r, 'id'))}-${i}`} request={r} />)
+            requests.map((r, i) => <PayoutRequestCard key={`${r.id}-${i}`} request={r} />)
           ) : (
             <EmptyState
               icon={Wallet}

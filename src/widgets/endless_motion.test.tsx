@@ -1,0 +1,186 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { PageContext, type PageHandle } from '#/providers/page_hooks';
+import { SkeletonBox } from './common_states';
+import { useEndlessMotion, useOnScreen, type EndlessMotion } from './endless_motion';
+import { LiveDot } from './ui_kit';
+
+// jsdom has neither Element.animate nor IntersectionObserver: both are stood in for, so the
+// tests see which animations start, which play and which stop.
+class FakeAnimation {
+  playState: 'running' | 'paused' | 'idle' = 'running';
+  constructor(
+    readonly target: Element,
+    readonly keyframes: Keyframe[],
+    readonly options: KeyframeAnimationOptions,
+  ) {}
+  play() {
+    this.playState = 'running';
+  }
+  pause() {
+    this.playState = 'paused';
+  }
+  cancel() {
+    this.playState = 'idle';
+  }
+}
+
+let started: FakeAnimation[] = [];
+const observed = new Set<Element>();
+let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+
+beforeAll(() => {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+        report = callback;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    },
+  );
+  Element.prototype.animate = function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const a = new FakeAnimation(this, keyframes, options);
+    started.push(a);
+    return a as unknown as Animation;
+  };
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  delete (Element.prototype as Partial<Element>).animate;
+});
+beforeEach(() => {
+  started = [];
+});
+
+const PULSE: EndlessMotion = { keyframes: [{ opacity: 0.35 }, { opacity: 1 }], durationMs: 1100, easing: 'ease-in-out', direction: 'alternate' };
+
+function Pulse({ motion = PULSE, clipped = false }: { motion?: EndlessMotion | null; clipped?: boolean }) {
+  const clip = useRef<HTMLDivElement>(null);
+  const dot = useRef<HTMLSpanElement>(null);
+  useEndlessMotion(dot, motion, clipped ? clip : dot);
+  return (
+    <div ref={clip} data-testid="clip">
+      <span ref={dot} data-testid="dot" />
+    </div>
+  );
+}
+
+const onScreen = (target: Element, isIntersecting: boolean) => act(() => report([{ target, isIntersecting }]));
+
+describe('useEndlessMotion', () => {
+  it('runs endlessly only while on screen, and stops for good when the element goes', () => {
+    const { getByTestId, unmount } = render(<Pulse />);
+    const dot = getByTestId('dot');
+    expect(started).toHaveLength(1);
+    const [pulse] = started as [FakeAnimation];
+    expect(pulse.target).toBe(dot);
+    expect(pulse.options).toMatchObject({ duration: 1100, iterations: Infinity, easing: 'ease-in-out', direction: 'alternate' });
+    // Nothing moves before the observer has said the element shows.
+    expect(pulse.playState).toBe('paused');
+    onScreen(dot, true);
+    expect(pulse.playState).toBe('running');
+    onScreen(dot, false);
+    expect(pulse.playState).toBe('paused');
+    onScreen(dot, true);
+    unmount();
+    expect(pulse.playState).toBe('idle');
+    expect(observed.has(dot)).toBe(false);
+  });
+
+  it('asks the clip whether a band that rests outside it shows', () => {
+    const { getByTestId } = render(<Pulse clipped />);
+    expect(observed.has(getByTestId('clip'))).toBe(true);
+    expect(observed.has(getByTestId('dot'))).toBe(false);
+    onScreen(getByTestId('clip'), true);
+    expect(started[0]!.target).toBe(getByTestId('dot'));
+    expect(started[0]!.playState).toBe('running');
+  });
+
+  it('stops while its page is behind another (a hidden tab is only invisible), and starts again on top', () => {
+    let top = true;
+    const listeners = new Set<() => void>();
+    const page: PageHandle = {
+      isTop: () => top,
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      addBackHandler: () => () => undefined,
+      back: () => undefined,
+    };
+    const setTop = (value: boolean) => act(() => ((top = value), listeners.forEach((l) => l())));
+    const { getByTestId } = render(
+      <PageContext.Provider value={page}>
+        <Pulse />
+      </PageContext.Provider>,
+    );
+    onScreen(getByTestId('dot'), true);
+    setTop(false);
+    expect(started[0]!.playState).toBe('idle');
+    expect(observed.has(getByTestId('dot'))).toBe(false);
+    setTop(true);
+    expect(started).toHaveLength(2);
+    onScreen(getByTestId('dot'), true);
+    expect(started[1]!.playState).toBe('running');
+  });
+
+  it('tells a second watcher of the same element too', () => {
+    function PulseAndWatch() {
+      const dot = useRef<HTMLSpanElement>(null);
+      useEndlessMotion(dot, PULSE);
+      const seen = useOnScreen(dot);
+      return <span ref={dot} data-testid="dot" data-seen={seen} />;
+    }
+    const { getByTestId } = render(<PulseAndWatch />);
+    onScreen(getByTestId('dot'), false);
+    expect(getByTestId('dot').dataset.seen).toBe('false');
+    expect(started[0]!.playState).toBe('paused');
+    onScreen(getByTestId('dot'), true);
+    expect(getByTestId('dot').dataset.seen).toBe('true');
+    expect(started[0]!.playState).toBe('running');
+  });
+
+  it('starts nothing when told to stand still, and stops when told later', () => {
+    const { rerender } = render(<Pulse motion={null} />);
+    expect(started).toHaveLength(0);
+    rerender(<Pulse />);
+    expect(started).toHaveLength(1);
+    rerender(<Pulse motion={null} />);
+    expect(started[0]!.playState).toBe('idle');
+  });
+
+  it('starts nothing when the system asks for reduced motion', () => {
+    const original = window.matchMedia;
+    window.matchMedia = ((query: string) => ({ matches: query.includes('reduce'), addEventListener: () => undefined, removeEventListener: () => undefined })) as unknown as typeof window.matchMedia;
+    try {
+      render(<Pulse />);
+      expect(started).toHaveLength(0);
+    } finally {
+      window.matchMedia = original;
+    }
+  });
+});
+
+describe('SkeletonBox', () => {
+  it.each([
+    ['on its way', true, 1],
+    ['loaded or never asked for', false, 0],
+  ])('shimmers on its ::after only while what it stands for is %s', (_, shimmer, count) => {
+    render(<SkeletonBox height={20} shimmer={shimmer} testId="skel" />);
+    expect(started).toHaveLength(count);
+    if (count) expect(started[0]!.options.pseudoElement).toBe('::after');
+  });
+});
+
+describe('LiveDot', () => {
+  it('does not pulse under test', () => {
+    render(<LiveDot color="#E11D48" size={8} />);
+    expect(started).toHaveLength(0);
+  });
+});
