@@ -12,6 +12,7 @@ declare const styles: {
   readonly overline: string;
   readonly muted: string;
   readonly bareList: string;
+  readonly bareInput: string;
   readonly stack6: string;
   readonly stack8: string;
   readonly stack10: string;

@@ -11,6 +11,7 @@
 //   looks.overline       a letter-spaced capital label over a group
 //   looks.muted          a muted secondary line (small, grey, no margin)
 //   looks.bareList       a list without bullets, indent or margins
+//   looks.bareInput      a text input with no border or fill, inside a field box the screen draws
 //   looks.stack6/8/10/12 a column of parts 6 to 12 px apart (a field, a card's lines, a page's list)
 //   looks.row8/10/12     a row centred on one line, 8, 10 or 12 px apart (icon and texts, a head)
 //   looks.textColumn     the texts beside an icon or picture, taking the room left

@@ -38,7 +38,6 @@ declare const styles: {
   readonly aucFieldLabel: string;
   readonly aucFieldBox: string;
   readonly aucFieldPrefix: string;
-  readonly aucFieldInput: string;
   readonly aucQuickChip: string;
   readonly aucQuickChipOn: string;
   readonly aucError: string;

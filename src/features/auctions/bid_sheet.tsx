@@ -68,7 +68,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
           </span>
           <input
             id="bid-amount"
-            className={styles.aucFieldInput}
+            className={looks.bareInput}
             data-testid="bid-amount"
             inputMode="decimal"
             autoComplete="off"

@@ -131,7 +131,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
               </span>
               <input
                 id="offer-amount"
-                className={`${styles.offFieldInput} ${styles.offFieldInputMoney}`}
+                className={`${looks.bareInput} ${styles.offFieldInputMoney}`}
                 data-testid="offer-amount"
                 inputMode="decimal"
                 autoComplete="off"

@@ -192,7 +192,7 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
             </span>
             <input
               id="offer-counter-amount"
-              className={styles.offFieldInput}
+              className={looks.bareInput}
               data-testid="offer-counter-amount"
               inputMode="decimal"
               autoComplete="off"

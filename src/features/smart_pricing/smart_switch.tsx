@@ -52,7 +52,7 @@ export function SmartMaxField({ label, value, onChange, disabled = false, error,
         </span>
         <input
           id={id}
-          className={styles.smartFieldInput}
+          className={`${looks.bareInput} ${styles.smartFieldInput}`}
           data-testid={testId}
           inputMode="numeric"
           placeholder="No limit"
