@@ -8,7 +8,7 @@ import styles from './brand.module.css';
 /** The marketplace's logo: a rounded pink tile with a white "Q" ring and a cyan spark. */
 export function BrandLogo({ size = 96 }: { readonly size?: number }) {
   return (
-    <svg className="q-brand-logo" width={size} height={size} viewBox="0 0 96 96" role="img" aria-label="Quorbin">
+    <svg width={size} height={size} viewBox="0 0 96 96" role="img" aria-label="Quorbin">
       <defs>
         <linearGradient id="q-brand-logo-fill" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor={tones.brandBright} />
@@ -63,7 +63,7 @@ export function BrandWordmark({ size }: BrandWordmarkProps) {
   const style = { fontSize: size, '--q-wordmark-dot': `${dot}px` } as CSSProperties;
   return (
     <span className={styles.wordmark} style={style} role="img" aria-label="Quorbin">
-      <span className="q-wordmark__text" aria-hidden="true">
+      <span aria-hidden="true">
         <span className={styles.wordmarkWhite}>Quor</span>
         <span className={styles.wordmarkPink}>bin</span>
       </span>

@@ -12,12 +12,16 @@ declare const styles: {
   readonly overline: string;
   readonly muted: string;
   readonly bareList: string;
+  readonly bareInput: string;
+  readonly stack6: string;
   readonly stack8: string;
   readonly stack10: string;
   readonly stack12: string;
   readonly row8: string;
   readonly row10: string;
   readonly row12: string;
+  readonly textColumn: string;
+  readonly halves: string;
   readonly wrap6: string;
   readonly wrap8: string;
   readonly canvas: string;

@@ -82,7 +82,7 @@ export function ProStatus({ status, label, testId }: ProStatusProps) {
   return (
     <span className={styles.proStatus} style={style} data-testid={testId}>
       <span className={styles.proStatusDot} aria-hidden="true" />
-      <span className="q-pro-status__label">{label ?? humanStatus(status)}</span>
+      <span>{label ?? humanStatus(status)}</span>
     </span>
   );
 }

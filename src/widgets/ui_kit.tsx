@@ -229,7 +229,7 @@ export function SegmentFilter({ options, selected, onChange, testId, label }: Se
               onChange(o.value);
             }}
           >
-            <span className="q-segment__label">{o.label}</span>
+            <span>{o.label}</span>
             {o.count !== undefined ? <span className={styles.segmentCount} data-testid="segment-count">{o.count}</span> : null}
           </button>
         );

@@ -7,7 +7,7 @@ import { looks } from '#/widgets/looks';
 /** A section caption, shown in capitals. */
 export function SectionCaption({ title, testId }: { readonly title: string; readonly testId?: string }) {
   return (
-    <h2 className={styles.acctCaption} data-testid={testId}>
+    <h2 className={`${looks.overline} ${styles.acctCaption}`} data-testid={testId}>
       {title}
     </h2>
   );

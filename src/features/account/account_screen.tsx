@@ -331,7 +331,7 @@ function ModeSwitch({ selling, onChange }: { readonly selling: boolean; readonly
 }
 
 function SectionTitle({ title }: { readonly title: string }) {
-  return <h2 className={styles.accSectionTitle}>{title}</h2>;
+  return <h2 className={`${looks.overline} ${styles.accSectionTitle}`}>{title}</h2>;
 }
 
 function Section({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
@@ -359,7 +359,7 @@ function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, danger = f
   return (
     <button type="button" className={`${looks.row12} ${styles.accTile}`} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
       <GlowIcon icon={icon} color={color} size={36} />
-      <span className={styles.accTileTexts}>
+      <span className={`${looks.textColumn} ${styles.accTileTexts}`}>
         <span className={`${styles.accTileTitle}${danger ? ` ${styles.accTileTitleDanger}` : ''}`}>{title}</span>
         {subtitle !== undefined && (
           <span className={`${styles.accTileSubtitle} ${looks.clamp2}`} data-testid={`${testId}-subtitle`}>

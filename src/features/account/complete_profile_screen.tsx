@@ -246,7 +246,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
 
   return (
     <AppPage title={edit ? 'Contact details' : 'Complete your profile'} back={edit} testId="complete-profile-screen">
-      <div className="q-cp">
+      <div>
         <HeroSurface testId="cp-hero">
           <div className={styles.cpHero}>
             <div className={styles.cpHeroBrand}>
@@ -317,7 +317,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
             />
             <SameToggle value={same} onChange={changeSame} />
             {!same && (
-              <div className="q-cp-whatsapp">
+              <div>
                 <FieldLabel text="WhatsApp number" />
                 <PhoneNumberField
                   value={whatsapp}

@@ -54,7 +54,7 @@ function FollowingRow({ seller, onOpen }: { readonly seller: FollowedSeller; rea
         <span className={`${styles.followingRowRing}${seller.isPremiumSeller ? ` ${styles.followingRowRingGold}` : ''}`}>
           <InitialsAvatar name={seller.name} size={46} />
         </span>
-        <div className={styles.followingRowTexts}>
+        <div className={`${looks.textColumn} ${styles.followingRowTexts}`}>
           <div className={styles.followingRowName}>
             <span>{seller.name}</span>
             {seller.isVerifiedSeller && <BadgeCheck size={15} color={tones.teal} aria-label="Verified seller" />}

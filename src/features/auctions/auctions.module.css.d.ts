@@ -35,11 +35,9 @@ declare const styles: {
   readonly aucFilled: string;
   readonly aucOutlined: string;
   readonly aucFilledTall: string;
-  readonly aucField: string;
   readonly aucFieldLabel: string;
   readonly aucFieldBox: string;
   readonly aucFieldPrefix: string;
-  readonly aucFieldInput: string;
   readonly aucQuickChip: string;
   readonly aucQuickChipOn: string;
   readonly aucError: string;

@@ -45,7 +45,7 @@ function AuctionCard({ row, nowMs, onOpen }: { readonly row: AuctionListRow; rea
       <span className={styles.aucCardPic}>
         <NetImage url={cover} cacheWidth={250} fallbackIcon={User} fallbackLabel={initials} />
       </span>
-      <span className={styles.aucCardBody}>
+      <span className={`${looks.textColumn} ${styles.aucCardBody}`}>
         <span className={`${styles.aucCardTitle} ${looks.clamp2}`}>{title}</span>
         <span className={styles.aucCardMeta}>{auctionMetaLine(row)}</span>
         <span className={styles.aucCardRow}>

@@ -60,7 +60,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
       <p className={styles.aucSheetText}>
         {current === undefined ? `Opening bid ${moneyFromCents(min)}` : `Current bid ${moneyFromCents(current)} · minimum ${moneyFromCents(min)}`}
       </p>
-      <label className={styles.aucField} htmlFor="bid-amount">
+      <label className={looks.stack6} htmlFor="bid-amount">
         <span className={styles.aucFieldLabel}>Your bid (USD)</span>
         <span className={styles.aucFieldBox}>
           <span className={styles.aucFieldPrefix} aria-hidden="true">
@@ -68,7 +68,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
           </span>
           <input
             id="bid-amount"
-            className={styles.aucFieldInput}
+            className={looks.bareInput}
             data-testid="bid-amount"
             inputMode="decimal"
             autoComplete="off"

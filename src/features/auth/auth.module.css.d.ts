@@ -80,7 +80,6 @@ declare const styles: {
   readonly authStrengthBars: string;
   readonly authStrengthBar: string;
   readonly authStrengthWord: string;
-  readonly authIntents: string;
   readonly authIntent: string;
   readonly authIntentSelected: string;
   readonly authIntentIcon: string;

@@ -167,7 +167,7 @@ export function PasswordRules({ password }: { readonly password: string }) {
 
 /** The green check at the end of a field whose value is acceptable. */
 export function FieldCheck() {
-  return <Check className="q-auth-input__check" size={20} color={tones.green} strokeWidth={3} aria-label="Looks good" data-testid="field-check" />;
+  return <Check size={20} color={tones.green} strokeWidth={3} aria-label="Looks good" data-testid="field-check" />;
 }
 
 export function PasswordToggle({ hidden, onToggle, testId = 'password-toggle' }: { readonly hidden: boolean; readonly onToggle: () => void; readonly testId?: string }) {
@@ -235,7 +235,7 @@ export function AuthInput({
     onEnter();
   };
   return (
-    <div className="q-auth-input-wrap">
+    <div>
       <div className={`${looks.row10} ${styles.authInput}${hasError ? ` ${styles.authInputError}` : ''}`}>
         <Icon className={styles.authInputIcon} size={20} aria-hidden="true" />
         <input

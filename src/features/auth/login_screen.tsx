@@ -185,7 +185,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
           <GoogleSignInButton intent="buyer" label="Continue with Google" />
           <p className={`${styles.authCenterNote} ${styles.authCenterNoteTight}`}>Fastest: one tap, no password to remember.</p>
           <OrDivider text="or sign in with email" />
-          <form className={`${styles.authCard} q-auth-form`} noValidate autoComplete="on" onSubmit={onForm}>
+          <form className={styles.authCard} noValidate autoComplete="on" onSubmit={onForm}>
             <FieldLabel text="Email" htmlFor={IDS.email} />
             <AuthInput
               id={IDS.email}

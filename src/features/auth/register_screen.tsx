@@ -413,7 +413,7 @@ const INTENTS: readonly { readonly value: Intent; readonly icon: typeof Shopping
 
 function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly onChange: (intent: Intent) => void }) {
   return (
-    <div className={styles.authIntents} role="radiogroup" aria-label="I want to">
+    <div className={looks.halves} role="radiogroup" aria-label="I want to">
       {INTENTS.map(({ value, icon: Icon, title, subtitle }) => {
         const selected = value === intent;
         return (

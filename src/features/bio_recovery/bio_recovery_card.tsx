@@ -132,7 +132,7 @@ export function BioRecoveryCard({ info, onResolved, compact = false, showTitle =
       aria-live="polite"
     >
       {found ? (
-        <div className={styles.bioCardSuccess} data-testid="bio-recovery-found">
+        <div className={`${looks.stack6} ${styles.bioCardSuccess}`} data-testid="bio-recovery-found">
           <span className={styles.bioCardTick} aria-hidden="true">
             <Check size={30} strokeWidth={3} />
           </span>

@@ -82,7 +82,7 @@ export function BlogCard({ post }: { readonly post: BlogPost }) {
   return (
     <article className={styles.blogCard} role="link" tabIndex={0} data-testid={`blog-card-${slug}`} onClick={open} onKeyDown={pressOnKey(open)}>
       {picture !== '' ? <BlogPicture url={picture} height={180} /> : null}
-      <div className={styles.blogCardText}>
+      <div className={`${looks.stack6} ${styles.blogCardText}`}>
         {category !== undefined ? <div className={styles.blogCategory}>{category.toUpperCase()}</div> : null}
         <h2 className={styles.blogCardTitle}>{post.title ?? 'Post'}</h2>
         {excerpt !== '' ? <p className={`${styles.blogCardExcerpt} ${looks.clamp2}`}>{excerpt}</p> : null}

@@ -75,7 +75,7 @@ export function showAttachmentTray(canSendAccount: boolean): Promise<AttachmentS
           source === 'send_account' && !canSendAccount ? (
             <span key={source} aria-hidden="true" />
           ) : (
-            <button key={source} type="button" className={styles.trayTile} data-testid={`attach-${source}`} onClick={() => close(source)}>
+            <button key={source} type="button" className={`${looks.stack6} ${styles.trayTile}`} data-testid={`attach-${source}`} onClick={() => close(source)}>
               <GlowIcon icon={icon} color={color} size={54} iconSize={24} />
               <span className={styles.trayTileLabel}>{label}</span>
               <span className={styles.trayTileSub}>{sub}</span>

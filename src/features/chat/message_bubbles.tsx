@@ -60,7 +60,7 @@ function Entrance({ animate, fromRight, children }: { readonly animate: boolean;
 export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
   const { msg, separator } = props;
   return (
-    <div className="q-msg-row-wrap" data-msg-id={msg.id} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-msg-id={msg.id} style={{ display: 'flex', flexDirection: 'column' }}>
       {separator ? (
         <div className={styles.dateSeparator} data-testid="chat-date-separator">
           {separator}

@@ -348,7 +348,7 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
             <span className={styles.inboxRowOnline} />
           ) : null}
         </span>
-        <span className={styles.inboxRowText}>
+        <span className={`${looks.textColumn} ${styles.inboxRowText}`}>
           <span className={styles.inboxRowLine}>
             <span className={`${styles.inboxRowName} ${looks.clamp1}${unreadMark ? ` ${styles.inboxRowNameUnread}` : ''}`}>{name}</span>
             {support ? <BadgeCheck size={15} color={tones.sky} aria-label="Official support" role="img" /> : handle !== '' ? <span className={styles.inboxRowHandle}>@{handle}</span> : null}

@@ -138,7 +138,7 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
           onChange={(e) => setText(e.target.value)}
         />
       </label>
-      <div ref={list} className={`${styles.sendSheetList} ${SHEET_SCROLL_CLASS}`} data-testid="send-sheet-list" onScroll={onScroll}>
+      <div ref={list} className={`${looks.stack6} ${styles.sendSheetList} ${SHEET_SCROLL_CLASS}`} data-testid="send-sheet-list" onScroll={onScroll}>
         {empty ? (
           <div className={`${looks.stack8} ${styles.sendSheetEmpty}`}>
             <GlowIcon icon={state.query !== '' ? SearchX : Store} color={tones.brand} size={64} iconSize={28} />
@@ -232,7 +232,7 @@ export async function confirmSendAccount(listing: ShareableListing): Promise<boo
       <h2 className={styles.chatSheetTitle}>Send this account?</h2>
       <p className={styles.chatSheetNote}>This is how it will look in the chat.</p>
       <ListingShareCard slug={listing.slug} listingData={listing.raw} interactive={false} />
-      <div className={styles.confirmSendButtons}>
+      <div className={`${looks.halves} ${styles.confirmSendButtons}`}>
         <button type="button" className={`${styles.btn} ${styles.btnOutlined}`} onClick={() => close(false)}>
           Back
         </button>

@@ -54,10 +54,10 @@ export function OrderReceiptView({ order, headline }: OrderReceiptViewProps) {
   const mode = order.transfer_mode;
   return (
     <ProCard padding={0} testId="order-receipt">
-      <div className={`${styles.receiptHead}${paid ? ` ${styles.receiptHeadPaid}` : ''}`}>
+      <div className={`${looks.stack6} ${styles.receiptHead}${paid ? ` ${styles.receiptHeadPaid}` : ''}`}>
         <GlowIcon icon={paid ? Check : ReceiptText} color={paid ? tones.green : tones.brand} size={56} />
         <h2 className={styles.receiptHeadline}>{headline}</h2>
-        <div className="q-receipt__total" style={moneyDisplay(34, tones.white)} data-testid="receipt-total">
+        <div style={moneyDisplay(34, tones.white)} data-testid="receipt-total">
           {money(jsonInt(order.total_cents))}
         </div>
         {date !== '' ? <div className={styles.receiptDate}>{date}</div> : null}

@@ -25,7 +25,7 @@ export interface PaymentFrameProps {
 export function PaymentFrame({ title, testId, children, onBack, actions, footer, overlay, fill, contentRef }: PaymentFrameProps) {
   const [raised, onScroll] = useRaisedOnScroll();
   return (
-    <IonPage data-testid={testId} className="q-pay-page">
+    <IonPage data-testid={testId}>
       <AppBar title={title} onBack={onBack} actions={actions} raised={raised} />
       <IonContent ref={contentRef} className={looks.canvas} scrollEvents onIonScroll={onScroll}>
         {fill ? (

@@ -121,7 +121,7 @@ export function ProofScreenshotTile({ held, onPick, onRemove, enabled, label, ac
       <span className={styles.proofPreviewThumb}>
         {preview && !broken ? <img src={preview} alt="" onError={() => setBroken(true)} /> : <ImageIcon size={26} aria-hidden="true" />}
       </span>
-      <span className={styles.proofPreviewTexts}>
+      <span className={`${looks.textColumn} ${styles.proofPreviewTexts}`}>
         <span className={styles.proofPreviewAttached}>
           <CircleCheck size={15} color={GREEN} aria-hidden="true" />
           Screenshot attached

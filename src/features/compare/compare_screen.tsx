@@ -36,6 +36,7 @@ import { useAppNavigator } from '#/providers/router_provider';
 import { CountryFlag, GrowthDelta, NetImage, openRoute, pushRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import styles from './compare.module.css';
+import { looks } from '#/widgets/looks';
 
 const LABEL_WIDTH = 104;
 
@@ -219,7 +220,7 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
             <div className={styles.compareLine} role="row">
               <span className={`${styles.compareLabelCell} ${styles.compareLabelCellBlank}`} role="columnheader" />
               {listings.map((l) => (
-                <div key={l.id} className={styles.compareHead} role="columnheader" data-testid={`compare-column-${l.id}`}>
+                <div key={l.id} className={`${looks.stack6} ${styles.compareHead}`} role="columnheader" data-testid={`compare-column-${l.id}`}>
                   <div className={styles.comparePicture} style={{ width: col - 12 }}>
                     <NetImage url={l.imageUrl} fallbackIcon={User} seed={l.id} fallbackLabel={fallbackLabel(l)} />
                     <button type="button" className={styles.compareRemove} aria-label={`Remove ${compareHandle(l)}`} onClick={() => notifier.toggle(l)} data-testid={`compare-remove-${l.id}`}>

@@ -96,7 +96,7 @@ export function PolicySectionCard({ section, index }: { readonly section: Policy
   const shown = section.title.replace(LEADING_NUMBER, '');
   const icon = policyIconFor(shown);
   return (
-    <ProCard className="q-policy__section" testId={`policy-section-${index}`}>
+    <ProCard testId={`policy-section-${index}`}>
       <div className={`${looks.row12} ${styles.policySectionHead}`}>
         <GlowIcon icon={icon.icon} color={BRAND_PINK} size={36} />
         <div className={styles.policySectionTitles}>
@@ -135,7 +135,7 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
     content = (
       <>
         {doc.blocks.length > 0 ? (
-          <ProCard accent={BRAND_PINK} className="q-policy__intro" testId="policy-intro">
+          <ProCard accent={BRAND_PINK} testId="policy-intro">
             <PolicyBlocks blocks={doc.blocks} />
           </ProCard>
         ) : null}
@@ -164,7 +164,7 @@ export function PolicyView({ slug, page }: PolicyViewProps) {
         <p className={styles.policySubtitle}>{count > 0 ? `${count} sections · plain-language policy` : 'Quorbin policy'}</p>
       </HeroSurface>
       {count >= 3 ? (
-        <div className="q-policy__jump">
+        <div>
           <div className={styles.policyJumpLabel}>ON THIS PAGE</div>
           <div className={styles.policyChips} data-testid="policy-chips">
             {doc.sections.map((s, i) => {

@@ -73,7 +73,6 @@ declare const styles: {
   readonly dashStripAmber: string;
   readonly dashFigure: string;
   readonly dashSkeletonHero: string;
-  readonly dashSkeletonPair: string;
   readonly dashSkeletonBody: string;
 };
 export default styles;

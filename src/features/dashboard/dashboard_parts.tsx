@@ -177,7 +177,7 @@ export function QuickActions({ data }: { readonly data: DashData }) {
         <button
           key={a.key}
           type="button"
-          className={styles.dashQuickAction}
+          className={`${looks.stack6} ${styles.dashQuickAction}`}
           data-testid={a.key}
           onClick={() => {
             void haptics()
@@ -254,7 +254,7 @@ export function NeedsAttention({ todos }: { readonly todos: readonly SellerTodo[
         {todos.map((todo, i) => (
           <button key={i} type="button" className={`${looks.row12} ${styles.dashTodo}`} onClick={() => pushRoute(navigator, todo.route)} data-testid={`todo-${todo.icon}`}>
             <GlowIcon icon={TODO_ICONS[todo.icon]} color={todo.urgent ? TONES.brand : TONES.indigo} size={38} />
-            <span className={styles.dashTodoText}>
+            <span className={`${looks.textColumn} ${styles.dashTodoText}`}>
               <strong>{todo.title}</strong>
               <span className={styles.dashMuted}>{todo.body}</span>
               <span className={styles.dashTodoAction}>{todo.actionLabel}</span>
@@ -334,7 +334,7 @@ export function KpiGrid({ data, trend }: { readonly data: DashData; readonly tre
   return (
     <section>
       <SellerSectionHeader title="Performance" />
-      <div className={styles.dashGrid}>
+      <div className={`${looks.halves} ${styles.dashGrid}`}>
         {kpis.map((k) => (
           <ProCard key={k.label} testId={`kpi-${k.label}`} onTap={() => pushRoute(navigator, k.route)} padding={12} className={styles.dashGridCard}>
             <div className={styles.dashKpiTop}>
@@ -490,7 +490,7 @@ export function GuideBanner() {
 
 function InlineEmpty({ icon, title, body, actionLabel, onAction }: { icon: LucideIcon; title: string; body: string; actionLabel?: string; onAction?: () => void }) {
   return (
-    <div className={styles.dashEmpty}>
+    <div className={`${looks.stack6} ${styles.dashEmpty}`}>
       <GlowIcon icon={icon} color={TONES.slate} size={40} />
       <strong className={styles.dashStrong}>{title}</strong>
       <p className={styles.dashMuted}>{body}</p>
@@ -545,7 +545,7 @@ function ViewsBar({ listing, largest }: { readonly listing: TopListing; readonly
   const body = (
     <>
       <span className={looks.row10}>
-        <span className={styles.dashViewsTitle}>
+        <span className={`${looks.textColumn} ${styles.dashViewsTitle}`}>
           <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{listing.title ?? 'Listing'}</span>
           {handle !== undefined && handle !== '' ? <span className={styles.dashMuted}>{`@${handle}`}</span> : null}
         </span>
@@ -586,7 +586,7 @@ export function OffersReceived({ overview }: { readonly overview: SellerOverview
           return (
             <button key={i} type="button" className={`${looks.row12} ${styles.dashLine}`} onClick={open} data-testid="offer-row">
               <GlowIcon icon={Tag} color={TONES.amber} size={36} />
-              <span className={styles.dashLineText}>
+              <span className={`${looks.textColumn} ${styles.dashLineText}`}>
                 <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{o.listingTitle ?? 'Offer'}</span>
                 <span className={styles.dashMuted}>{timeAgo(o.createdAt)}</span>
               </span>
@@ -625,7 +625,7 @@ export function RecentSales({ overview }: { readonly overview: SellerOverview })
             const content = (
               <>
                 <InitialsAvatar name={handle ?? title ?? number} size={36} />
-                <span className={styles.dashLineText}>
+                <span className={`${looks.textColumn} ${styles.dashLineText}`}>
                   <span className={`${styles.dashEllipsis} ${styles.dashStrong}`}>{title ?? number}</span>
                   <span className={styles.dashMuted}>{sub}</span>
                 </span>
@@ -768,7 +768,7 @@ export function ToolsGrid() {
   return (
     <section>
       <SellerSectionHeader title="Seller tools" />
-      <div className={styles.dashGrid}>
+      <div className={`${looks.halves} ${styles.dashGrid}`}>
         {TOOLS.map((t) => (
           <ProCard key={t.label} onTap={() => pushRoute(navigator, t.href())} padding={12} testId={`tool-${t.label}`} className={styles.dashGridCard}>
             <GlowIcon icon={t.icon} color={t.color} size={34} />
@@ -803,7 +803,7 @@ export function DashboardSkeleton() {
           <SkeletonBox width={120} height={12} />
           <SkeletonBox width={200} height={22} />
           <SkeletonBox width={160} height={34} />
-          <div className={styles.dashSkeletonPair}>
+          <div className={looks.halves}>
             <SkeletonBox height={52} radius={14} />
             <SkeletonBox height={52} radius={14} />
           </div>
@@ -811,11 +811,11 @@ export function DashboardSkeleton() {
       </HeroSurface>
       <div className={styles.dashSkeletonBody}>
         <SkeletonBox height={92} radius={18} />
-        <div className={styles.dashSkeletonPair}>
+        <div className={looks.halves}>
           <SkeletonBox height={110} radius={18} />
           <SkeletonBox height={110} radius={18} />
         </div>
-        <div className={styles.dashSkeletonPair}>
+        <div className={looks.halves}>
           <SkeletonBox height={110} radius={18} />
           <SkeletonBox height={110} radius={18} />
         </div>

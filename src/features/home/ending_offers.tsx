@@ -86,7 +86,7 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
   if (offers.length === 0) return null;
   const sorted = [...offers].sort((a, b) => a.endsAt.getTime() - b.endsAt.getTime());
   return (
-    <section className="q-ending" data-testid="ending-soon" aria-label="Offers ending soon">
+    <section data-testid="ending-soon" aria-label="Offers ending soon">
       <StoreSectionHeader
         title="Offers ending soon"
         eyebrow="HURRY"
@@ -149,7 +149,7 @@ export function CategoryTiles({ categories }: { readonly categories: readonly Ca
   if (categories.length === 0) return null;
   const rows = categoryRows(categories.length);
   return (
-    <section className="q-categories" data-testid="category-tiles" aria-label="Categories">
+    <section data-testid="category-tiles" aria-label="Categories">
       <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator.go(routes.browse.href())} />} />
       <div className={styles.categoriesGrid} style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
         {categories.map((c) => {

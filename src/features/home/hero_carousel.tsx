@@ -266,12 +266,12 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
     </>
   );
   return hasCta ? (
-    <button type="button" className={`${styles.slideFrame} q-banner-slide ion-activatable`} style={frame} data-testid={`hero-banner-${banner.id}`} aria-label={title || ctaText} onClick={onTap}>
+    <button type="button" className={`${styles.slideFrame} ion-activatable`} style={frame} data-testid={`hero-banner-${banner.id}`} aria-label={title || ctaText} onClick={onTap}>
       {body}
       <IonRippleEffect />
     </button>
   ) : (
-    <div className={`${styles.slideFrame} q-banner-slide`} style={frame} data-testid={`hero-banner-${banner.id}`}>
+    <div className={styles.slideFrame} style={frame} data-testid={`hero-banner-${banner.id}`}>
       {body}
     </div>
   );

@@ -152,7 +152,7 @@ function MiniSteps({ steps, color, sequential }: { readonly steps: readonly Mini
         return (
           <span key={label} className={styles.heroStepsGroup}>
             {i > 0 && sequential ? <ChevronRight size={12} color={withAlpha(color, 0.8)} className={styles.heroStepsChevron} aria-hidden="true" data-testid="hero-step-chevron" /> : null}
-            <span className={`${styles.heroStepsItem}${last ? ' q-hero-steps__item--last' : ''}`} data-highlighted={last || undefined}>
+            <span className={styles.heroStepsItem} data-highlighted={last || undefined}>
               <span className={styles.heroStepsDisc} style={disc}>
                 <Icon size={10} color={last ? tones.nearBlack : tones.white} strokeWidth={2.6} aria-hidden="true" />
               </span>

@@ -144,7 +144,7 @@ function Deferred({ estimate, children }: { readonly estimate: number; readonly 
     observer.observe(el);
     return () => observer.disconnect();
   }, [near, scroller]);
-  return near ? <>{children}</> : <div ref={ref} className="q-home-deferred" style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
+  return near ? <>{children}</> : <div ref={ref} style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
 }
 
 function HomeSections({ feed }: HomeSectionsProps) {

@@ -18,6 +18,7 @@ import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney, SaleBadge, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import styles from './promo_rails.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useAtomLoad } from '#/providers/load';
 
@@ -40,7 +41,7 @@ export function StoreSectionHeader({ title, eyebrow, trailing, icon: Icon, iconC
   return (
     <div className={styles.storeHeader}>
       <div className={styles.storeHeaderTitles}>
-        <div className={styles.storeHeaderEyebrow} style={eyebrowColor ? { color: eyebrowColor } : undefined}>
+        <div className={`${looks.overline} ${styles.storeHeaderEyebrow}`} style={eyebrowColor ? { color: eyebrowColor } : undefined}>
           {eyebrow}
         </div>
         <h2 className={styles.storeHeaderTitle}>
@@ -124,7 +125,7 @@ export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listin
   const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
-    <section className="q-rail" data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
+    <section data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
       <StoreSectionHeader title={title} eyebrow={eyebrow} icon={icon} iconColor={iconColor} trailing={<SeeAllLink label={title} onTap={onSeeAll ?? (() => goBrowse(navigator))} />} />
       <RailList
         items={listings}
@@ -150,7 +151,7 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
   const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
-    <section className="q-rail q-rail--featured" data-testid="rail-featured" aria-label={title}>
+    <section data-testid="rail-featured" aria-label={title}>
       <StoreSectionHeader
         title={title}
         eyebrow={eyebrow}
@@ -225,7 +226,7 @@ export function PriceDropsRail({ listings }: { readonly listings: readonly Listi
   const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
-    <section className="q-rail" data-testid="price-drops" aria-label="Price drops">
+    <section data-testid="price-drops" aria-label="Price drops">
       <StoreSectionHeader
         title="Price drops"
         eyebrow="DISCOUNTS"

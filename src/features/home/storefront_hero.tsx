@@ -97,10 +97,10 @@ const TRUST_TILES: readonly (readonly [LucideIcon, string, string, string])[] = 
 
 export function TrustTiles() {
   return (
-    <ProCard padding="14px 6px" testId="home-trust-tiles" className="q-trust-tiles">
+    <ProCard padding="14px 6px" testId="home-trust-tiles">
       <div className={styles.trustTilesRow}>
         {TRUST_TILES.map(([icon, color, title, note]) => (
-          <div key={title} className={styles.trustTilesTile}>
+          <div key={title} className={`${looks.stack6} ${styles.trustTilesTile}`}>
             <GlowIcon icon={icon} color={color} size={32} />
             <span className={styles.trustTilesTitle}>{title}</span>
             <span className={styles.trustTilesNote}>{note}</span>

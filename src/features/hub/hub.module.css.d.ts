@@ -52,7 +52,6 @@ declare const styles: {
   readonly hubAsk: string;
   readonly hubAskTitle: string;
   readonly hubReportTitle: string;
-  readonly hubField: string;
   readonly hubFieldLabel: string;
   readonly hubFieldInput: string;
   readonly hubFieldInputDetails: string;

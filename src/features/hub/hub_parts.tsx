@@ -84,7 +84,7 @@ export function HubThreadCard({ thread, onTap }: { thread: HubThread; onTap: () 
           <ArrowUp size={16} aria-hidden="true" />
           <span>{thread.upvotes}</span>
         </div>
-        <div className={styles.hubCardMain}>
+        <div className={`${looks.textColumn} ${styles.hubCardMain}`}>
           <div className={looks.wrap6}>
             {thread.pinned ? <HubChip label="Pinned" icon={Pin} color={HUB_RED} /> : null}
             {thread.categoryLabel !== '' ? <HubChip label={thread.categoryLabel} /> : null}

@@ -231,7 +231,7 @@ export function SellerHubScreen() {
           </div>
           <SegmentFilter options={SORTS} selected={sort} onChange={(v) => setFilter({ sort: v ?? 'recent' })} testId="hub-sort" label="Sort" />
           {threads.failed ? (
-            <div className={styles.hubThreadsError} role="alert" data-testid="hub-threads-error">
+            <div className={`${looks.stack6} ${styles.hubThreadsError}`} role="alert" data-testid="hub-threads-error">
               <span>{THREADS_FAILED}</span>
               <button type="button" className={styles.hubTextButton} onClick={() => (setThreads({ list: undefined, failed: false }), void loadThreads())}>
                 {TRY_AGAIN}
@@ -258,7 +258,7 @@ export function SellerHubScreen() {
               {home.guides.map((g, i) => (
                 <button key={i} type="button" className={`${looks.row12} ${styles.hubGuide}`} data-testid={`hub-guide-${i}`} onClick={() => pushRoute(navigator, hubLinkRoute(g.url))}>
                   <FileText size={18} color={HUB_RED} aria-hidden="true" />
-                  <span className={styles.hubGuideText}>
+                  <span className={`${looks.textColumn} ${styles.hubGuideText}`}>
                     <span className={styles.hubGuideTitle}>{g.title}</span>
                     {g.summary !== undefined ? <span className={styles.hubGuideSummary}>{g.summary}</span> : null}
                   </span>
@@ -330,11 +330,11 @@ function LeaderCard({ leader, onTap }: { leader: HubLeader; onTap?: () => void }
     </>
   );
   return onTap ? (
-    <button type="button" className={styles.hubLeader} data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
+    <button type="button" className={`${looks.stack6} ${styles.hubLeader}`} data-testid={`hub-leader-${leader.rank}`} onClick={onTap}>
       {inner}
     </button>
   ) : (
-    <div className={styles.hubLeader} data-testid={`hub-leader-${leader.rank}`}>
+    <div className={`${looks.stack6} ${styles.hubLeader}`} data-testid={`hub-leader-${leader.rank}`}>
       {inner}
     </div>
   );
@@ -383,12 +383,12 @@ export function HubAskSheet({ repo, onPosted }: { repo: HubRepository; onPosted:
           </button>
         ))}
       </div>
-      <label className={styles.hubField}>
+      <label className={looks.stack6}>
         <span className={styles.hubFieldLabel}>Your question</span>
         <input className={styles.hubFieldInput} maxLength={160} value={title} data-testid="hub-ask-title" onChange={(e) => setTitle(e.target.value)} />
         <span className={styles.hubFieldCounter}>{`${title.length}/160`}</span>
       </label>
-      <label className={styles.hubField}>
+      <label className={looks.stack6}>
         <span className={styles.hubFieldLabel}>Details</span>
         <textarea className={`${styles.hubFieldInput} ${styles.hubFieldInputDetails}`} rows={3} maxLength={5000} value={details} data-testid="hub-ask-body" onChange={(e) => setDetails(e.target.value)} />
         <span className={styles.hubFieldCounter}>{`${details.length}/5000`}</span>

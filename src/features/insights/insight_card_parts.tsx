@@ -106,7 +106,7 @@ export function MoneyTimelineCard({ items, now = new Date() }: { readonly items:
                   <span className={styles.timelineDot} style={{ '--q-tone': look.tone } as CSSProperties} />
                   <span className={`${styles.timelineLine}${i === rows.length - 1 ? ` ${styles.timelineLineHidden}` : ''}`} />
                 </span>
-                <span className={styles.timelineText}>
+                <span className={`${looks.textColumn} ${styles.timelineText}`}>
                   <span className={styles.timelineAmount}>{insightMoney(item.amountCents)}</span>
                   {item.orderNumber !== '' ? <span className={styles.insightMuted}>{item.orderNumber}</span> : null}
                 </span>
@@ -203,7 +203,7 @@ function HandoverTile({ deal, onOpen }: { readonly deal: HandoverDeal; readonly 
       </div>
       <div className={looks.row10}>
         <NextIcon size={18} color={accent} aria-hidden="true" />
-        <div className={styles.handoverNextText}>
+        <div className={`${looks.textColumn} ${styles.handoverNextText}`}>
           <strong>{next.title}</strong>
           <span className={styles.insightMuted}>{next.detail}</span>
         </div>
@@ -315,7 +315,7 @@ export function ListingHealthRow({ health, insight, priceCents }: ListingHealthR
       data-testid={`health-row-${health.listingId}`}
     >
       <ScoreRing score={health.score} diameter={42} stroke={4.5} />
-      <div className={styles.healthRowText}>
+      <div className={`${looks.textColumn} ${styles.healthRowText}`}>
         <strong className={`${styles.healthRowTitle} ${looks.clamp1}`}>{health.title}</strong>
         {top === undefined ? (
           <span className={styles.insightMuted}>Nothing to fix — nice work.</span>
@@ -562,7 +562,7 @@ export function ReviewsCard({ summary, onReply }: { readonly summary: SellerRevi
 function LatestReview({ review, onReply }: { readonly review: AnswerableReview; readonly onReply: (review: AnswerableReview) => void }) {
   const meta = [review.buyerDisplay, review.createdAt === undefined ? undefined : timeAgo(review.createdAt)].filter((t) => t !== undefined && t !== '');
   return (
-    <div className={styles.reviewsLatest} data-testid="review-latest">
+    <div className={`${looks.stack6} ${styles.reviewsLatest}`} data-testid="review-latest">
       <div className={looks.row8}>
         <Stars rating={review.rating} size={13} />
         {meta.length > 0 ? <span className={styles.insightMuted}>{meta.join(' · ')}</span> : null}

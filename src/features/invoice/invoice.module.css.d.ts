@@ -4,7 +4,6 @@ declare const styles: {
   readonly invoiceCenter: string;
   readonly invoiceCenterIcon: string;
   readonly invoiceCenterText: string;
-  readonly invoiceTotals: string;
   readonly invoiceTotal: string;
   readonly invoiceListing: string;
   readonly invoicePill: string;

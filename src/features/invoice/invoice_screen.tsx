@@ -186,7 +186,7 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
       <ProCard padding={16} testId="invoice-card">
         <div className={looks.row12}>
           <GlowIcon icon={ReceiptText} color={color.startsWith('var') ? tones.mutedInk : color} size={42} />
-          <div className={styles.invoiceTotals}>
+          <div className={looks.textColumn}>
             <span className={styles.invoiceTotal} data-testid="invoice-total">
               {money(total)}
             </span>

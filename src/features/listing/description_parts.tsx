@@ -117,7 +117,7 @@ export function AtAGlanceRow({ facts }: { readonly facts: ListingFacts }) {
   const tiles = glanceTiles(facts);
   if (tiles.length === 0) return null;
   return (
-    <div className="q-ld-glance" data-testid="at-a-glance">
+    <div data-testid="at-a-glance">
       <div className={styles.ldCaption}>AT A GLANCE</div>
       <div className={styles.ldGlanceStrip}>
         {tiles.map(({ icon, caption, value, accent, flag, hasFlagSlot }) => (

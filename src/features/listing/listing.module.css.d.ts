@@ -168,7 +168,6 @@ declare const styles: {
   readonly hbTeaserText: string;
   readonly hbTile: string;
   readonly hbTilePlay: string;
-  readonly hbTileTexts: string;
   readonly hbTileTitle: string;
   readonly hbTileLine: string;
   readonly hbNote: string;
@@ -188,7 +187,6 @@ declare const styles: {
   readonly bbFilledLine: string;
   readonly bbPrimarySheen: string;
   readonly bbPrimary: string;
-  readonly bbPrimaryTexts: string;
   readonly bbPrimaryTitle: string;
   readonly bbPrimaryLine: string;
   readonly bbPrimaryPill: string;

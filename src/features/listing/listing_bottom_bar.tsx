@@ -112,7 +112,7 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
         <SheenSweep radius={16} periodMs={3200} className={styles.bbPrimarySheen}>
           <button type="button" className={`${looks.row10} ${styles.bbPrimary}`} data-testid="action-buy" onClick={actions.primary}>
             <Lock size={18} color={tones.white} aria-hidden="true" />
-            <span className={styles.bbPrimaryTexts}>
+            <span className={looks.textColumn}>
               <span className={`${styles.bbPrimaryTitle} ${looks.clamp1}`}>{auction ? 'Place a bid' : 'Buy now'}</span>
               <span className={`${styles.bbPrimaryLine} ${looks.clamp1}`}>{auction ? 'Highest bid when the timer ends wins' : 'Payment held until you confirm'}</span>
             </span>
@@ -175,7 +175,7 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
         <span className={styles.hbTilePlay} aria-hidden="true">
           <CirclePlay size={22} color={tones.brandCyan} />
         </span>
-        <span className={styles.hbTileTexts}>
+        <span className={looks.textColumn}>
           <span className={`${styles.hbTileTitle} ${looks.clamp1}`}>{`View ${handle === '' ? 'this account' : handle} on TikTok`}</span>
           <span className={styles.hbTileLine}>Check the real videos, views and lives before you buy</span>
         </span>

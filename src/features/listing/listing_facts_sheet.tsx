@@ -137,7 +137,7 @@ function SpecRowView({ row }: { readonly row: SpecRowData }) {
         <Icon size={16} />
       </span>
       <span className={styles.specRowLabel}>{label}</span>
-      <span className={styles.specRowValueCol}>
+      <span className={`${looks.textColumn} ${styles.specRowValueCol}`}>
         <span className={styles.specRowValue}>
           {flag !== undefined ? <CountryFlag code={flag} size={17} /> : null}
           {value}
@@ -188,7 +188,7 @@ export function AudienceCard({ facts }: { readonly facts: ListingFacts }) {
   return (
     <MarketSection title="Who follows this account" eyebrow="Audience" subtitle={subtitle} icon={UsersRound} accent={tones.skyBright} padding={14} testId="audience-card">
       {split && widths ? (
-        <div className="q-aud-split" data-testid="audience-split">
+        <div data-testid="audience-split">
           <div className={styles.audSplitBar} aria-hidden="true">
             <span className={styles.audSplitFemale} style={{ flexGrow: widths[0] }} />
             <span className={styles.audSplitMale} style={{ flexGrow: widths[1] }} />
@@ -200,7 +200,7 @@ export function AudienceCard({ facts }: { readonly facts: ListingFacts }) {
         </div>
       ) : null}
       {countries.length > 0 ? (
-        <div className={`q-aud-countries${split ? ` ${styles.audCountriesAfterSplit}` : ''}`}>
+        <div className={split ? styles.audCountriesAfterSplit : undefined}>
           {countries.map((c, i) => (
             <div key={i} className={styles.audCountry} data-testid="audience-country">
               {c.iso2 !== undefined ? <CountryFlag code={c.iso2} size={16} label={c.country} /> : null}

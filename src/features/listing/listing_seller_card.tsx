@@ -112,7 +112,7 @@ export function sellerCardValues(listing: ListingDetail): SellerCardValues {
 
 function SellerStat({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <div className={styles.scStat} data-testid={`seller-stat-${label.toLowerCase().replace(/\s+/g, '-')}`}>
+    <div className={`${looks.textColumn} ${styles.scStat}`} data-testid={`seller-stat-${label.toLowerCase().replace(/\s+/g, '-')}`}>
       <span className={styles.scStatLabel}>{label.toUpperCase()}</span>
       <span className={`${styles.scStatValue} ${looks.clamp1}`}>{value}</span>
     </div>

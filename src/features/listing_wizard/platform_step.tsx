@@ -100,7 +100,7 @@ export function PlatformStep({ minFollowers, slotsExhausted, freeLimit, onComing
           />
         ))}
       </div>
-      <ProCard onTap={onOpenGuide} testId="wizard-guide-card" className="q-wiz-guide-card" label="New to selling? Read the guide">
+      <ProCard onTap={onOpenGuide} testId="wizard-guide-card" label="New to selling? Read the guide">
         <div className={looks.row12}>
           <GlowIcon icon={BookOpen} color={tones.skyBright} size={40} />
           <div className={listingWizardStyles.wizGuideCardText}>

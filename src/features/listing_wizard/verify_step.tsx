@@ -306,7 +306,7 @@ export function VerifyStep(p: VerifyStepProps) {
         </div>
       </div>
 
-      <div className={listingWizardStyles.wizVerifyActions}>
+      <div className={`${looks.halves} ${listingWizardStyles.wizVerifyActions}`}>
         <button type="button" className={listingWizardStyles.wizOutlined} disabled={p.verifying} onClick={p.onRegenerate} data-testid="verify-regenerate">
           <RefreshCw size={16} aria-hidden="true" />
           Generate new code

@@ -141,7 +141,7 @@ export function SellerLiveProofBar({ request, busy, error, onAccept, onPropose, 
     <div className={styles.lpSellerBar} data-testid="seller-live-bar">
       <button type="button" className={`${looks.row8} ${styles.lpSellerBarHead}`} onClick={onOpen}>
         <LiveProofDot size={8} color={tones.platformRed} />
-        <span className={styles.lpSellerBarText}>
+        <span className={looks.textColumn}>
           <span className={styles.lpSellerBarTitle}>{title}</span>
           <span className={styles.lpSellerBarSub}>{subtitle}</span>
         </span>

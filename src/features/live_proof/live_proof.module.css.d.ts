@@ -21,7 +21,6 @@ declare const styles: {
   readonly lpSheetTitle: string;
   readonly lpSheetLead: string;
   readonly lpSheetBody: string;
-  readonly lpModes: string;
   readonly lpMode: string;
   readonly lpModeOn: string;
   readonly lpModeIcon: string;
@@ -34,8 +33,8 @@ declare const styles: {
   readonly lpSlotOn: string;
   readonly lpSlots: string;
   readonly lpSlotsScroll: string;
-  readonly lpField: string;
   readonly lpFieldLabel: string;
+  readonly lpField: string;
   readonly lpFieldCount: string;
   readonly lpSuggest: string;
   readonly lpBullet: string;
@@ -128,7 +127,6 @@ declare const styles: {
   readonly lpGrow: string;
   readonly lpSellerBar: string;
   readonly lpSellerBarHead: string;
-  readonly lpSellerBarText: string;
   readonly lpSellerBarTitle: string;
   readonly lpSellerBarSub: string;
   readonly lpSellerBarTag: string;

@@ -165,12 +165,12 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
         </p>
       </div>
       <div className={`${looks.stack12} ${styles.lpSheetBody}`}>
-        <div className={styles.lpModes}>
+        <div className={looks.halves}>
           <ModeTile selected={mode === 'now'} icon={Zap} title="Right now" subtitle="Seller joins if online" onTap={() => setMode('now')} testId="live-proof-mode-now" />
           <ModeTile selected={mode === 'scheduled'} icon={Calendar} title="Schedule a time" subtitle="Today or tomorrow" onTap={() => setMode('scheduled')} testId="live-proof-mode-scheduled" />
         </div>
         {mode === 'scheduled' ? (
-          <div className="q-lp-schedule">
+          <div>
             <div className={styles.lpDays} role="radiogroup" aria-label="Day">
               {(['Today', 'Tomorrow'] as const).map((label) => {
                 const selected = (label === 'Tomorrow') === tomorrowShown;
@@ -207,7 +207,7 @@ function RequestSheet({ api, listingId, config, conversationId, initialMode, clo
             </p>
           </div>
         ) : null}
-        <label className={styles.lpField}>
+        <label className={`${looks.stack6} ${styles.lpField}`}>
           <span className={styles.lpFieldLabel}>What do you want to see? (optional)</span>
           <textarea
             ref={noteField}
@@ -358,7 +358,7 @@ function webHost(): string {
 
 function GuideSheet({ canAsk, config, close }: { canAsk: boolean; config: LiveProofConfig; close: SheetClose<LiveProofGuideAction> }) {
   return (
-    <div className={`${styles.lpSheet} q-lp-guide`} data-testid="live-proof-guide">
+    <div className={styles.lpSheet} data-testid="live-proof-guide">
       <div className={styles.lpGuideHead}>
         <div className={styles.lpSheetHandle} aria-hidden="true" />
         <div className={styles.lpGuideRow}>

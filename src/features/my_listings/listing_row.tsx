@@ -96,7 +96,7 @@ export const ListingRow = memo(function ListingRow({ row, health, publicUrl, han
         ) : (
           <InitialsAvatar name={handle !== '' ? handle : title !== '' ? title : '?'} size={44} />
         )}
-        <div className={styles.lrowTitles}>
+        <div className={`${looks.textColumn} ${styles.lrowTitles}`}>
           <strong className={`${styles.lrowTitle} ${looks.clamp2}`} data-testid="row-title">{title}</strong>
           {handle !== '' ? <span className={styles.lrowHandle}>@{handle}</span> : null}
         </div>

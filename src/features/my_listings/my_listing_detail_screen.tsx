@@ -233,7 +233,7 @@ export function MyListingDetailScreen({ listingId }: MyListingDetailScreenProps)
           {listingFactsLine(row)}
         </p>
         {percent !== undefined ? (
-          <div className={styles.mydetailComplete} data-testid="my-listing-completeness">
+          <div className={`${looks.stack6} ${styles.mydetailComplete}`} data-testid="my-listing-completeness">
             <strong>Listing completeness: {percent}%</strong>
             <SellerProgressBar value={percent / 100} height={8} />
           </div>

@@ -95,7 +95,7 @@ function PriceSheet({ listingId, title, currentCents, close }: PriceSheetProps) 
       <SellerSheetHandle />
       <h2 className={styles.priceSheetTitle}>Change price</h2>
       <p className={`${styles.priceSheetListing} ${looks.clamp1}`}>{title}</p>
-      <label className={styles.priceSheetField}>
+      <label className={`${looks.stack6} ${styles.priceSheetField}`}>
         <span>New price (USD)</span>
         <span className={styles.priceSheetBox}>
           <span className={styles.priceSheetPrefix}>$ </span>

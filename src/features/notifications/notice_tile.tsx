@@ -131,7 +131,7 @@ export const NoticeTile = memo(function NoticeTile({ notice, unread, now, onOpen
       }}
     >
       <KindIcon notice={notice} size={todo ? 38 : 44} />
-      <div className={styles.noticeTileMain}>
+      <div className={`${looks.textColumn} ${styles.noticeTileMain}`}>
         <div className={styles.noticeTileFirst}>
           <span className={styles.noticeTileLabel}>{label}</span>
           {age !== '' ? (

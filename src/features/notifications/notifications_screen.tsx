@@ -150,7 +150,7 @@ function Menu({ canClear, onClear, onSettings }: { readonly canClear: boolean; r
       </IonButton>
       {anchor
         ? createPortal(
-            <div className="q-notice-menu">
+            <div>
               <div className={styles.noticeMenuBackdrop} data-testid="notifications-menu-backdrop" onClick={() => setAnchor(null)} />
               <div className={styles.noticeMenuList} role="menu" style={{ top: anchor.top, right: anchor.right }}>
                 {canClear ? (

@@ -121,9 +121,9 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
             </div>
           </div>
         </ProCard>
-        <p className={styles.offSection}>Your offer</p>
+        <p className={`${looks.overline} ${styles.offSection}`}>Your offer</p>
         <ProCard radius={18}>
-          <label className={styles.offField} htmlFor="offer-amount">
+          <label className={`${looks.stack6} ${styles.offField}`} htmlFor="offer-amount">
             <span className={styles.offFieldLabel}>Your offer (USD)</span>
             <span className={`${styles.offFieldBox}${error !== undefined ? ` ${styles.offFieldBoxError}` : ''}`}>
               <span className={styles.offFieldPrefix} aria-hidden="true">
@@ -131,7 +131,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
               </span>
               <input
                 id="offer-amount"
-                className={`${styles.offFieldInput} ${styles.offFieldInputMoney}`}
+                className={`${looks.bareInput} ${styles.offFieldInputMoney}`}
                 data-testid="offer-amount"
                 inputMode="decimal"
                 autoComplete="off"
@@ -173,7 +173,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
               ))}
             </div>
           ) : null}
-          <label className={styles.offField} htmlFor="offer-note">
+          <label className={`${looks.stack6} ${styles.offField}`} htmlFor="offer-note">
             <span className={styles.offFieldLabel}>Optional note</span>
             <textarea
               id="offer-note"
@@ -188,7 +188,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
             <span className={styles.offFieldCounter}>{note.length}/2000</span>
           </label>
         </ProCard>
-        <p className={styles.offSection}>How offers work</p>
+        <p className={`${looks.overline} ${styles.offSection}`}>How offers work</p>
         <ProCard radius={18}>
           <ol className={`${looks.bareList} ${styles.offSteps}`}>
             {STEPS.map(([step, line], i) => (

@@ -68,19 +68,19 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
         <ProStatus status={offer.status} />
       </div>
       <div className={`${looks.row10} ${styles.offAmounts}`}>
-        <div className={styles.offAmount}>
+        <div className={`${looks.textColumn} ${styles.offAmount}`}>
           <span className={styles.offCaption}>{seller ? 'Buyer offered' : 'You offered'}</span>
           <span className={styles.offAmountValue}>{amount}</span>
           {share !== undefined ? <span className={styles.offCaption}>{share}% of asking</span> : null}
         </div>
         <ArrowRight size={18} className={styles.offAmountsArrow} aria-hidden="true" />
         {counter !== undefined ? (
-          <div className={`${styles.offAmount} ${styles.offAmountEnd}`}>
+          <div className={`${looks.textColumn} ${styles.offAmount} ${styles.offAmountEnd}`}>
             <span className={styles.offCaption}>{seller ? 'Your counter' : 'Seller countered'}</span>
             <span className={`${styles.offAmountValue} ${styles.offAmountValueHi}`}>{moneyFromCents(counter, offer.currency)}</span>
           </div>
         ) : (
-          <div className={`${styles.offAmount} ${styles.offAmountEnd}`}>
+          <div className={`${looks.textColumn} ${styles.offAmount} ${styles.offAmountEnd}`}>
             <span className={styles.offCaption}>Asking</span>
             <span className={styles.offAmountValue}>{listing && price !== undefined ? moneyFromCents(price, listing.currency ?? 'USD') : '—'}</span>
           </div>
@@ -184,7 +184,7 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
       <p className={styles.offDialogSummary}>{summary}</p>
       <p className={styles.offMuted}>{look.text}</p>
       {action === OfferAction.counter ? (
-        <label className={styles.offField} htmlFor="offer-counter-amount">
+        <label className={`${looks.stack6} ${styles.offField}`} htmlFor="offer-counter-amount">
           <span className={styles.offFieldLabel}>Counter amount (USD)</span>
           <span className={`${styles.offFieldBox}${text !== '' && !valid ? ` ${styles.offFieldBoxError}` : ''}`}>
             <span className={styles.offFieldPrefix} aria-hidden="true">
@@ -192,7 +192,7 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
             </span>
             <input
               id="offer-counter-amount"
-              className={styles.offFieldInput}
+              className={looks.bareInput}
               data-testid="offer-counter-amount"
               inputMode="decimal"
               autoComplete="off"

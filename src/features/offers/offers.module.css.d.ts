@@ -11,7 +11,6 @@ declare const styles: {
   readonly offFieldBox: string;
   readonly offFieldBoxError: string;
   readonly offFieldPrefix: string;
-  readonly offFieldInput: string;
   readonly offFieldInputMoney: string;
   readonly offFieldHint: string;
   readonly offFieldError: string;

@@ -140,7 +140,7 @@ export function NextStepCard({ stage, onAction, busy, available }: NextStepCardP
   return (
     <ProCard accent={color} testId="deal-next-step" stack>
       <div className={styles.nextStep}>
-        <div className={styles.nextStepText}>
+        <div className={`${looks.textColumn} ${styles.nextStepText}`}>
           <DealEyebrow text={eyebrowOf(stage.tone)} color={color} />
           <h2 className={styles.nextStepTitle} data-testid="deal-stage-title">
             {stage.title}

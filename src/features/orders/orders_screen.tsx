@@ -301,7 +301,7 @@ export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now 
     <ProCard accent={statusColor(word)} onTap={() => onOpen(order)} testId={`order-card-${number}`} className={styles.orderCard} label={`Order ${number}`}>
       <div className={styles.orderCardHead}>
         <InitialsAvatar name={avatarName} size={42} />
-        <div className={styles.orderCardText}>
+        <div className={`${looks.textColumn} ${styles.orderCardText}`}>
           {title ? <span className={`${styles.orderCardTitle} ${looks.clamp2}`}>{title}</span> : null}
           <span className={styles.orderCardMeta}>
             <OrderNumber value={number} />

@@ -150,7 +150,7 @@ export const BuyerRequestChatCard = memo(function BuyerRequestChatCard({ brief, 
 
 export function BuyerRequestListingBanner({ brief }: { readonly brief: BuyerRequestBrief }) {
   return (
-    <div className={styles.reqLbanner} data-testid="buyer-request-listing-banner">
+    <div className={`${looks.stack6} ${styles.reqLbanner}`} data-testid="buyer-request-listing-banner">
       <span className={styles.reqLbannerCaption}>Listing for buyer request · {brief.request_number}</span>
       <strong>
         {brief.niche} · {brief.follower_range} followers · {brief.budget_label}

@@ -144,7 +144,7 @@ export function bulkSuccessText(receipt: BulkRequestReceipt): string {
 
 function Choices({ label, table, value, onChange, testId }: { readonly label: string; readonly table: Table; readonly value: string; readonly onChange: (key: string) => void; readonly testId: string }) {
   return (
-    <label className={styles.rqwField}>
+    <label className={looks.stack6}>
       <span className={styles.rqwFieldLabel}>{label}</span>
       <select className={styles.rqwInput} data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)}>
         {table.map(([key, text]) => (
@@ -187,7 +187,7 @@ function BulkRequestForm() {
   };
 
   const text = (label: string, key: keyof BulkValues, opts: { readonly type?: string; readonly hint?: string; readonly mode?: 'numeric' | 'decimal' | 'tel' | 'email' } = {}) => (
-    <label className={styles.rqwField}>
+    <label className={looks.stack6}>
       <span className={styles.rqwFieldLabel}>{label}</span>
       <input className={styles.rqwInput} data-testid={`bulk-${key}`} type={opts.type ?? 'text'} inputMode={opts.mode} placeholder={opts.hint} value={v[key]} onChange={(e) => set(key)(e.target.value)} />
     </label>
@@ -209,7 +209,7 @@ function BulkRequestForm() {
       <Choices label="Audience country" table={bulkAudienceCountries} value={v.targetCountry} onChange={set('targetCountry')} testId="bulk-targetCountry" />
       {v.targetCountry === 'other' ? text('Which country *', 'targetCountryOther') : null}
       {text('Budget (USD, optional)', 'budget', { mode: 'decimal' })}
-      <label className={styles.rqwField}>
+      <label className={looks.stack6}>
         <span className={styles.rqwFieldLabel}>Message (optional)</span>
         <textarea className={`${styles.rqwInput} ${styles.rqwTextarea}`} data-testid="bulk-message" rows={4} maxLength={2000} value={v.message} onChange={(e) => set('message')(e.target.value)} />
         <span className={styles.rqwCounter}>{v.message.length}/2000</span>

@@ -105,7 +105,7 @@ export function RequestMatchCard({ match, busy, onDecide, onOpenListing, onOpenO
         <span className={styles.reqMatchTile} aria-hidden="true">
           <Sparkles size={20} />
         </span>
-        <span className={styles.reqMatchTitle}>
+        <span className={`${looks.textColumn} ${styles.reqMatchTitle}`}>
           <span className={`${styles.reqMatchName} ${looks.clamp2}`}>{match.listing_title ?? `Match #${match.id}`}</span>
           {meta !== '' ? <span className={`${styles.reqMuted} ${styles.reqSmall}`}>{meta}</span> : null}
         </span>

@@ -18,7 +18,6 @@ declare const styles: {
   readonly rqwToggleTitle: string;
   readonly rqwSwitch: string;
   readonly rqwSwitchRow: string;
-  readonly rqwField: string;
   readonly rqwFieldGrow: string;
   readonly rqwFieldLabel: string;
   readonly rqwInput: string;
@@ -26,7 +25,6 @@ declare const styles: {
   readonly rqwTextarea: string;
   readonly rqwCounter: string;
   readonly rqwMoney: string;
-  readonly rqwBudget: string;
   readonly rqwMainRow: string;
   readonly rqwMainPct: string;
   readonly rqwSlider: string;

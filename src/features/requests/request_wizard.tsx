@@ -316,7 +316,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         <H>What niche?</H>
         <ChoiceWrap options={requestNiches} selected={new Set([draft.niche])} onPick={(label) => change((d) => void (d.niche = label))} testId="wizard-niches" />
         {draft.niche === 'Other' ? (
-          <label className={requestWizardStyles.rqwField}>
+          <label className={looks.stack6}>
             <span className={requestWizardStyles.rqwFieldLabel}>Describe the niche</span>
             <input className={requestWizardStyles.rqwInput} data-testid="wizard-niche-other" value={fields.nicheOther} onChange={setField('nicheOther')} />
           </label>
@@ -349,7 +349,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         {draft.mainCountryRequired ? (
           <div className={looks.stack8}>
             <div className={requestWizardStyles.rqwMainRow}>
-              <label className={`${requestWizardStyles.rqwField} ${requestWizardStyles.rqwFieldGrow}`}>
+              <label className={`${looks.stack6} ${requestWizardStyles.rqwFieldGrow}`}>
                 <span className={requestWizardStyles.rqwFieldLabel}>Country</span>
                 <select className={requestWizardStyles.rqwInput} data-testid="wizard-main-country-pick" value={draft.mainCountry ?? ''} onChange={(e) => change((d) => void (d.mainCountry = e.target.value))}>
                   {requestCountries
@@ -421,15 +421,15 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
             {draft.currency.code !== 'USD' ? <p className={`${requestsStyles.reqMuted} ${requestsStyles.reqSmall}`}>Sellers see your budget in {draft.currency.code} with the USD equivalent. Checkout is always in USD.</p> : null}
           </>
         ) : null}
-        <div className={requestWizardStyles.rqwBudget}>
-          <label className={requestWizardStyles.rqwField}>
+        <div className={looks.halves}>
+          <label className={looks.stack6}>
             <span className={requestWizardStyles.rqwFieldLabel}>From</span>
             <span className={requestWizardStyles.rqwMoney}>
               <span aria-hidden="true">{symbol}</span>
               <input className={`${requestWizardStyles.rqwInput} ${requestWizardStyles.rqwInputBare}`} data-testid="wizard-budget-min" inputMode="numeric" value={fields.budgetMin} onChange={(e) => setField('budgetMin')({ target: { value: e.target.value.replace(/\D/g, '') } })} />
             </span>
           </label>
-          <label className={requestWizardStyles.rqwField}>
+          <label className={looks.stack6}>
             <span className={requestWizardStyles.rqwFieldLabel}>Up to *</span>
             <span className={requestWizardStyles.rqwMoney}>
               <span aria-hidden="true">{symbol}</span>
@@ -440,7 +440,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
         <H>When do you need it?</H>
         <ChoiceWrap options={neededByOptions.map((o) => o.label)} selected={new Set([needed])} onPick={(label) => change((d) => void (d.neededBy = neededByOptions.find((o) => o.label === label)?.key ?? 'flexible'))} testId="wizard-needed" />
         <H>Notes (optional)</H>
-        <label className={requestWizardStyles.rqwField}>
+        <label className={looks.stack6}>
           <textarea className={`${requestWizardStyles.rqwInput} ${requestWizardStyles.rqwTextarea}`} data-testid="wizard-notes" rows={4} maxLength={2000} placeholder="Anything else sellers should know — content style, history, handle preferences…" value={fields.notes} onChange={setField('notes')} />
           <span className={requestWizardStyles.rqwCounter}>{fields.notes.length}/2000</span>
         </label>

@@ -15,7 +15,6 @@ declare const styles: {
   readonly reqCheckMet: string;
   readonly reqCheckUnmet: string;
   readonly reqCheckUnknown: string;
-  readonly reqFactsRow: string;
   readonly reqFact: string;
   readonly reqFactLabel: string;
   readonly reqFactValue: string;

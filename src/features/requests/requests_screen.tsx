@@ -76,7 +76,7 @@ export function RequestsScreen() {
               <span className={styles.reqRowAvatar} aria-hidden="true">
                 <List size={18} />
               </span>
-              <span className={styles.reqRowBody}>
+              <span className={`${looks.textColumn} ${styles.reqRowBody}`}>
                 <span className={`${looks.row8} ${styles.reqRowTop}`}>
                   <span className={`${styles.reqRowTitle} ${looks.clamp1}`}>{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
                   <span className={styles.reqStatus}>{prettyStatus(row.status)}</span>

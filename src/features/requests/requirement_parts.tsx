@@ -87,11 +87,11 @@ function Fact({ label, value }: { readonly label: string; readonly value: string
 export function BriefFactsGrid({ brief }: { readonly brief: BuyerRequestBrief }) {
   return (
     <div className={looks.stack10} data-testid="brief-facts">
-      <div className={styles.reqFactsRow}>
+      <div className={looks.halves}>
         <Fact label="Followers" value={brief.follower_range} />
         <Fact label="Budget" value={brief.budget_label} />
       </div>
-      <div className={styles.reqFactsRow}>
+      <div className={looks.halves}>
         <Fact label="Account age" value={brief.account_age_label} />
         <Fact label="Needed" value={brief.needed_by_label} />
       </div>

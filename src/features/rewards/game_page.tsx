@@ -181,7 +181,7 @@ export function GamePage({ game, close }: GamePageProps) {
   const bar = { '--q-rw-from': look.from, '--q-rw-to': look.to } as CSSProperties;
   return (
     <>
-      <IonHeader className="q-rw-game__header" data-testid={`game-page-${key}`}>
+      <IonHeader data-testid={`game-page-${key}`}>
         <IonToolbar className={styles.rwGameBar} style={bar}>
           <IonButtons slot="start">
             <IonButton aria-label="Close" data-testid="game-close" onClick={() => close(result)}>

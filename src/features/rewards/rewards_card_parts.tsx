@@ -74,7 +74,7 @@ export function MissionsCard({ missions, claiming, onClaim, onOpen }: MissionsCa
                 <span className={`${styles.rwIconBox} ${styles.rwMissionIcon}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
-                <span className={styles.rwMissionText}>
+                <span className={`${looks.textColumn} ${styles.rwMissionText}`}>
                   <span className={styles.rwMissionTitle}>{textForm(m.title)}</span>
                   <span className={`${styles.rwMissionBody} ${looks.clamp2}`}>{textForm(m.body)}</span>
                 </span>
@@ -159,7 +159,7 @@ export function StoreCard({ items, redemptions, balance, canRedeem, onRedeem, on
                 <span className={`${styles.rwIconBox}${premium ? ` ${styles.rwItemIconPremium}` : ''}`} aria-hidden="true">
                   <Icon size={20} />
                 </span>
-                <span className={styles.rwItemText}>
+                <span className={`${looks.textColumn} ${styles.rwItemText}`}>
                   <span className={styles.rwItemName}>{textForm(item.name)}</span>
                   <span className={styles.rwItemDetail}>{textForm(item.detail)}</span>
                   <span className={styles.rwItemCost}>{`${fmtPts(cost)} pts`}</span>

@@ -159,7 +159,7 @@ function ProofTiles() {
   return (
     <div className={styles.guideTiles}>
       {PROOF_TILES.map(([Icon, label]) => (
-        <div key={label} className={styles.guideTile}>
+        <div key={label} className={`${looks.stack6} ${styles.guideTile}`}>
           <Icon size={22} aria-hidden="true" />
           <span>{label}</span>
         </div>

@@ -1,6 +1,7 @@
 // The switch and the maximum field of the smart-pricing views.
 import { useId } from 'react';
 import styles from './seller_smart_pricing_panel.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface SmartSwitchProps {
   readonly checked: boolean;
@@ -41,7 +42,7 @@ export interface SmartMaxFieldProps {
 export function SmartMaxField({ label, value, onChange, disabled = false, error, testId }: SmartMaxFieldProps) {
   const id = useId();
   return (
-    <div className={styles.smartField}>
+    <div className={`${looks.textColumn} ${styles.smartField}`}>
       <label className={styles.smartFieldLabel} htmlFor={id}>
         {label}
       </label>
@@ -51,7 +52,7 @@ export function SmartMaxField({ label, value, onChange, disabled = false, error,
         </span>
         <input
           id={id}
-          className={styles.smartFieldInput}
+          className={`${looks.bareInput} ${styles.smartFieldInput}`}
           data-testid={testId}
           inputMode="numeric"
           placeholder="No limit"

@@ -253,7 +253,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
                   data-testid={t.key}
                 >
                   <GlowIcon icon={TILE_ICONS[t.key]} color={t.color} size={36} />
-                  <div className={styles.storeTileText}>
+                  <div className={`${looks.textColumn} ${styles.storeTileText}`}>
                     <FitText className={styles.storeTileValue}>{t.value}</FitText>
                     <span className={`${styles.storeTileLabel} ${looks.clamp1}`}>{t.label.toUpperCase()}</span>
                   </div>
@@ -324,7 +324,7 @@ export function SellerProfileScreen({ slug }: SellerProfileScreenProps) {
 
 function StoreSkeleton() {
   return (
-    <div className={`${styles.store} q-store-skeleton`} data-testid="seller-skeleton" aria-busy="true">
+    <div className={styles.store} data-testid="seller-skeleton" aria-busy="true">
       <div className={styles.storeSkeletonHead}>
         <SkeletonBox width={72} height={72} radius={36} />
         <div className={`${looks.stack8} ${styles.storeSkeletonLines}`}>
@@ -493,7 +493,7 @@ function TrustPanel({ seller }: { seller: SellerProfile }) {
     <MarketSection title="Why buyers trust this seller" eyebrow="Trust & track record" icon={UserCheck} accent={tones.emerald} testId="seller-trust-panel">
       <div className={styles.storeTrust}>
         {score !== undefined ? <TrustScoreRing score={score} diameter={104} /> : null}
-        <div className={styles.storeTrustText}>
+        <div className={`${looks.textColumn} ${styles.storeTrustText}`}>
           {score !== undefined ? <div className={styles.storeTrustBand} data-testid="seller-trust-band">{trustBand(score)}</div> : null}
           {rated ? (
             <div className={styles.storeTrustRating} data-testid="seller-trust-rating">

@@ -55,7 +55,6 @@ declare const styles: {
   readonly followersMuted: string;
   readonly followersList: string;
   readonly followersRow: string;
-  readonly followersText: string;
   readonly followersName: string;
   readonly followersSub: string;
   readonly followersChevron: string;

@@ -99,7 +99,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           const inner = (
             <>
               <InitialsAvatar name={f.name} size={40} />
-              <span className={styles.followersText}>
+              <span className={looks.textColumn}>
                 <span className={styles.followersName}>
                   <span className={looks.clamp1}>{f.name}</span>
                   {f.isVerifiedSeller ? <BadgeCheck size={15} color={tones.skyBright} aria-label="Verified seller" /> : null}
@@ -112,7 +112,7 @@ function FollowersSheet({ slug, sellerName, openStore }: FollowersSheetProps) {
           return (
             <li key={i} data-testid={`follower-${i}`}>
               {store !== undefined ? (
-                <button type="button" className={`${looks.row12} ${styles.followersRow} q-followers__row--tap`} onClick={() => openStore(store)}>
+                <button type="button" className={`${looks.row12} ${styles.followersRow}`} onClick={() => openStore(store)}>
                   {inner}
                 </button>
               ) : (

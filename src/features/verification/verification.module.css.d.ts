@@ -18,13 +18,11 @@ declare const styles: {
   readonly verifyStepCurrent: string;
   readonly verifyNotice: string;
   readonly verifyNoticeIcon: string;
-  readonly verifyField: string;
   readonly verifyFieldLabel: string;
   readonly verifyFieldInput: string;
   readonly verifyFieldArea: string;
   readonly verifyFieldCounter: string;
   readonly verifyDocsTitle: string;
-  readonly verifyDocsList: string;
   readonly verifyDoc: string;
   readonly verifyDocName: string;
   readonly verifyDocRemove: string;

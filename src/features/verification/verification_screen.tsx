@@ -283,7 +283,7 @@ function StatusCard({ view }: { view: VerificationView }) {
         {STEPS.map((label, i) => {
           const state = i < step ? 'done' : i === step && !view.isVerified ? 'current' : 'waiting';
           return (
-            <li key={label} className={`${styles.verifyStep} ${{ done: styles.verifyStepDone, current: styles.verifyStepCurrent, waiting: '' }[state]}`} data-state={state}>
+            <li key={label} className={`${looks.stack6} ${styles.verifyStep} ${{ done: styles.verifyStepDone, current: styles.verifyStepCurrent, waiting: '' }[state]}`} data-state={state}>
               <span className={styles.verifyStepDot} aria-hidden="true">
                 {state === 'done' ? <Check size={13} strokeWidth={3} /> : i + 1}
               </span>
@@ -334,7 +334,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
       <h2 className={styles.verifyCardTitle}>Submit for review</h2>
       <p className={styles.verifyCardNote}>Takes about two minutes. Never include TikTok passwords.</p>
       {FIELD_ROWS.map((row) => (
-        <label key={row.key} className={styles.verifyField}>
+        <label key={row.key} className={looks.stack6}>
           <span className={styles.verifyFieldLabel}>{row.label}</span>
           <input
             className={styles.verifyFieldInput}
@@ -347,7 +347,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
           />
         </label>
       ))}
-      <label className={styles.verifyField}>
+      <label className={looks.stack6}>
         <span className={styles.verifyFieldLabel}>Notes (optional)</span>
         <textarea
           className={`${styles.verifyFieldInput} ${styles.verifyFieldArea}`}
@@ -370,7 +370,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
           <Camera size={18} aria-hidden="true" /> Take a photo
         </button>
         {documents.length > 0 ? (
-          <ul className={`${looks.bareList} ${styles.verifyDocsList}`} data-testid="verification-documents">
+          <ul className={`${looks.bareList} ${looks.stack6}`} data-testid="verification-documents">
             {documents.map((d, i) => (
               <li key={`${d.path}-${i}`} className={`${looks.row10} ${styles.verifyDoc}`}>
                 <FileImage size={18} aria-hidden="true" />
@@ -389,7 +389,7 @@ function SubmitForm({ fields, onField, documents, formMessage, submitting, progr
         </p>
       ) : null}
       {progress !== undefined ? (
-        <div className={styles.verifyProgress} data-testid="verification-progress">
+        <div className={`${looks.stack6} ${styles.verifyProgress}`} data-testid="verification-progress">
           <div className={styles.verifyProgressBar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
             <span style={{ width: `${progress * 100}%` }} />
           </div>

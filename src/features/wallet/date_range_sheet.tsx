@@ -6,6 +6,7 @@ import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { walletDateString } from './wallet_state';
 import styles from './wallet.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface DayRange {
   readonly start: string;
@@ -31,11 +32,11 @@ function RangeSheet({ initial, first, last, close }: { readonly initial: DayRang
       <SheetHandle className={styles.walletSheetHandle} />
       <h2 className={`${sheetLooks.title} ${styles.walletRangeTitle}`}>Choose dates</h2>
       <div className={styles.walletRangeFields}>
-        <label className={styles.walletRangeField}>
+        <label className={`${looks.stack6} ${styles.walletRangeField}`}>
           <span>From</span>
           <input type="date" min={first} max={last} value={from} onChange={(e) => setFrom(e.target.value)} data-testid="date-range-from" />
         </label>
-        <label className={styles.walletRangeField}>
+        <label className={`${looks.stack6} ${styles.walletRangeField}`}>
           <span>To</span>
           <input type="date" min={first} max={last} value={to} onChange={(e) => setTo(e.target.value)} data-testid="date-range-to" />
         </label>

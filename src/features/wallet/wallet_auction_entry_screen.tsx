@@ -78,7 +78,7 @@ export function WalletAuctionEntryScreen() {
       {result === undefined ? (
         <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="auction-entry-form">
           <p className={styles.walletFormMuted}>Enter an auction from your wallet. Premium members enter free — the fee, if any, is set by the server and shown after you confirm. You can now place bids on that listing.</p>
-          <label className={walletTopupStyles.topupField}>
+          <label className={looks.stack6}>
             <span className={walletTopupStyles.topupLabel}>Auction listing ID</span>
             <span className={`${walletTopupStyles.topupInput} ${styles.walletFormPlainInput}${fieldError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
               <input

@@ -107,7 +107,7 @@ function addFundsSheet(open: (href: string) => void): void {
         <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">
           <div className={looks.row12}>
             <GlowIcon icon={icon} color={title === 'Binance Pay' ? tones.binance : title.startsWith('USDT') ? tones.usdt : tones.brand} size={38} />
-            <span className={styles.walletNavText}>
+            <span className={`${looks.textColumn} ${styles.walletNavText}`}>
               <span className={styles.walletNavTitle}>{title}</span>
               <span className={`${styles.walletNavSub} ${styles.walletNavSubWrap}`}>{subtitle}</span>
             </span>
@@ -164,7 +164,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
                 data-testid={testId}
               >
                 <GlowIcon icon={icon} color={i < 2 ? WALLET_SKY : i < 5 ? WALLET_GREEN : tones.brand} size={36} />
-                <span className={styles.walletNavText}>
+                <span className={`${looks.textColumn} ${styles.walletNavText}`}>
                   <span className={styles.walletNavTitle}>{title}</span>
                   <span className={styles.walletNavSub}>{subtitle}</span>
                 </span>

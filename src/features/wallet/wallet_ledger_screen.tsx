@@ -142,7 +142,7 @@ const DAYS_PER_BLOCK = 12;
 // A long ledger grows by a page at a time; a day whose entries did not change is not drawn again.
 const LedgerDay = memo(function LedgerDay({ label, entries, currency }: LedgerDayProps) {
   return (
-    <section className="q-ledger__day" data-testid="ledger-day">
+    <section data-testid="ledger-day">
       <MoneySectionLabel text={label} />
       <ProCard padding={0}>
         {entries.map((entry, i) => (

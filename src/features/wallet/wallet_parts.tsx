@@ -40,7 +40,7 @@ export function WalletEntryTile({ entry, currency = 'USD', onTap, testId }: Wall
   const body = (
     <>
       <GlowIcon icon={visual.icon} color={visual.color} size={38} />
-      <span className={styles.walletEntryText}>
+      <span className={`${looks.textColumn} ${styles.walletEntryText}`}>
         <span className={`${styles.walletEntryTitle} ${looks.clamp1}`}>{WalletLedgerEntry.label(entry)}</span>
         <span className={`${styles.walletEntrySub} ${looks.clamp1}`}>{parts.join(' · ')}</span>
       </span>

@@ -107,7 +107,7 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
         <MoneyLine label="Quorbin fee" value="$0.00" />
       </div>
       {kind === 'two_factor' ? (
-        <label className={styles.stepupField}>
+        <label className={`${looks.stack6} ${styles.stepupField}`}>
           <span>6-digit authenticator code</span>
           <input
             className={styles.stepupCode}
@@ -121,7 +121,7 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
           />
         </label>
       ) : kind === 'password' ? (
-        <label className={styles.stepupField}>
+        <label className={`${looks.stack6} ${styles.stepupField}`}>
           <span>Account password</span>
           <span className={styles.stepupPassword}>
             <input ref={field} type={hidden ? 'password' : 'text'} autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} onKeyDown={onEnter} data-testid="stepup-password" />
@@ -145,7 +145,7 @@ function PayoutRow({ request }: { readonly request: WalletPayoutRequest }) {
   return (
     <div className={`${looks.row12} ${styles.payoutRow}`} data-testid="payout-row">
       <GlowIcon icon={Inbox} color={WALLET_AMBER} size={38} />
-      <span className={styles.payoutRowText}>
+      <span className={`${looks.textColumn} ${styles.payoutRowText}`}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.amountCents)}</span>
         <span className={styles.payoutRowSub}>{parts.join(' · ')}</span>
         {request.rejectionReason !== undefined ? <span className={styles.payoutRowReason}>{request.rejectionReason} — the held amount is available again.</span> : null}
@@ -276,7 +276,7 @@ export function WalletPayoutScreen() {
     body = (
       <div className={`${looks.stack10} ${styles.payout}`} data-testid="payout-done">
         <ProCard padding={20}>
-          <div className={styles.payoutDone}>
+          <div className={`${looks.stack6} ${styles.payoutDone}`}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={60} />
             <h2 className={styles.payoutDoneTitle}>{result.replayed ? 'Already submitted' : 'Payout requested'}</h2>
             <p className={styles.payoutDoneText}>
@@ -331,7 +331,7 @@ export function WalletPayoutScreen() {
         ) : null}
         <MoneySectionLabel text="1 · Amount" />
         <ProCard>
-          <label className={walletTopupStyles.topupField}>
+          <label className={looks.stack6}>
             <span className={walletTopupStyles.topupLabel}>Amount (USD)</span>
             <span className={`${walletTopupStyles.topupInput}${amountError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
               <span className={walletTopupStyles.topupPrefix}>$ </span>
@@ -365,7 +365,7 @@ export function WalletPayoutScreen() {
           })}
         </div>
         <ProCard margin="10px 0 0 0">
-          <label className={walletTopupStyles.topupField}>
+          <label className={looks.stack6}>
             <span className={walletTopupStyles.topupLabel}>Destination</span>
             <input className={styles.payoutDestination} placeholder={placeholder} value={destination} onChange={(e) => setDestination(e.target.value)} data-testid="payout-destination" />
             {destinationProblem !== undefined ? <span className={walletTopupStyles.topupFieldError}>{destinationProblem}</span> : null}

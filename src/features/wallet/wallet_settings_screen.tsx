@@ -83,7 +83,7 @@ export function WalletSettingsScreen() {
       <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="wallet-settings-form">
         <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
         <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
-        <label className={walletTopupStyles.topupField}>
+        <label className={looks.stack6}>
           <span className={walletTopupStyles.topupLabel}>Alert below (USD)</span>
           <span className={`${walletTopupStyles.topupInput}${fieldError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
             <span className={walletTopupStyles.topupPrefix}>$ </span>

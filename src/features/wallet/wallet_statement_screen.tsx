@@ -68,7 +68,7 @@ async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
 
 function Stat({ label, value, end = false }: { readonly label: string; readonly value: string; readonly end?: boolean }) {
   return (
-    <div className={`${styles.statementStat}${end ? ` ${styles.statementStatEnd}` : ''}`}>
+    <div className={`${looks.textColumn} ${styles.statementStat}${end ? ` ${styles.statementStatEnd}` : ''}`}>
       <span className={styles.statementStatLabel}>{label}</span>
       <FitText>
         <span style={moneyDisplay(20)}>{value}</span>
@@ -187,7 +187,7 @@ export function WalletStatementScreen() {
             <MoneyLine label="Net change" value={netChangeText(s.totalCreditedCents, s.totalDebitedCents, currency)} emphasis testId="statement-net" />
           </ProCard>
         ) : null}
-        <div className={styles.statementActions}>
+        <div className={`${looks.halves} ${styles.statementActions}`}>
           <MoneyPrimaryButton label={downloading ? 'Downloading…' : 'Download CSV'} icon={Download} busy={downloading} onPressed={() => void download()} testId="statement-download" />
           <IonButton fill="outline" className={styles.statementEmail} disabled={emailing} onClick={() => void email()} data-testid="statement-email">
             <Mail size={18} aria-hidden="true" slot="start" />

@@ -2,7 +2,6 @@
 declare const styles: {
   readonly topup: string;
   readonly topupIntro: string;
-  readonly topupField: string;
   readonly topupLabel: string;
   readonly topupInput: string;
   readonly topupInputError: string;

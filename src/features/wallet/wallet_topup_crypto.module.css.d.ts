@@ -24,6 +24,5 @@ declare const styles: {
   readonly proofTileName: string;
   readonly proofTileHint: string;
   readonly proofTileRemove: string;
-  readonly proof: string;
 };
 export default styles;

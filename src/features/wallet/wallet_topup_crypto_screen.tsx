@@ -95,7 +95,7 @@ interface ProofPickerProps {
 function ProofPicker({ file, error, onPick, onRemove }: ProofPickerProps) {
   const state = error !== undefined ? ` ${styles.proofTileError}` : file !== undefined ? ` ${styles.proofTilePicked}` : '';
   return (
-    <div className={styles.proof}>
+    <div className={looks.stack6}>
       <div className={`${styles.proofTile}${state}`}>
         <button type="button" className={`${looks.row12} ${styles.proofTileMain}`} onClick={onPick} data-testid="topup-proof">
           {file !== undefined ? <CheckCircle2 size={24} aria-hidden="true" /> : <ImagePlus size={24} aria-hidden="true" />}
@@ -123,7 +123,7 @@ function TopupRow({ request }: { readonly request: WalletTopupRequest }) {
   return (
     <div className={`${looks.row12} ${walletPayoutStyles.payoutRow}`} data-testid="topup-row">
       <GlowIcon icon={binance ? QrCode : Coins} color={binance ? ACCENT.binance : tones.green} size={38} />
-      <span className={walletPayoutStyles.payoutRowText}>
+      <span className={`${looks.textColumn} ${walletPayoutStyles.payoutRowText}`}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.verifiedAmountCents ?? request.amountCents)}</span>
         <span className={walletPayoutStyles.payoutRowSub}>{sub.join(' · ')}</span>
         {request.rejectionReason !== undefined ? <span className={walletPayoutStyles.payoutRowReason}>{request.rejectionReason}</span> : null}
@@ -336,7 +336,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
         <MoneySectionLabel text="1 · Amount" />
         <ProCard>
-          <label className={walletTopupStyles.topupField}>
+          <label className={looks.stack6}>
             <span className={walletTopupStyles.topupLabel}>Amount (USD)</span>
             <span className={`${walletTopupStyles.topupInput}${amountError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
               <span className={walletTopupStyles.topupPrefix}>$ </span>
@@ -400,7 +400,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         <MoneySectionLabel text="3 · Proof of payment" />
         <ProCard>
           <div className={styles.topupCryptoFields}>
-            <label className={walletTopupStyles.topupField}>
+            <label className={looks.stack6}>
               <span className={walletTopupStyles.topupLabel}>{usdt ? 'Transaction hash (TXID)' : 'Binance Pay Order ID'}</span>
               <span className={`${looks.row8} ${styles.topupCryptoBox}${referenceError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
                 <input
@@ -419,7 +419,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
               </span>
               {referenceError !== undefined ? <span className={walletTopupStyles.topupFieldError} data-testid="topup-reference-error">{referenceError}</span> : null}
             </label>
-            <label className={walletTopupStyles.topupField}>
+            <label className={looks.stack6}>
               <span className={walletTopupStyles.topupLabel}>When did you pay?</span>
               <span className={`${looks.row8} ${styles.topupCryptoBox}`} onClick={pickDate}>
                 <input
@@ -446,7 +446,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
                 setProofError(undefined);
               }}
             />
-            <label className={walletTopupStyles.topupField}>
+            <label className={looks.stack6}>
               <span className={walletTopupStyles.topupLabel}>Note (optional, max 500 characters)</span>
               <textarea className={styles.topupCryptoNote} rows={2} maxLength={MAX_NOTE} value={note} onChange={(e) => setNote(e.target.value)} data-testid="topup-note" />
               <span className={styles.topupCryptoCounter}>

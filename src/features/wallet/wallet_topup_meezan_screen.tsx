@@ -73,7 +73,7 @@ export function WalletTopupMeezanScreen() {
         {started === undefined ? (
           <>
             <p className={styles.topupIntro}>Pay by card on the Meezan gateway. The payment opens in the existing checkout payment flow — Quorbin never takes card details inside the app.</p>
-            <label className={styles.topupField}>
+            <label className={looks.stack6}>
               <span className={styles.topupLabel}>Amount (USD)</span>
               <span className={`${styles.topupInput}${amountError ? ` ${styles.topupInputError}` : ''}`}>
                 <span className={styles.topupPrefix}>$ </span>

@@ -155,7 +155,7 @@ export function RecoveryGuardCard({ guard, onDispute, onSecure, now: given }: Re
   const progress = RecoveryGuard.progress(guard, now);
   const lit = litGuardDays(progress);
   return (
-    <ProCard accent={color} testId={`guard-${guard.status}`} stack className="q-guard" style={tone(color)}>
+    <ProCard accent={color} testId={`guard-${guard.status}`} stack style={tone(color)}>
       <div className={dealWidgetsStyles.dealHeader}>
         <GuardBadge status={guard.status} />
         <div className={dealWidgetsStyles.dealHeaderText}>
@@ -178,7 +178,7 @@ export function RecoveryGuardCard({ guard, onDispute, onSecure, now: given }: Re
           </div>
           <div className={styles.guardDays}>
             {[1, 2, 3, 4, 5, 6, 7].map((n) => (
-              <span key={n} className={n <= lit ? `q-guard__day ${styles.guardDayLit}` : 'q-guard__day'} data-lit={n <= lit || undefined}>
+              <span key={n} className={n <= lit ? styles.guardDayLit : undefined} data-lit={n <= lit || undefined}>
                 D{n}
               </span>
             ))}

@@ -46,7 +46,7 @@ export function CountryFlag({ code, size, onDark = false, label }: CountryFlagPr
           {c}
         </span>
       ) : (
-        <span className="q-country-flag__emoji" style={{ fontSize: 0.78 * size }} aria-hidden="true">
+        <span style={{ fontSize: 0.78 * size }} aria-hidden="true">
           {flagEmoji(c)}
         </span>
       )}

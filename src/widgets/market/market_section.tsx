@@ -22,7 +22,7 @@ export interface MarketSectionProps {
 export function MarketSection({ title, eyebrow, subtitle, icon, accent, children, padding = 14, testId }: MarketSectionProps) {
   return (
     <ProCard radius={18} padding={padding} testId={testId}>
-      <section className="q-market-section" aria-label={title}>
+      <section aria-label={title}>
         <div className={styles.marketSectionHeader}>
           <GlowIcon icon={icon} color={accent} size={34} />
           <div className={styles.marketSectionTitles}>

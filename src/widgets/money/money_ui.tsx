@@ -394,7 +394,7 @@ export function MoneyBottomBar({ child, summary, testId }: { readonly child: Rea
   return (
     <div className={styles.moneyBar} data-testid={testId} data-own-surface="">
       {summary ? <div className={styles.moneyBarSummary}>{summary}</div> : null}
-      <div className="q-money-bar__action">{child}</div>
+      <div>{child}</div>
     </div>
   );
 }
@@ -496,11 +496,11 @@ export function ConfirmationsMeter({ confirmations, required, message, networkLa
   const { complete, fill, counter } = confirmationProgress(confirmations, required);
   const color = complete ? MONEY_GREEN : MONEY_AMBER;
   return (
-    <div className="q-confirmations" style={{ '--cm-tone': color, '--cm-track': withAlpha(color, 0.15) } as CSSProperties} data-testid="confirmations-meter" data-complete={complete || undefined}>
+    <div style={{ '--cm-tone': color, '--cm-track': withAlpha(color, 0.15) } as CSSProperties} data-testid="confirmations-meter" data-complete={complete || undefined}>
       <div className={styles.confirmationsHead}>
         {complete ? <BadgeCheck size={16} color={MONEY_GREEN} aria-hidden="true" /> : <LiveDot color={MONEY_AMBER} size={7} />}
         <span className={styles.confirmationsTitle}>{complete ? `Confirmed on ${networkLabel}` : 'Waiting for block confirmations'}</span>
-        <span className="q-confirmations__counter" style={moneyDisplay(15, color)}>
+        <span style={moneyDisplay(15, color)}>
           {counter}
         </span>
       </div>

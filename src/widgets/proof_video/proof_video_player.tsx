@@ -68,7 +68,7 @@ export function ProofVideoPlayerScreen({ video, onClose }: ProofVideoPlayerScree
 
   return (
     <>
-      <IonHeader className="q-pv-player__header">
+      <IonHeader>
         <IonToolbar className={styles.pvPlayerBar}>
           <IonButtons slot="start">
             <IonButton aria-label="Close" data-testid="proof-video-player-close" onClick={onClose}>

@@ -187,7 +187,7 @@ export function ProofVideoUploaderCard(props: ProofVideoUploaderCardProps) {
           >
             <div className={styles.pvCardBarFill} style={{ width: `${Math.min(Math.max(progress, 0.02), 1) * 100}%` }} />
           </div>
-          <IonButton fill="clear" size="small" className={`${styles.pvTextButton} q-pv-card__cancel`} data-testid="proof-video-cancel" onClick={() => uploader?.cancel()}>
+          <IonButton fill="clear" size="small" className={styles.pvTextButton} data-testid="proof-video-cancel" onClick={() => uploader?.cancel()}>
             Cancel
           </IonButton>
         </div>

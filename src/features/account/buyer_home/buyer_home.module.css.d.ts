@@ -19,7 +19,6 @@ declare const styles: {
   readonly bhDealNumber: string;
   readonly bhDealStage: string;
   readonly bhDealTone: string;
-  readonly bhDealStageText: string;
   readonly bhDealStageTitle: string;
   readonly bhEmpty: string;
   readonly bhCounts: string;
@@ -39,7 +38,6 @@ declare const styles: {
   readonly bhMiniTitle: string;
   readonly bhMiniPrice: string;
   readonly bhMiniWas: string;
-  readonly bhShortcuts: string;
   readonly bhShortcut: string;
   readonly bhOffer: string;
   readonly bhOfferTexts: string;

@@ -149,7 +149,7 @@ function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => vo
           <span className={styles.bhDealTone}>
             <ToneIcon size={16} aria-hidden="true" />
           </span>
-          <span className={styles.bhDealStageText}>
+          <span className={looks.textColumn}>
             <DealEyebrow text={stage.tone === 'action' ? 'Your next step' : 'What happens now'} color={color} />
             <span className={`${styles.bhDealStageTitle} ${looks.clamp2}`}>{stage.title}</span>
           </span>
@@ -290,7 +290,7 @@ function ShortcutGrid({ orders, go }: { orders: readonly JsonMap[]; go: (path: s
     ['shortcut-guide', 'How buying works', 'Steps, deadlines and rules', routes.handoverGuide.href(), BookOpen, AMBER],
   ];
   return (
-    <div className={styles.bhShortcuts}>
+    <div className={looks.halves}>
       {tiles.map(([key, title, sub, path, Icon, color]) => (
         <button key={key} type="button" className={styles.bhShortcut} data-testid={key} onClick={() => go(path)}>
           <GlowIcon icon={Icon} color={color} size={34} />
@@ -320,7 +320,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
         const cents = typeof counter === 'number' ? counter : countOf(o, 'amount_cents');
         return (
           <button key={i} type="button" className={`${looks.row8} ${styles.bhOffer}`} onClick={() => go(routes.offers.href())}>
-            <span className={styles.bhOfferTexts}>
+            <span className={`${looks.textColumn} ${styles.bhOfferTexts}`}>
               <strong>{title}</strong>
               <span className={styles.bhMuted}>
                 {textForm(own(o, 'role')) === 'seller' ? 'Received' : 'Sent'} · {status === '' ? '—' : humanStatus(status)}

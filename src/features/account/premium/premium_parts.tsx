@@ -216,7 +216,7 @@ export function PlanCard({ plan, selected, saving, lowestPerMonth, onChoose }: P
       <span className={styles.planCardRadio} aria-hidden="true">
         {selected ? <Check size={14} strokeWidth={3} /> : null}
       </span>
-      <span className={styles.planCardTexts}>
+      <span className={`${looks.textColumn} ${styles.planCardTexts}`}>
         {chips.length > 0 ? (
           <span className={styles.planCardChips}>
             {chips.map((c) => (

@@ -109,7 +109,7 @@ function Matches({ search, navigator }: { readonly search: SavedSearch; readonly
             }}
           >
             <GlowIcon icon={Store} color={BRAND} size={34} />
-            <span className={styles.ssMatchTexts}>
+            <span className={looks.textColumn}>
               <strong>{l.title}</strong>
               {l.followersLabel ? <span className={styles.ssMuted}>{l.followersLabel} followers</span> : null}
             </span>
@@ -259,11 +259,11 @@ export function SavedSearchEditor({ navigator }: { readonly navigator: AppNaviga
       ) : null}
       <Field label="Name" value={name} onChange={setName} hint="e.g. USA comedy under $150" testId="editor-name" />
       <Field label="Keywords" value={keywords} onChange={setKeywords} testId="editor-keywords" />
-      <div className={styles.ssRow}>
+      <div className={looks.halves}>
         <Field label="Country" value={country} onChange={setCountry} hint="US" testId="editor-country" />
         <Field label="Niche" value={niche} onChange={setNiche} hint="comedy" testId="editor-niche" />
       </div>
-      <div className={styles.ssRow}>
+      <div className={looks.halves}>
         <Field label="Min followers" value={minFollowers} onChange={setMinFollowers} numeric testId="editor-min-followers" />
         <Field label="Max price" value={maxPrice} onChange={setMaxPrice} numeric prefix="$ " testId="editor-max-price" />
       </div>
@@ -314,7 +314,7 @@ export function SavedSearchesSection() {
     <ProCard testId="saved-searches">
       <div className={`${looks.row10} ${styles.ssHead}`}>
         <GlowIcon icon={Search} color={VIOLET} size={36} />
-        <span className={styles.ssHeadTexts}>
+        <span className={`${looks.textColumn} ${styles.ssHeadTexts}`}>
           <strong>Saved searches</strong>
           <span className={styles.ssMuted}>{state.remote ? 'Get an alert when a matching account is listed' : 'Saved on this phone'}</span>
         </span>

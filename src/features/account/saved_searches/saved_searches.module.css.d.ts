@@ -20,12 +20,10 @@ declare const styles: {
   readonly ssMatches: string;
   readonly ssMatchesName: string;
   readonly ssMatch: string;
-  readonly ssMatchTexts: string;
   readonly ssMatchPrice: string;
   readonly ssEditor: string;
   readonly ssEditorTitle: string;
   readonly ssCaption: string;
-  readonly ssRow: string;
   readonly ssField: string;
   readonly ssFieldLabel: string;
   readonly ssFieldBox: string;
@@ -40,7 +38,6 @@ declare const styles: {
   readonly ssToggleOff: string;
   readonly ssToggleLabel: string;
   readonly ssDrops: string;
-  readonly ssDropsTexts: string;
   readonly ssFab: string;
 };
 export default styles;

@@ -109,7 +109,7 @@ export function SearchAlertsScreen() {
         <ProCard onTap={() => void navigator.push(routes.favorites.href())} testId="alerts-price-drops">
           <div className={`${looks.row10} ${styles.ssDrops}`}>
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
-            <span className={styles.ssDropsTexts}>
+            <span className={looks.textColumn}>
               <strong>Price drops on saved accounts</strong>
               <span className={styles.ssMuted}>Accounts you save with the heart alert you when the price goes down.</span>
             </span>

@@ -160,7 +160,7 @@ export function SellerAuctionsScreen() {
               disabled={open === undefined}
               data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
             >
-              <span className={styles.sellerAuctionsRowText}>
+              <span className={`${looks.textColumn} ${styles.sellerAuctionsRowText}`}>
                 <strong>{r.title}</strong>
                 <span className={styles.sellerAuctionsMuted}>{first}</span>
                 <span className={styles.sellerAuctionsFigure}>{second}</span>
@@ -273,7 +273,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
   return (
     <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
       <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
-        <section className={styles.sellerAuctionsSummary} data-testid="seller-auction-summary">
+        <section className={`${looks.stack6} ${styles.sellerAuctionsSummary}`} data-testid="seller-auction-summary">
           <div className={`${looks.row10} ${styles.sellerAuctionsHeadline}`}>
             <span data-testid="seller-auction-headline">{summary.headline}</span>
             <span className={styles.sellerAuctionsChip}>{summary.chip}</span>
@@ -292,7 +292,7 @@ export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScre
             const sub = [b.seat !== undefined ? `Bid #${b.seat}` : '', b.createdAt !== undefined && b.createdAt !== '' ? shortDate(b.createdAt) : ''].filter((p) => p !== '').join(' · ');
             return (
               <div key={i} className={`${looks.row12} ${styles.sellerAuctionsBid}`} data-testid="seller-auction-bid">
-                <span className={styles.sellerAuctionsRowText}>
+                <span className={`${looks.textColumn} ${styles.sellerAuctionsRowText}`}>
                   <strong>{moneyFromCents(b.amountCents, currency)}</strong>
                   {sub !== '' ? <span className={styles.sellerAuctionsMuted}>{sub}</span> : null}
                 </span>

@@ -38,7 +38,7 @@ export function LiveIssueCard({ issue, onDismiss }: { readonly issue: LiveRoomIs
   return (
     <div className={styles.lvIssue} role="alert" data-testid="live-issue">
       <CircleAlert size={20} color={LIVE.errorIcon} aria-hidden="true" />
-      <div className={styles.lvIssueBody}>
+      <div className={`${looks.textColumn} ${styles.lvIssueBody}`}>
         <p className={styles.lvIssueMessage}>{issue.message}</p>
         {issue.reason !== undefined && issue.reason !== '' ? (
           <p className={`${styles.lvIssueReason} ${looks.clamp3}`} data-testid="live-issue-reason">
@@ -244,7 +244,7 @@ function OnAir({ preview, state, sharedSeconds, progress, elapsed, shareAs, onSt
               )}
               <span className={styles.lvPreviewBadge}>{liveMiniBadge()}</span>
             </div>
-            <div className={styles.lvOnairCol}>
+            <div className={`${looks.textColumn} ${styles.lvOnairCol}`}>
               <p className={`${styles.lvOnairClock} ${styles.lvTabular}`} data-testid="live-onair">
                 <LiveProofDot size={8} color={LIVE.accent} />
                 {clockLabel(elapsed ?? sharedSeconds * 1000)}

@@ -102,7 +102,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
     else if (velocity > SWIPE_VELOCITY && expanded) onToggle();
   };
   return (
-    <section className={`${styles.lvChat}${sheet ? ` ${styles.lvChatSheet}` : ''}${expanded ? ' q-lv-chat--open' : ''}`} data-testid="live-chat" aria-label="Live chat">
+    <section className={`${looks.textColumn} ${styles.lvChat}${sheet ? ` ${styles.lvChatSheet}` : ''}`} data-testid="live-chat" aria-label="Live chat">
       <div
         className={styles.lvChatHead}
         role="button"

@@ -57,7 +57,7 @@ function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose
         <h2>Before you share your screen</h2>
       </div>
       <p className={styles.lrMuted}>The buyer sees everything on your screen until you tap End. Quorbin then minimises: open TikTok and show the account.</p>
-      <div className={`${styles.lrBox} q-lr-box--never`}>
+      <div className={styles.lrBox}>
         <p className={styles.lrBoxTitle}>NEVER SHOW</p>
         {state.safetyNever.map((t) => (
           <p key={t} className={styles.lrBoxRow}>

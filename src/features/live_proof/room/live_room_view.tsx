@@ -13,6 +13,7 @@ import { LIVE, LiveHeaderButton, LiveRoomHeader, LiveStatusStrip, LiveVoiceChip 
 import { LiveAutoHide, LiveConnectingCard, LiveFadeSlide, LiveVideo, LiveVideoStage, insets } from './live_video';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export const VERIFIED_TOAST_MS = 4000;
 export const MAX_LOCAL_ELAPSED = 6;
@@ -279,7 +280,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
     const title = state.listingTitle ?? 'Live verification';
     const subtitle = state.house ? `${title} \u00b7 Quorbin Official` : state.listingTitle;
     return (
-      <div className={`${styles.lvPage} ${styles.lvPlayer}${wide ? ' q-lv-player--wide' : ''}`} data-testid="live-player">
+      <div className={`${styles.lvPage} ${styles.lvPlayer}`} data-testid="live-player">
         <div className={styles.lvPlayerMain}>
           <LiveVideoStage
             stream={p.remote}
@@ -297,7 +298,7 @@ export function LiveRoomView(p: LiveRoomViewProps) {
           <LiveFadeSlide visible={controlsVisible || chatOpen} hiddenOffset={{ x: 0, y: -0.25 }} className={styles.lvPlayerTop}>
             <LiveTopBar state={state} link={p.link} progress={progress} sharedSeconds={shared} elapsed={sinceLive} subtitle={subtitle} showStaff={role !== 'staff'} onBack={p.onBack} onEnd={p.joined ? p.onEnd : undefined} />
           </LiveFadeSlide>
-          <div className={styles.lvPlayerNotices}>
+          <div className={`${looks.stack6} ${styles.lvPlayerNotices}`}>
             {issueCard}
             {mePaused}
             {consent}

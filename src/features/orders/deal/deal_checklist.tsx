@@ -34,7 +34,7 @@ function StepRow({ step, index, buyerSide, live, onTap }: { step: ChecklistStep;
       data-waiting={waitsForViewer || undefined}
     >
       <DealStepDot number={index + 1} state={dot} size={28} />
-      <span className={styles.stepRowText}>
+      <span className={`${looks.textColumn} ${styles.stepRowText}`}>
         <span className={styles.stepRowTitle}>{step.title}</span>
         <span className={`${looks.wrap6} ${styles.stepRowMeta}`}>
           <span className={styles.stepChip} style={{ '--q-deal-tone': chip.color } as CSSProperties} data-testid="step-chip">

@@ -3,7 +3,6 @@ declare const styles: {
   readonly sheetStepsRow: string;
   readonly sheetStepsTitle: string;
   readonly sheetStepsState: string;
-  readonly sheetChecks: string;
   readonly sheetCheck: string;
   readonly sheetCheckBox: string;
   readonly sheetCheckOn: string;
@@ -18,7 +17,6 @@ declare const styles: {
   readonly hintBoxText: string;
   readonly evidenceLine: string;
   readonly evidenceFile: string;
-  readonly evidenceName: string;
   readonly evidenceTitle: string;
   readonly evidenceDate: string;
   readonly evidenceByline: string;

@@ -279,7 +279,7 @@ export function DealStepSheet({ orderNumber, step, index, stepCount, viewerIsBuy
             return (
               <div key={i} className={`${looks.row10} ${styles.evidenceFile}`} data-testid="evidence-file">
                 <Icon size={18} color={DEAL_SKY} aria-hidden="true" />
-                <span className={styles.evidenceName}>
+                <span className={looks.textColumn}>
                   <span className={styles.evidenceTitle}>{ChecklistEvidence.displayName(e)}</span>
                   {date ? <span className={styles.evidenceDate}>{date}</span> : null}
                 </span>

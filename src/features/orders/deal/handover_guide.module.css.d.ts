@@ -22,7 +22,6 @@ declare const styles: {
   readonly guideStepBody: string;
   readonly guideBullets: string;
   readonly guideBulletsRow: string;
-  readonly guideClocks: string;
   readonly guideClock: string;
   readonly guideClockValue: string;
   readonly guideClockCaption: string;

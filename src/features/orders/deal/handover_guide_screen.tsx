@@ -185,7 +185,7 @@ const SELLER_STEPS: readonly GuideStep[] = [
 function GuideHero({ eyebrow, title, body, icon, color }: { eyebrow: string; title: string; body: ReactNode; icon: LucideIcon; color: string }) {
   return (
     <div className={`${looks.row12} ${styles.guideHero}`}>
-      <div className={styles.guideHeroText}>
+      <div className={`${looks.textColumn} ${styles.guideHeroText}`}>
         <DealEyebrow text={eyebrow} color={tones.brandCyan} />
         <h2 className={styles.guideHeroTitle}>{title}</h2>
         <p className={styles.guideHeroBody}>{body}</p>
@@ -214,7 +214,7 @@ function StepsList({ steps }: { readonly steps: readonly GuideStep[] }) {
             </span>
             <ProCard className={styles.guideStepCard}>
               <div className={styles.guideStepRow}>
-                <div className={styles.guideStepText}>
+                <div className={`${looks.textColumn} ${styles.guideStepText}`}>
                   <DealEyebrow text={step.who} color={step.color} />
                   <strong className={styles.guideStepTitle}>{step.title}</strong>
                   <span className={styles.guideStepBody}>{step.body}</span>
@@ -247,7 +247,7 @@ function DeadlinesCard({ seller }: { readonly seller: boolean }) {
   return (
     <ProCard stack>
       <DealCardHeader icon={Clock} color={DEAL_AMBER} title="Two clocks, both on your order" eyebrow="Deadlines that apply" />
-      <div className={styles.guideClocks}>
+      <div className={looks.halves}>
         {tiles.map(([Icon, color, value, caption]) => (
           <div key={caption} className={styles.guideClock} style={{ '--q-deal-tone': color } as CSSProperties}>
             <Icon size={18} color={color} aria-hidden="true" />
@@ -356,7 +356,7 @@ function RulesTab() {
         <ProCard key={p.slug} testId={`policy-tile-${p.slug}`} onTap={() => openPolicy(router, p.slug)} label={p.title}>
           <div className={looks.row12}>
             <GlowIcon icon={policyIcon(p.slug)} color={policyColor(p.slug)} size={40} />
-            <div className={styles.guidePolicyText}>
+            <div className={`${looks.textColumn} ${styles.guidePolicyText}`}>
               <strong>{p.title}</strong>
               <span>{p.blurb}</span>
             </div>

@@ -94,7 +94,7 @@ export function ConfirmReceiptSheet({ checklist, confirmation }: ConfirmReceiptS
         </>
       ) : null}
       <h3 className={sheetLooks.heading}>Tick each one — only if it is true:</h3>
-      <div className={styles.sheetChecks}>
+      <div className={looks.stack6}>
         {CONFIRM_STATEMENTS.map((text, i) => (
           <label key={text} className={`${styles.sheetCheck}${ticks[i] ? ` ${styles.sheetCheckOn}` : ''}`} data-testid={`confirm-check-${i}`}>
             <input type="checkbox" checked={ticks[i]} onChange={() => toggle(i)} />

@@ -264,7 +264,7 @@ export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerReq
             {offerable.length > 0 ? (
               <>
                 <h3 className={styles.sbrHeading}>Or offer a listing you already submitted</h3>
-                <label className={styles.sbrSelect}>
+                <label className={`${looks.stack6} ${styles.sbrSelect}`}>
                   <span>Choose a listing</span>
                   <select
                     value={selected === undefined ? '' : String(selected)}

@@ -166,7 +166,7 @@ export function PayoutRequestScreen() {
           <p className={styles.payoutsMuted}>Staff review every payout before paying it. Minimum $1.00.</p>
         </div>
         {loadError !== undefined ? <p className={styles.payoutsError} data-testid="payout-request-load-error">{loadError}</p> : null}
-        <label className={styles.payoutsField}>
+        <label className={looks.stack6}>
           <span className={styles.payoutsFieldLabel}>Amount (USD)</span>
           <span className={`${styles.payoutsFieldBox}${amountError ? ` ${styles.payoutsFieldBoxError}` : ''}`}>
             <span className={styles.payoutsFieldPrefix}>$ </span>
@@ -186,7 +186,7 @@ export function PayoutRequestScreen() {
             </label>
           ))}
         </div>
-        <label className={styles.payoutsField}>
+        <label className={looks.stack6}>
           <span className={styles.payoutsFieldLabel}>Destination</span>
           <span className={`${styles.payoutsFieldBox}${destinationProblem ? ` ${styles.payoutsFieldBoxError}` : ''}`}>
             <input placeholder={placeholder} value={destination} onChange={(e) => setDestination(e.target.value)} data-testid="payout-request-destination" />
@@ -195,13 +195,13 @@ export function PayoutRequestScreen() {
         </label>
         <h3 className={styles.payoutsLabel}>Confirm it's you</h3>
         <p className={styles.payoutsMuted}>If 2FA is on, enter the code from your authenticator app. Otherwise enter your account password. The server will say if something is missing.</p>
-        <label className={styles.payoutsField}>
+        <label className={looks.stack6}>
           <span className={styles.payoutsFieldLabel}>2FA code (if 2FA is on)</span>
           <span className={styles.payoutsFieldBox}>
             <input inputMode="numeric" autoComplete="one-time-code" value={code} onChange={(e) => setCode(e.target.value)} data-testid="payout-request-code" />
           </span>
         </label>
-        <label className={styles.payoutsField}>
+        <label className={looks.stack6}>
           <span className={styles.payoutsFieldLabel}>Account password (if 2FA is off)</span>
           <span className={styles.payoutsFieldBox}>
             <input type="password" autoComplete="current-password" autoCorrect="off" spellCheck={false} value={password} onChange={(e) => setPassword(e.target.value)} data-testid="payout-request-password" />

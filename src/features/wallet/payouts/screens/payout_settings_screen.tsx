@@ -118,13 +118,13 @@ export function PayoutSettingsScreen() {
           </div>
           {method === 'crypto' ? (
             <>
-              <label className={styles.payoutsField}>
+              <label className={looks.stack6}>
                 <span className={styles.payoutsFieldLabel}>USDT wallet address</span>
                 <span className={styles.payoutsFieldBox}>
                   <input placeholder="0x…" autoCapitalize="off" autoCorrect="off" spellCheck={false} value={address} onChange={(e) => setAddress(e.target.value)} data-testid="payout-settings-address" />
                 </span>
               </label>
-              <label className={styles.payoutsField}>
+              <label className={looks.stack6}>
                 <span className={styles.payoutsFieldLabel}>USDT network</span>
                 <span className={styles.payoutsFieldBox}>
                   <select value={network ?? ''} disabled={saving} onChange={(e) => setNetwork(e.target.value === '' ? undefined : e.target.value)} data-testid="payout-settings-network">
@@ -141,7 +141,7 @@ export function PayoutSettingsScreen() {
               </label>
             </>
           ) : (
-            <label className={styles.payoutsField}>
+            <label className={looks.stack6}>
               <span className={styles.payoutsFieldLabel}>Wise account email</span>
               <span className={styles.payoutsFieldBox}>
                 <input type="email" inputMode="email" autoCapitalize="off" placeholder="you@example.com" value={email} onChange={(e) => setEmail(e.target.value)} data-testid="payout-settings-email" />

@@ -22,7 +22,6 @@ declare const styles: {
   readonly payoutsRequestAmount: string;
   readonly payoutsRequestChip: string;
   readonly payoutsAvailable: string;
-  readonly payoutsField: string;
   readonly payoutsFieldLabel: string;
   readonly payoutsFieldBox: string;
   readonly payoutsFieldBoxError: string;

@@ -101,7 +101,7 @@ function PayoutGateCard({ message, onRetry }: { readonly message: string; readon
   const premium = message.includes('Premium');
   return (
     <ProCard testId="payouts-gate">
-      <div className={styles.payoutsGate}>
+      <div className={`${looks.stack6} ${styles.payoutsGate}`}>
         {premium ? <Crown size={28} color={tones.amber} aria-hidden="true" /> : <XCircle size={28} color={tones.red} aria-hidden="true" />}
         <h3 className={styles.payoutsHeading}>Payout requests</h3>
         <p className={styles.payoutsMuted}>{message}</p>
