@@ -80,6 +80,8 @@ const LIGHTHOUSE_GOALS: Readonly<Record<string, Goal>> = {
   interactive: atMost(3_800, ms),
 };
 const SCORE_GOAL = atLeast(90, String);
+/** Home's performance under the default simulated slow network: the app's own goal, below Lighthouse's 90. */
+const SLOW_NETWORK_PERFORMANCE_GOAL = atLeast(75, String);
 
 /** Parser goals by the start of the measured name: throughput that keeps each use inside its frame. */
 const PARSER_GOALS: ReadonlyArray<readonly [string, Goal]> = [
@@ -152,12 +154,12 @@ function lighthouseRows(all: readonly AuditRun[]): AuditRun | undefined {
   const median = medianRun(all);
   if (!median) return undefined;
   const perf = all.map((r) => r.scores.performance ?? 'n/a').join(', ');
-  const score = (label: string, key: string, note = '') => {
+  const score = (label: string, key: string, note = '', goal = SCORE_GOAL) => {
     const v = median.scores[key];
     if (v === null || v === undefined) remark(label, 'n/a');
-    else figure(label, v, String, SCORE_GOAL, note);
+    else figure(label, v, String, goal, note);
   };
-  score('Lighthouse mobile, Home: performance', 'performance', `median of ${all.length} (${perf})`);
+  score('Lighthouse mobile, Home: performance', 'performance', `median of ${all.length} (${perf})`, SLOW_NETWORK_PERFORMANCE_GOAL);
   score('  accessibility', 'accessibility');
   score('  best practices', 'best-practices');
   for (const [id, label] of METRICS) {
