@@ -24,6 +24,7 @@ import type * as WhatsNewModule from '#/features/content/whats_new_screen';
 import type * as DealWidgetsModule from '#/widgets/deal/deal_widgets';
 import type * as PolicyHtmlModule from '#/features/orders/deal/policy_html';
 import type * as BannersModule from '#/features/home/hero_banners';
+import type * as HomeFeedModule from '#/models/home_feed';
 import type * as HintsModule from '#/features/listing/description_hints';
 import type * as DescriptionModule from '#/features/listing/description_parser';
 import type * as LabelsModule from '#/features/listing/listing_labels';
@@ -128,6 +129,7 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
   const deal = await load<typeof DealWidgetsModule>('/src/widgets/deal/deal_widgets.tsx');
   const policyHtml = await load<typeof PolicyHtmlModule>('/src/features/orders/deal/policy_html.ts');
   const banners = await load<typeof BannersModule>('/src/features/home/hero_banners.ts');
+  const homeFeed = await load<typeof HomeFeedModule>('/src/models/home_feed.ts');
   const hints = await load<typeof HintsModule>('/src/features/listing/description_hints.ts');
   const description = await load<typeof DescriptionModule>('/src/features/listing/description_parser.ts');
   const labels = await load<typeof LabelsModule>('/src/features/listing/listing_labels.ts');
@@ -203,7 +205,7 @@ async function cases(server: ViteDevServer): Promise<{ readonly origin: string; 
     { name: 'absoluteWebUrl', start: 'location', call: (t) => money.absoluteWebUrl(t) },
     { name: 'bannerAppRoute', start: 'link', call: (t) => banners.bannerAppRoute(t) },
     { name: 'bannerWebAddress', start: 'link', call: (t) => banners.bannerWebAddress(t) },
-    { name: 'bannerPassesQuality', start: 'link', call: (t) => banners.bannerPassesQuality({ title: 'A banner', image_url: t }) },
+    { name: 'bannerPassesQuality', start: 'link', call: (t) => banners.bannerPassesQuality(homeFeed.HomeBanner.fromJson({ title: 'A banner', image_url: t })) },
     { name: 'hubLinkRoute', start: 'link', call: (t) => hub.hubLinkRoute(t) },
     { name: 'rewards appRoute', start: 'location', call: (t) => rewards.appRoute(t) },
     { name: "what's new sitePath", start: 'link', call: (t) => whatsNew.sitePath(t) },
