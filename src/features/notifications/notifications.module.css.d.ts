@@ -13,6 +13,7 @@ declare const styles: {
   readonly noticesList: string;
   readonly noticesListGroup: string;
   readonly noticesListBlock: string;
+  readonly noticesListBlockLater: string;
   readonly noticeGroup: string;
   readonly noticeGroupLabel: string;
   readonly noticeGroupRule: string;
