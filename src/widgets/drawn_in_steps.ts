@@ -1,6 +1,6 @@
 // A long list drawn a few blocks at a time: the first blocks with the list's first frame, the
 // next ones each in a task of their own, so no single task builds thousands of rows at once.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { kUnderTest } from './ui_kit';
 
@@ -37,4 +37,25 @@ export function useDrawnInSteps(total: number, first: number, step: number, rest
     return () => clearTimeout(timer);
   }, [done, current, step, restart]);
   return kUnderTest ? total : Math.min(current, total);
+}
+
+/**
+ * False until the first frame after `ready` (the page's content came), then true: what lies below
+ * the first screen is drawn after the first paint, in a transition React may split into short
+ * tasks. Under test it is true at once.
+ */
+export function useDrawnAfterFirstPaint(ready = true): boolean {
+  const [later, setLater] = useState(kUnderTest);
+  useEffect(() => {
+    if (later || !ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setLater(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [later, ready]);
+  return later;
 }
