@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { useDrawnInSteps } from './drawn_in_steps';
+import { useDrawnAfterFirstPaint, useDrawnInSteps } from './drawn_in_steps';
 
 // Under test every block is drawn at once; these tests see the steps themselves.
 vi.mock(import('./ui_kit'), async (original) => ({ ...(await original()), kUnderTest: false }));
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -45,5 +45,27 @@ describe('useDrawnInSteps', () => {
     rerender(<List total={1} restart="orders" />);
     expect(drawn()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useDrawnAfterFirstPaint', () => {
+  function Page({ ready }: { ready: boolean }) {
+    const later = useDrawnAfterFirstPaint(ready);
+    return <p data-testid="later">{String(later)}</p>;
+  }
+  const later = () => screen.getByTestId('later').textContent;
+
+  it('waits for the content, then for its first frame, before the rest is drawn', async () => {
+    const { rerender } = render(<Page ready={false} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(later()).toBe('false');
+    rerender(<Page ready />);
+    expect(later()).toBe('false');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(later()).toBe('true');
   });
 });
