@@ -8,11 +8,12 @@ import regexp from 'eslint-plugin-regexp';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { quorbinPlugin, readPending } from './scripts/colour_literals.mjs';
 import { routeHeads, routeRules } from './scripts/route_literals.mjs';
+import { JSON_READER_PENDING, jsonReaderRules } from './scripts/json_reader.mjs';
 
 const root = import.meta.dirname;
 
 // One plugin object for our own rules: flat config refuses two different objects under one name.
-const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules } };
+const quorbin = { rules: { ...quorbinPlugin.rules, ...routeRules, ...jsonReaderRules } };
 const ROUTE_HEADS = routeHeads(path.join(root, 'src/core/routes.ts'));
 
 // The layer rules hold the app's tree and, to prove they fire, the small tree of deliberately
@@ -25,7 +26,7 @@ const nativePlugins = {
   message: 'Only src/platform/ talks to native plugins: add or use a port there (port.ts, capacitor.ts, web.ts, fake.ts).',
 };
 
-const navigatorCalls = 'use the app navigator instead: useAppRouter().go/push/pop, or the kit\'s buttons that call them';
+const navigatorCalls = 'use the app navigator instead: useAppNavigator().go/push/pop, or the kit\'s buttons that call them';
 const ionicNavigation = [
   ...['IonBackButton', 'IonRouterOutlet', 'IonTabs', 'useIonRouter'].map((name) => ({
     name: '@ionic/react',
@@ -39,7 +40,7 @@ const ionicNavigation = [
 ];
 const noRouterLink = {
   selector: 'JSXAttribute[name.name="routerLink"]',
-  message: 'routerLink reloads the page past our navigator; call useAppRouter().push(…) or go(…) from onClick instead.',
+  message: 'routerLink reloads the page past our navigator; call useAppNavigator().push(…) or go(…) from onClick instead.',
 };
 
 // Money, counts and dates are written by src/models/formatters.ts alone, where each Intl formatter
@@ -75,7 +76,7 @@ function layerZones(src) {
   const zones = LAYERS.map(({ dirs, above, message }) => ({ target: dirs.map(at), from: above.map(at), message }));
   // A feature reaches another only through that feature's index.ts; its other files are private.
   const features = subdirs(at('features'));
-  // A feature's own sub-folders (features/seller/hub/) may show a face of their own through their
+  // A feature's own sub-folders (features/wallet/payouts/) may show a face of their own through their
   // index.ts, so a screen that needs one piece does not load the whole family's index with it.
   const indexes = (name) =>
     [name, ...subdirs(path.join(at('features'), name)).map((sub) => path.join(name, sub))]
@@ -186,12 +187,22 @@ export default tseslint.config(
       plugins: { quorbin },
       rules: { 'quorbin/no-colour-literal': ['error', { pending: readPending(path.join(root, tree)) }] },
     },
-    // Screens and widgets take every app location from the route table, never a path of their own.
+    // Screens, widgets, the router and the app root take every app location from the route table,
+    // never a path of their own. Providers and core are left out: the API's paths ("/orders/…")
+    // start with the same words as the app's.
+    {
+      files: [path.join(tree, 'src/features/**'), path.join(tree, 'src/widgets/**'), path.join(tree, 'src/router/**'), path.join(tree, 'src/app/**')],
+      ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
+      plugins: { quorbin },
+      rules: { 'quorbin/no-route-literal': ['error', { heads: ROUTE_HEADS }] },
+    },
+    // Screens and widgets read typed records from src/models, never the JSON reader; files not yet
+    // converted are listed in scripts/json_reader.pending.
     {
       files: [path.join(tree, 'src/features/**'), path.join(tree, 'src/widgets/**')],
       ignores: [path.join(tree, 'src/**/*.test.{ts,tsx}')],
       plugins: { quorbin },
-      rules: { 'quorbin/no-route-literal': ['error', { heads: ROUTE_HEADS }] },
+      rules: { 'quorbin/no-json-reader': ['error', { pending: readPending(path.join(root, tree), JSON_READER_PENDING) }] },
     },
     {
       files: [path.join(tree, 'src/platform/**')],

@@ -14,7 +14,7 @@ const sideEffectFree = /node_modules[\\/](@ionic[\\/](core|react)|ionicons|@sten
 // `class … extends React.Component`; the bundler has to assume reading `React.Component` or
 // calling an unannotated wrapper has effects, so every wrapper — tabs, router outlet, back button,
 // nav, icons — and the elements it registers would ship. Marking them pure lets unused ones go.
-const ionicReactEntry = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicReactEntry = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?later)?$/;
 const ionicWrapperCall = /^(const [\w$]+ = )(?=(?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
 const ionicBaseClass = /\bextends React\.(Component|PureComponent)\b/g;
 
@@ -37,6 +37,28 @@ function ionicReactPureWrappers(): Rolldown.Plugin {
         // A new @ionic/react that no longer matches only costs size; say so instead of failing.
         if (changes === 0) this.warn('no @ionic/react wrappers matched; unused Ionic components may ship');
         return { code: `import { Component as __IonicComponent, PureComponent as __IonicPureComponent } from 'react';\n${out}`, map: null };
+      },
+    },
+  };
+}
+
+// axios names its fetch adapter beside XHR, so the adapter and its helpers ship with the client
+// though the browser always takes XHR; the one request that streams (the update download) loads
+// the fetch adapter itself. Asked for by name, "fetch" is then reported as not in the build.
+const axiosAdapters = /node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+const axiosFetchImport = "import * as fetchAdapter from './fetch.js';";
+
+function axiosFetchOnDemand(): Rolldown.Plugin {
+  return {
+    name: 'quorbin:axios-fetch-on-demand',
+    transform: {
+      filter: { id: axiosAdapters },
+      handler(code) {
+        if (!code.includes(axiosFetchImport)) {
+          this.warn('axios adapters changed; its fetch adapter ships with the start-up code');
+          return null;
+        }
+        return { code: code.replace(axiosFetchImport, 'const fetchAdapter = { getFetch: () => undefined, isFetchAdapter: () => false };'), map: null };
       },
     },
   };
@@ -85,23 +107,33 @@ function routeChunks(): { plugin: Rolldown.Plugin; codeSplitting: Rolldown.CodeS
 }
 const chunks = routeChunks();
 
-// The page frame's elements (content, header, toolbar, title, buttons, spinner) come from
-// src/widgets/later_elements.ts wherever the app imports them from @ionic/react: that module's
-// wrappers would otherwise sit in the start-up chunk with @ionic/react and carry the elements'
-// code into it, though the first of them shows only with Home's own chunk. The start-up modules
-// that use @ionic/react keep the plain module: through them the later wrappers would be start-up
-// code again (a new start-up user shows in the budget check).
+// The page frame's elements (content, header, toolbar, title, buttons, spinner) and the button
+// come from src/widgets/later_elements.ts wherever the app imports them from @ionic/react: that
+// module's wrappers would otherwise sit in the start-up chunk with @ionic/react and carry the
+// elements' code into it, though the first of them shows only with Home's own chunk. The start-up
+// modules that use @ionic/react keep the plain module: through them the later wrappers would be
+// start-up code again (a new start-up user shows in the budget check).
+// In a build, later_elements takes the button from a second instance of @ionic/react's module
+// (LATER_COPY): the same wrapper code, so the button's classes, attributes and events behave as
+// before, but an instance that lands in a later chunk. Dev and tests keep the one module, whose
+// prebundled copy a second instance would duplicate.
 const startupIonicUsers = new Set(['src/main.tsx', 'src/app/quorbin_app.tsx', 'src/widgets/ui_kit.tsx'].map((f) => fileURLToPath(new URL(`./${f}`, import.meta.url))));
 const laterElements = fileURLToPath(new URL('./src/widgets/later_elements.ts', import.meta.url));
 const LATER_IONIC = '\0quorbin:ionic-react';
-const LATER_NAMES = ['IonButtons', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar'];
+const LATER_COPY = '?later';
+const LATER_NAMES = ['IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar'];
 
-function ionicPageFrameLater(): Plugin {
+function ionicPageFrameLater(build: boolean): Plugin {
   return {
     name: 'quorbin:ionic-page-frame-later',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== '@ionic/react' || !importer || importer === LATER_IONIC || importer === laterElements) return null;
+    async resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer || importer === LATER_IONIC) return null;
+      if (importer === laterElements) {
+        if (!build) return null;
+        const plain = await this.resolve(source, importer, { skipSelf: true });
+        return plain ? `${plain.id}${LATER_COPY}` : null;
+      }
       if (/node_modules/.test(importer) || startupIonicUsers.has(importer.split('?')[0]!)) return null;
       return LATER_IONIC;
     },
@@ -114,7 +146,7 @@ function ionicPageFrameLater(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [ionicPageFrameLater(), react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
+  plugins: [ionicPageFrameLater(command === 'build'), react(), styleLeaks(), ...(process.env.VITEST ? [cssModulesInTests()] : [])],
   css: { modules: { generateScopedName: scopedClassName(command === 'build' ? 'short' : 'readable') } },
   envPrefix: ['QUORBIN_'],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -122,7 +154,7 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      plugins: [ionicReactPureWrappers(), chunks.plugin, startupBudget()],
+      plugins: [ionicReactPureWrappers(), axiosFetchOnDemand(), chunks.plugin, startupBudget()],
       output: { codeSplitting: chunks.codeSplitting },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),

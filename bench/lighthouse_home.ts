@@ -5,6 +5,7 @@ import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { type Flags, type Result, type RunnerResult } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { compressedCopy } from './compressed_copy';
 
 /** The first-run flag the app reads from browser storage on the web. */
 const WELCOME_SEEN_KEY = 'welcome_seen_v1';
@@ -144,14 +145,18 @@ export async function auditHome(opts: AuditOptions): Promise<AuditRun[]> {
   });
 }
 
-/** The production build served with the sandbox API in this process, and Chromium to audit it in. */
+/**
+ * The production build served with the sandbox API in this process, and Chromium to audit it in.
+ * The files go out compressed (brotli or gzip), as any production host sends them.
+ */
 export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Browser, sandbox: Sandbox) => Promise<T>): Promise<T> {
   const { chromePath, staticDir = 'dist' } = opts;
   let sandbox: Sandbox | undefined;
   let chrome: LaunchedChrome | undefined;
   let browser: Browser | undefined;
+  const served = compressedCopy(staticDir);
   try {
-    sandbox = await startSandbox({ port: 0, staticDir });
+    sandbox = await startSandbox({ port: 0, staticDir: served.dir, precompressed: true });
     chrome = await launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     return await body(browser, sandbox);
@@ -159,5 +164,6 @@ export async function withAuditBrowser<T>(opts: AuditOptions, body: (browser: Br
     await browser?.disconnect().catch(() => undefined);
     chrome?.kill();
     await sandbox?.close();
+    served.remove();
   }
 }

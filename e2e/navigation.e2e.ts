@@ -67,3 +67,17 @@ test('opening and closing a page ten times leaves the browser history as it was'
   await expect(leave).toBeHidden();
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 });
+
+test('three quick taps on a link open its page once, and one back returns', async ({ page, app }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.open('/');
+  const link = page.getByTestId('screen-HomeScreen').getByTestId('auctions-see-all');
+  await scrollToReveal(page.getByTestId('screen-HomeScreen').getByTestId('home-scroll'), link);
+  // Three taps in one task, before the page opened by the first has drawn.
+  await link.evaluate((el: HTMLElement) => [1, 2, 3].forEach(() => el.click()));
+  await expect(page.getByTestId('screen-AuctionsScreen')).toHaveCount(1);
+  await page.getByTestId('screen-AuctionsScreen').getByTestId('app-bar-back').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('screen-AuctionsScreen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+});

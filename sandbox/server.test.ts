@@ -1,4 +1,10 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { addCompressedTwins } from '../bench/compressed_copy';
 import { SENT_IN_TEST_HEADER } from './control';
 import { startSandbox } from './server';
 
@@ -48,6 +54,42 @@ describe('sandbox control surface', () => {
       expect((await fetch(`${sb.origin}/api/v1/auth/me`)).status).toBe(401);
     } finally {
       await sb.close();
+    }
+  });
+});
+
+describe('sandbox static files', () => {
+  const script = `export const words = ${JSON.stringify('quorbin '.repeat(2000))};`;
+
+  /** One GET without the decoding fetch does, so the bytes on the wire can be read. */
+  const rawGet = (url: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; type: string | undefined; body: Buffer }>((resolve, reject) => {
+      get(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], type: res.headers['content-type'], body: Buffer.concat(parts) }));
+      }).on('error', reject);
+    });
+
+  it.each<[string, string | undefined, string | undefined, (b: Buffer) => Buffer]>([
+    ['brotli to a client that takes it', 'gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip to a client without brotli', 'gzip, deflate', 'gzip', gunzipSync],
+    ['the plain file to a client that asks for no encoding', undefined, undefined, (b) => b],
+  ])('sends a built script precompressed: %s', async (_, accept, encoding, decode) => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), script);
+    addCompressedTwins(dir);
+    const sb = await startSandbox({ staticDir: dir, precompressed: true });
+    try {
+      const res = await rawGet(`${sb.origin}/assets/index-abc.js`, accept);
+      expect(res.encoding).toBe(encoding);
+      expect(res.type).toMatch(/javascript/);
+      expect(decode(res.body).toString('utf8')).toBe(script);
+      if (encoding) expect(res.body.length).toBeLessThan(script.length / 10);
+    } finally {
+      await sb.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

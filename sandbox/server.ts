@@ -15,6 +15,8 @@ export interface SandboxOptions {
   port?: number;
   /** Folder of the built app to serve next to the API (index.html as fallback for app paths). */
   staticDir?: string;
+  /** Send a file's ".br" or ".gz" twin from staticDir to a client that accepts it, as a production host does. */
+  precompressed?: boolean;
 }
 
 export interface Sandbox {
@@ -31,7 +33,7 @@ type Env = { Bindings: HttpBindings };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function createSandboxApp(db: Db, control: Control, staticDir?: string): Hono<Env> {
+export function createSandboxApp(db: Db, control: Control, staticDir?: string, precompressed = false): Hono<Env> {
   const app = new Hono<Env>();
   const api = new Hono<Env>();
 
@@ -149,7 +151,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
 
   if (staticDir) {
     const root = resolve(staticDir);
-    app.use('/*', serveStatic({ root }));
+    app.use('/*', serveStatic({ root, precompressed }));
     app.get('*', async (c) => {
       const html = await readFile(join(root, 'index.html'), 'utf8');
       return c.html(html);
@@ -161,7 +163,7 @@ export function createSandboxApp(db: Db, control: Control, staticDir?: string): 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const db = new Db();
   const control = new Control();
-  const app = createSandboxApp(db, control, opts.staticDir);
+  const app = createSandboxApp(db, control, opts.staticDir, opts.precompressed);
   const host = opts.host ?? '127.0.0.1';
   const server = await new Promise<ReturnType<typeof serve>>((res) => {
     const s = serve({ fetch: app.fetch, hostname: host, port: opts.port ?? 0 }, () => res(s));

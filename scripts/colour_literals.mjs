@@ -11,8 +11,8 @@ export const COLOUR_LITERAL = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-
 export const PENDING_LIST = 'scripts/colour_literals.pending';
 
 /** The files a pending list names, as absolute paths; a name that is no file is refused. */
-export function readPending(treeRoot) {
-  const list = path.join(treeRoot, PENDING_LIST);
+export function readPending(treeRoot, listName = PENDING_LIST) {
+  const list = path.join(treeRoot, listName);
   if (!fs.existsSync(list)) return [];
   const names = fs
     .readFileSync(list, 'utf8')
@@ -21,7 +21,7 @@ export function readPending(treeRoot) {
     .filter((line) => line !== '');
   const missing = names.filter((name) => !fs.existsSync(path.join(treeRoot, name)));
   if (missing.length > 0) {
-    throw new Error(`${PENDING_LIST} lists files that do not exist (remove their lines): ${missing.join(', ')}`);
+    throw new Error(`${listName} lists files that do not exist (remove their lines): ${missing.join(', ')}`);
   }
   return names.map((name) => path.join(treeRoot, name));
 }

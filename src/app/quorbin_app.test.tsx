@@ -6,9 +6,10 @@ import { sessionScopeProvider } from '#/core/session_scope';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
 import { FakeLocalNotifications } from '#/platform/local_notifications';
 import { FakeNotificationPermission } from '#/platform/notification_permission';
-import { authProvider } from '#/providers/auth_provider';
+import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { noticeOpener } from '#/providers/notice_open_provider';
 import { appRefreshTickProvider } from '#/providers/refresh_tick_provider';
+import { SEND_ONCE_PREFIX } from '#/providers/send_once';
 import { themeModeNotifier } from '#/providers/theme_mode_provider';
 import { renderApp } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
@@ -52,6 +53,16 @@ describe('QuorbinApp', () => {
     act(() => lifecycle.resume());
     expect(AppVisibility.foreground).toBe(true);
     expect(app.store.get(appRefreshTickProvider)).toBe(2);
+  });
+
+  it('signing out right after start leaves none of the member\'s kept send keys, though no send ran in this run', async () => {
+    const kept = SEND_ONCE_PREFIX + '1';
+    localStorage.setItem(kept, JSON.stringify({ 'wallet.withdrawal': { key: 'wallet-k1', digest: 'd', at: Date.now() } }));
+    const app = renderApp({ token: 'token-buyer' });
+    await app.ready();
+    await waitFor(() => expect(app.store.get(authProvider).user).toMatchObject({ id: 1 }));
+    await act(() => authNotifier(app.store).logout());
+    expect(localStorage.getItem(kept)).toBeNull();
   });
 
   it('sends a member who is signed out by the server from a member page to sign-in', async () => {

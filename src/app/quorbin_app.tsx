@@ -4,31 +4,23 @@ import { IonApp } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isOfflineProvider } from '#/core/connectivity';
-import { DeepLinkService } from '#/core/deep_links';
-import { routes } from '#/core/routes';
 import { AppRecovery } from '#/core/error_log';
-import { installPingProvider, maybePing } from '#/core/install_ping';
 import { AppVisibility } from '#/core/notifications/app_visibility';
-import { notificationPortProvider } from '#/core/notifications/notification_port';
-import { sessionScopeProvider } from '#/core/session_scope';
-import { applyAppTheme, DARK_CLASS, systemBrightness, type Brightness } from '#/core/theme';
+import { applyAppTheme, type Brightness, DARK_CLASS, systemBrightness } from '#/core/theme';
 import { DeferredAppUpdateLayer } from '#/features/update';
 import { appLifecycle, type AppLifecyclePort } from '#/platform/app_lifecycle';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { RecentlyViewedObserver } from '#/providers/recently_viewed';
-import { noticeOpener } from '#/providers/notice_open_provider';
-import { sendOnceBook } from '#/providers/send_once';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
-import { unreadNotifier } from '#/providers/unread_provider';
 import type { Store } from '#/providers/store_scoped';
-import { themeModeNotifier, themeModeProvider, type ThemeMode } from '#/providers/theme_mode_provider';
-import { createAppRouter, type AppRouter } from '#/router/app_router';
+import { type ThemeMode, themeModeNotifier, themeModeProvider } from '#/providers/theme_mode_provider';
+import { type AppRouter, createAppRouter } from '#/router/app_router';
 import { RouterView } from '#/router/router_view';
 import { BrandSplash } from '#/widgets/brand';
 import { FeedbackHost } from '#/widgets/feedback';
-import { AppNavigatorContext } from '#/widgets/ui_kit';
-import { InAppBannerHost } from '#/widgets/in_app_banner';
+import { type InAppBannerData, InAppBannerHost } from '#/widgets/in_app_banner';
 import { dismissTopOverlay } from '#/widgets/overlay_back';
+import type { AppLinks } from './app_links';
 import './quorbin_app.css';
 
 export interface QuorbinAppProps {
@@ -53,7 +45,7 @@ function brightnessFor(mode: ThemeMode, system: Brightness): Brightness {
 }
 
 function pingInstall(store: Store): void {
-  void maybePing(store.get(installPingProvider)).catch(() => false);
+  void import('#/core/install_ping').then((m) => m.maybePing(store.get(m.installPingProvider))).catch(() => false);
 }
 
 function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
@@ -74,16 +66,50 @@ function useLifecycle(store: Store, lifecycle: AppLifecyclePort): void {
       onHide: background,
       onPause: background,
     });
-    // Right after the first build: the install ping and the unread counter; the inbox poller and
-    // push load with their own chunk, which the first screen need not wait for.
+    // Right after the first build, each with its own chunk, which the first screen need not wait
+    // for: the install ping, the send book (its sign-out hook removes the member's kept send keys,
+    // even if no send ran in this run; nothing can sign out before it is in), the unread counter,
+    // the inbox poller and push.
     queueMicrotask(() => {
       pingInstall(store);
-      unreadNotifier(store);
+      void import('#/providers/send_once').then((m) => m.sendOnceBook(store));
+      void import('#/providers/unread_provider').then((m) => m.unreadNotifier(store));
       void import('#/providers/inbox_alerts_provider').then((m) => m.inboxAlerts(store));
       void import('#/providers/push_controller_provider').then((m) => m.pushController(store));
     });
     return stop;
   }, [store, lifecycle]);
+}
+
+/**
+ * Deep links and notice taps, from a chunk loaded after the first draw. Calls are queued on the
+ * load in order, so a bind, a dispose and a bind again (a remount) end bound, as they would at once.
+ */
+class LaterAppLinks {
+  private links: Promise<AppLinks | null> | null = null;
+
+  constructor(private readonly store: Store) {}
+
+  private later(use: (links: AppLinks) => void): void {
+    // A chunk that cannot be read leaves the app without deep links, not without pages.
+    this.links ??= import('./app_links').then(
+      (m) => new m.AppLinks(this.store),
+      () => null,
+    );
+    void this.links.then((links) => links && use(links));
+  }
+
+  bind(router: AppRouter): void {
+    this.later((links) => links.bind(router));
+  }
+
+  openBanner(banner: InAppBannerData): void {
+    this.later((links) => links.openBanner(banner));
+  }
+
+  dispose(): void {
+    if (this.links) this.later((links) => links.dispose());
+  }
 }
 
 /** A session kept while offline is confirmed as soon as the network is back. */
@@ -104,20 +130,18 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   // Made (and started) once per root scope.
   authNotifier(store);
   themeModeNotifier(store);
-  // Its sign-out hook removes the member's kept send keys, even if no send ran in this run.
-  sendOnceBook(store);
 
   const auth = useAtomValue(authProvider);
   const mode = useAtomValue(themeModeProvider);
   const system = useSyncExternalStore(subscribeSystemBrightness, systemBrightness, () => 'light' as const);
   const [router, setRouter] = useState<AppRouter | null>(null);
   const made = useRef<AppRouter | null>(null);
-  const [deepLinks] = useState(() => new DeepLinkService(undefined, undefined, () => store.get(sessionScopeProvider).googleReturn));
+  const [links] = useState(() => new LaterAppLinks(store));
 
   useLifecycle(store, lifecycle);
   useRetryWhenOnline(store);
 
-  useEffect(() => () => deepLinks.dispose(), [deepLinks]);
+  useEffect(() => () => links.dispose(), [links]);
 
   // One router for the life of the root scope, made once the signed-in state is known.
   useEffect(() => {
@@ -143,26 +167,9 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
   // Re-run on every build of the routed app: the newest router, recovery slots and tap handlers.
   useEffect(() => {
     if (!routed || !router) return;
-    deepLinks.bind(router);
     AppRecovery.router = router;
     AppRecovery.onRefresh = () => bumpRefreshTick(store);
-    let readId: string | undefined;
-    const takeReadId = () => {
-      const id = readId;
-      readId = undefined;
-      return id;
-    };
-    const opener = noticeOpener(store);
-    void store
-      .get(notificationPortProvider)
-      .initialize(
-        (id) => {
-          readId = id;
-        },
-        (route) => void opener.open(route, { serverId: takeReadId() }),
-        (conversation) => void opener.open(routes.chat.href({ id: conversation }), { serverId: takeReadId() }),
-      )
-      .catch(() => undefined);
+    links.bind(router);
   });
 
   useEffect(() => {
@@ -179,15 +186,12 @@ export function QuorbinApp({ history = 'browser', initialLocation, lifecycle: li
     );
   }
 
-  const opener = noticeOpener(store);
   return (
     <IonApp>
       <DeferredAppUpdateLayer>
-        <InAppBannerHost onTap={(banner) => void opener.open(banner.route, { serverId: banner.id })}>
+        <InAppBannerHost onTap={(banner) => links.openBanner(banner)}>
           {/* The look switches through the document's theme class alone: no page is rebuilt for it. */}
-          <AppNavigatorContext.Provider value={router}>
-            <RouterView router={router} />
-          </AppNavigatorContext.Provider>
+          <RouterView router={router} />
         </InAppBannerHost>
       </DeferredAppUpdateLayer>
       <FeedbackHost />

@@ -101,3 +101,10 @@ export function failureText(error: unknown, fallback: string = REQUEST_FAILED_ME
   if (isAxiosError(error)) return ApiException.fromHttpError(error).message;
   return fallback;
 }
+
+/** The HTTP status a failed request was answered with, if it got an answer at all. */
+export function failureStatus(error: unknown): number | undefined {
+  if (error instanceof ApiException) return error.statusCode;
+  if (isAxiosError(error)) return error.response?.status;
+  return undefined;
+}

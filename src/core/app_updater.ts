@@ -178,8 +178,10 @@ export class InAppUpdater {
 
   // Streams the package straight into the file, buffering a little to keep writes few.
   private async receive(release: AppRelease, path: string, signal: AbortSignal): Promise<void> {
+    // The one request that streams; the adapter loads with it instead of with the app.
+    const { default: fetchAdapter } = await import('axios/unsafe/adapters/fetch.js');
     const res = await this.http.get<ReadableStream<Uint8Array>>(release.downloadUrl, {
-      adapter: 'fetch',
+      adapter: fetchAdapter,
       responseType: 'stream',
       signal,
     });

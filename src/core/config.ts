@@ -86,3 +86,9 @@ export function readConfig(env: Env, fallbackOrigin: () => string = pageOrigin):
 }
 
 export const config: AppConfig = readConfig(import.meta.env);
+
+/**
+ * True in automated test runs: nothing that repeats (pulses, sweeps, tickers, carousels,
+ * polling) starts, and no network image or flag emoji is shown. Read once at start-up.
+ */
+export const kUnderTest: boolean = config.testMode;

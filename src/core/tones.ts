@@ -231,3 +231,8 @@ export function shiftLightness(color: string, delta: number): string {
   const [h, s, l] = toHsl(c);
   return toHex(fromHsl(h, s, Math.min(1, Math.max(0, l + delta)), c.a));
 }
+
+// The brand colours under the names the code has long used for them.
+export const BRAND_PINK = tones.brand;
+export const BRAND_CYAN = tones.brandCyan;
+export const BRAND_INDIGO = tones.indigo;

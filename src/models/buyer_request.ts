@@ -9,6 +9,18 @@ const lenientInt = (v: unknown): number | undefined => intOf(v, { texts: 'hex' }
 
 // ---- small shared records -------------------------------------------------------------------
 
+/** The server's word on a bulk request it took. */
+export interface BulkRequestReceipt {
+  /** "" when none came back. */
+  readonly requestNumber: string;
+  /** The same request was already received. */
+  readonly duplicate: boolean;
+}
+
+export const BulkRequestReceipt = {
+  fromJson: (json: JsonMap): BulkRequestReceipt => ({ requestNumber: text(own(json, 'request_number'), ''), duplicate: flag(own(json, 'duplicate')) }),
+};
+
 /** A must-have shown as a chip. */
 export interface RequirementChip {
   readonly key: string;

@@ -3,6 +3,7 @@
 // part never changes once read; the phone part changes as a send or translation goes on, and is
 // carried from an old copy to a new one of the same message when a poll replaces the list.
 import { copyMap, displayText, intOf, isPlainObject, optText, own, type JsonMap } from './json_read';
+import { LiveProofRequestData } from './live_proof';
 
 /** A file the user chose to send, kept with its message so a failed upload can be sent again. */
 export interface ChatFile {
@@ -30,7 +31,8 @@ export interface ChatMsg {
   readonly durationMs: number | undefined;
   readonly meta: JsonMap | undefined;
   readonly invoice: JsonMap | undefined;
-  readonly liveProof: JsonMap | undefined;
+  /** The live check a "live_proof" message carries; none when it cannot be read. */
+  readonly liveProof: LiveProofRequestData | undefined;
   readonly buyerRequest: JsonMap | undefined;
   /** The message object as read, so an unchanged poll can keep the old record (and its drawing). */
   readonly source: string;
@@ -118,7 +120,7 @@ export const ChatMsg = {
       durationMs: asInt(own(json, 'duration_ms')),
       meta: mapOrNone(own(json, 'meta')),
       invoice: mapOrNone(own(json, 'invoice')),
-      liveProof: mapOrNone(own(json, 'live_proof')),
+      liveProof: LiveProofRequestData.tryParse(mapOrNone(own(json, 'live_proof'))),
       buyerRequest: mapOrNone(own(json, 'buyer_request')),
       source: `${meId ?? ''}|${sourceOf(json)}`,
       ...PHONE_STATE,

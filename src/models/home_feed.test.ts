@@ -1,4 +1,4 @@
-import { HomeFeed, homeListings, parseRecentSales } from './home_feed';
+import { HomeBanner, HomeFeed, homeListings, parseRecentSales } from './home_feed';
 
 const listing = (id: unknown, extra: Record<string, unknown> = {}) => ({ id, slug: `acc-${String(id)}`, title: `Account ${String(id)}`, ...extra });
 
@@ -15,15 +15,16 @@ describe('HomeFeed.fromAnswer', () => {
   it('reads the same page from keys under "data" as from keys at the top level', () => {
     expect(HomeFeed.fromAnswer({ data: keys })).toEqual(HomeFeed.fromAnswer(keys));
     const feed = HomeFeed.fromAnswer({ data: keys });
-    expect(feed.banners).toEqual([{ id: 1, title: 'Sell safely' }]);
+    expect(feed.banners.map((b) => [b.id, b.title])).toEqual([['1', 'Sell safely']]);
     expect(feed.latest.map((l) => l.id)).toEqual([2, 3]);
     expect(feed.categories.map((c) => c.slug)).toEqual(['gaming']);
-    expect(HomeFeed.stat(feed, 'listings')).toBe(37);
+    expect(feed.stats.listings).toBe(37);
   });
 
   it('reads missing and mistyped keys as empty', () => {
     const feed = HomeFeed.fromAnswer({ featured: { id: 1 }, categories: 'gaming', stats: [1, 2], banners: 7 });
-    expect(feed).toMatchObject({ featured: [], categories: [], stats: {}, banners: [], recentSales: [] });
+    expect(feed).toMatchObject({ featured: [], categories: [], banners: [], recentSales: [] });
+    expect(feed.stats).toEqual({ listings: 0, verifiedSellers: 0, verifiedListings: 0, hero: { listings: undefined, verifiedSellers: undefined } });
     expect(HomeFeed.anyListed(feed)).toBe(false);
   });
 
@@ -59,7 +60,35 @@ describe('HomeFeed.fromAnswer', () => {
   });
 
   it.each<[unknown, number]>([[37, 37], [12.9, 12], ['38', 0], [null, 0], [undefined, 0]])('a statistic of %j reads %j', (v, want) => {
-    expect(HomeFeed.stat(HomeFeed.fromAnswer({ stats: { listings: v } }), 'listings')).toBe(want);
+    expect(HomeFeed.fromAnswer({ stats: { listings: v } }).stats.listings).toBe(want);
+  });
+
+  it('reads the Premium stores, leaving out those without a slug', () => {
+    const feed = HomeFeed.fromAnswer({
+      data: { premium_sellers: [{ name: 'A', slug: 'a' }, { name: 'B', slug: '' }, 'x'], premium_sellers_meta: { views_lift: 3 } },
+    });
+    expect(feed.premiumSellers.sellers.map((s) => s.slug)).toEqual(['a']);
+    expect(feed.premiumSellers.viewsLift).toBe(3);
+    const odd = HomeFeed.fromAnswer({ premium_sellers: { slug: 'a' }, premium_sellers_meta: { views_lift: '3' } });
+    expect(odd.premiumSellers).toEqual({ sellers: [], viewsLift: undefined });
+  });
+});
+
+describe('HomeBanner.fromJson', () => {
+  it('reads texts trimmed, the link only as text and the first picture given', () => {
+    expect(
+      HomeBanner.fromJson({
+        id: 12, title: '  Sell safely ', subtitle: null, cta_text: 7, badge: 'new', cta_url: 42, background: '#0F172A',
+        mobile_image: null, desktop_image: 'https://c/d.png', image: 'https://c/i.png',
+      }),
+    ).toEqual({ id: '12', title: 'Sell safely', subtitle: '', ctaText: '7', badge: 'new', ctaUrl: '', background: '#0F172A', image: 'https://c/d.png' });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no picture key', { title: 'x' }],
+    ['an empty first picture, even before a good one', { image_url: '', image: 'https://c/i.png' }],
+  ])('has no picture with %s', (_name, json) => {
+    expect(HomeBanner.fromJson(json).image).toBeUndefined();
   });
 });
 

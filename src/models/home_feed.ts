@@ -2,14 +2,119 @@
 // the categories, the marketplace figures and the recent sales. Every key is optional and a
 // value of the wrong kind reads as empty; one unreadable listing or category is left out
 // without taking the rest of its list with it.
-import { jsonMap } from '#/models/json_read';
 import { CategoryItem } from './category';
-import { copyMap, own, type JsonMap } from './json_read';
+import { copyMap, jsonMap, optText, own, textForm, type JsonMap } from './json_read';
 import { ListingSummary } from './listing';
+import { PremiumSellersPage } from './premium';
+
+/** A banner of the home carousel as the server sends it; texts are trimmed, absent ones "". */
+export interface HomeBanner {
+  /** "" when the banner has none. */
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly ctaText: string;
+  readonly badge: string;
+  /** The link of its call to action: a text value only, else "". */
+  readonly ctaUrl: string;
+  /** The colour as sent ("#1A2B3C", "FF1A2B3C" …), unchecked. */
+  readonly background: string | undefined;
+  /** The first picture address given (mobile, desktop, then the plain ones), as sent; none when it is empty. */
+  readonly image: string | undefined;
+}
+
+const IMAGE_KEYS = ['mobile_image', 'desktop_image', 'image_url', 'image'] as const;
+
+export const HomeBanner = {
+  fromJson: (json: JsonMap): HomeBanner => {
+    const trimmed = (key: string) => textForm(own(json, key)).trim();
+    const imageKey = IMAGE_KEYS.find((k) => present(json, k));
+    const image = imageKey === undefined ? '' : textForm(own(json, imageKey));
+    const cta = own(json, 'cta_url');
+    return {
+      id: textForm(own(json, 'id')),
+      title: trimmed('title'),
+      subtitle: trimmed('subtitle'),
+      ctaText: trimmed('cta_text'),
+      badge: trimmed('badge'),
+      ctaUrl: typeof cta === 'string' ? cta : '',
+      background: optText(own(json, 'background')),
+      image: image === '' ? undefined : image,
+    };
+  },
+};
+
+/** The marketplace figures of the home answer. */
+export interface HomeStats {
+  /** JSON numbers only, cut to whole; 0 otherwise. */
+  readonly listings: number;
+  readonly verifiedSellers: number;
+  readonly verifiedListings: number;
+  /** The hero's live counts: also whole-number texts; none below 1. */
+  readonly hero: { readonly listings: number | undefined; readonly verifiedSellers: number | undefined };
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+function statNumber(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
+}
+
+function heroNumber(v: unknown): number | undefined {
+  let n: number | undefined;
+  if (typeof v === 'number') n = Number.isFinite(v) ? Math.trunc(v) : undefined;
+  else {
+    const text = typeof v === 'string' ? v.trim() : '';
+    n = WHOLE.test(text) ? Number(text) : undefined;
+  }
+  return n !== undefined && n >= 1 ? n : undefined;
+}
+
+export const HomeStats = {
+  fromJson: (json: JsonMap): HomeStats => {
+    return {
+      listings: statNumber(own(json, 'listings')),
+      verifiedSellers: statNumber(own(json, 'verified_sellers')),
+      verifiedListings: statNumber(own(json, 'verified_listings')),
+      hero: { listings: heroNumber(own(json, 'listings')), verifiedSellers: heroNumber(own(json, 'verified_sellers')) },
+    };
+  },
+};
+
+/** One line of the recent-sales ticker. */
+export interface RecentSale {
+  /** The buyer's country, trimmed; none when not given. */
+  readonly country: string | undefined;
+  /** What was bought: the listing title, the niche or the title, whichever is given first. */
+  readonly what: string;
+  /** When it sold, as sent ("sold_at", else "created_at"); none when neither is given. */
+  readonly when: string | undefined;
+}
+
+/** The first of the keys whose value is there, as text. */
+function firstText(m: JsonMap, keys: readonly string[]): string | undefined {
+  const key = keys.find((k) => present(m, k));
+  return key === undefined ? undefined : textForm(own(m, key));
+}
+
+export const RecentSale = {
+  fromJson: (json: JsonMap): RecentSale => {
+    return {
+      country: firstText(json, ['country', 'buyer_country'])?.trim(),
+      what: firstText(json, ['listing_title', 'niche', 'title']) ?? '',
+      when: optText(present(json, 'sold_at') ? own(json, 'sold_at') : own(json, 'created_at')),
+    };
+  },
+};
+
+function present(m: JsonMap, key: string): boolean {
+  const v = own(m, key);
+  return v !== undefined && v !== null;
+}
 
 export interface HomeFeed {
-  /** The banner objects, in the server's order. */
-  readonly banners: readonly JsonMap[];
+  /** The banners, in the server's order. */
+  readonly banners: readonly HomeBanner[];
   readonly featured: readonly ListingSummary[];
   readonly platformOwned: readonly ListingSummary[];
   readonly sellerOwned: readonly ListingSummary[];
@@ -19,10 +124,10 @@ export interface HomeFeed {
   readonly premiumAccounts: readonly ListingSummary[];
   /** Categories with a slug. */
   readonly categories: readonly CategoryItem[];
-  /** The "stats" object, empty when there is none. */
-  readonly stats: JsonMap;
+  readonly stats: HomeStats;
   /** The usable recent sales. */
-  readonly recentSales: readonly JsonMap[];
+  readonly recentSales: readonly RecentSale[];
+  readonly premiumSellers: PremiumSellersPage;
 }
 
 /** The listings of one list value; entries that are not objects or cannot be read are left out. */
@@ -64,14 +169,11 @@ function categories(value: unknown): CategoryItem[] {
   return out;
 }
 
-const present = (m: JsonMap, key: string) => {
-  const v = own(m, key);
-  return v !== undefined && v !== null;
-};
-
 /** The recent sales worth a line: objects that name what was bought (an empty text counts). */
-export function parseRecentSales(value: unknown): JsonMap[] {
-  return objects(value).filter((m) => present(m, 'listing_title') || present(m, 'niche') || present(m, 'title'));
+export function parseRecentSales(value: unknown): RecentSale[] {
+  return objects(value)
+    .filter((m) => present(m, 'listing_title') || present(m, 'niche') || present(m, 'title'))
+    .map(RecentSale.fromJson);
 }
 
 /** The object the home keys are read from: "data" when it is one, else the answer itself. */
@@ -84,7 +186,7 @@ export const HomeFeed = {
     const body = homeBody(answer);
     const list = (key: string) => homeListings(own(body, key));
     return {
-      banners: objects(own(body, 'banners')),
+      banners: objects(own(body, 'banners')).map(HomeBanner.fromJson),
       featured: list('featured'),
       platformOwned: list('platform_owned'),
       sellerOwned: list('seller_owned'),
@@ -93,8 +195,9 @@ export const HomeFeed = {
       staffFeatured: list('staff_featured'),
       premiumAccounts: list('premium_accounts'),
       categories: categories(own(body, 'categories')),
-      stats: copyMap(own(body, 'stats')) ?? {},
+      stats: HomeStats.fromJson(jsonMap(own(body, 'stats')) ?? {}),
       recentSales: parseRecentSales(own(body, 'recent_sales')),
+      premiumSellers: PremiumSellersPage.fromList(own(body, 'premium_sellers'), own(body, 'premium_sellers_meta')),
     };
   },
 
@@ -116,9 +219,4 @@ export const HomeFeed = {
     ];
   },
 
-  /** A whole number of a statistic: JSON numbers only, truncated; 0 otherwise. */
-  stat(feed: Pick<HomeFeed, 'stats'>, key: string): number {
-    const v = own(feed.stats, key);
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-  },
 };

@@ -5,7 +5,7 @@
 // Fields hold what the server sent: placeholders such as "n/a" are not treated as missing and
 // zero or negative numbers are kept. Integers are read leniently: a JSON number is truncated,
 // a whole-number text is parsed, anything else reads as missing.
-import { AnswerFormatError, copyMap, displayText, flag, intOf, isIntegerNumber, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, displayText, flag, intOf, isIntegerNumber, isoDateOf, jsonMap, numberOf, optText, own, type JsonMap } from './json_read';
 
 export interface ListingSummary {
   readonly id: number;
@@ -64,6 +64,10 @@ export interface ListingDetail extends ListingSummary {
   readonly monetizationStatus: string | undefined;
   readonly accountAgeMonths: number | undefined;
   readonly videoCount: number | undefined;
+  /** When the account last passed a live check. */
+  readonly liveVerifiedAt: Date | undefined;
+  /** The listing's own word on whether a live check can be asked for. */
+  readonly liveProofAvailable: boolean;
 }
 
 const text = (json: JsonMap, key: string): string | undefined => optText(own(json, key));
@@ -171,6 +175,8 @@ export const ListingDetail = {
       monetizationStatus: text(json, 'monetization_status'),
       accountAgeMonths: intOf(own(json, 'account_age_months')),
       videoCount: intOf(own(json, 'video_count')),
+      liveVerifiedAt: isoDateOf(own(json, 'live_verified_at')),
+      liveProofAvailable: flag(own(json, 'live_proof_available')),
     };
   },
 

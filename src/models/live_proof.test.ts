@@ -9,6 +9,8 @@ import {
   LiveProofConfig,
   LiveProofRequestData,
   LiveProofSessionSummary,
+  LivePullAnswer,
+  LivePushAnswer,
   LiveRoomState,
   localSlotLabel,
   lpInt,
@@ -208,4 +210,29 @@ describe('time helpers', () => {
     [-1, '00:00'],
     [1_900, '00:01'],
   ])('clockLabel(%i ms) is %s', (ms, want) => expect(clockLabel(ms)).toBe(want));
+});
+
+describe('the media relay\'s answers', () => {
+  it('reads a pull: whole track entries only, and the new offer only when a renegotiation is asked for', () => {
+    const answer = LivePullAnswer.fromJson({
+      tracks: [{ mid: 0, name: 'screen', role: 'seller' }, { mid: '1', name: 'mic' }, { mid: null, name: 'x', role: 'buyer' }, 'track', { mid: '2', name: 'cam', role: 'buyer' }],
+      requires_renegotiation: true,
+      session_description: { sdp: 'v=0', type: null },
+    });
+    expect(answer.tracks).toEqual([{ mid: '0', name: 'screen', role: 'seller' }, { mid: '2', name: 'cam', role: 'buyer' }]);
+    expect(answer.renegotiation).toEqual({ sdp: 'v=0', type: undefined });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['not asked for', { requires_renegotiation: 'yes', session_description: { sdp: 'v=0' } }],
+    ['a description without a text sdp', { requires_renegotiation: true, session_description: { sdp: 7, type: 'offer' } }],
+    ['no tracks list', { tracks: { mid: '1' } }],
+  ])('reads no renegotiation and no tracks when %s', (_name, json) => {
+    expect(LivePullAnswer.fromJson(json)).toEqual({ tracks: [], renegotiation: undefined });
+  });
+
+  it('reads a push answer\'s description with its type written out', () => {
+    expect(LivePushAnswer.fromJson({ session_description: { sdp: 'v=0', type: 'answer' } }).description).toEqual({ sdp: 'v=0', type: 'answer' });
+    expect(LivePushAnswer.fromJson({ session_description: 'v=0' }).description).toBeUndefined();
+  });
 });

@@ -2,7 +2,7 @@
 // session summary, the settings, room chat messages, quick asks and report reasons, and the
 // time helpers that turn slots into labels and send times back. Every reader takes any value:
 // what is missing or of the wrong kind gets its default, so a record can always be built.
-import { isPlainObject, isoDateOf, own, parseWholeText, type JsonMap } from './json_read';
+import { isPlainObject, isoDateOf, own, parseWholeText, textForm, type JsonMap } from './json_read';
 import { formatClock12, formatWeekdayDayMonth } from './formatters';
 
 // ---- the lenient readers ---------------------------------------------------------------------
@@ -497,3 +497,59 @@ export function clockLabel(ms: number): string {
   const s = String(total % 60).padStart(2, '0');
   return h > 0 ? `${h}:${m}:${s}` : `${m}:${s}`;
 }
+
+// ---- the media relay's answers ------------------------------------------------------------------
+
+/** A session description from the relay; `type` is none when it was not given. */
+export interface LiveSessionDescription {
+  readonly sdp: string;
+  readonly type: string | undefined;
+}
+
+/** A description with a text "sdp"; anything else reads as none. */
+function sessionDescriptionOf(v: unknown): LiveSessionDescription | undefined {
+  if (!isPlainObject(v)) return undefined;
+  const sdp = own(v, 'sdp');
+  if (typeof sdp !== 'string') return undefined;
+  const type = own(v, 'type');
+  return { sdp, type: type === undefined || type === null ? undefined : textForm(type) };
+}
+
+/** The relay's answer to publishing tracks. */
+export interface LivePushAnswer {
+  readonly description: LiveSessionDescription | undefined;
+}
+
+/** One remote track the relay will send, by the transceiver it arrives on. */
+export interface LivePulledTrack {
+  readonly mid: string;
+  readonly name: string;
+  readonly role: string;
+}
+
+/** The relay's answer to subscribing to tracks. */
+export interface LivePullAnswer {
+  /** Entries missing a mid, name or role are left out. */
+  readonly tracks: readonly LivePulledTrack[];
+  /** The relay's new offer, when it asks for a renegotiation. */
+  readonly renegotiation: LiveSessionDescription | undefined;
+}
+
+export const LivePushAnswer = {
+  fromJson: (json: JsonMap): LivePushAnswer => ({ description: sessionDescriptionOf(own(json, 'session_description')) }),
+};
+
+export const LivePullAnswer = {
+  fromJson: (json: JsonMap): LivePullAnswer => {
+    const tracks: LivePulledTrack[] = [];
+    const list = own(json, 'tracks');
+    for (const t of Array.isArray(list) ? list : []) {
+      if (!isPlainObject(t)) continue;
+      const [mid, role, name] = [own(t, 'mid'), own(t, 'role'), own(t, 'name')];
+      if (mid === undefined || mid === null || role === undefined || role === null || name === undefined || name === null) continue;
+      tracks.push({ mid: textForm(mid), name: textForm(name), role: textForm(role) });
+    }
+    const renegotiation = own(json, 'requires_renegotiation') === true ? sessionDescriptionOf(own(json, 'session_description')) : undefined;
+    return { tracks, renegotiation };
+  },
+};

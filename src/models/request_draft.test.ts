@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expectWellFormed, randomObjects } from '#/testing/random_json';
 import { followerRangeOptions } from './buyer_request';
-import { RequestDraft } from './request_draft';
+import { RequestDraft, SimilarRequest } from './request_draft';
 
 const draft = (change: (d: RequestDraft) => void = () => {}): RequestDraft => {
   const d = new RequestDraft();
@@ -123,10 +123,15 @@ describe('toPayload', () => {
   });
 });
 
+/** The pre-fill of an answer, read and applied as the wizard does. */
+function applyJson(d: RequestDraft, json: Record<string, unknown>): void {
+  d.applySimilar(SimilarRequest.fromJson(json));
+}
+
 describe('applySimilar', () => {
   it('pre-fills from a realistic similar listing', () => {
     const d = draft();
-    d.applySimilar({
+    applyJson(d, {
       reference_listing: 'fitness-120k', reference_title: 'Fitness 120K', niche: 'Fitness', audience_countries: ['UK', 'Mars', 'Canada'],
       follower_min: 100000, follower_max: 250000, requirements: { tiktok_shop: true, live_access: 'yes', unknown: true },
       budget_min_cents: 150050, budget_max_cents: 300000, languages: ['Spanish', 'Klingon'],
@@ -148,13 +153,13 @@ describe('applySimilar', () => {
     ['an empty niche changes nothing', { niche: '' }, 'Gaming', 'kept'],
   ])('%s', (_name, similar, niche, other) => {
     const d = draft((x) => { x.niche = 'Gaming'; x.nicheOther = 'kept'; });
-    d.applySimilar(similar);
+    applyJson(d, similar);
     expect([d.niche, d.nicheOther]).toEqual([niche, other]);
   });
 
   it('makes an open range from a minimum alone and keeps countries none of which are known', () => {
     const d = draft((x) => { x.currency = { code: 'EUR', symbol: '€', usdRate: 0.9 }; x.referenceListing = 'old'; });
-    d.applySimilar({ follower_min: 20000, audience_countries: ['Mars'] });
+    applyJson(d, { follower_min: 20000, audience_countries: ['Mars'] });
     expect(d.followerRange).toEqual({ label: '20K–+', min: 20000, max: undefined });
     expect([...d.audienceCountries]).toEqual(['USA']);
     expect(d.currency.code).toBe('USD');
@@ -169,7 +174,7 @@ describe('applySimilar', () => {
   ])('fails on %s and leaves the draft as it was', (_name, bad) => {
     const d = draft((x) => { x.niche = 'Gaming'; });
     const before = d.copy();
-    expect(() => d.applySimilar({ niche: 'Food', reference_listing: 'x', ...bad })).toThrow(TypeError);
+    expect(() => applyJson(d, { niche: 'Food', reference_listing: 'x', ...bad })).toThrow(TypeError);
     expect(d).toEqual(before);
   });
 
@@ -192,7 +197,7 @@ describe('random input', () => {
       const d = new RequestDraft();
       let failed = false;
       try {
-        d.applySimilar(o);
+        applyJson(d, o);
       } catch (e) {
         expect(e).toBeInstanceOf(TypeError);
         failed = true;

@@ -142,11 +142,47 @@ export class RequestDraft {
     return body;
   }
 
-  /**
-   * Pre-fills the draft from a similar request or listing. Every value is read before any
-   * field changes, so a value of the wrong type fails the call and leaves the draft as it was.
-   */
-  applySimilar(similar: JsonMap): void {
+  /** Pre-fills the draft from a similar request or listing. */
+  applySimilar(similar: SimilarRequest): void {
+    const { referenceListing, referenceTitle, niche, countries, range, toggles, budgetMinCents, budgetMaxCents, languages } = similar;
+    this.referenceListing = referenceListing;
+    this.referenceTitle = referenceTitle;
+    if (niche !== undefined) {
+      this.niche = niche.niche;
+      if (niche.other !== undefined) this.nicheOther = niche.other;
+    }
+    if (countries.length > 0) {
+      this.audienceAny = false;
+      this.audienceCountries = new Set(countries);
+    }
+    if (range !== undefined) this.followerRange = range;
+    this.requirements = { ...this.requirements, ...toggles };
+    this.currency = usdBudgetCurrency;
+    if (budgetMinCents !== undefined) this.budgetMin = roundHalfAwayFromZero(budgetMinCents / 100);
+    if (budgetMaxCents !== undefined) this.budgetMax = roundHalfAwayFromZero(budgetMaxCents / 100);
+    if (languages.length > 0) this.languages = new Set(languages);
+  }
+}
+
+/** What a similar request or listing pre-fills, read before any field of a draft changes. */
+export interface SimilarRequest {
+  readonly referenceListing: string | undefined;
+  readonly referenceTitle: string | undefined;
+  /** A niche of the list, or Other with the words given. */
+  readonly niche: { readonly niche: string; readonly other: string | undefined } | undefined;
+  /** The known countries only. */
+  readonly countries: readonly string[];
+  readonly range: FollowerRangeOption | undefined;
+  readonly toggles: Partial<Record<RequirementToggleKey, boolean>>;
+  readonly budgetMinCents: number | undefined;
+  readonly budgetMaxCents: number | undefined;
+  /** The known languages only. */
+  readonly languages: readonly string[];
+}
+
+export const SimilarRequest = {
+  /** A value of the wrong type fails the read (an AnswerFormatError). */
+  fromJson: (similar: JsonMap): SimilarRequest => {
     const referenceListing = optText(own(similar, 'reference_listing'));
     const referenceTitle = optText(own(similar, 'reference_title'));
 
@@ -182,21 +218,6 @@ export class RequestDraft {
     const budgetMaxCents = strictInt(similar, 'budget_max_cents');
     const languages = knownTexts(similar, 'languages', requestLanguages);
 
-    this.referenceListing = referenceListing;
-    this.referenceTitle = referenceTitle;
-    if (niche !== undefined) {
-      this.niche = niche.niche;
-      if (niche.other !== undefined) this.nicheOther = niche.other;
-    }
-    if (countries.length > 0) {
-      this.audienceAny = false;
-      this.audienceCountries = new Set(countries);
-    }
-    if (range !== undefined) this.followerRange = range;
-    this.requirements = { ...this.requirements, ...toggles };
-    this.currency = usdBudgetCurrency;
-    if (budgetMinCents !== undefined) this.budgetMin = roundHalfAwayFromZero(budgetMinCents / 100);
-    if (budgetMaxCents !== undefined) this.budgetMax = roundHalfAwayFromZero(budgetMaxCents / 100);
-    if (languages.length > 0) this.languages = new Set(languages);
-  }
-}
+    return { referenceListing, referenceTitle, niche, countries, range, toggles, budgetMinCents, budgetMaxCents, languages };
+  },
+};

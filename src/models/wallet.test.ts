@@ -2,6 +2,8 @@
 import { randomObjects } from '#/testing/random_json';
 import {
   WalletAuctionEntry,
+  WalletLimits,
+  WalletSecurity,
   WalletLedgerEntry,
   WalletPayoutRequest,
   WalletPremiumRenewal,
@@ -42,18 +44,37 @@ describe('WalletSummary', () => {
       lowBalanceThresholdCents: 5_000, autoTopupNote: 'Top up before auctions close.', pendingTopupCents: 7_000,
     });
     expect(w.recentEntries.map(WalletLedgerEntry.label)).toEqual(['Top-up', 'Premium renewal']);
-    expect(w.limits.min_payout_cents).toBe(2_000);
-    expect(w.security.payout_confirmation).toBe('two_factor');
-    expect(w.integrity).toEqual({ consistent: true });
-    expect(w.savedDestination?.network).toBe('bep20');
+    expect(w.limits).toMatchObject({ dailyTopupLimitCents: 500_000, topupRemainingTodayCents: 450_000, minPayoutCents: 2_000, openPayouts: undefined });
+    expect(w.security).toMatchObject({ twoFactorEnabled: true, payoutConfirmation: 'two_factor', payoutHoldUntil: undefined });
+    expect(w.ledgerConsistent).toBe(true);
+    expect(w.savedDestination).toEqual({ method: 'crypto', network: 'bep20', address: '', label: 'Main', addressMasked: '0x12…9f' });
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a fraction, cut', 12.9, 12],
+    ['a text', '12', undefined],
+    ['null', null, undefined],
+  ])('reads a limit of %s as %s', (_name, v, want) => {
+    expect(WalletSummary.fromJson({ limits: { min_payout_cents: v } }).limits.minPayoutCents).toBe(want);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<WalletSecurity>, boolean | undefined]>([
+    ['texts only as texts', { payout_confirmation: 7, payout_hold_until: '2026-03-06T00:00:00Z', two_factor_enabled: 'yes' }, { payoutConfirmation: undefined, payoutHoldUntil: '2026-03-06T00:00:00Z', twoFactorEnabled: false }, undefined],
+    ['a failed ledger check', { integrity: { consistent: false } }, {}, false],
+    ['a ledger check that is no flag', { integrity: { consistent: 'yes' } }, {}, undefined],
+  ])('reads security with %s', (_name, extra, security, consistent) => {
+    const { integrity, ...rest } = extra;
+    const w = WalletSummary.fromJson({ security: rest, integrity });
+    expect(w.security).toMatchObject(security);
+    expect(w.ledgerConsistent).toBe(consistent);
   });
 
   it('falls back for every key it is not given', () => {
     expect(WalletSummary.fromJson({ balance_cents: 1250 })).toEqual({
       balanceCents: 1250, availableCents: 0, pendingPayoutCents: 0, totalCreditedCents: 0, totalDebitedCents: 0,
       currency: 'USD', isFrozen: false, freezeReason: undefined, lowBalanceThresholdCents: undefined,
-      autoTopupNote: undefined, recentEntries: [], pendingTopupCents: 0, limits: {}, security: {},
-      integrity: undefined, savedDestination: undefined,
+      autoTopupNote: undefined, recentEntries: [], pendingTopupCents: 0,
+      limits: WalletLimits.fromJson({}), security: WalletSecurity.fromJson({}), ledgerConsistent: undefined, savedDestination: undefined,
     });
   });
 
@@ -86,12 +107,10 @@ describe('WalletSummary', () => {
     expect(() => WalletSummary.fromJson({ recent_entries: [{ amount_cents: '10' }] })).toThrow(TypeError);
   });
 
-  it('gives empty limits and no integrity for values that are not maps, and copies the maps', () => {
-    const limits = { min_payout_cents: 1 };
-    const w = WalletSummary.fromJson({ limits, security: ['x'], integrity: 'ok', saved_destination: 3 });
-    expect(w.limits).toEqual(limits);
-    expect(w.limits).not.toBe(limits);
-    expect([w.security, w.integrity, w.savedDestination]).toEqual([{}, undefined, undefined]);
+  it('reads values that are not maps as empty', () => {
+    const w = WalletSummary.fromJson({ limits: [1], security: ['x'], integrity: 'ok', saved_destination: 3 });
+    expect(w.limits).toEqual(WalletLimits.fromJson({}));
+    expect([w.security, w.ledgerConsistent, w.savedDestination]).toEqual([WalletSecurity.fromJson({}), undefined, undefined]);
   });
 });
 

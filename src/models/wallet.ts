@@ -2,7 +2,12 @@
 // JSON number or null, and a list key a list or null; anything else fails the read, so a
 // garbled balance is never shown as if it were real. Amounts are cents of `currency`.
 
-import { AnswerFormatError, copyMap, flag, optText, own, strictInt, strictList, text, type JsonMap } from './json_read';
+import { AnswerFormatError, copyMap, flag, optText, own, strictInt, strictList, text, textForm, intOf, type JsonMap } from './json_read';
+
+function mapOrNone<T>(v: unknown, read: (m: JsonMap) => T): T | undefined {
+  const m = copyMap(v);
+  return m === undefined ? undefined : read(m);
+}
 
 function cents(m: JsonMap, key: string): number {
   return strictInt(m, key) ?? 0;
@@ -88,14 +93,99 @@ export interface WalletSummary {
   readonly autoTopupNote: string | undefined;
   readonly recentEntries: readonly WalletLedgerEntry[];
   readonly pendingTopupCents: number;
-  /** Raw; the screens read "daily_topup_limit_cents", "min_payout_cents" and the like. */
-  readonly limits: Readonly<JsonMap>;
-  /** Raw; "two_factor_enabled", "payout_confirmation", "payout_hold_until", ... */
-  readonly security: Readonly<JsonMap>;
-  /** Raw; "consistent" tells whether the ledger check passed. */
-  readonly integrity: Readonly<JsonMap> | undefined;
-  /** Raw; "method", "network", "address", "address_masked", "label". */
-  readonly savedDestination: Readonly<JsonMap> | undefined;
+  readonly limits: WalletLimits;
+  readonly security: WalletSecurity;
+  /** Whether the server's ledger check passed; none when it did not say. */
+  readonly ledgerConsistent: boolean | undefined;
+  readonly savedDestination: WalletDestination | undefined;
+}
+
+/** The member's wallet limits. Whole JSON numbers (a fraction cut); anything else is absent. */
+export interface WalletLimits {
+  readonly dailyTopupLimitCents: number | undefined;
+  readonly topupUsedTodayCents: number | undefined;
+  readonly topupRemainingTodayCents: number | undefined;
+  readonly openPayouts: number | undefined;
+  readonly maxOpenPayouts: number | undefined;
+  readonly minPayoutCents: number | undefined;
+  readonly payoutCooldownHours: number | undefined;
+}
+
+/** The wallet's security facts. Texts count only as JSON texts. */
+export interface WalletSecurity {
+  readonly twoFactorEnabled: boolean;
+  /** "two_factor", "password" or "none" as the server words it. */
+  readonly payoutConfirmation: string | undefined;
+  readonly payoutHoldUntil: string | undefined;
+  readonly payoutHoldReason: string | undefined;
+  readonly previousSignInAt: string | undefined;
+  readonly previousSignInIp: string | undefined;
+  readonly lastWalletActivityAt: string | undefined;
+}
+
+/** Where payouts go when the member saved a destination. */
+export interface WalletDestination {
+  /** The text forms, "" when absent. */
+  readonly method: string;
+  readonly network: string;
+  readonly address: string;
+  /** Present when given and not null. */
+  readonly label: string | undefined;
+  readonly addressMasked: string | undefined;
+}
+
+function wholeNumber(m: JsonMap, key: string): number | undefined {
+  const v = own(m, key);
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+}
+
+function jsonText(m: JsonMap, key: string): string | undefined {
+  const v = own(m, key);
+  return typeof v === 'string' ? v : undefined;
+}
+
+export const WalletLimits = {
+  fromJson: (json: JsonMap): WalletLimits => ({
+    dailyTopupLimitCents: wholeNumber(json, 'daily_topup_limit_cents'),
+    topupUsedTodayCents: wholeNumber(json, 'topup_used_today_cents'),
+    topupRemainingTodayCents: wholeNumber(json, 'topup_remaining_today_cents'),
+    openPayouts: wholeNumber(json, 'open_payouts'),
+    maxOpenPayouts: wholeNumber(json, 'max_open_payouts'),
+    minPayoutCents: wholeNumber(json, 'min_payout_cents'),
+    payoutCooldownHours: wholeNumber(json, 'payout_cooldown_hours'),
+  }),
+};
+
+export const WalletSecurity = {
+  fromJson: (json: JsonMap): WalletSecurity => ({
+    twoFactorEnabled: flag(own(json, 'two_factor_enabled')),
+    payoutConfirmation: jsonText(json, 'payout_confirmation'),
+    payoutHoldUntil: jsonText(json, 'payout_hold_until'),
+    payoutHoldReason: jsonText(json, 'payout_hold_reason'),
+    previousSignInAt: jsonText(json, 'previous_sign_in_at'),
+    previousSignInIp: jsonText(json, 'previous_sign_in_ip'),
+    lastWalletActivityAt: jsonText(json, 'last_wallet_activity_at'),
+  }),
+};
+
+export const WalletDestination = {
+  fromJson: (json: JsonMap): WalletDestination => ({
+    method: textForm(own(json, 'method')),
+    network: textForm(own(json, 'network')),
+    address: textForm(own(json, 'address')),
+    label: optText(own(json, 'label')),
+    addressMasked: optText(own(json, 'address_masked')),
+  }),
+
+  /** The saved address when it is a BEP20 crypto destination. */
+  bep20Address: (saved: WalletDestination | undefined): string | undefined =>
+    saved === undefined || saved.method !== 'crypto' || saved.network.toLowerCase() !== 'bep20' ? undefined : saved.address,
+};
+
+function ledgerConsistent(json: JsonMap): boolean | undefined {
+  const integrity = copyMap(own(json, 'integrity'));
+  const v = integrity === undefined ? undefined : own(integrity, 'consistent');
+  return typeof v === 'boolean' ? v : undefined;
 }
 
 export const WalletSummary = {
@@ -113,12 +203,30 @@ export const WalletSummary = {
       autoTopupNote: optText(own(json, 'auto_topup_note')),
       recentEntries: ledgerRows(json, 'recent_entries'),
       pendingTopupCents: cents(json, 'pending_topup_cents'),
-      limits: copyMap(own(json, 'limits')) ?? {},
-      security: copyMap(own(json, 'security')) ?? {},
-      integrity: copyMap(own(json, 'integrity')),
-      savedDestination: copyMap(own(json, 'saved_destination')),
+      limits: WalletLimits.fromJson(copyMap(own(json, 'limits')) ?? {}),
+      security: WalletSecurity.fromJson(copyMap(own(json, 'security')) ?? {}),
+      ledgerConsistent: ledgerConsistent(json),
+      savedDestination: mapOrNone(own(json, 'saved_destination'), WalletDestination.fromJson),
     };
   },
+};
+
+/** The bank payment hand-off of a card top-up. Texts "" when absent. */
+export interface WalletMeezanTopup {
+  readonly paymentUrl: string;
+  readonly orderNumber: string;
+  readonly transactionUuid: string;
+  /** 0 when absent or unreadable. */
+  readonly amountCents: number;
+}
+
+export const WalletMeezanTopup = {
+  fromJson: (json: JsonMap): WalletMeezanTopup => ({
+    paymentUrl: textForm(own(json, 'payment_url')),
+    orderNumber: textForm(own(json, 'order_number')),
+    transactionUuid: textForm(own(json, 'transaction_uuid')),
+    amountCents: intOf(own(json, 'amount_cents')) ?? 0,
+  }),
 };
 
 // ---- statement ------------------------------------------------------------------------------

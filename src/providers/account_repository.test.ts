@@ -17,8 +17,8 @@ describe('AccountRepository', () => {
   });
 
   it('reads the balance and the settings of the seeded seller', async () => {
-    expect(await repo.accountBalance()).toEqual(expect.objectContaining({ currency: 'USD', payouts_ready: true }));
-    expect((await repo.accountSettings()).payout).toEqual(expect.objectContaining({ method: 'crypto' }));
+    expect(await repo.accountBalance()).toMatchObject({ currency: 'USD', payoutsReady: true, availableCents: 184500 });
+    expect(await repo.payoutSettings()).toMatchObject({ method: 'crypto' });
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('AccountRepository', () => {
 
   it.each<[string, (r: AccountRepository) => Promise<unknown>, string]>([
     ['accountBalance', (r) => r.accountBalance(), '/account/balance'],
-    ['accountSettings', (r) => r.accountSettings(), '/account/settings'],
+    ['payoutSettings', (r) => r.payoutSettings(), '/account/settings'],
     ['updatePayoutSettings', (r) => r.updatePayoutSettings({ payoutMethod: 'bank' }), '/account/settings/payout'],
   ])('%s turns the client error into ApiException', async (_, call, path) => {
     answer(path, { message: 'Server is down', code: 'maintenance' }, 503);

@@ -6,6 +6,8 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, isPlainObject, own, type JsonMap } from '#/models/json_read';
+import { AccountBalance } from '#/models/seller_dashboard';
+import { PayoutSettings } from '#/models/seller_payouts';
 import { dataOrWhole, httpCall, readConfig, type ReadOptions } from './page';
 
 /** The answer's "data" when both are objects, else an empty map. */
@@ -23,12 +25,13 @@ export interface PayoutSettingsChange {
 export class AccountRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  async accountBalance(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/account/balance', readConfig(opts))).data));
+  async accountBalance(opts?: ReadOptions): Promise<AccountBalance> {
+    return httpCall(async () => AccountBalance.fromJson(dataOrWhole((await this.http.get<unknown>('/account/balance', readConfig(opts))).data)));
   }
 
-  async accountSettings(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/account/settings', readConfig(opts))).data));
+  /** The payout part of the account settings. */
+  async payoutSettings(opts?: ReadOptions): Promise<PayoutSettings> {
+    return httpCall(async () => PayoutSettings.fromJson(dataOrWhole((await this.http.get<unknown>('/account/settings', readConfig(opts))).data)));
   }
 
   /** The address, network and e-mail are sent whenever they are given, an empty text too. */

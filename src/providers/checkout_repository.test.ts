@@ -299,8 +299,8 @@ describe('content, FAQs and bulk requests', () => {
     const fields = { full_name: 'Bella Buyer', email: 'bella@agency.test', account_type: 'tiktok_us', quantity: '10', message: 'For a campaign' };
     const first = await repo.submitBulkRequest(fields);
     expect(lastRequest('/bulk-account-requests', 'POST').body).toEqual(fields);
-    expect(first).toEqual({ request_number: 'BR-501', duplicate: false });
-    expect(await repo.submitBulkRequest(fields)).toEqual({ request_number: 'BR-501', duplicate: true });
+    expect(first).toEqual({ requestNumber: 'BR-501', duplicate: false });
+    expect(await repo.submitBulkRequest(fields)).toEqual({ requestNumber: 'BR-501', duplicate: true });
   });
 
   it('builds the repository from its provider', () => {

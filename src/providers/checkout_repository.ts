@@ -13,6 +13,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { copyMap, numberOf, own, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { BulkRequestReceipt } from '#/models/buyer_request';
 import { ListingDetail } from '#/models/listing';
 import { pathSegment } from '#/core/path_segment';
 import { MULTIPART, readFilePart, trimmedOrUndefined, withoutWhitespace } from './file_parts';
@@ -161,10 +162,10 @@ export class CheckoutRepository {
     return readListRows(answerObject((await this.http.get<unknown>('/faqs', readConfig(opts))).data));
   }
 
-  /** Sends the bulk request form's body unchanged ("request_number", "duplicate" come back). */
-  async submitBulkRequest(fields: Readonly<Record<string, unknown>>, idempotencyKey?: string): Promise<JsonMap> {
+  /** Sends the bulk request form's body unchanged. */
+  async submitBulkRequest(fields: Readonly<Record<string, unknown>>, idempotencyKey?: string): Promise<BulkRequestReceipt> {
     const body = idempotencyKey === undefined || idempotencyKey === '' ? fields : { ...fields, idempotency_key: idempotencyKey };
-    return dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', body)).data);
+    return BulkRequestReceipt.fromJson(dataOrWhole((await this.http.post<unknown>('/bulk-account-requests', body)).data));
   }
 }
 

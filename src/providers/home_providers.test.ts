@@ -6,7 +6,6 @@ import { AppUser } from '#/models/user';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 import { authProvider, SIGNED_OUT } from './auth_provider';
-import { isPlainObject } from '#/models/json_read';
 import { bannerClicksOf, setDealListing } from '../../sandbox/areas/storefront';
 import { seedListingRefs } from '../../sandbox/seed/listings';
 import {
@@ -16,7 +15,6 @@ import {
   homeProvider,
   homeRepositoryProvider,
   liveAuctionsProvider,
-  premiumSellersFromHome,
 } from './home_providers';
 import { answer } from '#/testing/api';
 
@@ -48,6 +46,14 @@ describe('DealOfTheDay.tryParse', () => {
     });
     expect(deal?.listing.id).toBe(7);
     expect(DealOfTheDay.handle(deal!)).toBe('@dealer');
+  });
+
+  it.each<[string, unknown, { live: number; today: number }]>([
+    ['whole and fractional numbers', { live: 12, today: 40.7 }, { live: 12, today: 40 }],
+    ['texts and null', { live: '12', today: null }, { live: 0, today: 0 }],
+    ['no traffic object', 'busy', { live: 0, today: 0 }],
+  ])('reads the listing\'s traffic from %s', (_, traffic, want) => {
+    expect(DealOfTheDay.tryParse({ listing: { ...listing, traffic } })?.traffic).toEqual(want);
   });
 
   it.each<[string, unknown]>([
@@ -184,43 +190,24 @@ describe('live auctions', () => {
   });
 });
 
-describe('premiumSellersFromHome', () => {
-  it('drops stores without a slug and reads the views lift', () => {
-    const page = premiumSellersFromHome({
-      premium_sellers: [{ name: 'A', slug: 'a' }, { name: 'B', slug: '' }, 'x'],
-      premium_sellers_meta: { views_lift: 3 },
-    });
-    expect(page.sellers.map((s) => s.slug)).toEqual(['a']);
-    expect(page.viewsLift).toBe(3);
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['no stores', {}],
-    ['stores that are not a list', { premium_sellers: { slug: 'a' }, premium_sellers_meta: { views_lift: '3' } }],
-  ])('gives an empty page for %s', (_, feed) => {
-    expect(premiumSellersFromHome(feed)).toEqual({ sellers: [], viewsLift: undefined });
-  });
-
-  it('reads the seeded home feed under "data"', async () => {
-    const body = (await fetch(`${sandbox().origin}/api/v1/home`).then((r) => r.json())) as Record<string, unknown>;
-    const page = premiumSellersFromHome(body);
-    expect(page.sellers.map((s) => s.slug)).toEqual(['sam-seller', 'quorbin-vault']);
-    expect(page.viewsLift).toBe(3.2);
-    expect(page.sellers[0]!.preview.length).toBeGreaterThan(0);
-  });
-});
-
 describe('homeProvider', () => {
   it('keeps the answer until reloaded, and a fresh reload goes past the response cache', async () => {
     const store = freshStore();
     const first = await store.get(homeProvider);
-    expect(isPlainObject(first.data)).toBe(true);
+    expect(first.latest.length).toBeGreaterThan(0);
     store.set(homeProvider);
     await store.get(homeProvider);
     expect(sandbox().control.requestsTo('/home')).toHaveLength(1);
     store.set(homeProvider, { fresh: true });
     await store.get(homeProvider);
     expect(sandbox().control.requestsTo('/home')).toHaveLength(2);
+  });
+
+  it('reads the seeded Premium stores from under "data"', async () => {
+    const page = (await freshStore().get(homeProvider)).premiumSellers;
+    expect(page.sellers.map((s) => s.slug)).toEqual(['sam-seller', 'quorbin-vault']);
+    expect(page.viewsLift).toBe(3.2);
+    expect(page.sellers[0]!.preview.length).toBeGreaterThan(0);
   });
 
   it('holds the client error of a failed call', async () => {

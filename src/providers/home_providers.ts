@@ -4,11 +4,10 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, isoDateOf, isPlainObject, optText, strictInt, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError, isoDateOf, isPlainObject, optText, own, strictInt, type JsonMap } from '#/models/json_read';
 import { pathSegment } from '#/core/path_segment';
 import { ListingSummary } from '#/models/listing';
 import { LiveAuctionRow } from '#/models/live_auction';
-import { PremiumSellersPage } from '#/models/premium';
 import { authProvider } from './auth_provider';
 import { marketplaceRepositoryProvider, type ListingHighlights } from './marketplace_repository';
 
@@ -27,6 +26,17 @@ export interface DealOfTheDay {
   readonly compareAtLabel: string | undefined;
   readonly discountLabel: string | undefined;
   readonly hasDiscount: boolean;
+  /** The listing's watchers now and today: JSON numbers cut to whole, else 0. */
+  readonly traffic: { readonly live: number; readonly today: number };
+}
+
+function trafficOf(listing: JsonMap): DealOfTheDay['traffic'] {
+  const traffic = isPlainObject(listing.traffic) ? listing.traffic : {};
+  const count = (key: string) => {
+    const v = own(traffic, key);
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  };
+  return { live: count('live'), today: count('today') };
 }
 
 export const DealOfTheDay = {
@@ -48,6 +58,7 @@ export const DealOfTheDay = {
         discountLabel: optText(m.discount_label),
         hasDiscount: m.has_discount === true,
         listing: ListingSummary.fromJson({ ...(m.listing as JsonMap) }),
+        traffic: trafficOf(m.listing as JsonMap),
       };
     } catch {
       return undefined;
@@ -144,13 +155,3 @@ export const liveAuctionsProvider = reloadableAtom(
   },
   { dropWhenUnwatched: true },
 );
-
-// ---- Premium stores -------------------------------------------------------------------------
-
-/** The Premium stores of a home feed (its "data" object when it has one, else the feed itself). */
-export function premiumSellersFromHome(feed: JsonMap): PremiumSellersPage {
-  const home = isPlainObject(feed.data) ? feed.data : feed;
-  const rows = Array.isArray(home.premium_sellers) ? home.premium_sellers : [];
-  const meta = isPlainObject(home.premium_sellers_meta) ? { ...home.premium_sellers_meta } : {};
-  return PremiumSellersPage.fromList(rows, meta);
-}

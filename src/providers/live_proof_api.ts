@@ -17,6 +17,8 @@ import {
   LiveChatMsg,
   LiveProofConfig,
   LiveProofRequestData,
+  LivePullAnswer,
+  LivePushAnswer,
   LiveRoomState,
   utcIso,
 } from '#/models/live_proof';
@@ -161,12 +163,12 @@ export class LiveProofApi {
     return result;
   }
 
-  push(sessionId: number, sdp: string, tracks: readonly PushTrack[]): Promise<JsonMap> {
-    return this.post(this.session(sessionId, '/push'), { sdp, tracks: tracks.map((t) => ({ mid: t.mid, name: t.name })) }, this.live());
+  async push(sessionId: number, sdp: string, tracks: readonly PushTrack[]): Promise<LivePushAnswer> {
+    return LivePushAnswer.fromJson(await this.post(this.session(sessionId, '/push'), { sdp, tracks: tracks.map((t) => ({ mid: t.mid, name: t.name })) }, this.live()));
   }
 
-  pull(sessionId: number, tracks: readonly PullTrack[]): Promise<JsonMap> {
-    return this.post(this.session(sessionId, '/pull'), { tracks: tracks.map((t) => ({ role: t.role, name: t.name })) }, this.live());
+  async pull(sessionId: number, tracks: readonly PullTrack[]): Promise<LivePullAnswer> {
+    return LivePullAnswer.fromJson(await this.post(this.session(sessionId, '/pull'), { tracks: tracks.map((t) => ({ role: t.role, name: t.name })) }, this.live()));
   }
 
   async renegotiate(sessionId: number, sdp: string): Promise<void> {

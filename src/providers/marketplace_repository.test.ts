@@ -105,9 +105,9 @@ describe('reading the seeded storefront', () => {
 
   it('returns fresh copies the caller may change', async () => {
     const home = await repo.home();
-    (home as Record<string, unknown>).data = null;
+    (home.latest as unknown[]).length = 0;
     const again = await repo.home();
-    expect(again.data).toEqual(expect.objectContaining({ featured: expect.any(Array) }));
+    expect(again.latest.length).toBeGreaterThan(0);
   });
 });
 

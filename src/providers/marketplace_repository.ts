@@ -11,6 +11,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { CategoryDetail, CategoryItem } from '#/models/category';
 import { AnswerFormatError, flag, isPlainObject, recordList, type JsonMap } from '#/models/json_read';
+import { HomeFeed } from '#/models/home_feed';
 import { ListingDetail, ListingHandle, ListingSummary } from '#/models/listing';
 import {
   answerObject,
@@ -118,8 +119,8 @@ export class MarketplaceRepository {
   }
 
   /** The home feed, the whole answer. */
-  async home(opts?: ReadOptions): Promise<JsonMap> {
-    return { ...answerObject(await this.get('/home', opts)) };
+  async home(opts?: ReadOptions): Promise<HomeFeed> {
+    return HomeFeed.fromAnswer({ ...answerObject(await this.get('/home', opts)) });
   }
 
   async highlights(opts?: ReadOptions): Promise<ListingHighlights> {

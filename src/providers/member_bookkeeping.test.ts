@@ -2,12 +2,14 @@ import { createStore } from 'jotai';
 import { DEMO_PASSWORD } from '../../sandbox/db';
 import { AppRecovery } from '#/core/error_log';
 import { alertStoreProvider } from '#/core/notifications/alert_store';
+import { alertSoundProvider } from '#/core/notifications/alert_sound';
 import { INBOX_USER_KEY } from '#/core/notifications/background_inbox_check';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { SecureFlag } from '#/core/secure_flag';
 import { sessionScopeProvider } from '#/core/session_scope';
 import type { AppNavigator } from '#/core/navigation';
 import { AlertChannel } from '#/core/notifications/alert_channel';
+import { silentAlertSound } from '#/testing/alerts';
 import { alignRequestOrigin } from '#/testing/render';
 import { AuthNotifier, authProvider } from './auth_provider';
 import { InboxAlertsNotifier } from './inbox_alerts_provider';
@@ -28,6 +30,7 @@ const STAFF_ID = 3;
 
 function app() {
   const store = createStore();
+  store.set(alertSoundProvider, silentAlertSound);
   const auth = new AuthNotifier(store);
   const inbox = new InboxAlertsNotifier(store, false);
   const messages = new MessageAlertNotifier(store);

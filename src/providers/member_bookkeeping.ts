@@ -2,12 +2,17 @@
 // seen keys, whose first look they were, and which conversations alerted when. A change of
 // session (sign-in, sign-out, a 401) removes them all, so the next member starts clean and their
 // first look records what is there already; the banner on screen goes too.
-import { LEDGER_KEY } from '#/core/notifications/alert_prefs';
 import { alertStoreProvider } from '#/core/notifications/alert_store';
-import { INBOX_SEEN_KEY, INBOX_USER_KEY } from '#/core/notifications/background_inbox_check';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
+import {
+  INBOX_SEEN_KEY,
+  INBOX_USER_KEY,
+  LEDGER_KEY,
+  MESSAGE_BASELINE_USER_KEY,
+  MESSAGE_BASELINED_KEY,
+  MESSAGE_SEEN_KEY,
+} from '#/core/notifications/member_alert_keys';
 import { sessionScopeProvider } from '#/core/session_scope';
-import { MESSAGE_BASELINE_USER_KEY, MESSAGE_BASELINED_KEY, MESSAGE_SEEN_KEY } from './message_alerts_provider';
 import { storeScoped, type Store } from './store_scoped';
 
 /** The stored keys that belong to one member. */

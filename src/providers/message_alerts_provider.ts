@@ -9,6 +9,7 @@ import { AlertGroup, AlertPrefs, type NotificationPermissionState } from '#/core
 import { alertStoreProvider, type AlertStore } from '#/core/notifications/alert_store';
 import { AppVisibility } from '#/core/notifications/app_visibility';
 import { InAppBannerNotifier } from '#/core/notifications/in_app_banner_state';
+import { MESSAGE_BASELINED_KEY, MESSAGE_BASELINE_USER_KEY, MESSAGE_SEEN_KEY } from '#/core/notifications/member_alert_keys';
 import { MessageAlertEngine } from '#/core/notifications/message_alert_engine';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
 import { routes } from '#/core/routes';
@@ -24,10 +25,7 @@ export interface MessageAlertState {
   readonly showPermissionHint: boolean;
 }
 
-export const MESSAGE_SEEN_KEY = 'message_alerts_seen_keys';
-export const MESSAGE_BASELINED_KEY = 'message_alerts_baselined';
-/** The member whose first look the baseline was; another member's first look records one of their own. */
-export const MESSAGE_BASELINE_USER_KEY = 'message_alerts_user';
+export { MESSAGE_BASELINED_KEY, MESSAGE_BASELINE_USER_KEY, MESSAGE_SEEN_KEY };
 export const PERMISSION_ASKED_KEY = 'message_alerts_permission_asked';
 export const HINT_SHOWN_KEY = 'message_alerts_hint_shown';
 export const PUSH_ACTIVE_KEY = 'push_fcm_active';

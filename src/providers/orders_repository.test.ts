@@ -491,7 +491,7 @@ describe('budget currencies and the similar-request pre-fill', () => {
   });
 
   it.each([
-    ['a request_similar object', { data: { id: 1, request_similar: { niche: 'Gaming', follower_min: 100000 } } }, { niche: 'Gaming', follower_min: 100000 }],
+    ['a request_similar object', { data: { id: 1, request_similar: { niche: 'Gaming', follower_min: 100000 } } }, expect.objectContaining({ niche: { niche: 'Gaming', other: undefined }, range: expect.objectContaining({ min: 100000 }) })],
     ['request_similar null', { data: { request_similar: null } }, undefined],
     ['data a list', { data: [] }, undefined],
     ['no data', { message: 'x' }, undefined],
@@ -502,15 +502,18 @@ describe('budget currencies and the similar-request pre-fill', () => {
 
   it('gives a pre-fill for a seeded listing that a request draft takes in dollars', async () => {
     const similar = (await repo.similarRequestPrefill('gaming-clips-us-125k'))!;
-    expect(similar).toMatchObject({ reference_listing: 'gaming-clips-us-125k', niche: 'Gaming', audience_countries: ['USA'], languages: ['English'] });
+    expect(similar).toMatchObject({ referenceListing: 'gaming-clips-us-125k', niche: { niche: 'Gaming' }, countries: ['USA'], languages: ['English'] });
     const draft = new RequestDraft();
     draft.applySimilar(similar);
     expect(draft).toMatchObject({ referenceListing: 'gaming-clips-us-125k', niche: 'Gaming', budgetMin: 1000, budgetMax: 1500 });
     expect(draft.followerRange).toMatchObject({ min: 100_000, max: 156_000 });
   });
 
-  it('fails the pre-fill on an answer that is not an object', async () => {
-    answer('/listings/gaming-clips-us-125k', ['x']);
+  it.each<[string, unknown]>([
+    ['an answer that is not an object', ['x']],
+    ['a pre-fill with a text follower minimum', { data: { request_similar: { niche: 'Gaming', follower_min: '100000' } } }],
+  ])('fails the pre-fill on %s', async (_, body) => {
+    answer('/listings/gaming-clips-us-125k', body);
     expect(await failure(repo.similarRequestPrefill('gaming-clips-us-125k'))).toBeInstanceOf(AnswerFormatError);
   });
 });

@@ -10,6 +10,7 @@ import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { AnswerFormatError, copyMap, intOf, isPlainObject, nonBlank, type JsonMap } from '#/models/json_read';
+import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
 import { buildRespondPayload, Offer } from '#/models/offer';
@@ -350,10 +351,11 @@ export class OrdersRepository {
   }
 
   /** The pre-fill of a request like the given listing, or undefined when it has none. */
-  similarRequestPrefill(listingSlug: string): Promise<JsonMap | undefined> {
+  similarRequestPrefill(listingSlug: string): Promise<SimilarRequest | undefined> {
     return httpCall(async () => {
       const body = answerObject((await this.http.get<unknown>(`/listings/${pathSegment(listingSlug)}`)).data);
-      return copyMap(member(member(body, 'data'), 'request_similar'));
+      const similar = copyMap(member(member(body, 'data'), 'request_similar'));
+      return similar === undefined ? undefined : SimilarRequest.fromJson(similar);
     });
   }
 

@@ -9,15 +9,15 @@ describe('loadStateOf', () => {
     const store = createStore();
     const seen: unknown[] = [];
     store.sub(state, () => seen.push(store.get(state)));
-    expect(store.get(state)).toEqual({ state: 'loading' });
-    await vi.waitFor(() => expect(store.get(state)).toEqual({ state: 'hasData', data: 7 }));
+    expect(store.get(state)).toEqual({ phase: 'loading' });
+    await vi.waitFor(() => expect(store.get(state)).toEqual({ phase: 'ready', value: 7 }));
 
     const failure = new Error('down');
     answer = () => Promise.reject(failure);
     store.set(value);
-    expect(store.get(state)).toEqual({ state: 'loading' });
-    await vi.waitFor(() => expect(store.get(state)).toEqual({ state: 'hasError', error: failure }));
-    expect(seen.map((s) => (s as { state: string }).state)).toEqual(['hasData', 'loading', 'hasError']);
+    expect(store.get(state)).toEqual({ phase: 'loading' });
+    await vi.waitFor(() => expect(store.get(state)).toEqual({ phase: 'failed', error: failure }));
+    expect(seen.map((s) => (s as { phase: string }).phase)).toEqual(['ready', 'loading', 'failed']);
   });
 });
 

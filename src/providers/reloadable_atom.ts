@@ -2,6 +2,7 @@
 // optionally straight from the server, and that may be dropped once no screen watches them.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { failed, LOADING, ready, type Loadable } from './load';
 import type { ReadOptions } from './page';
 
 interface Generation {
@@ -83,46 +84,39 @@ export function reloadableFamily<K, T>(
   };
 }
 
-/** Where an asynchronous value stands, for a screen that shows loading, its value or its failure. */
-export type LoadState<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: T }
-  | { readonly state: 'hasError'; readonly error: unknown };
-
-const LOADING = { state: 'loading' } as const;
 
 /** The load state of an asynchronous atom; it reads "loading" again while the atom reloads. */
-export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
-  const settled = atom(async (get): Promise<LoadState<T>> => {
+export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<Loadable<T>> {
+  const settled = atom(async (get): Promise<Loadable<T>> => {
     try {
-      return { state: 'hasData', data: await get(source) };
+      return ready(await get(source));
     } catch (error) {
-      return { state: 'hasError', error };
+      return failed(error);
     }
   });
   return unwrap(settled, () => LOADING);
 }
 
-const loadables = new WeakMap<Atom<unknown>, Atom<LoadState<unknown>>>();
+const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>();
 
 /**
- * The load state of any atom, made once per atom: "hasData" at once for a value that is not a
+ * The load state of any atom, made once per atom: "ready" at once for a value that is not a
  * promise, "loading" while a promise (or a reload) runs. The same as jotai's `loadable`, which is
  * deprecated and warns when used.
  */
-export function loadable<T>(source: Atom<T>): Atom<LoadState<Awaited<T>>> {
+export function loadable<T>(source: Atom<T>): Atom<Loadable<Awaited<T>>> {
   let made = loadables.get(source);
   if (made === undefined) {
     const unwrapped = unwrap(source as Atom<T | Promise<Awaited<T>>>, () => LOADING);
-    made = atom((get): LoadState<unknown> => {
+    made = atom((get): Loadable<unknown> => {
       try {
-        const data = get(unwrapped);
-        return data === LOADING ? LOADING : { state: 'hasData', data };
+        const value = get(unwrapped);
+        return value === LOADING ? LOADING : ready(value);
       } catch (error) {
-        return { state: 'hasError', error };
+        return failed(error);
       }
     });
     loadables.set(source, made);
   }
-  return made as Atom<LoadState<Awaited<T>>>;
+  return made as Atom<Loadable<Awaited<T>>>;
 }

@@ -12,15 +12,19 @@ export interface ObservableNavigator extends AppNavigator {
 
 export const routerProvider = atom<ObservableNavigator | null>(null);
 
-/** The app's navigator; throws outside a scope that has one (a screen rendered without the app or test helpers). */
-export function useAppRouter(): ObservableNavigator {
+/**
+ * The app's navigator: push a page, go to a location (the pages above its tab root dropped),
+ * pop, refresh. Throws outside a scope that has one, so a screen rendered without the app or
+ * the test helpers fails at once rather than ignoring its taps.
+ */
+export function useAppNavigator(): ObservableNavigator {
   const router = useAtomValue(routerProvider);
-  if (!router) throw new Error('No app router in this scope');
+  if (!router) throw new Error('No app navigator in this scope');
   return router;
 }
 
 /** The navigator's current location, re-rendering when it changes. */
 export function useRouterLocation(): string {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   return useSyncExternalStore(router.subscribe, () => router.location);
 }

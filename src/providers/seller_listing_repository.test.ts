@@ -46,9 +46,9 @@ describe('SellerListingRepository against the sandbox', () => {
     const r = repo();
     const found = await r.findOwnership('@cookwithmia', undefined);
     const fresh = await r.regenerateCode(found.listingId);
-    expect(fresh.ownership_code).not.toBe(found.ownershipCode);
-    expect(fresh).toMatchObject({ handle: 'cookwithmia', tiktok_url: 'https://www.tiktok.com/@cookwithmia' });
-    expect(await r.recheckBio(found.listingId)).toMatchObject({ bio_status: 'missing' });
+    expect(fresh.ownershipCode).not.toBe(found.ownershipCode);
+    expect(fresh).toMatchObject({ ownershipCode: expect.any(String), handle: 'cookwithmia', tiktokUrl: 'https://www.tiktok.com/@cookwithmia' });
+    expect(await r.recheckBio(found.listingId)).toMatchObject({ bioStatus: 'missing' });
   });
 
   it('creates a listing with POST, then saves it with PUT and keeps the answer\'s words', async () => {
@@ -76,7 +76,7 @@ describe('SellerListingRepository against the sandbox', () => {
     expect(e.body?.policy).toMatchObject({ title: 'Seller Account Verification & Handover Agreement' });
 
     const buyer = repo('token-buyer');
-    expect(await buyer.sellerTerms()).toMatchObject({ accepted: false, processing_time: '2–3 business days' });
+    expect(await buyer.sellerTerms()).toMatchObject({ accepted: false, processingTime: '2–3 business days' });
     await buyer.acceptSellerTerms();
     expect(lastRequest('/seller/terms/accept', 'POST').body).toEqual({ accept: true });
     expect((await buyer.sellerTerms()).accepted).toBe(true);

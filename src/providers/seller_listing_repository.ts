@@ -9,6 +9,8 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { FindPreview } from '#/models/find_preview';
 import { hasKey, isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
+import { ListingCountry } from '#/models/listing_country';
+import { BioRecheck, NewOwnershipCode, SellerTerms } from '#/models/listing_wizard_answers';
 import { ListingDraftData, MediaItem } from '#/models/listing_draft';
 import { FreeListingSlots, SellerFeeSettings } from '#/models/seller_fees';
 import { MULTIPART, mediaTypeOf, ownFileName, uploadProgress, type UploadProgress } from './file_parts';
@@ -217,29 +219,29 @@ export class SellerListingRepository {
     await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'verify')));
   }
 
-  /** A new ownership code: the answer with "ownership_code", "handle", "tiktok_url" and "code_expires_at". */
-  async regenerateCode(listingId: number): Promise<JsonMap> {
-    return unwrap((await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'regenerate')))).data);
+  /** A new ownership code with the handle and profile it is for. */
+  async regenerateCode(listingId: number): Promise<NewOwnershipCode> {
+    return NewOwnershipCode.fromJson(unwrap((await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'regenerate')))).data));
   }
 
-  /** Has the server read the bio again: the answer with "message" and "bio_status". */
-  async recheckBio(listingId: number): Promise<JsonMap> {
-    return unwrap((await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'recheck-bio')))).data);
+  /** Has the server read the bio again. */
+  async recheckBio(listingId: number): Promise<BioRecheck> {
+    return BioRecheck.fromJson(unwrap((await httpCall(() => this.http.post<unknown>(listingPath(listingId, 'ownership', 'recheck-bio')))).data));
   }
 
-  /** The seller agreement: "accepted" and its texts. */
-  async sellerTerms(): Promise<JsonMap> {
-    return unwrap((await httpCall(() => this.http.get<unknown>('/seller/terms', readConfig({ fresh: true })))).data);
+  /** The seller agreement: whether it was accepted, and its texts. */
+  async sellerTerms(): Promise<SellerTerms> {
+    return SellerTerms.fromJson(unwrap((await httpCall(() => this.http.get<unknown>('/seller/terms', readConfig({ fresh: true })))).data));
   }
 
   async acceptSellerTerms(): Promise<void> {
     await httpCall(() => this.http.post<unknown>('/seller/terms/accept', { accept: true }));
   }
 
-  /** Every country, as the server sends them. */
-  async countriesAll(opts?: ReadOptions): Promise<JsonMap[]> {
+  /** Every country, in the server's order. */
+  async countriesAll(opts?: ReadOptions): Promise<ListingCountry[]> {
     const res = await httpCall(() => this.http.get<unknown>('/countries', readConfig(opts, { params: { all: 1 } })));
-    return objectRows(own(objectOrEmpty(res.data), 'data'));
+    return objectRows(own(objectOrEmpty(res.data), 'data')).map(ListingCountry.fromJson);
   }
 
   /** The marketplace's fee rates; the HTTP client's own error passes on. */

@@ -42,7 +42,8 @@ describe('SellerRepository against the sandbox', () => {
     const r = repo();
     const own = await r.myListing(2001);
     expect(own.listing).toMatchObject({ id: 2001, status: 'pending_review' });
-    expect(own.completeness).toMatchObject({ missing: expect.arrayContaining(['description']) });
+    // Its description and its proof are missing: two of the four parts.
+    expect(own.completenessPercent).toBe(50);
     await expect(r.myListing(1003)).rejects.toMatchObject({ name: 'ApiException', statusCode: 404 });
   });
 
@@ -82,21 +83,23 @@ describe('SellerRepository against the sandbox', () => {
 
   it.each([
     ['an empty object', {}, undefined],
-    ['an object with a "data" object', { message: 'ok', data: { id: 5 } }, { id: 5 }],
-    ['a non-empty object without "data"', { id: 6, status: 'hidden' }, { id: 6, status: 'hidden' }],
-    ['"data" as a list', { data: [1] }, { data: [1] }],
+    ['an object with a "data" object', { message: 'ok', data: { id: 5 } }, [5, '']],
+    ['a non-empty object without "data"', { id: 6, status: 'hidden' }, [6, 'hidden']],
+    ['a row without an id', { data: { status: 'hidden', id: null } }, undefined],
+    ['"data" as a list', { data: [1] }, undefined],
     ['a list', [1, 2], undefined],
   ])('showListing answered with %s', async (_name, body, expected) => {
     answer('/seller/listings/1011/show', body);
-    expect(await repo().showListing(1011)).toEqual(expected);
+    const row = await repo().showListing(1011);
+    expect(row === undefined ? undefined : [row.id, row.status]).toEqual(expected);
   });
 
   it('sends a listing back to review and re-checks the bio code until it is found', async () => {
     const r = repo();
-    expect(await r.resubmitListing(2001)).toMatchObject({ message: expect.any(String), data: { status: 'pending_review' } });
+    expect(await r.resubmitListing(2001)).toMatchObject({ message: expect.any(String), bioPresent: false });
     expect(requests('/seller/listings/2001', 'PUT')[0]!.body).toEqual({ submit: true });
-    expect(await r.recheckBio(1015)).toMatchObject({ data: { ownership_bio_status: 'missing' } });
-    expect(await r.recheckBio(1015)).toMatchObject({ data: { ownership_bio_status: 'present', status: 'published' } });
+    expect(await r.recheckBio(1015)).toMatchObject({ bioPresent: false });
+    expect(await r.recheckBio(1015)).toMatchObject({ bioPresent: true });
     answer('/seller/listings/1015/ownership/recheck-bio', { message: 'Gone' }, 404);
     await expect(r.recheckBio(1015)).rejects.toMatchObject({ name: 'ApiException', statusCode: 404 });
     answer('/seller/listings/1015/ownership/recheck-bio', ['ok']);
@@ -207,7 +210,7 @@ describe('SellerRepository against the sandbox', () => {
 
   it('reads the auction data of a listing and refuses a "data" that is not an object', async () => {
     const r = repo();
-    expect(await r.listingAuction(2002)).toMatchObject({ listing_id: 2002, status: 'live', current_bid_cents: 46000, bids: expect.any(Array) });
+    expect(await r.listingAuction(2002)).toMatchObject({ status: 'live', currentBidCents: 46000, bids: expect.arrayContaining([expect.objectContaining({ amountCents: 46000 })]) });
     await expect(r.listingAuction(1001)).rejects.toMatchObject({ name: 'ApiException', statusCode: 404 });
     answer('/listings/2002/auction', { data: [1] });
     await expect(r.listingAuction(2002, { fresh: true })).rejects.toBeInstanceOf(AnswerFormatError);
@@ -237,7 +240,7 @@ describe('SellerRepository against the sandbox', () => {
 
   it('defaults the page of an answer without "meta" to the page asked for', async () => {
     answer('/seller/listings', { data: [{ id: 1 }] });
-    expect(await repo().myListings(4)).toEqual({ items: [{ id: 1 }], page: 4, lastPage: 1, total: 0 });
+    expect(await repo().myListings(4)).toMatchObject({ items: [{ id: 1, status: '' }], page: 4, lastPage: 1, total: 0 });
     answer('/seller/listings', { data: [{ id: 1 }, 'x'] });
     await expect(repo().myListings(1)).rejects.toBeInstanceOf(AnswerFormatError);
     answer('/seller/listings', { data: [], meta: { last_page: '2' } });
@@ -293,10 +296,20 @@ describe('SellerRepository against the sandbox', () => {
 });
 
 describe('dashboard and verification', () => {
+  it('reads the account overview as the dashboard reads it, wrapped in "data" or not', async () => {
+    const r = repo();
+    const seeded = await r.sellerOverview();
+    expect(seeded.actionItems).toBeDefined();
+    answer('/account/overview', { earnings_cents: 505, handover_needed: [{ order_number: 'A-1' }] });
+    expect(await r.sellerOverview({ fresh: true })).toMatchObject({ revenueCents: 505, handover: [{ orderNumber: 'A-1' }] });
+    answer('/account/overview', ['x']);
+    await expect(r.sellerOverview({ fresh: true })).rejects.toBeInstanceOf(AnswerFormatError);
+  });
+
   it('reads the seeded seller\'s dashboard and verification state', async () => {
     const r = repo();
-    expect(await r.sellerDashboard()).toEqual(expect.objectContaining({ store_slug: 'sam-seller' }));
-    expect(((await r.sellerVerification()).profile as Record<string, unknown>).slug).toBe('sam-seller');
+    expect(await r.sellerDashboard()).toMatchObject({ revenueCents: 2985012, offersReceived: 1 });
+    expect(await r.sellerVerification()).toMatchObject({ isVerified: true, prefill: { storeName: 'Sam Seller' } });
   });
 
   it('sends the text fields first and names documents by their own name, with progress', async () => {

@@ -8,6 +8,9 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { AnswerFormatError, isPlainObject, optText, type JsonMap } from '#/models/json_read';
 import { SellerReviewsPage, SellerTrust } from '#/models/seller';
+import { SellerDashboard, SellerOverview, SellerSale } from '#/models/seller_dashboard';
+import { SellerVerification } from '#/models/seller_verification';
+import { completenessPercent, ListingActionAnswer, OwnAuction, SellerListingRow, type OwnListing } from '#/models/seller_listing';
 import { OfferRules, PriceInsight, SellerInsights } from '#/models/seller_insights';
 import { MULTIPART, readFilePart, uploadProgress, type UploadProgress } from './file_parts';
 import {
@@ -29,16 +32,9 @@ import { SellerActionUnavailable, SellerFeatureUnavailable, sellerActionUnavaila
 
 export { SellerActionUnavailable, SellerFeatureUnavailable };
 
-/** One own listing with its completeness report. */
-export interface SellerListing {
-  readonly listing: JsonMap;
-  /** Passed on unread; undefined when the answer has none. */
-  readonly completeness: unknown;
-}
-
 /** The seller's sales over the first pages. */
 export interface SellerSales {
-  readonly items: readonly JsonMap[];
+  readonly items: readonly SellerSale[];
   readonly total: number;
 }
 
@@ -97,13 +93,22 @@ export class SellerRepository {
 
   // ---- dashboard and verification -------------------------------------------------------------
 
-  async sellerDashboard(opts?: ReadOptions): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data));
+  async sellerDashboard(opts?: ReadOptions): Promise<SellerDashboard> {
+    return httpCall(async () => SellerDashboard.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/dashboard', readConfig(opts))).data)));
+  }
+
+  /** The account overview as the dashboard reads it: its "data" object, else the whole answer. */
+  async sellerOverview(opts?: ReadOptions): Promise<SellerOverview> {
+    return httpCall(async () => {
+      const body = answerObject((await this.http.get<unknown>('/account/overview', readConfig(opts))).data);
+      const data = member(body, 'data');
+      return SellerOverview.fromJson(isPlainObject(data) ? { ...data } : { ...body });
+    });
   }
 
   /** The seller's verification state; the HTTP client's own error passes on. */
-  async sellerVerification(opts?: ReadOptions): Promise<JsonMap> {
-    return dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data);
+  async sellerVerification(opts?: ReadOptions): Promise<SellerVerification> {
+    return SellerVerification.fromJson(dataOrWhole((await this.http.get<unknown>('/seller/verification', readConfig(opts))).data));
   }
 
   /** The text fields first, then one part per document; every document is read before anything is sent. */
@@ -127,32 +132,32 @@ export class SellerRepository {
 
   // ---- own listings ---------------------------------------------------------------------------
 
-  /** One page of the seller's listings, rows as raw maps; paging defaults to the page asked for. */
-  async myListings(page: number, opts?: ReadOptions): Promise<Page<JsonMap>> {
+  /** One page of the seller's listings; paging defaults to the page asked for. */
+  async myListings(page: number, opts?: ReadOptions): Promise<Page<SellerListingRow>> {
     return httpCall(() => this.readMyListings(page, opts));
   }
 
-  private async readMyListings(page: number, opts?: ReadOptions): Promise<Page<JsonMap>> {
+  private async readMyListings(page: number, opts?: ReadOptions): Promise<Page<SellerListingRow>> {
     const res = await this.http.get<unknown>('/seller/listings', readConfig(opts, { params: { page } }));
     const body = answerObject(res.data);
     const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
-    return { items: readListRows(body), ...meta };
+    return { items: readListRows(body).map(SellerListingRow.fromJson), ...meta };
   }
 
-  async myListing(listingId: number | string, opts?: ReadOptions): Promise<SellerListing> {
+  async myListing(listingId: number | string, opts?: ReadOptions): Promise<OwnListing> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>(`/seller/listings/${pathSegment(listingId)}`, readConfig(opts));
-      return { listing: dataOrWhole(res.data), completeness: member(res.data, 'completeness') };
+      return { listing: SellerListingRow.fromJson(dataOrWhole(res.data)), completenessPercent: completenessPercent(member(res.data, 'completeness')) };
     });
   }
 
-  /** The server's listing map after showing it again, or undefined when it sent none. */
-  async showListing(listingId: number | string): Promise<JsonMap | undefined> {
-    return control(async () => payloadOf((await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/show`)).data));
+  /** The listing as the server has it after showing it again, or undefined when it sent none (or one without an id). */
+  async showListing(listingId: number | string): Promise<SellerListingRow | undefined> {
+    return control(async () => SellerListingRow.answerFromJson(payloadOf((await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/show`)).data)));
   }
 
-  async hideListing(listingId: number | string): Promise<JsonMap | undefined> {
-    return control(async () => payloadOf((await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/hide`)).data));
+  async hideListing(listingId: number | string): Promise<SellerListingRow | undefined> {
+    return control(async () => SellerListingRow.answerFromJson(payloadOf((await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/hide`)).data)));
   }
 
   /** The reason is trimmed; an empty one sends no body at all. */
@@ -163,19 +168,19 @@ export class SellerRepository {
     );
   }
 
-  /** Sends the listing back to review; callers read the answer's "message". */
-  async resubmitListing(listingId: number | string): Promise<JsonMap> {
+  /** Sends the listing back to review. */
+  async resubmitListing(listingId: number | string): Promise<ListingActionAnswer> {
     return httpCall(async () => {
       const res = await this.http.put<unknown>(`/seller/listings/${pathSegment(listingId)}`, { submit: true });
-      return { ...answerObject(res.data) };
+      return ListingActionAnswer.fromJson(answerObject(res.data));
     });
   }
 
   /** Asks the server to look for the ownership code in the account's bio again. */
-  async recheckBio(listingId: number | string): Promise<JsonMap> {
+  async recheckBio(listingId: number | string): Promise<ListingActionAnswer> {
     return httpCall(async () => {
       const res = await this.http.post<unknown>(`/seller/listings/${pathSegment(listingId)}/ownership/recheck-bio`);
-      return { ...answerObject(res.data) };
+      return ListingActionAnswer.fromJson(answerObject(res.data));
     });
   }
 
@@ -260,21 +265,21 @@ export class SellerRepository {
   // ---- auctions and sales ---------------------------------------------------------------------
 
   /** The auction data of a listing (status, amounts in cents, bids, end time). */
-  async listingAuction(listingId: number | string, opts?: ReadOptions): Promise<JsonMap> {
+  async listingAuction(listingId: number | string, opts?: ReadOptions): Promise<OwnAuction> {
     return httpCall(async () => {
-      return dataObject((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig(opts))).data);
+      return OwnAuction.fromJson(dataObject((await this.http.get<unknown>(`/listings/${pathSegment(listingId)}/auction`, readConfig(opts))).data));
     });
   }
 
   /** The seller's sales over at most three pages; `total` is never below the rows collected. */
   async sellerSales(opts?: ReadOptions): Promise<SellerSales> {
     return httpCall(async () => {
-      const items: JsonMap[] = [];
+      const items: SellerSale[] = [];
       let total = 0;
       for (let page = 1; ; page++) {
         const res = await this.http.get<unknown>('/orders', readConfig(opts, { params: { role: 'seller', page } }));
         const body = answerObject(res.data);
-        items.push(...readListRows(body));
+        items.push(...readListRows(body).map(SellerSale.fromJson));
         const meta = readListMeta(body, { page, lastPage: 1, total: 0 });
         total = meta.total;
         if (page + 1 > meta.lastPage || page + 1 > SELLER_SALES_MAX_PAGES) break;
@@ -284,11 +289,11 @@ export class SellerRepository {
   }
 
   /** The seller's listings in auction mode, from at most five pages of own listings. */
-  async sellerAuctionListings(opts?: ReadOptions): Promise<JsonMap[]> {
-    const kept: JsonMap[] = [];
+  async sellerAuctionListings(opts?: ReadOptions): Promise<SellerListingRow[]> {
+    const kept: SellerListingRow[] = [];
     for (let page = 1; ; page++) {
       const result = await this.myListings(page, opts);
-      kept.push(...result.items.filter((row) => member(row, 'sale_mode') === 'auction'));
+      kept.push(...result.items.filter((row) => row.isAuction));
       if (page + 1 > result.lastPage || page + 1 > SELLER_AUCTION_MAX_PAGES) break;
     }
     return kept;

@@ -1,21 +1,18 @@
 // The total of unread chat messages for the Messages tab badge and the account screen. While a
 // member is signed in it reads the conversation list every 8 s, in front and behind alike, and
 // hands every fresh list to the chat message alerts.
-import { atom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { alertPollingProvider } from '#/core/notifications/alert_polling';
 import { authMember, authProvider, type AuthState } from './auth_provider';
 import { chatRepositoryProvider } from './chat_repository';
 import { messageAlertNotifier } from './message_alerts_provider';
 import { storeScoped, type Store } from './store_scoped';
+import { unreadProvider, type UnreadState } from './unread_count';
 
-export interface UnreadState {
-  /** Unread chats in all conversations; 0 while signed out. */
-  readonly total: number;
-}
+export { unreadProvider, type UnreadState };
 
 export const UNREAD_POLL_MS = 8_000;
 
-export const unreadProvider = atom<UnreadState>({ total: 0 });
 
 export class UnreadNotifier {
   private timer: ReturnType<typeof setInterval> | undefined;

@@ -11,7 +11,7 @@ import { AnswerFormatError } from '#/models/json_read';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { sandbox } from '#/testing/sandbox';
 
-import { WalletRepository, walletRepositoryProvider, type TopupRequestInput } from './wallet_repository';
+import { TopupDestinations, WalletRepository, walletRepositoryProvider, type TopupRequestInput } from './wallet_repository';
 import { answer, requests } from '#/testing/api';
 
 function repo(token = 'token-seller', timeout = 3000): WalletRepository {
@@ -41,7 +41,7 @@ describe('WalletRepository against the sandbox', () => {
     expect(w.totalCreditedCents).toBeLessThan(sum(seeded, 'credit'));
     expect(w.availableCents).toBe(w.balanceCents - 12_000);
     expect(w.recentEntries).toHaveLength(5);
-    expect(w.security).toMatchObject({ two_factor_enabled: true });
+    expect(w.security).toMatchObject({ twoFactorEnabled: true });
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('WalletRepository against the sandbox', () => {
   });
 
   it('mails a statement and reads the address used', async () => {
-    expect(await repo().emailStatement({ year: 2026, month: 2 })).toMatchObject({ to: 'seller@quorbin.test', year: 2026, month: 2 });
+    expect(await repo().emailStatement({ year: 2026, month: 2 })).toBe('seller@quorbin.test');
     expect(requests('/wallet/statement/email')[0]!.body).toEqual({ year: 2026, month: 2 });
     await expect(repo().emailStatement({ year: 2026, month: 13 })).rejects.toMatchObject({ statusCode: 422, errors: { month: ['Choose a month.'] } });
   });
@@ -218,12 +218,12 @@ describe('WalletRepository against the sandbox', () => {
   it('starts a bank top-up and hands over the payment page; the same key brings back the same one', async () => {
     const handoff = await repo().createMeezanTopup(5000);
     expect(requests('/wallet/topup/meezan')[0]!.body).toEqual({ amount_cents: 5000 });
-    expect(handoff).toMatchObject({ amount_cents: 5000, order_number: expect.stringMatching(/^WT-/) });
-    expect(String(handoff.payment_url)).toMatch(/^https?:\/\//);
+    expect(handoff).toMatchObject({ amountCents: 5000, orderNumber: expect.stringMatching(/^WT-/) });
+    expect(handoff.paymentUrl).toMatch(/^https?:\/\//);
     const keyed = await repo().createMeezanTopup(5000, 'topup-2-abcdef');
     expect(requests('/wallet/topup/meezan')[1]!.body).toEqual({ amount_cents: 5000, idempotency_key: 'topup-2-abcdef' });
-    expect(await repo().createMeezanTopup(5000, 'topup-2-abcdef')).toMatchObject({ order_number: keyed.order_number, payment_url: keyed.payment_url, replayed: true });
-    expect(keyed.order_number).not.toBe(handoff.order_number);
+    expect(await repo().createMeezanTopup(5000, 'topup-2-abcdef')).toEqual(keyed);
+    expect(keyed.orderNumber).not.toBe(handoff.orderNumber);
   });
 
   describe('payouts', () => {
@@ -242,7 +242,7 @@ describe('WalletRepository against the sandbox', () => {
 
     it('asks a member without two-factor sign-in for the password instead', async () => {
       setWalletStateOnRequest(sandbox().db, { email: 'seller@quorbin.test', two_factor: false });
-      expect((await repo().wallet({ fresh: true })).security.payout_confirmation).toBe('password');
+      expect((await repo().wallet({ fresh: true })).security.payoutConfirmation).toBe('password');
       const key = newWalletIdempotencyKey();
       await expect(repo().createPayoutRequest({ ...payout, idempotencyKey: key, twoFactorCode: DEMO_TWO_FACTOR_CODE })).rejects.toMatchObject({ errors: { password: expect.any(Array) } });
       expect(await repo().createPayoutRequest({ ...payout, idempotencyKey: newWalletIdempotencyKey(), password: DEMO_PASSWORD })).toMatchObject({ status: 'pending', replayed: false });
@@ -328,19 +328,27 @@ describe('WalletRepository against the sandbox', () => {
   });
 
   describe('payDestinations never fails', () => {
-    it.each([
-      ['the "data" map', { data: { usdt: { enabled: true } } }, 200, { usdt: { enabled: true } }],
-      ['a server error', { message: 'Down' }, 500, {}],
-      ['"data" as a list', { data: [1] }, 200, {}],
-      ['a body that is not an object', ['x'], 200, {}],
-    ])('gives %s', async (_name, body, status, expected) => {
-      answer('/payments/methods', body, status);
-      expect(await repo().payDestinations()).toEqual(expected);
+    const address = '0x8f3c0000000000000000000000000000000a71e2';
+    it('reads the server\'s networks and Binance Pay payee', async () => {
+      answer('/payments/methods', { data: { usdt: { networks: [{ key: 'bep20', wallet_address: address }] }, binance: { qr_url: 'https://c/qr.png', payee_name: 'Quorbin Ltd' } } });
+      const d = await repo().payDestinations();
+      expect(d.usdtNetworks.map((n) => [n.key, n.walletAddress])).toEqual([['bep20', address]]);
+      expect([d.binanceQrUrl, d.binancePayeeName]).toEqual(['https://c/qr.png', 'Quorbin Ltd']);
     });
 
-    it('gives an empty map when the connection drops', async () => {
+    it.each([
+      ['a server error', { message: 'Down' }, 500],
+      ['"data" as a list', { data: [1] }, 200],
+      ['a body that is not an object', ['x'], 200],
+      ['destinations that are not maps', { data: { usdt: 'x', binance: 3 } }, 200],
+    ])('gives the built-in destinations for %s', async (_name, body, status) => {
+      answer('/payments/methods', body, status);
+      expect(await repo().payDestinations()).toEqual(TopupDestinations.none());
+    });
+
+    it('gives the built-in destinations when the connection drops', async () => {
       sandbox().fault({ path: '/payments/methods', kind: 'drop' });
-      expect(await repo().payDestinations()).toEqual({});
+      expect(await repo().payDestinations()).toEqual(TopupDestinations.none());
     });
   });
 });

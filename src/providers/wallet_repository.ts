@@ -5,18 +5,12 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { httpClientProvider } from '#/core/http_client';
-import { AnswerFormatError, strictInt, type JsonMap } from '#/models/json_read';
-import {
-  WalletAuctionEntry,
-  WalletLedgerEntry,
-  WalletPayoutRequest,
-  WalletPremiumRenewal,
-  WalletStatement,
-  WalletSummary,
-  WalletTopupRequest,
-} from '#/models/wallet';
+import { AnswerFormatError, isPlainObject, type JsonMap, own, strictInt, textForm } from '#/models/json_read';
+import { SellerPayoutRequest } from '#/models/seller_payouts';
+import { WalletAuctionEntry, WalletLedgerEntry, WalletMeezanTopup, WalletPayoutRequest, WalletPremiumRenewal, WalletStatement, WalletSummary, WalletTopupRequest } from '#/models/wallet';
 import { MULTIPART, readFilePart } from './file_parts';
-import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, objectRows, readConfig, type Page, type ReadOptions } from './page';
+import { answerObject, dataOrWhole, filled, httpCall, member, objectOrEmpty, objectRows, type Page, readConfig, type ReadOptions } from './page';
+import { type UsdtNet, usdtNetworksFrom } from '#/core/usdt_networks';
 
 export const LEDGER_PAGE_SIZE = 25;
 
@@ -72,6 +66,28 @@ export interface PayoutRequestInput {
   readonly twoFactorCode?: string | null;
   readonly password?: string | null;
 }
+
+/** Where top-ups are paid to. */
+export interface TopupDestinations {
+  /** The server's usable USDT networks, else the built-in table. */
+  readonly usdtNetworks: readonly UsdtNet[];
+  readonly binanceQrUrl: string;
+  readonly binancePayeeName: string;
+}
+
+export const TopupDestinations = {
+  fromJson: (json: JsonMap): TopupDestinations => {
+    const binance = isPlainObject(json.binance) ? json.binance : {};
+    return {
+      usdtNetworks: usdtNetworksFrom(isPlainObject(json.usdt) ? json.usdt : undefined),
+      binanceQrUrl: textForm(own(binance, 'qr_url')) || '/brand/binance-pay-qr.jpg',
+      binancePayeeName: textForm(own(binance, 'payee_name')) || 'Quorbin',
+    };
+  },
+
+  /** What the screen shows before the destinations are in. */
+  none: (): TopupDestinations => TopupDestinations.fromJson({}),
+};
 
 /** Rows under "data" of `list` (non-objects skipped) with the paging members beside them. */
 function walletPage<T>(list: JsonMap, parse: (row: JsonMap) => T, defaultPage: number): Page<T> {
@@ -134,9 +150,12 @@ export class WalletRepository {
     });
   }
 
-  /** Mails the month's statement; the answer's "to" is the address used. */
-  async emailStatement(month: StatementMonth): Promise<JsonMap> {
-    return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data));
+  /** Mails the month's statement; gives the address used, when the server names one. */
+  async emailStatement(month: StatementMonth): Promise<string | undefined> {
+    return httpCall(async () => {
+      const to = own(dataOrWhole((await this.http.post<unknown>('/wallet/statement/email', { year: month.year, month: month.month })).data), 'to');
+      return typeof to === 'string' && to !== '' ? to : undefined;
+    });
   }
 
   async topupRequests(opts?: ReadOptions): Promise<Page<WalletTopupRequest>> {
@@ -166,11 +185,11 @@ export class WalletRepository {
   }
 
   /** The bank payment hand-off ("payment_url", "order_number", ...); a repeated key brings back the same one. */
-  async createMeezanTopup(amountCents: number, idempotencyKey?: string): Promise<JsonMap> {
+  async createMeezanTopup(amountCents: number, idempotencyKey?: string): Promise<WalletMeezanTopup> {
     return httpCall(async () => {
       const body: JsonMap = { amount_cents: amountCents };
       if (filled(idempotencyKey)) body.idempotency_key = idempotencyKey;
-      return dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', body)).data);
+      return WalletMeezanTopup.fromJson(dataOrWhole((await this.http.post<unknown>('/wallet/topup/meezan', body)).data));
     });
   }
 
@@ -181,11 +200,11 @@ export class WalletRepository {
     });
   }
 
-  /** The same first page with each request as sent, for the seller's payouts page, which reads more of it. */
-  async payoutRequestMaps(opts?: ReadOptions): Promise<Page<JsonMap>> {
+  /** The same first page as the seller's payouts page reads it, which says more of each request. */
+  async sellerPayoutRequests(opts?: ReadOptions): Promise<Page<SellerPayoutRequest>> {
     return httpCall(async () => {
       const res = await this.http.get<unknown>('/wallet/payout-requests', readConfig(opts, { params: { page: 1 } }));
-      return walletPage(dataOrWhole(res.data), (row) => row, 1);
+      return walletPage(dataOrWhole(res.data), SellerPayoutRequest.fromJson, 1);
     });
   }
 
@@ -229,13 +248,15 @@ export class WalletRepository {
     return httpCall(async () => dataOrWhole((await this.http.post<unknown>('/wallet/settings', { low_balance_threshold_cents: lowBalanceThresholdCents })).data));
   }
 
-  /** The payment destinations for top-ups ("usdt", "binance", ...); empty on any failure. */
-  async payDestinations(opts?: ReadOptions): Promise<JsonMap> {
+  /** The payment destinations for top-ups; those of an empty answer on any failure. */
+  async payDestinations(opts?: ReadOptions): Promise<TopupDestinations> {
+    let json: JsonMap;
     try {
-      return objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
+      json = objectOrEmpty(member((await this.http.get<unknown>('/payments/methods', readConfig(opts))).data, 'data'));
     } catch {
-      return {};
+      json = {};
     }
+    return TopupDestinations.fromJson(json);
   }
 }
 

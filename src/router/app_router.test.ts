@@ -38,6 +38,20 @@ describe('AppRouter', () => {
     expect(r.location).toBe('/');
   });
 
+  it('stacks one page for three quick taps on the same link, and each tap gets its result', async () => {
+    const r = makeRouter(world);
+    const taps = [r.push('/listings/a'), r.push('/listings/a'), r.push('/listings/a')];
+    expect(stack(r)).toEqual(['/listings/a']);
+    // Another listing from the page above still stacks.
+    const next = r.push('/listings/b');
+    expect(stack(r)).toEqual(['/listings/a', '/listings/b']);
+    r.pop('b done');
+    await expect(next).resolves.toBe('b done');
+    r.pop('a done');
+    await expect(Promise.all(taps)).resolves.toEqual(['a done', 'a done', 'a done']);
+    expect(r.location).toBe('/');
+  });
+
   it('go replaces the stack: a tab root shows that tab, any other route stands alone above the shell', async () => {
     const r = makeRouter(world);
     const pending = r.push('/listings/a');

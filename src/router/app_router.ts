@@ -13,7 +13,7 @@ import { resolveLocation, type RedirectState, type Resolution, globalRedirect } 
 import { matchLocation, screenProps, tabRootPath, type RouteMatch, TAB_ROUTES } from './route_table';
 
 // The atom and hook live in providers so that screens (below the router) can reach them.
-export { routerProvider, useAppRouter, useRouterLocation } from '#/providers/router_provider';
+export { routerProvider, useAppNavigator, useRouterLocation } from '#/providers/router_provider';
 
 export const TAB_COUNT = TAB_ROUTES.length;
 
@@ -68,6 +68,8 @@ export interface AppRouterOptions {
 interface PageSlot extends StackEntry {
   readonly extra: unknown;
   readonly settle: (result: unknown) => void;
+  /** Settles with the page's result when it is popped or dropped. */
+  readonly done: Promise<unknown>;
 }
 
 const HISTORY_KEY = '__quorbin_nav';
@@ -123,12 +125,14 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
       this.changed();
       return Promise.resolve(undefined);
     }
-    const promise = new Promise<unknown>((settle) => {
-      this.pages = [...this.pages, this.newPage(resolution, extra, settle)];
-    });
+    // A second tap on the same link, before the page it opened has drawn, must not stack a copy.
+    const top = this.pages[this.pages.length - 1];
+    if (top?.location === resolution.location) return top.done;
+    const page = this.newPage(resolution, extra);
+    this.pages = [...this.pages, page];
     this.notifyPush(resolution.match);
     this.changed();
-    return promise;
+    return page.done;
   }
 
   pop(result?: unknown): void {
@@ -165,7 +169,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
         top.settle(undefined);
         this.notifyPop(top.match);
       } else if (top && resolution.match.tab === undefined) {
-        this.pages = [...this.pages.slice(0, -1), this.newPage(resolution, top.extra, top.settle)];
+        this.pages = [...this.pages.slice(0, -1), this.newPage(resolution, top.extra, top)];
         this.notifyPush(resolution.match);
       } else {
         this.apply(resolution);
@@ -277,9 +281,13 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
     return resolveLocation(location, this.options.state(), extra);
   }
 
-  private newPage(resolution: Resolution, extra: unknown, settle: (result: unknown) => void): PageSlot {
-    const key = `page-${this.nextKey++}`;
-    return { key, location: resolution.location, match: resolution.match, props: screenProps(resolution.match), extra, settle };
+  /** A page slot; one that replaces `instead` keeps its caller's promise. */
+  private newPage(resolution: Resolution, extra: unknown, instead?: PageSlot): PageSlot {
+    const base = { key: `page-${this.nextKey++}`, location: resolution.location, match: resolution.match, props: screenProps(resolution.match), extra };
+    if (instead) return { ...base, settle: instead.settle, done: instead.done };
+    let settle: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    return { ...base, settle, done };
   }
 
   /** Go semantics: a tab root clears the pages and shows that tab; any other route stands alone above the shell. */
@@ -299,7 +307,7 @@ export class AppRouter implements AppNavigator, ObservableNavigator {
       this.tabs = tabs;
       this.tab = match.tab;
     } else {
-      this.pages = [this.newPage(resolution, match.input.extra, () => undefined)];
+      this.pages = [this.newPage(resolution, match.input.extra)];
       this.notifyPush(match);
     }
   }

@@ -54,14 +54,14 @@ const auth = (name: 'LoginScreen' | 'RegisterScreen' | 'ForgotPasswordScreen'): 
   import('#/features/auth').then((m) => m[name]);
 const chat = (name: 'MessagesScreen' | 'ChatThreadScreen'): ScreenLoader => () => import('#/features/chat').then((m) => m[name]);
 
-const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/deal').then((m) => m[name]);
+const deal = (name: 'HandoverGuideScreen' | 'PolicyReaderScreen'): ScreenLoader => () => import('#/features/orders/deal').then((m) => m[name]);
 type CheckoutScreenName = 'CheckoutScreen' | 'UsdtPaymentScreen' | 'BinancePaymentScreen' | 'PaymentWebViewScreen' | 'CardPaymentScreen' | 'PaymentReturnScreen';
 const checkout = (name: CheckoutScreenName): ScreenLoader => () => import('#/features/checkout').then((m) => m[name]);
 type WalletScreenName =
   | 'WalletHomeScreen' | 'WalletLedgerScreen' | 'WalletStatementScreen' | 'WalletTopupMeezanScreen' | 'WalletPayoutScreen'
   | 'WalletSettingsScreen' | 'WalletRenewalScreen' | 'WalletAuctionEntryScreen' | 'WalletTopupCryptoScreen';
 const wallet = (name: WalletScreenName): ScreenLoader => () => import('#/features/wallet').then((m) => m[name]);
-const sellerPayouts = (name: 'PayoutsScreen' | 'PayoutRequestScreen' | 'PayoutSettingsScreen'): ScreenLoader => () => import('#/features/seller/payouts/screens').then((m) => m[name]);
+const sellerPayouts = (name: 'PayoutsScreen' | 'PayoutRequestScreen' | 'PayoutSettingsScreen'): ScreenLoader => () => import('#/features/wallet/payouts/screens').then((m) => m[name]);
 const ordersScreen = (name: 'OrdersScreen' | 'OrderDetailScreen'): ScreenLoader => () => import('#/features/orders').then((m) => m[name]);
 
 const content = (name: 'ContentPageScreen' | 'FaqScreen' | 'WhatsNewScreen'): ScreenLoader => () =>
@@ -77,7 +77,7 @@ const auctionsScreen: ScreenLoader = () => import('#/features/auctions').then((m
 const requestsScreen = (name: 'loadRequestsScreen' | 'loadRequestDetailScreen' | 'loadRequestFormScreen'): ScreenLoader => () =>
   import('#/features/requests').then((m) => m[name]());
 
-const sellForm: ScreenLoader = () => import('#/features/seller/listing_wizard').then((m) => m.SellFormScreen);
+const sellForm: ScreenLoader = () => import('#/features/listing_wizard').then((m) => m.SellFormScreen);
 
 /** Every route's screen; a route added to the table without one fails the type check. */
 const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
@@ -144,15 +144,15 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
     props: ({ query }) => ({ requestRef: query.request, listingId: undefined, step: query.step, focus: undefined }),
     load: sellForm,
   },
-  sellerBuyerRequests: { load: () => import('#/features/seller/buyer_requests').then((m) => m.SellerBuyerRequestsScreen) },
+  sellerBuyerRequests: { load: () => import('#/features/requests/seller').then((m) => m.SellerBuyerRequestsScreen) },
   sellerBuyerRequest: {
     props: ({ params }) => ({ requestNumber: params.number ?? '' }),
-    load: () => import('#/features/seller/buyer_requests').then((m) => m.SellerBuyerRequestDetailScreen),
+    load: () => import('#/features/requests/seller').then((m) => m.SellerBuyerRequestDetailScreen),
   },
-  myListings: { load: () => import('#/features/seller/my_listings').then((m) => m.MyListingsScreen) },
+  myListings: { load: () => import('#/features/my_listings').then((m) => m.MyListingsScreen) },
   myListing: {
     props: ({ params }) => ({ listingId: parseRouteInt(params.id) }),
-    load: () => import('#/features/seller/my_listings').then((m) => m.MyListingDetailScreen),
+    load: () => import('#/features/my_listings').then((m) => m.MyListingDetailScreen),
   },
   editListing: {
     props: ({ params, query }) => ({
@@ -169,24 +169,24 @@ const SCREENS: Readonly<Record<RouteKey, ScreenDef>> = {
       listingId: parseRouteInt(params.id),
       priceCents: isPlainMap(extra) && typeof extra.listPriceCents === 'number' ? extra.listPriceCents : undefined,
     }),
-    load: () => import('#/features/seller/offer_rules').then((m) => m.OfferRulesScreen),
+    load: () => import('#/features/auto_offer_rules').then((m) => m.OfferRulesScreen),
   },
-  sellerAuctions: { load: () => import('#/features/seller/auctions').then((m) => m.SellerAuctionsScreen) },
+  sellerAuctions: { load: () => import('#/features/auctions/seller').then((m) => m.SellerAuctionsScreen) },
   sellerAuction: {
     props: ({ params }) => ({ listingId: parseRouteInt(params.listingId) }),
-    load: () => import('#/features/seller/auctions').then((m) => m.SellerAuctionDetailScreen),
+    load: () => import('#/features/auctions/seller').then((m) => m.SellerAuctionDetailScreen),
   },
   // Only the wizard itself opens the guide as its own (the push's extra); a link never does.
   sellerGuide: {
     props: ({ query, extra }) => ({ fromWizard: isPlainMap(extra) && extra.fromWizard === true, code: query.code }),
-    load: () => import('#/features/seller/guide').then((m) => m.ListingGuideScreen),
+    load: () => import('#/features/seller_guide').then((m) => m.ListingGuideScreen),
   },
-  verification: { load: () => import('#/features/seller/verification').then((m) => m.VerificationScreen) },
-  sellerHub: { load: () => import('#/features/seller/hub').then((m) => m.SellerHubScreen) },
-  hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }), load: () => import('#/features/seller/hub').then((m) => m.HubThreadScreen) },
-  sellerStore: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/seller/store').then((m) => m.SellerProfileScreen) },
-  sellerDashboard: { load: () => import('#/features/seller/dashboard').then((m) => m.SellerDashboardScreen) },
-  premiumSellers: { load: () => import('#/features/seller/premium_sellers').then((m) => m.PremiumSellersScreen) },
+  verification: { load: () => import('#/features/verification').then((m) => m.VerificationScreen) },
+  sellerHub: { load: () => import('#/features/hub').then((m) => m.SellerHubScreen) },
+  hubThread: { props: ({ params }) => ({ threadId: parseRouteInt(params.id) ?? 0 }), load: () => import('#/features/hub').then((m) => m.HubThreadScreen) },
+  sellerStore: { props: ({ params }) => ({ slug: params.slug }), load: () => import('#/features/store').then((m) => m.SellerProfileScreen) },
+  sellerDashboard: { load: () => import('#/features/dashboard').then((m) => m.SellerDashboardScreen) },
+  premiumSellers: { load: () => import('#/features/premium_sellers').then((m) => m.PremiumSellersScreen) },
   paymentPage: {
     props: ({ query }) => ({ url: query.url ?? '', orderNumber: query.order ?? '', txn: query.txn }),
     load: checkout('PaymentWebViewScreen'),

@@ -2,6 +2,7 @@
 // this file's sandbox, a notification shade and push client of fakes, and sandbox notices.
 import { createStore } from 'jotai';
 import { alertPollingProvider } from '#/core/notifications/alert_polling';
+import { alertSoundProvider, type AlertSoundPlayer } from '#/core/notifications/alert_sound';
 import { DeviceNotificationPort, notificationPortProvider } from '#/core/notifications/notification_port';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { AppUser } from '#/models/user';
@@ -20,6 +21,9 @@ export function memberState(id: number): AuthState {
   return { ...SIGNED_OUT, user: AppUser.fromJson({ id, name: `Member ${id}` }) };
 }
 
+/** Plays nothing: jsdom has no media playback, and says so on the console for every tone. */
+export const silentAlertSound: AlertSoundPlayer = { play: () => Promise.resolve() };
+
 export interface AlertTestScope {
   readonly store: Store;
   readonly shade: FakeLocalNotifications;
@@ -35,6 +39,7 @@ export function alertScope(member: { readonly id: number; readonly token: string
   const permission = new FakeNotificationPermission('granted');
   store.set(notificationPortProvider, new DeviceNotificationPort(() => shade, () => permission));
   store.set(alertPollingProvider, options.polling ?? false);
+  store.set(alertSoundProvider, silentAlertSound);
   const signIn = (m: { readonly id: number; readonly token: string }) => {
     window.localStorage.setItem(TOKEN_KEY, m.token);
     store.set(authProvider, memberState(m.id));

@@ -23,14 +23,20 @@ describe('the console guard', () => {
   });
 
   it.each([
-    ['An update to %s inside a test was not wrapped in act(...).', 'Probe'],
-    ['A suspended resource finished loading inside a test, but the event was not wrapped in act(...).', ''],
-  ])('prints React\'s timing warning %#, but lets the test pass', (message, arg) => {
+    ['An update to %s inside a test was not wrapped in act(...).', 'Probe', 'An update to Probe inside a test was not wrapped in act(...).'],
+    ['A suspended resource finished loading inside a test, but the event was not wrapped in act(...).', '', 'A suspended resource finished loading inside a test, but the event was not wrapped in act(...). '],
+  ])('fails the test on React\'s act warning %#, as on any other', (message, arg, printed) => {
     const target = fakeConsole();
     const guard = guardConsole(target);
     target.error(message, arg);
+    expect(() => guard.check()).toThrow(`console.error: ${printed}`);
+  });
+
+  it('fails the test on a complaint heard past the console', () => {
+    const guard = guardConsole(fakeConsole());
+    guard.hear('jsdom', "Not implemented: HTMLMediaElement's play() method");
+    expect(() => guard.check()).toThrow(/\njsdom: Not implemented: HTMLMediaElement's play\(\) method$/);
     expect(() => guard.check()).not.toThrow();
-    expect(target.out).toHaveLength(1);
   });
 
   it('leaves what a spy took to the test that spied', () => {

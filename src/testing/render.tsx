@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { cleanup, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { QuorbinApp } from '#/app/quorbin_app';
 import { TOKEN_KEY } from '#/core/token_storage';
 import { WelcomeGate } from '#/features/welcome';
@@ -14,7 +14,6 @@ import { routerProvider } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { createAppRouter, type AppRouter } from '#/router/app_router';
 import { FeedbackHost } from '#/widgets/feedback';
-import { AppNavigatorContext } from '#/widgets/ui_kit';
 
 const scopes: Store[] = [];
 
@@ -104,19 +103,21 @@ export interface RenderedScreen extends RenderResult {
   readonly user: ReturnType<typeof userEvent.setup>;
 }
 
-/** One screen or widget inside a fresh store, with a memory navigator that `useAppRouter` finds. */
+/** One screen or widget inside a fresh store, with a memory navigator that `useAppNavigator` finds. */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}): RenderedScreen {
   const store = options.store ?? createStore();
   scopes.push(store);
   if (options.auth) store.set(authProvider, options.auth);
   const router = createAppRouter(store, { history: 'memory', initialLocation: options.location ?? '/' });
-  const result = render(
+  // A wrapper, so that a rerender keeps the store and its navigator around the new tree.
+  const Scope = ({ children }: { readonly children: ReactNode }) => (
     <Provider store={store}>
       <IonApp>
-        <AppNavigatorContext.Provider value={router}>{ui}</AppNavigatorContext.Provider>
+        {children}
         <FeedbackHost />
       </IonApp>
-    </Provider>,
+    </Provider>
   );
+  const result = render(ui, { wrapper: Scope });
   return { ...result, store, router, user: userEvent.setup({ advanceTimers: clockStep }) };
 }

@@ -44,6 +44,9 @@ if (globalThis.jsdom) {
   // every request would be cross-origin and need a preflight the real server never sees.
   (globalThis.jsdom.window as unknown as { _origin: string })._origin = sb.origin;
   setupIonicReact({ animated: false });
+  // jsdom's own complaints (a method it does not have, an error thrown in a handler) go to the
+  // console it was made with, past the one the guard wraps: they count as printed all the same.
+  globalThis.jsdom.virtualConsole.on('jsdomError', (e) => guard.hear('jsdom', e.message));
   trackRequests();
   sb.control.currentTest = currentTest();
   afterEach(() => {

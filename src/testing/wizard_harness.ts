@@ -5,13 +5,13 @@ import { createHttpClient } from '#/core/http_client';
 import { ApiCache } from '#/core/response_cache';
 import { TOKEN_KEY, TokenStorage } from '#/core/token_storage';
 import type { BuyerRequestBrief } from '#/models/buyer_request';
-import type { JsonMap } from '#/models/json_read';
+import type { SellerTerms } from '#/models/listing_wizard_answers';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { SellerListingRepository } from '#/providers/seller_listing_repository';
 import { sendOnceBook } from '#/providers/send_once';
 import { requests } from '#/testing/api';
 import { networkIdle } from '#/testing/sandbox';
-import { ListingWizardController, type WizardDeps, type WizardProps } from '#/features/seller/listing_wizard/wizard_controller';
+import { ListingWizardController, type WizardDeps, type WizardProps } from '#/features/listing_wizard/wizard_controller';
 
 /** A seeded live listing of the seller, served by the seller area. */
 export const LIVE = 1002;
@@ -19,7 +19,7 @@ export const LIVE = 1002;
 export interface Harness {
   readonly c: ListingWizardController;
   readonly toasts: string[];
-  readonly sheets: Array<JsonMap | undefined>;
+  readonly sheets: Array<SellerTerms | undefined>;
   readonly gone: string[];
   readonly left: () => number;
 }
@@ -37,7 +37,7 @@ export function harness(props: WizardProps = {}, opts: HarnessOptions = {}): Har
   const http = createHttpClient(undefined, { cache: new ApiCache(), timeout: opts.timeout, tokenStorage: new TokenStorage(() => keystore) });
   const repo = new SellerListingRepository(http);
   const toasts: string[] = [];
-  const sheets: Array<JsonMap | undefined> = [];
+  const sheets: Array<SellerTerms | undefined> = [];
   const gone: string[] = [];
   let leaves = 0;
   const deps: WizardDeps = {

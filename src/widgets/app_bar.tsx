@@ -7,7 +7,7 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { ArrowLeft } from 'lucide-react';
 import { createContext, createElement, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppNavigator } from './ui_kit';
+import { useAppNavigator } from '#/providers/router_provider';
 import styles from './app_bar.module.css';
 
 /** The class theme.css raises the bar with. */
@@ -30,7 +30,7 @@ export interface AppBarProps {
 export function AppBar({ title, titleAddon, back = true, onBack, actions, raised = false }: AppBarProps) {
   const pageBack = usePageBack();
   const navigator = useAppNavigator();
-  const goBack = onBack ?? pageBack ?? (() => navigator?.pop());
+  const goBack = onBack ?? pageBack ?? (() => navigator.pop());
   return (
     <IonHeader className={raised ? RAISED_CLASS : undefined} data-testid="app-bar" data-raised={raised || undefined}>
       <IonToolbar>

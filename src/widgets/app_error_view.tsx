@@ -2,6 +2,7 @@ import { AlertCircle, Copy, Home, RefreshCw } from 'lucide-react';
 import { Component, useEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { AppErrorLog, AppRecovery } from '#/core/error_log';
 import { tones } from '#/core/tones';
+import { TRY_AGAIN } from './retry_label';
 
 /** Below this height the view shows one compact row instead of the full page. */
 const COMPACT_BELOW_PX = 280;
@@ -67,7 +68,7 @@ function CompactError({ onRetry }: { onRetry: () => void }) {
       <AlertCircle aria-hidden size={20} color={colors.accent} />
       <span style={{ flex: 1 }}>This part could not be shown.</span>
       <button type="button" data-testid="app-error-retry" style={textButton} onClick={onRetry}>
-        Try again
+        {TRY_AGAIN}
       </button>
     </div>
   );
@@ -99,7 +100,7 @@ function FullError({ detail, onRetry, onHome }: { detail: string; onRetry: () =>
         </p>
         <button type="button" data-testid="app-error-retry" style={{ ...filled, marginTop: 12 }} onClick={onRetry}>
           <RefreshCw aria-hidden size={18} />
-          Try again
+          {TRY_AGAIN}
         </button>
         <button type="button" data-testid="app-error-home" style={outlined} onClick={onHome}>
           <Home aria-hidden size={18} />

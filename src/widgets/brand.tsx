@@ -2,7 +2,7 @@
 // dark headers.
 import type { CSSProperties } from 'react';
 import { tones } from '#/core/tones';
-import { kUnderTest } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './brand.module.css';
 
 /** The marketplace's logo: a rounded pink tile with a white "Q" ring and a cyan spark. */

@@ -4,8 +4,9 @@ import { Inbox } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { httpClientProvider } from '#/core/http_client';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import {
   EmptyState,
   ErrorState,
@@ -52,7 +53,7 @@ describe('ErrorState', () => {
     ['a detail text in any letter case', { detail: 'Add your COUNTRY, MOBILE, AND WHATSAPP number first.' }],
     ['the title', { title: 'profile_incomplete' }],
   ])('becomes the profile card for %s', (_, props) => {
-    render(<ErrorState title="Could not load" {...props} />);
+    renderWithProviders(<ErrorState title="Could not load" {...props} />);
     expect(screen.getByTestId('profile-incomplete')).toBeInTheDocument();
     expect(screen.queryByText('Could not load')).toBeNull();
   });
@@ -61,11 +62,7 @@ describe('ErrorState', () => {
     const retry = vi.fn();
     const store = createStore();
     const gate = store.get(sessionScopeProvider).profileGate;
-    render(
-      <Provider store={store}>
-        <ErrorState title="Could not load" error={new ApiException('x', { code: 'profile_incomplete' })} onRetry={retry} />
-      </Provider>,
-    );
+    renderWithProviders(<ErrorState title="Could not load" error={new ApiException('x', { code: 'profile_incomplete' })} onRetry={retry} />, { store });
     gate.report();
     expect(retry).not.toHaveBeenCalled();
     gate.markCompleted();
@@ -76,7 +73,7 @@ describe('ErrorState', () => {
     sandbox().fault({ method: 'GET', path: '/orders', kind: 'status', status: 409, body: { message: 'Profile incomplete', code: 'profile_incomplete' } });
     const client = createStore().get(httpClientProvider);
     const raw = await client.get('/orders').catch((e: unknown) => e);
-    render(<ErrorState title="Could not load orders" error={raw} />);
+    renderWithProviders(<ErrorState title="Could not load orders" error={raw} />);
     expect(screen.getByTestId('profile-incomplete')).toBeInTheDocument();
   });
 });

@@ -4,11 +4,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { IonButton } from '@ionic/react';
 import { BadgeCheck, CloudOff, Lock, Shield, type LucideIcon } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
+import type { Loadable } from '#/providers/load';
 import { ProfileGate } from '#/core/profile_gate';
-import { tones } from '#/core/tones';
+import { tones, BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
 import { useEndlessMotion, type EndlessMotion } from './endless_motion';
-import { BRAND_INDIGO, BRAND_PINK, mixColor, withAlpha } from './ui_kit';
 import styles from './common_states.module.css';
 
 /** True when the error or either text says the member's profile is incomplete. */
@@ -44,6 +44,21 @@ export function ErrorState({ title, detail, onRetry, error, testId, className }:
       ) : null}
     </div>
   );
+}
+
+export interface LoadStatesProps<T> {
+  readonly state: Loadable<T>;
+  /** The screen's own placeholder while the first answer is on its way. */
+  readonly loading: ReactNode;
+  readonly failed: (error: unknown) => ReactNode;
+  readonly children: (value: T) => ReactNode;
+}
+
+/** Draws whichever of its three states a loaded value is in. */
+export function LoadStates<T>({ state, loading, failed, children }: LoadStatesProps<T>) {
+  if (state.phase === 'loading') return <>{loading}</>;
+  if (state.phase === 'failed') return <>{failed(state.error)}</>;
+  return <>{children(state.value)}</>;
 }
 
 /** How big the empty-state picture is for the height available (undefined: unbounded). */

@@ -4,7 +4,7 @@ import { COUNTDOWN_AMBER, COUNTDOWN_RED, CountdownChip, CountdownParts, Countdow
 import styles from './countdown.module.css';
 
 // The countdown ticks only outside test mode; these tests drive the ticking with fake timers.
-vi.mock(import('./ui_kit'), async (original) => ({ ...(await original()), kUnderTest: false }));
+vi.mock(import('#/core/config'), async (original) => ({ ...(await original()), kUnderTest: false }));
 
 const NOW = new Date('2024-05-01T10:00:00Z').getTime();
 const inSeconds = (s: number) => NOW + s * 1000;

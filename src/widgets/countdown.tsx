@@ -6,7 +6,7 @@ import { tones } from '#/core/tones';
 import { usePageActive } from '#/providers/page_hooks';
 import { useOnScreen } from './endless_motion';
 import { reduceMotion } from './motion';
-import { kUnderTest } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './countdown.module.css';
 
 export interface CountdownParts {

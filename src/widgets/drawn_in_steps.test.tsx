@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useDrawnAfterFirstPaint, useDrawnInSteps } from './drawn_in_steps';
 
 // Under test every block is drawn at once; these tests see the steps themselves.
-vi.mock(import('./ui_kit'), async (original) => ({ ...(await original()), kUnderTest: false }));
+vi.mock(import('#/core/config'), async (original) => ({ ...(await original()), kUnderTest: false }));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });

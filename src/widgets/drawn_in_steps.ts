@@ -2,7 +2,7 @@
 // next ones each in a task of their own, so no single task builds thousands of rows at once.
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { kUnderTest } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 
 /** What one step may take: well under the 50 ms that a member feels as a stall. */
 const STEP_BUDGET_MS = 25;

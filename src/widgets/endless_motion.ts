@@ -5,31 +5,9 @@
 // is open. Off screen, and in a page not seen (a tab behind another, a page under another, the
 // app in the background), the motion stops: a hidden tab is only made invisible, and an
 // invisible animation falls back to the main thread, every frame.
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { usePageActive } from '#/providers/page_hooks';
-
-const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
-
-function reduceQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCE_QUERY) : undefined;
-}
-
-/** True when the system asks for reduced motion; false when it does not say. */
-export function reduceMotion(): boolean {
-  return reduceQuery()?.matches ?? false;
-}
-
-function subscribeReduce(onChange: () => void): () => void {
-  const q = reduceQuery();
-  if (!q || typeof q.addEventListener !== 'function') return () => undefined;
-  q.addEventListener('change', onChange);
-  return () => q.removeEventListener('change', onChange);
-}
-
-/** `reduceMotion` as a hook that follows changes of the setting. */
-export function useReduceMotion(): boolean {
-  return useSyncExternalStore(subscribeReduce, reduceMotion, () => false);
-}
+import { useReduceMotion } from './motion_basics';
 
 export interface EndlessMotion {
   readonly keyframes: readonly Keyframe[];

@@ -7,10 +7,10 @@ import { BadgeCheck, Flame, Megaphone, MessageCircle, ReceiptText, X, type Lucid
 import type { AlertChannelKey } from '#/core/notifications/alert_channel';
 import { InAppBannerNotifier, inAppBannerProvider, type InAppBannerData } from '#/core/notifications/in_app_banner_state';
 import { haptics } from '#/platform/haptics';
-import { tones } from '#/core/tones';
-import { reduceMotion } from './motion';
+import { tones, withAlpha } from '#/core/tones';
+import { reduceMotion } from './motion_basics';
 import { WithOrderNumbers } from './order_number';
-import { kUnderTest, withAlpha } from './ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './in_app_banner.module.css';
 
 export {

@@ -1,8 +1,9 @@
 // Ionic elements that only pages further in use (pull-to-refresh, a fixed footer, and the page
-// frame: content, header, toolbar, title, buttons, spinner). Made here rather than taken from
-// @ionic/react, whose one module sits in the start-up chunk and would carry their elements into
-// it; built this way they load with the first page that shows them. The build hands the page
-// frame's names from here to every `import … from '@ionic/react'` (vite.config.ts).
+// frame: content, header, toolbar, title, buttons, spinner; and the button). Made here rather than
+// taken from @ionic/react, whose one module sits in the start-up chunk and would carry their
+// elements into it; built this way they load with the first page that shows them. The build hands
+// these names from here to every `import … from '@ionic/react'`, and gives this module its own
+// instance of @ionic/react for the button (vite.config.ts).
 import type {
   IonButtons as IonicButtons,
   IonContent as IonicContent,
@@ -27,6 +28,8 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
+// The routing wrapper as it is: its class, attribute and click handling stay @ionic/react's own.
+export { IonButton } from '@ionic/react';
 import React from 'react';
 
 /** The React face of one element, as @ionic/react makes it. */

@@ -10,5 +10,16 @@ declare const styles: {
   readonly card: string;
   readonly pill: string;
   readonly overline: string;
+  readonly muted: string;
+  readonly bareList: string;
+  readonly stack8: string;
+  readonly stack10: string;
+  readonly stack12: string;
+  readonly row8: string;
+  readonly row10: string;
+  readonly row12: string;
+  readonly wrap6: string;
+  readonly wrap8: string;
+  readonly canvas: string;
 };
 export default styles;

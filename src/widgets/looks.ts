@@ -9,6 +9,13 @@
 //   looks.card         a plain card surface, for markup that cannot be a ProCard
 //   looks.pill         a neutral pill on the soft fill (TonePill for a coloured one)
 //   looks.overline     a letter-spaced capital label over a group
+//   looks.muted        a muted secondary line (small, grey, no margin)
+//   looks.bareList     a list without bullets, indent or margins
+//   looks.stack8/10/12 a column of parts 8, 10 or 12 px apart (a page's list, a card's lines)
+//   looks.row8/10/12   a row centred on one line, 8, 10 or 12 px apart (icon and texts, a head)
+//   looks.wrap6/8      chips or pills wrapping onto more lines, 6 or 8 px apart
+//   looks.canvas       the page canvas behind the cards, on an IonContent (or contentClassName)
+// A screen's own class beside one of these keeps only what differs (padding, margins, a colour).
 // Other shared looks are components: ProCard (a card; `stack` for a column of parts), SectionHeader,
 // SheetFrame and sheetLooks (widgets/sheet_frame), PriceRow, StrikePrice and SavePill
 // (widgets/promo_badges), TonePill and MetaChip, StarRow and StarRating (widgets/trust), the deal

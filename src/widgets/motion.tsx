@@ -2,22 +2,17 @@
 // a sweeping sheen, the glowing call to action, gradient frames and the painted aurora
 // backdrop. They change how things move, never what a screen does; all honour reduced motion,
 // and repeating ones stay still under test.
-import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowRight, type LucideIcon } from 'lucide-react';
 import { seededRandom } from '#/core/seeded_random';
 import { haptics } from '#/platform/haptics';
-import { tones } from '#/core/tones';
-import { BRAND_PINK, kUnderTest, mixColor, withAlpha } from './ui_kit';
-import { reduceMotion, useEndlessMotion, useReduceMotion } from './endless_motion';
+import { tones, BRAND_PINK, mixColor, withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
+import { EASE_OUT, EASE_OUT_BACK, reduceMotion, usePressed, useStill } from './motion_basics';
+import { useEndlessMotion } from './endless_motion';
 import styles from './motion.module.css';
 
-export { reduceMotion, useReduceMotion } from './endless_motion';
-
-/** No motion at all: under test or when the system asks for less. */
-export function useStill(): boolean {
-  const reduced = useReduceMotion();
-  return kUnderTest || reduced;
-}
+export { PRESS_SLOP_PX, PressScale, playOnce, reduceMotion, useReduceMotion, useStill, type PressScaleProps } from './motion_basics';
 
 /** A number running from 0 (and later from where it stands) to the target with ease-out-cubic; the target itself when still. */
 export function useAnimatedNumber(target: number, durationMs: number, still: boolean): number {
@@ -72,98 +67,6 @@ export function scrollToShow(scroller: HTMLElement, target: HTMLElement, { align
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-/**
- * Runs a Web Animation on `el` and takes it off the element once it has finished or been
- * cancelled. An element that still holds a spent animation keeps an old copy of its style in
- * Chromium: when the collector takes that animation while an ancestor is hidden, the ancestor's
- * return does not reach the copy, and the element's next animation starts from it, hidden.
- */
-export function playOnce(el: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation | undefined {
-  if (typeof el.animate !== 'function') return undefined;
-  const animation = el.animate(keyframes, options);
-  const detach = () => {
-    const effect = animation.effect as KeyframeEffect | null;
-    if (effect && 'target' in effect) effect.target = null;
-  };
-  animation.addEventListener('finish', detach, { once: true });
-  animation.addEventListener('cancel', detach, { once: true });
-  return animation;
-}
-
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-
-/** Distance beyond which a press counts as a scroll or drag. */
-export const PRESS_SLOP_PX = 12;
-
-/** Pressed-state tracking shared by PressScale and GlowCta. */
-function usePressed(onRelease?: () => void) {
-  const [pressed, setPressed] = useState(false);
-  const down = useRef<{ x: number; y: number } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const set = (v: boolean) => {
-    if (mounted.current) setPressed((p) => (p === v ? p : v));
-  };
-  const release = () => {
-    down.current = null;
-    set(false);
-    onRelease?.();
-  };
-  return {
-    pressed,
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        down.current = { x: e.clientX, y: e.clientY };
-        set(true);
-      },
-      onPointerMove: (e: PointerEvent) => {
-        const d = down.current;
-        if (!d) return;
-        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > PRESS_SLOP_PX) {
-          down.current = null;
-          set(false);
-        }
-      },
-      onPointerUp: release,
-      onPointerCancel: release,
-    },
-  };
-}
-
-export interface PressScaleProps {
-  readonly children?: ReactNode;
-  /** Scale while a finger is down. */
-  readonly scale?: number;
-  /** When false the child is shown as it is. */
-  readonly enabled?: boolean;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  readonly testId?: string;
-}
-
-/** Shrinks its child while pressed; listens to pointers without taking them from the child. */
-export function PressScale({ children, scale = 0.97, enabled = true, className, style, testId }: PressScaleProps) {
-  const still = useStill();
-  const { pressed, handlers } = usePressed();
-  const on = enabled && pressed;
-  const css: CSSProperties = {
-    ...style,
-    transform: on ? `scale(${scale})` : undefined,
-    transition: still ? 'none' : on ? `transform 110ms ${EASE_OUT}` : `transform 300ms ${EASE_OUT_BACK}`,
-  };
-  return (
-    <div className={`${styles.pressScale}${className ? ` ${className}` : ''}`} style={css} data-testid={testId} data-pressed={on || undefined} {...handlers}>
-      {children}
-    </div>
-  );
 }
 
 /** Wait before item `index` enters: 55 ms per step, at most seven steps. */

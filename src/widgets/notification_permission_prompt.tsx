@@ -6,12 +6,11 @@ import { BellRing, MessageCircle, ReceiptText, Tag, type LucideIcon } from 'luci
 import type { NotificationPermissionState } from '#/core/notifications/alert_prefs';
 import { alertStoreProvider, localIsoText } from '#/core/notifications/alert_store';
 import { notificationPortProvider } from '#/core/notifications/notification_port';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import type { Store } from '#/providers/store_scoped';
-import { tones } from '#/core/tones';
+import { tones, BRAND_PINK, withAlpha } from '#/core/tones';
 import { showAppBottomSheet } from './feedback';
-import { BRAND_PINK, withAlpha } from './ui_kit';
 import styles from './notification_permission_prompt.module.css';
 
 export const EXPLAINER_SHOWN_KEY = 'notif_explainer_shown';

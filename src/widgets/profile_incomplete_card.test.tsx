@@ -1,40 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import type { AppNavigator } from '#/core/navigation';
 import { sessionScopeProvider } from '#/core/session_scope';
+import { routerProvider } from '#/providers/router_provider';
+import { fakeNavigator } from '#/testing/fake_navigator';
 import { ProfileIncompleteCard } from './profile_incomplete_card';
-import { AppNavigatorContext } from './ui_kit';
-
-class RecordingNavigator implements AppNavigator {
-  readonly gone: string[] = [];
-  readonly pushed: string[] = [];
-  constructor(public location: string) {}
-  go(location: string) {
-    this.gone.push(location);
-  }
-  push(location: string) {
-    this.pushed.push(location);
-    return Promise.resolve(undefined);
-  }
-  pop() {}
-  refresh() {}
-}
 
 let store = createStore();
 const gate = () => store.get(sessionScopeProvider).profileGate;
 beforeEach(() => (store = createStore()));
 
 function renderAt(location: string, props: Parameters<typeof ProfileIncompleteCard>[0] = {}) {
-  const nav = new RecordingNavigator(location);
-  render(
+  const { nav, calls } = fakeNavigator(location);
+  store.set(routerProvider, nav);
+  const view = render(
     <Provider store={store}>
-      <AppNavigatorContext.Provider value={nav}>
-        <ProfileIncompleteCard {...props} />
-      </AppNavigatorContext.Provider>
+      <ProfileIncompleteCard {...props} />
     </Provider>,
   );
-  return nav;
+  return { calls, unmount: view.unmount };
 }
 
 describe('finish button', () => {
@@ -44,17 +28,13 @@ describe('finish button', () => {
     ['//evil.example/x', '/account/complete-profile?from=%2F'],
   ])('at %s goes to %s', async (location, target) => {
     const user = userEvent.setup();
-    const nav = renderAt(location);
+    const { calls } = renderAt(location);
     await user.click(screen.getByTestId('finish-profile'));
-    expect(nav.gone).toEqual([target]);
-    expect(nav.pushed).toEqual([]);
+    expect(calls).toEqual([`go ${target}`]);
   });
 
-  it('does nothing without a router', async () => {
-    const user = userEvent.setup();
-    render(<ProfileIncompleteCard />);
-    await user.click(screen.getByTestId('finish-profile'));
-    expect(screen.getByText('Finish your profile to continue')).toBeInTheDocument();
+  it('refuses to show outside a navigator\'s scope rather than ignore the tap', () => {
+    expect(() => render(<ProfileIncompleteCard />)).toThrow('No app navigator in this scope');
   });
 });
 
@@ -72,14 +52,7 @@ describe('completion watch', () => {
   it('does not fire for a completion before it appeared, and stops when removed', () => {
     act(() => gate().markCompleted());
     const done = vi.fn();
-    const nav = new RecordingNavigator('/');
-    const { unmount } = render(
-      <Provider store={store}>
-        <AppNavigatorContext.Provider value={nav}>
-          <ProfileIncompleteCard onCompleted={done} compact />
-        </AppNavigatorContext.Provider>
-      </Provider>,
-    );
+    const { unmount } = renderAt('/', { onCompleted: done, compact: true });
     expect(done).not.toHaveBeenCalled();
     unmount();
     act(() => gate().markCompleted());

@@ -9,15 +9,14 @@ import type { AppNavigator } from '#/core/navigation';
 import { sessionScopeProvider } from '#/core/session_scope';
 import { completeProfileLocationFor } from '#/core/return_location';
 import { tones } from '#/core/tones';
-import { useAppNavigator } from './ui_kit';
+import { useAppNavigator } from '#/providers/router_provider';
 import styles from './profile_incomplete_card.module.css';
 
 /**
  * Goes (not pushes) to profile completion with the current location as the way back; from
- * the completion form itself the way back is "/". Without a router nothing happens.
+ * the completion form itself the way back is "/".
  */
-export function openCompleteProfile(navigator: AppNavigator | null | undefined): void {
-  if (!navigator) return;
+export function openCompleteProfile(navigator: AppNavigator): void {
   navigator.go(completeProfileLocationFor(navigator.location));
 }
 
@@ -26,13 +25,10 @@ export interface ProfileIncompleteCardProps {
   readonly onCompleted?: () => void;
   /** A one-row banner instead of the full card. */
   readonly compact?: boolean;
-  /** Overrides the navigator from context. */
-  readonly navigator?: AppNavigator | null;
 }
 
-export function ProfileIncompleteCard({ onCompleted, compact = false, navigator }: ProfileIncompleteCardProps) {
-  const fromContext = useAppNavigator();
-  const nav = navigator === undefined ? fromContext : navigator;
+export function ProfileIncompleteCard({ onCompleted, compact = false }: ProfileIncompleteCardProps) {
+  const nav = useAppNavigator();
   const gate = useAtomValue(sessionScopeProvider).profileGate;
   const seen = useRef(gate.completions);
   const completed = useRef(onCompleted);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type * as UiKit from './ui_kit';
+import type * as Config from '#/core/config';
 import { SizeReveal } from './motion';
 import styles from './motion.module.css';
 
 // The panel's motion only runs outside test mode.
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
 
 function Panel({ open }: { readonly open: boolean }) {
   return (

@@ -2,22 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Store } from 'lucide-react';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
-import {
-  CountBadge,
-  FitText,
-  GlowIcon,
-  InitialsAvatar,
-  LiveDot,
-  ProCard,
-  SegmentFilter,
-  avatarGradient,
-  countBadgeText,
-  glowStops,
-  initialsOf,
-  kUnderTest,
-  mixColor,
-  parseColor,
-} from './ui_kit';
+import { CountBadge, FitText, GlowIcon, InitialsAvatar, LiveDot, ProCard, SegmentFilter, avatarGradient, countBadgeText, glowStops, initialsOf } from './ui_kit';
+import { mixColor, parseColor } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
 import styles from './ui_kit.module.css';
 
 let fakeHaptics: FakeHaptics;

@@ -1,38 +1,14 @@
 // The small presentational building blocks nearly every screen is made of. None of them
 // fetches or keeps data; selection, counts and actions belong to the screen using them.
-import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { IonRippleEffect } from '@ionic/react';
-import { config } from '#/core/config';
-import type { AppNavigator } from '#/core/navigation';
-import { mixColor, shiftLightness, tones, withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
+import { BRAND_PINK, mixColor, shiftLightness, tones, withAlpha } from '#/core/tones';
 import { haptics } from '#/platform/haptics';
-import { useEndlessMotion, type EndlessMotion } from './endless_motion';
+import { type EndlessMotion, useEndlessMotion } from './endless_motion';
 import { looks } from './looks';
 import styles from './ui_kit.module.css';
-
-/**
- * True in automated test runs: nothing that repeats (pulses, sweeps, tickers, carousels,
- * polling) starts, and no network image or flag emoji is shown. Read once at start-up.
- */
-export const kUnderTest: boolean = config.testMode;
-
-/**
- * The app's router as widgets see it. The router layer provides it above the routed pages;
- * without one (a bare test harness) widgets that navigate do nothing.
- */
-export const AppNavigatorContext = createContext<AppNavigator | null>(null);
-
-export function useAppNavigator(): AppNavigator | null {
-  return useContext(AppNavigatorContext);
-}
-
-export const BRAND_PINK = tones.brand;
-export const BRAND_CYAN = tones.brandCyan;
-export const BRAND_INDIGO = tones.indigo;
-
-// The colour helpers live with the tones; kept here too for the screens that import them from the kit.
-export { mixColor, parseColor, shiftLightness, toHex, withAlpha, type Rgba } from '#/core/tones';
 
 /** The two gradient stops of a glow tile: lighter by 0.12, darker by 0.08. */
 export function glowStops(color: string): readonly [string, string] {

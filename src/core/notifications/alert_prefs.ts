@@ -2,6 +2,7 @@
 // heartbeat, all kept in the preferences that the app and the background check share.
 import { parseWholeText } from '#/models/json_read';
 import type { AlertStore } from './alert_store';
+import { LEDGER_KEY } from './member_alert_keys';
 
 export interface AlertGroupInfo {
   readonly key: AlertGroupKey;
@@ -36,7 +37,7 @@ export const ALERT_GROUPS: readonly AlertGroup[] = Object.freeze([
 /** Whether the app may post notifications; `deniedForever` leaves only the system settings. */
 export type NotificationPermissionState = 'unknown' | 'granted' | 'denied' | 'deniedForever';
 
-export const LEDGER_KEY = 'message_alerts_conv_alerted';
+export { LEDGER_KEY };
 export const HEARTBEAT_KEY = 'inbox_alerts_heartbeat';
 export const LEDGER_LIMIT = 200;
 /** The background check stands back while the foreground poller fetched less than this ago. */

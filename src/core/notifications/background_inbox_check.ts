@@ -13,11 +13,11 @@ import { AlertChannel } from './alert_channel';
 import { AlertPrefs, ALERT_GROUPS, type AlertGroup } from './alert_prefs';
 import { appAlertStore, type AlertStore } from './alert_store';
 import { InboxAlertEngine, type InboxAlert } from './inbox_alert_engine';
+import { INBOX_SEEN_KEY, INBOX_USER_KEY } from './member_alert_keys';
 import { unreadRows } from './notice_feed';
 import { DeviceNotificationPort, type NotificationPort } from './notification_port';
 
-export const INBOX_SEEN_KEY = 'inbox_alerts_seen_keys';
-export const INBOX_USER_KEY = 'inbox_alerts_user';
+export { INBOX_SEEN_KEY, INBOX_USER_KEY };
 export const PUSH_ACTIVE_KEY = 'push_fcm_active';
 export const BACKGROUND_SHOW_LIMIT = 4;
 export const BACKGROUND_RUN_LIMIT_MS = 25_000;

@@ -73,7 +73,7 @@ import { AppPage } from '#/widgets/app_bar';
 import { BrandWordmark } from '#/widgets/brand';
 import { NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
@@ -82,6 +82,7 @@ import { walletCardFigures } from './account_figures';
 import { openSupportChat } from './support_chat';
 import styles from './account_screen.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 
 /** The text with its first character in capitals. */
@@ -219,7 +220,7 @@ function Header({ user, overview, notices, onOpenNotifications }: { readonly use
               {user.emailVerified && <ShieldCheck size={16} color={tones.skyLight} aria-label="Verified email" data-testid="account-verified" />}
             </div>
             <div className={styles.accHeaderEmail}>{user.email}</div>
-            <div className={styles.accHeaderPills}>
+            <div className={`${looks.wrap6} ${styles.accHeaderPills}`}>
               {user.isPremium && <Pill icon={Crown} label={premiumPillLabel(overview)} color={tones.yellow} testId="pill-premium" />}
               {user.roles.includes('seller') && <Pill icon={StoreIcon} label="Seller" color={tones.mint} testId="pill-seller" />}
               {!user.emailVerified && <Pill icon={Mail} label="Verify email" color={tones.rosePale} testId="pill-verify-email" />}
@@ -268,7 +269,7 @@ function StatsRow({ stats, loading, onRetry }: { readonly stats: readonly Stat[]
 function WalletCard({ wallet, onOpen }: { readonly wallet: JsonMap | undefined; readonly onOpen: () => void }) {
   const figures = walletCardFigures(wallet);
   return (
-    <div className={`${styles.accCard} ${styles.accWallet}`} role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
+    <div className={`${styles.accCard} ${looks.row12} ${styles.accWallet}`} role="button" tabIndex={0} data-testid="account-wallet" onClick={onOpen} onKeyDown={(e) => (e.key === 'Enter' ? onOpen() : undefined)}>
       <GlowIcon icon={Wallet} color={tones.green} size={40} />
       <div className={styles.accWalletTexts}>
         <div className={styles.accWalletCaption}>Wallet</div>
@@ -301,7 +302,7 @@ function WalletCard({ wallet, onOpen }: { readonly wallet: JsonMap | undefined; 
 
 function RewardsBanner({ onOpen }: { readonly onOpen: () => void }) {
   return (
-    <button type="button" className={styles.accRewards} data-testid="account-rewards" onClick={onOpen}>
+    <button type="button" className={`${looks.row12} ${styles.accRewards}`} data-testid="account-rewards" onClick={onOpen}>
       <span className={styles.accRewardsEmoji} aria-hidden>
         🎁
       </span>
@@ -356,7 +357,7 @@ interface TileProps {
 function Tile({ icon, color, title, subtitle, onTap, pill, badge = 0, danger = false, testId }: TileProps) {
   const badgeText = tileBadgeText(badge);
   return (
-    <button type="button" className={styles.accTile} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
+    <button type="button" className={`${looks.row12} ${styles.accTile}`} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
       <GlowIcon icon={icon} color={color} size={36} />
       <span className={styles.accTileTexts}>
         <span className={`${styles.accTileTitle}${danger ? ` ${styles.accTileTitleDanger}` : ''}`}>{title}</span>
@@ -386,7 +387,7 @@ function ThemePicker({ mode, onChange }: { readonly mode: ThemeMode; readonly on
   return (
     <div className={styles.accTheme} data-testid="account-theme">
       <GlowIcon icon={Palette} color={tones.violet} size={36} />
-      <div className={styles.accThemeBody}>
+      <div className={`${looks.stack8} ${styles.accThemeBody}`}>
         <span className={styles.accTileTitle}>Appearance</span>
         <div className={styles.accThemeOptions} role="radiogroup" aria-label="Appearance">
           {THEME_OPTIONS.map(([value, label, Icon]) => (
@@ -402,12 +403,12 @@ function ThemePicker({ mode, onChange }: { readonly mode: ThemeMode; readonly on
 }
 
 function SignedOut() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const go = (to: string) => openRoute(navigator, to);
   return (
     <AppPage title="Account" back={false} tabRoot testId="account-signed-out">
       <AuthHero title="Your Quorbin account" subtitle="Sign in to track orders, chat with sellers, save accounts and sell your own." />
-      <div className={styles.accSignedOut}>
+      <div className={`${looks.stack12} ${styles.accSignedOut}`}>
         <IonButton expand="block" data-testid="account-sign-in" onClick={() => go(routes.login.href({}))}>
           Sign in
         </IonButton>
@@ -430,9 +431,9 @@ function SignedOut() {
 
 function showLanguageSheet(): Promise<void | undefined> {
   return showAppBottomSheet((close) => (
-    <div className={styles.accLanguage} data-testid="language-sheet">
+    <div className={`${looks.stack12} ${styles.accLanguage}`} data-testid="language-sheet">
       <h2 className={styles.accLanguageTitle}>Language</h2>
-      <button type="button" className={styles.accLanguageRow} onClick={() => close()}>
+      <button type="button" className={`${looks.row12} ${styles.accLanguageRow}`} onClick={() => close()}>
         <span className={styles.accLanguageFlag} aria-hidden>
           🇬🇧
         </span>
@@ -460,7 +461,7 @@ export function AccountScreen() {
 
 function MemberAccount({ user }: { readonly user: AppUser }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(accountRepositoryProvider);
   const [selling, setSelling] = useState(false);
   const [supportBusy, setSupportBusy] = useState(false);
@@ -518,7 +519,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
   const premium = premiumTexts(user, overview);
 
   const go = (to: string) => openRoute(navigator, to);
-  const tab = (to: string) => navigator?.go(to);
+  const tab = (to: string) => navigator.go(to);
 
   const stats: readonly Stat[] = [
     { label: 'Orders', count: wholeOf(own(overview, 'orders')), icon: Receipt, color: tones.sky, onTap: () => go(routes.orders.href({})) },
@@ -611,7 +612,7 @@ function MemberAccount({ user }: { readonly user: AppUser }) {
             <StatsRow stats={stats} loading={overviewState.loading && overviewState.value === undefined} onRetry={statsError ? () => void reloadStats() : undefined} />
           )}
         </div>
-        <div className={styles.accBody}>
+        <div className={`${looks.stack12} ${styles.accBody}`}>
           <WalletCard wallet={walletState.value} onOpen={() => go(routes.wallet.href())} />
           <RewardsBanner onOpen={() => go(routes.rewards.href())} />
           <ModeSwitch

@@ -14,14 +14,16 @@ import { haptics } from '#/platform/haptics';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { bumpRefreshTick } from '#/providers/refresh_tick_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { CountrySelectField, formatE164, PhoneNumberField, splitE164, useCountryList, type DialCountry } from '#/widgets/contact_fields';
+import { useCountryList } from '#/providers/countries_all_provider';
+import { CountrySelectField, type DialCountry, formatE164, PhoneNumberField, splitE164 } from '#/widgets/contact_fields';
 import { showAppToast } from '#/widgets/feedback';
-import { useMarketNavigator } from '#/widgets/market';
 import { GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
-import { completionDestination, doneCount, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts, type FieldErrors } from './profile_rules';
+import { completionDestination, doneCount, type FieldErrors, refusesOnlyAddress, serverFieldErrors, stepPillText, validateProfileContacts } from './profile_state';
 import styles from './profile.module.css';
 import accountStyles from './account.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface CompleteProfileScreenProps {
   readonly from?: string;
@@ -68,7 +70,7 @@ function WhyCard() {
 
 function SameToggle({ value, onChange }: { readonly value: boolean; readonly onChange: (value: boolean) => void }) {
   return (
-    <div className={styles.cpSame} data-testid="cp-same" onClick={() => onChange(!value)} role="presentation">
+    <div className={`${looks.row10} ${styles.cpSame}`} data-testid="cp-same" onClick={() => onChange(!value)} role="presentation">
       <MessageCircle size={18} color={tones.green} aria-hidden />
       <span className={styles.cpSameText}>WhatsApp is the same as my mobile</span>
       <button
@@ -91,7 +93,7 @@ function SameToggle({ value, onChange }: { readonly value: boolean; readonly onC
 
 export function ErrorBanner({ message }: { readonly message: string }) {
   return (
-    <div className={styles.cpBanner} role="alert" data-testid="cp-banner">
+    <div className={`${looks.row8} ${styles.cpBanner}`} role="alert" data-testid="cp-banner">
       <CircleAlert size={18} aria-hidden />
       <span>{message}</span>
     </div>
@@ -100,7 +102,7 @@ export function ErrorBanner({ message }: { readonly message: string }) {
 
 export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScreenProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const { countries, loading: countriesLoading, retry } = useCountryList();
   const [name, setName] = useState(() => user?.name ?? '');
@@ -164,15 +166,15 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
 
   // Back to the page it was opened from, when one lies below it (not only the tab shell).
   const leave = () => {
-    if (edit && hasPageBelow(navigator)) navigator?.pop();
-    else navigator?.go(destination);
+    if (edit && hasPageBelow(navigator)) navigator.pop();
+    else navigator.go(destination);
   };
 
   const notNow = () => {
     void haptics()
       .selectionClick()
       .catch(() => undefined);
-    navigator?.go(routes.home.href());
+    navigator.go(routes.home.href());
   };
 
   // Taps in one task come before the button turns busy: the form is saved once.
@@ -252,7 +254,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
               <span>Quorbin</span>
               <span className={styles.cpHeroGap} />
               {edit ? (
-                <button type="button" className={styles.cpHeroClose} title="Close" aria-label="Close" onClick={() => navigator?.pop()}>
+                <button type="button" className={styles.cpHeroClose} title="Close" aria-label="Close" onClick={() => navigator.pop()}>
                   <X size={20} aria-hidden />
                 </button>
               ) : (
@@ -282,7 +284,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
             </p>
           </div>
         </HeroSurface>
-        <div className={styles.cpBody}>
+        <div className={`${looks.stack12} ${styles.cpBody}`}>
           <WhyCard />
           <ProCard testId="cp-form">
             {banner !== undefined && <ErrorBanner message={banner} />}
@@ -291,7 +293,7 @@ export function CompleteProfileScreen({ from, edit = false }: CompleteProfileScr
             {user?.email ? (
               <>
                 <FieldLabel text="Email" />
-                <div className={styles.cpEmail}>
+                <div className={`${looks.row8} ${styles.cpEmail}`}>
                   <AtSign size={16} aria-hidden />
                   <span>{user.email}</span>
                   {user.emailVerified && <BadgeCheck size={16} color={tones.green} aria-label="Verified email" />}

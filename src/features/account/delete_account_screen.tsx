@@ -16,11 +16,12 @@ import { externalLauncherProvider } from '#/providers/google_auth_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppBottomSheet, showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { openSupportChat } from './support_chat';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { looks } from '#/widgets/looks';
 
 export const DELETE_WORD = 'DELETE';
@@ -108,7 +109,7 @@ function BlockersCard({ message, blockers, onOpen }: { readonly message: string 
       {blockers.map((b, i) => {
         const link = blockerLink(b.code);
         return (
-          <div key={`${b.code}-${i}`} className={styles.acctBlocker} data-testid={`blocker-${b.code}`}>
+          <div key={`${b.code}-${i}`} className={`${looks.row10} ${styles.acctBlocker}`} data-testid={`blocker-${b.code}`}>
             <CircleDashed size={18} color={AMBER} aria-hidden />
             <span className={styles.acctBlockerLabel}>{b.label}</span>
             <IonButton fill="clear" size="small" onClick={() => onOpen(link.route)}>
@@ -126,7 +127,7 @@ export function showDeletionSupportSheet(store: Store, isShown: () => boolean): 
   const email = config.supportEmail;
   const memberEmail = store.get(authProvider).user?.email;
   return showAppBottomSheet<'mail' | 'chat'>((close) => (
-    <div className={styles.acctSupportSheet} data-testid="deletion-support-sheet">
+    <div className={`${looks.stack10} ${styles.acctSupportSheet}`} data-testid="deletion-support-sheet">
       <GlowIcon icon={Trash2} color={ROSE} size={48} />
       <h2 className={styles.acctSupportSheetTitle}>Request deletion</h2>
       <p className={styles.acctSupportSheetText}>
@@ -165,7 +166,7 @@ export function codeDigits(text: string): string {
 
 export function DeleteAccountScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(buyerRepositoryProvider);
   const [confirmation, setConfirmation] = useState('');
   const [secret, setSecret] = useState('');
@@ -221,7 +222,7 @@ export function DeleteAccountScreen() {
       await authNotifier(store).logout();
       // The secret goes with the screen's state; nothing keeps it.
       setSecret('');
-      navigator?.go(routes.home.href());
+      navigator.go(routes.home.href());
       showAppToast('Your account was deleted. Order and payment records are kept as the law requires.');
     } catch (e) {
       if (!shown.current) return;
@@ -242,7 +243,7 @@ export function DeleteAccountScreen() {
 
   return (
     <AppPage title="Delete account" back testId="delete-account-screen">
-      <div className={`${styles.acctPage} ${styles.acctDelete}`}>
+      <div className={`${looks.stack12} ${styles.acctPage} ${styles.acctDelete}`}>
         <ProCard accent={ROSE} testId="delete-intro">
           <DealCardHeader className={styles.acctDeleteHead} icon={Trash2} color={ROSE} eyebrow="Permanent" title="Before you delete" />
           <p className={styles.acctDeleteText}>
@@ -334,7 +335,7 @@ export function DeleteAccountScreen() {
             {busy ? <IonSpinner name="crescent" /> : <Trash2 size={18} aria-hidden slot="start" />}
             Delete my account
           </IonButton>
-          <IonButton expand="block" fill="clear" data-testid="delete-keep" onClick={() => navigator?.pop()}>
+          <IonButton expand="block" fill="clear" data-testid="delete-keep" onClick={() => navigator.pop()}>
             Keep my account
           </IonButton>
         </ProCard>

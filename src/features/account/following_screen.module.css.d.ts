@@ -1,11 +1,9 @@
 // The classes of following_screen.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
   readonly following: string;
-  readonly followingList: string;
   readonly followingIntro: string;
   readonly followingIntroTitle: string;
   readonly followingIntroLine: string;
-  readonly followingRow: string;
   readonly followingRowRing: string;
   readonly followingRowRingGold: string;
   readonly followingRowTexts: string;

@@ -8,16 +8,18 @@ import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { followCompactCount } from '#/models/formatters';
 import { authProvider } from '#/providers/auth_provider';
-import { followStatesProvider, followStates } from '#/providers/follow_states';
-import { followRepositoryProvider, type FollowedSeller } from '#/providers/follows_repository';
+import { followStates, followStatesProvider } from '#/providers/follow_states';
+import { type FollowedSeller, followRepositoryProvider } from '#/providers/follows_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { FollowSellerButton } from '#/widgets/follow_button';
-import { openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute, pushRoute } from '#/widgets/market';
 import { PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './following_screen.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** "3 sellers you follow", with "seller" for exactly one. */
 export function followingIntro(total: number): string {
@@ -35,7 +37,7 @@ const RETURN_ROUTE = routes.following.href();
 
 function Intro({ total }: { readonly total: number }) {
   return (
-    <div className={styles.followingIntro} data-testid="following-intro">
+    <div className={`${looks.row12} ${styles.followingIntro}`} data-testid="following-intro">
       <GlowIcon icon={Bell} color={tones.brand} size={40} />
       <div>
         <div className={styles.followingIntroTitle}>{followingIntro(total)}</div>
@@ -48,7 +50,7 @@ function Intro({ total }: { readonly total: number }) {
 function FollowingRow({ seller, onOpen }: { readonly seller: FollowedSeller; readonly onOpen?: () => void }) {
   return (
     <ProCard testId={`following-${seller.slug}`} onTap={onOpen}>
-      <div className={styles.followingRow}>
+      <div className={looks.row12}>
         <span className={`${styles.followingRowRing}${seller.isPremiumSeller ? ` ${styles.followingRowRingGold}` : ''}`}>
           <InitialsAvatar name={seller.name} size={46} />
         </span>
@@ -79,7 +81,7 @@ function FollowingRow({ seller, onOpen }: { readonly seller: FollowedSeller; rea
 
 export function FollowingScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const repo = useAtomValue(followRepositoryProvider);
   const [items, setItems] = useState<readonly FollowedSeller[]>([]);
@@ -159,7 +161,7 @@ export function FollowingScreen() {
     );
   } else if (loading) {
     body = (
-      <div className={styles.followingList} data-testid="following-loading">
+      <div className={looks.stack10} data-testid="following-loading">
         {[0, 1, 2, 3, 4].map((i) => (
           <SkeletonBox key={i} height={84} radius={18} />
         ))}
@@ -170,7 +172,7 @@ export function FollowingScreen() {
   } else if (items.length > 0) {
     refresh = () => load();
     body = (
-      <div className={styles.followingList} data-testid="following-list">
+      <div className={looks.stack10} data-testid="following-list">
         <Intro total={total} />
         {items.map((s, i) => {
           const store_ = s.slug === '' ? undefined : routes.sellerStore.tryHref({ slug: s.slug });

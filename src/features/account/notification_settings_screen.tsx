@@ -4,7 +4,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { BadgeCheck, BellOff, BellRing, Flame, Music, Sparkles, Tag, type LucideIcon } from 'lucide-react';
+import { BadgeCheck, BellOff, BellRing, Flame, type LucideIcon, Music, Sparkles, Tag } from 'lucide-react';
 import { AlertChannel } from '#/core/notifications/alert_channel';
 import { ALERT_GROUPS, type AlertGroup, type NotificationPermissionState } from '#/core/notifications/alert_prefs';
 import { alertSoundProvider } from '#/core/notifications/alert_sound';
@@ -17,10 +17,12 @@ import { messageAlertNotifier } from '#/providers/message_alerts_provider';
 import { pushControllerProvider } from '#/providers/push_controller_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
-import { kUnderTest } from '#/widgets/ui_kit';
-import { AccountCard, SectionCaption, SwitchRow } from './account_widgets';
+import { kUnderTest } from '#/core/config';
+import { AccountCard, SectionCaption, SwitchRow } from './account_parts';
 import styles from './account.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 /** The channel whose tone each alert group plays. */
 export function toneChannelOf(group: AlertGroup): AlertChannel {
@@ -120,10 +122,10 @@ function MarketingPrefs() {
         />
       ))}
       {failed && prefs === undefined && (
-        <div className={styles.acctRetry} data-testid="marketing-failed">
+        <div className={`${looks.row8} ${styles.acctRetry}`} data-testid="marketing-failed">
           <span>Could not load these preferences.</span>
           <IonButton fill="clear" size="small" data-testid="marketing-retry" onClick={load}>
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         </div>
       )}
@@ -225,7 +227,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <AppPage title="Notifications" back testId="notification-settings-screen">
-      <div className={styles.acctPage}>
+      <div className={`${looks.stack12} ${styles.acctPage}`}>
         {permission !== 'unknown' && <PermissionCard permission={permission} onOpenSettings={openSettings} onTurnOn={() => void turnOn()} />}
         <SectionCaption title="Alert me about" />
         <AccountCard testId="alert-groups">

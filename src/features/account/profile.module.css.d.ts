@@ -26,7 +26,6 @@ declare const styles: {
   readonly cpSave: string;
   readonly cpPrivacy: string;
   readonly cpLeave: string;
-  readonly profWho: string;
   readonly profName: string;
   readonly profEmail: string;
   readonly profCardHead: string;

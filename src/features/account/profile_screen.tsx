@@ -1,21 +1,22 @@
 // "/account/profile": the display name, the stored contact details with the way to change them,
 // and a new password.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { CircleCheck, Contact, Globe, Home, KeyRound, MessageCircle, Pencil, Phone, Save, UserRound, type LucideIcon } from 'lucide-react';
+import { CircleCheck, Contact, Globe, Home, KeyRound, type LucideIcon, MessageCircle, Pencil, Phone, Save, UserRound } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { AuthErrorBox, AuthInput, FieldLabel } from '#/features/auth';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { useCountryList } from '#/widgets/contact_fields';
-import { CountryFlag, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { useCountryList } from '#/providers/countries_all_provider';
+import { CountryFlag, pushRoute } from '#/widgets/market';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
 import styles from './profile.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** The completion form in edit mode, returning to the profile. */
 export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&from=${encodeURIComponent(routes.profile.pattern)}`;
@@ -23,7 +24,7 @@ export const EDIT_CONTACTS_LOCATION = `${routes.completeProfile.pattern}?edit=1&
 function Card({ title, icon, color, children, testId }: { readonly title: string; readonly icon: LucideIcon; readonly color: string; readonly children: ReactNode; readonly testId?: string }) {
   return (
     <ProCard testId={testId}>
-      <div className={styles.profCardHead}>
+      <div className={`${looks.row10} ${styles.profCardHead}`}>
         <GlowIcon icon={icon} color={color} size={32} />
         <span className={styles.profCardTitle}>{title}</span>
       </div>
@@ -35,7 +36,7 @@ function Card({ title, icon, color, children, testId }: { readonly title: string
 function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; readonly label: string; readonly value: string | undefined; readonly testId: string }) {
   const missing = value === undefined || value === '';
   return (
-    <div className={styles.profContact} data-testid={testId}>
+    <div className={`${looks.row10} ${styles.profContact}`} data-testid={testId}>
       <span className={styles.profContactIcon}>{icon}</span>
       <span className={styles.profContactLabel}>{label}</span>
       <span className={`${styles.profContactValue} ${looks.clamp2}${missing ? ` ${styles.profContactValueMissing}` : ''}`}>{missing ? 'Not added' : value}</span>
@@ -44,7 +45,7 @@ function ContactRow({ icon, label, value, testId }: { readonly icon: ReactNode; 
 }
 
 function ContactsCard() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const user = useAtomValue(authProvider).user;
   const { countries } = useCountryList();
   const missing = user?.profileIncomplete === true;
@@ -52,7 +53,7 @@ function ContactsCard() {
   const countryText = country?.name ?? (user?.countryId !== undefined && countries.length === 0 ? '…' : undefined);
   return (
     <ProCard testId="profile-contacts" accent={missing ? tones.brand : undefined}>
-      <div className={styles.profCardHead}>
+      <div className={`${looks.row10} ${styles.profCardHead}`}>
         <GlowIcon icon={Contact} color={tones.skyBright} size={32} />
         <span className={styles.profCardTitle}>Contact details</span>
         {missing && <ProStatus status="pending" label="Required" testId="profile-contacts-required" />}
@@ -122,8 +123,8 @@ export function ProfileScreen() {
 
   return (
     <AppPage title="Profile & security" back testId="profile-screen">
-      <div className={styles.prof}>
-        <div className={styles.profWho}>
+      <div className={`${looks.stack12} ${styles.prof}`}>
+        <div className={looks.row12}>
           <InitialsAvatar name={name.trim() !== '' ? name : (user?.name ?? '?')} size={56} />
           <div>
             <div className={styles.profName}>{user?.name}</div>
@@ -146,7 +147,7 @@ export function ProfileScreen() {
         </Card>
         {error !== undefined && <AuthErrorBox message={error} testId="profile-error" />}
         {success !== undefined && (
-          <div className={styles.profSuccess} data-testid="profile-success">
+          <div className={`${looks.row8} ${styles.profSuccess}`} data-testid="profile-success">
             <CircleCheck size={18} color={tones.green} aria-hidden />
             <span>{success}</span>
           </div>

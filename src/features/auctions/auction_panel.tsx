@@ -4,30 +4,31 @@
 // each second and reloads every 15 s for as long as it is shown, in the background too, and
 // reloads when the app comes back.
 import { useAtomValue, useStore } from 'jotai';
-import { Check, CreditCard, Flag, Plus, Timer, TrendingUp, BadgeCheck } from 'lucide-react';
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { BadgeCheck, Check, CreditCard, Flag, Plus, Timer, TrendingUp } from 'lucide-react';
+import { forwardRef, type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
-import { config } from '#/core/config';
+import { config, kUnderTest } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import { AuctionState } from '#/models/auction_state';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, textForm, type JsonMap } from '#/models/json_read';
+import { intOf, type JsonMap, textForm } from '#/models/json_read';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import { haptics } from '#/platform/haptics';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { useSendOnce } from '#/providers/send_once';
-import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
-import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
+import { type SheetClose, showAppBottomSheet, showAppToast } from '#/widgets/feedback';
+import { pushRoute } from '#/widgets/market/market_navigation';
+import { LiveDot } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_rules';
+import { actionEnabled, actionLabel, auctionCountdownText, bidAgo } from './auction_state';
 import { BidSheet } from './bid_sheet';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const POLL_MS = 15_000;
 export const CARD_PAGE_FAILED = 'Could not open the card page. Try again.';
@@ -68,7 +69,7 @@ function Chip({ icon, text, color, testId }: { readonly icon: ReactNode; readonl
 
 function EntrySheet({ fee, close }: { readonly fee: number; readonly close: SheetClose<'pay' | 'premium'> }) {
   return (
-    <div className={styles.aucSheet} data-testid="auction-entry-sheet">
+    <div className={`${looks.stack12} ${styles.aucSheet}`} data-testid="auction-entry-sheet">
       <h2 className={styles.aucSheetTitle}>Join this auction</h2>
       <p className={styles.aucSheetText}>
         A one-time {moneyFromCents(fee)} entry keeps bids serious. Premium members join free. Paying the entry does not buy the account: the highest bid when the timer ends wins and checks out.
@@ -115,7 +116,7 @@ function RecentBids({ auction, nowMs }: { readonly auction: AuctionState; readon
 
 function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, ref: Ref<AuctionPanelActions>) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const auth = useAtomValue(authProvider);
   const signedIn = authMember(auth) !== null;
   const shown = useShown();
@@ -214,7 +215,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
     const current = recordRef.current;
     if (current === undefined || busy.current) return;
     if (authMember(store.get(authProvider)) === null) {
-      pushRoute(navigator, loginLocationFor(navigator?.location ?? routes.home.href()));
+      pushRoute(navigator, loginLocationFor(navigator.location));
       return;
     }
     if (!current.isLive || !current.globallyEnabled) return;
@@ -246,7 +247,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
 
   return (
     <section className={styles.aucPanel} data-testid="auction-panel" data-live={live || undefined}>
-      <div className={styles.aucHead}>
+      <div className={looks.row8}>
         <LiveDot color={live ? tones.sale : withAlpha(tones.white, 0.38)} size={9} />
         <span className={`${styles.aucStatus} ${looks.clamp1}${live ? ` ${styles.aucStatusLive}` : ''}`}>{status}</span>
         <span className={`${styles.aucPill}${urgent ? ` ${styles.aucPillUrgent}` : ''}`} data-urgent={urgent || undefined}>
@@ -268,7 +269,7 @@ function AuctionPanelImpl({ listingId, auction: initial }: AuctionPanelProps, re
           <span className={styles.aucCaption}>{a.bidCount === 1 ? 'bid' : 'bids'}</span>
         </div>
       </div>
-      <div className={styles.aucChips}>
+      <div className={`${looks.wrap6} ${styles.aucChips}`}>
         <Chip icon={<TrendingUp size={13} aria-hidden="true" />} text={`Next: ${moneyFromCents(a.minNextCents)}`} />
         <Chip icon={<Plus size={13} aria-hidden="true" />} text={`Raise ${moneyFromCents(a.incrementCents)}`} />
         {a.hasReserve ? (

@@ -4,7 +4,6 @@ declare const styles: {
   readonly aucLoadingError: string;
   readonly aucSpinner: string;
   readonly aucPanel: string;
-  readonly aucHead: string;
   readonly aucStatus: string;
   readonly aucStatusLive: string;
   readonly aucPill: string;
@@ -41,11 +40,9 @@ declare const styles: {
   readonly aucFieldBox: string;
   readonly aucFieldPrefix: string;
   readonly aucFieldInput: string;
-  readonly aucQuick: string;
   readonly aucQuickChip: string;
   readonly aucQuickChipOn: string;
   readonly aucError: string;
-  readonly aucPage: string;
   readonly aucCentre: string;
   readonly aucList: string;
   readonly aucExplainer: string;

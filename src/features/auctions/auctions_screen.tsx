@@ -11,10 +11,11 @@ import { compactNumber, moneyFromCents } from '#/models/formatters';
 import { numberOf, textForm, type JsonMap } from '#/models/json_read';
 import { auctionRepositoryProvider } from '#/providers/auction_repository';
 import { usePageActive } from '#/providers/page_hooks';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLoadTurns } from '#/widgets/use_request';
 import { looks } from '#/widgets/looks';
 import styles from './auctions.module.css';
@@ -69,7 +70,7 @@ function AuctionCard({ row, receivedAt, nowMs, onOpen }: { readonly row: JsonMap
 
 export function AuctionsScreen() {
   const repository = useAtomValue(auctionRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const active = usePageActive();
   const [loaded, setLoaded] = useState<Loaded>(() => ({ rows: [], ticker: undefined, receivedAt: Date.now() }));
   const [loading, setLoading] = useState(true);
@@ -131,13 +132,13 @@ export function AuctionsScreen() {
   }
 
   return (
-    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={styles.aucPage} onRefresh={loading ? undefined : load}>
+    <AppPage testId="screen-AuctionsScreen" title="Live auctions" contentClassName={looks.canvas} onRefresh={loading ? undefined : load}>
       {loading ? (
         <div className={styles.aucCentre} data-testid="auctions-loading">
           <span className={styles.aucSpinner} role="progressbar" aria-label="Loading auctions" />
         </div>
       ) : (
-        <div className={styles.aucList} data-testid="auctions-list">
+        <div className={`${looks.stack12} ${styles.aucList}`} data-testid="auctions-list">
           <section className={styles.aucExplainer}>
             <p className={styles.aucExplainerEyebrow}>
               <Gavel size={16} aria-hidden="true" />

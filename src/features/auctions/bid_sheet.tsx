@@ -11,8 +11,9 @@ import { useSendOnce } from '#/providers/send_once';
 import type { SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
-import { bidCents, centsFieldText, quickBidAmounts } from './auction_rules';
+import { bidCents, centsFieldText, quickBidAmounts } from './auction_state';
 import styles from './auctions.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface BidSheetProps {
   readonly listingId: number;
@@ -47,7 +48,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
 
   return (
     <form
-      className={styles.aucSheet}
+      className={`${looks.stack12} ${styles.aucSheet}`}
       data-testid="bid-sheet"
       noValidate
       onSubmit={(e) => {
@@ -79,7 +80,7 @@ export function BidSheet({ listingId, auction, close }: BidSheetProps) {
           />
         </span>
       </label>
-      <div className={styles.aucQuick} role="group" aria-label="Quick amounts">
+      <div className={looks.wrap8} role="group" aria-label="Quick amounts">
         {quickBidAmounts(auction).map((quick) => (
           <button
             key={quick}

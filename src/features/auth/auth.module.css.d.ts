@@ -22,7 +22,6 @@ declare const styles: {
   readonly authCard: string;
   readonly authSection: string;
   readonly authSectionDone: string;
-  readonly authSectionHead: string;
   readonly authSectionBadge: string;
   readonly authSectionTitle: string;
   readonly authSectionSubtitle: string;

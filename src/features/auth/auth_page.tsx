@@ -6,7 +6,7 @@ import type { AppNavigator } from '#/core/navigation';
 import { haptics } from '#/platform/haptics';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { useReduceMotion } from '#/widgets/motion';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './auth.module.css';
 
 /** The readable text of any failure: the server's words, or one of the client's fixed texts. */

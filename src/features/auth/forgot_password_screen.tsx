@@ -2,22 +2,23 @@
 // confirmation, so the page never tells which addresses have an account.
 import { useStore } from 'jotai';
 import { AtSign, MailCheck, Send } from 'lucide-react';
-import { useRef, useState, type FormEvent } from 'react';
+import { type FormEvent, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import { authNotifier } from '#/providers/auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
-import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_kit';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AuthPage, backOr, dropFocus, FadeStep, useShown } from './auth_page';
 import { failureText } from '#/core/api_exception';
 import { LOGIN_EMAIL_TEXT } from './login_screen';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { AuthErrorBox, AuthHero, AuthInput, FieldLabel, SAMPLE_EMAIL } from './auth_form_parts';
 
 export const RESET_SENT_TEXT = 'If that email is registered, a reset link has been sent. Check your inbox and spam folder.';
 
 export function ForgotPasswordScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
@@ -64,7 +65,7 @@ export function ForgotPasswordScreen() {
             <MailCheck size={28} color={tones.green} aria-hidden="true" />
             <p className={styles.authSentText}>{RESET_SENT_TEXT}</p>
           </div>
-          <button type="button" className={styles.authSubmit} data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
+          <button type="button" className={`${looks.row8} ${styles.authSubmit}`} data-testid="forgot-back" onClick={() => backOr(router, routes.login.href())}>
             Back to sign in
           </button>
         </FadeStep>
@@ -88,7 +89,7 @@ export function ForgotPasswordScreen() {
               onChange={setEmail}
             />
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="forgot-submit" disabled={busy}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="forgot-submit" disabled={busy}>
               <Send size={18} aria-hidden="true" />
               {busy ? 'Sending\u2026' : 'Send reset link'}
             </button>

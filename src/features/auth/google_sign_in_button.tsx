@@ -7,6 +7,7 @@ import { GOOGLE_NO_BROWSER_TEXT, googleAuthNotifier } from '#/providers/google_a
 import type { Store } from '#/providers/store_scoped';
 import { showAppToast } from '#/widgets/feedback';
 import styles from './auth.module.css';
+import { looks } from '#/widgets/looks';
 
 /**
  * Starts Google sign-in for the intent ("buyer" or "seller"). True when the browser opened;
@@ -76,7 +77,7 @@ export function GoogleSignInButton({ intent, label }: GoogleSignInButtonProps) {
 
   const text = busy ? 'Opening browser\u2026' : label;
   return (
-    <button type="button" className={styles.googleButton} data-testid="google-sign-in" aria-label={text} aria-busy={busy || undefined} onClick={() => void tap()}>
+    <button type="button" className={`${looks.row12} ${styles.googleButton}`} data-testid="google-sign-in" aria-label={text} aria-busy={busy || undefined} onClick={() => void tap()}>
       <GMark />
       <span className={styles.googleButtonLabel}>{text}</span>
     </button>

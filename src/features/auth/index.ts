@@ -16,5 +16,5 @@ export {
   PasswordToggle,
   SAMPLE_EMAIL,
   type AuthInputProps,
-} from './auth_form_kit';
-export { looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_checks';
+} from './auth_form_parts';
+export { looksLikeEmail, passwordStrength, PASSWORD_RULES, suggestEmailFix } from './auth_state';

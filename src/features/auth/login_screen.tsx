@@ -2,21 +2,21 @@
 // factor the same page switches to the code step. After sign-in the member goes back to where
 // sign-in was demanded.
 import { useAtomValue, useStore } from 'jotai';
-import { ArrowLeftRight, AtSign, Lock, Shield, Smartphone, Timer, UserCheck, type LucideIcon } from 'lucide-react';
-import { useRef, useState, type FormEvent } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { ArrowLeftRight, AtSign, Lock, type LucideIcon, Shield, Smartphone, Timer, UserCheck } from 'lucide-react';
+import { type FormEvent, useRef, useState } from 'react';
+import { ApiException, failureText } from '#/core/api_exception';
 import { loginDestinationFor } from '#/core/return_location';
 import { isSignInLocation, routes } from '#/core/routes';
 import { authNotifier, authProvider, type TwoFactorChallenge } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
-import { looksLikeEmail } from './auth_checks';
-import { AuthErrorBox, AuthHero, AuthInput, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL, EmailTypoHint } from './auth_form_kit';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AuthPage, ButtonSpinner, dropFocus, FadeStep, tap, useShown } from './auth_page';
-import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { looksLikeEmail } from './auth_state';
+import { AuthErrorBox, AuthHero, AuthInput, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
 
 export const LOGIN_EMAIL_TEXT = 'Enter the email you registered with.';
 export const LOGIN_PASSWORD_TEXT = 'Enter your password.';
@@ -50,7 +50,7 @@ const IDS = { email: 'login-email', password: 'login-password', code: 'login-cod
 
 export function LoginScreen({ from }: LoginScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const loading = useAtomValue(authProvider).loading;
   const googleError = useAtomValue(googleAuthProvider).error;
   const shown = useShown();
@@ -174,7 +174,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
             />
             <p className={styles.authCenterNote}>Lost your phone? Enter one of your recovery codes instead.</p>
             {error ? <AuthErrorBox message={error} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="login-verify" disabled={loading}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="login-verify" disabled={loading}>
               <UserCheck size={20} aria-hidden="true" />
               {loading ? 'Checking\u2026' : 'Verify and sign in'}
             </button>
@@ -226,7 +226,7 @@ export function LoginScreen({ from }: LoginScreenProps) {
               suffix={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
             />
             {shownError ? <AuthErrorBox message={shownError} /> : null}
-            <button type="submit" className={styles.authSubmit} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
+            <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="login-submit" disabled={loading} aria-label={loading ? 'Signing in' : undefined}>
               {loading ? <ButtonSpinner label="Signing in" /> : 'Sign in'}
             </button>
           </form>

@@ -3,35 +3,23 @@
 // collected here so a new member starts with a complete profile.
 import { useAtomValue, useStore } from 'jotai';
 import { AtSign, Lock, LockKeyhole, MessageCircle, Phone, ShoppingBag, Store, User } from 'lucide-react';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { ApiException, failureText } from '#/core/api_exception';
 import type { JsonMap } from '#/models/json_read';
 import { isSignInLocation, routes } from '#/core/routes';
 import { deviceInfo } from '#/platform/device_info';
 import { authNotifier, authProvider } from '#/providers/auth_provider';
 import { googleAuthNotifier, googleAuthProvider } from '#/providers/google_auth_provider';
-import { useAppRouter } from '#/providers/router_provider';
-import { CountrySelectField, formatE164, isValidPhone, PhoneNumberField, useCountryList, type DialCountry } from '#/widgets/contact_fields';
-import { looksLikeEmail, passwordStrength } from './auth_checks';
-import {
-  AuthErrorBox,
-  AuthHero,
-  AuthInput,
-  AuthSection,
-  EmailTypoHint,
-  FieldCheck,
-  FieldLabel,
-  focusField,
-  OrDivider,
-  PasswordRules,
-  PasswordToggle,
-  SAMPLE_EMAIL,
-} from './auth_form_kit';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useCountryList } from '#/providers/countries_all_provider';
+import { CountrySelectField, type DialCountry, formatE164, isValidPhone, PhoneNumberField } from '#/widgets/contact_fields';
 import { AuthPage, backOr, ButtonSpinner, dropFocus, tap, useShown } from './auth_page';
-import { failureText } from '#/core/api_exception';
 import { GoogleSignInButton } from './google_sign_in_button';
 import styles from './auth.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { looksLikeEmail, passwordStrength } from './auth_state';
+import { AuthErrorBox, AuthHero, AuthInput, AuthSection, EmailTypoHint, FieldCheck, FieldLabel, focusField, OrDivider, PasswordRules, PasswordToggle, SAMPLE_EMAIL } from './auth_form_parts';
 
 export type Intent = 'buyer' | 'seller';
 
@@ -127,7 +115,7 @@ const IDS = { name: 'reg-name', email: 'reg-email', password: 'reg-password', co
 
 export function RegisterScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const loading = useAtomValue(authProvider).loading;
   const googleError = useAtomValue(googleAuthProvider).error;
   const { countries, loading: countriesLoading, retry } = useCountryList();
@@ -320,7 +308,7 @@ export function RegisterScreen() {
             testId="reg-phone"
             keyboardAction="next"
           />
-          <label className={styles.authSameRow}>
+          <label className={`${looks.row8} ${styles.authSameRow}`}>
             <input type="checkbox" className={styles.authCheckbox} data-testid="reg-same-whatsapp" checked={sameWhatsapp} onChange={(e) => setSameWhatsapp(e.target.checked)} />
             <span>WhatsApp is the same as my mobile</span>
           </label>
@@ -403,7 +391,7 @@ export function RegisterScreen() {
         </AuthSection>
 
         {shownError ? <AuthErrorBox message={shownError} /> : null}
-        <button type="submit" className={styles.authSubmit} data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
+        <button type="submit" className={`${looks.row8} ${styles.authSubmit}`} data-testid="reg-submit" disabled={loading} aria-label={loading ? 'Creating your account' : undefined}>
           {loading ? <ButtonSpinner label="Creating your account" /> : intent === 'seller' ? 'Create seller account' : 'Create account'}
         </button>
       </form>
@@ -444,7 +432,7 @@ function IntentPicker({ intent, onChange }: { readonly intent: Intent; readonly 
             type="button"
             role="radio"
             aria-checked={selected}
-            className={`${styles.authIntent}${selected ? ` ${styles.authIntentSelected}` : ''}`}
+            className={`${looks.row10} ${styles.authIntent}${selected ? ` ${styles.authIntentSelected}` : ''}`}
             data-testid={`intent-${value}`}
             onClick={() => {
               tap('selection');

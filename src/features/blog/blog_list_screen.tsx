@@ -5,22 +5,25 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ExternalLink, Inbox, Newspaper, Share2 } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { htmlParagraphs, resolveWebUrl } from '#/core/html_text';
 import { formatMonthDayYear, utcDay } from '#/models/formatters';
-import { isPlainObject, optText, parseIsoParts, type JsonMap } from '#/models/json_read';
+import { isPlainObject, type JsonMap, optText } from '#/models/json_read';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market';
 import { showShareSheet } from '#/widgets/share';
-import { kUnderTest, pressOnKey } from '#/widgets/ui_kit';
-import { useRequest } from '#/widgets/use_request';
+import { pressOnKey } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { openOnWebsite, websiteUrl } from '#/widgets/website_link';
 import { looks } from '#/widgets/looks';
 import styles from './blog.module.css';
 import { tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad } from '#/providers/load';
+import { parseIsoParts } from '#/models/text_values';
 
 const text = optText;
 
@@ -76,7 +79,7 @@ function BlogPicture({ url, height, rounded }: { readonly url: string; readonly 
 }
 
 export function BlogCard({ post }: { readonly post: JsonMap }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const picture = resolveWebUrl(text(post.featured_image));
   const category = categoryName(post);
   const excerpt = text(post.excerpt) ?? text(post.seo_description) ?? '';
@@ -100,7 +103,7 @@ export function BlogCard({ post }: { readonly post: JsonMap }) {
 
 export function BlogListScreen() {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const request = useRequest((fresh) => repo.blogPosts({ fresh }));
+  const request = useLoad('blog', (fresh) => repo.blogPosts({ fresh }));
   const state = request.state;
 
   let body;
@@ -113,7 +116,7 @@ export function BlogListScreen() {
       </div>
     );
   } else if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load blog" detail={ApiException.fromHttpError(state.error).message} onRetry={request.retry} testId="blog-error" />;
+    body = <ErrorState title="Could not load blog" detail={failureText(state.error)} onRetry={request.retry} testId="blog-error" />;
   } else if (state.value.length === 0) {
     body = <EmptyState title="No posts yet" body="Guides and news will appear here." icon={Inbox} testId="blog-empty" />;
   } else {
@@ -144,7 +147,7 @@ export interface BlogDetailScreenProps {
 
 export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const request = useRequest((fresh) => repo.blogPost(slug, { fresh }));
+  const request = useLoad(slug, (fresh) => repo.blogPost(slug, { fresh }));
   const state = request.state;
 
   let body;
@@ -160,7 +163,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
       </div>
     );
   } else if (state.phase === 'failed' || Object.keys(state.value).length === 0) {
-    const detail = state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : 'Not found';
+    const detail = state.phase === 'failed' ? failureText(state.error) : 'Not found';
     body = <ErrorState title="Could not load article" detail={detail} onRetry={request.retry} testId="article-error" />;
   } else {
     const post = state.value;
@@ -182,7 +185,7 @@ export function BlogDetailScreen({ slug }: BlogDetailScreenProps) {
         {picture !== '' ? <BlogPicture url={picture} height={200} rounded /> : null}
         {category !== undefined ? <div className={`${styles.blogCategory} ${styles.blogGap16}`}>{category.toUpperCase()}</div> : null}
         <h2 className={styles.blogArticleTitle}>{title}</h2>
-        <div className={styles.blogArticleMetaRow}>
+        <div className={`${looks.row8} ${styles.blogArticleMetaRow}`}>
           <span className={styles.blogMeta}>{blogMetaLine(post)}</span>
           <IonButton fill="clear" size="small" data-testid="blog-share" onClick={share}>
             <Share2 size={16} aria-hidden="true" className={looks.buttonIcon} />

@@ -20,8 +20,6 @@ declare const styles: {
   readonly browseContent: string;
   readonly browseState: string;
   readonly landing: string;
-  readonly landingHeader: string;
-  readonly landingHeaderRow: string;
   readonly landingEyebrow: string;
   readonly landingH1: string;
   readonly landingIntro: string;
@@ -36,11 +34,9 @@ declare const styles: {
   readonly glanceNote: string;
   readonly landingHeading: string;
   readonly landingCount: string;
-  readonly landingFaqs: string;
   readonly landingFaq: string;
   readonly landingFaqTitle: string;
   readonly landingAnswer: string;
-  readonly landingRelated: string;
   readonly landingNote: string;
   readonly landingTrust: string;
   readonly landingState: string;

@@ -13,12 +13,14 @@ import { authProvider } from '#/providers/auth_provider';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { useBrowseListings } from '#/providers/listings_cache';
 import { categoriesProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, SkeletonBox } from '#/widgets/common_states';
-import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, CategoryIconStrip, CountryFlag, ListingGrid, NetworkSwitcher, openRoute } from '#/widgets/market';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { showBrowseFilterSheet } from './filter_sheet';
 import styles from './browse.module.css';
+import { looks } from '#/widgets/looks';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 /** The next page is asked for this far before the end of the list. */
@@ -58,7 +60,7 @@ const SORT_CHIPS: readonly { label: string; value: string }[] = [
 
 export function BrowseScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { state, notifier } = useBrowseListings();
   const categories = useAtomValue(loadable(categoriesProvider));
   const [filter, setFilterState] = useState<BrowseFilter>(BrowseFilter.defaults);
@@ -100,7 +102,7 @@ export function BrowseScreen() {
     if (chosen !== undefined) setFilter(chosen);
   };
 
-  const categoryList = categories.state === 'hasData' ? categories.data : [];
+  const categoryList = categories.phase === 'ready' ? categories.value : [];
   const chosenCategory = filter.category === '' ? undefined : categoryList.find((c) => c.slug === filter.category);
   const active = BrowseFilter.activeCount(filter);
 
@@ -150,7 +152,7 @@ export function BrowseScreen() {
     >
       <div className={styles.browsePinned}>
         <form
-          className={styles.browseSearch}
+          className={`${looks.row8} ${styles.browseSearch}`}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
@@ -192,7 +194,7 @@ export function BrowseScreen() {
         <NetworkSwitcher />
       </div>
 
-      {categories.state === 'loading' ? (
+      {categories.phase === 'loading' ? (
         <div className={styles.browseStripPlaceholder} aria-hidden="true">
           <SkeletonBox height={52} radius={12} />
         </div>
@@ -230,7 +232,7 @@ export function BrowseScreen() {
       {chosenCategory ? (
         <button
           type="button"
-          className={styles.browseCategoryBanner}
+          className={`${looks.row10} ${styles.browseCategoryBanner}`}
           onClick={() => openRoute(navigator, routes.category.tryHref({ slug: chosenCategory.slug }))}
           data-testid="browse-category-banner"
         >

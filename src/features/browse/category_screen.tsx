@@ -9,14 +9,16 @@ import { moneyFromCents } from '#/models/formatters';
 import { stripHtmlTags } from '#/core/html_text';
 import type { CategoryDetail, CategoryPriceRange } from '#/models/category';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, NonAffiliationNote } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
-import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { CategoryIconBadge, categoryColor, categoryIconData, ListingGrid, openRoute, pushRoute } from '#/widgets/market';
 import { PillButton } from '#/widgets/pill_button';
 import { ProCard } from '#/widgets/ui_kit';
 import { useLandingListings } from './landing_listings';
 import styles from './browse.module.css';
+import { looks } from '#/widgets/looks';
 
 /** The next page is asked for this far before the end of the list. */
 export const LANDING_NEAR_END_PX = 200;
@@ -38,11 +40,11 @@ export function categoryHeading(c: Pick<CategoryDetail, 'h1' | 'name'>): string 
 }
 
 function Header({ category }: { readonly category: CategoryDetail }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const intro = category.intro === undefined ? '' : stripHtmlTags(category.intro);
   return (
-    <div className={styles.landingHeader} data-testid="category-header">
-      <div className={styles.landingHeaderRow}>
+    <div className={looks.stack12} data-testid="category-header">
+      <div className={looks.row12}>
         <CategoryIconBadge icon={category.icon} slug={category.slug} color={category.color} size={52} />
         <div>
           <div className={styles.landingEyebrow}>{categoryEyebrow(category.group)}</div>
@@ -91,7 +93,7 @@ export interface CategoryDetailScreenProps {
 }
 
 export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(marketplaceRepositoryProvider);
   const search = useMemo(() => ({ category: slug, sort: 'recommended' }), [slug]);
   const { state, reload, loadMore } = useLandingListings<CategoryDetail>({ search, detail: (fresh) => repo.categoryDetail(slug, { fresh }) });
@@ -137,7 +139,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         {detail && detail.faqs.length > 0 ? (
           <>
             <h2 className={styles.landingHeading}>{`${detail.name}: frequently asked questions`}</h2>
-            <div className={styles.landingFaqs}>
+            <div className={looks.stack10}>
               {detail.faqs.map((f, i) => (
                 <div key={i} className={styles.landingFaq}>
                   <ExpandTile title={<span className={styles.landingFaqTitle}>{f.question}</span>} testId="category-faq">
@@ -151,7 +153,7 @@ export function CategoryDetailScreen({ slug }: CategoryDetailScreenProps) {
         {detail && detail.related.length > 0 ? (
           <>
             <h2 className={styles.landingHeading}>Related categories</h2>
-            <div className={styles.landingRelated}>
+            <div className={looks.wrap8}>
               {detail.related.map((r) => (
                 <PillButton
                   key={r.slug}

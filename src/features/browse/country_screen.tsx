@@ -4,9 +4,10 @@ import { useMemo } from 'react';
 import { Inbox } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton, TrustStrip } from '#/widgets/common_states';
-import { ListingGrid, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { ListingGrid, pushRoute } from '#/widgets/market';
 import { LANDING_NEAR_END_PX } from './category_screen';
 import { useLandingListings } from './landing_listings';
 import styles from './browse.module.css';
@@ -17,7 +18,7 @@ export interface CountryBrowseScreenProps {
 }
 
 export function CountryBrowseScreen({ slug, displayName }: CountryBrowseScreenProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const search = useMemo(() => ({ country: slug, sort: 'recommended' }), [slug]);
   const { state, reload, loadMore } = useLandingListings({ search });
   const name = displayName;

@@ -8,7 +8,6 @@ declare const styles: {
   readonly filterSheetScroll: string;
   readonly filterSheetFooter: string;
   readonly filterSheetLabel: string;
-  readonly filterSheetChips: string;
   readonly filterSheetChipsBelow: string;
   readonly filterSheetNote: string;
   readonly filterSheetPair: string;
@@ -27,7 +26,6 @@ declare const styles: {
   readonly filterSheetPremium: string;
   readonly filterSheetPremiumLock: string;
   readonly filterSheetPremiumText: string;
-  readonly filterSheetEmptySaved: string;
   readonly filterSheetSaved: string;
   readonly savedFilter: string;
   readonly savedFilterMain: string;

@@ -8,11 +8,13 @@ import { useId, useState, type ReactNode } from 'react';
 import { Crown, Trash2, X } from 'lucide-react';
 import { IonButton } from '@ionic/react';
 import { routes } from '#/core/routes';
-import { optText, parseDecimalText, parseWholeText } from '#/models/json_read';
+import { optText } from '#/models/json_read';
+import { parseDecimalText, parseWholeText } from '#/models/text_values';
 import { BrowseFilter } from '#/providers/browse_filter';
 import { countriesProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSavedFilters, type SavedFilter } from '#/providers/saved_filters';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
+import { openRoute } from '#/widgets/market';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { looks } from '#/widgets/looks';
 import { PillButton } from '#/widgets/pill_button';
@@ -141,8 +143,8 @@ interface CountryOption {
 
 function useCountryOptions(): readonly CountryOption[] {
   const rows = useAtomValue(loadable(countriesProvider));
-  if (rows.state !== 'hasData') return [];
-  return rows.data.map((row) => {
+  if (rows.phase !== 'ready') return [];
+  return rows.value.map((row) => {
     const slug = optText(row.slug) ?? '';
     const name = optText(row.name) ?? slug;
     return { slug, name };
@@ -151,7 +153,7 @@ function useCountryOptions(): readonly CountryOption[] {
 
 export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterSheetProps) {
   const close = useSheetClose();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { filters: saved, notifier } = useSavedFilters();
   const countries = useCountryOptions();
   const [draft, setDraft] = useState(filter);
@@ -208,7 +210,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
       <div className={`${styles.filterSheetScroll} ${SHEET_SCROLL_CLASS}`}>
         <SectionLabel>Sort</SectionLabel>
-        <div className={styles.filterSheetChips} role="group" aria-label="Sort">
+        <div className={looks.wrap8} role="group" aria-label="Sort">
           {SORT_OPTIONS.map((o) => {
             const locked = o.premium === true && !premium;
             return (
@@ -231,7 +233,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
           <NumberField label="Min followers" mode="numeric" {...field('minFollowers')} />
           <NumberField label="Max followers" mode="numeric" {...field('maxFollowers')} />
         </div>
-        <div className={`${styles.filterSheetChips} ${styles.filterSheetChipsBelow}`} role="group" aria-label="Follower ranges">
+        <div className={`${looks.wrap8} ${styles.filterSheetChipsBelow}`} role="group" aria-label="Follower ranges">
           {FOLLOWER_BUCKETS.map((b, i) => (
             <PillButton key={b.label} selected={bucket === i} onTap={() => toggleBucket(i)} testId={`bucket-${i}`}>
               {b.label}
@@ -288,7 +290,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
 
         <SectionLabel>Saved filters</SectionLabel>
         {saved.length === 0 ? (
-          <p className={styles.filterSheetEmptySaved}>No saved filters yet. Name the current set below to jump back to it later.</p>
+          <p className={looks.muted}>No saved filters yet. Name the current set below to jump back to it later.</p>
         ) : (
           <div className={styles.filterSheetSaved} data-testid="saved-filters">
             {saved.map((s) => (
@@ -296,7 +298,7 @@ export function BrowseFilterSheet({ filter, premium, onApply }: BrowseFilterShee
             ))}
           </div>
         )}
-        <div className={styles.filterSheetSaveRow}>
+        <div className={`${looks.row10} ${styles.filterSheetSaveRow}`}>
           <input
             className={`${styles.filterSheetInput} ${styles.filterSheetSaveName}`}
             type="text"
@@ -369,7 +371,7 @@ function NumberField({ label, value, onChange, mode, hint, prefix, suffix, disab
 
 function Switch({ label, checked, onChange, disabled = false, testId, icon }: { label: string; checked: boolean; onChange: (v: boolean) => void; disabled?: boolean; testId: string; icon?: ReactNode }) {
   return (
-    <div className={`${styles.filterSwitch}${disabled ? ` ${styles.filterSwitchDisabled}` : ''}`}>
+    <div className={`${looks.row8} ${styles.filterSwitch}${disabled ? ` ${styles.filterSwitchDisabled}` : ''}`}>
       {icon}
       <span className={styles.filterSwitchLabel}>{label}</span>
       <button type="button" role="switch" aria-checked={checked} aria-label={label} disabled={disabled} className={styles.filterSwitchTrack} onClick={() => onChange(!checked)} data-testid={testId}>

@@ -8,6 +8,7 @@ import { own, type JsonMap } from '#/models/json_read';
 import { BrandLogo } from '#/widgets/brand';
 import { showAppToast } from '#/widgets/feedback';
 import styles from './chat.module.css';
+import { looks } from '#/widgets/looks';
 
 export const DEFAULT_INSTALL_LINES: readonly string[] = [
   'Instant message and order alerts',
@@ -29,7 +30,7 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
   const title = typeof (meta && own(meta, 'title')) === 'string' ? String(own(meta!, 'title')) : 'Get the Quorbin app';
   return (
     <div className={`${styles.darkCard} ${styles.installCard}`} data-testid="app-install-card">
-      <div className={styles.installCardTop}>
+      <div className={looks.row12}>
         <span className={styles.installCardLogo} aria-hidden="true">
           <BrandLogo size={50} />
         </span>
@@ -38,7 +39,7 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
           <div className={styles.installCardTitle}>{title}</div>
         </div>
       </div>
-      <ul className={styles.installCardLines}>
+      <ul className={`${looks.stack8} ${styles.installCardLines}`}>
         {installLines(meta).map((line, i) => {
           const Icon = ICONS[i]!;
           return (
@@ -51,11 +52,11 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
           );
         })}
       </ul>
-      <div className={styles.installCardUsing} data-testid="app-install-using">
+      <div className={`${looks.row8} ${styles.installCardUsing}`} data-testid="app-install-using">
         <CircleCheck size={16} aria-hidden="true" />
         You're using the app ✓
       </div>
-      <div className={styles.installCardFoot}>
+      <div className={`${looks.row8} ${styles.installCardFoot}`}>
         <span>Android · free</span>
         <button
           type="button"

@@ -22,8 +22,6 @@ declare const styles: {
   readonly listingStrip: string;
   readonly orderPanelTappable: string;
   readonly listingStripTappable: string;
-  readonly orderPanelRow: string;
-  readonly listingStripRow: string;
   readonly orderPanelTitle: string;
   readonly orderPanelTotal: string;
   readonly orderPanelStrip: string;
@@ -38,7 +36,6 @@ declare const styles: {
   readonly listingStripLiveHint: string;
   readonly textBtn: string;
   readonly safetyTip: string;
-  readonly safetyTipRow: string;
   readonly safetyTipTitle: string;
   readonly safetyTipChevron: string;
   readonly safetyTipOpen: string;
@@ -204,7 +201,6 @@ declare const styles: {
   readonly reviewCardDone: string;
   readonly reviewCardFoot: string;
   readonly installCardFoot: string;
-  readonly installCardTop: string;
   readonly installCardLogo: string;
   readonly installCardCaption: string;
   readonly installCardTitle: string;

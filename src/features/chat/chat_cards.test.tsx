@@ -3,7 +3,7 @@ import { ChatMsg } from '#/models/chat_message';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { renderWithProviders } from '#/testing/render';
 import { installLines, DEFAULT_INSTALL_LINES } from './app_install_card';
-import { chatImageAspect, chatImageCacheKey, imageHeight, voiceLabel } from './attachment_views';
+import { chatImageAspect, chatImageCacheKey, imageHeight, voiceLabel } from './attachment_parts';
 import { orderTotalText, trustPillParts } from './chat_panels';
 import { ChatInvoiceData, dueLabel, InvoiceChatCard, shortDate } from './invoice_card';
 import { MessageItem, shareSlugsFor, type MessageActions } from './message_bubbles';

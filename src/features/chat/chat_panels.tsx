@@ -9,11 +9,13 @@ import { ListingFacts } from '#/models/listing_facts';
 import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { OrderNumber } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { asInt } from '#/models/chat_message';
 import styles from './chat.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 
 // ---- trust pill --------------------------------------------------------------------------------
@@ -69,7 +71,7 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
   return (
     <div className={`${styles.orderPanel}${open ? ` ${styles.orderPanelTappable}` : ''}`} data-testid="chat-order-panel">
       <div
-        className={styles.orderPanelRow}
+        className={looks.row8}
         role={open ? 'button' : undefined}
         tabIndex={open ? 0 : undefined}
         onClick={open}
@@ -131,7 +133,7 @@ export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStri
   const open = slug !== undefined ? () => onOpen(slug) : undefined;
   return (
     <div className={`${styles.listingStrip}${open ? ` ${styles.listingStripTappable}` : ''}`} data-testid="chat-listing-strip">
-      <div className={styles.listingStripRow} onClick={open}>
+      <div className={looks.row8} onClick={open}>
         <ListingThumbSmall url={thumb} />
         <div className={styles.listingStripText}>
           <div className={`${styles.listingStripTitle} ${looks.clamp1}`}>{title}</div>
@@ -162,7 +164,7 @@ export function ListingStrip({ listing, onOpen, liveRow, liveHint }: ListingStri
         ) : null}
       </div>
       {liveRow ? (
-        <div className={styles.listingStripLive} data-testid="chat-live-line">
+        <div className={`${looks.row8} ${styles.listingStripLive}`} data-testid="chat-live-line">
           {liveRow}
           {liveHint ? <span className={`${styles.listingStripLiveHint} ${looks.clamp2}`}>{liveHint}</span> : null}
         </div>
@@ -193,7 +195,7 @@ export function DirectChatLocked({ reason, message, limit, sellerAudience, onPre
   const Icon = used ? Crown : Lock;
   return (
     <div className={styles.directLock} data-testid="direct-chat-locked">
-      <div className={styles.directLockHead}>
+      <div className={`${looks.row8} ${styles.directLockHead}`}>
         <Icon size={20} className={styles.directLockIcon} aria-hidden="true" />
         <span>{title}</span>
       </div>
@@ -272,7 +274,7 @@ export function LoadFailed({ error, retrying, onRetry, testId }: { readonly erro
       testId={testId}
       action={
         <button type="button" className={`${styles.btn} ${styles.btnFilled}`} disabled={retrying} onClick={onRetry}>
-          {retrying ? 'Trying again…' : 'Try again'}
+          {retrying ? 'Trying again…' : TRY_AGAIN}
         </button>
       }
     />

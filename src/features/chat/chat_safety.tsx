@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet } from '#/widgets/feedback';
 import { GlowIcon } from '#/widgets/ui_kit';
-import type { TemplateGroup, TemplateIcon } from './thread_facts';
+import type { TemplateGroup, TemplateIcon } from './thread_state';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -34,7 +34,7 @@ export function PinnedSafetyTip({ orderChat }: { readonly orderChat: boolean }) 
       aria-expanded={open}
       onClick={() => setOpen((o) => !o)}
     >
-      <span className={styles.safetyTipRow}>
+      <span className={looks.row8}>
         <Pin size={15} aria-hidden="true" />
         <span className={`${styles.safetyTipTitle} ${looks.clamp1}`}>{orderChat ? 'Keep the whole handover in this chat' : 'Stay on Quorbin — pay only at checkout'}</span>
         <ChevronDown size={16} className={styles.safetyTipChevron} aria-hidden="true" />
@@ -122,7 +122,7 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
           <button
             key={a.id}
             type="button"
-            className={styles.replyAction}
+            className={`${looks.row12} ${styles.replyAction}`}
             data-testid={`reply-action-${a.id}`}
             onClick={() => {
               selectionClick();
@@ -152,7 +152,7 @@ export async function showReplyTemplates(actions: readonly ReplyAction[], groups
                 <button
                   key={item}
                   type="button"
-                  className={styles.replyTile}
+                  className={`${looks.row10} ${styles.replyTile}`}
                   onClick={() => {
                     selectionClick();
                     close(item);

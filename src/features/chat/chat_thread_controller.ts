@@ -16,8 +16,9 @@ import { attachmentProblem, MICROPHONE_REFUSED, MIN_VOICE_MS, typeForFile, VOICE
 import { hasUrduScript } from './message_format';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { patched } from './state_patch';
-import { ThreadFacts } from './thread_facts';
+import { ThreadFacts } from './thread_state';
 import { mergeThreadPage } from './thread_merge';
+import type { Watchable } from '#/providers/watched';
 
 export const THREAD_POLL_MS = 4000;
 export const MAX_MESSAGE_CHARS = 4000;
@@ -143,7 +144,7 @@ const noUi: ThreadUi = {
   markSeen: () => undefined,
 };
 
-export class ChatThreadController {
+export class ChatThreadController implements Watchable<ThreadState> {
   private state: ThreadState = INITIAL_THREAD_STATE;
   private readonly listeners = new Set<() => void>();
   private ui: ThreadUi = noUi;

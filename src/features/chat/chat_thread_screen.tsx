@@ -15,7 +15,7 @@ import { authProvider } from '#/providers/auth_provider';
 import { chatRepositoryProvider } from '#/providers/chat_repository';
 import { listingShareStoreProvider } from '#/providers/listing_share_store';
 import { useBackHandler } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sellerChatListingsRepositoryProvider } from '#/providers/seller_chat_listings_repository';
 import { sendOnceBook } from '#/providers/send_once';
 import { AppBar } from '#/widgets/app_bar';
@@ -24,7 +24,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
 import { reduceMotion } from '#/widgets/motion';
 import { WindowedList, type WindowedListHandle } from '#/widgets/windowed_list';
-import { showSellerReviewSheet } from '#/features/deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { DOCUMENT_EXTENSIONS } from './attachments';
 import { ChatThreadController, DEVICE_PROBLEM, MAX_MESSAGE_CHARS, THREAD_POLL_MS, type ThreadState, type ThreadUi } from './chat_thread_controller';
 import { PremiumDialog, ReportDialog } from './chat_dialogs';
@@ -37,10 +37,11 @@ import { dateSeparatorLabel, dayKey, recordClock, sameGroup } from './message_fo
 import { refreshUnread } from './notifications_seam';
 import { detectScamSignals, type ScamSignal } from './scam_detector';
 import { confirmSendAccount, showSendAccountSheet } from './send_account_sheet';
-import { intOr, ThreadFacts } from './thread_facts';
+import { intOr, ThreadFacts } from './thread_state';
 import { looks } from '#/widgets/looks';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
+import { useWatched } from '#/providers/watched';
 
 /** Within this distance of the end, the list counts as read to the bottom. */
 export const NEAR_BOTTOM_PX = 140;
@@ -73,7 +74,7 @@ function useDark(): boolean {
 
 export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const id = Number(conversationId);
   const [controller] = useState(
     () =>
@@ -90,7 +91,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
         pollMs: pollMs ?? (config.testMode ? undefined : THREAD_POLL_MS),
       }),
   );
-  const s = useSyncExternalStore(controller.subscribe, controller.getState);
+  const s = useWatched(controller);
   const list = useRef<WindowedListHandle>(null);
   const composer = useRef<HTMLTextAreaElement>(null);
   const [report, setReport] = useState<{ readonly prefill: string } | null>(null);
@@ -265,7 +266,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           : { text: 'Payment held until you confirm', live: false };
 
   const title = s.searchOpen ? (
-    <div className={styles.chatSearchField}>
+    <div className={`${looks.row8} ${styles.chatSearchField}`}>
       <input
         data-testid="chat-search-field"
         autoFocus
@@ -278,7 +279,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       {s.query.trim() !== '' ? <span className={styles.chatSearchFieldCount}>{`${visible.length} found`}</span> : null}
     </div>
   ) : (
-    <div className={styles.chatHead} data-testid="chat-header">
+    <div className={`${looks.row10} ${styles.chatHead}`} data-testid="chat-header">
       <span className={styles.chatHeadAvatar}>
         {official ? <GlowIcon icon={Headset} color={tones.sky} size={38} iconSize={19} /> : <InitialsAvatar name={ThreadFacts.avatarSeed(c)} size={38} />}
         {ThreadFacts.peerOnline(c) ? <span className={styles.chatHeadOnline} data-testid="chat-peer-online" /> : null}
@@ -392,7 +393,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     }
     if (access !== undefined && own(access, 'blocked') === true) {
       return (
-        <div className={`${styles.chatNotice} ${styles.chatNoticeBlocked}`} data-testid="chat-access-blocked">
+        <div className={`${looks.row8} ${styles.chatNotice} ${styles.chatNoticeBlocked}`} data-testid="chat-access-blocked">
           <span>{`Free plan limit: ${intOr(own(access, 'limit'), 3)} new chats per day. Subscribe to Premium to keep messaging.`}</span>
           <button type="button" className={styles.chatNoticeLink} onClick={openPlans}>
             View Premium plans
@@ -404,7 +405,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
     // A count sent as text counts too; it is shown as the server wrote it.
     if (free !== undefined && own(free, 'applies') === true && intOr(remaining, 0) > 0) {
       return (
-        <div className={styles.chatNotice} data-testid="free-messages-left">
+        <div className={`${looks.row8} ${styles.chatNotice}`} data-testid="free-messages-left">
           <MessageCircle size={14} aria-hidden="true" />
           <span style={{ flex: 1 }}>{`${textForm(remaining)} of ${textForm(own(free, 'limit'))} free messages left in this chat`}</span>
           <button type="button" className={styles.chatNoticeLink} onClick={openPlans}>
@@ -418,7 +419,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
       const limit = intOr(own(access, 'limit'), NaN);
       if (Number.isFinite(left) && Number.isFinite(limit)) {
         return (
-          <div className={styles.chatNotice} style={{ fontSize: 11 }} data-testid="free-chats-left">
+          <div className={`${looks.row8} ${styles.chatNotice}`} style={{ fontSize: 11 }} data-testid="free-chats-left">
             {`${left} of ${limit} free chats left today`}
           </div>
         );
@@ -447,7 +448,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           ) : null}
           <div className={styles.chatArea}>{area}</div>
           {ThreadFacts.peerTyping(c) ? (
-            <div className={styles.typingRow} data-testid="chat-typing">
+            <div className={`${looks.row8} ${styles.typingRow}`} data-testid="chat-typing">
               <span className={styles.typingRowBubble}>
                 <TypingDots />
               </span>
@@ -456,7 +457,7 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
           ) : null}
           {notice}
           {sellerThread ? (
-            <div className={styles.autoreplyBar} data-testid="chat-auto-reply">
+            <div className={`${looks.row10} ${styles.autoreplyBar}`} data-testid="chat-auto-reply">
               <Bot size={20} color={tones.brand} aria-hidden="true" />
               <span className={styles.autoreplyBarText}>
                 <span className={styles.autoreplyBarTitle} style={{ display: 'block' }}>
@@ -489,13 +490,13 @@ export function ChatThreadScreen({ conversationId, pollMs }: ChatThreadScreenPro
             <span data-testid="no-draft-warning" hidden />
           )}
           {s.sendNotice !== undefined ? (
-            <div className={styles.chatNotice} role="status" data-testid="chat-send-checking">
+            <div className={`${looks.row8} ${styles.chatNotice}`} role="status" data-testid="chat-send-checking">
               {s.sendNotice}
             </div>
           ) : null}
           {s.recording ? (
             <div className={styles.composer} data-testid="chat-recording">
-              <div className={styles.composerRecord}>
+              <div className={`${looks.row8} ${styles.composerRecord}`}>
                 <Mic size={20} color={tones.rose} aria-hidden="true" />
                 <span>
                   Recording <strong>{recordClock(s.recordSeconds)}</strong>
@@ -704,7 +705,7 @@ function SuggestionPanel({ state: s, controller }: { readonly state: ThreadState
         value={s.suggestion}
         onChange={(e) => controller.setSuggestion(e.target.value)}
       />
-      <div className={styles.suggestionFoot}>
+      <div className={`${looks.row10} ${styles.suggestionFoot}`}>
         <button type="button" className={styles.suggestionInsert} onClick={() => controller.insertSuggestion()}>
           Insert into message
         </button>

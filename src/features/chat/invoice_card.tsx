@@ -6,7 +6,8 @@ import { memo, useEffect, useRef } from 'react';
 import { config } from '#/core/config';
 import { asInt } from '#/models/chat_message';
 import { formatDayMonthYear, usdCents } from '#/models/formatters';
-import { nonBlank, own, parseIsoDate, type JsonMap } from '#/models/json_read';
+import { nonBlank, own, type JsonMap } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { externalLinks } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
 import { calendarDaysBetween } from './message_format';
@@ -158,7 +159,7 @@ export const InvoiceChatCard = memo(function InvoiceChatCard({ data, time }: { r
         </div>
         {data.item ? <div className={`${styles.invoiceItem} ${looks.clamp2}`}>{data.item}</div> : null}
       </div>
-      <div className={styles.invoiceBody}>
+      <div className={`${looks.stack10} ${styles.invoiceBody}`}>
         {data.clientName ? (
           <div className={styles.invoiceBilled}>
             <span>Billed to</span>

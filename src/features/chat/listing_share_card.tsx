@@ -6,7 +6,8 @@ import { jsonString, own, type JsonMap } from '#/models/json_read';
 import { formatShareCount, formatShareMoney, ShareableListing } from '#/models/shareable_listing';
 import { useListingPreview } from '#/providers/listing_share_store';
 import { CountryFlag } from '#/widgets/market';
-import { InitialsAvatar, kUnderTest } from '#/widgets/ui_kit';
+import { InitialsAvatar } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { parseShareSummary } from './listing_share';
 import styles from './chat.module.css';
 import { looks } from '#/widgets/looks';
@@ -86,7 +87,7 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
           ) : null}
         </div>
       </div>
-      <div className={styles.shareCardBar}>
+      <div className={`${looks.row8} ${styles.shareCardBar}`}>
         <span className={styles.shareCardPrice} data-testid={`listing-share-price-${slug}`}>
           {priceText}
         </span>

@@ -5,13 +5,14 @@ import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { LiveProofThreadCard, useChatLiveProof } from '#/features/live_proof';
 import type { JsonMap } from '#/models/json_read';
+import type { LiveProofRequestData } from '#/models/live_proof';
 import { authProvider } from '#/providers/auth_provider';
 import type { ReplyAction } from './chat_safety';
-import { ThreadFacts } from './thread_facts';
+import { ThreadFacts } from './thread_state';
 
 export interface LiveProofCardProps {
-  /** The message's "live_proof" map, as sent. */
-  readonly request: JsonMap | undefined;
+  /** The live check the message carries. */
+  readonly request: LiveProofRequestData | undefined;
   readonly timeLabel: string | undefined;
   /** After the card changed the request: the thread reloads. */
   readonly onChanged: () => void;
@@ -37,7 +38,7 @@ export interface ThreadLiveProof {
 export function useThreadLiveProof(args: {
   readonly conversationId: number;
   readonly conversation: JsonMap | undefined;
-  readonly liveProofMessages: readonly JsonMap[];
+  readonly liveProofMessages: readonly LiveProofRequestData[];
   readonly refresh: () => void;
   readonly push: (location: string | undefined) => void;
 }): ThreadLiveProof {

@@ -7,7 +7,7 @@ import { memo, type ReactNode } from 'react';
 import { BuyerRequestBrief } from '#/models/buyer_request';
 import { serverIdOf, type ChatMsg } from '#/models/chat_message';
 import { AppInstallChatCard } from './app_install_card';
-import { MessageAttachment } from './attachment_views';
+import { MessageAttachment } from './attachment_parts';
 import { ChatInvoiceData, InvoiceChatCard } from './invoice_card';
 import { extractListingSlugs, stripListingUrls } from './listing_share';
 import { ListingShareCard } from './listing_share_card';
@@ -19,6 +19,7 @@ import { BuyerRequestChatCard } from '#/features/requests';
 import { WithOrderNumbers } from '#/widgets/order_number';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 /** What the items ask of the thread; one stable object for the screen's life. */
 export interface MessageActions {
@@ -216,7 +217,7 @@ function Bubble({
         </div>
       ) : null}
       {msg.failed ? (
-        <div className={styles.bubbleFailed}>
+        <div className={`${looks.row10} ${styles.bubbleFailed}`}>
           <span className={styles.bubbleFailedText}>Failed to send</span>
           <button type="button" className={styles.bubbleRetry} onClick={() => actions.retry(msg)}>
             Retry

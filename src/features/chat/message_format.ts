@@ -3,7 +3,7 @@
 // the script that picks a translation's direction, search highlighting and durations.
 import type { ChatMsg } from '#/models/chat_message';
 import { formatClock24, formatDayMonth, formatWeekday } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 
 /** The local time of a created-at text, or undefined when it does not read as ISO-8601. */
 export function localTimeOf(createdAt: string | undefined): Date | undefined {

@@ -10,7 +10,6 @@ declare const styles: {
   readonly inboxSearch: string;
   readonly inboxRows: string;
   readonly inboxSkeleton: string;
-  readonly inboxRowMain: string;
   readonly inboxRowAvatar: string;
   readonly inboxRowThumb: string;
   readonly inboxRowOnline: string;

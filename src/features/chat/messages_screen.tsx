@@ -5,7 +5,7 @@ import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useStore } from 'jotai';
 import { BadgeCheck, Bell, BellOff, FileText, Headset, Image as ImageIcon, Inbox, Mic, Receipt, Search, Store, Video } from 'lucide-react';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { ProfileGate } from '#/core/profile_gate';
@@ -14,7 +14,7 @@ import { asInt } from '#/models/chat_message';
 import { timeAgo } from '#/models/formatters';
 import { isPlainObject, optText, own, textForm, type JsonMap } from '#/models/json_read';
 import { chatRepositoryProvider, type ChatRepository } from '#/providers/chat_repository';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -22,13 +22,14 @@ import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, InitialsAvatar, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { LoadFailed } from './chat_panels';
-import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_logic';
+import { inboxFilterOf, InboxLogic, type InboxFilter } from './inbox_state';
 import { maybeShowPermissionPrompt, refreshUnread, usePermissionHint } from './notifications_seam';
 import chatStyles from './chat.module.css';
 import styles from './messages_screen.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { patched } from './state_patch';
+import { useWatched, type Watchable } from '#/providers/watched';
 
 export const INBOX_POLL_MS = 8000;
 
@@ -43,7 +44,7 @@ export interface InboxState {
 const START: InboxState = { conversations: [], loading: true, retrying: false, error: undefined, openingSupport: false };
 
 /** The inbox's loads: one at a time from the poll, and only the newest answer is shown. */
-export class InboxController {
+export class InboxController implements Watchable<InboxState> {
   private state: InboxState = START;
   private readonly listeners = new Set<() => void>();
   private poll: ReturnType<typeof setInterval> | undefined;
@@ -135,9 +136,9 @@ export interface MessagesScreenProps {
 
 export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [inbox] = useState(() => new InboxController(store.get(chatRepositoryProvider), () => refreshUnread(store), pollMs ?? (config.testMode ? undefined : INBOX_POLL_MS)));
-  const s = useSyncExternalStore(inbox.subscribe, inbox.getState);
+  const s = useWatched(inbox);
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<InboxFilter>('all');
   const hint = usePermissionHint();
@@ -175,9 +176,9 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
   const body = (() => {
     if (s.loading && list.length === 0) {
       return (
-        <div className={styles.inboxRows} aria-busy="true">
+        <div className={`${looks.stack10} ${styles.inboxRows}`} aria-busy="true">
           {Array.from({ length: 6 }, (_, i) => (
-            <div key={i} className={styles.inboxSkeleton} data-testid="inbox-skeleton">
+            <div key={i} className={`${looks.row12} ${styles.inboxSkeleton}`} data-testid="inbox-skeleton">
               <SkeletonBox width={48} height={48} radius={8} />
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
                 <SkeletonBox width={140} height={14} radius={8} />
@@ -194,7 +195,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
     if (s.error === undefined || list.length > 0) {
       if (shown.length > 0) {
         return (
-          <div className={styles.inboxRows} data-testid="inbox-rows">
+          <div className={`${looks.stack10} ${styles.inboxRows}`} data-testid="inbox-rows">
             {shown.map((c, i) => (
               <ConversationTile key={`${textForm(own(c, 'id'))}-${i}`} conversation={c} onTap={open} />
             ))}
@@ -234,7 +235,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className={styles.inboxTop}>
+        <div className={`${looks.stack12} ${styles.inboxTop}`}>
           <header className={styles.inboxHead}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <h1 className={styles.inboxTitle}>Messages</h1>
@@ -271,7 +272,7 @@ export function MessagesScreen({ pollMs }: MessagesScreenProps = {}) {
               </span>
             </div>
           ) : null}
-          <label className={styles.inboxSearch}>
+          <label className={`${looks.row8} ${styles.inboxSearch}`}>
             <Search size={18} aria-hidden="true" />
             <input
               type="search"
@@ -336,7 +337,7 @@ const ConversationTile = memo(function ConversationTile({ conversation: c, onTap
         : undefined;
   return (
     <ProCard radius={18} padding="12px 14px" accent={unreadMark ? tones.brand : undefined} onTap={() => onTap(c)} testId={`conversation-${textForm(own(c, 'id'))}`}>
-      <div className={styles.inboxRowMain}>
+      <div className={looks.row12}>
         <span className={styles.inboxRowAvatar}>
           {support ? <GlowIcon icon={Headset} color={tones.sky} size={48} iconSize={22} /> : <InitialsAvatar name={avatarSeed} size={48} />}
           {!support && thumb !== '' ? (

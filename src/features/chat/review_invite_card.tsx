@@ -77,7 +77,7 @@ export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ meta, t
           ))}
         </div>
       )}
-      <div className={styles.reviewCardFoot}>
+      <div className={`${looks.row8} ${styles.reviewCardFoot}`}>
         <span>{rated ? 'It helps other buyers choose with confidence.' : 'Tap a star to rate. Optional, takes 20 seconds.'}</span>
         {time ? <time>{time}</time> : null}
       </div>

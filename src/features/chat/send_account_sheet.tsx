@@ -13,6 +13,7 @@ import styles from './chat.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
 import { SheetHandle } from '#/widgets/sheet_frame';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export const SEARCH_PAUSE_MS = 350;
 /** Closer than this to the end of the list, the next page is asked for. */
@@ -118,14 +119,14 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
   return (
     <div className={styles.sendSheet} data-testid="send-account-picker">
       <SheetHandle className={styles.chatSheetHandle} />
-      <div className={styles.sendSheetHead}>
+      <div className={`${looks.row12} ${styles.sendSheetHead}`}>
         <GlowIcon icon={Store} color={tones.brand} size={36} iconSize={18} />
         <div>
           <h2 className={styles.chatSheetTitle}>Send an account</h2>
           <div style={{ fontSize: 13, color: 'var(--q-muted)' }}>They get a card they can tap to view and buy it.</div>
         </div>
       </div>
-      <label className={styles.sendSheetSearch}>
+      <label className={`${looks.row8} ${styles.sendSheetSearch}`}>
         <Search size={18} aria-hidden="true" />
         <input
           data-testid="send-account-search"
@@ -139,7 +140,7 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
       </label>
       <div ref={list} className={`${styles.sendSheetList} ${SHEET_SCROLL_CLASS}`} data-testid="send-sheet-list" onScroll={onScroll}>
         {empty ? (
-          <div className={styles.sendSheetEmpty}>
+          <div className={`${looks.stack8} ${styles.sendSheetEmpty}`}>
             <GlowIcon icon={state.query !== '' ? SearchX : Store} color={tones.brand} size={64} iconSize={28} />
             <h3 data-testid="send-account-empty">{state.query !== '' ? `No accounts match “${state.query}”` : 'No live accounts to share yet — list one'}</h3>
             <p>{state.query !== '' ? 'Try a handle, a title or a niche.' : 'Accounts appear here once they are live on Quorbin.'}</p>
@@ -155,13 +156,13 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
             {state.items.map((l) => (
               <AccountRow key={l.slug} listing={l} onTap={() => onPick(l)} />
             ))}
-            <div className={styles.sendSheetFooter}>
+            <div className={`${looks.row8} ${styles.sendSheetFooter}`}>
               {state.loading ? <span className={`${styles.spinner} ${styles.spinnerDark}`} aria-label="Loading" /> : null}
               {!state.loading && state.error !== undefined ? (
                 <>
                   <span>{state.error}</span>
                   <button type="button" className={styles.textBtn} onClick={() => void loadMore()}>
-                    Try again
+                    {TRY_AGAIN}
                   </button>
                 </>
               ) : null}
@@ -176,7 +177,7 @@ export function SendAccountPicker({ repository, initialPage, onPick, onListOne }
 function AccountRow({ listing: l, onTap }: { readonly listing: ShareableListing; readonly onTap: () => void }) {
   const label = l.handle !== '' ? l.handle : l.title;
   return (
-    <button type="button" className={styles.accountRow} data-testid={`send-account-item-${l.slug}`} onClick={onTap}>
+    <button type="button" className={`${looks.row12} ${styles.accountRow}`} data-testid={`send-account-item-${l.slug}`} onClick={onTap}>
       <ListingThumb url={l.imageUrl} label={label} size={52} sold={false} />
       <span className={styles.accountRowText}>
         <span className={`${styles.accountRowTitle} ${looks.clamp1}`} style={{ display: 'block' }}>

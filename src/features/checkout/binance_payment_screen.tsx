@@ -6,34 +6,26 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
-import {
-  CopyValueField,
-  MoneyBanner,
-  MoneySectionLabel,
-  MoneySkeleton,
-  PaymentQrPanel,
-  PaymentSuccessCard,
-  StepIndicator,
-  VerticalTracker,
-  moneyDisplay,
-  type TrackStep,
-} from '#/widgets/money';
+import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, type TrackStep, VerticalTracker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { ALREADY_PAID_TEXT } from './usdt_payment_screen';
 import { paymentLinks } from './payment_links';
-import { ProofDrafts } from './proof_checks';
-import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_widgets';
+import { ProofDrafts } from './proof_state';
+import { BINANCE_YELLOW, BinanceProofForm, BinanceProofStatusCard, type ProofSubmission } from './proof_parts';
 import styles from './manual_payment.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const BINANCE_POLL_MS = 15_000;
 export const BINANCE_PAID_TEXT = 'Quorbin matched your Binance Pay receipt — the order is paid. The handover starts now.';
@@ -156,7 +148,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
     return true;
   };
 
-  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
 
   // A paid order's payment flow is over: back leads to the order, never to a checkout that
   // would offer to pay it again.
@@ -216,7 +208,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           <>
             <MoneySectionLabel tight text="1 · Scan in the Binance app" />
             <ProCard accent={BINANCE_YELLOW} padding={16} testId="binance-qr-card">
-              <div className={styles.binanceCard}>
+              <div className={looks.stack12}>
                 <div className={styles.binanceCardQr}>
                   <PaymentQrPanel imageUrl={jsonString(data.qr_url)} caption={`Binance → Pay → Scan · Payee ${payee}`} accent={BINANCE_YELLOW} size={228} testId="binance-qr" />
                 </div>
@@ -230,7 +222,7 @@ export function BinancePaymentScreen({ orderNumber, poll = !kUnderTest }: Binanc
           </>
         ) : null}
         {proof && !paid ? (
-          <div className={styles.manualVerification} ref={verification}>
+          <div className={`${looks.stack12} ${styles.manualVerification}`} ref={verification}>
             <MoneySectionLabel tight text="Verification" />
             <BinanceProofStatusCard proof={proof} live={polling} />
           </div>

@@ -10,7 +10,6 @@ declare const styles: {
   readonly cardPhaseCard: string;
   readonly cardPhaseCardTimedOut: string;
   readonly cardPhaseTitle: string;
-  readonly cardPhaseText: string;
   readonly cardPhaseStatus: string;
 };
 export default styles;

@@ -3,28 +3,32 @@
 // checking at once when it comes back), and the ways on: reopen the page, pay inside the app,
 // start a new attempt or pay another way.
 import { useAtomValue, useStore } from 'jotai';
-import { ArrowLeftRight, BadgeCheck, CreditCardX, ExternalLink, Hourglass, LockKeyhole, RefreshCw, Smartphone, type LucideIcon } from 'lucide-react';
+import { ArrowLeftRight, BadgeCheck, CreditCardX, ExternalLink, Hourglass, LockKeyhole, type LucideIcon, RefreshCw, Smartphone } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { isPlainObject, jsonDouble, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, jsonDouble, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { isPaymentPageAddress } from '#/platform/payment_web_view';
 import { useAppForeground, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { isRecordedPaymentPage, paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
-import { CardBrandMarks, MoneyBanner, MoneyPrimaryButton, moneyDisplay, StepIndicator } from '#/widgets/money';
+import { CardBrandMarks, MoneyBanner, moneyDisplay, MoneyPrimaryButton, StepIndicator } from '#/widgets/money';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, LiveDot, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { groupedWhole, rateText } from './checkout_support';
+import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
+import { groupedWhole, rateText } from './checkout_state';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import styles from './card_payment.module.css';
 import checkoutStyles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export const CARD_POLL_MS = 6_000;
 export const CARD_WINDOW_MS = 900_000;
@@ -151,7 +155,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       if (status === 'paid' || textForm(answer.payment_status) === 'paid') {
         setDone(true);
         void haptics().mediumImpact().catch(() => undefined);
-        navigator?.go(paymentLinks.paidReturn(orderNumber, txnRef.current ?? ''));
+        navigator.go(paymentLinks.paidReturn(orderNumber, txnRef.current ?? ''));
         return;
       }
       if (FAILED_STATUSES.has(status)) {
@@ -218,14 +222,14 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       void tryAgain();
       return;
     }
-    void navigator?.push(paymentLinks.inAppPage(url, orderNumber, txn ?? ''));
+    void navigator.push(paymentLinks.inAppPage(url, orderNumber, txn ?? ''));
   };
 
   const waiting = phase === 'waiting';
   const figures = chargeFigures(pay);
   // Without a page of this session the first button starts a fresh attempt.
   const primary: { label: string; icon: LucideIcon; run: () => void; testId: string } = !waiting
-    ? { label: retrying ? 'Opening secure card page…' : 'Try again', icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
+    ? { label: retrying ? 'Opening secure card page…' : TRY_AGAIN, icon: RefreshCw, run: () => void tryAgain(), testId: 'card-try-again' }
     : {
         label: retrying ? 'Opening secure card page…' : opened && url !== '' ? 'Reopen secure card page' : 'Open secure card page',
         icon: ExternalLink,
@@ -244,7 +248,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
           <div className={styles.cardPhase}>
             <GlowIcon icon={LockKeyhole} color={tones.indigo} size={56} />
             <h2 className={styles.cardPhaseTitle}>{opened ? "Finish paying on the bank's secure page" : 'Open the secure card page'}</h2>
-            <p className={styles.cardPhaseText}>
+            <p className={looks.muted}>
               {opened
                 ? "Meezan Bank opened in a secure browser tab. Enter your card and the bank's OTP there — you come back here automatically."
                 : "Tap below to open Meezan Bank's secure card page."}
@@ -259,7 +263,7 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
         <div className={`${styles.cardPhaseCard} ${{ failed: '', timedOut: styles.cardPhaseCardTimedOut }[phase]}`} data-testid="card-failed">
           <GlowIcon icon={phase === 'failed' ? CreditCardX : Hourglass} color={phase === 'failed' ? tones.rose : tones.amber} size={56} />
           <h2 className={styles.cardPhaseTitle}>{phase === 'failed' ? 'Card payment not completed' : 'No answer from the bank yet'}</h2>
-          <p className={styles.cardPhaseText}>
+          <p className={looks.muted}>
             {phase === 'failed'
               ? `${responseMessage ?? 'The bank did not complete the payment.'} This attempt was not paid. Your order ${orderNumber} is kept — try again or pay it another way.`
               : `If you finished on the bank page, tap "Check payment". Otherwise try again — your order ${orderNumber} is kept.`}
@@ -268,11 +272,11 @@ export function CardPaymentScreen({ orderNumber, url: givenUrl, txn: givenTxn, o
       )}
       {notice ? <MoneyBanner tone="warning" message={notice} testId="card-notice" /> : null}
       <MoneyPrimaryButton label={primary.label} icon={primary.icon} busy={retrying} onPressed={primary.run} testId={primary.testId} />
-      <button type="button" className={checkoutStyles.cardOutline} data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
+      <button type="button" className={`${looks.row8} ${checkoutStyles.cardOutline}`} data-testid="card-check" disabled={checking} onClick={() => void check(false)}>
         <BadgeCheck size={19} aria-hidden="true" />
         <span>{checking ? 'Checking…' : "I've paid — check payment"}</span>
       </button>
-      <button type="button" className={checkoutStyles.cardText} data-testid="card-other-method" onClick={() => navigator?.go(paymentLinks.payOrder(orderNumber))}>
+      <button type="button" className={checkoutStyles.cardText} data-testid="card-other-method" onClick={() => navigator.go(paymentLinks.payOrder(orderNumber))}>
         <ArrowLeftRight size={17} aria-hidden="true" />
         <span>Pay another way (USDT, Binance)</span>
       </button>

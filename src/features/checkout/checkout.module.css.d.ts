@@ -1,6 +1,5 @@
 // The classes of checkout.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly payContent: string;
   readonly payScroll: string;
   readonly payFill: string;
   readonly payOverlaySlot: string;

@@ -40,6 +40,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { paymentLauncherProvider, rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
@@ -59,9 +60,9 @@ import {
   moneyDisplay,
 } from '#/widgets/money';
 import { scrollToShow, SizeReveal } from '#/widgets/motion';
-import { ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
-import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_cards';
+import { AttentionField, Breakdown, Bullets, ListingSummary, NextTimeline, PayProgressOverlay, ProtectionCard } from './checkout_parts';
 import {
   CHECKOUT_METHOD_TITLES,
   CHECKOUT_METHODS,
@@ -83,7 +84,7 @@ import {
   type CheckoutIssue,
   type CheckoutMethod,
   type PayProgressStep,
-} from './checkout_support';
+} from './checkout_state';
 import { OrderReceiptScreen } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
@@ -163,7 +164,7 @@ interface Receipt {
 
 function ackSheet(): Promise<void | undefined> {
   return showAppBottomSheet<void>(() => (
-    <div className={styles.coSheet} data-testid="checkout-ack-sheet">
+    <div className={`${looks.stack10} ${styles.coSheet}`} data-testid="checkout-ack-sheet">
       <SheetHandle className={styles.coSheetHandle} />
       <span className={styles.coSheetCaption}>REQUIRED ACKNOWLEDGMENT</span>
       <p className={styles.coSheetText}>{ACK_DETAILS}</p>
@@ -419,8 +420,8 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
   const continueResume = () => {
     if (resumeNumber === undefined) return;
     const m = checkoutMethodNamed(resumeMethod);
-    if (m === 'usdt') void navigator?.push(paymentLinks.usdt(resumeNumber));
-    else if (m === 'binance') void navigator?.push(paymentLinks.binance(resumeNumber));
+    if (m === 'usdt') void navigator.push(paymentLinks.usdt(resumeNumber));
+    else if (m === 'binance') void navigator.push(paymentLinks.binance(resumeNumber));
     else {
       setStep(1);
       if (available.includes('card')) setMethod('card');
@@ -442,7 +443,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     setIssueMessage(PROFILE_DETOUR_TEXT);
     const back = forOrder ? paymentLinks.payOrder(orderNumber) : (paymentLinks.buy(listingSlug) ?? routes.home.href());
     setTimeout(() => {
-      if (!shown.current || !navigator) return;
+      if (!shown.current) return;
       store.get(sessionScopeProvider).profileGate.report();
       if (shown.current) navigator.go(completeProfileLocationFor(back));
     }, 50);
@@ -558,11 +559,11 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
         return;
       }
       if (method === 'binance') {
-        void navigator?.push(paymentLinks.binance(number));
+        void navigator.push(paymentLinks.binance(number));
         return;
       }
       if (method === 'usdt') {
-        void navigator?.push(paymentLinks.usdt(number));
+        void navigator.push(paymentLinks.usdt(number));
         return;
       }
       const start = await checkout.initiateMeezan(number);
@@ -579,7 +580,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       rememberPaymentPage(store, number, { url: link, txn });
       const opened = await launch(link);
       if (!shown.current) return;
-      void navigator?.push(paymentLinks.card(number, txn, link, opened), start);
+      void navigator.push(paymentLinks.card(number, txn, link, opened), start);
     } catch (error) {
       serverFail(ApiException.fromHttpError(error), error);
     } finally {
@@ -687,7 +688,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       else {
         const short = walletCents < amounts.estimate;
         subtitle = `Balance ${moneyFromCents(walletCents, currency)}${short ? ` · short by ${moneyFromCents(amounts.estimate - walletCents, currency)}` : ' · debited with the order'}`;
-        if (short) extra = <MoneyTextButton label="Top up wallet" icon={Plus} onPress={() => void navigator?.push(paymentLinks.wallet)} testId="checkout-top-up" />;
+        if (short) extra = <MoneyTextButton label="Top up wallet" icon={Plus} onPress={() => void navigator.push(paymentLinks.wallet)} testId="checkout-top-up" />;
       }
     }
     const reason =
@@ -760,10 +761,10 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       <MoneySectionLabel tight text="Delivery Gmail" />
       <AttentionField active={issue === 'gmail'} pulse={pulse} radius={20} anchorRef={gmailAnchor}>
         <ProCard testId="checkout-gmail">
-          <div className={styles.coGmail}>
+          <div className={looks.stack10}>
             <p className={styles.coGmailTitle}>Where should the account go?</p>
             <p className={styles.coGmailSub}>Optional now — you can also add it on the order right after payment.</p>
-            <label className={`${styles.coField}${gmailError ? ` ${styles.coFieldError}` : ''}`}>
+            <label className={`${looks.row8} ${styles.coField}${gmailError ? ` ${styles.coFieldError}` : ''}`}>
               <AtSign size={18} aria-hidden="true" />
               <input
                 type="email"
@@ -823,7 +824,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
       {!forOrder ? (
         <AttentionField active={issue === 'coupon'} pulse={pulse} radius={20} anchorRef={couponAnchor}>
           <ProCard testId="checkout-coupon-card">
-            <label className={`${styles.coField} ${styles.coFieldPlain}`}>
+            <label className={`${looks.row8} ${styles.coField} ${styles.coFieldPlain}`}>
               <Tag size={18} aria-hidden="true" />
               <input
                 placeholder="Coupon code (optional)"
@@ -861,7 +862,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
     <MoneyBottomBar
       testId="checkout-bar"
       summary={
-        <div className={styles.coBar}>
+        <div className={looks.stack8}>
           <SizeReveal open={issueMessage !== undefined && issueMessage !== ''} durationMs={200}>
             <MoneyBanner tone="danger" message={barMessage ?? ''} testId="checkout-bar-error" />
           </SizeReveal>
@@ -914,7 +915,7 @@ export function CheckoutScreen({ listingSlug, orderNumber }: CheckoutScreenProps
               </AttentionField>
             </>
           ) : null}
-          <div className={styles.coBarTotal}>
+          <div className={`${looks.row12} ${styles.coBarTotal}`}>
             {step === 1 && !issueMessage && !(terms && acknowledged) ? (
               <span className={styles.coBarHint} data-testid="checkout-terms-hint">
                 <ArrowUp size={15} aria-hidden="true" />

@@ -8,8 +8,6 @@ declare const styles: {
   readonly amountCardAmount: string;
   readonly amountCardLine: string;
   readonly amountCardNote: string;
-  readonly usdtAddress: string;
-  readonly binanceCard: string;
   readonly usdtAddressQr: string;
   readonly binanceCardQr: string;
   readonly usdtAddressWallet: string;

@@ -14,7 +14,7 @@ import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { watchPolls } from '#/testing/timers';
 import { BinancePaymentScreen, binanceStep, BINANCE_POLL_MS, exactAmount } from './binance_payment_screen';
 import type { ReactElement } from 'react';
-import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_widgets';
+import { BinanceProofForm, UsdtProofForm, type ProofSubmit } from './proof_parts';
 import { ALREADY_PAID_TEXT, requiredConfirmations, usdtStep, UsdtPaymentScreen, USDT_POLL_MS, windowEndOf, windowLabel } from './usdt_payment_screen';
 
 // The pages the back tests open through the router load with the file.

@@ -10,10 +10,11 @@ import { moneyFromCents } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
 import { shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { CopyValueField, DashedDivider, MoneyLine, MoneyPrimaryButton, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { humanStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
@@ -122,7 +123,7 @@ export function OrderReceiptScreen({ orderNumber, order: given, headline, onBack
       {order ? (
         <>
           <OrderReceiptView order={order} headline={headline} />
-          <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={onTrack ?? (() => void navigator?.push(paymentLinks.order(orderNumber)))} testId="receipt-track" />
+          <MoneyPrimaryButton label="Track this order" icon={Truck} onPressed={onTrack ?? (() => void navigator.push(paymentLinks.order(orderNumber)))} testId="receipt-track" />
           <NonAffiliationNote />
         </>
       ) : error !== undefined ? (

@@ -5,6 +5,7 @@ import { IonFooter } from '#/widgets/later_elements';
 import type { ReactNode, Ref } from 'react';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import styles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface PaymentFrameProps {
   readonly title: string;
@@ -26,13 +27,13 @@ export function PaymentFrame({ title, testId, children, onBack, actions, footer,
   return (
     <IonPage data-testid={testId} className="q-pay-page">
       <AppBar title={title} onBack={onBack} actions={actions} raised={raised} />
-      <IonContent ref={contentRef} className={styles.payContent} scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={contentRef} className={looks.canvas} scrollEvents onIonScroll={onScroll}>
         {fill ? (
           <div slot="fixed" className={styles.payFill}>
             {fill}
           </div>
         ) : (
-          <div className={styles.payScroll}>{children}</div>
+          <div className={`${looks.stack12} ${styles.payScroll}`}>{children}</div>
         )}
         {overlay ? (
           <div slot="fixed" className={styles.payOverlaySlot}>

@@ -5,19 +5,21 @@ import { useAtomValue } from 'jotai';
 import { AtSign, Check, Handshake, Info, RefreshCw, Truck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { tones } from '#/core/tones';
-import { isPlainObject, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { isPlainObject, type JsonMap, jsonString, textForm } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
 import { humanStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { OrderReceiptView } from './order_receipt';
 import { useShown } from '#/widgets/use_shown';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
 import { IonSpinner } from '@ionic/react';
 import styles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface PaymentReturnScreenProps {
   readonly orderNumber?: string;
@@ -74,7 +76,7 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
         <OrderReceiptView order={order} headline={PAID_ORDER_TEXT} />
       ) : (
         <ProCard padding={22} testId="paid-confirmed">
-          <div className={styles.returnCard}>
+          <div className={`${looks.stack8} ${styles.returnCard}`}>
             <GlowIcon icon={Check} color={tones.green} size={56} />
             <p className={styles.returnCardMessage}>{PAID_ORDER_TEXT}</p>
             <p className={styles.returnCardSub}>
@@ -94,11 +96,11 @@ function PaidNextStep({ orderNumber, order }: { readonly orderNumber: string; re
         <MoneyPrimaryButton
           label={hasGmail ? 'Open the deal room' : 'Add the delivery Gmail'}
           icon={hasGmail ? Handshake : AtSign}
-          onPressed={() => navigator?.go(hasGmail ? paymentLinks.order(orderNumber) : paymentLinks.orderStep(orderNumber, 'gmail'))}
+          onPressed={() => navigator.go(hasGmail ? paymentLinks.order(orderNumber) : paymentLinks.orderStep(orderNumber, 'gmail'))}
           testId="paid-add-gmail"
         />
       </ProCard>
-      <button type="button" className={styles.cardText} onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
+      <button type="button" className={styles.cardText} onClick={() => navigator.go(paymentLinks.home)} data-testid="return-home">
         Home
       </button>
     </>
@@ -140,13 +142,13 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
     })();
   }, [verifier, orders, orderNumber, txn, shown]);
 
-  const viewOrder = () => navigator?.go(orderNumber === '' ? paymentLinks.orders : paymentLinks.order(orderNumber));
+  const viewOrder = () => navigator.go(orderNumber === '' ? paymentLinks.orders : paymentLinks.order(orderNumber));
 
   let body;
   if (!state.done) {
     body = (
       <ProCard padding={22} testId="return-verifying">
-        <div className={styles.returnCard}>
+        <div className={`${looks.stack8} ${styles.returnCard}`}>
           <IonSpinner name="crescent" className={styles.returnCardSpinner} />
           <p className={styles.returnCardMessage}>{state.message}</p>
           <p className={styles.returnCardSub}>Checking with the bank — this takes a few seconds.</p>
@@ -165,7 +167,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
           <OrderReceiptView order={order} headline={state.message} />
         ) : (
           <ProCard padding={22} testId="return-message">
-            <div className={styles.returnCard}>
+            <div className={`${looks.stack8} ${styles.returnCard}`}>
               <GlowIcon icon={state.paid ? Check : Info} color={state.paid ? tones.green : tones.amber} size={56} />
               <p className={styles.returnCardMessage}>{state.message}</p>
             </div>
@@ -174,8 +176,8 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
         {!state.paid && orderNumber !== '' ? (
           <>
             <MoneyBanner tone="warning" title="Not paid yet" message={notPaidText} testId="return-not-paid" />
-            <MoneyPrimaryButton label="Try again / choose another method" icon={RefreshCw} onPressed={() => navigator?.go(paymentLinks.payOrder(orderNumber))} testId="return-try-again" />
-            <button type="button" className={styles.cardOutline} onClick={viewOrder} data-testid="return-view-order">
+            <MoneyPrimaryButton label="Try again / choose another method" icon={RefreshCw} onPressed={() => navigator.go(paymentLinks.payOrder(orderNumber))} testId="return-try-again" />
+            <button type="button" className={`${looks.row8} ${styles.cardOutline}`} onClick={viewOrder} data-testid="return-view-order">
               <Truck size={19} aria-hidden="true" />
               <span>View order</span>
             </button>
@@ -183,7 +185,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
         ) : (
           <MoneyPrimaryButton label="View order" icon={Truck} onPressed={viewOrder} testId="return-view-order" />
         )}
-        <button type="button" className={styles.cardText} onClick={() => navigator?.go(paymentLinks.home)} data-testid="return-home">
+        <button type="button" className={styles.cardText} onClick={() => navigator.go(paymentLinks.home)} data-testid="return-home">
           Home
         </button>
       </>
@@ -191,7 +193,7 @@ export function PaymentReturnScreen({ orderNumber = '', txn }: PaymentReturnScre
   }
 
   return (
-    <PaymentFrame title="Payment" testId="screen-PaymentReturnScreen" onBack={() => navigator?.go(paymentLinks.home)}>
+    <PaymentFrame title="Payment" testId="screen-PaymentReturnScreen" onBack={() => navigator.go(paymentLinks.home)}>
       {body}
     </PaymentFrame>
   );

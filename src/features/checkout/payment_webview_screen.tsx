@@ -6,9 +6,9 @@ import { ShieldAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { isPaymentPageAddress, paymentWebView } from '#/platform/payment_web_view';
 import { isRecordedPaymentPage } from '#/providers/payment_pages';
+import { useAppNavigator } from '#/providers/router_provider';
 import { ErrorState } from '#/widgets/common_states';
 import { MoneyBanner } from '#/widgets/money';
-import { useAppNavigator } from '#/widgets/ui_kit';
 import { PaymentFrame } from './payment_frame';
 import { paymentLinks, paymentPagePolicy, readReturnAddress } from './payment_links';
 import styles from './checkout.module.css';
@@ -46,7 +46,7 @@ export function PaymentWebViewScreen({ url, orderNumber, txn }: PaymentWebViewSc
       onPageFinished: () => setLoading(false),
       onReturn: (address) => {
         end();
-        navigator?.go(paymentLinks.paymentReturn(readReturnAddress(address, { order: orderNumber, txn })));
+        navigator.go(paymentLinks.paymentReturn(readReturnAddress(address, { order: orderNumber, txn })));
       },
       onBlocked: () => {
         end();

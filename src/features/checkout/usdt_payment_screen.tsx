@@ -3,39 +3,32 @@
 // status checked every 10 s while a proof waits, and the success card.
 import { useAtomValue } from 'jotai';
 import { Fuel, Network, RefreshCw, Timer, Wallet, Zap } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import { detectUsdtHashNetwork, serverUsdtNetworks, type UsdtNet } from '#/core/usdt_networks';
-import { isoDateOf, isPlainObject, jsonInt, jsonString, textForm, type JsonMap } from '#/models/json_read';
+import { isoDateOf, isPlainObject, jsonInt, type JsonMap, jsonString, textForm } from '#/models/json_read';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { useBackHandler, useIsTopPage } from '#/providers/page_hooks';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
-import {
-  CopyValueField,
-  MoneyBanner,
-  MoneySectionLabel,
-  MoneySkeleton,
-  PaymentQrPanel,
-  PaymentSuccessCard,
-  StepIndicator,
-  UsdtNetworkPicker,
-  moneyDisplay,
-} from '#/widgets/money';
+import { CopyValueField, MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, PaymentQrPanel, PaymentSuccessCard, StepIndicator, UsdtNetworkPicker } from '#/widgets/money';
 import { WithOrderNumbers } from '#/widgets/order_number';
-import { kUnderTest, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { useLifecycleEvents, useRepeating } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import { BarIconButton, PaymentFrame } from './payment_frame';
 import { paymentLinks } from './payment_links';
-import { ProofDrafts } from './proof_checks';
-import { InfoChip, NetworkPill, ProofStatusCard, proofNetwork, UsdtProofForm, type ProofSubmission } from './proof_widgets';
 import styles from './manual_payment.module.css';
 import checkoutStyles from './checkout.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { ProofDrafts } from './proof_state';
+import { InfoChip, NetworkPill, proofNetwork, ProofStatusCard, type ProofSubmission, UsdtProofForm } from './proof_parts';
 
 export const USDT_POLL_MS = 10_000;
 export const USDT_UNAVAILABLE = 'USDT is not available for this order right now.';
@@ -202,7 +195,7 @@ export function UsdtPaymentScreen({ orderNumber }: UsdtPaymentScreenProps) {
   const proofStatus = proof ? textForm(proof.status) : undefined;
   const paid = paymentStatus === 'paid';
   const done = paid || proofStatus === 'approved';
-  const viewOrder = () => navigator?.go(paymentLinks.order(orderNumber));
+  const viewOrder = () => navigator.go(paymentLinks.order(orderNumber));
 
   // A paid order's payment flow is over: back leads to the order, never to a checkout that
   // would offer to pay it again.
@@ -320,7 +313,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         />
       ) : null}
       <div className={styles.amountCard} data-testid="usdt-amount">
-        <div className={styles.amountCardTop}>
+        <div className={`${looks.row8} ${styles.amountCardTop}`}>
           <span className={styles.amountCardEyebrow}>{done ? 'ORDER PAID' : 'SEND EXACTLY'}</span>
           {p.remaining !== undefined && !done ? (
             <span className={styles.amountCardWindow} data-testid="usdt-window">
@@ -338,7 +331,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         {!done ? <p className={styles.amountCardNote}>If your wallet charges a fee, add it on top so Quorbin receives the full amount.</p> : null}
       </div>
       {pending ? (
-        <div className={styles.manualVerification} ref={verificationRef}>
+        <div className={`${looks.stack12} ${styles.manualVerification}`} ref={verificationRef}>
           <MoneySectionLabel tight text="Verification" />
           {card}
         </div>
@@ -353,7 +346,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
           ) : null}
           <MoneySectionLabel tight text={several ? '2 · Send to this address' : '1 · Send to this address'} />
           <ProCard accent={accent} padding={16} testId="usdt-address-card">
-            <div className={styles.usdtAddress} style={{ '--net-accent': accent } as CSSProperties}>
+            <div className={looks.stack12} style={{ '--net-accent': accent } as CSSProperties}>
               <NetworkPill label={net.label} code={net.key} />
               <div className={styles.usdtAddressQr}>
                 <PaymentQrPanel
@@ -366,7 +359,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
                 />
               </div>
               {payLink ? (
-                <button type="button" className={`${checkoutStyles.cardOutline} ${styles.usdtAddressWallet}`} onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
+                <button type="button" className={`${looks.row8} ${checkoutStyles.cardOutline} ${styles.usdtAddressWallet}`} onClick={() => void externalLinks().openExternal(payLink).catch(() => false)} data-testid="usdt-open-wallet">
                   <Wallet size={18} aria-hidden="true" />
                   <span>Open in Phantom / Solflare</span>
                 </button>
@@ -386,7 +379,7 @@ function UsdtBody({ verificationRef, ...p }: UsdtBodyProps) {
         </>
       ) : null}
       {proof && !pending ? (
-        <div className={styles.manualVerification} ref={verificationRef}>
+        <div className={`${looks.stack12} ${styles.manualVerification}`} ref={verificationRef}>
           <MoneySectionLabel tight text="Verification" />
           {card}
         </div>

@@ -32,7 +32,8 @@ import { COMPARE_LIMIT, useCompareList } from '#/providers/compare_list';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
 import { listingPeekProvider } from '#/providers/listing_peek';
-import { CountryFlag, GrowthDelta, NetImage, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { useAppNavigator } from '#/providers/router_provider';
+import { CountryFlag, GrowthDelta, NetImage, openRoute, pushRoute } from '#/widgets/market';
 import { ProCard } from '#/widgets/ui_kit';
 import styles from './compare.module.css';
 
@@ -186,7 +187,7 @@ function fallbackLabel(l: ListingSummary): string {
 
 function CompareTable({ listings }: { readonly listings: readonly ListingSummary[] }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { notifier } = useCompareList();
   const box = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState(390);
@@ -266,7 +267,7 @@ function CompareTable({ listings }: { readonly listings: readonly ListingSummary
 }
 
 export function CompareScreen() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const { listings, notifier } = useCompareList();
   const empty = listings.length === 0;
   return (

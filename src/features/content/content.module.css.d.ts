@@ -15,7 +15,6 @@ declare const styles: {
   readonly policyJumpLabel: string;
   readonly policyChips: string;
   readonly policyChip: string;
-  readonly policyBlocks: string;
   readonly policyText: string;
   readonly policyBold: string;
   readonly policySubheading: string;
@@ -30,7 +29,6 @@ declare const styles: {
   readonly policyWebsite: string;
   readonly faq: string;
   readonly faqSkeleton: string;
-  readonly faqGroup: string;
   readonly faqHeading: string;
   readonly faqHeadingFirst: string;
   readonly faqCard: string;

@@ -4,15 +4,15 @@
 import { useAtomValue } from 'jotai';
 import { ExternalLink, FileText } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import type { JsonMap } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
+import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { SkeletonBox } from '#/widgets/common_states';
-import { useRequest } from '#/widgets/use_request';
 import { openOnWebsite } from '#/widgets/website_link';
-import { PolicyView } from './policy_view';
+import { PolicyView } from './policy_parts';
 import { titleFor, WEBSITE_GUIDE_SLUGS } from './titles';
 import { looks } from '#/widgets/looks';
 import styles from './content.module.css';
@@ -31,7 +31,7 @@ export interface ContentPageScreenProps {
 
 export function ContentPageScreen({ slug }: ContentPageScreenProps) {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const request = useRequest<JsonMap>((fresh) => repo.contentPage(slug, { fresh }));
+  const request = useLoad<JsonMap>(slug, (fresh) => repo.contentPage(slug, { fresh }));
   const title = titleFor(slug);
   const state = request.state;
 
@@ -40,7 +40,7 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
     body = (
       <div className={styles.contentSkeleton} data-testid="content-skeleton" aria-busy="true">
         <SkeletonBox width={220} height={16} radius={8} />
-        <div className={styles.contentSkeletonLines}>
+        <div className={`${looks.stack8} ${styles.contentSkeletonLines}`}>
           <SkeletonBox height={14} radius={8} />
           <SkeletonBox height={14} radius={8} />
           <SkeletonBox height={14} radius={8} />
@@ -53,9 +53,9 @@ export function ContentPageScreen({ slug }: ContentPageScreenProps) {
     const guide = WEBSITE_GUIDE_SLUGS.includes(slug);
     const detail = guide
       ? `“${title}” is a website guide — read the full version on ${hostOf(config.webOrigin)}.`
-      : `This page could not be loaded. ${ApiException.fromHttpError(state.error).message}`;
+      : `This page could not be loaded. ${failureText(state.error)}`;
     body = (
-      <div className={styles.contentMissing} data-testid="content-missing">
+      <div className={`${looks.stack10} ${styles.contentMissing}`} data-testid="content-missing">
         <FileText size={48} className={styles.contentMissingIcon} aria-hidden="true" />
         <h2 className={styles.contentMissingTitle}>{guide ? 'This guide lives on the website' : 'Page not available'}</h2>
         <p className={styles.contentMissingText}>{detail}</p>

@@ -5,7 +5,7 @@ import { answer, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { ContentPageScreen } from './content_page_screen';
 import { FaqScreen, groupFaqs } from './faq_screen';
-import { sectionNumber } from './policy_view';
+import { sectionNumber } from './policy_parts';
 import { titleFor } from './titles';
 import { changelogDate, sitePath, WhatsNewScreen } from './whats_new_screen';
 import { whatsNewUnreadProvider } from '#/providers/whats_new_repository';

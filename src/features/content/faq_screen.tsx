@@ -2,15 +2,16 @@
 // server sends them; each question opens in place.
 import { useAtomValue } from 'jotai';
 import { Inbox } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { stripHtmlTags } from '#/core/html_text';
-import { optText, type JsonMap } from '#/models/json_read';
+import { type JsonMap, optText } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { EmptyState, ErrorState, LoadStates, SkeletonBox } from '#/widgets/common_states';
 import { ExpandTile } from '#/widgets/expand_tile';
-import { useRequest } from '#/widgets/use_request';
 import styles from './content.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
 export interface FaqGroup {
   readonly name: string;
@@ -35,47 +36,50 @@ export function groupFaqs(entries: readonly JsonMap[]): FaqGroup[] {
 
 const text = (v: unknown) => optText(v) ?? '';
 
+function FaqGroups({ entries }: { readonly entries: readonly JsonMap[] }) {
+  const groups = groupFaqs(entries);
+  return (
+    <div className={`${looks.stack10} ${styles.faq}`} data-testid="faq-list">
+      {groups.map((g, gi) => (
+        <section key={g.name} className={looks.stack10}>
+          {groups.length > 1 ? (
+            <h2 className={`${styles.faqHeading}${gi === 0 ? ` ${styles.faqHeadingFirst}` : ''}`} data-testid="faq-group">
+              {g.name}
+            </h2>
+          ) : null}
+          {g.questions.map((q, qi) => (
+            <div key={qi} className={styles.faqCard}>
+              <ExpandTile title={text(q.question)} testId="faq-question">
+                <p className={styles.faqAnswer}>{stripHtmlTags(text(q.answer))}</p>
+              </ExpandTile>
+            </div>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
 export function FaqScreen() {
   const repo = useAtomValue(checkoutRepositoryProvider);
-  const request = useRequest((fresh) => repo.faqs({ fresh }));
+  const request = useLoad('faqs', (fresh) => repo.faqs({ fresh }));
   const state = request.state;
 
-  let body;
-  if (state.phase === 'loading') {
-    body = (
-      <div className={styles.faqSkeleton} data-testid="faq-skeleton" aria-busy="true">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <SkeletonBox key={i} height={56} radius={14} />
-        ))}
-      </div>
-    );
-  } else if (state.phase === 'failed') {
-    body = <ErrorState title="Could not load FAQs" detail={ApiException.fromHttpError(state.error).message} onRetry={request.retry} testId="faq-error" />;
-  } else if (state.value.length === 0) {
-    body = <EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" />;
-  } else {
-    const groups = groupFaqs(state.value);
-    body = (
-      <div className={styles.faq} data-testid="faq-list">
-        {groups.map((g, gi) => (
-          <section key={g.name} className={styles.faqGroup}>
-            {groups.length > 1 ? (
-              <h2 className={`${styles.faqHeading}${gi === 0 ? ` ${styles.faqHeadingFirst}` : ''}`} data-testid="faq-group">
-                {g.name}
-              </h2>
-            ) : null}
-            {g.questions.map((q, qi) => (
-              <div key={qi} className={styles.faqCard}>
-                <ExpandTile title={text(q.question)} testId="faq-question">
-                  <p className={styles.faqAnswer}>{stripHtmlTags(text(q.answer))}</p>
-                </ExpandTile>
-              </div>
-            ))}
-          </section>
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <LoadStates
+      state={state}
+      loading={
+        <div className={`${looks.stack10} ${styles.faqSkeleton}`} data-testid="faq-skeleton" aria-busy="true">
+          {[0, 1, 2, 3, 4].map((i) => (
+            <SkeletonBox key={i} height={56} radius={14} />
+          ))}
+        </div>
+      }
+      failed={(error) => <ErrorState title="Could not load FAQs" detail={failureText(error)} onRetry={request.retry} testId="faq-error" />}
+    >
+      {(entries) => (entries.length === 0 ? <EmptyState title="No FAQs yet" body="Questions and answers will appear here." icon={Inbox} testId="faq-empty" /> : <FaqGroups entries={entries} />)}
+    </LoadStates>
+  );
 
   return (
     <AppPage

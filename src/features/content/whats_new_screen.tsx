@@ -2,21 +2,21 @@
 // orders it. Entries the member has not seen carry a "New" tag; after each load the server is
 // told they were seen and the account area's unread count is fetched again.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
 import { Sparkles } from 'lucide-react';
-import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { DeepLinkMapper } from '#/core/deep_links';
-import { tones } from '#/core/tones';
+import { BRAND_PINK, tones, withAlpha } from '#/core/tones';
 import type { ChangelogEntry } from '#/models/changelog_entry';
 import { formatMonthDayYear } from '#/models/formatters';
 import { whatsNewRepositoryProvider, whatsNewUnreadProvider } from '#/providers/whats_new_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { openRoute, useMarketNavigator } from '#/widgets/market';
-import { BRAND_PINK, ProCard, withAlpha } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { openRoute } from '#/widgets/market';
+import { ProCard } from '#/widgets/ui_kit';
 import styles from './content.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useLoad, valueOf } from '#/providers/load';
 
 const SELLER_BLUE = tones.sky;
 const GREEN = tones.green;
@@ -40,7 +40,7 @@ function Tag({ label, color }: { readonly label: string; readonly color: string 
 }
 
 function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: boolean }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const path = sitePath(entry.linkUrl);
   const tag = entry.tag;
   const lowerTag = tag?.toLowerCase();
@@ -54,7 +54,7 @@ function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: b
         <span className={styles.whatsNewLine} style={last ? { background: 'transparent' } : undefined} />
       </div>
       <ProCard onTap={open} testId={`whats-new-${entry.id}`} className={styles.whatsNewCard}>
-        <div className={styles.whatsNewTags}>
+        <div className={`${looks.wrap6} ${styles.whatsNewTags}`}>
           {tag !== undefined ? <Tag label={tag} color={BRAND_PINK} /> : null}
           {entry.audience === 'sellers' && lowerTag !== 'sellers' ? <Tag label="For sellers" color={SELLER_BLUE} /> : null}
           {entry.audience === 'buyers' && lowerTag !== 'buyers' ? <Tag label="For buyers" color={GREEN} /> : null}
@@ -72,42 +72,20 @@ function Row({ entry, last }: { readonly entry: ChangelogEntry; readonly last: b
 export function WhatsNewScreen() {
   const store = useStore();
   const repo = useAtomValue(whatsNewRepositoryProvider);
-  const [items, setItems] = useState<readonly ChangelogEntry[] | undefined>(undefined);
-  const [error, setError] = useState<unknown>(undefined);
-  const turns = useLoadTurns();
-
-  const load = useCallback(
-    async (fresh: boolean) => {
-      const current = turns.begin();
-      try {
-        const entries = await repo.feed({ fresh });
-        if (!current()) return;
-        setItems(entries);
-        setError(undefined);
-        await repo.markSeen();
-        store.set(whatsNewUnreadProvider);
-      } catch (e) {
-        if (current()) setError(e ?? new Error('failed'));
-      }
-    },
-    [repo, store, turns],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  // Once the feed is in, the server is told it was seen and the unread count is asked again;
+  // a failure there shows as the feed's own.
+  const load = useLoad('whats-new', async (fresh) => {
+    const entries = await repo.feed({ fresh });
+    await repo.markSeen();
+    store.set(whatsNewUnreadProvider);
+    return entries;
+  });
+  const { state } = load;
+  const items = valueOf(state);
 
   let body;
-  if (error !== undefined) {
-    body = (
-      <ErrorState
-        title="Could not load updates"
-        detail={error instanceof ApiException ? error.message : null}
-        onRetry={() => void load(true)}
-        error={error}
-        testId="whats-new-error"
-      />
-    );
+  if (state.phase === 'failed') {
+    body = <ErrorState title="Could not load updates" onRetry={() => void load.refresh()} error={state.error} testId="whats-new-error" />;
   } else if (items === undefined) {
     body = (
       <div className={styles.whatsNewSkeleton} data-testid="whats-new-skeleton" aria-busy="true">
@@ -128,7 +106,7 @@ export function WhatsNewScreen() {
   }
 
   return (
-    <AppPage title="What's new" back testId="whats-new-screen" onRefresh={items && items.length > 0 && error === undefined ? () => load(true) : undefined}>
+    <AppPage title="What's new" back testId="whats-new-screen" onRefresh={items && items.length > 0 ? () => load.refresh() : undefined}>
       {body}
     </AppPage>
   );

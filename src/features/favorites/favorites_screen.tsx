@@ -1,21 +1,22 @@
 // The member's saved listings ("/favorites"). A heart on each card un-saves it at once; the card
 // comes back when the server refuses, or when its answer says the listing is saved after all.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Heart, Lock } from 'lucide-react';
 import { IonButton } from '@ionic/react';
-import { ApiException } from '#/core/api_exception';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { ProfileGate } from '#/core/profile_gate';
 import { routes } from '#/core/routes';
 import type { ListingSummary } from '#/models/listing';
+import { valueOf, useLoad } from '#/providers/load';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, ListingGridSkeleton } from '#/widgets/common_states';
-import { ListingCard, ListingGrid, openRoute, pushRoute, useMarketNavigator } from '#/widgets/market';
+import { ListingCard, ListingGrid, openRoute, pushRoute } from '#/widgets/market';
 import { ProfileIncompleteCard } from '#/widgets/profile_incomplete_card';
-import { useLoadTurns } from '#/widgets/use_request';
 import styles from './favorites.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const SIGN_IN_BODY = 'Your saved accounts appear here after you sign in.';
 
@@ -25,42 +26,18 @@ export function favoritesTitle(count: number): string {
 }
 
 export function FavoritesScreen() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repo = useAtomValue(marketplaceRepositoryProvider);
-  const [items, setItems] = useState<readonly ListingSummary[] | undefined>(undefined);
-  const [error, setError] = useState<unknown>(undefined);
-  const [loading, setLoading] = useState(true);
+  const load = useLoad('favorites', (fresh) => repo.favorites({ fresh }));
+  const { state } = load;
   // Listings being un-saved: hidden until the server answers, each on its own.
   const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
-  const turns = useLoadTurns();
-
-  const reload = useCallback(
-    async (fresh = true) => {
-      const current = turns.begin();
-      setLoading(true);
-      setError(undefined);
-      try {
-        const rows = await repo.favorites({ fresh });
-        if (current()) setItems(rows);
-      } catch (e) {
-        if (current()) setError(e);
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void reload(false);
-  }, [reload]);
 
   const unsave = (listing: ListingSummary) => {
     const id = listing.id;
     setRemoving((r) => new Set(r).add(id));
     const settle = (stillSaved: boolean) => {
-      if (!turns.shown()) return;
-      if (!stillSaved) setItems((list) => list?.filter((l) => l.id !== id));
+      if (!stillSaved) load.update((list) => list.filter((l) => l.id !== id));
       setRemoving((r) => {
         const next = new Set(r);
         next.delete(id);
@@ -71,14 +48,14 @@ export function FavoritesScreen() {
     repo.toggleFavorite(id).then(settle, () => settle(true));
   };
 
-  const shown = (items ?? []).filter((l) => !removing.has(l.id));
+  const shown = (valueOf(state) ?? []).filter((l) => !removing.has(l.id));
 
   let body;
-  if (loading && items === undefined) {
+  if (state.phase === 'loading') {
     body = <ListingGridSkeleton count={4} ratio={0.6} />;
-  } else if (error !== undefined && ProfileGate.isProfileError(error)) {
-    body = <ProfileIncompleteCard onCompleted={() => void reload()} />;
-  } else if (error !== undefined && ApiException.fromHttpError(error).statusCode === 401) {
+  } else if (state.phase === 'failed' && ProfileGate.isProfileError(state.error)) {
+    body = <ProfileIncompleteCard onCompleted={load.retry} />;
+  } else if (state.phase === 'failed' && failureStatus(state.error) === 401) {
     body = (
       <EmptyState className={styles.favoritesState}
         title="Sign in to see saved accounts"
@@ -92,8 +69,8 @@ export function FavoritesScreen() {
         }
       />
     );
-  } else if (error !== undefined) {
-    body = <ErrorState className={styles.favoritesState} title="Could not load saved accounts" detail={ApiException.fromHttpError(error).message} onRetry={() => void reload()} testId="favorites-error" />;
+  } else if (state.phase === 'failed') {
+    body = <ErrorState className={styles.favoritesState} title="Could not load saved accounts" detail={failureText(state.error)} onRetry={load.retry} testId="favorites-error" />;
   } else if (shown.length === 0) {
     body = (
       <EmptyState className={styles.favoritesState}
@@ -123,7 +100,7 @@ export function FavoritesScreen() {
   }
 
   return (
-    <AppPage title={favoritesTitle(shown.length)} back testId="favorites-screen" onRefresh={() => reload()}>
+    <AppPage title={favoritesTitle(shown.length)} back testId="favorites-screen" onRefresh={() => load.refresh({ showLoading: state.phase === 'failed' })}>
       <div className={styles.favorites}>{body}</div>
     </AppPage>
   );

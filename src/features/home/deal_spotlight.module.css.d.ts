@@ -4,7 +4,6 @@ declare const styles: {
   readonly dealCard: string;
   readonly dealCardRibbon: string;
   readonly dealCardContent: string;
-  readonly dealCardBadges: string;
   readonly dealCardBadge: string;
   readonly dealCardWho: string;
   readonly dealCardPicture: string;
@@ -22,7 +21,6 @@ declare const styles: {
   readonly dealCardAside: string;
   readonly dealCardPriceGap: string;
   readonly dealCardCountdown: string;
-  readonly dealCardTags: string;
   readonly glassTag: string;
   readonly glassTagLive: string;
   readonly glassTagText: string;

@@ -1,26 +1,22 @@
 // The deal of the day: the large spotlight card of a running deal and the card shown when
 // there is none.
-import { BadgeCheck, CircleCheck, Eye, Fingerprint, Heart, Lock, User, Users, Zap, type LucideIcon } from 'lucide-react';
+import { BadgeCheck, CircleCheck, Eye, Fingerprint, Heart, Lock, type LucideIcon, User, Users, Zap } from 'lucide-react';
 import { useStore } from 'jotai';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
-import { isPlainObject, own, type JsonMap } from '#/models/json_read';
 import { ListingFactsX } from '#/models/listing_facts';
 import { DealOfTheDay } from '#/providers/home_providers';
 import { CountdownTiles } from '#/widgets/countdown';
-import { CountryFlag, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { CountryFlag, firstGraphemes, heroTransitionName, NetImage } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { AuroraPainter, GlowCta, GradientFrame } from '#/widgets/motion';
 import { CornerRibbon, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import { FitText, LiveDot } from '#/widgets/ui_kit';
 import styles from './deal_spotlight.module.css';
 import { tones, withAlpha } from '#/core/tones';
-
-function trafficNumber(traffic: JsonMap, key: string): number {
-  const v = own(traffic, key);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 /** Everything the spotlight card shows, worked out from the deal. */
 export function dealSpotlightView(deal: DealOfTheDay) {
@@ -28,7 +24,6 @@ export function dealSpotlightView(deal: DealOfTheDay) {
   const f = ListingFactsX.facts(l);
   const showDiscount = deal.hasDiscount && deal.compareAtLabel !== undefined;
   const handle = DealOfTheDay.handle(deal);
-  const traffic = isPlainObject(l.raw.traffic) ? l.raw.traffic : {};
   const country = f.flagCountryName;
   return {
     handle,
@@ -36,8 +31,8 @@ export function dealSpotlightView(deal: DealOfTheDay) {
     showDiscount,
     ribbon: showDiscount && deal.discountPercent !== undefined ? `${deal.discountPercent}% OFF` : undefined,
     savingText: deal.discountLabel ?? (deal.discountCents !== undefined && deal.discountCents >= 1 ? moneyFromCents(deal.discountCents, l.currency) : undefined),
-    live: trafficNumber(traffic, 'live'),
-    today: trafficNumber(traffic, 'today'),
+    live: deal.traffic.live,
+    today: deal.traffic.today,
     followersText: l.followersLabel ?? (l.followers !== undefined ? compactNumber(l.followers) : undefined),
     likesText: f.likesLabel,
     heroTag: `listing-cover-deal-${l.id}`,
@@ -70,7 +65,7 @@ function Metric({ icon: Icon, value, unit }: { readonly icon: LucideIcon; readon
 
 export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const l = deal.listing;
   const v = dealSpotlightView(deal);
   const sold = l.isSold;
@@ -89,7 +84,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
           </span>
         ) : null}
         <div className={styles.dealCardContent}>
-          <div className={styles.dealCardBadges}>
+          <div className={looks.row8}>
             <span className={styles.dealCardBadge}>
               <Zap size={13} fill={tones.white} aria-hidden="true" />
               DEAL OF THE DAY
@@ -132,7 +127,7 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
               <CountdownTiles end={deal.endsAt} label="Ends in" tileSize={50} />
             </div>
           ) : null}
-          <div className={styles.dealCardTags}>
+          <div className={looks.wrap8}>
             {v.live > 0 ? <GlassTag text={`${v.live} viewing now`} live /> : null}
             {v.today > 0 ? <GlassTag text={`${v.today} views today`} icon={Eye} /> : null}
             {!sold && !l.isOutOfStock ? <GlassTag text="1 of 1 · unique account" icon={Fingerprint} /> : null}
@@ -146,9 +141,9 @@ export function DealSpotlightCard({ deal }: { readonly deal: DealOfTheDay }) {
 }
 
 export function DealEmptyState() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
-    <div className={styles.dealEmpty} data-testid="deal-empty">
+    <div className={`${looks.row12} ${styles.dealEmpty}`} data-testid="deal-empty">
       <span className={styles.dealEmptyTile} aria-hidden="true">
         <Zap size={22} color={tones.brand} />
       </span>
@@ -156,7 +151,7 @@ export function DealEmptyState() {
         <div className={styles.dealEmptyTitle}>No deal of the day right now</div>
         <div className={styles.dealEmptyText}>Check back tomorrow for a featured account at a special price.</div>
       </div>
-      <button type="button" className={styles.dealEmptyButton} onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={styles.dealEmptyButton} onClick={() => navigator.go(routes.browse.href())}>
         Browse
       </button>
     </div>

@@ -7,17 +7,19 @@ import type { CategoryItem } from '#/models/category';
 import { ListingFactsX } from '#/models/listing_facts';
 import type { LiveAuctionRow } from '#/models/live_auction';
 import { activeDealProvider, DealOfTheDay, liveAuctionsProvider } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
+import { useAtomLoad } from '#/providers/load';
 import { CountdownChip } from '#/widgets/countdown';
 import { categoryColor, categoryIconData, NetImage } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { PressScale, Reveal } from '#/widgets/motion';
 import { promoMoney } from '#/widgets/promo_badges';
-import { GlowIcon, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon } from '#/widgets/ui_kit';
 import { SeeAllLink, StoreSectionHeader } from './promo_rails';
 import styles from './ending_offers.module.css';
 import promoRailsStyles from './promo_rails.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface EndingOffer {
   readonly slug: string;
@@ -65,12 +67,12 @@ export const EndingOffer = {
 
 /** The deal of the day (when it counts) and the live auctions, soonest end first. */
 export function EndingSoon() {
-  const auctions = useSettled(liveAuctionsProvider, { keepPrevious: true });
-  const deal = useSettled(activeDealProvider, { keepPrevious: true });
-  const entries = auctions.state === 'data' ? auctions.value : [];
+  const auctions = useAtomLoad(liveAuctionsProvider, { keepPrevious: true });
+  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
+  const entries = auctions.phase === 'ready' ? auctions.value : [];
   const offers = entries.map((e) => EndingOffer.fromAuction(e)).filter((o): o is EndingOffer => o !== undefined);
   if (offers.length === 0) return null;
-  const dealOffer = deal.state === 'data' ? EndingOffer.fromDeal(deal.value) : undefined;
+  const dealOffer = deal.phase === 'ready' ? EndingOffer.fromDeal(deal.value) : undefined;
   return <EndingSoonStrip offers={dealOffer ? [dealOffer, ...offers] : offers} />;
 }
 
@@ -80,7 +82,7 @@ const KIND = {
 } as const;
 
 export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOffer[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (offers.length === 0) return null;
   const sorted = [...offers].sort((a, b) => a.endsAt.getTime() - b.endsAt.getTime());
   return (
@@ -107,7 +109,7 @@ export function EndingSoonStrip({ offers }: { readonly offers: readonly EndingOf
               <PressScale scale={0.97} className={styles.endingHost}>
                 <button
                   type="button"
-                  className={styles.endingCard}
+                  className={`${looks.row10} ${styles.endingCard}`}
                   style={style}
                   data-testid={`ending-offer-${o.kind}-${o.id}`}
                   aria-label={`${look.label}: ${o.title}`}
@@ -143,12 +145,12 @@ export function categoryRows(count: number): 1 | 2 {
 }
 
 export function CategoryTiles({ categories }: { readonly categories: readonly CategoryItem[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (categories.length === 0) return null;
   const rows = categoryRows(categories.length);
   return (
     <section className="q-categories" data-testid="category-tiles" aria-label="Categories">
-      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator?.go(routes.browse.href())} />} />
+      <StoreSectionHeader title="Categories" eyebrow="SHOP BY NICHE" trailing={<SeeAllLink label="categories" onTap={() => navigator.go(routes.browse.href())} />} />
       <div className={styles.categoriesGrid} style={{ height: rows * 70 + (rows - 1) * 10 + 10, gridTemplateRows: `repeat(${rows}, 70px)` }} data-rows={rows}>
         {categories.map((c) => {
           const color = categoryColor(c.color);
@@ -164,7 +166,7 @@ export function CategoryTiles({ categories }: { readonly categories: readonly Ca
           } as CSSProperties;
           return (
             <PressScale key={c.slug} scale={0.97} className={styles.categoryTileHost}>
-              <button type="button" className={styles.categoryTile} style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
+              <button type="button" className={`${looks.row10} ${styles.categoryTile}`} style={style} data-testid={`category-tile-${c.slug}`} onClick={() => route !== undefined && pushRoute(navigator, route)}>
                 {createElement(icon, { size: 62, className: styles.categoryTileWatermark, 'aria-hidden': true })}
                 <GlowIcon icon={icon} color={color} size={36} />
                 <span className={styles.categoryTileTexts}>

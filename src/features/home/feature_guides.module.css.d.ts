@@ -3,7 +3,6 @@ declare const styles: {
   readonly guideSheet: string;
   readonly guideSheetHeader: string;
   readonly guideSheetHandle: string;
-  readonly guideSheetTop: string;
   readonly guideSheetEyebrow: string;
   readonly guideSheetClose: string;
   readonly guideSheetCta: string;
@@ -12,7 +11,6 @@ declare const styles: {
   readonly guideSheetIntro: string;
   readonly guideSheetBody: string;
   readonly guideSheetLabel: string;
-  readonly guideSheetSteps: string;
   readonly guideStep: string;
   readonly guideStepLast: string;
   readonly guideStepRail: string;

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { WelcomeGate } from '#/features/welcome';
+import { fakeNavigator } from '#/testing/fake_navigator';
 import { renderWithProviders } from '#/testing/render';
 import { FEATURE_GUIDES, FeatureGuide, HERO_SLIDE_KINDS } from './feature_guide_catalogue';
 import { FeatureCard, showFeatureGuide } from './feature_guides';
@@ -73,10 +74,11 @@ describe("the what's-new strip", () => {
   });
 
   it('opens the route from the card and the guide from its help button', async () => {
-    const { router, user } = renderWithProviders(<FeatureCard guide={FeatureGuide.of('request')} navigator={null} />);
+    const { nav, calls } = fakeNavigator('/');
+    const { user } = renderWithProviders(<FeatureCard guide={FeatureGuide.of('request')} navigator={nav} />);
     await user.click(screen.getByTestId('whats-new-guide-request'));
     expect(await screen.findByTestId('feature-guide-request')).toBeInTheDocument();
-    expect(router.getSnapshot().pages).toHaveLength(0);
+    expect(calls).toEqual([]);
   });
 
   it('pushes the feature route when the card is tapped', async () => {

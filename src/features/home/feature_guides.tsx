@@ -8,10 +8,10 @@ import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { PressScale } from '#/widgets/motion';
-import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import { FeatureGuide, type FeatureGuideStep, type HeroSlideKind } from './feature_guide_catalogue';
 import styles from './feature_guides.module.css';
-import { tones } from '#/core/tones';
+import { mixColor, tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 const BRAND = tones.brand;
 
@@ -22,20 +22,19 @@ function selectionClick(): void {
 }
 
 /** Goes to "/browse" and "/" (tab roots), pushes any other route above the current page. */
-export function openWith(navigator: AppNavigator | null, route: string): void {
+export function openWith(navigator: AppNavigator, route: string): void {
   selectionClick();
-  if (!navigator) return;
   if (route === routes.browse.href() || route === routes.home.href()) navigator.go(route);
   else navigator.push(route).catch(() => undefined);
 }
 
 /** Opens a feature's route from a slide or a card. */
-export function openFeatureRoute(navigator: AppNavigator | null, route: string): void {
+export function openFeatureRoute(navigator: AppNavigator, route: string): void {
   openWith(navigator, route);
 }
 
 /** Shows the kind's guide in a bottom sheet; completes when the sheet has closed. */
-export async function showFeatureGuide(navigator: AppNavigator | null, kind: HeroSlideKind): Promise<void> {
+export async function showFeatureGuide(navigator: AppNavigator, kind: HeroSlideKind): Promise<void> {
   selectionClick();
   await showAppBottomSheet<void>(() => <FeatureGuideSheet guide={FeatureGuide.of(kind)} navigator={navigator} />);
 }
@@ -61,7 +60,7 @@ function GuideStepRow({ number, step, accent, last }: { number: number; step: Fe
 
 export interface FeatureGuideSheetProps {
   readonly guide: FeatureGuide;
-  readonly navigator: AppNavigator | null;
+  readonly navigator: AppNavigator;
 }
 
 export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) {
@@ -84,7 +83,7 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
     <div className={styles.guideSheet} style={style} data-testid={`feature-guide-${guide.kind}`} role="dialog" aria-label={guide.sheetTitle}>
       <header className={styles.guideSheetHeader}>
         <span className={styles.guideSheetHandle} aria-hidden="true" />
-        <div className={styles.guideSheetTop}>
+        <div className={looks.row8}>
           <Icon size={18} color={guide.accent} aria-hidden="true" />
           <span className={styles.guideSheetEyebrow}>{guide.eyebrow}</span>
           <button type="button" className={styles.guideSheetClose} title="Close" aria-label="Close" data-testid="feature-guide-close" onClick={() => close()}>
@@ -96,7 +95,7 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
       </header>
       <div className={styles.guideSheetBody}>
         <div className={styles.guideSheetLabel}>HOW IT WORKS</div>
-        <ol className={styles.guideSheetSteps}>
+        <ol className={looks.bareList}>
           {guide.steps.map((step, i) => (
             <GuideStepRow key={step.title} number={i + 1} step={step} accent={guide.accent} last={i === guide.steps.length - 1} />
           ))}
@@ -128,7 +127,7 @@ export function FeatureGuideSheet({ guide, navigator }: FeatureGuideSheetProps) 
 
 export interface FeatureCardProps {
   readonly guide: FeatureGuide;
-  readonly navigator: AppNavigator | null;
+  readonly navigator: AppNavigator;
 }
 
 /** The what's-new card of one feature: a tap opens its route, the help button its guide. */

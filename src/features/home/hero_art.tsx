@@ -3,11 +3,10 @@
 // the guarantee shield, a seller profile with a price tag and the gold seller badge.
 import { memo, useId, type ReactNode } from 'react';
 import { Award, BadgeCheck, Check, Eye, LockOpen, Sparkles, Tag, User, type LucideIcon } from 'lucide-react';
-import { mixColor, withAlpha } from '#/widgets/ui_kit';
 import type { HeroPalette } from './hero_backdrop';
 import type { HeroSlideKind } from './feature_guide_catalogue';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { tones, mixColor, withAlpha } from '#/core/tones';
 
 interface ArtProps {
   readonly kind: HeroSlideKind;

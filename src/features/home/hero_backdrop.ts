@@ -2,7 +2,7 @@
 // gradient, three soft blooms, a dot grid fading in over the right half, a seeded grain and a
 // shade under the texts. The same inputs always give the same picture.
 import { seededRandom } from '#/core/seeded_random';
-import { mixColor } from '#/widgets/ui_kit';
+import { mixColor } from '#/core/tones';
 
 export interface HeroPalette {
   readonly base: string;

@@ -1,10 +1,12 @@
 import { hostileRun, randomTexts } from '#/testing/hostile_text';
 import { Award, Compass, Flame, Sparkles, Tag } from 'lucide-react';
 import { HERO_SLIDE_KINDS } from './feature_guide_catalogue';
+import { HomeBanner } from '#/models/home_feed';
 import { bannerAppRoute, bannerGlyph, bannerImage, bannerPassesQuality, bannerWebAddress, buildHeroSlides, hex } from './hero_banners';
 
 const ORIGIN = 'https://quorbin.example';
 const good = { title: 'Verified Shop accounts', image_url: 'https://cdn.quorbin.example/b/shop.webp' };
+const banner = (json: Record<string, unknown>) => HomeBanner.fromJson(json);
 
 describe('bannerImage', () => {
   it.each<[string, Record<string, unknown>, string | undefined]>([
@@ -15,7 +17,7 @@ describe('bannerImage', () => {
     ['none for an empty text', { image_url: '' }, undefined],
     ['none without any image key', { title: 'x' }, undefined],
   ])('takes %s', (_name, banner, want) => {
-    expect(bannerImage(banner, ORIGIN)).toBe(want);
+    expect(bannerImage(HomeBanner.fromJson(banner), ORIGIN)).toBe(want);
   });
 });
 
@@ -38,14 +40,14 @@ describe('bannerPassesQuality', () => {
     ['no title', { image_url: good.image_url }, false],
     ['a failing mobile picture before a good desktop one', { ...good, mobile_image: 'https://c/placeholder.png', desktop_image: good.image_url }, false],
   ])('%s: %s', (_name, banner, want) => {
-    expect(bannerPassesQuality(banner, ORIGIN)).toBe(want);
+    expect(bannerPassesQuality(HomeBanner.fromJson(banner), ORIGIN)).toBe(want);
   });
 
   it('knows a picture file as the old pattern did, on random addresses', () => {
     const OLD = /\.(webp|png|jpe?g|avif)(\?.*)?$/;
     for (const tail of randomTexts(8, ['.png', '.jpg', '.jpeg', '.jpe', '.AVIF', '?', 'v=1', '.', 'x', '\n', '\r', '\u2028'], 3_000, 8)) {
       const url = `https://c/b${tail}`;
-      expect(bannerPassesQuality({ ...good, image_url: url }, ORIGIN), JSON.stringify(url)).toBe(OLD.test(url.toLowerCase()));
+      expect(bannerPassesQuality(banner({ ...good, image_url: url }), ORIGIN), JSON.stringify(url)).toBe(OLD.test(url.toLowerCase()));
     }
   });
 
@@ -54,14 +56,14 @@ describe('bannerPassesQuality', () => {
     ['queries after a break', `https://c/b\n${hostileRun('.png?')}`, true],
     ['slashes', `https://c${hostileRun('/')}b.png`, true],
   ])('reads an address of 100,000 characters of %s in one pass', (_, url, want) => {
-    expect(bannerPassesQuality({ ...good, image_url: url }, ORIGIN)).toBe(want);
+    expect(bannerPassesQuality(banner({ ...good, image_url: url }), ORIGIN)).toBe(want);
   });
 });
 
 describe('buildHeroSlides', () => {
   it('always opens with the six designed slides, then the banners that pass, in order', () => {
     const second = { ...good, title: 'Second banner' };
-    const slides = buildHeroSlides([good, { title: 'no picture' }, second], ORIGIN);
+    const slides = buildHeroSlides([good, { title: 'no picture' }, second].map(banner), ORIGIN);
     expect(slides.map((s) => s.kind ?? s.banner?.title)).toEqual([...HERO_SLIDE_KINDS, good.title, 'Second banner']);
     expect(buildHeroSlides([], ORIGIN).map((s) => s.kind)).toEqual([...HERO_SLIDE_KINDS]);
   });
@@ -119,7 +121,7 @@ describe('hex', () => {
     [null, undefined],
     [{ r: 1 }, undefined],
   ])('%j gives %j', (value, want) => {
-    expect(hex(value)).toBe(want);
+    expect(hex(banner({ background: value }).background)).toBe(want);
   });
 });
 

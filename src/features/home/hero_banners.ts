@@ -4,14 +4,12 @@
 import { Compass, Flame, Sparkles, Tag, Award, type LucideIcon } from 'lucide-react';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
-import { own, textForm } from '#/models/json_read';
+import type { HomeBanner } from '#/models/home_feed';
 import { isAppPath } from '#/core/return_location';
 import { HERO_SLIDE_KINDS, type HeroSlideKind } from './feature_guide_catalogue';
 
-type Banner = Readonly<Record<string, unknown>>;
-
 /** One page of the hero carousel: a designed slide or a server banner. */
-export type HeroSlideSpec = { readonly kind: HeroSlideKind; readonly banner?: undefined } | { readonly kind?: undefined; readonly banner: Banner };
+export type HeroSlideSpec = { readonly kind: HeroSlideKind; readonly banner?: undefined } | { readonly kind?: undefined; readonly banner: HomeBanner };
 
 function parseUrl(text: string, base?: string): URL | undefined {
   try {
@@ -21,14 +19,10 @@ function parseUrl(text: string, base?: string): URL | undefined {
   }
 }
 
-const IMAGE_KEYS = ['mobile_image', 'desktop_image', 'image_url', 'image'] as const;
-
-/** The banner's picture address: the first image key with a value; a site path is put on the web origin. */
-export function bannerImage(banner: Banner, origin: string = config.webOrigin): string | undefined {
-  const key = IMAGE_KEYS.find((k) => own(banner, k) !== undefined && own(banner, k) !== null);
-  if (key === undefined) return undefined;
-  const text = textForm(own(banner, key));
-  if (text === '') return undefined;
+/** The banner's picture address; a site path is put on the web origin. */
+export function bannerImage(banner: HomeBanner, origin: string = config.webOrigin): string | undefined {
+  const text = banner.image;
+  if (text === undefined) return undefined;
   if (!text.startsWith('http') && text.startsWith('/')) return parseUrl(text, `${origin}/`)?.href ?? text;
   return text;
 }
@@ -51,7 +45,7 @@ function isImageFile(lower: string): boolean {
 }
 
 /** Only banners with a real picture of their own and a title of a sensible length are shown. */
-export function bannerPassesQuality(banner: Banner, origin: string = config.webOrigin): boolean {
+export function bannerPassesQuality(banner: HomeBanner, origin: string = config.webOrigin): boolean {
   const url = bannerImage(banner, origin);
   if (url === undefined) return false;
   const lower = url.toLowerCase();
@@ -59,12 +53,12 @@ export function bannerPassesQuality(banner: Banner, origin: string = config.webO
   const parsed = parseUrl(url);
   if (parsed === undefined || parsed.protocol === '' || parsed.hostname === '') return false;
   if (!isImageFile(lower)) return false;
-  const title = textForm(own(banner, 'title')).trim();
+  const title = banner.title;
   return title.length >= 4 && title.length <= 80;
 }
 
 /** The six designed slides, then every banner that passes the quality filter, in the server's order. */
-export function buildHeroSlides(banners: readonly Banner[], origin: string = config.webOrigin): HeroSlideSpec[] {
+export function buildHeroSlides(banners: readonly HomeBanner[], origin: string = config.webOrigin): HeroSlideSpec[] {
   return [...HERO_SLIDE_KINDS.map((kind) => ({ kind })), ...banners.filter((b) => bannerPassesQuality(b, origin)).map((banner) => ({ banner }))];
 }
 
@@ -121,9 +115,9 @@ export function bannerWebAddress(link: string, origin: string = config.webOrigin
  * A banner colour: "#" and six hex digits (opaque) or eight (alpha first), the "#" optional.
  * Given back as a CSS colour; anything else gives none.
  */
-export function hex(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = textForm(value).replace('#', '');
+export function hex(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const text = value.replace('#', '');
   if (!/^[0-9a-f]+$/i.test(text)) return undefined;
   if (text.length === 6) return `#${text.toUpperCase()}`;
   if (text.length === 8) return `#${text.slice(2).toUpperCase()}${text.slice(0, 2).toUpperCase()}`;

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { WelcomeGate } from '#/features/welcome';
+import { HomeStats, RecentSale } from '#/models/home_feed';
 import { PageContext } from '#/providers/page_hooks';
 import { fakePage } from '#/testing/fake_page';
 import { renderWithProviders } from '#/testing/render';
-import type * as UiKit from '#/widgets/ui_kit';
+import type * as Config from '#/core/config';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
 import { CarouselController, HeroBannerCarousel, advancesByItself, bannerAccents } from './hero_carousel';
 import { RecentSalesTicker, TICKER_MS } from './recent_sales';
 
 // Outside test mode, so that the carousel advances by itself.
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
 
 /** A clock whose time only moves when the test says so. */
 class ManualClock implements ProgressClock {
@@ -168,7 +169,7 @@ describe('HeroBannerCarousel', () => {
   const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
   it('with no banners holds the six designed slides and still advances by itself', async () => {
-    renderWithProviders(<HeroBannerCarousel banners={[]} stats={{}} />);
+    renderWithProviders(<HeroBannerCarousel banners={[]} stats={HomeStats.fromJson({})} />);
     expect(pages().querySelectorAll('[aria-roledescription="slide"]')).toHaveLength(6);
     await wait(PROGRESS_MS - 10);
     expect(index()).toBe(0);
@@ -177,7 +178,7 @@ describe('HeroBannerCarousel', () => {
   });
 
   it('pauses under a finger and goes on from the same point when it lifts', async () => {
-    renderWithProviders(<HeroBannerCarousel banners={[]} stats={{}} />);
+    renderWithProviders(<HeroBannerCarousel banners={[]} stats={HomeStats.fromJson({})} />);
     await wait(3000);
     fireEvent.pointerDown(pages(), { pointerId: 1, clientX: 100, clientY: 100 });
     await wait(20_000);
@@ -188,7 +189,7 @@ describe('HeroBannerCarousel', () => {
   });
 
   it('restarts the bar from 0 once a swipe has come to rest', async () => {
-    renderWithProviders(<HeroBannerCarousel banners={[]} stats={{}} />);
+    renderWithProviders(<HeroBannerCarousel banners={[]} stats={HomeStats.fromJson({})} />);
     await wait(3000);
     fireEvent.pointerDown(pages(), { pointerId: 1, clientX: 200, clientY: 100 });
     fireEvent.pointerMove(pages(), { pointerId: 1, clientX: 180, clientY: 101 });
@@ -206,7 +207,7 @@ describe('HeroBannerCarousel', () => {
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
     })) as unknown as typeof window.matchMedia;
-    renderWithProviders(<HeroBannerCarousel banners={[]} stats={{}} />);
+    renderWithProviders(<HeroBannerCarousel banners={[]} stats={HomeStats.fromJson({})} />);
     await wait(PROGRESS_MS * 4);
     expect(index()).toBe(0);
     expect(screen.getByTestId('hero-progress').dataset.full).toBe('true');
@@ -216,7 +217,7 @@ describe('HeroBannerCarousel', () => {
     const page = fakePage();
     renderWithProviders(
       <PageContext.Provider value={page.handle}>
-        <HeroBannerCarousel banners={[]} stats={{}} />
+        <HeroBannerCarousel banners={[]} stats={HomeStats.fromJson({})} />
       </PageContext.Provider>,
     );
     page.cover(true);
@@ -235,7 +236,7 @@ describe('RecentSalesTicker', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const sales = ['First', 'Second', 'Third'].map((title) => ({ listing_title: title }));
+  const sales = ['First', 'Second', 'Third'].map((title) => RecentSale.fromJson({ listing_title: title }));
   const shown = () => screen.getByTestId('recent-sales-text').textContent;
   const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 

@@ -3,25 +3,25 @@
 // sheet is open and the home is on screen; swiping pages by hand at any time. The position of
 // the pages lives in one CSS variable (--p) on the track, so a swipe moves every slide without
 // drawing React again.
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { createElement, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { IonRippleEffect } from '@ionic/react';
 import { Sparkles } from 'lucide-react';
-import { textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { homeRepositoryProvider } from '#/providers/home_providers';
 import { usePageActive } from '#/providers/page_hooks';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
-import { kUnderTest, mixColor, withAlpha } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CarouselProgress, PROGRESS_MS, type ProgressClock } from './carousel_progress';
 import { FeatureGuide, type HeroSlideKind } from './feature_guide_catalogue';
 import { openFeatureRoute, showFeatureGuide } from './feature_guides';
-import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, hex, type HeroSlideSpec } from './hero_banners';
-import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, HeroStats, heroTitleStyle, type HeroPalette } from './hero_slides';
+import { bannerAppRoute, bannerGlyph, bannerImage, bannerWebAddress, buildHeroSlides, type HeroSlideSpec, hex } from './hero_banners';
+import { DesignedHeroSlide, HERO_PALETTES, HeroBackdrop, HeroCta, HeroEyebrow, type HeroPalette, type HeroStats, heroTitleStyle } from './hero_slides';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { mixColor, tones, withAlpha } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
+import type { HomeBanner, HomeStats } from '#/models/home_feed';
 
 /** The share of the width one page takes; the neighbours show at both sides. */
 export const VIEWPORT_FRACTION = 0.9;
@@ -202,7 +202,7 @@ interface SlideSize {
 }
 
 interface BannerSlideProps {
-  readonly banner: JsonMap;
+  readonly banner: HomeBanner;
   readonly index: number;
   readonly size: SlideSize;
   /** Near the page shown: its backdrop is painted and its picture loads. */
@@ -214,17 +214,11 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
   const background = hex(banner.background) ?? tones.night;
   const [first] = bannerAccents(index);
   const palette = bannerPalette(background, index);
-  const text = (key: string) => {
-    const v = banner[key];
-    return v === undefined || v === null ? '' : textForm(v).trim();
-  };
-  const ctaUrl = typeof banner.cta_url === 'string' ? banner.cta_url : '';
+  const ctaUrl = banner.ctaUrl;
   const hasCta = ctaUrl !== '';
   const image = bannerImage(banner);
-  const title = text('title');
-  const subtitle = text('subtitle');
-  const ctaText = text('cta_text');
-  const badge = text('badge').toUpperCase() || 'FEATURED';
+  const { title, subtitle, ctaText } = banner;
+  const badge = banner.badge.toUpperCase() || 'FEATURED';
   const glyph = bannerGlyph(ctaUrl);
   const [loaded, setLoaded] = useState(false);
   const frame = {
@@ -272,12 +266,12 @@ function BannerSlide({ banner, index, size, showImage, onTap }: BannerSlideProps
     </>
   );
   return hasCta ? (
-    <button type="button" className={`${styles.slideFrame} q-banner-slide ion-activatable`} style={frame} data-testid={`hero-banner-${textForm(banner.id)}`} aria-label={title || ctaText} onClick={onTap}>
+    <button type="button" className={`${styles.slideFrame} q-banner-slide ion-activatable`} style={frame} data-testid={`hero-banner-${banner.id}`} aria-label={title || ctaText} onClick={onTap}>
       {body}
       <IonRippleEffect />
     </button>
   ) : (
-    <div className={`${styles.slideFrame} q-banner-slide`} style={frame} data-testid={`hero-banner-${textForm(banner.id)}`}>
+    <div className={`${styles.slideFrame} q-banner-slide`} style={frame} data-testid={`hero-banner-${banner.id}`}>
       {body}
     </div>
   );
@@ -436,8 +430,8 @@ export class CarouselController {
 // ---- The carousel -----------------------------------------------------------------------------
 
 export interface HeroBannerCarouselProps {
-  readonly banners: readonly JsonMap[];
-  readonly stats: JsonMap;
+  readonly banners: readonly HomeBanner[];
+  readonly stats: HomeStats;
   /** Height of the page area. */
   readonly height?: number;
   /** Time source of the running bar (tests pass a fake one). */
@@ -465,9 +459,8 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 
 export function HeroBannerCarousel({ banners, stats, height = 240, clock }: HeroBannerCarouselProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const slides = useMemo<HeroSlideSpec[]>(() => buildHeroSlides(banners), [banners]);
-  const heroStats = useMemo(() => HeroStats.fromHome(stats), [stats]);
   const reduced = useReduceMotion();
   const onScreen = usePageActive();
   const auto = advancesByItself(slides.length, kUnderTest, reduced);
@@ -503,15 +496,14 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
 
   const trackRef = useCallback((el: HTMLDivElement | null) => ctl.attach(el), [ctl]);
 
-  const openBanner = (banner: JsonMap) => {
+  const openBanner = (banner: HomeBanner) => {
     selectionClick();
-    const id = banner.id;
-    if (id !== undefined && id !== null && textForm(id) !== '') void store.get(homeRepositoryProvider).reportBannerClick(textForm(id));
-    const link = typeof banner.cta_url === 'string' ? banner.cta_url : '';
+    if (banner.id !== '') void store.get(homeRepositoryProvider).reportBannerClick(banner.id);
+    const link = banner.ctaUrl;
     if (link === '') return;
     const route = bannerAppRoute(link);
     if (route !== undefined) {
-      if (ctl.isAlive) navigator?.push(route).catch(() => undefined);
+      if (ctl.isAlive) navigator.push(route).catch(() => undefined);
       return;
     }
     const address = bannerWebAddress(link);
@@ -553,7 +545,7 @@ export function HeroBannerCarousel({ banners, stats, height = 240, clock }: Hero
               onFocus={() => ctl.goTo(i)}
             >
               {spec.kind !== undefined ? (
-                <SlideFrame kind={spec.kind} stats={heroStats} size={size} painted={near.has(i)} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
+                <SlideFrame kind={spec.kind} stats={stats.hero} size={size} painted={near.has(i)} onTap={() => openDesigned(spec.kind)} onGuide={() => openGuide(spec.kind)} />
               ) : (
                 <BannerSlide banner={spec.banner} index={i} size={size} showImage={near.has(i)} onTap={() => openBanner(spec.banner)} />
               )}

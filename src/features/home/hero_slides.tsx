@@ -6,14 +6,15 @@
 import { memo, useId, type CSSProperties } from 'react';
 import { ArrowRight, ChevronRight, CircleHelp, type LucideIcon } from 'lucide-react';
 import { heroCompactCount } from '#/models/formatters';
-import { own, type JsonMap } from '#/models/json_read';
+import type { HomeStats } from '#/models/home_feed';
 import { BloomGradients, DiagonalGradient } from '#/widgets/motion';
-import { FitText, withAlpha } from '#/widgets/ui_kit';
+import { FitText } from '#/widgets/ui_kit';
 import { FeatureGuide, HERO_SLIDE_KINDS, type HeroSlideKind, type MiniStep } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint, dotColumnPath, grainPaths, type HeroPalette } from './hero_backdrop';
 import { HeroArt } from './hero_art';
 import styles from './hero_carousel.module.css';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export type { HeroPalette } from './hero_backdrop';
 
@@ -26,29 +27,8 @@ export const HERO_PALETTES: Readonly<Record<HeroSlideKind, HeroPalette>> = {
   premiumSellers: { base: tones.goldMidnight, baseEnd: tones.goldDusk, accent: tones.gold, secondary: tones.brand, highlight: tones.yellow },
 };
 
-export interface HeroStats {
-  readonly listings: number | undefined;
-  readonly verifiedSellers: number | undefined;
-}
-
-const WHOLE = /^[+-]?\d+$/;
-
-function heroNumber(v: unknown): number | undefined {
-  let n: number | undefined;
-  if (typeof v === 'number') n = Number.isFinite(v) ? Math.trunc(v) : undefined;
-  else {
-    const text = typeof v === 'string' ? v.trim() : '';
-    n = WHOLE.test(text) ? Number(text) : undefined;
-  }
-  return n !== undefined && n >= 1 ? n : undefined;
-}
-
-export const HeroStats = {
-  /** The two counts of the home answer's "stats"; a count below 1 or unreadable is absent. */
-  fromHome(stats: JsonMap): HeroStats {
-    return { listings: heroNumber(own(stats, 'listings')), verifiedSellers: heroNumber(own(stats, 'verified_sellers')) };
-  },
-};
+/** The hero's two live counts; one below 1 or unreadable is absent. */
+export type HeroStats = HomeStats['hero'];
 
 /** A live count as the hero writes it: 999, 1.5K, 13K, 2.5M. */
 export { heroCompactCount };
@@ -252,7 +232,7 @@ export function DesignedHeroSlide({ kind, stats, width, height, onCta, onGuide, 
         <FitText className={styles.designedSlideRow}>
           {numbers ? <LiveNumbers stats={stats} /> : <MiniSteps steps={guide.miniSteps} color={palette.highlight} sequential={kind !== 'request'} />}
         </FitText>
-        <div className={styles.designedSlideActions}>
+        <div className={`${looks.row10} ${styles.designedSlideActions}`}>
           <HeroCta label={guide.ctaLabel} color={palette.accent} onTap={onCta} testId={`hero-cta-${kind}`} />
           <HeroGuideLink onTap={onGuide} testId={`hero-guide-${kind}`} />
         </div>

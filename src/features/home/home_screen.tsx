@@ -5,21 +5,19 @@
 import { useStore } from 'jotai';
 import { routes } from '#/core/routes';
 import { isAxiosError } from 'axios';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Award, Flame, GitCompareArrows, Inbox, Newspaper, Sparkle, Zap, type LucideIcon } from 'lucide-react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Award, Flame, GitCompareArrows, Inbox, type LucideIcon, Newspaper, Sparkle, Zap } from 'lucide-react';
 import { ApiException } from '#/core/api_exception';
-import type { JsonMap } from '#/models/json_read';
-import { HomeFeed } from '#/models/home_feed';
-import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider, premiumSellersFromHome } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
+import { HomeFeed, HomeStats } from '#/models/home_feed';
+import { activeDealProvider, DealOfTheDay, homeHighlightsProvider, homeProvider, liveAuctionsProvider } from '#/providers/home_providers';
 import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox, SkeletonListingCard, TrustStrip } from '#/widgets/common_states';
 import { ComingSoonNetworks } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumSellersRail } from '#/widgets/premium';
 import { AppPage, useAppScroll } from '#/widgets/app_bar';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { LoginGuaranteeBanner } from '#/features/trust';
 import { DealEmptyState, DealSpotlightCard } from './deal_spotlight';
 import { CategoryTiles, EndingSoon } from './ending_offers';
@@ -29,6 +27,9 @@ import { HeroSection, HeroWithBanners, LogoMark, StatsLine, TrustTiles } from '.
 import { WhatsNewStrip } from './whats_new_strip';
 import styles from './home_screen.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useAtomLoad } from '#/providers/load';
 
 export const HOME_ERROR_TITLE = 'Could not load home';
 export const HOME_OFFLINE_DETAIL = 'Please check your connection and try again.';
@@ -39,7 +40,7 @@ export function homeErrorDetail(error: unknown): string {
 }
 
 function HomeTopBar() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <header className={styles.homeBar} data-testid="home-top-bar">
       <div className={styles.homeBarBrand}>
@@ -59,14 +60,16 @@ function HomeTopBar() {
   );
 }
 
+const NO_STATS = HomeStats.fromJson({});
+
 function HomeSkeleton() {
   return (
     <div className={styles.homeSkeleton} data-testid="home-skeleton" aria-busy="true">
-      <HeroSection stats={{}} bottomPadding={20} />
+      <HeroSection stats={NO_STATS} bottomPadding={20} />
       <div className={styles.homeSection}>
         <TrustTiles />
       </div>
-      <div className={styles.homeSkeletonHeader}>
+      <div className={`${looks.stack8} ${styles.homeSkeletonHeader}`}>
         <SkeletonBox width={84} height={10} radius={5} />
         <SkeletonBox width={180} height={18} radius={7} />
       </div>
@@ -77,7 +80,7 @@ function HomeSkeleton() {
           </div>
         ))}
       </div>
-      <div className={styles.homeSkeletonHeader}>
+      <div className={`${looks.stack8} ${styles.homeSkeletonHeader}`}>
         <SkeletonBox width={84} height={10} radius={5} />
         <SkeletonBox width={180} height={18} radius={7} />
       </div>
@@ -90,15 +93,15 @@ function HomeSkeleton() {
 
 /** The deal of the day under its header: a placeholder, nothing, the empty card or the spotlight. */
 export function DealSection() {
-  const deal = useSettled(activeDealProvider, { keepPrevious: true });
-  if (deal.state === 'loading') {
+  const deal = useAtomLoad(activeDealProvider, { keepPrevious: true });
+  if (deal.phase === 'loading') {
     return (
       <div className={styles.homeSection} data-testid="deal-loading">
         <SkeletonBox height={430} radius={26} />
       </div>
     );
   }
-  if (deal.state === 'error') return null;
+  if (deal.phase === 'failed') return null;
   const d = deal.value;
   return d !== undefined && DealOfTheDay.isLive(d) ? <DealSpotlightCard deal={d} /> : <DealEmptyState />;
 }
@@ -121,7 +124,7 @@ const RAILS: readonly {
 ];
 
 interface HomeSectionsProps {
-  readonly answer: JsonMap;
+  readonly feed: HomeFeed;
 }
 
 /** How far below the screen a section starts to be built. */
@@ -150,10 +153,9 @@ function Deferred({ estimate, children }: { readonly estimate: number; readonly 
   return near ? <>{children}</> : <div ref={ref} className="q-home-deferred" style={{ height: estimate }} aria-hidden="true" data-testid="home-deferred" />;
 }
 
-function HomeSections({ answer }: HomeSectionsProps) {
-  const navigator = useMarketNavigator();
-  const feed = useMemo(() => HomeFeed.fromAnswer(answer), [answer]);
-  const premium = useMemo(() => premiumSellersFromHome(answer), [answer]);
+function HomeSections({ feed }: HomeSectionsProps) {
+  const navigator = useAppNavigator();
+  const premium = feed.premiumSellers;
   const anyListed = HomeFeed.anyListed(feed);
   const pool = useMemo(() => HomeFeed.priceDropPool(feed), [feed]);
   return (
@@ -205,7 +207,7 @@ function HomeSections({ answer }: HomeSectionsProps) {
             body="Check back soon — new accounts are listed every day."
             testId="home-empty"
             action={
-              <button type="button" className={styles.homeFilledButton} onClick={() => navigator?.go(routes.browse.href())}>
+              <button type="button" className={styles.homeFilledButton} onClick={() => navigator.go(routes.browse.href())}>
                 Browse accounts
               </button>
             }
@@ -231,7 +233,7 @@ export function HomeScreen() {
   const store = useStore();
   // The top bar is dark in both looks.
   useStatusBarIcons('light');
-  const home = useSettled(homeProvider, { keepPrevious: true });
+  const home = useAtomLoad(homeProvider, { keepPrevious: true });
 
   const refresh = async () => {
     store.set(homeProvider, { fresh: true });
@@ -246,15 +248,15 @@ export function HomeScreen() {
   };
 
   return (
-    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={styles.home} scrollTestId="home-scroll">
-      {home.state === 'loading' ? (
+    <AppPage title="Home" topBar={<HomeTopBar />} onRefresh={refresh} tabRoot testId="screen-HomeScreen" contentClassName={`${looks.canvas} ${styles.home}`} scrollTestId="home-scroll">
+      {home.phase === 'loading' ? (
         <HomeSkeleton />
-      ) : home.state === 'error' ? (
+      ) : home.phase === 'failed' ? (
         <div className={styles.homeError}>
           <ErrorState title={HOME_ERROR_TITLE} detail={homeErrorDetail(home.error)} error={home.error} onRetry={retry} testId="home-error" />
         </div>
       ) : (
-        <HomeSections answer={home.value} />
+        <HomeSections feed={home.value} />
       )}
     </AppPage>
   );

@@ -6,7 +6,8 @@ import { renderWithProviders } from '#/testing/render';
 import { CategoryTiles, EndingOffer, EndingSoonStrip, categoryRows } from './ending_offers';
 import { HERO_SLIDE_KINDS } from './feature_guide_catalogue';
 import { backdropLayout, backdropNeedsRepaint } from './hero_backdrop';
-import { DesignedHeroSlide, HERO_PALETTES, HeroStats, heroCompactCount } from './hero_slides';
+import { HomeStats, RecentSale } from '#/models/home_feed';
+import { DesignedHeroSlide, HERO_PALETTES, heroCompactCount, type HeroStats } from './hero_slides';
 import { priceDrops, priceDropView } from './promo_rails';
 import { saleText } from './recent_sales';
 import { statsLineText } from './storefront_hero';
@@ -164,8 +165,8 @@ describe('the hero figures', () => {
     [{ listings: 'n/a' }, undefined, undefined],
     [{ listings: 12.7 }, 12, undefined],
     [{}, undefined, undefined],
-  ])('HeroStats.fromHome(%j)', (stats, listings, verifiedSellers) => {
-    expect(HeroStats.fromHome(stats)).toEqual({ listings, verifiedSellers });
+  ])('the hero counts of %j', (stats, listings, verifiedSellers) => {
+    expect(HomeStats.fromJson(stats).hero).toEqual({ listings, verifiedSellers });
   });
 
   it.each<[Record<string, unknown>, string | undefined]>([
@@ -175,7 +176,7 @@ describe('the hero figures', () => {
     [{ verified_sellers: '3' }, undefined],
     [{}, undefined],
   ])('the stats line of %j', (stats, text) => {
-    expect(statsLineText(stats)).toBe(text);
+    expect(statsLineText(HomeStats.fromJson(stats))).toBe(text);
   });
 });
 
@@ -247,6 +248,6 @@ describe('saleText', () => {
     ['the buyer\'s country from its own key', { title: 'Page', buyer_country: 'UK' }, 'Someone in UK just bought Page'],
     ['the creation date when there is no sale date', { title: 'Page', created_at: ago(120) }, 'Someone just bought Page · 2h ago'],
   ])('%s', (_name, sale, text) => {
-    expect(saleText(sale, NOW)).toBe(text);
+    expect(saleText(RecentSale.fromJson(sale), NOW)).toBe(text);
   });
 });

@@ -1,24 +1,25 @@
 // The home's listing rails under one section header: the plain rail, the framed Featured rail,
 // the listings of followed sellers, and price drops with the rule that picks them and the card
 // that shows one.
-import { memo, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, type ReactNode, type UIEvent, useState } from 'react';
 import { useStore } from 'jotai';
 import { listingPeekProvider } from '#/providers/listing_peek';
 import { routes } from '#/core/routes';
-import { Award, BadgeCheck, ChevronRight, TrendingDown, User, UserPlus, Users, type LucideIcon } from 'lucide-react';
+import { Award, BadgeCheck, ChevronRight, type LucideIcon, TrendingDown, User, UserPlus, Users } from 'lucide-react';
 import { compactNumber, moneyFromCents } from '#/models/formatters';
 import type { AppNavigator } from '#/core/navigation';
 import type { ListingSummary } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
 import { followingListingsProvider } from '#/providers/follow_states';
 import { homeHighlightsProvider } from '#/providers/home_providers';
-import { useSettled } from '#/providers/settled_value';
-import { CountryFlag, ListingCard, NetImage, firstGraphemes, heroTransitionName } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { CountryFlag, firstGraphemes, heroTransitionName, ListingCard, NetImage } from '#/widgets/market';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { GradientFrame, PressScale, Reveal } from '#/widgets/motion';
-import { SaleBadge, SavePill, StrikePrice, promoMoney } from '#/widgets/promo_badges';
+import { promoMoney, SaleBadge, SavePill, StrikePrice } from '#/widgets/promo_badges';
 import styles from './promo_rails.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useAtomLoad } from '#/providers/load';
 
 export const BRAND = tones.brand;
 export const PRICE_DROP = tones.sale;
@@ -61,7 +62,7 @@ export function SeeAllLink({ onTap, label }: { readonly onTap: () => void; reado
   );
 }
 
-const goBrowse = (navigator: AppNavigator | null) => navigator?.go(routes.browse.href());
+const goBrowse = (navigator: AppNavigator) => navigator.go(routes.browse.href());
 
 /** Cards drawn before the user scrolls a rail: what fills a phone's width, and one more. */
 const FIRST_CARDS = 3;
@@ -120,7 +121,7 @@ export interface ListingRailProps {
 }
 
 export function ListingRail({ title, eyebrow, icon, iconColor, heroScope, listings, onSeeAll, testId }: ListingRailProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section className="q-rail" data-testid={testId ?? `rail-${heroScope}`} aria-label={title}>
@@ -146,7 +147,7 @@ export interface FeaturedRailProps {
 }
 
 export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PICKED', heroScope = 'home-featured' }: FeaturedRailProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section className="q-rail q-rail--featured" data-testid="rail-featured" aria-label={title}>
@@ -178,9 +179,9 @@ export function FeaturedRail({ listings, title = 'Featured', eyebrow = 'HAND-PIC
 
 /** The newest listings of the stores the member follows; nothing while loading, signed out or empty. */
 export function FollowingRail() {
-  const navigator = useMarketNavigator();
-  const following = useSettled(followingListingsProvider, { keepPrevious: true });
-  const listings = following.state === 'data' ? following.value : [];
+  const navigator = useAppNavigator();
+  const following = useAtomLoad(followingListingsProvider, { keepPrevious: true });
+  const listings = following.phase === 'ready' ? following.value : [];
   return (
     <ListingRail
       title="From sellers you follow"
@@ -215,13 +216,13 @@ export function priceDrops(listings: readonly ListingSummary[]): ListingSummary[
 
 /** The highlights' discounts, then the home's pool, through the selection rule. */
 export function PriceDrops({ pool }: { readonly pool: readonly ListingSummary[] }) {
-  const highlights = useSettled(homeHighlightsProvider, { keepPrevious: true });
-  const discounts = highlights.state === 'data' ? highlights.value.discounts : [];
+  const highlights = useAtomLoad(homeHighlightsProvider, { keepPrevious: true });
+  const discounts = highlights.phase === 'ready' ? highlights.value.discounts : [];
   return <PriceDropsRail listings={priceDrops([...discounts, ...pool])} />;
 }
 
 export function PriceDropsRail({ listings }: { readonly listings: readonly ListingSummary[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (listings.length === 0) return null;
   return (
     <section className="q-rail" data-testid="price-drops" aria-label="Price drops">
@@ -268,7 +269,7 @@ export function priceDropView(listing: ListingSummary) {
 
 function PriceDropCardView({ listing }: { readonly listing: ListingSummary }) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const v = priceDropView(listing);
   const route = routes.listing.tryHref({ slug: listing.slug });
   const name = v.handle ?? (listing.title || 'Listing');

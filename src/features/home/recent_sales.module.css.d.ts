@@ -13,7 +13,6 @@ declare const styles: {
   readonly requestBannerChips: string;
   readonly requestBannerChip: string;
   readonly requestBannerSteps: string;
-  readonly requestBannerStep: string;
   readonly requestBannerStepIcon: string;
   readonly requestBannerStepTexts: string;
   readonly requestBannerStepNumber: string;

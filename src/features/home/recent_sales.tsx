@@ -3,40 +3,32 @@
 import { useEffect, useState } from 'react';
 import { routes } from '#/core/routes';
 import { Bell, BellRing, ClipboardList, Mail, Search, ShieldCheck } from 'lucide-react';
-import { own, textForm, type JsonMap } from '#/models/json_read';
-import { parseRecentSales } from '#/models/home_feed';
+import { parseRecentSales, type RecentSale } from '#/models/home_feed';
 import { usePageActive } from '#/providers/page_hooks';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useReduceMotion } from '#/widgets/motion';
 import { timeAgo } from '#/models/formatters';
-import { kUnderTest, LiveDot } from '#/widgets/ui_kit';
+import { LiveDot } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './recent_sales.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const TICKER_MS = 4000;
 /** How long one sale takes to give way to the next. */
 const SWAP_MS = 350;
 
-const present = (m: JsonMap, key: string) => own(m, key) !== undefined && own(m, key) !== null;
-
-/** The first of the keys whose value is there, as text. */
-function firstText(m: JsonMap, keys: readonly string[]): string | undefined {
-  const key = keys.find((k) => present(m, k));
-  return key === undefined ? undefined : textForm(own(m, key));
-}
-
 /** "Someone in USA just bought Fitness creator · 5m ago". */
-export function saleText(sale: JsonMap, now: Date = new Date()): string {
-  const country = firstText(sale, ['country', 'buyer_country'])?.trim();
-  const what = firstText(sale, ['listing_title', 'niche', 'title']) ?? '';
-  const when = present(sale, 'sold_at') ? own(sale, 'sold_at') : own(sale, 'created_at');
+export function saleText(sale: RecentSale, now: Date = new Date()): string {
+  const { country, what, when } = sale;
   const where = country ? ` in ${country}` : '';
-  const ago = when === undefined || when === null ? '' : ` · ${timeAgo(when, now)}`;
+  const ago = when === undefined ? '' : ` · ${timeAgo(when, now)}`;
   return `Someone${where} just bought ${what}${ago}`;
 }
 
 export interface RecentSalesTickerProps {
-  readonly sales: readonly JsonMap[];
+  readonly sales: readonly RecentSale[];
 }
 
 /** One recent sale at a time, the next every 4 s while the home is on screen. */
@@ -95,7 +87,7 @@ const STEPS = [
 ] as const;
 
 export function RequestAccountBanner() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <section className={styles.requestBanner} data-testid="request-account-banner" aria-label="Custom request">
       <span className={styles.requestBannerPill}>
@@ -106,16 +98,16 @@ export function RequestAccountBanner() {
       <p className={styles.requestBannerText}>
         Send one short brief with the niche, audience country, follower range and budget you want. The Quorbin desk checks verified sellers and new stock, then sends private matches to your account.
       </p>
-      <div className={styles.requestBannerChips}>
+      <div className={`${looks.wrap8} ${styles.requestBannerChips}`}>
         {EXAMPLES.map((e) => (
           <span key={e} className={styles.requestBannerChip}>
             {e}
           </span>
         ))}
       </div>
-      <ol className={styles.requestBannerSteps}>
+      <ol className={`${looks.stack12} ${styles.requestBannerSteps}`}>
         {STEPS.map(({ icon: Icon, title, note }, i) => (
-          <li key={title} className={styles.requestBannerStep}>
+          <li key={title} className={looks.row12}>
             <span className={styles.requestBannerStepIcon} aria-hidden="true">
               <Icon size={20} color={tones.white} />
             </span>

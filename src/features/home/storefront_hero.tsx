@@ -1,28 +1,27 @@
 // The top and the bottom of the home: the dark hero with the promise, live counts, a search
 // entry and the two main actions, the banner carousel laid over its lower edge, the brand mark
 // of the top bar, three trust tiles and the line of verified counts near the end.
-import type { JsonMap } from '#/models/json_read';
 import { routes } from '#/core/routes';
-import { BadgeCheck, Headset, LockKeyhole, Search, ShieldCheck, SlidersHorizontal, Store, type LucideIcon } from 'lucide-react';
-import { HomeFeed } from '#/models/home_feed';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { BadgeCheck, Headset, LockKeyhole, type LucideIcon, Search, ShieldCheck, SlidersHorizontal, Store } from 'lucide-react';
+import type { HomeBanner, HomeStats } from '#/models/home_feed';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { GlowIcon, HeroSurface, LiveDot, ProCard } from '#/widgets/ui_kit';
 import { HeroBannerCarousel } from './hero_carousel';
 import styles from './storefront_hero.module.css';
 import { tones } from '#/core/tones';
-
-const stat = (stats: JsonMap, key: string) => HomeFeed.stat({ stats }, key);
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface HeroSectionProps {
-  readonly stats: JsonMap;
+  readonly stats: HomeStats;
   /** Room below the buttons: 114 under the carousel, 20 in the loading skeleton. */
   readonly bottomPadding: number;
 }
 
 export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
-  const navigator = useMarketNavigator();
-  const listings = stat(stats, 'listings');
-  const sellers = stat(stats, 'verified_sellers');
+  const navigator = useAppNavigator();
+  const listings = stats.listings;
+  const sellers = stats.verifiedSellers;
   return (
     <HeroSurface padding={`14px 16px ${bottomPadding}px`} testId="home-hero" underBar>
       <div className={styles.homeHeroTop}>
@@ -38,7 +37,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         Buy &amp; sell <span className={styles.homeHeroPink}>TikTok</span> accounts with proof.
       </h1>
       <p className={styles.homeHeroLine}>Live stats, proof screenshots and verified sellers — payment held until you confirm.</p>
-      <button type="button" className={styles.homeSearch} data-testid="home-search" onClick={() => navigator?.go(routes.browse.href())}>
+      <button type="button" className={`${looks.row10} ${styles.homeSearch}`} data-testid="home-search" onClick={() => navigator.go(routes.browse.href())}>
         <Search size={19} className={styles.homeSearchIcon} aria-hidden="true" />
         <span className={styles.homeSearchHint}>Search niche, followers, country…</span>
         <span className={styles.homeSearchBadge} aria-hidden="true">
@@ -46,7 +45,7 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
         </span>
       </button>
       <div className={styles.homeHeroButtons}>
-        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator?.go(routes.browse.href())}>
+        <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonFilled}`} data-testid="home-browse" onClick={() => navigator.go(routes.browse.href())}>
           Browse accounts
         </button>
         <button type="button" className={`${styles.homeHeroButton} ${styles.homeHeroButtonOutlined}`} data-testid="home-request" onClick={() => pushRoute(navigator, routes.newRequest.href())}>
@@ -64,8 +63,8 @@ export function HeroSection({ stats, bottomPadding }: HeroSectionProps) {
 }
 
 export interface HeroWithBannersProps {
-  readonly stats: JsonMap;
-  readonly banners: readonly JsonMap[];
+  readonly stats: HomeStats;
+  readonly banners: readonly HomeBanner[];
 }
 
 /** The hero with the carousel laid over its lower edge. */
@@ -113,16 +112,16 @@ export function TrustTiles() {
 }
 
 /** "2 verified sellers · 5 verified listings"; nothing without either count. */
-export function statsLineText(stats: JsonMap): string | undefined {
-  const a = stat(stats, 'verified_sellers');
-  const b = stat(stats, 'verified_listings');
+export function statsLineText(stats: HomeStats): string | undefined {
+  const a = stats.verifiedSellers;
+  const b = stats.verifiedListings;
   const parts: string[] = [];
   if (a > 0) parts.push(`${a} verified seller${a === 1 ? '' : 's'}`);
   if (b > 0) parts.push(`${b} verified listing${b === 1 ? '' : 's'}`);
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
-export function StatsLine({ stats }: { readonly stats: JsonMap }) {
+export function StatsLine({ stats }: { readonly stats: HomeStats }) {
   const text = statsLineText(stats);
   if (text === undefined) return null;
   return (

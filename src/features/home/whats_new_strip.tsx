@@ -1,13 +1,13 @@
 // The home's what's-new section: the six marketplace features as cards, two to a row. It shows
 // the feature catalogue, not the changelog.
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { FEATURE_GUIDES } from './feature_guide_catalogue';
 import { FeatureCard } from './feature_guides';
 import styles from './feature_guides.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export function WhatsNewStrip() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <section className={styles.whatsNew} data-testid="whats-new" aria-label="What’s new on Quorbin">
       <div className={styles.whatsNewHead}>

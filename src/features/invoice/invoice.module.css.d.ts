@@ -1,11 +1,9 @@
 // The classes of invoice.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly invoiceContent: string;
   readonly invoice: string;
   readonly invoiceCenter: string;
   readonly invoiceCenterIcon: string;
   readonly invoiceCenterText: string;
-  readonly invoiceHead: string;
   readonly invoiceTotals: string;
   readonly invoiceTotal: string;
   readonly invoiceListing: string;

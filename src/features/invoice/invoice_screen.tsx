@@ -5,22 +5,24 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/widgets/later_elements';
 import { useAtomValue } from 'jotai';
 import { Lock, ReceiptText, RefreshCw } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isAxiosError } from 'axios';
 import { ApiException } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
-import { intOf, isPlainObject, jsonString, numberOf, type JsonMap } from '#/models/json_read';
+import { intOf, isPlainObject, type JsonMap, jsonString, numberOf } from '#/models/json_read';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { paymentLauncherProvider } from '#/providers/payment_pages';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLifecycleEvents } from '#/widgets/page_timers';
 import { useShown } from '#/widgets/use_shown';
 import styles from './invoice.module.css';
+import { looks } from '#/widgets/looks';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 export interface InvoiceScreenProps {
   readonly token: string;
@@ -129,7 +131,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   let body;
   if (loading && !invoice) {
     body = (
-      <div className={styles.invoiceCenter}>
+      <div className={`${looks.stack12} ${styles.invoiceCenter}`}>
         <IonSpinner name="crescent" />
       </div>
     );
@@ -147,12 +149,12 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
     );
   } else {
     body = (
-      <div className={styles.invoiceCenter} role="alert" data-testid="invoice-error">
+      <div className={`${looks.stack12} ${styles.invoiceCenter}`} role="alert" data-testid="invoice-error">
         <ReceiptText size={48} className={styles.invoiceCenterIcon} aria-hidden="true" />
         <p className={styles.invoiceCenterText}>{error}</p>
         {valid ? (
           <IonButton onClick={() => void load(false)} data-testid="invoice-retry">
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         ) : null}
       </div>
@@ -160,7 +162,7 @@ export function InvoiceScreen({ token }: InvoiceScreenProps) {
   }
 
   return (
-    <AppPage title={title} testId="screen-InvoiceScreen" contentClassName={styles.invoiceContent}>
+    <AppPage title={title} testId="screen-InvoiceScreen" contentClassName={looks.canvas}>
       {body}
     </AppPage>
   );
@@ -180,9 +182,9 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
   const note = jsonString(invoice.note);
   const pill = { color, background: color.startsWith('var') ? 'var(--q-soft)' : withAlpha(color, 0.14) } as CSSProperties;
   return (
-    <div className={styles.invoice}>
+    <div className={`${looks.stack12} ${styles.invoice}`}>
       <ProCard padding={16} testId="invoice-card">
-        <div className={styles.invoiceHead}>
+        <div className={looks.row12}>
           <GlowIcon icon={ReceiptText} color={color.startsWith('var') ? tones.mutedInk : color} size={42} />
           <div className={styles.invoiceTotals}>
             <span className={styles.invoiceTotal} data-testid="invoice-total">
@@ -207,13 +209,13 @@ function InvoiceBody({ invoice, loading, onPay, onCheck }: { readonly invoice: J
         </div>
       </ProCard>
       {invoice.can_pay === true && state === 'unpaid' ? (
-        <button type="button" className={styles.invoicePay} onClick={onPay} data-testid="invoice-pay">
+        <button type="button" className={`${looks.row8} ${styles.invoicePay}`} onClick={onPay} data-testid="invoice-pay">
           <Lock size={18} aria-hidden="true" />
           <span>Pay now</span>
         </button>
       ) : null}
       {state === 'unpaid' || state === 'verifying' ? (
-        <button type="button" className={styles.invoiceCheck} onClick={onCheck} disabled={loading} data-testid="invoice-check">
+        <button type="button" className={`${looks.row8} ${styles.invoiceCheck}`} onClick={onCheck} disabled={loading} data-testid="invoice-check">
           <RefreshCw size={18} aria-hidden="true" />
           <span>Check payment</span>
         </button>

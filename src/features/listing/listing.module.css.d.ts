@@ -2,7 +2,6 @@
 declare const styles: {
   readonly muted: string;
   readonly ldPage: string;
-  readonly ldContent: string;
   readonly ldFooter: string;
   readonly ldBarIcon: string;
   readonly ldBarIconOn: string;
@@ -42,7 +41,6 @@ declare const styles: {
   readonly lpDealTiles: string;
   readonly ldGap14: string;
   readonly ldCaption: string;
-  readonly ldChips: string;
   readonly ldChip: string;
   readonly ldChipDot: string;
   readonly ldGlanceStrip: string;
@@ -60,10 +58,8 @@ declare const styles: {
   readonly ldSection: string;
   readonly ldSectionBar: string;
   readonly ldSectionContent: string;
-  readonly ldSectionHead: string;
   readonly ldSectionTitle: string;
   readonly ldSectionPara: string;
-  readonly ldBullets: string;
   readonly ldBullet: string;
   readonly ldBulletMark: string;
   readonly ldBulletText: string;
@@ -154,7 +150,6 @@ declare const styles: {
   readonly wiTileSubtitle: string;
   readonly wiRules: string;
   readonly wiDivider: string;
-  readonly btSteps: string;
   readonly btStep: string;
   readonly btRail: string;
   readonly btConnector: string;

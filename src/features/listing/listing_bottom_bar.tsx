@@ -2,19 +2,19 @@
 // bid, offer, message, save; or the sold and out-of-stock variants), the block that teases
 // the masked TikTok handle or links to the profile, the "SOLD OUT" notice and the audience
 // card's conditional wrapper. They draw from the listing and call back into the page.
-import { ArrowRight, ArrowUpRight, BellRing, CirclePlay, Handshake, Heart, Lock, MessageCircle, Search, type LucideIcon } from 'lucide-react';
+import { ArrowRight, ArrowUpRight, BellRing, CirclePlay, Handshake, Heart, Lock, type LucideIcon, MessageCircle, Search } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { tones, withAlpha } from '#/core/tones';
 import type { ListingDetail } from '#/models/listing';
-import { ListingFactsX, type ListingFacts } from '#/models/listing_facts';
+import { type ListingFacts, ListingFactsX } from '#/models/listing_facts';
 import { listingPriceText } from '#/widgets/market';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { SheenSweep } from '#/widgets/motion';
 import { StrikePrice } from '#/widgets/promo_badges';
 import { FitText } from '#/widgets/ui_kit';
 import { AudienceCard, hasAudience } from './listing_facts_sheet';
 import { looks } from '#/widgets/looks';
 import styles from './listing.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 // ---- Bottom bar ---------------------------------------------------------------------------
 
@@ -76,7 +76,7 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
   let body;
   if (listing.isSold) {
     body = (
-      <button type="button" className={`${styles.bbFilled} ${styles.bbFilledWide}`} data-testid="request-similar" onClick={actions.requestSimilar}>
+      <button type="button" className={`${looks.row8} ${styles.bbFilled} ${styles.bbFilledWide}`} data-testid="request-similar" onClick={actions.requestSimilar}>
         <Search size={18} aria-hidden="true" />
         <span className={styles.bbFilledStrong}>Request a similar account</span>
       </button>
@@ -85,7 +85,7 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
     body = (
       <div className={`${styles.bbRow} ${styles.bbRowStock}`}>
         <div className={styles.bbThird}>{message}</div>
-        <button type="button" className={`${styles.bbFilled} ${styles.bbFilledTwoThirds}`} data-testid="action-notify" onClick={actions.notify}>
+        <button type="button" className={`${looks.row8} ${styles.bbFilled} ${styles.bbFilledTwoThirds}`} data-testid="action-notify" onClick={actions.notify}>
           <BellRing size={18} aria-hidden="true" />
           <span className={`${styles.bbFilledLine} ${looks.clamp1}`}>Notify me when available</span>
         </button>
@@ -110,7 +110,7 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
           />
         </div>
         <SheenSweep radius={16} periodMs={3200} className={styles.bbPrimarySheen}>
-          <button type="button" className={styles.bbPrimary} data-testid="action-buy" onClick={actions.primary}>
+          <button type="button" className={`${looks.row10} ${styles.bbPrimary}`} data-testid="action-buy" onClick={actions.primary}>
             <Lock size={18} color={tones.white} aria-hidden="true" />
             <span className={styles.bbPrimaryTexts}>
               <span className={`${styles.bbPrimaryTitle} ${looks.clamp1}`}>{auction ? 'Place a bid' : 'Buy now'}</span>
@@ -129,7 +129,7 @@ export function ListingBottomBar({ auction, listing, busy, actions }: ListingBot
     );
   }
   return (
-    <div className={styles.bb} data-testid="listing-bottom-bar">
+    <div className={`${looks.stack8} ${styles.bb}`} data-testid="listing-bottom-bar">
       {body}
     </div>
   );
@@ -150,19 +150,19 @@ export interface HandleBlockProps {
 }
 
 export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const handle = atHandle(listing);
   if (listing.handleMasked) {
     return (
       <div className={styles.hbTeaser} data-testid="handle-premium-teaser">
-        <div className={styles.hbTeaserHead}>
+        <div className={`${looks.row8} ${styles.hbTeaserHead}`}>
           <Lock size={16} color={tones.brand} aria-hidden="true" />
           <span>See the real username before you pay</span>
         </div>
         <p className={styles.hbTeaserText}>
           This @ stays hidden on purpose. Premium opens the full handle and the live TikTok profile on every account, so you can check it yourself first.
         </p>
-        <button type="button" className={styles.hbTeaserCta} data-testid="handle-get-premium" onClick={() => void navigator?.push(routes.plans.href()).catch(() => undefined)}>
+        <button type="button" className={`${looks.row8} ${styles.hbTeaserCta}`} data-testid="handle-get-premium" onClick={() => void navigator.push(routes.plans.href()).catch(() => undefined)}>
           Get Premium
         </button>
       </div>
@@ -171,7 +171,7 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
   if ((listing.tiktokProfileUrl ?? '') === '') return null;
   return (
     <div>
-      <button type="button" className={styles.hbTile} data-testid="handle-tiktok" onClick={onOpen}>
+      <button type="button" className={`${looks.row12} ${styles.hbTile}`} data-testid="handle-tiktok" onClick={onOpen}>
         <span className={styles.hbTilePlay} aria-hidden="true">
           <CirclePlay size={22} color={tones.brandCyan} />
         </span>
@@ -190,10 +190,10 @@ export function HandleBlock({ listing, onOpen }: HandleBlockProps) {
 
 export function SoldOutNotice({ onRequestSimilar }: { readonly onRequestSimilar: () => void }) {
   return (
-    <div className={styles.soldOut} data-testid="listing-sold-out">
+    <div className={`${looks.stack10} ${styles.soldOut}`} data-testid="listing-sold-out">
       <span className={styles.soldOutTag}>SOLD OUT</span>
       <p className={styles.soldOutText}>This account is sold out right now and cannot be bought. Tell us what you need and we will find you a similar account.</p>
-      <button type="button" className={styles.soldOutCta} data-testid="sold-out-request-similar" onClick={onRequestSimilar}>
+      <button type="button" className={`${looks.row8} ${styles.soldOutCta}`} data-testid="sold-out-request-similar" onClick={onRequestSimilar}>
         <Search size={18} aria-hidden="true" />
         Request a similar account
       </button>

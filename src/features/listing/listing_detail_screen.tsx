@@ -26,23 +26,24 @@ import { inCompareProvider } from '#/providers/compare_list';
 import { activeDealProvider, DealOfTheDay } from '#/providers/home_providers';
 import { listingPeekProvider, type ListingPeek } from '#/providers/listing_peek';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { PhoneGallery } from '#/widgets/gallery';
 import { AppBar, useRaisedOnScroll } from '#/widgets/app_bar';
 import { AccountFeaturesSection, ListingCard, ListingStatsGrid, MarketSection, toggleCompare } from '#/widgets/market';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { Reveal } from '#/widgets/motion';
 import { ProofVideoTile } from '#/widgets/proof_video';
 import { showShareSheet, webLink, type ShareTarget } from '#/widgets/share';
 import { SellerReviewsSection } from '#/widgets/trust';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { descriptionFeatureHints } from './description_hints';
 import { descriptionWordCount, parseListingDescription } from './description_parser';
-import { ListingDescriptionCard } from './description_view';
+import { ListingDescriptionCard } from './description_parts';
 import { AudienceCardSpacer, HandleBlock, ListingBottomBar, SoldOutNotice } from './listing_bottom_bar';
-import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_sections';
-import { ListingHeroHeader, ListingPriceBlock } from './listing_sections';
+import { ListingDetailSkeleton, BuyingTimeline, PlainTextSection, WhatsIncludedCard } from './listing_deal_parts';
+import { ListingHeroHeader, ListingPriceBlock } from './listing_parts';
 import { SellerTrustCard } from './listing_seller_card';
 import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
 import { ListingSpecSheet } from './listing_facts_sheet';
@@ -50,6 +51,7 @@ import { showStockRequestSheet } from './stock_request_sheet';
 import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
+import { looks } from '#/widgets/looks';
 
 export const LISTING_NOT_FOUND = 'Listing not found';
 export const COLLAPSE_ABOVE_WORDS = 420;
@@ -162,7 +164,7 @@ function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
   return (
     <IonPage className={styles.ldPage} data-testid="screen-ListingDetailScreen">
       <AppBar title={title ?? ''} actions={actions} raised={raised} />
-      <IonContent className={styles.ldContent} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
+      <IonContent className={looks.canvas} scrollEvents onIonScroll={onScroll} data-testid="listing-scroll">
         {/* Ionic's refresher needs a real browser's custom elements; under test it is left out. */}
         {onRefresh && !kUnderTest ? (
           <IonRefresher slot="fixed" data-testid="listing-refresher" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>
@@ -180,7 +182,7 @@ function Frame({ title, actions, footer, onRefresh, children }: FrameProps) {
 
 export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repository = useAtomValue(marketplaceRepositoryProvider);
   const chatRepository = useAtomValue(chatRepositoryProvider);
   const shown = useShown();
@@ -289,7 +291,7 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
       if (error.code === 'profile_incomplete' || ProfileGate.isProfileMessage(error.message)) {
         showAppToast('Add your phone, WhatsApp and country to message sellers.', { isError: true });
         store.get(sessionScopeProvider).profileGate.report();
-        navigator?.go(completeProfileLocationFor(pageLocation(slug)));
+        navigator.go(completeProfileLocationFor(pageLocation(slug)));
       } else {
         showAppToast(error.message || 'Could not open chat. Please try again.', { isError: true });
       }

@@ -132,7 +132,7 @@ function SpecRowView({ row }: { readonly row: SpecRowData }) {
   const { icon: Icon, label, value, flag, tone, note } = row;
   const style = tone ? ({ '--q-tone': tone } as CSSProperties) : undefined;
   return (
-    <div className={`${styles.specRow}${tone ? ` ${styles.specRowToned}` : ''}`} style={style} data-testid={`spec-${label}`}>
+    <div className={`${looks.row12} ${styles.specRow}${tone ? ` ${styles.specRowToned}` : ''}`} style={style} data-testid={`spec-${label}`}>
       <span className={styles.specRowIcon} aria-hidden="true">
         <Icon size={16} />
       </span>

@@ -1,10 +1,10 @@
 // The decisions the listing's sections make from the listing's JSON, one table per section.
 import { ListingDetail } from '#/models/listing';
 import { ListingFacts } from '#/models/listing_facts';
-import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_view';
+import { chipsFor, flagFor, glanceTiles, isLede, rowsAreWide, bulletParts } from './description_parts';
 import { atHandle, barPrice } from './listing_bottom_bar';
 import { isAuctionListing, isBioSoldOut, safeTikTokUrl, sellerSlugOf, sharePriceLine } from './listing_detail_screen';
-import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_sections';
+import { headerCoverUrl, headerStatusPills, isOnSale, priceCounters, savingCents } from './listing_parts';
 import { fallbackFollow, memberSince, ringLook, sellerCardValues, sellerRating, sellerSales } from './listing_seller_card';
 import { genderSplit, specGroups, splitWidths } from './listing_facts_sheet';
 import { SellerTrust } from '#/models/seller';

@@ -7,11 +7,13 @@ import { tones } from '#/core/tones';
 import { formatMonthYear } from '#/models/formatters';
 import type { ListingDetail } from '#/models/listing';
 import { ListingFactsX } from '#/models/listing_facts';
-import { displayText, parseDecimalText, parseIsoDate, parseWholeText, textForm, type JsonMap } from '#/models/json_read';
+import { displayText, textForm, type JsonMap } from '#/models/json_read';
+import { parseDecimalText, parseIsoDate, parseWholeText } from '#/models/text_values';
 import { SellerTrust } from '#/models/seller';
 import type { FollowState } from '#/providers/follows_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { FollowerCountLabel, FollowSellerButton } from '#/widgets/follow_button';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium';
 import { LevelBadge, StarRow, TrustScoreRing, TrustStatsGrid } from '#/widgets/trust';
 import { GlowIcon, InitialsAvatar, ProCard } from '#/widgets/ui_kit';
@@ -123,7 +125,7 @@ function TrustBody({ trust, since }: { readonly trust: SellerTrust; readonly sin
     <>
       <div className={styles.scTrust}>
         {trust.score !== undefined ? <TrustScoreRing score={trust.score} diameter={84} /> : null}
-        <div className={styles.scTrustCol}>
+        <div className={`${looks.stack8} ${styles.scTrustCol}`}>
           {trust.level !== undefined ? <LevelBadge level={trust.level} label={trust.levelLabel ?? ''} /> : null}
           {stars ? (
             <div className={styles.scStars}>
@@ -175,7 +177,7 @@ function PlainBody({ listing }: { readonly listing: ListingDetail }) {
 }
 
 export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const v = sellerCardValues(listing);
   const store = v.slug === undefined ? undefined : routes.sellerStore.tryHref({ slug: v.slug });
   const follow = !listing.isPlatformOwned && v.slug !== undefined;
@@ -187,7 +189,7 @@ export function SellerTrustCard({ listing }: { readonly listing: ListingDetail }
           <span>SOLD BY</span>
           {v.premium ? <PremiumSellerBadge label="Premium Seller" compact /> : null}
         </div>
-        <div className={styles.scIdentity}>
+        <div className={`${looks.row12} ${styles.scIdentity}`}>
           <span className={`${styles.scRing} ${RING_CLASSES[ringLook(v.premium, v.trust)]}`} data-testid="seller-card-ring">
             <span className={styles.scRingInner}>
               {listing.isPlatformOwned ? <GlowIcon icon={Shield} color={tones.night} size={44} /> : <InitialsAvatar name={v.name} size={44} />}

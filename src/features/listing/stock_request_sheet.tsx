@@ -10,6 +10,7 @@ import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
+import { looks } from '#/widgets/looks';
 
 export const STOCK_CHECK_MESSAGE = 'Please enter your name and a valid email address.';
 
@@ -85,7 +86,7 @@ function StockRequestSheet({ listing, close }: { readonly listing: ListingDetail
 
   return (
     <form
-      className={styles.stockSheet}
+      className={`${looks.stack12} ${styles.stockSheet}`}
       data-testid="stock-request-sheet"
       noValidate
       onSubmit={(e) => {

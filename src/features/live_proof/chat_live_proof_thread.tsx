@@ -2,20 +2,19 @@
 // to be a buyer's or seller's chat about a listing), feeds it the thread's cards and builds the
 // pill, bars and quick-reply actions from what it chooses.
 import { useAtomValue } from 'jotai';
-import { Calendar, ScreenShare, type LucideIcon } from 'lucide-react';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Calendar, type LucideIcon, ScreenShare } from 'lucide-react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { routes } from '#/core/routes';
-import type { JsonMap } from '#/models/json_read';
-import { LiveProofRequestData } from '#/models/live_proof';
+import type { LiveProofRequestData } from '#/models/live_proof';
 import { liveProofApiFactoryProvider, type LiveRespondAction } from '#/providers/live_proof_api';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { showAppToast } from '#/widgets/feedback';
 import { SizeReveal } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
-import { ChatLiveProofController, chatLiveHint, chatLivePill, sellerBarShows, type ChatLiveSnapshot } from './chat_live_proof';
-import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_views';
-import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_widgets';
+import { chatLiveHint, chatLivePill, ChatLiveProofController, type ChatLiveSnapshot, sellerBarShows } from './chat_live_proof';
 import styles from './live_proof.module.css';
+import { BuyerLiveProofBar, ChatLiveProofPill, ChatLiveScheduleButton, SellerLiveProofBar, showLiveProofStatusSheet } from './chat_live_proof_parts';
+import { LiveProofChatCard, showLiveProofRequestSheetFor, showProposeTimeSheet } from './live_proof_parts';
 
 /** How long the seller's bar takes to grow in or shrink away. */
 const SELLER_BAR_MS = 220;
@@ -40,7 +39,7 @@ export interface ThreadLiveFacts {
   /** The order is over: a buyer then asks for live proof only while the listing is still published. */
   readonly orderClosed: boolean;
   /** The "live_proof" maps of the thread's messages, in message order. */
-  readonly cards: readonly JsonMap[];
+  readonly cards: readonly LiveProofRequestData[];
   /** Reloads the thread's messages without a spinner. */
   readonly reloadMessages: () => void;
   readonly push: (location: string | undefined) => void;
@@ -104,15 +103,6 @@ class ControllerSlot {
   }
 }
 
-export function parseCards(cards: readonly JsonMap[]): LiveProofRequestData[] {
-  const out: LiveProofRequestData[] = [];
-  for (const m of cards) {
-    const r = LiveProofRequestData.tryParse(m);
-    if (r !== undefined) out.push(r);
-  }
-  return out;
-}
-
 export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
   const [slot] = useState(() => new ControllerSlot());
@@ -127,7 +117,7 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
     return () => slot.close();
   }, [slot, eligible, listingId, conversationId, orderChat, makeApi]);
 
-  const parsed = useMemo(() => parseCards(facts.cards), [facts.cards]);
+  const parsed = facts.cards;
   const hasController = snap !== undefined;
   useEffect(() => {
     if (hasController) slot.current?.syncCards(parsed);
@@ -247,13 +237,12 @@ export function useChatLiveProof(facts: ThreadLiveFacts): ThreadLiveView {
 }
 
 /** The card a "live_proof" message is drawn as, acting with its own api. */
-export function LiveProofThreadCard({ request, timeLabel, onChanged }: { readonly request: JsonMap | undefined; readonly timeLabel: string | undefined; readonly onChanged: () => void }) {
+export function LiveProofThreadCard({ request, timeLabel, onChanged }: { readonly request: LiveProofRequestData | undefined; readonly timeLabel: string | undefined; readonly onChanged: () => void }) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
-  const parsed = useMemo(() => LiveProofRequestData.tryParse(request), [request]);
+  const router = useAppNavigator();
   const openRoom = (id: number) => {
     const href = routes.liveProof.tryHref({ id });
     if (href !== undefined) void router.push(href);
   };
-  return <LiveProofChatCard request={parsed} timeLabel={timeLabel} onChanged={onChanged} api={makeApi} onOpenRoom={openRoom} />;
+  return <LiveProofChatCard request={request} timeLabel={timeLabel} onChanged={onChanged} api={makeApi} onOpenRoom={openRoom} />;
 }

@@ -37,7 +37,6 @@ declare const styles: {
   readonly lpField: string;
   readonly lpFieldLabel: string;
   readonly lpFieldCount: string;
-  readonly lpSuggests: string;
   readonly lpSuggest: string;
   readonly lpBullet: string;
   readonly lpSubmit: string;

@@ -7,7 +7,7 @@ import { timeAgo } from '#/models/formatters';
 import { reduceMotion } from '#/widgets/motion';
 import { WithOrderNumbers } from '#/widgets/order_number';
 import { ProStatus } from '#/widgets/status_words';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { KIND_LOOK } from './kind_look';
 import { campaignLabel } from './notice_groups';
 import styles from './notifications.module.css';

@@ -1,6 +1,5 @@
 // The classes of notifications.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly noticesContent: string;
   readonly noticesBarTitle: string;
   readonly noticesBarName: string;
   readonly noticesBarSub: string;
@@ -11,7 +10,6 @@ declare const styles: {
   readonly noticeMenuItem: string;
   readonly noticesFilter: string;
   readonly noticesList: string;
-  readonly noticesListGroup: string;
   readonly noticesListBlock: string;
   readonly noticesListBlockLater: string;
   readonly noticeGroup: string;
@@ -48,7 +46,6 @@ declare const styles: {
   readonly noticeSheetItem: string;
   readonly noticeSheetItemDanger: string;
   readonly noticeDetail: string;
-  readonly noticeDetailHead: string;
   readonly noticeDetailTitle: string;
   readonly noticeDetailAge: string;
   readonly noticeDetailBody: string;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { alertPollingProvider } from '#/core/notifications/alert_polling';
+import { alertSoundProvider } from '#/core/notifications/alert_sound';
 import { inAppBannerProvider } from '#/core/notifications/in_app_banner_state';
 import { inboxAlerts } from '#/providers/inbox_alerts_provider';
 import { notificationsProvider } from '#/providers/notifications_state';
-import { sandboxNotice } from '#/testing/alerts';
+import { sandboxNotice, silentAlertSound } from '#/testing/alerts';
 import { lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
@@ -176,6 +177,7 @@ describe('alerts in the app', () => {
   it('baselines the first poll; the next notice drops in as a banner whose tap opens it, read in the inbox', async () => {
     const store = createStore();
     store.set(alertPollingProvider, false);
+    store.set(alertSoundProvider, silentAlertSound);
     const app = renderApp({ store, token: 'token-buyer', location: '/' });
     const router = await app.ready();
     const poller = inboxAlerts(store);

@@ -17,10 +17,11 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider, type AuthState } from '#/providers/auth_provider';
 import { notificationsNotifier } from '#/providers/notifications_provider';
 import { hasMore, isNew, notificationsProvider, unreadCount, type NotificationsState } from '#/providers/notifications_state';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 import { showAppBottomSheet, showConfirmDialog, type SheetClose } from '#/widgets/feedback';
 import { NotificationPermissionPrompt } from '#/widgets/notification_permission_prompt';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -50,7 +51,7 @@ function showDetail(notice: AppNotice): Promise<unknown> {
   return showAppBottomSheet(() => (
     <div className={`${styles.noticeSheet} ${styles.noticeDetail}`} data-testid="notice-detail">
       <SheetHandle className={styles.noticeSheetHandle} />
-      <div className={styles.noticeDetailHead}>
+      <div className={looks.row12}>
         <KindIcon notice={notice} size={40} />
         <h2 className={styles.noticeDetailTitle}>
           <WithOrderNumbers text={notice.title} />
@@ -113,7 +114,7 @@ interface NoticeBlockProps {
 /** One block of tiles; memoised, so drawing the next blocks leaves the drawn ones alone. */
 const NoticeBlock = memo(function NoticeBlock({ notices, isAction, state, now, onOpen, onLongPress, onDelete }: NoticeBlockProps) {
   return (
-    <div className={styles.noticesListBlock}>
+    <div className={`${looks.stack10} ${styles.noticesListBlock}`}>
       {notices.map((notice) => {
         const fresh = !isAction && isNew(state, notice);
         const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={onOpen} onLongPress={onLongPress} />;
@@ -142,12 +143,12 @@ function GroupHeader({ group }: { readonly group: NoticeGroup }) {
 
 function Skeleton() {
   return (
-    <div className={styles.noticeSkeleton} data-testid="notifications-skeleton" aria-busy="true">
+    <div className={`${looks.stack12} ${styles.noticeSkeleton}`} data-testid="notifications-skeleton" aria-busy="true">
       <SkeletonBox width={120} height={12} radius={6} />
       {Array.from({ length: 6 }, (_, i) => (
         <div key={i} className={styles.noticeSkeletonCard}>
           <SkeletonBox width={44} height={44} radius={14} />
-          <div className={styles.noticeSkeletonLines}>
+          <div className={`${looks.stack8} ${styles.noticeSkeletonLines}`}>
             <SkeletonBox width="40%" height={10} radius={5} />
             <SkeletonBox width="85%" height={13} radius={6} />
             <SkeletonBox width="65%" height={11} radius={5} />
@@ -186,12 +187,12 @@ function Menu({ canClear, onClear, onSettings }: { readonly canClear: boolean; r
               <div className={styles.noticeMenuBackdrop} data-testid="notifications-menu-backdrop" onClick={() => setAnchor(null)} />
               <div className={styles.noticeMenuList} role="menu" style={{ top: anchor.top, right: anchor.right }}>
                 {canClear ? (
-                  <button type="button" role="menuitem" className={styles.noticeMenuItem} data-testid="notifications-menu-clear" onClick={pick(onClear)}>
+                  <button type="button" role="menuitem" className={`${looks.row10} ${styles.noticeMenuItem}`} data-testid="notifications-menu-clear" onClick={pick(onClear)}>
                     <BrushCleaning size={18} aria-hidden="true" />
                     Clear all
                   </button>
                 ) : null}
-                <button type="button" role="menuitem" className={styles.noticeMenuItem} data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
+                <button type="button" role="menuitem" className={`${looks.row10} ${styles.noticeMenuItem}`} data-testid="notifications-menu-settings" onClick={pick(onSettings)}>
                   <SlidersHorizontal size={18} aria-hidden="true" />
                   Alert settings
                 </button>
@@ -212,7 +213,7 @@ function authChanged(previous: AuthState | undefined, next: AuthState): boolean 
 
 export function NotificationsScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const state = useAtomValue(notificationsProvider);
   const inbox = notificationsNotifier(store);
   const [filter, setFilter] = useState<NoticeFilter>('all');
@@ -348,7 +349,7 @@ export function NotificationsScreen() {
         accent={ACCENT}
         action={
           <IonButton data-testid="notifications-retry" onClick={() => void load()}>
-            Try again
+            {TRY_AGAIN}
           </IonButton>
         }
       />
@@ -373,9 +374,9 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <div className={styles.noticesList} data-testid="notifications-list">
+      <div className={`${looks.stack10} ${styles.noticesList}`} data-testid="notifications-list">
         {blocked.map(({ group, blocks, before }) => (
-          <section key={group.label} className={styles.noticesListGroup} aria-label={group.label}>
+          <section key={group.label} className={looks.stack10} aria-label={group.label}>
             <GroupHeader group={group} />
             {blocks.map((block, b) =>
               before + b >= drawnBlocks ? (
@@ -412,7 +413,7 @@ export function NotificationsScreen() {
   return (
     <AppPage
       testId="screen-NotificationsScreen"
-      contentClassName={styles.noticesContent}
+      contentClassName={looks.canvas}
       scrollTestId="notifications-scroll"
       title={
         <span className={styles.noticesBarTitle}>

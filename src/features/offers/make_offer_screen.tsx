@@ -9,19 +9,19 @@ import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import { AnswerFormatError } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
 import { haptics } from '#/platform/haptics';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { DealStepDot, PolicyLinkText } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_rules';
+import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_state';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';
 
@@ -44,7 +44,7 @@ export const OFFER_AUTO_ACCEPTED = 'Offer accepted automatically — pay to lock
 
 export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: MakeOfferScreenProps) {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [amount, setAmount] = useState(() => amountFieldText(amountCents));
   const [note, setNote] = useState('');
@@ -100,7 +100,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
 
   const label = cents === undefined || cents < 100 ? 'Submit offer' : `Send offer · ${moneyFromCents(cents)}`;
   const bar = (
-    <div className={styles.offBar}>
+    <div className={`${looks.stack10} ${styles.offBar}`}>
       {offer.notice !== undefined ? <MoneyBanner tone="info" message={offer.notice} testId="offer-checking" /> : null}
       <button type="button" className={styles.offPrimary} data-testid="offer-submit" disabled={busy || listingId === undefined} aria-busy={busy || undefined} onClick={() => void submit()}>
         {busy ? <span className={styles.offRing} aria-hidden="true" /> : <Send size={18} aria-hidden="true" />}
@@ -110,10 +110,10 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
   );
 
   return (
-    <AppPage testId="screen-MakeOfferScreen" title="Make an offer" contentClassName={styles.offPage} footer={bar}>
-      <div className={styles.offList}>
+    <AppPage testId="screen-MakeOfferScreen" title="Make an offer" contentClassName={looks.canvas} footer={bar}>
+      <div className={`${looks.stack12} ${styles.offList}`}>
         <ProCard radius={18} testId="offer-listing-card">
-          <div className={styles.offListing}>
+          <div className={looks.row12}>
             <GlowIcon icon={Tag} color={tones.brand} size={44} />
             <div className={styles.offListingText}>
               <p className={`${styles.offListingTitle} ${looks.clamp2}`}>{title !== undefined && title.trim() !== '' ? title : 'TikTok account'}</p>
@@ -154,7 +154,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
             ) : null}
           </label>
           {chips.length > 0 ? (
-            <div className={styles.offChips} role="group" aria-label="Quick offers">
+            <div className={`${looks.wrap8} ${styles.offChips}`} role="group" aria-label="Quick offers">
               {chips.map((chip) => (
                 <button
                   key={chip.percent}
@@ -190,7 +190,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
         </ProCard>
         <p className={styles.offSection}>How offers work</p>
         <ProCard radius={18}>
-          <ol className={styles.offSteps}>
+          <ol className={`${looks.bareList} ${styles.offSteps}`}>
             {STEPS.map(([step, line], i) => (
               <li key={step} className={styles.offStep}>
                 <DealStepDot number={i + 1} state="current" size={24} />

@@ -6,13 +6,14 @@ import { useState } from 'react';
 import { tones } from '#/core/tones';
 import { DealCountdownPill } from '#/widgets/deal';
 import { moneyFromCents } from '#/models/formatters';
-import { roundHalfAwayFromZero, textForm, type JsonMap } from '#/models/json_read';
+import { textForm, type JsonMap } from '#/models/json_read';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { Offer, OfferAction, OfferListing } from '#/models/offer';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { ProStatus, statusColor } from '#/widgets/status_words';
 import { ProCard } from '#/widgets/ui_kit';
-import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_rules';
+import { counterValid, offerBuyerAction, OfferBuyerAction, offerDeadline } from './offer_state';
 import { usdToCents } from '#/models/offer';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';
@@ -58,7 +59,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
   const orderNumber = order?.order_number === undefined || order.order_number === null ? '' : textForm(order.order_number);
 
   return (
-    <ProCard accent={statusColor(offer.status)} radius={18} testId={`offer-${offer.id}`} className={styles.offCard}>
+    <ProCard accent={statusColor(offer.status)} radius={18} testId={`offer-${offer.id}`} className={looks.stack12}>
       <div className={styles.offCardHead}>
         <button type="button" className={styles.offCardTitle} disabled={!onOpenListing} onClick={onOpenListing} data-testid={`offer-title-${offer.id}`}>
           <span className={`${styles.offCardName} ${looks.clamp2}`}>{title}</span>
@@ -66,7 +67,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
         </button>
         <ProStatus status={offer.status} />
       </div>
-      <div className={styles.offAmounts}>
+      <div className={`${looks.row10} ${styles.offAmounts}`}>
         <div className={styles.offAmount}>
           <span className={styles.offCaption}>{seller ? 'Buyer offered' : 'You offered'}</span>
           <span className={styles.offAmountValue}>{amount}</span>
@@ -93,7 +94,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
       ) : null}
       {notice !== undefined ? <MoneyBanner tone="info" message={notice} testId={`offer-checking-${offer.id}`} /> : null}
       {seller && Offer.canSellerRespond(offer) ? (
-        <div className={styles.offAnswers}>
+        <div className={looks.stack8}>
           <MoneyButton label={`Accept ${agreed}`} icon={<Handshake size={18} aria-hidden="true" />} color={tones.green} busy={busy} testId={`offer-accept-${offer.id}`} onClick={() => onAnswer(OfferAction.accept)} />
           <div className={styles.offAnswersRow}>
             <button type="button" className={styles.offOutlined} disabled={busy} data-testid={`offer-counter-action-${offer.id}`} onClick={() => onAnswer(OfferAction.counter)}>
@@ -114,7 +115,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
         </button>
       ) : null}
       {buyerAction === OfferBuyerAction.payNow ? (
-        <div className={styles.offAnswers}>
+        <div className={looks.stack8}>
           <div className={`${styles.offBanner} ${styles.offBannerSuccess}`}>
             <strong>Accepted!</strong> The seller accepted {agreed}. Pay now to lock the account — payment is held until you confirm the handover.
           </div>
@@ -128,7 +129,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
         </button>
       ) : null}
       {buyerAction === OfferBuyerAction.offerCounterPrice && counter !== undefined ? (
-        <div className={styles.offAnswers}>
+        <div className={looks.stack8}>
           <MoneyButton label={`Offer ${moneyFromCents(counter, offer.currency)}`} icon={<Reply size={18} aria-hidden="true" />} busy={busy} testId={`offer-counter-${offer.id}`} onClick={() => onBuyerAction(OfferBuyerAction.offerCounterPrice)} />
           <p className={`${styles.offMuted} ${styles.offSmall}`}>Sends a new offer at the seller&apos;s price — they accept it in one tap.</p>
         </div>
@@ -176,7 +177,7 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
   const valid = counterValid(action, text);
   const summary = `${listing ? OfferListing.displayName(listing) : 'Listing'} · offer ${moneyFromCents(offer.amount_cents, offer.currency)}${price !== undefined ? ` · asking ${moneyFromCents(price, offer.currency)}` : ''}`;
   return (
-    <div className={styles.offDialog} role="dialog" aria-labelledby="q-off-dialog-title" data-testid="offer-respond-dialog">
+    <div className={`${looks.stack10} ${styles.offDialog}`} role="dialog" aria-labelledby="q-off-dialog-title" data-testid="offer-respond-dialog">
       <h2 id="q-off-dialog-title" className={styles.offDialogTitle}>
         {look.title}
       </h2>
@@ -207,7 +208,7 @@ function RespondDialog({ offer, action, close }: { readonly offer: Offer; readon
           ) : null}
         </label>
       ) : null}
-      <div className={styles.offDialogActions}>
+      <div className={`${looks.row8} ${styles.offDialogActions}`}>
         <button type="button" className={styles.offTextButton} data-testid="offer-respond-back" onClick={() => close()}>
           Back
         </button>

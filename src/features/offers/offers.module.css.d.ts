@@ -1,11 +1,9 @@
 // The classes of offers.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly offPage: string;
   readonly offList: string;
   readonly offMuted: string;
   readonly offSmall: string;
   readonly offSection: string;
-  readonly offListing: string;
   readonly offListingText: string;
   readonly offListingTitle: string;
   readonly offField: string;
@@ -41,9 +39,6 @@ declare const styles: {
   readonly offBanner: string;
   readonly offBannerWarning: string;
   readonly offBannerSuccess: string;
-  readonly offSkeletons: string;
-  readonly offCards: string;
-  readonly offCard: string;
   readonly offCardHead: string;
   readonly offCardTitle: string;
   readonly offCardName: string;
@@ -56,7 +51,6 @@ declare const styles: {
   readonly offAmountValueHi: string;
   readonly offMessage: string;
   readonly offDeadline: string;
-  readonly offAnswers: string;
   readonly offAnswersRow: string;
   readonly offDialog: string;
   readonly offDialogTitle: string;

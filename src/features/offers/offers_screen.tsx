@@ -10,19 +10,21 @@ import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { openHandoverGuide } from '#/widgets/deal';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { humanStatus, statusColor } from '#/widgets/status_words';
 import { SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { OfferCard, showRespondDialog, type OfferCardProps } from './offer_card';
-import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_rules';
+import { OFFER_FILTERS, orderForOffer, OfferBuyerAction, RESPOND_TOASTS, RESPOND_WORDS, respondAction, waitingBannerText, waitingCount } from './offer_state';
 import styles from './offers.module.css';
+import { looks } from '#/widgets/looks';
 
 export const NOT_IN_ORDERS = 'The order for this offer is not in your orders list yet. Pull to refresh.';
 const CONNECTION = 'Check your connection and try again.';
@@ -49,7 +51,7 @@ function OfferRow(props: OfferCardProps) {
 export function OffersScreen({ role: input }: OffersScreenProps) {
   const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [role, setRole] = useState<Role>(input === 'seller' ? 'seller' : 'buyer');
   const [filter, setFilter] = useState<string>('all');
@@ -226,7 +228,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   let body;
   if (loading) {
     body = (
-      <div className={styles.offSkeletons} data-testid="offers-loading">
+      <div className={looks.stack12} data-testid="offers-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={150} radius={18} />
         ))}
@@ -242,7 +244,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         body={role === 'buyer' ? 'Open a listing with offers on and tap "Make an offer". Accepted offers are paid from here.' : 'When buyers make offers on your listings, they appear here under Received.'}
         action={
           role === 'buyer' ? (
-            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={() => navigator?.go(routes.browse.href())}>
+            <button type="button" className={styles.offOutlined} data-testid="offers-browse" onClick={() => navigator.go(routes.browse.href())}>
               Browse listings
             </button>
           ) : undefined
@@ -252,7 +254,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     );
   } else {
     body = (
-      <div className={styles.offCards} data-testid="offers-list">
+      <div className={looks.stack12} data-testid="offers-list">
         {rows.map((offer) => {
           const slug = offer.listing?.slug;
           const listingHref = slug !== undefined && slug !== '' ? routes.listing.tryHref({ slug }) : undefined;
@@ -285,7 +287,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     <AppPage
       testId="screen-OffersScreen"
       title="Offers"
-      contentClassName={styles.offPage}
+      contentClassName={looks.canvas}
       onRefresh={() => load()}
       actions={
         <button type="button" className={styles.offIconButton} aria-label="Handover guide & rules" title="Handover guide & rules" data-testid="offers-guide" onClick={() => openHandoverGuide(navigator, role)}>
@@ -293,7 +295,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         </button>
       }
     >
-      <div className={styles.offList}>
+      <div className={`${looks.stack12} ${styles.offList}`}>
         <div className={styles.offRoles} role="group" aria-label="Offers">
           <button type="button" className={`${styles.offRole}${role === 'buyer' ? ` ${styles.offRoleOn}` : ''}`} aria-pressed={role === 'buyer'} data-testid="offers-role-buyer" onClick={() => switchRole('buyer')}>
             <ArrowUpRight size={16} aria-hidden="true" />

@@ -13,7 +13,7 @@ import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { MoneyPrimaryButton, MoneyTextButton } from '#/widgets/money';
 import { ProCard } from '#/widgets/ui_kit';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_SKY, DealCardHeader, dealLooks } from '#/widgets/deal';
-import { WhyGmail } from './order_cards';
+import { WhyGmail } from './order_parts';
 import { looks } from '#/widgets/looks';
 import styles from './orders.module.css';
 
@@ -120,13 +120,13 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
     const note = trimmed !== '' && validateDeliveryEmail(trimmed) === undefined && !isGmail(trimmed);
     body = editable ? (
       <form
-        className={styles.emailForm}
+        className={looks.stack10}
         onSubmit={(e) => {
           e.preventDefault();
           void save();
         }}
       >
-        <label className={styles.emailField}>
+        <label className={`${looks.row8} ${styles.emailField}`}>
           <AtSign size={18} className={styles.emailFieldIcon} aria-hidden="true" />
           <input
             ref={inputRef}
@@ -165,7 +165,7 @@ export function DeliveryEmailCard({ orderNumber, role, paid, transferStatus, del
   } else {
     body = (
       <>
-        <div className={styles.emailFiled}>
+        <div className={`${looks.row8} ${styles.emailFiled}`}>
           <MailCheck size={18} color={DEAL_GREEN} aria-hidden="true" />
           <span className={`${styles.emailFiledValue} ${looks.clamp1}`} data-testid="delivery-email-value">
             {deliveryEmail}

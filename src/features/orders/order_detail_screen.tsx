@@ -38,7 +38,7 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { rememberPaymentPage } from '#/providers/payment_pages';
 import { PendingDeliveryEmail } from '#/providers/pending_delivery_email';
 import { useTopPageCheck } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
@@ -53,11 +53,11 @@ import {
   showConfirmReceiptSheet,
   showDealStepSheet,
   showDisputeSheet,
-  showSellerReviewSheet,
   type DisputeAnswer,
-} from '#/features/deal';
+} from './deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { OrderReceiptScreen } from '#/features/checkout';
-import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_cards';
+import { DealHeader, HelpCard, listingOf, NextStepCard, orderTotal, PaymentCard, SellerCopyCard } from './order_parts';
 import { DeliveryEmailCard } from './delivery_email_card';
 import { reviewEntryShown, ReviewEntry, showHandoverDialog, showReviewDialog } from './order_dialogs';
 import { AppPage } from '#/widgets/app_bar';
@@ -65,6 +65,7 @@ import { PushedPageHost } from '#/widgets/pushed_page';
 import { useLoadTurns } from '#/widgets/use_request';
 import styles from './orders.module.css';
 import { orderTrackSteps } from './order_track_steps';
+import { looks } from '#/widgets/looks';
 
 export const NO_PAYMENT_LINK = 'The card gateway returned no payment link. Try again in a moment.';
 export const DISPUTE_OPENED = "Dispute opened. Quorbin staff review the evidence; the seller's payout stays on hold until they decide.";
@@ -108,7 +109,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   const buyer = useAtomValue(buyerRepositoryProvider);
   const checkout = useAtomValue(checkoutRepositoryProvider);
   const memberId = useAtomValue(authProvider).user?.id;
-  const router = useAppRouter();
+  const router = useAppNavigator();
 
   const [data, setData] = useState<Loaded>(NOTHING);
   const [loading, setLoading] = useState(true);
@@ -573,7 +574,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
 
   if (loading) {
     return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={styles.orderContent}>
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
         <div className={styles.orderBody}>
           <MoneySkeleton hero rows={4} />
         </div>
@@ -582,7 +583,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
   }
   if (!order || !stage) {
     return (
-      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={styles.orderContent}>
+      <AppPage title="Deal room" testId="screen-OrderDetailScreen" contentClassName={looks.canvas}>
         <ErrorState title="Order not found" detail={error} onRetry={() => void load(true)} testId="order-error" />
       </AppPage>
     );
@@ -606,7 +607,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       title="Deal room"
       testId="screen-OrderDetailScreen"
       scrollTestId="order-page-scroll"
-      contentClassName={styles.orderContent}
+      contentClassName={looks.canvas}
       onRefresh={() => load(true)}
       footer={bar}
       actions={

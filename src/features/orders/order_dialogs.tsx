@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { tones } from '#/core/tones';
 import { useShown } from '#/widgets/use_shown';
-import { config } from '#/core/config';
+import { config, kUnderTest } from '#/core/config';
 import { copyMap, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
@@ -15,12 +15,12 @@ import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { MoneyBanner, MoneyPrimaryButton } from '#/widgets/money';
-import { kUnderTest } from '#/widgets/ui_kit';
 import { DealCardHeader, dealLooks } from '#/widgets/deal';
 import { SheetFrame, sheetLooks, SheetTextArea } from '#/widgets/sheet_frame';
 import { StarRating } from '#/widgets/trust';
-import { HandoverFacts } from './order_cards';
+import { HandoverFacts } from './order_parts';
 import styles from './orders.module.css';
+import { looks } from '#/widgets/looks';
 
 const WHATSAPP_GREEN = tones.whatsapp;
 
@@ -207,7 +207,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
       {loading ? (
         <div className={`${styles.reviewDialogLoading}${kUnderTest ? ` ${styles.reviewDialogLoadingStill}` : ''}`} role="progressbar" aria-label="Loading" />
       ) : done ? (
-        <div className={styles.reviewDialogDone} data-testid="review-dialog-done">
+        <div className={`${looks.stack10} ${styles.reviewDialogDone}`} data-testid="review-dialog-done">
           <CircleCheck size={44} color={tones.green} aria-hidden="true" />
           <p>Thanks for your original review. Your 10% discount code was emailed to you.</p>
           {coupon !== '' ? (
@@ -217,7 +217,7 @@ function ReviewDialog({ orderNumber, link }: ReviewDialogProps) {
           ) : null}
         </div>
       ) : (
-        <div className={styles.reviewDialogForm}>
+        <div className={looks.stack10}>
           {invite && textOf(invite, 'listing_title', '') !== '' ? <strong>{textOf(invite, 'listing_title', '')}</strong> : null}
           <StarRating rating={rating} onRate={rate} size={30} testIdPrefix="review-dialog-star-" />
           <input className={styles.reviewDialogInput} placeholder="Title (optional)" aria-label="Title (optional)" value={title} onChange={(e) => setTitle(e.target.value)} />

@@ -1,12 +1,10 @@
 // The classes of orders.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly orderContent: string;
   readonly orderBody: string;
   readonly ordersRoles: string;
   readonly ordersRole: string;
   readonly ordersRoleOn: string;
   readonly ordersFilters: string;
-  readonly ordersList: string;
   readonly ordersMore: string;
   readonly ordersMoreButton: string;
   readonly orderCard: string;
@@ -42,7 +40,6 @@ declare const styles: {
   readonly paymentLines: string;
   readonly dealDue: string;
   readonly emailStatus: string;
-  readonly emailForm: string;
   readonly emailField: string;
   readonly emailFieldIcon: string;
   readonly emailError: string;
@@ -56,7 +53,6 @@ declare const styles: {
   readonly factRowValue: string;
   readonly reviewDialogTitle: string;
   readonly reviewDialogLoading: string;
-  readonly reviewDialogForm: string;
   readonly reviewDialogDone: string;
   readonly reviewDialogCode: string;
   readonly reviewDialogInput: string;

@@ -12,7 +12,7 @@ import { moneyFromCents, timeAgo } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { moneyDisplay } from '#/widgets/money';
 import { OrderNumber } from '#/widgets/order_number';
@@ -84,7 +84,7 @@ export interface OrdersScreenProps {
 
 export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScreenProps) {
   const repo = useAtomValue(ordersRepositoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [role, setRole] = useState<Role>(roleParam === 'seller' ? 'seller' : 'buyer');
   const [status, setStatus] = useState<OrderFilter>(isOrderFilter(statusParam) ? statusParam : 'all');
   const [state, setState] = useState<ListState>(EMPTY);
@@ -180,7 +180,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
   let body;
   if (state.loading || (filteredWaiting && state.error === null)) {
     body = (
-      <div className={styles.ordersList} aria-busy="true" data-testid="orders-loading">
+      <div className={looks.stack12} aria-busy="true" data-testid="orders-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} height={132} radius={18} />
         ))}
@@ -209,7 +209,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       title={role === 'seller' ? 'Sales' : 'Orders'}
       testId="screen-OrdersScreen"
       scrollTestId="orders-scroll"
-      contentClassName={styles.orderContent}
+      contentClassName={looks.canvas}
       onRefresh={() => load(role, status, true)}
       onNearEnd={more && !moreFailed ? () => void loadMore() : undefined}
     >
@@ -256,7 +256,7 @@ function RoleSwitch({ role, onChange }: { readonly role: Role; readonly onChange
 /** The end of a list with more to come: the next page's placeholder while it loads, and a button for it. */
 function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly busy: boolean }) {
   return (
-    <div className={styles.ordersMore} data-testid="orders-more" aria-busy={busy || undefined}>
+    <div className={`${looks.stack12} ${styles.ordersMore}`} data-testid="orders-more" aria-busy={busy || undefined}>
       {busy ? <SkeletonBox height={132} radius={18} /> : null}
       <button type="button" className={styles.ordersMoreButton} onClick={onMore} disabled={busy}>
         Show more orders
@@ -268,7 +268,7 @@ function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly bu
 const OrderCards = memo(function OrderCards({ orders, role, onOpen }: { readonly orders: readonly JsonMap[]; readonly role: Role; readonly onOpen: (order: JsonMap) => void }) {
   // Cards already drawn keep their props when a page is added, so only the new ones draw.
   return (
-    <div className={styles.ordersList} data-testid="orders-list">
+    <div className={looks.stack12} data-testid="orders-list">
       {orders.map((order, i) => (
         <OrderCard key={`${textForm(own(order, 'order_number'))}-${i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
       ))}

@@ -10,8 +10,8 @@ export {
   SellerStatusPill,
   sellerStatusColors,
   type BuyerRequestChatCardProps,
-} from './buyer_request_cards';
-export { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChecksWrap, RequirementChipsWrap, requirementIcon } from './requirement_views';
+} from './buyer_request_parts';
+export { BriefFactsGrid, CountryChipsWrap, formatRequestDeadline, RequirementChecksWrap, RequirementChipsWrap, requirementIcon } from './requirement_parts';
 import type { RequestDetailScreenProps } from './request_detail_screen';
 import type { RequestFormScreenProps } from './request_form_screen';
 

@@ -3,23 +3,24 @@
 // is open. Accepting a match makes the server create an order, which the page opens.
 import { useAtomValue, useStore } from 'jotai';
 import { Shield, Sparkles, Store } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useRef, useState } from 'react';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import type { AccountRequestDetail} from '#/models/account_request';
 import { isRequestOpenStatus, requestProgressIndex } from '#/models/account_request';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { sendOnceBook, useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote } from '#/widgets/common_states';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
-import { useLoadTurns } from '#/widgets/use_request';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
 import { MoneyBanner } from '#/widgets/money';
-import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_cards';
+import { BriefCard, ProgressChip, RequestMatchCard, RequestTrackerCard } from './request_parts';
 import styles from './requests.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
 export const REQUEST_PROGRESS_STEPS: readonly (readonly [string, string])[] = [
   ['submitted', 'Submitted'],
@@ -53,15 +54,13 @@ export interface RequestDetailScreenProps {
 export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenProps) {
   const store = useStore();
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
-  const [detail, setDetail] = useState<AccountRequestDetail | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const load = useLoad(requestNumber, () => repository.accountRequest(requestNumber, { fresh: true }));
+  const { state } = load;
   const [cancelling, setCancelling] = useState(false);
   const busyRef = useRef(false);
   const asking = useRef(false);
-  const turns = useLoadTurns();
   // Accepting a match makes an order: one decision at a time, from its confirmation to the
   // settled outcome, under one key per decision, and a lost answer settled by asking.
   const matchAction = `requests.match:${requestNumber}`;
@@ -69,38 +68,13 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
   const busy = cancelling || deciding.busy;
   const occupied = () => busyRef.current || sendOnceBook(store).busy(matchAction);
 
-  const load = async () => {
-    const current = turns.begin();
-    setLoading(true);
-    setError(undefined);
-    try {
-      const next = await repository.accountRequest(requestNumber, { fresh: true });
-      if (!current()) return;
-      setDetail(next);
-    } catch (e) {
-      // Any failure, an answer that cannot be read too, ends on the error view with Retry.
-      if (!current()) return;
-      setDetail(undefined);
-      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  });
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
-
   const setBusyBoth = (on: boolean) => {
     busyRef.current = on;
     if (shown.current) setCancelling(on);
   };
 
   const errorToast = (e: unknown) => {
-    if (shown.current) showAppToast(e instanceof ApiException ? e.message : ApiException.fromHttpError(e).message, { isError: true });
+    if (shown.current) showAppToast(failureText(e), { isError: true });
   };
 
   const openOrder = (number: string) => {
@@ -127,7 +101,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
       return;
     }
     const next = outcome.value;
-    setDetail(next);
+    load.update(() => next);
     if (decision === 'accept') {
       const number = next.matches.find((m) => m.id === matchId)?.order_number;
       if (number !== undefined && number !== '') openOrder(number);
@@ -156,7 +130,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     try {
       const next = await repository.cancelAccountRequest(requestNumber);
       if (!shown.current) return;
-      setDetail(next);
+      load.update(() => next);
       showAppToast('Request cancelled.');
     } catch (e) {
       errorToast(e);
@@ -165,34 +139,34 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
     }
   };
 
-  if (loading) {
+  if (state.phase === 'loading') {
     return (
-      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={styles.reqPage}>
+      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
         <div className={styles.reqCentre} data-testid="request-loading">
           <span className={styles.reqSpinner} role="progressbar" aria-label="Loading the request" />
         </div>
       </AppPage>
     );
   }
-  if (error !== undefined || detail === undefined) {
+  if (state.phase === 'failed') {
     return (
-      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={styles.reqPage}>
-        <ErrorState title="Request not found" detail={error} onRetry={() => void load()} testId="request-error" />
+      <AppPage testId="screen-RequestDetailScreen" title="" contentClassName={looks.canvas}>
+        <ErrorState title="Request not found" detail={failureText(state.error, LOAD_FAILED)} onRetry={load.retry} testId="request-error" />
       </AppPage>
     );
   }
 
-  const r = detail;
+  const r = state.value;
   const refSlug = r.reference_listing_slug;
   const refHref = refSlug !== undefined && refSlug !== '' ? routes.listing.tryHref({ slug: refSlug }) : undefined;
 
   return (
-    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName={styles.reqPage} onRefresh={load}>
-      <div className={styles.reqList} data-testid="request-detail">
+    <AppPage testId="screen-RequestDetailScreen" title={r.request_number} contentClassName={looks.canvas} onRefresh={() => load.refresh({ showLoading: true })}>
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="request-detail">
         {r.tracker === undefined ? (
-          <section className={styles.reqCard} data-testid="request-progress">
+          <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-progress">
             <span className={styles.reqCaps}>PROGRESS</span>
-            <div className={styles.reqWrap}>
+            <div className={`${looks.wrap6} ${styles.reqWrap}`}>
               {progressChips(r.status).map((chip) => (
                 <ProgressChip key={chip.label} {...chip} />
               ))}
@@ -213,7 +187,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
         <h2 className={styles.reqHeading}>Matches from Quorbin</h2>
         {deciding.notice !== undefined ? <MoneyBanner tone="info" message={deciding.notice} testId="request-match-checking" /> : null}
         {r.matches.length === 0 ? (
-          <section className={`${styles.reqCard} ${styles.reqCardCentre}`} data-testid="request-no-matches">
+          <section className={`${looks.stack10} ${styles.reqCard} ${styles.reqCardCentre}`} data-testid="request-no-matches">
             <Sparkles size={24} className={styles.reqAccent} aria-hidden="true" />
             <strong>No matches yet</strong>
             <p className={styles.reqMuted}>Quorbin is checking listings and asking verified sellers. You will get a notification, a push and an email as soon as a match is ready.</p>
@@ -233,7 +207,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
             );
           })
         )}
-        <section className={styles.reqCard} data-testid="request-chats">
+        <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-chats">
           <h3 className={styles.reqCardTitle}>Conversations</h3>
           {r.chats.length === 0 ? (
             <p className={styles.reqMuted}>After Quorbin accepts your request, an official Admin chat appears here.</p>
@@ -242,7 +216,7 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
               {r.chats.map((chat) => {
                 const href = routes.chat.tryHref({ id: chat.id });
                 return (
-                  <button key={chat.id} type="button" className={styles.reqChat} data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+                  <button key={chat.id} type="button" className={`${looks.row10} ${styles.reqChat}`} data-testid={`request-chat-${chat.id}`} onClick={() => href !== undefined && pushRoute(navigator, href)}>
                     <span className={`${styles.reqChatAvatar}${chat.is_admin_chat ? ` ${styles.reqChatAvatarAdmin}` : ''}`} aria-hidden="true">
                       {chat.is_admin_chat ? <Shield size={16} /> : <Store size={16} />}
                     </span>
@@ -257,14 +231,14 @@ export function RequestDetailScreen({ requestNumber = '' }: RequestDetailScreenP
                   </button>
                 );
               })}
-              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator?.go(routes.messages.href())}>
+              <button type="button" className={`${styles.reqTextButton} ${styles.reqTextButtonCentre}`} data-testid="request-inbox" onClick={() => navigator.go(routes.messages.href())}>
                 Open full inbox →
               </button>
             </>
           )}
         </section>
         {r.timeline.length > 0 ? (
-          <section className={styles.reqCard} data-testid="request-timeline">
+          <section className={`${looks.stack10} ${styles.reqCard}`} data-testid="request-timeline">
             <h3 className={styles.reqCardTitle}>Timeline</h3>
             {r.timeline.map((e, i) => (
               <p key={i} className={styles.reqTimeline}>

@@ -6,6 +6,7 @@ import { FakeClipboard, setClipboardPort } from '#/platform/clipboard';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderApp } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
+import { BulkRequestReceipt } from '#/models/buyer_request';
 import { bulkRequestBody, bulkSuccessText, validateBulkRequest, type BulkValues } from './request_form_screen';
 import { budgetLine, moneyWhole, usdWhole } from './request_wizard';
 import { hostileRun, randomTexts } from '#/testing/hostile_text';
@@ -83,7 +84,7 @@ describe('the bulk request', () => {
     [{ request_number: 'BR-7', duplicate: true }, 'This bulk request was already received (BR-7). Our team will contact you.'],
     [{}, 'Bulk request submitted. Our team will contact you on WhatsApp.'],
   ])('an answer %j says %j', (answer, text) => {
-    expect(bulkSuccessText(answer)).toBe(text);
+    expect(bulkSuccessText(BulkRequestReceipt.fromJson(answer))).toBe(text);
   });
 });
 

@@ -3,7 +3,8 @@
 // between them keeps what was entered in each.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { parseDecimalText, textForm } from '#/models/json_read';
+import type { BulkRequestReceipt } from '#/models/buyer_request';
+import { parseDecimalText } from '#/models/text_values';
 import { checkoutRepositoryProvider } from '#/providers/checkout_repository';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
@@ -13,6 +14,7 @@ import { useShown } from '#/widgets/use_shown';
 import { RequestWizard } from './request_wizard';
 import requestsStyles from './requests.module.css';
 import styles from './request_wizard.module.css';
+import { looks } from '#/widgets/looks';
 
 type Table = readonly (readonly [string, string])[];
 
@@ -134,10 +136,9 @@ export function bulkRequestBody(v: BulkValues): Record<string, unknown> {
 }
 
 /** What the form says after a send the server took. */
-export function bulkSuccessText(answer: Record<string, unknown>): string {
-  const raw = answer.request_number;
-  const number = raw === undefined || raw === null ? '' : textForm(raw);
-  if (answer.duplicate === true) return `This bulk request was already received${number !== '' ? ` (${number})` : ''}. Our team will contact you.`;
+export function bulkSuccessText(receipt: BulkRequestReceipt): string {
+  const number = receipt.requestNumber;
+  if (receipt.duplicate) return `This bulk request was already received${number !== '' ? ` (${number})` : ''}. Our team will contact you.`;
   return `Bulk request submitted${number !== '' ? ` — request ${number}` : ''}. Our team will contact you on WhatsApp.`;
 }
 
@@ -193,7 +194,7 @@ function BulkRequestForm() {
   );
 
   return (
-    <div className={`${styles.rqwBody} ${styles.rqwBodyBulk}`} data-testid="bulk-request-form">
+    <div className={`${looks.stack10} ${styles.rqwBody} ${styles.rqwBodyBulk}`} data-testid="bulk-request-form">
       <p className={requestsStyles.reqMuted}>Need accounts in bulk? Tell us what you buy and how often — our team will source them for you.</p>
       {text('Full name *', 'fullName')}
       {text('Business name (optional)', 'businessName')}
@@ -239,7 +240,7 @@ export interface RequestFormScreenProps {
 export function RequestFormScreen({ similar }: RequestFormScreenProps) {
   const [tab, setTab] = useState<'single' | 'bulk'>('single');
   return (
-    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName={requestsStyles.reqPage}>
+    <AppPage testId="screen-RequestFormScreen" title="Request an account" contentClassName={looks.canvas}>
       <div className={styles.rqwTabs} role="tablist">
         <button type="button" role="tab" aria-selected={tab === 'single'} className={`${styles.rqwTab}${tab === 'single' ? ` ${styles.rqwTabOn}` : ''}`} data-testid="request-tab-single" onClick={() => setTab('single')}>
           Single account

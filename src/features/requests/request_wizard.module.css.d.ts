@@ -27,7 +27,6 @@ declare const styles: {
   readonly rqwCounter: string;
   readonly rqwMoney: string;
   readonly rqwBudget: string;
-  readonly rqwMain: string;
   readonly rqwMainRow: string;
   readonly rqwMainPct: string;
   readonly rqwSlider: string;

@@ -20,18 +20,20 @@ import {
   type RequirementChip,
 } from '#/models/buyer_request';
 import { groupThousands } from '#/models/formatters';
-import { AnswerFormatError, roundHalfAwayFromZero, type JsonMap } from '#/models/json_read';
+import { AnswerFormatError } from '#/models/answer_format_error';
+import { roundHalfAwayFromZero } from '#/models/text_values';
 import { RequestDraft } from '#/models/request_draft';
 import { clipboard } from '#/platform/clipboard';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { useMarketNavigator } from '#/widgets/market/market_navigation';
 import { useShown } from '#/widgets/use_shown';
-import { RequirementChipsWrap, requirementIcon } from './requirement_views';
+import { RequirementChipsWrap, requirementIcon } from './requirement_parts';
 import requestWizardStyles from './request_wizard.module.css';
 import requestsStyles from './requests.module.css';
+import { looks } from '#/widgets/looks';
 
 export const STEP_TITLES = ['Followers & niche', 'Audience & language', 'Requirements', 'Budget & timing', 'Review'] as const;
 export const SUBMIT_FAILED = 'Could not submit the request. Please try again.';
@@ -79,7 +81,7 @@ function H({ children }: { readonly children: ReactNode }) {
 
 function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: readonly string[]; readonly selected: ReadonlySet<string>; readonly onPick: (label: string) => void; readonly testId?: string }) {
   return (
-    <div className={requestsStyles.reqWrap} role="group" data-testid={testId}>
+    <div className={`${looks.wrap6} ${requestsStyles.reqWrap}`} role="group" data-testid={testId}>
       {options.map((label) => (
         <button key={label} type="button" className={`${requestWizardStyles.rqwChoice}${selected.has(label) ? ` ${requestWizardStyles.rqwChoiceOn}` : ''}`} aria-pressed={selected.has(label)} onClick={() => onPick(label)}>
           {label}
@@ -91,7 +93,7 @@ function ChoiceWrap({ options, selected, onPick, testId }: { readonly options: r
 
 function ToggleCard({ title, subtitle, icon: Icon, value, onChanged, testId }: { readonly title: string; readonly subtitle: string; readonly icon: LucideIcon; readonly value: boolean; readonly onChanged: (v: boolean) => void; readonly testId?: string }) {
   return (
-    <div className={`${requestWizardStyles.rqwToggle}${value ? ` ${requestWizardStyles.rqwToggleOn}` : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
+    <div className={`${looks.row12} ${requestWizardStyles.rqwToggle}${value ? ` ${requestWizardStyles.rqwToggleOn}` : ''}`} data-testid={testId} role="button" tabIndex={0} onClick={() => onChanged(!value)} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onChanged(!value)}>
       <span className={requestWizardStyles.rqwToggleIcon} aria-hidden="true">
         <Icon size={18} />
       </span>
@@ -128,7 +130,7 @@ const STEPS_NEXT = [
 ] as const;
 
 export function RequestConfirmation({ request, previewChips }: { readonly request: AccountRequestRow; readonly previewChips: readonly RequirementChip[] }) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const chips = request.requirement_chips.length > 0 ? request.requirement_chips : previewChips;
   const copy = async () => {
     try {
@@ -155,7 +157,7 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
           <RequirementChipsWrap chips={chips} dense />
         </div>
       ) : null}
-      <section className={requestsStyles.reqCard}>
+      <section className={`${looks.stack10} ${requestsStyles.reqCard}`}>
         <h3 className={requestsStyles.reqCardTitle}>What happens next</h3>
         {STEPS_NEXT.map(([line, under], i) => (
           <div key={line} className={requestWizardStyles.rqwNext}>
@@ -167,10 +169,10 @@ export function RequestConfirmation({ request, previewChips }: { readonly reques
           </div>
         ))}
       </section>
-      <button type="button" className={requestWizardStyles.rqwPrimary} data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator?.go(view)}>
+      <button type="button" className={requestWizardStyles.rqwPrimary} data-testid="request-view" disabled={view === undefined} onClick={() => view !== undefined && navigator.go(view)}>
         View my request
       </button>
-      <button type="button" className={`${requestsStyles.reqTextButton} ${requestsStyles.reqTextButtonCentre}`} data-testid="request-keep-browsing" onClick={() => navigator?.go(routes.home.href())}>
+      <button type="button" className={`${requestsStyles.reqTextButton} ${requestsStyles.reqTextButtonCentre}`} data-testid="request-keep-browsing" onClick={() => navigator.go(routes.home.href())}>
         Keep browsing
       </button>
     </div>
@@ -186,7 +188,7 @@ interface Fields {
 
 export function RequestWizard({ similar }: { readonly similar?: string | null }) {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const shown = useShown();
   const [draft, setDraft] = useState(() => new RequestDraft());
   const [fields, setFields] = useState<Fields>({ nicheOther: '', notes: '', budgetMin: '1500', budgetMax: '3000' });
@@ -220,11 +222,11 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
     let live = true;
     if (similar !== undefined && similar !== null && similar !== '') {
       repository.similarRequestPrefill(similar).then(
-        (map: JsonMap | undefined) => {
-          if (!live || map === undefined) return;
+        (similar) => {
+          if (!live || similar === undefined) return;
           setDraft((d) => {
             const next = d.copy();
-            next.applySimilar(map);
+            next.applySimilar(similar);
             setFields((f) => ({ ...f, nicheOther: next.nicheOther, budgetMin: String(next.budgetMin), budgetMax: String(next.budgetMax) }));
             return next;
           });
@@ -295,7 +297,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
       return;
     }
     showAppToast('Request submitted');
-    navigator?.go(routes.requests.href());
+    navigator.go(routes.requests.href());
   };
 
   if (result !== undefined) return <RequestConfirmation request={result} previewChips={draft.previewChips()} />;
@@ -345,7 +347,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           testId="wizard-main-country"
         />
         {draft.mainCountryRequired ? (
-          <div className={requestWizardStyles.rqwMain}>
+          <div className={looks.stack8}>
             <div className={requestWizardStyles.rqwMainRow}>
               <label className={`${requestWizardStyles.rqwField} ${requestWizardStyles.rqwFieldGrow}`}>
                 <span className={requestWizardStyles.rqwFieldLabel}>Country</span>
@@ -505,7 +507,7 @@ export function RequestWizard({ similar }: { readonly similar?: string | null })
           Step {step} of 5 · {STEP_TITLES[step - 1]}
         </p>
       </div>
-      <div className={requestWizardStyles.rqwBody} key={`request-step-${step}`} data-testid={`request-step-${step}`}>
+      <div className={`${looks.stack10} ${requestWizardStyles.rqwBody}`} key={`request-step-${step}`} data-testid={`request-step-${step}`}>
         {step === 1 && draft.referenceListing !== undefined ? (
           <p className={requestWizardStyles.rqwBanner} data-testid="wizard-prefill">
             <Sparkles size={16} aria-hidden="true" />

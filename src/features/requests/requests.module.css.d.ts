@@ -1,14 +1,13 @@
 // The classes of requests.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
 declare const styles: {
-  readonly reqPage: string;
   readonly reqList: string;
   readonly reqMuted: string;
   readonly reqSmall: string;
   readonly reqAccent: string;
   readonly reqCaps: string;
   readonly reqCapsLight: string;
-  readonly reqWrap: string;
   readonly rqwCentreWrap: string;
+  readonly reqWrap: string;
   readonly reqChip: string;
   readonly reqChipDense: string;
   readonly reqCountry: string;
@@ -16,7 +15,6 @@ declare const styles: {
   readonly reqCheckMet: string;
   readonly reqCheckUnmet: string;
   readonly reqCheckUnknown: string;
-  readonly reqFacts: string;
   readonly reqFactsRow: string;
   readonly reqFact: string;
   readonly reqFactLabel: string;
@@ -58,7 +56,6 @@ declare const styles: {
   readonly reqMatchPillDeclined: string;
   readonly reqMatchPillReview: string;
   readonly reqMatchFacts: string;
-  readonly reqMatchActions: string;
   readonly reqFilled: string;
   readonly reqOutlined: string;
   readonly reqFilledDark: string;

@@ -9,7 +9,7 @@ import { sandbox } from '#/testing/sandbox';
 import { keysSent, loseNextAnswer, tapThrice } from '#/testing/sends';
 import { progressChips, timelineLine } from './request_detail_screen';
 import { requestRowLine, requestTrackerLine } from './requests_screen';
-import { BriefFactsGrid, formatRequestDeadline, requirementIcon, RequirementChecksWrap, RequirementChipsWrap } from './requirement_views';
+import { BriefFactsGrid, formatRequestDeadline, requirementIcon, RequirementChecksWrap, RequirementChipsWrap } from './requirement_parts';
 import { preloadScreens } from '#/testing/screens';
 
 // The screens these tests open are loaded with the file, outside any test's time limit.

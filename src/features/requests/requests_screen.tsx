@@ -2,19 +2,19 @@
 // stands, its size and budget; each leads to its request page, and a new request is one tap away.
 import { useAtomValue } from 'jotai';
 import { ChevronRight, List, Plus } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import type { AccountRequestRow } from '#/models/account_request';
 import { moneyFromCents } from '#/models/formatters';
 import { prettyStatus } from '#/models/order_progress';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, ErrorState, SkeletonBox } from '#/widgets/common_states';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
-import { useLoadTurns } from '#/widgets/use_request';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { looks } from '#/widgets/looks';
 import styles from './requests.module.css';
+import { useLoad } from '#/providers/load';
 
 /** The row's size and budget line: number · range · budget, in the request's own currency. */
 export function requestRowLine(row: AccountRequestRow): string {
@@ -33,49 +33,25 @@ export function requestTrackerLine(row: AccountRequestRow): string | undefined {
 
 export function RequestsScreen() {
   const repository = useAtomValue(ordersRepositoryProvider);
-  const navigator = useMarketNavigator();
-  const [rows, setRows] = useState<readonly AccountRequestRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const turns = useLoadTurns();
-
-  const load = async () => {
-    const current = turns.begin();
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await repository.accountRequests({ fresh: true });
-      if (!current()) return;
-      setRows(page.items);
-    } catch (e) {
-      if (!current()) return;
-      setError(e instanceof ApiException ? e.message : 'Check your connection and try again.');
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  });
-  useEffect(() => {
-    void latestLoad.current();
-  }, []);
+  const navigator = useAppNavigator();
+  // Every load, the first too, asks past the cache: a request just made must be in the list.
+  const load = useLoad('requests', () => repository.accountRequests({ fresh: true }));
+  const { state } = load;
 
   const newRequest = () => pushRoute(navigator, routes.newRequest.href());
 
   let body;
-  if (loading) {
+  if (state.phase === 'loading') {
     body = (
-      <div className={styles.reqList} data-testid="requests-loading">
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} width="100%" height={84} radius={18} />
         ))}
       </div>
     );
-  } else if (error !== undefined) {
-    body = <ErrorState title="Could not load requests" detail={error} onRetry={() => void load()} testId="requests-error" />;
-  } else if (rows.length === 0) {
+  } else if (state.phase === 'failed') {
+    body = <ErrorState title="Could not load requests" detail={failureText(state.error, 'Check your connection and try again.')} onRetry={load.retry} testId="requests-error" />;
+  } else if (state.value.items.length === 0) {
     body = (
       <EmptyState
         icon={List}
@@ -91,17 +67,17 @@ export function RequestsScreen() {
     );
   } else {
     body = (
-      <div className={styles.reqList} data-testid="requests-list">
-        {rows.map((row) => {
+      <div className={`${looks.stack12} ${styles.reqList}`} data-testid="requests-list">
+        {state.value.items.map((row) => {
           const line = requestTrackerLine(row);
           const href = routes.request.tryHref({ requestNumber: row.request_number });
           return (
-            <button key={`${row.id}-${row.request_number}`} type="button" className={styles.reqRow} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
+            <button key={`${row.id}-${row.request_number}`} type="button" className={`${looks.row12} ${styles.reqRow}`} data-testid={`request-row-${row.request_number}`} disabled={href === undefined} onClick={() => href !== undefined && pushRoute(navigator, href)}>
               <span className={styles.reqRowAvatar} aria-hidden="true">
                 <List size={18} />
               </span>
               <span className={styles.reqRowBody}>
-                <span className={styles.reqRowTop}>
+                <span className={`${looks.row8} ${styles.reqRowTop}`}>
                   <span className={`${styles.reqRowTitle} ${looks.clamp1}`}>{row.niche !== undefined && row.niche !== '' ? row.niche : 'Request'}</span>
                   <span className={styles.reqStatus}>{prettyStatus(row.status)}</span>
                 </span>
@@ -120,8 +96,8 @@ export function RequestsScreen() {
     <AppPage
       testId="screen-RequestsScreen"
       title="My requests"
-      contentClassName={styles.reqPage}
-      onRefresh={load}
+      contentClassName={looks.canvas}
+      onRefresh={() => load.refresh({ showLoading: true })}
       actions={
         <button type="button" className={styles.reqIconButton} aria-label="New request" title="New request" data-testid="requests-new-icon" onClick={newRequest}>
           <Plus size={20} aria-hidden="true" />

@@ -4,10 +4,11 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CatcherEngine, DROP_LOOKS } from './catcher_engine';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export interface CatcherGameProps {
   readonly seconds: number;
@@ -83,7 +84,7 @@ export function CatcherGame({ seconds, busy, onFinish, random }: CatcherGameProp
   };
 
   return (
-    <div className={styles.rwCatcher} data-testid="catcher-game">
+    <div className={`${looks.stack10} ${styles.rwCatcher}`} data-testid="catcher-game">
       <div className={styles.rwCatcherHead}>
         <span data-testid="catcher-score">{`❤️ Score: ${engine.score}`}</span>
         <span data-testid="catcher-time">{`⏱ ${engine.secondsLeft}s`}</span>

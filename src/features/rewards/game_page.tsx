@@ -13,13 +13,14 @@ import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { useShown } from '#/widgets/use_shown';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
-import { answerPoints, gameKind, gameLook, playsLine } from './rewards_logic';
+import { answerPoints, gameKind, gameLook, playsLine } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export const START_FAILED = 'The game could not start. Please try again.';
 export const FINISH_FAILED = 'Your result could not be saved. Please try again.';
@@ -70,7 +71,7 @@ export function ResultView({ result, questions, playsLeft, onDone }: ResultViewP
   const asked = rewardRows(questions);
   const rows = Math.min(review.length, asked.length);
   return (
-    <div className={styles.rwResult} data-testid="game-result">
+    <div className={`${looks.stack10} ${styles.rwResult}`} data-testid="game-result">
       <span className={`${styles.rwResultBadge}${still ? '' : ` ${styles.rwResultBadgePop}`}`} aria-hidden="true">
         {points >= 1 ? '🏆' : '🙂'}
       </span>
@@ -190,7 +191,7 @@ export function GamePage({ game, close }: GamePageProps) {
           <IonTitle className={styles.rwGameTitle}>{`${look.emoji} ${textForm(game.title)}`}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={styles.rwGameContent}>{body}</IonContent>
+      <IonContent className={`${looks.canvas} ${styles.rwGameContent}`}>{body}</IonContent>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { CatcherEngine, dropKind } from './catcher_engine';
-import { boardPairs, dealCards, flipCard, newBoard, settleMatch, settleMiss, type MemoryBoard } from './memory_rules';
+import { boardPairs, dealCards, flipCard, newBoard, settleMatch, settleMiss, type MemoryBoard } from './memory_state';
 
 /** Draws that repeat the given fractions. */
 function draws(...values: number[]): () => number {

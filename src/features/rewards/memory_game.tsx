@@ -17,8 +17,8 @@ import {
   settleMatch,
   settleMiss,
   type MemoryBoard,
-} from './memory_rules';
-import { kUnderTest } from '#/widgets/ui_kit';
+} from './memory_state';
+import { kUnderTest } from '#/core/config';
 import styles from './rewards.module.css';
 
 export interface MemoryGameProps {

@@ -5,6 +5,7 @@ import { textForm, type JsonMap } from '#/models/json_read';
 import { haptics } from '#/platform/haptics';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export const QUIZ_SETTLE_MS = 420;
 
@@ -72,12 +73,12 @@ export function QuizGame({ questions, busy, onFinish }: QuizGameProps) {
       <h3 key={index} className={`${styles.rwQuizQ}${still ? '' : ` ${styles.rwQuizQFade}`}`} data-testid="quiz-question">
         {textForm(question?.q)}
       </h3>
-      <div className={styles.rwQuizOptions}>
+      <div className={looks.stack10}>
         {optionTexts(question).map((text, i) => (
           <button
             key={`${index}-${i}`}
             type="button"
-            className={`${styles.rwOption}${picked === i ? ` ${styles.rwOptionPicked}` : ''}`}
+            className={`${looks.row12} ${styles.rwOption}${picked === i ? ` ${styles.rwOptionPicked}` : ''}`}
             data-testid={`quiz-option-${i}`}
             aria-pressed={picked === i}
             onClick={() => choose(i)}

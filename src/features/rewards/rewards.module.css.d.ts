@@ -23,7 +23,6 @@ declare const styles: {
   readonly rwHeroGlow: string;
   readonly rwHeroGlowA: string;
   readonly rwHeroGlowB: string;
-  readonly rwHeroTop: string;
   readonly rwHeroSpark: string;
   readonly rwHeroBrand: string;
   readonly rwHeroRank: string;
@@ -33,7 +32,6 @@ declare const styles: {
   readonly rwHeroLifetime: string;
   readonly rwHeroFrozen: string;
   readonly rwLevel: string;
-  readonly rwLevelRow: string;
   readonly rwLevelMedal: string;
   readonly rwLevelText: string;
   readonly rwLevelCaption: string;
@@ -56,7 +54,6 @@ declare const styles: {
   readonly rwDayDone: string;
   readonly rwDayName: string;
   readonly rwDayPoints: string;
-  readonly rwList: string;
   readonly rwEmpty: string;
   readonly rwRules: string;
   readonly rwCaption: string;
@@ -71,7 +68,6 @@ declare const styles: {
   readonly rwPill: string;
   readonly rwOutline: string;
   readonly rwInvite: string;
-  readonly rwInviteHead: string;
   readonly rwInviteTitle: string;
   readonly rwInviteText: string;
   readonly rwInviteCode: string;
@@ -101,7 +97,6 @@ declare const styles: {
   readonly rwHistoryPoints: string;
   readonly rwHistoryPointsGain: string;
   readonly rwHistoryPointsSpent: string;
-  readonly rwGames: string;
   readonly rwGameTile: string;
   readonly rwGameTileOff: string;
   readonly rwGameTileEmoji: string;
@@ -151,7 +146,6 @@ declare const styles: {
   readonly rwQuizQ: string;
   readonly rwQuizQFade: string;
   readonly "q-rw-fade": string;
-  readonly rwQuizOptions: string;
   readonly rwOption: string;
   readonly rwOptionPicked: string;
   readonly rwOptionLetter: string;

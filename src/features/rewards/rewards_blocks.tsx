@@ -3,8 +3,11 @@
 import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { kUnderTest, ProCard, withAlpha } from '#/widgets/ui_kit';
+import { ProCard } from '#/widgets/ui_kit';
+import { withAlpha } from '#/core/tones';
+import { kUnderTest } from '#/core/config';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export function Section({ children, testId, centred = false }: { readonly children: ReactNode; readonly testId?: string; readonly centred?: boolean }) {
   return (
@@ -22,7 +25,7 @@ export interface SectionTitleProps {
 
 export function SectionTitle({ icon: Icon, title, subtitle }: SectionTitleProps) {
   return (
-    <div className={styles.rwTitle}>
+    <div className={`${looks.row12} ${styles.rwTitle}`}>
       <span className={styles.rwIconBox} aria-hidden="true">
         <Icon size={20} />
       </span>

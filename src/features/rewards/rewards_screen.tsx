@@ -16,24 +16,26 @@ import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
 import { loadStateOf } from '#/providers/reloadable_atom';
 import { rewardsProvider, rewardsRepositoryProvider } from '#/providers/rewards_repository';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { CodeDialog } from './code_dialog';
 import { ConfettiLayer, type ConfettiHandle } from './confetti';
-import { redemptionCode } from './rewards_cards';
-import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } from './rewards_cards';
+import { redemptionCode } from './rewards_card_parts';
+import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } from './rewards_card_parts';
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
-import { GamesSection } from './games_section';
-import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_logic';
+import { GamesSection } from './games_parts';
+import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
-import { CheckinCard, RewardsHero, SpinCard } from './rewards_sections';
+import { CheckinCard, RewardsHero, SpinCard } from './rewards_parts';
 import styles from './rewards.module.css';
+import { looks } from '#/widgets/looks';
 
 export const SPIN_TURN_MS = 5000;
 export const LOAD_FAILED_TEXT = 'Could not load your rewards.';
@@ -54,7 +56,7 @@ interface Owned {
 
 export function RewardsScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const repository = useAtomValue(rewardsRepositoryProvider);
   const auth = useAtomValue(authProvider);
   const member = auth.user?.id ?? null;
@@ -72,7 +74,7 @@ export function RewardsScreen() {
   // The provider's last loaded value, kept while it loads again or after a failed reload.
   const [last, setLast] = useState<Owned | undefined>(undefined);
   useEffect(() => {
-    if (loaded.state === 'hasData') setLast({ member, summary: loaded.data });
+    if (loaded.phase === 'ready') setLast({ member, summary: loaded.value });
   }, [loaded, member]);
 
   // Every request in flight by its key ("checkin", "spin", "m:<mission>", "r:<item>"): a button
@@ -92,7 +94,7 @@ export function RewardsScreen() {
   const [code, setCode] = useState<string | undefined>(undefined);
   useEffect(() => () => turn.current?.cancel(), []);
 
-  const fromProvider = loaded.state === 'hasData' ? loaded.data : last?.member === member ? last.summary : undefined;
+  const fromProvider = loaded.phase === 'ready' ? loaded.value : last?.member === member ? last.summary : undefined;
   const summary = (own?.member === member ? own.summary : undefined) ?? fromProvider;
 
   // ---- the actions' common steps ----
@@ -325,7 +327,7 @@ export function RewardsScreen() {
         <HistoryCard rows={s.history} rules={s.rules} />
       </div>
     );
-  } else if (loaded.state === 'loading') {
+  } else if (loaded.phase === 'loading') {
     body = (
       <div className={styles.rwCentre} data-testid="rewards-loading">
         <WhiteSpinner label="Loading your rewards" />
@@ -349,7 +351,7 @@ export function RewardsScreen() {
   }
 
   return (
-    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={styles.rwContent} onRefresh={summary !== undefined ? refresh : undefined}>
+    <AppPage testId="screen-RewardsScreen" title="Rewards" contentClassName={`${looks.canvas} ${styles.rwContent}`} onRefresh={summary !== undefined ? refresh : undefined}>
       {body}
       <ConfettiLayer ref={confetti} still={still} />
       <CodeDialog code={code} onClosed={() => setCode(undefined)} />

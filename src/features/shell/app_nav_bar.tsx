@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { haptics } from '#/platform/haptics';
-import { PressScale } from '#/widgets/motion';
+import { PressScale } from '#/widgets/motion_basics';
 import { badgeText, MESSAGES_TAB, NAV_DESTINATIONS, navItemLabel, SELL_TAB, type NavDestination } from './nav_destinations';
 import styles from './shell.module.css';
 import { tones } from '#/core/tones';

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { config } from '#/core/config';
-import { unreadProvider } from '#/providers/unread_provider';
+import { unreadProvider } from '#/providers/unread_count';
 import { showConfirmDialog } from '#/widgets/feedback';
-import { playOnce, reduceMotion } from '#/widgets/motion';
+import { playOnce, reduceMotion } from '#/widgets/motion_basics';
 import { OfflineBanner } from '#/widgets/offline_banner';
 import { AppNavBar } from './app_nav_bar';
 import type { NavigationShell } from './navigation_shell';

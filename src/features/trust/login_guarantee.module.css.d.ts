@@ -28,7 +28,6 @@ declare const styles: {
   readonly guaranteePageLoading: string;
   readonly guaranteePageFallback: string;
   readonly guaranteePageHeading: string;
-  readonly guaranteePageSteps: string;
   readonly guaranteePageStep: string;
   readonly guaranteePageNumber: string;
   readonly guaranteePageStepTitle: string;

@@ -2,18 +2,20 @@
 // the banner of the home, the figure tiles and the full Login Guarantee page. Card, banner and
 // figures stay away while the facts load, when there are none and when the guarantee is off;
 // the page always opens and falls back to a fixed text.
-import { ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, ShieldCheck, type LucideIcon } from 'lucide-react';
+import { ArrowLeftRight, ArrowRight, ChevronRight, Clock, KeyRound, Lock, type LucideIcon, ShieldCheck } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { useStore } from 'jotai';
 import type { TrustSummary } from '#/models/trust_summary';
 import { haptics } from '#/platform/haptics';
-import { useSettled } from '#/providers/settled_value';
 import { trustSummaryProvider } from '#/providers/trust_summary_provider';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
 import styles from './login_guarantee.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { useAtomLoad } from '#/providers/load';
 
 export const LOGIN_GUARANTEE_PATH = routes.loginGuarantee.href();
 
@@ -36,14 +38,14 @@ export interface LoginGuaranteeViewProps {
 }
 
 export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const points = compact ? summary.points.slice(0, 3) : summary.points;
   const more = () => {
     selectionClick();
     pushRoute(navigator, LOGIN_GUARANTEE_PATH);
   };
   return (
-    <section className={`${styles.guarantee}${compact ? ` ${styles.guaranteeCompact}` : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
+    <section className={`${looks.stack10} ${styles.guarantee}${compact ? ` ${styles.guaranteeCompact}` : ''}`} data-testid="login-guarantee" aria-label={summary.title}>
       <div className={styles.guaranteeHead}>
         <span className={styles.guaranteeTile} aria-hidden="true">
           <ShieldCheck size={22} color={tones.white} />
@@ -84,8 +86,8 @@ export function LoginGuaranteeView({ summary, compact }: LoginGuaranteeViewProps
 
 /** The summary once loaded with its guarantee on; none otherwise. */
 function useEnabledSummary(): TrustSummary | undefined {
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const summary = trust.state === 'data' ? trust.value : undefined;
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.phase === 'ready' ? trust.value : undefined;
   return summary?.guaranteeEnabled ? summary : undefined;
 }
 
@@ -98,7 +100,7 @@ export function LoginGuaranteeCard({ compact = true }: { readonly compact?: bool
 
 /** The home's guarantee bar, or nothing. */
 export function LoginGuaranteeBanner() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const summary = useEnabledSummary();
   if (summary === undefined) return null;
   const open = () => {
@@ -107,7 +109,7 @@ export function LoginGuaranteeBanner() {
   };
   return (
     <div className={styles.guaranteeBannerHost}>
-      <button type="button" className={styles.guaranteeBanner} data-testid="login-guarantee-banner" onClick={open}>
+      <button type="button" className={`${looks.row12} ${styles.guaranteeBanner}`} data-testid="login-guarantee-banner" onClick={open}>
         <ShieldCheck size={26} className={styles.guaranteeBannerIcon} aria-hidden="true" />
         <span className={styles.guaranteeBannerTexts}>
           <span className={styles.guaranteeBannerTitle}>{summary.title}</span>
@@ -136,8 +138,8 @@ export function trustFigures(t: TrustSummary): TrustFigure[] {
 }
 
 export function TrustStatsRow() {
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const figures = trust.state === 'data' && trust.value !== undefined ? trustFigures(trust.value) : [];
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const figures = trust.phase === 'ready' && trust.value !== undefined ? trustFigures(trust.value) : [];
   if (figures.length === 0) return null;
   return (
     <div className={styles.trustStats} data-testid="trust-stats">
@@ -163,17 +165,17 @@ export const GUARANTEE_FALLBACK_TEXT = 'Your payment is held on Quorbin until yo
 /** The Login Guarantee page. */
 export function LoginGuaranteeScreen() {
   const store = useStore();
-  const navigator = useMarketNavigator();
-  const trust = useSettled(trustSummaryProvider, { keepPrevious: true });
-  const summary = trust.state === 'data' ? trust.value : undefined;
+  const navigator = useAppNavigator();
+  const trust = useAtomLoad(trustSummaryProvider, { keepPrevious: true });
+  const summary = trust.phase === 'ready' ? trust.value : undefined;
   const refresh = async () => {
     store.set(trustSummaryProvider, { fresh: true });
     await store.get(trustSummaryProvider);
   };
   return (
-    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={styles.guaranteePage} scrollTestId="login-guarantee-screen">
+    <AppPage title={summary?.title ?? 'Login Guarantee'} onRefresh={refresh} testId="screen-LoginGuaranteeScreen" contentClassName={`${looks.canvas} ${styles.guaranteePage}`} scrollTestId="login-guarantee-screen">
       <div className={styles.guaranteePageBody}>
-        {trust.state === 'loading' ? (
+        {trust.phase === 'loading' ? (
           <div className={styles.guaranteePageLoading} role="progressbar" aria-label="Loading" />
         ) : summary?.guaranteeEnabled ? (
           <>
@@ -186,7 +188,7 @@ export function LoginGuaranteeScreen() {
           </p>
         )}
         <h2 className={styles.guaranteePageHeading}>How a protected purchase works</h2>
-        <ol className={styles.guaranteePageSteps}>
+        <ol className={`${looks.bareList} ${looks.stack10}`}>
           {PROTECTED_STEPS.map(([title, text], i) => (
             <li key={title} className={styles.guaranteePageStep}>
               <span className={styles.guaranteePageNumber} aria-hidden="true">
@@ -200,7 +202,7 @@ export function LoginGuaranteeScreen() {
           ))}
         </ol>
         <div className={styles.guaranteePageButtons}>
-          <button type="button" className={`${styles.guaranteePageButton} ${styles.guaranteePageButtonFilled}`} data-testid="login-guarantee-browse" onClick={() => navigator?.go(routes.browse.href())}>
+          <button type="button" className={`${styles.guaranteePageButton} ${styles.guaranteePageButtonFilled}`} data-testid="login-guarantee-browse" onClick={() => navigator.go(routes.browse.href())}>
             Browse accounts
           </button>
           <button type="button" className={`${styles.guaranteePageButton} ${styles.guaranteePageButtonOutlined}`} data-testid="login-guarantee-refund" onClick={() => pushRoute(navigator, routes.contentPage.href({ slug: 'refund-policy' }))}>

@@ -4,7 +4,6 @@ declare const styles: {
   readonly updateCard: string;
   readonly updateCardEnter: string;
   readonly "q-update-card-in": string;
-  readonly updateHeader: string;
   readonly updateIcon: string;
   readonly updateTitle: string;
   readonly updateSubtitle: string;

@@ -16,6 +16,7 @@ import type { InAppUpdater, UpdaterState } from '#/core/app_updater';
 import { config } from '#/core/config';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import styles from './app_update_layer.module.css';
+import { looks } from '#/widgets/looks';
 
 export const updateCardTexts = {
   requiredTitle: 'Update required',
@@ -132,7 +133,7 @@ function UpdateCard({
         aria-modal="true"
         aria-labelledby={titleId}
       >
-        <div className={styles.updateHeader}>
+        <div className={looks.row12}>
           <span className={styles.updateIcon} aria-hidden="true">
             <CircleArrowUp size={22} />
           </span>

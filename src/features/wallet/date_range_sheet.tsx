@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
-import { walletDateString } from './wallet_helpers';
+import { walletDateString } from './wallet_state';
 import styles from './wallet.module.css';
 
 export interface DayRange {

@@ -8,4 +8,4 @@ export { WalletSettingsScreen } from './wallet_settings_screen';
 export { WalletStatementScreen } from './wallet_statement_screen';
 export { WalletTopupCryptoScreen } from './wallet_topup_crypto_screen';
 export { WalletTopupMeezanScreen } from './wallet_topup_meezan_screen';
-export { newWalletIdempotencyKey, walletAmountError, walletUsdToCents } from './wallet_helpers';
+export { newWalletIdempotencyKey, walletAmountError, walletUsdToCents } from './wallet_state';

@@ -11,11 +11,12 @@ import { useSendOnce } from '#/providers/send_once';
 import { walletAuctionEntryAction, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GREEN } from './wallet_helpers';
-import { WalletSummaryRow } from './wallet_views';
+import { WALLET_GREEN } from './wallet_state';
+import { WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
+import { useShown } from '#/widgets/use_shown';
 
 const ENTRY_SEND = { words: 'your auction entry', keyPrefix: 'auction-entry' };
 
@@ -44,7 +45,7 @@ export function listingIdError(typed: string): string | undefined {
 
 export function WalletAuctionEntryScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [text, setText] = useState('');
   const typedId = readListingNumber(text);
   const entry = useSendOnce(walletAuctionEntryAction(typedId ?? 0), ENTRY_SEND);
@@ -61,7 +62,7 @@ export function WalletAuctionEntryScreen() {
     }
     setError(undefined);
     const outcome = await entry.send({ request: (key) => repo.auctionEntry(id, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') setResult(outcome.value);
     else setError(outcome.message);
   };
@@ -75,7 +76,7 @@ export function WalletAuctionEntryScreen() {
   return (
     <AppPage title="Auction entry" testId="wallet-auction-entry">
       {result === undefined ? (
-        <div className={styles.walletForm} data-testid="auction-entry-form">
+        <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="auction-entry-form">
           <p className={styles.walletFormMuted}>Enter an auction from your wallet. Premium members enter free — the fee, if any, is set by the server and shown after you confirm. You can now place bids on that listing.</p>
           <label className={walletTopupStyles.topupField}>
             <span className={walletTopupStyles.topupLabel}>Auction listing ID</span>
@@ -100,9 +101,9 @@ export function WalletAuctionEntryScreen() {
           </IonButton>
         </div>
       ) : (
-        <div className={styles.walletForm} data-testid="auction-entry-result">
+        <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="auction-entry-result">
           <ProCard padding={20}>
-            <div className={styles.walletFormDone}>
+            <div className={`${looks.stack8} ${styles.walletFormDone}`}>
               <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
               <h2 className={styles.walletFormDoneTitle}>Auction entry confirmed</h2>
               <p className={styles.walletFormMuted}>{result.premiumFree ? 'Free for Premium members — nothing was debited from your wallet.' : 'Entry fee debited from your wallet.'}</p>

@@ -11,7 +11,6 @@ declare const styles: {
   readonly walletFormDivider: string;
   readonly walletFormDone: string;
   readonly walletFormDoneTitle: string;
-  readonly walletFormChoices: string;
   readonly walletFormChoice: string;
   readonly walletFormChoiceOn: string;
   readonly walletFormPlainInput: string;

@@ -17,7 +17,6 @@ declare const styles: {
   readonly walletHeroStats: string;
   readonly walletHeroStat: string;
   readonly walletHeroStatLabel: string;
-  readonly walletNav: string;
   readonly walletNavRow: string;
   readonly walletNavDisabled: string;
   readonly walletNavText: string;

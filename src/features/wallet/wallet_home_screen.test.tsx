@@ -4,7 +4,7 @@ import { FakeSecureFlag, setSecureFlagPort } from '#/platform/secure_flag';
 import { answer } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { mapInt, payoutConfirmationLabel, payoutsPausedText, topupProgress, WalletHomeScreen } from './wallet_home_screen';
+import { payoutConfirmationLabel, payoutsPausedText, topupProgress, WalletHomeScreen } from './wallet_home_screen';
 
 const SELLER = 'seller@quorbin.test';
 const seller = () => sandbox().db.users.find((u) => u.email === SELLER)!;
@@ -26,14 +26,6 @@ function openWallet(token = 'token-seller') {
 }
 
 describe('wallet home rules', () => {
-  it.each<[Record<string, unknown>, string, number | undefined]>([
-    [{ n: 12.9 }, 'n', 12],
-    [{ n: '12' }, 'n', undefined],
-    [{}, 'n', undefined],
-  ])('%j[%s] reads %s', (map, key, value) => {
-    expect(mapInt(map, key)).toBe(value);
-  });
-
   it.each([
     ['two_factor', 'Authenticator code'],
     ['password', 'Account password'],

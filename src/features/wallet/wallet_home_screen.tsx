@@ -2,71 +2,33 @@
 // need attention, the menu of every wallet page, recent activity, limits and the security panel.
 // The balances must not be captured, so the secure-window flag is on while the page is open.
 import { useAtomValue } from 'jotai';
-import {
-  ArrowDownLeft,
-  ArrowUpRight,
-  BellRing,
-  CalendarDays,
-  ChevronRight,
-  Clock,
-  Clock3,
-  Coins,
-  CreditCard,
-  Crown,
-  FileText,
-  Gavel,
-  Info,
-  KeyRound,
-  Landmark,
-  Lock,
-  LogIn,
-  Pause,
-  Plus,
-  ReceiptText,
-  ShieldCheck,
-  Shield,
-  SlidersHorizontal,
-  Activity,
-  ArrowDownToLine,
-  TriangleAlert,
-  type LucideIcon,
-} from 'lucide-react';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { Activity, ArrowDownLeft, ArrowDownToLine, ArrowUpRight, BellRing, CalendarDays, ChevronRight, Clock, Clock3, Coins, CreditCard, Crown, FileText, Gavel, Info, KeyRound, Landmark, Lock, LogIn, type LucideIcon, Pause, Plus, ReceiptText, Shield, ShieldCheck, SlidersHorizontal, TriangleAlert } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
-import type { JsonMap } from '#/models/json_read';
 import type { WalletSummary } from '#/models/wallet';
+import { useAppNavigator } from '#/providers/router_provider';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
 import { showAppBottomSheet } from '#/widgets/feedback';
-import { MoneyBanner, MoneySectionLabel, MoneySkeleton, MoneyTextButton, moneyDisplay } from '#/widgets/money';
+import { MoneyBanner, moneyDisplay, MoneySectionLabel, MoneySkeleton, MoneyTextButton } from '#/widgets/money';
 import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
-import { FitText, GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
-import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import { FitText, GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { shortWalletDate, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_state';
+import { WalletEntryTile, WalletFrozenBanner, WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_home.module.css';
 import walletStyles from './wallet.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad } from '#/providers/load';
 
-export { shortWalletDate } from './wallet_helpers';
-
-/** A whole number of a raw summary map; a fraction is cut, anything but a number is absent. */
-export function mapInt(map: JsonMap | undefined, key: string): number | undefined {
-  const v = map?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-}
-
-function mapText(map: JsonMap | undefined, key: string): string | undefined {
-  const v = map?.[key];
-  return typeof v === 'string' ? v : undefined;
-}
+export { shortWalletDate } from './wallet_state';
 
 /** The words of the step-up every withdrawal asks for. */
-export function payoutConfirmationLabel(kind: unknown): string {
+export function payoutConfirmationLabel(kind: string | undefined): string {
   switch (kind) {
     case 'two_factor':
       return 'Authenticator code';
@@ -91,68 +53,34 @@ export function topupProgress(used: number, limit: number): number {
   return Math.min(1, Math.max(0, used / limit));
 }
 
-function toApiException(error: unknown): ApiException {
-  return ApiException.fromHttpError(error);
-}
-
 export function WalletHomeScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [error, setError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [held, setHeld] = useState(false);
+  const load = useLoad('wallet', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
 
-  const load = useCallback(
-    async (fresh: boolean): Promise<void> => {
-      const current = turns.begin();
-      setError(undefined);
-      try {
-        const next = await repo.wallet({ fresh });
-        if (current()) {
-          setSummary(next);
-          setHeld(true);
-        }
-      } catch (e) {
-        if (current()) setError(toApiException(e));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
-  const open = (href: string) => void navigator?.push(href);
-  const retry = () => {
-    if (!held) setLoading(true);
-    void load(true);
-  };
+  const open = (href: string) => void navigator.push(href);
 
   let body;
-  if (loading) {
+  if (state.phase === 'loading') {
     body = <MoneySkeleton hero rows={4} />;
-  } else if (summary === undefined) {
+  } else if (state.phase === 'failed') {
     body =
-      error?.statusCode === 403 ? (
-        <WalletPremiumGate message={error.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
-        <ErrorState title="Could not load wallet" detail={error?.message} onRetry={retry} error={error} testId="wallet-error" />
+        <ErrorState title="Could not load wallet" detail={failureText(state.error)} onRetry={load.retry} error={state.error} testId="wallet-error" />
       );
   } else {
-    body = <WalletBody summary={summary} open={open} />;
+    body = <WalletBody summary={state.value} open={open} />;
   }
 
   return (
     <AppPage
       title="Wallet"
       testId="wallet-home"
-      onRefresh={summary !== undefined ? () => load(true) : undefined}
+      onRefresh={state.phase === 'ready' ? () => load.refresh({ keepOnFailure: true }) : undefined}
       actions={
         <button type="button" className={styles.walletBarButton} aria-label="Wallet settings" title="Wallet settings" onClick={() => open(routes.walletSettings.href())} data-testid="wallet-settings-button">
           <SlidersHorizontal size={20} aria-hidden="true" />
@@ -177,7 +105,7 @@ function addFundsSheet(open: (href: string) => void): void {
       <p className={walletStyles.walletSheetNote}>Quorbin adds no top-up fee. Your bank or Binance may charge their own network fees.</p>
       {options.map(([icon, title, subtitle, href, testId]) => (
         <ProCard key={title} onTap={() => close(href)} testId={testId} padding={12} margin="0 0 10px 0">
-          <div className={styles.walletNav}>
+          <div className={looks.row12}>
             <GlowIcon icon={icon} color={title === 'Binance Pay' ? tones.binance : title.startsWith('USDT') ? tones.usdt : tones.brand} size={38} />
             <span className={styles.walletNavText}>
               <span className={styles.walletNavTitle}>{title}</span>
@@ -197,7 +125,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
   const money = (cents: number) => moneyFromCents(cents, summary.currency);
   const frozen = summary.isFrozen;
   const threshold = summary.lowBalanceThresholdCents;
-  const holdUntil = mapText(summary.security, 'payout_hold_until');
+  const holdUntil = summary.security.payoutHoldUntil;
   const menu: ReadonlyArray<readonly [LucideIcon, string, string, string, boolean, string]> = [
     [ReceiptText, 'Ledger', 'All wallet activity, with filters', routes.walletLedger.href(), false, 'wallet-menu-ledger'],
     [CalendarDays, 'Monthly statement', 'View, download as CSV, or email it', routes.walletStatement.href(), false, 'wallet-menu-statement'],
@@ -218,7 +146,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       ) : null}
       {holdUntil !== undefined ? (
         <div className={styles.walletGap}>
-          <MoneyBanner tone="warning" icon={Pause} title="Payouts paused" message={payoutsPausedText(holdUntil, mapText(summary.security, 'payout_hold_reason'))} testId="wallet-payouts-paused" />
+          <MoneyBanner tone="warning" icon={Pause} title="Payouts paused" message={payoutsPausedText(holdUntil, summary.security.payoutHoldReason)} testId="wallet-payouts-paused" />
         </div>
       ) : null}
 
@@ -230,7 +158,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
             <div key={title}>
               <button
                 type="button"
-                className={`${styles.walletNav} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
+                className={`${looks.row12} ${styles.walletNavRow}${disabled ? ` ${styles.walletNavDisabled}` : ''}`}
                 disabled={disabled}
                 onClick={() => open(href)}
                 data-testid={testId}
@@ -251,7 +179,7 @@ function WalletBody({ summary, open }: { readonly summary: WalletSummary; readon
       <MoneySectionLabel text="Recent activity" action={<MoneyTextButton label="See all" onPress={() => open(routes.walletLedger.href())} testId="wallet-see-all" />} />
       <ProCard padding={0} testId="wallet-recent">
         {summary.recentEntries.length === 0 ? (
-          <div className={styles.walletEmpty}>
+          <div className={`${looks.row10} ${styles.walletEmpty}`}>
             <Clock3 size={22} aria-hidden="true" />
             <span>No wallet activity yet. Add funds to get started.</span>
           </div>
@@ -288,14 +216,14 @@ interface WalletHeroProps {
 function WalletHero({ summary, onAddFunds, onWithdraw, onStatement }: WalletHeroProps) {
   const money = (cents: number) => moneyFromCents(cents, summary.currency);
   const frozen = summary.isFrozen;
-  const consistent = summary.integrity?.consistent;
+  const consistent = summary.ledgerConsistent;
   let pill;
   if (frozen) pill = <HeroPill icon={TriangleAlert} text="Frozen" color={tones.goldLight} />;
   else if (consistent === true) pill = <HeroPill icon={ShieldCheck} text="Ledger verified" color={tones.mintPale} />;
   else if (consistent === false) pill = <HeroPill icon={Shield} text="Ledger check pending" color={tones.goldLight} />;
   return (
     <section className={styles.walletHero} data-testid="wallet-hero">
-      <div className={styles.walletHeroTop}>
+      <div className={`${looks.row8} ${styles.walletHeroTop}`}>
         <span className={styles.walletHeroEyebrow}>QUORBIN WALLET · {summary.currency}</span>
         {pill}
       </div>
@@ -353,15 +281,15 @@ function HeroStat({ icon: Icon, color, label, value }: { readonly icon: LucideIc
 
 function Limits({ summary }: { readonly summary: WalletSummary }) {
   const limits = summary.limits;
-  const limit = mapInt(limits, 'daily_topup_limit_cents');
+  const limit = limits.dailyTopupLimitCents;
   if (limit === undefined) return null;
   const money = (cents: number) => moneyFromCents(cents, summary.currency);
-  const used = mapInt(limits, 'topup_used_today_cents') ?? 0;
-  const remaining = mapInt(limits, 'topup_remaining_today_cents');
-  const open = mapInt(limits, 'open_payouts');
-  const maxOpen = mapInt(limits, 'max_open_payouts');
-  const minPayout = mapInt(limits, 'min_payout_cents');
-  const cooldown = mapInt(limits, 'payout_cooldown_hours');
+  const used = limits.topupUsedTodayCents ?? 0;
+  const remaining = limits.topupRemainingTodayCents;
+  const open = limits.openPayouts;
+  const maxOpen = limits.maxOpenPayouts;
+  const minPayout = limits.minPayoutCents;
+  const cooldown = limits.payoutCooldownHours;
   return (
     <>
       <MoneySectionLabel text="Limits" />
@@ -399,12 +327,12 @@ function SecurityRow({ icon: Icon, color, title, hint, value, testId }: { readon
 
 function SecurityPanel({ summary }: { readonly summary: WalletSummary }) {
   const s = summary.security;
-  const twoFactor = s.two_factor_enabled === true;
-  const previousAt = mapText(s, 'previous_sign_in_at');
-  const previousIp = mapText(s, 'previous_sign_in_ip');
-  const lastActivity = mapText(s, 'last_wallet_activity_at');
+  const twoFactor = s.twoFactorEnabled;
+  const previousAt = s.previousSignInAt;
+  const previousIp = s.previousSignInIp;
+  const lastActivity = s.lastWalletActivityAt;
   const saved = summary.savedDestination;
-  const savedText = [mapText(saved, 'label'), mapText(saved, 'address_masked')].filter((t): t is string => t !== undefined && t !== '').join(' · ');
+  const savedText = [saved?.label, saved?.addressMasked].filter((t): t is string => t !== undefined && t !== '').join(' · ');
   return (
     <ProCard testId="wallet-security">
       <SecurityRow
@@ -415,7 +343,7 @@ function SecurityPanel({ summary }: { readonly summary: WalletSummary }) {
         value={twoFactor ? 'On' : 'Off'}
         testId="wallet-security-2fa"
       />
-      <SecurityRow icon={KeyRound} color={WALLET_SKY} title="Payout confirmation" hint="Every withdrawal asks for this step-up" value={payoutConfirmationLabel(s.payout_confirmation)} testId="wallet-security-confirmation" />
+      <SecurityRow icon={KeyRound} color={WALLET_SKY} title="Payout confirmation" hint="Every withdrawal asks for this step-up" value={payoutConfirmationLabel(s.payoutConfirmation)} testId="wallet-security-confirmation" />
       {previousAt !== undefined ? (
         <SecurityRow icon={LogIn} color={WALLET_SKY} title="Previous sign-in" value={previousIp !== undefined ? `${shortWalletDate(previousAt)}\n${previousIp}` : shortWalletDate(previousAt)} testId="wallet-security-sign-in" />
       ) : null}

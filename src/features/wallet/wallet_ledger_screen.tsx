@@ -9,7 +9,7 @@ import { blocksOf } from '#/core/list_blocks';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones, toneVar } from '#/core/tones';
 import { formatDayFullMonthYear, moneyFromCents } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import { WalletLedgerEntry } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -20,11 +20,12 @@ import { SheetHandle, sheetLooks } from '#/widgets/sheet_frame';
 import { GlowIcon, ProCard, SegmentFilter } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { showDateRangeSheet } from './date_range_sheet';
-import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
-import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
+import { signedEntryAmount, walletDateString, WALLET_GREEN, WALLET_ROSE } from './wallet_state';
+import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_ledger.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
+import { looks } from '#/widgets/looks';
 
 export const LEDGER_FIRST_DAY = '2020-01-01';
 
@@ -257,7 +258,7 @@ export function WalletLedgerScreen() {
     body = (
       <div className={styles.ledger} data-testid="ledger-body">
         <form
-          className={styles.ledgerSearch}
+          className={`${looks.row8} ${styles.ledgerSearch}`}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
@@ -299,7 +300,7 @@ export function WalletLedgerScreen() {
             void load(true, filters({ type: value }));
           }}
         />
-        <div className={styles.ledgerRow}>
+        <div className={`${looks.row8} ${styles.ledgerRow}`}>
           <button
             type="button"
             className={`${styles.ledgerDateChip}${rangeSet ? ` ${styles.ledgerDateChipOn}` : ''}`}
@@ -324,7 +325,7 @@ export function WalletLedgerScreen() {
         {loading ? <div className={styles.ledgerProgress} role="progressbar" aria-label="Loading" /> : null}
         {entries.length === 0 ? (
           <ProCard testId="ledger-empty">
-            <div className={walletHomeStyles.walletEmpty}>
+            <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>
               <GlowIcon icon={ReceiptText} color={tones.indigo} size={34} />
               <span>{filterActive ? 'No wallet entries match.' : 'No wallet activity yet.'}</span>
             </div>

@@ -4,7 +4,6 @@ declare const styles: {
   readonly payoutHero: string;
   readonly payoutAvailable: string;
   readonly payoutHeroNote: string;
-  readonly payoutMethods: string;
   readonly payoutDestination: string;
   readonly payoutSaved: string;
   readonly payoutConfirm: string;
@@ -12,13 +11,10 @@ declare const styles: {
   readonly payoutDone: string;
   readonly payoutDoneTitle: string;
   readonly payoutDoneText: string;
-  readonly payoutButtons: string;
   readonly payoutRow: string;
   readonly payoutRowText: string;
   readonly payoutRowSub: string;
   readonly payoutRowReason: string;
-  readonly stepup: string;
-  readonly stepupHead: string;
   readonly stepupTitle: string;
   readonly stepupSummary: string;
   readonly stepupField: string;

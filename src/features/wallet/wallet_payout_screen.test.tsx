@@ -8,8 +8,9 @@ import { authProvider, SIGNED_OUT } from '#/providers/auth_provider';
 import { answer, lastRequest, requests } from '#/testing/api';
 import { renderWithProviders } from '#/testing/render';
 import { sandbox } from '#/testing/sandbox';
-import { payoutFieldError as fieldError } from '#/features/seller/payouts';
-import { payoutStepUpError, savedBep20Address, WalletPayoutScreen } from './wallet_payout_screen';
+import { payoutFieldError as fieldError } from './payouts';
+import { payoutStepUpError, WalletPayoutScreen } from './wallet_payout_screen';
+import { WalletDestination } from '#/models/wallet';
 
 const PAYOUTS = '/wallet/payout-requests';
 const ADDRESS = `0x${'1a'.repeat(20)}`;
@@ -66,8 +67,9 @@ describe('payout step-up checks', () => {
   it('reads the first field error, and a saved BEP20 address whatever the case of its network', () => {
     const e = new ApiException('No', { errors: { two_factor_code: ['Wrong code.', 'x'], password: 'Wrong password.', other: 5 } });
     expect([fieldError(e, 'two_factor_code'), fieldError(e, 'password'), fieldError(e, 'other'), fieldError(e, 'none')]).toEqual(['Wrong code.', 'Wrong password.', undefined, undefined]);
-    expect(savedBep20Address({ method: 'crypto', network: 'BEP20', address: ADDRESS })).toBe(ADDRESS);
-    expect(savedBep20Address({ method: 'bank', network: 'bep20', address: ADDRESS })).toBeUndefined();
+    const saved = (json: Record<string, unknown>) => WalletDestination.bep20Address(WalletDestination.fromJson(json));
+    expect(saved({ method: 'crypto', network: 'BEP20', address: ADDRESS })).toBe(ADDRESS);
+    expect(saved({ method: 'bank', network: 'bep20', address: ADDRESS })).toBeUndefined();
   });
 });
 

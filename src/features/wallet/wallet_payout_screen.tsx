@@ -9,25 +9,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
-import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '#/features/seller/payouts';
+import { destinationError, maskDestination, PAYOUT_REQUEST_ACTION, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { textForm, type JsonMap } from '#/models/json_read';
-import type { WalletPayoutRequest } from '#/models/wallet';
+import { WalletDestination, type WalletPayoutRequest } from '#/models/wallet';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
-import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
-import { MethodOptionTile, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker, moneyDisplay } from '#/widgets/money';
+import { type SheetClose, showAppBottomSheet } from '#/widgets/feedback';
+import { MethodOptionTile, MoneyBanner, moneyDisplay, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker } from '#/widgets/money';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { newWalletIdempotencyKey, walletAmountError, walletUsdToCents, WALLET_AMBER, WALLET_GREEN, WALLET_SKY } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { newWalletIdempotencyKey, WALLET_AMBER, WALLET_GREEN, WALLET_SKY, walletAmountError, walletUsdToCents } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_payout.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
+import { looks } from '#/widgets/looks';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const WITHDRAWAL_SEND = { words: 'your withdrawal', makeKey: () => newWalletIdempotencyKey() };
 
@@ -49,11 +50,6 @@ export function payoutStepUpError(kind: string, code: string, password: string):
   return undefined;
 }
 
-/** The saved BEP20 address, when the saved destination is one. */
-export function savedBep20Address(saved: JsonMap | undefined): string | undefined {
-  if (saved === undefined || textForm(saved.method) !== 'crypto' || textForm(saved.network).toLowerCase() !== 'bep20') return undefined;
-  return textForm(saved.address);
-}
 
 export interface StepUpResult {
   readonly code?: string;
@@ -98,9 +94,9 @@ export function WalletStepUpSheet({ kind, amountLabel, methodLabel, maskedDestin
     if (e.key === 'Enter') confirm();
   };
   return (
-    <div className={`${walletStyles.walletSheet} ${styles.stepup}`} data-testid="stepup-sheet">
+    <div className={`${walletStyles.walletSheet} ${looks.stack12}`} data-testid="stepup-sheet">
       <SheetHandle className={walletStyles.walletSheetHandle} />
-      <div className={styles.stepupHead}>
+      <div className={looks.row10}>
         <GlowIcon icon={ShieldCheck} color={WALLET_SKY} size={36} />
         <h2 className={styles.stepupTitle}>Confirm it's you</h2>
       </div>
@@ -147,7 +143,7 @@ function PayoutRow({ request }: { readonly request: WalletPayoutRequest }) {
   const parts = [payoutMethodLabel(request.method)];
   if (request.createdAt !== undefined) parts.push(request.createdAt.split('T')[0]!);
   return (
-    <div className={styles.payoutRow} data-testid="payout-row">
+    <div className={`${looks.row12} ${styles.payoutRow}`} data-testid="payout-row">
       <GlowIcon icon={Inbox} color={WALLET_AMBER} size={38} />
       <span className={styles.payoutRowText}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.amountCents)}</span>
@@ -172,7 +168,7 @@ export function WalletPayoutScreen() {
   const [confirmation, setConfirmation] = useState('none');
   const [holdUntil, setHoldUntil] = useState<string | undefined>();
   const [holdReason, setHoldReason] = useState<string | undefined>();
-  const [saved, setSaved] = useState<JsonMap | undefined>();
+  const [saved, setSaved] = useState<WalletDestination | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [gate, setGate] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -197,11 +193,11 @@ export function WalletPayoutScreen() {
       if (!turns.shown()) return;
       setAvailable(summary.availableCents);
       const s = summary.security;
-      setConfirmation(typeof s.payout_confirmation === 'string' ? s.payout_confirmation : 'none');
-      setHoldUntil(typeof s.payout_hold_until === 'string' ? s.payout_hold_until : undefined);
-      setHoldReason(typeof s.payout_hold_reason === 'string' ? s.payout_hold_reason : undefined);
+      setConfirmation(s.payoutConfirmation ?? 'none');
+      setHoldUntil(s.payoutHoldUntil);
+      setHoldReason(s.payoutHoldReason);
       setSaved(summary.savedDestination);
-      const address = savedBep20Address(summary.savedDestination);
+      const address = WalletDestination.bep20Address(summary.savedDestination);
       if (address !== undefined && address !== '') setDestination((d) => (d === '' ? address : d));
     } catch (e) {
       const error = ApiException.fromHttpError(e);
@@ -223,7 +219,7 @@ export function WalletPayoutScreen() {
 
   const prefillSaved = (next: string, current: string) => {
     if (next !== 'usdt_bep20' || current !== '') return;
-    const address = savedBep20Address(saved);
+    const address = WalletDestination.bep20Address(saved);
     if (address !== undefined) setDestination(address);
   };
 
@@ -278,7 +274,7 @@ export function WalletPayoutScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className={styles.payout} data-testid="payout-done">
+      <div className={`${looks.stack10} ${styles.payout}`} data-testid="payout-done">
         <ProCard padding={20}>
           <div className={styles.payoutDone}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={60} />
@@ -299,8 +295,8 @@ export function WalletPayoutScreen() {
             ]}
           />
         </ProCard>
-        <div className={styles.payoutButtons}>
-          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator?.pop()} testId="payout-back" />
+        <div className={looks.stack8}>
+          <MoneyPrimaryButton label="Back to wallet" icon={Wallet} onPressed={() => navigator.pop()} testId="payout-back" />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="payout-another">
             Request another payout
           </IonButton>
@@ -311,10 +307,10 @@ export function WalletPayoutScreen() {
   else if (gate) body = <WalletPremiumGate message={loadError} />;
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
-    const savedLabel = saved !== undefined ? `${textForm(saved.label)}${saved.address_masked !== undefined && saved.address_masked !== null ? ` · ${textForm(saved.address_masked)}` : ''}` : undefined;
+    const savedLabel = saved !== undefined ? `${saved.label ?? ''}${saved.addressMasked !== undefined ? ` · ${saved.addressMasked}` : ''}` : undefined;
     body = (
-      <div className={styles.payout} data-testid="payout-form">
-        <section className={styles.payoutHero}>
+      <div className={`${looks.stack10} ${styles.payout}`} data-testid="payout-form">
+        <section className={`${looks.row12} ${styles.payoutHero}`}>
           <GlowIcon icon={Wallet} color={tones.brand} size={40} />
           <div>
             <div className={styles.payoutAvailable} data-testid="payout-available">
@@ -346,7 +342,7 @@ export function WalletPayoutScreen() {
           </label>
         </ProCard>
         <MoneySectionLabel text="2 · Where to send it" />
-        <div className={styles.payoutMethods}>
+        <div className={looks.stack10}>
           {payoutMethodOptions.map((o) => {
             const [icon, accent] = METHOD_LOOKS[o.id]!;
             return (
@@ -383,7 +379,7 @@ export function WalletPayoutScreen() {
         </ProCard>
         <MoneySectionLabel text="3 · Confirm" />
         <ProCard testId="payout-confirm-card">
-          <div className={styles.payoutConfirm}>
+          <div className={`${looks.row12} ${styles.payoutConfirm}`}>
             <GlowIcon icon={confirmation === 'two_factor' ? Smartphone : KeyRound} color={WALLET_SKY} size={36} />
             <span>
               {confirmation === 'two_factor'
@@ -402,7 +398,7 @@ export function WalletPayoutScreen() {
         <MoneySectionLabel text="Payout history" />
         <ProCard padding={0} testId="payout-history">
           {history.length === 0 ? (
-            <div className={walletHomeStyles.walletEmpty}>No payout requests yet.</div>
+            <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>No payout requests yet.</div>
           ) : (
             history.map((r, i) => (
               <div key={`${r.createdAt ?? ''}-${i}`}>

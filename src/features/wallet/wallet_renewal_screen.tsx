@@ -4,22 +4,26 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2, CloudOff, Crown } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useState } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { moneyFromCents } from '#/models/formatters';
-import type { WalletPremiumRenewal, WalletSummary } from '#/models/wallet';
+import type { WalletPremiumRenewal } from '#/models/wallet';
 import { authProvider } from '#/providers/auth_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { PREMIUM_RENEWAL_ACTION, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GOLD, WALLET_GREEN } from './wallet_helpers';
-import { WalletPremiumGate, WalletSummaryRow } from './wallet_views';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { WALLET_GOLD, WALLET_GREEN } from './wallet_state';
+import { WalletPremiumGate, WalletSummaryRow } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad, valueOf } from '#/providers/load';
+import { useShown } from '#/widgets/use_shown';
+import { TRY_AGAIN } from '#/widgets/retry_label';
 
 const RENEWAL_SEND = { words: 'your renewal', keyPrefix: 'premium-renewal' };
 
@@ -36,37 +40,20 @@ export function WalletRenewalScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const user = useAtomValue(authProvider).user;
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const renewal = useSendOnce(PREMIUM_RENEWAL_ACTION, RENEWAL_SEND);
   const [months, setMonths] = useState<number | undefined>();
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<ApiException | undefined>();
+  const load = useLoad('wallet', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
+  const summary = valueOf(state);
   const busy = renewal.busy;
   const [error, setError] = useState<string | undefined>();
   const [result, setResult] = useState<WalletPremiumRenewal | undefined>();
 
-  const load = useCallback(async (fresh: boolean) => {
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const s = await repo.wallet({ fresh });
-      if (turns.shown()) setSummary(s);
-    } catch (e) {
-      if (turns.shown()) setLoadError(ApiException.fromHttpError(e));
-    } finally {
-      if (turns.shown()) setLoading(false);
-    }
-  }, [repo, turns]);
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
   const renew = async () => {
     setError(undefined);
     const outcome = await renewal.send({ terms: [months ?? null, ''], request: (key) => repo.premiumRenewal(key, months) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') {
       setResult(outcome.value);
       return;
@@ -78,9 +65,9 @@ export function WalletRenewalScreen() {
   let body;
   if (result !== undefined) {
     body = (
-      <div className={styles.walletForm} data-testid="renewal-result">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-result">
         <ProCard padding={20}>
-          <div className={styles.walletFormDone}>
+          <div className={`${looks.stack8} ${styles.walletFormDone}`}>
             <GlowIcon icon={CheckCircle2} color={WALLET_GREEN} size={56} />
             <h2 className={styles.walletFormDoneTitle}>{result.replayed ? 'Already renewed' : 'Premium renewed from your wallet'}</h2>
             <p className={styles.walletFormMuted}>{result.message ?? 'Premium renewed from your wallet balance.'}</p>
@@ -92,30 +79,30 @@ export function WalletRenewalScreen() {
           <WalletSummaryRow label="Wallet balance now" value={moneyFromCents(result.walletBalanceCents)} />
           <WalletSummaryRow label="Order" value={result.orderNumber} />
         </ProCard>
-        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.wallet.href())} data-testid="renewal-back">
+        <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.wallet.href())} data-testid="renewal-back">
           Back to wallet
         </IonButton>
       </div>
     );
-  } else if (loading) body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
-  else if (loadError !== undefined && summary === undefined) {
+  } else if (state.phase === 'loading') body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
+  else if (state.phase === 'failed') {
     // The wallet refuses members without Premium with a 403; anything else is a plain failure.
     body =
-      loadError.statusCode === 403 ? (
-        <WalletPremiumGate message={loadError.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
-        <div className={styles.walletFormFailed} role="alert" data-testid="renewal-load-error">
+        <div className={`${looks.stack10} ${styles.walletFormFailed}`} role="alert" data-testid="renewal-load-error">
           <CloudOff size={44} aria-hidden="true" />
           <h2 className={styles.walletFormHeading}>Could not load your wallet</h2>
-          <p className={styles.walletFormMuted}>{loadError.message}</p>
-          <IonButton onClick={() => void load(true)} data-testid="renewal-retry">
-            Try again
+          <p className={styles.walletFormMuted}>{failureText(state.error)}</p>
+          <IonButton onClick={load.retry} data-testid="renewal-retry">
+            {TRY_AGAIN}
           </IonButton>
         </div>
       );
   } else if (user === null || user.isPremium) {
     body = (
-      <div className={styles.walletForm} data-testid="renewal-form">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-form">
         <ProCard>
           <WalletSummaryRow label="Wallet balance" value={moneyFromCents(summary?.balanceCents ?? 0)} testId="renewal-balance" />
           {user?.premiumUntil !== undefined ? <WalletSummaryRow label="Premium until" value={user.premiumUntil.toISOString().slice(0, 10)} /> : null}
@@ -123,9 +110,9 @@ export function WalletRenewalScreen() {
           <p className={`${styles.walletFormMuted} ${styles.walletFormNote}`}>The price is set by Quorbin on the server — this screen never sets an amount. If your balance does not cover it, the server says so and nothing is charged.</p>
         </ProCard>
         <h3 className={styles.walletFormLabel}>Duration (optional)</h3>
-        <div className={styles.walletFormChoices} role="radiogroup" aria-label="Duration">
+        <div className={looks.stack8} role="radiogroup" aria-label="Duration">
           {DURATIONS.map((d) => (
-            <label key={d.label} className={`${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
+            <label key={d.label} className={`${looks.row12} ${styles.walletFormChoice}${months === d.months ? ` ${styles.walletFormChoiceOn}` : ''}`}>
               <input type="radio" name="renewal-months" checked={months === d.months} onChange={() => setMonths(d.months)} data-testid={`renewal-months-${d.months ?? 'default'}`} />
               <span>{d.label}</span>
             </label>
@@ -141,13 +128,13 @@ export function WalletRenewalScreen() {
     );
   } else {
     body = (
-      <div className={styles.walletForm} data-testid="renewal-not-premium">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="renewal-not-premium">
         <ProCard padding={20}>
-          <div className={styles.walletFormDone}>
+          <div className={`${looks.stack8} ${styles.walletFormDone}`}>
             <GlowIcon icon={Crown} color={WALLET_GOLD} size={52} />
             <p className={styles.walletFormMuted}>Wallet renewal extends an ACTIVE Premium membership. You do not have Premium yet — subscribe first, then wallet renewals work.</p>
           </div>
-          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator?.push(routes.plans.href())} data-testid="renewal-plans">
+          <IonButton expand="block" className={walletTopupStyles.topupPrimary} onClick={() => void navigator.push(routes.plans.href())} data-testid="renewal-plans">
             View Premium plans
           </IonButton>
         </ProCard>

@@ -2,18 +2,20 @@
 // the server; auto top-up is only explained, as there is no stored card to charge.
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { ApiException } from '#/core/api_exception';
+import { useState } from 'react';
+import { failureStatus, failureText } from '#/core/api_exception';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
 import type { WalletSummary } from '#/models/wallet';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState } from '#/widgets/common_states';
-import { useLoadTurns } from '#/widgets/use_request';
-import { walletUsdToCents, WALLET_MAX_CENTS } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { WALLET_MAX_CENTS, walletUsdToCents } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_forms.module.css';
 import walletTopupStyles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
+import { useLoad, valueOf } from '#/providers/load';
+import { useShown } from '#/widgets/use_shown';
 
 export const AUTO_TOPUP_DEFAULT_NOTE = 'Auto top-up is not available: no saved payment method exists. Meezan card payments are one-off; there is no stored card or token to charge.';
 
@@ -29,34 +31,21 @@ export function thresholdError(typed: string): string | undefined {
 
 export function WalletSettingsScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [text, setText] = useState('');
-  const [summary, setSummary] = useState<WalletSummary | undefined>();
-  const [error, setError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | undefined>();
   const [notice, setNotice] = useState<string | undefined>();
-
-  const load = useCallback(async (fresh: boolean) => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const s = await repo.wallet({ fresh });
-      if (!turns.shown()) return;
-      setSummary(s);
-      const t = s.lowBalanceThresholdCents;
-      if (t !== undefined) setText(decimalAmount(t));
-    } catch (e) {
-      if (turns.shown()) setError(ApiException.fromHttpError(e));
-    } finally {
-      if (turns.shown()) setLoading(false);
-    }
-  }, [repo, turns]);
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  const load = useLoad('wallet-settings', (fresh) => repo.wallet({ fresh }));
+  const { state } = load;
+  const summary = valueOf(state);
+  // The field starts from the saved alert each time a wallet answer comes in.
+  const [filledFrom, setFilledFrom] = useState<WalletSummary | undefined>();
+  if (summary !== undefined && summary !== filledFrom) {
+    setFilledFrom(summary);
+    const t = summary.lowBalanceThresholdCents;
+    if (t !== undefined) setText(decimalAmount(t));
+  }
 
   const fieldError = thresholdError(text);
 
@@ -72,26 +61,26 @@ export function WalletSettingsScreen() {
     setNotice(undefined);
     try {
       await repo.updateSettings(cents);
-      if (turns.shown()) setNotice(`Low-balance alert saved at ${moneyFromCents(cents)}.`);
+      if (onScreen.current) setNotice(`Low-balance alert saved at ${moneyFromCents(cents)}.`);
     } catch (e) {
-      if (turns.shown()) setMessage(ApiException.fromHttpError(e).message);
+      if (onScreen.current) setMessage(failureText(e));
     } finally {
-      if (turns.shown()) setSaving(false);
+      if (onScreen.current) setSaving(false);
     }
   };
 
   let body;
-  if (loading) body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
-  else if (error !== undefined && summary === undefined) {
+  if (state.phase === 'loading') body = <div className={styles.walletFormSpinner}><IonSpinner name="crescent" /></div>;
+  else if (state.phase === 'failed') {
     body =
-      error.statusCode === 403 ? (
-        <WalletPremiumGate message={error.message} />
+      failureStatus(state.error) === 403 ? (
+        <WalletPremiumGate message={failureText(state.error)} />
       ) : (
-        <ErrorState title="Could not load wallet settings" error={error} onRetry={() => void load(true)} testId="wallet-settings-error" />
+        <ErrorState title="Could not load wallet settings" detail={failureText(state.error)} error={state.error} onRetry={load.retry} testId="wallet-settings-error" />
       );
   } else {
     body = (
-      <div className={styles.walletForm} data-testid="wallet-settings-form">
+      <div className={`${looks.stack12} ${styles.walletForm}`} data-testid="wallet-settings-form">
         <h2 className={styles.walletFormHeading}>Low-balance alert</h2>
         <p className={styles.walletFormMuted}>When your wallet balance drops below this amount, the wallet screen flags it. Set 0 to turn the alert off.</p>
         <label className={walletTopupStyles.topupField}>

@@ -2,7 +2,6 @@
 declare const styles: {
   readonly statement: string;
   readonly statementGap: string;
-  readonly statementMonth: string;
   readonly statementStep: string;
   readonly statementMonthText: string;
   readonly statementMonthTitle: string;

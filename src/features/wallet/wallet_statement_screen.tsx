@@ -8,7 +8,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { formatMonthYear, moneyFromCents, utcDay } from '#/models/formatters';
-import { textForm } from '#/models/json_read';
 import type { WalletStatement } from '#/models/wallet';
 import { files } from '#/platform/files';
 import { systemShare } from '#/platform/share';
@@ -19,11 +18,12 @@ import { showAppToast } from '#/widgets/feedback';
 import { DashedDivider, MoneyBanner, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, moneyDisplay } from '#/widgets/money';
 import { FitText, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { WALLET_GREEN, WALLET_ROSE } from './wallet_helpers';
-import { WalletEntryTile, WalletPremiumGate } from './wallet_views';
+import { WALLET_GREEN, WALLET_ROSE } from './wallet_state';
+import { WalletEntryTile, WalletPremiumGate } from './wallet_parts';
 import styles from './wallet_statement.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
+import { looks } from '#/widgets/looks';
 
 /** The month `step` months from `from`; undefined when it would lie after `today`'s month. */
 export function shiftMonth(from: StatementMonth, step: 1 | -1, today: Date = new Date()): StatementMonth | undefined {
@@ -146,8 +146,7 @@ export function WalletStatementScreen() {
     setEmailing(true);
     setNotice(undefined);
     try {
-      const answer = await repo.emailStatement(month);
-      const to = typeof answer.to === 'string' && answer.to !== '' ? textForm(answer.to) : 'your email address';
+      const to = (await repo.emailStatement(month)) ?? 'your email address';
       if (turns.shown()) setNotice(`Statement emailed to ${to}.`);
     } catch (e) {
       if (turns.shown()) showAppToast(ApiException.fromHttpError(e).message, { isError: true });
@@ -173,7 +172,7 @@ export function WalletStatementScreen() {
     body = (
       <div className={styles.statement} data-testid="statement-body">
         <ProCard testId="statement-month">
-          <div className={styles.statementMonth}>
+          <div className={looks.row8}>
             <button type="button" className={styles.statementStep} aria-label="Previous month" onClick={() => step(-1)} data-testid="statement-previous">
               <ChevronLeft size={22} aria-hidden="true" />
             </button>
@@ -218,7 +217,7 @@ export function WalletStatementScreen() {
         <MoneySectionLabel text={`Entries · ${s?.entries.length ?? 0}`} />
         <ProCard padding={0} testId="statement-entries">
           {s === undefined || s.entries.length === 0 ? (
-            <div className={walletHomeStyles.walletEmpty}>No wallet entries this month.</div>
+            <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>No wallet entries this month.</div>
           ) : (
             s.entries.map((entry, i) => (
               <div key={`${entry.id}-${i}`}>

@@ -10,28 +10,29 @@ import { hasPageBelow } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
-import { detectUsdtHashNetwork, usdtNetworksFrom, type UsdtNet } from '#/core/usdt_networks';
+import { builtInUsdtNetworks, detectUsdtHashNetwork, type UsdtNet } from '#/core/usdt_networks';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import type { WalletTopupRequest } from '#/models/wallet';
 import { clipboard } from '#/platform/clipboard';
 import { externalLinks, schemeOf } from '#/platform/external_links';
 import { haptics } from '#/platform/haptics';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
-import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { TopupDestinations, walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { CopyValueField, MoneyBanner, MoneyPrimaryButton, MoneySectionLabel, PaymentQrPanel, StepIndicator, UsdtNetworkPicker, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { ProStatus } from '#/widgets/status_words';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
-import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
-import { WalletPremiumGate } from './wallet_views';
+import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_state';
+import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
 import styles from './wallet_topup_crypto.module.css';
 import walletStyles from './wallet.module.css';
 import walletHomeStyles from './wallet_home.module.css';
 import walletPayoutStyles from './wallet_payout.module.css';
+import { looks } from '#/widgets/looks';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 const MAX_NOTE = 500;
@@ -96,7 +97,7 @@ function ProofPicker({ file, error, onPick, onRemove }: ProofPickerProps) {
   return (
     <div className={styles.proof}>
       <div className={`${styles.proofTile}${state}`}>
-        <button type="button" className={styles.proofTileMain} onClick={onPick} data-testid="topup-proof">
+        <button type="button" className={`${looks.row12} ${styles.proofTileMain}`} onClick={onPick} data-testid="topup-proof">
           {file !== undefined ? <CheckCircle2 size={24} aria-hidden="true" /> : <ImagePlus size={24} aria-hidden="true" />}
           <span className={styles.proofTileText}>
             <strong className={styles.proofTileName}>{file !== undefined ? file.name : 'Proof screenshot (required)'}</strong>
@@ -120,7 +121,7 @@ function TopupRow({ request }: { readonly request: WalletTopupRequest }) {
   if (request.createdAt !== undefined) sub.push(shortWalletDateSafe(request.createdAt));
   const pill = pillOf(request.status);
   return (
-    <div className={walletPayoutStyles.payoutRow} data-testid="topup-row">
+    <div className={`${looks.row12} ${walletPayoutStyles.payoutRow}`} data-testid="topup-row">
       <GlowIcon icon={binance ? QrCode : Coins} color={binance ? ACCENT.binance : tones.green} size={38} />
       <span className={walletPayoutStyles.payoutRowText}>
         <span style={moneyDisplay(15)}>{moneyFromCents(request.verifiedAmountCents ?? request.amountCents)}</span>
@@ -150,7 +151,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   const [occurred, setOccurred] = useState(() => walletDateString(new Date()));
   const [proof, setProof] = useState<PickedFile | undefined>();
   const [proofError, setProofError] = useState<string | undefined>();
-  const [destinations, setDestinations] = useState<JsonMap | undefined>();
+  const [destinations, setDestinations] = useState<TopupDestinations | undefined>();
   const [allowance, setAllowance] = useState<number | undefined>();
   const [history, setHistory] = useState<readonly WalletTopupRequest[]>([]);
   const [listLoading, setListLoading] = useState(true);
@@ -177,25 +178,21 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
     });
     void repo.wallet({ fresh: true }).then(
       (s) => {
-        const left = own(s.limits, 'topup_remaining_today_cents');
-        if (turns.shown() && typeof left === 'number') setAllowance(intOf(left));
+        const left = s.limits.topupRemainingTodayCents;
+        if (turns.shown() && left !== undefined) setAllowance(left);
       },
       () => undefined,
     );
   }, [repo, turns]);
 
-  const usdtSource = isPlainObject(destinations?.usdt) ? destinations.usdt : undefined;
   // Only a network with a receiving address can be paid to; once the destinations are in and
   // none has one, USDT is not offered at all.
-  const allNetworks = usdtNetworksFrom(usdtSource);
-  const networks: readonly UsdtNet[] = destinations === undefined ? allNetworks : allNetworks.filter((n) => n.walletAddress !== '');
+  const networks: readonly UsdtNet[] = destinations === undefined ? builtInUsdtNetworks() : destinations.usdtNetworks.filter((n) => n.walletAddress !== '');
   const usdtOffered = networks.length > 0;
   const usdt = method === 'binance_usdt' && usdtOffered;
   const effectiveMethod = usdt ? 'binance_usdt' : 'binance_pay';
   const shown = networks.find((n) => n.key === networkKey) ?? networks[0];
-  const binanceSource = isPlainObject(destinations?.binance) ? destinations.binance : {};
-  const binanceQr = textForm(own(binanceSource, 'qr_url')) || '/brand/binance-pay-qr.jpg';
-  const payee = textForm(own(binanceSource, 'payee_name')) || 'Quorbin';
+  const { binanceQrUrl: binanceQr, binancePayeeName: payee } = destinations ?? TopupDestinations.none();
 
   const amountCents = walletUsdToCents(amount);
   const amountError = walletAmountError(amount, { availableCents: allowance ?? null });
@@ -298,9 +295,9 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   if (created !== undefined) {
     return (
       <AppPage title="Top up with crypto" testId="wallet-topup-crypto">
-        <div className={walletTopupStyles.topup} data-testid="topup-done">
+        <div className={`${looks.stack12} ${walletTopupStyles.topup}`} data-testid="topup-done">
           <ProCard padding={20}>
-            <div className={walletTopupStyles.topupStarted}>
+            <div className={`${looks.stack8} ${walletTopupStyles.topupStarted}`}>
               <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={52} />
               <h2 className={walletTopupStyles.topupHeading}>Pending finance review</h2>
               <p className={walletTopupStyles.topupText}>
@@ -318,7 +315,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           <MoneyPrimaryButton
             label="Back to wallet"
             icon={Wallet}
-            onPressed={() => (hasPageBelow(navigator) ? navigator?.pop() : navigator?.go(routes.wallet.href()))}
+            onPressed={() => (hasPageBelow(navigator) ? navigator.pop() : navigator.go(routes.wallet.href()))}
             testId="topup-back"
           />
           <IonButton expand="block" fill="outline" onClick={another} data-testid="topup-another">
@@ -331,7 +328,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
 
   return (
     <AppPage title="Top up with crypto" testId="wallet-topup-crypto">
-      <div className={walletTopupStyles.topup} data-testid="topup-form">
+      <div className={`${looks.stack12} ${walletTopupStyles.topup}`} data-testid="topup-form">
         <ProCard>
           <StepIndicator steps={['Amount', 'Send', 'Proof', 'Review']} current={step} testId="topup-steps" />
         </ProCard>
@@ -353,7 +350,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
               </span>
             )}
           </label>
-          <div className={styles.topupCryptoChips}>
+          <div className={`${looks.wrap8} ${styles.topupCryptoChips}`}>
             {QUICK_AMOUNTS.map((n) => (
               <button type="button" key={n} className={styles.topupCryptoChip} onClick={() => setAmount(String(n))} data-testid={`topup-quick-${n}`}>
                 ${n}
@@ -405,7 +402,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
           <div className={styles.topupCryptoFields}>
             <label className={walletTopupStyles.topupField}>
               <span className={walletTopupStyles.topupLabel}>{usdt ? 'Transaction hash (TXID)' : 'Binance Pay Order ID'}</span>
-              <span className={`${styles.topupCryptoBox}${referenceError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
+              <span className={`${looks.row8} ${styles.topupCryptoBox}${referenceError ? ` ${walletTopupStyles.topupInputError}` : ''}`}>
                 <input
                   className={styles.topupCryptoReference}
                   placeholder={usdt ? (shown?.key === 'solana' ? 'Solana signature…' : '0x…') : 'e.g. 298344120055'}
@@ -424,7 +421,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
             </label>
             <label className={walletTopupStyles.topupField}>
               <span className={walletTopupStyles.topupLabel}>When did you pay?</span>
-              <span className={styles.topupCryptoBox} onClick={pickDate}>
+              <span className={`${looks.row8} ${styles.topupCryptoBox}`} onClick={pickDate}>
                 <input
                   ref={dateField}
                   type="date"
@@ -470,7 +467,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
         ) : (
           <ProCard padding={0} testId="topup-history">
             {history.length === 0 ? (
-              <div className={walletHomeStyles.walletEmpty}>No top-up requests yet.</div>
+              <div className={`${looks.row10} ${walletHomeStyles.walletEmpty}`}>No top-up requests yet.</div>
             ) : (
               history.map((r, i) => (
                 <div key={`${r.createdAt ?? ''}-${i}`}>

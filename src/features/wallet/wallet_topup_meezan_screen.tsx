@@ -8,16 +8,18 @@ import { useState } from 'react';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { moneyFromCents } from '#/models/formatters';
-import { intOf, textForm, type JsonMap } from '#/models/json_read';
 import { rememberPaymentPage } from '#/providers/payment_pages';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast } from '#/widgets/feedback';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
-import { walletAmountError, walletUsdToCents, WALLET_AMBER } from './wallet_helpers';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { WALLET_AMBER, walletAmountError, walletUsdToCents } from './wallet_state';
 import styles from './wallet_topup.module.css';
+import { looks } from '#/widgets/looks';
+import { useShown } from '#/widgets/use_shown';
+import type { WalletMeezanTopup } from '#/models/wallet';
 
 export const NO_PAYMENT_LINK_TEXT = 'No payment link was returned.';
 
@@ -29,12 +31,12 @@ export function WalletTopupMeezanScreen() {
   const repo = useAtomValue(walletRepositoryProvider);
   const store = useStore();
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
   const topup = useSendOnce(CARD_TOPUP_ACTION, CARD_TOPUP_SEND);
   const submitting = topup.busy;
-  const [started, setStarted] = useState<JsonMap | undefined>();
+  const [started, setStarted] = useState<WalletMeezanTopup | undefined>();
   const amountError = walletAmountError(amount);
 
   const submit = async () => {
@@ -46,15 +48,15 @@ export function WalletTopupMeezanScreen() {
     setError(undefined);
     const cents = walletUsdToCents(amount)!;
     const outcome = await topup.send({ terms: [cents], request: (key) => repo.createMeezanTopup(cents, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') setStarted(outcome.value);
     else setError(outcome.message);
   };
 
   const openPayment = () => {
-    const url = started ? textForm(started.payment_url) : '';
-    const order = started ? textForm(started.order_number) : '';
-    const txn = started ? textForm(started.transaction_uuid) : '';
+    const url = started?.paymentUrl ?? '';
+    const order = started?.orderNumber ?? '';
+    const txn = started?.transactionUuid ?? '';
     const href = url !== '' && order !== '' ? routes.paymentPage.tryHref({ url, order, txn }) : undefined;
     if (href === undefined) {
       showAppToast(NO_PAYMENT_LINK_TEXT, { isError: true });
@@ -62,12 +64,12 @@ export function WalletTopupMeezanScreen() {
     }
     // The payment page loads only pages this session was handed by the server for that order.
     rememberPaymentPage(store, order, { url, txn });
-    void navigator?.push(href);
+    void navigator.push(href);
   };
 
   return (
     <AppPage title="Top up with Meezan card" testId="wallet-topup-meezan">
-      <div className={styles.topup}>
+      <div className={`${looks.stack12} ${styles.topup}`}>
         {started === undefined ? (
           <>
             <p className={styles.topupIntro}>Pay by card on the Meezan gateway. The payment opens in the existing checkout payment flow — Quorbin never takes card details inside the app.</p>
@@ -105,18 +107,18 @@ export function WalletTopupMeezanScreen() {
         ) : (
           <>
             <ProCard testId="meezan-started">
-              <div className={styles.topupStarted}>
+              <div className={`${looks.stack8} ${styles.topupStarted}`}>
                 <GlowIcon icon={Hourglass} color={WALLET_AMBER} size={48} />
                 <h2 className={styles.topupHeading}>Payment started — not credited yet</h2>
                 <p className={styles.topupText}>
-                  {moneyFromCents(intOf(started.amount_cents) ?? 0)} · order {textForm(started.order_number)}. Your wallet is credited ONLY after the Meezan gateway confirms the payment — do not treat this top-up as done until your wallet balance shows it.
+                  {moneyFromCents(started.amountCents)} · order {started.orderNumber}. Your wallet is credited ONLY after the Meezan gateway confirms the payment — do not treat this top-up as done until your wallet balance shows it.
                 </p>
               </div>
             </ProCard>
             <IonButton expand="block" className={styles.topupPrimary} onClick={openPayment} data-testid="meezan-open-payment">
               Continue to Meezan payment
             </IonButton>
-            <IonButton expand="block" fill="outline" onClick={() => void navigator?.push(routes.wallet.href())} data-testid="meezan-back-to-wallet">
+            <IonButton expand="block" fill="outline" onClick={() => void navigator.push(routes.wallet.href())} data-testid="meezan-back-to-wallet">
               Back to wallet
             </IonButton>
           </>

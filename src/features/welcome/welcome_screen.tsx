@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { config } from '#/core/config';
 import { routes } from '#/core/routes';
 import { haptics } from '#/platform/haptics';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { reduceMotion } from '#/widgets/motion';
 import { useStatusBarIcons } from '#/widgets/status_bar_icons';
 import { WelcomeGate } from './welcome_gate';
@@ -57,7 +57,7 @@ function gradient([a, b]: readonly [string, string]): string {
 
 /** The three first-run pages; finishing or skipping sets the first-run flag and opens Home. */
 export function WelcomeScreen() {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [index, setIndex] = useState(0);
   const [dragX, setDragX] = useState<number | null>(null);
   const drag = useRef<{ x: number; id: number } | null>(null);

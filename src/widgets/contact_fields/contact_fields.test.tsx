@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { sandbox } from '#/testing/sandbox';
 import { FakeHaptics, setHapticsPort } from '#/platform/haptics';
 import { FeedbackHost } from '#/widgets/feedback';
-import { countriesAllProvider, useCountryList } from './countries_all_provider';
+import { countriesAllProvider, useCountryList } from '#/providers/countries_all_provider';
 import { showCountryPicker } from './country_picker';
 import { CountrySelectField } from './country_select_field';
-import { DialCountry } from './dial_country';
+import { DialCountry } from '#/models/dial_country';
 import { PhoneNumberField } from './phone_number_field';
 import { formatE164 } from './phone_numbers';
 

@@ -4,7 +4,7 @@ import { CheckCircle2, Search } from 'lucide-react';
 import { haptics } from '#/platform/haptics';
 import { SHEET_SCROLL_CLASS, showAppBottomSheet, useSheetClose } from '#/widgets/feedback';
 import { CountryFlag } from '#/widgets/market/country_flag';
-import { DialCountry } from './dial_country';
+import { DialCountry } from '#/models/dial_country';
 import styles from './contact_fields.module.css';
 
 export const DEFAULT_PICKER_TITLE = 'Choose your country';

@@ -4,7 +4,7 @@ import { ChevronDown, Phone, type LucideIcon } from 'lucide-react';
 import { useId, type KeyboardEvent } from 'react';
 import { CountryFlag } from '#/widgets/market/country_flag';
 import { showCountryPicker } from './country_picker';
-import type { DialCountry } from './dial_country';
+import type { DialCountry } from '#/models/dial_country';
 import styles from './contact_fields.module.css';
 
 export const PHONE_MAX_LENGTH = 18;

@@ -1,4 +1,4 @@
-import { DialCountry } from './dial_country';
+import { DialCountry } from '#/models/dial_country';
 import { formatE164, isValidPhone, splitE164 } from './phone_numbers';
 
 describe('formatE164', () => {

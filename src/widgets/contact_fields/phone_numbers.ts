@@ -1,6 +1,6 @@
 // Phone numbers are stored and sent as E.164: "+", the dial code's digits and the national
 // digits without leading zeros.
-import type { DialCountry } from './dial_country';
+import type { DialCountry } from '#/models/dial_country';
 
 const nonDigits = /\D/g;
 

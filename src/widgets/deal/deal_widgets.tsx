@@ -31,7 +31,7 @@ import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import { assetKind, parseIncludedAssets, policyTitle, timeLeftLabel, type AssetKind, type DealDeadline } from '#/models/deal_helpers';
 import type { DealRole } from '#/models/deal_logic';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { PillButton } from '#/widgets/pill_button';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { tones } from '#/core/tones';
@@ -52,15 +52,15 @@ const tone = (color: string) => ({ '--q-deal-tone': color }) as CSSProperties;
 // ---- navigation ---------------------------------------------------------------------------
 
 /** Opens a policy text on top of the current page. */
-export function openPolicy(navigator: AppNavigator | null | undefined, slug: string): void {
+export function openPolicy(navigator: AppNavigator, slug: string): void {
   // The slug comes from a text or the server: a value that cannot be one path segment opens nothing.
   const href = routes.policy.tryHref({ slug });
-  if (navigator && href !== undefined) void navigator.push(href);
+  if (href !== undefined) void navigator.push(href);
 }
 
 /** Opens the hand-over guide on the buyer's tab unless another is named. */
-export function openHandoverGuide(navigator: AppNavigator | null | undefined, tab = 'buyer'): void {
-  if (navigator) void navigator.push(routes.handoverGuide.href({ tab }));
+export function openHandoverGuide(navigator: AppNavigator, tab = 'buyer'): void {
+  void navigator.push(routes.handoverGuide.href({ tab }));
 }
 
 // ---- labels and headers ---------------------------------------------------------------------
@@ -307,7 +307,7 @@ export function SafetyRulesCard({ role }: { readonly role: DealRole }) {
 // ---- policies ------------------------------------------------------------------------------------
 
 export function PolicyChips({ slugs }: { readonly slugs: readonly string[] }) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   return (
     <div className={styles.dealChips}>
       {slugs.map((slug) => (
@@ -358,7 +358,7 @@ export interface PolicyLinkTextProps {
 
 /** A text whose "[Label](slug)" parts are links that open that policy. */
 export function PolicyLinkText({ text, className, onOpen }: PolicyLinkTextProps) {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const open = onOpen ?? ((slug: string) => openPolicy(router, slug));
   return (
     <span className={`${styles.dealPolicyText}${className ? ` ${className}` : ''}`}>

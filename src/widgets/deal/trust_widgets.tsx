@@ -31,7 +31,8 @@ import {
   type Protection,
   type ProtectionTone,
 } from '#/models/trust_logic';
-import { GlowIcon, kUnderTest, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { DEAL_GREEN, DEAL_INDIGO, DEAL_MUTED, DEAL_RED, DEAL_SKY, DEAL_AMBER, DealCardHeader, DealEyebrow } from './deal_widgets';
 import styles from './trust_widgets.module.css';
 import dealWidgetsStyles from './deal_widgets.module.css';

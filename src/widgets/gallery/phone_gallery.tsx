@@ -7,7 +7,7 @@ import { haptics } from '#/platform/haptics';
 import { LazyModal } from '#/widgets/lazy_overlays';
 import { NetImage } from '#/widgets/market/net_image';
 import { useReduceMotion } from '#/widgets/motion';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { gallerySizes, MAX_DOTS, pageLook, pageOffset } from './gallery_geometry';
 import { GalleryViewer } from './gallery_viewer';
 import { PhoneMockup } from './phone_mockup';

@@ -50,8 +50,8 @@ import {
 import { IonRippleEffect } from '@ionic/react';
 import type { CategoryItem } from '#/models/category';
 import { PressScale } from '#/widgets/motion';
-import { BRAND_PINK, GlowIcon, parseColor } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
+import { GlowIcon } from '#/widgets/ui_kit';
+import { tones, BRAND_PINK, parseColor } from '#/core/tones';
 import styles from './category_icons.module.css';
 
 /** The glyph of each icon key the server may name. */

@@ -6,9 +6,10 @@ import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
 import type { ListingSummary } from '#/models/listing';
 import { COMPARE_LIMIT, compareNotifier, inCompareProvider } from '#/providers/compare_list';
+import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { showAppToast } from '../feedback';
-import { pushRoute, useMarketNavigator } from './market_navigation';
+import { pushRoute } from './market_navigation';
 
 export interface CompareState {
   readonly inCompare: boolean;
@@ -23,7 +24,7 @@ export function compareAddedText(count: number): string {
 }
 
 /** Adds the listing to the compare list or takes it out, and tells the member which it was. */
-export function toggleCompare(store: Store, navigator: AppNavigator | null, listing: ListingSummary): void {
+export function toggleCompare(store: Store, navigator: AppNavigator, listing: ListingSummary): void {
   const notifier = compareNotifier(store);
   const held = notifier.contains(listing.id);
   notifier.toggle(listing);
@@ -31,13 +32,13 @@ export function toggleCompare(store: Store, navigator: AppNavigator | null, list
     showAppToast(COMPARE_REMOVED);
     return;
   }
-  const view = navigator ? { label: 'View', onTap: () => pushRoute(navigator, routes.compare.href()), stays: false } : undefined;
+  const view = { label: 'View', onTap: () => pushRoute(navigator, routes.compare.href()), stays: false };
   showAppToast(notifier.contains(listing.id) ? compareAddedText(notifier.listings.length) : COMPARE_FULL, { action: view });
 }
 
 export function useCompareState(listing: ListingSummary): CompareState {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const inCompare = useAtomValue(inCompareProvider(listing.id));
   return { inCompare, toggle: () => toggleCompare(store, navigator, listing) };
 }

@@ -1,6 +1,6 @@
 // A country's flag from its two-letter code, drawn by the system font without image assets.
 // Under test the code itself is shown, since emoji glyphs differ between machines.
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './market_blocks.module.css';
 
 const REGIONAL_A = 0x1f1e6;

@@ -10,5 +10,5 @@ export * from './network_switcher';
 export * from './category_icons';
 export { firstGraphemes } from './graphemes';
 export * from './listing_grid';
-export { openRoute, pushRoute, useMarketNavigator } from './market_navigation';
+export { openRoute, pushRoute } from './market_navigation';
 export { COMPARE_FULL, COMPARE_REMOVED, compareAddedText, toggleCompare } from './compare_bridge';

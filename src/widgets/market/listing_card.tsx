@@ -33,15 +33,17 @@ import { haptics } from '#/platform/haptics';
 import { PressScale } from '#/widgets/motion';
 import { PremiumFrame, PremiumSellerBadge } from '#/widgets/premium/premium_badges';
 import { SaleBadge, StrikePrice, promoMoney } from '#/widgets/promo_badges';
-import { FitText, kUnderTest } from '#/widgets/ui_kit';
+import { FitText } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 import { categoryColor } from './category_icons';
 import { useCompareState } from './compare_bridge';
 import { CountryFlag, flagCode } from './country_flag';
 import { FEATURE_LOOK } from './feature_badges';
 import { firstGraphemes } from './graphemes';
 import { signedCompact } from './listing_stats_grid';
-import { pushRoute, useMarketNavigator } from './market_navigation';
+import { pushRoute } from './market_navigation';
 import { NetImage } from './net_image';
 import styles from './listing_card.module.css';
 
@@ -388,7 +390,7 @@ function Body({ listing, facts, inCompare, onCompare }: BodyProps) {
 
 export function ListingCard({ listing, heroScope, onToggleFavorite, favorited }: ListingCardProps) {
   const store = useStore();
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const compare = useCompareState(listing);
   const facts = ListingFactsX.facts(listing);
   const heroTag = listingHeroTag(listing, heroScope);

@@ -4,11 +4,11 @@ import { ListingSummary } from '#/models/listing';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { renderWithProviders } from '#/testing/render';
 import { networkIdle, sandbox } from '#/testing/sandbox';
-import type * as UiKit from '#/widgets/ui_kit';
+import type * as Config from '#/core/config';
 import { ListingCard } from './listing_card';
 import { listingPeekProvider } from '#/providers/listing_peek';
 
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
 
 // Each case its own listing: the response cache outlives a test.
 const SLUG = 'gaming-clips-us-125k';

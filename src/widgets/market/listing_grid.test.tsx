@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { ListingSummary } from '#/models/listing';
 import { renderWithProviders } from '#/testing/render';
-import type * as UiKit from '#/widgets/ui_kit';
+import type * as Config from '#/core/config';
 import motionStyles from '#/widgets/motion.module.css';
 import { ListingGrid, visibleRows } from './listing_grid';
 
 // Cards enter with their reveal only outside test mode.
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
 
 describe('visibleRows', () => {
   const at = (scrollTop: number, rows = 500) => visibleRows({ scrollTop, viewport: 800, gridTop: 400, rowHeight: 330, rows });

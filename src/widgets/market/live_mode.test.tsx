@@ -1,11 +1,11 @@
 // What test mode normally turns off: network pictures (loading, fade-in, failure) and flag emoji.
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import type * as UiKit from '#/widgets/ui_kit';
+import type * as Config from '#/core/config';
 import { CountryFlag } from './country_flag';
 import { NetImage } from './net_image';
 import styles from './market_blocks.module.css';
 
-vi.mock('#/widgets/ui_kit', async (importOriginal) => ({ ...(await importOriginal<typeof UiKit>()), kUnderTest: false }));
+vi.mock('#/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof Config>()), kUnderTest: false }));
 
 describe('NetImage outside test mode', () => {
   it('shows a skeleton until the picture has loaded, then the picture', () => {

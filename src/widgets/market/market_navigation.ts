@@ -1,20 +1,9 @@
-// How the market pieces reach the app's router: the navigator the router layer puts in context,
-// else the app-wide one. Without either (a bare harness) they do not navigate.
-import { useAtomValue } from 'jotai';
+// How feature links move: a push whose result nobody waits for, and the tab roots gone to.
 import type { AppNavigator } from '#/core/navigation';
 import { routes } from '#/core/routes';
-import { routerProvider } from '#/providers/router_provider';
-import { useAppNavigator } from '#/widgets/ui_kit';
-
-export function useMarketNavigator(): AppNavigator | null {
-  const fromContext = useAppNavigator();
-  const appWide = useAtomValue(routerProvider);
-  return fromContext ?? appWide;
-}
 
 /** Pushes a page; the pushed page's result is of no interest here. */
-export function pushRoute(navigator: AppNavigator | null, location: string): void {
-  if (!navigator) return;
+export function pushRoute(navigator: AppNavigator, location: string): void {
   navigator.push(location).catch(() => undefined);
 }
 
@@ -22,8 +11,8 @@ export function pushRoute(navigator: AppNavigator | null, location: string): voi
 const GONE_TO = new Set<string>([routes.home.pattern, routes.browse.pattern]);
 
 /** Opens an app route the way feature links do: Home and Browse by going there, others by pushing. */
-export function openRoute(navigator: AppNavigator | null, location: string | undefined): void {
-  if (!navigator || location === undefined) return;
+export function openRoute(navigator: AppNavigator, location: string | undefined): void {
+  if (location === undefined) return;
   if (GONE_TO.has(location)) navigator.go(location);
   else pushRoute(navigator, location);
 }

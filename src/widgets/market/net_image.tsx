@@ -3,7 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Image as ImageIcon, type LucideIcon } from 'lucide-react';
 import { SkeletonBox } from '#/widgets/common_states';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { tones } from '#/core/tones';
 import styles from './market_blocks.module.css';
 

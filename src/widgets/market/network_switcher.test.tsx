@@ -1,23 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AppNavigator } from '#/core/navigation';
+import { createStore, Provider } from 'jotai';
+import { routerProvider } from '#/providers/router_provider';
+import { fakeNavigator } from '#/testing/fake_navigator';
 import { FeedbackHost } from '#/widgets/feedback';
-import { AppNavigatorContext } from '#/widgets/ui_kit';
 import { ComingSoonNetworks, NetworkGlyph, NetworkSwitcher, liveNetwork, soonNetworks } from './network_switcher';
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-
-class RecordingNavigator implements AppNavigator {
-  readonly pushed: string[] = [];
-  location = '/';
-  go() {}
-  push(location: string) {
-    this.pushed.push(location);
-    return Promise.resolve(undefined);
-  }
-  pop() {}
-  refresh() {}
-}
 
 describe('NetworkSwitcher', () => {
   it('lists TikTok chosen and the three coming networks marked "Soon", in order', () => {
@@ -69,11 +58,13 @@ describe('NetworkGlyph', () => {
 describe('ComingSoonNetworks', () => {
   it('shows a tile per coming network and leads to the request form', async () => {
     const user = userEvent.setup();
-    const nav = new RecordingNavigator();
+    const { nav, calls } = fakeNavigator('/');
+    const store = createStore();
+    store.set(routerProvider, nav);
     render(
-      <AppNavigatorContext.Provider value={nav}>
+      <Provider store={store}>
         <ComingSoonNetworks />
-      </AppNavigatorContext.Provider>,
+      </Provider>,
     );
     const card = screen.getByTestId('coming-soon-networks');
     expect(card).toHaveTextContent('ROADMAP');
@@ -84,6 +75,6 @@ describe('ComingSoonNetworks', () => {
     }
     expect(liveNetwork.live).toBe(true);
     await user.click(screen.getByText('Tell us which account you need'));
-    expect(nav.pushed).toEqual(['/requests/new']);
+    expect(calls).toEqual(['push /requests/new']);
   });
 });

@@ -1,15 +1,16 @@
 // The networks the market trades: TikTok today, three more announced. The switcher heads the
 // browse screen; the roadmap card sits on the home screen. Only TikTok can be chosen.
 import type { CSSProperties } from 'react';
-import { Bell, Camera, MonitorPlay, Music, Users, type LucideIcon } from 'lucide-react';
+import { Bell, Camera, type LucideIcon, MonitorPlay, Music, Users } from 'lucide-react';
 import { IonButton, IonRippleEffect } from '@ionic/react';
 import { routes } from '#/core/routes';
 import { showAppToast } from '#/widgets/feedback';
-import { ProCard, withAlpha } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
-import { pushRoute, useMarketNavigator } from './market_navigation';
+import { ProCard } from '#/widgets/ui_kit';
+import { tones, withAlpha } from '#/core/tones';
+import { pushRoute } from './market_navigation';
 import { looks } from '../looks';
 import styles from './network_switcher.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export interface MarketNetwork {
   readonly name: string;
@@ -109,7 +110,7 @@ function SoonTile({ network }: { readonly network: MarketNetwork }) {
 
 /** The home screen's "ROADMAP" card with a way to ask for an account that is not listed. */
 export function ComingSoonNetworks() {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   return (
     <ProCard radius={18} testId="coming-soon-networks">
       <div className={styles.comingSoonHeader}>

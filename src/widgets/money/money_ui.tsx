@@ -4,30 +4,18 @@
 // callers pass ready texts. Light and dark values sit side by side in CSS variables, so a
 // component never needs to know the current brightness.
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import {
-  BadgeCheck,
-  Check,
-  CircleAlert,
-  CircleCheck,
-  Copy,
-  Info,
-  QrCode,
-  ReceiptText,
-  TriangleAlert,
-  X,
-  type LucideIcon,
-} from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { config } from '#/core/config';
-import { stripBidiControls } from '#/models/json_read';
+import { BadgeCheck, Check, CircleAlert, CircleCheck, Copy, Info, type LucideIcon, QrCode, ReceiptText, TriangleAlert, X } from 'lucide-react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { config, kUnderTest } from '#/core/config';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { showAppToast } from '#/widgets/feedback';
 import { ShareQr } from '#/widgets/share';
 import { OrderNumber, WithOrderNumbers } from '#/widgets/order_number';
-import { GlowIcon, kUnderTest, LiveDot, mixColor, ProCard, withAlpha } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
+import { GlowIcon, LiveDot, ProCard } from '#/widgets/ui_kit';
+import { mixColor, tones, withAlpha } from '#/core/tones';
 import styles from './money_ui.module.css';
+import { stripBidiControls } from '#/models/text_values';
 
 export const MONEY_BRAND = tones.brand;
 export const MONEY_GREEN = tones.green;

@@ -3,8 +3,7 @@
 import { CircleCheck } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { UsdtNet } from '#/core/usdt_networks';
-import { withAlpha } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
+import { tones, withAlpha } from '#/core/tones';
 import styles from './usdt_network_picker.module.css';
 
 interface ChainLook {

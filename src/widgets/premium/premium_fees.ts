@@ -9,5 +9,5 @@ const premiumPlansLoadable = loadable(premiumPlansProvider);
 /** The loaded fees, or undefined while they are loading, after a failure or when missing. */
 export function usePremiumFees(): PremiumFees | undefined {
   const plans = useAtomValue(premiumPlansLoadable);
-  return plans.state === 'hasData' ? plans.data.fees : undefined;
+  return plans.phase === 'ready' ? plans.value.fees : undefined;
 }

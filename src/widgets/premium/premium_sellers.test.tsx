@@ -65,8 +65,9 @@ describe('PremiumSellerCard', () => {
 
 describe('PremiumSellersRail', () => {
   it('is absent, banner included, without stores', () => {
-    const { container } = render(<PremiumSellersRail page={page([{ name: 'No slug' }])} />);
-    expect(container).toBeEmptyDOMElement();
+    renderWithProviders(<PremiumSellersRail page={page([{ name: 'No slug' }])} />);
+    expect(screen.queryByTestId('premium-sellers-rail')).toBeNull();
+    expect(screen.queryByTestId('premium-join-banner')).toBeNull();
   });
 
   it('shows the stores in order with the upsell banner, and "See all" opens the list', async () => {

@@ -7,7 +7,7 @@ import { routes } from '#/core/routes';
 import { ArrowRight, Award, BadgeCheck, Star, User } from 'lucide-react';
 import { formatCommissionPercent, type PremiumFees, type PremiumSellerSummary, type PremiumSellersPage } from '#/models/premium';
 import { firstGraphemes } from '#/widgets/market/graphemes';
-import { pushRoute, useMarketNavigator } from '#/widgets/market/market_navigation';
+import { pushRoute } from '#/widgets/market/market_navigation';
 import { NetImage } from '#/widgets/market/net_image';
 import { PressScale } from '#/widgets/motion';
 import { pressOnKey } from '#/widgets/ui_kit';
@@ -15,6 +15,7 @@ import { PremiumFrame, PremiumSellerBadge } from './premium_badges';
 import { usePremiumFees } from './premium_fees';
 import styles from './premium_sellers.module.css';
 import { tones } from '#/core/tones';
+import { useAppNavigator } from '#/providers/router_provider';
 
 export const PREMIUM_JOIN_TITLE = 'Selling? Get the Premium Seller badge';
 const DEFAULT_PREMIUM_PERCENT = 10;
@@ -72,7 +73,7 @@ export interface PremiumSellerCardProps {
 
 /** One Premium store as a gold card; it fills the size its caller gives it. */
 export function PremiumSellerCard({ seller }: PremiumSellerCardProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const route = routes.sellerStore.tryHref({ slug: seller.slug });
   const open = () => {
     if (route) pushRoute(navigator, route);
@@ -137,7 +138,7 @@ export interface PremiumJoinBannerProps {
 
 /** The upsell for sellers, with the commission figures of the public settings. */
 export function PremiumJoinBanner({ title, viewsLift }: PremiumJoinBannerProps) {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   const fees = usePremiumFees();
   return (
     <div className={styles.premiumJoin} data-testid="premium-join-banner">
@@ -160,7 +161,7 @@ export interface PremiumSellersRailProps {
 
 /** Absent while there are no stores. */
 export function PremiumSellersRail({ page }: PremiumSellersRailProps): ReactNode {
-  const navigator = useMarketNavigator();
+  const navigator = useAppNavigator();
   if (page.sellers.length === 0) return null;
   return (
     <section className={styles.premiumRail} data-testid="premium-sellers-rail" aria-label="Premium sellers">

@@ -140,7 +140,7 @@ export interface PremiumUpsellSheetProps {
 export function PremiumUpsellSheet({ reason, detail }: PremiumUpsellSheetProps) {
   const close = useSheetClose<boolean>();
   const loaded = useAtomValue(plansLoadable);
-  const plans = loaded.state === 'hasData' ? loaded.data : undefined;
+  const plans = loaded.phase === 'ready' ? loaded.value : undefined;
   const copy = premiumUpsellCopy(reason, detail, plans);
   const price = premiumPriceLine(plans);
   return (
@@ -199,12 +199,12 @@ export interface ShowPremiumUpsellOptions {
  * A light tap, then the sheet; when the member asks for the plans (and the screen is still
  * shown) the plans page opens. True when it did.
  */
-export async function showPremiumUpsell(navigator: AppNavigator | null | undefined, reason: PremiumUpsellReason, options: ShowPremiumUpsellOptions = {}): Promise<boolean> {
+export async function showPremiumUpsell(navigator: AppNavigator, reason: PremiumUpsellReason, options: ShowPremiumUpsellOptions = {}): Promise<boolean> {
   void haptics()
     .lightImpact()
     .catch(() => undefined);
   const chosen = await showAppBottomSheet<boolean>(() => <PremiumUpsellSheet reason={reason} detail={options.detail} />);
-  if (chosen !== true || !navigator || options.isShown?.() === false) return false;
+  if (chosen !== true || options.isShown?.() === false) return false;
   void navigator.push(routes.plans.href());
   return true;
 }

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, Ion
 import { CirclePlay, X } from 'lucide-react';
 import type { ProofVideo } from '#/core/proof_video_api';
 import { LazyModal } from '#/widgets/lazy_overlays';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { playSource, progressShares, seekTo, startPlaying, usePlayback, type PlaybackView } from './video_playback';
 import styles from './proof_video.module.css';
 

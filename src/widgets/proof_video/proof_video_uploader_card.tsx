@@ -8,7 +8,7 @@ import { CircleHelp, Film, Trash2, TrendingUp, TriangleAlert, Upload } from 'luc
 import type { ProofVideoApi, ProofVideoState } from '#/core/proof_video_api';
 import { mediaPicker, type MediaPickerPort } from '#/platform/media_picker';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { readLocalVideoDuration } from './local_video_duration';
 import { showProofVideoGuide } from './proof_video_guide';
 import { ProofVideoTile } from './proof_video_tile';

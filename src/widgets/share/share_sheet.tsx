@@ -11,7 +11,7 @@ import { firstGraphemes } from '#/widgets/market/graphemes';
 import { NetImage } from '#/widgets/market/net_image';
 import { useReduceMotion } from '#/widgets/motion';
 import { useShown } from '#/widgets/use_shown';
-import { kUnderTest } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import { tones } from '#/core/tones';
 import { NetworkMark } from './network_marks';
 import { ShareQr } from './share_qr';

@@ -1,7 +1,7 @@
 // Labels and colours of the trust figures, kept apart from the views so they can be checked
 // on their own.
 import { formatDayMonthYear } from '#/models/formatters';
-import { parseIsoDate } from '#/models/json_read';
+import { parseIsoDate } from '#/models/text_values';
 import type { SellerTrust } from '#/models/seller';
 
 export const RATING_AMBER = '#F59E0B';

@@ -5,8 +5,8 @@ import { BadgeCheck, Handshake, MessageSquareText, ReceiptText, Shield, Star, Za
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import type { SellerReview, SellerReviewsPage, SellerTrust } from '#/models/seller';
 import { useAnimatedNumber, useStill } from '#/widgets/motion';
-import { GlowIcon, InitialsAvatar, mixColor, withAlpha } from '#/widgets/ui_kit';
-import { tones } from '#/core/tones';
+import { GlowIcon, InitialsAvatar } from '#/widgets/ui_kit';
+import { tones, mixColor, withAlpha } from '#/core/tones';
 import { levelPalette, plural, RATING_AMBER, reviewDate, starFill, trustBandColor, trustTiles, type LevelPalette, type TrustTileKind } from './trust_format';
 import styles from './trust.module.css';
 

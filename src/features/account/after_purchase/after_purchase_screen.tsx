@@ -6,12 +6,14 @@ import { tones } from '#/core/tones';
 import { DealCardHeader } from '#/widgets/deal';
 import { haptics } from '#/platform/haptics';
 import { preferences } from '#/platform/preferences';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { routes } from '#/core/routes';
 import { AppPage } from '#/widgets/app_bar';
 import { NonAffiliationNote } from '#/widgets/common_states';
-import { HeroSurface, kUnderTest, ProCard } from '#/widgets/ui_kit';
+import { HeroSurface, ProCard } from '#/widgets/ui_kit';
+import { kUnderTest } from '#/core/config';
 import styles from './after_purchase.module.css';
+import { looks } from '#/widgets/looks';
 
 export const AFTER_PURCHASE_KEY = 'quorbin_after_purchase_done_v1';
 
@@ -140,7 +142,7 @@ function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
       >
         {done ? <CircleCheck size={24} aria-hidden="true" /> : <Circle size={24} aria-hidden="true" />}
       </button>
-      <button type="button" className={styles.apRowMain} aria-expanded={open} onClick={onToggleOpen}>
+      <button type="button" className={`${looks.row8} ${styles.apRowMain}`} aria-expanded={open} onClick={onToggleOpen}>
         <span className={`${styles.apRowTitle}${done ? ` ${styles.apRowTitleDone}` : ''}`}>{item.title}</span>
         <ChevronDown size={18} className={styles.apRowArrow} aria-hidden="true" />
       </button>
@@ -154,7 +156,7 @@ function CheckRow({ item, done, open, onTick, onToggleOpen }: CheckRowProps) {
 }
 
 export function AfterPurchaseScreen() {
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const [done, setDone] = useState<ReadonlySet<string>>(() => new Set());
   const [openKey, setOpenKey] = useState<string | null>(null);
   // The order the keys were ticked in, which is the stored order.
@@ -194,7 +196,7 @@ export function AfterPurchaseScreen() {
   const fraction = TOTAL === 0 ? 0 : count / TOTAL;
   return (
     <AppPage title="Secure your account" testId="screen-AfterPurchaseScreen">
-      <div className={styles.ap}>
+      <div className={`${looks.stack12} ${styles.ap}`}>
         <HeroSurface padding={18}>
           <div className={styles.apHero}>
             <ProgressRing fraction={fraction} label={`${count}/${TOTAL}`} />
@@ -231,7 +233,7 @@ export function AfterPurchaseScreen() {
           </ProCard>
         ))}
         <ProCard onTap={() => void router.push(routes.handoverGuide.href({ tab: 'buyer' }))} testId="after-purchase-guide">
-          <div className={styles.apGuide}>
+          <div className={`${looks.row12} ${styles.apGuide}`}>
             <BookOpen size={20} aria-hidden="true" />
             <span>Something wrong? Open the deal room and report a problem while protection is active.</span>
             <ChevronRight size={18} aria-hidden="true" />

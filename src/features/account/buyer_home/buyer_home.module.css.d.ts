@@ -14,11 +14,10 @@ declare const styles: {
   readonly bhHeroValue: string;
   readonly bhSection: string;
   readonly bhSectionTitle: string;
-  readonly bhDealTop: string;
-  readonly bhDealNumber: string;
-  readonly bhDealStage: string;
   readonly bhDealTitle: string;
   readonly bhDealTotal: string;
+  readonly bhDealNumber: string;
+  readonly bhDealStage: string;
   readonly bhDealTone: string;
   readonly bhDealStageText: string;
   readonly bhDealStageTitle: string;

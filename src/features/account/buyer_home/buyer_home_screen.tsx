@@ -41,9 +41,9 @@ import { buyerRepositoryProvider } from '#/providers/buyer_repository';
 import { marketplaceRepositoryProvider } from '#/providers/marketplace_repository';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import { RecentlyViewed } from '#/providers/recently_viewed';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { DealCardHeader, DealEyebrow, DisputeChip, dealToneColor, ProtectionMeter } from '#/widgets/deal';
-import { showSellerReviewSheet } from '#/features/deal';
+import { showSellerReviewSheet } from '#/widgets/deal/review_sheet';
 import { AppPage } from '#/widgets/app_bar';
 import { ErrorState, NonAffiliationNote, SkeletonBox, TrustStrip } from '#/widgets/common_states';
 import { PressScale } from '#/widgets/motion';
@@ -52,7 +52,7 @@ import { FitText, GlowIcon, HeroSurface, ProCard } from '#/widgets/ui_kit';
 import { useLoadTurns } from '#/widgets/use_request';
 import { useShown } from '#/widgets/use_shown';
 import { SavedSearchesSection } from '../saved_searches';
-import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_logic';
+import { activeBuyerDeals, buildTodos, countOf, dropPercent, heroFigures, reviewName, reviewTarget, watchlistItems, type CurrencySums, type RailItem } from './buyer_home_state';
 import styles from './buyer_home.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
@@ -69,7 +69,7 @@ function sumsText(sums: CurrencySums): string {
 
 function Section({ icon: Icon, color, title, action, testId }: { icon: LucideIcon; color: string; title: string; action?: ReactNode; testId?: string }) {
   return (
-    <div className={styles.bhSection} data-testid={testId}>
+    <div className={`${looks.row8} ${styles.bhSection}`} data-testid={testId}>
       <Icon size={18} color={color} aria-hidden="true" />
       <h3 className={styles.bhSectionTitle}>{title}</h3>
       {action}
@@ -110,7 +110,7 @@ function Hero({ orders, activeCount, more }: { orders: readonly JsonMap[]; activ
   );
   return (
     <HeroSurface padding={18} testId="buyer-hero">
-      <div className={styles.bhHeroTitle}>
+      <div className={`${looks.row8} ${styles.bhHeroTitle}`}>
         <ShieldCheck size={22} aria-hidden="true" />
         <h2 data-testid="buyer-hero-title">{title}</h2>
       </div>
@@ -137,15 +137,15 @@ function DealCard({ order, onOpen }: { order: JsonMap; onOpen: (n: string) => vo
   return (
     <PressScale enabled={number !== ''}>
       <ProCard accent={color} testId={`deal-card-${number}`} onTap={number === '' ? undefined : () => onOpen(number)}>
-        <div className={styles.bhDealTop}>
+        <div className={looks.row8}>
           <strong className={`${styles.bhDealTitle} ${looks.clamp1}`}>{title}</strong>
           <span className={styles.bhDealTotal}>{moneyFromCents(countOf(order, 'total_cents'), currency)}</span>
         </div>
-        <div className={styles.bhDealNumber}>
+        <div className={`${looks.row8} ${styles.bhDealNumber}`}>
           <span>{number}</span>
           {dispute ? <DisputeChip dispute={dispute} /> : null}
         </div>
-        <div className={styles.bhDealStage} style={{ '--q-bh-tone': color } as CSSProperties}>
+        <div className={`${looks.row8} ${styles.bhDealStage}`} style={{ '--q-bh-tone': color } as CSSProperties}>
           <span className={styles.bhDealTone}>
             <ToneIcon size={16} aria-hidden="true" />
           </span>
@@ -187,7 +187,7 @@ function NextSteps({ overview, go }: { overview: JsonMap; go: (path: string) => 
   const todos = buildTodos(overview);
   return (
     <ProCard testId="next-steps">
-      <div className={styles.bhCardTitle}>
+      <div className={`${looks.row8} ${styles.bhCardTitle}`}>
         <ListChecks size={18} aria-hidden="true" />
         Next steps
       </div>
@@ -308,7 +308,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
   if (offers.length === 0) return null;
   return (
     <ProCard testId="recent-offers">
-      <div className={styles.bhCardTitle}>
+      <div className={`${looks.row8} ${styles.bhCardTitle}`}>
         <Tag size={18} aria-hidden="true" />
         Recent offers
       </div>
@@ -319,7 +319,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
         const counter = own(o, 'counter_amount_cents');
         const cents = typeof counter === 'number' ? counter : countOf(o, 'amount_cents');
         return (
-          <button key={i} type="button" className={styles.bhOffer} onClick={() => go(routes.offers.href())}>
+          <button key={i} type="button" className={`${looks.row8} ${styles.bhOffer}`} onClick={() => go(routes.offers.href())}>
             <span className={styles.bhOfferTexts}>
               <strong>{title}</strong>
               <span className={styles.bhMuted}>
@@ -339,7 +339,7 @@ function RecentOffers({ overview, go }: { overview: JsonMap; go: (path: string) 
 
 export function BuyerHomeScreen() {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const turns = useLoadTurns();
   const [loading, setLoading] = useState(true);
@@ -436,7 +436,7 @@ export function BuyerHomeScreen() {
   let body: ReactNode;
   if (loading) {
     body = (
-      <div className={styles.bh} data-testid="buyer-home-loading">
+      <div className={`${looks.stack12} ${styles.bh}`} data-testid="buyer-home-loading">
         {[150, 110, 110, 90].map((h, i) => (
           <SkeletonBox key={i} height={h} radius={18} />
         ))}
@@ -447,7 +447,7 @@ export function BuyerHomeScreen() {
   } else {
     const watch = watchlistItems(watchlist);
     body = (
-      <div className={styles.bh}>
+      <div className={`${looks.stack12} ${styles.bh}`}>
         <Hero orders={orders} activeCount={active.length} more={more} />
         <Section
           icon={Handshake}
@@ -457,7 +457,7 @@ export function BuyerHomeScreen() {
         />
         {active.length === 0 ? (
           <ProCard testId="no-deals">
-            <div className={styles.bhEmpty}>
+            <div className={`${looks.row10} ${styles.bhEmpty}`}>
               <Compass size={22} aria-hidden="true" />
               <span>No deal in progress. When you buy an account, its next step and protection show here.</span>
             </div>

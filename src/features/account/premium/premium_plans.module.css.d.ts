@@ -3,7 +3,6 @@ declare const styles: {
   readonly plans: string;
   readonly plansMuted: string;
   readonly plansHero: string;
-  readonly plansHeroTop: string;
   readonly plansHeroName: string;
   readonly plansHeroPill: string;
   readonly plansHeroPillOn: string;
@@ -11,7 +10,6 @@ declare const styles: {
   readonly plansHeroBlurb: string;
   readonly plansHeroChips: string;
   readonly plansHeroChip: string;
-  readonly membershipRow: string;
   readonly membershipTexts: string;
   readonly membershipTitle: string;
   readonly membershipSub: string;
@@ -24,8 +22,6 @@ declare const styles: {
   readonly membershipButtons: string;
   readonly membershipExtend: string;
   readonly membershipWallet: string;
-  readonly plansList: string;
-  readonly plansRails: string;
   readonly planCard: string;
   readonly planCardSelected: string;
   readonly planCardRadio: string;

@@ -34,7 +34,7 @@ import {
   premiumWalletProvider,
 } from '#/providers/premium_repository';
 import { loadStateOf } from '#/providers/reloadable_atom';
-import { useAppRouter } from '#/providers/router_provider';
+import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { PREMIUM_RENEWAL_ACTION } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
@@ -44,7 +44,7 @@ import { BrandMark, MethodOptionTile, MONEY_BRAND, MoneyBanner, MoneyBottomBar, 
 import { ThemeToggleButton } from '#/widgets/theme_toggle_button';
 import { ProCard, GlowIcon } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_logic';
+import { effectiveRail, monthsLabel, pct, pkrLine, pkrRate, railEnabled, renewalKey, selectedPlan, walletFacts, type PayRail, type RailFacts } from './premium_state';
 import {
   BenefitTabs,
   ComparisonTable,
@@ -58,9 +58,10 @@ import {
   PlansHero,
   RenewalDone,
   TrustRow,
-} from './premium_sections';
+} from './premium_parts';
 import styles from './premium_plans.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 const plansState = loadStateOf(premiumPlansProvider);
 const methodsState = loadStateOf(premiumPaymentMethodsProvider);
@@ -86,7 +87,7 @@ export interface PremiumPlansScreenProps {
 
 export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps) {
   const store = useStore();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const shown = useShown();
   const auth = useAtomValue(authProvider);
   const plans = useAtomValue(plansState);
@@ -111,7 +112,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
   const top = useRef<HTMLDivElement>(null);
 
   const user = auth.user;
-  const status = statusLoad.state === 'hasData' ? statusLoad.data : undefined;
+  const status = statusLoad.phase === 'ready' ? statusLoad.value : undefined;
   const isActive = renewal !== undefined ? true : status !== undefined ? PremiumStatus.isActive(status) : (user?.isPremium ?? false);
   const lapsed = !isActive && status !== undefined && PremiumStatus.isLapsed(status);
   const planName = status?.premiumPlan ?? user?.premiumPlan;
@@ -119,18 +120,18 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
 
   // The wallet is only asked for while the membership is active.
   const wallet = useAtomValue(isActive ? walletState : NO_WALLET);
-  const walletNow = walletFacts(wallet.state === 'hasData' ? wallet.data : undefined);
+  const walletNow = walletFacts(wallet.phase === 'ready' ? wallet.value : undefined);
   const walletAvailableCents = walletNow.availableCents;
   const facts: RailFacts = {
-    methods: methodsLoad.state === 'hasData' ? methodsLoad.data : {},
+    methods: methodsLoad.phase === 'ready' ? methodsLoad.value : {},
     walletAvailableCents,
     walletFrozen: walletNow.frozen,
   };
   const rate = pkrRate(facts.methods);
-  const planList = plans.state === 'hasData' ? plans.data.plans : [];
+  const planList = plans.phase === 'ready' ? plans.value.plans : [];
   const selected = selectedPlan(planList, chosenPlanId, routePlan);
   const rail = effectiveRail(chosenRail, facts);
-  const payments = paymentsLoad.state === 'hasData' ? paymentsLoad.data : [];
+  const payments = paymentsLoad.phase === 'ready' ? paymentsLoad.value : [];
 
   const scrollToTop = () => {
     const content = top.current?.closest('ion-content') as (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
@@ -278,11 +279,11 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
 
   // ---- body ----------------------------------------------------------------------------------
   let body: ReactNode;
-  if (plans.state === 'loading') body = <MoneySkeleton hero rows={3} />;
-  else if (plans.state === 'hasError') {
+  if (plans.phase === 'loading') body = <MoneySkeleton hero rows={3} />;
+  else if (plans.phase === 'failed') {
     body = <ErrorState title="Could not load plans" detail={failureText(plans.error)} onRetry={() => void refresh()} testId="plans-error" />;
   } else {
-    const { settings, fees, entitlements } = plans.data;
+    const { settings, fees, entitlements } = plans.value;
     const blurb = optText(own(settings, 'blurb')) || DEFAULT_BLURB;
     const cheapest = cheapestPerMonth(planList);
     const chips = [`${pct(fees.escrowFeePercentPremium)}% buyer fee`, `${pct(fees.sellerPremiumPercent)}% commission`, 'Full @handles', 'No daily limits'];
@@ -315,7 +316,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
             badge="Instant"
             disabledReason="Card payments are temporarily unavailable."
             extra={
-              <div className={styles.plansCardExtra}>
+              <div className={`${looks.wrap6} ${styles.plansCardExtra}`}>
                 <BrandMark text="VISA" color={tones.visaBlue} />
                 <BrandMark text="MC" color={tones.mastercardRed} />
                 {rate !== undefined && selected ? (
@@ -342,7 +343,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
           disabledReason="Your wallet is frozen. Contact support or pay by card or USDT."
           extra={
             short !== undefined ? (
-              <div className={styles.plansShort} data-testid="wallet-short">
+              <div className={`${looks.row8} ${styles.plansShort}`} data-testid="wallet-short">
                 <span>Short by {moneyFromCents(short)} for this plan.</span>
                 <button type="button" className={styles.plansLink} onClick={() => void router.push(routes.wallet.href())}>
                   Top up
@@ -354,7 +355,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
       );
     };
     body = (
-      <div className={styles.plans} ref={top}>
+      <div className={`${looks.stack10} ${styles.plans}`} ref={top}>
         <PlansHero blurb={blurb} active={isActive} planName={planName} until={until} chips={chips} />
         {renewal ? <RenewalDone renewal={renewal} onOpenOrder={() => void router.push(routes.order.href({ number: renewal.orderNumber }))} /> : null}
         {isActive || lapsed ? (
@@ -374,7 +375,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
         {order === undefined ? (
           planList.length === 0 ? (
             <ProCard testId="plans-none">
-              <div className={styles.plansNone}>
+              <div className={`${looks.row12} ${styles.plansNone}`}>
                 <GlowIcon icon={Hourglass} color={tones.slate} size={40} />
                 <div>
                   <strong>Premium plans are not available right now.</strong>
@@ -387,7 +388,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
               <div ref={plansLabel}>
                 <MoneySectionLabel text={isActive ? '1 · Add time' : '1 · Choose a length'} testId="plans-label" />
               </div>
-              <div className={styles.plansList} role="radiogroup" aria-label="Plan length">
+              <div className={looks.stack10} role="radiogroup" aria-label="Plan length">
                 {planList.map((p) => (
                   <PlanCard
                     key={p.id}
@@ -401,7 +402,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
               </div>
               <p className={styles.plansNote}>Every length includes the same benefits. A longer plan only lowers the price per month.</p>
               <MoneySectionLabel text="2 · How do you want to pay?" />
-              <div className={styles.plansRails} role="radiogroup" aria-label="How to pay">
+              <div className={looks.stack10} role="radiogroup" aria-label="How to pay">
                 {railTile('usdt')}
                 {railTile('card')}
                 {isActive && walletAvailableCents !== undefined ? railTile('wallet') : null}
@@ -467,7 +468,7 @@ export function PremiumPlansScreen({ plan: routePlan }: PremiumPlansScreenProps)
 
   // ---- bottom bar ----------------------------------------------------------------------------
   let footer: ReactNode;
-  if (plans.state === 'hasData') {
+  if (plans.phase === 'ready') {
     const followUp =
       order === undefined ? (
         <button type="button" className={`${styles.plansLink} ${styles.plansFollowup}`} disabled={sendingFollowUp} onClick={() => void requestFollowUp()} data-testid="plans-follow-up">

@@ -1,6 +1,6 @@
 // The member's saved searches as alerts: criteria, the last alert, waiting matches, and the
 // push and e-mail switches.
-import { BellOff, BellRing, ChevronRight, Mail, Plus, Trash2, TrendingDown, type LucideIcon } from 'lucide-react';
+import { BellOff, BellRing, ChevronRight, type LucideIcon, Mail, Plus, Trash2, TrendingDown } from 'lucide-react';
 import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { unitsAgo } from '#/models/formatters';
@@ -12,11 +12,12 @@ import { AppPage } from '#/widgets/app_bar';
 import { EmptyState, SkeletonBox } from '#/widgets/common_states';
 import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
-import { GlowIcon, ProCard, useAppNavigator } from '#/widgets/ui_kit';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_views';
+import { ChipList, showSavedSearchEditor, showSavedSearchMatches, SwitchControl } from './saved_search_parts';
 import { looks } from '#/widgets/looks';
 import styles from './saved_searches.module.css';
+import { useAppNavigator } from '#/providers/router_provider';
 
 const BRAND = tones.brand;
 const GREEN = tones.green;
@@ -59,7 +60,7 @@ export function SearchAlertsScreen() {
 
   const card = (s: SavedSearch) => (
     <ProCard key={s.id} testId={`alert-${s.id}`} accent={s.alerts ? BRAND : undefined} onTap={() => void showSavedSearchMatches(navigator, s)}>
-      <div className={styles.ssRowItemTop}>
+      <div className={`${looks.row8} ${styles.ssRowItemTop}`}>
         <strong className={styles.ssAlertName}>{s.name}</strong>
         {(s.newMatches ?? 0) > 0 ? <span className={styles.ssWeek}>{s.newMatches} new this week</span> : null}
       </div>
@@ -68,7 +69,7 @@ export function SearchAlertsScreen() {
         {s.local ? 'Saved on this phone (no alerts)' : `${lastAlertText(s.lastAlertedAt)}${s.pendingMatches > 0 ? ` · ${s.pendingMatches} waiting for the next alert` : ''}`}
       </p>
       {s.local ? null : (
-        <div className={styles.ssControls}>
+        <div className={`${looks.row8} ${styles.ssControls}`}>
           <Toggle icon={s.alerts ? BellRing : BellOff} label="Push" value={s.alerts} onChange={(v) => void toggle(() => notifier.setAlerts(s, v))} testId={`alert-push-${s.id}`} />
           <Toggle icon={Mail} label="Email" value={s.emailAlerts} onChange={s.alerts ? (v) => void toggle(() => notifier.setEmail(s, v)) : undefined} testId={`alert-email-${s.id}`} />
           <button
@@ -98,15 +99,15 @@ export function SearchAlertsScreen() {
 
   return (
     <AppPage title="Search alerts" testId="screen-SearchAlertsScreen" onRefresh={() => notifier.load()}>
-      <div className={styles.ssPage}>
+      <div className={`${looks.stack12} ${styles.ssPage}`}>
         <MoneyBanner
           tone="info"
           title="Be first to new listings"
           message="When a new account matches a saved search you get an in-app and push alert, plus an email if you turn it on. At most one alert per search per hour."
         />
         {list}
-        <ProCard onTap={() => void navigator?.push(routes.favorites.href())} testId="alerts-price-drops">
-          <div className={styles.ssDrops}>
+        <ProCard onTap={() => void navigator.push(routes.favorites.href())} testId="alerts-price-drops">
+          <div className={`${looks.row10} ${styles.ssDrops}`}>
             <GlowIcon icon={TrendingDown} color={GREEN} size={36} />
             <span className={styles.ssDropsTexts}>
               <strong>Price drops on saved accounts</strong>

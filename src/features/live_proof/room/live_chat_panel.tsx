@@ -135,7 +135,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
           </span>
         </span>
       </div>
-      <div ref={list} className={styles.lvChatList}>
+      <div ref={list} className={`${looks.stack8} ${styles.lvChatList}`}>
         <p className={`${styles.lvChatTip}${clipTip ? ` ${styles.lvChatTipClip}` : ''}`} data-testid="live-chat-tip">
           <Lock size={13} color={LIVE.green} aria-hidden="true" />
           <span>Keep everything inside Quorbin. Never share passwords, login codes, emails or phone numbers. {consentText}</span>
@@ -157,7 +157,7 @@ function ChatPanel({ sheet, consentText, messages, input, onInput, onSend, sendi
             </div>
           ) : null}
           <form
-            className={styles.lvChatForm}
+            className={`${looks.row8} ${styles.lvChatForm}`}
             onSubmit={(e) => {
               e.preventDefault();
               if (enabled && !sending) onSend(input);

@@ -9,6 +9,7 @@ import { LINK_LOOK, LIVE, LiveStatusPill, VerificationRing, alpha, ringTooltip }
 import { LiveGlass, LiveGlassIconButton } from './live_video';
 import styles from './live_room_view.module.css';
 import { tones } from '#/core/tones';
+import { looks } from '#/widgets/looks';
 
 export function LiveLinkDot({ link, labelled }: { readonly link: LiveLink; readonly labelled: ReadonlySet<LiveLink> }) {
   const look = LINK_LOOK[link];
@@ -57,10 +58,10 @@ export interface LiveTopBarProps {
 
 export function LiveTopBar({ state, link, progress, sharedSeconds, elapsed, subtitle, showStaff, onBack, onEnd }: LiveTopBarProps) {
   return (
-    <div className={styles.lvTopbar} data-testid="live-top-bar">
+    <div className={`${looks.row8} ${styles.lvTopbar}`} data-testid="live-top-bar">
       {onBack !== undefined ? <LiveGlassIconButton icon={ArrowLeft} label="Back" size={38} onTap={onBack} /> : null}
       <div className={styles.lvTopbarCol}>
-        <div className={styles.lvTopbarLine}>
+        <div className={`${looks.row8} ${styles.lvTopbarLine}`}>
           <LiveStatusPill live elapsed={elapsed} />
           <LiveLinkDot link={link} labelled={WEAK_ONLY} />
           {showStaff && state.staffWatching ? (
@@ -181,7 +182,7 @@ export function LiveOffPlatformPill({ text, onDismiss }: { readonly text: string
 
 export function LiveVerifiedToast({ seconds }: { readonly seconds: number }) {
   return (
-    <div className={styles.lvToast} data-testid="live-verified-toast" role="status">
+    <div className={`${looks.row10} ${styles.lvToast}`} data-testid="live-verified-toast" role="status">
       <span className={styles.lvToastIcon}>
         <BadgeCheck size={19} color={LIVE.ink} aria-hidden="true" />
       </span>

@@ -1,7 +1,7 @@
 // The media side of one live session: one peer connection to the server's media relay, on
 // which the seller publishes the screen (and the microphone) and every viewer receives the
 // others' tracks. Offers and answers travel only through the live-proof REST calls.
-import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { LiveSessionDescription } from '#/models/live_proof';
 import type { LiveRoomState } from '#/models/live_proof';
 import type { LiveProofApi } from '#/providers/live_proof_api';
 
@@ -98,12 +98,8 @@ export type PeerConnectionFactory = (config: RTCConfiguration) => RTCPeerConnect
 
 const defaultFactory: PeerConnectionFactory = (config) => new RTCPeerConnection(config);
 
-function descriptionOf(v: unknown, fallbackType: RTCSdpType): RTCSessionDescriptionInit | undefined {
-  if (!isPlainObject(v)) return undefined;
-  const sdp = own(v, 'sdp');
-  if (typeof sdp !== 'string') return undefined;
-  const type = own(v, 'type');
-  return { sdp, type: (type === undefined || type === null ? fallbackType : textForm(type)) as RTCSdpType };
+function descriptionOf(d: LiveSessionDescription | undefined, fallbackType: RTCSdpType): RTCSessionDescriptionInit | undefined {
+  return d === undefined ? undefined : { sdp: d.sdp, type: (d.type ?? fallbackType) as RTCSdpType };
 }
 
 export class LiveProofRtc {
@@ -164,7 +160,7 @@ export class LiveProofRtc {
         const taken = new Set<string>();
         const tracks = added.map(([name, t], i) => ({ mid: midOf(t, i, added.length, sections, taken), name }));
         const answer = await this.api.push(this.sessionId, sdp, tracks);
-        const remote = descriptionOf(own(answer, 'session_description'), 'answer');
+        const remote = descriptionOf(answer.description, 'answer');
         if (remote !== undefined) await pc.setRemoteDescription(remote);
       } catch (e) {
         // What this call added goes again, so a retry starts from a clean connection.
@@ -178,19 +174,9 @@ export class LiveProofRtc {
     return this.serial(async () => {
       const pc = this.pc;
       if (pc === undefined || entries.length === 0) return;
-      const answer: JsonMap = await this.api.pull(this.sessionId, entries);
-      const tracks = own(answer, 'tracks');
-      if (Array.isArray(tracks)) {
-        for (const t of tracks) {
-          if (!isPlainObject(t)) continue;
-          const mid = own(t, 'mid');
-          const role = own(t, 'role');
-          const name = own(t, 'name');
-          if (mid === undefined || mid === null || role === undefined || role === null || name === undefined || name === null) continue;
-          this.remoteByMid.set(textForm(mid), { name: textForm(name), role: textForm(role) });
-        }
-      }
-      const remote = own(answer, 'requires_renegotiation') === true ? descriptionOf(own(answer, 'session_description'), 'offer') : undefined;
+      const answer = await this.api.pull(this.sessionId, entries);
+      for (const t of answer.tracks) this.remoteByMid.set(t.mid, { name: t.name, role: t.role });
+      const remote = descriptionOf(answer.renegotiation, 'offer');
       if (remote === undefined) return;
       await pc.setRemoteDescription(remote);
       const local = await pc.createAnswer();

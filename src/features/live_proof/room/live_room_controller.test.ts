@@ -118,11 +118,11 @@ describe('the live room', () => {
     sandbox().fault({ path: `/live-proof/sessions/${id}`, method: 'GET', kind: 'status', status: 503, body: { message: 'Live rooms are restarting.' }, times: 1 });
     const r = opened(room(id));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().issue?.message).toBe('Could not open the live room.'));
-    expect(r.controller.getSnapshot().issue?.reason).toBe('Live rooms are restarting.');
-    r.controller.getSnapshot().issue!.retry!();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
-    expect(r.controller.getSnapshot()).toMatchObject({ issue: undefined, link: 'good' });
+    await vi.waitFor(() => expect(r.controller.getState().issue?.message).toBe('Could not open the live room.'));
+    expect(r.controller.getState().issue?.reason).toBe('Live rooms are restarting.');
+    r.controller.getState().issue!.retry!();
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
+    expect(r.controller.getState()).toMatchObject({ issue: undefined, link: 'good' });
     expect(r.pcs).toHaveLength(1);
     expect(r.controller.role).toBe('seller');
     // The seller never gets the secure window; it went on only before the role was known.
@@ -133,12 +133,12 @@ describe('the live room', () => {
     const id = await openSession();
     const r = opened(room(id));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     answer(`/live-proof/sessions/${id}/end`, { message: 'The server is busy.' }, 503);
     await r.controller.end();
-    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Could not end the session.', reason: 'The server is busy.' });
+    expect(r.controller.getState().issue).toMatchObject({ message: 'Could not end the session.', reason: 'The server is busy.' });
     expect(r.pcs[0]!.closed).toBe(false);
-    r.controller.getSnapshot().issue!.retry!();
+    r.controller.getState().issue!.retry!();
     await vi.waitFor(() => expect(r.controller.ended).toBe(true));
     expect(r.pcs[0]!.closed).toBe(true);
   });
@@ -149,23 +149,23 @@ describe('the live room', () => {
     capture.refuse = 'denied';
     const r = opened(room(id, { capture }));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     await r.controller.startShare();
-    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Screen sharing was not allowed.', reason: 'Tap Retry and choose \u201cStart now\u201d (Entire screen) when Android asks.' });
+    expect(r.controller.getState().issue).toMatchObject({ message: 'Screen sharing was not allowed.', reason: 'Tap Retry and choose \u201cStart now\u201d (Entire screen) when Android asks.' });
     expect(r.shareWeb.running).toBe(false);
     await vi.waitFor(() => expect(lastRequest(`/live-proof/sessions/${id}/client-error`).body).toMatchObject({ stage: 'share:permission' }));
 
     await testClient('token-staff').http.post(`/live-proof/sessions/${id}/moderate`, { video_paused: true, message: 'Hold on a moment.' });
     await r.controller.tick();
     await r.controller.startShare();
-    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Screen sharing is paused by Quorbin Admin.', reason: 'Hold on a moment.' });
+    expect(r.controller.getState().issue).toMatchObject({ message: 'Screen sharing is paused by Quorbin Admin.', reason: 'Hold on a moment.' });
   });
 
   it('drops an older state, and an ended room stays ended', async () => {
     const id = await openSession();
     const r = opened(room(id));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     answer(`/live-proof/sessions/${id}/end`, { data: { status: 'ended', role: 'seller' } });
     await r.controller.end();
     expect(r.controller.ended).toBe(true);
@@ -178,19 +178,19 @@ describe('the live room', () => {
     const id = await openSession();
     const r = opened(room(id, { api: buyerApi() }));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     r.controller.setDraft('Show the audience tab');
     answer(`/live-proof/sessions/${id}/messages`, { message: 'You are paused in this chat.' }, 423, 'POST');
     const sent = r.controller.send('Show the audience tab');
     r.controller.setDraft('please');
     await sent;
-    expect(r.controller.getSnapshot().chatDraft).toBe('Show the audience tab please');
+    expect(r.controller.getState().chatDraft).toBe('Show the audience tab please');
     expect(r.toasts).toEqual(['You are paused in this chat.']);
-    expect(r.controller.getSnapshot().chat.some((m) => m.pending)).toBe(false);
+    expect(r.controller.getState().chat.some((m) => m.pending)).toBe(false);
 
     await r.controller.send('Thanks');
     await r.controller.loadChat();
-    const bodies = r.controller.getSnapshot().chat.filter((m) => m.body === 'Thanks');
+    const bodies = r.controller.getState().chat.filter((m) => m.body === 'Thanks');
     expect(bodies).toHaveLength(1);
     expect(lastRequest(`/live-proof/sessions/${id}/messages`, 'GET').query).toMatchObject({ after: String(bodies[0]!.id) });
   });
@@ -207,9 +207,9 @@ describe('the live room', () => {
     }
     const r = opened(room(id, { api: new HeldSend(testClient('token-buyer').http) }));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     const sent = r.controller.send('Show the followers');
-    const mine = () => r.controller.getSnapshot().chat.filter((m) => m.body === 'Show the followers');
+    const mine = () => r.controller.getState().chat.filter((m) => m.body === 'Show the followers');
     expect(mine()).toMatchObject([{ pending: true, label: 'You' }]);
     await vi.waitFor(() => expect(requests(`/live-proof/sessions/${id}/messages`, 'POST')).toHaveLength(1));
     await r.controller.loadChat();
@@ -228,10 +228,10 @@ describe('the live room', () => {
     microphone.refuse = refusal;
     const r = opened(room(id, { microphone }));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     await r.controller.toggleMic();
-    expect(r.controller.getSnapshot()).toMatchObject({ micOn: false, issue: { message, reason } });
-    r.controller.getSnapshot().issue!.retry!();
+    expect(r.controller.getState()).toMatchObject({ micOn: false, issue: { message, reason } });
+    r.controller.getState().issue!.retry!();
     await vi.waitFor(() => expect(microphone.opened).toBe(2));
   });
 
@@ -239,13 +239,13 @@ describe('the live room', () => {
     const id = await openSession();
     const r = opened(room(id, { api: buyerApi(), ui: { reportSheet: async () => ({ reason: 'off_platform', note: 'Asked for WhatsApp' }) } }));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().state).toBeDefined());
+    await vi.waitFor(() => expect(r.controller.getState().state).toBeDefined());
     await r.controller.report();
     expect(lastRequest(`/live-proof/sessions/${id}/report`).body).toEqual({ reason: 'off_platform', note: 'Asked for WhatsApp' });
     expect(r.toasts).toHaveLength(1);
     answer(`/live-proof/sessions/${id}/report`, { message: 'Reports are closed.' }, 422);
     await r.controller.report();
-    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Could not send the report.', reason: 'Reports are closed.' });
+    expect(r.controller.getState().issue).toMatchObject({ message: 'Could not send the report.', reason: 'Reports are closed.' });
   });
 
   it('consent answers with both sides\' flags; a refused one says so with Retry', async () => {
@@ -253,25 +253,25 @@ describe('the live room', () => {
     liveProofArea(sandbox().db).recordingEnabled = true;
     const r = opened(room(id, { api: buyerApi() }));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().state).toBeDefined());
+    await vi.waitFor(() => expect(r.controller.getState().state).toBeDefined());
     await r.controller.consent();
-    expect(r.controller.getSnapshot().state?.buyerConsented).toBe(true);
+    expect(r.controller.getState().state?.buyerConsented).toBe(true);
     answer(`/live-proof/sessions/${id}/consent`, { message: 'Recording is off for this session.' }, 422);
     await r.controller.consent();
-    expect(r.controller.getSnapshot().issue).toMatchObject({ message: 'Could not save your answer.', reason: 'Recording is off for this session.' });
-    expect(r.controller.getSnapshot().issue?.retry).toBeTypeOf('function');
+    expect(r.controller.getState().issue).toMatchObject({ message: 'Could not save your answer.', reason: 'Recording is off for this session.' });
+    expect(r.controller.getState().issue?.retry).toBeTypeOf('function');
   });
 
   it('the link follows the connection, and a closed connection leaves it as it was', async () => {
     const id = await openSession();
     const r = opened(room(id));
     r.controller.start();
-    await vi.waitFor(() => expect(r.controller.getSnapshot().joined).toBe(true));
+    await vi.waitFor(() => expect(r.controller.getState().joined).toBe(true));
     const pc = r.pcs[0]!;
     const seen: string[] = [];
     for (const st of ['connecting', 'connected', 'disconnected', 'closed'] as const) {
       pc.go(st);
-      seen.push(r.controller.getSnapshot().link);
+      seen.push(r.controller.getState().link);
     }
     expect(seen).toEqual(['connecting', 'good', 'weak', 'weak']);
   });

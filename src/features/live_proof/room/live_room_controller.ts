@@ -10,6 +10,7 @@ import { CaptureError, type ScreenCapturePort } from '#/platform/screen_capture'
 import { MicrophoneError, type MicrophonePort } from '#/platform/microphone';
 import type { SecureFlagPort } from '#/platform/secure_flag';
 import { LiveProofRtc, type LiveRemoteTrack, type PeerConnectionFactory } from './live_proof_rtc';
+import type { Watchable } from '#/providers/watched';
 
 export type LiveLink = 'idle' | 'connecting' | 'good' | 'weak' | 'lost';
 
@@ -94,7 +95,7 @@ export function wantsSecure(role: string | undefined, ended: boolean): boolean {
   return role !== 'seller' && !ended;
 }
 
-export class LiveRoomController {
+export class LiveRoomController implements Watchable<LiveRoomSnapshot> {
   private readonly listeners = new Set<() => void>();
   private snap: LiveRoomSnapshot;
   private rtc: LiveProofRtc | undefined;
@@ -143,7 +144,7 @@ export class LiveRoomController {
     return () => this.listeners.delete(l);
   };
 
-  readonly getSnapshot = (): LiveRoomSnapshot => this.snap;
+  readonly getState = (): LiveRoomSnapshot => this.snap;
 
   private set(patch: Partial<LiveRoomSnapshot>): void {
     if (this.disposed) return;

@@ -1,6 +1,6 @@
 import { LiveRoomState, type LiveChatMsg } from '#/models/live_proof';
 import { bubbleName, countedMessages } from './live_chat_panel';
-import { showList, waitingHeadline, waitingSteps } from './live_cards';
+import { showList, waitingHeadline, waitingSteps } from './live_card_parts';
 import { badgeText, consentLook, shortBanner } from './live_player_chrome';
 import { localElapsed, othersCount, progressOfInputs, stageChatSplit } from './live_room_view';
 import { LiveAutoHide, clampTransform, doubleTapTarget, frameRadius, frameSize, insets, watermarkTiles, zoomLabel } from './live_video';

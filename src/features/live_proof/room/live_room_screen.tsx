@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Ban, BellOff, CircleCheck, Flag, ShieldAlert, ShieldCheck } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '#/core/routes';
 import type { LiveRoomState } from '#/models/live_proof';
 import { liveSharePort } from '#/platform/live_share';
@@ -13,14 +13,16 @@ import { secureFlagPort } from '#/platform/secure_flag';
 import { systemChromePort } from '#/platform/system_chrome';
 import { liveProofApiFactoryProvider } from '#/providers/live_proof_api';
 import { usePageBack } from '#/providers/page_hooks';
-import { useAppRouter } from '#/providers/router_provider';
-import { showAppBottomSheet, showAppToast, type SheetClose } from '#/widgets/feedback';
-import { LiveFullscreenPage, confirmLiveAction, useLiveFullscreen } from './live_fullscreen';
+import { useAppNavigator } from '#/providers/router_provider';
+import { type SheetClose, showAppBottomSheet, showAppToast } from '#/widgets/feedback';
+import { confirmLiveAction, LiveFullscreenPage, useLiveFullscreen } from './live_fullscreen';
 import { LiveRoomController } from './live_room_controller';
 import { LiveRoomView } from './live_room_view';
 import { LIVE } from './live_status';
 import styles from './live_room.module.css';
 import './live_room_view.module.css';
+import { looks } from '#/widgets/looks';
+import { useWatched } from '#/providers/watched';
 
 export const REPORT_NOTE_MAX = 500;
 
@@ -32,7 +34,7 @@ export interface LiveRoomScreenProps {
 export function LiveDndReminder() {
   const [canOpen, setCanOpen] = useState(true);
   return (
-    <div className={styles.lrDnd} data-testid="live-dnd-reminder">
+    <div className={`${looks.row10} ${styles.lrDnd}`} data-testid="live-dnd-reminder">
       <BellOff size={18} color={LIVE.blue} aria-hidden="true" />
       <p>Turn on Do Not Disturb so codes and messages don't appear on screen</p>
       {canOpen ? (
@@ -46,9 +48,9 @@ export function LiveDndReminder() {
 
 function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose<boolean> }) {
   return (
-    <div className={styles.lrSheet} data-testid="live-safety-sheet">
+    <div className={`${looks.stack12} ${styles.lrSheet}`} data-testid="live-safety-sheet">
       <div className={styles.lrSheetHandle} />
-      <div className={styles.lrSheetHead}>
+      <div className={`${looks.row10} ${styles.lrSheetHead}`}>
         <span className={styles.lrSheetShield}>
           <ShieldCheck size={20} aria-hidden="true" />
         </span>
@@ -84,7 +86,7 @@ function SafetySheet({ state, close }: { state: LiveRoomState; close: SheetClose
         <br />
         Next, Android asks to allow screen capture. Choose the entire screen so TikTok is visible.
       </p>
-      <button type="button" className={styles.lrAccent} data-testid="live-safety-continue" onClick={() => close(true)}>
+      <button type="button" className={`${looks.row8} ${styles.lrAccent}`} data-testid="live-safety-continue" onClick={() => close(true)}>
         I understand · Share my screen
       </button>
       <button type="button" className={styles.lrText} onClick={() => close(false)}>
@@ -98,16 +100,16 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
   const [reason, setReason] = useState(state.reportReasons[0]?.key ?? 'other');
   const [note, setNote] = useState('');
   return (
-    <div className={styles.lrSheet} data-testid="live-report-sheet">
+    <div className={`${looks.stack12} ${styles.lrSheet}`} data-testid="live-report-sheet">
       <div className={styles.lrSheetHandle} />
-      <div className={styles.lrSheetHead}>
+      <div className={`${looks.row10} ${styles.lrSheetHead}`}>
         <Flag size={20} color={LIVE.amber} aria-hidden="true" />
         <h2>Report to Quorbin Admin</h2>
       </div>
       <p className={styles.lrMuted}>Only Quorbin staff see this. The other side is not told who reported.</p>
       <div role="radiogroup" aria-label="Reason" className={styles.lrReasons}>
         {state.reportReasons.map((r) => (
-          <label key={r.key} className={styles.lrReason} data-testid={`report-${r.key}`}>
+          <label key={r.key} className={`${looks.row10} ${styles.lrReason}`} data-testid={`report-${r.key}`}>
             <input type="radio" name="live-report-reason" checked={reason === r.key} onChange={() => setReason(r.key)} />
             {r.label}
           </label>
@@ -115,7 +117,7 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
       </div>
       <textarea className={styles.lrNote} rows={3} maxLength={REPORT_NOTE_MAX} placeholder="What happened? (optional)" aria-label="What happened? (optional)" value={note} onChange={(e) => setNote(e.target.value)} data-testid="report-note" />
       <span className={styles.lrNoteCount} data-testid="report-note-count">{`${note.length}/${REPORT_NOTE_MAX}`}</span>
-      <button type="button" className={styles.lrAccent} data-testid="report-send" onClick={() => close({ reason, note: note.trim() })}>
+      <button type="button" className={`${looks.row8} ${styles.lrAccent}`} data-testid="report-send" onClick={() => close({ reason, note: note.trim() })}>
         Send report
       </button>
     </div>
@@ -124,7 +126,7 @@ function ReportSheet({ state, close }: { state: LiveRoomState; close: SheetClose
 
 export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
   const makeApi = useAtomValue(liveProofApiFactoryProvider);
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const pageBack = usePageBack();
   const size = useRef({ width: 0, height: 0 });
   const [aspect, setAspect] = useState<number | undefined>(undefined);
@@ -152,7 +154,7 @@ export function LiveRoomScreen({ sessionId }: LiveRoomScreenProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const s = useWatched(controller);
   const [chrome] = useState(() => systemChromePort());
   const full = useLiveFullscreen(chrome);
   useEffect(() => {

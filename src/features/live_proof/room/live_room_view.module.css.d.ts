@@ -45,7 +45,6 @@ declare const styles: {
   readonly lvVoice: string;
   readonly lvVoiceOn: string;
   readonly lvVoiceOff: string;
-  readonly lvSteps: string;
   readonly lvStep: string;
   readonly lvStepText: string;
   readonly lvStepTitle: string;
@@ -101,11 +100,9 @@ declare const styles: {
   readonly lvOnairRow: string;
   readonly lvOnairCol: string;
   readonly lvOnairClock: string;
-  readonly lvOnairVerify: string;
   readonly lvOnairButtons: string;
   readonly lvGotiktok: string;
   readonly lvStop: string;
-  readonly lvChips: string;
   readonly lvPreview: string;
   readonly lvVideo: string;
   readonly lvPreviewEmpty: string;

@@ -5,7 +5,7 @@
 import { Ban, Flag, Maximize, MessageSquare, PhoneOff, Zap } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LiveRoomState, progressOf, type LiveChatMsg, type QuickAsk } from '#/models/live_proof';
-import { LiveEndedCard, LiveIssueCard, LiveNotice, LivePausedCard, LiveSellerStage, LiveStageBackdrop, LiveWaitingCard } from './live_cards';
+import { LiveEndedCard, LiveIssueCard, LiveNotice, LivePausedCard, LiveSellerStage, LiveStageBackdrop, LiveWaitingCard } from './live_card_parts';
 import { LiveChatPanel } from './live_chat_panel';
 import { LiveBottomBar, LiveConsentPill, LiveOffPlatformPill, LiveQuickAskTray, LiveTopBar, LiveVerifiedToast, type LiveBarAction } from './live_player_chrome';
 import type { LiveLink, LiveRoomIssue } from './live_room_controller';

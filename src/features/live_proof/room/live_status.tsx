@@ -191,11 +191,11 @@ export interface LiveStatusStripProps {
 export function LiveStatusStrip({ state, live, link, sharedSeconds, progress, elapsed, showStaff, idleLabel }: LiveStatusStripProps) {
   const done = progress >= 1;
   return (
-    <div className={styles.lvStrip} data-testid="live-status-strip">
+    <div className={`${looks.row10} ${styles.lvStrip}`} data-testid="live-status-strip">
       <span className={styles.lvStripPill}>
         <LiveStatusPill live={live} elapsed={elapsed} idleLabel={idleLabel} />
       </span>
-      <span className={styles.lvStripMid}>
+      <span className={`${looks.row8} ${styles.lvStripMid}`}>
         <LiveLinkIndicator link={link} />
         {showStaff && state.staffWatching ? <Chip icon={Eye} label="Staff" color={LIVE.cyan} testId="live-staff-watching" title="Quorbin staff is watching to review this session." /> : null}
       </span>
@@ -321,7 +321,7 @@ function StepDot({ state, number }: { readonly state: StepState; readonly number
 
 export function LiveSteps({ steps }: { readonly steps: readonly LiveStep[] }) {
   return (
-    <ol className={styles.lvSteps} data-testid="live-steps">
+    <ol className={`${looks.bareList} ${looks.stack10}`} data-testid="live-steps">
       {steps.map((s, i) => (
         <li key={i} className={`${styles.lvStep} ${{ todo: styles.lvStepTodo, active: styles.lvStepActive, done: '' }[s.state]}`} data-state={s.state}>
           <StepDot state={s.state} number={i + 1} />
@@ -348,7 +348,7 @@ export function LiveChecklist({ items }: { readonly items: readonly string[] }) 
     <ul className={styles.lvCheck} data-testid="live-checklist">
       {items.map((text, i) => (
         <li key={i}>
-          <button type="button" className={`${styles.lvCheckRow}${ticked.has(i) ? ` ${styles.lvCheckRowOn}` : ''}`} aria-pressed={ticked.has(i)} onClick={() => toggle(i)}>
+          <button type="button" className={`${looks.row10} ${styles.lvCheckRow}${ticked.has(i) ? ` ${styles.lvCheckRowOn}` : ''}`} aria-pressed={ticked.has(i)} onClick={() => toggle(i)}>
             <span className={styles.lvCheckBox}>{ticked.has(i) ? <Check size={14} color={LIVE.ink} strokeWidth={3} aria-hidden="true" /> : null}</span>
             <span className={styles.lvCheckText}>{text}</span>
           </button>

@@ -238,7 +238,7 @@ export function LiveConnectingCard({ target, reconnecting }: { readonly target: 
         <span className={styles.lvPhoneSweep} />
       </div>
       <div key={reconnecting ? 'r' : 'c'} data-testid={reconnecting ? 'live-reconnecting-card' : 'live-connecting'} className={styles.lvConnectingText}>
-        <p className={styles.lvConnectingTitle}>
+        <p className={`${looks.row10} ${styles.lvConnectingTitle}`}>
           <span className={`${styles.lvSpinner} ${styles.lvSpinnerPink}`} aria-hidden="true" />
           {reconnecting ? `Reconnecting to ${target}\u2026` : `Connecting to ${target}\u2026`}
         </p>

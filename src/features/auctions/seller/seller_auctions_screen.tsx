@@ -1,0 +1,307 @@
+// The seller's watch on their own auctions: the list of listings sold by auction with their
+// bids so far, and one auction with its figures and the bids received. Read-only; bidders are
+// never named. Each loads when it opens and again on a pull; nothing polls.
+import { ChevronRight, Gavel } from 'lucide-react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { routes } from '#/core/routes';
+import { moneyFromCents } from '#/models/formatters';
+import { prettyStatus, shortDate } from '#/models/order_progress';
+import type { ReadOptions } from '#/providers/page';
+import { useAppNavigator } from '#/providers/router_provider';
+import { sellerRepositoryProvider } from '#/providers/seller_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, ErrorState, NonAffiliationNote, SkeletonBox } from '#/widgets/common_states';
+import { NoStore, sellerAuctionDetailRoute, sellerErrorText, sellerNoStoreText, SellerSpinner } from '#/widgets/seller/seller_ui';
+import styles from './seller_auctions.module.css';
+import { looks } from '#/widgets/looks';
+import type { OwnAuction, SellerListingRow } from '#/models/seller_listing';
+
+function bidsText(count: number): string {
+  return `${count} bid${count === 1 ? '' : 's'}`;
+}
+
+/** What a list row of an auction listing says, read from the row's "auction" or its flat keys. */
+export interface SellerAuctionRow {
+  readonly id: number | undefined;
+  readonly title: string;
+  readonly currency: string;
+  readonly status: string;
+  readonly currentBidCents: number | undefined;
+  readonly startPriceCents: number | undefined;
+  readonly bidCount: number;
+  readonly endsAt: string | undefined;
+}
+
+export function sellerAuctionRow(row: SellerListingRow): SellerAuctionRow {
+  return {
+    id: row.id,
+    title: row.title ?? 'Untitled account',
+    currency: row.currency ?? 'USD',
+    status: row.auctionStatus ?? '',
+    currentBidCents: row.auction?.currentBidCents,
+    startPriceCents: row.auctionStartPriceCents,
+    bidCount: row.auction?.bidCount ?? 0,
+    endsAt: row.auctionEndsAt,
+  };
+}
+
+export function sellerAuctionRowLines(r: SellerAuctionRow): readonly [string, string] {
+  const first = [r.status === '' ? 'Auction' : prettyStatus(r.status), bidsText(r.bidCount)];
+  if (r.endsAt !== undefined && r.endsAt !== '') first.push(`ends ${shortDate(r.endsAt)}`);
+  const second =
+    r.currentBidCents !== undefined ? `Current bid: ${moneyFromCents(r.currentBidCents, r.currency)}` : `Starts at ${moneyFromCents(r.startPriceCents, r.currency)}`;
+  return [first.join(' · '), second];
+}
+
+function remainingText(seconds: number): string {
+  const days = Math.trunc(seconds / 86_400);
+  const hours = Math.trunc(seconds / 3_600);
+  const minutes = Math.trunc(seconds / 60);
+  if (days >= 1) return `Ends in ${days}d ${hours % 24}h`;
+  if (hours >= 1) return `Ends in ${hours}h ${minutes % 60}m`;
+  return `Ends in ${minutes}m`;
+}
+
+/** "", "Ended" or "Ends in …" from the server's seconds left, else from the end time and the clock. */
+export function sellerAuctionTimeLeft(data: OwnAuction, now: Date = new Date()): string {
+  const left = data.secondsLeft;
+  if (left !== undefined) return left <= 0 ? 'Ended' : remainingText(left);
+  const end = data.endsAt;
+  if (end === undefined || end.trim() === '') return '';
+  const at = Date.parse(end);
+  if (Number.isNaN(at)) return '';
+  const ms = at - now.getTime();
+  return ms < 0 ? 'Ended' : remainingText(ms / 1000);
+}
+
+function Skeletons() {
+  return (
+    <div className={`${looks.stack10} ${styles.sellerAuctionsSkeletons}`} data-testid="seller-auctions-loading">
+      {[0, 1, 2].map((i) => (
+        <SkeletonBox key={i} height={96} radius={18} />
+      ))}
+    </div>
+  );
+}
+
+// ---- the list ----------------------------------------------------------------------------------
+
+export function SellerAuctionsScreen() {
+  const repo = useAtomValue(sellerRepositoryProvider);
+  const router = useAppNavigator();
+  const [rows, setRows] = useState<SellerListingRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [noStore, setNoStore] = useState<string | undefined>();
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      setLoading(true);
+      setError(undefined);
+      try {
+        const found = await repo.sellerAuctionListings(opts);
+        if (mine !== turn.current) return;
+        setRows(found);
+      } catch (e) {
+        if (mine === turn.current) {
+          setNoStore(sellerNoStoreText(e));
+          setError(sellerErrorText(e));
+        }
+      } finally {
+        if (mine === turn.current) setLoading(false);
+      }
+    },
+    [repo],
+  );
+
+  useEffect(() => {
+    void load();
+    return () => {
+      turn.current += 1;
+    };
+  }, [load]);
+
+  let body;
+  if (loading) body = <Skeletons />;
+  else if (error !== undefined && noStore !== undefined) body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
+  else if (error !== undefined) body = <ErrorState title="Could not load your auctions" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auctions-error" />;
+  else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        icon={Gavel}
+        title="No auctions yet"
+        body="Auctions are created from one of your listings. List an account, then set its sale mode to auction."
+        testId="seller-auctions-empty"
+        action={
+          <button type="button" className={styles.sellerAuctionsFilled} onClick={() => void router.push(routes.myListings.href())}>
+            Go to My listings
+          </button>
+        }
+      />
+    );
+  } else {
+    body = (
+      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
+        <p className={styles.sellerAuctionsNote}>Bids show amounts only — Quorbin does not share bidder names with sellers.</p>
+        {rows.map((row, i) => {
+          const r = sellerAuctionRow(row);
+          const [first, second] = sellerAuctionRowLines(r);
+          const open = r.id !== undefined ? () => void router.push(sellerAuctionDetailRoute(r.id!)) : undefined;
+          return (
+            <button
+              type="button"
+              key={r.id ?? `row-${i}`}
+              className={`${looks.row12} ${styles.sellerAuctionsRow}`}
+              onClick={open}
+              disabled={open === undefined}
+              data-testid={r.id !== undefined ? `seller-auction-${r.id}` : undefined}
+            >
+              <span className={styles.sellerAuctionsRowText}>
+                <strong>{r.title}</strong>
+                <span className={styles.sellerAuctionsMuted}>{first}</span>
+                <span className={styles.sellerAuctionsFigure}>{second}</span>
+              </span>
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title="My auctions" testId="seller-auctions-screen" onRefresh={loading || error !== undefined || rows.length === 0 ? undefined : () => load({ fresh: true })}>
+      {body}
+    </AppPage>
+  );
+}
+
+// ---- one auction ---------------------------------------------------------------------------
+
+export interface SellerAuctionDetailScreenProps {
+  readonly listingId: number;
+}
+
+/** The summary's three lines of an auction, in the auction's own currency. */
+export function sellerAuctionSummary(data: OwnAuction, currency: string, now: Date = new Date()): { headline: string; chip: string; status: string; figures: string } {
+  const current = data.currentBidCents;
+  const start = data.startPriceCents;
+  const status = data.status ?? '';
+  const ends = data.endsAt;
+  const count = data.bidCount;
+  const next = data.minNextBidCents;
+  const reserve = data.reserveCents;
+  const statusParts = [status === '' ? '' : prettyStatus(status), sellerAuctionTimeLeft(data, now), ends !== undefined && ends !== '' ? `ends ${shortDate(ends)}` : ''];
+  let figures = `${bidsText(count)} received`;
+  if (next !== undefined) figures += ` · next bid at least ${moneyFromCents(next, currency)}`;
+  if (reserve !== undefined) figures += ` · reserve ${moneyFromCents(reserve, currency)}`;
+  return {
+    headline: moneyFromCents(current ?? start, currency),
+    chip: current !== undefined ? 'Current bid' : 'Starting price',
+    status: statusParts.filter((p) => p !== '').join(' · '),
+    figures,
+  };
+}
+
+interface DetailState {
+  readonly data: OwnAuction;
+  readonly title: string | undefined;
+  readonly currency: string;
+}
+
+export function SellerAuctionDetailScreen({ listingId }: SellerAuctionDetailScreenProps) {
+  const repo = useAtomValue(sellerRepositoryProvider);
+  const [state, setState] = useState<DetailState | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      setLoading(true);
+      setError(undefined);
+      // The listing gives the title and the currency the amounts are in; the page waits for
+      // both so its amounts never change currency under the seller's eyes.
+      const listing = repo.myListing(listingId, opts).then(
+        (l) => l.listing,
+        () => undefined,
+      );
+      try {
+        const data = await repo.listingAuction(listingId, opts);
+        const row = await listing;
+        if (mine !== turn.current) return;
+        const currency = data.currency ?? row?.currency ?? 'USD';
+        setState((old) => ({ data, currency, title: row?.title ?? old?.title }));
+      } catch (e) {
+        if (mine === turn.current) setError(sellerErrorText(e));
+      } finally {
+        if (mine === turn.current) setLoading(false);
+      }
+    },
+    [repo, listingId],
+  );
+
+  useEffect(() => {
+    void load();
+    return () => {
+      turn.current += 1;
+    };
+  }, [load]);
+
+  if (loading) {
+    return (
+      <AppPage title="Auction bids" testId="seller-auction-screen">
+        <SellerSpinner testId="seller-auction-loading" />
+      </AppPage>
+    );
+  }
+  if (error !== undefined || state === undefined) {
+    return (
+      <AppPage title="Auction bids" testId="seller-auction-screen">
+        <ErrorState title="Auction not found" detail={error} onRetry={() => void load({ fresh: true })} testId="seller-auction-error" />
+      </AppPage>
+    );
+  }
+  const { data, currency } = state;
+  const summary = sellerAuctionSummary(data, currency);
+  const bids = data.bids;
+  return (
+    <AppPage title={state.title ?? 'Auction bids'} testId="seller-auction-screen" onRefresh={() => load({ fresh: true })}>
+      <div className={`${looks.stack10} ${styles.sellerAuctionsList}`}>
+        <section className={styles.sellerAuctionsSummary} data-testid="seller-auction-summary">
+          <div className={`${looks.row10} ${styles.sellerAuctionsHeadline}`}>
+            <span data-testid="seller-auction-headline">{summary.headline}</span>
+            <span className={styles.sellerAuctionsChip}>{summary.chip}</span>
+          </div>
+          {summary.status !== '' ? <p className={styles.sellerAuctionsMuted}>{summary.status}</p> : null}
+          <p className={styles.sellerAuctionsSmall} data-testid="seller-auction-figures">
+            {summary.figures}
+          </p>
+        </section>
+        <h2 className={styles.sellerAuctionsHeading}>Bids received</h2>
+        <p className={styles.sellerAuctionsNote}>Bidder names are not shared with sellers — bids are listed by amount and time only.</p>
+        {bids.length === 0 ? (
+          <EmptyState icon={Gavel} title="No bids yet" body="Bids on this auction will appear here as soon as buyers place them." testId="seller-auction-no-bids" />
+        ) : (
+          bids.map((b, i) => {
+            const sub = [b.seat !== undefined ? `Bid #${b.seat}` : '', b.createdAt !== undefined && b.createdAt !== '' ? shortDate(b.createdAt) : ''].filter((p) => p !== '').join(' · ');
+            return (
+              <div key={i} className={`${looks.row12} ${styles.sellerAuctionsBid}`} data-testid="seller-auction-bid">
+                <span className={styles.sellerAuctionsRowText}>
+                  <strong>{moneyFromCents(b.amountCents, currency)}</strong>
+                  {sub !== '' ? <span className={styles.sellerAuctionsMuted}>{sub}</span> : null}
+                </span>
+                {b.winning ? <span className={styles.sellerAuctionsWinning}>Winning</span> : null}
+              </div>
+            );
+          })
+        )}
+        <NonAffiliationNote />
+      </div>
+    </AppPage>
+  );
+}

@@ -1,0 +1,163 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { OfferRules, offerRulesPreview } from '#/models/seller_insights';
+import { wizardListing } from '../../../sandbox/areas/listing_wizard';
+import { TOKEN_KEY } from '#/core/token_storage';
+import { sandbox } from '#/testing/sandbox';
+import { answer, requests } from '#/testing/api';
+import { renderWithProviders } from '#/testing/render';
+import { OfferRulesScreen, quickCents, ruleCents, ruleDollars, rulesProblem, zoneWeights, type RuleInput } from './offer_rules_screen';
+
+/** The seller's listings: one without rules, one with both set ($520 and $400). */
+const PLAIN = 1001;
+const WITH_RULES = 1002;
+
+describe('offer rule amounts', () => {
+  it.each([
+    ['12.5', 1250],
+    ['1,250', 125000],
+    [' 90 ', 9000],
+    ['0', undefined],
+    ['.', undefined],
+    ['1.2.3', undefined],
+    ['', undefined],
+  ])('%j is %s cents', (text, cents) => {
+    expect(ruleCents(text)).toBe(cents);
+  });
+
+  it.each([
+    [9000, '90'],
+    [9050, '90.50'],
+    [5, '0.05'],
+  ])('%i cents read %s', (cents, text) => {
+    expect(ruleDollars(cents)).toBe(text);
+  });
+
+  it('takes a share of the price in whole dollars', () => {
+    expect(quickCents(12345, 0.9)).toBe(11100);
+  });
+
+  const base: RuleInput = { acceptOn: false, acceptText: '', declineOn: false, declineText: '', price: 10000 };
+  it.each([
+    [{ acceptOn: true }, 'Enter the auto-accept amount in dollars, e.g. 90.'],
+    [{ declineOn: true, declineText: '0' }, 'Enter the auto-decline amount in dollars, e.g. 60.'],
+    [{ acceptOn: true, acceptText: '60', declineOn: true, declineText: '60' }, 'The auto-decline amount must be lower than the auto-accept amount.'],
+    [{ acceptOn: true, acceptText: '100' }, undefined],
+    [{ acceptOn: true, acceptText: '100.01' }, 'Auto-accept can’t be higher than your price — buyers would just buy now.'],
+    [{ declineOn: true, declineText: '100' }, 'Auto-decline must be lower than your price, or every offer is declined.'],
+    [{ declineOn: true, declineText: '100', price: undefined }, undefined],
+    [{ acceptOn: false, acceptText: 'abc' }, undefined],
+  ])('%j: %s', (patch, problem) => {
+    expect(rulesProblem({ ...base, ...patch })).toBe(problem);
+  });
+
+  it('weighs the zones of the bar', () => {
+    expect(zoneWeights(OfferRules.of(9000, 6000), 10000).map((z) => [z.label, z.weight])).toEqual([
+      ['Declined', 600],
+      ['You decide', 300],
+      ['Accepted', 100],
+    ]);
+    expect(zoneWeights(OfferRules.of(10000, undefined), 10000).map((z) => z.label)).toEqual(['You decide']);
+  });
+
+  it.each([
+    [OfferRules.of(), ['You answer every offer yourself. Nothing happens automatically.']],
+    [
+      OfferRules.of(9000, 6000),
+      ['Offers of $90 or more are accepted automatically.', 'Offers below $60 are declined automatically, with a polite note.', 'Offers from $60 up to $89.99 wait for you to accept, counter or decline.'],
+    ],
+    [OfferRules.of(undefined, 6000), ['Offers below $60 are declined automatically, with a polite note.', 'Offers of $60 or more wait for you.']],
+    [OfferRules.of(9000), ['Offers of $90 or more are accepted automatically.', 'Offers below $90 wait for you.']],
+  ])('previews %j', (rules, lines) => {
+    expect(offerRulesPreview(rules)).toEqual(lines);
+  });
+});
+
+describe('the offer rules screen', () => {
+  function open(props: { listingId: number; priceCents?: number }) {
+    window.localStorage.setItem(TOKEN_KEY, 'token-seller');
+    return renderWithProviders(<OfferRulesScreen {...props} />);
+  }
+
+  it('shows the stored rules and keeps an amount when its rule is switched off and on', async () => {
+    const s = open({ listingId: WITH_RULES });
+    expect(await screen.findByTestId('accept-amount')).toHaveValue('520');
+    expect(screen.getByTestId('decline-amount')).toHaveValue('400');
+    await s.user.click(screen.getByTestId('accept-switch'));
+    expect(screen.queryByTestId('accept-amount')).toBeNull();
+    await s.user.click(screen.getByTestId('accept-switch'));
+    expect(screen.getByTestId('accept-amount')).toHaveValue('520');
+  });
+
+  it('fills a switched-on rule from the price, previews it and saves it', async () => {
+    const s = open({ listingId: PLAIN, priceCents: 12345 });
+    await s.user.click(await screen.findByTestId('accept-switch'));
+    expect(screen.getByTestId('accept-amount')).toHaveValue('111');
+    expect(screen.getByTestId('offer-rules-preview')).toHaveTextContent('Offers of $111 or more are accepted automatically.');
+    expect(screen.getByTestId('offer-rules-zones')).toBeInTheDocument();
+    await s.user.click(screen.getByTestId('accept-quick-95%'));
+    expect(screen.getByTestId('accept-amount')).toHaveValue('117');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    await waitFor(() => expect(requests(`/seller/listings/${PLAIN}/offer-rules`, 'PUT')).toHaveLength(1));
+    expect(requests(`/seller/listings/${PLAIN}/offer-rules`, 'PUT')[0]!.body).toEqual({ auto_accept_at_cents: 11700, auto_decline_below_cents: null });
+  });
+
+  it('keeps the save off while the amounts disagree, and keeps what was typed after a refused save', async () => {
+    const s = open({ listingId: PLAIN, priceCents: 10000 });
+    await s.user.click(await screen.findByTestId('decline-switch'));
+    await s.user.clear(screen.getByTestId('decline-amount'));
+    await s.user.type(screen.getByTestId('decline-amount'), '100');
+    expect(screen.getByTestId('offer-rules-problem')).toHaveTextContent('Auto-decline must be lower than your price, or every offer is declined.');
+    expect(screen.getByTestId('offer-rules-save')).toBeDisabled();
+    await s.user.clear(screen.getByTestId('decline-amount'));
+    await s.user.type(screen.getByTestId('decline-amount'), '50');
+    answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Offers are off for this listing.' }, 422, 'PUT');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    await waitFor(() => expect(screen.getByTestId('offer-rules-save')).toBeEnabled());
+    expect(screen.getByTestId('decline-amount')).toHaveValue('50');
+  });
+
+  it('sets the rules of a draft the wizard made', async () => {
+    const s = open({ listingId: 3001 });
+    await s.user.click(await screen.findByTestId('decline-switch'));
+    await s.user.type(screen.getByTestId('decline-amount'), '50');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    await waitFor(() => expect(wizardListing(sandbox().db, 3001)).toMatchObject({ auto_decline_below_cents: 5000, auto_accept_at_cents: null }));
+  });
+
+  it('saves both rules switched off as nulls', async () => {
+    const s = open({ listingId: WITH_RULES });
+    await s.user.click(await screen.findByTestId('accept-switch'));
+    await s.user.click(screen.getByTestId('decline-switch'));
+    expect(screen.getByTestId('offer-rules-preview')).toHaveTextContent('You answer every offer yourself. Nothing happens automatically.');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    await waitFor(() => expect(requests(`/seller/listings/${WITH_RULES}/offer-rules`, 'PUT')).toHaveLength(1));
+    expect(requests(`/seller/listings/${WITH_RULES}/offer-rules`, 'PUT')[0]!.body).toEqual({ auto_accept_at_cents: null, auto_decline_below_cents: null });
+  });
+
+  it('turns into the coming-soon view when the save meets a server without the feature', async () => {
+    const s = open({ listingId: PLAIN, priceCents: 10000 });
+    await s.user.click(await screen.findByTestId('accept-switch'));
+    answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Not here' }, 404, 'PUT');
+    await s.user.click(screen.getByTestId('offer-rules-save'));
+    expect(await screen.findByTestId('offer-rules-coming-soon')).toBeInTheDocument();
+  });
+
+  it('tells a member without a store the server\u2019s refusal, not a connection problem, with the way to list', async () => {
+    window.localStorage.setItem(TOKEN_KEY, 'token-buyer');
+    const s = renderWithProviders(<OfferRulesScreen listingId={PLAIN} />, { location: `/seller/listings/${PLAIN}/offer-rules` });
+    const refusal = await screen.findByTestId('seller-no-store');
+    expect(refusal).toHaveTextContent('Open your store first to sell on Quorbin.');
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(screen.queryByTestId('offer-rules-save')).toBeNull();
+    await s.user.click(within(refusal).getByRole('button', { name: 'List an account' }));
+    await waitFor(() => expect(s.router.location).toBe('/seller/sell'));
+  });
+
+  it('says the rules are coming soon when the server has none', async () => {
+    answer(`/seller/listings/${PLAIN}/offer-rules`, { message: 'Not here' }, 404, 'GET');
+    open({ listingId: PLAIN });
+    expect(await screen.findByTestId('offer-rules-coming-soon')).toHaveTextContent('Offer rules are coming soon');
+    expect(screen.queryByTestId('offer-rules-save')).toBeNull();
+  });
+});

@@ -1,0 +1,394 @@
+// One listing's offer rules: auto-accept offers from one amount up and auto-decline offers below
+// another. It loads the rules and the listing's price, checks the amounts against each other and
+// the price, shows in words and as a bar what will happen to offers, and saves.
+import { useStore } from 'jotai';
+import { Ban, Check, CircleAlert, CircleCheck, SlidersHorizontal, type LucideIcon } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { routes } from '#/core/routes';
+import { shortDecimalAmount } from '#/models/formatters';
+import { parseDecimalText, roundHalfAwayFromZero } from '#/models/json_read';
+import { ListingDraftData } from '#/models/listing_draft';
+import { OfferRules, offerRulesPreview, shortMoney } from '#/models/seller_insights';
+import { haptics } from '#/platform/haptics';
+import { usePageBack } from '#/providers/page_hooks';
+import { useAppNavigator } from '#/providers/router_provider';
+import { sellerListingRepositoryProvider } from '#/providers/seller_listing_repository';
+import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { AppPage } from '#/widgets/app_bar';
+import { ErrorState, SkeletonBox } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { GlowIcon, ProCard } from '#/widgets/ui_kit';
+import { looks } from '#/widgets/looks';
+import { NoStore, sellerNoStoreText } from '#/widgets/seller/seller_ui';
+import { tones } from '#/core/tones';
+import styles from './offer_rules.module.css';
+
+/** The offer rules page of a listing. */
+export function offerRulesRoute(listingId: number): string {
+  return routes.offerRules.href({ id: listingId });
+}
+
+export interface OfferRulesScreenProps {
+  readonly listingId: number;
+  /** The list price when the caller knows it (the listing wizard does). */
+  readonly priceCents?: number;
+}
+
+const GREEN = tones.green;
+const ROSE = tones.rose;
+const AMBER = tones.amber;
+
+type Quick = readonly [fraction: number, label: string];
+const ACCEPT_PICKS: readonly Quick[] = [
+  [0.95, '95%'],
+  [0.9, '90%'],
+  [0.85, '85%'],
+];
+const DECLINE_PICKS: readonly Quick[] = [
+  [0.7, '70%'],
+  [0.6, '60%'],
+  [0.5, '50%'],
+];
+
+/** Cents of a typed dollar amount; undefined for anything that is not an amount above 0. */
+export function ruleCents(text: string): number | undefined {
+  const n = parseDecimalText(text.trim().replace(/,/g, ''));
+  if (n === undefined || !(n > 0)) return undefined;
+  return roundHalfAwayFromZero(n * 100);
+}
+
+/** The field text for an amount: 90 for 9000 cents, 90.50 for 9050. */
+export const ruleDollars = (cents: number): string => shortDecimalAmount(cents);
+
+/** A share of the price, in whole dollars. */
+export function quickCents(price: number, fraction: number): number {
+  return roundHalfAwayFromZero((price * fraction) / 100) * 100;
+}
+
+export interface RuleInput {
+  readonly acceptOn: boolean;
+  readonly acceptText: string;
+  readonly declineOn: boolean;
+  readonly declineText: string;
+  /** The list price; undefined or 0 when not known. */
+  readonly price: number | undefined;
+}
+
+export function rulesOf(i: RuleInput): OfferRules {
+  return OfferRules.of(i.acceptOn ? ruleCents(i.acceptText) : undefined, i.declineOn ? ruleCents(i.declineText) : undefined);
+}
+
+/** The first thing wrong with the rules, or undefined. */
+export function rulesProblem(i: RuleInput): string | undefined {
+  const r = rulesOf(i);
+  if (i.acceptOn && r.autoAcceptAtCents === undefined) return 'Enter the auto-accept amount in dollars, e.g. 90.';
+  if (i.declineOn && r.autoDeclineBelowCents === undefined) return 'Enter the auto-decline amount in dollars, e.g. 60.';
+  const a = r.autoAcceptAtCents;
+  const d = r.autoDeclineBelowCents;
+  if (a !== undefined && d !== undefined && d >= a) return 'The auto-decline amount must be lower than the auto-accept amount.';
+  if (i.price !== undefined && i.price > 0) {
+    if (a !== undefined && a > i.price) return 'Auto-accept can’t be higher than your price — buyers would just buy now.';
+    if (d !== undefined && d >= i.price) return 'Auto-decline must be lower than your price, or every offer is declined.';
+  }
+  return undefined;
+}
+
+/** The bar's three zones with their weights (1..1000); zones with no share are left out. */
+export function zoneWeights(rules: OfferRules, price: number): Array<{ readonly label: string; readonly weight: number; readonly color: string }> {
+  const d = rules.autoDeclineBelowCents ?? 0;
+  const a = rules.autoAcceptAtCents ?? price;
+  const clamp = (n: number) => Math.min(1, Math.max(0, n));
+  const declined = clamp(d / price);
+  const accepted = clamp(1 - a / price);
+  const undecided = clamp(1 - declined - accepted);
+  return [
+    { label: 'Declined', share: declined, color: ROSE },
+    { label: 'You decide', share: undecided, color: AMBER },
+    { label: 'Accepted', share: accepted, color: GREEN },
+  ]
+    .filter((z) => z.share > 0)
+    .map((z) => ({ label: z.label, color: z.color, weight: Math.min(1000, Math.max(1, Math.round(z.share * 1000))) }));
+}
+
+function ZoneBar({ rules, price }: { readonly rules: OfferRules; readonly price: number }) {
+  return (
+    <div className={styles.rulesZones} data-testid="offer-rules-zones">
+      <div className={styles.rulesZonesBar}>
+        {zoneWeights(rules, price).map((z) => (
+          <div key={z.label} className={styles.rulesZonesSeg} style={{ flexGrow: z.weight, '--q-zone': z.color } as CSSProperties}>
+            <span className={styles.rulesZonesFill} />
+            <span className={`${styles.rulesZonesLabel} ${looks.clamp1}`}>{z.label}</span>
+          </div>
+        ))}
+      </div>
+      <div className={styles.rulesZonesAxis}>
+        <span>$0</span>
+        <span>Your price {shortMoney(price)}</span>
+      </div>
+    </div>
+  );
+}
+
+interface RuleCardProps {
+  readonly kind: 'accept' | 'decline';
+  readonly tone: string;
+  readonly icon: LucideIcon;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly on: boolean;
+  readonly onSwitch: (on: boolean) => void;
+  readonly text: string;
+  readonly onText: (text: string) => void;
+  readonly picks: readonly Quick[];
+  readonly onQuick: (fraction: number) => void;
+  readonly price: number | undefined;
+}
+
+function RuleCard({ kind, tone, icon, title, subtitle, on, onSwitch, text, onText, picks, onQuick, price }: RuleCardProps) {
+  return (
+    <ProCard accent={on ? tone : undefined}>
+      <div className={styles.rulesCard} style={{ '--q-rule': tone } as CSSProperties}>
+        <div className={looks.row12}>
+          <GlowIcon icon={icon} color={tone} size={38} />
+          <div className={styles.rulesCardTitles}>
+            <strong>{title}</strong>
+            <span>{subtitle}</span>
+          </div>
+          <input type="checkbox" role="switch" className={`${looks.switch} ${styles.rulesSwitch}`} aria-label={title} checked={on} data-testid={`${kind}-switch`} onChange={(e) => onSwitch(e.target.checked)} />
+        </div>
+        {on ? (
+          <div className={styles.rulesCardBody}>
+            <label className={styles.rulesField}>
+              <span>Amount (USD)</span>
+              <span className={styles.rulesFieldBox}>
+                <span>$ </span>
+                <input inputMode="decimal" value={text} data-testid={`${kind}-amount`} onChange={(e) => onText(e.target.value.replace(/[^0-9.]/g, ''))} />
+              </span>
+            </label>
+            {price !== undefined && price > 0 ? (
+              <div className={looks.wrap8}>
+                {picks.map(([fraction, label]) => (
+                  <button type="button" key={label} className={styles.rulesChip} data-testid={`${kind}-quick-${label}`} onClick={() => onQuick(fraction)}>
+                    {label} of price · {shortMoney(quickCents(price, fraction))}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </ProCard>
+  );
+}
+
+function ComingSoon() {
+  return (
+    <div className={styles.rulesSoon} data-testid="offer-rules-coming-soon">
+      <GlowIcon icon={SlidersHorizontal} color={AMBER} size={64} />
+      <h2>Offer rules are coming soon</h2>
+      <p>For now, answer each offer from the Offers screen — you’ll get a notification for every new one.</p>
+    </div>
+  );
+}
+
+const tick = () =>
+  void haptics()
+    .selectionClick()
+    .catch(() => undefined);
+
+export function OfferRulesScreen({ listingId, priceCents }: OfferRulesScreenProps) {
+  const store = useStore();
+  const router = useAppNavigator();
+  const pageBack = usePageBack();
+  const shown = useRef(true);
+  const [acceptText, setAcceptText] = useState('');
+  const [declineText, setDeclineText] = useState('');
+  const [acceptOn, setAcceptOn] = useState(false);
+  const [declineOn, setDeclineOn] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  // The server's refusal of a member who does not sell: said as it is, with the way to list.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [price, setPrice] = useState<number | undefined>(priceCents !== undefined && priceCents > 0 ? priceCents : undefined);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const known = useRef({ price, title });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setLoadError(undefined);
+    setRefusal(undefined);
+    try {
+      const rules = await store.get(sellerRepositoryProvider).offerRules(listingId, { fresh: true });
+      if (known.current.price === undefined || known.current.title === undefined) {
+        try {
+          const listing = await store.get(sellerListingRepositoryProvider).getSellerListing(listingId);
+          const value = ListingDraftData.priceValue(listing);
+          if (known.current.price === undefined && value > 0) known.current = { ...known.current, price: roundHalfAwayFromZero(value * 100) };
+          if (known.current.title === undefined && listing.title !== '') known.current = { ...known.current, title: listing.title };
+        } catch {
+          // Without the listing the screen goes on without its price and title.
+        }
+      }
+      if (!shown.current) return;
+      setPrice(known.current.price);
+      setTitle(known.current.title);
+      setAcceptOn(rules.autoAcceptAtCents !== undefined);
+      setDeclineOn(rules.autoDeclineBelowCents !== undefined);
+      if (rules.autoAcceptAtCents !== undefined) setAcceptText(ruleDollars(rules.autoAcceptAtCents));
+      if (rules.autoDeclineBelowCents !== undefined) setDeclineText(ruleDollars(rules.autoDeclineBelowCents));
+      setLoading(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setLoading(false);
+      if (e instanceof SellerFeatureUnavailable) setUnavailable(true);
+      else if (sellerNoStoreText(e) !== undefined) setRefusal(sellerNoStoreText(e));
+      else setLoadError(e instanceof ApiException ? e.message : 'Could not load your offer rules.');
+    }
+  }, [store, listingId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const input: RuleInput = { acceptOn, acceptText, declineOn, declineText, price };
+  const rules = rulesOf(input);
+  const problem = rulesProblem(input);
+
+  const quick = (set: (t: string) => void, fraction: number) => {
+    if (price === undefined || price <= 0) return;
+    set(ruleDollars(quickCents(price, fraction)));
+    tick();
+  };
+
+  const save = async () => {
+    if (problem !== undefined || saving) return;
+    setSaving(true);
+    try {
+      await store.get(sellerRepositoryProvider).saveOfferRules(listingId, rules);
+      void haptics()
+        .mediumImpact()
+        .catch(() => undefined);
+      if (shown.current) {
+        showAppToast('Offer rules saved.');
+        (pageBack ?? (() => router.pop()))();
+      }
+    } catch (e) {
+      if (e instanceof SellerFeatureUnavailable) {
+        if (shown.current) setUnavailable(true);
+      } else {
+        showAppToast(e instanceof ApiException ? e.message : 'Could not save. Try again.', { isError: true });
+      }
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const ready = !loading && !unavailable && loadError === undefined && refusal === undefined;
+  const header = [title, price !== undefined && price > 0 ? `Your price ${shortMoney(price)}` : undefined].filter((t): t is string => t !== undefined).join(' · ');
+
+  return (
+    <AppPage
+      title="Offer rules"
+      testId="screen-OfferRulesScreen"
+      footer={
+        ready ? (
+          <div className={styles.rulesFooter}>
+            <button type="button" className={styles.rulesSave} disabled={problem !== undefined || saving} data-testid="offer-rules-save" onClick={() => void save()}>
+              {saving ? <span className={styles.rulesSpinner} aria-hidden="true" /> : <Check size={18} aria-hidden="true" />}
+              {saving ? 'Saving…' : 'Save rules'}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      {loading ? (
+        <div className={styles.rulesList} aria-busy="true">
+          <SkeletonBox height={96} radius={18} />
+          <SkeletonBox height={140} radius={18} />
+          <SkeletonBox height={140} radius={18} />
+        </div>
+      ) : unavailable ? (
+        <ComingSoon />
+      ) : refusal !== undefined ? (
+        <NoStore text={refusal} onList={() => void router.push(routes.sell.href({}))} />
+      ) : loadError !== undefined ? (
+        <ErrorState title={loadError} detail="Check your connection and try again." onRetry={() => void load()} testId="offer-rules-error" />
+      ) : (
+        <div className={styles.rulesList}>
+          <ProCard>
+            <div className={styles.rulesHead}>
+              <SlidersHorizontal size={22} aria-hidden="true" />
+              <div>
+                <h2>Let good offers close themselves</h2>
+                {header !== '' ? <p>{header}</p> : null}
+              </div>
+            </div>
+          </ProCard>
+          <RuleCard
+            kind="accept"
+            tone={GREEN}
+            icon={CircleCheck}
+            title="Auto-accept"
+            subtitle="Offers at or above this amount are accepted for you."
+            on={acceptOn}
+            onSwitch={(on) => {
+              setAcceptOn(on);
+              if (on && acceptText === '') quick(setAcceptText, 0.9);
+            }}
+            text={acceptText}
+            onText={setAcceptText}
+            picks={ACCEPT_PICKS}
+            onQuick={(f) => quick(setAcceptText, f)}
+            price={price}
+          />
+          <RuleCard
+            kind="decline"
+            tone={ROSE}
+            icon={Ban}
+            title="Auto-decline"
+            subtitle="Offers below this amount are declined politely, so you never see lowballs."
+            on={declineOn}
+            onSwitch={(on) => {
+              setDeclineOn(on);
+              if (on && declineText === '') quick(setDeclineText, 0.6);
+            }}
+            text={declineText}
+            onText={setDeclineText}
+            picks={DECLINE_PICKS}
+            onQuick={(f) => quick(setDeclineText, f)}
+            price={price}
+          />
+          <p className={styles.rulesCaption}>WHAT HAPPENS</p>
+          <ProCard testId="offer-rules-preview">
+            <div className={styles.rulesPreview}>
+              {price !== undefined && price > 0 && problem === undefined && !OfferRules.isOff(rules) ? <ZoneBar rules={rules} price={price} /> : null}
+              {offerRulesPreview(rules).map((line) => (
+                <p key={line} className={styles.rulesPreviewLine}>
+                  <span className={styles.rulesDot} style={{ background: line.includes('accepted') ? GREEN : line.includes('declined') ? ROSE : AMBER }} />
+                  {line}
+                </p>
+              ))}
+              {problem !== undefined ? (
+                <p className={`${looks.row8} ${styles.rulesProblem}`} data-testid="offer-rules-problem">
+                  <CircleAlert size={16} aria-hidden="true" />
+                  {problem}
+                </p>
+              ) : null}
+            </div>
+          </ProCard>
+          <p className={styles.rulesFoot}>Rules apply to new offers. You can change or switch them off any time.</p>
+        </div>
+      )}
+    </AppPage>
+  );
+}

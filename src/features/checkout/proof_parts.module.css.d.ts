@@ -1,0 +1,35 @@
+// The classes of proof_parts.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly proofFormTitle: string;
+  readonly proofFormGuidance: string;
+  readonly proofFormHelper: string;
+  readonly proofField: string;
+  readonly proofFieldLabel: string;
+  readonly proofFieldBox: string;
+  readonly proofFieldInput: string;
+  readonly proofFieldInputMono: string;
+  readonly proofFieldNote: string;
+  readonly proofFieldCounter: string;
+  readonly pasteButton: string;
+  readonly formatHint: string;
+  readonly proofTile: string;
+  readonly proofTileLabel: string;
+  readonly proofTileHint: string;
+  readonly proofPreview: string;
+  readonly proofPreviewThumb: string;
+  readonly proofPreviewTexts: string;
+  readonly proofPreviewAttached: string;
+  readonly proofPreviewName: string;
+  readonly proofPreviewActions: string;
+  readonly proofPreviewAction: string;
+  readonly proofStatusFirst: string;
+  readonly proofStatusLive: string;
+  readonly proofStatusReference: string;
+  readonly proofStatusFoot: string;
+  readonly proofStatusExplorer: string;
+  readonly networkPillTag: string;
+  readonly networkPillLabel: string;
+  readonly networkPillUsdt: string;
+  readonly infoChip: string;
+};
+export default styles;

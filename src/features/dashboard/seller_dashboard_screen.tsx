@@ -1,0 +1,268 @@
+// The Sell tab's root: the seller's money, to-dos, figures, trend and insights. Three maps
+// (dashboard, overview, balance) and the latest sales make one snapshot kept for the app's
+// life, so a return to the tab shows the last one at once while it refreshes in place.
+import { atom, useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ApiException } from '#/core/api_exception';
+import { sessionScopeProvider } from '#/core/session_scope';
+import type { SellerOverview } from '#/models/seller_dashboard';
+import { authProvider } from '#/providers/auth_provider';
+import { accountRepositoryProvider } from '#/providers/account_repository';
+import { useIsTopPage } from '#/providers/page_hooks';
+import type { ReadOptions } from '#/providers/page';
+import { premiumPlansProvider } from '#/providers/premium_repository';
+import { SellerFeatureUnavailable, sellerRepositoryProvider } from '#/providers/seller_repository';
+import { type Store, storeScoped } from '#/providers/store_scoped';
+import { AppPage, useAppScroll } from '#/widgets/app_bar';
+import { ErrorState, NonAffiliationNote, TrustStrip } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { useStatusBarIcons } from '#/widgets/status_bar_icons';
+import { BioRecoveryCard } from '#/features/bio_recovery';
+import { currentInsights, FunnelCard, HandoverBoard, type HandoverDeal, LevelCard, ListingHealthCard, MoneyTimelineCard, replaceReview, ReviewsCard, reviewWithReply, sellerProCacheProvider, sellerProLoader, type SellerProSnapshot, showReviewReplySheet } from '#/features/insights';
+import { createScrollOffset, type ScrollOffset } from './scroll_offset';
+import styles from './dashboard.module.css';
+import { looks } from '#/widgets/looks';
+import { buildSellerTodos, DashData, dashHasData, EMPTY_DASH_SNAPSHOT, mergeDashSnapshot, salesTrendFromOrders, type SellerDashSnapshot } from './dashboard_state';
+import { AutoReplyNote, CollapsedBar, DashboardSkeleton, GuideBanner, Hero, KpiGrid, ListingPerformance, NeedsAttention, OffersReceived, PayoutStatus, PlanCard, QuickActions, RecentSales, SalesTrendCard, ToolsGrid, VerifiedProgress } from './dashboard_parts';
+
+/** The dashboard's last snapshot; only this screen reads and writes it. */
+export const sellerDashboardCacheProvider = atom<SellerDashSnapshot | undefined>(undefined);
+
+export const DASHBOARD_LOAD_FAILED = 'Could not load your seller dashboard.';
+export const DASHBOARD_REFRESH_FAILED = 'Could not refresh your dashboard — showing what was loaded before.';
+
+/**
+ * The dashboard's loads of one store. A change of session empties the snapshot and ends every
+ * load under way, so no member sees the money of the one before; of two loads, only the newer
+ * stores what it got.
+ */
+class DashboardLoads {
+  private generation = 0;
+
+  constructor(private readonly store: Store) {
+    store.get(sessionScopeProvider).onSessionChange(() => {
+      this.generation++;
+      store.set(sellerDashboardCacheProvider, undefined);
+    });
+  }
+
+  begin(): () => boolean {
+    const mine = ++this.generation;
+    return () => mine === this.generation;
+  }
+}
+
+const dashboardLoads = storeScoped((store) => new DashboardLoads(store));
+
+async function guard<T>(call: Promise<T>, failures: unknown[]): Promise<T | undefined> {
+  try {
+    return await call;
+  } catch (e) {
+    failures.push(e);
+    return undefined;
+  }
+}
+
+function handoverDeals(overview: SellerOverview | undefined, pro: SellerProSnapshot): HandoverDeal[] {
+  return (overview?.handover ?? []).flatMap((sale) => {
+    const orderNumber = sale.orderNumber;
+    if (orderNumber === '') return [];
+    return [{ orderNumber, title: sale.listingTitle, transferStatus: sale.transferStatus, deadline: pro.deadlines.get(orderNumber) }];
+  });
+}
+
+/** Writes the scroller's position into the offset the hero and the collapsed bar follow. */
+function ScrollTracker({ offset }: { readonly offset: ScrollOffset }) {
+  const scroller = useAppScroll();
+  useEffect(() => {
+    if (scroller === null) return undefined;
+    const listener = () => offset.set(scroller.scrollTop);
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [scroller, offset]);
+  return null;
+}
+
+export function SellerDashboardScreen() {
+  const store = useStore();
+  const loads = dashboardLoads(store);
+  const loader = sellerProLoader(store);
+  const cache = useAtomValue(sellerDashboardCacheProvider);
+  const pro = useAtomValue(sellerProCacheProvider);
+  const auth = useAtomValue(authProvider);
+  const name = auth.user?.name;
+  const offset = useMemo(() => createScrollOffset(), []);
+  const [loading, setLoading] = useState(() => !dashHasData(store.get(sellerDashboardCacheProvider)));
+  const [error, setError] = useState<string | undefined>();
+  const [lastError, setLastError] = useState<unknown>();
+  const shown = useRef(true);
+  useStatusBarIcons('light');
+
+  const load = useCallback(
+    async (opts?: ReadOptions) => {
+      const current = loads.begin();
+      if (shown.current) setError(undefined);
+      const failures: unknown[] = [];
+      const [dashboard, overview, balance] = await Promise.all([
+        guard(store.get(sellerRepositoryProvider).sellerDashboard(opts), failures),
+        guard(store.get(sellerRepositoryProvider).sellerOverview(opts), failures),
+        guard(store.get(accountRepositoryProvider).accountBalance(opts), failures),
+      ]);
+      if (!shown.current || !current()) return;
+      const before = store.get(sellerDashboardCacheProvider);
+      const merged = mergeDashSnapshot(before ?? EMPTY_DASH_SNAPSHOT, { dashboard, overview, balance });
+      store.set(sellerDashboardCacheProvider, merged);
+      setLoading(false);
+      setLastError(failures[failures.length - 1]);
+      if (!dashHasData(merged)) setError(DASHBOARD_LOAD_FAILED);
+      else if (dashboard === undefined && overview === undefined && balance === undefined) showAppToast(DASHBOARD_REFRESH_FAILED, { isError: true });
+      const insights = loader.loadAll((merged.overview?.handover ?? []).map((sale) => sale.orderNumber), opts);
+      try {
+        const sales = await store.get(sellerRepositoryProvider).sellerSales(opts);
+        if (shown.current && current()) {
+          const latest = store.get(sellerDashboardCacheProvider) ?? merged;
+          store.set(sellerDashboardCacheProvider, mergeDashSnapshot(latest, { sales: sales.items, salesTotal: sales.total }));
+        }
+      } catch {
+        // The trend keeps the sales it had.
+      }
+      await insights;
+    },
+    [store, loads, loader],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    // Asked for now so the plan card has the commission when it shows.
+    void Promise.resolve().then(() => store.get(premiumPlansProvider).catch(() => undefined));
+    return () => {
+      shown.current = false;
+    };
+  }, [load, store]);
+
+  const refresh = useCallback(() => load({ fresh: true }), [load]);
+
+  // The tab stays mounted under the pages opened from it: back on top after one (a listing sent
+  // for review, an offer answered, an order handed over) it asks again, so what was done there shows.
+  const onTop = useIsTopPage();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) void refresh();
+    wasOnTop.current = onTop;
+  }, [onTop, refresh]);
+
+  const reply = useCallback(
+    async (review: Parameters<typeof reviewWithReply>[0]) => {
+      const text = await showReviewReplySheet();
+      if (text === undefined || text === '' || !shown.current) return;
+      try {
+        await store.get(sellerRepositoryProvider).replyToReview(review.id, text);
+        const latest = store.get(sellerProCacheProvider);
+        if (latest.reviews !== undefined) {
+          store.set(sellerProCacheProvider, { ...latest, reviews: replaceReview(latest.reviews, reviewWithReply(review, text)) });
+        }
+        showAppToast('Reply posted.');
+      } catch (e) {
+        if (e instanceof SellerFeatureUnavailable) showAppToast('Replies open soon — please try again later.', { isError: true });
+        else if (e instanceof ApiException) showAppToast(e.message, { isError: true });
+        else showAppToast(String(e), { isError: true });
+      }
+    },
+    [store],
+  );
+
+  const changeRange = useCallback((range: string) => void loader.loadInsights(range), [loader]);
+
+  const hasData = dashHasData(cache);
+  let body: ReactNode;
+  if (loading && !hasData) {
+    body = <DashboardSkeleton />;
+  } else if (error !== undefined && !hasData) {
+    body = (
+      <>
+        <Hero name={name} data={DashData.of(undefined)} offset={offset} />
+        <div className={styles.dashBody}>
+          <ErrorState title={error} detail="Check your connection and try again." onRetry={() => void refresh()} error={lastError} testId="seller-dashboard-error" />
+        </div>
+      </>
+    );
+  } else {
+    body = <Dashboard name={name} snapshot={cache ?? EMPTY_DASH_SNAPSHOT} pro={pro} offset={offset} onReload={refresh} onReply={(review) => void reply(review)} onRange={changeRange} />;
+  }
+  return (
+    <AppPage
+      title="Seller hub"
+      testId="seller-dashboard"
+      tabRoot
+      contentClassName={looks.canvas}
+      onRefresh={hasData ? refresh : undefined}
+      topBar={<CollapsedBar offset={offset} />}
+    >
+      <ScrollTracker offset={offset} />
+      {body}
+    </AppPage>
+  );
+}
+
+interface DashboardProps {
+  readonly name: string | undefined;
+  readonly snapshot: SellerDashSnapshot;
+  readonly pro: SellerProSnapshot;
+  readonly offset: ScrollOffset;
+  readonly onReload: () => Promise<void>;
+  readonly onReply: (review: Parameters<typeof reviewWithReply>[0]) => void;
+  readonly onRange: (range: string) => void;
+}
+
+function Dashboard({ name, snapshot, pro, offset, onReload, onReply, onRange }: DashboardProps) {
+  const data = DashData.of(snapshot);
+  const overview = snapshot.overview;
+  const trend = salesTrendFromOrders(snapshot.sales, snapshot.salesTotal);
+  const insights = pro.insightsOff ? undefined : currentInsights(pro);
+  const deals = handoverDeals(overview, pro);
+  const paused = (overview?.actionItems?.pausedListings ?? [])
+    .flatMap((row) => (row.bioRecovery === undefined ? [] : [row.bioRecovery]))
+    .slice(0, 3);
+  return (
+    <div className={styles.dash} data-testid="seller-dashboard-content">
+      <Hero name={name} data={data} offset={offset} />
+      <div className={styles.dashQuickWrap}>
+        <QuickActions data={data} />
+      </div>
+      <div className={styles.dashBody}>
+        {overview !== undefined ? (
+          <>
+            <NeedsAttention todos={buildSellerTodos(overview)} />
+            {paused.map((info) => (
+              <BioRecoveryCard key={info.listingId} info={info} compact showTitle onResolved={() => void onReload()} />
+            ))}
+          </>
+        ) : null}
+        {insights !== undefined && insights.payoutTimeline.length > 0 ? <MoneyTimelineCard items={insights.payoutTimeline} /> : null}
+        {deals.length > 0 ? <HandoverBoard deals={deals} /> : null}
+        {insights?.funnel !== undefined ? <FunnelCard funnel={insights.funnel} range={pro.range} onRange={onRange} loading={!pro.insights.has(pro.range)} /> : null}
+        {insights !== undefined && insights.listingHealth.length > 0 ? <ListingHealthCard rows={insights.listingHealth} prices={pro.prices} /> : null}
+        {insights?.level !== undefined ? <LevelCard level={insights.level} trust={pro.trust} /> : null}
+        {!pro.reviewsOff && pro.reviews !== undefined ? <ReviewsCard summary={pro.reviews} onReply={onReply} /> : null}
+        <KpiGrid data={data} trend={trend} />
+        {trend !== undefined && trend.points.length > 0 ? <SalesTrendCard trend={trend} /> : null}
+        <PlanCard data={data} />
+        <GuideBanner />
+        {overview !== undefined ? (
+          <>
+            <ListingPerformance overview={overview} />
+            <OffersReceived overview={overview} />
+            <RecentSales overview={overview} />
+          </>
+        ) : null}
+        <VerifiedProgress data={data} />
+        <PayoutStatus data={data} />
+        <ToolsGrid />
+        <AutoReplyNote />
+        <TrustStrip />
+        <NonAffiliationNote />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { TOKEN_KEY } from '#/core/token_storage';
+import { answer, requests } from '#/testing/api';
+import { pullToRefresh } from '#/testing/gestures';
+import { renderWithProviders } from '#/testing/render';
+import { networkIdle, sandbox } from '#/testing/sandbox';
+import { presentedSheet } from '#/testing/sheets';
+import { SellerListingRow } from '#/models/seller_listing';
+import { attentionLine, listingMatchesQuery, listingPublicUrl, MyListingsScreen, summaryFigures, totalLine } from './my_listings_screen';
+import { healthTooltip, rowPriceText } from './listing_row';
+import { swipeOutcome } from './swipe_row';
+import { SNACK_ICONS } from './seller_listing_controls';
+
+type Toast = HTMLElement & { message?: string; icon?: string; buttons?: Array<{ text: string; handler: () => void }> };
+const toasts = () => [...document.querySelectorAll('ion-toast')] as Toast[];
+const toastTexts = () => toasts().map((t) => t.message);
+const toastIconOf = (start: string) => toasts().find((t) => t.message?.startsWith(start))?.icon;
+
+describe('list helpers', () => {
+  it.each([
+    ['@Alice', { public_handle: 'alice_01' }, true],
+    ['@@x', { public_handle: 'x' }, false],
+    ['@@x', { title: 'a @x b' }, true],
+    ['   ', { title: 'anything' }, true],
+    ['qb-10', { ownership_code: 'QB-1015' }, true],
+    ['gym', { title: null, public_handle: 7 }, false],
+  ])('the search %j matches %j: %s', (search, row, matches) => {
+    expect(listingMatchesQuery(SellerListingRow.fromJson(row), search)).toBe(matches);
+  });
+
+  it.each([
+    [{ status: 'published', slug: 'gym/page' }, 'https://quorbin.test/tiktok-accounts/gym%2Fpage'],
+    [{ status: 'hidden', slug: 'gym' }, undefined],
+    [{ status: 'published', slug: '' }, undefined],
+    [{ status: 'published', slug: '..' }, undefined],
+  ])('the public link of %j is %s', (row, url) => {
+    expect(listingPublicUrl(SellerListingRow.fromJson(row), 'https://quorbin.test')).toBe(url);
+  });
+
+  it('counts in the singular and the plural', () => {
+    expect([attentionLine(1), attentionLine(2), totalLine(1), totalLine(3)]).toEqual([
+      '1 listing is hidden from buyers',
+      '2 listings are hidden from buyers',
+      '1 listing',
+      '3 listings',
+    ]);
+  });
+
+  it('sums the strip over the loaded rows, taking 28-day views first', () => {
+    expect(summaryFigures([{ status: 'hidden', views_count: 50 }, { status: 'draft', views_28d: 10, views_count: 99 }, { status: 'sold' }].map(SellerListingRow.fromJson))).toEqual({ live: 0, hidden: 1, views: 60 });
+    expect(summaryFigures([SellerListingRow.fromJson({ status: 'published', views_28d: '5' })])).toEqual({ live: 1, hidden: 0, views: undefined });
+  });
+
+  it.each([
+    [79, 'Listing health 79/100 · Good'],
+    [80, 'Listing health 80/100 · Great'],
+    [49, 'Listing health 49/100 · Needs work'],
+  ])('a score of %i reads %j', (score, text) => {
+    expect(healthTooltip(score)).toBe(text);
+  });
+
+  it('prices a row by its sale price in its currency', () => {
+    expect(rowPriceText(SellerListingRow.fromJson({ sale_price_cents: 1500, price_cents: 2000, currency: 'EUR' }))).toBe('€15.00');
+    expect(rowPriceText(SellerListingRow.fromJson({ price_cents: 2000 }))).toBe('$20.00');
+    expect(rowPriceText(SellerListingRow.fromJson({ price_cents: '2000' }))).toBeUndefined();
+  });
+
+  it.each([
+    [120, true, true, 'share'],
+    [-120, true, true, 'edit'],
+    [100, true, true, undefined],
+    [120, false, true, undefined],
+    [-120, true, false, undefined],
+  ])('a swipe of %i px on a 400 px row (share %s, edit %s) fires %s', (dx, share, edit, outcome) => {
+    expect(swipeOutcome(dx, 400, share, edit)).toBe(outcome);
+  });
+});
+
+/** Two live rows, the second with a sale price, for the screen's own answers. */
+const PAGE = {
+  data: [
+    { id: 1001, status: 'published', title: 'Gaming clips', public_handle: 'clutchclips', slug: 'gaming-clips-us-125k', price_cents: 125000, ownership_verified_at: '2026-01-01', seller_actions: { can_hide: true, can_remove: true } },
+    { id: 1008, status: 'published', title: 'Dance edits', public_handle: 'passinho.edits', price_cents: 90000, ownership_verified_at: '2026-01-01', seller_actions: { can_hide: true, can_remove: true } },
+  ],
+  meta: { current_page: 1, last_page: 1, total: 2 },
+};
+
+function open() {
+  window.localStorage.setItem(TOKEN_KEY, 'token-seller');
+  return renderWithProviders(<MyListingsScreen />);
+}
+
+describe('the seller’s listings', () => {
+  it('counts, filters and searches the whole list, whose figures agree with the total', async () => {
+    const s = open();
+    await screen.findByTestId('listing-row-1001');
+    expect(screen.getByTestId('listings-total')).toHaveTextContent('12 listings');
+    const filters = screen.getByTestId('listings-filters');
+    expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('12');
+    expect(screen.queryByTestId('listings-load-more')).toBeNull();
+    const attention = within(filters).getByRole('button', { name: /^Needs attention/ }).textContent?.replace(/\D/g, '');
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent(`${attention} listings are hidden from buyers`);
+    await s.user.click(screen.getByTestId('listings-search-toggle'));
+    await s.user.type(screen.getByTestId('listings-search'), '@CLUTCH');
+    expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001']);
+    await s.user.clear(screen.getByTestId('listings-search'));
+    await s.user.type(screen.getByTestId('listings-search'), 'nobody');
+    expect(screen.getByTestId('listings-no-match')).toHaveTextContent('No listing matches “nobody”');
+    await s.user.click(screen.getByTestId('listings-search-toggle'));
+    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(12);
+  });
+
+  it('pages on with Load more, counting the rows loaded so far', async () => {
+    answer('/seller/listings', { ...PAGE, meta: { current_page: 1, last_page: 2, total: 3 } });
+    answer('/seller/listings', { data: [{ id: 1015, status: 'paused', title: 'Paused one', ownership_verified_at: null }], meta: { current_page: 2, last_page: 2, total: 3 } });
+    const s = open();
+    await screen.findByTestId('listing-row-1001');
+    const filters = screen.getByTestId('listings-filters');
+    expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('2');
+    expect(screen.queryByTestId('listings-attention')).toBeNull();
+    await s.user.click(screen.getByTestId('listings-load-more'));
+    await screen.findByTestId('listing-row-1015');
+    expect(within(filters).getByRole('button', { name: /^All/ })).toHaveTextContent('3');
+    expect(screen.getByTestId('listings-attention')).toHaveTextContent('1 listing is hidden from buyers');
+    expect(screen.queryByTestId('listings-load-more')).toBeNull();
+    expect(requests('/seller/listings', 'GET').map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  it('hides a row at once and puts it back when the server has no such control', async () => {
+    answer('/seller/listings', PAGE);
+    const release = sandbox().control.hold((r) => r.path === '/seller/listings/1001/hide');
+    answer('/seller/listings/1001/hide', { message: 'No route.' }, 404);
+    const s = open();
+    await s.user.click(await screen.findByTestId('qa-more-1001'));
+    await s.user.click(within(await presentedSheet('manage-sheet')).getByTestId('action-hide'));
+    expect(await screen.findByTestId('hidden-banner-1001')).toBeInTheDocument();
+    expect(screen.getByTestId('status-chip-hidden')).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(toastTexts()).toContain('Update coming soon — try again shortly.'));
+    expect(screen.queryByTestId('hidden-banner-1001')).toBeNull();
+    expect(within(screen.getByTestId('listing-row-1001')).getByTestId('status-chip-published')).toBeInTheDocument();
+  });
+
+  it('hides a row and shows it again from the snack’s Undo', async () => {
+    answer('/seller/listings', PAGE);
+    const s = open();
+    await s.user.click(await screen.findByTestId('qa-more-1001'));
+    await s.user.click(within(await presentedSheet('manage-sheet')).getByTestId('action-hide'));
+    await waitFor(() => expect(toastTexts()).toContain('Hidden — buyers can’t see it until you show it again.'));
+    const undo = toasts().find((t) => t.message?.startsWith('Hidden'))!.buttons![0]!;
+    expect(undo.text).toBe('Undo');
+    expect(toastIconOf('Hidden')).toBe(SNACK_ICONS.hide);
+    act(() => undo.handler());
+    await waitFor(() => expect(toastTexts()).toContain('Live again — buyers can see it now.'));
+    expect(toastIconOf('Live again')).toBe(SNACK_ICONS.show);
+    expect(requests('/seller/listings/1001/show', 'POST')).toHaveLength(1);
+    expect(within(screen.getByTestId('listing-row-1001')).getByTestId('status-chip-published')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['with a reason', 'Sold elsewhere', { reason: 'Sold elsewhere' }],
+    ['without a reason', undefined, undefined],
+  ])('removes a row %s', async (_name, chip, body) => {
+    answer('/seller/listings', PAGE);
+    const s = open();
+    await s.user.click(await screen.findByTestId('qa-more-1008'));
+    await s.user.click(within(await presentedSheet('manage-sheet')).getByTestId('action-remove'));
+    const sheet = await presentedSheet('remove-sheet');
+    if (chip !== undefined) await s.user.click(within(sheet).getByTestId(`remove-reason-${chip}`));
+    await s.user.click(within(sheet).getByTestId('remove-confirm'));
+    await waitFor(() => expect(toastTexts()).toContain('Listing removed.'));
+    expect(toastIconOf('Listing removed.')).toBe(SNACK_ICONS.remove);
+    expect(screen.queryByTestId('listing-row-1008')).toBeNull();
+    expect(screen.getByTestId('listings-total')).toHaveTextContent('1 listing');
+    const sent = requests('/seller/listings/1008', 'DELETE')[0]!.body;
+    if (body === undefined) expect(sent === undefined || sent === '').toBe(true);
+    else expect(sent).toEqual(body);
+  });
+
+  it('puts a row back in its place, with the total, when a removal fails', async () => {
+    answer('/seller/listings', PAGE);
+    answer('/seller/listings/1001', { message: 'An order is open on this listing.' }, 422, 'DELETE');
+    const s = open();
+    await s.user.click(await screen.findByTestId('qa-more-1001'));
+    await s.user.click(within(await presentedSheet('manage-sheet')).getByTestId('action-remove'));
+    await s.user.click(within(await presentedSheet('remove-sheet')).getByTestId('remove-confirm'));
+    await waitFor(() => expect(toastTexts()).toContain('An order is open on this listing.'));
+    // The toast is Ionic's own element, added outside React: the row comes back with the next render.
+    await waitFor(() => expect(screen.getAllByTestId(/^listing-row-/).map((r) => r.dataset.testid)).toEqual(['listing-row-1001', 'listing-row-1008']));
+    expect(screen.getByTestId('listings-total')).toHaveTextContent('2 listings');
+  });
+
+  it('drops the next page that was on its way when the list is reset', async () => {
+    const first = { ...PAGE, meta: { current_page: 1, last_page: 2, total: 3 } };
+    // The first load, the reset and, once let through, the page that was held back.
+    answer('/seller/listings', first);
+    answer('/seller/listings', first);
+    answer('/seller/listings', { data: [{ id: 1015, status: 'published', title: 'Late row' }], meta: { current_page: 2, last_page: 2, total: 3 } });
+    const s = open();
+    await screen.findByTestId('listing-row-1001');
+    const release = sandbox().control.hold((r) => r.path === '/seller/listings' && r.query.page === '2');
+    await s.user.click(screen.getByTestId('listings-load-more'));
+    expect(screen.getByTestId('listings-load-more')).toHaveTextContent('Loading…');
+    await pullToRefresh(screen.getByTestId('page-refresher'));
+    release();
+    await networkIdle();
+    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(2);
+    expect(screen.getByTestId('listings-load-more')).toHaveTextContent('Load more');
+  });
+
+  it('offers each row only the swipes and quick actions its state allows', async () => {
+    const base = { ownership_verified_at: '2026-01-01', title: 'Row' };
+    answer('/seller/listings', {
+      data: [
+        { ...base, id: 1, status: 'published', slug: 'one' },
+        { ...base, id: 2, status: 'hidden', slug: 'two', offers_enabled: false },
+        { ...base, id: 3, status: 'sold', slug: 'three' },
+        { ...base, status: 'published', slug: 'no-id' },
+      ],
+      meta: { current_page: 1, last_page: 1, total: 4 },
+    });
+    open();
+    await screen.findByTestId('listing-row-1');
+    expect(screen.getByTestId('swipe-1')).toHaveAttribute('data-swipe', 'both');
+    expect(screen.getByTestId('swipe-2')).toHaveAttribute('data-swipe', 'edit');
+    expect(screen.queryByTestId('swipe-3')).toBeNull();
+    expect(screen.getByTestId('qa-share-1')).toBeInTheDocument();
+    expect(screen.queryByTestId('qa-share-2')).toBeNull();
+    expect(screen.queryByTestId('qa-rules-2')).toBeNull();
+    expect(screen.queryByTestId('qa-edit-3')).toBeNull();
+    expect(screen.getAllByText('Row')).toHaveLength(4);
+  });
+
+  it('ends the loading with an error and a retry when the answer is not JSON', async () => {
+    sandbox().fault({ path: '/seller/listings', kind: 'malformed', times: 1 });
+    const s = open();
+    const error = await screen.findByTestId('listings-error');
+    expect(error).toHaveTextContent('Could not load your listings');
+    expect(error).toHaveTextContent('Something went wrong — try again.');
+    await s.user.click(within(error).getByTestId('error-retry'));
+    expect(await screen.findByTestId('listing-row-1001')).toBeInTheDocument();
+  });
+});

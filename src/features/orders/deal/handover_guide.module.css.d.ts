@@ -1,0 +1,33 @@
+// The classes of handover_guide.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly guideTabs: string;
+  readonly guideTab: string;
+  readonly guideTabSelected: string;
+  readonly guideTabsIndicator: string;
+  readonly guidePanels: string;
+  readonly guidePanel: string;
+  readonly guidePanelList: string;
+  readonly guideHero: string;
+  readonly guideHeroText: string;
+  readonly guideHeroTitle: string;
+  readonly guideHeroBody: string;
+  readonly guideSteps: string;
+  readonly guideStep: string;
+  readonly guideStepRail: string;
+  readonly guideStepLine: string;
+  readonly guideStepCard: string;
+  readonly guideStepRow: string;
+  readonly guideStepText: string;
+  readonly guideStepTitle: string;
+  readonly guideStepBody: string;
+  readonly guideBullets: string;
+  readonly guideBulletsRow: string;
+  readonly guideClocks: string;
+  readonly guideClock: string;
+  readonly guideClockValue: string;
+  readonly guideClockCaption: string;
+  readonly guideNote: string;
+  readonly guidePolicyText: string;
+  readonly guidePolicyChevron: string;
+};
+export default styles;

@@ -1,0 +1,10 @@
+// The deal views of an order: the two pages the route table loads (hand-over guide, policy
+// reader), the checklist card and the step, receipt and dispute sheets. The pieces they are drawn
+// from live in the UI kit (widgets/deal, widgets/sheet_frame, widgets/trust); the stage logic
+// lives in models.
+export { HandoverGuideScreen, policyColor, policyIcon, type HandoverGuideScreenProps } from './handover_guide_screen';
+export { PolicyReaderScreen, type PolicyReaderScreenProps } from './policy_reader_screen';
+export { DealChecklistCard, type DealChecklistCardProps } from './deal_checklist';
+export { DealAssistanceTile, DealStepSheet, evidenceProofId, naSwitchTitle, showDealStepSheet, stepChip, stepDotState, type DealStepSheetProps } from './deal_step_sheet';
+export { CONFIRM_STATEMENTS, ConfirmReceiptSheet, DisputeSheet, showConfirmReceiptSheet, showDisputeSheet, type ConfirmReceiptSheetProps, type DisputeAnswer, type SheetSend } from './receipt_dispute_sheets';
+export { showPolicySheet } from './policy_reader_screen';

@@ -1,0 +1,322 @@
+// The buyer requests the marketplace shares with a seller: the board with a count per status,
+// and one request with the seller's three answers (a new listing for it, one already submitted,
+// or not interested). The buyer is never named; the marketplace offers the account to them.
+import { CalendarDays, ClipboardList, MessageCircle, Plus } from 'lucide-react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { routes } from '#/core/routes';
+import { BuyerRequestBrief, type SellerListingOption } from '#/models/buyer_request';
+import { moneyFromCents } from '#/models/formatters';
+import { ordersRepositoryProvider } from '#/providers/orders_repository';
+import type { ReadOptions } from '#/providers/page';
+import { useAppNavigator } from '#/providers/router_provider';
+import { AppPage } from '#/widgets/app_bar';
+import { EmptyState, ErrorState } from '#/widgets/common_states';
+import { showAppToast } from '#/widgets/feedback';
+import { BuyerRequestChatCard, buyerRequestDetailRoute, buyerRequestListingRoute, SellerStatusPill } from '../buyer_request_parts';
+import { CountryChipsWrap, formatRequestDeadline, RequirementChipsWrap } from '../requirement_parts';
+import { needsSignIn, NoStore, sellerErrorText, sellerNoStoreText, SellerSignIn, SellerSpinner } from '#/widgets/seller/seller_ui';
+import styles from './seller_buyer_requests.module.css';
+import { looks } from '#/widgets/looks';
+
+export const BOARD_FILTERS: ReadonlyArray<readonly [key: string, label: string]> = [
+  ['all', 'All'],
+  ['open', 'Open'],
+  ['submitted', 'Submitted'],
+  ['closed', 'Closed'],
+];
+
+/** "Open · 3" when the counts hold the key (0 included), else the label alone. */
+export function boardChipLabel(label: string, key: string, counts: Readonly<Record<string, number>>): string {
+  return Object.prototype.hasOwnProperty.call(counts, key) ? `${label} · ${counts[key]}` : label;
+}
+
+/** An option of the drop-down: its title, with its price in the listing's own currency when it has one. */
+export function listingOptionLabel(o: SellerListingOption): string {
+  return o.price_cents === undefined ? o.title : `${o.title} · ${moneyFromCents(o.price_cents, o.currency)}`;
+}
+
+
+// ---- the board ---------------------------------------------------------------------------------
+
+function BoardCard({ brief, onOpen, onList }: { readonly brief: BuyerRequestBrief; readonly onOpen: () => void; readonly onList: () => void }) {
+  return (
+    <div
+      className={`${looks.stack10} ${styles.sbrCard} ion-activatable`}
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen();
+      }}
+      data-testid={`board-card-${brief.request_number}`}
+    >
+      <div className={styles.sbrCardHead}>
+        <div className={styles.sbrCardTitles}>
+          <span className={styles.sbrNumber}>{brief.request_number}</span>
+          <strong className={styles.sbrNiche}>{brief.niche}</strong>
+          <span className={styles.sbrMuted}>
+            {brief.follower_range} followers · {brief.budget_label}
+          </span>
+        </div>
+        <SellerStatusPill status={brief.seller_status} label={brief.seller_status_label} />
+      </div>
+      <CountryChipsWrap countries={BuyerRequestBrief.countryLabels(brief)} />
+      {brief.requirement_chips.length > 0 ? <RequirementChipsWrap chips={brief.requirement_chips} dense /> : null}
+      <div className={`${looks.row10} ${styles.sbrCardFoot}`}>
+        <span className={`${styles.sbrMuted} ${styles.sbrUntil}`}>
+          <CalendarDays size={14} aria-hidden="true" />
+          Until {formatRequestDeadline(brief.deadline)}
+        </span>
+        {brief.can_list ? (
+          <button
+            type="button"
+            className={styles.sbrListButton}
+            data-testid={`board-list-${brief.request_number}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              onList();
+            }}
+          >
+            <Plus size={14} aria-hidden="true" />
+            List account
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function SellerBuyerRequestsScreen() {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  const router = useAppNavigator();
+  const [filter, setFilter] = useState('all');
+  const [rows, setRows] = useState<readonly BuyerRequestBrief[] | undefined>();
+  const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
+  const [error, setError] = useState<string | undefined>();
+  const [noStore, setNoStore] = useState<string | undefined>();
+  // Visitors may open the board's page; the server tells them to sign in.
+  const [signIn, setSignIn] = useState(false);
+  // Only the newest load is taken: an answer for a filter no longer chosen is dropped.
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (status: string, opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      try {
+        const board = await repo.sellerBuyerRequests(status, opts);
+        if (mine !== turn.current) return;
+        setRows(board.rows);
+        setCounts(board.counts);
+        setError(undefined);
+        setSignIn(false);
+      } catch (e) {
+        if (mine === turn.current) {
+          setSignIn(needsSignIn(e));
+          setNoStore(sellerNoStoreText(e));
+          setError(sellerErrorText(e));
+        }
+      }
+    },
+    [repo],
+  );
+
+  useEffect(() => {
+    void load('all');
+    return () => {
+      turn.current += 1;
+    };
+  }, [load]);
+
+  const choose = (key: string) => {
+    setFilter(key);
+    setRows(undefined);
+    void load(key);
+  };
+
+  let body;
+  if (error !== undefined && signIn) {
+    body = (
+      <SellerSignIn
+        title="Sign in to see buyer requests"
+        body="When Quorbin shares a buyer's request with you, it appears here and in your Quorbin chat."
+        onSignIn={() => void router.push(routes.login.href({ from: routes.sellerBuyerRequests.href() }))}
+      />
+    );
+  } else if (error !== undefined && noStore !== undefined) {
+    body = <NoStore text={noStore} onList={() => void router.push(routes.sell.href({}))} />;
+  } else if (error !== undefined) {
+    body = <ErrorState title="Could not load buyer requests" detail={error} onRetry={() => void load(filter, { fresh: true })} testId="board-error" />;
+  } else if (rows === undefined) {
+    body = <SellerSpinner testId="board-loading" />;
+  } else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        icon={ClipboardList}
+        title={filter === 'all' ? 'No buyer requests yet' : 'Nothing here'}
+        body="When Quorbin shares a request with you, it appears here and in your Quorbin chat."
+        testId="board-empty"
+      />
+    );
+  } else {
+    body = rows.map((brief, i) => (
+      <BoardCard
+        key={`${brief.request_number}-${i}`}
+        brief={brief}
+        onOpen={() => void router.push(buyerRequestDetailRoute(brief.request_number))}
+        onList={() => void router.push(buyerRequestListingRoute(brief.request_number))}
+      />
+    ));
+  }
+
+  return (
+    <AppPage title="Buyer requests" testId="seller-buyer-requests-screen" onRefresh={() => load(filter, { fresh: true })}>
+      <div className={`${looks.stack12} ${styles.sbr}`}>
+        <p className={styles.sbrIntro}>Buyers tell Quorbin exactly what they want. If one fits your accounts, list a matching account and we offer it to the buyer.</p>
+        {error !== undefined && signIn ? null : (
+          <div className={styles.sbrChips} role="group" aria-label="Status">
+            {BOARD_FILTERS.map(([key, label]) => (
+              <button key={key} type="button" className={`${styles.sbrChip}${filter === key ? ` ${styles.sbrChipOn}` : ''}`} aria-pressed={filter === key} data-testid={`board-filter-${key}`} onClick={() => choose(key)}>
+                {boardChipLabel(label, key, counts)}
+              </button>
+            ))}
+          </div>
+        )}
+        {body}
+      </div>
+    </AppPage>
+  );
+}
+
+// ---- one request -------------------------------------------------------------------------------
+
+export interface SellerBuyerRequestDetailScreenProps {
+  readonly requestNumber: string;
+}
+
+export function SellerBuyerRequestDetailScreen({ requestNumber }: SellerBuyerRequestDetailScreenProps) {
+  const repo = useAtomValue(ordersRepositoryProvider);
+  const router = useAppNavigator();
+  const [brief, setBrief] = useState<BuyerRequestBrief | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [chosen, setChosen] = useState<number | undefined>();
+  const shown = useRef(true);
+  const turn = useRef(0);
+
+  const load = useCallback(
+    async (opts?: ReadOptions) => {
+      const mine = ++turn.current;
+      try {
+        const next = await repo.sellerBuyerRequest(requestNumber, opts);
+        if (!shown.current || mine !== turn.current) return;
+        setBrief(next);
+        setError(undefined);
+      } catch (e) {
+        if (shown.current && mine === turn.current) setError(sellerErrorText(e));
+      }
+    },
+    [repo, requestNumber],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const run = async (send: () => Promise<unknown>, success: string) => {
+    setBusy(true);
+    try {
+      await send();
+      await load({ fresh: true });
+      if (shown.current) showAppToast(success);
+    } catch (e) {
+      if (shown.current) showAppToast(sellerErrorText(e), { isError: true });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const offerable = brief?.my_listings.filter((o) => !o.linked) ?? [];
+  // The field never holds a listing that is no longer one of its items (one just offered is linked now).
+  const selected = chosen !== undefined && offerable.some((o) => o.id === chosen) ? chosen : undefined;
+
+  let body;
+  if (error !== undefined) {
+    body = <ErrorState title="Request not found" detail={error} onRetry={() => void load({ fresh: true })} testId="request-error" />;
+  } else if (brief === undefined) {
+    body = <SellerSpinner testId="request-loading" />;
+  } else {
+    const b = brief;
+    body = (
+      <div className={`${looks.stack12} ${styles.sbr}`}>
+        <BuyerRequestChatCard brief={b} hideActions onNavigate={(to) => void router.push(to)} />
+        {b.can_list ? (
+          <div className={looks.stack10}>
+            <button type="button" className={styles.sbrPrimary} data-testid="request-list" onClick={() => void router.push(buyerRequestListingRoute(b.request_number))}>
+              <Plus size={17} aria-hidden="true" />
+              List a matching account
+            </button>
+            {offerable.length > 0 ? (
+              <>
+                <h3 className={styles.sbrHeading}>Or offer a listing you already submitted</h3>
+                <label className={styles.sbrSelect}>
+                  <span>Choose a listing</span>
+                  <select
+                    value={selected === undefined ? '' : String(selected)}
+                    data-testid="request-listing-select"
+                    onChange={(e) => setChosen(e.target.value === '' ? undefined : Number(e.target.value))}
+                  >
+                    <option value="" disabled>
+                      Choose a listing
+                    </option>
+                    {offerable.map((o) => (
+                      <option key={o.id} value={String(o.id)}>
+                        {listingOptionLabel(o)}
+                      </option>
+                    ))}
+                  </select>
+                </label>
+                <button
+                  type="button"
+                  className={styles.sbrDark}
+                  disabled={busy || selected === undefined}
+                  data-testid="request-offer"
+                  onClick={() => {
+                    if (selected !== undefined) void run(() => repo.sellerBuyerRequestOffer(b.request_number, selected), 'Listing offered for this request');
+                  }}
+                >
+                  Offer this listing
+                </button>
+              </>
+            ) : null}
+            <button
+              type="button"
+              className={styles.sbrOutlined}
+              disabled={busy}
+              data-testid="request-not-interested"
+              onClick={() => void run(() => repo.sellerBuyerRequestNotInterested(b.request_number), 'Marked as not interested')}
+            >
+              Not interested
+            </button>
+          </div>
+        ) : null}
+        {b.conversation_id !== undefined ? (
+          <button type="button" className={styles.sbrTextButton} data-testid="request-chat" onClick={() => void router.push(routes.chat.href({ id: b.conversation_id! }))}>
+            <MessageCircle size={16} aria-hidden="true" />
+            Ask Quorbin about this request
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage title={requestNumber} testId="seller-buyer-request-screen">
+      {body}
+    </AppPage>
+  );
+}

@@ -1,0 +1,35 @@
+// The classes of verification.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly verify: string;
+  readonly verifyLoading: string;
+  readonly verifyOutlined: string;
+  readonly verifyFilled: string;
+  readonly verifyCard: string;
+  readonly verifyCardHead: string;
+  readonly verifyCardTitle: string;
+  readonly verifyCardFacts: string;
+  readonly verifyCardNote: string;
+  readonly verifyChip: string;
+  readonly verifyTrack: string;
+  readonly verifyStep: string;
+  readonly verifyStepDot: string;
+  readonly verifyStepLabel: string;
+  readonly verifyStepDone: string;
+  readonly verifyStepCurrent: string;
+  readonly verifyNotice: string;
+  readonly verifyNoticeIcon: string;
+  readonly verifyField: string;
+  readonly verifyFieldLabel: string;
+  readonly verifyFieldInput: string;
+  readonly verifyFieldArea: string;
+  readonly verifyFieldCounter: string;
+  readonly verifyDocsTitle: string;
+  readonly verifyDocsList: string;
+  readonly verifyDoc: string;
+  readonly verifyDocName: string;
+  readonly verifyDocRemove: string;
+  readonly verifyFormMessage: string;
+  readonly verifyProgress: string;
+  readonly verifyProgressBar: string;
+};
+export default styles;

@@ -1,0 +1,37 @@
+// The classes of payouts.module.css; written by `npx tsx scripts/css_modules.ts`, do not edit.
+declare const styles: {
+  readonly payouts: string;
+  readonly payoutsSpinner: string;
+  readonly payoutsHeading: string;
+  readonly payoutsHeadingCut: string;
+  readonly payoutsLabel: string;
+  readonly payoutsMuted: string;
+  readonly payoutsMeta: string;
+  readonly payoutsError: string;
+  readonly payoutsNotice: string;
+  readonly payoutsTiles: string;
+  readonly payoutsTile: string;
+  readonly payoutsTileLabel: string;
+  readonly payoutsTileValue: string;
+  readonly payoutsTileValueAccent: string;
+  readonly payoutsReady: string;
+  readonly payoutsListHead: string;
+  readonly payoutsPrimary: string;
+  readonly payoutsGate: string;
+  readonly payoutsRequestTop: string;
+  readonly payoutsRequestAmount: string;
+  readonly payoutsRequestChip: string;
+  readonly payoutsAvailable: string;
+  readonly payoutsField: string;
+  readonly payoutsFieldLabel: string;
+  readonly payoutsFieldBox: string;
+  readonly payoutsFieldBoxError: string;
+  readonly payoutsFieldPrefix: string;
+  readonly payoutsChoice: string;
+  readonly payoutsChoiceOn: string;
+  readonly payoutsChoiceText: string;
+  readonly payoutsDone: string;
+  readonly payoutsDoneTitle: string;
+  readonly payoutsDoneLine: string;
+};
+export default styles;

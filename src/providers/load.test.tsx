@@ -1,0 +1,136 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLoad, type LoadHandle, type LoadOptions, type Loadable } from './load';
+
+interface Page {
+  readonly items: readonly string[];
+  readonly page: number;
+  readonly last: number;
+}
+
+/** An answer that comes after `ms` (or fails then, when `value` is an Error). */
+function later<T>(ms: number, value: T | Error): Promise<T> {
+  return new Promise((resolve, reject) => setTimeout(() => (value instanceof Error ? reject(value) : resolve(value)), ms));
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const paging: LoadOptions<Page, Page>['paging'] = {
+  next: (shown) => (shown.page < shown.last ? later(100, { items: [`p${shown.page + 1}`], page: shown.page + 1, last: shown.last }) : undefined),
+  append: (shown, page) => ({ items: [...shown.items, ...page.items], page: page.page, last: page.last }),
+};
+
+const itemsOf = (state: Loadable<Page>) => (state.phase === 'ready' ? state.value.items : state.phase);
+
+describe('useLoad', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes only the newest answer when a slow load is overtaken by a key change', async () => {
+    const delays: Record<string, number> = { a: 300, b: 100 };
+    const load = vi.fn((key: string, fresh: boolean) => later(delays[key]!, `${key}:${fresh}`));
+    const { result, rerender } = renderHook(({ k }) => useLoad(k, (fresh) => load(k, fresh)), { initialProps: { k: 'a' } });
+    expect(result.current.state).toEqual({ phase: 'loading' });
+
+    rerender({ k: 'b' });
+    // The new key shows the loading view at once, not what the old key gave.
+    expect(result.current.state.phase).toBe('loading');
+    await wait(100);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'b:false' });
+    await wait(200);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'b:false' });
+  });
+
+  it('keeps the last value while a new key loads when asked to', async () => {
+    const { result, rerender } = renderHook(({ k }) => useLoad(k, () => later(50, k), { keepPrevious: true }), { initialProps: { k: 'a' } });
+    await wait(50);
+    rerender({ k: 'b' });
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'a' });
+    await wait(50);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'b' });
+  });
+
+  it.each([
+    { name: 'a refresh keeping what is shown', keepOnFailure: true, after: { phase: 'ready', value: 'first' } },
+    { name: 'a refresh showing its failure', keepOnFailure: false, after: { phase: 'failed', error: new Error('down') } },
+  ])('keeps the value up while $name runs, then settles', async ({ keepOnFailure, after }) => {
+    const answers: (string | Error)[] = ['first', new Error('down')];
+    const { result } = renderHook(() => useLoad('k', () => later(50, answers.shift()!)));
+    await wait(50);
+
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = result.current.refresh({ keepOnFailure });
+    });
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'first' });
+    await wait(50);
+    await act(() => done!);
+    expect(result.current.state).toEqual(after);
+  });
+
+  it.each([
+    { how: 'a retry', ask: (h: LoadHandle<string>) => h.retry(), meanwhile: 'loading' },
+    { how: 'a refresh', ask: (h: LoadHandle<string>) => void h.refresh(), meanwhile: 'failed' },
+  ])('shows a failure, and $how asks past the cache showing $meanwhile meanwhile', async ({ ask, meanwhile }) => {
+    const load = vi.fn((fresh: boolean) => later(50, fresh ? 'again' : new Error('offline')));
+    const { result } = renderHook(() => useLoad('k', load));
+    await wait(50);
+    expect(result.current.state).toEqual({ phase: 'failed', error: new Error('offline') });
+
+    act(() => ask(result.current));
+    expect(result.current.state.phase).toBe(meanwhile);
+    await wait(50);
+    expect(result.current.state).toEqual({ phase: 'ready', value: 'again' });
+    expect(load.mock.calls.map(([fresh]) => fresh)).toEqual([false, true]);
+  });
+
+  it('appends pages once each, stops at the last and keeps the list when a page fails', async () => {
+    const failing = { ...paging, next: (shown: Page) => (shown.page === 2 ? later<Page>(100, new Error('lost')) : paging.next(shown)) };
+    const { result } = renderHook(() => useLoad('k', () => later(50, { items: ['p1'], page: 1, last: 3 }), { paging: failing }));
+    await wait(50);
+
+    // A second scroll while the page is on its way asks nothing more.
+    act(() => {
+      void result.current.loadMore();
+      void result.current.loadMore();
+    });
+    expect(result.current.more.loading).toBe(true);
+    await wait(100);
+    expect(itemsOf(result.current.state)).toEqual(['p1', 'p2']);
+
+    act(() => void result.current.loadMore());
+    await wait(100);
+    expect(itemsOf(result.current.state)).toEqual(['p1', 'p2']);
+    expect(result.current.more).toEqual({ loading: false, failure: { error: new Error('lost') } });
+  });
+
+  it('drops a page asked for before a refresh, and the refreshed list pages on', async () => {
+    let first = 0;
+    const { result } = renderHook(() => useLoad('k', () => later(50, { items: [`r${++first}`], page: 1, last: 2 }), { paging }));
+    await wait(50);
+
+    act(() => void result.current.loadMore());
+    act(() => void result.current.refresh());
+    await wait(100);
+    expect(itemsOf(result.current.state)).toEqual(['r2']);
+    expect(result.current.more.loading).toBe(false);
+
+    act(() => void result.current.loadMore());
+    await wait(100);
+    expect(itemsOf(result.current.state)).toEqual(['r2', 'p2']);
+    act(() => void result.current.loadMore());
+    expect(result.current.more.loading).toBe(false);
+  });
+
+  it('takes nothing once the screen has gone', async () => {
+    const { result, unmount } = renderHook(() => useLoad('k', () => later(50, 'late')));
+    const seen = result.current.state;
+    unmount();
+    await wait(50);
+    expect(result.current.state).toBe(seen);
+  });
+});
