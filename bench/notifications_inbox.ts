@@ -12,6 +12,9 @@ export interface InboxBenchResult {
   readonly notices: number;
   /** From the first frame of the screen to the frame with every notice drawn, in ms. */
   readonly firstRenderMs: number;
+  /** The longest task (50 ms or more) from the screen's first frame to every notice drawn, in ms; 0 when none. */
+  readonly longestOpenTaskMs: number;
+  readonly openTasks: number;
   /** The longest task (50 ms or more) while scrolling through the list, in ms; 0 when none. */
   readonly longestScrollTaskMs: number;
   readonly scrollTasks: number;
@@ -66,9 +69,15 @@ export async function benchNotificationsInbox(options: { chromePath: string; sta
       }),
     );
 
+    // Tasks that end after the screen's first frame: the inbox's own loading and drawing.
+    const open = await page.evaluate(() => {
+      const w = window as unknown as { __screenAt: number; __listedAt: number; __longTasks?: Array<[number, number]> };
+      return (w.__longTasks ?? []).filter(([start, duration]) => start + duration > w.__screenAt && start <= w.__listedAt).map(([, d]) => d);
+    });
+
     // A page of wheel turns at a time, until the end of the list is on screen.
     const scroll = await scrollToEndCountingLongTasks(page, page.locator('[data-testid="screen-NotificationsScreen"] ion-content'), { wheelPx: 700 });
-    return { notices: count, firstRenderMs, longestScrollTaskMs: scroll.longestMs, scrollTasks: scroll.count };
+    return { notices: count, firstRenderMs, longestOpenTaskMs: Math.round(Math.max(0, ...open)), openTasks: open.length, longestScrollTaskMs: scroll.longestMs, scrollTasks: scroll.count };
   } finally {
     await browser.close();
     await sandbox.close();

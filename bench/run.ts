@@ -335,6 +335,7 @@ async function main(): Promise<void> {
   await bench('--skip-notifications', 'notifications inbox', async (chromePath) => {
     const inbox = await benchNotificationsInbox({ chromePath, staticDir: 'dist' });
     figure(`notifications, ${count(inbox.notices)} notices: first render`, inbox.firstRenderMs, ms, FIRST_RENDER_GOAL);
+    figure('  longest task of the first open', inbox.longestOpenTaskMs, task, NO_LONG_TASK, `${inbox.openTasks} long task(s)`);
     figure('  longest scroll task', inbox.longestScrollTaskMs, task, NO_LONG_TASK, `${inbox.scrollTasks} long task(s)`);
     summary.notifications = inbox;
   });

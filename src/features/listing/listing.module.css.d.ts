@@ -6,6 +6,7 @@ declare const styles: {
   readonly ldBarIcon: string;
   readonly ldBarIconOn: string;
   readonly ldBody: string;
+  readonly ldLater: string;
   readonly ldError: string;
   readonly ldBleed: string;
   readonly lhMedia: string;

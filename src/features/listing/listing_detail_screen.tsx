@@ -48,6 +48,7 @@ import { SellerTrustCard } from './listing_seller_card';
 import { AuctionPanelSlot, LiveProofPanelSlot, type AuctionPanelHandle } from './listing_slots';
 import { ListingSpecSheet } from './listing_facts_sheet';
 import { showStockRequestSheet } from './stock_request_sheet';
+import { useDrawnAfterFirstPaint } from '#/widgets/drawn_in_steps';
 import { useShown } from '#/widgets/use_shown';
 import styles from './listing.module.css';
 import { looks } from '#/widgets/looks';
@@ -198,6 +199,8 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
   const deal = useAtomValue(todaysDeal);
   const { detail, preview } = view;
   const inCompare = useAtomValue(inCompareProvider(detail?.id ?? -1));
+  // The first screen (header, price, figures, live proof) draws first; the rest in the next tasks.
+  const belowFirstScreen = useDrawnAfterFirstPaint(detail !== undefined);
 
   const signedIn = () => store.get(authProvider).user !== null;
   const push = (location: string) => pushRoute(navigator, location);
@@ -455,85 +458,95 @@ export function ListingDetailScreen({ slug }: ListingDetailScreenProps) {
         <LoginGuaranteeCard compact />
         {!detail.isSold ? <LiveProofPanelSlot listing={detail} /> : null}
         {detail.handleMasked || tiktokUrl !== undefined ? <HandleBlock listing={detail} onOpen={() => void openTikTok()} /> : null}
-        {video?.ready ? (
-          <MarketSection
-            eyebrow="Proof video"
-            title="Watch the live TikTok Studio"
-            subtitle={video.durationLabel !== undefined ? `${video.durationLabel} screen recording · tap to play` : 'Screen recording · tap to play'}
-            icon={Video}
-            accent={tones.brand}
-            padding={14}
-            testId="proof-video"
-          >
-            <ProofVideoTile video={video} showTrustNote />
-          </MarketSection>
-        ) : null}
-        {screenshots.length > 0 ? (
-          <MarketSection
-            eyebrow="Proof screenshots"
-            title="See the account in the app"
-            subtitle={`Swipe through ${screenshots.length} capture${screenshots.length === 1 ? '' : 's'} · tap to zoom`}
-            icon={Smartphone}
-            accent={tones.violet}
-            padding={14}
-            testId="proof-screenshots"
-          >
-            <div className={styles.ldBleed}>
-              <PhoneGallery urls={screenshots} height={430} heroPrefix="shot" />
-            </div>
-          </MarketSection>
-        ) : preview ? (
-          <SkeletonBox height={200} radius={18} />
-        ) : null}
-        {!preview ? (
-          <Reveal index={next()} offset={18}>
-            <AccountFeaturesSection features={resolveListingFeatures(detail.raw, hints)} />
-          </Reveal>
-        ) : null}
-        {!preview && sections.length > 0 ? (
-          <ListingDescriptionCard
-            sections={sections}
-            collapsible={descriptionWordCount(sections) > COLLAPSE_ABOVE_WORDS}
-            expanded={expanded}
-            onToggle={() => setExpanded((e) => !e)}
-            facts={facts}
-          />
-        ) : null}
-        <ListingSpecSheet listing={detail} />
-        {preview ? (
-          <SkeletonBox height={160} radius={18} />
-        ) : (
+        {belowFirstScreen ? (
           <>
-            <AudienceCardSpacer facts={facts} />
-            {detail.accountHistory?.trim() ? <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone={tones.skyBright} testId="account-history" /> : null}
-            <WhatsIncludedCard includedAssets={detail.includedAssets} />
-            <BuyingTimeline />
-            <SellerTrustCard listing={detail} />
-            {storeSlug !== undefined && storeSlug !== '' ? (
-              <SellerReviewsSection
-                slug={storeSlug}
-                maxReviews={2}
-                onSeeAll={storeRoute ? () => push(storeRoute) : undefined}
-                wrap={(column) => (
-                  <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent={tones.gold} padding={14} testId="listing-reviews">
-                    {column}
-                  </MarketSection>
-                )}
-              />
-            ) : null}
-          </>
-        )}
-        {related.length > 0 ? (
-          <section className={styles.ldRelated} aria-label="Related listings">
-            <h2 className={styles.ldRelatedTitle}>{detail.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
-            <div className={styles.ldRelatedStrip} data-testid="related-carousel">
-              {related.map((l) => (
-                <div key={l.id} className={styles.ldRelatedCard}>
-                  <ListingCard listing={l} heroScope={`related-${detail.id}`} />
-                </div>
-              ))}
+            <div className={styles.ldLater}>
+              {video?.ready ? (
+                <MarketSection
+                  eyebrow="Proof video"
+                  title="Watch the live TikTok Studio"
+                  subtitle={video.durationLabel !== undefined ? `${video.durationLabel} screen recording · tap to play` : 'Screen recording · tap to play'}
+                  icon={Video}
+                  accent={tones.brand}
+                  padding={14}
+                  testId="proof-video"
+                >
+                  <ProofVideoTile video={video} showTrustNote />
+                </MarketSection>
+              ) : null}
+              {screenshots.length > 0 ? (
+                <MarketSection
+                  eyebrow="Proof screenshots"
+                  title="See the account in the app"
+                  subtitle={`Swipe through ${screenshots.length} capture${screenshots.length === 1 ? '' : 's'} · tap to zoom`}
+                  icon={Smartphone}
+                  accent={tones.violet}
+                  padding={14}
+                  testId="proof-screenshots"
+                >
+                  <div className={styles.ldBleed}>
+                    <PhoneGallery urls={screenshots} height={430} heroPrefix="shot" />
+                  </div>
+                </MarketSection>
+              ) : preview ? (
+                <SkeletonBox height={200} radius={18} />
+              ) : null}
+              {!preview ? (
+                <Reveal index={next()} offset={18}>
+                  <AccountFeaturesSection features={resolveListingFeatures(detail.raw, hints)} />
+                </Reveal>
+              ) : null}
             </div>
-          </section>
+            <div className={styles.ldLater}>
+              {!preview && sections.length > 0 ? (
+                <ListingDescriptionCard
+                  sections={sections}
+                  collapsible={descriptionWordCount(sections) > COLLAPSE_ABOVE_WORDS}
+                  expanded={expanded}
+                  onToggle={() => setExpanded((e) => !e)}
+                  facts={facts}
+                />
+              ) : null}
+              <ListingSpecSheet listing={detail} />
+            </div>
+            <div className={styles.ldLater}>
+              {preview ? (
+                <SkeletonBox height={160} radius={18} />
+              ) : (
+                <>
+                  <AudienceCardSpacer facts={facts} />
+                  {detail.accountHistory?.trim() ? <PlainTextSection title="Account history" icon={History} text={detail.accountHistory} tone={tones.skyBright} testId="account-history" /> : null}
+                  <WhatsIncludedCard includedAssets={detail.includedAssets} />
+                  <BuyingTimeline />
+                  <SellerTrustCard listing={detail} />
+                  {storeSlug !== undefined && storeSlug !== '' ? (
+                    <SellerReviewsSection
+                      slug={storeSlug}
+                      maxReviews={2}
+                      onSeeAll={storeRoute ? () => push(storeRoute) : undefined}
+                      wrap={(column) => (
+                        <MarketSection eyebrow="Buyer reviews" title="What buyers say about this seller" icon={MessageSquareQuote} accent={tones.gold} padding={14} testId="listing-reviews">
+                          {column}
+                        </MarketSection>
+                      )}
+                    />
+                  ) : null}
+                </>
+              )}
+              {related.length > 0 ? (
+                <section className={styles.ldRelated} aria-label="Related listings">
+                  <h2 className={styles.ldRelatedTitle}>{detail.isPlatformOwned ? 'More Quorbin listings' : 'More from this seller & similar accounts'}</h2>
+                  <div className={styles.ldRelatedStrip} data-testid="related-carousel">
+                    {related.map((l) => (
+                      <div key={l.id} className={styles.ldRelatedCard}>
+                        <ListingCard listing={l} heroScope={`related-${detail.id}`} />
+                      </div>
+                    ))}
+                  </div>
+                </section>
+              ) : null}
+            </div>
+          </>
         ) : null}
         <NonAffiliationNote />
       </div>

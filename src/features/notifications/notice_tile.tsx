@@ -188,9 +188,9 @@ export function SwipeToDelete({ notice, onDelete, children }: SwipeToDeleteProps
 
   if (notice.serverId === undefined) return <>{children}</>;
 
-  const still = kUnderTest || reduceMotion();
   const finish = () => {
-    if (still) {
+    // Asked when needed, not on every render: a media query per row costs the first open.
+    if (kUnderTest || reduceMotion()) {
       onDelete(notice);
       return;
     }

@@ -11,6 +11,7 @@ declare const styles: {
   readonly noticesFilter: string;
   readonly noticesList: string;
   readonly noticesListBlock: string;
+  readonly noticesListBlockLater: string;
   readonly noticeGroup: string;
   readonly noticeGroupLabel: string;
   readonly noticeGroupRule: string;

@@ -4,9 +4,10 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { Bell, BrushCleaning, CheckCheck, CloudOff, EllipsisVertical, ExternalLink, MailOpen, SlidersHorizontal, Trash2, Zap } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { blocksOf } from '#/core/list_blocks';
+import { useDrawnInSteps } from '#/widgets/drawn_in_steps';
 import { hasTarget, isTodo, type AppNotice } from '#/core/notifications/app_notice';
 import { openNoticeRoute } from '#/core/notifications/notice_opener';
 import { ProfileGate } from '#/core/profile_gate';
@@ -15,7 +16,7 @@ import { timeAgo } from '#/models/formatters';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider, type AuthState } from '#/providers/auth_provider';
 import { notificationsNotifier } from '#/providers/notifications_provider';
-import { hasMore, isNew, notificationsProvider, unreadCount } from '#/providers/notifications_state';
+import { hasMore, isNew, notificationsProvider, unreadCount, type NotificationsState } from '#/providers/notifications_state';
 import { useAppNavigator } from '#/providers/router_provider';
 import type { Store } from '#/providers/store_scoped';
 import { AppPage } from '#/widgets/app_bar';
@@ -96,6 +97,38 @@ function ActionsSheet({ notice, unread, close }: { readonly notice: AppNotice; r
 
 /** Tiles per block that skips layout and paint while off screen. */
 const TILES_PER_BLOCK = 20;
+/** Blocks drawn with the list's first frame, and then per task. */
+const FIRST_BLOCKS = 2;
+const BLOCKS_PER_STEP = 2;
+
+interface NoticeBlockProps {
+  readonly notices: readonly AppNotice[];
+  readonly isAction: boolean;
+  readonly state: NotificationsState;
+  readonly now: Date;
+  readonly onOpen: (notice: AppNotice) => void;
+  readonly onLongPress: (notice: AppNotice, unread: boolean) => void;
+  readonly onDelete: (notice: AppNotice) => void;
+}
+
+/** One block of tiles; memoised, so drawing the next blocks leaves the drawn ones alone. */
+const NoticeBlock = memo(function NoticeBlock({ notices, isAction, state, now, onOpen, onLongPress, onDelete }: NoticeBlockProps) {
+  return (
+    <div className={`${looks.stack10} ${styles.noticesListBlock}`}>
+      {notices.map((notice) => {
+        const fresh = !isAction && isNew(state, notice);
+        const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={onOpen} onLongPress={onLongPress} />;
+        return isAction || isTodo(notice) ? (
+          <div key={notice.id}>{tile}</div>
+        ) : (
+          <SwipeToDelete key={notice.id} notice={notice} onDelete={onDelete}>
+            {tile}
+          </SwipeToDelete>
+        );
+      })}
+    </div>
+  );
+});
 
 function GroupHeader({ group }: { readonly group: NoticeGroup }) {
   const color = group.isAction ? ACTION_COLOR : undefined;
@@ -221,6 +254,18 @@ export function NotificationsScreen() {
   const unread = unreadCount(state);
   const filtered = useMemo(() => state.items.filter((n) => matchesFilter(state, filter, n)), [state, filter]);
   const groups = useMemo(() => groupNotices(filtered, now), [filtered, now]);
+  const blocked = useMemo(() => {
+    const out: { group: NoticeGroup; blocks: AppNotice[][]; before: number }[] = [];
+    for (const group of groups) {
+      const last = out.at(-1);
+      out.push({ group, blocks: blocksOf(group.notices, TILES_PER_BLOCK), before: last ? last.before + last.blocks.length : 0 });
+    }
+    return out;
+  }, [groups]);
+  const allBlocks = blocked.reduce((n, g) => n + g.blocks.length, 0);
+  // Two screenfuls with the first frame, the rest a few blocks per task; again from the top
+  // for another filter.
+  const drawnBlocks = useDrawnInSteps(allBlocks, FIRST_BLOCKS, BLOCKS_PER_STEP, filter);
   const canClear = state.serverBacked && state.items.some((n) => n.serverId !== undefined);
 
   const clearAll = async () => {
@@ -330,24 +375,18 @@ export function NotificationsScreen() {
   } else {
     body = (
       <div className={`${looks.stack10} ${styles.noticesList}`} data-testid="notifications-list">
-        {groups.map((group) => (
+        {blocked.map(({ group, blocks, before }) => (
           <section key={group.label} className={looks.stack10} aria-label={group.label}>
             <GroupHeader group={group} />
-            {blocksOf(group.notices, TILES_PER_BLOCK).map((block, b) => (
-              <div key={b} className={`${looks.stack10} ${styles.noticesListBlock}`}>
-                {block.map((notice) => {
-                  const fresh = !group.isAction && isNew(state, notice);
-                  const tile = <NoticeTile notice={notice} unread={fresh} now={now} onOpen={tap} onLongPress={longPress} />;
-                  return group.isAction || isTodo(notice) ? (
-                    <div key={notice.id}>{tile}</div>
-                  ) : (
-                    <SwipeToDelete key={notice.id} notice={notice} onDelete={remove}>
-                      {tile}
-                    </SwipeToDelete>
-                  );
-                })}
-              </div>
-            ))}
+            {blocks.map((block, b) =>
+              before + b >= drawnBlocks ? (
+                // Not drawn yet: holds the block's place, so the scroll area and "load older near
+                // the end" see the whole list from the start.
+                <div key={b} className={styles.noticesListBlockLater} style={{ '--q-later-tiles': block.length } as CSSProperties} />
+              ) : (
+                <NoticeBlock key={b} notices={block} isAction={group.isAction} state={state} now={now} onOpen={tap} onLongPress={longPress} onDelete={remove} />
+              ),
+            )}
           </section>
         ))}
         {state.loadingMore ? (

@@ -64,9 +64,9 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
   useLayoutEffect(() => {
     const el = gridRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer's first report, which comes after the frame's layout, gives the first width:
+    // read here, it would force the whole page's first layout into the task that commits it.
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -84,7 +84,8 @@ export function ListingGrid({ items, ratio, heroScope, trailingSkeletons = 0, ce
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
-    update();
+    // The first window in the next frame, with that frame's layout, not in the task of the commit.
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
