@@ -128,7 +128,8 @@ function misfits(): string[] {
     // Drawn text of pictures is the picture's own business.
     if (!box || box instanceof SVGElement || box.closest('script, style, noscript, template')) continue;
     while (box && isInline(getComputedStyle(box))) box = parentOf(box);
-    if (!box || !box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // A section whose drawing is skipped until it nears the view is judged once it is drawn.
+    if (!box || !box.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);

@@ -20,6 +20,9 @@ test('switching between light and dark keeps what was typed and where the page w
   await page.setViewportSize({ width: 390, height: 420 });
   await page.emulateMedia({ colorScheme: 'light' });
   await app.open('/auth/login');
+  // Reload only once the app has written its history: a reload before that starts again at Home.
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
   await page.evaluate(() => localStorage.setItem('quorbin_theme_mode', 'system'));
   await page.reload();
   const email = page.getByTestId('login-email');
