@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { auctionCounts } from '../../../sandbox/areas/auctions';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { answer, lastRequest, requests } from '#/testing/api';
@@ -213,7 +213,7 @@ describe('AuctionPanel on the listing page', { timeout: 40_000 }, () => {
     expect(panel).toHaveTextContent(status);
     expect(within(panel).getByTestId('auction-action')).toHaveTextContent(label);
     expect(within(panel).getByTestId('auction-action')).toBeDisabled();
-    await act(() => app.user.click(screen.getByTestId('action-buy')));
+    await app.user.click(screen.getByTestId('action-buy'));
     expect(screen.queryByTestId('bid-sheet')).toBeNull();
     expect(screen.queryByTestId('auction-entry-sheet')).toBeNull();
   });
