@@ -10,6 +10,7 @@ import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
 import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -73,6 +74,9 @@ function append(list: ListPage | null, page: Page<JsonMap>): ListPage {
 
 const first = (page: Page<JsonMap>): ListPage => ({ items: page.items, page: page.page, lastPage: page.lastPage });
 
+// The list's cards still read the whole answer of each order.
+const rawPage = (page: Page<Order>): Page<JsonMap> => ({ ...page, items: page.items.map((o) => o.raw) });
+
 function hasMore(list: ListPage | null): boolean {
   return list !== null && list.page < list.lastPage;
 }
@@ -98,9 +102,9 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       const current = turns.begin();
       setState((s) => ({ ...s, loading: s.all === null, error: null, loadingMore: false, moreError: null }));
       try {
-        const all = await repo.orders(forRole, { fresh });
+        const all = rawPage(await repo.orders(forRole, { fresh }));
         let filtered: Page<JsonMap> | null = null;
-        if (all.lastPage >= 2 && forStatus !== 'all') filtered = await repo.orders(forRole, { status: forStatus, fresh });
+        if (all.lastPage >= 2 && forStatus !== 'all') filtered = rawPage(await repo.orders(forRole, { status: forStatus, fresh }));
         if (!current()) return;
         setState({ all: first(all), filtered: filtered ? first(filtered) : null, total: all.total, error: null, loading: false, loadingMore: false, moreError: null });
       } catch (e) {
@@ -125,7 +129,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
     const current = turns.current();
     setState((s) => ({ ...s, loadingMore: true }));
     try {
-      const next = await repo.orders(role, { status: useFiltered ? status : 'all', page: list!.page + 1 });
+      const next = rawPage(await repo.orders(role, { status: useFiltered ? status : 'all', page: list!.page + 1 }));
       if (!current()) return;
       setState((s) => (useFiltered ? { ...s, filtered: append(s.filtered, next), loadingMore: false } : { ...s, all: append(s.all, next), loadingMore: false }));
     } catch (e) {
