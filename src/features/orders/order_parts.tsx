@@ -108,7 +108,7 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
         </span>
       </div>
       <div className={styles.dealHeroStrip}>
-        <DealStatusStrip order={order} role={role} checklist={checklist} onDark />
+        <DealStatusStrip order={Order.fromJson(order)} role={role} checklist={checklist} onDark />
       </div>
     </div>
   );
