@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomObjects } from '#/testing/random_json';
-import { Offer, OfferAction, OfferListing, buildRespondPayload, usdToCents } from './offer';
+import { Offer, OfferAction, OfferAnswer, OfferListing, buildRespondPayload, usdToCents } from './offer';
 
 describe('Offer', () => {
   it('reads a realistic offer', () => {
@@ -104,5 +104,21 @@ describe('random input', () => {
         expect(e).toBeInstanceOf(TypeError);
       }
     }
+  });
+});
+
+describe('OfferAnswer', () => {
+  // An accept names its order in the body; a new offer accepted at once may name it inside "data".
+  it.each([
+    [{ order: { order_number: ' QB-1 ' } }, 'QB-1', 'QB-1'],
+    [{ data: { order: { order_number: 'QB-2' } } }, '', 'QB-2'],
+    [{ order: { order_number: 'QB-3' }, data: { order: { order_number: 'QB-4' } } }, 'QB-3', 'QB-3'],
+    [{ data: { order: { order_number: '' } } }, '', ''],
+    [{ data: { order: 'QB-5' } }, '', ''],
+    [{ order: { order_number: null } }, '', ''],
+    [{ order: { order_number: 77 } }, '77', '77'],
+    [{ message: 'sent' }, '', ''],
+  ])('%j gives order %j, at once %j', (json, accepted, atOnce) => {
+    expect(OfferAnswer.fromJson(json)).toEqual({ orderNumber: accepted, autoAcceptedOrderNumber: atOnce });
   });
 });

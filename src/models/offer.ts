@@ -1,7 +1,7 @@
 // Offers a buyer made on a listing, and the seller's answer to one. Integer keys must hold
 // JSON numbers; a numeric text fails the parse.
 
-import { copyMap, displayText, optText, own, strictInt, strictWholeInt, text, type JsonMap } from './json_read';
+import { copyMap, displayText, isoDateOf, isPlainObject, optText, own, strictInt, strictWholeInt, text, textForm, type JsonMap } from './json_read';
 
 /** The listing inside an offer. */
 export interface OfferListing {
@@ -74,8 +74,34 @@ export const Offer = {
     return o.status === 'countered';
   },
 
+  /** When the offer lapses; none when the date is absent or unreadable. */
+  expiresAt: (o: Offer): Date | undefined => isoDateOf(o.expires_at),
+
   canSellerRespond: (o: Offer): boolean => {
     return o.status === 'pending' || o.status === 'countered';
+  },
+};
+
+/** The server's answer to a new offer or to an answer on one. */
+export interface OfferAnswer {
+  /** The order an accept made, from the body's "order"; "" without one. */
+  readonly orderNumber: string;
+  /** The order of a new offer the seller's rule accepted at once: "order" of the body, else of its "data". */
+  readonly autoAcceptedOrderNumber: string;
+}
+
+function orderNumberIn(order: unknown): string {
+  return isPlainObject(order) ? textForm(own(order, 'order_number')).trim() : '';
+}
+
+export const OfferAnswer = {
+  fromJson: (json: JsonMap): OfferAnswer => {
+    const top = own(json, 'order');
+    const data = own(json, 'data');
+    return {
+      orderNumber: orderNumberIn(top),
+      autoAcceptedOrderNumber: orderNumberIn(isPlainObject(top) ? top : isPlainObject(data) ? own(data, 'order') : undefined),
+    };
   },
 };
 

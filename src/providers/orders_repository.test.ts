@@ -90,11 +90,11 @@ describe('orders, order page and overview', () => {
   it('pages the buyer and seller lists from the seed', async () => {
     const bought = await repo.orders('buyer');
     expect(bought).toMatchObject({ page: 1, lastPage: 1, total: 16 });
-    expect(bought.items.map((o) => o.order_number)).toContain(completed);
+    expect(bought.items.map((o) => o.orderNumber)).toContain(completed);
 
     signIn('token-seller');
     const funded = await repo.orders('seller', { status: 'funded' });
-    expect(funded.items.map((o) => o.order_number)).toEqual([awaitingEmail]);
+    expect(funded.items.map((o) => o.orderNumber)).toEqual([awaitingEmail]);
   });
 
   it.each([
@@ -413,7 +413,7 @@ describe('offers', () => {
 
   it('sends an offer and gives the whole answer; an offer too low is a field error', async () => {
     const sent = await repo.submitOffer(1015, 700000, 'Would you take this?');
-    expect(sent).toMatchObject({ message: 'Offer sent to the seller.', data: { status: 'pending', amount_cents: 700000 } });
+    expect(sent).toEqual({ orderNumber: '', autoAcceptedOrderNumber: '' });
     const e = (await failure(repo.submitOffer(1015, 1000))) as ApiException;
     expect(e.statusCode).toBe(422);
     expect(e.errors).toHaveProperty('amount_cents');
@@ -421,12 +421,13 @@ describe('offers', () => {
 
   it('turns a countered offer into an order when the buyer accepts', async () => {
     signIn('token-seller');
-    expect(await repo.respondOffer(7001, 'counter', 900000)).toMatchObject({ data: { status: 'countered', counter_amount_cents: 900000 } });
+    expect(await repo.respondOffer(7001, 'counter', 900000)).toEqual({ orderNumber: '', autoAcceptedOrderNumber: '' });
     signIn('token-buyer');
+    const countered = (await repo.offers('buyer', { fresh: true })).items.find((o) => o.id === 7001);
+    expect(countered).toMatchObject({ status: 'countered', counter_amount_cents: 900000 });
     const accepted = await repo.respondOffer(7001, 'accept');
-    const orderNumber = (accepted.order as { order_number: string }).order_number;
-    expect(accepted).toMatchObject({ data: { status: 'accepted' } });
-    const placed = await repo.order(orderNumber);
+    expect(accepted.orderNumber).not.toBe('');
+    const placed = await repo.order(accepted.orderNumber);
     expect(placed.order).toMatchObject({ subtotal_cents: 900000, payment_status: 'unpaid' });
   });
 });

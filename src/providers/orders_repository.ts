@@ -13,7 +13,8 @@ import { AnswerFormatError, copyMap, intOf, isPlainObject, nonBlank, type JsonMa
 import { SimilarRequest } from '#/models/request_draft';
 import { AccountRequestDetail, AccountRequestRow } from '#/models/account_request';
 import { BudgetCurrency, BuyerRequestBrief } from '#/models/buyer_request';
-import { buildRespondPayload, Offer } from '#/models/offer';
+import { buildRespondPayload, Offer, OfferAnswer } from '#/models/offer';
+import { Order } from '#/models/order';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { MULTIPART, readFilePart, trimmedOrUndefined } from './file_parts';
 import {
@@ -140,14 +141,14 @@ export class OrdersRepository {
   // ---- Orders, overview and support ----
 
   /** One page (the first unless asked) of the buyer's or seller's orders. */
-  orders(role: string, query: OrdersQuery = {}): Promise<Page<JsonMap>> {
+  orders(role: string, query: OrdersQuery = {}): Promise<Page<Order>> {
     return httpCall(async () => {
       const status = query.status ?? 'all';
       const params: Record<string, string | number> = { role };
       if (status !== 'all') params.status = status;
       params.page = query.page ?? 1;
       const res = await this.http.get<unknown>('/orders', { ...readConfig(query), params });
-      return readPage(res.data);
+      return readPage(res.data, Order.fromJson);
     });
   }
 
@@ -281,23 +282,23 @@ export class OrdersRepository {
    * Makes an offer. The idempotency key (one per intended offer, the same on every repeat) lets
    * the server answer a repeat with the offer it already made.
    */
-  submitOffer(listingId: number, amountCents: number, message?: string | null, idempotencyKey?: string): Promise<JsonMap> {
+  submitOffer(listingId: number, amountCents: number, message?: string | null, idempotencyKey?: string): Promise<OfferAnswer> {
     return httpCall(async () => {
       const body: JsonMap = { amount_cents: amountCents };
       const note = trimmedOrUndefined(message);
       if (note !== undefined) body.message = note;
       withKey(body, idempotencyKey);
       const res = await this.http.post<unknown>(`/listings/${pathSegment(listingId)}/offers`, body);
-      return wholeAnswer(res.data);
+      return OfferAnswer.fromJson(wholeAnswer(res.data));
     });
   }
 
   /** Accept, reject, counter or cancel an offer; a counter amount rides only with "counter". */
-  respondOffer(offerId: number, action: string, counterAmountCents?: number | null, idempotencyKey?: string): Promise<JsonMap> {
+  respondOffer(offerId: number, action: string, counterAmountCents?: number | null, idempotencyKey?: string): Promise<OfferAnswer> {
     return httpCall(async () => {
       const body = withKey({ ...buildRespondPayload(action, counterAmountCents ?? undefined) }, idempotencyKey);
       const res = await this.http.post<unknown>(`/offers/${pathSegment(offerId)}/respond`, body);
-      return wholeAnswer(res.data);
+      return OfferAnswer.fromJson(wholeAnswer(res.data));
     });
   }
 

@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { DealStatusStrip } from '#/widgets/deal';
 import { numberOf, optText, own, type JsonMap } from '#/models/json_read';
 import { ListingFacts } from '#/models/listing_facts';
+import { Order } from '#/models/order';
 import { plainMoney, usdCents } from '#/models/formatters';
 import { formatShareCount, formatShareMoney } from '#/models/shareable_listing';
 import { EmptyState } from '#/widgets/common_states';
@@ -85,7 +86,7 @@ export function OrderPanel({ order, onOpen, below }: { readonly order: JsonMap; 
         {open ? <ChevronRight size={18} color="var(--q-muted)" aria-hidden="true" /> : null}
       </div>
       <div className={styles.orderPanelStrip}>
-        <DealStatusStrip order={order} role={role} />
+        <DealStatusStrip order={Order.fromJson(order)} role={role} />
       </div>
       {below}
     </div>

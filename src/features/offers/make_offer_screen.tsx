@@ -21,7 +21,7 @@ import { showAppToast } from '#/widgets/feedback';
 import { MoneyBanner } from '#/widgets/money';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
 import { useShown } from '#/widgets/use_shown';
-import { amountFieldText, autoAcceptedOrderNumber, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_state';
+import { amountFieldText, offerAmountError, offerCents, offerChips, shareOfAsking } from './offer_state';
 import { looks } from '#/widgets/looks';
 import styles from './offers.module.css';
 
@@ -73,7 +73,7 @@ export function MakeOfferScreen({ listingId, title, priceCents, amountCents }: M
       terms: [amountCents],
       request: async (key) => {
         try {
-          return autoAcceptedOrderNumber(await repository.submitOffer(listingId, amountCents, message, key));
+          return (await repository.submitOffer(listingId, amountCents, message, key)).autoAcceptedOrderNumber;
         } catch (e) {
           // The server took the offer (2xx) but its answer cannot be read: the offer is sent, and
           // sending again would make a second one.

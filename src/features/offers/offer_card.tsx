@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { tones } from '#/core/tones';
 import { DealCountdownPill } from '#/widgets/deal';
 import { moneyFromCents } from '#/models/formatters';
-import { textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import { roundHalfAwayFromZero } from '#/models/text_values';
 import { Offer, OfferAction, OfferListing } from '#/models/offer';
 import { showAppBottomSheet, type SheetClose } from '#/widgets/feedback';
@@ -24,7 +24,7 @@ export interface OfferCardProps {
   readonly busy: boolean;
   /** What the card says while the outcome of a lost answer is being asked for. */
   readonly notice?: string;
-  readonly order: JsonMap | undefined;
+  readonly order: Order | undefined;
   readonly onAnswer: (action: OfferAction) => void;
   readonly onBuyerAction: (action: OfferBuyerAction) => void;
   readonly onOpenListing?: () => void;
@@ -56,7 +56,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
   const agreed = moneyFromCents(counter ?? offer.amount_cents, offer.currency);
   const deadline = offerDeadline(offer);
   const buyerAction = seller ? OfferBuyerAction.none : offerBuyerAction(offer, order);
-  const orderNumber = order?.order_number === undefined || order.order_number === null ? '' : textForm(order.order_number);
+  const orderNumber = order?.orderNumber ?? '';
 
   return (
     <ProCard accent={statusColor(offer.status)} radius={18} testId={`offer-${offer.id}`} className={looks.stack12}>
@@ -137,7 +137,7 @@ export function OfferCard({ offer, role, busy, notice, order, onAnswer, onBuyerA
       {seller && offer.status === 'accepted' && order !== undefined && orderNumber !== '' ? (
         <button type="button" className={styles.offOutlined} data-testid={`offer-deal-${offer.id}`} onClick={() => onOpenOrder(orderNumber)}>
           <Handshake size={16} aria-hidden="true" />
-          {textForm(order.payment_status) === 'paid' ? 'Open deal room' : 'Waiting for the buyer to pay · open deal'}
+          {order.paymentStatus === 'paid' ? 'Open deal room' : 'Waiting for the buyer to pay · open deal'}
         </button>
       ) : null}
     </ProCard>

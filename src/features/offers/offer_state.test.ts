@@ -1,7 +1,7 @@
 import { Offer } from '#/models/offer';
+import { Order } from '#/models/order';
 import {
   amountFieldText,
-  autoAcceptedOrderNumber,
   counterValid,
   offerAmountError,
   offerBuyerAction,
@@ -56,20 +56,10 @@ describe('the make-offer page', () => {
   ])('prefills %s as %j', (cents, text) => {
     expect(amountFieldText(cents)).toBe(text);
   });
-
-  it.each([
-    [{ order: { order_number: 'QB-1' } }, 'QB-1'],
-    [{ data: { order: { order_number: 'QB-2' } } }, 'QB-2'],
-    [{ data: { order: { order_number: '' } } }, ''],
-    [{ data: { order: 'QB-3' } }, ''],
-    [{ message: 'sent' }, ''],
-  ])('an answer %j was accepted at once with order %j', (answer, number) => {
-    expect(autoAcceptedOrderNumber(answer)).toBe(number);
-  });
 });
 
 describe('the buyer\'s next step', () => {
-  const orders = [{ id: '9', order_number: 'QB-9', payment_status: 'paid' }, { id: 8, order_number: 'QB-8' }];
+  const orders = [{ id: '9', order_number: 'QB-9', payment_status: 'paid' }, { id: 8, order_number: 'QB-8' }].map(Order.fromJson);
 
   it('finds an accepted offer\'s order by its id, read as a number', () => {
     expect(orderForOffer(offer({ order_id: 9 }), orders)).toBe(orders[0]);
@@ -82,8 +72,8 @@ describe('the buyer\'s next step', () => {
     ['countered with a price', { status: 'countered', counter_amount_cents: 48000 }, undefined, 'offerCounterPrice'],
     ['countered without a price', { status: 'countered' }, undefined, 'none'],
     ['accepted without an order', { status: 'accepted' }, undefined, 'none'],
-    ['accepted and paid', { status: 'accepted', order_id: 9 }, { payment_status: 'paid' }, 'openOrder'],
-    ['accepted, not paid', { status: 'accepted', order_id: 9 }, { payment_status: 'pending' }, 'payNow'],
+    ['accepted and paid', { status: 'accepted', order_id: 9 }, Order.fromJson({ payment_status: 'paid' }), 'openOrder'],
+    ['accepted, not paid', { status: 'accepted', order_id: 9 }, Order.fromJson({ payment_status: 'pending' }), 'payNow'],
     ['accepted, order not loaded', { status: 'accepted', order_id: 9 }, undefined, 'payNow'],
     ['declined', { status: 'rejected' }, undefined, 'none'],
   ])('%s: %s', (_, extra, order, action) => {

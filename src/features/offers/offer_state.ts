@@ -3,7 +3,7 @@
 // with an answer.
 import type { DealDeadline } from '#/models/deal_helpers';
 import { moneyFromCents, shortDecimalAmount } from '#/models/formatters';
-import { intOf, isoDateOf, textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import { parseDecimalText, roundHalfAwayFromZero } from '#/models/text_values';
 import { Offer, OfferAction, usdToCents } from '#/models/offer';
 
@@ -55,15 +55,6 @@ export function offerChips(priceCents: number | undefined): readonly OfferChip[]
   });
 }
 
-/** The order number of an offer's answer: "order" of the body, else of its "data". */
-export function autoAcceptedOrderNumber(answer: JsonMap): string {
-  const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-  const data = answer.data;
-  const order = isMap(answer.order) ? answer.order : isMap(data) && isMap(data.order) ? data.order : undefined;
-  const number = order?.order_number;
-  return number === undefined || number === null ? '' : textForm(number).trim();
-}
-
 // ---- offers page -------------------------------------------------------------------------------
 
 export const OFFER_FILTERS = ['all', 'pending', 'countered', 'accepted', 'rejected', 'cancelled', 'expired'] as const;
@@ -78,21 +69,20 @@ export const OfferBuyerAction = {
 export type OfferBuyerAction = (typeof OfferBuyerAction)[keyof typeof OfferBuyerAction];
 
 /** The order made from an accepted offer, found among the member's orders by its id. */
-export function orderForOffer(offer: Offer, orders: readonly JsonMap[]): JsonMap | undefined {
+export function orderForOffer(offer: Offer, orders: readonly Order[]): Order | undefined {
   if (offer.order_id === undefined) return undefined;
-  return orders.find((order) => intOf(order.id, { texts: 'decimal' }) === offer.order_id);
+  return orders.find((order) => order.id === offer.order_id);
 }
 
-export function offerBuyerAction(offer: Offer, order: JsonMap | undefined): OfferBuyerAction {
+export function offerBuyerAction(offer: Offer, order: Order | undefined): OfferBuyerAction {
   if (offer.status === 'pending') return OfferBuyerAction.cancel;
   if (offer.status === 'countered' && offer.counter_amount_cents !== undefined) return OfferBuyerAction.offerCounterPrice;
   if (offer.status !== 'accepted' || offer.order_id === undefined) return OfferBuyerAction.none;
-  const paid = order?.payment_status;
-  return (paid === undefined || paid === null ? '' : textForm(paid)) === 'paid' ? OfferBuyerAction.openOrder : OfferBuyerAction.payNow;
+  return order?.paymentStatus === 'paid' ? OfferBuyerAction.openOrder : OfferBuyerAction.payNow;
 }
 
 /** Offers that wait for the member: answers for a seller; payments and counters for a buyer. */
-export function waitingCount(role: 'buyer' | 'seller', offers: readonly Offer[], orders: readonly JsonMap[]): number {
+export function waitingCount(role: 'buyer' | 'seller', offers: readonly Offer[], orders: readonly Order[]): number {
   if (role === 'seller') return offers.filter(Offer.canSellerRespond).length;
   return offers.filter((o) => o.status === 'countered' || offerBuyerAction(o, orderForOffer(o, orders)) === OfferBuyerAction.payNow).length;
 }
@@ -127,7 +117,7 @@ export const RESPOND_TOASTS: Readonly<Record<OfferAction, string>> = {
 /** The expiry of an offer that can still be answered. */
 export function offerDeadline(offer: Offer, now: Date = new Date()): DealDeadline | undefined {
   if (offer.status !== 'pending' && offer.status !== 'countered') return undefined;
-  const at = isoDateOf(offer.expires_at);
+  const at = Offer.expiresAt(offer);
   if (at === undefined) return undefined;
   return { label: 'Expires', at, overdue: at.getTime() < now.getTime() };
 }

@@ -6,7 +6,7 @@ import { ArrowDownLeft, ArrowUpRight, BellRing, BookOpen, Tag } from 'lucide-rea
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '#/core/api_exception';
 import { routes } from '#/core/routes';
-import { isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import type { Offer} from '#/models/offer';
 import { OfferAction } from '#/models/offer';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
@@ -35,12 +35,6 @@ export interface OffersScreenProps {
   readonly role?: string;
 }
 
-/** The number of the order an accept made, from the answer's "order"; empty without one. */
-function acceptedOrderNumber(answer: JsonMap): string {
-  const order = own(answer, 'order');
-  return isPlainObject(order) ? textForm(own(order, 'order_number')).trim() : '';
-}
-
 
 /** A card that also shows the state of its offer's answer (sent, or being checked). */
 function OfferRow(props: OfferCardProps) {
@@ -56,7 +50,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
   const [role, setRole] = useState<Role>(input === 'seller' ? 'seller' : 'buyer');
   const [filter, setFilter] = useState<string>('all');
   const [offers, setOffers] = useState<readonly Offer[]>([]);
-  const [orders, setOrders] = useState<readonly JsonMap[]>([]);
+  const [orders, setOrders] = useState<readonly Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   // Requests in flight per offer: a card stays busy until its own answer.
@@ -84,7 +78,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     setError(undefined);
     try {
       const page = await repository.offers(forRole, { fresh: true });
-      let found: readonly JsonMap[] = [];
+      let found: readonly Order[] = [];
       if (page.items.some((o) => o.order_id !== undefined)) {
         try {
           found = (await repository.orders(forRole, { fresh: true })).items;
@@ -126,7 +120,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
         return undefined;
       }
     }
-    const number = order?.order_number === undefined || order.order_number === null ? '' : textForm(order.order_number).trim();
+    const number = order?.orderNumber.trim() ?? '';
     if (number === '') {
       if (shown.current) showAppToast(NOT_IN_ORDERS, { isError: true });
       return undefined;
@@ -160,7 +154,7 @@ export function OffersScreen({ role: input }: OffersScreenProps) {
     }
     showAppToast(RESPOND_TOASTS[action]);
     // An accept that made an order offers the way to its deal room.
-    const created = action === OfferAction.accept ? acceptedOrderNumber(outcome.value) : '';
+    const created = action === OfferAction.accept ? outcome.value.orderNumber : '';
     if (created !== '') {
       showAppToast(`Order ${created} created — the buyer can pay now.`, {
         queued: true,

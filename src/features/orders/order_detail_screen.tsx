@@ -28,6 +28,7 @@ import { tones } from '#/core/tones';
 import { validateDeliveryEmail } from '#/models/deal_helpers';
 import { dealRoleFor, dealStageFor, orderIsPaid, type DealAction, type DealRole, type DealStage } from '#/models/deal_logic';
 import { copyMap, isPlainObject, jsonInt, own, textForm, type JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import type { ChecklistStep, TransferChecklistData } from '#/models/transfer_checklist';
 import { disputeMessage, DisputeInfo, RecoveryGuard } from '#/models/trust_logic';
 import { haptics } from '#/platform/haptics';
@@ -703,7 +704,7 @@ export function OrderDetailScreen({ orderNumber, step }: OrderDetailScreenProps)
       ) : null}
       <ProCard testId="deal-timeline" stack>
         <DealCardHeader icon={History} color={DEAL_INDIGO} eyebrow="Deal timeline" title="Every step, with dates" />
-        <VerticalTracker steps={orderTrackSteps(order, role !== 'seller')} testId="deal-timeline-rows" />
+        <VerticalTracker steps={orderTrackSteps(Order.fromJson(order), role !== 'seller')} testId="deal-timeline-rows" />
       </ProCard>
       <PaymentCard order={order} />
       <NonAffiliationNote />

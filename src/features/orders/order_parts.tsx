@@ -26,6 +26,7 @@ import { tones } from '#/core/tones';
 import { moneyFromCents } from '#/models/formatters';
 import type { DealRole, DealStage, DealTone } from '#/models/deal_logic';
 import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import { prettyStatus, shortDate } from '#/models/order_progress';
 import type { TransferChecklistData } from '#/models/transfer_checklist';
 import { CopyValueField, DashedDivider, MoneyBanner, MoneyLine, moneyDisplay } from '#/widgets/money';
@@ -69,7 +70,7 @@ export interface DealHeaderProps {
 
 export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps) {
   const [Icon, roleText] = ROLE_CHIPS[role];
-  const display = orderDisplayStatus(order);
+  const display = orderDisplayStatus(Order.fromJson(order));
   const pillColor = statusColor(display === 'pending_payment' ? 'pending' : display);
   const listing = listingOf(order);
   const title = listing ? (jsonString(own(listing, 'title')) ?? 'TikTok account') : undefined;
@@ -107,7 +108,7 @@ export function DealHeader({ order, role, checklist, onTitle }: DealHeaderProps)
         </span>
       </div>
       <div className={styles.dealHeroStrip}>
-        <DealStatusStrip order={order} role={role} checklist={checklist} onDark />
+        <DealStatusStrip order={Order.fromJson(order)} role={role} checklist={checklist} onDark />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import { orderDisplayStatus, orderMatchesFilter, orderNextStep, orderProgressSegments, orderStatusLabel, orderStatusWord } from './order_status';
 import { orderTrackSteps } from './order_track_steps';
 
@@ -25,7 +26,8 @@ describe('how an order reads in the list', () => {
     ['refunded', { payment_status: 'refunded', status: 'refunded' }, 'refunded', 'refunded', 'Refunded', 1, '', ''],
     ['cancelled', { payment_status: 'cancelled', status: 'cancelled', checkout_stage: 'cancelled' }, 'cancelled', 'cancelled', 'Cancelled', 1, '', ''],
     ['"PAID" in capitals', { payment_status: 'PAID', transfer_status: 'delivered' }, 'delivered', 'delivered', 'Delivered', 4, 'Check and confirm receipt', 'Buyer is inspecting'],
-  ])('%s', (_name, order, display, word, label, segments, buyerHint, sellerHint) => {
+  ])('%s', (_name, json, display, word, label, segments, buyerHint, sellerHint) => {
+    const order = Order.fromJson(json);
     const d = orderDisplayStatus(order);
     expect([d, orderStatusWord(d), orderStatusLabel(d), orderProgressSegments(order)]).toEqual([display, word, label, segments]);
     expect([orderNextStep(order, 'buyer', NOW), orderNextStep(order, 'seller', NOW)]).toEqual([buyerHint, sellerHint]);
@@ -38,7 +40,8 @@ describe('how an order reads in the list', () => {
     [paid('delivered', { status: 'completed' }), ['all', 'transfer', 'completed']],
     [{ payment_status: 'paid', transfer_status: 'disputed', status: 'complete' }, ['all', 'completed', 'disputed']],
     [{ payment_status: 'refunded', status: 'cancelled_refund' }, ['all', 'refunded', 'cancelled']],
-  ])('files %j under %j', (order, filters) => {
+  ])('files %j under %j', (json, filters) => {
+    const order = Order.fromJson(json);
     const all = ['all', 'pending', 'funded', 'transfer', 'completed', 'disputed', 'refunded', 'cancelled'];
     expect(all.filter((f) => orderMatchesFilter(order, f))).toEqual(filters);
     expect(orderMatchesFilter(order, 'no-such-filter')).toBe(true);
@@ -46,7 +49,7 @@ describe('how an order reads in the list', () => {
 });
 
 describe('orderTrackSteps', () => {
-  const rows = (order: JsonMap, buyer = true) => orderTrackSteps(order, buyer).map((r) => [r.title, r.state]);
+  const rows = (order: JsonMap, buyer = true) => orderTrackSteps(Order.fromJson(order), buyer).map((r) => [r.title, r.state]);
 
   it.each<[string, JsonMap, string[][]]>([
     ['unpaid, open', unpaid(), [['Order placed', 'done'], ['Awaiting payment', 'current'], ['Delivery Gmail & verification', 'todo'], ['Account handover', 'todo'], ['Delivered · inspect', 'todo']]],
@@ -61,12 +64,12 @@ describe('orderTrackSteps', () => {
   });
 
   it('words the notes for each side and dates the rows it can', () => {
-    const order = paid('delivered', { created_at: '2025-03-01T10:00:00Z', paid_at: '2025-03-02T10:00:00Z', delivered_at: '2025-03-03T10:00:00Z' });
+    const order = Order.fromJson(paid('delivered', { created_at: '2025-03-01T10:00:00Z', paid_at: '2025-03-02T10:00:00Z', delivered_at: '2025-03-03T10:00:00Z' }));
     const buyer = orderTrackSteps(order, true);
     expect(buyer.map((r) => r.time)).toEqual(['Mar 1, 2025', 'Mar 2, 2025', undefined, undefined, 'Mar 3, 2025']);
     expect(buyer[4]!.detail).toBe('You have 2 days to inspect and confirm.');
     expect(orderTrackSteps(order, false)[4]!.detail).toBe('Buyer is inspecting.');
-    expect(orderTrackSteps(unpaid(), false)[1]!.detail).toBe('Waiting for the buyer to pay.');
-    expect(orderTrackSteps(paid('awaiting_delivery_email'), false)[2]!.detail).toBe("Waiting for the buyer's delivery address.");
+    expect(orderTrackSteps(Order.fromJson(unpaid()), false)[1]!.detail).toBe('Waiting for the buyer to pay.');
+    expect(orderTrackSteps(Order.fromJson(paid('awaiting_delivery_email')), false)[2]!.detail).toBe("Waiting for the buyer's delivery address.");
   });
 });

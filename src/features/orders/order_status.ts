@@ -1,8 +1,7 @@
 // How an order reads in lists and headers: its status filter, its display status and label,
-// the next step the viewer has, and the progress its card shows. All derived from the order's
-// JSON each time.
-import { checkoutCanContinue, checkoutStageOf, lowerField, orderIsPaid } from '#/models/deal_logic';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+// the next step the viewer has, and the progress its card shows.
+import { checkoutCanContinue } from '#/models/deal_logic';
+import type { Order } from '#/models/order';
 import { transferStepIndex } from '#/models/order_progress';
 import { humanStatus } from '#/widgets/status_words';
 
@@ -44,17 +43,12 @@ interface Words {
   readonly stage: string;
 }
 
-function wordsOf(order: JsonMap): Words {
-  return {
-    pay: lowerField(order, 'payment_status'),
-    transfer: lowerField(order, 'transfer_status'),
-    status: lowerField(order, 'status'),
-    stage: checkoutStageOf(order),
-  };
+function wordsOf(order: Order): Words {
+  return { pay: order.paymentWord, transfer: order.transferWord, status: order.statusWord, stage: order.checkoutStage };
 }
 
 /** Whether the order belongs under a filter; a key outside the table matches every order. */
-export function orderMatchesFilter(order: JsonMap, key: string): boolean {
+export function orderMatchesFilter(order: Order, key: string): boolean {
   const { pay, transfer, status, stage } = wordsOf(order);
   switch (key) {
     case 'pending':
@@ -89,7 +83,7 @@ export type OrderDisplayStatus =
   | 'failed'
   | 'pending_payment';
 
-export function orderDisplayStatus(order: JsonMap): OrderDisplayStatus {
+export function orderDisplayStatus(order: Order): OrderDisplayStatus {
   const { pay, transfer, status, stage } = wordsOf(order);
   if (stage === 'expired') return 'expired';
   if (stage === 'payment_review' && pay !== 'paid') return 'payment_review';
@@ -129,14 +123,14 @@ export function orderStatusWord(status: OrderDisplayStatus): string {
 }
 
 /** The card's hint of what the viewer does or waits for; "" when there is none. */
-export function orderNextStep(order: JsonMap, role: 'buyer' | 'seller', now: Date = new Date()): string {
+export function orderNextStep(order: Order, role: 'buyer' | 'seller', now: Date = new Date()): string {
   const { pay, transfer, stage } = wordsOf(order);
   const buyer = role === 'buyer';
   if (stage === 'expired') return buyer ? 'Nothing charged · start again' : '';
   if (stage === 'payment_review' && pay !== 'paid') return buyer ? 'We are verifying your payment' : '';
   if (pay === 'unpaid' || pay === 'pending' || pay === 'failed') {
     if (!buyer) return 'Waiting for buyer payment';
-    return checkoutCanContinue(order, now) ? 'Continue paying' : 'Checkout closing';
+    return checkoutCanContinue(order.raw, now) ? 'Continue paying' : 'Checkout closing';
   }
   if (transfer === 'awaiting_delivery_email') return buyer ? 'Add your delivery Gmail' : "Waiting for buyer's address";
   if (transfer === 'transfer_in_progress') return buyer ? 'Handover in progress' : 'Hand over the account';
@@ -145,9 +139,9 @@ export function orderNextStep(order: JsonMap, role: 'buyer' | 'seller', now: Dat
 }
 
 /** How many of the card's five progress segments are filled. */
-export function orderProgressSegments(order: JsonMap, display: OrderDisplayStatus = orderDisplayStatus(order)): number {
+export function orderProgressSegments(order: Order, display: OrderDisplayStatus = orderDisplayStatus(order)): number {
   if (display === 'completed') return 5;
   // "paid" in any case counts, as everywhere else.
-  if (!orderIsPaid(order)) return 1;
-  return transferStepIndex(textForm(own(order, 'transfer_status'))) + 1;
+  if (order.paymentWord !== 'paid') return 1;
+  return transferStepIndex(order.transferStatus) + 1;
 }

@@ -1,16 +1,14 @@
 // The deal timeline of the order page: five rows from the order placed to the account
 // delivered and confirmed, with their dates where the order has them.
 import { ArrowLeftRight, AtSign, BadgeCheck, CreditCard } from 'lucide-react';
-import { lowerField } from '#/models/deal_logic';
-import { own, textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import { shortDate } from '#/models/order_progress';
 import type { TrackState, TrackStep } from '#/widgets/money';
 
 const PROGRESS = ['awaiting_payment', 'awaiting_delivery_email', 'transfer_in_progress', 'delivered', 'confirmed'];
 
-function dateOf(order: JsonMap, key: string): string | undefined {
-  const v = own(order, key);
-  const d = v === undefined || v === null ? '' : shortDate(textForm(v));
+function dateOf(at: string | undefined): string | undefined {
+  const d = at === undefined ? '' : shortDate(at);
   return d === '' ? undefined : d;
 }
 
@@ -19,10 +17,10 @@ function row(title: string, state: TrackState, detail?: string, time?: string, i
 }
 
 /** The five rows for the buyer's side (buyer or staff) or the seller's. */
-export function orderTrackSteps(order: JsonMap, buyerView: boolean): TrackStep[] {
-  const pay = lowerField(order, 'payment_status');
-  const transfer = lowerField(order, 'transfer_status');
-  const status = lowerField(order, 'status');
+export function orderTrackSteps(order: Order, buyerView: boolean): TrackStep[] {
+  const pay = order.paymentWord;
+  const transfer = order.transferWord;
+  const status = order.statusWord;
   const paid = pay === 'paid';
   const refunded = pay === 'refunded' || status.includes('refund');
   const ended = status.includes('cancel') || pay === 'cancelled' || refunded;
@@ -65,8 +63,8 @@ export function orderTrackSteps(order: JsonMap, buyerView: boolean): TrackStep[]
   else if (transfer === 'delivered') lastNote = buyerView ? 'You have 2 days to inspect and confirm.' : 'Buyer is inspecting.';
 
   return [
-    row('Order placed', 'done', undefined, dateOf(order, 'created_at')),
-    row(payTitle, payState, payNote, dateOf(order, 'paid_at'), CreditCard),
+    row('Order placed', 'done', undefined, dateOf(order.createdAt)),
+    row(payTitle, payState, payNote, dateOf(order.paidAt), CreditCard),
     row(
       'Delivery Gmail & verification',
       stateBy(1),
@@ -79,7 +77,7 @@ export function orderTrackSteps(order: JsonMap, buyerView: boolean): TrackStep[]
       disputed ? 'Dispute open' : confirmed ? 'Delivered & confirmed' : 'Delivered · inspect',
       disputed ? 'failed' : !live ? 'todo' : progress < 3 ? 'todo' : progress === 3 ? 'current' : 'done',
       lastNote,
-      dateOf(order, 'buyer_confirmed_at') ?? dateOf(order, 'delivered_at'),
+      dateOf(order.buyerConfirmedAt) ?? dateOf(order.deliveredAt),
       BadgeCheck,
     ),
   ];

@@ -9,7 +9,7 @@ import { routes } from '#/core/routes';
 import { tones } from '#/core/tones';
 import { checkoutCanContinue } from '#/models/deal_logic';
 import { moneyFromCents, timeAgo } from '#/models/formatters';
-import { isPlainObject, jsonInt, jsonString, own, textForm, type JsonMap } from '#/models/json_read';
+import type { Order } from '#/models/order';
 import { ordersRepositoryProvider } from '#/providers/orders_repository';
 import type { Page } from '#/providers/page';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -42,7 +42,7 @@ export const ORDERS_LOAD_FALLBACK = 'Check your connection and try again.';
 type Role = 'buyer' | 'seller';
 
 interface ListPage {
-  readonly items: readonly JsonMap[];
+  readonly items: readonly Order[];
   readonly page: number;
   readonly lastPage: number;
 }
@@ -64,14 +64,14 @@ interface ListState {
 const EMPTY: ListState = { all: null, filtered: null, total: 0, error: null, loading: true, loadingMore: false, moreError: null };
 
 
-function append(list: ListPage | null, page: Page<JsonMap>): ListPage {
-  const seen = new Set((list?.items ?? []).map((o) => textForm(own(o, 'order_number'))));
+function append(list: ListPage | null, page: Page<Order>): ListPage {
+  const seen = new Set((list?.items ?? []).map((o) => o.orderNumber));
   // A page boundary that moved while the member scrolled repeats an order: show it once.
-  const fresh = page.items.filter((o) => !seen.has(textForm(own(o, 'order_number'))));
+  const fresh = page.items.filter((o) => !seen.has(o.orderNumber));
   return { items: [...(list?.items ?? []), ...fresh], page: page.page, lastPage: page.lastPage };
 }
 
-const first = (page: Page<JsonMap>): ListPage => ({ items: page.items, page: page.page, lastPage: page.lastPage });
+const first = (page: Page<Order>): ListPage => ({ items: page.items, page: page.page, lastPage: page.lastPage });
 
 function hasMore(list: ListPage | null): boolean {
   return list !== null && list.page < list.lastPage;
@@ -99,7 +99,7 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
       setState((s) => ({ ...s, loading: s.all === null, error: null, loadingMore: false, moreError: null }));
       try {
         const all = await repo.orders(forRole, { fresh });
-        let filtered: Page<JsonMap> | null = null;
+        let filtered: Page<Order> | null = null;
         if (all.lastPage >= 2 && forStatus !== 'all') filtered = await repo.orders(forRole, { status: forStatus, fresh });
         if (!current()) return;
         setState({ all: first(all), filtered: filtered ? first(filtered) : null, total: all.total, error: null, loading: false, loadingMore: false, moreError: null });
@@ -168,9 +168,9 @@ export function OrdersScreen({ role: roleParam, status: statusParam }: OrdersScr
   }, [state.all, state.total, status, complete]);
 
   const open = useCallback(
-    (order: JsonMap) => {
-      const number = textForm(own(order, 'order_number'));
-      const href = checkoutCanContinue(order) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
+    (order: Order) => {
+      const number = order.orderNumber;
+      const href = checkoutCanContinue(order.raw) ? routes.checkoutOrder.tryHref({ number }) : routes.order.tryHref({ number });
       if (href !== undefined) void router.push(href);
     },
     [router],
@@ -265,38 +265,36 @@ function MoreOrders({ onMore, busy }: { readonly onMore: () => void; readonly bu
   );
 }
 
-const OrderCards = memo(function OrderCards({ orders, role, onOpen }: { readonly orders: readonly JsonMap[]; readonly role: Role; readonly onOpen: (order: JsonMap) => void }) {
+const OrderCards = memo(function OrderCards({ orders, role, onOpen }: { readonly orders: readonly Order[]; readonly role: Role; readonly onOpen: (order: Order) => void }) {
   // Cards already drawn keep their props when a page is added, so only the new ones draw.
   return (
     <div className={looks.stack12} data-testid="orders-list">
       {orders.map((order, i) => (
-        <OrderCard key={`${textForm(own(order, 'order_number'))}-${i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
+        <OrderCard key={`${order.orderNumber}-${i}`} order={order} nextStep={orderNextStep(order, role)} onOpen={onOpen} />
       ))}
     </div>
   );
 });
 
 export interface OrderCardProps {
-  readonly order: JsonMap;
+  readonly order: Order;
   readonly nextStep: string;
-  readonly onOpen: (order: JsonMap) => void;
+  readonly onOpen: (order: Order) => void;
   readonly now?: Date;
 }
 
 const FILLS: Readonly<Record<string, string>> = { disputed: tones.rose, completed: tones.green };
 
 export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now }: OrderCardProps) {
-  const listing = isPlainObject(own(order, 'listing')) ? (own(order, 'listing') as JsonMap) : undefined;
-  const title = listing ? jsonString(own(listing, 'title')) : undefined;
-  const number = textForm(own(order, 'order_number'));
-  const provider = own(order, 'payment_provider');
+  const title = order.listingTitle;
+  const number = order.orderNumber;
+  const provider = order.paymentProvider;
   const display = orderDisplayStatus(order);
   const word = orderStatusWord(display);
   const showProgress = display !== 'cancelled' && display !== 'refunded' && display !== 'expired';
   const filled = orderProgressSegments(order, display);
-  const currency = jsonString(own(order, 'currency')) ?? 'USD';
-  const avatarName = (listing ? (jsonString(own(listing, 'niche')) ?? title) : undefined) ?? number;
-  const age = timeAgo(own(order, 'created_at'), now);
+  const avatarName = order.listingNiche ?? title ?? number;
+  const age = timeAgo(order.createdAt, now);
   return (
     <ProCard accent={statusColor(word)} onTap={() => onOpen(order)} testId={`order-card-${number}`} className={styles.orderCard} label={`Order ${number}`}>
       <div className={styles.orderCardHead}>
@@ -305,11 +303,11 @@ export const OrderCard = memo(function OrderCard({ order, nextStep, onOpen, now 
           {title ? <span className={`${styles.orderCardTitle} ${looks.clamp2}`}>{title}</span> : null}
           <span className={styles.orderCardMeta}>
             <OrderNumber value={number} />
-            {provider !== undefined && provider !== null ? ` · ${paymentProviderLabel(textForm(provider))}` : ''}
+            {provider !== undefined ? ` · ${paymentProviderLabel(provider)}` : ''}
           </span>
         </div>
         <div className={styles.orderCardAmount}>
-          <span style={moneyDisplay(17)}>{moneyFromCents(jsonInt(own(order, 'total_cents')) ?? 0, currency)}</span>
+          <span style={moneyDisplay(17)}>{moneyFromCents(order.totalCents, order.currency)}</span>
           {age !== '' ? <span className={styles.orderCardAge}>{age}</span> : null}
         </div>
       </div>

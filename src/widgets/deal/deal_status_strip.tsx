@@ -3,8 +3,8 @@
 // the order page draws it in its dark header, the chat's order panel on a light surface.
 import type { CSSProperties } from 'react';
 import { currentDeadline } from '#/models/deal_helpers';
-import { dealStageFor, lowerField, type DealRole, type DealTone } from '#/models/deal_logic';
-import type { JsonMap } from '#/models/json_read';
+import { dealStageFor, type DealRole, type DealTone } from '#/models/deal_logic';
+import type { Order } from '#/models/order';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import { DEAL_AMBER, DEAL_GREEN, DEAL_MUTED, DEAL_RED, DEAL_ROSE, DealCountdownPill } from './deal_widgets';
 import styles from './deal_status_strip.module.css';
@@ -12,10 +12,10 @@ import styles from './deal_status_strip.module.css';
 export const DEAL_PHASES: readonly string[] = ['Pay', 'Gmail', 'Handover', 'Inspect', 'Done'];
 
 /** The phase (0..4) of the order: Pay, Gmail, Handover, Inspect, Done. */
-export function dealPhaseIndex(order: JsonMap): number {
-  const pay = lowerField(order, 'payment_status');
-  const transfer = lowerField(order, 'transfer_status');
-  const status = lowerField(order, 'status');
+export function dealPhaseIndex(order: Order): number {
+  const pay = order.paymentWord;
+  const transfer = order.transferWord;
+  const status = order.statusWord;
   if (pay !== 'paid') return 0;
   if (transfer === 'confirmed' || status === 'completed') return 4;
   if (transfer === 'delivered' || transfer === 'disputed') return 3;
@@ -53,7 +53,7 @@ export function segmentLook(i: number, phase: number, tone: DealTone): SegmentLo
 }
 
 export interface DealStatusStripProps {
-  readonly order: JsonMap;
+  readonly order: Order;
   readonly role: DealRole;
   readonly checklist?: TransferChecklistData | null;
   /** Sits on a dark band: the text turns white. */
@@ -61,7 +61,7 @@ export interface DealStatusStripProps {
 }
 
 export function DealStatusStrip({ order, role, checklist, onDark = false }: DealStatusStripProps) {
-  const stage = dealStageFor(order, role, { checklist });
+  const stage = dealStageFor(order.raw, role, { checklist });
   const phase = dealPhaseIndex(order);
   const color = dealToneColor(stage.tone);
   const steps = checklist?.steps ?? [];

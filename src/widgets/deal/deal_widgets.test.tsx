@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { TransferChecklistData } from '#/models/transfer_checklist';
 import type { JsonMap } from '#/models/json_read';
+import { Order } from '#/models/order';
 import { renderWithProviders } from '#/testing/render';
 import { DealStatusStrip, dealPhaseIndex, segmentLook } from './deal_status_strip';
 import { hostileRun, randomTexts } from '#/testing/hostile_text';
@@ -133,20 +134,20 @@ describe('DealStatusStrip', () => {
     ['completed', { payment_status: 'paid', transfer_status: 'confirmed' }, 'seller', ['done', 'done', 'done', 'done', 'done']],
     ['refunded', { payment_status: 'refunded', transfer_status: 'delivered' }, 'buyer', ['closed', 'closed', 'closed', 'closed', 'closed']],
   ])('paints the phases: %s', (_name, order, role, expected) => {
-    renderWithProviders(<DealStatusStrip order={order} role={role} />);
+    renderWithProviders(<DealStatusStrip order={Order.fromJson(order)} role={role} />);
     expect(looks()).toEqual(expected);
   });
 
   it('tones the current phase by the viewer\'s stage', () => {
-    const { rerender } = renderWithProviders(<DealStatusStrip order={{ payment_status: 'unpaid' }} role="buyer" />);
+    const { rerender } = renderWithProviders(<DealStatusStrip order={Order.fromJson({ payment_status: 'unpaid' })} role="buyer" />);
     expect(screen.getByTestId('deal-status-strip')).toHaveAttribute('data-tone', 'action');
-    rerender(<DealStatusStrip order={{ payment_status: 'unpaid' }} role="seller" />);
+    rerender(<DealStatusStrip order={Order.fromJson({ payment_status: 'unpaid' })} role="seller" />);
     expect(screen.getByTestId('deal-status-strip')).toHaveAttribute('data-tone', 'waiting');
     expect(screen.getByTestId('deal-strip-title')).toHaveTextContent('Waiting for the buyer to pay');
   });
 
   it('shows the step count and the deadline only with a checklist that has them', () => {
-    const order = { payment_status: 'paid', transfer_status: 'transfer_in_progress' };
+    const order = Order.fromJson({ payment_status: 'paid', transfer_status: 'transfer_in_progress' });
     const { rerender } = renderWithProviders(<DealStatusStrip order={order} role="buyer" />);
     expect(screen.queryByTestId('deal-strip-count')).toBeNull();
     expect(screen.queryByTestId('deal-countdown')).toBeNull();
@@ -163,7 +164,7 @@ describe('DealStatusStrip', () => {
     [{ payment_status: 'paid', transfer_status: 'transfer_in_progress' }, 2],
     [{ payment_status: 'Paid', status: 'completed', transfer_status: 'delivered' }, 4],
   ])('puts %j in phase %s', (order, phase) => {
-    expect(dealPhaseIndex(order)).toBe(phase);
+    expect(dealPhaseIndex(Order.fromJson(order))).toBe(phase);
   });
 
   it('marks every segment done on success whatever the phase', () => {

@@ -397,7 +397,7 @@ export function BuyerHomeScreen() {
         .orders('buyer', { page: 1, fresh: true })
         .then((page) => {
           if (!current()) return;
-          setOrders([...page.items]);
+          setOrders(page.items.map((o) => o.raw));
           setMore(page.lastPage > 1);
         })
         .catch(() => undefined),
