@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { ChatMsg } from '#/models/chat_message';
+import { chatImageAspect, ChatMsg } from '#/models/chat_message';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { renderWithProviders } from '#/testing/render';
-import { chatImageAspect, chatImageCacheKey, imageHeight, voiceLabel } from './attachment_parts';
+import { chatImageCacheKey, imageHeight, voiceLabel } from './attachment_parts';
 import { orderTotalText, trustPillParts } from './chat_panels';
 import { ChatInvoiceData, dueLabel, InvoiceChatCard, shortDate } from './invoice_card';
 import { MessageItem, shareSlugsFor, type MessageActions } from './message_bubbles';
