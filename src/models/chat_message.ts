@@ -2,7 +2,7 @@
 // is open (the send and upload state of an optimistic copy, a fetched translation). The server
 // part never changes once read; the phone part changes as a send or translation goes on, and is
 // carried from an old copy to a new one of the same message when a poll replaces the list.
-import { copyMap, displayText, intOf, isPlainObject, optText, own, type JsonMap } from './json_read';
+import { copyMap, displayText, intOf, isPlainObject, numberOf, optText, own, type JsonMap } from './json_read';
 import { LiveProofRequestData } from './live_proof';
 
 /** A file the user chose to send, kept with its message so a failed upload can be sent again. */
@@ -64,6 +64,15 @@ export function asInt(v: unknown): number | undefined {
 /** The server id as a number when it is one; a local id never is. */
 export function serverIdOf(msg: Pick<ChatMsg, 'id'>): number | undefined {
   return /^\d+$/.test(msg.id) ? asInt(msg.id) : undefined;
+}
+
+/** Width ÷ height of an image from its message's meta, held between 0.6 and 1.6; none without both sides. */
+export function chatImageAspect(meta: JsonMap | undefined): number | undefined {
+  if (meta === undefined) return undefined;
+  const w = numberOf(own(meta, 'width'), { texts: false });
+  const h = numberOf(own(meta, 'height'), { texts: false });
+  if (w === undefined || h === undefined || w <= 0 || h <= 0) return undefined;
+  return Math.min(1.6, Math.max(0.6, w / h));
 }
 
 function textOrNone(v: unknown): string | undefined {

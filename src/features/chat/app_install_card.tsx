@@ -4,30 +4,17 @@ import { useStore } from 'jotai';
 import { BellRing, CircleCheck, MessagesSquare, ShieldCheck } from 'lucide-react';
 import { memo } from 'react';
 import { checkForUpdates } from '#/core/app_update_providers';
-import { own, type JsonMap } from '#/models/json_read';
+import type { AppInstallCard } from '#/models/chat_cards';
 import { BrandLogo } from '#/widgets/brand';
 import { showAppToast } from '#/widgets/feedback';
 import styles from './chat.module.css';
 import { looks } from '#/widgets/looks';
 
-export const DEFAULT_INSTALL_LINES: readonly string[] = [
-  'Instant message and order alerts',
-  'Faster chats with buyers and sellers',
-  'Follow every handover step live',
-];
-
-/** The card's selling points: its usable texts (at most three), else the defaults. */
-export function installLines(meta: JsonMap | undefined): readonly string[] {
-  const raw = meta === undefined ? undefined : own(meta, 'lines');
-  const usable = Array.isArray(raw) ? raw.filter((l): l is string => typeof l === 'string' && l.trim() !== '') : [];
-  return (usable.length > 0 ? usable : DEFAULT_INSTALL_LINES).slice(0, 3);
-}
-
 const ICONS = [BellRing, MessagesSquare, ShieldCheck];
 
-export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time }: { readonly meta: JsonMap | undefined; readonly time: string | undefined }) {
+export const AppInstallChatCard = memo(function AppInstallChatCard({ card, time }: { readonly card: AppInstallCard; readonly time: string | undefined }) {
   const store = useStore();
-  const title = typeof (meta && own(meta, 'title')) === 'string' ? String(own(meta!, 'title')) : 'Get the Quorbin app';
+  const { title } = card;
   return (
     <div className={`${styles.darkCard} ${styles.installCard}`} data-testid="app-install-card">
       <div className={looks.row12}>
@@ -40,7 +27,7 @@ export const AppInstallChatCard = memo(function AppInstallChatCard({ meta, time 
         </div>
       </div>
       <ul className={`${looks.stack8} ${styles.installCardLines}`}>
-        {installLines(meta).map((line, i) => {
+        {card.lines.map((line, i) => {
           const Icon = ICONS[i]!;
           return (
             <li key={`${i}-${line}`}>

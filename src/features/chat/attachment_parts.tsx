@@ -4,8 +4,7 @@
 // it, or their uploading state, until the server's address arrives.
 import { CirclePause, CirclePlay, Download, FileText, ImageOff, X } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { ChatMsg } from '#/models/chat_message';
-import { numberOf, own, type JsonMap } from '#/models/json_read';
+import { chatImageAspect, type ChatMsg } from '#/models/chat_message';
 import { externalLinks, isWebAddress } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
 import { IDENTITY, useZoomGestures, viewerFadeIn, viewerFadeOut, type ZoomTransform } from '#/widgets/gallery';
@@ -18,15 +17,6 @@ import styles from './chat.module.css';
 
 export const IMAGE_WIDTH = 230;
 export const FILE_OPEN_FAILED = 'Could not open this file.';
-
-/** Width ÷ height of an image from its meta, held between 0.6 and 1.6; none without both sides. */
-export function chatImageAspect(meta: JsonMap | undefined): number | undefined {
-  if (meta === undefined) return undefined;
-  const w = numberOf(own(meta, 'width'), { texts: false });
-  const h = numberOf(own(meta, 'height'), { texts: false });
-  if (w === undefined || h === undefined || w <= 0 || h <= 0) return undefined;
-  return Math.min(1.6, Math.max(0.6, w / h));
-}
 
 /** The address without its query: two links of one image share one cache entry. */
 export function chatImageCacheKey(url: string): string {

@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { ChatMsg } from '#/models/chat_message';
+import { chatImageAspect, ChatMsg } from '#/models/chat_message';
 import { FakeExternalLinks, setExternalLinksPort } from '#/platform/external_links';
 import { renderWithProviders } from '#/testing/render';
-import { installLines, DEFAULT_INSTALL_LINES } from './app_install_card';
-import { chatImageAspect, chatImageCacheKey, imageHeight, voiceLabel } from './attachment_parts';
+import { chatImageCacheKey, imageHeight, voiceLabel } from './attachment_parts';
 import { orderTotalText, trustPillParts } from './chat_panels';
 import { ChatInvoiceData, dueLabel, InvoiceChatCard, shortDate } from './invoice_card';
 import { MessageItem, shareSlugsFor, type MessageActions } from './message_bubbles';
-import { isOwnSiteLink, ReviewInvite } from './review_invite_card';
+import { isOwnSiteLink } from './review_invite_card';
 
 const ORIGIN = 'https://quorbin.example';
 const TOKEN = 'A'.repeat(32);
@@ -63,15 +62,6 @@ describe('invoice data', () => {
 });
 
 describe('review and install cards', () => {
-  it.each<[Record<string, unknown> | undefined, boolean]>([
-    [{ order: 'QB-1' }, true],
-    [{ order: '' }, false],
-    [{ order: 10006 }, false],
-    [undefined, false],
-  ])('review card for %j: %s', (meta, yes) => {
-    expect(ReviewInvite.canRender(meta)).toBe(yes);
-  });
-
   it.each<[string, boolean]>([
     [`${ORIGIN}/orders/QB-1/review`, true],
     ['https://reviews.quorbin.example/x', true],
@@ -81,14 +71,6 @@ describe('review and install cards', () => {
     ['not a link', false],
   ])('rates on %s: %s', (url, yes) => {
     expect(isOwnSiteLink(url, ORIGIN)).toBe(yes);
-  });
-
-  it.each<[unknown, readonly string[]]>([
-    [['a', ' ', 'b', 'c', 'd'], ['a', 'b', 'c']],
-    [[' ', 5, null], DEFAULT_INSTALL_LINES],
-    ['x', DEFAULT_INSTALL_LINES],
-  ])('install lines of %j', (lines, shown) => {
-    expect(installLines({ lines })).toEqual(shown);
   });
 });
 

@@ -4,9 +4,9 @@
 import { BadgeCheck, CalendarDays, CheckCircle2, Hourglass, Lock, Receipt, ShieldCheck, type LucideIcon } from 'lucide-react';
 import { memo, useEffect, useRef } from 'react';
 import { config } from '#/core/config';
-import { asInt } from '#/models/chat_message';
+import { ChatInvoice } from '#/models/chat_invoice';
+import type { ChatMsg } from '#/models/chat_message';
 import { formatDayMonthYear, usdCents } from '#/models/formatters';
-import { nonBlank, own, type JsonMap } from '#/models/json_read';
 import { parseIsoDate } from '#/models/text_values';
 import { externalLinks } from '#/platform/external_links';
 import { showAppToast } from '#/widgets/feedback';
@@ -17,43 +17,12 @@ import { looks } from '#/widgets/looks';
 
 export const PAYMENT_PAGE_FAILED = 'Could not open the payment page.';
 
-export interface ChatInvoiceData {
-  readonly number: string | undefined;
-  readonly amountCents: number;
-  readonly item: string | undefined;
-  readonly note: string | undefined;
-  readonly clientName: string | undefined;
-  readonly dueDate: string | undefined;
-  readonly paidAt: string | undefined;
-  readonly paidMethodLabel: string | undefined;
-  readonly paymentState: string;
-  readonly url: string | undefined;
-}
-
-function textOf(m: JsonMap, key: string): string | undefined {
-  const v = own(m, key);
-  return typeof v === 'string' ? nonBlank(v) : undefined;
-}
+export type ChatInvoiceData = ChatInvoice;
 
 const INVOICE_PATH = /^\/invoice\/[A-Za-z0-9]{32,64}$/;
 
 export const ChatInvoiceData = {
-  from(invoice: JsonMap | undefined, meta: JsonMap | undefined): ChatInvoiceData {
-    const m = invoice ?? meta ?? {};
-    const state = textOf(m, 'payment_state');
-    return {
-      number: textOf(m, 'number'),
-      amountCents: asInt(own(m, 'amount_cents')) ?? 0,
-      item: textOf(m, 'item'),
-      note: textOf(m, 'note'),
-      clientName: textOf(m, 'client_name'),
-      dueDate: textOf(m, 'due_date'),
-      paidAt: textOf(m, 'paid_at'),
-      paidMethodLabel: textOf(m, 'paid_method_label'),
-      paymentState: state ?? (own(m, 'status') === 'paid' ? 'paid' : 'unpaid'),
-      url: textOf(m, 'url'),
-    };
-  },
+  from: (invoice: ChatMsg['invoice'], meta: ChatMsg['meta']): ChatInvoiceData => ChatInvoice.from(invoice, meta),
 
   paid: (d: ChatInvoiceData): boolean => d.paymentState === 'paid',
   closed: (d: ChatInvoiceData): boolean => d.paymentState === 'expired' || d.paymentState === 'cancelled',

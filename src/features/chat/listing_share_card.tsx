@@ -2,7 +2,6 @@
 // and, until then or when it cannot be loaded, what the message's own summary line says.
 import { ArrowRight, Heart, Store, Tag, Users } from 'lucide-react';
 import { memo, useState } from 'react';
-import { jsonString, own, type JsonMap } from '#/models/json_read';
 import { formatShareCount, formatShareMoney, ShareableListing } from '#/models/shareable_listing';
 import { useListingPreview } from '#/providers/listing_share_store';
 import { CountryFlag } from '#/widgets/market';
@@ -28,7 +27,7 @@ export interface ListingShareCardProps {
   /** The body of the message that carried the link. */
   readonly messageText?: string;
   /** The listing itself; nothing is fetched when it is given. */
-  readonly listingData?: JsonMap;
+  readonly listingData?: ShareableListing['raw'];
   readonly interactive: boolean;
   readonly onOpen?: (slug: string) => void;
 }
@@ -45,7 +44,7 @@ export const ListingShareCard = memo(function ListingShareCard({ slug, messageTe
   const handle = l?.handle ?? '';
   const followerText = l === undefined ? s.followers : formatShareCount(l.followers);
   const priceText = l !== undefined && l.priceCents !== undefined ? formatShareMoney(l.priceCents, l.currency) : (s.price ?? ' ');
-  const niche = l === undefined ? undefined : jsonString(own(l.raw, 'niche'));
+  const niche = l?.niche;
   const facts: Array<readonly [typeof Users, string]> = [];
   if (followerText !== undefined && followerText !== '—') facts.push([Users, `${followerText} followers`]);
   if (l?.likes !== undefined) facts.push([Heart, `${formatShareCount(l.likes)} likes`]);

@@ -5,6 +5,7 @@
 import { BadgeCheck, Check, CheckCheck, Clock, Flag, TriangleAlert, X } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import { BuyerRequestBrief } from '#/models/buyer_request';
+import { AppInstallCard, ReviewInvite } from '#/models/chat_cards';
 import { serverIdOf, type ChatMsg } from '#/models/chat_message';
 import { AppInstallChatCard } from './app_install_card';
 import { MessageAttachment } from './attachment_parts';
@@ -13,7 +14,7 @@ import { extractListingSlugs, stripListingUrls } from './listing_share';
 import { ListingShareCard } from './listing_share_card';
 import { LiveProofMessageCard } from './live_proof_seam';
 import { clockOf, hasUrduScript, highlightPieces, isServerPreview } from './message_format';
-import { ReviewInvite, ReviewInviteChatCard } from './review_invite_card';
+import { ReviewInviteChatCard } from './review_invite_card';
 import { scamReportPrefill, scamWarningTitle, type ScamSignal } from './scam_detector';
 import { BuyerRequestChatCard } from '#/features/requests';
 import { WithOrderNumbers } from '#/widgets/order_number';
@@ -88,9 +89,11 @@ function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShow
           <SystemNotice text={msg.body} time={time} />
         </div>
       );
-    case 'review_invite':
-      if (ReviewInvite.canRender(msg.meta)) return card(<ReviewInviteChatCard meta={msg.meta!} time={time} reviewInApp={actions.reviewInApp} />, `${styles.msgRow} ${styles.msgRowTheirs}`);
+    case 'review_invite': {
+      const invite = ReviewInvite.of(msg.meta);
+      if (invite) return card(<ReviewInviteChatCard invite={invite} time={time} reviewInApp={actions.reviewInApp} />, `${styles.msgRow} ${styles.msgRowTheirs}`);
       break;
+    }
     case 'invoice':
       return card(<InvoiceChatCard data={ChatInvoiceData.from(msg.invoice, msg.meta)} time={time} />);
     case 'live_proof':
@@ -101,7 +104,7 @@ function ItemBody({ msg, groupedPrev, groupedNext, animate, signals, warningShow
       break;
     }
     case 'app_install':
-      return card(<AppInstallChatCard meta={msg.meta} time={time} />);
+      return card(<AppInstallChatCard card={AppInstallCard.of(msg.meta)} time={time} />);
   }
   return <BubbleGroup msg={msg} groupedPrev={groupedPrev} groupedNext={groupedNext} animate={animate} signals={signals} warningShown={warningShown} query={query} actions={actions} time={time} />;
 }

@@ -3,20 +3,11 @@
 import { CircleCheck, Star } from 'lucide-react';
 import { memo, useState } from 'react';
 import { config } from '#/core/config';
-import { optText, own, type JsonMap } from '#/models/json_read';
+import type { ReviewInvite } from '#/models/chat_cards';
 import { externalLinks } from '#/platform/external_links';
 import styles from './chat.module.css';
 import { tones } from '#/core/tones';
 import { looks } from '#/widgets/looks';
-
-export const ReviewInvite = {
-  /** Drawn as a card only with an order number (a non-empty text). */
-  canRender(meta: JsonMap | undefined): boolean {
-    const order = meta === undefined ? undefined : own(meta, 'order');
-    return typeof order === 'string' && order.length > 0;
-  },
-  inApp: (meta: JsonMap): boolean => own(meta, 'invoice_id') !== undefined && own(meta, 'invoice_id') !== null,
-};
 
 /** Whether a link may be opened for rating: https on the web origin's host or one of its subdomains. */
 export function isOwnSiteLink(url: string, origin: string = config.webOrigin): boolean {
@@ -37,23 +28,22 @@ export function isOwnSiteLink(url: string, origin: string = config.webOrigin): b
 }
 
 export interface ReviewInviteChatCardProps {
-  readonly meta: JsonMap;
+  readonly invite: ReviewInvite;
   readonly time: string | undefined;
   /** Opens the in-app review of the order from the tapped star; true when a review was submitted. */
   readonly reviewInApp: (order: string, listingTitle: string | undefined, stars: number) => Promise<boolean>;
 }
 
-export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ meta, time, reviewInApp }: ReviewInviteChatCardProps) {
+export const ReviewInviteChatCard = memo(function ReviewInviteChatCard({ invite, time, reviewInApp }: ReviewInviteChatCardProps) {
   const [rated, setRated] = useState(false);
-  const headline = optText(own(meta, 'headline')) ?? 'How did we do?';
-  const listingTitle = optText(own(meta, 'listing_title'));
+  const { headline, listingTitle } = invite;
   const rate = async (stars: number) => {
     if (rated) return;
-    if (ReviewInvite.inApp(meta)) {
-      if (await reviewInApp(String(own(meta, 'order')), listingTitle, stars)) setRated(true);
+    if (invite.inApp) {
+      if (await reviewInApp(invite.order, listingTitle, stars)) setRated(true);
       return;
     }
-    const url = optText(own(meta, 'url')) ?? '';
+    const { url } = invite;
     if (isOwnSiteLink(url)) void externalLinks().openInApp(url).catch(() => false);
   };
   return (
