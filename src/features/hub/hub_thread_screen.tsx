@@ -4,16 +4,17 @@
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { ArrowUp, Check, Flag, Lock, Send } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { haptics } from '#/platform/haptics';
+import { useLoad } from '#/providers/load';
 import { NOT_FOUND, sendOnceBook, useSendOnce, type SendPlan } from '#/providers/send_once';
 import { AppPage } from '#/widgets/app_bar';
 import { MoneyBanner } from '#/widgets/money';
 import { ErrorState, SkeletonBox } from '#/widgets/common_states';
 import { showAppBottomSheet, showAppToast } from '#/widgets/feedback';
 import { ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import type { HubReportReason, HubThreadDetail } from '#/models/hub';
 import { hubRepositoryProvider, HubSellersOnly, hubSendText } from '#/providers/hub_repository';
 import { HUB_GREEN, HUB_RED, HubAuthorLine, HubChip, HubSellersOnlyGate } from './hub_parts';
@@ -51,9 +52,11 @@ function ReportSheet({ what, reasons, choose }: { what: 'question' | 'reply'; re
 
 export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const repo = useAtomValue(hubRepositoryProvider);
-  const turns = useLoadTurns();
-  const [detail, setDetail] = useState<HubThreadDetail | undefined>();
-  const [error, setError] = useState<unknown>();
+  const shown = useShown();
+  // What was last read stays up while another thread or a reload is on its way; a failure covers it.
+  const thread = useLoad(threadId, (fresh) => repo.thread(threadId, { fresh }), { keepPrevious: true });
+  const detail = thread.last;
+  const error = thread.state.phase === 'failed' ? thread.state.error : undefined;
   const [reply, setReply] = useState('');
   const [sendError, setSendError] = useState<string | undefined>();
   // The actions whose request is on its way, by item: a second tap on one of them is ignored.
@@ -66,23 +69,8 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   const busy = replying.busy;
   const field = useRef<HTMLTextAreaElement>(null);
 
-  /** `fresh` after a send: the client's cache may hold the thread from before it. */
-  const read = useCallback(async (fresh: boolean) => {
-    try {
-      const answer = await repo.thread(threadId, { fresh });
-      if (!turns.shown()) return;
-      setDetail(answer);
-      setError(undefined);
-    } catch (e) {
-      if (turns.shown()) setError(e);
-    }
-  }, [repo, threadId, turns]);
-  const load = useCallback(() => read(false), [read]);
-  const reload = () => read(true);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Past the client's cache: after a send it may hold the thread from before it.
+  const reload = () => thread.refresh();
 
   const setRunningKey = (key: string, on: boolean) => {
     if (on) runningNow.current.add(key);
@@ -99,11 +87,11 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
       await reload();
       return true;
     } catch (e) {
-      if (turns.shown()) showAppToast(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ACTION_FAILED, { isError: true });
+      if (shown.current) showAppToast(e instanceof ApiException || e instanceof HubSellersOnly ? e.message : ACTION_FAILED, { isError: true });
       return false;
     } finally {
       runningNow.current.delete(key);
-      if (turns.shown()) setRunning(new Set(runningNow.current));
+      if (shown.current) setRunning(new Set(runningNow.current));
     }
   };
 
@@ -113,7 +101,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
    */
   const sendOnce = async <C,>(action: string, words: string, plan: SendPlan<void, C>): Promise<void | false> => {
     const stop = book.subscribe(action, () => {
-      if (turns.shown()) setChecking(book.view(action).notice);
+      if (shown.current) setChecking(book.view(action).notice);
     });
     try {
       const outcome = await book.send(action, { words, keyPrefix: 'hub' }, plan);
@@ -121,7 +109,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
       if (outcome.kind === 'failed') throw outcome.cause instanceof HubSellersOnly ? outcome.cause : new ApiException(hubSendText(outcome, ACTION_FAILED));
     } finally {
       stop();
-      if (turns.shown()) setChecking(undefined);
+      if (shown.current) setChecking(undefined);
     }
   };
 
@@ -135,7 +123,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
         request: (key, reason) => repo.report(threadId, postId, reason, key),
       }),
     );
-    if (done && turns.shown()) showAppToast(REPORT_THANKS);
+    if (done && shown.current) showAppToast(REPORT_THANKS);
   };
 
   /**
@@ -158,7 +146,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     const text = field.current?.value ?? reply;
     setSendError(undefined);
     const outcome = await replying.send({ terms: [text.trim()], request: (key) => repo.reply(threadId, text, key) });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'failed') {
       setSendError(hubSendText(outcome, REPLY_FAILED));
       return;
@@ -168,7 +156,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
     void haptics()
       .lightImpact()
       .catch(() => undefined);
-    await load();
+    await reload();
   };
 
   const voteButton = (item: 'thread' | 'post', id: number, key: string, count: number, voted: boolean, own: boolean) => (
@@ -191,7 +179,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
   if (error instanceof HubSellersOnly) {
     body = <HubSellersOnlyGate />;
   } else if (error !== undefined) {
-    body = <ErrorState title="Could not open this thread" error={error instanceof ApiException ? error : undefined} onRetry={() => void load()} testId="hub-thread-error" />;
+    body = <ErrorState title="Could not open this thread" error={error instanceof ApiException ? error : undefined} onRetry={() => void reload()} testId="hub-thread-error" />;
   } else if (detail === undefined) {
     body = (
       <div className={styles.hub} data-testid="hub-thread-skeleton">
@@ -298,7 +286,7 @@ export function HubThreadScreen({ threadId }: HubThreadScreenProps) {
       back
       testId="hub-thread-screen"
       scrollTestId="hub-thread-scroll"
-      onRefresh={detail !== undefined && error === undefined ? load : undefined}
+      onRefresh={detail !== undefined && error === undefined ? reload : undefined}
       footer={composer}
     >
       {body}

@@ -5,16 +5,17 @@ import { failureText } from '#/core/api_exception';
 import { IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { BadgeCheck, Camera, Check, CircleAlert, CircleX, FileImage, Hourglass, Images, Inbox, Shield, X, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useSecureFlag } from '#/core/secure_flag';
 import { routes } from '#/core/routes';
 import { sellerDate } from '#/models/formatters';
 import { mediaPicker, type PickedFile } from '#/platform/media_picker';
+import { useLoad, valueOf } from '#/providers/load';
 import { sellerRepositoryProvider } from '#/providers/seller_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { EmptyState } from '#/widgets/common_states';
 import { pushRoute } from '#/widgets/market';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import {
   documentsLine,
   MAX_NOTES,
@@ -67,11 +68,19 @@ export function VerificationScreen() {
   useSecureFlag();
   const repo = useAtomValue(sellerRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
-  const [view, setView] = useState<VerificationView | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
+  const shown = useShown();
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  // Each answer fills the fields the member has left empty.
+  const request = useLoad(repo, async (fresh) => {
+    const answer = await repo.sellerVerification({ fresh });
+    setFields((f) => prefilled(f, answer));
+    return answer;
+  });
+  // Every reload starts again from the loading view.
+  const load = () => request.refresh({ showLoading: true });
+  const loading = request.state.phase === 'loading';
+  const view = valueOf(request.state);
+  const loadError = request.state.phase === 'failed' ? failureText(request.state.error) : undefined;
   const [documents, setDocuments] = useState<readonly PickedFile[]>([]);
   const [formMessage, setFormMessage] = useState<string | undefined>();
   const [success, setSuccess] = useState<string | undefined>();
@@ -83,35 +92,12 @@ export function VerificationScreen() {
     live.current.fields = fields;
   });
 
-  const load = useCallback(
-    async (fresh: boolean) => {
-      setLoading(true);
-      setLoadError(undefined);
-      try {
-        const answer = await repo.sellerVerification({ fresh });
-        if (!turns.shown()) return;
-        setView(answer);
-        setLoading(false);
-        setFields((f) => prefilled(f, answer));
-      } catch (e) {
-        if (!turns.shown()) return;
-        setLoading(false);
-        setLoadError(failureText(e));
-      }
-    },
-    [repo, turns],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
   const pick = async (multi: boolean) => {
     setFormMessage(undefined);
     try {
       const picker = mediaPicker();
       const files: readonly PickedFile[] = multi ? await picker.pickImages() : [await picker.pickImage({ camera: true })].filter((f): f is PickedFile => f !== null);
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       const held = [...live.current.documents];
       let problem: string | undefined;
       for (const f of files) {
@@ -122,7 +108,7 @@ export function VerificationScreen() {
       setDocuments(held);
       if (problem !== undefined) setFormMessage(problem);
     } catch (e) {
-      if (turns.shown()) setFormMessage(failureText(e));
+      if (shown.current) setFormMessage(failureText(e));
     }
   };
 
@@ -153,19 +139,19 @@ export function VerificationScreen() {
         notes: trimmedOrNone(f.notes),
         documents: live.current.documents.map(asFile),
         onSendProgress: (sent, total) => {
-          if (total > 0 && turns.shown()) setProgress(Math.min(1, sent / total));
+          if (total > 0 && shown.current) setProgress(Math.min(1, sent / total));
         },
       });
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       setDocuments([]);
       setProgress(undefined);
       setSuccess(SUBMITTED_NOTICE);
-      await load(true);
+      await load();
     } catch (e) {
-      if (turns.shown()) setFormMessage(failureText(e));
+      if (shown.current) setFormMessage(failureText(e));
     } finally {
       live.current.submitting = false;
-      if (turns.shown()) {
+      if (shown.current) {
         setSubmitting(false);
         setProgress(undefined);
       }
@@ -187,7 +173,7 @@ export function VerificationScreen() {
         icon={Inbox}
         testId="verification-error"
         action={
-          <button type="button" className={styles.verifyOutlined} data-testid="verification-retry" onClick={() => void load(true)}>
+          <button type="button" className={styles.verifyOutlined} data-testid="verification-retry" onClick={() => void load()}>
             Retry
           </button>
         }
@@ -237,7 +223,7 @@ export function VerificationScreen() {
       back
       testId="verification-screen"
       scrollTestId="verification-scroll"
-      onRefresh={!loading && loadError === undefined && view !== undefined ? () => load(true) : undefined}
+      onRefresh={!loading && loadError === undefined && view !== undefined ? () => load() : undefined}
     >
       {body}
     </AppPage>

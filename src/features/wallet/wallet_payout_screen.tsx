@@ -5,22 +5,23 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { Bookmark, CheckCircle2, Coins, Eye, EyeOff, Inbox, KeyRound, Landmark, Lock, Network, Pause, QrCode, ShieldCheck, Smartphone, Wallet } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
 import { tones } from '#/core/tones';
 import { destinationError, maskDestination, PAYOUT_REQUEST_ACTION, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from './payouts';
 import { decimalAmount, moneyFromCents } from '#/models/formatters';
-import { WalletDestination, type WalletPayoutRequest } from '#/models/wallet';
+import { WalletDestination, type WalletPayoutRequest, type WalletSummary } from '#/models/wallet';
 import { useSendOnce } from '#/providers/send_once';
-import { walletRepositoryProvider } from '#/providers/wallet_repository';
+import { walletRepositoryProvider, type WalletRepository } from '#/providers/wallet_repository';
+import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { type SheetClose, showAppBottomSheet } from '#/widgets/feedback';
 import { MethodOptionTile, MoneyBanner, moneyDisplay, MoneyLine, MoneyPrimaryButton, MoneySectionLabel, MoneySkeleton, MoneyTextButton, VerticalTracker } from '#/widgets/money';
 import { SheetHandle } from '#/widgets/sheet_frame';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { newWalletIdempotencyKey, WALLET_AMBER, WALLET_GREEN, WALLET_SKY, walletAmountError, walletUsdToCents } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
@@ -158,64 +159,61 @@ function PayoutRow({ request }: { readonly request: WalletPayoutRequest }) {
 export function WalletPayoutScreen() {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
+  const { state } = useLoad(repo, () => payoutStart(repo));
+  return (
+    <AppPage title="Withdraw" testId="wallet-payout">
+      {state.phase === 'ready' ? <WalletPayoutForm repo={repo} start={state.value} /> : <MoneySkeleton hero rows={3} />}
+    </AppPage>
+  );
+}
+
+interface PayoutStart {
+  readonly summary: Loadable<WalletSummary>;
+  readonly history: readonly WalletPayoutRequest[];
+}
+
+async function payoutStart(repo: WalletRepository): Promise<PayoutStart> {
+  const summary = await outcomeOf(repo.wallet({ fresh: true }));
+  // A wallet behind the premium gate has no history to show.
+  if (summary.phase === 'failed' && ApiException.fromHttpError(summary.error).statusCode === 403) return { summary, history: [] };
+  // The history is a courtesy; without it the section says there is none.
+  return { summary, history: (await payoutHistory(repo)) ?? [] };
+}
+
+async function payoutHistory(repo: WalletRepository): Promise<readonly WalletPayoutRequest[] | undefined> {
+  try {
+    return (await repo.payoutRequests({ fresh: true })).items;
+  } catch {
+    return undefined;
+  }
+}
+
+function WalletPayoutForm({ repo, start }: { repo: WalletRepository; start: PayoutStart }) {
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const shown = useShown();
+  const summary = valueOf(start.summary);
+  const loadFailure = start.summary.phase === 'failed' ? ApiException.fromHttpError(start.summary.error) : undefined;
+  const loadError = loadFailure?.message;
+  const gate = loadFailure?.statusCode === 403;
+  const saved = summary?.savedDestination;
+  const available = summary?.availableCents ?? 0;
+  const confirmation = summary?.security.payoutConfirmation ?? 'none';
+  const holdUntil = summary?.security.payoutHoldUntil;
+  const holdReason = summary?.security.payoutHoldReason;
   const [amount, setAmount] = useState('');
-  const [destination, setDestination] = useState('');
+  const [destination, setDestination] = useState(() => WalletDestination.bep20Address(saved) ?? '');
   const [method, setMethod] = useState('usdt_bep20');
   const withdrawal = useSendOnce(PAYOUT_REQUEST_ACTION, WITHDRAWAL_SEND);
-  const [available, setAvailable] = useState(0);
-  const [confirmation, setConfirmation] = useState('none');
-  const [holdUntil, setHoldUntil] = useState<string | undefined>();
-  const [holdReason, setHoldReason] = useState<string | undefined>();
-  const [saved, setSaved] = useState<WalletDestination | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
-  const [gate, setGate] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [history, setHistory] = useState<readonly WalletPayoutRequest[]>([]);
+  const [history, setHistory] = useState(start.history);
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [stepUpError, setStepUpError] = useState<string | undefined>();
   const submitting = withdrawal.phase === 'sending' || withdrawal.phase === 'checking';
   const [result, setResult] = useState<WalletPayoutRequest | undefined>();
 
-  const reloadHistory = useCallback(async () => {
-    try {
-      const page = await repo.payoutRequests({ fresh: true });
-      if (turns.shown()) setHistory(page.items);
-    } catch {
-      // The history is a courtesy; without it the section says there is none.
-    }
-  }, [repo, turns]);
-
-  const load = useCallback(async () => {
-    try {
-      const summary = await repo.wallet({ fresh: true });
-      if (!turns.shown()) return;
-      setAvailable(summary.availableCents);
-      const s = summary.security;
-      setConfirmation(s.payoutConfirmation ?? 'none');
-      setHoldUntil(s.payoutHoldUntil);
-      setHoldReason(s.payoutHoldReason);
-      setSaved(summary.savedDestination);
-      const address = WalletDestination.bep20Address(summary.savedDestination);
-      if (address !== undefined && address !== '') setDestination((d) => (d === '' ? address : d));
-    } catch (e) {
-      const error = ApiException.fromHttpError(e);
-      if (!turns.shown()) return;
-      setLoadError(error.message);
-      if (error.statusCode === 403) {
-        setGate(true);
-        setLoading(false);
-        return;
-      }
-    }
-    await reloadHistory();
-    if (turns.shown()) setLoading(false);
-  }, [repo, turns, reloadHistory]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const reloadHistory = async () => {
+    const items = await payoutHistory(repo);
+    if (items !== undefined && shown.current) setHistory(items);
+  };
 
   const prefillSaved = (next: string, current: string) => {
     if (next !== 'usdt_bep20' || current !== '') return;
@@ -242,14 +240,14 @@ export function WalletPayoutScreen() {
         const answer = await showAppBottomSheet<StepUpResult>((close) => (
           <WalletStepUpSheet kind={confirmation} amountLabel={moneyFromCents(cents)} methodLabel={payoutMethodLabel(method)} maskedDestination={maskDestination(to)} initialError={stepUpError} close={close} />
         ));
-        if (answer === undefined || !turns.shown()) return undefined;
+        if (answer === undefined || !shown.current) return undefined;
         setSubmitError(undefined);
         setStepUpError(undefined);
         return answer;
       },
       request: (key, answer) => repo.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key, method, twoFactorCode: answer.code, password: answer.password }),
     });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') {
       const request = outcome.value;
       setResult(request);
@@ -303,8 +301,7 @@ export function WalletPayoutScreen() {
         </div>
       </div>
     );
-  } else if (loading) body = <MoneySkeleton hero rows={3} />;
-  else if (gate) body = <WalletPremiumGate message={loadError} />;
+  } else if (gate) body = <WalletPremiumGate message={loadError} />;
   else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     const savedLabel = saved !== undefined ? `${saved.label ?? ''}${saved.addressMasked !== undefined ? ` · ${saved.addressMasked}` : ''}` : undefined;
@@ -412,10 +409,6 @@ export function WalletPayoutScreen() {
     );
   }
 
-  return (
-    <AppPage title="Withdraw" testId="wallet-payout">
-      {body}
-    </AppPage>
-  );
+  return body;
 }
 

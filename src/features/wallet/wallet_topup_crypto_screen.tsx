@@ -4,7 +4,7 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CalendarDays, CheckCircle2, ClipboardPaste, Coins, Hourglass, ImagePlus, QrCode, ShieldCheck, Wallet, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { hasPageBelow } from '#/core/navigation';
 import { routes } from '#/core/routes';
@@ -20,11 +20,12 @@ import { mediaPicker, type PickedFile } from '#/platform/media_picker';
 import { useAppNavigator } from '#/providers/router_provider';
 import { useSendOnce } from '#/providers/send_once';
 import { TopupDestinations, walletRepositoryProvider } from '#/providers/wallet_repository';
+import { useLoad, valueOf } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { CopyValueField, MoneyBanner, MoneyPrimaryButton, MoneySectionLabel, PaymentQrPanel, StepIndicator, UsdtNetworkPicker, VerticalTracker, moneyDisplay } from '#/widgets/money';
 import { ProStatus } from '#/widgets/status_words';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { shortWalletDateSafe, walletAmountError, walletDateString, walletUsdToCents, WALLET_AMBER } from './wallet_state';
 import { WalletPremiumGate } from './wallet_parts';
 import walletTopupStyles from './wallet_topup.module.css';
@@ -138,11 +139,16 @@ export interface WalletTopupCryptoScreenProps {
   readonly method?: string;
 }
 
+interface PastTopups {
+  readonly items: readonly WalletTopupRequest[];
+  readonly failure?: ApiException;
+}
+
 export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScreenProps) {
   useSecureFlag();
   const repo = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const onScreen = useShown();
   const [method, setMethod] = useState<string>(() => topupMethodOf(asked));
   const [networkKey, setNetworkKey] = useState('bep20');
   const [amount, setAmount] = useState('');
@@ -151,39 +157,24 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
   const [occurred, setOccurred] = useState(() => walletDateString(new Date()));
   const [proof, setProof] = useState<PickedFile | undefined>();
   const [proofError, setProofError] = useState<string | undefined>();
-  const [destinations, setDestinations] = useState<TopupDestinations | undefined>();
-  const [allowance, setAllowance] = useState<number | undefined>();
-  const [history, setHistory] = useState<readonly WalletTopupRequest[]>([]);
-  const [listLoading, setListLoading] = useState(true);
-  const [listError, setListError] = useState<ApiException | undefined>();
   const topup = useSendOnce(TOPUP_ACTION, TOPUP_SEND);
   const submitting = topup.busy;
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [created, setCreated] = useState<WalletTopupRequest | undefined>();
   const dateField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const page = await repo.topupRequests({ fresh: true });
-        if (turns.shown()) setHistory(page.items);
-      } catch (e) {
-        if (turns.shown() && e instanceof ApiException) setListError(e);
-      } finally {
-        if (turns.shown()) setListLoading(false);
-      }
-    })();
-    void repo.payDestinations().then((d) => {
-      if (turns.shown()) setDestinations(d);
-    });
-    void repo.wallet({ fresh: true }).then(
-      (s) => {
-        const left = s.limits.topupRemainingTodayCents;
-        if (turns.shown() && left !== undefined) setAllowance(left);
-      },
-      () => undefined,
-    );
-  }, [repo, turns]);
+  // A failed list still shows (empty, behind the gate when that is why) and takes what is sent here.
+  const past = useLoad(repo, () =>
+    repo.topupRequests({ fresh: true }).then(
+      (page): PastTopups => ({ items: page.items }),
+      (error: unknown): PastTopups => ({ items: [], failure: error instanceof ApiException ? error : undefined }),
+    ),
+  );
+  const destinations = valueOf(useLoad(repo, () => repo.payDestinations()).state);
+  const allowance = valueOf(useLoad(repo, () => repo.wallet({ fresh: true })).state)?.limits.topupRemainingTodayCents;
+  const listLoading = past.state.phase === 'loading';
+  const history = valueOf(past.state)?.items ?? [];
+  const listError = valueOf(past.state)?.failure;
 
   // Only a network with a receiving address can be paid to; once the destinations are in and
   // none has one, USDT is not offered at all.
@@ -272,7 +263,7 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
       terms: [input.amountCents, input.method, input.network, bareReference, input.occurredAt],
       request: (key) => repo.createTopupRequest({ ...input, proof: new File([picked.file], picked.name, { type: picked.file.type }), idempotencyKey: key }),
     });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!onScreen.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'failed') {
       setSubmitError(outcome.message);
       return;
@@ -280,7 +271,10 @@ export function WalletTopupCryptoScreen({ method: asked }: WalletTopupCryptoScre
     const request = outcome.value;
     setCreated(request);
     // A repeat of an earlier visit's top-up comes back as the request the history already holds.
-    setHistory((list) => (list.some((r) => r.createdAt === request.createdAt && r.amountCents === request.amountCents) ? list : [request, ...list]));
+    past.update(({ items, failure }) => ({
+      items: items.some((r) => r.createdAt === request.createdAt && r.amountCents === request.amountCents) ? items : [request, ...items],
+      failure,
+    }));
   };
 
   const another = () => {

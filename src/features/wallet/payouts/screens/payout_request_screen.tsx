@@ -5,21 +5,23 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { routes } from '#/core/routes';
 import { useSecureFlag } from '#/core/secure_flag';
 import { walletUsdToCents } from '../../wallet_state';
 import { moneyFromCents } from '#/models/formatters';
-import type { SavedPayoutDestination } from '#/models/seller_payouts';
+import type { AccountBalance } from '#/models/seller_dashboard';
+import type { PayoutSettings } from '#/models/seller_payouts';
 import type { WalletPayoutRequest } from '#/models/wallet';
 import { accountRepositoryProvider } from '#/providers/account_repository';
+import { outcomeOf, useLoad, valueOf, type Loadable } from '#/providers/load';
 import { useSendOnce } from '#/providers/send_once';
 import { walletRepositoryProvider } from '#/providers/wallet_repository';
 import { AppPage } from '#/widgets/app_bar';
 import { showAppToast, showConfirmDialog } from '#/widgets/feedback';
 import { GlowIcon, ProCard } from '#/widgets/ui_kit';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import { PAYOUT_REQUEST_ACTION, destinationError, maskDestination, newIdempotencyKey, payoutFieldError, payoutMethodLabel, payoutMethodOptions, payoutStatusLabel } from '../payout_state';
 import { tones } from '#/core/tones';
 import { useAppNavigator } from '#/providers/router_provider';
@@ -41,47 +43,46 @@ export function sellerPayoutAmountError(typed: string, availableCents: number, c
 export function PayoutRequestScreen() {
   useSecureFlag();
   const account = useAtomValue(accountRepositoryProvider);
+  const { state } = useLoad(account, async (): Promise<PayoutRequestStart> => {
+    const balance = await outcomeOf(account.accountBalance({ fresh: true }));
+    // Without the settings there is only no prefill.
+    const settings = await account.payoutSettings({ fresh: true }).catch(() => undefined);
+    return { balance, settings };
+  });
+  return (
+    <AppPage title="Request payout" testId="seller-payout-request">
+      {state.phase === 'ready' ? <PayoutRequestForm start={state.value} /> : <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>}
+    </AppPage>
+  );
+}
+
+interface PayoutRequestStart {
+  readonly balance: Loadable<AccountBalance>;
+  readonly settings: PayoutSettings | undefined;
+}
+
+function PayoutRequestForm({ start }: { start: PayoutRequestStart }) {
   const wallet = useAtomValue(walletRepositoryProvider);
   const navigator = useAppNavigator();
-  const turns = useLoadTurns();
+  const shown = useShown();
   const payout = useSendOnce(PAYOUT_REQUEST_ACTION, PAYOUT_SEND);
+  const balance = valueOf(start.balance);
+  const settings = start.settings;
   const [amount, setAmount] = useState('');
-  const [destination, setDestination] = useState('');
+  const [destination, setDestination] = useState(() =>
+    settings !== undefined && settings.method === 'crypto' && settings.usdtNetwork.toLowerCase() === 'bep20' ? settings.usdtAddress : '',
+  );
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [method, setMethod] = useState('usdt_bep20');
-  const [available, setAvailable] = useState(0);
-  const [currency, setCurrency] = useState('USD');
-  const [saved, setSaved] = useState<SavedPayoutDestination | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
+  const available = balance?.availableCents ?? 0;
+  const currency = balance?.currency ?? 'USD';
+  const saved = settings?.destination;
+  const loadError = start.balance.phase === 'failed' ? ApiException.fromHttpError(start.balance.error).message : undefined;
   const [submitError, setSubmitError] = useState<string | undefined>();
   const [stepUpError, setStepUpError] = useState<string | undefined>();
   const submitting = payout.phase === 'sending' || payout.phase === 'checking';
   const [result, setResult] = useState<WalletPayoutRequest | undefined>();
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const balance = await account.accountBalance({ fresh: true });
-        if (!turns.shown()) return;
-        setAvailable(balance.availableCents ?? 0);
-        setCurrency(balance.currency ?? 'USD');
-      } catch (e) {
-        if (turns.shown()) setLoadError(ApiException.fromHttpError(e).message);
-      }
-      try {
-        const payout = await account.payoutSettings({ fresh: true });
-        if (!turns.shown()) return;
-        setSaved(payout.destination);
-        const address = payout.usdtAddress;
-        if (payout.method === 'crypto' && payout.usdtNetwork.toLowerCase() === 'bep20' && address !== '') setDestination(address);
-      } catch {
-        // Without the settings there is only no prefill.
-      }
-      if (turns.shown()) setLoading(false);
-    })();
-  }, [account, turns]);
 
   const changeMethod = (next: string) => {
     if (submitting) return;
@@ -112,14 +113,14 @@ export function PayoutRequestScreen() {
           confirmLabel: 'Request payout',
           testId: 'payout-request-confirm',
         });
-        if (!yes || !turns.shown()) return undefined;
+        if (!yes || !shown.current) return undefined;
         setSubmitError(undefined);
         setStepUpError(undefined);
         return true;
       },
       request: (key) => wallet.createPayoutRequest({ amountCents: cents, destination: to, idempotencyKey: key, method, ...secret }),
     });
-    if (!turns.shown() || outcome.kind === 'skipped') return;
+    if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'done') {
       setResult(outcome.value);
       setCode('');
@@ -154,8 +155,7 @@ export function PayoutRequestScreen() {
         </IonButton>
       </div>
     );
-  } else if (loading) body = <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>;
-  else {
+  } else {
     const placeholder = payoutMethodOptions.find((o) => o.id === method)?.placeholder ?? '';
     body = (
       <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-request-form">
@@ -217,9 +217,5 @@ export function PayoutRequestScreen() {
     );
   }
 
-  return (
-    <AppPage title="Request payout" testId="seller-payout-request">
-      {body}
-    </AppPage>
-  );
+  return body;
 }

@@ -4,13 +4,15 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { CheckCircle2 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '#/core/api_exception';
 import { useSecureFlag } from '#/core/secure_flag';
-import { accountRepositoryProvider, type PayoutSettingsChange } from '#/providers/account_repository';
+import type { PayoutSettings } from '#/models/seller_payouts';
+import { accountRepositoryProvider, type AccountRepository, type PayoutSettingsChange } from '#/providers/account_repository';
+import { useLoad } from '#/providers/load';
 import { AppPage } from '#/widgets/app_bar';
 import { showConfirmDialog } from '#/widgets/feedback';
-import { useLoadTurns } from '#/widgets/use_request';
+import { useShown } from '#/widgets/use_shown';
 import styles from './payouts.module.css';
 import { looks } from '#/widgets/looks';
 
@@ -27,38 +29,38 @@ export const FIRST_DESTINATION_TEXT = 'This is where your payouts will be sent. 
 export function PayoutSettingsScreen() {
   useSecureFlag();
   const account = useAtomValue(accountRepositoryProvider);
-  const turns = useLoadTurns();
-  const [address, setAddress] = useState('');
-  const [email, setEmail] = useState('');
-  const [method, setMethod] = useState<'crypto' | 'wise'>('crypto');
-  const [network, setNetwork] = useState<string | undefined>();
-  const [ready, setReady] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const [notice, setNotice] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { state } = useLoad(account, () => account.payoutSettings({ fresh: true }));
+  return (
+    <AppPage title="Payout settings" testId="seller-payout-settings">
+      {state.phase === 'loading' ? (
+        <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>
+      ) : (
+        // A failed load still offers the form (empty), with the reason above it.
+        <PayoutSettingsForm
+          account={account}
+          saved={state.phase === 'ready' ? state.value : undefined}
+          loadError={state.phase === 'failed' ? ApiException.fromHttpError(state.error).message : undefined}
+        />
+      )}
+    </AppPage>
+  );
+}
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const payout = await account.payoutSettings({ fresh: true });
-        if (!turns.shown()) return;
-        const m = payout.method;
-        if (m === 'crypto' || m === 'wise') setMethod(m);
-        setAddress(payout.usdtAddress);
-        // Only a code as the picker offers it counts ("BEP20" shows none chosen); a save without
-        // a network sends none, so the server keeps or refuses what it has.
-        const n = payout.usdtNetwork;
-        setNetwork((PAYOUT_NETWORKS as readonly string[]).includes(n) ? n : undefined);
-        setEmail(payout.wiseEmail);
-        setReady(payout.payoutsReady);
-      } catch (e) {
-        if (turns.shown()) setError(ApiException.fromHttpError(e).message);
-      } finally {
-        if (turns.shown()) setLoading(false);
-      }
-    })();
-  }, [account, turns]);
+function PayoutSettingsForm({ account, saved, loadError }: { account: AccountRepository; saved: PayoutSettings | undefined; loadError: string | undefined }) {
+  const shown = useShown();
+  const [address, setAddress] = useState(saved?.usdtAddress ?? '');
+  const [email, setEmail] = useState(saved?.wiseEmail ?? '');
+  const [method, setMethod] = useState<'crypto' | 'wise'>(saved?.method === 'wise' ? 'wise' : 'crypto');
+  // Only a code as the picker offers it counts ("BEP20" shows none chosen); a save without
+  // a network sends none, so the server keeps or refuses what it has.
+  const [network, setNetwork] = useState<string | undefined>(() => {
+    const n = saved?.usdtNetwork;
+    return n !== undefined && (PAYOUT_NETWORKS as readonly string[]).includes(n) ? n : undefined;
+  });
+  const [ready, setReady] = useState(saved?.payoutsReady ?? false);
+  const [error, setError] = useState<string | undefined>(loadError);
+  const [notice, setNotice] = useState<string | undefined>();
+  const [saving, setSaving] = useState(false);
 
   const save = async () => {
     if (saving) return;
@@ -68,7 +70,7 @@ export function PayoutSettingsScreen() {
       confirmLabel: 'Save',
       testId: 'payout-settings-confirm',
     });
-    if (!yes || !turns.shown()) return;
+    if (!yes || !shown.current) return;
     setSaving(true);
     setError(undefined);
     setNotice(undefined);
@@ -78,81 +80,75 @@ export function PayoutSettingsScreen() {
         : { payoutMethod: 'wise', wiseEmail: email.trim() };
     try {
       await account.updatePayoutSettings(change);
-      if (!turns.shown()) return;
+      if (!shown.current) return;
       setReady(true);
       setNotice('Payout destination saved.');
     } catch (e) {
-      if (turns.shown()) setError(ApiException.fromHttpError(e).message);
+      if (shown.current) setError(ApiException.fromHttpError(e).message);
     } finally {
-      if (turns.shown()) setSaving(false);
+      if (shown.current) setSaving(false);
     }
   };
 
   return (
-    <AppPage title="Payout settings" testId="seller-payout-settings">
-      {loading ? (
-        <div className={styles.payoutsSpinner}><IonSpinner name="crescent" /></div>
+    <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-settings-form">
+      <div>
+        <h2 className={styles.payoutsHeading}>Where should your payouts go?</h2>
+        <p className={styles.payoutsMuted}>Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
+      </div>
+      {error !== undefined ? <p className={styles.payoutsError} role="alert" data-testid="payout-settings-error">{error}</p> : null}
+      {notice !== undefined ? (
+        <p className={`${looks.row8} ${styles.payoutsNotice}`} data-testid="payout-settings-notice">
+          <CheckCircle2 size={18} aria-hidden="true" /> {notice}
+        </p>
+      ) : null}
+      <h3 className={styles.payoutsLabel}>Method</h3>
+      <div className={looks.stack8} role="radiogroup" aria-label="Method">
+        {METHODS.map((o) => (
+          <label key={o.value} className={`${looks.row12} ${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
+            <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
+            <span className={styles.payoutsChoiceText}>
+              <strong>{o.title}</strong>
+              <span className={styles.payoutsMuted}>{o.hint}</span>
+            </span>
+          </label>
+        ))}
+      </div>
+      {method === 'crypto' ? (
+        <>
+          <label className={looks.stack6}>
+            <span className={styles.payoutsFieldLabel}>USDT wallet address</span>
+            <span className={styles.payoutsFieldBox}>
+              <input placeholder="0x…" autoCapitalize="off" autoCorrect="off" spellCheck={false} value={address} onChange={(e) => setAddress(e.target.value)} data-testid="payout-settings-address" />
+            </span>
+          </label>
+          <label className={looks.stack6}>
+            <span className={styles.payoutsFieldLabel}>USDT network</span>
+            <span className={styles.payoutsFieldBox}>
+              <select value={network ?? ''} disabled={saving} onChange={(e) => setNetwork(e.target.value === '' ? undefined : e.target.value)} data-testid="payout-settings-network">
+                <option value="" disabled>
+                  Select a network
+                </option>
+                {PAYOUT_NETWORKS.map((n) => (
+                  <option key={n} value={n}>
+                    {n.toUpperCase()}
+                  </option>
+                ))}
+              </select>
+            </span>
+          </label>
+        </>
       ) : (
-        <div className={`${looks.stack12} ${styles.payouts}`} data-testid="payout-settings-form">
-          <div>
-            <h2 className={styles.payoutsHeading}>Where should your payouts go?</h2>
-            <p className={styles.payoutsMuted}>Payouts are paid in USD. Only the destination you save here is used for payouts.</p>
-          </div>
-          {error !== undefined ? <p className={styles.payoutsError} role="alert" data-testid="payout-settings-error">{error}</p> : null}
-          {notice !== undefined ? (
-            <p className={`${looks.row8} ${styles.payoutsNotice}`} data-testid="payout-settings-notice">
-              <CheckCircle2 size={18} aria-hidden="true" /> {notice}
-            </p>
-          ) : null}
-          <h3 className={styles.payoutsLabel}>Method</h3>
-          <div className={looks.stack8} role="radiogroup" aria-label="Method">
-            {METHODS.map((o) => (
-              <label key={o.value} className={`${looks.row12} ${styles.payoutsChoice}${o.value === method ? ` ${styles.payoutsChoiceOn}` : ''}`}>
-                <input type="radio" name="payout-settings-method" checked={o.value === method} disabled={saving} onChange={() => setMethod(o.value)} data-testid={`payout-settings-method-${o.value}`} />
-                <span className={styles.payoutsChoiceText}>
-                  <strong>{o.title}</strong>
-                  <span className={styles.payoutsMuted}>{o.hint}</span>
-                </span>
-              </label>
-            ))}
-          </div>
-          {method === 'crypto' ? (
-            <>
-              <label className={looks.stack6}>
-                <span className={styles.payoutsFieldLabel}>USDT wallet address</span>
-                <span className={styles.payoutsFieldBox}>
-                  <input placeholder="0x…" autoCapitalize="off" autoCorrect="off" spellCheck={false} value={address} onChange={(e) => setAddress(e.target.value)} data-testid="payout-settings-address" />
-                </span>
-              </label>
-              <label className={looks.stack6}>
-                <span className={styles.payoutsFieldLabel}>USDT network</span>
-                <span className={styles.payoutsFieldBox}>
-                  <select value={network ?? ''} disabled={saving} onChange={(e) => setNetwork(e.target.value === '' ? undefined : e.target.value)} data-testid="payout-settings-network">
-                    <option value="" disabled>
-                      Select a network
-                    </option>
-                    {PAYOUT_NETWORKS.map((n) => (
-                      <option key={n} value={n}>
-                        {n.toUpperCase()}
-                      </option>
-                    ))}
-                  </select>
-                </span>
-              </label>
-            </>
-          ) : (
-            <label className={looks.stack6}>
-              <span className={styles.payoutsFieldLabel}>Wise account email</span>
-              <span className={styles.payoutsFieldBox}>
-                <input type="email" inputMode="email" autoCapitalize="off" placeholder="you@example.com" value={email} onChange={(e) => setEmail(e.target.value)} data-testid="payout-settings-email" />
-              </span>
-            </label>
-          )}
-          <IonButton expand="block" className={styles.payoutsPrimary} disabled={saving} onClick={() => void save()} data-testid="payout-settings-save">
-            {saving ? 'Saving…' : 'Save payout destination'}
-          </IonButton>
-        </div>
+        <label className={looks.stack6}>
+          <span className={styles.payoutsFieldLabel}>Wise account email</span>
+          <span className={styles.payoutsFieldBox}>
+            <input type="email" inputMode="email" autoCapitalize="off" placeholder="you@example.com" value={email} onChange={(e) => setEmail(e.target.value)} data-testid="payout-settings-email" />
+          </span>
+        </label>
       )}
-    </AppPage>
+      <IonButton expand="block" className={styles.payoutsPrimary} disabled={saving} onClick={() => void save()} data-testid="payout-settings-save">
+        {saving ? 'Saving…' : 'Save payout destination'}
+      </IonButton>
+    </div>
   );
 }
