@@ -4,7 +4,8 @@ describe('RewardSummary', () => {
   it('reads an empty summary as nothing earned, nothing to show and not on hold', () => {
     const s = new RewardSummary({});
     expect([s.balance, s.lifetime, s.myRank, s.rules, s.frozen]).toEqual([0, 0, undefined, '', false]);
-    expect([s.level, s.checkin, s.spin, s.games, s.referral]).toEqual([{}, {}, {}, {}, {}]);
+    expect([s.level, s.checkin, s.spin, s.referral]).toEqual([{}, {}, {}, {}]);
+    expect(s.games).toEqual({ enabled: false, items: [] });
     expect([s.week, s.prizes, s.missions, s.store, s.redemptions, s.leaderboard, s.history]).toEqual([[], [], [], [], [], [], []]);
   });
 
@@ -34,6 +35,30 @@ describe('RewardSummary', () => {
   it('is made only from an object', () => {
     expect(RewardSummary.of({ balance: 5 })?.balance).toBe(5);
     expect([RewardSummary.of(null), RewardSummary.of([]), RewardSummary.of('x')]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('wheel prizes and games', () => {
+  it.each<[unknown, string]>([
+    [{ label: 'JACKPOT', points: 500 }, 'JACKPOT'],
+    [{ label: null, points: 25 }, '25'],
+    [{ points: 0 }, '0'],
+    [{ label: 10 }, '10'],
+    [{}, ''],
+  ])('a prize %j shows %j on its slice', (prize, want) => {
+    expect(new RewardSummary({ spin: { prizes: [prize] } }).prizes).toEqual([{ label: want }]);
+  });
+
+  it('reads the games offered, with the plays left as a count and only true enabling the section', () => {
+    const games = (v: unknown) => new RewardSummary({ games: v }).games;
+    expect(games({ enabled: true, items: [{ key: 'quiz', title: 'Quiz', body: 'Five questions', max_points: 40, plays_left: '2' }, 'x', {}] })).toEqual({
+      enabled: true,
+      items: [
+        { key: 'quiz', title: 'Quiz', body: 'Five questions', maxPoints: '40', playsLeft: 2 },
+        { key: '', title: '', body: '', maxPoints: '', playsLeft: 0 },
+      ],
+    });
+    expect([games({ enabled: 'true' }).enabled, games({ enabled: 1 }).enabled, games([]).enabled]).toEqual([false, false, false]);
   });
 });
 

@@ -27,6 +27,43 @@ export function rewardIntOrNone(v: unknown): number | undefined {
   return intOf(v, { texts: 'decimal' });
 }
 
+/** A slice of the Lucky Spin: its "label", else its "points" in text form; "" when it has neither. */
+export interface WheelPrize {
+  readonly label: string;
+}
+
+export function wheelPrizeOf(m: JsonMap): WheelPrize {
+  const label = own(m, 'label');
+  const raw = label === undefined || label === null ? own(m, 'points') : label;
+  return { label: textForm(raw) };
+}
+
+/** A reward game the server offers; its key names it to the start and finish calls. */
+export interface RewardGame {
+  readonly key: string;
+  readonly title: string;
+  readonly body: string;
+  /** The most it can earn, in the server's own text form ("" when not sent). */
+  readonly maxPoints: string;
+  readonly playsLeft: number;
+}
+
+export function rewardGameOf(m: JsonMap): RewardGame {
+  return {
+    key: textForm(own(m, 'key')),
+    title: textForm(own(m, 'title')),
+    body: textForm(own(m, 'body')),
+    maxPoints: textForm(own(m, 'max_points')),
+    playsLeft: rewardInt(own(m, 'plays_left')),
+  };
+}
+
+/** The games section: shown only when "enabled" is the JSON value true. */
+export interface RewardGames {
+  readonly enabled: boolean;
+  readonly items: readonly RewardGame[];
+}
+
 export class RewardSummary {
   private readonly raw: JsonMap;
 
@@ -79,14 +116,14 @@ export class RewardSummary {
     return rewardMap(this.get('spin'));
   }
 
-  /** The wheel's segments in order: "label" and "points". */
-  get prizes(): JsonMap[] {
-    return rewardRows(own(this.spin, 'prizes'));
+  /** The wheel's segments in order. */
+  get prizes(): WheelPrize[] {
+    return recordList(own(this.spin, 'prizes'), wheelPrizeOf);
   }
 
-  /** "enabled" and "items" of the games section. */
-  get games(): JsonMap {
-    return rewardMap(this.get('games'));
+  get games(): RewardGames {
+    const games = rewardMap(this.get('games'));
+    return { enabled: own(games, 'enabled') === true, items: recordList(own(games, 'items'), rewardGameOf) };
   }
 
   get missions(): JsonMap[] {

@@ -8,7 +8,7 @@ import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { failureText } from '#/core/api_exception';
 import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
-import { rewardInt, rewardRows } from '#/models/reward_summary';
+import { rewardInt, rewardRows, type RewardGame } from '#/models/reward_summary';
 import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
@@ -100,7 +100,7 @@ export function ResultView({ result, questions, playsLeft, onDone }: ResultViewP
 // ---- the page -------------------------------------------------------------------------------
 
 export interface GamePageProps {
-  readonly game: JsonMap;
+  readonly game: RewardGame;
   /** Closes the page with the finish answer (or nothing before one). */
   readonly close: (result: JsonMap | undefined) => void;
 }
@@ -108,7 +108,7 @@ export interface GamePageProps {
 export function GamePage({ game, close }: GamePageProps) {
   const repository = useAtomValue(rewardsRepositoryProvider);
   const shown = useShown();
-  const key = textForm(game.key);
+  const key = game.key;
   const look = gameLook(key);
   const [busy, setBusy] = useState(true);
   const [startAnswer, setStartAnswer] = useState<JsonMap | undefined>(undefined);
@@ -188,7 +188,7 @@ export function GamePage({ game, close }: GamePageProps) {
               <X size={24} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className={styles.rwGameTitle}>{`${look.emoji} ${textForm(game.title)}`}</IonTitle>
+          <IonTitle className={styles.rwGameTitle}>{`${look.emoji} ${game.title}`}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className={`${looks.canvas} ${styles.rwGameContent}`}>{body}</IonContent>
@@ -200,13 +200,13 @@ export function GamePage({ game, close }: GamePageProps) {
 
 interface OpenGame {
   readonly id: number;
-  readonly game: JsonMap;
+  readonly game: RewardGame;
   readonly settle: (result: JsonMap | undefined) => void;
 }
 
 export interface RewardGamePlayer {
   /** Opens the game's page; completes with its finish answer, or undefined when it closed without one. */
-  readonly play: (game: JsonMap) => Promise<JsonMap | undefined>;
+  readonly play: (game: RewardGame) => Promise<JsonMap | undefined>;
   /** The page while it is open; the caller places it in its view. */
   readonly page: ReactNode;
 }
@@ -224,7 +224,7 @@ export function useRewardGamePlayer(): RewardGamePlayer {
   // A page that goes while a game is open settles it, so nothing waits for ever.
   useEffect(() => () => current.current?.settle(undefined), []);
 
-  const play = (game: JsonMap) =>
+  const play = (game: RewardGame) =>
     new Promise<JsonMap | undefined>((resolve) => {
       current.current?.settle(undefined);
       value.current = undefined;

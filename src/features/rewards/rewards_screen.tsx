@@ -10,7 +10,7 @@ import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
 import { textForm, type JsonMap } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
-import { rewardInt, RewardSummary } from '#/models/reward_summary';
+import { rewardInt, RewardSummary, type RewardGame } from '#/models/reward_summary';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
@@ -274,7 +274,7 @@ export function RewardsScreen() {
     }
   };
 
-  const play = async (game: JsonMap) => {
+  const play = async (game: RewardGame) => {
     if (playing.current) return;
     playing.current = true;
     let result: JsonMap | undefined;
