@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { failureText } from '#/core/api_exception';
 import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { rewardInt, rewardRows, type RewardGame } from '#/models/reward_summary';
+import { quizQuestions, type GameOutcome } from '#/models/reward_game';
 import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
@@ -40,7 +41,7 @@ interface GameProps {
   readonly gameKey: string;
   readonly setup: JsonMap;
   readonly busy: boolean;
-  readonly onFinish: (outcome: JsonMap) => void;
+  readonly onFinish: (outcome: GameOutcome) => void;
 }
 
 /** The game a key plays, with its one setting from the setup (or its default). */
@@ -51,7 +52,7 @@ function Game({ gameKey, setup, busy, onFinish }: GameProps) {
     case 'catcher':
       return <CatcherGame seconds={own(setup, 'seconds') === undefined ? 30 : rewardInt(setup.seconds)} busy={busy} onFinish={onFinish} />;
     default:
-      return <QuizGame questions={rewardRows(setup.questions)} busy={busy} onFinish={onFinish} />;
+      return <QuizGame questions={quizQuestions(setup.questions)} busy={busy} onFinish={onFinish} />;
   }
 }
 
@@ -135,7 +136,7 @@ export function GamePage({ game, close }: GamePageProps) {
     })();
   }, [repository, key, shown]);
 
-  const finish = (outcome: JsonMap) => {
+  const finish = (outcome: GameOutcome) => {
     // The outcome goes out once, however the game's last moments fall; a failed send is not repeated.
     if (startAnswer === undefined || sent.current) return;
     sent.current = true;
