@@ -4,9 +4,12 @@ describe('RewardSummary', () => {
   it('reads an empty summary as nothing earned, nothing to show and not on hold', () => {
     const s = new RewardSummary({});
     expect([s.balance, s.lifetime, s.myRank, s.rules, s.frozen]).toEqual([0, 0, undefined, '', false]);
-    expect([s.level, s.checkin, s.spin, s.referral]).toEqual([{}, {}, {}, {}]);
+    expect(s.level).toEqual({ key: 'bronze', name: 'Bronze', progress: 0, next: undefined });
+    expect(s.checkin).toEqual({ doneToday: false, points: 10, streak: 0, bestStreak: 0, nextBonus: undefined, week: [] });
+    expect(s.spin).toEqual({ available: false, nextAt: undefined });
+    expect(s.referral).toEqual({});
     expect(s.games).toEqual({ enabled: false, items: [] });
-    expect([s.week, s.prizes, s.missions, s.store, s.redemptions, s.leaderboard, s.history]).toEqual([[], [], [], [], [], [], []]);
+    expect([s.prizes, s.missions, s.store, s.redemptions, s.leaderboard, s.history]).toEqual([[], [], [], [], [], []]);
   });
 
   it('keeps only the object entries of its lists, in order', () => {
@@ -16,11 +19,11 @@ describe('RewardSummary', () => {
   });
 
   it('hands out copies, so a screen changing one cannot change the summary', () => {
-    const s = new RewardSummary({ level: { key: 'gold' }, checkin: { week: [{ day: 1, done: true }] } });
-    s.level.key = 'bronze';
-    s.week[0]!.done = false;
-    expect(s.level.key).toBe('gold');
-    expect(s.week[0]!.done).toBe(true);
+    const s = new RewardSummary({ referral: { code: 'AB12' }, missions: [{ key: 'a', status: 'ready' }] });
+    s.referral.code = 'ZZ';
+    s.missions[0]!.status = 'claimed';
+    expect(s.referral.code).toBe('AB12');
+    expect(s.missions[0]!.status).toBe('ready');
   });
 
   it.each<[unknown, boolean]>([
@@ -35,6 +38,49 @@ describe('RewardSummary', () => {
   it('is made only from an object', () => {
     expect(RewardSummary.of({ balance: 5 })?.balance).toBe(5);
     expect([RewardSummary.of(null), RewardSummary.of([]), RewardSummary.of('x')]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('level, check-in and spin', () => {
+  it.each<[unknown, number]>([
+    [0.62, 0.62],
+    [1.4, 1],
+    [-0.2, 0],
+    ['0.5', 0],
+    [undefined, 0],
+  ])('a level progress of %j fills %d of the bar', (progress, want) => {
+    expect(new RewardSummary({ level: { progress } }).level.progress).toBe(want);
+  });
+
+  it('reads the level, keeping a blank key as sent and a next level only when it is an object', () => {
+    const level = (v: unknown) => new RewardSummary({ level: v }).level;
+    expect(level({ key: 'gold', name: 'Gold', next: { name: 'Diamond', remaining: '1200' } })).toMatchObject({ key: 'gold', name: 'Gold', next: { name: 'Diamond', remaining: 1200 } });
+    expect(level({ key: '', name: null, next: ['Diamond'] })).toMatchObject({ key: '', name: 'Bronze', next: undefined });
+  });
+
+  it('reads the check-in: points 10 only when not sent, the bonus and days as the server wrote them', () => {
+    const checkin = (v: unknown) => new RewardSummary({ checkin: v }).checkin;
+    expect(checkin({ done_today: true, points: 0, streak: 3.7, best_streak: '9', next_bonus: { day: 7, points: 50 }, week: [{ day: 1, done: true, points: 10 }, 'x', { done: 'yes' }] })).toEqual({
+      doneToday: true,
+      points: 0,
+      streak: 3,
+      bestStreak: 9,
+      nextBonus: { day: '7', points: '50' },
+      week: [
+        { day: '1', done: true, points: '10' },
+        { day: '', done: false, points: '' },
+      ],
+    });
+    expect([checkin({ points: null }).points, checkin({ done_today: 'true' }).doneToday, checkin({ next_bonus: 7 }).nextBonus]).toEqual([10, false, undefined]);
+  });
+
+  it.each<[unknown, boolean, string | undefined]>([
+    [{ available: true }, true, undefined],
+    [{ available: 'true', next_at: '2026-12-28T08:00:00Z' }, false, '2026-12-28T08:00:00.000Z'],
+    [{ next_at: 1766908800 }, false, undefined],
+  ])('a spin %j is open: %s, next at %s', (spin, available, at) => {
+    const s = new RewardSummary({ spin }).spin;
+    expect([s.available, s.nextAt?.toISOString()]).toEqual([available, at]);
   });
 });
 

@@ -2,7 +2,7 @@
 // the wheel's prizes, games, missions, store, referral, this week's leaderboard and history.
 // The server decides every amount; the client only shows what the summary says, so every
 // reader here is lenient and every getter reads the map afresh and hands out a copy.
-import { copyMap, intOf, own, recordList, textForm, type JsonMap } from './json_read';
+import { copyMap, intOf, isoDateOf, jsonMap, own, recordList, text, textForm, type JsonMap } from './json_read';
 
 /** An object value as a fresh string-keyed copy; anything else is an empty map. */
 export function rewardMap(v: unknown): JsonMap {
@@ -25,6 +25,65 @@ export function rewardInt(v: unknown): number {
 /** Like `rewardInt`, but undefined for a missing or unreadable value. */
 export function rewardIntOrNone(v: unknown): number | undefined {
   return intOf(v, { texts: 'decimal' });
+}
+
+/** The member's level; an unknown or missing key wears bronze on the page. */
+export interface RewardLevel {
+  readonly key: string;
+  readonly name: string;
+  /** How far the bar to the next level is filled, 0..1; anything but a JSON number is 0. */
+  readonly progress: number;
+  /** The level above and the points still needed; none at the top level. */
+  readonly next: { readonly name: string; readonly remaining: number } | undefined;
+}
+
+export function rewardLevelOf(m: JsonMap): RewardLevel {
+  const p = own(m, 'progress');
+  const next = jsonMap(own(m, 'next'));
+  return {
+    key: text(own(m, 'key'), 'bronze'),
+    name: text(own(m, 'name'), 'Bronze'),
+    progress: Math.min(1, Math.max(0, typeof p === 'number' && Number.isFinite(p) ? p : 0)),
+    next: next === undefined ? undefined : { name: textForm(own(next, 'name')), remaining: rewardInt(own(next, 'remaining')) },
+  };
+}
+
+/** A day of the streak week; its number and points are shown as the server wrote them. */
+export interface CheckinDay {
+  readonly day: string;
+  readonly done: boolean;
+  readonly points: string;
+}
+
+export interface RewardCheckin {
+  /** Only the JSON value true counts as checked in. */
+  readonly doneToday: boolean;
+  /** What today's check-in gives: 10 when not sent. */
+  readonly points: number;
+  readonly streak: number;
+  readonly bestStreak: number;
+  /** The next streak bonus, as the server wrote its day and points; none when not sent. */
+  readonly nextBonus: { readonly day: string; readonly points: string } | undefined;
+  readonly week: readonly CheckinDay[];
+}
+
+export function rewardCheckinOf(m: JsonMap): RewardCheckin {
+  const given = own(m, 'points');
+  const bonus = jsonMap(own(m, 'next_bonus'));
+  return {
+    doneToday: own(m, 'done_today') === true,
+    points: given === undefined || given === null ? 10 : rewardInt(given),
+    streak: rewardInt(own(m, 'streak')),
+    bestStreak: rewardInt(own(m, 'best_streak')),
+    nextBonus: bonus === undefined ? undefined : { day: textForm(own(bonus, 'day')), points: textForm(own(bonus, 'points')) },
+    week: recordList(own(m, 'week'), (d) => ({ day: textForm(own(d, 'day')), done: own(d, 'done') === true, points: textForm(own(d, 'points')) })),
+  };
+}
+
+/** The free spin: open now, or the time the next one opens ("next_at", an ISO-8601 text). */
+export interface RewardSpin {
+  readonly available: boolean;
+  readonly nextAt: Date | undefined;
 }
 
 /** A slice of the Lucky Spin: its "label", else its "points" in text form; "" when it has neither. */
@@ -96,29 +155,22 @@ export class RewardSummary {
     return rewardIntOrNone(this.get('my_rank'));
   }
 
-  /** "key", "name", "progress" (0..1) and "next" ({"name", "remaining"}, absent at the top level). */
-  get level(): JsonMap {
-    return rewardMap(this.get('level'));
+  get level(): RewardLevel {
+    return rewardLevelOf(rewardMap(this.get('level')));
   }
 
-  /** "done_today", "points", "streak", "best_streak", "next_bonus" and "week". */
-  get checkin(): JsonMap {
-    return rewardMap(this.get('checkin'));
+  get checkin(): RewardCheckin {
+    return rewardCheckinOf(rewardMap(this.get('checkin')));
   }
 
-  /** One object per day of the streak week: "day", "done", "points". */
-  get week(): JsonMap[] {
-    return rewardRows(own(this.checkin, 'week'));
-  }
-
-  /** "available", "next_at" and "prizes". */
-  get spin(): JsonMap {
-    return rewardMap(this.get('spin'));
+  get spin(): RewardSpin {
+    const spin = rewardMap(this.get('spin'));
+    return { available: own(spin, 'available') === true, nextAt: isoDateOf(own(spin, 'next_at')) };
   }
 
   /** The wheel's segments in order. */
   get prizes(): WheelPrize[] {
-    return recordList(own(this.spin, 'prizes'), wheelPrizeOf);
+    return recordList(own(rewardMap(this.get('spin')), 'prizes'), wheelPrizeOf);
   }
 
   get games(): RewardGames {

@@ -88,13 +88,6 @@ export function levelLook(key: string): LevelLook {
   return Object.prototype.hasOwnProperty.call(LEVEL_LOOKS, key) ? LEVEL_LOOKS[key]! : LEVEL_LOOKS.bronze!;
 }
 
-/** How far the level bar is filled, 0..1. */
-export function levelProgress(level: JsonMap): number {
-  const p = level.progress;
-  const n = typeof p === 'number' && Number.isFinite(p) ? p : 0;
-  return Math.min(1, Math.max(0, n));
-}
-
 export interface GameLook {
   readonly from: string;
   readonly to: string;
