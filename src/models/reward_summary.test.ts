@@ -1,4 +1,4 @@
-import { RewardSummary, rewardInt, rewardRows } from './reward_summary';
+import { redemptionCodeOf, RewardSummary, rewardInt, rewardRows } from './reward_summary';
 
 describe('RewardSummary', () => {
   it('reads an empty summary as nothing earned, nothing to show and not on hold', () => {
@@ -7,7 +7,7 @@ describe('RewardSummary', () => {
     expect(s.level).toEqual({ key: 'bronze', name: 'Bronze', progress: 0, next: undefined });
     expect(s.checkin).toEqual({ doneToday: false, points: 10, streak: 0, bestStreak: 0, nextBonus: undefined, week: [] });
     expect(s.spin).toEqual({ available: false, nextAt: undefined });
-    expect(s.referral).toEqual({});
+    expect(s.referral).toEqual({ link: '', code: '', referrerPoints: 0, friendPoints: 0, invited: 0, rewarded: 0 });
     expect(s.games).toEqual({ enabled: false, items: [] });
     expect([s.prizes, s.missions, s.store, s.redemptions, s.leaderboard, s.history]).toEqual([[], [], [], [], [], []]);
   });
@@ -18,12 +18,35 @@ describe('RewardSummary', () => {
     expect(s.prizes).toEqual([]);
   });
 
-  it('hands out copies, so a screen changing one cannot change the summary', () => {
-    const s = new RewardSummary({ referral: { code: 'AB12' }, missions: [{ key: 'a', status: 'ready' }] });
-    s.referral.code = 'ZZ';
-    s.missions[0]!.status = 'claimed';
-    expect(s.referral.code).toBe('AB12');
-    expect(s.missions[0]!.status).toBe('ready');
+  it('keeps a mission\'s and an item\'s key as the server gave it for the request, beside its text form', () => {
+    const s = new RewardSummary({ missions: [{ key: 42, status: 'ready', points: 25 }], store: [{ key: 7, type: 'premium', cost: '300', affordable: 'yes' }] });
+    expect(s.missions[0]).toMatchObject({ key: '42', sentKey: 42, status: 'ready', points: '25', daily: false });
+    expect(s.store[0]).toMatchObject({ key: '7', sentKey: 7, premium: true, cost: 300, affordable: false });
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ name: 'Coupon', meta: { code: 'SAVE10' } }, 'SAVE10'],
+    [{ meta: { code: 10 } }, undefined],
+    [{ meta: ['SAVE10'] }, undefined],
+    [{ meta: null }, undefined],
+    ['SAVE10', undefined],
+  ])('a redemption %j carries the code %j', (r, want) => {
+    expect(redemptionCodeOf(r)).toBe(want);
+    if (typeof r === 'object') expect(new RewardSummary({ redemptions: [r] }).redemptions[0]!.code).toBe(want);
+  });
+
+  it('reads the referral, leaderboard and history, keeping the rank as written', () => {
+    const s = new RewardSummary({
+      referral: { link: ' https://x.test/r/AB ', code: 'AB', referrer_points: 100, friend_points: '50', invited: 3 },
+      leaderboard: [{ rank: '1', name: 'Sam', points: 900.7, me: true }, { rank: 2.5, name: 'Ada' }],
+      history: [{ label: 'Spin', points: -20 }, { points: '5' }],
+    });
+    expect(s.referral).toEqual({ link: ' https://x.test/r/AB ', code: 'AB', referrerPoints: 100, friendPoints: 50, invited: 3, rewarded: 0 });
+    expect(s.leaderboard).toEqual([
+      { rank: 1, rankText: '1', me: true, name: 'Sam', points: 900 },
+      { rank: 2, rankText: '2.5', me: false, name: 'Ada', points: 0 },
+    ]);
+    expect(s.history).toEqual([{ label: 'Spin', points: -20 }, { label: '', points: 5 }]);
   });
 
   it.each<[unknown, boolean]>([

@@ -123,6 +123,96 @@ export interface RewardGames {
   readonly items: readonly RewardGame[];
 }
 
+/** A mission; `sentKey` is its "key" exactly as the server gave it, for the claim request. */
+export interface RewardMission {
+  readonly key: string;
+  readonly sentKey: unknown;
+  /** "open", "ready" or "claimed" as sent; the page treats any other status as open. */
+  readonly status: string;
+  readonly daily: boolean;
+  readonly icon: string;
+  /** The points, as the server wrote them. */
+  readonly points: string;
+  readonly title: string;
+  readonly body: string;
+  readonly href: string;
+}
+
+export function rewardMissionOf(m: JsonMap): RewardMission {
+  return {
+    key: textForm(own(m, 'key')),
+    sentKey: own(m, 'key'),
+    status: textForm(own(m, 'status')),
+    daily: own(m, 'daily') === true,
+    icon: textForm(own(m, 'icon')),
+    points: textForm(own(m, 'points')),
+    title: textForm(own(m, 'title')),
+    body: textForm(own(m, 'body')),
+    href: textForm(own(m, 'href')),
+  };
+}
+
+/** The invite card: the member's link and code, what each side earns and how many came. */
+export interface RewardReferral {
+  /** As sent, untrimmed ("" when not sent). */
+  readonly link: string;
+  readonly code: string;
+  readonly referrerPoints: number;
+  readonly friendPoints: number;
+  readonly invited: number;
+  readonly rewarded: number;
+}
+
+/** A store item; `sentKey` is its "key" exactly as the server gave it, for the redeem request. */
+export interface StoreItem {
+  readonly key: string;
+  readonly sentKey: unknown;
+  readonly premium: boolean;
+  readonly affordable: boolean;
+  readonly cost: number;
+  readonly name: string;
+  readonly detail: string;
+}
+
+export function storeItemOf(m: JsonMap): StoreItem {
+  return {
+    key: textForm(own(m, 'key')),
+    sentKey: own(m, 'key'),
+    premium: textForm(own(m, 'type')) === 'premium',
+    affordable: own(m, 'affordable') === true,
+    cost: rewardInt(own(m, 'cost')),
+    name: textForm(own(m, 'name')),
+    detail: textForm(own(m, 'detail')),
+  };
+}
+
+/** The discount code of a redemption, when its "meta" holds one as text; anything but an object has none. */
+export function redemptionCodeOf(v: unknown): string | undefined {
+  const redemption = jsonMap(v);
+  const meta = redemption === undefined ? undefined : jsonMap(own(redemption, 'meta'));
+  const code = meta === undefined ? undefined : own(meta, 'code');
+  return typeof code === 'string' ? code : undefined;
+}
+
+export interface Redemption {
+  readonly name: string;
+  readonly code: string | undefined;
+}
+
+export interface LeaderRow {
+  readonly rank: number;
+  /** The rank as the server wrote it. */
+  readonly rankText: string;
+  readonly me: boolean;
+  readonly name: string;
+  readonly points: number;
+}
+
+export interface HistoryRow {
+  readonly label: string;
+  readonly points: number;
+}
+
 export class RewardSummary {
   private readonly raw: JsonMap;
 
@@ -178,29 +268,42 @@ export class RewardSummary {
     return { enabled: own(games, 'enabled') === true, items: recordList(own(games, 'items'), rewardGameOf) };
   }
 
-  get missions(): JsonMap[] {
-    return rewardRows(this.get('missions'));
+  get missions(): RewardMission[] {
+    return recordList(this.get('missions'), rewardMissionOf);
   }
 
-  get store(): JsonMap[] {
-    return rewardRows(this.get('store'));
+  get store(): StoreItem[] {
+    return recordList(this.get('store'), storeItemOf);
   }
 
-  get redemptions(): JsonMap[] {
-    return rewardRows(this.get('redemptions'));
+  get redemptions(): Redemption[] {
+    return recordList(this.get('redemptions'), (r) => ({ name: textForm(own(r, 'name')), code: redemptionCodeOf(r) }));
   }
 
-  /** "link", "code", "referrer_points", "friend_points", "invited", "rewarded". */
-  get referral(): JsonMap {
-    return rewardMap(this.get('referral'));
+  get referral(): RewardReferral {
+    const r = rewardMap(this.get('referral'));
+    return {
+      link: textForm(own(r, 'link')),
+      code: textForm(own(r, 'code')),
+      referrerPoints: rewardInt(own(r, 'referrer_points')),
+      friendPoints: rewardInt(own(r, 'friend_points')),
+      invited: rewardInt(own(r, 'invited')),
+      rewarded: rewardInt(own(r, 'rewarded')),
+    };
   }
 
-  get leaderboard(): JsonMap[] {
-    return rewardRows(this.get('leaderboard'));
+  get leaderboard(): LeaderRow[] {
+    return recordList(this.get('leaderboard'), (r) => ({
+      rank: rewardInt(own(r, 'rank')),
+      rankText: textForm(own(r, 'rank')),
+      me: own(r, 'me') === true,
+      name: textForm(own(r, 'name')),
+      points: rewardInt(own(r, 'points')),
+    }));
   }
 
-  get history(): JsonMap[] {
-    return rewardRows(this.get('history'));
+  get history(): HistoryRow[] {
+    return recordList(this.get('history'), (r) => ({ label: textForm(own(r, 'label')), points: rewardInt(own(r, 'points')) }));
   }
 
   get rules(): string {

@@ -8,9 +8,9 @@ import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
-import { textForm, type JsonMap } from '#/models/json_read';
+import type { JsonMap } from '#/models/json_read';
 import { fmtPts } from '#/models/formatters';
-import { rewardInt, RewardSummary, type RewardGame } from '#/models/reward_summary';
+import { redemptionCodeOf, rewardInt, RewardSummary, type RewardGame, type RewardMission, type StoreItem } from '#/models/reward_summary';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
@@ -25,7 +25,6 @@ import { showShareSheet } from '#/widgets/share';
 import { useShown } from '#/widgets/use_shown';
 import { CodeDialog } from './code_dialog';
 import { ConfettiLayer, type ConfettiHandle } from './confetti';
-import { redemptionCode } from './rewards_card_parts';
 import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } from './rewards_card_parts';
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
@@ -200,17 +199,17 @@ export function RewardsScreen() {
     celebrate();
   };
 
-  const claim = async (shownSummary: RewardSummary, mission: JsonMap) => {
-    const key = textForm(mission.key);
+  const claim = async (shownSummary: RewardSummary, mission: RewardMission) => {
+    const key = mission.key;
     if (claiming.current.has(key)) return;
     claiming.current.add(key);
     try {
       if (key === 'daily_share') {
-        const link = textForm(shownSummary.referral.link).trim();
+        const link = shownSummary.referral.link.trim();
         await showShareSheet({ url: link === '' ? config.webOrigin : link, title: SHARE_TITLE, source: 'link' });
         if (!shown.current) return;
       }
-      const answer = await post(`m:${key}`, () => repository.claimMission(mission.key));
+      const answer = await post(`m:${key}`, () => repository.claimMission(mission.sentKey));
       if (answer === undefined || !shown.current) return;
       apply(answer);
       toast(answerMessage(answer, 'Points claimed!'), true);
@@ -220,31 +219,31 @@ export function RewardsScreen() {
     }
   };
 
-  const openMission = (mission: JsonMap) => {
-    const to = appRoute(textForm(mission.href));
+  const openMission = (mission: RewardMission) => {
+    const to = appRoute(mission.href);
     if (to !== undefined) pushRoute(navigator, to);
   };
 
   const invite = (shownSummary: RewardSummary) => {
-    void showShareSheet({ url: textForm(shownSummary.referral.link), title: INVITE_TITLE, source: 'link' });
+    void showShareSheet({ url: shownSummary.referral.link, title: INVITE_TITLE, source: 'link' });
   };
 
-  const redeem = async (item: JsonMap) => {
+  const redeem = async (item: StoreItem) => {
     // One redemption at a time, from the first tap to its answer (the send's own guard, which
     // also keeps to one confirmation); nothing while another action runs.
     if (inFlight.current.size > 0) return;
-    const itemKey = textForm(item.key);
+    const itemKey = item.key;
     const outcome = await redemption.send({
       terms: [itemKey],
       confirm: async () => {
         const confirmed = await showConfirmDialog({
-          title: textForm(item.name),
-          message: `Spend ${fmtPts(rewardInt(item.cost))} points on this reward?`,
+          title: item.name,
+          message: `Spend ${fmtPts(item.cost)} points on this reward?`,
           confirmLabel: 'Redeem',
         });
         return confirmed && shown.current ? true : undefined;
       },
-      request: (key) => busyWhile(`r:${itemKey}`, () => repository.redeem(item.key, key)),
+      request: (key) => busyWhile(`r:${itemKey}`, () => repository.redeem(item.sentKey, key)),
     });
     if (!shown.current || outcome.kind === 'skipped') return;
     if (outcome.kind === 'failed') {
@@ -259,8 +258,7 @@ export function RewardsScreen() {
     }
     apply(answer);
     celebrate();
-    const given = answer.redemption;
-    const code = given !== null && typeof given === 'object' && !Array.isArray(given) ? redemptionCode(given as JsonMap) : undefined;
+    const code = redemptionCodeOf(answer.redemption);
     if (code !== undefined) setCode(code);
     else toast(answerMessage(answer, 'Reward redeemed!'), true);
   };
@@ -310,7 +308,7 @@ export function RewardsScreen() {
         <GamesSection games={s.games} frozen={frozen} onPlay={(game) => void play(game)} />
         <MissionsCard
           missions={s.missions}
-          claiming={(m) => busy.has(`m:${textForm(m.key)}`)}
+          claiming={(m) => busy.has(`m:${m.key}`)}
           onClaim={(m) => void claim(s, m)}
           onOpen={openMission}
         />
