@@ -41,14 +41,14 @@ describe('RewardsRepository against the sandbox', () => {
     const spin = (await repo().spin())!;
     expect(spin.index).toBe(3);
     expect(spin.message).toBe('You won 50 points!');
-    expect((spin.summary as { balance: number }).balance).toBe(1500);
+    expect(spin.summary?.balance).toBe(1500);
     answer('/rewards/checkin', { message: 'ok' });
     expect(await repo().checkIn()).toBeUndefined();
   });
 
   it('puts a mission key into the path as one segment, and refuses one that cannot be', async () => {
     answer('/rewards/missions/a%2F..%2Fadmin/claim', { data: { message: 'ok' } }, 200, 'POST');
-    expect(await repo().claimMission('a/../admin')).toEqual({ message: 'ok' });
+    expect((await repo().claimMission('a/../admin'))?.message).toBe('ok');
     expect(requests('/rewards/missions/a%2F..%2Fadmin/claim', 'POST')).toHaveLength(1);
     expect(await failure(repo().claimMission('..'))).toBeInstanceOf(InvalidPathSegment);
   });

@@ -10,6 +10,7 @@ import { failureText } from '#/core/api_exception';
 import { copyMap, isPlainObject, own, textForm, type JsonMap } from '#/models/json_read';
 import { rewardInt, rewardRows, type RewardGame } from '#/models/reward_summary';
 import { quizQuestions, type GameOutcome } from '#/models/reward_game';
+import { rewardAnswerOf, type RewardAnswer } from '#/models/reward_answer';
 import { haptics } from '#/platform/haptics';
 import { rewardsRepositoryProvider } from '#/providers/rewards_repository';
 import { LazyModal } from '#/widgets/lazy_overlays';
@@ -18,7 +19,7 @@ import { kUnderTest } from '#/core/config';
 import { CatcherGame } from './catcher_game';
 import { MemoryGame } from './memory_game';
 import { QuizGame } from './quiz_game';
-import { answerPoints, gameKind, gameLook, playsLine } from './rewards_state';
+import { gameKind, gameLook, playsLine } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import styles from './rewards.module.css';
 import { looks } from '#/widgets/looks';
@@ -67,7 +68,7 @@ export interface ResultViewProps {
 
 export function ResultView({ result, questions, playsLeft, onDone }: ResultViewProps) {
   const still = useStill();
-  const points = answerPoints(result);
+  const points = rewardAnswerOf(result).points;
   const review = rewardRows(result.review);
   const asked = rewardRows(questions);
   const rows = Math.min(review.length, asked.length);
@@ -202,12 +203,12 @@ export function GamePage({ game, close }: GamePageProps) {
 interface OpenGame {
   readonly id: number;
   readonly game: RewardGame;
-  readonly settle: (result: JsonMap | undefined) => void;
+  readonly settle: (result: RewardAnswer | undefined) => void;
 }
 
 export interface RewardGamePlayer {
   /** Opens the game's page; completes with its finish answer, or undefined when it closed without one. */
-  readonly play: (game: RewardGame) => Promise<JsonMap | undefined>;
+  readonly play: (game: RewardGame) => Promise<RewardAnswer | undefined>;
   /** The page while it is open; the caller places it in its view. */
   readonly page: ReactNode;
 }
@@ -226,7 +227,7 @@ export function useRewardGamePlayer(): RewardGamePlayer {
   useEffect(() => () => current.current?.settle(undefined), []);
 
   const play = (game: RewardGame) =>
-    new Promise<JsonMap | undefined>((resolve) => {
+    new Promise<RewardAnswer | undefined>((resolve) => {
       current.current?.settle(undefined);
       value.current = undefined;
       let settled = false;
@@ -251,7 +252,7 @@ export function useRewardGamePlayer(): RewardGamePlayer {
       className={styles.rwGameModal}
       onDidDismiss={() => {
         const result = value.current?.result;
-        open.settle(isPlainObject(result) ? result : undefined);
+        open.settle(isPlainObject(result) ? rewardAnswerOf(result) : undefined);
         if (current.current === open) current.current = undefined;
         setOpen((o) => (o === open ? undefined : o));
         setClosing(false);

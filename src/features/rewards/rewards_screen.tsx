@@ -8,9 +8,9 @@ import { failureText } from '#/core/api_exception';
 import { config } from '#/core/config';
 import { loginLocationFor } from '#/core/return_location';
 import { routes } from '#/core/routes';
-import type { JsonMap } from '#/models/json_read';
+import type { RewardAnswer } from '#/models/reward_answer';
 import { fmtPts } from '#/models/formatters';
-import { redemptionCodeOf, rewardInt, RewardSummary, type RewardGame, type RewardMission, type StoreItem } from '#/models/reward_summary';
+import type { RewardGame, RewardMission, RewardSummary, StoreItem } from '#/models/reward_summary';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { authMember, authProvider } from '#/providers/auth_provider';
@@ -29,7 +29,7 @@ import { HistoryCard, InviteCard, LeaderboardCard, MissionsCard, StoreCard } fro
 import { WhiteSpinner } from './rewards_blocks';
 import { useRewardGamePlayer } from './game_page';
 import { GamesSection } from './games_parts';
-import { answerMessage, answerPoints, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
+import { answerMessage, appRoute, spinTurn, wheelAngle, wrapIndex } from './rewards_state';
 import { useStill } from '#/widgets/motion';
 import { tween, type Tween } from './rewards_motion';
 import { CheckinCard, RewardsHero, SpinCard } from './rewards_parts';
@@ -115,7 +115,7 @@ export function RewardsScreen() {
     }
   };
 
-  const post = async (key: string, call: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> => {
+  const post = async (key: string, call: () => Promise<RewardAnswer | undefined>): Promise<RewardAnswer | undefined> => {
     try {
       const answer = await busyWhile(key, call);
       // An answer the page cannot read still deserves a word; the summary stays as it was.
@@ -127,8 +127,8 @@ export function RewardsScreen() {
     }
   };
 
-  const apply = (answer: JsonMap) => {
-    const next = RewardSummary.of(answer.summary);
+  const apply = (answer: RewardAnswer) => {
+    const next = answer.summary;
     if (next !== undefined && shown.current) setOwn({ member, summary: next });
   };
 
@@ -191,7 +191,7 @@ export function RewardsScreen() {
     const n = shownSummary.prizes.length;
     // Without prizes there is no wheel to turn; the win still counts.
     if (n > 0) {
-      await runTurn(wrapIndex(rewardInt(answer.index), n), n);
+      await runTurn(wrapIndex(answer.index, n), n);
       if (!shown.current) return;
     }
     apply(answer);
@@ -258,7 +258,7 @@ export function RewardsScreen() {
     }
     apply(answer);
     celebrate();
-    const code = redemptionCodeOf(answer.redemption);
+    const code = answer.redemptionCode;
     if (code !== undefined) setCode(code);
     else toast(answerMessage(answer, 'Reward redeemed!'), true);
   };
@@ -275,7 +275,7 @@ export function RewardsScreen() {
   const play = async (game: RewardGame) => {
     if (playing.current) return;
     playing.current = true;
-    let result: JsonMap | undefined;
+    let result: RewardAnswer | undefined;
     try {
       result = await games.play(game);
     } finally {
@@ -287,7 +287,7 @@ export function RewardsScreen() {
       return;
     }
     apply(result);
-    const points = answerPoints(result);
+    const points = result.points;
     if (points > 0) {
       toast(answerMessage(result, `You earned ${fmtPts(points)} points!`), true);
       celebrate();

@@ -1,8 +1,7 @@
 // The rewards page's rules that need no screen: where an open mission leads, the wheel's turn,
 // the next-spin countdown and the looks chosen by the server's keys.
 import { routes } from '#/core/routes';
-import { textForm, type JsonMap } from '#/models/json_read';
-import { rewardInt } from '#/models/reward_summary';
+import type { RewardAnswer } from '#/models/reward_answer';
 
 export const BRAND_RED = '#E5184E';
 
@@ -119,12 +118,6 @@ export function playsLine(playsLeft: number): string {
 // ---- action answers -------------------------------------------------------------------------
 
 /** The message of an action's answer, or the fallback when it has none. */
-export function answerMessage(answer: JsonMap, fallback: string): string {
-  const m = answer.message;
-  return m === undefined || m === null || textForm(m).trim() === '' ? fallback : textForm(m);
-}
-
-/** The points an answer granted, 0 when missing. */
-export function answerPoints(answer: JsonMap): number {
-  return rewardInt(answer.points);
+export function answerMessage(answer: RewardAnswer, fallback: string): string {
+  return answer.message ?? fallback;
 }
