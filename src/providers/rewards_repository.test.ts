@@ -58,11 +58,10 @@ describe('RewardsRepository against the sandbox', () => {
     expect(lastRequest('/rewards/redeem', 'POST').body).toEqual({ item: 'discount_5' });
 
     const start = (await repo().startGame('memory'))!;
-    expect(start).toMatchObject({ setup: { pairs: 8 }, plays_left: 2 });
-    const body = { ticket: start.ticket, moves: 9, matched: 8 };
-    expect((await repo().finishGame('memory', body))!.points).toBe(38);
-    expect(lastRequest('/rewards/games/memory/finish', 'POST').body).toEqual(body);
-    const again = await failure(repo().finishGame('memory', body));
+    expect(start).toMatchObject({ setup: { pairs: 8 }, playsLeft: 2 });
+    expect((await repo().finishGame('memory', start.ticket, { moves: 9, matched: 8 }))!.answer.points).toBe(38);
+    expect(lastRequest('/rewards/games/memory/finish', 'POST').body).toEqual({ ticket: start.ticket, moves: 9, matched: 8 });
+    const again = await failure(repo().finishGame('memory', start.ticket, { moves: 9, matched: 8 }));
     expect((again as ApiException).message).toBe('This game ticket is no longer valid.');
   });
 });

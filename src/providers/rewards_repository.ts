@@ -9,6 +9,7 @@ import { httpClientProvider } from '#/core/http_client';
 import { pathSegment } from '#/core/path_segment';
 import { copyMap, textForm, type JsonMap } from '#/models/json_read';
 import { rewardAnswerOf, type RewardAnswer } from '#/models/reward_answer';
+import { gameFinishOf, gameStartOf, type GameFinish, type GameOutcome, type GameStart } from '#/models/reward_game';
 import { RewardSummary } from '#/models/reward_summary';
 import { authProvider } from './auth_provider';
 import { httpCall, member, readConfig, type ReadOptions } from './page';
@@ -46,13 +47,15 @@ export class RewardsRepository {
   }
 
   /** A play ticket with the game's setup and the plays left today. */
-  async startGame(key: string): Promise<JsonMap | undefined> {
-    return this.post(`/rewards/games/${pathSegment(key)}/start`);
+  async startGame(key: string): Promise<GameStart | undefined> {
+    const data = await this.post(`/rewards/games/${pathSegment(key)}/start`);
+    return data === undefined ? undefined : gameStartOf(data);
   }
 
   /** The game's outcome with its ticket; the answer holds the points, message, review and summary. */
-  async finishGame(key: string, body: JsonMap): Promise<JsonMap | undefined> {
-    return this.post(`/rewards/games/${pathSegment(key)}/finish`, body);
+  async finishGame(key: string, ticket: unknown, outcome: GameOutcome): Promise<GameFinish | undefined> {
+    const data = await this.post(`/rewards/games/${pathSegment(key)}/finish`, { ticket, ...outcome });
+    return data === undefined ? undefined : gameFinishOf(data);
   }
 
   private async action(path: string, body?: JsonMap): Promise<RewardAnswer | undefined> {
